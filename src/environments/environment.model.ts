@@ -1,0 +1,10 @@
+/** Build settings of one app build; `api_url` may be replaced at start by the served `config.json`. */
+export interface Environment {
+  api_url: string;
+  version: string;
+  environment: 'production' | 'development' | 'test';
+  isDevApp: boolean;
+  disableCodepush: boolean;
+  app_flow_app_id: string;
+  app_flow_channel: string;
+}

@@ -1,0 +1,11 @@
+import { Environment } from './environment.model';
+
+export const environment: Environment = {
+  api_url: 'http://127.0.0.1:4310',
+  version: '0.1.0',
+  environment: 'production',
+  isDevApp: false,
+  disableCodepush: false,
+  app_flow_app_id: '',
+  app_flow_channel: 'Production',
+};

@@ -1,0 +1,36 @@
+import { Environment } from './environment.model';
+import { applyRuntimeConfig } from './runtime-config';
+
+function settings(): Environment {
+  return {
+    api_url: 'http://build.example',
+    version: '1',
+    environment: 'test',
+    isDevApp: false,
+    disableCodepush: true,
+    app_flow_app_id: '',
+    app_flow_channel: '',
+  };
+}
+
+function replyWith(status: number, body: unknown): typeof fetch {
+  return () => Promise.resolve(new Response(JSON.stringify(body), { status }));
+}
+
+describe('applyRuntimeConfig', () => {
+  it.each([
+    [
+      'a served address replaces the build one',
+      replyWith(200, { api_url: 'http://127.0.0.1:9' }),
+      'http://127.0.0.1:9',
+    ],
+    ['a missing file keeps the build address', replyWith(404, {}), 'http://build.example'],
+    ['an empty address is ignored', replyWith(200, { api_url: '' }), 'http://build.example'],
+    ['a fetch failure keeps the build address', () => Promise.reject(new Error('offline')), 'http://build.example'],
+  ])('%s', async (_name, fetchFn, expected) => {
+    const target = settings();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await applyRuntimeConfig(target, fetchFn as typeof fetch);
+    expect(target.api_url).toBe(expected);
+  });
+});
