@@ -1,3 +1,8 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [{ path: '', loadComponent: () => import('./welcome.page').then((m) => m.WelcomePage) }];
+import { DEV_ROUTES } from './dev/dev-routes';
+
+export const routes: Routes = [
+  ...DEV_ROUTES,
+  { path: '', loadComponent: () => import('./welcome.page').then((m) => m.WelcomePage) },
+];

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** Development-only pages: the kit gallery and other test pages. */
+export const DEV_ROUTES: Routes = [];
