@@ -1,9 +1,69 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
+import { environment } from '../environments/environment';
+import { ApiCallService } from './core/api/api-call.service';
+import { SocketService } from './core/socket';
+import { AppLifecycleLayer, KeyboardLayer, StatusBarLayer } from './platform';
+import { KeyValueStore } from './platform/key-value-store';
+import { CodePushService } from './shell/live-update/code-push.service';
+import { SystemShutdownService } from './shell/maintenance/system-shutdown.service';
+import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
+import { KvPlatform } from './shell/navigation/kv-platform.service';
+import { AppSetupService } from './shell/setup/app-setup.service';
+
+/** The root of the app: starts maintenance watching, live update and the per-run setup. */
 @Component({
   selector: 'kv-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent implements AfterViewInit {
+  @ViewChild(IonRouterOutlet, { static: true }) outlet!: IonRouterOutlet;
+  private followingPlatform = false;
+
+  constructor(
+    private readonly apiCall: ApiCallService,
+    private readonly socketService: SocketService,
+    private readonly appSetupService: AppSetupService,
+    private readonly codePushService: CodePushService,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly kvPlatform: KvPlatform,
+    private readonly appLifecycle: AppLifecycleLayer,
+    private readonly statusBar: StatusBarLayer,
+    private readonly keyboard: KeyboardLayer,
+    private readonly navCtrl: KvNavCtrl,
+    systemShutdownService: SystemShutdownService,
+  ) {
+    systemShutdownService.init(false, () => this.init(), (url) => this.navCtrl.navigateRoot(url));
+    if (environment.isDevApp) KvPlatform.isDevapp = true;
+    this.init();
+  }
+
+  ngAfterViewInit(): void {
+    this.navCtrl.setOutlet(this.outlet);
+  }
+
+  /** The per-run setup: at start and again each time maintenance ends. */
+  init(): void {
+    this.apiCall.config({}, environment.api_url);
+    this.apiCall.setPersistentExtraData({ __kv_client: 'app', __kv_client_version: environment.version });
+    // `config` and `setPersistentExtraData` replace the installation's and custom app's fields; put them back.
+    this.appSetupService.applyRequestFields();
+    this.keyValueStore.remove('share_code');
+    void this.codePushService.setup(environment.disableCodepush, environment.app_flow_app_id, environment.app_flow_channel);
+    void this.kvPlatform.ready().then(() => this.followPlatform());
+  }
+
+  /** Runs once however often the setup runs, so pauses and resumes are never handled twice. */
+  private followPlatform(): void {
+    if (this.followingPlatform) return;
+    this.followingPlatform = true;
+    if (this.kvPlatform.is('capacitor')) {
+      void this.statusBar.setOverlaysWebView(false);
+      void this.keyboard.setAccessoryBarVisible(true);
+    }
+    this.appLifecycle.paused.subscribe(() => this.socketService.disconnect());
+    this.appLifecycle.resumed.subscribe(() => this.socketService.connect());
+  }
+}

@@ -1,8 +1,17 @@
-import { Routes } from '@angular/router';
+import { mapToCanActivate, type Routes } from '@angular/router';
 
 import { DEV_ROUTES } from './dev/dev-routes';
+import { MAINTENANCE_ROUTES } from './shell/maintenance/maintenance.routes';
+import { AppSetupGuard } from './shell/setup/app-setup.guard';
+import { SelectTavoroPage } from './shell/tavoro/select-tavoro.page';
 
 export const routes: Routes = [
   ...DEV_ROUTES,
-  { path: '', loadComponent: () => import('./welcome.page').then((m) => m.WelcomePage) },
+  { path: 'select-tavoro', component: SelectTavoroPage },
+  ...MAINTENANCE_ROUTES,
+  {
+    path: '',
+    canActivate: mapToCanActivate([AppSetupGuard]),
+    children: [{ path: '', loadChildren: () => import('./shell/tabs/tab.routes').then((m) => m.TAB_ROUTES) }],
+  },
 ];

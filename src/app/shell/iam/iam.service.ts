@@ -1,0 +1,215 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import { API_EXPIRATION_KEY, API_TOKEN_KEY, type ApiResponse } from '../../core/api/api-types';
+import { IamCore } from '../../core/config/iam-core';
+import { SocketService } from '../../core/socket';
+import {
+  AppUsersService,
+  CompaniesService,
+  IdentitiesService,
+  TavorosService,
+  UserEmailsService,
+} from '../../core/stores';
+import { AppReloadService } from '../../core/util/app-reload.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { nativeOs } from '../../platform';
+import { BlockedIdentityService } from '../neighbours/blocked-identity.service';
+import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
+import type { Id } from '../records';
+import { type AppUserRecord, type CompanyRecord, type EmailRecord, type IdentityRecord, type TavoroRecord } from '../records';
+
+/** The Tavoro that review accounts are always shown. */
+export const REVIEW_TAVORO_ID = 4;
+
+const TAVORO_KEY = 'tavoro_id';
+const REVIEW_MODE_KEY = 'review_mode';
+const APP_TYPE_KEY = 'app_type';
+
+interface TokenUser {
+  user_id?: Id;
+}
+
+/** The one place that knows who is signed in, and at which Tavoro. */
+@Injectable({ providedIn: 'root' })
+export class IamService extends IamCore {
+  user_id: Id | null = null;
+  identity_id: Id | null = null;
+  has_verified_email = false;
+  isReviewMode = false;
+  dashboard_refresh = false;
+  dashboard_purchase_refresh = false;
+
+  readonly loggedIn = new Subject<boolean>();
+  readonly initialized = new Subject<true>();
+  readonly userRefreshed = new Subject<true>();
+  readonly reviewMode = new Subject<true>();
+  readonly onDashBoardRefresh = new Subject<true>();
+  readonly onPurchaseSuccess = new Subject<true>();
+
+  constructor(
+    apiCall: ApiCallService,
+    keyValueStore: KeyValueStore,
+    private readonly appUsersService: AppUsersService,
+    private readonly userEmailsService: UserEmailsService,
+    private readonly identitiesService: IdentitiesService,
+    private readonly tavorosService: TavorosService,
+    private readonly companiesService: CompaniesService,
+    private readonly socketService: SocketService,
+    private readonly blockedIdentityService: BlockedIdentityService,
+    private readonly unreadBadgesService: UnreadBadgesService,
+    private readonly tavoroChangedService: TavoroChangedService,
+    private readonly appReload: AppReloadService,
+  ) {
+    super(apiCall, keyValueStore);
+    apiCall.sessionEnded.subscribe(() => this.endSession());
+  }
+
+  isLoggedIn(): boolean {
+    return this.user_id !== null;
+  }
+
+  getCurrentUser(): AppUserRecord | null {
+    return this.user_id === null ? null : (this.appUsersService.get(this.user_id) as AppUserRecord);
+  }
+
+  getCurrentIdentity(): IdentityRecord {
+    return this.identitiesService.get(this.identity_id as Id) as IdentityRecord;
+  }
+
+  getCurrentTavoro(): TavoroRecord {
+    return this.tavorosService.get(this.keyValueStore.get(TAVORO_KEY) as string) as TavoroRecord;
+  }
+
+  getCurrentCompany(): CompanyRecord {
+    return this.companiesService.get(this.getCurrentTavoro().company_id as Id) as CompanyRecord;
+  }
+
+  isPrivateApp(): boolean {
+    return this.keyValueStore.get(APP_TYPE_KEY) === 'private';
+  }
+
+  async login(username: string, password: string): Promise<ApiResponse> {
+    const reply = await this._login(username, password, '/login/app/');
+    if ((reply.errors ?? []).length === 0) {
+      await this.prepareUser();
+      this.setDashboardRefresh(true);
+    }
+    return reply;
+  }
+
+  async prepareUser(): Promise<Id | null> {
+    if (this.user_id !== null) return this.finishInitializing(this.user_id);
+    const token = this.keyValueStore.get(API_TOKEN_KEY);
+    if (!token) return this.finishInitializing(null);
+
+    // The token travels in the address here, so the reply must not be kept in the GET cache.
+    const reply = await this._apiCall.get<TokenUser>('/users/token/', { token }, { writeToCache: false });
+    const userId = reply.data?.user_id;
+    if (userId === undefined || userId === null) {
+      this.logout();
+      return this.finishInitializing(null);
+    }
+
+    this.user_id = userId;
+    const user = (await this.appUsersService.getDefer(userId)) as AppUserRecord;
+    this.identity_id = user.identity_id ?? null;
+    if (this.identity_id !== null) {
+      await this.blockedIdentityService.login(this.identity_id);
+      await this.unreadBadgesService.login(this.identity_id);
+    }
+    await this.refreshHasVerifiedEmail();
+    void this._apiCall.post('/analytics/login/', {
+      user_id: this.user_id,
+      tavoro_id: this.keyValueStore.get(TAVORO_KEY),
+      device_type: analyticsDeviceType(),
+    });
+    if (user.review_account) this.enterReviewMode();
+
+    this.loggedIn.next(true);
+    return this.finishInitializing(this.user_id);
+  }
+
+  logout(): void {
+    this.socketService.unsubscribeAll();
+    this.blockedIdentityService.logout();
+    this.has_verified_email = false;
+    this.user_id = null;
+    this.identity_id = null;
+    this.loggedIn.next(false);
+    this.keyValueStore.remove(API_EXPIRATION_KEY);
+    this.keyValueStore.remove(API_TOKEN_KEY);
+    this.keyValueStore.set(REVIEW_MODE_KEY, '0');
+    this.isReviewMode = false;
+    this.setDashboardRefresh(true);
+    this.appReload.reload();
+  }
+
+  async refreshUser(): Promise<true> {
+    if (this.user_id !== null) {
+      const user = (await this.appUsersService.getDefer(this.user_id, true)) as AppUserRecord;
+      const emailIds = user.email_ids ?? [];
+      if (emailIds.length > 0) await this.userEmailsService.getAll({ id__IN: emailIds });
+    }
+    await this.refreshHasVerifiedEmail();
+    this.userRefreshed.next(true);
+    return true;
+  }
+
+  async refreshHasVerifiedEmail(): Promise<void> {
+    if (this.user_id === null) return;
+    const user = this.getCurrentUser();
+    for (const emailId of user?.email_ids ?? []) {
+      const email = (await this.userEmailsService.getDefer(emailId)) as EmailRecord;
+      if (email.is_verified) {
+        this.has_verified_email = true;
+        return;
+      }
+    }
+    this.has_verified_email = false;
+  }
+
+  handlePurchase(): void {
+    this.dashboard_purchase_refresh = true;
+    this.onPurchaseSuccess.next(true);
+  }
+
+  setDashboardRefresh(flag: boolean): void {
+    if (flag) this.onDashBoardRefresh.next(true);
+    this.dashboard_refresh = flag;
+  }
+
+  private enterReviewMode(): void {
+    this.reviewMode.next(true);
+    this.isReviewMode = true;
+    this.keyValueStore.set(TAVORO_KEY, String(REVIEW_TAVORO_ID));
+    this.keyValueStore.set(REVIEW_MODE_KEY, '1');
+    void this._apiCall.put('/users/', { last_tavoro_id: REVIEW_TAVORO_ID, id: this.user_id });
+    this.tavoroChangedService.changeTavoro(REVIEW_TAVORO_ID);
+  }
+
+  /** The stored token could not be renewed: the member is signed out without a restart. */
+  private endSession(): void {
+    if (this.user_id === null) return;
+    this.user_id = null;
+    this.identity_id = null;
+    this.has_verified_email = false;
+    this.blockedIdentityService.logout();
+    this.loggedIn.next(false);
+  }
+
+  private finishInitializing(userId: Id | null): Id | null {
+    this.initialized.next(true);
+    return userId;
+  }
+}
+
+/** "1" on iOS, "0" on Android, "3" anywhere else. */
+function analyticsDeviceType(): string {
+  const os = nativeOs();
+  if (os === 'ios') return '1';
+  if (os === 'android') return '0';
+  return '3';
+}

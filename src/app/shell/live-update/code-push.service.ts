@@ -1,0 +1,96 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
+import { KvPlatform } from '../navigation/kv-platform.service';
+import { UpdateAppModal } from './update-app.modal';
+
+/** A resume this long after the pause checks for a new bundle again. */
+const RECHECK_AFTER_PAUSE_MS = 5 * 60 * 1000;
+
+/** Live update of the installed app's bundle; it also hides the start-up splash screen. */
+@Injectable({ providedIn: 'root' })
+export class CodePushService {
+  lastPaused: number | undefined;
+  is_code_push_disabled: boolean | undefined;
+  readonly onProgress = new Subject<number>();
+  private followingLifecycle = false;
+
+  constructor(
+    private readonly liveUpdate: LiveUpdateLayer,
+    private readonly splashScreen: SplashScreenLayer,
+    private readonly appLifecycle: AppLifecycleLayer,
+    private readonly kvPlatform: KvPlatform,
+    private readonly modalCtrl: ModalController,
+  ) {}
+
+  async setup(disabled: boolean, appId: string, channel: string): Promise<void> {
+    await this.liveUpdate.configure({ appId, channel });
+    this.is_code_push_disabled = disabled;
+    await this.kvPlatform.ready();
+    this.followLifecycle();
+    await this.checkForUpdates();
+  }
+
+  async checkForUpdates(): Promise<void> {
+    if (this.is_code_push_disabled || !this.kvPlatform.isInstalledApp()) {
+      await this.splashScreen.hide();
+      return;
+    }
+    let available: boolean;
+    try {
+      available = (await this.liveUpdate.check()).available;
+    } catch (error) {
+      console.error('The check for an app update failed.', error);
+      await this.splashScreen.hide();
+      return;
+    }
+    if (available) await this.update();
+    else await this.splashScreen.hide();
+  }
+
+  /** A failing step keeps the running bundle and takes the progress screen away. */
+  private async update(): Promise<void> {
+    await this.splashScreen.show();
+    const modal = this.presentProgress();
+    try {
+      await this.liveUpdate.download((percent) => {
+        console.log('onProgress', percent);
+        this.onProgress.next(percent);
+      });
+      await this.liveUpdate.extract((percent) => console.log('extract progress', percent));
+      await this.liveUpdate.reload();
+    } catch (error) {
+      console.error('The app update failed; the current version keeps running.', error);
+      await (await modal)?.dismiss();
+      await this.splashScreen.hide();
+    }
+  }
+
+  private async presentProgress(): Promise<HTMLIonModalElement | undefined> {
+    try {
+      const modal = await this.modalCtrl.create({
+        component: UpdateAppModal,
+        componentProps: { onProgress: this.onProgress },
+        backdropDismiss: false,
+      });
+      await modal.present();
+      return modal;
+    } catch (error) {
+      console.error('The update progress could not be shown.', error);
+      return undefined;
+    }
+  }
+
+  private followLifecycle(): void {
+    if (this.followingLifecycle) return;
+    this.followingLifecycle = true;
+    this.appLifecycle.paused.subscribe(() => (this.lastPaused = Date.now()));
+    this.appLifecycle.resumed.subscribe(() => {
+      if (this.lastPaused !== undefined && Date.now() - this.lastPaused > RECHECK_AFTER_PAUSE_MS) {
+        void this.checkForUpdates();
+      }
+    });
+  }
+}

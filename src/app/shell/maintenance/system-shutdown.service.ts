@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import { SocketService } from '../../core/socket';
+import { AppReloadService } from '../../core/util/app-reload.service';
+
+/** How the service changes the address. */
+export type NavigationFunction = (url: string) => Promise<unknown>;
+
+interface SystemStatus {
+  is_live?: unknown;
+}
+
+interface SystemStatusReply {
+  live?: unknown;
+}
+
+const SYSTEM_STATUS_EVENT = 'system.status';
+
+/** Maintenance mode: an HTTP 503 or a "not live" status shows the maintenance page until the system is back. */
+@Injectable({ providedIn: 'root' })
+export class SystemShutdownService {
+  static readonly ROUTE = '/503';
+  rechecking = false;
+  windowReloadOnGoLive = false;
+  onGoLive: () => unknown = () => undefined;
+  navigationFunction: NavigationFunction;
+  previousUrl: string | undefined;
+  private watching = false;
+
+  constructor(
+    private readonly apiCall: ApiCallService,
+    private readonly socketService: SocketService,
+    private readonly router: Router,
+    private readonly appReload: AppReloadService,
+  ) {
+    this.navigationFunction = (url) => this.router.navigateByUrl(url);
+  }
+
+  init(reload = false, onGoLive: () => unknown = () => undefined, navigationFunction?: NavigationFunction): void {
+    this.windowReloadOnGoLive = reload;
+    this.onGoLive = onGoLive;
+    if (navigationFunction) this.navigationFunction = navigationFunction;
+    if (this.watching) return;
+    this.watching = true;
+
+    this.socketService.joinSystemRoom();
+    this.apiCall.serviceUnavailable.subscribe(() => void this.showMaintenance());
+    this.socketService.socket.on(SYSTEM_STATUS_EVENT, (status: SystemStatus | undefined) => {
+      if (status?.is_live) void this.systemIsLive();
+      else void this.showMaintenance();
+    });
+    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
+      if (event.urlAfterRedirects !== SystemShutdownService.ROUTE) this.previousUrl = event.urlAfterRedirects;
+    });
+  }
+
+  /** Only the maintenance page goes back: a live status while the app is live changes nothing. */
+  async systemIsLive(): Promise<void> {
+    if (!this.inMaintenance()) return;
+    await this.onGoLive();
+    await this.navigationFunction(this.previousUrl ?? '/');
+    if (this.windowReloadOnGoLive) this.appReload.reload();
+  }
+
+  async recheck(): Promise<void> {
+    this.rechecking = true;
+    const reply = await this.apiCall.get<SystemStatusReply>('/public/system-status/', {}, { writeToCache: false });
+    if (reply.data?.live) void this.systemIsLive();
+    this.rechecking = false;
+  }
+
+  private async showMaintenance(): Promise<void> {
+    if (this.inMaintenance()) return;
+    await this.navigationFunction(SystemShutdownService.ROUTE);
+  }
+
+  private inMaintenance(): boolean {
+    return this.router.url.split('?')[0] === SystemShutdownService.ROUTE;
+  }
+}

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+/** Platform names as the screen framework knows them ("capacitor" is the installed phone app). */
+export type PlatformName = Parameters<Platform['is']>[0];
+
+/** The platform service of the app; a development build can pretend to run inside the installed app. */
+@Injectable({ providedIn: 'root' })
+export class KvPlatform {
+  static isDevapp = false;
+
+  constructor(private readonly platform: Platform) {}
+
+  is(name: PlatformName): boolean {
+    if (name === 'capacitor' && KvPlatform.isDevapp) return true;
+    return this.platform.is(name);
+  }
+
+  /** Inside the installed phone app, whatever a development build pretends. */
+  isInstalledApp(): boolean {
+    return this.platform.is('capacitor');
+  }
+
+  ready(): Promise<string> {
+    return this.platform.ready();
+  }
+}

@@ -1,0 +1,2 @@
+export * from './kv-ion-blocked-content.component';
+export * from './kv-ion-not-found.page';

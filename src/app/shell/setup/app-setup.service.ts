@@ -1,0 +1,193 @@
+import { Injectable } from '@angular/core';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import { AppUsersService, CustomAppsService } from '../../core/stores';
+import { AppInfoLayer, KeyboardLayer, StatusBarLayer } from '../../platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { IamService } from '../iam/iam.service';
+import { KvPlatform } from '../navigation/kv-platform.service';
+import type { CustomAppRecord, Id } from '../records';
+import { AppUtilService } from './app-util.service';
+import { makeInstallationIdentifier } from './installation-identifier';
+
+/** The configuration a custom-app record gives this run; stored whole under `config_data`. */
+export interface AppSetupData {
+  app_type: string | null;
+  custom_app_id: Id | null;
+  app_title: string | null;
+  primary_color: string | null;
+  danger_color: string | null;
+  correct_color: string | null;
+}
+
+/** Query parameters of the start address that setup reads. */
+export type StartParams = Record<string, unknown>;
+
+/** The custom-app record, or its cached form. */
+type CustomAppSource = CustomAppRecord | AppSetupData;
+
+/** The company asked for in a browser when the start address names none. */
+const DEFAULT_COMPANY_ID = 4;
+/** The package name of the maker's own public app, the fallback of a browser lookup. */
+export const PUBLIC_APP_PACKAGE_NAME = 'com.korvana.member';
+const DEFAULT_PRIMARY_COLOR = '337eff';
+
+const IDENTIFIER_KEY = 'identifier';
+const CONFIG_DATA_KEY = 'config_data';
+const APP_TYPE_KEY = 'app_type';
+
+interface CustomAppList {
+  items?: CustomAppRecord[];
+}
+
+/** Configures the app at start for the custom app it runs as. */
+@Injectable({ providedIn: 'root' })
+export class AppSetupService {
+  data: AppSetupData = emptySetupData();
+  widget_mode = false;
+  config_finished = false;
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly apiCall: ApiCallService,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly kvPlatform: KvPlatform,
+    private readonly appInfo: AppInfoLayer,
+    private readonly customAppsService: CustomAppsService,
+    private readonly appUsersService: AppUsersService,
+    private readonly statusBar: StatusBarLayer,
+    private readonly keyboard: KeyboardLayer,
+    private readonly iam: IamService,
+    private readonly util: AppUtilService,
+  ) {}
+
+  get(key: keyof AppSetupData): AppSetupData[keyof AppSetupData] {
+    return this.data[key] || null;
+  }
+
+  async setup(params: StartParams = {}): Promise<void> {
+    await this.kvPlatform.ready();
+    if (this.config_finished) return;
+    if (isGiven(params['widget'])) this.widget_mode = true;
+    // Overlapping callers share one run: the object types and the lookup are asked for once.
+    this.running ??= Promise.all([this.apiCall.setupEnums(), this.lookUpCustomApp(params)]).then(() => {
+      this.running = null;
+    });
+    await this.running;
+  }
+
+  /** Puts the request-wide fields of this installation and custom app back after `config` replaced them. */
+  applyRequestFields(): void {
+    const identifier = this.keyValueStore.get(IDENTIFIER_KEY);
+    if (identifier) this.apiCall.persistentExtraData['__identifier'] = identifier;
+    if (this.data.custom_app_id) this.applyCustomAppId(this.data.custom_app_id);
+  }
+
+  setData(record: CustomAppSource): void {
+    const id = 'id' in record && record.id ? record.id : (record as AppSetupData).custom_app_id;
+    if (id) {
+      this.data.custom_app_id = id;
+      this.applyCustomAppId(id);
+    }
+    this.data.app_title = ('title' in record && record.title) || (record as AppSetupData).app_title || null;
+    this.data.app_type = record.app_type ?? null;
+    this.data.primary_color = record.primary_color ?? null;
+    this.data.danger_color = record.danger_color ?? null;
+    this.data.correct_color = record.correct_color ?? null;
+    this.keyValueStore.set(APP_TYPE_KEY, this.data.app_type ?? '');
+    this.keyValueStore.set(CONFIG_DATA_KEY, JSON.stringify(this.data));
+    this.util.setupTheme(this.data.primary_color || DEFAULT_PRIMARY_COLOR);
+  }
+
+  async setTheme(theme: string, save: boolean): Promise<void> {
+    const tone = themeTone(theme);
+    if (tone) {
+      await this.statusBar.setText(tone === 'dark' ? 'light' : 'dark');
+      await this.statusBar.setBackgroundColor(tone === 'dark' ? 'black' : 'white');
+      await this.keyboard.setTone(tone);
+    }
+    if (save && this.iam.user_id !== null) {
+      await this.appUsersService.put({ id: this.iam.user_id, theme });
+      await this.appUsersService.getDefer(this.iam.user_id, true);
+    }
+  }
+
+  private async lookUpCustomApp(params: StartParams): Promise<void> {
+    this.applyIdentifier();
+    const company = params['company_id'] ?? params['co'];
+    const cached = this.readCachedConfig();
+    const fresh = this.fetchCustomApp(company).then((record) => {
+      if (record) this.setData(record);
+      this.config_finished = true;
+    });
+    if (cached && !isGiven(company)) {
+      this.setData(cached);
+      this.config_finished = true;
+      return;
+    }
+    await fresh;
+  }
+
+  private async fetchCustomApp(company: unknown): Promise<CustomAppRecord | undefined> {
+    if (this.kvPlatform.is('capacitor')) {
+      return this.firstCustomApp({ package_name: await this.appInfo.packageName() });
+    }
+    const companyId = isGiven(company) ? company : DEFAULT_COMPANY_ID;
+    return (
+      (await this.firstCustomApp({ company_id: companyId })) ??
+      (await this.firstCustomApp({ package_name: PUBLIC_APP_PACKAGE_NAME }))
+    );
+  }
+
+  private async firstCustomApp(query: Record<string, unknown>): Promise<CustomAppRecord | undefined> {
+    const reply = await this.customAppsService.getAllFullItems(query);
+    return (reply.items as CustomAppRecord[] | undefined)?.[0];
+  }
+
+  private applyIdentifier(): void {
+    let identifier = this.keyValueStore.get(IDENTIFIER_KEY);
+    if (!identifier) {
+      identifier = makeInstallationIdentifier();
+      this.keyValueStore.set(IDENTIFIER_KEY, identifier);
+    }
+    this.apiCall.persistentExtraData['__identifier'] = identifier;
+  }
+
+  private applyCustomAppId(id: Id): void {
+    this.apiCall.extraData['__custom_app_id'] = id;
+    this.apiCall.extraData['app_id'] = id;
+  }
+
+  private readCachedConfig(): AppSetupData | null {
+    const text = this.keyValueStore.get(CONFIG_DATA_KEY);
+    if (!text) return null;
+    try {
+      return { ...emptySetupData(), ...(JSON.parse(text) as Partial<AppSetupData>) };
+    } catch (error) {
+      console.warn('The stored app configuration could not be read; asking the server again.', error);
+      return null;
+    }
+  }
+}
+
+function emptySetupData(): AppSetupData {
+  return {
+    app_type: null,
+    custom_app_id: null,
+    app_title: null,
+    primary_color: null,
+    danger_color: null,
+    correct_color: null,
+  };
+}
+
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** "auto" follows the device's colour scheme; any other value leaves the bars as they are. */
+function themeTone(theme: string): 'light' | 'dark' | null {
+  if (theme === 'light' || theme === 'dark') return theme;
+  if (theme === 'auto') return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+  return null;
+}

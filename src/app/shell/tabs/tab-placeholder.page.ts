@@ -1,0 +1,22 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Stands at a tab's root until that tab's own screens arrive. */
+@Component({
+  selector: 'kv-tab-placeholder-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h1 class="tab-name">{{ title }}</h1>
+    </ion-content>
+  `,
+})
+export class TabPlaceholderPage {
+  readonly title = String(inject(ActivatedRoute).snapshot.data['title'] ?? '');
+}

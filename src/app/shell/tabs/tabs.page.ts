@@ -1,0 +1,176 @@
+import { AfterViewInit, Component, DOCUMENT, Inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonBadge, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ApiCallService } from '../../core/api/api-call.service';
+import { KvIconComponent } from '../../kit/frame/icons';
+import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
+import { IamService } from '../iam/iam.service';
+import { NotificationRouter } from '../neighbours/notification-router.service';
+import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { KvPlatform } from '../navigation/kv-platform.service';
+import { AppSetupService } from '../setup/app-setup.service';
+import { SoundService } from './sound.service';
+import { TABS, type TabName } from './tabs';
+import { WebsiteSidebarComponent } from './website-sidebar.component';
+
+interface SenderIdReply {
+  sender_id?: string;
+}
+
+/** The shell around every in-app page: the tab bar, the side menu, push, the icon badge and incoming links. */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, KvIconComponent, WebsiteSidebarComponent],
+  template: `
+    <div id="kv-dropdown-wrapper"></div>
+    <div class="tabs-layout">
+      <website-sidebar [tabs]="tabs" />
+      <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
+        <ion-tab-bar slot="bottom">
+          @for (tab of tabList; track tab.name) {
+            <ion-tab-button [tab]="tab.name" [attr.aria-label]="tab.title" (click)="playTabSound()">
+              <kv-icon [name]="tab.icon" />
+              @if (badge(tab.name) > 0) {
+                <ion-badge color="danger">{{ badge(tab.name) }}</ion-badge>
+              }
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </ion-tabs>
+    </div>
+  `,
+  styles: `
+    .tabs-layout {
+      display: flex;
+      height: 100%;
+    }
+    ion-tabs {
+      position: relative;
+      flex: 1;
+    }
+    kv-icon {
+      font-size: 22px;
+    }
+  `,
+})
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+  @ViewChild('tabs', { static: true }) tabs!: IonTabs;
+  deep_link_url: string | null = null;
+  readonly tabList = TABS;
+  private readonly subscriptions = new Subscription();
+  private followingBadge = false;
+  private pushHandlersInstalled = false;
+
+  constructor(
+    private readonly iam: IamService,
+    private readonly navCtrl: KvNavCtrl,
+    private readonly kvPlatform: KvPlatform,
+    private readonly apiCall: ApiCallService,
+    private readonly appSetupService: AppSetupService,
+    private readonly unreadBadgesService: UnreadBadgesService,
+    private readonly notificationRouter: NotificationRouter,
+    private readonly soundService: SoundService,
+    private readonly push: PushLayer,
+    private readonly appBadge: AppBadgeLayer,
+    private readonly deepLinks: DeepLinksLayer,
+    private readonly zone: NgZone,
+    @Inject(DOCUMENT) private readonly document: Document,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
+    await this.kvPlatform.ready();
+    if (this.kvPlatform.isInstalledApp()) {
+      this.subscriptions.add(this.deepLinks.paths.subscribe((path) => (this.deep_link_url = path)));
+    }
+    await this.setup();
+  }
+
+  ngAfterViewInit(): void {
+    this.navCtrl.setOutlet(this.tabs.outlet);
+    this.navCtrl.setTabs(this.tabs);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The sign-in gate itself runs before a tab opens (see the tab routes); here the tab is on screen. */
+  async tabChanged(event: { tab: string }): Promise<void> {
+    this.navCtrl.setTab(event.tab);
+    const link = this.deep_link_url;
+    this.deep_link_url = null;
+    if (link) await this.navCtrl.navigateForward(link, undefined, false);
+  }
+
+  async setup(): Promise<void> {
+    if (this.iam.isLoggedIn()) {
+      void this.setupPushNotifications();
+      const theme = this.iam.getCurrentUser()?.theme ?? '';
+      this.document.body.className = theme;
+      await this.appSetupService.setTheme(theme, false);
+    } else {
+      await this.appSetupService.setTheme('', false);
+      this.document.body.className = '';
+    }
+    this.followUnreadTotal();
+  }
+
+  async setupPushNotifications(): Promise<void> {
+    this.installPushHandlers();
+    const reply = await this.apiCall.get<SenderIdReply>('/notification/push/sender-id/', {
+      custom_app_id: this.appSetupService.get('custom_app_id'),
+    });
+    await this.push.start({
+      android: { senderID: reply.data?.sender_id ?? '' },
+      ios: { alert: 'true', badge: true, sound: 'false' },
+      windows: {},
+    });
+  }
+
+  playTabSound(): void {
+    this.soundService.play('tab');
+  }
+
+  badge(tab: TabName): number {
+    if (tab === 'chat') return this.unreadBadgesService.unread_message_count;
+    if (tab === 'notifications') return this.unreadBadgesService.unread_notification_count;
+    return 0;
+  }
+
+  private installPushHandlers(): void {
+    if (this.pushHandlersInstalled) return;
+    this.pushHandlersInstalled = true;
+    this.subscriptions.add(this.push.registrations.subscribe((regId) => void this.registerDevice(regId)));
+    this.subscriptions.add(this.push.messages.subscribe((message) => this.zone.run(() => void this.openPush(message))));
+    this.subscriptions.add(this.push.errors.subscribe((error) => console.error('Error with Push plugin', error)));
+  }
+
+  private registerDevice(regId: string): Promise<unknown> {
+    const os = nativeOs();
+    return this.apiCall.post('/device-registration/', {
+      environment: environment.environment,
+      device_type: os === 'ios' ? '1' : os === 'android' ? '0' : null,
+      reg_id: regId,
+      identity_id: this.iam.identity_id,
+      custom_app_id: this.appSetupService.get('custom_app_id'),
+    });
+  }
+
+  private async openPush(message: PushMessageData): Promise<void> {
+    if (message.foreground) return;
+    if (message.chat_id) await this.navCtrl.navigateRoot(`/t/chat/chats/${message.chat_id}`);
+    else if (message.notification_id) await this.notificationRouter.handleNotificationClick(message.notification_id);
+  }
+
+  private followUnreadTotal(): void {
+    if (this.followingBadge) return;
+    this.followingBadge = true;
+    this.subscriptions.add(
+      this.unreadBadgesService.onTotalUnreadCountChanged.subscribe((total) => void this.appBadge.set(total)),
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, Input, OnChanges, OnDestroy, OnInit } from '@angular/core';
+import type { IonTabs } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { CustomAppsService } from '../../core/stores';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { KvIconComponent, KvImgComponent } from '../../kit/frame/icons';
+import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import type { CustomAppRecord } from '../records';
+import { AppSetupService } from '../setup/app-setup.service';
+import { PoweredByKorvanaComponent } from './powered-by-korvana.component';
+import { TABS, type TabName } from './tabs';
+
+/** The side menu of wide layouts: the custom app's logo and one button per tab. */
+@Component({
+  selector: 'website-sidebar',
+  imports: [KvButtonComponent, KvIconComponent, KvImgComponent, PoweredByKorvanaComponent],
+  template: `
+    <nav class="sidebar" aria-label="Main">
+      @if (!loading && customApp?.landing_logo_image_id) {
+        <kv-img class="logo" [image-id]="customApp?.landing_logo_image_id" />
+      }
+      @for (tab of tabList; track tab.name) {
+        <kv-button class="block bg-transparent left" [selected]="activeTab === tab.name" (clicked)="select(tab.name)">
+          <kv-icon [name]="tab.icon" />
+          <span class="title">{{ tab.title }}</span>
+          @if (badge(tab.name) > 0) {
+            <span class="badge" [attr.aria-label]="badge(tab.name) + ' unread'">{{ badge(tab.name) }}</span>
+          }
+        </kv-button>
+      }
+      @if (appSetupService.widget_mode) {
+        <powered-by-korvana class="sm" />
+      }
+    </nav>
+  `,
+  styleUrl: './website-sidebar.component.scss',
+})
+export class WebsiteSidebarComponent implements OnInit, OnChanges, OnDestroy {
+  static width = 350;
+  @Input() tabs: IonTabs | undefined;
+  activeTab = '';
+  loading = true;
+  customApp: CustomAppRecord | null = null;
+  readonly tabList = TABS;
+  private tabChanges: Subscription | undefined;
+
+  constructor(
+    readonly appSetupService: AppSetupService,
+    private readonly customAppsService: CustomAppsService,
+    private readonly unreadBadgesService: UnreadBadgesService,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    const customAppId = this.appSetupService.get('custom_app_id');
+    if (customAppId) this.customApp = (await this.customAppsService.getDefer(customAppId)) as CustomAppRecord;
+    this.loading = false;
+  }
+
+  ngOnChanges(): void {
+    this.tabChanges?.unsubscribe();
+    this.tabChanges = this.tabs?.ionTabsDidChange.subscribe(({ tab }) => (this.activeTab = tab));
+  }
+
+  ngOnDestroy(): void {
+    this.tabChanges?.unsubscribe();
+  }
+
+  select(tab: TabName): void {
+    void this.tabs?.select(tab);
+  }
+
+  badge(tab: TabName): number {
+    if (tab === 'people') return this.unreadBadgesService.unread_friend_requests_count;
+    if (tab === 'chat') return this.unreadBadgesService.unread_message_count;
+    if (tab === 'notifications') return this.unreadBadgesService.unread_notification_count;
+    return 0;
+  }
+}

@@ -1,0 +1,61 @@
+import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import type { AssetListIdentifier } from '../../core/stores/asset';
+import { KvEmptyStateComponent } from '../../kit/frame/sections';
+import { TavoroPreviewComponent } from './tavoro-preview.component';
+import type { TavoroSearch } from './tavoro-search';
+
+/** The cards of a Tavoro choice screen, two to a row, or "No search results". */
+@Component({
+  selector: 'tavoro-choice-list',
+  imports: [TavoroPreviewComponent, KvEmptyStateComponent],
+  template: `
+    @if (search.showsNoResults) {
+      <kv-empty-state>No search results</kv-empty-state>
+    } @else {
+      <ul class="cards" [class.centred]="centred">
+        @for (id of search.shown; track id) {
+          <li>
+            <button type="button" class="card-button" (click)="chosen.emit(id)">
+              <tavoro-preview [idd]="tavoroId(id)" />
+            </button>
+          </li>
+        }
+      </ul>
+    }
+  `,
+  styles: `
+    .cards {
+      display: flex;
+      flex-wrap: wrap;
+      list-style: none;
+      margin: 0;
+      padding: 8px;
+    }
+    .cards.centred {
+      justify-content: center;
+    }
+    li {
+      width: 50%;
+      max-width: 250px;
+    }
+    .card-button {
+      width: 100%;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+      padding: 0;
+    }
+  `,
+})
+export class TavoroChoiceListComponent {
+  @Input({ required: true }) search!: TavoroSearch;
+  @Input({ transform: booleanAttribute }) centred = false;
+  @Output() readonly chosen = new EventEmitter<AssetListIdentifier>();
+
+  tavoroId(id: AssetListIdentifier): string {
+    return typeof id === 'string' ? id : String(id['id']);
+  }
+}

@@ -1,0 +1,56 @@
+import type { AssetListIdentifier, AssetQuery } from '../../core/stores/asset';
+import type { ApiCallOptions } from '../../core/api/api-types';
+
+/** What the Tavoro lists are read through (`getAll` of the Tavoro store). */
+export interface TavoroLister {
+  getAll(query: AssetQuery, options: ApiCallOptions): Promise<{ items: AssetListIdentifier[] }>;
+}
+
+/** The list queries are capped at one page of 40: there is no paging on these screens. */
+export const TAVORO_PAGE_SIZE = 40;
+
+/**
+ * The first list and the search results of a Tavoro choice screen. Searches that overlap keep only the
+ * reply of the latest one.
+ */
+export class TavoroSearch {
+  first_list: AssetListIdentifier[] = [];
+  search_results: AssetListIdentifier[] = [];
+  currently_searching = false;
+  search_loading = false;
+  first_list_loaded = false;
+  private latestSearch = 0;
+
+  constructor(
+    private readonly tavoros: TavoroLister,
+    private readonly query: AssetQuery,
+  ) {}
+
+  /** The first list goes without the branded-app request fields. */
+  async loadFirstList(): Promise<AssetListIdentifier[]> {
+    const reply = await this.tavoros.getAll({ ...this.query, RANDOM_ORDER: true }, { disableExtraData: true });
+    this.first_list = reply.items ?? [];
+    this.first_list_loaded = true;
+    return this.first_list;
+  }
+
+  async search(text: string): Promise<void> {
+    const searchId = ++this.latestSearch;
+    this.currently_searching = text.length > 0;
+    this.search_loading = true;
+    const query: AssetQuery = { ...this.query, search_term: text, page: 1 };
+    if (text.length === 0) query['RANDOM_ORDER'] = true;
+    const reply = await this.tavoros.getAll(query, {});
+    if (searchId !== this.latestSearch) return;
+    this.search_results = reply.items ?? [];
+    this.search_loading = false;
+  }
+
+  get shown(): AssetListIdentifier[] {
+    return this.currently_searching ? this.search_results : this.first_list;
+  }
+
+  get showsNoResults(): boolean {
+    return this.currently_searching && !this.search_loading && this.search_results.length === 0;
+  }
+}
