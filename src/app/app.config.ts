@@ -4,12 +4,13 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { provideKvCore } from './core';
+import { provideAssetCacheRegistry, provideKvCore } from './core';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideKvCore(),
+    provideAssetCacheRegistry(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
