@@ -7,7 +7,7 @@ export interface CachedFields {
 }
 
 export interface AppUserRecord extends CachedFields {
-  id: Id;
+  id?: Id;
   identity_id?: Id | null;
   email_ids?: Id[];
   review_account?: unknown;
@@ -15,12 +15,12 @@ export interface AppUserRecord extends CachedFields {
 }
 
 export interface EmailRecord extends CachedFields {
-  id: Id;
+  id?: Id;
   is_verified?: unknown;
 }
 
 export interface IdentityRecord extends CachedFields {
-  id: Id;
+  id?: Id;
   identity_type?: string;
 }
 
