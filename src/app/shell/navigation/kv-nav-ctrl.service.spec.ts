@@ -5,10 +5,14 @@ import { KvNavCtrl } from './kv-nav-ctrl.service';
 
 function setUp() {
   const visited: [string, string][] = [];
+  const record = (direction: string) => (url: string) => {
+    visited.push([direction, url]);
+    return Promise.resolve(true);
+  };
   const navController = {
-    navigateForward: (url: string) => Promise.resolve(void visited.push(['forward', url]) ?? true),
-    navigateBack: (url: string) => Promise.resolve(void visited.push(['back', url]) ?? true),
-    navigateRoot: (url: string) => Promise.resolve(void visited.push(['root', url]) ?? true),
+    navigateForward: record('forward'),
+    navigateBack: record('back'),
+    navigateRoot: record('root'),
   };
   TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: navController }] });
   return { navCtrl: TestBed.inject(KvNavCtrl), visited };

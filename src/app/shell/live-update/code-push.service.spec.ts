@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
+import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
+import { LiveUpdateDouble } from '../../platform/live-update/live-update.double';
+import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.double';
+import type { PlatformName } from '../navigation/kv-platform.service';
+import { ModalControllerDouble, platformDouble } from '../testing/shell-doubles';
+import { CodePushService } from './code-push.service';
+import { UpdateAppModal } from './update-app.modal';
+
+function setUp(platforms: PlatformName[]) {
+  const liveUpdate = new LiveUpdateDouble();
+  const splash = new SplashScreenDouble();
+  const lifecycle = new AppLifecycleDouble();
+  const modals = new ModalControllerDouble();
+  TestBed.configureTestingModule({
+    providers: [
+      platformDouble(platforms),
+      { provide: LiveUpdateLayer, useValue: liveUpdate },
+      { provide: SplashScreenLayer, useValue: splash },
+      { provide: AppLifecycleLayer, useValue: lifecycle },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+  return { codePush: TestBed.inject(CodePushService), liveUpdate, splash, lifecycle, modals };
+}
+
+describe('CodePushService', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['switched off', true, ['capacitor'] as PlatformName[]],
+    ['in a browser', false, [] as PlatformName[]],
+  ])('%s: hides the splash screen and never asks for an update, but configures', async (_case, disabled, platforms) => {
+    const { codePush, liveUpdate, splash } = setUp(platforms);
+    liveUpdate.available = true;
+    await codePush.setup(disabled, 'app-1', 'Production');
+    expect(liveUpdate.configs).toEqual([{ appId: 'app-1', channel: 'Production' }]);
+    expect(liveUpdate.steps).toEqual([]);
+    expect(splash.shown).toBe(false);
+  });
+
+  it('downloads, extracts and reloads an available update under the progress modal', async () => {
+    const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
+    liveUpdate.available = true;
+    const progress: number[] = [];
+    codePush.onProgress.subscribe((percent) => progress.push(percent));
+
+    await codePush.setup(false, 'app-1', 'Production');
+
+    expect(liveUpdate.steps).toEqual(['check', 'download', 'extract', 'reload']);
+    expect(progress).toEqual([50, 100]);
+    expect(splash.calls).toEqual(['show']);
+    expect(modals.created[0].options).toMatchObject({ component: UpdateAppModal, backdropDismiss: false });
+  });
+
+  it.each(['download', 'extract'] as const)(
+    'a failing %s keeps the running bundle and takes the modal away',
+    async (failAt) => {
+      const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
+      liveUpdate.available = true;
+      liveUpdate.failAt = failAt;
+      await codePush.setup(false, 'app-1', 'Production');
+      expect(liveUpdate.steps).not.toContain('reload');
+      expect(modals.created[0].dismissed).toHaveLength(1);
+      expect(splash.shown).toBe(false);
+    },
+  );
+
+  it('hides the splash screen when there is no update or the check fails', async () => {
+    const none = setUp(['capacitor']);
+    await none.codePush.setup(false, 'a', 'c');
+    expect(none.splash.shown).toBe(false);
+    expect(none.modals.created).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const failing = setUp(['capacitor']);
+    failing.liveUpdate.failAt = 'check';
+    await failing.codePush.setup(false, 'a', 'c');
+    expect(failing.splash.shown).toBe(false);
+  });
+
+  it('checks again on a resume more than five minutes after the pause, once however often setup ran', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { codePush, liveUpdate, lifecycle } = setUp(['capacitor']);
+      await codePush.setup(false, 'a', 'c');
+      await codePush.setup(false, 'a', 'c');
+      liveUpdate.steps.length = 0;
+
+      lifecycle.pause();
+      vi.advanceTimersByTime(4 * 60 * 1000);
+      lifecycle.resume();
+      await Promise.resolve();
+      expect(liveUpdate.steps).toEqual([]);
+
+      lifecycle.pause();
+      vi.advanceTimersByTime(6 * 60 * 1000);
+      lifecycle.resume();
+      await Promise.resolve();
+      expect(liveUpdate.steps).toEqual(['check']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('UpdateAppModal', () => {
+  it('fills the bar with each reported percentage', async () => {
+    const { Subject } = await import('rxjs');
+    const progress = new Subject<number>();
+    const fixture = TestBed.createComponent(UpdateAppModal);
+    fixture.componentRef.setInput('onProgress', progress);
+    fixture.detectChanges();
+    progress.next(50);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.status')?.textContent).toContain('Downloading Update');
+    expect(fixture.componentInstance.progress).toBe(0.5);
+  });
+});

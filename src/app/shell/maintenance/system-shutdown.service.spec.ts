@@ -1,0 +1,100 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { socketAndModalDoubles } from '../testing/shell-doubles';
+import { SystemShutdownService } from './system-shutdown.service';
+
+@Component({ selector: 'kv-blank', template: '' })
+class BlankPage {}
+
+function setUp() {
+  const doubles = socketAndModalDoubles();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: '503', component: BlankPage },
+        { path: '**', component: BlankPage },
+      ]),
+    ],
+  });
+  const core = configureCoreTestBed({}, doubles.providers);
+  const router = TestBed.inject(Router);
+  const service = TestBed.inject(SystemShutdownService);
+  const goLive = vi.fn();
+  service.init(false, goLive, (url) => router.navigateByUrl(url));
+  return { ...core, ...doubles, router, service, goLive };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+}
+
+describe('SystemShutdownService', () => {
+  it('joins the system room and opens the maintenance page on a 503 answer or a status that is not live', async () => {
+    const { service, socket, router, apiCall } = setUp();
+    expect(socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]);
+
+    await router.navigateByUrl('/t/dashboard');
+    apiCall.serviceUnavailable.next();
+    await settle();
+    expect(router.url).toBe('/503');
+
+    await router.navigateByUrl('/t/people');
+    socket.deliver('system.status', { is_live: 0 });
+    await settle();
+    expect(router.url).toBe(SystemShutdownService.ROUTE);
+    expect(service.previousUrl).toBe('/t/people');
+  });
+
+  it('goes live from the maintenance page: runs the setup again and returns to the last page', async () => {
+    const { socket, router, goLive } = setUp();
+    await router.navigateByUrl('/t/chat');
+    socket.deliver('system.status', { is_live: false });
+    await settle();
+
+    socket.deliver('system.status', { is_live: true });
+    await settle();
+    expect(goLive).toHaveBeenCalledTimes(1);
+    expect(router.url).toBe('/t/chat');
+  });
+
+  it('ignores a live status while the app is live', async () => {
+    const { socket, router, goLive } = setUp();
+    await router.navigateByUrl('/t/chat');
+    const navigations = vi.spyOn(router, 'navigateByUrl');
+    socket.deliver('system.status', { is_live: true });
+    await settle();
+    expect(goLive).not.toHaveBeenCalled();
+    expect(navigations).not.toHaveBeenCalled();
+  });
+
+  it('goes to the start address when maintenance began before any page was shown', async () => {
+    const { service, apiCall, router } = setUp();
+    apiCall.serviceUnavailable.next();
+    await settle();
+    await service.systemIsLive();
+    expect(router.url).toBe('/');
+  });
+
+  it('re-checks once, busy while asking, and stays when the server is still down', async () => {
+    const { service, http, router, apiCall, goLive } = setUp();
+    apiCall.serviceUnavailable.next();
+    await settle();
+
+    const recheck = service.recheck();
+    expect(service.rechecking).toBe(true);
+    http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`)).flush(envelope({ live: false }));
+    await recheck;
+    expect(service.rechecking).toBe(false);
+    expect(router.url).toBe('/503');
+
+    const second = service.recheck();
+    http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`)).flush(envelope({ live: 1 }));
+    await second;
+    await settle();
+    expect(goLive).toHaveBeenCalledTimes(1);
+    expect(router.url).toBe('/');
+  });
+});
