@@ -8,8 +8,8 @@ import type { Id } from '../records';
 
 interface UnreadCounts {
   unread_message_count?: number;
-  unread_notification_count?: number;
-  unread_friend_requests_count?: number;
+  unread_notifications?: number;
+  unread_friend_requests?: number;
 }
 
 /** Rooms of the member's identity whose messages change an unread count. */
@@ -50,8 +50,8 @@ export class UnreadBadgesService {
     );
     if (!reply.success) return;
     this.unread_message_count = reply.data?.unread_message_count ?? 0;
-    this.unread_notification_count = reply.data?.unread_notification_count ?? 0;
-    this.unread_friend_requests_count = reply.data?.unread_friend_requests_count ?? 0;
+    this.unread_notification_count = reply.data?.unread_notifications ?? 0;
+    this.unread_friend_requests_count = reply.data?.unread_friend_requests ?? 0;
     this.onTotalUnreadCountChanged.next(
       this.unread_message_count + this.unread_notification_count + this.unread_friend_requests_count,
     );

@@ -25,7 +25,7 @@ describe('AppSetupService', () => {
     expect(answer(http, '/custom-app/', { items: [] })).toEqual([expect.objectContaining({ company_id: '4' })]);
     await settle();
     const byPackage = answer(http, '/custom-app/', { items: [CUSTOM_APP] });
-    expect(byPackage).toEqual([expect.objectContaining({ package_name: 'com.korvana.member' })]);
+    expect(byPackage).toEqual([expect.objectContaining({ package_name: 'com.korvana.app' })]);
     await done;
 
     expect(appSetup.config_finished).toBe(true);

@@ -29,7 +29,7 @@ type CustomAppSource = CustomAppRecord | AppSetupData;
 /** The company asked for in a browser when the start address names none. */
 const DEFAULT_COMPANY_ID = 4;
 /** The package name of the maker's own public app, the fallback of a browser lookup. */
-export const PUBLIC_APP_PACKAGE_NAME = 'com.korvana.member';
+export const PUBLIC_APP_PACKAGE_NAME = 'com.korvana.app';
 const DEFAULT_PRIMARY_COLOR = '337eff';
 
 const IDENTIFIER_KEY = 'identifier';
