@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+
+import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
+import { answer, configureShellTestBed, requestAddress, settle } from '../testing/shell-test-bed';
+import { IamService } from './iam.service';
+
+function setUp(keyValues: Record<string, string> = {}) {
+  const bed = configureShellTestBed({ keyValues });
+  const iam = TestBed.inject(IamService);
+  const events: string[] = [];
+  iam.initialized.subscribe(() => events.push('initialized'));
+  iam.loggedIn.subscribe((value) => events.push(`loggedIn:${value}`));
+  return { ...bed, iam, events };
+}
+
+/** Answers the start of a signed-in member: token, app user, block list, e-mails. */
+async function serveMember(
+  bed: ReturnType<typeof setUp>,
+  user: Record<string, unknown>,
+  emails: Record<string, { is_verified: number }>,
+) {
+  const loaded: string[] = [];
+  const analytics: unknown[] = [];
+  for (let turn = 0; turn < 10; turn++) {
+    await settle(1);
+    answer(bed.http, '/users/token/', { user_id: 11 });
+    answer(bed.http, '/user/app/', { items: [{ id: 11, identity_id: 21, ...user }] });
+    answer(bed.http, '/identity/block/for-client/', { identity_ids: [] });
+    answer(bed.http, '/notification/unread-count/', {});
+    for (const request of bed.http.match((r) => r.url.includes('/analytics/login/'))) {
+      analytics.push(request.request.body);
+      request.flush(envelope());
+    }
+    answer(bed.http, '/users/');
+    for (const request of bed.http.match((r) => r.url.startsWith(`${TEST_API_URL}/user/email-address/`))) {
+      const id = requestAddress(request).query['id'];
+      loaded.push(id);
+      request.flush(envelope({ items: [{ id: Number(id), ...emails[id] }] }));
+    }
+  }
+  return { loaded, analytics };
+}
+
+describe('IamService', () => {
+  it('starts a visitor without a request when no token is stored', async () => {
+    const { iam, http, events } = setUp();
+    expect(await iam.prepareUser()).toBeNull();
+    expect(events).toEqual(['initialized']);
+    http.verify();
+  });
+
+  it('restores the member of a stored token, keeping the token reply out of the GET cache', async () => {
+    const bed = setUp({ api_token: 'tok-1', tavoro_id: '2' });
+    const prepared = bed.iam.prepareUser();
+    const tokenRequest = bed.http.expectOne((r) => r.url.startsWith(`${TEST_API_URL}/users/token/`));
+    expect(requestAddress(tokenRequest).query['token']).toBe('tok-1');
+    tokenRequest.flush(envelope({ user_id: 11 }));
+    const { loaded: emailsLoaded, analytics } = await serveMember(bed, { email_ids: [31, 32, 33] }, { 31: { is_verified: 0 }, 32: { is_verified: 1 } });
+
+    expect(await prepared).toBe(11);
+    expect(bed.iam.identity_id).toBe(21);
+    expect(bed.iam.has_verified_email).toBe(true);
+    expect(emailsLoaded).toEqual(['31', '32']);
+    expect(bed.events).toEqual(['loggedIn:true', 'initialized']);
+    expect(bed.apiCall.cache.get('/users/token/')).toBeUndefined();
+    expect(analytics).toEqual([expect.objectContaining({ user_id: 11, tavoro_id: '2', device_type: '3' })]);
+
+    expect(await bed.iam.prepareUser()).toBe(11);
+    bed.http.expectNone((r) => r.url.includes('/users/token/'));
+  });
+
+  it('signs out and restarts when the server names no member for the token', async () => {
+    const bed = setUp({ api_token: 'stale', api_expiration: '2030-01-01 00:00:00', tavoro_id: '2' });
+    const prepared = bed.iam.prepareUser();
+    bed.http.expectOne((r) => r.url.includes('/users/token/')).flush(envelope({}));
+    expect(await prepared).toBeNull();
+    expect(bed.keyValueStore.get('api_token')).toBeNull();
+    expect(bed.keyValueStore.get('review_mode')).toBe('0');
+    expect(bed.keyValueStore.get('tavoro_id')).toBe('2');
+    expect(bed.reloads.count).toBe(1);
+    expect(bed.events).toEqual(['loggedIn:false', 'initialized']);
+  });
+
+  it('switches a review account to Tavoro 4 and review mode', async () => {
+    const bed = setUp({ api_token: 'tok', tavoro_id: '2' });
+    const changed: unknown[] = [];
+    TestBed.inject(TavoroChangedService).tavoroChanged.subscribe((id) => changed.push(id));
+    const prepared = bed.iam.prepareUser();
+    await serveMember(bed, { review_account: 1, email_ids: [] }, {});
+    await prepared;
+    expect(bed.iam.isReviewMode).toBe(true);
+    expect([bed.keyValueStore.get('tavoro_id'), bed.keyValueStore.get('review_mode')]).toEqual(['4', '1']);
+    expect(changed).toEqual([4]);
+  });
+});

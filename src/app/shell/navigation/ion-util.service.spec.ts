@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+
+import { configureShellTestBed } from '../testing/shell-test-bed';
+import { IonUtilService } from './ion-util.service';
+import { hexToHsl } from './theme-colours';
+
+function setUp() {
+  const alerts: Record<string, unknown>[] = [];
+  const alertCtrl = {
+    create: (options: Record<string, unknown>) => {
+      alerts.push(options);
+      return Promise.resolve({ present: () => Promise.resolve() });
+    },
+  };
+  configureShellTestBed({ providers: [{ provide: AlertController, useValue: alertCtrl }] });
+  return { util: TestBed.inject(IonUtilService), alerts };
+}
+
+describe('IonUtilService', () => {
+  it('shows the messages of a failed reply run together under "Oops", and passes a good reply', async () => {
+    const { util, alerts } = setUp();
+    expect(util.hasErrors({ success: true, errors: [] })).toBe(false);
+    expect(util.hasErrors({ success: false, errors: [{ msg: 'A' }, { msg: 'B' }] })).toBe(true);
+    expect(util.hasErrors({ success: false, errors: [] })).toBe(true);
+    await Promise.resolve();
+    expect(alerts).toEqual([
+      { message: 'AB', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] },
+      { message: '', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] },
+    ]);
+  });
+
+  it('gives a plain alert one "Ok" button and no header; its own arguments win over further options', async () => {
+    const { util, alerts } = setUp();
+    await util.showAlert('Saved');
+    await util.showAlert('Sure?', 'Delete', ['No'], { message: 'ignored', cssClass: 'wide' });
+    expect(alerts).toEqual([
+      { message: 'Saved', buttons: [{ text: 'Ok', role: 'cancel' }] },
+      { message: 'Sure?', header: 'Delete', buttons: ['No'], cssClass: 'wide' },
+    ]);
+  });
+});
+
+describe('hexToHsl', () => {
+  it.each([
+    ['337eff', { h: 218, s: 100, l: 60, lighter_l: 90, darker_l: 55 }],
+    ['#000000', { h: 0, s: 0, l: 20, lighter_l: 70, darker_l: 15 }],
+    ['FFFFFF', { h: 0, s: 0, l: 100, lighter_l: 90, darker_l: 95 }],
+  ])('%s', (colour, hsl) => {
+    expect(hexToHsl(colour)).toEqual(hsl);
+  });
+});
