@@ -2,16 +2,32 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AppComponent } from './app.component';
+import { AppLifecycleLayer } from './platform';
+import { AppLifecycleDouble } from './platform/app-lifecycle/app-lifecycle.double';
+import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
+import { configureShellTestBed, settle } from './shell/testing/shell-test-bed';
 
 describe('AppComponent', () => {
-  it('renders the router outlet inside the app frame', async () => {
-    await TestBed.configureTestingModule({
-      imports: [AppComponent],
-      providers: [provideRouter([])],
-    }).compileComponents();
+  it('configures the API client, clears the share code, watches maintenance and follows pause and resume', async () => {
+    const lifecycle = new AppLifecycleDouble();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const bed = configureShellTestBed({
+      keyValues: { share_code: 'abc', identifier: 'inst-1' },
+      providers: [{ provide: AppLifecycleLayer, useValue: lifecycle }],
+    });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('ion-app ion-router-outlet')).not.toBeNull();
+    await settle();
+
+    expect(bed.apiCall.persistentExtraData).toMatchObject({ __kv_client: 'app', __identifier: 'inst-1' });
+    expect(bed.apiCall.persistentExtraData['__kv_client_version']).toEqual(expect.any(String));
+    expect(bed.keyValueStore.get('share_code')).toBeNull();
+    expect(bed.socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]);
+    expect(TestBed.inject(KvNavCtrl).outlet).toBe(fixture.componentInstance.outlet);
+
+    lifecycle.pause();
+    expect(bed.socket.connected).toBe(false);
+    lifecycle.resume();
+    expect(bed.socket.connected).toBe(true);
   });
 });

@@ -35,7 +35,11 @@ export class AppComponent implements AfterViewInit {
     private readonly navCtrl: KvNavCtrl,
     systemShutdownService: SystemShutdownService,
   ) {
-    systemShutdownService.init(false, () => this.init(), (url) => this.navCtrl.navigateRoot(url));
+    systemShutdownService.init(
+      false,
+      () => this.init(),
+      (url) => this.navCtrl.navigateRoot(url),
+    );
     if (environment.isDevApp) KvPlatform.isDevapp = true;
     this.init();
   }
@@ -51,7 +55,11 @@ export class AppComponent implements AfterViewInit {
     // `config` and `setPersistentExtraData` replace the installation's and custom app's fields; put them back.
     this.appSetupService.applyRequestFields();
     this.keyValueStore.remove('share_code');
-    void this.codePushService.setup(environment.disableCodepush, environment.app_flow_app_id, environment.app_flow_channel);
+    void this.codePushService.setup(
+      environment.disableCodepush,
+      environment.app_flow_app_id,
+      environment.app_flow_channel,
+    );
     void this.kvPlatform.ready().then(() => this.followPlatform());
   }
 

@@ -56,7 +56,11 @@ describe('IamService', () => {
     const tokenRequest = bed.http.expectOne((r) => r.url.startsWith(`${TEST_API_URL}/users/token/`));
     expect(requestAddress(tokenRequest).query['token']).toBe('tok-1');
     tokenRequest.flush(envelope({ user_id: 11 }));
-    const { loaded: emailsLoaded, analytics } = await serveMember(bed, { email_ids: [31, 32, 33] }, { 31: { is_verified: 0 }, 32: { is_verified: 1 } });
+    const { loaded: emailsLoaded, analytics } = await serveMember(
+      bed,
+      { email_ids: [31, 32, 33] },
+      { 31: { is_verified: 0 }, 32: { is_verified: 1 } },
+    );
 
     expect(await prepared).toBe(11);
     expect(bed.iam.identity_id).toBe(21);

@@ -19,7 +19,13 @@ import { BlockedIdentityService } from '../neighbours/blocked-identity.service';
 import { UnreadBadgesService } from '../neighbours/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import type { Id } from '../records';
-import { type AppUserRecord, type CompanyRecord, type EmailRecord, type IdentityRecord, type TavoroRecord } from '../records';
+import {
+  type AppUserRecord,
+  type CompanyRecord,
+  type EmailRecord,
+  type IdentityRecord,
+  type TavoroRecord,
+} from '../records';
 
 /** The Tavoro that review accounts are always shown. */
 export const REVIEW_TAVORO_ID = 4;

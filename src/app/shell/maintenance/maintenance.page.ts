@@ -15,8 +15,7 @@ import { SystemShutdownService } from './system-shutdown.service';
           <h1 id="maintenance-title">Be back soon!</h1>
           <img src="assets/img/maintenance.png" alt="" />
           <p>
-            We are performing some maintenance.<br />This page will automatically refresh once the system is back
-            up.<br /><br />
+            We are performing some maintenance.<br />This page will automatically refresh once the system is back up.<br /><br />
           </p>
           <kv-button class="confirm" [loading]="systemShutdownService.rechecking" (clicked)="recheck()">
             Manually Re-check

@@ -85,13 +85,17 @@ describe('SystemShutdownService', () => {
 
     const recheck = service.recheck();
     expect(service.rechecking).toBe(true);
-    http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`)).flush(envelope({ live: false }));
+    http
+      .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`))
+      .flush(envelope({ live: false }));
     await recheck;
     expect(service.rechecking).toBe(false);
     expect(router.url).toBe('/503');
 
     const second = service.recheck();
-    http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`)).flush(envelope({ live: 1 }));
+    http
+      .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`))
+      .flush(envelope({ live: 1 }));
     await second;
     await settle();
     expect(goLive).toHaveBeenCalledTimes(1);

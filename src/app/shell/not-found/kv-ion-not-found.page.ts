@@ -7,7 +7,15 @@ import { KvIonBlockedContentComponent } from './kv-ion-blocked-content.component
 /** Shown inside the current tab when what a screen was asked to show is gone. */
 @Component({
   selector: 'kv-ion-not-found-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvIonBlockedContentComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvIonBlockedContentComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -47,7 +47,15 @@ describe('AppSetupGuard', () => {
     ['public app, the stored Tavoro is the candidate', 'public', [], undefined, { tavoro_id: '2' }, '2', '2'],
     ['branded app whose only company has one Tavoro, whatever is given', 'branded', [5], 3, {}, 5, '5'],
     ['branded app finds the candidate among its companies', 'branded', [5, 2], 3, {}, 3, '3'],
-    ['branded app, a stored Tavoro outside its companies', 'branded', [5, 2], undefined, { tavoro_id: '1' }, false, '1'],
+    [
+      'branded app, a stored Tavoro outside its companies',
+      'branded',
+      [5, 2],
+      undefined,
+      { tavoro_id: '1' },
+      false,
+      '1',
+    ],
     ['branded app in review mode always picks Tavoro 4', 'branded', [2], 3, { review_mode: '1' }, 4, '4'],
   ])('%s', async (_case, appType, companyIds, given, keyValues, tavoro, stored) => {
     expect(await resolve(appType, companyIds, given, keyValues)).toEqual({ tavoro, stored });

@@ -58,7 +58,9 @@ describe('AppSetupService', () => {
     await settle();
     expect(appSetup.data.custom_app_id).toBeNull();
     answer(http, '/enum/', { enums: { object_types: {} } });
-    expect(answer(http, '/custom-app/', { items: [CUSTOM_APP] })).toEqual([expect.objectContaining({ company_id: '12' })]);
+    expect(answer(http, '/custom-app/', { items: [CUSTOM_APP] })).toEqual([
+      expect.objectContaining({ company_id: '12' }),
+    ]);
     await done;
     expect(appSetup.widget_mode).toBe(true);
 

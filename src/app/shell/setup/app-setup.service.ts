@@ -36,10 +36,6 @@ const IDENTIFIER_KEY = 'identifier';
 const CONFIG_DATA_KEY = 'config_data';
 const APP_TYPE_KEY = 'app_type';
 
-interface CustomAppList {
-  items?: CustomAppRecord[];
-}
-
 /** Configures the app at start for the custom app it runs as. */
 @Injectable({ providedIn: 'root' })
 export class AppSetupService {

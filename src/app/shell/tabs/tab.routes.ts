@@ -6,8 +6,7 @@ import { TabsPage } from './tabs.page';
 
 type PageLoader = NonNullable<Route['loadComponent']>;
 
-const notFoundPage: PageLoader = () =>
-  import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
+const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
 
 /**

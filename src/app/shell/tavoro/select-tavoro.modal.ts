@@ -12,7 +12,16 @@ import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
 /** Changes the current Tavoro from inside the app; the opener passes the visibility fields in `data`. */
 @Component({
   selector: 'select-tavoro',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSearchbar, KvIonBackButtonComponent, TavoroChoiceListComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    KvIonBackButtonComponent,
+    TavoroChoiceListComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -66,6 +66,8 @@ export class TavoroPreviewComponent implements OnInit {
 
   company(): CompanyRecord | null {
     const companyId = this.tavoro?.company_id;
-    return companyId === undefined || companyId === null ? null : (this.companiesService.get(companyId) as CompanyRecord);
+    return companyId === undefined || companyId === null
+      ? null
+      : (this.companiesService.get(companyId) as CompanyRecord);
   }
 }

@@ -20,7 +20,10 @@ describe('TavoroSearch', () => {
     const loaded = search.loadFirstList();
     lister.calls[0].reply(['1', '2']);
     expect(await loaded).toEqual(['1', '2']);
-    expect(lister.calls[0]).toMatchObject({ query: { ...BASE, RANDOM_ORDER: true }, options: { disableExtraData: true } });
+    expect(lister.calls[0]).toMatchObject({
+      query: { ...BASE, RANDOM_ORDER: true },
+      options: { disableExtraData: true },
+    });
   });
 
   it('searches by text without random order, and shows "No search results" only once a search answered empty', async () => {

@@ -4,12 +4,16 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { resetAppInjector } from '../../core/cache/app-injector';
 import { AppInfoLayer, KeyboardLayer, StatusBarLayer } from '../../platform';
 import { AppInfoDouble } from '../../platform/app-info/app-info.double';
 import { KeyboardDouble } from '../../platform/keyboard/keyboard.double';
 import { StatusBarDouble } from '../../platform/status-bar/status-bar.double';
 import type { PlatformName } from '../navigation/kv-platform.service';
 import { platformDouble, socketAndModalDoubles } from './shell-doubles';
+
+// Every test of a file that uses this bed starts and ends without an app injector.
+afterEach(() => resetAppInjector());
 
 /** Records root navigations instead of running them. */
 export class NavControllerDouble {
