@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
-import { answer, configureShellTestBed, requestAddress, settle } from '../testing/shell-test-bed';
+import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { IamService } from './iam.service';
 
 function setUp(keyValues: Record<string, string> = {}) {

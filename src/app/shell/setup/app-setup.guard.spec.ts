@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { envelope } from '../../../testing/core-test-bed';
-import { answer, configureShellTestBed, settle } from '../testing/shell-test-bed';
+import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { AppSetupGuard } from './app-setup.guard';
 import { AppSetupService } from './app-setup.service';
 
@@ -65,14 +65,12 @@ describe('AppSetupGuard', () => {
     const first = setUp('public', []);
     const refused = first.guard.setupLogic({ f: 99 });
     await first.serve();
-    expect(await refused).toBe(false);
-    expect(first.nav.visited).toEqual(['select-tavoro']);
+    expect(String(await refused)).toBe('/select-tavoro');
 
     TestBed.resetTestingModule();
     const second = setUp('public', []);
     const allowed = second.guard.setupLogic({ tavoro_id: 1, f: 99 });
     await second.serve();
     expect(await allowed).toBe(true);
-    expect(second.nav.visited).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answer, configureShellTestBed, settle } from '../testing/shell-test-bed';
+import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { AppSetupService } from './app-setup.service';
 
 const CUSTOM_APP = { id: 7, title: 'Studio', app_type: 'branded', primary_color: '00ff00', company_ids: [3] };
