@@ -17,6 +17,7 @@ function setUp(appType: string, companyIds: number[], keyValues: Record<string, 
   const serve = async () => {
     for (let turn = 0; turn < 8; turn++) {
       await settle(1);
+      answer(bed.http, '/enum/', { enums: { object_types: {} } });
       answer(bed.http, '/custom-app/', { items: [{ id: 7, app_type: appType, company_ids: companyIds }] });
       for (const request of bed.http.match((r) => r.url.includes('/company/'))) {
         const id = Number(new URL(request.request.url).searchParams.get('id'));
