@@ -74,6 +74,19 @@ describe('IamService', () => {
     bed.http.expectNone((r) => r.url.includes('/users/token/'));
   });
 
+  it('takes the app user side-loaded with the token reply instead of asking for it', async () => {
+    const bed = setUp({ api_token: 'tok' });
+    const prepared = bed.iam.prepareUser();
+    bed.http
+      .expectOne((r) => r.url.includes('/users/token/'))
+      .flush(envelope({ user_id: 11, cache: { app_users: [{ id: 11, identity_id: 21, email_ids: [] }] } }));
+    await settle(1);
+    bed.http.expectNone((r) => r.url.includes('/user/app/'));
+    await serveMember(bed, {}, {});
+    expect(await prepared).toBe(11);
+    expect(bed.iam.identity_id).toBe(21);
+  });
+
   it('signs out and restarts when the server names no member for the token', async () => {
     const bed = setUp({ api_token: 'stale', api_expiration: '2030-01-01 00:00:00', tavoro_id: '2' });
     const prepared = bed.iam.prepareUser();
