@@ -72,6 +72,16 @@ describe('TabsPage', () => {
     expect(router.mock.calls).toEqual([['9']]);
   });
 
+  it('names the tab on screen to navigation, and follows a link that opened the app once', async () => {
+    const { page, nav } = await setUp(null);
+    page.deep_link_url = '/t/chat/chats/3';
+    await page.tabChanged({ tab: 'chat' });
+    await page.tabChanged({ tab: 'people' });
+    expect(TestBed.inject(KvNavCtrl).tab).toBe('people');
+    expect(nav.visited).toEqual(['/t/chat/chats/3']);
+    expect(page.deep_link_url).toBeNull();
+  });
+
   it('sets the app icon badge to every new unread total, zero included', async () => {
     const { badge } = await setUp(null);
     TestBed.inject(UnreadBadgesService).onTotalUnreadCountChanged.next(0);
