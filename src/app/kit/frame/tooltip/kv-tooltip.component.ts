@@ -1,0 +1,79 @@
+import { NgStyle } from '@angular/common';
+import { Component, OnInit } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+
+import type { ApiRecord } from '../../../core/api/api-types';
+import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
+import { TooltipsService } from '../../../core/stores/company.stores';
+import { KvPopoutBase } from '../popout/kv-popout-base';
+import { TooltipData } from './tooltip-data';
+import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';
+
+/** The tooltip box opened by `has-tooltip`; it shows cleaned markup under its trigger. */
+@Component({
+  selector: 'kv-tooltip',
+  imports: [NgStyle],
+  template: `<div
+    #popout
+    class="kv-tooltip"
+    role="tooltip"
+    [class.invisible]="!ready"
+    [ngStyle]="getPositionStyle()"
+    [innerHTML]="content"
+  ></div>`,
+  styles: `
+    .kv-tooltip {
+      position: fixed;
+      z-index: 2000;
+      box-sizing: border-box;
+      max-width: 250px;
+      min-height: 25px;
+      padding: 4px 6px;
+      border-radius: 7px;
+      background: rgba(0, 0, 0, 0.8);
+      color: #fff;
+      font-size: 15px;
+      overflow-wrap: break-word;
+    }
+    .kv-tooltip.invisible {
+      opacity: 0;
+      pointer-events: none;
+    }
+  `,
+})
+export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnInit {
+  content: SafeHtml = '';
+  tooltip?: ApiRecord;
+
+  private closed = false;
+
+  constructor(
+    private readonly htmlSanitizer: HtmlSanitizerService,
+    private readonly tooltips: TooltipsService,
+  ) {
+    super();
+  }
+
+  async ngOnInit(): Promise<void> {
+    const identifier = this.data.identifier;
+    if (!identifier) {
+      this.show(this.data.text);
+      return;
+    }
+    const answer = await this.tooltips.getAllFullItems(tooltipQuery(identifier), TOOLTIP_LOOKUP_OPTIONS);
+    if (this.closed) return;
+    this.tooltip = answer.items[0];
+    this.show(typeof this.tooltip?.['content'] === 'string' ? this.tooltip['content'] : '');
+  }
+
+  override ngOnDestroy(): void {
+    this.closed = true;
+    super.ngOnDestroy();
+  }
+
+  private show(markup: string): void {
+    this.content = this.htmlSanitizer.toSafeHtml(markup);
+    this.loading = false;
+    this.setupPosition();
+  }
+}
