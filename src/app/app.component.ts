@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
@@ -6,10 +7,12 @@ import { ApiCallService } from './core/api/api-call.service';
 import { SocketService } from './core/socket';
 import { AppLifecycleLayer, KeyboardLayer, StatusBarLayer } from './platform';
 import { KeyValueStore } from './platform/key-value-store';
+import { IamService } from './shell/iam/iam.service';
 import { CodePushService } from './shell/live-update/code-push.service';
 import { SystemShutdownService } from './shell/maintenance/system-shutdown.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
 import { KvPlatform } from './shell/navigation/kv-platform.service';
+import { SocialService } from './shell/neighbours/social.service';
 import { AppSetupService } from './shell/setup/app-setup.service';
 
 /** The root of the app: starts maintenance watching, live update and the per-run setup. */
@@ -21,6 +24,7 @@ import { AppSetupService } from './shell/setup/app-setup.service';
 export class AppComponent implements AfterViewInit {
   @ViewChild(IonRouterOutlet, { static: true }) outlet!: IonRouterOutlet;
   private followingPlatform = false;
+  private signInFollower: Subscription | undefined;
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -32,6 +36,8 @@ export class AppComponent implements AfterViewInit {
     private readonly appLifecycle: AppLifecycleLayer,
     private readonly statusBar: StatusBarLayer,
     private readonly keyboard: KeyboardLayer,
+    private readonly iam: IamService,
+    private readonly socialService: SocialService,
     private readonly navCtrl: KvNavCtrl,
     systemShutdownService: SystemShutdownService,
   ) {
@@ -50,6 +56,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The per-run setup: at start and again each time maintenance ends. */
   init(): void {
+    this.setupSocialService();
     this.apiCall.config({}, environment.api_url);
     this.apiCall.setPersistentExtraData({ __kv_client: 'app', __kv_client_version: environment.version });
     // `config` and `setPersistentExtraData` replace the installation's and custom app's fields; put them back.
@@ -63,10 +70,21 @@ export class AppComponent implements AfterViewInit {
     void this.kvPlatform.ready().then(() => this.followPlatform());
   }
 
+  /** The social configuration follows sign-in; a later run replaces the earlier subscription. */
+  setupSocialService(): void {
+    this.signInFollower?.unsubscribe();
+    this.signInFollower = this.iam.loggedIn.subscribe((signedIn) => {
+      const identityId = this.iam.getCurrentUser()?.identity_id;
+      if (signedIn && identityId !== undefined && identityId !== null) this.socialService.login(identityId);
+      else this.socialService.logout();
+    });
+  }
+
   /** Runs once however often the setup runs, so pauses and resumes are never handled twice. */
   private followPlatform(): void {
     if (this.followingPlatform) return;
     this.followingPlatform = true;
+    this.socialService.config.isMobile = true;
     if (this.kvPlatform.is('capacitor')) {
       void this.statusBar.setOverlaysWebView(false);
       void this.keyboard.setAccessoryBarVisible(true);
