@@ -54,6 +54,10 @@ interface SenderIdReply {
     kv-icon {
       font-size: 22px;
     }
+    /* Set by TabsService while a screen needs the whole height. */
+    ion-tab-bar.kv-tabs-hidden {
+      display: none;
+    }
   `,
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
