@@ -1,0 +1,64 @@
+import { test as base, expect } from '@playwright/test';
+
+import { serveApp } from '../scripts/lib/serve-app.mjs';
+import { startStandIn } from '../scripts/lib/stand-in.mjs';
+
+/** A running stand-in platform server of one worker, with its test switches. */
+export interface StandInHandle {
+  url: string;
+  /** Restores the demo fixtures and clears every switch. */
+  reset(): Promise<void>;
+}
+
+interface WorkerFixtures {
+  standIn: StandInHandle;
+  appUrl: string;
+}
+
+interface TestFixtures {
+  /** Console errors and uncaught page errors seen during the test. */
+  consoleErrors: string[];
+}
+
+const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
+
+/**
+ * Each worker gets its own stand-in server and its own served app pointed at it, so tests that
+ * flip the stand-in's switches never disturb another worker.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startStandIn({ mode: 'test' });
+      const reset = async () => {
+        const reply = await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+        if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
+      };
+      await use({ url: server.url, reset });
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: [
+    async ({ standIn }, use) => {
+      const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
+      await use(app.url);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appUrl }, use) => {
+    await use(appUrl);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };

@@ -1,0 +1,59 @@
+// npm run bench: the project's benchmarks; prints a table and writes bench-results.json.
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureInstall } from './lib/ensure-install.mjs';
+
+await ensureInstall();
+
+const { bin, run, runCapturing } = await import('./lib/run.mjs');
+const { initialSizes } = await import('./lib/initial-files.mjs');
+const { ensureChromium } = await import('./lib/chromium.mjs');
+
+/** @typedef {{ name: string, value: number, unit: string, better: 'higher' | 'lower' }} Figure */
+/** @type {Figure[]} */
+const figures = [];
+
+/** Collects the `BENCH {...}` lines a benchmark printed. @param {string} output */
+function collect(output) {
+  for (const match of output.matchAll(/BENCH (\{.*\})/g)) figures.push(JSON.parse(match[1]));
+}
+
+/** @param {string} folder @param {RegExp} pattern @returns {string[]} */
+function findFiles(folder, pattern) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => pattern.test(name))
+    .map((name) => join(folder, name));
+}
+
+if ((await run(process.execPath, [bin.ng, 'build'])) !== 0) process.exit(1);
+const sizes = initialSizes('dist/korvana/browser');
+figures.push({ name: 'initial JS and CSS transferred (gzip)', value: sizes.gzip, unit: 'bytes', better: 'lower' });
+figures.push({ name: 'initial JS and CSS (raw)', value: sizes.raw, unit: 'bytes', better: 'lower' });
+
+if (findFiles('src', /\.bench\.ts$/).length > 0) {
+  const code = await runCapturing(process.execPath, [bin.ng, 'test', '--include', 'src/**/*.bench.ts']);
+  collect(code.output);
+}
+
+const browserBenches = findFiles('e2e/bench', /\.bench\.ts$/);
+if (browserBenches.length > 0) {
+  const chromium = await ensureChromium();
+  if ((await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'])) !== 0) process.exit(1);
+  for (const file of browserBenches) {
+    const result = await runCapturing(process.execPath, [bin.tsx, file], {
+      env: { ...process.env, CHROME_PATH: chromium },
+    });
+    collect(result.output);
+  }
+}
+
+console.log('\n' + 'benchmark'.padEnd(60) + 'value'.padStart(16) + '  unit');
+for (const f of figures) {
+  console.log(
+    `${f.name.padEnd(60)}${String(Math.round(f.value * 100) / 100).padStart(16)}  ${f.unit} (${f.better} is better)`,
+  );
+}
+writeFileSync('bench-results.json', JSON.stringify(figures, null, 2) + '\n');
+console.log('\nWritten to bench-results.json');

@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { run } from './run.mjs';
+
+const CANDIDATES = ['chromium', 'chromium-browser'];
+
+/** @param {string} name */
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return null;
+}
+
+/** The Chromium to drive: `CHROME_PATH`, else `chromium` on PATH; null when there is none. */
+export function findChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of CANDIDATES) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Finds Chromium, installing Debian's package when this is a Debian-like machine and we are root.
+ * Never downloads a browser build of its own.
+ * @returns {Promise<string>}
+ */
+export async function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  const debianLike = existsSync('/etc/debian_version') && onPath('apt-get') !== null;
+  if (!isRoot || !debianLike) {
+    throw new Error(
+      'Chromium was not found. Install the "chromium" package with your package manager, ' +
+        'or set CHROME_PATH to a Chromium or Chrome executable.',
+    );
+  }
+  console.log('Chromium is missing: installing the Debian package "chromium" with apt-get…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) throw new Error('apt-get update failed');
+  if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0) {
+    throw new Error('apt-get install chromium failed');
+  }
+  const installed = findChromium();
+  if (!installed) throw new Error('Chromium is still not on PATH after installing it.');
+  console.log(execFileSync(installed, ['--version']).toString().trim());
+  return installed;
+}

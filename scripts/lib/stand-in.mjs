@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { bin } from './run.mjs';
+
+const ENTRY = 'dev-server/src/main.ts';
+const READY = /^STAND-IN READY (\S+)/m;
+
+/**
+ * Starts the stand-in platform server in a child process and resolves once it listens.
+ * @param {{ port?: number, mode?: 'demo' | 'test', switches?: boolean, quiet?: boolean }} [options]
+ * @returns {Promise<{ url: string, output: () => string, stop: () => Promise<void> }>}
+ */
+export function startStandIn({ port = 0, mode = 'test', switches = false, quiet = true } = {}) {
+  if (!existsSync(ENTRY)) return Promise.reject(new Error(`${ENTRY} is missing`));
+  const args = [bin.tsx, ENTRY, '--port', String(port), '--mode', mode];
+  if (switches) args.push('--switches');
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const stop = () =>
+    new Promise((/** @type {(value: void) => void} */ done) => {
+      if (child.exitCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    const onData = (/** @type {Buffer} */ chunk) => {
+      output += chunk.toString();
+      if (!quiet) process.stdout.write(chunk);
+      const match = READY.exec(output);
+      if (match) {
+        child.stdout.off('data', onData);
+        if (!quiet) child.stdout.on('data', (more) => process.stdout.write(more));
+        resolve({ url: match[1], output: () => output, stop });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (/** @type {Buffer} */ chunk) => {
+      output += chunk.toString();
+      if (!quiet) process.stderr.write(chunk);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`The stand-in server exited (${code}) before it was ready:\n${output}`)),
+    );
+    child.once('error', reject);
+  });
+}
