@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
+import type { ApiResponse } from '../api/api-types';
 import { VideoUrlType } from '../enums';
+import { DomService } from '../services/dom.service';
 import * as dates from './date-routines';
 import { isMobileBrowser } from './is-mobile';
 import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryValue } from './query-params';
@@ -20,6 +22,8 @@ export class CoreUtil {
   static uniqid(prefix = '', moreEntropy = false): string {
     return uniqid(prefix, moreEntropy);
   }
+
+  protected readonly domService = inject(DomService);
 
   readonly chart_colors = [
     '#56E289',
@@ -86,6 +90,21 @@ export class CoreUtil {
 
   daysOfWeekShort(index: number): string | undefined {
     return dates.DAY_NAMES_SHORT[index];
+  }
+
+  /**
+   * False for a successful reply; otherwise shows its messages in an "Oops" dialog and answers true.
+   * Each message is escaped, so server text never becomes markup; the line breaks between them stay.
+   */
+  hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
+    if (response.success) return false;
+    const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
+    this.domService.createKvDialog({
+      title: 'Oops',
+      body,
+      options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+    });
+    return true;
   }
 
   getYoutubeIDFromURL(link: string | null | undefined): string | undefined {
