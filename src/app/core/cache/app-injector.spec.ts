@@ -7,6 +7,8 @@ class Greeter {
 }
 
 describe('AppInjector', () => {
+  // Test files share one module state: another file's test bed may still be set here.
+  beforeEach(() => resetAppInjector());
   afterEach(() => resetAppInjector());
 
   it('keeps the first injector and reports a second setting', () => {

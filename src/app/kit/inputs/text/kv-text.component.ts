@@ -11,7 +11,6 @@ import {
   OnInit,
   Output,
   SimpleChanges,
-  Type,
 } from '@angular/core';
 import { InputMask } from 'imask';
 
@@ -33,7 +32,7 @@ function isCleared(value: unknown): boolean {
 @Component({
   selector: 'kv-text',
   imports: [KvButtonComponent, KvIconComponent, KvInputErrorsComponent, KvInputLabelComponent],
-  providers: provideKvInput(() => KvTextComponent as unknown as Type<KvInputBase>),
+  providers: provideKvInput(() => KvTextComponent),
   templateUrl: './kv-text.component.html',
   styleUrl: './kv-text.component.scss',
 })
