@@ -7,7 +7,6 @@ class Greeter {
 }
 
 describe('AppInjector', () => {
-  // Test files share one module state: another file's test bed may still be set here.
   beforeEach(() => resetAppInjector());
   afterEach(() => resetAppInjector());
 
