@@ -1,4 +1,9 @@
 import { Routes } from '@angular/router';
 
 /** Development-only pages: the kit gallery and other test pages. */
-export const DEV_ROUTES: Routes = [];
+export const DEV_ROUTES: Routes = [
+  {
+    path: '__forms',
+    loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
+  },
+];
