@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 /** Development-only pages: the kit gallery and other test pages. */
 export const DEV_ROUTES: Routes = [
+  { path: '__kit', loadComponent: () => import('./kit-gallery/kit-gallery.page').then((m) => m.KitGalleryPage) },
   {
     path: '__forms',
     loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
