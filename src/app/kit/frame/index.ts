@@ -1,3 +1,4 @@
+export * from './action-sheet';
 export * from './button';
 export * from './dialog';
 export * from './directives';
@@ -7,6 +8,7 @@ export * from './loaders';
 export * from './modal';
 export * from './overlay';
 export * from './popout';
+export * from './profile-picture';
 export * from './sections';
 export * from './slider';
 export * from './stepper';
