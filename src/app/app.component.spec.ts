@@ -6,7 +6,7 @@ import { AppLifecycleLayer } from './platform';
 import { AppLifecycleDouble } from './platform/app-lifecycle/app-lifecycle.double';
 import { IamService } from './shell/iam/iam.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
-import { SocialService } from './shell/neighbours/social.service';
+import { SocialService } from './core/services/social';
 import { configureShellTestBed, settle } from '../testing/shell-test-bed';
 
 describe('AppComponent', () => {

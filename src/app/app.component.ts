@@ -12,7 +12,7 @@ import { CodePushService } from './shell/live-update/code-push.service';
 import { SystemShutdownService } from './shell/maintenance/system-shutdown.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
 import { KvPlatform } from './shell/navigation/kv-platform.service';
-import { SocialService } from './shell/neighbours/social.service';
+import { SocialService } from './core/services/social';
 import { AppSetupService } from './shell/setup/app-setup.service';
 
 /** The root of the app: starts maintenance watching, live update and the per-run setup. */

@@ -4,7 +4,8 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { provideAssetCacheRegistry, provideKvCore } from './core';
+import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
+import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
+    { provide: CURRENT_MEMBER, useExisting: IamService },
   ],
 };
