@@ -1,0 +1,3 @@
+export * from './api-call.service';
+export * from './api-types';
+export * from './failed-response';

@@ -1,0 +1,2 @@
+export * from './app-injector';
+export * from './asset-cache';

@@ -1,0 +1,4 @@
+export * from './dayjs';
+export * from './iam-core';
+export * from './kv-core';
+export * from './kv-core-config';

@@ -1,0 +1,24 @@
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { KeyValueStore } from '../platform/key-value-store';
+import { setAppInjector } from './cache/app-injector';
+import { KvCore, KvCoreStartConfig } from './config/kv-core';
+
+function startConfigFromBuild(): KvCoreStartConfig {
+  return { app: 'public', environment: environment.environment, api_url: environment.api_url };
+}
+
+/**
+ * Starts the core before anything else: writes the start configuration, sets `AppInjector` before any store
+ * is built, and loads the device's key-value store into memory. List it first among the app's providers.
+ */
+export function provideKvCore(startConfig: () => KvCoreStartConfig = startConfigFromBuild): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      KvCore.config = startConfig();
+      setAppInjector(inject(Injector));
+      return inject(KeyValueStore).load();
+    }),
+  ]);
+}

@@ -1,0 +1,30 @@
+import type { SideLoadedRecords } from '../api/api-types';
+
+/** A room message: side-loaded records, then the payload for the listeners. */
+export interface SocketMessage<D = unknown> {
+  cache?: SideLoadedRecords;
+  data: D;
+}
+
+/** One listener's hold on a room. */
+export interface SocketSubscription {
+  channel_name: string;
+  callback: (message: SocketMessage) => void;
+}
+
+/** A joined room and how many subscriptions hold it. */
+export interface SubscribedChannel {
+  channelName: string;
+  count: number;
+}
+
+/** A room key: an identity, chat, message or object id. 0 is a key; null or absent means none. */
+export type SocketRoomKey = string | number | null | undefined;
+
+/** The maintenance room; joined outside the counting, and joined again on every connect. */
+export const SYSTEM_ROOM = 'socket:system';
+
+/** The room of an event code and optional key: "socket:13:42". */
+export function socketRoomName(eventCode: string, key?: SocketRoomKey): string {
+  return key === null || key === undefined ? `socket:${eventCode}` : `socket:${eventCode}:${key}`;
+}

@@ -1,0 +1,120 @@
+import { Inject, Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { AppInjector } from '../cache/app-injector';
+import { AssetCache } from '../cache/asset-cache';
+import type { SocketEventType } from '../enums/core-enums';
+import { SOCKET_CLIENT, SocketClient } from './socket-client';
+import {
+  SocketMessage,
+  SocketRoomKey,
+  socketRoomName,
+  SocketSubscription,
+  SubscribedChannel,
+  SYSTEM_ROOM,
+} from './socket-types';
+
+/**
+ * The app's use of the event socket: joins each room once however many listen, counts the listeners, leaves
+ * a room with its last listener, joins every room again on each connect, and side-loads each message's
+ * records before its listeners run.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocketService {
+  subscribedChannels: SubscribedChannel[] = [];
+  subscriptions: SocketSubscription[] = [];
+  readonly onSocketConnected = new Subject<void>();
+  readonly onSocketDisconnected = new Subject<void>();
+  readonly onSocketReconnected = new Subject<void>();
+  private readonly _assetCache = AppInjector.get(AssetCache);
+  /** Rooms joined outside the counting (the system room). */
+  private readonly fixedRooms = new Set<string>();
+  private reconnecting = false;
+
+  constructor(@Inject(SOCKET_CLIENT) readonly socket: SocketClient) {
+    socket.on('connect', () => this.onConnect());
+    socket.on('disconnect', () => this.onSocketDisconnected.next());
+    socket.io.on('reconnect', () => (this.reconnecting = true));
+  }
+
+  /** Subscribes the handler to the room of the event code and key; the handler receives each message's `data`. */
+  onSocketEvent<D = unknown>(
+    eventCode: SocketEventType | string,
+    key: SocketRoomKey,
+    handler: (data: D) => void,
+  ): SocketSubscription {
+    const room = socketRoomName(eventCode, key);
+    const channel = this.subscribedChannels.find((entry) => entry.channelName === room);
+    if (channel) {
+      channel.count++;
+    } else {
+      this.subscribedChannels.push({ channelName: room, count: 1 });
+      // While disconnected the next connect joins it.
+      if (this.socket.connected) this.socket.emit('subscribe-to-room', { room });
+    }
+    const callback = (message: SocketMessage) => {
+      if (message?.cache) this._assetCache.handleCache(message.cache);
+      handler(message?.data as D);
+    };
+    this.socket.on(room, callback);
+    const subscription: SocketSubscription = { channel_name: room, callback };
+    this.subscriptions.push(subscription);
+    return subscription;
+  }
+
+  /** Releases each subscription; a subscription already released changes nothing. */
+  unsubscribe(subscriptions: SocketSubscription[]): void {
+    for (const subscription of subscriptions) {
+      const index = this.subscriptions.indexOf(subscription);
+      if (index < 0) continue;
+      const channel = this.subscribedChannels.find((entry) => entry.channelName === subscription.channel_name);
+      this.socket.off(subscription.channel_name, subscription.callback);
+      this.subscriptions.splice(index, 1);
+      if (!channel) continue;
+      channel.count--;
+      if (channel.count <= 0) {
+        this.socket.emit('unsubscribe-from-room', { room: channel.channelName });
+        this.subscribedChannels.splice(this.subscribedChannels.indexOf(channel), 1);
+      }
+    }
+  }
+
+  /** Leaves every counted room; sign-out calls it. */
+  unsubscribeAll(): void {
+    for (const subscription of this.subscriptions) this.socket.off(subscription.channel_name, subscription.callback);
+    this.subscriptions = [];
+    for (const channel of this.subscribedChannels) {
+      this.socket.emit('unsubscribe-from-room', { room: channel.channelName });
+    }
+    this.subscribedChannels = [];
+  }
+
+  /** Joins every counted room again, once each. */
+  resubscribeToSubscriptions(): void {
+    for (const channel of this.subscribedChannels) this.socket.emit('subscribe-to-room', { room: channel.channelName });
+  }
+
+  /** Joins the maintenance room "socket:system" now and again after every reconnect. */
+  joinSystemRoom(): void {
+    this.fixedRooms.add(SYSTEM_ROOM);
+    if (this.socket.connected) this.socket.emit('subscribe-to-room', { room: SYSTEM_ROOM });
+  }
+
+  connect(): void {
+    this.socket.connect();
+  }
+
+  disconnect(): void {
+    this.socket.disconnect();
+  }
+
+  private onConnect(): void {
+    this.resubscribeToSubscriptions();
+    for (const room of this.fixedRooms) this.socket.emit('subscribe-to-room', { room });
+    this.onSocketConnected.next();
+    if (this.reconnecting) {
+      this.reconnecting = false;
+      this.onSocketReconnected.next();
+    }
+  }
+}

@@ -1,0 +1,6 @@
+export * from './app-reload.service';
+export * from './core-util';
+export * from './is-mobile';
+export * from './query-param.service';
+export * from './query-params';
+export * from './server-vocabulary';

@@ -1,0 +1,42 @@
+/** A request body or query: field name to value. */
+export type QueryData = Record<string, unknown>;
+
+/** Makes an endpoint begin and end with "/", so "bill" and "/bill/" name one endpoint. */
+export function addSurroundingSlashes(path: string): string {
+  let result = path.startsWith('/') ? path : `/${path}`;
+  if (!result.endsWith('/')) result += '/';
+  return result;
+}
+
+/**
+ * Writes a query text ("?a=1&b=%5B1%2C2%5D") in field order. Maps, lists and null travel as JSON; that JSON
+ * text is written back into the given record, so callers pass a copy they own.
+ */
+export function bodyToQueryParams(data: QueryData | null | undefined): string {
+  if (data === null || data === undefined) return '';
+  const pairs: string[] = [];
+  for (const key of Object.keys(data)) {
+    let value = data[key];
+    if (value === null || typeof value === 'object') {
+      value = JSON.stringify(value);
+      data[key] = value;
+    }
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return `?${pairs.join('&')}`;
+}
+
+/** Reads a query text's value as JSON when it parses (2 → number, true → boolean), else as text. */
+export function readQueryValue(text: string): unknown {
+  let decoded = text;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    // A stray "%" is kept as written.
+  }
+  try {
+    return JSON.parse(decoded);
+  } catch {
+    return decoded;
+  }
+}

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+
+import { PreferencesKeyValueStore } from './preferences-key-value-store';
+
+/**
+ * The device's small key-value store. Reads are synchronous (the request path reads the token on every call),
+ * so implementations keep an in-memory mirror that `load` fills before the app starts.
+ */
+@Injectable({ providedIn: 'root', useExisting: PreferencesKeyValueStore })
+export abstract class KeyValueStore {
+  /** Fills the mirror from the device; the app waits for it before its first screen. */
+  abstract load(): Promise<void>;
+  abstract get(key: string): string | null;
+  abstract has(key: string): boolean;
+  abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
+  /** Removes every key. */
+  abstract clear(): void;
+  abstract keys(): string[];
+}

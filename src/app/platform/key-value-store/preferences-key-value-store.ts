@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+import type { KeyValueStore } from './key-value-store';
+
+/** The phone's preferences (localStorage on the web) behind an in-memory mirror; writes go through in order. */
+@Injectable({ providedIn: 'root' })
+export class PreferencesKeyValueStore implements KeyValueStore {
+  private readonly mirror = new Map<string, string>();
+  private pendingWrite: Promise<void> = Promise.resolve();
+
+  async load(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    this.mirror.clear();
+    keys.forEach((key, index) => {
+      const value = values[index].value;
+      if (value !== null) this.mirror.set(key, value);
+    });
+  }
+
+  get(key: string): string | null {
+    return this.mirror.get(key) ?? null;
+  }
+
+  has(key: string): boolean {
+    return this.mirror.has(key);
+  }
+
+  set(key: string, value: string): void {
+    this.mirror.set(key, value);
+    this.writeThrough(`set ${key}`, () => Preferences.set({ key, value }));
+  }
+
+  remove(key: string): void {
+    this.mirror.delete(key);
+    this.writeThrough(`remove ${key}`, () => Preferences.remove({ key }));
+  }
+
+  clear(): void {
+    this.mirror.clear();
+    this.writeThrough('clear', () => Preferences.clear());
+  }
+
+  keys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
+  /** Resolves once every write made so far has reached the device. */
+  flush(): Promise<void> {
+    return this.pendingWrite;
+  }
+
+  private writeThrough(what: string, write: () => Promise<void>): void {
+    this.pendingWrite = this.pendingWrite.then(write).catch((error: unknown) => {
+      console.error(`The device store could not ${what}.`, error);
+    });
+  }
+}
