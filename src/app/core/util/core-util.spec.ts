@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { openDialogs as dialogs, pressButton } from '../../../testing/kit-dom';
 import { CoreUtil } from './core-util';
 
-function dialogs(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('kv-dialog'));
-}
-
-function pressOkay(dialog: HTMLElement): void {
-  const okay = Array.from(dialog.querySelectorAll('button')).find((button) => button.textContent?.trim() === 'Okay');
-  okay?.click();
-  TestBed.tick();
-}
+const pressOkay = (dialog: HTMLElement) => pressButton(dialog, 'Okay');
 
 describe('CoreUtil.hasErrors', () => {
   let util: CoreUtil;
