@@ -51,7 +51,11 @@ describe('CoreUtil.hasErrors', () => {
 
 
 describe('CoreUtil foundations', () => {
-  const util = new CoreUtil();
+  let util: CoreUtil;
+
+  beforeEach(() => {
+    util = TestBed.inject(CoreUtil);
+  });
 
   it('writes query texts in field order with JSON for maps, lists and null', () => {
     const data: Record<string, unknown> = { a: 1, b: [1, 2], c: 'a b', d: null, e: true, 'f g': "it's (ok)!" };
@@ -84,7 +88,7 @@ describe('CoreUtil foundations', () => {
   });
 
   it('shares the registries between every instance', () => {
-    const other = new CoreUtil();
+    const other = TestBed.runInInjectionContext(() => new CoreUtil());
     util.object_types = { comment: 12 };
     expect(other.object_types).toEqual({ comment: 12 });
     expect(util.isMobile()).toBe(other.isMobile());
