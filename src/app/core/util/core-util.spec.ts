@@ -1,18 +1,65 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openDialogs as dialogs, pressButton } from '../../../testing/kit-dom';
-import { addSurroundingSlashes, bodyToQueryParams } from './query-params';
+import { openDialogs as dialogs, pressButton, useTestBedAsAppInjector } from '../../../testing/kit-dom';
 import { CoreUtil } from './core-util';
+import { addSurroundingSlashes, bodyToQueryParams } from './query-params';
 
 const pressOkay = (dialog: HTMLElement) => pressButton(dialog, 'Okay');
+
+describe('CoreUtil foundations', () => {
+  const util = new CoreUtil();
+
+  it('writes query texts in field order with JSON for maps, lists and null', () => {
+    const data: Record<string, unknown> = { a: 1, b: [1, 2], c: 'a b', d: null, e: true, 'f g': "it's (ok)!" };
+    expect(util.bodyToQueryParams(data)).toBe("?a=1&b=%5B1%2C2%5D&c=a%20b&d=null&e=true&f%20g=it's%20(ok)!");
+    expect(data['b']).toBe('[1,2]');
+    expect(bodyToQueryParams({ name: 'Zoë' })).toBe('?name=Zo%C3%AB');
+    expect(util.bodyToQueryParams({})).toBe('?');
+    expect(util.bodyToQueryParams(null)).toBe('');
+  });
+
+  it.each([
+    ['', '/'],
+    ['bill', '/bill/'],
+    ['/bill/', '/bill/'],
+    ['/custom-app', '/custom-app/'],
+  ])('addSurroundingSlashes(%j) is %s', (path, expected) => {
+    expect(addSurroundingSlashes(path)).toBe(expected);
+    expect(util.addSurroundingSlashes(path)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'page', 5, 5],
+    ['?page=3', 'page', 1, 3],
+    ['?flag=true', 'flag', false, true],
+    ['?name=yoga%2520class', 'name', '', 'yoga class'],
+    ['?name=not%20json', 'name', '', 'not json'],
+  ])('queryParamOr with address query %j reads %s', (search, name, fallback, expected) => {
+    window.history.replaceState(null, '', `/${search}`);
+    expect(util.queryParamOr(name, fallback)).toEqual(expected);
+  });
+
+  it('shares the registries between every instance', () => {
+    const other = new CoreUtil();
+    util.object_types = { comment: 12 };
+    expect(other.object_types).toEqual({ comment: 12 });
+    expect(util.isMobile()).toBe(other.isMobile());
+  });
+});
 
 describe('CoreUtil.hasErrors', () => {
   let util: CoreUtil;
 
+  let undoAppInjector: () => void;
+
   beforeEach(() => {
+    undoAppInjector = useTestBedAsAppInjector();
     util = TestBed.inject(CoreUtil);
   });
-  afterEach(() => dialogs().forEach((dialog) => dialog.remove()));
+  afterEach(() => {
+    dialogs().forEach((dialog) => dialog.remove());
+    undoAppInjector();
+  });
 
   it('answers false and shows nothing for a successful reply', () => {
     expect(util.hasErrors({ success: true, errors: [] })).toBe(false);
@@ -46,51 +93,5 @@ describe('CoreUtil.hasErrors', () => {
     expect(dialogs()).toHaveLength(2);
     pressOkay(dialogs()[1]);
     expect(dialogs().map((dialog) => dialog.querySelector('.body')?.textContent)).toEqual(['first']);
-  });
-});
-
-
-describe('CoreUtil foundations', () => {
-  let util: CoreUtil;
-
-  beforeEach(() => {
-    util = TestBed.inject(CoreUtil);
-  });
-
-  it('writes query texts in field order with JSON for maps, lists and null', () => {
-    const data: Record<string, unknown> = { a: 1, b: [1, 2], c: 'a b', d: null, e: true, 'f g': "it's (ok)!" };
-    expect(util.bodyToQueryParams(data)).toBe("?a=1&b=%5B1%2C2%5D&c=a%20b&d=null&e=true&f%20g=it's%20(ok)!");
-    expect(data['b']).toBe('[1,2]');
-    expect(bodyToQueryParams({ name: 'Zoë' })).toBe('?name=Zo%C3%AB');
-    expect(util.bodyToQueryParams({})).toBe('?');
-    expect(util.bodyToQueryParams(null)).toBe('');
-  });
-
-  it.each([
-    ['', '/'],
-    ['bill', '/bill/'],
-    ['/bill/', '/bill/'],
-    ['/custom-app', '/custom-app/'],
-  ])('addSurroundingSlashes(%j) is %s', (path, expected) => {
-    expect(addSurroundingSlashes(path)).toBe(expected);
-    expect(util.addSurroundingSlashes(path)).toBe(expected);
-  });
-
-  it.each([
-    ['', 'page', 5, 5],
-    ['?page=3', 'page', 1, 3],
-    ['?flag=true', 'flag', false, true],
-    ['?name=yoga%2520class', 'name', '', 'yoga class'],
-    ['?name=not%20json', 'name', '', 'not json'],
-  ])('queryParamOr with address query %j reads %s', (search, name, fallback, expected) => {
-    window.history.replaceState(null, '', `/${search}`);
-    expect(util.queryParamOr(name, fallback)).toEqual(expected);
-  });
-
-  it('shares the registries between every instance', () => {
-    const other = TestBed.runInInjectionContext(() => new CoreUtil());
-    util.object_types = { comment: 12 };
-    expect(other.object_types).toEqual({ comment: 12 });
-    expect(util.isMobile()).toBe(other.isMobile());
   });
 });

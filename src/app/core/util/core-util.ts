@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from '../api/api-types';
+import { AppInjector } from '../cache/app-injector';
 import { VideoUrlType } from '../enums';
 import { DomService } from '../services/dom.service';
 import * as dates from './date-routines';
@@ -23,7 +24,10 @@ export class CoreUtil {
     return uniqid(prefix, moreEntropy);
   }
 
-  protected readonly domService = inject(DomService);
+  /** Reached on first use, so that building this service never depends on the start order. */
+  protected get domService(): DomService {
+    return AppInjector.get(DomService);
+  }
 
   readonly chart_colors = [
     '#56E289',
