@@ -1,7 +1,12 @@
-import { Component, HostBinding, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, HostBinding, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { KvInputBase, provideKvInput } from '../../frame/input-base';
+
+/** The select a segment sits in, as the segment sees it. */
+export abstract class KvTabGroup {
+  abstract readonly innerValue: unknown;
+}
 
 /** One segment of `kv-tab-select`: a labelled button standing for one value, selected while it holds that value. */
 @Component({
@@ -50,11 +55,13 @@ export class KvTabOptionComponent<V = unknown> extends KvInputBase<V> implements
   @Input('value') optionValue?: V;
 
   private controlWatch?: Subscription;
+  /** Read while drawing, so a segment shows the select's value in the same pass that sets it. */
+  private readonly group = inject(KvTabGroup, { optional: true });
 
   /** Selected while the current value is this segment's value, same type included. */
   @HostBinding('class.selected')
   get selected(): boolean {
-    return this.innerValue === this.optionValue;
+    return (this.group ? this.group.innerValue : this.innerValue) === this.optionValue;
   }
 
   override ngOnInit(): void {
