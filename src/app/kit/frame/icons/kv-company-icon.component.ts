@@ -15,11 +15,13 @@ import { KvImgComponent } from './kv-img.component';
   `,
   styles: `
     :host {
+      --size: 150px;
+      --vertical-align: middle;
       display: inline-block;
       box-sizing: border-box;
-      width: var(--size, 150px);
-      height: var(--size, 150px);
-      vertical-align: var(--vertical-align, middle);
+      width: var(--size);
+      height: var(--size);
+      vertical-align: var(--vertical-align);
       border: 1px solid #dadce0;
       border-radius: 20%;
       overflow: hidden;

@@ -13,18 +13,22 @@ import { ImagesService } from '../../../core/stores/media.stores';
   `,
   styles: `
     :host {
+      --width: 100%;
+      --background-color: transparent;
+      --border-radius: 0;
+      --border-top-left-radius: var(--border-radius);
+      --border-top-right-radius: var(--border-radius);
+      --border-bottom-right-radius: var(--border-radius);
+      --border-bottom-left-radius: var(--border-radius);
       display: block;
       overflow: hidden;
     }
     img {
       display: block;
-      width: var(--width, 100%);
-      background: var(--background-color, transparent);
-      border-radius: var(--border-radius, 0);
-      border-top-left-radius: var(--border-top-left-radius, var(--border-radius, 0));
-      border-top-right-radius: var(--border-top-right-radius, var(--border-radius, 0));
-      border-bottom-right-radius: var(--border-bottom-right-radius, var(--border-radius, 0));
-      border-bottom-left-radius: var(--border-bottom-left-radius, var(--border-radius, 0));
+      width: var(--width);
+      background: var(--background-color);
+      border-radius: var(--border-top-left-radius) var(--border-top-right-radius) var(--border-bottom-right-radius)
+        var(--border-bottom-left-radius);
       user-select: none;
       -webkit-user-drag: none;
     }
