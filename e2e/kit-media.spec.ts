@@ -41,7 +41,7 @@ function png(width: number, height: number): Buffer {
 
 async function openGallery(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1100, height: 1400 });
-  await page.goto('/__kit/media');
+  await page.goto('/__media');
   await expect(page.locator('kv-media-gallery-page')).toBeVisible();
 }
 

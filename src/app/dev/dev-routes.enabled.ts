@@ -4,7 +4,11 @@ import { Routes } from '@angular/router';
 export const DEV_ROUTES: Routes = [
   { path: '__kit', loadComponent: () => import('./kit-gallery/kit-gallery.page').then((m) => m.KitGalleryPage) },
   {
-    path: '__kit/media',
+    path: '__forms',
+    loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
+  },
+  {
+    path: '__media',
     loadComponent: () => import('./media-gallery/media-gallery.page').then((m) => m.MediaGalleryPage),
   },
 ];
