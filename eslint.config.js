@@ -15,6 +15,7 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: '' }],
       '@angular-eslint/no-output-on-prefix': 'off',
+      // Components take the kebab-case attribute names that screens write (`view-only`, `icon-name`).
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
