@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+
+const DATA_ADDRESS = /^data:/i;
+const DATA_IMAGE_ADDRESS = /^data:image\//i;
+
+/**
+ * The one cleaner of server markup before it is shown: scripts, event-handler attributes and
+ * `javascript:` addresses go; `data:` addresses survive only as picture sources; ordinary markup and
+ * class attributes stay.
+ */
+@Injectable({ providedIn: 'root' })
+export class HtmlSanitizerService {
+  private readonly purifier: DOMPurify = createDOMPurify(window);
+
+  constructor(private readonly sanitizer: DomSanitizer) {
+    // A private instance keeps this hook away from any other DOMPurify user on the page.
+    this.purifier.addHook('uponSanitizeAttribute', (node, event) => {
+      const value = event.attrValue.replace(/\s+/g, '');
+      if (!DATA_ADDRESS.test(value)) return;
+      const isImageSource = node.nodeName === 'IMG' && event.attrName === 'src' && DATA_IMAGE_ADDRESS.test(value);
+      if (!isImageSource) event.keepAttr = false;
+    });
+  }
+
+  /** The cleaned markup as text; none and "" give "". */
+  sanitize(markup: string | null | undefined): string {
+    if (!markup) return '';
+    return this.purifier.sanitize(markup, { FORBID_TAGS: ['script'], KEEP_CONTENT: true });
+  }
+
+  /** The cleaned markup, marked so that an `[innerHTML]` binding shows it without cleaning it a second time. */
+  toSafeHtml(markup: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.sanitize(markup));
+  }
+}

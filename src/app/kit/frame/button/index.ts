@@ -1,0 +1,1 @@
+export { KvButtonComponent } from './kv-button.component';

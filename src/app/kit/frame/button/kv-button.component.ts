@@ -1,0 +1,119 @@
+import {
+  booleanAttribute,
+  Component,
+  ElementRef,
+  EventEmitter,
+  forwardRef,
+  HostBinding,
+  Input,
+  numberAttribute,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
+
+import { isMobileBrowser } from '../../../core/util/is-mobile';
+import { ClickStopPropagationDirective } from '../directives/click-stop-propagation.directive';
+import { KvTappableDirective } from '../directives/kv-tappable.directive';
+import { KvIconComponent } from '../icons/kv-icon.component';
+import { KvSpinnerComponent } from '../loaders/kv-spinner.component';
+import { HasTooltipDirective } from '../tooltip/has-tooltip.directive';
+
+/** The hover label waits longer than other tooltips so that it never gets in the way of a tap. */
+const HOVER_LABEL_DELAY_MS = 1000;
+
+/** "_" and up to nine random base-36 characters. */
+function generatedId(): string {
+  return `_${Math.random().toString(36).substring(2, 11)}`;
+}
+
+/** The kit's one action control; a double tap fires once and a busy or disabled button fires nothing. */
+@Component({
+  selector: 'kv-button',
+  // The tooltip reaches `DomService`, which mounts dialogs made of buttons: a forward reference breaks that cycle.
+  imports: [
+    ClickStopPropagationDirective,
+    forwardRef(() => HasTooltipDirective),
+    KvIconComponent,
+    KvSpinnerComponent,
+    KvTappableDirective,
+  ],
+  templateUrl: './kv-button.component.html',
+  styleUrl: './kv-button.component.scss',
+})
+export class KvButtonComponent implements OnInit, OnChanges {
+  @Input({ transform: booleanAttribute }) loading = false;
+  @Input({ transform: booleanAttribute }) selected = false;
+  @Input({ transform: booleanAttribute }) disabled = false;
+  @Input({ alias: 'disabled-soft', transform: booleanAttribute }) disabledSoft = false;
+  @Input({ transform: numberAttribute }) debounce = 500;
+  @Input() idd?: string;
+  @Input({ alias: 'icon-name' }) iconName?: string;
+  @Input() label = '';
+  @Input({ alias: 'hover-label' }) hoverLabel = '';
+  @Input({ alias: 'hover-label-position' }) hoverLabelPosition = 'right';
+  @Input({ alias: 'item-right-click-stop-propagation', transform: booleanAttribute })
+  itemRightClickStopPropagation = false;
+
+  @Output() readonly clicked = new EventEmitter<void>();
+
+  @ViewChild('button', { static: true }) button!: ElementRef<HTMLButtonElement>;
+
+  debouncing = false;
+  @HostBinding('class.recentlyClicked') recentlyClicked = false;
+  @HostBinding('class.disableClicks') disableClicks = false;
+
+  @HostBinding('class.has-icon-name') get hasIconName(): boolean {
+    return !!this.iconName;
+  }
+
+  readonly hoverLabelDelayMs = HOVER_LABEL_DELAY_MS;
+  private readonly mobile = isMobileBrowser();
+
+  get hoverLabelEnabled(): boolean {
+    return !this.mobile && !!this.hoverLabel && !this.selected;
+  }
+
+  get itemRightStopOptions(): { apply: boolean } {
+    return { apply: this.itemRightClickStopPropagation };
+  }
+
+  ngOnInit(): void {
+    this.idd ||= generatedId();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['loading']) {
+      if (this.loading) this.disableClicks = true;
+      else this.reEnable();
+    }
+    if (changes['disabled'] || changes['disabledSoft']) {
+      if (this.disabled || this.disabledSoft) this.disableClicks = true;
+      else this.reEnable();
+    }
+  }
+
+  getButton(): HTMLButtonElement {
+    return this.button.nativeElement;
+  }
+
+  onClick(): void {
+    if (this.disabled || this.disabledSoft || this.disableClicks) return;
+    this.clicked.emit();
+    this.debouncing = true;
+    this.disableClicks = true;
+    this.recentlyClicked = true;
+    setTimeout(() => {
+      this.debouncing = false;
+      this.recentlyClicked = false;
+      this.reEnable();
+    }, this.debounce);
+  }
+
+  /** A handler of `clicked` that set `loading` keeps the button locked until it clears it. */
+  private reEnable(): void {
+    if (!this.loading && !this.disabled && !this.disabledSoft && !this.debouncing) this.disableClicks = false;
+  }
+}

@@ -1,0 +1,102 @@
+import { AfterViewInit, Component, forwardRef, OnInit, ViewChild } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+
+import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
+import { KvButtonComponent } from '../button/kv-button.component';
+import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
+import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';
+import { KvModalHeaderComponent } from '../modal/kv-modal-header.component';
+import { KvModalComponent } from '../modal/kv-modal.component';
+import { KvOverlayBase } from '../overlay/kv-overlay-base';
+import { KvDialogData, KvDialogSize } from './kv-dialog-data';
+
+/** A failed reply as far as the dialog reads it. */
+export interface ErrorReply {
+  success: boolean;
+  errors?: { msg: string; code?: string | number }[];
+}
+
+/** The kit's confirmation and message dialog; opened only through `DomService`. */
+@Component({
+  selector: 'kv-dialog',
+  // `DomService` mounts this dialog and its buttons reach `DomService`: forward references break that cycle.
+  imports: [
+    forwardRef(() => KvButtonComponent),
+    forwardRef(() => KvModalComponent),
+    forwardRef(() => KvModalHeaderComponent),
+    forwardRef(() => KvModalBodyComponent),
+    forwardRef(() => KvModalFooterComponent),
+  ],
+  template: `
+    <kv-modal #myModal [class]="size" (onClose)="close()">
+      <kv-modal-header>
+        <span class="title">{{ data.title }}</span>
+      </kv-modal-header>
+      <kv-modal-body>
+        <p class="body" [innerHTML]="body"></p>
+        @if (data.alt_body) {
+          <p class="alt-body">{{ data.alt_body }}</p>
+        }
+      </kv-modal-body>
+      <kv-modal-footer>
+        @for (option of data.options ?? []; track $index) {
+          <kv-button class="inline-block" [class]="option.button_classes ?? ''" (clicked)="option.func(this)">
+            {{ option.label }}
+          </kv-button>
+        }
+      </kv-modal-footer>
+    </kv-modal>
+  `,
+  styles: `
+    .body,
+    .alt-body {
+      margin: 0 0 10px 0;
+    }
+  `,
+})
+export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements OnInit, AfterViewInit {
+  size: KvDialogSize = 'sm';
+  loading = false;
+  body: SafeHtml = '';
+
+  @ViewChild('myModal') myModal?: KvModalComponent;
+
+  constructor(private readonly htmlSanitizer: HtmlSanitizerService) {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.size = this.data.size || 'sm';
+    this.body = this.htmlSanitizer.toSafeHtml(this.data.body);
+  }
+
+  ngAfterViewInit(): void {
+    if (this.loading && this.myModal) this.myModal.loading = true;
+  }
+
+  close(): void {
+    this.destroy();
+  }
+
+  setLoading(loading: boolean): void {
+    setTimeout(() => {
+      if (this.myModal) this.myModal.loading = loading;
+      else this.loading = loading;
+    });
+  }
+
+  /** Shows a failed reply's errors, each with its grey code, in one further dialog; true when it failed. */
+  hasErrors(response: ErrorReply): boolean {
+    if (response.success) return false;
+    if (!this.domService) throw new Error('kv-dialog is not mounted by DomService');
+    const body = (response.errors ?? [])
+      .map((error) => `${error.msg} <span class="text-color-gray">(error ${error.code})</span>`)
+      .join('');
+    this.domService.createKvDialog({
+      title: 'Oops',
+      body,
+      options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+    });
+    return true;
+  }
+}

@@ -1,0 +1,14 @@
+import { AbstractControl } from '@angular/forms';
+
+export const REQUIRED_TEXT = 'This field is required';
+
+/**
+ * One text per entry of the control's error map, in its order: "required" has a fixed text and the
+ * app's validators put their message in the entry; an entry without a text shows its key.
+ */
+export function errorTexts(control: AbstractControl): string[] {
+  return Object.entries(control.errors ?? {}).map(([key, value]) => {
+    if (key === 'required') return REQUIRED_TEXT;
+    return typeof value === 'string' ? value : key;
+  });
+}

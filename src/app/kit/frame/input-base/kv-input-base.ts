@@ -1,0 +1,129 @@
+import {
+  AfterViewInit,
+  booleanAttribute,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  Input,
+  numberAttribute,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import { ControlValueAccessor, FormControl, Validators } from '@angular/forms';
+import { debounceTime, distinctUntilChanged, Subject, Subscription } from 'rxjs';
+
+import { errorTexts } from './control-errors';
+
+/**
+ * Base of the kit's text-like and select-like inputs: the common inputs, the shown value, the error
+ * texts of the bound control and a commit one event-loop turn (or `debounce` ms) after each edit.
+ * Subclasses that react to input changes implement `ngOnChanges` themselves.
+ */
+@Directive()
+export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, OnInit, AfterViewInit, OnDestroy {
+  @Input({ transform: booleanAttribute }) loading = false;
+  @Input({ alias: 'view-only', transform: booleanAttribute }) view_only = false;
+  @Input({ alias: 'help-identifier' }) help_identifier?: string;
+  @Input() type = 'text';
+  @Input({ transform: numberAttribute }) step = 1;
+  @Input() idd = '';
+  @Input() label = '';
+  @Input() c: FormControl = new FormControl();
+  @Input({ transform: booleanAttribute }) optional = false;
+  @Input() innerValue: V | '' | null | undefined = '';
+  @Input() placeholder = '';
+  @Input({ transform: booleanAttribute }) inline = false;
+  @Input({ alias: 'no-floating-label', transform: booleanAttribute }) noFloatingLabel = false;
+  @Input({ transform: numberAttribute }) debounce = 0;
+
+  @Output() readonly onValueChanged = new EventEmitter<V>();
+  @Output() readonly onInnerValueChanged = new EventEmitter<V>();
+
+  @ViewChild('input') inputRef?: ElementRef<HTMLInputElement>;
+
+  errors: string[] = [];
+
+  private readonly changes = new Subject<V>();
+  private readonly subscriptions = new Subscription();
+  private onChangeCallback: (value: V) => void = () => undefined;
+
+  ngOnInit(): void {
+    if (this.debounce === 0) return;
+    this.subscriptions.add(
+      this.changes.pipe(debounceTime(this.debounce), distinctUntilChanged()).subscribe((value) => {
+        this.innerValue = value;
+        this.commitChange(value);
+      }),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.subscriptions.add(this.c.statusChanges.subscribe(() => this.resetErrors()));
+    this.subscriptions.add(
+      this.c.valueChanges.subscribe((value) => {
+        if ((value === '' || value === null || value === undefined) && this.type !== 'number') {
+          this.innerValue = '';
+          if (this.inputRef) this.inputRef.nativeElement.value = '';
+        }
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Never set or the empty text; a value cleared to none is not empty. */
+  get empty(): boolean {
+    return this.innerValue === undefined || this.innerValue === '';
+  }
+
+  /** Whether the caption shows its red "*". */
+  get required(): boolean {
+    return this.c.hasValidator(Validators.required);
+  }
+
+  /** Error lines and the danger border wait until the member has edited the field. */
+  get showErrors(): boolean {
+    return this.c.dirty && this.errors.length > 0;
+  }
+
+  resetErrors(): void {
+    this.errors = errorTexts(this.c);
+  }
+
+  /** Called by the component's view on every edit. */
+  onChange(_event: Event | null, value: V): void {
+    this.onInnerValueChanged.emit(value);
+    if (this.debounce) this.changes.next(value);
+    else this.commitChange(value);
+  }
+
+  commitChange(value: V): void {
+    setTimeout(() => {
+      this.onChangeCallback(value);
+      this.resetErrors();
+      this.onValueChanged.emit(value);
+    });
+  }
+
+  get value(): V | '' | null | undefined {
+    return this.innerValue;
+  }
+
+  set value(value: V | '' | null | undefined) {
+    if (value !== this.innerValue) this.innerValue = value;
+  }
+
+  writeValue(value: V | null): void {
+    this.innerValue = value;
+  }
+
+  registerOnChange(callback: (value: V) => void): void {
+    this.onChangeCallback = callback;
+  }
+
+  registerOnTouched(_callback: () => void): void {}
+}

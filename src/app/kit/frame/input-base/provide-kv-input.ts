@@ -1,0 +1,24 @@
+import { forwardRef, Provider, Type } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+
+import { KvInputBase } from './kv-input-base';
+import { KvValueAccessorBase } from './kv-value-accessor-base';
+
+/**
+ * Registers a kit input with the form binding and under `KvInputBase`, where a `kv-modal` finds it.
+ * Use in the component's `providers`.
+ */
+export function provideKvInput(component: () => Type<KvInputBase>): Provider[] {
+  return [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
+    { provide: KvInputBase, useExisting: forwardRef(component) },
+  ];
+}
+
+/** Registers a code-set input with the form binding and under `KvValueAccessorBase`. */
+export function provideKvValueAccessor(component: () => Type<KvValueAccessorBase>): Provider[] {
+  return [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
+    { provide: KvValueAccessorBase, useExisting: forwardRef(component) },
+  ];
+}

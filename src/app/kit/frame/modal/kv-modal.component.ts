@@ -1,0 +1,151 @@
+import {
+  AfterContentInit,
+  AfterViewInit,
+  booleanAttribute,
+  Component,
+  ContentChildren,
+  ElementRef,
+  EventEmitter,
+  Input,
+  numberAttribute,
+  OnChanges,
+  OnDestroy,
+  Output,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { KvInputBase } from '../input-base/kv-input-base';
+import { KvSliderComponent } from '../slider/kv-slider.component';
+import { KvFullViewBarLoaderComponent } from './kv-full-view-bar-loader.component';
+import { KvModalBodyComponent } from './kv-modal-body.component';
+import { KvModalHeaderComponent } from './kv-modal-header.component';
+import { ModalFocusService } from './modal-focus.service';
+
+const VIEW_MODE = 0;
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The frame of the kit's own modals: a dimming backdrop and a dialog holding `kv-modal-header`,
+ * `kv-modal-body` and `kv-modal-footer`. It only asks to close (`onClose`); its owner decides.
+ */
+@Component({
+  selector: 'kv-modal',
+  imports: [KvFullViewBarLoaderComponent],
+  templateUrl: './kv-modal.component.html',
+  styleUrl: './kv-modal.component.scss',
+})
+export class KvModalComponent implements OnChanges, AfterContentInit, AfterViewInit, OnDestroy {
+  @Input({ transform: numberAttribute }) mode = 1;
+  @Input({ alias: 'auto-view-only-inputs', transform: booleanAttribute }) autoViewOnlyInputs = true;
+  @Output() readonly onClose = new EventEmitter<boolean>();
+
+  @ContentChildren(KvModalHeaderComponent) modalHeaderChildren!: QueryList<KvModalHeaderComponent>;
+  @ContentChildren(KvModalBodyComponent) modalBodyChildren!: QueryList<KvModalBodyComponent>;
+  @ContentChildren(KvInputBase, { descendants: true }) customInputs!: QueryList<KvInputBase>;
+  @ViewChild('dialog', { static: true }) dialog!: ElementRef<HTMLElement>;
+
+  loading = false;
+  clickDepth = 0;
+  slider?: KvSliderComponent;
+
+  private contentReady = false;
+  private readonly subscriptions = new Subscription();
+
+  constructor(private readonly modalFocus: ModalFocusService) {}
+
+  ngOnChanges(): void {
+    if (this.contentReady) this.reset();
+  }
+
+  ngAfterContentInit(): void {
+    this.contentReady = true;
+    this.refreshModalHeader();
+    this.refreshModalBody();
+    this.reset();
+    this.subscriptions.add(this.modalHeaderChildren.changes.subscribe(() => this.refreshModalHeader()));
+    this.subscriptions.add(this.modalBodyChildren.changes.subscribe(() => this.refreshModalBody()));
+    this.subscriptions.add(this.customInputs.changes.subscribe(() => this.reset()));
+  }
+
+  ngAfterViewInit(): void {
+    this.modalFocus.take(this.dialog.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.modalFocus.giveBack(this.dialog.nativeElement);
+  }
+
+  close(): void {
+    this.onClose.emit(true);
+  }
+
+  isViewOnly(): boolean {
+    return this.mode === VIEW_MODE;
+  }
+
+  setSlider(slider: KvSliderComponent): void {
+    this.slider = slider;
+  }
+
+  /** Each input gets its own deferred update, so the change lands after the current pass. */
+  reset(): void {
+    if (!this.autoViewOnlyInputs || !this.customInputs?.length) return;
+    const viewOnly = this.isViewOnly();
+    this.customInputs.forEach((input) => setTimeout(() => (input.view_only = viewOnly)));
+  }
+
+  refreshModalHeader(): void {
+    this.modalHeaderChildren.forEach((header) => (header.parentModal = this));
+  }
+
+  refreshModalBody(): void {
+    this.modalBodyChildren.forEach((body) => body.setParentModal(this));
+  }
+
+  get titleId(): string | null {
+    return this.modalHeaderChildren?.first?.titleId ?? null;
+  }
+
+  // Press and release must both land on the backdrop: a drag into or out of the dialog never closes it.
+  onBGMouseDown(): void {
+    this.clickDepth++;
+  }
+
+  onDiaMouseDown(): void {
+    this.clickDepth--;
+  }
+
+  onDiaMouseUp(): void {
+    this.clickDepth--;
+  }
+
+  onBGMouseUp(): void {
+    this.clickDepth--;
+    if (this.clickDepth === 0) this.onClose.emit(true);
+    this.clickDepth = 0;
+  }
+
+  /** Keeps Tab and Shift+Tab cycling inside the dialog. */
+  onDialogKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const focusables = Array.from(this.dialog.nativeElement.querySelectorAll<HTMLElement>(FOCUSABLE));
+    if (focusables.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = focusables[0];
+    const last = focusables[focusables.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === this.dialog.nativeElement)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+}

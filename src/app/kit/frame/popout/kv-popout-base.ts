@@ -1,0 +1,53 @@
+import { Directive, ElementRef, HostListener, inject, OnDestroy, ViewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+import { KvOverlayBase } from '../overlay/kv-overlay-base';
+import { POPOUT_CATEGORY, PopoutData } from './popout-data';
+
+/**
+ * A floating panel opened by a popout trigger: it places its "popout" box next to the trigger and
+ * closes on navigation, when the pointer leaves it, or on a click outside it.
+ */
+@Directive()
+export abstract class KvPopoutBase<D extends PopoutData = PopoutData> extends KvOverlayBase<D> implements OnDestroy {
+  ON_TOP = false;
+  CLOSE_ON_MOUSE_LEAVE = true;
+  readonly DOM_SERVICE_POPOUT_CATEGORY = POPOUT_CATEGORY;
+  loading = true;
+
+  @ViewChild('popout') popout?: ElementRef<HTMLElement>;
+
+  private readonly navigationSubscription = inject(Router)
+    .events.pipe(filter((event) => event instanceof NavigationEnd))
+    .subscribe(() => this.destroy());
+
+  ngOnDestroy(): void {
+    this.navigationSubscription.unsubscribe();
+  }
+
+  /** Places the box once the subclass's content is in place, so that the measured size is final. */
+  setupPosition(): void {
+    setTimeout(() => this.positionInReferenceTo(this.data.host, this.popout, 0, this.ON_TOP));
+  }
+
+  @HostListener('mouseleave', ['$event'])
+  onMouseLeave(event: MouseEvent): void {
+    if (!this.CLOSE_ON_MOUSE_LEAVE) return;
+    const left = event.target as Node | null;
+    const to = event.relatedTarget as Node | null;
+    if (!to || to === left || left?.contains(to) || this.popout?.nativeElement.contains(to)) return;
+    this.closeIt();
+  }
+
+  @HostListener('document:click', ['$event'])
+  onClick(event: MouseEvent): void {
+    if (!this.popout?.nativeElement.contains(event.target as Node)) this.closeIt();
+  }
+
+  /** Closes every popout, then resets the trigger; a result goes into `data_out` before this. */
+  closeIt(): void {
+    this.domService?.closeAllModals(POPOUT_CATEGORY);
+    this.data.close?.();
+  }
+}

@@ -1,0 +1,123 @@
+import { ComponentRef, Directive, ElementRef, HostListener, OnDestroy, Type } from '@angular/core';
+
+// Type-only: `DomService` mounts dialogs whose buttons carry tooltips, so a value import here would close a cycle.
+import type { DomService, KvOverlay, OverlayResult } from '../../../core/services/dom.service';
+import { POPOUT_CATEGORY, PopoutData } from './popout-data';
+
+/**
+ * Behaviour of an element that opens a floating panel: after the pointer rests on it, or when a
+ * subclass calls `open`; at most one panel of the "popout" category is open at a time.
+ */
+@Directive()
+export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> implements OnDestroy {
+  readonly DOM_SERVICE_POPOUT_CATEGORY = POPOUT_CATEGORY;
+  HOVER_ENABLED = true;
+  HOVER_DEBOUNCE_MS = 250;
+  enabled = true;
+  stick_on_click = false;
+  clicked = false;
+  isHovering = false;
+  popout?: ComponentRef<KvOverlay>;
+
+  abstract readonly COMPONENT_TO_CREATE: Type<KvOverlay>;
+  /** Given by the subclass's constructor, with the trigger's own element. */
+  protected abstract readonly domService: DomService;
+  protected abstract readonly el: ElementRef<HTMLElement>;
+
+  private hoverTimer?: ReturnType<typeof setTimeout>;
+
+  /** Adds the subclass's keys to the panel's data. */
+  addToPopoutData(data: PopoutData): D {
+    return data as D;
+  }
+
+  @HostListener('mouseenter')
+  onMouseEnter(): void {
+    if (!this.HOVER_ENABLED || this.clicked || this.isPanelOpen() || !this.enabled) return;
+    this.isHovering = true;
+    clearTimeout(this.hoverTimer);
+    this.hoverTimer = setTimeout(() => {
+      if (this.isHovering) this.open();
+    }, this.HOVER_DEBOUNCE_MS);
+  }
+
+  /** Receives the panel's `data_out` whichever way it closed. */
+  onClose(_result: OverlayResult): void {}
+
+  open(): void {
+    const data = this.addToPopoutData({ host: this.el, isClicked: () => this.clicked });
+    this.domService.closeAllModals(POPOUT_CATEGORY);
+    this.popout = this.domService.create(
+      this.COMPONENT_TO_CREATE,
+      data,
+      (result) => this.onClose(result),
+      POPOUT_CATEGORY,
+    );
+    data.close = () => {
+      this.clicked = false;
+      if (this.popout) {
+        this.domService.closeAllModals(POPOUT_CATEGORY);
+        this.onPopupClosed();
+      }
+      this.popout = undefined;
+    };
+  }
+
+  @HostListener('mouseleave', ['$event'])
+  onMouseLeave(event: MouseEvent): void {
+    if (!this.HOVER_ENABLED) return;
+    this.isHovering = false;
+    clearTimeout(this.hoverTimer);
+    const to = event.relatedTarget as Node | null;
+    if (!to || this.clicked) return;
+    if (this.el.nativeElement.contains(to) || this.panelElement()?.contains(to)) return;
+    this.domService.closeAllModals(POPOUT_CATEGORY);
+    this.popout = undefined;
+  }
+
+  @HostListener('click')
+  onClick(): void {
+    if (!this.stick_on_click && this.isPanelOpen()) {
+      this.domService.closeAllModals(POPOUT_CATEGORY);
+      this.popout = undefined;
+      return;
+    }
+    this.clicked = !this.clicked;
+  }
+
+  @HostListener('window:touchend', ['$event'])
+  @HostListener('window:mouseup', ['$event'])
+  _close(event: Event): void {
+    if (!this.isPanelOpen() || !this.clicked) return;
+    if (this.panelElement()?.contains(event.target as Node)) return;
+    this.close();
+  }
+
+  close(): void {
+    this.domService.closeAllModals(POPOUT_CATEGORY);
+    this.popout = undefined;
+    this.clicked = false;
+    this.onPopupClosed();
+  }
+
+  /** Called when the panel closes through `close`, the panel's own close, or the trigger going away. */
+  onPopupClosed(): void {}
+
+  ngOnDestroy(): void {
+    clearTimeout(this.hoverTimer);
+    this.isHovering = false;
+    if (!this.isPanelOpen()) return;
+    this.domService.closeAllModals(POPOUT_CATEGORY);
+    this.popout = undefined;
+    this.onPopupClosed();
+  }
+
+  /** A panel closed by another trigger opening leaves a dead handle behind; it does not count as open. */
+  private isPanelOpen(): boolean {
+    return !!this.popout && !this.popout.hostView.destroyed;
+  }
+
+  private panelElement(): HTMLElement | undefined {
+    return this.isPanelOpen() ? this.popout?.location.nativeElement : undefined;
+  }
+}

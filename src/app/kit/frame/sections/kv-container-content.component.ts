@@ -1,0 +1,30 @@
+import { booleanAttribute, Component, HostBinding, Input } from '@angular/core';
+
+/** The padded body of a `kv-container`. */
+@Component({
+  selector: 'kv-container-content',
+  template: `<ng-content />`,
+  styles: `
+    :host {
+      display: block;
+      font-size: 14px;
+      padding: var(--padding-top, 10px) var(--padding-right, 15px) var(--padding-bottom, 14px) var(--padding-left, 15px);
+    }
+    :host(.full) {
+      padding-left: 0;
+      padding-right: 0;
+    }
+    :host(.no-padding) {
+      padding: 0;
+    }
+  `,
+})
+export class KvContainerContentComponent {
+  @HostBinding('class.no-padding')
+  @Input({ alias: 'no-padding', transform: booleanAttribute })
+  noPadding = false;
+
+  @HostBinding('class.full')
+  @Input({ transform: booleanAttribute })
+  full = false;
+}

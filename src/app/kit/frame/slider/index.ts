@@ -1,0 +1,2 @@
+export { KvSlideComponent } from './kv-slide.component';
+export { KvSliderComponent } from './kv-slider.component';

@@ -1,0 +1,46 @@
+import { Component, HostBinding } from '@angular/core';
+
+/** One slide of a `kv-slider`; only the active one is seen and takes presses. */
+@Component({
+  selector: 'kv-slide',
+  template: `<div class="slide-box"><ng-content /></div>`,
+  styles: `
+    :host {
+      display: block;
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+      opacity: 0;
+      pointer-events: none;
+      transition: opacity 0.3s;
+    }
+    :host(.active) {
+      position: relative;
+      height: auto;
+      overflow: visible;
+      opacity: 1;
+      pointer-events: auto;
+    }
+    .slide-box {
+      padding: var(--padding, 0 25px 25px 25px);
+    }
+  `,
+})
+export class KvSlideComponent {
+  @HostBinding('class.active') active = false;
+
+  @HostBinding('attr.aria-hidden') get hiddenFromReaders(): string | null {
+    return this.active ? null : 'true';
+  }
+
+  @HostBinding('attr.inert') get inertWhileHidden(): string | null {
+    return this.active ? null : '';
+  }
+
+  setActive(active: boolean): void {
+    this.active = active;
+  }
+}
