@@ -4,6 +4,7 @@ export * from './config';
 export * from './enums';
 export * from './provide-kv-core';
 export * from './socket';
+export * from './stores';
 export * from './stores/asset';
 export * from './stores/asset-sub-endpoint';
 export * from './stores/paged-asset-list';

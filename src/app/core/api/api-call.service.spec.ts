@@ -1,0 +1,343 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+
+import { configureCoreTestBed, CoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { serverVocabulary } from '../util/server-vocabulary';
+import { ApiCallService } from './api-call.service';
+import { AuthStatusCode } from './api-types';
+import { FAILURE_MESSAGES } from './failed-response';
+
+const OLD_TOKEN = 'old-token';
+
+function readBytes(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((done) => {
+    const reader = new FileReader();
+    reader.onload = () => done(reader.result as ArrayBuffer);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+const NEW_TOKEN = 'new-token';
+
+describe('ApiCallService', () => {
+  let bed: CoreTestBed;
+  let http: HttpTestingController;
+  let apiCall: ApiCallService;
+
+  beforeEach(() => {
+    bed = configureCoreTestBed({ api_token: OLD_TOKEN, api_expiration: '2030-01-01 00:00:00' });
+    ({ http, apiCall } = bed);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Lets reply continuations run. */
+  const settle = () => new Promise((done) => setTimeout(done));
+
+  function expectRefresh(): TestRequest {
+    return http.expectOne(`${TEST_API_URL}/tokens/refresh/`);
+  }
+
+  describe('request building', () => {
+    it.each([
+      ['custom-app', '/custom-app/'],
+      ['/custom-app/', '/custom-app/'],
+      ['', '/'],
+    ])('normalises %j to %s', async (endpoint, path) => {
+      const reply = apiCall.get(endpoint);
+      http.expectOne(`${TEST_API_URL}${path}?`).flush(envelope({ items: [] }));
+      expect((await reply).success).toBe(true);
+    });
+
+    it('lays extra fields over the caller’s and persistent fields over both, keeping the caller’s map', () => {
+      apiCall.config({ a: 'extra', app_id: 5 });
+      apiCall.setPersistentExtraData({ __kv_client: 'app', a: 'persistent' });
+      const filter = { k: [1, 2] };
+      const data = { b: 1, a: 'caller', m: filter, c: 'x y' };
+      void apiCall.get('bill', data);
+      const sent = http.expectOne(() => true);
+      expect(sent.request.url).toBe(
+        `${TEST_API_URL}/bill/?b=1&a=persistent&m=%7B%22k%22%3A%5B1%2C2%5D%7D&c=x%20y&app_id=5&__kv_client=app`,
+      );
+      expect(data.m).toBe(filter);
+      expect(sent.request.headers.get('X-AUTH-TOKEN')).toBe(OLD_TOKEN);
+      expect(sent.request.headers.get('Content-Type')).toBe('application/json');
+      sent.flush(envelope());
+    });
+
+    it('with disableExtraData sends the persistent fields only, in the body of a write', () => {
+      apiCall.config({ app_id: 5 });
+      apiCall.setPersistentExtraData({ __identifier: 'device' });
+      void apiCall.post('bill', { amount: 100 }, { disableExtraData: true });
+      const sent = http.expectOne(`${TEST_API_URL}/bill/`);
+      expect(sent.request.body).toEqual({ amount: 100, __identifier: 'device' });
+      sent.flush(envelope());
+    });
+
+    it.each([
+      [true, { is_private: 'false', p: 'persistent' }],
+      [false, { is_private: 'false', e: 'extra' }],
+    ])('an upload with disableExtraData %s carries one set of request-wide fields', (disable, fields) => {
+      apiCall.config({ e: 'extra' });
+      apiCall.setPersistentExtraData({ p: 'persistent' });
+      void apiCall.upload('files', [], false, {}, { disableExtraData: disable });
+      const sent = http.expectOne(`${TEST_API_URL}/files/`);
+      expect(Object.fromEntries((sent.request.body as FormData).entries())).toEqual(fields);
+      expect(sent.request.headers.has('Content-Type')).toBe(false);
+      sent.flush(envelope());
+    });
+
+    it('an extra X-AUTH-TOKEN header replaces the stored token', () => {
+      void apiCall.post('/login/app/', {}, { extraHeaders: [{ name: 'X-AUTH-TOKEN', value: 'a:b' }] });
+      const sent = http.expectOne(`${TEST_API_URL}/login/app/`);
+      expect(sent.request.headers.getAll('X-AUTH-TOKEN')).toEqual(['a:b']);
+      sent.flush(envelope());
+    });
+  });
+
+  describe('GET cache', () => {
+    it('serves "custom-app" and "/custom-app/" from one entry and drops it on a write to that endpoint only', async () => {
+      const first = apiCall.get('custom-app', {}, { readFromCache: true });
+      http.expectOne(`${TEST_API_URL}/custom-app/?`).flush(envelope({ items: [{ id: 1 }] }));
+      await first;
+      expect((await apiCall.get('/custom-app/', {}, { readFromCache: true })).data.items).toEqual([{ id: 1 }]);
+
+      void apiCall.post('custom-app/token', {});
+      http.expectOne(`${TEST_API_URL}/custom-app/token/`).flush(envelope());
+      await apiCall.get('custom-app', {}, { readFromCache: true });
+
+      void apiCall.put('custom-app', { id: 1 });
+      http.expectOne(`${TEST_API_URL}/custom-app/`).flush(envelope());
+      const again = apiCall.get('custom-app', {}, { readFromCache: true });
+      http.expectOne(`${TEST_API_URL}/custom-app/?`).flush(envelope({ items: [] }));
+      expect((await again).data.items).toEqual([]);
+    });
+
+    it('clearCache empties one normalised endpoint or everything, and reports it', async () => {
+      const changes: unknown[] = [];
+      apiCall.changes.subscribe((change) => changes.push(change));
+      for (const endpoint of ['custom-app', 'tooltip']) {
+        const reply = apiCall.get(endpoint);
+        http.expectOne(`${TEST_API_URL}/${endpoint}/?`).flush(envelope());
+        await reply;
+      }
+      apiCall.clearCache('custom-app');
+      expect([...apiCall.cache.keys()]).toEqual(['/tooltip/']);
+      apiCall.clearCache();
+      expect(apiCall.cache.size).toBe(0);
+      expect(changes).toEqual([{ cache_cleared: 'custom-app' }, { cache_cleared: null }]);
+    });
+  });
+
+  describe('token refresh', () => {
+    it('refreshes once for three expired requests and replays them in order, each to its own caller', async () => {
+      apiCall.setPersistentExtraData({ __kv_client: 'app' });
+      const replies = ['a', 'b', 'c'].map((name) => apiCall.post(name, { name }));
+      for (const name of ['a', 'b', 'c']) {
+        http.expectOne(`${TEST_API_URL}/${name}/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      }
+      const refresh = expectRefresh();
+      expect(refresh.request.headers.has('X-AUTH-TOKEN')).toBe(false);
+      expect(refresh.request.body).toEqual({
+        token: OLD_TOKEN,
+        expiration_datetime: '2030-01-01 00:00:00',
+        __kv_client: 'app',
+      });
+
+      const during = apiCall.get('d');
+      http.expectNone(`${TEST_API_URL}/d/?__kv_client=app`);
+      refresh.flush(envelope({ token: NEW_TOKEN, expiration_datetime: '2031-01-01 00:00:00' }));
+
+      const replayed = http.match(() => true);
+      expect(replayed.map((request) => request.request.url)).toEqual([
+        `${TEST_API_URL}/a/`,
+        `${TEST_API_URL}/b/`,
+        `${TEST_API_URL}/c/`,
+        `${TEST_API_URL}/d/?__kv_client=app`,
+      ]);
+      expect(replayed.every((request) => request.request.headers.get('X-AUTH-TOKEN') === NEW_TOKEN)).toBe(true);
+      [...replayed].reverse().forEach((request, index) => request.flush(envelope({ answer: 3 - index })));
+      expect(await Promise.all([...replies, during].map(async (reply) => (await reply).data['answer']))).toEqual([
+        0, 1, 2, 3,
+      ]);
+      expect(bed.keyValueStore.get('api_expiration')).toBe('2031-01-01 00:00:00');
+    });
+
+    it('holds requests made during a refresh and sends them after it with their own options and the new api_token', () => {
+      void apiCall.get('a', {}, { disableExtraData: true, writeToCache: false });
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      const refresh = expectRefresh();
+      void apiCall.post('link', { api_token: 'stale' });
+      void apiCall.post('/login/app/', {}, { extraHeaders: [{ name: 'X-AUTH-TOKEN', value: 'a:b' }] });
+      apiCall.config({ app_id: 9 });
+      refresh.flush(envelope({ token: NEW_TOKEN }));
+
+      const [get, link, login] = http.match(() => true);
+      expect(get.request.url).toBe(`${TEST_API_URL}/a/?`);
+      expect(link.request.body).toEqual({ api_token: NEW_TOKEN, app_id: 9 });
+      expect(login.request.headers.get('X-AUTH-TOKEN')).toBe('a:b');
+      [get, link, login].forEach((request) => request.flush(envelope()));
+      expect(apiCall.cache.size).toBe(0);
+    });
+
+    it('a request answered TokenExpired after the token was renewed is only sent again', async () => {
+      const early = apiCall.get('a');
+      const late = apiCall.get('b');
+      const [a, b] = http.match(() => true);
+      a.flush(envelope({}, AuthStatusCode.TokenExpired));
+      expectRefresh().flush(envelope({ token: NEW_TOKEN }));
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({ n: 1 }));
+      b.flush(envelope({}, AuthStatusCode.TokenExpired));
+      http.expectOne(`${TEST_API_URL}/b/?`).flush(envelope({ n: 2 }));
+      expect((await early).data['n']).toBe(1);
+      expect((await late).data['n']).toBe(2);
+    });
+
+    it('TokenNotYetExpired ends the refresh and replays with the stored token', () => {
+      void apiCall.get('a');
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      expectRefresh().flush(envelope({}, AuthStatusCode.TokenNotYetExpired));
+      const replay = http.expectOne(`${TEST_API_URL}/a/?`);
+      expect(replay.request.headers.get('X-AUTH-TOKEN')).toBe(OLD_TOKEN);
+      replay.flush(envelope());
+    });
+
+    it.each([
+      ['a refused refresh', (refresh: TestRequest) => refresh.flush(envelope({}, AuthStatusCode.TokenInvalid))],
+      ['a lost refresh', (refresh: TestRequest) => refresh.error(new ProgressEvent('error'))],
+    ])('%s releases every held request and upload, forgets the token and ends the session', async (_, fail) => {
+      const ended = vi.fn();
+      apiCall.sessionEnded.subscribe(ended);
+      const held = apiCall.get('a');
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      const refresh = expectRefresh();
+      const later = apiCall.post('b', {});
+      const upload = apiCall.uploadBase64Image('data:image/png;base64,AAAA');
+      http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      fail(refresh);
+
+      for (const reply of [await held, await later]) {
+        expect(reply).toEqual({ success: false, errors: [{ msg: FAILURE_MESSAGES.session }], data: { items: [] } });
+      }
+      await expect(upload).rejects.toThrow('A problem occured');
+      expect(apiCall.refreshingToken).toBe(false);
+      expect(bed.keyValueStore.has('api_token')).toBe(false);
+      expect(bed.keyValueStore.has('api_expiration')).toBe(false);
+      expect(ended).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('invalid token', () => {
+    it('re-sends a request built with an older token and answers the second reply', async () => {
+      const reply = apiCall.get('a');
+      const first = http.expectOne(`${TEST_API_URL}/a/?`);
+      bed.keyValueStore.set('api_token', NEW_TOKEN);
+      first.flush(envelope({}, AuthStatusCode.TokenInvalid));
+      const second = http.expectOne(`${TEST_API_URL}/a/?`);
+      expect(second.request.headers.get('X-AUTH-TOKEN')).toBe(NEW_TOKEN);
+      second.flush(envelope({ n: 2 }));
+      expect((await reply).data['n']).toBe(2);
+      expect(bed.reloads.count).toBe(0);
+    });
+
+    it('with the current token clears the whole store, reloads and still answers the caller', async () => {
+      bed.keyValueStore.set('tavoro_id', '7');
+      const reply = apiCall.get('a');
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+      expect((await reply).success).toBe(false);
+      expect(bed.keyValueStore.keys()).toEqual([]);
+      expect(bed.reloads.count).toBe(1);
+    });
+
+    it('during a refresh is held and replayed', () => {
+      void apiCall.get('a');
+      void apiCall.get('b');
+      const [a, b] = http.match(() => true);
+      a.flush(envelope({}, AuthStatusCode.TokenExpired));
+      const refresh = expectRefresh();
+      b.flush(envelope({}, AuthStatusCode.TokenInvalid));
+      refresh.flush(envelope({ token: NEW_TOKEN }));
+      expect(http.match(() => true).map((request) => request.request.url)).toEqual([
+        `${TEST_API_URL}/a/?`,
+        `${TEST_API_URL}/b/?`,
+      ]);
+      expect(bed.reloads.count).toBe(0);
+    });
+
+    it('gives up on a request refused again and again instead of looping', async () => {
+      const reply = apiCall.post('/login/app/', {}, { extraHeaders: [{ name: 'X-AUTH-TOKEN', value: 'a:b' }] });
+      for (let send = 0; send < 3; send++) {
+        http.expectOne(`${TEST_API_URL}/login/app/`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+        await settle();
+      }
+      expect((await reply).success).toBe(false);
+      expect(bed.reloads.count).toBe(0);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      ['a lost connection', 0, FAILURE_MESSAGES.unreachable, false],
+      ['HTTP 503', 503, FAILURE_MESSAGES.unavailable, true],
+    ])('%s completes with a failed reply and is logged without the token', async (_, status, message, unavailable) => {
+      const fired = vi.fn();
+      apiCall.serviceUnavailable.subscribe(fired);
+      const reply = apiCall.get('bill', { id: 1 });
+      http
+        .expectOne(`${TEST_API_URL}/bill/?id=1`)
+        .flush(null, { status, statusText: status ? 'Service Unavailable' : 'Unknown Error' });
+      expect(await reply).toEqual({ success: false, errors: [{ msg: message }], data: { items: [] } });
+      expect(fired).toHaveBeenCalledTimes(unavailable ? 1 : 0);
+      const logged = vi.mocked(console.error).mock.calls.flat().map(String).join(' ');
+      expect(logged).toContain('GET /bill/');
+      expect(logged).not.toContain(OLD_TOKEN);
+    });
+
+    it.each([
+      ['an unhandled auth code', envelope({}, AuthStatusCode.TokenAlreadyRefreshed)],
+      ['a body that is no envelope', '<html>proxy error</html>'],
+    ])('%s completes with a failed reply', async (_, body) => {
+      const reply = apiCall.put('bill', { id: 1 });
+      http.expectOne(`${TEST_API_URL}/bill/`).flush(body);
+      const answer = await reply;
+      expect(answer.success).toBe(false);
+      expect(answer.errors).toHaveLength(1);
+      expect(answer.data.items).toEqual([]);
+    });
+
+    it('reads a refusal that carries an envelope as the server’s reply', async () => {
+      const reply = apiCall.post('bill', {});
+      http
+        .expectOne(`${TEST_API_URL}/bill/`)
+        .flush(envelope({}, 0, [{ msg: 'Not allowed' }]), { status: 403, statusText: 'Forbidden' });
+      expect((await reply).errors).toEqual([{ msg: 'Not allowed' }]);
+    });
+  });
+
+  describe('images and enums', () => {
+    it('uploads a PNG data URI as image.png with its media type and completes with the image id', async () => {
+      const id = apiCall.uploadBase64Image('data:image/png;base64,iVBORw==');
+      const sent = http.expectOne(`${TEST_API_URL}/image/`);
+      const file = (sent.request.body as FormData).get('file') as File;
+      expect(file.name).toBe('image.png');
+      expect(file.type).toBe('image/png');
+      expect([...new Uint8Array(await readBytes(file))]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect(sent.request.headers.get('X-AUTH-TOKEN')).toBe(OLD_TOKEN);
+      sent.flush(envelope({ item_id: 44 }));
+      expect(await id).toBe(44);
+    });
+
+    it('fails an image upload refused by the server', async () => {
+      const id = apiCall.uploadBase64Image('data:image/png;base64,iVBORw==');
+      http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+      await expect(id).rejects.toThrow('A problem occured');
+    });
+
+    it('setupEnums loads the object types without request-wide fields', async () => {
+      apiCall.config({ app_id: 5 });
+      const done = apiCall.setupEnums();
+      http.expectOne(`${TEST_API_URL}/enum/?`).flush(envelope({ enums: { object_types: { comment: 12 } } }));
+      await done;
+      expect(serverVocabulary.object_types).toEqual({ comment: 12 });
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import { AssetCache, CachedRecord } from './asset-cache';
+
+describe('AssetCache', () => {
+  let cache: AssetCache;
+  const decorate = (record: CachedRecord) => {
+    record['label'] = `#${record['id']}`;
+    return record;
+  };
+
+  beforeEach(() => {
+    cache = new AssetCache();
+    cache.registerAsset(
+      'bills',
+      () => decorate,
+      () => ['id'],
+    );
+    cache.registerAsset(
+      'company_users',
+      () => (record) => record,
+      () => ['company_id', 'user_id'],
+    );
+    cache.registerAsset(
+      'sales',
+      () => (record) => record,
+      () => ['id'],
+    );
+  });
+
+  it('names one entry by the number 12 and the text "12", and decorates what it caches', () => {
+    const stored = cache.cacheItem('bills', { id: 12 });
+    expect(cache.retrieveItem('bills', '12')).toBe(stored);
+    expect(cache.retrieveItem('bills', 12)).toBe(stored);
+    expect(stored).toEqual({ id: 12, label: '#12', downloading: false });
+  });
+
+  it('joins several identifier fields with "_" and takes them apart as text', () => {
+    expect(cache.getCacheIdentifier('company_users', { company_id: 3, user_id: 9 })).toBe('3_9');
+    expect(cache.deconstructCacheIdentifier('company_users', '3_9')).toEqual({ company_id: '3', user_id: '9' });
+  });
+
+  it.each([
+    ['12', true, '12'],
+    [12, true, '12'],
+    ['12_5', true, '12'],
+    ['12', false, { id: '12' }],
+  ])('takes %j apart (single %s) into %j', (identifier, single, expected) => {
+    expect(cache.deconstructCacheIdentifier('bills', identifier, single)).toEqual(expected);
+  });
+
+  it('counts a placeholder as not cached until the record replaces it', () => {
+    const placeholder = cache.cacheDirect('bills', { id: '5' });
+    expect(cache.inCache('bills', 5)).toBe(false);
+    expect(cache.retrieveItem('bills', 5)).toBe(placeholder);
+    expect(placeholder.downloading).toBe(true);
+    expect(cache.cacheItem('bills', { id: 5 }).downloading).toBe(false);
+    expect(cache.inCache('bills', 5)).toBe(true);
+  });
+
+  it('empties a category registered again and refuses categories never registered', () => {
+    cache.cacheItem('bills', { id: 1 });
+    cache.registerAsset(
+      'bills',
+      () => decorate,
+      () => ['id'],
+    );
+    expect(cache.retrieveItem('bills', 1)).toBeNull();
+    expect(() => cache.getCacheIdentifier('nope', 1)).toThrow(
+      'No getIdentifiers function registered for category "nope"',
+    );
+    expect(cache.inCache('nope', 1)).toBe(false);
+    expect(cache.retrieveItem('nope', 1)).toBeNull();
+  });
+
+  it('side-loads every registered table and skips an unregistered one with one warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cache.handleCache({ bills: [{ id: 1 }, { id: 2 }], mystery: [{ id: 3 }], sales: [{ id: 4 }] });
+    expect(cache.inCache('bills', 2)).toBe(true);
+    expect(cache.inCache('sales', 4)).toBe(true);
+    expect(cache.retrieveItem('bills', 1)?.['label']).toBe('#1');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('"mystery"');
+  });
+
+  it('reads the decorator and identifiers at each use, as stores set them after registering', () => {
+    let fields = ['id'];
+    cache.registerAsset(
+      'tags',
+      () => (record) => record,
+      () => fields,
+    );
+    fields = ['tag_id'];
+    expect(cache.getCacheIdentifier('tags', { tag_id: 4 })).toBe('4');
+  });
+});

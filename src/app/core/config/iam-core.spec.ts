@@ -1,0 +1,75 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, CoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { dayjs } from './dayjs';
+import { IamCore } from './iam-core';
+
+describe('IamCore', () => {
+  let bed: CoreTestBed;
+  let http: HttpTestingController;
+  let iam: IamCore;
+
+  beforeEach(() => {
+    bed = configureCoreTestBed({ api_token: 'stored', api_expiration: '2030-01-01 00:00:00' });
+    http = bed.http;
+    iam = TestBed.inject(IamCore);
+    iam.timezone = 'America/New_York';
+  });
+
+  afterEach(() => http.verify());
+
+  describe('toLocalTime', () => {
+    it.each([
+      [null, null],
+      [undefined, null],
+      ['2024-01-15 18:30:00', '2024-01-15 13:30:00'],
+      ['2024-07-15 18:30:00', '2024-07-15 14:30:00'],
+      // The spring change: 06:59 UTC is 01:59 EST, 07:00 UTC is 03:00 EDT.
+      ['2024-03-10 06:59:59', '2024-03-10 01:59:59'],
+      ['2024-03-10 07:00:00', '2024-03-10 03:00:00'],
+      ['2024-11-03 05:30:00', '2024-11-03 01:30:00'],
+      ['2024-11-03 06:30:00', '2024-11-03 01:30:00'],
+      ['2024-01-01 02:00:00', '2023-12-31 21:00:00'],
+    ])('%s gives %s in New York', (utc, local) => {
+      expect(iam.toLocalTime(utc)).toBe(local);
+    });
+
+    it('agrees with the date-time library in other zones and patterns', () => {
+      for (const zone of ['Australia/Lord_Howe', 'Asia/Kathmandu', 'Europe/London', 'UTC']) {
+        iam.timezone = zone;
+        for (const utc of [
+          '2024-04-06 15:00:00',
+          '2024-04-06 15:29:59',
+          '2024-10-05 15:30:00',
+          '2024-03-31 01:00:00',
+        ]) {
+          expect(iam.toLocalTime(utc)).toBe(dayjs.utc(utc).tz(zone).format('YYYY-MM-DD HH:mm:ss'));
+        }
+      }
+      iam.timezone = 'America/New_York';
+      expect(iam.toLocalTime('15/01/2024 18:30', 'DD/MM/YYYY HH:mm', 'h:mmA')).toBe('1:30PM');
+    });
+  });
+
+  describe('_login', () => {
+    it('sends the credentials in the token header and stores the new token', async () => {
+      const reply = iam._login('a', 'b', '/login/app/');
+      const sent = http.expectOne(`${TEST_API_URL}/login/app/`);
+      expect(sent.request.headers.get('X-AUTH-TOKEN')).toBe('a:b');
+      sent.flush(envelope({ token: { token: 'fresh', expiration_datetime: '2031-01-01 00:00:00' } }));
+      expect((await reply).success).toBe(true);
+      expect(bed.keyValueStore.get('api_token')).toBe('fresh');
+      expect(bed.keyValueStore.get('api_expiration')).toBe('2031-01-01 00:00:00');
+      expect(iam.hasSession()).toBe(true);
+    });
+
+    it('a refused login leaves the stored token alone and answers the errors', async () => {
+      const reply = iam._login('a', 'wrong', 'login/app');
+      http.expectOne(`${TEST_API_URL}/login/app/`).flush(envelope({}, 0, [{ msg: 'Wrong password' }]));
+      expect((await reply).errors).toEqual([{ msg: 'Wrong password' }]);
+      expect(bed.keyValueStore.get('api_token')).toBe('stored');
+      expect(bed.keyValueStore.get('api_expiration')).toBe('2030-01-01 00:00:00');
+    });
+  });
+});

@@ -1,0 +1,184 @@
+import type { ApiCallOptions } from '../api/api-types';
+import type { AssetListIdentifier, AssetListResult, AssetQuery } from './asset';
+import { PagedAssetList, PagedAssetSource } from './paged-asset-list';
+
+interface PendingPage {
+  query: AssetQuery;
+  options: ApiCallOptions;
+  answer: (ids: number[], total?: number) => Promise<void>;
+}
+
+/** A store double whose page replies the test hands out, in any order. */
+class FakeSource implements PagedAssetSource {
+  pending: PendingPage[] = [];
+  exported: { query: AssetQuery; options: ApiCallOptions }[] = [];
+
+  getAll(query: AssetQuery, options: ApiCallOptions): Promise<AssetListResult<AssetListIdentifier>> {
+    return new Promise((resolve) => {
+      this.pending.push({
+        query: { ...query },
+        options,
+        answer: async (ids, total) => {
+          resolve({ items: ids.map(String), total_items: total ?? ids.length });
+          await new Promise((done) => setTimeout(done));
+        },
+      });
+    });
+  }
+
+  getAllFullItems(query: AssetQuery, options: ApiCallOptions): Promise<AssetListResult<unknown>> {
+    this.exported.push({ query, options });
+    return Promise.resolve({ items: [] });
+  }
+
+  last(): PendingPage {
+    return this.pending[this.pending.length - 1];
+  }
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('PagedAssetList', () => {
+  let source: FakeSource;
+
+  beforeEach(() => (source = new FakeSource()));
+
+  it('asks for page 1 of 8 at once and tells a full page from the last one', async () => {
+    const ended = vi.fn();
+    const list = new PagedAssetList(source, {});
+    list.endReached.subscribe(ended);
+    expect(source.pending).toHaveLength(1);
+    expect(source.last().query).toEqual({ page: 1, limit: 8 });
+    expect(list.loading).toBe(true);
+
+    await source.last().answer(range(1, 8), 20);
+    expect(list.totalPageCount).toBe(3);
+    expect(list.totalItems).toBe(20);
+    expect(list.isEndReached).toBe(false);
+    expect(list.loading).toBe(false);
+    expect([...list]).toEqual(range(1, 8).map(String));
+
+    list.gotoPage(3);
+    await source.last().answer([17, 18, 19], 20);
+    expect(list.isEndReached).toBe(true);
+    expect(ended.mock.calls).toEqual([[false], [true]]);
+    expect(list.items).toEqual(['17', '18', '19']);
+  });
+
+  it('appends pages on endless scroll, completes the control, and starts again from page 1 on refresh', async () => {
+    const list = new PagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 11);
+    const control = { disabled: false, complete: vi.fn() };
+    const scrolled = list.onInfiniteScroll({ target: control });
+    expect(source.last().query['page']).toBe(2);
+    await source.last().answer([9, 10, 11], 11);
+    await scrolled;
+    expect(list.items).toEqual(range(1, 11).map(String));
+    expect(control).toEqual({ disabled: true, complete: expect.any(Function) });
+    expect(control.complete).toHaveBeenCalledTimes(1);
+
+    const refreshed = list.refresh();
+    expect(source.last().query['page']).toBe(1);
+    await source.last().answer([1, 2], 2);
+    expect(await refreshed).toEqual(['1', '2']);
+    expect(control.disabled).toBe(false);
+  });
+
+  it('lets the latest search win, even when an older reply lands last or in the same millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const data: AssetQuery = { is_deleted: 0 };
+      const list = new PagedAssetList(source, data);
+      await source.last().answer(range(1, 8), 30);
+      list.gotoPage(2);
+      list.setSearchTerm('yo');
+      const yo = source.last();
+      list.setSearchTerm('yoga');
+      const yoga = source.last();
+      await yoga.answer([5], 1);
+      await yo.answer([1, 2, 3, 4, 5, 6, 7, 8], 30);
+      expect(list.items).toEqual(['5']);
+      expect(list.totalItems).toBe(1);
+      expect(list.lastResponse?.items).toHaveLength(8);
+      expect(data).toEqual({ is_deleted: 0, page: 1, limit: 8, search_term: 'yoga' });
+
+      list.setSearchTerm('');
+      expect('search_term' in data).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs the end-of-list test only on the reply it accepts', async () => {
+    const list = new PagedAssetList(source, {});
+    const overtaken = source.last();
+    list.setSearchTerm('a');
+    await overtaken.answer([1], 1);
+    expect(list.isEndReached).toBe(false);
+    await source.last().answer(range(1, 8), 16);
+    expect(list.isEndReached).toBe(false);
+  });
+
+  it('reverses each page with reverse_order', async () => {
+    const list = new PagedAssetList(source, {}, { reverse_order: true });
+    await source.last().answer([1, 2, 3]);
+    expect(list.items).toEqual(['3', '2', '1']);
+  });
+
+  it('merges given options over the defaults and drops names the defaults lack', () => {
+    const list = new PagedAssetList(
+      source,
+      {},
+      {
+        pagination: { itemsPerPage: 15 },
+        apiCallOptions: { readFromCache: true, extraHeaders: [{ name: 'a', value: 'b' }] },
+        run_on_construct: false,
+        ...({ colour: 'red' } as object),
+      },
+    );
+    expect(list.options.pagination).toEqual({
+      enabled: true,
+      itemsPerPage: 15,
+      startingPage: 1,
+      queryParamsEnabled: false,
+    });
+    expect(list.options.apiCallOptions).toEqual({ readFromCache: true, writeToCache: true, disableExtraData: false });
+    expect('colour' in list.options).toBe(false);
+    expect(source.pending).toHaveLength(0);
+  });
+
+  it('without pagination sends no page size, refuses gotoPage and counts what it holds', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const data: AssetQuery = {};
+    const list = new PagedAssetList(source, data, { pagination: { enabled: false } });
+    await source.last().answer([1, 2, 3], 99);
+    expect(data).toEqual({});
+    expect(list.totalItems).toBe(3);
+    list.gotoPage(2);
+    expect(error).toHaveBeenCalledWith('You cannot go to page without enabling pagination.');
+    expect(source.pending).toHaveLength(1);
+  });
+
+  it('sorts by the default field and toggles it', () => {
+    const data: AssetQuery = {};
+    const list = new PagedAssetList(source, data, {
+      defaultSortingProperty: 'creation_datetime',
+      defaultSortingOrder: 'DESC',
+      run_on_construct: false,
+    });
+    expect(data['creation_datetime__ORDER']).toBe('DESC');
+    list.disableDefaultSorting();
+    expect(list.hasData('creation_datetime__ORDER')).toBe(false);
+    expect(list.getData('creation_datetime__ORDER')).toBe(false);
+  });
+
+  it('exports every record of the query without page and limit', async () => {
+    const list = new PagedAssetList(source, { is_deleted: 0 });
+    list.gotoPage(3);
+    await list.exportData();
+    expect(source.exported).toEqual([
+      { query: { is_deleted: 0 }, options: { readFromCache: false, writeToCache: true } },
+    ]);
+    expect(list.currentPage).toBe(3);
+  });
+});

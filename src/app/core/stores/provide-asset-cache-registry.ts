@@ -1,0 +1,8 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+
+import { AssetCacheRegistry } from './asset-cache-registry';
+
+/** Builds every record store at start. List it after `provideKvCore()`, which sets `AppInjector` first. */
+export function provideAssetCacheRegistry(): EnvironmentProviders {
+  return makeEnvironmentProviders([provideAppInitializer(() => void inject(AssetCacheRegistry))]);
+}

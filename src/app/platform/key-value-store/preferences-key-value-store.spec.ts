@@ -1,0 +1,42 @@
+import { Preferences } from '@capacitor/preferences';
+
+import { PreferencesKeyValueStore } from './preferences-key-value-store';
+
+describe('PreferencesKeyValueStore', () => {
+  beforeEach(async () => {
+    await Preferences.clear();
+  });
+
+  it('loads what the device holds and answers reads synchronously', async () => {
+    await Preferences.set({ key: 'api_token', value: 't1' });
+    await Preferences.set({ key: 'tavoro_id', value: '7' });
+    const store = new PreferencesKeyValueStore();
+    expect(store.get('api_token')).toBeNull();
+    await store.load();
+    expect(store.get('api_token')).toBe('t1');
+    expect(store.keys().sort()).toEqual(['api_token', 'tavoro_id']);
+  });
+
+  it('writes through to the device in order, so a new run sees the last state', async () => {
+    const store = new PreferencesKeyValueStore();
+    store.set('api_token', 'a');
+    store.set('api_token', 'b');
+    store.set('identifier', 'x');
+    store.remove('identifier');
+    store.set('share_code', 's');
+    expect(store.get('api_token')).toBe('b');
+    await store.flush();
+
+    const nextRun = new PreferencesKeyValueStore();
+    await nextRun.load();
+    expect(Object.fromEntries(nextRun.keys().map((key) => [key, nextRun.get(key)]))).toEqual({
+      api_token: 'b',
+      share_code: 's',
+    });
+
+    store.clear();
+    expect(store.has('api_token')).toBe(false);
+    await store.flush();
+    expect((await Preferences.keys()).keys).toEqual([]);
+  });
+});
