@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-
 import { test as base, expect } from '@playwright/test';
 
 import { serveApp } from '../scripts/lib/serve-app.mjs';
@@ -32,10 +30,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      // Until the stand-in server lands the app has no API to talk to.
-      const server = existsSync('dev-server/src/main.ts')
-        ? await startStandIn({ mode: 'test' })
-        : { url: 'http://127.0.0.1:9', stop: async () => undefined };
+      const server = await startStandIn({ mode: 'test' });
       const reset = async () => {
         const reply = await fetch(`${server.url}/__test/reset`, { method: 'POST' });
         if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);

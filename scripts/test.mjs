@@ -1,5 +1,6 @@
 // npm test: installs what is missing and runs every test layer in order, failing on the first layer that fails.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { ensureInstall } from './lib/ensure-install.mjs';
 
@@ -60,7 +61,7 @@ if (budgetWarning) console.log('Note: a size budget warning was reported above.'
 
 // Layer 2: unit and component tests, then the stand-in server's own tests.
 rmSync('test-results', { recursive: true, force: true });
-const unitReport = 'test-results/unit.json';
+const unitReport = resolve('test-results/unit.json');
 code = await run(process.execPath, [
   bin.ng,
   'test',
@@ -70,7 +71,7 @@ code = await run(process.execPath, [
 ]);
 finish(vitestResult(unitReport, 'unit and component', code));
 if (existsSync('dev-server/vitest.config.ts')) {
-  const serverReport = 'test-results/dev-server.json';
+  const serverReport = resolve('test-results/dev-server.json');
   code = await run(process.execPath, [
     bin.vitest,
     'run',

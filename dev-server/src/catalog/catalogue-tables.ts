@@ -1,0 +1,33 @@
+import { describeTable } from '../engine/table-description';
+import { image, privateToUser } from './owners';
+
+const held = privateToUser('user_id');
+
+export const catalogueTables = [
+  describeTable('purchasables', 'purchasables', { searchFields: ['name'], subEndpoints: ['set_price'] }),
+  describeTable('classpass_templates', 'classpass/template', {
+    searchFields: ['name'],
+    sideLoads: [image('image_id')],
+  }),
+  describeTable('classpasses', 'classpass', { owner: held }),
+  describeTable('ooopass_templates', 'ooopass/template', { searchFields: ['name'], sideLoads: [image('image_id')] }),
+  describeTable('ooopasses', '/ooopass/', { owner: held }),
+  describeTable('membership_templates', '/membership/template/', {
+    searchFields: ['name'],
+    sideLoads: [image('image_id')],
+  }),
+  describeTable('memberships', 'membership', { owner: held }),
+  describeTable('membership_freezes', 'memberships/freeze'),
+  describeTable('offer_templates', 'offer/template', { searchFields: ['name'] }),
+  describeTable('offers', '/offer/', { owner: held }),
+  describeTable('perk_templates', 'perk/template'),
+  describeTable('gift_cards', 'gift-card', { subEndpoints: ['gifted'] }),
+  describeTable('retail_items', 'retail', { searchFields: ['name'], sideLoads: [image('image_id')] }),
+  describeTable('discounts', 'discount'),
+  describeTable('taxes', 'tax'),
+  describeTable('fees', 'fee'),
+  describeTable('fee_structures', 'fee-structure'),
+  describeTable('recurring_pricing', 'recurring_pricing'),
+  describeTable('recurring_pricing_tiers', 'recurring_pricing/tier'),
+  describeTable('pass_transactions', '/pass/transaction/', { owner: held }),
+];

@@ -1,0 +1,46 @@
+import { describeTable } from '../engine/table-description';
+import { image, privateToUser, writableByIdentity, writableByUser } from './owners';
+
+const personSearch = ['first_name', 'last_name', 'username'];
+
+export const peopleTables = [
+  describeTable('identities', 'identity', {
+    searchFields: personSearch,
+    sideLoads: [image('profile_picture_id')],
+    owner: writableByIdentity('id'),
+  }),
+  describeTable('app_users', 'user/app', {
+    searchFields: personSearch,
+    subEndpoints: ['search', 'suggested-friend'],
+    sideLoads: [image('profile_picture_id')],
+    owner: writableByUser('id'),
+    writes: 'member',
+  }),
+  describeTable('company_users', 'user/company', {
+    searchFields: personSearch,
+    subEndpoints: ['search', 'quick-search', 'user-list'],
+    owner: privateToUser('app_user_id'),
+  }),
+  describeTable('user_emails', 'user/email-address', {
+    owner: privateToUser('mixed_user_id'),
+    writes: 'member',
+  }),
+  describeTable('user_phone_numbers', 'user/phone-number', {
+    owner: privateToUser('mixed_user_id'),
+    writes: 'member',
+  }),
+  describeTable('user_addresses', 'user/address', { owner: privateToUser('app_user_id'), writes: 'member' }),
+  describeTable('addresses', 'address', { writes: 'anyone' }),
+  describeTable('phone_numbers', 'phone_numbers'),
+  describeTable('employees', 'employee', {
+    searchFields: ['first_name', 'last_name'],
+    sideLoads: [image('profile_picture_image_id')],
+  }),
+  describeTable('employees_by_identity', 'employee', { identifiers: ['identity_id'] }),
+  describeTable('employee_emails', 'unused'),
+  describeTable('employee_phone_numbers', 'employee/phone-number'),
+  describeTable('certifications', 'unused'),
+  describeTable('tavoro_profiles', '/employee/tavoro-profile/', { identifiers: ['employee_id', 'tavoro_id'] }),
+  describeTable('user_relationships', 'users/relationships'),
+  describeTable('user_relationship_types', 'users/relationships/types'),
+];

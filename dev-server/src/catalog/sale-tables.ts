@@ -1,0 +1,21 @@
+import { describeTable } from '../engine/table-description';
+import { privateToUser } from './owners';
+
+export const saleTables = [
+  describeTable('cart_items', 'cart/item', { owner: privateToUser('mixed_user_id'), writes: 'member' }),
+  describeTable('sales', 'sale', { owner: privateToUser('user_id') }),
+  describeTable('sale_items', ''),
+  describeTable('sale_item_pricing_options', ''),
+  describeTable('sale_item_pricing_option_discount_rels', ''),
+  describeTable('sale_item_consumable_rels', ''),
+  describeTable('sale_payment_methods', ''),
+  describeTable('receipts', 'sale/receipt/', { owner: privateToUser('user_id') }),
+  describeTable('transactions', '/transaction/', { owner: privateToUser('user_id') }),
+  describeTable('transaction_streams', 'transaction/stream'),
+  describeTable('transaction_service_fees', 'NOTSET'),
+  describeTable('payment_methods', 'payment-method', { owner: privateToUser('user_id'), writes: 'member' }),
+  describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),
+  describeTable('bills', 'bill', { owner: privateToUser('mixed_user_id') }),
+  describeTable('bill_autopay_attempts', 'bill/autopay-attempt'),
+  describeTable('user_autopays', 'users/autopay', { owner: privateToUser('user_id'), writes: 'member' }),
+];

@@ -1,0 +1,54 @@
+import { describeTable } from '../engine/table-description';
+import { privateToIdentity } from './owners';
+
+const chatMember = { field: 'identity_ids', kind: 'identity', reads: 'own' } as const;
+const actingIdentity = [{ field: 'identity_id', kind: 'identity' }] as const;
+
+export const socialTables = [
+  describeTable('friend_requests', 'identity/friend/request', { subEndpoints: ['inbound'] }),
+  describeTable('friend_data', 'identity/friend/data', {
+    identifiers: ['my_identity_id', 'identity_id'],
+    owner: privateToIdentity('my_identity_id'),
+  }),
+  describeTable('identity_settings', 'identity/setting', {
+    identifiers: ['my_identity_id'],
+    owner: privateToIdentity('my_identity_id'),
+    writes: 'member',
+  }),
+  describeTable('chats', 'chat', {
+    subEndpoints: ['search'],
+    searchFields: ['title'],
+    owner: chatMember,
+    writes: 'member',
+  }),
+  describeTable('chat_data', 'chat/data', {
+    identifiers: ['my_identity_id', 'chat_id'],
+    owner: privateToIdentity('my_identity_id'),
+    writes: 'member',
+  }),
+  describeTable('chat_messages', 'chat/message', {
+    owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
+    searchFields: ['message'],
+    writes: 'member',
+  }),
+  describeTable('chat_message_reactions', 'chat/message/reaction', {
+    owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
+    writes: 'member',
+  }),
+  describeTable('chat_message_registrable_invites', 'chat/message/registrable-invite', {
+    owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
+  }),
+  describeTable('notifications', 'notification', { owner: privateToIdentity('identity_id') }),
+  describeTable('comments', 'comment', { actorFields: [...actingIdentity], writes: 'member' }),
+  describeTable('likes', 'like', { actorFields: [...actingIdentity] }),
+  describeTable('like_stats', 'like/stats', { identifiers: ['object_id', 'object_type', 'identity_id'] }),
+  describeTable('ugc_hide', 'ugc/hide', {
+    identifiers: ['identity_id', 'ugc_id'],
+    owner: privateToIdentity('identity_id'),
+  }),
+  describeTable('reports', 'report', { actorFields: [...actingIdentity], writes: 'member' }),
+  describeTable('announcements', 'announcement', { searchFields: ['title', 'content'] }),
+  describeTable('announcement_attachments', 'announcements/attachments'),
+  describeTable('share', 'share', { writes: 'member' }),
+  describeTable('share_stats', 'share/stats'),
+];

@@ -1,0 +1,120 @@
+import {
+  isOwnedBy,
+  notYours,
+  refuseForeignActor,
+  refuseForeignOwner,
+  refuseWriter,
+  signInRequired,
+  stampOwner,
+} from '../access/member-access';
+import type { CallContext } from '../wire/call-context';
+import { toUtcText } from '../wire/date-time';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import type { EndpointTarget } from './database';
+import type { DbRecord } from './field-values';
+import { parseListQuery, requestWideFields, type ListQuery } from './list-query';
+import { presentRecords } from './record-presenter';
+import type { RecordTable } from './record-table';
+
+const operatorSuffix = /__(EQ|NEQ|IN|NIN|GTE|LTE|LT|NULL|ISNULL|ORDER)$/;
+const setNullSuffix = /__SETNULL$/;
+
+function withoutRequestWideFields(fields: DbRecord): DbRecord {
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => !requestWideFields.has(key)));
+}
+
+/** The rows a member may see: everything, or only their own rows of a private table. */
+function readableFilter(context: CallContext, table: RecordTable): ((row: DbRecord) => boolean) | string {
+  const owner = table.description.owner;
+  if (!owner || owner.reads === 'all') return () => true;
+  const actor = context.actor;
+  if (!actor) return signInRequired;
+  return (row) => isOwnedBy(context.state.database, owner, row, actor);
+}
+
+export function listRecords(context: CallContext, target: EndpointTarget): HandlerReply {
+  const { table } = target;
+  const readable = readableFilter(context, table);
+  if (typeof readable === 'string') return refuse(readable);
+  const query = parseListQuery(context.fields, (field) => table.isColumn(field));
+  const { rows, total } = table.list(query, readable);
+  const presented = presentRecords(context.state.database, table, rows, context.state.now(), query);
+  return succeed({ items: presented.items, total_items: total, cache: presented.cache });
+}
+
+export function createRecord(context: CallContext, target: EndpointTarget): HandlerReply {
+  const { table } = target;
+  const { actor } = context;
+  const refusal =
+    refuseWriter(table.description, actor) ?? (actor && refuseForeignActor(table.description, context.fields, actor));
+  if (refusal) return refuse(refusal);
+  const fields = stampOwner(table.description, withoutRequestWideFields(context.fields), actor);
+  const ownerRefusal = refuseForeignOwner(context.state.database, table.description, fields, actor);
+  if (ownerRefusal) return refuse(ownerRefusal);
+  const row = table.insert({ creation_datetime: toUtcText(context.state.now()), ...fields });
+  const presented = presentRecords(context.state.database, table, [row], context.state.now());
+  return succeed({ item_id: row['id'], cache: { ...presented.cache, [table.name]: presented.items } });
+}
+
+/** Splits a PUT body into the rows it selects (by `id` or by operator filters) and the changes. */
+function splitUpdate(table: RecordTable, fields: DbRecord): { query: ListQuery; changes: DbRecord } | null {
+  const selectors: DbRecord = {};
+  const changes: DbRecord = {};
+  for (const [key, value] of Object.entries(withoutRequestWideFields(fields))) {
+    if (key === 'id' || operatorSuffix.test(key)) selectors[key] = value;
+    else if (setNullSuffix.test(key)) changes[key.replace(setNullSuffix, '')] = null;
+    else changes[key] = value;
+  }
+  if (Object.keys(selectors).length === 0) {
+    for (const field of table.description.identifiers) {
+      if (field in changes) {
+        selectors[field] = changes[field];
+        delete changes[field];
+      }
+    }
+  }
+  if (Object.keys(selectors).length === 0) return null;
+  const query = parseListQuery(selectors, (field) => field === 'id' || table.isColumn(field));
+  query.includeDeleted = true;
+  return { query, changes };
+}
+
+/** Writes to existing rows go through the same checks: who may write, and whose rows they are. */
+function refuseChange(context: CallContext, table: RecordTable, rows: DbRecord[]): string | null {
+  const { actor } = context;
+  const refusal =
+    refuseWriter(table.description, actor) ?? (actor && refuseForeignActor(table.description, context.fields, actor));
+  if (refusal) return refusal;
+  const owner = table.description.owner;
+  if (!owner) return null;
+  if (!actor) return signInRequired;
+  return rows.every((row) => isOwnedBy(context.state.database, owner, row, actor)) ? null : notYours;
+}
+
+export function updateRecords(context: CallContext, target: EndpointTarget): HandlerReply {
+  const { table } = target;
+  const update = splitUpdate(table, context.fields);
+  if (!update) return refuse('Say which records to update, by id or by filters.');
+  const rows = table.filter(update.query);
+  const refusal = refuseChange(context, table, rows);
+  if (refusal) return refuse(refusal);
+  const updated = rows.map((row) => table.update(row, update.changes));
+  const presented = presentRecords(context.state.database, table, updated, context.state.now());
+  return succeed({ updated_count: updated.length, cache: { ...presented.cache, [table.name]: presented.items } });
+}
+
+/** Soft-deletes rows that carry `is_deleted`; rows without that column are removed. */
+export function deleteRecords(context: CallContext, target: EndpointTarget): HandlerReply {
+  const { table } = target;
+  const query = parseListQuery(context.fields, (field) => table.isColumn(field));
+  if (query.filters.length === 0) return refuse('Say which records to delete.');
+  query.includeDeleted = true;
+  const rows = table.filter(query);
+  const refusal = refuseChange(context, table, rows);
+  if (refusal) return refuse(refusal);
+  for (const row of rows) {
+    if ('is_deleted' in row) table.update(row, { is_deleted: 1 });
+    else table.remove(row);
+  }
+  return succeed({ deleted_count: rows.length });
+}

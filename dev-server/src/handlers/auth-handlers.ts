@@ -1,0 +1,103 @@
+import { expirationText } from '../auth/token-store';
+import { verifyPassword } from '../auth/password-hash';
+import { signInRequired } from '../access/member-access';
+import { presentRecords } from '../engine/record-presenter';
+import type { HandlerRegistry } from '../http/handler-registry';
+import { expiredMessage, invalidMessage } from '../http/request-actor';
+import type { StandInState } from '../stand-in-state';
+import type { CallContext } from '../wire/call-context';
+import { AuthStatusCode, authFailure, refuse, succeed, type HandlerReply } from '../wire/envelope';
+
+export const wrongCredentialsCode = 10000;
+export const unknownEmailCode = 12009;
+
+/** A member named by user name or by one of their e-mail addresses. */
+function findUserId(state: StandInState, name: string): number | null {
+  const credential = state.credentials.byUsername(name);
+  if (credential) return credential.app_user_id;
+  const wanted = name.trim().toLowerCase();
+  const email = state.database
+    .table('user_emails')
+    .all()
+    .find((record) => String(record['email_address'] ?? '').toLowerCase() === wanted && !record['is_deleted']);
+  return email ? Number(email['mixed_user_id']) : null;
+}
+
+/** The header carries "username:password"; a password may itself hold ":". */
+function splitCredentials(header: unknown): { name: string; password: string } | null {
+  if (typeof header !== 'string') return null;
+  const separator = header.indexOf(':');
+  if (separator <= 0) return null;
+  return { name: header.slice(0, separator), password: header.slice(separator + 1) };
+}
+
+function login(context: CallContext): HandlerReply {
+  const { state } = context;
+  const given = splitCredentials(context.request.headers['x-auth-token']);
+  const userId = given ? findUserId(state, given.name) : null;
+  const credential = userId === null ? undefined : state.credentials.byUserId(userId);
+  if (!given || !credential || !verifyPassword(given.password, credential.password_hash)) {
+    return refuse('The user name or password is incorrect.', wrongCredentialsCode);
+  }
+  const issued = state.tokens.issue(credential.app_user_id);
+  return succeed({
+    user_id: credential.app_user_id,
+    token: { token: issued.token, expiration_datetime: expirationText(issued) },
+  });
+}
+
+function currentMember(context: CallContext): HandlerReply {
+  const { state, actor, token } = context;
+  if (!actor || !token) return refuse(signInRequired);
+  const users = state.database.table('app_users');
+  const user = users.findById(actor.userId);
+  if (!user) return refuse(signInRequired);
+  const presented = presentRecords(state.database, users, [user], state.now());
+  const check = state.tokens.check(token);
+  return succeed({
+    user_id: actor.userId,
+    identity_id: actor.identityId,
+    token,
+    expiration_datetime: check.status === 'unknown' ? null : expirationText(check.issued),
+    cache: { ...presented.cache, app_users: presented.items },
+  });
+}
+
+function refreshToken(context: CallContext): HandlerReply {
+  const { tokens } = context.state;
+  const token = typeof context.fields['token'] === 'string' ? context.fields['token'] : '';
+  const check = tokens.check(token);
+  if (check.status === 'valid') return authFailure(AuthStatusCode.TokenNotYetExpired, 'The token has not expired yet.');
+  if (check.status === 'expired') {
+    const next = tokens.replace(check.issued);
+    return succeed({ token: next.token, expiration_datetime: expirationText(next) });
+  }
+  if (tokens.wasReplaced(token)) return authFailure(AuthStatusCode.TokenAlreadyRefreshed, expiredMessage);
+  return authFailure(AuthStatusCode.TokenInvalid, invalidMessage);
+}
+
+function checkUsername(context: CallContext): HandlerReply {
+  const name = String(context.fields['username'] ?? '');
+  return succeed({ valid: name.trim() !== '' && findUserId(context.state, name) !== null });
+}
+
+function forgotPassword(context: CallContext): HandlerReply {
+  const address = String(context.fields['email_address'] ?? '')
+    .trim()
+    .toLowerCase();
+  const known = context.state.database
+    .table('user_emails')
+    .all()
+    .some((record) => String(record['email_address'] ?? '').toLowerCase() === address && !record['is_deleted']);
+  if (!known) return refuse('No account uses this e-mail address.', unknownEmailCode);
+  return succeed({});
+}
+
+export function registerAuthHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('POST', 'login/app', login, 'credentials')
+    .add('GET', 'users/token', currentMember)
+    .add('POST', 'tokens/refresh', refreshToken, 'ignored')
+    .add('GET', 'user/app/account-creation/check-username', checkUsername)
+    .add('POST', 'forgot-password', forgotPassword);
+}

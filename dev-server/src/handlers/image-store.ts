@@ -1,0 +1,42 @@
+export interface StoredImage {
+  mimeType: string;
+  bytes: Buffer;
+}
+
+/** Uploaded image bytes by image id, kept in memory for the stand-in's life. */
+export class ImageStore {
+  private readonly images = new Map<number, StoredImage>();
+
+  put(id: number, image: StoredImage): void {
+    this.images.set(id, image);
+  }
+
+  get(id: number): StoredImage | undefined {
+    return this.images.get(id);
+  }
+
+  clear(): void {
+    this.images.clear();
+  }
+}
+
+/** Reads the pixel width from PNG, GIF and JPEG headers; null for anything else. */
+export function imageWidth(bytes: Buffer): number | null {
+  if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47) return bytes.readUInt32BE(16);
+  if (bytes.length >= 10 && bytes.toString('ascii', 0, 3) === 'GIF') return bytes.readUInt16LE(6);
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpegWidth(bytes);
+  return null;
+}
+
+function jpegWidth(bytes: Buffer): number | null {
+  let offset = 2;
+  while (offset + 9 < bytes.length) {
+    if (bytes[offset] !== 0xff) return null;
+    const marker = bytes[offset + 1];
+    const length = bytes.readUInt16BE(offset + 2);
+    const isFrameHeader = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrameHeader) return bytes.readUInt16BE(offset + 7);
+    offset += 2 + length;
+  }
+  return null;
+}

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { signInRequired, notYours } from '../access/member-access';
+import { sameValue, type DbRecord } from '../engine/field-values';
+import { requestWideFields } from '../engine/list-query';
+import { presentRecords } from '../engine/record-presenter';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { CallContext } from '../wire/call-context';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+
+/** App user fields a member may change through PUT "/users/". */
+const memberEditableFields = new Set([
+  'last_tavoro_id',
+  'theme',
+  'first_name',
+  'last_name',
+  'profile_picture_id',
+  'about_me',
+]);
+
+function objectTypes(context: CallContext): HandlerReply {
+  const enums = JSON.parse(readFileSync(join(context.state.options.fixturesDir, 'enums.json'), 'utf8')) as DbRecord;
+  return succeed({ enums });
+}
+
+function systemStatus(context: CallContext): HandlerReply {
+  return succeed({ live: !context.state.faults.isUnavailable(Date.now()) });
+}
+
+function updateMember(context: CallContext): HandlerReply {
+  const { actor, state, fields } = context;
+  if (!actor) return refuse(signInRequired);
+  if (fields['id'] !== undefined && !sameValue(fields['id'], actor.userId)) return refuse(notYours);
+  const changes = Object.fromEntries(
+    Object.entries(fields).filter(([key]) => memberEditableFields.has(key) && !requestWideFields.has(key)),
+  );
+  const users = state.database.table('app_users');
+  const user = users.findById(actor.userId);
+  if (!user) return refuse(signInRequired);
+  users.update(user, changes);
+  const presented = presentRecords(state.database, users, [user], state.now());
+  return succeed({ item_id: actor.userId, cache: { ...presented.cache, app_users: presented.items } });
+}
+
+/** Analytics calls are accepted and not kept: the request log is where tests read them. */
+function acceptAnalytics(): HandlerReply {
+  return succeed({});
+}
+
+export function registerPlatformHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('GET', 'enum', objectTypes)
+    .add('GET', 'public/system-status', systemStatus)
+    .add('PUT', 'users', updateMember)
+    .add('POST', 'analytics/login', acceptAnalytics)
+    .add('POST', 'analytics/eyeball-tracker', acceptAnalytics);
+}

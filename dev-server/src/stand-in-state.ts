@@ -1,0 +1,46 @@
+import { CredentialBook } from './auth/credential-book';
+import { readDemoAccount, type DemoAccount } from './auth/demo-account';
+import { TokenStore } from './auth/token-store';
+import { tableCatalog } from './catalog';
+import { Database } from './engine/database';
+import { loadCredentials, loadFixtures } from './fixtures/fixture-loader';
+import { ImageStore } from './handlers/image-store';
+import type { ResolvedOptions } from './stand-in-options';
+import { FaultState } from './switches/fault-state';
+import { RequestLog } from './switches/request-log';
+
+/** Sends a message to a socket room; answers how many connections received it. */
+export type RoomBroadcaster = (room: string, event: string, message: unknown) => Promise<number>;
+
+/** Everything one running stand-in holds; `reset` brings it back to its fixtures. */
+export class StandInState {
+  readonly database = new Database(tableCatalog);
+  readonly credentials = new CredentialBook();
+  readonly tokens: TokenStore;
+  readonly faults = new FaultState();
+  readonly requests = new RequestLog();
+  readonly images = new ImageStore();
+  readonly demoAccount: DemoAccount;
+  baseUrl = '';
+  broadcast: RoomBroadcaster = async () => 0;
+
+  constructor(readonly options: ResolvedOptions) {
+    this.tokens = new TokenStore(options.tokenLifetimeSeconds, () => this.now());
+    this.demoAccount = readDemoAccount(options.demoAccountFile);
+  }
+
+  now(): Date {
+    return new Date();
+  }
+
+  reset(): void {
+    const fixtures = loadFixtures(this.options.fixturesDir, this.database.tableNames(), this.now(), this.baseUrl);
+    this.database.load(fixtures);
+    this.credentials.load(loadCredentials(this.options.fixturesDir), this.demoAccount);
+    this.tokens.clear();
+    this.tokens.setLifetime(this.options.tokenLifetimeSeconds);
+    this.faults.reset();
+    this.requests.clear();
+    this.images.clear();
+  }
+}
