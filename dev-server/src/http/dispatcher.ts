@@ -10,10 +10,20 @@ import type { HandlerRegistry, Route } from './handler-registry';
 import { forcedFailure, resolveActor } from './request-actor';
 
 const methods: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE'];
+/** The status endpoint keeps answering during an outage, so the maintenance page can see it end. */
+const answersDuringOutage = new Set(['public/system-status']);
 
 function endpointOf(url: string): string {
-  const path = new URL(url, 'http://stand-in').pathname;
-  return trimSlashes(decodeURIComponent(path).replace(/\/{2,}/g, '/'));
+  const path = url.split('?')[0];
+  return trimSlashes(safelyDecoded(path).replace(/\/{2,}/g, '/'));
+}
+
+function safelyDecoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 function singleValues(query: unknown): DbRecord {
@@ -60,7 +70,7 @@ export function createDispatcher(state: StandInState, registry: HandlerRegistry)
     });
 
     if (state.faults.latencyMs > 0) await delay(state.faults.latencyMs);
-    if (state.faults.isUnavailable(Date.now())) {
+    if (state.faults.isUnavailable(Date.now()) && !answersDuringOutage.has(endpoint)) {
       await reply.code(503).send({ message: 'The service is down for maintenance.' });
       return;
     }
