@@ -93,12 +93,12 @@ export abstract class DescribedAsset extends Asset {
 }
 
 /** The records of a list of identifiers, in its order, read through the store's `get`. */
-export function readAll(store: Asset, identifiers: unknown): CachedRecord[] {
+function readAll(store: Asset, identifiers: unknown): CachedRecord[] {
   return Array.isArray(identifiers) ? identifiers.map((identifier) => store.get(identifier)) : [];
 }
 
 /** The record of one identifier through the store's `get`; null when the field holds none. */
-export function readOne(store: Asset, identifier: unknown): CachedRecord | null {
+function readOne(store: Asset, identifier: unknown): CachedRecord | null {
   return typeof identifier === 'string' || typeof identifier === 'number' ? store.get(identifier) : null;
 }
 

@@ -8,7 +8,7 @@ import { KvValueAccessorBase } from './kv-value-accessor-base';
  * Registers a kit input with the form binding and under `KvInputBase`, where a `kv-modal` finds it.
  * Use in the component's `providers`.
  */
-export function provideKvInput(component: () => Type<KvInputBase>): Provider[] {
+export function provideKvInput<V>(component: () => Type<KvInputBase<V>>): Provider[] {
   return [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
     { provide: KvInputBase, useExisting: forwardRef(component) },
@@ -16,7 +16,7 @@ export function provideKvInput(component: () => Type<KvInputBase>): Provider[] {
 }
 
 /** Registers a code-set input with the form binding and under `KvValueAccessorBase`. */
-export function provideKvValueAccessor(component: () => Type<KvValueAccessorBase>): Provider[] {
+export function provideKvValueAccessor<V>(component: () => Type<KvValueAccessorBase<V>>): Provider[] {
   return [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
     { provide: KvValueAccessorBase, useExisting: forwardRef(component) },

@@ -1,4 +1,4 @@
-import { Component, HostBinding } from '@angular/core';
+import { Component, HostBinding, signal } from '@angular/core';
 
 /** One slide of a `kv-slider`; only the active one is seen and takes presses. */
 @Component({
@@ -30,17 +30,22 @@ import { Component, HostBinding } from '@angular/core';
   `,
 })
 export class KvSlideComponent {
-  @HostBinding('class.active') active = false;
+  /** A signal, so that the slider may switch slides while its content is being checked. */
+  private readonly activeState = signal(false);
+
+  @HostBinding('class.active') get active(): boolean {
+    return this.activeState();
+  }
 
   @HostBinding('attr.aria-hidden') get hiddenFromReaders(): string | null {
-    return this.active ? null : 'true';
+    return this.activeState() ? null : 'true';
   }
 
   @HostBinding('attr.inert') get inertWhileHidden(): string | null {
-    return this.active ? null : '';
+    return this.activeState() ? null : '';
   }
 
   setActive(active: boolean): void {
-    this.active = active;
+    this.activeState.set(active);
   }
 }

@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+
+import { HtmlSanitizerService } from './html-sanitizer.service';
+
+describe('HtmlSanitizerService', () => {
+  const sanitize = (markup: string | null | undefined): string => TestBed.inject(HtmlSanitizerService).sanitize(markup);
+
+  it.each([
+    ['a script element', 'a<script>alert(1)</script>b', 'ab'],
+    ['an event-handler attribute', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a data: link', '<a href="data:text/html,<b>x</b>">go</a>', '<a>go</a>'],
+    ['a data: frame', '<iframe src="data:text/html,x"></iframe>', ''],
+    ['a data: address that is not a picture on an img', '<img src="data:text/html;base64,PGI+">', '<img>'],
+  ])('removes %s', (_case, markup, expected) => {
+    expect(sanitize(markup)).toBe(expected);
+  });
+
+  it.each([
+    ['ordinary markup with its class attribute', '<p class="lead">Hi <b>there</b><br></p>'],
+    ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['an https link', '<a href="https://example.com/x">x</a>'],
+  ])('keeps %s', (_case, markup) => {
+    expect(sanitize(markup)).toBe(markup);
+  });
+
+  it('answers "" for none', () => {
+    expect(sanitize(null)).toBe('');
+    expect(sanitize(undefined)).toBe('');
+  });
+});

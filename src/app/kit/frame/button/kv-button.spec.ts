@@ -1,0 +1,175 @@
+import { Component, ViewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { DomService } from '../../../core/services/dom.service';
+import { KvButtonComponent } from './kv-button.component';
+
+@Component({
+  imports: [KvButtonComponent],
+  template: `
+    <form (submit)="submits = submits + 1">
+      <kv-button
+        [loading]="loading"
+        [disabled]="disabled"
+        [disabled-soft]="soft"
+        [debounce]="debounce"
+        [hover-label]="hoverLabel"
+        [selected]="selected"
+        [item-right-click-stop-propagation]="stopRight"
+        (clicked)="onClicked()"
+      >
+        Go
+        <span item-right><button type="button" class="inner" (click)="innerClicks = innerClicks + 1">i</button></span>
+      </kv-button>
+      <kv-button idd="given" />
+      <kv-button />
+    </form>
+  `,
+})
+class ButtonHostComponent {
+  @ViewChild(KvButtonComponent, { static: true }) button!: KvButtonComponent;
+  loading = false;
+  disabled = false;
+  soft = false;
+  debounce = 500;
+  hoverLabel = '';
+  selected = false;
+  stopRight = false;
+  setLoadingOnClick = false;
+  clicks = 0;
+  innerClicks = 0;
+  submits = 0;
+
+  onClicked(): void {
+    this.clicks++;
+    if (this.setLoadingOnClick) this.loading = true;
+  }
+}
+
+describe('kv-button', () => {
+  let fixture: ComponentFixture<ButtonHostComponent>;
+  let host: ButtonHostComponent;
+
+  function nativeButtons(): HTMLButtonElement[] {
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button.native'));
+  }
+
+  function click(): void {
+    nativeButtons()[0].click();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    fixture = TestBed.createComponent(ButtonHostComponent);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    TestBed.inject(DomService).closeAllModals();
+    vi.useRealTimers();
+  });
+
+  it('emits once for two clicks 100 ms apart and again after the lock ends', () => {
+    click();
+    vi.advanceTimersByTime(100);
+    click();
+    expect(host.clicks).toBe(1);
+    vi.advanceTimersByTime(400);
+    click();
+    expect(host.clicks).toBe(2);
+  });
+
+  it('re-enables on the next timer turn with a debounce of 0', () => {
+    host.debounce = 0;
+    fixture.detectChanges();
+    click();
+    click();
+    expect(host.clicks).toBe(1);
+    vi.advanceTimersByTime(0);
+    click();
+    expect(host.clicks).toBe(2);
+  });
+
+  it.each([
+    ['loading', { loading: true }],
+    ['disabled', { disabled: true }],
+    ['disabled-soft', { soft: true }],
+  ])('ignores clicks while %s and accepts them once it clears', (_state, state) => {
+    Object.assign(host, state);
+    fixture.detectChanges();
+    click();
+    expect(host.clicks).toBe(0);
+    Object.assign(host, { loading: false, disabled: false, soft: false });
+    fixture.detectChanges();
+    click();
+    expect(host.clicks).toBe(1);
+  });
+
+  it('stays locked past the debounce while a clicked handler keeps it loading', () => {
+    host.setLoadingOnClick = true;
+    click();
+    vi.advanceTimersByTime(600);
+    click();
+    expect(host.clicks).toBe(1);
+    expect(fixture.nativeElement.querySelector('kv-button').classList).toContain('disableClicks');
+    host.loading = false;
+    fixture.detectChanges();
+    click();
+    expect(host.clicks).toBe(2);
+  });
+
+  it.each([
+    [false, 1, 1],
+    [true, 1, 0],
+  ])('item-right-click-stop-propagation %s: inner control %i, clicked %i', (stop, innerClicks, clicks) => {
+    host.stopRight = stop;
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('button.inner') as HTMLButtonElement).click();
+    expect(host.innerClicks).toBe(innerClicks);
+    expect(host.clicks).toBe(clicks);
+  });
+
+  it('uses a given idd, generates distinct ones otherwise, and never submits its form', () => {
+    const [first, given, other] = nativeButtons();
+    expect(given.id).toBe('given');
+    expect(first.id).toMatch(/^_[0-9a-z]{1,9}$/);
+    expect(first.id).not.toBe(other.id);
+    click();
+    expect(host.submits).toBe(0);
+    expect(first.type).toBe('button');
+  });
+
+  describe('hover label', () => {
+    const tooltip = (): Element | null => document.body.querySelector('kv-tooltip');
+
+    function hover(): void {
+      nativeButtons()[0].dispatchEvent(new MouseEvent('mouseenter'));
+    }
+
+    it('opens 1000 ms after the pointer enters, with its text', () => {
+      host.hoverLabel = 'Save the <b>changes</b>';
+      fixture.detectChanges();
+      hover();
+      vi.advanceTimersByTime(999);
+      expect(tooltip()).toBeNull();
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(tooltip()?.innerHTML).toContain('Save the <b>changes</b>');
+    });
+
+    it.each([
+      ['an empty hover-label', { hoverLabel: '' }],
+      ['a selected button', { hoverLabel: 'Save', selected: true }],
+    ])('never opens for %s', (_case, state) => {
+      Object.assign(host, state);
+      fixture.detectChanges();
+      hover();
+      vi.advanceTimersByTime(2000);
+      expect(tooltip()).toBeNull();
+    });
+  });
+});

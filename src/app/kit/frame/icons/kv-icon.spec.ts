@@ -1,0 +1,52 @@
+import { ComponentRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { KvIconComponent } from './kv-icon.component';
+
+describe('kv-icon', () => {
+  function icon(): { ref: ComponentRef<KvIconComponent>; classes: () => string } {
+    const fixture = TestBed.createComponent(KvIconComponent);
+    const classes = (): string => {
+      fixture.detectChanges();
+      const glyph = (fixture.nativeElement as HTMLElement).querySelector('i');
+      return Array.from(glyph?.classList ?? [])
+        .sort()
+        .join(' ');
+    };
+    return { ref: fixture.componentRef, classes };
+  }
+
+  it.each([
+    ['bell', 'regular', 'fa-bell fa-regular'],
+    ['bell', 'light', 'fa-bell fa-regular'],
+    ['bell', 'thin', 'fa-bell fa-regular'],
+    ['bell', 'duotone', 'fa-bell fa-solid'],
+    ['bell', 'solid', 'fa-bell fa-solid'],
+    ['chevron-right', 'regular', 'fa-chevron-right fa-solid'],
+    ['question-circle', 'light', 'fa-question-circle fa-regular'],
+    ['signal-stream', 'regular', 'fa-solid fa-tower-broadcast'],
+  ])('draws %s in display %s as "%s"', (name, display, expected) => {
+    const { ref, classes } = icon();
+    ref.setInput('name', name);
+    ref.setInput('display', display);
+    expect(classes()).toBe(expected);
+  });
+
+  it('keeps its family when display leaves the table', () => {
+    const { ref, classes } = icon();
+    ref.setInput('name', 'bell');
+    ref.setInput('display', 'solid');
+    classes();
+    ref.setInput('display', 'sharp');
+    expect(classes()).toBe('fa-bell fa-solid');
+  });
+
+  it('logs a stack trace and draws nothing without a name', () => {
+    const trace = vi.spyOn(console, 'trace').mockImplementation(() => undefined);
+    const { ref, classes } = icon();
+    ref.setInput('display', 'solid');
+    expect(classes()).toBe('');
+    expect(trace).toHaveBeenCalled();
+    trace.mockRestore();
+  });
+});

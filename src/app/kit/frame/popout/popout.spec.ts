@@ -1,0 +1,127 @@
+import { ApplicationRef, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+
+import { DomService } from '../../../core/services/dom.service';
+import { HasTooltipDirective } from '../tooltip/has-tooltip.directive';
+import { POPOUT_CATEGORY } from './popout-data';
+
+@Component({ template: `` })
+class BlankPageComponent {}
+
+@Component({
+  imports: [HasTooltipDirective],
+  template: `
+    <span class="one" tooltip-text="First" [tooltip-enabled]="enabled" [tooltip-sticky]="sticky">one</span>
+    <span class="two" tooltip-text="Second">two</span>
+    <span class="elsewhere">page</span>
+  `,
+})
+class TriggersHostComponent {
+  enabled = true;
+  sticky = false;
+}
+
+describe('popout trigger and panel', () => {
+  let fixture: ComponentFixture<TriggersHostComponent>;
+  let domService: DomService;
+
+  const element = (selector: string): HTMLElement => fixture.nativeElement.querySelector(selector);
+  const panels = (): string[] => {
+    TestBed.inject(ApplicationRef).tick();
+    return Array.from(document.body.querySelectorAll('kv-tooltip')).map((panel) => panel.textContent ?? '');
+  };
+
+  function enter(selector: string): void {
+    element(selector).dispatchEvent(new MouseEvent('mouseenter'));
+  }
+
+  function leave(selector: string, to: Element | null): void {
+    element(selector).dispatchEvent(new MouseEvent('mouseleave', { relatedTarget: to }));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'next', component: BlankPageComponent }])] });
+    domService = TestBed.inject(DomService);
+    fixture = TestBed.createComponent(TriggersHostComponent);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    domService.closeAllModals();
+    vi.useRealTimers();
+  });
+
+  it('opens only after the pointer rests 250 ms', () => {
+    enter('.one');
+    vi.advanceTimersByTime(200);
+    leave('.one', element('.elsewhere'));
+    vi.advanceTimersByTime(100);
+    expect(panels()).toEqual([]);
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    expect(panels()).toEqual(['First']);
+  });
+
+  it('keeps one panel open: hovering a second trigger closes the first', () => {
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    leave('.one', element('.two'));
+    enter('.two');
+    vi.advanceTimersByTime(250);
+    expect(panels()).toEqual(['Second']);
+    expect(domService.appendedByCategory[POPOUT_CATEGORY]).toHaveLength(1);
+  });
+
+  it('stays open when the pointer moves into the panel and closes when it leaves the panel for the page', () => {
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    const panel = document.body.querySelector('kv-tooltip') as HTMLElement;
+    const box = panel.querySelector('.kv-tooltip') as HTMLElement;
+    leave('.one', box);
+    expect(panels()).toEqual(['First']);
+    panel.dispatchEvent(new MouseEvent('mouseleave', { relatedTarget: element('.elsewhere') }));
+    expect(panels()).toEqual([]);
+  });
+
+  it('closes on navigation and on a click outside the panel', async () => {
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    await TestBed.inject(Router).navigateByUrl('/next');
+    expect(panels()).toEqual([]);
+
+    enter('.two');
+    vi.advanceTimersByTime(250);
+    element('.elsewhere').click();
+    expect(panels()).toEqual([]);
+  });
+
+  it('opens nothing while disabled', () => {
+    fixture.componentInstance.enabled = false;
+    fixture.detectChanges();
+    enter('.one');
+    vi.advanceTimersByTime(500);
+    expect(panels()).toEqual([]);
+  });
+
+  it('a sticky trigger tapped once stays open when the pointer leaves and closes on the next press elsewhere', () => {
+    fixture.componentInstance.sticky = true;
+    fixture.detectChanges();
+    enter('.one');
+    element('.one').dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    element('.one').dispatchEvent(new MouseEvent('click', { bubbles: false }));
+    vi.advanceTimersByTime(250);
+    leave('.one', element('.elsewhere'));
+    expect(panels()).toEqual(['First']);
+    element('.elsewhere').dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    expect(panels()).toEqual([]);
+  });
+
+  it('a click on a non-sticky trigger with its panel open closes it', () => {
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    element('.one').click();
+    expect(panels()).toEqual([]);
+  });
+});
