@@ -6,6 +6,7 @@ import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
+import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
@@ -46,6 +47,7 @@ function buildRegistry(): HandlerRegistry {
   registerAuthHandlers(registry);
   registerPlatformHandlers(registry);
   registerImageHandlers(registry);
+  registerMemberHandlers(registry);
   return registry;
 }
 

@@ -7,6 +7,7 @@ import { memberRecordTables } from './member-record-tables';
 import { peopleTables } from './people-tables';
 import { saleTables } from './sale-tables';
 import { scheduleTables } from './schedule-tables';
+import { serverOnlyTables } from './server-only-tables';
 import { socialTables } from './social-tables';
 import { staffTables } from './staff-tables';
 
@@ -22,6 +23,7 @@ export const tableCatalog: readonly TableDescription[] = [
   ...catalogueTables,
   ...saleTables,
   ...staffTables,
+  ...serverOnlyTables,
 ];
 
 /** Paths that name a placeholder instead of a real endpoint: such tables only travel side-loaded. */

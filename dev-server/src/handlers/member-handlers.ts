@@ -1,0 +1,80 @@
+import { actingForAnother, signInRequired } from '../access/member-access';
+import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { Actor, CallContext } from '../wire/call-context';
+import { toUtcText } from '../wire/date-time';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+
+/** The push sender the stand-in names; a real deployment's comes from its push provider. */
+const pushSenderId = 'stand-in-push-sender';
+
+/** A field naming an identity must name the member's own; absent means the member's. */
+function ownIdentity(context: CallContext, field: string): { actor: Actor } | { refusal: HandlerReply } {
+  const { actor } = context;
+  if (!actor) return { refusal: refuse(signInRequired) };
+  const named = context.fields[field];
+  if (named !== undefined && named !== null && !sameValue(named, actor.identityId))
+    return { refusal: refuse(actingForAnother) };
+  return { actor };
+}
+
+function rowsOf(context: CallContext, table: string, field: string, identityId: number): DbRecord[] {
+  return context.state.database
+    .table(table)
+    .all()
+    .filter((row) => sameValue(row[field], identityId) && !isTruthyFlag(row['is_deleted']));
+}
+
+function blockedIdentities(context: CallContext): HandlerReply {
+  const own = ownIdentity(context, 'my_identity_id');
+  if ('refusal' in own) return own.refusal;
+  const blocks = rowsOf(context, 'identity_blocks', 'my_identity_id', own.actor.identityId);
+  return succeed({ identity_ids: blocks.map((block) => block['identity_id']) });
+}
+
+function unreadCounts(context: CallContext): HandlerReply {
+  const own = ownIdentity(context, 'identity_id');
+  if ('refusal' in own) return own.refusal;
+  const identityId = own.actor.identityId;
+  const unread = (rows: DbRecord[]) => rows.filter((row) => !isTruthyFlag(row['is_read'])).length;
+  const unreadNotifications = unread(rowsOf(context, 'notifications', 'identity_id', identityId));
+  const unreadFriendRequests = unread(rowsOf(context, 'friend_requests', 'to_identity_id', identityId));
+  const unreadMessages = rowsOf(context, 'chat_data', 'my_identity_id', identityId).reduce(
+    (sum, row) => sum + (Number(row['unread_count']) || 0),
+    0,
+  );
+  return succeed({
+    unread_notifications: unreadNotifications,
+    unread_message_count: unreadMessages,
+    unread_friend_requests: unreadFriendRequests,
+    unread_count: unreadNotifications + unreadMessages + unreadFriendRequests,
+  });
+}
+
+function pushSender(): HandlerReply {
+  return succeed({ sender_id: pushSenderId });
+}
+
+function registerDevice(context: CallContext): HandlerReply {
+  const own = ownIdentity(context, 'identity_id');
+  if ('refusal' in own) return own.refusal;
+  const { state, fields } = context;
+  const record = state.database.table('device_registrations').insert({
+    environment: fields['environment'] ?? null,
+    device_type: fields['device_type'] ?? null,
+    reg_id: fields['reg_id'] ?? null,
+    custom_app_id: fields['custom_app_id'] ?? null,
+    identity_id: own.actor.identityId,
+    creation_datetime: toUtcText(state.now()),
+  });
+  return succeed({ item_id: record['id'] });
+}
+
+/** What a signed-in member's start-up asks for: block list, unread counters, push registration. */
+export function registerMemberHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('GET', 'identity/block/for-client', blockedIdentities)
+    .add('GET', 'notification/unread-count', unreadCounts)
+    .add('GET', 'notification/push/sender-id', pushSender)
+    .add('POST', 'device-registration', registerDevice);
+}
