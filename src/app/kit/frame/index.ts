@@ -4,6 +4,7 @@ export * from './dialog';
 export * from './directives';
 export * from './icons';
 export * from './input-base';
+export * from './interactive-text';
 export * from './loaders';
 export * from './modal';
 export * from './notice';
