@@ -1,0 +1,16 @@
+import { Subject } from 'rxjs';
+
+import type { AppLifecycleLayer } from './app-lifecycle';
+
+export class AppLifecycleDouble implements AppLifecycleLayer {
+  readonly paused = new Subject<void>();
+  readonly resumed = new Subject<void>();
+
+  pause(): void {
+    this.paused.next();
+  }
+
+  resume(): void {
+    this.resumed.next();
+  }
+}

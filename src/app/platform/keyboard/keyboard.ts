@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+
+import { runsInNativeShell } from '../native-shell';
+import { CapacitorKeyboard } from './capacitor-keyboard';
+import { WebKeyboard } from './web-keyboard';
+
+export type KeyboardTone = 'dark' | 'light';
+
+/** The phone's on-screen keyboard. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (runsInNativeShell() ? new CapacitorKeyboard() : new WebKeyboard()),
+})
+export abstract class KeyboardLayer {
+  abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
+  abstract setTone(tone: KeyboardTone): Promise<void>;
+}

@@ -1,0 +1,35 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { WebAppBadge } from './app-badge/web-app-badge';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { WebLiveUpdate } from './live-update/web-live-update';
+import { WebSystemBrowser } from './system-browser/web-system-browser';
+
+describe('platform layers', () => {
+  it('maps the text tone to the status bar plugin style, which names the background', async () => {
+    const setStyle = vi.fn(() => Promise.resolve());
+    const bar = new CapacitorStatusBar({ ...StatusBar, setStyle });
+    await bar.setText('dark');
+    await bar.setText('light');
+    expect(setStyle.mock.calls).toEqual([[{ style: Style.Light }], [{ style: Style.Dark }]]);
+  });
+
+  it('sets the web icon badge for a count and clears it for zero', async () => {
+    const nav = { setAppBadge: vi.fn(() => Promise.resolve()), clearAppBadge: vi.fn(() => Promise.resolve()) };
+    const badge = new WebAppBadge(nav);
+    await badge.set(3);
+    await badge.set(0);
+    expect(nav.setAppBadge).toHaveBeenCalledWith(3);
+    expect(nav.clearAppBadge).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens outside addresses in a new tab without a handle back to the app', async () => {
+    const openWindow = vi.fn();
+    await new WebSystemBrowser(openWindow).open('https://example.com/terms');
+    expect(openWindow).toHaveBeenCalledWith('https://example.com/terms', '_blank', 'noopener,noreferrer');
+  });
+
+  it('answers in a browser that no bundle update is available', async () => {
+    await expect(new WebLiveUpdate().check()).resolves.toEqual({ available: false });
+  });
+});

@@ -1,0 +1,22 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import type { StatusBarLayer, StatusBarText } from './status-bar';
+
+type StatusBarPlugin = Pick<typeof StatusBar, 'setOverlaysWebView' | 'setStyle' | 'setBackgroundColor'>;
+
+export class CapacitorStatusBar implements StatusBarLayer {
+  constructor(private readonly plugin: StatusBarPlugin = StatusBar) {}
+
+  setOverlaysWebView(overlay: boolean): Promise<void> {
+    return this.plugin.setOverlaysWebView({ overlay });
+  }
+
+  /** The plugin names styles by background: its "Light" style has dark text. */
+  setText(text: StatusBarText): Promise<void> {
+    return this.plugin.setStyle({ style: text === 'dark' ? Style.Light : Style.Dark });
+  }
+
+  setBackgroundColor(color: string): Promise<void> {
+    return this.plugin.setBackgroundColor({ color });
+  }
+}
