@@ -11,4 +11,8 @@ export const DEV_ROUTES: Routes = [
     path: '__media',
     loadComponent: () => import('./media-gallery/media-gallery.page').then((m) => m.MediaGalleryPage),
   },
+  {
+    path: '__kit-social',
+    loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
+  },
 ];
