@@ -1,5 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { resetAppInjector } from '../../../core/cache/app-injector';
+import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter } from '@angular/router';
 
 import { DomService } from '../../../core/services/dom.service';
@@ -22,7 +24,7 @@ import { KvButtonComponent } from './kv-button.component';
         Go
         <span item-right><button type="button" class="inner" (click)="innerClicks = innerClicks + 1">i</button></span>
       </kv-button>
-      <kv-button idd="given" />
+      <kv-button idd="given" aria-label="Add" />
       <kv-button />
     </form>
   `,
@@ -63,12 +65,14 @@ describe('kv-button', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureCoreTestBed();
     fixture = TestBed.createComponent(ButtonHostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
   });
 
   afterEach(() => {
+    resetAppInjector();
     TestBed.inject(DomService).closeAllModals();
     vi.useRealTimers();
   });
@@ -136,6 +140,8 @@ describe('kv-button', () => {
   it('uses a given idd, generates distinct ones otherwise, and never submits its form', () => {
     const [first, given, other] = nativeButtons();
     expect(given.id).toBe('given');
+    expect(given.getAttribute('aria-label')).toBe('Add');
+    expect(given.closest('kv-button')?.hasAttribute('aria-label')).toBe(false);
     expect(first.id).toMatch(/^_[0-9a-z]{1,9}$/);
     expect(first.id).not.toBe(other.id);
     click();
