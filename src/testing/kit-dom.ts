@@ -1,4 +1,7 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
+import { resetAppInjector, setAppInjector } from '../app/core/cache/app-injector';
 
 /** Kit dialogs on the page body, oldest first. */
 export function openDialogs(): HTMLElement[] {
@@ -20,4 +23,11 @@ export function pressButton(scope: ParentNode, label: string): void {
 export function pressEscape(): void {
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27 }));
   TestBed.tick();
+}
+
+/** Points `AppInjector` at this test's bed; returns the undo for `afterEach`. */
+export function useTestBedAsAppInjector(): () => void {
+  resetAppInjector();
+  setAppInjector(TestBed.inject(Injector));
+  return resetAppInjector;
 }

@@ -3,4 +3,12 @@ import { Routes } from '@angular/router';
 /** Development-only pages: the kit gallery and other test pages. */
 export const DEV_ROUTES: Routes = [
   { path: '__kit', loadComponent: () => import('./kit-gallery/kit-gallery.page').then((m) => m.KitGalleryPage) },
+  {
+    path: '__forms',
+    loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
+  },
+  {
+    path: '__kit-social',
+    loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
+  },
 ];

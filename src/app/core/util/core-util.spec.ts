@@ -1,8 +1,6 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { openDialogs as dialogs, pressButton } from '../../../testing/kit-dom';
-import { resetAppInjector, setAppInjector } from '../cache/app-injector';
+import { openDialogs as dialogs, pressButton, useTestBedAsAppInjector } from '../../../testing/kit-dom';
 import { CoreUtil } from './core-util';
 import { addSurroundingSlashes, bodyToQueryParams } from './query-params';
 
@@ -52,14 +50,15 @@ describe('CoreUtil foundations', () => {
 describe('CoreUtil.hasErrors', () => {
   let util: CoreUtil;
 
+  let undoAppInjector: () => void;
+
   beforeEach(() => {
-    resetAppInjector();
-    setAppInjector(TestBed.inject(Injector));
+    undoAppInjector = useTestBedAsAppInjector();
     util = TestBed.inject(CoreUtil);
   });
   afterEach(() => {
     dialogs().forEach((dialog) => dialog.remove());
-    resetAppInjector();
+    undoAppInjector();
   });
 
   it('answers false and shows nothing for a successful reply', () => {

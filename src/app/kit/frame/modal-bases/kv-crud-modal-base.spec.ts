@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { dialogTitle, openDialogs, pressButton } from '../../../../testing/kit-dom';
+import { dialogTitle, openDialogs, pressButton, useTestBedAsAppInjector } from '../../../../testing/kit-dom';
 import { DomService, OverlayResult } from '../../../core/services/dom.service';
 import { KvModalBodyComponent, KvModalComponent, KvModalHeaderComponent } from '../modal';
 import { KvCrudModalBase, KvCrudModalData } from './kv-crud-modal-base';
@@ -64,7 +64,10 @@ describe('KvCrudModalBase', () => {
     TestBed.tick();
   }
 
+  let undoAppInjector: () => void;
+
   beforeEach(() => {
+    undoAppInjector = useTestBedAsAppInjector();
     vi.useFakeTimers();
     received = [];
     list.refresh.mockClear();
@@ -73,6 +76,7 @@ describe('KvCrudModalBase', () => {
   afterEach(() => {
     TestBed.inject(DomService).closeAllModals();
     vi.useRealTimers();
+    undoAppInjector();
   });
 
   it.each([

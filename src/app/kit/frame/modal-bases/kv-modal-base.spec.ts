@@ -1,7 +1,13 @@
 import { Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { dialogTitle, openDialogs, pressButton, pressEscape } from '../../../../testing/kit-dom';
+import {
+  dialogTitle,
+  openDialogs,
+  pressButton,
+  useTestBedAsAppInjector,
+  pressEscape,
+} from '../../../../testing/kit-dom';
 import { FormBaseDirective } from '../../../core/services/form-base.directive';
 import { DomService, OverlayResult } from '../../../core/services/dom.service';
 import { KvModalBodyComponent, KvModalComponent, KvModalHeaderComponent } from '../modal';
@@ -43,7 +49,10 @@ describe('KvModalBase', () => {
     return document.querySelector('kv-test-edit-modal') !== null;
   }
 
+  let undoAppInjector: () => void;
+
   beforeEach(() => {
+    undoAppInjector = useTestBedAsAppInjector();
     vi.useFakeTimers();
     received = [];
     modal = TestBed.inject(DomService).create(EditModalComponent, {}, (out) => received.push(out)).instance;
@@ -52,6 +61,7 @@ describe('KvModalBase', () => {
   afterEach(() => {
     TestBed.inject(DomService).closeAllModals();
     vi.useRealTimers();
+    undoAppInjector();
   });
 
   it('closes on Escape without asking when nothing changed', () => {

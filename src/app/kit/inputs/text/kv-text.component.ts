@@ -11,7 +11,6 @@ import {
   OnInit,
   Output,
   SimpleChanges,
-  Type,
 } from '@angular/core';
 import { InputMask } from 'imask';
 
@@ -33,7 +32,7 @@ function isCleared(value: unknown): boolean {
 @Component({
   selector: 'kv-text',
   imports: [KvButtonComponent, KvIconComponent, KvInputErrorsComponent, KvInputLabelComponent],
-  providers: provideKvInput(() => KvTextComponent as unknown as Type<KvInputBase>),
+  providers: provideKvInput(() => KvTextComponent),
   templateUrl: './kv-text.component.html',
   styleUrl: './kv-text.component.scss',
 })
@@ -58,6 +57,8 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
 
   private readonly uid = nextFieldId++;
   readonly errorsId = `kv-text-${this.uid}-errors`;
+
+  disabledByForm = false;
 
   private maskHandle?: InputMask<PatternMaskOptions>;
   /** Set while the field's text is written from outside, so that the mask's change event is not an edit. */
@@ -124,6 +125,10 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   onFocusField(): void {
     if (this.selectOnFocus) this.select();
     this.onFocus.emit(true);
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabledByForm = disabled;
   }
 
   focus(): void {
