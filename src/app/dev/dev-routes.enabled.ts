@@ -7,4 +7,8 @@ export const DEV_ROUTES: Routes = [
     path: '__forms',
     loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
   },
+  {
+    path: '__kit-social',
+    loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
+  },
 ];

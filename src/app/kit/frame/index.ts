@@ -1,3 +1,4 @@
+export * from './action-sheet';
 export * from './button';
 export * from './dialog';
 export * from './directives';
@@ -9,6 +10,7 @@ export * from './modal';
 export * from './modal-bases';
 export * from './overlay';
 export * from './popout';
+export * from './profile-picture';
 export * from './sections';
 export * from './slider';
 export * from './stepper';
