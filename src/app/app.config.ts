@@ -4,7 +4,8 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { provideAssetCacheRegistry, provideKvCore } from './core';
+import { provideKvCore } from './core/provide-kv-core';
+import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
