@@ -71,6 +71,14 @@ describe('kv-checkbox', () => {
     expect([host.control.value, host.committed]).toEqual([true, []]);
   });
 
+  it('ignores taps while its control is disabled', () => {
+    const { host, tap } = setUp(false);
+    host.control.disable();
+    tap('button');
+    tap('label');
+    expect(host.control.value).toBe(false);
+  });
+
   it('shows the caption as formatted markup', () => {
     const caption = setUp(false).root.querySelector('label');
     expect(caption?.querySelector('a')?.getAttribute('href')).toBe('/terms');
