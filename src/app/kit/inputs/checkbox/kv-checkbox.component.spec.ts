@@ -35,7 +35,7 @@ function setUp(start: unknown, viewOnly = false) {
     vi.advanceTimersByTime(600);
     fixture.detectChanges();
   };
-  return { host: fixture.componentInstance, root, icon, tap };
+  return { fixture, host: fixture.componentInstance, root, icon, tap };
 }
 
 describe('kv-checkbox', () => {
@@ -72,8 +72,9 @@ describe('kv-checkbox', () => {
   });
 
   it('ignores taps while its control is disabled', () => {
-    const { host, tap } = setUp(false);
+    const { fixture, host, tap } = setUp(false);
     host.control.disable();
+    fixture.detectChanges();
     tap('button');
     tap('label');
     expect(host.control.value).toBe(false);
