@@ -134,9 +134,13 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('#edit-name')).toHaveValue('Evening regulars');
 
+    // Once the opener's button takes presses again, Enter must still only save.
+    await page.waitForTimeout(BUTTON_LOCK_MS);
     await page.locator('#edit-name').press('Enter');
     await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
     await expect(page.locator('#modal-result')).toHaveText('{"saved":"Evening regulars"}');
+    await page.waitForTimeout(200);
+    await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
   });
 
   test('a delete confirmation shows "Oops" on failure, stays open, and reports the delete', async ({ page }) => {

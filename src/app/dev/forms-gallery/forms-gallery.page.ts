@@ -10,7 +10,7 @@ import { RegistrablesService } from '../../core/stores/booking.stores';
 import { LocationsService } from '../../core/stores/company.stores';
 import { PagedAssetList } from '../../core/stores/paged-asset-list';
 import { KvButtonComponent } from '../../kit/frame/button';
-import { KvItemComponent, KvListComponent, KvPagePickerComponent } from '../../kit/frame/list';
+import { KvItemComponent, KvListComponent } from '../../kit/frame/list';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -39,7 +39,6 @@ const PHONE_MASK: KvMask = ['(', /[1-9]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/
     KvContainerContentComponent,
     KvItemComponent,
     KvListComponent,
-    KvPagePickerComponent,
     KvOptionComponent,
     KvSelectComponent,
     KvTextComponent,

@@ -25,10 +25,10 @@ import { KvButtonComponent } from '../button/kv-button.component';
         <kv-button
           class="arrow inline-block"
           icon-name="chevron-left"
+          aria-label="Previous page"
           [disabled]="current_page <= 1"
           (clicked)="decrementPage()"
-          ><span class="hidden-name">Previous page</span></kv-button
-        >
+        />
         <select
           class="pages"
           aria-label="Page"
@@ -43,10 +43,10 @@ import { KvButtonComponent } from '../button/kv-button.component';
         <kv-button
           class="arrow inline-block"
           icon-name="chevron-right"
+          aria-label="Next page"
           [disabled]="current_page >= page_count"
           (clicked)="incrementPage()"
-          ><span class="hidden-name">Next page</span></kv-button
-        >
+        />
       </div>
     }
   `,
@@ -60,14 +60,6 @@ import { KvButtonComponent } from '../button/kv-button.component';
     }
     .arrow {
       --width: 44px;
-    }
-    .hidden-name {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
     .pages {
       height: 38px;
