@@ -4,7 +4,9 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
+import { provideKvCore } from './core/provide-kv-core';
+import { CURRENT_MEMBER } from './core/services/analytics/current-member';
+import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
 import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 

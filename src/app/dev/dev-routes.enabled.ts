@@ -15,4 +15,8 @@ export const DEV_ROUTES: Routes = [
     path: '__kit-social',
     loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
   },
+  {
+    path: '__kit-inputs',
+    loadComponent: () => import('./inputs-gallery/inputs-gallery.page').then((m) => m.InputsGalleryPage),
+  },
 ];
