@@ -33,6 +33,23 @@ describe('AssetCache', () => {
     expect(stored).toEqual({ id: 12, label: '#12', downloading: false });
   });
 
+  it.each<[string | number, string | number, boolean]>([
+    [-3, '-3', true],
+    [0, '0', true],
+    [1.5, '1.5', true],
+    [2 ** 53, '9007199254740992', true],
+    [12, '012', false],
+    [12, '12.0', false],
+    [0, '-0', false],
+    [12, '+12', false],
+  ])('reads a record cached as %j under %j: %s, as their texts compare', (cachedAs, readAs, same) => {
+    const stored = cache.cacheItem('bills', { id: cachedAs });
+    const sideLoaded = { id: cachedAs };
+    cache.handleCache({ sales: [sideLoaded] });
+    expect(cache.retrieveItem('bills', readAs)).toBe(same ? stored : null);
+    expect(cache.retrieveItem('sales', readAs)).toBe(same ? sideLoaded : null);
+  });
+
   it('joins several identifier fields with "_" and takes them apart as text', () => {
     expect(cache.getCacheIdentifier('company_users', { company_id: 3, user_id: 9 })).toBe('3_9');
     expect(cache.deconstructCacheIdentifier('company_users', '3_9')).toEqual({ company_id: '3', user_id: '9' });

@@ -13,14 +13,43 @@ export interface CachedRecord extends ApiRecord {
 /** A store's decorator: adds derived fields to the record it is given and returns that record. */
 export type AssetDecorator = (record: CachedRecord) => CachedRecord;
 
-function entryKey(identifier: AssetIdentifier): string {
-  return typeof identifier === 'string' ? identifier : String(identifier);
+/** How an identifier is kept in a category's map: whole numbers as numbers, any other identifier as its text. */
+export type EntryKey = string | number;
+
+const MINUS = 45;
+const ZERO = 48;
+
+/** The whole number a text writes in its own decimal form ("12", "-3"), or null ("012", "-0", "1.5", "3_9"). */
+function wholeNumber(text: string): number | null {
+  const length = text.length;
+  const negative = text.charCodeAt(0) === MINUS;
+  let i = negative ? 1 : 0;
+  if (i === length || length > 17) return null;
+  if (text.charCodeAt(i) === ZERO) return length === 1 ? 0 : null;
+  let value = 0;
+  for (; i < length; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  if (!Number.isSafeInteger(value)) return null;
+  return negative ? -value : value;
+}
+
+/**
+ * The key of an identifier: 12 and "12" are one entry. Whole numbers are keyed as numbers, because a map
+ * keyed by numbers stores and finds them without writing or hashing a text each time.
+ */
+function entryKey(identifier: AssetIdentifier): EntryKey {
+  if (typeof identifier === 'number') return Number.isSafeInteger(identifier) ? identifier : String(identifier);
+  return wholeNumber(identifier) ?? identifier;
 }
 
 /** The one in-memory home of every server record, by table (category) and identifier. */
 @Injectable({ providedIn: 'root' })
 export class AssetCache {
-  readonly cache = new Map<string, Map<string, CachedRecord>>();
+  /** Category to (identifier to record or placeholder), keyed as `entryKey` writes identifiers. */
+  readonly cache = new Map<string, Map<EntryKey, CachedRecord>>();
   readonly getConfigFunctions = new Map<string, () => AssetDecorator>();
   readonly getIdentifiersFunctions = new Map<string, () => string[]>();
 
@@ -52,7 +81,7 @@ export class AssetCache {
     const getIdentifiers = this.getIdentifiersFunctions.get(category);
     if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
     const fields = getIdentifiers();
-    const parts = entryKey(identifier).split('_');
+    const parts = String(identifier).split('_');
     if (single && fields.length === 1) return parts[0];
     const result: Record<string, string> = {};
     fields.forEach((field, index) => (result[field] = parts[index]));
@@ -122,15 +151,18 @@ export class AssetCache {
     const entries = this.entries(category);
     const single = fields.length === 1 ? fields[0] : null;
     for (const record of records) {
-      const identifier =
-        single === null ? fields.map((field) => String(record[field])).join('_') : String(record[single]);
+      const value = single === null ? null : record[single];
+      const key =
+        single === null
+          ? entryKey(fields.map((field) => String(record[field])).join('_'))
+          : entryKey(typeof value === 'number' ? value : String(value));
       const decorated = decorate(record);
       decorated.downloading = false;
-      entries.set(identifier, decorated);
+      entries.set(key, decorated);
     }
   }
 
-  private entries(category: string): Map<string, CachedRecord> {
+  private entries(category: string): Map<EntryKey, CachedRecord> {
     let entries = this.cache.get(category);
     if (!entries) {
       entries = new Map();

@@ -6,19 +6,18 @@ import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/c
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache, CachedRecord } from '../cache/asset-cache';
 import { IamCore } from '../config/iam-core';
-import { Asset } from './asset';
+import { LocationsService } from './company.stores';
+import { DescribedAsset } from './described-asset';
 
-/** A store decorated as the real ones are: local time copies and an accessor into another store. */
-class SessionsStore extends Asset {
-  constructor(iam: IamCore, locations: Asset) {
-    super('class_sessions');
-    this.api_endpoint = 'class-session';
-    this.config = (session: CachedRecord) => {
-      session['local_start_datetime'] = iam.toLocalTime(session['start_datetime'] as string);
-      session['local_end_datetime'] = iam.toLocalTime(session['end_datetime'] as string);
-      session['getLocation'] = () => locations.get(session['location_id'] as number);
-      return session;
-    };
+/** A store described as the real ones are: two local time copies and an accessor into another store. */
+class SessionsStore extends DescribedAsset {
+  constructor() {
+    super({
+      table: 'class_sessions',
+      endpoint: 'class-session',
+      localTimes: ['start_datetime', 'end_datetime'],
+      linkAccessors: { getLocation: ['location_id', LocationsService] },
+    });
   }
 }
 
@@ -36,9 +35,8 @@ describe('record store benchmarks', () => {
 
   beforeEach(() => {
     ({ http } = configureCoreTestBed());
-    const iam = TestBed.inject(IamCore);
-    iam.timezone = 'America/New_York';
-    store = new SessionsStore(iam, new Asset('locations'));
+    TestBed.inject(IamCore).timezone = 'America/New_York';
+    store = TestBed.runInInjectionContext(() => new SessionsStore());
   });
 
   it('get of a cached record', () => {
