@@ -88,14 +88,17 @@ describe('AssetCache', () => {
     expect(cache.retrieveItem('nope', 1)).toBeNull();
   });
 
-  it('side-loads every registered table and skips an unregistered one with one warning', () => {
+  it('side-loads every registered table and skips, with a warning each, an unregistered one and a non-list', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    cache.handleCache({ bills: [{ id: 1 }, { id: 2 }], mystery: [{ id: 3 }], sales: [{ id: 4 }] });
+    const company_users = { company_id: 1, user_id: 2 } as unknown as CachedRecord[];
+    cache.handleCache({ bills: [{ id: 1 }, { id: 2 }], mystery: [{ id: 3 }], company_users, sales: [{ id: 4 }] });
     expect(cache.inCache('bills', 2)).toBe(true);
     expect(cache.inCache('sales', 4)).toBe(true);
     expect(cache.retrieveItem('bills', 1)?.['label']).toBe('#1');
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain('"mystery"');
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      expect.stringContaining('"mystery"'),
+      expect.stringContaining('"company_users"'),
+    ]);
   });
 
   it('reads the decorator and identifiers at each use, as stores set them after registering', () => {

@@ -41,8 +41,8 @@ function wholeNumber(text: string): number | null {
  * keyed by numbers stores and finds them without writing or hashing a text each time.
  */
 function entryKey(identifier: AssetIdentifier): EntryKey {
-  if (typeof identifier === 'number') return Number.isSafeInteger(identifier) ? identifier : String(identifier);
-  return wholeNumber(identifier) ?? identifier;
+  if (typeof identifier === 'string') return wholeNumber(identifier) ?? identifier;
+  return Number.isSafeInteger(identifier) ? identifier : entryKey(String(identifier));
 }
 
 /** The one in-memory home of every server record, by table (category) and identifier. */
@@ -116,17 +116,19 @@ export class AssetCache {
   }
 
   /**
-   * Side-loading: caches every record of every listed table, in order. A table no store registered is
-   * skipped with a warning, so one unknown table cannot cost the records of the others.
+   * Side-loading: caches every record of every listed table, in order. A table no store registered, or one
+   * sent as something other than a list, is skipped with a warning, so it cannot cost the others their records.
    */
   handleCache(tables: SideLoadedRecords): void {
     for (const category of Object.keys(tables)) {
+      const records: unknown = tables[category];
       if (!this.isRegistered(category)) {
         console.warn(`Side-loaded records of the unregistered table "${category}" were skipped.`);
-        continue;
+      } else if (!Array.isArray(records)) {
+        console.warn(`Side-loaded records of the table "${category}" were skipped: they did not come as a list.`);
+      } else {
+        this.cacheRecords(category, records as ApiRecord[]);
       }
-      const records = tables[category];
-      if (Array.isArray(records)) this.cacheRecords(category, records);
     }
   }
 
@@ -151,11 +153,9 @@ export class AssetCache {
     const entries = this.entries(category);
     const single = fields.length === 1 ? fields[0] : null;
     for (const record of records) {
-      const value = single === null ? null : record[single];
-      const key =
-        single === null
-          ? entryKey(fields.map((field) => String(record[field])).join('_'))
-          : entryKey(typeof value === 'number' ? value : String(value));
+      const key = entryKey(
+        single === null ? fields.map((field) => String(record[field])).join('_') : (record[single] as AssetIdentifier),
+      );
       const decorated = decorate(record);
       decorated.downloading = false;
       entries.set(key, decorated);

@@ -229,7 +229,7 @@ function itemType(item: CachedRecord): string {
  * only, because the schedule fills it from its own dated read.
  */
 @Injectable({ providedIn: 'root' })
-export class ScheduleItemsService extends DescribedAsset {
+export class ScheduleItemsService extends DescribedAsset<CachedRecord | null> {
   private readonly registrablesService = inject(RegistrablesService);
   private readonly util = inject(CoreUtil);
 
@@ -242,12 +242,8 @@ export class ScheduleItemsService extends DescribedAsset {
   }
 
   /** The cached item, or null: a miss is never fetched. */
-  // @ts-expect-error -- unlike every other store, a miss answers null instead of a placeholder.
   override get(identifier: AssetIdentifier | ApiRecord): CachedRecord | null {
-    if (identifier === null || identifier === undefined) {
-      throw new Error('You attempted to call Asset.get() with null as the ID.');
-    }
-    return this._assetCache.retrieveItem(this.cache_category, this.getCacheIdentifier(identifier));
+    return this.cachedEntry(this.readKey(identifier));
   }
 
   protected override decorateRecord(record: CachedRecord): CachedRecord {

@@ -47,7 +47,10 @@ function accessorMethod(field: string, store: Asset, read: AccessorReader): Reco
  * needs is laid out once here: field names in flat lists and one accessor method per accessor, shared by all
  * records (call it on its record: `session.getLocation()`).
  */
-export abstract class DescribedAsset extends Asset {
+export abstract class DescribedAsset<Read extends CachedRecord | null = CachedRecord> extends Asset<
+  CachedRecord,
+  Read
+> {
   private readonly timeSources: readonly string[];
   private readonly timeCopies: readonly string[];
   private readonly accessorNames: readonly string[];
