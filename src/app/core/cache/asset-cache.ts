@@ -45,6 +45,12 @@ function entryKey(identifier: AssetIdentifier): EntryKey {
   return Number.isSafeInteger(identifier) ? identifier : entryKey(String(identifier));
 }
 
+/** The key of a record: its one identifier field as it is, or its identifier fields' texts joined with "_". */
+function recordKey(fields: readonly string[], record: ApiRecord): EntryKey {
+  if (fields.length === 1) return entryKey(record[fields[0]] as AssetIdentifier);
+  return entryKey(fields.map((field) => String(record[field])).join('_'));
+}
+
 /** The one in-memory home of every server record, by table (category) and identifier. */
 @Injectable({ providedIn: 'root' })
 export class AssetCache {
@@ -65,10 +71,8 @@ export class AssetCache {
   }
 
   getCacheIdentifier(category: string, identifierOrRecord: AssetIdentifier | ApiRecord): AssetIdentifier {
-    const getIdentifiers = this.getIdentifiersFunctions.get(category);
-    if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
+    const fields = this.identifierFields(category);
     if (typeof identifierOrRecord !== 'object') return identifierOrRecord;
-    const fields = getIdentifiers();
     if (fields.length === 1) return String(identifierOrRecord[fields[0]]);
     return fields.map((field) => String(identifierOrRecord[field])).join('_');
   }
@@ -78,9 +82,7 @@ export class AssetCache {
     identifier: AssetIdentifier,
     single = false,
   ): string | Record<string, string> {
-    const getIdentifiers = this.getIdentifiersFunctions.get(category);
-    if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
-    const fields = getIdentifiers();
+    const fields = this.identifierFields(category);
     const parts = String(identifier).split('_');
     if (single && fields.length === 1) return parts[0];
     const result: Record<string, string> = {};
@@ -90,10 +92,10 @@ export class AssetCache {
 
   /** Decorates the record, marks it complete and stores it, replacing whatever was there. */
   cacheItem(category: string, record: ApiRecord): CachedRecord {
-    const identifier = this.getCacheIdentifier(category, record);
+    const key = recordKey(this.identifierFields(category), record);
     const decorated = this.getConfigFunctions.get(category)!()(record);
     decorated.downloading = false;
-    this.entries(category).set(entryKey(identifier), decorated);
+    this.entries(category).set(key, decorated);
     return decorated;
   }
 
@@ -134,10 +136,10 @@ export class AssetCache {
 
   /** Stores the record as it is, marked downloading: how placeholders are stored. */
   cacheDirect(category: string, record: ApiRecord): CachedRecord {
-    const identifier = this.getCacheIdentifier(category, record);
+    const key = recordKey(this.identifierFields(category), record);
     const entry = record as CachedRecord;
     entry.downloading = true;
-    this.entries(category).set(entryKey(identifier), entry);
+    this.entries(category).set(key, entry);
     return entry;
   }
 
@@ -149,17 +151,21 @@ export class AssetCache {
   /** `cacheItem` for many records of one table, with the table's decorator and identifiers read once. */
   private cacheRecords(category: string, records: ApiRecord[]): void {
     const decorate = this.getConfigFunctions.get(category)!();
-    const fields = this.getIdentifiersFunctions.get(category)!();
+    const fields = this.identifierFields(category);
     const entries = this.entries(category);
-    const single = fields.length === 1 ? fields[0] : null;
     for (const record of records) {
-      const key = entryKey(
-        single === null ? fields.map((field) => String(record[field])).join('_') : (record[single] as AssetIdentifier),
-      );
+      const key = recordKey(fields, record);
       const decorated = decorate(record);
       decorated.downloading = false;
       entries.set(key, decorated);
     }
+  }
+
+  /** The category's identifier fields now; fails for a category no store registered. */
+  private identifierFields(category: string): string[] {
+    const getIdentifiers = this.getIdentifiersFunctions.get(category);
+    if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
+    return getIdentifiers();
   }
 
   private entries(category: string): Map<EntryKey, CachedRecord> {

@@ -21,12 +21,30 @@ class SessionsStore extends DescribedAsset {
   }
 }
 
-function sessions(count: number): CachedRecord[] {
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+function utcText(instant: number): string {
+  return new Date(instant).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Hour-long sessions a quarter of an hour apart, from the first one's place in the series on (ids from first + 1). */
+function sessions(count: number, first = 0): CachedRecord[] {
   const start = Date.UTC(2025, 0, 1);
   return Array.from({ length: count }, (_, i) => {
-    const begins = new Date(start + i * 15 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-    return { id: i + 1, location_id: (i % 20) + 1, start_datetime: begins, end_datetime: begins, name: 'Yoga' };
+    const begins = start + (first + i) * QUARTER_HOUR_MS;
+    return {
+      id: first + i + 1,
+      location_id: (i % 20) + 1,
+      start_datetime: utcText(begins),
+      end_datetime: utcText(begins + 4 * QUARTER_HOUR_MS),
+      name: 'Yoga',
+    };
   });
+}
+
+/** Records as a reply brings them: parsed from its JSON text. */
+function asReplied(records: CachedRecord[]): CachedRecord[] {
+  return JSON.parse(JSON.stringify(records)) as CachedRecord[];
 }
 
 describe('record store benchmarks', () => {
@@ -56,21 +74,26 @@ describe('record store benchmarks', () => {
   });
 
   it('caching side-loaded records with their decorators', () => {
-    const records = sessions(100_000);
     const cache = AppInjector.get(AssetCache);
     // A running app has cached records before; the figure is for a warmed-up core, not the first call.
-    cache.handleCache({
-      class_sessions: sessions(10_000).map((session) => ({ ...session, id: -Number(session['id']) })),
-    });
-    const started = performance.now();
-    cache.handleCache({ class_sessions: records });
-    const seconds = (performance.now() - started) / 1000;
-    expect(store.get(100_000)['local_start_datetime']).toBe(
-      TestBed.inject(IamCore).toLocalTime(records[99_999]['start_datetime'] as string),
-    );
+    cache.handleCache({ class_sessions: asReplied(sessions(10_000, -10_000)) });
+    // The median of several rounds, each of new records at new times, steadies the figure on a busy machine.
+    const rates: number[] = [];
+    let records: CachedRecord[] = [];
+    for (let round = 0; round < 5; round++) {
+      records = asReplied(sessions(100_000, round * 100_000));
+      const started = performance.now();
+      cache.handleCache({ class_sessions: records });
+      rates.push(records.length / ((performance.now() - started) / 1000));
+    }
+    const last = records[records.length - 1];
+    expect(store.get(last['id'] as number)).toBe(last);
+    expect(last['local_end_datetime']).toBe(TestBed.inject(IamCore).toLocalTime(last['end_datetime'] as string));
+    expect(last['local_end_datetime']).not.toBe(last['end_datetime']);
+    expect(typeof last['getLocation']).toBe('function');
     reportBenchmark({
       name: 'side-loading 100,000 decorated records',
-      value: records.length / seconds,
+      value: rates.sort((a, b) => a - b)[2],
       unit: 'records/s',
       better: 'higher',
     });
