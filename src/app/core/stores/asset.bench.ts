@@ -75,13 +75,16 @@ describe('record store benchmarks', () => {
 
   it('caching side-loaded records with their decorators', () => {
     const cache = AppInjector.get(AssetCache);
-    // A running app has cached records before; the figure is for a warmed-up core, not the first call.
-    cache.handleCache({ class_sessions: asReplied(sessions(10_000, -10_000)) });
-    // The median of several rounds, each of new records at new times, steadies the figure on a busy machine.
+    // The median of several rounds steadies the figure on a busy machine. Each round starts the table anew,
+    // warms it up as a running app has (the figure is not for the first call), and caches new records at
+    // new times.
     const rates: number[] = [];
     let records: CachedRecord[] = [];
     for (let round = 0; round < 5; round++) {
-      records = asReplied(sessions(100_000, round * 100_000));
+      store = TestBed.runInInjectionContext(() => new SessionsStore());
+      const first = round * 110_000;
+      cache.handleCache({ class_sessions: asReplied(sessions(10_000, first)) });
+      records = asReplied(sessions(100_000, first + 10_000));
       const started = performance.now();
       cache.handleCache({ class_sessions: records });
       rates.push(records.length / ((performance.now() - started) / 1000));
