@@ -218,6 +218,15 @@ const DARK_TEXT_TYPES: readonly string[] = [
   ScheduleItemType.ooo_availability,
 ];
 
+/** A colour accessor shared by every schedule item and called on it: a schedule reply brings many items. */
+function colorAccessor(color: (item: CachedRecord) => string): (this: CachedRecord) => string {
+  return function (this: CachedRecord) {
+    return color(this);
+  };
+}
+
+const whiteBorder = (): string => 'white';
+
 /** The item's kind; only the exact texts of `ScheduleItemType` name one. */
 function itemType(item: CachedRecord): string {
   const type = item['schedule_item_type'];
@@ -232,6 +241,8 @@ function itemType(item: CachedRecord): string {
 export class ScheduleItemsService extends DescribedAsset<CachedRecord | null> {
   private readonly registrablesService = inject(RegistrablesService);
   private readonly util = inject(CoreUtil);
+  private readonly getBackgroundColor = colorAccessor((item) => this.backgroundColor(item));
+  private readonly getTextColor = colorAccessor((item) => this.textColor(item));
 
   constructor() {
     super({
@@ -247,9 +258,9 @@ export class ScheduleItemsService extends DescribedAsset<CachedRecord | null> {
   }
 
   protected override decorateRecord(record: CachedRecord): CachedRecord {
-    record['getBackgroundColor'] = () => this.backgroundColor(record);
-    record['getTextColor'] = () => this.textColor(record);
-    record['getBorderColor'] = () => 'white';
+    record['getBackgroundColor'] = this.getBackgroundColor;
+    record['getTextColor'] = this.getTextColor;
+    record['getBorderColor'] = whiteBorder;
     return record;
   }
 
