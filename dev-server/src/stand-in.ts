@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
@@ -42,12 +43,13 @@ function acceptEmptyJson(server: FastifyInstance): void {
   });
 }
 
-function buildRegistry(): HandlerRegistry {
+function buildRegistry(switches: boolean): HandlerRegistry {
   const registry = new HandlerRegistry();
   registerAuthHandlers(registry);
   registerPlatformHandlers(registry);
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
+  if (switches) registerDevEchoHandler(registry);
   return registry;
 }
 
@@ -69,7 +71,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',
-    handler: createDispatcher(state, buildRegistry()),
+    handler: createDispatcher(state, buildRegistry(resolved.switches)),
   });
 
   await server.listen({ port: resolved.port, host: resolved.host });

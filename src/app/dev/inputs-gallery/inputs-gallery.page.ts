@@ -36,8 +36,8 @@ import { KvTextareaComponent } from '../../kit/inputs/textarea';
 import { KvToggleComponent } from '../../kit/inputs/toggle';
 import { environment } from '../../../environments/environment';
 
-/** Where the gallery's form goes; the stand-in server logs what it receives. */
-const FORM_ENDPOINT = 'kit-inputs/gallery-form';
+/** Where the gallery's form goes: the stand-in's echo for development pages, which answers what it received. */
+const FORM_ENDPOINT = 'dev/echo';
 const SERVER_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 const GALLERY_TAVORO_ID = 1;
 
@@ -151,6 +151,6 @@ export class InputsGalleryPage {
     this.sending = false;
     this.sendStatus = reply.success
       ? 'Sent.'
-      : `Sent; the server answered: ${reply.errors.map((e) => e.msg).join(' ')}`;
+      : `Not sent: the server answered: ${reply.errors.map((e) => e.msg).join(' ')}`;
   }
 }
