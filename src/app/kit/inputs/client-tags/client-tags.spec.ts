@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
-import { dialogTitle, openDialogs, pressButton, pressEscape } from '../../../../testing/kit-dom';
+import { dialogTitle, openDialogs, pressButton, pressEscape, waitForDialogs } from '../../../../testing/kit-dom';
 import { DomService, OverlayResult } from '../../../core/services/dom.service';
 import { CoreUtil } from '../../../core/util';
 import { ClientTagModalData, KvCompanyUserTagCrudModalComponent } from './kv-company-user-tag-crud-modal.component';
@@ -103,7 +103,7 @@ describe('client tags', () => {
       await settle();
       tagRequests('POST')[0].flush(envelope({}, 0, [{ msg: 'A tag of that name exists' }]));
       await settle();
-      expect(openDialogs()[0].textContent).toContain('A tag of that name exists');
+      expect((await waitForDialogs(1))[0].textContent).toContain('A tag of that name exists');
       expect(modalElement()?.querySelector<HTMLInputElement>('kv-text input')?.value).toBe('Dup');
       expect(footerButton('Create')).toBeDefined();
     });
