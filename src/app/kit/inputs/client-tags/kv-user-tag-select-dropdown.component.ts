@@ -61,7 +61,7 @@ const FOCUS_DELAY_MS = 10;
     KvColorSwatchComponent,
   ],
   templateUrl: './kv-user-tag-select-dropdown.component.html',
-  styleUrl: './kv-user-tag-select-dropdown.component.scss',
+  styleUrls: ['../../frame/overlay/kv-overlay-panel.scss', './kv-user-tag-select-dropdown.component.scss'],
 })
 export class KvUserTagSelectDropdownComponent
   extends KvOverlayBase<UserTagSelectData, UserTagSelectResult>
