@@ -4,19 +4,11 @@ import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 
 import { startStandIn, type StandIn } from '../dev-server/src/index';
+import '../src/testing/stand-in-context';
 
 interface DemoAccount {
   username: string;
   password: string;
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standInUrl: string;
-    standInControlUrl: string;
-    demoUsername: string;
-    demoPassword: string;
-  }
 }
 
 function listen(server: Server): Promise<number> {

@@ -47,6 +47,23 @@ function vitestResult(file, layer, code) {
   return { layer, passed: json.numPassedTests, failed, skipped: json.numPendingTests + json.numTodoTests };
 }
 
+/**
+ * Runs `ng test` with a JSON report beside the console's, and reads its counts.
+ * @param {string} report @param {string} layer @param {string[]} args
+ */
+async function ngTestLayer(report, layer, args) {
+  const file = resolve(`test-results/${report}.json`);
+  const exitCode = await run(process.execPath, [
+    bin.ng,
+    'test',
+    ...args,
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${file}`,
+  ]);
+  return vitestResult(file, layer, exitCode);
+}
+
 // Layer 1: lint, format, type-check and production build.
 let code = await run(process.execPath, [bin.eslint, '.']);
 check('lint', code);
@@ -61,15 +78,7 @@ if (budgetWarning) console.log('Note: a size budget warning was reported above.'
 
 // Layer 2: unit and component tests, the stand-in server's own tests, and the core against a live stand-in.
 rmSync('test-results', { recursive: true, force: true });
-const unitReport = resolve('test-results/unit.json');
-code = await run(process.execPath, [
-  bin.ng,
-  'test',
-  '--reporters=default',
-  '--reporters=json',
-  `--output-file=${unitReport}`,
-]);
-finish(vitestResult(unitReport, 'unit and component', code));
+finish(await ngTestLayer('unit', 'unit and component', []));
 if (existsSync('dev-server/vitest.config.ts')) {
   const serverReport = resolve('test-results/dev-server.json');
   code = await run(process.execPath, [
@@ -84,19 +93,14 @@ if (existsSync('dev-server/vitest.config.ts')) {
   finish(vitestResult(serverReport, 'stand-in server', code));
 }
 
-const integrationReport = resolve('test-results/integration.json');
-code = await run(process.execPath, [
-  bin.ng,
-  'test',
-  '--include',
-  'src/**/*.integration.ts',
-  '--runner-config',
-  'integration/vitest.config.ts',
-  '--reporters=default',
-  '--reporters=json',
-  `--output-file=${integrationReport}`,
-]);
-finish(vitestResult(integrationReport, 'integration (stand-in)', code));
+finish(
+  await ngTestLayer('integration', 'integration (stand-in)', [
+    '--include',
+    'src/**/*.integration.ts',
+    '--runner-config',
+    'integration/vitest.config.ts',
+  ]),
+);
 
 // Layer 3: end-to-end journeys in headless Chromium against the e2e build and the stand-in server.
 const chromium = await ensureChromium();

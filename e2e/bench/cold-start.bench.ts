@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
@@ -98,14 +98,7 @@ const standIn = await startStandIn({ mode: 'test' });
 const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: QUIET_CHROMIUM_ARGS,
 });
 try {
   await measure(browser, app.url, standIn.url, 'visitor with a stored Tavoro', async () => ({ tavoro_id: '1' }));

@@ -6,6 +6,16 @@ import { run } from './run.mjs';
 
 const CANDIDATES = ['chromium', 'chromium-browser'];
 
+/** Switches that keep a test browser from reaching out on its own, so that timings and request logs are its page's. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** @param {string} name */
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

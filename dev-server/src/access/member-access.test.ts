@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoCredentials, idsOf, itemsOf, StandInClient, testFixturesDir } from '../testing/stand-in-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, idsOf, itemsOf } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
 
-let client: StandInClient;
+const client = standInPerFile();
 let token: string;
 
-beforeAll(async () => {
-  client = await StandInClient.start({ fixturesDir: testFixturesDir });
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  await client.switch('reset');
-  token = await client.login();
+  token = await client().login();
 });
 
 describe("a member's own tables", () => {
@@ -22,18 +18,18 @@ describe("a member's own tables", () => {
     ['chats the member belongs to', '/chat/', {}, [1]],
     ['messages of those chats only', '/chat/message/', {}, [1]],
   ])('list only the signed-in member’s %s', async (_name, path, query, expected) => {
-    expect(idsOf(await client.get(path, query, token))).toEqual(expected);
+    expect(idsOf(await client().get(path, query, token))).toEqual(expected);
   });
 
   it('are refused to a visitor, while public tables stay open', async () => {
-    const visitor = await client.get('/bill/');
+    const visitor = await client().get('/bill/');
     expect(visitor.envelope.response.success).toBe(false);
-    expect(idsOf(await client.get('/tavoro/'))).toEqual([1, 2, 3]);
+    expect(idsOf(await client().get('/tavoro/'))).toEqual([1, 2, 3]);
   });
 
   it('show another member their own rows instead', async () => {
-    const friend = await client.login('jordan', demoCredentials.friends_password);
-    expect(idsOf(await client.get('/registrable/registration/', {}, friend))).toEqual([2]);
+    const friend = await client().login('jordan', demoCredentials.friends_password);
+    expect(idsOf(await client().get('/registrable/registration/', {}, friend))).toEqual([2]);
   });
 });
 
@@ -43,32 +39,32 @@ describe('writes that name another member', () => {
     ['an update of another member’s row', 'PUT', { id: 2, status_text: 'Cancelled' }],
     ['an update selecting another member', 'PUT', { app_user_id__EQ: 2, status_text: 'Cancelled' }],
   ])('refuse %s and change nothing', async (_name, method, body) => {
-    const result = await client.call(method, '/registrable/registration/', { token, body });
+    const result = await client().call(method, '/registrable/registration/', { token, body });
     expect(result.envelope.response.success).toBe(false);
-    const friend = await client.login('jordan', demoCredentials.friends_password);
-    expect(itemsOf(await client.get('/registrable/registration/', {}, friend))).toEqual([
+    const friend = await client().login('jordan', demoCredentials.friends_password);
+    expect(itemsOf(await client().get('/registrable/registration/', {}, friend))).toEqual([
       expect.objectContaining({ id: 2, status_text: 'Registered' }),
     ]);
   });
 
   it('refuse a delete of another member’s rows', async () => {
-    const result = await client.call('DELETE', '/registrable/registration/', { token, query: { id: 2 } });
+    const result = await client().call('DELETE', '/registrable/registration/', { token, query: { id: 2 } });
     expect(result.envelope.response.success).toBe(false);
   });
 
   it('refuse a chat the member is not in, and a write without sign-in', async () => {
-    const foreignChat = await client.call('POST', '/chat/', { token, body: { title: 'x', identity_ids: [2, 3] } });
-    const signedOut = await client.call('POST', '/registrable/registration/', { body: { registrable_id: 2 } });
+    const foreignChat = await client().call('POST', '/chat/', { token, body: { title: 'x', identity_ids: [2, 3] } });
+    const signedOut = await client().call('POST', '/registrable/registration/', { body: { registrable_id: 2 } });
     expect(foreignChat.envelope.response.success).toBe(false);
     expect(signedOut.envelope.response.success).toBe(false);
   });
 
   it('let PUT "/users/" change only the member’s own user', async () => {
-    const own = await client.call('PUT', '/users/', { token, body: { id: 1, last_tavoro_id: 3 } });
-    const other = await client.call('PUT', '/users/', { token, body: { id: 2, last_tavoro_id: 3 } });
+    const own = await client().call('PUT', '/users/', { token, body: { id: 1, last_tavoro_id: 3 } });
+    const other = await client().call('PUT', '/users/', { token, body: { id: 2, last_tavoro_id: 3 } });
     expect(own.envelope.response.success).toBe(true);
     expect(other.envelope.response.success).toBe(false);
-    const users = itemsOf(await client.get('/user/app/', { id__IN: '[1,2]' }));
+    const users = itemsOf(await client().get('/user/app/', { id__IN: '[1,2]' }));
     expect(users.map((user) => user['last_tavoro_id'])).toEqual([3, undefined]);
   });
 });

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthStatusCode } from '../wire/envelope';
-import { demoCredentials, StandInClient, testFixturesDir } from '../testing/stand-in-client';
+import { demoCredentials } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
 
-let client: StandInClient;
-
-beforeAll(async () => {
-  client = await StandInClient.start({ fixturesDir: testFixturesDir });
-});
-afterAll(() => client.close());
-beforeEach(() => client.switch('reset'));
+const client = standInPerFile();
 
 function signIn(header: string) {
-  return client.call('POST', '/login/app/', { headers: { 'X-AUTH-TOKEN': header } });
+  return client().call('POST', '/login/app/', { headers: { 'X-AUTH-TOKEN': header } });
 }
 
 describe('sign-in', () => {
@@ -41,26 +36,28 @@ describe('sign-in', () => {
   });
 
   it('answers the member for a token, and TokenInvalid for an unknown token', async () => {
-    const token = await client.login();
-    const member = await client.get('/users/token/', { token }, token);
+    const token = await client().login();
+    const member = await client().get('/users/token/', { token }, token);
     expect(member.data).toMatchObject({ user_id: 1, identity_id: 1 });
     expect((member.data['cache'] as Record<string, unknown[]>)['app_users']).toHaveLength(1);
-    const unknown = await client.get('/users/token/', {}, 'not-a-token');
+    const unknown = await client().get('/users/token/', {}, 'not-a-token');
     expect(unknown.envelope.auth_status.code).toBe(AuthStatusCode.TokenInvalid);
     expect(unknown.data['user_id']).toBeUndefined();
   });
 
   it('checks user names and e-mail addresses for the login modal', async () => {
     const valid = (username: string) =>
-      client.get('/user/app/account-creation/check-username/', { username }).then((result) => result.data['valid']);
+      client()
+        .get('/user/app/account-creation/check-username/', { username })
+        .then((result) => result.data['valid']);
     expect(await valid('jordan')).toBe(true);
     expect(await valid('jordan@example.com')).toBe(true);
     expect(await valid('stranger')).toBe(false);
   });
 
   it('sends reset links only to known addresses', async () => {
-    const known = await client.call('POST', '/forgot-password/', { body: { email_address: 'maya@example.com' } });
-    const unknown = await client.call('POST', '/forgot-password/', { body: { email_address: 'who@example.com' } });
+    const known = await client().call('POST', '/forgot-password/', { body: { email_address: 'maya@example.com' } });
+    const unknown = await client().call('POST', '/forgot-password/', { body: { email_address: 'who@example.com' } });
     expect(known.envelope.response.success).toBe(true);
     expect(unknown.envelope.response.errors[0].code).toBe(12009);
   });
@@ -68,20 +65,22 @@ describe('sign-in', () => {
 
 describe('token expiry and refresh', () => {
   it('expires tokens after the set lifetime and trades an expired token once for a working one', async () => {
-    await client.switch('token-lifetime', { seconds: 0 });
-    const token = await client.login();
-    const expired = await client.get('/users/token/', {}, token);
+    await client().switch('token-lifetime', { seconds: 0 });
+    const token = await client().login();
+    const expired = await client().get('/users/token/', {}, token);
     expect(expired.envelope.auth_status.code).toBe(AuthStatusCode.TokenExpired);
 
-    await client.switch('token-lifetime', { seconds: 3600 });
-    const refresh = () => client.call('POST', '/tokens/refresh/', { body: { token, expiration_datetime: 'x' } });
+    await client().switch('token-lifetime', { seconds: 3600 });
+    const refresh = () => client().call('POST', '/tokens/refresh/', { body: { token, expiration_datetime: 'x' } });
     const refreshed = await refresh();
     const next = refreshed.data['token'] as string;
     expect(refreshed.envelope.auth_status.code).toBe(AuthStatusCode.Success);
     expect(next).not.toBe(token);
     expect(refreshed.data['expiration_datetime']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect((await client.get('/users/token/', {}, next)).data['user_id']).toBe(1);
-    expect((await client.get('/users/token/', {}, token)).envelope.auth_status.code).toBe(AuthStatusCode.TokenInvalid);
+    expect((await client().get('/users/token/', {}, next)).data['user_id']).toBe(1);
+    expect((await client().get('/users/token/', {}, token)).envelope.auth_status.code).toBe(
+      AuthStatusCode.TokenInvalid,
+    );
     expect((await refresh()).envelope.auth_status.code).toBe(AuthStatusCode.TokenAlreadyRefreshed);
   });
 
@@ -89,8 +88,8 @@ describe('token expiry and refresh', () => {
     ['a token that is still valid', true, AuthStatusCode.TokenNotYetExpired],
     ['an unknown token', false, AuthStatusCode.TokenInvalid],
   ])('refuses to refresh %s', async (_name, useRealToken, code) => {
-    const token = useRealToken ? await client.login() : 'made-up';
-    const result = await client.call('POST', '/tokens/refresh/', { body: { token } });
+    const token = useRealToken ? await client().login() : 'made-up';
+    const result = await client().call('POST', '/tokens/refresh/', { body: { token } });
     expect(result.envelope.auth_status.code).toBe(code);
     expect(result.data['token']).toBeUndefined();
   });

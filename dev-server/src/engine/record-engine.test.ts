@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { idsOf, itemsOf, StandInClient, testFixturesDir } from '../testing/stand-in-client';
+import { describe, expect, it } from 'vitest';
+import { idsOf, itemsOf } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
 
-let client: StandInClient;
-
-beforeAll(async () => {
-  client = await StandInClient.start({ fixturesDir: testFixturesDir });
-});
-afterAll(() => client.close());
-beforeEach(() => client.switch('reset'));
+const client = standInPerFile();
 
 describe('reading records', () => {
   it.each([
@@ -27,28 +22,28 @@ describe('reading records', () => {
     ['search_term with several words', { search_term: 'yoga marcus' }, [2]],
     ['request-wide and unknown fields ignored', { __kv_client: 'app', app_id: 9, attach_nothing: 1 }, [1, 2, 3, 4]],
   ])('filters with %s', async (_name, query, expected) => {
-    expect(idsOf(await client.get('/registrable/', query))).toEqual(expected);
+    expect(idsOf(await client().get('/registrable/', query))).toEqual(expected);
   });
 
   it('pages from 1 with limit and reports the total before paging', async () => {
-    const page = await client.get('/registrable/', { page: 2, limit: 3 });
+    const page = await client().get('/registrable/', { page: 2, limit: 3 });
     expect(idsOf(page)).toEqual([4]);
     expect(page.data['total_items']).toBe(4);
   });
 
   it('hides soft-deleted rows unless the query asks about is_deleted', async () => {
-    expect(idsOf(await client.get('/registrable/', { title: 'Old Yoga' }))).toEqual([]);
-    expect(idsOf(await client.get('/registrable/', { is_deleted: 1 }))).toEqual([5]);
+    expect(idsOf(await client().get('/registrable/', { title: 'Old Yoga' }))).toEqual([]);
+    expect(idsOf(await client().get('/registrable/', { is_deleted: 1 }))).toEqual([5]);
   });
 
   it('answers one item when asked by identifier, on any spelling of the endpoint', async () => {
     for (const path of ['/registrable/', '/registrable', '//registrable//']) {
-      expect(idsOf(await client.get(path, { id: '3' }))).toEqual([3]);
+      expect(idsOf(await client().get(path, { id: '3' }))).toEqual([3]);
     }
   });
 
   it('side-loads related records into data.cache, following their own side-loads', async () => {
-    const cache = (await client.get('/registrable/', { id: 1 })).data['cache'] as Record<string, { id: number }[]>;
+    const cache = (await client().get('/registrable/', { id: 1 })).data['cache'] as Record<string, { id: number }[]>;
     expect(cache['locations'].map((record) => record.id)).toEqual([1]);
     expect(cache['addresses'].map((record) => record.id)).toEqual([1]);
     expect(cache['employees'].map((record) => record.id)).toEqual([1]);
@@ -56,23 +51,23 @@ describe('reading records', () => {
   });
 
   it('embeds the company only when asked, and resolves image addresses to this stand-in', async () => {
-    const plain = itemsOf(await client.get('/tavoro/', { id: 1 }))[0];
-    const attached = itemsOf(await client.get('/tavoro/', { id: 1, attach_company: 1 }))[0];
+    const plain = itemsOf(await client().get('/tavoro/', { id: 1 }))[0];
+    const attached = itemsOf(await client().get('/tavoro/', { id: 1, attach_company: 1 }))[0];
     expect(plain['company']).toBeUndefined();
     expect(plain['cancellation_policy']).toMatchObject({ id: 1 });
     expect(attached['company']).toMatchObject({ id: 1, name: 'North Co' });
-    const image = itemsOf(await client.get('/images/', { id: 1 }))[0] as { sources: { url: string }[] };
-    expect(image.sources[0].url).toBe(`${client.url}/art/north-co.svg`);
+    const image = itemsOf(await client().get('/images/', { id: 1 }))[0] as { sources: { url: string }[] };
+    expect(image.sources[0].url).toBe(`${client().url}/art/north-co.svg`);
   });
 
   it('matches a query field against a list column named by an alias', async () => {
-    expect(idsOf(await client.get('/custom-app/', { company_id: 2 }))).toEqual([2]);
-    expect(idsOf(await client.get('/custom-app/', { company_id: 4 }))).toEqual([]);
-    expect(idsOf(await client.get('/custom-app/', { package_name: 'com.example.public' }))).toEqual([1]);
+    expect(idsOf(await client().get('/custom-app/', { company_id: 2 }))).toEqual([2]);
+    expect(idsOf(await client().get('/custom-app/', { company_id: 4 }))).toEqual([]);
+    expect(idsOf(await client().get('/custom-app/', { package_name: 'com.example.public' }))).toEqual([1]);
   });
 
   it('answers an unknown endpoint with 404 and an error envelope', async () => {
-    const result = await client.get('/no-such-thing/');
+    const result = await client().get('/no-such-thing/');
     expect(result.status).toBe(404);
     expect(result.envelope.response.success).toBe(false);
   });
@@ -80,26 +75,26 @@ describe('reading records', () => {
 
 describe('writing records', () => {
   it('creates a record, answers item_id, and lists it afterwards', async () => {
-    const token = await client.login();
-    const created = await client.call('POST', '/registrable/registration/', {
+    const token = await client().login();
+    const created = await client().call('POST', '/registrable/registration/', {
       token,
       body: { registrable_id: 2, __kv_client: 'app' },
     });
     expect(created.envelope.response.success).toBe(true);
     expect(created.data['item_id']).toBe(4);
-    const listed = itemsOf(await client.get('/registrable/registration/', { id: 4 }, token))[0];
+    const listed = itemsOf(await client().get('/registrable/registration/', { id: 4 }, token))[0];
     expect(listed).toMatchObject({ registrable_id: 2, app_user_id: 1 });
     expect(listed['__kv_client']).toBeUndefined();
   });
 
   it('updates by id, by __EQ filters, and clears fields named with __SETNULL', async () => {
-    const token = await client.login();
-    await client.call('PUT', '/registrable/registration/', { token, body: { id: 1, status_text: 'Checked in' } });
-    await client.call('PUT', '/registrable/registration/', {
+    const token = await client().login();
+    await client().call('PUT', '/registrable/registration/', { token, body: { id: 1, status_text: 'Checked in' } });
+    await client().call('PUT', '/registrable/registration/', {
       token,
       body: { registrable_id__EQ: 3, app_user_id__EQ: 1, is_cancelled: 1, status_text__SETNULL: true },
     });
-    const rows = itemsOf(await client.get('/registrable/registration/', {}, token));
+    const rows = itemsOf(await client().get('/registrable/registration/', {}, token));
     expect(rows.map((row) => [row['id'], row['status_text'], row['is_cancelled']])).toEqual([
       [1, 'Checked in', 0],
       [3, null, 1],
@@ -107,18 +102,18 @@ describe('writing records', () => {
   });
 
   it('soft-deletes by query and refuses a delete that names no records', async () => {
-    const token = await client.login();
-    const deleted = await client.call('DELETE', '/registrable/registration/', { token, query: { id: 3 } });
+    const token = await client().login();
+    const deleted = await client().call('DELETE', '/registrable/registration/', { token, query: { id: 3 } });
     expect(deleted.data['deleted_count']).toBe(1);
-    expect(idsOf(await client.get('/registrable/registration/', {}, token))).toEqual([1]);
-    const unbounded = await client.call('DELETE', '/registrable/registration/', { token });
+    expect(idsOf(await client().get('/registrable/registration/', {}, token))).toEqual([1]);
+    const unbounded = await client().call('DELETE', '/registrable/registration/', { token });
     expect(unbounded.envelope.response.success).toBe(false);
   });
 
   it('refuses writes to tables members cannot change', async () => {
-    const token = await client.login();
-    const result = await client.call('POST', '/tavoro/', { token, body: { name: 'Mine now' } });
+    const token = await client().login();
+    const result = await client().call('POST', '/tavoro/', { token, body: { name: 'Mine now' } });
     expect(result.envelope.response.success).toBe(false);
-    expect(idsOf(await client.get('/tavoro/'))).toEqual([1, 2, 3]);
+    expect(idsOf(await client().get('/tavoro/'))).toEqual([1, 2, 3]);
   });
 });

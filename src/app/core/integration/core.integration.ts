@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { inject } from 'vitest';
 
+import '../../../testing/stand-in-context';
 import { InMemoryKeyValueStore, KeyValueStore } from '../../platform/key-value-store';
 import { ApiCallService } from '../api/api-call.service';
 import { AppInjector, resetAppInjector, setAppInjector } from '../cache/app-injector';
@@ -14,15 +15,6 @@ import { SocketEventType } from '../enums/core-enums';
 import { SocketService } from '../socket/socket.service';
 import { Asset } from '../stores/asset';
 import { AppReloadService } from '../util/app-reload.service';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standInUrl: string;
-    standInControlUrl: string;
-    demoUsername: string;
-    demoPassword: string;
-  }
-}
 
 const standInUrl = inject('standInUrl');
 const controlUrl = inject('standInControlUrl');

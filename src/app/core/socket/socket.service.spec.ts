@@ -6,50 +6,10 @@ import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import { SocketEventType } from '../enums/core-enums';
 import { Asset } from '../stores/asset';
-import { SOCKET_CLIENT, SocketClient } from './socket-client';
+import { FakeSocketClient } from '../services/social/testing/fake-socket-client';
+import { SOCKET_CLIENT } from './socket-client';
 import { SocketService } from './socket.service';
 import { SubscribesToSocketComponent } from './subscribes-to-socket.component';
-
-type Listener = (...args: never[]) => void;
-
-/** A socket double: records what is emitted and lets the test play the server. */
-class FakeSocket implements SocketClient {
-  connected = true;
-  emitted: [string, unknown][] = [];
-  private listeners = new Map<string, Listener[]>();
-  private managerListeners: (() => void)[] = [];
-  readonly io = { on: (_event: 'reconnect', listener: () => void) => this.managerListeners.push(listener) };
-
-  on(event: string, listener: Listener): void {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-  }
-  off(event: string, listener?: Listener): void {
-    this.listeners.set(
-      event,
-      (this.listeners.get(event) ?? []).filter((entry) => entry !== listener),
-    );
-  }
-  emit(event: string, payload: unknown): void {
-    this.emitted.push([event, payload]);
-  }
-  connect(): void {
-    this.connected = true;
-  }
-  disconnect(): void {
-    this.connected = false;
-  }
-
-  serverSends(event: string, payload: unknown): void {
-    for (const listener of this.listeners.get(event) ?? []) listener(payload as never);
-  }
-  reconnects(): void {
-    this.managerListeners.forEach((listener) => listener());
-    this.serverSends('connect', undefined);
-  }
-  listenerCount(event: string): number {
-    return this.listeners.get(event)?.length ?? 0;
-  }
-}
 
 @Component({ selector: 'kv-chat-listener', template: '' })
 class ChatListenerComponent extends SubscribesToSocketComponent {
@@ -60,11 +20,11 @@ class ChatListenerComponent extends SubscribesToSocketComponent {
 }
 
 describe('SocketService', () => {
-  let socket: FakeSocket;
+  let socket: FakeSocketClient;
   let service: SocketService;
 
   beforeEach(() => {
-    socket = new FakeSocket();
+    socket = new FakeSocketClient();
     configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: socket }]);
     service = TestBed.inject(SocketService);
   });
@@ -121,7 +81,7 @@ describe('SocketService', () => {
     service.onSocketEvent(SocketEventType.chat_new_message, 42, () => undefined);
     service.onSocketEvent(SocketEventType.chat_new_message, 42, () => undefined);
     service.onSocketEvent(SocketEventType.chat_updated, 42, () => undefined);
-    socket.emitted = [];
+    socket.emitted.length = 0;
     socket.reconnects();
     expect(rooms('subscribe-to-room')).toEqual([
       { room: 'socket:13:42' },

@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { DomService } from '../../core/services/dom.service';
@@ -14,14 +10,9 @@ import { LocationsService } from '../../core/stores/company.stores';
 import { PagedAssetList } from '../../core/stores/paged-asset-list';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvItemComponent, KvListComponent } from '../../kit/frame/list';
-import {
-  KvContainerComponent,
-  KvContainerContentComponent,
-  KvContainerHeaderComponent,
-} from '../../kit/frame/sections';
 import { KvOptionComponent, KvSelectComponent, SelectAction } from '../../kit/inputs/select';
 import { FOUR_DIGIT_MASK, KvMask, KvTextComponent } from '../../kit/inputs/text';
-import { environment } from '../../../environments/environment';
+import { GALLERY_PAGE_IMPORTS, pointGalleryAtApiServer } from '../gallery-page';
 import { GalleryDeleteModalComponent } from './gallery-delete-modal.component';
 import { GalleryEditModalComponent } from './gallery-edit-modal.component';
 
@@ -32,14 +23,8 @@ const PHONE_MASK: KvMask = ['(', /[1-9]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/
   selector: 'kv-forms-gallery-page',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
+    GALLERY_PAGE_IMPORTS,
     KvButtonComponent,
-    KvContainerComponent,
-    KvContainerHeaderComponent,
-    KvContainerContentComponent,
     KvItemComponent,
     KvListComponent,
     KvOptionComponent,
@@ -87,8 +72,7 @@ export class FormsGalleryPage {
     private readonly domService: DomService,
     money: MoneyService,
   ) {
-    // The gallery may open before the app shell has pointed the API client at its server.
-    if (!apiCall.apiUrl) apiCall.config(apiCall.extraData, environment.api_url);
+    pointGalleryAtApiServer(apiCall);
     this.appendList = new PagedAssetList(registrables, {}, { append_items: true, pluralTerm: 'classes' });
     this.pagedList = new PagedAssetList(registrables, {}, { pluralTerm: 'sessions' });
     this.emptyList = new PagedAssetList(registrables, { title: 'No such class' }, { pluralTerm: 'classes' });

@@ -1,9 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { dayjs } from '../../core/config/dayjs';
@@ -14,11 +10,6 @@ import { KvPercentageCircleComponent } from '../../kit/frame/circle';
 import { KvIonInteractiveTextComponent } from '../../kit/frame/interactive-text';
 import { KvNoticeComponent } from '../../kit/frame/notice';
 import { KvDatetimeComponent } from '../../kit/frame/relative-time';
-import {
-  KvContainerComponent,
-  KvContainerContentComponent,
-  KvContainerHeaderComponent,
-} from '../../kit/frame/sections';
 import { KvColComponent, KvHeaderColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
 import { KvAddressFormComponent } from '../../kit/inputs/address';
 import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
@@ -34,7 +25,7 @@ import {
 } from '../../kit/inputs/ready-selects';
 import { KvTextareaComponent } from '../../kit/inputs/textarea';
 import { KvToggleComponent } from '../../kit/inputs/toggle';
-import { environment } from '../../../environments/environment';
+import { GALLERY_PAGE_IMPORTS, pointGalleryAtApiServer } from '../gallery-page';
 
 /** Where the gallery's form goes: the stand-in's echo for development pages, which answers what it received. */
 const FORM_ENDPOINT = 'dev/echo';
@@ -54,18 +45,12 @@ const INTERACTIVE_SAMPLE = [
   selector: 'kv-inputs-gallery-page',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
+    GALLERY_PAGE_IMPORTS,
     KvAddressFormComponent,
     KvButtonComponent,
     KvCheckboxComponent,
     KvClassSelectComponent,
     KvColComponent,
-    KvContainerComponent,
-    KvContainerContentComponent,
-    KvContainerHeaderComponent,
     KvCurrencyComponent,
     KvDatepickerComponent,
     KvDatetimeComponent,
@@ -123,8 +108,7 @@ export class InputsGalleryPage {
     private readonly apiCall: ApiCallService,
     readonly locations: LocationsService,
   ) {
-    // The gallery may open before the app shell has pointed the API client at its server.
-    if (!apiCall.apiUrl) apiCall.config(apiCall.extraData, environment.api_url);
+    pointGalleryAtApiServer(apiCall);
     this.sortedLocations = new PagedAssetList(
       locations,
       {},

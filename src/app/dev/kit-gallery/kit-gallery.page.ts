@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core/api/api-call.service';
@@ -12,16 +8,11 @@ import { KvButtonComponent } from '../../kit/frame/button';
 import { KvTappableDirective, OnlyNumberDirective } from '../../kit/frame/directives';
 import { KvAvatarComponent, KvCompanyIconComponent, KvIconComponent, KvImgComponent } from '../../kit/frame/icons';
 import { KvInfiniteScrollLoaderComponent, KvSpinnerComponent, KvSquareLoaderComponent } from '../../kit/frame/loaders';
-import {
-  KvContainerComponent,
-  KvContainerContentComponent,
-  KvContainerHeaderComponent,
-  KvEmptyStateComponent,
-} from '../../kit/frame/sections';
+import { KvEmptyStateComponent } from '../../kit/frame/sections';
 import { KvSlideComponent, KvSliderComponent } from '../../kit/frame/slider';
 import { Stepper } from '../../kit/frame/stepper';
 import { HasTooltipDirective, KvHelpButtonComponent } from '../../kit/frame/tooltip';
-import { environment } from '../../../environments/environment';
+import { GALLERY_PAGE_IMPORTS, pointGalleryAtApiServer } from '../gallery-page';
 import { GalleryIonModalComponent } from './gallery-ion-modal.component';
 import { GalleryKitModalComponent } from './gallery-kit-modal.component';
 import { GalleryTextFieldComponent } from './gallery-text-field.component';
@@ -31,10 +22,7 @@ import { GalleryTextFieldComponent } from './gallery-text-field.component';
   selector: 'kv-kit-gallery-page',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
+    GALLERY_PAGE_IMPORTS,
     KvButtonComponent,
     KvIconComponent,
     KvImgComponent,
@@ -43,9 +31,6 @@ import { GalleryTextFieldComponent } from './gallery-text-field.component';
     KvSpinnerComponent,
     KvSquareLoaderComponent,
     KvInfiniteScrollLoaderComponent,
-    KvContainerComponent,
-    KvContainerHeaderComponent,
-    KvContainerContentComponent,
     KvEmptyStateComponent,
     KvTappableDirective,
     OnlyNumberDirective,
@@ -76,8 +61,7 @@ export class KitGalleryPage {
     private readonly modalCtrl: ModalController,
     apiCall: ApiCallService,
   ) {
-    // The gallery may open before the app shell has pointed the API client at its server.
-    if (!apiCall.apiUrl) apiCall.config(apiCall.extraData, environment.api_url);
+    pointGalleryAtApiServer(apiCall);
   }
 
   countClick(): void {

@@ -1,39 +1,24 @@
 import { Component } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { environment } from '../../../environments/environment';
 import { ApiCallService } from '../../core/api/api-call.service';
 import { VideoUrlType } from '../../core/enums';
 import { DomService } from '../../core/services/dom.service';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvImagesViewerModal } from '../../kit/frame/images-viewer';
-import {
-  KvContainerComponent,
-  KvContainerContentComponent,
-  KvContainerHeaderComponent,
-} from '../../kit/frame/sections';
 import { ImageId, KvImageSelectComponent } from '../../kit/inputs/image-select';
 import { KvTabOptionComponent, KvTabSelectComponent } from '../../kit/inputs/tab-select';
 import { KvVideoEmbedComponent } from '../../kit/inputs/video-embed';
 import { KvWaiverSignaturePanelComponent } from '../../kit/inputs/waiver';
+import { GALLERY_PAGE_IMPORTS, pointGalleryAtApiServer } from '../gallery-page';
 
 /** The media kit in its states, for people and browser tests; never in a production build. */
 @Component({
   selector: 'kv-media-gallery-page',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
+    GALLERY_PAGE_IMPORTS,
     KvButtonComponent,
-    KvContainerComponent,
-    KvContainerHeaderComponent,
-    KvContainerContentComponent,
     KvImageSelectComponent,
     KvTabSelectComponent,
     KvTabOptionComponent,
@@ -55,8 +40,7 @@ export class MediaGalleryPage {
     private readonly domService: DomService,
     apiCall: ApiCallService,
   ) {
-    // The gallery may open before the app shell has pointed the API client at its server.
-    if (!apiCall.apiUrl) apiCall.config(apiCall.extraData, environment.api_url);
+    pointGalleryAtApiServer(apiCall);
   }
 
   signed(signature: string): void {

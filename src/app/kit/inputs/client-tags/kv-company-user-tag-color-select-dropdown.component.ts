@@ -80,27 +80,10 @@ export interface TagColorDropdownResult extends Record<string, unknown> {
       </div>
     </div>
   `,
+  styleUrl: '../../frame/overlay/kv-overlay-panel.scss',
   styles: `
     .panel {
-      position: fixed;
-      z-index: 1100;
-      width: 340px;
-      max-width: 100vw;
-      box-sizing: border-box;
       padding: 12px;
-      background: var(--kv-layer-1);
-      border-radius: 10px;
-      box-shadow: 0 6px 24px rgba(0, 0, 0, 0.18);
-      visibility: hidden;
-    }
-    .panel.placed {
-      visibility: visible;
-    }
-    .panel.mobile {
-      left: 0;
-      right: 0;
-      width: 100%;
-      border-radius: 10px 10px 0 0;
     }
     .chips {
       display: flex;

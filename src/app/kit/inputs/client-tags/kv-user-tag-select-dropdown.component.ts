@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
@@ -48,6 +49,7 @@ const FOCUS_DELAY_MS = 10;
 @Component({
   selector: 'kv-user-tag-select-dropdown',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     KvButtonComponent,
     KvIconComponent,
@@ -59,7 +61,7 @@ const FOCUS_DELAY_MS = 10;
     KvColorSwatchComponent,
   ],
   templateUrl: './kv-user-tag-select-dropdown.component.html',
-  styleUrl: './kv-user-tag-select-dropdown.component.scss',
+  styleUrls: ['../../frame/overlay/kv-overlay-panel.scss', './kv-user-tag-select-dropdown.component.scss'],
 })
 export class KvUserTagSelectDropdownComponent
   extends KvOverlayBase<UserTagSelectData, UserTagSelectResult>

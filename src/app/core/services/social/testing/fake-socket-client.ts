@@ -4,10 +4,11 @@ type Listener = (...args: never[]) => void;
 
 /** A connected socket double: records what the app emits and lets a test play the server. */
 export class FakeSocketClient implements SocketClient {
-  readonly connected = true;
+  connected = true;
   readonly emitted: [string, unknown][] = [];
-  readonly io = { on: () => undefined };
   private readonly listeners = new Map<string, Listener[]>();
+  private readonly managerListeners: (() => void)[] = [];
+  readonly io = { on: (_event: 'reconnect', listener: () => void) => this.managerListeners.push(listener) };
 
   on(event: string, listener: Listener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -25,16 +26,26 @@ export class FakeSocketClient implements SocketClient {
   }
 
   connect(): void {
-    return undefined;
+    this.connected = true;
   }
 
   disconnect(): void {
-    return undefined;
+    this.connected = false;
   }
 
-  /** Delivers a room message as the server would. */
-  serverSends(room: string, message: unknown): void {
-    for (const listener of this.listeners.get(room) ?? []) listener(message as never);
+  /** Delivers an event (a room message, or `connect`) as the server would. */
+  serverSends(event: string, payload: unknown): void {
+    for (const listener of this.listeners.get(event) ?? []) listener(payload as never);
+  }
+
+  /** Plays a dropped connection coming back: the manager's reconnect, then the socket's connect. */
+  reconnects(): void {
+    this.managerListeners.forEach((listener) => listener());
+    this.serverSends('connect', undefined);
+  }
+
+  listenerCount(event: string): number {
+    return this.listeners.get(event)?.length ?? 0;
   }
 
   /** The rooms joined so far, in order. */

@@ -1,0 +1,24 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { environment } from '../../environments/environment';
+import type { ApiCallService } from '../core/api/api-call.service';
+import { KvContainerComponent, KvContainerContentComponent, KvContainerHeaderComponent } from '../kit/frame/sections';
+
+/** What every gallery page's frame is drawn with: the titled Ionic page and the kit's sections. */
+export const GALLERY_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  KvContainerComponent,
+  KvContainerHeaderComponent,
+  KvContainerContentComponent,
+] as const;
+
+/** A gallery may open before the app shell has pointed the API client at its server. */
+export function pointGalleryAtApiServer(apiCall: ApiCallService): void {
+  if (!apiCall.apiUrl) apiCall.config(apiCall.extraData, environment.api_url);
+}
