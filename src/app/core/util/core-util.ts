@@ -13,6 +13,9 @@ import { HEXtoHSL, setupTheme, ThemeHsl } from './theme-colors';
 import { equals, uniqid } from './value-routines';
 import * as video from './video-links';
 
+/** The overlay service's class once its module has been loaded. */
+let loadedDomService: typeof DomService | undefined;
+
 /** The app-wide utility service (`util`): the server's vocabulary and the routines the data layer and kit share. */
 @Injectable({ providedIn: 'root' })
 export class CoreUtil {
@@ -24,10 +27,19 @@ export class CoreUtil {
     return uniqid(prefix, moreEntropy);
   }
 
-  /** Loaded with the kit's overlays on first use, which keeps them out of the start-up bundle. */
-  protected async loadDomService(): Promise<DomService> {
-    const { DomService } = await import('../services/dom.service');
-    return AppInjector.get(DomService);
+  /**
+   * Loaded with the kit's overlays on first use, which keeps them out of the start-up bundle; once loaded,
+   * later dialogs open at once.
+   */
+  protected withDomService(use: (domService: DomService) => void): void {
+    if (loadedDomService) {
+      use(AppInjector.get(loadedDomService));
+      return;
+    }
+    void import('../services/dom.service').then(({ DomService }) => {
+      loadedDomService = DomService;
+      use(AppInjector.get(DomService));
+    });
   }
 
   readonly chart_colors = [
@@ -104,7 +116,7 @@ export class CoreUtil {
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (response.success) return false;
     const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
-    void this.loadDomService().then((domService) =>
+    this.withDomService((domService) =>
       domService.createKvDialog({
         title: 'Oops',
         body,
