@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, Provider } from '@angular/core';
+import { EnvironmentProviders, Injector, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ApiCallService } from '../app/core/api/api-call.service';
@@ -29,7 +29,10 @@ export const TEST_API_URL = 'http://api.test';
  * A test bed with the core's services over a testing HTTP backend, an in-memory key-value store and a
  * reload counter; `AppInjector` points at it, and the API client at `TEST_API_URL`.
  */
-export function configureCoreTestBed(keyValues: Record<string, string> = {}, providers: Provider[] = []): CoreTestBed {
+export function configureCoreTestBed(
+  keyValues: Record<string, string> = {},
+  providers: (Provider | EnvironmentProviders)[] = [],
+): CoreTestBed {
   resetAppInjector();
   const keyValueStore = new InMemoryKeyValueStore(keyValues);
   const reloads = new ReloadCounter();

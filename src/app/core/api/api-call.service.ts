@@ -428,7 +428,11 @@ export class ApiCallService {
           this.handleReply(request, httpError.error, onSuccess);
           return;
         }
-        this.handleHttpErrors(httpError, ApiRequestType[request.method].toUpperCase(), request.endpoint);
+        if (request.method === ApiRequestType.Upload) {
+          console.error(`ERROR: ${this.describe(request)} failed: HTTP status ${httpError.status}`);
+        } else {
+          this.handleHttpErrors(httpError, ApiRequestType[request.method].toUpperCase(), request.endpoint);
+        }
         const message = httpError.status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;
         request.resolve(failedResponse(message));
       },

@@ -7,6 +7,7 @@ class Greeter {
 }
 
 describe('AppInjector', () => {
+  beforeEach(() => resetAppInjector());
   afterEach(() => resetAppInjector());
 
   it('keeps the first injector and reports a second setting', () => {

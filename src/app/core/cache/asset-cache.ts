@@ -97,8 +97,7 @@ export class AssetCache {
         continue;
       }
       const records = tables[category];
-      if (!Array.isArray(records)) continue;
-      for (const record of records) this.cacheItem(category, record);
+      if (Array.isArray(records)) this.cacheRecords(category, records);
     }
   }
 
@@ -114,6 +113,21 @@ export class AssetCache {
   markDownloading(category: string, identifier: AssetIdentifier, downloading: boolean): void {
     const entry = this.retrieveItem(category, identifier);
     if (entry) entry.downloading = downloading;
+  }
+
+  /** `cacheItem` for many records of one table, with the table's decorator and identifiers read once. */
+  private cacheRecords(category: string, records: ApiRecord[]): void {
+    const decorate = this.getConfigFunctions.get(category)!();
+    const fields = this.getIdentifiersFunctions.get(category)!();
+    const entries = this.entries(category);
+    const single = fields.length === 1 ? fields[0] : null;
+    for (const record of records) {
+      const identifier =
+        single === null ? fields.map((field) => String(record[field])).join('_') : String(record[single]);
+      const decorated = decorate(record);
+      decorated.downloading = false;
+      entries.set(identifier, decorated);
+    }
   }
 
   private entries(category: string): Map<string, CachedRecord> {
