@@ -4,3 +4,4 @@ export * from './is-mobile';
 export * from './query-param.service';
 export * from './query-params';
 export * from './server-vocabulary';
+export type { ThemeHsl } from './theme-colors';

@@ -1,0 +1,93 @@
+/** Plain text, link, e-mail, phone and list routines shared by screens and the data layer. */
+
+/** The text content of markup, tags removed and entities decoded; parsing never runs scripts. */
+export function stripHtml(markup: string | null | undefined): string {
+  if (!markup) return '';
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+}
+
+/** Text made safe to place inside markup. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** 100 × a / b to the nearest whole number, halves up. */
+export function getPercent(a: number | string, b: number | string): number {
+  return Math.round((100 * Number(a)) / Number(b));
+}
+
+export function pluralize(singular: string, plural: string, count: number): string {
+  return count === 1 ? singular : plural;
+}
+
+/** The text with one character replaced; an index outside the text leaves it unchanged. */
+export function setCharAt(text: string, index: number, character: string): string {
+  if (index < 0 || index > text.length - 1) return text;
+  return text.substring(0, index) + character + text.substring(index + 1);
+}
+
+/** Puts "http://" before an address that starts with neither web scheme. */
+export function addURLProtocol(address: string | null | undefined): string {
+  if (!address) return '';
+  const lower = address.toLowerCase();
+  return lower.startsWith('http://') || lower.startsWith('https://') ? address : `http://${address}`;
+}
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
+
+export function validateEmail(text: string | null | undefined): boolean {
+  return EMAIL_PATTERN.test(String(text ?? '').toLowerCase());
+}
+
+const SEPARATORS = ' ,;:!()"\'<>\\f\\n\\r\\t\\v';
+const LINK_LIKE_WORD = new RegExp(
+  `\\b((?:https?|ftp)://|mailto:|news:|www\\.|ftp\\.|[^${SEPARATORS}]+@)[^${SEPARATORS}]+\\b`,
+  'gi',
+);
+
+function linkDivision(url: string, word: string): string {
+  return `<div class="kvLink" url="${url}">${word}</div>`;
+}
+
+/** Wraps each link-like word in a `kvLink` division whose `url` attribute holds its address. */
+export function addUrls(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(LINK_LIKE_WORD, (word) => {
+    const lower = word.toLowerCase();
+    if (lower.startsWith('www.')) return linkDivision(`http://${word}`, word);
+    if (lower.startsWith('ftp.') || validateEmail(word)) return word;
+    return linkDivision(word, word);
+  });
+}
+
+/** "(ddd) ddd-dddd" for exactly ten digits, written in any way; undefined otherwise. */
+export function formatPhoneNumber(value: string | number | null | undefined): string | undefined {
+  const digits = String(value ?? '').replace(/\D/g, '');
+  if (digits.length !== 10) return undefined;
+  return `(${digits.substring(0, 3)}) ${digits.substring(3, 6)}-${digits.substring(6)}`;
+}
+
+export function addOrdinalSuffix(n: number): string {
+  const lastTwo = n % 100;
+  const last = n % 10;
+  if (last === 1 && lastTwo !== 11) return `${n}st`;
+  if (last === 2 && lastTwo !== 12) return `${n}nd`;
+  if (last === 3 && lastTwo !== 13) return `${n}rd`;
+  return `${n}th`;
+}
+
+/** The list without repeats, each first occurrence kept in place. */
+export function removeDuplicates<T>(list: readonly T[]): T[] {
+  return [...new Set(list)];
+}
+
+/** The fallback only when no value was given; an explicit null is a value. */
+export function valueOr<T, F>(value: T | undefined, fallback: F): T | F {
+  return value === undefined ? fallback : value;
+}

@@ -1,0 +1,60 @@
+/** The custom app's primary colour as hue, saturation and the three lightness steps of the theme. */
+export interface ThemeHsl {
+  h: number;
+  s: number;
+  l: number;
+  lighter_l: number;
+  darker_l: number;
+}
+
+const HEX_COLOUR = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+const LEAST_LIGHTNESS = 20;
+const LIGHTER_STEP = 50;
+const MOST_LIGHTER = 90;
+const DARKER_STEP = 5;
+
+/** Six hex digits (with or without "#") as HSL; undefined for any other text. */
+export function HEXtoHSL(colour: string): ThemeHsl | undefined {
+  const match = HEX_COLOUR.exec(colour.trim());
+  if (!match) return undefined;
+  const [r, g, b] = match.slice(1).map((pair) => parseInt(pair, 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+  const lightness = (max + min) / 2;
+  let hue = 0;
+  let saturation = 0;
+  if (delta !== 0) {
+    saturation = delta / (1 - Math.abs(2 * lightness - 1));
+    if (max === r) hue = ((g - b) / delta) % 6;
+    else if (max === g) hue = (b - r) / delta + 2;
+    else hue = (r - g) / delta + 4;
+    hue = (hue * 60 + 360) % 360;
+  }
+  const l = Math.max(LEAST_LIGHTNESS, Math.round(lightness * 100));
+  return {
+    h: Math.round(hue),
+    s: Math.round(saturation * 100),
+    l,
+    lighter_l: Math.min(l + LIGHTER_STEP, MOST_LIGHTER),
+    darker_l: l - DARKER_STEP,
+  };
+}
+
+function hsla(hsl: ThemeHsl, lightness: number): string {
+  return `hsla(${hsl.h}, ${hsl.s}%, ${lightness}%, 1)`;
+}
+
+/** Appends a style element defining the primary colour variables for the page; a later call wins. */
+export function setupTheme(colour: string): void {
+  const hsl = HEXtoHSL(colour);
+  if (!hsl) {
+    console.warn(`Theme colour "${colour}" is not six hexadecimal digits; the theme is unchanged.`);
+    return;
+  }
+  const style = document.createElement('style');
+  style.textContent =
+    `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
+    `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; }`;
+  document.body.appendChild(style);
+}

@@ -1,0 +1,41 @@
+import { Component, Input } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+
+/** The caption above a kit field, with a red "*" while its control reports `required`. */
+@Component({
+  selector: 'kv-input-label',
+  template: `
+    @if (label) {
+      <label class="caption" [attr.for]="idd || null">
+        {{ label }}
+        @if (c?.hasError('required')) {
+          <span class="required" aria-hidden="true">*</span>
+        }
+      </label>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
+    .caption {
+      display: block;
+      margin-bottom: 4px;
+      font-size: 14px;
+      font-weight: 500;
+      color: var(--kv-text-2);
+      pointer-events: none;
+    }
+    .required {
+      color: var(--kv-colors-danger);
+    }
+  `,
+})
+export class KvInputLabelComponent {
+  @Input() label = '';
+  @Input() idd = '';
+  @Input() c?: AbstractControl | null;
+  @Input({ alias: 'help-identifier' }) help_identifier?: string;
+}

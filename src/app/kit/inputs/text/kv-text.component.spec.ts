@@ -1,0 +1,168 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+
+import { FOUR_DIGIT_MASK, KvMask } from './input-mask';
+import { KvTextComponent } from './kv-text.component';
+
+@Component({
+  imports: [ReactiveFormsModule, KvTextComponent],
+  template: `
+    <form [formGroup]="fg">
+      <kv-text
+        formControlName="name"
+        [c]="name"
+        [label]="label"
+        [type]="type"
+        [debounce]="debounce"
+        [mask]="mask"
+        [maxlength]="5"
+        [view-only]="viewOnly"
+        copy-button
+        (onValueChanged)="committed.push($event)"
+      />
+    </form>
+    <kv-text class="loose" label="Loose" />
+  `,
+})
+class HostComponent {
+  readonly name = new FormControl<string | null>('', Validators.required);
+  readonly fg = new FormGroup({ name: this.name });
+  label = 'Name';
+  type = 'text';
+  debounce = 0;
+  mask: KvMask | null = null;
+  viewOnly = false;
+  committed: string[] = [];
+}
+
+describe('kv-text', () => {
+  let host: HostComponent;
+  let root: HTMLElement;
+
+  function render(changes: Partial<HostComponent> = {}): void {
+    const fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    Object.assign(host, changes);
+    root = fixture.nativeElement;
+    fixture.autoDetectChanges();
+    TestBed.tick();
+  }
+
+  const field = (selector = 'kv-text:not(.loose)') => root.querySelector<HTMLInputElement>(`${selector} input`)!;
+  const star = (selector = 'kv-text:not(.loose)') => root.querySelector(`${selector} .required`);
+  const errorLines = () => Array.from(root.querySelectorAll('kv-text:not(.loose) .error')).map((e) => e.textContent);
+
+  function type(text: string): void {
+    for (const character of text) {
+      field().value += character;
+      field().dispatchEvent(new Event('input'));
+    }
+    TestBed.tick();
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('an empty label draws no caption and no "*"', () => {
+    render({ label: '' });
+    expect(root.querySelector('kv-text:not(.loose) label')).toBeNull();
+    expect(star()).toBeNull();
+  });
+
+  it('a field without a control never shows errors, the error look or "*"', () => {
+    render();
+    field('kv-text.loose').value = 'x';
+    field('kv-text.loose').dispatchEvent(new Event('input'));
+    vi.advanceTimersByTime(0);
+    TestBed.tick();
+    expect(root.querySelector('kv-text.loose')?.classList).not.toContain('has-errors');
+    expect(root.querySelector('kv-text.loose kv-input-errors')).toBeNull();
+    expect(star('kv-text.loose')).toBeNull();
+  });
+
+  it('"*" shows while a required field is empty; errors wait until the control is dirty', () => {
+    render();
+    expect(star()).not.toBeNull();
+    expect(root.querySelector('label')?.getAttribute('for')).toBe(field().id);
+    expect(root.querySelector('kv-input-errors')).toBeNull();
+    type('a');
+    vi.advanceTimersByTime(0);
+    TestBed.tick();
+    expect(host.name.value).toBe('a');
+    expect(star()).toBeNull();
+    host.name.setValue('');
+    host.name.markAsDirty();
+    TestBed.tick();
+    expect(star()).not.toBeNull();
+    expect(errorLines()).toEqual(['This field is required']);
+    expect(root.querySelector('kv-text')?.classList).toContain('has-errors');
+  });
+
+  it('without debounce commits each edit one turn later and again on leaving the field', () => {
+    render();
+    type('abc');
+    expect(host.committed).toEqual([]);
+    vi.advanceTimersByTime(0);
+    field().dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(0);
+    expect(host.committed).toEqual(['a', 'ab', 'abc', 'abc']);
+  });
+
+  it('with debounce 300 commits the whole text once, 300 ms after the last key, and drops the blur repeat', () => {
+    render({ debounce: 300 });
+    type('abc');
+    vi.advanceTimersByTime(299);
+    expect(host.committed).toEqual([]);
+    field().dispatchEvent(new Event('blur'));
+    vi.advanceTimersByTime(301);
+    expect(host.committed).toEqual(['abc']);
+    expect(host.name.value).toBe('abc');
+  });
+
+  it('a value written by the form shows at once and commits nothing; null and "" empty the field', () => {
+    render();
+    host.name.setValue('Ana');
+    expect(field().value).toBe('Ana');
+    host.name.setValue(null);
+    expect(field().value).toBe('');
+    vi.advanceTimersByTime(10);
+    expect(host.committed).toEqual([]);
+  });
+
+  it('a "number" field keeps its text when the control is cleared', () => {
+    render({ type: 'number' });
+    type('12');
+    host.name.setValue('');
+    expect(field().value).toBe('12');
+  });
+
+  it('a masked field refuses characters outside the mask and its value keeps the literals', () => {
+    render({ mask: ['(', /\d/, /\d/, ')', ' ', /\d/] });
+    type('1x23');
+    vi.advanceTimersByTime(0);
+    expect(field().value).toBe('(12) 3');
+    expect(host.name.value).toBe('(12) 3');
+  });
+
+  it('a four-digit code field stops at four digits', () => {
+    render({ mask: FOUR_DIGIT_MASK });
+    type('123456');
+    vi.advanceTimersByTime(0);
+    expect(host.name.value).toBe('1234');
+  });
+
+  it('"Copy" puts the whole text on the clipboard; maxlength and view-only reach the field', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    render({ viewOnly: true });
+    host.name.setValue('https://korvana.test/invite/abc');
+    const copy = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Copy');
+    copy?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writeText).toHaveBeenCalledWith('https://korvana.test/invite/abc');
+    expect(field().getAttribute('maxlength')).toBe('5');
+    expect(field().readOnly).toBe(true);
+    expect(field().classList).toContain('view-only');
+  });
+});

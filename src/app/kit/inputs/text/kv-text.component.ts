@@ -1,0 +1,174 @@
+import {
+  AfterViewInit,
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  HostBinding,
+  Input,
+  numberAttribute,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
+import { InputMask } from 'imask';
+
+import { KvButtonComponent } from '../../frame/button/kv-button.component';
+import { KvIconComponent } from '../../frame/icons/kv-icon.component';
+import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { attachMask, KvMask, PatternMaskOptions } from './input-mask';
+import { KvInputErrorsComponent } from './kv-input-errors.component';
+import { KvInputLabelComponent } from './kv-input-label.component';
+
+let nextFieldId = 0;
+
+function isCleared(value: unknown): boolean {
+  return value === '' || value === null || value === undefined;
+}
+
+/** The kit's single-line text field; its value is always the field's text (literals of a mask included). */
+@Component({
+  selector: 'kv-text',
+  imports: [KvButtonComponent, KvIconComponent, KvInputErrorsComponent, KvInputLabelComponent],
+  providers: provideKvInput(() => KvTextComponent),
+  templateUrl: './kv-text.component.html',
+  styleUrl: './kv-text.component.scss',
+})
+export class KvTextComponent extends KvInputBase<string> implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+  @Input({ transform: numberAttribute }) maxlength?: number;
+  @Input({ alias: 'readonly', transform: booleanAttribute }) readOnly = false;
+  @Input({ alias: 'select-on-focus', transform: booleanAttribute }) selectOnFocus = false;
+  @Input({ transform: booleanAttribute }) autocomplete = true;
+  @Input({ transform: booleanAttribute }) spellcheck = true;
+  @Input() mask?: KvMask | null;
+  @Input({ transform: numberAttribute }) min = 0;
+  @Input({ transform: numberAttribute }) max = 100;
+  @Input() prefix?: string | null;
+  @Input({ alias: 'prefix-icon' }) prefixIcon?: string;
+  @Input({ alias: 'suffix-icon' }) suffixIcon?: string;
+  @Input({ alias: 'copy-button', transform: booleanAttribute }) copyButton = false;
+  @Input({ alias: 'has-errors', transform: booleanAttribute }) hasErrorsLook = false;
+
+  @Output() readonly onFocus = new EventEmitter<boolean>();
+  @Output() readonly onKeyUp = new EventEmitter<KeyboardEvent>();
+  @Output() readonly onKeyDown = new EventEmitter<KeyboardEvent>();
+
+  private readonly uid = nextFieldId++;
+  readonly errorsId = `kv-text-${this.uid}-errors`;
+
+  private maskHandle?: InputMask<PatternMaskOptions>;
+  /** Set while the field's text is written from outside, so that the mask's change event is not an edit. */
+  private writing = false;
+
+  @HostBinding('class.has-errors') get showsErrorLook(): boolean {
+    return (this.c.dirty && this.c.invalid) || this.hasErrorsLook;
+  }
+
+  @HostBinding('class.inline') get inlineClass(): boolean {
+    return this.inline;
+  }
+
+  @HostBinding('class.empty') get emptyClass(): boolean {
+    return this.empty;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.idd ||= `kv-text-${this.uid}`;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['innerValue'] && !changes['innerValue'].firstChange) this.showText(this.innerValue);
+  }
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    const field = this.getNativeElement();
+    if (field && this.mask?.length) {
+      this.maskHandle = attachMask(field, this.mask);
+      this.maskHandle.on('accept', () => {
+        if (!this.writing) this.onEdit();
+      });
+    }
+    this.showText(this.innerValue);
+    this.c.valueChanges.subscribe((value) => {
+      if (isCleared(value) && this.type !== 'number') this.showText('');
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.maskHandle?.destroy();
+    super.ngOnDestroy();
+  }
+
+  /**
+   * The form writes: the field shows the value at once, then it becomes the inner value. A "number" field
+   * keeps its text when cleared, as a half-typed number reads as empty.
+   */
+  override writeValue(value: string | null): void {
+    if (!(this.type === 'number' && isCleared(value))) this.showText(value);
+    super.writeValue(value);
+  }
+
+  onNativeInput(): void {
+    if (!this.maskHandle) this.onEdit();
+  }
+
+  onBlur(): void {
+    this.onChange(null, this.currentText());
+  }
+
+  onFocusField(): void {
+    if (this.selectOnFocus) this.select();
+    this.onFocus.emit(true);
+  }
+
+  focus(): void {
+    this.getNativeElement()?.focus();
+  }
+
+  select(): void {
+    this.getNativeElement()?.select();
+  }
+
+  getNativeElement(): HTMLInputElement | undefined {
+    return this.inputRef?.nativeElement;
+  }
+
+  /** Selects the whole text and puts it on the clipboard. */
+  async copyText(): Promise<void> {
+    this.select();
+    const text = this.currentText();
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      if (!document.execCommand('copy')) console.warn('The clipboard refused the copied text.');
+    }
+  }
+
+  getAutoComplete(): 'on' | 'off' {
+    return this.autocomplete ? 'on' : 'off';
+  }
+
+  private onEdit(): void {
+    const text = this.currentText();
+    this.innerValue = text;
+    this.onChange(null, text);
+  }
+
+  private currentText(): string {
+    return this.maskHandle?.value ?? this.getNativeElement()?.value ?? '';
+  }
+
+  private showText(value: string | null | undefined): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    const field = this.getNativeElement();
+    if (!field) return;
+    this.writing = true;
+    if (this.maskHandle) this.maskHandle.value = text;
+    else field.value = text;
+    this.writing = false;
+  }
+}

@@ -1,0 +1,33 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { resetAppInjector, setAppInjector } from '../app/core/cache/app-injector';
+
+/** Kit dialogs on the page body, oldest first. */
+export function openDialogs(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('kv-dialog'));
+}
+
+export function dialogTitle(dialog: HTMLElement): string | undefined {
+  return dialog.querySelector('.title')?.textContent?.trim();
+}
+
+/** Presses the button with this text inside the element and renders. */
+export function pressButton(scope: ParentNode, label: string): void {
+  const button = Array.from(scope.querySelectorAll('button')).find((b) => b.textContent?.trim() === label);
+  if (!button) throw new Error(`No button "${label}"`);
+  button.click();
+  TestBed.tick();
+}
+
+export function pressEscape(): void {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27 }));
+  TestBed.tick();
+}
+
+/** Points `AppInjector` at this test's bed; returns the undo for `afterEach`. */
+export function useTestBedAsAppInjector(): () => void {
+  resetAppInjector();
+  setAppInjector(TestBed.inject(Injector));
+  return resetAppInjector;
+}
