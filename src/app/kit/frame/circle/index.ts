@@ -1,0 +1,1 @@
+export { KvPercentageCircleComponent } from './kv-percentage-circle.component';

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+
+import { SystemBrowserLayer } from '../../../platform/system-browser/system-browser';
+import { SystemBrowserDouble } from '../../../platform/system-browser/system-browser.double';
+import { KvIonInteractiveTextComponent } from './kv-ion-interactive-text.component';
+
+function render(text: string | null, inputs: Record<string, unknown> = {}) {
+  const browser = new SystemBrowserDouble();
+  TestBed.configureTestingModule({ providers: [{ provide: SystemBrowserLayer, useValue: browser }] });
+  const fixture = TestBed.createComponent(KvIonInteractiveTextComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.componentRef.setInput('text', text);
+  fixture.detectChanges();
+  const root: HTMLElement = fixture.nativeElement;
+  const press = async (index: number) => {
+    root.querySelectorAll<HTMLElement>('.kvLink')[index]?.click();
+    await Promise.resolve();
+  };
+  return { fixture, root, browser, press };
+}
+
+describe('kv-ion-interactive-text', () => {
+  it('opens a URL, a www. word and an anchor in the system browser and leaves an e-mail address as text', async () => {
+    const { root, browser, press } = render(
+      'Visit https://korvana.com/a, www.korvana.com or <a href="korvana.com/faq">the FAQ</a>; mail info@korvana.com.',
+    );
+    expect(root.querySelectorAll('.kvLink')).toHaveLength(3);
+    await press(0);
+    await press(1);
+    await press(2);
+    expect(browser.opened).toEqual(['https://korvana.com/a', 'http://www.korvana.com', 'http://korvana.com/faq']);
+    expect(root.textContent).toContain('info@korvana.com');
+  });
+
+  it('removes scripts, event handlers and javascript: addresses but keeps ordinary markup and classes', () => {
+    const { root } = render(
+      '<p class="ql-align-center">Hi <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+        '<a href="javascript:alert(3)" onclick="alert(4)">x</a><a href="javascript:alert(5)">\ny</a>',
+    );
+    expect(root.querySelector('p.ql-align-center b')?.textContent).toBe('there');
+    expect(root.querySelector('script')).toBeNull();
+    expect(root.querySelector('[onerror], [onclick]')).toBeNull();
+    expect(root.innerHTML).not.toMatch(/javascript:/i);
+    expect(root.querySelector('.kvLink')).toBeNull();
+  });
+
+  it('shows the text without links when enable-links is false, and nothing reacts to a press', async () => {
+    const { root, browser } = render('www.korvana.com <span class="kvLink" label="0">fake</span>', {
+      'enable-links': false,
+    });
+    root.querySelector<HTMLElement>('.kvLink')?.click();
+    await Promise.resolve();
+    expect(root.textContent).toContain('www.korvana.com');
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('reprocesses on a new text only, renumbering its links', async () => {
+    const { fixture, root, browser, press } = render('www.one.io');
+    fixture.componentRef.setInput('allow-text-selection', true);
+    fixture.detectChanges();
+    expect(root.querySelector('.content.allow-selection')).not.toBeNull();
+    fixture.componentRef.setInput('text', 'then www.two.io');
+    fixture.detectChanges();
+    await press(0);
+    expect(browser.opened).toEqual(['http://www.two.io']);
+  });
+
+  it.each([[''], [null]])('shows nothing for %j', (text) => {
+    expect(render(text).root.textContent).toBe('');
+  });
+});

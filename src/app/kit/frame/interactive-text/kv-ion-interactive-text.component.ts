@@ -1,0 +1,75 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  SimpleChanges,
+} from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+
+import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
+import { validateEmail } from '../../../core/util/text-routines';
+import { SystemBrowserLayer } from '../../../platform/system-browser/system-browser';
+import { openableAddress } from './link-address';
+import { addUrls, InteractiveLink, LinkedText } from './link-maker';
+
+/** Server text with markup, sanitised, whose addresses and anchors open in the system browser when pressed. */
+@Component({
+  selector: 'kv-ion-interactive-text',
+  template: `<div class="content" [class.allow-selection]="allowSelection" [innerHTML]="trustedText"></div>`,
+  styleUrl: './kv-ion-interactive-text.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'onPress($event)' },
+})
+export class KvIonInteractiveTextComponent implements OnChanges {
+  @Input() text?: string | null;
+  @Input({ alias: 'enable-links', transform: booleanAttribute }) enableLinks = true;
+  @Input({ alias: 'allow-text-selection', transform: booleanAttribute }) allowSelection = false;
+
+  trustedText: SafeHtml = '';
+  urls: InteractiveLink[] = [];
+
+  constructor(
+    private readonly htmlSanitizer: HtmlSanitizerService,
+    private readonly browser: SystemBrowserLayer,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['text']) this.refresh();
+  }
+
+  refresh(): void {
+    const linked = this.enableLinks ? this.addUrls(this.text) : { markup: this.text ?? '', urls: [] };
+    this.urls = linked.urls;
+    this.trustedText = this.htmlSanitizer.toSafeHtml(linked.markup);
+  }
+
+  addUrls(text: string | null | undefined): LinkedText {
+    return addUrls(text);
+  }
+
+  validateEmail(word: string): boolean {
+    return validateEmail(word);
+  }
+
+  /** Opens a link's address outside the app; an address whose scheme may not be opened is refused. */
+  async launchURL(url: string): Promise<void> {
+    const address = openableAddress(url);
+    if (address === null) {
+      console.warn('A link whose address may not be opened was ignored.');
+      return;
+    }
+    await this.browser.open(address);
+  }
+
+  /** One listener for every link of the shown text; the press goes on to the elements around it. */
+  onPress(event: Event): void {
+    const target = event.target instanceof Element ? event.target.closest('.kvLink') : null;
+    if (!target || !this.host.nativeElement.contains(target)) return;
+    const link = this.urls[Number(target.getAttribute('label'))];
+    if (link) void this.launchURL(link.url);
+  }
+}

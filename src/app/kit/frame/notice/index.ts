@@ -1,0 +1,1 @@
+export { KvNoticeComponent } from './kv-notice.component';

@@ -1,0 +1,2 @@
+export { KvDatetimeComponent } from './kv-datetime.component';
+export { relativeTimeText } from './relative-time';

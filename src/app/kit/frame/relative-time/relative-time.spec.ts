@@ -1,0 +1,31 @@
+import { relativeTimeText } from './relative-time';
+
+// Wednesday 2024-03-13 at 09:30 in New York (UTC-4 after the March change).
+const NOW = new Date('2024-03-13T13:30:00Z');
+const NEW_YORK = 'America/New_York';
+
+describe('relativeTimeText', () => {
+  it.each([
+    ['today just after local midnight', '2024-03-13 04:05:00', '12:05 AM'],
+    ['today in the afternoon', '2024-03-13 20:15:00', '4:15 PM'],
+    ['yesterday at 23:59', '2024-03-13 03:59:00', 'Yesterday'],
+    ['03:00 UTC counts as the previous local day', '2024-03-13 03:00:00', 'Yesterday'],
+    ['six days and 23 hours ago: today’s weekday', '2024-03-06 14:30:00', 'Wednesday'],
+    ['just under seven days ago', '2024-03-06 13:30:01', 'Wednesday'],
+    ['exactly 168 hours ago', '2024-03-06 13:30:00', '3/6/24'],
+    ['three days ago', '2024-03-10 15:00:00', 'Sunday'],
+    ['tomorrow', '2024-03-14 15:00:00', 'Thursday'],
+    ['long ago', '2023-11-02 12:00:00', '11/2/23'],
+  ])('%s', (_case, datetime, expected) => {
+    expect(relativeTimeText(datetime, NOW, NEW_YORK)).toBe(expected);
+  });
+
+  it('reads yesterday from one minute after midnight', () => {
+    const justAfterMidnight = new Date('2024-03-13T04:01:00Z');
+    expect(relativeTimeText('2024-03-13 03:59:00', justAfterMidnight, NEW_YORK)).toBe('Yesterday');
+  });
+
+  it.each([[''], [null], [undefined], ['not a time'], ['2024-13-45 99:00:00']])('shows nothing for %j', (value) => {
+    expect(relativeTimeText(value, NOW, NEW_YORK)).toBe('');
+  });
+});

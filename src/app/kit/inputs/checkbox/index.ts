@@ -1,0 +1,1 @@
+export { KvCheckboxComponent } from './kv-checkbox.component';

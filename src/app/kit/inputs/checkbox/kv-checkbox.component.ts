@@ -1,0 +1,48 @@
+import { booleanAttribute, Component, Input, OnInit } from '@angular/core';
+
+import { KvButtonComponent } from '../../frame/button/kv-button.component';
+import { KvIconComponent } from '../../frame/icons/kv-icon.component';
+import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+
+type CheckboxValue = boolean | number | string;
+
+/** A tick box with a markup caption; the caption is the box's label, so tapping it toggles as the box does. */
+@Component({
+  selector: 'kv-checkbox',
+  imports: [KvButtonComponent, KvIconComponent],
+  providers: provideKvInput(() => KvCheckboxComponent),
+  templateUrl: './kv-checkbox.component.html',
+  styleUrl: './kv-checkbox.component.scss',
+  host: { '[class.view-only]': 'view_only' },
+})
+export class KvCheckboxComponent extends KvInputBase<CheckboxValue> implements OnInit {
+  @Input({ transform: booleanAttribute }) disabled = false;
+
+  captionHovered = false;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.innerValue = this.readStoredZero(this.innerValue);
+  }
+
+  /** Ticked for true, a non-zero number or a non-empty text. */
+  get checked(): boolean {
+    return Boolean(this.innerValue);
+  }
+
+  override writeValue(value: CheckboxValue | null): void {
+    super.writeValue(this.readStoredZero(value));
+  }
+
+  toggle(): void {
+    const value = !this.checked;
+    this.innerValue = value;
+    this.onChange(null, value);
+  }
+
+  /** Servers store an unticked box as the text "0", which would read as ticked. */
+  private readStoredZero<T>(value: T): T | 0 {
+    return value === '0' ? 0 : value;
+  }
+}

@@ -1,0 +1,45 @@
+/** More digits than this would no longer be exact whole cents. */
+const MAX_DIGITS = 15;
+const DECIMAL_TEXT = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/;
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Whole cents shown as US dollars without a sign: comma thousands and exactly two decimals (1234 → "12.34"). */
+export function formatCents(cents: number, negative = cents < 0): string {
+  const digits = String(Math.trunc(Math.abs(cents))).padStart(3, '0');
+  const text = `${groupThousands(digits.slice(0, -2))}.${digits.slice(-2)}`;
+  return negative ? `-${text}` : text;
+}
+
+export interface TypedAmount {
+  cents: number;
+  /** Kept apart from the cents, so that a "-" typed before any digit stays in the field. */
+  negative: boolean;
+}
+
+/**
+ * Reads a typed text as a cash register does: every digit counts, read from the right as cents; a "-"
+ * anywhere makes the amount negative when negative amounts are allowed.
+ */
+export function readTypedCents(text: string, allowNegative: boolean): TypedAmount {
+  const negative = allowNegative && text.includes('-');
+  const digits = text.replace(/\D/g, '').replace(/^0+/, '').slice(0, MAX_DIGITS);
+  const amount = digits ? Number(digits) : 0;
+  return { cents: negative && amount !== 0 ? -amount : amount, negative };
+}
+
+/** A typed dollar text as whole cents, rounded half up on the third decimal without binary float error. */
+export function dollarsTextToCents(text: string | null | undefined): number {
+  const source = text ?? '';
+  const parts = DECIMAL_TEXT.exec(source);
+  if (!parts) {
+    const value = Number(source);
+    return Number.isFinite(value) ? Math.round(value * 100) : 0;
+  }
+  const [, sign, whole, fraction = ''] = parts;
+  const padded = fraction.padEnd(3, '0');
+  const cents = Number(whole || '0') * 100 + Number(padded.slice(0, 2)) + (Number(padded[2]) >= 5 ? 1 : 0);
+  return sign && cents !== 0 ? -cents : cents;
+}

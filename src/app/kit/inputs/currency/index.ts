@@ -1,0 +1,2 @@
+export { dollarsTextToCents, formatCents, readTypedCents, type TypedAmount } from './cents-text';
+export { KvIonCurrencyComponent } from './kv-ion-currency.component';

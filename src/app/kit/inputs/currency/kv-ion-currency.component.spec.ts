@@ -1,0 +1,66 @@
+import { Component, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+
+import { KvIonCurrencyComponent } from './kv-ion-currency.component';
+
+@Component({
+  imports: [KvIonCurrencyComponent, ReactiveFormsModule],
+  template: `<kv-ion-currency
+    [formControl]="control"
+    [c]="control"
+    label="Amount"
+    (onValueChanged)="committed.push($event)"
+  />`,
+})
+class IonCurrencyHost {
+  control = new FormControl<number | null>(2500, Validators.min(100));
+  committed: number[] = [];
+  readonly currency = viewChild.required(KvIonCurrencyComponent);
+}
+
+function setUp() {
+  const fixture = TestBed.createComponent(IonCurrencyHost);
+  fixture.detectChanges();
+  return { host: fixture.componentInstance, currency: fixture.componentInstance.currency() };
+}
+
+describe('kv-ion-currency', () => {
+  it('shows the form’s cents as dollars', () => {
+    const { currency } = setUp();
+    expect([currency.innerValue, currency.fieldText, currency.value]).toEqual([25, 25, 2500]);
+  });
+
+  it('commits 12.345 as 1235 cents at once and shows 12.35 after leaving', () => {
+    const { host, currency } = setUp();
+    currency.onFieldChange('12.345');
+    expect([host.control.value, host.committed]).toEqual([1235, [1235]]);
+    currency.onLeave('12.345');
+    expect(currency.fieldText).toBe('12.35');
+  });
+
+  it('commits 0.29 as 29 cents, which `value` reads back', () => {
+    const { host, currency } = setUp();
+    currency.onFieldChange('0.29');
+    expect([host.control.value, currency.value]).toEqual([29, 29]);
+  });
+
+  it('commits 0 for an emptied field and shows 0.00 on leaving', () => {
+    const { host, currency } = setUp();
+    currency.onLeave('');
+    expect([host.control.value, currency.fieldText]).toEqual([0, '0.00']);
+  });
+
+  it('shows an amount set through `value` without committing it', () => {
+    const { host, currency } = setUp();
+    currency.value = 990;
+    expect([currency.fieldText, host.control.value, host.committed]).toEqual([9.9, 2500, []]);
+  });
+
+  it('rebuilds the error lines from the control on each commit', () => {
+    const { host, currency } = setUp();
+    host.control.markAsDirty();
+    currency.onFieldChange('0.5');
+    expect(currency.errors).toEqual(['min']);
+  });
+});

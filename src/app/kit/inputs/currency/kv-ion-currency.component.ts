@@ -1,0 +1,107 @@
+import { Component, HostBinding } from '@angular/core';
+import { IonInput, IonItem } from '@ionic/angular';
+
+import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { dollarsTextToCents } from './cents-text';
+
+/** A list row for an amount typed in dollars and cents; the form holds whole cents. */
+@Component({
+  selector: 'kv-ion-currency',
+  imports: [IonItem, IonInput],
+  providers: provideKvInput(() => KvIonCurrencyComponent),
+  template: `
+    <ion-item>
+      <span slot="start" class="sign" aria-hidden="true">$</span>
+      <ion-input
+        #field
+        type="number"
+        step="1"
+        min="0"
+        inputmode="decimal"
+        label-placement="floating"
+        [id]="idd"
+        [value]="fieldText"
+        (ionInput)="onFieldChange(field.value)"
+        (ionBlur)="onLeave(field.value)"
+      >
+        <div slot="label" class="caption">{{ label }}</div>
+      </ion-input>
+    </ion-item>
+    @if (c.dirty && !inline) {
+      @for (error of errors; track $index) {
+        <div class="error">{{ error }}</div>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .caption {
+      color: var(--kv-colors-primary);
+    }
+    .error {
+      padding: 3px 16px 0;
+      font-size: 12px;
+      color: var(--kv-colors-danger);
+    }
+  `,
+})
+export class KvIonCurrencyComponent extends KvInputBase<number> {
+  /** What the number field shows: the dollars, or the dollars with two decimals after the member left it. */
+  fieldText: string | number = '';
+
+  private commitNow: (cents: number) => void = () => undefined;
+
+  @HostBinding('class.has-errors') get hasErrors(): boolean {
+    return this.c.dirty && this.c.invalid;
+  }
+
+  override get value(): number {
+    return Math.round(Number(this.innerValue || 0) * 100);
+  }
+
+  /** Shows an amount in cents without committing it. */
+  override set value(cents: number) {
+    this.showCents(cents);
+  }
+
+  override writeValue(cents: number | null): void {
+    this.showCents(cents);
+  }
+
+  override registerOnChange(callback: (cents: number) => void): void {
+    super.registerOnChange(callback);
+    this.commitNow = callback;
+  }
+
+  onFieldChange(text: string | number | null | undefined): void {
+    this.commit(text);
+  }
+
+  onLeave(text: string | number | null | undefined): void {
+    const cents = this.commit(text);
+    this.fieldText = (cents / 100).toFixed(2);
+  }
+
+  /** The amount goes to the form at once, not one turn later. */
+  private commit(text: string | number | null | undefined): number {
+    const cents = dollarsTextToCents(text === null || text === undefined ? '' : String(text));
+    this.innerValue = cents / 100;
+    this.commitNow(cents);
+    this.onValueChanged.emit(cents);
+    this.resetErrors();
+    return cents;
+  }
+
+  private showCents(cents: number | null | undefined): void {
+    if (cents === null || cents === undefined || Number.isNaN(Number(cents))) {
+      this.innerValue = '';
+      this.fieldText = '';
+      return;
+    }
+    this.innerValue = Number(cents) / 100;
+    this.fieldText = this.innerValue;
+  }
+}

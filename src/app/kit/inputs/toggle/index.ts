@@ -1,0 +1,1 @@
+export { KvToggleComponent } from './kv-toggle.component';
