@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
+import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
@@ -48,6 +49,7 @@ function buildRegistry(): HandlerRegistry {
   registerPlatformHandlers(registry);
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
+  registerAccountAndStudioHandlers(registry);
   return registry;
 }
 
