@@ -59,7 +59,7 @@ const budgetWarning = /budget/i.test(build.output) && /exceeded/i.test(build.out
 check('production build', build.code);
 if (budgetWarning) console.log('Note: a size budget warning was reported above.');
 
-// Layer 2: unit and component tests, then the stand-in server's own tests.
+// Layer 2: unit and component tests, the stand-in server's own tests, and the core against a live stand-in.
 rmSync('test-results', { recursive: true, force: true });
 const unitReport = resolve('test-results/unit.json');
 code = await run(process.execPath, [
@@ -83,6 +83,20 @@ if (existsSync('dev-server/vitest.config.ts')) {
   ]);
   finish(vitestResult(serverReport, 'stand-in server', code));
 }
+
+const integrationReport = resolve('test-results/integration.json');
+code = await run(process.execPath, [
+  bin.ng,
+  'test',
+  '--include',
+  'src/**/*.integration.ts',
+  '--runner-config',
+  'integration/vitest.config.ts',
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${integrationReport}`,
+]);
+finish(vitestResult(integrationReport, 'integration (stand-in)', code));
 
 // Layer 3: end-to-end journeys in headless Chromium against the e2e build and the stand-in server.
 const chromium = await ensureChromium();

@@ -23,7 +23,4 @@ export const AppInjector = {
     if (!rootInjector) throw new Error('AppInjector was read before the app set it.');
     return rootInjector.get(token);
   },
-  get isSet(): boolean {
-    return rootInjector !== null;
-  },
 };

@@ -1,6 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
 import { io } from 'socket.io-client';
 
+import { KeyValueStore } from '../../platform/key-value-store';
+import { API_TOKEN_KEY } from '../api/api-types';
 import { KvCoreConfig } from '../config/kv-core-config';
 
 /** What the app uses of a Socket.IO client: the real one, or a test double. */
@@ -15,8 +17,17 @@ export interface SocketClient {
   readonly io: { on(event: 'reconnect', listener: () => void): unknown };
 }
 
-/** The app's one event socket, at the API's address; it connects and reconnects by itself. */
+/**
+ * The app's one event socket, at the API's address; it connects and reconnects by itself, naming the stored
+ * token at every connection so that a renewed token is used after a reconnect.
+ */
 export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
   providedIn: 'root',
-  factory: () => io(inject(KvCoreConfig).api_url, { transports: ['websocket', 'polling'] }),
+  factory: () => {
+    const keyValueStore = inject(KeyValueStore);
+    return io(inject(KvCoreConfig).api_url, {
+      transports: ['websocket', 'polling'],
+      auth: (send) => send({ token: keyValueStore.get(API_TOKEN_KEY) ?? '' }),
+    });
+  },
 });

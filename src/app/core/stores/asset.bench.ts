@@ -60,6 +60,10 @@ describe('record store benchmarks', () => {
   it('caching side-loaded records with their decorators', () => {
     const records = sessions(100_000);
     const cache = AppInjector.get(AssetCache);
+    // A running app has cached records before; the figure is for a warmed-up core, not the first call.
+    cache.handleCache({
+      class_sessions: sessions(10_000).map((session) => ({ ...session, id: -Number(session['id']) })),
+    });
     const started = performance.now();
     cache.handleCache({ class_sessions: records });
     const seconds = (performance.now() - started) / 1000;
