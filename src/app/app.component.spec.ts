@@ -5,7 +5,7 @@ import { AppComponent } from './app.component';
 import { AppLifecycleLayer } from './platform';
 import { AppLifecycleDouble } from './platform/app-lifecycle/app-lifecycle.double';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
-import { configureShellTestBed, settle } from './shell/testing/shell-test-bed';
+import { configureShellTestBed, settle } from '../testing/shell-test-bed';
 
 describe('AppComponent', () => {
   it('configures the API client, clears the share code, watches maintenance and follows pause and resume', async () => {

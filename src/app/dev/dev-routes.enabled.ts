@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 
 /** Development-only pages: the kit gallery and other test pages. */
-export const DEV_ROUTES: Routes = [];
+export const DEV_ROUTES: Routes = [
+  { path: '__kit', loadComponent: () => import('./kit-gallery/kit-gallery.page').then((m) => m.KitGalleryPage) },
+];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
-import { answer, configureShellTestBed, requestAddress, settle } from '../testing/shell-test-bed';
+import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { IamService } from './iam.service';
 
 function setUp(keyValues: Record<string, string> = {}) {
@@ -72,6 +72,19 @@ describe('IamService', () => {
 
     expect(await bed.iam.prepareUser()).toBe(11);
     bed.http.expectNone((r) => r.url.includes('/users/token/'));
+  });
+
+  it('takes the app user side-loaded with the token reply instead of asking for it', async () => {
+    const bed = setUp({ api_token: 'tok' });
+    const prepared = bed.iam.prepareUser();
+    bed.http
+      .expectOne((r) => r.url.includes('/users/token/'))
+      .flush(envelope({ user_id: 11, cache: { app_users: [{ id: 11, identity_id: 21, email_ids: [] }] } }));
+    await settle(1);
+    bed.http.expectNone((r) => r.url.includes('/user/app/'));
+    await serveMember(bed, {}, {});
+    expect(await prepared).toBe(11);
+    expect(bed.iam.identity_id).toBe(21);
   });
 
   it('signs out and restarts when the server names no member for the token', async () => {

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ApiCallService } from '../../core/api/api-call.service';
-import { API_EXPIRATION_KEY, API_TOKEN_KEY, type ApiResponse } from '../../core/api/api-types';
+import { API_EXPIRATION_KEY, API_TOKEN_KEY, type ApiResponse, type SideLoadedRecords } from '../../core/api/api-types';
+import { AssetCache } from '../../core/cache/asset-cache';
 import { IamCore } from '../../core/config/iam-core';
 import { SocketService } from '../../core/socket';
 import {
@@ -36,6 +37,7 @@ const APP_TYPE_KEY = 'app_type';
 
 interface TokenUser {
   user_id?: Id;
+  cache?: SideLoadedRecords;
 }
 
 /** The one place that knows who is signed in, and at which Tavoro. */
@@ -68,6 +70,7 @@ export class IamService extends IamCore {
     private readonly unreadBadgesService: UnreadBadgesService,
     private readonly tavoroChangedService: TavoroChangedService,
     private readonly appReload: AppReloadService,
+    private readonly assetCache: AssetCache,
   ) {
     super(apiCall, keyValueStore);
     apiCall.sessionEnded.subscribe(() => this.endSession());
@@ -120,6 +123,8 @@ export class IamService extends IamCore {
     }
 
     this.user_id = userId;
+    // The reply side-loads the member's own records, so the app user below is usually cached already.
+    if (reply.data.cache) this.assetCache.handleCache(reply.data.cache);
     const user = (await this.appUsersService.getDefer(userId)) as AppUserRecord;
     this.identity_id = user.identity_id ?? null;
     if (this.identity_id !== null) {

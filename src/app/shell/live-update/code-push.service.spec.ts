@@ -6,7 +6,7 @@ import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.d
 import { LiveUpdateDouble } from '../../platform/live-update/live-update.double';
 import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.double';
 import type { PlatformName } from '../navigation/kv-platform.service';
-import { ModalControllerDouble, platformDouble } from '../testing/shell-doubles';
+import { ModalControllerDouble, platformDouble } from '../../../testing/shell-doubles';
 import { CodePushService } from './code-push.service';
 import { UpdateAppModal } from './update-app.modal';
 

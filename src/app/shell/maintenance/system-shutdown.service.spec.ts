@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
-import { socketAndModalDoubles } from '../testing/shell-doubles';
+import { socketAndModalDoubles } from '../../../testing/shell-doubles';
 import { SystemShutdownService } from './system-shutdown.service';
 
 @Component({ selector: 'kv-blank', template: '' })

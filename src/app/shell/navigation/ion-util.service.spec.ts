@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { configureShellTestBed } from '../testing/shell-test-bed';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';
 import { hexToHsl } from './theme-colours';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { envelope } from '../../../testing/core-test-bed';
-import { answer, configureShellTestBed, settle } from '../testing/shell-test-bed';
+import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { AppSetupGuard } from './app-setup.guard';
 import { AppSetupService } from './app-setup.service';
 
@@ -17,6 +17,7 @@ function setUp(appType: string, companyIds: number[], keyValues: Record<string, 
   const serve = async () => {
     for (let turn = 0; turn < 8; turn++) {
       await settle(1);
+      answer(bed.http, '/enum/', { enums: { object_types: {} } });
       answer(bed.http, '/custom-app/', { items: [{ id: 7, app_type: appType, company_ids: companyIds }] });
       for (const request of bed.http.match((r) => r.url.includes('/company/'))) {
         const id = Number(new URL(request.request.url).searchParams.get('id'));
@@ -65,14 +66,12 @@ describe('AppSetupGuard', () => {
     const first = setUp('public', []);
     const refused = first.guard.setupLogic({ f: 99 });
     await first.serve();
-    expect(await refused).toBe(false);
-    expect(first.nav.visited).toEqual(['select-tavoro']);
+    expect(String(await refused)).toBe('/select-tavoro');
 
     TestBed.resetTestingModule();
     const second = setUp('public', []);
     const allowed = second.guard.setupLogic({ tavoro_id: 1, f: 99 });
     await second.serve();
     expect(await allowed).toBe(true);
-    expect(second.nav.visited).toEqual([]);
   });
 });

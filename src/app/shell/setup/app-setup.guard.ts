@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { ActivatedRouteSnapshot } from '@angular/router';
+import { type ActivatedRouteSnapshot, Router, type UrlTree } from '@angular/router';
+import { NavController } from '@ionic/angular';
 
 import { CompaniesService, CustomAppsService, TavorosService } from '../../core/stores';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { IamService, REVIEW_TAVORO_ID } from '../iam/iam.service';
-import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { CompanyRecord, CustomAppRecord, Id, TavoroRecord } from '../records';
 import { AppSetupService, type StartParams } from './app-setup.service';
 
@@ -17,24 +17,29 @@ export class AppSetupGuard {
   constructor(
     private readonly appSetupService: AppSetupService,
     private readonly iam: IamService,
-    private readonly navCtrl: KvNavCtrl,
+    private readonly router: Router,
+    private readonly navController: NavController,
     private readonly keyValueStore: KeyValueStore,
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
     private readonly customAppsService: CustomAppsService,
   ) {}
 
-  canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+  canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
     return this.setupLogic(route.queryParams);
   }
 
-  async setupLogic(params: StartParams = {}): Promise<boolean> {
+  /**
+   * Without a Tavoro the answer is a redirect to the Tavoro choice rather than a navigation of its own, so
+   * that a navigation which overtook this one (the maintenance page during an outage) is not undone.
+   */
+  async setupLogic(params: StartParams = {}): Promise<boolean | UrlTree> {
     await this.appSetupService.setup(params);
     const candidate = (params['tavoro_id'] ?? params['f']) as Id | undefined;
     const [, tavoroId] = await Promise.all([this.iam.prepareUser(), this.resolveTavoro(candidate)]);
     if (tavoroId !== false) return true;
-    await this.navCtrl.navigateRoot('select-tavoro');
-    return false;
+    this.navController.setDirection('root');
+    return this.router.parseUrl('/select-tavoro');
   }
 
   async resolveTavoro(given?: Id | null): Promise<Id | false> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answer, configureShellTestBed, settle } from '../testing/shell-test-bed';
+import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { AppSetupService } from './app-setup.service';
 
 const CUSTOM_APP = { id: 7, title: 'Studio', app_type: 'branded', primary_color: '00ff00', company_ids: [3] };
@@ -67,6 +67,25 @@ describe('AppSetupService', () => {
     await appSetup.setup({});
     expect(appSetup.widget_mode).toBe(true);
     http.verify();
+  });
+
+  it('asks again on the next setup for what a failed start-up could not get', async () => {
+    const { appSetup, http } = setUp();
+    const first = appSetup.setup();
+    await settle();
+    for (const request of http.match(() => true)) request.flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    for (const request of http.match(() => true)) request.flush('down', { status: 503, statusText: 'Unavailable' });
+    await first;
+    expect(appSetup.config_finished).toBe(false);
+
+    const second = appSetup.setup();
+    await settle();
+    answer(http, '/enum/', { enums: { object_types: {} } });
+    answer(http, '/custom-app/', { items: [CUSTOM_APP] });
+    await second;
+    expect(appSetup.config_finished).toBe(true);
+    expect(appSetup.data.custom_app_id).toBe(7);
   });
 
   it('looks up the custom app by the installed package name inside the phone app', async () => {

@@ -43,6 +43,7 @@ export class AppSetupService {
   widget_mode = false;
   config_finished = false;
   private running: Promise<void> | null = null;
+  private objectTypesLoaded = false;
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -63,12 +64,10 @@ export class AppSetupService {
 
   async setup(params: StartParams = {}): Promise<void> {
     await this.kvPlatform.ready();
-    if (this.config_finished) return;
+    if (this.config_finished && this.objectTypesLoaded) return;
     if (isGiven(params['widget'])) this.widget_mode = true;
     // Overlapping callers share one run: the object types and the lookup are asked for once.
-    this.running ??= Promise.all([this.apiCall.setupEnums(), this.lookUpCustomApp(params)]).then(() => {
-      this.running = null;
-    });
+    this.running ??= this.configure(params).finally(() => (this.running = null));
     await this.running;
   }
 
@@ -108,12 +107,25 @@ export class AppSetupService {
     }
   }
 
+  /** What failed (an outage, no connection) is asked for again on the next entry rather than given up. */
+  private async configure(params: StartParams): Promise<void> {
+    await Promise.all([
+      this.objectTypesLoaded ? null : this.loadObjectTypes(),
+      this.config_finished ? null : this.lookUpCustomApp(params),
+    ]);
+  }
+
+  private async loadObjectTypes(): Promise<void> {
+    this.objectTypesLoaded = (await this.apiCall.setupEnums()).success;
+  }
+
   private async lookUpCustomApp(params: StartParams): Promise<void> {
     this.applyIdentifier();
     const company = params['company_id'] ?? params['co'];
     const cached = this.readCachedConfig();
     const fresh = this.fetchCustomApp(company).then((record) => {
-      if (record) this.setData(record);
+      if (!record) return;
+      this.setData(record);
       this.config_finished = true;
     });
     if (cached && !isGiven(company)) {

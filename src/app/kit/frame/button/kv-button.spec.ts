@@ -1,5 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { resetAppInjector } from '../../../core/cache/app-injector';
+import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter } from '@angular/router';
 
 import { DomService } from '../../../core/services/dom.service';
@@ -63,12 +65,14 @@ describe('kv-button', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureCoreTestBed();
     fixture = TestBed.createComponent(ButtonHostComponent);
     host = fixture.componentInstance;
     fixture.detectChanges();
   });
 
   afterEach(() => {
+    resetAppInjector();
     TestBed.inject(DomService).closeAllModals();
     vi.useRealTimers();
   });

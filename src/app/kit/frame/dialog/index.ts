@@ -1,2 +1,2 @@
-export { KvDialogComponent, type ErrorReply } from './kv-dialog.component';
+export { KvDialogComponent } from './kv-dialog.component';
 export type { KvDialogData, KvDialogOption, KvDialogSize } from './kv-dialog-data';

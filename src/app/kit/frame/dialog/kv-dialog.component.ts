@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, forwardRef, OnInit, ViewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
+import type { ApiError, ApiResponse } from '../../../core/api/api-types';
 import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
@@ -10,11 +11,8 @@ import { KvModalComponent } from '../modal/kv-modal.component';
 import { KvOverlayBase } from '../overlay/kv-overlay-base';
 import { KvDialogData, KvDialogSize } from './kv-dialog-data';
 
-/** A failed reply as far as the dialog reads it. */
-export interface ErrorReply {
-  success: boolean;
-  errors?: { msg: string; code?: string | number }[];
-}
+/** The server numbers most of its errors; the number is shown beside the message. */
+type NumberedError = ApiError & { code?: string | number };
 
 /** The kit's confirmation and message dialog; opened only through `DomService`. */
 @Component({
@@ -86,10 +84,10 @@ export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements On
   }
 
   /** Shows a failed reply's errors, each with its grey code, in one further dialog; true when it failed. */
-  hasErrors(response: ErrorReply): boolean {
+  hasErrors(response: ApiResponse): boolean {
     if (response.success) return false;
     if (!this.domService) throw new Error('kv-dialog is not mounted by DomService');
-    const body = (response.errors ?? [])
+    const body = ((response.errors ?? []) as NumberedError[])
       .map((error) => `${error.msg} <span class="text-color-gray">(error ${error.code})</span>`)
       .join('');
     this.domService.createKvDialog({

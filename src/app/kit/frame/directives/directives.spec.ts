@@ -9,7 +9,13 @@ import { OnlyNumberDirective } from './only-number.directive';
   imports: [KvTappableDirective, ClickStopPropagationDirective, OnlyNumberDirective],
   template: `
     <div class="tap" kv-tappable [kv-tap-enabled]="tapEnabled"></div>
-    <div class="row" (click)="rowClicks = rowClicks + 1">
+    <div
+      class="row"
+      role="button"
+      tabindex="0"
+      (click)="rowClicks = rowClicks + 1"
+      (keydown.enter)="rowClicks = rowClicks + 1"
+    >
       <span click-stop-propagation [clickStopOptions]="{ apply: stop }">
         <button type="button" (click)="buttonClicks = buttonClicks + 1">x</button>
       </span>

@@ -7,14 +7,19 @@ import { Component } from '@angular/core';
   host: { role: 'progressbar', 'aria-label': 'Loading' },
   styles: `
     :host {
+      --size: 26px;
+      --border-width: 3px;
+      --color: var(--kv-colors-primary);
+      --secondary-color: rgba(255, 255, 255, 0.45);
+      --speed: 0.95s;
       display: inline-block;
       box-sizing: border-box;
-      width: var(--size, 26px);
-      height: var(--size, 26px);
+      width: var(--size);
+      height: var(--size);
       border-radius: 50%;
-      border: var(--border-width, 3px) solid var(--secondary-color, rgba(255, 255, 255, 0.45));
-      border-top-color: var(--color, var(--kv-colors-primary));
-      animation: kv-spin var(--speed, 0.95s) linear infinite;
+      border: var(--border-width) solid var(--secondary-color);
+      border-top-color: var(--color);
+      animation: kv-spin var(--speed) linear infinite;
     }
     @keyframes kv-spin {
       to {

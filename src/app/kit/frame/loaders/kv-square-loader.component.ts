@@ -7,14 +7,18 @@ import { Component } from '@angular/core';
   host: { 'aria-hidden': 'true' },
   styles: `
     :host {
+      --width: 100%;
+      --height: 16px;
+      --border-radius: 3px;
+      --padding: 0;
       display: block;
       box-sizing: border-box;
-      width: var(--width, 100%);
-      padding: var(--padding, 0);
+      width: var(--width);
+      padding: var(--padding);
     }
     .bar {
-      height: var(--height, 16px);
-      border-radius: var(--border-radius, 3px);
+      height: var(--height);
+      border-radius: var(--border-radius);
       background: linear-gradient(135deg, var(--kv-layer-2), var(--kv-layer-4), var(--kv-layer-2));
       background-size: 200% 200%;
       animation: kv-sweep 0.75s ease-in-out infinite alternate;

@@ -1,5 +1,7 @@
 import { ApplicationRef, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { resetAppInjector } from '../../../core/cache/app-injector';
+import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter, Router } from '@angular/router';
 
 import { DomService } from '../../../core/services/dom.service';
@@ -43,12 +45,14 @@ describe('popout trigger and panel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'next', component: BlankPageComponent }])] });
+    configureCoreTestBed();
     domService = TestBed.inject(DomService);
     fixture = TestBed.createComponent(TriggersHostComponent);
     fixture.detectChanges();
   });
 
   afterEach(() => {
+    resetAppInjector();
     domService.closeAllModals();
     vi.useRealTimers();
   });

@@ -6,9 +6,13 @@ import { booleanAttribute, Component, HostBinding, Input } from '@angular/core';
   template: `<ng-content />`,
   styles: `
     :host {
+      --padding-top: 10px;
+      --padding-right: 15px;
+      --padding-bottom: 14px;
+      --padding-left: 15px;
       display: block;
       font-size: 14px;
-      padding: var(--padding-top, 10px) var(--padding-right, 15px) var(--padding-bottom, 14px) var(--padding-left, 15px);
+      padding: var(--padding-top) var(--padding-right) var(--padding-bottom) var(--padding-left);
     }
     :host(.full) {
       padding-left: 0;

@@ -6,12 +6,17 @@ import { Component } from '@angular/core';
   template: `<ng-content />`,
   styles: `
     :host {
+      --margin-top: 7px;
+      --margin-right: 0;
+      --margin-bottom: 7px;
+      --margin-left: 0;
       display: block;
-      margin: var(--margin-top, 7px) var(--margin-right, 0) var(--margin-bottom, 7px) var(--margin-left, 0);
+      margin: var(--margin-top) var(--margin-right) var(--margin-bottom) var(--margin-left);
     }
     @media (min-width: 768px) {
       :host {
-        margin: var(--margin-top, 0) var(--margin-right, 0) var(--margin-bottom, 0) var(--margin-left, 0);
+        --margin-top: 0;
+        --margin-bottom: 0;
       }
     }
   `,

@@ -6,6 +6,7 @@ import { Component, HostBinding, signal } from '@angular/core';
   template: `<div class="slide-box"><ng-content /></div>`,
   styles: `
     :host {
+      --padding: 0 25px 25px 25px;
       display: block;
       position: absolute;
       top: 0;
@@ -25,7 +26,7 @@ import { Component, HostBinding, signal } from '@angular/core';
       pointer-events: auto;
     }
     .slide-box {
-      padding: var(--padding, 0 25px 25px 25px);
+      padding: var(--padding);
     }
   `,
 })

@@ -1,10 +1,13 @@
+import { NgStyle } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { NgStyle } from '@angular/common';
 
+import type { ApiRecord } from '../../../core/api/api-types';
 import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
+import { TooltipsService } from '../../../core/stores/company.stores';
 import { KvPopoutBase } from '../popout/kv-popout-base';
 import { TooltipData } from './tooltip-data';
+import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';
 
 /** The tooltip box opened by `has-tooltip`; it shows cleaned markup under its trigger. */
 @Component({
@@ -40,13 +43,36 @@ import { TooltipData } from './tooltip-data';
 })
 export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnInit {
   content: SafeHtml = '';
+  tooltip?: ApiRecord;
 
-  constructor(private readonly htmlSanitizer: HtmlSanitizerService) {
+  private closed = false;
+
+  constructor(
+    private readonly htmlSanitizer: HtmlSanitizerService,
+    private readonly tooltips: TooltipsService,
+  ) {
     super();
   }
 
-  ngOnInit(): void {
-    this.content = this.htmlSanitizer.toSafeHtml(this.data.text);
+  async ngOnInit(): Promise<void> {
+    const identifier = this.data.identifier;
+    if (!identifier) {
+      this.show(this.data.text);
+      return;
+    }
+    const answer = await this.tooltips.getAllFullItems(tooltipQuery(identifier), TOOLTIP_LOOKUP_OPTIONS);
+    if (this.closed) return;
+    this.tooltip = answer.items[0];
+    this.show(typeof this.tooltip?.['content'] === 'string' ? this.tooltip['content'] : '');
+  }
+
+  override ngOnDestroy(): void {
+    this.closed = true;
+    super.ngOnDestroy();
+  }
+
+  private show(markup: string): void {
+    this.content = this.htmlSanitizer.toSafeHtml(markup);
     this.loading = false;
     this.setupPosition();
   }

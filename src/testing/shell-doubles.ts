@@ -1,8 +1,8 @@
 import type { Provider } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 
-import { SOCKET_CLIENT, type SocketClient } from '../../core/socket';
-import type { PlatformName } from '../navigation/kv-platform.service';
+import { SOCKET_CLIENT, type SocketClient } from '../app/core/socket';
+import type { PlatformName } from '../app/shell/navigation/kv-platform.service';
 
 type Listener = (...args: never[]) => void;
 

@@ -3,13 +3,13 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
-import { resetAppInjector } from '../../core/cache/app-injector';
-import { AppInfoLayer, KeyboardLayer, StatusBarLayer } from '../../platform';
-import { AppInfoDouble } from '../../platform/app-info/app-info.double';
-import { KeyboardDouble } from '../../platform/keyboard/keyboard.double';
-import { StatusBarDouble } from '../../platform/status-bar/status-bar.double';
-import type { PlatformName } from '../navigation/kv-platform.service';
+import { configureCoreTestBed, envelope, TEST_API_URL } from './core-test-bed';
+import { resetAppInjector } from '../app/core/cache/app-injector';
+import { AppInfoLayer, KeyboardLayer, StatusBarLayer } from '../app/platform';
+import { AppInfoDouble } from '../app/platform/app-info/app-info.double';
+import { KeyboardDouble } from '../app/platform/keyboard/keyboard.double';
+import { StatusBarDouble } from '../app/platform/status-bar/status-bar.double';
+import type { PlatformName } from '../app/shell/navigation/kv-platform.service';
 import { platformDouble, socketAndModalDoubles } from './shell-doubles';
 
 // Every test of a file that uses this bed starts and ends without an app injector.
@@ -30,6 +30,10 @@ export class NavControllerDouble {
 
   navigateBack(url: string): Promise<boolean> {
     return this.navigateRoot(url);
+  }
+
+  setDirection(): void {
+    return;
   }
 }
 

@@ -1,0 +1,120 @@
+// Cold start of the e2e build in headless Chromium against the stand-in server on loopback.
+// Run by `npm run bench` (tsx e2e/bench/cold-start.bench.ts); prints BENCH lines.
+import { readFileSync } from 'node:fs';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { serveApp } from '../../scripts/lib/serve-app.mjs';
+import { startStandIn } from '../../scripts/lib/stand-in.mjs';
+import { reportBenchmark } from '../../src/testing/bench-report';
+
+const RUNS = 7;
+const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
+/** Requests that arrive this long after the tab bar shows still count as start-up requests. */
+const QUIET_MS = 1500;
+
+interface StartRun {
+  ms: number;
+  apiRequests: string[];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function memberToken(apiUrl: string): Promise<Record<string, string>> {
+  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<
+    string,
+    string
+  >;
+  const reply = await fetch(`${apiUrl}/login/app/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `${username}:${password}` },
+    body: '{}',
+  });
+  const token = ((await reply.json()) as { response: { data: { token: Record<string, string> } } }).response.data.token;
+  return { api_token: token.token, api_expiration: token.expiration_datetime };
+}
+
+/** One start in a fresh browser context (no cache, no storage but the given device keys). */
+async function coldStart(browser: Browser, appUrl: string, apiUrl: string, keys: Record<string, string>) {
+  const context = await browser.newContext();
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(keys));
+  const page = await context.newPage();
+  const apiRequests: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(apiUrl) && !url.includes('/socket.io/')) apiRequests.push(`${request.method()} ${url}`);
+  });
+  const started = performance.now();
+  await page.goto(appUrl);
+  await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
+  const ms = performance.now() - started;
+  await page.waitForTimeout(QUIET_MS);
+  await context.close();
+  return { ms, apiRequests } satisfies StartRun;
+}
+
+function duplicates(requests: string[]): number {
+  return requests.length - new Set(requests).size;
+}
+
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  label: string,
+  keys: () => Promise<Record<string, string>>,
+) {
+  const runs: StartRun[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser, appUrl, apiUrl, await keys()));
+  const last = runs[runs.length - 1];
+  reportBenchmark({
+    name: `cold start to tab bar, ${label} (median of ${RUNS})`,
+    value: median(runs.map((r) => r.ms)),
+    unit: 'ms',
+    better: 'lower',
+  });
+  reportBenchmark({
+    name: `API requests at start, ${label}`,
+    value: last.apiRequests.length,
+    unit: 'requests',
+    better: 'lower',
+  });
+  reportBenchmark({
+    name: `duplicate API requests at start, ${label}`,
+    value: Math.max(...runs.map((r) => duplicates(r.apiRequests))),
+    unit: 'requests',
+    better: 'lower',
+  });
+}
+
+const standIn = await startStandIn({ mode: 'test' });
+const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  await measure(browser, app.url, standIn.url, 'visitor with a stored Tavoro', async () => ({ tavoro_id: '1' }));
+  await measure(browser, app.url, standIn.url, 'signed-in member', async () => ({
+    tavoro_id: '1',
+    ...(await memberToken(standIn.url)),
+  }));
+} finally {
+  await browser.close();
+  await app.close();
+  await standIn.stop();
+}

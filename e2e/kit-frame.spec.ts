@@ -1,0 +1,221 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SCREENSHOT_PATH = process.env.KIT_GALLERY_SCREENSHOT ?? '/tmp/kit-gallery.png';
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto('/__kit');
+  await expect(page.locator('kv-kit-gallery-page')).toBeVisible();
+}
+
+function kitButton(page: Page, idd: string): Locator {
+  return page.locator(`button#${idd}`);
+}
+
+/** The topmost element at the centre of the locator's box, as the browser hit-tests it. */
+async function topmostAtCentre(page: Page, target: Locator): Promise<string> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no box');
+  return page.evaluate(
+    ({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit?.closest('kv-dialog, ion-modal, kv-kit-gallery-page')?.tagName.toLowerCase() ?? 'none';
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test.describe('kit gallery', () => {
+  test('shows every kit frame family without console errors', async ({ page, consoleErrors }) => {
+    // Tall enough for the whole gallery: its content scrolls inside the page, not the page itself.
+    await page.setViewportSize({ width: 1100, height: 2400 });
+    await openGallery(page);
+    for (const section of [
+      'buttons',
+      'icons',
+      'images',
+      'loaders',
+      'sections',
+      'directives',
+      'tooltips',
+      'inputs',
+      'slider',
+      'overlays',
+    ]) {
+      await expect(page.locator(`#gallery-${section} kv-container-header`)).toBeVisible();
+    }
+    await expect(page.locator('#gallery-images kv-img.picture img')).toHaveAttribute('src', /northside-movement\.svg$/);
+    await expect(page.locator('#gallery-images kv-company-icon img')).toBeVisible();
+    const glyphWidth = await page
+      .locator('#gallery-icons kv-icon i')
+      .first()
+      .evaluate((glyph) => glyph.getBoundingClientRect().width);
+    expect(glyphWidth).toBeGreaterThan(10);
+    await page.screenshot({ path: SCREENSHOT_PATH });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a double click on a button counts once; disabled and soft-disabled buttons count nothing', async ({ page }) => {
+    await openGallery(page);
+    await kitButton(page, 'button-default').dblclick();
+    await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 1');
+    await kitButton(page, 'button-soft').click({ force: true });
+    await kitButton(page, 'button-disabled').click({ force: true });
+    await page.waitForTimeout(600);
+    await kitButton(page, 'button-default').click();
+    await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 2');
+  });
+
+  test('the hover label opens a second after the pointer rests, below the button', async ({ page }) => {
+    await openGallery(page);
+    const button = kitButton(page, 'button-hover');
+    await button.hover();
+    await page.waitForTimeout(600);
+    await expect(page.locator('kv-tooltip')).toHaveCount(0);
+    const label = page.locator('kv-tooltip .kv-tooltip');
+    await expect(label).toHaveText('Opens after a second');
+    await expect(label).not.toHaveClass(/invisible/);
+    const buttonBox = await button.boundingBox();
+    const labelBox = await label.boundingBox();
+    expect(Math.round(labelBox!.y)).toBe(Math.round(buttonBox!.y + buttonBox!.height));
+    expect(Math.abs(labelBox!.x + labelBox!.width / 2 - (buttonBox!.x + buttonBox!.width / 2))).toBeLessThan(1.5);
+  });
+
+  test('tooltips stay inside the window and only one is open at a time', async ({ page }) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    await openGallery(page);
+    await page.locator('#gallery-tooltips').scrollIntoViewIfNeeded();
+    const right = page.locator('.tip-right');
+    await right.hover();
+    const box = page.locator('kv-tooltip .kv-tooltip');
+    await expect(box).not.toHaveClass(/invisible/);
+    // The host's right edge is measured on its inner width, without its borders.
+    const hostInnerRight = await right.evaluate((host) => host.getBoundingClientRect().left + host.clientWidth);
+    const tipBox = await box.boundingBox();
+    expect(Math.abs(tipBox!.x + tipBox!.width - hostInnerRight)).toBeLessThan(1);
+
+    const left = page.locator('.tip-left');
+    await left.hover();
+    await expect(box).toHaveText('A tooltip near the left edge');
+    await expect(page.locator('kv-tooltip')).toHaveCount(1);
+    const leftBox = await left.boundingBox();
+    expect(Math.abs((await box.boundingBox())!.x - leftBox!.x)).toBeLessThan(1.5);
+    await expect(box.locator('b')).toHaveText('left');
+
+    await page.mouse.click(200, 20);
+    await expect(page.locator('kv-tooltip')).toHaveCount(0);
+  });
+
+  test('a help text from the server is cleaned before it shows', async ({ page }) => {
+    await page.route('**/tooltips/**', (route) =>
+      route.fulfill({
+        json: {
+          auth_status: { code: 0 },
+          response: {
+            success: true,
+            errors: [],
+            data: {
+              items: [
+                {
+                  id: 1,
+                  identifier: 'company-wide-tags',
+                  content:
+                    'Tags <b>shared</b><img src="x" onerror="window.kvGalleryXss=1"><script>window.kvGalleryXss=2</script>',
+                },
+              ],
+              total_items: 1,
+            },
+          },
+        },
+      }),
+    );
+    await openGallery(page);
+    await page.locator('#gallery-tooltips kv-help-button kv-icon').hover();
+    const box = page.locator('kv-tooltip .kv-tooltip');
+    await expect(box.locator('b')).toHaveText('shared');
+    expect(await box.innerHTML()).not.toMatch(/onerror|script/);
+    expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();
+  });
+
+  test('dialog buttons hand their value to the opener; markup in the body never runs', async ({ page }) => {
+    await openGallery(page);
+    await kitButton(page, 'open-dialog').click();
+    const dialog = page.locator('kv-dialog');
+    await expect(dialog.locator('.title')).toHaveText('Delete message');
+    await expect(dialog.locator('.body b')).toHaveText('for everyone');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#gallery-overlays .result')).toHaveText('{"deleted":true}');
+
+    await kitButton(page, 'open-unsafe-dialog').click();
+    await expect(dialog.locator('.server-text b')).toHaveText('bold');
+    await expect(dialog.locator('img.probe')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(await dialog.locator('.body').innerHTML()).not.toMatch(/onerror|<script|javascript:/);
+    await dialog.locator('.probe-link').click();
+    expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();
+  });
+
+  test('a backdrop press and release closes a kit modal; a drag that ends outside does not', async ({ page }) => {
+    await openGallery(page);
+    await kitButton(page, 'open-kit-modal').click();
+    const modal = page.locator('kv-gallery-kit-modal');
+    const field = modal.locator('#gallery-first-name');
+    await expect(field).toBeVisible();
+    const fieldBox = (await field.boundingBox())!;
+    await page.mouse.move(fieldBox.x + 5, fieldBox.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(5, 400);
+    await page.mouse.up();
+    await expect(modal).toHaveCount(1);
+    await page.mouse.click(5, 400);
+    await expect(modal).toHaveCount(0);
+  });
+
+  test('a kit modal makes its inputs view-only and steps back with its slider', async ({ page }) => {
+    await openGallery(page);
+    await kitButton(page, 'open-kit-modal').click();
+    const modal = page.locator('kv-gallery-kit-modal');
+    await expect(modal.locator('kv-modal-header .back')).toHaveCount(0);
+    await modal.getByRole('button', { name: 'Next' }).click();
+    await expect(modal.locator('#gallery-city')).toBeVisible();
+    await modal.locator('kv-modal-header .back button').click();
+    await expect(modal.locator('#gallery-first-name')).toBeVisible();
+    await expect(modal.locator('kv-modal-header .back')).toHaveCount(0);
+
+    await modal.getByRole('button', { name: 'View only' }).click();
+    await expect(modal.locator('.view-only-text').first()).toHaveText('Maya');
+    await expect(modal.locator('input')).toHaveCount(0);
+    // The same button: it takes clicks again once its 500 ms lock is over.
+    await page.waitForTimeout(550);
+    await modal.getByRole('button', { name: 'Edit' }).click();
+    await expect(modal.locator('input')).toHaveCount(2);
+  });
+
+  test('a kit dialog opened from inside a screen modal is on top and takes the focus', async ({ page }) => {
+    await openGallery(page);
+    await kitButton(page, 'open-ion-modal').click();
+    const ionModal = page.locator('ion-modal');
+    const trigger = ionModal.locator('button#gallery-ion-modal-oops');
+    await expect(trigger).toBeVisible();
+    await trigger.click();
+
+    const oops = page.locator('kv-dialog');
+    await expect(oops.locator('.title')).toHaveText('Oops');
+    const okay = oops.getByRole('button', { name: 'Okay' });
+    expect(await topmostAtCentre(page, okay)).toBe('kv-dialog');
+    expect(await topmostAtCentre(page, oops.locator('.dialog'))).toBe('kv-dialog');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('kv-dialog'))).toBe(true);
+
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('kv-dialog'))).toBe(true);
+    }
+
+    await okay.click();
+    await expect(oops).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+    await expect(ionModal).toBeVisible();
+  });
+});

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import type { StandInHandle } from './fixtures';
+
+/** The web key-value store keeps each key under this prefix in local storage. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  has_token: boolean;
+}
+
+async function standInCall(standIn: StandInHandle, method: string, path: string, body?: unknown, headers = {}) {
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { response: { data: Record<string, unknown> } };
+}
+
+/** Flips one of the stand-in's test switches. */
+export function testSwitch(standIn: StandInHandle, name: string, body: unknown = {}) {
+  return standInCall(standIn, 'POST', `/__test/${name}`, body);
+}
+
+/** The API requests the stand-in received whose path contains the text. */
+export async function requestsTo(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
+  const reply = await standInCall(standIn, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`);
+  return reply.response.data['items'] as LoggedRequest[];
+}
+
+/** Signs the demo member in on the stand-in itself and answers the token and its expiry. */
+export async function demoToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
+  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+    username: string;
+    password: string;
+  };
+  const reply = await standInCall(standIn, 'POST', '/login/app/', {}, { 'X-AUTH-TOKEN': `${username}:${password}` });
+  return reply.response.data['token'] as { token: string; expiration_datetime: string };
+}
+
+/** Writes device keys before the app's first script runs. */
+export async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('kv-e2e-seeded')) return;
+      sessionStorage.setItem('kv-e2e-seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
+}

@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('a stored valid token restores the member without a login', async ({ page, standIn }) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/people');
+
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  expect(await requestsTo(standIn, '/login/app/')).toHaveLength(1);
+  expect(await requestsTo(standIn, '/users/token/')).toHaveLength(1);
+});
+
+test('an expired stored token is refreshed once and the member is restored', async ({ page, standIn }) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await testSwitch(standIn, 'expire-tokens');
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/people');
+
+  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
+  expect(await storedValue(page, 'api_token')).not.toBe(token);
+});
+
+test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/people');
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+});

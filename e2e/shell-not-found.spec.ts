@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
+
+test.beforeEach(async ({ page, standIn }) => {
+  await standIn.reset();
+  await storeBeforeStart(page, { tavoro_id: '1' });
+});
+
+test('an unknown in-app path shows the not-found page inside the tab', async ({ page }) => {
+  await page.goto('/t/dashboard/no/such/page');
+  await expect(page.getByText('Not Found')).toBeVisible();
+  await expect(page.getByText('This content is no longer available.')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
+test('an unknown top-level path lands on the not-found page of the dashboard tab', async ({ page }) => {
+  await page.goto('/nonsense');
+  await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
+  await expect(page.getByText('Not Found')).toBeVisible();
+});

@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+
+import { DomService } from '../../core/services/dom.service';
+import { KvButtonComponent } from '../../kit/frame/button';
+
+/** The body of a screen-framework modal, from which a kit dialog opens on top. */
+@Component({
+  selector: 'kv-gallery-ion-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, KvButtonComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Screen modal</ion-title>
+        <ion-buttons slot="end"><ion-button (click)="dismiss()">Done</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p>A kit dialog opened from here shows above this modal and takes the focus.</p>
+      <kv-button class="danger" idd="gallery-ion-modal-oops" (clicked)="showOops()">Show an error</kv-button>
+    </ion-content>
+  `,
+})
+export class GalleryIonModalComponent {
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly domService: DomService,
+  ) {}
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  showOops(): void {
+    this.domService.createKvDialog({
+      title: 'Oops',
+      body: 'Your card was declined.<br>Please try another card.<br>',
+      options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+    });
+  }
+}

@@ -1,0 +1,145 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { resetAppInjector } from '../../../core/cache/app-injector';
+import { configureCoreTestBed } from '../../../../testing/core-test-bed';
+import { provideRouter } from '@angular/router';
+
+import { DomService } from '../../../core/services/dom.service';
+import { KvDialogComponent } from './kv-dialog.component';
+
+describe('kv-dialog', () => {
+  let domService: DomService;
+
+  const render = (): void => TestBed.inject(ApplicationRef).tick();
+  const dialogs = (): HTMLElement[] => Array.from(document.body.querySelectorAll('kv-dialog'));
+  const buttonsOf = (dialog: HTMLElement): HTMLButtonElement[] =>
+    Array.from(dialog.querySelectorAll('kv-modal-footer button.native'));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureCoreTestBed();
+    domService = TestBed.inject(DomService);
+  });
+
+  afterEach(() => {
+    resetAppInjector();
+    domService.closeAllModals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [undefined, 'sm'],
+    ['', 'sm'],
+    ['md', 'md'],
+  ] as const)('size %s renders the %s frame', (size, expected) => {
+    domService.createKvDialog({ title: 'T', size });
+    render();
+    expect(dialogs()[0].querySelector('kv-modal')?.classList).toContain(expected);
+  });
+
+  it('shows title, rendered body and plain line; each button runs its function with the dialog', () => {
+    const chosen: string[] = [];
+    const dialog = domService.createKvDialog({
+      title: 'Share with studio?',
+      body: 'Your <b>name</b> goes along.',
+      alt_body: '<i>plain</i>',
+      options: [
+        { label: 'Cancel', func: (d) => d.close() },
+        { label: 'Share', button_classes: ['confirm', 'text-confirm'], func: (d) => chosen.push(d.data.title ?? '') },
+      ],
+    });
+    render();
+    const [element] = dialogs();
+    expect(element.querySelector('.title')?.textContent).toBe('Share with studio?');
+    expect(element.querySelector('.body')?.innerHTML).toBe('Your <b>name</b> goes along.');
+    expect(element.querySelector('.alt-body')?.textContent).toBe('<i>plain</i>');
+    const [cancel, share] = buttonsOf(element);
+    expect(cancel.closest('kv-button')?.className).toBe('inline-block');
+    expect(share.closest('kv-button')?.classList).toContain('confirm');
+    share.click();
+    expect(chosen).toEqual(['Share with studio?']);
+    expect(dialogs()).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    cancel.click();
+    expect(dialogs()).toHaveLength(0);
+    expect(dialog.ref?.hostView.destroyed).toBe(true);
+  });
+
+  it('a backdrop press and release closes it without any option, handing data_out to the opener', () => {
+    const func = vi.fn();
+    const onClose = vi.fn();
+    const dialog = domService.createKvDialog({ title: 'T', options: [{ label: 'Go', func }] }, onClose);
+    dialog.data_out = { seen: true };
+    render();
+    const backdrop = dialogs()[0].querySelector('.backdrop') as HTMLElement;
+    backdrop.dispatchEvent(new MouseEvent('mousedown'));
+    backdrop.dispatchEvent(new MouseEvent('mouseup'));
+    expect(func).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledWith({ seen: true });
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('never runs markup of its body', () => {
+    const ran = vi.fn();
+    (window as unknown as { kvRan: () => void }).kvRan = ran;
+    domService.createKvDialog({ title: 'T', body: '<img src="x" onerror="kvRan()"><script>kvRan()</script>ok' });
+    render();
+    const body = dialogs()[0].querySelector('.body') as HTMLElement;
+    expect(body.innerHTML).toBe('<img src="x">ok');
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('setLoading takes effect a turn later, so set and cleared in one turn ends cleared', () => {
+    const dialog = domService.createKvDialog({ title: 'T' });
+    render();
+    dialog.setLoading(true);
+    dialog.setLoading(false);
+    vi.runAllTimers();
+    render();
+    expect(dialogs()[0].querySelector('kv-full-view-bar-loader')).toBeNull();
+    dialog.setLoading(true);
+    vi.runAllTimers();
+    render();
+    expect(dialogs()[0].querySelector('kv-full-view-bar-loader')).not.toBeNull();
+  });
+
+  it('hasErrors opens one "Oops" dialog listing every error with its grey code; "Okay" closes it', () => {
+    const dialog = domService.createKvDialog({ title: 'Card' });
+    const failed = {
+      success: false,
+      errors: [
+        { msg: 'Card declined.', code: 4001 },
+        { msg: 'Try another card.', code: 4002 },
+      ],
+      data: {},
+    };
+    expect(dialog.hasErrors({ success: true, errors: [], data: {} })).toBe(false);
+    expect(dialogs()).toHaveLength(1);
+    expect(dialog.hasErrors(failed)).toBe(true);
+    render();
+    const oops = dialogs()[1];
+    expect(oops.querySelector('.title')?.textContent).toBe('Oops');
+    expect(oops.querySelector('.body')?.innerHTML).toBe(
+      'Card declined. <span class="text-color-gray">(error 4001)</span>' +
+        'Try another card. <span class="text-color-gray">(error 4002)</span>',
+    );
+    const [okay] = buttonsOf(oops);
+    expect(okay.textContent?.trim()).toBe('Okay');
+    okay.click();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('createKvDialogAsync completes with data_out only once the dialog is closed', async () => {
+    let result: unknown;
+    void domService.createKvDialogAsync({ title: 'T' }).then((out) => (result = out));
+    const ref = domService.appendedByCategory['default'][0];
+    const dialog = ref.instance as KvDialogComponent;
+    await Promise.resolve();
+    expect(result).toBeUndefined();
+    dialog.data_out = { answer: 'yes' };
+    dialog.close();
+    await Promise.resolve();
+    expect(result).toEqual({ answer: 'yes' });
+  });
+});

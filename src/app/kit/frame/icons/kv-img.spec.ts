@@ -1,0 +1,66 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { resetAppInjector } from '../../../core/cache/app-injector';
+import { configureCoreTestBed, envelope } from '../../../../testing/core-test-bed';
+import { KvImgComponent } from './kv-img.component';
+
+const IMAGE = {
+  id: 7,
+  sources: [
+    { width: 320, url: '/i/320' },
+    { width: 640, url: '/i/640' },
+    { width: 1080, url: '/i/1080' },
+  ],
+};
+
+describe('kv-img', () => {
+  let fixture: ComponentFixture<KvImgComponent>;
+  let http: HttpTestingController;
+  const picture = (): HTMLImageElement | null => {
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('img');
+  };
+
+  afterEach(() => resetAppInjector());
+
+  beforeEach(() => {
+    ({ http } = configureCoreTestBed());
+    fixture = TestBed.createComponent(KvImgComponent);
+  });
+
+  it.each([
+    [640, '/i/640'],
+    [700, '/i/1080'],
+    [2000, '/i/1080'],
+  ])('with max-width %i shows %s', (maxWidth, url) => {
+    fixture.componentRef.setInput('max-width', maxWidth);
+    fixture.componentRef.setInput('image', IMAGE);
+    expect(picture()?.getAttribute('src')).toBe(url);
+  });
+
+  it('asks for the screen width when no max-width is given', () => {
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(375);
+    fixture.componentRef.setInput('image', { sources: [{ width: 375, url: '/i/375' }, IMAGE.sources[2]] });
+    expect(picture()?.getAttribute('src')).toBe('/i/375');
+    expect(fixture.componentInstance.maxWidth).toBe(375);
+  });
+
+  it('draws nothing before a record, and reports a picture that fails to load', () => {
+    expect(picture()).toBeNull();
+    const errors: boolean[] = [];
+    fixture.componentInstance.error.subscribe((value) => errors.push(value));
+    fixture.componentRef.setInput('image', IMAGE);
+    picture()?.dispatchEvent(new Event('error'));
+    expect(errors).toEqual([true]);
+  });
+
+  it('loads the record of image-id through the images store', async () => {
+    fixture.componentRef.setInput('max-width', 320);
+    fixture.componentRef.setInput('image-id', 7);
+    fixture.detectChanges();
+    http.expectOne((request) => request.url.includes('/images/')).flush(envelope({ items: [IMAGE] }));
+    await fixture.whenStable();
+    expect(picture()?.getAttribute('src')).toBe('/i/320');
+  });
+});

@@ -1,0 +1,157 @@
+import { Component, ViewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { resetAppInjector } from '../../../core/cache/app-injector';
+import { configureCoreTestBed } from '../../../../testing/core-test-bed';
+import { provideRouter } from '@angular/router';
+
+import { KvSlideComponent } from '../slider/kv-slide.component';
+import { KvSliderComponent } from '../slider/kv-slider.component';
+import { TestInputComponent } from '../testing/test-input';
+import { KvModalBodyComponent } from './kv-modal-body.component';
+import { KvModalFooterComponent } from './kv-modal-footer.component';
+import { KvModalHeaderComponent } from './kv-modal-header.component';
+import { KvModalComponent } from './kv-modal.component';
+
+@Component({
+  imports: [
+    KvModalComponent,
+    KvModalHeaderComponent,
+    KvModalBodyComponent,
+    KvModalFooterComponent,
+    KvSliderComponent,
+    KvSlideComponent,
+    TestInputComponent,
+  ],
+  template: `
+    <kv-modal [mode]="mode" [auto-view-only-inputs]="auto" (onClose)="closeRequests = closeRequests + 1">
+      <kv-modal-header [close-button-enabled]="closable"><span class="title">Edit</span></kv-modal-header>
+      <kv-modal-body>
+        <kv-slider>
+          <kv-slide><kv-test-input class="first" [view-only]="ownViewOnly" /></kv-slide>
+          <kv-slide>
+            @if (showLater) {
+              <kv-test-input class="later" />
+            }
+          </kv-slide>
+        </kv-slider>
+      </kv-modal-body>
+      <kv-modal-footer><button type="button" class="save">Save</button></kv-modal-footer>
+      <p class="stray">not shown</p>
+    </kv-modal>
+  `,
+})
+class ModalHostComponent {
+  @ViewChild(KvModalComponent, { static: true }) modal!: KvModalComponent;
+  @ViewChild(KvSliderComponent, { static: true }) slider!: KvSliderComponent;
+  mode = 1;
+  auto = true;
+  closable = true;
+  ownViewOnly = false;
+  showLater = false;
+  closeRequests = 0;
+}
+
+describe('kv-modal', () => {
+  let fixture: ComponentFixture<ModalHostComponent>;
+  let host: ModalHostComponent;
+  const query = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
+
+  function press(down: string, up: string): void {
+    query(down)?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    query(up)?.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+  }
+
+  function settle(): void {
+    fixture.detectChanges();
+    vi.runAllTimers();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureCoreTestBed();
+    fixture = TestBed.createComponent(ModalHostComponent);
+    host = fixture.componentInstance;
+    settle();
+  });
+
+  afterEach(() => {
+    resetAppInjector();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['backdrop', 'backdrop', 1],
+    ['dialog', 'dialog', 0],
+    ['dialog', 'backdrop', 0],
+    ['backdrop', 'dialog', 0],
+  ])('a press on the %s released on the %s asks to close %i times', (down, up, closes) => {
+    press(`.${down === 'dialog' ? 'dialog .save' : down}`, `.${up === 'dialog' ? 'dialog .save' : up}`);
+    expect(host.closeRequests).toBe(closes);
+  });
+
+  it('starts the balance afresh after a press and release inside the dialog', () => {
+    press('.dialog .save', '.dialog .save');
+    press('.backdrop', '.backdrop');
+    expect(host.closeRequests).toBe(1);
+  });
+
+  it('shows only its three companions', () => {
+    expect(query('.stray')).toBeNull();
+    expect(query('.dialog kv-modal-header')).not.toBeNull();
+    expect(query('.dialog kv-modal-footer')).not.toBeNull();
+  });
+
+  it('makes every input inside view-only in mode 0 and editable again in mode 1, also one added later', () => {
+    host.ownViewOnly = true;
+    settle();
+    expect(query('.first input')).toBeNull();
+    host.mode = 0;
+    settle();
+    host.showLater = true;
+    settle();
+    expect(query('.later .view-only-text')).not.toBeNull();
+    expect(query('.dialog')?.classList).toContain('view_only');
+    host.mode = 1;
+    settle();
+    expect(query('.first input')).not.toBeNull();
+    expect(query('.later input')).not.toBeNull();
+  });
+
+  it('leaves the inputs alone with auto-view-only-inputs false', () => {
+    host.auto = false;
+    host.mode = 0;
+    settle();
+    expect(query('.first input')).not.toBeNull();
+  });
+
+  it('shows the back arrow while its slider has history and steps back with it', () => {
+    expect(host.modal.slider).toBe(host.slider);
+    expect(query('kv-modal-header .back')).toBeNull();
+    expect(query('kv-modal-header .title-column')?.classList).toContain('pad-left');
+    host.slider.gotoSlide(1);
+    settle();
+    (query('kv-modal-header .back button') as HTMLButtonElement).click();
+    settle();
+    expect(host.slider.current_slide).toBe(0);
+    expect(query('kv-modal-header .back')).toBeNull();
+  });
+
+  it('asks to close from its close button, which can be switched off', () => {
+    (query('kv-modal-header .close button') as HTMLButtonElement).click();
+    expect(host.closeRequests).toBe(1);
+    host.closable = false;
+    settle();
+    expect(query('kv-modal-header .close')).toBeNull();
+  });
+
+  it('covers the dialog with the bar loader while loading', () => {
+    host.modal.loading = true;
+    settle();
+    expect(query('.dialog kv-full-view-bar-loader')).not.toBeNull();
+    host.modal.loading = false;
+    settle();
+    expect(query('kv-full-view-bar-loader')).toBeNull();
+  });
+});
