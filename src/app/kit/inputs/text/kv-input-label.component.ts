@@ -1,9 +1,12 @@
 import { Component, Input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
+import { KvHelpButtonComponent } from '../../frame/tooltip/kv-help-button.component';
+
 /** The caption above a kit field, with a red "*" while its control reports `required`. */
 @Component({
   selector: 'kv-input-label',
+  imports: [KvHelpButtonComponent],
   template: `
     @if (label) {
       <label class="caption" [attr.for]="idd || null">
@@ -12,6 +15,9 @@ import { AbstractControl } from '@angular/forms';
           <span class="required" aria-hidden="true">*</span>
         }
       </label>
+      @if (help_identifier) {
+        <kv-help-button [identifier]="help_identifier" />
+      }
     }
   `,
   styles: `
@@ -19,10 +25,13 @@ import { AbstractControl } from '@angular/forms';
       display: flex;
       align-items: center;
       gap: 4px;
+      margin-bottom: 4px;
+    }
+    :host:empty {
+      display: none;
     }
     .caption {
       display: block;
-      margin-bottom: 4px;
       font-size: 14px;
       font-weight: 500;
       color: var(--kv-text-2);

@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
+import { configureCoreTestBed } from '../../../../testing/core-test-bed';
+import { resetAppInjector } from '../../../core/cache/app-injector';
 import { FOUR_DIGIT_MASK, KvMask } from './input-mask';
 import { KvTextComponent } from './kv-text.component';
 
@@ -13,6 +15,7 @@ import { KvTextComponent } from './kv-text.component';
         formControlName="name"
         [c]="name"
         [label]="label"
+        [help-identifier]="help"
         [type]="type"
         [debounce]="debounce"
         [mask]="mask"
@@ -29,6 +32,7 @@ class HostComponent {
   readonly name = new FormControl<string | null>('', Validators.required);
   readonly fg = new FormGroup({ name: this.name });
   label = 'Name';
+  help?: string;
   type = 'text';
   debounce = 0;
   mask: KvMask | null = null;
@@ -62,12 +66,22 @@ describe('kv-text', () => {
   }
 
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    resetAppInjector();
+  });
 
-  it('an empty label draws no caption and no "*"', () => {
-    render({ label: '' });
+  it('an empty label draws no caption, no "*" and no help button', () => {
+    render({ label: '', help: 'company-wide-tags' });
     expect(root.querySelector('kv-text:not(.loose) label')).toBeNull();
     expect(star()).toBeNull();
+    expect(root.querySelector('kv-help-button')).toBeNull();
+  });
+
+  it('a caption with a help identifier carries the help button', () => {
+    configureCoreTestBed();
+    render({ help: 'company-wide-tags' });
+    expect(root.querySelector('kv-text:not(.loose) kv-input-label kv-help-button')).not.toBeNull();
   });
 
   it('a field without a control never shows errors, the error look or "*"', () => {

@@ -58,6 +58,8 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   private readonly uid = nextFieldId++;
   readonly errorsId = `kv-text-${this.uid}-errors`;
 
+  disabledByForm = false;
+
   private maskHandle?: InputMask<PatternMaskOptions>;
   /** Set while the field's text is written from outside, so that the mask's change event is not an edit. */
   private writing = false;
@@ -123,6 +125,10 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   onFocusField(): void {
     if (this.selectOnFocus) this.select();
     this.onFocus.emit(true);
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabledByForm = disabled;
   }
 
   focus(): void {

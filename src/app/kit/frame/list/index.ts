@@ -1,0 +1,3 @@
+export { KvItemComponent } from './kv-item.component';
+export { KvListComponent } from './kv-list.component';
+export { KvPagePickerComponent } from './kv-page-picker.component';

@@ -1,0 +1,200 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+
+import { DomService } from '../../../core/services/dom.service';
+import { KvOptionComponent } from './kv-option.component';
+import { KvSelectComponent } from './kv-select.component';
+import { SelectAction } from './select-types';
+
+interface Choice {
+  value?: number | string;
+  label: string;
+}
+
+@Component({
+  imports: [ReactiveFormsModule, KvSelectComponent, KvOptionComponent],
+  template: `
+    <kv-select
+      [formControl]="control"
+      [c]="control"
+      label="Class"
+      placeholder="Pick one"
+      [actions]="actions"
+      (onValueChanged)="committed.push($event)"
+      (onInnerValueChanged)="edits.push($event)"
+    >
+      @for (choice of choices; track $index) {
+        <kv-option [value]="choice.value">{{ choice.label }}</kv-option>
+      }
+    </kv-select>
+  `,
+})
+class HostComponent {
+  control = new FormControl<unknown>(null);
+  choices: Choice[] = [];
+  actions: SelectAction[] = [];
+  committed: unknown[] = [];
+  edits: unknown[] = [];
+}
+
+const numbered = (count: number): Choice[] =>
+  Array.from({ length: count }, (_, i) => ({ value: i + 1, label: `Option ${i + 1}` }));
+
+describe('kv-select', () => {
+  let host: HostComponent;
+  let root: HTMLElement;
+
+  function render(choices: Choice[], value: unknown = null): void {
+    const fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    host.choices = choices;
+    host.control.setValue(value);
+    root = fixture.nativeElement;
+    fixture.autoDetectChanges();
+    TestBed.tick();
+  }
+
+  const shown = () => root.querySelector('.display-text')?.textContent?.trim();
+  const list = () => document.querySelector<HTMLElement>('kv-select-dropdown .popout');
+  const rows = () => Array.from(document.querySelectorAll<HTMLElement>('kv-select-dropdown .option'));
+
+  function open(): void {
+    root.querySelector<HTMLButtonElement>('kv-select button')!.click();
+    TestBed.tick();
+    vi.advanceTimersByTime(0);
+    TestBed.tick();
+  }
+
+  function search(term: string): void {
+    const field = document.querySelector<HTMLInputElement>('kv-select-dropdown input')!;
+    field.value = term;
+    field.dispatchEvent(new Event('input'));
+    vi.advanceTimersByTime(0);
+    TestBed.tick();
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    TestBed.inject(DomService).closeAllModals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, Choice[], unknown, string]>([
+    ['the text 2 shows the option valued 2', numbered(3), '2', 'Option 2'],
+    [
+      'the all-choice -1 matches its text form',
+      [{ value: -1, label: 'All Classes' }, ...numbered(2)],
+      '-1',
+      'All Classes',
+    ],
+    ['an empty text does not match 0', [{ value: 0, label: 'Zero' }], '', 'Pick one'],
+    ['a value matching no option shows the placeholder', numbered(3), 9, 'Pick one'],
+    ['an option without a value is the unset choice', [{ label: 'Any' }, ...numbered(2)], null, 'Any'],
+  ])('%s', (_case, choices, value, expected) => {
+    render(choices, value);
+    expect(shown()).toBe(expected);
+  });
+
+  it('shows the label as soon as a matching option arrives after the value', () => {
+    render([], 3);
+    expect(shown()).toBe('Pick one');
+    host.choices = numbered(3);
+    TestBed.tick();
+    expect(shown()).toBe('Option 3');
+    expect(host.committed).toEqual([]);
+  });
+
+  it('choosing another option reports it at once and commits one turn later; the chosen one reports nothing', () => {
+    render(numbered(3), 1);
+    open();
+    expect(
+      rows()
+        .find((row) => row.classList.contains('selected'))
+        ?.textContent?.trim(),
+    ).toBe('Option 1');
+    rows()[0].click();
+    vi.advanceTimersByTime(10);
+    expect(host.edits).toEqual([]);
+    expect(list()).toBeNull();
+
+    vi.advanceTimersByTime(500);
+    open();
+    rows()[2].click();
+    expect(host.edits).toEqual([3]);
+    expect(host.control.value).toBe(1);
+    vi.advanceTimersByTime(0);
+    TestBed.tick();
+    expect(host.control.value).toBe(3);
+    expect(host.committed).toEqual([3]);
+    expect(shown()).toBe('Option 3');
+  });
+
+  it.each([
+    [7, false],
+    [8, true],
+  ])('%s options: search box %s', (count, hasSearch) => {
+    render(numbered(count));
+    open();
+    expect(document.querySelector('kv-select-dropdown kv-text') !== null).toBe(hasSearch);
+  });
+
+  it('search matches label or value text, case-insensitively, and shows "No Results" otherwise', () => {
+    render([{ value: 1, label: 'abc' }, { value: 'xabcx', label: 'Other' }, ...numbered(6)]);
+    open();
+    search('ABC');
+    expect(rows().map((row) => row.textContent?.trim())).toEqual(['abc', 'Other']);
+    search('zzz');
+    expect(rows()).toHaveLength(0);
+    expect(document.querySelector('kv-select-dropdown .no-results')?.textContent).toBe('No Results');
+    search('');
+    expect(rows()).toHaveLength(8);
+  });
+
+  it('a release inside the list keeps it; a release outside closes it', () => {
+    render(numbered(8));
+    open();
+    list()!
+      .querySelector('input')!
+      .dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    expect(list()).not.toBeNull();
+    document.body.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    TestBed.tick();
+    expect(list()).toBeNull();
+  });
+
+  it('an action runs and closes the list', () => {
+    render(numbered(2));
+    const action = vi.fn();
+    host.actions = [{ label: '<b>Add</b> class', action }];
+    TestBed.tick();
+    open();
+    const button = Array.from(list()!.querySelectorAll('.actions button')).find((b) => b.textContent?.includes('Add'));
+    (button as HTMLButtonElement).click();
+    TestBed.tick();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(list()).toBeNull();
+  });
+
+  it('on a phone the list is pinned to the bottom at full width with "Close"; elsewhere 250 px under the button', () => {
+    render(numbered(2));
+    open();
+    expect(list()!.classList).not.toContain('mobile');
+    expect(list()!.querySelector('.header')).toBeNull();
+    expect(list()!.style.top).toMatch(/px$/);
+    TestBed.inject(DomService).closeAllModals();
+
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+    );
+    vi.advanceTimersByTime(500);
+    open();
+    expect(list()!.classList).toContain('mobile');
+    expect(list()!.style.bottom).toBe('0px');
+    const close = Array.from(list()!.querySelectorAll('.header button')).find((b) => b.textContent?.trim() === 'Close');
+    (close as HTMLButtonElement).click();
+    TestBed.tick();
+    expect(list()).toBeNull();
+  });
+});
