@@ -4,11 +4,17 @@ import { stripHtml } from '../../../core/util/text-routines';
 const OPENABLE_SCHEME = /^(?:https?:\/\/|ftp:\/\/|mailto:|news:|tel:|sms:)/i;
 /** A scheme of any name; a colon followed by a digit is a port, not a scheme. */
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
-/** Browsers drop blanks and control characters from addresses before reading the scheme: so do we. */
-function withoutBlanks(address: string): string {
-  return Array.from(address)
-    .filter((character) => character.charCodeAt(0) > 0x20 && character !== '\u007f')
-    .join('');
+const isBlankOrControl = (character: string) => character.charCodeAt(0) <= 0x20;
+
+/**
+ * An address as a browser reads it before looking at the scheme: blanks and control characters at either end
+ * are dropped and tabs and line breaks anywhere, so none of them can hide a scheme.
+ */
+function asBrowsersRead(address: string): string {
+  const characters = Array.from(address).filter((character) => !'\t\n\r'.includes(character));
+  while (characters.length && isBlankOrControl(characters[0])) characters.shift();
+  while (characters.length && isBlankOrControl(characters[characters.length - 1])) characters.pop();
+  return characters.join('');
 }
 
 /**
@@ -16,7 +22,7 @@ function withoutBlanks(address: string): string {
  * scheme kept as it is; null for an address whose scheme may not be opened.
  */
 export function openableAddress(address: string): string | null {
-  const plain = withoutBlanks(stripHtml(address));
+  const plain = asBrowsersRead(stripHtml(address));
   if (!plain) return null;
   if (OPENABLE_SCHEME.test(plain)) return plain;
   if (ANY_SCHEME.test(plain)) return null;

@@ -79,13 +79,14 @@ describe('openableAddress', () => {
     ['ftp://files.korvana.com', 'ftp://files.korvana.com'],
     ['news:comp.lang', 'news:comp.lang'],
     ['<b>www.a.io</b>?x=1&amp;y=2', 'http://www.a.io?x=1&y=2'],
+    [' https://a.io/my page\n', 'https://a.io/my page'],
   ])('opens %j as %j', (address, opened) => {
     expect(openableAddress(address)).toBe(opened);
   });
 
   it.each([
     ['javascript:alert(1)'],
-    [' java\tscript:alert(1)'],
+    ['\u0001 java\tscr\nipt:alert(1)'],
     ['JaVaScRiPt:x'],
     ['data:text/html,x'],
     ['file:///etc'],

@@ -1,0 +1,95 @@
+import { booleanAttribute, Component, Input, ViewChild } from '@angular/core';
+
+import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { KvTextComponent } from '../text/kv-text.component';
+import { formatCents, readTypedCents } from './cents-text';
+
+/** The inner value is the shown text; what the form and `onValueChanged` get is whole cents. */
+type CurrencyValue = number | string;
+
+/** An amount typed like on a cash register: digits fill in from the right as cents; the form holds cents. */
+@Component({
+  selector: 'kv-currency',
+  imports: [KvTextComponent],
+  providers: provideKvInput(() => KvCurrencyComponent),
+  template: `
+    <kv-text
+      type="text"
+      prefix-icon="dollar-sign"
+      [id]="idd || null"
+      [label]="label"
+      [help-identifier]="help_identifier"
+      [placeholder]="placeholder"
+      [loading]="loading"
+      [view-only]="view_only"
+      [c]="c"
+      [innerValue]="innerValue"
+      (onValueChanged)="readText($event)"
+      (onKeyDown)="onKeyDown($event)"
+    />
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: var(--width, auto);
+    }
+    :host(.inline-block) {
+      display: inline-block;
+      width: 150px;
+    }
+  `,
+})
+export class KvCurrencyComponent extends KvInputBase<CurrencyValue> {
+  @Input({ alias: 'allow-negative', transform: booleanAttribute }) allowNegative = false;
+
+  @ViewChild(KvTextComponent) textField?: KvTextComponent;
+
+  override innerValue: string = formatCents(0);
+
+  private commitNow: (cents: CurrencyValue) => void = () => undefined;
+
+  override get value(): number {
+    return readTypedCents(this.innerValue, this.allowNegative).cents;
+  }
+
+  /** Shows an amount in cents without committing it. */
+  override set value(cents: number) {
+    this.show(cents);
+  }
+
+  override writeValue(cents: number | string | null): void {
+    this.show(cents);
+  }
+
+  override registerOnChange(callback: (cents: CurrencyValue) => void): void {
+    super.registerOnChange(callback);
+    this.commitNow = callback;
+  }
+
+  /** Reads the field's text again, formats it in place and commits its cents to the form at once. */
+  readText(text: string): void {
+    const { cents, negative } = readTypedCents(text ?? '', this.allowNegative);
+    const formatted = formatCents(cents, negative);
+    this.innerValue = formatted;
+    const field = this.textField?.getNativeElement();
+    if (field && field.value !== formatted) {
+      this.textField?.writeValue(formatted);
+      field.setSelectionRange(formatted.length, formatted.length);
+    }
+    this.commitNow(cents);
+    this.onValueChanged.emit(cents);
+    this.resetErrors();
+  }
+
+  /** Before Backspace takes a character off, the shown amount is committed once more. */
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Backspace') return;
+    this.readText(this.textField?.getNativeElement()?.value ?? this.innerValue);
+  }
+
+  private show(cents: number | string | null | undefined): void {
+    const amount = cents === null || cents === undefined || cents === '' ? 0 : Number(cents) || 0;
+    this.innerValue = formatCents(this.allowNegative ? amount : Math.abs(amount));
+  }
+}

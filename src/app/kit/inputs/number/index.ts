@@ -1,0 +1,1 @@
+export { KvNumberComponent } from './kv-number.component';
