@@ -1,0 +1,1 @@
+export * from './kv-images-viewer-modal.component';

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
+import { DomService } from '../../../core/services/dom.service';
+import { KvImagesViewerModal } from './kv-images-viewer-modal.component';
+
+function image(id: number) {
+  return {
+    id,
+    sources: [
+      { url: `img${id}-100.png`, width: 100 },
+      { url: `img${id}-1080.png`, width: 1080 },
+      { url: `img${id}-2000.png`, width: 2000 },
+    ],
+  };
+}
+
+function viewer(): HTMLElement | null {
+  return document.querySelector('kv-images-viewer-modal');
+}
+
+function shownImage(): string | null | undefined {
+  return viewer()?.querySelector('.image-area img')?.getAttribute('src');
+}
+
+function chevrons(): string[] {
+  return Array.from(viewer()?.querySelectorAll('.band kv-icon') ?? []).map((icon) => icon.getAttribute('name') ?? '');
+}
+
+function press(selector: string, index = 0): void {
+  viewer()?.querySelectorAll<HTMLElement>(selector)[index]?.click();
+  TestBed.tick();
+}
+
+function key(name: string): void {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: name }));
+  TestBed.tick();
+}
+
+describe('kv-images-viewer-modal', () => {
+  let core: ReturnType<typeof configureCoreTestBed>;
+
+  beforeEach(() => {
+    core = configureCoreTestBed();
+  });
+  afterEach(() => TestBed.inject(DomService).closeAllModals());
+
+  async function open(ids: number[]) {
+    TestBed.inject(DomService).create(KvImagesViewerModal, { image_ids: ids.map(String) });
+    TestBed.tick();
+    const query = `?id__IN=${encodeURIComponent(JSON.stringify(ids.map(String)))}`;
+    core.http.expectOne(`${TEST_API_URL}/images/${query}`).flush(envelope({ items: ids.map(image) }));
+    await new Promise((resolve) => setTimeout(resolve));
+    TestBed.tick();
+    core.http.verify();
+  }
+
+  it('loads every image in one request and shows the first at the rendition fitting the window', async () => {
+    await open([1, 2, 3]);
+    expect(window.innerWidth).toBe(1024);
+    expect(shownImage()).toBe('img1-1080.png');
+    const thumbnails = Array.from(viewer()?.querySelectorAll('.thumbnail img') ?? []).map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(thumbnails).toEqual(['img1-100.png', 'img2-100.png', 'img3-100.png']);
+    expect(chevrons()).toEqual(['chevron-right']);
+  });
+
+  it('steps with the arrow keys and bands, never past either end', async () => {
+    await open([1, 2, 3]);
+    key('ArrowLeft');
+    expect(shownImage()).toBe('img1-1080.png');
+    press('.band.right');
+    key('ArrowRight');
+    expect(shownImage()).toBe('img3-1080.png');
+    expect(chevrons()).toEqual(['chevron-left']);
+    key('ArrowRight');
+    press('.band.right');
+    expect(shownImage()).toBe('img3-1080.png');
+    press('.band.left');
+    expect(shownImage()).toBe('img2-1080.png');
+  });
+
+  it('makes a pressed thumbnail current; the left arrow then shows the one before it', async () => {
+    await open([1, 2, 3]);
+    press('.thumbnail', 2);
+    expect(shownImage()).toBe('img3-1080.png');
+    expect(viewer()?.querySelectorAll('.thumbnail')[2].classList).toContain('current');
+    key('ArrowLeft');
+    expect(shownImage()).toBe('img2-1080.png');
+  });
+
+  it('shows one image without thumbnails or chevrons; the arrow keys change nothing', async () => {
+    await open([5]);
+    expect(viewer()?.querySelector('.thumbnails')).toBeNull();
+    expect(chevrons()).toEqual([]);
+    key('ArrowRight');
+    expect(shownImage()).toBe('img5-1080.png');
+  });
+
+  it.each([
+    ['pressing the big image', () => press('.image-area')],
+    ['the close button', () => press('.header button')],
+  ])('closes on %s', async (_case, close) => {
+    await open([1, 2]);
+    close();
+    expect(viewer()).toBeNull();
+  });
+});

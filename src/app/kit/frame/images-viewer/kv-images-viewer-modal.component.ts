@@ -1,0 +1,226 @@
+import { Component, HostListener, OnInit } from '@angular/core';
+
+import { ImagesService } from '../../../core/stores';
+import { KvButtonComponent } from '../button';
+import { KvIconComponent } from '../icons';
+import { KvOverlayBase } from '../overlay/kv-overlay-base';
+
+/** What the opener hands in: the images to show, in order. */
+export interface KvImagesViewerData {
+  image_ids: (string | number)[];
+}
+
+/** Thumbnails are drawn 75 px high from the rendition that fits 100 px. */
+const THUMBNAIL_WIDTH = 100;
+
+/** A set of uploaded images shown full screen, one at a time, with arrows, arrow keys and thumbnails. */
+@Component({
+  selector: 'kv-images-viewer-modal',
+  imports: [KvButtonComponent, KvIconComponent],
+  template: `
+    <div class="viewer" role="dialog" aria-modal="true" aria-label="Images">
+      <div class="header">
+        <kv-button class="icon bg-transparent" icon-name="times" (clicked)="close()"></kv-button>
+      </div>
+      <div class="stage">
+        <button
+          type="button"
+          class="band left"
+          aria-label="Previous image"
+          [class.active]="current_image_index > 0"
+          (click)="previousImage()"
+        >
+          @if (current_image_index > 0) {
+            <span class="chevron"><kv-icon name="chevron-left"></kv-icon></span>
+          }
+        </button>
+        <div class="centre">
+          <button type="button" class="image-area" aria-label="Close" (click)="close()">
+            @if (currentImageSrc(); as src) {
+              <img [src]="src" alt="" />
+            }
+          </button>
+          @if (imageIds.length > 1) {
+            <div class="thumbnails">
+              @for (id of imageIds; track $index) {
+                <button
+                  type="button"
+                  class="thumbnail"
+                  [class.current]="$index === current_image_index"
+                  [attr.aria-label]="'Image ' + ($index + 1)"
+                  [attr.aria-current]="$index === current_image_index"
+                  (click)="current_image_index = $index"
+                >
+                  @if (!loading && getImageSrc(id, THUMBNAIL_WIDTH); as src) {
+                    <img [src]="src" alt="" />
+                  }
+                </button>
+              }
+            </div>
+          }
+        </div>
+        <button
+          type="button"
+          class="band right"
+          aria-label="Next image"
+          [class.active]="current_image_index < imageIds.length - 1"
+          (click)="nextImage()"
+        >
+          @if (current_image_index < imageIds.length - 1) {
+            <span class="chevron"><kv-icon name="chevron-right"></kv-icon></span>
+          }
+        </button>
+      </div>
+    </div>
+  `,
+  styles: `
+    .viewer {
+      position: fixed;
+      inset: 0;
+      z-index: 30000;
+      display: flex;
+      flex-direction: column;
+      background: rgba(0, 0, 0, 0.9);
+      color: #fff;
+      --color: #fff;
+    }
+    .header {
+      display: flex;
+      justify-content: flex-end;
+      padding: 10px;
+    }
+    .stage {
+      flex: 1;
+      display: flex;
+      min-height: 0;
+    }
+    button {
+      border: 0;
+      padding: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+    }
+    .band {
+      width: 100px;
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      cursor: default;
+    }
+    .band.active {
+      cursor: pointer;
+    }
+    .chevron {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.15);
+      font-size: 18px;
+    }
+    .centre {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .image-area {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .image-area img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
+    .thumbnails {
+      display: flex;
+      gap: 8px;
+      overflow-x: auto;
+      padding: 10px 0;
+      flex: none;
+    }
+    .thumbnail {
+      flex: none;
+      height: 75px;
+      width: 75px;
+      opacity: 0.5;
+      cursor: pointer;
+    }
+    .thumbnail:hover {
+      opacity: 0.75;
+    }
+    .thumbnail.current {
+      opacity: 1;
+    }
+    .thumbnail img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+  `,
+})
+export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> implements OnInit {
+  protected readonly THUMBNAIL_WIDTH = THUMBNAIL_WIDTH;
+  current_image_index = 0;
+  loading = false;
+
+  constructor(private readonly images: ImagesService) {
+    super();
+  }
+
+  get imageIds(): (string | number)[] {
+    return this.data?.image_ids ?? [];
+  }
+
+  @HostListener('document:keydown', ['$event'])
+  onKey(event: KeyboardEvent): void {
+    if (event.key === 'ArrowLeft') this.previousImage();
+    else if (event.key === 'ArrowRight') this.nextImage();
+    else if (event.key === 'Escape') this.close();
+  }
+
+  /** Closes at once; there is nothing to confirm. */
+  close(_force = false): void {
+    this.destroy();
+  }
+
+  ngOnInit(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    this.loading = true;
+    await this.images.getAll({ id__IN: this.imageIds });
+    this.loading = false;
+  }
+
+  getImage(id: string | number): Record<string, unknown> {
+    return this.images.get(id);
+  }
+
+  getImageSrc(id: string | number, width: number = window.innerWidth): string | null {
+    return this.images.getBestFitUrl(this.getImage(id), width);
+  }
+
+  /** Nothing is read while the one list request runs, so no image is fetched a second time on its own. */
+  currentImageSrc(): string | null {
+    const id = this.imageIds[this.current_image_index];
+    return id === undefined || this.loading ? null : this.getImageSrc(id);
+  }
+
+  previousImage(): void {
+    if (this.current_image_index > 0) this.current_image_index--;
+  }
+
+  nextImage(): void {
+    if (this.current_image_index < this.imageIds.length - 1) this.current_image_index++;
+  }
+}

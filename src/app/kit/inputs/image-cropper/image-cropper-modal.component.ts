@@ -1,0 +1,144 @@
+import { Component, OnInit } from '@angular/core';
+import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
+
+import { ImageFileReader } from '../../../platform/camera';
+import { KvButtonComponent } from '../../frame/button';
+import { KvSpinnerComponent } from '../../frame/loaders';
+import { KvModalBase } from '../../frame/modal-bases';
+import {
+  KvModalBodyComponent,
+  KvModalComponent,
+  KvModalFooterComponent,
+  KvModalHeaderComponent,
+} from '../../frame/modal';
+import {
+  ASPECT_OPTIONS,
+  CroppedImage,
+  DEFAULT_ASPECT_RATIO,
+  DEFAULT_RESIZE_TO_WIDTH,
+  ImageCropperModalData,
+  ImageCropperResult,
+} from './cropped-image';
+
+/** A setting counts only when given and not 0 or false. */
+function given<T>(value: T | null | undefined, fallback: T): T {
+  return value === null || value === undefined || value === 0 || value === false ? fallback : value;
+}
+
+/** The crop dialog of the image select: one picture, a box of a fixed aspect, and the cropped PNG back on Save. */
+@Component({
+  selector: 'image-cropper-modal',
+  imports: [
+    ImageCropperComponent,
+    KvButtonComponent,
+    KvSpinnerComponent,
+    KvModalComponent,
+    KvModalHeaderComponent,
+    KvModalBodyComponent,
+    KvModalFooterComponent,
+  ],
+  template: `
+    <kv-modal class="lg center-center" (onClose)="close()">
+      <kv-modal-header
+        ><span class="title">{{ title }}</span></kv-modal-header
+      >
+      <kv-modal-body>
+        <div class="body">
+          @if (pictureLoading) {
+            <kv-spinner></kv-spinner>
+          }
+          @if (enableAspectRatioSelector) {
+            <div class="aspects">
+              @for (option of aspectOptions; track option.label) {
+                <kv-button
+                  class="icon"
+                  [label]="option.label"
+                  [icon-name]="option.icon"
+                  [selected]="aspect === option.value"
+                  (clicked)="aspect = option.value"
+                ></kv-button>
+              }
+            </div>
+          }
+          @if (picture) {
+            <image-cropper
+              [imageBase64]="picture"
+              [maintainAspectRatio]="true"
+              [aspectRatio]="aspect"
+              [resizeToWidth]="resizeToWidth"
+              [onlyScaleDown]="true"
+              format="png"
+              output="base64"
+              (imageCropped)="cropped($event)"
+            ></image-cropper>
+          }
+        </div>
+      </kv-modal-body>
+      <kv-modal-footer>
+        <kv-button class="inline-block" (clicked)="close()">Cancel</kv-button>
+        <kv-button class="inline-block confirm" (clicked)="save()">Save</kv-button>
+      </kv-modal-footer>
+    </kv-modal>
+  `,
+  styles: `
+    .body {
+      margin: 0 20px;
+    }
+    .aspects {
+      display: flex;
+      justify-content: center;
+      gap: 15px;
+      margin-bottom: 10px;
+    }
+    image-cropper {
+      max-height: 600px;
+    }
+  `,
+})
+export class ImageCropperModalComponent
+  extends KvModalBase<ImageCropperModalData, ImageCropperResult>
+  implements OnInit
+{
+  protected readonly aspectOptions = ASPECT_OPTIONS;
+  resizeToWidth = DEFAULT_RESIZE_TO_WIDTH;
+  aspect: number = DEFAULT_ASPECT_RATIO;
+  enableAspectRatioSelector = false;
+  /** The picture as a data URL; empty until one has decoded. */
+  picture = '';
+  pictureLoading = true;
+  /** The latest crop the cropper reported. */
+  latestCrop: CroppedImage | null = null;
+
+  constructor(private readonly imageFileReader: ImageFileReader) {
+    super('Drag & Resize Box to Crop Your Image');
+  }
+
+  ngOnInit(): void {
+    this.resizeToWidth = given(this.data.resizeToWidth, DEFAULT_RESIZE_TO_WIDTH);
+    this.aspect = given(this.data.aspect_ratio, DEFAULT_ASPECT_RATIO);
+    this.enableAspectRatioSelector = given(this.data.enable_aspect_ratio_selector, false);
+    for (const file of Array.from(this.data.inputEvent?.target?.files ?? [])) void this.load(file);
+  }
+
+  cropped(event: ImageCroppedEvent): void {
+    if (!event.base64) return;
+    this.latestCrop = { base64: event.base64, width: event.width, height: event.height };
+  }
+
+  save(): void {
+    this.data_out.croppedImage = this.latestCrop;
+    this.close(true);
+  }
+
+  /** Each file that decodes replaces the picture: the last one to finish is cropped. */
+  private async load(file: File): Promise<void> {
+    try {
+      const dataUrl = await this.imageFileReader.readAsDataUrl(file);
+      await this.imageFileReader.decodeSize(dataUrl);
+      this.picture = dataUrl;
+      this.pictureLoading = false;
+    } catch (error) {
+      console.warn('A chosen file could not be shown for cropping.', error);
+    }
+  }
+}

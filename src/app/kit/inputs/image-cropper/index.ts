@@ -1,0 +1,2 @@
+export * from './cropped-image';
+export * from './image-cropper-modal.component';

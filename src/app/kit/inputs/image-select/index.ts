@@ -1,0 +1,2 @@
+export * from './drag-drop.directive';
+export * from './kv-image-select.component';

@@ -1,0 +1,2 @@
+export * from './kv-tab-option.component';
+export * from './kv-tab-select.component';

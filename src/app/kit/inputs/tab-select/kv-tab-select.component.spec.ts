@@ -1,0 +1,84 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+
+import { KvTabOptionComponent } from './kv-tab-option.component';
+import { KvTabSelectComponent } from './kv-tab-select.component';
+
+@Component({
+  imports: [KvTabSelectComponent, KvTabOptionComponent, ReactiveFormsModule],
+  template: `
+    <kv-tab-select label="Tags" [formControl]="control" [c]="control" (onValueChanged)="announced.push($event)">
+      @for (option of options; track option) {
+        <kv-tab-option [value]="option">{{ option }}</kv-tab-option>
+      }
+    </kv-tab-select>
+  `,
+})
+class HostComponent {
+  control = new FormControl<unknown>(0);
+  options: unknown[] = [0, 1, 2];
+  announced: unknown[] = [];
+}
+
+describe('kv-tab-select', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup() {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    vi.runAllTimers();
+    fixture.componentInstance.announced.length = 0;
+    const element = fixture.nativeElement as HTMLElement;
+    const selected = () =>
+      Array.from(element.querySelectorAll('kv-tab-option')).map((option) => option.classList.contains('selected'));
+    const press = (index: number) => {
+      element.querySelectorAll<HTMLButtonElement>('kv-tab-option button')[index].click();
+      vi.runAllTimers();
+      fixture.detectChanges();
+    };
+    return { fixture, host: fixture.componentInstance, selected, press };
+  }
+
+  it('selects a pressed segment, deselects the others and commits its value once', () => {
+    const { host, selected, press } = setup();
+    expect(selected()).toEqual([true, false, false]);
+    press(1);
+    expect(selected()).toEqual([false, true, false]);
+    expect(host.control.value).toBe(1);
+    expect(host.announced).toEqual([1]);
+    press(1);
+    expect(host.announced).toEqual([1]);
+  });
+
+  it('shows a value the form writes and announces it; the same value again announces nothing', () => {
+    const { fixture, host, selected } = setup();
+    host.control.setValue(2);
+    vi.runAllTimers();
+    fixture.detectChanges();
+    expect(selected()).toEqual([false, false, true]);
+    expect(host.announced).toEqual([2]);
+    host.control.setValue(2);
+    vi.runAllTimers();
+    expect(host.announced).toEqual([2]);
+  });
+
+  it('compares strictly: a value matching no segment selects none', () => {
+    const { fixture, host, selected } = setup();
+    host.control.setValue('1');
+    vi.runAllTimers();
+    fixture.detectChanges();
+    expect(selected()).toEqual([false, false, false]);
+  });
+
+  it('gives segments added later the current value at once', () => {
+    const { fixture, host, selected } = setup();
+    host.control.setValue(3);
+    host.options = [0, 1, 2, 3];
+    fixture.detectChanges();
+    vi.runAllTimers();
+    fixture.detectChanges();
+    expect(selected()).toEqual([false, false, false, true]);
+  });
+});

@@ -1,0 +1,85 @@
+import { AfterContentInit, Component, ContentChildren, forwardRef, OnDestroy, QueryList } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { KvInputBase, provideKvInput } from '../../frame/input-base';
+import { KvInputErrorsComponent, KvInputLabelComponent } from '../text';
+import { KvTabGroup, KvTabOptionComponent } from './kv-tab-option.component';
+
+/** A form field offering a few choices as a row of joined segments; its value is the chosen segment's value. */
+@Component({
+  selector: 'kv-tab-select',
+  imports: [KvInputLabelComponent, KvInputErrorsComponent],
+  providers: [
+    ...provideKvInput(() => KvTabSelectComponent),
+    { provide: KvTabGroup, useExisting: forwardRef(() => KvTabSelectComponent) },
+  ],
+  template: `
+    <div class="frame" [class.inline]="inline" [class.has-errors]="c.dirty && c.invalid" [class.empty]="empty">
+      <kv-input-label [idd]="idd" [label]="label" [c]="c" [help-identifier]="help_identifier"></kv-input-label>
+      <div class="box" role="radiogroup" [attr.aria-label]="label || null">
+        <ng-content></ng-content>
+      </div>
+      @if (c.dirty && !inline) {
+        <kv-input-errors [errors]="errors"></kv-input-errors>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      --margin-top: 10px;
+      --margin-bottom: 10px;
+      --margin-left: 0;
+      --margin-right: 0;
+    }
+    .box {
+      display: flex;
+      margin: var(--margin-top) var(--margin-right) var(--margin-bottom) var(--margin-left);
+      border: 1px solid var(--kv-border-color);
+      border-radius: 8px;
+      overflow: hidden;
+    }
+    .has-errors .box {
+      border-color: var(--kv-colors-danger);
+    }
+  `,
+})
+export class KvTabSelectComponent<V = unknown> extends KvInputBase<V> implements AfterContentInit, OnDestroy {
+  @ContentChildren(KvTabOptionComponent) options!: QueryList<KvTabOptionComponent<V>>;
+
+  private optionChoices = new Subscription();
+  private optionsWatch?: Subscription;
+
+  ngAfterContentInit(): void {
+    this.wireOptions();
+    this.optionsWatch = this.options.changes.subscribe(() => this.wireOptions());
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.optionsWatch?.unsubscribe();
+    this.optionChoices.unsubscribe();
+  }
+
+  /** From the form and from the segments alike: a new value is committed and announced; every segment follows. */
+  override writeValue(value: V | null): void {
+    if (value !== this.innerValue) {
+      this.innerValue = value;
+      this.onChange(null, value as V);
+    }
+    this.showValueInOptions();
+  }
+
+  private wireOptions(): void {
+    this.optionChoices.unsubscribe();
+    this.optionChoices = new Subscription();
+    this.showValueInOptions();
+    for (const option of this.options) {
+      this.optionChoices.add(option.onValueChanged.subscribe((value) => this.writeValue(value)));
+    }
+  }
+
+  private showValueInOptions(): void {
+    for (const option of this.options ?? []) option.innerValue = this.innerValue;
+  }
+}

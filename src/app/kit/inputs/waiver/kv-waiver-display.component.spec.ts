@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
+import { KvWaiverDisplayComponent } from './kv-waiver-display.component';
+
+@Component({
+  imports: [KvWaiverDisplayComponent],
+  template: `<kv-waiver-display [waiver-id]="waiverId"></kv-waiver-display>`,
+})
+class HostComponent {
+  waiverId = '1';
+}
+
+describe('kv-waiver-display', () => {
+  let core: ReturnType<typeof configureCoreTestBed>;
+
+  beforeEach(() => {
+    core = configureCoreTestBed();
+  });
+
+  async function answer(id: string, waiver: Record<string, unknown>) {
+    core.http
+      .expectOne(`${TEST_API_URL}/waivers/?id=${id}`)
+      .flush(envelope({ items: [{ id: Number(id), ...waiver }] }));
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  it('shows the title over the cleaned markup, and nothing while a changed waiver loads', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent?.trim()).toBe('');
+    await answer('1', {
+      title: 'Liability',
+      content: '<p class="lead">I agree<img src="x" onerror="alert(1)"></p><script>alert(2)</script>',
+    });
+    fixture.detectChanges();
+    expect(element.querySelector('h2')?.textContent).toBe('Liability');
+    const content = element.querySelector('.content') as HTMLElement;
+    expect(content.querySelector('p.lead')?.textContent).toBe('I agree');
+    expect(content.querySelector('script')).toBeNull();
+    expect(content.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+
+    fixture.componentInstance.waiverId = '2';
+    fixture.detectChanges();
+    expect(element.querySelector('h2')).toBeNull();
+    await answer('2', { title: 'Photo release', content: 'Yes' });
+    fixture.detectChanges();
+    expect(element.querySelector('h2')?.textContent).toBe('Photo release');
+  });
+});
