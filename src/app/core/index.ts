@@ -9,3 +9,5 @@ export * from './stores/asset';
 export * from './stores/asset-sub-endpoint';
 export * from './stores/paged-asset-list';
 export * from './util';
+export * from './services/analytics';
+export * from './services/social';

@@ -1,3 +1,4 @@
+export * from './action-sheet';
 export * from './button';
 export * from './circle';
 export * from './dialog';
@@ -10,6 +11,7 @@ export * from './modal';
 export * from './notice';
 export * from './overlay';
 export * from './popout';
+export * from './profile-picture';
 export * from './relative-time';
 export * from './sections';
 export * from './slider';

@@ -1,0 +1,90 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { ApiCallService } from '../../api/api-call.service';
+import { SocketEventType } from '../../enums/core-enums';
+import { SocketService } from '../../socket/socket.service';
+import { SubscribesToSocketComponent } from '../../socket/subscribes-to-socket.component';
+import { CoreUtil } from '../../util/core-util';
+import type { SocialId } from './social-config';
+
+/** `data` of the block-list read. */
+interface BlockList {
+  identity_ids?: SocialId[];
+}
+
+const BLOCK_ENDPOINT = '/identity/block/';
+const BLOCK_LIST_ENDPOINT = '/identity/block/for-client/';
+
+/**
+ * The identities the signed-in member has blocked. It blocks and unblocks through the API and re-reads the
+ * set whenever the member's block-list room says it changed on the server.
+ */
+@Injectable({ providedIn: 'root' })
+export class BlockedIdentityService extends SubscribesToSocketComponent {
+  my_identity_id: SocialId | null = null;
+  /** Identity id (as text, so 7 and "7" are one identity) to its blocked flag; absent means not blocked. */
+  readonly blocked_identity_ids = new Map<string, boolean>();
+  readonly onBlockListUpdated = new Subject<void>();
+
+  constructor(
+    socketService: SocketService,
+    private readonly apiCall: ApiCallService,
+    private readonly util: CoreUtil,
+  ) {
+    super(socketService);
+  }
+
+  /** A failed read keeps the set it has: treating it as an empty list would unblock everyone. */
+  async updateBlockedList(): Promise<void> {
+    const reply = await this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id });
+    if (!reply.success) {
+      console.warn('The block list could not be read; the current one is kept.');
+      return;
+    }
+    for (const id of this.blocked_identity_ids.keys()) this.blocked_identity_ids.set(id, false);
+    for (const id of reply.data?.identity_ids ?? []) this.blocked_identity_ids.set(String(id), true);
+    this.onBlockListUpdated.next();
+  }
+
+  isBlocked(identityId: SocialId | null | undefined): boolean {
+    if (identityId === null || identityId === undefined) return false;
+    return this.blocked_identity_ids.get(String(identityId)) === true;
+  }
+
+  async blockIdentity(theirIdentityId: SocialId): Promise<boolean> {
+    const reply = await this.apiCall.post(BLOCK_ENDPOINT, { their_identity_id: theirIdentityId });
+    if (this.util.hasErrors(reply)) return false;
+    this.blocked_identity_ids.set(String(theirIdentityId), true);
+    this.onBlockListUpdated.next();
+    return true;
+  }
+
+  async unblockIdentity(myIdentityId: SocialId, theirIdentityId: SocialId): Promise<boolean> {
+    const reply = await this.apiCall.put(BLOCK_ENDPOINT, {
+      my_identity_id: myIdentityId,
+      their_identity_id: theirIdentityId,
+      is_active: 0,
+    });
+    if (this.util.hasErrors(reply)) return false;
+    this.blocked_identity_ids.set(String(theirIdentityId), false);
+    this.onBlockListUpdated.next();
+    return true;
+  }
+
+  /** Follows the member's block-list room and reads the set once. */
+  async login(myIdentityId: SocialId): Promise<void> {
+    this.my_identity_id = myIdentityId;
+    this.onSocketEvent(SocketEventType.identity_blocked_identity_list_refresh, myIdentityId, () => {
+      void this.updateBlockedList();
+    });
+    await this.updateBlockedList();
+  }
+
+  /** Sign-out has already left every room and reloads the app next, so nothing is left or announced here. */
+  logout(): void {
+    this.my_identity_id = null;
+    this.socketSubscriptions = [];
+    this.blocked_identity_ids.clear();
+  }
+}

@@ -1,0 +1,49 @@
+import { booleanAttribute, Component, ElementRef, Input } from '@angular/core';
+
+import { KvButtonComponent } from '../button/kv-button.component';
+import type { ActionSheetOption } from './action-sheet-option';
+import { KvActionSheetCtrl } from './kv-action-sheet-ctrl.service';
+
+/** The ellipsis button that opens its options as an action sheet. */
+@Component({
+  selector: 'kv-action-sheet-button',
+  imports: [KvButtonComponent],
+  template: `
+    <kv-button
+      class="icon"
+      icon-name="ellipsis-h"
+      [class.bg-transparent]="bgTransparent"
+      [hover-label]="hoverLabel"
+      (clicked)="open()"
+      ><span class="screen-reader-label">{{ hoverLabel }}</span></kv-button
+    >
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    .screen-reader-label {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `,
+})
+export class KvActionSheetButtonComponent {
+  @Input() options: ActionSheetOption[] = [];
+  @Input('hover-label') hoverLabel = 'Options';
+  @Input({ alias: 'bg-transparent', transform: booleanAttribute }) bgTransparent = true;
+
+  constructor(
+    private readonly kvActionSheetCtrl: KvActionSheetCtrl,
+    private readonly elementRef: ElementRef<HTMLElement>,
+  ) {}
+
+  async open(): Promise<void> {
+    const sheet = await this.kvActionSheetCtrl.create(this.options, this.elementRef);
+    sheet.show();
+  }
+}

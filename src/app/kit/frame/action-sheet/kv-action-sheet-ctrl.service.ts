@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+
+import { DomService } from '../../../core/services/dom.service';
+import type { ElementLike } from '../overlay/kv-overlay-base';
+import type { ActionSheetOption } from './action-sheet-option';
+import { KvActionSheetComponent } from './kv-action-sheet.component';
+
+/** Mounts action sheets and keeps at most one on screen. */
+@Injectable({ providedIn: 'root' })
+export class KvActionSheetCtrl {
+  _lastActionSheet: KvActionSheetComponent | null = null;
+
+  constructor(private readonly domService: DomService) {}
+
+  /** Completes with the sheet once it has rendered; the caller then calls its `show`. */
+  create(options: ActionSheetOption[], toggleButton: ElementLike): Promise<KvActionSheetComponent> {
+    // A sheet the member already dismissed is gone; closing it again changes nothing.
+    this._lastActionSheet?.close();
+    this._lastActionSheet = null;
+    const sheet = this.domService.create(KvActionSheetComponent).instance;
+    const rendered = new Promise<KvActionSheetComponent>((resolve) => {
+      const subscription = sheet.afterViewInit.subscribe(() => {
+        subscription.unsubscribe();
+        resolve(sheet);
+      });
+    });
+    sheet.options = options;
+    sheet.toggleButton = toggleButton;
+    this._lastActionSheet = sheet;
+    return rendered;
+  }
+}

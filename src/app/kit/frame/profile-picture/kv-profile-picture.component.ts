@@ -1,0 +1,77 @@
+import { booleanAttribute, Component, Input, OnChanges } from '@angular/core';
+
+import type { ApiRecord } from '../../../core/api/api-types';
+import type { AssetIdentifier } from '../../../core/cache/asset-cache';
+import { ImagesService } from '../../../core/stores/media.stores';
+import { KvImgComponent } from '../icons/kv-img.component';
+import { fetchLogged, isSet } from './picture-owner';
+
+/** A person's circular picture: the image record, or the initials when there is none or it fails to load. */
+@Component({
+  selector: 'kv-profile-picture',
+  imports: [KvImgComponent],
+  template: `
+    <div class="disc">
+      @if (image && !image_error) {
+        <kv-img [image]="image" (error)="onImageError()" />
+      } @else {
+        <svg class="initials" viewBox="-500 -430 1000 500" aria-hidden="true">
+          <text x="0" y="0" text-anchor="middle" font-size="500">{{ alt }}</text>
+        </svg>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: var(--size, 40px);
+      max-width: 100%;
+      aspect-ratio: 1;
+    }
+    .disc {
+      display: flex;
+      align-items: center;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+      border-radius: var(--border-radius, 50%);
+      background: linear-gradient(to right, #e4e5e8, #f3f4f6);
+    }
+    kv-img {
+      width: 100%;
+      height: 100%;
+      --width: 100%;
+    }
+    .initials {
+      display: block;
+      width: 100%;
+      fill: #8e8e93;
+      font-weight: 500;
+      user-select: none;
+    }
+  `,
+})
+export class KvProfilePictureComponent implements OnChanges {
+  @Input() image?: ApiRecord | null;
+  @Input('image-id') imageId?: AssetIdentifier | null;
+  @Input() alt?: string | null = '';
+  /** Accepted from callers; nothing drawn depends on it. */
+  @Input({ transform: booleanAttribute }) loading = false;
+
+  image_error = false;
+
+  constructor(private readonly imagesService: ImagesService) {}
+
+  /** Once the id goes away the last image stays; once an image failed, the initials stay. */
+  async ngOnChanges(): Promise<void> {
+    const requested = this.imageId;
+    if (!isSet(requested)) return;
+    const image = await fetchLogged('image', () => this.imagesService.getDefer(requested));
+    // A later id may have been asked for while this one loaded.
+    if (image && this.imageId === requested) this.image = image;
+  }
+
+  onImageError(): void {
+    this.image_error = true;
+  }
+}
