@@ -45,7 +45,7 @@ export class IonUtilService extends CoreUtil {
   }
 
   /** Failed replies show their messages run together, as the server writes them to be read. */
-  hasErrors(reply: ReplyWithErrors): boolean {
+  override hasErrors(reply: ReplyWithErrors): boolean {
     if (reply.success === true) return false;
     const message = (reply.errors ?? []).map((error) => error.msg).join('');
     void this.showErrorsAlert(message);
@@ -73,12 +73,12 @@ export class IonUtilService extends CoreUtil {
     }
   }
 
-  HEXtoHSL(colour: string): ThemeHsl {
+  override HEXtoHSL(colour: string): ThemeHsl {
     return hexToHsl(colour);
   }
 
   /** Appends a style that wins over earlier ones; a colour that is not six hex digits gives the default. */
-  setupTheme(colour: string): void {
+  override setupTheme(colour: string): void {
     const style = document.createElement('style');
     style.textContent = themeStyle(isHexColour(colour) ? colour : DEFAULT_PRIMARY_COLOUR);
     document.body.appendChild(style);

@@ -1,0 +1,4 @@
+export * from './login-results';
+export { LoginModal } from './login.modal';
+export { ForgotPasswordModal } from './forgot-password.modal';
+export { CreateAccountModal } from './create-account.modal';
