@@ -11,6 +11,7 @@ import { SystemShutdownService } from './shell/maintenance/system-shutdown.servi
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
 import { KvPlatform } from './shell/navigation/kv-platform.service';
 import { AppSetupService } from './shell/setup/app-setup.service';
+import { SocialHooksService } from './shell/social-hooks';
 
 /** The root of the app: starts maintenance watching, live update and the per-run setup. */
 @Component({
@@ -33,6 +34,7 @@ export class AppComponent implements AfterViewInit {
     private readonly statusBar: StatusBarLayer,
     private readonly keyboard: KeyboardLayer,
     private readonly navCtrl: KvNavCtrl,
+    private readonly socialHooks: SocialHooksService,
     systemShutdownService: SystemShutdownService,
   ) {
     systemShutdownService.init(
@@ -50,6 +52,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The per-run setup: at start and again each time maintenance ends. */
   init(): void {
+    this.socialHooks.setupSocialService();
     this.apiCall.config({}, environment.api_url);
     this.apiCall.setPersistentExtraData({ __kv_client: 'app', __kv_client_version: environment.version });
     // `config` and `setPersistentExtraData` replace the installation's and custom app's fields; put them back.

@@ -8,6 +8,10 @@ import { SelectTavoroPage } from './shell/tavoro/select-tavoro.page';
 export const routes: Routes = [
   ...DEV_ROUTES,
   { path: 'select-tavoro', component: SelectTavoroPage },
+  {
+    path: 'create-account/:tavoro_id',
+    loadChildren: () => import('./shell/create-account/create-account.routes').then((m) => m.CREATE_ACCOUNT_ROUTES),
+  },
   ...MAINTENANCE_ROUTES,
   {
     path: '',

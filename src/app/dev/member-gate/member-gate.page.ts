@@ -1,0 +1,53 @@
+import { Component, OnInit } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { CoreUtil } from '../../core/util/core-util';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { IamService } from '../../shell/iam/iam.service';
+import { UserRequirementsService } from '../../shell/member-gate';
+import type { Id } from '../../shell/records';
+import { AppSetupService } from '../../shell/setup/app-setup.service';
+
+/** A test page that stands in for a purchase: one button in front of the member gate, for the Tavoro in `?tavoro=`. */
+@Component({
+  selector: 'dev-member-gate',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, KvButtonComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Member gate</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (ready) {
+        <kv-button class="confirm" (clicked)="buy()">Buy a class pack</kv-button>
+        <p role="status">{{ outcome }}</p>
+      }
+    </ion-content>
+  `,
+})
+export class MemberGatePage implements OnInit {
+  ready = false;
+  outcome = '';
+  private tavoroId: Id | null = null;
+
+  constructor(
+    private readonly appSetupService: AppSetupService,
+    private readonly iam: IamService,
+    private readonly userRequirementsService: UserRequirementsService,
+    private readonly util: CoreUtil,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    const tavoro = this.util.queryParamOr('tavoro', null);
+    this.tavoroId = typeof tavoro === 'number' || typeof tavoro === 'string' ? tavoro : null;
+    await this.appSetupService.setup();
+    await this.iam.prepareUser();
+    this.ready = true;
+  }
+
+  async buy(): Promise<void> {
+    if (this.tavoroId === null) return;
+    this.outcome = '';
+    const passed = await this.userRequirementsService.areRequirementsCompleted(this.tavoroId, true, true, true);
+    this.outcome = passed ? 'The purchase can go on.' : 'The purchase stopped.';
+  }
+}
