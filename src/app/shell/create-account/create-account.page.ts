@@ -12,6 +12,7 @@ import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id, TavoroRecord } from '../records';
+import { AppSetupService } from '../setup/app-setup.service';
 import { AppUtilService } from '../setup/app-util.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { SocialModals } from '../social-hooks/social-modals';
@@ -72,6 +73,7 @@ export class CreateAccountPage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
+    private readonly appSetupService: AppSetupService,
     private readonly coreUtil: CoreUtil,
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
@@ -93,6 +95,8 @@ export class CreateAccountPage implements OnInit {
       if (value !== null && value !== undefined) this.formData[field] = String(value);
     }
     this.registrableId = wholeNumberOrNull(this.coreUtil.queryParamOr('registrable_id', null));
+    // A sign-up link may be the app's first start: the installation and custom app are set up first.
+    await this.appSetupService.setup(this.route.snapshot.queryParams);
 
     const requestedId = this.route.snapshot.paramMap.get('tavoro_id');
     const tavoro = requestedId ? ((await this.tavorosService.getDefer(requestedId)) as TavoroRecord) : {};
