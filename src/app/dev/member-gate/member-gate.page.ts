@@ -8,7 +8,7 @@ import { UserRequirementsService } from '../../shell/member-gate';
 import type { Id } from '../../shell/records';
 import { AppSetupService } from '../../shell/setup/app-setup.service';
 
-/** A test page that stands in for a purchase: one button in front of the member gate, for the Tavoro in `?tavoro=`. */
+/** A test page that stands in for a purchase at the Tavoro in `?tavoro=`: the member gate, and signing out. */
 @Component({
   selector: 'dev-member-gate',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, KvButtonComponent],
@@ -18,7 +18,9 @@ import { AppSetupService } from '../../shell/setup/app-setup.service';
     </ion-header>
     <ion-content class="ion-padding">
       @if (ready) {
+        <p>{{ iam.isLoggedIn() ? 'Signed in as member ' + iam.user_id : 'Signed out' }}</p>
         <kv-button class="confirm" (clicked)="buy()">Buy a class pack</kv-button>
+        <kv-button (clicked)="iam.logout()">Sign out</kv-button>
         <p role="status">{{ outcome }}</p>
       }
     </ion-content>
@@ -31,7 +33,7 @@ export class MemberGatePage implements OnInit {
 
   constructor(
     private readonly appSetupService: AppSetupService,
-    private readonly iam: IamService,
+    readonly iam: IamService,
     private readonly userRequirementsService: UserRequirementsService,
     private readonly util: CoreUtil,
   ) {}
