@@ -212,6 +212,9 @@ test.describe('kit gallery', () => {
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => !!document.activeElement?.closest('kv-dialog'))).toBe(true);
     }
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(ionModal).toBeVisible();
 
     await okay.click();
     await expect(oops).toHaveCount(0);

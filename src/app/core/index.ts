@@ -3,6 +3,7 @@ export * from './cache';
 export * from './config';
 export * from './enums';
 export * from './provide-kv-core';
+export * from './services';
 export * from './socket';
 export * from './stores';
 export * from './stores/asset';

@@ -4,6 +4,14 @@ import { Routes } from '@angular/router';
 export const DEV_ROUTES: Routes = [
   { path: '__kit', loadComponent: () => import('./kit-gallery/kit-gallery.page').then((m) => m.KitGalleryPage) },
   {
+    path: '__forms',
+    loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
+  },
+  {
+    path: '__kit-social',
+    loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
+  },
+  {
     path: '__member-gate',
     loadComponent: () => import('./member-gate/member-gate.page').then((m) => m.MemberGatePage),
   },

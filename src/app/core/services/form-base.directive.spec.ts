@@ -105,9 +105,13 @@ describe('FormBaseDirective', () => {
     form.setValue('name', 'Ana');
     const submitFn = vi.fn();
     form.setSubmit(submitFn);
-    form.onKeyDown(new KeyboardEvent('keydown', { key: 'a' }));
-    form.onKeyDown(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }));
+    const other = new KeyboardEvent('keydown', { key: 'a', cancelable: true });
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, cancelable: true });
+    form.onKeyDown(other);
+    form.onKeyDown(enter);
     expect(submitFn).toHaveBeenCalledTimes(1);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(other.defaultPrevented).toBe(false);
   });
 
   it('validate touches every field and answers validity', async () => {

@@ -134,8 +134,14 @@ export class FormBaseDirective<TResult = unknown> implements OnInit {
     this.errors.length = 0;
   }
 
+  /**
+   * Enter submits. Its default action is dropped: a submit that closes a modal moves the focus back to the
+   * opener's button, which the same key press would otherwise press as well.
+   */
   onKeyDown(event: KeyboardEvent): void {
-    if (event.key === 'Enter' || event.keyCode === ENTER_KEYCODE) void this.submit();
+    if (event.key !== 'Enter' && event.keyCode !== ENTER_KEYCODE) return;
+    event.preventDefault();
+    void this.submit();
   }
 
   getForm(): KvFormGroup[] {

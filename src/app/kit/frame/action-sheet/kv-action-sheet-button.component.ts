@@ -14,21 +14,13 @@ import { KvActionSheetCtrl } from './kv-action-sheet-ctrl.service';
       icon-name="ellipsis-h"
       [class.bg-transparent]="bgTransparent"
       [hover-label]="hoverLabel"
+      [aria-label]="hoverLabel"
       (clicked)="open()"
-      ><span class="screen-reader-label">{{ hoverLabel }}</span></kv-button
-    >
+    />
   `,
   styles: `
     :host {
       display: inline-block;
-    }
-    .screen-reader-label {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
   `,
 })

@@ -126,11 +126,12 @@ describe('action sheet', () => {
     });
   });
 
-  it('kv-action-sheet-button opens its options anchored to itself', async () => {
+  it('kv-action-sheet-button is named "Options" and opens its options anchored to itself', async () => {
     const fixture = TestBed.createComponent(KvActionSheetButtonComponent);
     fixture.componentRef.setInput('options', [option('Report')]);
     fixture.detectChanges();
     const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('button')!.getAttribute('aria-label')).toBe('Options');
     host.querySelector('button')!.click();
     appRef.tick();
     await new Promise((resolve) => setTimeout(resolve));

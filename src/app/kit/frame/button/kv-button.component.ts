@@ -56,6 +56,9 @@ export class KvButtonComponent implements OnInit, OnChanges {
   @Input({ alias: 'hover-label-position' }) hoverLabelPosition = 'right';
   @Input({ alias: 'item-right-click-stop-propagation', transform: booleanAttribute })
   itemRightClickStopPropagation = false;
+  /** Names an icon-only button for screen readers; it moves to the inner native button. */
+  @Input('aria-label') ariaLabel?: string;
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
 
   @Output() readonly clicked = new EventEmitter<void>();
 

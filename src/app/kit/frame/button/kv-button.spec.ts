@@ -24,7 +24,7 @@ import { KvButtonComponent } from './kv-button.component';
         Go
         <span item-right><button type="button" class="inner" (click)="innerClicks = innerClicks + 1">i</button></span>
       </kv-button>
-      <kv-button idd="given" />
+      <kv-button idd="given" aria-label="Add" />
       <kv-button />
     </form>
   `,
@@ -140,6 +140,8 @@ describe('kv-button', () => {
   it('uses a given idd, generates distinct ones otherwise, and never submits its form', () => {
     const [first, given, other] = nativeButtons();
     expect(given.id).toBe('given');
+    expect(given.getAttribute('aria-label')).toBe('Add');
+    expect(given.closest('kv-button')?.hasAttribute('aria-label')).toBe(false);
     expect(first.id).toMatch(/^_[0-9a-z]{1,9}$/);
     expect(first.id).not.toBe(other.id);
     click();

@@ -3,6 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import type { ApiError, ApiResponse } from '../../../core/api/api-types';
 import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
+import { escapeHtml } from '../../../core/util/text-routines';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
 import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';
@@ -88,7 +89,7 @@ export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements On
     if (response.success) return false;
     if (!this.domService) throw new Error('kv-dialog is not mounted by DomService');
     const body = ((response.errors ?? []) as NumberedError[])
-      .map((error) => `${error.msg} <span class="text-color-gray">(error ${error.code})</span>`)
+      .map((error) => `${escapeHtml(error.msg)} <span class="text-color-gray">(error ${escapeHtml(error.code)})</span>`)
       .join('');
     this.domService.createKvDialog({
       title: 'Oops',

@@ -130,6 +130,15 @@ describe('kv-dialog', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  it('hasErrors shows server messages as text, never as markup', () => {
+    const dialog = domService.createKvDialog({ title: 'Card' });
+    dialog.hasErrors({ success: false, errors: [{ msg: '<b>bold</b><img src=x>' }], data: {} });
+    render();
+    const body = dialogs()[1].querySelector('.body');
+    expect(body?.querySelector('b, img')).toBeNull();
+    expect(body?.textContent).toContain('<b>bold</b><img src=x>');
+  });
+
   it('createKvDialogAsync completes with data_out only once the dialog is closed', async () => {
     let result: unknown;
     void domService.createKvDialogAsync({ title: 'T' }).then((out) => (result = out));

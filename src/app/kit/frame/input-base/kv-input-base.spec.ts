@@ -2,7 +2,7 @@ import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { TestInputComponent } from '../testing/test-input';
+import { TestInputComponent } from '../../../../testing/kit-frame/test-input';
 
 @Component({
   imports: [TestInputComponent, ReactiveFormsModule],

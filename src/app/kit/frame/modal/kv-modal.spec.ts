@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 
 import { KvSlideComponent } from '../slider/kv-slide.component';
 import { KvSliderComponent } from '../slider/kv-slider.component';
-import { TestInputComponent } from '../testing/test-input';
+import { TestInputComponent } from '../../../../testing/kit-frame/test-input';
 import { KvModalBodyComponent } from './kv-modal-body.component';
 import { KvModalFooterComponent } from './kv-modal-footer.component';
 import { KvModalHeaderComponent } from './kv-modal-header.component';

@@ -4,23 +4,34 @@ import { Injectable } from '@angular/core';
 const IONIC_FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 const IONIC_TRAPPING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover';
 
+/** The parts of an Ionic overlay element this service changes. */
+interface IonicOverlayElement extends HTMLElement {
+  backdropDismiss?: boolean;
+}
+
+interface YieldedOverlay {
+  overlay: IonicOverlayElement;
+  trapWasOn: boolean;
+  backdropDismiss?: boolean;
+}
+
 interface HeldFocus {
   dialog: HTMLElement;
   previous: Element | null;
 }
 
 /**
- * Moves the focus into a kit dialog and back out when it closes. Ionic's open overlays trap the focus
- * inside themselves, which would snatch it from a kit dialog shown over them, so their trap is off
- * while any kit dialog is open.
+ * Moves the focus into a kit dialog and back out when it closes. While any kit dialog is open, the
+ * screen framework's overlays underneath yield to it: their focus trap would snatch the focus back, and
+ * Escape or the back button would dismiss them from under the dialog.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalFocusService {
   private readonly held: HeldFocus[] = [];
-  private releasedTraps: Element[] = [];
+  private yielded: YieldedOverlay[] = [];
 
   take(dialog: HTMLElement): void {
-    if (this.held.length === 0) this.releaseIonicTraps();
+    if (this.held.length === 0) this.yieldIonicOverlays();
     this.held.push({ dialog, previous: document.activeElement });
     dialog.focus({ preventScroll: true });
   }
@@ -29,20 +40,30 @@ export class ModalFocusService {
     const index = this.held.findIndex((entry) => entry.dialog === dialog);
     if (index < 0) return;
     const [entry] = this.held.splice(index, 1);
-    if (this.held.length === 0) this.restoreIonicTraps();
+    if (this.held.length === 0) this.restoreIonicOverlays();
     if (entry.previous instanceof HTMLElement && entry.previous.isConnected)
       entry.previous.focus({ preventScroll: true });
   }
 
-  private releaseIonicTraps(): void {
-    this.releasedTraps = Array.from(document.querySelectorAll(IONIC_TRAPPING_OVERLAYS)).filter(
-      (overlay) => !overlay.classList.contains(IONIC_FOCUS_TRAP_OFF),
-    );
-    this.releasedTraps.forEach((overlay) => overlay.classList.add(IONIC_FOCUS_TRAP_OFF));
+  private yieldIonicOverlays(): void {
+    const overlays = Array.from(document.querySelectorAll<IonicOverlayElement>(IONIC_TRAPPING_OVERLAYS));
+    this.yielded = overlays.map((overlay) => {
+      const entry: YieldedOverlay = {
+        overlay,
+        trapWasOn: !overlay.classList.contains(IONIC_FOCUS_TRAP_OFF),
+        backdropDismiss: overlay.backdropDismiss,
+      };
+      overlay.classList.add(IONIC_FOCUS_TRAP_OFF);
+      if (overlay.backdropDismiss !== undefined) overlay.backdropDismiss = false;
+      return entry;
+    });
   }
 
-  private restoreIonicTraps(): void {
-    this.releasedTraps.forEach((overlay) => overlay.classList.remove(IONIC_FOCUS_TRAP_OFF));
-    this.releasedTraps = [];
+  private restoreIonicOverlays(): void {
+    for (const { overlay, trapWasOn, backdropDismiss } of this.yielded) {
+      if (trapWasOn) overlay.classList.remove(IONIC_FOCUS_TRAP_OFF);
+      if (backdropDismiss !== undefined) overlay.backdropDismiss = backdropDismiss;
+    }
+    this.yielded = [];
   }
 }

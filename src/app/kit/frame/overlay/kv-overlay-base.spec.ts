@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { TestOverlayComponent } from '../testing/test-overlay';
+import { TestOverlayComponent } from '../../../../testing/kit-frame/test-overlay';
 
 describe('KvOverlayBase', () => {
   function overlay(): TestOverlayComponent {

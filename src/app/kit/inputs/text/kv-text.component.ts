@@ -13,6 +13,7 @@ import {
   SimpleChanges,
 } from '@angular/core';
 import { InputMask } from 'imask';
+import { Subscription } from 'rxjs';
 
 import { KvButtonComponent } from '../../frame/button/kv-button.component';
 import { KvIconComponent } from '../../frame/icons/kv-icon.component';
@@ -61,6 +62,7 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   disabledByForm = false;
 
   private maskHandle?: InputMask<PatternMaskOptions>;
+  private controlChanges?: Subscription;
   /** Set while the field's text is written from outside, so that the mask's change event is not an edit. */
   private writing = false;
 
@@ -95,12 +97,13 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
       });
     }
     this.showText(this.innerValue);
-    this.c.valueChanges.subscribe((value) => {
+    this.controlChanges = this.c.valueChanges.subscribe((value) => {
       if (isCleared(value) && this.type !== 'number') this.showText('');
     });
   }
 
   override ngOnDestroy(): void {
+    this.controlChanges?.unsubscribe();
     this.maskHandle?.destroy();
     super.ngOnDestroy();
   }

@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 
-import { KvOverlayBase } from '../overlay/kv-overlay-base';
+import { KvOverlayBase } from '../../app/kit/frame/overlay/kv-overlay-base';
 
 /** A bare overlay for tests: it records the data it saw when it initialised. */
 @Component({ selector: 'kv-test-overlay', template: `<p class="test-overlay">{{ seen }}</p>` })

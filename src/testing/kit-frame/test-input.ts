@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
-import { KvInputBase } from '../input-base/kv-input-base';
-import { provideKvInput } from '../input-base/provide-kv-input';
+import { KvInputBase } from '../../app/kit/frame/input-base/kv-input-base';
+import { provideKvInput } from '../../app/kit/frame/input-base/provide-kv-input';
 
 /** A minimal text field on `KvInputBase`, as the kit's inputs build theirs. */
 @Component({

@@ -1,0 +1,161 @@
+import { expect, test } from './fixtures';
+
+/** A kit button ignores presses for this long after one it accepted. */
+const BUTTON_LOCK_MS = 600;
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+
+test.describe('kit text inputs, selects, toasts and kit modals', () => {
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.reset();
+  });
+
+  test('masks, length limits and the required marker behave in a real browser', async ({ page, consoleErrors }) => {
+    await page.goto('/__forms');
+    await page.locator('#text-phone').pressSequentially('5551234567x');
+    await expect(page.locator('#text-phone')).toHaveValue('(555) 123-4567');
+    await page.locator('#text-code').pressSequentially('12ab345');
+    await expect(page.locator('#text-code')).toHaveValue('1234');
+    await page.locator('#text-short').pressSequentially('abcdef');
+    await expect(page.locator('#text-short')).toHaveValue('abcde');
+    await expect(page.locator('#form-value')).toContainText('"phone":"(555) 123-4567"');
+    await expect(page.locator('#form-value')).toContainText('"code":"1234"');
+
+    const nameField = page.locator('kv-text:has(#text-name)');
+    await expect(nameField.locator('.required')).toHaveText('*');
+    await page.locator('#text-name').fill('A');
+    await expect(nameField.locator('.required')).toHaveCount(0);
+    await page.locator('#text-name').fill('');
+    await expect(nameField.locator('kv-input-errors')).toHaveText('This field is required');
+    await expect(nameField).toHaveClass(/has-errors/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Copy" puts the invite link on the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/__forms');
+    await page.locator('kv-text:has(#text-invite)').getByRole('button', { name: 'Copy' }).click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('https://korvana.test/invite/7F3K');
+  });
+
+  test('a select opens its list under the button, searches, chooses and closes', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 1400 });
+    await page.goto('/__forms');
+    await page.locator('#select-level').click();
+    const list = page.locator('kv-select-dropdown .popout');
+    await expect(list).toBeVisible();
+    const button = await page.locator('#select-level').boundingBox();
+    const box = await list.boundingBox();
+    expect(box?.width).toBe(250);
+    expect(Math.round(box!.y)).toBe(Math.round(button!.y + button!.height));
+    await expect(list.locator('input')).toBeFocused();
+    await page.keyboard.type('level 1');
+    await expect(list.getByRole('option')).toHaveText(['Level 1', 'Level 10']);
+    await list.getByRole('option', { name: 'Level 10' }).click();
+    await expect(list).toHaveCount(0);
+    await expect(page.locator('#select-values')).toContainText('level=10');
+    await expect(page.locator('#select-level')).toContainText('Level 10');
+
+    await page.locator('#select-size').click();
+    await expect(list.locator('input')).toHaveCount(0);
+    await page.locator('ion-title').click();
+    await expect(list).toHaveCount(0);
+  });
+
+  test('the location select offers "All Locations" (-1) and the stand-in\'s locations, with an action', async ({
+    page,
+  }) => {
+    await page.goto('/__forms');
+    await expect(page.locator('#select-location')).toContainText('All Locations');
+    await page.locator('#select-location').click();
+    const options = page.locator('kv-select-dropdown').getByRole('option');
+    await expect(options).toHaveCount(8);
+    await expect(options.first()).toHaveText('All Locations');
+    await expect(options.first()).toHaveClass(/selected/);
+    await options.nth(1).click();
+    await expect(page.locator('#select-values')).not.toContainText('location=-1');
+    await page.waitForTimeout(BUTTON_LOCK_MS);
+    await page.locator('#select-location').click();
+    await page.locator('kv-select-dropdown').getByRole('button', { name: 'Clear choice' }).click();
+    await expect(page.locator('#select-values')).toContainText('location=-1');
+    await expect(page.locator('#select-location')).toContainText('All Locations');
+  });
+
+  test('on a phone the option list sits at the bottom at full width with "Close"', async ({ browser, appUrl }) => {
+    const context = await browser.newContext({ userAgent: IPHONE, viewport: { width: 390, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/__forms`);
+    await page.locator('#select-size').click();
+    const list = page.locator('kv-select-dropdown .popout');
+    await expect(list).toHaveClass(/mobile/);
+    const box = await list.boundingBox();
+    expect(box?.width).toBe(390);
+    expect(Math.round(box!.y + box!.height)).toBe(800);
+    await list.getByRole('button', { name: 'Close' }).click();
+    await expect(list).toHaveCount(0);
+    await context.close();
+  });
+
+  test('a toast shows at the top for 3000 ms and a press closes it at once', async ({ page }) => {
+    await page.goto('/__forms');
+    await page.locator('#toast-success').click();
+    const toast = page.locator('kv-toast .toast-wrapper');
+    await expect(toast).toContainText('Success');
+    await expect(toast).toContainText('Tag created successfully!');
+    const box = await toast.boundingBox();
+    expect(box?.y).toBe(20);
+    expect(box?.width).toBe(300);
+    await page.waitForTimeout(2300);
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 1500 });
+
+    await page.locator('#toast-error').click();
+    await page.locator('kv-toast .toast-wrapper.error').click();
+    await expect(page.locator('kv-toast')).toHaveCount(0);
+  });
+
+  test('a changed kit modal asks "Discard Changes?" before closing; saving closes it with its result', async ({
+    page,
+  }) => {
+    await page.goto('/__forms');
+    await page.locator('#modal-edit').click();
+    const field = page.locator('#edit-name');
+    await expect(field).toHaveValue('Morning regulars');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
+
+    await page.waitForTimeout(BUTTON_LOCK_MS);
+    await page.locator('#modal-edit').click();
+    await page.locator('#edit-name').fill('Evening regulars');
+    await page.keyboard.press('Escape');
+    const confirm = page.locator('kv-dialog').filter({ hasText: 'Discard Changes?' });
+    await expect(confirm).toContainText('Exit and discard any changes made?');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('#edit-name')).toHaveValue('Evening regulars');
+
+    // Once the opener's button takes presses again, Enter must still only save.
+    await page.waitForTimeout(BUTTON_LOCK_MS);
+    await page.locator('#edit-name').press('Enter');
+    await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
+    await expect(page.locator('#modal-result')).toHaveText('{"saved":"Evening regulars"}');
+    await page.waitForTimeout(200);
+    await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
+  });
+
+  test('a delete confirmation shows "Oops" on failure, stays open, and reports the delete', async ({ page }) => {
+    await page.goto('/__forms');
+    await page.locator('#modal-delete').click();
+    const confirm = page.locator('kv-dialog').filter({ hasText: 'Delete Tag' });
+    await expect(confirm).toContainText('Would you like to delete this?');
+    await confirm.getByRole('button', { name: 'Yes, Delete' }).click();
+    const oops = page.locator('kv-dialog').filter({ hasText: 'Oops' });
+    await expect(oops).toContainText('The tag is still in use.');
+    await oops.getByRole('button', { name: 'Okay' }).click();
+    await expect(oops).toHaveCount(0);
+    await page.waitForTimeout(BUTTON_LOCK_MS);
+    await confirm.getByRole('button', { name: 'Yes, Delete' }).click();
+    await expect(page.locator('kv-dialog')).toHaveCount(0);
+    await expect(page.locator('#modal-result')).toHaveText('{"data_changed":true}');
+  });
+});

@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+}
+
+test.describe('kit lists against the stand-in server', () => {
+  test.beforeEach(async ({ standIn, page }) => {
+    await standIn.reset();
+    await page.goto('/__forms');
+  });
+
+  async function registrableRequests(standInUrl: string): Promise<LoggedRequest[]> {
+    const reply = await fetch(`${standInUrl}/__test/requests?path=registrable`);
+    const body = (await reply.json()) as { response: { data: { items: LoggedRequest[] } } };
+    return body.response.data.items;
+  }
+
+  test('"Load More" appends the next page and goes once the list is exhausted', async ({ page, consoleErrors }) => {
+    const list = page.locator('#gallery-list-append kv-list');
+    const rows = list.locator('kv-item');
+    await expect(rows).toHaveCount(8);
+    const loadMore = list.getByRole('button', { name: 'Load More' });
+    for (let shown = 16; shown <= 80; shown += 8) {
+      await loadMore.click();
+      await expect(rows).toHaveCount(Math.min(shown, 78));
+      if (shown >= 78) break;
+    }
+    await expect(loadMore).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the empty-state line names the list's items", async ({ page }) => {
+    await expect(page.locator('#gallery-list-empty kv-empty-state')).toHaveText('There are no classes to display.');
+    await expect(page.locator('#gallery-list-empty kv-page-picker select')).toHaveCount(0);
+  });
+
+  test('the page picker loads the chosen page and shows it as current', async ({ page, standIn }) => {
+    const section = page.locator('#gallery-list-paged');
+    const select = section.locator('kv-page-picker select');
+    await expect(select.locator('option')).toHaveCount(10);
+    await expect(section.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    await select.selectOption('3');
+    await expect(select).toHaveValue('3');
+    await expect(section.locator('kv-item')).toHaveCount(8);
+    const pages = (await registrableRequests(standIn.url)).map((request) => String(request.query['page']));
+    expect(pages).toContain('3');
+    await section.getByRole('button', { name: 'Next page' }).click();
+    await expect(select).toHaveValue('4');
+  });
+
+  test('a search answered late never replaces the rows of a later search', async ({ page, standIn }) => {
+    const section = page.locator('#gallery-list-paged');
+    await expect(section.locator('kv-item')).toHaveCount(8);
+    const search = section.locator('#list-search');
+
+    await fetch(`${standIn.url}/__test/latency`, { method: 'POST', body: JSON.stringify({ ms: 2500 }) });
+    await search.fill('zzz-no-such-class');
+    await expect
+      .poll(async () =>
+        (await registrableRequests(standIn.url)).some((r) => r.query['search_term'] === 'zzz-no-such-class'),
+      )
+      .toBe(true);
+    await fetch(`${standIn.url}/__test/latency`, { method: 'POST', body: JSON.stringify({ ms: 0 }) });
+    await search.fill('Vinyasa');
+    await expect(section.locator('kv-item').first()).toContainText('Vinyasa');
+
+    await page.waitForTimeout(3000);
+    await expect(section.locator('kv-item').first()).toContainText('Vinyasa');
+    await expect(section.locator('kv-empty-state')).toHaveCount(0);
+  });
+});
