@@ -4,7 +4,9 @@ import { provideRouter } from '@angular/router';
 import { AppComponent } from './app.component';
 import { AppLifecycleLayer } from './platform';
 import { AppLifecycleDouble } from './platform/app-lifecycle/app-lifecycle.double';
+import { IamService } from './shell/iam/iam.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
+import { SocialService } from './core/services/social';
 import { configureShellTestBed, settle } from '../testing/shell-test-bed';
 
 describe('AppComponent', () => {
@@ -24,6 +26,19 @@ describe('AppComponent', () => {
     expect(bed.keyValueStore.get('share_code')).toBeNull();
     expect(bed.socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]);
     expect(TestBed.inject(KvNavCtrl).outlet).toBe(fixture.componentInstance.outlet);
+
+    const social = TestBed.inject(SocialService);
+    expect(social.config.isMobile).toBe(true);
+    const iam = TestBed.inject(IamService);
+    vi.spyOn(iam, 'getCurrentUser').mockReturnValue({ id: 11, identity_id: 21 });
+    const changes: boolean[] = [];
+    social.onLoginChanged.subscribe((change) => changes.push(change));
+    fixture.componentInstance.init();
+    iam.loggedIn.next(true);
+    expect(social.config.identity_id).toBe(21);
+    iam.loggedIn.next(false);
+    expect(social.config.identity_id).toBeNull();
+    expect(changes).toEqual([true, false]);
 
     lifecycle.pause();
     expect(bed.socket.connected).toBe(false);

@@ -1,11 +1,14 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { ApiCallService } from './core/api/api-call.service';
+import { SocialService } from './core/services/social';
 import { SocketService } from './core/socket';
 import { AppLifecycleLayer, KeyboardLayer, StatusBarLayer } from './platform';
 import { KeyValueStore } from './platform/key-value-store';
+import { IamService } from './shell/iam/iam.service';
 import { CodePushService } from './shell/live-update/code-push.service';
 import { SystemShutdownService } from './shell/maintenance/system-shutdown.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
@@ -22,6 +25,7 @@ import { SocialHooksService } from './shell/social-hooks';
 export class AppComponent implements AfterViewInit {
   @ViewChild(IonRouterOutlet, { static: true }) outlet!: IonRouterOutlet;
   private followingPlatform = false;
+  private signInFollower: Subscription | undefined;
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -33,6 +37,8 @@ export class AppComponent implements AfterViewInit {
     private readonly appLifecycle: AppLifecycleLayer,
     private readonly statusBar: StatusBarLayer,
     private readonly keyboard: KeyboardLayer,
+    private readonly iam: IamService,
+    private readonly socialService: SocialService,
     private readonly navCtrl: KvNavCtrl,
     private readonly socialHooks: SocialHooksService,
     systemShutdownService: SystemShutdownService,
@@ -52,7 +58,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The per-run setup: at start and again each time maintenance ends. */
   init(): void {
-    this.socialHooks.setupSocialService();
+    this.setupSocialService();
     this.apiCall.config({}, environment.api_url);
     this.apiCall.setPersistentExtraData({ __kv_client: 'app', __kv_client_version: environment.version });
     // `config` and `setPersistentExtraData` replace the installation's and custom app's fields; put them back.
@@ -66,10 +72,22 @@ export class AppComponent implements AfterViewInit {
     void this.kvPlatform.ready().then(() => this.followPlatform());
   }
 
+  /** The social configuration follows sign-in; a later run replaces the earlier subscription. */
+  setupSocialService(): void {
+    this.socialHooks.installHooks();
+    this.signInFollower?.unsubscribe();
+    this.signInFollower = this.iam.loggedIn.subscribe((signedIn) => {
+      const identityId = this.iam.getCurrentUser()?.identity_id;
+      if (signedIn && identityId !== undefined && identityId !== null) this.socialService.login(identityId);
+      else this.socialService.logout();
+    });
+  }
+
   /** Runs once however often the setup runs, so pauses and resumes are never handled twice. */
   private followPlatform(): void {
     if (this.followingPlatform) return;
     this.followingPlatform = true;
+    this.socialService.config.isMobile = true;
     if (this.kvPlatform.is('capacitor')) {
       void this.statusBar.setOverlaysWebView(false);
       void this.keyboard.setAccessoryBarVisible(true);

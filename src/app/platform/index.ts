@@ -10,3 +10,4 @@ export * from './deep-links/deep-links';
 export * from './app-badge/app-badge';
 export * from './live-update/live-update';
 export * from './system-browser/system-browser';
+export * from './key-value-store';

@@ -99,6 +99,19 @@ describe('IamService', () => {
     expect(bed.events).toEqual(['loggedIn:false', 'initialized']);
   });
 
+  it('keeps the token and stays a visitor for now when the token check fails in transport', async () => {
+    const bed = setUp({ api_token: 'tok' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const prepared = bed.iam.prepareUser();
+    bed.http
+      .expectOne((r) => r.url.includes('/users/token/'))
+      .flush('down', { status: 503, statusText: 'Service Unavailable' });
+    expect(await prepared).toBeNull();
+    expect(bed.keyValueStore.get('api_token')).toBe('tok');
+    expect(bed.reloads.count).toBe(0);
+    expect(bed.events).toEqual(['initialized']);
+  });
+
   it('switches a review account to Tavoro 4 and review mode', async () => {
     const bed = setUp({ api_token: 'tok', tavoro_id: '2' });
     const changed: unknown[] = [];

@@ -116,6 +116,8 @@ export class IamService extends IamCore {
 
     // The token travels in the address here, so the reply must not be kept in the GET cache.
     const reply = await this._apiCall.get<TokenUser>('/users/token/', { token }, { writeToCache: false });
+    // An outage or a lost connection says nothing about the token: keep it and try again on the next entry.
+    if (!reply.success) return this.finishInitializing(null);
     const userId = reply.data?.user_id;
     if (userId === undefined || userId === null) {
       this.logout();

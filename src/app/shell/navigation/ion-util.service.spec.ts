@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular';
 
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';
-import { hexToHsl } from './theme-colours';
 
 function setUp() {
   const alerts: Record<string, unknown>[] = [];
@@ -38,15 +37,5 @@ describe('IonUtilService', () => {
       { message: 'Saved', buttons: [{ text: 'Ok', role: 'cancel' }] },
       { message: 'Sure?', header: 'Delete', buttons: ['No'], cssClass: 'wide' },
     ]);
-  });
-});
-
-describe('hexToHsl', () => {
-  it.each([
-    ['337eff', { h: 218, s: 100, l: 60, lighter_l: 90, darker_l: 55 }],
-    ['#000000', { h: 0, s: 0, l: 20, lighter_l: 70, darker_l: 15 }],
-    ['FFFFFF', { h: 0, s: 0, l: 100, lighter_l: 90, darker_l: 95 }],
-  ])('%s', (colour, hsl) => {
-    expect(hexToHsl(colour)).toEqual(hsl);
   });
 });

@@ -2,18 +2,11 @@ import { Injectable } from '@angular/core';
 import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 
+import type { ApiResponse } from '../../core/api/api-types';
 import { CoreUtil } from '../../core/util/core-util';
 import { KvPlatform } from './kv-platform.service';
-import { hexToHsl, isHexColour, themeStyle, type ThemeHsl } from './theme-colours';
-
-/** The part of a reply that `hasErrors` reads. */
-export interface ReplyWithErrors {
-  success: boolean;
-  errors?: { msg: string }[];
-}
 
 const TOAST_MS = 3000;
-const DEFAULT_PRIMARY_COLOUR = '337eff';
 
 /** Screen utilities of the app: toasts, loaders, alerts and the "Oops" alert of a failed reply. */
 @Injectable({ providedIn: 'root' })
@@ -45,7 +38,7 @@ export class IonUtilService extends CoreUtil {
   }
 
   /** Failed replies show their messages run together, as the server writes them to be read. */
-  override hasErrors(reply: ReplyWithErrors): boolean {
+  override hasErrors(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (reply.success === true) return false;
     const message = (reply.errors ?? []).map((error) => error.msg).join('');
     void this.showErrorsAlert(message);
@@ -71,17 +64,6 @@ export class IonUtilService extends CoreUtil {
         return true;
       }
     }
-  }
-
-  override HEXtoHSL(colour: string): ThemeHsl {
-    return hexToHsl(colour);
-  }
-
-  /** Appends a style that wins over earlier ones; a colour that is not six hex digits gives the default. */
-  override setupTheme(colour: string): void {
-    const style = document.createElement('style');
-    style.textContent = themeStyle(isHexColour(colour) ? colour : DEFAULT_PRIMARY_COLOUR);
-    document.body.appendChild(style);
   }
 
   isIosApp(): boolean {

@@ -102,6 +102,11 @@ describe('AppSetupService', () => {
   it.each([
     ['the record colour', '00ff00', '--kv-colors-primary: hsla(120, 100%, 50%, 1)'],
     ['the default when the record has none', null, '--kv-colors-primary: hsla(218, 100%, 60%, 1)'],
+    [
+      'the default when the record colour is not six hex digits',
+      'blue',
+      '--kv-colors-primary: hsla(218, 100%, 60%, 1)',
+    ],
   ])('builds the theme from %s', (_case, colour, expected) => {
     const { appSetup } = setUp();
     appSetup.setData({ ...CUSTOM_APP, primary_color: colour });

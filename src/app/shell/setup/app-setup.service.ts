@@ -91,7 +91,9 @@ export class AppSetupService {
     this.data.correct_color = record.correct_color ?? null;
     this.keyValueStore.set(APP_TYPE_KEY, this.data.app_type ?? '');
     this.keyValueStore.set(CONFIG_DATA_KEY, JSON.stringify(this.data));
-    this.util.setupTheme(this.data.primary_color || DEFAULT_PRIMARY_COLOR);
+    const colour = this.data.primary_color ?? '';
+    // A colour that is not six hex digits would leave no theme at all; the default stands in for it.
+    this.util.setupTheme(this.util.HEXtoHSL(colour) ? colour : DEFAULT_PRIMARY_COLOR);
   }
 
   async setTheme(theme: string, save: boolean): Promise<void> {

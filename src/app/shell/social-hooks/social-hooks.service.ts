@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { IdentityType } from '../../core/enums';
 import { SocialService } from '../../core/services/social';
@@ -14,7 +13,6 @@ import {
 } from '../../core/stores';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import { KvPlatform } from '../navigation/kv-platform.service';
 import { BlockedIdentityService } from '../neighbours/blocked-identity.service';
 import type { AppUserRecord, Id, IdentityRecord } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -31,17 +29,14 @@ interface EmployeeRecord {
 
 /**
  * What the shared social components ask of the member app: guards, navigation, and the modals of the
- * social subsystem. Installed on `SocialService.config` at every run of the app's per-run setup.
+ * social subsystem, installed on `SocialService.config` by the app's per-run setup.
  */
 @Injectable({ providedIn: 'root' })
 export class SocialHooksService {
-  private signInWatch: Subscription | undefined;
-
   constructor(
     private readonly socialService: SocialService,
     private readonly iam: IamService,
     private readonly navCtrl: KvNavCtrl,
-    private readonly kvPlatform: KvPlatform,
     private readonly modalCtrl: ModalController,
     private readonly util: AppUtilService,
     private readonly socialModals: SocialModals,
@@ -54,16 +49,9 @@ export class SocialHooksService {
     private readonly ugcHideService: UgcHideService,
   ) {}
 
-  /** Installs the hooks again and follows sign-in again; an earlier run's subscription is replaced. */
-  setupSocialService(): void {
+  /** Puts every hook on the social configuration; each run of the per-run setup installs them again. */
+  installHooks(): void {
     Object.assign(this.socialService.config, this.hooks());
-    this.signInWatch?.unsubscribe();
-    this.signInWatch = this.iam.loggedIn.subscribe((signedIn) => {
-      const identityId = this.iam.getCurrentUser()?.identity_id ?? this.iam.identity_id;
-      if (signedIn && identityId !== null && identityId !== undefined) this.socialService.login(identityId);
-      else this.socialService.logout();
-    });
-    void this.kvPlatform.ready().then(() => (this.socialService.config.isMobile = true));
   }
 
   hooks(): Required<Omit<SocialConfig, 'identity_id' | 'isMobile'>> {

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, DOCUMENT, Inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonBadge, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonBadge, IonTabBar, IonTabButton, IonTabs, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -54,6 +54,10 @@ interface SenderIdReply {
     kv-icon {
       font-size: 22px;
     }
+    /* Set by TabsService while a screen needs the whole height. */
+    ion-tab-bar.kv-tabs-hidden {
+      display: none;
+    }
   `,
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
@@ -67,6 +71,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   constructor(
     private readonly iam: IamService,
     private readonly navCtrl: KvNavCtrl,
+    private readonly navController: NavController,
     private readonly kvPlatform: KvPlatform,
     private readonly apiCall: ApiCallService,
     private readonly appSetupService: AppSetupService,
@@ -103,7 +108,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.navCtrl.setTab(event.tab);
     const link = this.deep_link_url;
     this.deep_link_url = null;
-    if (link) await this.navCtrl.navigateForward(link, undefined, false);
+    // A link's path is already a whole in-app address.
+    if (link) await this.navController.navigateForward(link);
   }
 
   async setup(): Promise<void> {

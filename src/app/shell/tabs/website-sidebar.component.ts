@@ -21,7 +21,11 @@ import { TABS, type TabName } from './tabs';
         <kv-img class="logo" [image-id]="customApp?.landing_logo_image_id" />
       }
       @for (tab of tabList; track tab.name) {
-        <kv-button class="block bg-transparent left" [selected]="activeTab === tab.name" (clicked)="select(tab.name)">
+        <kv-button
+          class="block bg-transparent text-left"
+          [selected]="activeTab === tab.name"
+          (clicked)="select(tab.name)"
+        >
           <kv-icon [name]="tab.icon" />
           <span class="title">{{ tab.title }}</span>
           @if (badge(tab.name) > 0) {

@@ -1,6 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { AssetListIdentifier } from '../../core/stores/asset';
+import { KvSpinnerComponent } from '../../kit/frame/loaders';
 import { KvEmptyStateComponent } from '../../kit/frame/sections';
 import { TavoroPreviewComponent } from './tavoro-preview.component';
 import type { TavoroSearch } from './tavoro-search';
@@ -8,9 +9,11 @@ import type { TavoroSearch } from './tavoro-search';
 /** The cards of a Tavoro choice screen, two to a row, or "No search results". */
 @Component({
   selector: 'tavoro-choice-list',
-  imports: [TavoroPreviewComponent, KvEmptyStateComponent],
+  imports: [TavoroPreviewComponent, KvEmptyStateComponent, KvSpinnerComponent],
   template: `
-    @if (search.showsNoResults) {
+    @if (search.loading) {
+      <div class="loading" role="status" aria-label="Loading..."><kv-spinner /></div>
+    } @else if (search.showsNoResults) {
       <kv-empty-state>No search results</kv-empty-state>
     } @else {
       <ul class="cards" [class.centred]="centred">
@@ -34,6 +37,11 @@ import type { TavoroSearch } from './tavoro-search';
     }
     .cards.centred {
       justify-content: center;
+    }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 24px;
     }
     li {
       width: 50%;

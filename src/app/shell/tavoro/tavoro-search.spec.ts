@@ -18,8 +18,10 @@ describe('TavoroSearch', () => {
     const lister = new ListerDouble();
     const search = new TavoroSearch(lister, BASE);
     const loaded = search.loadFirstList();
+    expect(search.loading).toBe(true);
     lister.calls[0].reply(['1', '2']);
     expect(await loaded).toEqual(['1', '2']);
+    expect(search.loading).toBe(false);
     expect(lister.calls[0]).toMatchObject({
       query: { ...BASE, RANDOM_ORDER: true },
       options: { disableExtraData: true },

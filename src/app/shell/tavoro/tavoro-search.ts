@@ -50,6 +50,11 @@ export class TavoroSearch {
     return this.currently_searching ? this.search_results : this.first_list;
   }
 
+  /** Nothing to show yet: the first list or the current search has not answered. */
+  get loading(): boolean {
+    return this.currently_searching ? this.search_loading && this.search_results.length === 0 : !this.first_list_loaded;
+  }
+
   get showsNoResults(): boolean {
     return this.currently_searching && !this.search_loading && this.search_results.length === 0;
   }

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { Stepper } from '../../kit/frame/stepper';
+import { ModalControllerDouble } from '../../../testing/shell-doubles';
+import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
+import { KvNavCtrl } from './kv-nav-ctrl.service';
+
+function setUp(inputs: Record<string, unknown>) {
+  const modals = new ModalControllerDouble();
+  const navCtrl = { goBack: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: KvNavCtrl, useValue: navCtrl },
+    ],
+  });
+  const fixture = TestBed.createComponent(KvIonBackButtonComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const button = () => fixture.nativeElement.querySelector('button') as HTMLButtonElement;
+  const backs: unknown[] = [];
+  fixture.componentInstance.onBack.subscribe((value) => backs.push(value));
+  return { fixture, modals, navCtrl, button, backs };
+}
+
+describe('KvIonBackButtonComponent', () => {
+  it('in a modal steps back through the flow, then reads "Cancel" and closes the modal with an empty result', async () => {
+    const stepper = new Stepper('name');
+    stepper.goToStep('phone');
+    const { fixture, modals, button, backs } = setUp({ modal: true, stepper });
+    const dismiss = vi.spyOn(modals, 'dismiss');
+    expect(button().getAttribute('aria-label')).toBe('Back');
+
+    button().click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(stepper.getCurrentStep()).toBe('name');
+    expect(button().textContent?.trim()).toBe('Cancel');
+
+    button().click();
+    await fixture.whenStable();
+    expect(dismiss).toHaveBeenCalledWith({});
+    expect(backs).toEqual([true, true]);
+  });
+
+  it('goes back through navigation outside a modal', async () => {
+    const { fixture, navCtrl, button } = setUp({});
+    button().click();
+    await fixture.whenStable();
+    expect(navCtrl.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('only reports the tap when its owner handles going back', async () => {
+    const { fixture, navCtrl, modals, button, backs } = setUp({ modal: true, 'override-back-action': true });
+    const dismiss = vi.spyOn(modals, 'dismiss');
+    button().click();
+    await fixture.whenStable();
+    expect(navCtrl.goBack).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(backs).toEqual([true]);
+  });
+});

@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { AppBadgeLayer, PushLayer } from '../../platform';
+import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
+import { PushDouble } from '../../platform/push/push.double';
+import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { IamService } from '../iam/iam.service';
+import { NotificationRouter } from '../neighbours/notification-router.service';
+import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { TabsPage } from './tabs.page';
+
+async function setUp(member: { theme: string } | null) {
+  const push = new PushDouble();
+  const badge = new AppBadgeDouble();
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const bed = configureShellTestBed({
+    providers: [
+      { provide: PushLayer, useValue: push },
+      { provide: AppBadgeLayer, useValue: badge },
+    ],
+  });
+  const iam = TestBed.inject(IamService);
+  if (member) {
+    iam.user_id = 11;
+    iam.identity_id = 21;
+    vi.spyOn(iam, 'getCurrentUser').mockReturnValue({ id: 11, theme: member.theme });
+  }
+  const fixture = TestBed.createComponent(TabsPage);
+  fixture.detectChanges();
+  await settle();
+  answer(bed.http, '/notification/push/sender-id/', { sender_id: 'sender-9' });
+  await settle();
+  return { ...bed, push, badge, fixture, page: fixture.componentInstance };
+}
+
+describe('TabsPage', () => {
+  afterEach(() => (document.body.className = ''));
+
+  it('registers a signed-in member for push and applies the member theme to the page body', async () => {
+    const { push, statusBar, http } = await setUp({ theme: 'dark' });
+    expect(push.starts).toEqual([
+      { android: { senderID: 'sender-9' }, ios: { alert: 'true', badge: true, sound: 'false' }, windows: {} },
+    ]);
+    expect(document.body.className).toBe('dark');
+    expect([statusBar.text, statusBar.background]).toEqual(['light', 'black']);
+
+    push.registrations.next('reg-1');
+    const [registration] = http.match((r) => r.url.includes('/device-registration/'));
+    expect(registration.request.body).toMatchObject({ reg_id: 'reg-1', identity_id: 21, device_type: null });
+  });
+
+  it('leaves a visitor unregistered with a bare page body', async () => {
+    document.body.className = 'dark';
+    const { push } = await setUp(null);
+    expect(push.starts).toEqual([]);
+    expect(document.body.className).toBe('');
+  });
+
+  it('opens a tapped chat message at its chat, a tapped notification through the router, and ignores arrivals in front', async () => {
+    const { push } = await setUp({ theme: '' });
+    const root = vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateRoot').mockResolvedValue(true);
+    const router = vi.spyOn(TestBed.inject(NotificationRouter), 'handleNotificationClick').mockResolvedValue();
+
+    push.messages.next({ foreground: true, chat_id: '7' });
+    push.messages.next({ foreground: false, chat_id: '7' });
+    push.messages.next({ foreground: false, notification_id: '9' });
+    await settle();
+
+    expect(root.mock.calls).toEqual([['/t/chat/chats/7']]);
+    expect(router.mock.calls).toEqual([['9']]);
+  });
+
+  it('names the tab on screen to navigation, and follows a link that opened the app once', async () => {
+    const { page, nav } = await setUp(null);
+    page.deep_link_url = '/t/chat/chats/3';
+    await page.tabChanged({ tab: 'chat' });
+    await page.tabChanged({ tab: 'people' });
+    expect(TestBed.inject(KvNavCtrl).tab).toBe('people');
+    expect(nav.visited).toEqual(['/t/chat/chats/3']);
+    expect(page.deep_link_url).toBeNull();
+  });
+
+  it('sets the app icon badge to every new unread total, zero included', async () => {
+    const { badge } = await setUp(null);
+    TestBed.inject(UnreadBadgesService).onTotalUnreadCountChanged.next(0);
+    expect(badge.count).toBe(0);
+    TestBed.inject(UnreadBadgesService).onTotalUnreadCountChanged.next(5);
+    expect(badge.count).toBe(5);
+  });
+});

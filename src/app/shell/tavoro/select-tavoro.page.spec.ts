@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { AppSetupService } from '../setup/app-setup.service';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
+import { SelectTavoroPage } from './select-tavoro.page';
+
+async function open(appType: string, customApp: Record<string, unknown>, tavoros: Record<string, unknown>[]) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const bed = configureShellTestBed();
+  const appSetup = TestBed.inject(AppSetupService);
+  appSetup.config_finished = true;
+  appSetup.data = { ...appSetup.data, app_type: appType, custom_app_id: 7 };
+  const changed: unknown[] = [];
+  TestBed.inject(TavoroChangedService).tavoroChanged.subscribe((id) => changed.push(id));
+  const fixture = TestBed.createComponent(SelectTavoroPage);
+  fixture.detectChanges();
+  const tavoroQueries: Record<string, string>[] = [];
+  for (let turn = 0; turn < 6; turn++) {
+    await settle(1);
+    answer(bed.http, '/enum/', { enums: { object_types: {} } });
+    answer(bed.http, '/custom-app/', { items: [customApp] });
+    tavoroQueries.push(...answer(bed.http, '/tavoro/', { items: tavoros }));
+  }
+  fixture.detectChanges();
+  return { ...bed, fixture, tavoroQueries, changed, text: () => (fixture.nativeElement as HTMLElement).textContent };
+}
+
+describe('SelectTavoroPage', () => {
+  it("lists a branded app's visible Tavoros of its own companies, without the branded-app request fields", async () => {
+    const { tavoroQueries, text } = await open('branded', { id: 7, company_ids: [2, 3] }, [
+      { id: 1, name: 'One', company_id: 2 },
+      { id: 2, name: 'Two', company_id: 3 },
+    ]);
+    expect(tavoroQueries[0]).toMatchObject({
+      is_active: '1',
+      attach_company: '1',
+      limit: '40',
+      page: '1',
+      RANDOM_ORDER: 'true',
+      company_id__IN: '[2,3]',
+      is_visible_on_branded_app: '1',
+    });
+    expect(tavoroQueries[0]['__custom_app_id']).toBeUndefined();
+    expect(text()).toContain('Select your Tavoro');
+  });
+
+  it('chooses the only Tavoro at once: stored, announced, no member update for a visitor, into the app', async () => {
+    const { keyValueStore, changed, nav, http } = await open('public', {}, [{ id: 5, name: 'Only' }]);
+    expect(keyValueStore.get('tavoro_id')).toBe('5');
+    expect(changed).toEqual(['5']);
+    expect(nav.visited).toEqual(['']);
+    http.expectNone((request) => request.url.includes('/users/'));
+  });
+
+  it('shows an empty state, and asks for no Tavoros, when the branded app lists no companies', async () => {
+    const { tavoroQueries, text, nav } = await open('branded', { id: 7, company_ids: [] }, []);
+    expect(text()).toContain('There is no Tavoro to choose in this app yet.');
+    expect(tavoroQueries).toEqual([]);
+    expect(nav.visited).toEqual([]);
+  });
+});
