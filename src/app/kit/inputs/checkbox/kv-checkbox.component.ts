@@ -3,6 +3,7 @@ import { booleanAttribute, Component, Input, OnInit } from '@angular/core';
 import { KvButtonComponent } from '../../frame/button/kv-button.component';
 import { KvIconComponent } from '../../frame/icons/kv-icon.component';
 import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { KvHelpButtonComponent } from '../../frame/tooltip/kv-help-button.component';
 import { provideKvInput } from '../../frame/input-base/provide-kv-input';
 
 type CheckboxValue = boolean | number | string;
@@ -10,7 +11,7 @@ type CheckboxValue = boolean | number | string;
 /** A tick box with a markup caption; the caption is the box's label, so tapping it toggles as the box does. */
 @Component({
   selector: 'kv-checkbox',
-  imports: [KvButtonComponent, KvIconComponent],
+  imports: [KvButtonComponent, KvIconComponent, KvHelpButtonComponent],
   providers: provideKvInput(() => KvCheckboxComponent),
   templateUrl: './kv-checkbox.component.html',
   styleUrl: './kv-checkbox.component.scss',

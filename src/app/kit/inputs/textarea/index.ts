@@ -1,0 +1,1 @@
+export { KvTextareaComponent } from './kv-textarea.component';
