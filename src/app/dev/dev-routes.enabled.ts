@@ -8,6 +8,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./forms-gallery/forms-gallery.page').then((m) => m.FormsGalleryPage),
   },
   {
+    path: '__media',
+    loadComponent: () => import('./media-gallery/media-gallery.page').then((m) => m.MediaGalleryPage),
+  },
+  {
     path: '__kit-social',
     loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
   },

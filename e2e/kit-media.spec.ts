@@ -1,0 +1,174 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** CRC-32 of PNG chunks. */
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG of one colour and the given size. */
+function png(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x4a)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1100, height: 1400 });
+  await page.goto('/__media');
+  await expect(page.locator('kv-media-gallery-page')).toBeVisible();
+}
+
+async function imageRecord(standInUrl: string, id: string): Promise<{ sources: { url: string; width: number }[] }> {
+  const reply = await fetch(`${standInUrl}/images/?id=${id}`);
+  const body = (await reply.json()) as {
+    response: { data: { items: { sources: { url: string; width: number }[] }[] } };
+  };
+  return body.response.data.items[0];
+}
+
+async function dropFiles(page: Page, selector: string, files: { name: string; type: string; base64: string }[]) {
+  const transfer = await page.evaluateHandle((list) => {
+    const data = new DataTransfer();
+    for (const file of list) {
+      const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+      data.items.add(new File([bytes], file.name, { type: file.type }));
+    }
+    return data;
+  }, files);
+  await page.dispatchEvent(selector, 'drop', { dataTransfer: transfer });
+}
+
+test.describe('media kit', () => {
+  test('picking, cropping and uploading a PNG shows the uploaded image, scaled down to the asked width', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    await openGallery(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#profile-picture .drop-area').click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 400) });
+
+    const dialog = page.locator('image-cropper-modal');
+    await expect(dialog.getByText('Drag & Resize Box to Crop Your Image')).toBeVisible();
+    await expect(dialog.locator('image-cropper img')).toBeVisible();
+    await expect(dialog.locator('.aspects kv-button:has(button.selected)')).toHaveText('1:1');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    const value = page.locator('#profile-picture-value');
+    await expect(value).toHaveText(/^\d+$/);
+    const id = (await value.textContent()) as string;
+    const preview = page.locator('#profile-picture .preview kv-img img');
+    await expect(preview).toHaveAttribute('src', new RegExp(`/image-files/${id}$`));
+    await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    // The square crop of a 600 by 400 picture is 400 wide: it comes back scaled down to exactly 200 by 200.
+    const record = await imageRecord(standIn.url, id);
+    expect(record.sources[0].width).toBe(200);
+    const stored = await fetch(record.sources[0].url);
+    expect(stored.headers.get('content-type')).toContain('image/png');
+    const bytes = Buffer.from(await stored.arrayBuffer());
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([200, 200]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('without the cropper, dropped pictures go up at their own size; the viewer steps through them', async ({
+    page,
+    standIn,
+  }) => {
+    await openGallery(page);
+    const pictures = [png(300, 100), png(120, 90)].map((bytes, index) => ({
+      name: `p${index}.png`,
+      type: 'image/png',
+      base64: bytes.toString('base64'),
+    }));
+    await dropFiles(page, '#requirement-images .drop-area', pictures);
+    const value = page.locator('#requirement-images-value');
+    await expect(value).toHaveText(/^\d+,\d+$/);
+    await expect(page.locator('#requirement-images .count')).toHaveText('2 / 3');
+    const ids = ((await value.textContent()) as string).split(',');
+    const widths = await Promise.all(ids.map(async (id) => (await imageRecord(standIn.url, id)).sources[0].width));
+    expect(widths.sort((a, b) => a - b)).toEqual([120, 300]);
+
+    await page.locator('button#open-images-viewer').click();
+    const viewer = page.locator('kv-images-viewer-modal');
+    await expect(viewer.locator('.thumbnail')).toHaveCount(2);
+    await expect(viewer.locator('.image-area img')).toHaveAttribute('src', new RegExp(`/image-files/${ids[0]}$`));
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer.locator('.image-area img')).toHaveAttribute('src', new RegExp(`/image-files/${ids[1]}$`));
+    await viewer.locator('.image-area').click();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('a drop that holds no picture is refused with a message', async ({ page }) => {
+    await openGallery(page);
+    await dropFiles(page, '#profile-picture .drop-area', [
+      { name: 'contract.pdf', type: 'application/pdf', base64: Buffer.from('%PDF-1.4').toString('base64') },
+    ]);
+    const oops = page.locator('kv-dialog');
+    await expect(oops.locator('.title')).toHaveText('Oops');
+    await expect(oops).toContainText('Only image files can be added.');
+    await expect(page.locator('image-cropper-modal')).toHaveCount(0);
+  });
+
+  test('signing in the gallery emits the drawn signature as a PNG', async ({ page }) => {
+    await openGallery(page);
+    const panel = page.locator('kv-waiver-signature-panel');
+    await expect(panel).toContainText('Sign in the box below with your mouse.');
+    const sign = panel.getByRole('button', { name: 'Sign' });
+    await expect(sign).toBeDisabled();
+    const box = await panel.locator('canvas').boundingBox();
+    if (!box) throw new Error('the signature box is not drawn');
+    expect(Math.round(box.height)).toBe(298);
+    await page.mouse.move(box.x + 40, box.y + 150);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, box.y + 150 + (step % 2) * 30);
+    await page.mouse.up();
+    await expect(sign).toBeEnabled();
+    await sign.click();
+    await expect(page.locator('#signature-count')).toHaveText('Signatures received: 1');
+    const signature = await page.locator('#signature-image').getAttribute('src');
+    expect(signature).toMatch(/^data:image\/png;base64,/);
+    const inked = await page.locator('#signature-image').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) dark++;
+      return dark;
+    });
+    expect(inked).toBeGreaterThan(50);
+  });
+});
