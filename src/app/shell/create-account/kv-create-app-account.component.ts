@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output, ViewChild } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
@@ -16,6 +16,7 @@ import { CoreUtil } from '../../core/util/core-util';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvNoticeComponent } from '../../kit/frame/notice';
 import { Stepper } from '../../kit/frame/stepper';
+import { KvAddressFormComponent } from '../../kit/inputs/address';
 import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
 import { KvImageSelectComponent } from '../../kit/inputs/image-select';
 import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
@@ -58,6 +59,7 @@ interface AccountReply {
     ReactiveFormsModule,
     KvButtonComponent,
     KvNoticeComponent,
+    KvAddressFormComponent,
     KvCheckboxComponent,
     KvImageSelectComponent,
     KvPhoneNumberComponent,
@@ -74,6 +76,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   @Input({ alias: 'ignore-company-requirements', transform: booleanAttribute }) ignoreCompanyRequirements = false;
   @Output() readonly onCreationSuccess = new EventEmitter<CreationSuccessEvent>();
   @Output() readonly onURLClicked = new EventEmitter<string>();
+  @ViewChild(KvAddressFormComponent) addressForm: KvAddressFormComponent | undefined;
 
   readonly Step = AccountCreationStep;
   readonly codeMask = FOUR_DIGIT_MASK;
@@ -172,8 +175,12 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     );
   }
 
+  get asksForAddress(): boolean {
+    return this.usesRequirements && !!this.requirements?.request_address;
+  }
+
   get companyProfileComplete(): boolean {
-    return this.imageGroups.every((group) => group.valid);
+    return (this.addressForm?.isValid() ?? true) && this.imageGroups.every((group) => group.valid);
   }
 
   async emailNext(): Promise<void> {
@@ -279,7 +286,19 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   }
 
   async companyProfileNext(): Promise<void> {
-    this.stepper.goToStep(AccountCreationStep.Password);
+    const addressForm = this.addressForm;
+    if (!this.asksForAddress || !addressForm?.anySet()) {
+      this.stepper.goToStep(AccountCreationStep.Password);
+      return;
+    }
+    this.loading = true;
+    const { address, city, state, zip } = addressForm.getData();
+    const addressId = this.createdId(await this.addressesService.post({ address, city, state, zip }));
+    if (addressId !== null) {
+      this.setValue('address_id', addressId, false);
+      this.stepper.goToStep(AccountCreationStep.Password);
+    }
+    this.loading = false;
   }
 
   async passwordNext(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { ApiCallService } from '../../core/api/api-call.service';
@@ -10,6 +10,7 @@ import {
   type MissingRequirements,
 } from '../../core/stores';
 import { KvNoticeComponent } from '../../kit/frame/notice';
+import { KvAddressFormComponent } from '../../kit/inputs/address';
 import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
 import { KvImageSelectComponent } from '../../kit/inputs/image-select';
 import type { Id } from '../records';
@@ -37,7 +38,13 @@ interface ExemptionsReply {
  */
 @Component({
   selector: 'company-user-requirements',
-  imports: [ReactiveFormsModule, KvNoticeComponent, KvCheckboxComponent, KvImageSelectComponent],
+  imports: [
+    ReactiveFormsModule,
+    KvNoticeComponent,
+    KvAddressFormComponent,
+    KvCheckboxComponent,
+    KvImageSelectComponent,
+  ],
   templateUrl: './company-user-requirements.component.html',
   styleUrl: './company-user-requirements.component.scss',
 })
@@ -45,6 +52,7 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   @Input('company-id') companyId: Id | null = null;
   @Input('user-id') userId: Id | null = null;
   @Input('tavoro-id') tavoroId: Id | null = null;
+  @ViewChild(KvAddressFormComponent) addressForm: KvAddressFormComponent | undefined;
 
   loading = true;
   settings: RequirementSettingsRecord | null = null;
@@ -107,14 +115,17 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   }
 
   override isValid(): boolean {
-    return !this.loading && super.isValid();
+    return !this.loading && super.isValid() && (!this.asksForAddress || this.addressForm?.isValid() === true);
   }
 
   /** The answers as the server takes them: the pictures, plus the birth date and address when asked. */
   override getData(): Record<string, unknown> {
     const data = super.getData();
     if (this.asksForDob) data['dob'] = data['dob'] ?? '';
-    if (this.asksForAddress) data['address'] = { address: '', city: '', state: '', zip: '' };
+    if (this.asksForAddress) {
+      const { address = '', city = '', state = '', zip = '' } = this.addressForm?.getData() ?? {};
+      data['address'] = { address, city, state, zip };
+    }
     return data;
   }
 
