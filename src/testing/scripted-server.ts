@@ -3,8 +3,11 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { envelope } from './core-test-bed';
 import { sentRequest, type SentRequest } from './sent-request';
 
-/** A reply: its `data`, or the error messages of a refusal. */
-export type ScriptedReply = { data?: Record<string, unknown>; errors?: string[] };
+/** One error of a refusal: its message, or the message with the platform's numeric code. */
+export type ScriptedError = string | { msg: string; code?: number };
+
+/** A reply: its `data`, or the errors of a refusal. */
+export type ScriptedReply = { data?: Record<string, unknown>; errors?: ScriptedError[] };
 type ReplyFor = (fields: Record<string, unknown>) => ScriptedReply;
 
 /**
@@ -54,13 +57,8 @@ export class ScriptedServer {
       if (!reply) throw new Error(`No scripted reply for ${sent.method} ${sent.path}`);
       this.sent.push(sent);
       const { data = {}, errors = [] } = reply(sent.fields);
-      request.flush(
-        envelope(
-          data,
-          0,
-          errors.map((msg) => ({ msg })),
-        ),
-      );
+      const entries = errors.map((error) => (typeof error === 'string' ? { msg: error } : error));
+      request.flush(envelope(data, 0, entries));
     }
   }
 }

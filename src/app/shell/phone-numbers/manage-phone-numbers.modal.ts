@@ -123,7 +123,7 @@ export class ManagePhoneNumbersModal implements OnInit {
     this.loading = true;
     const reply = await this.userPhoneNumbersService.post({
       send_verification: true,
-      mixed_user_id: this.iam.getCurrentUser()?.id ?? this.iam.user_id,
+      mixed_user_id: this.iam.user_id,
       phone_number: this.phoneNumberControl.value,
     });
     if (!this.util.hasErrors(reply)) {

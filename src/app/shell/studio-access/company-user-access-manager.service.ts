@@ -144,7 +144,7 @@ export class CompanyUserAccessManager {
   }
 
   private memberId(): Id | null {
-    return this.iam.getCurrentUser()?.id ?? this.iam.user_id;
+    return this.iam.user_id;
   }
 
   private async missingRequirements(memberId: Id, tavoroId: Id): Promise<MissingRequirements | null> {

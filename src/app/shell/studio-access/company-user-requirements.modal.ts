@@ -98,7 +98,7 @@ export class CompanyUserRequirementsModal implements OnInit {
 
   async continue(): Promise<void> {
     const form = this.requirementsForm;
-    const memberId = this.iam.getCurrentUser()?.id ?? this.iam.user_id;
+    const memberId = this.iam.user_id;
     if (!form || memberId === null || this.tavoro_id === null) return;
     this.sending = true;
     const reply = await this.companyUserRequirementsService.applyRequirements(memberId, this.tavoro_id, form.getData());
