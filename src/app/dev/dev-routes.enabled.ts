@@ -16,6 +16,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./social-gallery/social-gallery.page').then((m) => m.SocialGalleryPage),
   },
   {
+    path: '__kit-inputs',
+    loadComponent: () => import('./inputs-gallery/inputs-gallery.page').then((m) => m.InputsGalleryPage),
+  },
+  {
     path: '__member-gate',
     loadComponent: () => import('./member-gate/member-gate.page').then((m) => m.MemberGatePage),
   },

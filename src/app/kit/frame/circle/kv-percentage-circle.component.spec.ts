@@ -35,11 +35,11 @@ describe('kv-percentage-circle', () => {
 
   it('greys the arc while loading and colours it once loaded', () => {
     const { fixture, host, arc } = render({ percentage: 50, color: 'red', loading: true });
-    expect(arc()?.getAttribute('stroke')).toBeNull();
+    expect(arc()?.style.stroke).toBe('');
     expect(host.querySelector('.box.loading')).not.toBeNull();
     fixture.componentRef.setInput('loading', false);
     fixture.detectChanges();
-    expect(arc()?.getAttribute('stroke')).toBe('red');
+    expect(arc()?.style.stroke).toBe('red');
     expect(host.querySelector('.loading')).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ const RING_PATH = 'M18 2.0845 a 15.9155 15.9155 0 0 1 0 31.831 a 15.9155 15.9155
             class="arc"
             [attr.d]="path"
             [attr.stroke-width]="borderWidth"
-            [attr.stroke]="loading ? null : color"
+            [style.stroke]="loading ? null : color"
             [attr.stroke-dasharray]="percentage + ', 100'"
           />
         }

@@ -35,7 +35,7 @@ function setUp(start: unknown, viewOnly = false) {
     vi.advanceTimersByTime(600);
     fixture.detectChanges();
   };
-  return { host: fixture.componentInstance, root, icon, tap };
+  return { fixture, host: fixture.componentInstance, root, icon, tap };
 }
 
 describe('kv-checkbox', () => {
@@ -69,6 +69,15 @@ describe('kv-checkbox', () => {
     tap('button');
     tap('label');
     expect([host.control.value, host.committed]).toEqual([true, []]);
+  });
+
+  it('ignores taps while its control is disabled', () => {
+    const { fixture, host, tap } = setUp(false);
+    host.control.disable();
+    fixture.detectChanges();
+    tap('button');
+    tap('label');
+    expect(host.control.value).toBe(false);
   });
 
   it('shows the caption as formatted markup', () => {

@@ -36,6 +36,10 @@ export class KvCheckboxComponent extends KvInputBase<CheckboxValue> implements O
     super.writeValue(this.readStoredZero(value));
   }
 
+  setDisabledState(disabled: boolean): void {
+    this.disabled = disabled;
+  }
+
   toggle(): void {
     const value = !this.checked;
     this.innerValue = value;

@@ -19,10 +19,10 @@ export interface PickDateModalData {
 }
 
 /** The calendar modal's result: empty when it closed without a choice; `selected_date` false for all dates. */
-export interface PickDateModalResult {
+export type PickDateModalResult = {
   selected_date?: Dayjs | false;
   selected_end_date?: Dayjs;
-}
+};
 
 /** The control's value: "YYYY-MM-DD", two such dates joined by ":", or false for all dates. */
 export type DatepickerValue = string | false | null | undefined;

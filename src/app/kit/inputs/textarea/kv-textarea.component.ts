@@ -75,6 +75,10 @@ export class KvTextareaComponent extends KvInputBase<string> implements OnInit {
     this.idd ||= this.fallbackId;
   }
 
+  setDisabledState(disabled: boolean): void {
+    this.disabled = disabled;
+  }
+
   focus(): void {
     this.textarea.nativeElement.focus();
   }

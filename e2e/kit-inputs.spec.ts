@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** A kit button ignores presses for this long after one it accepted. */
+const BUTTON_LOCK_MS = 600;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+async function loggedRequests(standInUrl: string, path: string): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${standInUrl}/__test/requests?path=${encodeURIComponent(path)}`);
+  const body = (await reply.json()) as { response: { data: { items: LoggedRequest[] } } };
+  return body.response.data.items;
+}
+
+async function choose(page: Page, selectId: string, label: string): Promise<void> {
+  await page.locator(selectId).click();
+  await page.locator('kv-select-dropdown').getByRole('option', { name: label, exact: true }).click();
+  await expect(page.locator('kv-select-dropdown')).toHaveCount(0);
+}
+
+test.describe('kit inputs in a real browser', () => {
+  test.beforeEach(async ({ standIn, page }) => {
+    await standIn.reset();
+    await page.setViewportSize({ width: 1100, height: 1400 });
+    await page.goto('/__kit-inputs');
+  });
+
+  test('a form of every input posts what the member entered', async ({ page, standIn, consoleErrors }) => {
+    await page.locator('#inputs-phone input').pressSequentially('05551234567');
+    await expect(page.locator('#inputs-phone input')).toHaveValue('(555) 123-4567');
+    await page.locator('#inputs-tax input').fill('8');
+
+    await page.locator('#inputs-amount input').click();
+    await page.locator('#inputs-amount input').press('End');
+    await page.keyboard.type('123456');
+    await expect(page.locator('#inputs-amount input')).toHaveValue('1,234.56');
+
+    const balance = page.locator('kv-ion-currency input');
+    await balance.fill('12.345');
+    await balance.blur();
+    await expect(balance).toHaveValue('12.35');
+
+    await page.locator('#inputs-message').fill('See you at six');
+    await choose(page, '#inputs-instructor', 'Ava Brooks');
+    await choose(page, '#inputs-location', 'Studio A');
+    await choose(page, '#inputs-difficulty', 'Advanced');
+
+    await page.locator('#inputs-birth-date').click();
+    const calendar = page.locator('kv-datepicker-pick-date-modal');
+    await expect(calendar.locator('.header .heading')).toHaveText('1990 - 1999');
+    // Rows of four years line up on the year a hundred years back.
+    const floorYear = new Date().getFullYear() - 100;
+    await expect(calendar.locator('.cell.year').first()).toHaveText(String(1990 - ((1990 - floorYear) % 4)));
+    await calendar.locator('.cell.year', { hasText: '1990' }).click();
+    await calendar.locator('.cell.month', { hasText: 'Mar' }).first().click();
+    await calendar.getByRole('button', { name: 'Wednesday, March 14, 1990' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(page.locator('#inputs-birth-date')).toHaveText('Wed Mar 14, 1990');
+
+    await page.locator('#inputs-dates').click();
+    await expect(calendar.locator('.preview')).toHaveText('Please select a start date');
+    const days = calendar.locator('.cell.day:not(.otherMonth)');
+    await days.nth(11).click();
+    await days.nth(9).click();
+    await days.nth(9).hover();
+    await expect(calendar.locator('.preview')).toHaveText('Please select an end date');
+    await days.nth(12).hover();
+    await expect(calendar.locator('.cell.in_range')).toHaveCount(2);
+    await days.nth(12).click();
+    await expect(calendar).toHaveCount(0);
+    const month = new Date();
+    const day = (n: number) =>
+      `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(n).padStart(2, '0')}`;
+
+    await page.locator('kv-toggle').first().getByRole('button').click();
+    await page.locator('kv-checkbox').first().locator('label').click();
+
+    await page.locator('#address').fill('1 Main St');
+    await page.locator('#zip').pressSequentially('123456');
+    await choose(page, '#state', 'NY');
+
+    await page.waitForTimeout(BUTTON_LOCK_MS);
+    await page.locator('#inputs-send').click();
+    await expect(page.locator('#inputs-send-status')).not.toBeEmpty();
+    const [posted] = await loggedRequests(standIn.url, 'kit-inputs');
+    expect(posted.method).toBe('POST');
+    expect(posted.body).toMatchObject({
+      phone: '(555) 123-4567',
+      tax_percentage: '8',
+      amount: 123456,
+      balance: 1235,
+      message: 'See you at six',
+      class_id: -1,
+      instructor_id: '1',
+      location_id: '1',
+      difficulty: '3',
+      birth_date: '1990-03-14',
+      dates: `${day(10)}:${day(13)}`,
+      show_in_search: true,
+      agreed: true,
+      address: { address: '1 Main St', city: '', state: 'NY', zip: '12345' },
+    });
+    // The stand-in has no handler of its own for the gallery's form: it logs the post and refuses it.
+    await expect(page.locator('#inputs-send-status')).toContainText('Unknown endpoint POST /kit-inputs/gallery-form/');
+    expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
+  });
+
+  test('interactive text opens its links outside the app and never runs a script', async ({ page }) => {
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const text = page.locator('kv-ion-interactive-text');
+    await text.getByText('www.korvana.test', { exact: true }).click();
+    await text.getByText('our policy').click();
+    await text.getByText('Win a prize').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['http://www.korvana.test', 'https://korvana.test/policy']);
+    await expect(text.locator('.kvLink')).toHaveText([
+      'our policy',
+      'www.korvana.test',
+      'https://korvana.test/classes',
+    ]);
+    await expect(text.locator('[onerror], [href^="javascript"]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __interactiveTextRan?: boolean }).__interactiveTextRan),
+    ).toBe(undefined);
+  });
+
+  test('a sortable header orders the table’s list on the server', async ({ page, standIn }) => {
+    const rows = page.locator('#inputs-table kv-table kv-row:not(.header) kv-col:first-child');
+    await expect(rows.first()).toHaveText('Studio A');
+    await page.locator('#inputs-table kv-header-col', { hasText: 'Location' }).getByRole('button').click();
+    await expect(rows.first()).toHaveText('The Ring');
+    const sorted = (await loggedRequests(standIn.url, 'location')).at(-1);
+    expect(sorted?.query).toMatchObject({ title__ORDER: 'DESC' });
+    expect(sorted?.query).not.toHaveProperty('id__ORDER');
+  });
+
+  test('the text area grows with its text up to its greatest number of rows', async ({ page }) => {
+    const message = page.locator('#inputs-message');
+    const height = () => message.evaluate((element) => element.clientHeight);
+    const oneRow = await height();
+    await message.fill('1\n2');
+    const twoRows = await height();
+    await message.fill('1\n2\n3\n4\n5\n6\n7\n8');
+    const capped = await height();
+    expect(twoRows).toBeGreaterThan(oneRow);
+    expect(capped).toBeLessThan(oneRow * 5);
+    expect(capped).toBeGreaterThan(twoRows);
+    expect(await message.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  });
+});
