@@ -2,6 +2,7 @@ import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output, ViewC
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
+import { dayjs } from '../../core/config/dayjs';
 import { ApiCallService } from '../../core/api/api-call.service';
 import type { ApiResponse } from '../../core/api/api-types';
 import { DomService } from '../../core/services/dom.service';
@@ -18,6 +19,7 @@ import { KvNoticeComponent } from '../../kit/frame/notice';
 import { Stepper } from '../../kit/frame/stepper';
 import { KvAddressFormComponent } from '../../kit/inputs/address';
 import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
+import { KvDatepickerComponent } from '../../kit/inputs/datepicker';
 import { KvImageSelectComponent } from '../../kit/inputs/image-select';
 import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
 import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
@@ -61,6 +63,7 @@ interface AccountReply {
     KvNoticeComponent,
     KvAddressFormComponent,
     KvCheckboxComponent,
+    KvDatepickerComponent,
     KvImageSelectComponent,
     KvPhoneNumberComponent,
     KvTextComponent,
@@ -80,6 +83,8 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
 
   readonly Step = AccountCreationStep;
   readonly codeMask = FOUR_DIGIT_MASK;
+  /** No birthday after today can be chosen. */
+  readonly today = dayjs().format('YYYY-MM-DD');
   readonly stepper = new Stepper<AccountCreationStep>(AccountCreationStep.NameEmail);
   /** The e-mail code is read from its field only; it is never part of what is sent at creation. */
   readonly emailCode = new FormControl('', { nonNullable: true });

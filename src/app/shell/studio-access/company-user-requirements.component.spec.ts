@@ -100,6 +100,8 @@ describe('company-user-requirements', () => {
       dob: '',
       address: { address: '', city: '', state: '', zip: '' },
     });
+    form.dobControl.setValue('1990-04-02');
+    expect(form.getData()['dob']).toBe('1990-04-02');
   });
 
   it('saves a "don\'t ask again" choice at once with one change and one read, showing what was read', async () => {

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { ApiCallService } from '../../core/api/api-call.service';
+import { dayjs } from '../../core/config/dayjs';
 import { FormBaseDirective } from '../../core/services/form-base.directive';
 import {
   AccountCreationImageFieldsService,
@@ -12,6 +13,7 @@ import {
 import { KvNoticeComponent } from '../../kit/frame/notice';
 import { KvAddressFormComponent } from '../../kit/inputs/address';
 import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
+import { KvDatepickerComponent } from '../../kit/inputs/datepicker';
 import { KvImageSelectComponent } from '../../kit/inputs/image-select';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -43,6 +45,7 @@ interface ExemptionsReply {
     KvNoticeComponent,
     KvAddressFormComponent,
     KvCheckboxComponent,
+    KvDatepickerComponent,
     KvImageSelectComponent,
   ],
   templateUrl: './company-user-requirements.component.html',
@@ -54,6 +57,8 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   @Input('tavoro-id') tavoroId: Id | null = null;
   @ViewChild(KvAddressFormComponent) addressForm: KvAddressFormComponent | undefined;
 
+  /** No birthday after today can be chosen. */
+  readonly today = dayjs().format('YYYY-MM-DD');
   loading = true;
   settings: RequirementSettingsRecord | null = null;
   missing: MissingRequirements | null = null;
@@ -91,6 +96,10 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
 
   get asksForDob(): boolean {
     return this.optionalIsSet('dob');
+  }
+
+  get dobControl(): FormControl {
+    return this.getOptionalControl('dob') as FormControl;
   }
 
   get minimumAge(): number {
