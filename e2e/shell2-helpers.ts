@@ -12,7 +12,7 @@ export async function typeInto(scope: Page | Locator, placeholder: string, text:
 }
 
 /** Fills the text field under that caption. */
-export async function typeUnder(scope: Page | Locator, label: string, text: string): Promise<void> {
+export async function typeUnder(scope: Locator, label: string, text: string): Promise<void> {
   const field = scope.locator('kv-text', { has: scope.page().getByText(label, { exact: true }) }).locator('input');
   await field.fill(text);
   await field.blur();
