@@ -4,7 +4,10 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { provideAssetCacheRegistry, provideKvCore } from './core';
+import { provideKvCore } from './core/provide-kv-core';
+import { CURRENT_MEMBER } from './core/services/analytics/current-member';
+import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
+import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
+    { provide: CURRENT_MEMBER, useExisting: IamService },
   ],
 };

@@ -3,11 +3,13 @@ import { mapToCanActivate, type Routes } from '@angular/router';
 import { DEV_ROUTES } from './dev/dev-routes';
 import { MAINTENANCE_ROUTES } from './shell/maintenance/maintenance.routes';
 import { AppSetupGuard } from './shell/setup/app-setup.guard';
-import { SelectTavoroPage } from './shell/tavoro/select-tavoro.page';
 
 export const routes: Routes = [
   ...DEV_ROUTES,
-  { path: 'select-tavoro', component: SelectTavoroPage },
+  {
+    path: 'select-tavoro',
+    loadComponent: () => import('./shell/tavoro/select-tavoro.page').then((m) => m.SelectTavoroPage),
+  },
   {
     path: 'create-account/:tavoro_id',
     loadChildren: () => import('./shell/create-account/create-account.routes').then((m) => m.CREATE_ACCOUNT_ROUTES),

@@ -31,3 +31,12 @@ export function useTestBedAsAppInjector(): () => void {
   setAppInjector(TestBed.inject(Injector));
   return resetAppInjector;
 }
+
+/** Waits until at least `count` kit dialogs are open: error dialogs load the overlay module on first use. */
+export async function waitForDialogs(count: number): Promise<HTMLElement[]> {
+  await vi.waitFor(() => {
+    TestBed.tick();
+    if (openDialogs().length < count) throw new Error(`waiting for ${count} open dialogs`);
+  });
+  return openDialogs();
+}

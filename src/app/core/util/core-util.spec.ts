@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openDialogs as dialogs, pressButton, useTestBedAsAppInjector } from '../../../testing/kit-dom';
+import { openDialogs as dialogs, pressButton, useTestBedAsAppInjector, waitForDialogs } from '../../../testing/kit-dom';
 import { CoreUtil } from './core-util';
 import { addSurroundingSlashes, bodyToQueryParams } from './query-params';
 
@@ -67,9 +67,9 @@ describe('CoreUtil.hasErrors', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('shows one "Oops" dialog listing each message with a line break, and answers true', () => {
+  it('shows one "Oops" dialog listing each message with a line break, and answers true', async () => {
     expect(util.hasErrors({ success: false, errors: [{ msg: 'Card declined' }, { msg: 'Try again' }] })).toBe(true);
-    TestBed.tick();
+    await waitForDialogs(1);
     const [dialog] = dialogs();
     expect(dialogs()).toHaveLength(1);
     expect(dialog.querySelector('.title')?.textContent).toBe('Oops');
@@ -78,18 +78,18 @@ describe('CoreUtil.hasErrors', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('escapes server messages so they never become markup', () => {
+  it('escapes server messages so they never become markup', async () => {
     util.hasErrors({ success: false, errors: [{ msg: '<img src=x onerror="alert(1)"><b>bold</b>' }] });
-    TestBed.tick();
+    await waitForDialogs(1);
     const body = dialogs()[0].querySelector('.body');
     expect(body?.querySelector('img, b')).toBeNull();
     expect(body?.textContent).toBe('<img src=x onerror="alert(1)"><b>bold</b>');
   });
 
-  it('two failures in a row stack two dialogs; each "Okay" closes its own', () => {
+  it('two failures in a row stack two dialogs; each "Okay" closes its own', async () => {
     util.hasErrors({ success: false, errors: [{ msg: 'first' }] });
     util.hasErrors({ success: false, errors: [{ msg: 'second' }] });
-    TestBed.tick();
+    await waitForDialogs(2);
     expect(dialogs()).toHaveLength(2);
     pressOkay(dialogs()[1]);
     expect(dialogs().map((dialog) => dialog.querySelector('.body')?.textContent)).toEqual(['first']);

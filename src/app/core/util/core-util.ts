@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import type { ApiResponse } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { VideoUrlType } from '../enums';
-import { DomService } from '../services/dom.service';
+import type { DomService } from '../services/dom.service';
 import * as dates from './date-routines';
 import { isMobileBrowser } from './is-mobile';
 import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryValue } from './query-params';
@@ -24,8 +24,9 @@ export class CoreUtil {
     return uniqid(prefix, moreEntropy);
   }
 
-  /** Reached on first use, so that building this service never depends on the start order. */
-  protected get domService(): DomService {
+  /** Loaded with the kit's overlays on first use, which keeps them out of the start-up bundle. */
+  protected async loadDomService(): Promise<DomService> {
+    const { DomService } = await import('../services/dom.service');
     return AppInjector.get(DomService);
   }
 
@@ -103,11 +104,13 @@ export class CoreUtil {
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (response.success) return false;
     const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
-    this.domService.createKvDialog({
-      title: 'Oops',
-      body,
-      options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
-    });
+    void this.loadDomService().then((domService) =>
+      domService.createKvDialog({
+        title: 'Oops',
+        body,
+        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+      }),
+    );
     return true;
   }
 

@@ -16,7 +16,7 @@ import {
 import { AppReloadService } from '../../core/util/app-reload.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { nativeOs } from '../../platform';
-import { BlockedIdentityService } from '../neighbours/blocked-identity.service';
+import { BlockedIdentityService } from '../../core/services/social';
 import { UnreadBadgesService } from '../neighbours/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import type { Id } from '../records';

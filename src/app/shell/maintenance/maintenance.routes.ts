@@ -1,6 +1,9 @@
 import type { Routes } from '@angular/router';
 
-import { MaintenancePage } from './maintenance.page';
-
-/** The maintenance page sits beside the root routes, in the first download: it must show while the server is down. */
-export const MAINTENANCE_ROUTES: Routes = [{ path: '503', component: MaintenancePage }];
+/**
+ * The maintenance page sits beside the root routes. It loads on first use like every page: an outage of the
+ * platform's server leaves the app's own files reachable.
+ */
+export const MAINTENANCE_ROUTES: Routes = [
+  { path: '503', loadComponent: () => import('./maintenance.page').then((m) => m.MaintenancePage) },
+];

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { IdentityType } from '../../core/enums';
-import { SocialService } from '../../core/services/social';
+import { BlockedIdentityService, SocialService } from '../../core/services/social';
 import type { SocialConfig, SocialId, SocialObjectType } from '../../core/services/social';
 import {
   AppUsersService,
@@ -13,7 +13,6 @@ import {
 } from '../../core/stores';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import { BlockedIdentityService } from '../neighbours/blocked-identity.service';
 import type { AppUserRecord, Id, IdentityRecord } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
-import { dialogTitle, openDialogs } from '../../../../testing/kit-dom';
+import { dialogTitle, openDialogs, waitForDialogs } from '../../../../testing/kit-dom';
 import { sentRequest } from '../../../../testing/sent-request';
 import { SOCKET_CLIENT } from '../../socket/socket-client';
 import { BlockedIdentityService } from './blocked-identity.service';
@@ -103,8 +103,7 @@ describe('BlockedIdentityService', () => {
     const answer = act();
     http.expectOne(BLOCK_URL).flush(envelope({}, 0, [{ msg: 'Not allowed' }]));
     expect(await answer).toBe(false);
-    TestBed.tick();
-    expect(openDialogs().map(dialogTitle)).toEqual(['Oops']);
+    expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
     expect(service.isBlocked(id)).toBe(blocked);
     expect(updates).toBe(1);
   });

@@ -1,7 +1,13 @@
 import { Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { dialogTitle, openDialogs, pressButton, useTestBedAsAppInjector } from '../../../../testing/kit-dom';
+import {
+  dialogTitle,
+  openDialogs,
+  pressButton,
+  useTestBedAsAppInjector,
+  waitForDialogs,
+} from '../../../../testing/kit-dom';
 import { DomService, OverlayResult } from '../../../core/services/dom.service';
 import { KvModalBodyComponent, KvModalComponent, KvModalHeaderComponent } from '../modal';
 import { KvCrudModalBase, KvCrudModalData } from './kv-crud-modal-base';
@@ -122,7 +128,7 @@ describe('KvCrudModalBase', () => {
     open({ mode: 'delete', idd: 4, update_list: list });
     pressButton(openDialogs()[0], 'Yes, Delete');
     await settle();
-    expect(openDialogs().map(dialogTitle)).toEqual(['Delete Tag', 'Oops']);
+    expect((await waitForDialogs(2)).map(dialogTitle)).toEqual(['Delete Tag', 'Oops']);
     expect(received).toEqual([]);
 
     pressButton(openDialogs()[1], 'Okay');

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
-import { openDialogs, pressButton } from '../../../../testing/kit-dom';
+import { pressButton, waitForDialogs } from '../../../../testing/kit-dom';
 import { DomService } from '../../../core/services/dom.service';
 import { KvCompanyUserTagColorEditModalComponent } from './kv-company-user-tag-color-edit-modal.component';
 import { KvCompanyUserTagColorSelectComponent } from './kv-company-user-tag-color-select.component';
@@ -167,7 +167,7 @@ describe('tag colours', () => {
       pressButton(modal, 'Save');
       core.http.expectOne(COLORS_URL).flush(envelope({}, 0, [{ msg: 'Labels are too long' }]));
       await settle();
-      expect(openDialogs()[0].textContent).toContain('Labels are too long');
+      expect((await waitForDialogs(1))[0].textContent).toContain('Labels are too long');
       expect(document.querySelector('kv-company-user-tag-color-edit-modal')).not.toBeNull();
       expect(modal.querySelectorAll<HTMLInputElement>('.row input')[0].value).toBe('Gold');
     });

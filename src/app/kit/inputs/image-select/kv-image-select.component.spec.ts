@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
-import { dialogTitle, openDialogs, pressButton } from '../../../../testing/kit-dom';
+import { dialogTitle, openDialogs, pressButton, waitForDialogs } from '../../../../testing/kit-dom';
 import { DomService } from '../../../core/services/dom.service';
 import { CoreUtil } from '../../../core/util';
 import { CameraLayer, ImageFileReader, ImageSize } from '../../../platform/camera';
@@ -172,8 +172,9 @@ describe('kv-image-select', () => {
     await pickAndCrop({ base64: PNG, width: 100, height: 100 });
     uploadsIn()[0].flush(envelope({}, 0, [{ msg: 'Image too large' }]));
     await settle();
-    expect(dialogTitle(openDialogs()[0])).toBe('Oops');
-    expect(openDialogs()[0].textContent).toContain('Image too large');
+    const [oops] = await waitForDialogs(1);
+    expect(dialogTitle(oops)).toBe('Oops');
+    expect(oops.textContent).toContain('Image too large');
     expect(element().querySelector('.uploading')).toBeNull();
     expect(host.control.value).toEqual([7]);
     expect(host.changes).toEqual([]);
