@@ -19,6 +19,20 @@ export default tseslint.config(
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package's index reaches every Ionic component, so one import of it puts all of them in the
+      // start-up download; each piece has an entry point of its own.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the entry point of the piece instead, e.g. "@ionic/angular/ion-content".',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

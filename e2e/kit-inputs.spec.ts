@@ -18,10 +18,13 @@ async function loggedRequests(standInUrl: string, path: string): Promise<LoggedR
   return body.response.data.items;
 }
 
-async function choose(page: Page, selectId: string, label: string): Promise<void> {
+/** Opens a select, checks the choices it offers when they are given, and picks one. */
+async function choose(page: Page, selectId: string, label: string, offered?: string[]): Promise<void> {
   await page.locator(selectId).click();
-  await page.locator('kv-select-dropdown').getByRole('option', { name: label, exact: true }).click();
-  await expect(page.locator('kv-select-dropdown')).toHaveCount(0);
+  const dropdown = page.locator('kv-select-dropdown');
+  if (offered) await expect(dropdown.getByRole('option').locator('.label')).toHaveText(offered);
+  await dropdown.getByRole('option', { name: label, exact: true }).click();
+  await expect(dropdown).toHaveCount(0);
 }
 
 test.describe('kit inputs in a real browser', () => {
@@ -47,7 +50,9 @@ test.describe('kit inputs in a real browser', () => {
     await expect(balance).toHaveValue('12.35');
 
     await page.locator('#inputs-message').fill('See you at six');
-    await choose(page, '#inputs-instructor', 'Ava Brooks');
+    await choose(page, '#inputs-class', 'Vinyasa Flow', ['All Classes', 'Live Stretch', 'Rhythm Ride', 'Vinyasa Flow']);
+    // Only the gallery Tavoro's active instructors: neither its front desk nor a former instructor.
+    await choose(page, '#inputs-instructor', 'Ava Brooks', ['All Instructors', 'Ava Brooks', 'Marcus Hale']);
     await choose(page, '#inputs-location', 'Studio A');
     await choose(page, '#inputs-difficulty', 'Advanced');
 
@@ -87,8 +92,8 @@ test.describe('kit inputs in a real browser', () => {
 
     await page.waitForTimeout(BUTTON_LOCK_MS);
     await page.locator('#inputs-send').click();
-    await expect(page.locator('#inputs-send-status')).not.toBeEmpty();
-    const [posted] = await loggedRequests(standIn.url, 'kit-inputs');
+    await expect(page.locator('#inputs-send-status')).toHaveText('Sent.');
+    const [posted] = await loggedRequests(standIn.url, 'dev/echo');
     expect(posted.method).toBe('POST');
     expect(posted.body).toMatchObject({
       phone: '(555) 123-4567',
@@ -96,7 +101,7 @@ test.describe('kit inputs in a real browser', () => {
       amount: 123456,
       balance: 1235,
       message: 'See you at six',
-      class_id: -1,
+      class_id: '1',
       instructor_id: '1',
       location_id: '1',
       difficulty: '3',
@@ -106,9 +111,7 @@ test.describe('kit inputs in a real browser', () => {
       agreed: true,
       address: { address: '1 Main St', city: '', state: 'NY', zip: '12345' },
     });
-    // The stand-in has no handler of its own for the gallery's form: it logs the post and refuses it.
-    await expect(page.locator('#inputs-send-status')).toContainText('Unknown endpoint POST /kit-inputs/gallery-form/');
-    expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('interactive text opens its links outside the app and never runs a script', async ({ page }) => {

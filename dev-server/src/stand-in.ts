@@ -6,6 +6,7 @@ import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
@@ -43,13 +44,14 @@ function acceptEmptyJson(server: FastifyInstance): void {
   });
 }
 
-function buildRegistry(): HandlerRegistry {
+function buildRegistry(switches: boolean): HandlerRegistry {
   const registry = new HandlerRegistry();
   registerAuthHandlers(registry);
   registerPlatformHandlers(registry);
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
   registerAccountAndStudioHandlers(registry);
+  if (switches) registerDevEchoHandler(registry);
   return registry;
 }
 
@@ -71,7 +73,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',
-    handler: createDispatcher(state, buildRegistry()),
+    handler: createDispatcher(state, buildRegistry(resolved.switches)),
   });
 
   await server.listen({ port: resolved.port, host: resolved.host });

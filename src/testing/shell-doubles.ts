@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { SOCKET_CLIENT, type SocketClient } from '../app/core/socket';
 import type { PlatformName } from '../app/shell/navigation/kv-platform.service';

@@ -1,7 +1,7 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from './core-test-bed';
 import { resetAppInjector } from '../app/core/cache/app-injector';

@@ -41,7 +41,7 @@ export const scheduleTables = [
   describeTable('class_sessions', 'class-session', { searchFields: bookableSearch, sideLoads: bookableSideLoads }),
   describeTable('class_sessions_unpublished', 'class-session/unpublished'),
   describeTable('class_groups', 'class-group', { searchFields: ['name'] }),
-  describeTable('group_classes', 'group-class', { searchFields: ['name'], sideLoads: [image('image_id')] }),
+  describeTable('group_classes', 'group-class', { searchFields: ['title'], sideLoads: [image('image_id')] }),
   describeTable('events', 'event', { searchFields: bookableSearch, sideLoads: bookableSideLoads }),
   describeTable('series', 'series', { searchFields: ['title'], sideLoads: bookableSideLoads }),
   describeTable('series_sessions', 'series/session', { sideLoads: bookableSideLoads }),

@@ -26,7 +26,11 @@ async function uploadImage(context: CallContext): Promise<HandlerReply> {
   if (!file || file.bytes.length === 0) return refuse('No image was sent.');
   if (!file.mimeType.startsWith('image/')) return refuse('Only images can be uploaded here.');
   const images = state.database.table('images');
-  const record = images.insert({ creation_datetime: toUtcText(state.now()), is_private: isPrivate, sources: [] });
+  const record = images.insert({
+    creation_datetime: toUtcText(state.now()),
+    is_private: isPrivate ? 1 : 0,
+    sources: [],
+  });
   const id = Number(record['id']);
   state.images.put(id, file);
   images.update(record, {

@@ -70,6 +70,12 @@ describe('test switches', () => {
     expect(itemsOf(await client.get('/__test/requests', { path: 'forgot' }))).toHaveLength(1);
   });
 
+  it("echoes what a development page posts as the reply's data", async () => {
+    const body = { class_id: 3, address: { state: 'NY' }, agreed: true };
+    const echoed = await client.call('POST', '/dev/echo/', { body });
+    expect(echoed.envelope.response).toEqual({ success: true, errors: [], data: body });
+  });
+
   it('rejects switch calls without the values they need', async () => {
     expect((await client.switch('auth-code', { code: 5 })).status).toBe(400);
     expect((await client.switch('token-lifetime', {})).status).toBe(400);
@@ -77,11 +83,12 @@ describe('test switches', () => {
 });
 
 describe('switches when turned off', () => {
-  it('are not reachable in demo mode without --switches', async () => {
+  it('are not reachable in demo mode without --switches, nor is the echo of development pages', async () => {
     const demo = await StandInClient.start({ fixturesDir: testFixturesDir, mode: 'demo' });
     try {
       expect((await demo.switch('reset')).status).toBe(404);
       expect((await demo.get('/__test/requests')).status).toBe(404);
+      expect((await demo.call('POST', '/dev/echo/', { body: { class_id: 3 } })).status).toBe(404);
     } finally {
       await demo.close();
     }

@@ -33,6 +33,23 @@ describe('AssetCache', () => {
     expect(stored).toEqual({ id: 12, label: '#12', downloading: false });
   });
 
+  it.each<[string | number, string | number, boolean]>([
+    [-3, '-3', true],
+    [0, '0', true],
+    [1.5, '1.5', true],
+    [2 ** 53, '9007199254740992', true],
+    [12, '012', false],
+    [12, '12.0', false],
+    [0, '-0', false],
+    [12, '+12', false],
+  ])('reads a record cached as %j under %j: %s, as their texts compare', (cachedAs, readAs, same) => {
+    const stored = cache.cacheItem('bills', { id: cachedAs });
+    const sideLoaded = { id: cachedAs };
+    cache.handleCache({ sales: [sideLoaded] });
+    expect(cache.retrieveItem('bills', readAs)).toBe(same ? stored : null);
+    expect(cache.retrieveItem('sales', readAs)).toBe(same ? sideLoaded : null);
+  });
+
   it('joins several identifier fields with "_" and takes them apart as text', () => {
     expect(cache.getCacheIdentifier('company_users', { company_id: 3, user_id: 9 })).toBe('3_9');
     expect(cache.deconstructCacheIdentifier('company_users', '3_9')).toEqual({ company_id: '3', user_id: '9' });
@@ -71,14 +88,17 @@ describe('AssetCache', () => {
     expect(cache.retrieveItem('nope', 1)).toBeNull();
   });
 
-  it('side-loads every registered table and skips an unregistered one with one warning', () => {
+  it('side-loads every registered table and skips, with a warning each, an unregistered one and a non-list', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    cache.handleCache({ bills: [{ id: 1 }, { id: 2 }], mystery: [{ id: 3 }], sales: [{ id: 4 }] });
+    const company_users = { company_id: 1, user_id: 2 } as unknown as CachedRecord[];
+    cache.handleCache({ bills: [{ id: 1 }, { id: 2 }], mystery: [{ id: 3 }], company_users, sales: [{ id: 4 }] });
     expect(cache.inCache('bills', 2)).toBe(true);
     expect(cache.inCache('sales', 4)).toBe(true);
     expect(cache.retrieveItem('bills', 1)?.['label']).toBe('#1');
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain('"mystery"');
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      expect.stringContaining('"mystery"'),
+      expect.stringContaining('"company_users"'),
+    ]);
   });
 
   it('reads the decorator and identifiers at each use, as stores set them after registering', () => {

@@ -13,14 +13,49 @@ export interface CachedRecord extends ApiRecord {
 /** A store's decorator: adds derived fields to the record it is given and returns that record. */
 export type AssetDecorator = (record: CachedRecord) => CachedRecord;
 
-function entryKey(identifier: AssetIdentifier): string {
-  return typeof identifier === 'string' ? identifier : String(identifier);
+/** How an identifier is kept in a category's map: whole numbers as numbers, any other identifier as its text. */
+export type EntryKey = string | number;
+
+const MINUS = 45;
+const ZERO = 48;
+
+/** The whole number a text writes in its own decimal form ("12", "-3"), or null ("012", "-0", "1.5", "3_9"). */
+function wholeNumber(text: string): number | null {
+  const length = text.length;
+  const negative = text.charCodeAt(0) === MINUS;
+  let i = negative ? 1 : 0;
+  if (i === length || length > 17) return null;
+  if (text.charCodeAt(i) === ZERO) return length === 1 ? 0 : null;
+  let value = 0;
+  for (; i < length; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  if (!Number.isSafeInteger(value)) return null;
+  return negative ? -value : value;
+}
+
+/**
+ * The key of an identifier: 12 and "12" are one entry. Whole numbers are keyed as numbers, because a map
+ * keyed by numbers stores and finds them without writing or hashing a text each time.
+ */
+function entryKey(identifier: AssetIdentifier): EntryKey {
+  if (typeof identifier === 'string') return wholeNumber(identifier) ?? identifier;
+  return Number.isSafeInteger(identifier) ? identifier : entryKey(String(identifier));
+}
+
+/** The key of a record: its one identifier field as it is, or its identifier fields' texts joined with "_". */
+function recordKey(fields: readonly string[], record: ApiRecord): EntryKey {
+  if (fields.length === 1) return entryKey(record[fields[0]] as AssetIdentifier);
+  return entryKey(fields.map((field) => String(record[field])).join('_'));
 }
 
 /** The one in-memory home of every server record, by table (category) and identifier. */
 @Injectable({ providedIn: 'root' })
 export class AssetCache {
-  readonly cache = new Map<string, Map<string, CachedRecord>>();
+  /** Category to (identifier to record or placeholder), keyed as `entryKey` writes identifiers. */
+  readonly cache = new Map<string, Map<EntryKey, CachedRecord>>();
   readonly getConfigFunctions = new Map<string, () => AssetDecorator>();
   readonly getIdentifiersFunctions = new Map<string, () => string[]>();
 
@@ -36,10 +71,8 @@ export class AssetCache {
   }
 
   getCacheIdentifier(category: string, identifierOrRecord: AssetIdentifier | ApiRecord): AssetIdentifier {
-    const getIdentifiers = this.getIdentifiersFunctions.get(category);
-    if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
+    const fields = this.identifierFields(category);
     if (typeof identifierOrRecord !== 'object') return identifierOrRecord;
-    const fields = getIdentifiers();
     if (fields.length === 1) return String(identifierOrRecord[fields[0]]);
     return fields.map((field) => String(identifierOrRecord[field])).join('_');
   }
@@ -49,10 +82,8 @@ export class AssetCache {
     identifier: AssetIdentifier,
     single = false,
   ): string | Record<string, string> {
-    const getIdentifiers = this.getIdentifiersFunctions.get(category);
-    if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
-    const fields = getIdentifiers();
-    const parts = entryKey(identifier).split('_');
+    const fields = this.identifierFields(category);
+    const parts = String(identifier).split('_');
     if (single && fields.length === 1) return parts[0];
     const result: Record<string, string> = {};
     fields.forEach((field, index) => (result[field] = parts[index]));
@@ -61,10 +92,10 @@ export class AssetCache {
 
   /** Decorates the record, marks it complete and stores it, replacing whatever was there. */
   cacheItem(category: string, record: ApiRecord): CachedRecord {
-    const identifier = this.getCacheIdentifier(category, record);
+    const key = recordKey(this.identifierFields(category), record);
     const decorated = this.getConfigFunctions.get(category)!()(record);
     decorated.downloading = false;
-    this.entries(category).set(entryKey(identifier), decorated);
+    this.entries(category).set(key, decorated);
     return decorated;
   }
 
@@ -87,26 +118,28 @@ export class AssetCache {
   }
 
   /**
-   * Side-loading: caches every record of every listed table, in order. A table no store registered is
-   * skipped with a warning, so one unknown table cannot cost the records of the others.
+   * Side-loading: caches every record of every listed table, in order. A table no store registered, or one
+   * sent as something other than a list, is skipped with a warning, so it cannot cost the others their records.
    */
   handleCache(tables: SideLoadedRecords): void {
     for (const category of Object.keys(tables)) {
+      const records: unknown = tables[category];
       if (!this.isRegistered(category)) {
         console.warn(`Side-loaded records of the unregistered table "${category}" were skipped.`);
-        continue;
+      } else if (!Array.isArray(records)) {
+        console.warn(`Side-loaded records of the table "${category}" were skipped: they did not come as a list.`);
+      } else {
+        this.cacheRecords(category, records as ApiRecord[]);
       }
-      const records = tables[category];
-      if (Array.isArray(records)) this.cacheRecords(category, records);
     }
   }
 
   /** Stores the record as it is, marked downloading: how placeholders are stored. */
   cacheDirect(category: string, record: ApiRecord): CachedRecord {
-    const identifier = this.getCacheIdentifier(category, record);
+    const key = recordKey(this.identifierFields(category), record);
     const entry = record as CachedRecord;
     entry.downloading = true;
-    this.entries(category).set(entryKey(identifier), entry);
+    this.entries(category).set(key, entry);
     return entry;
   }
 
@@ -118,19 +151,24 @@ export class AssetCache {
   /** `cacheItem` for many records of one table, with the table's decorator and identifiers read once. */
   private cacheRecords(category: string, records: ApiRecord[]): void {
     const decorate = this.getConfigFunctions.get(category)!();
-    const fields = this.getIdentifiersFunctions.get(category)!();
+    const fields = this.identifierFields(category);
     const entries = this.entries(category);
-    const single = fields.length === 1 ? fields[0] : null;
     for (const record of records) {
-      const identifier =
-        single === null ? fields.map((field) => String(record[field])).join('_') : String(record[single]);
+      const key = recordKey(fields, record);
       const decorated = decorate(record);
       decorated.downloading = false;
-      entries.set(identifier, decorated);
+      entries.set(key, decorated);
     }
   }
 
-  private entries(category: string): Map<string, CachedRecord> {
+  /** The category's identifier fields now; fails for a category no store registered. */
+  private identifierFields(category: string): string[] {
+    const getIdentifiers = this.getIdentifiersFunctions.get(category);
+    if (!getIdentifiers) throw new Error(`No getIdentifiers function registered for category "${category}"`);
+    return getIdentifiers();
+  }
+
+  private entries(category: string): Map<EntryKey, CachedRecord> {
     let entries = this.cache.get(category);
     if (!entries) {
       entries = new Map();

@@ -1,20 +1,58 @@
+const SECOND_MS = 1000;
+const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 const DAY_SECONDS = 86_400;
-/** Zone offsets change on quarter-hour boundaries, and months apart: never twice within one week. */
-const QUARTER_HOUR_MS = 900_000;
 const WEEK_MS = 7 * DAY_MS;
 const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+/** "HH:" of each hour of a day. */
+const HOUR_TEXTS = TWO_DIGITS.slice(0, 24).map((hour) => `${hour}:`);
 const ZERO = 48;
+const SPACE = 32;
+const COLON = 58;
+const DASH = 45;
+
+/**
+ * One week of one zone, counted from 1970-01-01: its offset before and after the one change it may hold.
+ * Offsets change months apart, never twice within a week.
+ */
+interface WeekRule {
+  /** The first instant of the new offset; Infinity when the week keeps one offset. */
+  readonly changeAt: number;
+  /** Offsets in seconds. */
+  readonly before: number;
+  readonly after: number;
+}
+
+/** An hour whose offset is not a whole number of hours: its minutes move by `shift` and may reach the next hour. */
+interface ShiftedHour {
+  /** "YYYY-MM-DD HH:" of the local hour that minute 0 of the UTC hour, less `shift` minutes, falls in. */
+  readonly first: string;
+  /** The same for the local hour after it. */
+  readonly next: string;
+  /** The offset's minutes beyond whole hours, 1 to 59. */
+  readonly shift: number;
+}
+
+/**
+ * How a UTC hour is moved into the zone: its local "YYYY-MM-DD HH:" when the offset holds all hour and is a
+ * whole number of hours, a `ShiftedHour` when it is a whole number of minutes, or null when only arithmetic
+ * per time serves (the offset changes within the hour, or carries seconds as old local mean times do).
+ */
+type HourPlan = string | ShiftedHour | null;
 
 /** What one UTC day needs to move its times into one zone. */
 interface DayPlan {
   /** Milliseconds of the day's start. */
-  start: number;
+  readonly start: number;
+  readonly rule: WeekRule;
   /** The zone's offset all day long, in seconds; null when it changes that day. */
-  offset: number | null;
-  previous: string;
-  same: string;
-  next: string;
+  readonly offset: number | null;
+  /** "YYYY-MM-DD " of the day before, the day itself and the day after. */
+  readonly previous: string;
+  readonly same: string;
+  readonly next: string;
+  /** By UTC hour, filled on first use. */
+  readonly hours: (HourPlan | undefined)[];
 }
 
 /** The number written by the digits at from … from + length - 1, or NaN. */
@@ -59,48 +97,91 @@ function clockTime(seconds: number): string {
   return `${TWO_DIGITS[hours]}:${TWO_DIGITS[minutes]}:${TWO_DIGITS[seconds % 60]}`;
 }
 
+/** "YYYY-MM-DD HH:" of a local hour counted from the UTC day's midnight (-24 … 47). */
+function hourText(plan: DayPlan, localHour: number): string {
+  if (localHour < 0) return plan.previous + HOUR_TEXTS[localHour + 24];
+  if (localHour >= 24) return plan.next + HOUR_TEXTS[localHour - 24];
+  return plan.same + HOUR_TEXTS[localHour];
+}
+
+/** The offset in seconds over [from, to) of a week, or null when the week's change falls inside. */
+function offsetOver(rule: WeekRule, from: number, to: number): number | null {
+  if (rule.changeAt <= from) return rule.after;
+  if (rule.changeAt >= to) return rule.before;
+  return null;
+}
+
 /**
  * Moves "YYYY-MM-DD HH:mm:ss" UTC texts into an IANA zone fast. Decorators convert several fields of every
- * cached record, so offsets are looked up through `Intl` once per week (per day, then per quarter hour, only
- * around a change), each UTC day is planned once with its neighbouring dates written, and a time of that day
- * is then shifted by arithmetic alone.
+ * cached record, so the zone's rules are read through `Intl` twice a week (and by halving, to the second,
+ * in a week with a change), each UTC hour's local "YYYY-MM-DD HH:" is written once, and a time of that hour
+ * is then that text with its own minutes and seconds.
  */
 export class ZonedTimeConverter {
   private readonly plans = new Map<string, Map<string, DayPlan>>();
   private readonly formats = new Map<string, Intl.DateTimeFormat>();
-  /** Per zone: week number to the offset that holds all week, or null when it changes that week. */
-  private readonly weeks = new Map<string, Map<number, number | null>>();
+  private readonly weeks = new Map<string, Map<number, WeekRule>>();
   /** The day used last: records arrive sorted by time more often than not. */
-  private lastPlan: { zone: string; date: string; plan: DayPlan } | null = null;
+  private lastZone = '';
+  private lastDate = '';
+  private lastPlan: DayPlan | null = null;
 
   /** The text in the zone, or null when it is not a valid time in the default pattern. */
   convert(utc: string, zone: string): string | null {
-    if (utc.length !== 19 || utc[10] !== ' ' || utc[13] !== ':' || utc[16] !== ':') return null;
+    if (
+      utc.length !== 19 ||
+      utc.charCodeAt(10) !== SPACE ||
+      utc.charCodeAt(13) !== COLON ||
+      utc.charCodeAt(16) !== COLON
+    ) {
+      return null;
+    }
     const hours = digits(utc, 11, 2);
     const minutes = digits(utc, 14, 2);
     const seconds = digits(utc, 17, 2);
     if (!(hours <= 23 && minutes <= 59 && seconds <= 59)) return null;
-    const last = this.lastPlan;
-    let plan: DayPlan | null;
-    if (last !== null && last.zone === zone && utc.startsWith(last.date)) {
-      plan = last.plan;
-    } else {
-      const date = utc.substring(0, 10);
-      plan = this.plan(date, zone);
-      if (!plan) return null;
-      this.lastPlan = { zone, date, plan };
+    const plan = this.dayPlan(utc, zone);
+    if (plan === null) return null;
+    let hour = plan.hours[hours];
+    if (hour === undefined) {
+      hour = this.hourPlan(plan, hours);
+      plan.hours[hours] = hour;
     }
-    let time = hours * 3600 + minutes * 60 + seconds;
-    if (plan.offset === null) {
-      const instant = plan.start + time * 1000;
-      const local = instant + this.lookUp(Math.floor(instant / QUARTER_HOUR_MS) * QUARTER_HOUR_MS, zone) * 1000;
-      const localDay = Math.floor(local / DAY_MS);
-      return `${civilDate(localDay)} ${clockTime((local - localDay * DAY_MS) / 1000)}`;
+    if (typeof hour === 'string') return hour + utc.substring(14);
+    if (hour !== null) {
+      const local = minutes + hour.shift;
+      return local < 60
+        ? hour.first + TWO_DIGITS[local] + utc.substring(16)
+        : hour.next + TWO_DIGITS[local - 60] + utc.substring(16);
     }
-    time += plan.offset;
-    if (time < 0) return `${plan.previous} ${clockTime(time + DAY_SECONDS)}`;
-    if (time >= DAY_SECONDS) return `${plan.next} ${clockTime(time - DAY_SECONDS)}`;
-    return `${plan.same} ${clockTime(time)}`;
+    const instant = plan.start + (hours * 3600 + minutes * 60 + seconds) * SECOND_MS;
+    const rule = plan.rule;
+    const local = instant + (instant < rule.changeAt ? rule.before : rule.after) * SECOND_MS;
+    const localDay = Math.floor(local / DAY_MS);
+    return `${civilDate(localDay)} ${clockTime((local - localDay * DAY_MS) / SECOND_MS)}`;
+  }
+
+  private dayPlan(utc: string, zone: string): DayPlan | null {
+    if (this.lastPlan !== null && this.lastZone === zone && utc.startsWith(this.lastDate)) return this.lastPlan;
+    const date = utc.substring(0, 10);
+    const plan = this.plan(date, zone);
+    if (plan !== null) {
+      this.lastZone = zone;
+      this.lastDate = date;
+      this.lastPlan = plan;
+    }
+    return plan;
+  }
+
+  private hourPlan(plan: DayPlan, hour: number): HourPlan {
+    const start = plan.start + hour * HOUR_MS;
+    const offset = plan.offset ?? offsetOver(plan.rule, start, start + HOUR_MS);
+    if (offset === null || offset % 60 !== 0) return null;
+    const offsetMinutes = offset / 60;
+    const shift = ((offsetMinutes % 60) + 60) % 60;
+    const localHour = hour + (offsetMinutes - shift) / 60;
+    if (shift === 0) return hourText(plan, localHour);
+    return { first: hourText(plan, localHour), next: hourText(plan, localHour + 1), shift };
   }
 
   private plan(date: string, zone: string): DayPlan | null {
@@ -111,7 +192,7 @@ export class ZonedTimeConverter {
     }
     const known = zonePlans.get(date);
     if (known) return known;
-    if (date[4] !== '-' || date[7] !== '-') return null;
+    if (date.charCodeAt(4) !== DASH || date.charCodeAt(7) !== DASH) return null;
     const year = digits(date, 0, 4);
     const month = digits(date, 5, 2);
     const day = digits(date, 8, 2);
@@ -119,36 +200,50 @@ export class ZonedTimeConverter {
     const days = daysFromCivil(year, month, day);
     if (civilDate(days) !== date) return null;
     const start = days * DAY_MS;
+    const rule = this.weekRule(Math.floor(start / WEEK_MS), zone);
     const plan: DayPlan = {
       start,
-      offset: this.dayOffset(start, zone),
-      previous: civilDate(days - 1),
-      same: date,
-      next: civilDate(days + 1),
+      rule,
+      offset: offsetOver(rule, start, start + DAY_MS),
+      previous: `${civilDate(days - 1)} `,
+      same: `${date} `,
+      next: `${civilDate(days + 1)} `,
+      hours: new Array<HourPlan | undefined>(24),
     };
     zonePlans.set(date, plan);
     return plan;
   }
 
-  /** The offset that holds all through the day of an instant, or null when it changes that day. */
-  private dayOffset(dayStart: number, zone: string): number | null {
+  private weekRule(week: number, zone: string): WeekRule {
     let zoneWeeks = this.weeks.get(zone);
     if (!zoneWeeks) {
       zoneWeeks = new Map();
       this.weeks.set(zone, zoneWeeks);
     }
-    const week = Math.floor(dayStart / WEEK_MS);
-    let weekOffset = zoneWeeks.get(week);
-    if (weekOffset === undefined) {
-      weekOffset = this.steadyOffset(week * WEEK_MS, WEEK_MS, zone);
-      zoneWeeks.set(week, weekOffset);
+    let rule = zoneWeeks.get(week);
+    if (!rule) {
+      rule = this.readWeek(week * WEEK_MS, zone);
+      zoneWeeks.set(week, rule);
     }
-    return weekOffset ?? this.steadyOffset(dayStart, DAY_MS, zone);
+    return rule;
   }
 
-  private steadyOffset(from: number, span: number, zone: string): number | null {
-    const first = this.lookUp(from, zone);
-    return first === this.lookUp(from + span - 1000, zone) ? first : null;
+  /** The week's offsets at its first and last second; when they differ, the change is found by halving. */
+  private readWeek(start: number, zone: string): WeekRule {
+    const before = this.lookUp(start, zone);
+    let last = start + WEEK_MS - SECOND_MS;
+    const after = this.lookUp(last, zone);
+    if (before === after) return { changeAt: Infinity, before, after };
+    let first = start;
+    while (last - first > SECOND_MS) {
+      const middle = first + Math.floor((last - first) / 2 / SECOND_MS) * SECOND_MS;
+      if (this.lookUp(middle, zone) === before) {
+        first = middle;
+      } else {
+        last = middle;
+      }
+    }
+    return { changeAt: last, before, after };
   }
 
   /** The zone's offset in seconds at one instant, from the IANA rules `Intl` carries. */
@@ -174,6 +269,6 @@ export class ZonedTimeConverter {
       fields['hour'] * 3600 +
       fields['minute'] * 60 +
       fields['second'];
-    return wallClock - Math.floor(instant / 1000);
+    return wallClock - Math.floor(instant / SECOND_MS);
   }
 }

@@ -6,28 +6,45 @@ import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/c
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache, CachedRecord } from '../cache/asset-cache';
 import { IamCore } from '../config/iam-core';
-import { Asset } from './asset';
+import { LocationsService } from './company.stores';
+import { DescribedAsset } from './described-asset';
 
-/** A store decorated as the real ones are: local time copies and an accessor into another store. */
-class SessionsStore extends Asset {
-  constructor(iam: IamCore, locations: Asset) {
-    super('class_sessions');
-    this.api_endpoint = 'class-session';
-    this.config = (session: CachedRecord) => {
-      session['local_start_datetime'] = iam.toLocalTime(session['start_datetime'] as string);
-      session['local_end_datetime'] = iam.toLocalTime(session['end_datetime'] as string);
-      session['getLocation'] = () => locations.get(session['location_id'] as number);
-      return session;
-    };
+/** A store described as the real ones are: two local time copies and an accessor into another store. */
+class SessionsStore extends DescribedAsset {
+  constructor() {
+    super({
+      table: 'class_sessions',
+      endpoint: 'class-session',
+      localTimes: ['start_datetime', 'end_datetime'],
+      linkAccessors: { getLocation: ['location_id', LocationsService] },
+    });
   }
 }
 
-function sessions(count: number): CachedRecord[] {
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+function utcText(instant: number): string {
+  return new Date(instant).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Hour-long sessions a quarter of an hour apart, from the first one's place in the series on (ids from first + 1). */
+function sessions(count: number, first = 0): CachedRecord[] {
   const start = Date.UTC(2025, 0, 1);
   return Array.from({ length: count }, (_, i) => {
-    const begins = new Date(start + i * 15 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-    return { id: i + 1, location_id: (i % 20) + 1, start_datetime: begins, end_datetime: begins, name: 'Yoga' };
+    const begins = start + (first + i) * QUARTER_HOUR_MS;
+    return {
+      id: first + i + 1,
+      location_id: (i % 20) + 1,
+      start_datetime: utcText(begins),
+      end_datetime: utcText(begins + 4 * QUARTER_HOUR_MS),
+      name: 'Yoga',
+    };
   });
+}
+
+/** Records as a reply brings them: parsed from its JSON text. */
+function asReplied(records: CachedRecord[]): CachedRecord[] {
+  return JSON.parse(JSON.stringify(records)) as CachedRecord[];
 }
 
 describe('record store benchmarks', () => {
@@ -36,9 +53,8 @@ describe('record store benchmarks', () => {
 
   beforeEach(() => {
     ({ http } = configureCoreTestBed());
-    const iam = TestBed.inject(IamCore);
-    iam.timezone = 'America/New_York';
-    store = new SessionsStore(iam, new Asset('locations'));
+    TestBed.inject(IamCore).timezone = 'America/New_York';
+    store = TestBed.runInInjectionContext(() => new SessionsStore());
   });
 
   it('get of a cached record', () => {
@@ -58,21 +74,29 @@ describe('record store benchmarks', () => {
   });
 
   it('caching side-loaded records with their decorators', () => {
-    const records = sessions(100_000);
     const cache = AppInjector.get(AssetCache);
-    // A running app has cached records before; the figure is for a warmed-up core, not the first call.
-    cache.handleCache({
-      class_sessions: sessions(10_000).map((session) => ({ ...session, id: -Number(session['id']) })),
-    });
-    const started = performance.now();
-    cache.handleCache({ class_sessions: records });
-    const seconds = (performance.now() - started) / 1000;
-    expect(store.get(100_000)['local_start_datetime']).toBe(
-      TestBed.inject(IamCore).toLocalTime(records[99_999]['start_datetime'] as string),
-    );
+    // The median of several rounds steadies the figure on a busy machine. Each round starts the table anew,
+    // warms it up as a running app has (the figure is not for the first call), and caches new records at
+    // new times.
+    const rates: number[] = [];
+    let records: CachedRecord[] = [];
+    for (let round = 0; round < 5; round++) {
+      store = TestBed.runInInjectionContext(() => new SessionsStore());
+      const first = round * 110_000;
+      cache.handleCache({ class_sessions: asReplied(sessions(10_000, first)) });
+      records = asReplied(sessions(100_000, first + 10_000));
+      const started = performance.now();
+      cache.handleCache({ class_sessions: records });
+      rates.push(records.length / ((performance.now() - started) / 1000));
+    }
+    const last = records[records.length - 1];
+    expect(store.get(last['id'] as number)).toBe(last);
+    expect(last['local_end_datetime']).toBe(TestBed.inject(IamCore).toLocalTime(last['end_datetime'] as string));
+    expect(last['local_end_datetime']).not.toBe(last['end_datetime']);
+    expect(typeof last['getLocation']).toBe('function');
     reportBenchmark({
       name: 'side-loading 100,000 decorated records',
-      value: records.length / seconds,
+      value: rates.sort((a, b) => a - b)[2],
       unit: 'records/s',
       better: 'higher',
     });

@@ -206,10 +206,13 @@ describe('Asset', () => {
     });
   });
 
-  it('getURI appends a sub-path', () => {
+  it.each([
+    ['identity/friend/request', 'identity/friend/request/inbound'],
+    ['/identity/friend/request/', '/identity/friend/request/inbound'],
+  ])('getURI of %s appends a sub-path with one slash between', (endpoint, withContext) => {
     const requests = new Asset('friend_requests');
-    requests.api_endpoint = 'identity/friend/request';
-    expect(requests.getURI({ api_endpoint_context: 'inbound' })).toBe('identity/friend/request/inbound');
-    expect(requests.getURI()).toBe('identity/friend/request');
+    requests.api_endpoint = endpoint;
+    expect(requests.getURI({ api_endpoint_context: 'inbound' })).toBe(withContext);
+    expect(requests.getURI()).toBe(endpoint);
   });
 });

@@ -38,9 +38,10 @@ export interface AssetWriteEvent {
 /**
  * The base of every record store: one table, read synchronously (`get`), asynchronously (`getDefer`) or by
  * query, written with `post`, `put` and `delete`. Everything read lands in `AssetCache`; readers of an
- * identifier whose fetch is under way wait for that fetch instead of starting another.
+ * identifier whose fetch is under way wait for that fetch instead of starting another. `Read` is what `get`
+ * answers: a record or placeholder, or for a store whose `get` only reads the cache, possibly null.
  */
-export class Asset<T extends object = CachedRecord> {
+export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
   identifiers: string[] = ['id'];
   /** Written with or without slashes; the API client normalises it. */
   api_endpoint = '';
@@ -93,9 +94,15 @@ export class Asset<T extends object = CachedRecord> {
     return { ...fields, downloading: true } as unknown as T;
   }
 
-  /** The endpoint, followed by "/" and the sub-path when the options name one. */
+  /**
+   * The endpoint, followed by "/" and the sub-path when the options name one. An endpoint written with a
+   * closing slash gets no second one, so "/offer/" and "offer" lead to one sub-path.
+   */
   getURI(options: ApiCallOptions = {}): string {
-    return options.api_endpoint_context ? `${this.api_endpoint}/${options.api_endpoint_context}` : this.api_endpoint;
+    const context = options.api_endpoint_context;
+    if (!context) return this.api_endpoint;
+    const endpoint = this.api_endpoint.endsWith('/') ? this.api_endpoint.slice(0, -1) : this.api_endpoint;
+    return `${endpoint}/${context}`;
   }
 
   cachePlaceholder(identifier: AssetIdentifier): void {
@@ -206,17 +213,14 @@ export class Asset<T extends object = CachedRecord> {
    * The cached record or placeholder, at once. A miss stores a placeholder and starts one fetch, so every
    * read of that identifier in the same render pass shares it.
    */
-  get(identifier: AssetIdentifier | ApiRecord, options: ApiCallOptions = {}): T {
-    if (identifier === null || identifier === undefined) {
-      throw new Error('You attempted to call Asset.get() with null as the ID.');
-    }
-    const key = typeof identifier === 'object' ? this.getCacheIdentifier(identifier) : identifier;
-    const entry = this._assetCache.retrieveItem(this.cache_category, key);
-    if (entry) return entry as unknown as T;
+  get(identifier: AssetIdentifier | ApiRecord, options: ApiCallOptions = {}): Read {
+    const key = this.readKey(identifier);
+    const entry = this.cachedEntry(key);
+    if (entry) return entry as Read;
     this.getDefer(key, true, options).catch((error: unknown) =>
       console.error(`Reading ${this.cache_category} ${key} failed.`, error),
     );
-    return this.getDownloadingItem(key);
+    return this.getDownloadingItem(key) as Read;
   }
 
   async post(data: AssetQuery, options: ApiCallOptions = {}): Promise<ApiResponse> {
@@ -239,6 +243,19 @@ export class Asset<T extends object = CachedRecord> {
     this.sideLoad(response?.data);
     this.onDelete.next({ response, data });
     return response;
+  }
+
+  /** The identifier `get` reads under; a null or absent one fails at once. */
+  protected readKey(identifier: AssetIdentifier | ApiRecord): AssetIdentifier {
+    if (identifier === null || identifier === undefined) {
+      throw new Error('You attempted to call Asset.get() with null as the ID.');
+    }
+    return typeof identifier === 'object' ? this.getCacheIdentifier(identifier) : identifier;
+  }
+
+  /** The record or placeholder stored under the identifier, or null; nothing is fetched. */
+  protected cachedEntry(identifier: AssetIdentifier): T | null {
+    return this._assetCache.retrieveItem(this.cache_category, identifier) as T | null;
   }
 
   private landFetch(key: AssetIdentifier, reply: ApiResponse, stale: T | null, resolve: (record: T) => void): void {

@@ -218,6 +218,15 @@ const DARK_TEXT_TYPES: readonly string[] = [
   ScheduleItemType.ooo_availability,
 ];
 
+/** A colour accessor shared by every schedule item and called on it: a schedule reply brings many items. */
+function colorAccessor(color: (item: CachedRecord) => string): (this: CachedRecord) => string {
+  return function (this: CachedRecord) {
+    return color(this);
+  };
+}
+
+const whiteBorder = (): string => 'white';
+
 /** The item's kind; only the exact texts of `ScheduleItemType` name one. */
 function itemType(item: CachedRecord): string {
   const type = item['schedule_item_type'];
@@ -229,9 +238,11 @@ function itemType(item: CachedRecord): string {
  * only, because the schedule fills it from its own dated read.
  */
 @Injectable({ providedIn: 'root' })
-export class ScheduleItemsService extends DescribedAsset {
+export class ScheduleItemsService extends DescribedAsset<CachedRecord | null> {
   private readonly registrablesService = inject(RegistrablesService);
   private readonly util = inject(CoreUtil);
+  private readonly getBackgroundColor = colorAccessor((item) => this.backgroundColor(item));
+  private readonly getTextColor = colorAccessor((item) => this.textColor(item));
 
   constructor() {
     super({
@@ -242,18 +253,14 @@ export class ScheduleItemsService extends DescribedAsset {
   }
 
   /** The cached item, or null: a miss is never fetched. */
-  // @ts-expect-error -- unlike every other store, a miss answers null instead of a placeholder.
   override get(identifier: AssetIdentifier | ApiRecord): CachedRecord | null {
-    if (identifier === null || identifier === undefined) {
-      throw new Error('You attempted to call Asset.get() with null as the ID.');
-    }
-    return this._assetCache.retrieveItem(this.cache_category, this.getCacheIdentifier(identifier));
+    return this.cachedEntry(this.readKey(identifier));
   }
 
   protected override decorateRecord(record: CachedRecord): CachedRecord {
-    record['getBackgroundColor'] = () => this.backgroundColor(record);
-    record['getTextColor'] = () => this.textColor(record);
-    record['getBorderColor'] = () => 'white';
+    record['getBackgroundColor'] = this.getBackgroundColor;
+    record['getTextColor'] = this.getTextColor;
+    record['getBorderColor'] = whiteBorder;
     return record;
   }
 

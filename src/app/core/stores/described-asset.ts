@@ -24,48 +24,61 @@ export interface StoreDescription {
   readonly sideCaches?: Readonly<Record<string, Type<Asset>>>;
 }
 
-interface ResolvedAccessor {
-  readonly name: string;
-  readonly field: string;
-  readonly store: Asset;
-}
+/** What an accessor reads: one record or a list of them, through a store's `get`. */
+type AccessorReader = (store: Asset, value: unknown) => CachedRecord | CachedRecord[] | null;
 
-interface ResolvedSideCache {
-  readonly field: string;
-  readonly store: Asset;
-}
+/** An accessor method shared by every record of a store; it reads the record it is called on. */
+type RecordAccessor = (this: CachedRecord) => CachedRecord | CachedRecord[] | null;
 
 function copyName(copy: LocalTimeCopy): readonly [source: string, copy: string] {
   return typeof copy === 'string' ? [copy, `local_${copy}`] : copy;
 }
 
-function resolveAccessors(accessors: StoreDescription['listAccessors'] = {}): readonly ResolvedAccessor[] {
-  return Object.entries(accessors).map(([name, [field, store]]) => ({ name, field, store: inject(store) }));
+function accessorMethod(field: string, store: Asset, read: AccessorReader): RecordAccessor {
+  return function (this: CachedRecord) {
+    return read(store, this[field]);
+  };
 }
 
 /**
  * A record store built from its table's description: endpoint, identifier fields, and the decorator made of
  * local time copies, accessors and side-caching, in that order. Stores with decorations of their own add them
- * in `decorateRecord`, which runs last.
+ * in `decorateRecord`, which runs last. The decorator runs for every record a reply brings, so everything it
+ * needs is laid out once here: field names in flat lists and one accessor method per accessor, shared by all
+ * records (call it on its record: `session.getLocation()`).
  */
-export abstract class DescribedAsset extends Asset {
-  private readonly localTimes: readonly (readonly [string, string])[];
-  private readonly listAccessors: readonly ResolvedAccessor[];
-  private readonly linkAccessors: readonly ResolvedAccessor[];
-  private readonly sideCaches: readonly ResolvedSideCache[];
+export abstract class DescribedAsset<Read extends CachedRecord | null = CachedRecord> extends Asset<
+  CachedRecord,
+  Read
+> {
+  private readonly timeSources: readonly string[];
+  private readonly timeCopies: readonly string[];
+  private readonly accessorNames: readonly string[];
+  private readonly accessors: readonly RecordAccessor[];
+  private readonly sideCacheFields: readonly string[];
+  private readonly sideCacheStores: readonly Asset[];
   private readonly iam = inject(IamCore);
 
   protected constructor(description: StoreDescription) {
     super(description.table);
     this.api_endpoint = description.endpoint;
     if (description.identifiers) this.identifiers = [...description.identifiers];
-    this.localTimes = (description.localTimes ?? []).map(copyName);
-    this.listAccessors = resolveAccessors(description.listAccessors);
-    this.linkAccessors = resolveAccessors(description.linkAccessors);
-    this.sideCaches = Object.entries(description.sideCaches ?? {}).map(([field, store]) => ({
-      field,
-      store: inject(store),
-    }));
+    const copies = (description.localTimes ?? []).map(copyName);
+    this.timeSources = copies.map(([source]) => source);
+    this.timeCopies = copies.map(([, copy]) => copy);
+    const accessors = [
+      ...Object.entries(description.listAccessors ?? {}).map(([name, [field, store]]) => {
+        return [name, accessorMethod(field, inject(store), readAll)] as const;
+      }),
+      ...Object.entries(description.linkAccessors ?? {}).map(([name, [field, store]]) => {
+        return [name, accessorMethod(field, inject(store), readOne)] as const;
+      }),
+    ];
+    this.accessorNames = accessors.map(([name]) => name);
+    this.accessors = accessors.map(([, accessor]) => accessor);
+    const sideCaches = Object.entries(description.sideCaches ?? {});
+    this.sideCacheFields = sideCaches.map(([field]) => field);
+    this.sideCacheStores = sideCaches.map(([, store]) => inject(store));
     this.config = (record) => this.decorate(record);
   }
 
@@ -80,14 +93,12 @@ export abstract class DescribedAsset extends Asset {
   }
 
   private decorate(record: CachedRecord): CachedRecord {
-    for (const [source, copy] of this.localTimes) record[copy] = this.localTime(record[source]);
-    for (const { name, field, store } of this.listAccessors) {
-      record[name] = () => readAll(store, record[field]);
-    }
-    for (const { name, field, store } of this.linkAccessors) {
-      record[name] = () => readOne(store, record[field]);
-    }
-    for (const { field, store } of this.sideCaches) sideCache(store, record[field]);
+    const sources = this.timeSources;
+    for (let i = 0; i < sources.length; i++) record[this.timeCopies[i]] = this.localTime(record[sources[i]]);
+    const names = this.accessorNames;
+    for (let i = 0; i < names.length; i++) record[names[i]] = this.accessors[i];
+    const fields = this.sideCacheFields;
+    for (let i = 0; i < fields.length; i++) sideCache(this.sideCacheStores[i], record[fields[i]]);
     return this.decorateRecord(record);
   }
 }

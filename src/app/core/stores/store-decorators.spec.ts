@@ -124,8 +124,8 @@ describe('store decorators', () => {
           { id: 3, user: {} },
         ],
       });
-      expect([...cache.cache.get('comments')!.keys()].sort()).toEqual(['1', '2', '3', '4']);
-      expect([...cache.cache.get('app_users')!.keys()].sort()).toEqual(['10', '11']);
+      expect([...cache.cache.get('comments')!.keys()].map(String).sort()).toEqual(['1', '2', '3', '4']);
+      expect([...cache.cache.get('app_users')!.keys()].map(String).sort()).toEqual(['10', '11']);
       expect(store(EmployeesService).inCache(20)).toBe(true);
       expect(store(EmployeesByIdentityService).inCache(200)).toBe(true);
       expect(cache.inCache('like_stats', '1_5_3')).toBe(true);
@@ -142,7 +142,7 @@ describe('store decorators', () => {
 
     it('a relationship without user_2 caches user_1 only', () => {
       store(UserRelationshipsService).cacheItem({ id: 1, user_1: { id: 7 } });
-      expect([...cache.cache.get('company_users')!.keys()]).toEqual(['7']);
+      expect([...cache.cache.get('company_users')!.keys()].map(String)).toEqual(['7']);
     });
 
     it('a recurring appointment with a null employee caches its service, whose durations accessor is set', () => {

@@ -16,6 +16,7 @@ describe('CoreUtil foundations', () => {
     expect(bodyToQueryParams({ name: 'Zoë' })).toBe('?name=Zo%C3%AB');
     expect(util.bodyToQueryParams({})).toBe('?');
     expect(util.bodyToQueryParams(null)).toBe('');
+    expect(bodyToQueryParams({ gone: undefined })).toBe('?gone=null');
   });
 
   it.each([

@@ -17,8 +17,8 @@ export function bodyToQueryParams(data: QueryData | null | undefined): string {
   const pairs: string[] = [];
   for (const key of Object.keys(data)) {
     let value = data[key];
-    if (value === null || typeof value === 'object') {
-      value = JSON.stringify(value);
+    if (value === null || value === undefined || typeof value === 'object') {
+      value = JSON.stringify(value ?? null);
       data[key] = value;
     }
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);

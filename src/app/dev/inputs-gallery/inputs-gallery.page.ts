@@ -1,6 +1,9 @@
 import { Component, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { dayjs } from '../../core/config/dayjs';
@@ -33,8 +36,8 @@ import { KvTextareaComponent } from '../../kit/inputs/textarea';
 import { KvToggleComponent } from '../../kit/inputs/toggle';
 import { environment } from '../../../environments/environment';
 
-/** Where the gallery's form goes; the stand-in server logs what it receives. */
-const FORM_ENDPOINT = 'kit-inputs/gallery-form';
+/** Where the gallery's form goes: the stand-in's echo for development pages, which answers what it received. */
+const FORM_ENDPOINT = 'dev/echo';
 const SERVER_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 const GALLERY_TAVORO_ID = 1;
 
@@ -148,6 +151,6 @@ export class InputsGalleryPage {
     this.sending = false;
     this.sendStatus = reply.success
       ? 'Sent.'
-      : `Sent; the server answered: ${reply.errors.map((e) => e.msg).join(' ')}`;
+      : `Not sent: the server answered: ${reply.errors.map((e) => e.msg).join(' ')}`;
   }
 }

@@ -1,5 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { KvCoreConfig } from '../../core/config/kv-core-config';
 import { BlockedIdentityService } from '../../core/services/social/blocked-identity.service';

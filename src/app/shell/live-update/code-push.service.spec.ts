@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';

@@ -1,10 +1,9 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import { UpdateAppModal } from './update-app.modal';
 
 /** A resume this long after the pause checks for a new bundle again. */
 const RECHECK_AFTER_PAUSE_MS = 5 * 60 * 1000;
@@ -53,7 +52,8 @@ export class CodePushService {
   /** A failing step keeps the running bundle and takes the progress screen away. */
   private async update(): Promise<void> {
     await this.splashScreen.show();
-    const modal = this.presentProgress();
+    // Shown before the download starts, so the progress screen sees every step.
+    const modal = await this.presentProgress();
     try {
       await this.liveUpdate.download((percent) => {
         console.log('onProgress', percent);
@@ -63,13 +63,15 @@ export class CodePushService {
       await this.liveUpdate.reload();
     } catch (error) {
       console.error('The app update failed; the current version keeps running.', error);
-      await (await modal)?.dismiss();
+      await modal?.dismiss();
       await this.splashScreen.hide();
     }
   }
 
   private async presentProgress(): Promise<HTMLIonModalElement | undefined> {
     try {
+      // Loaded only when an update is offered, which keeps it out of the start-up download.
+      const { UpdateAppModal } = await import('./update-app.modal');
       const modal = await this.modalCtrl.create({
         component: UpdateAppModal,
         componentProps: { onProgress: this.onProgress },

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonContent, IonProgressBar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Observable, Subscription } from 'rxjs';
 
 /** Full-screen progress of a bundle download. */

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { KvButtonComponent } from '../../kit/frame/button';
 import { SystemShutdownService } from './system-shutdown.service';

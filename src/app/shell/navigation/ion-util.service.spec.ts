@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Stepper } from '../../kit/frame/stepper';
 import { ModalControllerDouble } from '../../../testing/shell-doubles';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Platform names as the screen framework knows them ("capacitor" is the installed phone app). */
 export type PlatformName = Parameters<Platform['is']>[0];

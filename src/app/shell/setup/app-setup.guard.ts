@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CompaniesService, CustomAppsService, TavorosService } from '../../core/stores';
 import { KeyValueStore } from '../../platform/key-value-store';

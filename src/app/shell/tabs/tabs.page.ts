@@ -1,5 +1,9 @@
 import { AfterViewInit, Component, DOCUMENT, Inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonBadge, IonTabBar, IonTabButton, IonTabs, NavController } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';

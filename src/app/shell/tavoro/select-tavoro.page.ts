@@ -1,5 +1,10 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { AssetListIdentifier, AssetQuery } from '../../core/stores/asset';
 import { CustomAppsService, TavorosService } from '../../core/stores';

@@ -1,5 +1,6 @@
 import { Component, HostBinding } from '@angular/core';
-import { IonInput, IonItem } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 
 import { KvInputBase } from '../../frame/input-base/kv-input-base';
 import { provideKvInput } from '../../frame/input-base/provide-kv-input';

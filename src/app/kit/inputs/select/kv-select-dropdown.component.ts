@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, HostListener, OnInit, ViewChild } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { KvButtonComponent } from '../../frame/button/kv-button.component';
 import { KvTappableDirective } from '../../frame/directives/kv-tappable.directive';
