@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { LinkAccountsResult } from '../../account/link-accounts';
 import type { ManageEmailsResult } from '../../account/manage-emails';
