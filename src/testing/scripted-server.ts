@@ -34,7 +34,9 @@ export class ScriptedServer {
   async until<T>(work: Promise<T>): Promise<T> {
     let outcome: { value: T } | undefined;
     void work.then((value) => (outcome = { value }));
-    for (let turn = 0; turn < 400 && !outcome; turn++) {
+    // Lazily loaded screens take real time to arrive, so the wait is by the clock, not by turns.
+    const deadline = Date.now() + 5000;
+    while (!outcome && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve));
       this.answerOpen();
     }

@@ -199,6 +199,6 @@ describe('kv-create-app-account', () => {
     expect(opened.step()).toBe(Step.LastStep);
     expect(opened.form.loading).toBe(false);
     expect(opened.created).toEqual([]);
-    await vi.waitFor(() => expect(opened.dialogs).toEqual(['Oops: That address is taken.<br>']));
+    await vi.waitFor(() => expect(opened.dialogs).toEqual(['Oops: That address is taken.<br>']), { timeout: 5000 });
   });
 });

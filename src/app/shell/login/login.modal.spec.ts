@@ -63,7 +63,7 @@ describe('LoginModal', () => {
     alerts.tap("Don't have an account?");
     modals.answer('create-account-modal', { account_created: true });
     await toPassword(server, modal, 'stranger');
-    await vi.waitFor(() => expect(modals.dismissed).toEqual([{ logged_in: true }]));
+    await vi.waitFor(() => expect(modals.dismissed).toEqual([{ logged_in: true }]), { timeout: 5000 });
 
     expect(alerts.shown[0]).toEqual({
       header: "Oops, we couldn't recognize that",

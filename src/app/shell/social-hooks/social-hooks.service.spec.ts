@@ -65,7 +65,7 @@ describe('SocialHooksService', () => {
     const { config, modals, access } = setUp(false);
     modals.answer('login-modal', { logged_in: true });
     expect(await config.interactGuard?.(5)).toBe(false);
-    await vi.waitFor(() => expect(modals.tags()).toEqual(['login-modal']));
+    await vi.waitFor(() => expect(modals.tags()).toEqual(['login-modal']), { timeout: 5000 });
     expect(access).not.toHaveBeenCalled();
   });
 
@@ -78,7 +78,7 @@ describe('SocialHooksService', () => {
     async (_case, signedIn, tavoroId, tags, checks) => {
       const { hooks, modals, access } = setUp(signedIn);
       await hooks.reportUGC(77, tavoroId);
-      await vi.waitFor(() => expect(modals.tags()).toEqual(tags));
+      await vi.waitFor(() => expect(modals.tags()).toEqual(tags), { timeout: 5000 });
       expect(access).toHaveBeenCalledTimes(checks);
       if (tags[0] === 'kv-ion-report-modal') expect(modals.opened[0].props).toEqual({ reported_ugc_id: 77 });
     },
