@@ -31,5 +31,5 @@ test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto('/t/people');
   await expect(page).toHaveURL(/\/t\/dashboard$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('login-modal').getByText('Login with your')).toBeVisible();
 });

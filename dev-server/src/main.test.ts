@@ -17,7 +17,7 @@ describe('the command line', () => {
 
     const url = ready.replace('STAND-IN READY ', '');
     const reply = await (await fetch(`${url}/tavoro/`)).json();
-    expect(reply.response.data.items).toHaveLength(3);
+    expect(reply.response.data.items).toHaveLength(4);
 
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');

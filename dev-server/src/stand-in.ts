@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
+import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
@@ -49,6 +50,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPlatformHandlers(registry);
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
+  registerAccountAndStudioHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }

@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { environment } from '../environments/environment';
 import { ApiCallService } from './core/api/api-call.service';
+import { SocialService } from './core/services/social';
 import { SocketService } from './core/socket';
 import { AppLifecycleLayer, KeyboardLayer, StatusBarLayer } from './platform';
 import { KeyValueStore } from './platform/key-value-store';
@@ -13,8 +14,8 @@ import { CodePushService } from './shell/live-update/code-push.service';
 import { SystemShutdownService } from './shell/maintenance/system-shutdown.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
 import { KvPlatform } from './shell/navigation/kv-platform.service';
-import { SocialService } from './core/services/social';
 import { AppSetupService } from './shell/setup/app-setup.service';
+import { SocialHooksService } from './shell/social-hooks';
 
 /** The root of the app: starts maintenance watching, live update and the per-run setup. */
 @Component({
@@ -40,6 +41,7 @@ export class AppComponent implements AfterViewInit {
     private readonly iam: IamService,
     private readonly socialService: SocialService,
     private readonly navCtrl: KvNavCtrl,
+    private readonly socialHooks: SocialHooksService,
     systemShutdownService: SystemShutdownService,
   ) {
     systemShutdownService.init(
@@ -73,6 +75,7 @@ export class AppComponent implements AfterViewInit {
 
   /** The social configuration follows sign-in; a later run replaces the earlier subscription. */
   setupSocialService(): void {
+    this.socialHooks.installHooks();
     this.signInFollower?.unsubscribe();
     this.signInFollower = this.iam.loggedIn.subscribe((signedIn) => {
       const identityId = this.iam.getCurrentUser()?.identity_id;

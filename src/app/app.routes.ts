@@ -10,6 +10,10 @@ export const routes: Routes = [
     path: 'select-tavoro',
     loadComponent: () => import('./shell/tavoro/select-tavoro.page').then((m) => m.SelectTavoroPage),
   },
+  {
+    path: 'create-account/:tavoro_id',
+    loadChildren: () => import('./shell/create-account/create-account.routes').then((m) => m.CREATE_ACCOUNT_ROUTES),
+  },
   ...MAINTENANCE_ROUTES,
   {
     path: '',

@@ -7,4 +7,6 @@ export interface Environment {
   disableCodepush: boolean;
   app_flow_app_id: string;
   app_flow_channel: string;
+  /** The platform's terms of use and privacy page, linked from the sign-up form. */
+  terms_url: string;
 }

@@ -8,4 +8,5 @@ export const environment: Environment = {
   disableCodepush: false,
   app_flow_app_id: '',
   app_flow_channel: 'Production',
+  terms_url: 'https://korvana.example.com/terms',
 };

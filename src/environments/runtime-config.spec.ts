@@ -10,6 +10,7 @@ function settings(): Environment {
     disableCodepush: true,
     app_flow_app_id: '',
     app_flow_channel: '',
+    terms_url: 'https://terms.example',
   };
 }
 

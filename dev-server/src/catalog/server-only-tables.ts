@@ -1,8 +1,11 @@
 import { describeTable } from '../engine/table-description';
-import { privateToIdentity } from './owners';
+import { privateToIdentity, privateToUser } from './owners';
 
 /** Tables the server keeps for its computed endpoints; no endpoint serves them directly. */
 export const serverOnlyTables = [
   describeTable('identity_blocks', '', { owner: privateToIdentity('my_identity_id') }),
   describeTable('device_registrations', '', { owner: privateToIdentity('identity_id') }),
+  describeTable('verification_codes', ''),
+  describeTable('requirement_exemptions', '', { owner: privateToUser('mixed_user_id') }),
+  describeTable('account_link_declines', '', { owner: privateToUser('user_id') }),
 ];

@@ -19,4 +19,8 @@ export const DEV_ROUTES: Routes = [
     path: '__kit-inputs',
     loadComponent: () => import('./inputs-gallery/inputs-gallery.page').then((m) => m.InputsGalleryPage),
   },
+  {
+    path: '__member-gate',
+    loadComponent: () => import('./member-gate/member-gate.page').then((m) => m.MemberGatePage),
+  },
 ];

@@ -9,7 +9,7 @@ import {
   Output,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { KvIconComponent } from '../../kit/frame/icons';
 import type { Stepper } from '../../kit/frame/stepper';
@@ -60,7 +60,8 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
   @Input({ transform: booleanAttribute })
   modal = false;
   @Input({ alias: 'override-back-action', transform: booleanAttribute }) overrideBackAction = false;
-  @Input() stepper: Stepper<unknown> | undefined;
+  @Input() stepper:
+    (Pick<Stepper<unknown>, 'isFirstStep' | 'goBack'> & { onStepChanged: Observable<unknown> }) | undefined;
   @Input({ alias: 'button-style' }) buttonStyle: BackButtonStyle | undefined;
   @Input({ alias: 'button-text' }) buttonText = 'Cancel';
   @Output() readonly onBack = new EventEmitter<true>();

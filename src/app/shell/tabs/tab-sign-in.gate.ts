@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 
 import { IamService } from '../iam/iam.service';
+import { TabLoginPrompt } from '../login/tab-login-prompt.service';
 import { OPEN_TAB } from './tabs';
 
 /**
@@ -10,5 +11,6 @@ import { OPEN_TAB } from './tabs';
  */
 export const tabSignInGate: CanActivateFn = (route) => {
   if (route.routeConfig?.path === OPEN_TAB || inject(IamService).isLoggedIn()) return true;
+  void inject(TabLoginPrompt).promptFor(route.routeConfig?.path ?? OPEN_TAB);
   return inject(Router).parseUrl(`/t/${OPEN_TAB}`);
 };

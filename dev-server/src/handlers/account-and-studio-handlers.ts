@@ -1,0 +1,15 @@
+import type { HandlerRegistry } from '../http/handler-registry';
+import { registerAccountCreationHandlers } from './account-creation-handlers';
+import { registerEmailHandlers } from './email-handlers';
+import { registerPhoneHandlers } from './phone-handlers';
+import { registerRequirementHandlers } from './requirement-handlers';
+import { registerStudioAccessHandlers } from './studio-access-handlers';
+
+/** Signing up, e-mail and phone verification, and a member's access consent and data at each studio. */
+export function registerAccountAndStudioHandlers(registry: HandlerRegistry): void {
+  registerEmailHandlers(registry);
+  registerPhoneHandlers(registry);
+  registerAccountCreationHandlers(registry);
+  registerRequirementHandlers(registry);
+  registerStudioAccessHandlers(registry);
+}

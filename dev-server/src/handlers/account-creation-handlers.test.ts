@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandInClient } from '../testing/stand-in-client';
+import { emailVerificationCode, phoneVerificationCode } from './verification-codes';
+
+let client: StandInClient;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(() => client.switch('reset'));
+
+const device = { __identifier: 'device-a' };
+const strongPassword = 'boulder-problem-7';
+
+function post(path: string, body: Record<string, unknown>, token?: string) {
+  return client.call('POST', path, { body, token });
+}
+
+function errorsOf(result: { envelope: { response: { errors: { msg: string }[] } } }): string[] {
+  return result.envelope.response.errors.map((error) => error.msg);
+}
+
+/** The e-mail steps of the sign-up form, as one visitor's device takes them. */
+async function verifiedSignUpAddress(address: string, from = device): Promise<unknown> {
+  const sent = await post('/user/app/account-creation/email', { email_address: address, ...from });
+  const emailId = sent.data['item_id'];
+  await post('/email/verify/', { verification_code: emailVerificationCode, ...from });
+  return emailId;
+}
+
+async function verifiedSignUpNumber(number: string): Promise<unknown> {
+  const sent = await post('/phone-number/', { phone_number: number, send_verification: true, ...device });
+  const numberId = sent.data['item_id'];
+  const verified = await post('/phone-number/verify/', {
+    phone_number_id: numberId,
+    verification_code: phoneVerificationCode,
+    ...device,
+  });
+  expect(verified.data['didVerify']).toBe(true);
+  return numberId;
+}
+
+describe('signing up', () => {
+  it('creates an account at a studio that signs in, owns its address and number, and answered the studio', async () => {
+    const emailId = await verifiedSignUpAddress('ann.lee@example.com');
+    expect(
+      (await client.get('/user/app/account-creation/is-email-verified/', { email_id: emailId, ...device })).data,
+    ).toEqual({
+      is_verified: true,
+    });
+    const numberId = await verifiedSignUpNumber('(303) 555-0100');
+    expect((await client.get('/password/validate', { password: strongPassword })).envelope.response.success).toBe(true);
+
+    const created = await post('/user/app/account-creation', {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email_id: emailId,
+      password: strongPassword,
+      images: [],
+      phone_number_id: numberId,
+      referral_code: 'FRIEND10',
+      dob: '1990-04-02',
+      address_id: null,
+      company_user_requirement_images: [
+        { id: null, is_deleted: false, image_field_id: 1, images: [3] },
+        { id: null, is_deleted: false, image_field_id: 2, images: [] },
+      ],
+      tavoro_id: 5,
+      company_id: 3,
+      ...device,
+    });
+    expect(created.data['username']).toBe('ann.lee');
+
+    const token = await client.login('ann.lee', strongPassword);
+    const userId = created.data['item_id'];
+    const phones = await client.get('/user/phone-number/', { mixed_user_id: userId }, token);
+    expect(phones.data['items']).toMatchObject([{ formatted_phone_number: '(303) 555-0100', is_verified: 1 }]);
+    const missing = await client.get(
+      '/company-user-requirement/missing-requirement/',
+      { mixed_user_id: userId, tavoro_id: 5 },
+      token,
+    );
+    expect(missing.data['is_missing_requirements']).toBe(false);
+  });
+
+  it('confirms only the address its latest code went to, and only for the device that asked', async () => {
+    const first = await post('/user/app/account-creation/email', { email_address: 'one@example.com', ...device });
+    const second = await post('/user/app/account-creation/email', { email_address: 'two@example.com', ...device });
+    await post('/email/verify/', { verification_code: emailVerificationCode, ...device });
+    const readBack = (emailId: unknown, from: Record<string, string>) =>
+      client.get('/user/app/account-creation/is-email-verified/', { email_id: emailId, ...from });
+    expect((await readBack(second.data['item_id'], device)).envelope.response.success).toBe(true);
+    expect(errorsOf(await readBack(first.data['item_id'], device))).toEqual([
+      'Your e-mail address is not verified yet.',
+    ]);
+    expect(errorsOf(await readBack(second.data['item_id'], { __identifier: 'device-b' }))).toEqual([
+      'Unknown e-mail address.',
+    ]);
+  });
+
+  it.each([
+    [
+      'a wrong e-mail code',
+      '/email/verify/',
+      { verification_code: '000000', ...device },
+      'That verification code is not valid.',
+    ],
+    [
+      'a device without an identifier',
+      '/user/app/account-creation/email',
+      { email_address: 'x@example.com' },
+      'identified',
+    ],
+    [
+      'an address an account uses',
+      '/user/app/account-creation/email',
+      { email_address: 'Maya.Castillo@example.com', ...device },
+      'already uses',
+    ],
+    ['a malformed address', '/user/app/account-creation/email', { email_address: 'maya@', ...device }, 'valid e-mail'],
+    ['a short phone number', '/phone-number/', { phone_number: '555-0100', ...device }, '10-digit'],
+  ])('refuses %s', async (_case, path, body, message) => {
+    const result = await post(path, body);
+    expect(result.envelope.response.success).toBe(false);
+    expect(errorsOf(result).join(' ')).toContain(message);
+  });
+
+  it('refuses weak passwords, on their own and at creation', async () => {
+    const weak = await client.get('/password/validate', { password: 'short' });
+    expect(errorsOf(weak)).toEqual(['Your password must be at least 8 characters long.']);
+    expect((await client.get('/password/validate', { password: 'password' })).envelope.response.success).toBe(false);
+    const emailId = await verifiedSignUpAddress('weak@example.com');
+    const created = await post('/user/app/account-creation', {
+      first_name: 'W',
+      last_name: 'K',
+      email_id: emailId,
+      password: 'short',
+      ...device,
+    });
+    expect(created.envelope.response.success).toBe(false);
+  });
+
+  it.each([
+    [
+      'an unverified address',
+      async () =>
+        (await post('/user/app/account-creation/email', { email_address: 'u@example.com', ...device })).data['item_id'],
+      'verify your e-mail',
+    ],
+    [
+      "another device's address",
+      () => verifiedSignUpAddress('b@example.com', { __identifier: 'device-b' }),
+      'verify your e-mail',
+    ],
+  ])('refuses an account with %s', async (_case, address, message) => {
+    const created = await post('/user/app/account-creation', {
+      first_name: 'A',
+      last_name: 'B',
+      email_id: await address(),
+      password: strongPassword,
+      ...device,
+    });
+    expect(errorsOf(created).join(' ')).toContain(message);
+  });
+
+  it('refuses a studio sign-up without the required picture, and a member younger than the studio allows', async () => {
+    const emailId = await verifiedSignUpAddress('young@example.com');
+    const created = await post('/user/app/account-creation', {
+      first_name: 'Y',
+      last_name: 'Z',
+      email_id: emailId,
+      password: strongPassword,
+      dob: new Date().toISOString().slice(0, 10),
+      company_user_requirement_images: [{ id: null, is_deleted: false, image_field_id: 1, images: [] }],
+      tavoro_id: 5,
+      company_id: 3,
+      ...device,
+    });
+    expect(errorsOf(created)).toEqual(['Photo ID is required.', 'You must be at least 18 years old to join.']);
+  });
+});

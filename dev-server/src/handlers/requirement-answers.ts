@@ -1,0 +1,115 @@
+import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+import { toUtcText } from '../wire/date-time';
+
+/** One image group as the app sends it. */
+export interface ImageAnswer {
+  image_field_id: unknown;
+  images: unknown[];
+}
+
+/** What a member answered of a company's requirements; an absent field was not asked. */
+export interface RequirementAnswers {
+  images: ImageAnswer[];
+  dob?: string;
+  /** Present when the address was asked: the saved address id, or null when left empty. */
+  addressId?: unknown;
+}
+
+export function requirementsOf(state: StandInState, company: DbRecord | undefined): DbRecord | undefined {
+  if (!company || company['company_user_requirements_id'] === null) return undefined;
+  return state.database.table('company_user_requirements').findById(company['company_user_requirements_id']);
+}
+
+export function imageAnswersOf(value: unknown): ImageAnswer[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(
+      (entry): entry is DbRecord => typeof entry === 'object' && entry !== null && !isTruthyFlag(entry['is_deleted']),
+    )
+    .map((entry) => ({
+      image_field_id: entry['image_field_id'],
+      images: Array.isArray(entry['images']) ? entry['images'] : [],
+    }));
+}
+
+function idsOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function ageOn(birth: Date, today: Date): number {
+  let age = today.getUTCFullYear() - birth.getUTCFullYear();
+  const beforeBirthday =
+    today.getUTCMonth() < birth.getUTCMonth() ||
+    (today.getUTCMonth() === birth.getUTCMonth() && today.getUTCDate() < birth.getUTCDate());
+  if (beforeBirthday) age -= 1;
+  return age;
+}
+
+function dobObjection(dob: string, minimumAge: number, now: Date): string | null {
+  if (dob === '') return null;
+  const birth = /^\d{4}-\d{2}-\d{2}$/.test(dob) ? new Date(`${dob}T00:00:00Z`) : null;
+  if (!birth || Number.isNaN(birth.getTime()) || birth.toISOString().slice(0, 10) !== dob)
+    return 'Please enter your birth date as a calendar date.';
+  if (birth > now) return 'Your birth date cannot be in the future.';
+  if (minimumAge > 0 && ageOn(birth, now) < minimumAge) return `You must be at least ${minimumAge} years old to join.`;
+  return null;
+}
+
+/** The company's objections to the answers: a missing required picture, a bad birth date, an unknown image. */
+export function answerObjections(state: StandInState, company: DbRecord, answers: RequirementAnswers): string[] {
+  const requirements = requirementsOf(state, company);
+  if (!requirements) return [];
+  const objections: string[] = [];
+  const known = idsOf(requirements['image_field_ids']);
+  const fields = state.database.table('account_creation_image_fields');
+  for (const fieldId of idsOf(requirements['required_image_field_ids'])) {
+    const answer = answers.images.find((entry) => sameValue(entry.image_field_id, fieldId));
+    if (answer && answer.images.length === 0)
+      objections.push(`${fields.findById(fieldId)?.['title'] ?? 'An image'} is required.`);
+  }
+  const images = state.database.table('images');
+  for (const answer of answers.images) {
+    if (!known.some((id) => sameValue(id, answer.image_field_id)))
+      objections.push('That image field is not asked for.');
+    if (answer.images.some((id) => !images.findById(id))) objections.push('An image was not uploaded.');
+  }
+  if (answers.dob !== undefined) {
+    const objection = dobObjection(answers.dob, Number(requirements['min_age']) || 0, state.now());
+    if (objection) objections.push(objection);
+  }
+  return objections;
+}
+
+/** Stores the answers on the studio account; an empty answer counts as answered. */
+export function saveAnswers(state: StandInState, companyUser: DbRecord, answers: RequirementAnswers): void {
+  const answered = new Set((companyUser['answered_requirements'] as string[] | undefined) ?? []);
+  const changes: DbRecord = {};
+  if (answers.dob !== undefined) {
+    answered.add('dob');
+    if (answers.dob !== '') changes['dob'] = answers.dob;
+  }
+  if (answers.addressId !== undefined) {
+    answered.add('address');
+    if (answers.addressId !== null) changes['address_id'] = answers.addressId;
+  }
+  state.database.table('company_users').update(companyUser, { ...changes, answered_requirements: [...answered] });
+
+  const table = state.database.table('company_user_requirement_images');
+  for (const answer of answers.images) {
+    for (const old of table.all()) {
+      if (
+        sameValue(old['company_user_id'], companyUser['id']) &&
+        sameValue(old['image_field_id'], answer.image_field_id)
+      )
+        table.update(old, { is_deleted: 1 });
+    }
+    table.insert({
+      company_user_id: companyUser['id'],
+      image_field_id: answer.image_field_id,
+      images: answer.images,
+      is_deleted: 0,
+      creation_datetime: toUtcText(state.now()),
+    });
+  }
+}

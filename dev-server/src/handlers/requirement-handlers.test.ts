@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+
+let client: StandInClient;
+let jordan: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  jordan = await client.login('jordan', demoCredentials.friends_password);
+});
+
+const jordanId = 2;
+const summit = 5;
+
+function missing(tavoroId = summit, userId = jordanId) {
+  return client.get(
+    '/company-user-requirement/missing-requirement/',
+    { mixed_user_id: userId, tavoro_id: tavoroId },
+    jordan,
+  );
+}
+
+function apply(requirements: Record<string, unknown>) {
+  return client.call('POST', '/company-user-requirement/missing-requirement/', {
+    body: { app_user_id: jordanId, tavoro_id: summit, requirements },
+    token: jordan,
+  });
+}
+
+function exemptions() {
+  return client.get('/user/company/requirement-exemption/', { tavoro_id: summit, mixed_user_id: jordanId }, jordan);
+}
+
+function exempt(change: Record<string, unknown>) {
+  return client.call('PUT', '/user/company/requirement-exemption/', {
+    body: { tavoro_id: summit, mixed_user_id: jordanId, ...change },
+    token: jordan,
+  });
+}
+
+const photoId = { id: null, is_deleted: false, image_field_id: 1, images: [3] };
+const belayCard = { id: null, is_deleted: false, image_field_id: 2, images: [] };
+
+describe("a studio's requirements", () => {
+  it('list everything a new member owes, and nothing at a studio that asks for nothing', async () => {
+    expect((await missing()).data).toEqual({
+      requirements: {
+        address: true,
+        dob: true,
+        verified_phone: true,
+        required_image_field_ids: [1],
+        optional_image_field_ids: [2],
+      },
+      is_missing_requirements: true,
+    });
+    expect((await missing(1)).data['is_missing_requirements']).toBe(false);
+  });
+
+  it('take answers, empty ones included, so that only the phone is still owed', async () => {
+    const empty = { address: '', city: '', state: '', zip: '' };
+    const applied = await apply({ company_user_requirement_images: [photoId, belayCard], dob: '', address: empty });
+    expect(applied.envelope.response.success).toBe(true);
+    expect((await missing()).data).toEqual({
+      requirements: {
+        address: false,
+        dob: false,
+        verified_phone: true,
+        required_image_field_ids: [],
+        optional_image_field_ids: [],
+      },
+      is_missing_requirements: true,
+    });
+  });
+
+  it.each([
+    ['the required picture left out', { company_user_requirement_images: [belayCard] }, 'Photo ID is required.'],
+    [
+      'a birth date under the minimum age',
+      { company_user_requirement_images: [photoId], dob: '2020-01-01' },
+      'You must be at least 18 years old to join.',
+    ],
+    [
+      'a zip code too long',
+      { company_user_requirement_images: [photoId], address: { zip: '802050' } },
+      'A zip code has at most 5 characters.',
+    ],
+  ])('refuse answers with %s and keep them owed', async (_case, requirements, message) => {
+    const applied = await apply(requirements);
+    expect(applied.envelope.response.errors).toEqual([{ msg: message }]);
+    expect((await missing()).data['requirements']).toMatchObject({ required_image_field_ids: [1] });
+  });
+
+  it('refuse reading or answering for another member', async () => {
+    expect((await missing(summit, 1)).envelope.response.success).toBe(false);
+    const foreign = await client.call('POST', '/company-user-requirement/missing-requirement/', {
+      body: { app_user_id: 1, tavoro_id: summit, requirements: { company_user_requirement_images: [photoId] } },
+      token: jordan,
+    });
+    expect(foreign.envelope.response.success).toBe(false);
+  });
+});
+
+describe('requirement exemptions', () => {
+  it('start empty, change one at a time, and stop the exempted items from being owed', async () => {
+    expect(itemsOf(await exemptions())).toEqual([
+      {
+        tavoro_id: summit,
+        mixed_user_id: jordanId,
+        exempt_from_address: false,
+        exempt_from_dob: false,
+        exempt_custom_image_field_ids: [],
+      },
+    ]);
+    await exempt({ exempt_from_address: true });
+    await exempt({ add_exempt_custom_image_field_id: 2 });
+    expect((await missing()).data['requirements']).toMatchObject({
+      address: false,
+      dob: true,
+      optional_image_field_ids: [],
+    });
+    await exempt({ exempt_from_address: false });
+    await exempt({ remove_exempt_custom_image_field_id: 2 });
+    expect(itemsOf(await exemptions())[0]).toMatchObject({
+      exempt_from_address: false,
+      exempt_custom_image_field_ids: [],
+    });
+    expect((await exempt({ exempt_from_dob: true, exempt_from_address: true })).envelope.response.success).toBe(false);
+  });
+});

@@ -1,0 +1,98 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { answerDialog, pickPicture, typeInto, typeUnder } from './shell2-helpers';
+
+const emailCode = '246810';
+const phoneCode = '1357';
+const password = 'boulder-problem-7';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+function signUpForm(page: Page): Locator {
+  return page.locator('kv-create-app-account');
+}
+
+async function nameAndEmail(form: Locator, address: string): Promise<void> {
+  await typeInto(form, 'First Name', 'Ann');
+  await typeInto(form, 'Last Name', 'Lee');
+  await typeInto(form, 'Email Address', address);
+  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.getByRole('button', { name: 'Send Email Verification' }).click();
+  await typeUnder(form, 'Verification Code (from email)', emailCode);
+  await form.getByRole('button', { name: 'Verify Email' }).click();
+}
+
+async function passwordPhotoAndSignUp(form: Locator): Promise<void> {
+  await expect(form.getByText('Create a Password')).toBeVisible();
+  await typeInto(form, 'Password', password);
+  await form.getByRole('button', { name: 'Next' }).click();
+  await expect(form.getByText('Profile Picture')).toBeVisible();
+  await form.getByRole('button', { name: 'skip' }).click();
+  await expect(form.getByText('Last Step')).toBeVisible();
+  await form.getByRole('button', { name: 'Sign Up' }).click();
+}
+
+test("creating an account at a studio walks every step with the stand-in's codes and ends signed in", async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '5' });
+  await page.goto('/t/dashboard');
+  await page.getByLabel('People').first().click();
+  await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
+  const form = signUpForm(page);
+  await expect(form.getByText('Create an Account')).toBeVisible();
+
+  await nameAndEmail(form, 'ann.lee@example.com');
+  await expect(form.getByText('Phone Number', { exact: true })).toBeVisible();
+  await typeInto(form, 'Phone Number', '3035550100');
+  await form.getByRole('button', { name: 'Send Verification Code' }).click();
+  await expect(form.getByText('Sent to phone number: (303) 555-0100')).toBeVisible();
+
+  await typeInto(form, 'Verification code', '9999');
+  await form.getByRole('button', { name: 'Verify' }).click();
+  await answerDialog(page, 'Phone number is not verified', 'Okay');
+  // The kit's button ignores a second tap within 500 ms of the first.
+  await page.waitForTimeout(600);
+  await typeInto(form, 'Verification code', phoneCode);
+  await form.getByRole('button', { name: 'Verify' }).click();
+
+  const photoId = form.locator('section', { hasText: 'Photo ID' });
+  await expect(photoId.locator('.required-mark')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await pickPicture(page, photoId);
+  await expect(photoId.locator('.required-mark')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Next' }).click();
+  await passwordPhotoAndSignUp(form);
+
+  await expect(page.locator('login-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/people$/);
+  expect(await storedValue(page, 'api_token')).toBeTruthy();
+  const [creation] = await requestsTo(standIn, '/user/app/account-creation/');
+  expect(creation.method).toBe('POST');
+  const validations = await requestsTo(standIn, '/password/validate/');
+  expect(JSON.stringify(validations)).not.toContain(password);
+});
+
+test('a sign-up link prefills the form and, after sign-up, opens the linked class at its Tavoro', async ({ page }) => {
+  await page.goto('/create-account/1?first_name=Ann&registrable_id=3');
+  const form = signUpForm(page);
+  await expect(form.locator('input[placeholder="First Name"]')).toHaveValue('Ann');
+  await expect(form.locator('input[placeholder="Last Name"]')).toHaveValue('');
+
+  await typeInto(form, 'Last Name', 'Lee');
+  await typeInto(form, 'Email Address', 'ann.link@example.com');
+  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.getByRole('button', { name: 'Send Email Verification' }).click();
+  await typeUnder(form, 'Verification Code (from email)', emailCode);
+  await form.getByRole('button', { name: 'Verify Email' }).click();
+  await passwordPhotoAndSignUp(form);
+
+  await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/3$/);
+  expect(await storedValue(page, 'tavoro_id')).toBe('1');
+  expect(await storedValue(page, 'api_token')).toBeTruthy();
+});

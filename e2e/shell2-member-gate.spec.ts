@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+
+import type { StandInHandle } from './fixtures';
+import { expect, test } from './fixtures';
+import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
+import { pickPicture, typeInto } from './shell2-helpers';
+
+const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  friends_password: string;
+};
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+/** Jordan has a verified address and no phone number; Summit (Tavoro 5) requires a verified one. */
+async function jordanToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
+  const reply = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `jordan:${friends_password}` },
+  });
+  const body = (await reply.json()) as {
+    response: { data: { token: { token: string; expiration_datetime: string } } };
+  };
+  return body.response.data.token;
+}
+
+test('a purchase passes the studio consent, a verified phone and the requested data, in order and once each', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await jordanToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await page.goto('/__member-gate?tavoro=5');
+  await page.getByRole('button', { name: 'Buy a class pack' }).click();
+
+  const consent = page.locator('company-user-access-modal');
+  await expect(
+    consent.getByText('You are interacting with Summit Climbing Collective for the first time.'),
+  ).toBeVisible();
+  await consent.getByRole('button', { name: 'Agree' }).click();
+
+  const phones = page.locator('manage-phone-numbers');
+  await expect(phones.getByText('requires you to have a verified phone number on your account.')).toBeVisible();
+  await expect(page.locator('company-user-requirements-modal')).toHaveCount(0);
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await expect(phones.getByText('We sent you a verification text')).toBeVisible();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+  await expect(phones).toHaveCount(0);
+
+  const requested = page.locator('company-user-requirements-modal');
+  await expect(requested.getByText('requests the following information:')).toBeVisible();
+  const continueButton = requested.getByRole('button', { name: 'Continue' });
+  await expect(continueButton).toBeDisabled();
+  await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));
+  await continueButton.click();
+  await expect(requested).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('The purchase can go on.');
+
+  await page.getByRole('button', { name: 'Buy a class pack' }).click();
+  await expect(page.getByRole('status')).toHaveText('The purchase can go on.');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await requestsTo(standIn, '/user/company/allow-interaction/')).toHaveLength(1);
+  expect(await requestsTo(standIn, '/phone-number/verify/')).toHaveLength(1);
+  const answers = (await requestsTo(standIn, '/company-user-requirement/missing-requirement/')).filter(
+    (request) => request.method === 'POST',
+  );
+  expect(answers).toHaveLength(1);
+});
+
+test('signing out leaves every socket room and reloads to a signed-out app', async ({ page, standIn }) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/__member-gate?tavoro=1');
+  await expect(page.getByText('Signed in as member 1')).toBeVisible();
+  const blockListRoom = { room: 'socket:5:1', event: 'ping', payload: {} };
+  await expect.poll(async () => (await testSwitch(standIn, 'emit', blockListRoom)).response.data['delivered']).toBe(1);
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByText('Signed out')).toBeVisible();
+  expect(await storedValue(page, 'api_token')).toBeNull();
+  expect(await storedValue(page, 'review_mode')).toBe('0');
+  expect(await storedValue(page, 'tavoro_id')).toBe('1');
+  expect((await testSwitch(standIn, 'emit', blockListRoom)).response.data['delivered']).toBe(0);
+});

@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { IamService } from '../../shell/iam/iam.service';
+import { LinkAccountsModal } from './link-accounts.modal';
+import { birthdayText } from './link-dates';
+
+const LINKS = '/users/account_links/';
+
+async function open(accounts: Record<string, unknown>[]) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ providers: overlays.providers });
+  TestBed.inject(IamService).user_id = 2;
+  const left = [...accounts];
+  const take = ({ company_user_id }: Record<string, unknown>) => {
+    left.splice(
+      left.findIndex((account) => account['id'] === company_user_id),
+      1,
+    );
+    return {};
+  };
+  const server = new ScriptedServer(bed.http)
+    .on('GET', LINKS, () => ({ data: { items: [...left] } }))
+    .on('POST', '/link-account/', take)
+    .on('POST', '/users/account_links/decline/', take);
+  const fixture = TestBed.createComponent(LinkAccountsModal);
+  fixture.detectChanges();
+  await server.settle();
+  const text = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
+  return { ...overlays, server, modal: fixture.componentInstance, text };
+}
+
+const sam = {
+  id: 2,
+  first_name: 'Sam',
+  last_name: 'Okafor',
+  company_name: 'Harbor',
+  dob: '1990-05-10',
+  registrations: [],
+};
+
+describe('LinkAccountsModal', () => {
+  it('closes as completed at once when nothing matches', async () => {
+    const { modals } = await open([]);
+    expect(modals.dismissed).toEqual([{ completed: true }]);
+  });
+
+  it('closes as completed once the last account is linked, and never after a cancelled confirmation', async () => {
+    const { modal, server, alerts, modals, text } = await open([sam]);
+    expect(text()).toContain('Birthday: 5/10/90');
+    expect(text()).toContain('This account has not yet registered for anything at Harbor');
+    expect(text()).not.toContain('Select all that apply.');
+
+    alerts.tap('Cancel');
+    await modal.link(modal.accounts[0]);
+    expect(server.to('POST', '/link-account/')).toEqual([]);
+
+    alerts.tap('Yes, Link Accounts');
+    await server.until(modal.link(modal.accounts[0]));
+    await server.settle();
+    expect(server.to('POST', '/link-account/')[0].fields).toMatchObject({ company_user_id: 2 });
+    expect(modals.dismissed).toEqual([{ completed: true }]);
+  });
+
+  it('declines in the member’s own name and keeps the rest listed', async () => {
+    const { modal, server, alerts, modals, text } = await open([sam, { ...sam, id: 3, dob: '' }]);
+    expect(text()).toContain('Select all that apply.');
+    alerts.tap('This is not me');
+    await server.until(modal.decline(modal.accounts[0]));
+    await server.settle();
+    expect(server.to('POST', '/users/account_links/decline/')[0].fields).toMatchObject({
+      user_id: 2,
+      company_user_id: 2,
+    });
+    expect(modal.accounts.map((account) => account.id)).toEqual([3]);
+    expect(modals.dismissed).toEqual([]);
+  });
+});
+
+describe('birthdayText', () => {
+  it.each([
+    ['1990-05-10', '5/10/90'],
+    ['', null],
+    [null, null],
+    ['10/05/1990', null],
+    ['1990-02-30', null],
+  ])('reads %j as %j', (dob, expected) => {
+    expect(birthdayText(dob)).toBe(expected);
+  });
+});

@@ -1,0 +1,133 @@
+import { Component, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import type { AssetIdentifier } from '../../core/cache/asset-cache';
+import { RegistrablesService } from '../../core/stores';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { KvAvatarComponent, KvIconComponent } from '../../kit/frame/icons';
+import { KvItemComponent } from '../../kit/frame/list';
+import {
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvEmptyStateComponent,
+} from '../../kit/frame/sections';
+import { IamService } from '../../shell/iam/iam.service';
+import { KvIonBackButtonComponent } from '../../shell/navigation/kv-ion-back-button.component';
+import { AppUtilService } from '../../shell/setup/app-util.service';
+import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
+import { birthdayText, sessionTimeText } from './link-dates';
+
+interface RegistrableRow {
+  title?: string;
+  tv_event_datetime?: string;
+  downloading?: boolean;
+}
+
+interface LinksReply {
+  items?: AccountLink[];
+}
+
+/** Studio accounts that matched the member's e-mail address, each linked or declined, until none is left. */
+@Component({
+  selector: 'link-accounts-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvAvatarComponent,
+    KvIconComponent,
+    KvItemComponent,
+    KvContainerComponent,
+    KvContainerHeaderComponent,
+    KvContainerContentComponent,
+    KvEmptyStateComponent,
+  ],
+  templateUrl: './link-accounts.modal.html',
+  styleUrl: './link-accounts.modal.scss',
+})
+export class LinkAccountsModal implements OnInit {
+  accounts: AccountLink[] = [];
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly apiCall: ApiCallService,
+    private readonly registrablesService: RegistrablesService,
+    private readonly iam: IamService,
+    private readonly util: AppUtilService,
+  ) {}
+
+  ngOnInit(): void {
+    void this.refresh();
+  }
+
+  birthday(account: AccountLink): string | null {
+    return birthdayText(account.dob);
+  }
+
+  createdOn(account: AccountLink): string | null {
+    return this.iam.toLocalTime(account.creation_datetime, undefined, 'M/DD/YY');
+  }
+
+  registrable(id: AssetIdentifier): RegistrableRow {
+    return this.registrablesService.get(id) as RegistrableRow;
+  }
+
+  startsOn(row: RegistrableRow): string {
+    return sessionTimeText(row.tv_event_datetime);
+  }
+
+  async refresh(): Promise<void> {
+    const reply = await this.apiCall.get<LinksReply>(
+      '/users/account_links/',
+      { app_user_id: this.iam.user_id },
+      { writeToCache: false },
+    );
+    if (this.util.hasErrors(reply)) return;
+    this.accounts = Array.isArray(reply.data?.items) ? reply.data.items : [];
+    if (this.accounts.length === 0) {
+      const result: LinkAccountsResult = { completed: true };
+      await this.modalCtrl.dismiss(result);
+    }
+  }
+
+  async link(account: AccountLink): Promise<void> {
+    const alert = await this.util.showAlert(
+      'You should only link to this account if this is actually you. It will merge your data with this account.',
+      'Confirm account link',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes, Link Accounts', role: 'confirm' },
+      ],
+    );
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    await this.write('Linking...', '/link-account/', { company_user_id: account.id });
+  }
+
+  async decline(account: AccountLink): Promise<void> {
+    const alert = await this.util.showAlert('', 'Confirm this is not you', [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'This is not me', role: 'confirm' },
+    ]);
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    await this.write('Saving...', '/users/account_links/decline/', {
+      user_id: this.iam.user_id,
+      company_user_id: account.id,
+    });
+  }
+
+  private async write(message: string, endpoint: string, body: Record<string, unknown>): Promise<void> {
+    const loader = await this.util.showLoader(message);
+    const reply = await this.apiCall.post(endpoint, body);
+    await loader.dismiss();
+    if (!this.util.hasErrors(reply)) void this.refresh();
+  }
+}

@@ -1,0 +1,2 @@
+export * from './manage-emails-types';
+export { ManageEmailsModal } from './manage-emails.modal';

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { DomService } from '../../core/services/dom.service';
+import { IamService } from '../../shell/iam/iam.service';
+import { ManageEmailsStep } from './manage-emails-types';
+import { ManageEmailsModal } from './manage-emails.modal';
+
+const EMAILS = '/user/email-address/';
+
+async function open(required: boolean, verifiedOnReadBack: boolean) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ providers: overlays.providers });
+  const iam = TestBed.inject(IamService);
+  iam.user_id = 2;
+  const listed: { id: number; email_address: string; is_verified: number }[] = [];
+  const server = new ScriptedServer(bed.http)
+    .on('GET', EMAILS, ({ id }) =>
+      id
+        ? {
+            data: {
+              items: [{ id: Number(id), email_address: 'new@example.com', is_verified: verifiedOnReadBack ? 1 : 0 }],
+            },
+          }
+        : { data: { items: listed } },
+    )
+    .on('POST', EMAILS, ({ email_address }) => {
+      listed.push({ id: 8, email_address: String(email_address), is_verified: 0 });
+      return { data: { item_id: 8 } };
+    })
+    .on('POST', '/email/verify/', {});
+  const dialogs: string[] = [];
+  vi.spyOn(TestBed.inject(DomService), 'createKvDialog').mockImplementation((data) => {
+    dialogs.push(String(data.title));
+    return {} as never;
+  });
+  const fixture = TestBed.createComponent(ManageEmailsModal);
+  Object.assign(fixture.componentInstance, { user_id: 2, show_required_notice: required });
+  fixture.detectChanges();
+  await server.settle();
+  return { ...overlays, server, iam, dialogs, modal: fixture.componentInstance, fixture };
+}
+
+async function addAndVerify({ modal, server }: Awaited<ReturnType<typeof open>>): Promise<void> {
+  modal.emailAddressControl.setValue('new@example.com');
+  await server.until(modal.submitAddEmailForm());
+  await server.until(modal.verify('246810'));
+}
+
+describe('ManageEmailsModal', () => {
+  it('opens on adding an address for a member without one; a verified address closes it in required mode', async () => {
+    const opened = await open(true, true);
+    const { modal, server, modals, iam, fixture } = opened;
+    expect(modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.AddEmail);
+    expect(modal.stepper.isFirstStep()).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'You must have a verified email address on your account in order to proceed.',
+    );
+    await addAndVerify(opened);
+    expect(server.to('POST', EMAILS)[0].fields).toMatchObject({ mixed_user_id: 2, email_address: 'new@example.com' });
+    expect(server.to('POST', '/email/verify/')[0].fields).toMatchObject({ verification_code: '246810' });
+    expect(iam.has_verified_email).toBe(true);
+    expect(modals.dismissed).toEqual([{ did_verify_email: true }]);
+  });
+
+  it('outside required mode returns to the list after a verification and stays open', async () => {
+    const opened = await open(false, true);
+    await addAndVerify(opened);
+    expect(opened.modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.ManageEmails);
+    expect(opened.modal.email_ids.map(String)).toEqual(['8']);
+    expect(opened.modals.dismissed).toEqual([]);
+  });
+
+  it('says "Not yet verified" and stays when the address reads back unverified', async () => {
+    const opened = await open(true, false);
+    await addAndVerify(opened);
+    expect(opened.dialogs).toEqual(['Not yet verified']);
+    expect(opened.modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.VerifyEmail);
+    expect(opened.modals.dismissed).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import type { AssetIdentifier } from '../../core/cache/asset-cache';
+import { DomService } from '../../core/services/dom.service';
+import { FormBaseDirective } from '../../core/services/form-base.directive';
+import { UserEmailsService } from '../../core/stores';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { KvIconComponent } from '../../kit/frame/icons';
+import { KvNoticeComponent } from '../../kit/frame/notice';
+import { Stepper } from '../../kit/frame/stepper';
+import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
+import { KvTextComponent } from '../../kit/inputs/text';
+import { IamService } from '../../shell/iam/iam.service';
+import { KvIonBackButtonComponent } from '../../shell/navigation/kv-ion-back-button.component';
+import { AppUtilService } from '../../shell/setup/app-util.service';
+import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
+
+interface EmailRecord {
+  id?: AssetIdentifier;
+  email_address?: string;
+  is_verified?: unknown;
+  downloading?: boolean;
+}
+
+/** A member's e-mail addresses: listed, added, removed, and verified with the mailed code. */
+@Component({
+  selector: 'manage-emails',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvIconComponent,
+    KvNoticeComponent,
+    KvTableComponent,
+    KvRowComponent,
+    KvColComponent,
+    KvTextComponent,
+  ],
+  templateUrl: './manage-emails.modal.html',
+  styleUrl: './manage-emails.modal.scss',
+})
+export class ManageEmailsModal implements OnInit {
+  @Input() user_id: AssetIdentifier | null = null;
+  @Input() show_required_notice = false;
+
+  readonly Step = ManageEmailsStep;
+  readonly stepper = new Stepper<ManageEmailsStep>(ManageEmailsStep.ManageEmails);
+  readonly add_email_form = new FormBaseDirective();
+  readonly verificationCode = new FormControl('', { nonNullable: true });
+  email_ids: AssetIdentifier[] = [];
+  sent_verification_to_email_id: AssetIdentifier | '' = '';
+  loading = false;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly apiCall: ApiCallService,
+    private readonly userEmailsService: UserEmailsService,
+    private readonly domService: DomService,
+    private readonly iam: IamService,
+    private readonly util: AppUtilService,
+  ) {
+    this.add_email_form.setFields({ email_address: ['', Validators.required] });
+    this.add_email_form.setSubmit((done) => void this.submitAddEmailForm().then(done));
+  }
+
+  get emailAddressControl(): FormControl {
+    return this.add_email_form.getControl('email_address') as FormControl;
+  }
+
+  ngOnInit(): void {
+    if (this.user_id === null || this.user_id === undefined) this.user_id = this.iam.user_id;
+    void this.refresh();
+  }
+
+  getEmail(id: AssetIdentifier): EmailRecord {
+    return this.userEmailsService.get(id) as EmailRecord;
+  }
+
+  async refresh(): Promise<void> {
+    this.loading = true;
+    const list = await this.userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 });
+    if (Array.isArray(list.items)) {
+      this.email_ids = list.items as AssetIdentifier[];
+      if (this.email_ids.length === 0) this.stepper.goToStep(ManageEmailsStep.AddEmail, true);
+    }
+    this.loading = false;
+  }
+
+  addEmail(): void {
+    this.add_email_form.setValue('email_address', '');
+    this.stepper.goToStep(ManageEmailsStep.AddEmail);
+  }
+
+  async submitAddEmailForm(): Promise<void> {
+    this.loading = true;
+    const reply = await this.userEmailsService.post({
+      mixed_user_id: this.iam.user_id,
+      email_address: this.emailAddressControl.value,
+    });
+    const id = reply.data?.item_id;
+    if (!this.util.hasErrors(reply) && id !== undefined && id !== null) {
+      this.sent_verification_to_email_id = id;
+      this.verificationCode.setValue('');
+      this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
+      void this.refresh();
+    }
+    this.loading = false;
+  }
+
+  async resendVerification(id: AssetIdentifier): Promise<void> {
+    this.loading = true;
+    const reply = await this.userEmailsService.resendVerification(id);
+    if (!this.util.hasErrors(reply)) {
+      this.sent_verification_to_email_id = id;
+      this.verificationCode.setValue('');
+      this.stepper.goToStep(ManageEmailsStep.VerifyEmail);
+    }
+    this.loading = false;
+  }
+
+  async verify(code: string): Promise<void> {
+    this.loading = true;
+    const reply = await this.apiCall.post('/email/verify/', { verification_code: code });
+    if (!this.util.hasErrors(reply)) await this.recheckVerification();
+    this.loading = false;
+  }
+
+  async recheckVerification(): Promise<void> {
+    if (this.sent_verification_to_email_id === '') return;
+    this.loading = true;
+    const email = (await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true)) as EmailRecord;
+    if (email.is_verified) {
+      this.iam.has_verified_email = true;
+      if (this.show_required_notice) {
+        const result: ManageEmailsResult = { did_verify_email: true };
+        await this.modalCtrl.dismiss(result);
+      } else {
+        await this.refresh();
+        this.stepper.goToStep(ManageEmailsStep.ManageEmails, true);
+      }
+    } else {
+      this.domService.createKvDialog({
+        title: 'Not yet verified',
+        body: "We sent you an email with a verification code. Some email apps put the newest message to the bottom of a thread, make sure you're looking at the newest email.",
+        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+      });
+    }
+    this.loading = false;
+  }
+
+  delete(id: AssetIdentifier): void {
+    this.domService.createKvDialog({
+      title: 'Oops...',
+      body: 'Would you like to delete this email address?',
+      options: [
+        { label: 'Okay', func: (dialog) => dialog.close() },
+        {
+          label: 'Delete',
+          button_classes: 'danger',
+          func: (dialog) => void this.removeAddress(id).then(() => dialog.close()),
+        },
+      ],
+    });
+  }
+
+  private async removeAddress(id: AssetIdentifier): Promise<void> {
+    const loader = await this.util.showLoader('Please wait...');
+    const reply = await this.userEmailsService.put({ id, is_deleted: 1 });
+    if (!this.util.hasErrors(reply)) void this.refresh();
+    await loader.dismiss();
+  }
+}

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { AppUsersService } from '../../core/stores';
+import { CoreUtil } from '../../core/util/core-util';
+import { IamService } from '../iam/iam.service';
+import { AppSetupService } from '../setup/app-setup.service';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
+import { CreateAccountPage } from './create-account.page';
+import { wholeNumberOrNull } from './whole-number';
+
+async function open(query: Record<string, unknown>, tavoroId = '5') {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ tavoro_id: tavoroId }), queryParams: {} } },
+      },
+    ],
+  });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ keyValues: { tavoro_id: '1' }, providers: overlays.providers });
+  vi.spyOn(TestBed.inject(AppSetupService), 'setup').mockResolvedValue();
+  vi.spyOn(TestBed.inject(CoreUtil), 'queryParamOr').mockImplementation((name, fallback) =>
+    name in query ? query[name] : fallback,
+  );
+  const server = new ScriptedServer(bed.http)
+    .on('GET', '/tavoro/', ({ id }) => ({ data: { items: id === '5' ? [{ id: 5, company_id: 3 }] : [] } }))
+    .on('GET', '/company/', { data: { items: [{ id: 3 }] } })
+    .on('PUT', '/users/', {});
+  const fixture = TestBed.createComponent(CreateAccountPage);
+  const page = fixture.componentInstance;
+  await server.until(page.ngOnInit());
+  return { ...bed, server, page };
+}
+
+describe('CreateAccountPage', () => {
+  it("prefills each named field from the link, text or not, and shows the link's Tavoro and company", async () => {
+    const { page } = await open({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: 1234 });
+    expect(page.formData).toEqual({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: '1234' });
+    expect([page.state, page.tavoroId, page.companyId]).toEqual(['ready', 5, 3]);
+  });
+
+  it('says so when the Tavoro of the link does not exist, instead of loading for ever', async () => {
+    const { page } = await open({}, '999');
+    expect(page.state).toBe('unknown');
+  });
+
+  it.each([
+    [{ registrable_id: 12 }, 't/dashboard/registrables/12'],
+    [{ registrable_id: '12abc' }, ''],
+    [{}, ''],
+  ])('after sign-up with %j, stores the Tavoro, tells the app and opens "%s"', async (query, path) => {
+    const { page, server, keyValueStore, nav } = await open(query);
+    const iam = TestBed.inject(IamService);
+    const changed: unknown[] = [];
+    TestBed.inject(TavoroChangedService).tavoroChanged.subscribe((id) => changed.push(id));
+    const login = vi.spyOn(iam, 'login').mockImplementation(async () => {
+      TestBed.inject(AppUsersService).cacheItem({ id: 9 });
+      iam.user_id = 9;
+      return { success: true, errors: [], data: {} };
+    });
+
+    await server.until(
+      page.creationSuccess({ response: { success: true, errors: [], data: {} }, username: 'ann', password: 'pw' }),
+    );
+    await server.settle();
+    expect(login).toHaveBeenCalledWith('ann', 'pw');
+    expect(keyValueStore.get('tavoro_id')).toBe('5');
+    expect(server.to('PUT', '/users/')[0].fields).toMatchObject({ last_tavoro_id: 5, id: 9 });
+    expect(changed).toEqual([5]);
+    expect(nav.visited).toEqual([path]);
+  });
+});
+
+describe('wholeNumberOrNull', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 7 ', 7],
+    ['12abc', null],
+    [1.5, null],
+    ['-3', null],
+    [0, null],
+    [[12], null],
+    [null, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(wholeNumberOrNull(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,135 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import { CompaniesService, TavorosService } from '../../core/stores';
+import { CoreUtil } from '../../core/util/core-util';
+import { KvSpinnerComponent } from '../../kit/frame/loaders';
+import { KvEmptyStateComponent } from '../../kit/frame/sections';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { IamService } from '../iam/iam.service';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { KvPlatform } from '../navigation/kv-platform.service';
+import type { Id, TavoroRecord } from '../records';
+import { AppSetupService } from '../setup/app-setup.service';
+import { AppUtilService } from '../setup/app-util.service';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
+import { SocialModals } from '../social-hooks/social-modals';
+import type { StudioCompanyRecord } from '../studio-access/studio-access-types';
+import type { AccountCreationFormData, CreationSuccessEvent } from './account-creation-types';
+import { KvCreateAppAccountComponent } from './kv-create-app-account.component';
+import { wholeNumberOrNull } from './whole-number';
+
+const TAVORO_KEY = 'tavoro_id';
+const PREFILLED_FIELDS = ['first_name', 'last_name', 'email_address', 'referral_code'] as const;
+
+type PageState = 'loading' | 'ready' | 'unknown';
+
+/** A studio's sign-up link: the sign-up form with the link's prefill, outside the tabs. */
+@Component({
+  selector: 'create-account-page',
+  imports: [IonHeader, IonToolbar, IonContent, KvSpinnerComponent, KvEmptyStateComponent, KvCreateAppAccountComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar />
+    </ion-header>
+    <ion-content class="ion-padding">
+      @switch (state) {
+        @case ('loading') {
+          <kv-spinner class="centred" />
+        }
+        @case ('unknown') {
+          <kv-empty-state>This sign-up link is not valid. Please ask your studio for a new one.</kv-empty-state>
+        }
+        @case ('ready') {
+          <kv-create-app-account
+            [form-data]="formData"
+            [is-app]="isApp"
+            [ignore-company-requirements]="false"
+            [tavoro-id]="tavoroId"
+            [company-id]="companyId"
+            (onURLClicked)="openUrl($event)"
+            (onCreationSuccess)="creationSuccess($event)"
+          />
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .centred {
+      display: block;
+      margin: 40px auto;
+    }
+  `,
+})
+export class CreateAccountPage implements OnInit {
+  state: PageState = 'loading';
+  formData: AccountCreationFormData = {};
+  tavoroId: Id | null = null;
+  companyId: Id | null = null;
+  readonly isApp: boolean;
+  private registrableId: number | null = null;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly appSetupService: AppSetupService,
+    private readonly coreUtil: CoreUtil,
+    private readonly tavorosService: TavorosService,
+    private readonly companiesService: CompaniesService,
+    private readonly iam: IamService,
+    private readonly apiCall: ApiCallService,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly tavoroChangedService: TavoroChangedService,
+    private readonly navCtrl: KvNavCtrl,
+    private readonly util: AppUtilService,
+    private readonly socialModals: SocialModals,
+    kvPlatform: KvPlatform,
+  ) {
+    this.isApp = kvPlatform.is('capacitor');
+  }
+
+  async ngOnInit(): Promise<void> {
+    for (const field of PREFILLED_FIELDS) {
+      const value = this.coreUtil.queryParamOr(field, null);
+      if (value !== null && value !== undefined) this.formData[field] = String(value);
+    }
+    this.registrableId = wholeNumberOrNull(this.coreUtil.queryParamOr('registrable_id', null));
+    // A sign-up link may be the app's first start: the installation and custom app are set up first.
+    await this.appSetupService.setup(this.route.snapshot.queryParams);
+
+    const requestedId = this.route.snapshot.paramMap.get('tavoro_id');
+    const tavoro = requestedId ? ((await this.tavorosService.getDefer(requestedId)) as TavoroRecord) : {};
+    const company =
+      tavoro.company_id !== undefined && tavoro.company_id !== null
+        ? ((await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord)
+        : {};
+    if (tavoro.id === undefined || company.id === undefined) {
+      this.state = 'unknown';
+      return;
+    }
+    this.tavoroId = tavoro.id;
+    this.companyId = company.id;
+    this.state = 'ready';
+  }
+
+  openUrl(url: string): void {
+    void this.socialModals.openExternalUrl(url);
+  }
+
+  /** Signs the new member in, makes the link's Tavoro the current one and opens the app (or the linked class). */
+  async creationSuccess(event: CreationSuccessEvent): Promise<void> {
+    const reply = await this.iam.login(event.username, event.password);
+    this.util.hasErrors(reply);
+    const tavoroId = this.tavoroId as Id;
+    this.keyValueStore.set(TAVORO_KEY, String(tavoroId));
+    const user = this.iam.getCurrentUser();
+    if (user?.id !== undefined) void this.apiCall.put('/users/', { last_tavoro_id: tavoroId, id: user.id });
+    this.tavoroChangedService.changeTavoro(Number(tavoroId));
+    await this.navCtrl.navigateRoot(
+      this.registrableId === null ? '' : `t/dashboard/registrables/${this.registrableId}`,
+    );
+  }
+}

@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { DomService } from '../../core/services/dom.service';
+import type { KvDialogComponent } from '../../kit/frame/dialog';
+import { AccountCreationStep as Step, type CreationSuccessEvent } from './account-creation-types';
+import { KvCreateAppAccountComponent } from './kv-create-app-account.component';
+
+const EMAIL = '/user/app/account-creation/email/';
+const PHONE = '/phone-number/';
+const CREATE = '/user/app/account-creation/';
+
+const studioRequirements = {
+  id: 1,
+  require_verified_phone: 1,
+  request_dob: 1,
+  min_age: 18,
+  request_address: 1,
+  required_image_field_ids: [1],
+  optional_image_field_ids: [2],
+  image_field_ids: [1, 2],
+};
+
+interface FormOptions {
+  ignore?: boolean;
+  formData?: Record<string, string>;
+  stored?: Record<string, string>;
+}
+
+async function open({ ignore = false, formData = {}, stored = {} }: FormOptions = {}) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ keyValues: stored, providers: overlays.providers });
+  let emailIds = 30;
+  const server = new ScriptedServer(bed.http)
+    .on('GET', '/company/', { data: { items: [{ id: 3, company_user_requirements_id: 1 }] } })
+    .on('GET', '/company-user-requirement/', { data: { items: [studioRequirements] } })
+    .on('GET', '/company-user-requirement/image-field/', ({ id }) => ({
+      data: { items: [{ id: Number(id), title: `Field ${id}` }] },
+    }))
+    .on('POST', EMAIL, () => ({ data: { item_id: emailIds++ } }))
+    .on('POST', '/email/verify/', {})
+    .on('GET', '/user/app/account-creation/is-email-verified/', { data: { is_verified: true } })
+    .on('POST', PHONE, { data: { item_id: 70 } })
+    .on('POST', '/phone-number/verify/', ({ verification_code }) => ({
+      data: { didVerify: verification_code === '1357' },
+    }))
+    .on('GET', '/password/validate/', {})
+    .on('POST', CREATE, { data: { username: 'ann.lee' } });
+  const dialogs: string[] = [];
+  vi.spyOn(TestBed.inject(DomService), 'createKvDialog').mockImplementation((data) => {
+    dialogs.push(`${data.title}: ${data.body}`);
+    return {} as KvDialogComponent;
+  });
+  const fixture = TestBed.createComponent(KvCreateAppAccountComponent);
+  fixture.componentRef.setInput('form-data', formData);
+  fixture.componentRef.setInput('tavoro-id', 5);
+  fixture.componentRef.setInput('company-id', 3);
+  fixture.componentRef.setInput('ignore-company-requirements', ignore);
+  fixture.detectChanges();
+  const form = fixture.componentInstance;
+  await server.settle();
+  fixture.detectChanges();
+  const created: CreationSuccessEvent[] = [];
+  form.onCreationSuccess.subscribe((event) => created.push(event));
+  const step = () => form.stepper.getCurrentStep();
+  return { ...bed, ...overlays, server, form, fixture, dialogs, created, step };
+}
+
+type Opened = Awaited<ReturnType<typeof open>>;
+
+async function nameAndEmail({ form, server }: Opened, address = 'ann@example.com'): Promise<void> {
+  form.control('first_name').setValue('Ann');
+  form.control('last_name').setValue('Lee');
+  form.control('email_address').setValue(address);
+  form.control('agreed_to_terms').setValue(true);
+  await server.until(form.emailNext());
+  form.emailCode.setValue('246810');
+  await server.until(form.verifyEmail());
+}
+
+async function phone({ form, server }: Opened, code = '1357'): Promise<void> {
+  form.control('phone_number').setValue('(303) 555-0100');
+  await server.until(form.phoneNumberNext());
+  form.control('verification_code').setValue(code);
+  await server.until(form.verifyPhoneNumber());
+}
+
+async function passwordToSignUp({ form, server }: Opened): Promise<void> {
+  form.control('password').setValue('boulder-problem-7');
+  await server.until(form.passwordNext());
+  form.photoNext();
+  await server.until(form.submit());
+}
+
+describe('kv-create-app-account', () => {
+  it('skips the studio entirely when its requirements are ignored, and hands over the new sign-in', async () => {
+    const opened = await open({ ignore: true, stored: { referral_code: 'STORED', share_code: 'SHARE1' } });
+    const { form, server, step, created, apiCall } = opened;
+    expect(form.loading).toBe(false);
+    await nameAndEmail(opened);
+    expect(step()).toBe(Step.Password);
+    await passwordToSignUp(opened);
+
+    expect(form.stepper.step_stack).toEqual([Step.NameEmail, Step.EmailVerification, Step.Password, Step.Photo]);
+    expect(server.to('GET', '/company/')).toEqual([]);
+    const [body] = server.to('POST', CREATE).map((request) => request.fields);
+    expect(body).toMatchObject({
+      email_id: 30,
+      first_name: 'Ann',
+      last_name: 'Lee',
+      password: 'boulder-problem-7',
+      images: [],
+      referral_code: 'STORED',
+      company_user_requirement_images: [],
+      tavoro_id: 5,
+      company_id: 3,
+      share_code: 'SHARE1',
+    });
+    for (const absent of ['phone_number_id', 'dob', 'address_id', 'agreed_to_terms', 'email_address']) {
+      expect(body).not.toHaveProperty(absent);
+    }
+    expect(created).toEqual([expect.objectContaining({ username: 'ann.lee', password: 'boulder-problem-7' })]);
+    expect(form.loading).toBe(true);
+    // The password went in a query: it must not stay in the GET cache.
+    expect(apiCall.cache.has('/password/validate/')).toBe(false);
+  });
+
+  it("walks a studio's phone and profile steps, remembering what it already sent and verified", async () => {
+    const opened = await open();
+    const { form, server, step, dialogs } = opened;
+    await nameAndEmail(opened);
+    expect(step()).toBe(Step.Phone);
+
+    form.stepper.goBack();
+    await server.until(form.emailNext());
+    expect(server.to('POST', EMAIL)).toHaveLength(1);
+    expect(form.getValue('email_id')).toBe(30);
+    form.stepper.goBack();
+    form.control('email_address').setValue('other@example.com');
+    await server.until(form.emailNext());
+    expect(form.getValue('email_id')).toBe(31);
+    await server.until(form.verifyEmail());
+
+    await phone(opened, '0000');
+    expect(dialogs).toEqual(['Oops...: Phone number is not verified']);
+    expect(step()).toBe(Step.PhoneVerification);
+    form.control('verification_code').setValue('1357');
+    await server.until(form.verifyPhoneNumber());
+    expect(step()).toBe(Step.CompanyProfile);
+
+    form.stepper.goBack();
+    form.stepper.goBack();
+    await server.until(form.phoneNumberNext());
+    expect(step()).toBe(Step.CompanyProfile);
+    expect(server.to('POST', PHONE)).toHaveLength(1);
+
+    expect(form.imageGroups.map((group) => group.getRawValue())).toEqual([
+      { id: null, is_deleted: false, image_field_id: 1, images: [] },
+      { id: null, is_deleted: false, image_field_id: 2, images: [] },
+    ]);
+    expect(form.companyProfileComplete).toBe(false);
+    form.imageGroups[0].get('images')?.setValue([44]);
+    expect(form.companyProfileComplete).toBe(true);
+    await server.until(form.companyProfileNext());
+    await passwordToSignUp(opened);
+
+    const [body] = server.to('POST', CREATE).map((request) => request.fields);
+    expect(body).toMatchObject({ email_id: 31, phone_number_id: 70, dob: '', address_id: null });
+    expect(body['company_user_requirement_images']).toEqual([
+      { id: null, is_deleted: false, image_field_id: 1, images: [44] },
+      { id: null, is_deleted: false, image_field_id: 2, images: [] },
+    ]);
+    expect(server.to('POST', '/address/')).toEqual([]);
+  });
+
+  it('prefills each field from its own link parameter only, over a stored referral code', async () => {
+    const { form } = await open({
+      ignore: true,
+      formData: { last_name: 'Lee', first_name: '', referral_code: 'LINK' },
+      stored: { referral_code: 'STORED' },
+    });
+    expect(form.getData()).toMatchObject({
+      first_name: '',
+      last_name: 'Lee',
+      email_address: '',
+      referral_code: 'LINK',
+    });
+  });
+
+  it('keeps the last step and every value after a refused creation', async () => {
+    const opened = await open({ ignore: true });
+    opened.server.on('POST', CREATE, { errors: ['That address is taken.'] });
+    await nameAndEmail(opened);
+    await passwordToSignUp(opened);
+    expect(opened.step()).toBe(Step.LastStep);
+    expect(opened.form.loading).toBe(false);
+    expect(opened.created).toEqual([]);
+    await vi.waitFor(() => expect(opened.dialogs).toEqual(['Oops: That address is taken.<br>']), { timeout: 5000 });
+  });
+});

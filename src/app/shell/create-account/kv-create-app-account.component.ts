@@ -1,0 +1,424 @@
+import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output, ViewChild } from '@angular/core';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+
+import { environment } from '../../../environments/environment';
+import { dayjs } from '../../core/config/dayjs';
+import { ApiCallService } from '../../core/api/api-call.service';
+import type { ApiResponse } from '../../core/api/api-types';
+import { DomService } from '../../core/services/dom.service';
+import { FormBaseDirective } from '../../core/services/form-base.directive';
+import {
+  AccountCreationImageFieldsService,
+  AddressesService,
+  CompaniesService,
+  CompanyUserRequirementsService,
+} from '../../core/stores';
+import { CoreUtil } from '../../core/util/core-util';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { KvNoticeComponent } from '../../kit/frame/notice';
+import { Stepper } from '../../kit/frame/stepper';
+import { KvAddressFormComponent } from '../../kit/inputs/address';
+import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
+import { KvDatepickerComponent } from '../../kit/inputs/datepicker';
+import { KvImageSelectComponent } from '../../kit/inputs/image-select';
+import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
+import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
+import { SystemBrowserLayer } from '../../platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+import type { Id } from '../records';
+import type {
+  ImageFieldRecord,
+  RequirementSettingsRecord,
+  StudioCompanyRecord,
+} from '../studio-access/studio-access-types';
+import { AccountCreationStep, type AccountCreationFormData, type CreationSuccessEvent } from './account-creation-types';
+
+const IMAGE_GROUPS = 'company_user_requirement_images';
+const REFERRAL_CODE_KEY = 'referral_code';
+const SHARE_CODE_KEY = 'share_code';
+const UNREADABLE_REPLY = 'The server sent an answer we could not read. Please try again.';
+
+interface CreatedReply {
+  item_id?: Id;
+}
+
+interface VerifyReply {
+  didVerify?: boolean;
+}
+
+interface AccountReply {
+  username?: string;
+}
+
+/**
+ * The member sign-up form, one step at a time: name and e-mail, the e-mail code, the studio's phone and
+ * profile questions, a vetted password, a photo, and one creation request. It never signs in itself: it
+ * hands the new user name and password to its host.
+ */
+@Component({
+  selector: 'kv-create-app-account',
+  imports: [
+    ReactiveFormsModule,
+    KvButtonComponent,
+    KvNoticeComponent,
+    KvAddressFormComponent,
+    KvCheckboxComponent,
+    KvDatepickerComponent,
+    KvImageSelectComponent,
+    KvPhoneNumberComponent,
+    KvTextComponent,
+  ],
+  templateUrl: './kv-create-app-account.component.html',
+  styleUrl: './kv-create-app-account.component.scss',
+})
+export class KvCreateAppAccountComponent extends FormBaseDirective implements OnInit {
+  @Input('form-data') formData: AccountCreationFormData = {};
+  @Input({ alias: 'is-app', transform: booleanAttribute }) isApp = false;
+  @Input('tavoro-id') tavoroId: Id | null = null;
+  @Input('company-id') companyId: Id | null = null;
+  @Input({ alias: 'ignore-company-requirements', transform: booleanAttribute }) ignoreCompanyRequirements = false;
+  @Output() readonly onCreationSuccess = new EventEmitter<CreationSuccessEvent>();
+  @Output() readonly onURLClicked = new EventEmitter<string>();
+  @ViewChild(KvAddressFormComponent) addressForm: KvAddressFormComponent | undefined;
+
+  readonly Step = AccountCreationStep;
+  readonly codeMask = FOUR_DIGIT_MASK;
+  /** No birthday after today can be chosen. */
+  readonly today = dayjs().format('YYYY-MM-DD');
+  readonly stepper = new Stepper<AccountCreationStep>(AccountCreationStep.NameEmail);
+  /** The e-mail code is read from its field only; it is never part of what is sent at creation. */
+  readonly emailCode = new FormControl('', { nonNullable: true });
+  requirements: RequirementSettingsRecord | null = null;
+  loading = true;
+
+  readonly verifications_sent_to_emails: string[] = [];
+  readonly verifications_sent_to_email_ids: Id[] = [];
+  readonly verifications_sent_to_phone_numbers: string[] = [];
+  readonly verifications_sent_to_phone_number_ids: Id[] = [];
+  readonly verified_phone_number_ids: Id[] = [];
+
+  constructor(
+    private readonly apiCall: ApiCallService,
+    private readonly util: CoreUtil,
+    private readonly domService: DomService,
+    private readonly companiesService: CompaniesService,
+    private readonly companyUserRequirementsService: CompanyUserRequirementsService,
+    private readonly accountCreationImageFieldsService: AccountCreationImageFieldsService,
+    private readonly addressesService: AddressesService,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly systemBrowser: SystemBrowserLayer,
+  ) {
+    super();
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.buildControls();
+    this.setSubmit((done) => void this.createAccount().then(done));
+    void this.init();
+  }
+
+  /** Loads the company's requirements (unless ignored) and adds the controls they ask for. */
+  async init(): Promise<void> {
+    if (!this.ignoreCompanyRequirements && this.companyId !== null) {
+      const company = (await this.companiesService.getDefer(this.companyId)) as StudioCompanyRecord;
+      const requirementsId = company.company_user_requirements_id;
+      // A company without a requirement record asks for nothing.
+      if (requirementsId !== null && requirementsId !== undefined) {
+        const requirements = (await this.companyUserRequirementsService.getDefer(
+          requirementsId,
+        )) as RequirementSettingsRecord;
+        if (requirements.id !== undefined) this.applyRequirements(requirements);
+      }
+    }
+    this.loading = false;
+  }
+
+  control(name: string): FormControl {
+    return (this.getControl(name) ?? this.getOptionalControl(name)) as FormControl;
+  }
+
+  get imageGroups(): FormGroup[] {
+    return this.getArray(IMAGE_GROUPS) as FormGroup[];
+  }
+
+  imageField(group: FormGroup): ImageFieldRecord {
+    return this.accountCreationImageFieldsService.get(group.get('image_field_id')?.value as Id) as ImageFieldRecord;
+  }
+
+  imageControl(group: FormGroup): FormControl {
+    return group.get('images') as FormControl;
+  }
+
+  isMissingRequiredImage(group: FormGroup): boolean {
+    return this.imageControl(group).invalid;
+  }
+
+  get usesRequirements(): boolean {
+    return !this.ignoreCompanyRequirements && this.requirements !== null;
+  }
+
+  get asksForProfile(): boolean {
+    const requirements = this.requirements;
+    return (
+      this.usesRequirements &&
+      requirements !== null &&
+      (!!requirements.request_address || !!requirements.request_dob || (requirements.image_field_ids ?? []).length > 0)
+    );
+  }
+
+  get minimumAge(): number {
+    return Number(this.requirements?.min_age) || 0;
+  }
+
+  get nameEmailComplete(): boolean {
+    return (
+      !!this.control('first_name').value &&
+      !!this.control('last_name').value &&
+      !!this.control('email_address').value &&
+      this.control('agreed_to_terms').value === true
+    );
+  }
+
+  get asksForAddress(): boolean {
+    return this.usesRequirements && !!this.requirements?.request_address;
+  }
+
+  get companyProfileComplete(): boolean {
+    return (this.addressForm?.isValid() ?? true) && this.imageGroups.every((group) => group.valid);
+  }
+
+  async emailNext(): Promise<void> {
+    this.loading = true;
+    const address = String(this.control('email_address').value);
+    const known = this.verifications_sent_to_emails.indexOf(address);
+    if (known >= 0) {
+      this.setValue('email_id', this.verifications_sent_to_email_ids[known], false);
+      this.stepper.goToStep(AccountCreationStep.EmailVerification);
+    } else {
+      const reply = await this.apiCall.post<CreatedReply>('/user/app/account-creation/email', {
+        email_address: address,
+      });
+      const emailId = this.createdId(reply);
+      if (emailId !== null) {
+        this.verifications_sent_to_emails.push(address);
+        this.verifications_sent_to_email_ids.push(emailId);
+        this.setValue('email_id', emailId, false);
+        this.stepper.goToStep(AccountCreationStep.EmailVerification);
+      }
+    }
+    this.loading = false;
+  }
+
+  async verifyEmail(): Promise<void> {
+    this.loading = true;
+    const reply = await this.apiCall.post('/email/verify/', { verification_code: this.emailCode.value });
+    this.loading = false;
+    if (!this.util.hasErrors(reply)) await this.isEmailVerified();
+  }
+
+  async isEmailVerified(): Promise<void> {
+    this.loading = true;
+    const reply = await this.apiCall.get(
+      '/user/app/account-creation/is-email-verified/',
+      { email_id: this.getValue('email_id') },
+      { writeToCache: false },
+    );
+    if (!this.util.hasErrors(reply)) {
+      this.stepper.goToStep(
+        this.usesRequirements && this.requirements?.require_verified_phone
+          ? AccountCreationStep.Phone
+          : this.nextStepAfterVerifyPhoneNumber(),
+      );
+    }
+    this.loading = false;
+  }
+
+  async phoneNumberNext(): Promise<void> {
+    this.loading = true;
+    const number = String(this.control('phone_number').value);
+    const known = this.verifications_sent_to_phone_numbers.indexOf(number);
+    if (known >= 0) {
+      const numberId = this.verifications_sent_to_phone_number_ids[known];
+      this.setValue('phone_number_id', numberId, false);
+      this.stepper.goToStep(
+        this.verified_phone_number_ids.includes(numberId)
+          ? this.nextStepAfterVerifyPhoneNumber()
+          : AccountCreationStep.PhoneVerification,
+      );
+    } else {
+      const reply = await this.apiCall.post<CreatedReply>('/phone-number/', {
+        phone_number: number,
+        send_verification: true,
+      });
+      const numberId = this.createdId(reply);
+      if (numberId !== null) {
+        this.setValue('phone_number_id', numberId, false);
+        this.verifications_sent_to_phone_numbers.push(number);
+        this.verifications_sent_to_phone_number_ids.push(numberId);
+        this.stepper.goToStep(AccountCreationStep.PhoneVerification);
+      }
+    }
+    this.loading = false;
+  }
+
+  nextStepAfterVerifyPhoneNumber(): AccountCreationStep {
+    return this.asksForProfile ? AccountCreationStep.CompanyProfile : AccountCreationStep.Password;
+  }
+
+  async verifyPhoneNumber(): Promise<void> {
+    const numberId = this.getValue('phone_number_id') as Id;
+    if (this.verified_phone_number_ids.includes(numberId)) {
+      this.stepper.goToStep(this.nextStepAfterVerifyPhoneNumber());
+      return;
+    }
+    this.loading = true;
+    const reply = await this.apiCall.post<VerifyReply>('/phone-number/verify/', {
+      phone_number_id: numberId,
+      verification_code: this.control('verification_code').value,
+    });
+    if (reply.success && reply.data?.didVerify === true) {
+      this.verified_phone_number_ids.push(numberId);
+      this.stepper.goToStep(this.nextStepAfterVerifyPhoneNumber());
+    } else {
+      this.domService.createKvDialog({
+        title: 'Oops...',
+        body: 'Phone number is not verified',
+        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+      });
+    }
+    this.loading = false;
+  }
+
+  async companyProfileNext(): Promise<void> {
+    const addressForm = this.addressForm;
+    if (!this.asksForAddress || !addressForm?.anySet()) {
+      this.stepper.goToStep(AccountCreationStep.Password);
+      return;
+    }
+    this.loading = true;
+    const { address, city, state, zip } = addressForm.getData();
+    const addressId = this.createdId(await this.addressesService.post({ address, city, state, zip }));
+    if (addressId !== null) {
+      this.setValue('address_id', addressId, false);
+      this.stepper.goToStep(AccountCreationStep.Password);
+    }
+    this.loading = false;
+  }
+
+  async passwordNext(): Promise<void> {
+    this.loading = true;
+    // The password travels in the address here: it must never be kept in the GET cache.
+    const reply = await this.apiCall.get(
+      '/password/validate',
+      { password: this.control('password').value },
+      { writeToCache: false },
+    );
+    if (!this.util.hasErrors(reply)) this.stepper.goToStep(AccountCreationStep.Photo);
+    this.loading = false;
+  }
+
+  photoNext(): void {
+    this.stepper.goToStep(AccountCreationStep.LastStep);
+  }
+
+  /** The platform's terms page: handed to the host inside the phone app, a new browser window elsewhere. */
+  goToLink(): void {
+    if (this.isApp) this.onURLClicked.emit(environment.terms_url);
+    else void this.systemBrowser.open(environment.terms_url);
+  }
+
+  private buildControls(): void {
+    const prefill = (name: keyof AccountCreationFormData, fallback: string) => {
+      const value = this.formData?.[name];
+      return typeof value === 'string' && value !== '' ? value : fallback;
+    };
+    this.setFields({
+      first_name: [prefill('first_name', ''), Validators.required],
+      last_name: [prefill('last_name', ''), Validators.required],
+      agreed_to_terms: [false, Validators.requiredTrue],
+      referral_code: [prefill('referral_code', this.keyValueStore.get(REFERRAL_CODE_KEY) ?? '')],
+      email_address: [prefill('email_address', ''), Validators.required],
+      email_id: [null, Validators.required],
+      password: ['', Validators.required],
+      images: [[]],
+      [IMAGE_GROUPS]: new FormArray([]),
+    });
+  }
+
+  private applyRequirements(requirements: RequirementSettingsRecord): void {
+    this.requirements = requirements;
+    if (requirements.require_verified_phone) {
+      this.addOptionalField({
+        phone_number: ['', Validators.required],
+        verification_code: ['', Validators.required],
+        phone_number_id: ['', Validators.required],
+      });
+    }
+    for (const id of requirements.required_image_field_ids ?? []) this.addImageGroup(id, true);
+    for (const id of requirements.optional_image_field_ids ?? []) this.addImageGroup(id, false);
+    if (requirements.request_dob) this.addOptionalField({ dob: [''] });
+    if (requirements.request_address) this.addOptionalField({ address_id: [null] });
+  }
+
+  private addImageGroup(imageFieldId: Id, required: boolean): void {
+    this.addGroupToArray(IMAGE_GROUPS, {
+      id: [null],
+      is_deleted: [false],
+      image_field_id: [imageFieldId, Validators.required],
+      images: [[], required ? Validators.required : []],
+    });
+  }
+
+  private async createAccount(): Promise<void> {
+    this.loading = true;
+    const reply = await this.apiCall.post<AccountReply>('/user/app/account-creation', this.creationBody());
+    const username = reply.data?.username;
+    if (this.util.hasErrors(reply) || !username) {
+      if (reply.success) this.showUnreadable();
+      this.loading = false;
+      return;
+    }
+    // The host leaves the form once it has signed the member in, so the busy look stays.
+    this.onCreationSuccess.emit({
+      response: reply as ApiResponse,
+      username,
+      password: String(this.getValue('password')),
+    });
+  }
+
+  private creationBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      email_id: this.getValue('email_id'),
+      first_name: this.getValue('first_name'),
+      last_name: this.getValue('last_name'),
+      password: this.getValue('password'),
+      images: this.getValue('images') ?? [],
+      referral_code: this.getValue('referral_code'),
+      [IMAGE_GROUPS]: this.imageGroups.map((group) => group.getRawValue()),
+      tavoro_id: this.tavoroId,
+      company_id: this.companyId,
+    };
+    if (this.optionalIsSet('address_id')) body['address_id'] = this.getValue('address_id');
+    if (this.optionalIsSet('dob')) body['dob'] = this.getValue('dob') ?? '';
+    if (this.optionalIsSet('phone_number_id')) body['phone_number_id'] = this.getValue('phone_number_id');
+    const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);
+    if (shareCode) body['share_code'] = shareCode;
+    return body;
+  }
+
+  /** The new record's id; a reply without one is shown as an error and counts as a failure. */
+  private createdId(reply: ApiResponse<CreatedReply>): Id | null {
+    if (this.util.hasErrors(reply)) return null;
+    const id = reply.data?.item_id;
+    if (id === undefined || id === null) {
+      this.showUnreadable();
+      return null;
+    }
+    return id;
+  }
+
+  private showUnreadable(): void {
+    this.util.hasErrors({ success: false, errors: [{ msg: UNREADABLE_REPLY }] });
+  }
+}

@@ -1,0 +1,108 @@
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { TavorosService } from '../../core/stores';
+import { KvSpinnerComponent } from '../../kit/frame/loaders';
+import type { Stepper } from '../../kit/frame/stepper';
+import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
+import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
+import { IamService } from '../iam/iam.service';
+import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvPlatform } from '../navigation/kv-platform.service';
+import type { Id, TavoroRecord } from '../records';
+import { AppUtilService } from '../setup/app-util.service';
+import { SocialModals } from '../social-hooks/social-modals';
+import type { CreateAccountResult } from './login-results';
+
+/** Hosts the sign-up form over the login modal and signs the new member in. */
+@Component({
+  selector: 'create-account-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvSpinnerComponent,
+    KvCreateAppAccountComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (tavoroId === null) {
+        <kv-spinner class="centred" />
+      } @else {
+        <kv-create-app-account
+          [is-app]="isApp"
+          [ignore-company-requirements]="ignoreCompanyRequirements"
+          [tavoro-id]="tavoroId"
+          [company-id]="companyId"
+          (onURLClicked)="openUrl($event)"
+          (onCreationSuccess)="signIn($event)"
+        />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .centred {
+      display: block;
+      margin: 40px auto;
+    }
+  `,
+})
+export class CreateAccountModal implements OnInit {
+  @Input() ignoreCompanyRequirements = false;
+  stepper: Stepper<AccountCreationStep> | undefined;
+  tavoroId: Id | null = null;
+  companyId: Id | null = null;
+  readonly isApp: boolean;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly iam: IamService,
+    private readonly tavorosService: TavorosService,
+    private readonly util: AppUtilService,
+    private readonly socialModals: SocialModals,
+    kvPlatform: KvPlatform,
+  ) {
+    this.isApp = kvPlatform.is('capacitor');
+  }
+
+  /** The header steps back through the form once it exists; one turn later, so this render stays as it was. */
+  @ViewChild(KvCreateAppAccountComponent)
+  set form(form: KvCreateAppAccountComponent | undefined) {
+    if (form) setTimeout(() => (this.stepper = form.stepper));
+  }
+
+  /** The form loads the company's requirements at once, so the current Tavoro must be loaded first. */
+  async ngOnInit(): Promise<void> {
+    const currentId = this.iam.getCurrentTavoro().id;
+    if (currentId === undefined) return;
+    const tavoro = (await this.tavorosService.getDefer(currentId)) as TavoroRecord;
+    this.companyId = tavoro.company_id ?? null;
+    this.tavoroId = tavoro.id ?? null;
+  }
+
+  openUrl(url: string): void {
+    void this.socialModals.openExternalUrl(url);
+  }
+
+  /** The account is reported created only once its sign-in has succeeded. */
+  async signIn(event: CreationSuccessEvent): Promise<void> {
+    const reply = await this.iam.login(event.username, event.password);
+    if (this.util.hasErrors(reply)) {
+      await this.modalCtrl.dismiss({});
+      return;
+    }
+    const result: CreateAccountResult = { account_created: true };
+    await this.modalCtrl.dismiss(result);
+  }
+}

@@ -1,0 +1,222 @@
+import { Component, Input, OnDestroy } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { Stepper } from '../../kit/frame/stepper';
+import { KvTextComponent } from '../../kit/inputs/text';
+import { IamService } from '../iam/iam.service';
+import { presentForResult } from '../modal-result';
+import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { AppSetupService } from '../setup/app-setup.service';
+import { AppUtilService } from '../setup/app-util.service';
+import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import {
+  LoginStep,
+  WRONG_CREDENTIALS_CODE,
+  type CodedError,
+  type CreateAccountResult,
+  type LoginResult,
+} from './login-results';
+
+interface UsernameCheck {
+  valid?: boolean;
+}
+
+/** The app's one sign-in screen: user name first, confirmed by the server, then the password. */
+@Component({
+  selector: 'login-modal',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvTextComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="body">
+        <img class="app-icon" src="assets/img/icon-color-transparent_bg-512x512.png" alt="" width="125" />
+        @if (stepper.isStep(Step.Username)) {
+          <h2>Login with your<br />Korvana account</h2>
+          <kv-text
+            idd="username"
+            type="email"
+            placeholder="Email or username"
+            [formControl]="username"
+            [c]="username"
+            (onKeyDown)="onEnter($event, checkEmail)"
+          />
+          <kv-button class="confirm block" [loading]="loading" [disabled]="!username.value" (clicked)="checkEmail()">
+            Next
+          </kv-button>
+          <kv-button class="link" (clicked)="createAccount()">Create an Account</kv-button>
+        } @else {
+          <h2>What's your password?</h2>
+          <kv-text
+            idd="password"
+            type="password"
+            placeholder="Password"
+            [formControl]="password"
+            [c]="password"
+            (onKeyDown)="onEnter($event, login)"
+          />
+          <kv-button class="confirm block" [loading]="loading" [disabled]="!password.value" (clicked)="login()">
+            Login
+          </kv-button>
+          <kv-button class="link" (clicked)="forgotPassword()">Forgot Password?</kv-button>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      max-width: 420px;
+      margin: 0 auto;
+      text-align: center;
+    }
+    .app-icon {
+      width: 125px;
+      height: auto;
+    }
+    kv-text,
+    kv-button.block {
+      align-self: stretch;
+    }
+  `,
+})
+export class LoginModal implements OnDestroy {
+  @Input() ignoreCompanyRequirements = false;
+
+  readonly Step = LoginStep;
+  readonly stepper = new Stepper<LoginStep>(LoginStep.Username);
+  readonly username = new FormControl('', { nonNullable: true });
+  readonly password = new FormControl('', { nonNullable: true });
+  loading = false;
+  private readonly stepChanges: Subscription;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly apiCall: ApiCallService,
+    private readonly iam: IamService,
+    private readonly util: AppUtilService,
+    private readonly appSetupService: AppSetupService,
+    private readonly companyUserAccessManager: CompanyUserAccessManager,
+  ) {
+    // A password is never carried back to the user-name step.
+    this.stepChanges = this.stepper.onStepChanged.subscribe((step) => {
+      if (step === LoginStep.Username) this.password.setValue('');
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stepChanges.unsubscribe();
+  }
+
+  readonly checkEmail = async (): Promise<void> => {
+    if (this.loading || !this.username.value) return;
+    this.loading = true;
+    // Nothing reads this answer again, so it is not kept.
+    const reply = await this.apiCall.get<UsernameCheck>(
+      '/user/app/account-creation/check-username/',
+      { username: this.username.value },
+      { writeToCache: false },
+    );
+    this.loading = false;
+    if (reply.success && reply.data?.valid === true) {
+      this.stepper.goToStep(LoginStep.Password);
+      return;
+    }
+    if (!reply.success) {
+      this.util.hasErrors(reply);
+      return;
+    }
+    await this.util.showAlert(
+      "We don't know about that username or email address. Please try another one, if you need help contact your studio.",
+      "Oops, we couldn't recognize that",
+      [
+        { text: "Don't have an account?", handler: () => void this.createAccount() },
+        { text: 'Try again', role: 'cancel' },
+      ],
+    );
+  };
+
+  readonly login = async (): Promise<void> => {
+    if (this.loading || !this.password.value) return;
+    this.loading = true;
+    const reply = await this.iam.login(this.username.value, this.password.value);
+    const [error] = (reply.errors ?? []) as CodedError[];
+    if (error || !reply.success) {
+      this.loading = false;
+      await this.showSignInError(error);
+      return;
+    }
+    void this.util.showToast('Logged in successfully');
+    if (this.appSetupService.get('app_type') === 'private') {
+      const tavoroId = this.iam.getCurrentTavoro().id;
+      const allowed = tavoroId !== undefined && (await this.companyUserAccessManager.canCompanyHaveAccess(tavoroId));
+      if (!allowed) {
+        this.iam.logout();
+        return;
+      }
+    }
+    await this.close({ logged_in: true });
+  };
+
+  onEnter(event: KeyboardEvent, action: () => Promise<void>): void {
+    if (event.key === 'Enter') void action();
+  }
+
+  async createAccount(): Promise<void> {
+    const { CreateAccountModal } = await import('./create-account.modal');
+    const result = await presentForResult<CreateAccountResult>(this.modalCtrl, CreateAccountModal, {
+      ignoreCompanyRequirements: this.ignoreCompanyRequirements,
+    });
+    if (result.account_created === true) await this.close({ logged_in: true });
+  }
+
+  async forgotPassword(): Promise<void> {
+    const { ForgotPasswordModal } = await import('./forgot-password.modal');
+    const typed = this.username.value;
+    const modal = await this.modalCtrl.create({
+      component: ForgotPasswordModal,
+      componentProps: typed.includes('@') ? { username: typed } : {},
+    });
+    await modal.present();
+  }
+
+  private async showSignInError(error: CodedError | undefined): Promise<void> {
+    if (error?.code === WRONG_CREDENTIALS_CODE) {
+      await this.util.showAlert(
+        'The email and password combination you entered is incorrect.',
+        'Incorrect Login Credentials',
+        [{ text: 'OK', role: 'cancel' }],
+      );
+      return;
+    }
+    const message = error?.code === undefined ? (error?.msg ?? '') : `Error code ${error.code}, ${error.msg}`;
+    await this.util.showAlert(message, 'Error', [{ text: 'OK', role: 'cancel' }]);
+  }
+
+  private close(result: LoginResult): Promise<boolean> {
+    return this.modalCtrl.dismiss(result);
+  }
+}

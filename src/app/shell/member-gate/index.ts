@@ -1,0 +1,1 @@
+export { UserRequirementsService } from './user-requirements.service';

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { IamService } from '../iam/iam.service';
+import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { UserRequirementsService } from './user-requirements.service';
+
+const LINKS = '/users/account_links/';
+
+interface GateCase {
+  signedIn?: boolean;
+  verified?: boolean;
+  access?: boolean;
+  data?: boolean;
+  links?: unknown[];
+}
+
+function setUp({ signedIn = true, verified = true, access = true, data = true, links = [] }: GateCase = {}) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ keyValues: { tavoro_id: '5' }, providers: overlays.providers });
+  const iam = TestBed.inject(IamService);
+  iam.user_id = signedIn ? 2 : null;
+  iam.has_verified_email = verified;
+  const manager = TestBed.inject(CompanyUserAccessManager);
+  const canCompanyHaveAccess = vi.spyOn(manager, 'canCompanyHaveAccess').mockResolvedValue(access);
+  const isRequestedDataCompleted = vi.spyOn(manager, 'isRequestedDataCompleted').mockResolvedValue(data);
+  const server = new ScriptedServer(bed.http).on('GET', LINKS, { data: { items: links } });
+  const gate = TestBed.inject(UserRequirementsService);
+  return { ...overlays, server, gate, iam, canCompanyHaveAccess, isRequestedDataCompleted };
+}
+
+describe('UserRequirementsService.areRequirementsCompleted', () => {
+  it('passes a signed-in member with everything in place, checking the links once and showing nothing', async () => {
+    const { server, gate, modals, canCompanyHaveAccess, isRequestedDataCompleted } = setUp();
+    expect(await server.until(gate.areRequirementsCompleted(5, true, true, true))).toBe(true);
+    expect(canCompanyHaveAccess).toHaveBeenCalledWith(5);
+    expect(isRequestedDataCompleted).toHaveBeenCalledWith(5);
+    expect(server.to('GET', LINKS).map((request) => request.fields['app_user_id'])).toEqual(['2']);
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('stops when a signed-out visitor closes the login modal, and opens nothing else', async () => {
+    const { server, gate, modals, canCompanyHaveAccess } = setUp({ signedIn: false });
+    expect(await server.until(gate.areRequirementsCompleted(5, true, true, true))).toBe(false);
+    expect(modals.opened).toEqual([{ tag: 'login-modal', props: { ignoreCompanyRequirements: false }, options: {} }]);
+    expect(canCompanyHaveAccess).not.toHaveBeenCalled();
+  });
+
+  it("skips the studio's questions for an action that does not need them, also in a sign-up from the login", async () => {
+    const { server, gate, modals, iam, isRequestedDataCompleted } = setUp({ signedIn: false });
+    modals.answer('login-modal', { logged_in: true });
+    const signingIn = gate.areRequirementsCompleted(5, false, false, false);
+    iam.user_id = 2;
+    expect(await server.until(signingIn)).toBe(true);
+    expect(modals.opened[0].props).toEqual({ ignoreCompanyRequirements: true });
+    expect(isRequestedDataCompleted).not.toHaveBeenCalled();
+    expect(server.sent).toEqual([]);
+  });
+
+  it.each([
+    ['studio access is refused', { access: false }, []],
+    ['the requested data is not given', { data: false }, []],
+    ['the e-mail modal closes unverified', { verified: false }, ['manage-emails']],
+    ['the account-links modal closes with accounts left', { links: [{ id: 9 }] }, ['link-accounts-modal']],
+  ])('answers false when %s', async (_case, gateCase: GateCase, tags) => {
+    const { server, gate, modals } = setUp(gateCase);
+    expect(await server.until(gate.areRequirementsCompleted(5, true, true, true))).toBe(false);
+    expect(modals.tags()).toEqual(tags);
+  });
+
+  it('goes on once the e-mail is verified and the accounts are settled in their modals', async () => {
+    const { server, gate, modals } = setUp({ verified: false, links: [{ id: 9 }] });
+    modals.answer('manage-emails', { did_verify_email: true }).answer('link-accounts-modal', { completed: true });
+    expect(await server.until(gate.areRequirementsCompleted(5, true, true, true))).toBe(true);
+    expect(modals.opened.map(({ tag, props }) => ({ tag, props }))).toEqual([
+      { tag: 'manage-emails', props: { user_id: 2, show_required_notice: true } },
+      { tag: 'link-accounts-modal', props: {} },
+    ]);
+  });
+
+  it('stops with a message when the account-links reply carries no list', async () => {
+    const { server, gate, alerts } = setUp();
+    server.on('GET', LINKS, { data: {} });
+    expect(await server.until(gate.areRequirementsCompleted(5, false, false, true))).toBe(false);
+    expect(alerts.headers()).toEqual(['Oops']);
+  });
+});

@@ -1,0 +1,93 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import type { LinkAccountsResult } from '../../account/link-accounts';
+import type { ManageEmailsResult } from '../../account/manage-emails';
+import { ApiCallService } from '../../core/api/api-call.service';
+import { IamService } from '../iam/iam.service';
+import type { LoginResult } from '../login/login-results';
+import { presentForResult } from '../modal-result';
+import type { Id } from '../records';
+import { AppUtilService } from '../setup/app-util.service';
+import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+
+interface AccountLinksReply {
+  items?: unknown[];
+}
+
+const LINKS_UNREADABLE = "We couldn't check for studio accounts to link. Please try again.";
+
+/**
+ * The gate in front of actions that make a member known to a studio: signed in, studio access, the
+ * studio's data, a verified e-mail address and settled account links, in that order. Each missing step
+ * opens its screen; the first one left unfinished stops the action.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserRequirementsService {
+  constructor(
+    private readonly iam: IamService,
+    private readonly apiCall: ApiCallService,
+    private readonly modalCtrl: ModalController,
+    private readonly companyUserAccessManager: CompanyUserAccessManager,
+    private readonly util: AppUtilService,
+  ) {}
+
+  async areRequirementsCompleted(
+    tavoro_id: Id,
+    needVerifiedEmail: boolean,
+    needCompanyData: boolean,
+    checkAccountLinks: boolean,
+  ): Promise<boolean> {
+    if (!this.iam.isLoggedIn()) {
+      const { LoginModal } = await import('../login/login.modal');
+      // A member who signs up from here is not asked the studio's questions unless this action needs them.
+      const login = await presentForResult<LoginResult>(this.modalCtrl, LoginModal, {
+        ignoreCompanyRequirements: !needCompanyData,
+      });
+      if (login.logged_in !== true) return false;
+    }
+    if (!(await this.companyUserAccessManager.canCompanyHaveAccess(tavoro_id))) return false;
+    if (needCompanyData && !(await this.companyUserAccessManager.isRequestedDataCompleted(tavoro_id))) return false;
+    if (needVerifiedEmail && !this.iam.has_verified_email && !(await this.verifyEmail())) return false;
+    if (checkAccountLinks && !(await this.settleAccountLinks())) return false;
+    return true;
+  }
+
+  async gotoLogin(): Promise<void> {
+    const { LoginModal } = await import('../login/login.modal');
+    const modal = await this.modalCtrl.create({ component: LoginModal });
+    await modal.present();
+  }
+
+  async gotoManageEmails(): Promise<void> {
+    const { ManageEmailsModal } = await import('../../account/manage-emails');
+    await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.iam.user_id });
+  }
+
+  private async verifyEmail(): Promise<boolean> {
+    const { ManageEmailsModal } = await import('../../account/manage-emails');
+    const result = await presentForResult<ManageEmailsResult>(this.modalCtrl, ManageEmailsModal, {
+      user_id: this.iam.user_id,
+      show_required_notice: true,
+    });
+    return result.did_verify_email === true;
+  }
+
+  private async settleAccountLinks(): Promise<boolean> {
+    const reply = await this.apiCall.get<AccountLinksReply>(
+      '/users/account_links/',
+      { app_user_id: this.iam.user_id },
+      { writeToCache: false },
+    );
+    if (this.util.hasErrors(reply)) return false;
+    const items = reply.data?.items;
+    if (!Array.isArray(items)) {
+      void this.util.showErrorsAlert(LINKS_UNREADABLE);
+      return false;
+    }
+    if (items.length === 0) return true;
+    const { LinkAccountsModal } = await import('../../account/link-accounts');
+    const result = await presentForResult<LinkAccountsResult>(this.modalCtrl, LinkAccountsModal);
+    return result.completed === true;
+  }
+}

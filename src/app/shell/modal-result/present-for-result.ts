@@ -1,0 +1,21 @@
+import type { Type } from '@angular/core';
+import type { ModalController, ModalOptions } from '@ionic/angular';
+
+/** Extra options of one modal, besides its component and properties. */
+export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
+
+/**
+ * Presents a modal and waits until it closes. A close without a result (the platform's back gesture, a
+ * dismiss without data) comes back as {}, so openers only ever test explicit flags.
+ */
+export async function presentForResult<R extends object>(
+  modalCtrl: ModalController,
+  component: Type<unknown>,
+  componentProps: Record<string, unknown> = {},
+  extras: ModalExtras = {},
+): Promise<Partial<R>> {
+  const modal = await modalCtrl.create({ ...extras, component, componentProps });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<Partial<R>>();
+  return data && typeof data === 'object' ? data : {};
+}

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { DomService } from '../../core/services/dom.service';
+import type { KvDialogData } from '../../kit/frame/dialog';
+import { IamService } from '../iam/iam.service';
+import { ManagePhoneStep } from './manage-phone-numbers-result';
+import { ManagePhoneNumbersModal } from './manage-phone-numbers.modal';
+
+const NUMBERS = '/user/phone-number/';
+
+interface PhoneRow {
+  id: number;
+  formatted_phone_number: string;
+  is_verified: number;
+}
+
+async function open(numbers: PhoneRow[], companyId: number | null = null) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ providers: overlays.providers });
+  TestBed.inject(IamService).user_id = 2;
+  const rows = [...numbers];
+  const server = new ScriptedServer(bed.http)
+    .on('GET', NUMBERS, () => ({ data: { items: rows.filter((row) => row.id > 0) } }))
+    .on('GET', '/company/', { data: { items: [{ id: 3, name: 'Summit' }] } })
+    .on('GET', '/user/app/', { data: { items: [{ id: 2, identity_id: 12 }] } })
+    .on('POST', NUMBERS, ({ phone_number }) => {
+      rows.push({ id: 8, formatted_phone_number: String(phone_number), is_verified: 0 });
+      return { data: { item_id: 8 } };
+    })
+    .on('POST', '/phone-number/verify/', ({ phone_number_id, verification_code }) => {
+      const verified = verification_code === '1357';
+      if (verified) rows.forEach((row) => row.id === phone_number_id && (row.is_verified = 1));
+      return { data: { didVerify: verified } };
+    })
+    .on('POST', '/phone-number/resend-verification/', {})
+    .on('PUT', NUMBERS, ({ id }) => {
+      rows.forEach((row) => row.id === id && (row.id = -row.id));
+      return {};
+    });
+  const dialogs: KvDialogData[] = [];
+  vi.spyOn(TestBed.inject(DomService), 'createKvDialog').mockImplementation((data) => {
+    dialogs.push(data);
+    return { close: () => undefined } as never;
+  });
+  const fixture = TestBed.createComponent(ManagePhoneNumbersModal);
+  Object.assign(fixture.componentInstance, { user_id: 2, required_by_company_id: companyId });
+  fixture.detectChanges();
+  await server.settle();
+  const text = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
+  return { ...overlays, server, modal: fixture.componentInstance, text, dialogs };
+}
+
+describe('ManagePhoneNumbersModal', () => {
+  it('opens on adding a number, as its first step, for a member without numbers', async () => {
+    const { modal, server, text } = await open([]);
+    expect(modal.stepper.getCurrentStep()).toBe(ManagePhoneStep.AddPhone);
+    expect(modal.stepper.isFirstStep()).toBe(true);
+    expect(server.to('GET', NUMBERS)[0].fields).toMatchObject({ mixed_user_id: '2', is_deleted: '0' });
+    expect(text()).toContain('Add a Phone Number');
+    expect(text()).toContain('Cancel');
+  });
+
+  it('opened for a company, names it and closes as soon as a number is verified; a wrong code stays', async () => {
+    const { modal, server, text, modals, dialogs } = await open([], 3);
+    expect(text()).toContain('Summit requires you to have a verified phone number on your account.');
+    modal.phoneNumberControl.setValue('(720) 555-0199');
+    await server.until(modal.submitAddPhoneForm());
+    expect(server.to('POST', NUMBERS)[0].fields).toMatchObject({
+      send_verification: true,
+      mixed_user_id: 2,
+      phone_number: '(720) 555-0199',
+    });
+    expect(modal.stepper.getCurrentStep()).toBe(ManagePhoneStep.VerifyPhone);
+
+    modal.verificationCodeControl.setValue('0000');
+    await server.until(modal.submitVerifyPhoneForm());
+    expect(dialogs.map((dialog) => [dialog.title, dialog.body])).toEqual([['Oops...', 'Phone number is not verified']]);
+    expect(modals.dismissed).toEqual([]);
+
+    modal.verificationCodeControl.setValue('1357');
+    await server.until(modal.submitVerifyPhoneForm());
+    expect(modals.dismissed).toEqual([{ did_verify_phone_number: true }]);
+  });
+
+  it('from the profile, returns to the refreshed list after a resent code is verified', async () => {
+    const { modal, server, text, modals } = await open([
+      { id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 0 },
+    ]);
+    expect(text()).toContain('Resend Verification');
+    await server.until(modal.resendVerification(4));
+    expect(modal.stepper.step_stack).toEqual([ManagePhoneStep.ManagePhones]);
+    modal.verificationCodeControl.setValue('1357');
+    await server.until(modal.submitVerifyPhoneForm());
+
+    expect(modal.stepper.getCurrentStep()).toBe(ManagePhoneStep.ManagePhones);
+    expect(modal.stepper.isFirstStep()).toBe(true);
+    expect(text()).toContain('Verified');
+    expect(modals.dismissed).toEqual([]);
+  });
+
+  it.each([
+    ['Okay', 1, 0],
+    ['Delete', 0, 1],
+  ])('asks before deleting: "%s" leaves %i numbers', async (option, left, puts) => {
+    const { modal, server, dialogs } = await open([
+      { id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 },
+    ]);
+    modal.deletePhoneNumber(4);
+    const [question] = dialogs;
+    expect(question.body).toBe('Would you like to delete this phone number?');
+    question.options?.find((choice) => choice.label === option)?.func({ close: () => undefined } as never);
+    await server.settle();
+    expect(server.to('PUT', NUMBERS)).toHaveLength(puts);
+    expect(modal.phone_number_ids).toHaveLength(left);
+  });
+});

@@ -1,0 +1,199 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import { CompaniesService, UserPhoneNumbersService } from '../../core/stores';
+import { DomService } from '../../core/services/dom.service';
+import { FormBaseDirective } from '../../core/services/form-base.directive';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { KvIconComponent } from '../../kit/frame/icons';
+import { KvNoticeComponent } from '../../kit/frame/notice';
+import { Stepper } from '../../kit/frame/stepper';
+import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
+import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
+import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
+import { IamService } from '../iam/iam.service';
+import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import type { CompanyRecord, Id } from '../records';
+import { AppUtilService } from '../setup/app-util.service';
+import { CompanyIconComponent } from '../tavoro/company-icon.component';
+import { ManagePhoneStep, type ManagePhoneNumbersResult } from './manage-phone-numbers-result';
+
+interface PhoneNumberRecord {
+  id?: Id;
+  formatted_phone_number?: string;
+  is_verified?: unknown;
+  downloading?: boolean;
+}
+
+interface VerifyReply {
+  didVerify?: boolean;
+}
+
+/** A member's phone numbers: listed, added with a texted code, verified, resent and removed. */
+@Component({
+  selector: 'manage-phone-numbers',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvIconComponent,
+    KvNoticeComponent,
+    KvTableComponent,
+    KvRowComponent,
+    KvColComponent,
+    KvPhoneNumberComponent,
+    KvTextComponent,
+    CompanyIconComponent,
+  ],
+  templateUrl: './manage-phone-numbers.modal.html',
+  styleUrl: './manage-phone-numbers.modal.scss',
+})
+export class ManagePhoneNumbersModal implements OnInit {
+  @Input() user_id: Id | null = null;
+  @Input() required_by_company_id: Id | null = null;
+
+  readonly Step = ManagePhoneStep;
+  readonly codeMask = FOUR_DIGIT_MASK;
+  readonly stepper = new Stepper<ManagePhoneStep>(ManagePhoneStep.ManagePhones);
+  readonly add_phone_form = new FormBaseDirective();
+  readonly verify_phone_form = new FormBaseDirective();
+  phone_number_ids: Id[] = [];
+  loading = false;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly apiCall: ApiCallService,
+    private readonly userPhoneNumbersService: UserPhoneNumbersService,
+    private readonly companiesService: CompaniesService,
+    private readonly domService: DomService,
+    private readonly iam: IamService,
+    private readonly util: AppUtilService,
+  ) {
+    this.add_phone_form.setFields({ phone_number: ['', Validators.required] });
+    this.add_phone_form.setSubmit((done) => void this.submitAddPhoneForm().then(done));
+    this.verify_phone_form.setFields({
+      phone_number_id: [null, Validators.required],
+      verification_code: ['', Validators.required],
+    });
+    this.verify_phone_form.setSubmit((done) => void this.submitVerifyPhoneForm().then(done));
+  }
+
+  get phoneNumberControl(): FormControl {
+    return this.add_phone_form.getControl('phone_number') as FormControl;
+  }
+
+  get verificationCodeControl(): FormControl {
+    return this.verify_phone_form.getControl('verification_code') as FormControl;
+  }
+
+  ngOnInit(): void {
+    void this.refresh();
+  }
+
+  company(): CompanyRecord | null {
+    return this.required_by_company_id === null
+      ? null
+      : (this.companiesService.get(this.required_by_company_id) as CompanyRecord);
+  }
+
+  phone(id: Id): PhoneNumberRecord {
+    return this.userPhoneNumbersService.get(id) as PhoneNumberRecord;
+  }
+
+  async refresh(): Promise<void> {
+    this.loading = true;
+    const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
+    this.phone_number_ids = (list.items ?? []) as Id[];
+    if (this.phone_number_ids.length === 0) this.stepper.goToStep(ManagePhoneStep.AddPhone, true);
+    this.loading = false;
+  }
+
+  addPhoneNumber(): void {
+    this.add_phone_form.setValue('phone_number', '');
+    this.stepper.goToStep(ManagePhoneStep.AddPhone);
+  }
+
+  async submitAddPhoneForm(): Promise<void> {
+    this.loading = true;
+    const reply = await this.userPhoneNumbersService.post({
+      send_verification: true,
+      mixed_user_id: this.iam.user_id,
+      phone_number: this.phoneNumberControl.value,
+    });
+    if (!this.util.hasErrors(reply)) {
+      this.verify_phone_form.setValue('phone_number_id', reply.data?.item_id ?? null);
+      this.verify_phone_form.setValue('verification_code', '');
+      this.stepper.goToStep(ManagePhoneStep.VerifyPhone, true);
+      void this.refresh();
+    }
+    this.loading = false;
+  }
+
+  async resendVerification(phoneNumberId: Id): Promise<void> {
+    this.loading = true;
+    const reply = await this.apiCall.post('/phone-number/resend-verification/', {
+      phone_number_id: phoneNumberId,
+    });
+    if (!this.util.hasErrors(reply)) {
+      this.verify_phone_form.setValue('phone_number_id', phoneNumberId);
+      this.verify_phone_form.setValue('verification_code', '');
+      this.stepper.goToStep(ManagePhoneStep.VerifyPhone);
+    }
+    this.loading = false;
+  }
+
+  async submitVerifyPhoneForm(): Promise<void> {
+    this.loading = true;
+    const reply = await this.apiCall.post<VerifyReply>('/phone-number/verify/', {
+      phone_number_id: this.verify_phone_form.getValue('phone_number_id'),
+      verification_code: this.verificationCodeControl.value,
+    });
+    if (reply.success && reply.data?.didVerify === true) {
+      await this.refresh();
+      if (this.required_by_company_id !== null) {
+        const result: ManagePhoneNumbersResult = { did_verify_phone_number: true };
+        await this.modalCtrl.dismiss(result);
+      }
+      this.stepper.goToStep(ManagePhoneStep.ManagePhones, true);
+    } else {
+      this.domService.createKvDialog({
+        title: 'Oops...',
+        body: 'Phone number is not verified',
+        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+      });
+    }
+    this.loading = false;
+  }
+
+  deletePhoneNumber(phoneNumberId: Id): void {
+    this.domService.createKvDialog({
+      title: 'Oops...',
+      body: 'Would you like to delete this phone number?',
+      options: [
+        { label: 'Okay', func: (dialog) => dialog.close() },
+        {
+          label: 'Delete',
+          button_classes: 'danger',
+          func: (dialog) => void this.removeNumber(phoneNumberId).then(() => dialog.close()),
+        },
+      ],
+    });
+  }
+
+  private async removeNumber(phoneNumberId: Id): Promise<void> {
+    const loader = await this.util.showLoader('Please wait...');
+    const reply = await this.userPhoneNumbersService.put({ id: phoneNumberId, is_deleted: 1 });
+    if (!this.util.hasErrors(reply)) await this.refresh();
+    await loader.dismiss();
+  }
+}

@@ -1,0 +1,156 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { IdentityType } from '../../core/enums';
+import { BlockedIdentityService, SocialService } from '../../core/services/social';
+import type { SocialConfig, SocialId, SocialObjectType } from '../../core/services/social';
+import {
+  AppUsersService,
+  CommentsService,
+  EmployeesService,
+  IdentitiesService,
+  UgcHideService,
+} from '../../core/stores';
+import { IamService } from '../iam/iam.service';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import type { AppUserRecord, Id, IdentityRecord } from '../records';
+import { AppUtilService } from '../setup/app-util.service';
+import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { SocialModals } from './social-modals';
+
+interface CommentRecord {
+  identity_id?: Id | null;
+}
+
+interface EmployeeRecord {
+  id?: Id;
+}
+
+/**
+ * What the shared social components ask of the member app: guards, navigation, and the modals of the
+ * social subsystem, installed on `SocialService.config` by the app's per-run setup.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocialHooksService {
+  constructor(
+    private readonly socialService: SocialService,
+    private readonly iam: IamService,
+    private readonly navCtrl: KvNavCtrl,
+    private readonly modalCtrl: ModalController,
+    private readonly util: AppUtilService,
+    private readonly socialModals: SocialModals,
+    private readonly companyUserAccessManager: CompanyUserAccessManager,
+    private readonly blockedIdentityService: BlockedIdentityService,
+    private readonly identitiesService: IdentitiesService,
+    private readonly appUsersService: AppUsersService,
+    private readonly employeesService: EmployeesService,
+    private readonly commentsService: CommentsService,
+    private readonly ugcHideService: UgcHideService,
+  ) {}
+
+  /** Puts every hook on the social configuration; each run of the per-run setup installs them again. */
+  installHooks(): void {
+    Object.assign(this.socialService.config, this.hooks());
+  }
+
+  hooks(): Required<Omit<SocialConfig, 'identity_id' | 'isMobile'>> {
+    return {
+      isBlocked: (identityId) => this.isBlocked(identityId),
+      showObjectLikes: (object_type, object_id) =>
+        void this.socialModals.present(
+          'likes-modal',
+          { object_type, object_id },
+          { breakpoints: [0, 1], initialBreakpoint: 1 },
+        ),
+      deleteComment: (commentId) => void this.deleteComment(commentId),
+      editComment: (commentId) => void this.socialModals.present('kv-ion-comment-edit-modal', { idd: commentId }),
+      hideUGC: (ugcId, tavoroId) => this.hideUGC(ugcId, tavoroId),
+      reportUGC: (ugcId, tavoroId) => void this.reportUGC(ugcId, tavoroId),
+      blockUser: (commentId) => void this.blockUser(commentId),
+      gotoProfilePage: (identityId) => void this.gotoProfilePage(identityId),
+      gotoCommentsPage: (objectType, objectId, tavoroId) =>
+        void this.navCtrl.navigateForward(`comments/${objectType}/${objectId}/${tavoroId}`),
+      gotoCommentRepliesPage: (objectType: SocialObjectType, objectId, tavoroId, parentCommentId) =>
+        void this.navCtrl.navigateForward(`comments/replies/${objectType}/${objectId}/${tavoroId}/${parentCommentId}`),
+      interactGuard: (tavoroId) => this.interactGuard(tavoroId),
+    };
+  }
+
+  /** A record not loaded yet counts as not blocked; staff are never blocked. */
+  isBlocked(identityId: SocialId): boolean {
+    const identity = this.identitiesService.get(identityId) as IdentityRecord;
+    return identity.identity_type === IdentityType.user && this.blockedIdentityService.isBlocked(identityId);
+  }
+
+  /** Signed out: the login modal opens and the action is dropped, even after a successful sign-in. */
+  async interactGuard(tavoroId: SocialId | null | undefined): Promise<boolean> {
+    if (!this.iam.isLoggedIn()) {
+      void this.openLogin();
+      return false;
+    }
+    if (tavoroId === null || tavoroId === undefined) return false;
+    return (await this.companyUserAccessManager.canCompanyHaveAccess(tavoroId)) === true;
+  }
+
+  async deleteComment(commentId: SocialId): Promise<void> {
+    await this.util.showAlert('Are you sure you want to delete this comment?', 'Delete comment', [
+      { text: 'Close', role: 'cancel' },
+      { text: 'Delete', handler: () => void this.removeComment(commentId) },
+    ]);
+  }
+
+  async hideUGC(ugcId: SocialId, tavoroId: SocialId): Promise<void> {
+    if (!(await this.interactGuard(tavoroId))) return;
+    const loader = await this.util.showLoader('Loading...');
+    const identityId = this.socialService.config.identity_id;
+    if (identityId !== null && identityId !== undefined) await this.ugcHideService.toggle(identityId, ugcId);
+    await loader.dismiss();
+  }
+
+  /** Reporting always needs a member; with a Tavoro the studio's access check must pass too. */
+  async reportUGC(ugcId: SocialId, tavoroId: SocialId | null): Promise<void> {
+    if (tavoroId !== null && tavoroId !== undefined) {
+      if (!(await this.interactGuard(tavoroId))) return;
+    } else if (!this.iam.isLoggedIn()) {
+      void this.openLogin();
+      return;
+    }
+    await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugcId });
+  }
+
+  async blockUser(commentId: SocialId): Promise<void> {
+    const comment = this.commentsService.get(commentId) as CommentRecord;
+    if (comment.identity_id === null || comment.identity_id === undefined) return;
+    const user = (await this.appUsersService.getByUniqueData({
+      identity_id__EQ: comment.identity_id,
+    })) as AppUserRecord | null;
+    if (user?.id === undefined) return;
+    await this.socialModals.present('block-user-modal', { user_id: user.id });
+  }
+
+  async gotoProfilePage(identityId: SocialId): Promise<void> {
+    const identity = (await this.identitiesService.getDefer(identityId)) as IdentityRecord;
+    if (identity.identity_type === IdentityType.user) {
+      const user = (await this.appUsersService.getByUniqueData({
+        identity_id__EQ: identityId,
+      })) as AppUserRecord | null;
+      if (user?.id !== undefined) await this.navCtrl.navigateForward(`users/${user.id}`);
+      return;
+    }
+    const employee = (await this.employeesService.getByUniqueData({
+      identity_id__EQ: identityId,
+    })) as EmployeeRecord | null;
+    if (employee?.id !== undefined) await this.navCtrl.navigateForward(`instructors/${employee.id}`);
+  }
+
+  private async removeComment(commentId: SocialId): Promise<void> {
+    const reply = await this.commentsService.put({ id: commentId, is_deleted: true });
+    if (!this.util.hasErrors(reply)) await this.commentsService.getDefer(commentId, true);
+  }
+
+  private async openLogin(): Promise<void> {
+    const { LoginModal } = await import('../login/login.modal');
+    const modal = await this.modalCtrl.create({ component: LoginModal });
+    await modal.present();
+  }
+}

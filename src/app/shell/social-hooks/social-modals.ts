@@ -1,0 +1,60 @@
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { SystemBrowserLayer } from '../../platform';
+import type { ModalExtras } from '../modal-result';
+
+/** The modals of the comments and social subsystem that the shell opens, by tag name. */
+export type SocialModalTag =
+  | 'likes-modal'
+  | 'kv-ion-comment-edit-modal'
+  | 'kv-ion-report-modal'
+  | 'block-user-modal'
+  | 'external-url-prompt-modal';
+
+export type ModalLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Where the social subsystem hands the shell its modals (lazily, so none of them lands in the first
+ * download). A build without them logs each attempt to open one.
+ */
+export const SOCIAL_MODAL_LOADERS = new InjectionToken<Partial<Record<SocialModalTag, ModalLoader>>>(
+  'SOCIAL_MODAL_LOADERS',
+  { providedIn: 'root', factory: () => ({}) },
+);
+
+/** Opens the social subsystem's modals for the shell without the shell importing that subsystem. */
+@Injectable({ providedIn: 'root' })
+export class SocialModals {
+  private readonly loaders = inject(SOCIAL_MODAL_LOADERS);
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly systemBrowser: SystemBrowserLayer,
+  ) {}
+
+  /** Presents the modal without waiting for its result; false when this build does not have it. */
+  async present(
+    tag: SocialModalTag,
+    componentProps: Record<string, unknown>,
+    extras: ModalExtras = {},
+  ): Promise<boolean> {
+    const loader = this.loaders[tag];
+    if (!loader) {
+      console.error(`${tag} is not part of this build.`);
+      return false;
+    }
+    const modal = await this.modalCtrl.create({ ...extras, component: await loader(), componentProps });
+    await modal.present();
+    return true;
+  }
+
+  /** The prompt before an outside address; without the prompt the address opens in the system browser. */
+  async openExternalUrl(url: string): Promise<void> {
+    if (!this.loaders['external-url-prompt-modal']) {
+      await this.systemBrowser.open(url);
+      return;
+    }
+    await this.present('external-url-prompt-modal', { url }, { cssClass: 'drawer' });
+  }
+}

@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { AppUsersService } from '../../core/stores';
+import { IamService } from '../iam/iam.service';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { CompanyUserAccessManager } from './company-user-access-manager.service';
+
+const ACCESS = '/users/company_user/from_app/';
+const CREATE = '/user/company/get-or-create-from-app/';
+const ALLOW = '/user/company/allow-interaction/';
+const MISSING = '/company-user-requirement/missing-requirement/';
+const ACCOUNTS = '/users/company_accounts/';
+
+function setUp() {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ keyValues: { tavoro_id: '5' }, providers: overlays.providers });
+  TestBed.inject(AppUsersService).cacheItem({ id: 2, identity_id: 12 });
+  TestBed.inject(IamService).user_id = 2;
+  TestBed.inject(KvNavCtrl).setTab('dashboard');
+  const server = new ScriptedServer(bed.http)
+    .on('GET', '/tavoro/', { data: { items: [{ id: 5, company_id: 3 }] } })
+    .on('POST', CREATE, { data: { item_id: 40 } })
+    .on('POST', ALLOW, {});
+  return { ...bed, ...overlays, server, manager: TestBed.inject(CompanyUserAccessManager) };
+}
+
+function missing(requirements: Record<string, unknown>) {
+  const is_missing_requirements = Object.values(requirements).some((value) =>
+    Array.isArray(value) ? value.length > 0 : value === true,
+  );
+  return { data: { requirements, is_missing_requirements } };
+}
+
+describe('CompanyUserAccessManager.canCompanyHaveAccess', () => {
+  it('answers true at once for a member who gave access, and asks the server only once per Tavoro', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: true } });
+    const loader = { dismiss: vi.fn(() => Promise.resolve(true)) };
+
+    expect(await server.until(manager.canCompanyHaveAccess(5, loader))).toBe(true);
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(true);
+    expect(server.to('GET', ACCESS)).toHaveLength(1);
+    expect(server.to('GET', ACCESS)[0].fields).toMatchObject({
+      has_interacted__EQ: '1',
+      app_user_id: '2',
+      tavoro_id: '5',
+    });
+    expect(loader.dismiss).toHaveBeenCalledOnce();
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('shows the consent again after a refusal without asking the server, and records an agreement', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: false } });
+    modals.answer('company-user-access-modal', { agreed: false }, { agreed: true, referral_code: '' });
+
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(true);
+    expect(server.to('GET', ACCESS)).toHaveLength(1);
+    expect(modals.opened.map((modal) => modal.props)).toEqual([
+      { user_id: 2, tavoro_id: 5 },
+      { user_id: 2, tavoro_id: 5 },
+    ]);
+    expect(server.to('POST', CREATE)[0].fields).toMatchObject({ app_user_id: 2, tavoro_id: 5, referral_code: null });
+    expect(server.to('POST', ALLOW)[0].fields).toMatchObject({ company_user_id: 40, tavoro_id: 5 });
+
+    // A successful consent empties the remembered answers: the next check asks again.
+    server.on('GET', ACCESS, { data: { user_exists: true } });
+    await server.until(manager.canCompanyHaveAccess(5));
+    expect(server.to('GET', ACCESS)).toHaveLength(2);
+  });
+
+  it('answers false with the errors shown when the consent is refused, and asks consent again next time', async () => {
+    const { server, manager, modals, alerts } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: false } }).on('POST', ALLOW, { errors: ['Not ', 'now.'] });
+    modals.answer('company-user-access-modal', { agreed: true, referral_code: 'R1' }, {});
+
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
+    expect(alerts.shown).toEqual([{ header: 'Oops', message: 'Not now.', buttons: ['Okay'] }]);
+    expect(server.to('POST', CREATE)[0].fields['referral_code']).toBe('R1');
+    await server.until(manager.canCompanyHaveAccess(5));
+    expect(modals.tags()).toEqual(['company-user-access-modal', 'company-user-access-modal']);
+  });
+
+  it('stops without posting a consent when the studio account cannot be had', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', ACCESS, { data: { user_exists: false } }).on('POST', CREATE, { errors: ['No studio.'] });
+    modals.answer('company-user-access-modal', { agreed: true, referral_code: '' });
+
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
+    expect(server.to('POST', ALLOW)).toEqual([]);
+  });
+
+  it('shows a refused access check and does not replay it from the cache', async () => {
+    const { server, manager, alerts } = setUp();
+    server.on('GET', ACCESS, { errors: ['Try later.'] });
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
+    expect(await server.until(manager.canCompanyHaveAccess(5))).toBe(false);
+    expect(server.to('GET', ACCESS)).toHaveLength(2);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(['Try later.', 'Try later.']);
+  });
+});
+
+describe('CompanyUserAccessManager.isRequestedDataCompleted', () => {
+  it('answers true without any screen when nothing is missing', async () => {
+    const { server, manager, modals } = setUp();
+    server.on('GET', MISSING, missing({ address: false }));
+    expect(await server.until(manager.isRequestedDataCompleted(5))).toBe(true);
+    expect(server.to('GET', MISSING)[0].fields).toMatchObject({ mixed_user_id: '2', tavoro_id: '5' });
+    expect(modals.opened).toEqual([]);
+  });
+
+  it.each([
+    ['View Settings', ['shared-data-settings']],
+    ['Cancel', []],
+  ])('only tells a member who stopped sharing data, and "%s" leads on', async (caption, visited) => {
+    const { server, manager, modals, alerts, nav } = setUp();
+    server
+      .on('GET', MISSING, missing({ address: true }))
+      .on('GET', ACCOUNTS, { data: { items: [{ company_id: 3, company_user_id: 40, dont_sync_app_account: true }] } });
+    alerts.tap(caption);
+
+    expect(await server.until(manager.isRequestedDataCompleted(5))).toBe(false);
+    expect(alerts.headers()).toEqual(['Not sharing data with studio']);
+    expect(server.to('GET', ACCOUNTS)[0].fields).toMatchObject({ app_user_id: '2', company_id: '3' });
+    expect(nav.visited.map((url) => url.split('/').pop())).toEqual(visited);
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('asks for a verified phone for the company first and answers true when that was all', async () => {
+    const { server, manager, modals } = setUp();
+    let reads = 0;
+    server
+      .on('GET', MISSING, () =>
+        reads++ === 0 ? missing({ verified_phone: true }) : missing({ verified_phone: false }),
+      )
+      .on('GET', ACCOUNTS, { data: { items: [] } });
+    modals.answer('manage-phone-numbers', { did_verify_phone_number: true });
+
+    expect(await server.until(manager.isRequestedDataCompleted(5))).toBe(true);
+    expect(modals.opened).toEqual([
+      { tag: 'manage-phone-numbers', props: { user_id: 2, required_by_company_id: 3 }, options: {} },
+    ]);
+  });
+
+  it.each([
+    ['the phone modal is closed without a verification', {}, ['manage-phone-numbers'], false],
+    [
+      'more is missing after the phone',
+      { did_verify_phone_number: true },
+      ['manage-phone-numbers', 'company-user-requirements-modal'],
+      true,
+    ],
+  ])('when %s, the requested-data modal follows only as needed', async (_case, phoneResult, tags, answer) => {
+    const { server, manager, modals } = setUp();
+    server
+      .on('GET', MISSING, missing({ verified_phone: true, dob: true }))
+      .on('GET', ACCOUNTS, { data: { items: [] } });
+    modals.answer('manage-phone-numbers', phoneResult).answer('company-user-requirements-modal', { completed: true });
+
+    expect(await server.until(manager.isRequestedDataCompleted(5))).toBe(answer);
+    expect(modals.tags()).toEqual(tags);
+  });
+
+  it('answers false, with a message, when the missing requirements cannot be read', async () => {
+    const { server, manager, alerts, modals } = setUp();
+    server.on('GET', MISSING, { data: {} });
+    expect(await server.until(manager.isRequestedDataCompleted(5))).toBe(false);
+    expect(alerts.headers()).toEqual(['Oops']);
+    expect(modals.opened).toEqual([]);
+  });
+});

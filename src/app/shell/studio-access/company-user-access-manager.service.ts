@@ -1,0 +1,179 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService } from '../../core/api/api-call.service';
+import type { ApiResponse } from '../../core/api/api-types';
+import { CompanyUserRequirementsService, TavorosService } from '../../core/stores';
+import type { MissingRequirements } from '../../core/stores/company-member.stores';
+import { IamService } from '../iam/iam.service';
+import { presentForResult } from '../modal-result';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
+import type { Id, TavoroRecord } from '../records';
+import { AppUtilService } from '../setup/app-util.service';
+import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
+import type { AccessConsentResult, CompanyAccount, RequestedDataResult } from './studio-access-types';
+
+const ACCESS_ENDPOINT = '/users/company_user/from_app/';
+const SHARED_DATA_PAGE = 'shared-data-settings';
+
+interface AccessReply {
+  user_exists?: boolean;
+}
+
+interface CreatedReply {
+  item_id?: Id;
+}
+
+interface ItemsReply<T> {
+  items?: T[];
+}
+
+/** A loading overlay the caller has already shown. */
+export interface DismissibleLoader {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The studio-level steps in front of a member's actions: the studio's access consent, the data it requires,
+ * and the member's studio account. Each step that finds something missing opens its screen and waits.
+ */
+@Injectable({ providedIn: 'root' })
+export class CompanyUserAccessManager {
+  constructor(
+    private readonly apiCall: ApiCallService,
+    private readonly modalCtrl: ModalController,
+    private readonly util: AppUtilService,
+    private readonly tavorosService: TavorosService,
+    private readonly navCtrl: KvNavCtrl,
+    private readonly companyUserRequirementsService: CompanyUserRequirementsService,
+    private readonly iam: IamService,
+  ) {}
+
+  /** Remembered per member and Tavoro in the GET cache, negative answers too, until a consent or a reload. */
+  async canCompanyHaveAccess(tavoro_id: Id, loader: DismissibleLoader | null = null): Promise<boolean> {
+    const memberId = this.memberId();
+    if (memberId === null) {
+      await loader?.dismiss();
+      return false;
+    }
+    const reply = await this.apiCall.get<AccessReply>(
+      ACCESS_ENDPOINT,
+      { has_interacted__EQ: 1, app_user_id: memberId, tavoro_id },
+      { readFromCache: true, writeToCache: true },
+    );
+    await loader?.dismiss();
+    if (this.util.hasErrors(reply)) {
+      // A refusal must not be replayed from the cache on the next try.
+      this.apiCall.clearCache(ACCESS_ENDPOINT);
+      return false;
+    }
+    if (reply.data?.user_exists === true) return true;
+
+    const { CompanyUserAccessModal } = await import('./company-user-access.modal');
+    const consent = await presentForResult<AccessConsentResult>(this.modalCtrl, CompanyUserAccessModal, {
+      user_id: memberId,
+      tavoro_id,
+    });
+    if (consent.agreed !== true) return false;
+
+    const companyUserId = await this.getCompanyUserId(memberId, tavoro_id, consent.referral_code || null);
+    if (companyUserId === null) return false;
+    const allowed = await this.apiCall.post('/user/company/allow-interaction/', {
+      company_user_id: companyUserId,
+      tavoro_id,
+    });
+    if (this.util.hasErrors(allowed)) return false;
+    this.apiCall.clearCache(ACCESS_ENDPOINT);
+    return true;
+  }
+
+  async isRequestedDataCompleted(tavoro_id: Id): Promise<boolean> {
+    const memberId = this.memberId();
+    if (memberId === null) return false;
+    const missing = await this.missingRequirements(memberId, tavoro_id);
+    if (missing === null) return false;
+    if (!missing.has_missing_requirements) return true;
+
+    const tavoro = (await this.tavorosService.getDefer(tavoro_id)) as TavoroRecord;
+    const companyId = tavoro.company_id ?? null;
+    if (companyId === null) {
+      void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+      return false;
+    }
+    const sharing = await this.isSharingDataWith(memberId, companyId);
+    if (sharing !== true) {
+      if (sharing === false) await this.askToShareData();
+      return false;
+    }
+
+    if (missing['verified_phone']) {
+      const { ManagePhoneNumbersModal } = await import('../phone-numbers/manage-phone-numbers.modal');
+      const phone = await presentForResult<ManagePhoneNumbersResult>(this.modalCtrl, ManagePhoneNumbersModal, {
+        user_id: memberId,
+        required_by_company_id: companyId,
+      });
+      if (phone.did_verify_phone_number !== true) return false;
+      const stillMissing = await this.missingRequirements(memberId, tavoro_id);
+      if (stillMissing === null) return false;
+      if (!stillMissing.has_missing_requirements) return true;
+    }
+
+    const { CompanyUserRequirementsModal } = await import('./company-user-requirements.modal');
+    const requested = await presentForResult<RequestedDataResult>(this.modalCtrl, CompanyUserRequirementsModal, {
+      user_id: memberId,
+      tavoro_id,
+    });
+    return requested.completed === true;
+  }
+
+  /** The member's studio account at the Tavoro's company, created by the server when missing; null after an error. */
+  async getCompanyUserId(app_user_id: Id, tavoro_id: Id, referral_code: string | null = null): Promise<Id | null> {
+    const reply = await this.apiCall.post<CreatedReply>('/user/company/get-or-create-from-app/', {
+      app_user_id,
+      tavoro_id,
+      referral_code,
+    });
+    if (this.util.hasErrors(reply)) return null;
+    const id = reply.data?.item_id;
+    if (id === undefined || id === null) {
+      void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+      return null;
+    }
+    return id;
+  }
+
+  private memberId(): Id | null {
+    return this.iam.user_id;
+  }
+
+  private async missingRequirements(memberId: Id, tavoroId: Id): Promise<MissingRequirements | null> {
+    const missing = await this.companyUserRequirementsService.getMissingRequirements(memberId, tavoroId);
+    if (missing === null) void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+    return missing;
+  }
+
+  /** True, false when the member stopped sharing data with the company, null when the server could not say. */
+  private async isSharingDataWith(memberId: Id, companyId: Id): Promise<boolean | null> {
+    const reply: ApiResponse<ItemsReply<CompanyAccount>> = await this.apiCall.get('/users/company_accounts/', {
+      app_user_id: memberId,
+      company_id: companyId,
+    });
+    if (this.util.hasErrors(reply)) return null;
+    const first = reply.data?.items?.[0];
+    return !first?.dont_sync_app_account;
+  }
+
+  private async askToShareData(): Promise<void> {
+    const alert = await this.util.showAlert(
+      "You aren't actively sharing data with the studio. Please update your shared data settings to continue.",
+      'Not sharing data with studio',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'View Settings', role: 'settings' },
+      ],
+    );
+    const { role } = await alert.onDidDismiss();
+    if (role === 'settings') await this.navCtrl.navigateForward(SHARED_DATA_PAGE);
+  }
+}

@@ -1,0 +1,125 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CompaniesService, TavorosService } from '../../core/stores';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { KvImgComponent } from '../../kit/frame/icons';
+import { KvUserProfilePictureComponent } from '../../kit/frame/profile-picture';
+import { KvTextComponent } from '../../kit/inputs/text';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import type { Id, TavoroRecord } from '../records';
+import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';
+
+const REFERRAL_CODE_KEY = 'referral_code';
+
+/** The first-interaction consent: the studio sees the member's data only once the member agrees. */
+@Component({
+  selector: 'company-user-access-modal',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvImgComponent,
+    KvUserProfilePictureComponent,
+    KvTextComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal button-text="Back" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (company) {
+        <div class="pictures">
+          @if (company.icon_image_id) {
+            <kv-img class="company-icon" [image-id]="company.icon_image_id" />
+          }
+          <kv-user-profile-picture [user-id]="user_id" [target-size]="100" />
+        </div>
+        <p>
+          You are interacting with <b>{{ company.name }}</b> for the first time. By continuing, you are accepting that
+          this company will receive access to the following information.
+        </p>
+        <ul>
+          <li>Public profile information</li>
+          <li>Active contact information (Phone Numbers, Email Addresses, etc)</li>
+          <li>Active personal information (Date of birth, etc)</li>
+        </ul>
+        <kv-text
+          idd="referral_code"
+          label="Referral Code"
+          placeholder="Referral code (Optional)"
+          [formControl]="referralCode"
+          [c]="referralCode"
+        />
+        <div class="actions">
+          <kv-button (clicked)="decline()">Cancel</kv-button>
+          <kv-button class="confirm" (clicked)="agree()">Agree</kv-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .pictures {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+    }
+    .company-icon {
+      --width: 100px;
+      width: 100px;
+      height: 100px;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 16px;
+    }
+  `,
+})
+export class CompanyUserAccessModal implements OnInit {
+  @Input() user_id: Id | null = null;
+  @Input() tavoro_id: Id | null = null;
+  company: StudioCompanyRecord | null = null;
+  readonly referralCode = new FormControl('', { nonNullable: true });
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly tavorosService: TavorosService,
+    private readonly companiesService: CompaniesService,
+    private readonly keyValueStore: KeyValueStore,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    this.referralCode.setValue(this.keyValueStore.get(REFERRAL_CODE_KEY) ?? '');
+    if (this.tavoro_id === null) return;
+    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as TavoroRecord;
+    if (tavoro.company_id === undefined || tavoro.company_id === null) return;
+    const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
+    if (company.id !== undefined) this.company = company;
+  }
+
+  decline(): Promise<boolean> {
+    return this.close({ agreed: false });
+  }
+
+  agree(): Promise<boolean> {
+    return this.close({ agreed: true, referral_code: this.referralCode.value });
+  }
+
+  private close(result: AccessConsentResult): Promise<boolean> {
+    return this.modalCtrl.dismiss(result);
+  }
+}

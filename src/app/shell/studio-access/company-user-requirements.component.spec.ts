@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { CompanyUserRequirementsComponent } from './company-user-requirements.component';
+
+const MISSING = '/company-user-requirement/missing-requirement/';
+const EXEMPTIONS = '/user/company/requirement-exemption/';
+
+async function open(requirements: Record<string, unknown>, settings: Record<string, unknown> = {}, readable = true) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  // The current Tavoro (1) differs from the Tavoro asked about (5): the form must ask about 5.
+  const bed = configureShellTestBed({ keyValues: { tavoro_id: '1' }, providers: overlays.providers });
+  let exemptAddress = false;
+  const server = new ScriptedServer(bed.http)
+    .on('GET', '/company/', { data: { items: [{ id: 3, company_user_requirements_id: 1 }] } })
+    .on('GET', '/company-user-requirement/', {
+      data: { items: [{ id: 1, address_why: 'Cards', dob_why: 'Waivers', ...settings }] },
+    })
+    .on('GET', '/company-user-requirement/image-field/', ({ id }) => ({
+      data: { items: [{ id: Number(id), title: `Field ${id}`, why: 'Because', is_required: Number(id) === 1 }] },
+    }))
+    .on('GET', MISSING, { data: { requirements, is_missing_requirements: true } })
+    .on('GET', '/images/', ({ id }) => ({ data: { items: [{ id: Number(id), sources: [] }] } }))
+    .on('GET', EXEMPTIONS, () =>
+      readable
+        ? {
+            data: {
+              items: [
+                { exempt_from_address: exemptAddress, exempt_from_dob: false, exempt_custom_image_field_ids: [] },
+              ],
+            },
+          }
+        : { data: {} },
+    )
+    .on('PUT', EXEMPTIONS, ({ exempt_from_address }) => {
+      exemptAddress = exempt_from_address === true;
+      return {};
+    });
+  const fixture = TestBed.createComponent(CompanyUserRequirementsComponent);
+  fixture.componentRef.setInput('company-id', 3);
+  fixture.componentRef.setInput('user-id', 2);
+  fixture.componentRef.setInput('tavoro-id', 5);
+  fixture.detectChanges();
+  await server.settle();
+  const root = fixture.nativeElement as HTMLElement;
+  // Image fields are read while rendering: the first render asks for them, the second shows them.
+  const render = async () => {
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
+    return root;
+  };
+  return { ...overlays, server, form: fixture.componentInstance, render };
+}
+
+describe('company-user-requirements', () => {
+  it('asks about its own Tavoro, and with only optional pictures missing is valid at once, each with its opt-out', async () => {
+    const { server, form, render } = await open({ optional_image_field_ids: [2, 4] });
+    expect(server.to('GET', MISSING)[0].fields).toMatchObject({ mixed_user_id: '2', tavoro_id: '5' });
+    expect(server.to('GET', EXEMPTIONS)[0].fields).toMatchObject({ mixed_user_id: '2', tavoro_id: '5' });
+    expect(form.isValid()).toBe(true);
+    const root = await render();
+    expect(Array.from(root.querySelectorAll('h3')).map((caption) => caption.textContent?.trim())).toEqual([
+      'Field 2',
+      'Field 4',
+    ]);
+    expect(root.querySelectorAll('kv-checkbox').length).toBe(2);
+    expect(root.textContent).not.toContain('Home Address');
+    expect(form.getData()).toEqual({
+      company_user_requirement_images: [
+        { id: null, is_deleted: false, image_field_id: 2, images: [] },
+        { id: null, is_deleted: false, image_field_id: 4, images: [] },
+      ],
+    });
+  });
+
+  it('marks a required picture and holds the form back until it has one, offering no opt-out for it', async () => {
+    const { form, render } = await open({ required_image_field_ids: [1] });
+    const root = await render();
+    expect(root.querySelector('h3')?.textContent).toContain('*');
+    expect(root.querySelector('kv-checkbox')).toBeNull();
+    expect(form.isValid()).toBe(false);
+    form.imageGroups[0].get('images')?.setValue([44]);
+    expect(form.isValid()).toBe(true);
+    expect((await render()).querySelector('h3')?.textContent).not.toContain('*');
+  });
+
+  it('asks for the birth date with the minimum age and sends it empty when left so, with the empty address', async () => {
+    const { form, render } = await open({ dob: true, address: true }, { min_age: 18 });
+    const text = (await render()).textContent ?? '';
+    expect(text).toContain('You must be at least 18 years old to join.');
+    expect(text.indexOf('Home Address')).toBeLessThan(text.indexOf('Birth Day'));
+    expect(form.isValid()).toBe(true);
+    expect(form.getData()).toEqual({
+      company_user_requirement_images: [],
+      dob: '',
+      address: { address: '', city: '', state: '', zip: '' },
+    });
+    form.dobControl.setValue('1990-04-02');
+    expect(form.getData()['dob']).toBe('1990-04-02');
+  });
+
+  it('saves a "don\'t ask again" choice at once with one change and one read, showing what was read', async () => {
+    const { server, form } = await open({ address: true });
+    await server.until(form.setExemption('exempt_from_address', true));
+    expect(server.to('PUT', EXEMPTIONS).map((request) => request.fields)).toEqual([
+      expect.objectContaining({ tavoro_id: 5, mixed_user_id: 2, exempt_from_address: true }),
+    ]);
+    expect(server.to('GET', EXEMPTIONS)).toHaveLength(2);
+    expect(form.exemptions.exempt_from_address).toBe(true);
+    expect(form.saving.exempt_from_address).toBe(false);
+    await server.until(form.setExemption('exempt_from_address', false));
+    expect(server.to('PUT', EXEMPTIONS)[1].fields['exempt_from_address']).toBe(false);
+    expect(form.asksForAddress).toBe(true);
+  });
+
+  it('shows an error, no sections and no way on when the exemptions cannot be read', async () => {
+    const { form, render, alerts } = await open({ address: true }, {}, false);
+    expect(alerts.headers()).toEqual(['Oops']);
+    expect(form.loading).toBe(true);
+    expect(form.isValid()).toBe(false);
+    expect((await render()).querySelectorAll('section').length).toBe(0);
+  });
+});

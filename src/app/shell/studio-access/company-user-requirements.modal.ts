@@ -1,0 +1,114 @@
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core/stores';
+import { KvButtonComponent } from '../../kit/frame/button';
+import { IamService } from '../iam/iam.service';
+import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import type { Id, TavoroRecord } from '../records';
+import { AppUtilService } from '../setup/app-util.service';
+import { CompanyIconComponent } from '../tavoro/company-icon.component';
+import { CompanyUserRequirementsComponent } from './company-user-requirements.component';
+import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-types';
+
+/** Asks for the data a studio requires and sends it; closes with `completed` once the server took it. */
+@Component({
+  selector: 'company-user-requirements-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    CompanyIconComponent,
+    CompanyUserRequirementsComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (company) {
+        <div class="heading">
+          <company-icon class="logo" [company-id]="company.id" />
+          <span
+            ><b>{{ company.name }}</b> requests the following information:
+          </span>
+        </div>
+        <company-user-requirements [company-id]="company.id ?? null" [user-id]="user_id" [tavoro-id]="tavoro_id" />
+        <kv-button class="confirm block" [loading]="sending" [disabled]="!canContinue" (clicked)="continue()">
+          Continue
+        </kv-button>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .heading {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 16px;
+    }
+    .logo {
+      width: 50px;
+      height: 50px;
+      flex: none;
+    }
+    kv-button {
+      margin-top: 20px;
+    }
+  `,
+})
+export class CompanyUserRequirementsModal implements OnInit {
+  @Input() user_id: Id | null = null;
+  @Input() tavoro_id: Id | null = null;
+  company: StudioCompanyRecord | null = null;
+  sending = false;
+  private requirementsForm: CompanyUserRequirementsComponent | undefined;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly tavorosService: TavorosService,
+    private readonly companiesService: CompaniesService,
+    private readonly companyUserRequirementsService: CompanyUserRequirementsService,
+    private readonly iam: IamService,
+    private readonly util: AppUtilService,
+  ) {}
+
+  /** Read one turn after the form appears, so the render that showed it stays as it was. */
+  @ViewChild(CompanyUserRequirementsComponent)
+  set form(form: CompanyUserRequirementsComponent | undefined) {
+    setTimeout(() => (this.requirementsForm = form));
+  }
+
+  get canContinue(): boolean {
+    return this.requirementsForm?.isValid() ?? false;
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.tavoro_id === null) return;
+    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as TavoroRecord;
+    if (tavoro.company_id === undefined || tavoro.company_id === null) return;
+    const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
+    if (company.id !== undefined) this.company = company;
+  }
+
+  async continue(): Promise<void> {
+    const form = this.requirementsForm;
+    const memberId = this.iam.user_id;
+    if (!form || memberId === null || this.tavoro_id === null) return;
+    this.sending = true;
+    const reply = await this.companyUserRequirementsService.applyRequirements(memberId, this.tavoro_id, form.getData());
+    this.sending = false;
+    if (this.util.hasErrors(reply)) return;
+    const result: RequestedDataResult = { completed: true };
+    await this.modalCtrl.dismiss(result);
+  }
+}
