@@ -41,7 +41,8 @@ test.describe('kit inputs in a real browser', () => {
 
     await page.locator('#inputs-amount input').click();
     await page.locator('#inputs-amount input').press('End');
-    await page.keyboard.type('123456');
+    // At a person's pace: the field rewrites its text after each key.
+    await page.keyboard.type('123456', { delay: 60 });
     await expect(page.locator('#inputs-amount input')).toHaveValue('1,234.56');
 
     const balance = page.locator('kv-ion-currency input');

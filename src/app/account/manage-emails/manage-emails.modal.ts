@@ -18,6 +18,7 @@ import { Stepper } from '../../kit/frame/stepper';
 import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
 import { KvTextComponent } from '../../kit/inputs/text';
 import { IamService } from '../../shell/iam/iam.service';
+import { confirmSoftDelete } from '../../shell/navigation/confirm-soft-delete';
 import { KvIonBackButtonComponent } from '../../shell/navigation/kv-ion-back-button.component';
 import { AppUtilService } from '../../shell/setup/app-util.service';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
@@ -160,24 +161,11 @@ export class ManageEmailsModal implements OnInit {
   }
 
   delete(id: AssetIdentifier): void {
-    this.domService.createKvDialog({
-      title: 'Oops...',
-      body: 'Would you like to delete this email address?',
-      options: [
-        { label: 'Okay', func: (dialog) => dialog.close() },
-        {
-          label: 'Delete',
-          button_classes: 'danger',
-          func: (dialog) => void this.removeAddress(id).then(() => dialog.close()),
-        },
-      ],
+    confirmSoftDelete(this.domService, this.util, {
+      question: 'Would you like to delete this email address?',
+      store: this.userEmailsService,
+      id,
+      onDeleted: () => this.refresh(),
     });
-  }
-
-  private async removeAddress(id: AssetIdentifier): Promise<void> {
-    const loader = await this.util.showLoader('Please wait...');
-    const reply = await this.userEmailsService.put({ id, is_deleted: 1 });
-    if (!this.util.hasErrors(reply)) void this.refresh();
-    await loader.dismiss();
   }
 }

@@ -18,6 +18,7 @@ import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/fram
 import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
 import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
 import { IamService } from '../iam/iam.service';
+import { confirmSoftDelete } from '../navigation/confirm-soft-delete';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { CompanyRecord, Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -176,24 +177,11 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   deletePhoneNumber(phoneNumberId: Id): void {
-    this.domService.createKvDialog({
-      title: 'Oops...',
-      body: 'Would you like to delete this phone number?',
-      options: [
-        { label: 'Okay', func: (dialog) => dialog.close() },
-        {
-          label: 'Delete',
-          button_classes: 'danger',
-          func: (dialog) => void this.removeNumber(phoneNumberId).then(() => dialog.close()),
-        },
-      ],
+    confirmSoftDelete(this.domService, this.util, {
+      question: 'Would you like to delete this phone number?',
+      store: this.userPhoneNumbersService,
+      id: phoneNumberId,
+      onDeleted: () => this.refresh(),
     });
-  }
-
-  private async removeNumber(phoneNumberId: Id): Promise<void> {
-    const loader = await this.util.showLoader('Please wait...');
-    const reply = await this.userPhoneNumbersService.put({ id: phoneNumberId, is_deleted: 1 });
-    if (!this.util.hasErrors(reply)) await this.refresh();
-    await loader.dismiss();
   }
 }

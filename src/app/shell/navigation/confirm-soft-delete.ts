@@ -1,0 +1,37 @@
+import type { AssetIdentifier } from '../../core/cache/asset-cache';
+import type { DomService } from '../../core/services/dom.service';
+import type { Asset } from '../../core/stores/asset';
+import type { IonUtilService } from './ion-util.service';
+
+/** What a member's own-record list needs to remove one of its records. */
+export interface SoftDeleteRequest {
+  /** The question of the confirmation, e.g. "Would you like to delete this phone number?". */
+  question: string;
+  store: Pick<Asset, 'put'>;
+  id: AssetIdentifier;
+  /** Runs once the record is deleted, behind the same loader. */
+  onDeleted: () => Promise<unknown>;
+}
+
+/** Asks first; on "Delete" marks the record deleted behind a loader and closes the question when done. */
+export function confirmSoftDelete(domService: DomService, util: IonUtilService, request: SoftDeleteRequest): void {
+  domService.createKvDialog({
+    title: 'Oops...',
+    body: request.question,
+    options: [
+      { label: 'Okay', func: (dialog) => dialog.close() },
+      {
+        label: 'Delete',
+        button_classes: 'danger',
+        func: (dialog) => void softDelete(util, request).then(() => dialog.close()),
+      },
+    ],
+  });
+}
+
+async function softDelete(util: IonUtilService, request: SoftDeleteRequest): Promise<void> {
+  const loader = await util.showLoader('Please wait...');
+  const reply = await request.store.put({ id: request.id, is_deleted: 1 });
+  if (!util.hasErrors(reply)) await request.onDeleted();
+  await loader.dismiss();
+}
