@@ -42,6 +42,8 @@ export interface TableDescription {
   /** A query key that filters another field (a list field matches when it contains the value). */
   fieldAliases: Record<string, string>;
   writes: WriteRule;
+  /** Body fields a member may set when `writes` allows members; every other field is refused. */
+  memberFields: string[];
 }
 
 export type TableOptions = Partial<Omit<TableDescription, 'name' | 'endpoint'>>;
@@ -59,6 +61,7 @@ export function describeTable(name: string, endpoint: string, options: TableOpti
     actorFields: options.actorFields ?? [],
     fieldAliases: options.fieldAliases ?? {},
     writes: options.writes ?? 'none',
+    memberFields: options.memberFields ?? [],
   };
 }
 
