@@ -21,7 +21,11 @@ export const saleTables = [
   describeTable('transactions', '/transaction/', { owner: privateToUser('user_id') }),
   describeTable('transaction_streams', 'transaction/stream'),
   describeTable('transaction_service_fees', 'NOTSET'),
-  describeTable('payment_methods', 'payment-method', { owner: privateToUser('user_id'), writes: 'member' }),
+  describeTable('payment_methods', 'payment-method', {
+    owner: privateToUser('user_id'),
+    writes: 'member',
+    fieldAliases: { app_user_id: 'user_id', mixed_user_id: 'user_id' },
+  }),
   describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),
   describeTable('bills', 'bill', { owner: privateToUser('mixed_user_id') }),
   describeTable('bill_autopay_attempts', 'bill/autopay-attempt'),
