@@ -40,3 +40,15 @@ export async function balanceOnStandIn(standIn: StandInHandle, tavoroId = 1): Pr
   const body = (await reply.json()) as { response: { data: { account_balance: number } } };
   return body.response.data.account_balance;
 }
+
+/** The cart ids of every commit the stand-in received, in order. */
+export async function committedCartIds(standIn: StandInHandle): Promise<string[]> {
+  const reply = await fetch(`${standIn.url}/__test/requests?path=${encodeURIComponent('/cart/commit/')}`);
+  const body = (await reply.json()) as { response: { data: { items: { body: { cart: { id: string } } }[] } } };
+  return body.response.data.items.map((request) => request.body.cart.id);
+}
+
+/** Taps an offer of the payment step by the text of its row. */
+export async function tender(checkout: Locator, text: string): Promise<void> {
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: text }).first().click();
+}

@@ -1,5 +1,5 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, FeeStructuresService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
@@ -32,6 +32,7 @@ export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does n
 @Component({
   selector: 'cart-payment-section',
   imports: [
+    ReactiveFormsModule,
     DollarsPipe,
     KvButtonComponent,
     KvEmptyStateComponent,

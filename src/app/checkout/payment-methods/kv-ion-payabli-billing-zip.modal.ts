@@ -1,5 +1,5 @@
 import { booleanAttribute, Component, inject, Input } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +20,7 @@ const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
 @Component({
   selector: 'kv-ion-payabli-billing-zip-modal',
   imports: [
+    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -43,7 +44,7 @@ const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
       } @else {
         <p>Please enter a billing zip code</p>
         <br />
-        <kv-text placeholder="Zip code" [maxlength]="6" [c]="zip" />
+        <kv-text placeholder="Zip code" [maxlength]="6" idd="billing_zip" [formControl]="zip" [c]="zip" />
         <div class="buttons">
           @if (allow_skip) {
             <kv-button class="outline" (clicked)="skip()">Skip</kv-button>
