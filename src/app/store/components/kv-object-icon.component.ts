@@ -8,24 +8,20 @@ import { ERROR_LOOK, OBJECT_ICON_LOOKS, type ObjectIconLook, type ObjectIconName
   selector: 'kv-object-icon',
   template: `<span class="letters" aria-hidden="true">{{ look.letters }}</span>`,
   styles: `
+    /* Hosts override the size through these variables; the defaults are the badge's own. */
     :host {
-      --kv-object-icon-size: 60px;
-      --kv-object-icon-radius: 17px;
-      --kv-object-icon-font-size: 24px;
-      --kv-object-icon-line-height: var(--kv-object-icon-size);
-      --kv-object-icon-margin: 10px;
       display: inline-flex;
       flex: none;
       align-items: center;
       justify-content: center;
-      width: var(--kv-object-icon-size);
-      height: var(--kv-object-icon-size);
-      margin: var(--kv-object-icon-margin) 0;
-      border-radius: var(--kv-object-icon-radius);
+      width: var(--kv-object-icon-size, 60px);
+      height: var(--kv-object-icon-size, 60px);
+      margin: var(--kv-object-icon-margin, 10px) 0;
+      border-radius: var(--kv-object-icon-radius, 17px);
       color: #fff;
-      font-size: var(--kv-object-icon-font-size);
+      font-size: var(--kv-object-icon-font-size, 24px);
       font-weight: 700;
-      line-height: var(--kv-object-icon-line-height);
+      line-height: var(--kv-object-icon-line-height, var(--kv-object-icon-size, 60px));
       white-space: nowrap;
       overflow: hidden;
     }
@@ -45,7 +41,7 @@ import { ERROR_LOOK, OBJECT_ICON_LOOKS, type ObjectIconLook, type ObjectIconName
     :host(.error) {
       background: none;
       color: var(--kv-colors-danger, #c62828);
-      font-size: calc(var(--kv-object-icon-font-size) * 0.6);
+      font-size: calc(var(--kv-object-icon-font-size, 24px) * 0.6);
     }
     :host(.loader) {
       background-size: 200% 100%;

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, Input, numberAttribute } from '@angular/core';
+import { booleanAttribute, Component, HostBinding, Input, numberAttribute } from '@angular/core';
 
 import { DollarsPipe } from './dollars.pipe';
 import type { PricedOption } from './priced-option';
@@ -31,7 +31,7 @@ import type { PricedOption } from './priced-option';
       opacity: 0.7;
     }
     @media (max-width: 475px) {
-      :host {
+      :host(.discounted) {
         flex-direction: column;
         align-items: center;
         gap: 0;
@@ -45,6 +45,11 @@ export class KvPricingOptionPriceComponent {
   @Input({ alias: 'include-discounts', transform: booleanAttribute }) includeDiscounts = true;
   @Input({ alias: 'show-discounted-price', transform: booleanAttribute }) showDiscountedPrice = true;
   @Input({ alias: 'price-offset', transform: numberAttribute }) priceOffset = 0;
+
+  /** Struck and final figures stand on two centred lines on narrow screens. */
+  @HostBinding('class.discounted') get discounted(): boolean {
+    return this.showDiscountedPrice && (this.pricingOption?.discount_ids.length ?? 0) > 0;
+  }
 
   /** Recomputed on every render from the cached records, so an updated record shows at once. */
   getTotal(withTax = true, withDiscounts = true): number {
