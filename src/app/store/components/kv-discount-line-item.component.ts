@@ -20,12 +20,7 @@ import type { PricedDiscount, PricedOption } from './priced-option';
             (clicked)="remove()"
           />
         }
-        <span class="title" [class.bordered]="!viewOnly"
-          >{{ title }}
-          @if (isPercentage) {
-            &nbsp;({{ discount.value }}% off)
-          }
-        </span>
+        <span class="title" [class.bordered]="!viewOnly">{{ label }}</span>
         <span class="amount">-{{ amount | dollars }}</span>
       </div>
       @if (recurringNote) {
@@ -77,6 +72,11 @@ export class KvDiscountLineItemComponent {
   get title(): string {
     const discount = this.discount;
     return (discount?.promo_code || discount?.title) ?? '';
+  }
+
+  /** A percentage shows its rate after the title, kept on the same line. */
+  get label(): string {
+    return this.isPercentage ? `${this.title}\u00a0(${this.discount?.value}% off)` : this.title;
   }
 
   get isPercentage(): boolean {
