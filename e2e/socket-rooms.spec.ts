@@ -80,3 +80,28 @@ test('after starting with an expired stored token, a message to the member’s i
   await expectMessageReachesPage(page, standIn);
   expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
 });
+
+test('unread counts asked for during an outage are asked for again, once, when the platform is back', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/people');
+  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  const room = await identityRoom(standIn);
+  await emitUntilDelivered(standIn, room);
+  const counts = async () => (await requestsTo(standIn, '/notification/unread-count/')).length;
+
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page).toHaveURL(/\/503$/);
+  const beforeLostRead = await counts();
+  await testSwitch(standIn, 'emit', { room, data: { id: 1 } });
+  await expect.poll(counts).toBe(beforeLostRead + 1);
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await expect.poll(counts).toBe(beforeLostRead + 2);
+  await page.waitForTimeout(500);
+  expect(await counts()).toBe(beforeLostRead + 2);
+});
