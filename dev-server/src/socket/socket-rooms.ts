@@ -140,7 +140,8 @@ export function attachSocketRooms(
     });
   });
   state.broadcast = async (room, event, message) => {
-    for (const socketId of io.sockets.adapter.rooms.get(room) ?? []) sessions.get(socketId)?.dropForbiddenRooms();
+    const holders = [...(io.sockets.adapter.rooms.get(room) ?? [])];
+    holders.forEach((socketId) => sessions.get(socketId)?.dropForbiddenRooms());
     io.to(room).emit(event, message);
     return (await io.in(room).fetchSockets()).length;
   };
