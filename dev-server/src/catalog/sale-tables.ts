@@ -25,9 +25,14 @@ export const saleTables = [
     owner: privateToUser('user_id'),
     writes: 'member',
     fieldAliases: { app_user_id: 'user_id', mixed_user_id: 'user_id' },
+    memberFields: ['paymentprocessor_id', 'token_id', 'token', 'is_saved', 'type', 'tavoro_id', 'is_deleted'],
   }),
   describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),
   describeTable('bills', 'bill', { owner: privateToUser('mixed_user_id') }),
   describeTable('bill_autopay_attempts', 'bill/autopay-attempt'),
-  describeTable('user_autopays', 'users/autopay', { owner: privateToUser('user_id'), writes: 'member' }),
+  describeTable('user_autopays', 'users/autopay', {
+    owner: privateToUser('user_id'),
+    writes: 'member',
+    memberFields: ['object_type', 'object_id', 'payment_method_id', 'tavoro_id', 'is_deleted'],
+  }),
 ];
