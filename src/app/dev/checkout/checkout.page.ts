@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ApplicationRef, Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -11,7 +11,13 @@ import { KvSpinnerComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppSetupService, IamService, presentForResult } from '../../shell';
 
-/** A test page: the current Tavoro's items for sale as the server makes them; a tap opens the checkout. */
+/** What the page hands a benchmark: the time of each of `passes` change-detection passes, in ms. */
+type TickTimer = (passes: number) => number[];
+
+/**
+ * A test page: the current Tavoro's items for sale as the server makes them; a tap opens the checkout.
+ * With `?repeat=N` the checkout holds N lines of the tapped item, for the benchmark of its summary.
+ */
 @Component({
   selector: 'dev-checkout',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, KvCartItemPreviewComponent, KvSpinnerComponent],
@@ -57,25 +63,37 @@ export class CheckoutPage implements OnInit {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly cartItemsService = inject(CartItemsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly appRef = inject(ApplicationRef);
+  private repeat = 1;
 
   async ngOnInit(): Promise<void> {
     await this.appSetupService.setup();
     await this.iam.prepareUser();
     const asked = this.util.queryParamOr('tavoro', null);
     this.tavoroId = asked === null ? this.keyValueStore.get('tavoro_id') : String(asked);
+    this.repeat = Math.max(1, Number(this.util.queryParamOr('repeat', 1)) || 1);
+    (window as unknown as { __kvTimeTicks?: TickTimer }).__kvTimeTicks = (passes) => this.timeTicks(passes);
     await this.load();
   }
 
   async buy(index: number): Promise<void> {
     this.outcome = '';
     // Every checkout gets cart items of its own, as an opener receives them from the server.
-    const item = CartItem.createFrom(this.records[index]);
+    const items = Array.from({ length: this.repeat }, () => CartItem.createFrom(this.records[index]));
     const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
-      items: [item],
+      items,
       tavoro_id: this.tavoroId,
     });
     this.outcome = result.data_changed ? `Sale ${result.sale_id} made.` : 'No purchase.';
     if (result.data_changed) await this.load();
+  }
+
+  private timeTicks(passes: number): number[] {
+    return Array.from({ length: passes }, () => {
+      const started = performance.now();
+      this.appRef.tick();
+      return performance.now() - started;
+    });
   }
 
   private async load(): Promise<void> {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { overlayDoubles } from '../../testing/overlay-doubles';
-import { ScriptedServer } from '../../testing/scripted-server';
-import { configureShellTestBed } from '../../testing/shell-test-bed';
-import { CoreUtil } from '../core';
-import { CompanyUserAccessManager, IamService } from '../shell';
-import { CartItem, CartPricingOption } from './cart';
-import { CARD_AND_BANK_FEES, cacheCartRecords } from './cart/cart-test-records';
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { CoreUtil } from '../../core';
+import { CompanyUserAccessManager, IamService } from '../../shell';
+import { CartItem, CartPricingOption } from '../cart';
+import { CARD_AND_BANK_FEES, cacheCartRecords } from './cart-test-records';
 
 export const OBJECT_TYPES = {
   classpass: 12,
