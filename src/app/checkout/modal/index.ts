@@ -4,3 +4,4 @@ export { KvCartItemComponent } from './kv-cart-item.component';
 export { KvIonCartPaymentComponent } from './kv-ion-cart-payment.component';
 export { PurchaseCartModal, SERVICE_FEE_MESSAGE } from './purchase-cart.modal';
 export { PurchaseCartStep } from './purchase-cart-step';
+export { KvIonEditPaymentModal } from './kv-ion-edit-payment.modal';
