@@ -51,6 +51,8 @@ describe('purchase cart modal', () => {
     expect(text()).toContain('Service Fees:');
     expect(text()).toContain('$1.75');
     expect(text()).toContain('Total:$51.75');
+    // The fee is charged on top: it is no part of the sub total.
+    expect(text()).toContain('Sub Total:$50.00');
     const first = modal.pay();
     await modal.pay();
     await server.until(first);
