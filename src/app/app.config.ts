@@ -8,6 +8,7 @@ import { routes } from './app.routes';
 import { provideKvCore } from './core/provide-kv-core';
 import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
+import { provideKitFrame } from './kit/frame';
 import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideKvCore(),
     provideAssetCacheRegistry(),
+    provideKitFrame(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import type { AssetIdentifier } from '../../core/cache/asset-cache';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { FormBaseDirective } from '../../core/services/form-base.directive';
 import { UserEmailsService } from '../../core/stores';
 import { KvButtonComponent } from '../../kit/frame/button';

@@ -5,3 +5,4 @@ export * from './query-param.service';
 export * from './query-params';
 export * from './server-vocabulary';
 export type { ThemeHsl } from './theme-colors';
+export * from './error-notice';

@@ -20,3 +20,4 @@ export * from './slider';
 export * from './stepper';
 export * from './table';
 export * from './tooltip';
+export * from './provide-kit-frame';

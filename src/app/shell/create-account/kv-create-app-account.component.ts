@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { dayjs } from '../../core/config/dayjs';
 import { ApiCallService } from '../../core/api/api-call.service';
 import type { ApiResponse } from '../../core/api/api-types';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { FormBaseDirective } from '../../core/services/form-base.directive';
 import {
   AccountCreationImageFieldsService,

@@ -1,5 +1,5 @@
 import type { AssetIdentifier } from '../../core/cache/asset-cache';
-import type { DomService } from '../../core/services/dom.service';
+import type { DomService } from '../../kit/frame/overlay/dom.service';
 import type { Asset } from '../../core/stores/asset';
 import type { IonUtilService } from './ion-util.service';
 

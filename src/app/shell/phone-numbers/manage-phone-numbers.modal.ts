@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { CompaniesService, UserPhoneNumbersService } from '../../core/stores';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { FormBaseDirective } from '../../core/services/form-base.directive';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvIconComponent } from '../../kit/frame/icons';

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, HostListener, OnInit, ViewChild } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { CompanyUserTagColorsService } from '../../../core/stores';
 import type { AssetListIdentifier } from '../../../core/stores/asset';
 import { KvButtonComponent } from '../../frame/button';

@@ -1,6 +1,6 @@
 import { booleanAttribute, Component, Input, OnInit, ViewChild } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { CompanyUserTagColorsService } from '../../../core/stores';
 import { KvButtonComponent } from '../../frame/button';
 import { KvIconComponent } from '../../frame/icons';

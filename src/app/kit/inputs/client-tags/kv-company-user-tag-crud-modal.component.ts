@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import type { ApiResponse } from '../../../core/api';
 import { FormBaseDirective } from '../../../core/services/form-base.directive';
-import { ToastService } from '../../../core/services/toast.service';
+import { ToastService } from '../../frame/overlay/toast.service';
 import { CompanyUserTagsService } from '../../../core/stores';
 import { KvButtonComponent } from '../../frame/button';
 import { KvCrudModalBase, KvCrudModalData, KvCrudModalResult } from '../../frame/modal-bases';

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { CompanyUserTagsService } from '../../../core/stores';
 import type { AssetListIdentifier } from '../../../core/stores/asset';
 import { PagedAssetList } from '../../../core/stores/paged-asset-list';

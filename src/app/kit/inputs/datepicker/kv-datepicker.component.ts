@@ -1,6 +1,6 @@
 import { booleanAttribute, Component, HostBinding, Input, OnInit } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { KvButtonComponent } from '../../frame/button/kv-button.component';
 import { KvInputBase } from '../../frame/input-base/kv-input-base';
 import { provideKvInput } from '../../frame/input-base/provide-kv-input';

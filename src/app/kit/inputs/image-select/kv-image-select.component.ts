@@ -13,7 +13,7 @@ import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/f
 import { Subscription } from 'rxjs';
 
 import { ApiCallService, ApiRequestType } from '../../../core/api';
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { CoreUtil } from '../../../core/util';
 import { CameraLayer, ImageFileReader } from '../../../platform/camera';
 import { KvButtonComponent } from '../../frame/button';

@@ -15,7 +15,8 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { DomService, KvOverlay } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
+import type { KvOverlay } from '../../frame/overlay/overlay-host';
 import { KvButtonComponent } from '../../frame/button/kv-button.component';
 import { KvIconComponent } from '../../frame/icons/kv-icon.component';
 import { KvInputBase } from '../../frame/input-base/kv-input-base';
