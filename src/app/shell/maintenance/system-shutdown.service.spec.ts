@@ -40,7 +40,7 @@ async function settle(): Promise<void> {
 describe('SystemShutdownService', () => {
   it('joins the system room and opens the maintenance page on a 503 answer or a status that is not live', async () => {
     const bed = setUp();
-    const { service, socket, router, apiCall } = bed;
+    const { service, socket, router } = bed;
     expect(socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]);
 
     await router.navigateByUrl('/t/dashboard');
@@ -79,7 +79,7 @@ describe('SystemShutdownService', () => {
 
   it('goes to the start address when maintenance began before any page was shown', async () => {
     const bed = setUp();
-    const { service, apiCall, router } = bed;
+    const { service, router } = bed;
     answerUnavailable(bed);
     await settle();
     await service.systemIsLive();
@@ -88,7 +88,7 @@ describe('SystemShutdownService', () => {
 
   it('re-checks once, busy while asking, and stays when the server is still down', async () => {
     const bed = setUp();
-    const { service, http, router, apiCall, goLive } = bed;
+    const { service, http, router, goLive } = bed;
     answerUnavailable(bed);
     await settle();
 
