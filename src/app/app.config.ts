@@ -9,6 +9,8 @@ import { provideKvCore } from './core/provide-kv-core';
 import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
 import { provideKitFrame } from './kit/frame';
+import { memberGateScreens } from './member-gate-screens';
+import { MEMBER_GATE_SCREENS } from './shell';
 import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
@@ -24,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
   ],
 };
