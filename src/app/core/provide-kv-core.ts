@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform';
 import { setAppInjector } from './cache/app-injector';
 import { KvCore, KvCoreStartConfig } from './config/kv-core';
 

@@ -20,3 +20,5 @@ export * from './tabs/tabs';
 export * from './tabs/tabs.service';
 export * from './tavoro';
 export * from './member-gate';
+export * from './maintenance/maintenance.routes';
+export * from './social-hooks';

@@ -6,21 +6,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import type { AssetIdentifier } from '../../core/cache/asset-cache';
-import { DomService } from '../../kit/frame/overlay/dom.service';
-import { FormBaseDirective } from '../../core/services/form-base.directive';
-import { UserEmailsService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvIconComponent } from '../../kit/frame/icons';
-import { KvNoticeComponent } from '../../kit/frame/notice';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
-import { KvTextComponent } from '../../kit/inputs/text';
-import { IamService } from '../../shell/iam/iam.service';
-import { confirmSoftDelete } from '../../shell/navigation/confirm-soft-delete';
-import { KvIonBackButtonComponent } from '../../shell/navigation/kv-ion-back-button.component';
-import { AppUtilService } from '../../shell/setup/app-util.service';
+import { ApiCallService, type AssetIdentifier, FormBaseDirective, UserEmailsService } from '../../core';
+import {
+  confirmSoftDelete,
+  DomService,
+  KvButtonComponent,
+  KvColComponent,
+  KvIconComponent,
+  KvNoticeComponent,
+  KvRowComponent,
+  KvTableComponent,
+  Stepper,
+} from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
 
 interface EmailRecord {

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import SparkMD5 from 'spark-md5';
 
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform';
 import { AppReloadService } from '../util/app-reload.service';
 import { addSurroundingSlashes, bodyToQueryParams } from '../util/query-params';
 import { serverVocabulary, VocabularyMap } from '../util/server-vocabulary';

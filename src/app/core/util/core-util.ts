@@ -3,7 +3,6 @@ import { Injectable } from '@angular/core';
 import type { ApiResponse } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { VideoUrlType } from '../enums';
-import type { DomService } from '../../kit/frame/overlay/dom.service';
 import * as dates from './date-routines';
 import { ERROR_NOTICE } from './error-notice';
 import { isMobileBrowser } from './is-mobile';

@@ -6,3 +6,4 @@ export * from './query-params';
 export * from './server-vocabulary';
 export type { ThemeHsl } from './theme-colors';
 export * from './error-notice';
+export { escapeHtml, stripHtml, validateEmail } from './text-routines';

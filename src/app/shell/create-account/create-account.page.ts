@@ -4,12 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { CompaniesService, TavorosService } from '../../core/stores';
-import { CoreUtil } from '../../core/util/core-util';
-import { KvSpinnerComponent } from '../../kit/frame/loaders';
-import { KvEmptyStateComponent } from '../../kit/frame/sections';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService, CompaniesService, CoreUtil, TavorosService } from '../../core';
+import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';

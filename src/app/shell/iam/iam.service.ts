@@ -1,29 +1,31 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { API_EXPIRATION_KEY, API_TOKEN_KEY, type ApiResponse, type SideLoadedRecords } from '../../core/api/api-types';
-import { AssetCache } from '../../core/cache/asset-cache';
-import { IamCore } from '../../core/config/iam-core';
-import { SocketService } from '../../core/socket';
 import {
+  API_EXPIRATION_KEY,
+  API_TOKEN_KEY,
+  ApiCallService,
+  type ApiResponse,
+  AppReloadService,
   AppUsersService,
+  AssetCache,
+  BlockedIdentityService,
   CompaniesService,
+  IamCore,
   IdentitiesService,
+  type SideLoadedRecords,
+  SocketService,
   TavorosService,
   UserEmailsService,
-} from '../../core/stores';
-import { AppReloadService } from '../../core/util/app-reload.service';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { nativeOs } from '../../platform';
-import { BlockedIdentityService } from '../../core/services/social';
+} from '../../core';
+import { KeyValueStore, nativeOs } from '../../platform';
 import { UnreadBadgesService } from '../neighbours/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
-import type { Id } from '../records';
 import {
   type AppUserRecord,
   type CompanyRecord,
   type EmailRecord,
+  type Id,
   type IdentityRecord,
   type TavoroRecord,
 } from '../records';

@@ -5,9 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { TavorosService } from '../../core/stores';
-import { KvSpinnerComponent } from '../../kit/frame/loaders';
-import type { Stepper } from '../../kit/frame/stepper';
+import { TavorosService } from '../../core';
+import { KvSpinnerComponent, type Stepper } from '../../kit/frame';
 import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
 import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
 import { IamService } from '../iam/iam.service';

@@ -7,10 +7,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvTextComponent } from '../../kit/inputs/text';
+import { ApiCallService } from '../../core';
+import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { presentForResult } from '../modal-result';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';

@@ -2,9 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { SocketService } from '../../core/socket';
-import { AppReloadService } from '../../core/util/app-reload.service';
+import { ApiCallService, AppReloadService, SocketService } from '../../core';
 
 /** How the service changes the address. */
 export type NavigationFunction = (url: string) => Promise<unknown>;

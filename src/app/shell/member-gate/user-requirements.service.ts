@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
+import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import type { LoginResult } from '../login/login-results';
 import { presentForResult } from '../modal-result';

@@ -6,19 +6,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { CompaniesService, UserPhoneNumbersService } from '../../core/stores';
-import { DomService } from '../../kit/frame/overlay/dom.service';
-import { FormBaseDirective } from '../../core/services/form-base.directive';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvIconComponent } from '../../kit/frame/icons';
-import { KvNoticeComponent } from '../../kit/frame/notice';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
-import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
-import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
+import { ApiCallService, CompaniesService, FormBaseDirective, UserPhoneNumbersService } from '../../core';
+import {
+  confirmSoftDelete,
+  DomService,
+  KvButtonComponent,
+  KvColComponent,
+  KvIconComponent,
+  KvNoticeComponent,
+  KvRowComponent,
+  KvTableComponent,
+  Stepper,
+} from '../../kit/frame';
+import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
-import { confirmSoftDelete } from '../navigation/confirm-soft-delete';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { CompanyRecord, Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { type ActivatedRouteSnapshot, Router, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { CompaniesService, CustomAppsService, TavorosService } from '../../core/stores';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { CompaniesService, CustomAppsService, TavorosService } from '../../core';
+import { KeyValueStore } from '../../platform';
 import { IamService, REVIEW_TAVORO_ID } from '../iam/iam.service';
 import type { CompanyRecord, CustomAppRecord, Id, TavoroRecord } from '../records';
 import { AppSetupService, type StartParams } from './app-setup.service';

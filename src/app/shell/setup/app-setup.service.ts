@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { AppUsersService, CustomAppsService } from '../../core/stores';
-import { AppInfoLayer, KeyboardLayer, StatusBarLayer } from '../../platform';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService, AppUsersService, CustomAppsService } from '../../core';
+import { AppInfoLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { CustomAppRecord, Id } from '../records';

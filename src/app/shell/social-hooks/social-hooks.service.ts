@@ -1,16 +1,19 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { IdentityType } from '../../core/enums';
-import { BlockedIdentityService, SocialService } from '../../core/services/social';
-import type { SocialConfig, SocialId, SocialObjectType } from '../../core/services/social';
 import {
   AppUsersService,
+  BlockedIdentityService,
   CommentsService,
   EmployeesService,
   IdentitiesService,
+  IdentityType,
+  type SocialConfig,
+  type SocialId,
+  type SocialObjectType,
+  SocialService,
   UgcHideService,
-} from '../../core/stores';
+} from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { AppUserRecord, Id, IdentityRecord } from '../records';

@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import type { ApiResponse } from '../../core/api/api-types';
-import { CompanyUserRequirementsService, TavorosService } from '../../core/stores';
-import type { MissingRequirements } from '../../core/stores/company-member.stores';
+import {
+  ApiCallService,
+  type ApiResponse,
+  CompanyUserRequirementsService,
+  type MissingRequirements,
+  TavorosService,
+} from '../../core';
 import { IamService } from '../iam/iam.service';
 import { presentForResult } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';

@@ -6,12 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CompaniesService, TavorosService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvImgComponent } from '../../kit/frame/icons';
-import { KvUserProfilePictureComponent } from '../../kit/frame/profile-picture';
-import { KvTextComponent } from '../../kit/inputs/text';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { CompaniesService, TavorosService } from '../../core';
+import { KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { Id, TavoroRecord } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';

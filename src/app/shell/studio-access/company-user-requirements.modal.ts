@@ -5,8 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
+import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { Id, TavoroRecord } from '../records';

@@ -7,8 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KvIconComponent } from '../../kit/frame/icons';
+import { ApiCallService } from '../../core';
+import { KvIconComponent } from '../../kit/frame';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../neighbours/notification-router.service';

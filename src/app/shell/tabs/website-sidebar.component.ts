@@ -2,9 +2,8 @@ import { Component, Input, OnChanges, OnDestroy, OnInit } from '@angular/core';
 import type { IonTabs } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { CustomAppsService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvIconComponent, KvImgComponent } from '../../kit/frame/icons';
+import { CustomAppsService } from '../../core';
+import { KvButtonComponent, KvIconComponent, KvImgComponent } from '../../kit/frame';
 import { UnreadBadgesService } from '../neighbours/unread-badges.service';
 import type { CustomAppRecord } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';

@@ -1,8 +1,7 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { CompaniesService } from '../../core/stores';
-import { KvImgComponent } from '../../kit/frame/icons';
-import { KvSquareLoaderComponent } from '../../kit/frame/loaders';
+import { CompaniesService } from '../../core';
+import { KvImgComponent, KvSquareLoaderComponent } from '../../kit/frame';
 import type { CompanyRecord, Id } from '../records';
 
 /** A company's logo in a square box that keeps its place while loading. */

@@ -6,9 +6,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { AssetListIdentifier, AssetQuery } from '../../core/stores/asset';
-import { CustomAppsService, TavorosService } from '../../core/stores';
-import { KvEmptyStateComponent } from '../../kit/frame/sections';
+import { type AssetListIdentifier, type AssetQuery, CustomAppsService, TavorosService } from '../../core';
+import { KvEmptyStateComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';

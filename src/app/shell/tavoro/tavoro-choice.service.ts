@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService } from '../../core';
+import { KeyValueStore } from '../../platform';
 import type { Id } from '../records';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 

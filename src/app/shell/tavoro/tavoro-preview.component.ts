@@ -1,7 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { CompaniesService, TavorosService } from '../../core/stores';
-import { KvSquareLoaderComponent } from '../../kit/frame/loaders';
+import { CompaniesService, TavorosService } from '../../core';
+import { KvSquareLoaderComponent } from '../../kit/frame';
 import type { CompanyRecord, Id, TavoroRecord } from '../records';
 import { CompanyIconComponent } from './company-icon.component';
 

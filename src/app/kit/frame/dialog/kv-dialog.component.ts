@@ -1,9 +1,7 @@
 import { AfterViewInit, Component, forwardRef, OnInit, ViewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import type { ApiError, ApiResponse } from '../../../core/api/api-types';
-import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
-import { escapeHtml } from '../../../core/util/text-routines';
+import { type ApiError, type ApiResponse, escapeHtml, HtmlSanitizerService } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
 import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';

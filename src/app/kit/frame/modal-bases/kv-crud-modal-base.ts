@@ -1,8 +1,7 @@
 import { Directive } from '@angular/core';
 
-import type { ApiResponse } from '../../../core/api/api-types';
+import type { ApiResponse, PagedAssetList } from '../../../core';
 import { OverlayResult } from '../overlay/overlay-host';
-import type { PagedAssetList } from '../../../core/stores/paged-asset-list';
 import { KvDialogComponent } from '../dialog/kv-dialog.component';
 import type { KvDialogHandle } from '../dialog/kv-dialog-data';
 import { KvModalBase } from './kv-modal-base';

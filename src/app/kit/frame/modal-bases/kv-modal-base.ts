@@ -1,9 +1,8 @@
 import { AfterViewInit, Directive, HostListener, inject, ViewChild } from '@angular/core';
 
-import type { ApiResponse } from '../../../core/api/api-types';
+import { type ApiResponse, CoreUtil } from '../../../core';
 import { DomService } from '../overlay/dom.service';
 import { OverlayResult } from '../overlay/overlay-host';
-import { CoreUtil } from '../../../core/util/core-util';
 import { KvDialogComponent } from '../dialog/kv-dialog.component';
 import { KvModalComponent } from '../modal/kv-modal.component';
 import { KvOverlayBase } from '../overlay/kv-overlay-base';

@@ -2,7 +2,7 @@ import { ComponentRef, Directive, ElementRef } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import type { KvOverlay, OverlayHost, OverlayResult } from './overlay-host';
-import { isMobileBrowser } from '../../../core/util/is-mobile';
+import { isMobileBrowser } from '../../../core';
 import { placeNextTo } from './placement';
 
 /** A page element or a component's reference to one. */
