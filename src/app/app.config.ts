@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
+    importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
   ],

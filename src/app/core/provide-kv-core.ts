@@ -5,6 +5,7 @@ import { KeyValueStore } from '../platform';
 import { setAppInjector } from './cache/app-injector';
 import { KvCore, KvCoreStartConfig } from './config/kv-core';
 
+/** The member app: the one place its app kind is set; the shell's configuration reads it from here. */
 function startConfigFromBuild(): KvCoreStartConfig {
   return { app: 'public', environment: environment.environment, api_url: environment.api_url };
 }
