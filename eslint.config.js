@@ -6,6 +6,8 @@ import angular from 'angular-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+import { constructorInjectionFiles } from './eslint.constructor-injection.js';
+
 const app = 'src/app';
 
 /** The layers, bottom up (the core sits on the platform); a folder may import only the layers below its own. */
@@ -90,7 +92,7 @@ export default tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       // Components take the kebab-case attribute names that screens write (`view-only`, `icon-name`).
       '@angular-eslint/no-input-rename': 'off',
-      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The package's index reaches every Ionic component, so one import of it puts all of them in the
       // start-up download; each piece has an entry point of its own.
@@ -135,6 +137,10 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...entryZones] }],
     },
+  },
+  {
+    files: constructorInjectionFiles,
+    rules: { '@angular-eslint/prefer-inject': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -1,4 +1,4 @@
-import { mapToCanActivate, type Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 
 import { DEV_ROUTES } from './dev';
 import { AppSetupGuard, MAINTENANCE_ROUTES } from './shell';
@@ -16,7 +16,7 @@ export const routes: Routes = [
   ...MAINTENANCE_ROUTES,
   {
     path: '',
-    canActivate: mapToCanActivate([AppSetupGuard]),
+    canActivate: [AppSetupGuard],
     children: [{ path: '', loadChildren: () => import('./shell/tabs/tab.routes').then((m) => m.TAB_ROUTES) }],
   },
 ];
