@@ -19,7 +19,7 @@ import {
   UserEmailsService,
 } from '../../core';
 import { KeyValueStore, nativeOs } from '../../platform';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import {
   type AppUserRecord,

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { CustomAppsService } from '../../core';
 import { KvButtonComponent, KvIconComponent, KvImgComponent } from '../../kit/frame';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import type { CustomAppRecord } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
 import { PoweredByKorvanaComponent } from './powered-by-korvana.component';
