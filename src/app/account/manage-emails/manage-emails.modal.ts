@@ -6,7 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService, type AssetIdentifier, FormBaseDirective, UserEmailsService } from '../../core';
+import {
+  ApiCallService,
+  type AssetIdentifier,
+  type EmailRecord,
+  FormBaseDirective,
+  UserEmailsService,
+} from '../../core';
 import {
   confirmSoftDelete,
   DomService,
@@ -21,13 +27,6 @@ import {
 import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
-
-interface EmailRecord {
-  id?: AssetIdentifier;
-  email_address?: string;
-  is_verified?: unknown;
-  downloading?: boolean;
-}
 
 /** A member's e-mail addresses: listed, added, removed, and verified with the mailed code. */
 @Component({
@@ -84,7 +83,7 @@ export class ManageEmailsModal implements OnInit {
   }
 
   getEmail(id: AssetIdentifier): EmailRecord {
-    return this.userEmailsService.get(id) as EmailRecord;
+    return this.userEmailsService.get(id);
   }
 
   async refresh(): Promise<void> {
@@ -139,7 +138,7 @@ export class ManageEmailsModal implements OnInit {
   async recheckVerification(): Promise<void> {
     if (this.sent_verification_to_email_id === '') return;
     this.loading = true;
-    const email = (await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true)) as EmailRecord;
+    const email = await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true);
     if (email.is_verified) {
       this.iam.has_verified_email = true;
       if (this.show_required_notice) {

@@ -12,7 +12,7 @@ import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-acc
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { SocialModals } from '../social-hooks/social-modals';
 import type { CreateAccountResult } from './login-results';
@@ -85,7 +85,7 @@ export class CreateAccountModal implements OnInit {
   async ngOnInit(): Promise<void> {
     const currentId = this.iam.getCurrentTavoro().id;
     if (currentId === undefined) return;
-    const tavoro = (await this.tavorosService.getDefer(currentId)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(currentId);
     this.companyId = tavoro.company_id ?? null;
     this.tavoroId = tavoro.id ?? null;
   }

@@ -6,7 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService, CompaniesService, FormBaseDirective, UserPhoneNumbersService } from '../../core';
+import {
+  ApiCallService,
+  CompaniesService,
+  type CompanyRecord,
+  FormBaseDirective,
+  UserPhoneNumbersService,
+} from '../../core';
 import {
   confirmSoftDelete,
   DomService,
@@ -21,7 +27,7 @@ import {
 import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import type { CompanyRecord, Id } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
 import { ManagePhoneStep, type ManagePhoneNumbersResult } from './manage-phone-numbers-result';
@@ -103,9 +109,7 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   company(): CompanyRecord | null {
-    return this.required_by_company_id === null
-      ? null
-      : (this.companiesService.get(this.required_by_company_id) as CompanyRecord);
+    return this.required_by_company_id === null ? null : this.companiesService.get(this.required_by_company_id);
   }
 
   phone(id: Id): PhoneNumberRecord {

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import { ApiCallService, AppUsersService, CustomAppsService } from '../../core';
+import { ApiCallService, AppUsersService, type CustomAppRecord, CustomAppsService } from '../../core';
 import { AppInfoLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import type { CustomAppRecord, Id } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from './app-util.service';
 import { makeInstallationIdentifier } from './installation-identifier';
 

@@ -12,7 +12,7 @@ import { IamService } from '../iam/iam.service';
 import { presentForResult } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
 import type { AccessConsentResult, CompanyAccount, RequestedDataResult } from './studio-access-types';
@@ -98,7 +98,7 @@ export class CompanyUserAccessManager {
     if (missing === null) return false;
     if (!missing.has_missing_requirements) return true;
 
-    const tavoro = (await this.tavorosService.getDefer(tavoro_id)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(tavoro_id);
     const companyId = tavoro.company_id ?? null;
     if (companyId === null) {
       void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);

@@ -11,7 +11,7 @@ import { KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';
 
 const REFERRAL_CODE_KEY = 'referral_code';
@@ -103,7 +103,7 @@ export class CompanyUserAccessModal implements OnInit {
   async ngOnInit(): Promise<void> {
     this.referralCode.setValue(this.keyValueStore.get(REFERRAL_CODE_KEY) ?? '');
     if (this.tavoro_id === null) return;
-    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(this.tavoro_id);
     if (tavoro.company_id === undefined || tavoro.company_id === null) return;
     const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
     if (company.id !== undefined) this.company = company;

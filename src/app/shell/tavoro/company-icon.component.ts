@@ -1,8 +1,8 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { CompaniesService } from '../../core';
+import { CompaniesService, type CompanyRecord } from '../../core';
 import { KvImgComponent, KvSquareLoaderComponent } from '../../kit/frame';
-import type { CompanyRecord, Id } from '../records';
+import type { Id } from '../records';
 
 /** A company's logo in a square box that keeps its place while loading. */
 @Component({
@@ -42,7 +42,7 @@ export class CompanyIconComponent implements OnChanges {
     this.company = null;
     if (this.companyId === null || this.companyId === undefined) return;
     const requested = this.companyId;
-    const company = (await this.companiesService.getDefer(requested)) as CompanyRecord;
+    const company = await this.companiesService.getDefer(requested);
     if (requested === this.companyId) this.company = company;
   }
 }

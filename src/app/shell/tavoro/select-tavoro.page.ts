@@ -11,7 +11,6 @@ import { KvEmptyStateComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import type { CustomAppRecord } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
@@ -103,7 +102,7 @@ export class SelectTavoroPage implements OnInit {
     if (this.appSetupService.get('app_type') === 'public') return { is_visible_on_public_app: 1 };
     const customAppId = this.appSetupService.get('custom_app_id');
     if (!customAppId) return null;
-    const customApp = (await this.customAppsService.getDefer(customAppId)) as CustomAppRecord;
+    const customApp = await this.customAppsService.getDefer(customAppId);
     const companyIds = customApp.company_ids ?? [];
     if (companyIds.length === 0) return null;
     return { company_id__IN: companyIds, is_visible_on_branded_app: 1 };

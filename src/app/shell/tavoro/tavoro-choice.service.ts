@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { ApiCallService, CompaniesService, CustomAppsService, TavorosService } from '../../core';
 import { KeyValueStore } from '../../platform';
 import { REVIEW_TAVORO_ID } from '../iam/iam.service';
-import type { CompanyRecord, CustomAppRecord, Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 
@@ -43,7 +43,7 @@ export class TavoroChoiceService {
 
     const customAppId = this.appSetupService.get('custom_app_id');
     if (!customAppId) return false;
-    const customApp = (await this.customAppsService.getDefer(customAppId, true)) as CustomAppRecord;
+    const customApp = await this.customAppsService.getDefer(customAppId, true);
 
     if (this.keyValueStore.get(REVIEW_MODE_KEY) === '1') {
       await this.setTavoro(REVIEW_TAVORO_ID);
@@ -53,14 +53,14 @@ export class TavoroChoiceService {
 
     const companyIds = customApp.company_ids ?? [];
     if (companyIds.length === 1) {
-      const company = (await this.companiesService.getDefer(companyIds[0])) as CompanyRecord;
+      const company = await this.companiesService.getDefer(companyIds[0]);
       const tavoroIds = company.tavoro_ids ?? [];
       if (tavoroIds.length === 1) return (await this.setTavoro(tavoroIds[0])) ? tavoroIds[0] : false;
     }
 
     if (!isGiven(candidate)) return false;
     for (const companyId of companyIds) {
-      const company = (await this.companiesService.getDefer(companyId)) as CompanyRecord;
+      const company = await this.companiesService.getDefer(companyId);
       if ((company.tavoro_ids ?? []).some((id) => String(id) === String(candidate))) {
         return (await this.setTavoro(candidate as Id)) ? (candidate as Id) : false;
       }
@@ -70,7 +70,7 @@ export class TavoroChoiceService {
 
   /** Stores the Tavoro when the server knows it. */
   async setTavoro(id: Id): Promise<boolean> {
-    const tavoro = (await this.tavorosService.getDefer(id)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(id);
     if (tavoro.id === undefined || tavoro.id === null) return false;
     this.keyValueStore.set(TAVORO_KEY, String(tavoro.id));
     return true;
