@@ -3,6 +3,7 @@ export * from './live-update/code-push.service';
 export * from './maintenance/system-shutdown.service';
 export * from './navigation/ion-util.service';
 export * from './navigation/kv-ion-back-button.component';
+export * from './navigation/kv-ion-modal-header.component';
 export * from './navigation/kv-nav-ctrl.service';
 export * from './navigation/kv-platform.service';
 export * from './interim';

@@ -1,9 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
@@ -15,17 +12,15 @@ import {
 } from '../../core';
 import {
   confirmSoftDelete,
+  type ContactEntry,
   DomService,
   KvButtonComponent,
-  KvColComponent,
-  KvIconComponent,
+  KvContactListComponent,
   KvNoticeComponent,
-  KvRowComponent,
-  KvTableComponent,
   Stepper,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
 
 /** A member's e-mail addresses: listed, added, removed, and verified with the mailed code. */
@@ -33,17 +28,11 @@ import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types
   selector: 'manage-emails',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
-    KvIconComponent,
+    KvContactListComponent,
     KvNoticeComponent,
-    KvTableComponent,
-    KvRowComponent,
-    KvColComponent,
     KvTextComponent,
   ],
   templateUrl: './manage-emails.modal.html',
@@ -84,6 +73,13 @@ export class ManageEmailsModal implements OnInit {
 
   getEmail(id: AssetIdentifier): EmailRecord {
     return this.userEmailsService.get(id);
+  }
+
+  emailEntries(): ContactEntry[] {
+    return this.email_ids.map((id) => {
+      const email = this.getEmail(id);
+      return { id, text: email.email_address, verified: !!email.is_verified };
+    });
   }
 
   async refresh(): Promise<void> {

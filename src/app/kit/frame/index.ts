@@ -1,6 +1,7 @@
 export * from './action-sheet';
 export * from './button';
 export * from './circle';
+export * from './contact-list';
 export * from './dialog';
 export * from './directives';
 export * from './icons';

@@ -1,8 +1,5 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TavorosService } from '../../core';
@@ -10,7 +7,7 @@ import { KvSpinnerComponent, type Stepper } from '../../kit/frame';
 import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
 import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
 import { IamService } from '../iam/iam.service';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -20,21 +17,9 @@ import type { CreateAccountResult } from './login-results';
 /** Hosts the sign-up form over the login modal and signs the new member in. */
 @Component({
   selector: 'create-account-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    KvIonBackButtonComponent,
-    KvSpinnerComponent,
-    KvCreateAppAccountComponent,
-  ],
+  imports: [IonContent, KvIonModalHeaderComponent, KvSpinnerComponent, KvCreateAppAccountComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header [stepper]="stepper" />
     <ion-content class="ion-padding">
       @if (tavoroId === null) {
         <kv-spinner class="centred" />

@@ -1,9 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
@@ -15,18 +12,16 @@ import {
 } from '../../core';
 import {
   confirmSoftDelete,
+  type ContactEntry,
   DomService,
   KvButtonComponent,
-  KvColComponent,
-  KvIconComponent,
+  KvContactListComponent,
   KvNoticeComponent,
-  KvRowComponent,
-  KvTableComponent,
   Stepper,
 } from '../../kit/frame';
 import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
@@ -48,17 +43,11 @@ interface VerifyReply {
   selector: 'manage-phone-numbers',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
-    KvIconComponent,
+    KvContactListComponent,
     KvNoticeComponent,
-    KvTableComponent,
-    KvRowComponent,
-    KvColComponent,
     KvPhoneNumberComponent,
     KvTextComponent,
     CompanyIconComponent,
@@ -114,6 +103,13 @@ export class ManagePhoneNumbersModal implements OnInit {
 
   phone(id: Id): PhoneNumberRecord {
     return this.userPhoneNumbersService.get(id) as PhoneNumberRecord;
+  }
+
+  phoneEntries(): ContactEntry[] {
+    return this.phone_number_ids.map((id) => {
+      const record = this.phone(id);
+      return { id, text: record.formatted_phone_number, verified: !!record.is_verified };
+    });
   }
 
   async refresh(): Promise<void> {
