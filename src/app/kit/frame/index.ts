@@ -1,6 +1,7 @@
 export * from './action-sheet';
 export * from './button';
 export * from './circle';
+export * from './contact-list';
 export * from './dialog';
 export * from './directives';
 export * from './icons';
@@ -20,3 +21,4 @@ export * from './slider';
 export * from './stepper';
 export * from './table';
 export * from './tooltip';
+export * from './provide-kit-frame';

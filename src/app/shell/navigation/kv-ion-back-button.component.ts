@@ -11,8 +11,7 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 
-import { KvIconComponent } from '../../kit/frame/icons';
-import type { Stepper } from '../../kit/frame/stepper';
+import { KvIconComponent, type Stepper } from '../../kit/frame';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
 export type BackButtonStyle = 'button' | 'text';

@@ -1,9 +1,8 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { CompaniesService } from '../../core/stores';
-import { KvImgComponent } from '../../kit/frame/icons';
-import { KvSquareLoaderComponent } from '../../kit/frame/loaders';
-import type { CompanyRecord, Id } from '../records';
+import { CompaniesService, type CompanyRecord } from '../../core';
+import { KvImgComponent, KvSquareLoaderComponent } from '../../kit/frame';
+import type { Id } from '../records';
 
 /** A company's logo in a square box that keeps its place while loading. */
 @Component({
@@ -43,7 +42,7 @@ export class CompanyIconComponent implements OnChanges {
     this.company = null;
     if (this.companyId === null || this.companyId === undefined) return;
     const requested = this.companyId;
-    const company = (await this.companiesService.getDefer(requested)) as CompanyRecord;
+    const company = await this.companiesService.getDefer(requested);
     if (requested === this.companyId) this.company = company;
   }
 }

@@ -1,7 +1,7 @@
 import { Component, HostBinding, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { KvInputBase, provideKvInput } from '../../frame/input-base';
+import { KvInputBase, provideKvInput } from '../../frame';
 
 /** The select a segment sits in, as the segment sees it. */
 export abstract class KvTabGroup {
