@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { storeBeforeStart } from './shell-helpers';
-import { typeInto } from './shell2-helpers';
+import { pickPicture, typeInto, typeUnder } from './shell2-helpers';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -29,8 +29,8 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(found, `${screen}:\n${found.join('\n')}`).toEqual([]);
 }
 
-async function openLoginModal(page: Page): Promise<void> {
-  await storeBeforeStart(page, { tavoro_id: '1' });
+async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
+  await storeBeforeStart(page, { tavoro_id: tavoroId });
   await page.goto('/t/dashboard');
   await page.getByLabel('People').first().click();
   await expect(page.locator('login-modal').getByText('Login with your')).toBeVisible();
@@ -79,12 +79,47 @@ for (const size of SIZES) {
       await expectAccessible(page, 'forgot password: sent');
     });
 
-    test('the steps of the sign-up modal', async ({ page }) => {
-      await openLoginModal(page);
+    test('every step of the sign-up modal', async ({ page }) => {
+      // This studio asks for a phone number and a photo ID, so the form shows every step.
+      await openLoginModal(page, '5');
       await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
       const form = page.locator('kv-create-app-account');
       await expect(form.getByText('Create an Account')).toBeVisible();
       await expectAccessible(page, 'sign-up: name and e-mail');
+
+      await typeInto(form, 'First Name', 'Ann');
+      await typeInto(form, 'Last Name', 'Lee');
+      await typeInto(form, 'Email Address', `ann.${size.name}@example.com`);
+      await form.locator('kv-checkbox').getByRole('button').click();
+      await form.getByRole('button', { name: 'Send Email Verification' }).click();
+      await expect(form.getByText('Verification Code (from email)')).toBeVisible();
+      await expectAccessible(page, 'sign-up: e-mail code');
+      await typeUnder(form, 'Verification Code (from email)', '246810');
+      await form.getByRole('button', { name: 'Verify Email' }).click();
+
+      await expect(form.getByText('Phone Number', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'sign-up: phone number');
+      await typeInto(form, 'Phone Number', '3035550100');
+      await form.getByRole('button', { name: 'Send Verification Code' }).click();
+      await expect(form.getByText('Sent to phone number: (303) 555-0100')).toBeVisible();
+      await typeInto(form, 'Verification code', '1357');
+      await form.getByRole('button', { name: 'Verify' }).click();
+
+      const photoId = form.locator('section', { hasText: 'Photo ID' });
+      await expect(photoId).toBeVisible();
+      await expectAccessible(page, 'sign-up: photo ID');
+      await pickPicture(page, photoId);
+      await form.getByRole('button', { name: 'Next' }).click();
+
+      await expect(form.getByText('Create a Password')).toBeVisible();
+      await expectAccessible(page, 'sign-up: password');
+      await typeInto(form, 'Password', 'boulder-problem-7');
+      await form.getByRole('button', { name: 'Next' }).click();
+      await expect(form.getByText('Profile Picture')).toBeVisible();
+      await expectAccessible(page, 'sign-up: profile picture');
+      await form.getByRole('button', { name: 'skip' }).click();
+      await expect(form.getByText('Last Step')).toBeVisible();
+      await expectAccessible(page, 'sign-up: last step');
     });
   });
 }

@@ -1,5 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,6 +14,7 @@ import { routes } from './app.routes';
 import { provideKvCore } from './core/provide-kv-core';
 import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
+import { IonicModalNamer } from './kit/frame/overlay-names';
 import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
@@ -22,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    provideAppInitializer(() => inject(IonicModalNamer).install()),
   ],
 };

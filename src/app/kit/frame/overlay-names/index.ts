@@ -1,0 +1,1 @@
+export { IonicModalNamer, modalTitle } from './ionic-modal-namer';
