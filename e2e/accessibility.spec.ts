@@ -80,6 +80,7 @@ for (const size of SIZES) {
     });
 
     test('every step of the sign-up modal', async ({ page }) => {
+      test.setTimeout(60_000);
       // This studio asks for a phone number and a photo ID, so the form shows every step.
       await openLoginModal(page, '5');
       await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();

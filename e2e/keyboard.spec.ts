@@ -27,3 +27,24 @@ test('Tab reaches every tab button at phone width, and Enter opens its tab', asy
   await page.keyboard.press('Enter');
   await expect(page.locator('login-modal')).toBeVisible();
 });
+
+test('a modal takes the focus and gives it back; its text fields show their border and a focus ring', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard');
+  const peopleTab = page.getByRole('tab', { name: 'People' });
+  await peopleTab.focus();
+  await page.keyboard.press('Enter');
+  const modal = page.locator('login-modal');
+  await expect(modal.getByText('Login with your')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+
+  const field = modal.locator('input[placeholder="Email or username"]');
+  expect(await field.evaluate((input) => getComputedStyle(input).borderTopWidth)).toBe('1px');
+  await field.focus();
+  expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('solid');
+
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(peopleTab).toBeFocused();
+});

@@ -14,7 +14,7 @@ import { routes } from './app.routes';
 import { provideKvCore } from './core/provide-kv-core';
 import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
-import { IonicModalNamer } from './kit/frame/overlay-names';
+import { IonicModalAccessibility } from './kit/frame/overlay-names';
 import { IamService } from './shell/iam/iam.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
@@ -29,6 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
     { provide: CURRENT_MEMBER, useExisting: IamService },
-    provideAppInitializer(() => inject(IonicModalNamer).install()),
+    provideAppInitializer(() => inject(IonicModalAccessibility).install()),
   ],
 };

@@ -1,1 +1,1 @@
-export { IonicModalNamer, modalTitle } from './ionic-modal-namer';
+export { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility';

@@ -1,4 +1,4 @@
-import { IonicModalNamer, modalTitle } from './ionic-modal-namer';
+import { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility';
 
 /** A modal element like the screen framework's: its dialog lives in an open shadow tree. */
 function fakeModal(content: string): { modal: HTMLElement; dialog: HTMLElement } {
@@ -15,7 +15,9 @@ function present(modal: HTMLElement, event = 'ionModalDidPresent'): void {
   modal.dispatchEvent(new CustomEvent(event, { bubbles: true, composed: true }));
 }
 
-describe('IonicModalNamer', () => {
+describe('IonicModalAccessibility', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [
       'the toolbar title first',
@@ -33,8 +35,7 @@ describe('IonicModalNamer', () => {
   });
 
   it('names a presented modal and follows its title until it is dismissed', async () => {
-    const namer = new IonicModalNamer();
-    namer.install(document);
+    new IonicModalAccessibility().install(document);
     const { modal, dialog } = fakeModal('<h2>Login with your Korvana account</h2>');
     present(modal);
     expect(dialog.getAttribute('aria-label')).toBe('Login with your Korvana account');
@@ -47,5 +48,33 @@ describe('IonicModalNamer', () => {
     (modal.querySelector('h2') as HTMLElement).textContent = 'Gone';
     await Promise.resolve();
     expect(dialog.getAttribute('aria-label')).toBe("What's your password?");
+  });
+
+  it('gives the focus back to where it was when the modal opened', () => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { modal } = fakeModal('<h2>Options</h2><input>');
+    present(modal, 'ionModalWillPresent');
+    (modal.querySelector('input') as HTMLInputElement).focus();
+    present(modal, 'ionModalDidDismiss');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives it back to the last focused element when the tap that opened the modal left the focus on the page', () => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    opener.blur();
+    const { modal } = fakeModal('<h2>Options</h2>');
+    present(modal, 'ionModalWillPresent');
+    present(modal, 'ionModalDidDismiss');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -21,18 +21,44 @@ export function modalTitle(modal: HTMLElement): string {
   return '';
 }
 
+/** The element that has the focus, looking inside shadow trees. */
+function focusedElement(page: Document): HTMLElement | null {
+  let active = page.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
 /**
- * Names every screen framework modal by the title it shows, so a screen reader announces what
- * opened. The dialog element sits in the modal's shadow tree, where `aria-labelledby` cannot reach
- * the title, so it gets the title's text; a modal whose steps change the title is renamed with them.
+ * What screen readers and keyboards need of the screen framework's modals. Each is named by the title
+ * it shows: its dialog element sits in the modal's shadow tree, where `aria-labelledby` cannot reach
+ * the title, so it gets the title's text, renamed as steps change it. When a modal closes, the focus
+ * goes back to where it was when the modal opened.
  */
 @Injectable({ providedIn: 'root' })
-export class IonicModalNamer {
+export class IonicModalAccessibility {
   private readonly watchers = new WeakMap<HTMLElement, MutationObserver>();
+  private readonly focusBefore = new WeakMap<HTMLElement, HTMLElement>();
+  /** The tap that opens a modal often moves the focus to the page first, so the last real focus is kept. */
+  private lastFocused: HTMLElement | null = null;
 
   install(page: Document = document): void {
+    page.addEventListener('focusin', (event) => this.noteFocus(event), true);
+    page.addEventListener('ionModalWillPresent', (event) => this.rememberFocus(event.target, page));
     page.addEventListener('ionModalDidPresent', (event) => this.follow(event.target));
     page.addEventListener('ionModalDidDismiss', (event) => this.stopFollowing(event.target));
+  }
+
+  private noteFocus(event: FocusEvent): void {
+    const path = event.composedPath();
+    const insideModal = path.some((node) => node instanceof HTMLElement && node.tagName === 'ION-MODAL');
+    if (!insideModal && path[0] instanceof HTMLElement) this.lastFocused = path[0];
+  }
+
+  private rememberFocus(target: EventTarget | null, page: Document): void {
+    if (!(target instanceof HTMLElement)) return;
+    const focused = focusedElement(page);
+    const opener = focused && focused !== page.body && !target.contains(focused) ? focused : this.lastFocused;
+    if (opener) this.focusBefore.set(target, opener);
   }
 
   private follow(target: EventTarget | null): void {
@@ -49,6 +75,13 @@ export class IonicModalNamer {
     if (!(target instanceof HTMLElement)) return;
     this.watchers.get(target)?.disconnect();
     this.watchers.delete(target);
+    const previous = this.focusBefore.get(target);
+    this.focusBefore.delete(target);
+    // The framework puts the focus on the opener's host element after this event, which a tab button's
+    // host cannot take, so ours comes one turn later.
+    setTimeout(() => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    });
   }
 
   private name(modal: HTMLElement): void {
