@@ -1,12 +1,18 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
-import { provideKitFrame } from './kit/frame';
+import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
 import { IamService, KvIonicModule, MEMBER_GATE_SCREENS } from './shell';
 
@@ -23,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
+    provideAppInitializer(() => inject(IonicModalAccessibility).install()),
   ],
 };

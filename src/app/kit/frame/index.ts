@@ -13,6 +13,7 @@ export * from './modal';
 export * from './modal-bases';
 export * from './notice';
 export * from './overlay';
+export * from './overlay-names';
 export * from './popout';
 export * from './profile-picture';
 export * from './relative-time';

@@ -49,7 +49,7 @@ export type BackButtonStyle = 'button' | 'text';
       border-radius: 50%;
     }
     .text {
-      color: var(--kv-colors-primary);
+      color: var(--kv-colors-primary-text);
       padding: 6px 8px;
     }
   `,

@@ -35,7 +35,7 @@ interface SenderIdReply {
       <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
         <ion-tab-bar slot="bottom">
           @for (tab of tabList; track tab.name) {
-            <ion-tab-button [tab]="tab.name" [attr.aria-label]="tab.title" (click)="playTabSound()">
+            <ion-tab-button [tab]="tab.name" [href]="tab.href" [attr.aria-label]="tab.title" (click)="playTabSound()">
               <kv-icon [name]="tab.icon" />
               @if (badge(tab.name) > 0) {
                 <ion-badge color="danger">{{ badge(tab.name) }}</ion-badge>

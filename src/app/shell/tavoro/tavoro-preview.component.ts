@@ -37,7 +37,7 @@ import { CompanyIconComponent } from './company-icon.component';
     }
     .tavoro-name {
       font-size: 0.85em;
-      color: #7a7a7a;
+      color: #6b6b6b;
     }
     .line {
       --height: 14px;

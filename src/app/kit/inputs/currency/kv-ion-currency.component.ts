@@ -39,7 +39,7 @@ import { dollarsTextToCents } from './cents-text';
       display: block;
     }
     .caption {
-      color: var(--kv-colors-primary);
+      color: var(--kv-colors-primary-text);
     }
     .error {
       padding: 3px 16px 0;
