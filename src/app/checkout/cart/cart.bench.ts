@@ -5,7 +5,7 @@ import { Cart } from './cart';
 import { CartItem } from './cart-item';
 import { CartPayment } from './cart-payment';
 import { CartPricingOption } from './cart-pricing-option';
-import { CARD_AND_BANK_FEES, cacheCartRecords } from '../testing/cart-test-records';
+import { CARD_AND_BANK_FEES, cacheCartRecords } from '../../../testing/cart-test-records';
 
 const LINES = 50;
 

@@ -8,7 +8,7 @@ import { Cart, SALE_CACHED_ENDPOINTS } from './cart';
 import { CartItem } from './cart-item';
 import { CartPayment } from './cart-payment';
 import { CartPricingOption } from './cart-pricing-option';
-import { CARD_AND_BANK_FEES, cacheCartRecords } from '../testing/cart-test-records';
+import { CARD_AND_BANK_FEES, cacheCartRecords } from '../../../testing/cart-test-records';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 

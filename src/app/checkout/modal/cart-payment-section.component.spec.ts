@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PaymentType } from '../../core';
 import { Cart, CartPayment } from '../cart';
-import { configureCheckoutTestBed, packItem } from '../testing/checkout-test-bed';
+import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { CartPaymentSectionComponent, PROMO_CODE_REFUSED } from './cart-payment-section.component';
 
 const SAVED = [

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { PaymentType } from '../../core';
 import { CartItem, CartPayment, CartPricingOption } from '../cart';
-import { cacheCartRecords } from '../testing/cart-test-records';
-import { configureCheckoutTestBed } from '../testing/checkout-test-bed';
+import { cacheCartRecords } from '../../../testing/cart-test-records';
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { KvCartItemComponent } from './kv-cart-item.component';
 import { KvIonCartPaymentComponent } from './kv-ion-cart-payment.component';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { PaymentType } from '../../core';
 import { Cart, CartPayment } from '../cart';
-import { configureCheckoutTestBed } from '../testing/checkout-test-bed';
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { KvIonEditPaymentModal } from './kv-ion-edit-payment.modal';
 
 describe('tender amount editor', () => {

@@ -4,7 +4,7 @@ import { environment } from '../../../environments/environment';
 import { PaymentType } from '../../core';
 import { IamService } from '../../shell';
 import { CartPayment } from '../cart';
-import { configureCheckoutTestBed, packItem } from '../testing/checkout-test-bed';
+import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { PurchaseCartStep } from './purchase-cart-step';
 import { PurchaseCartModal } from './purchase-cart.modal';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PaymentType } from '../../core';
-import { cacheCartRecords } from '../testing/cart-test-records';
-import { configureCheckoutTestBed } from '../testing/checkout-test-bed';
+import { cacheCartRecords } from '../../../testing/cart-test-records';
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { KvIonPayabliBillingZipModal } from './kv-ion-payabli-billing-zip.modal';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import { PaymentsService } from './payments.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { configureCheckoutTestBed } from '../../checkout/testing/checkout-test-bed';
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { KvObjectPreviewComponent } from './kv-object-preview.component';
 
 describe('template preview row', () => {

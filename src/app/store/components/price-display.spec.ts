@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed } from '../../../testing/core-test-bed';
 import { CartPricingOption } from '../../checkout';
-import { cacheCartRecords } from '../../checkout/testing/cart-test-records';
+import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { CoreUtil, DiscountsService } from '../../core';
 import { KvDiscountLineItemComponent } from './kv-discount-line-item.component';
 import { KvObjectIconComponent } from './kv-object-icon.component';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { overlayDoubles } from '../../../testing/overlay-doubles';
-import { ScriptedServer } from '../../../testing/scripted-server';
-import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { CoreUtil } from '../../core';
-import { CompanyUserAccessManager, IamService } from '../../shell';
-import { CartItem, CartPricingOption } from '../cart';
+import { overlayDoubles } from './overlay-doubles';
+import { ScriptedServer } from './scripted-server';
+import { configureShellTestBed } from './shell-test-bed';
+import { CoreUtil } from '../app/core';
+import { CompanyUserAccessManager, IamService } from '../app/shell';
+import { CartItem, CartPricingOption } from '../app/checkout';
 import { CARD_AND_BANK_FEES, cacheCartRecords } from './cart-test-records';
 
 export const OBJECT_TYPES = {

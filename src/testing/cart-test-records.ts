@@ -6,7 +6,7 @@ import {
   TavorosService,
   TaxesService,
   type ApiRecord,
-} from '../../core';
+} from '../app/core';
 
 /** Records a cart reads, cached as a server reply would side-load them. */
 export interface CartTestRecords {
