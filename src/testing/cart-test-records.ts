@@ -1,3 +1,5 @@
+import type { ProviderToken } from '@angular/core';
+
 import {
   AppInjector,
   DiscountsService,
@@ -6,6 +8,7 @@ import {
   TavorosService,
   TaxesService,
   type ApiRecord,
+  type Asset,
 } from '../app/core';
 
 /** Records a cart reads, cached as a server reply would side-load them. */
@@ -30,13 +33,13 @@ export const CARD_AND_BANK_FEES = {
 };
 
 export function cacheCartRecords(records: CartTestRecords): void {
-  const stores = {
+  const stores: Record<keyof CartTestRecords, ProviderToken<Asset>> = {
     purchasables: PurchasablesService,
     discounts: DiscountsService,
     taxes: TaxesService,
     tavoros: TavorosService,
     fee_structures: FeeStructuresService,
-  } as const;
+  };
   for (const [table, store] of Object.entries(stores)) {
     for (const record of records[table as keyof CartTestRecords] ?? []) AppInjector.get(store).cacheItem(record);
   }
