@@ -9,7 +9,7 @@ import {
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { testSwitch } from './shell-helpers';
-import { answerAlert, typeUnder } from './shell2-helpers';
+import { answerAlert, typeUnder } from './shell-form-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
