@@ -201,7 +201,9 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
     (sum, payment) => sum + serviceFee(String(payment['type']), Number(payment['amount']), structure),
     0,
   );
-  const stream = db.table('transaction_streams').insert({ total_student_service_fees: fees, ...stamp });
+  const stream = db
+    .table('transaction_streams')
+    .insert({ user_id: actor.userId, total_student_service_fees: fees, ...stamp });
   const saleItemIds = lines.map((line) => {
     const optionIds = line.options.map(({ option, price, discounts, amounts, tax, total }) => {
       const relIds = discounts.map(

@@ -24,3 +24,4 @@ export { CompanyUserAccessManager } from './studio-access';
 export * from './member-gate';
 export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
+export { SHARED_PAGES, type SharedPageLoader, type SharedPageName } from './tabs/shared-pages';

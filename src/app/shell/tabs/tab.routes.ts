@@ -1,5 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 
+import { sharedPage } from './shared-pages';
 import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
@@ -13,7 +14,11 @@ const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [
+  { path: '404', loadComponent: notFoundPage },
+  { path: 'sales', loadComponent: sharedPage('sales', notFoundPage) },
+  { path: 'sales/:idd', loadComponent: sharedPage('sale-detail', notFoundPage) },
+];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {

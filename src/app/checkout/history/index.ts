@@ -1,0 +1,2 @@
+export { SalePreviewComponent } from './sale-preview.component';
+export type { SaleRecord } from './sale-records';
