@@ -13,27 +13,39 @@ import type { SaleRecord } from './sale-records';
   template: `
     @if (!loading && sale) {
       <kv-row role="link" tabindex="0" (click)="open()" (keydown.enter)="open()">
-        <kv-col class="date">{{ date }}</kv-col>
+        <kv-col class="date no-grow">{{ date }}</kv-col>
         <kv-col class="descriptions">
           @for (description of descriptions; track $index) {
             <div>{{ description }}</div>
           }
         </kv-col>
-        <kv-col class="total">{{ sale.total | dollars }}</kv-col>
+        <kv-col class="total no-grow text-right">{{ sale.total | dollars }}</kv-col>
       </kv-row>
     }
   `,
   styles: `
     kv-row {
+      display: flex;
+      align-items: center;
+      min-height: 52px;
+      padding: 8px 12px;
+      border-bottom: 1px solid var(--kv-border-color, #e4e4e7);
       cursor: pointer;
     }
-    .date,
-    .total {
-      flex: 0 0 auto;
+    kv-row:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .date {
+      width: 52px;
       font-size: 16px;
     }
     .descriptions {
       max-width: 200px;
+      line-height: 1.4;
+    }
+    .total {
+      margin-left: auto;
+      font-size: 16px;
     }
   `,
 })

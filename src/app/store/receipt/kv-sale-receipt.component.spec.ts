@@ -5,7 +5,7 @@ import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { visibleText } from '../../../testing/kit-dom';
 import { discountLabel, KvSaleReceiptComponent } from './kv-sale-receipt.component';
 
-const receiptReply = (fees: number) => ({
+const receiptReply = {
   data: {
     items: [
       {
@@ -70,7 +70,7 @@ const receiptReply = (fees: number) => ({
       company_users: [{ id: 5, first_name: 'Maya', last_name: 'Castillo' }],
     },
   },
-});
+};
 
 describe('sale receipt', () => {
   let bed: ReturnType<typeof configureCheckoutTestBed>;
@@ -83,7 +83,7 @@ describe('sale receipt', () => {
   });
 
   async function draw(receiptId: number | string | null, fees = 150) {
-    bed.server.on('GET', '/sale/receipt/', receiptReply(fees));
+    bed.server.on('GET', '/sale/receipt/', receiptReply);
     bed.server.on('GET', '/transaction/stream/', {
       data: { items: [{ id: 8, total_student_service_fees: fees }] },
     });

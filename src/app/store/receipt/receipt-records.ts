@@ -7,7 +7,7 @@ export interface Receipt extends CachedRecord {
   id: Id;
   sale_id: Id;
   items: { pricing_options: ReceiptPricingOption[] }[];
-  transactions: { transaction_id: Id; is_refund: boolean }[];
+  transactions: { transaction_id: Id; is_refund: boolean | number }[];
 }
 
 export interface ReceiptPricingOption {
