@@ -6,6 +6,7 @@ import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
@@ -50,6 +51,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPlatformHandlers(registry);
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
+  registerChatHandlers(registry);
   registerAccountAndStudioHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;

@@ -20,20 +20,20 @@ export const socialTables = [
     searchFields: ['title'],
     owner: chatMember,
     writes: 'member',
+    memberFields: ['identity_ids', 'my_identity_id', 'name'],
   }),
   describeTable('chat_data', 'chat/data', {
     identifiers: ['my_identity_id', 'chat_id'],
     owner: privateToIdentity('my_identity_id'),
     writes: 'member',
+    memberFields: ['my_identity_id', 'chat_id', 'silence_notifications'],
   }),
   describeTable('chat_messages', 'chat/message', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
     searchFields: ['message'],
-    writes: 'member',
   }),
   describeTable('chat_message_reactions', 'chat/message/reaction', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
-    writes: 'member',
   }),
   describeTable('chat_message_registrable_invites', 'chat/message/registrable-invite', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },

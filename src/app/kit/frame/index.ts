@@ -3,6 +3,7 @@ export * from './button';
 export * from './circle';
 export * from './dialog';
 export * from './directives';
+export * from './emoji';
 export * from './icons';
 export * from './input-base';
 export * from './interactive-text';
