@@ -8,7 +8,9 @@ import { routes } from './app.routes';
 import { provideKvCore } from './core/provide-kv-core';
 import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
+import { UnreadCountersService } from './notifications';
 import { IamService } from './shell/iam/iam.service';
+import { UnreadBadgesService } from './shell/neighbours/unread-badges.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
 
 export const appConfig: ApplicationConfig = {
@@ -22,5 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    { provide: UnreadBadgesService, useExisting: UnreadCountersService },
   ],
 };

@@ -9,4 +9,6 @@ export interface Environment {
   app_flow_channel: string;
   /** The platform's terms of use and privacy page, linked from the sign-up form. */
   terms_url: string;
+  /** Where members write when the platform has turned their chat off. */
+  support_email?: string;
 }

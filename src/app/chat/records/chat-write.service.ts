@@ -63,7 +63,11 @@ export class ChatWriteService {
 
   /** 3: removes a member, or me to leave; answers whether it worked (errors are shown). */
   async removeMember(chatId: Id, identityId: Id): Promise<boolean> {
-    const reply = await this.chatsService.put({ id__EQ: chatId, my_identity_id: this.me, remove_identity_id: identityId });
+    const reply = await this.chatsService.put({
+      id__EQ: chatId,
+      my_identity_id: this.me,
+      remove_identity_id: identityId,
+    });
     return !this.util.hasErrors(reply);
   }
 
@@ -77,7 +81,9 @@ export class ChatWriteService {
 
   /** 5 */
   async setModOnly(chatId: Id, flag: ModOnlyFlag, value: boolean): Promise<boolean> {
-    return !this.util.hasErrors(await this.chatsService.put({ my_identity_id: this.me, id__EQ: chatId, [flag]: value }));
+    return !this.util.hasErrors(
+      await this.chatsService.put({ my_identity_id: this.me, id__EQ: chatId, [flag]: value }),
+    );
   }
 
   /** 6: drops the chat from my list only. */
@@ -108,7 +114,12 @@ export class ChatWriteService {
 
   /** 10: the caller looks at `success`. */
   sendMessage(chatId: Id, message: string, imageIds: Id[]): Promise<ApiResponse> {
-    return this.chatMessagesService.post({ to_chat_id: chatId, message, from_identity_id: this.me, image_ids: imageIds });
+    return this.chatMessagesService.post({
+      to_chat_id: chatId,
+      message,
+      from_identity_id: this.me,
+      image_ids: imageIds,
+    });
   }
 
   /** 11: marks the message deleted and reads it fresh; answers whether it worked. */
@@ -120,7 +131,12 @@ export class ChatWriteService {
 
   /** 12: reacts, or takes the same reaction back. */
   react(messageId: Id, emote: Emote): Promise<ApiResponse> {
-    const body: ReactionBody = { message_id: messageId, identity_id: this.me, native: emote.native, colons: emote.colons };
+    const body: ReactionBody = {
+      message_id: messageId,
+      identity_id: this.me,
+      native: emote.native,
+      colons: emote.colons,
+    };
     return this.reactionsService.post({ ...body });
   }
 
@@ -131,7 +147,12 @@ export class ChatWriteService {
 
   /** 14 */
   inviteChat(chatId: Id, registrableId: Id, message: string): Promise<ApiResponse> {
-    return this.invitesService.post({ message, to_chat_id: chatId, registrable_id: registrableId, my_identity_id: this.me });
+    return this.invitesService.post({
+      message,
+      to_chat_id: chatId,
+      registrable_id: registrableId,
+      my_identity_id: this.me,
+    });
   }
 
   /** 15 */

@@ -21,3 +21,4 @@ export * from './slider';
 export * from './stepper';
 export * from './table';
 export * from './tooltip';
+export * from './images-viewer';

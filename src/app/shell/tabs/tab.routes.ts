@@ -13,7 +13,10 @@ const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [
+  { path: '404', loadComponent: notFoundPage },
+  { path: 'chats/:chat_id', loadComponent: () => import('../../chat').then((m) => m.ChatDetailedPage) },
+];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {

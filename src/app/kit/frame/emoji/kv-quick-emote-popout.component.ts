@@ -8,6 +8,7 @@ import { QUICK_EMOTES, type Emote } from './emote';
 import { KvEmojiComponent } from './kv-emoji.component';
 
 export interface QuickEmoteResult {
+  [key: string]: unknown;
   emoji?: Emote;
 }
 
