@@ -14,6 +14,7 @@ import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerChatSwitches } from './switches/chat-switches';
 import { registerTestSwitches } from './switches/test-switches';
 
 export interface StandIn {
@@ -72,6 +73,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
+  if (resolved.switches) registerChatSwitches(server);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

@@ -159,3 +159,17 @@ describe('reading chats', () => {
     expect(readAll.envelope.response.success).toBe(false);
   });
 });
+
+describe('the failing-path switch', () => {
+  it('fails the next requests to one endpoint only, and a reset ends it', async () => {
+    await client.switch('fail-path', { path: '/chat/message/', count: 1 });
+    const body = { to_chat_id: 1, message: 'Hi', image_ids: [] };
+    expect((await send(body)).status).toBe(500);
+    expect((await client.get('/chat/', { id: 1 }, maya)).status).toBe(200);
+    expect((await send(body)).status).toBe(200);
+    await client.switch('fail-path', { path: 'chat/message', count: 5 });
+    await client.switch('reset');
+    maya = await client.login();
+    expect((await send(body)).status).toBe(200);
+  });
+});

@@ -39,7 +39,11 @@ describe('UnreadCountersService', () => {
     expect([service.unread_message_count, document.title]).toEqual([0, 'Korvana']);
     await service.login(5);
     await flushCounts(counts(2, 1, 0));
-    expect([service.unread_notification_count, service.unread_message_count, service.unread_friend_requests_count]).toEqual([2, 1, 0]);
+    expect([
+      service.unread_notification_count,
+      service.unread_message_count,
+      service.unread_friend_requests_count,
+    ]).toEqual([2, 1, 0]);
     expect(document.title).toBe('(3) Korvana');
     expect(totals).toEqual([3]);
     expect(socket.joinedRooms()).toEqual(['18', '8', '6', '4', '3'].map((code) => ({ room: `socket:${code}:5` })));
@@ -53,7 +57,11 @@ describe('UnreadCountersService', () => {
     expect(document.title).toBe('(7) Korvana');
     socket.serverSends('socket:6:5', { data: {} });
     socket.serverSends('socket:3:5', { data: { unread_count: 0 } });
-    expect([service.unread_notification_count, service.unread_message_count, document.title]).toEqual([0, 0, 'Korvana']);
+    expect([service.unread_notification_count, service.unread_message_count, document.title]).toEqual([
+      0,
+      0,
+      'Korvana',
+    ]);
     expect(totals).toEqual([0, 5, 7, 2, 0]);
   });
 

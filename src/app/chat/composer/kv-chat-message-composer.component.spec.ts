@@ -116,7 +116,12 @@ describe('kv-chat-message-composer', () => {
     void composer.sendMessage();
     uploads[0].reject(new Error('A problem occured'));
     await settle();
-    expect([sends.length, composer.message, composer.image_base_64s.length, composer.sendLoading]).toEqual([0, 'Look', 1, false]);
+    expect([sends.length, composer.message, composer.image_base_64s.length, composer.sendLoading]).toEqual([
+      0,
+      'Look',
+      1,
+      false,
+    ]);
     expect(shownErrors).toEqual([UPLOAD_FAILED_MESSAGE]);
   });
 

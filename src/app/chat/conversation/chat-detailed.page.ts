@@ -270,6 +270,11 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       Math.round(scroller.scrollTop) === Math.round(scroller.scrollHeight - scroller.clientHeight);
   }
 
+  /** A new message brings the view down only when the member was reading the newest messages. */
+  onNewMessage(): void {
+    if (this.scrolled_to_bottom) void this.scrollToBottom();
+  }
+
   onMessageUpdated(): void {
     if (this.scrolled_to_bottom) void this.scrollToBottom();
   }

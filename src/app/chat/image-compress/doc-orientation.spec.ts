@@ -22,7 +22,11 @@ describe('photo orientation and sizes', () => {
   it.each([
     ['an empty file', new ArrayBuffer(0), DOC_ORIENTATION.NotDefined],
     ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer, DOC_ORIENTATION.NotDefined],
-    ['a JPEG without APP1', new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x02, 0x00, 0x00]).buffer, DOC_ORIENTATION.NotJpeg],
+    [
+      'a JPEG without APP1',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x00, 0x02, 0x00, 0x00]).buffer,
+      DOC_ORIENTATION.NotJpeg,
+    ],
     ['an APP1 that is not Exif', jpegWithOrientation(6, false, 'Xmp!'), DOC_ORIENTATION.NotJpeg],
     ['a cut-off EXIF block', jpegWithOrientation(6, false).slice(0, 24), DOC_ORIENTATION.Default],
   ])('answers %s with its own value', (_name, buffer, orientation) => {
@@ -37,9 +41,16 @@ describe('photo orientation and sizes', () => {
     [4000, 3000, DOC_ORIENTATION.Left, 1, 1080, false, 810, 1080, 270],
     [4000, 3000, DOC_ORIENTATION.Right, 1, 1080, true, 1080, 810, 0],
     [4000, 3000, DOC_ORIENTATION.Down, 1, 1080, false, 1080, 810, 180],
-  ])('%sx%s, orientation %s, ratio %s, bound %s (turns itself %s): %sx%s turned %s', (w, h, o, ratio, bound, itself, cw, ch, turn) => {
-    expect(planCanvas({ width: w, height: h }, o, ratio, bound, bound, itself)).toEqual({ width: cw, height: ch, turn });
-  });
+  ])(
+    '%sx%s, orientation %s, ratio %s, bound %s (turns itself %s): %sx%s turned %s',
+    (w, h, o, ratio, bound, itself, cw, ch, turn) => {
+      expect(planCanvas({ width: w, height: h }, o, ratio, bound, bound, itself)).toEqual({
+        width: cw,
+        height: ch,
+        turn,
+      });
+    },
+  );
 
   it('counts text in UTF-8 bytes', () => {
     expect([byteCount('abc'), byteCount('é'), byteCount('data:image/png;base64,AAAA')]).toEqual([3, 2, 26]);

@@ -38,6 +38,8 @@ import {
 import { appendLive, oldestShownId, prependPage } from './message-pages';
 
 export const MESSAGES_PER_PAGE = 15;
+/** How long an older page's late heights are kept from moving the view. */
+const KEEP_IN_PLACE_MS = 3000;
 
 /** A reaction chosen on one message. */
 export interface MessageEmote {
@@ -104,6 +106,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   }
 
   override ngOnDestroy(): void {
+    this.stopKeeping();
     this.connectionSubscription?.unsubscribe();
     super.ngOnDestroy();
   }
@@ -121,6 +124,11 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   isMe(messageId: Id): boolean {
     const message = this.messages.get(messageId) as unknown as ChatMessage;
     return sameId(message.from_identity_id, this.myIdentityId);
+  }
+
+  /** Groups keep their views when a page goes in above them or a message joins them. */
+  groupKey(group: ChatMessageDateGroup): string {
+    return `${group.datetime}:${group.identity_groups[0]?.message_ids[0] ?? ''}`;
   }
 
   header(group: ChatMessageDateGroup): string {
@@ -146,11 +154,9 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     try {
       const reply = await this.messages.getAll(query);
       if (generation !== this.generation) return;
-      const scroller = this.host.nativeElement;
-      const fromBottom = scroller.scrollHeight - scroller.scrollTop;
+      this.keepInPlace(this.host.nativeElement.querySelector('kv-chat-message'));
       this.date_groups = prependPage(this.date_groups, (reply['grouped_items'] ?? []) as ChatMessageDateGroup[]);
       this.hasOlder = (reply.total_items ?? 0) > reply.items.length;
-      setTimeout(() => (scroller.scrollTop = scroller.scrollHeight - fromBottom));
     } catch (error) {
       console.error('Loading earlier messages failed.', error);
     } finally {
@@ -173,7 +179,38 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.onEmote.emit({ idd, emote });
   }
 
+  /**
+   * Keeps the message that was on top where it is while an older page goes in above it and while that
+   * page's cards and pictures take their heights, until the member scrolls or a moment has passed.
+   */
+  private keepInPlace(anchor: Element | null): void {
+    this.stopKeeping();
+    if (!anchor) return;
+    const scroller = this.host.nativeElement;
+    const top = anchor.getBoundingClientRect().top;
+    const hold = () => {
+      scroller.scrollTop += anchor.getBoundingClientRect().top - top;
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(hold);
+    observer?.observe(this.track.nativeElement);
+    const release = () => this.stopKeeping();
+    scroller.addEventListener('wheel', release, { once: true, passive: true });
+    scroller.addEventListener('touchstart', release, { once: true, passive: true });
+    const timer = setTimeout(release, KEEP_IN_PLACE_MS);
+    setTimeout(hold);
+    this.stopKeeping = () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      scroller.removeEventListener('wheel', release);
+      scroller.removeEventListener('touchstart', release);
+      this.stopKeeping = () => undefined;
+    };
+  }
+
+  private stopKeeping: () => void = () => undefined;
+
   private reset(): void {
+    this.stopKeeping();
     this.generation++;
     this.date_groups = [];
     this.hasOlder = false;

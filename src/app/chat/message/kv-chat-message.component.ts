@@ -106,7 +106,9 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   }
 
   async ngOnInit(): Promise<void> {
-    const record = (await this.messages.getDefer(this.idd)) as unknown as ChatMessage;
+    // A message the list has just cached is prepared before its first render, so the row has its final height.
+    const cached = this.messages.inCache(this.idd);
+    const record = (cached ? this.message() : await this.messages.getDefer(this.idd)) as ChatMessage;
     this.prepared = this.sanitizer.toSafeHtml(markLinks(record.message));
     this.onSocketEvent(SocketEventType.chat_message_refresh, this.idd, () =>
       this.zone.run(async () => {

@@ -23,15 +23,20 @@ describe('chat rules', () => {
 
   it('lets a moderator or the sender delete a message', () => {
     const message = { id: 1, from_identity_id: 2 };
-    expect([canDeleteMessage(message, 2, false), canDeleteMessage(message, 1, true), canDeleteMessage(message, 1, false)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      canDeleteMessage(message, 2, false),
+      canDeleteMessage(message, 1, true),
+      canDeleteMessage(message, 1, false),
+    ]).toEqual([true, true, false]);
   });
 
   describe('a reaction toggle', () => {
-    const heart = (identity_id: number): ReactionBody => ({ message_id: 9, identity_id, colons: ':heart:', native: '❤️' });
+    const heart = (identity_id: number): ReactionBody => ({
+      message_id: 9,
+      identity_id,
+      colons: ':heart:',
+      native: '❤️',
+    });
 
     it('adds a new emoji at the end, then takes it back to the count it had, keeping the emptied entry', () => {
       const message: ChatMessage = {
@@ -51,7 +56,11 @@ describe('chat rules', () => {
     });
 
     it('joins an emoji others used, and a message without emotes gets its first', () => {
-      const message: ChatMessage = { id: 9, emote_count: 1, emotes: [{ colons: ':heart:', native: '❤️', identity_ids: [2] }] };
+      const message: ChatMessage = {
+        id: 9,
+        emote_count: 1,
+        emotes: [{ colons: ':heart:', native: '❤️', identity_ids: [2] }],
+      };
       applyReactionToggle(message, heart(1));
       expect(message.emotes?.[0].identity_ids).toEqual([2, 1]);
       const bare: ChatMessage = { id: 9 };

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { trimSlashes } from '../engine/table-description';
+import { AuthStatusCode, toEnvelope } from '../wire/envelope';
+
+interface PathFailure {
+  path: string;
+  count: number;
+  status: number;
+}
+
+/**
+ * A switch that fails the next requests to one endpoint (HTTP 500 unless told) while the rest of the server
+ * keeps answering, so a screen's failure road can be walked without the app going to its maintenance page.
+ */
+export function registerChatSwitches(server: FastifyInstance): void {
+  let failure: PathFailure | null = null;
+  server.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__test/reset')) failure = null;
+    if (!failure || failure.count <= 0) return;
+    const endpoint = trimSlashes(request.url.split('?')[0]);
+    if (endpoint !== failure.path || request.method === 'OPTIONS') return;
+    failure.count -= 1;
+    await reply.code(failure.status).send({ message: 'The request failed.' });
+  });
+  server.post('/__test/fail-path', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = Number(body['count'] ?? 1);
+    const status = Number(body['status'] ?? 500);
+    if (typeof body['path'] !== 'string' || !Number.isInteger(count) || count < 0 || status < 400 || status > 599)
+      return reply.code(400).send({ message: 'Give "path", "count" and optionally "status" (400 to 599).' });
+    failure = { path: trimSlashes(body['path']), count, status };
+    await reply.send(toEnvelope({ data: { ...failure }, errors: [], authCode: AuthStatusCode.Success }));
+  });
+  server.addHook('onClose', async () => {
+    failure = null;
+  });
+}
