@@ -21,9 +21,12 @@ export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
 
   @Output() readonly onEmote = new EventEmitter<Emote>();
 
+  /** The trigger's own click handling is replaced by `toggle`. */
+  override onClick(): void {}
+
   /** Opens on its own tap, or closes what it opened; the tap stops here. */
   @HostListener('click', ['$event'])
-  override onClick(event?: Event): void {
+  toggle(event?: Event): void {
     event?.stopPropagation();
     if (this.popout && !this.popout.hostView.destroyed) {
       this.close();
