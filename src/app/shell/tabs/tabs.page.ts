@@ -172,8 +172,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async openPush(message: PushMessageData): Promise<void> {
     if (message.foreground) return;
-    if (message.chat_id) await this.navCtrl.navigateRoot(`/t/chat/chats/${message.chat_id}`);
-    else if (message.notification_id) await this.notificationRouter.handleNotificationClick(message.notification_id);
+    if (message.chat_id) {
+      // Only a chat id of digits makes a path; anything else opens nothing.
+      if (/^\d+$/.test(message.chat_id)) await this.navCtrl.navigateRoot(`/t/chat/chats/${message.chat_id}`);
+    } else if (message.notification_id) await this.notificationRouter.handleNotificationClick(message.notification_id);
   }
 
   private followUnreadTotal(): void {
