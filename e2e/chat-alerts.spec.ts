@@ -29,7 +29,11 @@ test('a new-notification room message sets the notifications badge and the title
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await expect(page).toHaveTitle('Korvana');
   await expect
-    .poll(async () => (await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { unread_count: 3, notification_id: 1 } })).response.data['delivered'])
+    .poll(
+      async () =>
+        (await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { unread_count: 3, notification_id: 1 } }))
+          .response.data['delivered'],
+    )
     .toBe(1);
   await expect(page.getByRole('button', { name: 'Notifications 3 unread' })).toBeVisible();
   await expect(page).toHaveTitle('(3) Korvana');

@@ -45,7 +45,9 @@ test('on a desktop the sender deletes a message through its options, and it goes
   await mine.getByRole('button', { name: 'Message options' }).click();
   await page.getByRole('button', { name: 'Delete Message' }).click();
   const dialog = page.locator('kv-dialog', { hasText: 'Delete message' });
-  await expect(dialog.getByText('Deleting a message will remove the message for everyone.', { exact: false })).toBeVisible();
+  await expect(
+    dialog.getByText('Deleting a message will remove the message for everyone.', { exact: false }),
+  ).toBeVisible();
   await dialog.getByRole('button', { name: 'Yes, Delete' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(messagesOf(page).getByText(NEWEST)).toHaveCount(0);

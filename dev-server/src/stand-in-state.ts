@@ -23,6 +23,9 @@ export class StandInState {
   readonly demoAccount: DemoAccount;
   baseUrl = '';
   broadcast: RoomBroadcaster = async () => 0;
+  /** Members in each socket room, and dropping every connection as a network failure would. */
+  socketRooms: () => Record<string, number> = () => ({});
+  dropSockets: () => number = () => 0;
 
   constructor(readonly options: ResolvedOptions) {
     this.tokens = new TokenStore(options.tokenLifetimeSeconds, () => this.now());

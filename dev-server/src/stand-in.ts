@@ -73,7 +73,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
-  if (resolved.switches) registerChatSwitches(server);
+  if (resolved.switches) registerChatSwitches(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { trimSlashes } from '../engine/table-description';
+import type { StandInState } from '../stand-in-state';
 import { AuthStatusCode, toEnvelope } from '../wire/envelope';
 
 interface PathFailure {
@@ -9,10 +10,11 @@ interface PathFailure {
 }
 
 /**
- * A switch that fails the next requests to one endpoint (HTTP 500 unless told) while the rest of the server
+ * Switches for the chat journeys: the socket rooms and their members, dropping every socket connection,
+ * and a switch that fails the next requests to one endpoint (HTTP 500 unless told) while the rest of the server
  * keeps answering, so a screen's failure road can be walked without the app going to its maintenance page.
  */
-export function registerChatSwitches(server: FastifyInstance): void {
+export function registerChatSwitches(server: FastifyInstance, state: StandInState): void {
   let failure: PathFailure | null = null;
   server.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__test/reset')) failure = null;
@@ -30,6 +32,15 @@ export function registerChatSwitches(server: FastifyInstance): void {
       return reply.code(400).send({ message: 'Give "path", "count" and optionally "status" (400 to 599).' });
     failure = { path: trimSlashes(body['path']), count, status };
     await reply.send(toEnvelope({ data: { ...failure }, errors: [], authCode: AuthStatusCode.Success }));
+  });
+  server.get('/__test/rooms', async (_request, reply) => {
+    await reply.send(
+      toEnvelope({ data: { rooms: state.socketRooms() }, errors: [], authCode: AuthStatusCode.Success }),
+    );
+  });
+  server.post('/__test/socket-drop', async (_request, reply) => {
+    const dropped = state.dropSockets();
+    await reply.send(toEnvelope({ data: { dropped }, errors: [], authCode: AuthStatusCode.Success }));
   });
   server.addHook('onClose', async () => {
     failure = null;
