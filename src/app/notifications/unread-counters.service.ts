@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
 
 import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
-import { type Id, UnreadBadgesService } from '../shell';
+import { type Id, SystemShutdownService, UnreadBadgesService } from '../shell';
 
 /** The server's unread counts of one identity. */
 export interface UnreadCounts {
@@ -35,6 +35,8 @@ export class UnreadCountersService extends UnreadBadgesService {
     super();
     this.website_title = this.document.title;
     inject(ChatsService).onDelete.subscribe(() => void this.refreshAll());
+    // A count asked for during an outage was lost with it; ask once more when the platform is back.
+    inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
   }
 
   async login(identityId: Id): Promise<void> {
