@@ -93,7 +93,8 @@ test('unread counts asked for during an outage are asked for again, once, when t
   await testSwitch(standIn, 'unavailable', { seconds: 600 });
   await expect(page).toHaveURL(/\/503$/);
   const beforeLostRead = await counts();
-  await testSwitch(standIn, 'emit', { room, data: { id: 1 } });
+  // The identity's chats changed: the app reads every count again, and this read is lost to the outage.
+  await testSwitch(standIn, 'emit', { room: room.replace(`:${NEW_NOTIFICATION_EVENT}:`, ':18:'), data: {} });
   await expect.poll(counts).toBe(beforeLostRead + 1);
 
   await testSwitch(standIn, 'unavailable', { seconds: 0 });
