@@ -100,6 +100,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   private readonly domService = inject(DomService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     super(inject(SocketService));
@@ -110,6 +111,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     const cached = this.messages.inCache(this.idd);
     const record = (cached ? this.message() : await this.messages.getDefer(this.idd)) as ChatMessage;
     this.prepared = this.sanitizer.toSafeHtml(markLinks(record.message));
+    setTimeout(() => this.attachLinkHandlers());
     this.onSocketEvent(SocketEventType.chat_message_refresh, this.idd, () =>
       this.zone.run(async () => {
         await this.messages.getDefer(this.idd, true);
@@ -151,10 +153,20 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     this.enlarged = false;
   }
 
-  /** A tap on a link of the text: a phone hands it to the page, elsewhere it opens in a new window. */
-  onTextClick(event: MouseEvent): void {
-    const link = (event.target as HTMLElement | null)?.closest('.kv-link');
-    if (!link) return;
+  /** Once the text is on screen its links answer taps and the keyboard, as links do. */
+  private attachLinkHandlers(): void {
+    for (const link of Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.kv-link'))) {
+      link.setAttribute('role', 'link');
+      link.tabIndex = 0;
+      link.addEventListener('click', () => this.zone.run(() => this.openLink(link)));
+      link.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter') this.zone.run(() => this.openLink(link));
+      });
+    }
+  }
+
+  /** A tapped link: a phone hands it to the page, elsewhere it opens in a new window. */
+  openLink(link: HTMLElement): void {
     const text = this.util.stripHtml(link.innerHTML);
     if (this.util.isMobile()) this.onGotoUrl.emit(text);
     else openInNewWindow(this.util.addURLProtocol(text));
