@@ -172,4 +172,12 @@ describe('the failing-path switch', () => {
     maya = await client.login();
     expect((await send(body)).status).toBe(200);
   });
+
+  it('seeds a chat with numbered messages that page like any others', async () => {
+    await client.switch('chat-seed', { chat_id: 1, count: 100 });
+    const first = await page({ is_deleted__EQ: false, is_invisible__EQ: false });
+    expect(first.data['total_items']).toBe(140);
+    expect(itemsOf(first)[0]['message']).toBe('Seeded message 100');
+    expect((await client.switch('chat-seed', { chat_id: 999, count: 5 })).status).toBe(400);
+  });
 });

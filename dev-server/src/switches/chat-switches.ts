@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { DbRecord } from '../engine/field-values';
 import { trimSlashes } from '../engine/table-description';
 import type { StandInState } from '../stand-in-state';
+import { toUtcText } from '../wire/date-time';
 import { AuthStatusCode, toEnvelope } from '../wire/envelope';
 
 interface PathFailure {
@@ -41,6 +43,37 @@ export function registerChatSwitches(server: FastifyInstance, state: StandInStat
   server.post('/__test/socket-drop', async (_request, reply) => {
     const dropped = state.dropSockets();
     await reply.send(toEnvelope({ data: { dropped }, errors: [], authCode: AuthStatusCode.Success }));
+  });
+  server.post('/__test/chat-seed', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const chat = state.database.table('chats').findById(body['chat_id']);
+    const count = Number(body['count']);
+    if (!chat || !Number.isInteger(count) || count < 1 || count > 20_000)
+      return reply.code(400).send({ message: 'Give an existing "chat_id" and a "count" from 1 to 20000.' });
+    const members = (chat['identity_ids'] ?? []) as number[];
+    const first = state.now().getTime() - count * 60_000;
+    let last: DbRecord | null = null;
+    for (let index = 0; index < count; index++) {
+      last = state.database.table('chat_messages').insert({
+        chat_id: chat['id'],
+        to_chat_id: chat['id'],
+        from_identity_id: members[index % members.length] ?? null,
+        message: `Seeded message ${index + 1}`,
+        image_ids: [],
+        url_metadata: null,
+        chat_message_registrable_invite_id: null,
+        emotes: [],
+        emote_count: 0,
+        deletion_rs_id: null,
+        is_deleted: 0,
+        is_invisible: 0,
+        creation_datetime: toUtcText(new Date(first + index * 60_000)),
+      });
+    }
+    if (last) state.database.table('chats').update(chat, { last_message_id: last['id'] });
+    await reply.send(
+      toEnvelope({ data: { last_message_id: last?.['id'] }, errors: [], authCode: AuthStatusCode.Success }),
+    );
   });
   server.addHook('onClose', async () => {
     failure = null;
