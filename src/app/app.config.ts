@@ -8,7 +8,7 @@ import { routes } from './app.routes';
 import { provideKvCore } from './core/provide-kv-core';
 import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
-import { UnreadCountersService } from './notifications';
+import { UnreadCountersService } from './notifications/unread-counters.service';
 import { IamService } from './shell/iam/iam.service';
 import { UnreadBadgesService } from './shell/neighbours/unread-badges.service';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
