@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
-import { greyPng } from './shell2-helpers';
+import { greyPng } from './shell-form-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();

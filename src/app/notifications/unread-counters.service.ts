@@ -1,14 +1,7 @@
 import { DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
 
-// This service is built at start: it names its files, as the core's and the shell's indexes would pull
-// about 180 kB more into the start-up bundle.
-import { ApiCallService } from '../core/api/api-call.service';
-import { SocketEventType } from '../core/enums';
-import { type SocketSubscription, SocketService } from '../core/socket';
-import { ChatsService } from '../core/stores/social.stores';
-import { SystemShutdownService } from '../shell/maintenance/system-shutdown.service';
-import { UnreadBadgesService } from '../shell/neighbours/unread-badges.service';
-import type { Id } from '../shell/records';
+import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
+import { type Id, SystemShutdownService, UnreadBadgesService } from '../shell';
 
 /** The server's unread counts of one identity. */
 export interface UnreadCounts {

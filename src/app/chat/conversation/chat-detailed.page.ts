@@ -19,7 +19,6 @@ import {
   ChatDataService,
   ChatsService,
   CoreUtil,
-  DomService,
   EmployeesService,
   FriendDataService,
   IdentitiesService,
@@ -35,6 +34,7 @@ import {
   KvImagesViewerModal,
   KvIonInteractiveTextComponent,
   KvSpinnerComponent,
+  DomService,
 } from '../../kit/frame';
 import { KeyboardLayer, SystemBrowserLayer } from '../../platform';
 import {

@@ -16,7 +16,6 @@ import {
   ChatMessagesService,
   CoreUtil,
   dayjs,
-  DomService,
   HtmlSanitizerService,
   IdentitiesService,
   SocketEventType,
@@ -32,6 +31,7 @@ import {
   KvEmojiComponent,
   KvIdentityProfilePictureComponent,
   KvQuickEmotePopoutButtonComponent,
+  DomService,
 } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { DoubleClickDirective } from '../gestures/double-click.directive';

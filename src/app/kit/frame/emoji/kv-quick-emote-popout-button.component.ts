@@ -1,7 +1,7 @@
 import { Component, ElementRef, EventEmitter, HostListener, inject, Output } from '@angular/core';
 
-import type { OverlayResult } from '../../../core/services/dom.service';
-import { DomService } from '../../../core/services/dom.service';
+import { OverlayMount } from '../overlay/overlay-mount';
+import type { OverlayResult } from '../overlay/overlay-host';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvPopoutTriggerBase } from '../popout/kv-popout-trigger-base';
 import type { Emote } from './emote';
@@ -16,7 +16,7 @@ import { KvQuickEmotePopoutComponent, type QuickEmoteResult } from './kv-quick-e
 export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
   readonly COMPONENT_TO_CREATE = KvQuickEmotePopoutComponent;
   override HOVER_ENABLED = false;
-  protected readonly domService = inject(DomService);
+  protected readonly domService = inject(OverlayMount);
   protected readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Output() readonly onEmote = new EventEmitter<Emote>();
