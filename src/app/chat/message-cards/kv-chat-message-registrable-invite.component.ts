@@ -50,12 +50,28 @@ const PICTURE_WIDTH = 400;
       margin-top: 4px;
     }
     .invite-card {
-      display: block;
-      width: 280px;
-      height: 385px;
+      --display: block;
+      --width: 280px;
+      --height: 385px;
+      --min-height: 385px;
+      --padding-top: 0;
+      --padding-bottom: 0;
+      --padding-left: 0;
+      --padding-right: 0;
+      --border-width: 0;
+      --hover-border-width: 0;
+      --white-space: normal;
+      --line-height: 1.3;
+      --font-weight: 400;
+      --font-size: 14px;
+      --background-color: transparent;
+      --hover-background-color: transparent;
+      --active-background-color: transparent;
+      --border-color: transparent;
     }
     .invite-card.no-picture {
-      height: 113px;
+      --height: 113px;
+      --min-height: 113px;
     }
     .card {
       width: 280px;
