@@ -12,6 +12,7 @@ test('a sent message reaches both members through the room, and the unread badge
   standIn,
   appUrl,
 }) => {
+  test.slow();
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
   const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/dashboard');

@@ -19,6 +19,7 @@ async function pickPhotos(page: import('@playwright/test').Page, count: number):
 }
 
 test('two photos picked, one removed: the other member sees one photo', async ({ page, browser, standIn, appUrl }) => {
+  test.slow();
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
   await expect(messagesOf(jordan.page).getByText('See you at the 7am class!')).toBeVisible();

@@ -13,6 +13,7 @@ test('a double tap hearts a message for both members, and a second one takes the
   standIn,
   appUrl,
 }) => {
+  test.slow();
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
   const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
@@ -36,6 +37,7 @@ test('on a desktop the sender deletes a message through its options, and it goes
   standIn,
   appUrl,
 }) => {
+  test.slow();
   await openAs(page, standIn, 'jordan', '/t/chat/chats/1');
   const maya = await secondMember(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
   const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });

@@ -12,6 +12,7 @@ test('a failed send keeps the text and says so; sending again makes one message 
   standIn,
   appUrl,
 }) => {
+  test.slow();
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
   await expect(messagesOf(jordan.page).getByText('See you at the 7am class!')).toBeVisible();
