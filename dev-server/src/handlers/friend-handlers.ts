@@ -8,6 +8,7 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import {
   FriendStatus,
+  identitiesOf,
   isBlockedPair,
   pairRecord,
   setPair,
@@ -156,7 +157,7 @@ function positive(value: unknown, fallback: number): number {
   return Number.isInteger(number) && number > 0 ? number : fallback;
 }
 
-/** The requests waiting for the member's answer, newest first. */
+/** The requests waiting for the member's answer, newest first, with the senders and the pairs side-loaded. */
 function inboundRequests(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'to_identity_id');
   if ('refusal' in own) return own.refusal;
@@ -169,10 +170,14 @@ function inboundRequests(context: CallContext): HandlerReply {
   const limit = positive(context.fields['limit'], waiting.length || 1);
   const page = positive(context.fields['page'], 1);
   const shown = waiting.slice((page - 1) * limit, page * limit);
+  const senders = shown.map((request) => request['from_identity_id']);
   return succeed({
     items: shown.map((request) => presentRequest(context, request, identityId)),
     total_items: waiting.length,
-    cache: {},
+    cache: {
+      identities: identitiesOf(context.state, senders),
+      friend_data: senders.map((sender) => structuredClone(pairRecord(context.state, identityId, sender))),
+    },
   });
 }
 

@@ -79,6 +79,15 @@ export function isBlockedPair(state: StandInState, first: unknown, second: unkno
     );
 }
 
+/** The identity records of these identities, as side-loads. */
+export function identitiesOf(state: StandInState, identityIds: unknown[]): DbRecord[] {
+  const table = state.database.table('identities');
+  return identityIds.flatMap((id) => {
+    const identity = table.findById(id);
+    return identity ? [structuredClone(identity)] : [];
+  });
+}
+
 /** The member's app user behind an identity. */
 export function userOfIdentity(state: StandInState, identityId: unknown): DbRecord | undefined {
   return state.database

@@ -5,7 +5,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { areFriends, FriendStatus, isBlockedPair, pairRecord, statusOf } from './friendship-records';
+import { areFriends, FriendStatus, identitiesOf, isBlockedPair, pairRecord, statusOf } from './friendship-records';
 import { ownMember } from './own-member';
 
 export const peopleRefusals = {
@@ -50,14 +50,20 @@ function otherMembers(context: CallContext, actor: Actor): DbRecord[] {
     );
 }
 
-/** One page of app users, with their pictures and, when asked, the actor's pairs with them side-loaded. */
+/** One page of app users with their identities and pictures, and when asked the actor's pairs with them. */
 function pageOfUsers(context: CallContext, actor: Actor, users: DbRecord[], attachFriendData: boolean): HandlerReply {
   const limit = positive(context.fields['limit'], users.length || 1);
   const page = positive(context.fields['page'], 1);
   const shown = users.slice((page - 1) * limit, page * limit);
   const { database } = context.state;
   const presented = presentRecords(database, database.table('app_users'), shown, context.state.now());
-  const cache: DbRecord = { ...presented.cache };
+  const cache: DbRecord = {
+    ...presented.cache,
+    identities: identitiesOf(
+      context.state,
+      shown.map((user) => user['identity_id']),
+    ),
+  };
   if (attachFriendData)
     cache['friend_data'] = shown.map((user) =>
       structuredClone(pairRecord(context.state, actor.identityId, user['identity_id'])),

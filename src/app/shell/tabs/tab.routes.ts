@@ -8,12 +8,22 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
+const peopleTab: PageLoader = () => import('../../people').then((m) => m.PeopleTabPage);
 
 /**
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [
+  { path: '404', loadComponent: notFoundPage },
+  { path: 'people', loadComponent: peopleTab },
+  { path: 'friends', loadComponent: () => import('../../people').then((m) => m.FriendsViewAllPage) },
+  { path: 'friend-requests', loadComponent: () => import('../../people').then((m) => m.FriendsRequestsViewAllPage) },
+  {
+    path: 'registrables/:idd/attending-friends',
+    loadComponent: () => import('../../people').then((m) => m.AttendingFriendsPage),
+  },
+];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
@@ -38,7 +48,7 @@ export const TAB_ROUTES: Routes = [
       tabRoute('chat', tabPlaceholder, 'Chat'),
       tabRoute('my-profile', tabPlaceholder, 'My Profile'),
       tabRoute('notifications', tabPlaceholder, 'Notifications'),
-      tabRoute('people', tabPlaceholder, 'People'),
+      tabRoute('people', peopleTab, 'People'),
     ],
   },
   { path: '', redirectTo: 't/dashboard', pathMatch: 'full' },
