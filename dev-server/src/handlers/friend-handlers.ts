@@ -175,7 +175,7 @@ function inboundRequests(context: CallContext): HandlerReply {
     items: shown.map((request) => presentRequest(context, request, identityId)),
     total_items: waiting.length,
     cache: {
-      identities: identitiesOf(context.state, senders),
+      ...identitiesOf(context.state, senders),
       friend_data: senders.map((sender) => structuredClone(pairRecord(context.state, identityId, sender))),
     },
   });

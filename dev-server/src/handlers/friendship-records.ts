@@ -1,4 +1,6 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { presentRecords } from '../engine/record-presenter';
+import { mergeCaches, type SideLoadedCache } from '../engine/side-loader';
 import type { StandInState } from '../stand-in-state';
 
 /** The pair states as seen from `my_identity_id`: none, friends, sent and waiting, received and waiting. */
@@ -79,13 +81,15 @@ export function isBlockedPair(state: StandInState, first: unknown, second: unkno
     );
 }
 
-/** The identity records of these identities, as side-loads. */
-export function identitiesOf(state: StandInState, identityIds: unknown[]): DbRecord[] {
+/** Side-loads of these identities: their records and pictures, by table. */
+export function identitiesOf(state: StandInState, identityIds: unknown[]): SideLoadedCache {
   const table = state.database.table('identities');
-  return identityIds.flatMap((id) => {
-    const identity = table.findById(id);
-    return identity ? [structuredClone(identity)] : [];
+  const rows = identityIds.flatMap((id) => {
+    const row = table.findById(id);
+    return row ? [row] : [];
   });
+  const presented = presentRecords(state.database, table, rows, state.now());
+  return mergeCaches(presented.cache, { identities: presented.items });
 }
 
 /** The member's app user behind an identity. */

@@ -1,6 +1,7 @@
 import { actingForAnother, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { presentRecords } from '../engine/record-presenter';
+import { mergeCaches } from '../engine/side-loader';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
@@ -57,13 +58,11 @@ function pageOfUsers(context: CallContext, actor: Actor, users: DbRecord[], atta
   const shown = users.slice((page - 1) * limit, page * limit);
   const { database } = context.state;
   const presented = presentRecords(database, database.table('app_users'), shown, context.state.now());
-  const cache: DbRecord = {
-    ...presented.cache,
-    identities: identitiesOf(
-      context.state,
-      shown.map((user) => user['identity_id']),
-    ),
-  };
+  const identities = identitiesOf(
+    context.state,
+    shown.map((user) => user['identity_id']),
+  );
+  const cache: DbRecord = mergeCaches(identities, presented.cache);
   if (attachFriendData)
     cache['friend_data'] = shown.map((user) =>
       structuredClone(pairRecord(context.state, actor.identityId, user['identity_id'])),
