@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { itemsOf, StandInClient } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
 
+const started = standInPerFile('demo');
 let client: StandInClient;
 let maya: string;
-
-beforeAll(async () => {
-  client = await StandInClient.start();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  await client.switch('reset');
+  client = started();
   maya = await client.login();
 });
 

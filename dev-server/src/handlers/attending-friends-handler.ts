@@ -1,9 +1,9 @@
-import { actingForAnother, signInRequired } from '../access/member-access';
 import { decodeQueryValue, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
-import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { areFriends, pairRecord } from './friendship-records';
+import { succeed, type HandlerReply } from '../wire/envelope';
+import { areFriends, onePage, pairRecord } from './friendship-records';
+import { ownIdentity } from './own-member';
 
 /** Whether the friend lets the member see their registrations (their own pair's settings; none means no). */
 function letsMemberSee(context: CallContext, friendIdentity: unknown, memberIdentity: number): boolean {
@@ -25,14 +25,12 @@ function requestedItems(fields: DbRecord): unknown[] {
  * registrations. `limit` and `page` page one item's list.
  */
 function attendingFriendIds(context: CallContext): HandlerReply {
-  const { actor, fields, state } = context;
-  if (!actor) return refuse(signInRequired);
-  const named = fields['my_identity_id'];
-  if (named !== undefined && named !== null && !sameValue(named, actor.identityId)) return refuse(actingForAnother);
+  const own = ownIdentity(context, 'my_identity_id');
+  if ('refusal' in own) return own.refusal;
+  const { actor } = own;
+  const { fields, state } = context;
   const users = state.database.table('app_users');
   const registrations = state.database.table('registrations').all();
-  const limit = Number(fields['limit']);
-  const page = Math.max(1, Number(fields['page']) || 1);
   const items = requestedItems(fields).map((registrableId) => {
     const seen = new Set<string>();
     const friendIds: number[] = [];
@@ -46,8 +44,11 @@ function attendingFriendIds(context: CallContext): HandlerReply {
       seen.add(String(identityId));
       friendIds.push(Number(identityId));
     }
-    const shown = Number.isInteger(limit) && limit > 0 ? friendIds.slice((page - 1) * limit, page * limit) : friendIds;
-    return { registrable_id: Number(registrableId), my_identity_id: actor.identityId, friend_ids: shown };
+    return {
+      registrable_id: Number(registrableId),
+      my_identity_id: actor.identityId,
+      friend_ids: onePage(friendIds, fields),
+    };
   });
   return succeed({ items, total_items: items.length, cache: {} });
 }

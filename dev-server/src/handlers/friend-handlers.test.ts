@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
 
 /** Demo members: Maya (1) and her friends Jordan (2) and Priya (3), who are not friends with each other. */
 const maya = 1;
 const jordan = 2;
 const priya = 3;
 
+const started = standInPerFile('demo');
 let client: StandInClient;
 const tokens: Record<number, string> = {};
-
-beforeAll(async () => {
-  client = await StandInClient.start();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  await client.switch('reset');
+  client = started();
   tokens[maya] = await client.login();
   tokens[jordan] = await client.login('jordan', demoCredentials.friends_password);
   tokens[priya] = await client.login('priya', demoCredentials.friends_password);

@@ -1,14 +1,15 @@
-import { actingForAnother, signInRequired } from '../access/member-access';
+import { signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { listRecords } from '../engine/record-handlers';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
-import type { Actor, CallContext } from '../wire/call-context';
+import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import {
   FriendStatus,
   identitiesOf,
+  onePage,
   isBlockedPair,
   pairRecord,
   setPair,
@@ -16,7 +17,7 @@ import {
   userOfIdentity,
   type FriendStatusValue,
 } from './friendship-records';
-import { ownMember } from './own-member';
+import { ownIdentity, ownMember } from './own-member';
 
 export const requestRefusals = {
   yourself: 'You cannot send a friend request to yourself.',
@@ -30,16 +31,6 @@ export const requestRefusals = {
   notFriends: 'You are not friends with this member.',
   action: 'Give "action": accept, ignore, cancel or unfriend.',
 } as const;
-
-/** The acting identity, when the field that names an identity names it or is left out. */
-function ownIdentity(context: CallContext, field: string): { actor: Actor } | { refusal: HandlerReply } {
-  const { actor, fields } = context;
-  if (!actor) return { refusal: refuse(signInRequired) };
-  const named = fields[field];
-  if (named !== undefined && named !== null && !sameValue(named, actor.identityId))
-    return { refusal: refuse(actingForAnother) };
-  return { actor };
-}
 
 /** A request as its reader sees it: the other member's app user embedded as `user`. */
 function presentRequest(context: CallContext, request: DbRecord, readerIdentity: number): DbRecord {
@@ -152,11 +143,6 @@ function readRequest(context: CallContext): HandlerReply {
   return succeed({ items: [presentRequest(context, request, actor.identityId)], total_items: 1, cache: {} });
 }
 
-function positive(value: unknown, fallback: number): number {
-  const number = Number(value);
-  return Number.isInteger(number) && number > 0 ? number : fallback;
-}
-
 /** The requests waiting for the member's answer, newest first, with the senders and the pairs side-loaded. */
 function inboundRequests(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'to_identity_id');
@@ -167,9 +153,7 @@ function inboundRequests(context: CallContext): HandlerReply {
     .all()
     .filter((request) => sameValue(request['to_identity_id'], identityId) && request['status'] === 'pending')
     .sort((a, b) => String(b['creation_datetime']).localeCompare(String(a['creation_datetime'])));
-  const limit = positive(context.fields['limit'], waiting.length || 1);
-  const page = positive(context.fields['page'], 1);
-  const shown = waiting.slice((page - 1) * limit, page * limit);
+  const shown = onePage(waiting, context.fields);
   const senders = shown.map((request) => request['from_identity_id']);
   return succeed({
     items: shown.map((request) => presentRequest(context, request, identityId)),

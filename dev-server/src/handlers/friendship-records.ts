@@ -92,6 +92,19 @@ export function identitiesOf(state: StandInState, identityIds: unknown[]): SideL
   return mergeCaches(presented.cache, { identities: presented.items });
 }
 
+function positive(value: unknown): number | null {
+  const number = Number(value);
+  return Number.isInteger(number) && number > 0 ? number : null;
+}
+
+/** The page of rows that `page` (from 1) and `limit` ask for; without a limit, all of them. */
+export function onePage<T>(rows: T[], fields: DbRecord): T[] {
+  const limit = positive(fields['limit']);
+  if (limit === null) return rows;
+  const page = positive(fields['page']) ?? 1;
+  return rows.slice((page - 1) * limit, page * limit);
+}
+
 /** The member's app user behind an identity. */
 export function userOfIdentity(state: StandInState, identityId: unknown): DbRecord | undefined {
   return state.database

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
 
+const started = standInPerFile('demo');
 let client: StandInClient;
 let maya: string;
 let jordan: string;
-
-beforeAll(async () => {
-  client = await StandInClient.start();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  await client.switch('reset');
+  client = started();
   maya = await client.login();
   jordan = await client.login('jordan', demoCredentials.friends_password);
 });

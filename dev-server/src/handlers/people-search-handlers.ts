@@ -1,4 +1,3 @@
-import { actingForAnother, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { presentRecords } from '../engine/record-presenter';
 import { mergeCaches } from '../engine/side-loader';
@@ -6,19 +5,22 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { areFriends, FriendStatus, identitiesOf, isBlockedPair, pairRecord, statusOf } from './friendship-records';
-import { ownMember } from './own-member';
+import {
+  areFriends,
+  FriendStatus,
+  identitiesOf,
+  isBlockedPair,
+  onePage,
+  pairRecord,
+  statusOf,
+} from './friendship-records';
+import { ownIdentity, ownMember } from './own-member';
 
 export const peopleRefusals = {
   unknown: 'That member could not be found.',
   notFriend: 'You can only invite your friends.',
   noItem: 'That class could not be found.',
 } as const;
-
-function positive(value: unknown, fallback: number): number {
-  const number = Number(value);
-  return Number.isInteger(number) && number > 0 ? number : fallback;
-}
 
 /** The member's own settings flag; a member without settings is visible. */
 function isVisible(context: CallContext, identityId: unknown, flag: string): boolean {
@@ -53,9 +55,7 @@ function otherMembers(context: CallContext, actor: Actor): DbRecord[] {
 
 /** One page of app users with their identities and pictures, and when asked the actor's pairs with them. */
 function pageOfUsers(context: CallContext, actor: Actor, users: DbRecord[], attachFriendData: boolean): HandlerReply {
-  const limit = positive(context.fields['limit'], users.length || 1);
-  const page = positive(context.fields['page'], 1);
-  const shown = users.slice((page - 1) * limit, page * limit);
+  const shown = onePage(users, context.fields);
   const { database } = context.state;
   const presented = presentRecords(database, database.table('app_users'), shown, context.state.now());
   const identities = identitiesOf(
@@ -105,10 +105,9 @@ function dismissedBy(context: CallContext, actor: Actor): Set<string> {
 
 /** Members with no friendship or request with the actor, who allow suggestions and were not dismissed. */
 function suggestedFriends(context: CallContext): HandlerReply {
-  const { actor } = context;
-  if (!actor) return refuse(signInRequired);
-  const named = context.fields['my_identity_id'];
-  if (named !== undefined && named !== null && !sameValue(named, actor.identityId)) return refuse(actingForAnother);
+  const own = ownIdentity(context, 'my_identity_id');
+  if ('refusal' in own) return own.refusal;
+  const { actor } = own;
   const dismissed = dismissedBy(context, actor);
   const suggested = otherMembers(context, actor).filter(
     (user) =>
