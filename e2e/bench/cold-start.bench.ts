@@ -8,6 +8,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mj
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { median } from './median';
 
 const RUNS = 7;
 const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
@@ -17,12 +18,6 @@ const QUIET_MS = 1500;
 interface StartRun {
   ms: number;
   apiRequests: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function memberToken(apiUrl: string): Promise<Record<string, string>> {

@@ -6,6 +6,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mj
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { median } from './median';
 import { memberToken } from '../people-helpers';
 
 const RUNS = 5;
@@ -16,12 +17,6 @@ const QUIET_MS = 1500;
 interface TabRun {
   ms: number;
   requests: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function openPeopleTab(browser: Browser, appUrl: string, apiUrl: string): Promise<TabRun> {

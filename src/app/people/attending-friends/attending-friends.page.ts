@@ -1,15 +1,9 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, AttendingFriendsService } from '../../core';
-import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+import { IamService, type Id } from '../../shell';
+import { PeopleListFrameComponent } from '../friend-requests/people-list-frame.component';
 import type { InfiniteScrollElement } from '../friend-requests/people-list-page';
 import type { AttendingFriends, PersonRecord } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
@@ -19,34 +13,15 @@ const PAGE_SIZE = 15;
 /** The member's friends registered for one item, 15 a page; each page's people are read in one request. */
 @Component({
   selector: 'attending-friends',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonTitle,
-    IonToolbar,
-    KvIonBackButtonComponent,
-    UserPreviewComponent,
-  ],
+  imports: [PeopleListFrameComponent, UserPreviewComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>Attending Friends</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <people-list-frame title="Attending Friends" [ended]="ended" (loadMore)="more($event)">
       @for (userId of userIds; track userId) {
         <user-preview [user-id]="userId" />
       } @empty {
         <p class="empty">None of your friends are attending.</p>
       }
-      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="more($event)">
-        <ion-infinite-scroll-content loadingText="Loading More.." />
-      </ion-infinite-scroll>
-    </ion-content>
+    </people-list-frame>
   `,
   styles: `
     .empty {
