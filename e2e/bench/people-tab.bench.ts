@@ -1,16 +1,12 @@
 // Opening the People tab signed in: the requests it sends and the time to its suggestion grid, in headless
 // Chromium against the stand-in on loopback. Run by `npm run bench`; prints BENCH lines.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
-import { serveApp } from '../../scripts/lib/serve-app.mjs';
-import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
-import { median } from './median';
+import { median, withBenchBrowser } from './bench-kit';
 import { memberToken } from '../people-helpers';
 
 const RUNS = 5;
-const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 /** Requests that arrive this long after the grid shows still count as the tab's requests. */
 const QUIET_MS = 1500;
 
@@ -35,7 +31,7 @@ async function openPeopleTab(browser: Browser, appUrl: string, apiUrl: string): 
     if (url.startsWith(apiUrl) && !url.includes('/socket.io/')) requests.push(`${request.method()} ${url}`);
   });
   const started = performance.now();
-  await page.goto(`${appUrl}/t/people`);
+  await page.goto(`${appUrl}/t/people`, { waitUntil: 'commit' });
   await page.locator('people-tab identity-preview-box').first().waitFor({ state: 'visible' });
   const ms = performance.now() - started;
   await page.waitForTimeout(QUIET_MS);
@@ -48,15 +44,9 @@ const count = (run: TabRun, method: string, path: string) =>
     (request) => request.startsWith(`${method} `) && new URL(request.slice(method.length + 1)).pathname === path,
   ).length;
 
-const standIn = await startStandIn({ mode: 'test' });
-const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
-  args: QUIET_CHROMIUM_ARGS,
-});
-try {
+await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
   const runs: TabRun[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await openPeopleTab(browser, app.url, standIn.url));
+  for (let run = 0; run < RUNS; run++) runs.push(await openPeopleTab(browser, appUrl, apiUrl));
   const last = runs[runs.length - 1];
   reportBenchmark({
     name: `People tab to its suggestion grid, signed in (median of ${RUNS})`,
@@ -84,8 +74,4 @@ try {
     unit: 'requests',
     better: 'lower',
   });
-} finally {
-  await browser.close();
-  await app.close();
-  await standIn.stop();
-}
+});

@@ -15,20 +15,17 @@ const PAGE_SIZE = 15;
   selector: 'attending-friends',
   imports: [PeopleListFrameComponent, UserPreviewComponent],
   template: `
-    <people-list-frame title="Attending Friends" [ended]="ended" (loadMore)="more($event)">
+    <people-list-frame
+      title="Attending Friends"
+      empty-text="None of your friends are attending."
+      [empty]="userIds.length === 0"
+      [ended]="ended"
+      (loadMore)="more($event)"
+    >
       @for (userId of userIds; track userId) {
         <user-preview [user-id]="userId" />
-      } @empty {
-        <p class="empty">None of your friends are attending.</p>
       }
     </people-list-frame>
-  `,
-  styles: `
-    .empty {
-      text-align: center;
-      margin-top: 40px;
-      color: var(--kv-text-muted, #6b7280);
-    }
   `,
 })
 export class AttendingFriendsPage implements OnInit {

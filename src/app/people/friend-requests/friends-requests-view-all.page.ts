@@ -12,20 +12,16 @@ import { loadNextPage, peopleList } from './people-list-page';
   selector: 'friends-requests-view-all',
   imports: [FriendRequestComponent, PeopleListFrameComponent],
   template: `
-    <people-list-frame title="Friend Requests" (loadMore)="more($event)">
+    <people-list-frame
+      title="Friend Requests"
+      empty-text="No pending friend requests"
+      [empty]="ids.length === 0"
+      (loadMore)="more($event)"
+    >
       @for (id of ids; track id) {
         <friend-request [idd]="id" />
-      } @empty {
-        <p class="empty">No pending friend requests</p>
       }
     </people-list-frame>
-  `,
-  styles: `
-    .empty {
-      text-align: center;
-      margin-top: 40px;
-      color: var(--kv-text-muted, #6b7280);
-    }
   `,
 })
 export class FriendsRequestsViewAllPage {

@@ -11,7 +11,8 @@ import { KvIonBackButtonComponent } from '../../shell';
 
 /**
  * The frame of a page that lists people: the header with the back button and the title, an optional second
- * header row (`[header-row]`), the rows, and the end-of-list loader that asks for the next page.
+ * header row (`[header-row]`), the rows or the empty list's text, and the end-of-list loader that asks for the
+ * next page.
  */
 @Component({
   selector: 'people-list-frame',
@@ -35,6 +36,9 @@ import { KvIonBackButtonComponent } from '../../shell';
     </ion-header>
     <ion-content>
       <ng-content />
+      @if (emptyText && empty) {
+        <p class="empty">{{ emptyText }}</p>
+      }
       <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore.emit($event)">
         <ion-infinite-scroll-content loadingText="Loading More.." />
       </ion-infinite-scroll>
@@ -44,10 +48,18 @@ import { KvIonBackButtonComponent } from '../../shell';
     :host {
       display: contents;
     }
+    .empty {
+      text-align: center;
+      margin-top: 40px;
+      color: var(--kv-text-muted, #6b7280);
+    }
   `,
 })
 export class PeopleListFrameComponent {
   @Input() title = '';
   @Input({ transform: booleanAttribute }) ended = false;
+  /** Shown under the header while the list holds nothing. */
+  @Input('empty-text') emptyText = '';
+  @Input({ transform: booleanAttribute }) empty = false;
   @Output() readonly loadMore = new EventEmitter<Event>();
 }
