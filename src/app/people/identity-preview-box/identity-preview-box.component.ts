@@ -62,6 +62,8 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
       position: absolute;
       top: 4px;
       right: 4px;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.85);
     }
     .name {
       margin-top: 6px;
