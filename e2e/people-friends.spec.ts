@@ -11,6 +11,8 @@ test('two members become friends through request and answer, and end it again', 
   baseURL,
   standIn,
 }) => {
+  // Two members in two browsers take longer than one screen's journey.
+  test.setTimeout(60_000);
   // Jordan and Priya are both friends of the demo member, not of each other.
   await openSignedIn(page, standIn, '/t/people', 'jordan');
   const priyaCard = page.locator('people-tab identity-preview-box', { hasText: 'Priya Raman' });
