@@ -80,6 +80,34 @@ describe('people-tab', () => {
     expect([badges.unread_friend_requests_count, badges.refresh.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it('searches once the typing rests, not again for a term typed back to the same, and clearing shows the cards', async () => {
+    const { server, fixture } = await tab([6]);
+    server.on('GET', '/user/app/search/', { data: { items: [user(6)] } });
+    const field = fixture.nativeElement.querySelector('input[placeholder="Search People"]') as HTMLInputElement;
+    const type = (value: string) => {
+      field.value = value;
+      field.dispatchEvent(new Event('input'));
+    };
+    type('nad');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    type('na');
+    type('nad');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settle(server, fixture);
+    expect(server.to('GET', '/user/app/search/').map((sent) => sent.fields['search_term'])).toEqual(['nad']);
+    expect([
+      fixture.nativeElement.querySelectorAll('user-preview').length,
+      text(fixture).includes('Suggested'),
+    ]).toEqual([1, false]);
+    type('');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settle(server, fixture);
+    expect([
+      fixture.nativeElement.querySelectorAll('user-preview').length,
+      text(fixture).includes('Suggested'),
+    ]).toEqual([0, true]);
+  });
+
   it('shows nothing to a visitor', () => {
     const { member } = configurePeopleTestBed();
     member.user_id = null;
