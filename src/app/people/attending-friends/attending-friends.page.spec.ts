@@ -1,6 +1,6 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { configurePeopleTestBed, mount, settle, text } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { AttendingFriendsPage } from './attending-friends.page';
 
 describe('attending-friends', () => {

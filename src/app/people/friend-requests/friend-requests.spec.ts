@@ -1,4 +1,4 @@
-import { configurePeopleTestBed, mount, settle, text } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { FriendRequestComponent } from './friend-request.component';
 import { FriendRequestsListPreviewComponent } from './friend-requests-list-preview.component';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { configurePeopleTestBed, mount, oopsDialog, settle, text } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, oopsDialog, settle, text } from '../../../testing/people-test-bed';
 import { AddIdentityButtonComponent } from './add-identity-button.component';
 import type { FriendButtonMode } from './friend-button-states';
 

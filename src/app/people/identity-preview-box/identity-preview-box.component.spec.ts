@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SocialService } from '../../core';
-import { configurePeopleTestBed, mount, settle, text } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { IdentityPreviewBoxComponent } from './identity-preview-box.component';
 
 describe('identity-preview-box', () => {

@@ -1,4 +1,4 @@
-import { configurePeopleTestBed, mount, settle } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, settle } from '../../../testing/people-test-bed';
 import { MultiImageViewerComponent } from './multi-image-viewer.component';
 
 describe('multi-image-viewer', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BlockedIdentityService } from '../../core';
-import { configurePeopleTestBed, mount, oopsDialog, settle, text } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, oopsDialog, settle, text } from '../../../testing/people-test-bed';
 import { FriendInviteStatus } from './friend-invite-status.service';
 import { InviteUserButtonComponent } from './invite-user-button.component';
 import { UserPreviewComponent } from './user-preview.component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppUsersService } from '../../core';
-import { configurePeopleTestBed, mount, settle, text } from '../testing/people-test-bed';
+import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { PeopleSearch } from './people-search';
 import { PeopleTabPage } from './people-tab.page';
 

@@ -4,10 +4,10 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
-import { configureCoreTestBed } from '../../../testing/core-test-bed';
-import { ScriptedServer } from '../../../testing/scripted-server';
-import { resetAppInjector } from '../../core';
-import { IamService, KvNavCtrl, UnreadBadgesService } from '../../shell';
+import { configureCoreTestBed } from './core-test-bed';
+import { ScriptedServer } from './scripted-server';
+import { resetAppInjector } from '../app/core';
+import { IamService, KvNavCtrl, UnreadBadgesService } from '../app/shell';
 
 /** One options sheet as shown: its header and the captions of its buttons. */
 export interface ShownSheet {
