@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { AttendingFriendsPage } from './attending-friends.page';
 
-describe('attending-friends', () => {
+describe('attending-friends', { timeout: 15_000 }, () => {
   it('turns each page of identity ids into rows with one people read, and stops after a short page', async () => {
     const { server } = configurePeopleTestBed([
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },

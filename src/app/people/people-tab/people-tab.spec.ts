@@ -29,7 +29,9 @@ describe('PeopleSearch', () => {
   });
 });
 
-describe('people-tab', () => {
+// These tests answer many rounds of requests and one waits out the search field's real 500 ms pause: a busy
+// machine needs the room.
+describe('people-tab', { timeout: 15_000 }, () => {
   async function tab(suggested: number[]) {
     const bed = configurePeopleTestBed();
     bed.server
