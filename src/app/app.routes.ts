@@ -1,7 +1,6 @@
 import type { Routes } from '@angular/router';
 
 import { DEV_ROUTES } from './dev';
-import { FEATURE_CHILD_ROUTES } from './feature-child-routes';
 import { AppSetupGuard, MAINTENANCE_ROUTES } from './shell';
 
 export const routes: Routes = [
@@ -18,11 +17,6 @@ export const routes: Routes = [
   {
     path: '',
     canActivate: [AppSetupGuard],
-    children: [
-      {
-        path: '',
-        loadChildren: () => import('./shell/tabs/tab.routes').then((m) => m.tabRoutes(FEATURE_CHILD_ROUTES)),
-      },
-    ],
+    children: [{ path: '', loadChildren: () => import('./tab-pages').then((m) => m.TAB_ROUTES) }],
   },
 ];

@@ -142,7 +142,7 @@ describe('reading chats', () => {
     const made = idsOf(await lookup([1, 3]));
     expect(made).toHaveLength(1);
     expect(idsOf(await lookup([3, 1]))).toEqual(made);
-    expect(idsOf(await lookup([1, 7]))).toEqual([2]);
+    expect(idsOf(await lookup([1, 91]))).toEqual([2]);
     expect((await lookup([2, 3])).envelope.response.success).toBe(false);
   });
 

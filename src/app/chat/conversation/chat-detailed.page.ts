@@ -103,7 +103,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   chat_status: string | null = null;
   scrolled_to_bottom = false;
   readonly MAX_TRANSLATE = MAX_TRANSLATE;
-  readonly supportEmail = environment.support_email ?? '';
+  readonly supportEmail = environment.support_email;
 
   @ViewChild(KvChatMessagesComponent) list?: KvChatMessagesComponent;
 
