@@ -6,13 +6,16 @@ import { createDispatcher } from './http/dispatcher';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
+import { registerLikeHandlers } from './handlers/like-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerFailureSwitch } from './switches/failure-switch';
 import { registerTestSwitches } from './switches/test-switches';
 
 export interface StandIn {
@@ -51,6 +54,8 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
   registerAccountAndStudioHandlers(registry);
+  registerCommentHandlers(registry);
+  registerLikeHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -70,6 +75,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
+  if (resolved.switches) registerFailureSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

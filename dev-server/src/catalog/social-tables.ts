@@ -39,7 +39,11 @@ export const socialTables = [
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
   }),
   describeTable('notifications', 'notification', { owner: privateToIdentity('identity_id') }),
-  describeTable('comments', 'comment', { actorFields: [...actingIdentity], writes: 'member' }),
+  describeTable('comments', 'comment', {
+    actorFields: [...actingIdentity],
+    writes: 'member',
+    memberFields: ['object_type', 'object_id', 'tavoro_id', 'comment', 'id', 'is_deleted'],
+  }),
   describeTable('likes', 'like', { actorFields: [...actingIdentity] }),
   describeTable('like_stats', 'like/stats', { identifiers: ['object_id', 'object_type', 'identity_id'] }),
   describeTable('ugc_hide', 'ugc/hide', {
