@@ -1,2 +1,3 @@
 export * from './select';
 export * from './text';
+export * from './textarea';

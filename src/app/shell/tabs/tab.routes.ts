@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
+import { COMMENTS_PAGE_LOADER, HOME_PAGE_LOADER } from './social-loaders';
 import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
@@ -8,12 +10,20 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
+/** Route loaders run in the router's injection context, so the page comes from whoever provides it. */
+const commentsPage: PageLoader = () => (inject(COMMENTS_PAGE_LOADER) ?? notFoundPage)();
+const homePage: PageLoader = () => (inject(HOME_PAGE_LOADER) ?? tabPlaceholder)();
 
 /**
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [
+  { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
+  { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
+  { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },
+  { path: '404', loadComponent: notFoundPage },
+];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
@@ -34,7 +44,7 @@ export const TAB_ROUTES: Routes = [
     path: 't',
     component: TabsPage,
     children: [
-      tabRoute('dashboard', tabPlaceholder, 'Home'),
+      tabRoute('dashboard', homePage, 'Home'),
       tabRoute('chat', tabPlaceholder, 'Chat'),
       tabRoute('my-profile', tabPlaceholder, 'My Profile'),
       tabRoute('notifications', tabPlaceholder, 'Notifications'),
