@@ -60,8 +60,9 @@ export const LIKES_PER_PAGE = 20;
   styleUrl: './likes-modal.component.scss',
 })
 export class LikesModalComponent implements OnInit {
-  @Input({ alias: 'object_type' }) objectType!: SocialObjectType;
-  @Input({ alias: 'object_id' }) objectId!: SocialId;
+  // Modal openers hand these over by property name.
+  @Input() object_type!: SocialObjectType;
+  @Input() object_id!: SocialId;
 
   likes?: PagedAssetList;
 
@@ -72,7 +73,7 @@ export class LikesModalComponent implements OnInit {
   ngOnInit(): void {
     this.likes = new PagedAssetList(
       this.likesService,
-      { object_type: this.objectType, object_id: this.objectId, is_deleted: 0 },
+      { object_type: this.object_type, object_id: this.object_id, is_deleted: 0 },
       { pagination: { itemsPerPage: LIKES_PER_PAGE }, append_items: true, singularTerm: 'like', pluralTerm: 'likes' },
     );
   }
