@@ -54,7 +54,8 @@ export function configureSocialTestBed({
   // Pictures read their owner's identity and image; the tests do not look at them.
   const server = new ScriptedServer(bed.http)
     .on('GET', '/identity/', ({ id }) => ({ data: { items: [{ id: Number(id), identity_type: '2' }] } }))
-    .on('GET', '/images/', { data: { items: [] } });
+    .on('GET', '/images/', { data: { items: [] } })
+    .on('GET', '/like/stats/', (key) => ({ data: { items: [{ ...key, total: 0, liked_by_me: false }] } }));
   return { ...bed, overlays, social, server, guarded, blocked, calls };
 }
 
