@@ -44,7 +44,7 @@ export const COMMENT_MAX_LENGTH = 2200;
       </div>
     }
   `,
-  styleUrl: './kv-comment-composer.component.scss',
+  styleUrls: ['../social-links.scss', './kv-comment-composer.component.scss'],
 })
 export class KvCommentComposerComponent implements AfterViewInit {
   @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;

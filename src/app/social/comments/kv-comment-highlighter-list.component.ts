@@ -1,10 +1,10 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { AssetSubEndpoint, CommentsService, SocialService, type SocialId, type SocialObjectType } from '../../core';
-import { KvSpinnerComponent } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
 import type { Comment } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvCommentPagingComponent } from './kv-comment-paging.component';
 import { KvCommentComponent } from './kv-comment.component';
 
 /** Comments asked for on each side of the highlighted one, per page. */
@@ -41,9 +41,9 @@ function freshDirection(): DirectionState {
  */
 @Component({
   selector: 'kv-comment-highlighter-list',
-  imports: [KvSpinnerComponent, KvCommentComponent, KvCommentComposerComponent],
+  imports: [KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
   templateUrl: './kv-comment-highlighter-list.component.html',
-  styleUrl: './kv-comment-highlighter-list.component.scss',
+  styleUrls: ['../social-links.scss', './kv-comment-highlighter-list.component.scss'],
 })
 export class KvCommentHighlighterListComponent implements OnChanges {
   @Input({ alias: 'highlight-comment-id', required: true }) highlightCommentId!: SocialId;

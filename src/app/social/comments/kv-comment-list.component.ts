@@ -19,10 +19,11 @@ import {
   type SocialId,
   type SocialObjectType,
 } from '../../core';
-import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
 import type { NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvCommentPagingComponent } from './kv-comment-paging.component';
 import { KvCommentComponent } from './kv-comment.component';
 
 export type CommentListDirection = 'up' | 'down';
@@ -33,59 +34,33 @@ export type CommentListDirection = 'up' | 'down';
  */
 @Component({
   selector: 'kv-comment-list',
-  imports: [KvButtonComponent, KvSpinnerComponent, KvCommentComponent, KvCommentComposerComponent],
+  imports: [KvButtonComponent, KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
   template: `
     @if (commentsList) {
       @if (direction === 'up' && hasMore) {
-        <div class="paging">
-          <button type="button" class="link" [attr.aria-busy]="paging || null" (click)="page()">
-            Show earlier
-            @if (paging) {
-              <kv-spinner />
-            }
-          </button>
-        </div>
+        <kv-comment-paging [loading]="paging" (pressed)="page()">Show earlier</kv-comment-paging>
       }
       @for (id of commentIds; track id) {
         <kv-comment [idd]="id" [widget-mode]="widgetMode" />
       }
       @if (direction === 'down' && (hasMore || new_comments)) {
-        <div class="paging">
-          <button type="button" class="link" [attr.aria-busy]="paging || null" (click)="page()">
-            Show newer
-            @if (paging) {
-              <kv-spinner />
-            }
-          </button>
-        </div>
+        <kv-comment-paging [loading]="paging" (pressed)="page()">Show newer</kv-comment-paging>
       }
       @if (direction === 'up' && new_comments) {
         <div class="paging">
-          <kv-button class="link" [loading]="refreshing" (clicked)="pageOneRefresh()">Show newer</kv-button>
+          <kv-button class="link grey" [loading]="refreshing" (clicked)="pageOneRefresh()">Show newer</kv-button>
         </div>
       }
     }
     <kv-comment-composer [object-type]="objectType" [object-id]="objectId" [tavoro-id]="tavoroId" />
   `,
+  styleUrls: ['../social-links.scss'],
   styles: `
     :host {
       display: block;
     }
     .paging {
       text-align: center;
-    }
-    .link {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      padding: 4px 0;
-      border: 0;
-      background: transparent;
-      color: var(--ion-color-medium, #888);
-      font: inherit;
-      font-size: 13px;
-      font-weight: 600;
-      cursor: pointer;
     }
   `,
 })

@@ -18,8 +18,14 @@ function replies(parent: number, ids: number[]) {
   };
 }
 
-async function show(fields: Record<string, unknown> = {}, authorType = '2', inputs: Record<string, unknown> = {}) {
+async function show(
+  fields: Record<string, unknown> = {},
+  authorType = '2',
+  inputs: Record<string, unknown> = {},
+  blocked: string[] = [],
+) {
   const bed = configureSocialTestBed();
+  blocked.forEach((identity) => bed.blocked.add(identity));
   const replyIds = [11, 12, 13];
   bed.server.on('GET', COMMENTS, replies(5, replyIds));
   TestBed.inject(CommentsService).cacheItem(commentRecord(5, fields));
@@ -69,19 +75,11 @@ describe('kv-comment', () => {
   });
 
   it.each([
-    ['a blocked author', {}, {}, true],
-    ['a deleted comment', { is_deleted: 1 }, {}, false],
-  ])('leaves no trace of %s', async (_case, fields, inputs, block) => {
-    const bed = configureSocialTestBed();
-    if (block) bed.blocked.add('2');
-    TestBed.inject(CommentsService).cacheItem(commentRecord(5, fields));
-    const fixture = TestBed.createComponent(KvCommentComponent);
-    fixture.componentRef.setInput('idd', 5);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
-    await bed.server.settle();
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
+    ['a blocked author', {}, ['2']],
+    ['a deleted comment', { is_deleted: 1 }, []],
+  ])('leaves no trace of %s', async (_case, fields, blocked) => {
+    const { text } = await show(fields, '2', {}, blocked);
+    expect(text().trim()).toBe('');
   });
 
   it('shows a deleted comment with its notice when asked, and the full text once asked for', async () => {

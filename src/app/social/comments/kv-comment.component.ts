@@ -18,13 +18,13 @@ import {
   KvButtonComponent,
   KvIdentityProfilePictureComponent,
   KvIonInteractiveTextComponent,
-  KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvLikesComponent } from '../likes/kv-likes.component';
 import { LikeToggleService } from '../likes/like-toggle.service';
 import { CommentEvents } from './comment-events';
 import type { Comment, NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvCommentPagingComponent } from './kv-comment-paging.component';
 
 /** Replies are read two at a time, newest first, and shown oldest first. */
 export const REPLIES_PER_PAGE = 2;
@@ -47,12 +47,12 @@ interface AuthorIdentity {
     KvButtonComponent,
     KvIdentityProfilePictureComponent,
     KvIonInteractiveTextComponent,
-    KvSpinnerComponent,
+    KvCommentPagingComponent,
     KvLikesComponent,
     KvCommentComposerComponent,
   ],
   templateUrl: './kv-comment.component.html',
-  styleUrl: './kv-comment.component.scss',
+  styleUrls: ['../social-links.scss', './kv-comment.component.scss'],
 })
 export class KvCommentComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
   @Input() idd?: SocialId | null;
