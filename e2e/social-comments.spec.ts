@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell2-helpers';
-import { failNext, openSignedIn, secondMember } from './social-helpers';
+import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -215,4 +215,29 @@ test('a visitor is asked to sign in by "+ Add a Comment" and " Like ", and nothi
   expect(await requestsTo(standIn, '/like/toggle/')).toHaveLength(0);
   const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
   expect(posts).toHaveLength(0);
+});
+
+test("a new comment pushed to the announcement's room refreshes the bar's like count and offers Show newer", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  const card = holidayCard(page);
+  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+  await expect(card.locator('kv-social > .count')).toHaveCount(0);
+  const { token } = await memberToken(standIn, 'jordan');
+  await fetch(`${standIn.url}/like/toggle/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type: 17, object_id: 1, identity_id: 2, tavoro_id: 1 }),
+  });
+  const pushed = await testSwitch(standIn, 'emit', {
+    room: 'socket:15:1',
+    data: { comment_id: 3, session_identifier: 'another-installation' },
+  });
+  expect(pushed.response.data['delivered']).toBeGreaterThan(0);
+  await expect(card.locator('kv-social > .count')).toContainText('1 likes');
+  await card.getByRole('button', { name: 'Show newer' }).click();
+  await expect(card.getByRole('button', { name: 'Show newer' })).toHaveCount(0);
+  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
 });
