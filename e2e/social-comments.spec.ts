@@ -41,7 +41,7 @@ test('a member likes the announcement, sees who liked it, unlikes it, and a refu
   const card = holidayCard(page);
   const bubble = card.locator('kv-social > .count kv-likes');
   await expect(card.getByText('Our holiday timetable')).toBeVisible();
-  await expect(bubble).toHaveCount(0);
+  await expect(bubble.getByRole('button')).toHaveCount(0);
 
   await barButton(card, 'Like').click();
   await expect(bubble).toContainText('1 likes');
@@ -53,7 +53,7 @@ test('a member likes the announcement, sees who liked it, unlikes it, and a refu
 
   await page.goto('/t/dashboard');
   await barButton(holidayCard(page), 'Like').click();
-  await expect(holidayCard(page).locator('kv-social > .count')).toHaveCount(0);
+  await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 
   await failNext(standIn, 'POST', 'like/toggle');
   await testSwitch(standIn, 'latency', { ms: 700 });
@@ -64,7 +64,7 @@ test('a member likes the announcement, sees who liked it, unlikes it, and a refu
   await expect(like).toHaveClass(/liked/);
   await expect(page.getByText('Your like could not be saved.')).toBeVisible();
   await expect(like).not.toHaveClass(/liked/);
-  await expect(holidayCard(page).locator('kv-social > .count')).toHaveCount(0);
+  await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 });
 
 test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
@@ -211,7 +211,7 @@ test('a visitor is asked to sign in by "+ Add a Comment" and " Like ", and nothi
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(login).toHaveCount(0);
   await expect(card.locator('kv-social kv-button.like')).not.toHaveClass(/liked/);
-  await expect(card.locator('kv-social > .count')).toHaveCount(0);
+  await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
   expect(await requestsTo(standIn, '/like/toggle/')).toHaveLength(0);
   const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
   expect(posts).toHaveLength(0);
@@ -224,7 +224,7 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   await openSignedIn(page, standIn, '/t/dashboard');
   const card = holidayCard(page);
   await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
-  await expect(card.locator('kv-social > .count')).toHaveCount(0);
+  await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
   const { token } = await memberToken(standIn, 'jordan');
   await fetch(`${standIn.url}/like/toggle/`, {
     method: 'POST',

@@ -13,9 +13,10 @@ import { LikeToggleService } from '../likes/like-toggle.service';
   imports: [KvButtonComponent, KvIconComponent, KvLikesComponent, KvCommentListComponent],
   template: `
     @let stats = likeStats;
-    @if ((stats.total ?? 0) > 0) {
-      <div class="count"><kv-likes [object-type]="objectType" [object-id]="objectId" /></div>
-    }
+    <!-- The bubble stays built while hidden, so it hears new comments and can show the first like. -->
+    <div class="count" [class.none]="(stats.total ?? 0) === 0">
+      <kv-likes [object-type]="objectType" [object-id]="objectId" />
+    </div>
     <div class="buttons">
       <kv-button
         class="clear like"
@@ -48,6 +49,9 @@ import { LikeToggleService } from '../likes/like-toggle.service';
     }
     .count {
       padding: 4px 0;
+    }
+    .count.none {
+      display: none;
     }
     .buttons {
       display: flex;
