@@ -10,10 +10,11 @@ import { CURRENT_MEMBER } from './core/services/analytics/current-member';
 import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
 import { IamService } from './shell/iam/iam.service';
 import { SOCIAL_MODAL_LOADERS } from './shell/social-hooks';
-import { loadAnnouncementsHomePage } from './people';
-import { COMMENT_BOX_LOADER, COMMENTS_PAGE_LOADER, HOME_PAGE_LOADER } from './shell';
-import { COMMENT_MODAL_LOADERS, loadCommentBox, loadCommentsPage } from './social';
+import { COMMENT_BOX_LOADER, COMMENTS_PAGE_LOADER, HOME_PAGE_LOADER } from './shell/tabs/social-loaders';
 import { KvIonicModule } from './shell/setup/kv-ionic.module';
+
+/** The social screens arrive with their first use, in a download of their own. */
+const social = () => import('./social');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,9 +27,15 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
     { provide: CURRENT_MEMBER, useExisting: IamService },
-    { provide: SOCIAL_MODAL_LOADERS, useValue: { ...COMMENT_MODAL_LOADERS } },
-    { provide: COMMENT_BOX_LOADER, useValue: loadCommentBox },
-    { provide: COMMENTS_PAGE_LOADER, useValue: loadCommentsPage },
-    { provide: HOME_PAGE_LOADER, useValue: loadAnnouncementsHomePage },
+    {
+      provide: SOCIAL_MODAL_LOADERS,
+      useValue: {
+        'likes-modal': () => social().then((m) => m.LikesModalComponent),
+        'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
+      },
+    },
+    { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
+    { provide: COMMENTS_PAGE_LOADER, useValue: () => social().then((m) => m.CommentsPage) },
+    { provide: HOME_PAGE_LOADER, useValue: () => import('./people').then((m) => m.AnnouncementsHomePage) },
   ],
 };

@@ -1,3 +1,3 @@
 export type { Announcement } from './announcements/announcement-record';
 export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
-export { loadAnnouncementsHomePage } from './announcements/announcements-loaders';
+export { AnnouncementsHomePage } from './announcements/announcements-home.page';

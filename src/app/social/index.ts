@@ -8,4 +8,7 @@ export type { Like, LikeStats, LikeToggleBody } from './likes/like-records';
 export { KvLikesComponent } from './likes/kv-likes.component';
 export { LikeToggleService } from './likes/like-toggle.service';
 export { KvSocialComponent } from './social-bar/kv-social.component';
-export { COMMENT_MODAL_LOADERS, loadCommentBox, loadCommentsPage } from './social-loaders';
+export { CommentsPage } from './comments/comments.page';
+export { KvIonCommentBoxComponent } from './comments/kv-ion-comment-box.component';
+export { KvIonCommentEditModalComponent } from './comments/kv-ion-comment-edit-modal.component';
+export { LikesModalComponent } from './likes/likes-modal.component';
