@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COMMENT_TYPE, commentRecord, configureSocialTestBed, THIS_DEVICE } from '../../../testing/social-test-bed';
-import { CommentsService, IdentitiesService } from '../../core';
+import { CommentsService, IdentitiesService, UgcHideService } from '../../core';
 import { KvCommentComponent } from './kv-comment.component';
 
 const COMMENTS = '/comment/';
@@ -93,5 +93,15 @@ describe('kv-comment', () => {
     component.showFullComment = true;
     fixture.detectChanges();
     expect(text()).toContain('The whole long story');
+  });
+
+  it('keeps the head and replies of a hidden comment and shows the notice in place of its text and actions', async () => {
+    const { fixture, text } = await show({ reply_count: 3 });
+    TestBed.inject(UgcHideService).cacheItem({ identity_id: 1, ugc_id: 100005 });
+    fixture.detectChanges();
+    expect(text()).toContain('Jordan Lee');
+    expect(text()).toContain('This content has been hidden');
+    expect(text()).not.toContain('Comment 5');
+    expect(text()).toContain('Show earlier replies');
   });
 });
