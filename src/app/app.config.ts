@@ -1,17 +1,28 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { provideKvCore } from './core/provide-kv-core';
-import { CURRENT_MEMBER } from './core/services/analytics/current-member';
-import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
-import { IamService } from './shell/iam/iam.service';
-import { SOCIAL_MODAL_LOADERS } from './shell/social-hooks';
-import { COMMENT_BOX_LOADER, COMMENTS_PAGE_LOADER, HOME_PAGE_LOADER } from './shell/tabs/social-loaders';
-import { KvIonicModule } from './shell/setup/kv-ionic.module';
+import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
+import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
+import { memberGateScreens } from './member-gate-screens';
+import {
+  COMMENT_BOX_LOADER,
+  COMMENTS_PAGE_LOADER,
+  HOME_PAGE_LOADER,
+  IamService,
+  KvIonicModule,
+  MEMBER_GATE_SCREENS,
+  SOCIAL_MODAL_LOADERS,
+} from './shell';
 
 /** The social screens arrive with their first use, in a download of their own. */
 const social = () => import('./social');
@@ -20,13 +31,16 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideKvCore(),
     provideAssetCacheRegistry(),
+    provideKitFrame(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
+    importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
+    provideAppInitializer(() => inject(IonicModalAccessibility).install()),
     {
       provide: SOCIAL_MODAL_LOADERS,
       useValue: {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COMMENT_TYPE, commentRecord, configureSocialTestBed } from '../../../testing/social-test-bed';
-import { CommentsService, DomService, SocialService } from '../../core';
+import { CommentsService, SocialService } from '../../core';
+import { DomService } from '../../kit/frame';
 import { KvIonCommentBoxComponent } from './kv-ion-comment-box.component';
 
 const COMMENTS = '/comment/';
