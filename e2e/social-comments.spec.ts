@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
-import { answerAlert, answerDialog } from './shell2-helpers';
+import { answerAlert, answerDialog } from './shell-form-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
