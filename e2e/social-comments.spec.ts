@@ -33,10 +33,7 @@ async function chooseOption(page: Page, comment: Locator, option: string): Promi
   await page.locator('kv-action-sheet').getByRole('button', { name: option }).click();
 }
 
-test('a member likes the announcement, sees who liked it, unlikes it, and a refused like goes back', async ({
-  page,
-  standIn,
-}) => {
+test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   const card = holidayCard(page);
   const bubble = card.locator('kv-social > .count kv-likes');
@@ -54,7 +51,11 @@ test('a member likes the announcement, sees who liked it, unlikes it, and a refu
   await page.goto('/t/dashboard');
   await barButton(holidayCard(page), 'Like').click();
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
+});
 
+test('a refused like turns red and back', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
   await failNext(standIn, 'POST', 'like/toggle');
   await testSwitch(standIn, 'latency', { ms: 700 });
   const like = holidayCard(page).locator('kv-social kv-button.like');
