@@ -6,6 +6,7 @@ import { Database } from './engine/database';
 import { loadCredentials, loadFixtures } from './fixtures/fixture-loader';
 import { ImageStore } from './handlers/image-store';
 import type { ResolvedOptions } from './stand-in-options';
+import { FailureSwitch } from './switches/failure-switch';
 import { FaultState } from './switches/fault-state';
 import { RequestLog } from './switches/request-log';
 
@@ -18,6 +19,7 @@ export class StandInState {
   readonly credentials = new CredentialBook();
   readonly tokens: TokenStore;
   readonly faults = new FaultState();
+  readonly failures = new FailureSwitch();
   readonly requests = new RequestLog();
   readonly images = new ImageStore();
   readonly demoAccount: DemoAccount;
@@ -43,6 +45,7 @@ export class StandInState {
     this.tokens.clear();
     this.tokens.setLifetime(this.options.tokenLifetimeSeconds);
     this.faults.reset();
+    this.failures.reset();
     this.requests.clear();
     this.images.clear();
   }

@@ -10,9 +10,11 @@ import { registerAttendingFriendsHandler } from './handlers/attending-friends-ha
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
+import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
+import { registerLikeHandlers } from './handlers/like-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
@@ -20,6 +22,7 @@ import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
+import { registerFailureSwitch } from './switches/failure-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { refuse, toEnvelope } from './wire/envelope';
 
@@ -60,6 +63,8 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
   registerAttendingFriendsHandler(registry);
+  registerCommentHandlers(registry);
+  registerLikeHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -81,6 +86,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
+  if (resolved.switches) registerFailureSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

@@ -15,7 +15,17 @@ import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
 import { UnreadCountersService } from './notifications';
-import { IamService, KvIonicModule, MEMBER_GATE_SCREENS, UnreadBadgesService } from './shell';
+import {
+  COMMENT_BOX_LOADER,
+  IamService,
+  KvIonicModule,
+  MEMBER_GATE_SCREENS,
+  SOCIAL_MODAL_LOADERS,
+  UnreadBadgesService,
+} from './shell';
+
+/** The social screens arrive with their first use, in a download of their own. */
+const social = () => import('./social');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,5 +42,13 @@ export const appConfig: ApplicationConfig = {
     { provide: UnreadBadgesService, useExisting: UnreadCountersService },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
+    {
+      provide: SOCIAL_MODAL_LOADERS,
+      useValue: {
+        'likes-modal': () => social().then((m) => m.LikesModalComponent),
+        'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
+      },
+    },
+    { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
   ],
 };

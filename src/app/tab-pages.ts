@@ -3,11 +3,16 @@ import type { Routes } from '@angular/router';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
+const homePage: PageLoader = () => import('./people').then((m) => m.AnnouncementsHomePage);
+const commentsPage: PageLoader = () => import('./social').then((m) => m.CommentsPage);
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { people: peopleTab },
+  roots: { dashboard: homePage, people: peopleTab },
   shared: [
+    { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
+    { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
+    { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },
     { path: 'people', loadComponent: peopleTab },
     { path: 'friends', loadComponent: () => import('./people').then((m) => m.FriendsViewAllPage) },
     { path: 'friend-requests', loadComponent: () => import('./people').then((m) => m.FriendsRequestsViewAllPage) },

@@ -90,16 +90,6 @@ export function registerTestSwitches(server: FastifyInstance, state: StandInStat
     await answer(reply, { ms });
   });
 
-  server.post('/__test/fail-next', async (request, reply) => {
-    const body = bodyOf(request);
-    const method = typeof body['method'] === 'string' ? body['method'].toUpperCase() : '';
-    if (!['GET', 'POST', 'PUT', 'DELETE'].includes(method) || typeof body['path'] !== 'string')
-      return reject(reply, 'Give "method" and "path", and optionally "msg".');
-    const msg = typeof body['msg'] === 'string' ? body['msg'] : 'The server could not complete this request.';
-    state.faults.failNext(method, trimSlashes(body['path']), msg);
-    await answer(reply, { method, path: body['path'] });
-  });
-
   server.post('/__test/emit', async (request, reply) => {
     const body = bodyOf(request);
     if (typeof body['room'] !== 'string')

@@ -21,3 +21,6 @@ export { InviteUserButtonComponent } from './people-rows/invite-user-button.comp
 export { UserPreviewComponent, type UserPreviewAction } from './people-rows/user-preview.component';
 export { PeopleTabPage } from './people-tab/people-tab.page';
 export { UserPreviewLoaderComponent } from './user-preview-loader/user-preview-loader.component';
+export type { Announcement } from './announcements/announcement-record';
+export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
+export { AnnouncementsHomePage } from './announcements/announcements-home.page';
