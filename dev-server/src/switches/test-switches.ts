@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DbRecord } from '../engine/field-values';
-import { trimSlashes } from '../engine/table-description';
 import { systemRoom } from '../socket/room-access';
 import type { StandInState } from '../stand-in-state';
 import { AuthStatusCode, refuse, succeed, toEnvelope } from '../wire/envelope';
