@@ -20,8 +20,14 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'registrables/:idd/attending-friends',
       loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
     },
-    { path: 'sales', loadComponent: () => import('./checkout').then((m) => m.SalesViewAllPage) },
-    { path: 'sales/:idd', loadComponent: () => import('./checkout').then((m) => m.SaleDetailedPage) },
+    {
+      path: 'sales',
+      loadComponent: () => import('./checkout/history/sales-view-all.page').then((m) => m.SalesViewAllPage),
+    },
+    {
+      path: 'sales/:idd',
+      loadComponent: () => import('./checkout/history/sale-detailed.page').then((m) => m.SaleDetailedPage),
+    },
     {
       path: 'chats/:chat_id',
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
