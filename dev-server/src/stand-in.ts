@@ -8,11 +8,15 @@ import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
+import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
+import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
+import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerTestSwitches } from './switches/test-switches';
 
 export interface StandIn {
@@ -51,6 +55,9 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
   registerAccountAndStudioHandlers(registry);
+  registerScheduleHandlers(registry);
+  registerOpeningHoursHandlers(registry);
+  registerInviteHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -70,6 +77,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
+  if (resolved.switches) registerScheduleSeedSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

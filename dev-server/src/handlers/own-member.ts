@@ -11,3 +11,13 @@ export function ownMember(context: CallContext, field: string): { actor: Actor }
     return { refusal: refuse(actingForAnother) };
   return { actor };
 }
+
+/** A field naming an identity must name the member's own; absent means the member's. */
+export function ownIdentity(context: CallContext, field: string): { actor: Actor } | { refusal: HandlerReply } {
+  const { actor } = context;
+  if (!actor) return { refusal: refuse(signInRequired) };
+  const named = context.fields[field];
+  if (named !== undefined && named !== null && !sameValue(named, actor.identityId))
+    return { refusal: refuse(actingForAnother) };
+  return { actor };
+}
