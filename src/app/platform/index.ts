@@ -11,3 +11,5 @@ export * from './app-badge/app-badge';
 export * from './live-update/live-update';
 export * from './system-browser/system-browser';
 export * from './key-value-store';
+export * from './share/share';
+export * from './email-composer/email-composer';

@@ -19,3 +19,4 @@ export * from './tabs/sound.service';
 export * from './tabs/tabs';
 export * from './tabs/tabs.service';
 export * from './tavoro';
+export * from './modal-result';

@@ -1,0 +1,1 @@
+export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+
+import { runsInNativeShell } from '../native-shell';
+import { NativeEmailComposer } from './native-email-composer';
+import { WebEmailComposer } from './web-email-composer';
+
+/** Starts a new e-mail to one recipient: the phone's mail app, or the browser's "mailto:" handler. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (runsInNativeShell() ? new NativeEmailComposer() : new WebEmailComposer()),
+})
+export abstract class EmailComposerLayer {
+  abstract compose(recipient: string): Promise<void>;
+}
+
+/** A "mailto:" address of one recipient, encoded so that "?" or "&" in it cannot add fields. */
+export function mailtoAddress(recipient: string): string {
+  return `mailto:${encodeURIComponent(recipient.trim()).replace(/%40/g, '@')}`;
+}
