@@ -9,4 +9,6 @@ export interface Environment {
   app_flow_channel: string;
   /** The platform's terms of use and privacy page, linked from the sign-up form. */
   terms_url: string;
+  /** The maps web service whose search page shows a Tavoro's address ("/maps/search/" is appended). */
+  maps_url: string;
 }

@@ -8,12 +8,22 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
+const dashboardPlaceholder: PageLoader = () =>
+  import('./dashboard-placeholder.page').then((m) => m.DashboardPlaceholderPage);
+const tavoroInfoHoursPage: PageLoader = () => import('../../booking').then((m) => m.TavoroInfoHoursPage);
+const operatingAreaPage: PageLoader = () => import('../../booking').then((m) => m.OperatingAreaDetailedPage);
+const liveSchedulePage: PageLoader = () => import('../../booking').then((m) => m.LiveSchedulePage);
 
 /**
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [
+  { path: '404', loadComponent: notFoundPage },
+  { path: 'tavoro/:tavoro_id/info-hours', loadComponent: tavoroInfoHoursPage },
+  { path: 'tavoro/:tavoro_id/info-hours/:area_id', loadComponent: operatingAreaPage },
+  { path: 'live-schedule', loadComponent: liveSchedulePage },
+];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
@@ -34,7 +44,7 @@ export const TAB_ROUTES: Routes = [
     path: 't',
     component: TabsPage,
     children: [
-      tabRoute('dashboard', tabPlaceholder, 'Home'),
+      tabRoute('dashboard', dashboardPlaceholder, 'Home'),
       tabRoute('chat', tabPlaceholder, 'Chat'),
       tabRoute('my-profile', tabPlaceholder, 'My Profile'),
       tabRoute('notifications', tabPlaceholder, 'Notifications'),
