@@ -92,7 +92,7 @@ describe('the live schedule of a Tavoro', () => {
   ])('filters: %s', async (_name, filter, holds) => {
     const { registrables } = await schedule({ ...losAngeles, ...filter });
     expect(registrables.filter((row) => !holds(row))).toEqual([]);
-    if (filter.is_virtual__IN?.length === 0) expect(registrables).toEqual([]);
+    if ('is_virtual__IN' in filter && filter.is_virtual__IN.length === 0) expect(registrables).toEqual([]);
     else expect(registrables.length).toBeGreaterThan(0);
   });
 

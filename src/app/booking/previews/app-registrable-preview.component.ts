@@ -70,9 +70,12 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
     return this.idd ? (this.registrablesService.get(this.idd) as Registrable) : {};
   }
 
-  /** Read on every render, so a booking made elsewhere shows here at once. */
+  /**
+   * Read on every render, so a booking made elsewhere shows here at once; while the list's bulk read runs the
+   * row waits for it rather than asking for its own record.
+   */
   get attendance(): MyAttendance {
-    if (!this.idd || this.app_user_id === null) return {};
+    if (!this.idd || this.app_user_id === null || this.attendanceBulkLoading) return {};
     return this.myAttendanceService.get({ registrable_id: this.idd, my_user_id: this.app_user_id }) as MyAttendance;
   }
 

@@ -23,7 +23,7 @@ interface AttendingFriendsRecord {
     }
   `,
   styleUrl: './kv-friends-attending-preview.component.scss',
-  host: { '[attr.aria-label]': 'label' },
+  host: { '[attr.aria-label]': 'label', '[attr.role]': 'label ? "img" : null' },
 })
 export class KvFriendsAttendingPreviewComponent implements OnChanges {
   private readonly attendingFriendsService = inject(AttendingFriendsService);
