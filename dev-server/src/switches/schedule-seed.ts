@@ -5,21 +5,24 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, toEnvelope } from '../wire/envelope';
 
 /** A Tavoro that exists only while a benchmark's seeded day does; `/__test/reset` removes both. */
-export const benchTavoro = { id: 90, name: 'Bench Studio', time_zone: 'Europe/London', company_id: 1 } as const;
+export const benchTavoro = { name: 'Bench Studio', time_zone: 'Europe/London', company_id: 1 } as const;
 const maximumSessions = 1400;
 const classSessionType = 5;
 
 /** Seeds `count` sessions a minute apart on the bench Tavoro's tomorrow, from 00:05 on its clock. */
 export function seedScheduleDay(state: StandInState, count: number): { tavoro_id: number; first: string } {
   const zone = benchTavoro.time_zone;
-  state.database.table('tavoros').insert({ ...benchTavoro, preferences: { app_hide_attendance: 0 }, is_active: 1 });
+  const tavoro = state.database
+    .table('tavoros')
+    .insert({ ...benchTavoro, preferences: { app_hide_attendance: 0 }, is_active: 1, is_visible_on_public_app: 1 });
+  const tavoroId = Number(tavoro['id']);
   const registrables = state.database.table('registrables');
   const start = daysFromToday(state.now(), zone, 1, 0, 5);
   for (let index = 0; index < count; index++) {
     const begins = new Date(start.getTime() + index * 60_000);
     const ends = new Date(begins.getTime() + 45 * 60_000);
     registrables.insert({
-      tavoro_id: benchTavoro.id,
+      tavoro_id: tavoroId,
       company_id: benchTavoro.company_id,
       object_type: classSessionType,
       object_id: null,
@@ -45,7 +48,7 @@ export function seedScheduleDay(state: StandInState, count: number): { tavoro_id
       share_url: `https://app.korvana.example/registrables/bench-${index + 1}`,
     });
   }
-  return { tavoro_id: benchTavoro.id, first: wallClockText(start, zone) };
+  return { tavoro_id: tavoroId, first: wallClockText(start, zone) };
 }
 
 export function registerScheduleSeedSwitch(server: FastifyInstance, state: StandInState): void {
@@ -56,7 +59,12 @@ export function registerScheduleSeedSwitch(server: FastifyInstance, state: Stand
       await reply.code(400).send(toEnvelope(refuse(`Give "count", a whole number from 1 to ${maximumSessions}.`)));
       return;
     }
-    if (state.database.table('tavoros').findById(benchTavoro.id)) {
+    if (
+      state.database
+        .table('tavoros')
+        .all()
+        .some((tavoro) => tavoro['name'] === benchTavoro.name)
+    ) {
       await reply.code(400).send(toEnvelope(refuse('The bench day is already seeded; reset first.')));
       return;
     }

@@ -103,13 +103,16 @@ export class KvAttendanceCircleComponent implements OnChanges {
     if (first || dataChanged || idChanged) void this.registrableChanged();
   }
 
-  /** Works out the ring's colour once the registrable is known. */
+  /** Works out the ring's colour once the registrable is known; a cached one is read at once. */
   async registrableChanged(): Promise<void> {
-    this.loading = true;
     let registrable = this.registrableData;
     if (this.inputMode === 'id') {
       if (!this.registrableId) return;
-      registrable = (await this.registrablesService.getDefer(this.registrableId)) as Registrable;
+      const cached = this.registrablesService.get(this.registrableId) as Registrable;
+      if (cached.downloading) {
+        this.loading = true;
+        registrable = (await this.registrablesService.getDefer(this.registrableId)) as Registrable;
+      } else registrable = cached;
     }
     this.loading = false;
     this.color = attendanceColor(

@@ -138,23 +138,52 @@ export class KvRegistrablePreviewComponent extends SubscribesToSocketComponent i
     if (idd && !idd.firstChange && idd.currentValue !== idd.previousValue) void this.refreshTavoroSettings();
   }
 
-  /** Loads the registrable and, in member apps, whether its Tavoro hides attendance; the latest run wins. */
+  /**
+   * Loads the registrable and, in member apps, whether its Tavoro hides attendance; the latest run wins. When
+   * both are cached already (a row of a list reused for another item) the row shows at once, without the
+   * skeleton in between.
+   */
   async refreshTavoroSettings(): Promise<void> {
     const run = ++this.settingsRun;
-    this.loading = true;
     if (this.inputMode === 'direct') {
       this.loading = false;
       return;
     }
-    if (!this.idd) return;
+    if (!this.idd) {
+      this.loading = true;
+      return;
+    }
+    const cached = this.registrablesService.get(this.idd) as Registrable;
+    const tavoro = this.cachedTavoro(cached);
+    if (!cached.downloading && tavoro !== undefined) {
+      this.applyTavoroSettings(tavoro);
+      this.loading = false;
+      return;
+    }
+    this.loading = true;
     const registrable = (await this.registrablesService.getDefer(this.idd)) as Registrable;
-    if (MEMBER_APP_KINDS.includes(this.coreConfig.app) && registrable.tavoro_id) {
-      const tavoro = (await this.tavorosService.getDefer(registrable.tavoro_id)) as TavoroPreferences;
-      const hidden = Number(tavoro.preferences?.app_hide_attendance) || 0;
-      this.ringMax = hidden ? 0 : 100;
-      this.ringMin = hidden ? 0 : Number(this.minPercentage);
+    if (this.usesTavoroSettings && registrable.tavoro_id) {
+      this.applyTavoroSettings((await this.tavorosService.getDefer(registrable.tavoro_id)) as TavoroPreferences);
     }
     if (run === this.settingsRun) this.loading = false;
+  }
+
+  private get usesTavoroSettings(): boolean {
+    return MEMBER_APP_KINDS.includes(this.coreConfig.app);
+  }
+
+  /** The registrable's Tavoro when this app kind reads it and it is cached; null when it is not needed. */
+  private cachedTavoro(registrable: Registrable): TavoroPreferences | null | undefined {
+    if (!this.usesTavoroSettings || !registrable.tavoro_id) return null;
+    const tavoro = this.tavorosService.get(registrable.tavoro_id) as TavoroPreferences & { downloading?: boolean };
+    return tavoro.downloading ? undefined : tavoro;
+  }
+
+  private applyTavoroSettings(tavoro: TavoroPreferences | null): void {
+    if (!tavoro) return;
+    const hidden = Number(tavoro.preferences?.app_hide_attendance) || 0;
+    this.ringMax = hidden ? 0 : 100;
+    this.ringMin = hidden ? 0 : Number(this.minPercentage);
   }
 
   tapped(): void {
