@@ -33,6 +33,7 @@ export const companyTables = [
     owner: privateToUser('user_id'),
     fieldAliases: { mixed_user_id: 'user_id' },
     writes: 'member',
+    memberFields: ['waiver_id', 'signature', 'tavoro_id', 'registrable_id'],
   }),
   describeTable('waiver_requested_signatures', '/waiver/requested-signature/', { owner: privateToUser('user_id') }),
 ];
