@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
-
 export const LOS_ANGELES = 'America/Los_Angeles';
 
 /** A calendar date "YYYY-MM-DD" on a zone's clocks, some days from its today. */
