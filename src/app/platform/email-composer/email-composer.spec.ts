@@ -1,4 +1,4 @@
-import { mailtoAddress } from './email-composer';
+import { mailtoAddress } from './mailto-address';
 import { NativeEmailComposer } from './native-email-composer';
 import { WebEmailComposer } from './web-email-composer';
 

@@ -12,8 +12,3 @@ import { WebEmailComposer } from './web-email-composer';
 export abstract class EmailComposerLayer {
   abstract compose(recipient: string): Promise<void>;
 }
-
-/** A "mailto:" address of one recipient, encoded so that "?" or "&" in it cannot add fields. */
-export function mailtoAddress(recipient: string): string {
-  return `mailto:${encodeURIComponent(recipient.trim()).replace(/%40/g, '@')}`;
-}

@@ -1,5 +1,5 @@
 import type { EmailComposerLayer } from './email-composer';
-import { mailtoAddress } from './email-composer';
+import { mailtoAddress } from './mailto-address';
 
 type Navigate = (address: string) => void;
 

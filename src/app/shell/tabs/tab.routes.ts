@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
+import { SHARED_PAGE_ROUTES } from './shared-page-routes';
 import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
@@ -10,9 +12,12 @@ const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.pag
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
 const dashboardPlaceholder: PageLoader = () =>
   import('./dashboard-placeholder.page').then((m) => m.DashboardPlaceholderPage);
-const tavoroInfoHoursPage: PageLoader = () => import('../../booking').then((m) => m.TavoroInfoHoursPage);
-const operatingAreaPage: PageLoader = () => import('../../booking').then((m) => m.OperatingAreaDetailedPage);
-const liveSchedulePage: PageLoader = () => import('../../booking').then((m) => m.LiveSchedulePage);
+
+/** The shared pages the app's subsystems hand over, in the order of their lists. */
+async function loadSharedPageRoutes(): Promise<Routes> {
+  const loaders = inject(SHARED_PAGE_ROUTES);
+  return (await Promise.all(loaders.map((load) => load()))).flat();
+}
 
 /**
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
@@ -20,9 +25,7 @@ const liveSchedulePage: PageLoader = () => import('../../booking').then((m) => m
  */
 export const SHARED_CHILD_ROUTES: Routes = [
   { path: '404', loadComponent: notFoundPage },
-  { path: 'tavoro/:tavoro_id/info-hours', loadComponent: tavoroInfoHoursPage },
-  { path: 'tavoro/:tavoro_id/info-hours/:area_id', loadComponent: operatingAreaPage },
-  { path: 'live-schedule', loadComponent: liveSchedulePage },
+  { path: '', loadChildren: loadSharedPageRoutes },
 ];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
