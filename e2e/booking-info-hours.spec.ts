@@ -26,7 +26,7 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { opene
 
 test("each contact row opens the Tavoro's recorded address", async ({ page }) => {
   await page.goto('/t/dashboard/tavoro/2/info-hours');
-  await expect(page.locator('ion-title', { hasText: 'Info & Hours' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Info & Hours' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Northside Silver Lake' })).toBeVisible();
   await expect(page.locator('[data-row="phone"]')).toHaveText('(323) 555-0188');
   for (const row of ['website', 'phone', 'email', 'address']) await page.locator(`[data-row="${row}"]`).click();

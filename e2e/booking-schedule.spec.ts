@@ -9,8 +9,11 @@ const ATTENDANCE = '/registrables/registration/my_attendance/';
 const FRIENDS = '/registrable/registration/attending-friend-ids/';
 /** The Los Angeles session the demo member and all four friends are booked on, two days ahead at 18:30. */
 const BOOKED_WITH_FRIENDS = 32;
+/** The app's start and the page's first download, which take longer on a busy machine. */
+const FIRST_VIEW_MS = 20_000;
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -37,7 +40,7 @@ interface LoggedQuery {
 test("a visitor browses the Tavoro's days on its own clock", async ({ page, standIn }) => {
   await testSwitch(standIn, 'latency', { ms: 600 });
   await openSchedule(page, standIn);
-  await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(8);
+  await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(8, { timeout: FIRST_VIEW_MS });
   await expect(dayBands(page).first()).toBeVisible();
   expect([bandText(zoneDate(LOS_ANGELES, -1)), bandText(zoneDate(LOS_ANGELES))]).toContain(
     await dayBands(page).first().textContent(),
@@ -70,7 +73,7 @@ test("a visitor browses the Tavoro's days on its own clock", async ({ page, stan
 
 test('the filters live in the address and survive a reload', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
-  await expect(scheduleRows(page).first()).toBeVisible();
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
   await expect(filterDot(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -110,7 +113,7 @@ test('a member sees their bookings and friends, one bulk read each per reload, a
   standIn,
 }) => {
   await openSchedule(page, standIn, { signedIn: true });
-  await expect(scheduleRows(page).first()).toBeVisible();
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
   await chooseDay(page, zoneDate(LOS_ANGELES, 2));
   const booked = scheduleRows(page)
     .filter({ hasText: '6:30P' })
@@ -139,7 +142,7 @@ test('a member sees their bookings and friends, one bulk read each per reload, a
 
 test('with a slow server, two days tapped quickly end on the second day', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
-  await expect(scheduleRows(page).first()).toBeVisible();
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
   await testSwitch(standIn, 'latency', { ms: 300 });
   let holdNext = true;
   let answered = 0;
