@@ -1,4 +1,4 @@
-/** Build settings of one app build; `api_url` may be replaced at start by the served `config.json`. */
+/** Build settings of one app build; `api_url` and `support_email` may be replaced at start by the served `config.json`. */
 export interface Environment {
   api_url: string;
   version: string;
@@ -11,4 +11,6 @@ export interface Environment {
   terms_url: string;
   /** The maps web service whose search page shows a Tavoro's address ("/maps/search/" is appended). */
   maps_url: string;
+  /** Where the checkout sends a member whose sale could not be confirmed; a deployment may override it. */
+  support_email: string;
 }

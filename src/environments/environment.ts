@@ -10,4 +10,5 @@ export const environment: Environment = {
   app_flow_channel: 'Production',
   terms_url: 'https://korvana.example.com/terms',
   maps_url: 'https://www.google.com',
+  support_email: 'support@korvana.example.com',
 };

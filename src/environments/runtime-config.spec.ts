@@ -12,6 +12,7 @@ function settings(): Environment {
     app_flow_channel: '',
     terms_url: 'https://terms.example',
     maps_url: 'https://maps.example',
+    support_email: 'help@build.example',
   };
 }
 
@@ -34,6 +35,17 @@ describe('applyRuntimeConfig', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await applyRuntimeConfig(target, fetchFn as typeof fetch);
     expect(target.api_url).toBe(expected);
+  });
+});
+
+describe('applyRuntimeConfig of the support address', () => {
+  it.each([
+    ['a served address replaces the build one', { support_email: 'help@studio.example' }, 'help@studio.example'],
+    ['an absent or empty one keeps the build one', { support_email: '' }, 'help@build.example'],
+  ])('%s', async (_name, body, expected) => {
+    const target = settings();
+    await applyRuntimeConfig(target, replyWith(200, body));
+    expect(target.support_email).toBe(expected);
   });
 });
 

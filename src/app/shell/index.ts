@@ -21,6 +21,7 @@ export * from './tabs/tabs.service';
 export * from './tabs/shared-page-routes';
 export * from './tavoro';
 export * from './modal-result';
+export { CompanyUserAccessManager } from './studio-access';
 export * from './member-gate';
 export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
