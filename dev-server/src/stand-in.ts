@@ -17,12 +17,16 @@ import { registerImageFiles, registerImageHandlers } from './handlers/image-hand
 import { registerLikeHandlers } from './handlers/like-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
+import { registerInviteHandlers } from './handlers/invite-handlers';
+import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
+import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
+import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerTestSwitches } from './switches/test-switches';
 import { refuse, toEnvelope } from './wire/envelope';
 
@@ -59,6 +63,9 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerMemberHandlers(registry);
   registerChatHandlers(registry);
   registerAccountAndStudioHandlers(registry);
+  registerScheduleHandlers(registry);
+  registerOpeningHoursHandlers(registry);
+  registerInviteHandlers(registry);
   registerCartHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
@@ -87,6 +94,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
+  if (resolved.switches) registerScheduleSeedSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -10,6 +11,7 @@ const commentsPage: PageLoader = () => import('./social').then((m) => m.Comments
 export const TAB_ROUTES: Routes = tabRoutes({
   roots: { dashboard: homePage, people: peopleTab },
   shared: [
+    ...BOOKING_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },

@@ -24,3 +24,4 @@ export { UserPreviewLoaderComponent } from './user-preview-loader/user-preview-l
 export type { Announcement } from './announcements/announcement-record';
 export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
 export { AnnouncementsHomePage } from './announcements/announcements-home.page';
+export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';
