@@ -9,4 +9,6 @@ export interface Environment {
   app_flow_channel: string;
   /** The platform's terms of use and privacy page, linked from the sign-up form. */
   terms_url: string;
+  /** The maker's support address, offered to people without an account. */
+  support_email: string;
 }

@@ -11,3 +11,4 @@ export * from './app-badge/app-badge';
 export * from './live-update/live-update';
 export * from './system-browser/system-browser';
 export * from './key-value-store';
+export * from './email-composer';

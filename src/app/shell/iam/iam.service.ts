@@ -17,6 +17,7 @@ import { AppReloadService } from '../../core/util/app-reload.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { nativeOs } from '../../platform';
 import { BlockedIdentityService } from '../../core/services/social';
+import { FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
 import { UnreadBadgesService } from '../neighbours/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import type { Id } from '../records';
@@ -145,7 +146,8 @@ export class IamService extends IamCore {
     return this.finishInitializing(this.user_id);
   }
 
-  logout(): void {
+  /** Signs out and restarts the app; a `farewell` is shown once by the restarted app. */
+  logout(farewell?: string): void {
     this.socketService.unsubscribeAll();
     this.blockedIdentityService.logout();
     this.has_verified_email = false;
@@ -157,6 +159,7 @@ export class IamService extends IamCore {
     this.keyValueStore.set(REVIEW_MODE_KEY, '0');
     this.isReviewMode = false;
     this.setDashboardRefresh(true);
+    if (farewell) this.keyValueStore.set(FAREWELL_MESSAGE_KEY, farewell);
     this.appReload.reload();
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DOCUMENT, Inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, Inject, inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -10,6 +10,7 @@ import { environment } from '../../../environments/environment';
 import { ApiCallService } from '../../core/api/api-call.service';
 import { KvIconComponent } from '../../kit/frame/icons';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
+import { FarewellMessageService } from '../farewell/farewell-message.service';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../neighbours/notification-router.service';
 import { UnreadBadgesService } from '../neighbours/unread-badges.service';
@@ -71,6 +72,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   private followingBadge = false;
   private pushHandlersInstalled = false;
+  private readonly farewell = inject(FarewellMessageService);
 
   constructor(
     private readonly iam: IamService,
@@ -92,6 +94,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
     await this.kvPlatform.ready();
+    void this.farewell.showPending();
     if (this.kvPlatform.isInstalledApp()) {
       this.subscriptions.add(this.deepLinks.paths.subscribe((path) => (this.deep_link_url = path)));
     }
