@@ -32,6 +32,7 @@ export const companyTables = [
   describeTable('waiver_signatures', 'waiver/signature', {
     owner: privateToUser('user_id'),
     fieldAliases: { mixed_user_id: 'user_id' },
+    sideLoads: [{ table: 'waivers', field: 'waiver_id' }],
     writes: 'member',
   }),
   describeTable('waiver_requested_signatures', '/waiver/requested-signature/', { owner: privateToUser('user_id') }),

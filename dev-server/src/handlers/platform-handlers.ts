@@ -5,6 +5,7 @@ import { sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
+import { accountChangeRefusal } from './account-settings-handlers';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 
@@ -16,6 +17,9 @@ const memberEditableFields = new Set([
   'last_name',
   'profile_picture_id',
   'about_me',
+  'username',
+  'dob',
+  'bio',
 ]);
 
 function objectTypes(context: CallContext): HandlerReply {
@@ -31,6 +35,8 @@ function updateMember(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
   if (!actor) return refuse(signInRequired);
   if (fields['id'] !== undefined && !sameValue(fields['id'], actor.userId)) return refuse(notYours);
+  const refusal = accountChangeRefusal(context, actor);
+  if (refusal) return refusal;
   const changes = Object.fromEntries(
     Object.entries(fields).filter(([key]) => memberEditableFields.has(key) && !requestWideFields.has(key)),
   );

@@ -5,7 +5,22 @@ export class FaultState {
   private forcedCode: AuthStatusCode | null = null;
   private forcedCount = 0;
   private unavailableUntil = 0;
+  private readonly failures = new Map<string, string>();
   latencyMs = 0;
+
+  /** The next request of this method and path (without surrounding slashes) is refused with `msg`. */
+  failNext(method: string, path: string, msg: string): void {
+    this.failures.set(`${method.toUpperCase()} ${path.replace(/^\/+|\/+$/g, '')}`, msg);
+  }
+
+  /** The refusal set for this request, used up by it. */
+  takeFailure(method: string, endpoint: string): string | null {
+    const key = `${method} ${endpoint}`;
+    const msg = this.failures.get(key);
+    if (msg === undefined) return null;
+    this.failures.delete(key);
+    return msg;
+  }
 
   forceAuthCode(code: AuthStatusCode, count: number): void {
     this.forcedCode = count > 0 ? code : null;
@@ -33,6 +48,7 @@ export class FaultState {
     this.forcedCode = null;
     this.forcedCount = 0;
     this.unavailableUntil = 0;
+    this.failures.clear();
     this.latencyMs = 0;
   }
 }

@@ -89,6 +89,15 @@ export function registerTestSwitches(server: FastifyInstance, state: StandInStat
     await answer(reply, { ms });
   });
 
+  server.post('/__test/fail-next', async (request, reply) => {
+    const body = bodyOf(request);
+    const { method, path } = body;
+    if (typeof method !== 'string' || typeof path !== 'string') return reject(reply, 'Give "method" and "path".');
+    const msg = typeof body['msg'] === 'string' ? body['msg'] : 'Something went wrong. Please try again.';
+    state.faults.failNext(method, path, msg);
+    await answer(reply, { method, path, msg });
+  });
+
   server.post('/__test/emit', async (request, reply) => {
     const body = bodyOf(request);
     if (typeof body['room'] !== 'string')
