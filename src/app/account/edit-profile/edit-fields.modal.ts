@@ -15,7 +15,16 @@ import type { EditFieldsData } from './edit-fields-types';
 /** A generic editor of a few plain fields of one record, written with one PUT. */
 @Component({
   selector: 'edit-fields',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvButtonComponent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -8,7 +8,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppUsersService, dayjs, UserEmailsService, UserPhoneNumbersService } from '../../core';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl, ManagePhoneNumbersModal, presentForResult } from '../../shell';
+import {
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  ManagePhoneNumbersModal,
+  presentForResult,
+} from '../../shell';
 import type { Id } from '../../shell';
 import type { MemberRecord, PhoneNumberRecord } from '../account-records';
 import { ManageEmailsModal } from '../manage-emails';

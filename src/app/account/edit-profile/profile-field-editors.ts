@@ -20,7 +20,11 @@ const EDITORS: Record<ProfileFieldSection, { title: string; fields: FieldShape[]
 };
 
 /** A fresh editor of one section, its inputs starting at the record's current values. */
-export function profileFieldEditor(section: ProfileFieldSection, userId: Id | null, user: MemberRecord | null): EditFieldsData {
+export function profileFieldEditor(
+  section: ProfileFieldSection,
+  userId: Id | null,
+  user: MemberRecord | null,
+): EditFieldsData {
   const { title, fields } = EDITORS[section];
   return {
     url: '/users/',

@@ -26,7 +26,16 @@ export type FeedbackPostBody = {
 /** A categorised message to the app's maker (not to the member's studio). */
 @Component({
   selector: 'send-feedback',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvButtonComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -97,7 +97,9 @@ export class MorePage implements OnInit, OnDestroy {
 
   getCompany(): CompanyRecord | null {
     const companyId = this.iam.getCurrentTavoro()?.company_id;
-    return companyId === undefined || companyId === null ? null : (this.companiesService.get(companyId) as CompanyRecord);
+    return companyId === undefined || companyId === null
+      ? null
+      : (this.companiesService.get(companyId) as CompanyRecord);
   }
 
   goToChangeTavoro(): void {

@@ -48,7 +48,12 @@ interface IdentityPicture {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <kv-image-select label="Add or change profile photo" aspect-ratio="1" [c]="pictureControl" />
+      <kv-image-select
+        label="Add or change profile photo"
+        aspect-ratio="1"
+        [formControl]="pictureControl"
+        [c]="pictureControl"
+      />
     </ion-content>
   `,
 })

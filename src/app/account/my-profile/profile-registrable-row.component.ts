@@ -76,7 +76,9 @@ export class ProfileRegistrableRowComponent {
   @Input({ alias: 'display-date', transform: booleanAttribute }) displayDate = true;
 
   getRegistration(): RegistrationRecord | null {
-    return this.registrationId === null ? null : (this.registrationsService.get(this.registrationId) as RegistrationRecord);
+    return this.registrationId === null
+      ? null
+      : (this.registrationsService.get(this.registrationId) as RegistrationRecord);
   }
 
   getRegistrable(): RegistrableRecord | null {

@@ -14,7 +14,16 @@ import type { PhoneNumberRecord } from '../account-records';
 /** One phone number: its verification state, a resend of the verification text, and removal. */
 @Component({
   selector: 'manage-phone-detailed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvButtonComponent, KvSpinnerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvSpinnerComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -97,7 +106,9 @@ export class ManagePhoneDetailedPage implements OnInit {
     const reply = await this.apiCall.post('/phone-number/resend-verification/', { phone_number_id: this.object_id });
     await loader.dismiss();
     if (this.util.hasErrors(reply)) return;
-    await this.util.showAlert('We sent a new verification text to this number.', 'Sent', [{ text: 'OK', role: 'cancel' }]);
+    await this.util.showAlert('We sent a new verification text to this number.', 'Sent', [
+      { text: 'OK', role: 'cancel' },
+    ]);
   }
 
   async delete(): Promise<void> {

@@ -21,8 +21,8 @@ import { KvIonBackButtonComponent } from '../../shell';
     </ion-header>
     <ion-content class="ion-padding">
       <p>
-        When you first interact with a company, by registering for a class or purchasing an item, you agree to let
-        that company access the following data of your Korvana account:
+        When you first interact with a company, by registering for a class or purchasing an item, you agree to let that
+        company access the following data of your Korvana account:
       </p>
       @for (row of rows; track row.icon) {
         <div class="row">
