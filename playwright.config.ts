@@ -7,6 +7,7 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global-setup.ts',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,

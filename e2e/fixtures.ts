@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../scripts/lib/stand-in.mjs';
+import { APP_ROOT } from './app-root';
 
 /** A running stand-in platform server of one worker, with its test switches. */
 export interface StandInHandle {
@@ -19,8 +20,6 @@ interface TestFixtures {
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: string[];
 }
-
-const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 
 /**
  * Each worker gets its own stand-in server and its own served app pointed at it, so tests that

@@ -1,6 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { COMPRESSIBLE, compress, ENCODINGS, precompress } from './precompress.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -8,9 +11,12 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
@@ -18,9 +24,83 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The build names every script, style sheet and font by its content: such a file never changes. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The id of the element that carries the runtime configuration inside the served page. */
+export const RUNTIME_CONFIG_ELEMENT = 'kv-runtime-config';
+
 /**
- * Serves a built app on loopback: its files, the page for every in-app path, and a `config.json`
- * that points the app at the given API address.
+ * The page with the runtime configuration written into it, so the app starts without a request for it.
+ * `<` is escaped so no value can close the element.
+ * @param {string} page @param {object} config
+ */
+export function inlineConfig(page, config) {
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  const element = `<script id="${RUNTIME_CONFIG_ELEMENT}" type="application/json">${json}</script>`;
+  return page.replace('</head>', `${element}\n</head>`);
+}
+
+/** @param {Buffer} body */
+function etagOf(body) {
+  return `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
+}
+
+/**
+ * One servable body with its prepared encodings.
+ * @typedef {{ type: string, cacheControl: string, etag: string, variants: Map<string, () => Buffer> }} Resource
+ */
+
+/** A body held in memory (the page and the configuration), compressed once. */
+function memoryResource(/** @type {Buffer} */ body, /** @type {string} */ type) {
+  /** @type {Map<string, () => Buffer>} */
+  const variants = new Map([['identity', () => body]]);
+  for (const { name } of ENCODINGS) {
+    const encoded = compress(body, name);
+    variants.set(name, () => encoded);
+  }
+  return { type, cacheControl: REVALIDATE, etag: etagOf(body), variants };
+}
+
+/** A file of the build, with the copies `precompress` wrote beside it. */
+function fileResource(/** @type {string} */ file) {
+  const stats = statSync(file);
+  const extension = extname(file);
+  /** @type {Map<string, () => Buffer>} */
+  const variants = new Map([['identity', () => readFileSync(file)]]);
+  if (COMPRESSIBLE.has(extension)) {
+    for (const { name, suffix } of ENCODINGS) {
+      const copy = file + suffix;
+      // A copy older than its file is left over from an earlier build.
+      if (existsSync(copy) && statSync(copy).mtimeMs >= stats.mtimeMs) variants.set(name, () => readFileSync(copy));
+    }
+  }
+  return {
+    type: TYPES[/** @type {keyof typeof TYPES} */ (extension)] ?? 'application/octet-stream',
+    cacheControl: HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE,
+    etag: `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}"`,
+    variants,
+  };
+}
+
+/** The best encoding both sides have, by the request's `Accept-Encoding`. @param {string} accepted @param {Resource} resource */
+function chooseEncoding(accepted, resource) {
+  const offered = accepted
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, quality]) => !quality || Number(quality.split('=')[1]) > 0)
+    .map(([name]) => name.trim());
+  return ENCODINGS.find(({ name }) => offered.includes(name) && resource.variants.has(name))?.name ?? 'identity';
+}
+
+/**
+ * Serves a built app on loopback as a production host would: every text file compressed ahead of
+ * time, content-named files cached for a year, the page and its configuration revalidated, `ETag`
+ * and `304`, and the page for every in-app path. The page carries the configuration that points the
+ * app at the given API address; `config.json` answers the same for hosts that cannot rewrite the page.
  * @param {{ root: string, apiUrl: string, port?: number, host?: string }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
@@ -29,22 +109,52 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1' }) {
   if (!existsSync(join(base, 'index.html'))) {
     return Promise.reject(new Error(`No built app in ${base}: build it first.`));
   }
-  const config = JSON.stringify({ api_url: apiUrl });
+  precompress(base);
+  const config = { api_url: apiUrl };
+  const page = memoryResource(
+    Buffer.from(inlineConfig(readFileSync(join(base, 'index.html'), 'utf8'), config)),
+    TYPES['.html'],
+  );
+  const configFile = memoryResource(Buffer.from(JSON.stringify(config)), TYPES['.json']);
+
+  /** @param {string} path @returns {Resource} */
+  const resourceFor = (path) => {
+    if (path === '/config.json') return configFile;
+    const file = normalize(join(base, path));
+    const inside = file.startsWith(base + sep);
+    // Paths that name no file are app routes: the page handles them.
+    if (!inside || file === join(base, 'index.html') || !existsSync(file) || !statSync(file).isFile()) return page;
+    return fileResource(file);
+  };
+
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    if (path === '/config.json') {
-      response.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-store' });
-      response.end(config);
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' });
+      response.end();
       return;
     }
-    const file = normalize(join(base, path));
-    const inside = file === base || file.startsWith(base + sep);
-    const isFile = inside && existsSync(file) && statSync(file).isFile();
-    // Paths that name no file are app routes: the page handles them.
-    const target = isFile ? file : join(base, 'index.html');
-    const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(target))] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type, 'cache-control': isFile ? 'max-age=300' : 'no-store' });
-    createReadStream(target).pipe(response);
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    const resource = resourceFor(path);
+    const encoding = chooseEncoding(String(request.headers['accept-encoding'] ?? ''), resource);
+    const etag = encoding === 'identity' ? resource.etag : resource.etag.replace(/"$/, `-${encoding}"`);
+    /** @type {Record<string, string>} */
+    const headers = {
+      'content-type': resource.type,
+      'cache-control': resource.cacheControl,
+      etag,
+      'x-content-type-options': 'nosniff',
+    };
+    if (resource.variants.size > 1) headers.vary = 'Accept-Encoding';
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    const body = /** @type {() => Buffer} */ (resource.variants.get(encoding))();
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    headers['content-length'] = String(body.length);
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -54,7 +164,11 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1' }) {
       resolvePromise({
         url: `http://${host}:${actualPort}`,
         port: actualPort,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

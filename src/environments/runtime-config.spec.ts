@@ -1,5 +1,5 @@
 import { Environment } from './environment.model';
-import { applyRuntimeConfig } from './runtime-config';
+import { applyRuntimeConfig, RUNTIME_CONFIG_ELEMENT } from './runtime-config';
 
 function settings(): Environment {
   return {
@@ -34,5 +34,32 @@ describe('applyRuntimeConfig', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await applyRuntimeConfig(target, fetchFn as typeof fetch);
     expect(target.api_url).toBe(expected);
+  });
+});
+
+describe('applyRuntimeConfig with a configuration written into the page', () => {
+  function pageWith(text: string): Document {
+    const page = document.implementation.createHTMLDocument();
+    const element = page.createElement('script');
+    element.id = RUNTIME_CONFIG_ELEMENT;
+    element.type = 'application/json';
+    element.textContent = text;
+    page.head.append(element);
+    return page;
+  }
+
+  it("uses the page's address and asks for no file", async () => {
+    const target = settings();
+    const fetchFn = vi.fn(replyWith(200, { api_url: 'http://file.example' }));
+    await applyRuntimeConfig(target, fetchFn as typeof fetch, pageWith('{"api_url":"http://page.example"}'));
+    expect(target.api_url).toBe('http://page.example');
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('falls back to config.json when the written configuration cannot be read', async () => {
+    const target = settings();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await applyRuntimeConfig(target, replyWith(200, { api_url: 'http://file.example' }), pageWith('{not json'));
+    expect(target.api_url).toBe('http://file.example');
   });
 });

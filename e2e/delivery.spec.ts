@@ -1,0 +1,79 @@
+import { readdirSync } from 'node:fs';
+
+import { APP_ROOT } from './app-root';
+import { expect, test } from './fixtures';
+
+/** A request as a browser of the given encodings would send it; the body is left unread. */
+function get(url: string, headers: Record<string, string> = {}) {
+  return fetch(url, { headers: { 'accept-encoding': 'identity', ...headers } });
+}
+
+const mainScript = readdirSync(APP_ROOT).find((name) => /^main-[A-Z0-9]{8}\.js$/.test(name)) as string;
+
+test.describe('delivery as a production host serves it', () => {
+  for (const [accepted, expected] of [
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    test(`a script asked with "${accepted}" comes ${expected ?? 'uncompressed'} and cached for a year`, async ({
+      appUrl,
+    }) => {
+      const reply = await get(`${appUrl}/${mainScript}`, { 'accept-encoding': accepted });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-encoding')).toBe(expected);
+      expect(reply.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers.get('vary')).toBe('Accept-Encoding');
+    });
+  }
+
+  test('the page and config.json are revalidated, and an unchanged one answers 304', async ({ appUrl }) => {
+    for (const path of ['/', '/t/dashboard', '/config.json']) {
+      const first = await get(`${appUrl}${path}`, { 'accept-encoding': 'br' });
+      expect(first.headers.get('cache-control')).toBe('no-cache');
+      const etag = first.headers.get('etag') as string;
+      expect(etag).toMatch(/^".+"$/);
+      const again = await get(`${appUrl}${path}`, { 'accept-encoding': 'br', 'if-none-match': etag });
+      expect(again.status).toBe(304);
+      const otherEncoding = await get(`${appUrl}${path}`, { 'accept-encoding': 'gzip', 'if-none-match': etag });
+      expect(otherEncoding.status).toBe(200);
+    }
+  });
+
+  test('the page carries the configuration, so the app asks for no config.json', async ({ page, appUrl, standIn }) => {
+    const served = await (await get(`${appUrl}/`)).text();
+    expect(served).toContain(`<script id="kv-runtime-config" type="application/json">{"api_url":"${standIn.url}"}`);
+    const configRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/config.json')) configRequests.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-router-outlet')).not.toBeEmpty();
+    expect(configRequests).toEqual([]);
+  });
+});
+
+test.describe('first paint', () => {
+  test('the page paints its start screen before any script runs', async ({ browser, appUrl }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await expect(page.locator('#kv-start-screen')).toContainText('Korvana');
+    await expect(page.getByRole('status')).toContainText('Loading...');
+    await context.close();
+  });
+
+  test('the start screen goes once the app has drawn its first screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-router-outlet')).not.toBeEmpty();
+    await expect(page.locator('#kv-start-screen')).toHaveCount(0);
+  });
+
+  test('the page can be zoomed', async ({ page }) => {
+    await page.goto('/');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+  });
+});
