@@ -64,8 +64,10 @@ export class DeleteAccountPage {
     this.loading = true;
     const loader = this.util.showLoader('Please wait...');
     const reply = await this.apiCall.post('/user/app/account-delete/', {});
-    if (this.util.hasErrors(reply)) {
+    if (!reply.success) {
+      // The overlay goes first, so the error alert is the one left on screen.
       await (await loader).dismiss();
+      this.util.hasErrors(reply);
       this.loading = false;
       return;
     }

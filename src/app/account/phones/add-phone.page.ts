@@ -58,11 +58,10 @@ export class AddPhonePage {
       user_id: this.iam.user_id,
       phone_number: digits,
     });
-    if (!this.util.hasErrors(reply)) {
-      void this.util.showToast('Phone Number added successfully');
-      if (this.iam.user_id !== null) void this.appUsersService.getDefer(this.iam.user_id, true);
-      void this.navCtrl.goBack();
-    }
     await loader.dismiss();
+    if (this.util.hasErrors(reply)) return;
+    void this.util.showToast('Phone Number added successfully');
+    if (this.iam.user_id !== null) void this.appUsersService.getDefer(this.iam.user_id, true);
+    await this.navCtrl.goBack();
   }
 }

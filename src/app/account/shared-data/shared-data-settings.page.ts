@@ -144,8 +144,9 @@ export class SharedDataSettingsPage implements OnInit {
       company_user_id: account.company_user_id,
       dont_sync_app_account: revoke ? 1 : 0,
     });
-    if (this.util.hasErrors(reply)) {
+    if (!reply.success) {
       await loader.dismiss();
+      this.util.hasErrors(reply);
       void this.util.showToast('Error, could not update account access');
       return;
     }

@@ -12,7 +12,7 @@ export function mailtoAddress(draft: EmailDraft): string {
 }
 
 export class WebEmailComposer implements EmailComposerLayer {
-  constructor(private readonly openAddress: AddressOpener = (url) => window.location.assign(url)) {}
+  constructor(private readonly openAddress: AddressOpener = (url) => void window.open(url, '_self')) {}
 
   open(draft: EmailDraft): Promise<void> {
     this.openAddress(mailtoAddress(draft));
