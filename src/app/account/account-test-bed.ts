@@ -1,0 +1,25 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../testing/overlay-doubles';
+import { ScriptedServer } from '../../testing/scripted-server';
+import { configureShellTestBed } from '../../testing/shell-test-bed';
+import { IamService, KvNavCtrl } from '../shell';
+
+/** The shell's test bed with scripted overlays and server, the demo member signed in, and navigation recorded. */
+export function accountTestBed(keyValues: Record<string, string> = {}) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({ keyValues, providers: overlays.providers });
+  const iam = TestBed.inject(IamService);
+  iam.user_id = 1;
+  iam.identity_id = 11;
+  const navCtrl = TestBed.inject(KvNavCtrl);
+  const forward: string[] = [];
+  vi.spyOn(navCtrl, 'navigateForward').mockImplementation((path: string) => {
+    forward.push(path);
+    return Promise.resolve(true);
+  });
+  const back = vi.spyOn(navCtrl, 'goBack').mockResolvedValue();
+  return { ...bed, ...overlays, iam, server: new ScriptedServer(bed.http), forward, back };
+}
