@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -7,10 +8,10 @@ import { configureShellTestBed } from '../../testing/shell-test-bed';
 import { IamService, KvNavCtrl } from '../shell';
 
 /** The shell's test bed with scripted overlays and server, the demo member signed in, and navigation recorded. */
-export function accountTestBed(keyValues: Record<string, string> = {}) {
+export function accountTestBed(keyValues: Record<string, string> = {}, providers: Provider[] = []) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
-  const bed = configureShellTestBed({ keyValues, providers: overlays.providers });
+  const bed = configureShellTestBed({ keyValues, providers: [...overlays.providers, ...providers] });
   const iam = TestBed.inject(IamService);
   iam.user_id = 1;
   iam.identity_id = 11;
