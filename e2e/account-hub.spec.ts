@@ -28,6 +28,7 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
   await hub.locator('kv-select.theme').getByRole('button').first().click();
   await page.locator('kv-select-dropdown').getByRole('option', { name: 'On', exact: true }).click();
   await expect(page.locator('body')).toHaveClass('dark');
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await expect
     .poll(async () => (await requestsTo(standIn, '/user/app/')).filter((request) => request.method === 'PUT').length)
     .toBe(1);

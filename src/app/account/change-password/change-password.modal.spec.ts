@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { ScriptedError } from '../../../testing/scripted-server';
-import { accountTestBed } from '../account-test-bed';
+import { accountTestBed } from '../../../testing/account-test-bed';
 import { ChangePasswordModal } from './change-password.modal';
 import { passwordErrorMessage } from './password-errors';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CoreUtil } from '../../core';
-import { accountTestBed } from '../account-test-bed';
+import { accountTestBed } from '../../../testing/account-test-bed';
 import { MyProfilePage } from './my-profile.page';
 
 const REGISTRATIONS = '/registrable/registration/';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { accountTestBed } from '../account-test-bed';
+import { accountTestBed } from '../../../testing/account-test-bed';
 import { AddPhoneNumberComponent, AddPhoneStep } from './add-phone-number.component';
 
 function open() {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { accountTestBed } from '../account-test-bed';
+import { accountTestBed } from '../../../testing/account-test-bed';
 import { ManagePhoneDetailedPage } from './manage-phone-detailed.page';
 
 async function open(resendReply: { errors?: string[] }) {

@@ -48,10 +48,10 @@ import type { CompanyAccount } from './company-account';
       } @else {
         <p>Access to new data on your Korvana account can be revoked from companies you have interacted with here.</p>
         <br />
-        <kv-button class="link" (clicked)="gotoInfo()">
+        <button type="button" class="info-link" (click)="gotoInfo()">
           What data from my Korvana account can be accessed by these companies?
           <kv-icon name="chevron-right" display="solid" />
-        </kv-button>
+        </button>
         <kv-container class="companies">
           <kv-container-header>Companies</kv-container-header>
           @for (account of company_accounts; track account.company_user_id) {
@@ -73,6 +73,16 @@ import type { CompanyAccount } from './company-account';
     </ion-content>
   `,
   styles: `
+    .info-link {
+      display: inline;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
     .centred {
       display: flex;
       justify-content: center;

@@ -2,10 +2,10 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { overlayDoubles } from '../../testing/overlay-doubles';
-import { ScriptedServer } from '../../testing/scripted-server';
-import { configureShellTestBed } from '../../testing/shell-test-bed';
-import { IamService, KvNavCtrl } from '../shell';
+import { overlayDoubles } from './overlay-doubles';
+import { ScriptedServer } from './scripted-server';
+import { configureShellTestBed } from './shell-test-bed';
+import { IamService, KvNavCtrl } from '../app/shell';
 
 /** The shell's test bed with scripted overlays and server, the demo member signed in, and navigation recorded. */
 export function accountTestBed(keyValues: Record<string, string> = {}, providers: Provider[] = []) {
