@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { createDispatcher } from './http/dispatcher';
+import { acceptJsonBodies, tooLargeMessage } from './http/json-body';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
@@ -14,6 +15,7 @@ import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
 import { registerTestSwitches } from './switches/test-switches';
+import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
   /** "http://127.0.0.1:<port>", no trailing slash. */
@@ -30,17 +32,13 @@ export function isLoopbackOrigin(origin: string): boolean {
   return loopbackOrigin.test(origin);
 }
 
-/** The app sends "Content-Type: application/json" on bodiless DELETEs too; an empty body is no body. */
-function acceptEmptyJson(server: FastifyInstance): void {
-  server.removeContentTypeParser('application/json');
-  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
-    }
+/** Failures before a handler runs (a body too large, too deep, not JSON) answer in the platform's envelope. */
+function answerFailuresInEnvelope(server: FastifyInstance): void {
+  server.setErrorHandler(async (error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 500) console.error('The stand-in failed to answer a request.', error);
+    const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? tooLargeMessage : error.message;
+    await reply.code(statusCode).send(toEnvelope(refuse(statusCode >= 500 ? 'The stand-in failed.' : message)));
   });
 }
 
@@ -60,7 +58,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const resolved = resolveOptions(options);
   const state = new StandInState(resolved);
   const server = Fastify({ bodyLimit: 10 * 1024 * 1024 });
-  acceptEmptyJson(server);
+  acceptJsonBodies(server);
+  answerFailuresInEnvelope(server);
   await server.register(cors, {
     origin: (origin, callback) => callback(null, !origin || isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

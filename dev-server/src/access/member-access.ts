@@ -20,6 +20,12 @@ export const signInRequired = 'Please sign in first.';
 export const actingForAnother = 'You can only do this for your own account.';
 export const notYours = 'That record belongs to another member.';
 export const notWritable = 'This record cannot be changed from the app.';
+export const studioRecord = 'Only the studio can change this record.';
+export const notDeletable = 'This record cannot be deleted from the app.';
+
+export function fieldNotWritable(field: string): string {
+  return `The field "${field}" cannot be set from the app.`;
+}
 
 function actorValue(actor: Actor, kind: MemberKind): number {
   return kind === 'user' ? actor.userId : actor.identityId;
@@ -58,6 +64,30 @@ export function refuseForeignActor(description: TableDescription, fields: DbReco
     const kind = actorFields.get(baseField(key));
     if (kind && !namesOnlyActor(value, actor, kind)) return actingForAnother;
   }
+  return null;
+}
+
+/**
+ * Refuses a write carrying a field the table does not let members set. Its identifiers and the fields that
+ * name the acting member are always accepted: the ownership checks bind those to the token's member.
+ */
+export function refuseUnlistedFields(description: TableDescription, fields: DbRecord): string | null {
+  const accepted = new Set([
+    ...description.memberFields,
+    ...description.identifiers,
+    ...actorFieldsOf(description).keys(),
+  ]);
+  const unlisted = Object.keys(fields).find((key) => !accepted.has(baseField(key)));
+  return unlisted === undefined ? null : fieldNotWritable(baseField(unlisted));
+}
+
+/**
+ * Rows already stored change only when they have an owner to check against; deleting is setting
+ * `is_deleted`, so only tables that let members set it may be deleted from.
+ */
+export function refuseStoredRowChange(description: TableDescription, isDelete: boolean): string | null {
+  if (!description.owner) return studioRecord;
+  if (isDelete && !description.memberFields.includes('is_deleted')) return notDeletable;
   return null;
 }
 

@@ -34,6 +34,7 @@ export const companyTables = [
     fieldAliases: { mixed_user_id: 'user_id' },
     sideLoads: [{ table: 'waivers', field: 'waiver_id' }],
     writes: 'member',
+    memberFields: ['waiver_id', 'signature', 'tavoro_id', 'registrable_id'],
   }),
   describeTable('waiver_requested_signatures', '/waiver/requested-signature/', { owner: privateToUser('user_id') }),
 ];

@@ -15,6 +15,7 @@ export const peopleTables = [
     sideLoads: [image('profile_picture_id')],
     owner: writableByUser('id'),
     writes: 'member',
+    memberFields: ['last_tavoro_id', 'theme', 'first_name', 'last_name', 'profile_picture_id', 'about_me'],
   }),
   describeTable('company_users', 'user/company', {
     searchFields: personSearch,
@@ -24,13 +25,19 @@ export const peopleTables = [
   describeTable('user_emails', 'user/email-address', {
     owner: privateToUser('mixed_user_id'),
     writes: 'member',
+    memberFields: ['is_deleted'],
   }),
   describeTable('user_phone_numbers', 'user/phone-number', {
     owner: privateToUser('mixed_user_id'),
     writes: 'member',
+    memberFields: ['is_deleted'],
   }),
-  describeTable('user_addresses', 'user/address', { owner: privateToUser('app_user_id'), writes: 'member' }),
-  describeTable('addresses', 'address', { writes: 'anyone' }),
+  describeTable('user_addresses', 'user/address', {
+    owner: privateToUser('app_user_id'),
+    writes: 'member',
+    memberFields: ['address_id', 'is_deleted'],
+  }),
+  describeTable('addresses', 'address', { writes: 'anyone', memberFields: ['address', 'city', 'state', 'zip'] }),
   describeTable('phone_numbers', 'phone_numbers'),
   describeTable('employees', 'employee', {
     searchFields: ['first_name', 'last_name'],

@@ -13,9 +13,17 @@ export const saleTables = [
   describeTable('transactions', '/transaction/', { owner: privateToUser('user_id') }),
   describeTable('transaction_streams', 'transaction/stream'),
   describeTable('transaction_service_fees', 'NOTSET'),
-  describeTable('payment_methods', 'payment-method', { owner: privateToUser('user_id'), writes: 'member' }),
+  describeTable('payment_methods', 'payment-method', {
+    owner: privateToUser('user_id'),
+    writes: 'member',
+    memberFields: ['paymentprocessor_id', 'token_id', 'token', 'is_saved', 'type', 'tavoro_id', 'is_deleted'],
+  }),
   describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),
   describeTable('bills', 'bill', { owner: privateToUser('mixed_user_id') }),
   describeTable('bill_autopay_attempts', 'bill/autopay-attempt'),
-  describeTable('user_autopays', 'users/autopay', { owner: privateToUser('user_id'), writes: 'member' }),
+  describeTable('user_autopays', 'users/autopay', {
+    owner: privateToUser('user_id'),
+    writes: 'member',
+    memberFields: ['object_type', 'object_id', 'payment_method_id', 'tavoro_id', 'is_deleted'],
+  }),
 ];

@@ -20,6 +20,7 @@ export const scheduleTables = [
     owner: privateToUser('app_user_id'),
     embeds: [withRegistrable],
     writes: 'member',
+    memberFields: ['registrable_id', 'share_code', 'consumable_option', 'status_text', 'is_cancelled', 'is_deleted'],
   }),
   describeTable('recurring_registrations', '/registrable/registration/recurring/', {
     owner: privateToUser('app_user_id'),
@@ -28,6 +29,7 @@ export const scheduleTables = [
     owner: privateToUser('app_user_id'),
     embeds: [withRegistrable],
     writes: 'member',
+    memberFields: ['registrable_id', 'tavoro_id', 'is_cancelled'],
   }),
   describeTable('my_attendance', 'registrables/registration/my_attendance', {
     identifiers: ['registrable_id', 'my_user_id'],

@@ -1,5 +1,5 @@
 import { describeTable } from '../engine/table-description';
-import { privateToIdentity } from './owners';
+import { privateToIdentity, writableByIdentity } from './owners';
 
 const chatMember = { field: 'identity_ids', kind: 'identity', reads: 'own' } as const;
 const actingIdentity = [{ field: 'identity_id', kind: 'identity' }] as const;
@@ -14,41 +14,55 @@ export const socialTables = [
     identifiers: ['my_identity_id'],
     owner: privateToIdentity('my_identity_id'),
     writes: 'member',
+    memberFields: ['visible_in_public_search', 'visible_in_suggested_friends', 'theme'],
   }),
   describeTable('chats', 'chat', {
     subEndpoints: ['search'],
     searchFields: ['title'],
     owner: chatMember,
     writes: 'member',
+    memberFields: ['identity_ids', 'name', 'mod_only_add_people', 'mod_only_name_change', 'mod_only_messages'],
   }),
   describeTable('chat_data', 'chat/data', {
     identifiers: ['my_identity_id', 'chat_id'],
     owner: privateToIdentity('my_identity_id'),
     writes: 'member',
+    memberFields: ['silence_notifications', 'read_all'],
   }),
   describeTable('chat_messages', 'chat/message', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
     searchFields: ['message'],
     writes: 'member',
+    memberFields: ['chat_id', 'message', 'image_ids', 'is_deleted'],
   }),
   describeTable('chat_message_reactions', 'chat/message/reaction', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
+    actorFields: [...actingIdentity],
     writes: 'member',
+    memberFields: ['chat_id', 'message_id', 'native', 'colons', 'is_deleted'],
   }),
   describeTable('chat_message_registrable_invites', 'chat/message/registrable-invite', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
   }),
   describeTable('notifications', 'notification', { owner: privateToIdentity('identity_id') }),
-  describeTable('comments', 'comment', { actorFields: [...actingIdentity], writes: 'member' }),
+  describeTable('comments', 'comment', {
+    owner: writableByIdentity('identity_id'),
+    writes: 'member',
+    memberFields: ['object_type', 'object_id', 'tavoro_id', 'comment', 'is_deleted'],
+  }),
   describeTable('likes', 'like', { actorFields: [...actingIdentity] }),
   describeTable('like_stats', 'like/stats', { identifiers: ['object_id', 'object_type', 'identity_id'] }),
   describeTable('ugc_hide', 'ugc/hide', {
     identifiers: ['identity_id', 'ugc_id'],
     owner: privateToIdentity('identity_id'),
   }),
-  describeTable('reports', 'report', { actorFields: [...actingIdentity], writes: 'member' }),
+  describeTable('reports', 'report', {
+    owner: privateToIdentity('identity_id'),
+    writes: 'member',
+    memberFields: ['reported_ugc_id', 'note'],
+  }),
   describeTable('announcements', 'announcement', { searchFields: ['title', 'content'] }),
   describeTable('announcement_attachments', 'announcements/attachments'),
-  describeTable('share', 'share', { writes: 'member' }),
+  describeTable('share', 'share'),
   describeTable('share_stats', 'share/stats'),
 ];

@@ -3,6 +3,8 @@ import {
   notYours,
   refuseForeignActor,
   refuseForeignOwner,
+  refuseStoredRowChange,
+  refuseUnlistedFields,
   refuseWriter,
   signInRequired,
   stampOwner,
@@ -45,10 +47,13 @@ export function listRecords(context: CallContext, target: EndpointTarget): Handl
 export function createRecord(context: CallContext, target: EndpointTarget): HandlerReply {
   const { table } = target;
   const { actor } = context;
+  const body = withoutRequestWideFields(context.fields);
   const refusal =
-    refuseWriter(table.description, actor) ?? (actor && refuseForeignActor(table.description, context.fields, actor));
+    refuseWriter(table.description, actor) ??
+    refuseUnlistedFields(table.description, body) ??
+    (actor && refuseForeignActor(table.description, body, actor));
   if (refusal) return refuse(refusal);
-  const fields = stampOwner(table.description, withoutRequestWideFields(context.fields), actor);
+  const fields = stampOwner(table.description, body, actor);
   const ownerRefusal = refuseForeignOwner(context.state.database, table.description, fields, actor);
   if (ownerRefusal) return refuse(ownerRefusal);
   const row = table.insert({ creation_datetime: toUtcText(context.state.now()), ...fields });
@@ -79,24 +84,51 @@ function splitUpdate(table: RecordTable, fields: DbRecord): { query: ListQuery; 
   return { query, changes };
 }
 
-/** Writes to existing rows go through the same checks: who may write, and whose rows they are. */
-function refuseChange(context: CallContext, table: RecordTable, rows: DbRecord[]): string | null {
+/**
+ * Who may change stored rows, and which fields, is settled before any row is looked at, so a refused
+ * write costs no filtering.
+ */
+function refuseChangeRequest(
+  context: CallContext,
+  table: RecordTable,
+  changes: DbRecord,
+  isDelete: boolean,
+): string | null {
   const { actor } = context;
-  const refusal =
-    refuseWriter(table.description, actor) ?? (actor && refuseForeignActor(table.description, context.fields, actor));
-  if (refusal) return refusal;
+  const { description } = table;
+  return (
+    refuseWriter(description, actor) ??
+    refuseStoredRowChange(description, isDelete) ??
+    refuseUnlistedFields(description, changes) ??
+    (actor && refuseForeignActor(description, context.fields, actor)) ??
+    (actor ? null : signInRequired)
+  );
+}
+
+/** Every selected row must be the actor's before the change and still be the actor's after it. */
+function refuseForeignRows(
+  context: CallContext,
+  table: RecordTable,
+  rows: DbRecord[],
+  changes: DbRecord,
+): string | null {
   const owner = table.description.owner;
-  if (!owner) return null;
-  if (!actor) return signInRequired;
-  return rows.every((row) => isOwnedBy(context.state.database, owner, row, actor)) ? null : notYours;
+  const { actor } = context;
+  if (!owner || !actor) return signInRequired;
+  const database = context.state.database;
+  const staysOwned = (row: DbRecord) =>
+    isOwnedBy(database, owner, row, actor) && isOwnedBy(database, owner, { ...row, ...changes }, actor);
+  return rows.every(staysOwned) ? null : notYours;
 }
 
 export function updateRecords(context: CallContext, target: EndpointTarget): HandlerReply {
   const { table } = target;
   const update = splitUpdate(table, context.fields);
   if (!update) return refuse('Say which records to update, by id or by filters.');
+  const permission = refuseChangeRequest(context, table, update.changes, false);
+  if (permission) return refuse(permission);
   const rows = table.filter(update.query);
-  const refusal = refuseChange(context, table, rows);
+  const refusal = refuseForeignRows(context, table, rows, update.changes);
   if (refusal) return refuse(refusal);
   const updated = rows.map((row) => table.update(row, update.changes));
   const presented = presentRecords(context.state.database, table, updated, context.state.now());
@@ -108,9 +140,11 @@ export function deleteRecords(context: CallContext, target: EndpointTarget): Han
   const { table } = target;
   const query = parseListQuery(context.fields, (field) => table.isColumn(field));
   if (query.filters.length === 0) return refuse('Say which records to delete.');
+  const permission = refuseChangeRequest(context, table, {}, true);
+  if (permission) return refuse(permission);
   query.includeDeleted = true;
   const rows = table.filter(query);
-  const refusal = refuseChange(context, table, rows);
+  const refusal = refuseForeignRows(context, table, rows, { is_deleted: 1 });
   if (refusal) return refuse(refusal);
   for (const row of rows) {
     if ('is_deleted' in row) table.update(row, { is_deleted: 1 });

@@ -126,9 +126,7 @@ describe('PUT /identity/ and PUT /user/app/', () => {
 
   it("refuses another member's theme and other fields", async () => {
     expect((await put('/user/app/', { id: jordanId, theme: 'dark' })).envelope.response.success).toBe(false);
-    expect((await put('/user/app/', { id: mayaId, theme: 'dark', username: 'x' })).envelope.response.success).toBe(
-      false,
-    );
+    expect((await put('/user/app/', { id: mayaId, username: 'x' })).envelope.response.success).toBe(false);
   });
 });
 

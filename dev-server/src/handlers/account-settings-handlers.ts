@@ -2,7 +2,7 @@ import { actingForAnother, notYours, signInRequired } from '../access/member-acc
 import { hashPassword, verifyPassword } from '../auth/password-hash';
 import { minimumPasswordLength, passwordObjections } from '../auth/password-rules';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
-import { presentRecords } from '../engine/record-presenter';
+import { updateRecords } from '../engine/record-handlers';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
@@ -19,6 +19,12 @@ export const passwordIncorrect = 'Your current password is incorrect.';
 export const invalidTheme = 'Choose the theme "light", "dark" or "auto".';
 export const notAnUploadedImage = 'That picture was not uploaded.';
 export const feedbackCategories = ['general_feedback', 'new_feature_idea', 'bug_glitch_error'];
+
+/**
+ * Profile fields only PUT "/users/" changes, after `accountChangeRefusal` has checked them: a unique username
+ * (it is also the sign-in name), a real birth date, and the bio.
+ */
+export const checkedProfileFields: readonly string[] = ['username', 'dob', 'bio'];
 
 /** A refusal whose error carries a `name` the app maps to its own message. */
 function refuseNamed(msg: string, name: string): HandlerReply {
@@ -75,12 +81,6 @@ export function accountChangeRefusal(context: CallContext, actor: Actor): Handle
   return null;
 }
 
-function presentUser(context: CallContext, user: DbRecord): HandlerReply {
-  const users = context.state.database.table('app_users');
-  const presented = presentRecords(context.state.database, users, [user], context.state.now());
-  return succeed({ item_id: user['id'], cache: { ...presented.cache, app_users: presented.items } });
-}
-
 /** PUT "/identity/" {`profile_picture`, `id__EQ`}: the member's own picture, an image uploaded to this server. */
 function updateIdentityPicture(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
@@ -103,20 +103,16 @@ function updateIdentityPicture(context: CallContext): HandlerReply {
   return succeed({ item_id: actor.identityId, cache: { identities: [structuredClone(identity)] } });
 }
 
-/** PUT "/user/app/" {`id`, `theme`}: the member's own colour theme. */
-function updateTheme(context: CallContext): HandlerReply {
-  const { actor, state, fields } = context;
-  if (!actor) return refuse(signInRequired);
-  if (fields['id'] !== undefined && !sameValue(fields['id'], actor.userId)) return refuse(notYours);
-  const allowed = Object.keys(fields).filter((key) => !key.startsWith('__') && key !== 'app_id' && key !== 'id');
-  if (allowed.some((key) => key !== 'theme')) return refuse('Only the theme can be changed here.');
-  const theme = fields['theme'] ?? '';
-  if (!['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
-  const users = state.database.table('app_users');
-  const user = users.findById(actor.userId);
-  if (!user) return refuse(signInRequired);
-  users.update(user, { theme });
-  return presentUser(context, user);
+/**
+ * PUT "/user/app/": a theme must be one the app offers; everything else of the write is the record engine's
+ * (the member's own record, the fields members may set).
+ */
+function updateAppUser(context: CallContext): HandlerReply {
+  const theme = context.fields['theme'];
+  if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
+  const target = context.state.database.target('user/app');
+  if (!target) return refuse(notYours);
+  return updateRecords(context, target);
 }
 
 /** The phone number as typed on the adding page, "(ddd) ddd-dddd", as its 10 digits. */
@@ -218,7 +214,7 @@ function deleteAccount(context: CallContext): HandlerReply {
 export function registerAccountSettingsHandlers(registry: HandlerRegistry): void {
   registry
     .add('PUT', 'identity', updateIdentityPicture)
-    .add('PUT', 'user/app', updateTheme)
+    .add('PUT', 'user/app', updateAppUser)
     .add('POST', 'users/phone/verification', sendPhoneCode)
     .add('GET', 'users/phone/verification', checkPhoneCode)
     .add('PUT', 'user/company-access', updateCompanyAccess)

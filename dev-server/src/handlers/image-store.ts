@@ -1,6 +1,20 @@
 export interface StoredImage {
   mimeType: string;
   bytes: Buffer;
+  /** A private image is served only to its uploader's token; one uploaded before sign-in to nobody. */
+  isPrivate: boolean;
+  ownerUserId: number | null;
+}
+
+/** The picture types taken, told by their first bytes; whatever type the upload declared is ignored. */
+export function pictureTypeOf(bytes: Buffer): string | null {
+  if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47 && bytes.readUInt32BE(4) === 0x0d0a1a0a)
+    return 'image/png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('ascii', 0, 6))) return 'image/gif';
+  if (bytes.length >= 12 && bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WEBP')
+    return 'image/webp';
+  return null;
 }
 
 /** Uploaded image bytes by image id, kept in memory for the stand-in's life. */

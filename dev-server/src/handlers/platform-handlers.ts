@@ -5,22 +5,9 @@ import { sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
-import { accountChangeRefusal } from './account-settings-handlers';
+import { accountChangeRefusal, checkedProfileFields } from './account-settings-handlers';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-
-/** App user fields a member may change through PUT "/users/". */
-const memberEditableFields = new Set([
-  'last_tavoro_id',
-  'theme',
-  'first_name',
-  'last_name',
-  'profile_picture_id',
-  'about_me',
-  'username',
-  'dob',
-  'bio',
-]);
 
 function objectTypes(context: CallContext): HandlerReply {
   const enums = JSON.parse(readFileSync(join(context.state.options.fixturesDir, 'enums.json'), 'utf8')) as DbRecord;
@@ -37,10 +24,12 @@ function updateMember(context: CallContext): HandlerReply {
   if (fields['id'] !== undefined && !sameValue(fields['id'], actor.userId)) return refuse(notYours);
   const refusal = accountChangeRefusal(context, actor);
   if (refusal) return refusal;
-  const changes = Object.fromEntries(
-    Object.entries(fields).filter(([key]) => memberEditableFields.has(key) && !requestWideFields.has(key)),
-  );
   const users = state.database.table('app_users');
+  // The same fields the app user table lets members write, so both ways of changing a member agree.
+  const editable = new Set([...users.description.memberFields, ...checkedProfileFields]);
+  const changes = Object.fromEntries(
+    Object.entries(fields).filter(([key]) => editable.has(key) && !requestWideFields.has(key)),
+  );
   const user = users.findById(actor.userId);
   if (!user) return refuse(signInRequired);
   users.update(user, changes);

@@ -61,13 +61,15 @@ export function createDispatcher(state: StandInState, registry: HandlerRegistry)
     const query = singleValues(request.query);
     const body = bodyFields(request.body);
     const token = typeof request.headers['x-auth-token'] === 'string' ? request.headers['x-auth-token'] : null;
-    state.requests.record({
-      method,
-      path: `/${endpoint}/`,
-      query,
-      body: request.body ?? null,
-      has_token: token !== null,
-    });
+    // Only the test switches read the log, so a stand-in without them keeps none.
+    if (state.options.switches)
+      state.requests.record({
+        method,
+        path: `/${endpoint}/`,
+        query,
+        body: request.body ?? null,
+        has_token: token !== null,
+      });
 
     if (state.faults.latencyMs > 0) await delay(state.faults.latencyMs);
     if (state.faults.isUnavailable(Date.now()) && !answersDuringOutage.has(endpoint)) {

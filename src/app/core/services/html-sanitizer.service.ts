@@ -2,13 +2,19 @@ import { Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 
+/**
+ * Markup from the server formats text, shows pictures and links; it may not restyle the page or collect
+ * input, so style sheets, inline styles and form controls go, with the attributes that tie a control to a form.
+ */
+const FORBID_TAGS = ['script', 'style', 'link', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup'];
+const FORBID_ATTR = ['style', 'form', 'formaction', 'formmethod', 'formtarget', 'action'];
 const DATA_ADDRESS = /^data:/i;
 const DATA_IMAGE_ADDRESS = /^data:image\//i;
 
 /**
  * The one cleaner of server markup before it is shown: scripts, event-handler attributes and
- * `javascript:` addresses go; `data:` addresses survive only as picture sources; ordinary markup and
- * class attributes stay.
+ * `javascript:` addresses go, and so do styles and form controls; `data:` addresses survive only as picture
+ * sources; ordinary markup and class attributes stay.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerService {
@@ -27,7 +33,7 @@ export class HtmlSanitizerService {
   /** The cleaned markup as text; none and "" give "". */
   sanitize(markup: string | null | undefined): string {
     if (!markup) return '';
-    return this.purifier.sanitize(markup, { FORBID_TAGS: ['script'], KEEP_CONTENT: true });
+    return this.purifier.sanitize(markup, { FORBID_TAGS, FORBID_ATTR, KEEP_CONTENT: true });
   }
 
   /** The cleaned markup, marked so that an `[innerHTML]` binding shows it without cleaning it a second time. */

@@ -6,6 +6,13 @@ export interface SocketMessage<D = unknown> {
   data: D;
 }
 
+/** The server's word that a room was not joined or was left: why, and the auth code when the token failed. */
+export interface RoomRefusal {
+  room: string;
+  msg: string;
+  code?: number;
+}
+
 /** One listener's hold on a room. */
 export interface SocketSubscription {
   channel_name: string;

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { configureCoreTestBed } from '../../../testing/core-test-bed';
+import { configureCoreTestBed, TEST_API_URL, type CoreTestBed } from '../../../testing/core-test-bed';
+import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import { SocketEventType } from '../enums/core-enums';
@@ -22,10 +23,11 @@ class ChatListenerComponent extends SubscribesToSocketComponent {
 describe('SocketService', () => {
   let socket: FakeSocketClient;
   let service: SocketService;
+  let bed: CoreTestBed;
 
   beforeEach(() => {
     socket = new FakeSocketClient();
-    configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: socket }]);
+    bed = configureCoreTestBed({ [API_TOKEN_KEY]: 'old' }, [{ provide: SOCKET_CLIENT, useValue: socket }]);
     service = TestBed.inject(SocketService);
   });
 
@@ -118,5 +120,87 @@ describe('SocketService', () => {
     fixture.destroy();
     expect(rooms('unsubscribe-from-room')).toEqual([{ room: 'socket:13:42' }]);
     expect(fixture.componentInstance.socketSubscriptions).toEqual([]);
+  });
+
+  describe('when the token changes', () => {
+    const expired = (room: string) => ({ room, msg: 'Your session has expired.', code: AuthStatusCode.TokenExpired });
+    const refreshes = () => bed.http.match(`${TEST_API_URL}/tokens/refresh/`);
+
+    function renewTo(token: string): void {
+      const [refresh] = refreshes();
+      refresh.flush({ auth_status: { code: 0 }, response: { success: true, errors: [], data: { token } } });
+    }
+
+    beforeEach(() => {
+      socket.serverSends('connect', undefined);
+      service.joinSystemRoom();
+      service.onSocketEvent(SocketEventType.identity_notification_new, 1, () => undefined);
+      socket.emitted.length = 0;
+    });
+
+    it.each([
+      ['a sign-in or a renewal', (store: CoreTestBed['keyValueStore']) => store.set(API_TOKEN_KEY, 'new'), 'new'],
+      ['a sign-out', (store: CoreTestBed['keyValueStore']) => store.remove(API_TOKEN_KEY), ''],
+      ['a session cleared whole', (store: CoreTestBed['keyValueStore']) => store.clear(), ''],
+    ])('after %s names the new token, then joins every held room again', (_name, change, token) => {
+      change(bed.keyValueStore);
+      expect(socket.emitted).toEqual([
+        ['authenticate', { token }],
+        ['subscribe-to-room', { room: 'socket:8:1' }],
+        ['subscribe-to-room', { room: 'socket:system' }],
+      ]);
+    });
+
+    it('sends nothing while disconnected or when the same token is stored again', () => {
+      bed.keyValueStore.set(API_TOKEN_KEY, 'old');
+      bed.keyValueStore.set('theme', 'dark');
+      socket.connected = false;
+      bed.keyValueStore.set(API_TOKEN_KEY, 'new');
+      expect(socket.emitted).toEqual([]);
+    });
+
+    it('renews an expired token once for refused joins, and joins again with the renewed one', () => {
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      socket.serverSends('room-refused', expired('socket:system'));
+      socket.serverSends('room-refused', { room: 'socket:9:1', msg: 'This room is not open to members.' });
+      const [refresh, ...more] = refreshes();
+      expect(more).toEqual([]);
+      expect(refresh.request.body).toMatchObject({ token: 'old' });
+      refresh.flush({ auth_status: { code: 0 }, response: { success: true, errors: [], data: { token: 'renewed' } } });
+      expect(socket.emitted).toEqual([
+        ['authenticate', { token: 'renewed' }],
+        ['subscribe-to-room', { room: 'socket:8:1' }],
+        ['subscribe-to-room', { room: 'socket:system' }],
+      ]);
+    });
+
+    it('gives up when the renewed token is refused as well, until a token comes from elsewhere', () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      renewTo('also-expired');
+      socket.acknowledge('authenticate', { ok: false });
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      expect(refreshes()).toHaveLength(0);
+      expect(errors).toHaveBeenCalledTimes(1);
+      bed.keyValueStore.set(API_TOKEN_KEY, 'signed-in-again');
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      expect(refreshes()).toHaveLength(1);
+    });
+
+    it('an accepted renewal lets a later expiry renew again', () => {
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      renewTo('renewed');
+      socket.acknowledge('authenticate', { ok: true });
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      expect(refreshes()).toHaveLength(1);
+    });
+
+    it('ignores a refusal of a token the app has already replaced', () => {
+      socket.connected = false;
+      bed.keyValueStore.set(API_TOKEN_KEY, 'new');
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      expect(refreshes()).toHaveLength(0);
+    });
   });
 });

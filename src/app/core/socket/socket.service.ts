@@ -1,11 +1,15 @@
-import { Inject, Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Inject, Injectable, inject } from '@angular/core';
+import { filter, Subject } from 'rxjs';
 
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService } from '../api/api-call.service';
+import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import type { SocketEventType } from '../enums/core-enums';
 import { SOCKET_CLIENT, SocketClient } from './socket-client';
 import {
+  RoomRefusal,
   SocketMessage,
   SocketRoomKey,
   socketRoomName,
@@ -15,9 +19,16 @@ import {
 } from './socket-types';
 
 /**
+ * Where a renewal asked for by a refused join stands: none asked; asked and awaited; the renewed token sent
+ * and not yet accepted; or given up after the renewed token was refused too, until a token comes from
+ * elsewhere (sign-in, a renewal of the HTTP client). So refusals never loop.
+ */
+type RenewalAfterRefusal = 'none' | 'asked' | 'retried' | 'stopped';
+
+/**
  * The app's use of the event socket: joins each room once however many listen, counts the listeners, leaves
- * a room with its last listener, joins every room again on each connect, and side-loads each message's
- * records before its listeners run.
+ * a room with its last listener, joins every room again on each connect and after each change of token, and
+ * side-loads each message's records before its listeners run.
  */
 @Injectable({ providedIn: 'root' })
 export class SocketService {
@@ -30,11 +41,18 @@ export class SocketService {
   /** Rooms joined outside the counting (the system room). */
   private readonly fixedRooms = new Set<string>();
   private reconnecting = false;
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly apiCall = inject(ApiCallService);
+  /** The token the server holds for this connection: the stored one at connect, then each one sent. */
+  private socketToken: string | null = null;
+  private renewal: RenewalAfterRefusal = 'none';
 
   constructor(@Inject(SOCKET_CLIENT) readonly socket: SocketClient) {
     socket.on('connect', () => this.onConnect());
     socket.on('disconnect', () => this.onSocketDisconnected.next());
+    socket.on('room-refused', (refusal: RoomRefusal | undefined) => this.onRoomRefused(refusal));
     socket.io.on('reconnect', () => (this.reconnecting = true));
+    this.keyValueStore.changes.pipe(filter((key) => key === API_TOKEN_KEY)).subscribe(() => this.onTokenChanged());
   }
 
   /** Subscribes the handler to the room of the event code and key; the handler receives each message's `data`. */
@@ -109,12 +127,50 @@ export class SocketService {
   }
 
   private onConnect(): void {
-    this.resubscribeToSubscriptions();
-    for (const room of this.fixedRooms) this.socket.emit('subscribe-to-room', { room });
+    this.socketToken = this.storedToken();
+    this.joinAllRooms();
     this.onSocketConnected.next();
     if (this.reconnecting) {
       this.reconnecting = false;
       this.onSocketReconnected.next();
     }
+  }
+
+  private joinAllRooms(): void {
+    this.resubscribeToSubscriptions();
+    for (const room of this.fixedRooms) this.socket.emit('subscribe-to-room', { room });
+  }
+
+  private storedToken(): string | null {
+    return this.keyValueStore.get(API_TOKEN_KEY);
+  }
+
+  /**
+   * Sign-in, a renewal and sign-out change the token: the open connection names the new one (none after
+   * sign-out) and joins its rooms again, in that order, so every join is judged by the new token. A closed
+   * connection names the stored token when it opens.
+   */
+  private onTokenChanged(): void {
+    const token = this.storedToken();
+    if (token === this.socketToken) return;
+    this.renewal = this.renewal === 'asked' ? 'retried' : 'none';
+    if (!this.socket.connected) return;
+    this.socketToken = token;
+    this.socket.emit('authenticate', { token: token ?? '' }, (answer?: { ok?: boolean }) => {
+      if (answer?.ok && this.renewal === 'retried') this.renewal = 'none';
+    });
+    this.joinAllRooms();
+  }
+
+  /** A join refused because the token expired renews the token once; the renewal joins the rooms again. */
+  private onRoomRefused(refusal: RoomRefusal | undefined): void {
+    if (refusal?.code !== AuthStatusCode.TokenExpired || this.storedToken() !== this.socketToken) return;
+    if (this.renewal === 'retried') {
+      this.renewal = 'stopped';
+      console.error(`The room ${refusal.room} was refused again after the token was renewed.`);
+    }
+    if (this.renewal !== 'none') return;
+    this.renewal = 'asked';
+    if (!this.apiCall.refreshingToken) this.apiCall.refreshToken();
   }
 }

@@ -1,7 +1,11 @@
+import { Subject } from 'rxjs';
+
 import type { KeyValueStore } from './key-value-store';
 
 /** A key-value store that lives only in memory: the test double, optionally seeded with values (`useValue`). */
 export class InMemoryKeyValueStore implements KeyValueStore {
+  private readonly changed = new Subject<string>();
+  readonly changes = this.changed.asObservable();
   private readonly values: Map<string, string>;
 
   constructor(initial: Record<string, string> = {}) {
@@ -22,14 +26,18 @@ export class InMemoryKeyValueStore implements KeyValueStore {
 
   set(key: string, value: string): void {
     this.values.set(key, value);
+    this.changed.next(key);
   }
 
   remove(key: string): void {
     this.values.delete(key);
+    this.changed.next(key);
   }
 
   clear(): void {
+    const removed = [...this.values.keys()];
     this.values.clear();
+    removed.forEach((key) => this.changed.next(key));
   }
 
   keys(): string[] {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 
@@ -17,4 +18,6 @@ export abstract class KeyValueStore {
   /** Removes every key. */
   abstract clear(): void;
   abstract keys(): string[];
+  /** The key of each `set` and `remove` (every removed key for `clear`), as it happens. */
+  abstract readonly changes: Observable<string>;
 }

@@ -1,11 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { Subject } from 'rxjs';
 
 import type { KeyValueStore } from './key-value-store';
 
 /** The phone's preferences (localStorage on the web) behind an in-memory mirror; writes go through in order. */
 @Injectable({ providedIn: 'root' })
 export class PreferencesKeyValueStore implements KeyValueStore {
+  private readonly changed = new Subject<string>();
+  readonly changes = this.changed.asObservable();
   private readonly mirror = new Map<string, string>();
   private pendingWrite: Promise<void> = Promise.resolve();
 
@@ -29,16 +32,20 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   set(key: string, value: string): void {
     this.mirror.set(key, value);
+    this.changed.next(key);
     this.writeThrough(`set ${key}`, () => Preferences.set({ key, value }));
   }
 
   remove(key: string): void {
     this.mirror.delete(key);
+    this.changed.next(key);
     this.writeThrough(`remove ${key}`, () => Preferences.remove({ key }));
   }
 
   clear(): void {
+    const removed = [...this.mirror.keys()];
     this.mirror.clear();
+    removed.forEach((key) => this.changed.next(key));
     this.writeThrough('clear', () => Preferences.clear());
   }
 

@@ -4,6 +4,8 @@ import { provideRouter, Router } from '@angular/router';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { socketAndModalDoubles } from '../../../testing/shell-doubles';
+import { Asset } from '../../core/stores/asset';
+import { UnreadBadgesService } from '../neighbours/unread-badges.service';
 import { SystemShutdownService } from './system-shutdown.service';
 
 @Component({ selector: 'kv-blank', template: '' })
@@ -100,5 +102,38 @@ describe('SystemShutdownService', () => {
     await settle();
     expect(goLive).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/');
+  });
+
+  it('going live reads again, once, what was lost to the outage: a screen’s record and the unread counts', async () => {
+    const { socket, router, http } = setUp();
+    const badges = TestBed.inject(UnreadBadgesService);
+    const store = new Asset('registrables');
+    store.api_endpoint = 'registrable';
+    const unavailable = { status: 503, statusText: 'Service Unavailable' };
+    const reads = (path: string) => http.match((request) => request.url.startsWith(`${TEST_API_URL}/${path}/`));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await router.navigateByUrl('/t/schedule');
+    badges.identity_id = 1;
+    void badges.refresh();
+    store.get(5);
+    reads('notification/unread-count')[0].flush(null, unavailable);
+    reads('registrable')[0].flush(null, unavailable);
+    await settle();
+    store.get(5);
+    expect(reads('registrable')).toHaveLength(0);
+
+    socket.deliver('system.status', { is_live: true });
+    await settle();
+    const [counts, ...moreCounts] = reads('notification/unread-count');
+    expect(moreCounts).toEqual([]);
+    counts.flush(envelope({ unread_message_count: 2, unread_notifications: 1, unread_friend_requests: 0 }));
+    store.get(5);
+    const [record, ...moreRecords] = reads('registrable');
+    expect(moreRecords).toEqual([]);
+    record.flush(envelope({ items: [{ id: 5, title: 'Yoga' }] }));
+    await settle();
+    expect(store.get(5)).toMatchObject({ id: 5, title: 'Yoga' });
+    expect(badges.unread_message_count).toBe(2);
+    expect(router.url).toBe('/t/schedule');
   });
 });

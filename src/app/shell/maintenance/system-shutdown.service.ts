@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { filter, Subject } from 'rxjs';
 
 import { ApiCallService } from '../../core/api/api-call.service';
+import { AssetCache } from '../../core/cache/asset-cache';
 import { SocketService } from '../../core/socket';
 import { AppReloadService } from '../../core/util/app-reload.service';
 
@@ -29,6 +30,10 @@ export class SystemShutdownService {
   navigationFunction: NavigationFunction;
   previousUrl: string | undefined;
   private watching = false;
+  private readonly assetCache = inject(AssetCache);
+  private readonly liveAgain = new Subject<void>();
+  /** Each end of maintenance, before the last page shows again: reads lost to the outage are made afresh. */
+  readonly wentLive = this.liveAgain.asObservable();
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -60,6 +65,10 @@ export class SystemShutdownService {
   /** Only the maintenance page goes back: a live status while the app is live changes nothing. */
   async systemIsLive(): Promise<void> {
     if (!this.inMaintenance()) return;
+    // Reads answered 503 left nothing cached but placeholders: forget both, so every screen reads again.
+    this.apiCall.clearCache();
+    this.assetCache.forgetUnlanded();
+    this.liveAgain.next();
     await this.onGoLive();
     await this.navigationFunction(this.previousUrl ?? '/');
     if (this.windowReloadOnGoLive) this.appReload.reload();

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { SocketEventType } from '../../core/enums';
 import { SocketService } from '../../core/socket';
+import { SystemShutdownService } from '../maintenance/system-shutdown.service';
 import type { Id } from '../records';
 
 interface UnreadCounts {
@@ -34,7 +35,12 @@ export class UnreadBadgesService {
   constructor(
     private readonly apiCall: ApiCallService,
     private readonly socketService: SocketService,
-  ) {}
+  ) {
+    // A count asked for during an outage was lost with it; ask once more when the platform is back.
+    inject(SystemShutdownService).wentLive.subscribe(() => {
+      if (this.identity_id !== null) void this.refresh();
+    });
+  }
 
   async login(identityId: Id): Promise<void> {
     this.identity_id = identityId;

@@ -6,6 +6,8 @@ type Listener = (...args: never[]) => void;
 export class FakeSocketClient implements SocketClient {
   connected = true;
   readonly emitted: [string, unknown][] = [];
+  /** The acknowledgement callbacks the app handed over, by event, oldest first. */
+  readonly acknowledgements: [string, (answer: unknown) => void][] = [];
   private readonly listeners = new Map<string, Listener[]>();
   private readonly managerListeners: (() => void)[] = [];
   readonly io = { on: (_event: 'reconnect', listener: () => void) => this.managerListeners.push(listener) };
@@ -21,8 +23,15 @@ export class FakeSocketClient implements SocketClient {
     );
   }
 
-  emit(event: string, payload: unknown): void {
+  emit(event: string, payload: unknown, acknowledge?: (answer: unknown) => void): void {
     this.emitted.push([event, payload]);
+    if (acknowledge) this.acknowledgements.push([event, acknowledge]);
+  }
+
+  /** Answers the latest acknowledgement the app asked for on the event. */
+  acknowledge(event: string, answer: unknown): void {
+    const entry = this.acknowledgements.filter(([name]) => name === event).at(-1);
+    entry?.[1](answer);
   }
 
   connect(): void {

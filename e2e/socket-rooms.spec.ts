@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { StandInHandle } from './fixtures';
+import { demoToken, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
+/** The member's identity room of new notifications, whose messages make the app count its unread items again. */
+const NEW_NOTIFICATION_EVENT = 8;
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function identityRoom(standIn: StandInHandle): Promise<string> {
+  const { token } = await demoToken(standIn);
+  const reply = await fetch(`${standIn.url}/users/token/`, { headers: { 'X-AUTH-TOKEN': token } });
+  const { identity_id } = (await reply.json()).response.data as { identity_id: number };
+  return `socket:${NEW_NOTIFICATION_EVENT}:${identity_id}`;
+}
+
+/** Emits to the room until a connection of the page holds it; answers how many received the message. */
+async function emitUntilDelivered(standIn: StandInHandle, room: string): Promise<number> {
+  let delivered = 0;
+  await expect
+    .poll(
+      async () => {
+        const reply = await testSwitch(standIn, 'emit', { room, data: { id: 1 } });
+        delivered = Number(reply.response.data['delivered']);
+        return delivered;
+      },
+      { timeout: 5_000 },
+    )
+    .toBeGreaterThan(0);
+  return delivered;
+}
+
+/** The room's message reaches the page: the app asks for its unread counts once more. */
+async function expectMessageReachesPage(page: Page, standIn: StandInHandle): Promise<void> {
+  const room = await identityRoom(standIn);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(0);
+  const countsBefore = (await requestsTo(standIn, '/notification/unread-count/')).length;
+  expect(await emitUntilDelivered(standIn, room)).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length)
+    .toBeGreaterThan(countsBefore);
+}
+
+test('after signing in through the login modal, a message to the member’s identity room reaches the page', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  await page.getByRole('tab', { name: 'People' }).or(page.getByLabel('People').first()).first().click();
+  const modal = page.locator('login-modal');
+  await modal.locator('input[placeholder="Email or username"]').fill(demo.username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await modal.locator('input[placeholder="Password"]').fill(demo.password);
+  await modal.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/t\/people$/);
+
+  await expectMessageReachesPage(page, standIn);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('after starting with an expired stored token, a message to the member’s identity room reaches the page', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await testSwitch(standIn, 'expire-tokens');
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/people');
+  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+
+  await expectMessageReachesPage(page, standIn);
+  expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
+});
+
+test('unread counts asked for during an outage are asked for again, once, when the platform is back', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/people');
+  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  const room = await identityRoom(standIn);
+  await emitUntilDelivered(standIn, room);
+  const counts = async () => (await requestsTo(standIn, '/notification/unread-count/')).length;
+
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page).toHaveURL(/\/503$/);
+  const beforeLostRead = await counts();
+  await testSwitch(standIn, 'emit', { room, data: { id: 1 } });
+  await expect.poll(counts).toBe(beforeLostRead + 1);
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await expect.poll(counts).toBe(beforeLostRead + 2);
+  await page.waitForTimeout(500);
+  expect(await counts()).toBe(beforeLostRead + 2);
+});
