@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform';
 import { AppUtilService } from '../setup/app-util.service';
 import { DEVICE_KEYS, FAREWELL_MESSAGE_KEY } from './farewell-keys';
 
