@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { demoToken, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
-import { answerAlert } from './shell2-helpers';
+import { answerAlert } from './shell-form-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();

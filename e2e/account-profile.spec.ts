@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { requestsTo } from './shell-helpers';
-import { answerAlert, greyPng } from './shell2-helpers';
+import { answerAlert, greyPng } from './shell-form-helpers';
 
 /** What the stand-in's request log keeps of a request. */
 interface LoggedWrite {
