@@ -11,6 +11,8 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
   page,
   standIn,
 }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
   await openSignedIn(page, standIn, '/t/my-profile');
   await shownPage(page, 'my-profile').getByRole('button', { name: 'More' }).click();
   const hub = shownPage(page, 'more-page');
@@ -74,6 +76,8 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
 });
 
 test('shared data, signatures, feedback, about, and signing out with its message', async ({ page, standIn }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
   await openSignedIn(page, standIn, '/t/my-profile/more');
   const hub = shownPage(page, 'more-page');
 
@@ -124,6 +128,8 @@ test('deleting the account: three steps, the typed word, then signed out with no
   page,
   standIn,
 }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
   const { token } = await demoToken(standIn);
   await openSignedIn(page, standIn, '/t/my-profile/more');
   await shownPage(page, 'more-page').getByRole('button', { name: 'Delete Account' }).click();

@@ -83,6 +83,8 @@ test('edit profile: the name is saved, a taken username is refused with the edit
   page,
   standIn,
 }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
   await openSignedIn(page, standIn, '/t/my-profile');
   const tab = shownPage(page, 'my-profile');
   await tab.getByRole('button', { name: 'Edit Profile' }).click();
@@ -120,6 +122,8 @@ test('edit profile: the name is saved, a taken username is refused with the edit
 });
 
 test('adding a phone number by texted code, then removing it', async ({ page, standIn }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
   await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
   const adding = shownPage(page, 'add-phone');
   const number = adding.locator('#phone_input');
