@@ -19,3 +19,6 @@ export * from './tabs/sound.service';
 export * from './tabs/tabs';
 export * from './tabs/tabs.service';
 export * from './tavoro';
+export * from './member-gate';
+export * from './tabs/store-kind-path';
+export * from './modal-result';

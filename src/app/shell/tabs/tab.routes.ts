@@ -8,6 +8,7 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
+const dashboardPage: PageLoader = () => import('../../dashboard/page/dashboard.page').then((m) => m.DashboardPage);
 
 /**
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
@@ -34,7 +35,7 @@ export const TAB_ROUTES: Routes = [
     path: 't',
     component: TabsPage,
     children: [
-      tabRoute('dashboard', tabPlaceholder, 'Home'),
+      tabRoute('dashboard', dashboardPage, 'Home'),
       tabRoute('chat', tabPlaceholder, 'Chat'),
       tabRoute('my-profile', tabPlaceholder, 'My Profile'),
       tabRoute('notifications', tabPlaceholder, 'Notifications'),
