@@ -29,3 +29,14 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   expect(layouts).toHaveLength(1);
   expect(await requestsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
 });
+
+test('occupancy at Brooklyn narrows to a location', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  await expect(page.getByRole('button', { name: 'All locations' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/dash-brooklyn-phone.png', fullPage: true });
+  await page.getByRole('button', { name: 'All locations' }).click();
+  await expect(page.getByText('Locations', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Rooftop Deck' }).click();
+  await expect(page.getByText('There are no occupancy areas to display.')).toBeVisible();
+});

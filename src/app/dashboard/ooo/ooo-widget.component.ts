@@ -60,6 +60,7 @@ const PER_ROW = 3;
     }
     .tiles {
       display: flex;
+      align-items: flex-start;
       gap: 12px;
       margin-bottom: 12px;
     }

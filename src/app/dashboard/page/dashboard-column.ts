@@ -3,6 +3,7 @@ import type { Type } from '@angular/core';
 import type { Id } from '../../shell';
 import { LinkAccountsNoticeComponent } from '../notices/link-accounts-notice.component';
 import { VerifyEmailNoticeComponent } from '../notices/verify-email-notice.component';
+import { OccupancyWidgetComponent } from '../occupancy/occupancy-widget.component';
 import { OooWidgetComponent } from '../ooo/ooo-widget.component';
 import { isHidden, isSwitchedOn, type DashboardTavoro } from '../tavoro/tavoro-switches';
 import type { DashboardFlags } from './dashboard-flags';
@@ -32,6 +33,7 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
   { key: 'login', component: DashboardLoginButtonComponent, show: (c) => !c.signedIn },
   { key: 'account_links', component: LinkAccountsNoticeComponent, show: (c) => c.view.account_links },
   { key: 'verify_email', component: VerifyEmailNoticeComponent, show: (c) => c.view.verify_email },
+  { key: 'occupancy', component: OccupancyWidgetComponent, show: (c) => c.view.occupancy },
   {
     key: 'ooo',
     component: OooWidgetComponent,
