@@ -30,7 +30,7 @@ describe('DashboardFlagReader', () => {
   it('skips an unknown key with one warning per key, however often it comes', () => {
     reader.read({ member_spotlight: true, occupancy: true }, LAYOUT_FLAGS);
     reader.read({ member_spotlight: true, weather: false }, LAYOUT_FLAGS);
-    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+    expect(warn.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       'The home tab skips the flag "member_spotlight", which this app does not know.',
       'The home tab skips the flag "weather", which this app does not know.',
     ]);
