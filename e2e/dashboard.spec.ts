@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { callsTo, forgetCalls } from './dashboard-helpers';
+import { storeBeforeStart } from './shell-helpers';
+import { answerAlert, typeInto, typeUnder } from './shell2-helpers';
+
+const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  friends_password: string;
+};
 
 const desktop = { width: 1280, height: 800 };
 
@@ -25,9 +33,9 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   await expect(page.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
   await expect(page.getByText('One-on-ones')).toBeVisible();
   await page.screenshot({ path: '/tmp/dash-brooklyn-desktop.png', fullPage: true });
-  const layouts = await requestsTo(standIn, 'view/app/dashboard/layout');
+  const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
   expect(layouts).toHaveLength(1);
-  expect(await requestsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
+  expect(await callsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
 });
 
 test('occupancy at Brooklyn narrows to a location', async ({ page }) => {
@@ -39,4 +47,59 @@ test('occupancy at Brooklyn narrows to a location', async ({ page }) => {
   await expect(page.getByText('Locations', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Rooftop Deck' }).click();
   await expect(page.getByText('There are no occupancy areas to display.')).toBeVisible();
+});
+
+async function signInFromDashboard(page: Page, username: string): Promise<void> {
+  await page.locator('dashboard').getByRole('button', { name: 'Login' }).click();
+  const modal = page.locator('login-modal');
+  await typeInto(modal, 'Email or username', username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await typeInto(modal, 'Password', friendsPassword);
+  await modal.getByRole('button', { name: 'Login' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+test('signing in from the home tab brings the account notices, which go once the tasks are done', async ({
+  page,
+  standIn,
+}) => {
+  await openDashboard(page, 1);
+  await expect(page.getByText('One-on-ones')).toBeVisible();
+  await signInFromDashboard(page, 'sam');
+  const linkNotice = page.locator('link-accounts-notice');
+  await expect(linkNotice.getByText('Link your accounts')).toBeVisible();
+  await expect(linkNotice.getByText("We've found an account that matches your email.")).toBeVisible();
+  const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
+  expect(layouts.map((request) => 'app_user_id' in request.query)).toEqual([false, true]);
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'account_links');
+
+  await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
+  await page.locator('link-accounts-modal').getByRole('button', { name: 'This is me' }).click();
+  await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
+  await expect(page.locator('link-accounts-modal')).toHaveCount(0);
+  await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'People' }).click();
+  await expect(page).toHaveURL(/\/t\/people/);
+  await forgetCalls(standIn);
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect.poll(async () => (await callsTo(standIn, 'view/app/dashboard/notices')).length).toBe(1);
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(0);
+});
+
+test('a member whose only address is unverified is asked to verify it until it is', async ({ page }) => {
+  await openDashboard(page, 1);
+  await signInFromDashboard(page, 'robin');
+  const notice = page.locator('verify-email-notice');
+  await expect(notice.getByText('Verify your email')).toBeVisible();
+  await expect(notice.getByText('You cannot log back in with your email address until you verify it!')).toBeVisible();
+  await notice.getByRole('button', { name: 'Manage emails' }).click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(emails.getByText('Verified')).toBeVisible();
+  await emails.getByRole('button', { name: 'Cancel' }).click();
+  await expect(notice.getByText('Verify your email')).toHaveCount(0);
 });
