@@ -38,15 +38,55 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   expect(await callsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
 });
 
-test('occupancy at Brooklyn narrows to a location', async ({ page }) => {
+async function pickLocation(page: Page, name: string): Promise<void> {
+  await page.locator('ion-action-sheet').getByRole('button', { name }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function changeTavoro(page: Page, name: RegExp): Promise<void> {
+  await page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }).click();
+  await page.locator('select-tavoro').getByRole('button', { name }).click();
+  await expect(page.locator('select-tavoro')).toHaveCount(0);
+}
+
+test("changing the Tavoro reloads the column once, with each Tavoro's own widgets", async ({ page, standIn }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openDashboard(page, 1);
-  await expect(page.getByRole('button', { name: 'All locations' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/dash-brooklyn-phone.png', fullPage: true });
-  await page.getByRole('button', { name: 'All locations' }).click();
-  await expect(page.getByText('Locations', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Rooftop Deck' }).click();
-  await expect(page.getByText('There are no occupancy areas to display.')).toBeVisible();
+  const occupancy = page.locator('occupancy-widget');
+  for (const centre of ['Available', 'In Use', '18%']) await expect(occupancy.getByText(centre).first()).toBeAttached();
+  await occupancy.getByRole('button', { name: 'All locations' }).click();
+  await expect(page.locator('ion-action-sheet').getByText('Locations', { exact: true })).toBeVisible();
+  await pickLocation(page, 'Spin Loft');
+  await expect(occupancy.getByRole('button', { name: 'Spin Loft' })).toBeVisible();
+  for (const centre of ['120%', '12 / 10']) await expect(occupancy.getByText(centre)).toBeAttached();
+  await occupancy.getByRole('button', { name: 'Spin Loft' }).click();
+  await pickLocation(page, 'Main Floor');
+  await expect(occupancy.getByText('Closed', { exact: true })).toBeAttached();
+  await expect(occupancy.getByText('Closed for cleaning until 6pm')).toBeAttached();
+  await occupancy.getByRole('button', { name: 'Main Floor' }).click();
+  await pickLocation(page, 'Rooftop Deck');
+  await expect(occupancy.getByText('There are no occupancy areas to display.')).toBeVisible();
+
+  await forgetCalls(standIn);
+  await changeTavoro(page, /Northside Silver Lake/);
+  await expect(occupancy.getByText("What's available")).toBeVisible();
+  const tiles = page.locator('ooo-widget .tiles');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(0).locator('button')).toHaveCount(3);
+  await expect(tiles.nth(1).locator('button')).toHaveCount(1);
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
+  expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);
+  expect(await callsTo(standIn, 'occupancy-tracker/area')).toHaveLength(1);
+  expect(await callsTo(standIn, 'occupancy-tracker/filter')).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/dash-silverlake-phone.png', fullPage: true });
+
+  await forgetCalls(standIn);
+  await changeTavoro(page, /Harbor & Pine Shoreditch/);
+  await expect(page.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.getByText('One-on-ones')).toHaveCount(0);
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
+  expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(0);
 });
 
 async function signInFromDashboard(page: Page, username: string): Promise<void> {
