@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls } from './dashboard-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell2-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -142,4 +142,27 @@ test('a member whose only address is unverified is asked to verify it until it i
   await expect(emails.getByText('Verified')).toBeVisible();
   await emails.getByRole('button', { name: 'Cancel' }).click();
   await expect(notice.getByText('Verify your email')).toHaveCount(0);
+});
+
+test('error roads: a flag the app does not know, and two quick Tavoro changes', async ({ page, standIn }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await openDashboard(page, 5);
+  await expect(page.getByRole('heading', { name: 'Summit Climbing Collective' })).toBeVisible();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.getByText('One-on-ones')).toHaveCount(0);
+  await expect(page.getByText('Store', { exact: true })).toHaveCount(0);
+  expect(warnings.filter((text) => text.includes('member_spotlight'))).toHaveLength(1);
+
+  await testSwitch(standIn, 'latency', { ms: 700 });
+  await changeTavoro(page, /Northside Silver Lake/);
+  await changeTavoro(page, /Harbor & Pine Shoreditch/);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(page.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.locator('occupancy-widget')).toHaveCount(0);
+  await expect(page.getByText('Reformer Room')).toHaveCount(0);
+  await expect(page.locator('ooo-widget')).toHaveCount(0);
 });
