@@ -1,7 +1,82 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
+
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+import { constructorInjectionFiles } from './eslint.constructor-injection.js';
+
+const app = 'src/app';
+
+/** The layers, bottom up (the core sits on the platform); a folder may import only the layers below its own. */
+const layers = [['platform'], ['core'], ['kit/frame'], ['kit/inputs'], ['shell']];
+
+/** Feature folders, named ahead so a folder is covered from its first file on; any other folder is one too. */
+const namedFeatures = [
+  'account',
+  'booking',
+  'checkout',
+  'store',
+  'dashboard',
+  'chat',
+  'social',
+  'people',
+  'notifications',
+];
+const layered = new Set([...layers.flat(), 'kit', 'dev']);
+const features = [
+  ...new Set([
+    ...namedFeatures,
+    ...readdirSync(app, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !layered.has(entry.name))
+      .map((entry) => entry.name),
+  ]),
+];
+const folders = [...layers.flat(), ...features];
+
+/** Files that may reach anywhere: tests, test helpers and the developer gallery. */
+const testFiles = [
+  '**/*.spec.ts',
+  '**/*.integration.ts',
+  '**/*.bench.ts',
+  '**/*.double.ts',
+  'src/testing/**',
+  `${app}/dev/**`,
+];
+
+/** Layer zones: each layer's files may not import the layers above it, the gallery or the test helpers. */
+const layerZones = layers.map((layer, index) => ({
+  target: layer.map((folder) => `${app}/${folder}/**`),
+  from: [...layers.slice(index + 1).flat(), ...features, 'dev'].map((folder) => `${app}/${folder}/**`),
+  message: 'A layer imports only the layers below it.',
+}));
+const featureZones = [
+  {
+    target: features.map((folder) => `${app}/${folder}/**`),
+    from: [`${app}/dev/**`, 'src/testing/**'],
+    message: 'Feature folders never use the gallery or the test helpers.',
+  },
+];
+
+/**
+ * Another folder is entered through its index.ts; its `*.routes.ts` and `*.page.ts` files are the entry
+ * points lazy routes load.
+ */
+/** Every file outside a folder: the files beside the folders, other folders, and a sibling under kit/. */
+function outside(folder) {
+  const [first, second] = folder.split('/');
+  return ['src/*.ts', `${app}/*.ts`, `${app}/!(${first})/**`, ...(second ? [`${app}/${first}/!(${second})/**`] : [])];
+}
+
+const entryZones = folders.map((folder) => ({
+  target: outside(folder),
+  from: [`${app}/${folder}/**`],
+  // The rule takes only patterns here, so the index file is written as one.
+  except: [`${app}/${folder}/index.[t]s`, `${app}/${folder}/**/*.routes.ts`, `${app}/${folder}/**/*.page.ts`],
+  message: `Another folder is entered through its index.ts (or, for a lazy route, a *.routes.ts or *.page.ts).`,
+}));
 
 export default tseslint.config(
   {
@@ -17,7 +92,7 @@ export default tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       // Components take the kebab-case attribute names that screens write (`view-only`, `icon-name`).
       '@angular-eslint/no-input-rename': 'off',
-      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The package's index reaches every Ionic component, so one import of it puts all of them in the
       // start-up download; each piece has an entry point of its own.
@@ -34,6 +109,38 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      // Type-only imports count: a cycle through types still ties the files' meanings together.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    // A facility's interface picks its implementation, and each implementation names the interface it
+    // fulfils: that type-only loop is the pattern. Any value import closing a loop is still refused.
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: false }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...entryZones] }],
+    },
+  },
+  {
+    files: constructorInjectionFiles,
+    rules: { '@angular-eslint/prefer-inject': 'off' },
   },
   {
     files: ['**/*.html'],

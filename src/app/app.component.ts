@@ -4,18 +4,17 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { environment } from '../environments/environment';
-import { ApiCallService } from './core/api/api-call.service';
-import { SocialService } from './core/services/social';
-import { SocketService } from './core/socket';
-import { AppLifecycleLayer, KeyboardLayer, StatusBarLayer } from './platform';
-import { KeyValueStore } from './platform/key-value-store';
-import { IamService } from './shell/iam/iam.service';
-import { CodePushService } from './shell/live-update/code-push.service';
-import { SystemShutdownService } from './shell/maintenance/system-shutdown.service';
-import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
-import { KvPlatform } from './shell/navigation/kv-platform.service';
-import { AppSetupService } from './shell/setup/app-setup.service';
-import { SocialHooksService } from './shell/social-hooks';
+import { ApiCallService, SocialService, SocketService } from './core';
+import { AppLifecycleLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from './platform';
+import {
+  AppSetupService,
+  CodePushService,
+  IamService,
+  KvNavCtrl,
+  KvPlatform,
+  SocialHooksService,
+  SystemShutdownService,
+} from './shell';
 
 /** The root of the app: starts maintenance watching, live update and the per-run setup. */
 @Component({

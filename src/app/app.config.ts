@@ -1,26 +1,34 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { provideKvCore } from './core/provide-kv-core';
-import { CURRENT_MEMBER } from './core/services/analytics/current-member';
-import { provideAssetCacheRegistry } from './core/stores/provide-asset-cache-registry';
-import { IamService } from './shell/iam/iam.service';
-import { KvIonicModule } from './shell/setup/kv-ionic.module';
+import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
+import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
+import { memberGateScreens } from './member-gate-screens';
+import { IamService, KvIonicModule, MEMBER_GATE_SCREENS } from './shell';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideKvCore(),
     provideAssetCacheRegistry(),
+    provideKitFrame(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
-    importProvidersFrom(KvIonicModule.forRoot({ app: 'public' })),
+    importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
+    provideAppInitializer(() => inject(IonicModalAccessibility).install()),
   ],
 };

@@ -1,8 +1,7 @@
-import { mapToCanActivate, type Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 
-import { DEV_ROUTES } from './dev/dev-routes';
-import { MAINTENANCE_ROUTES } from './shell/maintenance/maintenance.routes';
-import { AppSetupGuard } from './shell/setup/app-setup.guard';
+import { DEV_ROUTES } from './dev';
+import { AppSetupGuard, MAINTENANCE_ROUTES } from './shell';
 
 export const routes: Routes = [
   ...DEV_ROUTES,
@@ -17,7 +16,7 @@ export const routes: Routes = [
   ...MAINTENANCE_ROUTES,
   {
     path: '',
-    canActivate: mapToCanActivate([AppSetupGuard]),
+    canActivate: [AppSetupGuard],
     children: [{ path: '', loadChildren: () => import('./shell/tabs/tab.routes').then((m) => m.TAB_ROUTES) }],
   },
 ];

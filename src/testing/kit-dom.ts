@@ -32,11 +32,17 @@ export function useTestBedAsAppInjector(): () => void {
   return resetAppInjector;
 }
 
-/** Waits until at least `count` kit dialogs are open: error dialogs load the overlay module on first use. */
+/**
+ * Waits until at least `count` kit dialogs are open: error dialogs load the overlay module on first use,
+ * which takes longer than a second on a busy machine.
+ */
 export async function waitForDialogs(count: number): Promise<HTMLElement[]> {
-  await vi.waitFor(() => {
-    TestBed.tick();
-    if (openDialogs().length < count) throw new Error(`waiting for ${count} open dialogs`);
-  });
+  await vi.waitFor(
+    () => {
+      TestBed.tick();
+      if (openDialogs().length < count) throw new Error(`waiting for ${count} open dialogs`);
+    },
+    { timeout: 5000 },
+  );
   return openDialogs();
 }

@@ -1,10 +1,11 @@
 import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform';
 import { setAppInjector } from './cache/app-injector';
 import { KvCore, KvCoreStartConfig } from './config/kv-core';
 
+/** The member app: the one place its app kind is set; the shell's configuration reads it from here. */
 function startConfigFromBuild(): KvCoreStartConfig {
   return { app: 'public', environment: environment.environment, api_url: environment.api_url };
 }

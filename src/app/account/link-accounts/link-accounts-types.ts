@@ -1,4 +1,4 @@
-import type { AssetIdentifier } from '../../core/cache/asset-cache';
+import type { AssetIdentifier } from '../../core';
 
 /** One studio account that may be the member's, straight from "/users/account_links/". */
 export interface AccountLink {

@@ -5,21 +5,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import type { AssetIdentifier } from '../../core/cache/asset-cache';
-import { RegistrablesService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvAvatarComponent, KvIconComponent } from '../../kit/frame/icons';
-import { KvItemComponent } from '../../kit/frame/list';
+import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
 import {
+  KvAvatarComponent,
+  KvButtonComponent,
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
-} from '../../kit/frame/sections';
-import { IamService } from '../../shell/iam/iam.service';
-import { KvIonBackButtonComponent } from '../../shell/navigation/kv-ion-back-button.component';
-import { AppUtilService } from '../../shell/setup/app-util.service';
+  KvIconComponent,
+  KvItemComponent,
+} from '../../kit/frame';
+import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
 import { birthdayText, sessionTimeText } from './link-dates';
 

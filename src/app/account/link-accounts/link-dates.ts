@@ -1,4 +1,4 @@
-import { dayjs } from '../../core/config/dayjs';
+import { dayjs } from '../../core';
 
 /** A date of birth as the calendar day it names, "M/DD/YY"; null when it is not a "YYYY-MM-DD" date. */
 export function birthdayText(dob: string | null | undefined): string | null {

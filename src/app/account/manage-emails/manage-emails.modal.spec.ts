@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { IamService } from '../../shell/iam/iam.service';
 import { ManageEmailsStep } from './manage-emails-types';
 import { ManageEmailsModal } from './manage-emails.modal';

@@ -1,51 +1,38 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import type { AssetIdentifier } from '../../core/cache/asset-cache';
-import { DomService } from '../../core/services/dom.service';
-import { FormBaseDirective } from '../../core/services/form-base.directive';
-import { UserEmailsService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvIconComponent } from '../../kit/frame/icons';
-import { KvNoticeComponent } from '../../kit/frame/notice';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
-import { KvTextComponent } from '../../kit/inputs/text';
-import { IamService } from '../../shell/iam/iam.service';
-import { confirmSoftDelete } from '../../shell/navigation/confirm-soft-delete';
-import { KvIonBackButtonComponent } from '../../shell/navigation/kv-ion-back-button.component';
-import { AppUtilService } from '../../shell/setup/app-util.service';
+import {
+  ApiCallService,
+  type AssetIdentifier,
+  type EmailRecord,
+  FormBaseDirective,
+  UserEmailsService,
+} from '../../core';
+import {
+  confirmSoftDelete,
+  type ContactEntry,
+  DomService,
+  KvButtonComponent,
+  KvContactListComponent,
+  KvNoticeComponent,
+  Stepper,
+} from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
-
-interface EmailRecord {
-  id?: AssetIdentifier;
-  email_address?: string;
-  is_verified?: unknown;
-  downloading?: boolean;
-}
 
 /** A member's e-mail addresses: listed, added, removed, and verified with the mailed code. */
 @Component({
   selector: 'manage-emails',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
-    KvIconComponent,
+    KvContactListComponent,
     KvNoticeComponent,
-    KvTableComponent,
-    KvRowComponent,
-    KvColComponent,
     KvTextComponent,
   ],
   templateUrl: './manage-emails.modal.html',
@@ -85,7 +72,14 @@ export class ManageEmailsModal implements OnInit {
   }
 
   getEmail(id: AssetIdentifier): EmailRecord {
-    return this.userEmailsService.get(id) as EmailRecord;
+    return this.userEmailsService.get(id);
+  }
+
+  emailEntries(): ContactEntry[] {
+    return this.email_ids.map((id) => {
+      const email = this.getEmail(id);
+      return { id, text: email.email_address, verified: !!email.is_verified };
+    });
   }
 
   async refresh(): Promise<void> {
@@ -140,7 +134,7 @@ export class ManageEmailsModal implements OnInit {
   async recheckVerification(): Promise<void> {
     if (this.sent_verification_to_email_id === '') return;
     this.loading = true;
-    const email = (await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true)) as EmailRecord;
+    const email = await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true);
     if (email.is_verified) {
       this.iam.has_verified_email = true;
       if (this.show_required_notice) {

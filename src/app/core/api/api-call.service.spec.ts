@@ -179,6 +179,26 @@ describe('ApiCallService', () => {
       expect(apiCall.cache.size).toBe(0);
     });
 
+    it('holds requests and image uploads in one queue and replays them in the order they came', () => {
+      void apiCall.get('a');
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      const refresh = expectRefresh();
+      void apiCall.uploadBase64Image('data:image/png;base64,AAAA');
+      http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      void apiCall.post('b', {});
+      expect(apiCall.queue.map((request) => request.endpoint)).toEqual(['/a/', '/b/']);
+      expect(apiCall.uploadBase64Queue).toHaveLength(1);
+      refresh.flush(envelope({ token: NEW_TOKEN }));
+
+      expect(http.match(() => true).map((request) => request.request.url)).toEqual([
+        `${TEST_API_URL}/a/?`,
+        `${TEST_API_URL}/image/`,
+        `${TEST_API_URL}/b/`,
+      ]);
+      expect(apiCall.queue).toEqual([]);
+      expect(apiCall.uploadBase64Queue).toEqual([]);
+    });
+
     it('a request answered TokenExpired after the token was renewed is only sent again', async () => {
       const early = apiCall.get('a');
       const late = apiCall.get('b');

@@ -1,14 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import SparkMD5 from 'spark-md5';
 
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform';
 import { AppReloadService } from '../util/app-reload.service';
 import { addSurroundingSlashes, bodyToQueryParams } from '../util/query-params';
 import { serverVocabulary, VocabularyMap } from '../util/server-vocabulary';
+import { ApiGetCache } from './api-get-cache';
+import { ApiRequestBuilder, TOKEN_HEADER } from './api-request-builder';
 import {
-  API_EXPIRATION_KEY,
   API_TOKEN_KEY,
   ApiCacheChange,
   ApiCallOptions,
@@ -21,36 +22,11 @@ import {
   ResolvedApiCallOptions,
 } from './api-types';
 import { FAILURE_MESSAGES, failedResponse } from './failed-response';
+import { HeldWork, isEnvelope, QueuedBase64Upload, TokenRefresher } from './token-refresher';
 
-const TOKEN_HEADER = 'X-AUTH-TOKEN';
 const UPLOAD_FAILED = 'A problem occured';
 /** A request answered with an auth code again and again is given up after this many sends. */
 const MAX_SENDS = 3;
-
-/** An image upload waiting for the token refresh. */
-export interface QueuedBase64Upload {
-  base64: string;
-  resolve: (imageId: number | string) => void;
-  reject: (error: Error) => void;
-}
-
-/** `data` of the token refresh reply. */
-interface RefreshedToken {
-  token?: string;
-  expiration_datetime?: string;
-}
-
-function isEnvelope(body: unknown): body is ApiEnvelope {
-  if (typeof body !== 'object' || body === null) return false;
-  const { auth_status, response } = body as Partial<ApiEnvelope>;
-  return (
-    typeof auth_status === 'object' &&
-    auth_status !== null &&
-    typeof auth_status.code === 'number' &&
-    typeof response === 'object' &&
-    response !== null
-  );
-}
 
 /**
  * The app's one client of the platform's JSON API. It signs and merges every request, keeps a GET cache,
@@ -59,27 +35,64 @@ function isEnvelope(body: unknown): body is ApiEnvelope {
  */
 @Injectable({ providedIn: 'root' })
 export class ApiCallService {
+  private readonly http = inject(HttpClient);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly appReload = inject(AppReloadService);
+  private readonly getCache = new ApiGetCache();
+  private readonly requests = new ApiRequestBuilder(this.keyValueStore);
+  private readonly refresher = new TokenRefresher(this.http, this.keyValueStore, {
+    apiUrl: () => this.apiUrl,
+    persistentFields: () => this.persistentExtraData,
+    release: (held) => this.release(held),
+    giveUp: (held) => this.giveUp(held),
+    logHttpError: (error, method, endpoint) => this.handleHttpErrors(error, method, endpoint),
+  });
+  private readonly serviceUnavailableSubject = new Subject<void>();
+  private readonly changesSubject = new Subject<ApiCacheChange>();
+  private readonly sessionEndedSubject = new Subject<void>();
+
   /** The base address, without a trailing slash. */
   apiUrl = '';
-  /** Request-wide fields merged unless a call disables them. */
-  extraData: Record<string, unknown> = {};
-  /** Request-wide fields merged into every JSON request and into the token refresh. */
-  persistentExtraData: Record<string, unknown> = {};
-  /** The GET cache: normalised endpoint to (MD5 of the full address to envelope). */
-  readonly cache = new Map<string, Map<string, ApiEnvelope>>();
-  queue: QueuedRequest[] = [];
-  uploadBase64Queue: QueuedBase64Upload[] = [];
-  refreshingToken = false;
-  readonly serviceUnavailable = new Subject<void>();
-  readonly changes = new Subject<ApiCacheChange>();
+  /** HTTP 503 from any request. */
+  readonly serviceUnavailable: Observable<void> = this.serviceUnavailableSubject.asObservable();
+  readonly changes: Observable<ApiCacheChange> = this.changesSubject.asObservable();
   /** The stored token could not be renewed and was removed: the member is signed out. */
-  readonly sessionEnded = new Subject<void>();
+  readonly sessionEnded: Observable<void> = this.sessionEndedSubject.asObservable();
 
-  constructor(
-    private http: HttpClient,
-    private keyValueStore: KeyValueStore,
-    private appReload: AppReloadService,
-  ) {}
+  /** Request-wide fields merged unless a call disables them. */
+  get extraData(): Record<string, unknown> {
+    return this.requests.extraData;
+  }
+  set extraData(data: Record<string, unknown>) {
+    this.requests.extraData = data;
+  }
+
+  /** Request-wide fields merged into every JSON request and into the token refresh. */
+  get persistentExtraData(): Record<string, unknown> {
+    return this.requests.persistentExtraData;
+  }
+  set persistentExtraData(data: Record<string, unknown>) {
+    this.requests.persistentExtraData = data;
+  }
+
+  /** The GET cache, to read: normalised endpoint to (MD5 of the full address to envelope). */
+  get cache(): ReadonlyMap<string, ReadonlyMap<string, ApiEnvelope>> {
+    return this.getCache.view;
+  }
+
+  /** Requests held during a token refresh. */
+  get queue(): readonly QueuedRequest[] {
+    return this.refresher.queue.flatMap((work) => ('request' in work ? [work.request] : []));
+  }
+
+  /** Image uploads held during a token refresh. */
+  get uploadBase64Queue(): readonly QueuedBase64Upload[] {
+    return this.refresher.queue.flatMap((work) => ('upload' in work ? [work.upload] : []));
+  }
+
+  get refreshingToken(): boolean {
+    return this.refresher.isRefreshing;
+  }
 
   config(extraData: Record<string, unknown> = {}, apiUrl?: string): void {
     this.extraData = extraData;
@@ -156,8 +169,8 @@ export class ApiCallService {
           if (!isEnvelope(body)) {
             reject(new Error(UPLOAD_FAILED));
           } else if (body.auth_status.code === AuthStatusCode.TokenExpired) {
-            this.uploadBase64Queue.push({ base64, resolve, reject });
-            if (!this.refreshingToken) this.refreshToken();
+            this.refresher.hold({ upload: { base64, resolve, reject } });
+            if (!this.refresher.isRefreshing) this.refreshToken();
           } else if (body.auth_status.code === AuthStatusCode.Success && body.response.data?.item_id !== undefined) {
             resolve(body.response.data.item_id);
           } else {
@@ -187,21 +200,15 @@ export class ApiCallService {
   /** Empties the GET cache of one endpoint (written with or without slashes), or all of it. */
   clearCache(endpoint: string | null = null): void {
     if (endpoint === null) {
-      this.cache.clear();
+      this.getCache.clear();
     } else {
-      this.cache.delete(addSurroundingSlashes(endpoint));
+      this.getCache.clear(addSurroundingSlashes(endpoint));
     }
-    this.changes.next({ cache_cleared: endpoint });
+    this.changesSubject.next({ cache_cleared: endpoint });
   }
 
   configOptions(options: ApiCallOptions = {}): ResolvedApiCallOptions {
-    return {
-      ...options,
-      disableExtraData: options.disableExtraData ?? false,
-      readFromCache: options.readFromCache ?? false,
-      writeToCache: options.writeToCache ?? true,
-      extraHeaders: options.extraHeaders ?? [],
-    };
+    return this.requests.configOptions(options);
   }
 
   /** The request path: builds the request, holds it during a token refresh, or sends it. */
@@ -212,50 +219,22 @@ export class ApiCallService {
     options: ApiCallOptions = {},
     sends = 1,
   ): Promise<ApiResponse> {
-    const resolvedOptions = this.configOptions(options);
-    let resolve!: (response: ApiResponse) => void;
-    const promise = new Promise<ApiResponse>((done) => (resolve = done));
-    const request: QueuedRequest = {
-      method,
-      endpoint: addSurroundingSlashes(endpoint),
-      data:
-        method === ApiRequestType.Upload
-          ? this.mergeForm(data as FormData, resolvedOptions)
-          : this.mergeFields(data as Record<string, unknown>, resolvedOptions),
-      source: data,
-      options: resolvedOptions,
-      headers: this.buildHeaders(method, resolvedOptions),
-      sends,
-      promise,
-      resolve,
-    };
-    if (this.refreshingToken) {
+    const request = this.requests.build(method, endpoint, data, options, sends);
+    if (this.refresher.isRefreshing) {
       this.queueRequest(request);
     } else {
       this.send(request);
     }
-    return promise;
+    return request.promise;
   }
 
   queueRequest(request: QueuedRequest): void {
-    this.queue.push(request);
+    this.refresher.hold({ request });
   }
 
-  /** Sends every held request again, in order, with the stored token, then the held image uploads. */
+  /** Sends every held request and image upload again, in the order they arrived, with the stored token. */
   fireQueue(): void {
-    const held = this.queue;
-    this.queue = [];
-    for (const request of held) {
-      const source = request.source;
-      if (!(source instanceof FormData) && source['api_token']) {
-        this.resend(request, { ...source, api_token: this.keyValueStore.get(API_TOKEN_KEY) });
-      } else {
-        this.resend(request);
-      }
-    }
-    const uploads = this.uploadBase64Queue;
-    this.uploadBase64Queue = [];
-    for (const upload of uploads) this.uploadBase64Image(upload.base64).then(upload.resolve, upload.reject);
+    this.release(this.refresher.takeHeld());
   }
 
   handleAuthError(code: AuthStatusCode, request: QueuedRequest): void {
@@ -264,7 +243,7 @@ export class ApiCallService {
       request.resolve(failedResponse(FAILURE_MESSAGES.session));
       return;
     }
-    if (this.refreshingToken) {
+    if (this.refresher.isRefreshing) {
       this.queueRequest(request);
       return;
     }
@@ -274,7 +253,7 @@ export class ApiCallService {
       return;
     }
     // The token was renewed after this request was built: sending it again is all it needs.
-    if (this.sentToken(request) !== this.keyValueStore.get(API_TOKEN_KEY)) {
+    if (this.requests.sentToken(request) !== this.keyValueStore.get(API_TOKEN_KEY)) {
       this.resend(request);
       return;
     }
@@ -291,40 +270,12 @@ export class ApiCallService {
   /** Logs a transport failure by method and endpoint only; HTTP 503 also emits `serviceUnavailable`. */
   handleHttpErrors(error: HttpErrorResponse, method: string, endpoint: string): void {
     console.error(`ERROR: ${method} ${endpoint} failed: HTTP status ${error.status} ${error.statusText ?? ''}`.trim());
-    if (error.status === 503) this.serviceUnavailable.next();
+    if (error.status === 503) this.serviceUnavailableSubject.next();
   }
 
-  /** Renews the token; every request meanwhile waits in `queue`. */
+  /** Renews the token; every request and upload meanwhile waits in the queue. */
   refreshToken(): void {
-    this.refreshingToken = true;
-    const body = {
-      token: this.keyValueStore.get(API_TOKEN_KEY),
-      expiration_datetime: this.keyValueStore.get(API_EXPIRATION_KEY),
-      ...this.persistentExtraData,
-    };
-    const headers = { 'Content-Type': 'application/json' };
-    this.http.post<unknown>(`${this.apiUrl}/tokens/refresh/`, body, { headers }).subscribe({
-      next: (reply) => {
-        const code = isEnvelope(reply) ? reply.auth_status.code : null;
-        const renewed = isEnvelope(reply) ? (reply.response.data as RefreshedToken | undefined) : undefined;
-        if (code === AuthStatusCode.Success && renewed?.token) {
-          this.keyValueStore.set(API_TOKEN_KEY, renewed.token);
-          if (renewed.expiration_datetime) this.keyValueStore.set(API_EXPIRATION_KEY, renewed.expiration_datetime);
-          this.refreshingToken = false;
-          this.fireQueue();
-        } else if (code === AuthStatusCode.TokenNotYetExpired) {
-          this.refreshingToken = false;
-          this.fireQueue();
-        } else {
-          console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
-          this.endSession();
-        }
-      },
-      error: (error: HttpErrorResponse) => {
-        this.handleHttpErrors(error, 'POST', '/tokens/refresh/');
-        this.endSession();
-      },
-    });
+    this.refresher.refresh();
   }
 
   /** Decodes a data URI into a blob of its media type. */
@@ -347,18 +298,30 @@ export class ApiCallService {
     return form;
   }
 
-  /** A refresh that failed: release every held request and upload, forget the token, sign the member out. */
-  private endSession(): void {
-    this.refreshingToken = false;
-    this.keyValueStore.remove(API_TOKEN_KEY);
-    this.keyValueStore.remove(API_EXPIRATION_KEY);
-    const held = this.queue;
-    const uploads = this.uploadBase64Queue;
-    this.queue = [];
-    this.uploadBase64Queue = [];
-    for (const request of held) request.resolve(failedResponse(FAILURE_MESSAGES.session));
-    for (const upload of uploads) upload.reject(new Error(UPLOAD_FAILED));
-    this.sessionEnded.next();
+  private release(held: readonly HeldWork[]): void {
+    for (const work of held) {
+      if ('upload' in work) {
+        const { upload } = work;
+        this.uploadBase64Image(upload.base64).then(upload.resolve, upload.reject);
+        continue;
+      }
+      const { request } = work;
+      const source = request.source;
+      if (!(source instanceof FormData) && source['api_token']) {
+        this.resend(request, { ...source, api_token: this.keyValueStore.get(API_TOKEN_KEY) });
+      } else {
+        this.resend(request);
+      }
+    }
+  }
+
+  /** A refresh that failed: every held request and upload fails, and the member is signed out. */
+  private giveUp(held: readonly HeldWork[]): void {
+    for (const work of held) {
+      if ('upload' in work) work.upload.reject(new Error(UPLOAD_FAILED));
+      else work.request.resolve(failedResponse(FAILURE_MESSAGES.session));
+    }
+    this.sessionEndedSubject.next();
   }
 
   private resend(request: QueuedRequest, source: ApiRequestData = request.source): void {
@@ -372,13 +335,13 @@ export class ApiCallService {
       case ApiRequestType.Get: {
         const address = url + bodyToQueryParams(request.data as Record<string, unknown>);
         const key = SparkMD5.hash(address);
-        const hit = request.options.readFromCache ? this.cache.get(request.endpoint)?.get(key) : undefined;
+        const hit = request.options.readFromCache ? this.getCache.read(request.endpoint, key) : undefined;
         if (hit) {
           request.resolve(hit.response);
           return;
         }
         const onSuccess = request.options.writeToCache
-          ? (envelope: ApiEnvelope) => this.writeCache(request.endpoint, key, envelope)
+          ? (envelope: ApiEnvelope) => this.getCache.write(request.endpoint, key, envelope)
           : undefined;
         this.await(request, this.http.get<unknown>(address, { headers }), onSuccess);
         return;
@@ -400,15 +363,15 @@ export class ApiCallService {
         return;
       }
       case ApiRequestType.Post:
-        this.cache.delete(request.endpoint);
+        this.getCache.clear(request.endpoint);
         this.await(request, this.http.post<unknown>(url, request.data, { headers }));
         return;
       case ApiRequestType.Put:
-        this.cache.delete(request.endpoint);
+        this.getCache.clear(request.endpoint);
         this.await(request, this.http.put<unknown>(url, request.data, { headers }));
         return;
       case ApiRequestType.Delete: {
-        this.cache.delete(request.endpoint);
+        this.getCache.clear(request.endpoint);
         const address = url + bodyToQueryParams(request.data as Record<string, unknown>);
         this.await(request, this.http.delete<unknown>(address, { headers }));
         return;
@@ -451,51 +414,6 @@ export class ApiCallService {
     }
     onSuccess?.(body);
     request.resolve(body.response);
-  }
-
-  private writeCache(endpoint: string, key: string, envelope: ApiEnvelope): void {
-    let entries = this.cache.get(endpoint);
-    if (!entries) {
-      entries = new Map();
-      this.cache.set(endpoint, entries);
-    }
-    entries.set(key, envelope);
-  }
-
-  private buildHeaders(method: ApiRequestType, options: ResolvedApiCallOptions): Record<string, string> {
-    const headers: Record<string, string> = {};
-    const token = this.keyValueStore.get(API_TOKEN_KEY);
-    if (token !== null) headers[TOKEN_HEADER] = token;
-    if (method !== ApiRequestType.Upload) headers['Content-Type'] = 'application/json';
-    for (const { name, value } of options.extraHeaders) {
-      if (!name || value === undefined || value === null) continue;
-      for (const existing of Object.keys(headers)) {
-        if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-      }
-      headers[name] = value;
-    }
-    return headers;
-  }
-
-  /** The caller's fields, then the extra fields over them, then the persistent fields over both. */
-  private mergeFields(data: Record<string, unknown>, options: ResolvedApiCallOptions): Record<string, unknown> {
-    const merged: Record<string, unknown> = { ...data };
-    if (!options.disableExtraData) Object.assign(merged, this.extraData);
-    return Object.assign(merged, this.persistentExtraData);
-  }
-
-  /** The caller's form plus the persistent fields (extra data disabled) or the extra fields: never both. */
-  private mergeForm(form: FormData, options: ResolvedApiCallOptions): FormData {
-    const merged = new FormData();
-    form.forEach((value, name) => merged.append(name, value));
-    const fields = options.disableExtraData ? this.persistentExtraData : this.extraData;
-    for (const [name, value] of Object.entries(fields)) merged.append(name, String(value));
-    return merged;
-  }
-
-  private sentToken(request: QueuedRequest): string | null {
-    const name = Object.keys(request.headers).find((header) => header.toLowerCase() === TOKEN_HEADER.toLowerCase());
-    return name === undefined ? null : request.headers[name];
   }
 
   private describe(request: QueuedRequest): string {

@@ -1,3 +1,4 @@
 export * from './api-call.service';
 export * from './api-types';
 export * from './failed-response';
+export type { QueuedBase64Upload } from './token-refresher';

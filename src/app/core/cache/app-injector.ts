@@ -23,4 +23,10 @@ export const AppInjector = {
     if (!rootInjector) throw new Error('AppInjector was read before the app set it.');
     return rootInjector.get(token);
   },
+
+  /** The root's provider of the token, or null where the app provides none. */
+  getOptional<T>(token: ProviderToken<T>): T | null {
+    if (!rootInjector) throw new Error('AppInjector was read before the app set it.');
+    return rootInjector.get(token, null);
+  },
 };

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { ApiCallService } from '../api/api-call.service';
 import { API_EXPIRATION_KEY, API_TOKEN_KEY, ApiResponse } from '../api/api-types';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform';
 import { dayjs } from './dayjs';
 import { ZonedTimeConverter } from './zoned-time-converter';
 

@@ -1,10 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { isEmployeeApp, isIonicApp, isUserApp, userContextOf } from './app-kind';
 import { KvCore } from './kv-core';
-
-const EMPLOYEE_APPS = ['admin', 'roamer', 'internal'];
-const USER_APPS = ['public', 'kiosk', 'widget'];
-const IONIC_APPS = ['public', 'kiosk', 'roamer'];
 
 /** The start configuration, copied when the service is built, and the app-kind tests shared components branch on. */
 @Injectable({ providedIn: 'root' })
@@ -35,20 +32,20 @@ export class KvCoreConfig {
   }
 
   forEmployee(): boolean {
-    return EMPLOYEE_APPS.includes(this._app);
+    return isEmployeeApp(this._app);
   }
 
   forUser(): boolean {
-    return USER_APPS.includes(this._app);
+    return isUserApp(this._app);
   }
 
   /** The kinds that run in the phone shell. */
   isIonicApp(): boolean {
-    return IONIC_APPS.includes(this._app);
+    return isIonicApp(this._app);
   }
 
   /** Whose records a person id means: the member's own ("app") or the studio's ("company"). */
   getUserContext(): 'app' | 'company' {
-    return this._app === 'public' ? 'app' : 'company';
+    return userContextOf(this._app);
   }
 }

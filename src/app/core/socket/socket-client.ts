@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { io } from 'socket.io-client';
 
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform';
 import { API_TOKEN_KEY } from '../api/api-types';
 import { KvCoreConfig } from '../config/kv-core-config';
 

@@ -238,7 +238,7 @@ function itemType(item: CachedRecord): string {
  * only, because the schedule fills it from its own dated read.
  */
 @Injectable({ providedIn: 'root' })
-export class ScheduleItemsService extends DescribedAsset<CachedRecord | null> {
+export class ScheduleItemsService extends DescribedAsset<CachedRecord, CachedRecord | null> {
   private readonly registrablesService = inject(RegistrablesService);
   private readonly util = inject(CoreUtil);
   private readonly getBackgroundColor = colorAccessor((item) => this.backgroundColor(item));

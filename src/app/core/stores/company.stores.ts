@@ -1,11 +1,38 @@
 import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from '../api/api-types';
-import type { AssetIdentifier } from '../cache/asset-cache';
+import type { AssetIdentifier, CachedRecord } from '../cache/asset-cache';
 import { DescribedAsset } from './described-asset';
 
+/** A studio company as the app reads it. */
+export interface CompanyRecord extends CachedRecord {
+  id?: AssetIdentifier;
+  name?: string;
+  icon_image_id?: AssetIdentifier | null;
+  tavoro_ids?: AssetIdentifier[];
+}
+
+/** A Tavoro (a studio's place) as the app reads it. */
+export interface TavoroRecord extends CachedRecord {
+  id?: AssetIdentifier;
+  name?: string;
+  company_id?: AssetIdentifier;
+}
+
+/** A branded or public app's settings. */
+export interface CustomAppRecord extends CachedRecord {
+  id?: AssetIdentifier;
+  title?: string | null;
+  app_type?: string | null;
+  primary_color?: string | null;
+  danger_color?: string | null;
+  correct_color?: string | null;
+  company_ids?: AssetIdentifier[];
+  landing_logo_image_id?: AssetIdentifier | null;
+}
+
 @Injectable({ providedIn: 'root' })
-export class CompaniesService extends DescribedAsset {
+export class CompaniesService extends DescribedAsset<CompanyRecord> {
   constructor() {
     super({ table: 'companies', endpoint: 'company' });
   }
@@ -19,7 +46,7 @@ export class CancellationPoliciesService extends DescribedAsset {
 }
 
 @Injectable({ providedIn: 'root' })
-export class TavorosService extends DescribedAsset {
+export class TavorosService extends DescribedAsset<TavoroRecord> {
   constructor() {
     super({
       table: 'tavoros',
@@ -84,7 +111,7 @@ export class OccupancyTrackerAutoClosersService extends DescribedAsset {
 }
 
 @Injectable({ providedIn: 'root' })
-export class CustomAppsService extends DescribedAsset {
+export class CustomAppsService extends DescribedAsset<CustomAppRecord> {
   constructor() {
     super({ table: 'custom_apps', endpoint: 'custom-app' });
   }

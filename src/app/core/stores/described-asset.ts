@@ -47,8 +47,8 @@ function accessorMethod(field: string, store: Asset, read: AccessorReader): Reco
  * needs is laid out once here: field names in flat lists and one accessor method per accessor, shared by all
  * records (call it on its record: `session.getLocation()`).
  */
-export abstract class DescribedAsset<Read extends CachedRecord | null = CachedRecord> extends Asset<
-  CachedRecord,
+export abstract class DescribedAsset<T extends CachedRecord = CachedRecord, Read extends T | null = T> extends Asset<
+  T,
   Read
 > {
   private readonly timeSources: readonly string[];
@@ -79,7 +79,8 @@ export abstract class DescribedAsset<Read extends CachedRecord | null = CachedRe
     const sideCaches = Object.entries(description.sideCaches ?? {});
     this.sideCacheFields = sideCaches.map(([field]) => field);
     this.sideCacheStores = sideCaches.map(([, store]) => inject(store));
-    this.config = (record) => this.decorate(record);
+    // The decorations change the record in place and hand back that same record.
+    this.config = (record) => this.decorate(record) as T;
   }
 
   /** Decorations a store adds beyond its description; the record is changed in place and returned. */

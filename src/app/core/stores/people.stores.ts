@@ -6,15 +6,37 @@ import type { Asset } from './asset';
 import { AssetSubEndpoint } from './asset-sub-endpoint';
 import { DescribedAsset, StoreDescription } from './described-asset';
 
+/** A member's account as the app reads it. */
+export interface AppUserRecord extends CachedRecord {
+  id?: AssetIdentifier;
+  identity_id?: AssetIdentifier | null;
+  email_ids?: AssetIdentifier[];
+  review_account?: unknown;
+  theme?: string | null;
+}
+
+/** One of a member's e-mail addresses. */
+export interface EmailRecord extends CachedRecord {
+  id?: AssetIdentifier;
+  email_address?: string;
+  is_verified?: unknown;
+}
+
+/** The person behind a member or staff account. */
+export interface IdentityRecord extends CachedRecord {
+  id?: AssetIdentifier;
+  identity_type?: string;
+}
+
 @Injectable({ providedIn: 'root' })
-export class IdentitiesService extends DescribedAsset {
+export class IdentitiesService extends DescribedAsset<IdentityRecord> {
   constructor() {
     super({ table: 'identities', endpoint: 'identity' });
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class UserEmailsService extends DescribedAsset {
+export class UserEmailsService extends DescribedAsset<EmailRecord> {
   constructor() {
     super({ table: 'user_emails', endpoint: 'user/email-address' });
   }
@@ -44,7 +66,7 @@ export class UserPhoneNumbersService extends DescribedAsset {
 }
 
 @Injectable({ providedIn: 'root' })
-export class AppUsersService extends DescribedAsset {
+export class AppUsersService extends DescribedAsset<AppUserRecord> {
   readonly search = new AssetSubEndpoint(this, 'search');
   readonly suggested_friends = new AssetSubEndpoint(this, 'suggested-friend');
 

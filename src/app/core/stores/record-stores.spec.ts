@@ -9,9 +9,15 @@ import { AssetCache } from '../cache/asset-cache';
 import { CoreUtil } from '../util/core-util';
 import { Asset, AssetWriteEvent } from './asset';
 import { AssetSubEndpoint } from './asset-sub-endpoint';
-import { RecurringRegistrationsService, RegistrablesService, RegistrationsService } from './booking.stores';
-import { ClassSessionsUnpublishedService, LiveStreamsService, MyAttendanceService } from './booking.stores';
-import { ScheduleItemsService } from './booking.stores';
+import {
+  ClassSessionsUnpublishedService,
+  LiveStreamsService,
+  MyAttendanceService,
+  RecurringRegistrationsService,
+  RegistrablesService,
+  RegistrationsService,
+  ScheduleItemsService,
+} from './booking.stores';
 import {
   GiftCardsService,
   MembershipTemplatesService,
@@ -27,11 +33,18 @@ import {
   CompanyUsersService,
   EmployeesByIdentityService,
   TavoroProfilesService,
+  UserEmailsService,
 } from './people.stores';
-import { UserEmailsService } from './people.stores';
 import { CartItemsService, ReceiptsService, SaleItemsService, TransactionServiceFeesService } from './sales.stores';
-import { ChatsService, FriendDataService, FriendRequestsService, LikeStatsService } from './social.stores';
-import { LikesService, NotificationsService, UgcHideService } from './social.stores';
+import {
+  ChatsService,
+  FriendDataService,
+  FriendRequestsService,
+  LikesService,
+  LikeStatsService,
+  NotificationsService,
+  UgcHideService,
+} from './social.stores';
 import { GympassProductService, MemosService, PayrollReportsService, WebhooksService } from './staff.stores';
 
 /** Stores whose extra operations may announce a write. */

@@ -9,16 +9,31 @@ import { CoreUtil } from '../util/core-util';
 import { Asset } from './asset';
 import { ClassSessionsUnpublishedService, RegistrablesService, ScheduleItemsService } from './booking.stores';
 import { ClasspassesService, MembershipsService, OoopassesService, PassTransactionsService } from './catalogue.stores';
-import { CompanyUserIndicatorInfoService, CompanyUserRequirementsService } from './company-member.stores';
-import { CompanyUserTagColorsService } from './company-member.stores';
+import {
+  CompanyUserIndicatorInfoService,
+  CompanyUserRequirementsService,
+  CompanyUserTagColorsService,
+} from './company-member.stores';
 import { TavorosService, WaiverSignaturesService, WaiversService } from './company.stores';
 import { OooAppointmentsRecurringService, OooServicesService } from './one-on-one.stores';
-import { AppUsersService, CompanyUsersService, EmployeesByIdentityService, EmployeesService } from './people.stores';
-import { UserEmailsService, UserPhoneNumbersService, UserRelationshipsService } from './people.stores';
+import {
+  AppUsersService,
+  CompanyUsersService,
+  EmployeesByIdentityService,
+  EmployeesService,
+  UserEmailsService,
+  UserPhoneNumbersService,
+  UserRelationshipsService,
+} from './people.stores';
 import { SaleItemPricingOptionDiscountRelsService, SalesService } from './sales.stores';
 import { CommentsService } from './social.stores';
-import { GympassCategoryService, GympassClassService, MemosService, PayrollReportsService } from './staff.stores';
-import { UserProfileViewsService } from './staff.stores';
+import {
+  GympassCategoryService,
+  GympassClassService,
+  MemosService,
+  PayrollReportsService,
+  UserProfileViewsService,
+} from './staff.stores';
 
 const JANUARY_UTC = '2024-01-15 18:30:00';
 const JANUARY_NEW_YORK = '2024-01-15 13:30:00';

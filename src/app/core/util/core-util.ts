@@ -3,8 +3,8 @@ import { Injectable } from '@angular/core';
 import type { ApiResponse } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { VideoUrlType } from '../enums';
-import type { DomService } from '../services/dom.service';
 import * as dates from './date-routines';
+import { ERROR_NOTICE } from './error-notice';
 import { isMobileBrowser } from './is-mobile';
 import { addSurroundingSlashes, bodyToQueryParams, QueryData, readQueryValue } from './query-params';
 import { serverVocabulary, VocabularyMap } from './server-vocabulary';
@@ -12,9 +12,6 @@ import * as text from './text-routines';
 import { HEXtoHSL, setupTheme, ThemeHsl } from './theme-colors';
 import { equals, uniqid } from './value-routines';
 import * as video from './video-links';
-
-/** The overlay service's class once its module has been loaded. */
-let loadedDomService: typeof DomService | undefined;
 
 /** The app-wide utility service (`util`): the server's vocabulary and the routines the data layer and kit share. */
 @Injectable({ providedIn: 'root' })
@@ -25,21 +22,6 @@ export class CoreUtil {
 
   static uniqid(prefix = '', moreEntropy = false): string {
     return uniqid(prefix, moreEntropy);
-  }
-
-  /**
-   * Loaded with the kit's overlays on first use, which keeps them out of the start-up bundle; once loaded,
-   * later dialogs open at once.
-   */
-  protected withDomService(use: (domService: DomService) => void): void {
-    if (loadedDomService) {
-      use(AppInjector.get(loadedDomService));
-      return;
-    }
-    void import('../services/dom.service').then(({ DomService }) => {
-      loadedDomService = DomService;
-      use(AppInjector.get(DomService));
-    });
   }
 
   readonly chart_colors = [
@@ -116,13 +98,9 @@ export class CoreUtil {
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (response.success) return false;
     const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
-    this.withDomService((domService) =>
-      domService.createKvDialog({
-        title: 'Oops',
-        body,
-        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
-      }),
-    );
+    const notice = AppInjector.getOptional(ERROR_NOTICE);
+    if (notice) notice.show('Oops', body);
+    else console.error('Oops:', (response.errors ?? []).map((error) => error.msg).join(' / '));
     return true;
   }
 

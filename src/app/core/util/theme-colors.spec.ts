@@ -1,4 +1,4 @@
-import { HEXtoHSL, setupTheme } from './theme-colors';
+import { contrastOnWhite, HEXtoHSL, readableTextLightness, setupTheme } from './theme-colors';
 
 describe('theme colours', () => {
   it.each([
@@ -15,10 +15,32 @@ describe('theme colours', () => {
     expect(HEXtoHSL('red; } body { x: y')).toBeUndefined();
   });
 
+  it.each([
+    ['the default blue, too light as text, is darkened', '337eff', 54],
+    ['a yellow is darkened much further', 'ffd400', 27],
+    ['a dark colour already passes and keeps its lightness', '1a3d7c', 29],
+  ])('readable text: %s', (_case, colour, lightness) => {
+    const hsl = HEXtoHSL(colour)!;
+    const readable = readableTextLightness(hsl);
+    expect(readable).toBe(lightness);
+    expect(contrastOnWhite(hsl.h, hsl.s, readable)).toBeGreaterThanOrEqual(4.5);
+    if (readable < hsl.l) expect(contrastOnWhite(hsl.h, hsl.s, readable + 1)).toBeLessThan(4.5);
+  });
+
+  it('contrast on white matches known pairs', () => {
+    expect(contrastOnWhite(0, 0, 0)).toBeCloseTo(21, 5);
+    expect(contrastOnWhite(0, 0, 100)).toBeCloseTo(1, 5);
+    // #337eff, the default primary, reads at 3.77:1 as text.
+    expect(contrastOnWhite(218, 100, 60)).toBeCloseTo(3.78, 2);
+  });
+
   it('setupTheme appends a style element whose variables the later call overrides', () => {
     setupTheme('337eff');
     setupTheme('000000');
     expect(getComputedStyle(document.body).getPropertyValue('--kv-colors-primary').trim()).toBe('hsla(0, 0%, 20%, 1)');
+    expect(getComputedStyle(document.body).getPropertyValue('--kv-colors-primary-text').trim()).toBe(
+      'hsla(0, 0%, 20%, 1)',
+    );
     expect(document.querySelectorAll('body > style').length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -41,6 +41,37 @@ export function HEXtoHSL(colour: string): ThemeHsl | undefined {
   };
 }
 
+/** Text needs 4.5:1 against the white page to be readable by everyone. */
+const READABLE_CONTRAST = 4.5;
+
+/** Relative luminance of an HSL colour, as the contrast formula of the web's accessibility rules takes it. */
+function luminance(h: number, s: number, l: number): number {
+  const saturation = s / 100;
+  const lightness = l / 100;
+  const chroma = saturation * Math.min(lightness, 1 - lightness);
+  const channel = (n: number) => {
+    const k = (n + h / 30) % 12;
+    const value = lightness - chroma * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(8) + 0.0722 * channel(4);
+}
+
+/** Contrast of an HSL colour against white. */
+export function contrastOnWhite(h: number, s: number, l: number): number {
+  return 1.05 / (luminance(h, s, l) + 0.05);
+}
+
+/**
+ * The lightness at which the primary colour can be read as text on white: its own when it passes,
+ * otherwise the lightest darker shade that does. Fills keep the brand colour itself.
+ */
+export function readableTextLightness(hsl: ThemeHsl): number {
+  let lightness = hsl.l;
+  while (lightness > 0 && contrastOnWhite(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness--;
+  return lightness;
+}
+
 function hsla(hsl: ThemeHsl, lightness: number): string {
   return `hsla(${hsl.h}, ${hsl.s}%, ${lightness}%, 1)`;
 }
@@ -55,6 +86,7 @@ export function setupTheme(colour: string): void {
   const style = document.createElement('style');
   style.textContent =
     `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
-    `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; }`;
+    `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; ` +
+    `--kv-colors-primary-text: ${hsla(hsl, readableTextLightness(hsl))}; }`;
   document.body.appendChild(style);
 }

@@ -80,7 +80,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   }
 
   async gotoLinkAccounts(): Promise<void> {
-    const { LinkAccountsModal } = await import('../../account/link-accounts');
+    const { LinkAccountsModal } = await import('../../account');
     const result = await presentForResult<{ completed: true }>(this.modalCtrl, LinkAccountsModal);
     if (result.completed === true) await this.refresh();
   }

@@ -49,7 +49,7 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
   }
 
   async gotoManageEmails(): Promise<void> {
-    const { ManageEmailsModal } = await import('../../account/manage-emails');
+    const { ManageEmailsModal } = await import('../../account');
     await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.iam.user_id });
     await this.iam.refreshUser();
     this.refresh();

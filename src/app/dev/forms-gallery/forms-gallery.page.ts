@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { ApiCallService } from '../../core/api/api-call.service';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { MoneyService } from '../../core/services/money.service';
-import { ToastService } from '../../core/services/toast.service';
+import { ToastService } from '../../kit/frame/overlay/toast.service';
 import { RegistrablesService } from '../../core/stores/booking.stores';
 import { LocationsService } from '../../core/stores/company.stores';
 import { PagedAssetList } from '../../core/stores/paged-asset-list';

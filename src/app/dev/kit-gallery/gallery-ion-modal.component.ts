@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { KvButtonComponent } from '../../kit/frame/button';
 
 /** The body of a screen-framework modal, from which a kit dialog opens on top. */

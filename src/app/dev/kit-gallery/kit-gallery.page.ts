@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core/api/api-call.service';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvTappableDirective, OnlyNumberDirective } from '../../kit/frame/directives';
 import { KvAvatarComponent, KvCompanyIconComponent, KvIconComponent, KvImgComponent } from '../../kit/frame/icons';

@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { VideoUrlType } from '../../core/enums';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvImagesViewerModal } from '../../kit/frame/images-viewer';
 import { ImageId, KvImageSelectComponent } from '../../kit/inputs/image-select';

@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { Observable, share } from 'rxjs';
 
-import { pathOfLink, type DeepLinksLayer } from './deep-links';
+import type { DeepLinksLayer } from './deep-links';
+import { pathOfLink } from './path-of-link';
 
 export class CapacitorDeepLinks implements DeepLinksLayer {
   readonly paths: Observable<string>;

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../core/api/api-types';
+import type { ApiResponse } from '../../core';
 
 /** The steps the sign-up form can visit, in order. */
 export enum AccountCreationStep {

@@ -4,16 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { CompaniesService, TavorosService } from '../../core/stores';
-import { CoreUtil } from '../../core/util/core-util';
-import { KvSpinnerComponent } from '../../kit/frame/loaders';
-import { KvEmptyStateComponent } from '../../kit/frame/sections';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService, CompaniesService, CoreUtil, TavorosService } from '../../core';
+import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
 import { AppUtilService } from '../setup/app-util.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
@@ -101,7 +98,7 @@ export class CreateAccountPage implements OnInit {
     await this.appSetupService.setup(this.route.snapshot.queryParams);
 
     const requestedId = this.route.snapshot.paramMap.get('tavoro_id');
-    const tavoro = requestedId ? ((await this.tavorosService.getDefer(requestedId)) as TavoroRecord) : {};
+    const tavoro = requestedId ? await this.tavorosService.getDefer(requestedId) : {};
     const company =
       tavoro.company_id !== undefined && tavoro.company_id !== null
         ? ((await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord)

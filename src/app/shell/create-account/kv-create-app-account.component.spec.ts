@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { DomService } from '../../core/services/dom.service';
+import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogComponent } from '../../kit/frame/dialog';
 import { AccountCreationStep as Step, type CreationSuccessEvent } from './account-creation-types';
 import { KvCreateAppAccountComponent } from './kv-create-app-account.component';

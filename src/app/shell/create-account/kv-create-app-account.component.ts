@@ -2,29 +2,28 @@ import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output, ViewC
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
-import { dayjs } from '../../core/config/dayjs';
-import { ApiCallService } from '../../core/api/api-call.service';
-import type { ApiResponse } from '../../core/api/api-types';
-import { DomService } from '../../core/services/dom.service';
-import { FormBaseDirective } from '../../core/services/form-base.directive';
 import {
   AccountCreationImageFieldsService,
   AddressesService,
+  ApiCallService,
+  type ApiResponse,
   CompaniesService,
   CompanyUserRequirementsService,
-} from '../../core/stores';
-import { CoreUtil } from '../../core/util/core-util';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvNoticeComponent } from '../../kit/frame/notice';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvAddressFormComponent } from '../../kit/inputs/address';
-import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
-import { KvDatepickerComponent } from '../../kit/inputs/datepicker';
-import { KvImageSelectComponent } from '../../kit/inputs/image-select';
-import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
-import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
-import { SystemBrowserLayer } from '../../platform';
-import { KeyValueStore } from '../../platform/key-value-store';
+  CoreUtil,
+  dayjs,
+  FormBaseDirective,
+} from '../../core';
+import { DomService, KvButtonComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
+import {
+  FOUR_DIGIT_MASK,
+  KvAddressFormComponent,
+  KvCheckboxComponent,
+  KvDatepickerComponent,
+  KvImageSelectComponent,
+  KvPhoneNumberComponent,
+  KvTextComponent,
+} from '../../kit/inputs';
+import { KeyValueStore, SystemBrowserLayer } from '../../platform';
 import type { Id } from '../records';
 import type {
   ImageFieldRecord,

@@ -1,32 +1,27 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { API_EXPIRATION_KEY, API_TOKEN_KEY, type ApiResponse, type SideLoadedRecords } from '../../core/api/api-types';
-import { AssetCache } from '../../core/cache/asset-cache';
-import { IamCore } from '../../core/config/iam-core';
-import { SocketService } from '../../core/socket';
 import {
+  API_EXPIRATION_KEY,
+  API_TOKEN_KEY,
+  ApiCallService,
+  type ApiResponse,
+  AppReloadService,
   AppUsersService,
+  AssetCache,
+  BlockedIdentityService,
   CompaniesService,
+  IamCore,
   IdentitiesService,
+  type SideLoadedRecords,
+  SocketService,
   TavorosService,
   UserEmailsService,
-} from '../../core/stores';
-import { AppReloadService } from '../../core/util/app-reload.service';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { nativeOs } from '../../platform';
-import { BlockedIdentityService } from '../../core/services/social';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+} from '../../core';
+import { KeyValueStore, nativeOs } from '../../platform';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
-import type { Id } from '../records';
-import {
-  type AppUserRecord,
-  type CompanyRecord,
-  type EmailRecord,
-  type IdentityRecord,
-  type TavoroRecord,
-} from '../records';
+import { type AppUserRecord, type CompanyRecord, type Id, type IdentityRecord, type TavoroRecord } from '../records';
 
 /** The Tavoro that review accounts are always shown. */
 export const REVIEW_TAVORO_ID = 4;
@@ -81,19 +76,19 @@ export class IamService extends IamCore {
   }
 
   getCurrentUser(): AppUserRecord | null {
-    return this.user_id === null ? null : (this.appUsersService.get(this.user_id) as AppUserRecord);
+    return this.user_id === null ? null : this.appUsersService.get(this.user_id);
   }
 
   getCurrentIdentity(): IdentityRecord {
-    return this.identitiesService.get(this.identity_id as Id) as IdentityRecord;
+    return this.identitiesService.get(this.identity_id as Id);
   }
 
   getCurrentTavoro(): TavoroRecord {
-    return this.tavorosService.get(this.keyValueStore.get(TAVORO_KEY) as string) as TavoroRecord;
+    return this.tavorosService.get(this.keyValueStore.get(TAVORO_KEY) as string);
   }
 
   getCurrentCompany(): CompanyRecord {
-    return this.companiesService.get(this.getCurrentTavoro().company_id as Id) as CompanyRecord;
+    return this.companiesService.get(this.getCurrentTavoro().company_id as Id);
   }
 
   isPrivateApp(): boolean {
@@ -127,7 +122,7 @@ export class IamService extends IamCore {
     this.user_id = userId;
     // The reply side-loads the member's own records, so the app user below is usually cached already.
     if (reply.data.cache) this.assetCache.handleCache(reply.data.cache);
-    const user = (await this.appUsersService.getDefer(userId)) as AppUserRecord;
+    const user = await this.appUsersService.getDefer(userId);
     this.identity_id = user.identity_id ?? null;
     if (this.identity_id !== null) {
       await this.blockedIdentityService.login(this.identity_id);
@@ -162,7 +157,7 @@ export class IamService extends IamCore {
 
   async refreshUser(): Promise<true> {
     if (this.user_id !== null) {
-      const user = (await this.appUsersService.getDefer(this.user_id, true)) as AppUserRecord;
+      const user = await this.appUsersService.getDefer(this.user_id, true);
       const emailIds = user.email_ids ?? [];
       if (emailIds.length > 0) await this.userEmailsService.getAll({ id__IN: emailIds });
     }
@@ -175,7 +170,7 @@ export class IamService extends IamCore {
     if (this.user_id === null) return;
     const user = this.getCurrentUser();
     for (const emailId of user?.email_ids ?? []) {
-      const email = (await this.userEmailsService.getDefer(emailId)) as EmailRecord;
+      const email = await this.userEmailsService.getDefer(emailId);
       if (email.is_verified) {
         this.has_verified_email = true;
         return;

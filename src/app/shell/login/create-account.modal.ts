@@ -1,19 +1,15 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { TavorosService } from '../../core/stores';
-import { KvSpinnerComponent } from '../../kit/frame/loaders';
-import type { Stepper } from '../../kit/frame/stepper';
+import { TavorosService } from '../../core';
+import { KvSpinnerComponent, type Stepper } from '../../kit/frame';
 import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
 import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
 import { IamService } from '../iam/iam.service';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { SocialModals } from '../social-hooks/social-modals';
 import type { CreateAccountResult } from './login-results';
@@ -21,21 +17,9 @@ import type { CreateAccountResult } from './login-results';
 /** Hosts the sign-up form over the login modal and signs the new member in. */
 @Component({
   selector: 'create-account-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    KvIonBackButtonComponent,
-    KvSpinnerComponent,
-    KvCreateAppAccountComponent,
-  ],
+  imports: [IonContent, KvIonModalHeaderComponent, KvSpinnerComponent, KvCreateAppAccountComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header [stepper]="stepper" />
     <ion-content class="ion-padding">
       @if (tavoroId === null) {
         <kv-spinner class="centred" />
@@ -86,7 +70,7 @@ export class CreateAccountModal implements OnInit {
   async ngOnInit(): Promise<void> {
     const currentId = this.iam.getCurrentTavoro().id;
     if (currentId === undefined) return;
-    const tavoro = (await this.tavorosService.getDefer(currentId)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(currentId);
     this.companyId = tavoro.company_id ?? null;
     this.tavoroId = tavoro.id ?? null;
   }

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvTextComponent } from '../../kit/inputs/text';
+import { ApiCallService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { AppUtilService } from '../setup/app-util.service';
 import { UNKNOWN_EMAIL_CODE, type CodedError } from './login-results';

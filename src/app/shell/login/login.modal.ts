@@ -1,19 +1,15 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvTextComponent } from '../../kit/inputs/text';
+import { ApiCallService } from '../../core';
+import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { presentForResult } from '../modal-result';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { AppSetupService } from '../setup/app-setup.service';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
@@ -32,22 +28,9 @@ interface UsernameCheck {
 /** The app's one sign-in screen: user name first, confirmed by the server, then the password. */
 @Component({
   selector: 'login-modal',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    KvIonBackButtonComponent,
-    KvButtonComponent,
-    KvTextComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, KvIonModalHeaderComponent, KvButtonComponent, KvTextComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header [stepper]="stepper" />
     <ion-content class="ion-padding">
       <div class="body">
         <img class="app-icon" src="assets/img/icon-color-transparent_bg-512x512.png" alt="" width="125" />

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { KvButtonComponent } from '../../kit/frame/button';
+import { KvButtonComponent } from '../../kit/frame';
 import { SystemShutdownService } from './system-shutdown.service';
 
 /** The maintenance page: shown while the platform's server is down, re-checked on request. */

@@ -29,17 +29,24 @@ function setUp() {
   return { ...core, ...doubles, router, service, goLive };
 }
 
+/** What the server answers while it is down. */
+function answerUnavailable({ apiCall, http }: Pick<ReturnType<typeof setUp>, 'apiCall' | 'http'>): void {
+  void apiCall.get('bill');
+  http.expectOne(`${TEST_API_URL}/bill/?`).flush(null, { status: 503, statusText: 'Service Unavailable' });
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
 describe('SystemShutdownService', () => {
   it('joins the system room and opens the maintenance page on a 503 answer or a status that is not live', async () => {
-    const { service, socket, router, apiCall } = setUp();
+    const bed = setUp();
+    const { service, socket, router } = bed;
     expect(socket.emitted).toContainEqual(['subscribe-to-room', { room: 'socket:system' }]);
 
     await router.navigateByUrl('/t/dashboard');
-    apiCall.serviceUnavailable.next();
+    answerUnavailable(bed);
     await settle();
     expect(router.url).toBe('/503');
 
@@ -73,16 +80,18 @@ describe('SystemShutdownService', () => {
   });
 
   it('goes to the start address when maintenance began before any page was shown', async () => {
-    const { service, apiCall, router } = setUp();
-    apiCall.serviceUnavailable.next();
+    const bed = setUp();
+    const { service, router } = bed;
+    answerUnavailable(bed);
     await settle();
     await service.systemIsLive();
     expect(router.url).toBe('/');
   });
 
   it('re-checks once, busy while asking, and stays when the server is still down', async () => {
-    const { service, http, router, apiCall, goLive } = setUp();
-    apiCall.serviceUnavailable.next();
+    const bed = setUp();
+    const { service, http, router, goLive } = bed;
+    answerUnavailable(bed);
     await settle();
 
     const recheck = service.recheck();

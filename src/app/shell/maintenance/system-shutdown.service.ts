@@ -2,10 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { AssetCache } from '../../core/cache/asset-cache';
-import { SocketService } from '../../core/socket';
-import { AppReloadService } from '../../core/util/app-reload.service';
+import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
 
 /** How the service changes the address. */
 export type NavigationFunction = (url: string) => Promise<unknown>;

@@ -6,6 +6,7 @@ import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { MEMBER_GATE_SCREENS, MemberGateScreenLoaders } from './member-gate-screens';
 import { UserRequirementsService } from './user-requirements.service';
 
 const LINKS = '/users/account_links/';
@@ -18,8 +19,13 @@ interface GateCase {
   links?: unknown[];
 }
 
-function setUp({ signedIn = true, verified = true, access = true, data = true, links = [] }: GateCase = {}) {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+function setUp(
+  { signedIn = true, verified = true, access = true, data = true, links = [] }: GateCase = {},
+  screens?: MemberGateScreenLoaders,
+) {
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), ...(screens ? [{ provide: MEMBER_GATE_SCREENS, useValue: screens }] : [])],
+  });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ keyValues: { tavoro_id: '5' }, providers: overlays.providers });
   const iam = TestBed.inject(IamService);
@@ -87,5 +93,13 @@ describe('UserRequirementsService.areRequirementsCompleted', () => {
     server.on('GET', LINKS, { data: {} });
     expect(await server.until(gate.areRequirementsCompleted(5, false, false, true))).toBe(false);
     expect(alerts.headers()).toEqual(['Oops']);
+  });
+
+  it('stops at a step whose screen this build does not have, and says so in the log', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { server, gate, modals } = setUp({ verified: false }, {});
+    expect(await server.until(gate.areRequirementsCompleted(5, true, false, false))).toBe(false);
+    expect(modals.opened).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('manage-emails is not part of this build.');
   });
 });

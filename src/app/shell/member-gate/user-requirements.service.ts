@@ -1,15 +1,14 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { LinkAccountsResult } from '../../account/link-accounts';
-import type { ManageEmailsResult } from '../../account/manage-emails';
-import { ApiCallService } from '../../core/api/api-call.service';
+import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import type { LoginResult } from '../login/login-results';
 import { presentForResult } from '../modal-result';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { MEMBER_GATE_SCREENS, MemberGateResults, MemberGateScreen } from './member-gate-screens';
 
 interface AccountLinksReply {
   items?: unknown[];
@@ -24,6 +23,8 @@ const LINKS_UNREADABLE = "We couldn't check for studio accounts to link. Please 
  */
 @Injectable({ providedIn: 'root' })
 export class UserRequirementsService {
+  private readonly screens = inject(MEMBER_GATE_SCREENS);
+
   constructor(
     private readonly iam: IamService,
     private readonly apiCall: ApiCallService,
@@ -60,16 +61,11 @@ export class UserRequirementsService {
   }
 
   async gotoManageEmails(): Promise<void> {
-    const { ManageEmailsModal } = await import('../../account/manage-emails');
-    await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.iam.user_id });
+    await this.present('manage-emails', { user_id: this.iam.user_id });
   }
 
   private async verifyEmail(): Promise<boolean> {
-    const { ManageEmailsModal } = await import('../../account/manage-emails');
-    const result = await presentForResult<ManageEmailsResult>(this.modalCtrl, ManageEmailsModal, {
-      user_id: this.iam.user_id,
-      show_required_notice: true,
-    });
+    const result = await this.present('manage-emails', { user_id: this.iam.user_id, show_required_notice: true });
     return result.did_verify_email === true;
   }
 
@@ -86,8 +82,21 @@ export class UserRequirementsService {
       return false;
     }
     if (items.length === 0) return true;
-    const { LinkAccountsModal } = await import('../../account/link-accounts');
-    const result = await presentForResult<LinkAccountsResult>(this.modalCtrl, LinkAccountsModal);
+    const result = await this.present('link-accounts');
     return result.completed === true;
+  }
+
+  /** Opens a feature folder's screen and answers its result; {} when this build does not have the screen. */
+  private async present<S extends MemberGateScreen>(
+    screen: S,
+    props: Record<string, unknown> = {},
+  ): Promise<Partial<MemberGateResults[S]>> {
+    const loader = this.screens[screen];
+    if (!loader) {
+      console.error(`${screen} is not part of this build.`);
+      return {};
+    }
+    const component: Type<unknown> = await loader();
+    return presentForResult<MemberGateResults[S]>(this.modalCtrl, component, props);
   }
 }

@@ -5,8 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 
-import type { ApiResponse } from '../../core/api/api-types';
-import { CoreUtil } from '../../core/util/core-util';
+import { type ApiResponse, CoreUtil } from '../../core';
 import { KvPlatform } from './kv-platform.service';
 
 const TOAST_MS = 3000;

@@ -11,8 +11,7 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 
-import { KvIconComponent } from '../../kit/frame/icons';
-import type { Stepper } from '../../kit/frame/stepper';
+import { KvIconComponent, type Stepper } from '../../kit/frame';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
 export type BackButtonStyle = 'button' | 'text';
@@ -50,7 +49,7 @@ export type BackButtonStyle = 'button' | 'text';
       border-radius: 50%;
     }
     .text {
-      color: var(--kv-colors-primary);
+      color: var(--kv-colors-primary-text);
       padding: 6px 8px;
     }
   `,

@@ -1,26 +1,28 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { CompaniesService, UserPhoneNumbersService } from '../../core/stores';
-import { DomService } from '../../core/services/dom.service';
-import { FormBaseDirective } from '../../core/services/form-base.directive';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvIconComponent } from '../../kit/frame/icons';
-import { KvNoticeComponent } from '../../kit/frame/notice';
-import { Stepper } from '../../kit/frame/stepper';
-import { KvColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
-import { KvPhoneNumberComponent } from '../../kit/inputs/phone';
-import { FOUR_DIGIT_MASK, KvTextComponent } from '../../kit/inputs/text';
+import {
+  ApiCallService,
+  CompaniesService,
+  type CompanyRecord,
+  FormBaseDirective,
+  UserPhoneNumbersService,
+} from '../../core';
+import {
+  confirmSoftDelete,
+  type ContactEntry,
+  DomService,
+  KvButtonComponent,
+  KvContactListComponent,
+  KvNoticeComponent,
+  Stepper,
+} from '../../kit/frame';
+import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
-import { confirmSoftDelete } from '../navigation/confirm-soft-delete';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import type { CompanyRecord, Id } from '../records';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
 import { ManagePhoneStep, type ManagePhoneNumbersResult } from './manage-phone-numbers-result';
@@ -41,17 +43,11 @@ interface VerifyReply {
   selector: 'manage-phone-numbers',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
-    KvIconComponent,
+    KvContactListComponent,
     KvNoticeComponent,
-    KvTableComponent,
-    KvRowComponent,
-    KvColComponent,
     KvPhoneNumberComponent,
     KvTextComponent,
     CompanyIconComponent,
@@ -102,13 +98,18 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   company(): CompanyRecord | null {
-    return this.required_by_company_id === null
-      ? null
-      : (this.companiesService.get(this.required_by_company_id) as CompanyRecord);
+    return this.required_by_company_id === null ? null : this.companiesService.get(this.required_by_company_id);
   }
 
   phone(id: Id): PhoneNumberRecord {
     return this.userPhoneNumbersService.get(id) as PhoneNumberRecord;
+  }
+
+  phoneEntries(): ContactEntry[] {
+    return this.phone_number_ids.map((id) => {
+      const record = this.phone(id);
+      return { id, text: record.formatted_phone_number, verified: !!record.is_verified };
+    });
   }
 
   async refresh(): Promise<void> {

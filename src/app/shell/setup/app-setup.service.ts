@@ -1,12 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { AppUsersService, CustomAppsService } from '../../core/stores';
-import { AppInfoLayer, KeyboardLayer, StatusBarLayer } from '../../platform';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService, AppUsersService, type CustomAppRecord, CustomAppsService } from '../../core';
+import { AppInfoLayer, KeyboardLayer, KeyValueStore, StatusBarLayer } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
-import type { CustomAppRecord, Id } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from './app-util.service';
 import { makeInstallationIdentifier } from './installation-identifier';
 

@@ -1,22 +1,24 @@
 import { Injectable } from '@angular/core';
 
-const EMPLOYEE_APPS = ['admin', 'roamer'];
-const USER_APPS = ['public', 'kiosk', 'widget'];
+import { isEmployeeApp, isUserApp, userContextOf } from '../../core';
 
-/** The app kind of the mobile component library's configuration, read once when built. */
+/**
+ * The app kind of the mobile component library's configuration, read once when built. It answers with the
+ * core's rules, so both configurations agree on who the app acts for.
+ */
 @Injectable({ providedIn: 'root' })
 export class KvIonicConfig {
   readonly app = globalThis.KvIonic?.config?.app ?? '';
 
   forEmployee(): boolean {
-    return EMPLOYEE_APPS.includes(this.app);
+    return isEmployeeApp(this.app);
   }
 
   forUser(): boolean {
-    return USER_APPS.includes(this.app);
+    return isUserApp(this.app);
   }
 
   getUserContext(): 'app' | 'company' {
-    return this.app === 'public' ? 'app' : 'company';
+    return userContextOf(this.app);
   }
 }

@@ -1,8 +1,9 @@
-import { NgZone } from '@angular/core';
+import { ApplicationInitStatus, importProvidersFrom, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { KvCore } from '../../core';
 import { KvIonicConfig } from './kv-ionic-config.service';
-import { writeKvIonicConfig } from './kv-ionic.module';
+import { KvIonicModule, writeKvIonicConfig } from './kv-ionic.module';
 
 describe('KvIonic start configuration', () => {
   afterEach(() => (globalThis.KvIonic = undefined));
@@ -29,5 +30,18 @@ describe('KvIonic start configuration', () => {
     globalThis.KvIonic = { config: { app, _zoneGate: (callback) => callback() } };
     const config = new KvIonicConfig();
     expect([config.forEmployee(), config.forUser(), config.getUserContext()]).toEqual([employee, member, context]);
+  });
+
+  it("takes the core's app kind when the start settings leave it out, and answers with the core's rules", async () => {
+    const saved = KvCore.config;
+    KvCore.config = { ...saved, app: 'internal' };
+    try {
+      TestBed.configureTestingModule({ providers: [importProvidersFrom(KvIonicModule.forRoot())] });
+      await TestBed.inject(ApplicationInitStatus).donePromise;
+      const config = TestBed.inject(KvIonicConfig);
+      expect([config.app, config.forEmployee(), config.getUserContext()]).toEqual(['internal', true, 'company']);
+    } finally {
+      KvCore.config = saved;
+    }
   });
 });

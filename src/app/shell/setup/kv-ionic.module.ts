@@ -8,6 +8,8 @@ import {
   type EnvironmentProviders,
 } from '@angular/core';
 
+import { KvCore } from '../../core';
+
 /** The start configuration of the mobile component library; `app` is the app kind. */
 export interface KvIonicSettings {
   app: string;
@@ -27,7 +29,10 @@ declare global {
   var KvIonic: KvIonicGlobal | undefined;
 }
 
-export const USERCONFIG = new InjectionToken<KvIonicSettings>('USERCONFIG');
+/** The settings given at start; the app kind, when left out, is the core's. */
+export type KvIonicStartSettings = Omit<KvIonicSettings, 'app'> & { app?: string };
+
+export const USERCONFIG = new InjectionToken<KvIonicStartSettings>('USERCONFIG');
 
 /** Writes the configuration onto the global `KvIonic`, creating it when missing. */
 export function writeKvIonicConfig(settings: KvIonicSettings, zone: NgZone): void {
@@ -37,12 +42,15 @@ export function writeKvIonicConfig(settings: KvIonicSettings, zone: NgZone): voi
 }
 
 function kvIonicStartStep(): EnvironmentProviders {
-  return provideAppInitializer(() => writeKvIonicConfig(inject(USERCONFIG), inject(NgZone)));
+  return provideAppInitializer(() => {
+    const settings = inject(USERCONFIG);
+    writeKvIonicConfig({ ...settings, app: settings.app ?? KvCore.config.app }, inject(NgZone));
+  });
 }
 
 @NgModule({})
 export class KvIonicModule {
-  static forRoot(settings: KvIonicSettings): ModuleWithProviders<KvIonicModule> {
+  static forRoot(settings: KvIonicStartSettings = {}): ModuleWithProviders<KvIonicModule> {
     return { ngModule: KvIonicModule, providers: [{ provide: USERCONFIG, useValue: settings }, kvIonicStartStep()] };
   }
 }

@@ -1,19 +1,22 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { IdentityType } from '../../core/enums';
-import { BlockedIdentityService, SocialService } from '../../core/services/social';
-import type { SocialConfig, SocialId, SocialObjectType } from '../../core/services/social';
 import {
   AppUsersService,
+  BlockedIdentityService,
   CommentsService,
   EmployeesService,
   IdentitiesService,
+  IdentityType,
+  type SocialConfig,
+  type SocialId,
+  type SocialObjectType,
+  SocialService,
   UgcHideService,
-} from '../../core/stores';
+} from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import type { AppUserRecord, Id, IdentityRecord } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
 import { SocialModals } from './social-modals';
@@ -78,7 +81,7 @@ export class SocialHooksService {
 
   /** A record not loaded yet counts as not blocked; staff are never blocked. */
   isBlocked(identityId: SocialId): boolean {
-    const identity = this.identitiesService.get(identityId) as IdentityRecord;
+    const identity = this.identitiesService.get(identityId);
     return identity.identity_type === IdentityType.user && this.blockedIdentityService.isBlocked(identityId);
   }
 
@@ -121,19 +124,19 @@ export class SocialHooksService {
   async blockUser(commentId: SocialId): Promise<void> {
     const comment = this.commentsService.get(commentId) as CommentRecord;
     if (comment.identity_id === null || comment.identity_id === undefined) return;
-    const user = (await this.appUsersService.getByUniqueData({
+    const user = await this.appUsersService.getByUniqueData({
       identity_id__EQ: comment.identity_id,
-    })) as AppUserRecord | null;
+    });
     if (user?.id === undefined) return;
     await this.socialModals.present('block-user-modal', { user_id: user.id });
   }
 
   async gotoProfilePage(identityId: SocialId): Promise<void> {
-    const identity = (await this.identitiesService.getDefer(identityId)) as IdentityRecord;
+    const identity = await this.identitiesService.getDefer(identityId);
     if (identity.identity_type === IdentityType.user) {
-      const user = (await this.appUsersService.getByUniqueData({
+      const user = await this.appUsersService.getByUniqueData({
         identity_id__EQ: identityId,
-      })) as AppUserRecord | null;
+      });
       if (user?.id !== undefined) await this.navCtrl.navigateForward(`users/${user.id}`);
       return;
     }

@@ -1,15 +1,18 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import type { ApiResponse } from '../../core/api/api-types';
-import { CompanyUserRequirementsService, TavorosService } from '../../core/stores';
-import type { MissingRequirements } from '../../core/stores/company-member.stores';
+import {
+  ApiCallService,
+  type ApiResponse,
+  CompanyUserRequirementsService,
+  type MissingRequirements,
+  TavorosService,
+} from '../../core';
 import { IamService } from '../iam/iam.service';
 import { presentForResult } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
 import type { AccessConsentResult, CompanyAccount, RequestedDataResult } from './studio-access-types';
@@ -95,7 +98,7 @@ export class CompanyUserAccessManager {
     if (missing === null) return false;
     if (!missing.has_missing_requirements) return true;
 
-    const tavoro = (await this.tavorosService.getDefer(tavoro_id)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(tavoro_id);
     const companyId = tavoro.company_id ?? null;
     if (companyId === null) {
       void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);

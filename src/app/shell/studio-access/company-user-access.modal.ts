@@ -6,14 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CompaniesService, TavorosService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvImgComponent } from '../../kit/frame/icons';
-import { KvUserProfilePictureComponent } from '../../kit/frame/profile-picture';
-import { KvTextComponent } from '../../kit/inputs/text';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { CompaniesService, TavorosService } from '../../core';
+import { KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';
 
 const REFERRAL_CODE_KEY = 'referral_code';
@@ -105,7 +103,7 @@ export class CompanyUserAccessModal implements OnInit {
   async ngOnInit(): Promise<void> {
     this.referralCode.setValue(this.keyValueStore.get(REFERRAL_CODE_KEY) ?? '');
     if (this.tavoro_id === null) return;
-    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(this.tavoro_id);
     if (tavoro.company_id === undefined || tavoro.company_id === null) return;
     const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
     if (company.id !== undefined) this.company = company;

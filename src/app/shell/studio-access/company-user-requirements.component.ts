@@ -1,20 +1,22 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { dayjs } from '../../core/config/dayjs';
-import { FormBaseDirective } from '../../core/services/form-base.directive';
 import {
   AccountCreationImageFieldsService,
+  ApiCallService,
   CompaniesService,
   CompanyUserRequirementsService,
+  dayjs,
+  FormBaseDirective,
   type MissingRequirements,
-} from '../../core/stores';
-import { KvNoticeComponent } from '../../kit/frame/notice';
-import { KvAddressFormComponent } from '../../kit/inputs/address';
-import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
-import { KvDatepickerComponent } from '../../kit/inputs/datepicker';
-import { KvImageSelectComponent } from '../../kit/inputs/image-select';
+} from '../../core';
+import { KvNoticeComponent } from '../../kit/frame';
+import {
+  KvAddressFormComponent,
+  KvCheckboxComponent,
+  KvDatepickerComponent,
+  KvImageSelectComponent,
+} from '../../kit/inputs';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';

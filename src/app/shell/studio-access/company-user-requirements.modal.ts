@@ -5,11 +5,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
+import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import type { Id, TavoroRecord } from '../records';
+import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
 import { CompanyUserRequirementsComponent } from './company-user-requirements.component';
@@ -94,7 +94,7 @@ export class CompanyUserRequirementsModal implements OnInit {
 
   async ngOnInit(): Promise<void> {
     if (this.tavoro_id === null) return;
-    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as TavoroRecord;
+    const tavoro = await this.tavorosService.getDefer(this.tavoro_id);
     if (tavoro.company_id === undefined || tavoro.company_id === null) return;
     const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
     if (company.id !== undefined) this.company = company;

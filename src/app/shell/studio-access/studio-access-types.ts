@@ -1,4 +1,5 @@
-import type { CompanyRecord, Id } from '../records';
+import type { CompanyRecord } from '../../core';
+import type { Id } from '../records';
 
 /** What the consent modal closes with; {} (the back button) counts as not agreed. */
 export interface AccessConsentResult {

@@ -18,7 +18,7 @@ import { Component } from '@angular/core';
     }
     .powered-by {
       font-size: 0.75em;
-      color: #7a7a7a;
+      color: #6b6b6b;
     }
     img {
       width: 100%;

@@ -6,8 +6,8 @@ import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
 import { PushDouble } from '../../platform/push/push.double';
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
-import { NotificationRouter } from '../neighbours/notification-router.service';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { NotificationRouter } from '../interim/notification-router.service';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { TabsPage } from './tabs.page';
 

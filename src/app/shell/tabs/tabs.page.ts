@@ -7,12 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KvIconComponent } from '../../kit/frame/icons';
+import { ApiCallService } from '../../core';
+import { KvIconComponent } from '../../kit/frame';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
 import { IamService } from '../iam/iam.service';
-import { NotificationRouter } from '../neighbours/notification-router.service';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { NotificationRouter } from '../interim/notification-router.service';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
@@ -35,7 +35,7 @@ interface SenderIdReply {
       <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
         <ion-tab-bar slot="bottom">
           @for (tab of tabList; track tab.name) {
-            <ion-tab-button [tab]="tab.name" [attr.aria-label]="tab.title" (click)="playTabSound()">
+            <ion-tab-button [tab]="tab.name" [href]="tab.href" [attr.aria-label]="tab.title" (click)="playTabSound()">
               <kv-icon [name]="tab.icon" />
               @if (badge(tab.name) > 0) {
                 <ion-badge color="danger">{{ badge(tab.name) }}</ion-badge>

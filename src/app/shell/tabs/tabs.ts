@@ -1,10 +1,10 @@
-/** The five tabs, in the order of the tab bar. */
+/** The five tabs, in the order of the tab bar; the address makes each button reachable by keyboard. */
 export const TABS = [
-  { name: 'dashboard', icon: 'home-alt', title: 'Home' },
-  { name: 'people', icon: 'user-friends', title: 'People' },
-  { name: 'chat', icon: 'comments', title: 'Chat' },
-  { name: 'notifications', icon: 'bell', title: 'Notifications' },
-  { name: 'my-profile', icon: 'user-circle', title: 'My Profile' },
+  { name: 'dashboard', icon: 'home-alt', title: 'Home', href: '/t/dashboard' },
+  { name: 'people', icon: 'user-friends', title: 'People', href: '/t/people' },
+  { name: 'chat', icon: 'comments', title: 'Chat', href: '/t/chat' },
+  { name: 'notifications', icon: 'bell', title: 'Notifications', href: '/t/notifications' },
+  { name: 'my-profile', icon: 'user-circle', title: 'My Profile', href: '/t/my-profile' },
 ] as const;
 
 export type TabName = (typeof TABS)[number]['name'];

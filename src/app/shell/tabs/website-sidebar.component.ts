@@ -2,11 +2,9 @@ import { Component, Input, OnChanges, OnDestroy, OnInit } from '@angular/core';
 import type { IonTabs } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { CustomAppsService } from '../../core/stores';
-import { KvButtonComponent } from '../../kit/frame/button';
-import { KvIconComponent, KvImgComponent } from '../../kit/frame/icons';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
-import type { CustomAppRecord } from '../records';
+import { type CustomAppRecord, CustomAppsService } from '../../core';
+import { KvButtonComponent, KvIconComponent, KvImgComponent } from '../../kit/frame';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { PoweredByKorvanaComponent } from './powered-by-korvana.component';
 import { TABS, type TabName } from './tabs';
@@ -57,7 +55,7 @@ export class WebsiteSidebarComponent implements OnInit, OnChanges, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     const customAppId = this.appSetupService.get('custom_app_id');
-    if (customAppId) this.customApp = (await this.customAppsService.getDefer(customAppId)) as CustomAppRecord;
+    if (customAppId) this.customApp = await this.customAppsService.getDefer(customAppId);
     this.loading = false;
   }
 

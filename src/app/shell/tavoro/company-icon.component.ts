@@ -1,11 +1,26 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { CompaniesService } from '../../core/stores';
-import { KvImgComponent } from '../../kit/frame/icons';
-import { KvSquareLoaderComponent } from '../../kit/frame/loaders';
-import type { CompanyRecord, Id } from '../records';
+import { CompaniesService, type CompanyRecord } from '../../core';
+import { KvImgComponent, KvSquareLoaderComponent } from '../../kit/frame';
+import type { Id } from '../records';
 
-/** A company's logo in a square box that keeps its place while loading. */
+/** Up to two initials of a company's name: the first letters of its first two words. */
+export function companyInitials(name: string | null | undefined): string {
+  const words = (name ?? '').match(/[\p{L}\p{N}]+/gu) ?? [];
+  return words
+    .slice(0, 2)
+    .map((word) => word[0].toLocaleUpperCase())
+    .join('');
+}
+
+/** A colour of the company's own, the same at every visit, dark enough for white initials. */
+export function companyTileColour(name: string | null | undefined): string {
+  let hash = 0;
+  for (const character of name ?? '') hash = (hash * 31 + character.codePointAt(0)!) % 360;
+  return `hsl(${hash}, 45%, 30%)`;
+}
+
+/** A company's logo in a square box that keeps its place while loading; its initials when it has none. */
 @Component({
   selector: 'company-icon',
   imports: [KvImgComponent, KvSquareLoaderComponent],
@@ -14,6 +29,8 @@ import type { CompanyRecord, Id } from '../records';
       <kv-square-loader class="fill" />
     } @else if (company.icon_image_id) {
       <kv-img class="fill" [image-id]="company.icon_image_id" />
+    } @else {
+      <div class="fill initials" aria-hidden="true" [style.background]="tileColour">{{ initials }}</div>
     }
   `,
   styles: `
@@ -31,11 +48,23 @@ import type { CompanyRecord, Id } from '../records';
       width: 100%;
       height: 100%;
     }
+    .initials {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      container-type: size;
+      color: #fff;
+      font-weight: 700;
+      font-size: 38cqh;
+      letter-spacing: 0.02em;
+    }
   `,
 })
 export class CompanyIconComponent implements OnChanges {
   @Input('company-id') companyId: Id | null | undefined;
   company: CompanyRecord | null = null;
+  initials = '';
+  tileColour = '';
 
   constructor(private readonly companiesService: CompaniesService) {}
 
@@ -43,7 +72,10 @@ export class CompanyIconComponent implements OnChanges {
     this.company = null;
     if (this.companyId === null || this.companyId === undefined) return;
     const requested = this.companyId;
-    const company = (await this.companiesService.getDefer(requested)) as CompanyRecord;
-    if (requested === this.companyId) this.company = company;
+    const company = await this.companiesService.getDefer(requested);
+    if (requested !== this.companyId) return;
+    this.company = company;
+    this.initials = companyInitials(company.name);
+    this.tileColour = companyTileColour(company.name);
   }
 }

@@ -7,8 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { AssetListIdentifier, AssetQuery } from '../../core/stores/asset';
-import { TavorosService } from '../../core/stores';
+import { type AssetListIdentifier, type AssetQuery, TavorosService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';

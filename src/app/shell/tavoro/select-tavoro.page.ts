@@ -6,13 +6,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { AssetListIdentifier, AssetQuery } from '../../core/stores/asset';
-import { CustomAppsService, TavorosService } from '../../core/stores';
-import { KvEmptyStateComponent } from '../../kit/frame/sections';
+import { type AssetListIdentifier, type AssetQuery, CustomAppsService, TavorosService } from '../../core';
+import { KvEmptyStateComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import type { CustomAppRecord } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
@@ -104,7 +102,7 @@ export class SelectTavoroPage implements OnInit {
     if (this.appSetupService.get('app_type') === 'public') return { is_visible_on_public_app: 1 };
     const customAppId = this.appSetupService.get('custom_app_id');
     if (!customAppId) return null;
-    const customApp = (await this.customAppsService.getDefer(customAppId)) as CustomAppRecord;
+    const customApp = await this.customAppsService.getDefer(customAppId);
     const companyIds = customApp.company_ids ?? [];
     if (companyIds.length === 0) return null;
     return { company_id__IN: companyIds, is_visible_on_branded_app: 1 };

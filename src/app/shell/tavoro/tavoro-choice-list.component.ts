@@ -1,8 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import type { AssetListIdentifier } from '../../core/stores/asset';
-import { KvSpinnerComponent } from '../../kit/frame/loaders';
-import { KvEmptyStateComponent } from '../../kit/frame/sections';
+import type { AssetListIdentifier } from '../../core';
+import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
 import { TavoroPreviewComponent } from './tavoro-preview.component';
 import type { TavoroSearch } from './tavoro-search';
 

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
+import { configureAppSetupBed } from '../../../testing/app-setup-bed';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { TavoroChoiceService } from './tavoro-choice.service';
+
+async function resolve(appType: string, companyIds: number[], given: number | undefined, keyValues = {}) {
+  const { serve, keyValueStore } = configureAppSetupBed(appType, companyIds, keyValues);
+  const result = TestBed.inject(TavoroChoiceService).resolveTavoro(given);
+  await serve();
+  return { tavoro: await result, stored: keyValueStore.get('tavoro_id') };
+}
 
 describe('TavoroChoiceService', () => {
   it("tells the server of a member's choice without waiting, and nothing of a visitor's", () => {
@@ -19,5 +27,26 @@ describe('TavoroChoiceService', () => {
     choice.choose('2', null);
     expect(keyValueStore.get('tavoro_id')).toBe('2');
     http.expectNone((request) => request.url.endsWith('/users/'));
+  });
+
+  it.each([
+    ['public app, a known Tavoro is stored and chosen', 'public', [], 3, {}, 3, '3'],
+    ['public app, an unknown Tavoro is not stored', 'public', [], 99, {}, false, null],
+    ['public app, no candidate at all', 'public', [], undefined, {}, false, null],
+    ['public app, the stored Tavoro is the candidate', 'public', [], undefined, { tavoro_id: '2' }, '2', '2'],
+    ['branded app whose only company has one Tavoro, whatever is given', 'branded', [5], 3, {}, 5, '5'],
+    ['branded app finds the candidate among its companies', 'branded', [5, 2], 3, {}, 3, '3'],
+    [
+      'branded app, a stored Tavoro outside its companies',
+      'branded',
+      [5, 2],
+      undefined,
+      { tavoro_id: '1' },
+      false,
+      '1',
+    ],
+    ['branded app in review mode always picks Tavoro 4', 'branded', [2], 3, { review_mode: '1' }, 4, '4'],
+  ])('resolveTavoro: %s', async (_case, appType, companyIds, given, keyValues, tavoro, stored) => {
+    expect(await resolve(appType, companyIds, given, keyValues)).toEqual({ tavoro, stored });
   });
 });

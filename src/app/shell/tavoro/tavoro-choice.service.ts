@@ -1,25 +1,82 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiCallService, CompaniesService, CustomAppsService, TavorosService } from '../../core';
+import { KeyValueStore } from '../../platform';
+import { REVIEW_TAVORO_ID } from '../iam/iam.service';
 import type { Id } from '../records';
+import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 
-/** The steps common to choosing a Tavoro on the page and in the modal. */
+const TAVORO_KEY = 'tavoro_id';
+const REVIEW_MODE_KEY = 'review_mode';
+
+/** Which Tavoro the app is for: settled at start from what the address and the device give, or chosen by the member. */
 @Injectable({ providedIn: 'root' })
 export class TavoroChoiceService {
-  constructor(
-    private readonly apiCall: ApiCallService,
-    private readonly keyValueStore: KeyValueStore,
-    private readonly tavoroChangedService: TavoroChangedService,
-  ) {}
+  private readonly apiCall = inject(ApiCallService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly tavoroChangedService = inject(TavoroChangedService);
+  private readonly appSetupService = inject(AppSetupService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly companiesService = inject(CompaniesService);
+  private readonly customAppsService = inject(CustomAppsService);
 
   /** The server learns the choice when it can; the choice stands on the device either way. */
   choose(tavoroId: Id, memberId: Id | null | undefined): void {
-    this.keyValueStore.set('tavoro_id', String(tavoroId));
+    this.keyValueStore.set(TAVORO_KEY, String(tavoroId));
     if (memberId !== null && memberId !== undefined) {
       void this.apiCall.put('/users/', { last_tavoro_id: tavoroId, id: memberId });
     }
     this.tavoroChangedService.changeTavoro(tavoroId);
   }
+
+  /**
+   * The Tavoro the app starts with, stored on the device; false when none can be settled. The public app
+   * takes the given or stored one when it exists; a branded app only one of its companies' Tavoros (the
+   * only one, when there is just one), and in review mode always the review Tavoro.
+   */
+  async resolveTavoro(given?: Id | null): Promise<Id | false> {
+    const candidate = isGiven(given) ? given : this.keyValueStore.get(TAVORO_KEY);
+    if (this.appSetupService.get('app_type') === 'public') {
+      return isGiven(candidate) && (await this.setTavoro(candidate as Id)) ? (candidate as Id) : false;
+    }
+
+    const customAppId = this.appSetupService.get('custom_app_id');
+    if (!customAppId) return false;
+    const customApp = await this.customAppsService.getDefer(customAppId, true);
+
+    if (this.keyValueStore.get(REVIEW_MODE_KEY) === '1') {
+      await this.setTavoro(REVIEW_TAVORO_ID);
+      await this.tavorosService.getDefer(REVIEW_TAVORO_ID);
+      return REVIEW_TAVORO_ID;
+    }
+
+    const companyIds = customApp.company_ids ?? [];
+    if (companyIds.length === 1) {
+      const company = await this.companiesService.getDefer(companyIds[0]);
+      const tavoroIds = company.tavoro_ids ?? [];
+      if (tavoroIds.length === 1) return (await this.setTavoro(tavoroIds[0])) ? tavoroIds[0] : false;
+    }
+
+    if (!isGiven(candidate)) return false;
+    for (const companyId of companyIds) {
+      const company = await this.companiesService.getDefer(companyId);
+      if ((company.tavoro_ids ?? []).some((id) => String(id) === String(candidate))) {
+        return (await this.setTavoro(candidate as Id)) ? (candidate as Id) : false;
+      }
+    }
+    return false;
+  }
+
+  /** Stores the Tavoro when the server knows it. */
+  async setTavoro(id: Id): Promise<boolean> {
+    const tavoro = await this.tavorosService.getDefer(id);
+    if (tavoro.id === undefined || tavoro.id === null) return false;
+    this.keyValueStore.set(TAVORO_KEY, String(tavoro.id));
+    return true;
+  }
+}
+
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
 }

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { CompaniesService, TavorosService } from '../../core/stores';
-import { KvSquareLoaderComponent } from '../../kit/frame/loaders';
-import type { CompanyRecord, Id, TavoroRecord } from '../records';
+import { CompaniesService, type CompanyRecord, type TavoroRecord, TavorosService } from '../../core';
+import { KvSquareLoaderComponent } from '../../kit/frame';
+import type { Id } from '../records';
 import { CompanyIconComponent } from './company-icon.component';
 
 /** One Tavoro as a card: its company's logo and name over the Tavoro's name. */
@@ -37,7 +37,7 @@ import { CompanyIconComponent } from './company-icon.component';
     }
     .tavoro-name {
       font-size: 0.85em;
-      color: #7a7a7a;
+      color: #6b6b6b;
     }
     .line {
       --height: 14px;
@@ -61,13 +61,11 @@ export class TavoroPreviewComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     if (this.idd === undefined) return;
-    this.tavoro = (await this.tavorosService.getDefer(this.idd)) as TavoroRecord;
+    this.tavoro = await this.tavorosService.getDefer(this.idd);
   }
 
   company(): CompanyRecord | null {
     const companyId = this.tavoro?.company_id;
-    return companyId === undefined || companyId === null
-      ? null
-      : (this.companiesService.get(companyId) as CompanyRecord);
+    return companyId === undefined || companyId === null ? null : this.companiesService.get(companyId);
   }
 }

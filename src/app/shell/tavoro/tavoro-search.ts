@@ -1,5 +1,4 @@
-import type { AssetListIdentifier, AssetQuery } from '../../core/stores/asset';
-import type { ApiCallOptions } from '../../core/api/api-types';
+import type { ApiCallOptions, AssetListIdentifier, AssetQuery } from '../../core';
 
 /** What the Tavoro lists are read through (`getAll` of the Tavoro store). */
 export interface TavoroLister {

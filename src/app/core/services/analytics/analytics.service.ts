@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { KeyValueStore } from '../../../platform/key-value-store/key-value-store';
+import { KeyValueStore } from '../../../platform';
 import { ApiCallService } from '../../api/api-call.service';
 import type { AssetIdentifier } from '../../cache/asset-cache';
 import type { EyeballObjectType } from '../../enums/core-enums';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
 import type { ElementLike } from '../overlay/kv-overlay-base';
 import type { ActionSheetOption } from './action-sheet-option';
 import { KvActionSheetComponent } from './kv-action-sheet.component';

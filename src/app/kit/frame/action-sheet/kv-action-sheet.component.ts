@@ -11,8 +11,7 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { KvCoreConfig } from '../../../core/config/kv-core-config';
-import { SocialService } from '../../../core/services/social/social.service';
+import { KvCoreConfig, SocialService } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { ElementLike, KvOverlayBase } from '../overlay/kv-overlay-base';
 import { ActionSheetOption } from './action-sheet-option';

@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { KvCoreConfig } from '../../../core/config/kv-core-config';
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
 import { SocialService } from '../../../core/services/social/social.service';
 import { ActionSheetOption } from './action-sheet-option';
 import { KvActionSheetButtonComponent } from './kv-action-sheet-button.component';

@@ -14,7 +14,7 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { isMobileBrowser } from '../../../core/util/is-mobile';
+import { isMobileBrowser } from '../../../core';
 import { ClickStopPropagationDirective } from '../directives/click-stop-propagation.directive';
 import { KvTappableDirective } from '../directives/kv-tappable.directive';
 import { KvIconComponent } from '../icons/kv-icon.component';

@@ -4,7 +4,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter } from '@angular/router';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
 import { KvButtonComponent } from './kv-button.component';
 
 @Component({

@@ -1,9 +1,17 @@
-import type { KvDialogComponent } from './kv-dialog.component';
+import type { OverlayResult } from '../overlay/overlay-host';
+
+/** What a button's `func` may do with the open dialog. */
+export interface KvDialogHandle {
+  readonly data: KvDialogData;
+  data_out: OverlayResult;
+  close(): void;
+  setLoading(loading: boolean): void;
+}
 
 /** One button of a kit dialog; `func` receives the dialog and decides whether to close it. */
 export interface KvDialogOption {
   label: string;
-  func: (dialog: KvDialogComponent) => void;
+  func: (dialog: KvDialogHandle) => void;
   button_classes?: string | string[];
 }
 

@@ -1,16 +1,14 @@
 import { AfterViewInit, Component, forwardRef, OnInit, ViewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import type { ApiError, ApiResponse } from '../../../core/api/api-types';
-import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
-import { escapeHtml } from '../../../core/util/text-routines';
+import { type ApiError, type ApiResponse, escapeHtml, HtmlSanitizerService } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
 import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';
 import { KvModalHeaderComponent } from '../modal/kv-modal-header.component';
 import { KvModalComponent } from '../modal/kv-modal.component';
 import { KvOverlayBase } from '../overlay/kv-overlay-base';
-import { KvDialogData, KvDialogSize } from './kv-dialog-data';
+import { KvDialogData, KvDialogHandle, KvDialogSize } from './kv-dialog-data';
 
 /** The server numbers most of its errors; the number is shown beside the message. */
 type NumberedError = ApiError & { code?: string | number };
@@ -53,7 +51,7 @@ type NumberedError = ApiError & { code?: string | number };
     }
   `,
 })
-export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements OnInit, AfterViewInit {
+export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements KvDialogHandle, OnInit, AfterViewInit {
   size: KvDialogSize = 'sm';
   loading = false;
   body: SafeHtml = '';
@@ -87,14 +85,14 @@ export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements On
   /** Shows a failed reply's errors, each with its grey code, in one further dialog; true when it failed. */
   hasErrors(response: ApiResponse): boolean {
     if (response.success) return false;
-    if (!this.domService) throw new Error('kv-dialog is not mounted by DomService');
+    if (!this.domService) throw new Error('kv-dialog is not mounted on an overlay host');
     const body = ((response.errors ?? []) as NumberedError[])
       .map((error) => `${escapeHtml(error.msg)} <span class="text-color-gray">(error ${escapeHtml(error.code)})</span>`)
       .join('');
-    this.domService.createKvDialog({
+    this.domService.create(KvDialogComponent, {
       title: 'Oops',
       body,
-      options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
+      options: [{ label: 'Okay', func: (dialog: KvDialogHandle) => dialog.close() }],
     });
     return true;
   }

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import type { ApiRecord } from '../../../core/api/api-types';
-import { CompaniesService } from '../../../core/stores/company.stores';
+import { type ApiRecord, CompaniesService } from '../../../core';
 import { KvImgComponent } from './kv-img.component';
 
 /** A company's icon in a square frame; the record is read at every render so a new icon shows at once. */

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Input, numberAttribute, OnChanges, Output, SimpleChanges } from '@angular/core';
 
-import type { ApiRecord } from '../../../core/api/api-types';
-import { ImagesService } from '../../../core/stores/media.stores';
+import { type ApiRecord, ImagesService } from '../../../core';
 
 /** A server image record shown at the rendition that best fits the screen. */
 @Component({

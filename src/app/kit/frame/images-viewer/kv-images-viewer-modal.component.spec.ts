@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
 import { KvImagesViewerModal } from './kv-images-viewer-modal.component';
 
 function image(id: number) {

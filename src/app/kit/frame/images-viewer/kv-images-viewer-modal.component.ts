@@ -1,6 +1,6 @@
 import { Component, HostListener, OnInit } from '@angular/core';
 
-import { ImagesService } from '../../../core/stores';
+import { ImagesService } from '../../../core';
 import { KvButtonComponent } from '../button';
 import { KvIconComponent } from '../icons';
 import { KvOverlayBase } from '../overlay/kv-overlay-base';

@@ -9,9 +9,8 @@ import {
 } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
-import { validateEmail } from '../../../core/util/text-routines';
-import { SystemBrowserLayer } from '../../../platform/system-browser/system-browser';
+import { HtmlSanitizerService, validateEmail } from '../../../core';
+import { SystemBrowserLayer } from '../../../platform';
 import { openableAddress } from './link-address';
 import { addUrls, InteractiveLink, LinkedText } from './link-maker';
 

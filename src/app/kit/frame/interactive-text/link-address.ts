@@ -1,4 +1,4 @@
-import { stripHtml } from '../../../core/util/text-routines';
+import { stripHtml } from '../../../core';
 
 /** Schemes a tapped link may open; anything else (`javascript:`, `data:`, `file:` …) is never opened. */
 const OPENABLE_SCHEME = /^(?:https?:\/\/|ftp:\/\/|mailto:|news:|tel:|sms:)/i;

@@ -1,4 +1,4 @@
-import { validateEmail } from '../../../core/util/text-routines';
+import { validateEmail } from '../../../core';
 import { openableAddress } from './link-address';
 
 /** One tappable link of a processed text: the address it opens and what it shows. */

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import type { PagedAssetList } from '../../../core/stores/paged-asset-list';
+import type { PagedAssetList } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvSpinnerComponent } from '../loaders/kv-spinner.component';
 import { KvEmptyStateComponent } from '../sections/kv-empty-state.component';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import type { PagedAssetList } from '../../../core/stores/paged-asset-list';
+import type { PagedAssetList } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 
 /** Back arrow, page select and forward arrow over a paged list, or over a plain page count. */

@@ -8,7 +8,8 @@ import {
   useTestBedAsAppInjector,
   waitForDialogs,
 } from '../../../../testing/kit-dom';
-import { DomService, OverlayResult } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
+import type { OverlayResult } from '../overlay/overlay-host';
 import { KvModalBodyComponent, KvModalComponent, KvModalHeaderComponent } from '../modal';
 import { KvCrudModalBase, KvCrudModalData } from './kv-crud-modal-base';
 

@@ -1,9 +1,9 @@
 import { Directive } from '@angular/core';
 
-import type { ApiResponse } from '../../../core/api/api-types';
-import { OverlayResult } from '../../../core/services/dom.service';
-import type { PagedAssetList } from '../../../core/stores/paged-asset-list';
+import type { ApiResponse, PagedAssetList } from '../../../core';
+import { OverlayResult } from '../overlay/overlay-host';
 import { KvDialogComponent } from '../dialog/kv-dialog.component';
+import type { KvDialogHandle } from '../dialog/kv-dialog-data';
 import { KvModalBase } from './kv-modal-base';
 
 export type CrudModeString = 'view' | 'edit' | 'create' | 'delete';
@@ -121,7 +121,7 @@ export abstract class KvCrudModalBase<
     });
   }
 
-  private async confirmDelete(dialog: KvDialogComponent): Promise<void> {
+  private async confirmDelete(dialog: KvDialogHandle): Promise<void> {
     dialog.setLoading(true);
     const response = await this.onDelete();
     if (!this.hasErrors(response)) {

@@ -9,7 +9,8 @@ import {
   pressEscape,
 } from '../../../../testing/kit-dom';
 import { FormBaseDirective } from '../../../core/services/form-base.directive';
-import { DomService, OverlayResult } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
+import type { OverlayResult } from '../overlay/overlay-host';
 import { KvModalBodyComponent, KvModalComponent, KvModalHeaderComponent } from '../modal';
 import { KvModalBase } from './kv-modal-base';
 

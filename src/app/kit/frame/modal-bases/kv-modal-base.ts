@@ -1,8 +1,8 @@
 import { AfterViewInit, Directive, HostListener, inject, ViewChild } from '@angular/core';
 
-import type { ApiResponse } from '../../../core/api/api-types';
-import { DomService, OverlayResult } from '../../../core/services/dom.service';
-import { CoreUtil } from '../../../core/util/core-util';
+import { type ApiResponse, CoreUtil } from '../../../core';
+import { DomService } from '../overlay/dom.service';
+import { OverlayResult } from '../overlay/overlay-host';
 import { KvDialogComponent } from '../dialog/kv-dialog.component';
 import { KvModalComponent } from '../modal/kv-modal.component';
 import { KvOverlayBase } from '../overlay/kv-overlay-base';

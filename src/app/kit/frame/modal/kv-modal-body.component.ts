@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 import { KvInfiniteScrollLoaderComponent } from '../loaders/kv-infinite-scroll-loader.component';
 import { KvSliderComponent } from '../slider/kv-slider.component';
 import { KvInfiniteScrollBase } from '../stepper/kv-infinite-scroll-base';
-import type { KvModalComponent } from './kv-modal.component';
+import type { ModalParent } from './modal-parent';
 
 /** The scrolling content of a `kv-modal`; it hands a slider placed in it up to the frame. */
 @Component({
@@ -54,11 +54,11 @@ export class KvModalBodyComponent extends KvInfiniteScrollBase implements AfterC
   @ContentChildren(KvSliderComponent) sliders!: QueryList<KvSliderComponent>;
 
   slider?: KvSliderComponent;
-  parentModal?: KvModalComponent;
+  parentModal?: ModalParent;
 
   private sliderChanges?: Subscription;
 
-  setParentModal(modal: KvModalComponent): void {
+  setParentModal(modal: ModalParent): void {
     this.parentModal = modal;
     this.refreshSlider();
   }

@@ -1,7 +1,7 @@
 import { booleanAttribute, Component, forwardRef, Input } from '@angular/core';
 
 import { KvButtonComponent } from '../button/kv-button.component';
-import type { KvModalComponent } from './kv-modal.component';
+import type { ModalParent } from './modal-parent';
 
 let nextTitleId = 0;
 
@@ -70,7 +70,7 @@ export class KvModalHeaderComponent {
 
   @Input({ alias: 'close-button-enabled', transform: booleanAttribute }) closeButtonEnabled = true;
 
-  parentModal?: KvModalComponent;
+  parentModal?: ModalParent;
 
   hasBack(): boolean {
     return !!this.parentModal?.slider?.hasBack();

@@ -22,6 +22,7 @@ import { KvFullViewBarLoaderComponent } from './kv-full-view-bar-loader.componen
 import { KvModalBodyComponent } from './kv-modal-body.component';
 import { KvModalHeaderComponent } from './kv-modal-header.component';
 import { ModalFocusService } from './modal-focus.service';
+import type { ModalParent } from './modal-parent';
 
 const VIEW_MODE = 0;
 const FOCUSABLE =
@@ -37,7 +38,7 @@ const FOCUSABLE =
   templateUrl: './kv-modal.component.html',
   styleUrl: './kv-modal.component.scss',
 })
-export class KvModalComponent implements OnChanges, AfterContentInit, AfterViewInit, OnDestroy {
+export class KvModalComponent implements ModalParent, OnChanges, AfterContentInit, AfterViewInit, OnDestroy {
   @Input({ transform: numberAttribute }) mode = 1;
   @Input({ alias: 'auto-view-only-inputs', transform: booleanAttribute }) autoViewOnlyInputs = true;
   @Output() readonly onClose = new EventEmitter<boolean>();

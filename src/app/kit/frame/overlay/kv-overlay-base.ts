@@ -1,8 +1,8 @@
 import { ComponentRef, Directive, ElementRef } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import type { DomService, KvOverlay, OverlayResult } from '../../../core/services/dom.service';
-import { isMobileBrowser } from '../../../core/util/is-mobile';
+import type { KvOverlay, OverlayHost, OverlayResult } from './overlay-host';
+import { isMobileBrowser } from '../../../core';
 import { placeNextTo } from './placement';
 
 /** A page element or a component's reference to one. */
@@ -26,7 +26,7 @@ export abstract class KvOverlayBase<
   data!: D;
   data_out = {} as O;
   ref?: ComponentRef<KvOverlay>;
-  domService?: DomService;
+  domService?: OverlayHost;
   _onClose: (result: OverlayResult) => void = () => undefined;
 
   labelLean = this.LEFT;
@@ -77,7 +77,7 @@ export abstract class KvOverlayBase<
     return this.ref;
   }
 
-  setDomService(domService: DomService): void {
+  setDomService(domService: OverlayHost): void {
     this.domService = domService;
   }
 

@@ -1,7 +1,6 @@
 import { ComponentRef, Directive, ElementRef, HostListener, OnDestroy, Type } from '@angular/core';
 
-// Type-only: `DomService` mounts dialogs whose buttons carry tooltips, so a value import here would close a cycle.
-import type { DomService, KvOverlay, OverlayResult } from '../../../core/services/dom.service';
+import type { KvOverlay, OverlayHost, OverlayResult } from '../overlay/overlay-host';
 import { POPOUT_CATEGORY, PopoutData } from './popout-data';
 
 /**
@@ -21,7 +20,7 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
 
   abstract readonly COMPONENT_TO_CREATE: Type<KvOverlay>;
   /** Given by the subclass's constructor, with the trigger's own element. */
-  protected abstract readonly domService: DomService;
+  protected abstract readonly domService: OverlayHost;
   protected abstract readonly el: ElementRef<HTMLElement>;
 
   private hoverTimer?: ReturnType<typeof setTimeout>;

@@ -4,7 +4,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter, Router } from '@angular/router';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
 import { HasTooltipDirective } from '../tooltip/has-tooltip.directive';
 import { POPOUT_CATEGORY } from './popout-data';
 

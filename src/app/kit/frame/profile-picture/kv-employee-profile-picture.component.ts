@@ -1,8 +1,6 @@
 import { booleanAttribute, Component, Input, numberAttribute, OnChanges } from '@angular/core';
 
-import type { AssetIdentifier } from '../../../core/cache/asset-cache';
-import { ImagesService } from '../../../core/stores/media.stores';
-import { EmployeesService } from '../../../core/stores/people.stores';
+import { type AssetIdentifier, EmployeesService, ImagesService } from '../../../core';
 import { KvProfilePictureComponent } from './kv-profile-picture.component';
 import { fetchLogged, fetchOptions, isSet, PictureOwner } from './picture-owner';
 

@@ -1,7 +1,6 @@
 import { booleanAttribute, Component, Input, numberAttribute, OnChanges } from '@angular/core';
 
-import type { AssetIdentifier } from '../../../core/cache/asset-cache';
-import { IdentitiesService } from '../../../core/stores/people.stores';
+import { type AssetIdentifier, IdentitiesService } from '../../../core';
 import { KvIdentityProfilePictureComponent } from './kv-identity-profile-picture.component';
 import { fetchLogged, fetchOptions } from './picture-owner';
 

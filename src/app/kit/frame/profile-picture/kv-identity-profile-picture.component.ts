@@ -1,8 +1,6 @@
 import { booleanAttribute, Component, Input, numberAttribute, OnChanges, SimpleChanges } from '@angular/core';
 
-import type { AssetIdentifier } from '../../../core/cache/asset-cache';
-import { BlockedIdentityService } from '../../../core/services/social/blocked-identity.service';
-import { IdentitiesService } from '../../../core/stores/people.stores';
+import { type AssetIdentifier, BlockedIdentityService, IdentitiesService } from '../../../core';
 import { KvProfilePictureComponent } from './kv-profile-picture.component';
 import { fetchLogged, fetchOptions, isSet, PictureOwner } from './picture-owner';
 

@@ -1,8 +1,6 @@
 import { booleanAttribute, Component, Input, OnChanges } from '@angular/core';
 
-import type { ApiRecord } from '../../../core/api/api-types';
-import type { AssetIdentifier } from '../../../core/cache/asset-cache';
-import { ImagesService } from '../../../core/stores/media.stores';
+import { type ApiRecord, type AssetIdentifier, ImagesService } from '../../../core';
 import { KvImgComponent } from '../icons/kv-img.component';
 import { fetchLogged, isSet } from './picture-owner';
 

@@ -1,9 +1,6 @@
 import { booleanAttribute, Component, Input, numberAttribute, OnChanges, SimpleChanges } from '@angular/core';
 
-import type { AssetIdentifier } from '../../../core/cache/asset-cache';
-import { KvCoreConfig } from '../../../core/config/kv-core-config';
-import { ImagesService } from '../../../core/stores/media.stores';
-import { AppUsersService, CompanyUsersService } from '../../../core/stores/people.stores';
+import { AppUsersService, type AssetIdentifier, CompanyUsersService, ImagesService, KvCoreConfig } from '../../../core';
 import { KvProfilePictureComponent } from './kv-profile-picture.component';
 import { fetchLogged, isSet, PictureOwner } from './picture-owner';
 

@@ -1,5 +1,4 @@
-import type { ApiCallOptions } from '../../../core/api/api-types';
-import type { AssetIdentifier, CachedRecord } from '../../../core/cache/asset-cache';
+import type { ApiCallOptions, AssetIdentifier, CachedRecord } from '../../../core';
 
 /** The fields a picture reads of a member, an identity or a staff member. */
 export interface PictureOwner extends CachedRecord {

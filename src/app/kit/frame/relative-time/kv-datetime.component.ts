@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 
-import { dayjs } from '../../../core/config/dayjs';
+import { dayjs } from '../../../core';
 import { relativeTimeText } from './relative-time';
 
 /** A server time as plain text relative to today; computed when the time changes, never on a timer. */

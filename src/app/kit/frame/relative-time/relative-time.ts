@@ -1,4 +1,4 @@
-import { dayjs } from '../../../core/config/dayjs';
+import { dayjs } from '../../../core';
 
 const SERVER_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 const WEEK_MS = 168 * 60 * 60 * 1000;

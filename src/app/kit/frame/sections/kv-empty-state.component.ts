@@ -10,7 +10,7 @@ import { Component } from '@angular/core';
       padding: 27px;
       text-align: center;
       font-size: 14px;
-      color: #c3c3c3;
+      color: var(--kv-text-2);
       background: var(--kv-layer-2);
     }
   `,

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import type { PagedAssetList } from '../../../core/stores/paged-asset-list';
+import type { PagedAssetList } from '../../../core';
 import { KvHeaderColComponent } from './kv-header-col.component';
 
 /** What a row needs of the table around it. */

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import type { PagedAssetList } from '../../../core/stores/paged-asset-list';
+import type { PagedAssetList } from '../../../core';
 import { KvRowComponent, KvRowParentTable } from './kv-row.component';
 
 /** Turns its rows and columns into a full-width table; a bound list lets header columns sort it. */

@@ -1,6 +1,7 @@
 import { booleanAttribute, Directive, ElementRef, Input, numberAttribute } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
+// The overlay mount, not `DomService`: the kit's dialog has buttons that carry tooltips.
+import { OverlayMount } from '../overlay/overlay-mount';
 import { KvPopoutTriggerBase } from '../popout/kv-popout-trigger-base';
 import { PopoutData } from '../popout/popout-data';
 import { KvTooltipComponent } from './kv-tooltip.component';
@@ -29,7 +30,7 @@ export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
   }
 
   constructor(
-    protected readonly domService: DomService,
+    protected readonly domService: OverlayMount,
     protected readonly el: ElementRef<HTMLElement>,
   ) {
     super();

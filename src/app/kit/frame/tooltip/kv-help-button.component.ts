@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { TooltipsService } from '../../../core/stores/company.stores';
+import { TooltipsService } from '../../../core';
 import { KvIconComponent } from '../icons/kv-icon.component';
 import { HasTooltipDirective } from './has-tooltip.directive';
 import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';

@@ -2,9 +2,7 @@ import { NgStyle } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import type { ApiRecord } from '../../../core/api/api-types';
-import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
-import { TooltipsService } from '../../../core/stores/company.stores';
+import { type ApiRecord, HtmlSanitizerService, TooltipsService } from '../../../core';
 import { KvPopoutBase } from '../popout/kv-popout-base';
 import { TooltipData } from './tooltip-data';
 import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';

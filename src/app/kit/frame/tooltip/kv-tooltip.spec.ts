@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../overlay/dom.service';
 import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed, envelope } from '../../../../testing/core-test-bed';
 import { sentRequest } from '../../../../testing/sent-request';

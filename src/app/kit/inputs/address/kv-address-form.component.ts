@@ -1,9 +1,7 @@
 import { booleanAttribute, Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 
-import type { AssetIdentifier, CachedRecord } from '../../../core/cache/asset-cache';
-import { FormBaseDirective } from '../../../core/services/form-base.directive';
-import { AddressesService } from '../../../core/stores/people.stores';
+import { AddressesService, type AssetIdentifier, type CachedRecord, FormBaseDirective } from '../../../core';
 import { KvStateSelectComponent } from '../ready-selects/kv-state-select.component';
 import { KvTextComponent } from '../text/kv-text.component';
 

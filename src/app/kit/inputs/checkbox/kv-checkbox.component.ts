@@ -1,10 +1,6 @@
 import { booleanAttribute, Component, Input, OnInit } from '@angular/core';
 
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { KvIconComponent } from '../../frame/icons/kv-icon.component';
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { KvHelpButtonComponent } from '../../frame/tooltip/kv-help-button.component';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { KvButtonComponent, KvHelpButtonComponent, KvIconComponent, KvInputBase, provideKvInput } from '../../frame';
 
 type CheckboxValue = boolean | number | string;
 

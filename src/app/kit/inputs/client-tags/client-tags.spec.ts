@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
 import { dialogTitle, openDialogs, pressButton, pressEscape, waitForDialogs } from '../../../../testing/kit-dom';
-import { DomService, OverlayResult } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
+import type { OverlayResult } from '../../frame/overlay/overlay-host';
 import { CoreUtil } from '../../../core/util';
 import { ClientTagModalData, KvCompanyUserTagCrudModalComponent } from './kv-company-user-tag-crud-modal.component';
 import { KvUserTagSelectDropdownComponent, UserTagSelectData } from './kv-user-tag-select-dropdown.component';

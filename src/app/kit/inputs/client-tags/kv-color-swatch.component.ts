@@ -9,8 +9,8 @@ import {
   Output,
 } from '@angular/core';
 
-import { CompanyUserTagColorsService } from '../../../core/stores';
-import { KvIconComponent } from '../../frame/icons';
+import { CompanyUserTagColorsService } from '../../../core';
+import { KvIconComponent } from '../../frame';
 import { cssColor, TagColorReference } from './tag-color';
 
 /** One tag colour as a round swatch; pressable with the hover effect, plain without it. */

@@ -1,16 +1,15 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { FormBaseDirective } from '../../../core/services/form-base.directive';
-import { CompanyUserTagColorsService } from '../../../core/stores';
-import { KvButtonComponent } from '../../frame/button';
-import { KvModalBase } from '../../frame/modal-bases';
+import { CompanyUserTagColorsService, FormBaseDirective } from '../../../core';
 import {
+  KvButtonComponent,
+  KvModalBase,
   KvModalBodyComponent,
   KvModalComponent,
   KvModalFooterComponent,
   KvModalHeaderComponent,
-} from '../../frame/modal';
+} from '../../frame';
 import { KvTextComponent } from '../text';
 import { KvColorSwatchComponent } from './kv-color-swatch.component';
 import { TagColorReference } from './tag-color';

@@ -1,10 +1,7 @@
 import { AfterViewInit, Component, ElementRef, HostListener, OnInit, ViewChild } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
-import { CompanyUserTagColorsService } from '../../../core/stores';
-import type { AssetListIdentifier } from '../../../core/stores/asset';
-import { KvButtonComponent } from '../../frame/button';
-import { KvOverlayBase } from '../../frame/overlay';
+import { DomService, KvButtonComponent, KvOverlayBase } from '../../frame';
+import { type AssetListIdentifier, CompanyUserTagColorsService } from '../../../core';
 import { KvColorSwatchComponent } from './kv-color-swatch.component';
 import { KvCompanyUserTagColorEditModalComponent } from './kv-company-user-tag-color-edit-modal.component';
 import { ANY_COLOR, cssColor, isLabelled, sameColor, TagColorReference } from './tag-color';

@@ -1,10 +1,13 @@
 import { booleanAttribute, Component, Input, OnInit, ViewChild } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
-import { CompanyUserTagColorsService } from '../../../core/stores';
-import { KvButtonComponent } from '../../frame/button';
-import { KvIconComponent } from '../../frame/icons';
-import { KvValueAccessorBase, provideKvValueAccessor } from '../../frame/input-base';
+import {
+  DomService,
+  KvButtonComponent,
+  KvIconComponent,
+  KvValueAccessorBase,
+  provideKvValueAccessor,
+} from '../../frame';
+import { CompanyUserTagColorsService } from '../../../core';
 import { KvInputLabelComponent } from '../text';
 import {
   KvCompanyUserTagColorSelectDropdownComponent,

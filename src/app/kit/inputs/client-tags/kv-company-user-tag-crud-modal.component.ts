@@ -1,19 +1,19 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { ApiResponse } from '../../../core/api';
-import { FormBaseDirective } from '../../../core/services/form-base.directive';
-import { ToastService } from '../../../core/services/toast.service';
-import { CompanyUserTagsService } from '../../../core/stores';
-import { KvButtonComponent } from '../../frame/button';
-import { KvCrudModalBase, KvCrudModalData, KvCrudModalResult } from '../../frame/modal-bases';
+import { type ApiResponse, CompanyUserTagsService, FormBaseDirective } from '../../../core';
 import {
+  KvButtonComponent,
+  KvCrudModalBase,
+  KvCrudModalData,
+  KvCrudModalResult,
+  KvHelpButtonComponent,
   KvModalBodyComponent,
   KvModalComponent,
   KvModalFooterComponent,
   KvModalHeaderComponent,
-} from '../../frame/modal';
-import { KvHelpButtonComponent } from '../../frame/tooltip';
+  ToastService,
+} from '../../frame';
 import { KvCheckboxComponent } from '../checkbox';
 import { KvTextComponent } from '../text';
 import { KvCompanyUserTagColorSelectComponent } from './kv-company-user-tag-color-select.component';

@@ -2,16 +2,15 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { DomService } from '../../../core/services/dom.service';
-import { CompanyUserTagsService } from '../../../core/stores';
-import type { AssetListIdentifier } from '../../../core/stores/asset';
-import { PagedAssetList } from '../../../core/stores/paged-asset-list';
-import { CoreUtil } from '../../../core/util';
-import { KvButtonComponent } from '../../frame/button';
-import { KvTappableDirective } from '../../frame/directives';
-import { KvIconComponent } from '../../frame/icons';
-import { KvListComponent } from '../../frame/list';
-import { KvOverlayBase } from '../../frame/overlay';
+import {
+  DomService,
+  KvButtonComponent,
+  KvIconComponent,
+  KvListComponent,
+  KvOverlayBase,
+  KvTappableDirective,
+} from '../../frame';
+import { type AssetListIdentifier, CompanyUserTagsService, CoreUtil, PagedAssetList } from '../../../core';
 import type { SelectOption } from '../select';
 import { KvTabOptionComponent, KvTabSelectComponent } from '../tab-select';
 import { KvTextComponent } from '../text';

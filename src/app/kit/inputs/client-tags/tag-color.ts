@@ -1,4 +1,4 @@
-import type { ApiRecord } from '../../../core/api';
+import type { ApiRecord } from '../../../core';
 
 /** The store's identifier of one tag colour of one company. */
 export type TagColorReference = {

@@ -4,7 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
 import { pressButton, waitForDialogs } from '../../../../testing/kit-dom';
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { KvCompanyUserTagColorEditModalComponent } from './kv-company-user-tag-color-edit-modal.component';
 import { KvCompanyUserTagColorSelectComponent } from './kv-company-user-tag-color-select.component';
 

@@ -1,7 +1,6 @@
 import { booleanAttribute, Component, Input, ViewChild } from '@angular/core';
 
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { KvInputBase, provideKvInput } from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
 import { formatCents, readTypedCents } from './cents-text';
 

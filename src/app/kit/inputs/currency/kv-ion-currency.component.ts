@@ -2,8 +2,7 @@ import { Component, HostBinding } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { KvInputBase, provideKvInput } from '../../frame';
 import { dollarsTextToCents } from './cents-text';
 
 /** A list row for an amount typed in dollars and cents; the form holds whole cents. */
@@ -40,7 +39,7 @@ import { dollarsTextToCents } from './cents-text';
       display: block;
     }
     .caption {
-      color: var(--kv-colors-primary);
+      color: var(--kv-colors-primary-text);
     }
     .error {
       padding: 3px 16px 0;

@@ -1,4 +1,4 @@
-import { dayjs } from '../../../core/config/dayjs';
+import { dayjs } from '../../../core';
 import { DateLike, DatepickerValue, OpenTo, PickDateModalData, PickDateModalResult } from './pick-date-types';
 
 export const VALUE_PATTERN = 'YYYY-MM-DD';

@@ -1,12 +1,14 @@
 import { Component, OnInit } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { KvTappableDirective } from '../../frame/directives/kv-tappable.directive';
-import { KvModalBase } from '../../frame/modal-bases/kv-modal-base';
-import { KvModalBodyComponent } from '../../frame/modal/kv-modal-body.component';
-import { KvModalHeaderComponent } from '../../frame/modal/kv-modal-header.component';
-import { KvModalComponent } from '../../frame/modal/kv-modal.component';
+import {
+  KvButtonComponent,
+  KvModalBase,
+  KvModalBodyComponent,
+  KvModalComponent,
+  KvModalHeaderComponent,
+  KvTappableDirective,
+} from '../../frame';
 import { CalendarMode } from './calendar-pages';
 import { PickDateCalendar } from './pick-date-calendar';
 import { PickDateModalData, PickDateModalResult } from './pick-date-types';

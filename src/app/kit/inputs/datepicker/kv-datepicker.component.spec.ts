@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { dayjs } from '../../../core/config/dayjs';
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { KvDatepickerPickDateModalComponent } from './kv-datepicker-pick-date-modal.component';
 import { KvDatepickerComponent } from './kv-datepicker.component';
 import { PickDateModalData, PickDateModalResult } from './pick-date-types';

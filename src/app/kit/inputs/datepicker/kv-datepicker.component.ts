@@ -1,9 +1,6 @@
 import { booleanAttribute, Component, HostBinding, Input, OnInit } from '@angular/core';
 
-import { DomService } from '../../../core/services/dom.service';
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { DomService, KvButtonComponent, KvInputBase, provideKvInput } from '../../frame';
 import { KvInputErrorsComponent } from '../text/kv-input-errors.component';
 import { KvInputLabelComponent } from '../text/kv-input-label.component';
 import { getDaterangeDisplay, pickDateModalData, valueFromResult } from './datepicker-value';

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
-import { dayjs } from '../../../core/config/dayjs';
+import { dayjs } from '../../../core';
 import {
   buildDayPage,
   buildMonthPage,

@@ -1,16 +1,16 @@
 import { Component, OnInit } from '@angular/core';
 import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 
-import { ImageFileReader } from '../../../platform/camera';
-import { KvButtonComponent } from '../../frame/button';
-import { KvSpinnerComponent } from '../../frame/loaders';
-import { KvModalBase } from '../../frame/modal-bases';
+import { ImageFileReader } from '../../../platform';
 import {
+  KvButtonComponent,
+  KvModalBase,
   KvModalBodyComponent,
   KvModalComponent,
   KvModalFooterComponent,
   KvModalHeaderComponent,
-} from '../../frame/modal';
+  KvSpinnerComponent,
+} from '../../frame';
 import {
   ASPECT_OPTIONS,
   CroppedImage,

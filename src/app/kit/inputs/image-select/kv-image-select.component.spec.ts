@@ -5,7 +5,7 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
 import { dialogTitle, openDialogs, pressButton, waitForDialogs } from '../../../../testing/kit-dom';
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { CoreUtil } from '../../../core/util';
 import { CameraLayer, ImageFileReader, ImageSize } from '../../../platform/camera';
 import { CameraDouble } from '../../../platform/camera/camera.double';

@@ -12,14 +12,16 @@ import {
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
-import { ApiCallService, ApiRequestType } from '../../../core/api';
-import { DomService } from '../../../core/services/dom.service';
-import { CoreUtil } from '../../../core/util';
-import { CameraLayer, ImageFileReader } from '../../../platform/camera';
-import { KvButtonComponent } from '../../frame/button';
-import { ClickStopPropagationDirective } from '../../frame/directives';
-import { KvIconComponent, KvImgComponent } from '../../frame/icons';
-import { KvSpinnerComponent } from '../../frame/loaders';
+import { ApiCallService, ApiRequestType, CoreUtil } from '../../../core';
+import {
+  ClickStopPropagationDirective,
+  DomService,
+  KvButtonComponent,
+  KvIconComponent,
+  KvImgComponent,
+  KvSpinnerComponent,
+} from '../../frame';
+import { CameraLayer, ImageFileReader } from '../../../platform';
 import { CroppedImage, ImageCropperModalComponent, ImageCropperResult } from '../image-cropper';
 import { KvInputLabelComponent } from '../text';
 import { DragDropDirective } from './drag-drop.directive';

@@ -1,8 +1,7 @@
 import { Component, Input, numberAttribute } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { KvInputBase, provideKvInput } from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
 
 /** A numeric field with optional icons; without `min` and `max` it takes any number. */

@@ -1,7 +1,7 @@
 import { Component, forwardRef } from '@angular/core';
 import { FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { KvInputBase } from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
 import { PHONE_MASK } from './phone-mask';
 

@@ -1,9 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import type { CachedRecord } from '../../../core/cache/asset-cache';
-import { GroupClassesService } from '../../../core/stores/booking.stores';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { type CachedRecord, GroupClassesService } from '../../../core';
+import { provideKvInput } from '../../frame';
 import { KvOptionComponent } from '../select/kv-option.component';
 import { KvSelectComponent } from '../select/kv-select.component';
 import { KvRecordSelectBase } from './record-select-base';

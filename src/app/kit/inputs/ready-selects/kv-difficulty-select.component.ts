@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { provideKvInput } from '../../frame';
 import { KvOptionComponent } from '../select/kv-option.component';
 import { KvSelectComponent } from '../select/kv-select.component';
 import { KvReadySelectBase, ReadyChoice } from './ready-select-base';

@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
+import { KvInputBase } from '../../frame';
 import type { SelectValue } from '../select/is-equivalent';
 
 /** One fixed choice of a ready-made select. */

@@ -1,8 +1,12 @@
 import { booleanAttribute, Directive, Input, OnInit } from '@angular/core';
 
-import type { CachedRecord } from '../../../core/cache/asset-cache';
-import type { Asset, AssetListIdentifier, AssetQuery } from '../../../core/stores/asset';
-import { PagedAssetList } from '../../../core/stores/paged-asset-list';
+import {
+  type Asset,
+  type AssetListIdentifier,
+  type AssetQuery,
+  type CachedRecord,
+  PagedAssetList,
+} from '../../../core';
 import { KvReadySelectBase, ReadyChoice } from './ready-select-base';
 
 /** The value of the choice that stands for every record. */

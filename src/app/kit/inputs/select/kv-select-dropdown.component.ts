@@ -1,10 +1,7 @@
 import { AfterViewInit, Component, ElementRef, HostListener, OnInit, ViewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { KvTappableDirective } from '../../frame/directives/kv-tappable.directive';
-import { KvIconComponent } from '../../frame/icons/kv-icon.component';
-import { KvOverlayBase } from '../../frame/overlay/kv-overlay-base';
+import { KvButtonComponent, KvIconComponent, KvOverlayBase, KvTappableDirective } from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
 import { isEquivalent } from './is-equivalent';
 import { KvSelectDropdownData, SelectAction, SelectOption } from './select-types';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { DomService } from '../../../core/services/dom.service';
+import { DomService } from '../../frame/overlay/dom.service';
 import { KvOptionComponent } from './kv-option.component';
 import { KvSelectComponent } from './kv-select.component';
 import { SelectAction } from './select-types';

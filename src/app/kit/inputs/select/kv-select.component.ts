@@ -15,11 +15,14 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { DomService, KvOverlay } from '../../../core/services/dom.service';
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { KvIconComponent } from '../../frame/icons/kv-icon.component';
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import {
+  DomService,
+  KvButtonComponent,
+  KvIconComponent,
+  KvInputBase,
+  type KvOverlay,
+  provideKvInput,
+} from '../../frame';
 import { KvInputErrorsComponent } from '../text/kv-input-errors.component';
 import { KvInputLabelComponent } from '../text/kv-input-label.component';
 import { isEquivalent, SelectValue } from './is-equivalent';

@@ -1,7 +1,7 @@
 import { Component, HostBinding, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { KvInputBase, provideKvInput } from '../../frame/input-base';
+import { KvInputBase, provideKvInput } from '../../frame';
 
 /** The select a segment sits in, as the segment sees it. */
 export abstract class KvTabGroup {
@@ -39,7 +39,7 @@ export abstract class KvTabGroup {
       user-select: none;
     }
     :host(.selected) .segment {
-      background: var(--kv-colors-primary);
+      background: var(--kv-colors-primary-text);
       color: #fff;
       font-weight: 500;
     }

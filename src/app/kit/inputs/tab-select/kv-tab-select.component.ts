@@ -1,7 +1,7 @@
 import { AfterContentInit, Component, ContentChildren, forwardRef, OnDestroy, QueryList } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { KvInputBase, provideKvInput } from '../../frame/input-base';
+import { KvInputBase, provideKvInput } from '../../frame';
 import { KvInputErrorsComponent, KvInputLabelComponent } from '../text';
 import { KvTabGroup, KvTabOptionComponent } from './kv-tab-option.component';
 

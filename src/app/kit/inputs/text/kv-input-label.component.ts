@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
-import { KvHelpButtonComponent } from '../../frame/tooltip/kv-help-button.component';
+import { KvHelpButtonComponent } from '../../frame';
 
 /** The caption above a kit field, with a red "*" while its control reports `required`. */
 @Component({

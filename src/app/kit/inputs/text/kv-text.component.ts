@@ -15,10 +15,7 @@ import {
 import { InputMask } from 'imask';
 import { Subscription } from 'rxjs';
 
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { KvIconComponent } from '../../frame/icons/kv-icon.component';
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
+import { KvButtonComponent, KvIconComponent, KvInputBase, provideKvInput } from '../../frame';
 import { attachMask, KvMask, PatternMaskOptions } from './input-mask';
 import { KvInputErrorsComponent } from './kv-input-errors.component';
 import { KvInputLabelComponent } from './kv-input-label.component';

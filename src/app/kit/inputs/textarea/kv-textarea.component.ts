@@ -12,9 +12,8 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { KvInputBase } from '../../frame/input-base/kv-input-base';
-import { provideKvInput } from '../../frame/input-base/provide-kv-input';
-import { KeyboardLayer } from '../../../platform/keyboard/keyboard';
+import { KvInputBase, provideKvInput } from '../../frame';
+import { KeyboardLayer } from '../../../platform';
 import { KvInputErrorsComponent } from '../text/kv-input-errors.component';
 import { KvInputLabelComponent } from '../text/kv-input-label.component';
 

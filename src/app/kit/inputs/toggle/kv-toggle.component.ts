@@ -1,10 +1,12 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { KvButtonComponent } from '../../frame/button/kv-button.component';
-import { provideKvValueAccessor } from '../../frame/input-base/provide-kv-input';
-import { KvValueAccessorBase } from '../../frame/input-base/kv-value-accessor-base';
-import { KvColComponent } from '../../frame/table/kv-col.component';
-import { KvRowComponent } from '../../frame/table/kv-row.component';
+import {
+  KvButtonComponent,
+  KvColComponent,
+  KvRowComponent,
+  KvValueAccessorBase,
+  provideKvValueAccessor,
+} from '../../frame';
 
 /** An on/off switch with its caption, drawn inside a full-width button so that the whole row is tappable. */
 @Component({

@@ -1,9 +1,7 @@
 import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import { VideoUrlType } from '../../../core/enums';
-import { VideoUrlsService } from '../../../core/stores';
-import { CoreUtil } from '../../../core/util';
+import { CoreUtil, VideoUrlsService, VideoUrlType } from '../../../core';
 import { isVideoIdentifier, isVideoUrlType, videoEmbedSettings } from './video-embed-address';
 
 /** A video of YouTube, Vimeo or Loom in the host's own player, in a 16:9 box as wide as its place. */

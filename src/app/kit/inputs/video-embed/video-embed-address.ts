@@ -1,4 +1,4 @@
-import { VideoUrlType } from '../../../core/enums';
+import { VideoUrlType } from '../../../core';
 
 /** What each host's video identifiers are made of; anything else never reaches a player address. */
 const IDENTIFIER_PATTERNS: Record<VideoUrlType, RegExp> = {

@@ -1,8 +1,7 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import { WaiversService } from '../../../core/stores';
-import { HtmlSanitizerService } from '../../../core/services/html-sanitizer.service';
+import { HtmlSanitizerService, WaiversService } from '../../../core';
 
 /** One waiver: its title over its text, the server's markup cleaned before it is shown. */
 @Component({

@@ -1,8 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { WaiverSignaturesService, WaiversService } from '../../../core/stores';
-import { KvImgComponent } from '../../frame/icons';
-import { KvUserProfilePictureComponent } from '../../frame/profile-picture';
+import { WaiverSignaturesService, WaiversService } from '../../../core';
+import { KvImgComponent, KvUserProfilePictureComponent } from '../../frame';
 import { KvWaiverDisplayComponent } from './kv-waiver-display.component';
 import { signingDate } from './signing-date';
 

@@ -14,8 +14,8 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { WaiversService } from '../../../core/stores';
-import { KvButtonComponent } from '../../frame/button';
+import { WaiversService } from '../../../core';
+import { KvButtonComponent } from '../../frame';
 import { SIGNATURE_CANVAS_FACTORY, SignatureCanvas } from './signature-canvas';
 
 /** The box settles once the page around it has, some time after the waiver has arrived. */

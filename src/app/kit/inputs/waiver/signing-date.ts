@@ -1,4 +1,4 @@
-import { dayjs } from '../../../core/config';
+import { dayjs } from '../../../core';
 
 const STORED = 'YYYY-MM-DD HH:mm:ss';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { KvOverlayBase } from '../../kit/frame/overlay/kv-overlay-base';
+import { KvOverlayBase } from './kv-overlay-base';
 
 export type ToastType = 'success' | 'error' | 'warning';
 

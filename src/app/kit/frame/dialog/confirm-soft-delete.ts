@@ -1,7 +1,11 @@
-import type { AssetIdentifier } from '../../core/cache/asset-cache';
-import type { DomService } from '../../core/services/dom.service';
-import type { Asset } from '../../core/stores/asset';
-import type { IonUtilService } from './ion-util.service';
+import type { ApiResponse, Asset, AssetIdentifier } from '../../../core';
+import type { DomService } from '../overlay/dom.service';
+
+/** What the removal needs of the screen's helpers: a blocking loader and the error check of a reply. */
+export interface SoftDeleteUi {
+  showLoader(message: string): Promise<{ dismiss(): Promise<unknown> }>;
+  hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean;
+}
 
 /** What a member's own-record list needs to remove one of its records. */
 export interface SoftDeleteRequest {
@@ -14,7 +18,7 @@ export interface SoftDeleteRequest {
 }
 
 /** Asks first; on "Delete" marks the record deleted behind a loader and closes the question when done. */
-export function confirmSoftDelete(domService: DomService, util: IonUtilService, request: SoftDeleteRequest): void {
+export function confirmSoftDelete(domService: DomService, util: SoftDeleteUi, request: SoftDeleteRequest): void {
   domService.createKvDialog({
     title: 'Oops...',
     body: request.question,
@@ -29,7 +33,7 @@ export function confirmSoftDelete(domService: DomService, util: IonUtilService, 
   });
 }
 
-async function softDelete(util: IonUtilService, request: SoftDeleteRequest): Promise<void> {
+async function softDelete(util: SoftDeleteUi, request: SoftDeleteRequest): Promise<void> {
   const loader = await util.showLoader('Please wait...');
   const reply = await request.store.put({ id: request.id, is_deleted: 1 });
   if (!util.hasErrors(reply)) await request.onDeleted();

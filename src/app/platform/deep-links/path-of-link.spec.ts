@@ -1,4 +1,4 @@
-import { pathOfLink } from './deep-links';
+import { pathOfLink } from './path-of-link';
 
 describe('pathOfLink', () => {
   it.each([

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
-import { pickPicture, typeInto } from './shell2-helpers';
+import { pickPicture, typeInto } from './shell-form-helpers';
 
 const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
   friends_password: string;

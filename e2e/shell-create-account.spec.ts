@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
-import { answerDialog, pickPicture, typeInto, typeUnder } from './shell2-helpers';
+import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const emailCode = '246810';
 const phoneCode = '1357';

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { DEFAULT_CATEGORY, DomService } from './dom.service';
+import { DomService } from './dom.service';
+import { DEFAULT_CATEGORY } from './overlay-host';
 import { KvToastComponent, ToastType } from './kv-toast.component';
 
 /** The kit's own toasts, mounted on the page body; each closes itself after its duration. */

@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { TestClosableOverlayComponent, TestOverlayComponent } from '../../../testing/kit-frame/test-overlay';
+import { TestClosableOverlayComponent, TestOverlayComponent } from '../../../../testing/kit-frame/test-overlay';
 import { DomService } from './dom.service';
 
 describe('DomService', () => {

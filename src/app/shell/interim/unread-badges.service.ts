@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { ApiCallService } from '../../core/api/api-call.service';
-import { SocketEventType } from '../../core/enums';
-import { SocketService } from '../../core/socket';
+import { ApiCallService, SocketEventType, SocketService } from '../../core';
 import { SystemShutdownService } from '../maintenance/system-shutdown.service';
 import type { Id } from '../records';
 

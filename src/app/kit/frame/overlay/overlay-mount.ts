@@ -1,33 +1,19 @@
-import { ApplicationRef, ComponentRef, createComponent, Injectable, Type } from '@angular/core';
+import { ApplicationRef, ComponentRef, createComponent, inject, Injectable, Type } from '@angular/core';
 
-import { KvDialogComponent } from '../../kit/frame/dialog/kv-dialog.component';
-import { KvDialogData } from '../../kit/frame/dialog/kv-dialog-data';
-
-/** A result record handed back by an overlay when it goes away. */
-export type OverlayResult = Record<string, unknown>;
-
-/** What `DomService` needs of a component it mounts; `KvOverlayBase` gives all of it. */
-export interface KvOverlay {
-  data_out: OverlayResult;
-  _onClose: (result: OverlayResult) => void;
-  setData(data: object): void;
-  setRef(ref: ComponentRef<KvOverlay>): void;
-  setDomService(domService: DomService): void;
-  destroy(): void;
-  close?(force?: boolean): void;
-}
-
-export const DEFAULT_CATEGORY = 'default';
+import { DEFAULT_CATEGORY, KvOverlay, OverlayHost, OverlayResult } from './overlay-host';
 
 const doNothing = (): void => undefined;
 
-/** Mounts the kit's overlays on the page body, outside every screen, and removes them again. */
+/**
+ * Mounts overlays on the page body, outside every screen, and removes them again. It knows no overlay of its
+ * own, so the pieces the kit's dialog is built from (buttons, tooltips) can mount theirs through it.
+ */
 @Injectable({ providedIn: 'root' })
-export class DomService {
+export class OverlayMount implements OverlayHost {
+  private readonly appRef = inject(ApplicationRef);
+
   /** Mounted overlays by category, oldest first. */
   readonly appendedByCategory: Record<string, ComponentRef<KvOverlay>[]> = {};
-
-  constructor(private readonly appRef: ApplicationRef) {}
 
   /** Builds the component with the root services, attaches it to rendering and appends it to the body. */
   appendComponentToBody<T>(component: Type<T>): ComponentRef<T> {
@@ -37,42 +23,26 @@ export class DomService {
     return ref;
   }
 
-  /** Mounts the overlay and completes with its close data once it is destroyed. */
-  createAsync<T extends KvOverlay>(
-    component: Type<T>,
-    data: object = {},
-    category = DEFAULT_CATEGORY,
-  ): Promise<OverlayResult> {
-    return new Promise((resolve) => this.create(component, data, resolve, category));
-  }
-
   addToAppended(category: string, ref: ComponentRef<KvOverlay>): void {
     (this.appendedByCategory[category] ??= []).push(ref);
   }
 
+  /** Mounts the overlay; `host` is what the overlay is handed to open more overlays and to remove itself. */
   create<T extends KvOverlay>(
     component: Type<T>,
     data: object = {},
     onClose: (result: OverlayResult) => void = doNothing,
     category = DEFAULT_CATEGORY,
+    host: OverlayHost = this,
   ): ComponentRef<T> {
     const ref = this.appendComponentToBody(component);
     const overlay = ref.instance;
     overlay.setData(data);
     overlay.setRef(ref);
-    overlay.setDomService(this);
+    overlay.setDomService(host);
     overlay._onClose = onClose;
     this.addToAppended(category, ref);
     return ref;
-  }
-
-  /** Opens the kit dialog; callers keep the instance to drive its loading state and close it. */
-  createKvDialog(data: KvDialogData, onClose: (result: OverlayResult) => void = doNothing): KvDialogComponent {
-    return this.create(KvDialogComponent, data, onClose, DEFAULT_CATEGORY).instance;
-  }
-
-  createKvDialogAsync(data: KvDialogData = {}): Promise<OverlayResult> {
-    return this.createAsync(KvDialogComponent, data);
   }
 
   /** Hands the overlay's result to its opener, then removes it; a second call for one handle does nothing. */

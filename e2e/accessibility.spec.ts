@@ -1,0 +1,126 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
+import { pickPicture, typeInto, typeUnder } from './shell2-helpers';
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const;
+
+/** The serious and critical rule breaks on the page, one line each with the elements that break them. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Ionic animates overlays in; a scan mid-animation reads half-transparent colours.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n'),
+    );
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const found = await seriousViolations(page);
+  expect(found, `${screen}:\n${found.join('\n')}`).toEqual([]);
+}
+
+async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
+  await storeBeforeStart(page, { tavoro_id: tavoroId });
+  await page.goto('/t/dashboard');
+  await page.getByLabel('People').first().click();
+  await expect(page.locator('login-modal').getByText('Login with your')).toBeVisible();
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+for (const size of SIZES) {
+  test.describe(`at ${size.name} size`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the Tavoro choice, with results and with none', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /Northside Silver Lake/ })).toBeVisible();
+      await expectAccessible(page, 'Tavoro choice');
+      await page.getByRole('search', { name: 'Search Tavoros' }).getByRole('searchbox').fill('zzqx nothing');
+      await expect(page.getByText('No search results')).toBeVisible();
+      await expectAccessible(page, 'Tavoro choice without results');
+    });
+
+    test('the dashboard and the not-found page', async ({ page }) => {
+      await storeBeforeStart(page, { tavoro_id: '1' });
+      await page.goto('/t/dashboard');
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expectAccessible(page, 'dashboard');
+      await page.goto('/t/dashboard/no/such/page');
+      await expect(page.getByText('This content is no longer available.')).toBeVisible();
+      await expectAccessible(page, 'not-found page');
+    });
+
+    test('every step of the login and forgot-password modals', async ({ page }) => {
+      await openLoginModal(page);
+      await expectAccessible(page, 'login: user name');
+      await typeInto(page, 'Email or username', 'maya.castillo@example.com');
+      await page.locator('login-modal').getByRole('button', { name: 'Next' }).click();
+      await expect(page.locator('login-modal').getByText("What's your password?")).toBeVisible();
+      await expectAccessible(page, 'login: password');
+      await page.locator('login-modal').getByRole('button', { name: 'Forgot Password?' }).click();
+      const reset = page.locator('forgot-password-modal');
+      await expect(reset.getByRole('button', { name: 'Email me reset instructions' })).toBeVisible();
+      await expectAccessible(page, 'forgot password');
+      await reset.getByRole('button', { name: 'Email me reset instructions' }).click();
+      await expect(reset.getByText('Check your email!')).toBeVisible();
+      await expectAccessible(page, 'forgot password: sent');
+    });
+
+    test('every step of the sign-up modal', async ({ page }) => {
+      test.setTimeout(60_000);
+      // This studio asks for a phone number and a photo ID, so the form shows every step.
+      await openLoginModal(page, '5');
+      await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
+      const form = page.locator('kv-create-app-account');
+      await expect(form.getByText('Create an Account')).toBeVisible();
+      await expectAccessible(page, 'sign-up: name and e-mail');
+
+      await typeInto(form, 'First Name', 'Ann');
+      await typeInto(form, 'Last Name', 'Lee');
+      await typeInto(form, 'Email Address', `ann.${size.name}@example.com`);
+      await form.locator('kv-checkbox').getByRole('button').click();
+      await form.getByRole('button', { name: 'Send Email Verification' }).click();
+      await expect(form.getByText('Verification Code (from email)')).toBeVisible();
+      await expectAccessible(page, 'sign-up: e-mail code');
+      await typeUnder(form, 'Verification Code (from email)', '246810');
+      await form.getByRole('button', { name: 'Verify Email' }).click();
+
+      await expect(form.getByText('Phone Number', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'sign-up: phone number');
+      await typeInto(form, 'Phone Number', '3035550100');
+      await form.getByRole('button', { name: 'Send Verification Code' }).click();
+      await expect(form.getByText('Sent to phone number: (303) 555-0100')).toBeVisible();
+      await typeInto(form, 'Verification code', '1357');
+      await form.getByRole('button', { name: 'Verify' }).click();
+
+      const photoId = form.locator('section', { hasText: 'Photo ID' });
+      await expect(photoId).toBeVisible();
+      await expectAccessible(page, 'sign-up: photo ID');
+      await pickPicture(page, photoId);
+      await form.getByRole('button', { name: 'Next' }).click();
+
+      await expect(form.getByText('Create a Password')).toBeVisible();
+      await expectAccessible(page, 'sign-up: password');
+      await typeInto(form, 'Password', 'boulder-problem-7');
+      await form.getByRole('button', { name: 'Next' }).click();
+      await expect(form.getByText('Profile Picture')).toBeVisible();
+      await expectAccessible(page, 'sign-up: profile picture');
+      await form.getByRole('button', { name: 'skip' }).click();
+      await expect(form.getByText('Last Step')).toBeVisible();
+      await expectAccessible(page, 'sign-up: last step');
+    });
+  });
+}

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page, standIn }) => {
+  await standIn.reset();
+  await storeBeforeStart(page, { tavoro_id: '1' });
+});
+
+test('Tab reaches every tab button at phone width, and Enter opens its tab', async ({ page }) => {
+  await page.goto('/t/dashboard');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const reached: string[] = [];
+  for (let press = 0; press < 60 && reached.length < 5; press++) {
+    await page.keyboard.press('Tab');
+    const label = await page.evaluate(() =>
+      document.activeElement?.closest('ion-tab-button')?.id.replace('tab-button-', ''),
+    );
+    if (label && !reached.includes(label)) reached.push(label);
+  }
+  expect(reached).toEqual(['dashboard', 'people', 'chat', 'notifications', 'my-profile']);
+
+  // Each is announced as a tab with its name.
+  await page.getByRole('tab', { name: 'People' }).focus();
+  await expect(page.getByRole('tab', { name: 'People' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('login-modal')).toBeVisible();
+});
+
+test('a modal takes the focus and gives it back; its text fields show their border and a focus ring', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard');
+  const peopleTab = page.getByRole('tab', { name: 'People' });
+  await peopleTab.focus();
+  await page.keyboard.press('Enter');
+  const modal = page.locator('login-modal');
+  await expect(modal.getByText('Login with your')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+
+  const field = modal.locator('input[placeholder="Email or username"]');
+  expect(await field.evaluate((input) => getComputedStyle(input).borderTopWidth)).toBe('1px');
+  await field.focus();
+  expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('solid');
+
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(peopleTab).toBeFocused();
+});

@@ -1,0 +1,2 @@
+export { type AccountLink, type LinkAccountsResult, LinkAccountsModal } from './link-accounts';
+export { type ManageEmailsResult, ManageEmailsModal, ManageEmailsStep } from './manage-emails';

@@ -1,0 +1,121 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+
+import type { KeyValueStore } from '../../platform';
+import { API_EXPIRATION_KEY, API_TOKEN_KEY, ApiEnvelope, AuthStatusCode, QueuedRequest } from './api-types';
+
+/** An image upload waiting for the token refresh. */
+export interface QueuedBase64Upload {
+  base64: string;
+  resolve: (imageId: number | string) => void;
+  reject: (error: Error) => void;
+}
+
+/** Work held back while the token is renewed: a request or an image upload, in the order they arrived. */
+export type HeldWork = { request: QueuedRequest } | { upload: QueuedBase64Upload };
+
+/** `data` of the token refresh reply. */
+interface RefreshedToken {
+  token?: string;
+  expiration_datetime?: string;
+}
+
+/** What the refresher needs of the client it serves. */
+export interface TokenRefresherHost {
+  /** The base address, without a trailing slash. */
+  apiUrl(): string;
+  /** The fields the refresh request carries besides the token. */
+  persistentFields(): Record<string, unknown>;
+  /** The token is renewed (or was still valid): send the held work again, in order. */
+  release(held: readonly HeldWork[]): void;
+  /** The token could not be renewed and is forgotten: fail the held work and end the session. */
+  giveUp(held: readonly HeldWork[]): void;
+  logHttpError(error: HttpErrorResponse, method: string, endpoint: string): void;
+}
+
+export function isEnvelope(body: unknown): body is ApiEnvelope {
+  if (typeof body !== 'object' || body === null) return false;
+  const { auth_status, response } = body as Partial<ApiEnvelope>;
+  return (
+    typeof auth_status === 'object' &&
+    auth_status !== null &&
+    typeof auth_status.code === 'number' &&
+    typeof response === 'object' &&
+    response !== null
+  );
+}
+
+/** Renews an expired token once at a time, holding every request and upload that arrives meanwhile in one queue. */
+export class TokenRefresher {
+  private refreshing = false;
+  private held: HeldWork[] = [];
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly keyValueStore: KeyValueStore,
+    private readonly host: TokenRefresherHost,
+  ) {}
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  /** The held work, to read. */
+  get queue(): readonly HeldWork[] {
+    return this.held;
+  }
+
+  hold(work: HeldWork): void {
+    this.held.push(work);
+  }
+
+  /** Hands the held work back to the host and empties the queue. */
+  takeHeld(): HeldWork[] {
+    const held = this.held;
+    this.held = [];
+    return held;
+  }
+
+  /** Renews the token; the work held meanwhile is released or failed when the reply lands. */
+  refresh(): void {
+    this.refreshing = true;
+    const body = {
+      token: this.keyValueStore.get(API_TOKEN_KEY),
+      expiration_datetime: this.keyValueStore.get(API_EXPIRATION_KEY),
+      ...this.host.persistentFields(),
+    };
+    const headers = { 'Content-Type': 'application/json' };
+    this.http.post<unknown>(`${this.host.apiUrl()}/tokens/refresh/`, body, { headers }).subscribe({
+      next: (reply) => {
+        const code = isEnvelope(reply) ? reply.auth_status.code : null;
+        const renewed = isEnvelope(reply) ? (reply.response.data as RefreshedToken | undefined) : undefined;
+        if (code === AuthStatusCode.Success && renewed?.token) {
+          this.keyValueStore.set(API_TOKEN_KEY, renewed.token);
+          if (renewed.expiration_datetime) this.keyValueStore.set(API_EXPIRATION_KEY, renewed.expiration_datetime);
+          this.release();
+        } else if (code === AuthStatusCode.TokenNotYetExpired) {
+          this.release();
+        } else {
+          console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
+          this.fail();
+        }
+      },
+      error: (error: HttpErrorResponse) => {
+        this.host.logHttpError(error, 'POST', '/tokens/refresh/');
+        this.fail();
+      },
+    });
+  }
+
+  private release(): void {
+    this.refreshing = false;
+    this.host.release(this.takeHeld());
+  }
+
+  /** A refresh that failed: forget the token, then let the host fail what was held. */
+  private fail(): void {
+    this.refreshing = false;
+    this.keyValueStore.remove(API_TOKEN_KEY);
+    this.keyValueStore.remove(API_EXPIRATION_KEY);
+    this.host.giveUp(this.takeHeld());
+  }
+}

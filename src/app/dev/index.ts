@@ -1,0 +1,1 @@
+export { DEV_ROUTES } from './dev-routes';

@@ -1,0 +1,1 @@
+export { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility';

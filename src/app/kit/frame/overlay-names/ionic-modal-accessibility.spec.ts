@@ -1,0 +1,80 @@
+import { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility';
+
+/** A modal element like the screen framework's: its dialog lives in an open shadow tree. */
+function fakeModal(content: string): { modal: HTMLElement; dialog: HTMLElement } {
+  const modal = document.createElement('div');
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  modal.attachShadow({ mode: 'open' }).append(dialog);
+  modal.innerHTML = content;
+  document.body.append(modal);
+  return { modal, dialog };
+}
+
+function present(modal: HTMLElement, event = 'ionModalDidPresent'): void {
+  modal.dispatchEvent(new CustomEvent(event, { bubbles: true, composed: true }));
+}
+
+describe('IonicModalAccessibility', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'the toolbar title first',
+      '<h2>Body heading</h2><ion-header><ion-title> Schedule  Filters </ion-title></ion-header>',
+      'Schedule Filters',
+    ],
+    [
+      'else the first heading',
+      '<p>intro</p><h2>Login with your<br>Korvana account</h2>',
+      'Login with your Korvana account',
+    ],
+    ['nothing without a title', '<p>only text</p>', ''],
+  ])('reads %s', (_case, content, expected) => {
+    expect(modalTitle(fakeModal(content).modal)).toBe(expected);
+  });
+
+  it('names a presented modal and follows its title until it is dismissed', async () => {
+    new IonicModalAccessibility().install(document);
+    const { modal, dialog } = fakeModal('<h2>Login with your Korvana account</h2>');
+    present(modal);
+    expect(dialog.getAttribute('aria-label')).toBe('Login with your Korvana account');
+
+    (modal.querySelector('h2') as HTMLElement).textContent = "What's your password?";
+    await Promise.resolve();
+    expect(dialog.getAttribute('aria-label')).toBe("What's your password?");
+
+    present(modal, 'ionModalDidDismiss');
+    (modal.querySelector('h2') as HTMLElement).textContent = 'Gone';
+    await Promise.resolve();
+    expect(dialog.getAttribute('aria-label')).toBe("What's your password?");
+  });
+
+  it('gives the focus back to where it was when the modal opened', () => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { modal } = fakeModal('<h2>Options</h2><input>');
+    present(modal, 'ionModalWillPresent');
+    (modal.querySelector('input') as HTMLInputElement).focus();
+    present(modal, 'ionModalDidDismiss');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives it back to the last focused element when the tap that opened the modal left the focus on the page', () => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    opener.blur();
+    const { modal } = fakeModal('<h2>Options</h2>');
+    present(modal, 'ionModalWillPresent');
+    present(modal, 'ionModalDidDismiss');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(opener);
+  });
+});

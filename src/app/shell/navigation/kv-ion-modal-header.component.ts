@@ -1,0 +1,28 @@
+import { Component, Input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
+
+/** The header of a stepped modal: its back button steps back through the stepper, then closes the modal. */
+@Component({
+  selector: 'kv-ion-modal-header',
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonBackButtonComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header stays a direct part of the modal's page layout.
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class KvIonModalHeaderComponent {
+  @Input() stepper: KvIonBackButtonComponent['stepper'];
+}
