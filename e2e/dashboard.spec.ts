@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls } from './dashboard-helpers';
 import { storeBeforeStart, testSwitch } from './shell-helpers';
-import { answerAlert, typeInto, typeUnder } from './shell2-helpers';
+import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
   friends_password: string;

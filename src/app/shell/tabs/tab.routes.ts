@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
+import { TAB_PAGES, type TabPageName } from './tab-pages';
 import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
@@ -8,13 +10,20 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
-const dashboardPage: PageLoader = () => import('../../dashboard/page/dashboard.page').then((m) => m.DashboardPage);
+/** Route loaders run in the router's injection context, so a feature page comes from whoever provides it. */
+const featurePage =
+  (name: TabPageName, fallback: PageLoader): PageLoader =>
+  () =>
+    (inject(TAB_PAGES)[name] ?? fallback)();
 
 /**
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [
+  { path: '404', loadComponent: notFoundPage },
+  { path: 'upcoming-events', loadComponent: featurePage('upcoming-events', notFoundPage) },
+];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
@@ -35,7 +44,7 @@ export const TAB_ROUTES: Routes = [
     path: 't',
     component: TabsPage,
     children: [
-      tabRoute('dashboard', dashboardPage, 'Home'),
+      tabRoute('dashboard', featurePage('home', tabPlaceholder), 'Home'),
       tabRoute('chat', tabPlaceholder, 'Chat'),
       tabRoute('my-profile', tabPlaceholder, 'My Profile'),
       tabRoute('notifications', tabPlaceholder, 'Notifications'),
