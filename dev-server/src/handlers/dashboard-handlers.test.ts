@@ -1,6 +1,9 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actingForAnother, signInRequired } from '../access/member-access';
-import { StandInClient, demoCredentials } from '../testing/stand-in-client';
+import { StandInClient, demoCredentials, testFixturesDir } from '../testing/stand-in-client';
 import { inactiveTavoro } from './dashboard-handlers';
 import { unknownTavoro } from './requirement-handlers';
 
@@ -20,6 +23,22 @@ const notices = (query: Record<string, unknown>, token?: string) =>
   client.get('/view/app/dashboard/notices/', query, token);
 const errorOf = (result: { envelope: { response: { success: boolean; errors: { msg: string }[] } } }) =>
   result.envelope.response.success ? null : result.envelope.response.errors[0].msg;
+
+/** The layout of a Tavoro that is closed on the app, from a stand-in whose only Tavoro is closed. */
+async function refusalAtClosedTavoro(): Promise<string | null> {
+  const dir = mkdtempSync(join(tmpdir(), 'closed-tavoro-'));
+  cpSync(testFixturesDir, dir, { recursive: true });
+  const tavoros = JSON.parse(readFileSync(join(dir, 'tavoros.json'), 'utf8')) as Record<string, unknown>[];
+  writeFileSync(join(dir, 'tavoros.json'), JSON.stringify([{ ...tavoros[0], is_active: 0 }]));
+  const closed = await StandInClient.start({ fixturesDir: dir });
+  try {
+    const reply = await closed.get('/view/app/dashboard/layout/', { tavoro_id: tavoros[0]['id'], is_ios_app: false });
+    return errorOf(reply);
+  } finally {
+    await closed.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 describe('dashboard layout', () => {
   it("switches widgets on from the Tavoro's records, and passes on flags the app may not know", async () => {
@@ -51,7 +70,7 @@ describe('dashboard layout', () => {
   it.each<[string, () => Promise<string | null>, string]>([
     ['an unknown Tavoro', async () => errorOf(await layout({ tavoro_id: 999 })), unknownTavoro],
     ['notices for a visitor', async () => errorOf(await notices({ tavoro_id: 1 })), signInRequired],
-    ['an inactive Tavoro', async () => errorOf(await layout({ tavoro_id: 4 })), inactiveTavoro],
+    ['an inactive Tavoro', refusalAtClosedTavoro, inactiveTavoro],
   ])('refuses %s', async (_case, attempt, message) => {
     expect(await attempt()).toBe(message);
   });
