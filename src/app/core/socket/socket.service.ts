@@ -1,7 +1,7 @@
 import { Inject, Injectable, inject } from '@angular/core';
 import { filter, Subject } from 'rxjs';
 
-import { KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform';
 import { ApiCallService } from '../api/api-call.service';
 import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
