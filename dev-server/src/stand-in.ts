@@ -15,6 +15,7 @@ import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { refuse, toEnvelope } from './wire/envelope';
 
@@ -71,6 +72,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
+  if (resolved.switches) registerScheduleCancelSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

@@ -75,3 +75,15 @@ describe('dashboard layout', () => {
     expect(await attempt()).toBe(message);
   });
 });
+
+describe('the schedule-cancel switch', () => {
+  it("cancels every item of one Tavoro's schedule and leaves the others", async () => {
+    const upcoming = async (tavoroId: number) =>
+      (await client.get('/registrable/', { tavoro_id__EQ: tavoroId, is_cancelled__EQ: 0 })).data['total_items'];
+    const brooklyn = await upcoming(1);
+    expect((await client.switch('cancel-schedule', { tavoro_id: 5 })).envelope.response.success).toBe(true);
+    expect(await upcoming(5)).toBe(0);
+    expect(await upcoming(1)).toBe(brooklyn);
+    expect((await client.switch('cancel-schedule', { tavoro_id: 999 })).envelope.response.success).toBe(false);
+  });
+});
