@@ -32,6 +32,12 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   await expect(column.first()).toHaveAttribute('data-row', 'login');
   await expect(page.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
   await expect(page.getByText('One-on-ones')).toBeVisible();
+  await expect(page.locator('app-store-widget .label')).toHaveText([
+    'Memberships',
+    'Class Packs',
+    'One-on-one Packs',
+    'Digital Gift Cards',
+  ]);
   await page.screenshot({ path: '/tmp/dash-brooklyn-desktop.png', fullPage: true });
   const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
   expect(layouts).toHaveLength(1);
@@ -74,6 +80,7 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0).locator('button')).toHaveCount(3);
   await expect(tiles.nth(1).locator('button')).toHaveCount(1);
+  await expect(page.locator('app-store-widget .label')).toHaveText(['Class Packs', 'One-on-one Packs']);
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
   expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);
   expect(await callsTo(standIn, 'occupancy-tracker/area')).toHaveLength(1);

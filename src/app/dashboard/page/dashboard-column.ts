@@ -5,6 +5,7 @@ import { LinkAccountsNoticeComponent } from '../notices/link-accounts-notice.com
 import { VerifyEmailNoticeComponent } from '../notices/verify-email-notice.component';
 import { OccupancyWidgetComponent } from '../occupancy/occupancy-widget.component';
 import { OooWidgetComponent } from '../ooo/ooo-widget.component';
+import { AppStoreWidgetComponent } from '../store/app-store-widget.component';
 import { isHidden, isSwitchedOn, type DashboardTavoro } from '../tavoro/tavoro-switches';
 import type { DashboardFlags } from './dashboard-flags';
 import { DashboardLoginButtonComponent } from './dashboard-login-button.component';
@@ -26,7 +27,10 @@ export interface DashboardRow {
   inputs?: (context: DashboardContext) => Record<string, unknown>;
 }
 
-const tavoroInput = (context: DashboardContext): Record<string, Id | undefined> => ({ 'tavoro-id': context.tavoro.id });
+/** Rows bound to the current Tavoro get its id. */
+function tavoroInput(context: DashboardContext): Record<string, Id | undefined> {
+  return { 'tavoro-id': context.tavoro.id };
+}
 
 /** The column under the header, walked in this order; rows whose condition fails are left out. */
 export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
@@ -42,11 +46,18 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
       isSwitchedOn(c.tavoro.has_ooo_services) &&
       !isHidden(c.tavoro.preferences, 'app_hide_ooo_widget'),
   },
+  {
+    key: 'store',
+    component: AppStoreWidgetComponent,
+    show: (c) =>
+      c.tavoroReady &&
+      isSwitchedOn(c.tavoro.accepts_payment) &&
+      !isHidden(c.tavoro.preferences, 'app_hide_store_widget'),
+    inputs: tavoroInput,
+  },
 ];
 
 /** The rows shown for this context, in column order. */
 export function visibleRows(context: DashboardContext): DashboardRow[] {
   return DASHBOARD_COLUMN.filter((row) => row.show(context));
 }
-
-export { tavoroInput };
