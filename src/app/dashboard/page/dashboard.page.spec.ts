@@ -85,10 +85,26 @@ describe('DashboardPage', () => {
     await firstLoad(setup, { occupancy: true, account_links: true, summit_only: true });
     setup.page.ionViewWillEnter();
     await settle();
-    expect(setup.rows()).toEqual(['login', 'account_links', 'occupancy', 'ooo']);
+    expect(setup.rows()).toEqual(['login', 'account_links', 'occupancy', 'ooo', 'store']);
     expect(setup.requests(LAYOUT)).toEqual([{ tavoro_id: '1', is_ios_app: 'true' }]);
     expect(setup.http.match((request) => request.url.includes(NOTICES))).toHaveLength(0);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['shown', brooklyn, true],
+    ['hidden by a preference of 1', { ...brooklyn, preferences: { app_hide_store_widget: 1 } }, false],
+    ['shown with a preference of "0"', { ...brooklyn, preferences: { app_hide_store_widget: '0' } }, true],
+    ['absent when the Tavoro takes no payments', { ...brooklyn, accepts_payment: 0 }, false],
+    [
+      'absent when the Tavoro takes no payments, whatever its preferences',
+      { ...brooklyn, accepts_payment: false, preferences: {} },
+      false,
+    ],
+  ])('the store row is %s', async (_case, tavoro, shown) => {
+    const setup = setUp(tavoro);
+    await firstLoad(setup);
+    expect(setup.rows().includes('store')).toBe(shown);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -114,7 +130,7 @@ describe('DashboardPage', () => {
     await settle();
     setup.reply(LAYOUT, { occupancy: true });
     await settle();
-    expect(setup.rows()).toEqual(['login', 'verify_email', 'ooo']);
+    expect(setup.rows()).toEqual(['login', 'verify_email', 'ooo', 'store']);
   });
 
   it('asks a member for the notices on every entry, and the layout again only when the refresh flag is set', async () => {
@@ -128,7 +144,7 @@ describe('DashboardPage', () => {
     await settle();
     expect(setup.requests(NOTICES)).toHaveLength(3);
     expect(setup.requests(LAYOUT)).toHaveLength(1);
-    expect(setup.rows()).toEqual(['account_links', 'ooo']);
+    expect(setup.rows()).toEqual(['account_links', 'ooo', 'store']);
 
     setup.iam.dashboard_refresh = true;
     setup.page.ionViewWillEnter();
@@ -148,7 +164,7 @@ describe('DashboardPage', () => {
     setup.reply(LAYOUT);
     await settle();
     expect(setup.requests(LAYOUT)).toHaveLength(2);
-    expect(setup.rows()).toEqual(['ooo']);
+    expect(setup.rows()).toEqual(['ooo', 'store']);
     await setup.page.changeTavoro();
     expect(setup.opened()).toEqual(['select-tavoro']);
   });
