@@ -14,8 +14,7 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { IamService, KvIonicModule, MEMBER_GATE_SCREENS, TAB_PAGES } from './shell';
-import { tabPages } from './tab-pages';
+import { IamService, KvIonicModule, MEMBER_GATE_SCREENS } from './shell';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,7 +29,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
-    { provide: TAB_PAGES, useValue: tabPages },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
   ],
 };

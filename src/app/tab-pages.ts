@@ -1,6 +1,20 @@
-import type { TabPageLoaders } from './shell';
+import type { Routes } from '@angular/router';
 
-/** The feature folders' pages the tab routes open, each loaded on first visit. */
-export const tabPages: TabPageLoaders = {
-  home: () => import('./dashboard/page/dashboard.page').then((m) => m.DashboardPage),
-};
+import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
+
+const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
+const dashboardPage: PageLoader = () => import('./dashboard/page/dashboard.page').then((m) => m.DashboardPage);
+
+/** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
+export const TAB_ROUTES: Routes = tabRoutes({
+  roots: { dashboard: dashboardPage, people: peopleTab },
+  shared: [
+    { path: 'people', loadComponent: peopleTab },
+    { path: 'friends', loadComponent: () => import('./people').then((m) => m.FriendsViewAllPage) },
+    { path: 'friend-requests', loadComponent: () => import('./people').then((m) => m.FriendsRequestsViewAllPage) },
+    {
+      path: 'registrables/:idd/attending-friends',
+      loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
+    },
+  ],
+});

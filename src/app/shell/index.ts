@@ -26,4 +26,3 @@ export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
 export * from './tabs/store-kind-path';
 export * from './modal-result';
-export * from './tabs/tab-pages';

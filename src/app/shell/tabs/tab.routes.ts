@@ -1,56 +1,55 @@
-import { inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
-import { TAB_PAGES, type TabPageName } from './tab-pages';
 import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
 
-type PageLoader = NonNullable<Route['loadComponent']>;
+export type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
-/** Route loaders run in the router's injection context, so a feature page comes from whoever provides it. */
-const featurePage =
-  (name: TabPageName, fallback: PageLoader): PageLoader =>
-  () =>
-    (inject(TAB_PAGES)[name] ?? fallback)();
+
+/** The shell's own pages that open inside any tab ("t/" + tab + "/" + path). */
+export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
 
 /**
- * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
- * lines as its pages arrive.
+ * What the feature folders hand the tabs (the app wires them in, as the shell imports no feature folder):
+ * tab roots that take the place of a placeholder, and pages mounted under every tab, tried in order.
  */
-export const SHARED_CHILD_ROUTES: Routes = [
-  { path: '404', loadComponent: notFoundPage },
-  { path: 'upcoming-events', loadComponent: featurePage('upcoming-events', notFoundPage) },
-];
+export interface TabPages {
+  roots?: Partial<Record<TabName, PageLoader>>;
+  shared?: Routes;
+}
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
-function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
+function tabRoute(tab: TabName, title: string, pages: TabPages): Route {
   return {
     path: tab,
     canActivate: [tabSignInGate],
     children: [
-      { path: '', loadComponent: root, data: { title } },
+      { path: '', loadComponent: pages.roots?.[tab] ?? tabPlaceholder, data: { title } },
       ...SHARED_CHILD_ROUTES,
+      ...(pages.shared ?? []),
       { path: '**', loadComponent: notFoundPage },
     ],
   };
 }
 
-/** The in-app routes inside the root route "". */
-export const TAB_ROUTES: Routes = [
-  {
-    path: 't',
-    component: TabsPage,
-    children: [
-      tabRoute('dashboard', featurePage('home', tabPlaceholder), 'Home'),
-      tabRoute('chat', tabPlaceholder, 'Chat'),
-      tabRoute('my-profile', tabPlaceholder, 'My Profile'),
-      tabRoute('notifications', tabPlaceholder, 'Notifications'),
-      tabRoute('people', tabPlaceholder, 'People'),
-    ],
-  },
-  { path: '', redirectTo: 't/dashboard', pathMatch: 'full' },
-  { path: '**', redirectTo: 't/dashboard/404' },
-];
+/** The in-app routes inside the root route "", with the feature folders' pages. */
+export function tabRoutes(pages: TabPages = {}): Routes {
+  return [
+    {
+      path: 't',
+      component: TabsPage,
+      children: [
+        tabRoute('dashboard', 'Home', pages),
+        tabRoute('chat', 'Chat', pages),
+        tabRoute('my-profile', 'My Profile', pages),
+        tabRoute('notifications', 'Notifications', pages),
+        tabRoute('people', 'People', pages),
+      ],
+    },
+    { path: '', redirectTo: 't/dashboard', pathMatch: 'full' },
+    { path: '**', redirectTo: 't/dashboard/404' },
+  ];
+}
