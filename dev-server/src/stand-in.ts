@@ -11,6 +11,7 @@ import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
+import { registerDashboardHandlers } from './handlers/dashboard-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
@@ -27,6 +28,7 @@ import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
+import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { refuse, toEnvelope } from './wire/envelope';
 
@@ -72,6 +74,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAttendingFriendsHandler(registry);
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
+  registerDashboardHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -95,6 +98,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerChatSwitches(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
+  if (resolved.switches) registerScheduleCancelSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

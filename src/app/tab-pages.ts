@@ -5,12 +5,12 @@ import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
-const homePage: PageLoader = () => import('./people').then((m) => m.AnnouncementsHomePage);
+const dashboardPage: PageLoader = () => import('./dashboard/page/dashboard.page').then((m) => m.DashboardPage);
 const commentsPage: PageLoader = () => import('./social').then((m) => m.CommentsPage);
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { dashboard: homePage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
+  roots: { dashboard: dashboardPage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
   shared: [
     ...BOOKING_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },

@@ -28,3 +28,5 @@ export { CompanyUserAccessManager } from './studio-access';
 export * from './member-gate';
 export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
+export * from './tabs/store-kind-path';
+export * from './modal-result';
