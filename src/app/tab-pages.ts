@@ -28,5 +28,11 @@ export const TAB_ROUTES: Routes = tabRoutes({
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
     ...ACCOUNT_ROUTES,
+    {
+      path: 'upcoming-events',
+      loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
+    },
+    { path: 'announcements', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
+    { path: 'announcements/:starting_id', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
   ],
 });

@@ -25,3 +25,4 @@ export type { Announcement } from './announcements/announcement-record';
 export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
 export { AnnouncementsHomePage } from './announcements/announcements-home.page';
 export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';
+export { AnnouncementsPage } from './announcements/announcements.page';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { AnnouncementsService, PagedAssetList, type AssetListIdentifier } from '../../core';
+import { AnnouncementsService, PagedAssetList, type AssetIdentifier } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -51,7 +51,7 @@ const NEWEST = 2;
   `,
 })
 export class AnnouncementsWidgetComponent {
-  announcements: AssetListIdentifier[] = [];
+  announcements: AssetIdentifier[] = [];
   announcements_loading = true;
 
   private readonly keyValueStore = inject(KeyValueStore);
@@ -77,7 +77,7 @@ export class AnnouncementsWidgetComponent {
   }
 
   private take(): void {
-    this.announcements = [...this.list.items];
+    this.announcements = this.list.items as AssetIdentifier[];
     this.announcements_loading = false;
   }
 }

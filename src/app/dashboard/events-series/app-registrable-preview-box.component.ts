@@ -1,7 +1,7 @@
 import { Component, inject, Input, OnChanges } from '@angular/core';
 
 import { KvRegistrablePreviewBoxComponent, type Registrable } from '../../booking';
-import { CoreUtil, RegistrablesService, type AssetListIdentifier } from '../../core';
+import { CoreUtil, RegistrablesService, type AssetIdentifier } from '../../core';
 import { KvNavCtrl } from '../../shell';
 
 /** The card of one registrable on the home tab; a tap opens its page. */
@@ -17,7 +17,7 @@ import { KvNavCtrl } from '../../shell';
   `,
 })
 export class AppRegistrablePreviewBoxComponent implements OnChanges {
-  @Input({ required: true }) idd!: AssetListIdentifier;
+  @Input({ required: true }) idd!: AssetIdentifier;
 
   private readonly registrablesService = inject(RegistrablesService);
   private readonly util = inject(CoreUtil);

@@ -1,6 +1,12 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { CoreUtil, PagedAssetList, RegistrablesService, type AssetListIdentifier } from '../../core';
+import {
+  CoreUtil,
+  PagedAssetList,
+  RegistrablesService,
+  type AssetIdentifier,
+  type AssetListIdentifier,
+} from '../../core';
 import { KvButtonComponent, KvCarouselComponent, KvCarouselSlideComponent } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
@@ -89,7 +95,7 @@ const SLIDER_LIMIT = 25;
 export class EventSeriesSidescrollerComponent implements OnChanges {
   @Input('tavoro-id') tavoroId: AssetListIdentifier | null | undefined;
 
-  slideGroups: AssetListIdentifier[][] = [];
+  slideGroups: AssetIdentifier[][] = [];
   loading = true;
   /** Decided once, when the slider is built. */
   readonly desktop = inject(DashboardPlatform).isDesktop();
@@ -124,7 +130,7 @@ export class EventSeriesSidescrollerComponent implements OnChanges {
 
   /** Only the newest load's reply arrives here, so the groups always match the current Tavoro. */
   private group(): void {
-    this.slideGroups = inPairs(this.list.items);
+    this.slideGroups = inPairs(this.list.items as AssetIdentifier[]);
     this.loading = false;
   }
 }

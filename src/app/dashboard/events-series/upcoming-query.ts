@@ -1,4 +1,4 @@
-import { dayjs, type AssetListIdentifier, type AssetQuery, type VocabularyMap } from '../../core';
+import { dayjs, type AssetIdentifier, type AssetListIdentifier, type AssetQuery, type VocabularyMap } from '../../core';
 
 /** The current time in UTC, as the server compares date-times. */
 export function utcNowText(): string {
@@ -9,7 +9,7 @@ export function utcNowText(): string {
 export function upcomingEventsQuery(
   objectTypes: VocabularyMap,
   since: string,
-  tavoroId: AssetListIdentifier | null | undefined,
+  tavoroId: AssetIdentifier | AssetListIdentifier | null | undefined,
 ): AssetQuery {
   return {
     event_datetime__GTE: since,

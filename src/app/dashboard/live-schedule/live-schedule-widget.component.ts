@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { CoreUtil, PagedAssetList, RegistrablesService, type AssetListIdentifier } from '../../core';
+import { CoreUtil, PagedAssetList, RegistrablesService, type AssetIdentifier } from '../../core';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../../booking';
 import {
   KvButtonComponent,
@@ -60,7 +60,7 @@ const NEXT_ITEMS = 3;
   `,
 })
 export class LiveScheduleWidgetComponent {
-  items: AssetListIdentifier[] = [];
+  items: AssetIdentifier[] = [];
   loading = true;
   readonly skeletons = Array.from({ length: NEXT_ITEMS });
 
@@ -101,7 +101,7 @@ export class LiveScheduleWidgetComponent {
   }
 
   private take(): void {
-    this.items = [...this.list.items];
+    this.items = this.list.items as AssetIdentifier[];
     this.loading = false;
   }
 }

@@ -1,6 +1,9 @@
 import type { Type } from '@angular/core';
 
 import type { Id } from '../../shell';
+import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
+import { EventSeriesSidescrollerComponent } from '../events-series/event-series-sidescroller.component';
+import { LiveScheduleWidgetComponent } from '../live-schedule/live-schedule-widget.component';
 import { LinkAccountsNoticeComponent } from '../notices/link-accounts-notice.component';
 import { VerifyEmailNoticeComponent } from '../notices/verify-email-notice.component';
 import { OccupancyWidgetComponent } from '../occupancy/occupancy-widget.component';
@@ -37,7 +40,14 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
   { key: 'login', component: DashboardLoginButtonComponent, show: (c) => !c.signedIn },
   { key: 'account_links', component: LinkAccountsNoticeComponent, show: (c) => c.view.account_links },
   { key: 'verify_email', component: VerifyEmailNoticeComponent, show: (c) => c.view.verify_email },
+  {
+    key: 'events_series',
+    component: EventSeriesSidescrollerComponent,
+    show: (c) => c.view.events_series,
+    inputs: tavoroInput,
+  },
   { key: 'occupancy', component: OccupancyWidgetComponent, show: (c) => c.view.occupancy },
+  { key: 'live_schedule', component: LiveScheduleWidgetComponent, show: () => true },
   {
     key: 'ooo',
     component: OooWidgetComponent,
@@ -55,6 +65,7 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
       !isHidden(c.tavoro.preferences, 'app_hide_store_widget'),
     inputs: tavoroInput,
   },
+  { key: 'announcements', component: AnnouncementsWidgetComponent, show: () => true },
 ];
 
 /** The rows shown for this context, in column order. */

@@ -85,7 +85,15 @@ describe('DashboardPage', () => {
     await firstLoad(setup, { occupancy: true, account_links: true, summit_only: true });
     setup.page.ionViewWillEnter();
     await settle();
-    expect(setup.rows()).toEqual(['login', 'account_links', 'occupancy', 'ooo', 'store']);
+    expect(setup.rows()).toEqual([
+      'login',
+      'account_links',
+      'occupancy',
+      'live_schedule',
+      'ooo',
+      'store',
+      'announcements',
+    ]);
     expect(setup.requests(LAYOUT)).toEqual([{ tavoro_id: '1', is_ios_app: 'true' }]);
     expect(setup.http.match((request) => request.url.includes(NOTICES))).toHaveLength(0);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -130,7 +138,7 @@ describe('DashboardPage', () => {
     await settle();
     setup.reply(LAYOUT, { occupancy: true });
     await settle();
-    expect(setup.rows()).toEqual(['login', 'verify_email', 'ooo', 'store']);
+    expect(setup.rows()).toEqual(['login', 'verify_email', 'live_schedule', 'ooo', 'store', 'announcements']);
   });
 
   it('asks a member for the notices on every entry, and the layout again only when the refresh flag is set', async () => {
@@ -144,7 +152,7 @@ describe('DashboardPage', () => {
     await settle();
     expect(setup.requests(NOTICES)).toHaveLength(3);
     expect(setup.requests(LAYOUT)).toHaveLength(1);
-    expect(setup.rows()).toEqual(['account_links', 'ooo', 'store']);
+    expect(setup.rows()).toEqual(['account_links', 'live_schedule', 'ooo', 'store', 'announcements']);
 
     setup.iam.dashboard_refresh = true;
     setup.page.ionViewWillEnter();
@@ -164,7 +172,7 @@ describe('DashboardPage', () => {
     setup.reply(LAYOUT);
     await settle();
     expect(setup.requests(LAYOUT)).toHaveLength(2);
-    expect(setup.rows()).toEqual(['ooo', 'store']);
+    expect(setup.rows()).toEqual(['live_schedule', 'ooo', 'store', 'announcements']);
     await setup.page.changeTavoro();
     expect(setup.opened()).toEqual(['select-tavoro']);
   });

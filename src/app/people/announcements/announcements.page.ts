@@ -8,7 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnnouncementsService, PagedAssetList, type InfiniteScrollEvent } from '../../core';
+import { AnnouncementsService, PagedAssetList, type AssetIdentifier, type InfiniteScrollEvent } from '../../core';
 import { KvEmptyStateComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -42,7 +42,7 @@ const PAGE_SIZE = 12;
     </ion-header>
     <ion-content>
       <div class="feed">
-        @for (id of list?.items ?? []; track id) {
+        @for (id of ids(); track id) {
           <announcements-preview [idd]="id" />
         } @empty {
           @if (loaded) {
@@ -79,7 +79,7 @@ export class AnnouncementsPage implements OnInit {
       creation_datetime__ORDER: 'DESC',
     };
     if (this.startingId) {
-      const first = (await this.announcementsService.getDefer(this.startingId)) as Announcement;
+      const first = (await this.announcementsService.getDefer(this.startingId)) as unknown as Announcement;
       if (first.creation_datetime) query['creation_datetime__LTE'] = first.creation_datetime;
     }
     this.list = new PagedAssetList(this.announcementsService, query, {
@@ -90,6 +90,11 @@ export class AnnouncementsPage implements OnInit {
     await this.list.refresh();
     this.loaded = true;
     this.ended = this.list.isEndReached;
+  }
+
+  /** The announcements shown, newest first; the table is keyed by one id. */
+  ids(): AssetIdentifier[] {
+    return (this.list?.items ?? []) as AssetIdentifier[];
   }
 
   async loadMore(event: Event): Promise<void> {
