@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -14,7 +14,7 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { IamService, KvIonicModule, MEMBER_GATE_SCREENS } from './shell';
+import { IamService, KvIonicModule, KvTitleStrategy, MEMBER_GATE_SCREENS } from './shell';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    { provide: TitleStrategy, useClass: KvTitleStrategy },
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },

@@ -22,3 +22,4 @@ export * from './tavoro';
 export * from './member-gate';
 export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
+export * from './page-title';

@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { socketAndModalDoubles } from '../../../testing/shell-doubles';
 import { Asset } from '../../core/stores/asset';
-import { UnreadBadgesService } from '../neighbours/unread-badges.service';
+import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { SystemShutdownService } from './system-shutdown.service';
 
 @Component({ selector: 'kv-blank', template: '' })

@@ -4,6 +4,8 @@ import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
 
+const NOT_FOUND_TITLE = 'Not Found';
+
 type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
@@ -13,7 +15,7 @@ const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((
  * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
  * lines as its pages arrive.
  */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', title: NOT_FOUND_TITLE, loadComponent: notFoundPage }];
 
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
 function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
@@ -23,7 +25,7 @@ function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
     children: [
       { path: '', loadComponent: root, data: { title } },
       ...SHARED_CHILD_ROUTES,
-      { path: '**', loadComponent: notFoundPage },
+      { path: '**', title: NOT_FOUND_TITLE, loadComponent: notFoundPage },
     ],
   };
 }
