@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { storeBeforeStart } from './shell-helpers';
-import { pickPicture, typeInto, typeUnder } from './shell2-helpers';
+import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
