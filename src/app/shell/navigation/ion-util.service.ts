@@ -5,7 +5,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { type ApiResponse, CoreUtil } from '../../core';
+import { type ApiResponse, CoreUtil, FirstScreen } from '../../core';
 import { KvPlatform } from './kv-platform.service';
 
 const TOAST_MS = 3000;
@@ -27,8 +27,10 @@ export class IonUtilService extends CoreUtil {
     private readonly modalCtrl: ModalController,
     private readonly kvPlatform: KvPlatform,
     private readonly injector: Injector,
+    firstScreen: FirstScreen,
   ) {
     super();
+    void firstScreen.whenIdle(() => this.preloadOverlays());
   }
 
   /** Fetches the overlays' code ahead of their first use, so the first toast or alert shows at once. */
