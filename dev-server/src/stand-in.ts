@@ -7,6 +7,7 @@ import { acceptJsonBodies, tooLargeMessage } from './http/json-body';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
@@ -49,6 +50,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerImageHandlers(registry);
   registerMemberHandlers(registry);
   registerAccountAndStudioHandlers(registry);
+  registerCartHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }

@@ -1,4 +1,4 @@
-/** Build settings of one app build; `api_url` may be replaced at start by the served `config.json`. */
+/** Build settings of one app build; `api_url` and `support_email` may be replaced at start by the served `config.json`. */
 export interface Environment {
   api_url: string;
   version: string;
@@ -9,4 +9,6 @@ export interface Environment {
   app_flow_channel: string;
   /** The platform's terms of use and privacy page, linked from the sign-up form. */
   terms_url: string;
+  /** Where the checkout sends a member whose sale could not be confirmed; a deployment may override it. */
+  support_email: string;
 }

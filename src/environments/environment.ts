@@ -9,4 +9,5 @@ export const environment: Environment = {
   app_flow_app_id: '',
   app_flow_channel: 'Production',
   terms_url: 'https://korvana.example.com/terms',
+  support_email: 'support@korvana.example.com',
 };

@@ -11,6 +11,7 @@ function settings(): Environment {
     app_flow_app_id: '',
     app_flow_channel: '',
     terms_url: 'https://terms.example',
+    support_email: 'help@build.example',
   };
 }
 
@@ -33,6 +34,17 @@ describe('applyRuntimeConfig', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await applyRuntimeConfig(target, fetchFn as typeof fetch);
     expect(target.api_url).toBe(expected);
+  });
+});
+
+describe('applyRuntimeConfig of the support address', () => {
+  it.each([
+    ['a served address replaces the build one', { support_email: 'help@studio.example' }, 'help@studio.example'],
+    ['an absent or empty one keeps the build one', { support_email: '' }, 'help@build.example'],
+  ])('%s', async (_name, body, expected) => {
+    const target = settings();
+    await applyRuntimeConfig(target, replyWith(200, body));
+    expect(target.support_email).toBe(expected);
   });
 });
 

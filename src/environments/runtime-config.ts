@@ -1,7 +1,7 @@
 import { Environment } from './environment.model';
 
 /** The fields a deployment may override at start, without rebuilding. */
-export type RuntimeConfig = Partial<Pick<Environment, 'api_url'>>;
+export type RuntimeConfig = Partial<Pick<Environment, 'api_url' | 'support_email'>>;
 
 /** The element a host that writes the page fills with the configuration, so the start waits for no request. */
 export const RUNTIME_CONFIG_ELEMENT = 'kv-runtime-config';
@@ -41,5 +41,8 @@ export async function applyRuntimeConfig(
   const config = readInlineConfig(page) ?? (await fetchConfig(fetchFn));
   if (typeof config?.api_url === 'string' && config.api_url.length > 0) {
     target.api_url = config.api_url;
+  }
+  if (typeof config?.support_email === 'string' && config.support_email.length > 0) {
+    target.support_email = config.support_email;
   }
 }

@@ -2,9 +2,17 @@ import { describeTable } from '../engine/table-description';
 import { privateToUser } from './owners';
 
 export const saleTables = [
-  describeTable('cart_items', 'cart/item', { owner: privateToUser('mixed_user_id'), writes: 'member' }),
-  describeTable('sales', 'sale', { owner: privateToUser('user_id') }),
-  describeTable('sale_items', ''),
+  describeTable('cart_items', 'cart/item'),
+  describeTable('sales', 'sale', {
+    owner: privateToUser('user_id'),
+    sideLoads: [{ table: 'sale_items', field: 'sale_item_ids' }],
+  }),
+  describeTable('sale_items', '', {
+    sideLoads: [
+      { table: 'sale_item_pricing_options', field: 'pricing_option_ids' },
+      { table: 'sale_item_consumable_rels', field: 'consumable_rel_ids' },
+    ],
+  }),
   describeTable('sale_item_pricing_options', ''),
   describeTable('sale_item_pricing_option_discount_rels', ''),
   describeTable('sale_item_consumable_rels', ''),
@@ -16,6 +24,7 @@ export const saleTables = [
   describeTable('payment_methods', 'payment-method', {
     owner: privateToUser('user_id'),
     writes: 'member',
+    fieldAliases: { app_user_id: 'user_id', mixed_user_id: 'user_id' },
     memberFields: ['paymentprocessor_id', 'token_id', 'token', 'is_saved', 'type', 'tavoro_id', 'is_deleted'],
   }),
   describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),

@@ -19,6 +19,7 @@ export const DEV_ROUTES: Routes = [
     path: '__kit-inputs',
     loadComponent: () => import('./inputs-gallery/inputs-gallery.page').then((m) => m.InputsGalleryPage),
   },
+  { path: '__checkout', loadComponent: () => import('./checkout/checkout.page').then((m) => m.CheckoutPage) },
   {
     path: '__member-gate',
     loadComponent: () => import('./member-gate/member-gate.page').then((m) => m.MemberGatePage),

@@ -19,6 +19,8 @@ export * from './tabs/sound.service';
 export * from './tabs/tabs';
 export * from './tabs/tabs.service';
 export * from './tavoro';
+export * from './modal-result';
+export { CompanyUserAccessManager } from './studio-access';
 export * from './member-gate';
 export * from './maintenance/maintenance.routes';
 export * from './social-hooks';

@@ -1,4 +1,4 @@
-import { MoneyDiscount, MoneyService } from './money.service';
+import { formatDollars, MoneyDiscount, MoneyService } from './money.service';
 
 const pct = (value: number | string, max_discount_value?: number | null): MoneyDiscount => ({
   mode: 0,
@@ -64,5 +64,17 @@ describe('MoneyService', () => {
     ['no rates give 0', 1999, 0, 0, 0, 0],
   ])('getServiceFee: %s', (_case, amount, percentage, perTxn, minimum, expected) => {
     expect(money.getServiceFee(amount, percentage, perTxn, minimum)).toBe(expected);
+  });
+});
+
+describe('formatDollars', () => {
+  it.each([
+    [0, '$0.00'],
+    [5, '$0.05'],
+    [5000, '$50.00'],
+    [-500, '-$5.00'],
+    [123456789, '$1,234,567.89'],
+  ])('%i cents read %s', (cents, text) => {
+    expect(formatDollars(cents)).toBe(text);
   });
 });

@@ -81,3 +81,11 @@ export class MoneyService {
     return ceil(isLess(fee, least) ? least : fee);
   }
 }
+
+/** Whole cents as US dollars with two decimals and thousands commas: -500 → "-$5.00", 123456 → "$1,234.56". */
+export function formatDollars(cents: number): string {
+  const whole = Math.trunc(Math.abs(cents));
+  const digits = String(whole).padStart(3, '0');
+  const dollars = digits.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${cents < 0 && whole !== 0 ? '-' : ''}$${dollars}.${digits.slice(-2)}`;
+}

@@ -6,6 +6,8 @@ import { KvIonicConfig } from './kv-ionic-config.service';
 import { KvIonicModule, writeKvIonicConfig } from './kv-ionic.module';
 
 describe('KvIonic start configuration', () => {
+  // Spec files share a worker, and one that starts the app leaves its configuration behind.
+  beforeEach(() => (globalThis.KvIonic = undefined));
   afterEach(() => (globalThis.KvIonic = undefined));
 
   it('writes the settings with a gate into the change-tracking context, and warns when written twice', () => {

@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { cartRefusals } from './cart-handlers';
+import { percentOfCents, priceOption, serviceFee } from './cart-pricing';
+
+let client: StandInClient;
+let maya: string;
+let jordan: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  maya = await client.login();
+  jordan = await client.login('jordan', demoCredentials.friends_password);
+});
+
+const mayaId = 1;
+const packOption = { purchasable_id: 1, discount_ids: [], tax_id: null };
+const pack = {
+  type: '7',
+  identifier: 1,
+  pricing_options: [packOption],
+  for_mixed_user_id: null,
+  for_registrable_id: null,
+};
+
+type Tender = { type: string; amount: number; service_fees: number; identifier: number };
+
+function cartOf(payments: Tender[], overrides: Record<string, unknown> = {}) {
+  return {
+    id: `cart-${Math.random()}`,
+    tavoro_id: 1,
+    mixed_user_id: mayaId,
+    items: [pack],
+    payments,
+    promo_code: null,
+    ...overrides,
+  };
+}
+
+const balance = (amount: number): Tender => ({ type: '6', amount, service_fees: 0, identifier: 1 });
+const card = (amount: number, fee: number, identifier = 1): Tender => ({
+  type: '0',
+  amount,
+  service_fees: fee,
+  identifier,
+});
+
+function commit(cart: unknown, token: string | null = maya) {
+  return client.call('POST', '/cart/commit/', { body: { cart }, token: token ?? undefined });
+}
+
+async function saleCount(): Promise<number> {
+  return itemsOf(await client.get('/sale/', {}, maya)).length;
+}
+
+async function balanceOf(token = maya): Promise<unknown> {
+  return (await client.get('/users/account_balance/', { user_id: mayaId, tavoro_id: 1 }, token)).data[
+    'account_balance'
+  ];
+}
+
+describe('stand-in pricing', () => {
+  it.each([
+    [5000, [], 8.875, 5444],
+    [4050, [], 8.875, 4410],
+    [5000, [{ mode: 0, value: 50, max_discount_value: 1500 }], null, 3500],
+    [5000, [{ mode: 1, value: 10000 }], 8.875, 0],
+  ])('prices %i with %j and tax %s exactly', (price, discounts, tax, total) => {
+    expect(priceOption(price, discounts, tax).total).toBe(total);
+  });
+
+  it.each([
+    ['0', 5000, 175],
+    ['0', 500, 50],
+    ['0', 1234, 66],
+    ['7', 5000, 65],
+    ['6', 5000, 0],
+  ])('a %s tender of %i pays %i in fees', (type, amount, fee) => {
+    const structure = {
+      cc_percentage: 2.9,
+      cc_fee_per_txn_in_pennies: 30,
+      cc_min_fee: type === '0' && amount === 1234 ? 0 : 50,
+      ach_percentage: 0.8,
+      ach_fee_per_txn_in_pennies: 25,
+      ach_min_fee: 0,
+    };
+    expect(serviceFee(type, amount, structure)).toBe(fee);
+    expect(percentOfCents(1, '0.5', 'up')).toBe(1);
+  });
+});
+
+describe('cart items', () => {
+  it('lists what the Tavoro sells with its pricing records side-loaded, and refuses to list for another member', async () => {
+    const listed = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '7', mixed_user_id: mayaId }, maya);
+    expect(itemsOf(listed).map((item) => item['title'])).toEqual([
+      '10 Class Pack',
+      'Drop-In Class',
+      'Community Class Pass',
+      '20 Class Pack',
+    ]);
+    const dropIn = itemsOf(listed)[1];
+    expect(dropIn['pricing_options']).toEqual([{ purchasable_id: 2, discount_ids: [1, 6], tax_id: 1 }]);
+    const cache = listed.data['cache'] as Record<string, { id: number }[]>;
+    expect(cache['taxes'].map((tax) => tax.id)).toEqual([1]);
+    expect(cache['discounts'].map((discount) => discount.id)).toEqual([1, 6]);
+    const foreign = await client.get('/cart/item/', { tavoro_id: 1, mixed_user_id: mayaId }, jordan);
+    expect(foreign.envelope.response.success).toBe(false);
+  });
+
+  it('finds promo codes whatever their letter case, for the cart owner only', async () => {
+    const cart = cartOf([], { promo_code: ' save5 ' });
+    const found = await client.get('/cart/add-promo-code/', { cart: JSON.stringify(cart) }, maya);
+    expect(found.data['discounts_by_purchasable']).toEqual({ '1': [2] });
+    const unknown = await client.get(
+      '/cart/add-promo-code/',
+      { cart: JSON.stringify({ ...cart, promo_code: 'NOPE' }) },
+      maya,
+    );
+    expect(unknown.data['discounts_by_purchasable']).toEqual({});
+    const foreign = await client.get('/cart/add-promo-code/', { cart: JSON.stringify(cart) }, jordan);
+    expect(foreign.envelope.response.errors[0].msg).toBe(cartRefusals.notYourCart);
+  });
+});
+
+describe('cart commit', () => {
+  it('makes one sale with balance and card, lowers the balance and gives the pass; the same cart again answers the same sale', async () => {
+    const cart = cartOf([balance(3000), card(2000, 88)]);
+    const first = await commit(cart);
+    expect(first.envelope.response.success).toBe(true);
+    const saleId = first.data['sale_id'];
+    expect(await balanceOf()).toBe(0);
+    const again = await commit(cart);
+    expect(again.data['sale_id']).toBe(saleId);
+    const changed = await commit({ ...cart, payments: [card(5000, 175)] });
+    expect(changed.envelope.response.errors[0].msg).toBe(cartRefusals.alreadyPaid);
+    expect(await saleCount()).toBe(1);
+    const sale = await client.get('/sale/', { id: saleId }, maya);
+    expect(itemsOf(sale)[0]).toMatchObject({ status: '1', total: 5088, tavoro_id: 1 });
+    const passes = itemsOf(await client.get('/classpass/', { app_user_id: mayaId }, maya));
+    expect(passes.map((pass) => pass['title'])).toContain('10 Class Pack');
+  });
+
+  it('sells a free cart with no tenders and prices promo codes by its own rules', async () => {
+    expect(
+      (
+        await commit(
+          cartOf([], {
+            items: [
+              { ...pack, identifier: 3, pricing_options: [{ purchasable_id: 3, discount_ids: [], tax_id: null }] },
+            ],
+          }),
+        )
+      ).envelope.response.success,
+    ).toBe(true);
+    const promo = cartOf([card(4500, 161)], {
+      items: [{ ...pack, pricing_options: [{ ...packOption, discount_ids: [2] }] }],
+      promo_code: 'save5',
+    });
+    expect((await commit(promo)).envelope.response.success).toBe(true);
+  });
+
+  it.each([
+    ['a visitor', () => cartOf([card(5000, 175)]), () => null, 'Please sign in first.'],
+    ["another member's cart", () => cartOf([card(5000, 175)]), () => jordan, cartRefusals.notYourCart],
+    [
+      'a line the server does not sell',
+      () =>
+        cartOf([card(3000, 117)], {
+          items: [{ ...pack, identifier: 7, pricing_options: [{ purchasable_id: 7, discount_ids: [], tax_id: null }] }],
+        }),
+      () => maya,
+      cartRefusals.notForSale,
+    ],
+    [
+      'a discount the server does not offer',
+      () =>
+        cartOf([card(4500, 161)], { items: [{ ...pack, pricing_options: [{ ...packOption, discount_ids: [2] }] }] }),
+      () => maya,
+      cartRefusals.discountNotOffered,
+    ],
+    ['tenders short of the total', () => cartOf([card(4000, 146)]), () => maya, cartRefusals.notAddingUp],
+    ['made-up service fees', () => cartOf([card(5000, 100)]), () => maya, cartRefusals.wrongFees],
+    ['a balance tender over the balance', () => cartOf([balance(5000)]), () => maya, cartRefusals.overBalance],
+    [
+      "another member's balance",
+      () => cartOf([{ ...balance(3000), identifier: 2 }, card(2000, 88)]),
+      () => maya,
+      cartRefusals.notYourBalance,
+    ],
+    ["a friend's card", () => cartOf([card(5000, 175, 5)]), () => maya, cartRefusals.methodUnavailable],
+    ['a card of another Tavoro', () => cartOf([card(5000, 175, 4)]), () => maya, cartRefusals.methodUnavailable],
+    ['a bank account tendered as a card', () => cartOf([card(5000, 175, 2)]), () => maya, cartRefusals.wrongMethodType],
+    ['the declining card', () => cartOf([card(5000, 175, 3)]), () => maya, cartRefusals.declined],
+  ])('refuses %s and makes no sale', async (_case, cart, token, message) => {
+    const reply = await commit(cart(), token());
+    expect(reply.envelope.response.success).toBe(false);
+    expect(reply.envelope.response.errors[0].msg).toBe(message);
+    expect(await saleCount()).toBe(0);
+    expect(await balanceOf()).toBe(3000);
+  });
+
+  it('lets a failed try be repeated with the same id, and refuses a deleted method', async () => {
+    const cart = cartOf([card(5000, 175, 3)]);
+    expect((await commit(cart)).envelope.response.success).toBe(false);
+    expect(
+      (await commit({ ...cart, payments: [{ type: '7', amount: 5000, service_fees: 65, identifier: 2 }] })).envelope
+        .response.success,
+    ).toBe(true);
+    await client.call('PUT', '/payment-method/', { body: { id: 1, is_deleted: 1 }, token: maya });
+    expect((await commit(cartOf([card(5000, 175)]))).envelope.response.errors[0].msg).toBe(
+      cartRefusals.methodUnavailable,
+    );
+  });
+
+  it('books with a cart in one request, once, and still takes plain registrations', async () => {
+    const registrable = itemsOf(await client.get('/registrable/', { limit: 1 }, maya))[0];
+    const cart = cartOf([card(5000, 175)]);
+    const body = { registrable_id: registrable['id'], app_user_id: mayaId, cart };
+    const booked = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(booked.data).toMatchObject({ sale_id: expect.anything(), registration_id: expect.anything() });
+    const again = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(again.data['registration_id']).toBe(booked.data['registration_id']);
+    const foreign = await client.call('POST', '/registrable/registration/', {
+      body: { ...body, app_user_id: 2 },
+      token: maya,
+    });
+    expect(foreign.envelope.response.success).toBe(false);
+    expect(await saleCount()).toBe(1);
+  });
+});
+
+describe('account balance and billing zip', () => {
+  it('answers only the member own balance', async () => {
+    expect((await client.get('/users/account_balance/', { user_id: mayaId, tavoro_id: 1 }, maya)).data).toEqual({
+      account_balance: 3000,
+      company_user_id: 1,
+    });
+    expect(
+      (await client.get('/users/account_balance/', { user_id: mayaId, tavoro_id: 1 }, jordan)).envelope.response
+        .success,
+    ).toBe(false);
+  });
+
+  it('asks for a zip where the Tavoro wants one until a 5-digit zip is saved', async () => {
+    const needs = async (tavoroId: number) =>
+      (await client.get('/payabli-billing-zip/', { mixed_user_id: mayaId, tavoro_id: tavoroId }, maya)).data[
+        'needs_billing_zip'
+      ];
+    expect(await needs(1)).toBe(false);
+    expect(await needs(2)).toBe(true);
+    const save = (zip: string, token = maya, user = mayaId) =>
+      client.call('POST', '/payabli-billing-zip/', { body: { mixed_user_id: user, tavoro_id: 2, zip }, token });
+    expect((await save('1234')).envelope.response.errors[0].msg).toBe(cartRefusals.badZip);
+    expect((await save('90026', jordan)).envelope.response.success).toBe(false);
+    expect((await save(' 90026 ')).envelope.response.success).toBe(true);
+    expect(await needs(2)).toBe(false);
+  });
+});

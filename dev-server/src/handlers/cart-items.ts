@@ -1,0 +1,99 @@
+import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+
+/** Cart item types the stand-in sells, and the template table each is made from. */
+const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRecord) => string }> = {
+  '7': {
+    table: 'classpass_templates',
+    subtitle: (template) => {
+      const quantity = Number(template['quantity']);
+      const uses = quantity < 0 ? 'Unlimited classes' : `${quantity} ${quantity === 1 ? 'class' : 'classes'}`;
+      return `${uses} &middot; expires ${template['expires_in_x_days']} days after purchase`;
+    },
+  },
+};
+
+export interface ServerCartItem {
+  record: DbRecord;
+  purchasable: DbRecord;
+  automaticDiscounts: DbRecord[];
+  tax: DbRecord | undefined;
+}
+
+/** An empty purchasable list means every purchasable of the Tavoro. */
+function appliesTo(discount: DbRecord, purchasableId: unknown): boolean {
+  const ids = Array.isArray(discount['purchasable_ids']) ? (discount['purchasable_ids'] as unknown[]) : [];
+  return ids.length === 0 || ids.some((id) => sameValue(id, purchasableId));
+}
+
+/** Discounts of the Tavoro that apply to the purchasable: automatic ones, or those of a promo code. */
+export function discountsFor(state: StandInState, tavoroId: unknown, purchasableId: unknown): DbRecord[] {
+  return state.database
+    .table('discounts')
+    .all()
+    .filter(
+      (discount) =>
+        sameValue(discount['tavoro_id'], tavoroId) &&
+        !isTruthyFlag(discount['is_retired']) &&
+        appliesTo(discount, purchasableId),
+    );
+}
+
+/** The one cart item the server sells for a template at a Tavoro, with the records its pricing reads. */
+export function serverCartItem(
+  state: StandInState,
+  type: unknown,
+  identifier: unknown,
+  tavoroId: unknown,
+): ServerCartItem | undefined {
+  const kind = TEMPLATE_TABLES[String(type)];
+  if (!kind) return undefined;
+  const template = state.database.table(kind.table).findById(identifier);
+  if (!template || !isTruthyFlag(template['is_active']) || isTruthyFlag(template['is_deleted'])) return undefined;
+  if (!sameValue(template['tavoro_id'], tavoroId) || !isTruthyFlag(template['can_be_purchased_on_app']))
+    return undefined;
+  const purchasable = state.database.table('purchasables').findById(template['purchasable_id']);
+  if (!purchasable) return undefined;
+  const automaticDiscounts = discountsFor(state, tavoroId, purchasable['id']).filter((discount) =>
+    isTruthyFlag(discount['is_automatic']),
+  );
+  const tax = purchasable['tax_id'] ? state.database.table('taxes').findById(purchasable['tax_id']) : undefined;
+  const record: DbRecord = {
+    id: `${String(type)}-${String(template['id'])}`,
+    type: String(type),
+    identifier: template['id'],
+    tavoro_id: template['tavoro_id'],
+    title: template['title'],
+    subtitle: kind.subtitle(template),
+    pricing_options: [
+      {
+        purchasable_id: purchasable['id'],
+        discount_ids: automaticDiscounts.map((discount) => discount['id']),
+        tax_id: tax ? tax['id'] : null,
+      },
+    ],
+    for_mixed_user_id: null,
+    for_registrable_id: null,
+  };
+  return { record, purchasable, automaticDiscounts, tax };
+}
+
+/** Every cart item on sale at a Tavoro, optionally of one type or one template. */
+export function cartItemsOnSale(
+  state: StandInState,
+  tavoroId: unknown,
+  type: unknown,
+  identifier: unknown,
+): ServerCartItem[] {
+  const types = type === undefined ? Object.keys(TEMPLATE_TABLES) : [String(type)];
+  return types.flatMap((code) => {
+    const kind = TEMPLATE_TABLES[code];
+    if (!kind) return [];
+    return state.database
+      .table(kind.table)
+      .all()
+      .filter((template) => identifier === undefined || sameValue(template['id'], identifier))
+      .map((template) => serverCartItem(state, code, template['id'], tavoroId))
+      .filter((item): item is ServerCartItem => item !== undefined);
+  });
+}

@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { StandInHandle } from './fixtures';
+import { expect } from './fixtures';
+import { demoToken, storeBeforeStart } from './shell-helpers';
+
+/** Signs the demo member in and opens the checkout test page at that Tavoro. */
+export async function openStore(page: Page, standIn: StandInHandle, tavoroId: number): Promise<void> {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: String(tavoroId) });
+  await page.goto(`/__checkout?tavoro=${tavoroId}`);
+}
+
+/** Taps an item for sale and answers the open checkout. */
+export async function openCheckout(page: Page, title: string): Promise<Locator> {
+  await page.locator('kv-cart-item-preview', { hasText: title }).click();
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout).toBeVisible();
+  return checkout;
+}
+
+/** The row of an amount line ("Total:") inside a scope, for reading its value. */
+export function amountLine(scope: Locator, label: string): Locator {
+  return scope.locator('.line', { has: scope.page().getByText(label, { exact: true }) }).last();
+}
+
+/** The sales the demo member holds on the stand-in. */
+export async function salesOnStandIn(standIn: StandInHandle): Promise<unknown[]> {
+  const { token } = await demoToken(standIn);
+  const reply = await fetch(`${standIn.url}/sale/`, { headers: { 'X-AUTH-TOKEN': token } });
+  const body = (await reply.json()) as { response: { data: { items: unknown[] } } };
+  return body.response.data.items;
+}
+
+export async function balanceOnStandIn(standIn: StandInHandle, tavoroId = 1): Promise<number> {
+  const { token } = await demoToken(standIn);
+  const reply = await fetch(`${standIn.url}/users/account_balance/?user_id=1&tavoro_id=${tavoroId}`, {
+    headers: { 'X-AUTH-TOKEN': token },
+  });
+  const body = (await reply.json()) as { response: { data: { account_balance: number } } };
+  return body.response.data.account_balance;
+}
+
+/** The cart ids of every commit the stand-in received, in order. */
+export async function committedCartIds(standIn: StandInHandle): Promise<string[]> {
+  const reply = await fetch(`${standIn.url}/__test/requests?path=${encodeURIComponent('/cart/commit/')}`);
+  const body = (await reply.json()) as { response: { data: { items: { body: { cart: { id: string } } }[] } } };
+  return body.response.data.items.map((request) => request.body.cart.id);
+}
+
+/** Taps an offer of the payment step by the text of its row. */
+export async function tender(checkout: Locator, text: string): Promise<void> {
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: text }).first().click();
+}

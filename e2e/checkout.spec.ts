@@ -1,0 +1,191 @@
+import {
+  amountLine,
+  balanceOnStandIn,
+  committedCartIds,
+  openCheckout,
+  openStore,
+  salesOnStandIn,
+  tender,
+} from './checkout-helpers';
+import { expect, test } from './fixtures';
+import { testSwitch } from './shell-helpers';
+import { answerAlert, typeUnder } from './shell-form-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('the $50.00 pack paid with the account balance and a card, once', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  const section = checkout.locator('cart-payment-section');
+  await expect(amountLine(section, 'Sub Total:')).toContainText('$50.00');
+  await expect(amountLine(section, 'Tax:')).toContainText('$0.00');
+  await expect(amountLine(section, 'Service Fees:')).toContainText('TBD');
+  await expect(amountLine(section, 'Total:')).toContainText('$50.00');
+  const offers = section.locator('.offers kv-ion-payment-method-preview');
+  await expect(offers.first()).toContainText('Account Balance');
+  await expect(offers.first()).toContainText('$30.00');
+  await page.screenshot({ path: '/tmp/checkout-step1.png' });
+
+  await offers.first().click();
+  await expect(section.getByText('Applied')).toBeVisible();
+  await expect(amountLine(section, 'Remaining Due:')).toContainText('$20.00');
+  await section.locator('kv-ion-payment-method-preview', { hasText: 'Account Balance' }).first().click();
+  await expect(section.getByText('Applied')).toHaveCount(0);
+  await section.locator('.offers kv-ion-payment-method-preview').first().click();
+  await expect(amountLine(section, 'Remaining Due:')).toContainText('$20.00');
+
+  await section.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await expect(checkout.getByText('Payment Method', { exact: true })).toBeVisible();
+  await expect(checkout.getByText('Items', { exact: true })).toBeVisible();
+  await expect(
+    checkout.getByText("Note, this is the last step. Tapping 'Pay' will charge the payment method above."),
+  ).toBeVisible();
+  await page.screenshot({ path: '/tmp/checkout-step2.png' });
+  await checkout.getByRole('button', { name: 'what is this fee?' }).click();
+  const feeAlert = page.locator('ion-alert', { hasText: 'What are service fees?' });
+  await expect(feeAlert).toBeVisible();
+  await feeAlert.getByRole('button', { name: 'Ok' }).click();
+  await expect(feeAlert).toHaveCount(0);
+
+  await checkout.locator('kv-ion-back-button').click();
+  await expect(section.getByText('Applied')).toHaveCount(0);
+  await section.locator('.offers kv-ion-payment-method-preview').first().click();
+  await section.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await expect(amountLine(checkout.locator('.amounts').last(), 'Service Fees:')).toContainText('$0.88');
+  await expect(amountLine(checkout.locator('.amounts').last(), 'Total:')).toContainText('$50.88');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(page.getByRole('status')).toContainText('made.');
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+  expect(await balanceOnStandIn(standIn)).toBe(0);
+});
+
+test('promo codes: refused, applied in any letter case, removed, and one that makes the cart free', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  const apply = async (code: string) => {
+    await typeUnder(section, 'Promo Code', code);
+    await section.getByRole('button', { name: 'Apply Promo Code' }).click();
+  };
+  await apply('NOTACODE');
+  await answerAlert(page, 'This promo code is either incorrect or does not apply to the items in your cart.', 'Ok');
+
+  await apply('save5');
+  await expect(section.getByText('Promo Code Applied:')).toBeVisible();
+  await expect(section.locator('.applied b')).toHaveText('SAVE5');
+  await expect(amountLine(section, 'Discounts:')).toContainText('-$5.00');
+  await expect(amountLine(section, 'Total:')).toContainText('$45.00');
+  await section.getByRole('button', { name: 'Remove' }).click();
+  await expect(amountLine(section, 'Discounts:')).toContainText('$0.00');
+  await expect(amountLine(section, 'Total:')).toContainText('$50.00');
+
+  await apply('founders');
+  await expect(
+    checkout.getByText("This is the last step. Tapping 'Complete' will give you the item(s) above."),
+  ).toBeVisible();
+  await checkout.getByRole('button', { name: 'Complete' }).click();
+  await expect(checkout).toHaveCount(0);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+
+  const free = await openCheckout(page, 'Community Class Pass');
+  await expect(free.getByRole('button', { name: 'Complete' })).toBeVisible();
+  await free.locator('kv-ion-back-button').click();
+  await expect(free.getByText('Choose a payment method')).toBeVisible();
+});
+
+test('a Tavoro that asks for a billing zip gets it before the card is tendered', async ({ page, standIn }) => {
+  await openStore(page, standIn, 2);
+  const checkout = await openCheckout(page, '5 Class Reformer Pack');
+  await tender(checkout, 'Visa 1881');
+  const zip = page.locator('kv-ion-payabli-billing-zip-modal');
+  await expect(zip.getByText('Enter billing zip')).toBeVisible();
+  await zip.getByText('Cancel').click();
+  await expect(zip).toHaveCount(0);
+  await expect(checkout.getByText('Payment Method', { exact: true })).toHaveCount(0);
+
+  await tender(checkout, 'Visa 1881');
+  await expect(zip.getByText('Please enter a billing zip code')).toBeVisible();
+  const submit = zip.getByRole('button', { name: 'Submit' });
+  await zip.locator('input[placeholder="Zip code"]').fill('9002');
+  await expect(submit).toBeDisabled();
+  await zip.locator('input[placeholder="Zip code"]').fill('90026');
+  await expect(submit).toBeEnabled();
+  await page.screenshot({ path: '/tmp/checkout-zip.png' });
+  await submit.click();
+  await expect(zip).toHaveCount(0);
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 1881');
+});
+
+test('a bank account pays at the bank rates; a studio that pays the fees shows none', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Bank account ending in 6789');
+  const summary = checkout.locator('.amounts');
+  await expect(amountLine(summary, 'Service Fees:')).toContainText('$0.65');
+  await expect(amountLine(summary, 'Total:')).toContainText('$50.65');
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Bank account ending in 6789');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+
+  await openStore(page, standIn, 3);
+  const shoreditch = await openCheckout(page, 'Boxing 5 Pack');
+  await expect(shoreditch.getByText('Service Fees:')).toHaveCount(0);
+  await tender(shoreditch, 'Visa 5556');
+  await expect(
+    shoreditch.getByText("Note, this is the last step. Tapping 'Pay' will charge the payment method above."),
+  ).toBeVisible();
+  await expect(shoreditch.getByText('Service Fees:')).toHaveCount(0);
+  await expect(shoreditch.getByText('what is this fee?')).toHaveCount(0);
+});
+
+test('a declined card stays on the summary and a second try resends the same cart', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Mastercard 0002');
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await pay.click();
+  await answerAlert(page, 'Your card was declined. Please use another payment method.', 'Okay');
+  await expect(pay).toBeEnabled();
+  await pay.click();
+  await answerAlert(page, 'Your card was declined.', 'Okay');
+  const ids = await committedCartIds(standIn);
+  expect(ids).toHaveLength(2);
+  expect(ids[1]).toBe(ids[0]);
+  expect(await salesOnStandIn(standIn)).toHaveLength(0);
+});
+
+test('a double tap on Pay while the server is slow sends one commit', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  await testSwitch(standIn, 'latency', { ms: 800 });
+  await checkout.getByRole('button', { name: 'Pay' }).dblclick();
+  await expect(checkout).toHaveCount(0, { timeout: 10_000 });
+  expect(await committedCartIds(standIn)).toHaveLength(1);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+});
+
+test('a reload while Pay waits leaves exactly one sale and drops the open cart', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  await testSwitch(standIn, 'latency', { ms: 1500 });
+  const sent = page.waitForRequest((request) => request.url().includes('/cart/commit/'));
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await sent;
+  await page.reload();
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(page.locator('kv-cart-item-preview').first()).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  await expect.poll(async () => (await salesOnStandIn(standIn)).length, { timeout: 10_000 }).toBe(1);
+  expect(await committedCartIds(standIn)).toHaveLength(1);
+});

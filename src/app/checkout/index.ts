@@ -1,0 +1,3 @@
+export * from './cart';
+export * from './modal';
+export * from './payment-methods';

@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+
+import { PaymentType } from '../../core';
+import { Cart, CartPayment } from '../cart';
+import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
+import { CartPaymentSectionComponent, PROMO_CODE_REFUSED } from './cart-payment-section.component';
+
+const SAVED = [
+  { id: 11, payment_type: '0', card_name: 'Visa', last_four: '4242' },
+  { id: 12, payment_type: '7', last_four: '6789' },
+];
+
+interface Setup {
+  balance?: number | 'refused';
+  methods?: typeof SAVED;
+  needsZip?: boolean;
+  tavoroId?: number;
+  price?: number;
+}
+
+async function open({ balance = 3000, methods = SAVED, needsZip = false, tavoroId = 1 }: Setup = {}) {
+  const bed = configureCheckoutTestBed({ tavoro_id: '3' });
+  bed.server
+    .on('GET', '/payment-method/', { data: { items: methods } })
+    .on('GET', '/users/account_balance/', () =>
+      balance === 'refused'
+        ? { errors: ['The balance could not be read.'] }
+        : { data: { account_balance: balance, company_user_id: 5 } },
+    )
+    .on('GET', '/payabli-billing-zip/', { data: { needs_billing_zip: needsZip } });
+  const cart = new Cart(tavoroId, 1);
+  cart.items = [packItem()];
+  const fixture = TestBed.createComponent(CartPaymentSectionComponent);
+  const section = fixture.componentInstance;
+  Object.assign(section, { cart, tavoro_id: tavoroId });
+  const completed: boolean[] = [];
+  section.onComplete.subscribe((value) => completed.push(value));
+  fixture.detectChanges();
+  await bed.server.settle();
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { ...bed, cart, section, fixture, completed, text };
+}
+
+const tenders = (cart: Cart) => cart.payments.map((payment) => [payment.type, payment.amount, payment.identifier]);
+
+describe('cart payment section', () => {
+  it('offers the balance first, then each saved method as what it is', async () => {
+    const { section, text } = await open();
+    expect(section.payment_methods).toEqual([
+      { id: 5, type: PaymentType.account_balance, max_amount: 3000 },
+      { id: 11, type: PaymentType.saved_card, max_amount: null },
+      { id: 12, type: PaymentType.bank_account, max_amount: null },
+    ]);
+    expect(text()).toContain('Service Fees:TBD');
+    expect(text()).toContain('Total:$50.00');
+  });
+
+  it('tenders the lesser of balance and due, then the card for the rest, and moves on once', async () => {
+    const { section, cart, completed, server, fixture, text } = await open();
+    await section.selectPaymentMethod(section.payment_methods[0]);
+    fixture.detectChanges();
+    expect(tenders(cart)).toEqual([[PaymentType.account_balance, 3000, 5]]);
+    expect(cart.payments[0].max_amount).toBe(3000);
+    expect(text()).toContain('Remaining Due:$20.00');
+    expect(section.availableOffers.map((offer) => offer.type)).not.toContain(PaymentType.account_balance);
+    expect(completed).toEqual([]);
+    await server.until(section.selectPaymentMethod(section.payment_methods[1]));
+    expect(tenders(cart)).toEqual([
+      [PaymentType.account_balance, 3000, 5],
+      [PaymentType.saved_card, 2000, 11],
+    ]);
+    expect(completed).toEqual([true]);
+  });
+
+  it('covers the whole due from a larger balance at once, and a second tap on it takes it off', async () => {
+    const { section, cart, completed } = await open({ balance: 8000 });
+    await section.selectPaymentMethod(section.payment_methods[0]);
+    expect(tenders(cart)).toEqual([[PaymentType.account_balance, 5000, 5]]);
+    expect(completed).toEqual([true]);
+    await section.selectPaymentMethod({ id: 5, type: PaymentType.account_balance, max_amount: 8000 });
+    expect(cart.payments).toEqual([]);
+    expect(section.accountBalancePm).toBeNull();
+    expect(section.availableOffers[0].type).toBe(PaymentType.account_balance);
+  });
+
+  it('tenders a bank account as a bank account, at the bank rates', async () => {
+    const { section, cart, server } = await open({ balance: 0 });
+    await server.until(section.selectPaymentMethod(section.payment_methods[1]));
+    await server.settle();
+    expect(tenders(cart)).toEqual([[PaymentType.bank_account, 5000, 12]]);
+    expect(cart.payments[0].service_fees).toBe(65);
+  });
+
+  it('offers no balance of 0 and says so when nothing is saved', async () => {
+    const { section, text } = await open({ balance: 0, methods: [] });
+    expect(section.payment_methods).toEqual([]);
+    expect(text()).toContain('You do not have any saved cards on file.');
+  });
+
+  it('shows a refused balance request, ends its spinner and keeps the saved methods', async () => {
+    const { section, alerts } = await open({ balance: 'refused' });
+    expect(alerts.headers()).toEqual(['Oops']);
+    expect(section.loading_payment_methods).toBe(false);
+    expect(section.payment_methods.map((offer) => offer.id)).toEqual([11, 12]);
+  });
+
+  it.each([
+    ['left without a zip tenders nothing', {}, 0],
+    ['a saved zip tenders the card', { refresh: true }, 1],
+  ])('asks the cart Tavoro for a billing zip: %s', async (_case, result, count) => {
+    const { section, cart, server, modals } = await open({ needsZip: true, tavoroId: 2 });
+    modals.answer('kv-ion-payabli-billing-zip-modal', result);
+    const first = section.selectPaymentMethod(section.payment_methods[1]);
+    await section.selectPaymentMethod(section.payment_methods[2]);
+    await server.until(first);
+    expect(server.to('GET', '/payabli-billing-zip/').map((request) => request.fields)).toEqual([
+      { mixed_user_id: '1', tavoro_id: '2' },
+    ]);
+    expect(modals.opened[0].props).toEqual({ mixed_user_id: 1, tavoro_id: 2 });
+    expect(cart.payments).toHaveLength(count);
+    expect(section.loading).toBe(false);
+  });
+
+  it('applies a promo code: tenders and balance restart, and a free cart moves on', async () => {
+    const { section, cart, server, completed, alerts } = await open();
+    server.on('GET', '/cart/add-promo-code/', (fields) =>
+      String(fields['cart']).includes('"NOPE"')
+        ? { data: { discounts_by_purchasable: {} } }
+        : {
+            data: {
+              cache: { discounts: [{ id: 8, mode: 1, value: 5000, promo_code: 'ALL' }] },
+              discounts_by_purchasable: { '1': [8] },
+            },
+          },
+    );
+    await section.selectPaymentMethod(section.payment_methods[0]);
+    section.promo_code.setValue('NOPE');
+    await server.until(section.addPromoCode());
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([PROMO_CODE_REFUSED]);
+    expect(section.promo_code.value).toBe('NOPE');
+    expect(cart.payments).toHaveLength(1);
+
+    section.promo_code.setValue('all');
+    await server.until(section.addPromoCode());
+    expect(section.promoCodeApplied).toBe(true);
+    expect(section.accountBalancePm).toBeNull();
+    expect(cart.payments).toEqual([]);
+    expect(completed).toEqual([true]);
+
+    cart.addPayment(new CartPayment(PaymentType.account_balance, 100, 5, 3000));
+    section.clearPromoCode();
+    expect(cart.payments).toEqual([]);
+    expect(cart.getTotal()).toBe(5000);
+    expect(section.promo_code.value).toBe('');
+  });
+});

@@ -1,0 +1,218 @@
+import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService, FeeStructuresService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
+import { KvButtonComponent, KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { IamService, IonUtilService, presentForResult } from '../../shell';
+import { DollarsPipe } from '../../store';
+import { CartPayment, type Cart, type CartTavoroRecord, type Id } from '../cart';
+import {
+  KvIonPayabliBillingZipModal,
+  KvIonPaymentMethodPreviewComponent,
+  PaymentsService,
+  type BillingZipResult,
+  type PaymentMethodRecord,
+  type PaymentMethodSelection,
+} from '../payment-methods';
+
+interface BalanceReply {
+  account_balance?: number;
+  company_user_id?: Id | null;
+}
+
+interface BillingZipReply {
+  needs_billing_zip?: boolean;
+}
+
+export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does not apply to the items in your cart.';
+
+/** The checkout's payment step: totals, the member's balance and saved methods as tenders, and the promo code. */
+@Component({
+  selector: 'cart-payment-section',
+  imports: [
+    ReactiveFormsModule,
+    DollarsPipe,
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    KvIonPaymentMethodPreviewComponent,
+    KvSpinnerComponent,
+    KvTextComponent,
+  ],
+  templateUrl: './cart-payment-section.component.html',
+  styleUrl: './cart-payment-section.component.scss',
+})
+export class CartPaymentSectionComponent implements OnInit {
+  @Input('tavoro-id') tavoro_id: Id | null = null;
+  @Input() cart!: Cart;
+  @Input({ transform: booleanAttribute }) prompt_share_card_with_tavoro = true;
+  @Output() readonly onComplete = new EventEmitter<true>();
+
+  payment_methods: PaymentMethodSelection[] = [];
+  loading_payment_methods = false;
+  accountBalancePm: CartPayment | null = null;
+  loading = false;
+  promoCodeApplied = false;
+  readonly promo_code = new FormControl('', { nonNullable: true });
+
+  readonly payments = inject(PaymentsService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly feeStructuresService = inject(FeeStructuresService);
+  private readonly paymentMethodsService = inject(PaymentMethodsService);
+  /** Only the latest reload may fill the offers. */
+  private reload = 0;
+
+  get availableOffers(): PaymentMethodSelection[] {
+    const hideBalance = this.accountBalancePm !== null;
+    return this.payment_methods.filter((offer) => !(hideBalance && offer.type === PaymentType.account_balance));
+  }
+
+  get showServiceFees(): boolean {
+    return this.tavoro_id !== null && this.payments.shouldShowServiceFees(this.tavoro_id);
+  }
+
+  ngOnInit(): void {
+    void this.init();
+    void this.refreshPaymentMethods();
+  }
+
+  /** The Tavoro and its fee structure must be cached before the cart stamps tenders with it. */
+  async init(): Promise<void> {
+    if (this.tavoro_id === null) return;
+    this.loading = true;
+    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id, false)) as CartTavoroRecord;
+    if (tavoro.fee_structure_id) await this.feeStructuresService.getDefer(tavoro.fee_structure_id, false);
+    this.loading = false;
+  }
+
+  async refreshPaymentMethods(): Promise<void> {
+    const run = ++this.reload;
+    this.loading_payment_methods = true;
+    this.payment_methods = [];
+    this.clearSelectedPaymentMethods();
+    const memberId = this.iam.user_id;
+    if (memberId === null || this.tavoro_id === null) {
+      this.loading_payment_methods = false;
+      return;
+    }
+    await Promise.all([this.loadSavedMethods(run, memberId), this.loadBalance(run, memberId)]);
+    if (run === this.reload) this.loading_payment_methods = false;
+  }
+
+  clearSelectedPaymentMethods(): void {
+    this.accountBalancePm = null;
+    this.cart.clearPayments();
+  }
+
+  /** Offer rows ignore taps while a billing-zip lookup runs. */
+  async selectPaymentMethod(offer: PaymentMethodSelection): Promise<void> {
+    if (this.loading) return;
+    const type = String(offer.type);
+    if (type === PaymentType.account_balance) {
+      this.selectAccountBalance(offer);
+      return;
+    }
+    if (type !== PaymentType.saved_card && type !== PaymentType.bank_account) return;
+    this.loading = true;
+    try {
+      if (await this.billingZipGiven()) this.selectedCard(offer);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  selectedCard(offer: PaymentMethodSelection): void {
+    if (this.cart.containsPaymentObject(offer.type, offer.id)) return;
+    this.cart.addPayment(new CartPayment(offer.type, this.cart.getRemainingDue(), offer.id));
+    this.emitWhenCovered();
+  }
+
+  selectAccountBalance(offer: PaymentMethodSelection): void {
+    if (this.cart.containsPaymentObject(PaymentType.account_balance)) {
+      this.cart.payments = this.cart.payments.filter((payment) => String(payment.type) !== PaymentType.account_balance);
+      this.accountBalancePm = null;
+      this.emitWhenCovered();
+      return;
+    }
+    const due = this.cart.getRemainingDue();
+    if (!offer.max_amount || offer.max_amount <= 0) return;
+    const amount = Math.min(offer.max_amount, due);
+    const payment = new CartPayment(PaymentType.account_balance, amount, offer.id, offer.max_amount);
+    this.cart.addPayment(payment);
+    this.accountBalancePm = payment;
+    this.emitWhenCovered();
+  }
+
+  async addPromoCode(): Promise<void> {
+    const code = this.promo_code.value;
+    if (!code || this.cart.loading) return;
+    this.promo_code.disable();
+    const applied = await this.cart.addPromoCode(code);
+    this.promo_code.enable();
+    if (!applied) {
+      await this.util.showAlert(PROMO_CODE_REFUSED);
+      return;
+    }
+    this.promoCodeApplied = true;
+    this.accountBalancePm = null;
+    this.emitWhenCovered();
+  }
+
+  /** Every total changes, so the tenders and the applied balance go with the code. */
+  clearPromoCode(): void {
+    this.promoCodeApplied = false;
+    this.promo_code.setValue('');
+    this.cart.removePromoCode();
+    this.accountBalancePm = null;
+  }
+
+  private emitWhenCovered(): void {
+    if (this.cart.getRemainingDue() === 0) this.onComplete.emit(true);
+  }
+
+  /** The zip concerns the cart's Tavoro: the card is charged there. */
+  private async billingZipGiven(): Promise<boolean> {
+    const where = { mixed_user_id: this.iam.user_id, tavoro_id: this.tavoro_id };
+    const reply = await this.apiCall.get<BillingZipReply>('/payabli-billing-zip/', where);
+    if (this.util.hasErrors(reply)) return false;
+    if (reply.data?.needs_billing_zip !== true) return true;
+    const result = await presentForResult<BillingZipResult>(this.modalCtrl, KvIonPayabliBillingZipModal, where);
+    return result.refresh === true;
+  }
+
+  private async loadSavedMethods(run: number, memberId: Id): Promise<void> {
+    const listed = await this.paymentMethodsService.getAllFullItems(
+      { app_user_id__EQ: memberId, tavoro_id__EQ: this.tavoro_id, saved_only: true },
+      { disableExtraData: true },
+    );
+    if (run !== this.reload) return;
+    // A saved method is tendered as what it is, so a bank account pays at the bank rates.
+    const offers = (listed.items as PaymentMethodRecord[]).map((method) => ({
+      id: method.id ?? null,
+      type:
+        String(method.payment_type ?? PaymentType.saved_card) === PaymentType.bank_account
+          ? PaymentType.bank_account
+          : PaymentType.saved_card,
+      max_amount: null,
+    }));
+    this.payment_methods = [...this.payment_methods, ...offers];
+  }
+
+  private async loadBalance(run: number, memberId: Id): Promise<void> {
+    const reply = await this.apiCall.get<BalanceReply>('/users/account_balance/', {
+      user_id: memberId,
+      tavoro_id: this.tavoro_id,
+    });
+    if (run !== this.reload) return;
+    if (this.util.hasErrors(reply)) return;
+    const balance = Number(reply.data?.account_balance ?? 0);
+    if (balance <= 0) return;
+    const offer = { id: reply.data?.company_user_id ?? null, type: PaymentType.account_balance, max_amount: balance };
+    this.payment_methods = [offer, ...this.payment_methods];
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { KvButtonComponent } from '../../kit/frame';
+import { KvCurrencyComponent } from '../../kit/inputs';
+import { KvIonBackButtonComponent } from '../../shell';
+import { CartPayment } from '../cart';
+
+/** Changes one tender's amount; the tender itself changes only on "Save". */
+@Component({
+  selector: 'kv-ion-edit-payment',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvButtonComponent,
+    KvCurrencyComponent,
+    KvIonBackButtonComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Enter Payment Amount</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <kv-currency idd="payment_amount" label="Amount" [formControl]="amount" [c]="amount" />
+      <kv-button class="confirm block" (clicked)="save()">Save</kv-button>
+    </ion-content>
+  `,
+})
+export class KvIonEditPaymentModal implements OnInit {
+  @Input() payment?: CartPayment;
+
+  /** A working copy, so that leaving with "Cancel" changes nothing. */
+  copy?: CartPayment;
+  readonly amount = new FormControl(0, { nonNullable: true });
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    if (!this.payment) return;
+    const { type, amount, identifier, max_amount } = this.payment;
+    this.copy = new CartPayment(type, amount, identifier, max_amount);
+    this.amount.setValue(amount);
+    this.amount.valueChanges.subscribe((cents) => {
+      if (this.copy) this.copy.amount = Number(cents) || 0;
+    });
+  }
+
+  /** Setting the amount reruns the tender's service-fee rule. */
+  async save(): Promise<void> {
+    if (this.payment && this.copy) this.payment.amount = this.copy.amount;
+    await this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../../environments/environment';
+import { PaymentType } from '../../core';
+import { IamService } from '../../shell';
+import { CartPayment } from '../cart';
+import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
+import { PurchaseCartStep } from './purchase-cart-step';
+import { PurchaseCartModal } from './purchase-cart.modal';
+
+interface Setup {
+  purchasableId?: number;
+  inputs?: Partial<Pick<PurchaseCartModal, 'registrable_id' | 'for_user_id' | 'tavoro_id'>>;
+}
+
+async function open({ purchasableId = 1, inputs = { tavoro_id: 1 } }: Setup = {}) {
+  const bed = configureCheckoutTestBed({ tavoro_id: '3' });
+  bed.server
+    .on('GET', '/payment-method/', {
+      data: { items: [{ id: 11, payment_type: '0', card_name: 'Visa', last_four: '4242' }] },
+    })
+    .on('GET', '/users/account_balance/', { data: { account_balance: 0, company_user_id: 5 } })
+    .on('GET', '/sale/', ({ id }) => ({ data: { items: [{ id: Number(id), status: '1' }] } }));
+  const purchases = vi.spyOn(TestBed.inject(IamService), 'handlePurchase').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(PurchaseCartModal);
+  const modal = fixture.componentInstance;
+  const item = packItem(purchasableId);
+  Object.assign(modal, { items: [item], ...inputs });
+  fixture.detectChanges();
+  await bed.server.settle();
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  /** Tenders the whole due with the saved card, as the payment step does, and shows the summary. */
+  const tenderCard = () => {
+    modal.cart.addPayment(new CartPayment(PaymentType.saved_card, modal.cart.getRemainingDue(), 11));
+    modal.onPaymentsComplete();
+    fixture.detectChanges();
+  };
+  return { ...bed, modal, fixture, item, text, purchases, tenderCard };
+}
+
+describe('purchase cart modal', () => {
+  it('pays once with the card and closes with the sale', async () => {
+    const opened = await open();
+    const { modal, server, modals, purchases, text, tenderCard } = opened;
+    server.on('POST', '/cart/commit/', { data: { sale_id: 9 } });
+    tenderCard();
+    await server.settle();
+    opened.fixture.detectChanges();
+    expect(text()).toContain("Note, this is the last step. Tapping 'Pay' will charge the payment method above.");
+    expect(text()).toContain('Service Fees:');
+    expect(text()).toContain('$1.75');
+    expect(text()).toContain('Total:$51.75');
+    // The fee is charged on top: it is no part of the sub total.
+    expect(text()).toContain('Sub Total:$50.00');
+    const first = modal.pay();
+    await modal.pay();
+    await server.until(first);
+    expect(server.to('POST', '/cart/commit/')).toHaveLength(1);
+    expect(server.to('GET', '/sale/')[0].fields).toEqual({ id: '9' });
+    expect(modals.dismissed).toEqual([{ sale_id: 9, data_changed: true }]);
+    expect(purchases).toHaveBeenCalledOnce();
+  });
+
+  it('books through the registration with the cart and hands back the registration', async () => {
+    const { modal, server, modals, tenderCard } = await open({ inputs: { tavoro_id: 1, registrable_id: 44 } });
+    server.on('POST', '/registrable/registration/', { data: { sale_id: 9, registration_id: 70 } });
+    tenderCard();
+    await server.until(modal.pay());
+    expect(server.to('POST', '/registrable/registration/')[0].fields).toEqual({
+      registrable_id: 44,
+      app_user_id: 1,
+      cart: modal.cart.getData(),
+    });
+    expect(modals.dismissed).toEqual([{ sale_id: 9, data_changed: true, registration_id: 70 }]);
+  });
+
+  it('stays on the summary after a refusal and sends the same cart again on the next try', async () => {
+    const { modal, server, modals, alerts, tenderCard } = await open();
+    server.on('POST', '/cart/commit/', { errors: ['Your card was declined.'] });
+    tenderCard();
+    await server.until(modal.pay());
+    await server.until(modal.pay());
+    expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Oops', 'Your card was declined.'],
+      ['Oops', 'Your card was declined.'],
+    ]);
+    const ids = server.to('POST', '/cart/commit/').map((request) => (request.fields['cart'] as { id: string }).id);
+    expect(ids).toEqual([modal.cart.id, modal.cart.id]);
+    expect(modals.dismissed).toEqual([]);
+    expect(modal.stepper.isStep(PurchaseCartStep.Submit)).toBe(true);
+  });
+
+  it.each([
+    ['names no sale', { data: {} }, []],
+    ['names a sale that is not complete', { data: { sale_id: 9 } }, [{ sale_id: 9, data_changed: true }]],
+  ])(
+    'asks the member to contact support when the reply %s; a named sale is never sent again',
+    async (_case, reply, closed) => {
+      const { modal, server, modals, alerts, tenderCard } = await open();
+      server.on('POST', '/cart/commit/', reply).on('GET', '/sale/', { data: { items: [{ id: 9, status: '0' }] } });
+      tenderCard();
+      await server.until(modal.pay());
+      expect(alerts.shown.map((alert) => alert.message)).toEqual([
+        `Something went wrong. Please contact ${environment.support_email}`,
+      ]);
+      modal.back();
+      modal.back();
+      await server.settle();
+      expect(modals.dismissed.at(-1)).toEqual(closed[0] ?? {});
+      await server.until(modal.pay());
+      expect(server.to('POST', '/cart/commit/')).toHaveLength(closed.length === 0 ? 2 : 1);
+    },
+  );
+
+  it('opens a free cart on the summary, with the first step behind it', async () => {
+    const { modal, server, text, fixture } = await open({ purchasableId: 2 });
+    await server.settle();
+    fixture.detectChanges();
+    expect(modal.stepper.isStep(PurchaseCartStep.Submit)).toBe(true);
+    expect(text()).toContain("This is the last step. Tapping 'Complete' will give you the item(s) above.");
+    modal.back();
+    expect(modal.stepper.isStep(PurchaseCartStep.SelectPaymentMethod)).toBe(true);
+  });
+
+  it('going back from the summary empties every tender; back on the first step closes with nothing', async () => {
+    const { modal, modals, tenderCard } = await open();
+    tenderCard();
+    modal.back();
+    expect(modal.cart.payments).toEqual([]);
+    modal.back();
+    expect(modals.dismissed).toEqual([{}]);
+  });
+
+  it('gives every item to the member bought for, also on the wire', async () => {
+    const { modal, item } = await open({ inputs: { tavoro_id: 1, for_user_id: 4 } });
+    expect(item.for_mixed_user_id).toBe(4);
+    expect(modal.cart.getData().items[0].for_mixed_user_id).toBe(4);
+  });
+
+  it('shows no service fees where the studio pays them, and falls back to the stored Tavoro', async () => {
+    const { modal, text, tenderCard, fixture } = await open({ inputs: {} });
+    expect(modal.cart.tavoro_id).toBe('3');
+    tenderCard();
+    fixture.detectChanges();
+    expect(text()).not.toContain('Service Fees:');
+    expect(text()).not.toContain('what is this fee?');
+  });
+});

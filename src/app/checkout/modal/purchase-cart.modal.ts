@@ -1,0 +1,198 @@
+import { AfterViewInit, Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { ApiCallService, SalesService } from '../../core';
+import {
+  KvButtonComponent,
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvSlideComponent,
+  KvSliderComponent,
+  Stepper,
+} from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import { CompanyUserAccessManager, IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { DollarsPipe } from '../../store';
+import { Cart, type CartItem, type CommitReply, type Id, type PurchaseCartResult } from '../cart';
+import { PaymentsService } from '../payment-methods';
+import { CartPaymentSectionComponent } from './cart-payment-section.component';
+import { KvCartItemComponent } from './kv-cart-item.component';
+import { KvIonCartPaymentComponent } from './kv-ion-cart-payment.component';
+import { PurchaseCartStep } from './purchase-cart-step';
+
+const REGISTRATION_ENDPOINT = '/registrable/registration/';
+
+export const SERVICE_FEE_MESSAGE =
+  'Payment Processing is handled by a Third Party Payments Platform that securely handles all card transactions ' +
+  'processed through the app. The Payment Platform charges a “Service Fee” to cover the cost of securely ' +
+  'processing the transaction through the payment networks and bringing this service to you.';
+
+interface SaleRecord {
+  id?: Id;
+  status?: string | number;
+}
+
+/** The app's one checkout: tenders first, then the summary and the purchase, answered with the sale. */
+@Component({
+  selector: 'purchase-cart-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    CartPaymentSectionComponent,
+    DollarsPipe,
+    KvButtonComponent,
+    KvCartItemComponent,
+    KvContainerComponent,
+    KvContainerContentComponent,
+    KvContainerHeaderComponent,
+    KvIonBackButtonComponent,
+    KvIonCartPaymentComponent,
+    KvSlideComponent,
+    KvSliderComponent,
+  ],
+  templateUrl: './purchase-cart.modal.html',
+  styleUrl: './purchase-cart.modal.scss',
+})
+export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
+  @Input() items: CartItem[] = [];
+  @Input() tavoro_id: Id | null = null;
+  @Input() registrable_id?: Id;
+  @Input() for_user_id: Id | null = null;
+  @Input() prompt_share_card_with_tavoro = true;
+
+  readonly Step = PurchaseCartStep;
+  readonly stepper = new Stepper<PurchaseCartStep>(PurchaseCartStep.SelectPaymentMethod);
+  cart!: Cart;
+  /** True from the tap on Pay or Complete until its outcome is known. */
+  paying = false;
+
+  readonly payments = inject(PaymentsService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly salesService = inject(SalesService);
+  private readonly access = inject(CompanyUserAccessManager);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly keyValueStore = inject(KeyValueStore);
+  @ViewChild(CartPaymentSectionComponent) private paymentSection?: CartPaymentSectionComponent;
+  private stepSubscription?: Subscription;
+  /** Set once a reply names a sale: that cart is never sent again and every close hands the sale. */
+  private result: PurchaseCartResult | null = null;
+
+  get showServiceFees(): boolean {
+    return this.payments.shouldShowServiceFees(this.cart.tavoro_id);
+  }
+
+  ngOnInit(): void {
+    const tavoroId = this.tavoro_id ?? this.keyValueStore.get('tavoro_id');
+    this.tavoro_id = tavoroId;
+    this.cart = new Cart(tavoroId ?? '', this.iam.user_id ?? '');
+    for (const item of this.items) {
+      if (this.for_user_id !== null && this.for_user_id !== undefined) item.for_mixed_user_id = this.for_user_id;
+      this.cart.items.push(item);
+    }
+    this.stepSubscription = this.stepper.onStepChanged.subscribe((step) => {
+      if (step === PurchaseCartStep.SelectPaymentMethod) this.clearPayments();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.cart.getTotal() === 0) setTimeout(() => this.stepper.goToStep(PurchaseCartStep.Submit));
+  }
+
+  ngOnDestroy(): void {
+    this.stepSubscription?.unsubscribe();
+  }
+
+  clearPayments(): void {
+    if (this.paymentSection) this.paymentSection.clearSelectedPaymentMethods();
+    else this.cart.clearPayments();
+  }
+
+  onPaymentsComplete(): void {
+    this.stepper.goToStep(PurchaseCartStep.Submit);
+  }
+
+  back(): void {
+    if (this.stepper.isFirstStep()) void this.close();
+    else this.stepper.goBack();
+  }
+
+  showServiceFeeMessage(): Promise<HTMLIonAlertElement> {
+    return this.util.showAlert(SERVICE_FEE_MESSAGE, 'What are service fees?');
+  }
+
+  async pay(): Promise<void> {
+    if (this.paying) return;
+    if (this.result) {
+      await this.close();
+      return;
+    }
+    this.paying = true;
+    try {
+      await this.purchase();
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private async purchase(): Promise<void> {
+    const tavoroId = this.cart.tavoro_id;
+    if (!(await this.access.canCompanyHaveAccess(tavoroId))) return;
+    const overlay = await this.util.showLoader('');
+    try {
+      const reply = await this.send();
+      if (this.util.hasErrors(reply)) return;
+      const saleId = reply.data?.sale_id;
+      if (saleId === undefined || saleId === null) {
+        await this.showSupportAlert();
+        return;
+      }
+      this.result = { sale_id: saleId, data_changed: true };
+      if (reply.data?.registration_id !== undefined) this.result.registration_id = reply.data.registration_id;
+      const sale = (await this.salesService.getDefer(saleId, true)) as SaleRecord;
+      if (!sale.id || String(sale.status) !== '1') {
+        await this.showSupportAlert();
+        return;
+      }
+      this.result.sale_id = sale.id;
+      this.iam.handlePurchase();
+      await overlay.dismiss();
+      await this.close();
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  private async send() {
+    if (this.registrable_id === undefined || this.registrable_id === null) return this.cart.commit();
+    this.cart.loading = true;
+    const reply = await this.apiCall.post<CommitReply>(REGISTRATION_ENDPOINT, {
+      registrable_id: this.registrable_id,
+      app_user_id: this.iam.user_id,
+      cart: this.cart.getData(),
+    });
+    if (reply.success) this.cart.clearCache();
+    this.cart.loading = false;
+    return reply;
+  }
+
+  private showSupportAlert(): Promise<HTMLIonAlertElement> {
+    return this.util.showAlert(`Something went wrong. Please contact ${environment.support_email}`);
+  }
+
+  private close(): Promise<boolean> {
+    return this.modalCtrl.dismiss(this.result ?? {});
+  }
+}

@@ -1,0 +1,108 @@
+import { booleanAttribute, Component, inject, Input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService } from '../../core';
+import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import type { Id } from '../cart';
+import type { BillingZipResult } from './payment-method-records';
+
+const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
+
+/** Asks the member for the billing zip a Tavoro needs before a saved card is used there. */
+@Component({
+  selector: 'kv-ion-payabli-billing-zip-modal',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvSpinnerComponent,
+    KvTextComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Enter billing zip</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (loading) {
+        <div class="centred"><kv-spinner /></div>
+      } @else {
+        <p>Please enter a billing zip code</p>
+        <br />
+        <kv-text placeholder="Zip code" [maxlength]="6" idd="billing_zip" [formControl]="zip" [c]="zip" />
+        <div class="buttons">
+          @if (allow_skip) {
+            <kv-button class="outline" (clicked)="skip()">Skip</kv-button>
+          }
+          <kv-button class="confirm" [disabled]="!canSubmit" (clicked)="submit()">Submit</kv-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .centred {
+      display: flex;
+      justify-content: center;
+      padding: 40px 0;
+    }
+    .buttons {
+      display: flex;
+      gap: 12px;
+      margin-top: 16px;
+    }
+    .buttons > * {
+      flex: 1;
+    }
+  `,
+})
+export class KvIonPayabliBillingZipModal {
+  @Input() mixed_user_id: Id | null = null;
+  @Input() tavoro_id: Id | null = null;
+  @Input({ transform: booleanAttribute }) allow_skip = false;
+
+  readonly zip = new FormControl('', { nonNullable: true });
+  loading = false;
+  private readonly apiCall = inject(ApiCallService);
+  private readonly util = inject(IonUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  get canSubmit(): boolean {
+    return this.zip.value.trim().length >= 5;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit || this.loading) return;
+    this.loading = true;
+    const reply = await this.apiCall.post(BILLING_ZIP_ENDPOINT, {
+      mixed_user_id: this.mixed_user_id,
+      tavoro_id: this.tavoro_id,
+      zip: this.zip.value,
+    });
+    this.loading = false;
+    if (!this.util.hasErrors(reply)) await this.close();
+  }
+
+  skip(): Promise<boolean> {
+    return this.close();
+  }
+
+  private close(): Promise<boolean> {
+    const result: BillingZipResult = { refresh: true };
+    return this.modalCtrl.dismiss(result);
+  }
+}

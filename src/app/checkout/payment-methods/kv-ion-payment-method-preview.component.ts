@@ -1,0 +1,144 @@
+import { booleanAttribute, Component, EventEmitter, inject, Input, OnChanges, Output } from '@angular/core';
+
+import { PaymentMethodsService, PaymentType } from '../../core';
+import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { DollarsPipe } from '../../store';
+import type { Id } from '../cart';
+import type { PaymentMethodRecord, PaymentMethodSelection } from './payment-method-records';
+
+const SAVED_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manual_card, PaymentType.bank_account];
+
+/** Icon and fixed description of the kinds of tender that are not a saved method. */
+const FIXED_KINDS: Readonly<Record<string, { icon: string; text: string }>> = {
+  [PaymentType.cash]: { icon: 'money-bill-alt', text: 'Cash Payment' },
+  [PaymentType.swipe_card]: { icon: 'credit-card', text: 'Swiped Card' },
+  [PaymentType.other]: { icon: 'ellipsis-h', text: 'Other' },
+  [PaymentType.gift_card]: { icon: 'gift-card', text: 'Gift Card' },
+  [PaymentType.account_balance]: { icon: 'user-circle', text: 'Account Balance' },
+};
+
+/** One payment method or kind of tender as a tappable row. */
+@Component({
+  selector: 'kv-ion-payment-method-preview',
+  imports: [DollarsPipe, KvButtonComponent, KvIconComponent],
+  template: `
+    @if (!loading && type !== null) {
+      <kv-button class="item" [selected]="selected" (clicked)="select()">
+        <span class="row">
+          <span class="left">
+            @if (picture) {
+              <img [src]="picture" alt="" />
+            } @else if (icon) {
+              <kv-icon [name]="icon" display="solid" />
+            }
+          </span>
+          <span class="middle">
+            <span class="description">{{ description }}</span>
+            @if (expiry) {
+              <span class="expiry">Exp {{ expiry }}</span>
+            }
+          </span>
+          @if (maxAmount) {
+            <span class="amount">{{ maxAmount | dollars }}</span>
+          }
+          @if (rightIcon) {
+            <kv-icon class="right-icon" [name]="rightIcon" />
+          }
+        </span>
+      </kv-button>
+    }
+  `,
+  styles: `
+    .row {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+      width: 100%;
+      text-align: left;
+    }
+    .left {
+      display: inline-flex;
+      justify-content: center;
+      width: 36px;
+      font-size: 1.3em;
+    }
+    .left img {
+      max-width: 36px;
+      max-height: 24px;
+    }
+    .middle {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+    }
+    .expiry {
+      font-size: 0.8em;
+      color: var(--kv-colors-medium, #777);
+    }
+    .amount {
+      font-weight: 600;
+    }
+  `,
+})
+export class KvIonPaymentMethodPreviewComponent implements OnChanges {
+  @Input() type: string | null = null;
+  @Input() id: Id | null = null;
+  @Input({ alias: 'max-amount' }) maxAmount: number | null = null;
+  @Input({ alias: 'right-icon' }) rightIcon: string | null = null;
+  @Input({ transform: booleanAttribute }) selected = false;
+  @Output() readonly onSelected = new EventEmitter<PaymentMethodSelection>();
+
+  description = '';
+  loading = true;
+  private readonly paymentMethodsService = inject(PaymentMethodsService);
+  private started = 0;
+
+  get isSavedMethod(): boolean {
+    return this.type !== null && SAVED_KINDS.includes(String(this.type));
+  }
+
+  get record(): PaymentMethodRecord | null {
+    return this.isSavedMethod && this.id !== null
+      ? (this.paymentMethodsService.get(this.id) as PaymentMethodRecord)
+      : null;
+  }
+
+  get picture(): string | null {
+    return String(this.type) === PaymentType.bank_account ? null : (this.record?.card_img ?? null);
+  }
+
+  get icon(): string | null {
+    if (String(this.type) === PaymentType.bank_account) return 'university';
+    if (this.isSavedMethod) return 'credit-card';
+    return FIXED_KINDS[String(this.type)]?.icon ?? null;
+  }
+
+  get expiry(): string | null {
+    const kind = String(this.type);
+    if (kind !== PaymentType.saved_card && kind !== PaymentType.manual_card) return null;
+    return this.record?.card_expiration_formatted ?? null;
+  }
+
+  async ngOnChanges(): Promise<void> {
+    const run = ++this.started;
+    this.loading = true;
+    const kind = String(this.type);
+    let description = FIXED_KINDS[kind]?.text ?? '';
+    if (this.isSavedMethod && this.id !== null) {
+      const method = (await this.paymentMethodsService.getDefer(this.id, false)) as PaymentMethodRecord;
+      if (run !== this.started) return;
+      // A method that could not be read stays hidden.
+      if (!method.id) return;
+      description =
+        kind === PaymentType.bank_account
+          ? `Bank account ending in ${method.last_four ?? ''}`
+          : `${method.card_name ?? ''} ${method.last_four ?? ''}`.trim();
+    }
+    this.description = description;
+    this.loading = false;
+  }
+
+  select(): void {
+    this.onSelected.emit({ id: this.id, type: String(this.type), max_amount: this.maxAmount });
+  }
+}

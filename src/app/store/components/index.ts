@@ -1,0 +1,10 @@
+export { DollarsPipe } from './dollars.pipe';
+export { KvDiscountLineItemComponent } from './kv-discount-line-item.component';
+export { KvObjectIconComponent } from './kv-object-icon.component';
+export { KvObjectLoaderComponent } from './kv-object-loader.component';
+export { KvObjectPreviewComponent } from './kv-object-preview.component';
+export { KvPricingOptionComponent } from './kv-pricing-option.component';
+export { KvPricingOptionPriceComponent } from './kv-pricing-option-price.component';
+export { getIconNameFromCartItemType, getIconNameFromObjectType } from './object-icon-mappers';
+export type { ObjectIconName } from './object-icon-name';
+export type { PricedDiscount, PricedOption } from './priced-option';
