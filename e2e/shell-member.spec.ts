@@ -11,7 +11,7 @@ test('a stored valid token restores the member without a login', async ({ page, 
   await page.goto('/t/people');
 
   await expect(page).toHaveURL(/\/t\/people$/);
-  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
   expect(await requestsTo(standIn, '/login/app/')).toHaveLength(1);
   expect(await requestsTo(standIn, '/users/token/')).toHaveLength(1);
 });
@@ -22,7 +22,7 @@ test('an expired stored token is refreshed once and the member is restored', asy
   await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
   await page.goto('/t/people');
 
-  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
   expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });

@@ -75,7 +75,7 @@ test('after starting with an expired stored token, a message to the member’s i
   await testSwitch(standIn, 'expire-tokens');
   await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
   await page.goto('/t/people');
-  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
 
   await expectMessageReachesPage(page, standIn);
   expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
@@ -88,10 +88,15 @@ test('unread counts asked for during an outage are asked for again, once, when t
   const { token, expiration_datetime } = await demoToken(standIn);
   await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
   await page.goto('/t/people');
-  await expect(page.getByRole('heading', { name: 'People' })).toBeVisible();
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+  // Each entry into the people tab marks friend requests read and then reads the counts once more: those
+  // reads are the tab's own, not the outage's.
+  const counts = async () =>
+    (await requestsTo(standIn, '/notification/unread-count/')).length -
+    (await requestsTo(standIn, '/notification/read-all/friend-requests/')).length;
+  await expect.poll(counts).toBe(1);
   const room = await identityRoom(standIn);
   await emitUntilDelivered(standIn, room);
-  const counts = async () => (await requestsTo(standIn, '/notification/unread-count/')).length;
 
   await testSwitch(standIn, 'unavailable', { seconds: 600 });
   await expect(page).toHaveURL(/\/503$/);

@@ -6,11 +6,14 @@ import { createDispatcher } from './http/dispatcher';
 import { acceptJsonBodies, tooLargeMessage } from './http/json-body';
 import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
+import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
+import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
+import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
@@ -51,6 +54,9 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerMemberHandlers(registry);
   registerAccountAndStudioHandlers(registry);
   registerCartHandlers(registry);
+  registerFriendHandlers(registry);
+  registerPeopleSearchHandlers(registry);
+  registerAttendingFriendsHandler(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }

@@ -2,27 +2,18 @@
 // Run by `npm run bench` (tsx e2e/bench/cold-start.bench.ts); prints BENCH lines.
 import { readFileSync } from 'node:fs';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
-import { serveApp } from '../../scripts/lib/serve-app.mjs';
-import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { median, withBenchBrowser } from './bench-kit';
 
 const RUNS = 7;
-const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 /** Requests that arrive this long after the tab bar shows still count as start-up requests. */
 const QUIET_MS = 1500;
 
 interface StartRun {
   ms: number;
   apiRequests: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function memberToken(apiUrl: string): Promise<Record<string, string>> {
@@ -94,20 +85,10 @@ async function measure(
   });
 }
 
-const standIn = await startStandIn({ mode: 'test' });
-const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
-  args: QUIET_CHROMIUM_ARGS,
-});
-try {
-  await measure(browser, app.url, standIn.url, 'visitor with a stored Tavoro', async () => ({ tavoro_id: '1' }));
-  await measure(browser, app.url, standIn.url, 'signed-in member', async () => ({
+await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
+  await measure(browser, appUrl, apiUrl, 'visitor with a stored Tavoro', async () => ({ tavoro_id: '1' }));
+  await measure(browser, appUrl, apiUrl, 'signed-in member', async () => ({
     tavoro_id: '1',
-    ...(await memberToken(standIn.url)),
+    ...(await memberToken(apiUrl)),
   }));
-} finally {
-  await browser.close();
-  await app.close();
-  await standIn.stop();
-}
+});

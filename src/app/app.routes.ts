@@ -18,6 +18,6 @@ export const routes: Routes = [
   {
     path: '',
     canActivate: [AppSetupGuard],
-    children: [{ path: '', loadChildren: () => import('./shell/tabs/tab.routes').then((m) => m.TAB_ROUTES) }],
+    children: [{ path: '', loadChildren: () => import('./tab-pages').then((m) => m.TAB_ROUTES) }],
   },
 ];

@@ -11,4 +11,6 @@ export const serverOnlyTables = [
   describeTable('account_balances', ''),
   describeTable('payabli_billing_zips', '', { owner: privateToUser('mixed_user_id') }),
   describeTable('cart_commits', ''),
+  describeTable('suggested_friend_ignores', '', { owner: privateToUser('my_app_user_id') }),
+  describeTable('registrable_invites', '', { owner: privateToUser('sent_user_id') }),
 ];

@@ -76,6 +76,11 @@ export function createDispatcher(state: StandInState, registry: HandlerRegistry)
       await reply.code(503).send({ message: 'The service is down for maintenance.' });
       return;
     }
+    const failure = state.faults.takeFailure(method, endpoint);
+    if (failure !== null) {
+      await reply.code(200).send(toEnvelope(refuse(failure)));
+      return;
+    }
     const route = registry.find(method, endpoint) ?? recordRoute(state, method, endpoint);
     if (!route) {
       await reply.code(404).send(toEnvelope(refuse(`Unknown endpoint ${method} /${endpoint}/`)));

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { StandInClient, testFixturesDir } from './stand-in-client';
 
 /**
- * One stand-in on the small fixtures for a test file: started before its tests, its tables and sign-ins reset
- * before each test, closed after them. Answers the client, to be read once the file's tests run.
+ * One stand-in for a test file, on the small fixtures or the demo data: started before its tests, its tables
+ * and sign-ins reset before each test, closed after them. Answers the client, to be read once the file's tests run.
  */
-export function standInPerFile(): () => StandInClient {
+export function standInPerFile(fixtures: 'small' | 'demo' = 'small'): () => StandInClient {
   let client: StandInClient | undefined;
   beforeAll(async () => {
-    client = await StandInClient.start({ fixturesDir: testFixturesDir });
+    client = await StandInClient.start(fixtures === 'small' ? { fixturesDir: testFixturesDir } : {});
   });
   afterAll(() => client?.close());
   beforeEach(async () => {

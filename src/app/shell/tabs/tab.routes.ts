@@ -6,43 +6,52 @@ import { TabsPage } from './tabs.page';
 
 const NOT_FOUND_TITLE = 'Not Found';
 
-type PageLoader = NonNullable<Route['loadComponent']>;
+export type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
 
-/**
- * Pages that open inside any tab ("t/" + tab + "/" + path), tried in this order. Each subsystem adds its
- * lines as its pages arrive.
- */
+/** The shell's own pages that open inside any tab ("t/" + tab + "/" + path). */
 export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', title: NOT_FOUND_TITLE, loadComponent: notFoundPage }];
 
+/**
+ * What the feature folders hand the tabs (the app wires them in, as the shell imports no feature folder):
+ * tab roots that take the place of a placeholder, and pages mounted under every tab, tried in order.
+ */
+export interface TabPages {
+  roots?: Partial<Record<TabName, PageLoader>>;
+  shared?: Routes;
+}
+
 /** One tab: its root page, then every shared page, then the not-found page for any other path. */
-function tabRoute(tab: TabName, root: PageLoader, title: string): Route {
+function tabRoute(tab: TabName, title: string, pages: TabPages): Route {
   return {
     path: tab,
     canActivate: [tabSignInGate],
     children: [
-      { path: '', loadComponent: root, data: { title } },
+      { path: '', loadComponent: pages.roots?.[tab] ?? tabPlaceholder, data: { title } },
       ...SHARED_CHILD_ROUTES,
+      ...(pages.shared ?? []),
       { path: '**', title: NOT_FOUND_TITLE, loadComponent: notFoundPage },
     ],
   };
 }
 
-/** The in-app routes inside the root route "". */
-export const TAB_ROUTES: Routes = [
-  {
-    path: 't',
-    component: TabsPage,
-    children: [
-      tabRoute('dashboard', tabPlaceholder, 'Home'),
-      tabRoute('chat', tabPlaceholder, 'Chat'),
-      tabRoute('my-profile', tabPlaceholder, 'My Profile'),
-      tabRoute('notifications', tabPlaceholder, 'Notifications'),
-      tabRoute('people', tabPlaceholder, 'People'),
-    ],
-  },
-  { path: '', redirectTo: 't/dashboard', pathMatch: 'full' },
-  { path: '**', redirectTo: 't/dashboard/404' },
-];
+/** The in-app routes inside the root route "", with the feature folders' pages. */
+export function tabRoutes(pages: TabPages = {}): Routes {
+  return [
+    {
+      path: 't',
+      component: TabsPage,
+      children: [
+        tabRoute('dashboard', 'Home', pages),
+        tabRoute('chat', 'Chat', pages),
+        tabRoute('my-profile', 'My Profile', pages),
+        tabRoute('notifications', 'Notifications', pages),
+        tabRoute('people', 'People', pages),
+      ],
+    },
+    { path: '', redirectTo: 't/dashboard', pathMatch: 'full' },
+    { path: '**', redirectTo: 't/dashboard/404' },
+  ];
+}

@@ -1,0 +1,94 @@
+import { expect, test } from './fixtures';
+import { choose, openSignedIn, secondMember } from './people-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('two members become friends through request and answer, and end it again', async ({
+  page,
+  browser,
+  baseURL,
+  standIn,
+}) => {
+  // Two members in two browsers take longer than one screen's journey.
+  test.setTimeout(60_000);
+  // Jordan and Priya are both friends of the demo member, not of each other.
+  await openSignedIn(page, standIn, '/t/people', 'jordan');
+  const priyaCard = page.locator('people-tab identity-preview-box', { hasText: 'Priya Raman' });
+  await priyaCard.locator('add-identity-button').getByRole('button').click();
+  await choose(page, 'Send Friend Request');
+  await expect(priyaCard.locator('add-identity-button')).toHaveText('Pending Request');
+
+  const priya = await secondMember(browser, baseURL!, standIn, 'priya');
+  const request = priya.page.locator('friend-requests-list-preview friend-request', { hasText: 'Jordan Lee' });
+  await request.locator('add-identity-button').getByRole('button').click();
+  await choose(priya.page, 'Accept Friend Request');
+  await expect(request.locator('add-identity-button button[aria-label="Friends"]')).toBeVisible();
+
+  const search = page.locator('input[placeholder="Search People"]');
+  await search.fill('Priya');
+  const row = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
+  await expect(row.locator('button[aria-label="Friends"]')).toBeVisible();
+
+  await page.goto('/t/people/friends');
+  await expect(page.locator('friends-view-all user-preview', { hasText: 'Priya Raman' })).toBeVisible();
+  await priya.page.goto('/t/people/friends');
+  await expect(priya.page.locator('friends-view-all user-preview', { hasText: 'Jordan Lee' })).toBeVisible();
+
+  await page.goto('/t/people');
+  await page.locator('input[placeholder="Search People"]').fill('Priya');
+  const priyaRow = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
+  await priyaRow.locator('add-identity-button').getByRole('button').click();
+  await choose(page, 'Unfriend Priya');
+  await expect(priyaRow.locator('button[aria-label="Add"]')).toBeVisible();
+  await priya.context.close();
+});
+
+test('the friend-request page lists five, newest first, until all are answered', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/friend-requests');
+  await expect(page.locator('ion-title', { hasText: 'Friend Requests' })).toBeVisible();
+  const rows = page.locator('friends-requests-view-all friend-request');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText('Isla Grant');
+  await expect(rows.last()).toContainText('Chloe Dubois');
+
+  for (let index = 0; index < 5; index++) {
+    await rows.nth(index).locator('add-identity-button').getByRole('button').click();
+    await choose(page, index % 2 === 0 ? 'Accept Friend Request' : 'Ignore Friend Request');
+    await expect(rows.nth(index).locator('kv-spinner')).toHaveCount(0);
+  }
+  // Answered rows stay until the list is read again.
+  await expect(rows).toHaveCount(5);
+  await page.reload();
+  await expect(page.getByText('No pending friend requests')).toBeVisible();
+});
+
+test('the friends page narrows by its search and lists everyone again once cleared', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const rows = page.locator('friends-view-all user-preview');
+  await expect(rows).toHaveCount(15);
+  const search = page.locator('friends-view-all ion-searchbar input');
+  await search.fill('Novak');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Elena Novak');
+  await search.fill('');
+  await expect(rows).toHaveCount(15);
+});
+
+test('the attending-friends page lists fifteen, then five more by scrolling; an item without friends says so', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/registrables/24/attending-friends');
+  await expect(page.locator('ion-title', { hasText: 'Attending Friends' })).toBeVisible();
+  const rows = page.locator('attending-friends user-preview');
+  await expect(rows).toHaveCount(15);
+  await page
+    .locator('attending-friends ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(rows).toHaveCount(20);
+
+  await page.goto('/t/people/registrables/9/attending-friends');
+  await expect(page.getByText('None of your friends are attending.')).toBeVisible();
+});

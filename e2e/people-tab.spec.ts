@@ -1,0 +1,96 @@
+import { expect, test } from './fixtures';
+import { choose, openSignedIn } from './people-helpers';
+import { requestsTo, testSwitch } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('the People tab shows the friends card, three of five requests and suggestions two a row', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await expect(page.locator('ion-title', { hasText: 'Friends' })).toBeVisible();
+  await expect(page.getByText('Fitness with friends')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View/Manage Friends' })).toBeVisible();
+  const requests = page.locator('friend-requests-list-preview');
+  await expect(requests.locator('friend-request')).toHaveCount(3);
+  await expect(requests.getByText('See 2 more requests')).toBeVisible();
+
+  const cards = page.locator('people-tab identity-preview-box');
+  await expect(cards).toHaveCount(7);
+  const [first, second, third] = await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox()));
+  expect(first!.y).toBe(second!.y);
+  expect(third!.y).toBeGreaterThan(first!.y);
+  await expect(cards.nth(1)).toContainText('Omar Haddad');
+
+  await cards.first().getByRole('button', { name: 'Dismiss' }).click();
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toContainText('Omar Haddad');
+  await expect(cards.nth(1)).toContainText('Lucia Ferreira');
+  expect(await requestsTo(standIn, '/user/app/suggested-friend/ignore/')).toHaveLength(1);
+
+  await page.locator('kv-button', { has: page.locator('button[aria-label="Social settings"]') }).click();
+  await expect(page).toHaveURL(/\/t\/people\/social-settings$/);
+});
+
+test('searching people lists rows, says so only after an empty answer, and clearing brings the cards back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await expect(page.locator('people-tab identity-preview-box').first()).toBeVisible();
+  const field = page.locator('input[placeholder="Search People"]');
+
+  await field.fill('Brooks');
+  await expect(page.locator('people-tab user-preview')).toHaveCount(1);
+  await expect(page.locator('people-tab user-preview')).toContainText('Nadia Brooks');
+  await expect(page.getByText('Fitness with friends')).toHaveCount(0);
+
+  await testSwitch(standIn, 'latency', { ms: 800 });
+  await field.fill('zzqx');
+  await page.waitForTimeout(600);
+  await expect(page.getByText('No search results')).toHaveCount(0);
+  await expect(page.getByText('No search results')).toBeVisible();
+  await testSwitch(standIn, 'latency', { ms: 0 });
+
+  await field.fill('');
+  await expect(page.getByText('Fitness with friends')).toBeVisible();
+  await expect(page.locator('people-tab user-preview')).toHaveCount(0);
+});
+
+test('a request is cancelled again, Nevermind sends nothing, and a refused request leaves the card as it was', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const card = page.locator('people-tab identity-preview-box').first();
+  const button = card.locator('add-identity-button');
+  await expect(button).toHaveText('+ Add Friend');
+
+  await button.getByRole('button').click();
+  await choose(page, 'Send Friend Request');
+  await expect(button).toHaveText('Pending Request');
+
+  await button.getByRole('button').click();
+  await choose(page, 'Nevermind');
+  await expect(button).toHaveText('Pending Request');
+  const writes = (await requestsTo(standIn, '/identity/friend/request/')).filter((sent) => sent.method !== 'GET');
+  expect(writes.map((sent) => sent.method)).toEqual(['POST']);
+
+  await button.getByRole('button').click();
+  await choose(page, 'Cancel Friend Request');
+  await expect(button).toHaveText('+ Add Friend');
+
+  await testSwitch(standIn, 'fail-next', {
+    method: 'POST',
+    path: '/identity/friend/request/',
+    msg: 'Requests are paused.',
+  });
+  await button.getByRole('button').click();
+  await choose(page, 'Send Friend Request');
+  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
+  await expect(dialog).toContainText('Requests are paused.');
+  await expect(button).toHaveText('+ Add Friend');
+});

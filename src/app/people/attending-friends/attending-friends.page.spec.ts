@@ -1,0 +1,46 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+
+import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
+import { AttendingFriendsPage } from './attending-friends.page';
+
+describe('attending-friends', { timeout: 15_000 }, () => {
+  it('turns each page of identity ids into rows with one people read, and stops after a short page', async () => {
+    const { server } = configurePeopleTestBed([
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '24' }) } } },
+    ]);
+    const pages = [Array.from({ length: 15 }, (_, index) => 100 + index), [200, 201]];
+    server
+      .on('GET', '/registrable/registration/attending-friend-ids/', (fields) => ({
+        data: { items: [{ registrable_id: 24, my_identity_id: 1, friend_ids: pages[Number(fields['page']) - 1] }] },
+      }))
+      .on('GET', '/user/app/', (fields) => ({
+        data: {
+          items: (JSON.parse(String(fields['identity_id__IN'])) as number[]).map((identity) => ({
+            id: identity + 1000,
+            identity_id: identity,
+            first_name: `F${identity}`,
+            last_name: 'Test',
+          })),
+        },
+      }))
+      .on('GET', '/images/', { data: { items: [] } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = mount(AttendingFriendsPage);
+    expect(text(fixture)).toContain('None of your friends are attending.');
+    await settle(server, fixture);
+    expect(fixture.nativeElement.querySelectorAll('user-preview')).toHaveLength(15);
+    const more = (fixture.componentInstance as AttendingFriendsPage).more(new Event('ionInfinite'));
+    await settle(server, fixture);
+    await more;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('user-preview')).toHaveLength(17);
+    expect(server.to('GET', '/user/app/')).toHaveLength(2);
+    expect(server.to('GET', '/registrable/registration/attending-friend-ids/')[0].fields).toMatchObject({
+      limit: '15',
+      page: '1',
+      registrable_id: '24',
+      my_identity_id: '1',
+    });
+    expect(fixture.componentInstance.ended).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { AppUsersService, AttendingFriendsService } from '../../core';
+import { IamService, type Id } from '../../shell';
+import { PeopleListFrameComponent } from '../friend-requests/people-list-frame.component';
+import type { InfiniteScrollElement } from '../friend-requests/people-list-page';
+import type { AttendingFriends, PersonRecord } from '../friendship/friendship-types';
+import { UserPreviewComponent } from '../people-rows/user-preview.component';
+
+const PAGE_SIZE = 15;
+
+/** The member's friends registered for one item, 15 a page; each page's people are read in one request. */
+@Component({
+  selector: 'attending-friends',
+  imports: [PeopleListFrameComponent, UserPreviewComponent],
+  template: `
+    <people-list-frame
+      title="Attending Friends"
+      empty-text="None of your friends are attending."
+      [empty]="userIds.length === 0"
+      [ended]="ended"
+      (loadMore)="more($event)"
+    >
+      @for (userId of userIds; track userId) {
+        <user-preview [user-id]="userId" />
+      }
+    </people-list-frame>
+  `,
+})
+export class AttendingFriendsPage implements OnInit {
+  userIds: Id[] = [];
+  ended = false;
+  private page = 0;
+
+  private readonly iam = inject(IamService);
+  private readonly attendingFriendsService = inject(AttendingFriendsService);
+  private readonly appUsersService = inject(AppUsersService);
+  private readonly registrableId = inject(ActivatedRoute).snapshot.paramMap.get('idd');
+
+  ngOnInit(): Promise<void> {
+    return this.loadPage();
+  }
+
+  async more(event: Event): Promise<void> {
+    if (!this.ended) await this.loadPage();
+    const control = event.target as unknown as InfiniteScrollElement | null;
+    if (control) void control.complete();
+  }
+
+  private async loadPage(): Promise<void> {
+    this.page++;
+    const reply = await this.attendingFriendsService.getAllFullItems({
+      limit: String(PAGE_SIZE),
+      page: this.page,
+      registrable_id: this.registrableId,
+      my_identity_id: this.iam.identity_id,
+    });
+    const record = reply.items[0] as AttendingFriends | undefined;
+    const identityIds = record?.friend_ids ?? [];
+    if (identityIds.length < PAGE_SIZE) this.ended = true;
+    if (identityIds.length === 0) return;
+    const people = await this.appUsersService.getAllFullItems({ identity_id__IN: identityIds });
+    const byIdentity = new Map((people.items as PersonRecord[]).map((user) => [String(user.identity_id), user.id]));
+    for (const identityId of identityIds) {
+      const userId = byIdentity.get(String(identityId));
+      if (userId !== undefined) this.userIds.push(userId);
+    }
+  }
+}

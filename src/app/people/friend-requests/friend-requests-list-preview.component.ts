@@ -1,0 +1,75 @@
+import { Component, inject, OnInit } from '@angular/core';
+
+import { FriendRequestsService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { IamService, KvNavCtrl, type Id } from '../../shell';
+import { listedIds } from '../friendship/friendship-types';
+import { FriendRequestComponent } from './friend-request.component';
+import { inboundRequestQuery } from './inbound-requests';
+
+const SHOWN = 3;
+
+/** The three newest requests waiting for the member, read once when the section is built. */
+@Component({
+  selector: 'friend-requests-list-preview',
+  imports: [FriendRequestComponent, KvButtonComponent],
+  template: `
+    <section aria-labelledby="friend-requests-heading">
+      <h2 id="friend-requests-heading" class="section-header">Friend Requests</h2>
+      @if (loading) {
+        <p class="note">Loading...</p>
+      } @else {
+        @for (id of ids; track id) {
+          <friend-request [idd]="id" />
+        } @empty {
+          <p class="note">There are no new friend requests</p>
+        }
+        @if (more > 0) {
+          <kv-button class="link confirm see-all" (clicked)="seeAll()">See {{ more }} more requests</kv-button>
+        }
+      }
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .section-header {
+      font-size: 17px;
+      font-weight: 700;
+      margin: 16px 16px 8px;
+    }
+    .see-all {
+      display: block;
+      margin: 4px 16px 0;
+    }
+    .note {
+      margin: 8px 16px;
+      color: var(--kv-text-muted, #6b7280);
+    }
+  `,
+})
+export class FriendRequestsListPreviewComponent implements OnInit {
+  ids: Id[] = [];
+  total = 0;
+  loading = true;
+
+  private readonly iam = inject(IamService);
+  private readonly friendRequestsService = inject(FriendRequestsService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  get more(): number {
+    return this.total - SHOWN;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const reply = await this.friendRequestsService.inbound.getAll(inboundRequestQuery(this.iam.identity_id, SHOWN));
+    this.ids = listedIds(reply.items);
+    this.total = reply.total_items ?? reply.items.length;
+    this.loading = false;
+  }
+
+  seeAll(): void {
+    void this.navCtrl.navigateForward('friend-requests');
+  }
+}

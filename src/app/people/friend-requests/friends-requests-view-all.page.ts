@@ -1,0 +1,38 @@
+import { Component, inject } from '@angular/core';
+import { FriendRequestsService } from '../../core';
+import { IamService, type Id } from '../../shell';
+import { listedIds } from '../friendship/friendship-types';
+import { FriendRequestComponent } from './friend-request.component';
+import { inboundRequestQuery } from './inbound-requests';
+import { PeopleListFrameComponent } from './people-list-frame.component';
+import { loadNextPage, peopleList } from './people-list-page';
+
+/** Every request waiting for the member's answer, newest first, 15 a page. */
+@Component({
+  selector: 'friends-requests-view-all',
+  imports: [FriendRequestComponent, PeopleListFrameComponent],
+  template: `
+    <people-list-frame
+      title="Friend Requests"
+      empty-text="No pending friend requests"
+      [empty]="ids.length === 0"
+      (loadMore)="more($event)"
+    >
+      @for (id of ids; track id) {
+        <friend-request [idd]="id" />
+      }
+    </people-list-frame>
+  `,
+})
+export class FriendsRequestsViewAllPage {
+  private readonly iam = inject(IamService);
+  readonly list = peopleList(inject(FriendRequestsService).inbound, inboundRequestQuery(this.iam.identity_id, 15));
+
+  get ids(): Id[] {
+    return listedIds(this.list.items);
+  }
+
+  more(event: Event): Promise<void> {
+    return loadNextPage(this.list, event);
+  }
+}

@@ -1,0 +1,49 @@
+import { Component, inject } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { AppUsersService } from '../../core';
+import { IamService, type Id } from '../../shell';
+import { listedIds } from '../friendship/friendship-types';
+import { UserPreviewComponent } from '../people-rows/user-preview.component';
+import { PeopleListFrameComponent } from './people-list-frame.component';
+import { loadNextPage, peopleList } from './people-list-page';
+
+/** The member's friends, 15 a page, narrowed by the search bar; only the latest search's answer shows. */
+@Component({
+  selector: 'friends-view-all',
+  imports: [IonSearchbar, IonToolbar, PeopleListFrameComponent, UserPreviewComponent],
+  template: `
+    <people-list-frame title="Friends" (loadMore)="more($event)">
+      <ion-toolbar header-row>
+        <ion-searchbar placeholder="Search Friends" [debounce]="500" (ionInput)="search($event)" />
+      </ion-toolbar>
+      @for (id of ids; track id) {
+        <user-preview [user-id]="id" />
+      }
+    </people-list-frame>
+  `,
+})
+export class FriendsViewAllPage {
+  private readonly iam = inject(IamService);
+  readonly list = peopleList(inject(AppUsersService).search, {
+    is_friend: true,
+    my_app_user_id: this.iam.user_id,
+  });
+  private lastTerm = '';
+
+  search(event: Event): void {
+    const term = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim();
+    if (term === this.lastTerm) return;
+    this.lastTerm = term;
+    this.list.setSearchTerm(term);
+  }
+
+  get ids(): Id[] {
+    return listedIds(this.list.items);
+  }
+
+  more(event: Event): Promise<void> {
+    return loadNextPage(this.list, event);
+  }
+}

@@ -1,0 +1,141 @@
+import { Component, inject, Input, OnChanges } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+import { IdentitiesService } from '../../core';
+import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { IamService, type Id } from '../../shell';
+import {
+  FRIEND_BUTTON_LOOKS,
+  friendSheetChoices,
+  friendStatusOf,
+  type FriendButtonLook,
+  type FriendButtonMode,
+  type FriendSheetChoice,
+} from './friend-button-states';
+import { FriendshipService } from './friendship.service';
+import type { IdentityPerson } from './friendship-types';
+
+/**
+ * The one control through which a screen changes a friendship. It draws the pair's cached record on every
+ * render, so every button of one identity shows the same state, and a re-read by any of them moves them all.
+ */
+@Component({
+  selector: 'add-identity-button',
+  imports: [KvButtonComponent, KvSpinnerComponent],
+  template: `
+    @if (loading) {
+      <kv-spinner />
+    } @else if (look; as look) {
+      @switch (mode) {
+        @case ('button') {
+          <kv-button class="sm friend-button" [class.confirm]="isAddLook" (clicked)="openOptions()">{{
+            look.text
+          }}</kv-button>
+        }
+        @case ('icon-text') {
+          <div class="icon-text">
+            <kv-button class="icon lg" [icon-name]="look.icon" [aria-label]="look.caption" (clicked)="openOptions()" />
+            <span class="caption" aria-hidden="true">{{ look.caption }}</span>
+          </div>
+        }
+        @default {
+          <kv-button class="icon" [icon-name]="look.icon" [aria-label]="look.caption" (clicked)="openOptions()" />
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 26px;
+    }
+    .icon-text {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+    }
+    .caption {
+      font-size: 12px;
+    }
+  `,
+})
+export class AddIdentityButtonComponent implements OnChanges {
+  @Input('identity-id') identityId?: Id | null;
+  @Input('my-identity-id') myIdentityId?: Id | null;
+  @Input() mode: FriendButtonMode = 'icon-only';
+
+  loading = false;
+
+  private readonly iam = inject(IamService);
+  private readonly friendship = inject(FriendshipService);
+  private readonly identitiesService = inject(IdentitiesService);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+
+  /** The reader's identity: the pair is always read for the signed-in member. */
+  private get readerIdentityId(): Id | null {
+    return this.iam.identity_id;
+  }
+
+  get status() {
+    const reader = this.readerIdentityId;
+    if (!this.isSet(this.identityId) || !this.isSet(reader)) return null;
+    return friendStatusOf(this.friendship.pair(reader, this.identityId).friend_status);
+  }
+
+  get look(): FriendButtonLook | null {
+    const status = this.status;
+    return status ? FRIEND_BUTTON_LOOKS[status] : null;
+  }
+
+  get isAddLook(): boolean {
+    return this.look === FRIEND_BUTTON_LOOKS['1'];
+  }
+
+  ngOnChanges(): void {
+    const reader = this.readerIdentityId;
+    if (!this.isSet(this.identityId) || !this.isSet(reader)) return;
+    void this.identitiesService.getDefer(this.identityId);
+    void this.friendship.load(reader, this.identityId);
+  }
+
+  async openOptions(): Promise<void> {
+    const status = this.status;
+    const theirs = this.identityId;
+    if (!status || !this.isSet(theirs)) return;
+    const identity = this.identitiesService.get(theirs) as IdentityPerson;
+    const choices = friendSheetChoices(status, identity.first_name ?? '');
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Options',
+      buttons: choices.map((choice, index) => ({
+        text: choice.text,
+        role: index === choices.length - 1 ? 'cancel' : undefined,
+        handler: () => {
+          if (choice.write) void this.write(choice, theirs);
+        },
+      })),
+    });
+    await sheet.present();
+  }
+
+  private async write(choice: FriendSheetChoice, theirs: Id): Promise<void> {
+    const reader = this.readerIdentityId;
+    if (!this.isSet(reader) || !choice.write) return;
+    this.loading = true;
+    try {
+      if (choice.write === 'create') {
+        await this.friendship.sendRequest(this.myIdentityId ?? reader, theirs, reader);
+      } else {
+        await this.friendship.update(reader, theirs, choice.write);
+      }
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private isSet(value: Id | null | undefined): value is Id {
+    return value !== null && value !== undefined && value !== '';
+  }
+}

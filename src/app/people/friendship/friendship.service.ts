@@ -1,0 +1,50 @@
+import { inject, Injectable } from '@angular/core';
+
+import { CoreUtil, FriendDataService, FriendRequestsService } from '../../core';
+import type { Id } from '../../shell';
+import type { FriendData, FriendRequestAction } from './friendship-types';
+
+/**
+ * The writes of a friendship and the re-read that follows each: the server decides the new state, the
+ * app only shows the pair record it answers.
+ */
+@Injectable({ providedIn: 'root' })
+export class FriendshipService {
+  private readonly friendDataService = inject(FriendDataService);
+  private readonly friendRequestsService = inject(FriendRequestsService);
+  private readonly util = inject(CoreUtil);
+
+  pairKey(myIdentityId: Id, identityId: Id): { my_identity_id: Id; identity_id: Id } {
+    return { my_identity_id: myIdentityId, identity_id: identityId };
+  }
+
+  /** The cached pair (a placeholder, and one fetch, on a miss). */
+  pair(myIdentityId: Id, identityId: Id): FriendData {
+    return this.friendDataService.get(this.pairKey(myIdentityId, identityId)) as unknown as FriendData;
+  }
+
+  load(myIdentityId: Id, identityId: Id, force = false): Promise<FriendData> {
+    return this.friendDataService.getDefer(
+      this.pairKey(myIdentityId, identityId),
+      force,
+    ) as Promise<unknown> as Promise<FriendData>;
+  }
+
+  /** Sends a request; refused, it shows the server's errors. Either way the pair is read again. */
+  async sendRequest(myIdentityId: Id, theirIdentityId: Id, readerIdentityId: Id): Promise<void> {
+    const reply = await this.friendRequestsService.post({
+      my_identity_id: myIdentityId,
+      their_identity_id: theirIdentityId,
+    });
+    this.util.hasErrors(reply);
+    await this.load(readerIdentityId, theirIdentityId, true);
+  }
+
+  /** Answers, withdraws or ends through the request the pair rests on; then the pair is read again. */
+  async update(readerIdentityId: Id, theirIdentityId: Id, action: FriendRequestAction): Promise<void> {
+    const id = this.pair(readerIdentityId, theirIdentityId).friend_request_id;
+    const reply = await this.friendRequestsService.put({ id, action });
+    this.util.hasErrors(reply);
+    await this.load(readerIdentityId, theirIdentityId, true);
+  }
+}

@@ -1,0 +1,105 @@
+import { booleanAttribute, Component, EventEmitter, inject, Input, OnChanges, Output } from '@angular/core';
+
+import { IdentitiesService, SocialService } from '../../core';
+import { KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import type { Id } from '../../shell';
+import { fullName, type IdentityPerson } from '../friendship/friendship-types';
+
+/** A square card of one identity: picture, name, and the embedding screen's control under them. */
+@Component({
+  selector: 'identity-preview-box',
+  imports: [KvButtonComponent, KvIdentityProfilePictureComponent],
+  template: `
+    <div class="card">
+      <button type="button" class="square" [attr.aria-label]="name || 'Profile'" (click)="openProfile()">
+        <kv-identity-profile-picture [identity-id]="idd" />
+      </button>
+      @if (canDismiss) {
+        <kv-button
+          class="icon sm bg-transparent dismiss"
+          icon-name="times"
+          aria-label="Dismiss"
+          (clicked)="onDismiss.emit()"
+        />
+      }
+      <button type="button" class="name" (click)="openProfile()">{{ name ? ' ' + name + ' ' : '' }}</button>
+    </div>
+    <div class="content"><ng-content /></div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: stretch;
+      min-width: 0;
+    }
+    .card {
+      position: relative;
+    }
+    button {
+      border: 0;
+      padding: 0;
+      background: transparent;
+      font: inherit;
+      color: inherit;
+      cursor: pointer;
+      width: 100%;
+    }
+    .square {
+      display: block;
+      aspect-ratio: 1 / 1;
+      border-radius: 8px;
+      overflow: hidden;
+    }
+    .square kv-identity-profile-picture {
+      --size: 100%;
+      --border-radius: 8px;
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    .dismiss {
+      position: absolute;
+      top: 4px;
+      right: 4px;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.85);
+    }
+    .name {
+      margin-top: 6px;
+      min-height: 2.6em;
+      font-weight: 600;
+      text-align: center;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+    }
+    .content {
+      display: flex;
+      justify-content: center;
+      margin-top: 4px;
+    }
+  `,
+})
+export class IdentityPreviewBoxComponent implements OnChanges {
+  @Input() idd?: Id | null;
+  @Input({ alias: 'can-dismiss', transform: booleanAttribute }) canDismiss = false;
+  @Output() readonly onDismiss = new EventEmitter<void>();
+
+  private readonly identitiesService = inject(IdentitiesService);
+  private readonly socialService = inject(SocialService);
+
+  get name(): string {
+    if (this.idd === null || this.idd === undefined) return '';
+    return fullName(this.identitiesService.get(this.idd) as IdentityPerson);
+  }
+
+  ngOnChanges(): void {
+    if (this.idd !== null && this.idd !== undefined) void this.identitiesService.getDefer(this.idd);
+  }
+
+  openProfile(): void {
+    if (this.idd !== null && this.idd !== undefined) this.socialService.config.gotoProfilePage?.(this.idd);
+  }
+}

@@ -1,0 +1,48 @@
+import type { AppUsersService } from '../../core';
+import type { Id } from '../../shell';
+import { listedIds } from '../friendship/friendship-types';
+
+/**
+ * The people search of the tab: a term turns search mode on; each answer replaces the results, but only
+ * the answer to the latest term, so a slow earlier answer never replaces a later one.
+ */
+export class PeopleSearch {
+  active = false;
+  loading = false;
+  results: Id[] = [];
+  private sequence = 0;
+
+  constructor(private readonly appUsersService: AppUsersService) {}
+
+  get showsNoResults(): boolean {
+    return this.active && !this.loading && this.results.length === 0;
+  }
+
+  async run(term: string, myAppUserId: Id | null): Promise<void> {
+    const sequence = ++this.sequence;
+    if (!term) {
+      this.active = false;
+      this.loading = false;
+      return;
+    }
+    this.active = true;
+    this.loading = true;
+    const reply = await this.appUsersService.search.getAll({
+      limit: 20,
+      page: 1,
+      search_term: term,
+      my_app_user_id: myAppUserId,
+      attach_friend_data: 1,
+    });
+    if (sequence !== this.sequence) return;
+    this.results = listedIds(reply.items);
+    this.loading = false;
+  }
+
+  clear(): void {
+    this.sequence++;
+    this.active = false;
+    this.loading = false;
+    this.results = [];
+  }
+}
