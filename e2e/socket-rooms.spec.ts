@@ -7,7 +7,7 @@ import type { StandInHandle } from './fixtures';
 import { demoToken, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
-/** The member's identity room of new notifications, whose messages make the app count its unread items again. */
+/** The member's identity room of new notifications, whose messages carry the new unread count. */
 const NEW_NOTIFICATION_EVENT = 8;
 
 test.beforeEach(async ({ standIn }) => {
@@ -27,7 +27,7 @@ async function emitUntilDelivered(standIn: StandInHandle, room: string): Promise
   await expect
     .poll(
       async () => {
-        const reply = await testSwitch(standIn, 'emit', { room, data: { id: 1 } });
+        const reply = await testSwitch(standIn, 'emit', { room, data: { unread_count: 4, notification_id: 1 } });
         delivered = Number(reply.response.data['delivered']);
         return delivered;
       },
@@ -37,15 +37,12 @@ async function emitUntilDelivered(standIn: StandInHandle, room: string): Promise
   return delivered;
 }
 
-/** The room's message reaches the page: the app asks for its unread counts once more. */
+/** The room's message reaches the page: the notifications badge takes the count it carries. */
 async function expectMessageReachesPage(page: Page, standIn: StandInHandle): Promise<void> {
   const room = await identityRoom(standIn);
   await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(0);
-  const countsBefore = (await requestsTo(standIn, '/notification/unread-count/')).length;
   expect(await emitUntilDelivered(standIn, room)).toBe(1);
-  await expect
-    .poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length)
-    .toBeGreaterThan(countsBefore);
+  await expect(page.getByRole('button', { name: 'Notifications 4 unread' })).toBeVisible();
 }
 
 test('after signing in through the login modal, a message to the member’s identity room reaches the page', async ({
@@ -101,7 +98,8 @@ test('unread counts asked for during an outage are asked for again, once, when t
   await testSwitch(standIn, 'unavailable', { seconds: 600 });
   await expect(page).toHaveURL(/\/503$/);
   const beforeLostRead = await counts();
-  await testSwitch(standIn, 'emit', { room, data: { id: 1 } });
+  // The identity's chats changed: the app reads every count again, and this read is lost to the outage.
+  await testSwitch(standIn, 'emit', { room: room.replace(`:${NEW_NOTIFICATION_EVENT}:`, ':18:'), data: {} });
   await expect.poll(counts).toBe(beforeLostRead + 1);
 
   await testSwitch(standIn, 'unavailable', { seconds: 0 });

@@ -6,6 +6,7 @@ import { Database } from './engine/database';
 import { loadCredentials, loadFixtures } from './fixtures/fixture-loader';
 import { ImageStore } from './handlers/image-store';
 import type { ResolvedOptions } from './stand-in-options';
+import { FailureSwitch } from './switches/failure-switch';
 import { FaultState } from './switches/fault-state';
 import { RequestLog } from './switches/request-log';
 
@@ -18,11 +19,15 @@ export class StandInState {
   readonly credentials = new CredentialBook();
   readonly tokens: TokenStore;
   readonly faults = new FaultState();
+  readonly failures = new FailureSwitch();
   readonly requests = new RequestLog();
   readonly images = new ImageStore();
   readonly demoAccount: DemoAccount;
   baseUrl = '';
   broadcast: RoomBroadcaster = async () => 0;
+  /** Members in each socket room, and dropping every connection as a network failure would. */
+  socketRooms: () => Record<string, number> = () => ({});
+  dropSockets: () => number = () => 0;
 
   constructor(readonly options: ResolvedOptions) {
     this.tokens = new TokenStore(options.tokenLifetimeSeconds, () => this.now());
@@ -40,6 +45,7 @@ export class StandInState {
     this.tokens.clear();
     this.tokens.setLifetime(this.options.tokenLifetimeSeconds);
     this.faults.reset();
+    this.failures.reset();
     this.requests.clear();
     this.images.clear();
   }

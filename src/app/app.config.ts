@@ -14,7 +14,19 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { IamService, KvIonicModule, KvTitleStrategy, MEMBER_GATE_SCREENS } from './shell';
+import { UnreadCountersService } from './notifications';
+import {
+  COMMENT_BOX_LOADER,
+  IamService,
+  KvIonicModule,
+  KvTitleStrategy,
+  MEMBER_GATE_SCREENS,
+  SOCIAL_MODAL_LOADERS,
+  UnreadBadgesService,
+} from './shell';
+
+/** The social screens arrive with their first use, in a download of their own. */
+const social = () => import('./social');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,7 +41,16 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    { provide: UnreadBadgesService, useExisting: UnreadCountersService },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
+    {
+      provide: SOCIAL_MODAL_LOADERS,
+      useValue: {
+        'likes-modal': () => social().then((m) => m.LikesModalComponent),
+        'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
+      },
+    },
+    { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
   ],
 };

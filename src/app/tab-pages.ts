@@ -1,19 +1,30 @@
 import type { Routes } from '@angular/router';
 
+import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
+const homePage: PageLoader = () => import('./people').then((m) => m.AnnouncementsHomePage);
+const commentsPage: PageLoader = () => import('./social').then((m) => m.CommentsPage);
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { people: peopleTab },
+  roots: { dashboard: homePage, people: peopleTab },
   shared: [
+    ...BOOKING_SHARED_ROUTES,
+    { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
+    { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
+    { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },
     { path: 'people', loadComponent: peopleTab },
     { path: 'friends', loadComponent: () => import('./people').then((m) => m.FriendsViewAllPage) },
     { path: 'friend-requests', loadComponent: () => import('./people').then((m) => m.FriendsRequestsViewAllPage) },
     {
       path: 'registrables/:idd/attending-friends',
       loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
+    },
+    {
+      path: 'chats/:chat_id',
+      loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
   ],
 });

@@ -130,7 +130,12 @@ describe('refusals that hold', () => {
     [
       "another member's comment or report changed or deleted",
       async () => {
-        const comment = await friendCreates('/comment/', { object_type: 1, object_id: 1, tavoro_id: 1, comment: 'Hi' });
+        const comment = await friendCreates('/comment/', {
+          object_type: 17,
+          object_id: 1,
+          tavoro_id: 1,
+          comment: 'Hi',
+        });
         const report = await friendCreates('/report/', { reported_ugc_id: 4, note: 'spam' });
         expectRefused(await put('/comment/', { id: comment, comment: 'Changed' }, demo));
         expectRefused(await put('/comment/', { id: comment, is_deleted: true }, demo));

@@ -76,7 +76,7 @@ export function createDispatcher(state: StandInState, registry: HandlerRegistry)
       await reply.code(503).send({ message: 'The service is down for maintenance.' });
       return;
     }
-    const failure = state.faults.takeFailure(method, endpoint);
+    const failure = state.failures.take(method, endpoint);
     if (failure !== null) {
       await reply.code(200).send(toEnvelope(refuse(failure)));
       return;

@@ -145,5 +145,17 @@ export function attachSocketRooms(
     io.to(room).emit(event, message);
     return (await io.in(room).fetchSockets()).length;
   };
+  state.socketRooms = () =>
+    Object.fromEntries(
+      [...io.sockets.adapter.rooms]
+        .filter(([name]) => name.startsWith('socket:'))
+        .map(([name, ids]) => [name, ids.size]),
+    );
+  state.dropSockets = () => {
+    const sockets = [...io.sockets.sockets.values()];
+    // Closing the transport, not the socket, lets each client reconnect as after a lost network.
+    sockets.forEach((socket) => socket.conn.close());
+    return sockets.length;
+  };
   return io;
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DbRecord } from '../engine/field-values';
-import { trimSlashes } from '../engine/table-description';
 import { systemRoom } from '../socket/room-access';
 import type { StandInState } from '../stand-in-state';
 import { AuthStatusCode, refuse, succeed, toEnvelope } from '../wire/envelope';
@@ -88,16 +87,6 @@ export function registerTestSwitches(server: FastifyInstance, state: StandInStat
     if (ms === null) return reject(reply, 'Give "ms", a delay in milliseconds.');
     state.faults.latencyMs = ms;
     await answer(reply, { ms });
-  });
-
-  server.post('/__test/fail-next', async (request, reply) => {
-    const body = bodyOf(request);
-    const method = typeof body['method'] === 'string' ? body['method'].toUpperCase() : '';
-    if (!['GET', 'POST', 'PUT', 'DELETE'].includes(method) || typeof body['path'] !== 'string')
-      return reject(reply, 'Give "method" and "path", and optionally "msg".');
-    const msg = typeof body['msg'] === 'string' ? body['msg'] : 'The server could not complete this request.';
-    state.faults.failNext(method, trimSlashes(body['path']), msg);
-    await answer(reply, { method, path: body['path'] });
   });
 
   server.post('/__test/emit', async (request, reply) => {

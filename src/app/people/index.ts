@@ -1,6 +1,5 @@
 export { AttendingFriendsPage } from './attending-friends/attending-friends.page';
 export { FriendRequestComponent } from './friend-requests/friend-request.component';
-export { FriendRequestNotifications } from './friend-requests/friend-request-notifications.service';
 export { FriendRequestsListPreviewComponent } from './friend-requests/friend-requests-list-preview.component';
 export { FriendsRequestsViewAllPage } from './friend-requests/friends-requests-view-all.page';
 export { FriendsViewAllPage } from './friend-requests/friends-view-all.page';
@@ -22,3 +21,7 @@ export { InviteUserButtonComponent } from './people-rows/invite-user-button.comp
 export { UserPreviewComponent, type UserPreviewAction } from './people-rows/user-preview.component';
 export { PeopleTabPage } from './people-tab/people-tab.page';
 export { UserPreviewLoaderComponent } from './user-preview-loader/user-preview-loader.component';
+export type { Announcement } from './announcements/announcement-record';
+export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
+export { AnnouncementsHomePage } from './announcements/announcements-home.page';
+export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';

@@ -15,6 +15,7 @@ export * from './setup/app-util.service';
 export * from './setup/kv-ionic-config.service';
 export * from './setup/kv-ionic.module';
 export * from './setup/tavoro-changed.service';
+export * from './tabs/social-loaders';
 export * from './tabs/sound.service';
 export * from './tabs/tabs';
 export * from './tabs/tabs.service';

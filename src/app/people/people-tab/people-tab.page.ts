@@ -12,7 +12,7 @@ import { KvTextComponent } from '../../kit/inputs';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
 import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
 import { listedIds, type PersonRecord } from '../friendship/friendship-types';
-import { FriendRequestNotifications } from '../friend-requests/friend-request-notifications.service';
+import { AppNotificationsService } from '../../notifications';
 import { FriendRequestsListPreviewComponent } from '../friend-requests/friend-requests-list-preview.component';
 import { IdentityPreviewBoxComponent } from '../identity-preview-box/identity-preview-box.component';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
@@ -50,7 +50,7 @@ export class PeopleTabPage implements OnInit, OnDestroy {
   private readonly appUsersService = inject(AppUsersService);
   private readonly apiCall = inject(ApiCallService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly notifications = inject(FriendRequestNotifications);
+  private readonly notifications = inject(AppNotificationsService);
   private signIns?: Subscription;
 
   get signedIn(): boolean {

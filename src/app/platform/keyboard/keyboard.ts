@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 import { runsInNativeShell } from '../native-shell';
 import { CapacitorKeyboard } from './capacitor-keyboard';
@@ -14,4 +15,8 @@ export type KeyboardTone = 'dark' | 'light';
 export abstract class KeyboardLayer {
   abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
   abstract setTone(tone: KeyboardTone): Promise<void>;
+  /** Fires each time the keyboard has come up. */
+  abstract readonly shown: Observable<void>;
+  /** Fires each time the keyboard has gone down. */
+  abstract readonly hidden: Observable<void>;
 }

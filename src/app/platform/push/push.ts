@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { runsInNativeShell } from '../native-shell';
 import { CapacitorPush } from './capacitor-push';
-import { WebPush } from './web-push';
+import { browserPush } from './browser-push';
 
 /** Options handed to the push facility when it starts, per phone platform. */
 export interface PushRegistrationOptions {
@@ -23,7 +23,7 @@ export interface PushMessageData {
 /** Push notifications: registration, arriving messages and taps. Phones only; a browser does nothing. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (runsInNativeShell() ? new CapacitorPush() : new WebPush()),
+  useFactory: () => (runsInNativeShell() ? new CapacitorPush() : browserPush()),
 })
 export abstract class PushLayer {
   /** The registration id of each successful registration. */

@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { socketAndModalDoubles } from '../../../testing/shell-doubles';
 import { Asset } from '../../core/stores/asset';
-import { UnreadBadgesService } from '../interim/unread-badges.service';
+import { UnreadCountersService } from '../../notifications';
 import { SystemShutdownService } from './system-shutdown.service';
 
 @Component({ selector: 'kv-blank', template: '' })
@@ -115,15 +115,14 @@ describe('SystemShutdownService', () => {
 
   it('going live reads again, once, what was lost to the outage: a screen’s record and the unread counts', async () => {
     const { socket, router, http } = setUp();
-    const badges = TestBed.inject(UnreadBadgesService);
+    const badges = TestBed.inject(UnreadCountersService);
     const store = new Asset('registrables');
     store.api_endpoint = 'registrable';
     const unavailable = { status: 503, statusText: 'Service Unavailable' };
     const reads = (path: string) => http.match((request) => request.url.startsWith(`${TEST_API_URL}/${path}/`));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await router.navigateByUrl('/t/schedule');
-    badges.identity_id = 1;
-    void badges.refresh();
+    await badges.login(1);
     store.get(5);
     reads('notification/unread-count')[0].flush(null, unavailable);
     reads('registrable')[0].flush(null, unavailable);

@@ -66,6 +66,8 @@ describe('TabsPage', () => {
     push.messages.next({ foreground: true, chat_id: '7' });
     push.messages.next({ foreground: false, chat_id: '7' });
     push.messages.next({ foreground: false, notification_id: '9' });
+    push.messages.next({ foreground: false, chat_id: 'x' });
+    push.messages.next({ foreground: false, chat_id: '7/../../t/people' });
     await settle();
 
     expect(root.mock.calls).toEqual([['/t/chat/chats/7']]);

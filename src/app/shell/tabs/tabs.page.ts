@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, DOCUMENT, Inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  Inject,
+  inject,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -16,6 +27,7 @@ import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
+import { COMMENT_BOX_LOADER } from './social-loaders';
 import { SoundService } from './sound.service';
 import { TABS, type TabName } from './tabs';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
@@ -45,6 +57,7 @@ interface SenderIdReply {
         </ion-tab-bar>
       </ion-tabs>
     </div>
+    <ng-container #commentBox />
   `,
   styles: `
     .tabs-layout {
@@ -66,11 +79,13 @@ interface SenderIdReply {
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('tabs', { static: true }) tabs!: IonTabs;
+  @ViewChild('commentBox', { read: ViewContainerRef, static: true }) commentBoxHost!: ViewContainerRef;
   deep_link_url: string | null = null;
   readonly tabList = TABS;
   private readonly subscriptions = new Subscription();
   private followingBadge = false;
   private pushHandlersInstalled = false;
+  private readonly commentBoxLoader = inject(COMMENT_BOX_LOADER);
 
   constructor(
     private readonly iam: IamService,
@@ -91,6 +106,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
+    void this.mountCommentBox();
     await this.kvPlatform.ready();
     if (this.kvPlatform.isInstalledApp()) {
       this.subscriptions.add(this.deepLinks.paths.subscribe((path) => (this.deep_link_url = path)));
@@ -151,6 +167,12 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     return 0;
   }
 
+  /** The one comment box above every page, for as long as the tabs exist. */
+  private async mountCommentBox(): Promise<void> {
+    if (!this.commentBoxLoader) return;
+    this.commentBoxHost.createComponent(await this.commentBoxLoader());
+  }
+
   private installPushHandlers(): void {
     if (this.pushHandlersInstalled) return;
     this.pushHandlersInstalled = true;
@@ -172,8 +194,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async openPush(message: PushMessageData): Promise<void> {
     if (message.foreground) return;
-    if (message.chat_id) await this.navCtrl.navigateRoot(`/t/chat/chats/${message.chat_id}`);
-    else if (message.notification_id) await this.notificationRouter.handleNotificationClick(message.notification_id);
+    if (message.chat_id) {
+      // Only a chat id of digits makes a path; anything else opens nothing.
+      if (/^\d+$/.test(message.chat_id)) await this.navCtrl.navigateRoot(`/t/chat/chats/${message.chat_id}`);
+    } else if (message.notification_id) await this.notificationRouter.handleNotificationClick(message.notification_id);
   }
 
   private followUnreadTotal(): void {

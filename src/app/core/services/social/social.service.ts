@@ -10,6 +10,8 @@ export class SocialService {
   readonly onLoginChanged = new Subject<boolean>();
   readonly onOpenMobileCommentBox = new Subject<MobileCommentBoxRequest>();
   readonly onCloseMobileCommentBox = new Subject<void>();
+  /** The latest open request until the box is closed, for a comment box that is built after it was asked. */
+  openMobileCommentBoxRequest: MobileCommentBoxRequest | null = null;
 
   /** The signed-in identity, absent when signed out; callers test it as a truth value. */
   isLoggedIn(): SocialId | null | undefined {
@@ -32,10 +34,12 @@ export class SocialService {
     tavoro_id: SocialId,
     stickyMode = false,
   ): void {
-    this.onOpenMobileCommentBox.next({ data: { object_type, object_id, tavoro_id }, stickyMode });
+    this.openMobileCommentBoxRequest = { data: { object_type, object_id, tavoro_id }, stickyMode };
+    this.onOpenMobileCommentBox.next(this.openMobileCommentBoxRequest);
   }
 
   closeMobileCommentBox(): void {
+    this.openMobileCommentBoxRequest = null;
     this.onCloseMobileCommentBox.next();
   }
 }

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, idsOf, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { groupMessages } from './chat-groups';
+
+const demoFixtures = new URL('../../fixtures', import.meta.url).pathname;
+let client: StandInClient;
+let maya: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start({ fixturesDir: demoFixtures });
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  maya = await client.login();
+});
+
+const page = (query: Record<string, unknown>, token = maya) =>
+  client.get('/chat/message/', { chat_id__EQ: 1, id__ORDER: 'DESC', limit: 15, include_groups: true, ...query }, token);
+const send = (body: Record<string, unknown>, token = maya) => client.call('POST', '/chat/message/', { token, body });
+const errorsOf = (result: { envelope: { response: { errors: { msg: string }[] } } }) =>
+  result.envelope.response.errors.map((error) => error.msg);
+
+describe('the grouped message page', () => {
+  it('answers fifteen visible messages newest first, grouped by an hour of quiet and by sender', async () => {
+    const first = await page({ is_deleted__EQ: false, is_invisible__EQ: false });
+    expect(first.data['total_items']).toBe(40);
+    const ids = idsOf(first) as number[];
+    expect(ids).toHaveLength(15);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const groups = first.data['grouped_items'] as { identity_groups: { message_ids: number[] }[] }[];
+    const grouped = groups.flatMap((group) => group.identity_groups.flatMap((run) => run.message_ids));
+    expect(new Set(grouped)).toEqual(new Set(ids));
+    const older = await page({ is_deleted__EQ: false, is_invisible__EQ: false, id__LT: Math.min(...ids) });
+    expect(Math.max(...(idsOf(older) as number[]))).toBeLessThan(Math.min(...ids));
+  });
+
+  it('groups runs of one sender and splits groups after sixty quiet minutes', () => {
+    const at = (minutes: number) =>
+      `2026-01-01 ${String(10 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+    const rows = [
+      { id: 1, from_identity_id: 1, creation_datetime: at(0) },
+      { id: 2, from_identity_id: 1, creation_datetime: at(5) },
+      { id: 3, from_identity_id: 2, creation_datetime: at(10) },
+      { id: 4, from_identity_id: 2, creation_datetime: at(71) },
+    ];
+    expect(groupMessages(rows)).toEqual([
+      { datetime: at(71), identity_groups: [{ message_ids: [4] }] },
+      { datetime: at(0), identity_groups: [{ message_ids: [1, 2] }, { message_ids: [3] }] },
+    ]);
+  });
+});
+
+describe('sending a message', () => {
+  it('stores it in the chat and counts it unread for the other member', async () => {
+    const sent = await send({ to_chat_id: 1, message: 'Hello', from_identity_id: 1, image_ids: [] });
+    expect(sent.envelope.response.success).toBe(true);
+    const [message] = itemsOf(await client.get('/chat/message/', { id: sent.data['item_id'] }, maya));
+    expect(message).toMatchObject({ chat_id: 1, to_chat_id: 1, message: 'Hello', from_identity_id: 1 });
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const counts = await client.get('/notification/unread-count/', { identity_id: 2 }, jordan);
+    expect(counts.data['unread_message_count']).toBe(1);
+    await client.call('PUT', '/chat/data/', {
+      token: jordan,
+      body: { identity_id__EQ: 2, chat_id__EQ: 1, read_all: true },
+    });
+    expect(
+      (await client.get('/notification/unread-count/', { identity_id: 2 }, jordan)).data['unread_message_count'],
+    ).toBe(0);
+  });
+
+  it.each([
+    ['a chat the member is not in', { to_chat_id: 999 }, 'You are not in this chat.'],
+    ['another sender', { to_chat_id: 1, from_identity_id: 2 }, 'You can only do this for your own account.'],
+    ['a direct chat with a non-friend', { to_chat_id: 2 }, 'You must be friends to send messages.'],
+    ['a moderators-only group', { to_chat_id: 5 }, 'Only moderators can send messages.'],
+    ['a chat disabled for the member', { to_chat_id: 6 }, 'Chat with this person has been disabled.'],
+  ])('refuses %s', async (_name, fields, error) => {
+    expect(errorsOf(await send({ message: 'Hi', image_ids: [], ...fields }))).toEqual([error]);
+  });
+
+  it('refuses a member whose chat is disabled, and allows a staff chat without friendship', async () => {
+    const riley = await client.login('riley', demoCredentials.friends_password);
+    expect(errorsOf(await send({ to_chat_id: 7, message: 'Hi' }, riley))).toEqual([
+      'Korvana has disabled your ability to chat.',
+    ]);
+    expect((await send({ to_chat_id: 3, message: 'Thanks!' })).envelope.response.success).toBe(true);
+  });
+});
+
+describe('reactions and deletion', () => {
+  it('toggles the member’s reaction and keeps the emotes in step', async () => {
+    const react = () =>
+      client.call('POST', '/chat/message/reaction/', {
+        token: maya,
+        body: { message_id: 42, identity_id: 1, colons: ':heart:', native: '❤️' },
+      });
+    await react();
+    const [reacted] = itemsOf(await client.get('/chat/message/', { id: 42 }, maya));
+    expect(reacted).toMatchObject({ emote_count: 1, emotes: [{ colons: ':heart:', identity_ids: [1] }] });
+    await react();
+    const [taken] = itemsOf(await client.get('/chat/message/', { id: 42 }, maya));
+    expect(taken).toMatchObject({ emote_count: 0, emotes: [] });
+  });
+
+  it('refuses reactions of another identity or in another chat, and removing another member’s reaction', async () => {
+    const body = { message_id: 42, colons: ':heart:', native: '❤️' };
+    const asJordan = await client.call('POST', '/chat/message/reaction/', {
+      token: maya,
+      body: { ...body, identity_id: 2 },
+    });
+    expect(asJordan.envelope.response.success).toBe(false);
+    const riley = await client.login('riley', demoCredentials.friends_password);
+    const outsider = await client.call('POST', '/chat/message/reaction/', { token: riley, body });
+    expect(errorsOf(outsider)).toEqual(['You are not in this chat.']);
+    const [jordansReaction] = itemsOf(await client.get('/chat/message/reaction/', { identity_id__EQ: 2 }, maya));
+    const removal = await client.call('DELETE', '/chat/message/reaction/', {
+      token: maya,
+      query: { id__EQ: jordansReaction['id'] },
+    });
+    expect(errorsOf(removal)).toEqual(['That reaction belongs to another member.']);
+  });
+
+  it('lets the sender or a moderator delete a message, nobody else', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const del = (id: number, token: string) =>
+      client.call('PUT', '/chat/message/', { token, body: { id__EQ: id, is_deleted: true } });
+    expect(errorsOf(await del(42, maya))).toEqual(['Only the sender or a moderator can delete this message.']);
+    expect((await del(42, jordan)).envelope.response.success).toBe(true);
+    const [deleted] = itemsOf(await client.get('/chat/message/', { id: 42 }, jordan));
+    expect(deleted['deletion_rs_id']).toBe(42);
+    // Maya moderates "Morning Crew", so she may delete Priya's message there.
+    expect((await del(46, maya)).envelope.response.success).toBe(true);
+  });
+});
+
+describe('reading chats', () => {
+  it('answers the pair’s one direct chat, made on the first ask between friends', async () => {
+    const lookup = (pair: number[]) =>
+      client.get('/chat/', { my_identity_id: 1, is_dm__EQ: true, identity_ids: pair }, maya);
+    expect(idsOf(await lookup([1, 2]))).toEqual([1]);
+    const made = idsOf(await lookup([1, 3]));
+    expect(made).toHaveLength(1);
+    expect(idsOf(await lookup([3, 1]))).toEqual(made);
+    expect(idsOf(await lookup([1, 91]))).toEqual([2]);
+    expect((await lookup([2, 3])).envelope.response.success).toBe(false);
+  });
+
+  it('hides other members’ chats, chat data and messages', async () => {
+    const riley = await client.login('riley', demoCredentials.friends_password);
+    expect(itemsOf(await client.get('/chat/', { id: 1 }, riley))).toEqual([]);
+    expect(itemsOf(await client.get('/chat/data/', { my_identity_id: 1, chat_id: 1 }, riley))).toEqual([]);
+    expect(errorsOf(await page({}, riley))).toEqual(['You are not in this chat.']);
+    expect(itemsOf(await client.get('/chat/message/', { id: 42 }, riley))).toEqual([]);
+    const readAll = await client.call('PUT', '/chat/data/', {
+      token: riley,
+      body: { identity_id__EQ: 1, chat_id__EQ: 1, read_all: true },
+    });
+    expect(readAll.envelope.response.success).toBe(false);
+  });
+});
+
+describe('the failing-path switch', () => {
+  it('fails the next requests to one endpoint only, and a reset ends it', async () => {
+    await client.switch('fail-path', { path: '/chat/message/', count: 1 });
+    const body = { to_chat_id: 1, message: 'Hi', image_ids: [] };
+    expect((await send(body)).status).toBe(500);
+    expect((await client.get('/chat/', { id: 1 }, maya)).status).toBe(200);
+    expect((await send(body)).status).toBe(200);
+    await client.switch('fail-path', { path: 'chat/message', count: 5 });
+    await client.switch('reset');
+    maya = await client.login();
+    expect((await send(body)).status).toBe(200);
+  });
+
+  it('seeds a chat with numbered messages that page like any others', async () => {
+    await client.switch('chat-seed', { chat_id: 1, count: 100 });
+    const first = await page({ is_deleted__EQ: false, is_invisible__EQ: false });
+    expect(first.data['total_items']).toBe(140);
+    expect(itemsOf(first)[0]['message']).toBe('Seeded message 100');
+    expect((await client.switch('chat-seed', { chat_id: 999, count: 5 })).status).toBe(400);
+  });
+});

@@ -1,0 +1,361 @@
+import { actingForAnother, isOwnedBy, signInRequired } from '../access/member-access';
+import { decodeQueryValue, fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { parseListQuery } from '../engine/list-query';
+import { presentRecords } from '../engine/record-presenter';
+import { listRecords, updateRecords } from '../engine/record-handlers';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { StandInState } from '../stand-in-state';
+import type { Actor, CallContext } from '../wire/call-context';
+import { toUtcText } from '../wire/date-time';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { groupMessages } from './chat-groups';
+
+export const notInChat = 'You are not in this chat.';
+export const mustBeFriends = 'You must be friends to send messages.';
+export const onlyModerators = 'Only moderators can send messages.';
+export const chatDisabled = 'Chat with this person has been disabled.';
+export const chatDisabledForYou = 'Korvana has disabled your ability to chat.';
+export const notYourMessage = 'Only the sender or a moderator can delete this message.';
+export const notYourReaction = 'That reaction belongs to another member.';
+
+/** Preview cards the stand-in knows for links members send; a real server fetches the page. */
+const linkCards: readonly { url: string; title: string; image: string }[] = [
+  { url: 'https://www.example.com/stretching', title: 'Ten stretches for runners', image: '' },
+  { url: 'https://www.example.com/schedule', title: 'The spring schedule', image: '' },
+];
+
+type Room = (code: number, key: unknown) => string;
+const room: Room = (code, key) => `socket:${code}:${String(key)}`;
+
+function broadcast(state: StandInState, code: number, key: unknown, message: DbRecord): void {
+  const name = room(code, key);
+  void state.broadcast(name, name, message);
+}
+
+function chatOf(context: CallContext, chatId: unknown): DbRecord | undefined {
+  return context.state.database.table('chats').findById(chatId);
+}
+
+function isMember(chat: DbRecord | undefined, actor: Actor): chat is DbRecord {
+  return chat !== undefined && fieldMatches(chat['identity_ids'], actor.identityId);
+}
+
+function chatDataOf(state: StandInState, identityId: unknown, chatId: unknown): DbRecord | undefined {
+  return state.database
+    .table('chat_data')
+    .all()
+    .find((row) => sameValue(row['my_identity_id'], identityId) && sameValue(row['chat_id'], chatId));
+}
+
+function partnerOf(chat: DbRecord, identityId: unknown): unknown {
+  const ids = (chat['identity_ids'] ?? []) as unknown[];
+  return sameValue(ids[0], identityId) ? ids[1] : ids[0];
+}
+
+function areFriends(state: StandInState, a: unknown, b: unknown): boolean {
+  return state.database
+    .table('friend_data')
+    .all()
+    .some(
+      (row) => sameValue(row['my_identity_id'], a) && sameValue(row['identity_id'], b) && row['friend_status'] === '2',
+    );
+}
+
+function isStaff(state: StandInState, identityId: unknown): boolean {
+  return state.database.table('identities').findById(identityId)?.['identity_type'] === '1';
+}
+
+function blockedBy(state: StandInState, identityId: number): unknown[] {
+  return state.database
+    .table('identity_blocks')
+    .all()
+    .filter((row) => sameValue(row['my_identity_id'], identityId) && !isTruthyFlag(row['is_deleted']))
+    .map((row) => row['identity_id']);
+}
+
+function unreadTotal(state: StandInState, identityId: unknown): number {
+  return state.database
+    .table('chat_data')
+    .all()
+    .filter((row) => sameValue(row['my_identity_id'], identityId))
+    .reduce((sum, row) => sum + (Number(row['unread_count']) || 0), 0);
+}
+
+/** Why the member may not write in the chat, or null when they may. */
+export function refuseSender(state: StandInState, chat: DbRecord, actor: Actor): string | null {
+  if (isTruthyFlag(state.database.table('identities').findById(actor.identityId)?.['public_chat_disabled']))
+    return chatDisabledForYou;
+  const data = chatDataOf(state, actor.identityId, chat['id']);
+  if (isTruthyFlag(data?.['chat_is_disabled'])) return chatDisabled;
+  if (isTruthyFlag(chat['mod_only_messages']) && !isTruthyFlag(data?.['is_moderator'])) return onlyModerators;
+  const needsFriendship = isTruthyFlag(chat['is_dm']) && !isTruthyFlag(chat['is_dm_with_team_member']);
+  if (needsFriendship && !areFriends(state, actor.identityId, partnerOf(chat, actor.identityId))) return mustBeFriends;
+  return null;
+}
+
+function signedIn(context: CallContext): Actor | HandlerReply {
+  return context.actor ?? refuse(signInRequired);
+}
+
+const isReply = (value: Actor | HandlerReply): value is HandlerReply => 'errors' in value;
+
+/** The message list of one chat, its blocked senders left out, with the server's date and sender groups. */
+function listMessages(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state, fields } = context;
+  const table = state.database.table('chat_messages');
+  const chatId = fields['chat_id__EQ'] ?? fields['chat_id'];
+  if (chatId !== undefined && !isMember(chatOf(context, chatId), actor)) return refuse(notInChat);
+  const owner = table.description.owner;
+  const blocked = blockedBy(state, actor.identityId);
+  const query = parseListQuery(fields, (field) => table.isColumn(field));
+  // A message read by id is answered deleted or not, so that a view sees its deletion.
+  if (fields['id'] !== undefined) query.includeDeleted = true;
+  const { rows, total } = table.list(
+    query,
+    (row) =>
+      (!owner || isOwnedBy(state.database, owner, row, actor)) &&
+      !blocked.some((identityId) => sameValue(identityId, row['from_identity_id'])),
+  );
+  const presented = presentRecords(state.database, table, rows, state.now(), query);
+  const data: DbRecord = { items: presented.items, total_items: total, cache: presented.cache };
+  if (isTruthyFlag(query.options['include_groups'])) data['grouped_items'] = groupMessages(rows);
+  return succeed(data);
+}
+
+function sendMessage(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state, fields } = context;
+  if (fields['from_identity_id'] !== undefined && !sameValue(fields['from_identity_id'], actor.identityId))
+    return refuse(actingForAnother);
+  const chat = chatOf(context, fields['to_chat_id']);
+  if (!isMember(chat, actor)) return refuse(notInChat);
+  const refusal = refuseSender(state, chat, actor);
+  if (refusal) return refuse(refusal);
+  const text = typeof fields['message'] === 'string' ? fields['message'] : '';
+  const imageIds = Array.isArray(fields['image_ids']) ? fields['image_ids'].map(Number) : [];
+  if (imageIds.some((id) => !Number.isInteger(id))) return refuse('Image ids are whole numbers.');
+  if (text === '' && imageIds.length === 0) return refuse('Write a message or add a photo.');
+  const card = linkCards.find((link) => text.includes(link.url));
+  const message = state.database.table('chat_messages').insert({
+    chat_id: chat['id'],
+    to_chat_id: chat['id'],
+    from_identity_id: actor.identityId,
+    message: text,
+    image_ids: imageIds,
+    url_metadata: card ? { ...card } : null,
+    chat_message_registrable_invite_id: null,
+    emotes: [],
+    emote_count: 0,
+    deletion_rs_id: null,
+    is_deleted: 0,
+    is_invisible: 0,
+    creation_datetime: toUtcText(state.now()),
+  });
+  message['ugc_id'] = 100_000 + Number(message['id']);
+  state.database.table('chats').update(chat, { last_message_id: message['id'] });
+  const members = (chat['identity_ids'] ?? []) as unknown[];
+  for (const identityId of members) {
+    const data = chatDataOf(state, identityId, chat['id']);
+    if (data && !sameValue(identityId, actor.identityId))
+      state.database.table('chat_data').update(data, {
+        new_message: 1,
+        unread_count: (Number(data['unread_count']) || 0) + 1,
+      });
+  }
+  const cache = { chat_messages: [structuredClone(message)], chats: [structuredClone(chat)] };
+  broadcast(state, 13, chat['id'], { cache, data: { message_id: message['id'] } });
+  for (const identityId of members)
+    broadcast(state, 4, identityId, {
+      cache: {},
+      data: { chat_id: chat['id'], unread_count: unreadTotal(state, identityId) },
+    });
+  return succeed({ item_id: message['id'] });
+}
+
+function refreshMessage(state: StandInState, message: DbRecord): void {
+  broadcast(state, 11, message['id'], { cache: { chat_messages: [structuredClone(message)] }, data: {} });
+}
+
+function messageInMyChat(context: CallContext, actor: Actor, messageId: unknown): DbRecord | HandlerReply {
+  const message = context.state.database.table('chat_messages').findById(messageId);
+  if (!message || !isMember(chatOf(context, message['chat_id']), actor)) return refuse(notInChat);
+  return message;
+}
+
+const isRecordReply = (value: DbRecord | HandlerReply): value is HandlerReply =>
+  'errors' in value && 'authCode' in value;
+
+/** Deletion by the sender or a moderator of the chat; other changes to messages are not the app's. */
+function changeMessage(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state, fields } = context;
+  const message = messageInMyChat(context, actor, fields['id__EQ'] ?? fields['id']);
+  if (isRecordReply(message)) return message;
+  if (!isTruthyFlag(fields['is_deleted'])) return refuse('Messages can only be deleted.');
+  const isSender = sameValue(message['from_identity_id'], actor.identityId);
+  const isModerator = isTruthyFlag(chatDataOf(state, actor.identityId, message['chat_id'])?.['is_moderator']);
+  if (!isSender && !isModerator) return refuse(notYourMessage);
+  const deleted = state.database
+    .table('chat_messages')
+    .update(message, { is_deleted: 1, deletion_rs_id: message['id'] });
+  refreshMessage(state, deleted);
+  return succeed({ updated_count: 1, cache: { chat_messages: [structuredClone(deleted)] } });
+}
+
+/** Writes the message's emotes again from its reactions, in the order each emoji was first used. */
+function recountEmotes(state: StandInState, message: DbRecord): DbRecord {
+  const reactions = state.database
+    .table('chat_message_reactions')
+    .all()
+    .filter((row) => sameValue(row['chat_message_id'], message['id']));
+  const emotes: DbRecord[] = [];
+  for (const reaction of reactions) {
+    let emote = emotes.find((entry) => entry['colons'] === reaction['colons']);
+    if (!emote) {
+      emote = {
+        chat_message_id: message['id'],
+        colons: reaction['colons'],
+        native: reaction['native'],
+        identity_ids: [],
+      };
+      emotes.push(emote);
+    }
+    (emote['identity_ids'] as unknown[]).push(reaction['identity_id']);
+  }
+  return state.database.table('chat_messages').update(message, { emotes, emote_count: reactions.length });
+}
+
+/** A reaction with an emoji the member already used on the message takes it back. */
+function toggleReaction(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state, fields } = context;
+  if (fields['identity_id'] !== undefined && !sameValue(fields['identity_id'], actor.identityId))
+    return refuse(actingForAnother);
+  const message = messageInMyChat(context, actor, fields['message_id']);
+  if (isRecordReply(message)) return message;
+  if (typeof fields['colons'] !== 'string' || typeof fields['native'] !== 'string')
+    return refuse('Name the emoji by "colons" and "native".');
+  const reactions = state.database.table('chat_message_reactions');
+  const mine = reactions
+    .all()
+    .find(
+      (row) =>
+        sameValue(row['chat_message_id'], message['id']) &&
+        sameValue(row['identity_id'], actor.identityId) &&
+        row['colons'] === fields['colons'],
+    );
+  if (mine) reactions.remove(mine);
+  else
+    reactions.insert({
+      chat_id: message['chat_id'],
+      chat_message_id: message['id'],
+      identity_id: actor.identityId,
+      colons: fields['colons'],
+      native: fields['native'],
+      creation_datetime: toUtcText(state.now()),
+    });
+  refreshMessage(state, recountEmotes(state, message));
+  return succeed({});
+}
+
+function removeReaction(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state, fields } = context;
+  const reactions = state.database.table('chat_message_reactions');
+  const reaction = reactions.findById(fields['id__EQ'] ?? fields['id']);
+  if (!reaction) return refuse('No such reaction.');
+  if (!sameValue(reaction['identity_id'], actor.identityId)) return refuse(notYourReaction);
+  reactions.remove(reaction);
+  const message = state.database.table('chat_messages').findById(reaction['chat_message_id']);
+  if (message) refreshMessage(state, recountEmotes(state, message));
+  return succeed({ deleted_count: 1 });
+}
+
+/** Marking a chat read empties the member's unread count in it and announces their new total. */
+function changeChatData(context: CallContext): HandlerReply {
+  const { state, fields } = context;
+  if (!isTruthyFlag(fields['read_all'])) {
+    const target = state.database.target('chat/data');
+    return target ? updateRecords(context, target) : refuse('Unknown table.');
+  }
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  if (!sameValue(fields['identity_id__EQ'], actor.identityId)) return refuse(actingForAnother);
+  const data = chatDataOf(state, actor.identityId, fields['chat_id__EQ']);
+  if (!data) return refuse(notInChat);
+  const updated = state.database.table('chat_data').update(data, { new_message: 0, unread_count: 0 });
+  broadcast(state, 3, actor.identityId, { cache: {}, data: { unread_count: unreadTotal(state, actor.identityId) } });
+  return succeed({ cache: { chat_data: [structuredClone(updated)] } });
+}
+
+/** The pair's one direct chat, made on the first ask between friends or with a staff member. */
+function directChat(context: CallContext, actor: Actor, pair: unknown[]): HandlerReply {
+  const { state } = context;
+  if (pair.length !== 2 || !pair.some((id) => sameValue(id, actor.identityId))) return refuse(actingForAnother);
+  const other = pair.find((id) => !sameValue(id, actor.identityId)) ?? actor.identityId;
+  const chats = state.database.table('chats');
+  let chat = chats
+    .all()
+    .find(
+      (row) =>
+        isTruthyFlag(row['is_dm']) &&
+        !isTruthyFlag(row['is_deleted']) &&
+        fieldMatches(row['identity_ids'], actor.identityId) &&
+        fieldMatches(row['identity_ids'], other),
+    );
+  if (!chat) {
+    const staff = isStaff(state, other);
+    if (!staff && !areFriends(state, actor.identityId, other)) return succeed({ items: [], total_items: 0 });
+    chat = chats.insert({
+      is_dm: 1,
+      is_dm_with_team_member: staff ? 1 : 0,
+      name: '',
+      identity_ids: [actor.identityId, Number(other)],
+      mod_identity_ids: [],
+      mod_only_messages: 0,
+      mod_only_name_change: 0,
+      mod_only_add_people: 0,
+      last_message_id: null,
+      creation_datetime: toUtcText(state.now()),
+      is_deleted: 0,
+    });
+    for (const identityId of [actor.identityId, Number(other)])
+      state.database.table('chat_data').insert({
+        my_identity_id: identityId,
+        chat_id: chat['id'],
+        new_message: 0,
+        unread_count: 0,
+        is_moderator: 0,
+        silence_notifications: 0,
+        chat_is_disabled: 0,
+      });
+  }
+  return succeed({ items: [structuredClone(chat)], total_items: 1, cache: {} });
+}
+
+function listChats(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const pair = decodeQueryValue(context.fields['identity_ids']);
+  if (isTruthyFlag(context.fields['is_dm__EQ']) && Array.isArray(pair)) return directChat(context, actor, pair);
+  const target = context.state.database.target('chat');
+  return target ? listRecords(context, target) : refuse('Unknown table.');
+}
+
+/** Chat endpoints whose answers the platform computes: grouped pages, sending, reactions, read marks. */
+export function registerChatHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('GET', 'chat', listChats)
+    .add('GET', 'chat/message', listMessages)
+    .add('POST', 'chat/message', sendMessage)
+    .add('PUT', 'chat/message', changeMessage)
+    .add('POST', 'chat/message/reaction', toggleReaction)
+    .add('DELETE', 'chat/message/reaction', removeReaction)
+    .add('PUT', 'chat/data', changeChatData);
+}

@@ -1,0 +1,40 @@
+import { expect, test } from './fixtures';
+import { messagesOf, openAs } from './chat-helpers';
+import { testSwitch } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+type PushTap = (data: { chat_id?: string; notification_id?: string }) => void;
+const tapPush = (page: import('@playwright/test').Page, data: { chat_id?: string }) =>
+  page.evaluate((payload) => (window as unknown as { __kvPushTap: PushTap }).__kvPushTap(payload), data);
+
+test('a tapped push with a chat opens that chat in the chat tab; one with a bad chat id opens nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/dashboard');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await tapPush(page, { chat_id: 'x' });
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await tapPush(page, { chat_id: '4' });
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/4$/);
+  await expect(messagesOf(page).getByText('Count me in')).toBeVisible();
+});
+
+test('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/dashboard');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page).toHaveTitle('Korvana');
+  await expect
+    .poll(
+      async () =>
+        (await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { unread_count: 3, notification_id: 1 } }))
+          .response.data['delivered'],
+    )
+    .toBe(1);
+  await expect(page.getByRole('button', { name: 'Notifications 3 unread' })).toBeVisible();
+  await expect(page).toHaveTitle('(3) Korvana');
+});

@@ -1,0 +1,38 @@
+import { expect, test } from './fixtures';
+import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { testSwitch } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('a sent message reaches both members through the room, and the unread badges follow', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/dashboard');
+  await expect(jordan.page.getByRole('tab', { name: 'Chat' })).toBeVisible();
+
+  await testSwitch(standIn, 'latency', { ms: 600 });
+  await send(page, 'Hello from Maya');
+  await expect(composerOf(page).locator('kv-button.send kv-spinner')).toBeVisible();
+  await expect(messagesOf(page).getByText('Hello from Maya')).toBeVisible();
+  await expect(composerOf(page).locator('textarea')).toHaveValue('');
+  await testSwitch(standIn, 'latency', { ms: 0 });
+
+  await expect(jordan.page.locator('ion-tab-bar ion-badge')).toHaveText(['1']);
+  await expect(jordan.page.getByRole('button', { name: 'Chat 1 unread' })).toBeVisible();
+  await expect(jordan.page).toHaveTitle('(1) Korvana');
+  await jordan.page.goto('/t/chat/chats/1');
+  await expect(messagesOf(jordan.page).getByText('Hello from Maya')).toBeVisible();
+  await expect(jordan.page).toHaveTitle('Korvana');
+
+  await send(page, 'Still there?');
+  await expect(messagesOf(jordan.page).getByText('Still there?')).toBeVisible();
+  await jordan.close();
+});

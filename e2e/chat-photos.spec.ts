@@ -1,0 +1,46 @@
+import { expect, test } from './fixtures';
+import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
+import { greyPng } from './shell-form-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function pickPhotos(page: import('@playwright/test').Page, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await composerOf(page).getByRole('button', { name: 'Add photos' }).click();
+  const files = Array.from({ length: count }, (_, index) => ({
+    name: `photo-${index}.png`,
+    mimeType: 'image/png',
+    buffer: greyPng(40 + index),
+  }));
+  await (await chooser).setFiles(files);
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(count);
+}
+
+test('two photos picked, one removed: the other member sees one photo', async ({ page, browser, standIn, appUrl }) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  await expect(messagesOf(jordan.page).getByText('See you at the 7am class!')).toBeVisible();
+  await pickPhotos(page, 2);
+  await composerOf(page).getByRole('button', { name: 'Remove photo' }).first().click();
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(1);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(0);
+  const sent = messagesOf(jordan.page).locator('kv-chat-message').last();
+  await expect(sent.locator('kv-chat-message-images .thumbnail')).toHaveCount(1);
+  await expect(sent.locator('kv-chat-message-images .badge')).toHaveCount(0);
+  await jordan.close();
+});
+
+test('seven photos show five thumbnails and read "7 Images"; a tap opens the viewer', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await pickPhotos(page, 7);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  const sent = messagesOf(page).locator('kv-chat-message').last();
+  await expect(sent.locator('kv-chat-message-images .thumbnail')).toHaveCount(5);
+  await expect(sent.locator('kv-chat-message-images .badge')).toHaveText('7 Images');
+  await sent.locator('kv-chat-message-images button').click();
+  await expect(page.getByRole('dialog', { name: 'Images' })).toBeVisible();
+});

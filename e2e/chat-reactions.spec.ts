@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures';
+import { messagesOf, openAs, secondMember } from './chat-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const NEWEST = 'See you at the 7am class!';
+
+test('a double tap hearts a message for both members, and a second one takes the heart back', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  const theirs = messagesOf(jordan.page).locator('kv-chat-message', { hasText: NEWEST });
+  await expect(theirs).toBeVisible();
+
+  await mine.locator('.bubble').dblclick();
+  await expect(mine.locator('.reactions kv-emoji')).toHaveCount(1);
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveCount(1);
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveText('❤️');
+
+  await mine.locator('.bubble').dblclick();
+  await expect(mine.locator('.reactions')).toHaveCount(0);
+  await expect(theirs.locator('.reactions')).toHaveCount(0);
+  await jordan.close();
+});
+
+test('on a desktop the sender deletes a message through its options, and it goes for both', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/1');
+  const maya = await secondMember(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await expect(messagesOf(maya.page).getByText(NEWEST)).toBeVisible();
+
+  await mine.locator('.bubble').hover();
+  await mine.getByRole('button', { name: 'Message options' }).click();
+  await page.getByRole('button', { name: 'Delete Message' }).click();
+  const dialog = page.locator('kv-dialog', { hasText: 'Delete message' });
+  await expect(
+    dialog.getByText('Deleting a message will remove the message for everyone.', { exact: false }),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes, Delete' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(messagesOf(page).getByText(NEWEST)).toHaveCount(0);
+  await expect(messagesOf(maya.page).getByText(NEWEST)).toHaveCount(0);
+  await maya.close();
+});
+
+test('someone else’s message offers no delete, and the quick emotes react with the chosen one', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'React' }).click();
+  await page.getByRole('button', { name: ':muscle:' }).click();
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'Message options' }).click();
+  await expect(page.locator('kv-action-sheet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete Message' })).toHaveCount(0);
+});

@@ -1,0 +1,45 @@
+import type { StandInHandle } from './fixtures';
+import { expect, test } from './fixtures';
+import { messagesOf, openAs, send } from './chat-helpers';
+import { testSwitch } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function rooms(standIn: StandInHandle): Promise<Record<string, number>> {
+  const reply = await fetch(`${standIn.url}/__test/rooms`);
+  return ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data.rooms;
+}
+
+test('the chat’s room is joined once while the conversation is open and left when it is left', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(15);
+  await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
+  const messageRooms = Object.keys(await rooms(standIn)).filter((room) => room.startsWith('socket:11:'));
+  expect(messageRooms).toHaveLength(15);
+
+  await page.locator('kv-ion-back-button').click();
+  await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBeUndefined();
+  expect(Object.keys(await rooms(standIn)).filter((room) => room.startsWith('socket:11:'))).toEqual([]);
+});
+
+test('after the connection drops the newest page is loaded again, and new messages still arrive', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const messages = messagesOf(page).locator('kv-chat-message');
+  await expect(messages).toHaveCount(15);
+  await page.getByRole('button', { name: 'Load Earlier' }).click();
+  await expect(messages).toHaveCount(30);
+
+  await testSwitch(standIn, 'socket-drop');
+  await expect(messages).toHaveCount(15);
+  await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
+  await send(page, 'Back online');
+  await expect(messagesOf(page).getByText('Back online')).toBeVisible();
+});

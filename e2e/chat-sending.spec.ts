@@ -1,0 +1,44 @@
+import { expect, test } from './fixtures';
+import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { testSwitch } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('a failed send keeps the text and says so; sending again makes one message for both', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  await expect(messagesOf(jordan.page).getByText('See you at the 7am class!')).toBeVisible();
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+
+  await testSwitch(standIn, 'fail-path', { path: 'chat/message', count: 1 });
+  await send(page, 'Are we still on?');
+  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
+  await expect(dialog.getByText('Could not reach the server.', { exact: false })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(composerOf(page).locator('textarea')).toHaveValue('Are we still on?');
+
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await expect(messagesOf(page).getByText('Are we still on?')).toHaveCount(1);
+  await expect(messagesOf(jordan.page).getByText('Are we still on?')).toHaveCount(1);
+  await jordan.close();
+});
+
+test('a double tap on "Send" during a slow send makes one message', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(composerOf(page)).toBeVisible();
+  await testSwitch(standIn, 'latency', { ms: 800 });
+  await composerOf(page).locator('textarea').fill('Only once');
+  await composerOf(page).getByRole('button', { name: 'Send' }).dblclick();
+  await expect(messagesOf(page).getByText('Only once')).toHaveCount(1);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await page.waitForTimeout(500);
+  await expect(messagesOf(page).getByText('Only once')).toHaveCount(1);
+});

@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { answerAlert, answerDialog } from './shell-form-helpers';
+import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const holidayCard = (page: Page) => page.locator('announcements-preview', { hasText: 'Holiday schedule is live' });
+const barButton = (card: Locator, name: string) => card.locator('kv-social .buttons').getByRole('button', { name });
+const box = (page: Page) => page.locator('kv-ion-comment-box');
+const listed = (page: Page) => page.locator('kv-comment-list > kv-comment');
+const commentWith = (page: Page, text: string) => listed(page).filter({ hasText: text });
+/** The comment's own text, not its replies'. */
+const ownText = (comment: Locator) => comment.locator(':scope > .comment > .main .text');
+
+async function postInBox(page: Page, text: string): Promise<void> {
+  await box(page).locator('textarea').fill(text);
+  await box(page).getByRole('button', { name: 'Post' }).click();
+}
+
+async function chooseOption(page: Page, comment: Locator, option: string): Promise<void> {
+  await ownText(comment).click();
+  await page.locator('kv-action-sheet').getByRole('button', { name: option }).click();
+}
+
+test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  const card = holidayCard(page);
+  const bubble = card.locator('kv-social > .count kv-likes');
+  await expect(card.getByText('Our holiday timetable')).toBeVisible();
+  await expect(bubble.getByRole('button')).toHaveCount(0);
+
+  await barButton(card, 'Like').click();
+  await expect(bubble).toContainText('1 likes');
+  await bubble.getByRole('button').click();
+  const sheet = page.locator('likes-modal');
+  await sheet.getByRole('button', { name: 'Maya Castillo' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard\/users\/1$/);
+
+  await page.goto('/t/dashboard');
+  await barButton(holidayCard(page), 'Like').click();
+  await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
+});
+
+test('a refused like turns red and back', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
+  await failNext(standIn, 'POST', 'like/toggle');
+  await testSwitch(standIn, 'latency', { ms: 700 });
+  const like = holidayCard(page).locator('kv-social kv-button.like');
+  // The kit button ignores a second tap within half a second.
+  await expect(like).not.toHaveClass(/recentlyClicked/);
+  await barButton(holidayCard(page), 'Like').click();
+  await expect(like).toHaveClass(/liked/);
+  await expect(page.getByText('Your like could not be saved.')).toBeVisible();
+  await expect(like).not.toHaveClass(/liked/);
+  await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
+});
+
+test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await barButton(holidayCard(page), 'Comment').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/1\/1$/);
+  await expect(
+    page
+      .getByRole('heading', { name: 'Comments' })
+      .or(page.locator('ion-title', { hasText: 'Comments' }))
+      .first(),
+  ).toBeVisible();
+  await expect(box(page).locator('.bar')).toBeVisible();
+
+  await postInBox(page, 'Count me in for the 27th');
+  const mine = commentWith(page, 'Count me in for the 27th');
+  await expect(mine).toHaveCount(1);
+  await expect(listed(page).last()).toContainText('Count me in for the 27th');
+  await expect(box(page).locator('textarea')).toHaveValue('');
+
+  await mine.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).getByText("Replying to Maya's comment thread")).toBeVisible();
+  await postInBox(page, 'Bringing a towel');
+  await expect(mine.locator('.replies kv-comment')).toContainText('Bringing a towel');
+  await expect(box(page).locator('.bar')).toHaveCount(0);
+
+  await chooseOption(page, mine, 'Edit');
+  const editor = page.locator('kv-ion-comment-edit-modal');
+  await expect(editor.getByText('Edit Comment')).toBeVisible();
+  await editor.locator('textarea').fill('Count me in for the 27th and the 31st');
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await expect(editor).toHaveCount(0);
+  const edited = commentWith(page, 'Count me in for the 27th and the 31st');
+  await expect(edited.locator(':scope > .comment .actions').first()).toContainText('Edited');
+
+  await chooseOption(page, edited, 'Delete');
+  await answerAlert(page, 'Are you sure you want to delete this comment?', 'Delete');
+  await expect(commentWith(page, 'Count me in')).toHaveCount(0);
+
+  await page.goto('/t/dashboard/comments/17/2/1');
+  await failNext(standIn, 'POST', 'comment', 1, 'Comments are paused for a moment.');
+  await postInBox(page, 'This one bounces');
+  await answerDialog(page, 'Comments are paused for a moment.', 'Okay');
+  await expect(box(page).locator('textarea')).toHaveValue('This one bounces');
+  await expect(commentWith(page, 'This one bounces')).toHaveCount(0);
+});
+
+test("another member's comment arrives live as Show newer; the poster sees theirs once, at the bottom", async ({
+  page,
+  browser,
+  baseURL,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await expect(listed(page)).toHaveCount(2);
+  const jordan = await secondMember(browser, baseURL as string, standIn, 'jordan');
+  await expect(listed(jordan.page)).toHaveCount(2);
+  const probe = { room: 'socket:15:2', event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThanOrEqual(2);
+
+  await postInBox(jordan.page, 'Rowing at six tomorrow?');
+  await expect(commentWith(jordan.page, 'Rowing at six tomorrow?')).toHaveCount(1);
+  await expect(listed(jordan.page).last()).toContainText('Rowing at six tomorrow?');
+
+  await page.getByRole('button', { name: 'Show newer' }).click();
+  await expect(commentWith(page, 'Rowing at six tomorrow?')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Show newer' })).toHaveCount(0);
+  await jordan.context.close();
+});
+
+test('a reply draft survives a touch above the box; a thread of twelve pages five, five, then two', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await expect(listed(page)).toHaveCount(5);
+  const earlier = page.getByRole('button', { name: 'Show earlier', exact: true });
+  await earlier.click();
+  await expect(listed(page)).toHaveCount(10);
+  await earlier.click();
+  await expect(listed(page)).toHaveCount(12);
+  await expect(earlier).toHaveCount(0);
+  await expect(listed(page).first()).toContainText('Could we get an extra spin class');
+  expect((await requestsTo(standIn, '/like/stats/')).length).toBe(0);
+
+  const sams = commentWith(page, 'Happy holidays everyone!');
+  await sams.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
+  await box(page).locator('textarea').fill('Same to you');
+  await page.mouse.click(195, 200);
+  await expect(box(page).locator('.bar')).toHaveCount(0);
+  await sams.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).locator('textarea')).toHaveValue('Same to you');
+});
+
+test('a highlighted reply shows its single thread; a highlighted comment loads the earlier ones', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/16/3/1/16');
+  const thread = page.locator('kv-comment-highlighter-list');
+  await expect(thread.getByText('You are viewing a single comment thread.')).toBeVisible();
+  await expect(thread.locator('.thread > kv-comment')).toHaveCount(5);
+  await expect(thread.locator('kv-comment.highlighted')).toContainText('It will be 45 minutes.');
+  await thread.getByRole('button', { name: 'See all comments' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/1\/1$/);
+  await expect(listed(page)).toHaveCount(5);
+
+  await page.goto('/t/dashboard/comments/17/1/1/6');
+  const around = page.locator('kv-comment-highlighter-list .thread > kv-comment');
+  await expect(around).toHaveCount(5);
+  const load = page.getByRole('button', { name: 'Load earlier comments' });
+  await load.click();
+  await expect(around).toHaveCount(7);
+  await load.click();
+  await expect(around).toHaveCount(8);
+  await expect(load).toHaveCount(0);
+  await expect(around.first()).toContainText('Could we get an extra spin class');
+});
+
+test('a visitor is asked to sign in by "+ Add a Comment" and " Like ", and nothing changes', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  const card = holidayCard(page);
+  const login = page.locator('login-modal');
+  await card.getByRole('button', { name: '+ Add a Comment' }).click();
+  await expect(login.getByText('Login with your')).toBeVisible();
+  await login.getByRole('button', { name: 'Cancel' }).click();
+  await expect(login).toHaveCount(0);
+
+  await barButton(card, 'Like').click();
+  await expect(login.getByText('Login with your')).toBeVisible();
+  await login.locator('input[placeholder="Email or username"]').fill(demo.username);
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.locator('input[placeholder="Password"]').fill(demo.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(card.locator('kv-social kv-button.like')).not.toHaveClass(/liked/);
+  await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
+  expect(await requestsTo(standIn, '/like/toggle/')).toHaveLength(0);
+  const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
+  expect(posts).toHaveLength(0);
+});
+
+test("a new comment pushed to the announcement's room refreshes the bar's like count and offers Show newer", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  const card = holidayCard(page);
+  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+  await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
+  const { token } = await memberToken(standIn, 'jordan');
+  await fetch(`${standIn.url}/like/toggle/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type: 17, object_id: 1, identity_id: 2, tavoro_id: 1 }),
+  });
+  const pushed = await testSwitch(standIn, 'emit', {
+    room: 'socket:15:1',
+    data: { comment_id: 3, session_identifier: 'another-installation' },
+  });
+  expect(pushed.response.data['delivered']).toBeGreaterThan(0);
+  await expect(card.locator('kv-social > .count')).toContainText('1 likes');
+  await card.getByRole('button', { name: 'Show newer' }).click();
+  await expect(card.getByRole('button', { name: 'Show newer' })).toHaveCount(0);
+  await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
+});

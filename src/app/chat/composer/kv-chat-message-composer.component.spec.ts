@@ -1,0 +1,155 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { ApiCallService, type ApiResponse, CoreUtil } from '../../core';
+import { ImageCompress } from '../image-compress/image-compress.service';
+import { ChatWriteService } from '../records';
+import { KvChatMessageComposerComponent, UPLOAD_FAILED_MESSAGE } from './kv-chat-message-composer.component';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('kv-chat-message-composer', () => {
+  let fixture: ComponentFixture<KvChatMessageComposerComponent>;
+  let composer: KvChatMessageComposerComponent;
+  let sends: { chatId: unknown; message: string; imageIds: unknown[]; reply: Deferred<ApiResponse> }[];
+  let uploads: Deferred<number | string>[];
+  let shownErrors: string[];
+
+  beforeEach(() => {
+    sends = [];
+    uploads = [];
+    shownErrors = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ChatWriteService,
+          useValue: {
+            sendMessage: (chatId: unknown, message: string, imageIds: unknown[]) => {
+              const reply = deferred<ApiResponse>();
+              sends.push({ chatId, message, imageIds, reply });
+              return reply.promise;
+            },
+          },
+        },
+        {
+          provide: ApiCallService,
+          useValue: {
+            uploadBase64Image: () => {
+              const upload = deferred<number | string>();
+              uploads.push(upload);
+              return upload.promise;
+            },
+          },
+        },
+        {
+          provide: CoreUtil,
+          useValue: {
+            hasErrors: (reply: ApiResponse) => {
+              if (reply.success) return false;
+              shownErrors.push(...(reply.errors ?? []).map((error) => error.msg));
+              return true;
+            },
+          },
+        },
+        { provide: ImageCompress, useValue: {} },
+      ],
+    });
+    fixture = TestBed.createComponent(KvChatMessageComposerComponent);
+    composer = fixture.componentInstance;
+    composer.chatId = '1';
+    composer.myIdentityId = 5;
+    fixture.detectChanges();
+  });
+
+  it('sends the text as typed once however often "Send" is tapped, then empties the composer', async () => {
+    composer.message = '   ';
+    void composer.sendMessage();
+    void composer.sendMessage();
+    await settle();
+    expect(sends.map(({ chatId, message, imageIds }) => [chatId, message, imageIds])).toEqual([['1', '   ', []]]);
+    expect(composer.sendLoading).toBe(true);
+    sends[0].reply.resolve({ success: true, errors: [], data: {} });
+    await settle();
+    expect([composer.message, composer.sendLoading]).toEqual(['', false]);
+  });
+
+  it('lists the image ids in the thumbnails’ order even when the uploads finish the other way round', async () => {
+    composer.image_base_64s = ['data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB'];
+    void composer.sendMessage();
+    uploads[1].resolve(22);
+    await settle();
+    uploads[0].resolve(11);
+    await settle();
+    expect(sends[0]).toMatchObject({ message: '', imageIds: [11, 22] });
+    sends[0].reply.resolve({ success: true, errors: [], data: {} });
+    await settle();
+    expect(composer.image_base_64s).toEqual([]);
+  });
+
+  it('keeps the text and photos and says why when the message is refused', async () => {
+    composer.message = 'Hi';
+    composer.image_base_64s = ['data:image/png;base64,AA'];
+    void composer.sendMessage();
+    uploads[0].resolve(7);
+    await settle();
+    sends[0].reply.resolve({ success: false, errors: [{ msg: 'You must be friends to send messages.' }], data: {} });
+    await settle();
+    expect([composer.message, composer.image_base_64s.length, composer.sendLoading]).toEqual(['Hi', 1, false]);
+    expect(shownErrors).toEqual(['You must be friends to send messages.']);
+  });
+
+  it('keeps everything and creates no message when a photo fails to upload', async () => {
+    composer.message = 'Look';
+    composer.image_base_64s = ['data:image/png;base64,AA'];
+    void composer.sendMessage();
+    uploads[0].reject(new Error('A problem occured'));
+    await settle();
+    expect([sends.length, composer.message, composer.image_base_64s.length, composer.sendLoading]).toEqual([
+      0,
+      'Look',
+      1,
+      false,
+    ]);
+    expect(shownErrors).toEqual([UPLOAD_FAILED_MESSAGE]);
+  });
+
+  it('keeps a photo added while a send runs', async () => {
+    composer.image_base_64s = ['data:image/png;base64,AA'];
+    void composer.sendMessage();
+    uploads[0].resolve(1);
+    composer.image_base_64s = [...composer.image_base_64s, 'data:image/png;base64,LATE'];
+    await settle();
+    sends[0].reply.resolve({ success: true, errors: [], data: {} });
+    await settle();
+    expect(composer.image_base_64s).toEqual(['data:image/png;base64,LATE']);
+  });
+
+  it('removes exactly the photo tapped away, and Enter never sends without send-on-enter', () => {
+    composer.image_base_64s = ['a', 'b', 'c'];
+    composer.removeImage(1);
+    expect(composer.image_base_64s).toEqual(['a', 'c']);
+    composer.message = 'Hi';
+    composer.onEnter();
+    expect(sends).toEqual([]);
+  });
+
+  it('keeps "Send" disabled while there is nothing to send', () => {
+    const send = () => fixture.nativeElement.querySelector('kv-button.send button') as HTMLButtonElement;
+    expect(send().disabled).toBe(true);
+    composer.message = ' ';
+    fixture.detectChanges();
+    expect(send().disabled).toBe(false);
+  });
+});

@@ -1,0 +1,125 @@
+import { booleanAttribute, Component, EventEmitter, inject, Input, OnDestroy, Output, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { ApiCallService, CoreUtil } from '../../core';
+import { ClickStopPropagationDirective, KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { KvTextareaComponent } from '../../kit/inputs';
+import type { Id } from '../../shell';
+import { ImageCompress } from '../image-compress/image-compress.service';
+import { ChatWriteService } from '../records';
+
+/** Photos are shrunk to fit this box and re-encoded at half quality before they are sent. */
+const PHOTO_BOUND_PX = 1080;
+const PHOTO_QUALITY = 50;
+export const UPLOAD_FAILED_MESSAGE = 'Your photos could not be sent. Please try again.';
+
+/** What the composer hands its host in override mode instead of creating the message. */
+export interface ComposedMessage {
+  message: string;
+  image_ids: Id[];
+}
+
+/**
+ * The foot of a conversation: the text, photos from the device, and "Send". A sent message reaches the
+ * screen through the chat's room; the text and photos stay until the send succeeds, and one tap on "Send"
+ * makes one message.
+ */
+@Component({
+  selector: 'kv-chat-message-composer',
+  imports: [FormsModule, ClickStopPropagationDirective, KvButtonComponent, KvIconComponent, KvTextareaComponent],
+  templateUrl: './kv-chat-message-composer.component.html',
+  styleUrl: './kv-chat-message-composer.component.scss',
+})
+export class KvChatMessageComposerComponent implements OnDestroy {
+  @Input('my-identity-id') myIdentityId: Id | null = null;
+  @Input('chat-id') chatId: Id | null = null;
+  @Input({ alias: 'override-post', transform: booleanAttribute }) overridePost = false;
+  @Input({ alias: 'send-on-enter', transform: booleanAttribute }) sendOnEnter = false;
+
+  @Output() readonly onOverridePost = new EventEmitter<ComposedMessage>();
+  @Output() readonly onFocus = new EventEmitter<void>();
+  @Output() readonly onBlur = new EventEmitter<void>();
+
+  @ViewChild(KvTextareaComponent) textarea?: KvTextareaComponent;
+
+  message = '';
+  image_base_64s: string[] = [];
+  sendLoading = false;
+  /** Photos picked whose shrinking has not finished. */
+  compressing = 0;
+
+  private readonly imageCompress = inject(ImageCompress);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly util = inject(CoreUtil);
+  private destroyed = false;
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  canSend(): boolean {
+    return this.message.length > 0 || this.image_base_64s.length > 0;
+  }
+
+  async compressFile(): Promise<void> {
+    if (this.sendLoading) return;
+    const picked = await this.imageCompress.uploadMultipleFiles();
+    for (const image of picked) {
+      this.compressing++;
+      this.imageCompress
+        .compressFile(image.image, image.orientation, 100, PHOTO_QUALITY, PHOTO_BOUND_PX, PHOTO_BOUND_PX)
+        .then(
+          (compressed) => {
+            if (!this.destroyed) this.image_base_64s = [...this.image_base_64s, compressed];
+          },
+          (error: unknown) => console.error('A picked photo could not be read.', error),
+        )
+        .finally(() => this.compressing--);
+    }
+  }
+
+  removeImage(index: number): void {
+    this.image_base_64s = this.image_base_64s.filter((_image, at) => at !== index);
+  }
+
+  onEnter(): void {
+    if (this.sendOnEnter) void this.sendMessage();
+  }
+
+  focus(): void {
+    this.textarea?.focus();
+  }
+
+  async sendMessage(): Promise<void> {
+    if (this.sendLoading || !this.canSend() || this.chatId === null) return;
+    this.focus();
+    this.sendLoading = true;
+    const text = this.message;
+    const photos = [...this.image_base_64s];
+    let imageIds: Id[];
+    try {
+      // Ids follow the thumbnails' order, whichever upload finishes first.
+      imageIds = await Promise.all(photos.map((photo) => this.apiCall.uploadBase64Image(photo)));
+    } catch {
+      this.finishSend();
+      this.util.hasErrors({ success: false, errors: [{ msg: UPLOAD_FAILED_MESSAGE }] });
+      return;
+    }
+    if (this.overridePost) {
+      this.onOverridePost.emit({ message: text, image_ids: imageIds });
+      return;
+    }
+    const reply = await this.chatWrite.sendMessage(this.chatId, text, imageIds);
+    if (!this.util.hasErrors(reply)) {
+      if (this.message === text) this.message = '';
+      this.image_base_64s = this.image_base_64s.filter((photo) => !photos.includes(photo));
+    }
+    this.finishSend();
+  }
+
+  private finishSend(): void {
+    this.sendLoading = false;
+    setTimeout(() => this.focus());
+  }
+}

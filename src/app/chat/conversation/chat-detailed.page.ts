@@ -1,0 +1,357 @@
+import { Component, inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Animation, Gesture } from '@ionic/core';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import {
+  BlockedIdentityService,
+  type CachedRecord,
+  ChatDataService,
+  ChatsService,
+  CoreUtil,
+  EmployeesService,
+  FriendDataService,
+  IdentitiesService,
+  SocketEventType,
+  SocketService,
+  type SocketSubscription,
+  SubscribesToSocketComponent,
+} from '../../core';
+import {
+  KvIconComponent,
+  KvIdentitiesProfilePictureComponent,
+  KvIdentityProfilePictureComponent,
+  KvImagesViewerModal,
+  KvIonInteractiveTextComponent,
+  KvSpinnerComponent,
+  DomService,
+} from '../../kit/frame';
+import { KeyboardLayer, SystemBrowserLayer } from '../../platform';
+import {
+  type Id,
+  IamService,
+  KvIonBackButtonComponent,
+  KvIonBlockedContentComponent,
+  KvNavCtrl,
+  TabsService,
+  UnreadBadgesService,
+} from '../../shell';
+import { KvChatMessageComposerComponent } from '../composer/kv-chat-message-composer.component';
+import { KvChatMessagesComponent, type MessageEmote } from '../message-list/kv-chat-messages.component';
+import {
+  type Chat,
+  type ChatData,
+  ChatWriteService,
+  canSendMessages,
+  getDMOtherIdentityId,
+  isSet,
+  needsFriendship,
+} from '../records';
+import { MAX_TRANSLATE, swipeStep } from './swipe-step';
+
+/** The first page is asked for this long after the chat has loaded, once the list is on screen. */
+const FIRST_PAGE_DELAY_MS = 500;
+const SCROLL_PASS_MS = 200;
+const FRIENDS = '2';
+
+/** What the foot of the conversation shows. */
+export type ChatFooter = 'disabled' | 'mods-only' | 'composer' | 'not-friends' | 'waiting';
+
+/**
+ * One chat: who it is with, its messages and, at its foot, the composer or why the member cannot write.
+ * Every reaction and every overlay of a message starts here.
+ */
+@Component({
+  selector: 'chat-detailed',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonBadge,
+    KvIconComponent,
+    KvIdentityProfilePictureComponent,
+    KvIdentitiesProfilePictureComponent,
+    KvIonInteractiveTextComponent,
+    KvSpinnerComponent,
+    KvIonBackButtonComponent,
+    KvIonBlockedContentComponent,
+    KvChatMessagesComponent,
+    KvChatMessageComposerComponent,
+  ],
+  templateUrl: './chat-detailed.page.html',
+  styleUrl: './chat-detailed.page.scss',
+})
+export class ChatDetailedPage extends SubscribesToSocketComponent implements OnInit, OnDestroy {
+  chat_id: Id | null = null;
+  loading = true;
+  not_found = false;
+  is_friend = false;
+  friendship_known = false;
+  chat_status: string | null = null;
+  scrolled_to_bottom = false;
+  readonly MAX_TRANSLATE = MAX_TRANSLATE;
+  readonly supportEmail = environment.support_email;
+
+  @ViewChild(KvChatMessagesComponent) list?: KvChatMessagesComponent;
+
+  readonly iam = inject(IamService);
+  readonly unreadBadges = inject(UnreadBadgesService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly chats = inject(ChatsService);
+  private readonly chatData = inject(ChatDataService);
+  private readonly friendData = inject(FriendDataService);
+  private readonly identities = inject(IdentitiesService);
+  private readonly employees = inject(EmployeesService);
+  private readonly blocked = inject(BlockedIdentityService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly tabs = inject(TabsService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly keyboard = inject(KeyboardLayer);
+  private readonly systemBrowser = inject(SystemBrowserLayer);
+  private readonly domService = inject(DomService);
+  private readonly util = inject(CoreUtil);
+  private readonly gestures = inject(GestureController);
+  private readonly animations = inject(AnimationController);
+  private readonly zone = inject(NgZone);
+  private readonly subscriptions = new Subscription();
+  private chatRoom: SocketSubscription | null = null;
+  private firstPageTimer?: ReturnType<typeof setTimeout>;
+  private swipe?: Gesture;
+  private slide?: Animation;
+  private opening = 0;
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.route.paramMap.subscribe((params) => void this.open(params.get('chat_id') ?? '')));
+    const toBottom = () => this.zone.run(() => void this.scrollToBottom());
+    this.subscriptions.add(this.keyboard.shown.subscribe(toBottom));
+    this.subscriptions.add(this.keyboard.hidden.subscribe(toBottom));
+    this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => void this.list?.refreshChat()));
+  }
+
+  override ngOnDestroy(): void {
+    clearTimeout(this.firstPageTimer);
+    this.subscriptions.unsubscribe();
+    this.swipe?.destroy();
+    super.ngOnDestroy();
+  }
+
+  ionViewDidEnter(): void {
+    this.tabs.hideTabs();
+    const chat = this.chat();
+    if (chat && isSet(chat.is_dm)) {
+      if (isSet(chat.is_dm_with_team_member)) this.is_friend = true;
+      else void this.checkFriendship(true);
+    }
+    if (isSet(this.myChatData()?.new_message)) this.readNewMessages();
+  }
+
+  ionViewWillLeave(): void {
+    this.tabs.showTabs();
+  }
+
+  get myIdentityId(): Id {
+    return this.iam.identity_id as Id;
+  }
+
+  chat(): Chat | null {
+    return this.chat_id === null ? null : (this.chats.get(this.chat_id) as unknown as Chat);
+  }
+
+  myChatData(): ChatData | null {
+    if (this.chat_id === null) return null;
+    return this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chat_id }) as unknown as ChatData;
+  }
+
+  partnerId(): Id | null {
+    const chat = this.chat();
+    return chat && isSet(chat.is_dm) ? getDMOtherIdentityId(chat, this.myIdentityId) : null;
+  }
+
+  partner(): CachedRecord | null {
+    const id = this.partnerId();
+    return id === null ? null : this.identities.get(id);
+  }
+
+  partnerName(): string {
+    const partner = this.partner();
+    return partner ? [partner['first_name'], partner['last_name']].filter(Boolean).join(' ') : '';
+  }
+
+  isGroup(): boolean {
+    const chat = this.chat();
+    return !!chat && !isSet(chat.is_dm);
+  }
+
+  /** My own identity may not use chat at all. */
+  chatDisabledForMe(): boolean {
+    return isSet(this.iam.getCurrentIdentity()?.['public_chat_disabled' as keyof object]);
+  }
+
+  footer(): ChatFooter {
+    const chat = this.chat();
+    const data = this.myChatData();
+    if (!chat || !data || data.downloading) return 'waiting';
+    if (isSet(data.chat_is_disabled)) return 'disabled';
+    if (!this.friendship_known) return 'waiting';
+    if (!this.is_friend) return 'not-friends';
+    return canSendMessages(chat, data) ? 'composer' : 'mods-only';
+  }
+
+  async open(chatId: string): Promise<void> {
+    const opening = ++this.opening;
+    clearTimeout(this.firstPageTimer);
+    this.chat_id = chatId;
+    this.loading = true;
+    this.not_found = false;
+    this.is_friend = false;
+    this.friendship_known = false;
+    this.chat_status = null;
+    this.followChatRoom(chatId);
+    const chat = (await this.chats.getDefer(chatId)) as unknown as Chat;
+    if (opening !== this.opening) return;
+    if (!chat?.id) {
+      this.not_found = true;
+      this.loading = false;
+      return;
+    }
+    if (needsFriendship(chat)) void this.checkFriendship(false);
+    else {
+      this.is_friend = true;
+      this.friendship_known = true;
+    }
+    const partnerId = this.partnerId();
+    if (isSet(chat.is_dm_with_team_member) && partnerId !== null) void this.loadChatStatus(partnerId);
+    const myData = this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId });
+    if (partnerId !== null) await this.identities.getDefer(partnerId);
+    if (isSet(((await myData) as unknown as ChatData).new_message)) this.readNewMessages();
+    if (opening !== this.opening) return;
+    this.firstPageTimer = setTimeout(() => {
+      if (!this.list) return;
+      this.setupSwipe();
+      void this.list.loadEarlier().then(() => this.scrollToBottom());
+    }, FIRST_PAGE_DELAY_MS);
+    this.loading = false;
+  }
+
+  /** The counters are read again once the chat is marked read, so they never settle on the count before. */
+  readNewMessages(): void {
+    if (this.chat_id === null) return;
+    void this.chatWrite.readAll(this.chat_id).then(() => this.unreadBadges.refreshAll());
+  }
+
+  async scrollToBottom(passes = 2): Promise<void> {
+    for (let pass = 0; pass < passes; pass++) {
+      this.list?.scrollToBottom();
+      await new Promise((resolve) => setTimeout(resolve, SCROLL_PASS_MS));
+    }
+    this.scrolled_to_bottom = true;
+  }
+
+  detectBottom(event: Event): void {
+    const scroller = event.target as HTMLElement;
+    this.scrolled_to_bottom =
+      Math.round(scroller.scrollTop) === Math.round(scroller.scrollHeight - scroller.clientHeight);
+  }
+
+  /** A new message brings the view down only when the member was reading the newest messages. */
+  onNewMessage(): void {
+    if (this.scrolled_to_bottom) void this.scrollToBottom();
+  }
+
+  onMessageUpdated(): void {
+    if (this.scrolled_to_bottom) void this.scrollToBottom();
+  }
+
+  onEmote(event: MessageEmote): void {
+    void this.chatWrite.react(event.idd, event.emote);
+  }
+
+  openImages(imageIds: Id[]): void {
+    this.domService.create(KvImagesViewerModal, { image_ids: imageIds });
+  }
+
+  openExternalUrl(url: string): void {
+    void this.systemBrowser.open(this.util.addURLProtocol(url));
+  }
+
+  gotoRegistrablePage(registrableId: Id): void {
+    void this.navCtrl.navigateForward(`registrables/${registrableId}`);
+  }
+
+  private followChatRoom(chatId: Id): void {
+    if (this.chatRoom) this.socketService.unsubscribe([this.chatRoom]);
+    this.chatRoom = this.onSocketEvent(SocketEventType.chat_new_message, chatId, () =>
+      this.zone.run(() => this.readNewMessages()),
+    );
+  }
+
+  private async checkFriendship(fresh: boolean): Promise<void> {
+    const partnerId = this.partnerId();
+    if (partnerId === null) return;
+    const chatId = this.chat_id;
+    const record = await this.friendData.getDefer({ my_identity_id: this.myIdentityId, identity_id: partnerId }, fresh);
+    if (chatId !== this.chat_id) return;
+    const friends = record['friend_status'] === FRIENDS;
+    this.is_friend = fresh ? friends : this.is_friend || friends;
+    this.friendship_known = true;
+  }
+
+  private async loadChatStatus(partnerId: Id): Promise<void> {
+    const reply = await this.employees.getAllFullItems({ identity_id__EQ: partnerId });
+    const status = reply.items[0]?.['chat_status'];
+    this.chat_status = typeof status === 'string' && status ? status : null;
+  }
+
+  /** Dragging the messages left brings their times into view; letting go slides them back. */
+  private setupSwipe(): void {
+    if (this.swipe || !this.list) return;
+    const frame = this.list.track.nativeElement;
+    this.slide = this.animations
+      .create()
+      .addElement(frame)
+      .duration(250)
+      .fromTo('transform', 'translateX(0)', `translateX(-${MAX_TRANSLATE}px)`);
+    let started = false;
+    let step = 0;
+    this.swipe = this.gestures.create({
+      el: this.list.track.nativeElement.parentElement ?? frame,
+      gestureName: 'swipe',
+      direction: 'x',
+      threshold: 10,
+      onMove: (detail) => {
+        if (!started) {
+          this.slide?.progressStart(true);
+          started = true;
+        }
+        step = swipeStep(0, detail.deltaX);
+        this.slide?.progressStep(step);
+      },
+      onEnd: () => {
+        if (!started) return;
+        this.swipe?.enable(false);
+        this.slide?.onFinish(() => this.swipe?.enable(true), { oneTimeCallback: true });
+        this.slide?.progressEnd(0, step);
+        started = false;
+        step = 0;
+      },
+    });
+    this.swipe.enable(true);
+  }
+}

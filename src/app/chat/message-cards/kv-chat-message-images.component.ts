@@ -1,0 +1,124 @@
+import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
+
+import { type CachedRecord, ChatMessagesService, ImagesService } from '../../core';
+import type { Id } from '../../shell';
+import type { ChatMessage } from '../records';
+import { imagesBadge, MAX_THUMBNAILS, stackWidth, THUMBNAIL_STEP_PX } from './thumbnail-stack';
+
+/** The rendition of each thumbnail that best fits 250 px. */
+const THUMBNAIL_SOURCE_WIDTH = 250;
+
+/** A message's pictures as a stack of up to five thumbnails with a count badge; a tap asks for the viewer. */
+@Component({
+  selector: 'kv-chat-message-images',
+  template: `
+    @let ids = imageIds();
+    @if (ids.length) {
+      <button
+        type="button"
+        class="stack"
+        [class.small]="small"
+        [style.width.px]="width()"
+        [attr.aria-label]="badge() ?? '1 Image'"
+        (click)="onOpenImagesInspector.emit(ids)"
+      >
+        @for (id of shown(); track $index; let i = $index) {
+          <span class="thumbnail" [style.--offset]="i * step + 'px'" [style.z-index]="10 - i">
+            @if (url(id); as src) {
+              <img [src]="src" alt="" />
+            }
+          </span>
+        }
+        @if (badge(); as text) {
+          <span class="badge">{{ text }}</span>
+        }
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .stack {
+      position: relative;
+      display: block;
+      height: 340px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      cursor: pointer;
+    }
+    .stack.small {
+      height: 260px;
+    }
+    .thumbnail {
+      position: absolute;
+      top: 0;
+      left: var(--offset);
+      width: 255px;
+      height: 340px;
+      overflow: hidden;
+      border: 1px solid #ddd;
+      border-radius: 12px;
+      background: #fff;
+    }
+    :host-context(.is-me) .thumbnail {
+      left: auto;
+      right: var(--offset);
+    }
+    .small .thumbnail {
+      width: 195px;
+      height: 260px;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .badge {
+      position: absolute;
+      top: 10px;
+      right: 10px;
+      z-index: 20;
+      padding: 2px 8px;
+      border-radius: 10px;
+      background: rgba(0, 0, 0, 0.65);
+      color: #fff;
+      font-size: 12px;
+    }
+  `,
+})
+export class KvChatMessageImagesComponent implements OnInit {
+  @Input({ required: true }) idd!: Id;
+  @Input('my-identity-id') myIdentityId?: Id | null;
+  @Input({ transform: booleanAttribute }) small = true;
+  @Output() readonly onOpenImagesInspector = new EventEmitter<Id[]>();
+
+  readonly step = THUMBNAIL_STEP_PX;
+  private readonly messages = inject(ChatMessagesService);
+  private readonly images = inject(ImagesService);
+
+  ngOnInit(): void {
+    void this.messages.getDefer(this.idd);
+  }
+
+  imageIds(): Id[] {
+    return (this.messages.get(this.idd) as unknown as ChatMessage).image_ids ?? [];
+  }
+
+  shown(): Id[] {
+    return this.imageIds().slice(0, MAX_THUMBNAILS);
+  }
+
+  width(): number {
+    return stackWidth(this.imageIds().length, this.small);
+  }
+
+  badge(): string | null {
+    return imagesBadge(this.imageIds().length);
+  }
+
+  url(id: Id): string | null {
+    return this.images.getBestFitUrl(this.images.get(id) as CachedRecord, THUMBNAIL_SOURCE_WIDTH);
+  }
+}

@@ -1,0 +1,156 @@
+import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
+
+import {
+  type CachedRecord,
+  ChatMessageRegistrableInvitesService,
+  CoreUtil,
+  EmployeesService,
+  ImagesService,
+  RegistrablesService,
+} from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import type { Id } from '../../shell';
+import type { ChatMessageRegistrableInvite } from '../records';
+import { inviteTimes, type InviteTimes } from './invite-times';
+
+/** The instructor's picture is drawn from the rendition that fits 400 px. */
+const PICTURE_WIDTH = 400;
+
+/** The card of a class or event invitation in a chat; a tap asks for the item's page. */
+@Component({
+  selector: 'kv-chat-message-registrable-invite',
+  imports: [KvButtonComponent],
+  template: `
+    @if (!loading && registrable) {
+      <kv-button class="invite-card" [class.no-picture]="noPicture" (clicked)="goto()">
+        <div class="card">
+          @if (!noPicture) {
+            <div class="picture" [style.background-image]="pictureUrl()"></div>
+          }
+          <div class="lines">
+            <div class="title">{{ registrable['title'] }}</div>
+            @if (instructor) {
+              <div class="line">with {{ instructor['first_name'] }} {{ instructor['last_name'] }}</div>
+            }
+            @if (times.date) {
+              <div class="line">{{ times.date }}</div>
+            }
+            <div class="line">{{ times.times }}</div>
+            @if (times.dateRange) {
+              <div class="line">{{ times.dateRange }}</div>
+            }
+          </div>
+        </div>
+      </kv-button>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin-top: 4px;
+    }
+    .invite-card {
+      --display: block;
+      --width: 280px;
+      --height: 385px;
+      --min-height: 385px;
+      --padding-top: 0;
+      --padding-bottom: 0;
+      --padding-left: 0;
+      --padding-right: 0;
+      --border-width: 0;
+      --hover-border-width: 0;
+      --white-space: normal;
+      --line-height: 1.3;
+      --font-weight: 400;
+      --font-size: 14px;
+      --background-color: transparent;
+      --hover-background-color: transparent;
+      --active-background-color: transparent;
+      --border-color: transparent;
+    }
+    .invite-card.no-picture {
+      --height: 113px;
+      --min-height: 113px;
+    }
+    .card {
+      width: 280px;
+      overflow: hidden;
+      border: 1px solid #e2e2e2;
+      border-radius: 12px;
+      background: #fff;
+      color: #222;
+    }
+    .picture {
+      height: 280px;
+      background-position: center;
+      background-size: cover;
+    }
+    .lines {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      height: 100px;
+      padding: 0 10px;
+      text-align: center;
+    }
+    .title {
+      font-weight: 500;
+    }
+    .title,
+    .line {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .line {
+      color: #555;
+      font-size: 13px;
+    }
+  `,
+})
+export class KvChatMessageRegistrableInviteComponent implements OnInit {
+  @Input({ required: true }) idd!: Id;
+  @Input('my-identity-id') myIdentityId?: Id | null;
+  @Output() readonly onGotoRegistrablePage = new EventEmitter<Id>();
+
+  loading = true;
+  noPicture = false;
+  registrable?: CachedRecord;
+  instructor?: CachedRecord;
+  times: InviteTimes = { date: null, times: '', dateRange: null };
+
+  private readonly invites = inject(ChatMessageRegistrableInvitesService);
+  private readonly registrables = inject(RegistrablesService);
+  private readonly employees = inject(EmployeesService);
+  private readonly images = inject(ImagesService);
+  private readonly util = inject(CoreUtil);
+
+  async ngOnInit(): Promise<void> {
+    const invite = (await this.invites.getDefer(this.idd)) as unknown as ChatMessageRegistrableInvite;
+    if (invite.registrable_id === undefined || invite.registrable_id === null) return;
+    const registrable = await this.registrables.getDefer(invite.registrable_id);
+    const instructorId = registrable['instructor_id'] as Id | null | undefined;
+    if (instructorId) this.instructor = await this.employees.getDefer(instructorId);
+    this.noPicture = !this.instructor?.['profile_picture_image_id'];
+    const isSeriesPackage = String(registrable['object_type']) === String(this.util.object_types['series_package']);
+    this.times = inviteTimes(
+      registrable['tv_event_datetime'] as string,
+      registrable['tv_end_datetime'] as string,
+      isSeriesPackage,
+    );
+    this.registrable = registrable;
+    this.loading = false;
+  }
+
+  goto(): void {
+    if (this.registrable) this.onGotoRegistrablePage.emit(this.registrable['id'] as Id);
+  }
+
+  pictureUrl(): string {
+    const image = this.images.get(this.instructor?.['profile_picture_image_id'] as Id);
+    const url = this.images.getBestFitUrl(image, PICTURE_WIDTH);
+    return url ? `url("${url}")` : 'none';
+  }
+}

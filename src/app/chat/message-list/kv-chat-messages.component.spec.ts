@@ -1,0 +1,116 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
+import { sentRequest } from '../../../testing/sent-request';
+import { ChatMessagesService, ChatsService, SOCKET_CLIENT } from '../../core';
+import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
+import { IamService } from '../../shell';
+import { KvChatMessagesComponent } from './kv-chat-messages.component';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const pageReply = (ids: number[], total: number) =>
+  envelope({
+    items: ids.map((id) => ({ id, from_identity_id: 2, message: `m${id}`, creation_datetime: '2026-01-01 10:00:00' })),
+    total_items: total,
+    grouped_items: [{ datetime: '2026-01-01 10:00:00', identity_groups: [{ message_ids: [...ids].reverse() }] }],
+  });
+const shownIds = (list: KvChatMessagesComponent) =>
+  list.date_groups.flatMap((group) => group.identity_groups.flatMap((run) => run.message_ids.map(Number)));
+
+describe('kv-chat-messages', () => {
+  let http: HttpTestingController;
+  let socket: FakeSocketClient;
+  let list: KvChatMessagesComponent;
+  let scrolls: number;
+
+  beforeEach(async () => {
+    socket = new FakeSocketClient();
+    ({ http } = configureCoreTestBed({}, [
+      { provide: SOCKET_CLIENT, useValue: socket },
+      { provide: IamService, useValue: { identity_id: 5 } },
+    ]));
+    TestBed.inject(ChatsService).cacheItem({ id: 1, is_dm: 1, identity_ids: [5, 2] });
+    const fixture = TestBed.createComponent(KvChatMessagesComponent);
+    list = fixture.componentInstance;
+    list.myIdentityId = 5;
+    list.chatIdInput = '1';
+    fixture.detectChanges();
+    scrolls = 0;
+    list.onScrollToBottom.subscribe(() => scrolls++);
+    await settle();
+  });
+
+  const pageRequests = (): TestRequest[] => http.match((request) => request.url.includes('/chat/message/'));
+
+  it('asks for fifteen visible messages of the chat, then older ones by the oldest shown id', async () => {
+    void list.loadEarlier();
+    const [first] = pageRequests();
+    expect(sentRequest(first).fields).toMatchObject({
+      id__ORDER: 'DESC',
+      is_deleted__EQ: 'false',
+      include_groups: 'true',
+      my_identity_id: '5',
+      is_invisible__EQ: 'false',
+      limit: '15',
+      chat_id__EQ: '1',
+    });
+    first.flush(pageReply([30, 29, 28], 20));
+    await settle();
+    expect([list.hasOlder, list.loading_earlier]).toEqual([true, false]);
+    void list.loadEarlier();
+    const [second] = pageRequests();
+    expect(sentRequest(second).fields['id__LT']).toBe('28');
+    second.flush(pageReply([28, 27], 2));
+    await settle();
+    expect(shownIds(list)).toEqual([27, 28, 29, 30]);
+    expect(list.hasOlder).toBe(false);
+  });
+
+  it('drops the reply of a page request that a reload overtook', async () => {
+    void list.loadEarlier();
+    void list.refreshChat();
+    const [overtaken, reload] = pageRequests();
+    reload.flush(pageReply([40, 39], 2));
+    overtaken.flush(pageReply([12, 11], 2));
+    await settle();
+    expect(shownIds(list)).toEqual([39, 40]);
+  });
+
+  it('ends "Load Earlier"’s loading when a page request fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void list.loadEarlier();
+    pageRequests()[0].flush(envelope({}, 0, [{ msg: 'Could not reach the server.' }]));
+    await settle();
+    expect(list.loading_earlier).toBe(false);
+  });
+
+  it('appends live messages as runs of their own, opens a group for a first one, and ignores invisible ones', async () => {
+    const live = (id: number, extra = {}) =>
+      socket.serverSends('socket:13:1', {
+        cache: { chat_messages: [{ id, from_identity_id: 2, creation_datetime: '2026-01-02 09:00:00', ...extra }] },
+        data: { message_id: id },
+      });
+    live(50);
+    await settle();
+    expect(list.date_groups).toEqual([{ datetime: '2026-01-02 09:00:00', identity_groups: [{ message_ids: [50] }] }]);
+    live(51);
+    live(52, { is_invisible: 1 });
+    await settle();
+    expect(list.date_groups[0].identity_groups).toEqual([{ message_ids: [50] }, { message_ids: [51] }]);
+    expect(scrolls).toBe(2);
+    expect(TestBed.inject(ChatMessagesService).inCache(52)).toBe(true);
+  });
+
+  it('reloads the newest page when the socket connects again', async () => {
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29], 40));
+    await settle();
+    socket.reconnects();
+    const [reload] = pageRequests();
+    expect(sentRequest(reload).fields['id__LT']).toBeUndefined();
+    reload.flush(pageReply([31, 30], 41));
+    await settle();
+    expect(shownIds(list)).toEqual([30, 31]);
+  });
+});

@@ -1,0 +1,245 @@
+import {
+  booleanAttribute,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import type { Subscription } from 'rxjs';
+
+import {
+  type AssetQuery,
+  ChatDataService,
+  ChatMessagesService,
+  ChatsService,
+  dayjs,
+  SocketEventType,
+  SocketService,
+  type SocketSubscription,
+  SubscribesToSocketComponent,
+} from '../../core';
+import { type Emote, KvButtonComponent } from '../../kit/frame';
+import type { Id } from '../../shell';
+import { KvChatMessageComponent } from '../message/kv-chat-message.component';
+import {
+  type Chat,
+  type ChatData,
+  type ChatMessage,
+  type ChatMessageDateGroup,
+  ChatWriteService,
+  isSet,
+  sameId,
+} from '../records';
+import { appendLive, oldestShownId, prependPage } from './message-pages';
+
+export const MESSAGES_PER_PAGE = 15;
+/** How long an older page's late heights are kept from moving the view. */
+const KEEP_IN_PLACE_MS = 3000;
+
+/** A reaction chosen on one message. */
+export interface MessageEmote {
+  idd: Id;
+  emote: Emote;
+}
+
+interface NewMessageEvent {
+  message_id?: Id;
+}
+
+/**
+ * The messages of one chat, newest page first, in the server's date and sender groups, with "Load Earlier"
+ * while older ones remain and live messages appended. It is the conversation's scroll container: an older
+ * page goes in above without moving what is in view.
+ */
+@Component({
+  selector: 'kv-chat-messages',
+  imports: [KvButtonComponent, KvChatMessageComponent],
+  templateUrl: './kv-chat-messages.component.html',
+  styleUrl: './kv-chat-messages.component.scss',
+})
+export class KvChatMessagesComponent extends SubscribesToSocketComponent implements OnDestroy {
+  @Input('my-identity-id') myIdentityId: Id | null = null;
+  @Input({ alias: 'small-style', transform: booleanAttribute }) smallStyle = false;
+
+  @Output() readonly onScrollToBottom = new EventEmitter<boolean>();
+  @Output() readonly onMessageUpdated = new EventEmitter<void>();
+  @Output() readonly onGotoUrl = new EventEmitter<string>();
+  @Output() readonly onOpenImagesInspector = new EventEmitter<Id[]>();
+  @Output() readonly onShowOptions = new EventEmitter<Id>();
+  @Output() readonly onMoreEmojis = new EventEmitter<Id>();
+  @Output() readonly onEmote = new EventEmitter<MessageEmote>();
+  @Output() readonly onViewReactions = new EventEmitter<Id>();
+  @Output() readonly onGotoRegistrablePage = new EventEmitter<Id>();
+
+  /** What the conversation slides sideways to bring the times into view. */
+  @ViewChild('track', { static: true }) track!: ElementRef<HTMLElement>;
+
+  date_groups: ChatMessageDateGroup[] = [];
+  hasOlder = false;
+  loading_earlier = false;
+  chatId: Id | null = null;
+
+  private readonly chats = inject(ChatsService);
+  private readonly chatData = inject(ChatDataService);
+  private readonly messages = inject(ChatMessagesService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private roomSubscription: SocketSubscription | null = null;
+  private connectionSubscription: Subscription | null = null;
+  /** Raised by every reset, so replies to requests made before it are dropped. */
+  private generation = 0;
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  @Input('chat-id') set chatIdInput(chatId: Id | null) {
+    if (chatId === this.chatId) return;
+    this.chatId = chatId;
+    void this.followChat(chatId);
+  }
+
+  override ngOnDestroy(): void {
+    this.stopKeeping();
+    this.connectionSubscription?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  isDm(): boolean {
+    return this.chatId !== null && isSet((this.chats.get(this.chatId) as unknown as Chat).is_dm);
+  }
+
+  isModerator(): boolean {
+    if (this.chatId === null || this.myIdentityId === null) return false;
+    const data = this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chatId }) as unknown as ChatData;
+    return isSet(data?.is_moderator);
+  }
+
+  isMe(messageId: Id): boolean {
+    const message = this.messages.get(messageId) as unknown as ChatMessage;
+    return sameId(message.from_identity_id, this.myIdentityId);
+  }
+
+  /** Groups keep their views when a page goes in above them or a message joins them. */
+  groupKey(group: ChatMessageDateGroup): string {
+    return `${group.datetime}:${group.identity_groups[0]?.message_ids[0] ?? ''}`;
+  }
+
+  header(group: ChatMessageDateGroup): string {
+    return dayjs.utc(group.datetime).local().format('dddd h:mm A');
+  }
+
+  /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */
+  async loadEarlier(): Promise<void> {
+    if (this.chatId === null) return;
+    const generation = this.generation;
+    this.loading_earlier = true;
+    const query: AssetQuery = {
+      id__ORDER: 'DESC',
+      is_deleted__EQ: false,
+      include_groups: true,
+      my_identity_id: this.myIdentityId,
+      is_invisible__EQ: false,
+      limit: MESSAGES_PER_PAGE,
+      chat_id__EQ: this.chatId,
+    };
+    const oldest = oldestShownId(this.date_groups);
+    if (oldest !== null) query['id__LT'] = oldest;
+    try {
+      const reply = await this.messages.getAll(query);
+      if (generation !== this.generation) return;
+      this.keepInPlace(this.host.nativeElement.querySelector('kv-chat-message'));
+      this.date_groups = prependPage(this.date_groups, (reply['grouped_items'] ?? []) as ChatMessageDateGroup[]);
+      this.hasOlder = (reply.total_items ?? 0) > reply.items.length;
+    } catch (error) {
+      console.error('Loading earlier messages failed.', error);
+    } finally {
+      if (generation === this.generation) this.loading_earlier = false;
+    }
+  }
+
+  /** Empties the list and loads its newest page again; replies to earlier requests are dropped. */
+  refreshChat(): Promise<void> {
+    this.reset();
+    return this.loadEarlier();
+  }
+
+  scrollToBottom(): void {
+    const scroller = this.host.nativeElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  }
+
+  emote(idd: Id, emote: Emote): void {
+    this.onEmote.emit({ idd, emote });
+  }
+
+  /**
+   * Keeps the message that was on top where it is while an older page goes in above it and while that
+   * page's cards and pictures take their heights, until the member scrolls or a moment has passed.
+   */
+  private keepInPlace(anchor: Element | null): void {
+    this.stopKeeping();
+    if (!anchor) return;
+    const scroller = this.host.nativeElement;
+    const top = anchor.getBoundingClientRect().top;
+    const hold = () => {
+      scroller.scrollTop += anchor.getBoundingClientRect().top - top;
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(hold);
+    observer?.observe(this.track.nativeElement);
+    const release = () => this.stopKeeping();
+    scroller.addEventListener('wheel', release, { once: true, passive: true });
+    scroller.addEventListener('touchstart', release, { once: true, passive: true });
+    const timer = setTimeout(release, KEEP_IN_PLACE_MS);
+    setTimeout(hold);
+    this.stopKeeping = () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      scroller.removeEventListener('wheel', release);
+      scroller.removeEventListener('touchstart', release);
+      this.stopKeeping = () => undefined;
+    };
+  }
+
+  private stopKeeping: () => void = () => undefined;
+
+  private reset(): void {
+    this.stopKeeping();
+    this.generation++;
+    this.date_groups = [];
+    this.hasOlder = false;
+    this.loading_earlier = false;
+  }
+
+  private async followChat(chatId: Id | null): Promise<void> {
+    if (this.roomSubscription) this.socketService.unsubscribe([this.roomSubscription]);
+    this.roomSubscription = null;
+    this.connectionSubscription?.unsubscribe();
+    this.reset();
+    if (chatId === null) return;
+    this.connectionSubscription = this.socketService.onSocketConnected.subscribe(() =>
+      this.zone.run(() => void this.refreshChat()),
+    );
+    if (!this.chats.inCache(chatId)) await this.chatWrite.getChatSeenByMe(chatId);
+    if (chatId !== this.chatId) return;
+    this.roomSubscription = this.onSocketEvent<NewMessageEvent>(SocketEventType.chat_new_message, chatId, (data) =>
+      this.zone.run(() => void this.addLive(data?.message_id)),
+    );
+  }
+
+  private async addLive(messageId: Id | undefined): Promise<void> {
+    if (messageId === undefined || messageId === null) return;
+    const message = (await this.messages.getDefer(messageId)) as unknown as ChatMessage;
+    if (isSet(message.is_invisible) || !message.id) return;
+    const groups = appendLive(this.date_groups, messageId, message.creation_datetime ?? '');
+    if (!groups) return;
+    this.date_groups = groups;
+    this.onScrollToBottom.emit(true);
+  }
+}

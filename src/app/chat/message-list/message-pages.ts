@@ -1,0 +1,48 @@
+import type { Id } from '../../shell';
+import type { ChatMessageDateGroup } from '../records';
+
+function shownIds(groups: readonly ChatMessageDateGroup[]): Set<string> {
+  return new Set(groups.flatMap((group) => group.identity_groups.flatMap((run) => run.message_ids.map(String))));
+}
+
+/**
+ * Puts an older page in front of what is shown. The reply lists its groups newest first, so each goes on
+ * top; messages already shown are dropped, and a group left without runs is kept only while the list is
+ * still empty, so the header of an empty chat's first group stays.
+ */
+export function prependPage(
+  shown: readonly ChatMessageDateGroup[],
+  page: readonly ChatMessageDateGroup[],
+): ChatMessageDateGroup[] {
+  const seen = shownIds(shown);
+  const groups = [...shown];
+  for (const group of page) {
+    const runs = group.identity_groups
+      .map((run) => ({ message_ids: run.message_ids.filter((id) => !seen.has(String(id))) }))
+      .filter((run) => run.message_ids.length > 0);
+    if (groups.length === 0 || runs.length > 0) groups.unshift({ datetime: group.datetime, identity_groups: runs });
+  }
+  return groups;
+}
+
+/**
+ * Adds a message that arrived live as a run of its own at the end of the newest group; with no group yet,
+ * it opens one at its own time. A message already shown changes nothing (answers null).
+ */
+export function appendLive(
+  shown: readonly ChatMessageDateGroup[],
+  messageId: Id,
+  datetime: string,
+): ChatMessageDateGroup[] | null {
+  if (shownIds(shown).has(String(messageId))) return null;
+  const run = { message_ids: [messageId] };
+  if (shown.length === 0) return [{ datetime, identity_groups: [run] }];
+  const last = shown[shown.length - 1];
+  return [...shown.slice(0, -1), { ...last, identity_groups: [...last.identity_groups, run] }];
+}
+
+/** The oldest message shown, the cursor of the next older page; null while nothing is shown. */
+export function oldestShownId(shown: readonly ChatMessageDateGroup[]): Id | null {
+  const ids = [...shownIds(shown)].map(Number).filter((id) => Number.isFinite(id));
+  return ids.length ? Math.min(...ids) : null;
+}

@@ -1,0 +1,104 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed } from '../../../testing/core-test-bed';
+import { ChatMessagesService, SOCKET_CLIENT } from '../../core';
+import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
+import type { Emote } from '../../kit/frame';
+import { IamService } from '../../shell';
+import { type ChatMessage, ChatWriteService } from '../records';
+import { KvChatMessageComponent } from './kv-chat-message.component';
+
+@Component({
+  imports: [KvChatMessageComponent],
+  template: `
+    <kv-chat-message class="one" [idd]="7" [my-identity-id]="5" (onEmote)="emotes.push($event)" />
+    <kv-chat-message class="two" [idd]="7" [my-identity-id]="5" />
+    <kv-chat-message class="system" [idd]="8" [my-identity-id]="5" (onEmote)="emotes.push($event)" />
+  `,
+})
+class TwoViews {
+  readonly emotes: Emote[] = [];
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('kv-chat-message', () => {
+  let messages: ChatMessagesService;
+
+  beforeEach(async () => {
+    configureCoreTestBed({}, [
+      { provide: SOCKET_CLIENT, useValue: new FakeSocketClient() },
+      { provide: IamService, useValue: { identity_id: 5 } },
+    ]);
+    messages = TestBed.inject(ChatMessagesService);
+    messages.cacheItem({
+      id: 7,
+      from_identity_id: 2,
+      message: 'Hi <script>window.hacked = 1</script><b>there</b> www.example.com.',
+      image_ids: [],
+      emotes: [],
+      emote_count: 0,
+      creation_datetime: '2026-01-01 10:00:00',
+    });
+    messages.cacheItem({ id: 8, from_identity_id: null, message: 'Jordan joined.', image_ids: [], emote_count: 0 });
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(TwoViews);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows the text cleaned of scripts, keeps allowed markup and marks the link', async () => {
+    const fixture = await render();
+    const bubble = fixture.nativeElement.querySelector('.one .bubble') as HTMLElement;
+    expect(bubble.querySelector('script')).toBeNull();
+    expect(bubble.querySelector('b')?.textContent).toBe('there');
+    expect(bubble.querySelector('.kv-link')?.textContent).toBe('www.example.com');
+  });
+
+  it('changes the cached message once for a reaction, however many views show it', async () => {
+    const fixture = await render();
+    void TestBed.inject(ChatWriteService).react(7, { colons: ':heart:', native: '❤️' });
+    const message = messages.get(7) as unknown as ChatMessage;
+    expect([message.emote_count, message.emotes?.[0]?.identity_ids]).toEqual([1, [5]]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.reactions kv-emoji')).toHaveLength(2);
+  });
+
+  it('hearts a member’s message on a double tap, and a system message not at all', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = await renderWithFakeTimers();
+      for (const selector of ['.one .message-box', '.system .message-box']) {
+        const box = fixture.nativeElement.querySelector(selector) as HTMLElement;
+        box.click();
+        box.click();
+        vi.advanceTimersByTime(300);
+      }
+      expect(fixture.componentInstance.emotes).toEqual([{ colons: ':heart:', native: '\u2764\uFE0F' }]);
+      expect(fixture.nativeElement.querySelector('.system .system-line')?.textContent).toBe('Jordan joined.');
+      expect(fixture.nativeElement.querySelector('.system .pointer-controls')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens a tapped link in a new window that cannot reach back, on a desktop', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const fixture = await render();
+    (fixture.nativeElement.querySelector('.one .kv-link') as HTMLElement).click();
+    expect(open).toHaveBeenCalledWith('http://www.example.com', '_blank', 'noopener');
+  });
+
+  async function renderWithFakeTimers() {
+    const fixture = TestBed.createComponent(TwoViews);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    return fixture;
+  }
+});

@@ -1,0 +1,203 @@
+import {
+  booleanAttribute,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnInit,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
+
+import {
+  ChatMessagesService,
+  CoreUtil,
+  dayjs,
+  HtmlSanitizerService,
+  IdentitiesService,
+  SocketEventType,
+  SocketService,
+  SubscribesToSocketComponent,
+} from '../../core';
+import {
+  ActionSheetOption,
+  type Emote,
+  HEART_EMOTE,
+  KvActionSheetCtrl,
+  KvButtonComponent,
+  KvEmojiComponent,
+  KvIdentityProfilePictureComponent,
+  KvQuickEmotePopoutButtonComponent,
+  DomService,
+} from '../../kit/frame';
+import type { Id } from '../../shell';
+import { DoubleClickDirective } from '../gestures/double-click.directive';
+import { LongPressDirective } from '../gestures/long-press.directive';
+import { KvChatMessageImagesComponent } from '../message-cards/kv-chat-message-images.component';
+import { KvChatMessageRegistrableInviteComponent } from '../message-cards/kv-chat-message-registrable-invite.component';
+import { type ChatMessage, ChatWriteService, canDeleteMessage } from '../records';
+import { KvChatUrlMetadataComponent } from './kv-chat-url-metadata.component';
+import { markLinks } from './link-marking';
+import { openInNewWindow } from './open-link';
+
+/** The reaction row shows this many emoji at most. */
+const REACTIONS_SHOWN = 5;
+
+/**
+ * One chat message: a bubble (mine at the right), its cards, thumbnails and reactions, or a centred line
+ * for a system message; double tap hearts it, a long press or the ellipsis opens its options.
+ */
+@Component({
+  selector: 'kv-chat-message',
+  imports: [
+    DoubleClickDirective,
+    LongPressDirective,
+    KvButtonComponent,
+    KvEmojiComponent,
+    KvIdentityProfilePictureComponent,
+    KvQuickEmotePopoutButtonComponent,
+    KvChatUrlMetadataComponent,
+    KvChatMessageImagesComponent,
+    KvChatMessageRegistrableInviteComponent,
+  ],
+  templateUrl: './kv-chat-message.component.html',
+  styleUrl: './kv-chat-message.component.scss',
+})
+export class KvChatMessageComponent extends SubscribesToSocketComponent implements OnInit {
+  @Input({ required: true }) idd!: Id;
+  @Input('my-identity-id') myIdentityId: Id | null = null;
+  @Input({ alias: 'is-me', transform: booleanAttribute }) isMe = false;
+  @Input({ alias: 'is-dm', transform: booleanAttribute }) isDm = false;
+  @Input({ alias: 'is-moderator', transform: booleanAttribute }) isModerator = false;
+  @Input({ alias: 'show-identity-name', transform: booleanAttribute }) showIdentityName = false;
+  @Input({ alias: 'show-profile-picture', transform: booleanAttribute }) showProfilePicture = false;
+  @Input({ alias: 'small-style', transform: booleanAttribute }) smallStyle = false;
+  @Input({ alias: 'show-deleted', transform: booleanAttribute }) showDeleted = false;
+  @Input({ alias: 'show-options', transform: booleanAttribute }) showOptions = true;
+  @Input({ alias: 'show-time', transform: booleanAttribute }) showTime = true;
+
+  @Output() readonly onEmote = new EventEmitter<Emote>();
+  @Output() readonly onShowOptions = new EventEmitter<void>();
+  @Output() readonly onViewReactions = new EventEmitter<void>();
+  @Output() readonly onOpenImagesInspector = new EventEmitter<Id[]>();
+  @Output() readonly onGotoUrl = new EventEmitter<string>();
+  @Output() readonly onGotoRegistrablePage = new EventEmitter<Id>();
+  @Output() readonly onUpdated = new EventEmitter<void>();
+
+  @ViewChild('ellipsis', { read: ElementRef }) ellipsis?: ElementRef<HTMLElement>;
+
+  prepared: SafeHtml = '';
+  enlarged = false;
+
+  private readonly messages = inject(ChatMessagesService);
+  private readonly identities = inject(IdentitiesService);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly util = inject(CoreUtil);
+  private readonly actionSheetCtrl = inject(KvActionSheetCtrl);
+  private readonly domService = inject(DomService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  async ngOnInit(): Promise<void> {
+    // A message the list has just cached is prepared before its first render, so the row has its final height.
+    const cached = this.messages.inCache(this.idd);
+    const record = (cached ? this.message() : await this.messages.getDefer(this.idd)) as ChatMessage;
+    this.prepared = this.sanitizer.toSafeHtml(markLinks(record.message));
+    setTimeout(() => this.attachLinkHandlers());
+    this.onSocketEvent(SocketEventType.chat_message_refresh, this.idd, () =>
+      this.zone.run(async () => {
+        await this.messages.getDefer(this.idd, true);
+        this.onUpdated.emit();
+      }),
+    );
+  }
+
+  message(): ChatMessage {
+    return this.messages.get(this.idd) as unknown as ChatMessage;
+  }
+
+  hasSender(): boolean {
+    const from = this.message().from_identity_id;
+    return from !== null && from !== undefined && from !== '';
+  }
+
+  senderName(): string {
+    const sender = this.identities.get(this.message().from_identity_id as Id);
+    return [sender['first_name'], sender['last_name']].filter(Boolean).join(' ');
+  }
+
+  shownEmotes(): ChatMessage['emotes'] {
+    return (this.message().emotes ?? []).slice(0, REACTIONS_SHOWN);
+  }
+
+  time(): string {
+    const at = this.message().creation_datetime;
+    return at ? dayjs.utc(at).local().format('h:mma') : '';
+  }
+
+  onDoubleClick(): void {
+    if (this.hasSender()) this.onEmote.emit(HEART_EMOTE);
+  }
+
+  onLongPress(): void {
+    if (!this.hasSender()) return;
+    this.onShowOptions.emit();
+    this.enlarged = false;
+  }
+
+  /** Once the text is on screen its links answer taps and the keyboard, as links do. */
+  private attachLinkHandlers(): void {
+    for (const link of Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.kv-link'))) {
+      link.setAttribute('role', 'link');
+      link.tabIndex = 0;
+      link.addEventListener('click', () => this.zone.run(() => this.openLink(link)));
+      link.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter') this.zone.run(() => this.openLink(link));
+      });
+    }
+  }
+
+  /** A tapped link: a phone hands it to the page, elsewhere it opens in a new window. */
+  openLink(link: HTMLElement): void {
+    const text = this.util.stripHtml(link.innerHTML);
+    if (this.util.isMobile()) this.onGotoUrl.emit(text);
+    else openInNewWindow(this.util.addURLProtocol(text));
+  }
+
+  async openOptions(): Promise<void> {
+    const mayDelete = canDeleteMessage(this.message(), this.myIdentityId ?? '', this.isModerator);
+    const options = mayDelete
+      ? [new ActionSheetOption('Delete Message', 'danger_text', () => this.confirmDelete())]
+      : [];
+    const sheet = await this.actionSheetCtrl.create(options, this.ellipsis);
+    sheet.show();
+  }
+
+  confirmDelete(): void {
+    this.domService.createKvDialog({
+      title: 'Delete message',
+      body: 'Deleting a message will remove the message for everyone. Some people may have already read this message or received notifications on their phone.',
+      options: [
+        {
+          label: 'Yes, Delete',
+          button_classes: 'danger',
+          func: async (dialog) => {
+            dialog.setLoading(true);
+            const deleted = await this.chatWrite.deleteMessage(this.idd);
+            dialog.setLoading(false);
+            if (deleted) dialog.close();
+          },
+        },
+        { label: 'Cancel', func: (dialog) => dialog.close() },
+      ],
+    });
+  }
+}

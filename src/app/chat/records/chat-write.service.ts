@@ -1,0 +1,186 @@
+import { inject, Injectable } from '@angular/core';
+
+import {
+  ApiCallService,
+  type ApiResponse,
+  type AssetQuery,
+  ChatDataService,
+  ChatMessageReactionsService,
+  ChatMessageRegistrableInvitesService,
+  ChatMessagesService,
+  ChatsService,
+  CoreUtil,
+} from '../../core';
+import type { Emote } from '../../kit/frame';
+import { IamService, type Id } from '../../shell';
+import type { Chat, ChatMessage, ReactionBody, RegistrableInviteBody } from './chat-records';
+import { applyReactionToggle } from './chat-rules';
+
+/** The three moderator-only switches of a group. */
+export type ModOnlyFlag = 'mod_only_add_people' | 'mod_only_name_change' | 'mod_only_messages';
+
+/**
+ * Every write of the chat tables and the lookups several chat screens share. Building it starts the one
+ * listener that moves a message's cached reactions before any reaction post goes out, so every view of
+ * the message shows the change at once, however many there are.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatWriteService {
+  private readonly iam = inject(IamService);
+  private readonly util = inject(CoreUtil);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly chatsService = inject(ChatsService);
+  private readonly chatDataService = inject(ChatDataService);
+  private readonly chatMessagesService = inject(ChatMessagesService);
+  private readonly reactionsService = inject(ChatMessageReactionsService);
+  private readonly invitesService = inject(ChatMessageRegistrableInvitesService);
+
+  constructor() {
+    this.reactionsService.onPrePost.subscribe(({ data }) => {
+      const body = data as unknown as ReactionBody;
+      if (!this.chatMessagesService.inCache(body.message_id)) return;
+      applyReactionToggle(this.chatMessagesService.get(body.message_id) as unknown as ChatMessage, body);
+    });
+  }
+
+  private get me(): Id {
+    return this.iam.identity_id as Id;
+  }
+
+  /** 1: a group of me and the chosen friends; answers the new chat's id, or null on errors. */
+  async createGroup(identityIds: Id[], name = ''): Promise<Id | null> {
+    const body: AssetQuery = { identity_ids: identityIds, my_identity_id: this.me };
+    if (name) body['name'] = name;
+    const reply = await this.chatsService.post(body);
+    return reply.success ? (reply.data?.['item_id'] as Id) : null;
+  }
+
+  /** 2: adds the picked friends, then reads the chat fresh so every screen shows them. */
+  async addMembers(chatId: Id, addIdentityIds: Id[]): Promise<void> {
+    await this.chatsService.put({ id__EQ: chatId, my_identity_id: this.me, add_identity_ids: addIdentityIds });
+    await this.chatsService.getDefer(chatId, true);
+  }
+
+  /** 3: removes a member, or me to leave; answers whether it worked (errors are shown). */
+  async removeMember(chatId: Id, identityId: Id): Promise<boolean> {
+    const reply = await this.chatsService.put({
+      id__EQ: chatId,
+      my_identity_id: this.me,
+      remove_identity_id: identityId,
+    });
+    return !this.util.hasErrors(reply);
+  }
+
+  /** 4: renames the group when a name was typed, then reads the chat fresh. */
+  async rename(chatId: Id, name: string): Promise<void> {
+    const body: AssetQuery = { id__EQ: chatId, my_identity_id: this.me };
+    if (name) body['name'] = name;
+    await this.chatsService.put(body);
+    await this.chatsService.getDefer(chatId, true);
+  }
+
+  /** 5 */
+  async setModOnly(chatId: Id, flag: ModOnlyFlag, value: boolean): Promise<boolean> {
+    return !this.util.hasErrors(
+      await this.chatsService.put({ my_identity_id: this.me, id__EQ: chatId, [flag]: value }),
+    );
+  }
+
+  /** 6: drops the chat from my list only. */
+  async deleteChat(chatId: Id): Promise<boolean> {
+    return !this.util.hasErrors(await this.chatsService.delete({ chat_id: chatId, my_identity_id: this.me }));
+  }
+
+  /** 7 */
+  readAll(chatId: Id): Promise<ApiResponse> {
+    return this.chatDataService.put({ identity_id__EQ: this.me, chat_id__EQ: chatId, read_all: true });
+  }
+
+  /** 8: the options modal also names me and looks at the answer. */
+  async setSilenced(chatId: Id, silenced: boolean, fromOptions = false): Promise<boolean> {
+    const body: AssetQuery = { identity_id__EQ: this.me, chat_id__EQ: chatId, silence_notifications: silenced };
+    if (!fromOptions) {
+      await this.chatDataService.put(body);
+      return true;
+    }
+    return !this.util.hasErrors(await this.chatDataService.put({ ...body, my_identity_id: this.me }));
+  }
+
+  /** 9 */
+  async setModerator(chatId: Id, identityId: Id, isModerator: boolean): Promise<boolean> {
+    const body = { identity_id__EQ: identityId, chat_id__EQ: chatId, is_moderator: isModerator };
+    return !this.util.hasErrors(await this.chatDataService.put(body));
+  }
+
+  /** 10: the caller looks at `success`. */
+  sendMessage(chatId: Id, message: string, imageIds: Id[]): Promise<ApiResponse> {
+    return this.chatMessagesService.post({
+      to_chat_id: chatId,
+      message,
+      from_identity_id: this.me,
+      image_ids: imageIds,
+    });
+  }
+
+  /** 11: marks the message deleted and reads it fresh; answers whether it worked. */
+  async deleteMessage(messageId: Id): Promise<boolean> {
+    if (this.util.hasErrors(await this.chatMessagesService.put({ id__EQ: messageId, is_deleted: true }))) return false;
+    await this.chatMessagesService.getDefer(messageId, true);
+    return true;
+  }
+
+  /** 12: reacts, or takes the same reaction back. */
+  react(messageId: Id, emote: Emote): Promise<ApiResponse> {
+    const body: ReactionBody = {
+      message_id: messageId,
+      identity_id: this.me,
+      native: emote.native,
+      colons: emote.colons,
+    };
+    return this.reactionsService.post({ ...body });
+  }
+
+  /** 13 */
+  removeReaction(reactionId: Id): Promise<ApiResponse> {
+    return this.reactionsService.delete({ id__EQ: reactionId });
+  }
+
+  /** 14 */
+  inviteChat(chatId: Id, registrableId: Id, message: string): Promise<ApiResponse> {
+    return this.invitesService.post({
+      message,
+      to_chat_id: chatId,
+      registrable_id: registrableId,
+      my_identity_id: this.me,
+    });
+  }
+
+  /** 15 */
+  async inviteMany(body: RegistrableInviteBody): Promise<boolean> {
+    const wire: AssetQuery = { ...body };
+    if (!body.message) delete wire['message'];
+    return !this.util.hasErrors(await this.apiCall.post('/chat/message/registrable-invite/', wire));
+  }
+
+  /** The one chat of that id as I see it, cached; null when the server answers none. */
+  getChatSeenByMe(chatId: Id): Promise<Chat | null> {
+    return this.chatsService.getByUniqueData({ id__EQ: chatId, my_identity_id: this.me }) as Promise<Chat | null>;
+  }
+
+  /** The direct chat of me and one other identity, made by the server on first ask. */
+  getDirectChat(otherIdentityId: Id): Promise<Chat | null> {
+    const query = { my_identity_id: this.me, is_dm__EQ: true, identity_ids: [this.me, otherIdentityId] };
+    return this.chatsService.getByUniqueData(query) as Promise<Chat | null>;
+  }
+
+  /** The query of my chats, newest first, leaving out chats without messages. */
+  myChatsQuery(): AssetQuery {
+    return { last_message_id__ORDER: 'DESC', my_identity_id: this.me, last_message_id__ISNULL: false };
+  }
+
+  /** The query of my reactions to a message, or everybody else's. */
+  reactionsQuery(messageId: Id, mine: boolean): AssetQuery {
+    const who = mine ? { identity_id__EQ: this.me } : { identity_id__NEQ: this.me };
+    return { ...who, chat_message_id__EQ: messageId, page: 1, limit: 8 };
+  }
+}

@@ -1,0 +1,3 @@
+export * from './chat-records';
+export * from './chat-rules';
+export * from './chat-write.service';

@@ -1,0 +1,98 @@
+import { DOCUMENT } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../testing/core-test-bed';
+import { ChatsService, SOCKET_CLIENT } from '../core';
+import { FakeSocketClient } from '../core/services/social/testing/fake-socket-client';
+import { UnreadCountersService } from './unread-counters.service';
+
+const COUNT_URL = `${TEST_API_URL}/notification/unread-count/?identity_id=5`;
+const counts = (notifications: number, messages: number, requests: number) =>
+  envelope({ unread_notifications: notifications, unread_message_count: messages, unread_friend_requests: requests });
+
+describe('UnreadCountersService', () => {
+  let http: HttpTestingController;
+  let socket: FakeSocketClient;
+  let service: UnreadCountersService;
+  let totals: number[];
+  let document: Document;
+
+  beforeEach(() => {
+    socket = new FakeSocketClient();
+    ({ http } = configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: socket }]));
+    document = TestBed.inject(DOCUMENT);
+    document.title = 'Korvana';
+    service = TestBed.inject(UnreadCountersService);
+    totals = [];
+    service.onTotalUnreadCountChanged.subscribe((total) => totals.push(total));
+  });
+
+  afterEach(() => http.verify());
+
+  async function flushCounts(reply: ReturnType<typeof envelope>): Promise<void> {
+    http.expectOne(COUNT_URL).flush(reply);
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  it('starts at zero with the plain title, then reads the counts and joins the five identity rooms', async () => {
+    expect([service.unread_message_count, document.title]).toEqual([0, 'Korvana']);
+    await service.login(5);
+    await flushCounts(counts(2, 1, 0));
+    expect([
+      service.unread_notification_count,
+      service.unread_message_count,
+      service.unread_friend_requests_count,
+    ]).toEqual([2, 1, 0]);
+    expect(document.title).toBe('(3) Korvana');
+    expect(totals).toEqual([3]);
+    expect(socket.joinedRooms()).toEqual(['18', '8', '6', '4', '3'].map((code) => ({ room: `socket:${code}:5` })));
+  });
+
+  it('takes each room’s count as it is, not as a step, and announces the total each time', async () => {
+    await service.login(5);
+    await flushCounts(counts(0, 0, 0));
+    socket.serverSends('socket:8:5', { data: { unread_count: 5, notification_id: 3 } });
+    socket.serverSends('socket:4:5', { data: { chat_id: 1, unread_count: 2 } });
+    expect(document.title).toBe('(7) Korvana');
+    socket.serverSends('socket:6:5', { data: {} });
+    socket.serverSends('socket:3:5', { data: { unread_count: 0 } });
+    expect([service.unread_notification_count, service.unread_message_count, document.title]).toEqual([
+      0,
+      0,
+      'Korvana',
+    ]);
+    expect(totals).toEqual([0, 5, 7, 2, 0]);
+  });
+
+  it('reads the counts again on room 18 and when a chat is deleted; the newest reply wins', async () => {
+    await service.login(5);
+    await flushCounts(counts(0, 0, 0));
+    socket.serverSends('socket:18:5', { data: {} });
+    void TestBed.inject(ChatsService).onDelete.next({ response: { success: true, errors: [], data: {} } });
+    const [overtaken, newest] = http.match(COUNT_URL);
+    newest.flush(counts(0, 4, 0));
+    overtaken.flush(counts(9, 9, 9));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(service.unread_message_count).toBe(4);
+  });
+
+  it('leaves everything as it was when the count request fails', async () => {
+    await service.login(5);
+    await flushCounts(counts(1, 1, 1));
+    void service.refreshAll();
+    await flushCounts(envelope({}, 0, [{ msg: 'No.' }]));
+    expect([service.unread_message_count, document.title, totals]).toEqual([1, '(3) Korvana', [3]]);
+  });
+
+  it('marks all notifications read with the identity id and leaves the counter to the room', async () => {
+    await service.login(5);
+    await flushCounts(counts(2, 0, 0));
+    const readAll = service.readAllNotifications();
+    const request = http.expectOne(`${TEST_API_URL}/notification/read-all/notifications/`);
+    expect(request.request.body).toMatchObject({ my_user_id: 5 });
+    request.flush(envelope());
+    await readAll;
+    expect(service.unread_notification_count).toBe(2);
+  });
+});

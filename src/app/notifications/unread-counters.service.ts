@@ -1,0 +1,98 @@
+import { DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
+
+import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
+import { type Id, SystemShutdownService, UnreadBadgesService } from '../shell';
+
+/** The server's unread counts of one identity. */
+export interface UnreadCounts {
+  unread_notifications?: number;
+  unread_message_count?: number;
+  unread_friend_requests?: number;
+  unread_count?: number;
+}
+
+interface UnreadCountMessage {
+  unread_count?: number;
+}
+
+/**
+ * The unread counters behind the tab badges, the title prefix and the icon badge. They change only through
+ * `refreshAll` and the member's identity rooms; the newest `refreshAll` reply wins over any it overtook.
+ */
+@Injectable({ providedIn: 'root' })
+export class UnreadCountersService extends UnreadBadgesService {
+  my_identity_id: Id | null = null;
+  readonly website_title: string;
+
+  private readonly document = inject(DOCUMENT);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly socketService = inject(SocketService);
+  private readonly zone = inject(NgZone);
+  private readonly subscriptions: SocketSubscription[] = [];
+  private latestRefresh = 0;
+
+  constructor() {
+    super();
+    this.website_title = this.document.title;
+    inject(ChatsService).onDelete.subscribe(() => void this.refreshAll());
+    // A count asked for during an outage was lost with it; ask once more when the platform is back.
+    inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
+  }
+
+  async login(identityId: Id): Promise<void> {
+    this.my_identity_id = identityId;
+    void this.refreshAll();
+    this.follow(SocketEventType.identity_chat_updated, () => void this.refreshAll());
+    this.follow(SocketEventType.identity_notification_new, (data) => {
+      this.unread_notification_count = data?.unread_count ?? this.unread_notification_count;
+    });
+    this.follow(SocketEventType.identity_notification_read_all, () => (this.unread_notification_count = 0));
+    this.follow(SocketEventType.identity_chat_new_message, (data) => {
+      this.unread_message_count = data?.unread_count ?? this.unread_message_count;
+    });
+    this.follow(SocketEventType.identity_chat_read_all, (data) => {
+      this.unread_message_count = data?.unread_count ?? this.unread_message_count;
+    });
+  }
+
+  async refreshAll(): Promise<void> {
+    if (this.my_identity_id === null) return;
+    const request = ++this.latestRefresh;
+    const reply = await this.apiCall.get<UnreadCounts>(
+      '/notification/unread-count/',
+      { identity_id: this.my_identity_id },
+      { writeToCache: false },
+    );
+    if (request !== this.latestRefresh || !reply.success || !reply.data) return;
+    this.unread_notification_count = reply.data.unread_notifications ?? 0;
+    this.unread_message_count = reply.data.unread_message_count ?? 0;
+    this.unread_friend_requests_count = reply.data.unread_friend_requests ?? 0;
+    this.announce();
+  }
+
+  /** Marks every notification read; the counter drops when the server's room message says so. */
+  async readAllNotifications(): Promise<void> {
+    await this.apiCall.put('/notification/read-all/notifications/', { my_user_id: this.my_identity_id });
+  }
+
+  private total(): number {
+    return this.unread_message_count + this.unread_notification_count + this.unread_friend_requests_count;
+  }
+
+  private announce(): void {
+    const total = this.total();
+    this.document.title = total > 0 ? `(${total}) ${this.website_title}` : this.website_title;
+    this.onTotalUnreadCountChanged.next(total);
+  }
+
+  private follow(code: SocketEventType, apply: (data: UnreadCountMessage | undefined) => void): void {
+    this.subscriptions.push(
+      this.socketService.onSocketEvent<UnreadCountMessage | undefined>(code, this.my_identity_id, (data) =>
+        this.zone.run(() => {
+          apply(data);
+          if (code !== SocketEventType.identity_chat_updated) this.announce();
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,150 @@
+import { AfterViewInit, Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import { SocketService, SocialService, SubscribesToSocketComponent, type SocialId } from '../../core';
+import { KvIonBackButtonComponent } from '../../shell';
+import { CommentEvents } from './comment-events';
+import type { NewCommentEvent } from './comment-records';
+import { KvCommentHighlighterListComponent } from './kv-comment-highlighter-list.component';
+import { KvCommentListComponent } from './kv-comment-list.component';
+import { KvCommentComponent } from './kv-comment.component';
+
+/** Comments per page on the full page. */
+export const COMMENTS_PAGE_LIMIT = 5;
+
+interface CommentsRoute {
+  object_type: number;
+  object_id: SocialId;
+  tavoro_id: SocialId;
+  highlight_comment_id: SocialId | null;
+  parent_comment_id: SocialId | null;
+}
+
+/**
+ * The conversation about one object on a full screen: all its comments, one comment's replies, or the thread
+ * around a highlighted comment. On a phone it keeps the comment box docked while it is shown.
+ */
+@Component({
+  selector: 'comments-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvCommentComponent,
+    KvCommentListComponent,
+    KvCommentHighlighterListComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Comments</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (params; as p) {
+        @if (p.parent_comment_id !== null) {
+          <kv-comment [idd]="p.parent_comment_id" [show-replies]="false" />
+        }
+        @if (p.highlight_comment_id !== null) {
+          <kv-comment-highlighter-list
+            [highlight-comment-id]="p.highlight_comment_id"
+            [object-type]="p.object_type"
+            [object-id]="p.object_id"
+            [tavoro-id]="p.tavoro_id"
+          />
+        } @else {
+          <kv-comment-list
+            direction="up"
+            [class.replies]="p.parent_comment_id !== null"
+            [limit]="limit"
+            [object-type]="p.object_type"
+            [object-id]="p.object_id"
+            [tavoro-id]="p.tavoro_id"
+            (onICommented)="scrollToEnd()"
+          />
+        }
+      }
+      <div class="clearance"></div>
+    </ion-content>
+  `,
+  styles: `
+    .clearance {
+      height: 100px;
+    }
+    kv-comment-list.replies {
+      margin-left: 50px;
+    }
+  `,
+})
+export class CommentsPage extends SubscribesToSocketComponent implements OnInit, AfterViewInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(KvCommentHighlighterListComponent) thread?: KvCommentHighlighterListComponent;
+
+  params: CommentsRoute | null = null;
+  readonly limit = COMMENTS_PAGE_LIMIT;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly socialService = inject(SocialService);
+  private readonly commentEvents = inject(CommentEvents);
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.route.paramMap.subscribe((map) => {
+        this.params = {
+          object_type: Number(map.get('object_type')),
+          object_id: map.get('object_id') ?? '',
+          tavoro_id: map.get('tavoro_id') ?? '',
+          highlight_comment_id: map.get('highlight_comment_id'),
+          parent_comment_id: map.get('parent_comment_id'),
+        };
+        if (this.socialService.isLoggedIn() && this.socialService.config.isMobile) {
+          const p = this.params;
+          this.socialService.openMobileCommentBox(p.object_type, p.object_id, p.tavoro_id, true);
+        }
+      }),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    const p = this.params;
+    const event = p ? this.commentEvents.newCommentEvent(p.object_type) : null;
+    if (!p || event === null) return;
+    this.onSocketEvent<NewCommentEvent>(event, p.object_id, (data) => this.commentArrived(data));
+  }
+
+  /** Leaving the page closes the box; its draft stays. */
+  ionViewWillLeave(): void {
+    this.socialService.closeMobileCommentBox();
+  }
+
+  override ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  scrollToEnd(): void {
+    void this.content?.scrollToBottom(300);
+  }
+
+  /** On a phone the thread learns of the member's own comment from the box's post, through the event. */
+  private commentArrived(event: NewCommentEvent): void {
+    if (!this.thread || !this.socialService.config.isMobile || !this.commentEvents.isOwn(event)) return;
+    this.thread.addComment(event.comment_id);
+    this.scrollToEnd();
+  }
+}

@@ -1,0 +1,112 @@
+import {
+  AfterViewInit,
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { CommentsService, CoreUtil, SocialService, type SocialId, type SocialObjectType } from '../../core';
+import { KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import { KvTextareaComponent } from '../../kit/inputs';
+import type { CommentPostBody } from './comment-records';
+
+/** The longest comment the platform takes. */
+export const COMMENT_MAX_LENGTH = 2200;
+
+/**
+ * Writes a comment under a list, a comment or a thread. On a phone, and for a visitor, it only offers
+ * "+ Add a Comment": the phone writes through the one comment box, and the guard asks a visitor to sign in.
+ */
+@Component({
+  selector: 'kv-comment-composer',
+  imports: [FormsModule, KvButtonComponent, KvIdentityProfilePictureComponent, KvTextareaComponent],
+  template: `
+    @if (inline) {
+      <div class="bar">
+        <kv-identity-profile-picture class="me" [identity-id]="identityId" [target-size]="32" />
+        <kv-textarea
+          class="field"
+          [maxlength]="maxLength"
+          [placeholder]="placeholder"
+          [max-rows]="6"
+          [(ngModel)]="comment"
+        />
+        <kv-button class="post clear" [loading]="posting" [disabled]="!comment" (clicked)="post()">Post</kv-button>
+      </div>
+    } @else {
+      <div class="add">
+        <button type="button" class="link" (click)="addComment()">+ Add a Comment</button>
+      </div>
+    }
+  `,
+  styleUrls: ['../social-links.scss', './kv-comment-composer.component.scss'],
+})
+export class KvCommentComposerComponent implements AfterViewInit {
+  @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
+  @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
+  @Input({ alias: 'tavoro-id', required: true }) tavoroId!: SocialId;
+  @Input() placeholder = 'Write a comment...';
+  @Input({ alias: 'auto-focus', transform: booleanAttribute }) autoFocus = false;
+  @Output() readonly onICommented = new EventEmitter<SocialId>();
+
+  @ViewChild(KvTextareaComponent) textarea?: KvTextareaComponent;
+
+  comment = '';
+  posting = false;
+  readonly maxLength = COMMENT_MAX_LENGTH;
+
+  private readonly socialService = inject(SocialService);
+  private readonly commentsService = inject(CommentsService);
+  private readonly util = inject(CoreUtil);
+
+  /** Signed in and not on a phone: the text field is here. */
+  get inline(): boolean {
+    return !!this.socialService.isLoggedIn() && !this.socialService.config.isMobile;
+  }
+
+  get identityId(): SocialId | null | undefined {
+    return this.socialService.config.identity_id;
+  }
+
+  ngAfterViewInit(): void {
+    if (this.autoFocus) setTimeout(() => this.focus());
+  }
+
+  focus(): void {
+    this.textarea?.focus();
+  }
+
+  async addComment(): Promise<void> {
+    if (!(await this.guard())) return;
+    this.socialService.openMobileCommentBox(this.objectType, this.objectId, this.tavoroId);
+  }
+
+  async post(): Promise<void> {
+    if (this.posting) return;
+    this.posting = true;
+    try {
+      if (!(await this.guard()) || this.comment.trim() === '') return;
+      const body: CommentPostBody = {
+        object_type: this.objectType,
+        object_id: this.objectId,
+        tavoro_id: this.tavoroId,
+        comment: this.comment,
+      };
+      const reply = await this.commentsService.post({ ...body });
+      if (this.util.hasErrors(reply)) return;
+      this.comment = '';
+      this.onICommented.emit(reply.data?.item_id as SocialId);
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  private async guard(): Promise<boolean> {
+    return (await this.socialService.config.interactGuard?.(this.tavoroId)) === true;
+  }
+}

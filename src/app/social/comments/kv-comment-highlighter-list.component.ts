@@ -1,0 +1,169 @@
+import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
+
+import { AssetSubEndpoint, CommentsService, SocialService, type SocialId, type SocialObjectType } from '../../core';
+import { CommentEvents } from './comment-events';
+import type { Comment } from './comment-records';
+import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvCommentPagingComponent } from './kv-comment-paging.component';
+import { KvCommentComponent } from './kv-comment.component';
+
+/** Comments asked for on each side of the highlighted one, per page. */
+export const LIMIT_IN_ONE_DIRECTION = 2;
+
+type Direction = 'earlier' | 'newer';
+
+interface DirectionState {
+  /** Comments loaded so far on this side. */
+  total: number;
+  more: boolean;
+  /** The last page asked for; the first answer counts as page 1. */
+  page: number;
+  loading: boolean;
+}
+
+/** What "/comment/in-relation/" answers, with the items as comment ids. */
+interface InRelationResult {
+  items: SocialId[];
+  parent_comment?: Comment;
+  earlier_count?: number;
+  newer_count?: number;
+  total_earlier?: number;
+  total_newer?: number;
+}
+
+function freshDirection(): DirectionState {
+  return { total: 0, more: false, page: 1, loading: false };
+}
+
+/**
+ * The stretch of a thread around one highlighted comment, loaded two at a time in either direction. Answers
+ * of a first load that has since been replaced are dropped, and each page of a direction is applied once.
+ */
+@Component({
+  selector: 'kv-comment-highlighter-list',
+  imports: [KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
+  templateUrl: './kv-comment-highlighter-list.component.html',
+  styleUrls: ['../social-links.scss', './kv-comment-highlighter-list.component.scss'],
+})
+export class KvCommentHighlighterListComponent implements OnChanges {
+  @Input({ alias: 'highlight-comment-id', required: true }) highlightCommentId!: SocialId;
+  @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
+  @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
+  @Input({ alias: 'tavoro-id', required: true }) tavoroId!: SocialId;
+
+  items: SocialId[] = [];
+  parent_comment_id: SocialId | null = null;
+  earlier = freshDirection();
+  newer = freshDirection();
+  manually_added_comment_ids: SocialId[] = [];
+  readonly limit_in_one_direction = LIMIT_IN_ONE_DIRECTION;
+  loading = true;
+
+  private readonly commentsService = inject(CommentsService);
+  private readonly socialService = inject(SocialService);
+  private readonly commentEvents = inject(CommentEvents);
+  private readonly inRelation = new AssetSubEndpoint(this.commentsService, 'in-relation');
+  /** Counts first loads; an answer of an older one changes nothing. */
+  private generation = 0;
+
+  get isMobile(): boolean {
+    return this.socialService.config.isMobile;
+  }
+
+  get parent(): Comment | null {
+    return this.parent_comment_id === null
+      ? null
+      : (this.commentsService.get(this.parent_comment_id) as unknown as Comment);
+  }
+
+  /** The thread's composer writes to the parent of a highlighted reply, otherwise to the object. */
+  get replyTarget(): { objectType: SocialObjectType; objectId: SocialId; tavoroId: SocialId } {
+    const parent = this.parent;
+    if (parent) return { objectType: this.commentEvents.commentType, objectId: parent.id, tavoroId: parent.tavoro_id };
+    return { objectType: this.objectType, objectId: this.objectId, tavoroId: this.tavoroId };
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['objectType'] || changes['objectId'] || changes['highlightCommentId']) void this.firstLoad();
+  }
+
+  async firstLoad(): Promise<void> {
+    const generation = ++this.generation;
+    this.loading = true;
+    this.items = [];
+    this.parent_comment_id = null;
+    this.earlier = freshDirection();
+    this.newer = freshDirection();
+    this.manually_added_comment_ids = [];
+    const result = await this.read('center', 1);
+    if (generation !== this.generation || result === null) return;
+    if (result.parent_comment) {
+      this.commentsService.cacheItem(result.parent_comment as unknown as Record<string, unknown>);
+      this.parent_comment_id = result.parent_comment.id;
+    }
+    this.items = [...result.items];
+    this.earlier.total = result.earlier_count ?? 0;
+    this.newer.total = result.newer_count ?? 0;
+    this.earlier.more = (result.total_earlier ?? 0) > LIMIT_IN_ONE_DIRECTION;
+    this.newer.more = (result.total_newer ?? 0) > LIMIT_IN_ONE_DIRECTION;
+    this.loading = false;
+  }
+
+  loadEarlier(): Promise<void> {
+    return this.loadMore('earlier');
+  }
+
+  loadNewer(): Promise<void> {
+    return this.loadMore('newer');
+  }
+
+  isHighlighted(id: SocialId): boolean {
+    return String(id) === String(this.highlightCommentId);
+  }
+
+  seeAll(parent: Comment): void {
+    this.socialService.config.gotoCommentsPage?.(parent.object_type, parent.object_id, parent.tavoro_id);
+  }
+
+  addComment(commentId: SocialId): void {
+    this.commentsService.get(commentId);
+    this.items = [...this.items, commentId];
+    this.manually_added_comment_ids.push(commentId);
+  }
+
+  private async loadMore(direction: Direction): Promise<void> {
+    const state = this[direction];
+    if (state.loading || this.loading) return;
+    const generation = this.generation;
+    state.loading = true;
+    const page = state.page + 1;
+    try {
+      const result = await this.read(direction, page);
+      if (generation !== this.generation || result === null) return;
+      state.page = page;
+      const count = (direction === 'earlier' ? result.earlier_count : result.newer_count) ?? 0;
+      state.total += count;
+      const all = (direction === 'earlier' ? result.total_earlier : result.total_newer) ?? 0;
+      state.more = all > state.total;
+      this.items = direction === 'earlier' ? [...result.items, ...this.items] : [...this.items, ...result.items];
+    } finally {
+      if (generation === this.generation) state.loading = false;
+    }
+  }
+
+  /** One request to the thread endpoint; null when it failed, which leaves the thread as it is. */
+  private async read(direction: 'center' | Direction, page: number): Promise<InRelationResult | null> {
+    const query: Record<string, unknown> = {
+      object_type: this.objectType,
+      object_id: this.objectId,
+      highlight_comment_id: this.highlightCommentId,
+      direction,
+      page,
+      limit: LIMIT_IN_ONE_DIRECTION,
+    };
+    if (direction === 'newer' && this.manually_added_comment_ids.length > 0)
+      query['id__NIN'] = [...this.manually_added_comment_ids];
+    const result = (await this.inRelation.getAll(query)) as unknown as InRelationResult;
+    return result.earlier_count === undefined && result.newer_count === undefined ? null : result;
+  }
+}

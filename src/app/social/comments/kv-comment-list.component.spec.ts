@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+
+import {
+  ANNOUNCEMENT_TYPE,
+  commentRecord,
+  configureSocialTestBed,
+  THIS_DEVICE,
+} from '../../../testing/social-test-bed';
+import { KvCommentListComponent, type CommentListDirection } from './kv-comment-list.component';
+
+const COMMENTS = '/comment/';
+
+/** A thread of `count` comments, ids 1 (oldest) to `count`; the server pages it as asked. */
+function thread(count: number, extra: number[] = []) {
+  const ids = Array.from({ length: count }, (_, index) => index + 1);
+  return ({ page, limit, creation_datetime__ORDER, id__NIN, id }: Record<string, unknown>) => {
+    if (id !== undefined) return { data: { items: [commentRecord(Number(id))] } };
+    const excluded = id__NIN ? (JSON.parse(String(id__NIN)) as number[]) : [];
+    const all = [...ids, ...extra].filter((candidate) => !excluded.includes(candidate));
+    const ordered = creation_datetime__ORDER === 'DESC' ? [...all].reverse() : all;
+    const start = (Number(page) - 1) * Number(limit);
+    const items = ordered.slice(start, start + Number(limit)).map((item) => commentRecord(item));
+    return { data: { items, total_items: all.length } };
+  };
+}
+
+async function list(count: number, direction: CommentListDirection = 'up', options = {}) {
+  const bed = configureSocialTestBed(options);
+  const extra: number[] = [];
+  bed.server.on('GET', COMMENTS, thread(count, extra));
+  const fixture = TestBed.createComponent(KvCommentListComponent);
+  fixture.componentRef.setInput('object-type', ANNOUNCEMENT_TYPE);
+  fixture.componentRef.setInput('object-id', 1);
+  fixture.componentRef.setInput('tavoro-id', 1);
+  fixture.componentRef.setInput('direction', direction);
+  fixture.detectChanges();
+  await bed.server.settle();
+  const component = fixture.componentInstance;
+  const arrive = async (comment_id: number, session_identifier: string) => {
+    extra.push(comment_id);
+    bed.socket.deliver('socket:15:1', { cache: {}, data: { comment_id, session_identifier } });
+    await bed.server.settle();
+  };
+  return { ...bed, component, fixture, arrive };
+}
+
+const pageRequests = (server: Awaited<ReturnType<typeof list>>['server']) =>
+  server.to('GET', COMMENTS).filter((request) => request.fields['page'] !== undefined);
+
+describe('kv-comment-list', () => {
+  it('in "up" shows the newest page oldest on top and pages earlier ones above until none remain', async () => {
+    const { component, server } = await list(5);
+    expect(component.commentIds).toEqual(['4', '5']);
+    expect(pageRequests(server)[0].fields).toMatchObject({
+      creation_datetime__ORDER: 'DESC',
+      is_deleted: '0',
+      page: '1',
+      limit: '2',
+    });
+    await server.until(component.page());
+    expect(component.commentIds).toEqual(['2', '3', '4', '5']);
+    expect(component.hasMore).toBe(true);
+    await server.until(component.page());
+    expect(component.commentIds).toEqual(['1', '2', '3', '4', '5']);
+    expect(component.hasMore).toBe(false);
+  });
+
+  it('ignores taps on "Show earlier" while its page loads', async () => {
+    const { component, server } = await list(5);
+    await server.until(Promise.all([component.page(), component.page(), component.page()]));
+    expect(pageRequests(server)).toHaveLength(2);
+    expect(component.commentIds).toEqual(['2', '3', '4', '5']);
+  });
+
+  it("adds the member's own new comment at the bottom and leaves it out of later pages, so none shows twice", async () => {
+    const { component, server, arrive } = await list(3);
+    const commented: unknown[] = [];
+    component.onICommented.subscribe((id) => commented.push(id));
+    await arrive(9, THIS_DEVICE);
+    expect(component.commentIds).toEqual(['2', '3', '9']);
+    expect(commented).toEqual([9]);
+    expect(component.hasMore).toBe(true);
+    await server.until(component.page());
+    expect(pageRequests(server).at(-1)?.fields['id__NIN']).toBe('[9]');
+    expect(component.commentIds).toEqual(['1', '2', '3', '9']);
+    expect(component.hasMore).toBe(false);
+  });
+
+  it.each([
+    ['another installation', 'elsewhere'],
+    ['an empty identifier', ''],
+  ])(
+    "treats a comment from %s as someone else's: Show newer, whose tap reloads the newest page",
+    async (_case, session) => {
+      const { component, server, arrive } = await list(3);
+      await arrive(9, session);
+      expect(component.commentIds).toEqual(['2', '3']);
+      expect(component.new_comments).toBe(true);
+      await server.until(component.pageOneRefresh());
+      expect(component.commentIds).toEqual(['3', '9']);
+      expect(component.new_comments).toBe(false);
+    },
+  );
+
+  it('in widget mode on a phone hands paging to the comments page', async () => {
+    const bed = await list(5, 'up', { isMobile: true });
+    bed.fixture.componentRef.setInput('widget-mode', true);
+    await bed.component.page();
+    expect(bed.calls).toEqual([`comments ${ANNOUNCEMENT_TYPE}/1/1`]);
+    expect(pageRequests(bed.server)).toHaveLength(1);
+  });
+});

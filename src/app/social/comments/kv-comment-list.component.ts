@@ -1,0 +1,172 @@
+import {
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+  booleanAttribute,
+  numberAttribute,
+} from '@angular/core';
+
+import {
+  CommentsService,
+  PagedAssetList,
+  SocketService,
+  SocialService,
+  SubscribesToSocketComponent,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { CommentEvents } from './comment-events';
+import type { NewCommentEvent } from './comment-records';
+import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvCommentPagingComponent } from './kv-comment-paging.component';
+import { KvCommentComponent } from './kv-comment.component';
+
+export type CommentListDirection = 'up' | 'down';
+
+/**
+ * The comments of one object a page at a time, with a composer under them. It follows the object's new-comment
+ * event: the member's own comment is added at the bottom, someone else's offers "Show newer".
+ */
+@Component({
+  selector: 'kv-comment-list',
+  imports: [KvButtonComponent, KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
+  template: `
+    @if (commentsList) {
+      @if (direction === 'up' && hasMore) {
+        <kv-comment-paging [loading]="paging" (pressed)="page()">Show earlier</kv-comment-paging>
+      }
+      @for (id of commentIds; track id) {
+        <kv-comment [idd]="id" [widget-mode]="widgetMode" />
+      }
+      @if (direction === 'down' && (hasMore || new_comments)) {
+        <kv-comment-paging [loading]="paging" (pressed)="page()">Show newer</kv-comment-paging>
+      }
+      @if (direction === 'up' && new_comments) {
+        <div class="paging">
+          <kv-button class="link grey" [loading]="refreshing" (clicked)="pageOneRefresh()">Show newer</kv-button>
+        </div>
+      }
+    }
+    <kv-comment-composer [object-type]="objectType" [object-id]="objectId" [tavoro-id]="tavoroId" />
+  `,
+  styleUrls: ['../social-links.scss'],
+  styles: `
+    :host {
+      display: block;
+    }
+    .paging {
+      text-align: center;
+    }
+  `,
+})
+export class KvCommentListComponent extends SubscribesToSocketComponent implements OnInit {
+  @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
+  @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
+  @Input({ alias: 'tavoro-id', required: true }) tavoroId!: SocialId;
+  @Input({ transform: numberAttribute }) limit = 2;
+  @Input() direction: CommentListDirection = 'down';
+  @Input({ alias: 'widget-mode', transform: booleanAttribute }) widgetMode = false;
+  @Output() readonly onICommented = new EventEmitter<SocialId>();
+
+  @ViewChild(KvCommentComposerComponent) composer?: KvCommentComposerComponent;
+
+  commentsList?: PagedAssetList;
+  manually_added_comment_ids: SocialId[] = [];
+  new_comments = false;
+  paging = false;
+  refreshing = false;
+
+  private readonly commentsService = inject(CommentsService);
+  private readonly socialService = inject(SocialService);
+  private readonly commentEvents = inject(CommentEvents);
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  /** The one-field comments table lists its ids as text. */
+  get commentIds(): string[] {
+    return (this.commentsList?.items ?? []) as string[];
+  }
+
+  /** More remain while the last total exceeds the comments that came from pages (own added ones not counted). */
+  get hasMore(): boolean {
+    const list = this.commentsList;
+    if (!list) return false;
+    const fromPages = list.items.length - this.manually_added_comment_ids.length;
+    return (list.total_items ?? 0) > fromPages;
+  }
+
+  ngOnInit(): void {
+    const up = this.direction === 'up';
+    this.commentsList = new PagedAssetList(
+      this.commentsService,
+      {
+        object_type: this.objectType,
+        object_id: this.objectId,
+        is_deleted: 0,
+        page: 1,
+        creation_datetime__ORDER: up ? 'DESC' : 'ASC',
+      },
+      { pagination: { itemsPerPage: this.limit }, append_items: true, reverse_order: up },
+    );
+    const event = this.commentEvents.newCommentEvent(this.objectType);
+    if (event !== null)
+      this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
+  }
+
+  focus(): void {
+    this.composer?.focus();
+  }
+
+  /** One request per page: taps while a page loads are ignored, so no comment shows twice. */
+  async page(): Promise<void> {
+    if (this.socialService.config.isMobile && this.widgetMode) {
+      this.socialService.config.gotoCommentsPage?.(this.objectType, this.objectId, this.tavoroId);
+      return;
+    }
+    const list = this.commentsList;
+    if (this.paging || !list) return;
+    this.paging = true;
+    try {
+      if (this.manually_added_comment_ids.length > 0) list.updateData('id__NIN', [...this.manually_added_comment_ids]);
+      await list.onInfiniteScroll();
+    } finally {
+      this.paging = false;
+    }
+  }
+
+  async pageOneRefresh(): Promise<void> {
+    const list = this.commentsList;
+    if (this.refreshing || !list) return;
+    this.refreshing = true;
+    try {
+      this.manually_added_comment_ids = [];
+      list.removeData('id__NIN');
+      await list.refresh();
+      this.new_comments = false;
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private async commentArrived(event: NewCommentEvent): Promise<void> {
+    await this.commentsService.getDefer(event.comment_id, true);
+    const list = this.commentsList;
+    if (!list) return;
+    if (this.commentEvents.isOwn(event)) {
+      if (list.items.some((id) => String(id) === String(event.comment_id))) return;
+      this.manually_added_comment_ids.push(event.comment_id);
+      list.items.push(String(event.comment_id));
+      if (list.hasData('id__NIN')) list.updateData('id__NIN', [...this.manually_added_comment_ids]);
+      this.onICommented.emit(event.comment_id);
+    } else {
+      this.new_comments = true;
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+
+import { COMMENT_TYPE, commentRecord, configureSocialTestBed, THIS_DEVICE } from '../../../testing/social-test-bed';
+import { CommentsService, IdentitiesService, UgcHideService } from '../../core';
+import { KvCommentComponent } from './kv-comment.component';
+
+const COMMENTS = '/comment/';
+
+function replies(parent: number, ids: number[]) {
+  return ({ page, limit, id }: Record<string, unknown>) => {
+    if (id !== undefined) return { data: { items: [commentRecord(Number(id))] } };
+    const newestFirst = [...ids].reverse();
+    const start = (Number(page) - 1) * Number(limit);
+    const items = newestFirst
+      .slice(start, start + Number(limit))
+      .map((reply) => commentRecord(reply, { object_type: COMMENT_TYPE, object_id: parent }));
+    return { data: { items, total_items: ids.length } };
+  };
+}
+
+async function show(
+  fields: Record<string, unknown> = {},
+  authorType = '2',
+  inputs: Record<string, unknown> = {},
+  blocked: string[] = [],
+) {
+  const bed = configureSocialTestBed();
+  blocked.forEach((identity) => bed.blocked.add(identity));
+  const replyIds = [11, 12, 13];
+  bed.server.on('GET', COMMENTS, replies(5, replyIds));
+  TestBed.inject(CommentsService).cacheItem(commentRecord(5, fields));
+  const authorId = fields['identity_id'] ?? 2;
+  TestBed.inject(IdentitiesService).cacheItem({ id: authorId, identity_type: authorType });
+  const fixture = TestBed.createComponent(KvCommentComponent);
+  fixture.componentRef.setInput('idd', 5);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await bed.server.settle();
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { ...bed, fixture, component: fixture.componentInstance, text, replyIds };
+}
+
+describe('kv-comment', () => {
+  it('shows the two newest replies oldest first and "Show earlier replies" until the third is in', async () => {
+    const { component, server, fixture, text } = await show({ reply_count: 3 });
+    expect(component.replyIds).toEqual(['12', '13']);
+    expect(text()).toContain('Show earlier replies');
+    expect(text()).not.toContain('Like · Reply');
+    await server.until(component.earlierReplies());
+    fixture.detectChanges();
+    expect(component.replyIds).toEqual(['11', '12', '13']);
+    expect(text()).not.toContain('Show earlier replies');
+  });
+
+  it("collapses to the newest two, the new one last, on the member's own reply; offers newer ones for others'", async () => {
+    const { component, server, socket, replyIds } = await show({ reply_count: 3 });
+    await server.until(component.earlierReplies());
+    replyIds.push(14);
+    socket.deliver('socket:17:5', { cache: {}, data: { comment_id: 14, session_identifier: THIS_DEVICE } });
+    await server.settle();
+    expect(component.replyIds).toEqual(['13', '14']);
+    socket.deliver('socket:17:5', { cache: {}, data: { comment_id: 15, session_identifier: 'other' } });
+    await server.settle();
+    expect(component.new_comments).toBe(true);
+  });
+
+  it.each([
+    ["the member's own comment", { identity_id: 1 }, '2', ['Edit', 'Delete']],
+    ["another member's comment", {}, '2', ['Hide Comment', 'Report Comment', 'Block User']],
+    ["a staff member's comment", { identity_id: 101 }, '1', ['Hide Comment', 'Report Comment']],
+  ])('offers on %s only its own options', async (_case, fields, authorType, titles) => {
+    const { component } = await show(fields, authorType);
+    expect(component.options.map((option) => option.title)).toEqual(titles);
+  });
+
+  it.each([
+    ['a blocked author', {}, ['2']],
+    ['a deleted comment', { is_deleted: 1 }, []],
+  ])('leaves no trace of %s', async (_case, fields, blocked) => {
+    const { text } = await show(fields, '2', {}, blocked);
+    expect(text().trim()).toBe('');
+  });
+
+  it('shows a deleted comment with its notice when asked, and the full text once asked for', async () => {
+    const { fixture, text, component } = await show(
+      { is_deleted: 1, comment: 'The whole long story', comment_preview: 'The whole…', has_more_than_preview: 1 },
+      '2',
+      { 'show-deleted': true },
+    );
+    expect(text()).toContain('This comment has been deleted.');
+    expect(text()).toContain('The whole…');
+    component.showFullComment = true;
+    fixture.detectChanges();
+    expect(text()).toContain('The whole long story');
+  });
+
+  it('keeps the head and replies of a hidden comment and shows the notice in place of its text and actions', async () => {
+    const { fixture, text } = await show({ reply_count: 3 });
+    TestBed.inject(UgcHideService).cacheItem({ identity_id: 1, ugc_id: 100005 });
+    fixture.detectChanges();
+    expect(text()).toContain('Jordan Lee');
+    expect(text()).toContain('This content has been hidden');
+    expect(text()).not.toContain('Comment 5');
+    expect(text()).toContain('Show earlier replies');
+  });
+});

@@ -1,0 +1,300 @@
+import { booleanAttribute, Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+
+import {
+  CommentsService,
+  CoreUtil,
+  IdentitiesService,
+  IdentityType,
+  PagedAssetList,
+  SocketService,
+  SocialService,
+  SubscribesToSocketComponent,
+  UgcHideService,
+  type SocialId,
+} from '../../core';
+import {
+  ActionSheetOption,
+  KvActionSheetCtrl,
+  KvButtonComponent,
+  KvIdentityProfilePictureComponent,
+  KvIonInteractiveTextComponent,
+} from '../../kit/frame';
+import { KvLikesComponent } from '../likes/kv-likes.component';
+import { LikeToggleService } from '../likes/like-toggle.service';
+import { CommentEvents } from './comment-events';
+import type { Comment, NewCommentEvent } from './comment-records';
+import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvCommentPagingComponent } from './kv-comment-paging.component';
+
+/** Replies are read two at a time, newest first, and shown oldest first. */
+export const REPLIES_PER_PAGE = 2;
+/** How often the age of a comment is written again. */
+const AGE_REFRESH_MS = 30_000;
+
+interface AuthorIdentity {
+  id?: SocialId;
+  identity_type?: string;
+  downloading?: boolean;
+}
+
+/**
+ * One comment with its author, age, text, likes and, for a top-level comment, its replies. A deleted comment
+ * (unless asked for) and a blocked author's comment leave no trace; a hidden one keeps only its head and replies.
+ */
+@Component({
+  selector: 'kv-comment',
+  imports: [
+    KvButtonComponent,
+    KvIdentityProfilePictureComponent,
+    KvIonInteractiveTextComponent,
+    KvCommentPagingComponent,
+    KvLikesComponent,
+    KvCommentComposerComponent,
+  ],
+  templateUrl: './kv-comment.component.html',
+  styleUrls: ['../social-links.scss', './kv-comment.component.scss'],
+})
+export class KvCommentComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
+  @Input() idd?: SocialId | null;
+  @Input({ alias: 'sticky-mobile-comment-box', transform: booleanAttribute }) stickyMobileCommentBox = false;
+  @Input({ alias: 'show-replies', transform: booleanAttribute }) showReplies = true;
+  @Input({ alias: 'show-deleted', transform: booleanAttribute }) showDeleted = false;
+  @Input({ alias: 'widget-mode', transform: booleanAttribute }) widgetMode = false;
+
+  @ViewChild('optionsAnchor', { read: ElementRef }) optionsAnchor?: ElementRef<HTMLElement>;
+
+  initialized = false;
+  from_now = '';
+  showFullComment = false;
+  showReplyBox = false;
+  replyCommentList?: PagedAssetList;
+  new_comments = false;
+  loadingEarlierReplies = false;
+  loadingNewerReplies = false;
+  options: ActionSheetOption[] = [];
+
+  private readonly commentsService = inject(CommentsService);
+  private readonly identitiesService = inject(IdentitiesService);
+  private readonly ugcHideService = inject(UgcHideService);
+  private readonly socialService = inject(SocialService);
+  private readonly likeToggle = inject(LikeToggleService);
+  private readonly commentEvents = inject(CommentEvents);
+  private readonly actionSheetCtrl = inject(KvActionSheetCtrl);
+  private readonly util = inject(CoreUtil);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private commentId: SocialId | null = null;
+  private ageTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  get comment(): Comment {
+    return this.commentsService.get(this.commentId as SocialId) as unknown as Comment;
+  }
+
+  get commentType(): number {
+    return this.commentEvents.commentType;
+  }
+
+  get isMobile(): boolean {
+    return this.socialService.config.isMobile;
+  }
+
+  get isReply(): boolean {
+    return this.commentEvents.isComment(this.comment.object_type);
+  }
+
+  get likeStats() {
+    return this.likeToggle.stats(this.commentType, this.commentId as SocialId);
+  }
+
+  /** Shown once loaded, unless deleted (without `show-deleted`) or written by someone the member blocked. */
+  get visible(): boolean {
+    if (this.commentId === null || !this.initialized) return false;
+    const comment = this.comment;
+    if (comment.downloading || comment.id === undefined) return false;
+    if (comment.is_deleted && !this.showDeleted) return false;
+    return !this.socialService.config.isBlocked?.(comment.identity_id);
+  }
+
+  /** Hidden for the member while the member's hide entry of this comment is cached. */
+  get hidden(): boolean {
+    const identity = this.socialService.config.identity_id;
+    const ugc = this.comment.ugc_id;
+    if (identity === null || identity === undefined || ugc === undefined || ugc === null) return false;
+    return this.ugcHideService.inCache(`${identity}_${ugc}`);
+  }
+
+  /** The one-field comments table lists its ids as text. */
+  get replyIds(): string[] {
+    return (this.replyCommentList?.items ?? []) as string[];
+  }
+
+  get loadedReplies(): number {
+    return this.replyCommentList?.items.length ?? 0;
+  }
+
+  get hasEarlierReplies(): boolean {
+    const list = this.replyCommentList;
+    return !!list && (list.total_items ?? 0) > list.items.length;
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.idd === null || this.idd === undefined) return;
+    this.commentId = this.idd;
+    const comment = (await this.commentsService.getDefer(this.commentId)) as unknown as Comment;
+    this.initialized = true;
+    this.writeAge();
+    this.ageTimer = setInterval(() => this.writeAge(), AGE_REFRESH_MS);
+    this.onSocketEvent<NewCommentEvent>(
+      this.commentEvents.newCommentEvent(this.commentType) as string,
+      this.commentId,
+      (event) => this.replyArrived(event),
+    );
+    this.replyCommentList = new PagedAssetList(
+      this.commentsService,
+      { object_type: this.commentType, object_id: this.commentId, is_deleted: 0, creation_datetime__ORDER: 'DESC' },
+      {
+        pagination: { itemsPerPage: REPLIES_PER_PAGE },
+        append_items: true,
+        reverse_order: true,
+        run_on_construct: false,
+      },
+    );
+    if ((comment.reply_count ?? 0) > 0) void this.replyCommentList.refresh();
+    await this.buildOptions(comment);
+  }
+
+  override ngOnDestroy(): void {
+    if (this.ageTimer !== null) clearInterval(this.ageTimer);
+    super.ngOnDestroy();
+  }
+
+  async openProfile(): Promise<void> {
+    const comment = this.comment;
+    if (!(await this.guard())) return;
+    this.socialService.config.gotoProfilePage?.(comment.identity_id);
+  }
+
+  like(): void {
+    void this.likeToggle.toggle(this.commentType, this.commentId as SocialId, this.comment.tavoro_id);
+  }
+
+  async reply(): Promise<void> {
+    const comment = this.comment;
+    if (!(await this.guard())) return;
+    if (this.isMobile) {
+      this.socialService.openMobileCommentBox(
+        this.commentType,
+        comment.id,
+        comment.tavoro_id,
+        this.stickyMobileCommentBox,
+      );
+    } else {
+      this.showReplyBox = true;
+    }
+  }
+
+  /** A tap on the text opens the options on a phone; a link inside the text opens the link instead. */
+  textTapped(event: Event): void {
+    if (!this.isMobile || (event.target as HTMLElement | null)?.closest?.('a')) return;
+    void this.openOptions();
+  }
+
+  async earlierReplies(): Promise<void> {
+    if (this.repliesOpenPage()) return;
+    if (this.loadingEarlierReplies || !this.replyCommentList) return;
+    this.loadingEarlierReplies = true;
+    try {
+      await this.replyCommentList.onInfiniteScroll();
+    } finally {
+      this.loadingEarlierReplies = false;
+    }
+  }
+
+  async newerReplies(): Promise<void> {
+    if (this.repliesOpenPage()) return;
+    if (this.loadingNewerReplies || !this.replyCommentList) return;
+    this.loadingNewerReplies = true;
+    try {
+      await this.reloadReplies();
+      this.new_comments = false;
+    } finally {
+      this.loadingNewerReplies = false;
+    }
+  }
+
+  async openOptions(): Promise<void> {
+    const options = this.hidden
+      ? [new ActionSheetOption('Unhide', 'text-confirm', () => void this.toggleHide())]
+      : this.options;
+    const anchor = this.optionsAnchor ?? this.host;
+    const sheet = await this.actionSheetCtrl.create(options, anchor);
+    sheet.show();
+  }
+
+  private async replyArrived(event: NewCommentEvent): Promise<void> {
+    if (this.commentEvents.isOwn(event)) await this.reloadReplies();
+    else this.new_comments = true;
+  }
+
+  private async reloadReplies(): Promise<void> {
+    if (!this.replyCommentList) return;
+    this.replyCommentList.items = [];
+    await this.replyCommentList.refresh();
+  }
+
+  /** On a phone in widget mode the replies are read on their own page. */
+  private repliesOpenPage(): boolean {
+    if (!this.isMobile || !this.widgetMode) return false;
+    const comment = this.comment;
+    this.socialService.config.gotoCommentRepliesPage?.(this.commentType, comment.id, comment.tavoro_id, comment.id);
+    return true;
+  }
+
+  private writeAge(): void {
+    const time = this.comment.creation_datetime;
+    this.from_now = time ? this.util.fromNow(time, 'UTC') : '';
+  }
+
+  private guard(): Promise<boolean> {
+    return this.socialService.config.interactGuard?.(this.comment.tavoro_id) ?? Promise.resolve(false);
+  }
+
+  private async buildOptions(comment: Comment): Promise<void> {
+    const config = this.socialService.config;
+    const own =
+      config.identity_id !== null &&
+      config.identity_id !== undefined &&
+      String(config.identity_id) === String(comment.identity_id);
+    const options: ActionSheetOption[] = [];
+    if (own) {
+      options.push(new ActionSheetOption('Edit', 'text-confirm', () => config.editComment?.(comment.id)));
+    } else {
+      options.push(new ActionSheetOption('Hide Comment', 'text-confirm', () => void this.toggleHide()));
+      options.push(
+        new ActionSheetOption('Report Comment', 'text-confirm', () =>
+          config.reportUGC?.(comment.ugc_id as SocialId, comment.tavoro_id),
+        ),
+      );
+    }
+    this.options = options;
+    const author = (await this.identitiesService.getDefer(comment.identity_id)) as AuthorIdentity;
+    if (!own && author.identity_type === IdentityType.user) {
+      options.push(new ActionSheetOption('Block User', 'text-confirm', () => void this.blockAuthor()));
+    }
+    if (own) options.push(new ActionSheetOption('Delete', 'text-danger', () => config.deleteComment?.(comment.id)));
+  }
+
+  private async blockAuthor(): Promise<void> {
+    if (await this.guard()) this.socialService.config.blockUser?.(this.commentId as SocialId);
+  }
+
+  /** Hides or shows the comment again, then reads it past the server's own temporary hiding. */
+  private async toggleHide(): Promise<void> {
+    const comment = this.comment;
+    await this.socialService.config.hideUGC?.(comment.ugc_id as SocialId, comment.tavoro_id);
+    await this.commentsService.getByUniqueData({ id__EQ: comment.id, ignore_temp_report_hide: true });
+  }
+}

@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+
+import { COMMENT_TYPE, commentRecord, configureSocialTestBed } from '../../../testing/social-test-bed';
+import { CommentsService, SocialService } from '../../core';
+import { DomService } from '../../kit/frame';
+import { KvIonCommentBoxComponent } from './kv-ion-comment-box.component';
+
+const COMMENTS = '/comment/';
+
+function openBox() {
+  const bed = configureSocialTestBed({ isMobile: true });
+  const dialogs: string[] = [];
+  vi.spyOn(TestBed.inject(DomService), 'createKvDialog').mockImplementation((data) => {
+    dialogs.push(String(data.body));
+    return {} as never;
+  });
+  TestBed.inject(CommentsService).cacheItem(commentRecord(3, { first_name: 'Ava' }));
+  const fixture = TestBed.createComponent(KvIonCommentBoxComponent);
+  fixture.detectChanges();
+  const social = TestBed.inject(SocialService);
+  const element = fixture.nativeElement as HTMLElement;
+  return { ...bed, dialogs, fixture, box: fixture.componentInstance, social, element };
+}
+
+describe('kv-ion-comment-box', () => {
+  it('keeps a reply draft through a touch above the box and brings it back for that comment only', () => {
+    const { box, social, fixture, element } = openBox();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    fixture.detectChanges();
+    expect(element.textContent).toContain("Replying to Ava's comment thread");
+    box.comment = 'Half a thought';
+    (element.querySelector('.layer') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('.bar')).toBeNull();
+    social.openMobileCommentBox(17, 1, 1);
+    expect(box.comment).toBe('');
+    box.comment = 'Typed for the announcement';
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    expect(box.comment).toBe('Half a thought');
+  });
+
+  it('stays in sticky mode on touches and, after a post, stays open with an empty field', async () => {
+    const { box, social, server, fixture, element } = openBox();
+    server
+      .on('POST', COMMENTS, { data: { item_id: 30 } })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(30)] } });
+    social.openMobileCommentBox(17, 1, 1, true);
+    fixture.detectChanges();
+    (element.querySelector('.layer') as HTMLElement).click();
+    expect(box.stickyMode).toBe(true);
+    box.comment = '   ';
+    await server.until(box.post());
+    expect(server.to('POST', COMMENTS)[0].fields).toMatchObject({
+      object_type: 17,
+      object_id: 1,
+      tavoro_id: 1,
+      comment: '   ',
+    });
+    expect(server.to('GET', COMMENTS)[0].fields).toMatchObject({ id: '30' });
+    expect(box.comment).toBe('');
+    expect(box.stickyMode).toBe(true);
+  });
+
+  it('closes after a post that is not sticky, drops that draft, and sends one post however often it is tapped', async () => {
+    const { box, social, server } = openBox();
+    server
+      .on('POST', COMMENTS, { data: { item_id: 31 } })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(31)] } });
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    box.comment = 'Draft';
+    social.closeMobileCommentBox();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    expect(box.comment).toBe('Draft');
+    await server.until(Promise.all([box.post(), box.post()]));
+    expect(server.to('POST', COMMENTS)).toHaveLength(1);
+    expect(box.isOpen).toBe(false);
+    expect(box.drafts.message_cache).toEqual([]);
+  });
+
+  it('keeps the text and the box when the post is refused', async () => {
+    const { box, social, server, dialogs } = openBox();
+    server.on('POST', COMMENTS, { errors: ['Comments are paused.'] });
+    social.openMobileCommentBox(17, 1, 1, true);
+    box.comment = 'Still here';
+    await server.until(box.post());
+    await vi.waitFor(() => expect(dialogs).toEqual(['Comments are paused.<br>']));
+    expect(box.comment).toBe('Still here');
+    expect(box.stickyMode).toBe(true);
+  });
+
+  it('opens for a request made before it was built', () => {
+    configureSocialTestBed({ isMobile: true });
+    TestBed.inject(SocialService).openMobileCommentBox(17, 1, 1, true);
+    const fixture = TestBed.createComponent(KvIonCommentBoxComponent);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.stickyMode).toBe(true);
+  });
+});

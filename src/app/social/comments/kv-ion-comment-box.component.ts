@@ -1,0 +1,142 @@
+import { Component, DOCUMENT, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Subscription } from 'rxjs';
+
+import {
+  CommentsService,
+  CoreUtil,
+  SocialService,
+  type MobileCommentBoxRequest,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
+import { KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import { KvTextareaComponent } from '../../kit/inputs';
+import { CommentDrafts } from './comment-drafts';
+import { CommentEvents } from './comment-events';
+import type { Comment } from './comment-records';
+
+/**
+ * The phone's one comment box, docked at the bottom above every page. Open, it covers the screen with a
+ * clear layer (a touch above the bar closes it and keeps the draft); sticky, it stays while the page is used.
+ */
+@Component({
+  selector: 'kv-ion-comment-box',
+  imports: [FormsModule, KvButtonComponent, KvIdentityProfilePictureComponent, KvTextareaComponent],
+  template: `
+    @if (isOpen || stickyMode) {
+      <div class="layer" [class.sticky]="stickyMode" (click)="touchAbove()" aria-hidden="true"></div>
+      <div class="bar" role="form" aria-label="Comment box">
+        @if (replyingTo !== null) {
+          <div class="replying">Replying to {{ replyingTo }}'s comment thread</div>
+        }
+        <div class="row">
+          @if (identityId) {
+            <kv-identity-profile-picture class="me" [identity-id]="identityId" [target-size]="32" />
+          }
+          <kv-textarea class="field" aria-label="Comment" [min-rows]="2" [max-rows]="6" [(ngModel)]="comment" />
+          <kv-button class="post clear" [loading]="posting" [disabled]="!comment" (clicked)="post()">Post</kv-button>
+        </div>
+      </div>
+    }
+  `,
+  styleUrl: './kv-ion-comment-box.component.scss',
+})
+export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
+  @ViewChild(KvTextareaComponent) textarea?: KvTextareaComponent;
+
+  object_type: SocialObjectType | null = null;
+  object_id: SocialId | null = null;
+  tavoro_id: SocialId | null = null;
+  comment = '';
+  isOpen = false;
+  stickyMode = false;
+  posting = false;
+  readonly drafts = new CommentDrafts();
+
+  private readonly socialService = inject(SocialService);
+  private readonly commentsService = inject(CommentsService);
+  private readonly commentEvents = inject(CommentEvents);
+  private readonly util = inject(CoreUtil);
+  private readonly document = inject(DOCUMENT);
+  private readonly subscriptions = new Subscription();
+
+  get identityId(): SocialId | null | undefined {
+    return this.socialService.config.identity_id;
+  }
+
+  /** The first name of the comment a reply goes to, or null when the box writes to another object. */
+  get replyingTo(): string | null {
+    if (!this.commentEvents.isComment(this.object_type) || this.object_id === null) return null;
+    const parent = this.commentsService.get(this.object_id) as unknown as Comment;
+    return parent.first_name ?? '';
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.socialService.onOpenMobileCommentBox.subscribe((request) => this.open(request)));
+    this.subscriptions.add(this.socialService.onCloseMobileCommentBox.subscribe(() => this.close(true)));
+    const pending = this.socialService.openMobileCommentBoxRequest;
+    if (pending) this.open(pending);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  open(request: MobileCommentBoxRequest): void {
+    this.object_type = Number(request.data.object_type);
+    this.object_id = request.data.object_id;
+    this.tavoro_id = request.data.tavoro_id;
+    const draft = this.drafts.find(this.draftKey());
+    if (draft) this.comment = draft.comment;
+    this.isOpen = true;
+    this.stickyMode = request.stickyMode;
+    setTimeout(() => this.textarea?.focus());
+  }
+
+  /** Keeps the text as the draft of this member and object when saving. */
+  close(save: boolean): void {
+    if (save && this.comment !== '' && this.object_type !== null && this.object_id !== null) {
+      this.drafts.save({ ...this.draftKey(), comment: this.comment });
+    }
+    this.isOpen = false;
+    this.stickyMode = false;
+    this.socialService.openMobileCommentBoxRequest = null;
+    setTimeout(() => (this.document.activeElement as HTMLElement | null)?.blur?.());
+    this.comment = '';
+  }
+
+  touchAbove(): void {
+    if (!this.stickyMode) this.close(true);
+  }
+
+  /** No guard here: whoever opened the box ran it. The text goes as typed. */
+  async post(): Promise<void> {
+    if (this.posting || this.object_type === null || this.object_id === null || this.tavoro_id === null) return;
+    this.posting = true;
+    try {
+      const reply = await this.commentsService.post({
+        object_type: this.object_type,
+        object_id: this.object_id,
+        tavoro_id: this.tavoro_id,
+        comment: this.comment,
+      });
+      if (this.util.hasErrors(reply)) return;
+      const id = reply.data?.item_id as SocialId | undefined;
+      if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
+      this.comment = '';
+      this.drafts.remove(this.draftKey());
+      if (!this.stickyMode) this.close(false);
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  private draftKey() {
+    return {
+      identity_id: this.socialService.config.identity_id ?? null,
+      object_type: this.object_type as SocialObjectType,
+      object_id: this.object_id as SocialId,
+    };
+  }
+}

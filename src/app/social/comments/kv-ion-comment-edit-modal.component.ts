@@ -1,0 +1,106 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CommentsService, type SocialId } from '../../core';
+import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvTextareaComponent } from '../../kit/inputs';
+import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
+import type { Comment } from './comment-records';
+
+export const EDIT_MAX_LENGTH = 1000;
+
+/** Changes the text of the member's own comment; every screen showing it takes the new text from the store. */
+@Component({
+  selector: 'kv-ion-comment-edit-modal',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvButtonComponent,
+    KvSpinnerComponent,
+    KvTextareaComponent,
+    KvIonBackButtonComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Edit Comment</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading) {
+        <div class="loading"><kv-spinner /></div>
+      } @else {
+        <div class="form">
+          <kv-textarea
+            placeholder="Write a comment"
+            aria-label="Comment"
+            [maxlength]="maxLength"
+            [min-rows]="3"
+            [(ngModel)]="comment"
+          />
+          <kv-button class="confirm" [disabled]="comment.trim() === ''" (clicked)="submit()">Submit</kv-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      margin-top: 15px;
+    }
+    .form {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      margin: 10px;
+    }
+  `,
+})
+export class KvIonCommentEditModalComponent implements OnInit {
+  @Input({ required: true }) idd!: SocialId;
+
+  comment = '';
+  loading = true;
+  readonly maxLength = EDIT_MAX_LENGTH;
+
+  private readonly commentsService = inject(CommentsService);
+  private readonly util = inject(AppUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  async ngOnInit(): Promise<void> {
+    const record = (await this.commentsService.getDefer(this.idd, true)) as unknown as Comment;
+    this.comment = plainText(record.comment ?? '');
+    this.loading = false;
+  }
+
+  async submit(): Promise<void> {
+    if (this.loading || this.comment.trim() === '') return;
+    this.loading = true;
+    const reply = await this.commentsService.put({ id: this.idd, comment: this.comment });
+    if (this.util.hasErrors(reply)) {
+      this.loading = false;
+      return;
+    }
+    await this.commentsService.getDefer(this.idd, true);
+    await this.modalCtrl.dismiss();
+  }
+}
+
+/** The stored text is markup; the field edits what the member wrote. */
+export function plainText(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup.replace(/<br\s*\/?>/gi, '\n');
+  return template.content.textContent ?? '';
+}

@@ -1,0 +1,21 @@
+export type { Comment, CommentPostBody, NewCommentEvent } from './comments/comment-records';
+export { CommentEvents } from './comments/comment-events';
+export { KvCommentComposerComponent } from './comments/kv-comment-composer.component';
+export { KvCommentComponent } from './comments/kv-comment.component';
+export { KvCommentListComponent } from './comments/kv-comment-list.component';
+export { KvCommentHighlighterListComponent } from './comments/kv-comment-highlighter-list.component';
+export type { Like, LikeStats, LikeToggleBody } from './likes/like-records';
+export { KvLikesComponent } from './likes/kv-likes.component';
+export { LikeToggleService } from './likes/like-toggle.service';
+export { KvSocialComponent } from './social-bar/kv-social.component';
+export { CommentsPage } from './comments/comments.page';
+export { KvIonCommentBoxComponent } from './comments/kv-ion-comment-box.component';
+export { KvIonCommentEditModalComponent } from './comments/kv-ion-comment-edit-modal.component';
+export { LikesModalComponent } from './likes/likes-modal.component';
+export { KvShareModalComponent } from './share/kv-share-modal.component';
+export {
+  KvShareRegistrableModalComponent,
+  type RegistrableInviteBody,
+} from './share/kv-share-registrable-modal.component';
+export type { ShareRegistrableResult } from './share/share-registrable-result';
+export { ShareUrlService } from './share/share-url.service';

@@ -1,0 +1,58 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+
+import {
+  SocketService,
+  SocialService,
+  SubscribesToSocketComponent,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
+import { KvIconComponent } from '../../kit/frame';
+import { CommentEvents } from '../comments/comment-events';
+import { LikeToggleService } from './like-toggle.service';
+
+/** The like count bubble of one object; it refreshes when a new comment on the object arrives. */
+@Component({
+  selector: 'kv-likes',
+  imports: [KvIconComponent],
+  template: `
+    @let total = stats.total ?? 0;
+    @if (total > 0) {
+      <button type="button" class="bubble" [attr.aria-label]="total + ' likes, show who'" (click)="showLikes()">
+        <span class="heart" aria-hidden="true"><kv-icon name="heart" display="solid" /></span>
+        <span class="total">{{ total }}</span>
+        @if (display !== 'small') {
+          <span class="word"> likes</span>
+        }
+      </button>
+    }
+  `,
+  styleUrl: './kv-likes.component.scss',
+})
+export class KvLikesComponent extends SubscribesToSocketComponent implements OnInit {
+  @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
+  @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
+  @Input() display: 'medium' | 'small' = 'medium';
+
+  private readonly likeToggle = inject(LikeToggleService);
+  private readonly socialService = inject(SocialService);
+  private readonly commentEvents = inject(CommentEvents);
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  get stats() {
+    return this.likeToggle.stats(this.objectType, this.objectId);
+  }
+
+  ngOnInit(): void {
+    const event = this.commentEvents.newCommentEvent(this.objectType);
+    if (event === null) return;
+    this.onSocketEvent(event, this.objectId, () => void this.likeToggle.refresh(this.objectType, this.objectId));
+  }
+
+  showLikes(): void {
+    this.socialService.config.showObjectLikes?.(this.objectType, this.objectId);
+  }
+}

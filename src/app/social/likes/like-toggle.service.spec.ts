@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+
+import {
+  ANNOUNCEMENT_TYPE,
+  COMMENT_TYPE,
+  commentRecord,
+  configureSocialTestBed,
+} from '../../../testing/social-test-bed';
+import { CommentsService, LikeStatsService } from '../../core';
+import type { Comment } from '../comments/comment-records';
+import { LIKE_NOT_SAVED, LikeToggleService } from './like-toggle.service';
+
+const TOGGLE = '/like/toggle/';
+
+function setUp(guardPasses = true) {
+  const bed = configureSocialTestBed({ guardPasses });
+  const toggle = TestBed.inject(LikeToggleService);
+  const comments = TestBed.inject(CommentsService);
+  comments.cacheItem(
+    commentRecord(5, {
+      like_stats: { object_id: 5, object_type: COMMENT_TYPE, identity_id: 1, total: 2, liked_by_me: false },
+    }),
+  );
+  return { ...bed, toggle, comments };
+}
+
+describe('LikeToggleService', () => {
+  it("flips a comment's shared statistics at once, sends one toggle for the member, and two toggles end where they began", async () => {
+    const { toggle, comments, server } = setUp();
+    server.on('POST', TOGGLE, {});
+    const embedded = (comments.get(5) as unknown as Comment).like_stats;
+    const work = toggle.toggle(COMMENT_TYPE, 5, 1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(embedded).toMatchObject({ liked_by_me: true, total: 3 });
+    expect(toggle.stats(COMMENT_TYPE, 5)).toBe(embedded);
+    await server.until(work);
+    expect(server.to('POST', TOGGLE)[0].fields).toMatchObject({
+      object_type: COMMENT_TYPE,
+      object_id: 5,
+      identity_id: 1,
+      tavoro_id: 1,
+    });
+    await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
+    expect(embedded).toMatchObject({ liked_by_me: false, total: 2 });
+    expect(server.to('POST', TOGGLE)).toHaveLength(2);
+  });
+
+  it('puts the statistics back and says so when the toggle is refused', async () => {
+    const { toggle, comments, server, overlays } = setUp();
+    server.on('POST', TOGGLE, { errors: ['Not now'] });
+    await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
+    expect((comments.get(5) as unknown as Comment).like_stats).toMatchObject({ liked_by_me: false, total: 2 });
+    expect(overlays.toasts.messages).toEqual([LIKE_NOT_SAVED]);
+  });
+
+  it('ignores taps while the same object is being toggled', async () => {
+    const passing = setUp();
+    passing.server.on('POST', TOGGLE, {});
+    const first = passing.toggle.toggle(COMMENT_TYPE, 5, 1);
+    const second = passing.toggle.toggle(COMMENT_TYPE, 5, 1);
+    await passing.server.until(Promise.all([first, second]));
+    expect(passing.server.to('POST', TOGGLE)).toHaveLength(1);
+    expect(passing.toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: true, total: 3 });
+  });
+
+  it('changes nothing when the guard refuses (a visitor is sent to the login instead)', async () => {
+    const { toggle, server, guarded } = setUp(false);
+    await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
+    expect(guarded).toEqual([1]);
+    expect(server.to('POST', TOGGLE)).toHaveLength(0);
+    expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: false, total: 2 });
+  });
+
+  it('reads one fetch for any number of readers of the same statistics, keyed "null" for a visitor', async () => {
+    const { server } = configureSocialTestBed({ identityId: null });
+    const toggle = TestBed.inject(LikeToggleService);
+    server.on('GET', '/like/stats/', ({ object_id }) => ({
+      data: {
+        items: [
+          {
+            object_id: Number(object_id),
+            object_type: ANNOUNCEMENT_TYPE,
+            identity_id: 'null',
+            total: 4,
+            liked_by_me: false,
+          },
+        ],
+      },
+    }));
+    for (let i = 0; i < 100; i++) toggle.stats(ANNOUNCEMENT_TYPE, 9);
+    await server.settle();
+    expect(server.to('GET', '/like/stats/')).toHaveLength(1);
+    expect(server.to('GET', '/like/stats/')[0].fields).toMatchObject({ object_id: '9', identity_id: 'null' });
+    expect(
+      TestBed.inject(LikeStatsService).get({ object_id: 9, object_type: ANNOUNCEMENT_TYPE, identity_id: 'null' }),
+    ).toMatchObject({ total: 4 });
+  });
+});

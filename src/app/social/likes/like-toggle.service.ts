@@ -1,0 +1,73 @@
+import { inject, Injectable } from '@angular/core';
+
+import { LikesService, LikeStatsService, SocialService, type SocialId, type SocialObjectType } from '../../core';
+import { AppUtilService } from '../../shell';
+import type { LikeStats } from './like-records';
+
+/** The key of one object's like statistics for the member signed in now ("null" for a visitor). */
+export interface LikeStatsKey {
+  object_id: SocialId;
+  object_type: SocialObjectType;
+  identity_id: SocialId | 'null';
+}
+
+export const LIKE_NOT_SAVED = 'Your like could not be saved.';
+
+/**
+ * Likes flip at once on every screen that shows the object's shared statistics; a refused or failed toggle
+ * puts them back. While one object's toggle runs (guard or request), further taps on it do nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class LikeToggleService {
+  private readonly socialService = inject(SocialService);
+  private readonly likesService = inject(LikesService);
+  private readonly likeStatsService = inject(LikeStatsService);
+  private readonly util = inject(AppUtilService);
+  private readonly running = new Set<string>();
+
+  keyOf(object_type: SocialObjectType, object_id: SocialId): LikeStatsKey {
+    const identity = this.socialService.config.identity_id;
+    return { object_id, object_type, identity_id: identity === null || identity === undefined ? 'null' : identity };
+  }
+
+  /** The statistics as cached now: a placeholder marked downloading on a miss, which starts one fetch. */
+  stats(object_type: SocialObjectType, object_id: SocialId): LikeStats {
+    return this.likeStatsService.get({ ...this.keyOf(object_type, object_id) }) as unknown as LikeStats;
+  }
+
+  refresh(object_type: SocialObjectType, object_id: SocialId): Promise<unknown> {
+    return this.likeStatsService.getDefer({ ...this.keyOf(object_type, object_id) }, true);
+  }
+
+  isRunning(object_type: SocialObjectType, object_id: SocialId): boolean {
+    return this.running.has(this.runKey(object_type, object_id));
+  }
+
+  async toggle(object_type: SocialObjectType, object_id: SocialId, tavoro_id: SocialId): Promise<void> {
+    const runKey = this.runKey(object_type, object_id);
+    if (this.running.has(runKey)) return;
+    this.running.add(runKey);
+    try {
+      if (!(await this.socialService.config.interactGuard?.(tavoro_id))) return;
+      const identity_id = this.socialService.config.identity_id;
+      const stats = this.stats(object_type, object_id);
+      if (identity_id === null || identity_id === undefined || stats.downloading) return;
+      const before = { liked_by_me: stats.liked_by_me, total: stats.total };
+      const total = stats.total ?? 0;
+      stats.liked_by_me = !stats.liked_by_me;
+      stats.total = stats.liked_by_me ? total + 1 : Math.max(0, total - 1);
+      const reply = await this.likesService.toggle({ object_type, object_id, identity_id, tavoro_id });
+      if (!reply.success) {
+        stats.liked_by_me = before.liked_by_me;
+        stats.total = before.total;
+        void this.util.showToast(LIKE_NOT_SAVED);
+      }
+    } finally {
+      this.running.delete(runKey);
+    }
+  }
+
+  private runKey(object_type: SocialObjectType, object_id: SocialId): string {
+    return `${object_type}_${object_id}`;
+  }
+}

@@ -1,0 +1,93 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import {
+  LikesService,
+  PagedAssetList,
+  SocialService,
+  type InfiniteScrollEvent,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
+import { KvIdentityProfilePictureComponent } from '../../kit/frame';
+import { KvIonBackButtonComponent } from '../../shell';
+import type { Like } from './like-records';
+
+export const LIKES_PER_PAGE = 20;
+
+/** The sheet of everyone who liked an object; a row opens that person's profile. */
+@Component({
+  selector: 'likes-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvIonBackButtonComponent,
+    KvIdentityProfilePictureComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ul class="likers" aria-label="Likes">
+        @for (id of likes?.items ?? []; track id) {
+          @let like = likeOf(id);
+          <li>
+            <button type="button" class="liker" (click)="open(like)">
+              <kv-identity-profile-picture [identity-id]="like.identity_id" />
+              <span class="name">{{ like.first_name }} {{ like.last_name }}</span>
+            </button>
+          </li>
+        }
+      </ul>
+      <ion-infinite-scroll (ionInfinite)="more($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styleUrl: './likes-modal.component.scss',
+})
+export class LikesModalComponent implements OnInit {
+  // Modal openers hand these over by property name.
+  @Input() object_type!: SocialObjectType;
+  @Input() object_id!: SocialId;
+
+  likes?: PagedAssetList;
+
+  private readonly likesService = inject(LikesService);
+  private readonly socialService = inject(SocialService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    this.likes = new PagedAssetList(
+      this.likesService,
+      { object_type: this.object_type, object_id: this.object_id, is_deleted: 0 },
+      { pagination: { itemsPerPage: LIKES_PER_PAGE }, append_items: true, singularTerm: 'like', pluralTerm: 'likes' },
+    );
+  }
+
+  likeOf(id: unknown): Like {
+    return this.likesService.get(id as SocialId) as unknown as Like;
+  }
+
+  more(event: Event): void {
+    void this.likes?.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  }
+
+  async open(like: Like): Promise<void> {
+    await this.modalCtrl.dismiss();
+    this.socialService.config.gotoProfilePage?.(like.identity_id);
+  }
+}
