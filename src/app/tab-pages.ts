@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
@@ -9,7 +10,7 @@ const commentsPage: PageLoader = () => import('./social').then((m) => m.Comments
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { dashboard: homePage, people: peopleTab },
+  roots: { dashboard: homePage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
   shared: [
     ...BOOKING_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
@@ -26,5 +27,6 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'chats/:chat_id',
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
+    ...ACCOUNT_ROUTES,
   ],
 });

@@ -11,6 +11,7 @@ export interface Environment {
   terms_url: string;
   /** The maps web service whose search page shows a Tavoro's address ("/maps/search/" is appended). */
   maps_url: string;
-  /** Where the checkout sends a member whose sale could not be confirmed; a deployment may override it. */
+  /** The support address: offered to people without an account, and where the checkout sends a member whose sale
+   * could not be confirmed; a deployment may override it. */
   support_email: string;
 }

@@ -1,6 +1,8 @@
+export * from './farewell';
 export * from './iam/iam.service';
 export * from './live-update/code-push.service';
 export * from './maintenance/system-shutdown.service';
+export * from './modal-result';
 export * from './navigation/ion-util.service';
 export * from './navigation/kv-ion-back-button.component';
 export * from './navigation/kv-ion-modal-header.component';
@@ -8,6 +10,7 @@ export * from './navigation/kv-nav-ctrl.service';
 export * from './navigation/kv-platform.service';
 export * from './interim';
 export * from './not-found';
+export * from './phone-numbers';
 export * from './records';
 export * from './setup/app-setup.guard';
 export * from './setup/app-setup.service';
