@@ -30,3 +30,4 @@ export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
 export * from './tabs/store-kind-path';
 export * from './modal-result';
+export * from './page-title';

@@ -7,3 +7,4 @@ export * from './server-vocabulary';
 export type { ThemeHsl } from './theme-colors';
 export * from './error-notice';
 export { escapeHtml, stripHtml, validateEmail } from './text-routines';
+export * from './first-screen.service';
