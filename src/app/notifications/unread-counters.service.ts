@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, Injector, NgZone } from '@angular/core';
 
 import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
 import { type Id, PageTitleService, SystemShutdownService, UnreadBadgesService } from '../shell';
@@ -23,7 +23,8 @@ interface UnreadCountMessage {
 export class UnreadCountersService extends UnreadBadgesService {
   my_identity_id: Id | null = null;
 
-  private readonly pageTitle = inject(PageTitleService);
+  // Read when a count is announced: the page title reads the signed-in member, who starts these counters.
+  private readonly injector = inject(Injector);
   private readonly apiCall = inject(ApiCallService);
   private readonly socketService = inject(SocketService);
   private readonly zone = inject(NgZone);
@@ -79,7 +80,7 @@ export class UnreadCountersService extends UnreadBadgesService {
 
   private announce(): void {
     const total = this.total();
-    this.pageTitle.setUnreadCount(total);
+    this.injector.get(PageTitleService).setUnreadCount(total);
     this.onTotalUnreadCountChanged.next(total);
   }
 
