@@ -30,7 +30,7 @@ test('the my-profile tab shows the member, the next registrations, the waitlist 
   await expect(upcoming.locator('profile-registrable-row').first()).toContainText('Vinyasa Flow');
   await expect(upcoming.getByRole('button', { name: 'See All' })).toBeVisible();
   const waitlists = tab.locator('kv-container', { hasText: 'My Waitlists' });
-  await expect(waitlists.locator('profile-registrable-row')).toHaveCount(1);
+  await expect(waitlists.locator('profile-registrable-row')).toHaveCount(2);
   await expect(waitlists.getByRole('button', { name: 'See All' })).toBeVisible();
   const past = tab.locator('kv-container', { hasText: 'Past Registrations' });
   await expect(past.locator('profile-registrable-row')).toHaveCount(2);

@@ -72,7 +72,7 @@ const IMAGE_FIT_PX = 265;
     .date {
       font-size: 13px;
       font-weight: 500;
-      color: #488aff;
+      color: var(--kv-colors-primary-text);
     }
     .title {
       font-weight: 500;
