@@ -27,10 +27,10 @@ test('a sent message reaches both members through the room, and the unread badge
 
   await expect(jordan.page.locator('ion-tab-bar ion-badge')).toHaveText(['1']);
   await expect(jordan.page.getByRole('button', { name: 'Chat 1 unread' })).toBeVisible();
-  await expect(jordan.page).toHaveTitle('(1) Korvana');
+  await expect(jordan.page).toHaveTitle(/^\(1\) /);
   await jordan.page.goto('/t/chat/chats/1');
   await expect(messagesOf(jordan.page).getByText('Hello from Maya')).toBeVisible();
-  await expect(jordan.page).toHaveTitle('Korvana');
+  await expect(jordan.page).toHaveTitle(/^[^(]/);
 
   await send(page, 'Still there?');
   await expect(messagesOf(jordan.page).getByText('Still there?')).toBeVisible();

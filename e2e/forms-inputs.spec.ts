@@ -70,7 +70,7 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(page.locator('#select-location')).toContainText('All Locations');
     await page.locator('#select-location').click();
     const options = page.locator('kv-select-dropdown').getByRole('option');
-    await expect(options).toHaveCount(8);
+    await expect(options).toHaveCount(9);
     await expect(options.first()).toHaveText('All Locations');
     await expect(options.first()).toHaveClass(/selected/);
     await options.nth(1).click();

@@ -12,21 +12,33 @@ test.describe('kit lists against the stand-in server', () => {
     await page.goto('/__forms');
   });
 
+  /** How many registrables the demo data holds, so the counts follow the fixtures. */
+  async function registrableCount(standInUrl: string): Promise<number> {
+    const reply = await fetch(`${standInUrl}/registrable/?limit=1`);
+    const body = (await reply.json()) as { response: { data: { total_items: number } } };
+    return body.response.data.total_items;
+  }
+
   async function registrableRequests(standInUrl: string): Promise<LoggedRequest[]> {
     const reply = await fetch(`${standInUrl}/__test/requests?path=registrable`);
     const body = (await reply.json()) as { response: { data: { items: LoggedRequest[] } } };
     return body.response.data.items;
   }
 
-  test('"Load More" appends the next page and goes once the list is exhausted', async ({ page, consoleErrors }) => {
+  test('"Load More" appends the next page and goes once the list is exhausted', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    const total = await registrableCount(standIn.url);
     const list = page.locator('#gallery-list-append kv-list');
     const rows = list.locator('kv-item');
     await expect(rows).toHaveCount(8);
     const loadMore = list.getByRole('button', { name: 'Load More' });
-    for (let shown = 16; shown <= 80; shown += 8) {
+    for (let shown = 16; shown < total + 8; shown += 8) {
       await loadMore.click();
-      await expect(rows).toHaveCount(Math.min(shown, 78));
-      if (shown >= 78) break;
+      await expect(rows).toHaveCount(Math.min(shown, total));
+      if (shown >= total) break;
     }
     await expect(loadMore).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
@@ -40,7 +52,7 @@ test.describe('kit lists against the stand-in server', () => {
   test('the page picker loads the chosen page and shows it as current', async ({ page, standIn }) => {
     const section = page.locator('#gallery-list-paged');
     const select = section.locator('kv-page-picker select');
-    await expect(select.locator('option')).toHaveCount(10);
+    await expect(select.locator('option')).toHaveCount(Math.ceil((await registrableCount(standIn.url)) / 8));
     await expect(section.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     await select.selectOption('3');
     await expect(select).toHaveValue('3');

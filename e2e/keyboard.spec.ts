@@ -12,7 +12,7 @@ test('Tab reaches every tab button at phone width, and Enter opens its tab', asy
   await page.goto('/t/dashboard');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   const reached: string[] = [];
-  for (let press = 0; press < 60 && reached.length < 5; press++) {
+  for (let press = 0; press < 300 && reached.length < 5; press++) {
     await page.keyboard.press('Tab');
     const label = await page.evaluate(() =>
       document.activeElement?.closest('ion-tab-button')?.id.replace('tab-button-', ''),

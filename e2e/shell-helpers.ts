@@ -58,3 +58,15 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
 }
+
+/**
+ * Settles once the page's event socket has asked to join the maintenance room "socket:system"; call it
+ * before the page loads. The socket opens after the first screen, so a status sent earlier would miss it.
+ */
+export function systemRoomJoined(page: Page): Promise<unknown> {
+  return page
+    .waitForEvent('websocket')
+    .then((socket) =>
+      socket.waitForEvent('framesent', { predicate: (frame) => String(frame.payload).includes('socket:system') }),
+    );
+}

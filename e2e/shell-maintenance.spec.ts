@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -10,8 +10,10 @@ test('a maintenance status shows "Be back soon!" and the live status returns to 
   standIn,
 }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
+  const joined = systemRoomJoined(page);
   await page.goto('/t/dashboard/404');
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
+  await joined;
 
   await testSwitch(standIn, 'unavailable', { seconds: 600 });
   await expect(page).toHaveURL(/\/503$/);

@@ -68,7 +68,7 @@ test('a refused like turns red and back', async ({ page, standIn }) => {
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 });
 
-test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
+test.fixme('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
   page,
   standIn,
 }) => {

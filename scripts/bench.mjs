@@ -41,6 +41,8 @@ const browserBenches = findFiles('e2e/bench', /\.bench\.ts$/);
 if (browserBenches.length > 0) {
   const chromium = await ensureChromium();
   if ((await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'])) !== 0) process.exit(1);
+  // The blank tabs app the start-up figures are compared with (bench/reference).
+  if ((await run(process.execPath, [bin.ng, 'build', 'bench-reference'])) !== 0) process.exit(1);
   for (const file of browserBenches) {
     const result = await runCapturing(process.execPath, [bin.tsx, file], {
       env: { ...process.env, CHROME_PATH: chromium },

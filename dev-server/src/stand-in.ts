@@ -11,18 +11,24 @@ import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
+import { registerDashboardHandlers } from './handlers/dashboard-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerLikeHandlers } from './handlers/like-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
+import { registerInviteHandlers } from './handlers/invite-handlers';
+import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
+import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
+import { registerScheduleSeedSwitch } from './switches/schedule-seed';
+import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { refuse, toEnvelope } from './wire/envelope';
 
@@ -59,12 +65,16 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerMemberHandlers(registry);
   registerChatHandlers(registry);
   registerAccountAndStudioHandlers(registry);
+  registerScheduleHandlers(registry);
+  registerOpeningHoursHandlers(registry);
+  registerInviteHandlers(registry);
   registerCartHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
   registerAttendingFriendsHandler(registry);
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
+  registerDashboardHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -87,6 +97,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
+  if (resolved.switches) registerScheduleSeedSwitch(server, state);
+  if (resolved.switches) registerScheduleCancelSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

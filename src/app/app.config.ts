@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -19,6 +19,7 @@ import {
   COMMENT_BOX_LOADER,
   IamService,
   KvIonicModule,
+  KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
@@ -36,6 +37,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    { provide: TitleStrategy, useClass: KvTitleStrategy },
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },

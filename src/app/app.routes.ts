@@ -7,6 +7,7 @@ export const routes: Routes = [
   ...DEV_ROUTES,
   {
     path: 'select-tavoro',
+    title: 'Select your Tavoro',
     loadComponent: () => import('./shell/tavoro/select-tavoro.page').then((m) => m.SelectTavoroPage),
   },
   {

@@ -1,15 +1,18 @@
 import type { Routes } from '@angular/router';
 
+import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
+import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
-const homePage: PageLoader = () => import('./people').then((m) => m.AnnouncementsHomePage);
+const dashboardPage: PageLoader = () => import('./dashboard/page/dashboard.page').then((m) => m.DashboardPage);
 const commentsPage: PageLoader = () => import('./social').then((m) => m.CommentsPage);
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { dashboard: homePage, people: peopleTab },
+  roots: { dashboard: dashboardPage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
   shared: [
+    ...BOOKING_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },
@@ -32,5 +35,12 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'chats/:chat_id',
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
+    ...ACCOUNT_ROUTES,
+    {
+      path: 'upcoming-events',
+      loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
+    },
+    { path: 'announcements', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
+    { path: 'announcements/:starting_id', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
   ],
 });

@@ -9,5 +9,6 @@ export const environment: Environment = {
   app_flow_app_id: '',
   app_flow_channel: 'Development',
   terms_url: 'https://korvana.example.com/terms',
+  maps_url: 'https://www.google.com',
   support_email: 'support@korvana.example.com',
 };

@@ -9,6 +9,9 @@ export interface Environment {
   app_flow_channel: string;
   /** The platform's terms of use and privacy page, linked from the sign-up form. */
   terms_url: string;
-  /** Where the checkout sends a member whose sale could not be confirmed; a deployment may override it. */
+  /** The maps web service whose search page shows a Tavoro's address ("/maps/search/" is appended). */
+  maps_url: string;
+  /** The support address: offered to people without an account, and where the checkout sends a member whose sale
+   * could not be confirmed; a deployment may override it. */
   support_email: string;
 }

@@ -11,6 +11,7 @@ function settings(): Environment {
     app_flow_app_id: '',
     app_flow_channel: '',
     terms_url: 'https://terms.example',
+    maps_url: 'https://maps.example',
     support_email: 'help@build.example',
   };
 }

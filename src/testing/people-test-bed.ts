@@ -77,7 +77,7 @@ export function configurePeopleTestBed(providers: Provider[] = []) {
     dismissed: [] as unknown[],
     dismiss: (data?: unknown) => Promise.resolve(!!modals.dismissed.push(data)),
   };
-  const badges = { unread_friend_requests_count: 4, refresh: vi.fn(() => Promise.resolve()) };
+  const badges = { unread_friend_requests_count: 4, refreshAll: vi.fn(() => Promise.resolve()) };
   const { http } = configureCoreTestBed({}, [
     { provide: ActionSheetController, useValue: sheets },
     { provide: IamService, useValue: member },

@@ -43,4 +43,9 @@ export class CredentialBook {
   add(credential: Credential): void {
     this.credentials.push(credential);
   }
+
+  /** The member can no longer sign in. */
+  remove(userId: number): void {
+    this.credentials = this.credentials.filter((credential) => credential.app_user_id !== userId);
+  }
 }

@@ -58,6 +58,11 @@ export class TokenStore {
     if (issued) issued.expiresAt = this.now();
   }
 
+  /** Every token of the member stops working at once. */
+  revokeUser(userId: number): void {
+    for (const [token, issued] of this.tokens) if (issued.userId === userId) this.tokens.delete(token);
+  }
+
   expireAll(): void {
     for (const issued of this.tokens.values()) issued.expiresAt = this.now();
   }

@@ -32,6 +32,7 @@ export const companyTables = [
   describeTable('waiver_signatures', 'waiver/signature', {
     owner: privateToUser('user_id'),
     fieldAliases: { mixed_user_id: 'user_id' },
+    sideLoads: [{ table: 'waivers', field: 'waiver_id' }],
     writes: 'member',
     memberFields: ['waiver_id', 'signature', 'tavoro_id', 'registrable_id'],
   }),

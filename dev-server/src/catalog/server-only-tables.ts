@@ -8,6 +8,7 @@ export const serverOnlyTables = [
   describeTable('verification_codes', ''),
   describeTable('requirement_exemptions', '', { owner: privateToUser('mixed_user_id') }),
   describeTable('account_link_declines', '', { owner: privateToUser('user_id') }),
+  describeTable('feedback', '', { owner: privateToUser('user_id') }),
   describeTable('account_balances', ''),
   describeTable('payabli_billing_zips', '', { owner: privateToUser('mixed_user_id') }),
   describeTable('cart_commits', ''),

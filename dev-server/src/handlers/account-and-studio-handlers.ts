@@ -1,5 +1,6 @@
 import type { HandlerRegistry } from '../http/handler-registry';
 import { registerAccountCreationHandlers } from './account-creation-handlers';
+import { registerAccountSettingsHandlers } from './account-settings-handlers';
 import { registerEmailHandlers } from './email-handlers';
 import { registerPhoneHandlers } from './phone-handlers';
 import { registerRequirementHandlers } from './requirement-handlers';
@@ -12,4 +13,5 @@ export function registerAccountAndStudioHandlers(registry: HandlerRegistry): voi
   registerAccountCreationHandlers(registry);
   registerRequirementHandlers(registry);
   registerStudioAccessHandlers(registry);
+  registerAccountSettingsHandlers(registry);
 }

@@ -1,22 +1,12 @@
-import { actingForAnother, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { HandlerRegistry } from '../http/handler-registry';
-import type { Actor, CallContext } from '../wire/call-context';
+import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
-import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { succeed, type HandlerReply } from '../wire/envelope';
+import { ownIdentity } from './own-member';
 
 /** The push sender the stand-in names; a real deployment's comes from its push provider. */
 const pushSenderId = 'stand-in-push-sender';
-
-/** A field naming an identity must name the member's own; absent means the member's. */
-function ownIdentity(context: CallContext, field: string): { actor: Actor } | { refusal: HandlerReply } {
-  const { actor } = context;
-  if (!actor) return { refusal: refuse(signInRequired) };
-  const named = context.fields[field];
-  if (named !== undefined && named !== null && !sameValue(named, actor.identityId))
-    return { refusal: refuse(actingForAnother) };
-  return { actor };
-}
 
 function rowsOf(context: CallContext, table: string, field: string, identityId: number): DbRecord[] {
   return context.state.database

@@ -6,6 +6,7 @@ import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { unidentifiedVisitor } from './email-handlers';
+import { newNumberConfirmed } from './new-number-codes';
 import { issueCode, phoneVerificationCode, requesterOf, wasSentTo } from './verification-codes';
 
 export const invalidNumber = 'Please enter a 10-digit phone number.';
@@ -57,8 +58,8 @@ function startSignUpNumber(context: CallContext): HandlerReply {
 function addMemberNumber(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
   if (!actor) return refuse(signInRequired);
-  if (fields['mixed_user_id'] !== undefined && !sameValue(fields['mixed_user_id'], actor.userId))
-    return refuse(actingForAnother);
+  const owners = [fields['mixed_user_id'], fields['user_id']].filter((owner) => owner !== undefined);
+  if (owners.some((owner) => !sameValue(owner, actor.userId))) return refuse(actingForAnother);
   const digits = tenDigitsOf(fields['phone_number']);
   if (!digits) return refuse(invalidNumber);
   const numbers = state.database.table('user_phone_numbers');
@@ -72,6 +73,9 @@ function addMemberNumber(context: CallContext): HandlerReply {
     );
   if (duplicate) return refuse('This phone number is already on your account.');
   const record = newNumberRecord(state, digits, actor.userId);
+  // `is_verified` is a claim: only a code this member matched for this number makes it true.
+  if (isTruthyFlag(fields['is_verified']) && newNumberConfirmed(state, actor.userId, digits))
+    numbers.update(record, { is_verified: 1 });
   const users = state.database.table('app_users');
   const user = users.findById(actor.userId);
   if (user)

@@ -5,6 +5,7 @@ import { sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
+import { accountChangeRefusal, checkedProfileFields } from './account-settings-handlers';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 
@@ -21,9 +22,11 @@ function updateMember(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
   if (!actor) return refuse(signInRequired);
   if (fields['id'] !== undefined && !sameValue(fields['id'], actor.userId)) return refuse(notYours);
+  const refusal = accountChangeRefusal(context, actor);
+  if (refusal) return refusal;
   const users = state.database.table('app_users');
   // The same fields the app user table lets members write, so both ways of changing a member agree.
-  const editable = new Set(users.description.memberFields);
+  const editable = new Set([...users.description.memberFields, ...checkedProfileFields]);
   const changes = Object.fromEntries(
     Object.entries(fields).filter(([key]) => editable.has(key) && !requestWideFields.has(key)),
   );

@@ -91,7 +91,7 @@ function verifiedAddressesOf(state: StandInState, userId: number): Set<string> {
 }
 
 /** Studio accounts no member holds yet whose address is one the member has verified, and not declined. */
-function linkCandidates(state: StandInState, userId: number): DbRecord[] {
+export function linkCandidates(state: StandInState, userId: number): DbRecord[] {
   const addresses = verifiedAddressesOf(state, userId);
   const declined = state.database
     .table('account_link_declines')

@@ -9,6 +9,8 @@ export enum AuthStatusCode {
 export interface ApiError {
   msg: string;
   code?: number;
+  /** A stable name some refusals carry for the app to map to its own text. */
+  name?: string;
 }
 
 /** What a handler answers; the dispatcher wraps it in the platform's envelope. */

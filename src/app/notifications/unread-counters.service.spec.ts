@@ -1,9 +1,9 @@
-import { DOCUMENT } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../testing/core-test-bed';
 import { ChatsService, SOCKET_CLIENT } from '../core';
+import { PageTitleService } from '../shell';
 import { FakeSocketClient } from '../core/services/social/testing/fake-socket-client';
 import { UnreadCountersService } from './unread-counters.service';
 
@@ -16,13 +16,21 @@ describe('UnreadCountersService', () => {
   let socket: FakeSocketClient;
   let service: UnreadCountersService;
   let totals: number[];
-  let document: Document;
+  let title: { unread: number; setUnreadCount(count: number): void };
 
   beforeEach(() => {
     socket = new FakeSocketClient();
-    ({ http } = configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: socket }]));
-    document = TestBed.inject(DOCUMENT);
-    document.title = 'Korvana';
+    // The page title is its own service's: here only the count handed to it is read.
+    title = {
+      unread: 0,
+      setUnreadCount(count: number) {
+        this.unread = count;
+      },
+    };
+    ({ http } = configureCoreTestBed({}, [
+      { provide: SOCKET_CLIENT, useValue: socket },
+      { provide: PageTitleService, useValue: title },
+    ]));
     service = TestBed.inject(UnreadCountersService);
     totals = [];
     service.onTotalUnreadCountChanged.subscribe((total) => totals.push(total));
@@ -36,7 +44,7 @@ describe('UnreadCountersService', () => {
   }
 
   it('starts at zero with the plain title, then reads the counts and joins the five identity rooms', async () => {
-    expect([service.unread_message_count, document.title]).toEqual([0, 'Korvana']);
+    expect([service.unread_message_count, title.unread]).toEqual([0, 0]);
     await service.login(5);
     await flushCounts(counts(2, 1, 0));
     expect([
@@ -44,7 +52,7 @@ describe('UnreadCountersService', () => {
       service.unread_message_count,
       service.unread_friend_requests_count,
     ]).toEqual([2, 1, 0]);
-    expect(document.title).toBe('(3) Korvana');
+    expect(title.unread).toBe(3);
     expect(totals).toEqual([3]);
     expect(socket.joinedRooms()).toEqual(['18', '8', '6', '4', '3'].map((code) => ({ room: `socket:${code}:5` })));
   });
@@ -54,14 +62,10 @@ describe('UnreadCountersService', () => {
     await flushCounts(counts(0, 0, 0));
     socket.serverSends('socket:8:5', { data: { unread_count: 5, notification_id: 3 } });
     socket.serverSends('socket:4:5', { data: { chat_id: 1, unread_count: 2 } });
-    expect(document.title).toBe('(7) Korvana');
+    expect(title.unread).toBe(7);
     socket.serverSends('socket:6:5', { data: {} });
     socket.serverSends('socket:3:5', { data: { unread_count: 0 } });
-    expect([service.unread_notification_count, service.unread_message_count, document.title]).toEqual([
-      0,
-      0,
-      'Korvana',
-    ]);
+    expect([service.unread_notification_count, service.unread_message_count, title.unread]).toEqual([0, 0, 0]);
     expect(totals).toEqual([0, 5, 7, 2, 0]);
   });
 
@@ -82,7 +86,7 @@ describe('UnreadCountersService', () => {
     await flushCounts(counts(1, 1, 1));
     void service.refreshAll();
     await flushCounts(envelope({}, 0, [{ msg: 'No.' }]));
-    expect([service.unread_message_count, document.title, totals]).toEqual([1, '(3) Korvana', [3]]);
+    expect([service.unread_message_count, title.unread, totals]).toEqual([1, 3, [3]]);
   });
 
   it('marks all notifications read with the identity id and leaves the counter to the room', async () => {

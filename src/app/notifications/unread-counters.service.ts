@@ -1,7 +1,7 @@
-import { DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, Injector, NgZone } from '@angular/core';
 
 import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
-import { type Id, SystemShutdownService, UnreadBadgesService } from '../shell';
+import { type Id, PageTitleService, SystemShutdownService, UnreadBadgesService } from '../shell';
 
 /** The server's unread counts of one identity. */
 export interface UnreadCounts {
@@ -22,9 +22,9 @@ interface UnreadCountMessage {
 @Injectable({ providedIn: 'root' })
 export class UnreadCountersService extends UnreadBadgesService {
   my_identity_id: Id | null = null;
-  readonly website_title: string;
 
-  private readonly document = inject(DOCUMENT);
+  // Read when a count is announced: the page title reads the signed-in member, who starts these counters.
+  private readonly injector = inject(Injector);
   private readonly apiCall = inject(ApiCallService);
   private readonly socketService = inject(SocketService);
   private readonly zone = inject(NgZone);
@@ -33,7 +33,6 @@ export class UnreadCountersService extends UnreadBadgesService {
 
   constructor() {
     super();
-    this.website_title = this.document.title;
     inject(ChatsService).onDelete.subscribe(() => void this.refreshAll());
     // A count asked for during an outage was lost with it; ask once more when the platform is back.
     inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
@@ -81,7 +80,7 @@ export class UnreadCountersService extends UnreadBadgesService {
 
   private announce(): void {
     const total = this.total();
-    this.document.title = total > 0 ? `(${total}) ${this.website_title}` : this.website_title;
+    this.injector.get(PageTitleService).setUnreadCount(total);
     this.onTotalUnreadCountChanged.next(total);
   }
 

@@ -24,3 +24,5 @@ export { UserPreviewLoaderComponent } from './user-preview-loader/user-preview-l
 export type { Announcement } from './announcements/announcement-record';
 export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
 export { AnnouncementsHomePage } from './announcements/announcements-home.page';
+export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';
+export { AnnouncementsPage } from './announcements/announcements.page';

@@ -13,3 +13,5 @@ export * from './live-update/live-update';
 export * from './system-browser/system-browser';
 export * from './key-value-store';
 export * from './camera';
+export * from './share/share';
+export * from './email-composer/email-composer';

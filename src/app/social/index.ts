@@ -12,3 +12,10 @@ export { CommentsPage } from './comments/comments.page';
 export { KvIonCommentBoxComponent } from './comments/kv-ion-comment-box.component';
 export { KvIonCommentEditModalComponent } from './comments/kv-ion-comment-edit-modal.component';
 export { LikesModalComponent } from './likes/likes-modal.component';
+export { KvShareModalComponent } from './share/kv-share-modal.component';
+export {
+  KvShareRegistrableModalComponent,
+  type RegistrableInviteBody,
+} from './share/kv-share-registrable-modal.component';
+export type { ShareRegistrableResult } from './share/share-registrable-result';
+export { ShareUrlService } from './share/share-url.service';

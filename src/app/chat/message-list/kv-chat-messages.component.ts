@@ -223,9 +223,11 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.connectionSubscription?.unsubscribe();
     this.reset();
     if (chatId === null) return;
-    this.connectionSubscription = this.socketService.onSocketConnected.subscribe(() =>
-      this.zone.run(() => void this.refreshChat()),
-    );
+    // The first page is read once the conversation has opened; a connection that opens before or during that
+    // read brings nothing it lacks, so only a later one catches up.
+    this.connectionSubscription = this.socketService.onSocketConnected.subscribe(() => {
+      if (!this.loading_earlier && this.date_groups.length > 0) this.zone.run(() => void this.refreshChat());
+    });
     if (!this.chats.inCache(chatId)) await this.chatWrite.getChatSeenByMe(chatId);
     if (chatId !== this.chatId) return;
     this.roomSubscription = this.onSocketEvent<NewMessageEvent>(SocketEventType.chat_new_message, chatId, (data) =>

@@ -16,14 +16,22 @@ const DEFAULT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 /** The identity core: the device's time zone, UTC-to-local conversion, and the password login. */
 @Injectable({ providedIn: 'root' })
 export class IamCore {
-  /** The device's IANA time zone, guessed once when the service is built. */
-  timezone: string = dayjs.tz.guess();
+  private zone: string | null = null;
   private readonly converter = new ZonedTimeConverter();
 
   constructor(
     protected _apiCall: ApiCallService,
     protected keyValueStore: KeyValueStore,
   ) {}
+
+  /** The device's IANA time zone, guessed once, on first use: the guess is slow enough to show at start. */
+  get timezone(): string {
+    return (this.zone ??= dayjs.tz.guess());
+  }
+
+  set timezone(zone: string) {
+    this.zone = zone;
+  }
 
   /** A UTC date-time text moved into `timezone`; null or absent gives null. */
   toLocalTime(

@@ -15,6 +15,7 @@ import { SocketEventType } from '../enums/core-enums';
 import { SocketService } from '../socket/socket.service';
 import { Asset } from '../stores/asset';
 import { AppReloadService } from '../util/app-reload.service';
+import { FirstScreen } from '../util/first-screen.service';
 
 const standInUrl = inject('standInUrl');
 const controlUrl = inject('standInControlUrl');
@@ -81,6 +82,8 @@ describe('data access core against the stand-in server', () => {
 
   function socketService(): SocketService {
     const service = TestBed.inject(SocketService);
+    // The socket connects once the app has drawn its first screen, as at the app's start.
+    TestBed.inject(FirstScreen).reportDrawn();
     sockets.push(service);
     return service;
   }

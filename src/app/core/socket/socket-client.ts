@@ -1,33 +1,35 @@
 import { inject, InjectionToken } from '@angular/core';
-import { io } from 'socket.io-client';
 
 import { KeyValueStore } from '../../platform';
 import { API_TOKEN_KEY } from '../api/api-types';
 import { KvCoreConfig } from '../config/kv-core-config';
+import { FirstScreen } from '../util/first-screen.service';
+import { DeferredSocketClient } from './deferred-socket-client';
+import type { SocketClient } from './socket-types';
 
-/** What the app uses of a Socket.IO client: the real one, or a test double. */
-export interface SocketClient {
-  readonly connected: boolean;
-  on(event: string, listener: (...args: never[]) => void): unknown;
-  off(event: string, listener?: (...args: never[]) => void): unknown;
-  emit(event: string, ...args: unknown[]): unknown;
-  connect(): unknown;
-  disconnect(): unknown;
-  /** The connection manager, which reports reconnections. */
-  readonly io: { on(event: 'reconnect', listener: () => void): unknown };
-}
+export type { SocketClient } from './socket-types';
 
 /**
  * The app's one event socket, at the API's address; it connects and reconnects by itself, naming the stored
- * token at every connection so that a renewed token is used after a reconnect.
+ * token at every connection so that a renewed token is used after a reconnect. Its library is fetched and
+ * the connection opened once the first screen is drawn; until then a stand-in keeps what is asked of it.
  */
 export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
   providedIn: 'root',
   factory: () => {
     const keyValueStore = inject(KeyValueStore);
-    return io(inject(KvCoreConfig).api_url, {
-      transports: ['websocket', 'polling'],
-      auth: (send) => send({ token: keyValueStore.get(API_TOKEN_KEY) ?? '' }),
-    });
+    const config = inject(KvCoreConfig);
+    const client = new DeferredSocketClient();
+    void inject(FirstScreen)
+      .drawn.then(() => import('socket.io-client'))
+      .then(({ io }) =>
+        client.attach(
+          io(config.api_url, {
+            transports: ['websocket', 'polling'],
+            auth: (send) => send({ token: keyValueStore.get(API_TOKEN_KEY) ?? '' }),
+          }),
+        ),
+      );
+    return client;
   },
 });

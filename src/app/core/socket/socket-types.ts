@@ -35,3 +35,15 @@ export const SYSTEM_ROOM = 'socket:system';
 export function socketRoomName(eventCode: string, key?: SocketRoomKey): string {
   return key === null || key === undefined ? `socket:${eventCode}` : `socket:${eventCode}:${key}`;
 }
+
+/** What the app uses of a Socket.IO client: the real one, or a test double. */
+export interface SocketClient {
+  readonly connected: boolean;
+  on(event: string, listener: (...args: never[]) => void): unknown;
+  off(event: string, listener?: (...args: never[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+  /** The connection manager, which reports reconnections. */
+  readonly io: { on(event: 'reconnect', listener: () => void): unknown };
+}

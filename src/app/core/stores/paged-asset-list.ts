@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import type { ApiCallOptions } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { CoreUtil } from '../util/core-util';
-import { QueryParamService } from '../util/query-param.service';
+import { QueryParamsService } from '../util/query-params.service';
 import type { AssetListIdentifier, AssetListResult, AssetQuery } from './asset';
 
 /** Anything a list can page through: a store or one of its sub-endpoints. */
@@ -314,7 +314,7 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   }
 
   private mirrorInAddress(name: string, value: number): void {
-    AppInjector.get(QueryParamService)
+    AppInjector.get(QueryParamsService)
       .update(name, value)
       .catch((error: unknown) => console.error(`The address could not show ${name} ${value}.`, error));
   }

@@ -1,5 +1,6 @@
 export * from './action-sheet';
 export * from './button';
+export * from './carousel';
 export * from './circle';
 export * from './contact-list';
 export * from './dialog';

@@ -76,10 +76,12 @@ describe('people-tab', { timeout: 15_000 }, () => {
   it('says so when nobody is suggested, and marks friend requests read on every visit', async () => {
     const { server, fixture, badges } = await tab([]);
     expect(text(fixture)).toContain('There are no suggestions at this time');
+    const readsBefore = badges.refreshAll.mock.calls.length;
     fixture.componentInstance.ionViewWillEnter();
     await settle(server, fixture);
     expect(server.to('PUT', '/notification/read-all/friend-requests/')[0].fields).toMatchObject({ my_user_id: 1 });
-    expect([badges.unread_friend_requests_count, badges.refresh.mock.calls.length]).toEqual([0, 1]);
+    // Once marked read, the counters are read again.
+    expect(badges.refreshAll.mock.calls.length).toBe(readsBefore + 1);
   });
 
   it('searches once the typing rests, not again for a term typed back to the same, and clearing shows the cards', async () => {

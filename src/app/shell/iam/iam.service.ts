@@ -19,6 +19,7 @@ import {
   UserEmailsService,
 } from '../../core';
 import { KeyValueStore, nativeOs } from '../../platform';
+import { FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { type AppUserRecord, type CompanyRecord, type Id, type IdentityRecord, type TavoroRecord } from '../records';
@@ -140,7 +141,8 @@ export class IamService extends IamCore {
     return this.finishInitializing(this.user_id);
   }
 
-  logout(): void {
+  /** Signs out and restarts the app; a `farewell` is shown once by the restarted app. */
+  logout(farewell?: string): void {
     this.socketService.unsubscribeAll();
     this.blockedIdentityService.logout();
     this.has_verified_email = false;
@@ -152,6 +154,7 @@ export class IamService extends IamCore {
     this.keyValueStore.set(REVIEW_MODE_KEY, '0');
     this.isReviewMode = false;
     this.setDashboardRefresh(true);
+    if (farewell) this.keyValueStore.set(FAREWELL_MESSAGE_KEY, farewell);
     this.appReload.reload();
   }
 

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
-import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import type { ApiResponse } from '../../core/api/api-types';
 import { IamService } from '../iam/iam.service';
 import { CreateAccountModal } from './create-account.modal';
@@ -78,6 +78,8 @@ describe('CreateAccountModal', () => {
     const { modal, modals, alerts } = await open({ success: false, errors: [{ msg: 'Try later.' }], data: {} });
     await modal.signIn({ response: { success: true, errors: [], data: {} }, username: 'ann', password: 'pw-12345' });
     expect(modals.dismissed).toEqual([{}]);
+    // The alert's code loads on first use.
+    await settle();
     expect(alerts.shown.map((alert) => alert.message)).toEqual(['Try later.']);
   });
 });

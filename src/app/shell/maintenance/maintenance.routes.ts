@@ -5,5 +5,9 @@ import type { Routes } from '@angular/router';
  * platform's server leaves the app's own files reachable.
  */
 export const MAINTENANCE_ROUTES: Routes = [
-  { path: '503', loadComponent: () => import('./maintenance.page').then((m) => m.MaintenancePage) },
+  {
+    path: '503',
+    title: 'Be back soon!',
+    loadComponent: () => import('./maintenance.page').then((m) => m.MaintenancePage),
+  },
 ];

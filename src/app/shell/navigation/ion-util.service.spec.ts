@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';
 
 function setUp() {
@@ -22,7 +22,8 @@ describe('IonUtilService', () => {
     expect(util.hasErrors({ success: true, errors: [] })).toBe(false);
     expect(util.hasErrors({ success: false, errors: [{ msg: 'A' }, { msg: 'B' }] })).toBe(true);
     expect(util.hasErrors({ success: false, errors: [] })).toBe(true);
-    await Promise.resolve();
+    // The alert's code loads on first use.
+    await settle();
     expect(alerts).toEqual([
       { message: 'AB', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] },
       { message: '', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] },

@@ -1,36 +1,57 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, type ProviderToken } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { type ApiResponse, CoreUtil } from '../../core';
+import { type ApiResponse, CoreUtil, FirstScreen } from '../../core';
 import { KvPlatform } from './kv-platform.service';
 
 const TOAST_MS = 3000;
+
+/**
+ * The toast, loading and alert overlays are fetched on first use (or at idle, see `preloadOverlays`), not
+ * at start: together they weigh more than the first screen needs.
+ */
+const overlayControllers = {
+  toast: () => import('@ionic/angular/toast-controller').then((module) => module.ToastController),
+  loading: () => import('@ionic/angular/loading-controller').then((module) => module.LoadingController),
+  alert: () => import('@ionic/angular/alert-controller').then((module) => module.AlertController),
+};
 
 /** Screen utilities of the app: toasts, loaders, alerts and the "Oops" alert of a failed reply. */
 @Injectable({ providedIn: 'root' })
 export class IonUtilService extends CoreUtil {
   constructor(
-    private readonly toastCtrl: ToastController,
-    private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
     private readonly kvPlatform: KvPlatform,
+    private readonly injector: Injector,
+    firstScreen: FirstScreen,
   ) {
     super();
+    void firstScreen.whenIdle(() => this.preloadOverlays());
+  }
+
+  /** Fetches the overlays' code ahead of their first use, so the first toast or alert shows at once. */
+  preloadOverlays(): Promise<void> {
+    return Promise.all(Object.values(overlayControllers).map((load) => load())).then(() => undefined);
+  }
+
+  private async controller<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {
+    return this.injector.get(await load());
   }
 
   async showToast(message: string): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'dark' });
+    const toastCtrl: ToastController = await this.controller(overlayControllers.toast);
+    const toast = await toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'dark' });
     void toast.present();
     return toast;
   }
 
   async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const loader = await this.loadingCtrl.create({ message });
+    const loadingCtrl: LoadingController = await this.controller(overlayControllers.loading);
+    const loader = await loadingCtrl.create({ message });
     await loader.present();
     return loader;
   }
@@ -53,7 +74,8 @@ export class IonUtilService extends CoreUtil {
     buttons: (AlertButton | string)[] = [{ text: 'Ok', role: 'cancel' }],
     options: AlertOptions = {},
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertCtrl.create({ ...options, message, buttons, ...(header ? { header } : {}) });
+    const alertCtrl: AlertController = await this.controller(overlayControllers.alert);
+    const alert = await alertCtrl.create({ ...options, message, buttons, ...(header ? { header } : {}) });
     await alert.present();
     return alert;
   }

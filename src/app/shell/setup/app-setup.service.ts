@@ -7,6 +7,7 @@ import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id } from '../records';
 import { AppUtilService } from './app-util.service';
 import { makeInstallationIdentifier } from './installation-identifier';
+import { applyPalette } from './colour-palette';
 
 /** The configuration a custom-app record gives this run; stored whole under `config_data`. */
 export interface AppSetupData {
@@ -95,6 +96,7 @@ export class AppSetupService {
   }
 
   async setTheme(theme: string, save: boolean): Promise<void> {
+    applyPalette(theme);
     const tone = themeTone(theme);
     if (tone) {
       await this.statusBar.setText(tone === 'dark' ? 'light' : 'dark');

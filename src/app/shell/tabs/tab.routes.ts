@@ -4,13 +4,15 @@ import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
 import { TabsPage } from './tabs.page';
 
+const NOT_FOUND_TITLE = 'Not Found';
+
 export type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
 
 /** The shell's own pages that open inside any tab ("t/" + tab + "/" + path). */
-export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', loadComponent: notFoundPage }];
+export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', title: NOT_FOUND_TITLE, loadComponent: notFoundPage }];
 
 /**
  * What the feature folders hand the tabs (the app wires them in, as the shell imports no feature folder):
@@ -30,7 +32,7 @@ function tabRoute(tab: TabName, title: string, pages: TabPages): Route {
       { path: '', loadComponent: pages.roots?.[tab] ?? tabPlaceholder, data: { title } },
       ...SHARED_CHILD_ROUTES,
       ...(pages.shared ?? []),
-      { path: '**', loadComponent: notFoundPage },
+      { path: '**', title: NOT_FOUND_TITLE, loadComponent: notFoundPage },
     ],
   };
 }

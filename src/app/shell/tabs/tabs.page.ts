@@ -21,6 +21,7 @@ import { environment } from '../../../environments/environment';
 import { ApiCallService } from '../../core';
 import { KvIconComponent } from '../../kit/frame';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
+import { FarewellMessageService } from '../farewell/farewell-message.service';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
@@ -86,6 +87,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private followingBadge = false;
   private pushHandlersInstalled = false;
   private readonly commentBoxLoader = inject(COMMENT_BOX_LOADER);
+  private readonly farewell = inject(FarewellMessageService);
 
   constructor(
     private readonly iam: IamService,
@@ -108,6 +110,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
     void this.mountCommentBox();
     await this.kvPlatform.ready();
+    void this.farewell.showPending();
     if (this.kvPlatform.isInstalledApp()) {
       this.subscriptions.add(this.deepLinks.paths.subscribe((path) => (this.deep_link_url = path)));
     }

@@ -1,5 +1,7 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, Input, OnChanges } from '@angular/core';
 
+import { linkIconFontStylesheet } from './icon-font-stylesheet';
 import { familyFor, IconDisplay, IconFamily, iconClasses, isIconDisplay } from './icon-family';
 
 /** One glyph of the icon font; the only way the app draws icon glyphs. */
@@ -14,6 +16,10 @@ export class KvIconComponent implements OnChanges {
 
   family: IconFamily = 'regular';
   classes = '';
+
+  constructor() {
+    linkIconFontStylesheet(inject(DOCUMENT));
+  }
 
   ngOnChanges(): void {
     if (isIconDisplay(this.display)) this.family = familyFor(this.display);

@@ -1,6 +1,7 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { ICON_FONT_STYLESHEET } from './icon-font-stylesheet';
 import { KvIconComponent } from './kv-icon.component';
 
 describe('kv-icon', () => {
@@ -48,5 +49,14 @@ describe('kv-icon', () => {
     expect(classes()).toBe('');
     expect(trace).toHaveBeenCalled();
     trace.mockRestore();
+  });
+
+  it('links the icon font once, however many icons draw', () => {
+    document.head.querySelectorAll(`link[href="${ICON_FONT_STYLESHEET}"]`).forEach((link) => link.remove());
+    icon();
+    icon();
+    const links = document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_FONT_STYLESHEET}"]`);
+    expect(links.length).toBe(1);
+    expect(links[0].rel).toBe('stylesheet');
   });
 });

@@ -1,0 +1,1 @@
+export const TAB_NAMES = ['one', 'two', 'three', 'four', 'five'];

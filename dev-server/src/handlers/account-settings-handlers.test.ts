@@ -1,0 +1,242 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
+import { phoneVerificationCode } from './verification-codes';
+
+let client: StandInClient;
+let maya: string;
+let jordan: string;
+
+const mayaId = 1;
+const mayaIdentity = 1;
+const jordanId = 2;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  maya = await client.login();
+  jordan = await client.login('jordan', demoCredentials.friends_password);
+});
+
+function put(path: string, body: Record<string, unknown>, token = maya): Promise<CallResult> {
+  return client.call('PUT', path, { body, token });
+}
+
+function post(path: string, body: Record<string, unknown>, token = maya): Promise<CallResult> {
+  return client.call('POST', path, { body, token });
+}
+
+function errorsOf(result: CallResult): { msg: string; name?: string }[] {
+  return result.envelope.response.errors as { msg: string; name?: string }[];
+}
+
+async function mayaRecord(): Promise<Record<string, unknown>> {
+  return itemsOf(await client.get('/user/app/', { id: mayaId }, maya))[0];
+}
+
+async function upload(token = maya): Promise<number> {
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0])], { type: 'image/gif' }),
+    'a.gif',
+  );
+  const reply = await fetch(`${client.url}/image/`, { method: 'POST', headers: { 'X-AUTH-TOKEN': token }, body: form });
+  const envelope = (await reply.json()) as { response: { data: { item_id: number } } };
+  return envelope.response.data.item_id;
+}
+
+describe('PUT /users/ (profile and password)', () => {
+  it("changes only the token member's own names, username, birth date and bio", async () => {
+    const own = await put('/users/', { id: mayaId, first_name: 'Mia', username: 'mia', dob: '1990-02-28', bio: 'Hi' });
+    expect(own.envelope.response.success).toBe(true);
+    expect(await mayaRecord()).toMatchObject({ first_name: 'Mia', username: 'mia', dob: '1990-02-28', bio: 'Hi' });
+    const other = await put('/users/', { id: jordanId, first_name: 'Taken over' });
+    expect(other.envelope.response.success).toBe(false);
+  });
+
+  it.each([
+    ['a username another member holds', { username: 'JORDAN' }],
+    ['an empty username', { username: '  ' }],
+    ['a day that does not exist', { dob: '1990-02-30' }],
+    ['a date in the future', { dob: '2999-01-01' }],
+    ['a date in another form', { dob: '02/28/1990' }],
+  ])('refuses %s and keeps the record', async (_case, change) => {
+    const reply = await put('/users/', { id: mayaId, ...change });
+    expect(reply.envelope.response.success).toBe(false);
+    const record = await mayaRecord();
+    expect([record['username'], record['dob'] ?? null]).toEqual(['demo', null]);
+  });
+
+  it.each([
+    ['a wrong current password', 'not-the-password', 'a-much-better-one', 'password_incorrect'],
+    ['a short new password', demoCredentials.password, 'short', 'password_too_short'],
+    ['a common new password', demoCredentials.password, 'password1', 'password_too_common'],
+  ])('names the refusal of %s', async (_case, current, next, name) => {
+    const reply = await put('/users/', { id: mayaId, current_password: current, password: next });
+    expect(errorsOf(reply)[0].name).toBe(name);
+    expect(await client.login()).toBeTruthy();
+  });
+
+  it('lets the new password sign in, and the old one no more', async () => {
+    const reply = await put('/users/', {
+      id: mayaId,
+      current_password: demoCredentials.password,
+      password: 'a-much-better-one',
+    });
+    expect(reply.envelope.response.success).toBe(true);
+    expect(await client.login(demoCredentials.username, 'a-much-better-one')).toBeTruthy();
+    await expect(client.login()).rejects.toThrow();
+  });
+
+  it('signs the member in by a new username', async () => {
+    await put('/users/', { id: mayaId, username: 'maya.c' });
+    expect(await client.login('maya.c', demoCredentials.password)).toBeTruthy();
+  });
+});
+
+describe('PUT /identity/ and PUT /user/app/', () => {
+  it('sets the own picture to an uploaded image, and the app user follows', async () => {
+    const imageId = await upload();
+    const reply = await put('/identity/', { profile_picture: [imageId], id__EQ: mayaIdentity });
+    expect(reply.envelope.response.success).toBe(true);
+    expect(await mayaRecord()).toMatchObject({ profile_picture_id: imageId });
+  });
+
+  it.each([
+    ["another member's identity", async () => ({ profile_picture: [await upload()], id__EQ: 2 })],
+    ['an image that was never uploaded', async () => ({ profile_picture: [1], id__EQ: mayaIdentity })],
+  ])('refuses %s', async (_case, body) => {
+    const reply = await put('/identity/', await body());
+    expect(reply.envelope.response.success).toBe(false);
+    expect(await mayaRecord()).toMatchObject({ profile_picture_id: 6 });
+  });
+
+  it.each([
+    ['dark', true],
+    ['', true],
+    ['purple', false],
+  ])('stores the theme "%s": %s', async (theme, accepted) => {
+    const reply = await put('/user/app/', { id: mayaId, theme });
+    expect(reply.envelope.response.success).toBe(accepted);
+    expect((await mayaRecord())['theme']).toBe(accepted ? theme : '');
+  });
+
+  it("refuses another member's theme and other fields", async () => {
+    expect((await put('/user/app/', { id: jordanId, theme: 'dark' })).envelope.response.success).toBe(false);
+    expect((await put('/user/app/', { id: mayaId, username: 'x' })).envelope.response.success).toBe(false);
+  });
+});
+
+describe('adding a number by texted code', () => {
+  const number = '(720) 555-0123';
+  const check = (code: string, token = maya) =>
+    client.get('/users/phone/verification/', { phone_number: number, verification_code: code }, token);
+
+  it('answers a match only for the member the code went to and that number', async () => {
+    await post('/users/phone/verification/', { phone_number: number });
+    expect(itemsOf(await check('9999'))).toEqual([]);
+    expect(itemsOf(await check(phoneVerificationCode, jordan))).toEqual([]);
+    expect(
+      itemsOf(
+        await client.get(
+          '/users/phone/verification/',
+          { phone_number: '(720) 555-0999', verification_code: phoneVerificationCode },
+          maya,
+        ),
+      ),
+    ).toEqual([]);
+    expect(itemsOf(await check(phoneVerificationCode))).toHaveLength(1);
+  });
+
+  it('stores a number verified only after the match, whatever the app claims', async () => {
+    const stored = async (digits: string) => {
+      const reply = await post('/user/phone-number/', { is_verified: 1, user_id: mayaId, phone_number: digits });
+      const id = reply.data['item_id'];
+      return itemsOf(await client.get('/user/phone-number/', { id }, maya))[0];
+    };
+    expect(await stored('7205550123')).toMatchObject({ is_verified: 0 });
+    await post('/users/phone/verification/', { phone_number: '(720) 555-0124' });
+    await check(phoneVerificationCode);
+    await post('/users/phone/verification/', { phone_number: '(720) 555-0124' });
+    expect(
+      itemsOf(
+        await client.get(
+          '/users/phone/verification/',
+          { phone_number: '(720) 555-0124', verification_code: phoneVerificationCode },
+          maya,
+        ),
+      ),
+    ).toHaveLength(1);
+    expect(await stored('7205550124')).toMatchObject({ is_verified: 1 });
+    const forOther = await post('/user/phone-number/', { user_id: jordanId, phone_number: '7205550125' });
+    expect(forOther.envelope.response.success).toBe(false);
+  });
+});
+
+describe('shared data, feedback and the error switch', () => {
+  it("revokes and restores access on the member's own company account only", async () => {
+    const revoke = await put('/user/company-access/', { company_user_id: 1, dont_sync_app_account: 1 });
+    expect(revoke.envelope.response.success).toBe(true);
+    const listed = itemsOf(await client.get('/users/company_accounts/', { app_user_id: mayaId }, maya));
+    expect(listed).toEqual([{ company_id: 1, company_user_id: 1, dont_sync_app_account: true }]);
+    const other = await put('/user/company-access/', { company_user_id: 1, dont_sync_app_account: 0 }, jordan);
+    expect(other.envelope.response.success).toBe(false);
+  });
+
+  it.each([
+    [{ category: 'general_feedback', message: 'Love it', user_id: mayaId }, true],
+    [{ category: 'complaint', message: 'Hm', user_id: mayaId }, false],
+    [{ category: 'new_feature_idea', message: '   ', user_id: mayaId }, false],
+    [{ category: 'bug_glitch_error', message: 'Broken', user_id: jordanId }, false],
+  ])('answers feedback %j with success %s', async (body, accepted) => {
+    expect((await post('/feedback/', body)).envelope.response.success).toBe(accepted);
+  });
+
+  it('refuses the next request of a method and path once', async () => {
+    await client.switch('fail-next', { method: 'POST', path: '/feedback/', msg: 'Down for a moment' });
+    const body = { category: 'general_feedback', message: 'Hello', user_id: mayaId };
+    expect(errorsOf(await post('/feedback/', body))).toEqual([{ msg: 'Down for a moment' }]);
+    expect((await post('/feedback/', body)).envelope.response.success).toBe(true);
+  });
+});
+
+describe('POST /user/app/account-delete/', () => {
+  it('removes the app account, its sign-in and tokens, and keeps the studio account', async () => {
+    const reply = await post('/user/app/account-delete/', {});
+    expect(reply.envelope.response.success).toBe(true);
+    const after = await client.get('/user/app/', { id: mayaId }, maya);
+    expect(after.envelope.auth_status.code).toBe(3);
+    await expect(client.login()).rejects.toThrow();
+    const jordansFriends = itemsOf(await client.get('/identity/friend/data/', { my_identity_id: 2 }, jordan));
+    expect(jordansFriends.map((row) => row['identity_id'])).not.toContain(mayaIdentity);
+    expect((await client.get('/user/app/', { id: mayaId }, jordan)).data['items']).toEqual([]);
+  });
+
+  it('needs a signed-in member', async () => {
+    expect((await client.call('POST', '/user/app/account-delete/', { body: {} })).envelope.response.success).toBe(
+      false,
+    );
+    expect(await client.login()).toBeTruthy();
+  });
+});
+
+describe('GET waiver/signature', () => {
+  it("lists only the member's own signatures at the Tavoro asked for, with their waivers", async () => {
+    const page = await client.get(
+      '/waiver/signature/',
+      { mixed_user_id: mayaId, tavoro_id: 1, page: 2, limit: 15 },
+      maya,
+    );
+    expect(page.data['total_items']).toBe(16);
+    expect(itemsOf(page)).toHaveLength(1);
+    const cache = page.data['cache'] as Record<string, { id: number }[]>;
+    expect(cache['waivers'].map((waiver) => waiver.id)).toEqual([1]);
+    const elsewhere = await client.get('/waiver/signature/', { mixed_user_id: mayaId, tavoro_id: 3 }, maya);
+    expect(elsewhere.data['total_items']).toBe(2);
+    const others = await client.get('/waiver/signature/', { mixed_user_id: mayaId, tavoro_id: 1 }, jordan);
+    expect(itemsOf(others)).toEqual([]);
+  });
+});

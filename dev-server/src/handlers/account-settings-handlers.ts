@@ -1,0 +1,223 @@
+import { actingForAnother, notYours, signInRequired } from '../access/member-access';
+import { hashPassword, verifyPassword } from '../auth/password-hash';
+import { minimumPasswordLength, passwordObjections } from '../auth/password-rules';
+import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { updateRecords } from '../engine/record-handlers';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { StandInState } from '../stand-in-state';
+import type { Actor, CallContext } from '../wire/call-context';
+import { toUtcText } from '../wire/date-time';
+import { AuthStatusCode, refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { ownMember } from './own-member';
+import { invalidNumber, tenDigitsOf } from './phone-handlers';
+import { matchNewNumberCode, sendNewNumberCode } from './new-number-codes';
+
+export const usernameTaken = 'That username is already taken.';
+export const usernameEmpty = 'Please enter a username.';
+export const invalidBirthDate = 'Please enter a real date of birth (YYYY-MM-DD).';
+export const passwordIncorrect = 'Your current password is incorrect.';
+export const invalidTheme = 'Choose the theme "light", "dark" or "auto".';
+export const notAnUploadedImage = 'That picture was not uploaded.';
+export const feedbackCategories = ['general_feedback', 'new_feature_idea', 'bug_glitch_error'];
+
+/**
+ * Profile fields only PUT "/users/" changes, after `accountChangeRefusal` has checked them: a unique username
+ * (it is also the sign-in name), a real birth date, and the bio.
+ */
+export const checkedProfileFields: readonly string[] = ['username', 'dob', 'bio'];
+
+/** A refusal whose error carries a `name` the app maps to its own message. */
+function refuseNamed(msg: string, name: string): HandlerReply {
+  return { data: {}, errors: [{ msg, name }], authCode: AuthStatusCode.Success };
+}
+
+/** "YYYY-MM-DD" of a day that exists and is not in the future. */
+export function isBirthDate(value: unknown, today: Date): boolean {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const date = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) && date <= today;
+}
+
+function usernameInUse(state: StandInState, username: string, userId: number): boolean {
+  const wanted = username.toLowerCase();
+  const byCredential = state.credentials.byUsername(username);
+  if (byCredential && byCredential.app_user_id !== userId) return true;
+  return state.database
+    .table('app_users')
+    .all()
+    .some((row) => String(row['username'] ?? '').toLowerCase() === wanted && !sameValue(row['id'], userId));
+}
+
+/**
+ * What PUT "/users/" refuses of a member's own changes: a username someone else holds, a date of birth that is
+ * not a real day, and a password change without the right current password or with a weak new one. A
+ * password change it accepts is applied here (the hash never reaches a served table), as is the sign-in
+ * name when the username changes.
+ */
+export function accountChangeRefusal(context: CallContext, actor: Actor): HandlerReply | null {
+  const { fields, state } = context;
+  if ('username' in fields) {
+    const username = String(fields['username'] ?? '').trim();
+    if (username === '') return refuse(usernameEmpty);
+    if (usernameInUse(state, username, actor.userId)) return refuse(usernameTaken);
+  }
+  if ('dob' in fields && fields['dob'] !== null && fields['dob'] !== '' && !isBirthDate(fields['dob'], state.now()))
+    return refuse(invalidBirthDate);
+  const credential = state.credentials.byUserId(actor.userId);
+  if ('password' in fields) {
+    const current = String(fields['current_password'] ?? '');
+    if (!credential || !verifyPassword(current, credential.password_hash))
+      return refuseNamed(passwordIncorrect, 'password_incorrect');
+    const next = String(fields['password'] ?? '');
+    const objections = passwordObjections(next);
+    if (objections.length > 0)
+      return refuseNamed(
+        objections[0],
+        next.length < minimumPasswordLength ? 'password_too_short' : 'password_too_common',
+      );
+    credential.password_hash = hashPassword(next);
+  }
+  if ('username' in fields && credential) credential.username = String(fields['username']).trim();
+  return null;
+}
+
+/** PUT "/identity/" {`profile_picture`, `id__EQ`}: the member's own picture, an image uploaded to this server. */
+function updateIdentityPicture(context: CallContext): HandlerReply {
+  const { actor, state, fields } = context;
+  if (!actor) return refuse(signInRequired);
+  const target = fields['id__EQ'] ?? fields['id'];
+  if (target !== undefined && !sameValue(target, actor.identityId)) return refuse(notYours);
+  const identities = state.database.table('identities');
+  const identity = identities.findById(actor.identityId);
+  if (!identity) return refuse(signInRequired);
+  const picture = Array.isArray(fields['profile_picture']) ? fields['profile_picture'] : [];
+  const imageId = picture.length > 0 ? Number(picture[0]) : null;
+  if (imageId !== null) {
+    const isCurrent = sameValue(identity['profile_picture_id'], imageId);
+    if (!isCurrent && !state.images.get(imageId)) return refuse(notAnUploadedImage);
+  }
+  identities.update(identity, { profile_picture_id: imageId });
+  const users = state.database.table('app_users');
+  const user = users.findById(actor.userId);
+  if (user) users.update(user, { profile_picture_id: imageId });
+  return succeed({ item_id: actor.identityId, cache: { identities: [structuredClone(identity)] } });
+}
+
+/**
+ * PUT "/user/app/": a theme must be one the app offers; everything else of the write is the record engine's
+ * (the member's own record, the fields members may set).
+ */
+function updateAppUser(context: CallContext): HandlerReply {
+  const theme = context.fields['theme'];
+  if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
+  const target = context.state.database.target('user/app');
+  if (!target) return refuse(notYours);
+  return updateRecords(context, target);
+}
+
+/** The phone number as typed on the adding page, "(ddd) ddd-dddd", as its 10 digits. */
+function numberOf(context: CallContext): string | null {
+  return tenDigitsOf(context.fields['phone_number']);
+}
+
+/** POST "/users/phone/verification/": a text with the code for that number, to the token's member. */
+function sendPhoneCode(context: CallContext): HandlerReply {
+  const { actor, state } = context;
+  if (!actor) return refuse(signInRequired);
+  const digits = numberOf(context);
+  if (!digits) return refuse(invalidNumber);
+  sendNewNumberCode(state, actor.userId, digits);
+  return succeed({});
+}
+
+/** GET "/users/phone/verification/": an item only when the code was sent to this member for this number. */
+function checkPhoneCode(context: CallContext): HandlerReply {
+  const { actor, state, fields } = context;
+  if (!actor) return refuse(signInRequired);
+  const digits = numberOf(context);
+  const matched = digits !== null && matchNewNumberCode(state, actor.userId, digits, fields['verification_code']);
+  const items = matched ? [{ phone_number: digits, is_verified: 1 }] : [];
+  return succeed({ items, total_items: items.length });
+}
+
+/** PUT "/user/company-access/": revoke (1) or restore (0) a company's access, on the member's own account there. */
+function updateCompanyAccess(context: CallContext): HandlerReply {
+  const { actor, state, fields } = context;
+  if (!actor) return refuse(signInRequired);
+  const companyUsers = state.database.table('company_users');
+  const account = companyUsers.findById(fields['company_user_id']);
+  if (!account || isTruthyFlag(account['is_deleted']) || !sameValue(account['app_user_id'], actor.userId))
+    return refuse(notYours);
+  const flag = fields['dont_sync_app_account'];
+  if (![0, 1, '0', '1', true, false].includes(flag as never)) return refuse('Give "dont_sync_app_account" 0 or 1.');
+  companyUsers.update(account, { dont_sync_app_account: isTruthyFlag(flag) ? 1 : 0 });
+  return succeed({});
+}
+
+/** POST "/feedback/": a message to the maker, always from the token's member. */
+function sendFeedback(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'user_id');
+  if ('refusal' in own) return own.refusal;
+  const { fields, state } = context;
+  const category = String(fields['category'] ?? '');
+  if (!feedbackCategories.includes(category)) return refuse('Please select a category.');
+  const message = String(fields['message'] ?? '').trim();
+  if (message === '') return refuse('Please enter a message.');
+  const record = state.database.table('feedback').insert({
+    category,
+    message,
+    user_id: own.actor.userId,
+    creation_datetime: toUtcText(state.now()),
+  });
+  return succeed({ item_id: record['id'] });
+}
+
+function removeRows(state: StandInState, table: string, belongs: (row: DbRecord) => boolean): void {
+  const rows = state.database.table(table);
+  for (const row of [...rows.all()]) if (belongs(row)) rows.remove(row);
+}
+
+/**
+ * POST "/user/app/account-delete/": the member's app account goes (sign-in, tokens, friendships, comments,
+ * likes, pictures); the studio accounts stay, no longer tied to it.
+ */
+function deleteAccount(context: CallContext): HandlerReply {
+  const { actor, state, fields } = context;
+  if (!actor) return refuse(signInRequired);
+  if (fields['user_id'] !== undefined && !sameValue(fields['user_id'], actor.userId)) return refuse(actingForAnother);
+  const { userId, identityId } = actor;
+  const ofIdentity =
+    (...names: string[]) =>
+    (row: DbRecord) =>
+      names.some((name) => sameValue(row[name], identityId));
+  removeRows(state, 'friend_data', ofIdentity('my_identity_id', 'identity_id'));
+  removeRows(state, 'friend_requests', ofIdentity('from_identity_id', 'to_identity_id'));
+  removeRows(state, 'comments', ofIdentity('identity_id'));
+  removeRows(state, 'likes', ofIdentity('identity_id'));
+  const identity = state.database.table('identities').findById(identityId);
+  const pictureId = identity?.['profile_picture_id'];
+  if (pictureId !== undefined && pictureId !== null)
+    removeRows(state, 'images', (row) => sameValue(row['id'], pictureId));
+  removeRows(state, 'user_emails', (row) => sameValue(row['mixed_user_id'], userId));
+  removeRows(state, 'user_phone_numbers', (row) => sameValue(row['mixed_user_id'], userId));
+  removeRows(state, 'identities', (row) => sameValue(row['id'], identityId));
+  removeRows(state, 'app_users', (row) => sameValue(row['id'], userId));
+  const companyUsers = state.database.table('company_users');
+  for (const account of companyUsers.all())
+    if (sameValue(account['app_user_id'], userId)) companyUsers.update(account, { app_user_id: null });
+  state.credentials.remove(userId);
+  state.tokens.revokeUser(userId);
+  return succeed({});
+}
+
+/** The member's own profile, picture, theme, phones, shared data, feedback and account deletion. */
+export function registerAccountSettingsHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('PUT', 'identity', updateIdentityPicture)
+    .add('PUT', 'user/app', updateAppUser)
+    .add('POST', 'users/phone/verification', sendPhoneCode)
+    .add('GET', 'users/phone/verification', checkPhoneCode)
+    .add('PUT', 'user/company-access', updateCompanyAccess)
+    .add('POST', 'feedback', sendFeedback)
+    .add('POST', 'user/app/account-delete', deleteAccount);
+}

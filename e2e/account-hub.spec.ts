@@ -1,0 +1,195 @@
+import { expect, test } from './fixtures';
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { demoToken, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { answerAlert } from './shell-form-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('the hub changes the Tavoro, keeps the dark theme after a reload, and changes the password', async ({
+  page,
+  standIn,
+}) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'More' }).click();
+  const hub = shownPage(page, 'more-page');
+  const loggedInto = hub.locator('.logged-into');
+  await expect(loggedInto).toContainText('Northside Movement Co.');
+  await expect(loggedInto).toContainText('Northside Brooklyn');
+
+  await loggedInto.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByText('Select your Tavoro')).toBeVisible();
+  await page.getByRole('button', { name: /Harbor & Pine Shoreditch/ }).click();
+  await expect(loggedInto).toContainText('Harbor & Pine Shoreditch');
+  expect(await storedValue(page, 'tavoro_id')).toBe('3');
+
+  expect((await requestsTo(standIn, '/user/app/')).filter((request) => request.method === 'PUT')).toEqual([]);
+  await hub.locator('kv-select.theme').getByRole('button').first().click();
+  await page.locator('kv-select-dropdown').getByRole('option', { name: 'On', exact: true }).click();
+  await expect(page.locator('body')).toHaveClass('dark');
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expect
+    .poll(async () => (await requestsTo(standIn, '/user/app/')).filter((request) => request.method === 'PUT').length)
+    .toBe(1);
+  await page.reload();
+  await expect(shownPage(page, 'more-page').locator('kv-select.theme')).toContainText('On');
+  await expect(page.locator('body')).toHaveClass('dark');
+
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
+  const modal = page.locator('change-password');
+  const field = (label: string) => modal.getByRole('textbox', { name: label, exact: true });
+  const submit = modal.getByRole('button', { name: 'Change Password' });
+  await field('Current Password').fill('wrong-password');
+  await field('New Password').fill('a-brand-new-secret');
+  await expect(submit).toBeDisabled();
+  await field('Verify New Password').fill('a-different-secret');
+  await submit.click();
+  await expect(modal.getByRole('alert')).toHaveText('New passwords do not match');
+  const passwordChanges = async () =>
+    ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[]).filter(
+      (request) => request.body && 'current_password' in request.body,
+    );
+  expect(await passwordChanges()).toEqual([]);
+
+  await field('Verify New Password').fill('a-brand-new-secret');
+  await page.waitForTimeout(600);
+  await submit.click();
+  await expect(modal.getByRole('alert')).toHaveText('Current password is incorrect');
+
+  const { password } = { password: 'stretch-and-sweat-2024' };
+  await field('Current Password').fill(password);
+  await page.waitForTimeout(600);
+  await submit.click();
+  await expectToast(page, 'Password changed successfully');
+  await expect(modal).toHaveCount(0);
+  expect(await passwordChanges()).toHaveLength(2);
+  const logged = JSON.stringify(await requestsTo(standIn, '/users/'));
+  expect(logged).not.toContain('a-brand-new-secret');
+  const signIn = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': 'demo:a-brand-new-secret' },
+  }).then((reply) => reply.json());
+  expect(signIn.response.success).toBe(true);
+});
+
+test('shared data, signatures, feedback, about, and signing out with its message', async ({ page, standIn }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  const hub = shownPage(page, 'more-page');
+
+  await hub.getByRole('button', { name: 'Shared Data' }).click();
+  const shared = shownPage(page, 'shared-data-settings');
+  const row = shared.locator('kv-item', { hasText: 'Northside Movement Co.' });
+  await expect(row).toContainText('Can access new account data');
+  await row.getByRole('button', { name: 'Revoke' }).click();
+  await expectToast(page, 'Account access updated successfully');
+  await expect(row).toContainText("Can't access new account data");
+  await expect(row.getByRole('button', { name: 'Unrevoke' })).toBeVisible();
+  await shared.getByRole('button', { name: 'Back' }).click();
+
+  await hub.getByRole('button', { name: 'Signatures' }).click();
+  const signatures = shownPage(page, 'signatures-view-all');
+  await expect(signatures.getByRole('button', { name: /Signed on / })).toHaveCount(15);
+  await signatures.getByRole('button', { name: /Northside Liability Waiver/ }).click();
+  await expect(shownPage(page, 'signatures-detailed').getByText(' signed this waiver on ')).toBeVisible();
+  await shownPage(page, 'signatures-detailed').getByRole('button', { name: 'Back' }).click();
+  await shownPage(page, 'signatures-view-all').getByRole('button', { name: 'Back' }).click();
+
+  await hub.getByRole('button', { name: 'App Feedback' }).click();
+  const feedback = shownPage(page, 'send-feedback');
+  const send = feedback.getByRole('button', { name: 'Send' });
+  await expect(send).toBeDisabled();
+  await feedback.getByLabel('Category').selectOption({ label: 'New Feature Idea' });
+  await expect(send).toBeDisabled();
+  await feedback.getByLabel('Message').fill('A calendar view please');
+  await expect(send).toBeEnabled();
+  await send.click();
+  await answerAlert(page, 'Your message has been sent.', 'OK');
+  await expect(feedback.getByText('Please select a category.')).toBeVisible();
+  await expect(send).toBeDisabled();
+  await feedback.getByRole('button', { name: 'Back' }).click();
+
+  await hub.getByRole('button', { name: 'About' }).click();
+  await expect(shownPage(page, 'about-page').getByText(/^Korvana App v\d/)).toBeVisible();
+  await shownPage(page, 'about-page').getByRole('button', { name: 'Back' }).click();
+
+  await hub.getByRole('button', { name: 'Log Out' }).click();
+  await expectToast(page, 'Logged out successfully');
+  expect(await storedValue(page, 'api_token')).toBeNull();
+  expect(await storedValue(page, 'farewell_message')).toBeNull();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toHaveCount(0);
+});
+
+test('deleting the account: three steps, the typed word, then signed out with no token left', async ({
+  page,
+  standIn,
+}) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  const { token } = await demoToken(standIn);
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Delete Account' }).click();
+  const deletion = shownPage(page, 'delete-account-page');
+  await expect(deletion.getByText('What does deleting my app account do?')).toBeVisible();
+  await deletion.getByRole('button', { name: 'Continue' }).click();
+  await expect(deletion.getByText('This will NOT delete your Studio Profile')).toBeVisible();
+  await page.waitForTimeout(600);
+  await deletion.getByRole('button', { name: 'Continue' }).click();
+  await expect(deletion.getByText('This action cannot be undone')).toBeVisible();
+
+  const typed = deletion.locator('input[placeholder="Type \'Delete\' to continue..."]');
+  const button = deletion.getByRole('button', { name: 'Delete my account' });
+  await typed.fill('deleted');
+  await expect(button).toBeDisabled();
+  await typed.fill('Delete');
+  await expect(button).toBeEnabled();
+
+  await fetch(`${standIn.url}/__test/fail-next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path: 'user/app/account-delete', msg: 'Deletion is paused.' }),
+  });
+  await button.click();
+  await answerAlert(page, 'Deletion is paused.', 'Okay');
+  expect(await storedValue(page, 'api_token')).not.toBeNull();
+  await expect(button).toBeEnabled();
+
+  await page.waitForTimeout(600);
+  await button.click();
+  await expectToast(page, 'Account Deleted Successfully');
+  expect(await storedValue(page, 'api_token')).toBeNull();
+  expect(await storedValue(page, 'api_expiration')).toBeNull();
+  expect(await storedValue(page, 'tavoro_id')).toBe('1');
+  expect(await storedValue(page, 'identifier')).not.toBeNull();
+  const oldToken = await fetch(`${standIn.url}/users/token/`, { headers: { 'X-AUTH-TOKEN': token } }).then((reply) =>
+    reply.json(),
+  );
+  expect(oldToken.auth_status.code).toBe(3);
+  const signIn = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': 'demo:stretch-and-sweat-2024' },
+  }).then((reply) => reply.json());
+  expect(signIn.response.success).toBe(false);
+});
+
+test('the help page for people without an account opens the composer to the support address only', async ({ page }) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/t/dashboard/dont-have-account');
+  const help = shownPage(page, 'dont-have-account-page');
+  await expect(help.getByRole('heading', { name: "Don't have an account?" })).toBeVisible();
+  await help.getByRole('link', { name: 'support@korvana.example.com' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+  expect(opened).toEqual(['mailto:support@korvana.example.com']);
+});

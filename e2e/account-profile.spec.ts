@@ -1,0 +1,166 @@
+import { expect, test } from './fixtures';
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { requestsTo } from './shell-helpers';
+import { answerAlert, greyPng } from './shell-form-helpers';
+
+/** What the stand-in's request log keeps of a request. */
+interface LoggedWrite {
+  method: string;
+  query: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('the my-profile tab shows the member, the next registrations, the waitlist place and the past ones', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const tab = shownPage(page, 'my-profile');
+  await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  await expect(tab.locator('.referral')).toHaveText('Referral Code: MAYA4FIT');
+  await expect(tab.locator('kv-user-profile-picture')).toBeVisible();
+
+  const upcoming = tab.locator('kv-container', { hasText: 'Upcoming Registrations' });
+  await expect(upcoming.locator('profile-registrable-row')).toHaveCount(2);
+  await expect(upcoming.locator('profile-registrable-row').first()).toContainText('Vinyasa Flow');
+  await expect(upcoming.getByRole('button', { name: 'See All' })).toBeVisible();
+  const waitlists = tab.locator('kv-container', { hasText: 'My Waitlists' });
+  await expect(waitlists.locator('profile-registrable-row')).toHaveCount(2);
+  await expect(waitlists.getByRole('button', { name: 'See All' })).toBeVisible();
+  const past = tab.locator('kv-container', { hasText: 'Past Registrations' });
+  await expect(past.locator('profile-registrable-row')).toHaveCount(2);
+  await expect(past.locator('profile-registrable-row').first()).toContainText('Attended');
+  await expect(past.getByRole('button', { name: 'See All' })).toBeVisible();
+
+  const lists = (await requestsTo(standIn, '/registrable/registration/')) as unknown as LoggedWrite[];
+  const upcomingQuery = lists.find((request) => request.query['registrable_event_datetime__ORDER'] === 'ASC');
+  expect(JSON.parse(upcomingQuery?.query['registrable_object_type__NIN'] ?? '[]')).toEqual([7]);
+});
+
+test('a member without registrations sees the empty states and no waitlist section', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile', 'noah');
+  const tab = shownPage(page, 'my-profile');
+  await expect(tab.getByText('There are no upcoming items on your schedule.')).toBeVisible();
+  await expect(tab.getByText('There are no past registrations to display')).toBeVisible();
+  await expect(tab.getByText('My Waitlists')).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: 'See All' })).toHaveCount(0);
+});
+
+test('the picture changes through the picture modal; Cancel sends nothing', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const tab = shownPage(page, 'my-profile');
+  await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+
+  await tab.getByRole('button', { name: 'Change Profile Picture' }).click();
+  const modal = page.locator('kv-ion-profile-picture');
+  await expect(modal.getByText('Change Profile Picture')).toBeVisible();
+  await modal.getByRole('button', { name: 'Cancel' }).click();
+  await expect(modal).toHaveCount(0);
+  const pictureWrites = async () =>
+    (await requestsTo(standIn, '/identity/')).filter((request) => request.method === 'PUT');
+  expect(await pictureWrites()).toEqual([]);
+
+  await tab.getByRole('button', { name: 'Change Profile Picture' }).click();
+  await expect(modal.locator('.preview kv-img')).toHaveCount(1);
+  const chooser = page.waitForEvent('filechooser');
+  await modal.locator('.drop-area').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
+  const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+  await cropper.getByRole('button', { name: 'Save' }).click();
+  await expect(async () => expect((await requestsTo(standIn, '/image/')).length).toBe(1)).toPass();
+  await modal.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Profile updated successfully');
+  expect(await pictureWrites()).toHaveLength(1);
+  await expect(tab.locator('kv-user-profile-picture img')).toHaveAttribute('src', /image-files/);
+});
+
+test('edit profile: the name is saved, a taken username is refused with the editor kept, and the bio route', async ({
+  page,
+  standIn,
+}) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  await openSignedIn(page, standIn, '/t/my-profile');
+  const tab = shownPage(page, 'my-profile');
+  await tab.getByRole('button', { name: 'Edit Profile' }).click();
+  const editPage = shownPage(page, 'edit-profile');
+  await expect(editPage.getByText('maya.castillo@example.com')).toBeVisible();
+  await expect(editPage.getByText('(212) 555-0142')).toBeVisible();
+
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await expect(editor.getByText('Edit Name')).toBeVisible();
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByText('Mia', { exact: true })).toBeVisible();
+
+  await editPage.getByRole('button', { name: /^Username/ }).click();
+  await editor.getByPlaceholder('Username').fill('jordan');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await answerAlert(page, 'That username is already taken.', 'Okay');
+  await expect(editor.getByPlaceholder('Username')).toHaveValue('jordan');
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByText('demo', { exact: true })).toBeVisible();
+
+  await page.goto('/t/my-profile/edit-profile/bio');
+  const bioEditor = page.locator('edit-fields');
+  await expect(bioEditor.getByText('Edit Bio')).toBeVisible();
+  await bioEditor.getByPlaceholder('Bio').fill('Runner and climber');
+  await bioEditor.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/t\/my-profile$/);
+  await expect(shownPage(page, 'my-profile').getByRole('heading', { name: 'Mia Castillo' })).toBeVisible();
+  const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
+  expect(saved.map((request) => request.body?.['bio']).filter(Boolean)).toEqual(['Runner and climber']);
+});
+
+test('adding a phone number by texted code, then removing it', async ({ page, standIn }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+  const adding = shownPage(page, 'add-phone');
+  const number = adding.locator('#phone_input');
+  await number.pressSequentially('212555019');
+  await adding.getByRole('button', { name: 'Send SMS verification' }).click();
+  await expect(adding.locator('kv-text.has-errors')).toHaveCount(1);
+  expect(await requestsTo(standIn, '/users/phone/verification/')).toEqual([]);
+  await number.press('End');
+  await number.pressSequentially('9');
+  await expect(adding.locator('kv-text.has-errors')).toHaveCount(0);
+  await expect(number).toHaveValue('(212) 555-0199');
+  // The kit's button ignores a second tap within half a second of the first.
+  await page.waitForTimeout(600);
+  await adding.getByRole('button', { name: 'Send SMS verification' }).click();
+
+  await expect(adding.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
+  const code = adding.locator('#verification_input');
+  await code.pressSequentially('2468');
+  await adding.getByRole('button', { name: 'Verify' }).click();
+  await answerAlert(page, 'The verification code you entered did not match our records.', 'OK');
+  await expect(adding.locator('kv-text.has-errors')).toHaveCount(1);
+  await code.fill('');
+  await code.pressSequentially('1357');
+  await page.waitForTimeout(600);
+  await adding.getByRole('button', { name: 'Verify' }).click();
+  await expect(adding.getByText('is verified!')).toBeVisible();
+  await expectToast(page, 'Phone Number added successfully');
+
+  await page.goto('/t/my-profile/edit-phones');
+  const list = shownPage(page, 'edit-phones');
+  const row = list.getByRole('button', { name: /2125550199/ });
+  await expect(row).toBeVisible();
+  await expect(row).not.toContainText('NOT VERIFIED');
+  await row.click();
+  const detail = shownPage(page, 'manage-phone-detailed');
+  await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
+  await detail.getByRole('button', { name: 'Remove' }).click();
+  await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550142/ })).toBeVisible();
+  await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550199/ })).toHaveCount(0);
+});

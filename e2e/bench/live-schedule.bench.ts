@@ -1,0 +1,177 @@
+// The live schedule in headless Chromium against the stand-in: a 1,000-session day scrolled to its end, the
+// time from the home tab to the first row, and the requests of one reload. Run by `npm run bench`.
+import { readFileSync } from 'node:fs';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
+import { serveApp } from '../../scripts/lib/serve-app.mjs';
+import { startStandIn } from '../../scripts/lib/stand-in.mjs';
+import { reportBenchmark } from '../../src/testing/bench-report';
+
+const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
+const SESSIONS = 1000;
+const RUNS = 5;
+const ROW = 'cdk-virtual-scroll-viewport app-registrable-preview';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function memberKeys(apiUrl: string): Promise<Record<string, string>> {
+  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<
+    string,
+    string
+  >;
+  const reply = await fetch(`${apiUrl}/login/app/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `${username}:${password}` },
+    body: '{}',
+  });
+  const token = ((await reply.json()) as { response: { data: { token: Record<string, string> } } }).response.data.token;
+  return { api_token: token.token, api_expiration: token.expiration_datetime };
+}
+
+async function pageWith(browser: Browser, keys: Record<string, string>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    const longest = { ms: 0 };
+    (window as unknown as { longestTask: typeof longest }).longestTask = longest;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, Object.entries(keys));
+  return context.newPage();
+}
+
+/** Opens the seeded day, scrolls it to its end and reports the longest task and the most rows in the page. */
+async function scrollBigDay(browser: Browser, appUrl: string, apiUrl: string): Promise<void> {
+  const seeded = await fetch(`${apiUrl}/__test/seed-schedule`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: SESSIONS }),
+  });
+  const { tavoro_id } = ((await seeded.json()) as { response: { data: { tavoro_id: number } } }).response.data;
+  const page = await pageWith(browser, { tavoro_id: String(tavoro_id), ...(await memberKeys(apiUrl)) });
+  await page.goto(`${appUrl}/t/dashboard/live-schedule`);
+  await page.locator(ROW).first().waitFor({ state: 'visible' });
+  await page.evaluate(() => ((window as unknown as { longestTask: { ms: number } }).longestTask.ms = 0));
+  let mostRows = 0;
+  // Half a screen at a time, as a quick swipe moves it, until the end of the day.
+  for (let step = 0; step < 400; step++) {
+    const atEnd = await page.evaluate(() => {
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      viewport.scrollTop += viewport.clientHeight / 2;
+      return viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
+    });
+    await page.waitForTimeout(30);
+    mostRows = Math.max(mostRows, await page.locator(ROW).count());
+    if (atEnd) break;
+  }
+  await page.getByText(`Bench Session ${SESSIONS}`, { exact: true }).waitFor({ state: 'visible' });
+  const longest = await page.evaluate(() => (window as unknown as { longestTask: { ms: number } }).longestTask.ms);
+  reportBenchmark({
+    name: `longest task scrolling a ${SESSIONS}-session day`,
+    value: longest,
+    unit: 'ms',
+    better: 'lower',
+  });
+  reportBenchmark({
+    name: `most schedule rows in the page while scrolling it`,
+    value: mostRows,
+    unit: 'rows',
+    better: 'lower',
+  });
+  await page.context().close();
+  await fetch(`${apiUrl}/__test/reset`, { method: 'POST' });
+}
+
+/** From the home tab's "Schedule" to the first row; the first visit loads the page, later ones do not. */
+async function navigationToFirstRow(browser: Browser, appUrl: string): Promise<void> {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await pageWith(browser, { tavoro_id: '2' });
+    await page.goto(`${appUrl}/t/dashboard`);
+    for (const times of [cold, warm]) {
+      const schedule = page.getByRole('button', { name: 'Schedule', exact: true });
+      await schedule.waitFor({ state: 'visible' });
+      const started = await page.evaluate(() => performance.now());
+      await schedule.click();
+      await page.locator(ROW).first().waitFor({ state: 'visible' });
+      times.push((await page.evaluate(() => performance.now())) - started);
+      await page.goBack();
+      // The way back ends before the next visit starts, so no visit waits for a running transition.
+      await page.locator('live-schedule').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+    }
+    await page.context().close();
+  }
+  reportBenchmark({
+    name: `home tab to first schedule row, cold (median of ${RUNS})`,
+    value: median(cold),
+    unit: 'ms',
+    better: 'lower',
+  });
+  reportBenchmark({
+    name: `home tab to first schedule row, warm (median of ${RUNS})`,
+    value: median(warm),
+    unit: 'ms',
+    better: 'lower',
+  });
+}
+
+/** The API requests one reload of a signed-in member sends, by kind. */
+async function requestsPerReload(browser: Browser, appUrl: string, apiUrl: string): Promise<void> {
+  const page = await pageWith(browser, { tavoro_id: '2', ...(await memberKeys(apiUrl)) });
+  await page.goto(`${appUrl}/t/dashboard/live-schedule`);
+  await page.locator(ROW).first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiUrl)) seen.push(new URL(request.url()).pathname);
+  });
+  await page.locator('kv-slide.active .day').nth(6).click();
+  await page.locator(ROW).first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(1500);
+  const count = (path: string) => seen.filter((seenPath) => seenPath.includes(path)).length;
+  for (const [name, path] of [
+    ['schedule', '/schedule/item/with-dates/'],
+    ['attendance', '/my_attendance/'],
+    ['attending friends', '/attending-friend-ids/'],
+  ]) {
+    reportBenchmark({
+      name: `${name} requests per schedule reload`,
+      value: count(path),
+      unit: 'requests',
+      better: 'lower',
+    });
+  }
+  reportBenchmark({
+    name: 'other API requests per schedule reload',
+    value:
+      seen.length - count('/schedule/item/with-dates/') - count('/my_attendance/') - count('/attending-friend-ids/'),
+    unit: 'requests',
+    better: 'lower',
+  });
+  await page.context().close();
+}
+
+const standIn = await startStandIn({ mode: 'test' });
+const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
+  args: QUIET_CHROMIUM_ARGS,
+});
+try {
+  await scrollBigDay(browser, app.url, standIn.url);
+  await navigationToFirstRow(browser, app.url);
+  await requestsPerReload(browser, app.url, standIn.url);
+} finally {
+  await browser.close();
+  await app.close();
+  await standIn.stop();
+}

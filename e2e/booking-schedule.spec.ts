@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+
+import { bandText, chooseDay, dayBands, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
+import { demoToken, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+
+const SCHEDULE = '/schedule/item/with-dates/';
+const ATTENDANCE = '/registrables/registration/my_attendance/';
+const FRIENDS = '/registrable/registration/attending-friend-ids/';
+/** The Los Angeles session the demo member and all four friends are booked on, two days ahead at 18:30. */
+const BOOKED_WITH_FRIENDS = 32;
+/** The app's start and the page's first download, which take longer on a busy machine. */
+const FIRST_VIEW_MS = 20_000;
+
+test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function openSchedule(page: Page, standIn: StandInHandle, { signedIn = false, address = '' } = {}) {
+  const keys: Record<string, string> = { tavoro_id: '2' };
+  if (signedIn) {
+    const { token, expiration_datetime } = await demoToken(standIn);
+    Object.assign(keys, { api_token: token, api_expiration: expiration_datetime });
+  }
+  await storeBeforeStart(page, keys);
+  await page.goto(`/t/dashboard/live-schedule${address}`);
+}
+
+const filterDot = (page: Page) => page.getByTestId('filter-dot');
+const rowTimes = (page: Page) => scheduleRows(page).locator('.date-line');
+const morningRows = (page: Page) => rowTimes(page).filter({ hasText: /\d:\d\dA\s*$/ });
+
+interface LoggedQuery {
+  query: Record<string, string>;
+}
+
+test("a visitor browses the Tavoro's days on its own clock", async ({ page, standIn }) => {
+  await testSwitch(standIn, 'latency', { ms: 600 });
+  await openSchedule(page, standIn);
+  await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(8, { timeout: FIRST_VIEW_MS });
+  await expect(dayBands(page).first()).toBeVisible();
+  expect([bandText(zoneDate(LOS_ANGELES, -1)), bandText(zoneDate(LOS_ANGELES))]).toContain(
+    await dayBands(page).first().textContent(),
+  );
+
+  const past = scheduleRows(page).filter({ has: page.locator('.greyed') });
+  await expect(past.first()).toBeVisible();
+  await expect(past.first().getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
+  await expect(
+    scheduleRows(page)
+      .filter({ hasNot: page.locator('.greyed') })
+      .first()
+      .getByRole('button', { name: 'Share', exact: true }),
+  ).toBeVisible();
+
+  const tomorrow = zoneDate(LOS_ANGELES, 1);
+  await chooseDay(page, tomorrow);
+  await expect(dayBands(page).first()).toHaveText(bandText(tomorrow));
+  // 7:00, 11:30 and 23:30 on the Los Angeles clock, whatever the Tokyo device says.
+  await expect(rowTimes(page).nth(0)).toHaveText('7:00A');
+  await expect(rowTimes(page).nth(1)).toHaveText('11:30A');
+  await expect(rowTimes(page).nth(2)).toHaveText('11:30P');
+
+  await page.getByRole('button', { name: 'Next Week' }).click();
+  const weekOn = zoneDate(LOS_ANGELES, 8);
+  await expect(page.locator(`kv-slide.active .day[data-date="${weekOn}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dayBands(page).first()).toHaveText(bandText(weekOn));
+  await expect(rowTimes(page).filter({ hasText: '6:30P' }).first()).toBeVisible();
+});
+
+test('the filters live in the address and survive a reload', async ({ page, standIn }) => {
+  await openSchedule(page, standIn);
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+  await expect(filterDot(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const modal = page.locator('live-schedule-filters-modal');
+  await expect(modal.getByText('Schedule Filters')).toBeVisible();
+  await modal.locator('#filter-time-of-day').click();
+  await page.locator('kv-select-dropdown').getByRole('option', { name: 'Evening (4P-12A)' }).click();
+  await modal.getByRole('button', { name: 'Done' }).click();
+
+  await expect(page).toHaveURL(/[?&]tod=evening/);
+  await expect(filterDot(page)).toBeVisible();
+  await expect(rowTimes(page).first()).toHaveText(/\d:\d\dP\s*$/);
+  await expect
+    .poll(async () => ((await requestsTo(standIn, SCHEDULE)).at(-1) as unknown as LoggedQuery).query)
+    .toMatchObject({ tv_start_time__GTE: '16:00:00', tv_end_time__LTE: '23:59:00' });
+  await expect(morningRows(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(filterDot(page)).toBeVisible();
+  await expect(rowTimes(page).first()).toHaveText(/\d:\d\dP\s*$/);
+  await expect(morningRows(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/[?&]tod=evening/);
+
+  await page.goto('/t/dashboard/live-schedule?i=999&tod=evening');
+  await expect(page.getByText('There are no items to display.')).toBeVisible();
+  await expect(page.getByText('Try adjusting your filters.')).toBeVisible();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await modal.getByRole('button', { name: 'Reset Filters' }).click();
+  await modal.getByRole('button', { name: 'Done' }).click();
+  await expect(scheduleRows(page).first()).toBeVisible();
+  await expect(filterDot(page)).toHaveCount(0);
+  expect(new URL(page.url()).search).toBe('');
+});
+
+test('a member sees their bookings and friends, one bulk read each per reload, and shares a class', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn, { signedIn: true });
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+  await chooseDay(page, zoneDate(LOS_ANGELES, 2));
+  const booked = scheduleRows(page)
+    .filter({ hasText: '6:30P' })
+    .filter({ has: page.getByRole('button', { name: 'Attending', exact: true }) });
+  await expect(booked).toHaveCount(1);
+  await expect(booked.locator('kv-friends-attending-preview kv-identity-profile-picture')).toHaveCount(4);
+  await expect(booked.getByRole('button', { name: 'Invite Friends', exact: true })).toBeVisible();
+
+  await chooseDay(page, zoneDate(LOS_ANGELES, 6));
+  await expect(scheduleRows(page).getByRole('button', { name: 'Waitlisted', exact: true }).first()).toBeVisible();
+
+  const reloads = (await requestsTo(standIn, SCHEDULE)).length;
+  await expect.poll(async () => (await requestsTo(standIn, ATTENDANCE)).length).toBe(reloads);
+  await expect.poll(async () => (await requestsTo(standIn, FRIENDS)).length).toBe(reloads);
+  expect(reloads).toBeGreaterThanOrEqual(3);
+
+  await chooseDay(page, zoneDate(LOS_ANGELES, 2));
+  await booked.getByRole('button', { name: 'Share', exact: true }).click();
+  const invite = page.locator('kv-share-registrable-modal');
+  await expect(invite.getByText('Invite Friends')).toBeVisible();
+  await invite.getByRole('button', { name: 'More Options' }).click();
+  const share = page.locator('kv-share-modal');
+  await expect(share.getByText('Share URL')).toBeVisible();
+  await expect(share.locator('input')).toHaveValue(`https://app.korvana.example/registrables/${BOOKED_WITH_FRIENDS}`);
+});
+
+test('with a slow server, two days tapped quickly end on the second day', async ({ page, standIn }) => {
+  await openSchedule(page, standIn);
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+  await testSwitch(standIn, 'latency', { ms: 300 });
+  let holdNext = true;
+  let answered = 0;
+  await page.route(`**${SCHEDULE}**`, async (route) => {
+    if (holdNext) {
+      holdNext = false;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes(SCHEDULE)) answered++;
+  });
+  const cells = page.locator('kv-slide.active .day');
+  const [first, second] = [cells.nth(5), cells.nth(6)];
+  const secondDate = (await second.getAttribute('data-date')) ?? '';
+  await first.click();
+  await second.click();
+  await expect.poll(() => answered, { timeout: 5000 }).toBe(2);
+  await expect(dayBands(page).first()).toHaveText(bandText(secondDate));
+  await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(0);
+});

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+import { callsTo, forgetCalls } from './dashboard-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
+
+const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  friends_password: string;
+};
+
+const desktop = { width: 1280, height: 800 };
+
+async function openDashboard(page: Page, tavoroId: number): Promise<void> {
+  await storeBeforeStart(page, { tavoro_id: String(tavoroId) });
+  await page.goto('/t/dashboard');
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('a visitor at Brooklyn on a desktop sees Login first and every widget the layout switches on', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const column = page.locator('dashboard [data-row]');
+  await expect(column.first()).toHaveAttribute('data-row', 'login');
+  await expect(page.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await expect(page.getByText('One-on-ones')).toBeVisible();
+  await expect(page.locator('app-store-widget .label')).toHaveText([
+    'Memberships',
+    'Class Packs',
+    'One-on-one Packs',
+    'Digital Gift Cards',
+  ]);
+  await page.screenshot({ path: '/tmp/dash-brooklyn-desktop.png', fullPage: true });
+  const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
+  expect(layouts).toHaveLength(1);
+  expect(await callsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
+});
+
+async function pickLocation(page: Page, name: string): Promise<void> {
+  await page.locator('ion-action-sheet').getByRole('button', { name }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function changeTavoro(page: Page, name: RegExp): Promise<void> {
+  await page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }).click();
+  await page.locator('select-tavoro').getByRole('button', { name }).click();
+  await expect(page.locator('select-tavoro')).toHaveCount(0);
+}
+
+test("changing the Tavoro reloads the column once, with each Tavoro's own widgets", async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  const occupancy = page.locator('occupancy-widget');
+  for (const centre of ['Available', 'In Use', '18%']) await expect(occupancy.getByText(centre).first()).toBeAttached();
+  await occupancy.getByRole('button', { name: 'All locations' }).click();
+  await expect(page.locator('ion-action-sheet').getByText('Locations', { exact: true })).toBeVisible();
+  await pickLocation(page, 'Spin Loft');
+  await expect(occupancy.getByRole('button', { name: 'Spin Loft' })).toBeVisible();
+  for (const centre of ['120%', '12 / 10']) await expect(occupancy.getByText(centre)).toBeAttached();
+  await occupancy.getByRole('button', { name: 'Spin Loft' }).click();
+  await pickLocation(page, 'Main Floor');
+  await expect(occupancy.getByText('Closed', { exact: true })).toBeAttached();
+  await expect(occupancy.getByText('Closed for cleaning until 6pm')).toBeAttached();
+  await occupancy.getByRole('button', { name: 'Main Floor' }).click();
+  await pickLocation(page, 'Rooftop Deck');
+  await expect(occupancy.getByText('There are no occupancy areas to display.')).toBeVisible();
+
+  await forgetCalls(standIn);
+  await changeTavoro(page, /Northside Silver Lake/);
+  await expect(occupancy.getByText("What's available")).toBeVisible();
+  const tiles = page.locator('ooo-widget .tiles');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(0).locator('button')).toHaveCount(3);
+  await expect(tiles.nth(1).locator('button')).toHaveCount(1);
+  await expect(page.locator('app-store-widget .label')).toHaveText(['Class Packs', 'One-on-one Packs']);
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
+  expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);
+  expect(await callsTo(standIn, 'occupancy-tracker/area')).toHaveLength(1);
+  expect(await callsTo(standIn, 'occupancy-tracker/filter')).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/dash-silverlake-phone.png', fullPage: true });
+
+  await forgetCalls(standIn);
+  await changeTavoro(page, /Harbor & Pine Shoreditch/);
+  await expect(page.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.getByText('One-on-ones')).toHaveCount(0);
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
+  expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(0);
+});
+
+async function signInFromDashboard(page: Page, username: string): Promise<void> {
+  await page.locator('dashboard').getByRole('button', { name: 'Login' }).click();
+  const modal = page.locator('login-modal');
+  await typeInto(modal, 'Email or username', username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await typeInto(modal, 'Password', friendsPassword);
+  await modal.getByRole('button', { name: 'Login' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+test('signing in from the home tab brings the account notices, which go once the tasks are done', async ({
+  page,
+  standIn,
+}) => {
+  await openDashboard(page, 1);
+  await expect(page.getByText('One-on-ones')).toBeVisible();
+  await signInFromDashboard(page, 'sam');
+  const linkNotice = page.locator('link-accounts-notice');
+  await expect(linkNotice.getByText('Link your accounts')).toBeVisible();
+  await expect(linkNotice.getByText("We've found an account that matches your email.")).toBeVisible();
+  const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
+  expect(layouts.map((request) => 'app_user_id' in request.query)).toEqual([false, true]);
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'account_links');
+
+  await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
+  await page.locator('link-accounts-modal').getByRole('button', { name: 'This is me' }).click();
+  await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
+  await expect(page.locator('link-accounts-modal')).toHaveCount(0);
+  await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'People' }).click();
+  await expect(page).toHaveURL(/\/t\/people/);
+  await forgetCalls(standIn);
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect.poll(async () => (await callsTo(standIn, 'view/app/dashboard/notices')).length).toBe(1);
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(0);
+});
+
+test('a member whose only address is unverified is asked to verify it until it is', async ({ page }) => {
+  await openDashboard(page, 1);
+  await signInFromDashboard(page, 'robin');
+  const notice = page.locator('verify-email-notice');
+  await expect(notice.getByText('Verify your email')).toBeVisible();
+  await expect(notice.getByText('You cannot log back in with your email address until you verify it!')).toBeVisible();
+  await notice.getByRole('button', { name: 'Manage emails' }).click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(emails.getByText('Verified')).toBeVisible();
+  await emails.getByRole('button', { name: 'Cancel' }).click();
+  await expect(notice.getByText('Verify your email')).toHaveCount(0);
+});
+
+test('error roads: a flag the app does not know, and two quick Tavoro changes', async ({ page, standIn }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await openDashboard(page, 5);
+  await expect(page.getByRole('heading', { name: 'Summit Climbing Collective' })).toBeVisible();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.getByText('One-on-ones')).toHaveCount(0);
+  await expect(page.getByText('Store', { exact: true })).toHaveCount(0);
+  expect(warnings.filter((text) => text.includes('member_spotlight'))).toHaveLength(1);
+
+  await testSwitch(standIn, 'latency', { ms: 700 });
+  await changeTavoro(page, /Northside Silver Lake/);
+  await changeTavoro(page, /Harbor & Pine Shoreditch/);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(page.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+  await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
+  await expect(page.locator('occupancy-widget')).toHaveCount(0);
+  await expect(page.getByText('Reformer Room')).toHaveCount(0);
+  await expect(page.locator('ooo-widget')).toHaveCount(0);
+});

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+
+import type { ScriptedError } from '../../../testing/scripted-server';
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { ChangePasswordModal } from './change-password.modal';
+import { passwordErrorMessage } from './password-errors';
+
+function open() {
+  const bed = accountTestBed();
+  const fixture = TestBed.createComponent(ChangePasswordModal);
+  fixture.detectChanges();
+  const modal = fixture.componentInstance;
+  const fill = (current: string, first: string, second: string) => {
+    modal.control('current_password').setValue(current);
+    modal.control('new_password1').setValue(first);
+    modal.control('new_password2').setValue(second);
+  };
+  return { ...bed, modal, fill };
+}
+
+const named = (name: string, msg: string) => ({ msg, name }) as unknown as ScriptedError;
+
+describe('passwordErrorMessage', () => {
+  it.each([
+    [[{ name: 'password_too_common', msg: 'x' }], 'New password is too common'],
+    [[{ name: 'password_too_short', msg: 'x' }], 'New password must be atleast 8 characters long'],
+    [[{ name: 'password_incorrect', msg: 'x' }], 'Current password is incorrect'],
+    [[{ name: 'account_locked', msg: 'Too many attempts.' }], 'Too many attempts.'],
+    [[{ msg: 'Server said no.' }], 'Server said no.'],
+    [[], null],
+    [undefined, null],
+  ])('maps %j to %s', (errors, message) => {
+    expect(passwordErrorMessage(errors)).toBe(message);
+  });
+});
+
+describe('ChangePasswordModal', () => {
+  it('sends nothing while a field is empty or the new passwords differ', async () => {
+    const { modal, fill, server } = open();
+    fill('old-secret', 'new-secret-1', '');
+    expect(modal.form.isValid()).toBe(false);
+    await server.until(modal.form.submit());
+    fill('old-secret', 'new-secret-1', 'new-secret-2');
+    await server.until(modal.form.submit());
+    expect(modal.error_message).toBe('New passwords do not match');
+    expect(server.sent).toEqual([]);
+  });
+
+  it('shows each refusal in turn, keeps the typed values, and closes with the toast on success', async () => {
+    const { modal, fill, server, modals, toasts } = open();
+    const replies = [
+      { errors: [named('password_incorrect', 'Wrong.')] },
+      { errors: [named('password_rate_limited', 'Please wait a minute.')] },
+      { data: {} },
+    ];
+    server.on('PUT', '/users/', () => replies.shift() ?? {});
+    fill('old-secret', 'new-secret-1', 'new-secret-1');
+    await server.until(modal.form.submit());
+    expect(modal.error_message).toBe('Current password is incorrect');
+    await server.until(modal.form.submit());
+    expect(modal.error_message).toBe('Please wait a minute.');
+    expect(modal.control('current_password').value).toBe('old-secret');
+    expect(modals.dismissed).toEqual([]);
+    await server.until(modal.form.submit());
+    expect(server.to('PUT', '/users/').map((request) => request.fields)).toContainEqual(
+      expect.objectContaining({ id: 1, current_password: 'old-secret', password: 'new-secret-1' }),
+    );
+    expect(toasts.messages).toEqual(['Password changed successfully']);
+    expect(modals.dismissed).toHaveLength(1);
+  });
+});

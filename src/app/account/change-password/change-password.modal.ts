@@ -1,0 +1,123 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService, FormBaseDirective } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { passwordErrorMessage } from './password-errors';
+
+/** Replaces the member's password; the server checks the current one and judges the new one. */
+@Component({
+  selector: 'change-password',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvTextComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Change Password</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <form (ngSubmit)="form.submit()">
+        @for (field of fields; track field.name) {
+          <kv-text
+            class="field"
+            type="password"
+            [idd]="field.name"
+            [label]="field.label"
+            [formControl]="control(field.name)"
+            [c]="control(field.name)"
+          />
+        }
+        <p class="hint">
+          Enter a combination of at least eight numbers, letters or punctuation marks (like ! and &amp;). Do not use
+          easily guessed passwords.
+        </p>
+        <p class="error" role="alert">{{ error_message }}</p>
+        <kv-button class="confirm block" [disabled]="!form.isValid()" (clicked)="form.submit()">
+          Change Password
+        </kv-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .field {
+      display: block;
+      margin-bottom: 12px;
+    }
+    .hint {
+      text-align: center;
+      font-size: 14px;
+    }
+    .error {
+      min-height: 1em;
+      color: var(--ion-color-danger);
+      text-align: center;
+    }
+  `,
+})
+export class ChangePasswordModal {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly fields = [
+    { name: 'current_password', label: 'Current Password' },
+    { name: 'new_password1', label: 'New Password' },
+    { name: 'new_password2', label: 'Verify New Password' },
+  ];
+  readonly form = new FormBaseDirective();
+  error_message = '';
+
+  constructor() {
+    this.form.setFields({
+      current_password: ['', Validators.required],
+      new_password1: ['', Validators.required],
+      new_password2: ['', Validators.required],
+    });
+    this.form.setSubmit((done) => void this.changePassword().then(() => done(null)));
+  }
+
+  control(name: string): FormControl {
+    return this.form.getControl(name) as FormControl;
+  }
+
+  async changePassword(): Promise<void> {
+    const values = this.form.getData() as Record<string, string>;
+    if (values['new_password1'] !== values['new_password2']) {
+      this.error_message = 'New passwords do not match';
+      return;
+    }
+    const loader = await this.util.showLoader('Please wait...');
+    const reply = await this.apiCall.put('/users/', {
+      current_password: values['current_password'],
+      password: values['new_password1'],
+      id: this.iam.user_id,
+    });
+    await loader.dismiss();
+    if (reply.success) {
+      void this.util.showToast('Password changed successfully');
+      await this.modalCtrl.dismiss();
+      return;
+    }
+    this.error_message = passwordErrorMessage(reply.errors) ?? this.error_message;
+  }
+}

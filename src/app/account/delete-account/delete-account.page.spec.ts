@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { confirmsDeletion, DeleteAccountPage, DeleteAccountStep } from './delete-account.page';
+
+function open() {
+  const bed = accountTestBed({ api_token: 't', api_expiration: 'e', share_code: 's', identifier: 'd', tavoro_id: '1' });
+  const fixture = TestBed.createComponent(DeleteAccountPage);
+  fixture.detectChanges();
+  return { ...bed, page: fixture.componentInstance };
+}
+
+describe('DeleteAccountPage', () => {
+  it.each([
+    ['', false],
+    ['deleted', false],
+    [' delete', false],
+    ['delete ', false],
+    ['Delete', true],
+    ['delete', true],
+    ['DELETE', true],
+  ])('confirms deletion with %j: %s', (typed, confirms) => {
+    expect(confirmsDeletion(typed)).toBe(confirms);
+  });
+
+  it('keeps the member signed in on a refusal, and sends one request for taps while busy', async () => {
+    const { page, server, alerts, keyValueStore, reloads } = open();
+    page.stepper.goToStep(DeleteAccountStep.Permenant);
+    page.delete_text.setValue('Delete');
+    server.on('POST', '/user/app/account-delete/', { errors: ['Not now.'] });
+    const first = page.deleteAccount();
+    void page.deleteAccount();
+    await server.until(first);
+    expect(server.sent).toHaveLength(1);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(['Not now.']);
+    expect([page.loading, keyValueStore.get('api_token'), reloads.count]).toEqual([false, 't', 0]);
+  });
+
+  it('signs out, clears the member from the device and leaves the message for the restarted app', async () => {
+    const { page, server, keyValueStore, reloads, forward } = open();
+    page.delete_text.setValue('delete');
+    server.on('POST', '/user/app/account-delete/', {});
+    await server.until(page.deleteAccount());
+    expect(reloads.count).toBe(1);
+    expect(forward).toEqual(['']);
+    expect(Object.fromEntries(keyValueStore.keys().map((key) => [key, keyValueStore.get(key)]))).toEqual({
+      identifier: 'd',
+      tavoro_id: '1',
+      review_mode: '0',
+      farewell_message: 'Account Deleted Successfully',
+    });
+  });
+});

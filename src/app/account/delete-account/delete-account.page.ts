@@ -1,0 +1,80 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService } from '../../core';
+import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { AppUtilService, FarewellMessageService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+
+export enum DeleteAccountStep {
+  What = 0,
+  StudioProfile = 1,
+  Permenant = 2,
+}
+
+/** Whether the typed confirmation lets the deletion go ahead: the word itself, in any case, nothing around it. */
+export function confirmsDeletion(typed: string | null | undefined): boolean {
+  return (typed ?? '').toLowerCase() === 'delete';
+}
+
+/** Explains what deleting the app account does and does not do, then deletes it and signs out. */
+@Component({
+  selector: 'delete-account-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvTextComponent,
+  ],
+  templateUrl: './delete-account.page.html',
+  styleUrl: './delete-account.page.scss',
+})
+export class DeleteAccountPage {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly farewell = inject(FarewellMessageService);
+
+  readonly Step = DeleteAccountStep;
+  readonly stepper = new Stepper<DeleteAccountStep>(DeleteAccountStep.What);
+  readonly delete_text = new FormControl('', { nonNullable: true });
+  loading = false;
+
+  canDelete(): boolean {
+    return confirmsDeletion(this.delete_text.value);
+  }
+
+  gotoUpcomingRegistrations(): void {
+    void this.navCtrl.navigateForward('schedule');
+  }
+
+  async deleteAccount(): Promise<void> {
+    if (this.loading || !this.canDelete()) return;
+    this.loading = true;
+    const loader = this.util.showLoader('Please wait...');
+    const reply = await this.apiCall.post('/user/app/account-delete/', {});
+    if (!reply.success) {
+      // The overlay goes first, so the error alert is the one left on screen.
+      await (await loader).dismiss();
+      this.util.hasErrors(reply);
+      this.loading = false;
+      return;
+    }
+    // Nothing of the deleted member may stay on the device; the installation and the Tavoro choice do.
+    this.farewell.forgetMemberKeys();
+    this.iam.logout('Account Deleted Successfully');
+    void this.navCtrl.navigateForward('');
+    await (await loader).dismiss();
+  }
+}

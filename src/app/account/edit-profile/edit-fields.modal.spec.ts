@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { EditFieldsModal } from './edit-fields.modal';
+import { profileFieldEditor } from './profile-field-editors';
+
+function open() {
+  const bed = accountTestBed();
+  const fixture = TestBed.createComponent(EditFieldsModal);
+  const data = profileFieldEditor('name', 1, { first_name: 'Maya', last_name: 'Castillo' });
+  fixture.componentRef.setInput('data', data);
+  fixture.detectChanges();
+  return { ...bed, modal: fixture.componentInstance, data };
+}
+
+describe('EditFieldsModal', () => {
+  it('starts from the record, writes every field into the one PUT, and stays open on a refusal', async () => {
+    const { modal, data, server, modals, alerts } = open();
+    expect(data.fields.map((field) => field.value)).toEqual(['Maya', 'Castillo']);
+    data.fields[0].value = 'Mia';
+    server.on('PUT', '/users/', { errors: ['Names cannot be changed now.'] });
+    await server.until(modal.save());
+    expect(server.sent[0].fields).toEqual({ id: 1, first_name: 'Mia', last_name: 'Castillo' });
+    expect(alerts.headers()).toEqual(['Oops']);
+    expect([modals.dismissed, data.fields[0].value]).toEqual([[], 'Mia']);
+  });
+
+  it('closes with the toast once the server accepts', async () => {
+    const { modal, server, modals, toasts } = open();
+    server.on('PUT', '/users/', {});
+    await server.until(modal.save());
+    expect([toasts.messages, modals.dismissed.length]).toEqual([['Updated successfully'], 1]);
+  });
+
+  it('gives a member without a birth date an empty date input', () => {
+    expect(profileFieldEditor('dob', 1, { dob: null }).fields).toEqual([
+      { type: 'date', placeholder: 'Date of birth', property: 'dob', value: null },
+    ]);
+  });
+});

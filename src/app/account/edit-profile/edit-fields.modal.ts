@@ -1,0 +1,121 @@
+import { Component, inject, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
+import type { EditFieldsData } from './edit-fields-types';
+
+/** A generic editor of a few plain fields of one record, written with one PUT. */
+@Component({
+  selector: 'edit-fields',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>{{ data.title }}</ion-title>
+        <ion-buttons slot="end">
+          <kv-button class="clear" (clicked)="save()">Save</kv-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (field of data.fields; track field.property) {
+        <div class="frame">
+          @switch (field.type) {
+            @case ('textarea') {
+              <textarea
+                [attr.aria-label]="field.placeholder"
+                [placeholder]="field.placeholder"
+                [(ngModel)]="field.value"
+              ></textarea>
+            }
+            @case ('select') {
+              <select [attr.aria-label]="field.placeholder" [(ngModel)]="field.value">
+                @for (option of field.options ?? []; track option.value) {
+                  <option [value]="option.value">{{ option.name }}</option>
+                }
+              </select>
+            }
+            @case ('date') {
+              <input
+                type="date"
+                [attr.aria-label]="field.placeholder"
+                [placeholder]="field.placeholder"
+                [(ngModel)]="field.value"
+              />
+            }
+            @default {
+              <input
+                type="text"
+                [attr.aria-label]="field.placeholder"
+                [placeholder]="field.placeholder"
+                [(ngModel)]="field.value"
+              />
+            }
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .frame {
+      margin-bottom: 12px;
+      padding: 8px 10px;
+      border: 1px solid var(--ion-color-step-200, #ccc);
+      border-radius: 8px;
+    }
+    input,
+    select,
+    textarea {
+      width: 100%;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-size: 16px;
+      outline: none;
+    }
+    textarea {
+      min-height: 200px;
+      resize: none;
+    }
+  `,
+})
+export class EditFieldsModal {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly util = inject(AppUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input({ required: true }) data!: EditFieldsData;
+
+  async save(): Promise<void> {
+    const loader = await this.util.showLoader('Please wait...');
+    for (const field of this.data.fields) this.data.data[field.property] = field.value;
+    const reply = await this.apiCall.put(this.data.url, this.data.data);
+    await loader.dismiss();
+    if (this.util.hasErrors(reply)) return;
+    void this.util.showToast('Updated successfully');
+    await this.modalCtrl.dismiss();
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,123 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AppUsersService, dayjs, UserEmailsService, UserPhoneNumbersService } from '../../core';
+import {
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  ManagePhoneNumbersModal,
+  presentForResult,
+} from '../../shell';
+import type { Id } from '../../shell';
+import type { MemberRecord, PhoneNumberRecord } from '../account-records';
+import { ManageEmailsModal } from '../manage-emails';
+import { EditFieldsModal } from './edit-fields.modal';
+import { profileFieldEditor, type ProfileFieldSection } from './profile-field-editors';
+import { ProfileSectionComponent } from './profile-section.component';
+
+interface EmailAddressRecord {
+  email_address?: string;
+  is_deleted?: unknown;
+}
+
+/** The member's name, username, birth date, bio, addresses and numbers, each opening its editor. */
+@Component({
+  selector: 'edit-profile',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, ProfileSectionComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Edit Profile</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @let user = loading ? null : getUser();
+      <profile-section caption="Name" [lines]="[user?.first_name ?? '', user?.last_name ?? '']" (edit)="edit('name')" />
+      <profile-section caption="Username" [lines]="[user?.username ?? '']" (edit)="edit('username')" />
+      <profile-section caption="Date of birth" [lines]="[birthDate(user)]" (edit)="edit('dob')" />
+      <profile-section caption="Bio" [lines]="[user?.bio ?? '']" (edit)="edit('bio')" />
+      <profile-section caption="Email Address(es)" [lines]="emailLines(user)" (edit)="editEmails()" />
+      <profile-section caption="Phone Number(s)" [lines]="phoneLines()" (edit)="editPhones()" />
+    </ion-content>
+  `,
+})
+export class EditProfilePage implements OnInit {
+  private readonly iam = inject(IamService);
+  private readonly appUsersService = inject(AppUsersService);
+  private readonly userEmailsService = inject(UserEmailsService);
+  private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  readonly select: string | null = inject(ActivatedRoute).snapshot.paramMap.get('select');
+  readonly user_id: Id | null = this.iam.user_id;
+  loading = true;
+  phone_number_ids: Id[] = [];
+
+  async ngOnInit(): Promise<void> {
+    void this.refreshPhones();
+    if (this.user_id === null) return;
+    await this.appUsersService.getDefer(this.user_id);
+    this.loading = false;
+    if (this.select === 'bio') {
+      await this.edit('bio');
+      await this.navCtrl.goBack();
+    }
+  }
+
+  getUser(): MemberRecord | null {
+    return this.user_id === null ? null : (this.appUsersService.get(this.user_id) as MemberRecord);
+  }
+
+  birthDate(user: MemberRecord | null): string {
+    return user?.dob ? dayjs(user.dob, 'YYYY-MM-DD').format('M/DD/YYYY') : '';
+  }
+
+  emailLines(user: MemberRecord | null): string[] {
+    return (user?.email_ids ?? [])
+      .map((id) => this.userEmailsService.get(id) as EmailAddressRecord)
+      .filter((email) => !email.is_deleted && email.email_address)
+      .map((email) => email.email_address as string);
+  }
+
+  phoneLines(): string[] {
+    return this.phone_number_ids
+      .map((id) => this.userPhoneNumbersService.get(id) as PhoneNumberRecord)
+      .filter((phone) => !phone.is_deleted && phone.formatted_phone_number)
+      .map((phone) => phone.formatted_phone_number as string);
+  }
+
+  async edit(section: ProfileFieldSection): Promise<void> {
+    const data = profileFieldEditor(section, this.user_id, this.getUser());
+    await presentForResult(this.modalCtrl, EditFieldsModal, { data });
+    this.readMemberAfresh();
+  }
+
+  async editEmails(): Promise<void> {
+    await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.user_id });
+    this.readMemberAfresh();
+  }
+
+  async editPhones(): Promise<void> {
+    await presentForResult(this.modalCtrl, ManagePhoneNumbersModal, { user_id: this.user_id });
+    await this.refreshPhones();
+  }
+
+  async refreshPhones(): Promise<void> {
+    if (this.user_id === null) return;
+    const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
+    if (Array.isArray(list.items)) this.phone_number_ids = list.items as Id[];
+  }
+
+  private readMemberAfresh(): void {
+    if (this.user_id !== null) void this.appUsersService.getDefer(this.user_id, true);
+  }
+}

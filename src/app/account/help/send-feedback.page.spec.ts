@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { SendFeedbackPage } from './send-feedback.page';
+
+function open() {
+  const bed = accountTestBed();
+  const fixture = TestBed.createComponent(SendFeedbackPage);
+  fixture.detectChanges();
+  const text = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
+  return { ...bed, page: fixture.componentInstance, text };
+}
+
+describe('SendFeedbackPage', () => {
+  it('shows no field message at first and the message once a typed text is removed', () => {
+    const { page, text } = open();
+    expect(text()).not.toMatch(/Please (enter|select)/);
+    page.form.controls.message.setValue('Hi');
+    page.form.controls.message.markAsDirty();
+    page.form.controls.message.setValue('');
+    expect(text()).toContain('Please enter a message.');
+    expect(text()).not.toContain('Please select a category.');
+  });
+
+  it("sends the member's message, then empties the form and shows both field messages", async () => {
+    const { page, server, alerts, text } = open();
+    server.on('POST', '/feedback/', {});
+    page.form.setValue({ category: 'bug_glitch_error', message: 'The map is blank' });
+    await server.until(page.submitForm());
+    expect(server.sent[0].fields).toMatchObject({
+      category: 'bug_glitch_error',
+      message: 'The map is blank',
+      user_id: 1,
+    });
+    expect(alerts.headers()).toEqual(['Sent!']);
+    expect(page.form.value).toEqual({ category: null, message: '' });
+    expect(text()).toContain('Please select a category.');
+    expect(text()).toContain('Please enter a message.');
+    expect(page.form.invalid).toBe(true);
+  });
+
+  it('keeps the typed text when the server refuses it', async () => {
+    const { page, server, alerts } = open();
+    server.on('POST', '/feedback/', { errors: ['Try later.'] });
+    page.form.setValue({ category: 'general_feedback', message: 'Keep me' });
+    await server.until(page.submitForm());
+    expect(alerts.headers()).toEqual(['Oops']);
+    expect(page.form.value).toEqual({ category: 'general_feedback', message: 'Keep me' });
+  });
+});

@@ -1,0 +1,155 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+
+export const FEEDBACK_CATEGORIES = [
+  { label: 'General Feedback', value: 'general_feedback' },
+  { label: 'New Feature Idea', value: 'new_feature_idea' },
+  { label: 'Bug / Glitch / Error', value: 'bug_glitch_error' },
+] as const;
+
+/** The body of POST "/feedback/". */
+export type FeedbackPostBody = {
+  category: string;
+  message: string;
+  user_id: unknown;
+};
+
+/** A categorised message to the app's maker (not to the member's studio). */
+@Component({
+  selector: 'send-feedback',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Send Feedback</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <form [formGroup]="form" (ngSubmit)="submitForm()">
+        <p>Please note: this message will go to Korvana, NOT your fitness institution.</p>
+        <br />
+        <br />
+        <label class="stacked" for="feedback-category">Category</label>
+        <select
+          id="feedback-category"
+          formControlName="category"
+          [class.invalid]="showError('category')"
+          [attr.aria-invalid]="showError('category')"
+        >
+          <option [ngValue]="null" disabled hidden></option>
+          @for (category of categories; track category.value) {
+            <option [ngValue]="category.value">{{ category.label }}</option>
+          }
+        </select>
+        @if (showError('category')) {
+          <p class="field-error">Please select a category.</p>
+        }
+        <label class="stacked" for="feedback-message">Message</label>
+        <textarea
+          id="feedback-message"
+          formControlName="message"
+          placeholder="What would you like to say?"
+          [class.invalid]="showError('message')"
+          [attr.aria-invalid]="showError('message')"
+        ></textarea>
+        @if (showError('message')) {
+          <p class="field-error">Please enter a message.</p>
+        }
+        <kv-button class="confirm block send" [disabled]="form.invalid" (clicked)="submitForm()">Send</kv-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .stacked {
+      display: block;
+      margin: 14px 0 6px;
+      font-size: 13px;
+      font-weight: 600;
+    }
+    select,
+    textarea {
+      width: 100%;
+      padding: 8px 10px;
+      border: 1px solid var(--ion-color-step-200, #ccc);
+      border-radius: 8px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+    }
+    textarea {
+      min-height: 100px;
+      field-sizing: content;
+      resize: none;
+    }
+    .invalid {
+      border-color: var(--ion-color-danger);
+    }
+    .field-error {
+      margin: 4px 0 0;
+      color: var(--ion-color-danger);
+      font-size: 13px;
+    }
+    .send {
+      margin-top: 20px;
+    }
+  `,
+})
+export class SendFeedbackPage {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+
+  readonly categories = FEEDBACK_CATEGORIES;
+  readonly form = new FormGroup({
+    category: new FormControl<string | null>(null, Validators.required),
+    message: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  submitAttempt = false;
+
+  showError(field: 'category' | 'message'): boolean {
+    const control = this.form.controls[field];
+    return control.invalid && (control.dirty || this.submitAttempt);
+  }
+
+  async submitForm(): Promise<void> {
+    const loader = await this.util.showLoader('Sending...');
+    this.submitAttempt = true;
+    if (this.form.invalid) {
+      await loader.dismiss();
+      return;
+    }
+    const body: FeedbackPostBody = {
+      category: this.form.controls.category.value as string,
+      message: this.form.controls.message.value,
+      user_id: this.iam.user_id,
+    };
+    const reply = await this.apiCall.post('/feedback/', body);
+    await loader.dismiss();
+    if (this.util.hasErrors(reply)) return;
+    await this.util.showAlert(
+      'Your message has been sent. We will review it and get back to you as soon as possible.',
+      'Sent!',
+      ['OK'],
+    );
+    this.form.reset({ category: null, message: '' });
+  }
+}

@@ -1,0 +1,162 @@
+import { Component, DOCUMENT, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { CompaniesService, CustomAppsService } from '../../core';
+import { KvButtonComponent, KvTappableDirective } from '../../kit/frame';
+import { KvOptionComponent, KvSelectComponent } from '../../kit/inputs';
+import { SystemBrowserLayer } from '../../platform';
+import {
+  AppSetupService,
+  CompanyIconComponent,
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  SelectTavoroModal,
+} from '../../shell';
+import type { CompanyRecord, CustomAppRecord, Id } from '../../shell';
+import type { MemberRecord } from '../account-records';
+import { ChangePasswordModal } from '../change-password/change-password.modal';
+
+interface HubTile {
+  title: string;
+  image: string;
+  open: () => void;
+}
+
+export const THEME_OPTIONS = [
+  { label: 'Off', value: 'light' },
+  { label: 'On', value: 'dark' },
+  { label: 'Automatic (System Settings)', value: 'auto' },
+] as const;
+
+/** The member's account menu: Tavoro, account pages, theme, feedback, terms, version, sign-out, deletion. */
+@Component({
+  selector: 'more-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvTappableDirective,
+    KvSelectComponent,
+    KvOptionComponent,
+    CompanyIconComponent,
+  ],
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
+})
+export class MorePage implements OnInit, OnDestroy {
+  readonly iam = inject(IamService);
+  private readonly companiesService = inject(CompaniesService);
+  private readonly customAppsService = inject(CustomAppsService);
+  private readonly appSetupService = inject(AppSetupService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly systemBrowser = inject(SystemBrowserLayer);
+  private readonly document = inject(DOCUMENT);
+  private readonly subscriptions = new Subscription();
+
+  readonly themeOptions = THEME_OPTIONS;
+  /** The select's value; writing it is not a pick, so only `setTheme` saves. */
+  readonly theme = new FormControl<string>('auto', { nonNullable: true });
+
+  readonly tiles: HubTile[] = [
+    { title: 'My Items', image: 'assets/img/insights_icon.png', open: () => this.go('items') },
+    { title: 'Payment Methods', image: 'assets/img/payment-methods.png', open: () => this.go('payment-methods') },
+    { title: 'Purchase History', image: 'assets/img/purchase-history.png', open: () => this.go('sales') },
+    { title: 'Notifications', image: 'assets/img/bell.png', open: () => this.go('notification-settings') },
+    { title: 'Bills', image: 'assets/img/bill.png', open: () => this.go('bills') },
+    { title: 'Signatures', image: 'assets/img/signature.png', open: () => this.go('signatures') },
+    { title: 'Blocked Users', image: 'assets/img/block-user.png', open: () => this.go('blocked-users') },
+    { title: 'Change Password', image: 'assets/img/password.png', open: () => void this.goToChangePassword() },
+    { title: 'Shared Data', image: 'assets/img/file-sharing.png', open: () => this.go('shared-data-settings') },
+  ];
+
+  ngOnInit(): void {
+    this.showStoredTheme();
+    this.subscriptions.add(
+      this.iam.loggedIn.subscribe((loggedIn) => {
+        if (loggedIn) this.showStoredTheme();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  getCompany(): CompanyRecord | null {
+    const companyId = this.iam.getCurrentTavoro()?.company_id;
+    return companyId === undefined || companyId === null
+      ? null
+      : (this.companiesService.get(companyId) as CompanyRecord);
+  }
+
+  goToChangeTavoro(): void {
+    const filter: Record<string, unknown> =
+      this.appSetupService.get('app_type') === 'public'
+        ? { is_visible_on_public_app: 1 }
+        : { company_id__IN: this.customAppCompanyIds() };
+    void this.modalCtrl
+      .create({ component: SelectTavoroModal, componentProps: { data: filter } })
+      .then((modal) => modal.present());
+  }
+
+  /** Runs only when the member picks an option. */
+  async setTheme(value: string): Promise<void> {
+    this.document.body.className = value;
+    await this.appSetupService.setTheme(value, true);
+  }
+
+  async goToChangePassword(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: ChangePasswordModal });
+    await modal.present();
+  }
+
+  launchURL(): void {
+    void this.systemBrowser.open(environment.terms_url);
+  }
+
+  gotoSendFeedbackPage(): void {
+    this.go('feedback');
+  }
+
+  gotoAboutPage(): void {
+    this.go('about');
+  }
+
+  gotoDeleteAccount(): void {
+    this.go('delete-account');
+  }
+
+  logout(): void {
+    this.iam.logout('Logged out successfully');
+    void this.navCtrl.navigateForward('');
+  }
+
+  private go(path: string): void {
+    void this.navCtrl.navigateForward(path);
+  }
+
+  private showStoredTheme(): void {
+    if (!this.iam.isLoggedIn()) return;
+    const stored = (this.iam.getCurrentUser() as MemberRecord | null)?.theme ?? '';
+    this.theme.setValue(stored, { emitEvent: false });
+  }
+
+  private customAppCompanyIds(): Id[] {
+    const id = this.appSetupService.get('custom_app_id');
+    if (id === null || id === undefined) return [];
+    return (this.customAppsService.get(id as Id) as CustomAppRecord).company_ids ?? [];
+  }
+}

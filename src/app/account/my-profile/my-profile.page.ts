@@ -1,0 +1,229 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+
+import {
+  ApiCallService,
+  AppUsersService,
+  CoreUtil,
+  dayjs,
+  RegistrationsService,
+  WaitlistRegistrationsService,
+} from '../../core';
+import type { AssetListResult, AssetQuery } from '../../core';
+import {
+  KvButtonComponent,
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvEmptyStateComponent,
+  KvIconComponent,
+  KvSquareLoaderComponent,
+  KvTappableDirective,
+  KvUserProfilePictureComponent,
+} from '../../kit/frame';
+import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../shell';
+import type { Id } from '../../shell';
+import type { MemberRecord } from '../account-records';
+import { LatestReply } from '../latest-reply';
+import { ProfilePictureModal, type ProfilePictureResult } from './profile-picture.modal';
+import { ProfileRegistrableRowComponent } from './profile-registrable-row.component';
+
+/** The server's clock, to the minute: what the lists compare start times with. */
+function nowUtc(): string {
+  return dayjs.utc().format('YYYY-MM-DD HH:mm');
+}
+
+/** The member's own tab: picture, name, referral code, and the next, waiting and past registrations. */
+@Component({
+  selector: 'my-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    KvButtonComponent,
+    KvContainerComponent,
+    KvContainerContentComponent,
+    KvContainerHeaderComponent,
+    KvEmptyStateComponent,
+    KvIconComponent,
+    KvSquareLoaderComponent,
+    KvTappableDirective,
+    KvUserProfilePictureComponent,
+    ProfileRegistrableRowComponent,
+  ],
+  templateUrl: './my-profile.page.html',
+  styleUrl: './my-profile.page.scss',
+})
+export class MyProfilePage implements OnInit, OnDestroy {
+  readonly iam = inject(IamService);
+  private readonly appUsersService = inject(AppUsersService);
+  private readonly registrationsService = inject(RegistrationsService);
+  private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly util = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly subscriptions = new Subscription();
+
+  my_schedule_items: Id[] = [];
+  my_schedule_loading = true;
+  my_waitlists_items: Id[] = [];
+  my_waitlists_loading = true;
+  my_past_schedule_items: Id[] = [];
+  my_past_schedule_loading = true;
+
+  private readonly scheduleReply = new LatestReply<Id[] | null>();
+  private readonly waitlistsReply = new LatestReply<Id[] | null>();
+  private readonly pastReply = new LatestReply<Id[] | null>();
+
+  constructor() {
+    this.reloadMember();
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.iam.loggedIn.subscribe((loggedIn) => {
+        if (!loggedIn) return;
+        this.reloadMember();
+        this.loadLists();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Every return to the tab (from "See All", editing, the hub) reads the lists again. */
+  ionViewWillEnter(): void {
+    this.loadLists();
+  }
+
+  getUser(): MemberRecord | null {
+    return this.iam.getCurrentUser() as MemberRecord | null;
+  }
+
+  referralCode(): string {
+    return (this.getUser()?.referral_code ?? '').toUpperCase();
+  }
+
+  async getMySchedule(): Promise<void> {
+    const query: AssetQuery = {
+      limit: 3,
+      page: 1,
+      registrable_event_datetime__ORDER: 'ASC',
+      app_user_id__EQ: this.iam.user_id,
+      is_cancelled: '0',
+      registrable_is_cancelled: '0',
+      registrable_event_datetime__GTE: nowUtc(),
+      registrable_object_type__NIN: this.withoutSeriesPackages(),
+    };
+    const reply = await this.scheduleReply.take(this.listOf(this.registrationsService.getAll(query)));
+    if (!reply) return;
+    this.my_schedule_items = reply;
+    this.my_schedule_loading = false;
+  }
+
+  async getMyWaitlists(): Promise<void> {
+    const query: AssetQuery = {
+      limit: '2',
+      page: '1',
+      registrable_event_datetime__ORDER: 'ASC',
+      app_user_id__EQ: this.iam.user_id,
+      is_cancelled__EQ: '0',
+      registered__EQ: '0',
+      registrable_is_cancelled: '0',
+      registrable_event_datetime__GTE: nowUtc(),
+    };
+    const reply = await this.waitlistsReply.take(this.listOf(this.waitlistRegistrationsService.getAll(query)));
+    if (!reply) return;
+    this.my_waitlists_items = reply;
+    this.my_waitlists_loading = false;
+  }
+
+  async getMyPastSchedule(): Promise<void> {
+    const query: AssetQuery = {
+      limit: 3,
+      page: 1,
+      registrable_event_datetime__ORDER: 'DESC',
+      registrable_event_datetime__LTE: nowUtc(),
+      app_user_id__EQ: this.iam.user_id,
+      registrable_object_type__NIN: this.withoutSeriesPackages(),
+    };
+    const reply = await this.pastReply.take(this.listOf(this.registrationsService.getAll(query)));
+    if (!reply) return;
+    this.my_past_schedule_items = reply;
+    this.my_past_schedule_loading = false;
+  }
+
+  registrableIdOf(registrationId: Id, waitlist = false): Id | null {
+    const store = waitlist ? this.waitlistRegistrationsService : this.registrationsService;
+    return ((store.get(registrationId) as { registrable_id?: Id }).registrable_id ?? null) as Id | null;
+  }
+
+  async presentChangeProfilePicSheet(): Promise<void> {
+    const identityId = this.getUser()?.identity_id ?? this.iam.identity_id;
+    const result = await presentForResult<ProfilePictureResult>(this.modalCtrl, ProfilePictureModal, {
+      identity_id: identityId,
+    });
+    if (result.data_changed !== true) return;
+    const loader = await this.util.showLoader('Updating image...');
+    const reply = await this.apiCall.put('/identity/', {
+      profile_picture: result.profile_picture ?? [],
+      id__EQ: identityId,
+    });
+    if (this.iam.user_id !== null) await this.appUsersService.getDefer(this.iam.user_id, true);
+    await loader.dismiss();
+    if (!this.util.hasErrors(reply)) void this.util.showToast('Profile updated successfully');
+  }
+
+  gotoMore(): void {
+    void this.navCtrl.navigateForward('more');
+  }
+
+  editButton(): void {
+    void this.navCtrl.navigateForward('edit-profile');
+  }
+
+  gotoMySchedulePage(): void {
+    void this.navCtrl.navigateForward('schedule');
+  }
+
+  gotoMyWaitlistsPage(): void {
+    void this.navCtrl.navigateForward('waitlists');
+  }
+
+  gotoMyPastRegistrationsPage(): void {
+    void this.navCtrl.navigateForward('past-registrations');
+  }
+
+  private reloadMember(): void {
+    if (this.iam.user_id !== null) void this.appUsersService.getDefer(this.iam.user_id, true);
+  }
+
+  private loadLists(): void {
+    if (!this.iam.isLoggedIn()) return;
+    void this.getMySchedule();
+    void this.getMyWaitlists();
+    void this.getMyPastSchedule();
+  }
+
+  private withoutSeriesPackages(): unknown[] {
+    return [this.coreUtil.object_types['series_package']];
+  }
+
+  /** A reply's ids, or null when it carried no list (the section then keeps what it shows). */
+  private async listOf(request: Promise<AssetListResult<unknown>>): Promise<Id[] | null> {
+    const reply = await request;
+    return Array.isArray(reply.items) ? (reply.items as Id[]) : null;
+  }
+}

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { AddPhoneNumberComponent, AddPhoneStep } from './add-phone-number.component';
+
+function open() {
+  const bed = accountTestBed();
+  const fixture = TestBed.createComponent(AddPhoneNumberComponent);
+  fixture.detectChanges();
+  const component = fixture.componentInstance;
+  const completed: string[] = [];
+  component.completed.subscribe((digits) => completed.push(digits));
+  return { ...bed, component, completed };
+}
+
+describe('AddPhoneNumberComponent', () => {
+  it('marks a number or code of the wrong length and sends nothing; typing clears the mark', async () => {
+    const { component, server } = open();
+    component.phone_input.control.setValue('(212) 555-014');
+    await component.phone_input.submit();
+    expect(component.phone_input.error).toBe(true);
+    component.phone_input.changed();
+    expect(component.phone_input.error).toBe(false);
+    component.step = AddPhoneStep.CodeEntry;
+    component.verification_input.control.setValue('135');
+    await component.verification_input.submit();
+    expect(component.verification_input.error).toBe(true);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('texts the code, refuses a wrong one with the alert, and hands the 10 digits on after a match', async () => {
+    const { component, server, alerts, completed } = open();
+    server
+      .on('POST', '/users/phone/verification/', {})
+      .on('GET', '/users/phone/verification/', ({ verification_code }) => ({
+        data: { items: verification_code === '1357' ? [{ is_verified: 1 }] : [] },
+      }));
+    component.phone_input.control.setValue('(212) 555-0142');
+    await server.until(component.phone_input.submit());
+    expect(server.sent[0].fields).toMatchObject({ phone_number: '(212) 555-0142' });
+    expect(component.step).toBe(AddPhoneStep.CodeEntry);
+
+    component.verification_input.control.setValue('2468');
+    await server.until(component.verification_input.submit());
+    expect(alerts.shown).toEqual([
+      { header: 'Oops..', message: 'The verification code you entered did not match our records.', buttons: ['OK'] },
+    ]);
+    expect([component.step, component.verification_input.error]).toEqual([AddPhoneStep.CodeEntry, true]);
+
+    component.verification_input.control.setValue('1357');
+    await server.until(component.verification_input.submit());
+    expect(component.step).toBe(AddPhoneStep.Verified);
+    expect(completed).toEqual(['2125550142']);
+  });
+
+  it('stays on the number when sending the text is refused', async () => {
+    const { component, server, alerts } = open();
+    server.on('POST', '/users/phone/verification/', { errors: ['Texts are paused.'] });
+    component.phone_input.control.setValue('(212) 555-0142');
+    await server.until(component.phone_input.submit());
+    expect([component.step, alerts.shown[0]?.header]).toEqual([AddPhoneStep.NumberEntry, 'Oops']);
+  });
+});

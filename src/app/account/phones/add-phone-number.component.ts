@@ -1,0 +1,118 @@
+import { Component, EventEmitter, inject, Output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+
+import { ApiCallService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { FOUR_DIGIT_MASK, KvTextComponent, PHONE_MASK } from '../../kit/inputs';
+import { AppUtilService } from '../../shell';
+import { DigitEntry, digitsOf } from './digit-entry';
+
+export enum AddPhoneStep {
+  NumberEntry = 'number',
+  CodeEntry = 'code',
+  Verified = 'verified',
+}
+
+/** Adds a number by text message: the number, the texted 4-digit code, then the verified view. */
+@Component({
+  selector: 'add-phone-number',
+  imports: [ReactiveFormsModule, KvButtonComponent, KvTextComponent],
+  template: `
+    @switch (step) {
+      @case (Step.NumberEntry) {
+        <h2>Your Phone Number</h2>
+        <kv-text
+          class="big-input"
+          idd="phone_input"
+          type="tel"
+          placeholder="(555) 555-5555"
+          [mask]="phone_input.mask"
+          [has-errors]="phone_input.error"
+          [formControl]="phone_input.control"
+          [c]="phone_input.control"
+          (onInnerValueChanged)="phone_input.changed()"
+        />
+        <p class="note">
+          Don't worry, we only share your phone number with studios you've interacted with for contact info.
+        </p>
+        <kv-button class="confirm block" [loading]="phone_input.loading" (clicked)="phone_input.submit()">
+          Send SMS verification
+        </kv-button>
+      }
+      @case (Step.CodeEntry) {
+        <h2>Verification Code</h2>
+        <p>We just texted you a 4 digit verification code.</p>
+        <kv-text
+          class="big-input"
+          idd="verification_input"
+          placeholder="0000"
+          [mask]="verification_input.mask"
+          [has-errors]="verification_input.error"
+          [formControl]="verification_input.control"
+          [c]="verification_input.control"
+          (onInnerValueChanged)="verification_input.changed()"
+        />
+        <kv-button class="confirm block" [loading]="verification_input.loading" (clicked)="verification_input.submit()">
+          Verify
+        </kv-button>
+      }
+      @case (Step.Verified) {
+        <h2>Your Phone Number</h2>
+        <p class="big">{{ phone_input.value }}</p>
+        <p>is verified!</p>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      text-align: center;
+    }
+    .big-input {
+      display: block;
+      margin: 10px auto;
+      max-width: 280px;
+      font-size: 24px;
+      --kv-input-text-align: center;
+    }
+    .note {
+      font-size: 12px;
+      opacity: 0.75;
+    }
+    .big {
+      font-size: 24px;
+      font-weight: 600;
+    }
+  `,
+})
+export class AddPhoneNumberComponent {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly util = inject(AppUtilService);
+
+  /** The verified number's 10 digits. */
+  @Output() readonly completed = new EventEmitter<string>();
+
+  readonly Step = AddPhoneStep;
+  step = AddPhoneStep.NumberEntry;
+
+  readonly phone_input = new DigitEntry(PHONE_MASK, 10, async (entry) => {
+    const reply = await this.apiCall.post('/users/phone/verification/', { phone_number: entry.value });
+    if (!this.util.hasErrors(reply)) this.step = AddPhoneStep.CodeEntry;
+  });
+
+  readonly verification_input = new DigitEntry(FOUR_DIGIT_MASK, 4, async (entry) => {
+    const reply = await this.apiCall.get<{ items?: unknown[] }>('/users/phone/verification/', {
+      phone_number: this.phone_input.value,
+      verification_code: entry.value,
+    });
+    if (reply.success && (reply.data?.items?.length ?? 0) > 0) {
+      this.step = AddPhoneStep.Verified;
+      this.completed.emit(digitsOf(this.phone_input.value));
+      return;
+    }
+    entry.error = true;
+    await this.util.showAlert('The verification code you entered did not match our records.', 'Oops..', [
+      { text: 'OK', role: 'cancel' },
+    ]);
+  });
+}

@@ -1,0 +1,36 @@
+import { Component, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { KvIonBackButtonComponent } from '../../shell';
+import { ManagePhonesComponent } from './manage-phones.component';
+
+/** The list of the member's phone numbers; it reads the list again whenever the page comes back into view. */
+@Component({
+  selector: 'edit-phones',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, ManagePhonesComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Edit Phone Numbers</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <manage-phones />
+    </ion-content>
+  `,
+})
+export class EditPhonesPage {
+  @ViewChild(ManagePhonesComponent) managePhones?: ManagePhonesComponent;
+  private entered = false;
+
+  /** The first showing is the list's own first read. */
+  ionViewWillEnter(): void {
+    if (this.entered) void this.managePhones?.refresh();
+    this.entered = true;
+  }
+}

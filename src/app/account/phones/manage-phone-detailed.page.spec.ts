@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { ManagePhoneDetailedPage } from './manage-phone-detailed.page';
+
+async function open(resendReply: { errors?: string[] }) {
+  const route = { snapshot: { paramMap: convertToParamMap({ idd: '9' }) } };
+  const bed = accountTestBed({}, [{ provide: ActivatedRoute, useValue: route }]);
+  bed.server
+    .on('GET', '/user/phone-number/', { data: { items: [{ id: 9, phone_number: '2125550142', is_verified: 0 }] } })
+    .on('POST', '/phone-number/resend-verification/', resendReply)
+    .on('PUT', '/user/phone-number/', {});
+  const fixture = TestBed.createComponent(ManagePhoneDetailedPage);
+  fixture.detectChanges();
+  await bed.server.settle();
+  return { ...bed, page: fixture.componentInstance };
+}
+
+describe('ManagePhoneDetailedPage', () => {
+  it.each([
+    ['a sent text', {}, ['Sent']],
+    ['a refused resend', { errors: ['Too many texts.'] }, ['Oops']],
+  ])('answers %s with its own alert, once per visit', async (_case, reply, headers) => {
+    const { page, server, alerts } = await open(reply);
+    await server.until(page.resendVerification());
+    expect(page.resent).toBe(true);
+    expect(alerts.headers()).toEqual(headers);
+    expect(server.to('POST', '/phone-number/resend-verification/')[0].fields).toEqual({ phone_number_id: '9' });
+  });
+
+  it('removes the number without asking, reads it again and goes back', async () => {
+    const { page, server, back } = await open({});
+    await server.until(page.delete());
+    expect(server.to('PUT', '/user/phone-number/')[0].fields).toEqual({ id: '9', is_deleted: 1 });
+    expect(server.to('GET', '/user/phone-number/')).toHaveLength(2);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

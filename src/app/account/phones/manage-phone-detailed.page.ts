@@ -1,0 +1,121 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService, UserPhoneNumbersService } from '../../core';
+import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import type { PhoneNumberRecord } from '../account-records';
+
+/** One phone number: its verification state, a resend of the verification text, and removal. */
+@Component({
+  selector: 'manage-phone-detailed',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvSpinnerComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Manage Phone Number</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (loading) {
+        <kv-spinner class="spinner" />
+      } @else {
+        @let phone = getPhone();
+        <div class="row">
+          <span class="number">{{ phone.phone_number }}</span>
+          <span class="state" [class.verified]="phone.is_verified">
+            {{ phone.is_verified ? 'VERIFIED' : 'NOT VERIFIED' }}
+          </span>
+        </div>
+        @if (!phone.is_verified) {
+          <kv-button class="confirm block" [disabled]="resent" (clicked)="resendVerification()">
+            Resend Verification Text
+          </kv-button>
+        }
+        <kv-button class="link danger block remove" (clicked)="delete()">Remove</kv-button>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .row {
+      display: flex;
+      align-items: center;
+      padding: 12px 0;
+      margin-bottom: 12px;
+      border-bottom: 1px solid var(--ion-color-step-150, #ddd);
+    }
+    .number {
+      flex: 1 1 auto;
+      font-size: 18px;
+    }
+    .state {
+      font-size: 12px;
+      font-weight: 600;
+      color: var(--ion-color-danger);
+    }
+    .state.verified {
+      color: var(--ion-color-success);
+    }
+    .remove {
+      margin-top: 12px;
+      text-align: center;
+    }
+    .spinner {
+      display: block;
+      margin: 20px auto;
+    }
+  `,
+})
+export class ManagePhoneDetailedPage implements OnInit {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
+  private readonly util = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  readonly object_id = inject(ActivatedRoute).snapshot.paramMap.get('idd') ?? '';
+  loading = true;
+  resent = false;
+
+  async ngOnInit(): Promise<void> {
+    await this.userPhoneNumbersService.getDefer(this.object_id, true);
+    this.loading = false;
+  }
+
+  getPhone(): PhoneNumberRecord {
+    return this.userPhoneNumbersService.get(this.object_id) as PhoneNumberRecord;
+  }
+
+  async resendVerification(): Promise<void> {
+    this.resent = true;
+    const loader = await this.util.showLoader('Sending verification text...');
+    const reply = await this.apiCall.post('/phone-number/resend-verification/', { phone_number_id: this.object_id });
+    await loader.dismiss();
+    if (this.util.hasErrors(reply)) return;
+    await this.util.showAlert('We sent a new verification text to this number.', 'Sent', [
+      { text: 'OK', role: 'cancel' },
+    ]);
+  }
+
+  async delete(): Promise<void> {
+    const loader = await this.util.showLoader('Removing phone number...');
+    await this.userPhoneNumbersService.put({ id: this.object_id, is_deleted: 1 });
+    await this.userPhoneNumbersService.getDefer(this.object_id, true);
+    await loader.dismiss();
+    await this.navCtrl.goBack();
+  }
+}

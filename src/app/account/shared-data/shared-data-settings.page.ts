@@ -1,0 +1,167 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService, CompaniesService } from '../../core';
+import {
+  KvButtonComponent,
+  KvContainerComponent,
+  KvContainerHeaderComponent,
+  KvIconComponent,
+  KvItemComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import type { CompanyRecord, Id } from '../../shell';
+import type { CompanyAccount } from './company-account';
+
+/** Which companies may read new data of the member's account, with a way to revoke or restore each. */
+@Component({
+  selector: 'shared-data-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvContainerComponent,
+    KvContainerHeaderComponent,
+    KvIconComponent,
+    KvItemComponent,
+    KvSpinnerComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Manage Shared Data</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (loading) {
+        <div class="centred"><kv-spinner /></div>
+      } @else {
+        <p>Access to new data on your Korvana account can be revoked from companies you have interacted with here.</p>
+        <br />
+        <button type="button" class="info-link" (click)="gotoInfo()">
+          What data from my Korvana account can be accessed by these companies?
+          <kv-icon name="chevron-right" display="solid" />
+        </button>
+        <kv-container class="companies">
+          <kv-container-header>Companies</kv-container-header>
+          @for (account of company_accounts; track account.company_user_id) {
+            @let revoked = isRevoked(account);
+            <kv-item>
+              <div class="account">
+                <div class="text">
+                  <h3>{{ getCompany(account.company_id).name }}</h3>
+                  <p>{{ revoked ? "Can't access new account data" : 'Can access new account data' }}</p>
+                </div>
+                <kv-button class="small" (clicked)="setAccess(account, !revoked)">
+                  {{ revoked ? 'Unrevoke' : 'Revoke' }}
+                </kv-button>
+              </div>
+            </kv-item>
+          }
+        </kv-container>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .info-link {
+      display: inline;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .centred {
+      display: flex;
+      justify-content: center;
+      padding: 30px;
+    }
+    .companies {
+      display: block;
+      margin-top: 16px;
+    }
+    .account {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: 100%;
+    }
+    .text {
+      flex: 1 1 auto;
+    }
+    h3 {
+      margin: 0 0 4px;
+      font-size: 16px;
+    }
+    p {
+      margin: 0;
+    }
+  `,
+})
+export class SharedDataSettingsPage implements OnInit {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly companiesService = inject(CompaniesService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  company_accounts: CompanyAccount[] = [];
+  loading = true;
+
+  ngOnInit(): void {
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const reply = await this.apiCall.get<{ items?: CompanyAccount[] }>(
+      '/users/company_accounts/',
+      { app_user_id: this.iam.user_id },
+      { disableExtraData: true },
+    );
+    this.loading = false;
+    // A failed read keeps the rows last shown rather than emptying the list.
+    if (Array.isArray(reply.data?.items)) this.company_accounts = reply.data.items;
+  }
+
+  isRevoked(account: CompanyAccount): boolean {
+    return Boolean(Number(account.dont_sync_app_account));
+  }
+
+  getCompany(id: Id): CompanyRecord {
+    return this.companiesService.get(id) as CompanyRecord;
+  }
+
+  gotoInfo(): void {
+    void this.navCtrl.navigateForward('shared-data-settings/info');
+  }
+
+  /** `revoke` true stops the company's access to new data; false gives it back. */
+  async setAccess(account: CompanyAccount, revoke: boolean): Promise<void> {
+    const loader = await this.util.showLoader('Loading...');
+    const reply = await this.apiCall.put('/user/company-access/', {
+      company_user_id: account.company_user_id,
+      dont_sync_app_account: revoke ? 1 : 0,
+    });
+    if (!reply.success) {
+      await loader.dismiss();
+      this.util.hasErrors(reply);
+      void this.util.showToast('Error, could not update account access');
+      return;
+    }
+    await this.refresh();
+    await loader.dismiss();
+    void this.util.showToast('Account access updated successfully');
+  }
+}

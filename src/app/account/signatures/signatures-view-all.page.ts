@@ -1,0 +1,102 @@
+import { Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { dayjs, PagedAssetList, WaiverSignaturesService } from '../../core';
+import type { AssetListIdentifier } from '../../core';
+import { KvEmptyStateComponent, KvTappableDirective } from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import type { SignatureRecord } from './signature-record';
+
+/** The member's waiver signatures at the current Tavoro, 15 at a time. */
+@Component({
+  selector: 'signatures-view-all',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvIonBackButtonComponent,
+    KvEmptyStateComponent,
+    KvTappableDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Signatures</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (id of list.items; track id) {
+        @let signature = getSignature(id);
+        <button type="button" class="row" kv-tappable (click)="open(id)">
+          <span class="title">{{ signature.title }}</span>
+          <span class="date">Signed on {{ signedOn(signature) }}</span>
+        </button>
+      } @empty {
+        <kv-empty-state>There are no signatures to display.</kv-empty-state>
+      }
+      <ion-infinite-scroll (ionInfinite)="list.onInfiniteScroll($any($event))">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: 100%;
+      padding: 14px 15px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-color-step-150, #ddd);
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .title {
+      flex: 1 1 50%;
+      font-weight: 600;
+    }
+    .date {
+      flex: 1 1 50%;
+      text-align: right;
+      font-size: 14px;
+    }
+  `,
+})
+export class SignaturesViewAllPage {
+  private readonly waiverSignaturesService = inject(WaiverSignaturesService);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  readonly list = new PagedAssetList(
+    this.waiverSignaturesService,
+    { mixed_user_id: this.iam.user_id, tavoro_id: this.iam.getCurrentTavoro()?.id },
+    { pagination: { enabled: true, startingPage: 1, itemsPerPage: 15 }, append_items: true },
+  );
+
+  getSignature(id: AssetListIdentifier): SignatureRecord {
+    return this.waiverSignaturesService.get(id) as SignatureRecord;
+  }
+
+  signedOn(signature: SignatureRecord): string {
+    const local = signature.local_creation_datetime;
+    return local ? dayjs(local, 'YYYY-MM-DD HH:mm:ss').format('M/D/YYYY') : '';
+  }
+
+  open(id: AssetListIdentifier): void {
+    void this.navCtrl.navigateForward(`signatures/${id}`);
+  }
+}

@@ -1,0 +1,17 @@
+import type { Routes } from '@angular/router';
+
+/** Booking's pages that open inside any tab, each loaded on first use. */
+export const BOOKING_SHARED_ROUTES: Routes = [
+  {
+    path: 'tavoro/:tavoro_id/info-hours',
+    loadComponent: () => import('./tavoro-info/tavoro-info-hours.page').then((m) => m.TavoroInfoHoursPage),
+  },
+  {
+    path: 'tavoro/:tavoro_id/info-hours/:area_id',
+    loadComponent: () => import('./tavoro-info/operating-area-detailed.page').then((m) => m.OperatingAreaDetailedPage),
+  },
+  {
+    path: 'live-schedule',
+    loadComponent: () => import('./schedule/live-schedule.page').then((m) => m.LiveSchedulePage),
+  },
+];

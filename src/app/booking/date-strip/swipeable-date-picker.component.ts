@@ -1,0 +1,126 @@
+import {
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  numberAttribute,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
+
+import { dayjs } from '../../core';
+import { KvButtonComponent, KvSlideComponent, KvSliderComponent } from '../../kit/frame';
+import { BOOKING_CLOCK } from '../records';
+import { buildWeeks, dayRange, todayIn, type SwipeableDateRange, type SwipeableDay } from './swipeable-dates';
+
+const SWIPE_DISTANCE_PX = 40;
+
+/**
+ * A strip of week pages, Sunday to Saturday, through which the member swipes to pick one day. Its days are
+ * the calendar days of `time-zone` (the device's by default), so a host can show another place's days.
+ */
+@Component({
+  selector: 'swipeable-date-picker',
+  imports: [KvButtonComponent, KvSliderComponent, KvSlideComponent],
+  templateUrl: './swipeable-date-picker.component.html',
+  styleUrl: './swipeable-date-picker.component.scss',
+})
+export class SwipeableDatePickerComponent implements OnInit, OnChanges {
+  private readonly clock = inject(BOOKING_CLOCK);
+
+  @Input({ alias: 'enabled-dates' }) enabledDates: readonly string[] = [];
+  @Input({ alias: 'allow-past', transform: booleanAttribute }) allowPast = true;
+  @Input({ alias: 'use-enabled-dates', transform: booleanAttribute }) useEnabledDates = false;
+  @Input({ alias: 'how-many-weeks', transform: numberAttribute }) howManyWeeks = 11;
+  @Input({ alias: 'time-zone' }) timeZone: string = dayjs.tz.guess();
+
+  @Output() readonly date_changed = new EventEmitter<SwipeableDateRange>();
+
+  @ViewChild(KvSliderComponent) slider?: KvSliderComponent;
+
+  weeks: SwipeableDay[][] = [];
+  activeWeekIndex = 0;
+  private enabledSet = new Set<string>();
+  private started = false;
+  private touchStartX: number | null = null;
+
+  get canGoPrevious(): boolean {
+    return this.activeWeekIndex > 0;
+  }
+
+  get canGoNext(): boolean {
+    return this.activeWeekIndex < this.weeks.length - 1;
+  }
+
+  ngOnInit(): void {
+    this.generateDates();
+    this.started = true;
+    const today = todayIn(this.clock(), this.zone);
+    this.date_changed.emit(dayRange(today, this.zone));
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.started && (changes['enabledDates'] || changes['timeZone'])) this.generateDates();
+  }
+
+  private get zone(): string {
+    return this.timeZone || dayjs.tz.guess();
+  }
+
+  generateDates(): void {
+    this.enabledSet = new Set(this.enabledDates);
+    this.weeks = buildWeeks({
+      today: todayIn(this.clock(), this.zone),
+      howManyWeeks: this.howManyWeeks,
+      useEnabledDates: this.useEnabledDates,
+      enabledDates: this.enabledSet,
+    });
+  }
+
+  selectDay(day: SwipeableDay): void {
+    if ((day.isPast && !this.allowPast) || day.isDisabled) return;
+    for (const week of this.weeks) for (const each of week) each.isSelected = false;
+    day.isSelected = true;
+    this.date_changed.emit(dayRange(day.date, this.zone));
+  }
+
+  /** The choice follows a page change to the same weekday, when the page left held it. */
+  slideChanged(index: number): void {
+    const left = this.weeks[this.activeWeekIndex] ?? [];
+    const leftIndex = this.activeWeekIndex;
+    this.activeWeekIndex = index;
+    if (index === leftIndex) return;
+    const position = left.findIndex((day) => day.isSelected);
+    const target = this.weeks[index]?.[position];
+    if (target) this.selectDay(target);
+  }
+
+  previousWeek(): void {
+    if (this.canGoPrevious) this.slider?.prev();
+  }
+
+  nextWeek(): void {
+    if (this.canGoNext) this.slider?.next();
+  }
+
+  touchStarted(event: TouchEvent): void {
+    this.touchStartX = event.changedTouches[0]?.clientX ?? null;
+  }
+
+  touchEnded(event: TouchEvent): void {
+    const start = this.touchStartX;
+    this.touchStartX = null;
+    const end = event.changedTouches[0]?.clientX;
+    if (start === null || end === undefined) return;
+    if (end - start <= -SWIPE_DISTANCE_PX) this.nextWeek();
+    else if (end - start >= SWIPE_DISTANCE_PX) this.previousWeek();
+  }
+
+  dayLabel(day: SwipeableDay): string {
+    return dayjs.utc(day.date, 'YYYY-MM-DD').format('dddd, MMMM D');
+  }
+}

@@ -1,0 +1,78 @@
+import { dayjs } from '../../core';
+
+const DATE = 'YYYY-MM-DD';
+const DAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+
+/** What the strip announces for a chosen day: its start and end as UTC texts, and its calendar date. */
+export interface SwipeableDateRange {
+  start_datetime: string;
+  end_datetime: string;
+  date: string;
+}
+
+/** One cell of the strip: a calendar date of the strip's zone. */
+export interface SwipeableDay {
+  date: string;
+  isSelected: boolean;
+  isToday: boolean;
+  isPast: boolean;
+  isDisabled: boolean;
+  dayName: string;
+  firstOfMonth: boolean;
+  month: string;
+  dayOfMonth: string;
+}
+
+/** Today's calendar date on the clocks of a zone. */
+export function todayIn(now: Date, zone: string): string {
+  return dayjs(now).tz(zone).format(DATE);
+}
+
+/** A calendar date moved by whole days; done on the calendar alone, so no zone or clock change can shift it. */
+export function addDays(date: string, days: number): string {
+  return dayjs.utc(date, DATE).add(days, 'day').format(DATE);
+}
+
+/** The start and end of a calendar day of the zone, in UTC ("YYYY-MM-DD HH:mm"). */
+export function dayRange(date: string, zone: string): SwipeableDateRange {
+  const start = dayjs.tz(`${date} 00:00:00`, 'YYYY-MM-DD HH:mm:ss', zone);
+  const end = dayjs.tz(`${date} 23:59:59`, 'YYYY-MM-DD HH:mm:ss', zone);
+  return {
+    start_datetime: start.utc().format('YYYY-MM-DD HH:mm'),
+    end_datetime: end.utc().format('YYYY-MM-DD HH:mm'),
+    date,
+  };
+}
+
+export interface WeekOptions {
+  today: string;
+  howManyWeeks: number;
+  useEnabledDates: boolean;
+  enabledDates: ReadonlySet<string>;
+}
+
+/** The current week, Sunday first, and `howManyWeeks` weeks after it; today is the chosen day. */
+export function buildWeeks({ today, howManyWeeks, useEnabledDates, enabledDates }: WeekOptions): SwipeableDay[][] {
+  const sunday = addDays(today, -dayjs.utc(today, DATE).day());
+  const weeks: SwipeableDay[][] = [];
+  for (let week = 0; week <= howManyWeeks; week++) {
+    weeks.push(
+      Array.from({ length: 7 }, (_, weekday) => {
+        const date = addDays(sunday, week * 7 + weekday);
+        const day = dayjs.utc(date, DATE);
+        return {
+          date,
+          isSelected: date === today,
+          isToday: date === today,
+          isPast: date < today,
+          isDisabled: useEnabledDates && !enabledDates.has(date),
+          dayName: DAY_LETTERS[weekday],
+          firstOfMonth: day.date() === 1,
+          month: day.format('MMM'),
+          dayOfMonth: day.format('D'),
+        };
+      }),
+    );
+  }
+  return weeks;
+}

@@ -1,0 +1,5 @@
+export * from './date-strip';
+export * from './previews';
+export * from './records';
+export * from './schedule';
+export * from './tavoro-info';

@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { CoreUtil } from '../../core';
+import { ShareLayer } from '../../platform';
+import { ShareDouble } from '../../platform/share/share.double';
+import { IamService, KvNavCtrl } from '../../shell';
+import { AppRegistrablePreviewComponent } from './app-registrable-preview.component';
+
+const TYPES = { class_session: 5, event: 6, series_package: 7, series_session: 8, one_on_one_session: 9 };
+const PAST = { past: true };
+
+function registrable(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    tavoro_id: 2,
+    object_type: 5,
+    object_id: 300 + id,
+    title: `Class ${id}`,
+    type: 'Class',
+    instructor_id: null,
+    tv_event_datetime: '2026-01-05 18:30:00',
+    tv_end_datetime: '2026-01-05 19:30:00',
+    current_attendance_percentage: 40,
+    share_url: `https://app.example/registrables/${id}`,
+    ...fields,
+  };
+}
+
+async function row(
+  record: Record<string, unknown>,
+  { member = true, attendance = {}, inputs = {} }: { member?: boolean; attendance?: object; inputs?: object } = {},
+) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const share = new ShareDouble(false);
+  const shell = configureShellTestBed({ providers: [...overlays.providers, { provide: ShareLayer, useValue: share }] });
+  const bed = new ScriptedServer(shell.http);
+  TestBed.inject(CoreUtil).object_types = TYPES;
+  const iam = TestBed.inject(IamService);
+  if (member) Object.assign(iam, { user_id: 1, identity_id: 11 });
+  const navigated: string[] = [];
+  vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockImplementation((path: string) => {
+    navigated.push(path);
+    return Promise.resolve(true);
+  });
+  bed
+    .on('GET', '/registrable/', { data: { items: [record] } })
+    .on('GET', '/tavoro/', { data: { items: [{ id: 2, preferences: { app_hide_attendance: 0 } }] } })
+    .on('GET', '/user/app/', { data: { items: [{ id: 1, identity_id: 11 }] } })
+    .on('GET', '/series/', { data: { items: [{ id: 40, registrable_id: 77 }] } })
+    .on('GET', '/registrables/registration/my_attendance/', {
+      data: { items: [{ registrable_id: record['id'], my_user_id: 1, ...attendance }] },
+    })
+    .on('GET', '/registrable/registration/attending-friend-ids/', { data: { items: [] } });
+  const fixture = TestBed.createComponent(AppRegistrablePreviewComponent);
+  fixture.componentRef.setInput('idd', record['id']);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await bed.settle(20);
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  const buttons = () =>
+    [...host.querySelectorAll('.buttons button')].map((button) => button.getAttribute('aria-label'));
+  const tapRow = async () => {
+    (host.querySelector('kv-registrable-preview .main button') as HTMLButtonElement).click();
+    await bed.settle(10);
+  };
+  const tap = async (label: string) => {
+    (host.querySelector(`.buttons button[aria-label="${label}"]`) as HTMLButtonElement).click();
+    await bed.settle(10);
+  };
+  return { fixture, buttons, tapRow, tap, navigated, overlays, share };
+}
+
+describe('app-registrable-preview', () => {
+  it.each([
+    ['a visitor', false, {}, ['Share', 'Register']],
+    ['a member not booked', true, { im_attending: 0, im_waitlisted: 0 }, ['Share', 'Register']],
+    [
+      'a member on the wait list',
+      true,
+      { im_attending: 0, im_waitlisted: 1 },
+      ['Invite Friends', 'Share', 'Waitlisted'],
+    ],
+    ['a member booked', true, { im_attending: 1, im_waitlisted: 0 }, ['Invite Friends', 'Share', 'Attending']],
+    [
+      'a member both booked and waitlisted',
+      true,
+      { im_attending: 1, im_waitlisted: 1 },
+      ['Invite Friends', 'Share', 'Attending'],
+    ],
+  ])('offers %s the right buttons', async (_name, member, attendance, labels) => {
+    const view = await row(registrable(10), { member, attendance });
+    expect(view.buttons()).toEqual(labels);
+  });
+
+  it('shows no buttons on a past item', async () => {
+    const view = await row(registrable(10, PAST), { attendance: { im_attending: 1 } });
+    expect(view.buttons()).toEqual([]);
+  });
+
+  it.each([
+    ['a class session', registrable(10), {}, 'registrables/10'],
+    [
+      'a series session, which opens its series',
+      registrable(11, { object_type: 8, series_id: 40 }),
+      {},
+      'registrables/77',
+    ],
+    [
+      'a series session on the detail page',
+      registrable(11, { object_type: 8, series_id: 40 }),
+      { 'on-registrable-detailed-page': true },
+      'registrables/11',
+    ],
+    ['a one-on-one session, by its own id', registrable(12, { object_type: 9, object_id: 512 }), {}, 'ooo-session/512'],
+  ])('opens %s', async (_name, record, inputs, path) => {
+    const view = await row(record, { inputs });
+    await view.tapRow();
+    expect(view.navigated).toEqual([path]);
+  });
+
+  it('opens nothing for a series package', async () => {
+    const series = await row(registrable(13, { object_type: 7 }));
+    await series.tapRow();
+    expect(series.navigated).toEqual([]);
+  });
+
+  it('opens nothing when the row is view-only, though its buttons may show', async () => {
+    const viewOnly = await row(registrable(10), { inputs: { 'view-only': true, 'show-right-buttons': true } });
+    await viewOnly.tapRow();
+    await viewOnly.tap('Register');
+    expect(viewOnly.navigated).toEqual([]);
+  });
+
+  it('shares the link the invitation sheet hands back, in the "Share URL" sheet in a browser', async () => {
+    const view = await row(registrable(10));
+    view.overlays.modals.answer('kv-share-registrable-modal', {
+      share_external_url: 'https://app.example/registrables/10',
+    });
+    await view.tap('Share');
+    expect(view.overlays.modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([
+      ['kv-share-registrable-modal', { my_identity_id: 11, my_app_user_id: 1, registrable_id: 10 }],
+      ['kv-share-modal', { url: 'https://app.example/registrables/10' }],
+    ]);
+    expect(view.overlays.modals.opened[1].options).toMatchObject({ cssClass: 'drawer-sm' });
+  });
+
+  it('does nothing more when the invitation sheet closes without a link', async () => {
+    const view = await row(registrable(10));
+    await view.tap('Share');
+    expect(view.overlays.modals.tags()).toEqual(['kv-share-registrable-modal']);
+  });
+});

@@ -1,0 +1,169 @@
+import {
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { CoreUtil, MyAttendanceService, RegistrablesService, SeriesService } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { IamService, KvNavCtrl, type Id } from '../../shell';
+import { ShareUrlService } from '../../social';
+import type { MyAttendance, Registrable } from '../records';
+import { KvRegistrablePreviewComponent, type RegistrableSelection } from './kv-registrable-preview.component';
+
+export type RegistrableRowMode = 'invite' | 'share';
+
+interface SeriesRecord {
+  registrable_id?: Id;
+}
+
+const truthy = (flag: unknown): boolean => !!Number(flag);
+
+/** The app's list row of a registrable: the kit row, the member's booking state, invite and share. */
+@Component({
+  selector: 'app-registrable-preview',
+  imports: [KvRegistrablePreviewComponent, KvButtonComponent],
+  templateUrl: './app-registrable-preview.component.html',
+  styleUrl: './app-registrable-preview.component.scss',
+})
+export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDestroy {
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly util = inject(CoreUtil);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly seriesService = inject(SeriesService);
+  private readonly shareUrl = inject(ShareUrlService);
+
+  @Input() idd?: Id | null;
+  @Input({ alias: 'attendance-status-bulk-loading', transform: booleanAttribute }) attendanceBulkLoading = false;
+  @Input({ alias: 'attending-friends-bulk-loading', transform: booleanAttribute }) friendsBulkLoading = false;
+  @Input({ alias: 'display-date', transform: booleanAttribute }) displayDate = false;
+  @Input({ alias: 'static', transform: booleanAttribute }) isStatic = false;
+  @Input({ alias: 'view-only', transform: booleanAttribute }) viewOnly = false;
+  @Input({ alias: 'show-right-buttons', transform: booleanAttribute }) showRightButtonsInput?: boolean;
+  @Input({ alias: 'no-select', transform: booleanAttribute }) noSelect = false;
+  @Input({ alias: 'disable-borders', transform: booleanAttribute }) disableBorders = false;
+  @Input({ alias: 'on-registrable-detailed-page', transform: booleanAttribute }) onDetailedPage = false;
+
+  /** Declared for hosts that listen; taps navigate by themselves. */
+  @Output() readonly onSelected = new EventEmitter<RegistrableSelection>();
+
+  identity_id: Id | null = null;
+  app_user_id: Id | null = null;
+  mode: RegistrableRowMode | undefined;
+  private loginSubscription?: Subscription;
+
+  get showRightButtons(): boolean {
+    return this.showRightButtonsInput ?? !this.viewOnly;
+  }
+
+  get registrable(): Registrable {
+    return this.idd ? (this.registrablesService.get(this.idd) as Registrable) : {};
+  }
+
+  /**
+   * Read on every render, so a booking made elsewhere shows here at once; while the list's bulk read runs the
+   * row waits for it rather than asking for its own record.
+   */
+  get attendance(): MyAttendance {
+    if (!this.idd || this.app_user_id === null || this.attendanceBulkLoading) return {};
+    return this.myAttendanceService.get({ registrable_id: this.idd, my_user_id: this.app_user_id }) as MyAttendance;
+  }
+
+  get attending(): boolean {
+    return truthy(this.attendance.im_attending);
+  }
+
+  get waitlisted(): boolean {
+    return !this.attending && truthy(this.attendance.im_waitlisted);
+  }
+
+  ngOnInit(): void {
+    if (this.iam.isLoggedIn()) {
+      this.takeMember();
+      void this.refresh(false);
+      return;
+    }
+    this.loginSubscription = this.iam.loggedIn.subscribe((loggedIn) => {
+      if (!loggedIn) return;
+      this.takeMember();
+      void this.refresh(true);
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['idd']?.firstChange) return;
+    if (changes['idd'] || !this.attendanceBulkLoading) void this.refresh(false);
+  }
+
+  ngOnDestroy(): void {
+    this.loginSubscription?.unsubscribe();
+  }
+
+  private takeMember(): void {
+    const user = this.iam.getCurrentUser();
+    this.app_user_id = user?.id ?? this.iam.user_id;
+    this.identity_id = user?.identity_id ?? this.iam.identity_id;
+  }
+
+  async refresh(force: boolean): Promise<void> {
+    const idd = this.idd;
+    if (!idd) return;
+    if (!this.iam.isLoggedIn()) this.mode = 'share';
+    else if (!this.attendanceBulkLoading && this.app_user_id !== null) {
+      const attendance = (await this.myAttendanceService.getDefer(
+        { registrable_id: idd, my_user_id: this.app_user_id },
+        force,
+      )) as MyAttendance;
+      if (idd === this.idd) {
+        this.mode = truthy(attendance.im_attending) || truthy(attendance.im_waitlisted) ? 'invite' : 'share';
+      }
+    }
+    await this.registrablesService.getDefer(idd, force);
+  }
+
+  /** Opens the item's own page; a series session opens its series, except on the detail page. */
+  async open(): Promise<void> {
+    if (this.viewOnly || !this.idd) return;
+    const registrable = this.registrable;
+    const types = this.util.object_types;
+    switch (registrable.object_type) {
+      case types['class_session']:
+      case types['event']:
+        await this.navCtrl.navigateForward(`registrables/${this.idd}`);
+        return;
+      case types['series_session']: {
+        if (this.onDetailedPage) {
+          await this.navCtrl.navigateForward(`registrables/${this.idd}`);
+          return;
+        }
+        if (!registrable.series_id) return;
+        const series = (await this.seriesService.getDefer(registrable.series_id, true)) as SeriesRecord;
+        if (series.registrable_id) await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
+        return;
+      }
+      case types['one_on_one_session']:
+        await this.navCtrl.navigateForward(`ooo-session/${registrable.object_id}`);
+        return;
+      default:
+        return;
+    }
+  }
+
+  invite(): Promise<void> {
+    return this.shareUrl.inviteToRegistrable({
+      my_identity_id: this.iam.identity_id,
+      my_app_user_id: this.iam.user_id,
+      registrable_id: this.idd as Id,
+    });
+  }
+}

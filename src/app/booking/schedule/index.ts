@@ -1,0 +1,2 @@
+export { LiveSchedulePage } from './live-schedule.page';
+export { REFRESH_SCHEDULE_KEY, TempDataService } from './temp-data.service';

@@ -1,0 +1,216 @@
+import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AnalyticsService, dayjs, EyeballObjectType, QueryParamsService, TavorosService } from '../../core';
+import { KvButtonComponent, KvEmptyStateComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
+import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
+import {
+  buildFilters,
+  FILTER_KEYS,
+  noFiltersSet,
+  type FilterKey,
+  type FiltersSet,
+  type LiveScheduleFilters,
+  type ScheduleQuery,
+} from './live-schedule-filters';
+import { LiveScheduleFiltersModal } from './live-schedule-filters.modal';
+import { LiveScheduleService, type ScheduleEntry } from './live-schedule.service';
+import { REFRESH_SCHEDULE_KEY, TempDataService } from './temp-data.service';
+
+const UTC_TEXT = 'YYYY-MM-DD HH:mm:ss';
+const ROW_HEIGHT_PX = 90;
+const LOADER_ROWS = 8;
+
+/** The current Tavoro's schedule, day by day on its own clock, filtered by the keys of the address. */
+@Component({
+  selector: 'live-schedule',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    ScrollingModule,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    SwipeableDatePickerComponent,
+    KvRegistrablePreviewLoaderComponent,
+    AppRegistrablePreviewComponent,
+  ],
+  templateUrl: './live-schedule.page.html',
+  styleUrl: './live-schedule.page.scss',
+})
+export class LiveSchedulePage implements OnInit {
+  private readonly schedule = inject(LiveScheduleService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly queryParams = inject(QueryParamsService);
+  private readonly tempData = inject(TempDataService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly modalCtrl = inject(ModalController);
+
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
+
+  readonly rowHeight = ROW_HEIGHT_PX;
+  readonly loaderRows = Array.from({ length: LOADER_ROWS }, (_, index) => index);
+  readonly tavoroId = this.keyValueStore.get('tavoro_id');
+  readonly isIosApp = this.util.isIosApp();
+
+  data: ScheduleQuery = this.startingQuery();
+  filters!: LiveScheduleFilters;
+  filters_set: FiltersSet = this.clearFlags();
+  schedule_items: ScheduleEntry[] = [];
+  loading = true;
+  attendanceStatusLoading = true;
+  attendingFriendsLoading = true;
+  firstDateChange = true;
+  /** The Tavoro's zone, once its record is known: the strip shows the Tavoro's days. */
+  timeZone: string | null = null;
+  private reloads = 0;
+
+  get noFiltersSet(): boolean {
+    return noFiltersSet(this.filters_set);
+  }
+
+  ngOnInit(): void {
+    if (this.tavoroId) this.analytics.eyeball(EyeballObjectType.live_schedule, this.tavoroId);
+    this.setupFilters();
+    void this.refresh();
+    void this.loadZone();
+  }
+
+  /** Coming back from a page that set new filters in the address rebuilds them and reloads. */
+  ionViewWillEnter(): void {
+    if (this.tempData.get(REFRESH_SCHEDULE_KEY) !== true) return;
+    this.setupFilters();
+    void this.refresh();
+  }
+
+  setupFilters(): void {
+    this.filters_set = this.clearFlags();
+    this.filters = buildFilters({
+      data: this.data,
+      filters_set: this.filters_set,
+      addressValue: (key: FilterKey, fallback: unknown) => this.util.queryParamOr(key, fallback),
+      writeAddress: (key, value) => void this.queryParams.update(key, value),
+      removeFromAddress: (key) => void this.queryParams.delete(key),
+      isIosApp: this.isIosApp,
+    });
+  }
+
+  /** One reload; only the latest one's reply and bulk reads apply. */
+  async refresh(): Promise<void> {
+    const run = ++this.reloads;
+    this.loading = true;
+    const reply = await this.schedule.load(this.data);
+    if (run !== this.reloads) return;
+    const entries = reply.data?.items_with_dates;
+    if (!reply.success || !Array.isArray(entries)) {
+      if (!reply.success) this.util.hasErrors(reply);
+      this.schedule_items = [];
+      this.attendanceStatusLoading = false;
+      this.attendingFriendsLoading = false;
+      this.loading = false;
+      return;
+    }
+    this.schedule_items = entries;
+    this.schedule.cacheSideLoads(reply.data);
+    this.startBulkReads(run);
+    this.loading = false;
+  }
+
+  private startBulkReads(run: number): void {
+    const userId = this.iam.user_id;
+    const identityId = this.iam.identity_id;
+    if (!this.iam.isLoggedIn() || userId === null) {
+      this.attendanceStatusLoading = false;
+      this.attendingFriendsLoading = false;
+      return;
+    }
+    const ids = this.schedule_items
+      .map((entry) => this.schedule.registrableIdOf(entry))
+      .filter((id): id is Id => id !== null);
+    this.attendanceStatusLoading = true;
+    this.attendingFriendsLoading = true;
+    void this.schedule.readAttendance(ids, userId).then(() => {
+      if (run === this.reloads) this.attendanceStatusLoading = false;
+    });
+    if (ids.length === 0 || identityId === null) {
+      this.attendingFriendsLoading = false;
+      return;
+    }
+    void this.schedule.readAttendingFriends(ids, identityId).then(() => {
+      if (run === this.reloads) this.attendingFriendsLoading = false;
+    });
+  }
+
+  async dateChanged(range: SwipeableDateRange): Promise<void> {
+    this.data['start_datetime'] = range.start_datetime;
+    if (this.firstDateChange) this.firstDateChange = false;
+    else await this.refresh();
+    this.viewport?.scrollToIndex(0);
+  }
+
+  async openFilters(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: LiveScheduleFiltersModal,
+      componentProps: { filters: this.filters, tavoroId: this.tavoroId, isIosApp: this.isIosApp },
+      focusTrap: false,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.refresh();
+  }
+
+  registrableId(entry: ScheduleEntry): Id | null {
+    return this.schedule.registrableIdOf(entry);
+  }
+
+  bandText(entry: ScheduleEntry): string {
+    return dayjs.utc(String(entry.value), 'YYYY-MM-DD').format('dddd, MMM D');
+  }
+
+  /** Rows are tracked by their entry, so a reload reuses them with the new entries' ids. */
+  trackEntry(_index: number, entry: ScheduleEntry): ScheduleEntry {
+    return entry;
+  }
+
+  private async loadZone(): Promise<void> {
+    if (!this.tavoroId) {
+      this.timeZone = dayjs.tz.guess();
+      return;
+    }
+    const tavoro = (await this.tavorosService.getDefer(this.tavoroId)) as { time_zone?: string };
+    this.timeZone = tavoro.time_zone || dayjs.tz.guess();
+  }
+
+  private startingQuery(): ScheduleQuery {
+    const types = this.util.object_types;
+    const now = dayjs.utc();
+    return {
+      start_datetime: now.subtract(2, 'hour').format(UTC_TEXT),
+      end_datetime: now.add(5, 'week').format(UTC_TEXT),
+      object_type__IN: [types['class_session'], types['series_session'], types['event']],
+      is_virtual__IN: [false],
+      display_on_app__EQ: 1,
+      is_cancelled__IN: ['0'],
+      tavoro_id: this.keyValueStore.get('tavoro_id'),
+    };
+  }
+
+  private clearFlags(): FiltersSet {
+    return Object.fromEntries(FILTER_KEYS.map((key) => [key, false])) as FiltersSet;
+  }
+}

@@ -1,0 +1,76 @@
+import { inject, Injectable } from '@angular/core';
+
+import {
+  ApiCallService,
+  AttendingFriendsService,
+  EmployeesService,
+  ImagesService,
+  LocationsService,
+  MyAttendanceService,
+  RegistrablesService,
+  ScheduleItemsService,
+  type ApiResponse,
+  type ApiRecord,
+} from '../../core';
+import type { Id } from '../../shell';
+
+/** One entry of the schedule: a Tavoro day, or the identity of a schedule item side-loaded with the reply. */
+export interface ScheduleEntry {
+  is_date: boolean;
+  value: string | ApiRecord;
+}
+
+/** `data` of the schedule reply. */
+export interface ScheduleItemsWithDates {
+  items_with_dates?: ScheduleEntry[];
+  cache?: Record<string, ApiRecord[] | undefined>;
+}
+
+/** Any store that caches a side-loaded record. */
+interface CachingStore {
+  cacheItem(record: ApiRecord): unknown;
+}
+
+const SCHEDULE_ENDPOINT = '/schedule/item/with-dates/';
+
+/** The live schedule's reads: the dated schedule and the member's attendance and friends of its rows. */
+@Injectable({ providedIn: 'root' })
+export class LiveScheduleService {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly scheduleItemsService = inject(ScheduleItemsService);
+  private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly attendingFriendsService = inject(AttendingFriendsService);
+  /** The five side-loaded tables the rows read, cached in this order; others in the reply are left alone. */
+  private readonly sideLoaded: readonly [string, CachingStore][] = [
+    ['locations', inject(LocationsService)],
+    ['registrables', inject(RegistrablesService)],
+    ['employees', inject(EmployeesService)],
+    ['images', inject(ImagesService)],
+    ['schedule_items', this.scheduleItemsService],
+  ];
+
+  load(query: Record<string, unknown>): Promise<ApiResponse<ScheduleItemsWithDates>> {
+    return this.apiCall.get<ScheduleItemsWithDates>(SCHEDULE_ENDPOINT, structuredClone(query));
+  }
+
+  cacheSideLoads(data: ScheduleItemsWithDates): void {
+    for (const [table, store] of this.sideLoaded) {
+      for (const record of data.cache?.[table] ?? []) store.cacheItem(record);
+    }
+  }
+
+  /** The registrable of an item entry, from the cache only. */
+  registrableIdOf(entry: ScheduleEntry): Id | null {
+    if (entry.is_date || typeof entry.value !== 'object') return null;
+    const item = this.scheduleItemsService.get(entry.value);
+    return (item?.['id'] as Id | undefined) ?? null;
+  }
+
+  readAttendance(ids: Id[], myUserId: Id): Promise<unknown> {
+    return this.myAttendanceService.getAll({ registrable_id__IN: ids, my_user_id: myUserId });
+  }
+
+  readAttendingFriends(ids: Id[], myIdentityId: Id): Promise<unknown> {
+    return this.attendingFriendsService.getAll({ registrable_id__IN: ids, my_identity_id: myIdentityId });
+  }
+}

@@ -1,0 +1,118 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { environment } from '../../../environments/environment';
+import { CoreUtil, OperatingAreasService, TavorosService } from '../../core';
+import { KvButtonComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import { EmailComposerLayer, SystemBrowserLayer } from '../../platform';
+import { CompanyIconComponent, KvIonBackButtonComponent, KvNavCtrl, KvPlatform, type Id } from '../../shell';
+import { addressText, mapsSearchAddress, phoneAddress, websiteAddress, type PostalAddress } from './contact-links';
+import { DaynamePipe } from './dayname.pipe';
+import { statusLines, type OperatingArea, type StatusLine } from './operating-area';
+
+interface TavoroContact extends PostalAddress {
+  name?: string;
+  company_id?: Id;
+  website_url?: string | null;
+  phone_number?: string | null;
+  email_address?: string | null;
+}
+
+/** How to reach a Tavoro, and whether each of its areas is open now. */
+@Component({
+  selector: 'tavoro-info-hours',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvIconComponent,
+    KvSpinnerComponent,
+    CompanyIconComponent,
+  ],
+  templateUrl: './tavoro-info-hours.page.html',
+  styleUrl: './tavoro-info-hours.page.scss',
+})
+export class TavoroInfoHoursPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly operatingAreasService = inject(OperatingAreasService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly kvPlatform = inject(KvPlatform);
+  private readonly systemBrowser = inject(SystemBrowserLayer);
+  private readonly emailComposer = inject(EmailComposerLayer);
+  private readonly util = inject(CoreUtil);
+  private readonly dayname = new DaynamePipe();
+
+  readonly tavoroId = this.route.snapshot.paramMap.get('tavoro_id') ?? '';
+  loading = true;
+  areaIds: Id[] = [];
+
+  get tavoro(): TavoroContact {
+    return this.tavoroId ? (this.tavorosService.get(this.tavoroId) as TavoroContact) : {};
+  }
+
+  get hasContact(): boolean {
+    const tavoro = this.tavoro;
+    return !!(tavoro.phone_number || tavoro.email_address || tavoro.website_url || tavoro.address);
+  }
+
+  get phoneText(): string {
+    return this.util.formatPhoneNumber(this.tavoro.phone_number) ?? '';
+  }
+
+  get addressText(): string {
+    return addressText(this.tavoro);
+  }
+
+  area(id: Id): OperatingArea {
+    return this.operatingAreasService.get(id) as OperatingArea;
+  }
+
+  status(id: Id): StatusLine[] {
+    return statusLines(this.area(id), (day) => this.dayname.transform(day));
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.tavoroId) return;
+    const reply = await this.operatingAreasService.getAll({ tavoro_id: this.tavoroId });
+    this.areaIds = (reply.items ?? []) as Id[];
+    this.loading = false;
+  }
+
+  goToAreaDetail(areaId: Id): Promise<boolean> {
+    return this.navCtrl.navigateForward(`tavoro/${this.tavoroId}/info-hours/${areaId}`);
+  }
+
+  async goToTavoroWebsite(): Promise<void> {
+    await this.kvPlatform.ready();
+    const address = websiteAddress(this.tavoro.website_url);
+    if (address) await this.systemBrowser.open(address);
+    else console.warn('The studio website is not a web address; nothing was opened.');
+  }
+
+  async callTavoro(): Promise<void> {
+    await this.kvPlatform.ready();
+    const address = phoneAddress(this.tavoro.phone_number);
+    if (address) await this.systemBrowser.open(address);
+  }
+
+  async emailTavoro(): Promise<void> {
+    await this.kvPlatform.ready();
+    const recipient = this.tavoro.email_address;
+    if (recipient) await this.emailComposer.compose(recipient);
+  }
+
+  async goToTavoroAddress(): Promise<void> {
+    await this.kvPlatform.ready();
+    await this.systemBrowser.open(mapsSearchAddress(environment.maps_url, this.tavoro));
+  }
+}

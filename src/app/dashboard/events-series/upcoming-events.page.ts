@@ -1,0 +1,95 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { CoreUtil, PagedAssetList, RegistrablesService, type InfiniteScrollEvent } from '../../core';
+import { IamService, KvIonBackButtonComponent } from '../../shell';
+import { AppRegistrablePreviewBoxComponent } from './app-registrable-preview-box.component';
+import { inPairs, upcomingEventsQuery, utcNowText } from './upcoming-query';
+
+/** Items per page of the see-all page. */
+const PAGE_SIZE = 12;
+
+/** "Events & Series": every upcoming event and series package of the current Tavoro, two cards a row. */
+@Component({
+  selector: 'upcoming-events',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvIonBackButtonComponent,
+    AppRegistrablePreviewBoxComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Events &amp; Series</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="rows">
+        @for (row of groups; track $index) {
+          <div class="row">
+            @for (id of row; track id) {
+              <app-registrable-preview-box class="card" [idd]="id" />
+            }
+          </div>
+        }
+      </div>
+      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .rows {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 10px;
+    }
+    .row {
+      display: flex;
+      gap: 10px;
+      margin-bottom: 10px;
+    }
+    .card {
+      flex: 0 0 calc(50% - 5px);
+    }
+  `,
+})
+export class UpcomingEventsPage implements OnInit {
+  groups: string[][] = [];
+  /** Set once a reply holds fewer than a page of ids, the first page's included. */
+  ended = false;
+
+  private readonly list = new PagedAssetList(
+    inject(RegistrablesService),
+    upcomingEventsQuery(inject(CoreUtil).object_types, utcNowText(), inject(IamService).getCurrentTavoro().id),
+    {
+      pagination: { itemsPerPage: PAGE_SIZE },
+      append_items: true,
+      run_on_construct: false,
+      afterPageLoadFn: () => (this.groups = inPairs(this.list.items.map(String))),
+    },
+  );
+
+  async ngOnInit(): Promise<void> {
+    await this.list.refresh();
+    this.ended = this.list.isEndReached;
+  }
+
+  async loadMore(event: Event): Promise<void> {
+    await this.list.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+    this.ended = this.list.isEndReached;
+  }
+}

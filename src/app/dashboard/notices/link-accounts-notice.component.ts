@@ -1,0 +1,87 @@
+import { Component, inject, OnDestroy } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+
+import { ApiCallService } from '../../core';
+import { KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import { IamService, presentForResult } from '../../shell';
+
+interface AccountLinksReply {
+  items?: unknown[];
+}
+
+/** Asks a member to link the studio accounts that match their e-mail address. */
+@Component({
+  selector: 'link-accounts-notice',
+  imports: [KvContainerComponent, KvContainerContentComponent],
+  template: `
+    <kv-container class="box" [class.collapsed]="!show">
+      <kv-container-content full>
+        <div class="notice" [attr.aria-hidden]="show ? null : 'true'">
+          <img src="assets/img/green_link.png" alt="Linked Chain" width="50" height="50" />
+          <div>
+            <h2 class="title">Link your accounts</h2>
+            <p class="text">
+              We've found an account that matches your email.<br />
+              <button type="button" class="link" [tabindex]="show ? 0 : -1" (click)="gotoLinkAccounts()">
+                Link my profile
+              </button>
+            </p>
+          </div>
+        </div>
+      </kv-container-content>
+    </kv-container>
+  `,
+  styleUrl: './notice-box.scss',
+  styles: `
+    .box {
+      display: block;
+      height: 119px;
+      overflow: hidden;
+      transition: height 0.7s;
+    }
+    .box.collapsed {
+      height: 0;
+    }
+  `,
+})
+export class LinkAccountsNoticeComponent implements OnDestroy {
+  /** A notice the dashboard adds is visible at once, without a check of its own. */
+  show = true;
+
+  private readonly iam = inject(IamService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly subscription: Subscription;
+  private refreshes = 0;
+
+  constructor() {
+    this.subscription = this.iam.userRefreshed.subscribe(() => void this.refresh());
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  async refresh(): Promise<void> {
+    const mine = ++this.refreshes;
+    if (!this.iam.isLoggedIn() || !this.iam.has_verified_email) {
+      this.show = false;
+      return;
+    }
+    const reply = await this.apiCall.get<AccountLinksReply>(
+      '/users/account_links/',
+      { app_user_id: this.iam.user_id },
+      { writeToCache: false },
+    );
+    // A slower answer to an earlier check must not undo a later one.
+    if (mine !== this.refreshes) return;
+    this.show = Array.isArray(reply.data?.items) && reply.data.items.length > 0;
+  }
+
+  async gotoLinkAccounts(): Promise<void> {
+    const { LinkAccountsModal } = await import('../../account');
+    const result = await presentForResult<{ completed: true }>(this.modalCtrl, LinkAccountsModal);
+    if (result.completed === true) await this.refresh();
+  }
+}

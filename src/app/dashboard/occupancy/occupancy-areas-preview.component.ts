@@ -1,0 +1,104 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+
+import { dayjs, OccupancyAreasService, type AssetListIdentifier } from '../../core';
+import { KvPercentageCircleComponent } from '../../kit/frame';
+import { AppSetupService } from '../../shell';
+import { occupancyPercent, type OccupancyArea } from './occupancy-area';
+
+/** One occupancy area: a ring filled to its share of the limit, what the area shows in its centre, its name and age. */
+@Component({
+  selector: 'occupancy-areas-preview',
+  imports: [KvPercentageCircleComponent],
+  template: `
+    @let a = area;
+    <kv-percentage-circle [width]="100" [border-width]="6" [percentage]="percent" [color]="color" [loading]="loading">
+      @if (!loading) {
+        @if (a.is_closed) {
+          <span class="closed">Closed</span>
+        } @else if (a.display_type === 1) {
+          <span class="figure">{{ percent }}<small>%</small></span>
+        } @else if (a.display_type === 2 && a.current_occupancy_count) {
+          @if (a.current_occupancy_count.number_of_occupants <= 0) {
+            <span class="state available">Available</span>
+          } @else {
+            <span class="state in-use">In Use</span>
+          }
+        } @else if (a.display_type === 3 && a.current_occupancy_count) {
+          <span class="figure"
+            >{{ a.current_occupancy_count.number_of_occupants }}<small> / </small>{{ a.max_occupancy_limit }}</span
+          >
+        }
+      }
+    </kv-percentage-circle>
+    @if (!loading) {
+      <div class="name">{{ a.name }}</div>
+      @if (a.is_closed) {
+        <div class="note">{{ a.closed_subtitle }}</div>
+      } @else if (a.current_occupancy_count?.creation_datetime) {
+        <div class="note">{{ age(a.current_occupancy_count?.creation_datetime) }}</div>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+    }
+    .figure {
+      font-size: 22px;
+      font-weight: 600;
+    }
+    .figure small {
+      font-size: 13px;
+      font-weight: 500;
+    }
+    .closed,
+    .state {
+      font-size: 12px;
+      font-weight: 600;
+      text-transform: uppercase;
+      letter-spacing: 0.04em;
+    }
+    .closed,
+    .in-use {
+      color: #767676;
+    }
+    .available {
+      color: var(--kv-colors-success, #1e8e3e);
+    }
+    .name {
+      margin-top: 6px;
+      font-size: 14px;
+      font-weight: 500;
+    }
+    .note {
+      font-size: 12px;
+      color: #767676;
+    }
+  `,
+})
+export class OccupancyAreasPreviewComponent implements OnInit {
+  @Input({ alias: 'area-id', required: true }) areaId!: AssetListIdentifier;
+
+  percent = 0;
+  loading = true;
+  readonly color = `#${(inject(AppSetupService).get('primary_color') as string | null) ?? '337eff'}`;
+
+  private readonly occupancyAreasService = inject(OccupancyAreasService);
+
+  get area(): OccupancyArea {
+    return this.occupancyAreasService.get(this.areaId as string) as OccupancyArea;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const area = (await this.occupancyAreasService.getDefer(this.areaId as string)) as OccupancyArea;
+    this.percent = occupancyPercent(area);
+    this.loading = false;
+  }
+
+  age(utcText: string | undefined): string {
+    return utcText ? dayjs.utc(utcText).fromNow() : '';
+  }
+}

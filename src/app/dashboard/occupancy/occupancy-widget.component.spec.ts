@@ -1,0 +1,119 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { sentRequest } from '../../../testing/sent-request';
+import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { OccupancyWidgetComponent } from './occupancy-widget.component';
+
+const FILTERS = '/occupancy-tracker/filter/';
+const AREAS = '/occupancy-tracker/area/';
+
+interface SheetButton {
+  text: string;
+  handler: () => void;
+}
+
+function setUp() {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const sheets: { header: string; buttons: SheetButton[] }[] = [];
+  const bed = configureShellTestBed({
+    keyValues: { tavoro_id: '1' },
+    providers: [
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: (options: { header: string; buttons: SheetButton[] }) => {
+            sheets.push(options);
+            return Promise.resolve({ present: () => Promise.resolve() });
+          },
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(OccupancyWidgetComponent);
+  fixture.detectChanges();
+  const http: HttpTestingController = bed.http;
+  const open = (path: string) => http.match((request) => request.url.startsWith(`${TEST_API_URL}${path}`));
+  const answer = (path: string, data: Record<string, unknown>, success = true) => {
+    const requests = open(path);
+    for (const request of requests) request.flush(envelope(data, 0, success ? [] : [{ msg: 'No.' }]));
+    return requests.map((request) => sentRequest(request).fields);
+  };
+  const text = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
+  /** The text once the area previews built by this render have read their records. */
+  const rendered = async () => {
+    text();
+    await settle();
+    return text();
+  };
+  return { widget: fixture.componentInstance, answer, open, text, rendered, sheets };
+}
+
+const areas = (...ids: number[]) => ({ items: ids.map((id) => ({ id, name: `Area ${id}`, display_type: 1 })) });
+const filters = {
+  items: [
+    { id: 11, name: 'A' },
+    { id: 12, name: 'B' },
+    { id: 13, name: 'C' },
+  ],
+};
+
+describe('occupancy-widget', () => {
+  it('shows every area although the filter request failed, under "What\'s available"', async () => {
+    const { answer, rendered } = setUp();
+    await settle();
+    answer(FILTERS, {}, false);
+    const [query] = answer(AREAS, areas(1, 2));
+    await settle();
+    expect(query).toEqual({ is_active: '1', is_visible: '1', display_order__ORDER: 'DESC', tavoro_id: '1' });
+    const text = await rendered();
+    expect(text).toContain("What's available");
+    expect(text).toContain('Area 2');
+  });
+
+  it('offers the other locations in the picker and asks the chosen one only', async () => {
+    const { widget, answer, text, sheets } = setUp();
+    await settle();
+    answer(FILTERS, filters);
+    answer(AREAS, areas(1));
+    await settle();
+    expect(text()).toContain('All locations');
+    await widget.openPicker();
+    expect(sheets[0].header).toBe('Locations');
+    expect(sheets[0].buttons.map((button) => button.text)).toEqual(['A', 'B', 'C']);
+    sheets[0].buttons[1].handler();
+    await settle();
+    expect(answer(AREAS, { items: [] })[0]).toMatchObject({ filter_id: '12' });
+    await settle();
+    expect(text()).toContain('There are no occupancy areas to display.');
+    await widget.openPicker();
+    expect(sheets[1].buttons.map((button) => button.text)).toEqual(['All locations', 'A', 'C']);
+  });
+
+  it('keeps the slides of the newest choice when an earlier reply comes last', async () => {
+    const { widget, open, answer, rendered } = setUp();
+    await settle();
+    answer(FILTERS, filters);
+    answer(AREAS, areas(1));
+    await settle();
+    widget.selected_filter_id = 0;
+    void widget.refresh();
+    widget.selected_filter_id = 2;
+    void widget.refresh();
+    await settle();
+    const [older, newer] = open(AREAS);
+    newer.flush(envelope(areas(3)));
+    await settle();
+    older.flush(envelope(areas(2)));
+    await settle();
+    const text = await rendered();
+    expect(text).toContain('Area 3');
+    expect(text).not.toContain('Area 2');
+  });
+});

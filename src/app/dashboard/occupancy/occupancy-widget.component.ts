@@ -1,0 +1,180 @@
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+import { ApiCallService, OccupancyAreasService, PagedAssetList, type AssetListIdentifier } from '../../core';
+import {
+  KvCarouselComponent,
+  KvCarouselSlideComponent,
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvEmptyStateComponent,
+  KvIconComponent,
+} from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import { areasPerSlide, intoSlides } from './occupancy-area';
+import { OccupancyAreasPreviewComponent } from './occupancy-areas-preview.component';
+
+/** A location filter of the Tavoro's areas. */
+export interface OccupancyFilter {
+  id: AssetListIdentifier;
+  name: string;
+}
+
+interface FiltersReply {
+  items?: OccupancyFilter[];
+}
+
+/** "What's available": the current Tavoro's occupancy areas as rings, narrowed by a location filter. */
+@Component({
+  selector: 'occupancy-widget',
+  imports: [
+    KvContainerComponent,
+    KvContainerHeaderComponent,
+    KvContainerContentComponent,
+    KvEmptyStateComponent,
+    KvIconComponent,
+    KvCarouselComponent,
+    KvCarouselSlideComponent,
+    OccupancyAreasPreviewComponent,
+  ],
+  template: `
+    <div class="marker" #marker></div>
+    <kv-container class="box">
+      <kv-container-header>
+        @if (occupancy_filters.length === 0) {
+          What's available
+        } @else {
+          <button type="button" class="picker" aria-haspopup="menu" (click)="openPicker()">
+            @if (selected_filter_id === -1) {
+              All locations <kv-icon name="filter" display="solid" />
+            } @else {
+              {{ occupancy_filters[selected_filter_id].name }} <kv-icon name="chevron-down" display="solid" />
+            }
+          </button>
+        }
+      </kv-container-header>
+      <kv-container-content full>
+        @if (occupancy_loading) {
+          <kv-carousel dots
+            ><kv-carousel-slide><div class="slide"></div></kv-carousel-slide
+          ></kv-carousel>
+        } @else if (slides.length > 0) {
+          <kv-carousel dots>
+            @for (slide of slides; track $index) {
+              <kv-carousel-slide>
+                <div class="slide">
+                  @for (id of slide; track id) {
+                    <occupancy-areas-preview class="area" [area-id]="id" />
+                  }
+                </div>
+              </kv-carousel-slide>
+            }
+          </kv-carousel>
+        } @else {
+          <kv-empty-state>There are no occupancy areas to display.</kv-empty-state>
+        }
+      </kv-container-content>
+    </kv-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .marker {
+      width: 100%;
+      height: 0;
+    }
+    .box {
+      display: block;
+      min-height: 222px;
+    }
+    .picker {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
+    .slide {
+      display: flex;
+      min-height: 150px;
+      padding: 6px 4px;
+    }
+    .area {
+      flex: 1 1 0;
+      min-width: 0;
+    }
+  `,
+})
+export class OccupancyWidgetComponent {
+  @ViewChild('marker', { static: true }) marker!: ElementRef<HTMLElement>;
+
+  occupancy_filters: OccupancyFilter[] = [];
+  /** The chosen filter's position in `occupancy_filters`; -1 for all locations. */
+  selected_filter_id = -1;
+  occupancy_areas_per_slide = 1;
+  slides: AssetListIdentifier[][] = [];
+  occupancy_loading = true;
+
+  private readonly apiCall = inject(ApiCallService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly areas = new PagedAssetList(
+    inject(OccupancyAreasService),
+    { is_active: 1, is_visible: 1, display_order__ORDER: 'DESC' },
+    { pagination: { enabled: false }, run_on_construct: false, afterPageLoadFn: () => this.placeAreas() },
+  );
+
+  constructor() {
+    // The filters and the areas of all locations are asked for at once: a filter request that fails still
+    // leaves the areas on screen.
+    void this.loadFilters();
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    this.occupancy_loading = true;
+    this.slides = [];
+    this.areas.updateData('tavoro_id', this.keyValueStore.get('tavoro_id'));
+    const filter = this.occupancy_filters[this.selected_filter_id];
+    if (filter) {
+      this.areas.updateData('filter_id', filter.id);
+    } else {
+      this.areas.removeData('filter_id');
+    }
+    await this.areas.refresh();
+  }
+
+  async openPicker(): Promise<void> {
+    const buttons = this.occupancy_filters
+      .map((filter, position) => ({ text: filter.name, handler: () => this.choose(position) }))
+      .filter((_, position) => position !== this.selected_filter_id);
+    if (this.selected_filter_id !== -1) buttons.unshift({ text: 'All locations', handler: () => this.choose(-1) });
+    const sheet = await this.actionSheetCtrl.create({ header: 'Locations', buttons });
+    await sheet.present();
+  }
+
+  private choose(position: number): void {
+    this.selected_filter_id = position;
+    void this.refresh();
+  }
+
+  private async loadFilters(): Promise<void> {
+    const reply = await this.apiCall.get<FiltersReply>('/occupancy-tracker/filter/', {
+      tavoro_id: this.keyValueStore.get('tavoro_id'),
+    });
+    this.occupancy_filters = Array.isArray(reply.data?.items) ? reply.data.items : [];
+  }
+
+  /** Runs for the newest areas request only; the list drops the answers of earlier ones. */
+  private placeAreas(): void {
+    this.occupancy_areas_per_slide = areasPerSlide(this.marker.nativeElement.getBoundingClientRect().width);
+    this.slides = intoSlides(this.areas.items, this.occupancy_areas_per_slide);
+    this.occupancy_loading = false;
+  }
+}

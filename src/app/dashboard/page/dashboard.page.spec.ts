@@ -1,0 +1,179 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { TEST_API_URL, envelope } from '../../../testing/core-test-bed';
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { sentRequest } from '../../../testing/sent-request';
+import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { CompaniesService, TavorosService } from '../../core';
+import { AppSetupService, IamService, TavoroChangedService } from '../../shell';
+import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
+import { DashboardPage } from './dashboard.page';
+
+const LAYOUT = '/view/app/dashboard/layout/';
+const NOTICES = '/view/app/dashboard/notices/';
+
+interface Setup {
+  http: HttpTestingController;
+  page: DashboardPage;
+  iam: IamService;
+  rows: () => string[];
+  requests: (path: string) => Record<string, unknown>[];
+  reply: (path: string, data?: Record<string, unknown>, which?: number) => void;
+  opened: () => string[];
+}
+
+const brooklyn = { id: 1, company_id: 1, has_ooo_services: 1, accepts_payment: 1, preferences: {} };
+
+function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): Setup {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const bed = configureShellTestBed({
+    keyValues: { tavoro_id: String(tavoro['id']) },
+    providers: [
+      ...overlays.providers,
+      { provide: DashboardPlatform, useValue: { isIosApp: () => ios, isDesktop: () => true } },
+    ],
+  });
+  TestBed.inject(AppSetupService).data.app_type = 'public';
+  const tavoros = TestBed.inject(TavorosService);
+  tavoros.cacheItem(tavoro);
+  TestBed.inject(CompaniesService).cacheItem({ id: 1, name: 'Northside Movement Co.' });
+  const sent: { path: string; fields: Record<string, unknown> }[] = [];
+  const fixture = TestBed.createComponent(DashboardPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const open = (path: string) => bed.http.match((request) => request.url.startsWith(`${TEST_API_URL}${path}`));
+  return {
+    http: bed.http,
+    page,
+    iam: TestBed.inject(IamService),
+    rows: () => {
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll('[data-row]')).map((row) => row.getAttribute('data-row') ?? '');
+    },
+    requests: (path) => sent.filter((request) => request.path === path).map((request) => request.fields),
+    reply: (path, data = {}, which) => {
+      const pending = open(path);
+      const chosen = which === undefined ? pending : [pending[which]];
+      for (const request of chosen) {
+        sent.push(sentRequest(request));
+        request.flush(envelope(data));
+      }
+    },
+    opened: () => overlays.modals.tags(),
+  };
+}
+
+/** Builds the page's view and answers its first layout request. */
+async function firstLoad(setup: Setup, layout: Record<string, unknown> = {}): Promise<void> {
+  setup.rows();
+  await settle();
+  setup.reply(LAYOUT, layout);
+  await settle();
+}
+
+describe('DashboardPage', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => warn.mockRestore());
+
+  it('shows a visitor "Login" first, asks the layout without a member and never the notices', async () => {
+    const setup = setUp(brooklyn, true);
+    expect(setup.rows()).toEqual([]);
+    await firstLoad(setup, { occupancy: true, account_links: true, summit_only: true });
+    setup.page.ionViewWillEnter();
+    await settle();
+    expect(setup.rows()).toEqual([
+      'login',
+      'account_links',
+      'occupancy',
+      'live_schedule',
+      'ooo',
+      'store',
+      'announcements',
+    ]);
+    expect(setup.requests(LAYOUT)).toEqual([{ tavoro_id: '1', is_ios_app: 'true' }]);
+    expect(setup.http.match((request) => request.url.includes(NOTICES))).toHaveLength(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['shown', brooklyn, true],
+    ['hidden by a preference of 1', { ...brooklyn, preferences: { app_hide_store_widget: 1 } }, false],
+    ['shown with a preference of "0"', { ...brooklyn, preferences: { app_hide_store_widget: '0' } }, true],
+    ['absent when the Tavoro takes no payments', { ...brooklyn, accepts_payment: 0 }, false],
+    [
+      'absent when the Tavoro takes no payments, whatever its preferences',
+      { ...brooklyn, accepts_payment: false, preferences: {} },
+      false,
+    ],
+  ])('the store row is %s', async (_case, tavoro, shown) => {
+    const setup = setUp(tavoro);
+    await firstLoad(setup);
+    expect(setup.rows().includes('store')).toBe(shown);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['shown', brooklyn, true],
+    ['hidden by a preference of "1"', { ...brooklyn, preferences: { app_hide_ooo_widget: '1' } }, false],
+    ['hidden by a preference of true', { ...brooklyn, preferences: { app_hide_ooo_widget: true } }, false],
+    ['shown with a preference of 0', { ...brooklyn, preferences: { app_hide_ooo_widget: 0 } }, true],
+    ['absent without one-on-one services', { ...brooklyn, has_ooo_services: 0 }, false],
+    ['shown without preferences at all', { ...brooklyn, preferences: undefined }, true],
+  ])('the one-on-ones row is %s', async (_case, tavoro, shown) => {
+    const setup = setUp(tavoro);
+    await firstLoad(setup);
+    expect(setup.rows().includes('ooo')).toBe(shown);
+  });
+
+  it('applies only the newest layout answer, whatever order the answers come in', async () => {
+    const setup = setUp();
+    await firstLoad(setup, { occupancy: true });
+    TestBed.inject(TavoroChangedService).changeTavoro(2);
+    TestBed.inject(TavoroChangedService).changeTavoro(1);
+    expect(setup.rows()).toEqual([]);
+    setup.reply(LAYOUT, { verify_email: true }, 1);
+    await settle();
+    setup.reply(LAYOUT, { occupancy: true });
+    await settle();
+    expect(setup.rows()).toEqual(['login', 'verify_email', 'live_schedule', 'ooo', 'store', 'announcements']);
+  });
+
+  it('asks a member for the notices on every entry, and the layout again only when the refresh flag is set', async () => {
+    const setup = setUp();
+    setup.iam.user_id = 7;
+    await firstLoad(setup, { account_links: false });
+    expect(setup.requests(LAYOUT)[0]).toMatchObject({ app_user_id: '7' });
+    for (let entry = 0; entry < 3; entry++) setup.page.ionViewWillEnter();
+    await settle();
+    setup.reply(NOTICES, { account_links: true, verify_email: false });
+    await settle();
+    expect(setup.requests(NOTICES)).toHaveLength(3);
+    expect(setup.requests(LAYOUT)).toHaveLength(1);
+    expect(setup.rows()).toEqual(['account_links', 'live_schedule', 'ooo', 'store', 'announcements']);
+
+    setup.iam.dashboard_refresh = true;
+    setup.page.ionViewWillEnter();
+    await settle();
+    setup.reply(LAYOUT);
+    setup.reply(NOTICES);
+    expect(setup.requests(LAYOUT)).toHaveLength(2);
+    expect(setup.iam.dashboard_refresh).toBe(false);
+  });
+
+  it('reloads the layout once after a sign-in, and hands the Tavoro choice the public visibility filter', async () => {
+    const setup = setUp();
+    await firstLoad(setup);
+    setup.iam.user_id = 7;
+    setup.iam.setDashboardRefresh(true);
+    await settle();
+    setup.reply(LAYOUT);
+    await settle();
+    expect(setup.requests(LAYOUT)).toHaveLength(2);
+    expect(setup.rows()).toEqual(['live_schedule', 'ooo', 'store', 'announcements']);
+    await setup.page.changeTavoro();
+    expect(setup.opened()).toEqual(['select-tavoro']);
+  });
+});

@@ -1,0 +1,153 @@
+import { NgComponentOutlet } from '@angular/common';
+import { AfterViewInit, Component, inject, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+
+import { ApiCallService, CustomAppsService } from '../../core';
+import { KvButtonComponent, KvSquareLoaderComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import {
+  AppSetupService,
+  CompanyIconComponent,
+  IamService,
+  KvNavCtrl,
+  SelectTavoroModal,
+  TavoroChangedService,
+  type CustomAppRecord,
+} from '../../shell';
+import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
+import type { DashboardTavoro } from '../tavoro/tavoro-switches';
+import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
+import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type DashboardFlags } from './dashboard-flags';
+
+/** The page's state: whether a layout load is outstanding, and the show flags of its answers. */
+export interface DashboardView extends DashboardFlags {
+  loading: boolean;
+}
+
+/** The home tab: the current Tavoro's header, then the column of notices and widgets the server switches on. */
+@Component({
+  selector: 'dashboard',
+  imports: [IonContent, NgComponentOutlet, KvButtonComponent, KvSquareLoaderComponent, CompanyIconComponent],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+})
+export class DashboardPage implements AfterViewInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+
+  initialized = false;
+  view: DashboardView = { loading: true, ...noFlags() };
+
+  private readonly iam = inject(IamService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly appSetup = inject(AppSetupService);
+  private readonly customAppsService = inject(CustomAppsService);
+  private readonly platform = inject(DashboardPlatform);
+  private readonly flagReader = inject(DashboardFlagReader);
+  private readonly subscriptions = new Subscription();
+  /** Only the newest request of each kind applies its answer: a slow one for an earlier Tavoro is dropped. */
+  private layoutRequests = 0;
+  private noticeRequests = 0;
+
+  constructor() {
+    this.subscriptions.add(inject(TavoroChangedService).tavoroChanged.subscribe(() => void this.refreshWidgets()));
+    this.subscriptions.add(
+      this.iam.onDashBoardRefresh.subscribe(() => {
+        if (this.initialized) void this.refreshView();
+      }),
+    );
+  }
+
+  get tavoro(): DashboardTavoro {
+    return this.iam.getCurrentTavoro() as DashboardTavoro;
+  }
+
+  /** The company's name once the Tavoro and its company have arrived; null while either downloads. */
+  get companyName(): string | null {
+    if (!this.recordsReady) return null;
+    return this.iam.getCurrentCompany().name ?? '';
+  }
+
+  /** A share link may switch the Tavoro before its record is cached: the header and rows 8 and 9 wait. */
+  get recordsReady(): boolean {
+    const tavoro = this.tavoro;
+    if (tavoro.downloading || tavoro.company_id === undefined || tavoro.company_id === null) return false;
+    return !this.iam.getCurrentCompany().downloading;
+  }
+
+  get context(): DashboardContext {
+    return { view: this.view, signedIn: this.iam.isLoggedIn(), tavoro: this.tavoro, tavoroReady: this.recordsReady };
+  }
+
+  get rows(): DashboardRow[] {
+    return visibleRows(this.context);
+  }
+
+  ngAfterViewInit(): void {
+    void this.refreshView();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.initialized && this.iam.dashboard_refresh) {
+      void this.refreshView();
+      this.iam.setDashboardRefresh(false);
+    }
+    if (this.iam.isLoggedIn()) void this.refreshNotices();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  async refreshView(): Promise<void> {
+    void this.content?.scrollToTop(0);
+    this.view.loading = true;
+    const mine = ++this.layoutRequests;
+    const query: Record<string, unknown> = { tavoro_id: this.tavoro.id, is_ios_app: this.platform.isIosApp() };
+    if (this.iam.isLoggedIn()) query['app_user_id'] = this.iam.user_id;
+    const reply = await this.apiCall.get('/view/app/dashboard/layout/', query);
+    if (mine !== this.layoutRequests) return;
+    this.view = { loading: false, ...this.flagReader.read(reply.data, LAYOUT_FLAGS) };
+    this.initialized = true;
+    this.iam.setDashboardRefresh(false);
+  }
+
+  async refreshNotices(): Promise<void> {
+    if (!this.iam.isLoggedIn()) return;
+    const mine = ++this.noticeRequests;
+    const reply = await this.apiCall.get('/view/app/dashboard/notices/', {
+      tavoro_id: this.tavoro.id,
+      app_user_id: this.iam.user_id,
+    });
+    if (mine !== this.noticeRequests) return;
+    this.view = { ...this.view, ...this.flagReader.read(reply.data, NOTICE_FLAGS) };
+  }
+
+  /** Rebuilding the column reloads every widget in it, so nothing is asked to refresh on top of that. */
+  refreshWidgets(): Promise<void> {
+    return this.refreshView();
+  }
+
+  goToHoursPage(): Promise<boolean> {
+    return this.navCtrl.navigateForward(`tavoro/${this.keyValueStore.get('tavoro_id')}/info-hours`);
+  }
+
+  async changeTavoro(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SelectTavoroModal,
+      componentProps: { data: await this.visibilityFilter() },
+    });
+    await modal.present();
+  }
+
+  private async visibilityFilter(): Promise<Record<string, unknown>> {
+    if (this.appSetup.get('app_type') === 'public') return { is_visible_on_public_app: 1 };
+    const customAppId = this.appSetup.get('custom_app_id') as string | null;
+    const customApp = customAppId ? ((await this.customAppsService.getDefer(customAppId)) as CustomAppRecord) : null;
+    return { company_id__IN: customApp?.company_ids ?? [], is_visible_on_branded_app: 1 };
+  }
+}

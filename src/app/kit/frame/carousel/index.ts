@@ -1,0 +1,1 @@
+export { KvCarouselComponent, KvCarouselSlideComponent } from './kv-carousel.component';

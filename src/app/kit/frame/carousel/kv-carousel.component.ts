@@ -1,0 +1,161 @@
+import {
+  AfterContentInit,
+  Component,
+  ContentChildren,
+  ElementRef,
+  HostBinding,
+  Input,
+  numberAttribute,
+  booleanAttribute,
+  OnDestroy,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+/** One slide of a `kv-carousel`; its width comes from the carousel's slides per view. */
+@Component({
+  selector: 'kv-carousel-slide',
+  template: `<ng-content />`,
+  styles: `
+    :host {
+      display: block;
+      flex: 0 0 var(--kv-carousel-slide-width, 100%);
+      min-width: 0;
+      scroll-snap-align: start;
+    }
+  `,
+})
+export class KvCarouselSlideComponent {}
+
+/**
+ * A horizontal carousel on the browser's own scroll snapping: `per-view` slides side by side, `spacing`
+ * px between them (a negative spacing lets the next slide's edge show), the first slide `offset` px in,
+ * optional page dots and an autoplay period in ms.
+ */
+@Component({
+  selector: 'kv-carousel',
+  template: `
+    <div class="track" #track tabindex="0" [attr.aria-roledescription]="'carousel'" (scroll)="onScroll()">
+      <ng-content />
+    </div>
+    @if (dots && pages.length > 1) {
+      <div class="dots">
+        @for (page of pages; track page) {
+          <button
+            type="button"
+            class="dot"
+            [class.active]="page === activePage"
+            [attr.aria-label]="'Slide ' + (page + 1)"
+            [attr.aria-current]="page === activePage ? 'true' : null"
+            (click)="goTo(page)"
+          ></button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+    }
+    .track {
+      display: flex;
+      gap: var(--kv-carousel-gap, 0px);
+      padding-left: var(--kv-carousel-offset, 0px);
+      scroll-padding-left: var(--kv-carousel-offset, 0px);
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      scrollbar-width: none;
+      outline: none;
+    }
+    .track::-webkit-scrollbar {
+      display: none;
+    }
+    .dots {
+      display: flex;
+      justify-content: center;
+      gap: 6px;
+      padding: 8px 0 4px;
+    }
+    .dot {
+      width: 8px;
+      height: 8px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: var(--kv-text-3, #c3c3c3);
+      cursor: pointer;
+    }
+    .dot.active {
+      background: var(--ion-color-primary, #337eff);
+    }
+  `,
+})
+export class KvCarouselComponent implements AfterContentInit, OnDestroy {
+  @Input({ alias: 'per-view', transform: numberAttribute }) perView = 1;
+  @Input({ transform: numberAttribute }) spacing = 0;
+  @Input({ transform: numberAttribute }) offset = 0;
+  @Input({ transform: booleanAttribute }) dots = false;
+  /** Milliseconds between automatic moves to the next page; 0 turns it off. */
+  @Input({ transform: numberAttribute }) autoplay = 0;
+
+  @ViewChild('track', { static: true }) track!: ElementRef<HTMLElement>;
+  @ContentChildren(KvCarouselSlideComponent) slides!: QueryList<KvCarouselSlideComponent>;
+
+  pages: number[] = [];
+  activePage = 0;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private changes?: Subscription;
+
+  @HostBinding('style.--kv-carousel-gap') get gap(): string {
+    return `${Math.max(this.spacing, 0)}px`;
+  }
+
+  @HostBinding('style.--kv-carousel-offset') get offsetPx(): string {
+    return `${this.offset}px`;
+  }
+
+  /** Each slide's share of the track; a negative spacing is taken off the width so the next slide peeks. */
+  @HostBinding('style.--kv-carousel-slide-width') get slideWidth(): string {
+    const perView = Math.max(1, this.perView);
+    const gaps = Math.max(this.spacing, 0) * (perView - 1);
+    const peek = Math.max(-this.spacing, 0);
+    return `calc((100% - ${this.offset + gaps + peek}px) / ${perView})`;
+  }
+
+  ngAfterContentInit(): void {
+    this.countPages();
+    this.changes = this.slides.changes.subscribe(() => this.countPages());
+    if (this.autoplay > 0) this.timer = setInterval(() => this.advance(), this.autoplay);
+  }
+
+  ngOnDestroy(): void {
+    this.changes?.unsubscribe();
+    if (this.timer !== null) clearInterval(this.timer);
+  }
+
+  onScroll(): void {
+    const track = this.track.nativeElement;
+    const width = track.clientWidth || 1;
+    this.activePage = Math.min(this.pages.length - 1, Math.max(0, Math.round(track.scrollLeft / width)));
+  }
+
+  goTo(page: number): void {
+    const track = this.track.nativeElement;
+    this.activePage = page;
+    track.scrollTo?.({ left: page * track.clientWidth, behavior: 'smooth' });
+  }
+
+  private advance(): void {
+    if (this.pages.length < 2) return;
+    this.goTo((this.activePage + 1) % this.pages.length);
+  }
+
+  private countPages(): void {
+    const count = Math.ceil((this.slides?.length ?? 0) / Math.max(1, Math.floor(this.perView)));
+    this.pages = Array.from({ length: count }, (_, page) => page);
+    if (this.activePage >= count) this.activePage = Math.max(0, count - 1);
+  }
+}

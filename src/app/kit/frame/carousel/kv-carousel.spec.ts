@@ -1,0 +1,66 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { KvCarouselComponent, KvCarouselSlideComponent } from './kv-carousel.component';
+
+@Component({
+  imports: [KvCarouselComponent, KvCarouselSlideComponent],
+  template: `
+    <kv-carousel [per-view]="perView" [spacing]="spacing" [offset]="offset" dots [autoplay]="autoplay">
+      @for (slide of slides; track slide) {
+        <kv-carousel-slide>{{ slide }}</kv-carousel-slide>
+      }
+    </kv-carousel>
+  `,
+})
+class CarouselHostComponent {
+  slides = ['a', 'b', 'c', 'd', 'e'];
+  perView = 2;
+  spacing = 10;
+  offset = 0;
+  autoplay = 0;
+}
+
+function setUp(change: Partial<CarouselHostComponent> = {}) {
+  const fixture = TestBed.createComponent(CarouselHostComponent);
+  Object.assign(fixture.componentInstance, change);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const carousel = element.querySelector('kv-carousel') as HTMLElement;
+  return { fixture, element, carousel };
+}
+
+describe('kv-carousel', () => {
+  it('sizes slides to the slides per view, taking a negative spacing off so the next slide peeks', () => {
+    expect(setUp().carousel.style.getPropertyValue('--kv-carousel-slide-width')).toBe('calc((100% - 10px) / 2)');
+    const peeking = setUp({ perView: 1, spacing: -30, offset: 10 }).carousel;
+    expect(peeking.style.getPropertyValue('--kv-carousel-slide-width')).toBe('calc((100% - 40px) / 1)');
+    expect(peeking.style.getPropertyValue('--kv-carousel-gap')).toBe('0px');
+  });
+
+  it('shows one dot per page and follows the slides when they change', () => {
+    const { fixture, element } = setUp();
+    expect(element.querySelectorAll('.dot')).toHaveLength(3);
+    fixture.componentInstance.slides = ['a', 'b'];
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(element.querySelectorAll('.dot')).toHaveLength(0);
+  });
+
+  it('moves on by itself when autoplay is set, and stops when destroyed', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, element } = setUp({ autoplay: 1000 });
+      const carousel = fixture.debugElement.children[0].componentInstance as KvCarouselComponent;
+      vi.advanceTimersByTime(2000);
+      expect(carousel.activePage).toBe(2);
+      fixture.detectChanges();
+      expect(element.querySelectorAll('.dot')[2].getAttribute('aria-current')).toBe('true');
+      fixture.destroy();
+      vi.advanceTimersByTime(5000);
+      expect(carousel.activePage).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,11 @@
+/** The icon font's style sheet, built beside the app (see angular.json) and linked by the first icon drawn. */
+export const ICON_FONT_STYLESHEET = 'icon-font.css';
+
+/** Links the icon font's style sheet once per page; the start-up style sheet leaves it out. */
+export function linkIconFontStylesheet(page: Document): void {
+  if (page.head.querySelector(`link[href="${ICON_FONT_STYLESHEET}"]`)) return;
+  const link = page.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = ICON_FONT_STYLESHEET;
+  page.head.append(link);
+}

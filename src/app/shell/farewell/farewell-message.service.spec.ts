@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { IamService } from '../iam/iam.service';
+import { FarewellMessageService } from './farewell-message.service';
+
+function bed(keyValues: Record<string, string>) {
+  const overlays = overlayDoubles();
+  const shell = configureShellTestBed({ keyValues, providers: overlays.providers });
+  return { ...shell, ...overlays, farewell: TestBed.inject(FarewellMessageService) };
+}
+
+describe('FarewellMessageService', () => {
+  it('shows the message a sign-out left once, after the restart', async () => {
+    const { keyValueStore, reloads, toasts, farewell } = bed({ api_token: 't' });
+    TestBed.inject(IamService).logout('Logged out successfully');
+    expect(reloads.count).toBe(1);
+    expect(keyValueStore.get('api_token')).toBeNull();
+    await farewell.showPending();
+    await farewell.showPending();
+    expect(toasts.messages).toEqual(['Logged out successfully']);
+  });
+
+  it("forgets every key of the member and keeps the device's own", () => {
+    const { keyValueStore, farewell } = bed({
+      api_token: 't',
+      api_expiration: '2030-01-01 00:00:00',
+      review_mode: '0',
+      share_code: 'abc',
+      referral_code: 'ref',
+      some_member_setting: 'x',
+      identifier: 'device-1',
+      tavoro_id: '3',
+      app_type: 'public',
+      config_data: '{}',
+    });
+    farewell.forgetMemberKeys();
+    expect(keyValueStore.keys().sort()).toEqual(['app_type', 'config_data', 'identifier', 'tavoro_id']);
+  });
+});

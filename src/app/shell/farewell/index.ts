@@ -1,0 +1,2 @@
+export * from './farewell-keys';
+export * from './farewell-message.service';

@@ -1,0 +1,75 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+
+import { TavorosService } from '../../core';
+import { KeyValueStore } from '../../platform';
+import { AppSetupService } from '../setup/app-setup.service';
+import { TavoroChangedService } from '../setup/tavoro-changed.service';
+
+/** The name a page title ends with when neither a Tavoro nor a custom app names the place. */
+export const APP_NAME = 'Korvana';
+const TAVORO_KEY = 'tavoro_id';
+const SEPARATOR = ' – ';
+
+/**
+ * The one writer of the page title: "(unread) screen – place", where the place is the current Tavoro's name,
+ * else the custom app's title, else the app's name. The screen comes from the routes (see `KvTitleStrategy`),
+ * the unread count from whoever counts messages; each part changes alone, so the writers never overwrite
+ * one another.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageTitleService {
+  private readonly title = inject(Title);
+  // The router builds the title strategy, and the setup's services need the router: they are looked up on use.
+  private readonly injector = inject(Injector);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private screenTitle = '';
+  private unreadCount = 0;
+  private tavoroName = '';
+  private tavoroAsked: string | null = null;
+
+  constructor() {
+    inject(TavoroChangedService).tavoroChanged.subscribe(() => this.render());
+  }
+
+  /** The title of the screen shown; empty when the screen has none. */
+  setScreenTitle(title: string | undefined): void {
+    this.screenTitle = title?.trim() ?? '';
+    this.render();
+  }
+
+  /** The count of unread messages shown in front of the title; zero or less shows none. */
+  setUnreadCount(count: number): void {
+    this.unreadCount = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+    this.render();
+  }
+
+  /** The title as written now. */
+  text(): string {
+    const place = this.tavoroName || this.injector.get(AppSetupService).data.app_title || APP_NAME;
+    const name = this.screenTitle ? `${this.screenTitle}${SEPARATOR}${place}` : place;
+    return this.unreadCount > 0 ? `(${this.unreadCount}) ${name}` : name;
+  }
+
+  private render(): void {
+    this.followStoredTavoro();
+    this.title.setTitle(this.text());
+  }
+
+  /** The stored Tavoro's name replaces the place once its record has arrived. */
+  private followStoredTavoro(): void {
+    const tavoroId = this.keyValueStore.get(TAVORO_KEY);
+    if (tavoroId === this.tavoroAsked) return;
+    this.tavoroAsked = tavoroId;
+    this.tavoroName = '';
+    if (!tavoroId) return;
+    void this.injector
+      .get(TavorosService)
+      .getDefer(tavoroId)
+      .then((tavoro) => {
+        if (this.tavoroAsked !== tavoroId) return;
+        this.tavoroName = tavoro?.name?.trim() ?? '';
+        this.title.setTitle(this.text());
+      });
+  }
+}
