@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -23,6 +24,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'registrables/:idd/attending-friends',
       loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
     },
+    ...PAYMENT_METHODS_ROUTES,
     {
       path: 'sales',
       loadComponent: () => import('./checkout/history/sales-view-all.page').then((m) => m.SalesViewAllPage),

@@ -38,7 +38,8 @@ export const saleTables = [
     owner: privateToUser('user_id'),
     writes: 'member',
     fieldAliases: { app_user_id: 'user_id', mixed_user_id: 'user_id' },
-    memberFields: ['paymentprocessor_id', 'token_id', 'token', 'is_saved', 'type', 'tavoro_id', 'is_deleted'],
+    // New methods come only from the processors' tokens (a computed POST); members may only delete theirs.
+    memberFields: ['is_deleted'],
   }),
   describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),
   describeTable('bills', 'bill', { owner: privateToUser('mixed_user_id') }),
