@@ -173,3 +173,37 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('Account Balance');
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
+
+test('after a membership the member sets autopay, asked before it is removed, and Done closes the checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, 'Unlimited Monthly');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const autopay = page.locator('autopay-modal');
+  await expect(autopay.getByText('Manage Autopay')).toBeVisible();
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  await expect(autopay.getByText('Select a card below to use for autopay.')).toBeVisible();
+  await expect(autopay.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+
+  await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
+  await expect(autopay.getByText('Autopay is active')).toBeVisible();
+  await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
+  await page.screenshot({ path: '/tmp/autopay.png' });
+
+  await autopay.getByRole('button', { name: 'Remove' }).click();
+  await answerAlert(page, 'Remove autopay?', 'Cancel');
+  await expect(autopay.getByText('Autopay is active')).toBeVisible();
+  await tapAgain(page, autopay.getByRole('button', { name: 'Remove' }));
+  await answerAlert(page, 'Remove autopay?', 'Remove');
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+
+  await autopay.getByRole('button', { name: 'Done' }).click();
+  await expect(autopay).toHaveCount(0);
+  await expect(checkout).toHaveCount(0);
+  const enrolments = await requestsTo(standIn.url, '/users/autopay/');
+  expect(enrolments.map((request) => request.method).filter((method) => method !== 'GET')).toEqual(['POST', 'PUT']);
+});

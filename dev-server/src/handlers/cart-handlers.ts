@@ -11,6 +11,7 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
+import { sellMembership } from './membership-sale';
 import { ownMember } from './own-member';
 import { companyUserOf } from './studio-records';
 
@@ -35,6 +36,7 @@ const SAVED_CARD = '0';
 const ACCOUNT_BALANCE = '6';
 const BANK_ACCOUNT = '7';
 const CLASSPASS_TEMPLATE_ITEM = '7';
+const MEMBERSHIP_TEMPLATE_ITEM = '6';
 
 interface CartForm {
   id: string;
@@ -248,6 +250,16 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
         db.table('sale_item_consumable_rels').insert({
           consumable_object_type: objectType(state, 'classpass'),
           consumable_object_id: pass['id'],
+        })['id'],
+      );
+    }
+    if (String(line.item['type']) === MEMBERSHIP_TEMPLATE_ITEM) {
+      const holder = line.item['for_mixed_user_id'] ?? actor.userId;
+      const membership = sellMembership(state, line.item, holder, cart.tavoro_id, stamp);
+      consumableIds.push(
+        db.table('sale_item_consumable_rels').insert({
+          consumable_object_type: objectType(state, 'membership'),
+          consumable_object_id: membership['id'],
         })['id'],
       );
     }

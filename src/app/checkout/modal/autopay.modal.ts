@@ -199,10 +199,12 @@ export class AutopayModal implements OnInit {
       { disableExtraData: true },
     );
     if (run !== this.run) return;
-    this.payment_methods = reply.items.map((item) => ({
-      type: PaymentType.saved_card,
-      id: typeof item === 'object' ? (item['id'] as Id) : item,
-    }));
+    // Each row reads as what it is: a bank account says so rather than showing as a nameless card.
+    this.payment_methods = reply.items.map((item) => {
+      const id = typeof item === 'object' ? (item['id'] as Id) : item;
+      const kind = String((this.paymentMethodsService.get(id) as PaymentMethodRecord).payment_type ?? '');
+      return { type: kind === PaymentType.bank_account ? PaymentType.bank_account : PaymentType.saved_card, id };
+    });
   }
 
   private async loadTavoro(): Promise<void> {
