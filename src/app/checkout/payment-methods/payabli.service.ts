@@ -109,6 +109,8 @@ export class PayabliService {
 
   /** The lightbox stays open until the server has answered. */
   private async saved(call: PayabliCall, mixed_user_id: Id, tavoro_id: Id, referenceId: string): Promise<void> {
+    // A callback of a call already settled belongs to a lightbox the member has left.
+    if (this.current !== call) return;
     const reply = await this.paymentMethodsService.post({
       token: referenceId,
       user_id: mixed_user_id,
@@ -123,6 +125,7 @@ export class PayabliService {
 
   /** The component's keys are its own text, shown as text: never as markup. */
   private failed(call: PayabliCall, errors: PayabliError[]): void {
+    if (this.current !== call) return;
     const keys = (Array.isArray(errors) ? errors : []).map((error) => `${error?.key ?? ''} `).join('');
     this.showError(`Something went wrong: ${keys}`);
     this.component?.closeModal();
