@@ -63,7 +63,9 @@ test('Brooklyn: a card through the hosted fields, shared once, tenders the whole
   await entry.locator('#zip').fill('1120');
   await entry.getByRole('button', { name: 'Save Payment Method' }).click();
   await expect(entry.getByText('This field is required')).toBeVisible();
-  expect((await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST')).toHaveLength(0);
+  expect(
+    (await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST'),
+  ).toHaveLength(0);
 
   await entry.locator('#zip').fill('11201');
   await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));

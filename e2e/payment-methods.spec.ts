@@ -5,7 +5,9 @@ import { answerAlert } from './shell-form-helpers';
 /** The requests the stand-in received on one path. */
 async function requestsTo(url: string, path: string): Promise<{ method: string; body: Record<string, unknown> }[]> {
   const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
-  const body = (await reply.json()) as { response: { data: { items: { method: string; body: Record<string, unknown> }[] } } };
+  const body = (await reply.json()) as {
+    response: { data: { items: { method: string; body: Record<string, unknown> }[] } };
+  };
   return body.response.data.items;
 }
 

@@ -24,11 +24,19 @@ function enrol(context: CallContext): HandlerReply {
   )
     return refuse(autopayRefusals.unknownMethod);
   const membership = state.database.table('memberships').findById(fields['object_id']);
-  if (!membership || !sameValue(membership['app_user_id'], actor.userId) || !sameValue(membership['tavoro_id'], fields['tavoro_id']))
+  if (
+    !membership ||
+    !sameValue(membership['app_user_id'], actor.userId) ||
+    !sameValue(membership['tavoro_id'], fields['tavoro_id'])
+  )
     return refuse(autopayRefusals.unknownObject);
   const autopays = state.database.table('user_autopays');
   for (const live of autopays.all()) {
-    if (sameValue(live['object_type'], fields['object_type']) && sameValue(live['object_id'], fields['object_id']) && !isTruthyFlag(live['is_deleted']))
+    if (
+      sameValue(live['object_type'], fields['object_type']) &&
+      sameValue(live['object_id'], fields['object_id']) &&
+      !isTruthyFlag(live['is_deleted'])
+    )
       autopays.update(live, { is_deleted: 1 });
   }
   const enrolment = autopays.insert({
@@ -57,7 +65,9 @@ function end(context: CallContext): HandlerReply {
   const updated = state.database.table('user_autopays').update(enrolment, { is_deleted: 1 });
   const membership = state.database.table('memberships').findById(enrolment['object_id']);
   if (membership && sameValue(membership['autopay_id'], enrolment['id']))
-    state.database.table('memberships').update(membership, { autopay_enabled: 0, autopay_id: null, autopay_payment_method_id: null });
+    state.database
+      .table('memberships')
+      .update(membership, { autopay_enabled: 0, autopay_id: null, autopay_payment_method_id: null });
   return succeed({ cache: { user_autopays: [updated] } });
 }
 

@@ -32,7 +32,12 @@ function isActor(value: Actor | HandlerReply): value is Actor {
 }
 
 function newCode(state: StandInState): string {
-  const codes = new Set(state.database.table('gift_card_codes').all().map((row) => String(row['code'])));
+  const codes = new Set(
+    state.database
+      .table('gift_card_codes')
+      .all()
+      .map((row) => String(row['code'])),
+  );
   for (;;) {
     const code = String(randomInt(100_000_000_000, 1_000_000_000_000));
     if (!codes.has(code)) return code;
@@ -61,7 +66,9 @@ function redeem(context: CallContext): HandlerReply {
   const balances = state.database.table('account_balances');
   const row = balances
     .all()
-    .find((entry) => sameValue(entry['company_user_id'], companyUser['id']) && sameValue(entry['tavoro_id'], tavoro['id']));
+    .find(
+      (entry) => sameValue(entry['company_user_id'], companyUser['id']) && sameValue(entry['tavoro_id'], tavoro['id']),
+    );
   const balance = Number(row?.['balance'] ?? 0) + left;
   if (row) balances.update(row, { balance });
   else balances.insert({ company_user_id: companyUser['id'], tavoro_id: tavoro['id'], balance });
@@ -94,8 +101,7 @@ function listGifted(context: CallContext): HandlerReply {
         sameValue(row['from_app_user_id'], actor.userId) &&
         !isTruthyFlag(row['is_deleted']) &&
         asked.some((id) => sameValue(id, row['id'])),
-    )
-    ;
+    );
   return succeed({ items: cards, total_items: cards.length, cache: {} });
 }
 

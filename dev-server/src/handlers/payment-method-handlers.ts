@@ -28,16 +28,25 @@ function tavoroOf(state: StandInState, id: unknown): DbRecord | undefined {
  */
 function methodHolder(state: StandInState, actor: Actor, userId: unknown, tavoro: DbRecord): number | null | undefined {
   const companyUser = companyUserOf(state, actor.userId, tavoro['company_id']);
-  if (companyUser && sameValue(companyUser['id'], userId) && !sameValue(userId, actor.userId)) return Number(companyUser['id']);
+  if (companyUser && sameValue(companyUser['id'], userId) && !sameValue(userId, actor.userId))
+    return Number(companyUser['id']);
   return sameValue(userId, actor.userId) ? null : undefined;
 }
 
 function ownMethod(state: StandInState, actor: Actor, id: unknown): DbRecord | undefined {
   const method = state.database.table('payment_methods').findById(id);
-  return method && sameValue(method['user_id'], actor.userId) && !isTruthyFlag(method['is_deleted']) ? method : undefined;
+  return method && sameValue(method['user_id'], actor.userId) && !isTruthyFlag(method['is_deleted'])
+    ? method
+    : undefined;
 }
 
-function createMethod(state: StandInState, actor: Actor, token: DbRecord, companyUserId: number | null, saved: boolean) {
+function createMethod(
+  state: StandInState,
+  actor: Actor,
+  token: DbRecord,
+  companyUserId: number | null,
+  saved: boolean,
+) {
   state.database.table('processor_tokens').update(token, { used: 1 });
   const expiration = String(token['card_expiration']);
   const method = state.database.table('payment_methods').insert({
@@ -73,7 +82,11 @@ function postPaymentMethod(context: CallContext): HandlerReply {
   }
   if (String(fields['paymentprocessor_id']) === '2') {
     const token = unusedToken(state, 'payabli', fields['token']);
-    if (!token || !sameValue(token['tavoro_id'], fields['tavoro_id']) || !sameValue(token['user_id'], fields['user_id']))
+    if (
+      !token ||
+      !sameValue(token['tavoro_id'], fields['tavoro_id']) ||
+      !sameValue(token['user_id'], fields['user_id'])
+    )
       return refuse(paymentMethodRefusals.unknownToken);
     const tavoro = tavoroOf(state, token['tavoro_id']);
     if (!tavoro) return refuse(paymentMethodRefusals.unknownToken);
@@ -113,7 +126,8 @@ function shareWithCompany(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
   if (!actor) return refuse(signInRequired);
   const method = ownMethod(state, actor, fields['payment_method_id']);
-  if (!method || !sameValue(method['tavoro_id'], fields['tavoro_id'])) return refuse(paymentMethodRefusals.notYourMethod);
+  if (!method || !sameValue(method['tavoro_id'], fields['tavoro_id']))
+    return refuse(paymentMethodRefusals.notYourMethod);
   const shares = state.database.table('payment_method_shares');
   const known = shares.all().find((row) => sameValue(row['payment_method_id'], method['id']));
   if (!known) shares.insert({ payment_method_id: method['id'], tavoro_id: method['tavoro_id'] });
@@ -166,7 +180,8 @@ function tavoroProfile(context: CallContext): HandlerReply {
     .all()
     .filter(
       (row) =>
-        companyIds.some((id) => sameValue(id, row['company_id'])) || methodTavoros.some((id) => sameValue(id, row['id'])),
+        companyIds.some((id) => sameValue(id, row['company_id'])) ||
+        methodTavoros.some((id) => sameValue(id, row['id'])),
     );
   const companies = state.database
     .table('companies')

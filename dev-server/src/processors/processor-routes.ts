@@ -92,7 +92,8 @@ export function registerProcessorRoutes(server: FastifyInstance, state: StandInS
       return { errors: [{ key: 'invalid_token' }] };
     const customer = customerByEntryPoint(state, entryPoint, customerId);
     const tavoro = customer ? state.database.table('tavoros').findById(customer['tavoro_id']) : undefined;
-    if (!customer || String(tavoro?.['paymentprocessor_id']) !== PAYABLI) return { errors: [{ key: 'invalid_entry_point' }] };
+    if (!customer || String(tavoro?.['paymentprocessor_id']) !== PAYABLI)
+      return { errors: [{ key: 'invalid_entry_point' }] };
     const session = randomCode('pl_');
     lightboxes.set(session, { customer });
     return { session };

@@ -57,7 +57,11 @@ export function payabliCustomer(state: StandInState, userId: unknown, tavoroId: 
   });
 }
 
-export function customerByEntryPoint(state: StandInState, entryPoint: unknown, customerId: unknown): DbRecord | undefined {
+export function customerByEntryPoint(
+  state: StandInState,
+  entryPoint: unknown,
+  customerId: unknown,
+): DbRecord | undefined {
   return state.database
     .table('processor_customers')
     .all()

@@ -103,7 +103,9 @@ export class AddGiftCardModal {
     if (this.sending) return;
     const code = giftCardCode(this.card_number);
     if (code === null) {
-      await this.util.showAlert('Please verify your gift code and try again.', 'Oops...', [{ text: 'Ok', role: 'cancel' }]);
+      await this.util.showAlert('Please verify your gift code and try again.', 'Oops...', [
+        { text: 'Ok', role: 'cancel' },
+      ]);
       return;
     }
     this.sending = true;

@@ -72,7 +72,12 @@ interface AutopayRecord {
           (onSelected)="updatePM(method.id)"
         />
       }
-      <kv-ion-payment-method-option icon-name="plus" text="Add a saved card" color="blue" (onSelected)="addSavedCard()" />
+      <kv-ion-payment-method-option
+        icon-name="plus"
+        text="Add a saved card"
+        color="blue"
+        (onSelected)="addSavedCard()"
+      />
     </ion-content>
   `,
   styles: `

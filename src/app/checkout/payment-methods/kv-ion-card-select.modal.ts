@@ -82,7 +82,13 @@ export class KvIonCardSelectModal implements OnInit {
 
   async addCard(): Promise<void> {
     if (this.tavoro_id === null || this.mixed_user_id === null) return;
-    const id = await this.payments.addPaymentMethod(this.tavoro_id, this.mixed_user_id, false, false, this.for_company_user);
+    const id = await this.payments.addPaymentMethod(
+      this.tavoro_id,
+      this.mixed_user_id,
+      false,
+      false,
+      this.for_company_user,
+    );
     if (id !== null) await this.load();
   }
 }

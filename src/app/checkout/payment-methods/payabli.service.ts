@@ -102,7 +102,8 @@ export class PayabliService {
       },
       ach: { enabled: options.enableACH, checking: options.enableACH, savings: options.enableACH },
       customerData: { customerId: customer.payabli_customer_id ?? '' },
-      functionCallBackSuccess: (success) => void this.saved(call, mixed_user_id, tavoro_id, success.responseData.referenceId),
+      functionCallBackSuccess: (success) =>
+        void this.saved(call, mixed_user_id, tavoro_id, success.responseData.referenceId),
       functionCallBackError: (errors) => this.failed(call, errors),
     };
   }

@@ -49,13 +49,13 @@ async function confirmed(util: IonUtilService, header: string, message: string):
       } @else {
         <div class="method">
           @if (isCard) {
-              @if (method.card_img) {
-                <img class="card-img" [src]="method.card_img" alt="" />
-              } @else {
-                <kv-icon class="big-icon" name="credit-card" display="solid" />
-              }
-              <p class="line">{{ method.card_name }} ending in {{ method.last_four }}</p>
-              <p class="expiry">Exp {{ method.card_expiration_formatted }}</p>
+            @if (method.card_img) {
+              <img class="card-img" [src]="method.card_img" alt="" />
+            } @else {
+              <kv-icon class="big-icon" name="credit-card" display="solid" />
+            }
+            <p class="line">{{ method.card_name }} ending in {{ method.last_four }}</p>
+            <p class="expiry">Exp {{ method.card_expiration_formatted }}</p>
           } @else if (isBankAccount) {
             <kv-icon class="big-icon" name="university" display="solid" />
             <p class="line">Bank Account ending in {{ method.last_four }}</p>

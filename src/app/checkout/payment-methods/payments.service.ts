@@ -38,7 +38,9 @@ export class PaymentsService {
     enableACH = false,
     forCompanyUser = false,
   ): Promise<Id | null> {
-    const tavoro = (await this.tavorosService.getDefer(tavoro_id, false, { disableExtraData: true })) as CartTavoroRecord;
+    const tavoro = (await this.tavorosService.getDefer(tavoro_id, false, {
+      disableExtraData: true,
+    })) as CartTavoroRecord;
     const mayShare = offerShare && !forCompanyUser;
     const processor = String(tavoro.paymentprocessor_id ?? '');
     let id: Id | null = null;

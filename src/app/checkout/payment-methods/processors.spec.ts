@@ -48,7 +48,13 @@ describe('adding a payment method', () => {
     expect(bed.modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([
       [
         'kv-ion-card-entry',
-        { tavoro_id: 11, user_id: 1, save_card: true, display_save_card: false, submit_button_text: 'Save Payment Method' },
+        {
+          tavoro_id: 11,
+          user_id: 1,
+          save_card: true,
+          display_save_card: false,
+          submit_button_text: 'Save Payment Method',
+        },
       ],
     ]);
     expect(dialogs.filter((dialog) => dialog.title === 'Share with studio?')).toHaveLength(offers);
@@ -110,7 +116,13 @@ describe('adding a payment method', () => {
       await bed.server.settle();
       expect(await first).toBe(31);
       const posted = bed.server.to('POST', '/payment-method/')[0].fields;
-      expect(posted).toMatchObject({ token: 'ref-1', user_id: 1, is_saved: true, tavoro_id: 12, paymentprocessor_id: '2' });
+      expect(posted).toMatchObject({
+        token: 'ref-1',
+        user_id: 1,
+        is_saved: true,
+        tavoro_id: 12,
+        paymentprocessor_id: '2',
+      });
       expect(posted).not.toHaveProperty('type');
       expect(component.calls).toEqual(['showModal', 'closeModal']);
 
