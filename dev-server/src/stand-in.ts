@@ -31,6 +31,7 @@ import { resolveOptions, type StandInMode, type StandInOptions } from './stand-i
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
+import { registerGiftCardOutboxSwitch } from './switches/gift-card-outbox-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
@@ -107,6 +108,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
+  if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',
