@@ -209,3 +209,23 @@ test('after a membership the member sets autopay, asked before it is removed, an
   const enrolments = await requestsTo(standIn.url, '/users/autopay/');
   expect(enrolments.map((request) => request.method).filter((method) => method !== 'GET')).toEqual(['POST', 'PUT']);
 });
+
+test('leaving the card entry gives the fields back: the next opening shows them empty', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await (await hostedField(page, 'number')).locator('input').fill('4242 4242 4242 4242');
+  await entry.getByRole('button', { name: 'Cancel' }).click();
+  await expect(entry).toHaveCount(0);
+  await expect(page.locator('#payment_form_holder #payment_form')).toHaveCount(1);
+  expect((await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST')).toEqual(
+    [],
+  );
+
+  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await expect((await hostedField(page, 'number')).locator('input')).toHaveValue('');
+  await page.screenshot({ path: '/tmp/card-entry-desktop.png' });
+});

@@ -50,6 +50,8 @@ describe('kv-ion-card-entry', () => {
     expect(element.querySelector('.payment_form_holder #payment_form')).not.toBeNull();
     expect(processors.payFieldsDouble.calls).toEqual(['restore', 'clearFields']);
     expect(processors.payFieldsDouble.config.merchant).toBe('41001');
+    // The platform takes the modal's markup out of the page before the component ends.
+    element.remove();
     fixture.destroy();
     expect(home.querySelector('#payment_form')).not.toBeNull();
   });

@@ -82,6 +82,7 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
     .zip {
       width: 100%;
       height: 30px;
+      padding: 0;
       font: inherit;
       color: inherit;
       background: transparent;
@@ -127,6 +128,8 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   private payFields: PayFieldsApi | null = null;
   private merchant: string | number | undefined;
   private left = false;
+  /** Held by reference: the modal's markup may already be out of the page when the form goes home. */
+  private form: HTMLElement | null = null;
 
   private readonly processors = inject(PaymentProcessors);
   private readonly tavorosService = inject(TavorosService);
@@ -143,6 +146,7 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   /** Borrows the one hosted form, shows empty fields and points them at this Tavoro's merchant. */
   async enter(): Promise<void> {
     const form = document.getElementById(PAYMENT_FORM_ID);
+    this.form = form;
     if (form) this.holder.nativeElement.appendChild(form);
     const payFields = await this.processors.payFields();
     if (this.left) return;
@@ -218,9 +222,8 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
       this.payFields.onFailure = null;
       this.payFields.onValidationFailure = null;
     }
-    const form = document.getElementById(PAYMENT_FORM_ID);
     const home = document.getElementById(PAYMENT_FORM_HOME_ID);
-    if (form && home) home.appendChild(form);
+    if (this.form && home) home.appendChild(this.form);
     const keyboardFix = document.getElementById(KEYBOARD_FIX_ID);
     keyboardFix?.focus();
     keyboardFix?.blur();
