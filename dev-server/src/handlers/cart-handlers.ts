@@ -13,6 +13,7 @@ import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { sellMembership } from './membership-sale';
 import { ownMember } from './own-member';
+import { receiptOfSale } from './sale-receipt';
 import { companyUserOf } from './studio-records';
 
 export const cartRefusals = {
@@ -306,7 +307,7 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
       ...stamp,
     });
   }
-  const receipt = db.table('receipts').insert({ user_id: actor.userId, sale_id: sale['id'], ...stamp });
+  const receipt = db.table('receipts').insert(receiptOfSale(state, sale, stamp));
   db.table('sales').update(sale, { latest_receipt_id: receipt['id'] });
   return sale;
 }

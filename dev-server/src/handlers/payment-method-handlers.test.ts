@@ -169,6 +169,12 @@ describe('autopay', () => {
       token: maya,
     });
     expect(memberships.envelope.response.errors).toEqual([]);
+    const saleId = (memberships.envelope.response.data as { sale_id: number }).sale_id;
+    const receipt = await client.call('GET', '/sale/receipt/', { query: { sale_id: saleId }, token: maya });
+    const [drawn] = (receipt.envelope.response.data as { items: { items: unknown[]; transaction_ids: unknown[] }[] })
+      .items;
+    expect(drawn.items).toHaveLength(1);
+    expect(drawn.transaction_ids).toHaveLength(1);
     const made = await client.call('GET', '/membership/', { token: maya });
     const membershipId = (made.envelope.response.data as { items: { id: number }[] }).items[0].id;
     const foreignMethod = await client.call('POST', '/users/autopay/', {
