@@ -54,3 +54,21 @@ test('links are marked without their full stop, e-mail stays plain, markup is cl
   await expect(messagesOf(page).locator('kv-chat-message-images .badge')).toHaveText('7 Images');
   await expect(messagesOf(page).locator('kv-chat-url-metadata')).toContainText('Ten stretches for runners');
 });
+
+test('an invitation card shows the class, its instructor and the friends who attend; a tap opens the class', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(15);
+  const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
+  await tapWhenReady(loadEarlier);
+  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(30);
+  await tapWhenReady(loadEarlier);
+  const card = messagesOf(page).locator('kv-chat-message-registrable-invite');
+  await expect(card.locator('.title')).toHaveText('Vinyasa Flow');
+  await expect(card).toContainText('with Ava Brooks');
+  await expect(card.locator('kv-friends-attending-preview')).toHaveAttribute('aria-label', '1 friend attending');
+  await card.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/t\/chat\/registrables\/5$/);
+});
