@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
@@ -12,6 +12,8 @@ const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-serve
 };
 
 const desktop = { width: 1280, height: 800 };
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 async function openDashboard(page: Page, tavoroId: number): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: String(tavoroId) });
@@ -43,6 +45,12 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   expect(layouts).toHaveLength(1);
   expect(await callsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
 });
+
+async function scrollToBottom(screen: Locator): Promise<void> {
+  await screen
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+}
 
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet').getByRole('button', { name }).click();
@@ -172,4 +180,47 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   await expect(page.locator('occupancy-widget')).toHaveCount(0);
   await expect(page.getByText('Reformer Room')).toHaveCount(0);
   await expect(page.locator('ooo-widget')).toHaveCount(0);
+});
+
+test("Brooklyn's events and series: two cards a slide on a phone, the see-all page pages by twelve on a desktop", async ({
+  browser,
+  appUrl,
+  page,
+  standIn,
+}) => {
+  const phoneContext = await browser.newContext({
+    userAgent: ANDROID_PHONE,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const phone = await phoneContext.newPage();
+  await storeBeforeStart(phone, { tavoro_id: '1' });
+  await phone.goto(`${appUrl}/t/dashboard`);
+  const slides = phone.locator('event-series-sidescroller kv-carousel-slide');
+  await expect(slides).toHaveCount(7);
+  await expect(slides.first().locator('app-registrable-preview-box')).toHaveCount(2);
+  await expect(slides.last().locator('app-registrable-preview-box')).toHaveCount(1);
+  await phone.screenshot({ path: '/tmp/dash-events-phone.png', fullPage: true });
+  await phoneContext.close();
+
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const slider = page.locator('event-series-sidescroller');
+  await expect(slider.locator('.desktop app-registrable-preview-box')).toHaveCount(2);
+  await forgetCalls(standIn);
+  await slider.getByRole('button', { name: 'Events & Series' }).click();
+  const seeAll = page.locator('upcoming-events');
+  const cards = seeAll.locator('app-registrable-preview-box');
+  await expect(cards).toHaveCount(12);
+  await page.screenshot({ path: '/tmp/dash-events-all.png' });
+  await scrollToBottom(seeAll);
+  await expect(cards).toHaveCount(13);
+  await scrollToBottom(seeAll);
+  await page.waitForTimeout(300);
+  const pages = (await callsTo(standIn, '/registrable/')).filter((call) => call.query['object_type__IN'] !== undefined);
+  expect(pages).toHaveLength(2);
+
+  await cards.filter({ hasText: 'Strength Foundations Series' }).click();
+  await expect(page).toHaveURL(/\/registrables\/24020$/);
 });
