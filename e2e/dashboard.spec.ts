@@ -43,7 +43,35 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   await page.screenshot({ path: '/tmp/dash-brooklyn-desktop.png', fullPage: true });
   const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
   expect(layouts).toHaveLength(1);
+  expect(layouts[0]?.query['app_user_id']).toBeUndefined();
   expect(await callsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
+
+  for (const label of ['Info & Hours', 'Change Tavoro']) {
+    await page.locator('dashboard').getByRole('button', { name: label }).hover();
+    await expect(page.getByRole('tooltip').filter({ hasText: label })).toBeVisible();
+  }
+  const schedule = page.locator('live-schedule-widget');
+  await expect(schedule.locator('app-registrable-preview')).toHaveCount(3);
+  const services = page.locator('ooo-widget');
+  await expect(services.locator('.tile')).toHaveCount(6);
+  const announcements = page.locator('announcements-widget');
+  await expect(announcements.locator('announcements-preview')).toHaveCount(2);
+  await expect(announcements.getByText('Draft: new locker rules')).toHaveCount(0);
+
+  const links: [Locator, RegExp][] = [
+    [page.locator('dashboard').getByRole('button', { name: 'Info & Hours' }), /\/tavoro\/1\/info-hours$/],
+    [schedule.getByRole('button', { name: 'See Full Schedule' }), /\/live-schedule$/],
+    [services.locator('.tile').first(), /\/ooo-appointment\/\d+\/durations$/],
+    [services.getByRole('button', { name: 'See All Services' }), /\/ooo-appointment$/],
+    [page.locator('app-store-widget .label', { hasText: 'Digital Gift Cards' }), /\/store\/gift-cards\?f=1&co=1$/],
+    [announcements.getByRole('button', { name: 'See All Announcements' }), /\/announcements$/],
+  ];
+  for (const [link, path] of links) {
+    await link.click();
+    await expect(page).toHaveURL(path);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+  }
 });
 
 async function scrollToBottom(screen: Locator): Promise<void> {
@@ -164,8 +192,10 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
+  await testSwitch(standIn, 'cancel-schedule', { tavoro_id: 5 });
   await openDashboard(page, 5);
   await expect(page.getByRole('heading', { name: 'Summit Climbing Collective' })).toBeVisible();
+  await expect(page.getByText('There are no upcoming scheduled items to display.')).toBeVisible();
   await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
   await expect(page.getByText('One-on-ones')).toHaveCount(0);
   await expect(page.getByText('Store', { exact: true })).toHaveCount(0);
@@ -180,6 +210,7 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   await expect(page.locator('occupancy-widget')).toHaveCount(0);
   await expect(page.getByText('Reformer Room')).toHaveCount(0);
   await expect(page.locator('ooo-widget')).toHaveCount(0);
+  await expect(page.getByText('There are no announcements to display.')).toBeVisible();
 });
 
 test("Brooklyn's events and series: two cards a slide on a phone, the see-all page pages by twelve on a desktop", async ({
