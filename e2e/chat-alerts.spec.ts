@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { testSwitch } from './shell-helpers';
+import { mainNavigation, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -15,7 +15,7 @@ test('a tapped push with a chat opens that chat in the chat tab; one with a bad 
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/dashboard');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
   await tapPush(page, { chat_id: 'x' });
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/t\/dashboard$/);
@@ -26,7 +26,7 @@ test('a tapped push with a chat opens that chat in the chat tab; one with a bad 
 
 test.fixme('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/dashboard');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
   await expect(page).toHaveTitle(/^[^(]/);
   await expect
     .poll(
