@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { testSwitch } from './shell-helpers';
+import { mainNavigation, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -24,7 +24,7 @@ test('a tapped push with a chat opens that chat in the chat tab; one with a bad 
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/dashboard');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
   await tapPush(page, { chat_id: 'x' });
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/t\/dashboard$/);
