@@ -176,6 +176,11 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
         better: 'lower',
       });
     }
+    // A score under 100 names its failing audits, so the figure can be acted on.
+    for (const ref of categories['accessibility']?.auditRefs ?? []) {
+      const audit = audits[ref.id];
+      if (ref.weight > 0 && audit?.score === 0) console.log(`${name}: accessibility audit failed: ${audit.title}`);
+    }
     reportBenchmark({
       name: `${name}: bytes`,
       value: Math.round(audits['total-byte-weight']?.numericValue ?? 0),
