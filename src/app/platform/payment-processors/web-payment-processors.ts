@@ -1,4 +1,5 @@
 import type { PayabliComponentConstructor, PayFieldsApi, ProcessorSettings } from './payment-processor-types';
+import { componentToken } from './component-token';
 import { setUpPayFields } from './payfields-setup';
 import type { PaymentProcessors } from './payment-processors';
 
@@ -65,8 +66,7 @@ export class WebPaymentProcessors implements PaymentProcessors {
   }
 
   payabliToken(production: boolean): string {
-    const settings = this.settings();
-    return production ? settings.payabli_token_production : settings.payabli_token_development;
+    return componentToken(this.settings(), production);
   }
 
   private async load<T>(src: string, read: () => T | null): Promise<T | null> {
