@@ -14,7 +14,7 @@ export interface Notification extends CachedRecord {
   /** A `NotificationType` value; compared as text, whichever way it travels. */
   type?: string | number | null;
   identifier?: AssetIdentifier | null;
-  is_read?: boolean | number | null;
+  is_read?: boolean | number | string | null;
   avatar?: NotificationAvatar | null;
   tavoro_id?: AssetIdentifier | null;
   /** HTML fragments. */

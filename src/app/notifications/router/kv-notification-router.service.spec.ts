@@ -64,8 +64,15 @@ const stores = {
     '10': { id: 10, waiver_id: 1, tavoro_id: 5, fulfilled_signature_id: 99 },
     '11': { id: 11, waiver_id: 2, tavoro_id: 5, fulfilled_signature_id: null },
   }),
-  comments: new FakeStore({ '12': { id: 12, object_type: 17, object_id: 1, tavoro_id: 5 } }),
-  likes: new FakeStore({ '13': { id: 13, object_id: 12 }, '14': { id: 14, object_id: 404 } }),
+  comments: new FakeStore({
+    '12': { id: 12, object_type: 17, object_id: 1, tavoro_id: 5 },
+    '15': { id: 15, object_type: 17, object_id: 1, tavoro_id: 5, is_deleted: 1 },
+  }),
+  likes: new FakeStore({
+    '13': { id: 13, object_id: 12 },
+    '14': { id: 14, object_id: 404 },
+    '16': { id: 16, object_id: 15 },
+  }),
 };
 
 let router: KvNotificationRouter;
@@ -127,7 +134,9 @@ describe('KvNotificationRouter', () => {
     ['a comment reply', '33', '12', 'comments/17/1/5/12'],
     ['a reply to my comment', '34', '12', 'comments/17/1/5/12'],
     ['a comment', '36', '12', 'comments/17/1/5/12'],
-    ['a deleted comment', '36', '999', '404'],
+    ['a comment that is gone', '36', '999', '404'],
+    ['a comment removed by its author', '34', '15', '404'],
+    ['a like of a removed comment', '35', '16', '404'],
     ['a like', '35', '13', 'comments/17/1/5/12'],
     ['a like of a deleted comment', '35', '14', '404'],
     ['a like that is gone', '35', '999', '404'],

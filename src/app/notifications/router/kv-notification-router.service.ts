@@ -55,6 +55,10 @@ function found(record: CachedRecord | null | undefined): record is CachedRecord 
 /** An address in the current tab, an action to run once the records have come (a profile, a modal), or nothing. */
 type Destination = string | (() => Promise<string | null>) | null;
 
+function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || String(value) === '';
 }
@@ -176,7 +180,8 @@ export class KvNotificationRouter extends NotificationRouter {
 
   private async commentPath(comment_id: AssetIdentifier): Promise<string> {
     const comment = await this.commentsService.getDefer(comment_id);
-    if (!found(comment)) return NOT_FOUND;
+    // A removed comment stays readable as a record, but its page no longer shows it.
+    if (!found(comment) || isOn(comment['is_deleted'])) return NOT_FOUND;
     return `comments/${comment['object_type']}/${comment['object_id']}/${comment['tavoro_id']}/${comment_id}`;
   }
 

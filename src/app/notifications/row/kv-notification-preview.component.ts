@@ -115,6 +115,13 @@ function isSet(value: unknown): value is AssetIdentifier {
     kv-button.item ::ng-deep .row {
       width: 100%;
     }
+    kv-row,
+    kv-col {
+      --padding-top: 0;
+      --padding-bottom: 0;
+      --padding-left: 0;
+      --padding-right: 0;
+    }
     kv-row {
       display: flex;
       align-items: flex-start;
@@ -140,8 +147,10 @@ function isSet(value: unknown): value is AssetIdentifier {
       height: 56px;
       border-radius: 50%;
       border: 1px solid #ddd;
+      box-sizing: border-box;
       overflow: hidden;
       --border-radius: 50%;
+      --width: 100%;
     }
     .senders {
       position: relative;
@@ -149,6 +158,7 @@ function isSet(value: unknown): value is AssetIdentifier {
       width: 56px;
       height: 56px;
       --size: 56px;
+      --border-radius: 50%;
     }
     .icon-disc {
       position: absolute;

@@ -7,16 +7,16 @@ export interface NotificationSetting extends CachedRecord {
   id?: AssetIdentifier;
   name?: string | null;
   examples?: string[] | null;
-  korvana_mandatory?: boolean | number | null;
-  push_mandatory?: boolean | number | null;
+  korvana_mandatory?: boolean | number | string | null;
+  push_mandatory?: boolean | number | string | null;
 }
 
 /** An identity's switches of one kind; only kinds the identity changed have one. */
 export interface NotificationDisabledSetting extends CachedRecord {
   id?: AssetIdentifier;
   notification_setting_id?: AssetIdentifier | null;
-  korvana_disabled?: boolean | number | null;
-  push_disabled?: boolean | number | null;
+  korvana_disabled?: boolean | number | string | null;
+  push_disabled?: boolean | number | string | null;
 }
 
 /** A settings table read whole, without the request-wide extra fields; the reply tells the caller if it failed. */
