@@ -139,8 +139,14 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     await event.target.complete();
   }
 
+  /**
+   * Marks all read. The badge drops with the server's read-all room message; on opening, that message can come
+   * before the socket has joined the room, so the counters are read again once the server has answered.
+   */
   async readAll(): Promise<void> {
-    if (this.iam.isLoggedIn()) await this.unreadCounters.readAllNotifications();
+    if (!this.iam.isLoggedIn()) return;
+    await this.unreadCounters.readAllNotifications();
+    await this.unreadCounters.refreshAll();
   }
 
   gotoNotificationSettings(): void {
