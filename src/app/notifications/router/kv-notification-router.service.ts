@@ -19,6 +19,7 @@ import {
 import { IamService, KvNavCtrl, NotificationRouter, presentForResult } from '../../shell';
 import type { Notification } from '../notification-record';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
+import { isOn, isSet } from '../record-values';
 
 const NOT_FOUND = '404';
 const WHOLE_NUMBER = /^\d+$/;
@@ -48,20 +49,11 @@ const COMMENT_TYPES = new Set<string>([T.comment_reply, T.my_comment_reply, T.co
 
 /** A record the store found: a read that found nothing answers a record without an id. */
 function found(record: CachedRecord | null | undefined): record is CachedRecord {
-  const id = record?.['id'];
-  return id !== null && id !== undefined && id !== '';
+  return isSet(record?.['id']);
 }
 
 /** An address in the current tab, an action to run once the records have come (a profile, a modal), or nothing. */
 type Destination = string | (() => Promise<string | null>) | null;
-
-function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || String(value) === '';
-}
 
 /**
  * Marks a notification read and opens what it is about, by its type. Only the latest tap navigates: a slow
@@ -115,9 +107,9 @@ export class KvNotificationRouter extends NotificationRouter {
   private async destinationOf(notification: Notification): Promise<Destination> {
     const type = String(notification.type ?? '');
     const identifier = notification.identifier;
-    if (type === T.registrable_registration_confirmation && isEmpty(identifier)) return 'items';
+    if (type === T.registrable_registration_confirmation && !isSet(identifier)) return 'items';
     if (SCHEDULE_TYPES.has(type)) return 'schedule';
-    if (isEmpty(identifier)) return null;
+    if (!isSet(identifier)) return null;
     const id = identifier as AssetIdentifier;
     if (type === T.announcement) return `announcements/${id}`;
     if (type === T.class_session_edit_class) return this.recordPath(this.classSessionsService.getDefer(id));
@@ -134,7 +126,7 @@ export class KvNotificationRouter extends NotificationRouter {
   /** The registrable page of a record that names one (a class session, a waitlist place). */
   private async recordPath(read: Promise<CachedRecord>): Promise<string> {
     const record = await read;
-    return found(record) && !isEmpty(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
+    return found(record) && isSet(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
   }
 
   private async registrablePath(id: AssetIdentifier): Promise<string> {
@@ -150,7 +142,7 @@ export class KvNotificationRouter extends NotificationRouter {
     const request = await this.friendRequestsService.getDefer(id);
     if (!found(request)) return NOT_FOUND;
     const person = type === T.friend_request ? request['from_identity_id'] : request['to_identity_id'];
-    if (isEmpty(person)) return NOT_FOUND;
+    if (!isSet(person)) return NOT_FOUND;
     return async () => {
       this.socialService.config.gotoProfilePage?.(person as AssetIdentifier);
       return null;
@@ -162,7 +154,7 @@ export class KvNotificationRouter extends NotificationRouter {
     const requested = await this.waiverRequestedSignaturesService.getDefer(id, true);
     if (!found(requested)) return NOT_FOUND;
     const fulfilled = requested['fulfilled_signature_id'];
-    if (!isEmpty(fulfilled)) return `signatures/${fulfilled}`;
+    if (isSet(fulfilled)) return `signatures/${fulfilled}`;
     const loadModal = this.signWaiverModal;
     if (!loadModal) return null;
     const props: SignWaiverModalProps = {
@@ -174,7 +166,7 @@ export class KvNotificationRouter extends NotificationRouter {
       const modal = await loadModal();
       const result = await presentForResult<SignWaiverModalResult>(this.modalCtrl, modal, { ...props });
       const signatureId = result.signature_ids?.[0];
-      return isEmpty(signatureId) ? null : `signatures/${signatureId}`;
+      return isSet(signatureId) ? `signatures/${signatureId}` : null;
     };
   }
 
@@ -187,7 +179,7 @@ export class KvNotificationRouter extends NotificationRouter {
 
   private async likedCommentPath(like_id: AssetIdentifier): Promise<string> {
     const like = await this.likesService.getDefer(like_id);
-    if (!found(like) || isEmpty(like['object_id'])) return NOT_FOUND;
+    if (!found(like) || !isSet(like['object_id'])) return NOT_FOUND;
     return this.commentPath(like['object_id'] as AssetIdentifier);
   }
 }

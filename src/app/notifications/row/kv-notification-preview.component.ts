@@ -12,12 +12,9 @@ import {
 } from '../../kit/frame';
 import type { Notification } from '../notification-record';
 import { notificationPicture, type NotificationPicture } from './notification-picture';
+import { isSet } from '../record-values';
 
 const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
-
-function isSet(value: unknown): value is AssetIdentifier {
-  return value !== null && value !== undefined && String(value) !== '';
-}
 
 /** One notification as a tappable row: picture or senders with the icon, the server's texts, age, unread mark. */
 @Component({

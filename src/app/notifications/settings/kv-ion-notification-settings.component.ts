@@ -10,6 +10,7 @@ import {
   NotificationDisabledSettingsService,
   NotificationSettingsService,
 } from './notification-settings.stores';
+import { isOn } from '../record-values';
 
 /** The two switches of one kind: in-app notifications on, and push notifications on. */
 export interface PushOption {
@@ -18,10 +19,6 @@ export interface PushOption {
 }
 
 export type NotificationSwitch = keyof PushOption;
-
-function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
-}
 
 function key(id: AssetIdentifier | null | undefined): string {
   return String(id ?? '');
