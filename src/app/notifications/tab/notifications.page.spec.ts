@@ -71,6 +71,7 @@ beforeEach(() => {
       {
         provide: UnreadCountersService,
         useValue: {
+          unread_notification_count: 2,
           readAllNotifications: async () => counters.push('read-all'),
           refreshAll: async () => counters.push('refresh'),
         },
@@ -95,11 +96,13 @@ describe('NotificationsPage', () => {
     const list = fakeList(['4', '3', '2', '1']);
     page.list = list as unknown as KvIonNotificationsListComponent;
     socket.handlers.get('8:5')?.({ notification_id: 2 });
-    await new Promise((resolve) => setTimeout(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 80));
     expect(list.notification_ids).toEqual([2, '4', '3', '1']);
     socket.handlers.get('8:5')?.({ notification_id: 9 });
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(list.notification_ids).toEqual([9, 2, '4', '3', '1']);
+    socket.handlers.get('8:5')?.({ notification_id: 3 });
+    socket.handlers.get('8:5')?.({ notification_id: 9 });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']);
     socket.handlers.get('7:5')?.({});
     expect(list.calls).toEqual(['up']);
   });

@@ -22,6 +22,9 @@ import { UnreadCountersService } from '../unread-counters.service';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 import { putFirst } from './notification-ids';
 
+/** How long room messages of one burst are gathered before they are shown. */
+const NEW_NOTIFICATION_BATCH_MS = 50;
+
 interface NewNotificationMessage {
   notification_id?: AssetIdentifier;
 }
@@ -96,6 +99,8 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private readonly unreadCounters = inject(UnreadCountersService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly zone = inject(NgZone);
+  private readonly arrived: AssetIdentifier[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(inject(SocketService));
@@ -111,7 +116,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
       this.onSocketEvent<NewNotificationMessage | undefined>(
         SocketEventType.identity_notification_new,
         identityId,
-        (data) => this.zone.run(() => void this.showNew(data?.notification_id)),
+        (data) => this.queueNew(data?.notification_id),
       );
     }
     if (this.iam.isPrivateApp()) this.for_custom_app_id = this.appSetupService.get('custom_app_id') as AssetIdentifier;
@@ -146,7 +151,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   async readAll(): Promise<void> {
     if (!this.iam.isLoggedIn()) return;
     await this.unreadCounters.readAllNotifications();
-    await this.unreadCounters.refreshAll();
+    if (this.unreadCounters.unread_notification_count > 0) await this.unreadCounters.refreshAll();
   }
 
   gotoNotificationSettings(): void {
@@ -157,10 +162,29 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     void this.notificationRouter.handleNotificationClick(id);
   }
 
-  /** A new or changed notification goes on top, listed once. */
-  private async showNew(notificationId: AssetIdentifier | undefined): Promise<void> {
-    if (notificationId === null || notificationId === undefined || !this.list) return;
-    await this.notificationsService.getDefer(notificationId);
-    this.list.notification_ids = putFirst([notificationId], this.list.notification_ids);
+  /**
+   * Room messages can come in bursts: those of one moment are put on top together, in one render, the latest
+   * first, each listed once.
+   */
+  private queueNew(notificationId: AssetIdentifier | undefined): void {
+    if (notificationId === null || notificationId === undefined) return;
+    this.arrived.push(notificationId);
+    if (this.flushTimer !== null) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      const ids = this.arrived.splice(0).reverse();
+      this.zone.run(() => void this.showNew(ids));
+    }, NEW_NOTIFICATION_BATCH_MS);
+  }
+
+  /** New or changed notifications go on top once their records are in. */
+  private async showNew(ids: AssetIdentifier[]): Promise<void> {
+    await Promise.all(ids.map((id) => this.notificationsService.getDefer(id)));
+    if (this.list) this.list.notification_ids = putFirst(ids, this.list.notification_ids);
+  }
+
+  override ngOnDestroy(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    super.ngOnDestroy();
   }
 }
