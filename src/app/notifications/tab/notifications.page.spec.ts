@@ -132,6 +132,16 @@ describe('NotificationsPage', () => {
     expect(counters).toEqual(['read-all', 'refresh']);
   });
 
+  it('reads the counters again after marking all read only while the badge is still up', async () => {
+    const page = makePage();
+    const unread = TestBed.inject(UnreadCountersService) as unknown as { unread_notification_count: number };
+    unread.unread_notification_count = 0;
+    await page.readAll();
+    unread.unread_notification_count = 3;
+    await page.readAll();
+    expect(counters).toEqual(['read-all', 'read-all', 'refresh']);
+  });
+
   it('switches the infinite scroll off for good after a short page', async () => {
     const page = makePage();
     page.list = fakeList([]) as unknown as KvIonNotificationsListComponent;
