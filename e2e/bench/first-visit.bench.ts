@@ -69,7 +69,8 @@ async function coldStart(browser: Browser, url: string, keys: Record<string, str
   });
   const started = performance.now();
   await page.goto(url);
-  await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
+  // The navigation: the tab bar, or the side menu that replaces it on wide layouts.
+  await page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true').first().waitFor();
   const ms = performance.now() - started;
   tabBarShown = true;
   const shownAt = await page.evaluate(() => performance.now());
