@@ -14,7 +14,7 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { KvNotificationRouter, UnreadCountersService } from './notifications';
+import { LazyNotificationRouter, UnreadCountersService } from './notifications';
 import {
   COMMENT_BOX_LOADER,
   IamService,
@@ -43,7 +43,7 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
     { provide: UnreadBadgesService, useExisting: UnreadCountersService },
-    { provide: NotificationRouter, useExisting: KvNotificationRouter },
+    { provide: NotificationRouter, useExisting: LazyNotificationRouter },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
     {
