@@ -19,3 +19,4 @@ export {
 } from './share/kv-share-registrable-modal.component';
 export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';
+export { BlockUserModalComponent, KvIonReportModalComponent, type ReportPostBody } from './report-block';
