@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -28,6 +29,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
     ...ACCOUNT_ROUTES,
+    ...BLOCKED_USERS_ROUTES,
     {
       path: 'upcoming-events',
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
