@@ -59,7 +59,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
             <kv-button
               item-right
               class="pill"
-              [attr.aria-label]="'Unblock ' + row.first_name + ' ' + row.last_name"
+              [aria-label]="'Unblock ' + row.first_name + ' ' + row.last_name"
               (clicked)="unblock(row)"
               >Unblock</kv-button
             >
