@@ -20,3 +20,4 @@ export {
 export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';
 export { BlockUserModalComponent, KvIonReportModalComponent, type ReportPostBody } from './report-block';
+export { CalendarService, KvIonAddToCalendarComponent, type CalendarEntry } from './calendar';
