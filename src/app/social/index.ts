@@ -24,3 +24,4 @@ export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';
 export { BlockUserModalComponent, KvIonReportModalComponent, type ReportPostBody } from './report-block';
 export { CalendarService, KvIonAddToCalendarComponent, type CalendarEntry } from './calendar';
+export { KvIonProfilePictureComponent, type ProfilePictureResult } from './profile-picture';
