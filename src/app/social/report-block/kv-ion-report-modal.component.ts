@@ -58,6 +58,11 @@ export const REPORT_PLACEHOLDER =
       margin: 0;
       font-size: 18px;
     }
+    kv-textarea {
+      /* The modal's own --border-width and --border-color (a bare 0 and transparent) would void the field's width and border. */
+      --border-width: 1px;
+      --border-color: var(--kv-border-color);
+    }
   `,
 })
 export class KvIonReportModalComponent {
