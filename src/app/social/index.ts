@@ -19,6 +19,7 @@ export {
   KvIonFriendSelectModalComponent,
   KvShareRegistrableModalComponent,
   type FriendSelectResult,
+  type RegistrableInviteBody,
 } from './invite';
 export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';

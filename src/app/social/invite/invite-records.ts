@@ -1,5 +1,14 @@
 import type { AssetListIdentifier, SocialId } from '../../core';
 
+/** The body of one invitation: the item, the ticked chats and friends, and a message when one was typed. */
+export interface RegistrableInviteBody {
+  registrable_id: SocialId;
+  to_chat_ids: SocialId[];
+  to_identity_ids: SocialId[];
+  my_identity_id: SocialId;
+  message?: string;
+}
+
 /** What the friend picker hands back: the member's own identity first, then each ticked friend's. */
 export interface FriendSelectResult {
   identity_ids: SocialId[];

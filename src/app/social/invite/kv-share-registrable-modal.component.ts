@@ -9,8 +9,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ChatWriteService, type RegistrableInviteBody } from '../../chat';
-import { AppUsersService, ChatsService, PagedAssetList, RegistrablesService, type SocialId } from '../../core';
+import {
+  AppUsersService,
+  ChatMessageRegistrableInvitesService,
+  ChatsService,
+  CoreUtil,
+  PagedAssetList,
+  RegistrablesService,
+  type SocialId,
+} from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -21,7 +28,15 @@ import {
 import { KvTextareaComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent, presentForResult } from '../../shell';
 import type { ShareRegistrableResult } from '../share/share-registrable-result';
-import { movedFirst, plainIds, sameId, toggled, type FriendSelectResult, type InvitePerson } from './invite-records';
+import {
+  movedFirst,
+  plainIds,
+  sameId,
+  toggled,
+  type FriendSelectResult,
+  type InvitePerson,
+  type RegistrableInviteBody,
+} from './invite-records';
 import { KvChatAvatarComponent } from './kv-chat-avatar.component';
 import { KvChatTitleComponent } from './kv-chat-title.component';
 import { KvIonFriendSelectModalComponent } from './kv-ion-friend-select-modal.component';
@@ -71,7 +86,8 @@ export class KvShareRegistrableModalComponent implements OnInit {
   private readonly registrablesService = inject(RegistrablesService);
   private readonly chatsService = inject(ChatsService);
   private readonly appUsersService = inject(AppUsersService);
-  private readonly chatWrite = inject(ChatWriteService);
+  private readonly util = inject(CoreUtil);
+  private readonly invitesService = inject(ChatMessageRegistrableInvitesService);
 
   async ngOnInit(): Promise<void> {
     if (this.registrable_id !== null && this.registrable_id !== undefined)
@@ -160,7 +176,7 @@ export class KvShareRegistrableModalComponent implements OnInit {
     if (identityIds.length === 0) return;
     const chatId = await this.chatFor(identityIds, result.group_name);
     if (chatId === null) return;
-    await this.chatWrite.getChatSeenByMe(chatId);
+    await this.chatsService.getByUniqueData({ my_identity_id: this.my_identity_id, id__EQ: chatId });
     if (this.chats) this.chats.items = movedFirst(this.chatIds, chatId).map(String);
     if (!this.isChatChecked(chatId)) this.checked_chat_ids = [...this.checked_chat_ids, chatId];
   }
@@ -177,7 +193,7 @@ export class KvShareRegistrableModalComponent implements OnInit {
       my_identity_id: this.my_identity_id,
     };
     if (this.message !== '') body.message = this.message;
-    if (!(await this.chatWrite.inviteMany(body))) {
+    if (this.util.hasErrors(await this.invitesService.post({ ...body }))) {
       this.sending = false;
       return;
     }
@@ -201,9 +217,17 @@ export class KvShareRegistrableModalComponent implements OnInit {
    */
   private async chatFor(identityIds: SocialId[], groupName?: string): Promise<SocialId | null> {
     if (identityIds.length === 2) {
-      const direct = await this.chatWrite.getDirectChat(identityIds[1]);
-      if (direct) return direct.id;
+      const direct = (await this.chatsService.getByUniqueData({
+        my_identity_id: this.my_identity_id,
+        is_dm__EQ: true,
+        identity_ids: identityIds,
+      })) as { id?: SocialId } | null;
+      if (direct?.id !== undefined) return direct.id;
     }
-    return this.chatWrite.createGroup(identityIds, groupName);
+    const body: Record<string, unknown> = { identity_ids: identityIds, my_identity_id: this.my_identity_id };
+    if (groupName) body['name'] = groupName;
+    const reply = await this.chatsService.post(body);
+    if (this.util.hasErrors(reply)) return null;
+    return (reply.data?.['item_id'] as SocialId | undefined) ?? null;
   }
 }
