@@ -152,7 +152,6 @@ test('the smiley button offers five emotes, emits "‼️" for ":bangbang:", ope
   await expect(popout).toHaveCount(0);
   await expect(reacted).toHaveText('Reacted: nothing');
 
-  await page.reload();
   await smiley.click();
   await popout.getByRole('button', { name: ':bangbang:' }).click();
   await expect(popout).toHaveCount(0);
