@@ -16,3 +16,13 @@ export * from './camera';
 export * from './share/share';
 export * from './email-composer/email-composer';
 export { DeviceCalendarLayer, type DeviceCalendarEvent, type DeviceCalendarOutcome } from './calendar';
+export { PaymentProcessors } from './payment-processors';
+export type {
+  PayabliComponentConfig,
+  PayabliComponentConstructor,
+  PayabliComponentInstance,
+  PayabliError,
+  PayabliSuccessReply,
+  PayFieldsApi,
+  PayFieldsReply,
+} from './payment-processors';
