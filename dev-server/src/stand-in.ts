@@ -8,6 +8,7 @@ import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -84,6 +85,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAttendingFriendsHandler(registry);
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
+  registerBlockAndHideHandlers(registry);
   registerDashboardHandlers(registry);
   registerNotificationHandlers(registry);
   if (switches) registerDevEchoHandler(registry);

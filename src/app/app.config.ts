@@ -51,6 +51,8 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         'likes-modal': () => social().then((m) => m.LikesModalComponent),
         'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
+        'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
+        'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
       },
     },
     { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },

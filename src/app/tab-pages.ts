@@ -4,6 +4,7 @@ import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
+import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -44,6 +45,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
     ...ACCOUNT_ROUTES,
+    ...BLOCKED_USERS_ROUTES,
     ...NOTIFICATIONS_SHARED_ROUTES,
     {
       path: 'upcoming-events',
