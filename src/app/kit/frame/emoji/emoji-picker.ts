@@ -15,13 +15,19 @@ export async function mountEmojiPicker(
   onPick: (emote: Emote) => void,
   options: EmojiPickerOptions = {},
 ): Promise<() => void> {
-  const [{ Picker }, data] = await Promise.all([import('emoji-mart'), loadEmojiData()]);
+  const [{ Picker }, data, english] = await Promise.all([
+    import('emoji-mart'),
+    loadEmojiData(),
+    import('@emoji-mart/data/i18n/en.json'),
+  ]);
+  // The picker takes its texts whole, so a title replaces only the prompt of the bundled English ones.
+  const i18n = options.title ? { ...english.default, pick: options.title } : english.default;
   const picker = new Picker({
     data,
+    i18n,
     set: 'native',
     theme: 'light',
     previewEmoji: options.previewEmoji ?? 'point_up',
-    title: options.title,
     onEmojiSelect: (picked: PickedEmoji) => onPick(emoteOf(picked)),
   }) as unknown as HTMLElement;
   host.appendChild(picker);
