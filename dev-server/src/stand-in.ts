@@ -8,6 +8,7 @@ import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
@@ -75,6 +76,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
   registerDashboardHandlers(registry);
+  registerChatGroupHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
