@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openAs } from './chat-helpers';
+import { messagesOf, openAs, secondMember, send } from './chat-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -70,4 +70,46 @@ test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ p
   await page.locator('ion-alert', { hasText: 'Delete Chat?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(track).toHaveCount(0);
   await expect(rows(page)).toHaveCount(10);
+});
+
+async function pickFriends(page: Page, names: string[], groupName = ''): Promise<void> {
+  await page.getByRole('button', { name: 'New Message' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.locator('ion-title', { hasText: 'New Message' })).toBeVisible();
+  const search = picker.getByRole('searchbox', { name: 'Search Friends...' });
+  for (const name of names) {
+    await search.fill(name.slice(0, 3).toLowerCase());
+    await picker.getByRole('checkbox', { name }).click();
+  }
+  if (groupName) await picker.locator('input[placeholder="Name your group (Optional)"]').fill(groupName);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a new message to one friend opens their chat; to two, a named group that tops both lists', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat');
+  await expect(rows(jordan.page).first()).toBeVisible();
+
+  await pickFriends(page, ['Priya Raman']);
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/27005$/);
+  await expect(messagesOf(page).getByText('Any time!')).toBeVisible();
+  await page.locator('chat-detailed kv-ion-back-button').click();
+
+  await pickFriends(page, ['Jordan Lee', 'Priya Raman'], 'Run Club');
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/\d+$/);
+  await expect(page.locator('chat-detailed .group-bar')).toContainText('Run Club');
+  await send(page, 'Welcome to the club!');
+  await expect(messagesOf(page).getByText('Welcome to the club!')).toBeVisible();
+  await expect(rows(jordan.page).first().locator('kv-chat-title')).toHaveText('Run Club');
+  await expect(rows(jordan.page).first()).toContainText('Welcome to the club!');
+  await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Run Club');
+  await jordan.close();
 });
