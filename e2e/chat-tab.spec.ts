@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { expect, type StandInHandle, test } from './fixtures';
+import { type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -111,5 +111,164 @@ test('a new message to one friend opens their chat; to two, a named group that t
   await expect(rows(jordan.page).first()).toContainText('Welcome to the club!');
   await page.locator('chat-detailed kv-ion-back-button').click();
   await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Run Club');
+  await jordan.close();
+});
+
+const PHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+/** A member on a touch phone, in a context of their own. */
+async function onPhone(browser: Browser, appUrl: string, standIn: StandInHandle, member: Member, path: string) {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 390, height: 844 },
+    userAgent: PHONE_AGENT,
+  });
+  const page = await context.newPage();
+  await openAs(page, standIn, member, path);
+  return { page, close: () => context.close() };
+}
+
+/** Holds a finger on the element for longer than a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to press.');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const JORDANS = 'See you at the 7am class!';
+const MAYAS = 'Message 38 from Maya';
+
+function sheetOf(page: Page): Locator {
+  return page.locator('kv-ion-chat-message-options');
+}
+
+/** Opens the options sheet of a message by a long press, once it has settled at half height. */
+async function optionsOf(page: Page, message: Locator): Promise<Locator> {
+  await longPress(page, message.locator('.bubble'));
+  const sheet = sheetOf(page);
+  const report = sheet.getByRole('button', { name: 'Report Message' });
+  await expect(report).toBeVisible();
+  // The sheet slides up to half height; taps land where its buttons stop.
+  await expect(async () => {
+    const before = await report.boundingBox();
+    await page.waitForTimeout(250);
+    expect(await report.boundingBox()).toEqual(before);
+  }).toPass();
+  return sheet;
+}
+
+test('a long press on another’s message reacts at once, or with any emoji from the picker', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  const seenByJordan = messagesOf(jordan.page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(seenByJordan).toBeVisible();
+
+  let sheet = await optionsOf(maya.page, theirs);
+  await expect(sheet.getByRole('button', { name: 'Block User' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Delete Message' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: ':+1:' }).click();
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveText('👍');
+  await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText('👍');
+
+  sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'face-smile-plus' }).click();
+  const picker = maya.page.locator('kv-ion-emoji-picker-modal');
+  await expect(picker.locator('em-emoji-picker')).toBeAttached({ timeout: 20_000 });
+  // The tap that opened the picker may rest over an emoji, which the preview would name instead.
+  await maya.page.mouse.move(5, 5);
+  await expect(picker.getByText('Pick your emoji…')).toBeVisible({ timeout: 20_000 });
+  await picker.locator('input[type="search"]').fill('rocket');
+  await picker.locator('button[aria-label="🚀"]').first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText(['👍', '🚀']);
+  await jordan.close();
+  await maya.close();
+});
+
+test('the member deletes their own message from its sheet, which offers no block', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  await expect(messagesOf(jordan.page).getByText(MAYAS)).toBeVisible();
+  const sheet = await optionsOf(maya.page, messagesOf(maya.page).locator('kv-chat-message', { hasText: MAYAS }));
+  await expect(sheet.getByRole('button', { name: 'Block User' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Delete Message' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Delete Message' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(messagesOf(maya.page).getByText(MAYAS)).toHaveCount(0);
+  await expect(messagesOf(jordan.page).getByText(MAYAS)).toHaveCount(0);
+  await jordan.close();
+  await maya.close();
+});
+
+test('reporting asks first; blocking the sender confirms and leaves the chat', async ({ browser, standIn, appUrl }) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  let sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'Report Message' }).click();
+  const report = maya.page.locator('ion-alert', { hasText: 'Report Message' });
+  await expect(
+    report.getByText('an employee of Korvana will get access to read this chat', { exact: false }),
+  ).toBeVisible();
+  await report.getByRole('button', { name: 'Cancel' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(sheetOf(maya.page)).toHaveCount(0);
+
+  sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'Block User' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Block User' }).getByRole('button', { name: 'Block' }).click();
+  const success = maya.page.locator('ion-alert', { hasText: 'User was successfully blocked.' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(maya.page.locator('chat-detailed')).toHaveCount(0);
+  await maya.close();
+});
+
+test('the reactions viewer takes the member’s own reaction back and leads to another’s profile', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  const mine = messagesOf(page).locator('kv-chat-message', { hasText: JORDANS });
+  const theirs = messagesOf(jordan.page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(theirs).toBeVisible();
+  await mine.locator('.bubble').dblclick();
+  await theirs.locator('.bubble').dblclick();
+  await expect(mine.locator('.reactions')).toContainText('2');
+
+  await mine.locator('.reactions').click();
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  await expect(viewer.getByText('Tap to remove.')).toHaveCount(1);
+  await viewer.getByRole('button', { name: /Maya Castillo/ }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(theirs.locator('.reactions')).not.toContainText('2');
+
+  await mine.locator('.reactions').click();
+  await page
+    .locator('kv-ion-chat-reactions-reactions')
+    .getByRole('button', { name: /Jordan Lee/ })
+    .click();
+  await expect(page).toHaveURL(/\/t\/chat\/users\/2$/);
   await jordan.close();
 });
