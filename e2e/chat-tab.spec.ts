@@ -272,3 +272,97 @@ test('the reactions viewer takes the member’s own reaction back and leads to a
   await expect(page).toHaveURL(/\/t\/chat\/users\/2$/);
   await jordan.close();
 });
+
+const GROUP_OF_SIX = '/t/chat/chats/27001';
+
+async function openChatOptions(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  const options = page.locator('kv-ion-chat-options-modal');
+  await expect(options.getByRole('checkbox', { name: /Mute Notifications/ })).toBeVisible();
+  return options;
+}
+
+/** Taps a person's "…" in the chat options, then one of the actions of the sheet it opens. */
+async function memberAction(page: Page, options: Locator, name: string, action: string): Promise<void> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await options.getByRole('button', { name: `Options for ${name}`, exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(name);
+  await sheet.getByRole('button', { name: action }).click();
+}
+
+test('a moderator’s group options: people, adding, renaming, muting and the moderators’ switches', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  let options = await openChatOptions(page);
+  await expect(options.locator('.people li')).toHaveCount(3);
+  await options.getByRole('button', { name: 'Show 2 More People' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+
+  await options.getByRole('button', { name: 'Add Friend' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.locator('ion-title', { hasText: 'Add Friends' })).toBeVisible();
+  await expect(picker.getByRole('checkbox', { name: 'Jordan Lee' })).toHaveCount(0);
+  await picker.getByRole('searchbox', { name: 'Search Friends...' }).fill('alice');
+  await picker.getByRole('checkbox', { name: 'Alice Young' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(options.locator('.people li')).toHaveCount(6);
+  await expect(
+    options.getByText('Newly added friends will be able to read all previous messages in this group.'),
+  ).toBeVisible();
+
+  const mute = options.getByRole('checkbox', { name: /Mute Notifications/ });
+  await mute.click();
+  await expect(mute).toHaveAttribute('aria-checked', 'true');
+  const modsOnly = options.getByRole('checkbox', { name: /Only moderators can send messages/ });
+  await modsOnly.click();
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'true');
+
+  await options.getByRole('textbox', { name: 'Enter a group name' }).fill('Sunday Long Run');
+  await options.getByRole('button', { name: 'Done' }).click();
+  await expect(options).toHaveCount(0);
+  await expect(page.locator('chat-detailed .group-bar')).toContainText('Sunday Long Run');
+
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', GROUP_OF_SIX);
+  await expect(jordan.page.getByText('Only moderators can send messages.')).toBeVisible();
+  await jordan.close();
+
+  options = await openChatOptions(page);
+  await memberAction(page, options, 'Jordan Lee', 'Make Moderator');
+  await expect(options.getByText('Moderator ·')).toHaveCount(1);
+  await memberAction(page, options, 'Jordan Lee', 'Remove as Moderator');
+  await expect(options.getByText('Moderator ·')).toHaveCount(0);
+  await memberAction(page, options, 'Jordan Lee', 'Remove from Group');
+  await expect(options.getByText('Jordan Lee')).toHaveCount(0);
+});
+
+test('a refused switch returns to where it was; leaving the group goes back and drops its row', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(row(page, 'Saturday Long Run')).toBeVisible();
+  await row(page, 'Saturday Long Run').locator('kv-chat-preview').click();
+  const options = await openChatOptions(page);
+  await fetch(`${standIn.url}/__test/fail-next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'PUT', path: 'chat', count: 1, msg: 'Something went wrong.' }),
+  });
+  const modsOnly = options.getByRole('checkbox', { name: /Only moderators can send messages/ });
+  await modsOnly.click();
+  await page.getByRole('dialog', { name: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'false');
+
+  await options.getByRole('button', { name: 'Leave this group' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Would you like to leave this group?' });
+  await alert.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.locator('chat-detailed')).toHaveCount(0);
+  await expect(row(page, 'Saturday Long Run')).toHaveCount(0);
+});
