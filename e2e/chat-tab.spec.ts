@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
-import { type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { greyPng } from './shell-form-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -185,7 +186,7 @@ test('a long press on another’s message reacts at once, or with any emoji from
   await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText('👍');
 
   sheet = await optionsOf(maya.page, theirs);
-  await sheet.getByRole('button', { name: 'face-smile-plus' }).click();
+  await sheet.getByRole('button', { name: 'More emojis' }).click();
   const picker = maya.page.locator('kv-ion-emoji-picker-modal');
   await expect(picker.locator('em-emoji-picker')).toBeAttached({ timeout: 20_000 });
   // The tap that opened the picker may rest over an emoji, which the preview would name instead.
@@ -365,4 +366,44 @@ test('a refused switch returns to where it was; leaving the group goes back and 
   await alert.getByRole('button', { name: 'Leave' }).click();
   await expect(page.locator('chat-detailed')).toHaveCount(0);
   await expect(row(page, 'Saturday Long Run')).toHaveCount(0);
+});
+
+test('on a phone a message’s pictures open full width under "Photos"', async ({ browser, standIn, appUrl }) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const composer = composerOf(maya.page);
+  const chooser = maya.page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Add photos' }).click();
+  await (
+    await chooser
+  ).setFiles([0, 1].map((index) => ({ name: `p${index}.png`, mimeType: 'image/png', buffer: greyPng(60 + index) })));
+  await composer.getByRole('button', { name: 'Send' }).click();
+  const sent = messagesOf(maya.page).locator('kv-chat-message').last();
+  await sent.locator('kv-chat-message-images button').click();
+  const inspector = maya.page.locator('kv-ion-images-inspector');
+  await expect(inspector.locator('ion-title', { hasText: 'Photos' })).toBeVisible();
+  await expect(inspector.getByRole('img', { name: /Photo \d of 2/ })).toHaveCount(2);
+  await expect(inspector.getByRole('img', { name: 'Photo 1 of 2' })).toHaveCSS('background-image', /url\(/);
+  await maya.page.screenshot({ path: '/tmp/chat2shots/photos-phone.png' });
+  await maya.close();
+});
+
+test('a class goes into a chat as an invitation card, and its button then reads "Invited"', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/registrables/1/invite');
+  await expect(page.locator('ion-title', { hasText: 'Invite' })).toBeVisible();
+  const chatRow = page.locator('friends-invite-page .chat-row', { hasText: 'Jordan Lee' });
+  await chatRow.getByRole('button', { name: 'Invite' }).click();
+  await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeDisabled();
+  await page.screenshot({ path: '/tmp/chat2shots/invite-desktop.png' });
+  await page.goto('/t/chat/chats/1');
+  const card = messagesOf(page).locator('kv-chat-message', { hasText: "Here's an invitation to Vinyasa Flow" });
+  await expect(card.locator('kv-chat-message-registrable-invite')).toBeVisible();
+});
+
+test('a member without chats is told so on the invitation page', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'omarh', '/t/chat/registrables/1/invite');
+  await expect(page.getByText('There are no chats to display.')).toBeVisible();
 });

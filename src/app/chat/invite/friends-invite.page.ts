@@ -55,7 +55,7 @@ export function invitationText(title: string): string {
               <kv-chat-avatar [chat-id]="chatId" [my-identity-id]="myIdentityId" />
               <kv-chat-title class="title" [chat-id]="chatId" [my-identity-id]="myIdentityId" />
               <kv-button
-                class="link"
+                class="link confirm"
                 [disabled]="!registrableLoaded || isSent(chatId)"
                 [loading]="isSending(chatId)"
                 (clicked)="inviteChat(chatId)"

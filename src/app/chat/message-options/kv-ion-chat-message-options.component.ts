@@ -22,8 +22,9 @@ import { type ChatMessageOptionsResult, messageOptionsOffer, type MessageOptions
             <kv-emoji [emoji]="emote.colons" [native]="emote.native" [size]="24" />
           </button>
         }
-        <button type="button" class="emote" aria-label="face-smile-plus" (click)="moreEmojis()">
-          <kv-icon name="face-smile-plus" />
+        <!-- The free icon font has no smile with a plus, so the plus is drawn beside the smile. -->
+        <button type="button" class="emote more" aria-label="More emojis" (click)="moreEmojis()">
+          <kv-icon name="face-smile" /><span class="plus" aria-hidden="true">+</span>
         </button>
       </div>
       @let offer = this.offer();
