@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
 import { sentRequest } from '../../../testing/sent-request';
-import { ChatsService, CoreUtil, SOCKET_CLIENT } from '../../core';
+import { CoreUtil, SOCKET_CLIENT } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import { IamService, KvNavCtrl } from '../../shell';
 import { ChatViewAllPage } from './chat-view-all.page';
