@@ -32,7 +32,8 @@ describe('chat rows', () => {
     const messages = TestBed.inject(ChatMessagesService);
     messages.cacheItem({ id: 10, message: 'First', creation_datetime: '2026-01-01 10:00:00' });
     messages.cacheItem({ id: 11, message: 'Second', creation_datetime: '2026-01-01 11:00:00' });
-    for (const id of [5, 2, 3]) TestBed.inject(IdentitiesService).cacheItem({ id, first_name: `F${id}`, last_name: 'L' });
+    for (const id of [5, 2, 3])
+      TestBed.inject(IdentitiesService).cacheItem({ id, first_name: `F${id}`, last_name: 'L' });
     socket.serverSends('connect', {});
   });
 
