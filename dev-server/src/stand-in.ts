@@ -9,6 +9,7 @@ import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-
 import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
+import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -88,6 +89,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerBlockAndHideHandlers(registry);
   registerDashboardHandlers(registry);
   registerNotificationHandlers(registry);
+  registerChatGroupHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
