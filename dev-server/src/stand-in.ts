@@ -10,6 +10,7 @@ import { registerAttendingFriendsHandler } from './handlers/attending-friends-ha
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
+import { registerStoreHandlers } from './handlers/store-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
@@ -69,6 +70,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerOpeningHoursHandlers(registry);
   registerInviteHandlers(registry);
   registerCartHandlers(registry);
+  registerStoreHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
   registerAttendingFriendsHandler(registry);

@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { STORE_SHARED_ROUTES } from './store/store.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -13,6 +14,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
   roots: { dashboard: dashboardPage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
   shared: [
     ...BOOKING_SHARED_ROUTES,
+    ...STORE_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },

@@ -1,0 +1,112 @@
+import { sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+import { toUtcText } from '../wire/date-time';
+import type { ServerCartItem } from './cart-items';
+import {
+  hasSignedWaiver,
+  holdsMembership,
+  MEMBERSHIP_TEMPLATE_ITEM,
+  membershipPlans,
+  OOOPACK_TEMPLATE_ITEM,
+  refuseBuyingFor,
+  storeRefusals,
+} from './store-kinds';
+import { companyUserOf } from './studio-records';
+
+/** Who receives what a cart line buys: the member it is for, or the buyer. */
+export function receiverOf(item: DbRecord, buyerId: unknown): unknown {
+  const forId = item['for_mixed_user_id'];
+  return forId === undefined || forId === null || forId === '' ? buyerId : forId;
+}
+
+/**
+ * The purchasables a cart line may carry, in any order, or the reason the line is refused: one for a pack,
+ * the chosen plan's for a membership (which its receiver must not hold, with its waiver signed).
+ */
+export function allowedPurchasables(
+  state: StandInState,
+  buyerId: unknown,
+  tavoroId: unknown,
+  item: DbRecord,
+  offered: ServerCartItem,
+): unknown[] | { refusal: string } {
+  const receiver = receiverOf(item, buyerId);
+  const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
+  if (foreign) return { refusal: foreign };
+  if (String(item['type']) !== MEMBERSHIP_TEMPLATE_ITEM) return [offered.purchasable['id']];
+  const template = offered.template;
+  if (holdsMembership(state, receiver, template['id'])) return { refusal: storeRefusals.holdsMembership };
+  const plan = membershipPlans(template).find((entry) => sameValue(entry.mode, item['payment_mode']));
+  if (!plan) return { refusal: storeRefusals.wrongPlan };
+  if (template['waiver_id'] && !hasSignedWaiver(state, receiver, template['waiver_id']))
+    return { refusal: storeRefusals.waiverUnsigned };
+  return plan.purchasables;
+}
+
+/** Whether the line's options name exactly the allowed purchasables. */
+export function namesExactly(options: DbRecord[], allowed: unknown[]): boolean {
+  if (options.length !== allowed.length) return false;
+  const left = [...allowed];
+  for (const option of options) {
+    const index = left.findIndex((id) => sameValue(id, option['purchasable_id']));
+    if (index < 0) return false;
+    left.splice(index, 1);
+  }
+  return true;
+}
+
+/** Hands the receiver what a one-on-one pack or membership line bought; the id of the record made. */
+export function grantStoreItem(
+  state: StandInState,
+  item: DbRecord,
+  holder: unknown,
+  tavoro: DbRecord | undefined,
+  stamp: DbRecord,
+): { table: string; id: unknown } | null {
+  const db = state.database;
+  const companyUserId = companyUserOf(state, holder, tavoro?.['company_id'])?.['id'] ?? null;
+  const base = {
+    user_id: holder,
+    app_user_id: holder,
+    company_user_id: companyUserId,
+    tavoro_id: tavoro?.['id'],
+    ...stamp,
+  };
+  const type = String(item['type']);
+  if (type === OOOPACK_TEMPLATE_ITEM) {
+    const template = db.table('ooopass_templates').findById(item['identifier']) ?? {};
+    const pass = db.table('ooopasses').insert({
+      ...base,
+      title: template['title'],
+      type: '0',
+      template_id: template['id'],
+      membership_id: null,
+      original_quantity: template['quantity'],
+      remaining_quantity: template['quantity'],
+      start_datetime: toUtcText(state.now()),
+      expiration_date: null,
+      is_deleted: 0,
+    });
+    return { table: 'ooopass', id: pass['id'] };
+  }
+  if (type === MEMBERSHIP_TEMPLATE_ITEM) {
+    const template = db.table('membership_templates').findById(item['identifier']) ?? {};
+    const membership = db.table('memberships').insert({
+      ...base,
+      title: template['title'],
+      template_id: template['id'],
+      payment_mode: Number(item['payment_mode']),
+      plan_purchasable_ids: ((item['pricing_options'] as DbRecord[] | undefined) ?? []).map(
+        (option) => option['purchasable_id'],
+      ),
+      active: 1,
+      is_completed: 0,
+      is_delinquent: 0,
+      autopay_enabled: 0,
+      freeze_id: null,
+      is_deleted: 0,
+    });
+    return { table: 'membership', id: membership['id'] };
+  }
+  return null;
+}

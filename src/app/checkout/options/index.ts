@@ -1,0 +1,1 @@
+export { KvIonCartItemPreviewComponent } from './kv-ion-cart-item-preview.component';

@@ -1,0 +1,9 @@
+import type { Routes } from '@angular/router';
+
+/** The store's pages shared under every tab; the gift-card address is matched before the kind address. */
+export const STORE_SHARED_ROUTES: Routes = [
+  {
+    path: 'tavoro/:tavoro_id/store/:object_type',
+    loadComponent: () => import('./pages/object-select.page').then((m) => m.ObjectSelectPage),
+  },
+];
