@@ -1,0 +1,112 @@
+import { expect, test } from './fixtures';
+import { answerAlert } from './shell-form-helpers';
+import { openStorePage, ownRecords, payWithCard, storeRow } from './store-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('a class pack from the store by object type and by code, through its detail to the checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(
+    page
+      .getByRole('heading', { name: 'Class Packs' })
+      .or(page.locator('ion-title', { hasText: 'Class Packs' }))
+      .first(),
+  ).toBeVisible();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+
+  await page.goto('/t/dashboard/tavoro/1/store/13');
+  await storeRow(page, 'Intro 10 Pack').click();
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('Class Pack', { exact: true })).toBeVisible();
+  for (const text of [
+    'Details',
+    'Price: $99.00',
+    'Expires: 30 days after purchase',
+    'Uses: 10 uses',
+    'Classes this can be used on',
+    'Can be used on any class.',
+  ])
+    await expect(detail.getByText(text, { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/store-pack-detail.png' });
+  await detail.getByRole('button', { name: 'PURCHASE' }).click();
+  await payWithCard(page);
+  const success = page.locator('kv-purchase-success');
+  await expect(success.getByText('Purchase Success')).toBeVisible();
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(success).toHaveCount(0);
+  const passes = await ownRecords(standIn, '/classpass/?template_id=22001');
+  expect(passes).toHaveLength(1);
+});
+
+test('a detail left by its back button buys nothing; a restricted pack lists its classes', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await storeRow(page, 'Virtual Unlimited Month').click();
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('Expires: 30 days after first use')).toBeVisible();
+  await expect(detail.getByText('Uses: Unlimited uses')).toBeVisible();
+  await expect(detail.getByText('Vinyasa Flow')).toBeVisible();
+  await detail.getByRole('button', { name: 'Cancel' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('the virtual filters change the list, and with both off nothing is listed', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
+  await page.getByRole('button', { name: 'Includes Virtual' }).click();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(storeRow(page, 'Virtual Unlimited Month')).toHaveCount(0);
+  await page.getByRole('button', { name: 'In-Studio Only' }).click();
+  await expect(page.getByText('There are no items to display.')).toBeVisible();
+  // The kit's buttons ignore a second tap within half a second.
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Includes Virtual' }).click();
+  await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
+  await expect(storeRow(page, 'Intro 10 Pack')).toHaveCount(0);
+});
+
+test('a one-on-one pack shows its services and lengths', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/18');
+  await expect(page.locator('ion-title', { hasText: 'One-on-one Packs' })).toBeVisible();
+  await storeRow(page, '3 Personal Training Sessions').click();
+  const detail = page.locator('kv-ion-ooopass-template-detailed');
+  await expect(detail.getByText('Information')).toBeVisible();
+  await expect(detail.getByText('Expires: This pass does not expire.')).toBeVisible();
+  await expect(detail.getByText('Personal Training - 60 mins')).toBeVisible();
+  await expect(detail.getByText('Personal Training - 30 mins')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'In-Studio Only' })).toHaveCount(0);
+});
+
+test('links open their detail once, and refuse an unknown item or a held membership', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001');
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('Price: $99.00')).toBeVisible();
+  await expect(page).not.toHaveURL(/object_id/);
+  await detail.getByRole('button', { name: 'Cancel' }).click();
+  await page.reload();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+
+  await page.goto('/t/dashboard/tavoro/1/store/7?object_id=999');
+  await answerAlert(
+    page,
+    'This item is currently unavailable to you. This is typically due to promotional restrictions',
+    'Ok',
+  );
+  await page.goto('/t/dashboard/tavoro/1/store/6?object_id=22002');
+  await answerAlert(page, 'You already have this membership.', 'Ok');
+});
+
+test('signed out, PURCHASE on a linked item opens the login first', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001', { signedIn: false });
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await expect(page.locator('login-modal')).toBeVisible();
+});
