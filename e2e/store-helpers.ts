@@ -26,11 +26,17 @@ export function storeRow(page: Page, title: string): Locator {
   return page.locator('kv-ion-cart-item-preview', { hasText: title });
 }
 
-/** Pays the open checkout with the demo member's saved card and waits for it to close. */
-export async function payWithCard(page: Page): Promise<void> {
+/** Tenders the demo member's saved card in the open checkout, which then shows its summary. */
+export async function chooseCard(page: Page): Promise<Locator> {
   const checkout = page.locator('purchase-cart-modal');
   await expect(checkout.getByText('Choose a payment method')).toBeVisible();
   await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  return checkout;
+}
+
+/** Pays the open checkout with the demo member's saved card and waits for it to close. */
+export async function payWithCard(page: Page): Promise<void> {
+  const checkout = await chooseCard(page);
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout).toHaveCount(0);
 }

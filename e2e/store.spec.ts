@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerAlert } from './shell-form-helpers';
-import { openStorePage, ownRecords, payWithCard, storeRow } from './store-helpers';
+import { chooseCard, openStorePage, ownRecords, payWithCard, storeRow } from './store-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -109,4 +109,85 @@ test('signed out, PURCHASE on a linked item opens the login first', async ({ pag
   await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001', { signedIn: false });
   await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
   await expect(page.locator('login-modal')).toBeVisible();
+});
+
+test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/11');
+  await expect(page.locator('ion-title', { hasText: 'Memberships' })).toBeVisible();
+  await expect(storeRow(page, 'Unlimited Monthly')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+  await storeRow(page, 'Unlimited Monthly').click();
+  const detail = page.locator('kv-ion-membership-template-detailed');
+  await expect(detail.getByText('Unlimited classes, billed monthly until cancelled.')).toBeVisible();
+  await detail.getByRole('button', { name: 'PURCHASE' }).click();
+
+  const plan = page.locator('kv-ion-purchase-membership-modal');
+  await expect(plan.locator('ion-title', { hasText: 'Purchase Membership' })).toBeVisible();
+  await expect(plan.getByText('Membership length: Continues until cancelled')).toBeVisible();
+  await expect(plan.getByText('Registration fee:')).toContainText('$25.00');
+  await expect(plan.getByText('Recurring fee:')).toContainText('$150.00 every 1 month(s)');
+  await expect(plan.getByText('Discounted Payment: First payment is discounted to')).toContainText('$99.00');
+  await expect(plan.getByRole('button', { name: /Upfront Payment/ })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/store-membership-plan.png' });
+  await plan.getByRole('button', { name: /Recurring Payments\s*Due today: \$124\.00/ }).click();
+
+  await expect(plan.getByText('Please sign waiver')).toBeVisible();
+  await plan.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await expect(plan.getByText('Draw your signature below')).toBeVisible();
+  const canvas = plan.locator('kv-waiver-signature-panel canvas');
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('the signature box is not drawn');
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, box.y + 100 + (step % 2) * 30);
+  await page.mouse.up();
+  await plan.getByRole('button', { name: 'Sign' }).click();
+  await expect(plan).toHaveCount(0);
+
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  await expect(checkout.getByText('$124.00').first()).toBeVisible();
+  await payWithCard(page);
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  const held = await ownRecords(standIn, '/membership/?template_id=22001');
+  expect(held.map((membership) => membership['payment_mode'])).toEqual([2]);
+});
+
+test('an upfront plan replaces a recurring choice made before going back', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/6');
+  await storeRow(page, 'Annual Fixed').click();
+  await page.locator('kv-ion-membership-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const plan = page.locator('kv-ion-purchase-membership-modal');
+  await expect(plan.getByText('Membership length: 12 months')).toBeVisible();
+  await plan.getByRole('button', { name: /Upfront Payment/ }).click();
+  await payWithCard(page);
+  const held = await ownRecords(standIn, '/membership/?template_id=22003');
+  expect(held.map((membership) => [membership['payment_mode'], membership['plan_purchasable_ids']])).toEqual([
+    [1, [22032]],
+  ]);
+});
+
+test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers no Gift It', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await page.getByRole('button', { name: 'Gift It' }).click();
+  const picker = page.locator('select-user');
+  await expect(picker.getByPlaceholder('Search friends')).toBeVisible();
+  await picker.locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await expect(page.getByText('Purchasing for')).toBeVisible();
+  await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
+  await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const checkout = await chooseCard(page);
+  await expect(checkout.getByText('Purchasing for Jordan Lee')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  expect(await ownRecords(standIn, '/classpass/?template_id=22001')).toHaveLength(0);
+
+  await page.goto('/t/dashboard/tavoro/3/store/7');
+  await expect(page.locator('ion-title', { hasText: 'Class Packs' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
 });
