@@ -9,9 +9,9 @@ export async function openStorePage(
   page: Page,
   standIn: StandInHandle,
   path: string,
-  { signedIn = true }: { signedIn?: boolean } = {},
+  { signedIn = true, currentTavoro = 1 }: { signedIn?: boolean; currentTavoro?: number } = {},
 ): Promise<void> {
-  const values: Record<string, string> = { tavoro_id: '1' };
+  const values: Record<string, string> = { tavoro_id: String(currentTavoro) };
   if (signedIn) {
     const { token, expiration_datetime } = await demoToken(standIn);
     values['api_token'] = token;

@@ -13,7 +13,7 @@ import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
 import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
-import { refuseBuyingFor, virtualFilter } from './store-kinds';
+import { isColdAt, OFFER_TEMPLATE_ITEM, refuseBuyingFor, virtualFilter } from './store-kinds';
 import { companyUserOf } from './studio-records';
 
 export const cartRefusals = {
@@ -367,6 +367,12 @@ function postRegistration(context: CallContext): HandlerReply {
   return saleReply(outcome.sale, { registration_id: registration['id'] });
 }
 
+/** Who a listing is for: the member named, or the signed-in member. */
+function buyerOf(fields: DbRecord, actor: Actor | null): unknown {
+  const named = fields['mixed_user_id'];
+  return named === undefined || named === null || named === 'null' ? actor?.userId : named;
+}
+
 function listCartItems(context: CallContext): HandlerReply {
   const { fields, state, actor } = context;
   if (fields['mixed_user_id'] !== undefined && fields['mixed_user_id'] !== null && fields['mixed_user_id'] !== 'null') {
@@ -380,7 +386,13 @@ function listCartItems(context: CallContext): HandlerReply {
     fields['tavoro_id'],
     fields['type__EQ'] ?? fields['type'],
     fields['identifier__EQ'] ?? fields['identifier'],
-  ).filter((item) => !virtual || virtual(item.template));
+  )
+    .filter((item) => !virtual || virtual(item.template))
+    .filter(
+      (item) =>
+        String(item.record['type']) !== OFFER_TEMPLATE_ITEM ||
+        isColdAt(state, buyerOf(fields, actor), item.template['tavoro_id']),
+    );
   const unique = <T>(rows: (T | undefined)[]): T[] => [...new Set(rows.filter((row): row is T => row !== undefined))];
   return succeed({
     items: items.map((item) => item.record),

@@ -4,6 +4,8 @@ import {
   MEMBERSHIP_TEMPLATE_ITEM,
   membershipPlans,
   membershipSubtitle,
+  OFFER_TEMPLATE_ITEM,
+  offerSubtitle,
   OOOPACK_TEMPLATE_ITEM,
   ooopackSubtitle,
 } from './store-kinds';
@@ -20,6 +22,7 @@ const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRe
   },
   [OOOPACK_TEMPLATE_ITEM]: { table: 'ooopass_templates', subtitle: ooopackSubtitle },
   [MEMBERSHIP_TEMPLATE_ITEM]: { table: 'membership_templates', subtitle: membershipSubtitle },
+  [OFFER_TEMPLATE_ITEM]: { table: 'offer_templates', subtitle: offerSubtitle },
 };
 
 /** The purchasable a listed item shows: a membership's first way of paying, a pack's own. */

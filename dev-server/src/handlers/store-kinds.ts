@@ -5,6 +5,8 @@ import { areFriends } from './friendship-records';
 /** Cart item type codes the store sells beyond class packs. */
 export const MEMBERSHIP_TEMPLATE_ITEM = '6';
 export const OOOPACK_TEMPLATE_ITEM = '18';
+export const OFFER_TEMPLATE_ITEM = '75';
+const COLD = '0';
 
 export const storeRefusals = {
   notAFriend: 'You can only buy for a friend.',
@@ -12,6 +14,7 @@ export const storeRefusals = {
   holdsMembership: 'This member already has this membership.',
   wrongPlan: 'That payment plan is not one this membership offers.',
   waiverUnsigned: 'Please sign the waiver for this membership first.',
+  notNew: 'Intro offers are only for members new to this studio.',
 } as const;
 
 /** The pricing lines of a membership template, each a purchasable of its own. */
@@ -127,4 +130,17 @@ export function virtualFilter(value: unknown): ((template: DbRecord) => boolean)
   if (!Array.isArray(list)) return null;
   const wanted = new Set(list.map((entry) => Number(entry)));
   return (template) => wanted.has(isTruthyFlag(template['includes_virtual']) ? 1 : 0);
+}
+
+/** Whether the member is new (cold) at the Tavoro: only they may buy its intro offers. */
+export function isColdAt(state: StandInState, userId: unknown, tavoroId: unknown): boolean {
+  const row = state.database
+    .table('company_user_temperature')
+    .all()
+    .find((entry) => sameValue(entry['app_user_id'], userId) && sameValue(entry['tavoro_id'], tavoroId));
+  return row !== undefined && sameValue(row['temperature'], COLD);
+}
+
+export function offerSubtitle(template: DbRecord): string {
+  return String(template['subtitle'] ?? '');
 }

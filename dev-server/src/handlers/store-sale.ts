@@ -5,8 +5,10 @@ import type { ServerCartItem } from './cart-items';
 import {
   hasSignedWaiver,
   holdsMembership,
+  isColdAt,
   MEMBERSHIP_TEMPLATE_ITEM,
   membershipPlans,
+  OFFER_TEMPLATE_ITEM,
   OOOPACK_TEMPLATE_ITEM,
   refuseBuyingFor,
   storeRefusals,
@@ -33,6 +35,8 @@ export function allowedPurchasables(
   const receiver = receiverOf(item, buyerId);
   const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
   if (foreign) return { refusal: foreign };
+  if (String(item['type']) === OFFER_TEMPLATE_ITEM && !isColdAt(state, receiver, tavoroId))
+    return { refusal: storeRefusals.notNew };
   if (String(item['type']) !== MEMBERSHIP_TEMPLATE_ITEM) return [offered.purchasable['id']];
   const template = offered.template;
   if (holdsMembership(state, receiver, template['id'])) return { refusal: storeRefusals.holdsMembership };
@@ -88,6 +92,29 @@ export function grantStoreItem(
       is_deleted: 0,
     });
     return { table: 'ooopass', id: pass['id'] };
+  }
+  if (type === OFFER_TEMPLATE_ITEM) {
+    const template = db.table('offer_templates').findById(item['identifier']) ?? {};
+    const offer = db
+      .table('offers')
+      .insert({ ...base, title: template['title'], template_id: template['id'], is_deleted: 0 });
+    const quantity = template['classpass_quantity'];
+    if (quantity !== undefined && quantity !== null) {
+      db.table('classpasses').insert({
+        ...base,
+        title: template['title'],
+        type: '3',
+        offer_id: offer['id'],
+        membership_id: null,
+        original_quantity: quantity,
+        remaining_quantity: quantity,
+        start_datetime: toUtcText(state.now()),
+        expiration_date: null,
+        expires_x_days_after_use: template['expires_in_x_days'] ?? null,
+        is_deleted: 0,
+      });
+    }
+    return { table: 'offer', id: offer['id'] };
   }
   if (type === MEMBERSHIP_TEMPLATE_ITEM) {
     const template = db.table('membership_templates').findById(item['identifier']) ?? {};

@@ -35,7 +35,7 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
     } @else if (!loading) {
       @let offer = getItem();
       @if (offer.image_id) {
-        <kv-img [image-id]="offer.image_id" />
+        <kv-img class="picture" [image-id]="offer.image_id" />
       }
       @if (offer.video_url_id) {
         <kv-video-embed [idd]="offer.video_url_id" />
@@ -64,6 +64,16 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
   styles: `
     :host {
       display: block;
+    }
+    .picture {
+      display: block;
+      height: 240px;
+      overflow: hidden;
+    }
+    .picture ::ng-deep img {
+      width: 100%;
+      height: 240px;
+      object-fit: cover;
     }
     .head {
       display: flex;
