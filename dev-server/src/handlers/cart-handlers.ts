@@ -13,7 +13,14 @@ import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
 import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
-import { isColdAt, OFFER_TEMPLATE_ITEM, refuseBuyingFor, virtualFilter } from './store-kinds';
+import {
+  GIFT_CARD_ITEM,
+  isColdAt,
+  isOwnUnpaidCard,
+  OFFER_TEMPLATE_ITEM,
+  refuseBuyingFor,
+  virtualFilter,
+} from './store-kinds';
 import { companyUserOf } from './studio-records';
 
 export const cartRefusals = {

@@ -4,6 +4,8 @@ import {
   MEMBERSHIP_TEMPLATE_ITEM,
   membershipPlans,
   membershipSubtitle,
+  GIFT_CARD_ITEM,
+  giftCardSubtitle,
   OFFER_TEMPLATE_ITEM,
   offerSubtitle,
   OOOPACK_TEMPLATE_ITEM,
@@ -23,6 +25,7 @@ const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRe
   [OOOPACK_TEMPLATE_ITEM]: { table: 'ooopass_templates', subtitle: ooopackSubtitle },
   [MEMBERSHIP_TEMPLATE_ITEM]: { table: 'membership_templates', subtitle: membershipSubtitle },
   [OFFER_TEMPLATE_ITEM]: { table: 'offer_templates', subtitle: offerSubtitle },
+  [GIFT_CARD_ITEM]: { table: 'gift_cards', subtitle: giftCardSubtitle },
 };
 
 /** The purchasable a listed item shows: a membership's first way of paying, a pack's own. */
@@ -64,12 +67,14 @@ export function serverCartItem(
   type: unknown,
   identifier: unknown,
   tavoroId: unknown,
+  /** A drop-in sold with a class is priced even where the app's store does not list it. */
+  offAppToo = false,
 ): ServerCartItem | undefined {
   const kind = TEMPLATE_TABLES[String(type)];
   if (!kind) return undefined;
   const template = state.database.table(kind.table).findById(identifier);
   if (!template || !isTruthyFlag(template['is_active']) || isTruthyFlag(template['is_deleted'])) return undefined;
-  if (!sameValue(template['tavoro_id'], tavoroId) || !isTruthyFlag(template['can_be_purchased_on_app']))
+  if (!sameValue(template['tavoro_id'], tavoroId) || (!offAppToo && !isTruthyFlag(template['can_be_purchased_on_app'])))
     return undefined;
   const purchasable = state.database.table('purchasables').findById(listedPurchasableId(String(type), template));
   if (!purchasable) return undefined;

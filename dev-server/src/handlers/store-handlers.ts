@@ -4,7 +4,14 @@ import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { discountsFor } from './cart-items';
 import { priceOption } from './cart-pricing';
-import { MEMBERSHIP_LINES, membershipLinePurchasable, refuseBuyingFor, type MembershipLine } from './store-kinds';
+import { serverCartItem } from './cart-items';
+import {
+  MEMBERSHIP_LINES,
+  membershipLinePurchasable,
+  refuseBuyingFor,
+  storeRefusals,
+  type MembershipLine,
+} from './store-kinds';
 import { signInRequired } from '../access/member-access';
 
 const notForSale = 'This membership is not for sale here.';
@@ -57,6 +64,77 @@ function membershipPricing(context: CallContext): HandlerReply {
   });
 }
 
+/**
+ * A gift card the member buys for someone: priced by its own purchasable, unusable and unsent until the
+ * sale of it goes through. A number already in use is refused.
+ */
+function postGiftCard(context: CallContext): HandlerReply {
+  const { state, fields, actor } = context;
+  if (!actor) return refuse(signInRequired);
+  const number = String(fields['card_number'] ?? '');
+  const value = Number(fields['value']);
+  const email = String(fields['recipient_email'] ?? '');
+  if (!/^\d{10}$/.test(number) || !Number.isInteger(value) || value <= 0 || !email.includes('@'))
+    return refuse(storeRefusals.badCard);
+  const cards = state.database.table('gift_cards');
+  if (cards.all().some((card) => card['card_number'] === number)) return refuse(storeRefusals.numberInUse);
+  const tavoro = state.database.table('tavoros').findById(fields['tavoro_id']);
+  if (!tavoro) return refuse('That studio does not exist.');
+  const purchasable = state.database.table('purchasables').insert({
+    price: value,
+    description: 'Digital Gift Card',
+    object_type: null,
+    object_id: null,
+    tax_id: null,
+    tavoro_id: tavoro['id'],
+  });
+  const card = cards.insert({
+    tavoro_id: tavoro['id'],
+    company_id: tavoro['company_id'],
+    title: 'Digital Gift Card',
+    card_number: number,
+    original_value: value,
+    recipient_name: String(fields['recipient_name'] ?? ''),
+    recipient_email: email,
+    custom_message: String(fields['custom_message'] ?? ''),
+    from_app_user_id: actor.userId,
+    purchasable_id: purchasable['id'],
+    is_active: 1,
+    can_be_purchased_on_app: 1,
+    is_paid: 0,
+    is_usable: 0,
+    has_been_sent: 0,
+    has_been_used: 0,
+    is_deleted: 0,
+  });
+  return succeed({ item_id: card['id'] });
+}
+
+/** A class's drop-in price: the drop-in pack of its Tavoro, when it sells one. */
+function dropInPrice(context: CallContext): HandlerReply {
+  const { state, fields } = context;
+  const registrable = state.database.table('registrables').findById(fields['registrable_id']);
+  if (!registrable) return refuse('That class no longer exists.');
+  const template = state.database
+    .table('classpass_templates')
+    .all()
+    .find(
+      (row) =>
+        sameValue(row['tavoro_id'], registrable['tavoro_id']) &&
+        sameValue(row['type'], '1') &&
+        isTruthyFlag(row['is_active']),
+    );
+  const item = template ? serverCartItem(state, '7', template['id'], registrable['tavoro_id'], true) : undefined;
+  if (!item) return succeed({ cart_item: null });
+  return succeed({
+    cart_item: item.record,
+    cache: { purchasables: [item.purchasable], discounts: item.automaticDiscounts, taxes: item.tax ? [item.tax] : [] },
+  });
+}
+
 export function registerStoreHandlers(registry: HandlerRegistry): void {
-  registry.add('GET', 'membership/template/pricing', membershipPricing);
+  registry
+    .add('GET', 'membership/template/pricing', membershipPricing)
+    .add('POST', 'gift-card', postGiftCard)
+    .add('GET', 'registrables/drop_in_price', dropInPrice);
 }

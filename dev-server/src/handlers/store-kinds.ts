@@ -6,6 +6,7 @@ import { areFriends } from './friendship-records';
 export const MEMBERSHIP_TEMPLATE_ITEM = '6';
 export const OOOPACK_TEMPLATE_ITEM = '18';
 export const OFFER_TEMPLATE_ITEM = '75';
+export const GIFT_CARD_ITEM = '25';
 const COLD = '0';
 
 export const storeRefusals = {
@@ -15,6 +16,9 @@ export const storeRefusals = {
   wrongPlan: 'That payment plan is not one this membership offers.',
   waiverUnsigned: 'Please sign the waiver for this membership first.',
   notNew: 'Intro offers are only for members new to this studio.',
+  notYourCard: 'That gift card is not one you are buying.',
+  numberInUse: 'That gift card number is already in use.',
+  badCard: 'Give a ten-digit number, a value in cents, a recipient and an e-mail address.',
 } as const;
 
 /** The pricing lines of a membership template, each a purchasable of its own. */
@@ -143,4 +147,13 @@ export function isColdAt(state: StandInState, userId: unknown, tavoroId: unknown
 
 export function offerSubtitle(template: DbRecord): string {
   return String(template['subtitle'] ?? '');
+}
+
+/** A gift card is sold only to the member who made it, and only once. */
+export function isOwnUnpaidCard(card: DbRecord, buyerId: unknown): boolean {
+  return sameValue(card['from_app_user_id'], buyerId) && !isTruthyFlag(card['is_paid']);
+}
+
+export function giftCardSubtitle(card: DbRecord): string {
+  return `For ${String(card['recipient_name'] ?? '')}`;
 }

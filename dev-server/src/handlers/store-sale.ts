@@ -4,8 +4,10 @@ import { toUtcText } from '../wire/date-time';
 import type { ServerCartItem } from './cart-items';
 import {
   hasSignedWaiver,
+  GIFT_CARD_ITEM,
   holdsMembership,
   isColdAt,
+  isOwnUnpaidCard,
   MEMBERSHIP_TEMPLATE_ITEM,
   membershipPlans,
   OFFER_TEMPLATE_ITEM,
@@ -35,6 +37,8 @@ export function allowedPurchasables(
   const receiver = receiverOf(item, buyerId);
   const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
   if (foreign) return { refusal: foreign };
+  if (String(item['type']) === GIFT_CARD_ITEM && !isOwnUnpaidCard(offered.template, buyerId))
+    return { refusal: storeRefusals.notYourCard };
   if (String(item['type']) === OFFER_TEMPLATE_ITEM && !isColdAt(state, receiver, tavoroId))
     return { refusal: storeRefusals.notNew };
   if (String(item['type']) !== MEMBERSHIP_TEMPLATE_ITEM) return [offered.purchasable['id']];
@@ -92,6 +96,19 @@ export function grantStoreItem(
       is_deleted: 0,
     });
     return { table: 'ooopass', id: pass['id'] };
+  }
+  if (type === GIFT_CARD_ITEM) {
+    const card = db.table('gift_cards').findById(item['identifier']);
+    if (!card) return null;
+    db.table('gift_cards').update(card, { is_paid: 1, is_usable: 1, has_been_sent: 1 });
+    db.table('outbox_mails').insert({
+      to: card['recipient_email'],
+      subject: `${String(card['recipient_name'] ?? '')}, you have a gift card`,
+      gift_card_id: card['id'],
+      body: card['custom_message'] ?? '',
+      ...stamp,
+    });
+    return { table: 'gift_card', id: card['id'] };
   }
   if (type === OFFER_TEMPLATE_ITEM) {
     const template = db.table('offer_templates').findById(item['identifier']) ?? {};
