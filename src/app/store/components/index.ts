@@ -9,3 +9,4 @@ export { getIconNameFromCartItemType, getIconNameFromObjectType } from './object
 export type { ObjectIconName } from './object-icon-name';
 export type { PricedDiscount, PricedOption } from './priced-option';
 export { KvPurchaseSuccessModal } from './kv-purchase-success.modal';
+export { cartItemTypeFor, STORE_KINDS, storeTitle } from './store-kind';

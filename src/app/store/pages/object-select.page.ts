@@ -38,7 +38,6 @@ import {
   type Id,
   type LoginResult,
 } from '../../shell';
-import { KvPurchaseSuccessModal } from '../components';
 import {
   KvIonClasspassTemplateDetailedModal,
   KvIonMembershipTemplateDetailedModal,
@@ -48,7 +47,7 @@ import {
 } from '../details';
 import { PurchaseMembershipModal, type PurchaseMembershipResult } from '../../checkout';
 import { SelectUserModal, type SelectUserResult } from './select-user.modal';
-import { cartItemTypeFor, storeTitle } from './store-kind';
+import { cartItemTypeFor, KvPurchaseSuccessModal, storeTitle } from '../components';
 
 export const UNAVAILABLE_ITEM =
   'This item is currently unavailable to you. This is typically due to promotional restrictions like first time ' +
