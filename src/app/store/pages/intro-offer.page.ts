@@ -108,7 +108,7 @@ export class IntroOfferPage implements OnInit, OnDestroy {
       type: CartItemType.offer_template,
       tavoro_id: tavoroId,
       identifier__EQ: idd,
-      mixed_user_id: this.iam.getCurrentUser()?.id ?? this.iam.user_id,
+      mixed_user_id: this.iam.user_id,
       check_purchase_requirements: true,
     };
     const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);

@@ -264,7 +264,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       type__EQ: CartItemType.gift_card,
       identifier__EQ: reply.data?.item_id,
       tavoro_id: this.tavoro_id,
-      mixed_user_id: this.iam.getCurrentUser()?.id ?? this.iam.user_id,
+      mixed_user_id: this.iam.user_id,
     });
     if (!record) return;
     const line = CartItem.createFrom(record as unknown as CartItemRecord);
