@@ -32,6 +32,7 @@ import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { registerOutboxSwitch } from './switches/outbox-switch';
+import { registerStoreSeedSwitch } from './switches/store-seed-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -103,6 +104,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
   if (resolved.switches) registerOutboxSwitch(server, state);
+  if (resolved.switches) registerStoreSeedSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',
