@@ -399,7 +399,8 @@ function listCartItems(context: CallContext): HandlerReply {
       (item) =>
         String(item.record['type']) !== OFFER_TEMPLATE_ITEM ||
         isColdAt(state, buyerOf(fields, actor), item.template['tavoro_id']),
-    );
+    )
+    .filter((item) => String(item.record['type']) !== GIFT_CARD_ITEM || isOwnUnpaidCard(item.template, actor?.userId));
   const unique = <T>(rows: (T | undefined)[]): T[] => [...new Set(rows.filter((row): row is T => row !== undefined))];
   return succeed({
     items: items.map((item) => item.record),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { itemsOf, StandInClient } from '../testing/stand-in-client';
+import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { storeRefusals } from './store-kinds';
 
 let client: StandInClient;
@@ -111,5 +111,44 @@ describe('membership commit', () => {
     expect(held[0]['plan_purchasable_ids']).toEqual([22013, 22011]);
     const again = await commitPaid(membershipCart(22001, 2, [22013, 22011]), 9900 + 2500);
     expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.holdsMembership);
+  });
+});
+
+describe('gift cards', () => {
+  const card = (card_number: string) => ({
+    as_gift: true,
+    recipient_email: 'al@example.com',
+    recipient_name: 'Alex Moreno',
+    custom_message: '',
+    value: 2500,
+    tavoro_id: 1,
+    company_id: 1,
+    card_number,
+  });
+
+  it('refuses a number in use, and sells a card only to its buyer, once, mailing it after the sale', async () => {
+    const made = await client.call('POST', '/gift-card/', { body: card('0123456789'), token: maya });
+    const id = made.envelope.response.data['item_id'];
+    const again = await client.call('POST', '/gift-card/', { body: card('0123456789'), token: maya });
+    expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.numberInUse);
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const foreign = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, jordan);
+    expect(itemsOf(foreign)).toEqual([]);
+    const own = itemsOf(await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, maya));
+    expect(own.map((item) => item['identifier'])).toEqual([id]);
+    const outbox = async () =>
+      ((await client.call('GET', '/__test/outbox')).envelope.response.data['items'] as unknown[]).length;
+    expect(await outbox()).toBe(0);
+    const line = { type: '25', identifier: id, pricing_options: own[0]['pricing_options'], for_registrable_id: 1 };
+    const cart = { id: `cart-${Math.random()}`, tavoro_id: 1, mixed_user_id: mayaId, items: [line], promo_code: null };
+    const payments = [{ type: '6', amount: 2500, service_fees: 0, identifier: 1 }];
+    const sold = await client.call('POST', '/cart/commit/', { body: { cart: { ...cart, payments } }, token: maya });
+    expect(sold.envelope.response.success).toBe(true);
+    expect(await outbox()).toBe(1);
+    const resold = await client.call('POST', '/cart/commit/', {
+      body: { cart: { ...cart, id: 'another', payments } },
+      token: maya,
+    });
+    expect(resold.envelope.response.success).toBe(false);
   });
 });

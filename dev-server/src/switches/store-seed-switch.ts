@@ -12,15 +12,13 @@ export function registerStoreSeedSwitch(server: FastifyInstance, state: StandInS
       return;
     }
     for (let index = 1; index <= count; index++) {
-      const purchasable = state.database
-        .table('purchasables')
-        .insert({
-          price: 1000 + index,
-          description: `Seeded Pack ${index}`,
-          object_type: 13,
-          tax_id: null,
-          tavoro_id: body.tavoro_id,
-        });
+      const purchasable = state.database.table('purchasables').insert({
+        price: 1000 + index,
+        description: `Seeded Pack ${index}`,
+        object_type: 13,
+        tax_id: null,
+        tavoro_id: body.tavoro_id,
+      });
       state.database.table('classpass_templates').insert({
         tavoro_id: body.tavoro_id,
         title: `Seeded Pack ${index}`,
