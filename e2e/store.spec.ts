@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
-import { answerAlert } from './shell-form-helpers';
+import { answerAlert, typeInto } from './shell-form-helpers';
 import { chooseCard, openStorePage, ownRecords, payWithCard, storeRow } from './store-helpers';
+
+const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -105,10 +109,22 @@ test('links open their detail once, and refuse an unknown item or a held members
   await answerAlert(page, 'You already have this membership.', 'Ok');
 });
 
-test('signed out, PURCHASE on a linked item opens the login first', async ({ page, standIn }) => {
+test('signed out, PURCHASE on a linked item opens the login, and the store comes back signed in', async ({
+  page,
+  standIn,
+}) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001', { signedIn: false });
+  await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
   await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
-  await expect(page.locator('login-modal')).toBeVisible();
+  const login = page.locator('login-modal');
+  await typeInto(page, 'Email or username', demoAccount.username);
+  await login.getByRole('button', { name: 'Next' }).click();
+  await typeInto(page, 'Password', demoAccount.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Gift It' })).toBeVisible();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });
 
 test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {

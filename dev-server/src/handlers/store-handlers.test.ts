@@ -152,3 +152,15 @@ describe('gift cards', () => {
     expect(resold.envelope.response.success).toBe(false);
   });
 });
+
+describe('studio-only store records', () => {
+  it.each([
+    ['a price change', 'POST', '/purchasables/set_price/', { id: 22001, price: 1 }],
+    ['retiring a discount', 'PUT', '/discount/', { id__EQ: 1, is_retired: true }],
+  ])('refuses a member %s', async (_case, method, path, body) => {
+    const reply = await client.call(method, path, { body, token: maya });
+    expect(reply.envelope.response.success).toBe(false);
+    const price = itemsOf(await client.get('/purchasables/', { id: 22001 }, maya))[0]['price'];
+    expect(price).toBe(9900);
+  });
+});
