@@ -128,7 +128,7 @@ describe('gift cards', () => {
 
   it('refuses a number in use, and sells a card only to its buyer, once, mailing it after the sale', async () => {
     const made = await client.call('POST', '/gift-card/', { body: card('0123456789'), token: maya });
-    const id = made.envelope.response.data['item_id'];
+    const id = made.data['item_id'];
     const again = await client.call('POST', '/gift-card/', { body: card('0123456789'), token: maya });
     expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.numberInUse);
     const jordan = await client.login('jordan', demoCredentials.friends_password);
@@ -136,8 +136,7 @@ describe('gift cards', () => {
     expect(itemsOf(foreign)).toEqual([]);
     const own = itemsOf(await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, maya));
     expect(own.map((item) => item['identifier'])).toEqual([id]);
-    const outbox = async () =>
-      ((await client.call('GET', '/__test/outbox')).envelope.response.data['items'] as unknown[]).length;
+    const outbox = async () => itemsOf(await client.call('GET', '/__test/outbox')).length;
     expect(await outbox()).toBe(0);
     const line = { type: '25', identifier: id, pricing_options: own[0]['pricing_options'], for_registrable_id: 1 };
     const cart = { id: `cart-${Math.random()}`, tavoro_id: 1, mixed_user_id: mayaId, items: [line], promo_code: null };
