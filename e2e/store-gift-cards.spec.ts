@@ -17,6 +17,8 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
   const card = page.locator('gift-card');
   await expect(card.getByText('Digital Gift Card')).toBeVisible();
   await expect(card).toContainText('$50.00');
+  await page.reload();
+  await expect(card.getByText('Digital Gift Card')).toBeVisible();
   await page.getByRole('button', { name: 'Change dollar amount' }).click();
   const amounts = page.locator('gift-card-amount-modal');
   await amounts.getByRole('button', { name: '$100.00' }).click();
