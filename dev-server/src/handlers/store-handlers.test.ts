@@ -97,6 +97,21 @@ describe('membership commit', () => {
     expect(reply.envelope.response.errors[0].msg).toBe(message);
   });
 
+  it.each([
+    ['text', 'Maya Castillo'],
+    ['another kind of data', 'data:text/html;base64,PGI+'],
+    ['nothing', ''],
+  ])('takes no signature made of %s, and none for another member', async (_case, signature) => {
+    const body = { waiver_id: 22001, signature, user_id: mayaId, tavoro_id: 1 };
+    const refused = await client.call('POST', '/waiver/signature/', { body, token: maya });
+    expect(refused.envelope.response.errors[0].msg).toBe(storeRefusals.notASignature);
+    const foreign = await client.call('POST', '/waiver/signature/', {
+      body: { ...body, signature: 'data:image/png;base64,AAAA', user_id: 2 },
+      token: maya,
+    });
+    expect(foreign.envelope.response.success).toBe(false);
+  });
+
   it('sells a signed membership on the chosen plan, which its holder keeps', async () => {
     const signed = await client.call('POST', '/waiver/signature/', {
       body: { waiver_id: 22001, signature: 'data:image/png;base64,AAAA', user_id: mayaId, tavoro_id: 1 },
