@@ -3,3 +3,5 @@ export * from './previews';
 export * from './records';
 export * from './schedule';
 export * from './tavoro-info';
+export * from './registration';
+export * from './waivers';

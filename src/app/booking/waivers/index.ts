@@ -1,0 +1,1 @@
+export { KvIonSignWaiverModal, SignWaiverStep, type SignWaiverResult } from './kv-ion-sign-waiver.modal';
