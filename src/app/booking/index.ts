@@ -5,3 +5,4 @@ export * from './schedule';
 export * from './tavoro-info';
 export * from './registration';
 export * from './waivers';
+export * from './registrable-page';
