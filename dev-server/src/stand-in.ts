@@ -22,6 +22,7 @@ import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerRegistrationHandlers } from './handlers/registration-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
@@ -29,6 +30,7 @@ import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
+import { registerRecordPatchSwitch } from './switches/record-patch-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { refuse, toEnvelope } from './wire/envelope';
 
@@ -75,6 +77,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
   registerDashboardHandlers(registry);
+  registerRegistrationHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -99,6 +102,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
+  if (resolved.switches) registerRecordPatchSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

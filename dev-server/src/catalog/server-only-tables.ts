@@ -14,4 +14,5 @@ export const serverOnlyTables = [
   describeTable('cart_commits', ''),
   describeTable('suggested_friend_ignores', '', { owner: privateToUser('my_app_user_id') }),
   describeTable('registrable_invites', '', { owner: privateToUser('sent_user_id') }),
+  describeTable('tavoro_email_domains', ''),
 ];
