@@ -11,8 +11,10 @@ beforeEach(async () => {
   maya = await client.login();
 });
 
-const status = async (registrable_id: number, token = maya, user_id = 1) =>
-  (await client.get('/registrable/registration/status/', { user_id, registrable_id }, token)).envelope.response;
+const status = async (registrable_id: number, token = maya, user_id = 1) => {
+  const result = await client.get('/registrable/registration/status/', { user_id, registrable_id }, token);
+  return { success: result.envelope.response.success, data: result.data };
+};
 const book = (body: Record<string, unknown>, token = maya) =>
   client.call('POST', '/registrable/registration/', { body: { app_user_id: 1, ...body }, token });
 const messages = (result: { envelope: { response: { errors?: { msg: string }[] } } }) =>
