@@ -189,7 +189,10 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   get attendance(): MyAttendance {
     if (!this.signedIn || !this.idd) return {};
-    return this.myAttendanceService.get({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }) as MyAttendance;
+    return this.myAttendanceService.get({
+      registrable_id: this.idd,
+      my_user_id: this.iam.user_id as Id,
+    }) as MyAttendance;
   }
 
   get tavoro(): TavoroRecord {
@@ -355,7 +358,9 @@ export class RegistrableDetailedPage implements OnDestroy {
         registrable_id__IN: ids,
         my_user_id: this.iam.user_id,
       });
-      this.series_attending_a_session = (attendance.items as MyAttendance[]).some((item) => !!Number(item.im_attending));
+      this.series_attending_a_session = (attendance.items as MyAttendance[]).some(
+        (item) => !!Number(item.im_attending),
+      );
     }
     if (ids.length > 0) await this.registrablesService.getAll({ id__IN: ids });
     this.downloading_series_registrables = false;

@@ -21,8 +21,17 @@ describe('the description cut', () => {
 
 describe('ordinals of a wait-list place', () => {
   it.each([
-    [1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'], [11, '11th'], [12, '12th'],
-    [13, '13th'], [21, '21st'], [22, '22nd'], [101, '101st'], [111, '111th'],
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [101, '101st'],
+    [111, '111th'],
   ])('%i reads %s', (n, text) => {
     expect(addOrdinalSuffix(n)).toBe(text);
   });
@@ -34,10 +43,30 @@ describe('the registration window', () => {
   const zone = 'America/Denver';
 
   it.each([
-    ['open until the close, without an opening', null, '2026-01-05 12:00:00', 'Registration open until Jan 5th 12:00pm'],
-    ['opening later on the Tavoro clock', '2026-01-05 11:30:00', '2026-01-05 18:30:00', 'Registration opens Jan 5th 11:30am'],
-    ['open since an opening passed', '2026-01-05 10:30:00', '2026-01-05 18:30:00', 'Registration open until Jan 5th 6:30pm'],
-    ['closed, whatever the opening', '2026-01-06 08:00:00', '2026-01-05 10:59:00', 'Registration closed Jan 5th 10:59am'],
+    [
+      'open until the close, without an opening',
+      null,
+      '2026-01-05 12:00:00',
+      'Registration open until Jan 5th 12:00pm',
+    ],
+    [
+      'opening later on the Tavoro clock',
+      '2026-01-05 11:30:00',
+      '2026-01-05 18:30:00',
+      'Registration opens Jan 5th 11:30am',
+    ],
+    [
+      'open since an opening passed',
+      '2026-01-05 10:30:00',
+      '2026-01-05 18:30:00',
+      'Registration open until Jan 5th 6:30pm',
+    ],
+    [
+      'closed, whatever the opening',
+      '2026-01-06 08:00:00',
+      '2026-01-05 10:59:00',
+      'Registration closed Jan 5th 10:59am',
+    ],
   ])('%s', (_name, opens, closes, text) => {
     expect(registrationWindowText(opens, closes, zone, now)).toBe(text);
   });

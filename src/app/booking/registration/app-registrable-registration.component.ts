@@ -55,7 +55,8 @@ export class AppRegistrableRegistrationComponent implements OnChanges {
   async ngOnChanges(): Promise<void> {
     this.loading = true;
     const registration = (await this.registrationsService.getDefer(this.idd)) as RegistrationRecord;
-    if (registration?.registrable_id !== undefined) await this.registrablesService.getDefer(registration.registrable_id);
+    if (registration?.registrable_id !== undefined)
+      await this.registrablesService.getDefer(registration.registrable_id);
     this.loading = false;
   }
 
@@ -72,7 +73,8 @@ export class AppRegistrableRegistrationComponent implements OnChanges {
       case types['series_session']: {
         if (!registrable.series_id) return;
         const series = (await this.seriesService.getDefer(registrable.series_id, true)) as { registrable_id?: Id };
-        if (series?.registrable_id !== undefined) await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
+        if (series?.registrable_id !== undefined)
+          await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
         return;
       }
       case types['one_on_one_session']:

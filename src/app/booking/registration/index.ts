@@ -1,5 +1,7 @@
 export { AppRegistrableRegistrationComponent } from './app-registrable-registration.component';
-export { BookingPayments, type BookingCheckoutResult, type PaymentOptionChoice, type PaymentTarget } from './payment/booking-payments';
+export { BookingPayments } from './payment/booking-payments';
+export { PaymentOptionsService } from './payment/payment-options.service';
+export type { BookingCheckoutResult, PaymentOptionChoice, PaymentTarget } from './payment/payment-types';
 export { KvConsumablePreviewComponent } from './payment/kv-consumable-preview.component';
 export { RegistrableLiveStreamInfoModal } from './registrable-live-stream-info.modal';
 export { RegistrableRegistrationButtonComponent } from './registrable-registration-button.component';

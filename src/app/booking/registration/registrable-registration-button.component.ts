@@ -35,7 +35,12 @@ const STARTED = 'You cannot withdraw from a class that has already started.';
   template: `
     @if (!registrable.past) {
       @if (loading) {
-        <kv-button [class]="getButtonClasses()" [disabled]="true" [loading]="true" [hover-label]="hoverLabel('Register')">
+        <kv-button
+          [class]="getButtonClasses()"
+          [disabled]="true"
+          [loading]="true"
+          [hover-label]="hoverLabel('Register')"
+        >
           <kv-icon name="check-circle" />
           @if (display === 'default') {
             <span>&nbsp; Register</span>

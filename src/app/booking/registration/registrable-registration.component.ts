@@ -33,7 +33,8 @@ import { KvRegistrablePreviewComponent, tavoroClockText } from '../previews';
 
 import { BOOKING_CLOCK, isLiveNow, type Registrable } from '../records';
 import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-sign-waiver.modal';
-import { BookingPayments, type PaymentTarget } from './payment/booking-payments';
+import { BookingPayments } from './payment/booking-payments';
+import type { PaymentTarget } from './payment/payment-types';
 import { ConsumableRecords } from './payment/consumable-title';
 import { KvConsumablePreviewComponent } from './payment/kv-consumable-preview.component';
 import {
@@ -148,7 +149,11 @@ export class RegistrableRegistrationComponent implements OnInit {
 
   get body(): RegistrationBody {
     return bodyFor(
-      { my_status: this.my_status, registration_status: this.registration_status, waitlist_enabled: this.waitlist_enabled },
+      {
+        my_status: this.my_status,
+        registration_status: this.registration_status,
+        waitlist_enabled: this.waitlist_enabled,
+      },
       this.next_requirement,
     );
   }

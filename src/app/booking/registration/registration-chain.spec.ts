@@ -34,7 +34,10 @@ describe('reading the status reply', () => {
     ['no data', undefined],
     ['a text', 'oops'],
     ['an unknown member status', { my_status: 'maybe', registration_status: 'open', app_requirements: [] }],
-    ['requirements that are not a list', { my_status: 'registered', registration_status: 'open', app_requirements: 'x' }],
+    [
+      'requirements that are not a list',
+      { my_status: 'registered', registration_status: 'open', app_requirements: 'x' },
+    ],
     ['no registration status', { my_status: 'registered', app_requirements: [] }],
   ])('refuses %s', (_name, data) => {
     expect(readRegistrationState(data)).toBeNull();
@@ -50,7 +53,10 @@ describe('the chain', () => {
   });
 
   it('takes keys off the front and ends empty', () => {
-    expect(takeNextRequirement(['link_accounts', 'sign_waiver'])).toEqual({ next: 'link_accounts', rest: ['sign_waiver'] });
+    expect(takeNextRequirement(['link_accounts', 'sign_waiver'])).toEqual({
+      next: 'link_accounts',
+      rest: ['sign_waiver'],
+    });
     expect(takeNextRequirement([])).toEqual({ next: '', rest: [] });
   });
 
@@ -99,7 +105,12 @@ describe('the body', () => {
       '',
       { kind: 'notice', text: 'It looks like this is already full' },
     ],
-    ['a cancelled notice', { ...base, registration_status: 'cancelled' }, '', { kind: 'notice', text: 'This has been cancelled' }],
+    [
+      'a cancelled notice',
+      { ...base, registration_status: 'cancelled' },
+      '',
+      { kind: 'notice', text: 'This has been cancelled' },
+    ],
     [
       'a closed notice',
       { ...base, registration_status: 'closed' },
@@ -107,7 +118,12 @@ describe('the body', () => {
       { kind: 'notice', text: 'Registration is not currently open' },
     ],
     ['nothing for an unknown status', { ...base, registration_status: 'odd' }, '', { kind: 'none' }],
-    ['withdraw for a registered member, past any requirement', { ...base, my_status: 'registered' }, 'sign_waiver', { kind: 'withdraw' }],
+    [
+      'withdraw for a registered member, past any requirement',
+      { ...base, my_status: 'registered' },
+      'sign_waiver',
+      { kind: 'withdraw' },
+    ],
   ])('shows %s', (_name, state, next, body) => {
     expect(bodyFor(state, next)).toEqual(body);
   });
@@ -131,7 +147,13 @@ describe('the automatic pass', () => {
 
 describe('replies', () => {
   it('keeps past-due bills in reply order', () => {
-    expect(pastDueBillIds([{ id: 3, status: 'Past Due' }, { id: 1, status: 'Paid' }, { id: 2, status: 'Past Due' }])).toEqual([3, 2]);
+    expect(
+      pastDueBillIds([
+        { id: 3, status: 'Past Due' },
+        { id: 1, status: 'Paid' },
+        { id: 2, status: 'Past Due' },
+      ]),
+    ).toEqual([3, 2]);
   });
 
   it.each([

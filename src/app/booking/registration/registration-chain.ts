@@ -24,7 +24,8 @@ export interface RegistrationModalResult {
 }
 
 /** The requirement keys whose screen opens its settling modal at once. */
-export type SettlingAction = 'openEditEmailsModal' | 'showSignatureModal' | 'showPayabliBillingZip' | 'gotoLinkAccounts';
+export type SettlingAction =
+  'openEditEmailsModal' | 'showSignatureModal' | 'showPayabliBillingZip' | 'gotoLinkAccounts';
 
 const SETTLING_ACTIONS: Readonly<Record<string, SettlingAction>> = {
   verify_email: 'openEditEmailsModal',
@@ -38,8 +39,7 @@ export const REQUIREMENT_LINES: Readonly<Record<string, string>> = {
   verify_email: 'You must have a verified e-mail address on your account in order to register',
   sign_waiver: 'Please sign our waiver(s) before you register',
   payabli_billing_zip: 'Please enter your billing zip code',
-  link_accounts:
-    "We've found an account that looks like it might be you. Please link your accounts before continuing.",
+  link_accounts: "We've found an account that looks like it might be you. Please link your accounts before continuing.",
   missed_too_many: 'It looks like your account is currently suspended from registration',
   prompt_series_single_or_full: 'What would you like to register for?',
 };
@@ -119,10 +119,7 @@ export function opensPaymentChoice(
   hasConsumable: boolean,
 ): boolean {
   return (
-    state.my_status !== 'registered' &&
-    state.registration_status === 'open' &&
-    state.payment_required &&
-    !hasConsumable
+    state.my_status !== 'registered' && state.registration_status === 'open' && state.payment_required && !hasConsumable
   );
 }
 

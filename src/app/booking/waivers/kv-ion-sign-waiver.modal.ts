@@ -66,25 +66,26 @@ interface SignatureRecord {
     <ion-content class="ion-padding">
       @switch (stepper.getCurrentStep()) {
         @case (steps.WaiverList) {
-          <div class="waivers" role="list">
+          <ul class="waivers">
             @for (id of waiver_ids; track id) {
-              <button
-                type="button"
-                role="listitem"
-                class="waiver-row"
-                [class.signed]="isSigned(id)"
-                [attr.aria-disabled]="isSigned(id)"
-                (click)="isSigned(id) ? null : gotoReadWaiver(id)"
-              >
-                <span class="waiver-title">{{ getWaiver(id).title }}</span>
-                @if (isSigned(id)) {
-                  <span class="signed-mark"><kv-icon name="check" display="solid" /> Signed</span>
-                } @else {
-                  <span class="view">View</span>
-                }
-              </button>
+              <li>
+                <button
+                  type="button"
+                  class="waiver-row"
+                  [class.signed]="isSigned(id)"
+                  [attr.aria-disabled]="isSigned(id)"
+                  (click)="isSigned(id) ? null : gotoReadWaiver(id)"
+                >
+                  <span class="waiver-title">{{ getWaiver(id).title }}</span>
+                  @if (isSigned(id)) {
+                    <span class="signed-mark"><kv-icon name="check" display="solid" /> Signed</span>
+                  } @else {
+                    <span class="view">View</span>
+                  }
+                </button>
+              </li>
             }
-          </div>
+          </ul>
         }
         @case (steps.ReadWaiver) {
           @if (loading) {
@@ -108,6 +109,11 @@ interface SignatureRecord {
       display: flex;
       justify-content: center;
       padding: 40px 0;
+    }
+    .waivers {
+      list-style: none;
+      margin: 0;
+      padding: 0;
     }
     .waiver-row {
       display: flex;

@@ -9,7 +9,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { KvButtonComponent, KvSpinnerComponent } from '../../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../../shell';
 import type { ConsumableOption } from '../registration-chain';
-import { BookingPayments, type PaymentOptionChoice } from './booking-payments';
+import { PaymentOptionsService } from './payment-options.service';
+import type { PaymentOptionChoice } from './payment-types';
 import { KvConsumablePreviewComponent } from './kv-consumable-preview.component';
 
 /** The ways to pay for one booking: the member's usable items and payment at the studio. */
@@ -80,7 +81,7 @@ import { KvConsumablePreviewComponent } from './kv-consumable-preview.component'
   `,
 })
 export class BookingPaymentOptionsModal implements OnInit {
-  private readonly payments = inject(BookingPayments);
+  private readonly paymentOptions = inject(PaymentOptionsService);
   private readonly modalCtrl = inject(ModalController);
 
   @Input() tavoro_id: Id = '';
@@ -94,7 +95,7 @@ export class BookingPaymentOptionsModal implements OnInit {
   options: ConsumableOption[] = [];
 
   async ngOnInit(): Promise<void> {
-    const options = await this.payments.consumableOptions({
+    const options = await this.paymentOptions.get({
       tavoro_id: this.tavoro_id,
       user_id: this.user_id,
       object_type: this.object_type,

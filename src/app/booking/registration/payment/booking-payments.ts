@@ -1,30 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService, AssetCache, type SideLoadedRecords } from '../../../core';
 import { presentForResult, type Id } from '../../../shell';
 import type { ConsumableOption } from '../registration-chain';
 import { BookingPaymentOptionsModal } from './booking-payment-options.modal';
-
-/** What the payment choice answers: a pass to use, something to buy, or payment at the studio. */
-export interface PaymentOptionChoice {
-  type?: 'payment' | 'consumable' | 'paywhenarrive';
-  item?: unknown;
-}
-
-/** What the checkout answers after a purchase; `registration_id` is set when it also booked. */
-export interface BookingCheckoutResult {
-  sale_id?: Id;
-  data_changed?: boolean;
-  registration_id?: Id;
-}
-
-export interface PaymentTarget {
-  tavoro_id: Id;
-  user_id: Id;
-  object_type: number | string;
-  object_id: Id;
-}
+import { PaymentOptionsService } from './payment-options.service';
+import type { BookingCheckoutResult, PaymentOptionChoice, PaymentTarget } from './payment-types';
 
 /**
  * How a booking is paid for. The least the drawer needs stands here until checkout provides the full
@@ -40,34 +21,13 @@ export abstract class BookingPayments {
   abstract checkout(tavoro_id: Id, registrable_id: Id, item: unknown): Promise<BookingCheckoutResult>;
 }
 
-const isOption = (value: unknown): value is ConsumableOption =>
-  !!value &&
-  typeof value === 'object' &&
-  ['number', 'string'].includes(typeof (value as ConsumableOption).object_id) &&
-  ['number', 'string'].includes(typeof (value as ConsumableOption).object_type);
-
-interface PaymentOptionsReply {
-  consumable_options?: unknown;
-  cache?: SideLoadedRecords;
-}
-
 @Injectable({ providedIn: 'root' })
 export class LeastBookingPayments extends BookingPayments {
-  private readonly apiCall = inject(ApiCallService);
-  private readonly assetCache = inject(AssetCache);
+  private readonly paymentOptions = inject(PaymentOptionsService);
   private readonly modalCtrl = inject(ModalController);
 
-  async consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null> {
-    const reply = await this.apiCall.get<PaymentOptionsReply>(
-      '/registrable/payment-options/',
-      { user_id: target.user_id, object_type: target.object_type, object_id: target.object_id },
-      { writeToCache: false },
-    );
-    if (!reply?.success) return null;
-    const options = reply.data?.consumable_options;
-    if (!Array.isArray(options)) return null;
-    if (reply.data?.cache) this.assetCache.handleCache(reply.data.cache);
-    return options.filter(isOption);
+  consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null> {
+    return this.paymentOptions.get(target);
   }
 
   choosePayment(target: PaymentTarget): Promise<PaymentOptionChoice> {

@@ -46,7 +46,8 @@ export class ConsumableRecords {
     const record = this.cached(option);
     if (!record || record.downloading) return '';
     const parts: string[] = [];
-    if (record.remaining_uses !== undefined && record.remaining_uses !== null) parts.push(`${record.remaining_uses} left`);
+    if (record.remaining_uses !== undefined && record.remaining_uses !== null)
+      parts.push(`${record.remaining_uses} left`);
     if (record.expiration_date) parts.push(`Expires ${record.expiration_date.slice(0, 10)}`);
     return parts.join(' · ');
   }
