@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
-import { testSwitch } from './shell-helpers';
-import { answerAlert } from './shell-form-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { answerAlert, pickPicture, typeInto } from './shell-form-helpers';
+
+const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  friends_password: string;
+};
 
 // The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -103,4 +109,39 @@ test('a waiver stands between the member and the register body until it is signe
   await expect(signing).toHaveCount(0);
   await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
+});
+
+test('a first booking passes the studio gate: consent, a verified phone and the requested data', async ({ page }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  await storeBeforeStart(page, { tavoro_id: '5' });
+  await page.goto('/t/dashboard/registrables/20000');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const login = page.locator('login-modal');
+  await login.getByRole('textbox', { name: 'Email or username' }).fill('jordan');
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.locator('input[type=password]').fill(friendsPassword);
+  await login.getByRole('button', { name: 'Login' }).click();
+
+  const consent = page.locator('company-user-access-modal');
+  await expect(consent.getByText('You are interacting with ')).toBeVisible();
+  await consent.getByRole('button', { name: 'Agree' }).click();
+  const phones = page.locator('manage-phone-numbers');
+  await expect(phones.getByText(' requires you to have a verified phone number on your account.')).toBeVisible();
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+  const requested = page.locator('company-user-requirements-modal');
+  await expect(requested.getByText(' requests the following information: ')).toBeVisible();
+  await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));
+  await requested.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expect(page.locator('ion-loading', { hasText: 'Registering...' })).toHaveCount(1);
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
 });
