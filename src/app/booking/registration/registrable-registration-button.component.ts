@@ -132,7 +132,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     this.loading = true;
     const loads: Promise<unknown>[] = [this.registrablesService.getDefer(this.registrable_id, force)];
     if (this.iam.isLoggedIn()) {
-      const my_user_id = this.iam.getCurrentUser()?.id ?? this.iam.user_id;
+      const my_user_id = this.iam.user_id;
       loads.push(
         this.myAttendanceService
           .getDefer({ registrable_id: this.registrable_id, my_user_id: my_user_id as Id }, force)

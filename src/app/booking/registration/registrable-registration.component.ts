@@ -188,11 +188,7 @@ export class RegistrableRegistrationComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.loading = true;
-    if (this.iam.isLoggedIn()) {
-      const user = this.iam.getCurrentUser();
-      this.app_user_id = user?.id ?? this.iam.user_id;
-      this.identity_id = user?.identity_id ?? this.iam.identity_id;
-    }
+    this.takeMember();
     const registrable = (await this.registrablesService.getDefer(this.registrable_id, true)) as Registrable;
     if (!registrable?.tavoro_id) {
       this.util.showErrorsAlert(STATUS_UNREADABLE);
@@ -204,10 +200,8 @@ export class RegistrableRegistrationComponent implements OnInit {
       await this.modalCtrl.dismiss();
       return;
     }
-    if (this.app_user_id === null) {
-      this.app_user_id = this.iam.user_id;
-      this.identity_id = this.iam.identity_id;
-    }
+    // The gate may have signed the member in just now.
+    this.takeMember();
     const reply = await this.registrationsService.getStatus({
       user_id: this.app_user_id as Id,
       registrable_id: this.registrable_id,
@@ -240,6 +234,12 @@ export class RegistrableRegistrationComponent implements OnInit {
     this.nextRequirement();
     this.loading = false;
     await this.getBills();
+  }
+
+  /** The signed-in member's ids; the current user's record may still be on its way. */
+  private takeMember(): void {
+    this.app_user_id = this.iam.user_id;
+    this.identity_id = this.iam.identity_id;
   }
 
   showIosBlocker(): boolean {
