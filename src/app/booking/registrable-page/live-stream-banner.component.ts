@@ -1,15 +1,10 @@
 import { Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CoreUtil, RegistrablesService, SeriesService } from '../../core';
 import { KvIconComponent } from '../../kit/frame';
 import { presentForResult, type Id } from '../../shell';
-import { BOOKING_CLOCK, isLiveNow, type Registrable } from '../records';
+import { LiveStreamLookup } from '../registration/live-stream-lookup';
 import { RegistrableLiveStreamInfoModal } from '../registration/registrable-live-stream-info.modal';
-
-interface SeriesSessions {
-  sessions?: { registrable_id?: Id }[];
-}
 
 /** "Live now - Tap to join" while the item, or one session of a series, is streaming. */
 @Component({
@@ -43,11 +38,8 @@ interface SeriesSessions {
   `,
 })
 export class LiveStreamBannerComponent {
-  private readonly registrablesService = inject(RegistrablesService);
-  private readonly seriesService = inject(SeriesService);
-  private readonly util = inject(CoreUtil);
+  private readonly lookup = inject(LiveStreamLookup);
   private readonly modalCtrl = inject(ModalController);
-  private readonly clock = inject(BOOKING_CLOCK);
 
   @Input({ alias: 'registrable-id', required: true }) registrableId!: Id;
 
@@ -55,20 +47,8 @@ export class LiveStreamBannerComponent {
     return this.liveRegistrableId() !== null;
   }
 
-  /** The registrable whose stream is live: the item itself, or the first live session of a series. */
   liveRegistrableId(): Id | null {
-    const registrable = this.registrablesService.get(this.registrableId) as Registrable;
-    const now = this.clock();
-    if (registrable.object_type === this.util.object_types['series_package'] && registrable.object_id) {
-      const series = this.seriesService.get(registrable.object_id) as SeriesSessions;
-      for (const session of series.sessions ?? []) {
-        if (session.registrable_id === undefined) continue;
-        const live = isLiveNow(this.registrablesService.get(session.registrable_id) as Registrable, now);
-        if (live) return session.registrable_id;
-      }
-      return null;
-    }
-    return isLiveNow(registrable, now) ? this.registrableId : null;
+    return this.lookup.liveRegistrableId(this.registrableId);
   }
 
   async gotoLiveStreamInfo(): Promise<void> {

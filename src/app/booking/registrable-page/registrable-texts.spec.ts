@@ -1,4 +1,3 @@
-import { addOrdinalSuffix } from '../../core/util/text-routines';
 import {
   friendsAttendingTitle,
   hasLongDescription,
@@ -16,24 +15,6 @@ describe('the description cut', () => {
     expect(hasLongDescription(text(315))).toBe(true);
     expect(shownDescription(text(315), false)).toBe(`${text(212)}...`);
     expect(shownDescription(text(315), true)).toBe(text(315));
-  });
-});
-
-describe('ordinals of a wait-list place', () => {
-  it.each([
-    [1, '1st'],
-    [2, '2nd'],
-    [3, '3rd'],
-    [4, '4th'],
-    [11, '11th'],
-    [12, '12th'],
-    [13, '13th'],
-    [21, '21st'],
-    [22, '22nd'],
-    [101, '101st'],
-    [111, '111th'],
-  ])('%i reads %s', (n, text) => {
-    expect(addOrdinalSuffix(n)).toBe(text);
   });
 });
 

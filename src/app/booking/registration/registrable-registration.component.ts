@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -31,7 +32,8 @@ import {
 import { ShareUrlService } from '../../social';
 import { KvRegistrablePreviewComponent, tavoroClockText } from '../previews';
 
-import { BOOKING_CLOCK, isLiveNow, type Registrable } from '../records';
+import type { Registrable } from '../records';
+import { LiveStreamLookup } from './live-stream-lookup';
 import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-sign-waiver.modal';
 import { BookingPayments } from './payment/booking-payments';
 import type { PaymentTarget } from './payment/payment-types';
@@ -62,7 +64,6 @@ interface SeriesRecord {
   id?: Id;
   registrable_id?: Id;
   allow_per_session_reg?: number | boolean;
-  sessions?: { registrable_id?: Id }[];
 }
 
 interface SaleItemLinks {
@@ -84,6 +85,7 @@ const REFUND_FAILED =
 @Component({
   selector: 'registrable-registration',
   imports: [
+    NgTemplateOutlet,
     IonContent,
     KvButtonComponent,
     KvContainerComponent,
@@ -117,7 +119,7 @@ export class RegistrableRegistrationComponent implements OnInit {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly soundService = inject(SoundService);
   private readonly shareUrl = inject(ShareUrlService);
-  private readonly clock = inject(BOOKING_CLOCK);
+  private readonly liveStreams = inject(LiveStreamLookup);
 
   readonly lines = REQUIREMENT_LINES;
 
@@ -537,18 +539,7 @@ export class RegistrableRegistrationComponent implements OnInit {
   }
 
   getLiveStreamRegistrableId(): Id | null {
-    const registrable = this.getRegistrable();
-    const now = this.clock();
-    if (registrable.object_type === this.coreUtil.object_types['series_package'] && registrable.object_id) {
-      const series = this.seriesService.get(registrable.object_id) as SeriesRecord;
-      for (const session of series.sessions ?? []) {
-        if (session.registrable_id === undefined) continue;
-        const sessionRegistrable = this.registrablesService.get(session.registrable_id) as Registrable;
-        if (sessionRegistrable.live_stream && isLiveNow(sessionRegistrable, now)) return session.registrable_id;
-      }
-      return null;
-    }
-    return isLiveNow(registrable, now) ? this.registrable_id : null;
+    return this.liveStreams.liveRegistrableId(this.registrable_id);
   }
 
   cancel(): Promise<boolean> {
