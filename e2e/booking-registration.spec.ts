@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
 import { storeBeforeStart, testSwitch } from './shell-helpers';
-import { answerAlert, pickPicture, typeInto } from './shell-form-helpers';
+import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
   friends_password: string;
@@ -83,9 +83,33 @@ test('a class the studio cancels while the drawer is open is refused with the se
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
 });
 
-test('a waiver stands between the member and the register body until it is signed', async ({ page, standIn }) => {
+test('an unverified address and then a waiver stand between the member and the register body', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const emails = page.locator('manage-emails');
+  await expect(
+    emails.getByText('You must have a verified email address on your account in order to proceed.'),
+  ).toBeVisible();
+  await emails.getByRole('button', { name: 'Cancel' }).click();
+  await expect(emails).toHaveCount(0);
+  const line = 'You must have a verified e-mail address on your account in order to register';
+  await expect(drawer(page).getByText(line)).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'I have verified my email' }).click();
+  await answerAlert(page, 'You can verify it by clicking the button in the email we sent you', 'Ok');
+  await expect(drawer(page).getByText(line)).toBeVisible();
+
+  await drawer(page).getByRole('button', { name: 'Manage Emails' }).click();
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(emails).toHaveCount(0);
+
   const signing = page.locator('kv-ion-sign-waiver-modal');
   await expect(signing.getByRole('heading', { name: 'Silver Lake Studio Release' })).toBeVisible();
   await expect(signing.getByText('I take part in classes at my own risk')).toBeVisible();

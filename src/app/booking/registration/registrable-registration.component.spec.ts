@@ -187,6 +187,25 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.opened.at(-1)?.props).toMatchObject({ waiver_ids: [4], tavoro_id: 2, registrable_id: 7 });
   });
 
+  it('after "I have verified my email" finds none, a later verification moves on past the e-mail screen', async () => {
+    const { overlays, component, server } = await drawer({
+      status: open({ app_requirements: ['verify_email', 'sign_waiver'] }),
+      replies: [
+        ['GET', '/users/account_links/', { data: { items: [] } }],
+        ['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }],
+      ],
+    });
+    await server.until(component.recheckEmailVerification());
+    expect(overlays.alerts.headers()).toEqual(['Email not verified']);
+    expect(component.next_requirement).toBe('verify_email');
+    overlays.modals.answer('manage-emails', { did_verify_email: true });
+    vi.spyOn(TestBed.inject(IamService), 'refreshUser').mockResolvedValue(true);
+    await server.until(component.openEditEmailsModal());
+    await server.settle(20);
+    expect(component.next_requirement).toBe('sign_waiver');
+    expect(overlays.modals.tags().filter((tag) => tag === 'manage-emails')).toHaveLength(2);
+  });
+
   it('shows an empty body for a key it does not handle, with only the header to leave', async () => {
     const { component, fixture } = await drawer({ status: open({ app_requirements: ['brand_new_rule'] }) });
     expect(component.next_requirement).toBe('brand_new_rule');

@@ -319,14 +319,17 @@ export class RegistrableRegistrationComponent implements OnInit {
       void this.util.showErrorsAlert(STATUS_UNREADABLE);
       return;
     }
-    this.requirements = requirements;
     if (requirements.includes('verify_email')) {
+      // The e-mail screen is the one showing: what follows it is the rest of the new list, so a later
+      // verification moves on instead of asking for the address again.
+      this.requirements = requirements.filter((key) => key !== 'verify_email');
       await this.util.showAlert(
         'You can verify it by clicking the button in the email we sent you, then come back here.',
         'Email not verified',
       );
       return;
     }
+    this.requirements = requirements;
     this.nextRequirement();
   }
 
