@@ -59,6 +59,11 @@ import { liveStreamHost, liveStreamLink } from './live-stream-link';
     </ion-content>
   `,
   styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
     .host {
       padding: 10px 12px;
       margin-bottom: 12px;

@@ -105,6 +105,11 @@ interface SignatureRecord {
     </ion-content>
   `,
   styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
     .centred {
       display: flex;
       justify-content: center;

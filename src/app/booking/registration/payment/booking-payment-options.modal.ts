@@ -62,6 +62,11 @@ import { KvConsumablePreviewComponent } from './kv-consumable-preview.component'
     </ion-content>
   `,
   styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
     .centred {
       display: flex;
       justify-content: center;

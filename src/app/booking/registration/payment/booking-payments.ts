@@ -31,7 +31,13 @@ export class LeastBookingPayments extends BookingPayments {
   }
 
   choosePayment(target: PaymentTarget): Promise<PaymentOptionChoice> {
-    return presentForResult<PaymentOptionChoice>(this.modalCtrl, BookingPaymentOptionsModal, { ...target });
+    // A sheet over the registration drawer, rising from the bottom as the drawer does.
+    return presentForResult<PaymentOptionChoice>(
+      this.modalCtrl,
+      BookingPaymentOptionsModal,
+      { ...target },
+      { cssClass: 'drawer' },
+    );
   }
 
   async checkout(tavoro_id: Id, registrable_id: Id, item: unknown): Promise<BookingCheckoutResult> {
