@@ -36,6 +36,7 @@ import type { Registrable } from '../records';
 import { LiveStreamLookup } from './live-stream-lookup';
 import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-sign-waiver.modal';
 import { BookingPayments } from './payment/booking-payments';
+import { CHECKOUT_SCREENS, CHECKOUT_UNAVAILABLE } from './payment/checkout-screens';
 import type { PaymentTarget } from './payment/payment-types';
 import { ConsumableRecords } from './payment/consumable-title';
 import { KvConsumablePreviewComponent } from './payment/kv-consumable-preview.component';
@@ -120,6 +121,7 @@ export class RegistrableRegistrationComponent implements OnInit {
   private readonly soundService = inject(SoundService);
   private readonly shareUrl = inject(ShareUrlService);
   private readonly liveStreams = inject(LiveStreamLookup);
+  private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
 
   readonly lines = REQUIREMENT_LINES;
 
@@ -356,8 +358,12 @@ export class RegistrableRegistrationComponent implements OnInit {
   }
 
   async showPayabliBillingZip(): Promise<void> {
-    const { KvIonPayabliBillingZipModal } = await import('../../checkout');
-    const result = await presentForResult<{ refresh?: boolean }>(this.modalCtrl, KvIonPayabliBillingZipModal, {
+    const loader = this.checkoutScreens['kv-ion-payabli-billing-zip-modal'];
+    if (!loader) {
+      void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
+      return;
+    }
+    const result = await presentForResult<{ refresh?: boolean }>(this.modalCtrl, await loader(), {
       mixed_user_id: this.app_user_id,
       tavoro_id: this.getRegistrable().tavoro_id,
     });

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { presentForResult, type Id } from '../../../shell';
+import { AppUtilService, presentForResult, type Id } from '../../../shell';
 import type { ConsumableOption } from '../registration-chain';
 import { BookingPaymentOptionsModal } from './booking-payment-options.modal';
+import { CHECKOUT_SCREENS, CHECKOUT_UNAVAILABLE } from './checkout-screens';
 import { PaymentOptionsService } from './payment-options.service';
 import type { BookingCheckoutResult, PaymentOptionChoice, PaymentTarget } from './payment-types';
 
@@ -25,6 +26,8 @@ export abstract class BookingPayments {
 export class LeastBookingPayments extends BookingPayments {
   private readonly paymentOptions = inject(PaymentOptionsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
+  private readonly util = inject(AppUtilService);
 
   consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null> {
     return this.paymentOptions.get(target);
@@ -41,8 +44,12 @@ export class LeastBookingPayments extends BookingPayments {
   }
 
   async checkout(tavoro_id: Id, registrable_id: Id, item: unknown): Promise<BookingCheckoutResult> {
-    const { PurchaseCartModal } = await import('../../../checkout');
-    return presentForResult<BookingCheckoutResult>(this.modalCtrl, PurchaseCartModal, {
+    const loader = this.checkoutScreens['purchase-cart-modal'];
+    if (!loader) {
+      void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
+      return {};
+    }
+    return presentForResult<BookingCheckoutResult>(this.modalCtrl, await loader(), {
       tavoro_id,
       registrable_id,
       items: [item],

@@ -1,1 +1,0 @@
-export { KvIonSignWaiverModal, SignWaiverStep, type SignWaiverResult } from './kv-ion-sign-waiver.modal';
