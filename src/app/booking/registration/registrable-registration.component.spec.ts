@@ -206,6 +206,29 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.tags().filter((tag) => tag === 'manage-emails')).toHaveLength(2);
   });
 
+  it("reads past-due bills at the registrable's own Tavoro and shows the one found", async () => {
+    const { server, component, text } = await drawer({
+      status: open({ app_requirements: ['bill_past_due'] }),
+      replies: [
+        [
+          'GET',
+          '/bill/',
+          {
+            data: {
+              items: [
+                { id: 61, status: 'Past Due' },
+                { id: 62, status: 'Paid' },
+              ],
+            },
+          },
+        ],
+      ],
+    });
+    expect(server.to('GET', '/bill/')[0].fields).toMatchObject({ mixed_user_id__EQ: '1', tavoro_id__EQ: '2' });
+    expect(component.pastDueBills).toEqual([61]);
+    expect(text()).toContain('It looks like you have a past due bill');
+  });
+
   it('shows an empty body for a key it does not handle, with only the header to leave', async () => {
     const { component, fixture } = await drawer({ status: open({ app_requirements: ['brand_new_rule'] }) });
     expect(component.next_requirement).toBe('brand_new_rule');
