@@ -14,4 +14,5 @@ export const serverOnlyTables = [
   describeTable('cart_commits', ''),
   describeTable('suggested_friend_ignores', '', { owner: privateToUser('my_app_user_id') }),
   describeTable('registrable_invites', '', { owner: privateToUser('sent_user_id') }),
+  describeTable('account_balance_sent', '', { owner: privateToUser('from_user_id') }),
 ];

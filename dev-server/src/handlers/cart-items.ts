@@ -1,5 +1,6 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
+import { ACCOUNT_BALANCE_ITEM, openGift } from './account-balance-gifts';
 
 /** Cart item types the stand-in sells, and the template table each is made from. */
 const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRecord) => string }> = {
@@ -46,6 +47,10 @@ export function serverCartItem(
   identifier: unknown,
   tavoroId: unknown,
 ): ServerCartItem | undefined {
+  if (String(type) === ACCOUNT_BALANCE_ITEM) {
+    const gift = openGift(state, identifier, tavoroId);
+    return gift && { ...gift, automaticDiscounts: [], tax: undefined };
+  }
   const kind = TEMPLATE_TABLES[String(type)];
   if (!kind) return undefined;
   const template = state.database.table(kind.table).findById(identifier);
