@@ -17,6 +17,7 @@ import { memberGateScreens } from './member-gate-screens';
 import { UnreadCountersService } from './notifications';
 import {
   COMMENT_BOX_LOADER,
+  FEATURE_COMPONENT_LOADERS,
   IamService,
   KvIonicModule,
   KvTitleStrategy,
@@ -52,5 +53,13 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
+    {
+      provide: FEATURE_COMPONENT_LOADERS,
+      useValue: {
+        'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
+        'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
+        'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+      },
+    },
   ],
 };

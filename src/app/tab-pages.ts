@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { PEOPLE_SHARED_ROUTES } from './people/people.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -32,7 +33,6 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'upcoming-events',
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
     },
-    { path: 'announcements', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
-    { path: 'announcements/:starting_id', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
+    ...PEOPLE_SHARED_ROUTES,
   ],
 });

@@ -31,3 +31,4 @@ export * from './social-hooks';
 export * from './tabs/store-kind-path';
 export * from './modal-result';
 export * from './page-title';
+export * from './feature-loaders/feature-components';

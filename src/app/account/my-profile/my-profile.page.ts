@@ -12,6 +12,7 @@ import {
   AppUsersService,
   CoreUtil,
   dayjs,
+  LatestReply,
   RegistrationsService,
   WaitlistRegistrationsService,
 } from '../../core';
@@ -30,7 +31,7 @@ import {
 import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../shell';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
-import { LatestReply } from '../latest-reply';
+
 import { ProfilePictureModal, type ProfilePictureResult } from './profile-picture.modal';
 import { ProfileRegistrableRowComponent } from './profile-registrable-row.component';
 
