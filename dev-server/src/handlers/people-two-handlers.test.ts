@@ -156,6 +156,17 @@ describe('account balance for a friend', () => {
     expect(errorsOf(await send(body))).toEqual([message]);
   });
 
+  it.each([
+    [2, true],
+    [12, false],
+  ])('open a studio account for member %i only when a friend', async (userId, opened) => {
+    const reply = await client.call('POST', '/user/company/get-or-create-from-app/', {
+      token: maya,
+      body: { app_user_id: userId, tavoro_id: 1 },
+    });
+    expect(succeeded(reply)).toBe(opened);
+  });
+
   it('moves the balance only through one completed checkout of its cart item', async () => {
     const before = await balanceOf(2, jordan);
     const reply = await send({});

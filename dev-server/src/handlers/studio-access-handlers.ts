@@ -5,6 +5,7 @@ import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { areFriends } from './friendship-records';
 import { ownMember } from './own-member';
 import { unknownTavoro } from './requirement-handlers';
 import { companyUserOf, getOrCreateCompanyUser, tavoroCompany } from './studio-records';
@@ -26,18 +27,24 @@ function studioAccountFromApp(context: CallContext): HandlerReply {
   return succeed({ user_exists: matches, company_user_id: matches ? companyUser['id'] : null });
 }
 
+/** The member's own studio account, or a friend's one that the member is buying for (no referral code then). */
 function getOrCreateFromApp(context: CallContext): HandlerReply {
-  const own = ownMember(context, 'app_user_id');
-  if ('refusal' in own) return own.refusal;
+  const friend = friendBoughtFor(context);
+  const own = friend ? null : ownMember(context, 'app_user_id');
+  if (own && 'refusal' in own) return own.refusal;
   const company = tavoroCompany(context.state, context.fields['tavoro_id']);
   if (!company) return refuse(unknownTavoro);
-  const companyUser = getOrCreateCompanyUser(
-    context.state,
-    own.actor.userId,
-    company['id'],
-    context.fields['referral_code'],
-  );
+  const companyUser = friend
+    ? getOrCreateCompanyUser(context.state, Number(friend['id']), company['id'], null)
+    : getOrCreateCompanyUser(context.state, Number(own?.actor.userId), company['id'], context.fields['referral_code']);
   return succeed({ item_id: companyUser['id'] });
+}
+
+function friendBoughtFor(context: CallContext): DbRecord | undefined {
+  const { actor, fields, state } = context;
+  if (!actor || fields['app_user_id'] === undefined || sameValue(fields['app_user_id'], actor.userId)) return undefined;
+  const user = state.database.table('app_users').findById(fields['app_user_id']);
+  return user && areFriends(state, actor.identityId, user['identity_id']) ? user : undefined;
 }
 
 function allowInteraction(context: CallContext): HandlerReply {

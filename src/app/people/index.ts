@@ -29,3 +29,5 @@ export { AnnouncementsViewAllPage } from './announcements/announcements-view-all
 export { AnnouncementsFeedPage } from './announcements/announcements-feed.page';
 export { AnnouncementsDetailedComponent } from './announcements/announcements-detailed.component';
 export { AnnouncementAttachmentsComponent } from './announcements/attachments/announcement-attachments.component';
+export { UserProfilePage } from './profiles/user-profile.page';
+export { SendAccountBalanceModal } from './profiles/send-account-balance.modal';
