@@ -31,3 +31,8 @@ export { AnnouncementsDetailedComponent } from './announcements/announcements-de
 export { AnnouncementAttachmentsComponent } from './announcements/attachments/announcement-attachments.component';
 export { UserProfilePage } from './profiles/user-profile.page';
 export { SendAccountBalanceModal } from './profiles/send-account-balance.modal';
+export { InstructorProfilePage } from './profiles/instructor-profile.page';
+export { InstructorContactPage } from './profiles/instructor-contact.page';
+export { SocialSettingsPage } from './social-settings/social-settings.page';
+export { ViewRegistrationsPage } from './social-settings/view-registrations.page';
+export type { IdentitySettings } from './social-settings/identity-settings-record';

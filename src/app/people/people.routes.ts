@@ -4,6 +4,22 @@ import type { Routes } from '@angular/router';
 export const PEOPLE_SHARED_ROUTES: Routes = [
   { path: 'users/:idd', loadComponent: () => import('./profiles/user-profile.page').then((m) => m.UserProfilePage) },
   {
+    path: 'instructors/:idd',
+    loadComponent: () => import('./profiles/instructor-profile.page').then((m) => m.InstructorProfilePage),
+  },
+  {
+    path: 'instructors/:idd/contact',
+    loadComponent: () => import('./profiles/instructor-contact.page').then((m) => m.InstructorContactPage),
+  },
+  {
+    path: 'social-settings',
+    loadComponent: () => import('./social-settings/social-settings.page').then((m) => m.SocialSettingsPage),
+  },
+  {
+    path: 'social-settings/view-registrations',
+    loadComponent: () => import('./social-settings/view-registrations.page').then((m) => m.ViewRegistrationsPage),
+  },
+  {
     path: 'announcements/:starting_id',
     loadComponent: () => import('./announcements/announcements-feed.page').then((m) => m.AnnouncementsFeedPage),
   },
