@@ -27,7 +27,7 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     @if (a && !a.downloading) {
       @let hidden = isHidden(a);
       <article class="card">
-        <div class="open" kv-tappable (click)="open()">
+        <div class="open" kv-tappable role="link" tabindex="0" (click)="open()" (keydown.enter)="open()">
           <announcement-author [announcement]="a" [hidden]="hidden" />
           @if (hidden) {
             <p class="hidden-notice">This content has been hidden.</p>

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CompaniesService, EmployeesService, IdentitiesService, type SocialId } from '../../core';
+import { CompaniesService, EmployeesService, IdentitiesService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -15,9 +15,9 @@ import {
   KvContainerHeaderComponent,
   KvEmployeeProfilePictureComponent,
   KvIonInteractiveTextComponent,
-  KvTappableDirective,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, SocialModals, UserRequirementsService } from '../../shell';
+import { ProfilePictureButtonComponent } from './picture-button.component';
 import { ProfileActionsService } from './profile-actions.service';
 import { hasIds, staffName, type StaffMember } from './staff-record';
 
@@ -46,7 +46,7 @@ function isSet(flag: unknown): boolean {
     KvEmployeeProfilePictureComponent,
     KvIonBackButtonComponent,
     KvIonInteractiveTextComponent,
-    KvTappableDirective,
+    ProfilePictureButtonComponent,
   ],
   template: `
     <ion-header>
@@ -58,9 +58,9 @@ function isSet(flag: unknown): boolean {
     <ion-content>
       @if (!loading && staff; as staff) {
         <div class="profile">
-          <div class="picture" kv-tappable (click)="showPicture(staff)">
+          <profile-picture-button class="picture" (pressed)="showPicture(staff)">
             <kv-employee-profile-picture [idd]="staff.id" target-size="640" />
-          </div>
+          </profile-picture-button>
           @if (hasContact(staff)) {
             <kv-button class="confirm" (clicked)="openContact()">Contact</kv-button>
           }

@@ -17,12 +17,7 @@ import {
   IdentityFriendStatus,
   type SocialId,
 } from '../../core';
-import {
-  KvButtonComponent,
-  KvIonInteractiveTextComponent,
-  KvTappableDirective,
-  KvUserProfilePictureComponent,
-} from '../../kit/frame';
+import { KvButtonComponent, KvIonInteractiveTextComponent, KvUserProfilePictureComponent } from '../../kit/frame';
 import {
   AppUtilService,
   IamService,
@@ -34,6 +29,7 @@ import {
 import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
 import type { FriendData } from '../friendship/friendship-types';
 import { sellsBalanceForOthers } from './account-balance-preference';
+import { ProfilePictureButtonComponent } from './picture-button.component';
 import { ProfileActionsService } from './profile-actions.service';
 import { SendAccountBalanceModal } from './send-account-balance.modal';
 
@@ -61,7 +57,7 @@ interface MemberRecord {
     KvIonBackButtonComponent,
     KvIonBlockedContentComponent,
     KvIonInteractiveTextComponent,
-    KvTappableDirective,
+    ProfilePictureButtonComponent,
     KvUserProfilePictureComponent,
   ],
   template: `
@@ -85,9 +81,9 @@ interface MemberRecord {
           <kv-ion-blocked-content />
         } @else {
           <div class="profile">
-            <div class="picture" kv-tappable (click)="showPicture(user)">
+            <profile-picture-button class="picture" (pressed)="showPicture(user)">
               <kv-user-profile-picture [user-id]="idd" target-size="160" force-app-user />
-            </div>
+            </profile-picture-button>
             <h1 class="name">{{ user.first_name }} {{ user.last_name }}</h1>
             <div class="actions">
               <add-identity-button mode="icon-text" [my-identity-id]="myIdentityId" [identity-id]="user.identity_id" />
@@ -143,6 +139,10 @@ interface MemberRecord {
       align-items: flex-start;
       gap: 20px;
       margin-bottom: 16px;
+    }
+    .actions > kv-button {
+      min-width: 72px;
+      white-space: nowrap;
     }
     .bio {
       display: block;

@@ -92,6 +92,8 @@ export const FRIENDS_PAGE_SIZE = 15;
       --size: 36px;
       width: 36px;
       height: 36px;
+      border-radius: 50%;
+      overflow: hidden;
     }
   `,
 })
