@@ -107,7 +107,7 @@ test('hiding a card leaves its notice and the one way back', async ({ page, stan
   await expect(rowing.getByText('Six new rowing machines')).toBeVisible();
 });
 
-test('attachments lead to the store, the staff profile and ask before an outside link', async ({ page, standIn }) => {
+test('attachments list in their order and lead to the store and the staff profile', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
   const shelf = card(page, 'Member favourites');
   const attachments = shelf.locator('announcement-attachments');
