@@ -6,8 +6,8 @@ import { provideRouter } from '@angular/router';
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
-import { CoreUtil, PurchasablesService } from '../../core';
-import { AppUtilService, CompanyUserAccessManager, IamService } from '../../shell';
+import { CoreUtil, PurchasablesService, SocialService } from '../../core';
+import { AppUtilService, IamService } from '../../shell';
 import { sellsBalanceForOthers } from './account-balance-preference';
 import { SendAccountBalanceModal, SendBalanceStep } from './send-account-balance.modal';
 
@@ -43,15 +43,20 @@ function setUp(checkoutResult: Record<string, unknown>) {
   TestBed.inject(PurchasablesService);
   const loader = { dismiss: vi.fn().mockResolvedValue(true) };
   vi.spyOn(TestBed.inject(AppUtilService), 'showLoader').mockResolvedValue(loader as never);
-  const access = TestBed.inject(CompanyUserAccessManager);
-  const consent = vi.spyOn(access, 'canCompanyHaveAccess').mockResolvedValue(true);
-  vi.spyOn(access, 'getCompanyUserId').mockResolvedValue(null);
+  const consent = vi.fn().mockResolvedValue(true);
+  TestBed.inject(SocialService).config.interactGuard = consent;
   const errors = vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => reply.success !== true);
   const checkout = { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: checkoutResult }) };
   const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(checkout as never);
   const modal = TestBed.runInInjectionContext(() => new SendAccountBalanceModal());
   modal.user_id = 2;
-  const sends = () => http.match((request) => request.url === `${TEST_API_URL}/account_balance_sent/`);
+  const sends = async () => {
+    // The recipient's studio account is made first; its answer does not stop the sale.
+    for (const account of http.match(`${TEST_API_URL}/user/company/get-or-create-from-app/`))
+      account.flush(envelope({ item_id: 8 }));
+    await settle();
+    return http.match((request) => request.url === `${TEST_API_URL}/account_balance_sent/`);
+  };
   return { modal, sends, consent, errors, create };
 }
 
@@ -63,7 +68,7 @@ describe('send-account-balance-modal', () => {
     const tapped = modal.continue();
     void modal.continue();
     await settle();
-    const [send, ...more] = sends();
+    const [send, ...more] = await sends();
     expect(more).toHaveLength(0);
     expect(sentRequest(send).fields).toMatchObject({ value: 3000, from_user_id: 1, to_user_id: 2, tavoro_id: '1' });
     expect(modal.busy).toBe(true);
@@ -80,7 +85,7 @@ describe('send-account-balance-modal', () => {
     const { modal, sends } = setUp({});
     const tapped = modal.continue();
     await settle();
-    sends()[0].flush(envelope({ cart_item: cartItem, cache: { purchasables: [{ id: 40, price: 2500 }] } }));
+    (await sends())[0].flush(envelope({ cart_item: cartItem, cache: { purchasables: [{ id: 40, price: 2500 }] } }));
     await tapped;
     expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value]).toEqual([true, 2500]);
   });
@@ -90,7 +95,7 @@ describe('send-account-balance-modal', () => {
     modal.amount.setValue(0);
     const tapped = modal.continue();
     await settle();
-    sends()[0].flush({
+    (await sends())[0].flush({
       auth_status: { code: 0 },
       response: { success: false, errors: [{ msg: 'Too small.' }], data: {} },
     });
@@ -104,7 +109,7 @@ describe('send-account-balance-modal', () => {
     const { modal, sends, consent } = setUp({});
     consent.mockResolvedValue(false);
     await modal.continue();
-    expect(sends()).toHaveLength(0);
+    expect(await sends()).toHaveLength(0);
     expect(modal.busy).toBe(false);
   });
 });

@@ -9,18 +9,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService, AppUsersService, AssetCache, CoreUtil, type ApiRecord, type SocialId } from '../../core';
-import { CartItem, PurchaseCartModal, type CartItemRecord, type PurchaseCartResult } from '../../checkout';
+import {
+  ApiCallService,
+  AppUsersService,
+  AssetCache,
+  CoreUtil,
+  SocialService,
+  type ApiRecord,
+  type SocialId,
+} from '../../core';
+import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
 import { KvButtonComponent, Stepper } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
-import {
-  AppUtilService,
-  CompanyUserAccessManager,
-  IamService,
-  KvFeatureComponent,
-  presentForResult,
-} from '../../shell';
+import { AppUtilService, IamService, KvFeatureComponent, presentForResult } from '../../shell';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
 export enum SendBalanceStep {
@@ -128,7 +130,7 @@ export class SendAccountBalanceModal {
   private readonly assetCache = inject(AssetCache);
   private readonly coreUtil = inject(CoreUtil);
   private readonly util = inject(AppUtilService);
-  private readonly access = inject(CompanyUserAccessManager);
+  private readonly socialService = inject(SocialService);
   private readonly iam = inject(IamService);
   private readonly appUsersService = inject(AppUsersService);
   readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
@@ -156,10 +158,16 @@ export class SendAccountBalanceModal {
     const tavoro_id = this.tavoroId;
     const from_user_id = this.iam.user_id;
     if (tavoro_id === null || from_user_id === null) return;
-    const consent = await this.util.showLoader('Please wait...');
-    if (!(await this.access.canCompanyHaveAccess(tavoro_id, consent))) return;
+    // The studio-access check shows its own consent screen and answers false when the member declines.
+    if ((await this.socialService.config.interactGuard?.(tavoro_id)) !== true) return;
     const loader = await this.util.showLoader('Please wait...');
-    await this.access.getCompanyUserId(this.user_id, tavoro_id);
+    // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
+    const account = await this.apiCall.post('/user/company/get-or-create-from-app/', {
+      app_user_id: this.user_id,
+      tavoro_id,
+      referral_code: null,
+    });
+    if (!account.success) this.util.hasErrors(account);
     const body: AccountBalanceSentBody = {
       value: this.amount.value,
       from_user_id,
@@ -171,6 +179,8 @@ export class SendAccountBalanceModal {
     if (cache) this.assetCache.handleCache(cache);
     await loader.dismiss();
     if (this.coreUtil.hasErrors(reply)) return;
+    // The checkout arrives with its first use, in a download of its own.
+    const { CartItem, PurchaseCartModal } = await import('../../checkout');
     const item = CartItem.createFrom(reply.data['cart_item'] as ApiRecord as CartItemRecord);
     if (this.for_registrable_id !== null) item.for_registrable_id = this.for_registrable_id;
     const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
