@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { storeBeforeStart } from './shell-helpers';
+import { mainNavigation, openTab, storeBeforeStart } from './shell-helpers';
 import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const SIZES = [
@@ -32,7 +32,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: tavoroId });
   await page.goto('/t/dashboard');
-  await page.getByLabel('People').first().click();
+  await openTab(page, 'People');
   await expect(page.locator('login-modal').getByText('Login with your')).toBeVisible();
 }
 
@@ -56,7 +56,7 @@ for (const size of SIZES) {
     test('the dashboard and the not-found page', async ({ page }) => {
       await storeBeforeStart(page, { tavoro_id: '1' });
       await page.goto('/t/dashboard');
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(mainNavigation(page)).toBeVisible();
       await expectAccessible(page, 'dashboard');
       await page.goto('/t/dashboard/no/such/page');
       await expect(page.getByText('This content is no longer available.')).toBeVisible();

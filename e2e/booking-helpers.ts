@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 export const LOS_ANGELES = 'America/Los_Angeles';
+export const NEW_YORK = 'America/New_York';
 
 /** A calendar date "YYYY-MM-DD" on a zone's clocks, some days from its today. */
 export function zoneDate(zone: string, days = 0): string {

@@ -1,10 +1,19 @@
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { testSwitch } from './shell-helpers';
+import { mainNavigation, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
+
+interface UnreadCounts {
+  unread_notifications: number;
+  unread_message_count: number;
+  unread_friend_requests: number;
+}
+
+/** The page title with the unread sum in front, or without any prefix when nothing is unread. */
+const prefixed = (sum: number) => (sum > 0 ? new RegExp(`^\\(${sum}\\) \\S`) : /^[^(]/);
 
 type PushTap = (data: { chat_id?: string; notification_id?: string }) => void;
 const tapPush = (page: import('@playwright/test').Page, data: { chat_id?: string }) =>
@@ -15,7 +24,7 @@ test('a tapped push with a chat opens that chat in the chat tab; one with a bad 
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/dashboard');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
   await tapPush(page, { chat_id: 'x' });
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/t\/dashboard$/);
@@ -24,10 +33,16 @@ test('a tapped push with a chat opens that chat in the chat tab; one with a bad 
   await expect(messagesOf(page).getByText('Count me in')).toBeVisible();
 });
 
-test.fixme('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {
+test('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {
+  // The title counts what the member had unread at start; the room message replaces the notifications part.
+  const startCounts = page
+    .waitForResponse((reply) => reply.url().includes('/notification/unread-count/'))
+    .then(async (reply) => ((await reply.json()) as { response: { data: UnreadCounts } }).response.data);
   await openAs(page, standIn, 'maya', '/t/dashboard');
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await expect(page).toHaveTitle(/^[^(]/);
+  const counts = await startCounts;
+  const others = counts.unread_message_count + counts.unread_friend_requests;
+  expect(counts.unread_notifications).not.toBe(3);
+  await expect(page).toHaveTitle(prefixed(counts.unread_notifications + others));
   await expect
     .poll(
       async () =>
@@ -36,5 +51,5 @@ test.fixme('a new-notification room message sets the notifications badge and the
     )
     .toBe(1);
   await expect(page.getByRole('button', { name: 'Notifications 3 unread' })).toBeVisible();
-  await expect(page).toHaveTitle(/^\(3\) /);
+  await expect(page).toHaveTitle(prefixed(3 + others));
 });

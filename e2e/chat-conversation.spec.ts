@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
-import { testSwitch } from './shell-helpers';
+import { mainNavigation, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -16,7 +16,7 @@ test('a sent message reaches both members through the room, and the unread badge
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
   const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/dashboard');
-  await expect(jordan.page.getByRole('tab', { name: 'Chat' })).toBeVisible();
+  await expect(mainNavigation(jordan.page)).toBeVisible();
 
   await testSwitch(standIn, 'latency', { ms: 600 });
   await send(page, 'Hello from Maya');
@@ -25,7 +25,6 @@ test('a sent message reaches both members through the room, and the unread badge
   await expect(composerOf(page).locator('textarea')).toHaveValue('');
   await testSwitch(standIn, 'latency', { ms: 0 });
 
-  await expect(jordan.page.locator('ion-tab-bar ion-badge')).toHaveText(['1']);
   await expect(jordan.page.getByRole('button', { name: 'Chat 1 unread' })).toBeVisible();
   await expect(jordan.page).toHaveTitle(/^\(1\) /);
   await jordan.page.goto('/t/chat/chats/1');

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -7,7 +8,7 @@ test.beforeEach(async ({ standIn }) => {
 
 const HEADER = /^(Sunday|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday) \d{1,2}:\d{2} (AM|PM)$/;
 
-test.fixme('"Load Earlier" adds fifteen older messages at a time above the one in view, until none are left', async ({
+test('"Load Earlier" adds fifteen older messages at a time above the one in view, until none are left', async ({
   page,
   standIn,
 }) => {
@@ -22,7 +23,7 @@ test.fixme('"Load Earlier" adds fifteen older messages at a time above the one i
     const anchor = messagesOf(page).locator('kv-chat-message', { hasText: firstText.trim() }).first();
     await anchor.scrollIntoViewIfNeeded();
     const before = (await anchor.boundingBox())!.y;
-    await loadEarlier.click();
+    await tapWhenReady(loadEarlier);
     await expect(messages).toHaveCount(count);
     await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(40);
   }
@@ -32,15 +33,15 @@ test.fixme('"Load Earlier" adds fifteen older messages at a time above the one i
   await expect(messagesOf(page).locator('.system-line')).toHaveText('Jordan joined the Tuesday challenge.');
 });
 
-test.fixme('links are marked without their full stop, e-mail stays plain, markup is cleaned and scripts never run', async ({
+test('links are marked without their full stop, e-mail stays plain, markup is cleaned and scripts never run', async ({
   page,
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
-  await loadEarlier.click();
+  await tapWhenReady(loadEarlier);
   await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(30);
-  await loadEarlier.click();
+  await tapWhenReady(loadEarlier);
   const schedule = messagesOf(page).locator('.bubble', { hasText: 'Did you see the new schedule' });
   await expect(schedule.locator('.kv-link')).toHaveText('www.example.com');
   await expect(schedule).toHaveText('Did you see the new schedule at www.example.com.');
@@ -52,4 +53,22 @@ test.fixme('links are marked without their full stop, e-mail stays plain, markup
   expect(await page.evaluate(() => (window as unknown as { __chatScript?: number }).__chatScript)).toBeUndefined();
   await expect(messagesOf(page).locator('kv-chat-message-images .badge')).toHaveText('7 Images');
   await expect(messagesOf(page).locator('kv-chat-url-metadata')).toContainText('Ten stretches for runners');
+});
+
+test('an invitation card shows the class, its instructor and the friends who attend; a tap opens the class', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(15);
+  const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
+  await tapWhenReady(loadEarlier);
+  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(30);
+  await tapWhenReady(loadEarlier);
+  const card = messagesOf(page).locator('kv-chat-message-registrable-invite');
+  await expect(card.locator('.title')).toHaveText('Vinyasa Flow');
+  await expect(card).toContainText('with Ava Brooks');
+  await expect(card.locator('kv-friends-attending-preview')).toHaveAttribute('aria-label', '1 friend attending');
+  await card.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/t\/chat\/registrables\/5$/);
 });

@@ -1,12 +1,13 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { tapWhenReady } from './kit-helpers';
 import { testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-test.fixme('a failed send keeps the text and says so; sending again makes one message for both', async ({
+test('a failed send keeps the text and says so; sending again makes one message for both', async ({
   page,
   browser,
   standIn,
@@ -25,7 +26,7 @@ test.fixme('a failed send keeps the text and says so; sending again makes one me
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(composerOf(page).locator('textarea')).toHaveValue('Are we still on?');
 
-  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await tapWhenReady(composerOf(page).getByRole('button', { name: 'Send' }));
   await expect(messagesOf(page).getByText('Are we still on?')).toHaveCount(1);
   await expect(messagesOf(jordan.page).getByText('Are we still on?')).toHaveCount(1);
   await jordan.close();

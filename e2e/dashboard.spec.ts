@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
@@ -12,6 +12,8 @@ const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-serve
 };
 
 const desktop = { width: 1280, height: 800 };
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 async function openDashboard(page: Page, tavoroId: number): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: String(tavoroId) });
@@ -41,8 +43,42 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   await page.screenshot({ path: '/tmp/dash-brooklyn-desktop.png', fullPage: true });
   const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
   expect(layouts).toHaveLength(1);
+  expect(layouts[0]?.query['app_user_id']).toBeUndefined();
   expect(await callsTo(standIn, 'view/app/dashboard/notices')).toHaveLength(0);
+
+  for (const label of ['Info & Hours', 'Change Tavoro']) {
+    await page.locator('dashboard').getByRole('button', { name: label }).hover();
+    await expect(page.getByRole('tooltip').filter({ hasText: label })).toBeVisible();
+  }
+  const schedule = page.locator('live-schedule-widget');
+  await expect(schedule.locator('app-registrable-preview')).toHaveCount(3);
+  const services = page.locator('ooo-widget');
+  await expect(services.locator('.tile')).toHaveCount(6);
+  const announcements = page.locator('announcements-widget');
+  await expect(announcements.locator('announcements-preview')).toHaveCount(2);
+  await expect(announcements.getByText('Draft: new locker rules')).toHaveCount(0);
+
+  const links: [Locator, RegExp][] = [
+    [page.locator('dashboard').getByRole('button', { name: 'Info & Hours' }), /\/tavoro\/1\/info-hours$/],
+    [schedule.getByRole('button', { name: 'See Full Schedule' }), /\/live-schedule$/],
+    [services.locator('.tile').first(), /\/ooo-appointment\/\d+\/durations$/],
+    [services.getByRole('button', { name: 'See All Services' }), /\/ooo-appointment$/],
+    [page.locator('app-store-widget .label', { hasText: 'Digital Gift Cards' }), /\/store\/gift-cards\?f=1&co=1$/],
+    [announcements.getByRole('button', { name: 'See All Announcements' }), /\/announcements$/],
+  ];
+  for (const [link, path] of links) {
+    await link.click();
+    await expect(page).toHaveURL(path);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+  }
 });
+
+async function scrollToBottom(screen: Locator): Promise<void> {
+  await screen
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+}
 
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet').getByRole('button', { name }).click();
@@ -156,8 +192,10 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
+  await testSwitch(standIn, 'cancel-schedule', { tavoro_id: 5 });
   await openDashboard(page, 5);
   await expect(page.getByRole('heading', { name: 'Summit Climbing Collective' })).toBeVisible();
+  await expect(page.getByText('There are no upcoming scheduled items to display.')).toBeVisible();
   await expect(page.locator('dashboard [data-row]').first()).toHaveAttribute('data-row', 'login');
   await expect(page.getByText('One-on-ones')).toHaveCount(0);
   await expect(page.getByText('Store', { exact: true })).toHaveCount(0);
@@ -172,4 +210,48 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   await expect(page.locator('occupancy-widget')).toHaveCount(0);
   await expect(page.getByText('Reformer Room')).toHaveCount(0);
   await expect(page.locator('ooo-widget')).toHaveCount(0);
+  await expect(page.getByText('There are no announcements to display.')).toBeVisible();
+});
+
+test("Brooklyn's events and series: two cards a slide on a phone, the see-all page pages by twelve on a desktop", async ({
+  browser,
+  appUrl,
+  page,
+  standIn,
+}) => {
+  const phoneContext = await browser.newContext({
+    userAgent: ANDROID_PHONE,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const phone = await phoneContext.newPage();
+  await storeBeforeStart(phone, { tavoro_id: '1' });
+  await phone.goto(`${appUrl}/t/dashboard`);
+  const slides = phone.locator('event-series-sidescroller kv-carousel-slide');
+  await expect(slides).toHaveCount(7);
+  await expect(slides.first().locator('app-registrable-preview-box')).toHaveCount(2);
+  await expect(slides.last().locator('app-registrable-preview-box')).toHaveCount(1);
+  await phone.screenshot({ path: '/tmp/dash-events-phone.png', fullPage: true });
+  await phoneContext.close();
+
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const slider = page.locator('event-series-sidescroller');
+  await expect(slider.locator('.desktop app-registrable-preview-box')).toHaveCount(2);
+  await forgetCalls(standIn);
+  await slider.getByRole('button', { name: 'Events & Series' }).click();
+  const seeAll = page.locator('upcoming-events');
+  const cards = seeAll.locator('app-registrable-preview-box');
+  await expect(cards).toHaveCount(12);
+  await page.screenshot({ path: '/tmp/dash-events-all.png' });
+  await scrollToBottom(seeAll);
+  await expect(cards).toHaveCount(13);
+  await scrollToBottom(seeAll);
+  await page.waitForTimeout(300);
+  const pages = (await callsTo(standIn, '/registrable/')).filter((call) => call.query['object_type__IN'] !== undefined);
+  expect(pages).toHaveLength(2);
+
+  await cards.filter({ hasText: 'Strength Foundations Series' }).click();
+  await expect(page).toHaveURL(/\/registrables\/24020$/);
 });

@@ -48,3 +48,19 @@ test('a modal takes the focus and gives it back; its text fields show their bord
   await expect(modal).toHaveCount(0);
   await expect(peopleTab).toBeFocused();
 });
+
+test('one navigation shows at each width: the tab bar on a phone, the side menu, opened by Enter, on a desktop', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('website-sidebar nav')).toBeHidden();
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.locator('website-sidebar nav')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  const menu = page.getByRole('navigation', { name: 'Main' });
+  await menu.getByRole('button', { name: 'People' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('login-modal')).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 
 const GALLERY = '/__kit-social';
 
@@ -16,12 +17,6 @@ async function drawn(picture: Locator): Promise<string> {
 const sample = (page: Page, name: string) => page.locator(`[data-sample="${name}"]`);
 const sheet = (page: Page) => page.locator('kv-action-sheet');
 const sheetLabels = (page: Page) => sheet(page).locator('kv-button').allTextContents();
-
-/** A button takes no second click within its debounce, as a double tap must fire once. */
-async function pressWhenReady(button: Locator): Promise<void> {
-  await expect(button).not.toHaveClass(/disableClicks/);
-  await button.locator('button').click();
-}
 
 test.describe('profile pictures', () => {
   test('picture, initials, failed picture, blocked blank and a group of seven', async ({ page, consoleErrors }) => {
@@ -46,7 +41,7 @@ test.describe('profile pictures', () => {
     await sample(page, 'blocked').getByRole('button', { name: 'Unblock' }).click();
     await expect(sample(page, 'blocked').locator('img')).toBeVisible();
     await expect(sample(page, 'group').locator('img')).toHaveCount(5);
-    await pressWhenReady(sample(page, 'blocked').locator('kv-button'));
+    await tapWhenReady(sample(page, 'blocked').locator('kv-button'));
     await expect.poll(() => drawn(sample(page, 'blocked'))).toBe('');
     await expect(sample(page, 'group').locator('img')).toHaveCount(4);
   });
@@ -77,7 +72,7 @@ test.describe('action sheet', () => {
     await page.mouse.click(20, 20);
     await expect(sheet(page)).toHaveCount(0);
 
-    await pressWhenReady(page.locator('#sheet-middle kv-button'));
+    await tapWhenReady(page.locator('#sheet-middle kv-button'));
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');

@@ -36,7 +36,7 @@ test('the list pages thirteen announcements newest first as six, six and one', a
   await expect(cards(page)).toHaveCount(12);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(13);
-  await expect(cards(page).last()).toContainText('Bike fitting Saturdays');
+  await expect(cards(page).last()).toContainText('Member BBQ in the courtyard');
   await scrollToEnd(page);
   const pages = (await callsTo(standIn, 'announcement')).map((call) => call.query['page']).filter(Boolean);
   expect(pages).toEqual(['2', '3']);
@@ -76,8 +76,8 @@ test('a card opens its feed: the announcement in full, the schedule and the two 
 });
 
 test('the feed of the oldest announcement shows nothing below the schedule', async ({ page, standIn }) => {
-  await openSignedIn(page, standIn, '/t/dashboard/announcements/32011');
-  await expect(fullViews(page).first()).toContainText('Book a free bike fitting');
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/24001');
+  await expect(fullViews(page).first()).toContainText('Bring a friend to our summer BBQ');
   await expect(page.locator('announcements-feed live-schedule-widget')).toBeVisible();
   await expect(fullViews(page)).toHaveCount(1);
 });

@@ -1,3 +1,4 @@
+import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
 import { choose, openSignedIn, secondMember } from './people-helpers';
 
@@ -76,7 +77,7 @@ test('the friends page narrows by its search and lists everyone again once clear
   await expect(rows).toHaveCount(15);
 });
 
-test('the attending-friends page lists fifteen, then five more by scrolling; an item without friends says so', async ({
+test('the attending-friends page lists fifteen, then five more by scrolling; an item without friends says so; a schedule row shows four faces and the rest as a count', async ({
   page,
   standIn,
 }) => {
@@ -91,4 +92,15 @@ test('the attending-friends page lists fifteen, then five more by scrolling; an 
 
   await page.goto('/t/people/registrables/9/attending-friends');
   await expect(page.getByText('None of your friends are attending.')).toBeVisible();
+
+  await page.goto('/t/dashboard/live-schedule');
+  await chooseDay(page, zoneDate(NEW_YORK, 4));
+  // The weekly ride repeats; only this week's has friends booked.
+  const faces = scheduleRows(page)
+    .filter({ hasText: 'Rhythm Ride' })
+    .locator('kv-friends-attending-preview[role="img"]');
+  await expect(faces).toHaveCount(1);
+  await expect(faces.locator('kv-identity-profile-picture')).toHaveCount(4);
+  await expect(faces.getByText('+3')).toBeVisible();
+  await expect(faces).toHaveAttribute('aria-label', '7 friends attending');
 });

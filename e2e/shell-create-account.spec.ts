@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const emailCode = '246810';
@@ -42,7 +42,7 @@ test("creating an account at a studio walks every step with the stand-in's codes
 }) => {
   await storeBeforeStart(page, { tavoro_id: '5' });
   await page.goto('/t/dashboard');
-  await page.getByLabel('People').first().click();
+  await openTab(page, 'People');
   await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
   const form = signUpForm(page);
   await expect(form.getByText('Create an Account')).toBeVisible();

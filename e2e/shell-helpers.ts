@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 
@@ -11,6 +11,8 @@ interface LoggedRequest {
   method: string;
   path: string;
   has_token: boolean;
+  query: Record<string, unknown>;
+  body: unknown;
 }
 
 async function standInCall(standIn: StandInHandle, method: string, path: string, body?: unknown, headers = {}) {
@@ -69,4 +71,19 @@ export function systemRoomJoined(page: Page): Promise<unknown> {
     .then((socket) =>
       socket.waitForEvent('framesent', { predicate: (frame) => String(frame.payload).includes('socket:system') }),
     );
+}
+
+/** The app's navigation on screen: the bottom tab bar on narrow layouts, the side menu on wide ones. */
+export function mainNavigation(page: Page): Locator {
+  return page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true');
+}
+
+/** Opens a tab by its title ("Home", "People", "Chat", "Notifications", "My Profile") through the navigation on screen. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  const navigation = mainNavigation(page);
+  await navigation
+    .getByRole('tab', { name: title })
+    .or(navigation.getByRole('button', { name: new RegExp(`^${title}\\b`) }))
+    .first()
+    .click();
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { openTab, requestsTo, storeBeforeStart } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -18,7 +18,7 @@ function loginModal(page: Page) {
 async function openLoginFromPeopleTab(page: Page): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto('/t/dashboard');
-  await page.getByRole('tab', { name: 'People' }).or(page.getByLabel('People').first()).first().click();
+  await openTab(page, 'People');
   await expect(loginModal(page).getByText('Login with your')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
+import { mainNavigation, storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -40,5 +40,5 @@ test('a start during an outage shows the maintenance page; a re-check keeps it u
 
   await testSwitch(standIn, 'unavailable', { seconds: 0 });
   await expect(page).toHaveURL(/\/t\/dashboard$/);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
 });

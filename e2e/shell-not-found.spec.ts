@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { storeBeforeStart } from './shell-helpers';
+import { mainNavigation, storeBeforeStart } from './shell-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
@@ -10,7 +10,7 @@ test('an unknown in-app path shows the not-found page inside the tab', async ({ 
   await page.goto('/t/dashboard/no/such/page');
   await expect(page.getByText('Not Found')).toBeVisible();
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
 });
 
 test('an unknown top-level path lands on the not-found page of the dashboard tab', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { mainNavigation } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -17,12 +18,12 @@ test('a first start chooses a Tavoro, lands on the dashboard tab and keeps the c
   await search.fill('');
   await page.getByRole('button', { name: /Northside Silver Lake/ }).click();
   await expect(page).toHaveURL(/\/t\/dashboard$/);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tavoro_id'))).toBe('2');
 
   await page.reload();
   await expect(page).toHaveURL(/\/t\/dashboard$/);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(mainNavigation(page)).toBeVisible();
 });
 
 test('a start address naming a Tavoro lands on it; an unknown one shows the choice', async ({ page }) => {

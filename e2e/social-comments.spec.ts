@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
@@ -25,7 +26,7 @@ const ownText = (comment: Locator) => comment.locator(':scope > .comment > .main
 
 async function postInBox(page: Page, text: string): Promise<void> {
   await box(page).locator('textarea').fill(text);
-  await box(page).getByRole('button', { name: 'Post' }).click();
+  await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));
 }
 
 async function chooseOption(page: Page, comment: Locator, option: string): Promise<void> {
@@ -68,7 +69,7 @@ test('a refused like turns red and back', async ({ page, standIn }) => {
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 });
 
-test.fixme('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
+test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
   page,
   standIn,
 }) => {

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { demoToken, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { demoToken, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 /** The member's identity room of new notifications, whose messages carry the new unread count. */
@@ -52,7 +52,7 @@ test('after signing in through the login modal, a message to the member’s iden
 }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto('/t/dashboard');
-  await page.getByRole('tab', { name: 'People' }).or(page.getByLabel('People').first()).first().click();
+  await openTab(page, 'People');
   const modal = page.locator('login-modal');
   await modal.locator('input[placeholder="Email or username"]').fill(demo.username);
   await modal.getByRole('button', { name: 'Next' }).click();

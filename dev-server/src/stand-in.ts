@@ -9,7 +9,10 @@ import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-
 import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
+import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
+import { registerGiftCardHandlers } from './handlers/gift-card-handlers';
+import { registerPaymentMethodHandlers } from './handlers/payment-method-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
@@ -20,19 +23,23 @@ import { registerAnnouncementHandlers } from './handlers/announcement-handlers';
 import { registerPrivacyHandlers } from './handlers/privacy-handlers';
 import { registerAccountBalanceGiftHandlers } from './handlers/account-balance-gifts';
 import { registerMemberHandlers } from './handlers/member-handlers';
+import { registerNotificationHandlers } from './handlers/notification-handlers';
 import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
 import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
+import { registerGiftCardOutboxSwitch } from './switches/gift-card-outbox-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
+import { registerNotifySwitch } from './switches/notify-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -72,6 +79,9 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerOpeningHoursHandlers(registry);
   registerInviteHandlers(registry);
   registerCartHandlers(registry);
+  registerPaymentMethodHandlers(registry);
+  registerGiftCardHandlers(registry);
+  registerAutopayHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
   registerAttendingFriendsHandler(registry);
@@ -81,6 +91,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPrivacyHandlers(registry);
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
+  registerNotificationHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -100,11 +111,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await server.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
+  registerProcessorRoutes(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
+  if (resolved.switches) registerNotifySwitch(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
+  if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

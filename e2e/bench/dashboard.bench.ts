@@ -1,15 +1,12 @@
 // The home tab in headless Chromium against the stand-in on loopback: a visitor's cold start at
 // "/t/dashboard" and a change of Tavoro, each until every shown widget's content is visible (Brooklyn).
 // Run by `npm run bench` (tsx e2e/bench/dashboard.bench.ts); prints BENCH lines.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
-import { serveApp } from '../../scripts/lib/serve-app.mjs';
-import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { median, withBenchBrowser } from './bench-kit';
 
 const RUNS = 5;
-const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 /** What each widget Brooklyn shows draws once its content is in. */
 const BROOKLYN_CONTENT = [
   'ooo-widget .tile',
@@ -29,12 +26,6 @@ const LOAD_ENDPOINTS = [
   'registrable',
   'announcement',
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Waits for every widget the build has: selectors of widgets this build lacks are skipped. */
 async function widgetsShown(page: Page): Promise<void> {
@@ -75,13 +66,7 @@ function report(label: string, times: number[], requests: string[]): void {
   });
 }
 
-const standIn = await startStandIn({ mode: 'test' });
-const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
-  args: QUIET_CHROMIUM_ARGS,
-});
-try {
+await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
   const coldTimes: number[] = [];
   const changeTimes: number[] = [];
   let coldRequests: string[] = [];
@@ -90,9 +75,9 @@ try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tavoro_id', '1'));
     const page = await context.newPage();
-    const requests = recordRequests(page, standIn.url);
+    const requests = recordRequests(page, apiUrl);
     const started = performance.now();
-    await page.goto(`${app.url}/t/dashboard`);
+    await page.goto(`${appUrl}/t/dashboard`);
     await widgetsShown(page);
     coldTimes.push(performance.now() - started);
     coldRequests = [...requests];
@@ -118,8 +103,4 @@ try {
   }
   report('visitor cold start at /t/dashboard to every widget shown, Brooklyn', coldTimes, coldRequests);
   report('Tavoro change to every widget shown, Brooklyn', changeTimes, changeRequests);
-} finally {
-  await browser.close();
-  await app.close();
-  await standIn.stop();
-}
+});

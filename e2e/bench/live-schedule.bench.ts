@@ -1,24 +1,17 @@
 // The live schedule in headless Chromium against the stand-in: a 1,000-session day scrolled to its end, the
-// time from the home tab to the first row, and the requests of one reload. Run by `npm run bench`.
+// friends read of a 50-session day, the time from the home tab to the first row, and the requests of one
+// reload. Run by `npm run bench`.
 import { readFileSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
-import { serveApp } from '../../scripts/lib/serve-app.mjs';
-import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { median, withBenchBrowser } from './bench-kit';
 
-const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 const SESSIONS = 1000;
+const FRIENDS_DAY_SESSIONS = 50;
 const RUNS = 5;
 const ROW = 'cdk-virtual-scroll-viewport app-registrable-preview';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function memberKeys(apiUrl: string): Promise<Record<string, string>> {
   const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<
@@ -47,20 +40,20 @@ async function pageWith(browser: Browser, keys: Record<string, string>): Promise
   return context.newPage();
 }
 
-/** Opens the seeded day, scrolls it to its end and reports the longest task and the most rows in the page. */
-async function scrollBigDay(browser: Browser, appUrl: string, apiUrl: string): Promise<void> {
+/** A signed-in member's page at a seeded Tavoro whose one day holds that many sessions. */
+async function seededDay(browser: Browser, apiUrl: string, sessions: number): Promise<Page> {
   const seeded = await fetch(`${apiUrl}/__test/seed-schedule`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: SESSIONS }),
+    body: JSON.stringify({ count: sessions }),
   });
   const { tavoro_id } = ((await seeded.json()) as { response: { data: { tavoro_id: number } } }).response.data;
-  const page = await pageWith(browser, { tavoro_id: String(tavoro_id), ...(await memberKeys(apiUrl)) });
-  await page.goto(`${appUrl}/t/dashboard/live-schedule`);
-  await page.locator(ROW).first().waitFor({ state: 'visible' });
-  await page.evaluate(() => ((window as unknown as { longestTask: { ms: number } }).longestTask.ms = 0));
+  return pageWith(browser, { tavoro_id: String(tavoro_id), ...(await memberKeys(apiUrl)) });
+}
+
+/** Scrolls the open day to its last session half a screen at a time, as a quick swipe moves it; answers the most rows in the page. */
+async function scrollDayToEnd(page: Page, sessions: number): Promise<number> {
   let mostRows = 0;
-  // Half a screen at a time, as a quick swipe moves it, until the end of the day.
   for (let step = 0; step < 400; step++) {
     const atEnd = await page.evaluate(() => {
       const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
@@ -71,7 +64,17 @@ async function scrollBigDay(browser: Browser, appUrl: string, apiUrl: string): P
     mostRows = Math.max(mostRows, await page.locator(ROW).count());
     if (atEnd) break;
   }
-  await page.getByText(`Bench Session ${SESSIONS}`, { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText(`Bench Session ${sessions}`, { exact: true }).waitFor({ state: 'visible' });
+  return mostRows;
+}
+
+/** Opens the seeded day, scrolls it to its end and reports the longest task and the most rows in the page. */
+async function scrollBigDay(browser: Browser, appUrl: string, apiUrl: string): Promise<void> {
+  const page = await seededDay(browser, apiUrl, SESSIONS);
+  await page.goto(`${appUrl}/t/dashboard/live-schedule`);
+  await page.locator(ROW).first().waitFor({ state: 'visible' });
+  await page.evaluate(() => ((window as unknown as { longestTask: { ms: number } }).longestTask.ms = 0));
+  const mostRows = await scrollDayToEnd(page, SESSIONS);
   const longest = await page.evaluate(() => (window as unknown as { longestTask: { ms: number } }).longestTask.ms);
   reportBenchmark({
     name: `longest task scrolling a ${SESSIONS}-session day`,
@@ -89,7 +92,28 @@ async function scrollBigDay(browser: Browser, appUrl: string, apiUrl: string): P
   await fetch(`${apiUrl}/__test/reset`, { method: 'POST' });
 }
 
-/** From the home tab's "Schedule" to the first row; the first visit loads the page, later ones do not. */
+/** The friends attending a 50-session day are read in one request for the day, none per row. */
+async function friendsReadsOfADay(browser: Browser, appUrl: string, apiUrl: string): Promise<void> {
+  const page = await seededDay(browser, apiUrl, FRIENDS_DAY_SESSIONS);
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiUrl) && request.url().includes('/attending-friend-ids/')) reads.push(request.url());
+  });
+  await page.goto(`${appUrl}/t/dashboard/live-schedule`);
+  await page.locator(ROW).first().waitFor({ state: 'visible' });
+  await scrollDayToEnd(page, FRIENDS_DAY_SESSIONS);
+  await page.waitForTimeout(1000);
+  reportBenchmark({
+    name: `attending-friends requests of a ${FRIENDS_DAY_SESSIONS}-session day scrolled to its end`,
+    value: reads.length,
+    unit: 'requests',
+    better: 'lower',
+  });
+  await page.context().close();
+  await fetch(`${apiUrl}/__test/reset`, { method: 'POST' });
+}
+
+/** From the home tab's "See Full Schedule" to the first row; the first visit loads the page, later ones do not. */
 async function navigationToFirstRow(browser: Browser, appUrl: string): Promise<void> {
   const cold: number[] = [];
   const warm: number[] = [];
@@ -97,7 +121,7 @@ async function navigationToFirstRow(browser: Browser, appUrl: string): Promise<v
     const page = await pageWith(browser, { tavoro_id: '2' });
     await page.goto(`${appUrl}/t/dashboard`);
     for (const times of [cold, warm]) {
-      const schedule = page.getByRole('button', { name: 'Schedule', exact: true });
+      const schedule = page.getByRole('button', { name: 'See Full Schedule', exact: true });
       await schedule.waitFor({ state: 'visible' });
       const started = await page.evaluate(() => performance.now());
       await schedule.click();
@@ -160,18 +184,9 @@ async function requestsPerReload(browser: Browser, appUrl: string, apiUrl: strin
   await page.context().close();
 }
 
-const standIn = await startStandIn({ mode: 'test' });
-const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
-  args: QUIET_CHROMIUM_ARGS,
+await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
+  await scrollBigDay(browser, appUrl, apiUrl);
+  await friendsReadsOfADay(browser, appUrl, apiUrl);
+  await navigationToFirstRow(browser, appUrl);
+  await requestsPerReload(browser, appUrl, apiUrl);
 });
-try {
-  await scrollBigDay(browser, app.url, standIn.url);
-  await navigationToFirstRow(browser, app.url);
-  await requestsPerReload(browser, app.url, standIn.url);
-} finally {
-  await browser.close();
-  await app.close();
-  await standIn.stop();
-}

@@ -2,6 +2,8 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
+import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
 import { PEOPLE_SHARED_ROUTES } from './people/people.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
@@ -11,7 +13,12 @@ const commentsPage: PageLoader = () => import('./social').then((m) => m.Comments
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { dashboard: dashboardPage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
+  roots: {
+    dashboard: dashboardPage,
+    people: peopleTab,
+    'my-profile': MY_PROFILE_PAGE,
+    notifications: NOTIFICATIONS_TAB_PAGE,
+  },
   shared: [
     ...BOOKING_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
@@ -24,11 +31,21 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'registrables/:idd/attending-friends',
       loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
     },
+    ...PAYMENT_METHODS_ROUTES,
+    {
+      path: 'sales',
+      loadComponent: () => import('./checkout/history/sales-view-all.page').then((m) => m.SalesViewAllPage),
+    },
+    {
+      path: 'sales/:idd',
+      loadComponent: () => import('./checkout/history/sale-detailed.page').then((m) => m.SaleDetailedPage),
+    },
     {
       path: 'chats/:chat_id',
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
     ...ACCOUNT_ROUTES,
+    ...NOTIFICATIONS_SHARED_ROUTES,
     {
       path: 'upcoming-events',
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),

@@ -9,6 +9,7 @@ import {
   RegistrablesService,
 } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
+import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
 import type { ChatMessageRegistrableInvite } from '../records';
 import { inviteTimes, type InviteTimes } from './invite-times';
@@ -19,7 +20,7 @@ const PICTURE_WIDTH = 400;
 /** The card of a class or event invitation in a chat; a tap asks for the item's page. */
 @Component({
   selector: 'kv-chat-message-registrable-invite',
-  imports: [KvButtonComponent],
+  imports: [KvButtonComponent, KvFriendsAttendingPreviewComponent],
   template: `
     @if (!loading && registrable) {
       <kv-button class="invite-card" [class.no-picture]="noPicture" (clicked)="goto()">
@@ -38,6 +39,13 @@ const PICTURE_WIDTH = 400;
             <div class="line">{{ times.times }}</div>
             @if (times.dateRange) {
               <div class="line">{{ times.dateRange }}</div>
+            }
+            @if (myIdentityId) {
+              <kv-friends-attending-preview
+                class="friends"
+                [identity-id]="myIdentityId"
+                [registrable-id]="registrableId()"
+              />
             }
           </div>
         </div>
@@ -98,6 +106,11 @@ const PICTURE_WIDTH = 400;
     .title {
       font-weight: 500;
     }
+    .friends {
+      position: absolute;
+      top: -10px;
+      right: 10px;
+    }
     .title,
     .line {
       overflow: hidden;
@@ -144,8 +157,13 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
     this.loading = false;
   }
 
+  registrableId(): Id | null {
+    return (this.registrable?.['id'] as Id | undefined) ?? null;
+  }
+
   goto(): void {
-    if (this.registrable) this.onGotoRegistrablePage.emit(this.registrable['id'] as Id);
+    const id = this.registrableId();
+    if (id !== null) this.onGotoRegistrablePage.emit(id);
   }
 
   pictureUrl(): string {

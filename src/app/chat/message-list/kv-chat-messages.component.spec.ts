@@ -102,6 +102,37 @@ describe('kv-chat-messages', () => {
     expect(TestBed.inject(ChatMessagesService).inCache(52)).toBe(true);
   });
 
+  it.each([
+    ['before the first page is asked for', true],
+    ['while the first page is on its way', false],
+  ])('reads the first page once when the socket connects %s', async (_when, connectFirst) => {
+    if (connectFirst) socket.reconnects();
+    void list.loadEarlier();
+    if (!connectFirst) socket.reconnects();
+    await settle();
+    const requests = pageRequests();
+    expect(requests.map((request) => sentRequest(request).fields['id__LT'])).toEqual([undefined]);
+    requests[0].flush(pageReply([30, 29], 40));
+    await settle();
+    expect(shownIds(list)).toEqual([29, 30]);
+  });
+
+  it('catches up when the socket connects while an older page is on its way, dropping that page', async () => {
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29], 40));
+    await settle();
+    void list.loadEarlier();
+    socket.reconnects();
+    const [older, reload] = pageRequests();
+    expect(sentRequest(older).fields['id__LT']).toBe('29');
+    expect(sentRequest(reload).fields['id__LT']).toBeUndefined();
+    reload.flush(pageReply([32, 31], 42));
+    older.flush(pageReply([28, 27], 40));
+    await settle();
+    expect(shownIds(list)).toEqual([31, 32]);
+    expect(list.loading_earlier).toBe(false);
+  });
+
   it('reloads the newest page when the socket connects again', async () => {
     void list.loadEarlier();
     pageRequests()[0].flush(pageReply([30, 29], 40));

@@ -224,9 +224,10 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.reset();
     if (chatId === null) return;
     // The first page is read once the conversation has opened; a connection that opens before or during that
-    // read brings nothing it lacks, so only a later one catches up.
+    // read brings nothing it lacks. Once messages show, every connection catches up, even one that opens while
+    // an older page is on its way: that page's reply is dropped with the rest.
     this.connectionSubscription = this.socketService.onSocketConnected.subscribe(() => {
-      if (!this.loading_earlier && this.date_groups.length > 0) this.zone.run(() => void this.refreshChat());
+      if (this.date_groups.length > 0) this.zone.run(() => void this.refreshChat());
     });
     if (!this.chats.inCache(chatId)) await this.chatWrite.getChatSeenByMe(chatId);
     if (chatId !== this.chatId) return;

@@ -76,6 +76,12 @@ interface SenderIdReply {
     ion-tab-bar.kv-tabs-hidden {
       display: none;
     }
+    /* Wide layouts navigate by the side menu alone (it shows from the same width). */
+    @media (min-width: 992px) {
+      ion-tab-bar {
+        display: none;
+      }
+    }
   `,
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {

@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed } from '../../../testing/core-test-bed';
+import {
+  AttendingFriendsService,
+  ChatMessageRegistrableInvitesService,
+  RegistrablesService,
+  SOCKET_CLIENT,
+} from '../../core';
+import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
+import { KvChatMessageRegistrableInviteComponent } from './kv-chat-message-registrable-invite.component';
+
+@Component({
+  imports: [KvChatMessageRegistrableInviteComponent],
+  template: `
+    <kv-chat-message-registrable-invite class="mine" [idd]="3" [my-identity-id]="5" />
+    <kv-chat-message-registrable-invite class="anonymous" [idd]="3" />
+  `,
+})
+class TwoCards {}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('kv-chat-message-registrable-invite', () => {
+  beforeEach(() => {
+    configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: new FakeSocketClient() }]);
+    TestBed.inject(ChatMessageRegistrableInvitesService).cacheItem({ id: 3, registrable_id: 9 });
+    TestBed.inject(RegistrablesService).cacheItem({
+      id: 9,
+      title: 'Vinyasa Flow',
+      tv_event_datetime: '2026-01-05 18:00:00',
+      tv_end_datetime: '2026-01-05 19:00:00',
+    });
+    TestBed.inject(AttendingFriendsService).cacheItem({ registrable_id: 9, my_identity_id: 5, friend_ids: [2, 3, 4] });
+  });
+
+  it('shows the friends attending the item to the member it is shown to, and none without a member', async () => {
+    const fixture = TestBed.createComponent(TwoCards);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.mine .title')?.textContent).toBe('Vinyasa Flow');
+    const strip = element.querySelector('.mine .lines kv-friends-attending-preview');
+    expect(strip?.getAttribute('aria-label')).toBe('3 friends attending');
+    expect(element.querySelector('.anonymous .title')?.textContent).toBe('Vinyasa Flow');
+    expect(element.querySelector('.anonymous kv-friends-attending-preview')).toBeNull();
+  });
+});
