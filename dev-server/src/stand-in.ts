@@ -22,6 +22,8 @@ import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
+import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
@@ -66,6 +68,8 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerChatHandlers(registry);
   registerAccountAndStudioHandlers(registry);
   registerScheduleHandlers(registry);
+  registerMemberBookingHandlers(registry);
+  registerOneOnOneHandlers(registry);
   registerOpeningHoursHandlers(registry);
   registerInviteHandlers(registry);
   registerCartHandlers(registry);
