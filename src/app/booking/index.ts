@@ -3,3 +3,8 @@ export * from './previews';
 export * from './records';
 export * from './schedule';
 export * from './tavoro-info';
+export * from './cancellation-policy';
+export * from './misses';
+export * from './my-lists';
+export * from './one-on-one';
+export * from './series-sessions';
