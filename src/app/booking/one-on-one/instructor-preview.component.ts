@@ -21,7 +21,7 @@ interface Employee {
   imports: [KvButtonComponent, KvRowComponent, KvColComponent, KvEmployeeProfilePictureComponent, KvIconComponent],
   template: `
     @if (loaded) {
-      <kv-button class="instructor" (clicked)="onSelected.emit(employeeId)">
+      <kv-button class="instructor text-left" (clicked)="onSelected.emit(employeeId)">
         <kv-row class="line">
           <kv-col class="fixed"><kv-employee-profile-picture [idd]="employeeId" /></kv-col>
           <kv-col class="name">{{ employee.first_name }} {{ employee.last_name }}</kv-col>
@@ -36,8 +36,13 @@ interface Employee {
       margin: 8px 0;
     }
     .line {
+      width: 100%;
       align-items: center;
       gap: 12px;
+    }
+    kv-employee-profile-picture {
+      --size: 40px;
+      --border-radius: 50%;
     }
     .fixed {
       flex: 0 0 auto;
