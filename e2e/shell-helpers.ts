@@ -11,6 +11,8 @@ interface LoggedRequest {
   method: string;
   path: string;
   has_token: boolean;
+  query: Record<string, unknown>;
+  body: unknown;
 }
 
 async function standInCall(standIn: StandInHandle, method: string, path: string, body?: unknown, headers = {}) {

@@ -17,6 +17,7 @@ import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
 import { registerLikeHandlers } from './handlers/like-handlers';
 import { registerMemberHandlers } from './handlers/member-handlers';
+import { registerNotificationHandlers } from './handlers/notification-handlers';
 import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
 import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
@@ -32,6 +33,7 @@ import { registerFailureSwitch } from './switches/failure-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
+import { registerNotifySwitch } from './switches/notify-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -79,6 +81,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
   registerDashboardHandlers(registry);
+  registerNotificationHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -100,6 +103,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   registerImageFiles(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
+  if (resolved.switches) registerNotifySwitch(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);

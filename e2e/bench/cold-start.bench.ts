@@ -44,7 +44,8 @@ async function coldStart(browser: Browser, appUrl: string, apiUrl: string, keys:
   });
   const started = performance.now();
   await page.goto(appUrl);
-  await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
+  // The navigation: the tab bar, or the side menu that replaces it on wide layouts.
+  await page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true').first().waitFor();
   const ms = performance.now() - started;
   await page.waitForTimeout(QUIET_MS);
   await context.close();

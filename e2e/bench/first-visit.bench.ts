@@ -69,7 +69,8 @@ async function coldStart(browser: Browser, url: string, keys: Record<string, str
   });
   const started = performance.now();
   await page.goto(url);
-  await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
+  // The navigation: the tab bar, or the side menu that replaces it on wide layouts.
+  await page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true').first().waitFor();
   const ms = performance.now() - started;
   tabBarShown = true;
   const shownAt = await page.evaluate(() => performance.now());
@@ -174,6 +175,11 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
         unit: 'ms',
         better: 'lower',
       });
+    }
+    // A score under 100 names its failing audits, so the figure can be acted on.
+    for (const ref of categories['accessibility']?.auditRefs ?? []) {
+      const audit = audits[ref.id];
+      if (ref.weight > 0 && audit?.score === 0) console.log(`${name}: accessibility audit failed: ${audit.title}`);
     }
     reportBenchmark({
       name: `${name}: bytes`,

@@ -14,13 +14,14 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { UnreadCountersService } from './notifications';
+import { KvNotificationRouter, UnreadCountersService } from './notifications';
 import {
   COMMENT_BOX_LOADER,
   IamService,
   KvIonicModule,
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
+  NotificationRouter,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -42,6 +43,7 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
     { provide: UnreadBadgesService, useExisting: UnreadCountersService },
+    { provide: NotificationRouter, useExisting: KvNotificationRouter },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
     {

@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -10,7 +11,12 @@ const commentsPage: PageLoader = () => import('./social').then((m) => m.Comments
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
-  roots: { dashboard: dashboardPage, people: peopleTab, 'my-profile': MY_PROFILE_PAGE },
+  roots: {
+    dashboard: dashboardPage,
+    people: peopleTab,
+    'my-profile': MY_PROFILE_PAGE,
+    notifications: NOTIFICATIONS_TAB_PAGE,
+  },
   shared: [
     ...BOOKING_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
@@ -28,6 +34,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
       loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
     },
     ...ACCOUNT_ROUTES,
+    ...NOTIFICATIONS_SHARED_ROUTES,
     {
       path: 'upcoming-events',
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),

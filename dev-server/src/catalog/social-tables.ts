@@ -44,7 +44,11 @@ export const socialTables = [
   describeTable('chat_message_registrable_invites', 'chat/message/registrable-invite', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
   }),
-  describeTable('notifications', 'notification', { owner: privateToIdentity('identity_id') }),
+  describeTable('notifications', 'notification', { owner: privateToIdentity('to_identity_id') }),
+  describeTable('notification_settings', 'notification/settings'),
+  describeTable('notification_disabled_settings', 'notification/disabled-setting', {
+    owner: privateToIdentity('identity_id'),
+  }),
   describeTable('comments', 'comment', {
     owner: writableByIdentity('identity_id'),
     writes: 'member',

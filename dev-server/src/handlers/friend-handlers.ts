@@ -179,6 +179,9 @@ function friendData(context: CallContext): HandlerReply {
   return succeed({ items: [structuredClone(record)], total_items: 1, cache: {} });
 }
 
+/** Notification types of a friend request and of an accepted one. */
+const friendRequestTypes = new Set(['9', '10']);
+
 /** Marks the member's friend requests and friend-request notifications read. */
 function readAllFriendRequests(context: CallContext): HandlerReply {
   const own = ownMember(context, 'my_user_id');
@@ -192,8 +195,8 @@ function readAllFriendRequests(context: CallContext): HandlerReply {
   }
   const notifications = database.table('notifications');
   for (const notification of notifications.all()) {
-    const kind = String(notification['type'] ?? notification['notification_type'] ?? '');
-    if (sameValue(notification['identity_id'], identityId) && kind.startsWith('friend_request'))
+    const kind = String(notification['type'] ?? '');
+    if (sameValue(notification['to_identity_id'], identityId) && friendRequestTypes.has(kind))
       notifications.update(notification, { is_read: 1 });
   }
   return succeed({});

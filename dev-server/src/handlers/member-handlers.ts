@@ -27,7 +27,7 @@ function unreadCounts(context: CallContext): HandlerReply {
   if ('refusal' in own) return own.refusal;
   const identityId = own.actor.identityId;
   const unread = (rows: DbRecord[]) => rows.filter((row) => !isTruthyFlag(row['is_read'])).length;
-  const unreadNotifications = unread(rowsOf(context, 'notifications', 'identity_id', identityId));
+  const unreadNotifications = unread(rowsOf(context, 'notifications', 'to_identity_id', identityId));
   const unreadFriendRequests = unread(rowsOf(context, 'friend_requests', 'to_identity_id', identityId));
   const unreadMessages = rowsOf(context, 'chat_data', 'my_identity_id', identityId).reduce(
     (sum, row) => sum + (Number(row['unread_count']) || 0),

@@ -75,19 +75,27 @@ export class KvCarouselSlideComponent {}
     .dots {
       display: flex;
       justify-content: center;
-      gap: 6px;
-      padding: 8px 0 4px;
+      padding: 0;
     }
+    /* A finger-sized target around a small dot. */
     .dot {
-      width: 8px;
-      height: 8px;
+      display: grid;
+      place-items: center;
+      width: 24px;
+      height: 24px;
       padding: 0;
       border: 0;
-      border-radius: 50%;
-      background: var(--kv-text-3, #c3c3c3);
+      background: transparent;
       cursor: pointer;
     }
-    .dot.active {
+    .dot::after {
+      content: '';
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: var(--kv-text-3, #c3c3c3);
+    }
+    .dot.active::after {
       background: var(--ion-color-primary, #337eff);
     }
   `,

@@ -5,7 +5,7 @@ import { Component } from '@angular/core';
   selector: 'kv-container-header',
   template: `
     <div class="title">
-      <h3><ng-content /></h3>
+      <h2><ng-content /></h2>
     </div>
     <div class="end"><ng-content select="[item-end]" /></div>
   `,
@@ -21,7 +21,7 @@ import { Component } from '@angular/core';
       min-height: 40px;
       padding-left: 15px;
     }
-    h3 {
+    h2 {
       margin: 0;
       font-size: 16px;
       font-weight: 500;

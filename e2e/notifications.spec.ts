@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { StandInHandle } from './fixtures';
+import { openSignedIn } from './people-helpers';
+import { requestsTo, testSwitch } from './shell-helpers';
+
+/** The demo member's identity, to whom every demo notification is addressed. */
+const MAYA = 1;
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+function rows(page: Page) {
+  return page.locator('notifications kv-notification-preview');
+}
+
+function row(page: Page, title: string | RegExp) {
+  return rows(page).filter({ hasText: title });
+}
+
+/** The notifications tab's unread badge, in the tab bar or the wide screen's sidebar. */
+function notificationsBadge(page: Page) {
+  return page.getByRole('button', { name: /^Notifications \d+ unread$/ }).first();
+}
+
+async function openList(page: Page, standIn: StandInHandle, username?: string): Promise<void> {
+  await openSignedIn(page, standIn, '/t/notifications', username);
+  await expect(page.locator('notifications ion-title')).toHaveText('Notifications');
+}
+
+/** Plays the platform's socket reaching the page: the identity room must be joined before a message counts. */
+async function waitForRooms(standIn: StandInHandle): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${standIn.url}/__test/rooms`);
+      const rooms = ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data
+        .rooms;
+      return (rooms[`socket:7:${MAYA}`] ?? 0) > 0 && (rooms[`socket:8:${MAYA}`] ?? 0) > 0;
+    })
+    .toBe(true);
+}
+
+async function swipeOpen(page: Page, title: string): Promise<void> {
+  const sliding = page.locator('ion-item-sliding').filter({ hasText: title });
+  await sliding.evaluate((element) => (element as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await sliding.getByText('Delete', { exact: true }).click();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('notifications ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+test('the list shows the newest 15, highlights unread rows, clears the badge, and loads older pages to the end', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openList(page, standIn);
+  await expect(page.getByRole('button', { name: 'Notification settings' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(15);
+  await expect(rows(page).first()).toContainText('Northside Brooklyn posted an announcement');
+  await expect(page.locator('notifications kv-button.item.unread')).toHaveCount(6);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+
+  for (const shown of [30, 45]) {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(shown);
+  }
+  await scrollToEnd(page);
+  const pages = async () =>
+    (await requestsTo(standIn, '/notification/'))
+      .filter((request) => request.query['page'] !== undefined)
+      .map((request) => Number(request.query['page']));
+  await expect.poll(pages).toEqual([1, 2, 3, 4]);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await pages()).toEqual([1, 2, 3, 4]);
+  await expect(rows(page)).toHaveCount(45);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it and says "Oops"', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(rows(page)).toHaveCount(15);
+  await swipeOpen(page, 'accepted your friend request');
+  await expect(row(page, 'accepted your friend request')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(14);
+  await expect(rows(page).nth(1)).toContainText('sent you a friend request');
+  await expect(rows(page).nth(2)).toContainText('class was changed');
+
+  await testSwitch(standIn, 'fail-next', { method: 'PUT', path: '/notification/delete/', msg: 'Try again later.' });
+  await swipeOpen(page, 'class was changed');
+  await expect(page.locator('kv-dialog', { hasText: 'Oops' })).toContainText('Try again later.');
+  await expect(row(page, 'class was changed')).toHaveCount(1);
+  await expect(rows(page)).toHaveCount(14);
+});
+
+test('live: a new notification goes on top with the badge and title count; a changed one moves up once', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', {
+    to_identity_id: MAYA,
+    type: '1',
+    identifier: '2',
+    title: '<b>Northside Brooklyn</b> has new rowing machines',
+    avatar: { icon_name: 'bullhorn', icon_background_color: '#337eff', from_identity_ids: [] },
+  });
+  await expect(rows(page).first()).toContainText('has new rowing machines');
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications 1 unread');
+  await expect(page).toHaveTitle(/^\(\d+\) /);
+
+  const before = await rows(page).count();
+  await testSwitch(standIn, 'notify', { id: 28004, to_identity_id: MAYA, title: 'You are booked again' });
+  await expect(rows(page).first()).toContainText('You are booked again');
+  await expect(rows(page)).toHaveCount(before);
+  await expect(row(page, 'You are booked into')).toHaveCount(0);
+});
+
+test('a silent notification shows only after a pull to refresh, which marks all read again', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
+  await page.waitForTimeout(500);
+  await expect(row(page, 'A quiet sale')).toHaveCount(0);
+  await page.locator('notifications ion-refresher').evaluate((refresher) => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  });
+  await expect(rows(page).first()).toContainText('A quiet sale');
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(2);
+  const olderPages = (await requestsTo(standIn, '/notification/')).filter((r) => r.query['page'] !== undefined);
+  expect(olderPages.length).toBe(1);
+});
+
+const routes: [string, string, RegExp][] = [
+  ['an announcement', 'posted an announcement', /\/t\/notifications\/announcements\/1$/],
+  ['a changed class session', 'class was changed', /\/t\/notifications\/registrables\/1$/],
+  ['a friend request', 'sent you a friend request', /\/t\/notifications\/users\/2$/],
+  ['an accepted friend request', 'accepted your friend request', /\/t\/notifications\/users\/19$/],
+  ['a registrable', 'You are booked into', /\/t\/notifications\/registrables\/2$/],
+  ['a one-on-one', 'Personal Training', /\/t\/notifications\/ooo-session\/28000$/],
+  ['a waitlist spot', 'A spot opened', /\/t\/notifications\/registrables\/5$/],
+  ['a comment reply', 'replied to your comment', /\/t\/notifications\/comments\/16\/3\/1\/14$/],
+  ['a like', 'liked your comment', /\/t\/notifications\/comments\/17\/1\/1\/1$/],
+  ['a recurring booking', 'recurring one-on-one', /\/t\/notifications\/schedule$/],
+  ['a confirmation without identifier', 'Your purchase is ready', /\/t\/notifications\/items$/],
+  ['a fulfilled signature', 'Thanks for signing', /\/t\/notifications\/signatures\/1$/],
+  ['a deleted comment', 'a comment that was removed', /\/t\/notifications\/404$/],
+];
+
+for (const [kind, title, address] of routes) {
+  test(`a tap on ${kind} marks it read and opens its page`, async ({ page, standIn }) => {
+    await openList(page, standIn);
+    await row(page, title).click();
+    await expect(page).toHaveURL(address);
+    await expect
+      .poll(async () =>
+        (await requestsTo(standIn, '/notification/read/')).map(
+          (r) => (r.body as Record<string, unknown>)['notification_id'],
+        ),
+      )
+      .toHaveLength(1);
+  });
+}
+
+test('a sale only loses its highlight', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  const sale = row(page, 'You sold');
+  await expect(sale.locator('kv-button.item')).toHaveClass(/unread/);
+  await sale.click();
+  await expect(sale.locator('kv-button.item')).not.toHaveClass(/unread/);
+  await expect(page).toHaveURL(/\/t\/notifications$/);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
+});
+
+test('a member without notifications is told so', async ({ page, standIn }) => {
+  await openList(page, standIn, 'jordan');
+  await expect(page.locator('notifications kv-empty-state')).toHaveText('You have no notifications');
+});
+
+test('a tapped push opens its notification in the current tab; an id that is no number opens nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await page.waitForFunction(() => typeof (window as { __kvPushTap?: unknown }).__kvPushTap === 'function');
+  const tap = (notification_id: string) =>
+    page.evaluate(
+      (id) => (window as unknown as { __kvPushTap(data: object): void }).__kvPushTap({ notification_id: id }),
+      notification_id,
+    );
+  await tap('x');
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/t\/people$/);
+  expect(await requestsTo(standIn, '/notification/read/')).toEqual([]);
+  await tap('28000');
+  await expect(page).toHaveURL(/\/t\/people\/announcements\/1$/);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
+});
+
+test('a title’s markup shows, and its picture’s error handler never runs', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await scrollToEnd(page);
+  const injected = row(page, 'Northside Silver Lake news');
+  await expect(injected).toHaveCount(1);
+  await expect(injected.locator('.title b')).toHaveText('Northside Silver Lake');
+  await expect(injected.locator('img[onerror]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { __kvInjected?: unknown }).__kvInjected)).toBeUndefined();
+});
+
+test.describe('notification settings', () => {
+  test('the gear opens the kinds with their examples; a switch writes both flags; a refusal puts it back', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn);
+    await page.getByRole('button', { name: 'Notification settings' }).click();
+    await expect(page).toHaveURL(/\/t\/notifications\/notification-settings$/);
+    const settings = page.locator('kv-ion-notification-settings');
+    await expect(page.locator('push-notification-settings ion-title')).toHaveText('Notification Settings');
+    const classes = settings.locator('section', { hasText: 'Classes and bookings' });
+    await expect(classes).toContainText('"Your Vinyasa Flow class moved to 6:30 PM"');
+    await expect(settings.locator('section', { hasText: 'Security' })).toHaveCount(0);
+    const account = settings.locator('section', { hasText: 'Waivers and account' });
+    await expect(account.getByText('Allow notifications on Korvana')).toHaveCount(0);
+    await expect(account.getByText('Push notifications')).toHaveCount(1);
+    const comments = settings.locator('section', { hasText: 'Comments and likes' });
+    await expect(comments.locator('ion-toggle').nth(1)).not.toHaveJSProperty('checked', true);
+
+    await classes.locator('ion-toggle').first().click();
+    await expect(classes.getByText('Push notifications')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await requestsTo(standIn, '/notification/disabled-setting/'))
+          .filter((r) => r.method === 'POST')
+          .map((r) => {
+            const { identity_id, setting_id, korvana_disabled, push_disabled } = r.body as Record<string, unknown>;
+            return { identity_id, setting_id, korvana_disabled, push_disabled };
+          }),
+      )
+      .toEqual([{ identity_id: MAYA, setting_id: 28000, korvana_disabled: true, push_disabled: false }]);
+
+    await testSwitch(standIn, 'fail-next', {
+      method: 'POST',
+      path: '/notification/disabled-setting/',
+      msg: 'Not now.',
+    });
+    const friends = settings.locator('section', { hasText: 'Friends' });
+    await friends.locator('ion-toggle').nth(1).click();
+    await expect(page.locator('kv-dialog', { hasText: 'Oops' })).toContainText('Not now.');
+    await expect(friends.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
+  });
+});

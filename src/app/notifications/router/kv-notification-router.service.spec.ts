@@ -1,0 +1,238 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  type AssetIdentifier,
+  type CachedRecord,
+  ClassSessionsService,
+  CommentsService,
+  CoreUtil,
+  FriendRequestsService,
+  LikesService,
+  NotificationsService,
+  RegistrablesService,
+  SocialService,
+  WaitlistRegistrationsService,
+  WaiverRequestedSignaturesService,
+} from '../../core';
+import { IamService, KvNavCtrl } from '../../shell';
+import { KvNotificationRouter } from './kv-notification-router.service';
+import { SIGN_WAIVER_MODAL_LOADER } from './sign-waiver-modal';
+
+type Rows = Record<string, CachedRecord>;
+
+/** A store over a few rows: a read of a missing row answers a record without an id, as the real store does. */
+class FakeStore {
+  readonly reads: [AssetIdentifier, boolean][] = [];
+  readonly gates = new Map<string, Promise<void>>();
+  constructor(readonly rows: Rows = {}) {}
+
+  async getDefer(id: AssetIdentifier, forceFresh = false): Promise<CachedRecord> {
+    this.reads.push([id, forceFresh]);
+    await this.gates.get(String(id));
+    return this.rows[String(id)] ?? {};
+  }
+}
+
+class FakeNotifications extends FakeStore {
+  readonly marked: AssetIdentifier[] = [];
+  read(id: AssetIdentifier): Promise<unknown> {
+    this.marked.push(id);
+    return new Promise(() => undefined);
+  }
+}
+
+class FakeModals {
+  readonly created: Record<string, unknown>[] = [];
+  result: unknown = undefined;
+  async create(options: { componentProps: Record<string, unknown> }) {
+    this.created.push(options.componentProps);
+    return { present: async () => undefined, onDidDismiss: async () => ({ data: this.result }) };
+  }
+}
+
+const notifications = new FakeNotifications();
+const stores = {
+  classSessions: new FakeStore({ '4': { id: 4, registrable_id: 40 } }),
+  registrables: new FakeStore({
+    '40': { id: 40, object_type: 5, object_id: 400 },
+    '41': { id: 41, object_type: '9', object_id: 77 },
+  }),
+  waitlist: new FakeStore({ '6': { id: 6, registrable_id: 41 } }),
+  friendRequests: new FakeStore({ '8': { id: 8, from_identity_id: 2, to_identity_id: 3 } }),
+  signatures: new FakeStore({
+    '10': { id: 10, waiver_id: 1, tavoro_id: 5, fulfilled_signature_id: 99 },
+    '11': { id: 11, waiver_id: 2, tavoro_id: 5, fulfilled_signature_id: null },
+  }),
+  comments: new FakeStore({
+    '12': { id: 12, object_type: 17, object_id: 1, tavoro_id: 5 },
+    '15': { id: 15, object_type: 17, object_id: 1, tavoro_id: 5, is_deleted: 1 },
+  }),
+  likes: new FakeStore({
+    '13': { id: 13, object_id: 12 },
+    '14': { id: 14, object_id: 404 },
+    '16': { id: 16, object_id: 15 },
+  }),
+};
+
+let router: KvNotificationRouter;
+let paths: string[];
+let profiles: AssetIdentifier[];
+let modals: FakeModals;
+let nextId = 1000;
+
+function notification(type: string | number, identifier: AssetIdentifier | null): AssetIdentifier {
+  const id = nextId++;
+  notifications.rows[String(id)] = { id, type, identifier, is_read: false };
+  return id;
+}
+
+function configure(modalLoader: (() => Promise<unknown>) | null = async () => class SignWaiverModal {}): void {
+  paths = [];
+  profiles = [];
+  modals = new FakeModals();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NotificationsService, useValue: notifications },
+      { provide: ClassSessionsService, useValue: stores.classSessions },
+      { provide: RegistrablesService, useValue: stores.registrables },
+      { provide: WaitlistRegistrationsService, useValue: stores.waitlist },
+      { provide: FriendRequestsService, useValue: stores.friendRequests },
+      { provide: WaiverRequestedSignaturesService, useValue: stores.signatures },
+      { provide: CommentsService, useValue: stores.comments },
+      { provide: LikesService, useValue: stores.likes },
+      { provide: SocialService, useValue: { config: { gotoProfilePage: (id: AssetIdentifier) => profiles.push(id) } } },
+      { provide: KvNavCtrl, useValue: { navigateForward: async (path: string) => paths.push(path) } },
+      { provide: IamService, useValue: { user_id: 7 } },
+      { provide: CoreUtil, useValue: { object_types: { one_on_one_session: 9 } } },
+      { provide: ModalController, useValue: modals },
+      { provide: SIGN_WAIVER_MODAL_LOADER, useValue: modalLoader },
+    ],
+  });
+  router = TestBed.inject(KvNotificationRouter);
+}
+
+describe('KvNotificationRouter', () => {
+  beforeEach(() => configure());
+
+  it.each([
+    ['an announcement', '1', '3', 'announcements/3'],
+    ['a changed class session', '6', '4', 'registrables/40'],
+    ['a class session that is gone', '6', '999', '404'],
+    ['a registrable', '21', '40', 'registrables/40'],
+    ['a one-on-one registrable', '27', '41', 'ooo-session/77'],
+    ['a registrable that is gone', '19', '999', '404'],
+    ['a confirmation with an identifier', '30', '40', 'registrables/40'],
+    ['a confirmation without one', '30', '', 'items'],
+    ['a recurring one-on-one', '16', null, 'schedule'],
+    ['a recurring booking', '17', '', 'schedule'],
+    ['an open waitlist spot', '31', '6', 'registrables/41'],
+    ['a waitlist place that is gone', '31', '999', '404'],
+    ['a fulfilled requested signature', '37', '10', 'signatures/99'],
+    ['a failed autopay with a signature', '12', '10', 'signatures/99'],
+    ['a requested signature that is gone', '13', '999', '404'],
+    ['a comment reply', '33', '12', 'comments/17/1/5/12'],
+    ['a reply to my comment', '34', '12', 'comments/17/1/5/12'],
+    ['a comment', '36', '12', 'comments/17/1/5/12'],
+    ['a comment that is gone', '36', '999', '404'],
+    ['a comment removed by its author', '34', '15', '404'],
+    ['a like of a removed comment', '35', '16', '404'],
+    ['a like', '35', '13', 'comments/17/1/5/12'],
+    ['a like of a deleted comment', '35', '14', '404'],
+    ['a like that is gone', '35', '999', '404'],
+    ['a type sent as a number', 1, '3', 'announcements/3'],
+  ])('opens %s', async (_case, type, identifier, expected) => {
+    await router.handleNotificationClick(notification(type, identifier));
+    expect(paths).toEqual([expected]);
+  });
+
+  it.each([
+    ['a sale', '32'],
+    ['a chat message', '38'],
+    ['a changelog', '4'],
+    ['an unknown type', '99'],
+  ])('only marks %s read', async (_case, type) => {
+    const id = notification(type, '3');
+    await router.handleNotificationClick(id);
+    expect(paths).toEqual([]);
+    expect(notifications.rows[String(id)]['is_read']).toBe(true);
+    expect(notifications.marked.at(-1)).toBe(id);
+  });
+
+  it('marks the cached record read before the records it names have come', async () => {
+    stores.classSessions.gates.set('4', new Promise(() => undefined));
+    const id = notification('6', '4');
+    void router.handleNotificationClick(id);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([notifications.rows[String(id)]['is_read'], notifications.marked.at(-1)]).toEqual([true, id]);
+    stores.classSessions.gates.delete('4');
+  });
+
+  it.each([
+    ['a friend request', '9', 2],
+    ['an accepted friend request', '10', 3],
+  ])('opens the profile for %s', async (_case, type, person) => {
+    await router.handleNotificationClick(notification(type, '8'));
+    expect(profiles).toEqual([person]);
+    expect(paths).toEqual([]);
+  });
+
+  it('opens "404" for a friend request that is gone', async () => {
+    await router.handleNotificationClick(notification('9', '999'));
+    expect([profiles, paths]).toEqual([[], ['404']]);
+  });
+
+  it('reads a requested signature fresh from the server', async () => {
+    await router.handleNotificationClick(notification('37', '10'));
+    expect(stores.signatures.reads.at(-1)).toEqual(['10', true]);
+  });
+
+  it('signs a waiting waiver in the modal with exactly one waiver, then opens the new signature', async () => {
+    modals.result = { signature_ids: [55, 56] };
+    await router.handleNotificationClick(notification('37', '11'));
+    expect(modals.created).toEqual([{ waiver_ids: [2], user_id: 7, tavoro_id: 5 }]);
+    expect(paths).toEqual(['signatures/55']);
+  });
+
+  it.each([
+    ['closed without a result', undefined],
+    ['closed with no signature', { signature_ids: [] }],
+  ])('stays where the member was when the modal is %s', async (_case, result) => {
+    modals.result = result;
+    await router.handleNotificationClick(notification('37', '11'));
+    expect(modals.created.length).toBe(1);
+    expect(paths).toEqual([]);
+  });
+
+  it.each([['x'], ['12.5'], ['-3'], ['']])('opens nothing for the push id %j', async (id) => {
+    const reads = notifications.reads.length;
+    await router.handleNotificationClick(id);
+    expect([paths, notifications.reads.length]).toEqual([[], reads]);
+  });
+
+  it('lets only the later of two taps navigate', async () => {
+    let releaseSlow!: () => void;
+    stores.classSessions.gates.set('4', new Promise<void>((resolve) => (releaseSlow = resolve)));
+    const slow = router.handleNotificationClick(notification('6', '4'));
+    await router.handleNotificationClick(notification('1', '3'));
+    releaseSlow();
+    await slow;
+    expect(paths).toEqual(['announcements/3']);
+    stores.classSessions.gates.delete('4');
+  });
+
+  it('opens the comment of a like, and "404" for a missing one, when asked directly', async () => {
+    await router.gotoLikedComment(13);
+    await router.gotoComment(999);
+    expect(paths).toEqual(['comments/17/1/5/12', '404']);
+  });
+});
+
+describe('KvNotificationRouter without the sign-waiver modal', () => {
+  beforeEach(() => configure(null));
+
+  it('opens nothing for a waiting waiver', async () => {
+    await router.handleNotificationClick(notification('37', '11'));
+    expect(paths).toEqual([]);
+  });
+});

@@ -1,0 +1,185 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  type AssetIdentifier,
+  type CachedRecord,
+  ClassSessionsService,
+  CommentsService,
+  CoreUtil,
+  FriendRequestsService,
+  LikesService,
+  NotificationsService,
+  NotificationType as T,
+  RegistrablesService,
+  SocialService,
+  WaitlistRegistrationsService,
+  WaiverRequestedSignaturesService,
+} from '../../core';
+import { IamService, KvNavCtrl, NotificationRouter, presentForResult } from '../../shell';
+import type { Notification } from '../notification-record';
+import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
+import { isOn, isSet } from '../record-values';
+
+const NOT_FOUND = '404';
+const WHOLE_NUMBER = /^\d+$/;
+
+const REGISTRABLE_TYPES = new Set<string>([
+  T.registrable_broadcast,
+  T.registrable_cancel,
+  T.registrable_checkin,
+  T.registrable_day_before,
+  T.registrable_edit_instructor,
+  T.registrable_edit_location,
+  T.registrable_edit_multi,
+  T.registrable_edit_time,
+  T.registrable_friend_registered,
+  T.registrable_hour_before,
+  T.registrable_invite,
+  T.registrable_live_stream_info,
+  T.registrable_registration_confirmation,
+]);
+const SIGNATURE_TYPES = new Set<string>([
+  T.my_autopay_first_failure,
+  T.my_autopay_last_failure,
+  T.waiver_requested_signature,
+]);
+const SCHEDULE_TYPES = new Set<string>([T.recurring_ooo, T.recurring_registration_confirmation]);
+const COMMENT_TYPES = new Set<string>([T.comment_reply, T.my_comment_reply, T.comment]);
+
+/** A record the store found: a read that found nothing answers a record without an id. */
+function found(record: CachedRecord | null | undefined): record is CachedRecord {
+  return isSet(record?.['id']);
+}
+
+/** An address in the current tab, an action to run once the records have come (a profile, a modal), or nothing. */
+type Destination = string | (() => Promise<string | null>) | null;
+
+/**
+ * Marks a notification read and opens what it is about, by its type. Only the latest tap navigates: a slow
+ * read of an earlier tap never lands after a later one.
+ */
+@Injectable({ providedIn: 'root' })
+export class KvNotificationRouter extends NotificationRouter {
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly classSessionsService = inject(ClassSessionsService);
+  private readonly commentsService = inject(CommentsService);
+  private readonly likesService = inject(LikesService);
+  private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly friendRequestsService = inject(FriendRequestsService);
+  private readonly waiverRequestedSignaturesService = inject(WaiverRequestedSignaturesService);
+  private readonly socialService = inject(SocialService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(CoreUtil);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly signWaiverModal = inject(SIGN_WAIVER_MODAL_LOADER);
+  private latestTap = 0;
+
+  async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
+    // A push may carry anything; only a whole number names a notification.
+    if (!WHOLE_NUMBER.test(String(notification_id))) return;
+    const tap = ++this.latestTap;
+    const notification = (await this.notificationsService.getDefer(notification_id)) as Notification;
+    if (!found(notification)) return;
+    notification.is_read = true;
+    void this.notificationsService.read(notification_id);
+    const destination = await this.destinationOf(notification);
+    if (tap !== this.latestTap || destination === null) return;
+    const path = typeof destination === 'string' ? destination : await destination();
+    if (path !== null) await this.navCtrl.navigateForward(path);
+  }
+
+  async gotoComment(comment_id: AssetIdentifier): Promise<void> {
+    const tap = ++this.latestTap;
+    const path = await this.commentPath(comment_id);
+    if (tap === this.latestTap) await this.navCtrl.navigateForward(path);
+  }
+
+  async gotoLikedComment(like_id: AssetIdentifier): Promise<void> {
+    const tap = ++this.latestTap;
+    const path = await this.likedCommentPath(like_id);
+    if (tap === this.latestTap) await this.navCtrl.navigateForward(path);
+  }
+
+  /** Where the notification leads, once the records it names have come. */
+  private async destinationOf(notification: Notification): Promise<Destination> {
+    const type = String(notification.type ?? '');
+    const identifier = notification.identifier;
+    if (type === T.registrable_registration_confirmation && !isSet(identifier)) return 'items';
+    if (SCHEDULE_TYPES.has(type)) return 'schedule';
+    if (!isSet(identifier)) return null;
+    const id = identifier as AssetIdentifier;
+    if (type === T.announcement) return `announcements/${id}`;
+    if (type === T.class_session_edit_class) return this.recordPath(this.classSessionsService.getDefer(id));
+    if (type === T.registrable_waitlist_registration_open_spot)
+      return this.recordPath(this.waitlistRegistrationsService.getDefer(id));
+    if (REGISTRABLE_TYPES.has(type)) return this.registrablePath(id);
+    if (type === T.friend_request || type === T.friend_request_accepted) return this.openProfile(type, id);
+    if (SIGNATURE_TYPES.has(type)) return this.openSignature(id);
+    if (COMMENT_TYPES.has(type)) return this.commentPath(id);
+    if (type === T.like) return this.likedCommentPath(id);
+    return null;
+  }
+
+  /** The registrable page of a record that names one (a class session, a waitlist place). */
+  private async recordPath(read: Promise<CachedRecord>): Promise<string> {
+    const record = await read;
+    return found(record) && isSet(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
+  }
+
+  private async registrablePath(id: AssetIdentifier): Promise<string> {
+    const registrable = await this.registrablesService.getDefer(id);
+    if (!found(registrable)) return NOT_FOUND;
+    const oneOnOne = this.util.object_types['one_on_one_session'];
+    if (String(registrable['object_type']) === String(oneOnOne)) return `ooo-session/${registrable['object_id']}`;
+    return `registrables/${id}`;
+  }
+
+  /** A friend request opens its sender's profile; an accepted one, the profile of the member who accepted. */
+  private async openProfile(type: string, id: AssetIdentifier): Promise<Destination> {
+    const request = await this.friendRequestsService.getDefer(id);
+    if (!found(request)) return NOT_FOUND;
+    const person = type === T.friend_request ? request['from_identity_id'] : request['to_identity_id'];
+    if (!isSet(person)) return NOT_FOUND;
+    return async () => {
+      this.socialService.config.gotoProfilePage?.(person as AssetIdentifier);
+      return null;
+    };
+  }
+
+  /** A signed waiver opens its signature; one still waiting opens the sign-waiver modal, then the new signature. */
+  private async openSignature(id: AssetIdentifier): Promise<Destination> {
+    const requested = await this.waiverRequestedSignaturesService.getDefer(id, true);
+    if (!found(requested)) return NOT_FOUND;
+    const fulfilled = requested['fulfilled_signature_id'];
+    if (isSet(fulfilled)) return `signatures/${fulfilled}`;
+    const loadModal = this.signWaiverModal;
+    if (!loadModal) return null;
+    const props: SignWaiverModalProps = {
+      waiver_ids: [requested['waiver_id'] as AssetIdentifier],
+      user_id: this.iam.user_id,
+      tavoro_id: (requested['tavoro_id'] as AssetIdentifier | null) ?? null,
+    };
+    return async () => {
+      const modal = await loadModal();
+      const result = await presentForResult<SignWaiverModalResult>(this.modalCtrl, modal, { ...props });
+      const signatureId = result.signature_ids?.[0];
+      return isSet(signatureId) ? `signatures/${signatureId}` : null;
+    };
+  }
+
+  private async commentPath(comment_id: AssetIdentifier): Promise<string> {
+    const comment = await this.commentsService.getDefer(comment_id);
+    // A removed comment stays readable as a record, but its page no longer shows it.
+    if (!found(comment) || isOn(comment['is_deleted'])) return NOT_FOUND;
+    return `comments/${comment['object_type']}/${comment['object_id']}/${comment['tavoro_id']}/${comment_id}`;
+  }
+
+  private async likedCommentPath(like_id: AssetIdentifier): Promise<string> {
+    const like = await this.likesService.getDefer(like_id);
+    if (!found(like) || !isSet(like['object_id'])) return NOT_FOUND;
+    return this.commentPath(like['object_id'] as AssetIdentifier);
+  }
+}

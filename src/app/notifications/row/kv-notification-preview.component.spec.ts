@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed } from '../../../testing/core-test-bed';
+import { type AssetIdentifier, type CachedRecord, NotificationsService, TavorosService } from '../../core';
+import type { Notification } from '../notification-record';
+import { KvNotificationPreviewComponent } from './kv-notification-preview.component';
+import { notificationPicture } from './notification-picture';
+
+describe('notificationPicture', () => {
+  it.each([
+    ['an image without senders', { image_id: 3, from_identity_ids: [] }, 'image'],
+    ['senders without an image', { image_id: null, from_identity_ids: [2] }, 'senders'],
+    ['senders and an image: the senders win', { image_id: 3, from_identity_ids: [2, 4] }, 'senders'],
+    ['neither', { image_id: '', from_identity_ids: [] }, 'icon'],
+    ['no avatar at all', null, 'icon'],
+  ])('%s', (_case, avatar, expected) => {
+    expect(notificationPicture(avatar)).toBe(expected);
+  });
+});
+
+/** A store over cached rows whose reads of one id can be held back. */
+class FakeStore {
+  readonly gates = new Map<string, Promise<void>>();
+  constructor(readonly rows: Record<string, CachedRecord>) {}
+  async getDefer(id: AssetIdentifier): Promise<CachedRecord> {
+    await this.gates.get(String(id));
+    return this.rows[String(id)] ?? {};
+  }
+  get(id: AssetIdentifier): CachedRecord {
+    return this.rows[String(id)] ?? { downloading: true };
+  }
+}
+
+const base: Notification = {
+  id: 1,
+  is_read: 0,
+  avatar: { image_id: null, from_identity_ids: [], icon_name: 'bell', icon_background_color: '#123456' },
+  title: '<b>Hi</b> there<img src="x" onerror="alert(1)">',
+  subtitle: '',
+  text: 'Body',
+  last_updated_datetime: '2020-01-01 00:00:00',
+};
+
+describe('KvNotificationPreviewComponent', () => {
+  let notifications: FakeStore;
+  let tavoros: FakeStore;
+
+  beforeEach(() => {
+    notifications = new FakeStore({ '1': { ...base }, '2': { ...base, id: 2, tavoro_id: 9 } });
+    tavoros = new FakeStore({ '9': { id: 9, name: 'Brooklyn', company_name: 'Northside' } });
+    configureCoreTestBed({}, [
+      { provide: NotificationsService, useValue: notifications },
+      { provide: TavorosService, useValue: tavoros },
+    ]);
+  });
+
+  async function render(idd: number, currentTavoroId: number | null = null) {
+    const fixture = TestBed.createComponent(KvNotificationPreviewComponent);
+    fixture.componentInstance.idd = idd;
+    fixture.componentInstance.currentTavoroId = currentTavoroId;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows the cleaned texts, no empty subtitle line, the age and the large icon; unread until read', async () => {
+    const fixture = await render(1);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.title')?.innerHTML).toContain('<b>Hi</b> there');
+    expect(element.querySelector('.title img')?.getAttribute('onerror')).toBeNull();
+    expect(element.querySelector('.subtitle')).toBeNull();
+    expect(element.querySelector('.age')?.textContent).toMatch(/years ago$/);
+    expect(element.querySelector('.picture.icon-only .icon-disc')).not.toBeNull();
+    expect(element.querySelector('kv-button.item')?.classList.contains('unread')).toBe(true);
+    notifications.rows['1']['is_read'] = true;
+    fixture.detectChanges();
+    expect(element.querySelector('kv-button.item')?.classList.contains('unread')).toBe(false);
+  });
+
+  it('waits for the Tavoro of a notification that names one', async () => {
+    let release!: () => void;
+    tavoros.gates.set('9', new Promise<void>((resolve) => (release = resolve)));
+    const fixture = TestBed.createComponent(KvNotificationPreviewComponent);
+    fixture.componentInstance.idd = 2;
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('kv-button')).toBeNull();
+    release();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('kv-button')).not.toBeNull();
+  });
+
+  it.each([
+    ['no current Tavoro', null, null],
+    ['the same Tavoro', 9, null],
+    ['another Tavoro', 4, 'Northside - Brooklyn'],
+  ])('with %s shows the Tavoro line %j', async (_case, current, line) => {
+    const fixture = await render(2, current);
+    const tavoro = (fixture.nativeElement as HTMLElement).querySelector('.tavoro');
+    expect(tavoro?.textContent ?? null).toBe(line);
+  });
+
+  it('emits its id when tapped', async () => {
+    const fixture = await render(1);
+    const taps: AssetIdentifier[] = [];
+    fixture.componentInstance.onClick.subscribe((id) => taps.push(id));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('kv-button button')?.click();
+    expect(taps).toEqual([1]);
+  });
+});

@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+
+import { type ApiResponse, type AssetQuery, CoreUtil } from '../../core';
+import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settings.component';
+import { NotificationDisabledSettingsService, NotificationSettingsService } from './notification-settings.stores';
+
+const ok = (items: unknown[] = []): ApiResponse => ({ success: true, errors: [], data: { items } as never });
+const refused: ApiResponse = { success: false, errors: [{ msg: 'No.' }], data: {} };
+
+class FakeList {
+  readonly queries: AssetQuery[] = [];
+  constructor(public reply: ApiResponse) {}
+  async readList(query: AssetQuery): Promise<ApiResponse> {
+    this.queries.push(query);
+    return this.reply;
+  }
+}
+
+class FakeDisabled extends FakeList {
+  readonly posts: AssetQuery[] = [];
+  postReplies: ApiResponse[] = [];
+  private resolveHeld: (() => void) | null = null;
+  hold = false;
+  async post(body: AssetQuery): Promise<ApiResponse> {
+    this.posts.push(body);
+    if (this.hold) await new Promise<void>((resolve) => (this.resolveHeld = resolve));
+    return this.postReplies.shift() ?? ok();
+  }
+  release(): void {
+    this.resolveHeld?.();
+  }
+}
+
+const KINDS = [
+  { id: 1, name: 'Classes', examples: ['Your class moved'], korvana_mandatory: 0, push_mandatory: 0 },
+  { id: 2, name: 'Account', examples: [], korvana_mandatory: 1, push_mandatory: 0 },
+  { id: 3, name: 'Security', examples: [], korvana_mandatory: true, push_mandatory: '1' },
+  { id: 4, name: 'Friends', examples: [], korvana_mandatory: 0, push_mandatory: 0 },
+];
+
+let kinds: FakeList;
+let disabled: FakeDisabled;
+let oops: number;
+
+function makeSettings(tavoroId: number | null = null): KvIonNotificationSettingsComponent {
+  const component = TestBed.runInInjectionContext(() => new KvIonNotificationSettingsComponent());
+  component.identityId = 5;
+  component.identityType = '2';
+  component.tavoroId = tavoroId;
+  return component;
+}
+
+beforeEach(() => {
+  kinds = new FakeList(ok(KINDS));
+  disabled = new FakeDisabled(
+    ok([
+      { notification_setting_id: 4, korvana_disabled: 1, push_disabled: 0 },
+      { notification_setting_id: 77, korvana_disabled: 1, push_disabled: 1 },
+    ]),
+  );
+  oops = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NotificationSettingsService, useValue: kinds },
+      { provide: NotificationDisabledSettingsService, useValue: disabled },
+      { provide: CoreUtil, useValue: { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 } },
+    ],
+  });
+});
+
+describe('KvIonNotificationSettingsComponent', () => {
+  it('starts every kind on, applies the identity’s records, ignores unknown kinds and hides fully mandatory kinds', async () => {
+    const settings = makeSettings();
+    await settings.init();
+    expect(settings.loading).toBe(false);
+    expect(settings.push_options).toEqual({
+      '1': { korvana: true, push: true },
+      '2': { korvana: true, push: true },
+      '3': { korvana: true, push: true },
+      '4': { korvana: false, push: true },
+    });
+    expect(settings.shownSettings().map((kind) => kind.id)).toEqual([1, 2, 4]);
+    expect(kinds.queries).toEqual([{ identity_type: '2' }]);
+    expect(disabled.queries).toEqual([{ identity_id: 5 }]);
+  });
+
+  it('carries the Tavoro on every request only when given one', async () => {
+    const settings = makeSettings(8);
+    await settings.init();
+    await settings.togglePushNotification(1, false, 'push');
+    expect([kinds.queries[0]['tavoro_id'], disabled.queries[0]['tavoro_id'], disabled.posts[0]['tavoro_id']]).toEqual([
+      8, 8, 8,
+    ]);
+  });
+
+  it('writes both flags of the kind with each change, and keeps the push flag while in-app is off', async () => {
+    const settings = makeSettings();
+    await settings.init();
+    await settings.togglePushNotification(1, false, 'push');
+    await settings.togglePushNotification(1, false, 'korvana');
+    await settings.togglePushNotification(1, true, 'korvana');
+    expect(disabled.posts).toEqual([
+      { identity_id: 5, setting_id: 1, korvana_disabled: false, push_disabled: true },
+      { identity_id: 5, setting_id: 1, korvana_disabled: true, push_disabled: true },
+      { identity_id: 5, setting_id: 1, korvana_disabled: false, push_disabled: true },
+    ]);
+    expect(settings.push_options['1']).toEqual({ korvana: true, push: false });
+  });
+
+  it('puts a refused switch back and says "Oops"', async () => {
+    const settings = makeSettings();
+    await settings.init();
+    disabled.postReplies = [refused];
+    await settings.togglePushNotification(1, false, 'push');
+    expect(settings.push_options['1']).toEqual({ korvana: true, push: true });
+    expect(oops).toBe(1);
+  });
+
+  it('holds the kind’s switches while its write runs', async () => {
+    const settings = makeSettings();
+    await settings.init();
+    disabled.hold = true;
+    const write = settings.togglePushNotification(1, false, 'push');
+    expect(settings.isWriting(KINDS[0])).toBe(true);
+    await settings.togglePushNotification(1, false, 'korvana');
+    disabled.release();
+    await write;
+    expect(disabled.posts.length).toBe(1);
+    expect(settings.isWriting(KINDS[0])).toBe(false);
+  });
+
+  it.each([
+    ['the kinds', () => (kinds.reply = refused), 0],
+    ['the identity’s switches', () => (disabled.reply = refused), 4],
+  ])('ends the spinner and says "Oops" when reading %s fails', async (_case, fail, listed) => {
+    fail();
+    const settings = makeSettings();
+    await settings.init();
+    expect([settings.loading, oops, settings.settings.length]).toEqual([false, 1, listed]);
+  });
+});

@@ -1,0 +1,192 @@
+import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+
+import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, IdentityType } from '../../core';
+import { KvSpinnerComponent } from '../../kit/frame';
+import {
+  type NotificationSetting,
+  NotificationDisabledSettingsService,
+  NotificationSettingsService,
+} from './notification-settings.stores';
+import { isOn } from '../record-values';
+
+/** The two switches of one kind: in-app notifications on, and push notifications on. */
+export interface PushOption {
+  korvana: boolean;
+  push: boolean;
+}
+
+export type NotificationSwitch = keyof PushOption;
+
+function key(id: AssetIdentifier | null | undefined): string {
+  return String(id ?? '');
+}
+
+/** The kinds of notification with their switches; each change is written at once. */
+@Component({
+  selector: 'kv-ion-notification-settings',
+  imports: [IonList, IonItem, IonToggle, KvSpinnerComponent],
+  template: `
+    @if (loading) {
+      <div class="loading"><kv-spinner /></div>
+    } @else {
+      <ion-list lines="none">
+        @for (setting of shownSettings(); track setting.id) {
+          @let options = optionsOf(setting);
+          <section class="kind" [attr.aria-label]="setting.name">
+            <div class="heading">
+              <div class="name">{{ setting.name }}</div>
+              @for (example of setting.examples ?? []; track $index) {
+                <div class="example">"{{ example }}"</div>
+              }
+            </div>
+            @if (!isOn(setting.korvana_mandatory)) {
+              <ion-item>
+                <ion-toggle
+                  justify="space-between"
+                  [checked]="options.korvana"
+                  [disabled]="isWriting(setting)"
+                  (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'korvana')"
+                >
+                  Allow notifications on Korvana
+                </ion-toggle>
+              </ion-item>
+            }
+            @if (!isOn(setting.push_mandatory) && options.korvana) {
+              <ion-item class="indented">
+                <ion-toggle
+                  justify="space-between"
+                  [checked]="options.push"
+                  [disabled]="isWriting(setting)"
+                  (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'push')"
+                >
+                  Push notifications
+                </ion-toggle>
+              </ion-item>
+            }
+          </section>
+        }
+      </ion-list>
+    }
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 40px 0;
+    }
+    .kind {
+      padding: 8px 0 12px;
+      border-bottom: 1px solid var(--kv-border-color, #e0e0e0);
+    }
+    .heading {
+      padding: 8px 16px 4px;
+    }
+    .name {
+      font-weight: 600;
+      font-size: 16px;
+    }
+    .example {
+      font-size: 13px;
+      font-style: italic;
+      color: var(--kv-text-2, #777);
+    }
+    .indented {
+      --padding-start: 36px;
+    }
+  `,
+})
+export class KvIonNotificationSettingsComponent implements OnChanges {
+  @Input('tavoro-id') tavoroId: AssetIdentifier | null = null;
+  @Input('identity-type') identityType: IdentityType | string = IdentityType.user;
+  @Input('identity-id') identityId: AssetIdentifier | null = null;
+
+  settings: NotificationSetting[] = [];
+  push_options: Record<string, PushOption> = {};
+  loading = true;
+  /** Kinds whose write is under way; their switches wait for it. */
+  private readonly writing = new Set<string>();
+  private started = false;
+
+  readonly isOn = isOn;
+  private readonly settingsService = inject(NotificationSettingsService);
+  private readonly disabledSettingsService = inject(NotificationDisabledSettingsService);
+  private readonly util = inject(CoreUtil);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // Built once; read again only when the Tavoro changes after its first value.
+    if (!this.started || (changes['tavoroId'] && !changes['tavoroId'].firstChange)) {
+      this.started = true;
+      void this.init();
+    }
+  }
+
+  async init(): Promise<void> {
+    this.loading = true;
+    try {
+      const kinds = await this.settingsService.readList(this.withTavoro({ identity_type: this.identityType }));
+      if (this.util.hasErrors(kinds)) return;
+      this.settings = (kinds.data.items ?? []) as NotificationSetting[];
+      this.push_options = {};
+      for (const setting of this.settings) this.push_options[key(setting.id)] = { korvana: true, push: true };
+      const disabled = await this.disabledSettingsService.readList(this.withTavoro({ identity_id: this.identityId }));
+      if (this.util.hasErrors(disabled)) return;
+      for (const item of disabled.data.items ?? []) {
+        const id = key(item['notification_setting_id'] as AssetIdentifier);
+        // A record of a kind the server did not list changes nothing shown.
+        if (!this.push_options[id]) continue;
+        this.push_options[id] = { korvana: !isOn(item['korvana_disabled']), push: !isOn(item['push_disabled']) };
+      }
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Kinds the member can switch: one whose both switches are mandatory is left out. */
+  shownSettings(): NotificationSetting[] {
+    return this.settings.filter((setting) => !(isOn(setting.korvana_mandatory) && isOn(setting.push_mandatory)));
+  }
+
+  optionsOf(setting: NotificationSetting): PushOption {
+    return this.push_options[key(setting.id)] ?? { korvana: true, push: true };
+  }
+
+  isWriting(setting: NotificationSetting): boolean {
+    return this.writing.has(key(setting.id));
+  }
+
+  /** Stores the new value at once and writes both flags of the kind; a refused write puts the switch back. */
+  async togglePushNotification(
+    settingId: AssetIdentifier | undefined,
+    value: boolean,
+    which: NotificationSwitch,
+  ): Promise<void> {
+    const id = key(settingId);
+    const options = this.push_options[id];
+    if (!options || options[which] === value || this.writing.has(id)) return;
+    const before = options[which];
+    options[which] = value;
+    this.writing.add(id);
+    let reply: ApiResponse;
+    try {
+      reply = await this.disabledSettingsService.post(
+        this.withTavoro({
+          identity_id: this.identityId,
+          setting_id: settingId,
+          korvana_disabled: !options.korvana,
+          push_disabled: !options.push,
+        }),
+        { disableExtraData: true },
+      );
+    } finally {
+      this.writing.delete(id);
+    }
+    if (this.util.hasErrors(reply)) options[which] = before;
+  }
+
+  private withTavoro(query: AssetQuery): AssetQuery {
+    return this.tavoroId === null || this.tavoroId === undefined ? query : { ...query, tavoro_id: this.tavoroId };
+  }
+}

@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+
+import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, NotificationsService } from '../../core';
+import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
+
+/** A server of notification ids: newer loads answer `newer`, older pages slice `older` by page and limit. */
+class FakeNotifications {
+  readonly queries: AssetQuery[] = [];
+  newer: string[] = [];
+  older: string[] = [];
+  deleteReplies: ApiResponse[] = [];
+  readonly deleted: AssetIdentifier[] = [];
+  private readonly held: ((ids: string[]) => void)[] = [];
+  holdNewer = false;
+
+  async getAll(query: AssetQuery): Promise<{ items: string[] }> {
+    this.queries.push(query);
+    if (query['last_updated_datetime__GTE'] !== undefined) {
+      if (this.holdNewer) return { items: await new Promise<string[]>((resolve) => this.held.push(resolve)) };
+      return { items: this.newer };
+    }
+    const page = Number(query['page']);
+    const limit = Number(query['limit']);
+    return { items: this.older.slice((page - 1) * limit, page * limit) };
+  }
+
+  release(index: number, ids: string[]): void {
+    this.held[index](ids);
+  }
+
+  async delete(id: AssetIdentifier): Promise<ApiResponse> {
+    this.deleted.push(id);
+    return this.deleteReplies.shift() ?? { success: true, errors: [], data: {} };
+  }
+}
+
+const ids = (count: number, from = 100) => Array.from({ length: count }, (_, index) => String(from - index));
+const failed: ApiResponse = { success: false, errors: [{ msg: 'No.' }], data: {} };
+
+let server: FakeNotifications;
+let oops: number;
+
+function makeList(customAppId: AssetIdentifier | null = null): KvIonNotificationsListComponent {
+  const list = TestBed.runInInjectionContext(() => new KvIonNotificationsListComponent());
+  list.identity_id = 5;
+  list.for_custom_app_id = customAppId;
+  return list;
+}
+
+beforeEach(() => {
+  server = new FakeNotifications();
+  oops = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NotificationsService, useValue: server },
+      { provide: CoreUtil, useValue: { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 } },
+    ],
+  });
+});
+
+describe('KvIonNotificationsListComponent paging', () => {
+  it.each([
+    [40, [15, 30, 40], [true, false]],
+    [30, [15, 30, 30], [true, false]],
+    [10, [10], []],
+  ])('with %i older notifications shows %j page by page and then stops', async (total, shown, answers) => {
+    server.older = ids(total);
+    const list = makeList();
+    await list.refresh();
+    expect(list.loading).toBe(false);
+    const seen = [list.notification_ids.length];
+    const more: boolean[] = [];
+    for (let step = 0; step < answers.length; step++) {
+      more.push(await list.loadDown());
+      seen.push(list.notification_ids.length);
+    }
+    expect(seen).toEqual(shown);
+    expect(more).toEqual(answers);
+    const pages = server.queries.filter((query) => query['page'] !== undefined).map((query) => query['page']);
+    expect(pages).toEqual(Array.from({ length: answers.length + 1 }, (_, index) => index + 1));
+  });
+
+  it('asks for newer ones by check time, then older pages before the renewed check time, 15 a page', async () => {
+    const list = makeList();
+    await list.refresh();
+    const [up, down] = server.queries;
+    expect(up).toEqual({
+      to_identity_id: 5,
+      last_updated_datetime__GTE: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    expect(down).toEqual({ page: 1, limit: 15, to_identity_id: 5, last_updated_datetime__LT: expect.any(String) });
+  });
+
+  it('limits only the older pages to the branded app', async () => {
+    const list = makeList(9);
+    await list.refresh();
+    await list.loadUp();
+    const custom = server.queries.map((query) => query['for_custom_app_id']);
+    expect(custom).toEqual([undefined, 9, undefined]);
+  });
+
+  it('drops ids of an older page that are already listed', async () => {
+    server.older = ids(15);
+    const list = makeList();
+    await list.refresh();
+    server.older = [...ids(15), '100', '85', '84'];
+    await list.loadDown();
+    expect(list.notification_ids.slice(13)).toEqual(['87', '86', '85', '84']);
+  });
+});
+
+describe('KvIonNotificationsListComponent newer loads', () => {
+  it('moves a changed notification to the top without listing it twice, and answers whether any came', async () => {
+    server.older = ids(5);
+    const list = makeList();
+    await list.refresh();
+    server.newer = ['98'];
+    expect(await list.loadUp()).toBe(true);
+    expect(list.notification_ids).toEqual(['98', '100', '99', '97', '96']);
+    server.newer = [];
+    expect(await list.loadUp()).toBe(false);
+  });
+
+  it('overlapping newer loads never list an id twice, whatever order their replies come in', async () => {
+    server.older = ids(3);
+    const list = makeList();
+    await list.refresh();
+    server.holdNewer = true;
+    const first = list.loadUp();
+    const second = list.loadUp();
+    server.release(1, ['102', '101']);
+    await second;
+    server.release(0, ['101']);
+    await first;
+    expect(list.notification_ids).toEqual(['101', '102', '100', '99', '98']);
+  });
+});
+
+describe('KvIonNotificationsListComponent delete', () => {
+  it('removes exactly the deleted row once the server agrees, even after rows moved', async () => {
+    server.older = ids(5);
+    const list = makeList();
+    await list.refresh();
+    const pending = list.deleteNotification('98');
+    list.notification_ids = ['97', ...list.notification_ids.filter((id) => id !== '97')];
+    await pending;
+    expect(list.notification_ids).toEqual(['97', '100', '99', '96']);
+    expect([server.deleted, oops]).toEqual([['98'], 0]);
+  });
+
+  it('keeps the row and says "Oops" when the server refuses', async () => {
+    server.older = ids(3);
+    const list = makeList();
+    await list.refresh();
+    server.deleteReplies = [failed];
+    await list.deleteNotification('99');
+    expect(list.notification_ids).toEqual(['100', '99', '98']);
+    expect(oops).toBe(1);
+  });
+
+  it('sends one delete for a double tap', async () => {
+    server.older = ids(3);
+    const list = makeList();
+    await list.refresh();
+    await Promise.all([list.deleteNotification('99'), list.deleteNotification('99')]);
+    expect(server.deleted).toEqual(['99']);
+  });
+});

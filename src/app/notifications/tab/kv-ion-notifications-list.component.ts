@@ -1,0 +1,155 @@
+import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+
+import { type AssetIdentifier, type AssetQuery, CoreUtil, dayjs, NotificationsService } from '../../core';
+import { KvContainerComponent, KvEmptyStateComponent } from '../../kit/frame';
+import type { Notification } from '../notification-record';
+import { KvNotificationPreviewComponent } from '../row/kv-notification-preview.component';
+import { appendOlder, putFirst, withoutId } from './notification-ids';
+
+export const NOTIFICATIONS_PAGE_SIZE = 15;
+const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
+
+function utcNow(): string {
+  return dayjs.utc().format(SERVER_TIME);
+}
+
+/**
+ * The member's notification ids, newest first: newer ones come in on top (a changed one moves up), older pages
+ * of 15 below; each row swipes open a "Delete".
+ */
+@Component({
+  selector: 'kv-ion-notifications-list',
+  imports: [
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    KvContainerComponent,
+    KvEmptyStateComponent,
+    KvNotificationPreviewComponent,
+  ],
+  template: `
+    <kv-container>
+      @if (loading) {
+        <kv-empty-state>Loading...</kv-empty-state>
+      } @else {
+        @for (id of notification_ids; track id) {
+          <ion-item-sliding>
+            <ion-item lines="none" class="row-item">
+              <kv-notification-preview
+                [idd]="id"
+                [my-identity-id]="identity_id"
+                [current-tavoro-id]="current_tavoro_id"
+                (onClick)="notificationClicked.emit($event)"
+              />
+            </ion-item>
+            <ion-item-options side="end">
+              <ion-item-option color="danger" [disabled]="deleting.has(key(id))" (click)="deleteNotification(id)">
+                Delete
+              </ion-item-option>
+            </ion-item-options>
+          </ion-item-sliding>
+        } @empty {
+          <kv-empty-state>You have no notifications</kv-empty-state>
+        }
+      }
+    </kv-container>
+  `,
+  styles: `
+    .row-item {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --min-height: 0;
+      --background: transparent;
+    }
+    kv-notification-preview {
+      width: 100%;
+    }
+  `,
+})
+export class KvIonNotificationsListComponent implements OnInit {
+  @Input('identity-id') identity_id: AssetIdentifier | null = null;
+  @Input('current-tavoro-id') current_tavoro_id: AssetIdentifier | null = null;
+  @Input('for-custom-app-id') for_custom_app_id: AssetIdentifier | null = null;
+  @Output() readonly notificationClicked = new EventEmitter<AssetIdentifier>();
+  @Output() readonly initialized = new EventEmitter<boolean>();
+
+  notification_ids: AssetIdentifier[] = [];
+  loading = true;
+  utc_newest_check_datetime = utcNow();
+  up_data: AssetQuery = {};
+  down_data: AssetQuery = {};
+  /** Ids whose delete is under way, so a second tap sends no second delete. */
+  readonly deleting = new Set<string>();
+
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly util = inject(CoreUtil);
+
+  ngOnInit(): void {
+    void this.refresh().then(() => this.initialized.emit(true));
+  }
+
+  /** The first load: newer than now (none, unless clocks differ), then the first older page. */
+  async refresh(): Promise<void> {
+    this.loading = true;
+    this.utc_newest_check_datetime = utcNow();
+    this.notification_ids = [];
+    await this.loadUp();
+    this.down_data = {
+      page: 0,
+      limit: NOTIFICATIONS_PAGE_SIZE,
+      last_updated_datetime__LT: this.utc_newest_check_datetime,
+      to_identity_id: this.identity_id,
+    };
+    if (this.for_custom_app_id !== null && this.for_custom_app_id !== undefined)
+      this.down_data['for_custom_app_id'] = this.for_custom_app_id;
+    await this.loadDown();
+    this.loading = false;
+  }
+
+  /** Notifications made or changed since the last check go on top; answers whether any came. */
+  async loadUp(): Promise<boolean> {
+    this.up_data = { to_identity_id: this.identity_id, last_updated_datetime__GTE: this.utc_newest_check_datetime };
+    const ids = await this.readIds(this.up_data);
+    this.notification_ids = putFirst(ids, this.notification_ids);
+    this.utc_newest_check_datetime = utcNow();
+    return ids.length > 0;
+  }
+
+  /** The next older page; answers whether it was full, so more may follow. */
+  async loadDown(): Promise<boolean> {
+    this.down_data = { ...this.down_data, page: Number(this.down_data['page'] ?? 0) + 1 };
+    const ids = await this.readIds(this.down_data);
+    this.notification_ids = appendOlder(this.notification_ids, ids);
+    return ids.length >= NOTIFICATIONS_PAGE_SIZE;
+  }
+
+  /** Deletes one notification; its row goes once the server agrees, found by id whatever moved meanwhile. */
+  async deleteNotification(id: AssetIdentifier): Promise<void> {
+    if (this.deleting.has(this.key(id))) return;
+    this.deleting.add(this.key(id));
+    try {
+      const reply = await this.notificationsService.delete(id);
+      if (!this.util.hasErrors(reply)) this.notification_ids = withoutId(this.notification_ids, id);
+    } finally {
+      this.deleting.delete(this.key(id));
+    }
+  }
+
+  getNotification(id: AssetIdentifier): Notification {
+    return this.notificationsService.get(id) as Notification;
+  }
+
+  key(id: AssetIdentifier): string {
+    return String(id);
+  }
+
+  private async readIds(query: AssetQuery): Promise<AssetIdentifier[]> {
+    const reply = await this.notificationsService.getAll(query);
+    return reply.items.map((item) => (typeof item === 'object' ? (item['id'] ?? '') : item));
+  }
+}

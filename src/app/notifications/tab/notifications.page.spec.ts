@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+
+import { type AssetIdentifier, NotificationsService, SocketService } from '../../core';
+import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
+import { UnreadCountersService } from '../unread-counters.service';
+import type { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
+import { NotificationsPage } from './notifications.page';
+
+class FakeSocket {
+  readonly handlers = new Map<string, (data: unknown) => void>();
+  readonly released: unknown[] = [];
+  onSocketEvent(code: string, key: AssetIdentifier, handler: (data: unknown) => void) {
+    this.handlers.set(`${code}:${key}`, handler);
+    return { code, key };
+  }
+  unsubscribe(subscriptions: unknown[]): void {
+    this.released.push(...subscriptions);
+  }
+}
+
+function fakeList(ids: AssetIdentifier[]) {
+  const calls: string[] = [];
+  let releaseUp: (() => void) | null = null;
+  const list = {
+    notification_ids: ids,
+    loading: false,
+    holdUp: false,
+    calls,
+    loadUp: async () => {
+      calls.push('up');
+      if (list.holdUp) await new Promise<void>((resolve) => (releaseUp = resolve));
+      return true;
+    },
+    loadDown: async () => {
+      calls.push('down');
+      return false;
+    },
+    releaseUp: () => releaseUp?.(),
+  };
+  return list;
+}
+
+let socket: FakeSocket;
+let counters: string[];
+let opened: AssetIdentifier[];
+let navigated: string[];
+let privateApp: boolean;
+
+function makePage(): NotificationsPage {
+  return TestBed.runInInjectionContext(() => new NotificationsPage());
+}
+
+const event = () => ({ completed: 0, target: { complete() {} } });
+
+beforeEach(() => {
+  socket = new FakeSocket();
+  counters = [];
+  opened = [];
+  navigated = [];
+  privateApp = false;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SocketService, useValue: socket },
+      { provide: IamService, useValue: { identity_id: 5, isLoggedIn: () => true, isPrivateApp: () => privateApp } },
+      { provide: AppSetupService, useValue: { get: (key: string) => (key === 'custom_app_id' ? 12 : null) } },
+      { provide: KvNavCtrl, useValue: { navigateForward: async (path: string) => navigated.push(path) } },
+      {
+        provide: NotificationRouter,
+        useValue: { handleNotificationClick: async (id: AssetIdentifier) => opened.push(id) },
+      },
+      {
+        provide: UnreadCountersService,
+        useValue: {
+          unread_notification_count: 2,
+          readAllNotifications: async () => counters.push('read-all'),
+          refreshAll: async () => counters.push('refresh'),
+        },
+      },
+      { provide: NotificationsService, useValue: { getDefer: async (id: AssetIdentifier) => ({ id }) } },
+    ],
+  });
+});
+
+describe('NotificationsPage', () => {
+  it('follows the member’s rooms 7 and 8 and leaves them when destroyed', () => {
+    const page = makePage();
+    page.ngOnInit();
+    expect([...socket.handlers.keys()]).toEqual(['7:5', '8:5']);
+    page.ngOnDestroy();
+    expect(socket.released.length).toBe(2);
+  });
+
+  it('puts a room-8 notification on top, moving a listed one without disturbing the others', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    const list = fakeList(['4', '3', '2', '1']);
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    socket.handlers.get('8:5')?.({ notification_id: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(list.notification_ids).toEqual([2, '4', '3', '1']);
+    socket.handlers.get('8:5')?.({ notification_id: 9 });
+    socket.handlers.get('8:5')?.({ notification_id: 3 });
+    socket.handlers.get('8:5')?.({ notification_id: 9 });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']);
+    socket.handlers.get('7:5')?.({});
+    expect(list.calls).toEqual(['up']);
+  });
+
+  it('loads newer ones on entering again without marking them read', () => {
+    const page = makePage();
+    const list = fakeList([]);
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    page.ionViewDidEnter();
+    expect([list.calls, counters]).toEqual([['up'], []]);
+  });
+
+  it('marks all read after a pull, but not when the member left before it finished', async () => {
+    const page = makePage();
+    const list = fakeList([]);
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    page.ionViewDidEnter();
+    await page.loadUp(event());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(counters).toEqual(['read-all', 'refresh']);
+    list.holdUp = true;
+    const pull = page.loadUp(event());
+    page.ionViewDidLeave();
+    list.releaseUp();
+    await pull;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(counters).toEqual(['read-all', 'refresh']);
+  });
+
+  it('reads the counters again after marking all read only while the badge is still up', async () => {
+    const page = makePage();
+    const unread = TestBed.inject(UnreadCountersService) as unknown as { unread_notification_count: number };
+    unread.unread_notification_count = 0;
+    await page.readAll();
+    unread.unread_notification_count = 3;
+    await page.readAll();
+    expect(counters).toEqual(['read-all', 'read-all', 'refresh']);
+  });
+
+  it('switches the infinite scroll off for good after a short page', async () => {
+    const page = makePage();
+    page.list = fakeList([]) as unknown as KvIonNotificationsListComponent;
+    await page.loadDown(event());
+    expect(page.scrollDone).toBe(true);
+  });
+
+  it('limits the list to the branded app in a private app only', () => {
+    const publicPage = makePage();
+    publicPage.ngOnInit();
+    privateApp = true;
+    const privatePage = makePage();
+    privatePage.ngOnInit();
+    expect([publicPage.for_custom_app_id, privatePage.for_custom_app_id]).toEqual([null, 12]);
+  });
+
+  it('hands a tapped row to the router and the gear to the settings page', () => {
+    const page = makePage();
+    page.openNotification(7);
+    page.gotoNotificationSettings();
+    expect([opened, navigated]).toEqual([[7], ['notification-settings']]);
+  });
+});

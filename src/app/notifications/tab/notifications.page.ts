@@ -1,0 +1,190 @@
+import { Component, inject, NgZone, OnInit, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import {
+  type AssetIdentifier,
+  NotificationsService,
+  SocketEventType,
+  SocketService,
+  SubscribesToSocketComponent,
+} from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
+import { UnreadCountersService } from '../unread-counters.service';
+import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
+import { putFirst } from './notification-ids';
+
+/** How long room messages of one burst are gathered before they are shown. */
+const NEW_NOTIFICATION_BATCH_MS = 50;
+
+interface NewNotificationMessage {
+  notification_id?: AssetIdentifier;
+}
+
+/** What the pull-to-refresh and infinite-scroll events hand over: their control, to be closed. */
+interface CompletableEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+/** The notifications tab: the member's list, kept current from the member's rooms, marked read when looked at. */
+@Component({
+  selector: 'notifications',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvButtonComponent,
+    KvIonNotificationsListComponent,
+  ],
+  template: `
+    @if (iam.isLoggedIn()) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>Notifications</ion-title>
+          <ion-buttons slot="end">
+            <kv-button
+              class="icon bg-transparent"
+              icon-name="gear"
+              aria-label="Notification settings"
+              (clicked)="gotoNotificationSettings()"
+            />
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+    }
+    <ion-content>
+      @if (iam.isLoggedIn()) {
+        <ion-refresher slot="fixed" (ionRefresh)="loadUp($any($event))">
+          <ion-refresher-content />
+        </ion-refresher>
+        <kv-ion-notifications-list
+          [identity-id]="iam.identity_id"
+          [for-custom-app-id]="for_custom_app_id"
+          (initialized)="readAll()"
+          (notificationClicked)="openNotification($event)"
+        />
+        <ion-infinite-scroll [disabled]="scrollDone" (ionInfinite)="loadDown($any($event))">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+})
+export class NotificationsPage extends SubscribesToSocketComponent implements OnInit {
+  @ViewChild(KvIonNotificationsListComponent) list?: KvIonNotificationsListComponent;
+
+  onPage = false;
+  for_custom_app_id: AssetIdentifier | null = null;
+  /** Set for good once an older page came back short. */
+  scrollDone = false;
+
+  readonly iam = inject(IamService);
+  private readonly appSetupService = inject(AppSetupService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly notificationRouter = inject(NotificationRouter);
+  private readonly unreadCounters = inject(UnreadCountersService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly zone = inject(NgZone);
+  private readonly arrived: AssetIdentifier[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  ngOnInit(): void {
+    const identityId = this.iam.identity_id;
+    // The rooms are the member's; without a member there is nothing to follow.
+    if (identityId !== null) {
+      this.onSocketEvent(SocketEventType.identity_notification_refresh, identityId, () =>
+        this.zone.run(() => void this.list?.loadUp()),
+      );
+      this.onSocketEvent<NewNotificationMessage | undefined>(
+        SocketEventType.identity_notification_new,
+        identityId,
+        (data) => this.queueNew(data?.notification_id),
+      );
+    }
+    if (this.iam.isPrivateApp()) this.for_custom_app_id = this.appSetupService.get('custom_app_id') as AssetIdentifier;
+  }
+
+  ionViewDidEnter(): void {
+    this.onPage = true;
+    // The first load is the list's own; entering again brings in what came meanwhile.
+    if (this.iam.isLoggedIn() && this.list && !this.list.loading) void this.list.loadUp();
+  }
+
+  ionViewDidLeave(): void {
+    this.onPage = false;
+  }
+
+  async loadUp(event: CompletableEvent): Promise<void> {
+    await this.list?.loadUp();
+    await event.target.complete();
+    if (this.iam.isLoggedIn() && this.onPage) void this.readAll();
+  }
+
+  async loadDown(event: CompletableEvent): Promise<void> {
+    const more = (await this.list?.loadDown()) ?? false;
+    if (!more) this.scrollDone = true;
+    await event.target.complete();
+  }
+
+  /**
+   * Marks all read. The badge drops with the server's read-all room message; on opening, that message can come
+   * before the socket has joined the room, so the counters are read again once the server has answered.
+   */
+  async readAll(): Promise<void> {
+    if (!this.iam.isLoggedIn()) return;
+    await this.unreadCounters.readAllNotifications();
+    if (this.unreadCounters.unread_notification_count > 0) await this.unreadCounters.refreshAll();
+  }
+
+  gotoNotificationSettings(): void {
+    void this.navCtrl.navigateForward('notification-settings');
+  }
+
+  openNotification(id: AssetIdentifier): void {
+    void this.notificationRouter.handleNotificationClick(id);
+  }
+
+  /**
+   * Room messages can come in bursts: those of one moment are put on top together, in one render, the latest
+   * first, each listed once.
+   */
+  private queueNew(notificationId: AssetIdentifier | undefined): void {
+    if (notificationId === null || notificationId === undefined) return;
+    this.arrived.push(notificationId);
+    if (this.flushTimer !== null) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      const ids = this.arrived.splice(0).reverse();
+      this.zone.run(() => void this.showNew(ids));
+    }, NEW_NOTIFICATION_BATCH_MS);
+  }
+
+  /** New or changed notifications go on top once their records are in. */
+  private async showNew(ids: AssetIdentifier[]): Promise<void> {
+    await Promise.all(ids.map((id) => this.notificationsService.getDefer(id)));
+    if (this.list) this.list.notification_ids = putFirst(ids, this.list.notification_ids);
+  }
+
+  override ngOnDestroy(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    super.ngOnDestroy();
+  }
+}
