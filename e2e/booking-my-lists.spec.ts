@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -38,6 +38,14 @@ async function bookingTitles(standIn: StandInHandle, which: 'past' | 'upcoming')
   return body.response.data.items.map((row) => row.registrable?.title ?? '');
 }
 
+/** Scrolls a page's content to its end, where the end loader asks for more. */
+async function scrollToEnd(page: Locator): Promise<void> {
+  await page.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
 function rowTitles(page: Page, selector: string) {
   return shownPage(page, selector).locator('kv-registrable-preview .title');
 }
@@ -62,11 +70,7 @@ test("the member's upcoming and past registrations and wait lists, the past ones
   const expected = await bookingTitles(standIn, 'past');
   expect(expected.length).toBeGreaterThan(15);
   await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 15));
-  await past.locator('ion-infinite-scroll').scrollIntoViewIfNeeded();
-  await past.locator('ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
+  await scrollToEnd(past);
   await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected);
 
   await page.goto('/t/my-profile/waitlists');
@@ -96,10 +100,7 @@ test("a long series lists its next 10 sessions at the list's end, and its past o
   const titles = sessions.locator('kv-registrable-preview .title');
   await expect(titles).toHaveCount(10, { timeout: 20_000 });
   await expect(titles.first()).toHaveText('Core Strength 3 of 14');
-  await sessions.locator('ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
+  await scrollToEnd(sessions);
   await expect(titles).toHaveCount(12);
   await expect(titles.last()).toHaveText('Core Strength 14 of 14');
   await page.screenshot({ path: '/tmp/b3-series.png' });

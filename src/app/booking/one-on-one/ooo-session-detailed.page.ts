@@ -63,7 +63,7 @@ export function isWhollyInView(rect: Pick<DOMRect, 'top' | 'bottom'>, windowHeig
     KvVideoEmbedComponent,
   ],
   templateUrl: './ooo-session-detailed.page.html',
-  styleUrl: './ooo-session-detailed.page.scss',
+  styleUrls: ['./ooo-pages.scss', './ooo-session-detailed.page.scss'],
 })
 export class OooSessionDetailedPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
