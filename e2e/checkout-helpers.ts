@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
@@ -24,12 +26,17 @@ export function amountLine(scope: Locator, label: string): Locator {
   return scope.locator('.line', { has: scope.page().getByText(label, { exact: true }) }).last();
 }
 
-/** The sales the demo member holds on the stand-in. */
+/** The sales the stand-in starts with (the demo member's purchase history). */
+const fixtureSaleIds = new Set(
+  (JSON.parse(readFileSync('dev-server/fixtures/sales.json', 'utf8')) as { id: number }[]).map((sale) => sale.id),
+);
+
+/** The sales the demo member made on the stand-in since its reset. */
 export async function salesOnStandIn(standIn: StandInHandle): Promise<unknown[]> {
   const { token } = await demoToken(standIn);
   const reply = await fetch(`${standIn.url}/sale/`, { headers: { 'X-AUTH-TOKEN': token } });
-  const body = (await reply.json()) as { response: { data: { items: unknown[] } } };
-  return body.response.data.items;
+  const body = (await reply.json()) as { response: { data: { items: { id: number }[] } } };
+  return body.response.data.items.filter((sale) => !fixtureSaleIds.has(sale.id));
 }
 
 export async function balanceOnStandIn(standIn: StandInHandle, tavoroId = 1): Promise<number> {

@@ -44,7 +44,9 @@ test.describe('delivery as a production host serves it', () => {
 
   test('the page carries the configuration, so the app asks for no config.json', async ({ page, appUrl, standIn }) => {
     const served = await (await get(`${appUrl}/`)).text();
-    expect(served).toContain(`<script id="kv-runtime-config" type="application/json">{"api_url":"${standIn.url}"}`);
+    expect(served).toContain(
+      `<script id="kv-runtime-config" type="application/json">{"api_url":"${standIn.url}","processors":{`,
+    );
     const configRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/config.json')) configRequests.push(request.url());

@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import { serveApp } from '../scripts/lib/serve-app.mjs';
-import { startStandIn } from '../scripts/lib/stand-in.mjs';
+import { processorSettingsOf, startStandIn } from '../scripts/lib/stand-in.mjs';
 import { APP_ROOT } from './app-root';
 
 /** A running stand-in platform server of one worker, with its test switches. */
@@ -41,7 +41,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   appUrl: [
     async ({ standIn }, use) => {
-      const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
+      const processors = await processorSettingsOf(standIn.url);
+      const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url, processors });
       await use(app.url);
       await app.close();
     },

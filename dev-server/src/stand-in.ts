@@ -9,7 +9,10 @@ import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-
 import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
+import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
+import { registerGiftCardHandlers } from './handlers/gift-card-handlers';
+import { registerPaymentMethodHandlers } from './handlers/payment-method-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
@@ -25,11 +28,13 @@ import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
+import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
+import { registerGiftCardOutboxSwitch } from './switches/gift-card-outbox-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
@@ -75,6 +80,9 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerOpeningHoursHandlers(registry);
   registerInviteHandlers(registry);
   registerCartHandlers(registry);
+  registerPaymentMethodHandlers(registry);
+  registerGiftCardHandlers(registry);
+  registerAutopayHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
   registerAttendingFriendsHandler(registry);
@@ -101,12 +109,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await server.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
   const io = attachSocketRooms(server.server, state, isLoopbackOrigin);
   registerImageFiles(server, state);
+  registerProcessorRoutes(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
   if (resolved.switches) registerNotifySwitch(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
+  if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

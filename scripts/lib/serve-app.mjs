@@ -101,16 +101,17 @@ function chooseEncoding(accepted, resource) {
  * time, content-named files cached for a year, the page and its configuration revalidated, `ETag`
  * and `304`, and the page for every in-app path. The page carries the configuration that points the
  * app at the given API address; `config.json` answers the same for hosts that cannot rewrite the page.
- * @param {{ root: string, apiUrl: string, port?: number, host?: string }} options
+ * `processors` are the payment processors' settings (script addresses, public key, tokens) to run with.
+ * @param {{ root: string, apiUrl: string, port?: number, host?: string, processors?: Record<string, string> }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1' }) {
+export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processors }) {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) {
     return Promise.reject(new Error(`No built app in ${base}: build it first.`));
   }
   precompress(base);
-  const config = { api_url: apiUrl };
+  const config = processors ? { api_url: apiUrl, processors } : { api_url: apiUrl };
   const page = memoryResource(
     Buffer.from(inlineConfig(readFileSync(join(base, 'index.html'), 'utf8'), config)),
     TYPES['.html'],

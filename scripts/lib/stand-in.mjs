@@ -45,3 +45,15 @@ export function startStandIn({ port = 0, mode = 'test', switches = false, quiet 
     child.once('error', reject);
   });
 }
+
+/**
+ * The settings an app pointed at a stand-in needs for its payment processors: the stand-in makes its own
+ * key and tokens on every start.
+ * @param {string} url
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function processorSettingsOf(url) {
+  const reply = await fetch(`${url}/__processors/settings`);
+  if (!reply.ok) throw new Error(`The stand-in's processor settings could not be read: ${reply.status}`);
+  return /** @type {Record<string, string>} */ (await reply.json());
+}

@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
@@ -28,6 +29,15 @@ export const TAB_ROUTES: Routes = tabRoutes({
     {
       path: 'registrables/:idd/attending-friends',
       loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
+    },
+    ...PAYMENT_METHODS_ROUTES,
+    {
+      path: 'sales',
+      loadComponent: () => import('./checkout/history/sales-view-all.page').then((m) => m.SalesViewAllPage),
+    },
+    {
+      path: 'sales/:idd',
+      loadComponent: () => import('./checkout/history/sale-detailed.page').then((m) => m.SaleDetailedPage),
     },
     {
       path: 'chats/:chat_id',

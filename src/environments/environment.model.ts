@@ -1,4 +1,4 @@
-/** Build settings of one app build; `api_url` and `support_email` may be replaced at start by the served `config.json`. */
+/** Build settings of one app build; `api_url`, `support_email` and `processors` may be replaced at start by the served `config.json`. */
 export interface Environment {
   api_url: string;
   version: string;
@@ -14,4 +14,23 @@ export interface Environment {
   /** The support address: offered to people without an account, and where the checkout sends a member whose sale
    * could not be confirmed; a deployment may override it. */
   support_email: string;
+  /** The payment processors' scripts, public key and component tokens: deployment settings, never committed. */
+  processors: ProcessorSettings;
 }
+
+/** Where the two payment processors' scripts live, the first one's public key and the second one's tokens. */
+export interface ProcessorSettings {
+  payfields_script_url: string;
+  payabli_script_url: string;
+  payfields_api_key: string;
+  payabli_token_production: string;
+  payabli_token_development: string;
+}
+
+export const NO_PROCESSORS: ProcessorSettings = {
+  payfields_script_url: '',
+  payabli_script_url: '',
+  payfields_api_key: '',
+  payabli_token_production: '',
+  payabli_token_development: '',
+};

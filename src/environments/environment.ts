@@ -1,4 +1,4 @@
-import { Environment } from './environment.model';
+import { Environment, NO_PROCESSORS } from './environment.model';
 
 export const environment: Environment = {
   api_url: 'http://127.0.0.1:4310',
@@ -11,4 +11,5 @@ export const environment: Environment = {
   terms_url: 'https://korvana.example.com/terms',
   maps_url: 'https://www.google.com',
   support_email: 'support@korvana.example.com',
+  processors: { ...NO_PROCESSORS },
 };

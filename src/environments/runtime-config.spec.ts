@@ -1,4 +1,4 @@
-import { Environment } from './environment.model';
+import { Environment, NO_PROCESSORS } from './environment.model';
 import { applyRuntimeConfig, RUNTIME_CONFIG_ELEMENT } from './runtime-config';
 
 function settings(): Environment {
@@ -13,6 +13,7 @@ function settings(): Environment {
     terms_url: 'https://terms.example',
     maps_url: 'https://maps.example',
     support_email: 'help@build.example',
+    processors: { ...NO_PROCESSORS },
   };
 }
 
@@ -73,5 +74,25 @@ describe('applyRuntimeConfig with a configuration written into the page', () => 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await applyRuntimeConfig(target, replyWith(200, { api_url: 'http://file.example' }), pageWith('{not json'));
     expect(target.api_url).toBe('http://file.example');
+  });
+});
+
+describe('the processors in the runtime configuration', () => {
+  it('takes the known text settings and nothing else', async () => {
+    const target = settings();
+    const given = {
+      processors: {
+        payfields_script_url: 'https://fields.example/payfields.js',
+        payfields_api_key: 'abc',
+        payabli_token_production: 42,
+        injected: 'nope',
+      },
+    };
+    await applyRuntimeConfig(target, replyWith(200, given));
+    expect(target.processors).toEqual({
+      ...NO_PROCESSORS,
+      payfields_script_url: 'https://fields.example/payfields.js',
+      payfields_api_key: 'abc',
+    });
   });
 });

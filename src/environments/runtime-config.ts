@@ -1,7 +1,9 @@
-import { Environment } from './environment.model';
+import { Environment, NO_PROCESSORS, type ProcessorSettings } from './environment.model';
 
 /** The fields a deployment may override at start, without rebuilding. */
-export type RuntimeConfig = Partial<Pick<Environment, 'api_url' | 'support_email'>>;
+export type RuntimeConfig = Partial<Pick<Environment, 'api_url' | 'support_email'>> & {
+  processors?: Partial<ProcessorSettings>;
+};
 
 /** The element a host that writes the page fills with the configuration, so the start waits for no request. */
 export const RUNTIME_CONFIG_ELEMENT = 'kv-runtime-config';
@@ -44,5 +46,15 @@ export async function applyRuntimeConfig(
   }
   if (typeof config?.support_email === 'string' && config.support_email.length > 0) {
     target.support_email = config.support_email;
+  }
+  applyProcessorSettings(target, config?.processors);
+}
+
+/** Only text settings the app knows are taken: the page's configuration is outside input. */
+function applyProcessorSettings(target: Environment, given: Partial<ProcessorSettings> | undefined): void {
+  if (!given || typeof given !== 'object') return;
+  for (const key of Object.keys(NO_PROCESSORS) as (keyof ProcessorSettings)[]) {
+    const value = given[key];
+    if (typeof value === 'string') target.processors[key] = value;
   }
 }

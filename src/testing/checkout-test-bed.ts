@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -21,10 +22,10 @@ export const OBJECT_TYPES = {
  * 1 with card and bank fees, 2 the same and 3 where the merchant pays; a $50.00 pack (purchasable 1) and a
  * free one (purchasable 2).
  */
-export function configureCheckoutTestBed(keyValues: Record<string, string> = {}) {
+export function configureCheckoutTestBed(keyValues: Record<string, string> = {}, providers: Provider[] = []) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
-  const bed = configureShellTestBed({ keyValues, providers: overlays.providers });
+  const bed = configureShellTestBed({ keyValues, providers: [...overlays.providers, ...providers] });
   TestBed.inject(IamService).user_id = 1;
   TestBed.inject(CoreUtil).object_types = OBJECT_TYPES;
   const access = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'canCompanyHaveAccess').mockResolvedValue(true);

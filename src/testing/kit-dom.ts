@@ -46,3 +46,14 @@ export async function waitForDialogs(count: number): Promise<HTMLElement[]> {
   );
   return openDialogs();
 }
+
+/** Every text of the element, in document order, one blank between texts of separate nodes. */
+export function visibleText(element: Element): string {
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.replace(/\s+/g, ' ').trim();
+    if (text) texts.push(text);
+  }
+  return texts.join(' ');
+}

@@ -14,4 +14,11 @@ export const serverOnlyTables = [
   describeTable('cart_commits', ''),
   describeTable('suggested_friend_ignores', '', { owner: privateToUser('my_app_user_id') }),
   describeTable('registrable_invites', '', { owner: privateToUser('sent_user_id') }),
+  // What the stand-in processors issued: one-use card tokens and references, and their customers.
+  describeTable('processor_tokens', ''),
+  describeTable('processor_customers', ''),
+  describeTable('payment_method_shares', ''),
+  describeTable('gift_card_outbox', ''),
+  // Gift card codes are the holder's secret: no endpoint lists them.
+  describeTable('gift_card_codes', ''),
 ];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { cartRefusals } from './cart-handlers';
@@ -53,8 +54,16 @@ function commit(cart: unknown, token: string | null = maya) {
   return client.call('POST', '/cart/commit/', { body: { cart }, token: token ?? undefined });
 }
 
+/** The sales the stand-in starts with (the demo member's purchase history). */
+const fixtureSaleIds = new Set(
+  (JSON.parse(readFileSync(new URL('../../fixtures/sales.json', import.meta.url), 'utf8')) as { id: number }[]).map(
+    (sale) => sale.id,
+  ),
+);
+
+/** The sales committed since the reset. */
 async function saleCount(): Promise<number> {
-  return itemsOf(await client.get('/sale/', {}, maya)).length;
+  return itemsOf(await client.get('/sale/', {}, maya)).filter((sale) => !fixtureSaleIds.has(Number(sale['id']))).length;
 }
 
 async function balanceOf(token = maya): Promise<unknown> {

@@ -11,7 +11,9 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
+import { sellMembership } from './membership-sale';
 import { ownMember } from './own-member';
+import { receiptOfSale } from './sale-receipt';
 import { companyUserOf } from './studio-records';
 
 export const cartRefusals = {
@@ -35,6 +37,7 @@ const SAVED_CARD = '0';
 const ACCOUNT_BALANCE = '6';
 const BANK_ACCOUNT = '7';
 const CLASSPASS_TEMPLATE_ITEM = '7';
+const MEMBERSHIP_TEMPLATE_ITEM = '6';
 
 interface CartForm {
   id: string;
@@ -201,7 +204,9 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
     (sum, payment) => sum + serviceFee(String(payment['type']), Number(payment['amount']), structure),
     0,
   );
-  const stream = db.table('transaction_streams').insert({ total_student_service_fees: fees, ...stamp });
+  const stream = db
+    .table('transaction_streams')
+    .insert({ user_id: actor.userId, total_student_service_fees: fees, ...stamp });
   const saleItemIds = lines.map((line) => {
     const optionIds = line.options.map(({ option, price, discounts, amounts, tax, total }) => {
       const relIds = discounts.map(
@@ -249,6 +254,16 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
         })['id'],
       );
     }
+    if (String(line.item['type']) === MEMBERSHIP_TEMPLATE_ITEM) {
+      const holder = line.item['for_mixed_user_id'] ?? actor.userId;
+      const membership = sellMembership(state, line.item, holder, cart.tavoro_id, stamp);
+      consumableIds.push(
+        db.table('sale_item_consumable_rels').insert({
+          consumable_object_type: objectType(state, 'membership'),
+          consumable_object_id: membership['id'],
+        })['id'],
+      );
+    }
     return db.table('sale_items').insert({
       cart_item_type: line.item['type'],
       cart_item_identifier: line.item['identifier'],
@@ -292,7 +307,7 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
       ...stamp,
     });
   }
-  const receipt = db.table('receipts').insert({ user_id: actor.userId, sale_id: sale['id'], ...stamp });
+  const receipt = db.table('receipts').insert(receiptOfSale(state, sale, stamp));
   db.table('sales').update(sale, { latest_receipt_id: receipt['id'] });
   return sale;
 }

@@ -11,6 +11,11 @@ const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRe
       return `${uses} &middot; expires ${template['expires_in_x_days']} days after purchase`;
     },
   },
+  // A membership is sold on its default plan: its price every period, paid by autopay.
+  '6': {
+    table: 'membership_templates',
+    subtitle: (template) => String(template['description'] ?? ''),
+  },
 };
 
 export interface ServerCartItem {

@@ -1,3 +1,4 @@
 export * from './cart';
 export * from './modal';
 export * from './payment-methods';
+export * from './history';

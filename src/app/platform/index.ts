@@ -15,3 +15,13 @@ export * from './key-value-store';
 export * from './camera';
 export * from './share/share';
 export * from './email-composer/email-composer';
+export { PaymentProcessors } from './payment-processors';
+export type {
+  PayabliComponentConfig,
+  PayabliComponentConstructor,
+  PayabliComponentInstance,
+  PayabliError,
+  PayabliSuccessReply,
+  PayFieldsApi,
+  PayFieldsReply,
+} from './payment-processors';

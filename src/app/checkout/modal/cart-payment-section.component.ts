@@ -3,11 +3,12 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, FeeStructuresService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, IonUtilService, presentForResult } from '../../shell';
 import { DollarsPipe } from '../../store';
 import { CartPayment, type Cart, type CartTavoroRecord, type Id } from '../cart';
+import { AddGiftCardModal } from './add-gift-card.modal';
 import {
   KvIonPayabliBillingZipModal,
   KvIonPaymentMethodPreviewComponent,
@@ -36,6 +37,7 @@ export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does n
     DollarsPipe,
     KvButtonComponent,
     KvEmptyStateComponent,
+    KvIconComponent,
     KvIonPaymentMethodPreviewComponent,
     KvSpinnerComponent,
     KvTextComponent,
@@ -169,6 +171,26 @@ export class CartPaymentSectionComponent implements OnInit {
     this.promo_code.setValue('');
     this.cart.removePromoCode();
     this.accountBalancePm = null;
+  }
+
+  /** A new card pays the whole remaining due, after its billing-zip check. */
+  async gotoAddCardPage(): Promise<void> {
+    const memberId = this.iam.user_id;
+    if (this.tavoro_id === null || memberId === null) return;
+    const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, this.prompt_share_card_with_tavoro);
+    if (id === null) {
+      await this.refreshPaymentMethods();
+      return;
+    }
+    await this.paymentMethodsService.getDefer(id, false);
+    await this.refreshPaymentMethods();
+    await this.selectPaymentMethod({ id, type: PaymentType.saved_card, max_amount: null });
+  }
+
+  /** The balance may have grown, whichever way the modal closed. */
+  async gotoRedeemGiftCardPage(): Promise<void> {
+    await presentForResult(this.modalCtrl, AddGiftCardModal, { tavoro_id: this.tavoro_id });
+    await this.refreshPaymentMethods();
   }
 
   private emitWhenCovered(): void {

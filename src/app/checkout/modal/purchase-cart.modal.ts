@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService, SalesService } from '../../core';
+import { ApiCallService, CoreUtil, SalesService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -23,10 +23,12 @@ import { CompanyUserAccessManager, IamService, IonUtilService, KvIonBackButtonCo
 import { DollarsPipe } from '../../store';
 import { Cart, type CartItem, type CommitReply, type Id, type PurchaseCartResult } from '../cart';
 import { PaymentsService } from '../payment-methods';
+import { AutopayModal } from './autopay.modal';
 import { CartPaymentSectionComponent } from './cart-payment-section.component';
 import { KvCartItemComponent } from './kv-cart-item.component';
 import { KvIonCartPaymentComponent } from './kv-ion-cart-payment.component';
 import { PurchaseCartStep } from './purchase-cart-step';
+import { membershipOfSale, type SaleWithItems } from './sale-membership';
 
 const REGISTRATION_ENDPOINT = '/registrable/registration/';
 
@@ -35,7 +37,7 @@ export const SERVICE_FEE_MESSAGE =
   'processed through the app. The Payment Platform charges a “Service Fee” to cover the cost of securely ' +
   'processing the transaction through the payment networks and bringing this service to you.';
 
-interface SaleRecord {
+interface SaleRecord extends SaleWithItems {
   id?: Id;
   status?: string | number;
 }
@@ -85,6 +87,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly access = inject(CompanyUserAccessManager);
   private readonly modalCtrl = inject(ModalController);
   private readonly keyValueStore = inject(KeyValueStore);
+  private readonly coreUtil = inject(CoreUtil);
   @ViewChild(CartPaymentSectionComponent) private paymentSection?: CartPaymentSectionComponent;
   private stepSubscription?: Subscription;
   /** Set once a reply names a sale: that cart is never sent again and every close hands the sale. */
@@ -168,11 +171,29 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
       }
       this.result.sale_id = sale.id;
       this.iam.handlePurchase();
+      const membershipId = membershipOfSale(sale, this.coreUtil.object_types['membership']);
+      if (membershipId !== null) await this.offerAutopay(membershipId, overlay);
       await overlay.dismiss();
       await this.close();
     } finally {
       await overlay.dismiss();
     }
+  }
+
+  /** Right after a membership sale the member may set its autopay; the checkout closes when they leave. */
+  private async offerAutopay(membershipId: Id, overlay: HTMLIonLoadingElement): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: AutopayModal,
+      componentProps: {
+        user_id: this.iam.user_id,
+        object_type: this.coreUtil.object_types['membership'],
+        object_id: membershipId,
+        tavoro_id: this.cart.tavoro_id,
+      },
+    });
+    await modal.present();
+    await overlay.dismiss();
+    await modal.onDidDismiss();
   }
 
   private async send() {

@@ -23,3 +23,18 @@ export interface PaymentMethodSelection {
 export interface BillingZipResult {
   refresh: true;
 }
+
+/** What the payment method pages and the autopay modal read of a Tavoro. */
+export interface StudioTavoroRecord {
+  id?: Id;
+  name?: string;
+  company_id?: Id;
+  company_name?: string | null;
+  preferences?: { app_disable_remove_autopay?: unknown } | null;
+  downloading?: boolean;
+}
+
+/** The replies of the studio-sharing endpoints. */
+export interface SharedWithCompanyReply {
+  item_ids?: Id[];
+}

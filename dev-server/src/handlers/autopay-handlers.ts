@@ -1,0 +1,76 @@
+import { actingForAnother, signInRequired } from '../access/member-access';
+import { isTruthyFlag, sameValue } from '../engine/field-values';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { CallContext } from '../wire/call-context';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+
+export const autopayRefusals = {
+  unknownMethod: 'That payment method cannot be used for autopay here.',
+  unknownObject: 'Autopay can only be set on your own membership.',
+  unknownEnrolment: 'That autopay does not exist.',
+} as const;
+
+/** One live enrolment per object: a new one ends the one before. Only the member's own method at that Tavoro. */
+function enrol(context: CallContext): HandlerReply {
+  const { actor, fields, state } = context;
+  if (!actor) return refuse(signInRequired);
+  if (fields['user_id'] !== undefined && !sameValue(fields['user_id'], actor.userId)) return refuse(actingForAnother);
+  const method = state.database.table('payment_methods').findById(fields['payment_method_id']);
+  if (
+    !method ||
+    !sameValue(method['user_id'], actor.userId) ||
+    isTruthyFlag(method['is_deleted']) ||
+    !sameValue(method['tavoro_id'], fields['tavoro_id'])
+  )
+    return refuse(autopayRefusals.unknownMethod);
+  const membership = state.database.table('memberships').findById(fields['object_id']);
+  if (
+    !membership ||
+    !sameValue(membership['app_user_id'], actor.userId) ||
+    !sameValue(membership['tavoro_id'], fields['tavoro_id'])
+  )
+    return refuse(autopayRefusals.unknownObject);
+  const autopays = state.database.table('user_autopays');
+  for (const live of autopays.all()) {
+    if (
+      sameValue(live['object_type'], fields['object_type']) &&
+      sameValue(live['object_id'], fields['object_id']) &&
+      !isTruthyFlag(live['is_deleted'])
+    )
+      autopays.update(live, { is_deleted: 1 });
+  }
+  const enrolment = autopays.insert({
+    user_id: actor.userId,
+    object_type: Number(fields['object_type']),
+    object_id: membership['id'],
+    payment_method_id: method['id'],
+    tavoro_id: membership['tavoro_id'],
+    is_deleted: 0,
+  });
+  state.database.table('memberships').update(membership, {
+    autopay_enabled: 1,
+    autopay_id: enrolment['id'],
+    autopay_payment_method_id: method['id'],
+    autopay_payment_method_type: method['payment_type'] === '7' ? '2' : '1',
+  });
+  return succeed({ item_id: enrolment['id'], cache: { user_autopays: [enrolment] } });
+}
+
+function end(context: CallContext): HandlerReply {
+  const { actor, fields, state } = context;
+  if (!actor) return refuse(signInRequired);
+  const enrolment = state.database.table('user_autopays').findById(fields['id']);
+  if (!enrolment || !sameValue(enrolment['user_id'], actor.userId)) return refuse(autopayRefusals.unknownEnrolment);
+  if (!isTruthyFlag(fields['is_deleted'])) return refuse(autopayRefusals.unknownEnrolment);
+  const updated = state.database.table('user_autopays').update(enrolment, { is_deleted: 1 });
+  const membership = state.database.table('memberships').findById(enrolment['object_id']);
+  if (membership && sameValue(membership['autopay_id'], enrolment['id']))
+    state.database
+      .table('memberships')
+      .update(membership, { autopay_enabled: 0, autopay_id: null, autopay_payment_method_id: null });
+  return succeed({ cache: { user_autopays: [updated] } });
+}
+
+export function registerAutopayHandlers(registry: HandlerRegistry): void {
+  registry.add('POST', 'users/autopay', enrol).add('PUT', 'users/autopay', end);
+}

@@ -1,0 +1,231 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { amountLine, openCheckout, openStore } from './checkout-helpers';
+import { expect, test } from './fixtures';
+import { answerAlert, answerDialog } from './shell-form-helpers';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | string | null;
+}
+
+async function requestsTo(url: string, path: string): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
+  const body = (await reply.json()) as { response: { data: { items: LoggedRequest[] } } };
+  return body.response.data.items;
+}
+
+async function allRequests(url: string): Promise<LoggedRequest[]> {
+  return requestsTo(url, '/');
+}
+
+/** The hosted field frame of one kind, once it has loaded. */
+async function hostedField(page: Page, field: string): Promise<Frame> {
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().includes(`/payfields/field?field=${field}&`)))
+    .toBe(true);
+  const frame = page.frames().find((candidate) => candidate.url().includes(`/payfields/field?field=${field}&`));
+  if (!frame) throw new Error(`no ${field} field`);
+  await frame.locator('input').waitFor();
+  return frame;
+}
+
+async function typeCard(page: Page, number: string): Promise<void> {
+  await (await hostedField(page, 'name')).locator('input').fill('Maya Castillo');
+  await (await hostedField(page, 'number')).locator('input').fill(number);
+  await (await hostedField(page, 'cvv')).locator('input').fill('123');
+  await (await hostedField(page, 'expiration')).locator('input').fill('12/34');
+}
+
+/** The kit's buttons ignore a tap within 500 ms of the one before. */
+async function tapAgain(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
+  await page.waitForTimeout(550);
+  await button.click();
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('Brooklyn: a card through the hosted fields, shared once, tenders the whole due', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await expect(entry.getByText('Enter Card')).toBeVisible();
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await expect(entry.getByText('Billing zip code')).toBeVisible();
+
+  await typeCard(page, '4000 0000 0000 0002');
+  await entry.locator('#zip').fill('1120');
+  await entry.getByRole('button', { name: 'Save Payment Method' }).click();
+  await expect(entry.getByText('This field is required')).toBeVisible();
+  expect(
+    (await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST'),
+  ).toHaveLength(0);
+
+  await entry.locator('#zip').fill('11201');
+  await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));
+  await answerAlert(page, 'Please verify all fields and try again', 'Ok');
+  await expect(entry.getByText('This field is required')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/card-entry.png' });
+
+  const number = (await hostedField(page, 'number')).locator('input');
+  await number.fill('4242 4242 4242 4241');
+  await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));
+  await expect((await hostedField(page, 'number')).locator('.form-error')).toHaveText('Invalid card number');
+
+  await number.fill('4242 4242 4242 4242');
+  await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));
+  await answerDialog(page, 'Share with studio?', 'Yes - Share');
+  await expect(entry).toHaveCount(0);
+  await expect(checkout.getByText('Payment Method', { exact: true })).toBeVisible();
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
+  await expect(amountLine(checkout.locator('.amounts').last(), 'Sub Total:')).toContainText('$50.00');
+
+  const shares = await requestsTo(standIn.url, '/payment-method/app/share-with-company');
+  expect(shares).toHaveLength(1);
+  const posted = await requestsTo(standIn.url, '/payment-method/');
+  expect(posted.filter((request) => request.method === 'POST' && request.path === '/payment-method/')).toHaveLength(1);
+  const appRequests = JSON.stringify(await allRequests(standIn.url));
+  expect(appRequests).not.toContain('4242424242424242');
+  expect(appRequests).not.toContain('4242 4242 4242 4242');
+});
+
+test('Silver Lake: the lightbox saves and tenders; its errors are text; closing it adds nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 2);
+  const checkout = await openCheckout(page, '5 Class Reformer Pack');
+  const lightbox = page.locator('#payabli-holder .payabli-lightbox');
+
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  await expect(lightbox).toBeVisible();
+  await lightbox.getByRole('button', { name: 'Close' }).click();
+  await expect(lightbox).toHaveCount(0);
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+
+  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  const form = page.frameLocator('#payabli-holder iframe');
+  await form.locator('#cardNumber').fill('4000000000000069');
+  await form.locator('#cardExpiration').fill('12/34');
+  await form.locator('#cardCvv').fill('123');
+  await form.locator('#cardZipcode').fill('90026');
+  await form.getByRole('button', { name: 'Save Payment Method' }).click();
+  const oops = page.locator('kv-dialog', { hasText: 'Something went wrong: ' });
+  await expect(oops).toContainText('<img src="x" onerror="window.kvInjected=1">card_blocked try_again');
+  expect(await page.evaluate(() => (window as { kvInjected?: number }).kvInjected)).toBeUndefined();
+  await answerDialog(page, 'Something went wrong: ', 'Okay');
+  await expect(lightbox).toHaveCount(0);
+
+  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  await form.locator('#cardNumber').fill('4242424242424242');
+  await form.locator('#cardExpiration').fill('12/34');
+  await form.locator('#cardCvv').fill('123');
+  await form.locator('#cardZipcode').fill('90026');
+  await page.screenshot({ path: '/tmp/payabli-lightbox.png' });
+  await form.getByRole('button', { name: 'Save Payment Method' }).click();
+  await answerDialog(page, 'Share with studio?', 'No Thanks');
+  await expect(lightbox).toHaveCount(0);
+  // Silver Lake asks for a billing zip before a card is used there.
+  const zip = page.locator('kv-ion-payabli-billing-zip-modal');
+  await zip.locator('input[placeholder="Zip code"]').fill('90026');
+  await zip.getByRole('button', { name: 'Submit' }).click();
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
+  expect(await requestsTo(standIn.url, '/payment-method/app/share-with-company')).toHaveLength(0);
+});
+
+test('a gift card is checked on the phone, refused when spent, and the good one grows the balance', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$30.00');
+  await section.getByRole('button', { name: 'Redeem Gift Card' }).click();
+  const modal = page.locator('add-gift-card-modal');
+  await expect(
+    modal.getByText('This will transfer the remaining balance from the gift card onto your account balance.'),
+  ).toBeVisible();
+  const code = modal.getByPlaceholder('XXXX-XXXX-XXXX');
+  for (const typed of ['12ab', '1234567890123']) {
+    await code.fill(typed);
+    await modal.getByRole('button', { name: 'Transfer Balance' }).click();
+    await answerAlert(page, 'Please verify your gift code and try again.', 'Ok');
+  }
+  expect(await requestsTo(standIn.url, '/gift-card/redeem/')).toHaveLength(0);
+
+  await code.fill('1111-2222-3333');
+  await modal.getByRole('button', { name: 'Transfer Balance' }).click();
+  await answerAlert(page, 'This gift card has already been redeemed.', 'Okay');
+  await expect(modal).toBeVisible();
+
+  await code.fill('1234-5678-9012');
+  await page.screenshot({ path: '/tmp/gift-card.png' });
+  await modal.getByRole('button', { name: 'Transfer Balance' }).click();
+  await expect(modal).toHaveCount(0);
+  const redeemed = await requestsTo(standIn.url, '/gift-card/redeem/');
+  expect(redeemed).toHaveLength(2);
+  expect(redeemed.at(-1)?.body).toMatchObject({ card_number: '123456789012', company_id: 1 });
+  await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('Account Balance');
+  await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
+});
+
+test('after a membership the member sets autopay, asked before it is removed, and Done closes the checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, 'Unlimited Monthly');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const autopay = page.locator('autopay-modal');
+  await expect(autopay.getByText('Manage Autopay')).toBeVisible();
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  await expect(autopay.getByText('Select a card below to use for autopay.')).toBeVisible();
+  await expect(autopay.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+
+  await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
+  await expect(autopay.getByText('Autopay is active')).toBeVisible();
+  await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
+  await page.screenshot({ path: '/tmp/autopay.png' });
+
+  await autopay.getByRole('button', { name: 'Remove' }).click();
+  await answerAlert(page, 'Remove autopay?', 'Cancel');
+  await expect(autopay.getByText('Autopay is active')).toBeVisible();
+  await tapAgain(page, autopay.getByRole('button', { name: 'Remove' }));
+  await answerAlert(page, 'Remove autopay?', 'Remove');
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+
+  await autopay.getByRole('button', { name: 'Done' }).click();
+  await expect(autopay).toHaveCount(0);
+  await expect(checkout).toHaveCount(0);
+  const enrolments = await requestsTo(standIn.url, '/users/autopay/');
+  expect(enrolments.map((request) => request.method).filter((method) => method !== 'GET')).toEqual(['POST', 'PUT']);
+});
+
+test('leaving the card entry gives the fields back: the next opening shows them empty', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await (await hostedField(page, 'number')).locator('input').fill('4242 4242 4242 4242');
+  await entry.getByRole('button', { name: 'Cancel' }).click();
+  await expect(entry).toHaveCount(0);
+  await expect(page.locator('#payment_form_holder #payment_form')).toHaveCount(1);
+  expect((await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST')).toEqual(
+    [],
+  );
+
+  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await expect((await hostedField(page, 'number')).locator('input')).toHaveValue('');
+  await page.screenshot({ path: '/tmp/card-entry-desktop.png' });
+});

@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures';
+import { demoToken, storeBeforeStart } from './shell-helpers';
+import { answerAlert } from './shell-form-helpers';
+
+/** The requests the stand-in received on one path. */
+async function requestsTo(url: string, path: string): Promise<{ method: string; body: Record<string, unknown> }[]> {
+  const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(path)}`);
+  const body = (await reply.json()) as {
+    response: { data: { items: { method: string; body: Record<string, unknown> }[] } };
+  };
+  return body.response.data.items;
+}
+
+test.beforeEach(async ({ page, standIn }) => {
+  await standIn.reset();
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a studio’s methods: access given once and for good, and a card deleted', async ({ page, standIn }) => {
+  await page.goto('/t/dashboard/payment-methods');
+  await expect(page.getByText('Select a studio to manage payment methods')).toBeVisible();
+  const studios = page.locator('pm-view-all kv-button');
+  await expect(studios).toHaveCount(3);
+  await expect(studios.first()).toContainText('Northside Movement Co.');
+  await expect(studios.first()).toContainText('Northside Brooklyn');
+  await page.screenshot({ path: '/tmp/pm-view-all.png' });
+
+  await studios.first().click();
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
+  const rows = page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'Visa 4242' }).locator('kv-icon.right-icon i')).toHaveClass(/fa-eye(?!-)/);
+  await expect(rows.filter({ hasText: 'Mastercard 0002' }).locator('kv-icon.right-icon i')).toHaveClass(/fa-eye-slash/);
+  await page.screenshot({ path: '/tmp/pm-tavoro.png' });
+
+  await rows.filter({ hasText: 'Mastercard 0002' }).click();
+  await expect(page).toHaveURL(/payment-methods\/details\/3\/1$/);
+  const detail = page.locator('payment-method-detailed-page');
+  await expect(detail.getByText('Mastercard ending in 0002')).toBeVisible();
+  await expect(detail.getByText('This payment method cannot be accessed or used on your behalf by ')).toBeVisible();
+  await detail.getByRole('button', { name: 'Allow studio access' }).click();
+  await answerAlert(page, 'This action cannot be undone.', 'Cancel');
+  expect(await requestsTo(standIn.url, '/payment-method/app/share-with-company')).toHaveLength(0);
+  await detail.getByRole('button', { name: 'Allow studio access' }).click();
+  await answerAlert(page, 'This action cannot be undone.', 'Confirm');
+  await expect(detail.getByText('This payment method can be accessed & used on your behalf by ')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Allow studio access' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/pm-detail.png' });
+
+  await detail.getByRole('button', { name: 'Delete Card' }).click();
+  await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
+  await page.reload();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
+});
+
+test('the short detail path shows the method without the studio section', async ({ page, standIn }) => {
+  await page.goto('/t/dashboard/payment-methods/details/2');
+  const detail = page.locator('payment-method-detailed-page');
+  await expect(detail.getByText('Bank Account ending in 6789')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Delete Card' })).toBeVisible();
+  await expect(detail.getByText('on your behalf by')).toHaveCount(0);
+  expect(await requestsTo(standIn.url, '/payment-method/app/shared-with-company')).toHaveLength(0);
+});
+
+test('another member’s method cannot be deleted', async ({ page }) => {
+  await page.goto('/t/dashboard/payment-methods/details/5/1');
+  const detail = page.locator('payment-method-detailed-page');
+  await detail.getByRole('button', { name: 'Delete Card' }).click();
+  await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');
+  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toBeVisible();
+  await expect(page).toHaveURL(/payment-methods\/details\/5\/1$/);
+});

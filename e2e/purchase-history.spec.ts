@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+import { demoToken, storeBeforeStart } from './shell-helpers';
+
+test.beforeEach(async ({ page, standIn }) => {
+  await standIn.reset();
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the purchase history pages on scrolling and opens a receipt that survives a reload', async ({ page }) => {
+  await page.goto('/t/dashboard/sales');
+  await expect(page.getByText('Purchase History')).toBeVisible();
+  const rows = page.locator('sale-preview kv-row');
+  await expect(rows).toHaveCount(15);
+  await expect(rows.first()).toContainText('12/27');
+  await expect(rows.first()).toContainText('10 Class Pack');
+  await page.screenshot({ path: '/tmp/purchase-history.png' });
+  await rows.last().hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows).toHaveCount(17);
+
+  await rows.first().click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/sales\/1$/);
+  const receipt = page.locator('kv-sale-receipt');
+  for (const text of ['SALE RECEIPT', 'Service Fees', 'TOTAL $139.70', '(REFUND)', '(Refunded -$15.00)']) {
+    await expect(receipt.getByText(text)).toBeVisible();
+  }
+  await expect(receipt.getByText('Thank you for shopping with us!')).toBeVisible();
+  await page.screenshot({ path: '/tmp/sale-receipt.png', fullPage: true });
+
+  await page.reload();
+  await expect(page.getByText('Purchase Details')).toBeVisible();
+  await expect(page.locator('kv-sale-receipt').getByText('TOTAL $139.70')).toBeVisible();
+});
+
+test('another member’s sale shows no receipt', async ({ page }) => {
+  await page.goto('/t/dashboard/sales/18');
+  await expect(page.getByText('Purchase Details')).toBeVisible();
+  await expect(page.getByText('SALE RECEIPT')).toHaveCount(0);
+  await expect(page.getByText('Jordan')).toHaveCount(0);
+});
+
+test('the gift cards a sale sent: who got them, and a fresh code for one not yet redeemed', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/t/dashboard/sales/2');
+  const gifts = page.locator('kv-container', { hasText: 'Sent Gift Cards' });
+  await expect(gifts.getByText('Sent to jordan.lee@example.com')).toBeVisible();
+  await expect(gifts.getByText('Sent to priya.shah@example.com')).toBeVisible();
+  await expect(gifts.getByText('Not yet redeemed')).toHaveCount(1);
+  await expect(gifts.getByText('Redeemed', { exact: true })).toHaveCount(1);
+  await expect(gifts.getByRole('button', { name: 'Resend / Change Email' })).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/sent-gift-cards.png', fullPage: true });
+
+  await gifts.getByRole('button', { name: 'Resend / Change Email' }).click();
+  const modal = page.locator('resend-giftcard-modal');
+  await expect(modal.getByText('Resend Gift Card')).toBeVisible();
+  const address = modal.getByLabel('Recipient Email Address');
+  await expect(address).toHaveValue('jordan.lee@example.com');
+  const generate = modal.getByRole('button', { name: 'Generate New Gift Card' });
+  await address.fill('jordan@nowhere');
+  await expect(generate).toBeDisabled();
+  await address.fill('jordan.new@example.com');
+  await expect(generate).toBeEnabled();
+  await generate.click();
+  await expect(page.locator('ion-toast')).toContainText('Giftcard was sent!');
+  await expect(modal).toHaveCount(0);
+  const outbox = await fetch(`${standIn.url}/__test/gift-card-outbox`);
+  const sent = (await outbox.json()) as { response: { data: { items: { recipient_email: string; code: string }[] } } };
+  expect(sent.response.data.items.map((mail) => mail.recipient_email)).toEqual(['jordan.new@example.com']);
+  expect(sent.response.data.items[0].code).not.toBe('555566667777');
+});

@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+import { KvNavCtrl } from '../../shell';
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { visibleText } from '../../../testing/kit-dom';
+import { SaleDetailedPage } from './sale-detailed.page';
+import { SalePreviewComponent } from './sale-preview.component';
+import { SalesViewAllPage } from './sales-view-all.page';
+
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+describe('purchase history', () => {
+  let bed: ReturnType<typeof configureCheckoutTestBed>;
+
+  beforeEach(() => {
+    bed = configureCheckoutTestBed();
+  });
+
+  describe('the list', () => {
+    function scrollEvent() {
+      const complete = vi.fn().mockResolvedValue(undefined);
+      return { complete, event: { target: { complete } } as unknown as InfiniteScrollCustomEvent };
+    }
+
+    it('asks for the member’s sales 15 at a time and stops at a short page', async () => {
+      let page = 0;
+      bed.server.on('GET', '/sale/', () => {
+        page += 1;
+        return { data: { items: page === 1 ? ids(1, 15) : [] } };
+      });
+      const fixture = TestBed.createComponent(SalesViewAllPage);
+      fixture.componentInstance.ngOnInit();
+      await bed.server.settle();
+      expect(fixture.componentInstance.my_sales).toHaveLength(15);
+
+      const scroll = scrollEvent();
+      await bed.server.until(fixture.componentInstance.onInfiniteScroll(scroll.event));
+      expect(fixture.componentInstance.endReached).toBe(true);
+      expect(scroll.complete).toHaveBeenCalled();
+
+      const queries = bed.server.to('GET', '/sale/').map((request) => request.fields);
+      expect(queries).toEqual([
+        expect.objectContaining({ page: '1', limit: '15', creation_datetime__ORDER: 'DESC', app_user_id__EQ: '1' }),
+        expect.objectContaining({ page: '2' }),
+      ]);
+    });
+
+    it('says so when there is nothing to show', async () => {
+      bed.server.on('GET', '/sale/', { data: { items: [] } });
+      const fixture = TestBed.createComponent(SalesViewAllPage);
+      fixture.detectChanges();
+      await bed.server.settle();
+      fixture.detectChanges();
+      expect(visibleText(fixture.nativeElement as HTMLElement)).toContain('There are no purchases to display.');
+    });
+  });
+
+  it('shows a row per sale with one line per pricing option, and opens its receipt', async () => {
+    bed.server.on('GET', '/sale/', {
+      data: {
+        items: [{ id: 7, total: 4320, tv_creation_datetime: '2026-05-03 18:30:00', sale_item_ids: [1, 2] }],
+        cache: {
+          sale_items: [
+            { id: 1, pricing_option_ids: [11, 12] },
+            { id: 2, pricing_option_ids: [13, 14] },
+          ],
+          sale_item_pricing_options: ['A', 'B', 'C', 'D'].map((description, i) => ({ id: 11 + i, description })),
+        },
+      },
+    });
+    const navigate = vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(SalePreviewComponent);
+    fixture.componentRef.setInput('idd', 7);
+    fixture.detectChanges();
+    expect(visibleText(fixture.nativeElement as HTMLElement)).toBe('');
+    await bed.server.settle();
+    fixture.detectChanges();
+    expect(visibleText(fixture.nativeElement as HTMLElement)).toBe('5/3 A B C D $43.20');
+    (fixture.nativeElement as HTMLElement).querySelector('kv-row')?.dispatchEvent(new Event('click'));
+    expect(navigate).toHaveBeenCalledWith('sales/7');
+  });
+});
+
+describe('sale detail', () => {
+  let bed: ReturnType<typeof configureCheckoutTestBed>;
+
+  beforeEach(() => {
+    bed = configureCheckoutTestBed();
+    TestBed.inject(Router).resetConfig([{ path: 'sales/:idd', component: SaleDetailedPage }]);
+  });
+
+  it('reloads the sale and its fees from the server each time the route names a sale', async () => {
+    bed.server.on('GET', '/sale/', (fields) => ({
+      data: { items: [{ id: fields['id'], latest_receipt_id: 70 + Number(fields['id']), transaction_stream_id: 3 }] },
+    }));
+    bed.server.on('GET', '/transaction/stream/', { data: { items: [{ id: 3, total_student_service_fees: 0 }] } });
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/sales/7', SaleDetailedPage);
+    expect(page.loading).toBe(true);
+    await bed.server.settle();
+    expect(page).toMatchObject({ loading: false, latest_receipt_id: 77 });
+
+    await harness.navigateByUrl('/sales/8');
+    await bed.server.settle();
+    expect(page.latest_receipt_id).toBe(78);
+    await harness.navigateByUrl('/sales/7');
+    await bed.server.settle();
+    expect(bed.server.to('GET', '/sale/').map((request) => request.fields['id'])).toEqual(['7', '8', '7']);
+    expect(bed.server.to('GET', '/transaction/stream/')).toHaveLength(3);
+  });
+});

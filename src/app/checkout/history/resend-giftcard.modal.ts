@@ -1,0 +1,148 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { GiftCardsService, validateEmail } from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import { IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { DollarsPipe } from '../../store';
+import type { GiftCardRecord } from './sale-records';
+
+type Id = number | string;
+
+const emailAddress: ValidatorFn = (control) => (validateEmail(control.value) ? null : { email: true });
+
+/** A gift card sent as a present gets a new code, sent to the address given; the old code stops working. */
+@Component({
+  selector: 'resend-giftcard-modal',
+  imports: [
+    DollarsPipe,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvIonBackButtonComponent,
+    ReactiveFormsModule,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Resend Gift Card</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (!loading) {
+        @if (card.has_been_used) {
+          <p>This giftcard has already been redeemed.</p>
+        } @else {
+          <p>
+            <b>Please Note:</b> by submitting this form, the original gift card code will no longer be valid. This will
+            generate a new code and send it to the email specified.
+          </p>
+          <div class="amount">
+            <span>Amount</span><span>{{ card.original_value ?? 0 | dollars }}</span>
+          </div>
+          <form [formGroup]="form" (ngSubmit)="resend()">
+            <label for="recipient_email">Recipient Email Address</label>
+            <input
+              id="recipient_email"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              placeholder="friend@example.com"
+              formControlName="recipient_email"
+              [class.invalid]="showInvalid"
+              [attr.aria-invalid]="showInvalid"
+            />
+          </form>
+          <kv-button class="confirm block" [disabled]="form.invalid" (clicked)="resend()"
+            >Generate New Gift Card</kv-button
+          >
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .amount {
+      display: flex;
+      justify-content: space-between;
+      margin: 16px 0;
+      font-weight: 600;
+    }
+    label {
+      display: block;
+      font-size: 12px;
+      color: var(--kv-colors-medium, #555);
+    }
+    input {
+      width: 100%;
+      height: 32px;
+      font: inherit;
+      color: inherit;
+      background: transparent;
+      border: 0;
+      border-bottom: 1px solid #add8e6;
+      outline: 0;
+    }
+    input.invalid {
+      border-bottom-color: red;
+    }
+    kv-button {
+      display: block;
+      margin-top: 24px;
+    }
+  `,
+})
+export class ResendGiftcardModal implements OnInit {
+  @Input() giftcard_id: Id | null = null;
+  @Input() tavoro_id: Id | null = null;
+
+  loading = true;
+  card: GiftCardRecord = {};
+  readonly form = new FormGroup({
+    recipient_email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddress] }),
+  });
+
+  private readonly giftCards = inject(GiftCardsService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  get showInvalid(): boolean {
+    const control = this.form.controls.recipient_email;
+    return control.dirty && control.invalid;
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.giftcard_id === null) return;
+    this.card = (await this.giftCards.getDefer(this.giftcard_id, true)) as GiftCardRecord;
+    this.form.controls.recipient_email.setValue(this.card.recipient_email ?? '');
+    this.loading = false;
+  }
+
+  async resend(): Promise<void> {
+    if (this.form.invalid) return;
+    const loader = await this.util.showLoader('Resending Giftcard...');
+    const reply = await this.giftCards.gifted.put({
+      id: this.giftcard_id,
+      from_app_user_id: this.iam.user_id,
+      recipient_email: this.form.controls.recipient_email.value,
+      tavoro_id: this.tavoro_id,
+    });
+    if (this.util.hasErrors(reply)) {
+      await loader.dismiss();
+      return;
+    }
+    await loader.dismiss();
+    await this.modalCtrl.dismiss();
+    await this.util.showToast('Giftcard was sent!');
+  }
+}

@@ -1,0 +1,173 @@
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CoreUtil, GiftCardsService, SalesService, TransactionStreamsService } from '../../core';
+import {
+  KvButtonComponent,
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvItemComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent, presentForResult } from '../../shell';
+import { KvSaleReceiptComponent } from '../../store';
+import { ResendGiftcardModal } from './resend-giftcard.modal';
+import type { ConsumableRelRecord, GiftCardRecord, SaleRecord } from './sale-records';
+
+interface SaleItemWithRels {
+  getConsumableRels?: () => ConsumableRelRecord[];
+}
+
+interface SaleWithItems extends SaleRecord {
+  getSaleItems?: () => SaleItemWithRels[];
+}
+
+/** One sale's receipt, reloaded from the server every time the route names a sale. */
+@Component({
+  selector: 'sale-detailed',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvContainerComponent,
+    KvContainerContentComponent,
+    KvContainerHeaderComponent,
+    KvIonBackButtonComponent,
+    KvItemComponent,
+    KvSaleReceiptComponent,
+    KvSpinnerComponent,
+  ],
+  styles: `
+    .gifts {
+      display: block;
+      margin: 16px;
+    }
+    .gift {
+      padding: 8px 0;
+      border-bottom: 1px solid var(--kv-colors-light-shade, #e5e5e5);
+    }
+    .gift-row {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+      justify-content: space-between;
+    }
+    .gift-text {
+      display: flex;
+      flex-direction: column;
+    }
+    .gift-state {
+      font-size: 0.85em;
+      color: var(--kv-colors-medium, #666);
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Purchase Details</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading) {
+        <kv-spinner />
+      } @else {
+        <kv-sale-receipt [receipt-id]="latest_receipt_id" />
+      }
+      @if (gifted_gc_ids.length > 0) {
+        <kv-container class="gifts">
+          <kv-container-header>Sent Gift Cards</kv-container-header>
+          <kv-container-content>
+            @for (id of gifted_gc_ids; track id) {
+              <div class="gift">
+                <kv-item>
+                  <div class="gift-row">
+                    <span class="gift-text">
+                      <b>Gift Card</b>
+                      <span>Sent to {{ getGiftCard(id).recipient_email }}</span>
+                    </span>
+                    <span class="gift-state">{{
+                      getGiftCard(id).has_been_used ? 'Redeemed' : 'Not yet redeemed'
+                    }}</span>
+                  </div>
+                </kv-item>
+                @if (!getGiftCard(id).has_been_used) {
+                  <kv-button class="link" (clicked)="openResendGCModal(id)">Resend / Change Email</kv-button>
+                }
+              </div>
+            }
+          </kv-container-content>
+        </kv-container>
+      }
+    </ion-content>
+  `,
+})
+export class SaleDetailedPage implements OnInit {
+  idd: string | null = null;
+  loading = true;
+  latest_receipt_id: string | number = '';
+  gifted_gc_ids: (string | number)[] = [];
+  private sale: SaleWithItems | null = null;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly sales = inject(SalesService);
+  private readonly streams = inject(TransactionStreamsService);
+  private readonly giftCards = inject(GiftCardsService);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly iam = inject(IamService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => void this.getSale(params.get('idd')));
+  }
+
+  async getSale(idd: string | null): Promise<void> {
+    this.idd = idd;
+    this.loading = true;
+    if (!idd) return;
+    const sale = (await this.sales.getDefer(idd, true, { disableExtraData: true })) as SaleWithItems;
+    this.sale = sale;
+    void this.checkForGiftedGCS(sale);
+    this.latest_receipt_id = sale.latest_receipt_id ?? '';
+    if (sale.transaction_stream_id !== undefined && sale.transaction_stream_id !== null) {
+      await this.streams.getDefer(sale.transaction_stream_id, true);
+    }
+    if (this.idd === idd) this.loading = false;
+  }
+
+  /** Only the gift cards among what the sale made that this member sent to someone. */
+  async checkForGiftedGCS(sale: SaleWithItems): Promise<void> {
+    this.gifted_gc_ids = [];
+    const giftCardType = Number(this.coreUtil.object_types['gift_card']);
+    const ids = (sale.getSaleItems?.() ?? [])
+      .flatMap((item) => item?.getConsumableRels?.() ?? [])
+      .filter((rel) => Number(rel.consumable_object_type) === giftCardType && rel.consumable_object_id !== undefined)
+      .map((rel) => rel.consumable_object_id as string | number);
+    if (ids.length === 0) return;
+    const reply = await this.giftCards.gifted.getAll({ id__IN: ids, app_user_id__EQ: this.iam.getCurrentUser()?.id });
+    if (this.sale !== sale) return;
+    this.gifted_gc_ids = reply.items.map((item) => (typeof item === 'object' ? item['id'] : item));
+  }
+
+  getGiftCard(id: string | number): GiftCardRecord {
+    return this.giftCards.get(id) as GiftCardRecord;
+  }
+
+  async openResendGCModal(id: string | number): Promise<void> {
+    await presentForResult(this.modalCtrl, ResendGiftcardModal, { giftcard_id: id, tavoro_id: this.sale?.tavoro_id });
+  }
+}

@@ -1,0 +1,81 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+
+import { type CachedRecord, SaleItemsService, SalesService } from '../../core';
+import { KvColComponent, KvRowComponent } from '../../kit/frame';
+import { KvNavCtrl } from '../../shell';
+import { DollarsPipe, formatSaleDatetime } from '../../store';
+import type { SaleRecord } from './sale-records';
+
+/** One sale of the history as a tappable row: date, what was bought, total. */
+@Component({
+  selector: 'sale-preview',
+  imports: [DollarsPipe, KvColComponent, KvRowComponent],
+  template: `
+    @if (!loading && sale) {
+      <kv-row role="link" tabindex="0" (click)="open()" (keydown.enter)="open()">
+        <kv-col class="date no-grow">{{ date }}</kv-col>
+        <kv-col class="descriptions">
+          @for (description of descriptions; track $index) {
+            <div>{{ description }}</div>
+          }
+        </kv-col>
+        <kv-col class="total no-grow text-right">{{ sale.total | dollars }}</kv-col>
+      </kv-row>
+    }
+  `,
+  styles: `
+    kv-row {
+      display: flex;
+      align-items: center;
+      min-height: 52px;
+      padding: 8px 12px;
+      border-bottom: 1px solid var(--kv-border-color, #e4e4e7);
+      cursor: pointer;
+    }
+    kv-row:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .date {
+      width: 52px;
+      font-size: 16px;
+    }
+    .descriptions {
+      max-width: 200px;
+      line-height: 1.4;
+    }
+    .total {
+      margin-left: auto;
+      font-size: 16px;
+    }
+  `,
+})
+export class SalePreviewComponent implements OnInit {
+  @Input({ required: true }) idd!: number | string;
+  loading = true;
+  sale: SaleRecord | null = null;
+
+  private readonly sales = inject(SalesService);
+  private readonly saleItems = inject(SaleItemsService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  async ngOnInit(): Promise<void> {
+    this.sale = (await this.sales.getDefer(this.idd)) as SaleRecord;
+    this.loading = false;
+  }
+
+  get date(): string {
+    return formatSaleDatetime(this.sale?.tv_creation_datetime, 'M/D');
+  }
+
+  /** One line per pricing option of each item, items and options in their order. */
+  get descriptions(): string[] {
+    return (this.sale?.sale_item_ids ?? []).flatMap((itemId) => {
+      const item = this.saleItems.get(itemId) as CachedRecord & { getPricingOptions?: () => CachedRecord[] };
+      return (item.getPricingOptions?.() ?? []).map((option) => String(option['description'] ?? ''));
+    });
+  }
+
+  open(): void {
+    void this.navCtrl.navigateForward(`sales/${this.idd}`);
+  }
+}

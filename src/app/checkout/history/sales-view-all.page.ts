@@ -1,0 +1,89 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+import { type AssetListIdentifier, SalesService } from '../../core';
+import { KvEmptyStateComponent, KvTableComponent } from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent } from '../../shell';
+import { SalePreviewComponent } from './sale-preview.component';
+import { SALES_PAGE_SIZE } from './sale-records';
+
+/** The member's sales at every Tavoro, newest first, a page at a time as the list scrolls. */
+@Component({
+  selector: 'sales-view-all',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonTitle,
+    IonToolbar,
+    KvEmptyStateComponent,
+    KvIonBackButtonComponent,
+    KvTableComponent,
+    SalePreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Purchase History</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (my_sales.length === 0) {
+        <kv-empty-state>There are no purchases to display.</kv-empty-state>
+      } @else {
+        <kv-table>
+          @for (id of my_sales; track id) {
+            <sale-preview [idd]="id" />
+          }
+        </kv-table>
+      }
+      <ion-infinite-scroll [disabled]="endReached" (ionInfinite)="onInfiniteScroll($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+})
+export class SalesViewAllPage implements OnInit {
+  my_sales: string[] = [];
+  endReached = false;
+
+  private readonly sales = inject(SalesService);
+  private readonly iam = inject(IamService);
+  private readonly query = {
+    creation_datetime__ORDER: 'DESC',
+    limit: SALES_PAGE_SIZE,
+    page: 0,
+    app_user_id__EQ: this.iam.user_id,
+  };
+
+  ngOnInit(): void {
+    void this.loadMore();
+  }
+
+  /** Asks for the next page; answers whether it was the last. */
+  async loadMore(): Promise<boolean> {
+    this.query.page += 1;
+    const reply = await this.sales.getAll({ ...this.query }, { disableExtraData: true });
+    const ids = reply.items.map((item: AssetListIdentifier) => (typeof item === 'string' ? item : item['id']));
+    this.my_sales = [...this.my_sales, ...ids];
+    return ids.length < SALES_PAGE_SIZE;
+  }
+
+  async onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      if (await this.loadMore()) this.endReached = true;
+    } finally {
+      await event.target.complete();
+    }
+  }
+}

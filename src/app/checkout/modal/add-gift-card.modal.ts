@@ -1,0 +1,131 @@
+import { Component, inject, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService, TavorosService } from '../../core';
+import { KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
+import { IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import type { Id } from '../cart';
+import type { StudioTavoroRecord } from '../payment-methods';
+
+export const REDEEM_ENDPOINT = '/gift-card/redeem/';
+
+/** The code as it goes to the server, or null when it cannot be a gift card code: up to twelve digits. */
+export function giftCardCode(typed: string): string | null {
+  const code = String(typed).replace(/-/g, '');
+  return /^[0-9]{1,12}$/.test(code) ? code : null;
+}
+
+/** "Redeem Gift Card": moves what is left on a gift card onto the member's balance at the Tavoro. */
+@Component({
+  selector: 'add-gift-card-modal',
+  imports: [
+    FormsModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvIonBackButtonComponent,
+    OnlyNumberDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Redeem Gift Card</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p id="gift-card-help">This will transfer the remaining balance from the gift card onto your account balance.</p>
+      <input
+        class="code"
+        type="text"
+        inputmode="numeric"
+        autocomplete="off"
+        placeholder="XXXX-XXXX-XXXX"
+        aria-label="Gift card code"
+        aria-describedby="gift-card-help"
+        only-number
+        [(ngModel)]="card_number"
+        (keyup.enter)="submitGiftCard()"
+      />
+      <div class="buttons">
+        <kv-button class="outline" (clicked)="cancel()">Cancel</kv-button>
+        <kv-button class="confirm" (clicked)="submitGiftCard()">Transfer Balance</kv-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .code {
+      width: 100%;
+      height: 36px;
+      font: inherit;
+      font-size: 1.2em;
+      letter-spacing: 0.08em;
+      color: inherit;
+      background: transparent;
+      border: 0;
+      border-bottom: 1px solid #add8e6;
+      outline: 0;
+    }
+    .code:focus-visible {
+      border-bottom-width: 2px;
+    }
+    .buttons {
+      display: flex;
+      gap: 12px;
+      margin-top: 24px;
+    }
+    .buttons > * {
+      flex: 1;
+    }
+  `,
+})
+export class AddGiftCardModal {
+  @Input() tavoro_id: Id | null = null;
+  card_number = '';
+
+  private readonly apiCall = inject(ApiCallService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly modalCtrl = inject(ModalController);
+  private sending = false;
+
+  async submitGiftCard(): Promise<void> {
+    if (this.sending) return;
+    const code = giftCardCode(this.card_number);
+    if (code === null) {
+      await this.util.showAlert('Please verify your gift code and try again.', 'Oops...', [
+        { text: 'Ok', role: 'cancel' },
+      ]);
+      return;
+    }
+    this.sending = true;
+    const loader = await this.util.showLoader('Transfering balance...');
+    try {
+      const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as StudioTavoroRecord;
+      const reply = await this.apiCall.put(REDEEM_ENDPOINT, {
+        app_user_id: this.iam.user_id,
+        tavoro_id: this.tavoro_id,
+        company_id: tavoro.company_id,
+        card_number: code,
+      });
+      if (!this.util.hasErrors(reply)) await this.modalCtrl.dismiss();
+    } finally {
+      this.sending = false;
+      await loader.dismiss();
+    }
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

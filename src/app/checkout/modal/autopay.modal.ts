@@ -1,0 +1,219 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
+import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { IamService, IonUtilService } from '../../shell';
+import type { Id } from '../cart';
+import {
+  KvIonPaymentMethodOptionComponent,
+  KvIonPaymentMethodPreviewComponent,
+  PaymentsService,
+  type PaymentMethodRecord,
+  type StudioTavoroRecord,
+} from '../payment-methods';
+
+interface AutopayRecord {
+  id?: Id;
+  payment_method_id?: Id;
+}
+
+/** "Manage Autopay": the saved card that pays one recurring object by itself, chosen, changed or removed. */
+@Component({
+  selector: 'autopay-modal',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvIconComponent,
+    KvIonPaymentMethodOptionComponent,
+    KvIonPaymentMethodPreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Manage Autopay</ion-title>
+        <ion-buttons slot="end"><kv-button class="link" (clicked)="done()">Done</kv-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div aria-live="polite">
+        @if (active_pm_id !== null) {
+          <p class="state active"><kv-icon name="check-circle" display="solid" /> Autopay is active</p>
+          <div class="active-row">
+            @if (activeMethod.card_img) {
+              <img [src]="activeMethod.card_img" alt="" />
+            } @else {
+              <kv-icon name="credit-card" display="solid" />
+            }
+            <span class="text">{{ activeMethod.card_name }} - {{ activeMethod.last_four }}</span>
+            @if (canRemove) {
+              <kv-button class="link danger" (clicked)="unsetPM()">Remove</kv-button>
+            }
+          </div>
+        } @else {
+          <p class="state">Autopay is not active.</p>
+        }
+      </div>
+      <p>Select a card below to use for autopay.</p>
+      @for (method of payment_methods; track method.id) {
+        <kv-ion-payment-method-preview
+          [type]="method.type"
+          [id]="method.id"
+          [selected]="isActive(method.id)"
+          (onSelected)="updatePM(method.id)"
+        />
+      }
+      <kv-ion-payment-method-option
+        icon-name="plus"
+        text="Add a saved card"
+        color="blue"
+        (onSelected)="addSavedCard()"
+      />
+    </ion-content>
+  `,
+  styles: `
+    .state {
+      font-weight: 600;
+    }
+    .state.active {
+      color: var(--ion-color-success-shade, #2e7d32);
+    }
+    .active-row {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+      padding: 8px 0 16px;
+    }
+    .active-row img {
+      max-width: 36px;
+    }
+    .active-row .text {
+      flex: 1;
+    }
+  `,
+})
+export class AutopayModal implements OnInit {
+  @Input() user_id: Id | null = null;
+  @Input() object_type: Id | null = null;
+  @Input() object_id: Id | null = null;
+  @Input() tavoro_id: Id | null = null;
+
+  payment_methods: { type: string; id: Id }[] = [];
+  active_pm_id: Id | null = null;
+  autopay_id: Id | null = null;
+  private tavoro: StudioTavoroRecord | null = null;
+  private run = 0;
+
+  private readonly autopays = inject(UserAutopaysService);
+  private readonly paymentMethodsService = inject(PaymentMethodsService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly payments = inject(PaymentsService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  get activeMethod(): PaymentMethodRecord {
+    return this.active_pm_id === null ? {} : (this.paymentMethodsService.get(this.active_pm_id) as PaymentMethodRecord);
+  }
+
+  isActive(id: Id): boolean {
+    return this.active_pm_id !== null && String(this.active_pm_id) === String(id);
+  }
+
+  /** A studio may keep members from turning autopay off; without preferences it is kept too. */
+  get canRemove(): boolean {
+    const preferences = this.tavoro?.preferences;
+    if (!preferences) return false;
+    const blocked = preferences.app_disable_remove_autopay;
+    return !blocked || blocked === '0';
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Each load replaces what an older one produced, so every method is listed once. */
+  async load(): Promise<void> {
+    const run = ++this.run;
+    this.payment_methods = [];
+    await Promise.all([this.loadEnrolment(run), this.loadMethods(run), this.loadTavoro()]);
+  }
+
+  async updatePM(payment_method_id: Id): Promise<void> {
+    const reply = await this.autopays.post({
+      user_id: this.user_id,
+      object_type: this.object_type,
+      object_id: this.object_id,
+      payment_method_id,
+      tavoro_id: this.tavoro_id,
+    });
+    if (this.util.hasErrors(reply)) return;
+    await this.load();
+    await this.util.showToast('Autopay updated successfully');
+  }
+
+  async unsetPM(): Promise<void> {
+    const alert = await this.util.showAlert('Autopay will stop paying this membership.', 'Remove autopay?', [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Remove', role: 'destructive' },
+    ]);
+    if ((await alert.onDidDismiss()).role !== 'destructive') return;
+    const reply = await this.autopays.put({ id: this.autopay_id, is_deleted: true });
+    if (this.util.hasErrors(reply)) return;
+    await this.load();
+  }
+
+  async addSavedCard(): Promise<void> {
+    const memberId = this.iam.user_id;
+    if (this.tavoro_id === null || memberId === null) return;
+    const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, false, false);
+    if (id === null) return;
+    void this.load();
+    await this.updatePM(id);
+  }
+
+  done(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  private async loadEnrolment(run: number): Promise<void> {
+    const reply = await this.autopays.getAllFullItems({
+      user_id: this.user_id,
+      object_type: this.object_type,
+      object_id: this.object_id,
+      is_deleted: 0,
+    });
+    if (run !== this.run) return;
+    const first = (reply.items?.[0] ?? null) as AutopayRecord | null;
+    this.active_pm_id = first?.payment_method_id ?? null;
+    this.autopay_id = first?.id ?? null;
+  }
+
+  private async loadMethods(run: number): Promise<void> {
+    const reply = await this.paymentMethodsService.getAll(
+      { app_user_id__EQ: this.user_id, tavoro_id__EQ: this.tavoro_id },
+      { disableExtraData: true },
+    );
+    if (run !== this.run) return;
+    // Each row reads as what it is: a bank account says so rather than showing as a nameless card.
+    this.payment_methods = reply.items.map((item) => {
+      const id = typeof item === 'object' ? (item['id'] as Id) : item;
+      const kind = String((this.paymentMethodsService.get(id) as PaymentMethodRecord).payment_type ?? '');
+      return { type: kind === PaymentType.bank_account ? PaymentType.bank_account : PaymentType.saved_card, id };
+    });
+  }
+
+  private async loadTavoro(): Promise<void> {
+    if (this.tavoro_id === null) return;
+    this.tavoro = (await this.tavorosService.getDefer(this.tavoro_id, false)) as StudioTavoroRecord;
+  }
+}

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+
+import { PaymentType } from '../../core';
+import { Cart } from '../cart';
+import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
+import { PaymentsService } from '../payment-methods';
+import { CartPaymentSectionComponent } from './cart-payment-section.component';
+
+async function open() {
+  const bed = configureCheckoutTestBed();
+  const methods = [{ id: 11, payment_type: '0', card_name: 'Visa', last_four: '4242' }];
+  bed.server
+    .on('GET', '/payment-method/', () => ({ data: { items: methods } }))
+    .on('GET', '/users/account_balance/', { data: { account_balance: 3000, company_user_id: 5 } })
+    .on('GET', '/payabli-billing-zip/', { data: { needs_billing_zip: false } });
+  const cart = new Cart(1, 1);
+  cart.items = [packItem()];
+  const fixture = TestBed.createComponent(CartPaymentSectionComponent);
+  const section = fixture.componentInstance;
+  Object.assign(section, { cart, tavoro_id: 1, prompt_share_card_with_tavoro: false });
+  const completed: boolean[] = [];
+  section.onComplete.subscribe((value) => completed.push(value));
+  fixture.detectChanges();
+  await bed.server.settle();
+  return { ...bed, cart, section, completed, methods };
+}
+
+const tenders = (cart: Cart) => cart.payments.map((payment) => [payment.type, payment.amount, payment.identifier]);
+
+describe('adding a card and redeeming a gift card in the payment step', () => {
+  it('tenders a new card for the whole due, even after the balance was applied', async () => {
+    const { section, cart, completed, server, methods } = await open();
+    section.selectAccountBalance(section.payment_methods[0]);
+    expect(tenders(cart)).toEqual([[PaymentType.account_balance, 3000, 5]]);
+    const add = vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockImplementation(async () => {
+      methods.push({ id: 21, payment_type: '0', card_name: 'Visa', last_four: '1111' });
+      return 21;
+    });
+    await server.until(section.gotoAddCardPage());
+    expect(add).toHaveBeenCalledWith(1, 1, false);
+    expect(tenders(cart)).toEqual([[PaymentType.saved_card, 5000, 21]]);
+    expect(completed).toEqual([true]);
+  });
+
+  it('reloads the offers when no card was added, and tenders nothing', async () => {
+    const { section, cart, server } = await open();
+    vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockResolvedValue(null);
+    const before = server.to('GET', '/payment-method/').length;
+    await server.until(section.gotoAddCardPage());
+    expect(server.to('GET', '/payment-method/').length).toBe(before + 1);
+    expect(tenders(cart)).toEqual([]);
+  });
+
+  it('reloads the offers whichever way the gift-card modal closes', async () => {
+    const { section, server, modals, cart } = await open();
+    section.selectAccountBalance(section.payment_methods[0]);
+    await server.until(section.gotoRedeemGiftCardPage());
+    expect(modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([['add-gift-card-modal', { tavoro_id: 1 }]]);
+    expect(server.to('GET', '/users/account_balance/')).toHaveLength(2);
+    expect(tenders(cart)).toEqual([]);
+    expect(section.accountBalancePm).toBeNull();
+  });
+});

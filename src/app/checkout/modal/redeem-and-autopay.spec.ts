@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+
+import { cacheCartRecords } from '../../../testing/cart-test-records';
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
+import { AutopayModal } from './autopay.modal';
+
+describe('gift card codes', () => {
+  it.each([
+    ['1234-5678-9012', '123456789012'],
+    ['123456789012', '123456789012'],
+    ['42', '42'],
+    ['1234567890123', null],
+    ['12ab', null],
+    ['', null],
+    ['----', null],
+  ])('%s is sent as %s', (typed, sent) => {
+    expect(giftCardCode(typed)).toBe(sent);
+  });
+
+  it('refuses a bad code without a request, and sends a good one for the Tavoro’s company', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
+    bed.server.on('PUT', '/gift-card/redeem/', { data: {} });
+    const modal = TestBed.createComponent(AddGiftCardModal).componentInstance;
+    modal.tavoro_id = 1;
+    modal.card_number = '12ab';
+    await modal.submitGiftCard();
+    expect(bed.alerts.shown).toEqual([
+      { header: 'Oops...', message: 'Please verify your gift code and try again.', buttons: ['Ok'] },
+    ]);
+    modal.card_number = '1234-5678-9012';
+    await bed.server.until(modal.submitGiftCard());
+    expect(bed.server.sent.map((request) => request.fields)).toEqual([
+      expect.objectContaining({ app_user_id: 1, tavoro_id: 1, company_id: 4, card_number: '123456789012' }),
+    ]);
+    expect(bed.loaders.messages).toEqual(['Transfering balance...']);
+    expect(bed.modals.dismissed).toHaveLength(1);
+  });
+});
+
+describe('autopay-modal', () => {
+  it.each([
+    ['a Tavoro that allows it', { app_disable_remove_autopay: 0 }, true],
+    ['a Tavoro that forbids it', { app_disable_remove_autopay: 1 }, false],
+    ['a Tavoro without preferences', null, false],
+  ])('offers "Remove" at %s: %s', async (_case, preferences, shown) => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1, preferences }] });
+    bed.server
+      .on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } })
+      .on('GET', '/payment-method/', {
+        data: { items: [{ id: 9, payment_type: '0', card_name: 'Visa', last_four: '4242' }], total_items: 1 },
+      });
+    const fixture = TestBed.createComponent(AutopayModal);
+    Object.assign(fixture.componentInstance, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+    fixture.detectChanges();
+    await bed.server.settle();
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain('Autopay is active');
+    expect(text).toContain('Visa - 4242');
+    expect(text.includes('Remove')).toBe(shown);
+  });
+
+  it('asks before removing, and a refused enrolment keeps what was shown', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1, preferences: {} }] });
+    bed.server
+      .on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } })
+      .on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }], total_items: 1 } })
+      .on('PUT', '/users/autopay/', { data: {} })
+      .on('POST', '/users/autopay/', { errors: [{ msg: 'No.' }] });
+    const modal = TestBed.createComponent(AutopayModal).componentInstance;
+    Object.assign(modal, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+    await bed.server.until(modal.load());
+    bed.alerts.tap('Cancel');
+    await bed.server.until(modal.unsetPM());
+    expect(bed.server.to('PUT', '/users/autopay/')).toEqual([]);
+    bed.alerts.tap('Remove');
+    await bed.server.until(modal.unsetPM());
+    expect(bed.server.to('PUT', '/users/autopay/')[0].fields).toMatchObject({ id: 5, is_deleted: true });
+    await bed.server.until(modal.updatePM(9));
+    expect(bed.toasts.messages).toEqual([]);
+    expect(modal.active_pm_id).toBe(9);
+  });
+});

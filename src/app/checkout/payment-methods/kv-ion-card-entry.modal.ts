@@ -1,0 +1,231 @@
+import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ApiCallService, CoreUtil, PaymentMethodsService, TavorosService } from '../../core';
+import { KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
+import { PaymentProcessors, type PayFieldsApi, type PayFieldsReply } from '../../platform';
+import { IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import type { CartTavoroRecord, Id } from '../cart';
+import type { CardEntryResult } from './card-entry-result';
+
+export const PAYMENT_FORM_ID = 'payment_form';
+export const PAYMENT_FORM_HOME_ID = 'payment_form_holder';
+export const KEYBOARD_FIX_ID = 'keyboard_fix';
+const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
+
+/** "Enter Card": the first processor's hosted fields, borrowed from the start page while the modal is open. */
+@Component({
+  selector: 'kv-ion-card-entry',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvIonBackButtonComponent,
+    OnlyNumberDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Enter Card</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div #holder class="payment_form_holder"></div>
+      <label class="zip-label" for="zip">Billing zip code</label>
+      <input
+        id="zip"
+        class="zip"
+        type="text"
+        inputmode="numeric"
+        autocomplete="postal-code"
+        placeholder="00000"
+        maxlength="5"
+        only-number
+        [class.error]="zipError"
+        [attr.aria-invalid]="zipError"
+        [attr.aria-describedby]="zipError ? 'zip-error' : null"
+        [value]="zipcode"
+        (input)="zipcode = zipInput.value"
+        #zipInput
+      />
+      @if (zipError) {
+        <div id="zip-error" class="zip-error" role="alert">This field is required</div>
+      }
+      @if (display_save_card) {
+        <label class="save-card">
+          <input type="checkbox" [checked]="!!save_card" (change)="save_card = saveInput.checked" #saveInput />
+          Save card
+        </label>
+      }
+      <kv-button class="confirm block" [loading]="loading" (clicked)="addCard()">{{ submit_button_text }}</kv-button>
+    </ion-content>
+  `,
+  styles: `
+    .payment_form_holder {
+      min-height: 240px;
+    }
+    .zip-label {
+      display: block;
+      margin-top: 8px;
+      font-size: 12px;
+      color: var(--kv-colors-medium, #555);
+    }
+    .zip {
+      width: 100%;
+      height: 30px;
+      padding: 0;
+      font: inherit;
+      color: inherit;
+      background: transparent;
+      border: 0;
+      border-bottom: 1px solid #add8e6;
+      outline: 0;
+    }
+    .zip:focus-visible {
+      border-bottom-width: 2px;
+    }
+    .zip.error {
+      border-bottom-color: red;
+    }
+    .zip-error {
+      margin-top: 4px;
+      font-size: 12px;
+      color: red;
+    }
+    .save-card {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+      margin-top: 16px;
+    }
+    kv-button {
+      display: block;
+      margin-top: 24px;
+    }
+  `,
+})
+export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
+  @Input() tavoro_id: Id | null = null;
+  @Input() user_id: Id | null = null;
+  @Input() save_card: boolean | number = 0;
+  @Input() display_save_card = false;
+  @Input() submit_button_text = 'Add Card';
+  @ViewChild('holder', { static: true }) private holder!: ElementRef<HTMLElement>;
+
+  zipcode = '';
+  zipError = false;
+  loading = true;
+  private loadingOverlay: Promise<HTMLIonLoadingElement> | null = null;
+  private payFields: PayFieldsApi | null = null;
+  private merchant: string | number | undefined;
+  private left = false;
+  /** Held by reference: the modal's markup may already be out of the page when the form goes home. */
+  private form: HTMLElement | null = null;
+
+  private readonly processors = inject(PaymentProcessors);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly paymentMethodsService = inject(PaymentMethodsService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly util = inject(IonUtilService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngAfterViewInit(): void {
+    void this.enter();
+  }
+
+  /** Borrows the one hosted form, shows empty fields and points them at this Tavoro's merchant. */
+  async enter(): Promise<void> {
+    const form = document.getElementById(PAYMENT_FORM_ID);
+    this.form = form;
+    if (form) this.holder.nativeElement.appendChild(form);
+    const payFields = await this.processors.payFields();
+    if (this.left) return;
+    if (!payFields || !form) {
+      await this.util.showAlert('The card form could not be loaded. Please try again later.', 'Oops...');
+      return;
+    }
+    payFields.restore();
+    payFields.clearFields();
+    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as CartTavoroRecord;
+    if (this.left) return;
+    this.merchant = (tavoro.merchant_id as string | number | null | undefined) ?? undefined;
+    payFields.config.merchant = this.merchant;
+    payFields.onFinish = () => delete payFields.config.merchant;
+    payFields.onValidationFailure = () => this.dismissOverlay();
+    payFields.onFailure = () => {
+      this.dismissOverlay();
+      void this.util.showAlert('Please verify all fields and try again', 'Oops...', [{ text: 'Ok', role: 'cancel' }]);
+    };
+    payFields.onSuccess = (reply) => void this.saved(reply);
+    this.payFields = payFields;
+    this.loading = false;
+  }
+
+  addCard(): void {
+    if (this.loading || !this.payFields) return;
+    if (this.zipcode.length < 5) {
+      this.zipError = true;
+      return;
+    }
+    this.zipError = false;
+    this.loadingOverlay = this.util.showLoader('Adding card...');
+    // The merchant goes with every try: the end of a failed try took it away.
+    this.payFields.config.merchant = this.merchant;
+    this.payFields.submit();
+  }
+
+  private async saved(reply: PayFieldsReply): Promise<void> {
+    const first = reply.data?.[0];
+    if (!first) {
+      this.dismissOverlay();
+      return;
+    }
+    void this.apiCall.put(CUSTOMERS_ENDPOINT, { splash_customer_id: first.customer.id, zip: this.zipcode });
+    const posted = await this.paymentMethodsService.post({
+      user_id: this.user_id,
+      paymentprocessor_id: 1,
+      token_id: first.id,
+      is_saved: this.save_card ? 1 : 0,
+      type: '1',
+    });
+    this.dismissOverlay();
+    if (this.coreUtil.hasErrors(posted) || this.left) return;
+    const result: CardEntryResult = {
+      payment_method_id: (posted.data as { item_id: Id }).item_id,
+      is_saved: this.save_card,
+    };
+    await this.modalCtrl.dismiss(result);
+  }
+
+  private dismissOverlay(): void {
+    const overlay = this.loadingOverlay;
+    this.loadingOverlay = null;
+    void overlay?.then((loader) => loader.dismiss());
+  }
+
+  /** Always gives the form back, and drops the callbacks so a late answer cannot act on a closed modal. */
+  ngOnDestroy(): void {
+    this.left = true;
+    this.dismissOverlay();
+    if (this.payFields) {
+      this.payFields.onSuccess = null;
+      this.payFields.onFailure = null;
+      this.payFields.onValidationFailure = null;
+    }
+    const home = document.getElementById(PAYMENT_FORM_HOME_ID);
+    if (this.form && home) home.appendChild(this.form);
+    const keyboardFix = document.getElementById(KEYBOARD_FIX_ID);
+    keyboardFix?.focus();
+    keyboardFix?.blur();
+  }
+}

@@ -1,0 +1,94 @@
+import { booleanAttribute, Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { PaymentMethodsService } from '../../core';
+import { KvIonBackButtonComponent } from '../../shell';
+import type { Id } from '../cart';
+import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
+import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
+import type { PaymentMethodRecord } from './payment-method-records';
+import { PaymentsService } from './payments.service';
+
+/** What the card picker closes with when a method was tapped; empty when the member went back. */
+export interface CardSelectResult {
+  payment_method_id: Id;
+}
+
+/** "Enter Card" picker: a user's methods at one Tavoro, and a way to add one. */
+@Component({
+  selector: 'kv-ion-card-select',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvIonBackButtonComponent,
+    KvIonPaymentMethodOptionComponent,
+    KvIonPaymentMethodPreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Enter Card</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @for (method of payment_methods; track method.id) {
+        <kv-ion-payment-method-preview
+          [type]="method.payment_type?.toString() ?? null"
+          [id]="method.id ?? null"
+          (onSelected)="choose(method.id)"
+        />
+      }
+      <kv-ion-payment-method-option icon-name="plus" text="Add new saved card" color="gray" (onSelected)="addCard()" />
+    </ion-content>
+  `,
+})
+export class KvIonCardSelectModal implements OnInit {
+  @Input() mixed_user_id: Id | null = null;
+  @Input() tavoro_id: Id | null = null;
+  /** Set by an opener whose `mixed_user_id` is a studio account. */
+  @Input({ transform: booleanAttribute }) for_company_user = false;
+
+  payment_methods: PaymentMethodRecord[] = [];
+  private readonly paymentMethodsService = inject(PaymentMethodsService);
+  private readonly payments = inject(PaymentsService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const reply = await this.paymentMethodsService.getAllFullItems(
+      { mixed_user_id__EQ: this.mixed_user_id, tavoro_id__EQ: this.tavoro_id },
+      { disableExtraData: true },
+    );
+    this.payment_methods = (reply.items ?? []) as PaymentMethodRecord[];
+  }
+
+  choose(id: Id | undefined): void {
+    if (id === undefined) return;
+    const result: CardSelectResult = { payment_method_id: id };
+    void this.modalCtrl.dismiss(result);
+  }
+
+  async addCard(): Promise<void> {
+    if (this.tavoro_id === null || this.mixed_user_id === null) return;
+    const id = await this.payments.addPaymentMethod(
+      this.tavoro_id,
+      this.mixed_user_id,
+      false,
+      false,
+      this.for_company_user,
+    );
+    if (id !== null) await this.load();
+  }
+}

@@ -1,0 +1,201 @@
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
+import { KvButtonComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import { AppUtilService, IonUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import type { Id } from '../cart';
+import type { PaymentMethodRecord, StudioTavoroRecord, SharedWithCompanyReply } from './payment-method-records';
+import { SHARE_ENDPOINT } from './payments.service';
+import { SHARED_WITH_COMPANY_ENDPOINT } from './tavoro-payment-methods.page';
+
+/** Asks in an alert and answers whether the member confirmed. */
+async function confirmed(util: IonUtilService, header: string, message: string): Promise<boolean> {
+  const alert = await util.showAlert(message, header, [
+    { text: 'Cancel', role: 'cancel' },
+    { text: 'Confirm', role: 'confirm' },
+  ]);
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
+/** One saved method: delete it, or let the studio use it on the member's behalf. */
+@Component({
+  selector: 'payment-method-detailed-page',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    KvButtonComponent,
+    KvIconComponent,
+    KvIonBackButtonComponent,
+    KvSpinnerComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (loading) {
+        <div class="centred"><kv-spinner /></div>
+      } @else {
+        <div class="method">
+          @if (isCard) {
+            @if (method.card_img) {
+              <img class="card-img" [src]="method.card_img" alt="" />
+            } @else {
+              <kv-icon class="big-icon" name="credit-card" display="solid" />
+            }
+            <p class="line">{{ method.card_name }} ending in {{ method.last_four }}</p>
+            <p class="expiry">Exp {{ method.card_expiration_formatted }}</p>
+          } @else if (isBankAccount) {
+            <kv-icon class="big-icon" name="university" display="solid" />
+            <p class="line">Bank Account ending in {{ method.last_four }}</p>
+          }
+        </div>
+        @if (tavoro_id !== null) {
+          <div class="access">
+            @if (sharing_with_tavoro) {
+              <kv-icon name="eye" />
+              <p>
+                This payment method can be accessed &amp; used on your behalf by
+                <span class="tavoro">{{ tavoro?.name }}</span>
+              </p>
+            } @else {
+              <kv-icon name="eye-slash" />
+              <p>This payment method cannot be accessed or used on your behalf by {{ tavoro?.name }}</p>
+              <kv-button class="link" (clicked)="shareCard()">Allow studio access</kv-button>
+            }
+          </div>
+        }
+        <div class="delete">
+          <kv-button class="link danger" (clicked)="deletePaymentMethod()">Delete Card</kv-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .centred,
+    .delete {
+      display: flex;
+      justify-content: center;
+      padding: 24px 0;
+    }
+    .method {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      margin-top: 16px;
+    }
+    .card-img {
+      max-width: 120px;
+    }
+    .big-icon {
+      font-size: 48px;
+    }
+    .line {
+      margin: 12px 0 4px;
+      font-size: 1.25em;
+      text-align: center;
+    }
+    .expiry {
+      margin: 0;
+      font-size: 0.85em;
+      color: var(--kv-colors-medium, #666);
+    }
+    .access {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      margin-top: 24px;
+      text-align: center;
+    }
+    .tavoro {
+      font-weight: 500;
+    }
+  `,
+})
+export class PaymentMethodDetailedPage implements OnInit {
+  idd: Id | null = null;
+  tavoro_id: Id | null = null;
+  tavoro: StudioTavoroRecord | null = null;
+  sharing_with_tavoro = false;
+  loading = false;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly paymentMethodsService = inject(PaymentMethodsService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly util = inject(IonUtilService);
+  private readonly appUtil = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  get method(): PaymentMethodRecord {
+    return this.idd === null ? {} : (this.paymentMethodsService.get(this.idd) as PaymentMethodRecord);
+  }
+
+  get isCard(): boolean {
+    return String(this.method.payment_type ?? '') === PaymentType.saved_card;
+  }
+
+  get isBankAccount(): boolean {
+    return String(this.method.payment_type ?? '') === PaymentType.bank_account;
+  }
+
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.idd = params.get('idd');
+      this.tavoro_id = params.get('tavoro_id');
+      void this.refresh();
+    });
+  }
+
+  async refresh(fresh = false): Promise<void> {
+    if (this.idd === null) return;
+    this.loading = true;
+    await this.paymentMethodsService.getDefer(this.idd, fresh);
+    if (this.tavoro_id !== null) {
+      this.tavoro = (await this.tavorosService.getDefer(this.tavoro_id, false)) as StudioTavoroRecord;
+      const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {
+        payment_method_id__EQ: this.idd,
+        tavoro_id__EQ: this.tavoro_id,
+      });
+      // Access once given stays: the flag only ever turns on.
+      if ((reply.data?.item_ids ?? []).length > 0) this.sharing_with_tavoro = true;
+    }
+    this.loading = false;
+  }
+
+  async deletePaymentMethod(): Promise<void> {
+    const asked = 'Confirm that you would like to delete this payment method?';
+    if (!(await confirmed(this.util, 'Delete payment method', asked))) return;
+    const loader = await this.util.showLoader('Please wait...');
+    try {
+      const reply = await this.paymentMethodsService.put({ id: this.idd, is_deleted: true });
+      if (!this.appUtil.hasErrors(reply)) await this.navCtrl.goBack();
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  async shareCard(): Promise<void> {
+    const header = 'Confirm you would like to give access to this studio to use your payment method on your behalf.';
+    if (!(await confirmed(this.util, header, 'This action cannot be undone.'))) return;
+    const loader = await this.util.showLoader('Please wait...');
+    try {
+      await this.apiCall.post(SHARE_ENDPOINT, { tavoro_id: this.tavoro_id, payment_method_id: this.idd });
+      await this.refresh(true);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+}

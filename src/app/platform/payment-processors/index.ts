@@ -1,0 +1,10 @@
+export { PaymentProcessors } from './payment-processors';
+export type {
+  PayabliComponentConfig,
+  PayabliComponentConstructor,
+  PayabliComponentInstance,
+  PayabliError,
+  PayabliSuccessReply,
+  PayFieldsApi,
+  PayFieldsReply,
+} from './payment-processor-types';

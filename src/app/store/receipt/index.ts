@@ -1,0 +1,2 @@
+export { formatSaleDatetime, KvSaleReceiptComponent } from './kv-sale-receipt.component';
+export type { Receipt } from './receipt-records';

@@ -1,0 +1,122 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+
+import {
+  type CachedRecord,
+  CompanyUsersService,
+  dayjs,
+  DiscountsService,
+  ReceiptsService,
+  SaleItemPricingOptionDiscountRelsService,
+  SaleItemPricingOptionsService,
+  SaleItemsService,
+  SalesService,
+  TavorosService,
+  TransactionsService,
+  TransactionStreamsService,
+} from '../../core';
+import { KvCompanyIconComponent } from '../../kit/frame';
+import { DollarsPipe } from '../components/dollars.pipe';
+import type { Receipt, ReceiptDiscount, ReceiptSale } from './receipt-records';
+
+type Id = number | string;
+
+/** Tavoro-local "YYYY-MM-DD HH:mm:ss" text in the given pattern, as stored (no time-zone shift). */
+export function formatSaleDatetime(value: unknown, pattern: string): string {
+  if (typeof value !== 'string') return '';
+  const parsed = dayjs(value, 'YYYY-MM-DD HH:mm:ss');
+  return parsed.isValid() ? parsed.format(pattern) : '';
+}
+
+/** The label of a discount line: percentages show their rate, fixed amounts only their title. */
+export function discountLabel(discount: ReceiptDiscount | null): string {
+  if (!discount) return '';
+  if (discount.mode === 1) return discount.title ?? '';
+  if (discount.mode === 0) return `${discount.title ?? ''} (${discount.value}% off)`;
+  return '';
+}
+
+/** The printable receipt of one sale, read from the record cache at every render. */
+@Component({
+  selector: 'kv-sale-receipt',
+  imports: [DollarsPipe, KvCompanyIconComponent],
+  templateUrl: './kv-sale-receipt.component.html',
+  styleUrl: './kv-sale-receipt.component.scss',
+})
+export class KvSaleReceiptComponent implements OnInit {
+  @Input('receipt-id') receiptId: Id | null = null;
+  loading = true;
+
+  private readonly receipts = inject(ReceiptsService);
+  private readonly sales = inject(SalesService);
+  private readonly saleItems = inject(SaleItemsService);
+  private readonly pricingOptions = inject(SaleItemPricingOptionsService);
+  private readonly discountRels = inject(SaleItemPricingOptionDiscountRelsService);
+  private readonly discounts = inject(DiscountsService);
+  private readonly transactions = inject(TransactionsService);
+  private readonly streams = inject(TransactionStreamsService);
+  private readonly companyUsers = inject(CompanyUsersService);
+  private readonly tavoros = inject(TavorosService);
+
+  readonly discountLabel = discountLabel;
+
+  async ngOnInit(): Promise<void> {
+    if (this.receiptId === null || this.receiptId === '') return;
+    const receipt = (await this.receipts.getDefer(this.receiptId)) as Receipt;
+    if (!receipt?.sale_id) return;
+    await this.sales.getDefer(receipt.sale_id);
+    this.loading = false;
+  }
+
+  getReceipt(): Receipt {
+    return this.receipts.get(this.receiptId as Id) as Receipt;
+  }
+
+  getSale(): ReceiptSale {
+    return this.sales.get(this.getReceipt().sale_id) as ReceiptSale;
+  }
+
+  getTransactionStream(): CachedRecord | null {
+    const id = this.getSale().transaction_stream_id;
+    return id === undefined || id === null ? null : this.streams.get(id);
+  }
+
+  getUser(): CachedRecord | null {
+    const id = this.getSale().company_user_id;
+    return id === undefined || id === null ? null : this.companyUsers.get(id);
+  }
+
+  getTavoro(): CachedRecord | null {
+    const id = this.getSale().tavoro_id;
+    return id === undefined || id === null ? null : this.tavoros.get(id);
+  }
+
+  getSaleItemPricingOption(id: Id): CachedRecord {
+    return this.pricingOptions.get(id);
+  }
+
+  getDiscount(id: Id): ReceiptDiscount {
+    return this.discounts.get(id) as ReceiptDiscount;
+  }
+
+  getSaleIPODR(id: Id): CachedRecord {
+    return this.discountRels.get(id);
+  }
+
+  getTxn(id: Id): CachedRecord {
+    return this.transactions.get(id);
+  }
+
+  serviceFees(): number {
+    return Number(this.getTransactionStream()?.['total_student_service_fees'] ?? 0);
+  }
+
+  /** The items' paid totals as the server gives them; refunds stand only in their own lines. */
+  getSaleTotal(): number {
+    const ids = this.getSale().sale_item_ids ?? [];
+    return ids.reduce<number>((sum, id) => sum + Number(this.saleItems.get(id)['paid_total'] ?? 0), 0);
+  }
+
+  formatSaleDatetime(): string {
+    return formatSaleDatetime(this.getSale().tv_creation_datetime, 'ddd MMM/D/YYYY h:mm A');
+  }
+}
