@@ -12,7 +12,7 @@ const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8'))
 };
 
 /** The demo member and the friends, who share one password. */
-export type Member = 'maya' | 'jordan' | 'riley';
+export type Member = 'maya' | 'jordan' | 'riley' | 'priya' | 'omarh';
 
 async function tokenOf(standIn: StandInHandle, member: Member) {
   const credentials =

@@ -8,6 +8,8 @@ import { HandlerRegistry } from './http/handler-registry';
 import { registerAccountAndStudioHandlers } from './handlers/account-and-studio-handlers';
 import { registerAttendingFriendsHandler } from './handlers/attending-friends-handler';
 import { registerAuthHandlers } from './handlers/auth-handlers';
+import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
+import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -88,8 +90,10 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAttendingFriendsHandler(registry);
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
+  registerBlockAndHideHandlers(registry);
   registerDashboardHandlers(registry);
   registerNotificationHandlers(registry);
+  registerChatGroupHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }

@@ -14,7 +14,7 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { KvNotificationRouter, UnreadCountersService } from './notifications';
+import { LazyNotificationRouter, UnreadCountersService } from './notifications';
 import {
   COMMENT_BOX_LOADER,
   IamService,
@@ -43,7 +43,7 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
     { provide: UnreadBadgesService, useExisting: UnreadCountersService },
-    { provide: NotificationRouter, useExisting: KvNotificationRouter },
+    { provide: NotificationRouter, useExisting: LazyNotificationRouter },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
     {
@@ -51,6 +51,8 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         'likes-modal': () => social().then((m) => m.LikesModalComponent),
         'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
+        'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
+        'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
       },
     },
     { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },

@@ -2,8 +2,10 @@ import type { Routes } from '@angular/router';
 
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
+import { CHAT_SHARED_ROUTES, CHAT_TAB_ROOT } from './chat/chat.routes';
 import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
+import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -15,6 +17,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
   roots: {
     dashboard: dashboardPage,
     people: peopleTab,
+    chat: CHAT_TAB_ROOT,
     'my-profile': MY_PROFILE_PAGE,
     notifications: NOTIFICATIONS_TAB_PAGE,
   },
@@ -39,11 +42,9 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'sales/:idd',
       loadComponent: () => import('./checkout/history/sale-detailed.page').then((m) => m.SaleDetailedPage),
     },
-    {
-      path: 'chats/:chat_id',
-      loadComponent: () => import('./chat/conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
-    },
+    ...CHAT_SHARED_ROUTES,
     ...ACCOUNT_ROUTES,
+    ...BLOCKED_USERS_ROUTES,
     ...NOTIFICATIONS_SHARED_ROUTES,
     {
       path: 'upcoming-events',

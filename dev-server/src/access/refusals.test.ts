@@ -136,7 +136,8 @@ describe('refusals that hold', () => {
           tavoro_id: 1,
           comment: 'Hi',
         });
-        const report = await friendCreates('/report/', { reported_ugc_id: 4, note: 'spam' });
+        // Reports name existing content: the comment just made, filed under its content id.
+        const report = await friendCreates('/report/', { reported_ugc_id: 100000 + Number(comment), note: 'spam' });
         expectRefused(await put('/comment/', { id: comment, comment: 'Changed' }, demo));
         expectRefused(await put('/comment/', { id: comment, is_deleted: true }, demo));
         expectRefused(await client().call('DELETE', '/comment/', { query: { id: comment }, token: demo }));

@@ -34,12 +34,17 @@ function readableFilter(context: CallContext, table: RecordTable): ((row: DbReco
   return (row) => isOwnedBy(context.state.database, owner, row, actor);
 }
 
-export function listRecords(context: CallContext, target: EndpointTarget): HandlerReply {
+/** A list of the rows the actor may read; `alsoKeep` narrows it further for computed endpoints. */
+export function listRecords(
+  context: CallContext,
+  target: EndpointTarget,
+  alsoKeep: (row: DbRecord) => boolean = () => true,
+): HandlerReply {
   const { table } = target;
   const readable = readableFilter(context, table);
   if (typeof readable === 'string') return refuse(readable);
   const query = parseListQuery(context.fields, (field) => table.isColumn(field));
-  const { rows, total } = table.list(query, readable);
+  const { rows, total } = table.list(query, (row) => readable(row) && alsoKeep(row));
   const presented = presentRecords(context.state.database, table, rows, context.state.now(), query);
   return succeed({ items: presented.items, total_items: total, cache: presented.cache });
 }

@@ -27,7 +27,7 @@ const linkCards: readonly { url: string; title: string; image: string }[] = [
 type Room = (code: number, key: unknown) => string;
 const room: Room = (code, key) => `socket:${code}:${String(key)}`;
 
-function broadcast(state: StandInState, code: number, key: unknown, message: DbRecord): void {
+export function broadcast(state: StandInState, code: number, key: unknown, message: DbRecord): void {
   const name = room(code, key);
   void state.broadcast(name, name, message);
 }
@@ -40,7 +40,7 @@ function isMember(chat: DbRecord | undefined, actor: Actor): chat is DbRecord {
   return chat !== undefined && fieldMatches(chat['identity_ids'], actor.identityId);
 }
 
-function chatDataOf(state: StandInState, identityId: unknown, chatId: unknown): DbRecord | undefined {
+export function chatDataOf(state: StandInState, identityId: unknown, chatId: unknown): DbRecord | undefined {
   return state.database
     .table('chat_data')
     .all()
@@ -52,7 +52,7 @@ function partnerOf(chat: DbRecord, identityId: unknown): unknown {
   return sameValue(ids[0], identityId) ? ids[1] : ids[0];
 }
 
-function areFriends(state: StandInState, a: unknown, b: unknown): boolean {
+export function areFriends(state: StandInState, a: unknown, b: unknown): boolean {
   return state.database
     .table('friend_data')
     .all()
@@ -73,7 +73,7 @@ function blockedBy(state: StandInState, identityId: number): unknown[] {
     .map((row) => row['identity_id']);
 }
 
-function unreadTotal(state: StandInState, identityId: unknown): number {
+export function unreadTotal(state: StandInState, identityId: unknown): number {
   return state.database
     .table('chat_data')
     .all()
@@ -155,7 +155,7 @@ function sendMessage(context: CallContext): HandlerReply {
     creation_datetime: toUtcText(state.now()),
   });
   message['ugc_id'] = 100_000 + Number(message['id']);
-  state.database.table('chats').update(chat, { last_message_id: message['id'] });
+  state.database.table('chats').update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
   const members = (chat['identity_ids'] ?? []) as unknown[];
   for (const identityId of members) {
     const data = chatDataOf(state, identityId, chat['id']);
@@ -278,7 +278,7 @@ function removeReaction(context: CallContext): HandlerReply {
 }
 
 /** Marking a chat read empties the member's unread count in it and announces their new total. */
-function changeChatData(context: CallContext): HandlerReply {
+export function changeChatData(context: CallContext): HandlerReply {
   const { state, fields } = context;
   if (!isTruthyFlag(fields['read_all'])) {
     const target = state.database.target('chat/data');
@@ -345,7 +345,9 @@ function listChats(context: CallContext): HandlerReply {
   const pair = decodeQueryValue(context.fields['identity_ids']);
   if (isTruthyFlag(context.fields['is_dm__EQ']) && Array.isArray(pair)) return directChat(context, actor, pair);
   const target = context.state.database.target('chat');
-  return target ? listRecords(context, target) : refuse('Unknown table.');
+  // A chat the member deleted from their list stays off it until its next message.
+  const notHidden = (row: DbRecord) => !fieldMatches(row['hidden_for_identity_ids'] ?? [], actor.identityId);
+  return target ? listRecords(context, target, notHidden) : refuse('Unknown table.');
 }
 
 /** Chat endpoints whose answers the platform computes: grouped pages, sending, reactions, read marks. */

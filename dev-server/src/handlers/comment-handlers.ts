@@ -13,6 +13,7 @@ import {
   presentComment,
   refuseCommentText,
 } from './comment-records';
+import { withHides } from './content-hides';
 
 /** The socket events of a new comment on an announcement and of a new reply. */
 const announcementNewComment = 15;
@@ -42,7 +43,7 @@ function listComments(context: CallContext): HandlerReply {
   const { rows, total } = table.list(query);
   const types = commentTypes(state.options.fixturesDir);
   const items = rows.map((row) => presentComment(state.database, types, row, actor));
-  return succeed({ items, total_items: total, cache: {} });
+  return succeed({ items, total_items: total, cache: withHides(state.database, actor, items, {}) });
 }
 
 async function postComment(context: CallContext): Promise<HandlerReply> {
@@ -152,18 +153,21 @@ function commentsInRelation(context: CallContext): HandlerReply {
     newer = after.slice(0, limit);
     items = [...earlier, highlighted, ...newer];
   }
+  const presentedItems = present(items);
   const data: DbRecord = {
-    items: present(items),
+    items: presentedItems,
     earlier_count: earlier.length,
     newer_count: newer.length,
     total_earlier: before.length,
     total_newer: after.length,
-    cache: {},
   };
+  const shown = [...presentedItems];
   if (sameValue(highlighted['object_type'], types.comment)) {
     const parent = state.database.table('comments').findById(highlighted['object_id']);
     if (parent) data['parent_comment'] = presentComment(state.database, types, parent, actor);
+    if (parent) shown.push(data['parent_comment'] as DbRecord);
   }
+  data['cache'] = withHides(state.database, actor, shown, {});
   return succeed(data);
 }
 

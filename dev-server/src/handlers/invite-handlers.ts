@@ -16,7 +16,7 @@ function idList(value: unknown): unknown[] {
 }
 
 /** One invitation message to every named chat and friend; only the member's own chats and friends. */
-function inviteToRegistrable(context: CallContext): HandlerReply {
+export function inviteToRegistrable(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'my_identity_id');
   if ('refusal' in own) return own.refusal;
   const { actor } = own;

@@ -15,11 +15,14 @@ function rowsOf(context: CallContext, table: string, field: string, identityId: 
     .filter((row) => sameValue(row[field], identityId) && !isTruthyFlag(row['is_deleted']));
 }
 
+/** Both sides of every block with the reader: whom they blocked and who blocked them. */
 function blockedIdentities(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'my_identity_id');
   if ('refusal' in own) return own.refusal;
-  const blocks = rowsOf(context, 'identity_blocks', 'my_identity_id', own.actor.identityId);
-  return succeed({ identity_ids: blocks.map((block) => block['identity_id']) });
+  const mine = own.actor.identityId;
+  const blocked = rowsOf(context, 'identity_blocks', 'my_identity_id', mine).map((block) => block['identity_id']);
+  const blockers = rowsOf(context, 'identity_blocks', 'identity_id', mine).map((block) => block['my_identity_id']);
+  return succeed({ identity_ids: [...new Set([...blocked, ...blockers].map(Number))] });
 }
 
 function unreadCounts(context: CallContext): HandlerReply {

@@ -1,4 +1,4 @@
-import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { decodeQueryValue, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { presentRecords } from '../engine/record-presenter';
 import { mergeCaches } from '../engine/side-loader';
 import type { HandlerRegistry } from '../http/handler-registry';
@@ -82,6 +82,8 @@ function searchPeople(context: CallContext): HandlerReply {
   const { actor } = own;
   const onlyFriends = isTruthyFlag(context.fields['is_friend']);
   const term = String(context.fields['search_term'] ?? '');
+  const excluded = decodeQueryValue(context.fields['identity_id__NIN']);
+  const leftOut: unknown[] = Array.isArray(excluded) ? excluded : [];
   const found = otherMembers(context, actor)
     .filter((user) =>
       onlyFriends
@@ -89,6 +91,7 @@ function searchPeople(context: CallContext): HandlerReply {
         : isVisible(context, user['identity_id'], 'visible_in_public_search'),
     )
     .filter((user) => matchesTerm(user, term))
+    .filter((user) => !leftOut.some((identityId) => sameValue(identityId, user['identity_id'])))
     .sort(byName);
   return pageOfUsers(context, actor, found, isTruthyFlag(context.fields['attach_friend_data']));
 }

@@ -1,5 +1,4 @@
 export { type AccountLink, type LinkAccountsResult, LinkAccountsModal } from './link-accounts';
 export { type ManageEmailsResult, ManageEmailsModal, ManageEmailsStep } from './manage-emails';
 export { ChangePasswordModal } from './change-password/change-password.modal';
-export { ProfilePictureModal, type ProfilePictureResult } from './my-profile/profile-picture.modal';
 export type { CompanyAccount } from './shared-data/company-account';

@@ -4,7 +4,7 @@ export { AppNotificationsService } from './app-notifications.service';
 export { UnreadCountersService } from './unread-counters.service';
 export type { UnreadCounts } from './unread-counters.service';
 export type { Notification, NotificationAvatar } from './notification-record';
-export { KvNotificationRouter } from './router/kv-notification-router.service';
+export { LazyNotificationRouter } from './router/lazy-notification-router';
 export { SIGN_WAIVER_MODAL_LOADER } from './router/sign-waiver-modal';
 export type { SignWaiverModalProps, SignWaiverModalResult } from './router/sign-waiver-modal';
 export { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications.routes';

@@ -26,3 +26,4 @@ export { AnnouncementsPreviewComponent } from './announcements/announcements-pre
 export { AnnouncementsHomePage } from './announcements/announcements-home.page';
 export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';
 export { AnnouncementsPage } from './announcements/announcements.page';
+export { BlockedContentComponent, type BlockedUser, ManageBlockedUsersPage } from './blocked-users';

@@ -15,6 +15,7 @@ export * from './key-value-store';
 export * from './camera';
 export * from './share/share';
 export * from './email-composer/email-composer';
+export { DeviceCalendarLayer, type DeviceCalendarEvent, type DeviceCalendarOutcome } from './calendar';
 export { PaymentProcessors } from './payment-processors';
 export type {
   PayabliComponentConfig,

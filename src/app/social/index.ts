@@ -14,8 +14,15 @@ export { KvIonCommentEditModalComponent } from './comments/kv-ion-comment-edit-m
 export { LikesModalComponent } from './likes/likes-modal.component';
 export { KvShareModalComponent } from './share/kv-share-modal.component';
 export {
+  KvChatAvatarComponent,
+  KvChatTitleComponent,
+  KvIonFriendSelectModalComponent,
   KvShareRegistrableModalComponent,
+  type FriendSelectResult,
   type RegistrableInviteBody,
-} from './share/kv-share-registrable-modal.component';
+} from './invite';
 export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';
+export { BlockUserModalComponent, KvIonReportModalComponent, type ReportPostBody } from './report-block';
+export { CalendarService, KvIonAddToCalendarComponent, type CalendarEntry } from './calendar';
+export { KvIonProfilePictureComponent, type ProfilePictureResult } from './profile-picture';

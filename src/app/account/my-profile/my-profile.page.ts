@@ -28,10 +28,10 @@ import {
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../shell';
+import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
 import { LatestReply } from '../latest-reply';
-import { ProfilePictureModal, type ProfilePictureResult } from './profile-picture.modal';
 import { ProfileRegistrableRowComponent } from './profile-registrable-row.component';
 
 /** The server's clock, to the minute: what the lists compare start times with. */
@@ -172,7 +172,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
 
   async presentChangeProfilePicSheet(): Promise<void> {
     const identityId = this.getUser()?.identity_id ?? this.iam.identity_id;
-    const result = await presentForResult<ProfilePictureResult>(this.modalCtrl, ProfilePictureModal, {
+    const result = await presentForResult<ProfilePictureResult>(this.modalCtrl, KvIonProfilePictureComponent, {
       identity_id: identityId,
     });
     if (result.data_changed !== true) return;

@@ -31,10 +31,8 @@ import {
   KvIconComponent,
   KvIdentitiesProfilePictureComponent,
   KvIdentityProfilePictureComponent,
-  KvImagesViewerModal,
   KvIonInteractiveTextComponent,
   KvSpinnerComponent,
-  DomService,
 } from '../../kit/frame';
 import { KeyboardLayer, SystemBrowserLayer } from '../../platform';
 import {
@@ -48,6 +46,7 @@ import {
 } from '../../shell';
 import { KvChatMessageComposerComponent } from '../composer/kv-chat-message-composer.component';
 import { KvChatMessagesComponent, type MessageEmote } from '../message-list/kv-chat-messages.component';
+import { ChatOverlaysService } from '../overlays/chat-overlays.service';
 import {
   type Chat,
   type ChatData,
@@ -117,11 +116,11 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private readonly employees = inject(EmployeesService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly chatWrite = inject(ChatWriteService);
+  readonly overlays = inject(ChatOverlaysService);
   private readonly tabs = inject(TabsService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly keyboard = inject(KeyboardLayer);
   private readonly systemBrowser = inject(SystemBrowserLayer);
-  private readonly domService = inject(DomService);
   private readonly util = inject(CoreUtil);
   private readonly gestures = inject(GestureController);
   private readonly animations = inject(AnimationController);
@@ -284,7 +283,15 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   }
 
   openImages(imageIds: Id[]): void {
-    this.domService.create(KvImagesViewerModal, { image_ids: imageIds });
+    void this.overlays.openImages(imageIds);
+  }
+
+  onShowOptions(messageId: Id): void {
+    void this.overlays.showMessageOptions(messageId, isSet(this.myChatData()?.is_moderator));
+  }
+
+  showChatOptions(): void {
+    if (this.chat_id !== null) void this.overlays.showChatOptions(this.chat_id);
   }
 
   openExternalUrl(url: string): void {

@@ -95,4 +95,15 @@ describe('gesture directives', () => {
     vi.advanceTimersByTime(1000);
     expect(host.events).toEqual(events);
   });
+
+  it.each([
+    ['after a long press', 600, true],
+    ['after a tap', 100, false],
+  ])('the lifted finger clicks nothing %s: %s', (_name, holdMs, prevented) => {
+    element.dispatchEvent(touch('touchstart', 100, 100));
+    vi.advanceTimersByTime(holdMs);
+    const end = new Event('touchend', { cancelable: true });
+    element.dispatchEvent(end);
+    expect(end.defaultPrevented).toBe(prevented);
+  });
 });

@@ -14,6 +14,7 @@ export class LongPressDirective implements OnDestroy {
 
   private startX = 0;
   private startY = 0;
+  private pressed = false;
   private expandTimer?: ReturnType<typeof setTimeout>;
   private pressTimer?: ReturnType<typeof setTimeout>;
 
@@ -24,7 +25,11 @@ export class LongPressDirective implements OnDestroy {
     this.startY = touch?.clientY ?? 0;
     this.clearTimers();
     this.expandTimer = setTimeout(() => this.expand.emit({}), EXPAND_AFTER_MS);
-    this.pressTimer = setTimeout(() => this.longpress.emit({}), LONG_PRESS_AFTER_MS);
+    this.pressed = false;
+    this.pressTimer = setTimeout(() => {
+      this.pressed = true;
+      this.longpress.emit({});
+    }, LONG_PRESS_AFTER_MS);
   }
 
   @HostListener('touchmove', ['$event'])
@@ -36,9 +41,12 @@ export class LongPressDirective implements OnDestroy {
     if (movedX || movedY) this.end();
   }
 
-  @HostListener('touchend')
-  @HostListener('touchcancel')
-  end(): void {
+  @HostListener('touchend', ['$event'])
+  @HostListener('touchcancel', ['$event'])
+  end(event?: Event): void {
+    // The finger lifted after a long press would still click whatever opened under it (a sheet's backdrop).
+    if (this.pressed && event?.cancelable) event.preventDefault();
+    this.pressed = false;
     this.clearTimers();
     this.cancelTouch.emit({});
   }

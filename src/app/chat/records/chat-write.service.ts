@@ -47,12 +47,13 @@ export class ChatWriteService {
     return this.iam.identity_id as Id;
   }
 
-  /** 1: a group of me and the chosen friends; answers the new chat's id, or null on errors. */
+  /** 1: a group of me and the chosen friends; answers the new chat's id, or null (errors are shown). */
   async createGroup(identityIds: Id[], name = ''): Promise<Id | null> {
     const body: AssetQuery = { identity_ids: identityIds, my_identity_id: this.me };
     if (name) body['name'] = name;
     const reply = await this.chatsService.post(body);
-    return reply.success ? (reply.data?.['item_id'] as Id) : null;
+    if (this.util.hasErrors(reply)) return null;
+    return (reply.data?.['item_id'] as Id | undefined) ?? null;
   }
 
   /** 2: adds the picked friends, then reads the chat fresh so every screen shows them. */
@@ -71,12 +72,12 @@ export class ChatWriteService {
     return !this.util.hasErrors(reply);
   }
 
-  /** 4: renames the group when a name was typed, then reads the chat fresh. */
-  async rename(chatId: Id, name: string): Promise<void> {
-    const body: AssetQuery = { id__EQ: chatId, my_identity_id: this.me };
-    if (name) body['name'] = name;
-    await this.chatsService.put(body);
+  /** 4: renames the group, then reads the chat fresh; answers whether it worked (errors are shown). */
+  async rename(chatId: Id, name: string): Promise<boolean> {
+    const reply = await this.chatsService.put({ id__EQ: chatId, my_identity_id: this.me, name });
+    if (this.util.hasErrors(reply)) return false;
     await this.chatsService.getDefer(chatId, true);
+    return true;
   }
 
   /** 5 */

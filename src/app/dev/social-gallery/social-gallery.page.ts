@@ -15,6 +15,7 @@ import {
   KvUserProfilePictureComponent,
 } from '../../kit/frame/profile-picture';
 import * as records from './gallery-records';
+import { GallerySocialActionsComponent } from './gallery-social-actions.component';
 
 type Presentation = 'phone' | 'drop-down';
 
@@ -29,6 +30,7 @@ type Presentation = 'phone' | 'drop-down';
     KvIdentitiesProfilePictureComponent,
     KvIdentityProfilePictureComponent,
     KvUserProfilePictureComponent,
+    GallerySocialActionsComponent,
   ],
   templateUrl: './social-gallery.page.html',
   styleUrl: './social-gallery.page.scss',

@@ -43,7 +43,7 @@ describe('CapacitorCamera', () => {
       chooseFromGallery: () =>
         Promise.resolve({ results: [{ type: 0, saved: false, webPath: 'capacitor://photo/1' }] }),
     };
-    const file = await new CapacitorCamera(plugin, fetchPicture).pickImage();
+    const file = await new CapacitorCamera(async () => plugin, fetchPicture).pickImage();
     expect(file?.type).toBe('image/png');
     expect(file?.name).toBe('image.png');
     expect(file?.size).toBe(4);
@@ -53,12 +53,16 @@ describe('CapacitorCamera', () => {
     ['a cancelled picker', () => Promise.reject(new Error('User cancelled photos app'))],
     ['an empty choice', () => Promise.resolve({ results: [] })],
   ])('answers null for %s', async (_case, chooseFromGallery) => {
-    await expect(new CapacitorCamera({ chooseFromGallery } as Plugin, fetchPicture).pickImage()).resolves.toBeNull();
+    await expect(
+      new CapacitorCamera(async () => ({ chooseFromGallery }) as Plugin, fetchPicture).pickImage(),
+    ).resolves.toBeNull();
   });
 
   it('passes on a failure that is not a cancellation', async () => {
     const plugin = { chooseFromGallery: () => Promise.reject(new Error('Permission denied')) } as Plugin;
-    await expect(new CapacitorCamera(plugin, fetchPicture).pickImage()).rejects.toThrow('Permission denied');
+    await expect(new CapacitorCamera(async () => plugin, fetchPicture).pickImage()).rejects.toThrow(
+      'Permission denied',
+    );
   });
 });
 

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ShareLayer } from '../../platform';
 import { KvPlatform, presentForResult, type Id } from '../../shell';
 import { KvShareModalComponent } from './kv-share-modal.component';
-import { KvShareRegistrableModalComponent } from './kv-share-registrable-modal.component';
+import { KvShareRegistrableModalComponent } from '../invite/kv-share-registrable-modal.component';
 import type { ShareRegistrableResult } from './share-registrable-result';
 
 /** Sharing an item's address: the phone's share sheet in the device app, the "Share URL" sheet in a browser. */

@@ -15,13 +15,19 @@ export async function mountEmojiPicker(
   onPick: (emote: Emote) => void,
   options: EmojiPickerOptions = {},
 ): Promise<() => void> {
-  const [{ Picker }, data] = await Promise.all([import('emoji-mart'), loadEmojiData()]);
+  const [{ Picker }, data, english] = await Promise.all([
+    import('emoji-mart'),
+    loadEmojiData(),
+    import('@emoji-mart/data/i18n/en.json'),
+  ]);
+  const texts = english.default ?? english;
   const picker = new Picker({
     data,
     set: 'native',
     theme: 'light',
     previewEmoji: options.previewEmoji ?? 'point_up',
-    title: options.title,
+    // The title is the text the preview shows until an emoji is pointed at.
+    i18n: options.title ? { ...texts, pick: options.title } : texts,
     onEmojiSelect: (picked: PickedEmoji) => onPick(emoteOf(picked)),
   }) as unknown as HTMLElement;
   host.appendChild(picker);

@@ -67,6 +67,9 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
     if (!this.HOVER_ENABLED) return;
     this.isHovering = false;
     clearTimeout(this.hoverTimer);
+    // Only this trigger's own panel closes: leaving, say, a button whose tooltip never opened must not close
+    // a popout another trigger opened.
+    if (!this.isPanelOpen()) return;
     const to = event.relatedTarget as Node | null;
     if (!to || this.clicked) return;
     if (this.el.nativeElement.contains(to) || this.panelElement()?.contains(to)) return;

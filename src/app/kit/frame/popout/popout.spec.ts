@@ -68,6 +68,14 @@ describe('popout trigger and panel', () => {
     expect(panels()).toEqual(['First']);
   });
 
+  it('leaving a trigger whose panel never opened leaves another trigger’s panel open', () => {
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    enter('.two');
+    leave('.two', element('.elsewhere'));
+    expect(panels()).toEqual(['First']);
+  });
+
   it('keeps one panel open: hovering a second trigger closes the first', () => {
     enter('.one');
     vi.advanceTimersByTime(250);

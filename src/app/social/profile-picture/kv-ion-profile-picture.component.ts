@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,7 +43,7 @@ interface IdentityPicture {
         <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
         <ion-title>Change Profile Picture</ion-title>
         <ion-buttons slot="end">
-          <kv-button class="clear" (clicked)="save()">Save</kv-button>
+          <kv-button class="clear" [disabled]="uploading" (clicked)="save()">Save</kv-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -57,13 +57,15 @@ interface IdentityPicture {
     </ion-content>
   `,
 })
-export class ProfilePictureModal implements OnInit {
+export class KvIonProfilePictureComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly identitiesService = inject(IdentitiesService);
 
   @Input() identity_id: Id | null = null;
 
   readonly form = new FormBaseDirective();
+
+  @ViewChild(KvImageSelectComponent) imageSelect?: KvImageSelectComponent;
 
   constructor() {
     this.form.setFields({ id__EQ: [null, []], profile_picture: [[], Validators.required] });
@@ -82,7 +84,13 @@ export class ProfilePictureModal implements OnInit {
     if (identity.profile_picture_id) this.pictureControl.setValue([identity.profile_picture_id]);
   }
 
+  /** While a new picture uploads the field holds neither it nor the one it replaces, so "Save" waits. */
+  get uploading(): boolean {
+    return this.imageSelect?.uploading ?? false;
+  }
+
   save(): Promise<boolean> {
+    if (this.uploading) return Promise.resolve(false);
     const result: ProfilePictureResult = {
       data_changed: true,
       profile_picture: [...((this.pictureControl.value as Id[] | null) ?? [])],

@@ -1,0 +1,175 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, itemsOf, type CallResult } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
+import { blockRefusals } from './block-and-hide-handlers';
+
+const client = standInPerFile('demo');
+const sockets: Socket[] = [];
+/** Maya (identity 1) and Priya (identity 3); Jordan (identity 2) has blocked identity 7 in the demo data. */
+let maya: string;
+let priya: string;
+
+beforeEach(async () => {
+  maya = await client().login();
+  priya = await client().login('priya', demoCredentials.friends_password);
+});
+afterEach(() => sockets.splice(0).forEach((socket) => socket.disconnect()));
+
+const post = (path: string, body: Record<string, unknown>, token?: string) =>
+  client().call('POST', path, { body, token });
+const put = (path: string, body: Record<string, unknown>, token?: string) =>
+  client().call('PUT', path, { body, token });
+const ok = (result: CallResult) => result.envelope.response.success;
+const firstError = (result: CallResult) => result.envelope.response.errors[0]?.msg;
+const blockedBy = async (token: string, identityId: number) =>
+  (await client().get('/identity/block/for-client/', { my_identity_id: identityId }, token)).data['identity_ids'];
+
+async function roomOf(token: string, identityId: number): Promise<unknown[]> {
+  const socket = io(client().url, { auth: { token }, transports: ['websocket'], reconnection: false });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  const room = `socket:5:${identityId}`;
+  expect(await socket.emitWithAck('subscribe-to-room', { room })).toEqual({ joined: true });
+  const heard: unknown[] = [];
+  socket.on(room, (message: unknown) => heard.push(message));
+  return heard;
+}
+
+describe('blocking a member', () => {
+  it('lists the block both ways, tells both members, and a lift undoes all of it', async () => {
+    const [mayaHears, priyaHears] = [await roomOf(maya, 1), await roomOf(priya, 3)];
+    expect(ok(await post('/identity/block/', { their_identity_id: 3 }, maya))).toBe(true);
+    expect([await blockedBy(maya, 1), await blockedBy(priya, 3)]).toEqual([[3], [1]]);
+    const rows = itemsOf(await client().get('/identity/block/', { my_identity_id: 1 }, maya));
+    expect(rows).toEqual([
+      {
+        first_name: 'Priya',
+        last_name: 'Raman',
+        username: 'priya',
+        profile_url: expect.any(String),
+        identity_id_is_blocked: 3,
+      },
+    ]);
+    await expect.poll(() => [mayaHears.length, priyaHears.length]).toEqual([1, 1]);
+
+    const search = await client().get('/user/app/search/', { my_app_user_id: 3, search_term: 'Maya' }, priya);
+    expect(itemsOf(search)).toEqual([]);
+
+    expect(ok(await put('/identity/block/', { my_identity_id: 1, their_identity_id: 3, is_active: 0 }, maya))).toBe(
+      true,
+    );
+    expect([await blockedBy(maya, 1), await blockedBy(priya, 3)]).toEqual([[], []]);
+    expect(itemsOf(await client().get('/identity/block/', { my_identity_id: 1 }, maya))).toEqual([]);
+    await expect.poll(() => [mayaHears.length, priyaHears.length]).toEqual([2, 2]);
+  });
+
+  it.each<[string, () => Promise<CallResult>, string]>([
+    ['a block without signing in', () => post('/identity/block/', { their_identity_id: 3 }), 'Please sign in first.'],
+    ['a block of oneself', () => post('/identity/block/', { their_identity_id: 1 }, maya), blockRefusals.self],
+    ['a block of staff', () => post('/identity/block/', { their_identity_id: 101 }, maya), blockRefusals.unknownMember],
+    [
+      'a block of nobody',
+      () => post('/identity/block/', { their_identity_id: 9999 }, maya),
+      blockRefusals.unknownMember,
+    ],
+    [
+      "a lift of another member's block",
+      () => put('/identity/block/', { my_identity_id: 2, their_identity_id: 7, is_active: 0 }, maya),
+      'You can only do this for your own account.',
+    ],
+    [
+      'a lift of a block that does not exist',
+      () => put('/identity/block/', { my_identity_id: 1, their_identity_id: 7, is_active: 0 }, maya),
+      blockRefusals.notBlocked,
+    ],
+    [
+      'a lift that does not lift',
+      () => put('/identity/block/', { my_identity_id: 1, their_identity_id: 3, is_active: 1 }, maya),
+      blockRefusals.onlyLift,
+    ],
+    [
+      "another member's block list",
+      () => client().get('/identity/block/', { my_identity_id: 2 }, maya),
+      'You can only do this for your own account.',
+    ],
+  ])('refuses %s', async (_case, act, message) => {
+    const result = await act();
+    expect([ok(result), firstError(result)]).toEqual([false, message]);
+    expect(await blockedBy(maya, 1)).toEqual([]);
+  });
+});
+
+describe('hiding content and reporting it', () => {
+  const commentsOnAnnouncement = (token: string) => client().get('/comment/', { object_type: 17, object_id: 2 }, token);
+  const hidesIn = (result: CallResult) => (result.data['cache'] as Record<string, unknown>)['ugc_hide'];
+
+  it('a toggle hides for the member only, comes side-loaded with the comments, and a second toggle shows it', async () => {
+    expect(ok(await post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 100019 }, maya))).toBe(true);
+    expect(hidesIn(await commentsOnAnnouncement(maya))).toEqual([
+      expect.objectContaining({ identity_id: 1, ugc_id: 100019 }),
+    ]);
+    const single = await client().get('/comment/', { id__EQ: 19, ignore_temp_report_hide: true }, maya);
+    expect(hidesIn(single)).toHaveLength(1);
+    expect(hidesIn(await commentsOnAnnouncement(priya))).toBeUndefined();
+
+    expect(ok(await post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 100019 }, maya))).toBe(true);
+    expect(hidesIn(await commentsOnAnnouncement(maya))).toBeUndefined();
+  });
+
+  it('side-loads the hides of announcements with them', async () => {
+    const ugcId = itemsOf(await client().get('/announcement/', { id: 1 }))[0]['ugc_id'];
+    await post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: ugcId }, maya);
+    expect(hidesIn(await client().get('/announcement/', { id: 1 }, maya))).toEqual([
+      expect.objectContaining({ identity_id: 1, ugc_id: ugcId }),
+    ]);
+  });
+
+  it('files a report under the token’s member, with the reason as typed', async () => {
+    const sent = await post('/report/', { reported_ugc_id: 100019, note: '  <b>spam</b> ' }, maya);
+    expect(ok(sent)).toBe(true);
+    expect(itemsOf(await client().get('/report/', {}, maya))).toEqual([
+      expect.objectContaining({ identity_id: 1, reported_ugc_id: 100019, note: '  <b>spam</b> ' }),
+    ]);
+  });
+
+  it.each<[string, () => Promise<CallResult>, string]>([
+    [
+      'a hide for another identity',
+      () => post('/ugc/hide/toggle/', { identity_id: 3, ugc_id: 100019 }, maya),
+      'You can only do this for your own account.',
+    ],
+    [
+      'a hide of unknown content',
+      () => post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 5 }, maya),
+      blockRefusals.unknownContent,
+    ],
+    [
+      'a hide without signing in',
+      () => post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 100019 }),
+      'Please sign in first.',
+    ],
+    [
+      'a report of unknown content',
+      () => post('/report/', { reported_ugc_id: 5, note: 'x' }, maya),
+      blockRefusals.unknownContent,
+    ],
+    [
+      'a report without a reason',
+      () => post('/report/', { reported_ugc_id: 100019, note: '' }, maya),
+      blockRefusals.noReason,
+    ],
+    [
+      'a report without signing in',
+      () => post('/report/', { reported_ugc_id: 100019, note: 'x' }),
+      'Please sign in first.',
+    ],
+  ])('refuses %s', async (_case, act, message) => {
+    const result = await act();
+    expect([ok(result), firstError(result)]).toEqual([false, message]);
+    expect(hidesIn(await commentsOnAnnouncement(maya))).toBeUndefined();
+  });
+});

@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { demoCredentials, idsOf, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
+import { notInChat } from './chat-handlers';
+import { groupRefusals } from './chat-group-handlers';
+
+const demoFixtures = new URL('../../fixtures', import.meta.url).pathname;
+const GROUP_OF_SIX = 27001;
+const MUTED_DM = 27005;
+let client: StandInClient;
+let maya: string;
+let jordan: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start({ fixturesDir: demoFixtures });
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  maya = await client.login();
+  jordan = await client.login('jordan', demoCredentials.friends_password);
+});
+
+const call = (method: string, path: string, body: Record<string, unknown>, token = maya) =>
+  client.call(method, path, method === 'DELETE' ? { token, query: body } : { token, body });
+const errorsOf = (result: CallResult) => result.envelope.response.errors.map((error) => error.msg);
+const chat = async (id: number, token = maya) => itemsOf(await client.get('/chat/', { id }, token))[0];
+const myChats = async (token = maya, identity = 1) =>
+  idsOf(
+    await client.get(
+      '/chat/',
+      { my_identity_id: identity, last_message_id__ORDER: 'DESC', last_message_id__ISNULL: false, limit: 50 },
+      token,
+    ),
+  );
+const newestMessage = async (chatId: number) =>
+  itemsOf(await client.get('/chat/message/', { chat_id__EQ: chatId, id__ORDER: 'DESC', limit: 1 }, maya))[0];
+
+describe('making a group', () => {
+  it('puts the creator first as its moderator, with the name when one is given', async () => {
+    const made = await call('POST', '/chat/', { identity_ids: [1, 3, 2], my_identity_id: 1, name: 'Run Club' });
+    const id = made.data['item_id'] as number;
+    expect(await chat(id)).toMatchObject({
+      is_dm: 0,
+      name: 'Run Club',
+      identity_ids: [1, 3, 2],
+      mod_identity_ids: [1],
+    });
+    const data = itemsOf(await client.get('/chat/data/', { my_identity_id: 1, chat_id: id }, maya))[0];
+    expect(data).toMatchObject({ is_moderator: 1 });
+    expect(await chat(id, jordan)).toMatchObject({ id });
+  });
+
+  it.each([
+    ['someone who is not a friend', { identity_ids: [1, 2, 7], my_identity_id: 1 }, groupRefusals.onlyFriends],
+    ['nobody but the creator', { identity_ids: [1], my_identity_id: 1 }, groupRefusals.tooFew],
+    [
+      'another member as creator',
+      { identity_ids: [2, 3], my_identity_id: 2 },
+      'You can only do this for your own account.',
+    ],
+  ])('refuses %s', async (_case, body, error) => {
+    expect(errorsOf(await call('POST', '/chat/', body))).toEqual([error]);
+  });
+});
+
+describe('changing a group', () => {
+  it('adds friends of the actor and says so in the chat', async () => {
+    const added = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, add_identity_ids: [1, 20] });
+    expect(added.envelope.response.success).toBe(true);
+    expect((await chat(GROUP_OF_SIX))['identity_ids']).toEqual([1, 2, 3, 4, 5, 6, 20]);
+    expect((await newestMessage(GROUP_OF_SIX))['from_identity_id']).toBeNull();
+  });
+
+  it('leaving takes the chat off the list and writes who left', async () => {
+    const left = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, remove_identity_id: 1 });
+    expect(left.envelope.response.success).toBe(true);
+    expect(await myChats()).not.toContain(GROUP_OF_SIX);
+    const message = itemsOf(
+      await client.get('/chat/message/', { chat_id__EQ: GROUP_OF_SIX, id__ORDER: 'DESC', limit: 1 }, jordan),
+    )[0];
+    expect(message['message']).toBe('Maya left the group.');
+  });
+
+  it.each([
+    ['adding a non-friend', { add_identity_ids: [2, 7] }, groupRefusals.onlyFriends],
+    ['removing someone else', { remove_identity_id: 3 }, groupRefusals.moderatorsOnly],
+    ['a moderator switch', { mod_only_messages: true }, groupRefusals.moderatorsOnly],
+  ])('refuses a member who is no moderator %s', async (_case, change, error) => {
+    const reply = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 2, ...change }, jordan);
+    expect(errorsOf(reply)).toEqual([error]);
+  });
+
+  it('lets a moderator lock the name and messages, which then binds the others', async () => {
+    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, mod_only_name_change: true });
+    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, mod_only_messages: true });
+    const rename = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 2, name: 'Mine' }, jordan);
+    expect(errorsOf(rename)).toEqual([groupRefusals.moderatorsOnly]);
+    const sent = await call(
+      'POST',
+      '/chat/message/',
+      { to_chat_id: GROUP_OF_SIX, message: 'hi', image_ids: [] },
+      jordan,
+    );
+    expect(errorsOf(sent)).toEqual(['Only moderators can send messages.']);
+    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, name: 'Long Run' });
+    expect((await chat(GROUP_OF_SIX))['name']).toBe('Long Run');
+  });
+
+  it('refuses writes to a chat the member is not in', async () => {
+    const reply = await call('PUT', '/chat/', { id__EQ: 27006, my_identity_id: 2, name: 'x' }, jordan);
+    expect(errorsOf(reply)).toEqual([notInChat]);
+  });
+});
+
+describe('dropping a chat from my list', () => {
+  it('hides it for me only, until its next message', async () => {
+    await call('DELETE', '/chat/', { chat_id: 1, my_identity_id: 1 });
+    expect(await myChats()).not.toContain(1);
+    expect(await myChats(jordan, 2)).toContain(1);
+    await call('POST', '/chat/message/', { to_chat_id: 1, message: 'Back again', image_ids: [] }, jordan);
+    expect(await myChats()).toContain(1);
+  });
+});
+
+describe('chat settings', () => {
+  it('mutes only for the member, and refuses another member’s mute', async () => {
+    const mine = await call('PUT', '/chat/data/', {
+      identity_id__EQ: 1,
+      chat_id__EQ: MUTED_DM,
+      silence_notifications: false,
+    });
+    expect(mine.envelope.response.success).toBe(true);
+    const theirs = await call('PUT', '/chat/data/', {
+      identity_id__EQ: 3,
+      chat_id__EQ: MUTED_DM,
+      silence_notifications: true,
+    });
+    expect(errorsOf(theirs)).toEqual([groupRefusals.notYourSetting]);
+  });
+
+  it('lets a moderator make another member a moderator, named in the chat, and nobody else', async () => {
+    const refused = await call(
+      'PUT',
+      '/chat/data/',
+      { identity_id__EQ: 3, chat_id__EQ: GROUP_OF_SIX, is_moderator: true },
+      jordan,
+    );
+    expect(errorsOf(refused)).toEqual([groupRefusals.moderatorsOnly]);
+    await call('PUT', '/chat/data/', { identity_id__EQ: 2, chat_id__EQ: GROUP_OF_SIX, is_moderator: true });
+    expect((await chat(GROUP_OF_SIX))['mod_identity_ids']).toEqual([1, 2]);
+  });
+});
+
+describe('a class invitation into one chat', () => {
+  it('arrives as a message carrying the invitation', async () => {
+    const body = {
+      message: "Here's an invitation to Vinyasa Flow",
+      to_chat_id: 1,
+      registrable_id: 1,
+      my_identity_id: 1,
+    };
+    expect((await call('POST', '/chat/message/registrable-invite/', body)).envelope.response.success).toBe(true);
+    const message = await newestMessage(1);
+    expect(message).toMatchObject({ message: body.message, from_identity_id: 1 });
+    expect(message['chat_message_registrable_invite_id']).not.toBeNull();
+  });
+
+  it('refuses a chat the member is not in', async () => {
+    const body = { message: 'x', to_chat_id: 27006, registrable_id: 1, my_identity_id: 2 };
+    expect(errorsOf(await call('POST', '/chat/message/registrable-invite/', body, jordan))).toEqual([notInChat]);
+  });
+});
+
+describe('the friend search for a picker', () => {
+  it('leaves out the identities it is told to', async () => {
+    const search = (query: Record<string, unknown>) =>
+      client.get('/user/app/search/', { is_friend: true, my_app_user_id: 1, limit: 50, ...query }, maya);
+    const all = itemsOf(await search({})).map((user) => user['identity_id']);
+    const some = itemsOf(await search({ identity_id__NIN: [2, 3] })).map((user) => user['identity_id']);
+    expect(all).toEqual(expect.arrayContaining([2, 3]));
+    expect(some).not.toContain(2);
+    expect(some).toHaveLength(all.length - 2);
+  });
+});
+
+describe('blocking', () => {
+  it('adds the identity to the member’s block list', async () => {
+    await call('POST', '/identity/block/', { their_identity_id: 2 });
+    const list = await client.get('/identity/block/for-client/', { my_identity_id: 1 }, maya);
+    expect(list.data['identity_ids']).toEqual([2]);
+  });
+});

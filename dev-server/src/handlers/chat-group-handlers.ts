@@ -1,0 +1,322 @@
+import { actingForAnother, signInRequired } from '../access/member-access';
+import { fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { StandInState } from '../stand-in-state';
+import type { Actor, CallContext } from '../wire/call-context';
+import { toUtcText } from '../wire/date-time';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import {
+  areFriends,
+  broadcast,
+  changeChatData,
+  chatDataOf,
+  notInChat,
+  refuseSender,
+  unreadTotal,
+} from './chat-handlers';
+import { inviteToRegistrable, unknownRegistrable } from './invite-handlers';
+
+export const groupRefusals = {
+  onlyFriends: 'You can only add your friends to a chat.',
+  moderatorsOnly: 'Only moderators can do this.',
+  notInThisChat: 'That person is not in this chat.',
+  tooFew: 'Pick at least one friend.',
+  notGroup: 'This can only be done in a group.',
+  notYourSetting: 'You can only change your own chat settings.',
+};
+
+const MOD_ONLY_FLAGS = ['mod_only_add_people', 'mod_only_name_change', 'mod_only_messages'] as const;
+
+type Checked = { actor: Actor; chat: DbRecord } | { refusal: HandlerReply };
+
+function idsOf(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(Number).filter(Number.isInteger) : [];
+}
+
+function memberIds(chat: DbRecord): number[] {
+  return idsOf(chat['identity_ids']);
+}
+
+function isModerator(state: StandInState, identityId: unknown, chatId: unknown): boolean {
+  return isTruthyFlag(chatDataOf(state, identityId, chatId)?.['is_moderator']);
+}
+
+/** System lines call people by their first name. */
+function nameOf(state: StandInState, identityId: unknown): string {
+  return String(state.database.table('identities').findById(identityId)?.['first_name'] ?? 'Someone');
+}
+
+/** The actor, signed in and naming themselves, and the chat they are in. */
+function actorInChat(context: CallContext, chatId: unknown): Checked {
+  const { actor, fields, state } = context;
+  if (!actor) return { refusal: refuse(signInRequired) };
+  if (fields['my_identity_id'] !== undefined && !sameValue(fields['my_identity_id'], actor.identityId))
+    return { refusal: refuse(actingForAnother) };
+  const chat = state.database.table('chats').findById(chatId);
+  if (!chat || isTruthyFlag(chat['is_deleted']) || !fieldMatches(chat['identity_ids'], actor.identityId))
+    return { refusal: refuse(notInChat) };
+  return { actor, chat };
+}
+
+function addChatData(state: StandInState, identityId: number, chatId: unknown, moderator: boolean): void {
+  if (chatDataOf(state, identityId, chatId)) return;
+  state.database.table('chat_data').insert({
+    my_identity_id: identityId,
+    chat_id: chatId,
+    new_message: 0,
+    unread_count: 0,
+    is_moderator: moderator ? 1 : 0,
+    silence_notifications: 0,
+    chat_is_disabled: 0,
+  });
+}
+
+/** A line the server writes into the chat, announced as any message is. */
+function systemMessage(state: StandInState, chat: DbRecord, text: string, alsoTell: number[] = []): void {
+  const message = state.database.table('chat_messages').insert({
+    chat_id: chat['id'],
+    to_chat_id: chat['id'],
+    from_identity_id: null,
+    message: text,
+    image_ids: [],
+    url_metadata: null,
+    chat_message_registrable_invite_id: null,
+    emotes: [],
+    emote_count: 0,
+    deletion_rs_id: null,
+    is_deleted: 0,
+    is_invisible: 0,
+    creation_datetime: toUtcText(state.now()),
+  });
+  message['ugc_id'] = 100_000 + Number(message['id']);
+  const updated = state.database
+    .table('chats')
+    .update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
+  announceMessage(state, updated, message, alsoTell);
+}
+
+/** A new message in the chat's room and in every member's identity room. */
+export function announceMessage(state: StandInState, chat: DbRecord, message: DbRecord, alsoTell: number[] = []): void {
+  const cache = { chat_messages: [structuredClone(message)], chats: [structuredClone(chat)] };
+  broadcast(state, 13, chat['id'], { cache, data: { message_id: message['id'] } });
+  for (const identityId of [...memberIds(chat), ...alsoTell])
+    broadcast(state, 4, identityId, {
+      cache: { chats: [structuredClone(chat)] },
+      data: { chat_id: chat['id'], unread_count: unreadTotal(state, identityId) },
+    });
+}
+
+function chatUpdated(state: StandInState, chat: DbRecord): void {
+  broadcast(state, 12, chat['id'], { cache: { chats: [structuredClone(chat)] }, data: {} });
+}
+
+/** A group of the creator and their friends; the creator moderates it. */
+function createChat(context: CallContext): HandlerReply {
+  const { actor, fields, state } = context;
+  if (!actor) return refuse(signInRequired);
+  if (fields['my_identity_id'] !== undefined && !sameValue(fields['my_identity_id'], actor.identityId))
+    return refuse(actingForAnother);
+  const others = idsOf(fields['identity_ids']).filter((id) => !sameValue(id, actor.identityId));
+  const friends = [...new Set(others)];
+  if (friends.length === 0) return refuse(groupRefusals.tooFew);
+  if (!friends.every((id) => areFriends(state, actor.identityId, id))) return refuse(groupRefusals.onlyFriends);
+  const name = typeof fields['name'] === 'string' ? fields['name'].trim() : '';
+  const chat = state.database.table('chats').insert({
+    is_dm: 0,
+    is_dm_with_team_member: 0,
+    name,
+    identity_ids: [actor.identityId, ...friends],
+    mod_identity_ids: [actor.identityId],
+    mod_only_messages: 0,
+    mod_only_name_change: 0,
+    mod_only_add_people: 0,
+    last_message_id: null,
+    creation_datetime: toUtcText(state.now()),
+    is_deleted: 0,
+  });
+  addChatData(state, actor.identityId, chat['id'], true);
+  friends.forEach((id) => addChatData(state, id, chat['id'], false));
+  return succeed({ item_id: chat['id'], cache: { chats: [structuredClone(chat)] } });
+}
+
+function addPeople(context: CallContext, actor: Actor, chat: DbRecord): HandlerReply {
+  const { state, fields } = context;
+  if (isTruthyFlag(chat['is_dm'])) return refuse(groupRefusals.notGroup);
+  if (isTruthyFlag(chat['mod_only_add_people']) && !isModerator(state, actor.identityId, chat['id']))
+    return refuse(groupRefusals.moderatorsOnly);
+  const current = memberIds(chat);
+  const added = [...new Set(idsOf(fields['add_identity_ids']))].filter((id) => !current.includes(id));
+  if (!added.every((id) => areFriends(state, actor.identityId, id))) return refuse(groupRefusals.onlyFriends);
+  if (added.length === 0) return succeed({ updated_count: 0 });
+  const updated = state.database.table('chats').update(chat, { identity_ids: [...current, ...added] });
+  added.forEach((id) => addChatData(state, id, chat['id'], false));
+  chatUpdated(state, updated);
+  const names = added.map((id) => nameOf(state, id)).join(', ');
+  systemMessage(state, updated, `${nameOf(state, actor.identityId)} added ${names}.`);
+  return succeed({ updated_count: 1, cache: { chats: [structuredClone(updated)] } });
+}
+
+function removePerson(context: CallContext, actor: Actor, chat: DbRecord): HandlerReply {
+  const { state, fields } = context;
+  if (isTruthyFlag(chat['is_dm'])) return refuse(groupRefusals.notGroup);
+  const removed = Number(fields['remove_identity_id']);
+  const leaving = sameValue(removed, actor.identityId);
+  if (!leaving && !isModerator(state, actor.identityId, chat['id'])) return refuse(groupRefusals.moderatorsOnly);
+  if (!memberIds(chat).includes(removed)) return refuse(groupRefusals.notInThisChat);
+  const updated = state.database.table('chats').update(chat, {
+    identity_ids: memberIds(chat).filter((id) => id !== removed),
+    mod_identity_ids: idsOf(chat['mod_identity_ids']).filter((id) => id !== removed),
+  });
+  const data = chatDataOf(state, removed, chat['id']);
+  if (data) state.database.table('chat_data').remove(data);
+  chatUpdated(state, updated);
+  const name = nameOf(state, removed);
+  systemMessage(state, updated, leaving ? `${name} left the group.` : `${name} was removed from the group.`);
+  broadcast(state, 10, removed, { cache: {}, data: { chat_id: chat['id'] } });
+  return succeed({ updated_count: 1, cache: { chats: [structuredClone(updated)] } });
+}
+
+function changeChat(context: CallContext): HandlerReply {
+  const checked = actorInChat(context, context.fields['id__EQ'] ?? context.fields['id']);
+  if ('refusal' in checked) return checked.refusal;
+  const { actor, chat } = checked;
+  const { state, fields } = context;
+  if (fields['add_identity_ids'] !== undefined) return addPeople(context, actor, chat);
+  if (fields['remove_identity_id'] !== undefined) return removePerson(context, actor, chat);
+  const changes: DbRecord = {};
+  const moderator = isModerator(state, actor.identityId, chat['id']);
+  if (fields['name'] !== undefined) {
+    if (isTruthyFlag(chat['is_dm'])) return refuse(groupRefusals.notGroup);
+    if (isTruthyFlag(chat['mod_only_name_change']) && !moderator) return refuse(groupRefusals.moderatorsOnly);
+    changes['name'] = String(fields['name']).trim();
+  }
+  for (const flag of MOD_ONLY_FLAGS) {
+    if (fields[flag] === undefined) continue;
+    if (isTruthyFlag(chat['is_dm']) || !moderator) return refuse(groupRefusals.moderatorsOnly);
+    changes[flag] = isTruthyFlag(fields[flag]) ? 1 : 0;
+  }
+  if (Object.keys(changes).length === 0) return refuse('Nothing to change.');
+  const updated = state.database.table('chats').update(chat, changes);
+  chatUpdated(state, updated);
+  return succeed({ updated_count: 1, cache: { chats: [structuredClone(updated)] } });
+}
+
+/** Takes the chat off the member's own list; the next message brings it back. */
+function deleteChat(context: CallContext): HandlerReply {
+  const checked = actorInChat(context, context.fields['chat_id']);
+  if ('refusal' in checked) return checked.refusal;
+  const { actor, chat } = checked;
+  const { state } = context;
+  const hidden = idsOf(chat['hidden_for_identity_ids']);
+  if (!hidden.includes(actor.identityId))
+    state.database.table('chats').update(chat, { hidden_for_identity_ids: [...hidden, actor.identityId] });
+  broadcast(state, 2, actor.identityId, { cache: {}, data: { chat_id: chat['id'] } });
+  return succeed({ deleted_count: 1 });
+}
+
+/** Muting is the member's own; moderators name who moderates; marking read goes to the read handler. */
+function changeChatSettings(context: CallContext): HandlerReply {
+  const { actor, fields, state } = context;
+  if (isTruthyFlag(fields['read_all'])) return changeChatData(context);
+  if (!actor) return refuse(signInRequired);
+  const chatId = fields['chat_id__EQ'] ?? fields['chat_id'];
+  const checked = actorInChat(context, chatId);
+  if ('refusal' in checked) return checked.refusal;
+  const { chat } = checked;
+  const target = fields['identity_id__EQ'] ?? fields['my_identity_id'] ?? actor.identityId;
+  const forMe = sameValue(target, actor.identityId);
+  if (fields['silence_notifications'] !== undefined) {
+    if (!forMe) return refuse(groupRefusals.notYourSetting);
+    const data = chatDataOf(state, actor.identityId, chat['id']);
+    if (!data) return refuse(notInChat);
+    const updated = state.database
+      .table('chat_data')
+      .update(data, { silence_notifications: isTruthyFlag(fields['silence_notifications']) ? 1 : 0 });
+    return succeed({ updated_count: 1, cache: { chat_data: [structuredClone(updated)] } });
+  }
+  if (fields['is_moderator'] !== undefined) {
+    if (isTruthyFlag(chat['is_dm']) || !isModerator(state, actor.identityId, chat['id']))
+      return refuse(groupRefusals.moderatorsOnly);
+    const data = chatDataOf(state, target, chat['id']);
+    if (!data) return refuse(groupRefusals.notInThisChat);
+    const makeModerator = isTruthyFlag(fields['is_moderator']);
+    const updated = state.database.table('chat_data').update(data, { is_moderator: makeModerator ? 1 : 0 });
+    const others = idsOf(chat['mod_identity_ids']).filter((id) => !sameValue(id, target));
+    const chatNow = state.database
+      .table('chats')
+      .update(chat, { mod_identity_ids: makeModerator ? [...others, Number(target)] : others });
+    chatUpdated(state, chatNow);
+    return succeed({ updated_count: 1, cache: { chat_data: [structuredClone(updated)] } });
+  }
+  return refuse(groupRefusals.notYourSetting);
+}
+
+/** One invitation into one of the member's chats, arriving there as a message; many at once go to the bulk form. */
+function inviteOneChat(context: CallContext): HandlerReply {
+  const { fields, state } = context;
+  if (fields['to_chat_id'] === undefined) return inviteToRegistrable(context);
+  const checked = actorInChat(context, fields['to_chat_id']);
+  if ('refusal' in checked) return checked.refusal;
+  const { actor, chat } = checked;
+  const registrable = state.database.table('registrables').findById(fields['registrable_id']);
+  if (!registrable || isTruthyFlag(registrable['is_deleted'])) return refuse(unknownRegistrable);
+  const refusal = refuseSender(state, chat, actor);
+  if (refusal) return refuse(refusal);
+  const invite = state.database.table('chat_message_registrable_invites').insert({
+    chat_id: chat['id'],
+    to_identity_id: null,
+    registrable_id: registrable['id'],
+    from_identity_id: actor.identityId,
+    message: typeof fields['message'] === 'string' ? fields['message'] : null,
+    creation_datetime: toUtcText(state.now()),
+  });
+  const message = state.database.table('chat_messages').insert({
+    chat_id: chat['id'],
+    to_chat_id: chat['id'],
+    from_identity_id: actor.identityId,
+    message: typeof fields['message'] === 'string' ? fields['message'] : '',
+    image_ids: [],
+    url_metadata: null,
+    chat_message_registrable_invite_id: invite['id'],
+    emotes: [],
+    emote_count: 0,
+    deletion_rs_id: null,
+    is_deleted: 0,
+    is_invisible: 0,
+    creation_datetime: toUtcText(state.now()),
+  });
+  message['ugc_id'] = 100_000 + Number(message['id']);
+  const updated = state.database
+    .table('chats')
+    .update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
+  announceMessage(state, updated, message);
+  return succeed({ item_id: invite['id'] });
+}
+
+/** Blocking another identity; the member's block-list room hears of it. */
+function blockIdentity(context: CallContext): HandlerReply {
+  const { actor, fields, state } = context;
+  if (!actor) return refuse(signInRequired);
+  const theirs = Number(fields['their_identity_id']);
+  if (!state.database.table('identities').findById(theirs)) return refuse('No such person.');
+  if (sameValue(theirs, actor.identityId)) return refuse('You cannot block yourself.');
+  const blocks = state.database.table('identity_blocks');
+  const existing = blocks
+    .all()
+    .find((row) => sameValue(row['my_identity_id'], actor.identityId) && sameValue(row['identity_id'], theirs));
+  if (existing) blocks.update(existing, { is_deleted: 0 });
+  else blocks.insert({ my_identity_id: actor.identityId, identity_id: theirs, is_deleted: 0 });
+  broadcast(state, 5, actor.identityId, { cache: {}, data: {} });
+  return succeed({});
+}
+
+/** Group chats: making, changing, leaving and dropping them, their settings, invitations and blocks. */
+export function registerChatGroupHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('POST', 'chat', createChat)
+    .add('PUT', 'chat', changeChat)
+    .add('DELETE', 'chat', deleteChat)
+    .add('PUT', 'chat/data', changeChatSettings)
+    .add('POST', 'chat/message/registrable-invite', inviteOneChat)
+    .add('POST', 'identity/block', blockIdentity);
+}

@@ -1,0 +1,409 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import { expect, type StandInHandle, test } from './fixtures';
+import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { greyPng } from './shell-form-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+function rows(page: Page): Locator {
+  return page.locator('kv-ion-chat-list kv-chat-preview');
+}
+
+function row(page: Page, title: string): Locator {
+  return page.locator('kv-ion-chat-list ion-item-sliding', { has: page.locator('kv-chat-title', { hasText: title }) });
+}
+
+/** Drags a row towards the start, as a finger would, until the swipe action shows. */
+async function swipeTo(page: Page, target: Locator, action: string): Promise<void> {
+  const option = target.locator('ion-item-option', { hasText: action });
+  await expect(async () => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The row is not on screen.');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+    await page.mouse.up();
+    await expect(option).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await option.click();
+}
+
+test('the Messages page lists the chats newest first, with their last messages', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(
+    page.getByRole('heading', { name: 'Messages' }).or(page.locator('ion-title', { hasText: 'Messages' })),
+  ).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Alice Young');
+  await expect(row(page, 'Saturday Long Run')).toContainText('Meet at the park gate at 7.');
+  await expect(row(page, 'Jordan, Priya')).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat2shots/messages-phone.png' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: '/tmp/chat2shots/messages-desktop.png' });
+});
+
+test('with no chats the list says so, and "Find my friends" opens the people tab', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'omarh', '/t/chat');
+  await expect(page.getByText('You can message your friends or groups you are in here.')).toBeVisible();
+  await page.getByRole('button', { name: 'Find my friends' }).click();
+  await expect(page).toHaveURL(/\/t\/people$/);
+});
+
+test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const track = row(page, 'Track Buddies');
+  await swipeTo(page, track, 'Mute');
+  await expect(track.locator('kv-icon[name="bell-slash"]')).toBeVisible();
+  await swipeTo(page, track, 'Unmute');
+  await expect(track.locator('kv-icon[name="bell-slash"]')).toHaveCount(0);
+
+  await swipeTo(page, track, 'Delete');
+  const alert = page.locator('ion-alert', { hasText: 'Delete Chat?' });
+  await expect(alert.getByText('Others will still have access to the previous messages')).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(track).toBeVisible();
+  await swipeTo(page, track, 'Delete');
+  await page.locator('ion-alert', { hasText: 'Delete Chat?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(track).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(10);
+});
+
+async function pickFriends(page: Page, names: string[], groupName = ''): Promise<void> {
+  await page.getByRole('button', { name: 'New Message' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.locator('ion-title', { hasText: 'New Message' })).toBeVisible();
+  const search = picker.getByRole('searchbox', { name: 'Search Friends...' });
+  for (const name of names) {
+    await search.fill(name.slice(0, 3).toLowerCase());
+    await picker.getByRole('checkbox', { name }).click();
+  }
+  if (groupName) await picker.locator('input[placeholder="Name your group (Optional)"]').fill(groupName);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a new message to one friend opens their chat; to two, a named group that tops both lists', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat');
+  await expect(rows(jordan.page).first()).toBeVisible();
+
+  await pickFriends(page, ['Priya Raman']);
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/27005$/);
+  await expect(messagesOf(page).getByText('Any time!')).toBeVisible();
+  await page.locator('chat-detailed kv-ion-back-button').click();
+
+  await pickFriends(page, ['Jordan Lee', 'Priya Raman'], 'Run Club');
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/\d+$/);
+  await expect(page.locator('chat-detailed .group-bar')).toContainText('Run Club');
+  await send(page, 'Welcome to the club!');
+  await expect(messagesOf(page).getByText('Welcome to the club!')).toBeVisible();
+  await expect(rows(jordan.page).first().locator('kv-chat-title')).toHaveText('Run Club');
+  await expect(rows(jordan.page).first()).toContainText('Welcome to the club!');
+  await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Run Club');
+  await jordan.close();
+});
+
+const PHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+/** A member on a touch phone, in a context of their own. */
+async function onPhone(browser: Browser, appUrl: string, standIn: StandInHandle, member: Member, path: string) {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 390, height: 844 },
+    userAgent: PHONE_AGENT,
+  });
+  const page = await context.newPage();
+  await openAs(page, standIn, member, path);
+  return { page, close: () => context.close() };
+}
+
+/** Holds a finger on the element for longer than a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to press.');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const JORDANS = 'See you at the 7am class!';
+const MAYAS = 'Message 38 from Maya';
+
+function sheetOf(page: Page): Locator {
+  return page.locator('kv-ion-chat-message-options');
+}
+
+/** Opens the options sheet of a message by a long press, once it has settled at half height. */
+async function optionsOf(page: Page, message: Locator): Promise<Locator> {
+  await longPress(page, message.locator('.bubble'));
+  const sheet = sheetOf(page);
+  const report = sheet.getByRole('button', { name: 'Report Message' });
+  await expect(report).toBeVisible();
+  // The sheet slides up to half height; taps land where its buttons stop.
+  await expect(async () => {
+    const before = await report.boundingBox();
+    await page.waitForTimeout(250);
+    expect(await report.boundingBox()).toEqual(before);
+  }).toPass();
+  return sheet;
+}
+
+test('a long press on another’s message reacts at once, or with any emoji from the picker', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  const seenByJordan = messagesOf(jordan.page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(seenByJordan).toBeVisible();
+
+  let sheet = await optionsOf(maya.page, theirs);
+  await expect(sheet.getByRole('button', { name: 'Block User' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Delete Message' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: ':+1:' }).click();
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveText('👍');
+  await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText('👍');
+
+  sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'More emojis' }).click();
+  const picker = maya.page.locator('kv-ion-emoji-picker-modal');
+  await expect(picker.locator('em-emoji-picker')).toBeAttached({ timeout: 20_000 });
+  // The tap that opened the picker may rest over an emoji, which the preview would name instead.
+  await maya.page.mouse.move(5, 5);
+  await expect(picker.getByText('Pick your emoji…')).toBeVisible({ timeout: 20_000 });
+  await picker.locator('input[type="search"]').fill('rocket');
+  await picker.locator('button[aria-label="🚀"]').first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText(['👍', '🚀']);
+  await jordan.close();
+  await maya.close();
+});
+
+test('the member deletes their own message from its sheet, which offers no block', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  await expect(messagesOf(jordan.page).getByText(MAYAS)).toBeVisible();
+  const sheet = await optionsOf(maya.page, messagesOf(maya.page).locator('kv-chat-message', { hasText: MAYAS }));
+  await expect(sheet.getByRole('button', { name: 'Block User' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Delete Message' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Delete Message' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(messagesOf(maya.page).getByText(MAYAS)).toHaveCount(0);
+  await expect(messagesOf(jordan.page).getByText(MAYAS)).toHaveCount(0);
+  await jordan.close();
+  await maya.close();
+});
+
+test('reporting asks first; blocking the sender confirms and leaves the chat', async ({ browser, standIn, appUrl }) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  let sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'Report Message' }).click();
+  const report = maya.page.locator('ion-alert', { hasText: 'Report Message' });
+  await expect(
+    report.getByText('an employee of Korvana will get access to read this chat', { exact: false }),
+  ).toBeVisible();
+  await report.getByRole('button', { name: 'Cancel' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(sheetOf(maya.page)).toHaveCount(0);
+
+  sheet = await optionsOf(maya.page, theirs);
+  await sheet.getByRole('button', { name: 'Block User' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Block User' }).getByRole('button', { name: 'Block' }).click();
+  const success = maya.page.locator('ion-alert', { hasText: 'User was successfully blocked.' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(maya.page.locator('chat-detailed')).toHaveCount(0);
+  await maya.close();
+});
+
+test('the reactions viewer takes the member’s own reaction back and leads to another’s profile', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  const mine = messagesOf(page).locator('kv-chat-message', { hasText: JORDANS });
+  const theirs = messagesOf(jordan.page).locator('kv-chat-message', { hasText: JORDANS });
+  await expect(theirs).toBeVisible();
+  await mine.locator('.bubble').dblclick();
+  await theirs.locator('.bubble').dblclick();
+  await expect(mine.locator('.reactions')).toContainText('2');
+
+  await mine.locator('.reactions').click();
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  await expect(viewer.getByText('Tap to remove.')).toHaveCount(1);
+  await viewer.getByRole('button', { name: /Maya Castillo/ }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(theirs.locator('.reactions')).not.toContainText('2');
+
+  await mine.locator('.reactions').click();
+  await page
+    .locator('kv-ion-chat-reactions-reactions')
+    .getByRole('button', { name: /Jordan Lee/ })
+    .click();
+  await expect(page).toHaveURL(/\/t\/chat\/users\/2$/);
+  await jordan.close();
+});
+
+const GROUP_OF_SIX = '/t/chat/chats/27001';
+
+async function openChatOptions(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  const options = page.locator('kv-ion-chat-options-modal');
+  await expect(options.getByRole('checkbox', { name: /Mute Notifications/ })).toBeVisible();
+  return options;
+}
+
+/** Taps a person's "…" in the chat options, then one of the actions of the sheet it opens. */
+async function memberAction(page: Page, options: Locator, name: string, action: string): Promise<void> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await options.getByRole('button', { name: `Options for ${name}`, exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(name);
+  await sheet.getByRole('button', { name: action }).click();
+}
+
+test('a moderator’s group options: people, adding, renaming, muting and the moderators’ switches', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  let options = await openChatOptions(page);
+  await expect(options.locator('.people li')).toHaveCount(3);
+  await options.getByRole('button', { name: 'Show 2 More People' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+
+  await options.getByRole('button', { name: 'Add Friend' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.locator('ion-title', { hasText: 'Add Friends' })).toBeVisible();
+  await expect(picker.getByRole('checkbox', { name: 'Jordan Lee' })).toHaveCount(0);
+  await picker.getByRole('searchbox', { name: 'Search Friends...' }).fill('alice');
+  await picker.getByRole('checkbox', { name: 'Alice Young' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(options.locator('.people li')).toHaveCount(6);
+  await expect(
+    options.getByText('Newly added friends will be able to read all previous messages in this group.'),
+  ).toBeVisible();
+
+  const mute = options.getByRole('checkbox', { name: /Mute Notifications/ });
+  await mute.click();
+  await expect(mute).toHaveAttribute('aria-checked', 'true');
+  const modsOnly = options.getByRole('checkbox', { name: /Only moderators can send messages/ });
+  await modsOnly.click();
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'true');
+
+  await options.getByRole('textbox', { name: 'Enter a group name' }).fill('Sunday Long Run');
+  await options.getByRole('button', { name: 'Done' }).click();
+  await expect(options).toHaveCount(0);
+  await expect(page.locator('chat-detailed .group-bar')).toContainText('Sunday Long Run');
+
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', GROUP_OF_SIX);
+  await expect(jordan.page.getByText('Only moderators can send messages.')).toBeVisible();
+  await jordan.close();
+
+  options = await openChatOptions(page);
+  await memberAction(page, options, 'Jordan Lee', 'Make Moderator');
+  await expect(options.getByText('Moderator ·')).toHaveCount(1);
+  await memberAction(page, options, 'Jordan Lee', 'Remove as Moderator');
+  await expect(options.getByText('Moderator ·')).toHaveCount(0);
+  await memberAction(page, options, 'Jordan Lee', 'Remove from Group');
+  await expect(options.getByText('Jordan Lee')).toHaveCount(0);
+});
+
+test('a refused switch returns to where it was; leaving the group goes back and drops its row', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(row(page, 'Saturday Long Run')).toBeVisible();
+  await row(page, 'Saturday Long Run').locator('kv-chat-preview').click();
+  const options = await openChatOptions(page);
+  await fetch(`${standIn.url}/__test/fail-next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'PUT', path: 'chat', count: 1, msg: 'Something went wrong.' }),
+  });
+  const modsOnly = options.getByRole('checkbox', { name: /Only moderators can send messages/ });
+  await modsOnly.click();
+  await page.getByRole('dialog', { name: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
+  await expect(modsOnly).toHaveAttribute('aria-checked', 'false');
+
+  await options.getByRole('button', { name: 'Leave this group' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Would you like to leave this group?' });
+  await alert.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.locator('chat-detailed')).toHaveCount(0);
+  await expect(row(page, 'Saturday Long Run')).toHaveCount(0);
+});
+
+test('on a phone a message’s pictures open full width under "Photos"', async ({ browser, standIn, appUrl }) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const composer = composerOf(maya.page);
+  const chooser = maya.page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Add photos' }).click();
+  await (
+    await chooser
+  ).setFiles([0, 1].map((index) => ({ name: `p${index}.png`, mimeType: 'image/png', buffer: greyPng(60 + index) })));
+  await composer.getByRole('button', { name: 'Send' }).click();
+  const sent = messagesOf(maya.page).locator('kv-chat-message').last();
+  await sent.locator('kv-chat-message-images button').click();
+  const inspector = maya.page.locator('kv-ion-images-inspector');
+  await expect(inspector.locator('ion-title', { hasText: 'Photos' })).toBeVisible();
+  await expect(inspector.getByRole('img', { name: /Photo \d of 2/ })).toHaveCount(2);
+  await expect(inspector.getByRole('img', { name: 'Photo 1 of 2' })).toHaveCSS('background-image', /url\(/);
+  await maya.page.screenshot({ path: '/tmp/chat2shots/photos-phone.png' });
+  await maya.close();
+});
+
+test('a class goes into a chat as an invitation card, and its button then reads "Invited"', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/registrables/1/invite');
+  await expect(page.locator('ion-title', { hasText: 'Invite' })).toBeVisible();
+  const chatRow = page.locator('friends-invite-page .chat-row', { hasText: 'Jordan Lee' });
+  await chatRow.getByRole('button', { name: 'Invite' }).click();
+  await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeDisabled();
+  await page.screenshot({ path: '/tmp/chat2shots/invite-desktop.png' });
+  await page.goto('/t/chat/chats/1');
+  const card = messagesOf(page).locator('kv-chat-message', { hasText: "Here's an invitation to Vinyasa Flow" });
+  await expect(card.locator('kv-chat-message-registrable-invite')).toBeVisible();
+});
+
+test('a member without chats is told so on the invitation page', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'omarh', '/t/chat/registrables/1/invite');
+  await expect(page.getByText('There are no chats to display.')).toBeVisible();
+});

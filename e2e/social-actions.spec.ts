@@ -1,0 +1,114 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { answerAlert } from './shell-form-helpers';
+import { failNext, openSignedIn, secondMember } from './social-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+/** The second announcement carries a comment of Priya's and one of Elena's. */
+const THREAD = '/t/dashboard/comments/17/2/1';
+const PRIYA_SAYS = 'They are so smooth!';
+const ELENA_SAYS = 'Loved my first row today.';
+
+const listed = (page: Page) => page.locator('kv-comment-list > kv-comment');
+const commentWith = (page: Page, text: string) => listed(page).filter({ hasText: text });
+const ownText = (comment: Locator) => comment.locator(':scope > .comment > .main .text');
+const sheet = (page: Page) => page.locator('kv-action-sheet');
+
+async function chooseOption(page: Page, comment: Locator, option: string): Promise<void> {
+  await ownText(comment).click();
+  await sheet(page).getByRole('button', { name: option }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test('a member reports a comment with a reason; a refused report keeps the reason', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, THREAD);
+  const comment = commentWith(page, ELENA_SAYS);
+  await chooseOption(page, comment, 'Report Comment');
+  const modal = page.locator('kv-ion-report-modal');
+  await expect(modal.locator('ion-title')).toHaveText('Report');
+  await expect(modal.getByText('Reason for report')).toBeVisible();
+  const submit = modal.getByRole('button', { name: 'Submit Report' });
+  await expect(submit).toBeDisabled();
+
+  await modal.locator('textarea').fill('Not kind & off topic');
+  await failNext(standIn, 'POST', 'report', 1, 'Reports are paused.');
+  await submit.click();
+  await answerAlert(page, 'Reports are paused.', 'Okay');
+  await expect(modal.locator('textarea')).toHaveValue('Not kind & off topic');
+
+  await submit.click();
+  await expect(page.locator('ion-toast')).toContainText('Reported successfully');
+  await expect(modal).toHaveCount(0);
+  const reports = await requestsTo(standIn, '/report/');
+  expect(reports.at(-1)?.body).toMatchObject({ reported_ugc_id: 100020, note: 'Not kind & off topic' });
+});
+
+test('a member hides a comment and shows it again; a visitor is asked to sign in and hides nothing', async ({
+  page,
+  standIn,
+  browser,
+  baseURL,
+}) => {
+  await openSignedIn(page, standIn, THREAD);
+  const comment = commentWith(page, ELENA_SAYS);
+  await chooseOption(page, comment, 'Hide Comment');
+  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
+  await expect(notice).toBeVisible();
+  await expect(listed(page).filter({ hasText: ELENA_SAYS })).toHaveCount(0);
+
+  await notice.click();
+  await sheet(page).getByRole('button', { name: 'Unhide' }).click();
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  const visitor = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const visitorPage = await visitor.newPage();
+  await storeBeforeStart(visitorPage, { tavoro_id: '1' });
+  await visitorPage.goto(THREAD);
+  await chooseOption(visitorPage, commentWith(visitorPage, ELENA_SAYS), 'Hide Comment');
+  await expect(visitorPage.locator('login-modal')).toBeVisible();
+  expect(await requestsTo(standIn, '/ugc/hide/toggle/')).toHaveLength(2);
+  await visitor.close();
+});
+
+test('blocking removes each member from the other’s thread at once, and unblocking brings both back', async ({
+  page,
+  standIn,
+  browser,
+  baseURL,
+}) => {
+  await openSignedIn(page, standIn, THREAD, 'priya');
+  const elena = await secondMember(browser, baseURL!, standIn, 'elena');
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(ownText(commentWith(elena.page, PRIYA_SAYS))).toBeVisible();
+
+  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Block User');
+  // Priya has not acted at this studio before, so its consent comes first.
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  const modal = page.locator('block-user-modal');
+  await expect(modal.getByText('Please confirm you would like to block Elena Novak.')).toBeVisible();
+  await modal.getByRole('button', { name: 'Yes, block' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
+  await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
+  await expect(commentWith(elena.page, PRIYA_SAYS)).toHaveCount(0);
+
+  await page.goto('/t/dashboard/blocked-users');
+  await expect(page.locator('ion-title', { hasText: 'Manage Blocked Users' })).toBeVisible();
+  const row = page.locator('manage-blocked-users kv-item', { hasText: 'Elena Novak' });
+  await expect(row).toContainText('elena');
+  await row.getByRole('button', { name: 'Unblock Elena Novak' }).click();
+  await expect(page.getByText('You have no blocked users.')).toBeVisible();
+
+  await page.goto(THREAD);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(ownText(commentWith(elena.page, PRIYA_SAYS))).toBeVisible();
+  await elena.context.close();
+});

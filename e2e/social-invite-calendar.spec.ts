@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+
+import { chooseDay, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
+import { memberToken } from './people-helpers';
+import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { greyPng } from './shell-form-helpers';
+
+test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const GALLERY = '/__kit-social';
+const INVITE = '/chat/message/registrable-invite/';
+const sheet = (page: Page) => page.locator('kv-share-registrable-modal');
+const picks = (page: Page, kind: 'chat' | 'friend') => sheet(page).locator(`[data-row="${kind}"]`);
+
+/** The live schedule of the Los Angeles Tavoro, signed in as that member, on the day after tomorrow. */
+async function openSchedule(page: Page, standIn: StandInHandle, username?: string): Promise<void> {
+  const { token, expiration_datetime } = await memberToken(standIn, username);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '2' });
+  await page.goto('/t/dashboard/live-schedule');
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: 20_000 });
+  await chooseDay(page, zoneDate(LOS_ANGELES, 2));
+}
+
+/** The booked evening class of that day, with its invite button. */
+const bookedRow = (page: Page) =>
+  scheduleRows(page)
+    .filter({ hasText: '6:30P' })
+    .filter({ has: page.getByRole('button', { name: 'Attending', exact: true }) });
+
+async function newGroup(page: Page, friends: string[], name = ''): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'New Group' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.locator('ion-title')).toHaveText('Create Group');
+  for (const friend of friends) await picker.getByRole('checkbox', { name: friend }).click();
+  if (name) await picker.locator('input[placeholder="Name your group (Optional)"]').fill(name);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a member invites a friend to a booked class through chat', async ({ page, standIn }) => {
+  await openSchedule(page, standIn);
+  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
+  const send = sheet(page).getByRole('button', { name: 'Send' });
+  await expect(picks(page, 'friend').first()).toBeVisible();
+  await expect(send).toBeDisabled();
+
+  await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
+  await sheet(page).locator('textarea[placeholder="Add a Message"]').fill('See you there & bring water');
+  await send.click();
+  await expect(sheet(page)).toHaveCount(0);
+  const sent = await requestsTo(standIn, INVITE);
+  expect(sent.map((request) => request.body)).toEqual([
+    expect.objectContaining({
+      registrable_id: 32,
+      to_chat_ids: [],
+      to_identity_ids: [2],
+      my_identity_id: 1,
+      message: 'See you there & bring water',
+    }),
+  ]);
+});
+
+test('"New Group" puts the new group, or the one friend’s direct chat, first and ticked', async ({ page, standIn }) => {
+  await openSchedule(page, standIn);
+  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await expect(picks(page, 'chat').first()).toBeVisible();
+  const chatsBefore = await picks(page, 'chat').count();
+
+  await newGroup(page, ['Priya Raman', 'Sam Okafor'], 'Weekend Crew');
+  await expect(picks(page, 'chat').first()).toContainText('Weekend Crew');
+  await expect(picks(page, 'chat').first()).toHaveAttribute('aria-checked', 'true');
+  await expect(picks(page, 'chat')).toHaveCount(chatsBefore + 1);
+
+  await newGroup(page, ['Jordan Lee']);
+  await expect(picks(page, 'chat').first()).toContainText('Jordan Lee');
+  await expect(picks(page, 'chat').first()).toHaveAttribute('aria-checked', 'true');
+  await expect(picks(page, 'chat').filter({ hasText: /^\s*Jordan Lee\s*$/ })).toHaveCount(1);
+  await expect(sheet(page).locator('[data-row="chat"][aria-checked="true"]')).toHaveCount(2);
+  await expect(picks(page, 'chat')).toHaveCount(chatsBefore + 1);
+
+  await sheet(page).getByRole('button', { name: 'More Options' }).click();
+  const share = page.locator('kv-share-modal');
+  await expect(share.getByText('Share URL')).toBeVisible();
+  await expect(share.getByRole('button', { name: 'Copy' })).toBeVisible();
+  await expect(share.locator('input')).toHaveValue('https://app.korvana.example/registrables/32');
+});
+
+test('a member with neither chats nor friends is told how to invite', async ({ page, standIn }) => {
+  await openSchedule(page, standIn, 'tess');
+  await scheduleRows(page).getByRole('button', { name: 'Share', exact: true }).first().click();
+  await expect(sheet(page).getByText('Once you add some friends you can invite them through chat here!')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Send' })).toBeDisabled();
+});
+
+test('" Add to Calendar" opens the calendar web link in one new tab, in UTC; "Cancel" opens nothing', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://calendar.google.com/**', (route) => route.fulfill({ body: 'calendar' }));
+  await page.goto(GALLERY);
+  const tabs: Page[] = [];
+  context.on('page', (tab) => tabs.push(tab));
+  const button = page.locator('kv-ion-add-to-calendar').getByRole('button', { name: 'Add to Calendar' });
+  const question = page.locator('ion-action-sheet', { hasText: 'What calendar would you like to add to?' });
+
+  await button.click();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(tabs).toHaveLength(0);
+
+  await button.click();
+  const opened = context.waitForEvent('page');
+  await question.getByRole('button', { name: 'Add to Google Calendar' }).click();
+  const tab = await opened;
+  await tab.waitForURL(/calendar\.google\.com/);
+  const address = new URL(tab.url());
+  expect(tabs).toHaveLength(1);
+  expect(address.search).toContain('text=Stretch%20%26%20Restore');
+  expect(address.searchParams.get('text')).toBe('Stretch & Restore');
+  expect(address.searchParams.get('dates')).toMatch(/^\d{8}T\d{4}00Z\/\d{8}T\d{4}00Z$/);
+  // 6:30 in the evening in Los Angeles is 01:30 or 02:30 the next morning in UTC.
+  expect(address.searchParams.get('dates')).toMatch(/T0[12]3000Z\/\d{8}T0[23]2000Z$/);
+});
+
+test('the smiley button offers five emotes, emits "‼️" for ":bangbang:", opens the picker and emits nothing outside', async ({
+  page,
+}) => {
+  await page.goto(GALLERY);
+  const smiley = page.locator('kv-quick-emote-popout-button button');
+  const popout = page.locator('kv-quick-emote-popout');
+  const reacted = page.locator('gallery-social-actions .reacted');
+
+  await smiley.click();
+  await expect(popout.locator('.emote:not(.more)')).toHaveCount(5);
+  await popout.getByRole('button', { name: 'More emojis' }).click();
+  await expect(popout.getByText('Pick your emoji…')).toBeVisible();
+  const box = await popout.locator('.quick-emote-popout').boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+  await page.mouse.click(viewport.width - 5, viewport.height - 5);
+  await expect(popout).toHaveCount(0);
+  await expect(reacted).toHaveText('Reacted: nothing');
+
+  await smiley.click();
+  await popout.getByRole('button', { name: ':bangbang:' }).click();
+  await expect(popout).toHaveCount(0);
+  await expect(reacted).toHaveText('Reacted: :bangbang: ‼️ U+203C U+FE0F');
+});
+
+test('"Change Profile Picture" keeps "Save" disabled while the new picture uploads, then hands back its id', async ({
+  page,
+}) => {
+  await page.goto(GALLERY);
+  await page.getByRole('button', { name: 'Change Profile Picture' }).click();
+  const modal = page.locator('kv-ion-profile-picture');
+  await expect(modal.locator('ion-title')).toHaveText('Change Profile Picture');
+  await expect(modal.getByText('Add or change profile photo')).toBeVisible();
+  const save = modal.locator('ion-buttons[slot="end"]').getByRole('button', { name: 'Save' });
+  await expect(save).toBeEnabled();
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/image/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await modal.locator('.drop-area').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(120) });
+  const cropper = page.locator('image-cropper-modal');
+  await cropper.getByRole('button', { name: 'Save' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(save).toBeDisabled();
+
+  release();
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('gallery-social-actions .saved-picture')).toHaveText(/^Saved: \["?\d+"?\]$/);
+});

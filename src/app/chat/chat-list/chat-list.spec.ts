@@ -1,0 +1,131 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
+import { sentRequest } from '../../../testing/sent-request';
+import { CoreUtil, SOCKET_CLIENT } from '../../core';
+import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
+import { IamService, KvNavCtrl } from '../../shell';
+import { ChatViewAllPage } from './chat-view-all.page';
+import { KvIonChatListComponent } from './kv-ion-chat-list.component';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('the chat list and the Messages page', () => {
+  let http: HttpTestingController;
+  let socket: FakeSocketClient;
+  let modals: ScriptedModalController;
+  let paths: string[];
+  let errorsShown: number;
+
+  beforeEach(() => {
+    socket = new FakeSocketClient();
+    paths = [];
+    errorsShown = 0;
+    const overlays = overlayDoubles();
+    modals = overlays.modals;
+    ({ http } = configureCoreTestBed({}, [
+      ...overlays.providers,
+      { provide: SOCKET_CLIENT, useValue: socket },
+      {
+        provide: IamService,
+        useValue: { identity_id: 5, user_id: 50, isLoggedIn: () => true, getCurrentIdentity: () => ({}) },
+      },
+      {
+        provide: CoreUtil,
+        useValue: {
+          hasErrors: (reply: { success: boolean }) => !reply.success && ++errorsShown > 0,
+          isMobile: () => false,
+        },
+      },
+      {
+        provide: KvNavCtrl,
+        useValue: { navigateForward: (path: string) => paths.push(path), navigateRoot: () => true },
+      },
+    ]));
+  });
+
+  afterEach(() => http.verify());
+
+  const chatsRequest = () => http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`));
+
+  async function shownList(ids: number[]): Promise<KvIonChatListComponent> {
+    const fixture = TestBed.createComponent(KvIonChatListComponent);
+    fixture.componentInstance.myIdentityId = 5;
+    fixture.componentInstance.ngOnInit();
+    const first = chatsRequest();
+    expect(sentRequest(first).fields).toMatchObject({
+      my_identity_id: '5',
+      last_message_id__ORDER: 'DESC',
+      last_message_id__ISNULL: 'false',
+      page: '1',
+      limit: '10',
+    });
+    first.flush(envelope({ items: ids.map((id) => ({ id, last_message_id: id * 10 })), total_items: ids.length }));
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  it('moves a chat with a new message to the top, fetching one it did not list, and drops deleted or left chats', async () => {
+    const list = await shownList([1, 2, 3]);
+    socket.serverSends('socket:4:5', { data: { chat_id: 3, unread_count: 1 } });
+    await settle();
+    expect(list.ids()).toEqual(['3', '1', '2']);
+    socket.serverSends('socket:4:5', { data: { chat_id: 9, unread_count: 2 } });
+    http.expectOne((request) => request.url.includes('/chat/?id=9')).flush(envelope({ items: [{ id: 9 }] }));
+    await settle();
+    expect(list.ids()).toEqual(['9', '3', '1', '2']);
+    socket.serverSends('socket:2:5', { data: { chat_id: '1' } });
+    socket.serverSends('socket:10:5', { data: { chat_id: 2 } });
+    expect(list.ids()).toEqual(['9', '3']);
+  });
+
+  it('keeps each chat once when a later page repeats one a message moved up', async () => {
+    const list = await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    socket.serverSends('socket:4:5', { data: { chat_id: 11 } });
+    http.expectOne((request) => request.url.includes('/chat/?id=11')).flush(envelope({ items: [{ id: 11 }] }));
+    await settle();
+    void list.chatsList.onInfiniteScroll();
+    const next = chatsRequest();
+    expect(sentRequest(next).fields['page']).toBe('2');
+    next.flush(envelope({ items: [{ id: 11 }, { id: 12 }], total_items: 12 }));
+    await settle();
+    expect(list.ids()).toEqual(['11', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '12']);
+  });
+
+  const page = () => TestBed.createComponent(ChatViewAllPage).componentInstance;
+
+  it('one picked friend opens the pair’s direct chat', async () => {
+    modals.answer('kv-ion-friend-select-modal', { identity_ids: [5, 7], group_name: 'ignored' });
+    const done = page().newChat();
+    await settle();
+    expect(modals.opened[0].props).toMatchObject({ my_identity_id: 5, my_app_user_id: 50, enable_group_name: true });
+    const lookup = chatsRequest();
+    expect(sentRequest(lookup).fields).toMatchObject({ is_dm__EQ: 'true', identity_ids: '[5,7]' });
+    lookup.flush(envelope({ items: [{ id: 33, is_dm: 1, identity_ids: [7, 5] }] }));
+    await done;
+    expect(paths).toEqual(['chats/33']);
+  });
+
+  it.each([
+    ['a named group opens once made', { success: true, id: 44 }, ['chats/44'], 0],
+    ['a refused group shows the errors and opens nothing', { success: false, id: null }, [], 1],
+  ])('%s', async (_case, reply, opened, errors) => {
+    modals.answer('kv-ion-friend-select-modal', { identity_ids: [5, 7, 8], group_name: 'Run Club' });
+    const done = page().newChat();
+    await settle();
+    const post = http.expectOne(`${TEST_API_URL}/chat/`);
+    expect(post.request.body).toMatchObject({ identity_ids: [5, 7, 8], my_identity_id: 5, name: 'Run Club' });
+    post.flush(
+      reply.success ? envelope({ item_id: reply.id }) : envelope({}, 0, [{ msg: 'You can only add your friends.' }]),
+    );
+    await done;
+    expect([paths, errorsShown]).toEqual([opened, errors]);
+  });
+
+  it('a picker closed without a choice changes nothing', async () => {
+    await page().newChat();
+    expect(paths).toEqual([]);
+  });
+});

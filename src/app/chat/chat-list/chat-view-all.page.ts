@@ -1,0 +1,91 @@
+import { Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { environment } from '../../../environments/environment';
+import { KvButtonComponent } from '../../kit/frame';
+import { type Id, IamService, KvNavCtrl, presentForResult } from '../../shell';
+import type { FriendSelectResult } from '../friend-picker/friend-select-result';
+import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-select-modal.component';
+import { isSet } from '../records/chat-rules';
+import { ChatWriteService } from '../records/chat-write.service';
+import { KvIonChatListComponent } from './kv-ion-chat-list.component';
+
+/** The chat tab: the member's chats, and a new direct chat or group with friends. */
+@Component({
+  selector: 'chat-view-all-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, KvButtonComponent, KvIonChatListComponent],
+  template: `
+    @if (iam.isLoggedIn()) {
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>Messages</ion-title>
+          @if (!chatDisabled()) {
+            <ion-buttons slot="end">
+              <kv-button class="icon" icon-name="edit" aria-label="New Message" (clicked)="newChat()" />
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+    }
+    <ion-content #content>
+      @if (iam.isLoggedIn()) {
+        @if (chatDisabled()) {
+          <div class="chat-disabled">
+            <p>Korvana has disabled your ability to chat.</p>
+            <br />
+            <p>If you have questions or concerns please contact us at {{ supportEmail }}</p>
+          </div>
+        } @else {
+          <kv-ion-chat-list [my-identity-id]="myIdentityId" [content]="content">
+            <kv-button empty-state-content class="primary" (clicked)="gotoFindFriends()">Find my friends</kv-button>
+          </kv-ion-chat-list>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .chat-disabled {
+      padding: 32px 24px;
+      text-align: center;
+    }
+  `,
+})
+export class ChatViewAllPage {
+  readonly iam = inject(IamService);
+  readonly supportEmail = environment.support_email;
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly chatWrite = inject(ChatWriteService);
+
+  get myIdentityId(): Id {
+    return this.iam.identity_id as Id;
+  }
+
+  chatDisabled(): boolean {
+    return isSet(this.iam.getCurrentIdentity()['public_chat_disabled']);
+  }
+
+  async newChat(): Promise<void> {
+    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
+      my_identity_id: this.myIdentityId,
+      my_app_user_id: this.iam.user_id,
+      enable_group_name: true,
+    });
+    const identityIds = result.identity_ids;
+    if (!identityIds || identityIds.length < 2) return;
+    const chatId =
+      identityIds.length === 2
+        ? ((await this.chatWrite.getDirectChat(identityIds[1]))?.id ?? null)
+        : await this.chatWrite.createGroup(identityIds, result.group_name ?? '');
+    if (chatId !== null && chatId !== undefined) await this.navCtrl.navigateForward(`chats/${chatId}`);
+  }
+
+  gotoFindFriends(): Promise<boolean> {
+    return this.navCtrl.navigateRoot('/t/people');
+  }
+}

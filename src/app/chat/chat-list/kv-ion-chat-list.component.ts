@@ -1,0 +1,174 @@
+import { Component, inject, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonList } from '@ionic/angular/ion-list';
+import { Subscription } from 'rxjs';
+
+import {
+  BlockedIdentityService,
+  ChatDataService,
+  ChatsService,
+  type InfiniteScrollEvent,
+  PagedAssetList,
+  SocketEventType,
+  SocketService,
+  SubscribesToSocketComponent,
+} from '../../core';
+import { KvSpinnerComponent } from '../../kit/frame';
+import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
+import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
+import type { ChatData } from '../records/chat-records';
+import { isSet } from '../records/chat-rules';
+import { ChatWriteService } from '../records/chat-write.service';
+import { listIds, firstOccurrences, moveToTop, without } from './chat-order';
+
+const CHATS_PER_PAGE = 10;
+
+/** An identity room message that names a chat. */
+interface ChatEvent {
+  chat_id?: Id;
+}
+
+/** The member's chats, newest message first, kept current by the member's identity rooms. */
+@Component({
+  selector: 'kv-ion-chat-list',
+  imports: [
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvSpinnerComponent,
+    KvChatPreviewComponent,
+  ],
+  templateUrl: './kv-ion-chat-list.component.html',
+  styleUrl: './kv-ion-chat-list.component.scss',
+})
+export class KvIonChatListComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
+  @Input({ alias: 'my-identity-id', required: true }) myIdentityId!: Id;
+  @Input() content?: IonContent | null;
+
+  @ViewChild(IonList) ionList?: IonList;
+
+  chatsList!: PagedAssetList;
+  private readonly chats = inject(ChatsService);
+  private readonly chatDataService = inject(ChatDataService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly blocked = inject(BlockedIdentityService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly util = inject(IonUtilService);
+  private readonly zone = inject(NgZone);
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  ngOnInit(): void {
+    this.chatsList = new PagedAssetList(
+      this.chats,
+      { ...this.chatWrite.myChatsQuery(), my_identity_id: this.myIdentityId },
+      {
+        pluralTerm: 'chats',
+        singularTerm: 'chat',
+        pagination: { enabled: true, itemsPerPage: CHATS_PER_PAGE, startingPage: 1 },
+        append_items: true,
+        afterPageLoadFn: () => (this.chatsList.items = firstOccurrences(this.chatsList.items)),
+      },
+    );
+    this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => this.gotoPageOne()));
+    const on = (code: SocketEventType, handler: (data: ChatEvent) => void) =>
+      this.onSocketEvent<ChatEvent>(code, this.myIdentityId, (data) => this.zone.run(() => handler(data ?? {})));
+    on(SocketEventType.identity_chat_new_message, (data) => void this.bringUp(data.chat_id));
+    on(SocketEventType.identity_chat_read_all, () => undefined);
+    on(SocketEventType.identity_chat_deleted, (data) => this.drop(data.chat_id));
+    on(SocketEventType.identity_chat_leave, (data) => this.drop(data.chat_id));
+  }
+
+  override ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  ids(): string[] {
+    return listIds(this.chatsList.items);
+  }
+
+  get empty(): boolean {
+    return this.chatsList.first_request_made && !this.chatsList.loading && this.chatsList.items.length === 0;
+  }
+
+  getChatData(chatId: Id): ChatData {
+    return this.chatDataService.get({ my_identity_id: this.myIdentityId, chat_id: chatId }) as unknown as ChatData;
+  }
+
+  isMuted(chatId: Id): boolean {
+    return isSet(this.getChatData(chatId).silence_notifications);
+  }
+
+  gotoChat(chatId: Id): void {
+    void this.navCtrl.navigateForward(`chats/${chatId}`);
+  }
+
+  muteChat(chatId: Id): Promise<void> {
+    return this.setMuted(chatId, true);
+  }
+
+  unmuteChat(chatId: Id): Promise<void> {
+    return this.setMuted(chatId, false);
+  }
+
+  async deleteChat(chatId: Id): Promise<void> {
+    const alert = await this.util.showAlert(
+      '',
+      'Delete Chat?',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', role: 'confirm' },
+      ],
+      {
+        subHeader: 'Others will still have access to the previous messages',
+      },
+    );
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    await this.ionList?.closeSlidingItems();
+    if (await this.chatWrite.deleteChat(chatId)) this.gotoPageOne();
+  }
+
+  gotoPageOne(): void {
+    this.chatsList.gotoPage(1);
+    this.scrollToTop();
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop();
+  }
+
+  loadMore(event: Event): void {
+    void this.chatsList.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  }
+
+  private async setMuted(chatId: Id, muted: boolean): Promise<void> {
+    await this.chatWrite.setSilenced(chatId, muted);
+    await this.chatDataService.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true);
+    await this.ionList?.closeSlidingItems();
+  }
+
+  private async bringUp(chatId: Id | undefined): Promise<void> {
+    if (chatId === undefined) return;
+    await this.chats.getDefer(chatId);
+    this.chatsList.items = moveToTop(this.chatsList.items, chatId);
+  }
+
+  private drop(chatId: Id | undefined): void {
+    if (chatId !== undefined) this.chatsList.items = without(this.chatsList.items, chatId);
+  }
+}

@@ -1,0 +1,47 @@
+import { ChatOptionSwitch, hiddenIdentityCount, listedIdentityIds } from './chat-option-switch';
+
+describe('a chat option switch', () => {
+  function controlled() {
+    let answer: (ok: boolean) => void = () => undefined;
+    const writes: boolean[] = [];
+    const setting = new ChatOptionSwitch('Mute Notifications', (value) => {
+      writes.push(value);
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    });
+    return { setting, writes, answer: (ok: boolean) => answer(ok) };
+  }
+
+  it('ignores taps until its record is read', async () => {
+    const { setting, writes } = controlled();
+    expect(await setting.toggle()).toBe(false);
+    expect([setting.value, writes]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['kept when the request works', true, true],
+    ['returned to the value it had when refused', false, false],
+  ])('flips at once, is busy while it runs, and is %s', async (_case, ok, after) => {
+    const { setting, writes, answer } = controlled();
+    setting.settle(false);
+    const toggled = setting.toggle();
+    expect([setting.value, setting.busy]).toEqual([true, true]);
+    expect(await setting.toggle()).toBe(false);
+    answer(ok);
+    expect(await toggled).toBe(ok);
+    expect([setting.value, setting.busy, writes]).toEqual([after, false, [true]]);
+  });
+});
+
+describe('the people of the chat options', () => {
+  const six = [1, 2, 3, 4, 5, 6];
+
+  it.each([
+    ['six with me first', six, false, [2, 3, 4], 2],
+    ['six, all shown', six, true, [2, 3, 4, 5, 6], 0],
+    ['exactly four', [2, 1, 3, 4], false, [2, 3, 4], 0],
+    ['a direct chat', [2, 1], false, [2], 0],
+  ])('%s', (_case, ids, showAll, listed, hidden) => {
+    expect(listedIdentityIds(ids, 1, showAll)).toEqual(listed);
+    expect(hiddenIdentityCount(ids.length, showAll)).toBe(hidden);
+  });
+});

@@ -1,0 +1,107 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
+import { ChatDataService, ChatsService, CoreUtil, IdentitiesService } from '../../core';
+import { IamService } from '../../shell';
+import type { Chat } from '../records/chat-records';
+import { KvIonChatOptionsModalComponent } from './kv-ion-chat-options-modal.component';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('the chat options', () => {
+  let http: HttpTestingController;
+  let modals: ScriptedModalController;
+  let sheets: { header?: string; buttons: { text?: string }[] }[];
+  let options: KvIonChatOptionsModalComponent;
+
+  beforeEach(() => {
+    const overlays = overlayDoubles();
+    modals = overlays.modals;
+    sheets = [];
+    ({ http } = configureCoreTestBed({}, [
+      ...overlays.providers,
+      { provide: IamService, useValue: { identity_id: 5 } },
+      { provide: CoreUtil, useValue: { hasErrors: (reply: { success: boolean }) => !reply.success } },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: (sheet: { header?: string; buttons: { text?: string }[] }) => {
+            sheets.push(sheet);
+            return Promise.resolve({ present: () => Promise.resolve() });
+          },
+        },
+      },
+    ]));
+  });
+
+  afterEach(() => http.verify());
+
+  function open(chat: Chat, moderator: boolean) {
+    TestBed.inject(ChatsService).cacheItem({ ...chat });
+    const chatData = TestBed.inject(ChatDataService);
+    chatData.cacheItem({ my_identity_id: 5, chat_id: chat.id, is_moderator: moderator ? 1 : 0 });
+    for (const id of chat.identity_ids ?? []) {
+      TestBed.inject(IdentitiesService).cacheItem({ id, first_name: `F${id}`, last_name: `L${id}` });
+      if (id !== 5) chatData.cacheItem({ my_identity_id: id, chat_id: chat.id, is_moderator: 0 });
+    }
+    options = TestBed.createComponent(KvIonChatOptionsModalComponent).componentInstance;
+    Object.assign(options, { chat_id: chat.id, my_identity_id: 5 });
+    return options.ngOnInit();
+  }
+
+  const group: Chat = { id: 1, is_dm: 0, name: 'Run Club', identity_ids: [5, 2, 3], mod_only_name_change: 1 };
+
+  it.each([
+    ['a direct chat', { id: 2, is_dm: 1, identity_ids: [5, 2] }, true, ['Block User', 'Cancel']],
+    ['a group, as a moderator', group, true, ['Block User', 'Remove from Group', 'Make Moderator', 'Cancel']],
+    ['a group, as a member', group, false, ['Block User', 'Cancel']],
+  ])('offers on a person of %s only what the role allows', async (_case, chat, moderator, buttons) => {
+    await open(chat as Chat, moderator);
+    await options.showIdentityOptions(2);
+    expect(sheets[0].header).toBe('F2 L2');
+    expect(sheets[0].buttons.map((button) => button.text)).toEqual(buttons);
+  });
+
+  it.each([
+    ['an unchanged name', 'Run Club', true, false],
+    ['a new name from a member the group does not let rename', 'Crew', false, false],
+    ['a new name from a moderator', 'Crew', true, true],
+  ])('"Done" sends %s only when it should', async (_case, name, moderator, sent) => {
+    await open(group, moderator);
+    options.chat_title = name;
+    const closed = options.close();
+    if (sent) {
+      const put = http.expectOne(`${TEST_API_URL}/chat/`);
+      expect(put.request.body).toMatchObject({ id__EQ: 1, my_identity_id: 5, name });
+      put.flush(envelope());
+      await settle();
+      http.expectOne((request) => request.url.includes('/chat/?id=1')).flush(envelope({ items: [group] }));
+    }
+    await closed;
+    expect(modals.dismissed).toEqual([undefined]);
+  });
+
+  it('keeps the modal open when the new name is refused', async () => {
+    await open(group, true);
+    options.chat_title = 'Crew';
+    const closed = options.close();
+    http.expectOne(`${TEST_API_URL}/chat/`).flush(envelope({}, 0, [{ msg: 'No.' }]));
+    await closed;
+    expect(modals.dismissed).toEqual([]);
+  });
+
+  it('turns a refused switch back and leaves the others alone', async () => {
+    await open(group, true);
+    const messages = options.settings.mod_only_messages;
+    const toggled = messages.toggle();
+    expect(messages.value).toBe(true);
+    const put = http.expectOne(`${TEST_API_URL}/chat/`);
+    expect(put.request.body).toMatchObject({ my_identity_id: 5, id__EQ: 1, mod_only_messages: true });
+    put.flush(envelope({}, 0, [{ msg: 'No.' }]));
+    await toggled;
+    expect([messages.value, options.settings.mod_only_name_change.value]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,217 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { BlockedIdentityService, ChatDataService, ChatsService, SocialService } from '../../core';
+import {
+  KvButtonComponent,
+  KvIconComponent,
+  KvIdentityProfilePictureComponent,
+  KvNoticeComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { type Id, IonUtilService } from '../../shell';
+import { ChatPeopleService } from '../chat-row/chat-people.service';
+import type { Chat, ChatData } from '../records/chat-records';
+import { isSet } from '../records/chat-rules';
+import { ChatWriteService, type ModOnlyFlag } from '../records/chat-write.service';
+import { ChatOptionSwitch, hiddenIdentityCount, listedIdentityIds } from './chat-option-switch';
+import type { ChatOptionsResult } from './chat-options-result';
+
+type SwitchName = 'turn_off_notifications' | ModOnlyFlag;
+
+const MOD_ONLY_FLAGS: readonly ModOnlyFlag[] = ['mod_only_add_people', 'mod_only_name_change', 'mod_only_messages'];
+
+/** The settings of one chat: its people, its name, muting, leaving, and the moderators' switches. */
+@Component({
+  selector: 'kv-ion-chat-options-modal',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvButtonComponent,
+    KvIconComponent,
+    KvIdentityProfilePictureComponent,
+    KvNoticeComponent,
+    KvSpinnerComponent,
+    KvTextComponent,
+  ],
+  templateUrl: './kv-ion-chat-options-modal.component.html',
+  styleUrl: './kv-ion-chat-options-modal.component.scss',
+})
+export class KvIonChatOptionsModalComponent implements OnInit {
+  @Input() chat_id!: Id;
+  @Input() my_identity_id!: Id;
+  @Input() showAddIdentityModal: () => unknown = () => undefined;
+
+  chat_title = '';
+  showAllIdentities = false;
+  saving = false;
+  readonly modOnlyFlags = MOD_ONLY_FLAGS;
+  readonly settings: Record<SwitchName, ChatOptionSwitch> = {
+    turn_off_notifications: new ChatOptionSwitch('Mute Notifications', (value) => this.writeMute(value)),
+    mod_only_add_people: new ChatOptionSwitch('Only moderators can add people', (value) =>
+      this.writeModOnly('mod_only_add_people', value),
+    ),
+    mod_only_name_change: new ChatOptionSwitch('Only moderators can change group name', (value) =>
+      this.writeModOnly('mod_only_name_change', value),
+    ),
+    mod_only_messages: new ChatOptionSwitch('Only moderators can send messages', (value) =>
+      this.writeModOnly('mod_only_messages', value),
+    ),
+  };
+
+  readonly people = inject(ChatPeopleService);
+  private readonly chats = inject(ChatsService);
+  private readonly chatDataService = inject(ChatDataService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly blocked = inject(BlockedIdentityService);
+  private readonly social = inject(SocialService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly util = inject(IonUtilService);
+
+  async ngOnInit(): Promise<void> {
+    void this.chatDataService.getDefer(this.myDataKey()).then((data) => {
+      this.settings.turn_off_notifications.settle(isSet(data['silence_notifications']));
+    });
+    this.chat_title = this.chat().name ?? '';
+    const chat = (await this.chats.getDefer(this.chat_id)) as unknown as Chat;
+    if (!this.chat_title) this.chat_title = chat.name ?? '';
+    for (const flag of MOD_ONLY_FLAGS) this.settings[flag].settle(isSet(chat[flag]));
+  }
+
+  chat(): Chat {
+    return this.chats.get(this.chat_id) as unknown as Chat;
+  }
+
+  myData(): ChatData {
+    return this.chatDataService.get(this.myDataKey()) as unknown as ChatData;
+  }
+
+  isGroup(): boolean {
+    return !isSet(this.chat().is_dm);
+  }
+
+  isModerator(): boolean {
+    return isSet(this.myData().is_moderator);
+  }
+
+  canEditName(): boolean {
+    return !isSet(this.chat().mod_only_name_change) || this.isModerator();
+  }
+
+  canAddFriend(): boolean {
+    return !isSet(this.chat().mod_only_add_people) || this.isModerator();
+  }
+
+  listedIds(): Id[] {
+    return listedIdentityIds(this.chat().identity_ids ?? [], this.my_identity_id, this.showAllIdentities);
+  }
+
+  hiddenCount(): number {
+    return hiddenIdentityCount(this.chat().identity_ids?.length ?? 0, this.showAllIdentities);
+  }
+
+  isModeratorMark(identityId: Id): boolean {
+    return this.isGroup() && (this.chat().mod_identity_ids ?? []).some((id) => String(id) === String(identityId));
+  }
+
+  isBlocked(identityId: Id): boolean {
+    return this.blocked.isBlocked(identityId);
+  }
+
+  /** A new name goes out only when it changed and the member may change it; a refused one keeps the modal. */
+  async close(): Promise<void> {
+    const name = this.chat_title.trim();
+    if (this.isGroup() && name && name !== (this.chat().name ?? '') && this.canEditName()) {
+      this.saving = true;
+      const saved = await this.chatWrite.rename(this.chat_id, name);
+      this.saving = false;
+      if (!saved) return;
+    }
+    await this.modalCtrl.dismiss();
+  }
+
+  async gotoProfile(identityId: Id): Promise<void> {
+    await this.modalCtrl.dismiss();
+    this.social.config.gotoProfilePage?.(identityId);
+  }
+
+  async showIdentityOptions(identityId: Id): Promise<void> {
+    const key = { my_identity_id: identityId, chat_id: this.chat_id };
+    const theirs = (await this.chatDataService.getDefer(key)) as unknown as ChatData;
+    const buttons: ActionSheetButton[] = [
+      { text: 'Block User', role: 'destructive', handler: () => void this.blocked.blockIdentity(identityId) },
+    ];
+    if (this.isGroup() && this.isModerator()) {
+      buttons.push({
+        text: 'Remove from Group',
+        role: 'destructive',
+        handler: () => void this.removeFromGroup(identityId).then(() => this.chats.getDefer(this.chat_id, true)),
+      });
+      const isTheirModerator = isSet(theirs.is_moderator);
+      buttons.push({
+        text: isTheirModerator ? 'Remove as Moderator' : 'Make Moderator',
+        ...(isTheirModerator ? { role: 'destructive' } : {}),
+        handler: () => void this.setModerator(identityId, !isTheirModerator),
+      });
+    }
+    buttons.push({ text: 'Cancel', role: 'cancel' });
+    const sheet = await this.actionSheetCtrl.create({ header: this.people.fullName(identityId), buttons });
+    await sheet.present();
+  }
+
+  removeFromGroup(identityId: Id): Promise<boolean> {
+    return this.chatWrite.removeMember(this.chat_id, identityId);
+  }
+
+  async leaveGroup(): Promise<void> {
+    const alert = await this.util.showAlert(
+      '',
+      'Would you like to leave this group?',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Leave', role: 'destructive' },
+      ],
+      { subHeader: 'You will no longer receive messages sent to this group. Others will see that you left.' },
+    );
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'destructive') return;
+    if (await this.removeFromGroup(this.my_identity_id)) {
+      const result: ChatOptionsResult = { leave_chat: true };
+      await this.modalCtrl.dismiss(result);
+    }
+  }
+
+  private myDataKey() {
+    return { my_identity_id: this.my_identity_id, chat_id: this.chat_id };
+  }
+
+  private async setModerator(identityId: Id, isModerator: boolean): Promise<void> {
+    if (!(await this.chatWrite.setModerator(this.chat_id, identityId, isModerator))) return;
+    await this.chatDataService.getDefer({ my_identity_id: identityId, chat_id: this.chat_id }, true);
+    await this.chats.getDefer(this.chat_id, true);
+  }
+
+  private async writeMute(value: boolean): Promise<boolean> {
+    const ok = await this.chatWrite.setSilenced(this.chat_id, value, true);
+    if (ok) void this.chatDataService.getDefer(this.myDataKey(), true);
+    return ok;
+  }
+
+  private async writeModOnly(flag: ModOnlyFlag, value: boolean): Promise<boolean> {
+    const ok = await this.chatWrite.setModOnly(this.chat_id, flag, value);
+    if (ok) void this.chats.getDefer(this.chat_id, true);
+    return ok;
+  }
+}

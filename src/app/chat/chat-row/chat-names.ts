@@ -1,0 +1,40 @@
+import type { Id } from '../../shell';
+import type { Chat } from '../records/chat-records';
+import { getDMOtherIdentityId, isSet, sameId } from '../records/chat-rules';
+
+/** How a chat's picture is drawn: by its member count alone, so a group down to two shows the other member. */
+export type ChatAvatarKind = 'empty' | 'single' | 'cluster';
+
+export function chatAvatarKind(chat: Pick<Chat, 'identity_ids'>): ChatAvatarKind {
+  const count = chat.identity_ids?.length ?? 0;
+  if (count <= 1) return 'empty';
+  return count === 2 ? 'single' : 'cluster';
+}
+
+/** What the title needs to know of the people in a chat, read at the moment it is asked. */
+export interface ChatPeople {
+  firstName(identityId: Id): string;
+  fullName(identityId: Id): string;
+  isBlocked(identityId: Id): boolean;
+}
+
+/** The names a nameless group is called by: every other member in chat order, "App User" for a blocked one. */
+export function groupNames(chat: Pick<Chat, 'identity_ids'>, myIdentityId: Id, people: ChatPeople): string[] {
+  return (chat.identity_ids ?? [])
+    .filter((identityId) => !sameId(identityId, myIdentityId))
+    .map((identityId) => (people.isBlocked(identityId) ? 'App User' : people.firstName(identityId)));
+}
+
+/**
+ * The chat's name as the member reads it: the partner's full name in a direct chat (even when blocked), the
+ * group's own name, or the other members' first names; a group left with only the member is an empty group.
+ */
+export function chatTitleText(chat: Chat, myIdentityId: Id, people: ChatPeople): string {
+  if (isSet(chat.is_dm)) {
+    const partner = getDMOtherIdentityId(chat, myIdentityId);
+    return partner === null ? '' : people.fullName(partner);
+  }
+  if (chat.name) return chat.name;
+  const names = groupNames(chat, myIdentityId, people).join(', ');
+  return (chat.identity_ids?.length ?? 0) === 1 ? `Empty Group ${names}`.trim() : names;
+}

@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+
+import { BlockedIdentityService, IdentitiesService } from '../../core';
+import type { Id } from '../../shell';
+import type { ChatPeople } from './chat-names';
+
+/** The chat screens' view of people: names from the identities store, blocks from the block list. */
+@Injectable({ providedIn: 'root' })
+export class ChatPeopleService implements ChatPeople {
+  private readonly identities = inject(IdentitiesService);
+  private readonly blocked = inject(BlockedIdentityService);
+
+  firstName(identityId: Id): string {
+    return String(this.identities.get(identityId)['first_name'] ?? '');
+  }
+
+  fullName(identityId: Id): string {
+    const identity = this.identities.get(identityId);
+    return [identity['first_name'], identity['last_name']].filter(Boolean).join(' ');
+  }
+
+  isBlocked(identityId: Id): boolean {
+    return this.blocked.isBlocked(identityId);
+  }
+}

@@ -1,0 +1,84 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCoreTestBed } from '../../../testing/core-test-bed';
+import { ChatDataService, ChatMessagesService, ChatsService, IdentitiesService, SOCKET_CLIENT } from '../../core';
+import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
+import type { Chat } from '../records/chat-records';
+import { KvChatPreviewComponent } from './kv-chat-preview.component';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('chat rows', () => {
+  let http: HttpTestingController;
+  let socket: FakeSocketClient;
+
+  beforeEach(() => {
+    socket = new FakeSocketClient();
+    ({ http } = configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: socket }]));
+    TestBed.inject(ChatsService).cacheItem({
+      id: 1,
+      is_dm: 0,
+      name: 'Run Club',
+      identity_ids: [5, 2, 3],
+      last_message_id: 10,
+    });
+    TestBed.inject(ChatDataService).cacheItem({
+      my_identity_id: 5,
+      chat_id: 1,
+      new_message: 1,
+      silence_notifications: 1,
+    });
+    const messages = TestBed.inject(ChatMessagesService);
+    messages.cacheItem({ id: 10, message: 'First', creation_datetime: '2026-01-01 10:00:00' });
+    messages.cacheItem({ id: 11, message: 'Second', creation_datetime: '2026-01-01 11:00:00' });
+    for (const id of [5, 2, 3])
+      TestBed.inject(IdentitiesService).cacheItem({ id, first_name: `F${id}`, last_name: 'L' });
+    socket.serverSends('connect', {});
+  });
+
+  afterEach(() => http.verify());
+
+  async function row() {
+    const fixture = TestBed.createComponent(KvChatPreviewComponent);
+    fixture.componentRef.setInput('idd', 1);
+    fixture.componentRef.setInput('my-identity-id', 5);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const joined = () =>
+    socket.emitted
+      .filter(([event]) => event === 'subscribe-to-room')
+      .map(([, payload]) => (payload as { room: string }).room);
+
+  it('shows the unread dot, the muted bell and the last message, and follows a new one without moving', async () => {
+    const fixture = await row();
+    const text = () => fixture.nativeElement.querySelector('.text')?.textContent?.trim();
+    expect(fixture.nativeElement.querySelector('.dot.on')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('kv-icon.bell')).not.toBeNull();
+    expect(text()).toBe('First');
+    socket.serverSends('socket:13:1', { data: { message_id: 11 } });
+    fixture.detectChanges();
+    expect((TestBed.inject(ChatsService).get(1) as unknown as Chat).last_message_id).toBe(11);
+    expect(text()).toBe('Second');
+  });
+
+  it('joins its chat’s two rooms once however many rows and titles show it, and leaves them with the last', async () => {
+    const first = await row();
+    const second = await row();
+    expect(joined().sort()).toEqual(['socket:12:1', 'socket:13:1']);
+    first.destroy();
+    expect(socket.emitted.filter(([event]) => event === 'unsubscribe-from-room')).toEqual([]);
+    second.destroy();
+    const left = socket.emitted.filter(([event]) => event === 'unsubscribe-from-room');
+    expect(left.map(([, payload]) => (payload as { room: string }).room).sort()).toEqual([
+      'socket:12:1',
+      'socket:13:1',
+    ]);
+  });
+});

@@ -1,0 +1,73 @@
+import { Component, inject, Input, NgZone, OnChanges, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import {
+  BlockedIdentityService,
+  ChatsService,
+  SocketEventType,
+  SocketService,
+  SubscribesToSocketComponent,
+} from '../../core';
+import type { Id } from '../../shell';
+import type { Chat } from '../records/chat-records';
+import { chatTitleText } from './chat-names';
+import { ChatPeopleService } from './chat-people.service';
+
+/**
+ * A chat's name in one line. A nameless group's names are read from the store at each render, so late
+ * identity records fill in and a block rewrites them at once.
+ */
+@Component({
+  selector: 'kv-chat-title',
+  template: `{{ loading ? '' : title() }}`,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+  `,
+})
+export class KvChatTitleComponent extends SubscribesToSocketComponent implements OnInit, OnChanges, OnDestroy {
+  @Input({ alias: 'chat-id', required: true }) chatId!: Id;
+  @Input({ alias: 'my-identity-id', required: true }) myIdentityId!: Id;
+
+  loading = true;
+  private readonly chats = inject(ChatsService);
+  private readonly people = inject(ChatPeopleService);
+  private readonly blocked = inject(BlockedIdentityService);
+  private readonly zone = inject(NgZone);
+  private readonly subscriptions = new Subscription();
+  private updates = 0;
+
+  constructor() {
+    super(inject(SocketService));
+  }
+
+  ngOnInit(): void {
+    this.onSocketEvent(SocketEventType.chat_updated, this.chatId, () => this.zone.run(() => void this.update(true)));
+    this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => void this.update(true)));
+  }
+
+  ngOnChanges(): void {
+    this.loading = true;
+    void this.update();
+  }
+
+  override ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  title(): string {
+    return chatTitleText(this.chats.get(this.chatId) as unknown as Chat, this.myIdentityId, this.people);
+  }
+
+  async update(force = false): Promise<void> {
+    const update = ++this.updates;
+    await this.chats.getDefer(this.chatId, force);
+    if (update === this.updates) this.loading = false;
+  }
+}

@@ -1,0 +1,19 @@
+import type { Route, Routes } from '@angular/router';
+
+type PageLoader = NonNullable<Route['loadComponent']>;
+
+/** The chat tab's root: the member's chats. */
+export const CHAT_TAB_ROOT: PageLoader = () => import('./chat-list/chat-view-all.page').then((m) => m.ChatViewAllPage);
+
+/** The chat pages every tab mounts. */
+export const CHAT_SHARED_ROUTES: Routes = [
+  { path: 'chats', loadComponent: CHAT_TAB_ROOT },
+  {
+    path: 'chats/:chat_id',
+    loadComponent: () => import('./conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
+  },
+  {
+    path: 'registrables/:idd/invite',
+    loadComponent: () => import('./invite/friends-invite.page').then((m) => m.FriendsInvitePage),
+  },
+];

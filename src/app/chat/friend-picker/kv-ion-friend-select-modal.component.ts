@@ -1,0 +1,128 @@
+import { booleanAttribute, Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AppUsersService, type AssetQuery, type InfiniteScrollEvent, PagedAssetList } from '../../core';
+import {
+  KvButtonComponent,
+  KvIconComponent,
+  KvIdentityProfilePictureComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { type Id, KvIonBackButtonComponent } from '../../shell';
+import { sameId } from '../records/chat-rules';
+import { ChatPeopleService } from '../chat-row/chat-people.service';
+import { listIds } from '../chat-list/chat-order';
+import { friendSelectResult } from './friend-select-result';
+
+const FRIENDS_PER_PAGE = 15;
+
+/** Checks any number of friends, optionally names a group, and hands back who was picked. */
+@Component({
+  selector: 'kv-ion-friend-select-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvButtonComponent,
+    KvIconComponent,
+    KvIdentityProfilePictureComponent,
+    KvSpinnerComponent,
+    KvTextComponent,
+    KvIonBackButtonComponent,
+  ],
+  templateUrl: './kv-ion-friend-select-modal.component.html',
+  styleUrl: './kv-ion-friend-select-modal.component.scss',
+})
+export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
+  @Input() my_app_user_id!: Id;
+  @Input() my_identity_id!: Id;
+  @Input() identity_id__NIN?: Id[] | null;
+  @Input() title = 'New Message';
+  @Input({ transform: booleanAttribute }) enable_group_name = false;
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  checked_user_ids: Id[] = [];
+  group_name = '';
+  loading = true;
+  friendsList?: PagedAssetList;
+  private lastSearchTerm: string | null = null;
+  private readonly appUsers = inject(AppUsersService);
+  private readonly people = inject(ChatPeopleService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    const query: AssetQuery = { is_friend: true, my_app_user_id: this.my_app_user_id };
+    if (this.identity_id__NIN?.length) query['identity_id__NIN'] = this.identity_id__NIN;
+    this.friendsList = new PagedAssetList(this.appUsers.search, query, {
+      pluralTerm: 'friends',
+      singularTerm: 'friend',
+      pagination: { enabled: true, itemsPerPage: FRIENDS_PER_PAGE, startingPage: 1 },
+      append_items: true,
+    });
+    this.loading = false;
+  }
+
+  ngOnDestroy(): void {
+    this.friendsList?.changes.complete();
+  }
+
+  /** Two or more friends make a group, which may be named in place of the title. */
+  get showGroupName(): boolean {
+    return this.enable_group_name && this.checked_user_ids.length > 1;
+  }
+
+  ids(): string[] {
+    return listIds(this.friendsList?.items ?? []);
+  }
+
+  identityOf(userId: Id): Id | null {
+    const identityId = this.appUsers.get(userId)['identity_id'];
+    return identityId === undefined || identityId === null ? null : (identityId as Id);
+  }
+
+  name(userId: Id): string {
+    const identityId = this.identityOf(userId);
+    return identityId === null ? '' : this.people.fullName(identityId);
+  }
+
+  isChecked(userId: Id): boolean {
+    return this.checked_user_ids.some((id) => sameId(id, userId));
+  }
+
+  checked(userId: Id): void {
+    this.checked_user_ids = this.isChecked(userId)
+      ? this.checked_user_ids.filter((id) => !sameId(id, userId))
+      : [...this.checked_user_ids, userId];
+  }
+
+  search(term: string): void {
+    const text = term ?? '';
+    if (text === this.lastSearchTerm || (this.lastSearchTerm === null && text === '')) return;
+    this.friendsList?.setSearchTerm(text);
+    void this.content?.scrollToTop();
+    this.lastSearchTerm = text;
+  }
+
+  loadMore(event: Event): void {
+    void this.friendsList?.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  }
+
+  done(): Promise<boolean> {
+    const identities = this.checked_user_ids.map((userId) => this.identityOf(userId)).filter((id) => id !== null);
+    const groupName = this.group_name.trim() ? this.group_name : '';
+    return this.modalCtrl.dismiss(friendSelectResult(this.my_identity_id, identities, groupName));
+  }
+}

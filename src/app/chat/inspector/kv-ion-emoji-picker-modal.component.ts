@@ -1,0 +1,68 @@
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ClickStopPropagationDirective, type Emote, KvSpinnerComponent, mountEmojiPicker } from '../../kit/frame';
+import type { EmojiPickerResult } from './emoji-picker-result';
+
+/** The whole emoji set; a choice closes the modal with it. */
+@Component({
+  selector: 'kv-ion-emoji-picker-modal',
+  imports: [IonContent, ClickStopPropagationDirective, KvSpinnerComponent],
+  template: `
+    <ion-content [forceOverscroll]="false">
+      <div class="band"></div>
+      @if (loading) {
+        <div class="loading"><kv-spinner /></div>
+      }
+      <div #picker class="picker" click-stop-propagation></div>
+    </ion-content>
+  `,
+  styles: `
+    .band {
+      height: 50px;
+    }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 24px;
+    }
+    .picker {
+      display: flex;
+      justify-content: center;
+      height: calc(100% - 50px);
+    }
+    .picker ::ng-deep em-emoji-picker {
+      width: 100%;
+      height: 100%;
+    }
+  `,
+})
+export class KvIonEmojiPickerModalComponent implements AfterViewInit, OnDestroy {
+  @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
+
+  loading = true;
+  private readonly modalCtrl = inject(ModalController);
+  private removePicker?: () => void;
+  private destroyed = false;
+
+  async ngAfterViewInit(): Promise<void> {
+    const remove = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => void this.clickEmoji(emote), {
+      title: 'Pick your emoji…',
+      previewEmoji: 'point_up',
+    });
+    if (this.destroyed) remove();
+    else this.removePicker = remove;
+    this.loading = false;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.removePicker?.();
+  }
+
+  clickEmoji(emoji: Emote): Promise<boolean> {
+    const result: EmojiPickerResult = { emoji };
+    return this.modalCtrl.dismiss(result);
+  }
+}

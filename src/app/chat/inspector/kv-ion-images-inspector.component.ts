@@ -1,0 +1,93 @@
+import { Component, inject, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ImagesService } from '../../core';
+import type { Id } from '../../shell';
+
+const INSPECTOR_WIDTH = 1080;
+
+/**
+ * A message's pictures full width, one per slide, swiped sideways without looping; a double tap zooms a
+ * picture in and out.
+ */
+@Component({
+  selector: 'kv-ion-images-inspector',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Photos</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <div class="slides" role="list" aria-label="Photos">
+        @for (imageId of image_ids; track $index) {
+          <div class="slide" role="listitem">
+            <div
+              class="picture"
+              role="img"
+              [attr.aria-label]="'Photo ' + ($index + 1) + ' of ' + image_ids.length"
+              [class.zoomed]="zoomed === $index"
+              [style.background-image]="backgroundOf(imageId)"
+              (dblclick)="toggleZoom($index)"
+            ></div>
+          </div>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .slides {
+      display: flex;
+      height: 100%;
+      align-items: center;
+      overflow-x: auto;
+      scroll-snap-type: x mandatory;
+      overscroll-behavior-x: contain;
+    }
+    .slide {
+      display: flex;
+      flex: 0 0 100%;
+      height: 530px;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+      scroll-snap-align: center;
+    }
+    .picture {
+      width: 100%;
+      height: 100%;
+      background-color: #000;
+      background-position: center;
+      background-repeat: no-repeat;
+      background-size: contain;
+      transition: transform 0.2s;
+    }
+    .picture.zoomed {
+      transform: scale(2);
+    }
+  `,
+})
+export class KvIonImagesInspectorComponent {
+  @Input() image_ids: Id[] = [];
+
+  zoomed: number | null = null;
+  private readonly images = inject(ImagesService);
+
+  /** The source that best fits a phone's full width; a picture without sources leaves the slide black. */
+  pictureUrl(imageId: Id): string | null {
+    return this.images.getBestFitUrl(this.images.get(imageId), INSPECTOR_WIDTH);
+  }
+
+  backgroundOf(imageId: Id): string | null {
+    const url = this.pictureUrl(imageId);
+    return url ? `url("${encodeURI(url)}")` : null;
+  }
+
+  toggleZoom(index: number): void {
+    this.zoomed = this.zoomed === index ? null : index;
+  }
+}

@@ -1,0 +1,163 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import { ChatsService, PagedAssetList, RegistrablesService, SocialService } from '../../core';
+import { KvButtonComponent, KvListComponent } from '../../kit/frame';
+import { type Id, IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { KvChatAvatarComponent } from '../chat-row/kv-chat-avatar.component';
+import { KvChatTitleComponent } from '../chat-row/kv-chat-title.component';
+import { listIds } from '../chat-list/chat-order';
+import { ChatWriteService } from '../records/chat-write.service';
+
+/** The invitation text for a class or event. */
+export function invitationText(title: string): string {
+  return `Here's an invitation to ${title}`;
+}
+
+/** Sends an invitation to one class or event into any of the member's chats. */
+@Component({
+  selector: 'friends-invite-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvButtonComponent,
+    KvListComponent,
+    KvIonBackButtonComponent,
+    KvChatAvatarComponent,
+    KvChatTitleComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Invite</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (!iam.isLoggedIn()) {
+        <div class="sign-in">
+          <p>Sign in to invite your chats to this class.</p>
+          <kv-button class="primary" (clicked)="signIn()">Sign In</kv-button>
+        </div>
+      } @else if (chatsList) {
+        <kv-list [list]="chatsList">
+          @for (chatId of listIds(chatsList.items); track chatId) {
+            <div class="chat-row">
+              <kv-chat-avatar [chat-id]="chatId" [my-identity-id]="myIdentityId" />
+              <kv-chat-title class="title" [chat-id]="chatId" [my-identity-id]="myIdentityId" />
+              <kv-button
+                class="link confirm"
+                [disabled]="!registrableLoaded || isSent(chatId)"
+                [loading]="isSending(chatId)"
+                (clicked)="inviteChat(chatId)"
+                >{{ isSent(chatId) ? 'Invited' : 'Invite' }}</kv-button
+              >
+            </div>
+          }
+        </kv-list>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .chat-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 10px 16px;
+      border-bottom: 1px solid var(--kv-border, #eceff3);
+    }
+    .title {
+      flex: 1;
+    }
+    .sign-in {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 12px;
+      padding: 32px 24px;
+      text-align: center;
+    }
+  `,
+})
+export class FriendsInvitePage implements OnInit, OnDestroy {
+  readonly iam = inject(IamService);
+  chatsList: PagedAssetList | null = null;
+  idd: Id | null = null;
+  registrableLoaded = false;
+  private readonly sent = new Set<string>();
+  private readonly sending = new Set<string>();
+  private readonly route = inject(ActivatedRoute);
+  private readonly chats = inject(ChatsService);
+  private readonly registrables = inject(RegistrablesService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly util = inject(IonUtilService);
+  private readonly social = inject(SocialService);
+  private readonly subscriptions = new Subscription();
+
+  get myIdentityId(): Id {
+    return this.iam.identity_id as Id;
+  }
+
+  ngOnInit(): void {
+    if (this.iam.isLoggedIn()) this.buildList();
+    this.subscriptions.add(
+      this.iam.loggedIn.subscribe((signedIn) => {
+        if (signedIn && !this.chatsList) this.buildList();
+      }),
+    );
+    this.subscriptions.add(this.route.paramMap.subscribe((params) => void this.loadRegistrable(params.get('idd'))));
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  readonly listIds = listIds;
+
+  isSent(chatId: Id): boolean {
+    return this.sent.has(String(chatId));
+  }
+
+  isSending(chatId: Id): boolean {
+    return this.sending.has(String(chatId));
+  }
+
+  async inviteChat(chatId: Id): Promise<void> {
+    if (this.idd === null || !this.registrableLoaded || this.isSent(chatId) || this.isSending(chatId)) return;
+    const title = String(this.registrables.get(this.idd)['title'] ?? '');
+    this.sending.add(String(chatId));
+    const reply = await this.chatWrite.inviteChat(chatId, this.idd, invitationText(title));
+    this.sending.delete(String(chatId));
+    if (!this.util.hasErrors(reply)) this.sent.add(String(chatId));
+  }
+
+  /** The shell's guard opens the sign-in; the chats load once a member is signed in. */
+  signIn(): void {
+    void this.social.config.interactGuard?.(null);
+  }
+
+  private buildList(): void {
+    this.chatsList = new PagedAssetList(this.chats, this.chatWrite.myChatsQuery(), {
+      pluralTerm: 'chats',
+      singularTerm: 'chat',
+      pagination: { enabled: false },
+    });
+  }
+
+  private async loadRegistrable(idd: string | null): Promise<void> {
+    this.idd = idd;
+    this.registrableLoaded = false;
+    if (!idd) return;
+    const registrable = await this.registrables.getDefer(idd);
+    if (this.idd === idd) this.registrableLoaded = !!registrable['id'];
+  }
+}

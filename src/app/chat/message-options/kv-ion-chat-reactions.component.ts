@@ -1,0 +1,83 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ChatMessageReactionsService, PagedAssetList, SocialService } from '../../core';
+import { KvEmojiComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import type { Id } from '../../shell';
+import { listIds } from '../chat-list/chat-order';
+import { ChatPeopleService } from '../chat-row/chat-people.service';
+import type { ChatMessageReaction } from '../records/chat-records';
+import { ChatWriteService } from '../records/chat-write.service';
+
+/** Who reacted to a message with what: the member's own reactions first, each taken back with a tap. */
+@Component({
+  selector: 'kv-ion-chat-reactions-reactions',
+  imports: [IonContent, KvEmojiComponent, KvIdentityProfilePictureComponent],
+  template: `
+    <ion-content [forceOverscroll]="false">
+      <ul class="reactions" aria-label="Reactions">
+        @for (reactionId of ids(mine); track reactionId) {
+          @let reaction = this.reaction(reactionId);
+          <li>
+            <button type="button" class="reaction" (click)="deleteReaction(reactionId)">
+              <kv-identity-profile-picture class="picture" [identity-id]="reaction.identity_id" />
+              <span class="who">
+                <span>{{ people.fullName(reaction.identity_id) }}</span>
+                <span class="hint">Tap to remove.</span>
+              </span>
+              <kv-emoji [emoji]="reaction.colons" [native]="reaction.native" [size]="32" />
+            </button>
+          </li>
+        }
+        @for (reactionId of ids(others); track reactionId) {
+          @let reaction = this.reaction(reactionId);
+          <li>
+            <button type="button" class="reaction" (click)="gotoProfilePage(reaction.identity_id)">
+              <kv-identity-profile-picture class="picture" [identity-id]="reaction.identity_id" />
+              <span class="who">{{ people.fullName(reaction.identity_id) }}</span>
+              <kv-emoji [emoji]="reaction.colons" [native]="reaction.native" [size]="32" />
+            </button>
+          </li>
+        }
+      </ul>
+    </ion-content>
+  `,
+  styleUrl: './message-sheets.scss',
+})
+export class KvIonChatReactionsComponent implements OnInit {
+  @Input() message_id!: Id;
+  @Input() my_identity_id!: Id;
+
+  mine?: PagedAssetList;
+  others?: PagedAssetList;
+  readonly people = inject(ChatPeopleService);
+  private readonly reactions = inject(ChatMessageReactionsService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly social = inject(SocialService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    const options = { pluralTerm: 'reactions', singularTerm: 'reaction' };
+    this.mine = new PagedAssetList(this.reactions, this.chatWrite.reactionsQuery(this.message_id, true), options);
+    this.others = new PagedAssetList(this.reactions, this.chatWrite.reactionsQuery(this.message_id, false), options);
+  }
+
+  ids(list: PagedAssetList | undefined): string[] {
+    return listIds(list?.items ?? []);
+  }
+
+  reaction(reactionId: Id): ChatMessageReaction {
+    return this.reactions.get(reactionId) as unknown as ChatMessageReaction;
+  }
+
+  deleteReaction(reactionId: Id): Promise<boolean> {
+    void this.chatWrite.removeReaction(reactionId);
+    return this.modalCtrl.dismiss();
+  }
+
+  async gotoProfilePage(identityId: Id): Promise<void> {
+    await this.modalCtrl.dismiss();
+    this.social.config.gotoProfilePage?.(identityId);
+  }
+}

@@ -1,0 +1,96 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ChatsService, CoreUtil } from '../../core';
+import { DomService, KvImagesViewerModal } from '../../kit/frame';
+import { type Id, IamService, KvNavCtrl, type ModalExtras, presentForResult } from '../../shell';
+import type { ChatOptionsResult } from '../chat-options/chat-options-result';
+import { KvIonChatOptionsModalComponent } from '../chat-options/kv-ion-chat-options-modal.component';
+import type { FriendSelectResult } from '../friend-picker/friend-select-result';
+import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-select-modal.component';
+import type { EmojiPickerResult } from '../inspector/emoji-picker-result';
+import { KvIonEmojiPickerModalComponent } from '../inspector/kv-ion-emoji-picker-modal.component';
+import { KvIonImagesInspectorComponent } from '../inspector/kv-ion-images-inspector.component';
+import { KvIonChatMessageOptionsComponent } from '../message-options/kv-ion-chat-message-options.component';
+import { KvIonChatReactionsComponent } from '../message-options/kv-ion-chat-reactions.component';
+import type { ChatMessageOptionsResult } from '../message-options/message-options-result';
+import type { Chat } from '../records/chat-records';
+import { ChatWriteService } from '../records/chat-write.service';
+
+/** Message sheets open at half height and drag to full or away. */
+const SHEET: ModalExtras = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 };
+
+/**
+ * The overlays of one conversation, each carrying its choice back to the conversation's one write: a
+ * reaction from any of them is posted once, as a toggle.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatOverlaysService {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly iam = inject(IamService);
+  private readonly chats = inject(ChatsService);
+  private readonly chatWrite = inject(ChatWriteService);
+  private readonly util = inject(CoreUtil);
+  private readonly domService = inject(DomService);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  private get me(): Id {
+    return this.iam.identity_id as Id;
+  }
+
+  async showMessageOptions(messageId: Id, isModerator: boolean): Promise<void> {
+    const result = await presentForResult<ChatMessageOptionsResult>(
+      this.modalCtrl,
+      KvIonChatMessageOptionsComponent,
+      { chat_message_id: messageId, my_identity_id: this.me, is_moderator: isModerator },
+      SHEET,
+    );
+    if (result.more_emojis) await this.openMoreEmojis(messageId);
+    else if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
+  }
+
+  async openMoreEmojis(messageId: Id): Promise<void> {
+    const result = await presentForResult<EmojiPickerResult>(this.modalCtrl, KvIonEmojiPickerModalComponent);
+    if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
+  }
+
+  async viewReactions(messageId: Id): Promise<void> {
+    await presentForResult(
+      this.modalCtrl,
+      KvIonChatReactionsComponent,
+      { message_id: messageId, my_identity_id: this.me },
+      SHEET,
+    );
+  }
+
+  /** Phones get the swipeable inspector; elsewhere the kit's full-screen viewer. */
+  async openImages(imageIds: Id[]): Promise<void> {
+    if (!this.util.isMobile()) {
+      this.domService.create(KvImagesViewerModal, { image_ids: imageIds });
+      return;
+    }
+    await presentForResult(this.modalCtrl, KvIonImagesInspectorComponent, { image_ids: imageIds });
+  }
+
+  /** The chat's options; leaving the group goes back from the conversation. */
+  async showChatOptions(chatId: Id): Promise<void> {
+    const result = await presentForResult<ChatOptionsResult>(this.modalCtrl, KvIonChatOptionsModalComponent, {
+      chat_id: chatId,
+      my_identity_id: this.me,
+      showAddIdentityModal: () => this.addFriends(chatId),
+    });
+    if (result.leave_chat) await this.navCtrl.goBack();
+  }
+
+  async addFriends(chatId: Id): Promise<void> {
+    const chat = this.chats.get(chatId) as unknown as Chat;
+    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
+      my_identity_id: this.me,
+      identity_id__NIN: chat.identity_ids ?? [],
+      my_app_user_id: this.iam.user_id,
+      enable_group_name: false,
+      title: 'Add Friends',
+    });
+    if (result.identity_ids) await this.chatWrite.addMembers(chatId, result.identity_ids);
+  }
+}

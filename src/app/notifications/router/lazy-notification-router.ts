@@ -1,0 +1,18 @@
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+
+import { NotificationRouter, type Id } from '../../shell';
+
+/**
+ * The notification router the app starts with: the real one, with the stores it reads, loads on the first tap,
+ * so none of it joins the first download.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyNotificationRouter extends NotificationRouter {
+  private readonly injector = inject(EnvironmentInjector);
+  private router: Promise<NotificationRouter> | null = null;
+
+  async handleNotificationClick(notificationId: Id): Promise<void> {
+    this.router ??= import('./kv-notification-router.service').then((m) => this.injector.get(m.KvNotificationRouter));
+    await (await this.router).handleNotificationClick(notificationId);
+  }
+}

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+
+import { dialogTitle, openDialogs, waitForDialogs } from '../../../testing/kit-dom';
+import { configureSocialTestBed } from '../../../testing/social-test-bed';
+import { BlockedIdentityService } from '../../core';
+import { IamService } from '../../shell';
+import type { BlockedUser } from './blocked-user';
+import { BlockedContentComponent } from './blocked-content.component';
+import { ManageBlockedUsersPage } from './manage-blocked-users.page';
+
+const priya: BlockedUser = {
+  first_name: 'Priya',
+  last_name: 'Raman',
+  username: 'priya',
+  profile_url: 'https://pictures.example/priya.png',
+  identity_id_is_blocked: 3,
+};
+const sam: BlockedUser = {
+  ...priya,
+  first_name: 'Sam',
+  last_name: 'Okafor',
+  username: 'sam',
+  profile_url: '',
+  identity_id_is_blocked: 4,
+};
+
+function openPage(unblockErrors?: string[]) {
+  const bed = configureSocialTestBed();
+  TestBed.inject(IamService).identity_id = 1;
+  let rows = [priya, sam];
+  bed.server
+    .on('GET', '/identity/block/', () => ({ data: { items: rows } }))
+    .on('PUT', '/identity/block/', ({ their_identity_id }) => {
+      if (unblockErrors) return { errors: unblockErrors };
+      rows = rows.filter((row) => row.identity_id_is_blocked !== their_identity_id);
+      return {};
+    });
+  const fixture = TestBed.createComponent(ManageBlockedUsersPage);
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const names = () => [...root.querySelectorAll('kv-item h1')].map((heading) => heading.textContent?.trim());
+  const enter = async () => {
+    page.ionViewWillEnter();
+    await bed.server.settle();
+    fixture.detectChanges();
+  };
+  return { ...bed, fixture, page, root, names, enter, setRows: (next: BlockedUser[]) => (rows = next) };
+}
+
+describe('manage-blocked-users', () => {
+  afterEach(() => openDialogs().forEach((dialog) => dialog.remove()));
+
+  it('shows a spinner until the first list, then each member with their picture or a grey square', async () => {
+    const { fixture, root, enter, names, server } = openPage();
+    fixture.detectChanges();
+    expect([root.querySelector('kv-spinner') !== null, root.querySelector('kv-empty-state')]).toEqual([true, null]);
+    await enter();
+    expect(server.to('GET', '/identity/block/')[0].fields).toMatchObject({ my_identity_id: '1' });
+    expect(names()).toEqual(['Priya Raman', 'Sam Okafor']);
+    const avatars = [...root.querySelectorAll('kv-avatar')];
+    expect(avatars[0].querySelector('img')?.getAttribute('src')).toBe(priya.profile_url);
+    expect([avatars[1].querySelector('img'), avatars[1].querySelector('.blank') !== null]).toEqual([null, true]);
+    expect(root.querySelector('kv-spinner')).toBeNull();
+  });
+
+  it('"Unblock" lifts the block at once and reads the list again; the last one leaves the empty text', async () => {
+    const { page, enter, names, root, fixture, server } = openPage();
+    const blocked = TestBed.inject(BlockedIdentityService);
+    blocked.blocked_identity_ids.set('3', true).set('4', true);
+    await enter();
+    await server.until(page.unblock(priya));
+    fixture.detectChanges();
+    expect(server.to('PUT', '/identity/block/')[0].fields).toMatchObject({
+      my_identity_id: 1,
+      their_identity_id: 3,
+      is_active: 0,
+    });
+    expect([blocked.isBlocked(3), names()]).toEqual([false, ['Sam Okafor']]);
+    await server.until(page.unblock(sam));
+    fixture.detectChanges();
+    expect(names()).toEqual([]);
+    expect(root.querySelector('kv-empty-state')?.textContent?.trim()).toBe('You have no blocked users.');
+  });
+
+  it('a refused unblock shows "Oops", keeps the row and does not read the list again', async () => {
+    const { page, enter, names, server } = openPage(['Not now.']);
+    await enter();
+    await server.until(page.unblock(priya));
+    expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
+    expect(server.to('GET', '/identity/block/')).toHaveLength(1);
+    expect(names()).toEqual(['Priya Raman', 'Sam Okafor']);
+  });
+
+  it('reads the list again on every return, showing a block made elsewhere', async () => {
+    const { enter, names, setRows } = openPage();
+    await enter();
+    setRows([{ ...priya, first_name: 'Omar', last_name: 'Haddad', identity_id_is_blocked: 7 }, priya, sam]);
+    await enter();
+    expect(names()).toEqual(['Omar Haddad', 'Priya Raman', 'Sam Okafor']);
+  });
+});
+
+describe('blocked-content', () => {
+  it('always says the content is no longer available', () => {
+    const fixture = TestBed.createComponent(BlockedContentComponent);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('This content is no longer available.');
+  });
+});

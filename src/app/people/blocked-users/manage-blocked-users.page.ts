@@ -1,0 +1,119 @@
+import { Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ApiCallService, BlockedIdentityService } from '../../core';
+import {
+  KvAvatarComponent,
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvItemComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent } from '../../shell';
+import type { BlockedUser } from './blocked-user';
+
+const BLOCK_LIST_ENDPOINT = '/identity/block/';
+
+/** Whom the member has blocked, each with "Unblock"; read again every time the page comes into view. */
+@Component({
+  selector: 'manage-blocked-users',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvAvatarComponent,
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    KvItemComponent,
+    KvSpinnerComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Manage Blocked Users</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading) {
+        <div class="loading"><kv-spinner /></div>
+      } @else {
+        @for (row of rows; track row.identity_id_is_blocked) {
+          <kv-item>
+            <kv-avatar>
+              @if (row.profile_url) {
+                <img class="picture" [src]="row.profile_url" alt="" />
+              } @else {
+                <div class="picture blank"></div>
+              }
+            </kv-avatar>
+            <h1>{{ row.first_name }} {{ row.last_name }}</h1>
+            <h2>{{ row.username }}</h2>
+            <kv-button
+              item-right
+              class="pill"
+              [aria-label]="'Unblock ' + row.first_name + ' ' + row.last_name"
+              (clicked)="unblock(row)"
+              >Unblock</kv-button
+            >
+          </kv-item>
+        } @empty {
+          <kv-empty-state>You have no blocked users.</kv-empty-state>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      margin-top: 100px;
+    }
+    .picture {
+      display: block;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .blank {
+      border-radius: 0;
+      background: #d1d5db;
+    }
+  `,
+})
+export class ManageBlockedUsersPage {
+  private readonly apiCall = inject(ApiCallService);
+  private readonly blockedIdentityService = inject(BlockedIdentityService);
+  private readonly iam = inject(IamService);
+
+  rows: BlockedUser[] = [];
+  /** True only until the first list has arrived; later reads swap the rows when they land. */
+  loading = true;
+
+  ionViewWillEnter(): void {
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const reply = await this.apiCall.get<{ items?: BlockedUser[] }>(BLOCK_LIST_ENDPOINT, {
+      my_identity_id: this.iam.identity_id,
+    });
+    if (reply.success) this.rows = reply.data?.items ?? [];
+    this.loading = false;
+  }
+
+  async unblock(row: BlockedUser): Promise<void> {
+    const myIdentityId = this.iam.identity_id;
+    if (myIdentityId === null || myIdentityId === undefined) return;
+    if (await this.blockedIdentityService.unblockIdentity(myIdentityId, row.identity_id_is_blocked))
+      await this.refresh();
+  }
+}

@@ -1,0 +1,233 @@
+import { booleanAttribute, Component, inject, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  AppUsersService,
+  ChatMessageRegistrableInvitesService,
+  ChatsService,
+  CoreUtil,
+  PagedAssetList,
+  RegistrablesService,
+  type SocialId,
+} from '../../core';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIconComponent,
+  KvIdentityProfilePictureComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { KvTextareaComponent } from '../../kit/inputs';
+import { KvIonBackButtonComponent, presentForResult } from '../../shell';
+import type { ShareRegistrableResult } from '../share/share-registrable-result';
+import {
+  movedFirst,
+  plainIds,
+  sameId,
+  toggled,
+  type FriendSelectResult,
+  type InvitePerson,
+  type RegistrableInviteBody,
+} from './invite-records';
+import { KvChatAvatarComponent } from './kv-chat-avatar.component';
+import { KvChatTitleComponent } from './kv-chat-title.component';
+import { KvIonFriendSelectModalComponent } from './kv-ion-friend-select-modal.component';
+
+/** Only the first page of each list is shown. */
+export const INVITE_ROWS_PER_LIST = 25;
+
+/** Invites the member's chats and friends to an item in one message, or hands back its link to share elsewhere. */
+@Component({
+  selector: 'kv-share-registrable-modal',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSearchbar,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    KvIconComponent,
+    KvIdentityProfilePictureComponent,
+    KvSpinnerComponent,
+    KvTextareaComponent,
+    KvChatAvatarComponent,
+    KvChatTitleComponent,
+  ],
+  templateUrl: './kv-share-registrable-modal.component.html',
+  styleUrls: ['./invite-rows.scss', './kv-share-registrable-modal.component.scss'],
+})
+export class KvShareRegistrableModalComponent implements OnInit {
+  @Input() registrable_id?: SocialId | null;
+  @Input() my_identity_id?: SocialId | null;
+  @Input() my_app_user_id?: SocialId | null;
+  @Input({ transform: booleanAttribute }) skip_mode = false;
+
+  chats?: PagedAssetList;
+  friends?: PagedAssetList;
+  checked_chat_ids: SocialId[] = [];
+  checked_identity_ids: SocialId[] = [];
+  message = '';
+  sending = false;
+
+  private readonly modalCtrl = inject(ModalController);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly chatsService = inject(ChatsService);
+  private readonly appUsersService = inject(AppUsersService);
+  private readonly util = inject(CoreUtil);
+  private readonly invitesService = inject(ChatMessageRegistrableInvitesService);
+
+  async ngOnInit(): Promise<void> {
+    if (this.registrable_id !== null && this.registrable_id !== undefined)
+      await this.registrablesService.getDefer(this.registrable_id);
+    const pagination = { itemsPerPage: INVITE_ROWS_PER_LIST };
+    this.chats = new PagedAssetList(
+      this.chatsService.search,
+      { my_identity_id: this.my_identity_id },
+      { pagination, singularTerm: 'chat', pluralTerm: 'chats' },
+    );
+    this.friends = new PagedAssetList(
+      this.appUsersService.search,
+      { is_friend: true, my_app_user_id: this.my_app_user_id, attach_friend_data: 1 },
+      { pagination, singularTerm: 'friend', pluralTerm: 'friends' },
+    );
+  }
+
+  get chatIds(): SocialId[] {
+    return plainIds(this.chats?.items);
+  }
+
+  get friendIds(): SocialId[] {
+    return plainIds(this.friends?.items);
+  }
+
+  get loading(): boolean {
+    return !this.chats || !this.friends || this.chats.loading || this.friends.loading;
+  }
+
+  get empty(): boolean {
+    return this.chats?.length === 0 && this.friends?.length === 0;
+  }
+
+  get canSend(): boolean {
+    return this.checked_chat_ids.length + this.checked_identity_ids.length > 0;
+  }
+
+  friendName(userId: SocialId): string {
+    const person = this.friend(userId);
+    return [person.first_name, person.last_name].filter(Boolean).join(' ');
+  }
+
+  friend(userId: SocialId): InvitePerson {
+    return this.appUsersService.get(userId) as InvitePerson;
+  }
+
+  isChatChecked(chatId: SocialId): boolean {
+    return this.checked_chat_ids.some((id) => sameId(id, chatId));
+  }
+
+  isFriendChecked(userId: SocialId): boolean {
+    const identityId = this.friend(userId).identity_id;
+    return this.checked_identity_ids.some((id) => sameId(id, identityId));
+  }
+
+  toggleChat(chatId: SocialId): void {
+    this.checked_chat_ids = toggled(this.checked_chat_ids, chatId);
+  }
+
+  toggleFriend(userId: SocialId): void {
+    const identityId = this.friend(userId).identity_id;
+    if (identityId !== null && identityId !== undefined)
+      this.checked_identity_ids = toggled(this.checked_identity_ids, identityId);
+  }
+
+  /** Both lists follow the search; ticks stay, also on rows no longer shown. */
+  search(event: Event): void {
+    const term = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    this.chats?.setSearchTerm(term);
+    this.friends?.setSearchTerm(term);
+  }
+
+  clearedSearch(): void {
+    (document.activeElement as HTMLElement | null)?.blur();
+  }
+
+  /** A chat made with the friend picker comes first in the list, ticked. */
+  async newGroup(): Promise<void> {
+    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
+      my_identity_id: this.my_identity_id,
+      my_app_user_id: this.my_app_user_id,
+      enable_group_name: true,
+      title: 'Create Group',
+    });
+    const identityIds = result.identity_ids ?? [];
+    if (identityIds.length === 0) return;
+    const chatId = await this.chatFor(identityIds, result.group_name);
+    if (chatId === null) return;
+    await this.chatsService.getByUniqueData({ my_identity_id: this.my_identity_id, id__EQ: chatId });
+    if (this.chats) this.chats.items = movedFirst(this.chatIds, chatId).map(String);
+    if (!this.isChatChecked(chatId)) this.checked_chat_ids = [...this.checked_chat_ids, chatId];
+  }
+
+  async send(): Promise<void> {
+    if (!this.canSend || this.sending) return;
+    if (this.registrable_id === null || this.registrable_id === undefined) return;
+    if (this.my_identity_id === null || this.my_identity_id === undefined) return;
+    this.sending = true;
+    const body: RegistrableInviteBody = {
+      registrable_id: this.registrable_id,
+      to_chat_ids: [...this.checked_chat_ids],
+      to_identity_ids: [...this.checked_identity_ids],
+      my_identity_id: this.my_identity_id,
+    };
+    if (this.message !== '') body.message = this.message;
+    if (this.util.hasErrors(await this.invitesService.post({ ...body }))) {
+      this.sending = false;
+      return;
+    }
+    // The button stays busy until the sheet has gone.
+    await this.modalCtrl.dismiss();
+  }
+
+  moreOptions(): Promise<boolean> {
+    const registrable = this.registrablesService.get(this.registrable_id as SocialId) as { share_url?: string | null };
+    const result: ShareRegistrableResult = { share_external_url: registrable.share_url ?? '' };
+    return this.modalCtrl.dismiss(result);
+  }
+
+  skip(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  /**
+   * The member and one friend use their direct chat, made when they have none yet; more people make a new
+   * chat, named when a name was given.
+   */
+  private async chatFor(identityIds: SocialId[], groupName?: string): Promise<SocialId | null> {
+    if (identityIds.length === 2) {
+      const direct = (await this.chatsService.getByUniqueData({
+        my_identity_id: this.my_identity_id,
+        is_dm__EQ: true,
+        identity_ids: identityIds,
+      })) as { id?: SocialId } | null;
+      if (direct?.id !== undefined) return direct.id;
+    }
+    const body: Record<string, unknown> = { identity_ids: identityIds, my_identity_id: this.my_identity_id };
+    if (groupName) body['name'] = groupName;
+    const reply = await this.chatsService.post(body);
+    if (this.util.hasErrors(reply)) return null;
+    return (reply.data?.['item_id'] as SocialId | undefined) ?? null;
+  }
+}
