@@ -181,7 +181,7 @@ test('after a membership the member sets autopay, asked before it is removed, an
   standIn,
 }) => {
   await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, 'Unlimited Monthly');
+  const checkout = await openCheckout(page, 'Monthly Autopay Plan');
   await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
   await checkout.getByRole('button', { name: 'Pay' }).click();
   const autopay = page.locator('autopay-modal');

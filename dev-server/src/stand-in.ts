@@ -15,6 +15,7 @@ import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerGiftCardHandlers } from './handlers/gift-card-handlers';
 import { registerPaymentMethodHandlers } from './handlers/payment-method-handlers';
+import { registerStoreHandlers } from './handlers/store-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
@@ -41,6 +42,8 @@ import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerTestSwitches } from './switches/test-switches';
 import { registerNotifySwitch } from './switches/notify-switch';
+import { registerOutboxSwitch } from './switches/outbox-switch';
+import { registerStoreSeedSwitch } from './switches/store-seed-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -85,6 +88,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPaymentMethodHandlers(registry);
   registerGiftCardHandlers(registry);
   registerAutopayHandlers(registry);
+  registerStoreHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
   registerAttendingFriendsHandler(registry);
@@ -121,6 +125,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
   if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
+  if (resolved.switches) registerOutboxSwitch(server, state);
+  if (resolved.switches) registerStoreSeedSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

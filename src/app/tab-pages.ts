@@ -6,6 +6,7 @@ import { CHAT_SHARED_ROUTES, CHAT_TAB_ROOT } from './chat/chat.routes';
 import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
 import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
+import { STORE_SHARED_ROUTES } from './store/store.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -23,6 +24,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
   },
   shared: [
     ...BOOKING_SHARED_ROUTES,
+    ...STORE_SHARED_ROUTES,
     { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },

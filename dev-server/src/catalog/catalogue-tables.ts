@@ -21,7 +21,7 @@ export const catalogueTables = [
   describeTable('offer_templates', 'offer/template', { searchFields: ['name'] }),
   describeTable('offers', '/offer/', { owner: held }),
   describeTable('perk_templates', 'perk/template'),
-  describeTable('gift_cards', 'gift-card', { subEndpoints: ['gifted'] }),
+  describeTable('gift_cards', 'gift-card', { subEndpoints: ['gifted'], owner: privateToUser('from_app_user_id') }),
   describeTable('retail_items', 'retail', { searchFields: ['name'], sideLoads: [image('image_id')] }),
   describeTable('discounts', 'discount'),
   describeTable('taxes', 'tax'),

@@ -21,4 +21,5 @@ export const serverOnlyTables = [
   describeTable('gift_card_outbox', ''),
   // Gift card codes are the holder's secret: no endpoint lists them.
   describeTable('gift_card_codes', ''),
+  describeTable('outbox_mails', ''),
 ];

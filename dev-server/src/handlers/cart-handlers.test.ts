@@ -110,13 +110,15 @@ describe('cart items', () => {
       'Drop-In Class',
       'Community Class Pass',
       '20 Class Pack',
+      'Intro 10 Pack',
+      'Virtual Unlimited Month',
     ]);
     const dropIn = itemsOf(listed)[1];
     expect(dropIn['pricing_options']).toEqual([{ purchasable_id: 2, discount_ids: [1, 6], tax_id: 1 }]);
     const cache = listed.data['cache'] as Record<string, { id: number }[]>;
     expect(cache['taxes'].map((tax) => tax.id)).toEqual([1]);
     expect(cache['discounts'].map((discount) => discount.id)).toEqual([1, 6]);
-    const foreign = await client.get('/cart/item/', { tavoro_id: 1, mixed_user_id: mayaId }, jordan);
+    const foreign = await client.get('/cart/item/', { tavoro_id: 3, mixed_user_id: mayaId }, jordan);
     expect(foreign.envelope.response.success).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { actingForAnother, signInRequired } from '../access/member-access';
+import { signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { createRecord } from '../engine/record-handlers';
 import { wallClockText } from '../fixtures/zoned-time';
@@ -11,9 +11,17 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
-import { sellMembership } from './membership-sale';
 import { ownMember } from './own-member';
 import { receiptOfSale } from './sale-receipt';
+import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
+import {
+  GIFT_CARD_ITEM,
+  isColdAt,
+  isOwnUnpaidCard,
+  OFFER_TEMPLATE_ITEM,
+  refuseBuyingFor,
+  virtualFilter,
+} from './store-kinds';
 import { companyUserOf } from './studio-records';
 
 export const cartRefusals = {
@@ -37,7 +45,6 @@ const SAVED_CARD = '0';
 const ACCOUNT_BALANCE = '6';
 const BANK_ACCOUNT = '7';
 const CLASSPASS_TEMPLATE_ITEM = '7';
-const MEMBERSHIP_TEMPLATE_ITEM = '6';
 
 interface CartForm {
   id: string;
@@ -107,42 +114,38 @@ function balanceRow(state: StandInState, companyUserId: unknown, tavoroId: unkno
 }
 
 /** Prices the cart by the server's own rules, refusing any line or discount the server would not offer. */
-function priceCart(state: StandInState, cart: CartForm): PricedLine[] | HandlerReply {
+function priceCart(state: StandInState, actor: Actor, cart: CartForm): PricedLine[] | HandlerReply {
   const lines: PricedLine[] = [];
   for (const item of cart.items) {
     const offered = serverCartItem(state, item['type'], item['identifier'], cart.tavoro_id);
     const options = Array.isArray(item['pricing_options']) ? (item['pricing_options'] as DbRecord[]) : [];
-    if (!offered || options.length !== 1) return refuse(cartRefusals.notForSale);
-    const option = options[0];
-    if (!sameValue(option['purchasable_id'], offered.purchasable['id'])) return refuse(cartRefusals.notForSale);
-    if (!sameValue(option['tax_id'] ?? null, offered.tax?.['id'] ?? null)) return refuse(cartRefusals.notForSale);
-    const allowed = discountsFor(state, cart.tavoro_id, offered.purchasable['id']).filter(
-      (discount) =>
-        isTruthyFlag(discount['is_automatic']) ||
-        (cart.promo_code !== null && normalisedCode(discount['promo_code']) === normalisedCode(cart.promo_code)),
-    );
-    const ids = Array.isArray(option['discount_ids']) ? (option['discount_ids'] as unknown[]) : [];
-    const discounts: DbRecord[] = [];
-    for (const id of ids) {
-      const discount = allowed.find((candidate) => sameValue(candidate['id'], id));
-      if (!discount || discounts.includes(discount)) return refuse(cartRefusals.discountNotOffered);
-      discounts.push(discount);
+    if (!offered) return refuse(cartRefusals.notForSale);
+    const allowed = allowedPurchasables(state, actor.userId, cart.tavoro_id, item, offered);
+    if (!Array.isArray(allowed)) return refuse(allowed.refusal);
+    if (!namesExactly(options, allowed)) return refuse(cartRefusals.notForSale);
+    const priced: PricedLine['options'] = [];
+    for (const option of options) {
+      const purchasable = state.database.table('purchasables').findById(option['purchasable_id']);
+      if (!purchasable) return refuse(cartRefusals.notForSale);
+      const tax = purchasable['tax_id'] ? state.database.table('taxes').findById(purchasable['tax_id']) : undefined;
+      if (!sameValue(option['tax_id'] ?? null, tax?.['id'] ?? null)) return refuse(cartRefusals.notForSale);
+      const offeredDiscounts = discountsFor(state, cart.tavoro_id, purchasable['id']).filter(
+        (discount) =>
+          isTruthyFlag(discount['is_automatic']) ||
+          (cart.promo_code !== null && normalisedCode(discount['promo_code']) === normalisedCode(cart.promo_code)),
+      );
+      const ids = Array.isArray(option['discount_ids']) ? (option['discount_ids'] as unknown[]) : [];
+      const discounts: DbRecord[] = [];
+      for (const id of ids) {
+        const discount = offeredDiscounts.find((candidate) => sameValue(candidate['id'], id));
+        if (!discount || discounts.includes(discount)) return refuse(cartRefusals.discountNotOffered);
+        discounts.push(discount);
+      }
+      const price = Number(purchasable['price']);
+      const worked = priceOption(price, discounts, tax?.['percentage']);
+      priced.push({ option, price, discounts, amounts: worked.discountAmounts, tax: worked.tax, total: worked.total });
     }
-    const priced = priceOption(Number(offered.purchasable['price']), discounts, offered.tax?.['percentage']);
-    lines.push({
-      item,
-      options: [
-        {
-          option,
-          price: Number(offered.purchasable['price']),
-          discounts,
-          amounts: priced.discountAmounts,
-          tax: priced.tax,
-          total: priced.total,
-        },
-      ],
-      total: priced.total,
-    });
+    lines.push({ item, options: priced, total: priced.reduce((sum, entry) => sum + entry.total, 0) });
   }
   return lines;
 }
@@ -254,19 +257,20 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
         })['id'],
       );
     }
-    if (String(line.item['type']) === MEMBERSHIP_TEMPLATE_ITEM) {
-      const holder = line.item['for_mixed_user_id'] ?? actor.userId;
-      const membership = sellMembership(state, line.item, holder, cart.tavoro_id, stamp);
+    const granted = grantStoreItem(state, line.item, line.item['for_mixed_user_id'] ?? actor.userId, tavoro, stamp);
+    if (granted) {
       consumableIds.push(
         db.table('sale_item_consumable_rels').insert({
-          consumable_object_type: objectType(state, 'membership'),
-          consumable_object_id: membership['id'],
+          consumable_object_type: objectType(state, granted.table),
+          consumable_object_id: granted.id,
         })['id'],
       );
     }
     return db.table('sale_items').insert({
       cart_item_type: line.item['type'],
       cart_item_identifier: line.item['identifier'],
+      for_mixed_user_id: line.item['for_mixed_user_id'] ?? null,
+      for_registrable_id: line.item['for_registrable_id'] ?? null,
       title: line.item['title'] ?? null,
       paid_total: line.total,
       pricing_option_ids: optionIds,
@@ -324,7 +328,7 @@ export function commitCart(context: CallContext, value: unknown): HandlerReply |
     if (earlier['body'] !== body) return refuse(cartRefusals.alreadyPaid);
     return { sale: context.state.database.table('sales').findById(earlier['sale_id']) ?? {}, repeated: true };
   }
-  const lines = priceCart(context.state, cart);
+  const lines = priceCart(context.state, actor, cart);
   if (isReply(lines)) return lines;
   const refusal = checkTenders(
     context.state,
@@ -373,18 +377,33 @@ function postRegistration(context: CallContext): HandlerReply {
   return saleReply(outcome.sale, { registration_id: registration['id'] });
 }
 
+/** Who a listing is for: the member named, or the signed-in member. */
+function buyerOf(fields: DbRecord, actor: Actor | null): unknown {
+  const named = fields['mixed_user_id'];
+  return named === undefined || named === null || named === 'null' ? actor?.userId : named;
+}
+
 function listCartItems(context: CallContext): HandlerReply {
   const { fields, state, actor } = context;
   if (fields['mixed_user_id'] !== undefined && fields['mixed_user_id'] !== null && fields['mixed_user_id'] !== 'null') {
     if (!actor) return refuse(signInRequired);
-    if (!sameValue(fields['mixed_user_id'], actor.userId)) return refuse(actingForAnother);
+    const foreign = refuseBuyingFor(state, actor.userId, fields['mixed_user_id'], fields['tavoro_id']);
+    if (foreign) return refuse(foreign);
   }
+  const virtual = virtualFilter(fields['includes_virtual__IN']);
   const items = cartItemsOnSale(
     state,
     fields['tavoro_id'],
     fields['type__EQ'] ?? fields['type'],
     fields['identifier__EQ'] ?? fields['identifier'],
-  );
+  )
+    .filter((item) => !virtual || virtual(item.template))
+    .filter(
+      (item) =>
+        String(item.record['type']) !== OFFER_TEMPLATE_ITEM ||
+        isColdAt(state, buyerOf(fields, actor), item.template['tavoro_id']),
+    )
+    .filter((item) => String(item.record['type']) !== GIFT_CARD_ITEM || isOwnUnpaidCard(item.template, actor?.userId));
   const unique = <T>(rows: (T | undefined)[]): T[] => [...new Set(rows.filter((row): row is T => row !== undefined))];
   return succeed({
     items: items.map((item) => item.record),

@@ -1,5 +1,16 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
+import {
+  MEMBERSHIP_TEMPLATE_ITEM,
+  membershipPlans,
+  membershipSubtitle,
+  GIFT_CARD_ITEM,
+  giftCardSubtitle,
+  OFFER_TEMPLATE_ITEM,
+  offerSubtitle,
+  OOOPACK_TEMPLATE_ITEM,
+  ooopackSubtitle,
+} from './store-kinds';
 
 /** Cart item types the stand-in sells, and the template table each is made from. */
 const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRecord) => string }> = {
@@ -11,15 +22,21 @@ const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRe
       return `${uses} &middot; expires ${template['expires_in_x_days']} days after purchase`;
     },
   },
-  // A membership is sold on its default plan: its price every period, paid by autopay.
-  '6': {
-    table: 'membership_templates',
-    subtitle: (template) => String(template['description'] ?? ''),
-  },
+  [OOOPACK_TEMPLATE_ITEM]: { table: 'ooopass_templates', subtitle: ooopackSubtitle },
+  [MEMBERSHIP_TEMPLATE_ITEM]: { table: 'membership_templates', subtitle: membershipSubtitle },
+  [OFFER_TEMPLATE_ITEM]: { table: 'offer_templates', subtitle: offerSubtitle },
+  [GIFT_CARD_ITEM]: { table: 'gift_cards', subtitle: giftCardSubtitle },
 };
+
+/** The purchasable a listed item shows: a membership's first way of paying, a pack's own. */
+function listedPurchasableId(type: string, template: DbRecord): unknown {
+  if (type !== MEMBERSHIP_TEMPLATE_ITEM) return template['purchasable_id'];
+  return membershipPlans(template)[0]?.purchasables[0];
+}
 
 export interface ServerCartItem {
   record: DbRecord;
+  template: DbRecord;
   purchasable: DbRecord;
   automaticDiscounts: DbRecord[];
   tax: DbRecord | undefined;
@@ -50,14 +67,16 @@ export function serverCartItem(
   type: unknown,
   identifier: unknown,
   tavoroId: unknown,
+  /** A drop-in sold with a class is priced even where the app's store does not list it. */
+  offAppToo = false,
 ): ServerCartItem | undefined {
   const kind = TEMPLATE_TABLES[String(type)];
   if (!kind) return undefined;
   const template = state.database.table(kind.table).findById(identifier);
   if (!template || !isTruthyFlag(template['is_active']) || isTruthyFlag(template['is_deleted'])) return undefined;
-  if (!sameValue(template['tavoro_id'], tavoroId) || !isTruthyFlag(template['can_be_purchased_on_app']))
+  if (!sameValue(template['tavoro_id'], tavoroId) || (!offAppToo && !isTruthyFlag(template['can_be_purchased_on_app'])))
     return undefined;
-  const purchasable = state.database.table('purchasables').findById(template['purchasable_id']);
+  const purchasable = state.database.table('purchasables').findById(listedPurchasableId(String(type), template));
   if (!purchasable) return undefined;
   const automaticDiscounts = discountsFor(state, tavoroId, purchasable['id']).filter((discount) =>
     isTruthyFlag(discount['is_automatic']),
@@ -80,7 +99,7 @@ export function serverCartItem(
     for_mixed_user_id: null,
     for_registrable_id: null,
   };
-  return { record, purchasable, automaticDiscounts, tax };
+  return { record, template, purchasable, automaticDiscounts, tax };
 }
 
 /** Every cart item on sale at a Tavoro, optionally of one type or one template. */

@@ -293,30 +293,12 @@ function inviteOneChat(context: CallContext): HandlerReply {
   return succeed({ item_id: invite['id'] });
 }
 
-/** Blocking another identity; the member's block-list room hears of it. */
-function blockIdentity(context: CallContext): HandlerReply {
-  const { actor, fields, state } = context;
-  if (!actor) return refuse(signInRequired);
-  const theirs = Number(fields['their_identity_id']);
-  if (!state.database.table('identities').findById(theirs)) return refuse('No such person.');
-  if (sameValue(theirs, actor.identityId)) return refuse('You cannot block yourself.');
-  const blocks = state.database.table('identity_blocks');
-  const existing = blocks
-    .all()
-    .find((row) => sameValue(row['my_identity_id'], actor.identityId) && sameValue(row['identity_id'], theirs));
-  if (existing) blocks.update(existing, { is_deleted: 0 });
-  else blocks.insert({ my_identity_id: actor.identityId, identity_id: theirs, is_deleted: 0 });
-  broadcast(state, 5, actor.identityId, { cache: {}, data: {} });
-  return succeed({});
-}
-
-/** Group chats: making, changing, leaving and dropping them, their settings, invitations and blocks. */
+/** Group chats: making, changing, leaving and dropping them, their settings, and invitations. */
 export function registerChatGroupHandlers(registry: HandlerRegistry): void {
   registry
     .add('POST', 'chat', createChat)
     .add('PUT', 'chat', changeChat)
     .add('DELETE', 'chat', deleteChat)
     .add('PUT', 'chat/data', changeChatSettings)
-    .add('POST', 'chat/message/registrable-invite', inviteOneChat)
-    .add('POST', 'identity/block', blockIdentity);
+    .add('POST', 'chat/message/registrable-invite', inviteOneChat);
 }

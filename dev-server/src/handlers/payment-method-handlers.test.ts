@@ -159,6 +159,7 @@ describe('autopay', () => {
             {
               type: '6',
               identifier: 21001,
+              payment_mode: 2,
               pricing_options: [{ purchasable_id: 21001, discount_ids: [], tax_id: null }],
             },
           ],

@@ -6,6 +6,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { ownMember } from './own-member';
+import { refuseBuyingFor } from './store-kinds';
 import { unknownTavoro } from './requirement-handlers';
 import { companyUserOf, getOrCreateCompanyUser, tavoroCompany } from './studio-records';
 
@@ -26,17 +27,16 @@ function studioAccountFromApp(context: CallContext): HandlerReply {
   return succeed({ user_exists: matches, company_user_id: matches ? companyUser['id'] : null });
 }
 
+/** The member's own studio account, or a friend's where the Tavoro lets members buy for others. */
 function getOrCreateFromApp(context: CallContext): HandlerReply {
-  const own = ownMember(context, 'app_user_id');
-  if ('refusal' in own) return own.refusal;
+  const { actor, fields, state } = context;
+  if (!actor) return refuse(signInRequired);
+  const named = fields['app_user_id'] === undefined ? actor.userId : Number(fields['app_user_id']);
+  const foreign = refuseBuyingFor(state, actor.userId, named, fields['tavoro_id']);
+  if (foreign) return refuse(foreign);
   const company = tavoroCompany(context.state, context.fields['tavoro_id']);
   if (!company) return refuse(unknownTavoro);
-  const companyUser = getOrCreateCompanyUser(
-    context.state,
-    own.actor.userId,
-    company['id'],
-    context.fields['referral_code'],
-  );
+  const companyUser = getOrCreateCompanyUser(context.state, named, company['id'], context.fields['referral_code']);
   return succeed({ item_id: companyUser['id'] });
 }
 

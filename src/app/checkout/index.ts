@@ -2,3 +2,4 @@ export * from './cart';
 export * from './modal';
 export * from './payment-methods';
 export * from './history';
+export * from './options';

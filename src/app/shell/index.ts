@@ -31,3 +31,6 @@ export * from './social-hooks';
 export * from './tabs/store-kind-path';
 export * from './modal-result';
 export * from './page-title';
+/** The login modal, loaded on first use so it stays out of the first download. */
+export const loadLoginModal = () => import('./login/login.modal').then((m) => m.LoginModal);
+export type { LoginResult } from './login/login-results';

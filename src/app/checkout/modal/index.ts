@@ -7,3 +7,5 @@ export { PurchaseCartStep } from './purchase-cart-step';
 export { KvIonEditPaymentModal } from './kv-ion-edit-payment.modal';
 export { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
 export { AutopayModal } from './autopay.modal';
+export { PurchaseMembershipModal, type PurchaseMembershipResult } from './purchase-membership.modal';
+export { PaymentMode, PurchaseMembershipStep } from './purchase-membership';

@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { storeRefusals } from './store-kinds';
+
+let client: StandInClient;
+let maya: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  maya = await client.login();
+});
+
+const mayaId = 1;
+const option = (purchasable_id: number) => ({ purchasable_id, discount_ids: [], tax_id: null });
+
+function membershipCart(identifier: number, payment_mode: number, purchasables: number[], extra = {}) {
+  const item = { type: '6', identifier, payment_mode, pricing_options: purchasables.map(option), ...extra };
+  return {
+    id: `cart-${Math.random()}`,
+    tavoro_id: 1,
+    mixed_user_id: mayaId,
+    items: [item],
+    payments: [],
+    promo_code: null,
+  };
+}
+
+/** Commits a cart paid in full from a saved card, with the fees the Tavoro charges. */
+async function commitPaid(cart: ReturnType<typeof membershipCart>, total: number) {
+  const fees = Math.ceil((total * 2.9) / 100 + 30);
+  const payments = [{ type: '0', amount: total, service_fees: Math.max(fees, 50), identifier: 1 }];
+  return client.call('POST', '/cart/commit/', { body: { cart: { ...cart, payments } }, token: maya });
+}
+
+describe('store listing', () => {
+  it.each([
+    [
+      [0, 1],
+      ['Intro 10 Pack', 'Virtual Unlimited Month'],
+    ],
+    [[0], ['Intro 10 Pack']],
+    [[1], ['Virtual Unlimited Month']],
+    [[], []],
+  ])('filters on virtual content %j', async (filter, titles) => {
+    const listed = await client.get(
+      '/cart/item/',
+      { tavoro_id: 1, type__EQ: '7', includes_virtual__IN: JSON.stringify(filter) },
+      maya,
+    );
+    const mine = itemsOf(listed)
+      .map((item) => item['title'])
+      .filter(
+        (title) =>
+          titles.includes(String(title)) || String(title).includes('Intro') || String(title).includes('Virtual'),
+      );
+    expect(mine).toEqual(titles);
+  });
+
+  it('lists for a friend where the Tavoro allows it, and refuses a stranger or a Tavoro that does not', async () => {
+    const friend = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '18', mixed_user_id: 2 }, maya);
+    expect(itemsOf(friend).map((item) => item['title'])).toEqual(['3 Personal Training Sessions']);
+    const stranger = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '7', mixed_user_id: 6 }, maya);
+    expect(stranger.envelope.response.errors[0].msg).toBe(storeRefusals.notAFriend);
+    const off = await client.get('/cart/item/', { tavoro_id: 3, type__EQ: '7', mixed_user_id: 2 }, maya);
+    expect(off.envelope.response.errors[0].msg).toBe(storeRefusals.othersOff);
+  });
+
+  it('prices a membership line by line with what each way of paying is due today', async () => {
+    const reply = await client.get(
+      '/membership/template/pricing/',
+      { membership_template_id: 22001, tavoro_id: 1 },
+      maya,
+    );
+    const info = itemsOf(reply)[0]['pricing_info'] as Record<string, Record<string, unknown>>;
+    expect(Object.keys(info['pricing_options'])).toEqual(['registration_fee', 'rp_standard_price', 'dpp_price']);
+    expect(info['rp_amount_due_today']).toBe(2500 + 9900);
+    expect(info['upfront_amount_due_today']).toBe(2500);
+  });
+});
+
+describe('membership commit', () => {
+  it.each([
+    [
+      'a plan with the wrong purchasables',
+      membershipCart(22003, 2, [22032]),
+      'An item in your cart is not for sale here.',
+    ],
+    ['a plan the template does not offer', membershipCart(22005, 1, [22051]), storeRefusals.wrongPlan],
+    ['a membership the member holds', membershipCart(22002, 2, [22022]), storeRefusals.holdsMembership],
+    ['a membership whose waiver is unsigned', membershipCart(22001, 2, [22013, 22011]), storeRefusals.waiverUnsigned],
+  ])('refuses %s', async (_name, cart, message) => {
+    const reply = await commitPaid(cart, 10000);
+    expect(reply.envelope.response.errors[0].msg).toBe(message);
+  });
+
+  it.each([
+    ['text', 'Maya Castillo'],
+    ['another kind of data', 'data:text/html;base64,PGI+'],
+    ['nothing', ''],
+  ])('takes no signature made of %s, and none for another member', async (_case, signature) => {
+    const body = { waiver_id: 22001, signature, user_id: mayaId, tavoro_id: 1 };
+    const refused = await client.call('POST', '/waiver/signature/', { body, token: maya });
+    expect(refused.envelope.response.errors[0].msg).toBe(storeRefusals.notASignature);
+    const foreign = await client.call('POST', '/waiver/signature/', {
+      body: { ...body, signature: 'data:image/png;base64,AAAA', user_id: 2 },
+      token: maya,
+    });
+    expect(foreign.envelope.response.success).toBe(false);
+  });
+
+  it('sells a signed membership on the chosen plan, which its holder keeps', async () => {
+    const signed = await client.call('POST', '/waiver/signature/', {
+      body: { waiver_id: 22001, signature: 'data:image/png;base64,AAAA', user_id: mayaId, tavoro_id: 1 },
+      token: maya,
+    });
+    expect(signed.envelope.response.success).toBe(true);
+    const sold = await commitPaid(membershipCart(22001, 2, [22013, 22011]), 9900 + 2500);
+    expect(sold.envelope.response.success).toBe(true);
+    const held = itemsOf(await client.get('/membership/', { template_id: 22001, active: true }, maya));
+    expect(held).toHaveLength(1);
+    expect(held[0]['payment_mode']).toBe(2);
+    expect(held[0]['plan_purchasable_ids']).toEqual([22013, 22011]);
+    const again = await commitPaid(membershipCart(22001, 2, [22013, 22011]), 9900 + 2500);
+    expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.holdsMembership);
+  });
+});
+
+describe('gift cards', () => {
+  const card = (card_number: string) => ({
+    as_gift: true,
+    recipient_email: 'al@example.com',
+    recipient_name: 'Alex Moreno',
+    custom_message: '',
+    value: 2500,
+    tavoro_id: 1,
+    company_id: 1,
+    card_number,
+  });
+
+  it('refuses a number in use, and sells a card only to its buyer, once, mailing it after the sale', async () => {
+    const made = await client.call('POST', '/gift-card/', { body: card('0123456789'), token: maya });
+    const id = made.data['item_id'];
+    const again = await client.call('POST', '/gift-card/', { body: card('0123456789'), token: maya });
+    expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.numberInUse);
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const foreign = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, jordan);
+    expect(itemsOf(foreign)).toEqual([]);
+    const own = itemsOf(await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, maya));
+    expect(own.map((item) => item['identifier'])).toEqual([id]);
+    const outbox = async () => itemsOf(await client.call('GET', '/__test/outbox')).length;
+    expect(await outbox()).toBe(0);
+    const line = { type: '25', identifier: id, pricing_options: own[0]['pricing_options'], for_registrable_id: 1 };
+    const cart = { id: `cart-${Math.random()}`, tavoro_id: 1, mixed_user_id: mayaId, items: [line], promo_code: null };
+    const payments = [{ type: '6', amount: 2500, service_fees: 0, identifier: 1 }];
+    const sold = await client.call('POST', '/cart/commit/', { body: { cart: { ...cart, payments } }, token: maya });
+    expect(sold.envelope.response.success).toBe(true);
+    expect(await outbox()).toBe(1);
+    const resold = await client.call('POST', '/cart/commit/', {
+      body: { cart: { ...cart, id: 'another', payments } },
+      token: maya,
+    });
+    expect(resold.envelope.response.success).toBe(false);
+  });
+});
+
+describe('studio-only store records', () => {
+  it.each([
+    ['a price change', 'POST', '/purchasables/set_price/', { id: 22001, price: 1 }],
+    ['retiring a discount', 'PUT', '/discount/', { id__EQ: 1, is_retired: true }],
+  ])('refuses a member %s', async (_case, method, path, body) => {
+    const reply = await client.call(method, path, { body, token: maya });
+    expect(reply.envelope.response.success).toBe(false);
+    const price = itemsOf(await client.get('/purchasables/', { id: 22001 }, maya))[0]['price'];
+    expect(price).toBe(9900);
+  });
+});

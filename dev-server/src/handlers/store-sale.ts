@@ -1,0 +1,150 @@
+import { sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+import { toUtcText } from '../wire/date-time';
+import type { ServerCartItem } from './cart-items';
+import { sellMembership } from './membership-sale';
+import {
+  hasSignedWaiver,
+  GIFT_CARD_ITEM,
+  holdsMembership,
+  isColdAt,
+  isOwnUnpaidCard,
+  MEMBERSHIP_TEMPLATE_ITEM,
+  RECURRING,
+  membershipPlans,
+  OFFER_TEMPLATE_ITEM,
+  OOOPACK_TEMPLATE_ITEM,
+  refuseBuyingFor,
+  storeRefusals,
+} from './store-kinds';
+import { companyUserOf } from './studio-records';
+
+/** Who receives what a cart line buys: the member it is for, or the buyer. */
+export function receiverOf(item: DbRecord, buyerId: unknown): unknown {
+  const forId = item['for_mixed_user_id'];
+  return forId === undefined || forId === null || forId === '' ? buyerId : forId;
+}
+
+/**
+ * The purchasables a cart line may carry, in any order, or the reason the line is refused: one for a pack,
+ * the chosen plan's for a membership (which its receiver must not hold, with its waiver signed).
+ */
+export function allowedPurchasables(
+  state: StandInState,
+  buyerId: unknown,
+  tavoroId: unknown,
+  item: DbRecord,
+  offered: ServerCartItem,
+): unknown[] | { refusal: string } {
+  const receiver = receiverOf(item, buyerId);
+  const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
+  if (foreign) return { refusal: foreign };
+  if (String(item['type']) === GIFT_CARD_ITEM && !isOwnUnpaidCard(offered.template, buyerId))
+    return { refusal: storeRefusals.notYourCard };
+  if (String(item['type']) === OFFER_TEMPLATE_ITEM && !isColdAt(state, receiver, tavoroId))
+    return { refusal: storeRefusals.notNew };
+  if (String(item['type']) !== MEMBERSHIP_TEMPLATE_ITEM) return [offered.purchasable['id']];
+  const template = offered.template;
+  if (holdsMembership(state, receiver, template['id'])) return { refusal: storeRefusals.holdsMembership };
+  const mode = item['payment_mode'] ?? RECURRING;
+  const plan = membershipPlans(template).find((entry) => sameValue(entry.mode, mode));
+  if (!plan) return { refusal: storeRefusals.wrongPlan };
+  if (template['waiver_id'] && !hasSignedWaiver(state, receiver, template['waiver_id']))
+    return { refusal: storeRefusals.waiverUnsigned };
+  return plan.purchasables;
+}
+
+/** Whether the line's options name exactly the allowed purchasables. */
+export function namesExactly(options: DbRecord[], allowed: unknown[]): boolean {
+  if (options.length !== allowed.length) return false;
+  const left = [...allowed];
+  for (const option of options) {
+    const index = left.findIndex((id) => sameValue(id, option['purchasable_id']));
+    if (index < 0) return false;
+    left.splice(index, 1);
+  }
+  return true;
+}
+
+/** Hands the receiver what a one-on-one pack or membership line bought; the id of the record made. */
+export function grantStoreItem(
+  state: StandInState,
+  item: DbRecord,
+  holder: unknown,
+  tavoro: DbRecord | undefined,
+  stamp: DbRecord,
+): { table: string; id: unknown } | null {
+  const db = state.database;
+  const companyUserId = companyUserOf(state, holder, tavoro?.['company_id'])?.['id'] ?? null;
+  const base = {
+    user_id: holder,
+    app_user_id: holder,
+    company_user_id: companyUserId,
+    tavoro_id: tavoro?.['id'],
+    ...stamp,
+  };
+  const type = String(item['type']);
+  if (type === OOOPACK_TEMPLATE_ITEM) {
+    const template = db.table('ooopass_templates').findById(item['identifier']) ?? {};
+    const pass = db.table('ooopasses').insert({
+      ...base,
+      title: template['title'],
+      type: '0',
+      template_id: template['id'],
+      membership_id: null,
+      original_quantity: template['quantity'],
+      remaining_quantity: template['quantity'],
+      start_datetime: toUtcText(state.now()),
+      expiration_date: null,
+      is_deleted: 0,
+    });
+    return { table: 'ooopass', id: pass['id'] };
+  }
+  if (type === GIFT_CARD_ITEM) {
+    const card = db.table('gift_cards').findById(item['identifier']);
+    if (!card) return null;
+    db.table('gift_cards').update(card, { is_paid: 1, is_usable: 1, has_been_sent: 1 });
+    db.table('outbox_mails').insert({
+      to: card['recipient_email'],
+      subject: `${String(card['recipient_name'] ?? '')}, you have a gift card`,
+      gift_card_id: card['id'],
+      body: card['custom_message'] ?? '',
+      ...stamp,
+    });
+    return { table: 'gift_card', id: card['id'] };
+  }
+  if (type === OFFER_TEMPLATE_ITEM) {
+    const template = db.table('offer_templates').findById(item['identifier']) ?? {};
+    const offer = db
+      .table('offers')
+      .insert({ ...base, title: template['title'], template_id: template['id'], is_deleted: 0 });
+    const quantity = template['classpass_quantity'];
+    if (quantity !== undefined && quantity !== null) {
+      db.table('classpasses').insert({
+        ...base,
+        title: template['title'],
+        type: '3',
+        offer_id: offer['id'],
+        membership_id: null,
+        original_quantity: quantity,
+        remaining_quantity: quantity,
+        start_datetime: toUtcText(state.now()),
+        expiration_date: null,
+        expires_x_days_after_use: template['expires_in_x_days'] ?? null,
+        is_deleted: 0,
+      });
+    }
+    return { table: 'offer', id: offer['id'] };
+  }
+  if (type === MEMBERSHIP_TEMPLATE_ITEM) {
+    const membership = sellMembership(state, item, holder, tavoro?.['id'], stamp);
+    db.table('memberships').update(membership, {
+      plan_purchasable_ids: ((item['pricing_options'] as DbRecord[] | undefined) ?? []).map(
+        (option) => option['purchasable_id'],
+      ),
+      active: 1,
+    });
+    return { table: 'membership', id: membership['id'] };
+  }
+  return null;
+}

@@ -1,0 +1,66 @@
+import type { StandInHandle } from './fixtures';
+import { expect, test } from './fixtures';
+import { openStorePage, payWithCard } from './store-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function outbox(standIn: StandInHandle): Promise<Record<string, unknown>[]> {
+  const reply = await fetch(`${standIn.url}/__test/outbox`);
+  const body = (await reply.json()) as { response: { data: { items: Record<string, unknown>[] } } };
+  return body.response.data.items;
+}
+
+test('a digital gift card: amount, message, recipient, then one mail once it is paid', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  const card = page.locator('gift-card');
+  await expect(card.getByText('Digital Gift Card')).toBeVisible();
+  await expect(card).toContainText('$50.00');
+  await page.reload();
+  await expect(card.getByText('Digital Gift Card')).toBeVisible();
+  await page.getByRole('button', { name: 'Change dollar amount' }).click();
+  const amounts = page.locator('gift-card-amount-modal');
+  await amounts.getByRole('button', { name: '$100.00' }).click();
+  await expect(amounts).toHaveCount(0);
+  await expect(card).toContainText('$100.00');
+
+  await page.getByRole('button', { name: 'Add/edit custom message' }).click();
+  const prompt = page.locator('ion-alert', { hasText: 'Customize the gift card with a message:' });
+  await prompt.getByPlaceholder('Enter a custom message for the recipient').fill('Happy birthday!');
+  await prompt.getByRole('button', { name: 'Ok' }).click();
+  await expect(card.getByText('Happy birthday!')).toBeVisible();
+  await page.screenshot({ path: '/tmp/store-gift-card.png' });
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Who are we sending this gift card to?')).toBeVisible();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Al');
+  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  const send = recipient.getByRole('button', { name: 'Continue' }).last();
+  await expect(send).toBeDisabled();
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(page.locator('purchase-cart-modal').getByText('Choose a payment method')).toBeVisible();
+  expect(await outbox(standIn)).toHaveLength(0);
+  await payWithCard(page);
+  await expect(page.getByText('Awesome!')).toBeVisible();
+  await expect(
+    page.getByText('Alex Moreno will receive an email containing the gift card at al@example.com'),
+  ).toBeVisible();
+  const mails = await outbox(standIn);
+  expect(mails.map((mail) => mail['to'])).toEqual(['al@example.com']);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Awesome!')).toHaveCount(0);
+});
+
+test('a class as a gift: its drop-in price, no amount button and a message naming it', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=1');
+  await expect(page.getByText('to be used on')).toBeVisible();
+  await expect(page.locator('gift-card')).toContainText('$20.00');
+  await expect(page.getByRole('button', { name: 'Change dollar amount' })).toHaveCount(0);
+  await expect(page.locator('gift-card')).toContainText(
+    /Use this to register on the Korvana app for Vinyasa Flow on [A-Z][a-z]{2} \d{1,2} at \d{1,2}:\d{2}(am|pm)!/,
+  );
+});

@@ -1,0 +1,50 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { StandInHandle } from './fixtures';
+import { expect } from './fixtures';
+import { demoToken, storeBeforeStart } from './shell-helpers';
+
+/** Signs the demo member in (unless told not to) and opens a store address under the home tab. */
+export async function openStorePage(
+  page: Page,
+  standIn: StandInHandle,
+  path: string,
+  { signedIn = true, currentTavoro = 1 }: { signedIn?: boolean; currentTavoro?: number } = {},
+): Promise<void> {
+  const values: Record<string, string> = { tavoro_id: String(currentTavoro) };
+  if (signedIn) {
+    const { token, expiration_datetime } = await demoToken(standIn);
+    values['api_token'] = token;
+    values['api_expiration'] = expiration_datetime;
+  }
+  await storeBeforeStart(page, values);
+  await page.goto(`/t/dashboard/${path}`);
+}
+
+/** The store row of one item, by its title. */
+export function storeRow(page: Page, title: string): Locator {
+  return page.locator('kv-ion-cart-item-preview', { hasText: title });
+}
+
+/** Tenders the demo member's saved card in the open checkout, which then shows its summary. */
+export async function chooseCard(page: Page): Promise<Locator> {
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  return checkout;
+}
+
+/** Pays the open checkout with the demo member's saved card and waits for it to close. */
+export async function payWithCard(page: Page): Promise<void> {
+  const checkout = await chooseCard(page);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+}
+
+/** Records the demo member holds on the stand-in, read with their own token. */
+export async function ownRecords(standIn: StandInHandle, path: string): Promise<Record<string, unknown>[]> {
+  const { token } = await demoToken(standIn);
+  const reply = await fetch(`${standIn.url}${path}`, { headers: { 'X-AUTH-TOKEN': token } });
+  const body = (await reply.json()) as { response: { data: { items: Record<string, unknown>[] } } };
+  return body.response.data.items;
+}

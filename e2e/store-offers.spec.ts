@@ -1,0 +1,39 @@
+import { expect, test } from './fixtures';
+import { answerAlert } from './shell-form-helpers';
+import { openStorePage, ownRecords, payWithCard } from './store-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('an intro offer is sold at its own Tavoro while another one is current', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'intro-offer/22001', { currentTavoro: 2 });
+  const offer = page.locator('kv-ion-offer-template-detailed');
+  await expect(offer.getByText('New Member Intro')).toBeVisible();
+  await expect(offer.getByText('INTRO OFFER')).toBeVisible();
+  await expect(offer.getByRole('button', { name: '$25.00' })).toBeVisible();
+  await expect(offer.getByText('Expires 30 days after first use')).toBeVisible();
+  await page.screenshot({ path: '/tmp/store-intro-offer.png' });
+  await page.reload();
+  await expect(offer.getByText('INTRO OFFER')).toBeVisible();
+  await offer.getByRole('button', { name: 'Purchase Offer' }).click();
+  await payWithCard(page);
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  const held = await ownRecords(standIn, '/offer/?template_id=22001');
+  expect(held.map((row) => row['tavoro_id'])).toEqual([1]);
+  await expect(page).not.toHaveURL(/intro-offer/);
+});
+
+test('a member who is not new sees the refusal, and an unknown offer is unavailable', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'intro-offer/22003');
+  const offer = page.locator('kv-ion-offer-template-detailed');
+  await expect(offer.getByText('Silver Lake Intro Week')).toBeVisible();
+  await expect(offer.getByText(/^Expires/)).toHaveCount(0);
+  await offer.getByRole('button', { name: '$30.00' }).click();
+  await answerAlert(page, 'This item is not applicable for purchase.', 'Ok');
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+
+  await page.goto('/t/dashboard/intro-offer/99999');
+  await expect(page.getByText('Content Unavailable')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Purchase Offer' })).toHaveCount(0);
+});

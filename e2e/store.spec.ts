@@ -1,0 +1,209 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+import { answerAlert, typeInto } from './shell-form-helpers';
+import { chooseCard, openStorePage, ownRecords, payWithCard, storeRow } from './store-helpers';
+
+const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('a class pack from the store by object type and by code, through its detail to the checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(
+    page
+      .getByRole('heading', { name: 'Class Packs' })
+      .or(page.locator('ion-title', { hasText: 'Class Packs' }))
+      .first(),
+  ).toBeVisible();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+
+  await page.goto('/t/dashboard/tavoro/1/store/13');
+  await storeRow(page, 'Intro 10 Pack').click();
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('Class Pack', { exact: true })).toBeVisible();
+  for (const text of [
+    'Details',
+    'Price: $99.00',
+    'Expires: 30 days after purchase',
+    'Uses: 10 uses',
+    'Classes this can be used on',
+    'Can be used on any class.',
+  ])
+    await expect(detail.getByText(text, { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/store-pack-detail.png' });
+  await detail.getByRole('button', { name: 'PURCHASE' }).click();
+  await payWithCard(page);
+  const success = page.locator('kv-purchase-success');
+  await expect(success.getByText('Purchase Success')).toBeVisible();
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(success).toHaveCount(0);
+  const passes = await ownRecords(standIn, '/classpass/?template_id=22001');
+  expect(passes).toHaveLength(1);
+});
+
+test('a detail left by its back button buys nothing; a restricted pack lists its classes', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await storeRow(page, 'Virtual Unlimited Month').click();
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('Expires: 30 days after first use')).toBeVisible();
+  await expect(detail.getByText('Uses: Unlimited uses')).toBeVisible();
+  await expect(detail.getByText('Vinyasa Flow')).toBeVisible();
+  await detail.getByRole('button', { name: 'Cancel' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('the virtual filters change the list, and with both off nothing is listed', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
+  await page.getByRole('button', { name: 'Includes Virtual' }).click();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(storeRow(page, 'Virtual Unlimited Month')).toHaveCount(0);
+  await page.getByRole('button', { name: 'In-Studio Only' }).click();
+  await expect(page.getByText('There are no items to display.')).toBeVisible();
+  // The kit's buttons ignore a second tap within half a second.
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Includes Virtual' }).click();
+  await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
+  await expect(storeRow(page, 'Intro 10 Pack')).toHaveCount(0);
+});
+
+test('a one-on-one pack shows its services and lengths', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/18');
+  await expect(page.locator('ion-title', { hasText: 'One-on-one Packs' })).toBeVisible();
+  await storeRow(page, '3 Personal Training Sessions').click();
+  const detail = page.locator('kv-ion-ooopass-template-detailed');
+  await expect(detail.getByText('Information')).toBeVisible();
+  await expect(detail.getByText('Expires: This pass does not expire.')).toBeVisible();
+  await expect(detail.getByText('Personal Training - 60 mins')).toBeVisible();
+  await expect(detail.getByText('Personal Training - 30 mins')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'In-Studio Only' })).toHaveCount(0);
+});
+
+test('links open their detail once, and refuse an unknown item or a held membership', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001');
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('Price: $99.00')).toBeVisible();
+  await expect(page).not.toHaveURL(/object_id/);
+  await detail.getByRole('button', { name: 'Cancel' }).click();
+  await page.reload();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+
+  await page.goto('/t/dashboard/tavoro/1/store/7?object_id=999');
+  await answerAlert(
+    page,
+    'This item is currently unavailable to you. This is typically due to promotional restrictions',
+    'Ok',
+  );
+  await page.goto('/t/dashboard/tavoro/1/store/6?object_id=22002');
+  await answerAlert(page, 'You already have this membership.', 'Ok');
+});
+
+test('signed out, PURCHASE on a linked item opens the login, and the store comes back signed in', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001', { signedIn: false });
+  await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const login = page.locator('login-modal');
+  await typeInto(page, 'Email or username', demoAccount.username);
+  await login.getByRole('button', { name: 'Next' }).click();
+  await typeInto(page, 'Password', demoAccount.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Gift It' })).toBeVisible();
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/11');
+  await expect(page.locator('ion-title', { hasText: 'Memberships' })).toBeVisible();
+  await expect(storeRow(page, 'Unlimited Monthly')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+  await storeRow(page, 'Unlimited Monthly').click();
+  const detail = page.locator('kv-ion-membership-template-detailed');
+  await expect(detail.getByText('Unlimited classes, billed monthly until cancelled.')).toBeVisible();
+  await detail.getByRole('button', { name: 'PURCHASE' }).click();
+
+  const plan = page.locator('kv-ion-purchase-membership-modal');
+  await expect(plan.locator('ion-title', { hasText: 'Purchase Membership' })).toBeVisible();
+  await expect(plan.getByText('Membership length: Continues until cancelled')).toBeVisible();
+  await expect(plan.getByText('Registration fee:')).toContainText('$25.00');
+  await expect(plan.getByText('Recurring fee:')).toContainText('$150.00 every 1 month(s)');
+  await expect(plan.getByText('Discounted Payment: First payment is discounted to')).toContainText('$99.00');
+  await expect(plan.getByRole('button', { name: /Upfront Payment/ })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/store-membership-plan.png' });
+  await plan.getByRole('button', { name: /Recurring Payments\s*Due today: \$124\.00/ }).click();
+
+  await expect(plan.getByText('Please sign waiver')).toBeVisible();
+  await plan.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await expect(plan.getByText('Draw your signature below')).toBeVisible();
+  const canvas = plan.locator('kv-waiver-signature-panel canvas');
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('the signature box is not drawn');
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, box.y + 100 + (step % 2) * 30);
+  await page.mouse.up();
+  await plan.getByRole('button', { name: 'Sign' }).click();
+  await expect(plan).toHaveCount(0);
+
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  await expect(checkout.getByText('$124.00').first()).toBeVisible();
+  await payWithCard(page);
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  const held = await ownRecords(standIn, '/membership/?template_id=22001');
+  expect(held.map((membership) => membership['payment_mode'])).toEqual([2]);
+});
+
+test('an upfront plan replaces a recurring choice made before going back', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/6');
+  await storeRow(page, 'Annual Fixed').click();
+  await page.locator('kv-ion-membership-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const plan = page.locator('kv-ion-purchase-membership-modal');
+  await expect(plan.getByText('Membership length: 12 months')).toBeVisible();
+  await plan.getByRole('button', { name: /Upfront Payment/ }).click();
+  await payWithCard(page);
+  const held = await ownRecords(standIn, '/membership/?template_id=22003');
+  expect(held.map((membership) => [membership['payment_mode'], membership['plan_purchasable_ids']])).toEqual([
+    [1, [22032]],
+  ]);
+});
+
+test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers no Gift It', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await page.getByRole('button', { name: 'Gift It' }).click();
+  const picker = page.locator('select-user');
+  await expect(picker.getByPlaceholder('Search friends')).toBeVisible();
+  await picker.locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await expect(page.getByText('Purchasing for')).toBeVisible();
+  await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
+  await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const checkout = await chooseCard(page);
+  await expect(checkout.getByText('Purchasing for Jordan Lee')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  expect(await ownRecords(standIn, '/classpass/?template_id=22001')).toHaveLength(0);
+
+  await page.goto('/t/dashboard/tavoro/3/store/7');
+  await expect(page.locator('ion-title', { hasText: 'Class Packs' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+});

@@ -1,0 +1,73 @@
+import { Component, inject, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { KvButtonComponent, KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import { IonUtilService, KvNavCtrl } from '../../shell';
+
+/** Shown once a purchase has gone through: on to a class, a one-on-one, or done. */
+@Component({
+  selector: 'kv-purchase-success',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    KvButtonComponent,
+    KvContainerComponent,
+    KvContainerContentComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Purchase Success</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <kv-container>
+        <kv-container-content>
+          <div class="exits">
+            <kv-button class="block" (clicked)="gotoLiveSchedule()">Sign up for a class</kv-button>
+            <kv-button class="block" (clicked)="gotoScheduleOOO()">Schedule a one-on-one</kv-button>
+            <kv-button class="confirm block" (clicked)="gotoDashboard()">Done</kv-button>
+          </div>
+        </kv-container-content>
+      </kv-container>
+    </ion-content>
+  `,
+  styles: `
+    .exits {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      max-width: 420px;
+      margin: 0 auto;
+    }
+  `,
+})
+export class KvPurchaseSuccessModal {
+  /** What was bought; the screen is the same for every kind. */
+  @Input() object_type?: string | number;
+
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly util = inject(IonUtilService);
+
+  gotoLiveSchedule(): Promise<void> {
+    return this.leaveTo('live-schedule');
+  }
+
+  gotoScheduleOOO(): Promise<void> {
+    return this.leaveTo('ooo-appointment');
+  }
+
+  gotoDashboard(): Promise<void> {
+    return this.leaveTo('');
+  }
+
+  /** Closes the page the purchase was made on, opens the exit's page, and closes every sheet. */
+  private async leaveTo(path: string): Promise<void> {
+    await this.navCtrl.goBack();
+    await this.navCtrl.navigateForward(path);
+    void this.util.dismissAllModals();
+  }
+}

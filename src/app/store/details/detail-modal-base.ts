@@ -1,0 +1,19 @@
+import { Directive, inject, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import type { DetailModalResult } from './detail-modal-result';
+
+/** What every detail modal shares: the id it shows, its action caption and its close with the action. */
+@Directive()
+export abstract class DetailModalBase {
+  @Input() idd!: string | number;
+  @Input() action_text = '';
+
+  loading = true;
+  protected readonly modalCtrl = inject(ModalController);
+
+  action(): Promise<boolean> {
+    const result: DetailModalResult = { action: true };
+    return this.modalCtrl.dismiss(result);
+  }
+}

@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configureCheckoutTestBed } from '../../../../testing/checkout-test-bed';
+import { IonUtilService, UserRequirementsService } from '../../../shell';
+import { GiftCardsViewAllPage, GiftCardStep } from './gift-cards-view-all.page';
+
+const cardItem = {
+  id: 'g',
+  type: '25',
+  identifier: 70,
+  title: 'Digital Gift Card',
+  subtitle: '',
+  pricing_options: [{ purchasable_id: 1, discount_ids: [] }],
+};
+
+function openPage({ ios = false, posted = { data: { item_id: 70 } } as object } = {}) {
+  const bed = configureCheckoutTestBed();
+  vi.spyOn(TestBed.inject(IonUtilService), 'isIosApp').mockReturnValue(ios);
+  const gate = vi.spyOn(TestBed.inject(UserRequirementsService), 'areRequirementsCompleted').mockResolvedValue(true);
+  bed.server.on('POST', '/gift-card/', posted).on('GET', '/cart/item/', { data: { items: [cardItem] } });
+  const fixture = TestBed.createComponent(GiftCardsViewAllPage);
+  const page = fixture.componentInstance;
+  page.tavoro_id = 1;
+  return { ...bed, fixture, page, gate };
+}
+
+describe('gift card page', () => {
+  it('shows only its notice on the iOS app', () => {
+    const { fixture } = openPage({ ios: true });
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain('This page cannot be displayed on the iOS app.');
+    expect(text).not.toContain('Change dollar amount');
+  });
+
+  it('sends nothing while the recipient is not valid, then posts the card and checks it out for the class', async () => {
+    const { page, server, modals, gate } = openPage();
+    await server.until(page.continueToRecipients());
+    expect(gate).toHaveBeenCalledWith(1, true, false, false);
+    expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
+    page.recipient_form.setValue({ recipient_name: 'Al', recipient_email: 'al@example.com' });
+    await server.until(page.submit_fn());
+    expect(server.sent).toEqual([]);
+    expect(page.invalid('recipient_name')).toBe(true);
+
+    page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
+    page.registrable_id = 12;
+    page.penny_amount = 1999;
+    modals.answer('purchase-cart-modal', {}, { data_changed: true, sale_id: 1 });
+    await server.until(page.submit_fn());
+    const body = server.to('POST', '/gift-card/')[0].fields;
+    expect(body).toEqual(
+      expect.objectContaining({ as_gift: true, value: 1999, recipient_name: 'Alex Moreno', tavoro_id: 1 }),
+    );
+    expect(String(body['card_number'])).toMatch(/^\d{10}$/);
+    const line = (modals.opened[0].props['items'] as { for_registrable_id: unknown }[])[0];
+    expect(line.for_registrable_id).toBe(12);
+    expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
+
+    await server.until(page.submit_fn());
+    const numbers = server.to('POST', '/gift-card/').map((request) => request.fields['card_number']);
+    expect(numbers).toHaveLength(2);
+    expect(numbers[0]).not.toBe(numbers[1]);
+    expect(page.allDone).toBe(true);
+    expect(page.stepper.isStep(GiftCardStep.Done)).toBe(true);
+  });
+
+  it('stays on the recipient step without a checkout when the card is refused', async () => {
+    const { page, server, modals } = openPage({ posted: { errors: ['That gift card number is already in use.'] } });
+    page.stepper.goToStep(GiftCardStep.Recipient);
+    page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
+    await server.until(page.submit_fn());
+    expect(modals.opened).toEqual([]);
+    expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
+  });
+});

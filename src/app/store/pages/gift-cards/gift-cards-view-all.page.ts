@@ -1,0 +1,284 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import dayjs from 'dayjs';
+import type { Subscription } from 'rxjs';
+
+import {
+  CartItem,
+  KvCartItemPreviewComponent,
+  PurchaseCartModal,
+  type CartItemRecord,
+  type PurchaseCartResult,
+} from '../../../checkout';
+import {
+  ApiCallService,
+  CartItemsService,
+  CartItemType,
+  DiscountsService,
+  GiftCardsService,
+  PurchasablesService,
+  RegistrablesService,
+  TavorosService,
+  TaxesService,
+  type ApiRecord,
+  type Asset,
+} from '../../../core';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvSlideComponent,
+  KvSliderComponent,
+  KvSpinnerComponent,
+  Stepper,
+} from '../../../kit/frame';
+import { KvTextComponent } from '../../../kit/inputs';
+import {
+  IamService,
+  IonUtilService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  presentForResult,
+  UserRequirementsService,
+  type Id,
+} from '../../../shell';
+import { GiftCardAmountModal, type GiftCardAmountResult } from './gift-card-amount.modal';
+import { GiftCardComponent } from './gift-card.component';
+import { dollarsToCents, getGiftCode } from './gift-code';
+
+export enum GiftCardStep {
+  Main = 0,
+  Recipient = 1,
+  Done = 2,
+}
+
+/** The body of the gift card post. */
+export interface GiftCardPostBody {
+  as_gift: true;
+  recipient_email: string;
+  recipient_name: string;
+  custom_message: string;
+  value: number;
+  tavoro_id: number;
+  company_id: Id | null;
+  card_number: string;
+}
+
+/** GET /registrables/drop_in_price/: a class's drop-in cart item, with the records its price reads. */
+export interface DropInPriceResult {
+  cart_item: CartItemRecord | null;
+  cache?: Partial<Record<'purchasables' | 'discounts' | 'taxes', ApiRecord[]>>;
+}
+
+interface ClassRecord {
+  id?: Id;
+  title?: string;
+  tv_event_datetime?: string;
+}
+
+const START_CENTS = 5000;
+
+/** A digital gift card, or a class as a gift, bought for someone who receives it by e-mail. */
+@Component({
+  selector: 'gift-cards-view-all-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    GiftCardComponent,
+    KvButtonComponent,
+    KvCartItemPreviewComponent,
+    KvEmptyStateComponent,
+    KvIonBackButtonComponent,
+    KvSlideComponent,
+    KvSliderComponent,
+    KvSpinnerComponent,
+    KvTextComponent,
+    ReactiveFormsModule,
+  ],
+  templateUrl: './gift-cards-view-all.page.html',
+  styleUrl: './gift-cards-view-all.page.scss',
+})
+export class GiftCardsViewAllPage implements OnInit, OnDestroy {
+  readonly Step = GiftCardStep;
+  readonly stepper = new Stepper<GiftCardStep>(GiftCardStep.Main);
+  penny_amount = START_CENTS;
+  custom_message = '';
+  registrable_id: Id | null = null;
+  cart_item: CartItem | null = null;
+  hide_amount_button = false;
+  tavoro_id = 0;
+  company_id: Id | null = null;
+  loading = true;
+  allDone = false;
+  submit_attempt = false;
+  readonly recipient_form = new FormGroup({
+    recipient_name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3)],
+    }),
+    recipient_email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+  });
+
+  readonly iam = inject(IamService);
+  readonly util = inject(IonUtilService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly requirements = inject(UserRequirementsService);
+  private readonly tavoros = inject(TavorosService);
+  private readonly registrables = inject(RegistrablesService);
+  private readonly giftCards = inject(GiftCardsService);
+  private readonly cartItems = inject(CartItemsService);
+  private readonly pricingStores: Record<string, Asset> = {
+    purchasables: inject(PurchasablesService),
+    discounts: inject(DiscountsService),
+    taxes: inject(TaxesService),
+  };
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    this.subscription = this.route.paramMap.subscribe((params) => {
+      void this.start(params.get('tavoro_id'), params.get('registrable_id'));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  get showRecipientContinue(): boolean {
+    return this.iam.isLoggedIn() && this.iam.has_verified_email;
+  }
+
+  invalid(name: 'recipient_name' | 'recipient_email'): boolean {
+    const control = this.recipient_form.controls[name];
+    return control.invalid && (control.dirty || this.submit_attempt);
+  }
+
+  private async start(tavoroId: string | null, registrableId: string | null): Promise<void> {
+    if (registrableId) await this.loadClass(registrableId);
+    this.tavoro_id = Number(tavoroId);
+    try {
+      const tavoro = await this.tavoros.getDefer(this.tavoro_id, false);
+      this.company_id = tavoro.company_id ?? null;
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** A class given as a gift: its drop-in price, and a message naming it, its day and its time. */
+  private async loadClass(registrableId: string): Promise<void> {
+    const overlay = await this.util.showLoader('Loading...');
+    try {
+      const registrable = (await this.registrables.getDefer(registrableId, false)) as ClassRecord;
+      this.registrable_id = registrable.id ?? registrableId;
+      const zone = this.iam.getCurrentTavoro().time_zone ?? 'UTC';
+      const start = dayjs.tz(registrable.tv_event_datetime ?? '', 'YYYY-MM-DD HH:mm:ss', String(zone));
+      this.cart_item = await this.getDropIn(this.registrable_id);
+      if (this.cart_item) {
+        this.penny_amount = this.cart_item.getTotal();
+        this.hide_amount_button = true;
+      }
+      this.custom_message =
+        `Use this to register on the Korvana app for ${registrable.title ?? ''} on ` +
+        `${start.format('MMM D')} at ${start.format('h:mma')}!`;
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  async getDropIn(registrable_id: Id): Promise<CartItem | null> {
+    const reply = await this.apiCall.get<DropInPriceResult>('/registrables/drop_in_price/', { registrable_id });
+    const data = reply.data;
+    if (!data?.cart_item) return null;
+    for (const [table, store] of Object.entries(this.pricingStores)) {
+      const records = data.cache?.[table as keyof NonNullable<DropInPriceResult['cache']>] ?? [];
+      for (const record of records) store.cacheItem(record);
+    }
+    return CartItem.createFrom(data.cart_item);
+  }
+
+  async openChangeDollarAmountModal(): Promise<void> {
+    const result = await presentForResult<GiftCardAmountResult>(this.modalCtrl, GiftCardAmountModal);
+    if (result.value === undefined || result.value === null) return;
+    this.penny_amount = dollarsToCents(result.value);
+  }
+
+  async openCustomMessagePrompt(): Promise<void> {
+    await this.util.showAlert(
+      '',
+      'Customize the gift card with a message:',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: (data: { message?: string }) => {
+            if (data?.message) this.custom_message = data.message;
+          },
+        },
+      ],
+      {
+        inputs: [
+          { name: 'message', placeholder: 'Enter a custom message for the recipient', value: this.custom_message },
+        ],
+      },
+    );
+  }
+
+  async continueToRecipients(): Promise<void> {
+    if (!(await this.requirements.areRequirementsCompleted(this.tavoro_id, true, false, false))) return;
+    this.stepper.goToStep(GiftCardStep.Recipient);
+  }
+
+  async submit_fn(): Promise<void> {
+    this.submit_attempt = true;
+    if (this.recipient_form.invalid) return;
+    const values = this.recipient_form.getRawValue();
+    const body: GiftCardPostBody = {
+      as_gift: true,
+      recipient_email: values.recipient_email,
+      recipient_name: values.recipient_name,
+      custom_message: this.custom_message,
+      value: this.penny_amount,
+      tavoro_id: this.tavoro_id,
+      company_id: this.company_id,
+      card_number: getGiftCode(),
+    };
+    const overlay = await this.util.showLoader('Please wait...');
+    let reply;
+    try {
+      reply = await this.giftCards.post(body as unknown as Record<string, unknown>);
+    } finally {
+      await overlay.dismiss();
+    }
+    if (!reply.success) return;
+    const record = await this.cartItems.getByUniqueData({
+      type__EQ: CartItemType.gift_card,
+      identifier__EQ: reply.data?.item_id,
+      tavoro_id: this.tavoro_id,
+      mixed_user_id: this.iam.user_id,
+    });
+    if (!record) return;
+    const line = CartItem.createFrom(record as unknown as CartItemRecord);
+    if (this.registrable_id !== null) line.for_registrable_id = this.registrable_id;
+    const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
+      items: [line],
+      tavoro_id: this.tavoro_id,
+    });
+    if (!result.data_changed) return;
+    this.allDone = true;
+    this.stepper.goToStep(GiftCardStep.Done);
+  }
+
+  goBack(): Promise<void> {
+    return this.navCtrl.goBack();
+  }
+}

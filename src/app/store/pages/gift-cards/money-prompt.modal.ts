@@ -1,0 +1,57 @@
+import { Component, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { KvButtonComponent } from '../../../kit/frame';
+import { KvCurrencyComponent } from '../../../kit/inputs';
+
+/** What the amount entry closes with: whole cents, or nothing when cancelled. */
+export interface MoneyPromptResult {
+  amount: number;
+}
+
+/** Typing an amount of money. */
+@Component({
+  selector: 'money-prompt-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, KvButtonComponent, KvCurrencyComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Type Amount</ion-title>
+        <ion-buttons slot="end"><kv-button class="link" (clicked)="cancel()">Cancel</kv-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <kv-currency label="Amount" [c]="amount" (onValueChanged)="amountChanged($event)" />
+      <kv-button class="confirm block done" (clicked)="submit()">Done</kv-button>
+    </ion-content>
+  `,
+  styles: `
+    .done {
+      display: block;
+      margin-top: 16px;
+    }
+  `,
+})
+export class MoneyPromptModal {
+  readonly amount = new FormControl<number>(0, { nonNullable: true });
+  private readonly modalCtrl = inject(ModalController);
+
+  amountChanged(value: number | string): void {
+    this.amount.setValue(Number(value) || 0);
+  }
+
+  submit(): Promise<boolean> {
+    const result: MoneyPromptResult = { amount: this.amount.value };
+    return this.modalCtrl.dismiss(result);
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

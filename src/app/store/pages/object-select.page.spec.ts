@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { CompanyUserAccessManager, IonUtilService, UserRequirementsService } from '../../shell';
+import { cartItemTypeFor } from '../components';
+import { ObjectSelectPage, VIRTUAL_REFUSED } from './object-select.page';
+
+const option = { purchasable_id: 1, discount_ids: [], tax_id: null };
+const record = (type: string, identifier: number) => ({
+  id: `${type}-${identifier}`,
+  type,
+  identifier,
+  title: `Item ${identifier}`,
+  subtitle: '',
+  pricing_options: [option],
+});
+
+function openPage(code: string, { ios = false, virtual = 0 } = {}) {
+  const bed = configureCheckoutTestBed();
+  vi.spyOn(TestBed.inject(IonUtilService), 'isIosApp').mockReturnValue(ios);
+  const gate = vi.spyOn(TestBed.inject(UserRequirementsService), 'areRequirementsCompleted').mockResolvedValue(true);
+  const companyUser = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'getCompanyUserId').mockResolvedValue(40);
+  bed.server
+    .on('GET', '/cart/item/', { data: { items: [record(code, 5)] } })
+    .on('GET', '/classpass/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } })
+    .on('GET', '/membership/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } });
+  const page = TestBed.createComponent(ObjectSelectPage).componentInstance;
+  page.cart_item_type = code;
+  page.tavoro_id = 1;
+  return { ...bed, page, gate, companyUser };
+}
+
+describe('store kind of the address', () => {
+  const types = { membership_template: 11, classpass_template: 13, ooopass_template: 15 };
+  it.each([
+    ['13', '7'],
+    ['11', '6'],
+    ['15', '18'],
+    ['7', '7'],
+    ['18', '18'],
+    ['99', '99'],
+  ])('the address kind %s is listed as the code %s', (segment, code) => {
+    expect(cartItemTypeFor(segment, types)).toBe(code);
+  });
+});
+
+describe('store page', () => {
+  it('lists for the member without making a studio account, and for a friend without tag discounts', async () => {
+    const { page, server, companyUser } = openPage('7');
+    await server.until(page.setup());
+    const own = server.to('GET', '/cart/item/')[0].fields;
+    expect(own).toEqual(
+      expect.objectContaining({
+        mixed_user_id: '1',
+        type__EQ: '7',
+        check_purchase_requirements: 'true',
+        includes_virtual__IN: '[0,1]',
+      }),
+    );
+    expect(own['disable_tag_discounts']).toBeUndefined();
+    expect(companyUser).not.toHaveBeenCalled();
+    expect(page.cart_items.map((item) => item.identifier)).toEqual([5]);
+
+    page.user_id = 2;
+    await server.until(page.refresh());
+    expect(server.to('GET', '/cart/item/')[1].fields).toEqual(
+      expect.objectContaining({ mixed_user_id: '2', disable_tag_discounts: '1' }),
+    );
+    expect(companyUser).not.toHaveBeenCalled();
+  });
+
+  it('sends an empty filter when both kinds are switched off', async () => {
+    const { page, server } = openPage('7');
+    await server.until(page.setup());
+    await server.until(page.toggleVirtualIn(0));
+    await server.until(page.toggleVirtualIn(1));
+    expect(server.to('GET', '/cart/item/').map((request) => request.fields['includes_virtual__IN'])).toEqual([
+      '[0,1]',
+      '[1]',
+      '[]',
+    ]);
+  });
+
+  it('on the iOS app lists only in-studio items, hides the filters and refuses a virtual pack at purchase', async () => {
+    const { page, server, modals, alerts } = openPage('7', { ios: true, virtual: 1 });
+    await server.until(page.setup());
+    expect(server.to('GET', '/cart/item/')[0].fields['includes_virtual__IN']).toBe('[0]');
+    expect(page.showStudioVirtualFilters()).toBe(false);
+    await server.until(page.itemSelected(page.cart_items[0]));
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([VIRTUAL_REFUSED]);
+    expect(modals.tags()).not.toContain('purchase-cart-modal');
+  });
+
+  it('buys for a friend through their studio account, not the buyer gate, and shows success only after a sale', async () => {
+    const { page, server, modals, gate, companyUser } = openPage('7');
+    await server.until(page.setup());
+    page.user_id = 2;
+    modals.answer('purchase-cart-modal', {}, { data_changed: true, sale_id: 3 });
+    await server.until(page.itemSelected(page.cart_items[0]));
+    expect(modals.tags()).toEqual(['purchase-cart-modal']);
+    await server.until(page.itemSelected(page.cart_items[0]));
+    expect(modals.tags()).toEqual(['purchase-cart-modal', 'purchase-cart-modal', 'kv-purchase-success']);
+    expect(modals.opened[0].props).toEqual(expect.objectContaining({ for_user_id: 2, tavoro_id: 1 }));
+    expect(modals.opened[0].props['prompt_share_card_with_tavoro']).toBeUndefined();
+    expect(gate).not.toHaveBeenCalled();
+    expect(companyUser).toHaveBeenCalledWith(2, 1);
+  });
+
+  it('sends a membership to checkout only with its chosen plan, without the card-sharing prompt', async () => {
+    const { page, server, modals, gate } = openPage('6');
+    await server.until(page.setup());
+    const chosen = page.cart_items[0];
+    modals.answer('kv-ion-purchase-membership-modal', {}, { cart_item: chosen });
+    await server.until(page.itemSelected(chosen));
+    expect(modals.tags()).toEqual(['kv-ion-purchase-membership-modal']);
+    await server.until(page.itemSelected(chosen));
+    expect(modals.tags()).toEqual([
+      'kv-ion-purchase-membership-modal',
+      'kv-ion-purchase-membership-modal',
+      'purchase-cart-modal',
+    ]);
+    expect(modals.opened[2].props).toEqual(
+      expect.objectContaining({ items: [chosen], prompt_share_card_with_tavoro: false }),
+    );
+    expect(gate).toHaveBeenCalledWith(1, true, true, true);
+  });
+});

@@ -1,0 +1,347 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Subscription } from 'rxjs';
+
+import {
+  CartItem,
+  KvIonCartItemPreviewComponent,
+  PurchaseCartModal,
+  type CartItemRecord,
+  type PurchaseCartResult,
+} from '../../checkout';
+import {
+  CartItemsService,
+  CartItemType,
+  ClasspassTemplatesService,
+  CoreUtil,
+  MembershipTemplatesService,
+  TavorosService,
+  type TavoroRecord,
+} from '../../core';
+import { KvButtonComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import { UserPreviewComponent } from '../../people';
+import { KeyValueStore } from '../../platform';
+import {
+  CompanyUserAccessManager,
+  IamService,
+  IonUtilService,
+  KvIonBackButtonComponent,
+  loadLoginModal,
+  presentForResult,
+  UserRequirementsService,
+  type Id,
+  type LoginResult,
+} from '../../shell';
+import {
+  KvIonClasspassTemplateDetailedModal,
+  KvIonMembershipTemplateDetailedModal,
+  KvIonOoopassTemplateDetailedModal,
+  openDetailModal,
+  SHARE_CODE_KEY,
+} from '../details';
+import { PurchaseMembershipModal, type PurchaseMembershipResult } from '../../checkout';
+import { SelectUserModal, type SelectUserResult } from './select-user.modal';
+import { cartItemTypeFor, KvPurchaseSuccessModal, storeTitle } from '../components';
+
+export const UNAVAILABLE_ITEM =
+  'This item is currently unavailable to you. This is typically due to promotional restrictions like first time ' +
+  'client specials. If you think this in error please contact your studio.';
+export const VIRTUAL_REFUSED = "You can't purchase virtual content on the app. We know, it's not ideal.";
+
+interface StoreTavoro extends TavoroRecord {
+  preferences?: { app_enable_purchase_for_others?: unknown };
+}
+
+interface VirtualFlag {
+  includes_virtual?: unknown;
+}
+
+/** A Tavoro's store of one kind, and the purchase of one of its items, for oneself or for a friend. */
+@Component({
+  selector: 'app-object-select',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvButtonComponent,
+    KvIconComponent,
+    KvIonBackButtonComponent,
+    KvIonCartItemPreviewComponent,
+    KvSpinnerComponent,
+    UserPreviewComponent,
+  ],
+  templateUrl: './object-select.page.html',
+  styleUrl: './object-select.page.scss',
+})
+export class ObjectSelectPage implements OnInit, OnDestroy {
+  cart_item_type = '';
+  tavoro_id: Id = '';
+  company_id: Id | null = null;
+  user_id: Id | null = null;
+  includes_virtual__IN: number[] = [0, 1];
+  loading = true;
+  cart_items: CartItem[] = [];
+  object_id: string | null = null;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly tavoros = inject(TavorosService);
+  private readonly cartItems = inject(CartItemsService);
+  private readonly membershipTemplates = inject(MembershipTemplatesService);
+  private readonly classpassTemplates = inject(ClasspassTemplatesService);
+  private readonly requirements = inject(UserRequirementsService);
+  private readonly access = inject(CompanyUserAccessManager);
+  private readonly subscriptions: Subscription[] = [];
+  private queryWatch?: Subscription;
+  /** Only the latest listing may replace the rows. */
+  private listing = 0;
+
+  get title(): string {
+    return storeTitle(this.cart_item_type);
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.route.paramMap.subscribe((params) => {
+        this.cart_item_type = cartItemTypeFor(params.get('object_type') ?? '', this.coreUtil.object_types);
+        this.tavoro_id = params.get('tavoro_id') ?? '';
+        void this.setup();
+      }),
+      this.iam.loggedIn.subscribe(() => void this.onSignInChange()),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.queryWatch?.unsubscribe();
+  }
+
+  getTavoro(): StoreTavoro {
+    return this.tavoros.get(this.tavoro_id) as StoreTavoro;
+  }
+
+  isKind(code: CartItemType): boolean {
+    return this.cart_item_type === code;
+  }
+
+  get showGiftArea(): boolean {
+    const flag = Number(this.getTavoro().preferences?.app_enable_purchase_for_others ?? 0);
+    return (
+      this.iam.isLoggedIn() &&
+      !this.isKind(CartItemType.membership_template) &&
+      !this.loading &&
+      flag !== 0 &&
+      !Number.isNaN(flag)
+    );
+  }
+
+  get buyingForOther(): boolean {
+    return this.user_id !== null && String(this.user_id) !== String(this.iam.user_id);
+  }
+
+  showStudioVirtualFilters(): boolean {
+    const kinds: string[] = [CartItemType.membership_template, CartItemType.classpack_template];
+    return kinds.includes(this.cart_item_type) && !this.util.isIosApp();
+  }
+
+  isVirtualIn(value: number): boolean {
+    return this.includes_virtual__IN.includes(value);
+  }
+
+  async setup(): Promise<void> {
+    const tavoro = (await this.tavoros.getDefer(this.tavoro_id, false)) as StoreTavoro;
+    if (this.util.isIosApp()) this.includes_virtual__IN = [0];
+    this.company_id = tavoro.company_id ?? null;
+    this.user_id = this.iam.user_id;
+    await this.refresh();
+    this.queryWatch?.unsubscribe();
+    this.queryWatch = this.route.queryParamMap.subscribe((query) => {
+      const objectId = query.get('object_id');
+      if (objectId === null) return;
+      this.object_id = objectId;
+      void this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { object_id: null },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
+      void this.gotoDetail();
+    });
+  }
+
+  private async onSignInChange(): Promise<void> {
+    const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);
+    if (shareCode) {
+      await this.router.navigateByUrl(`t/dashboard/tavoro/${this.iam.getCurrentTavoro().id}/share/${shareCode}`, {
+        replaceUrl: true,
+      });
+      return;
+    }
+    this.user_id = this.iam.user_id;
+    await this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const run = ++this.listing;
+    this.loading = true;
+    const query: Record<string, unknown> = {
+      tavoro_id: this.tavoro_id,
+      company_id: this.company_id,
+      mixed_user_id: this.user_id,
+      type__EQ: this.cart_item_type,
+      can_be_purchased_on_app: true,
+      includes_virtual__IN: this.includes_virtual__IN,
+    };
+    if (this.iam.isLoggedIn()) query['check_purchase_requirements'] = true;
+    if (this.buyingForOther) query['disable_tag_discounts'] = 1;
+    const reply = await this.cartItems.getAllFullItems(query);
+    if (run !== this.listing) return;
+    const records = (reply.items ?? []) as unknown as CartItemRecord[];
+    this.cart_items = records.map((record) => CartItem.createFrom(record));
+    this.loading = false;
+  }
+
+  toggleVirtualIn(value: number): Promise<void> {
+    this.includes_virtual__IN = this.isVirtualIn(value)
+      ? this.includes_virtual__IN.filter((entry) => entry !== value)
+      : [...this.includes_virtual__IN, value];
+    return this.refresh();
+  }
+
+  async changePurchasingFor(): Promise<void> {
+    const result = await presentForResult<SelectUserResult>(this.modalCtrl, SelectUserModal, {
+      extra_data: { is_friend: 1 },
+      search_placeholder: 'Search friends',
+    });
+    if (result.idd === undefined || result.idd === null) return;
+    this.user_id = result.idd as Id;
+    await this.refresh();
+  }
+
+  clearPurchasingForSomeoneElse(): Promise<void> {
+    this.user_id = this.iam.user_id;
+    return this.refresh();
+  }
+
+  async gotoLogin(): Promise<boolean> {
+    const result = await presentForResult<LoginResult>(this.modalCtrl, await loadLoginModal());
+    return result.logged_in === true;
+  }
+
+  async itemSelected(item: CartItem): Promise<void> {
+    if (!this.iam.isLoggedIn() && !(await this.gotoLogin())) return;
+    if (!(await this.passGate())) return;
+    let bought = item;
+    if (this.isKind(CartItemType.membership_template)) {
+      const template = (await this.membershipTemplates.getDefer(item.identifier, false)) as VirtualFlag;
+      if (await this.refusedAsVirtual(template)) return;
+      const chosen = await presentForResult<PurchaseMembershipResult>(this.modalCtrl, PurchaseMembershipModal, {
+        user_id: this.user_id,
+        cart_item: item,
+        tavoro_id: this.tavoro_id,
+      });
+      if (!chosen.cart_item) return;
+      bought = chosen.cart_item;
+    } else if (this.isKind(CartItemType.classpack_template)) {
+      const template = (await this.classpassTemplates.getDefer(item.identifier, false)) as VirtualFlag;
+      if (await this.refusedAsVirtual(template)) return;
+    }
+    const props: Record<string, unknown> = { items: [bought], tavoro_id: this.tavoro_id };
+    if (this.buyingForOther) props['for_user_id'] = this.user_id;
+    if (this.isKind(CartItemType.membership_template)) props['prompt_share_card_with_tavoro'] = false;
+    const checkout = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, props);
+    if (!checkout.data_changed) return;
+    await presentForResult(this.modalCtrl, KvPurchaseSuccessModal, { object_type: this.cart_item_type });
+  }
+
+  /** Oneself: the purchase requirements; another member: their account at the studio. */
+  private async passGate(): Promise<boolean> {
+    if (!this.buyingForOther) return this.requirements.areRequirementsCompleted(this.tavoro_id, true, true, true);
+    return (await this.access.getCompanyUserId(this.user_id as Id, this.tavoro_id)) !== null;
+  }
+
+  private async refusedAsVirtual(template: VirtualFlag): Promise<boolean> {
+    const virtual = template.includes_virtual;
+    if (!this.util.isIosApp() || !virtual || virtual === '0') return false;
+    await this.util.showAlert(VIRTUAL_REFUSED);
+    return true;
+  }
+
+  async gotoDetail(): Promise<void> {
+    const objectId = this.object_id;
+    if (objectId === null) return;
+    const query: Record<string, unknown> = {
+      identifier__EQ: objectId,
+      type__EQ: this.cart_item_type,
+      is_deleted: 0,
+      tavoro_id: this.tavoro_id,
+      company_id: this.company_id,
+    };
+    if (this.iam.isLoggedIn()) {
+      query['mixed_user_id'] = this.iam.user_id;
+      query['check_purchase_requirements'] = true;
+    }
+    const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);
+    if (shareCode) query['share_code'] = shareCode;
+    else query['can_be_purchased_on_app'] = 1;
+    const record = await this.cartItems.getByUniqueData(query);
+    if (!record) {
+      await this.util.showAlert(UNAVAILABLE_ITEM);
+      return;
+    }
+    const item = CartItem.createFrom(record as unknown as CartItemRecord);
+    const confirmed = await this.openLinkedDetail(objectId, item);
+    if (!confirmed) return;
+    if (!this.iam.isLoggedIn()) {
+      await this.gotoLogin();
+      await this.setup();
+      return;
+    }
+    await this.itemSelected(item);
+  }
+
+  /** The detail of the linked item; false when it opened none or the member left without the action. */
+  private async openLinkedDetail(objectId: string, item: CartItem): Promise<boolean> {
+    const sheet = { swipeToClose: false };
+    if (this.isKind(CartItemType.membership_template)) {
+      if (
+        this.iam.isLoggedIn() &&
+        (await this.membershipTemplates.hasThisMembership(this.iam.user_id as Id, objectId))
+      ) {
+        await this.util.showAlert('You already have this membership.');
+        return false;
+      }
+      return openDetailModal(
+        this.modalCtrl,
+        KvIonMembershipTemplateDetailedModal,
+        { idd: objectId, action_text: 'PURCHASE' },
+        sheet,
+      );
+    }
+    const packModal = this.isKind(CartItemType.classpack_template)
+      ? KvIonClasspassTemplateDetailedModal
+      : this.isKind(CartItemType.ooopack_template)
+        ? KvIonOoopassTemplateDetailedModal
+        : null;
+    if (!packModal) return false;
+    return openDetailModal(
+      this.modalCtrl,
+      packModal,
+      { idd: objectId, action_text: 'PURCHASE', cart_item: item },
+      sheet,
+    );
+  }
+}

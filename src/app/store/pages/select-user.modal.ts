@@ -1,0 +1,144 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AppUsersService, PagedAssetList, type AssetListIdentifier, type InfiniteScrollEvent } from '../../core';
+import { KvButtonComponent, KvListComponent } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
+import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+
+/** What `select-user` closes with: one id, several, or {} from its back button. */
+export interface SelectUserResult {
+  idd?: AssetListIdentifier;
+  ids?: AssetListIdentifier[];
+}
+
+const USERS_PER_PAGE = 15;
+
+/** Picks another member from a searchable list. */
+@Component({
+  selector: 'select-user',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvButtonComponent,
+    KvIonBackButtonComponent,
+    KvListComponent,
+    KvTextComponent,
+    UserPreviewComponent,
+    UserPreviewLoaderComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <kv-text class="search" [placeholder]="search_placeholder" [debounce]="500" (onValueChanged)="search($event)" />
+        @if (settings.multiple) {
+          <ion-buttons slot="end"><kv-button class="link" (clicked)="done()">Done</kv-button></ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (users.loading && !users.first_request_made) {
+        @for (row of loaderRows; track row) {
+          <user-preview-loader />
+        }
+      } @else {
+        <kv-list [list]="users">
+          @for (id of users.items; track id) {
+            <user-preview
+              [user-id]="asId(id)"
+              override-click
+              [class.picked]="isPicked(id)"
+              (click)="pick(id)"
+              (keydown.enter)="pick(id)"
+              tabindex="0"
+              role="button"
+            />
+          }
+        </kv-list>
+      }
+      <ion-infinite-scroll threshold="100px" (ionInfinite)="more($event)">
+        <ion-infinite-scroll-content loadingText="Loading users..." />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .search {
+      display: block;
+      padding: 4px 8px;
+    }
+    .picked {
+      background: var(--kv-colors-light, #eef2ff);
+    }
+  `,
+})
+export class SelectUserModal implements OnInit {
+  @Input() override_data?: Record<string, unknown>;
+  @Input() extra_data: Record<string, unknown> = {};
+  @Input() settings: { multiple?: boolean } = {};
+  @Input() search_placeholder = 'Search users';
+  @Input() current_value?: AssetListIdentifier | AssetListIdentifier[] | null;
+
+  users!: PagedAssetList;
+  selection: AssetListIdentifier[] = [];
+  readonly loaderRows = Array.from({ length: 10 }, (_, index) => index);
+
+  private readonly appUsers = inject(AppUsersService);
+  private readonly iam = inject(IamService);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    const current = this.current_value;
+    this.selection = Array.isArray(current) ? [...current] : current !== undefined && current !== null ? [current] : [];
+    const query = this.override_data ?? { my_app_user_id: this.iam.user_id, ...this.extra_data };
+    this.users = new PagedAssetList(this.appUsers.search, query, {
+      pagination: { enabled: true, startingPage: 1, itemsPerPage: USERS_PER_PAGE },
+      append_items: true,
+      singularTerm: 'user',
+      pluralTerm: 'users',
+      run_on_construct: true,
+    });
+  }
+
+  search(term: string): void {
+    this.users.setSearchTerm(term);
+  }
+
+  more(event: Event): void {
+    void this.users.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  }
+
+  /** Member search answers bare ids. */
+  asId(id: AssetListIdentifier): Id {
+    return id as Id;
+  }
+
+  isPicked(id: AssetListIdentifier): boolean {
+    return this.selection.some((picked) => String(picked) === String(id));
+  }
+
+  pick(id: AssetListIdentifier): void {
+    if (!this.settings.multiple) {
+      void this.modalCtrl.dismiss({ idd: id } satisfies SelectUserResult);
+      return;
+    }
+    this.selection = this.isPicked(id)
+      ? this.selection.filter((picked) => String(picked) !== String(id))
+      : [...this.selection, id];
+  }
+
+  done(): void {
+    void this.modalCtrl.dismiss({ ids: this.selection } satisfies SelectUserResult);
+  }
+}
