@@ -14,9 +14,11 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { LazyNotificationRouter, UnreadCountersService } from './notifications';
+import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
+  CHECKOUT_SCREENS,
   COMMENT_BOX_LOADER,
+  GIFT_MODAL_LOADER,
   IamService,
   KvIonicModule,
   KvTitleStrategy,
@@ -28,6 +30,7 @@ import {
 
 /** The social screens arrive with their first use, in a download of their own. */
 const social = () => import('./social');
+const checkout = () => import('./checkout');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -54,6 +57,18 @@ export const appConfig: ApplicationConfig = {
         'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
         'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
       },
+    },
+    {
+      provide: CHECKOUT_SCREENS,
+      useValue: {
+        'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
+        'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
+      },
+    },
+    { provide: GIFT_MODAL_LOADER, useValue: () => import('./store').then((m) => m.SelectUserModal) },
+    {
+      provide: SIGN_WAIVER_MODAL_LOADER,
+      useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),
     },
     { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
   ],

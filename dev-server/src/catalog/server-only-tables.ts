@@ -14,6 +14,7 @@ export const serverOnlyTables = [
   describeTable('cart_commits', ''),
   describeTable('suggested_friend_ignores', '', { owner: privateToUser('my_app_user_id') }),
   describeTable('registrable_invites', '', { owner: privateToUser('sent_user_id') }),
+  describeTable('tavoro_email_domains', ''),
   // What the stand-in processors issued: one-use card tokens and references, and their customers.
   describeTable('processor_tokens', ''),
   describeTable('processor_customers', ''),

@@ -76,10 +76,13 @@ describe('reading records', () => {
 describe('writing records', () => {
   it('creates a record, answers item_id, and lists it afterwards', async () => {
     const token = await client().login();
+    // A past-due bill at the studio stops a booking; this member's is settled first.
+    await client().switch('patch-record', { table: 'bills', id: 1, fields: { status: 'Paid' } });
     const created = await client().call('POST', '/registrable/registration/', {
       token,
       body: { registrable_id: 2, __kv_client: 'app' },
     });
+    expect(created.envelope.response.errors).toEqual([]);
     expect(created.envelope.response.success).toBe(true);
     expect(created.data['item_id']).toBe(4);
     const listed = itemsOf(await client().get('/registrable/registration/', { id: 4 }, token))[0];

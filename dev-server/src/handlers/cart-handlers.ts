@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
-import { createRecord } from '../engine/record-handlers';
 import { wallClockText } from '../fixtures/zoned-time';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
@@ -12,6 +11,7 @@ import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
+import { bookWithoutCart } from './registration-handlers';
 import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
 import {
@@ -353,9 +353,7 @@ function postCommit(context: CallContext): HandlerReply {
 
 /** A booking that includes its purchase: the cart is committed first, then the registration is made once. */
 function postRegistration(context: CallContext): HandlerReply {
-  const target = context.state.database.target('registrable/registration');
-  if (context.fields['cart'] === undefined)
-    return target ? createRecord(context, target) : refuse(cartRefusals.malformed);
+  if (context.fields['cart'] === undefined) return bookWithoutCart(context);
   const own = ownMember(context, 'app_user_id');
   if ('refusal' in own) return own.refusal;
   const registrable = context.state.database.table('registrables').findById(context.fields['registrable_id']);

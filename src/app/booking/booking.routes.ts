@@ -13,6 +13,10 @@ export const BOOKING_SHARED_ROUTES: Routes = [
     loadComponent: () => import('./tavoro-info/operating-area-detailed.page').then((m) => m.OperatingAreaDetailedPage),
   },
   {
+    path: 'registrables/:idd',
+    loadComponent: () => import('./registrable-page/registrable-detailed.page').then((m) => m.RegistrableDetailedPage),
+  },
+  {
     path: 'live-schedule',
     loadComponent: () => import('./schedule/live-schedule.page').then((m) => m.LiveSchedulePage),
   },

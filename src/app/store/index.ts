@@ -1,3 +1,4 @@
 export * from './components';
 export * from './receipt';
 export * from './details';
+export { SelectUserModal } from './pages/select-user.modal';

@@ -9,3 +9,4 @@ export { KvRegistrablePreviewBoxComponent } from './kv-registrable-preview-box.c
 export { KvRegistrablePreviewLoaderComponent } from './kv-registrable-preview-loader.component';
 export { KvRegistrablePreviewComponent, type RegistrableSelection } from './kv-registrable-preview.component';
 export { KvTavoroPreviewComponent } from './kv-tavoro-preview.component';
+export { shortTime, tavoroClockText } from './registrable-dates';

@@ -54,6 +54,13 @@ export class UserRequirementsService {
     return true;
   }
 
+  /** Opens the login modal and answers whether the member signed in there. */
+  async signIn(): Promise<boolean> {
+    const { LoginModal } = await import('../login/login.modal');
+    const login = await presentForResult<LoginResult>(this.modalCtrl, LoginModal);
+    return login.logged_in === true;
+  }
+
   async gotoLogin(): Promise<void> {
     const { LoginModal } = await import('../login/login.modal');
     const modal = await this.modalCtrl.create({ component: LoginModal });

@@ -31,7 +31,12 @@ export class ShareUrlService {
    * The invitation sheet over the current page; when the member picks "More Options" the item's address is
    * shared. Any other close ends here.
    */
-  async inviteToRegistrable(ids: { my_identity_id: Id | null; my_app_user_id: Id | null; registrable_id: Id }) {
+  async inviteToRegistrable(ids: {
+    my_identity_id: Id | null;
+    my_app_user_id: Id | null;
+    registrable_id: Id;
+    skip_mode?: boolean;
+  }) {
     const result = await presentForResult<ShareRegistrableResult>(
       this.modalCtrl,
       KvShareRegistrableModalComponent,

@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoCredentials, StandInClient } from '../testing/stand-in-client';
+import { standInPerFile } from '../testing/stand-in-per-file';
+import { bookingRefusals } from './registration-handlers';
+
+const started = standInPerFile('demo');
+let client: StandInClient;
+let maya: string;
+beforeEach(async () => {
+  client = started();
+  maya = await client.login();
+});
+
+const status = async (registrable_id: number, token = maya, user_id = 1) => {
+  const result = await client.get('/registrable/registration/status/', { user_id, registrable_id }, token);
+  return { success: result.envelope.response.success, data: result.data };
+};
+const book = (body: Record<string, unknown>, token = maya) =>
+  client.call('POST', '/registrable/registration/', { body: { app_user_id: 1, ...body }, token });
+const messages = (result: { envelope: { response: { errors?: { msg: string }[] } } }) =>
+  (result.envelope.response.errors ?? []).map((error) => error.msg);
+
+describe('registration status', () => {
+  it('lists the steps the member must settle in order, and what paying and the wait list look like', async () => {
+    const reply = await status(20001);
+    expect(reply.data).toMatchObject({
+      my_status: 'not_registered',
+      registration_status: 'open',
+      app_requirements: ['sign_waiver'],
+      payment_required: false,
+      waitlist_enabled: true,
+      waitlist_count: 0,
+    });
+    expect((await status(20002)).data).toMatchObject({ registration_status: 'full', app_requirements: [] });
+    expect((await status(20003)).data).toMatchObject({ payment_required: true });
+    expect((await status(20013)).data['app_requirements']).toEqual([
+      'sign_waiver',
+      'verify_tv_email',
+      'prompt_series_single_or_full',
+    ]);
+  });
+
+  it('reads an unverified address and a closed window', async () => {
+    await client.switch('patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+    expect((await status(20007)).data['app_requirements']).toEqual(['verify_email']);
+    expect((await status(20011)).data['registration_status']).toBe('closed');
+  });
+
+  it('names a past-due bill and a suspension for missed classes, for the friends who have them', async () => {
+    const priya = await client.login('priya', demoCredentials.friends_password);
+    const sam = await client.login('sam', demoCredentials.friends_password);
+    expect((await status(20007, priya, 3)).data['app_requirements']).toContain('bill_past_due');
+    expect((await status(20007, sam, 4)).data['app_requirements']).toContain('missed_too_many');
+    expect((await status(20007)).data['app_requirements']).toEqual([]);
+  });
+
+  it("refuses another member's status and visitors", async () => {
+    expect((await status(20007, maya, 2)).success).toBe(false);
+    const visitor = await client.get('/registrable/registration/status/', { user_id: 1, registrable_id: 20007 });
+    expect(visitor.envelope.response.success).toBe(false);
+  });
+});
+
+describe('booking', () => {
+  it('books once, uses a pass credit, and gives it back on withdrawal', async () => {
+    const booked = await book({ registrable_id: 20003, consumable_option: { object_id: 20001, object_type: 12 } });
+    const registrationId = booked.data['registration_id'];
+    expect(registrationId).toBeDefined();
+    expect(messages(await book({ registrable_id: 20003 }))).toEqual([bookingRefusals.already]);
+    const pass = async () =>
+      (await client.get('/classpass/', { id: 20001 }, maya)).data['items'] as Record<string, unknown>[];
+    expect((await pass())[0]['remaining_quantity']).toBe(1);
+    expect((await status(20003)).data).toMatchObject({ my_status: 'registered', registration_id: registrationId });
+
+    const cancelled = await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: registrationId, tavoro_id__EQ: 1, company_id__EQ: 1 },
+      token: maya,
+    });
+    expect(cancelled.data['outcome_data']).toEqual([{ attempted_refund: true, refunded: true }]);
+    expect((await pass())[0]['remaining_quantity']).toBe(2);
+  });
+
+  it.each([
+    [
+      'a pass that is not the member’s',
+      { registrable_id: 20003, consumable_option: { object_id: 1, object_type: 12 } },
+      bookingRefusals.notYourPass,
+    ],
+    ['a started class', { registrable_id: 150 }, bookingRefusals.started],
+    ['unsigned waivers', { registrable_id: 20001 }, bookingRefusals.requirements],
+    ['another member', { registrable_id: 20007, app_user_id: 2 }, 'You can only do this for your own account.'],
+  ])('refuses %s', async (_name, body, message) => {
+    expect(messages(await book(body))).toEqual([message]);
+  });
+
+  it('answers a full class with its status, not a booking', async () => {
+    const full = await book({ registrable_id: 20002 });
+    expect(full.data).toEqual({ status: 'session_is_full' });
+  });
+
+  it('refuses a withdrawal the policy keeps to the studio, one once started, and one that is not the member’s', async () => {
+    const booked = await book({ registrable_id: 20004 });
+    const cancel = (id: unknown, token = maya) =>
+      client.call('POST', '/registrable/registration/cancel/', { body: { id__EQ: id }, token });
+    expect(messages(await cancel(booked.data['registration_id']))).toEqual([bookingRefusals.contactStudio]);
+    // Registration 1 is the member's own, for a class that has begun.
+    expect(messages(await cancel(1))).toEqual([bookingRefusals.startedWithdraw]);
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    expect(messages(await cancel(booked.data['registration_id'], jordan))).toEqual([
+      bookingRefusals.notYourRegistration,
+    ]);
+  });
+});
+
+describe('wait list', () => {
+  const join = (registrable_id: number, token = maya) =>
+    client.call('POST', '/registrable/waitlist/registration/', { body: { registrable_id, app_user_id: 1 }, token });
+
+  it('takes a full item once, and only the member leaves their own place', async () => {
+    expect((await join(20002)).envelope.response.success).toBe(true);
+    expect(messages(await join(20002))).toEqual([bookingRefusals.onWaitlist]);
+    expect(messages(await join(20007))).toEqual([bookingRefusals.noWaitlist]);
+    expect((await status(20002)).data).toMatchObject({ my_status: 'waitlisted', waitlist_count: 1 });
+    const foreign = await client.call('PUT', '/registrable/waitlist/registration/', {
+      body: { is_cancelled: 1, registrable_id__EQ: 20002, app_user_id__EQ: 2 },
+      token: maya,
+    });
+    expect(foreign.envelope.response.success).toBe(false);
+    await client.call('PUT', '/registrable/waitlist/registration/', {
+      body: { is_cancelled: 1, registrable_id__EQ: 20002, app_user_id__EQ: 1 },
+      token: maya,
+    });
+    expect((await status(20002)).data).toMatchObject({ my_status: 'not_registered', waitlist_count: 0 });
+  });
+});
+
+describe('waivers, permission and e-mail domains', () => {
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+  const sign = (body: Record<string, unknown>) =>
+    client.call('POST', '/waiver/signature/', {
+      body: { user_id: 1, tavoro_id: 2, waiver_id: 20000, signature: png, ...body },
+      token: maya,
+    });
+
+  it('lists the waivers to sign and takes a PNG signature of the Tavoro’s own waiver', async () => {
+    const toSign = async () =>
+      (await client.get('/waiver/signature/is-signed/', { user_id: 1, tavoro_id: 2, registrable_id: 20001 }, maya))
+        .data;
+    expect(await toSign()).toEqual({ waiver_ids: [20000] });
+    expect(messages(await sign({ signature: 'data:image/jpeg;base64,AAAA' }))).toEqual([bookingRefusals.signature]);
+    expect(messages(await sign({ signature: `${png}${'A'.repeat(200_000)}` }))).toEqual([bookingRefusals.signature]);
+    expect(messages(await sign({ waiver_id: 20001 }))).toEqual([bookingRefusals.waiver]);
+    expect((await sign({})).data['item_id']).toBeDefined();
+    expect(await toSign()).toEqual({ waiver_ids: [] });
+  });
+
+  it('grants a hidden class only with its share code', async () => {
+    const permitted = async (query: Record<string, unknown>) =>
+      (await client.get('/registrable/app-permission/', query)).data['items'];
+    expect(await permitted({ id: 20007 })).toEqual([{ id: 20007 }]);
+    expect(await permitted({ id: 20006 })).toEqual([]);
+    expect(await permitted({ id: 20006, share_code: 'lantern' })).toEqual([{ id: 20006 }]);
+    expect(await permitted({ id: 999_999 })).toEqual([]);
+  });
+
+  it('accepts only addresses of the Tavoro’s domains', async () => {
+    const domains = await client.get('/tavoros/email_domain/', { tavoro_id: 3 });
+    expect(domains.data['items']).toEqual([{ domain: 'harborpine.example.com' }]);
+    expect((await client.get('/user/email-address/tv-verified/', { tavoro_id: 3 }, maya)).data['items']).toEqual([]);
+    expect((await client.get('/user/email-address/tv-verified/', { tavoro_id: 1 }, maya)).data['items']).toHaveLength(
+      1,
+    );
+  });
+});

@@ -1,0 +1,328 @@
+import { actingForAnother, signInRequired } from '../access/member-access';
+import { decodeQueryValue, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { HandlerRegistry } from '../http/handler-registry';
+import type { StandInState } from '../stand-in-state';
+import type { Actor, CallContext } from '../wire/call-context';
+import { fromUtcText, toUtcText } from '../wire/date-time';
+import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { ownMember } from './own-member';
+import {
+  acceptedAddresses,
+  blockingRequirements,
+  emailDomainsOf,
+  hasStarted,
+  isFull,
+  isPriced,
+  objectTypes,
+  registrableOf,
+  registrationOf,
+  registrationStatusOf,
+  requirementsOf,
+  unsignedWaiverIds,
+  waitlistPlacesOf,
+  waiversOf,
+} from './registration-rules';
+
+export const bookingRefusals = {
+  unknown: 'That class or event is not available.',
+  cancelled: 'This has been cancelled.',
+  started: 'This has already started.',
+  closed: 'Registration is not currently open.',
+  already: 'You are already registered.',
+  requirements: 'Please finish the steps the studio requires before you register.',
+  notYourPass: 'That pass or membership cannot be used for this booking.',
+  noWaitlist: 'This has no wait list, or it still has room.',
+  onWaitlist: 'You are already on the wait list.',
+  notYourRegistration: 'That registration is not yours.',
+  startedWithdraw: 'You cannot withdraw from a class that has already started.',
+  contactStudio: 'This studio requires you to contact them in order to withdraw.',
+  signature: 'A signature must be a PNG image of at most 200 kB.',
+  waiver: 'That waiver is not one of this studio’s.',
+} as const;
+
+/** A drawn signature as a PNG data URL, at most this long. */
+const MAX_SIGNATURE_LENGTH = 200_000;
+
+function actorOf(context: CallContext): Actor | HandlerReply {
+  return context.actor ?? refuse(signInRequired);
+}
+
+const isActor = (value: Actor | HandlerReply): value is Actor => 'userId' in value;
+
+function registrationStatus(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'user_id');
+  if ('refusal' in own) return own.refusal;
+  const { state } = context;
+  const registrable = registrableOf(state, context.fields['registrable_id']);
+  if (!registrable) return refuse(bookingRefusals.unknown);
+  const userId = own.actor.userId;
+  const registration = registrationOf(state, userId, registrable['id']);
+  const places = waitlistPlacesOf(state, registrable['id']);
+  const waitlisted = places.some((row) => sameValue(row['app_user_id'], userId));
+  return succeed({
+    registration_id: registration?.['id'] ?? null,
+    my_status: registration ? 'registered' : waitlisted ? 'waitlisted' : 'not_registered',
+    registration_status: registrationStatusOf(registrable, state.now()),
+    app_requirements: requirementsOf(state, userId, registrable, state.now()),
+    waitlist_enabled: isTruthyFlag(registrable['waitlist_enabled']),
+    waitlist_count: places.length,
+    payment_required: isPriced(registrable),
+  });
+}
+
+function ownedConsumables(state: StandInState, userId: number, tavoroId: unknown): DbRecord[] {
+  const now = state.now().getTime();
+  const usable = (row: DbRecord) =>
+    !isTruthyFlag(row['is_deleted']) &&
+    sameValue(row['user_id'], userId) &&
+    sameValue(row['tavoro_id'], tavoroId) &&
+    (typeof row['expiration_date'] !== 'string' || fromUtcText(row['expiration_date']).getTime() > now);
+  const passes = state.database
+    .table('classpasses')
+    .all()
+    .filter((row) => usable(row) && Number(row['remaining_quantity'] ?? 0) > 0)
+    .map((row) => ({ row, object_type: objectTypes.classpass }));
+  const memberships = state.database
+    .table('memberships')
+    .all()
+    .filter(usable)
+    .map((row) => ({ row, object_type: objectTypes.membership }));
+  return [...passes, ...memberships].map(({ row, object_type }) => ({ ...row, object_type }));
+}
+
+function registrableFor(state: StandInState, fields: DbRecord): DbRecord | undefined {
+  return state.database
+    .table('registrables')
+    .all()
+    .find(
+      (row) =>
+        !isTruthyFlag(row['is_deleted']) &&
+        sameValue(row['object_id'], fields['object_id']) &&
+        sameValue(row['object_type'], fields['object_type']),
+    );
+}
+
+/** The member's passes and memberships that can pay for the item, side-loaded. */
+function paymentOptions(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'user_id');
+  if ('refusal' in own) return own.refusal;
+  const registrable = registrableFor(context.state, context.fields);
+  if (!registrable) return refuse(bookingRefusals.unknown);
+  const owned = ownedConsumables(context.state, own.actor.userId, registrable['tavoro_id']);
+  const strip = ({ object_type: _type, ...row }: DbRecord) => row;
+  return succeed({
+    consumable_options: owned.map((row) => ({ object_id: row['id'], object_type: row['object_type'] })),
+    cache: {
+      classpasses: owned.filter((row) => row['object_type'] === objectTypes.classpass).map(strip),
+      memberships: owned.filter((row) => row['object_type'] === objectTypes.membership).map(strip),
+    },
+  });
+}
+
+function chosenConsumable(state: StandInState, userId: number, registrable: DbRecord, option: unknown) {
+  const wanted = decodeQueryValue(option as DbRecord[string]) as DbRecord | null;
+  if (!wanted || typeof wanted !== 'object') return null;
+  return ownedConsumables(state, userId, registrable['tavoro_id']).find(
+    (row) => sameValue(row['id'], wanted['object_id']) && sameValue(row['object_type'], wanted['object_type']),
+  );
+}
+
+/** Books the member: refused outside the window, twice, with steps unmet or with a pass that is not theirs. */
+export function bookWithoutCart(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'app_user_id');
+  if ('refusal' in own) return own.refusal;
+  const { state, fields } = context;
+  const userId = own.actor.userId;
+  const registrable = registrableOf(state, fields['registrable_id']);
+  if (!registrable) return refuse(bookingRefusals.unknown);
+  const now = state.now();
+  if (isTruthyFlag(registrable['is_cancelled'])) return refuse(bookingRefusals.cancelled);
+  if (hasStarted(registrable, now)) return refuse(bookingRefusals.started);
+  if (registrationStatusOf(registrable, now) === 'closed') return refuse(bookingRefusals.closed);
+  if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
+  if (blockingRequirements(state, userId, registrable, now).length > 0) return refuse(bookingRefusals.requirements);
+  let consumable: DbRecord | null | undefined = null;
+  if (fields['consumable_option'] !== undefined && fields['consumable_option'] !== null) {
+    consumable = chosenConsumable(state, userId, registrable, fields['consumable_option']);
+    if (!consumable) return refuse(bookingRefusals.notYourPass);
+  }
+  if (isFull(registrable)) return succeed({ status: 'session_is_full' });
+  if (consumable && consumable['object_type'] === objectTypes.classpass) {
+    const pass = state.database.table('classpasses').findById(consumable['id']);
+    if (pass)
+      state.database.table('classpasses').update(pass, { remaining_quantity: Number(pass['remaining_quantity']) - 1 });
+  }
+  const registration = state.database.table('registrations').insert({
+    app_user_id: userId,
+    registrable_id: registrable['id'],
+    tavoro_id: registrable['tavoro_id'],
+    status_text: consumable ? 'Registered' : isPriced(registrable) ? 'Pay at arrival' : 'Registered',
+    consumable_object_id: consumable?.['id'] ?? null,
+    consumable_object_type: consumable?.['object_type'] ?? null,
+    share_code: fields['share_code'] ?? null,
+    is_cancelled: 0,
+    is_deleted: 0,
+    registrable_is_cancelled: 0,
+    registrable_event_datetime: registrable['event_datetime'],
+    registrable_object_type: registrable['object_type'],
+    creation_datetime: toUtcText(now),
+  });
+  state.database
+    .table('registrables')
+    .update(registrable, { registration_count: Number(registrable['registration_count'] ?? 0) + 1 });
+  const place = waitlistPlacesOf(state, registrable['id']).find((row) => sameValue(row['app_user_id'], userId));
+  if (place) state.database.table('waitlist_registrations').update(place, { registered: 1 });
+  return succeed({ registration_id: registration['id'], item_id: registration['id'] });
+}
+
+function joinWaitlist(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'app_user_id');
+  if ('refusal' in own) return own.refusal;
+  const { state } = context;
+  const registrable = registrableOf(state, context.fields['registrable_id']);
+  if (!registrable) return refuse(bookingRefusals.unknown);
+  if (!isTruthyFlag(registrable['waitlist_enabled']) || registrationStatusOf(registrable, state.now()) !== 'full')
+    return refuse(bookingRefusals.noWaitlist);
+  const userId = own.actor.userId;
+  if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
+  const places = waitlistPlacesOf(state, registrable['id']);
+  if (places.some((row) => sameValue(row['app_user_id'], userId))) return refuse(bookingRefusals.onWaitlist);
+  const place = state.database.table('waitlist_registrations').insert({
+    app_user_id: userId,
+    registrable_id: registrable['id'],
+    tavoro_id: registrable['tavoro_id'],
+    is_cancelled: 0,
+    registered: 0,
+    position: places.length + 1,
+    registrable_is_cancelled: 0,
+    registrable_event_datetime: registrable['event_datetime'],
+    creation_datetime: toUtcText(state.now()),
+  });
+  return succeed({ item_id: place['id'] });
+}
+
+/** Cancels the member's own wait-list places for one registrable; nobody else's. */
+function leaveWaitlist(context: CallContext): HandlerReply {
+  const actor = actorOf(context);
+  if (!isActor(actor)) return actor;
+  const { fields, state } = context;
+  const named = fields['app_user_id__EQ'] ?? fields['app_user_id'];
+  if (named === undefined || !sameValue(named, actor.userId)) return refuse(actingForAnother);
+  if (!isTruthyFlag(fields['is_cancelled'])) return refuse('Only leaving the wait list can be done here.');
+  const registrableId = fields['registrable_id__EQ'] ?? fields['registrable_id'];
+  const places = waitlistPlacesOf(state, registrableId).filter((row) => sameValue(row['app_user_id'], actor.userId));
+  places.forEach((row) => state.database.table('waitlist_registrations').update(row, { is_cancelled: 1 }));
+  return succeed({ cancelled: places.length });
+}
+
+/** Withdraws the member from a registration of their own; a pass credit used for it comes back. */
+function cancelRegistration(context: CallContext): HandlerReply {
+  const actor = actorOf(context);
+  if (!isActor(actor)) return actor;
+  const { state, fields } = context;
+  const registration = state.database.table('registrations').findById(fields['id__EQ'] ?? fields['id']);
+  if (
+    !registration ||
+    isTruthyFlag(registration['is_cancelled']) ||
+    !sameValue(registration['app_user_id'], actor.userId)
+  )
+    return refuse(bookingRefusals.notYourRegistration);
+  const registrable = registrableOf(state, registration['registrable_id']);
+  if (!registrable) return refuse(bookingRefusals.unknown);
+  if (hasStarted(registrable, state.now())) return refuse(bookingRefusals.startedWithdraw);
+  const policy = state.database.table('cancellation_policies').findById(registrable['cancellation_policy_id']);
+  if (isTruthyFlag(policy?.['disable_app_cancellation'])) return refuse(bookingRefusals.contactStudio);
+  state.database.table('registrations').update(registration, { is_cancelled: 1, status_text: 'Withdrawn' });
+  state.database
+    .table('registrables')
+    .update(registrable, { registration_count: Math.max(0, Number(registrable['registration_count'] ?? 0) - 1) });
+  let refunded = false;
+  if (Number(registration['consumable_object_type']) === objectTypes.classpass) {
+    const pass = state.database.table('classpasses').findById(registration['consumable_object_id']);
+    if (pass) {
+      state.database.table('classpasses').update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
+      refunded = true;
+    }
+  }
+  return succeed({ outcome_data: [{ attempted_refund: refunded, refunded }] });
+}
+
+/** Which registrable the member may open: a hidden one only with its share code. */
+function appPermission(context: CallContext): HandlerReply {
+  const { fields, state, actor } = context;
+  if (fields['app_user_id'] !== undefined && (!actor || !sameValue(fields['app_user_id'], actor.userId)))
+    return refuse(actingForAnother);
+  const registrable = registrableOf(state, fields['id']);
+  const hidden =
+    registrable && registrable['display_on_app'] !== undefined && !isTruthyFlag(registrable['display_on_app']);
+  const granted =
+    registrable &&
+    (!hidden ||
+      (fields['share_code'] !== undefined && sameValue(fields['share_code'], registrable['share_code'] ?? null)));
+  const items = granted ? [{ id: registrable['id'] }] : [];
+  return succeed({ items, total_items: items.length });
+}
+
+function waiversToSign(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'user_id');
+  if ('refusal' in own) return own.refusal;
+  return succeed({ waiver_ids: unsignedWaiverIds(context.state, own.actor.userId, context.fields['tavoro_id']) });
+}
+
+function signWaiver(context: CallContext): HandlerReply {
+  const own = ownMember(context, 'user_id');
+  if ('refusal' in own) return own.refusal;
+  const { fields, state } = context;
+  const signature = fields['signature'];
+  if (
+    typeof signature !== 'string' ||
+    !signature.startsWith('data:image/png;base64,') ||
+    signature.length > MAX_SIGNATURE_LENGTH
+  )
+    return refuse(bookingRefusals.signature);
+  const waiver = waiversOf(state, fields['tavoro_id']).find((row) => sameValue(row['id'], fields['waiver_id']));
+  if (!waiver) return refuse(bookingRefusals.waiver);
+  const user = state.database.table('app_users').findById(own.actor.userId) ?? {};
+  const row = state.database.table('waiver_signatures').insert({
+    user_id: own.actor.userId,
+    tavoro_id: fields['tavoro_id'],
+    waiver_id: waiver['id'],
+    registrable_id: fields['registrable_id'] ?? null,
+    title: waiver['title'],
+    first_name: user['first_name'] ?? '',
+    last_name: user['last_name'] ?? '',
+    signature,
+    image_id: null,
+    creation_datetime: toUtcText(state.now()),
+    is_deleted: 0,
+  });
+  return succeed({ item_id: row['id'] });
+}
+
+function emailDomains(context: CallContext): HandlerReply {
+  const items = emailDomainsOf(context.state, context.fields['tavoro_id']).map((domain) => ({ domain }));
+  return succeed({ items, total_items: items.length });
+}
+
+function tavoroVerifiedAddresses(context: CallContext): HandlerReply {
+  const actor = actorOf(context);
+  if (!isActor(actor)) return actor;
+  const items = acceptedAddresses(context.state, actor.userId, context.fields['tavoro_id']).map((email_address) => ({
+    email_address,
+  }));
+  return succeed({ items, total_items: items.length });
+}
+
+export function registerRegistrationHandlers(registry: HandlerRegistry): void {
+  registry
+    .add('GET', 'registrable/registration/status', registrationStatus)
+    .add('GET', 'registrable/payment-options', paymentOptions)
+    .add('POST', 'registrable/waitlist/registration', joinWaitlist)
+    .add('PUT', 'registrable/waitlist/registration', leaveWaitlist)
+    .add('POST', 'registrable/registration/cancel', cancelRegistration)
+    .add('GET', 'registrable/app-permission', appPermission)
+    .add('GET', 'waiver/signature/is-signed', waiversToSign)
+    .add('POST', 'waiver/signature', signWaiver)
+    .add('GET', 'tavoros/email_domain', emailDomains)
+    .add('GET', 'user/email-address/tv-verified', tavoroVerifiedAddresses);
+}

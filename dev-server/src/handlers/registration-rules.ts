@@ -1,0 +1,173 @@
+import { comparable, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+import { fromUtcText } from '../wire/date-time';
+import { tavoroCompany } from './studio-records';
+
+/** Object types of the demo enum the booking rules read. */
+export const objectTypes = {
+  class_session: 5,
+  series_package: 7,
+  series_session: 8,
+  membership: 10,
+  classpass: 12,
+  ooopass: 14,
+} as const;
+
+const live = (row: DbRecord) => !isTruthyFlag(row['is_deleted']) && !isTruthyFlag(row['is_cancelled']);
+
+function rows(state: StandInState, table: string, matches: (row: DbRecord) => boolean): DbRecord[] {
+  return state.database
+    .table(table)
+    .all()
+    .filter((row) => live(row) && matches(row));
+}
+
+export function registrableOf(state: StandInState, id: unknown): DbRecord | undefined {
+  const row = state.database.table('registrables').findById(id);
+  return row && !isTruthyFlag(row['is_deleted']) ? row : undefined;
+}
+
+export function registrationOf(state: StandInState, userId: number, registrableId: unknown): DbRecord | undefined {
+  return rows(
+    state,
+    'registrations',
+    (row) => sameValue(row['app_user_id'], userId) && sameValue(row['registrable_id'], registrableId),
+  )[0];
+}
+
+export function waitlistPlacesOf(state: StandInState, registrableId: unknown): DbRecord[] {
+  return rows(
+    state,
+    'waitlist_registrations',
+    (row) => sameValue(row['registrable_id'], registrableId) && !isTruthyFlag(row['registered']),
+  );
+}
+
+export function isFull(registrable: DbRecord): boolean {
+  const max = Number(registrable['max_attendance'] ?? 0);
+  return max > 0 && Number(registrable['registration_count'] ?? 0) >= max;
+}
+
+export function hasStarted(registrable: DbRecord, now: Date): boolean {
+  const start = registrable['event_datetime'];
+  return typeof start === 'string' && fromUtcText(start).getTime() <= now.getTime();
+}
+
+/** "closed" outside the window (or once started), else the registrable's own state. */
+export function registrationStatusOf(registrable: DbRecord, now: Date): string {
+  if (isTruthyFlag(registrable['is_cancelled'])) return 'cancelled';
+  if (isTruthyFlag(registrable['registration_disabled'])) return 'disabled';
+  const opens = registrable['reg_opens_datetime'];
+  const closes = registrable['reg_closes_datetime'];
+  const time = now.getTime();
+  if (typeof opens === 'string' && fromUtcText(opens).getTime() > time) return 'closed';
+  if (typeof closes === 'string' && fromUtcText(closes).getTime() < time) return 'closed';
+  if (hasStarted(registrable, now)) return 'closed';
+  return isFull(registrable) ? 'full' : 'open';
+}
+
+/** The Tavoro's waivers: its own, and its company's that name no Tavoro. */
+export function waiversOf(state: StandInState, tavoroId: unknown): DbRecord[] {
+  const companyId = tavoroCompany(state, tavoroId)?.['id'];
+  return rows(state, 'waivers', (row) =>
+    row['tavoro_id'] === undefined || row['tavoro_id'] === null
+      ? sameValue(row['company_id'], companyId ?? null)
+      : sameValue(row['tavoro_id'], tavoroId),
+  );
+}
+
+export function unsignedWaiverIds(state: StandInState, userId: number, tavoroId: unknown): number[] {
+  const signed = new Set(
+    rows(state, 'waiver_signatures', (row) => sameValue(row['user_id'], userId)).map((row) =>
+      comparable(row['waiver_id']),
+    ),
+  );
+  return waiversOf(state, tavoroId)
+    .filter((waiver) => !signed.has(comparable(waiver['id'])))
+    .map((waiver) => Number(waiver['id']));
+}
+
+export function verifiedAddresses(state: StandInState, userId: number): string[] {
+  return rows(
+    state,
+    'user_emails',
+    (row) => sameValue(row['mixed_user_id'], userId) && isTruthyFlag(row['is_verified']),
+  ).map((row) => String(row['email_address'] ?? '').toLowerCase());
+}
+
+export function emailDomainsOf(state: StandInState, tavoroId: unknown): string[] {
+  return rows(state, 'tavoro_email_domains', (row) => sameValue(row['tavoro_id'], tavoroId)).map((row) =>
+    String(row['domain']).toLowerCase(),
+  );
+}
+
+/** The member's verified addresses the Tavoro accepts; every verified one where it names no domain. */
+export function acceptedAddresses(state: StandInState, userId: number, tavoroId: unknown): string[] {
+  const domains = emailDomainsOf(state, tavoroId);
+  const addresses = verifiedAddresses(state, userId);
+  if (domains.length === 0) return addresses;
+  return addresses.filter((address) => domains.includes(address.slice(address.lastIndexOf('@') + 1)));
+}
+
+function missesOf(state: StandInState, userId: number, tavoro: DbRecord, now: Date): number {
+  const preferences = (tavoro['preferences'] ?? {}) as DbRecord;
+  const days = Number(preferences['type1_reg_missed_restrict_days'] ?? 0);
+  const since = now.getTime() - days * 86_400_000;
+  return rows(
+    state,
+    'registrations',
+    (row) =>
+      sameValue(row['app_user_id'], userId) &&
+      sameValue(row['tavoro_id'], tavoro['id']) &&
+      isTruthyFlag(row['missed']) &&
+      typeof row['registrable_event_datetime'] === 'string' &&
+      fromUtcText(row['registrable_event_datetime']).getTime() >= since,
+  ).length;
+}
+
+export function isSuspended(state: StandInState, userId: number, tavoroId: unknown, now: Date): boolean {
+  const tavoro = state.database.table('tavoros').findById(tavoroId);
+  if (!tavoro) return false;
+  const limit = Number(((tavoro['preferences'] ?? {}) as DbRecord)['type1_reg_missed_restrict_amount'] ?? 0);
+  return limit > 0 && missesOf(state, userId, tavoro, now) >= limit;
+}
+
+export function pastDueBills(state: StandInState, userId: number, tavoroId: unknown): DbRecord[] {
+  return rows(
+    state,
+    'bills',
+    (row) =>
+      sameValue(row['mixed_user_id'], userId) && sameValue(row['tavoro_id'], tavoroId) && row['status'] === 'Past Due',
+  );
+}
+
+export function isPriced(registrable: DbRecord): boolean {
+  return Number(registrable['drop_in_price'] ?? 0) > 0;
+}
+
+/** What the member must still settle before booking, in the order to settle it. */
+export function requirementsOf(state: StandInState, userId: number, registrable: DbRecord, now: Date): string[] {
+  const tavoroId = registrable['tavoro_id'];
+  const tavoro = state.database.table('tavoros').findById(tavoroId);
+  const keys: string[] = [];
+  if (verifiedAddresses(state, userId).length === 0) keys.push('verify_email');
+  if (unsignedWaiverIds(state, userId, tavoroId).length > 0) keys.push('sign_waiver');
+  const zipped = rows(
+    state,
+    'payabli_billing_zips',
+    (row) => sameValue(row['mixed_user_id'], userId) && sameValue(row['tavoro_id'], tavoroId),
+  );
+  if (isPriced(registrable) && isTruthyFlag(tavoro?.['requires_billing_zip']) && zipped.length === 0)
+    keys.push('payabli_billing_zip');
+  if (emailDomainsOf(state, tavoroId).length > 0 && acceptedAddresses(state, userId, tavoroId).length === 0)
+    keys.push('verify_tv_email');
+  if (isSuspended(state, userId, tavoroId, now)) keys.push('missed_too_many');
+  if (pastDueBills(state, userId, tavoroId).length > 0) keys.push('bill_past_due');
+  if (Number(registrable['object_type']) === objectTypes.series_session) keys.push('prompt_series_single_or_full');
+  return keys;
+}
+
+/** Keys that stop a booking outright; the series prompt is a choice, not a block. */
+export function blockingRequirements(state: StandInState, userId: number, registrable: DbRecord, now: Date): string[] {
+  return requirementsOf(state, userId, registrable, now).filter((key) => key !== 'prompt_series_single_or_full');
+}

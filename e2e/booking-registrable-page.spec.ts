@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { openSignedIn, shownPage } from './account-helpers';
+import { LOS_ANGELES, zoneDate } from './booking-helpers';
+import { expect, test } from './fixtures';
+
+// A phone's screen: the page is taller than the window, so its bar can scroll away.
+test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const detail = (page: Page) => shownPage(page, 'registrable-detailed');
+
+function ordinal(day: number): string {
+  const suffix =
+    day % 10 === 1 && day !== 11
+      ? 'st'
+      : day % 10 === 2 && day !== 12
+        ? 'nd'
+        : day % 10 === 3 && day !== 13
+          ? 'rd'
+          : 'th';
+  return `${day}${suffix}`;
+}
+
+/** "Thursday, Jan 5th" and "Jan 5th" of a date "YYYY-MM-DD". */
+function dayTexts(date: string): { long: string; short: string } {
+  const day = new Date(`${date}T12:00:00Z`);
+  const weekday = day.toLocaleDateString('en-US', { weekday: 'long', timeZone: 'UTC' });
+  const month = day.toLocaleDateString('en-US', { month: 'short', timeZone: 'UTC' });
+  const short = `${month} ${ordinal(day.getUTCDate())}`;
+  return { long: `${weekday}, ${short}`, short };
+}
+
+test('a class page reads the Tavoro clock, cuts a long description and leads to the other times', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  const { long, short } = dayTexts(zoneDate(LOS_ANGELES, 3));
+  await expect(detail(page).getByText(`${long} · 6:30PM - 7:15PM`)).toBeVisible();
+  await expect(detail(page).getByText(`Registration open until ${short} 6:30pm`)).toBeVisible();
+  const description = detail(page).locator('.description kv-ion-interactive-text');
+  await expect(description).toContainText('...');
+  await detail(page).getByRole('button', { name: 'See full description' }).click();
+  await expect(detail(page).getByRole('button', { name: 'See full description' })).toHaveCount(0);
+  await expect(description).not.toContainText('...');
+
+  const stickyBar = detail(page).locator('.sticky-bar');
+  await expect(page.locator('.sticky-bar')).toHaveCount(0);
+  await detail(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(page.locator('.sticky-bar').getByRole('button', { name: 'Register' })).toBeVisible();
+  await detail(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+  await expect(page.locator('.sticky-bar')).toHaveCount(0);
+  expect(await stickyBar.count()).toBe(0);
+
+  await detail(page).getByRole('button', { name: 'See other times this class is offered' }).click();
+  await expect(page).toHaveURL(/live-schedule\?c=20000/);
+  await expect(page.getByTestId('filter-dot')).toHaveCount(1);
+});
+
+test('a description of 314 characters shows whole', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
+  await expect(detail(page).locator('.description kv-ion-interactive-text')).not.toContainText('...');
+  await expect(detail(page).getByRole('button', { name: 'See full description' })).toHaveCount(0);
+});
+
+test('a series page lists five upcoming sessions and links the past and the rest', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
+  const sessions = detail(page).locator('.sessions');
+  await expect(sessions.getByRole('heading', { name: 'Upcoming Sessions' })).toBeVisible();
+  await expect(sessions.locator('app-registrable-preview')).toHaveCount(5);
+  await expect(sessions.getByRole('button', { name: 'See Past Sessions' })).toBeVisible();
+  await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
+});
+
+test('an unknown or hidden class shows the not-available notice', async ({ page, standIn }) => {
+  const notice =
+    'The content you requested is not available. Please contact your studio if you think this is in error.';
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/999999');
+  await expect(detail(page).getByText(notice)).toBeVisible();
+  await page.goto('/t/dashboard/registrables/20006');
+  await expect(detail(page).getByText(notice)).toBeVisible();
+});

@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { expect, test } from './fixtures';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
+
+const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  friends_password: string;
+};
+
+// The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
+test.use({ timezoneId: 'Asia/Tokyo' });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const detail = (page: Page) => shownPage(page, 'registrable-detailed');
+const drawer = (page: Page) => page.locator('registrable-registration');
+const bookingButton = (page: Page) => detail(page).locator('.registration-bar registrable-registration-button');
+
+/** The invitation that follows a booking; its "Skip" closes it. */
+async function skipInvitation(page: Page): Promise<void> {
+  const invitation = page.locator('kv-share-registrable-modal');
+  await invitation.getByRole('button', { name: 'Skip' }).click();
+  await expect(invitation).toHaveCount(0);
+}
+
+test('booking a free class and withdrawing from it', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+
+  await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expectToast(page, 'You have successfully withdrawn.');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
+});
+
+test('joining the wait list of a full class, then leaving it', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).getByText('It looks like this is already full.')).toBeVisible();
+  await expect(drawer(page).getByText('There are 0 people currently on the waitlist')).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Join waitlist' }).click();
+  await expectToast(page, "Waitlist successful! You'll be notified when a spot opens up");
+  await skipInvitation(page);
+
+  await expect(detail(page).getByText('You are 1st in line on the waitlist.')).toBeVisible();
+  await bookingButton(page).getByRole('button', { name: 'Leave Waitlist' }).click();
+  await answerAlert(page, 'If you change your mind later, you will be put to the back of the wait list.', 'Yes');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
+});
+
+test('a class the studio cancels while the drawer is open is refused with the server’s reason', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20003');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  // The pass that runs out first is chosen by itself.
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('5 Class Pack');
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 20003, fields: { is_cancelled: 1 } });
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await answerAlert(page, 'This has been cancelled.', 'Okay');
+  await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+});
+
+test('an unverified address and then a waiver stand between the member and the register body', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const emails = page.locator('manage-emails');
+  await expect(
+    emails.getByText('You must have a verified email address on your account in order to proceed.'),
+  ).toBeVisible();
+  await emails.getByRole('button', { name: 'Cancel' }).click();
+  await expect(emails).toHaveCount(0);
+  const line = 'You must have a verified e-mail address on your account in order to register';
+  await expect(drawer(page).getByText(line)).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'I have verified my email' }).click();
+  await answerAlert(page, 'You can verify it by clicking the button in the email we sent you', 'Ok');
+  await expect(drawer(page).getByText(line)).toBeVisible();
+
+  await drawer(page).getByRole('button', { name: 'Manage Emails' }).click();
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(emails).toHaveCount(0);
+
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await expect(signing.getByRole('heading', { name: 'Silver Lake Studio Release' })).toBeVisible();
+  await expect(signing.getByText('I take part in classes at my own risk')).toBeVisible();
+  await signing.getByRole('button', { name: 'Back' }).click();
+  await expect(signing.getByRole('button', { name: /Silver Lake Studio Release/ })).toBeVisible();
+  await signing.getByRole('button', { name: 'Cancel' }).click();
+  await expect(signing).toHaveCount(0);
+  await expect(drawer(page).getByText('Please sign our waiver(s) before you register')).toBeVisible();
+
+  await drawer(page).getByRole('button', { name: 'View & Sign Waiver(s)' }).click();
+  await expect(signing.locator('ion-title')).toHaveText('Sign Waiver');
+  await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  const pad = signing.locator('canvas');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+  await page.mouse.move(box.x + 240, box.y + 70, { steps: 8 });
+  await page.mouse.up();
+  await signing.getByRole('button', { name: 'Sign' }).click();
+  await expect(signing).toHaveCount(0);
+  await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
+});
+
+test('a first booking passes the studio gate: consent, a verified phone and the requested data', async ({ page }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  await storeBeforeStart(page, { tavoro_id: '5' });
+  await page.goto('/t/dashboard/registrables/20000');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const login = page.locator('login-modal');
+  await login.getByRole('textbox', { name: 'Email or username' }).fill('jordan');
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.locator('input[type=password]').fill(friendsPassword);
+  await login.getByRole('button', { name: 'Login' }).click();
+
+  const consent = page.locator('company-user-access-modal');
+  await expect(consent.getByText('You are interacting with ')).toBeVisible();
+  await consent.getByRole('button', { name: 'Agree' }).click();
+  const phones = page.locator('manage-phone-numbers');
+  await expect(phones.getByText(' requires you to have a verified phone number on your account.')).toBeVisible();
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+  const requested = page.locator('company-user-requirements-modal');
+  await expect(requested.getByText(' requests the following information: ')).toBeVisible();
+  await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));
+  await requested.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expect(page.locator('ion-loading', { hasText: 'Registering...' })).toHaveCount(1);
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+});

@@ -1,0 +1,483 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, inject, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+
+import {
+  AddressesService,
+  AnalyticsService,
+  ApiCallService,
+  ChatsService,
+  ClassSessionsService,
+  CompaniesService,
+  CoreUtil,
+  EmployeesService,
+  EyeballObjectType,
+  IdentitiesService,
+  LocationsService,
+  MyAttendanceService,
+  RegistrablesService,
+  SeriesService,
+  TavorosService,
+  WaitlistRegistrationsService,
+} from '../../core';
+import {
+  KvButtonComponent,
+  KvEmployeeProfilePictureComponent,
+  KvEmptyStateComponent,
+  KvIconComponent,
+  KvImgComponent,
+  KvIonInteractiveTextComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { KvVideoEmbedComponent } from '../../kit/inputs';
+import { KeyValueStore } from '../../platform';
+import {
+  AppUtilService,
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  presentForResult,
+  UserRequirementsService,
+  type Id,
+  GIFT_MODAL_LOADER,
+} from '../../shell';
+import { ShareUrlService } from '../../social';
+import { AppRegistrablePreviewComponent } from '../previews';
+import type { MyAttendance, Registrable } from '../records';
+import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
+import { RegistrationDrawer } from '../registration/registration-drawer';
+import { TempDataService } from '../schedule/temp-data.service';
+import { FriendsAttendingListComponent } from './friends-attending-list.component';
+import { KvIonAddToCalendarComponent } from './kv-ion-add-to-calendar.component';
+import { LiveStreamBannerComponent } from './live-stream-banner.component';
+import {
+  hasLongDescription,
+  registrationWindowText,
+  seriesDateRange,
+  sessionDateLine,
+  shownDescription,
+} from './registrable-texts';
+
+interface SeriesRecord {
+  id?: Id;
+  sessions?: { registrable_id?: Id; is_past?: boolean | number }[];
+}
+
+interface TavoroRecord {
+  company_name?: string;
+  address?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  time_zone?: string;
+  preferences?: { app_enable_purchase_for_others?: number | boolean } | null;
+}
+
+interface EmployeeRecord {
+  identity_id?: Id;
+  first_name?: string;
+  about_me?: string;
+}
+
+const DIFFICULTY_ICONS: Readonly<Record<string, string>> = {
+  '0': 'users',
+  '1': 'tachometer-slow',
+  '2': 'tachometer-average',
+  '3': 'tachometer-fast',
+};
+const UPCOMING_SHOWN = 5;
+
+/** One bookable item's page: what it is, when and where, who teaches it, and the ways to book or give it. */
+@Component({
+  selector: 'registrable-detailed',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvEmployeeProfilePictureComponent,
+    KvEmptyStateComponent,
+    KvIconComponent,
+    KvImgComponent,
+    KvIonInteractiveTextComponent,
+    KvSpinnerComponent,
+    KvVideoEmbedComponent,
+    AppRegistrablePreviewComponent,
+    RegistrableRegistrationButtonComponent,
+    FriendsAttendingListComponent,
+    KvIonAddToCalendarComponent,
+    LiveStreamBannerComponent,
+  ],
+  templateUrl: './registrable-detailed.page.html',
+  styleUrl: './registrable-detailed.page.scss',
+})
+export class RegistrableDetailedPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly util = inject(CoreUtil);
+  private readonly appUtil = inject(AppUtilService);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly seriesService = inject(SeriesService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly companiesService = inject(CompaniesService);
+  private readonly employeesService = inject(EmployeesService);
+  private readonly identitiesService = inject(IdentitiesService);
+  private readonly locationsService = inject(LocationsService);
+  private readonly addressesService = inject(AddressesService);
+  private readonly classSessionsService = inject(ClassSessionsService);
+  private readonly chatsService = inject(ChatsService);
+  private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
+  private readonly userRequirements = inject(UserRequirementsService);
+  private readonly tempData = inject(TempDataService);
+  private readonly shareUrl = inject(ShareUrlService);
+  private readonly drawer = inject(RegistrationDrawer);
+  private readonly giftModalLoader = inject(GIFT_MODAL_LOADER);
+
+  @ViewChild('registrationBar') registrationBar?: ElementRef<HTMLElement>;
+  @ViewChildren(RegistrableRegistrationButtonComponent)
+  registerBtns?: QueryList<RegistrableRegistrationButtonComponent>;
+
+  idd: Id = '';
+  loading = true;
+  content_unavailable = false;
+  isRegistrationBarScrolledIntoView = true;
+  showFullClassDescription = false;
+  difficulty_icon: string | null = null;
+  difficulty_text = '';
+  series_attending_a_session = false;
+  downloading_series_registrables = true;
+  private buttonsRefreshed = false;
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    this.subscriptions.add(
+      this.route.paramMap.subscribe((params) => {
+        const idd = params.get('idd');
+        if (idd) void this.init(idd);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  get isIosApp(): boolean {
+    return this.appUtil.isIosApp();
+  }
+
+  get signedIn(): boolean {
+    return this.iam.isLoggedIn();
+  }
+
+  get registrable(): Registrable {
+    return this.idd ? (this.registrablesService.get(this.idd) as Registrable) : {};
+  }
+
+  get attendance(): MyAttendance {
+    if (!this.signedIn || !this.idd) return {};
+    return this.myAttendanceService.get({
+      registrable_id: this.idd,
+      my_user_id: this.iam.user_id as Id,
+    }) as MyAttendance;
+  }
+
+  get tavoro(): TavoroRecord {
+    const id = this.registrable.tavoro_id;
+    return id ? (this.tavorosService.get(id) as TavoroRecord) : {};
+  }
+
+  get instructor(): EmployeeRecord {
+    const id = this.registrable.instructor_id;
+    return id ? (this.employeesService.get(id) as EmployeeRecord) : {};
+  }
+
+  get isSeriesPackage(): boolean {
+    return this.registrable.object_type === this.util.object_types['series_package'];
+  }
+
+  get series(): SeriesRecord {
+    return this.isSeriesPackage && this.registrable.object_id
+      ? (this.seriesService.get(this.registrable.object_id) as SeriesRecord)
+      : {};
+  }
+
+  get dateLine(): string {
+    const { tv_event_datetime, tv_end_datetime } = this.registrable;
+    return this.isSeriesPackage
+      ? seriesDateRange(tv_event_datetime, tv_end_datetime)
+      : sessionDateLine(tv_event_datetime, tv_end_datetime);
+  }
+
+  get windowText(): string {
+    const { tv_reg_opens_datetime, tv_reg_closes_datetime } = this.registrable;
+    return registrationWindowText(tv_reg_opens_datetime, tv_reg_closes_datetime, this.tavoro.time_zone, new Date());
+  }
+
+  get description(): string {
+    return shownDescription(this.registrable.description, this.showFullClassDescription);
+  }
+
+  get descriptionIsCut(): boolean {
+    return hasLongDescription(this.registrable.description) && !this.showFullClassDescription;
+  }
+
+  get canGift(): boolean {
+    return !!Number(this.tavoro.preferences?.app_enable_purchase_for_others) && this.giftModalLoader !== null;
+  }
+
+  get imAttending(): boolean {
+    return !!Number(this.attendance.im_attending);
+  }
+
+  get imWaitlisted(): boolean {
+    return !!Number(this.attendance.im_waitlisted);
+  }
+
+  get waitlistLine(): string {
+    const place = Number(this.attendance.waitlist_number_in_line) || 0;
+    return `You are ${this.util.addOrdinalSuffix(place)} in line on the waitlist.`;
+  }
+
+  get place(): string[] {
+    const registrable = this.registrable;
+    const location = registrable.location_id
+      ? (this.locationsService.get(registrable.location_id) as { address_id?: Id | null })
+      : {};
+    if (location.address_id) {
+      const address = this.addressesService.get(location.address_id) as TavoroRecord;
+      return [
+        registrable.location_title ?? '',
+        address.address ?? '',
+        `${address.city ?? ''}, ${address.state ?? ''} ${address.zip ?? ''}`,
+      ];
+    }
+    const tavoro = this.tavoro;
+    return [
+      tavoro.address ?? '',
+      `${tavoro.city ?? ''}, ${tavoro.state ?? ''} ${tavoro.zip ?? ''}`,
+      registrable.location_title ?? '',
+    ];
+  }
+
+  get showMessageButton(): boolean {
+    const identityId = this.instructor.identity_id;
+    const identity = identityId ? (this.identitiesService.get(identityId) as { public_chat_disabled?: unknown }) : {};
+    const company = this.registrable.company_id
+      ? (this.companiesService.get(this.registrable.company_id) as { client_chat_is_disabled?: unknown })
+      : {};
+    return !Number(identity.public_chat_disabled) && !Number(company.client_chat_is_disabled);
+  }
+
+  getUpcomingSessions(): Id[] {
+    return (this.series.sessions ?? [])
+      .filter((session) => !Number(session.is_past) && session.registrable_id !== undefined)
+      .slice(0, UPCOMING_SHOWN)
+      .map((session) => session.registrable_id as Id);
+  }
+
+  getMoreSessionsCount(): number {
+    const upcoming = (this.series.sessions ?? []).filter((session) => !Number(session.is_past)).length;
+    return upcoming - this.getUpcomingSessions().length;
+  }
+
+  get hasPastSessions(): boolean {
+    return (this.series.sessions ?? []).some((session) => !!Number(session.is_past));
+  }
+
+  ionViewWillEnter(): void {
+    this.buttonsRefreshed = false;
+    this.refreshButtonsOnce();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.signedIn || !this.idd) return;
+    void this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
+  }
+
+  async init(idd: Id): Promise<void> {
+    this.idd = idd;
+    this.loading = true;
+    this.content_unavailable = false;
+    this.analytics.eyeball(EyeballObjectType.registrable_detailed, idd);
+    this.buttonsRefreshed = false;
+    const query: Record<string, unknown> = { id: idd };
+    const shareCode = this.keyValueStore.get('share_code');
+    if (shareCode) query['share_code'] = shareCode;
+    if (this.signedIn) query['app_user_id'] = this.iam.user_id;
+    const permission = await this.apiCall.get<{ items?: { id?: Id }[] }>('/registrable/app-permission/', query, {
+      writeToCache: false,
+    });
+    const granted = permission?.data?.items?.[0]?.id;
+    if (granted === undefined) return this.unavailable();
+    const registrable = (await this.registrablesService.getDefer(granted)) as Registrable;
+    if (!registrable?.id) return this.unavailable();
+    this.idd = registrable.id;
+    if (Number(registrable.is_virtual) && this.isIosApp) return this.unavailable();
+    if (registrable.instructor_id) {
+      const employee = (await this.employeesService.getDefer(registrable.instructor_id)) as EmployeeRecord;
+      if (employee?.identity_id) await this.identitiesService.getDefer(employee.identity_id);
+    }
+    if (registrable.company_id) await this.companiesService.getDefer(registrable.company_id);
+    if (registrable.tavoro_id) await this.tavorosService.getDefer(registrable.tavoro_id);
+    if (registrable.object_type === this.util.object_types['class_session'] && registrable.object_id) {
+      void this.classSessionsService.getDefer(registrable.object_id).then((session) => {
+        const record = (session ?? {}) as { class_difficulty?: number | string; class_difficulty_text?: string };
+        this.difficulty_icon = DIFFICULTY_ICONS[String(record.class_difficulty)] ?? null;
+        this.difficulty_text = record.class_difficulty_text ?? '';
+      });
+    }
+    if (this.isSeriesPackage && registrable.object_id) await this.loadSeries(registrable.object_id);
+    this.loading = false;
+    this.refreshButtonsOnce();
+  }
+
+  private unavailable(): void {
+    this.content_unavailable = true;
+    this.loading = false;
+  }
+
+  private async loadSeries(seriesId: Id): Promise<void> {
+    const series = (await this.seriesService.getDefer(seriesId)) as SeriesRecord;
+    const ids = (series?.sessions ?? []).map((session) => session.registrable_id).filter((id) => id !== undefined);
+    if (this.signedIn && ids.length > 0) {
+      const attendance = await this.myAttendanceService.getAllFullItems({
+        registrable_id__IN: ids,
+        my_user_id: this.iam.user_id,
+      });
+      this.series_attending_a_session = (attendance.items as MyAttendance[]).some(
+        (item) => !!Number(item.im_attending),
+      );
+    }
+    if (ids.length > 0) await this.registrablesService.getAll({ id__IN: ids });
+    this.downloading_series_registrables = false;
+  }
+
+  /** The booking buttons refresh once per entry of the page, also when they only appear after the load. */
+  private refreshButtonsOnce(): void {
+    if (this.buttonsRefreshed || !this.registerBtns || this.registerBtns.length === 0) {
+      if (!this.buttonsRefreshed && this.registerBtns) {
+        const subscription = this.registerBtns.changes.subscribe(() => {
+          if (this.buttonsRefreshed || !this.registerBtns?.length) return;
+          subscription.unsubscribe();
+          this.refreshButtons();
+        });
+        this.subscriptions.add(subscription);
+      }
+      return;
+    }
+    this.refreshButtons();
+  }
+
+  private refreshButtons(): void {
+    this.buttonsRefreshed = true;
+    this.registerBtns?.forEach((button) => void button.refresh());
+  }
+
+  async updateObject(): Promise<void> {
+    await this.registrablesService.getDefer(this.idd, true);
+    this.registerBtns?.forEach((button) => void button.refresh());
+  }
+
+  isScrolledIntoView(): void {
+    const bar = this.registrationBar?.nativeElement;
+    if (!bar) return;
+    const { top, bottom } = bar.getBoundingClientRect();
+    this.isRegistrationBarScrolledIntoView = top >= 0 && bottom <= window.innerHeight;
+  }
+
+  share(): Promise<void> {
+    return this.shareUrl.inviteToRegistrable({
+      my_identity_id: this.iam.identity_id,
+      my_app_user_id: this.iam.user_id,
+      registrable_id: this.idd,
+    });
+  }
+
+  async showPurchaseForSomeoneElseModal(): Promise<void> {
+    const tavoroId = this.registrable.tavoro_id;
+    if (!tavoroId || !this.giftModalLoader) return;
+    if (!(await this.userRequirements.areRequirementsCompleted(tavoroId, false, false, true))) return;
+    await presentForResult(this.modalCtrl, await this.giftModalLoader(), { registrable_id: this.idd });
+  }
+
+  async waitlistCancelRegistration(): Promise<void> {
+    await this.appUtil.showAlert(
+      'If you change your mind later, you will be put to the back of the wait list.',
+      'Confirm withdrawal from wait list?',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.leaveWaitlist() },
+      ],
+    );
+  }
+
+  private async leaveWaitlist(): Promise<void> {
+    const loader = await this.appUtil.showLoader('Cancelling waitlist...');
+    await this.waitlistRegistrationsService.put({
+      is_cancelled: 1,
+      registrable_id__EQ: this.idd,
+      app_user_id__EQ: this.iam.user_id,
+    });
+    await this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
+    await loader.dismiss();
+    void this.registrablesService.getDefer(this.idd, true);
+    this.registerBtns?.forEach((button) => void button.refresh());
+  }
+
+  async waitlistConfirmSpot(): Promise<void> {
+    const result = await this.drawer.open(this.idd);
+    if (result.complete !== true) return;
+    void this.registrablesService.getDefer(this.idd, true);
+    void this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
+    this.registerBtns?.forEach((button) => void button.refresh(true));
+  }
+
+  gotoCancellationPolicy(): Promise<boolean> {
+    return this.navCtrl.navigateForward(`registrables/${this.idd}/cancellation-policy`);
+  }
+
+  gotoSeriesSessions(): Promise<boolean> {
+    return this.navCtrl.navigateForward(`series/${this.series.id}/sessions`);
+  }
+
+  gotoPastSessions(): Promise<boolean> {
+    return this.navCtrl.navigateForward(`series/${this.series.id}/past-sessions`);
+  }
+
+  seeOtherTimes(): Promise<boolean> {
+    this.tempData.set('refresh_schedule', true);
+    return this.navCtrl.navigateForward(`live-schedule?c=${this.registrable.class_id}`);
+  }
+
+  seeMoreByInstructor(): Promise<boolean> {
+    this.tempData.set('refresh_schedule', true);
+    return this.navCtrl.navigateForward(`live-schedule?i=${this.registrable.instructor_id}`);
+  }
+
+  async message(): Promise<void> {
+    const identityId = this.instructor.identity_id;
+    if (!identityId || !this.signedIn) return;
+    const chat = (await this.chatsService.getByUniqueData({
+      my_identity_id: this.iam.identity_id,
+      is_dm__EQ: true,
+      identity_ids: [this.iam.identity_id, identityId],
+    })) as { id?: Id } | null;
+    if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+  }
+}

@@ -1,0 +1,73 @@
+import {
+  friendsAttendingTitle,
+  hasLongDescription,
+  registrationWindowText,
+  sessionDateLine,
+  shownDescription,
+} from './registrable-texts';
+
+describe('the description cut', () => {
+  const text = (length: number) => 'a'.repeat(length);
+
+  it('shows 314 characters whole and cuts 315 to 212 and "..."', () => {
+    expect(hasLongDescription(text(314))).toBe(false);
+    expect(shownDescription(text(314), false)).toBe(text(314));
+    expect(hasLongDescription(text(315))).toBe(true);
+    expect(shownDescription(text(315), false)).toBe(`${text(212)}...`);
+    expect(shownDescription(text(315), true)).toBe(text(315));
+  });
+});
+
+describe('the registration window', () => {
+  // 18:00 UTC is 11:00 in Denver (UTC-7 in January).
+  const now = new Date('2026-01-05T18:00:00Z');
+  const zone = 'America/Denver';
+
+  it.each([
+    [
+      'open until the close, without an opening',
+      null,
+      '2026-01-05 12:00:00',
+      'Registration open until Jan 5th 12:00pm',
+    ],
+    [
+      'opening later on the Tavoro clock',
+      '2026-01-05 11:30:00',
+      '2026-01-05 18:30:00',
+      'Registration opens Jan 5th 11:30am',
+    ],
+    [
+      'open since an opening passed',
+      '2026-01-05 10:30:00',
+      '2026-01-05 18:30:00',
+      'Registration open until Jan 5th 6:30pm',
+    ],
+    [
+      'closed, whatever the opening',
+      '2026-01-06 08:00:00',
+      '2026-01-05 10:59:00',
+      'Registration closed Jan 5th 10:59am',
+    ],
+  ])('%s', (_name, opens, closes, text) => {
+    expect(registrationWindowText(opens, closes, zone, now)).toBe(text);
+  });
+
+  it('reads the wall clock in the Tavoro zone, not UTC', () => {
+    // 12:00 Denver is 19:00 UTC, an hour after the present, so the window is still open.
+    expect(registrationWindowText(null, '2026-01-05 12:00:00', 'UTC', now)).toBe('Registration closed Jan 5th 12:00pm');
+    expect(registrationWindowText(null, '2026-01-05 12:00:00', zone, now)).toContain('open until');
+  });
+});
+
+describe('page lines', () => {
+  it('writes the date line on the Tavoro clock', () => {
+    expect(sessionDateLine('2023-01-05 18:30:00', '2023-01-05 19:15:00')).toBe('Thursday, Jan 5th · 6:30PM - 7:15PM');
+  });
+
+  it.each([
+    [1, '1 Friend Attending'],
+    [3, '3 Friends Attending'],
+  ])('%i friends: %s', (count, title) => {
+    expect(friendsAttendingTitle(count)).toBe(title);
+  });
+});

@@ -1,0 +1,60 @@
+import { dayjs } from '../../core';
+
+export const MAX_DESCRIPTION_LENGTH = 215;
+/** A description is cut only from this length on, so a cut always hides a fair amount of text. */
+const LONG_DESCRIPTION_LENGTH = 315;
+const CUT_LENGTH = MAX_DESCRIPTION_LENGTH - 3;
+
+const SERVER_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
+const WINDOW_PATTERN = 'MMM Do h:mma';
+
+export function hasLongDescription(description: string | null | undefined): boolean {
+  return (description ?? '').length >= LONG_DESCRIPTION_LENGTH;
+}
+
+/** The description as shown: a long one is cut until the member asks for all of it. */
+export function shownDescription(description: string | null | undefined, showFull: boolean): string {
+  const text = description ?? '';
+  if (!hasLongDescription(text) || showFull) return text;
+  return `${text.slice(0, CUT_LENGTH)}...`;
+}
+
+/**
+ * The registration window line. The `tv_` times are the Tavoro's wall clock, so they are compared with the
+ * present as times in the Tavoro's zone; the device's zone plays no part.
+ */
+export function registrationWindowText(
+  opens: string | null | undefined,
+  closes: string | null | undefined,
+  tavoroZone: string | null | undefined,
+  now: Date,
+): string {
+  if (!closes) return '';
+  const zone = tavoroZone || 'UTC';
+  const instant = (text: string) => dayjs.tz(text, SERVER_DATE_TIME, zone).valueOf();
+  const wallClock = (text: string) => dayjs.utc(text, SERVER_DATE_TIME).format(WINDOW_PATTERN);
+  const present = now.getTime();
+  if (instant(closes) < present) return `Registration closed ${wallClock(closes)}`;
+  if (!opens || instant(opens) < present) return `Registration open until ${wallClock(closes)}`;
+  return `Registration opens ${wallClock(opens)}`;
+}
+
+/** "Thursday, Jan 5th · 6:30PM - 7:15PM" on the Tavoro's clock. */
+export function sessionDateLine(start: string | null | undefined, end: string | null | undefined): string {
+  if (!start) return '';
+  const at = (text: string | null | undefined, pattern: string) =>
+    text ? dayjs.utc(text, SERVER_DATE_TIME).format(pattern) : '';
+  return `${at(start, 'dddd, MMM Do')} · ${at(start, 'h:mmA')} - ${at(end, 'h:mmA')}`;
+}
+
+/** "Thu, January 5th - Thu, March 2nd" for a whole series. */
+export function seriesDateRange(start: string | null | undefined, end: string | null | undefined): string {
+  const at = (text: string | null | undefined) =>
+    text ? dayjs.utc(text, SERVER_DATE_TIME).format('ddd, MMMM Do') : '';
+  return `${at(start)} - ${at(end)}`;
+}
+
+/** "3 Friends Attending", "1 Friend Attending". */
+export function friendsAttendingTitle(count: number): string {
+  return `${count} Friend${count === 1 ? '' : 's'} Attending`;
+}

@@ -1,0 +1,211 @@
+import {
+  booleanAttribute,
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { dayjs, MyAttendanceService, RegistrablesService, WaitlistRegistrationsService } from '../../core';
+import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
+import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
+import {
+  buttonClasses,
+  buttonLook,
+  type RegistrationButtonDisplay,
+  type RegistrationButtonLook,
+  type RegistrationButtonStatus,
+  statusFromAttendance,
+} from './registration-button-looks';
+import { RegistrationDrawer } from './registration-drawer';
+
+const STARTED = 'You cannot withdraw from a class that has already started.';
+
+/** The booking button of one registrable: sign in, register, withdraw or leave the wait list. */
+@Component({
+  selector: 'registrable-registration-button',
+  imports: [KvButtonComponent, KvIconComponent],
+  template: `
+    @if (!registrable.past) {
+      @if (loading) {
+        <kv-button
+          [class]="getButtonClasses()"
+          [disabled]="true"
+          [loading]="true"
+          [hover-label]="hoverLabel('Register')"
+        >
+          <kv-icon name="check-circle" />
+          @if (display === 'default') {
+            <span>&nbsp; Register</span>
+          } @else if (display === 'small-icon') {
+            <span class="caption">Register</span>
+          }
+        </kv-button>
+      } @else if (look) {
+        <kv-button
+          [class]="getButtonClasses()"
+          [selected]="display === 'small-icon' && look.selected"
+          [hover-label]="hoverLabel(look.hoverLabel)"
+          [attr.aria-label]="display === 'default' ? null : look.caption"
+          (clicked)="tapped()"
+        >
+          <kv-icon [name]="look.icon" [display]="look.iconDisplay" />
+          @if (display === 'default') {
+            <span>&nbsp; {{ look.text }}</span>
+          }
+        </kv-button>
+        @if (display === 'large-icon') {
+          <div class="caption">{{ look.caption }}</div>
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .caption {
+      font-size: 12px;
+      text-align: center;
+    }
+  `,
+})
+export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges, OnDestroy {
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly userRequirements = inject(UserRequirementsService);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
+  private readonly drawer = inject(RegistrationDrawer);
+  private readonly clock = inject(BOOKING_CLOCK);
+
+  @Input({ required: true }) display!: RegistrationButtonDisplay;
+  @Input({ alias: 'registrable-id', required: true }) registrable_id!: Id;
+  @Input({ alias: 'bulk-loading', transform: booleanAttribute }) bulkLoading = false;
+  @Output() readonly notifyUpdateObject = new EventEmitter<void>();
+
+  loading = true;
+  status: RegistrationButtonStatus | '' = '';
+  private loginSubscription?: Subscription;
+
+  get registrable(): Registrable {
+    return this.registrable_id ? (this.registrablesService.get(this.registrable_id) as Registrable) : {};
+  }
+
+  get look(): RegistrationButtonLook | null {
+    return this.status ? buttonLook(this.status) : null;
+  }
+
+  hoverLabel(label: string): string {
+    return this.display === 'small-icon' ? label : '';
+  }
+
+  getButtonClasses(): string {
+    return buttonClasses(this.status, this.display);
+  }
+
+  ngOnInit(): void {
+    void this.refresh();
+    this.loginSubscription = this.iam.loggedIn.subscribe(() => void this.refresh());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const idChange = changes['registrable_id'];
+    if (idChange?.firstChange) return;
+    if (idChange || !this.bulkLoading) void this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.loginSubscription?.unsubscribe();
+  }
+
+  async refresh(force = false): Promise<void> {
+    if (this.bulkLoading || !this.registrable_id) return;
+    this.loading = true;
+    const loads: Promise<unknown>[] = [this.registrablesService.getDefer(this.registrable_id, force)];
+    if (this.iam.isLoggedIn()) {
+      const my_user_id = this.iam.user_id;
+      loads.push(
+        this.myAttendanceService
+          .getDefer({ registrable_id: this.registrable_id, my_user_id: my_user_id as Id }, force)
+          .then((attendance) => {
+            this.status = statusFromAttendance((attendance ?? {}) as MyAttendance);
+          }),
+      );
+    } else {
+      this.status = 'must_login';
+    }
+    await Promise.all(loads);
+    this.loading = false;
+  }
+
+  tapped(): Promise<void> {
+    switch (this.status) {
+      case 'must_login':
+        return this.loginBeforeGotoRegistration();
+      case 'ready_to_register':
+        return this.gotoRegistration();
+      case 'already_attending':
+        return this.withdrawClicked();
+      case 'already_waitlisted':
+        return this.showWithdrawWaitlistDialogue();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  async loginBeforeGotoRegistration(): Promise<void> {
+    if (await this.userRequirements.signIn()) await this.gotoRegistration();
+  }
+
+  async gotoRegistration(registrable_id: Id = this.registrable_id): Promise<void> {
+    const result = await this.drawer.open(registrable_id);
+    if (result.complete === true) {
+      await this.refresh(true);
+      this.notifyUpdateObject.emit();
+    } else if (result.registrable_id !== undefined) {
+      await this.gotoRegistration(result.registrable_id);
+    }
+  }
+
+  async withdrawClicked(): Promise<void> {
+    const start = this.registrable.event_datetime;
+    const started = start ? dayjs.utc(start, 'YYYY-MM-DD HH:mm:ss').valueOf() < this.clock().getTime() : false;
+    if (started) {
+      await this.util.showAlert(STARTED);
+      return;
+    }
+    await this.gotoRegistration();
+  }
+
+  async showWithdrawWaitlistDialogue(): Promise<void> {
+    await this.util.showAlert(
+      'If you change your mind later, you will be put to the back of the wait list.',
+      'Confirm withdrawal from wait list?',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.leaveWaitlist() },
+      ],
+    );
+  }
+
+  private async leaveWaitlist(): Promise<void> {
+    const loader = await this.util.showLoader('Removing wait list spot...');
+    await this.waitlistRegistrationsService.put({
+      is_cancelled: 1,
+      registrable_id__EQ: this.registrable_id,
+      app_user_id__EQ: this.iam.user_id,
+    });
+    void this.refresh(true);
+    this.notifyUpdateObject.emit();
+    await loader.dismiss();
+  }
+}

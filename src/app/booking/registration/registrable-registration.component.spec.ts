@@ -1,0 +1,332 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { AssetCache, CoreUtil } from '../../core';
+import type { PlatformName } from '../../shell/navigation/kv-platform.service';
+import { IamService, MEMBER_GATE_SCREENS, UserRequirementsService } from '../../shell';
+import { ShareUrlService } from '../../social';
+import { BookingPayments } from './payment/booking-payments';
+import type { PaymentOptionChoice } from './payment/payment-types';
+import { RegistrableRegistrationComponent } from './registrable-registration.component';
+import type { ConsumableOption } from './registration-chain';
+
+@Component({ selector: 'manage-emails', template: '' })
+class ManageEmailsStandIn {}
+
+@Component({ selector: 'link-accounts-modal', template: '' })
+class LinkAccountsStandIn {}
+
+const TYPES = {
+  class_session: 5,
+  series_package: 7,
+  series_session: 8,
+  one_on_one_session: 9,
+  classpass: 12,
+  membership: 10,
+  ooopass: 14,
+};
+
+class PaymentsDouble extends BookingPayments {
+  options: ConsumableOption[] | null = [];
+  choice: PaymentOptionChoice = {};
+  asked = 0;
+  /** Records the reply side-loads, as the platform sends the passes with their options. */
+  sideLoaded: Record<string, Record<string, unknown>[]> = {};
+  consumableOptions(): Promise<ConsumableOption[] | null> {
+    this.asked++;
+    TestBed.inject(AssetCache).handleCache(this.sideLoaded);
+    return Promise.resolve(this.options);
+  }
+  choosePayment(): Promise<PaymentOptionChoice> {
+    return Promise.resolve(this.choice);
+  }
+  checkout() {
+    return Promise.resolve({});
+  }
+}
+
+interface DrawerSetup {
+  status?: ScriptedReply;
+  registrable?: Record<string, unknown>;
+  platforms?: PlatformName[];
+  keyValues?: Record<string, string>;
+  replies?: [string, string, ScriptedReply | ((fields: Record<string, unknown>) => ScriptedReply)][];
+  before?: (payments: PaymentsDouble) => void;
+}
+
+async function drawer({ status, registrable = {}, platforms = [], keyValues = {}, replies = [], before }: DrawerSetup) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const payments = new PaymentsDouble();
+  before?.(payments);
+  const shell = configureShellTestBed({
+    platforms,
+    keyValues,
+    providers: [
+      ...overlays.providers,
+      { provide: BookingPayments, useValue: payments },
+      {
+        provide: MEMBER_GATE_SCREENS,
+        useValue: {
+          'manage-emails': () => Promise.resolve(ManageEmailsStandIn),
+          'link-accounts': () => Promise.resolve(LinkAccountsStandIn),
+        },
+      },
+      { provide: UserRequirementsService, useValue: { areRequirementsCompleted: () => Promise.resolve(true) } },
+    ],
+  });
+  const server = new ScriptedServer(shell.http);
+  TestBed.inject(CoreUtil).object_types = TYPES;
+  const iam = TestBed.inject(IamService);
+  Object.assign(iam, { user_id: 1, identity_id: 11, has_verified_email: true });
+  const invited = vi.spyOn(TestBed.inject(ShareUrlService), 'inviteToRegistrable').mockResolvedValue();
+  server
+    .on('GET', '/registrable/', {
+      data: {
+        items: [{ id: 7, tavoro_id: 2, object_type: 5, object_id: 70, cancellation_policy_id: 3, ...registrable }],
+      },
+    })
+    .on('GET', '/registrable/registration/status/', status ?? { data: {} })
+    .on('GET', '/bill/', { data: { items: [] } })
+    .on('GET', '/user/app/', { data: { items: [{ id: 1, identity_id: 11 }] } })
+    .on('GET', '/tavoro/', { data: { items: [{ id: 2, company_id: 4, name: 'Silver Lake' }] } })
+    .on('GET', '/cancellation-policy/', { data: { items: [{ id: 3, disable_app_cancellation: 0 }] } })
+    .on('GET', '/registrable/registration/attending-friend-ids/', { data: { items: [] } });
+  for (const [method, path, reply] of replies) server.on(method, path, reply);
+  const fixture = TestBed.createComponent(RegistrableRegistrationComponent);
+  fixture.componentRef.setInput('registrable_id', 7);
+  fixture.detectChanges();
+  await server.settle(30);
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  return { fixture, component: fixture.componentInstance, server, overlays, payments, invited, text, iam };
+}
+
+const open = (fields: Record<string, unknown> = {}): ScriptedReply => ({
+  data: {
+    registration_id: null,
+    my_status: 'not_registered',
+    registration_status: 'open',
+    app_requirements: [],
+    waitlist_enabled: true,
+    waitlist_count: 0,
+    payment_required: false,
+    ...fields,
+  },
+});
+
+describe('registration drawer: the chain', () => {
+  it('shows only the iOS notice for a paid virtual item in the iOS app, and chooses no pass', async () => {
+    const { component, payments, text } = await drawer({
+      platforms: ['ios'],
+      registrable: { is_virtual: 1 },
+      status: open({ payment_required: true, app_requirements: ['verify_email', 'sign_waiver'] }),
+    });
+    expect(component.next_requirement).toBe('ios_blocker');
+    expect(payments.asked).toBe(0);
+    expect(text()).toContain("You can't purchase or register for virtual items on the app.");
+  });
+
+  it('walks the server list as usual in a phone browser', async () => {
+    const { component } = await drawer({
+      platforms: ['ios', 'mobileweb'],
+      registrable: { is_virtual: 1 },
+      status: open({ payment_required: true, app_requirements: ['missed_too_many'] }),
+    });
+    expect(component.next_requirement).toBe('missed_too_many');
+  });
+
+  it('chooses the pass that expires first and skips memberships', async () => {
+    const { component, text } = await drawer({
+      status: open({ payment_required: true }),
+      before: (payments) => {
+        payments.options = [
+          { object_id: 50, object_type: 10 },
+          { object_id: 1, object_type: 12 },
+          { object_id: 2, object_type: 12 },
+        ];
+        payments.sideLoaded = {
+          classpasses: [
+            { id: 1, title: 'Ten Pack', expiration_date: '2024-05-01 00:00:00' },
+            { id: 2, title: 'Five Pack', expiration_date: '2024-03-01 00:00:00' },
+          ],
+          memberships: [{ id: 50, title: 'Unlimited' }],
+        };
+      },
+    });
+    expect(component.usingConsumable).toEqual({ object_id: 2, object_type: 12 });
+    expect(text()).toContain('Five Pack');
+  });
+
+  it('puts account links before the waiver after an e-mail verification finds some', async () => {
+    const { overlays, component, server } = await drawer({
+      status: open({ app_requirements: ['verify_email', 'sign_waiver'] }),
+      before: () => undefined,
+      replies: [
+        ['GET', '/users/account_links/', { data: { items: [{ id: 9 }] } }],
+        ['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }],
+      ],
+    });
+    // The scripted answers are handed to the modals in the order they open.
+    overlays.modals.answer('manage-emails', { did_verify_email: true });
+    overlays.modals.answer('link-accounts-modal', { completed: true });
+    vi.spyOn(TestBed.inject(IamService), 'refreshUser').mockResolvedValue(true);
+    await server.until(component.openEditEmailsModal());
+    await server.settle(20);
+    expect(overlays.modals.tags()).toEqual([
+      'manage-emails',
+      'manage-emails',
+      'link-accounts-modal',
+      'kv-ion-sign-waiver-modal',
+    ]);
+    expect(component.next_requirement).toBe('sign_waiver');
+    expect(overlays.modals.opened.at(-1)?.props).toMatchObject({ waiver_ids: [4], tavoro_id: 2, registrable_id: 7 });
+  });
+
+  it('after "I have verified my email" finds none, a later verification moves on past the e-mail screen', async () => {
+    const { overlays, component, server } = await drawer({
+      status: open({ app_requirements: ['verify_email', 'sign_waiver'] }),
+      replies: [
+        ['GET', '/users/account_links/', { data: { items: [] } }],
+        ['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }],
+      ],
+    });
+    await server.until(component.recheckEmailVerification());
+    expect(overlays.alerts.headers()).toEqual(['Email not verified']);
+    expect(component.next_requirement).toBe('verify_email');
+    overlays.modals.answer('manage-emails', { did_verify_email: true });
+    vi.spyOn(TestBed.inject(IamService), 'refreshUser').mockResolvedValue(true);
+    await server.until(component.openEditEmailsModal());
+    await server.settle(20);
+    expect(component.next_requirement).toBe('sign_waiver');
+    expect(overlays.modals.tags().filter((tag) => tag === 'manage-emails')).toHaveLength(2);
+  });
+
+  it("reads past-due bills at the registrable's own Tavoro and shows the one found", async () => {
+    const { server, component, text } = await drawer({
+      status: open({ app_requirements: ['bill_past_due'] }),
+      replies: [
+        [
+          'GET',
+          '/bill/',
+          {
+            data: {
+              items: [
+                { id: 61, status: 'Past Due' },
+                { id: 62, status: 'Paid' },
+              ],
+            },
+          },
+        ],
+      ],
+    });
+    expect(server.to('GET', '/bill/')[0].fields).toMatchObject({ mixed_user_id__EQ: '1', tavoro_id__EQ: '2' });
+    expect(component.pastDueBills).toEqual([61]);
+    expect(text()).toContain('It looks like you have a past due bill');
+  });
+
+  it('shows an empty body for a key it does not handle, with only the header to leave', async () => {
+    const { component, fixture } = await drawer({ status: open({ app_requirements: ['brand_new_rule'] }) });
+    expect(component.next_requirement).toBe('brand_new_rule');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.requirement')?.textContent?.trim()).toBe('');
+    expect(component.title).toBe('');
+  });
+
+  it('treats a reply without wait-list fields as no wait list', async () => {
+    const status: ScriptedReply = {
+      data: {
+        registration_id: null,
+        my_status: 'not_registered',
+        registration_status: 'full',
+        app_requirements: [],
+        payment_required: false,
+      },
+    };
+    const { text, component } = await drawer({ status });
+    expect([component.waitlist_enabled, component.waitlist_count]).toEqual([false, 0]);
+    expect(text()).toContain('It looks like this is already full');
+    expect(text()).not.toContain('Join waitlist');
+  });
+
+  it.each([
+    ['a malformed reply', { data: { my_status: 42 } }],
+    ['a refusal', { errors: ['Please sign in first.'] }],
+  ])('closes with {} and says "Oops" on %s', async (_name, status) => {
+    const { overlays } = await drawer({ status });
+    expect(overlays.alerts.headers()).toEqual(['Oops']);
+    expect(overlays.modals.dismissed).toEqual([{}]);
+  });
+});
+
+describe('registration drawer: registering and withdrawing', () => {
+  it('books with the chosen pass and the stored share code, then invites friends', async () => {
+    const { component, server, invited, overlays } = await drawer({
+      keyValues: { share_code: 'lantern' },
+      status: open({ payment_required: true }),
+      before: (payments) => {
+        payments.options = [{ object_id: 5, object_type: 10 }];
+        payments.sideLoaded = { memberships: [{ id: 5, title: 'Unlimited' }] };
+      },
+      replies: [['POST', '/registrable/registration/', { data: { registration_id: 99 } }]],
+    });
+    await server.until(component.register());
+    expect(server.to('POST', '/registrable/registration/')[0].fields).toMatchObject({
+      app_user_id: 1,
+      registrable_id: 7,
+      share_code: 'lantern',
+      consumable_option: { object_id: 5, object_type: 10 },
+    });
+    expect(overlays.toasts.messages).toEqual(['Registration successful']);
+    expect(overlays.modals.dismissed).toEqual([{ complete: true }]);
+    expect(invited).toHaveBeenCalledWith(expect.objectContaining({ registrable_id: 7, skip_mode: true }));
+  });
+
+  it.each([
+    ['a full class', { data: { status: 'session_is_full' } }, "We're sorry but the class is already full."],
+    ['neither booked nor full', { data: {} }, 'Oops looks like something went wrong. Please back out and try again.'],
+  ])('keeps the drawer open on %s', async (_name, reply, message) => {
+    const { component, server, overlays } = await drawer({
+      status: open(),
+      replies: [['POST', '/registrable/registration/', reply]],
+    });
+    await server.until(component.register());
+    expect(overlays.alerts.shown.map((alert) => alert.message)).toEqual([message]);
+    expect(overlays.loaders.dismissed).toEqual(['Registering...']);
+    expect(overlays.modals.dismissed).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refund that failed',
+      { data: { outcome_data: [{ attempted_refund: true, refunded: false }] } },
+      ['Error processing refund'],
+      { complete: true },
+    ],
+    ['a refund made', { data: { outcome_data: [{ attempted_refund: true, refunded: true }] } }, [], { complete: true }],
+    [
+      'a refusal',
+      { errors: ['This studio requires you to contact them in order to withdraw.'] },
+      ['Oops'],
+      { complete: false },
+    ],
+  ])('withdraws with %s', async (_name, reply, headers, result) => {
+    const { component, server, overlays } = await drawer({
+      status: open({ my_status: 'registered', registration_id: 31 }),
+      replies: [['POST', '/registrable/registration/cancel/', reply]],
+    });
+    expect(component.title).toBe('Withdraw');
+    await server.until(component.withdraw());
+    expect(server.to('POST', '/registrable/registration/cancel/')[0].fields).toMatchObject({
+      id__EQ: 31,
+      tavoro_id__EQ: 2,
+      company_id__EQ: 4,
+    });
+    expect(overlays.alerts.headers()).toEqual(headers);
+    expect(overlays.modals.dismissed).toEqual([result]);
+    expect(overlays.toasts.messages).toEqual(result.complete ? ['You have successfully withdrawn.'] : []);
+  });
+});

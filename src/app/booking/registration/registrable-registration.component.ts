@@ -1,0 +1,583 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  ApiCallService,
+  AssetCache,
+  CancellationPoliciesService,
+  CoreUtil,
+  RegistrablesService,
+  RegistrationsService,
+  SeriesService,
+  SeriesSessionsService,
+  TavorosService,
+  WaitlistRegistrationsService,
+} from '../../core';
+import { KvButtonComponent, KvContainerComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import {
+  AppUtilService,
+  IamService,
+  KvNavCtrl,
+  MEMBER_GATE_SCREENS,
+  presentForResult,
+  SoundService,
+  UserRequirementsService,
+  type Id,
+  type MemberGateResults,
+  type MemberGateScreen,
+  CHECKOUT_SCREENS,
+} from '../../shell';
+import { ShareUrlService } from '../../social';
+import { KvRegistrablePreviewComponent, tavoroClockText } from '../previews';
+
+import type { Registrable } from '../records';
+import { LiveStreamLookup } from './live-stream-lookup';
+import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-sign-waiver.modal';
+import { BookingPayments } from './payment/booking-payments';
+import { CHECKOUT_UNAVAILABLE } from './payment/checkout-screens';
+import type { PaymentTarget } from './payment/payment-types';
+import { ConsumableRecords } from './payment/consumable-title';
+import { KvConsumablePreviewComponent } from './payment/kv-consumable-preview.component';
+import {
+  bodyFor,
+  chooseConsumable,
+  type ConsumableOption,
+  opensPaymentChoice,
+  pastDueBillIds,
+  readRegistrationState,
+  readRequirements,
+  refundFailed,
+  registerOutcome,
+  REQUIREMENT_LINES,
+  type RegistrationBody,
+  type RegistrationModalResult,
+  settlingActionFor,
+  startingRequirements,
+  takeNextRequirement,
+  titleForStatus,
+} from './registration-chain';
+import { RegistrableLiveStreamInfoModal } from './registrable-live-stream-info.modal';
+import { TavoroEmailVerificationComponent } from './tavoro-email-verification.component';
+
+interface SeriesRecord {
+  id?: Id;
+  registrable_id?: Id;
+  allow_per_session_reg?: number | boolean;
+}
+
+interface SaleItemLinks {
+  consumable_object_id?: Id;
+  consumable_object_type?: number | string;
+}
+
+const STATUS_UNREADABLE = "We couldn't read your registration status. Please try again.";
+const WAIVERS_UNREADABLE = "We couldn't load the waivers to sign. Please try again.";
+const CHECK_UNREADABLE = "We couldn't check your account. Please try again.";
+const WAITLIST_FAILED = 'Oops something went wrong. Please back out and try again.';
+const REFUND_FAILED =
+  'You have withdrawn successfully, but there was an error processing your refund. Please contact studio.';
+
+/**
+ * The registration drawer: the member gate, the server's requirements one at a time, then the body for the
+ * member's status (register with a way to pay, join the wait list, withdraw, or a notice).
+ */
+@Component({
+  selector: 'registrable-registration',
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    KvButtonComponent,
+    KvContainerComponent,
+    KvSpinnerComponent,
+    KvRegistrablePreviewComponent,
+    KvConsumablePreviewComponent,
+    TavoroEmailVerificationComponent,
+  ],
+  templateUrl: './registrable-registration.component.html',
+  styleUrl: './registrable-registration.component.scss',
+})
+export class RegistrableRegistrationComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly assetCache = inject(AssetCache);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly util = inject(AppUtilService);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly userRequirements = inject(UserRequirementsService);
+  private readonly gateScreens = inject(MEMBER_GATE_SCREENS);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly registrationsService = inject(RegistrationsService);
+  private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
+  private readonly seriesService = inject(SeriesService);
+  private readonly seriesSessionsService = inject(SeriesSessionsService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly cancellationPoliciesService = inject(CancellationPoliciesService);
+  private readonly payments = inject(BookingPayments);
+  private readonly consumables = inject(ConsumableRecords);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly soundService = inject(SoundService);
+  private readonly shareUrl = inject(ShareUrlService);
+  private readonly liveStreams = inject(LiveStreamLookup);
+  private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
+
+  readonly lines = REQUIREMENT_LINES;
+
+  @Input() registrable_id!: Id;
+
+  app_user_id: Id | null = null;
+  identity_id: Id | null = null;
+  loading = true;
+  title = '';
+  registration_id: Id | null = null;
+  my_status = '';
+  registration_status = '';
+  requirements: string[] = [];
+  next_requirement = '';
+  waitlist_enabled = false;
+  waitlist_count = 0;
+  payment_required = false;
+  checkingEmailVerification = false;
+  series_allow_per_session_reg = false;
+  pastDueBills: Id[] = [];
+  usingConsumable: ConsumableOption | null = null;
+  payWhenArrive = false;
+  isWaitlistRegistration = false;
+  autoSelectConsumableLoading = false;
+
+  getRegistrable(): Registrable {
+    return this.registrablesService.get(this.registrable_id) as Registrable;
+  }
+
+  get body(): RegistrationBody {
+    return bodyFor(
+      {
+        my_status: this.my_status,
+        registration_status: this.registration_status,
+        waitlist_enabled: this.waitlist_enabled,
+      },
+      this.next_requirement,
+    );
+  }
+
+  get canRegister(): boolean {
+    return !this.payment_required || this.usingConsumable !== null || this.payWhenArrive;
+  }
+
+  get seriesSessionButtonText(): string {
+    return `${tavoroClockText(this.getRegistrable().tv_event_datetime, 'M/DD/YY')} Session`;
+  }
+
+  get withdrawLine(): string {
+    const registrable = this.getRegistrable();
+    const types = this.coreUtil.object_types;
+    if (registrable.object_type === types['series_package']) return 'Confirm cancellation for the entire series';
+    if (registrable.object_type === types['series_session']) {
+      return `Confirm cancellation for ${tavoroClockText(registrable.tv_event_datetime, 'M/DD/YY')} session`;
+    }
+    return '';
+  }
+
+  get appCancellationDisabled(): boolean {
+    const policy = this.getCancellationPolicy();
+    return !!Number(policy?.['disable_app_cancellation']);
+  }
+
+  getCancellationPolicy(): Record<string, unknown> | null {
+    const id = this.getRegistrable().cancellation_policy_id;
+    return id ? (this.cancellationPoliciesService.get(id) as Record<string, unknown>) : null;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.loading = true;
+    this.takeMember();
+    const registrable = (await this.registrablesService.getDefer(this.registrable_id, true)) as Registrable;
+    if (!registrable?.tavoro_id) {
+      this.util.showErrorsAlert(STATUS_UNREADABLE);
+      await this.close({});
+      return;
+    }
+    const passed = await this.userRequirements.areRequirementsCompleted(registrable.tavoro_id, true, true, true);
+    if (!passed) {
+      await this.modalCtrl.dismiss();
+      return;
+    }
+    // The gate may have signed the member in just now.
+    this.takeMember();
+    const reply = await this.registrationsService.getStatus({
+      user_id: this.app_user_id as Id,
+      registrable_id: this.registrable_id,
+    });
+    if (reply && this.util.hasErrors(reply)) {
+      await this.close({});
+      return;
+    }
+    const state = readRegistrationState(reply?.data);
+    if (!state) {
+      void this.util.showErrorsAlert(STATUS_UNREADABLE);
+      await this.close({});
+      return;
+    }
+    this.registration_id = state.registration_id;
+    this.my_status = state.my_status;
+    this.registration_status = state.registration_status;
+    this.waitlist_enabled = state.waitlist_enabled;
+    this.waitlist_count = state.waitlist_count;
+    this.payment_required = state.payment_required;
+    this.requirements = startingRequirements(state, this.showIosBlocker());
+    if (this.payment_required && !this.showIosBlocker()) await this.autoSelectConsumable();
+    if (registrable.object_type === this.coreUtil.object_types['series_session'] && registrable.object_id) {
+      const session = (await this.seriesSessionsService.getDefer(registrable.object_id)) as { series_id?: Id };
+      if (session?.series_id) {
+        const series = (await this.seriesService.getDefer(session.series_id)) as SeriesRecord;
+        this.series_allow_per_session_reg = !!Number(series?.allow_per_session_reg);
+      }
+    }
+    this.nextRequirement();
+    this.loading = false;
+    await this.getBills();
+  }
+
+  /** The signed-in member's ids; the current user's record may still be on its way. */
+  private takeMember(): void {
+    this.app_user_id = this.iam.user_id;
+    this.identity_id = this.iam.identity_id;
+  }
+
+  showIosBlocker(): boolean {
+    return !!Number(this.getRegistrable().is_virtual) && this.util.isIosApp();
+  }
+
+  async autoSelectConsumable(): Promise<void> {
+    this.autoSelectConsumableLoading = true;
+    const registrable = this.getRegistrable();
+    const options = await this.payments.consumableOptions(this.paymentTarget(registrable));
+    const chosen = chooseConsumable(options ?? [], (option) => this.consumables.expiryOf(option));
+    if (chosen) this.consumableOptionSelected(chosen);
+    this.autoSelectConsumableLoading = false;
+  }
+
+  consumableOptionSelected(option: ConsumableOption): void {
+    this.usingConsumable = option;
+    this.payWhenArrive = false;
+  }
+
+  payWhenArriveSelected(): void {
+    this.usingConsumable = null;
+    this.payWhenArrive = true;
+  }
+
+  nextRequirement(): void {
+    const { next, rest } = takeNextRequirement(this.requirements);
+    this.next_requirement = next;
+    this.requirements = rest;
+    const action = settlingActionFor(next);
+    if (action) {
+      void this[action]();
+      return;
+    }
+    if (next) return;
+    this.title = titleForStatus(this.my_status, this.registration_status);
+    const state = {
+      my_status: this.my_status,
+      registration_status: this.registration_status,
+      payment_required: this.payment_required,
+    };
+    if (opensPaymentChoice(state, this.usingConsumable !== null)) void this.showPaymentOptions();
+  }
+
+  async openEditEmailsModal(): Promise<void> {
+    const result = await this.presentGateScreen('manage-emails', {
+      user_id: this.app_user_id,
+      show_required_notice: true,
+    });
+    if (!result.did_verify_email) return;
+    await this.iam.refreshUser();
+    if (this.iam.has_verified_email) {
+      const links = await this.apiCall.get<{ items?: unknown[] }>(
+        '/users/account_links/',
+        { app_user_id: this.app_user_id },
+        { writeToCache: false },
+      );
+      if (links?.success && Array.isArray(links.data?.items) && links.data.items.length > 0) {
+        this.requirements = ['link_accounts', ...this.requirements];
+      }
+    }
+    this.nextRequirement();
+  }
+
+  async recheckEmailVerification(): Promise<void> {
+    this.checkingEmailVerification = true;
+    const reply = await this.registrationsService.getStatus({
+      user_id: this.app_user_id as Id,
+      registrable_id: this.registrable_id,
+    });
+    this.checkingEmailVerification = false;
+    if (reply && this.util.hasErrors(reply)) return;
+    const requirements = readRequirements(reply?.data);
+    if (!requirements) {
+      void this.util.showErrorsAlert(STATUS_UNREADABLE);
+      return;
+    }
+    if (requirements.includes('verify_email')) {
+      // The e-mail screen is the one showing: what follows it is the rest of the new list, so a later
+      // verification moves on instead of asking for the address again.
+      this.requirements = requirements.filter((key) => key !== 'verify_email');
+      await this.util.showAlert(
+        'You can verify it by clicking the button in the email we sent you, then come back here.',
+        'Email not verified',
+      );
+      return;
+    }
+    this.requirements = requirements;
+    this.nextRequirement();
+  }
+
+  async showSignatureModal(): Promise<void> {
+    const registrable = this.getRegistrable();
+    const reply = await this.apiCall.get<{ waiver_ids?: unknown }>(
+      '/waiver/signature/is-signed/',
+      { user_id: this.app_user_id, registrable_id: this.registrable_id, tavoro_id: registrable.tavoro_id },
+      { writeToCache: false },
+    );
+    if (reply && this.util.hasErrors(reply)) return;
+    const waiverIds = reply?.data?.waiver_ids;
+    if (!Array.isArray(waiverIds)) {
+      void this.util.showErrorsAlert(WAIVERS_UNREADABLE);
+      return;
+    }
+    const result = await presentForResult<SignWaiverResult>(this.modalCtrl, KvIonSignWaiverModal, {
+      user_id: this.app_user_id,
+      waiver_ids: waiverIds,
+      tavoro_id: registrable.tavoro_id,
+      registrable_id: this.registrable_id,
+    });
+    if (result.refresh) this.nextRequirement();
+  }
+
+  async showPayabliBillingZip(): Promise<void> {
+    const loader = this.checkoutScreens['kv-ion-payabli-billing-zip-modal'];
+    if (!loader) {
+      void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
+      return;
+    }
+    const result = await presentForResult<{ refresh?: boolean }>(this.modalCtrl, await loader(), {
+      mixed_user_id: this.app_user_id,
+      tavoro_id: this.getRegistrable().tavoro_id,
+    });
+    if (result.refresh) this.nextRequirement();
+  }
+
+  async gotoLinkAccounts(): Promise<void> {
+    const result = await this.presentGateScreen('link-accounts');
+    if (result.completed) this.nextRequirement();
+  }
+
+  tvEmailVerificationCheck(verified: boolean): void {
+    if (verified && this.next_requirement === 'verify_tv_email') this.nextRequirement();
+  }
+
+  tvEmailCheckFailed(): void {
+    void this.util.showErrorsAlert(CHECK_UNREADABLE);
+  }
+
+  async gotoMissedRegistrables(): Promise<void> {
+    await this.close({});
+    await this.navCtrl.navigateForward(`tavoro/${this.getRegistrable().tavoro_id}/misses`);
+  }
+
+  async gotoBillView(billId: Id): Promise<void> {
+    await this.close({});
+    await this.navCtrl.navigateForward(`bills/${billId}`);
+  }
+
+  async gotoViewBills(): Promise<void> {
+    await this.close({});
+    await this.navCtrl.navigateForward('bills');
+  }
+
+  /** Past-due bills at the registrable's own Tavoro: that is where the bill stands in the way. */
+  async getBills(): Promise<void> {
+    const reply = await this.apiCall.get<{ items?: unknown[] }>(
+      '/bill/',
+      { mixed_user_id__EQ: this.app_user_id, tavoro_id__EQ: this.getRegistrable().tavoro_id },
+      { writeToCache: false },
+    );
+    if (!reply?.success || !Array.isArray(reply.data?.items)) {
+      if (this.next_requirement === 'bill_past_due') void this.util.showErrorsAlert(CHECK_UNREADABLE);
+      return;
+    }
+    const bills = reply.data.items as { id?: Id; status?: string }[];
+    this.assetCache.handleCache({ bills });
+    this.pastDueBills = pastDueBillIds(bills);
+  }
+
+  seriesSingleSessionRegistration(): void {
+    this.nextRequirement();
+  }
+
+  async seriesFullRegistration(): Promise<void> {
+    this.loading = true;
+    const registrable = this.getRegistrable();
+    const session = (await this.seriesSessionsService.getDefer(registrable.object_id as Id)) as { series_id?: Id };
+    const series = session?.series_id
+      ? ((await this.seriesService.getDefer(session.series_id, true)) as SeriesRecord)
+      : {};
+    if (!series.registrable_id) {
+      this.loading = false;
+      void this.util.showErrorsAlert(CHECK_UNREADABLE);
+      return;
+    }
+    await this.close({ registrable_id: series.registrable_id });
+  }
+
+  async showPaymentOptions(): Promise<void> {
+    const registrable = this.getRegistrable();
+    const choice = await this.payments.choosePayment(this.paymentTarget(registrable));
+    if (choice.type === 'consumable' && choice.item) {
+      this.consumableOptionSelected(choice.item as ConsumableOption);
+    } else if (choice.type === 'paywhenarrive') {
+      this.payWhenArriveSelected();
+    } else if (choice.type === 'payment') {
+      const result = await this.payments.checkout(registrable.tavoro_id as Id, this.registrable_id, choice.item);
+      if (result.registration_id) {
+        await this.complete();
+      } else if (result.sale_id) {
+        await this.chooseBoughtPass(result.sale_id);
+      }
+    }
+  }
+
+  /** The pass just bought becomes the way to pay, so "Register" books with it. */
+  private async chooseBoughtPass(saleId: Id): Promise<void> {
+    const reply = await this.apiCall.get<{ items?: { id?: Id }[] }>('/sale/item/', { sale_id: saleId });
+    const itemId = reply?.data?.items?.[0]?.id;
+    if (itemId === undefined) return;
+    const links = await this.apiCall.get<{ items?: SaleItemLinks[] }>('/sale/item/consumable-rel/', {
+      sale_item_id: itemId,
+    });
+    const link = links?.data?.items?.[0];
+    if (link?.consumable_object_id === undefined || link.consumable_object_type === undefined) return;
+    this.consumableOptionSelected({
+      object_id: link.consumable_object_id,
+      object_type: Number(link.consumable_object_type),
+    });
+  }
+
+  async register(): Promise<void> {
+    const loader = await this.util.showLoader('Registering...');
+    const body: Record<string, unknown> = { app_user_id: this.app_user_id, registrable_id: this.registrable_id };
+    const shareCode = this.keyValueStore.get('share_code');
+    if (shareCode) body['share_code'] = shareCode;
+    if (this.usingConsumable) body['consumable_option'] = this.usingConsumable;
+    const reply = await this.registrationsService.post(body);
+    await loader.dismiss();
+    if (!reply || this.util.hasErrors(reply)) return;
+    const outcome = registerOutcome(reply.data);
+    if (outcome.kind === 'registered') await this.complete();
+    else await this.util.showAlert(outcome.text);
+  }
+
+  async joinWaitlist(): Promise<void> {
+    this.isWaitlistRegistration = true;
+    const loader = await this.util.showLoader('Joining waitlist...');
+    const reply = await this.waitlistRegistrationsService.post({
+      registrable_id: this.registrable_id,
+      app_user_id: this.app_user_id,
+    });
+    await loader.dismiss();
+    if (reply?.success === true) {
+      await this.complete();
+      return;
+    }
+    this.isWaitlistRegistration = false;
+    window.alert(WAITLIST_FAILED);
+  }
+
+  async withdraw(): Promise<void> {
+    const loader = await this.util.showLoader('Withdrawing...');
+    const registrable = (await this.registrablesService.getDefer(this.registrable_id)) as Registrable;
+    const tavoro = registrable.tavoro_id
+      ? ((await this.tavorosService.getDefer(registrable.tavoro_id)) as { company_id?: Id })
+      : {};
+    const reply = await this.registrationsService.cancel({
+      id__EQ: this.registration_id,
+      tavoro_id__EQ: registrable.tavoro_id,
+      company_id__EQ: tavoro?.company_id,
+    });
+    await loader.dismiss();
+    if (!reply || this.util.hasErrors(reply)) {
+      await this.close({ complete: false });
+      return;
+    }
+    if (refundFailed(reply.data)) {
+      void this.util.showAlert(REFUND_FAILED, 'Error processing refund', [{ text: 'Okay', role: 'cancel' }]);
+    }
+    void this.util.showToast('You have successfully withdrawn.');
+    await this.close({ complete: true });
+  }
+
+  async gotoCancellationPolicy(): Promise<void> {
+    await this.navCtrl.navigateForward(`registrables/${this.registrable_id}/cancellation-policy`);
+    await this.close({ complete: false });
+  }
+
+  /** After a booking or a wait-list join: the sound, the toast, the result, then the stream or the invitation. */
+  async complete(): Promise<void> {
+    const message = this.isWaitlistRegistration
+      ? "Waitlist successful! You'll be notified when a spot opens up"
+      : 'Registration successful';
+    this.soundService.play('success');
+    void this.util.showToast(message);
+    await this.close({ complete: true });
+    const liveId = this.getLiveStreamRegistrableId();
+    if (liveId !== null && !this.isWaitlistRegistration) {
+      await presentForResult(this.modalCtrl, RegistrableLiveStreamInfoModal, { registrable_id: liveId });
+      return;
+    }
+    const registrable = this.getRegistrable();
+    if (registrable.object_type === this.coreUtil.object_types['one_on_one_session']) return;
+    await this.shareUrl.inviteToRegistrable({
+      my_identity_id: this.identity_id,
+      my_app_user_id: this.app_user_id,
+      registrable_id: this.registrable_id,
+      skip_mode: true,
+    });
+  }
+
+  getLiveStreamRegistrableId(): Id | null {
+    return this.liveStreams.liveRegistrableId(this.registrable_id);
+  }
+
+  cancel(): Promise<boolean> {
+    return this.close({});
+  }
+
+  private close(result: RegistrationModalResult): Promise<boolean> {
+    return this.modalCtrl.dismiss(result);
+  }
+
+  private paymentTarget(registrable: Registrable): PaymentTarget {
+    return {
+      tavoro_id: registrable.tavoro_id as Id,
+      user_id: this.app_user_id as Id,
+      object_type: registrable.object_type as number | string,
+      object_id: registrable.object_id as Id,
+    };
+  }
+
+  private async presentGateScreen<S extends MemberGateScreen>(
+    screen: S,
+    props: Record<string, unknown> = {},
+  ): Promise<Partial<MemberGateResults[S]>> {
+    const loader = this.gateScreens[screen];
+    if (!loader) {
+      console.error(`${screen} is not part of this build.`);
+      return {};
+    }
+    return presentForResult<MemberGateResults[S]>(this.modalCtrl, await loader(), props);
+  }
+}

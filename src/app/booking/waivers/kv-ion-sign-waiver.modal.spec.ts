@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { KvIonSignWaiverModal, SignWaiverStep } from './kv-ion-sign-waiver.modal';
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+async function modal(waiverIds: number[], signed: number[], post: ScriptedReply[], registrableId: number | null = 7) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const overlays = overlayDoubles();
+  const shell = configureShellTestBed({ providers: overlays.providers });
+  const server = new ScriptedServer(shell.http);
+  const signatures = signed.map((waiver_id, index) => ({ id: 500 + index, waiver_id }));
+  server
+    .on('GET', '/waivers/', {
+      data: { items: waiverIds.map((id) => ({ id, title: `Waiver ${id}`, content: '<p>Text</p>' })) },
+    })
+    .on('GET', '/waiver/signature/', () => ({ data: { items: signatures } }))
+    .on('POST', '/waiver/signature/', () => {
+      const reply = post.shift() ?? { data: {} };
+      const itemId = reply.data?.['item_id'];
+      if (typeof itemId === 'number')
+        signatures.push({
+          id: itemId,
+          waiver_id: Number(waiverIds.find((id) => !signatures.some((s) => s.waiver_id === id))),
+        });
+      return reply;
+    });
+  const fixture = TestBed.createComponent(KvIonSignWaiverModal);
+  fixture.componentRef.setInput('waiver_ids', waiverIds);
+  fixture.componentRef.setInput('user_id', 1);
+  fixture.componentRef.setInput('tavoro_id', 2);
+  fixture.componentRef.setInput('registrable_id', registrableId);
+  fixture.detectChanges();
+  await server.settle(10);
+  fixture.detectChanges();
+  return { fixture, component: fixture.componentInstance, server, overlays };
+}
+
+describe('kv-ion-sign-waiver-modal', () => {
+  it('opens on the text of a single waiver, with the list one step back', async () => {
+    const { component } = await modal([3], [], []);
+    expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.ReadWaiver);
+    component.stepper.goBack();
+    expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.WaiverList);
+    expect(component.stepper.isFirstStep()).toBe(true);
+  });
+
+  it('returns to the list after each signature and closes once none is left unsigned', async () => {
+    const { component, server, overlays, fixture } = await modal([3, 4], [3], [{ data: { item_id: 90 } }]);
+    expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.WaiverList);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Signed');
+    expect(component.getUnsignedWaiverIds()).toEqual([4]);
+    component.gotoReadWaiver(4);
+    component.goToStep(SignWaiverStep.SignWaiver);
+    await server.until(component.onDrawComplete(PNG));
+    expect(server.to('POST', '/waiver/signature/')[0].fields).toEqual(
+      expect.objectContaining({ waiver_id: 4, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: 7 }),
+    );
+    expect(overlays.modals.dismissed).toEqual([{ refresh: true, signature_ids: [90] }]);
+  });
+
+  it('keeps the member on the signing step after a refused signature', async () => {
+    const { component, server, overlays } = await modal(
+      [3],
+      [],
+      [{ errors: ['A signature must be a PNG image.'] }],
+      null,
+    );
+    component.goToStep(SignWaiverStep.SignWaiver);
+    await server.until(component.onDrawComplete(PNG));
+    expect(server.to('POST', '/waiver/signature/')[0].fields['registrable_id']).toBeNull();
+    expect(overlays.alerts.headers()).toEqual(['Oops']);
+    expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.SignWaiver);
+    expect([component.loading, component.signature_ids, overlays.modals.dismissed]).toEqual([false, [], []]);
+  });
+});
