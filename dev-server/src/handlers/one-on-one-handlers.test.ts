@@ -138,4 +138,39 @@ describe('the session of a slot', () => {
     const slots = itemsOf(await slotsOf({ date: today, service_id: pilates, duration_id: thirty }));
     expect(slots.every((slot) => String(slot['utc_start_datetime']) > now)).toBe(true);
   });
+
+  it("is paid for with the member's one-on-one pass, and a booking overlapping the instructor's gives booking_error", async () => {
+    const slots = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: fortyFive }));
+    const [first, second] = [slots[0], slots[1]];
+    const sessionOf = async (slot: Row, minutes: number) =>
+      itemsOf(
+        await client.get('/one-on-one/session/', {
+          ...sessionQuery(slot, sofia),
+          duration_id: minutes === 45 ? fortyFive : thirty,
+        }),
+      )[0];
+    const longer = await sessionOf(first, 45);
+    const overlapping = await sessionOf(second, 30);
+    const options = await client.get(
+      '/registrable/payment-options/',
+      { user_id: 1, object_type: 9, object_id: longer['id'] },
+      token,
+    );
+    expect(options.data['consumable_options']).toEqual([{ object_id: 19001, object_type: 14 }]);
+    const book = (registrableId: unknown) =>
+      client.call('POST', '/registrable/registration/', {
+        token,
+        body: {
+          registrable_id: registrableId,
+          app_user_id: 1,
+          consumable_option: { object_id: 19001, object_type: 14 },
+        },
+      });
+    const booked = await book(longer['registrable_id']);
+    expect(booked.data['registration_id']).toEqual(expect.any(Number));
+    const clash = await book(overlapping['registrable_id']);
+    expect(clash.data).toEqual({ status: 'booking_error' });
+    const pass = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
+    expect(pass['remaining_quantity']).toBe(4);
+  });
 });

@@ -18,6 +18,7 @@ import {
 import { KvEmptyStateComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
+import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
 import { BOOKING_CLOCK } from '../records';
 import { memberListQuery, PAGE_SIZE, type MemberListKind } from './member-list-kinds';
 
@@ -33,6 +34,7 @@ export const MEMBER_LIST_IMPORTS = [
   KvIonBackButtonComponent,
   KvEmptyStateComponent,
   AppRegistrablePreviewComponent,
+  AppRegistrableRegistrationComponent,
   KvRegistrablePreviewLoaderComponent,
 ];
 

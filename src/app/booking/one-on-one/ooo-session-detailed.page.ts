@@ -1,11 +1,11 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subscription } from 'rxjs';
+import { first, Subscription } from 'rxjs';
 
 import {
   ChatsService,
@@ -25,6 +25,8 @@ import {
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService, type Id } from '../../shell';
 import type { MyAttendance } from '../records';
+import { KvIonAddToCalendarComponent } from '../registrable-page/kv-ion-add-to-calendar.component';
+import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { isKnownRecord } from './known-record';
 import { sessionDateLine, type OooService, type OooSession } from './ooo-records';
 
@@ -61,6 +63,8 @@ export function isWhollyInView(rect: Pick<DOMRect, 'top' | 'bottom'>, windowHeig
     KvIonInteractiveTextComponent,
     KvSpinnerComponent,
     KvVideoEmbedComponent,
+    KvIonAddToCalendarComponent,
+    RegistrableRegistrationButtonComponent,
   ],
   templateUrl: './ooo-session-detailed.page.html',
   styleUrls: ['./ooo-pages.scss', './ooo-session-detailed.page.scss'],
@@ -77,6 +81,8 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   private readonly chatsService = inject(ChatsService);
 
   @ViewChild('inlineBar') inlineBar?: ElementRef<HTMLElement>;
+  @ViewChildren(RegistrableRegistrationButtonComponent)
+  registerBtns?: QueryList<RegistrableRegistrationButtonComponent>;
 
   idd: Id | null = null;
   loading = true;
@@ -84,6 +90,7 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   /** The inline registration bar counts as in view until the first scroll. */
   inlineBarInView = true;
   private paramSubscription?: Subscription;
+  private buttonsSubscription?: Subscription;
 
   get session(): OooSession {
     return this.idd ? (this.oooSessionsService.get(this.idd) as OooSession) : {};
@@ -120,6 +127,28 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.paramSubscription?.unsubscribe();
+    this.buttonsSubscription?.unsubscribe();
+  }
+
+  /**
+   * Each time the page becomes the visible one (coming back to it too) every registration button on it reads
+   * the member's standing again; buttons not drawn yet are refreshed the first time they are.
+   */
+  ionViewDidEnter(): void {
+    const buttons = this.registerBtns;
+    if (!buttons) return;
+    this.buttonsSubscription?.unsubscribe();
+    if (buttons.length > 0) {
+      this.refreshButtons(buttons);
+      return;
+    }
+    this.buttonsSubscription = buttons.changes
+      .pipe(first(() => buttons.length > 0))
+      .subscribe(() => this.refreshButtons(buttons));
+  }
+
+  private refreshButtons(buttons: QueryList<RegistrableRegistrationButtonComponent>): void {
+    buttons.forEach((button) => void button.refresh(true));
   }
 
   /** An unknown session, or one whose service cannot be read, ends the loading with a message. */
