@@ -10,10 +10,10 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-type Row = { registrable?: { title?: string } };
+type Row = { status_text?: string; registrable?: { title?: string } };
 
 /** The titles of the demo member's bookings in the stand-in's own order: past ones latest first, or upcoming. */
-async function bookingTitles(standIn: StandInHandle, which: 'past' | 'upcoming'): Promise<string[]> {
+async function bookings(standIn: StandInHandle, which: 'past' | 'upcoming'): Promise<Row[]> {
   const { token } = await tokenOf(standIn);
   const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const bound: Record<string, string> =
@@ -35,7 +35,7 @@ async function bookingTitles(standIn: StandInHandle, which: 'past' | 'upcoming')
     headers: { 'X-AUTH-TOKEN': token },
   });
   const body = (await reply.json()) as { response: { data: { items: Row[] } } };
-  return body.response.data.items.map((row) => row.registrable?.title ?? '');
+  return body.response.data.items;
 }
 
 /** Scrolls a page's content to its end, where the end loader asks for more. */
@@ -58,7 +58,7 @@ test("the member's upcoming and past registrations and wait lists, the past ones
   const upcoming = shownPage(page, 'my-schedule');
   await expect(upcoming.locator('ion-title')).toHaveText('Upcoming Registrations', { timeout: 20_000 });
   await expect(upcoming.locator('kv-registrable-preview .date-line').first()).toBeVisible();
-  const upcomingTitles = await bookingTitles(standIn, 'upcoming');
+  const upcomingTitles = (await bookings(standIn, 'upcoming')).map((row) => row.registrable?.title ?? '');
   expect(upcomingTitles.length).toBeGreaterThanOrEqual(5);
   expect(upcomingTitles).not.toContain('Pilates Foundations Series');
   await expect(rowTitles(page, 'my-schedule')).toHaveText(upcomingTitles);
@@ -67,11 +67,18 @@ test("the member's upcoming and past registrations and wait lists, the past ones
   await page.goto('/t/my-profile/past-registrations');
   const past = shownPage(page, 'my-past-registrations-page');
   await expect(past.locator('ion-title')).toHaveText('Past Registrations', { timeout: 20_000 });
-  const expected = await bookingTitles(standIn, 'past');
+  const pastRows = await bookings(standIn, 'past');
+  const expected = pastRows.map((row) => row.registrable?.title ?? '');
   expect(expected.length).toBeGreaterThan(15);
+  expect(new Set(pastRows.map((row) => row.status_text))).toEqual(
+    new Set(['Attended', 'Cancelled', 'Missed', 'Registered']),
+  );
   await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 15));
   await scrollToEnd(past);
   await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected);
+  await expect(past.locator('app-registrable-registration .status')).toHaveText(
+    pastRows.map((row) => row.status_text ?? ''),
+  );
 
   await page.goto('/t/my-profile/waitlists');
   const waitlists = shownPage(page, 'my-waitlists');

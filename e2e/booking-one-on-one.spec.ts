@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { shownPage, tokenOf } from './account-helpers';
+import { expectToast, shownPage, tokenOf } from './account-helpers';
 import { LOS_ANGELES, chooseDay, weekdayOf, zoneDate } from './booking-helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { callsTo } from './dashboard-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
@@ -36,6 +36,48 @@ function dayText(date: string): string {
 
 const compact = (time: string) => time.replace(' ', '');
 
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/**
+ * Settles what Los Angeles asks of the member before a paid booking (its waivers and a billing zip), so the
+ * booking goes straight to its payment choice.
+ */
+async function settleStudioSteps(standIn: StandInHandle, token: string): Promise<void> {
+  const steps: [string, Record<string, unknown>][] = [
+    ...[20000, 22001].map((waiver_id): [string, Record<string, unknown>] => [
+      '/waiver/signature/',
+      { waiver_id, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: null },
+    ]),
+    ['/payabli-billing-zip/', { mixed_user_id: 1, tavoro_id: 2, zip: '90026' }],
+  ];
+  for (const [path, body] of steps) {
+    const reply = await fetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+    const answer = (await reply.json()) as { response: { success: boolean } };
+    expect(answer.response.success).toBe(true);
+  }
+}
+
+async function freeInstructors(standIn: StandInHandle, date: string, start: string): Promise<number[]> {
+  const query = new URLSearchParams({
+    date,
+    service_id: '19001',
+    duration_id: '19002',
+    duration: '45',
+    tavoro_id: '2',
+    hide_past: 'true',
+  });
+  const reply = await fetch(`${standIn.url}/one-on-one/availability/timeslots/?${query}`);
+  const body = (await reply.json()) as {
+    response: { data: { items: { display_start: string; employee_ids: number[] }[] } };
+  };
+  return body.response.data.items.find((slot) => slot.display_start === start)?.employee_ids ?? [];
+}
+
 async function openServices(page: Page, token?: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, {
     tavoro_id: '2',
@@ -47,11 +89,13 @@ async function openServices(page: Page, token?: { token: string; expiration_date
   });
 }
 
-test("a member picks a service, a length, a day and time on the Tavoro's clock and an instructor", async ({
+test("a member books a one-on-one: service, length, a day and time on the Tavoro's clock, an instructor", async ({
   page,
   standIn,
 }) => {
-  await openServices(page, await tokenOf(standIn));
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  await openServices(page, token);
   await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
 
   const durations = shownPage(page, 'ooo-durations');
@@ -103,6 +147,22 @@ test("a member picks a service, a length, a day and time on the Tavoro's clock a
   await expect(preview.locator('.instructor-name')).toHaveText('Theo Grant');
   await expect(preview.getByText('Message Theo')).toBeVisible();
   await page.screenshot({ path: '/tmp/b3-preview.png', fullPage: true });
+
+  await preview
+    .locator('.registration-bar registrable-registration-button')
+    .getByRole('button', { name: 'Register' })
+    .click();
+  const drawer = page.locator('registrable-registration');
+  await expect(drawer.getByRole('heading', { name: 'Register' })).toBeVisible();
+  await expect(drawer).toContainText('5 One-on-one Pack');
+  await drawer.getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await expect(drawer).toHaveCount(0);
+  await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
+  await expect(
+    preview.locator('.registration-bar registrable-registration-button').getByRole('button', { name: 'Withdraw' }),
+  ).toBeVisible();
+  expect(await freeInstructors(standIn, tuesday, '11:00 AM')).toEqual([3]);
 });
 
 test("a service the app may not book offers only to contact the studio, at the service's own Tavoro", async ({

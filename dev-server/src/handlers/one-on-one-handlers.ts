@@ -12,6 +12,8 @@ const MINUTE_MS = 60_000;
 /** Slots start on every half hour of an availability window. */
 const SLOT_STEP_MINUTES = 30;
 const ONE_ON_ONE_SESSION = 9;
+/** What an appointment costs when its service names no price. */
+const DEFAULT_PRICE_CENTS = 8500;
 
 export const oneOnOneRefusals = {
   unknownService: 'That one-on-one service is not offered.',
@@ -258,7 +260,7 @@ function createSession(
     is_deleted: 0,
     display_on_app: 1,
     waitlist_enabled: 0,
-    drop_in_price: 0,
+    drop_in_price: Number(service['price'] ?? DEFAULT_PRICE_CENTS),
     registration_count: 0,
     max_attendance: 1,
     current_attendance_percentage: 0,
