@@ -78,7 +78,28 @@ describe('one-on-one time slots', () => {
   });
 });
 
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** What Los Angeles asks of a member before a paid booking: its waivers signed and a billing zip. */
+async function settleStudioSteps(): Promise<void> {
+  for (const waiver_id of [20000, 22001]) {
+    const signed = await client.call('POST', '/waiver/signature/', {
+      token,
+      body: { waiver_id, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: null },
+    });
+    expect(signed.envelope.response.errors).toEqual([]);
+  }
+  const zip = await client.call('POST', '/payabli-billing-zip/', {
+    token,
+    body: { mixed_user_id: 1, tavoro_id: 2, zip: '90026' },
+  });
+  expect(zip.envelope.response.errors).toEqual([]);
+}
+
 describe('the session of a slot', () => {
+  beforeEach(settleStudioSteps);
+
   async function firstSlot(weekday: number): Promise<Row> {
     const slots = itemsOf(await slotsOf({ date: nextWeekday(weekday), service_id: pilates, duration_id: fortyFive }));
     return slots.find((slot) => (slot['employee_ids'] as number[]).includes(theo)) ?? slots[0];

@@ -131,7 +131,7 @@ describe('the member list pages', () => {
     expect(control.disabled).toBe(false);
     await reachEnd();
     expect(control.disabled).toBe(true);
-    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(15);
+    expect(host.querySelectorAll('app-registrable-registration')).toHaveLength(15);
   });
 
   it.each<[string, Page, string, number, string]>([

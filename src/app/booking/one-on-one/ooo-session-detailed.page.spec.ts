@@ -36,7 +36,9 @@ async function open({
       data: { items: [{ registrable_id: 900, my_user_id: 1, im_attending: 1 }] },
     })
     .on('GET', '/chat/', { data: { items: [{ id: 31 }] } })
-    .on('GET', '/images/', { data: { items: [] } });
+    .on('GET', '/images/', { data: { items: [] } })
+    .on('GET', '/registrable/', { data: { items: [{ id: 900, object_type: 9, object_id: 77, title: 'Massage' }] } })
+    .on('GET', '/registrable/waitlist/registration/', { data: { items: [] } });
   const navigated: string[] = [];
   vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockImplementation((path: string) => {
     navigated.push(path);
