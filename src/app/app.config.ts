@@ -14,11 +14,13 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
+import { loadSelectUserModal } from './store/store.routes';
 import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
   CHECKOUT_SCREENS,
   COMMENT_BOX_LOADER,
   GIFT_MODAL_LOADER,
+  FEATURE_COMPONENT_LOADERS,
   IamService,
   KvIonicModule,
   KvTitleStrategy,
@@ -65,11 +67,19 @@ export const appConfig: ApplicationConfig = {
         'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
       },
     },
-    { provide: GIFT_MODAL_LOADER, useValue: () => import('./store').then((m) => m.SelectUserModal) },
+    { provide: GIFT_MODAL_LOADER, useValue: loadSelectUserModal },
     {
       provide: SIGN_WAIVER_MODAL_LOADER,
       useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),
     },
     { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
+    {
+      provide: FEATURE_COMPONENT_LOADERS,
+      useValue: {
+        'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
+        'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
+        'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+      },
+    },
   ],
 };

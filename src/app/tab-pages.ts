@@ -7,6 +7,7 @@ import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-metho
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
 import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
 import { STORE_SHARED_ROUTES } from './store/store.routes';
+import { PEOPLE_SHARED_ROUTES } from './people/people.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
@@ -52,7 +53,6 @@ export const TAB_ROUTES: Routes = tabRoutes({
       path: 'upcoming-events',
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
     },
-    { path: 'announcements', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
-    { path: 'announcements/:starting_id', loadComponent: () => import('./people').then((m) => m.AnnouncementsPage) },
+    ...PEOPLE_SHARED_ROUTES,
   ],
 });

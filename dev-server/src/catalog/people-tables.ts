@@ -41,7 +41,12 @@ export const peopleTables = [
   describeTable('phone_numbers', 'phone_numbers'),
   describeTable('employees', 'employee', {
     searchFields: ['first_name', 'last_name'],
-    sideLoads: [image('profile_picture_image_id')],
+    sideLoads: [
+      image('profile_picture_image_id'),
+      { table: 'employee_emails', field: 'public_email_ids' },
+      { table: 'employee_phone_numbers', field: 'public_phone_number_ids' },
+      { table: 'certifications', field: 'public_certification_ids' },
+    ],
   }),
   describeTable('employees_by_identity', 'employee', { identifiers: ['identity_id'] }),
   describeTable('employee_emails', 'unused'),

@@ -23,4 +23,5 @@ export const serverOnlyTables = [
   // Gift card codes are the holder's secret: no endpoint lists them.
   describeTable('gift_card_codes', ''),
   describeTable('outbox_mails', ''),
+  describeTable('account_balance_sent', '', { owner: privateToUser('from_user_id') }),
 ];

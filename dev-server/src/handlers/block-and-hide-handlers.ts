@@ -1,12 +1,11 @@
 import { signInRequired } from '../access/member-access';
-import { listRecords } from '../engine/record-handlers';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { ugcExists, withHides } from './content-hides';
+import { ugcExists } from './content-hides';
 import { ownIdentity } from './own-member';
 
 export const blockRefusals = {
@@ -139,23 +138,12 @@ function report(context: CallContext): HandlerReply {
   return succeed({ item_id: row['id'] });
 }
 
-/** Announcements come with the reader's hide records of them. */
-function listAnnouncements(context: CallContext): HandlerReply {
-  const target = context.state.database.target('announcement');
-  if (!target) return refuse('Unknown endpoint GET /announcement/');
-  const reply = listRecords(context, target);
-  const data = reply.data as DbRecord;
-  if (!Array.isArray(data['items'])) return reply;
-  return succeed({ ...data, cache: withHides(context.state.database, context.actor, data['items'], data['cache']) });
-}
-
-/** Blocks between members, the member's hiding of content, reports, and the hides side-loaded with announcements. */
+/** Blocks between members, the member's hiding of content, and reports. */
 export function registerBlockAndHideHandlers(registry: HandlerRegistry): void {
   registry
     .add('GET', 'identity/block', listBlocked)
     .add('POST', 'identity/block', block)
     .add('PUT', 'identity/block', unblock)
     .add('POST', 'ugc/hide/toggle', toggleHide)
-    .add('POST', 'report', report)
-    .add('GET', 'announcement', listAnnouncements);
+    .add('POST', 'report', report);
 }

@@ -8,6 +8,7 @@ import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { ACCOUNT_BALANCE_ITEM, completeGift } from './account-balance-gifts';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
@@ -230,6 +231,7 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
       })['id'];
     });
     const consumableIds: unknown[] = [];
+    if (String(line.item['type']) === ACCOUNT_BALANCE_ITEM) completeGift(state, line.item['identifier']);
     if (String(line.item['type']) === CLASSPASS_TEMPLATE_ITEM) {
       const template = db.table('classpass_templates').findById(line.item['identifier']) ?? {};
       const holder = line.item['for_mixed_user_id'] ?? actor.userId;

@@ -11,6 +11,7 @@ import {
   OOOPACK_TEMPLATE_ITEM,
   ooopackSubtitle,
 } from './store-kinds';
+import { ACCOUNT_BALANCE_ITEM, openGift } from './account-balance-gifts';
 
 /** Cart item types the stand-in sells, and the template table each is made from. */
 const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRecord) => string }> = {
@@ -70,6 +71,10 @@ export function serverCartItem(
   /** A drop-in sold with a class is priced even where the app's store does not list it. */
   offAppToo = false,
 ): ServerCartItem | undefined {
+  if (String(type) === ACCOUNT_BALANCE_ITEM) {
+    const gift = openGift(state, identifier, tavoroId);
+    return gift && { ...gift, template: gift.record, automaticDiscounts: [], tax: undefined };
+  }
   const kind = TEMPLATE_TABLES[String(type)];
   if (!kind) return undefined;
   const template = state.database.table(kind.table).findById(identifier);

@@ -77,13 +77,23 @@ export function waiversOf(state: StandInState, tavoroId: unknown): DbRecord[] {
   );
 }
 
+/** The waivers a booking asks for: a membership's own waiver is signed when the membership is bought. */
+function bookingWaiversOf(state: StandInState, tavoroId: unknown): DbRecord[] {
+  const membershipWaivers = new Set(
+    rows(state, 'membership_templates', (row) => row['waiver_id'] !== undefined && row['waiver_id'] !== null).map(
+      (row) => comparable(row['waiver_id']),
+    ),
+  );
+  return waiversOf(state, tavoroId).filter((waiver) => !membershipWaivers.has(comparable(waiver['id'])));
+}
+
 export function unsignedWaiverIds(state: StandInState, userId: number, tavoroId: unknown): number[] {
   const signed = new Set(
     rows(state, 'waiver_signatures', (row) => sameValue(row['user_id'], userId)).map((row) =>
       comparable(row['waiver_id']),
     ),
   );
-  return waiversOf(state, tavoroId)
+  return bookingWaiversOf(state, tavoroId)
     .filter((waiver) => !signed.has(comparable(waiver['id'])))
     .map((waiver) => Number(waiver['id']));
 }

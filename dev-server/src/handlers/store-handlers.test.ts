@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { bookingRefusals } from './registration-handlers';
 import { storeRefusals } from './store-kinds';
 
 let client: StandInClient;
@@ -104,7 +105,7 @@ describe('membership commit', () => {
   ])('takes no signature made of %s, and none for another member', async (_case, signature) => {
     const body = { waiver_id: 22001, signature, user_id: mayaId, tavoro_id: 1 };
     const refused = await client.call('POST', '/waiver/signature/', { body, token: maya });
-    expect(refused.envelope.response.errors[0].msg).toBe(storeRefusals.notASignature);
+    expect(refused.envelope.response.errors[0].msg).toBe(bookingRefusals.signature);
     const foreign = await client.call('POST', '/waiver/signature/', {
       body: { ...body, signature: 'data:image/png;base64,AAAA', user_id: 2 },
       token: maya,

@@ -13,7 +13,6 @@ import {
   type MembershipLine,
 } from './store-kinds';
 import { signInRequired } from '../access/member-access';
-import { createRecord } from '../engine/record-handlers';
 
 const notForSale = 'This membership is not for sale here.';
 
@@ -133,18 +132,8 @@ function dropInPrice(context: CallContext): HandlerReply {
   });
 }
 
-/** A signature is the drawn image as a data URL; anything else is not a signature. */
-function postWaiverSignature(context: CallContext): HandlerReply {
-  const target = context.state.database.target('waiver/signature');
-  if (!target) return refuse('Signatures cannot be taken here.');
-  if (!/^data:image\/(png|jpeg);base64,[A-Za-z0-9+/=]+$/.test(String(context.fields['signature'] ?? '')))
-    return refuse(storeRefusals.notASignature);
-  return createRecord(context, target);
-}
-
 export function registerStoreHandlers(registry: HandlerRegistry): void {
   registry
-    .add('POST', 'waiver/signature', postWaiverSignature)
     .add('GET', 'membership/template/pricing', membershipPricing)
     .add('POST', 'gift-card', postGiftCard)
     .add('GET', 'registrables/drop_in_price', dropInPrice);

@@ -18,7 +18,6 @@ export const storeRefusals = {
   notNew: 'Intro offers are only for members new to this studio.',
   notYourCard: 'That gift card is not one you are buying.',
   numberInUse: 'That gift card number is already in use.',
-  notASignature: 'Please draw your signature.',
   badCard: 'Give a ten-digit number, a value in cents, a recipient and an e-mail address.',
 } as const;
 

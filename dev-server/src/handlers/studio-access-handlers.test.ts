@@ -64,7 +64,9 @@ describe('studio access', () => {
 
   it("refuses to answer or create another member's studio account", async () => {
     expect((await hasAccess(1, sam)).envelope.response.success).toBe(false);
-    const created = await post('/user/company/get-or-create-from-app/', { app_user_id: mayaId, tavoro_id: 3 }, sam);
+    // Sam is Maya's friend and may open her an account to buy for her; Hana is no friend of hers.
+    const hana = await client.login('hanak', demoCredentials.friends_password);
+    const created = await post('/user/company/get-or-create-from-app/', { app_user_id: mayaId, tavoro_id: 3 }, hana);
     expect(created.envelope.response.success).toBe(false);
   });
 

@@ -1,2 +1,3 @@
 export { DashboardPage } from './page/dashboard.page';
 export { DASHBOARD_COLUMN, type DashboardRow } from './page/dashboard-column';
+export { LiveScheduleWidgetComponent } from './live-schedule/live-schedule-widget.component';

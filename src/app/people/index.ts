@@ -25,5 +25,7 @@ export type { Announcement } from './announcements/announcement-record';
 export { AnnouncementsPreviewComponent } from './announcements/announcements-preview.component';
 export { AnnouncementsHomePage } from './announcements/announcements-home.page';
 export { KvFriendsAttendingPreviewComponent } from './friends-attending/kv-friends-attending-preview.component';
-export { AnnouncementsPage } from './announcements/announcements.page';
 export { BlockedContentComponent, type BlockedUser, ManageBlockedUsersPage } from './blocked-users';
+export { AnnouncementsDetailedComponent } from './announcements/announcements-detailed.component';
+export { AnnouncementAttachmentsComponent } from './announcements/attachments/announcement-attachments.component';
+export type { IdentitySettings } from './social-settings/identity-settings-record';

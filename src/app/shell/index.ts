@@ -35,3 +35,4 @@ export * from './page-title';
 /** The login modal, loaded on first use so it stays out of the first download. */
 export const loadLoginModal = () => import('./login/login.modal').then((m) => m.LoginModal);
 export type { LoginResult } from './login/login-results';
+export * from './feature-loaders/feature-components';

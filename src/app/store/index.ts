@@ -1,4 +1,3 @@
 export * from './components';
 export * from './receipt';
 export * from './details';
-export { SelectUserModal } from './pages/select-user.modal';

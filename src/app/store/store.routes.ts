@@ -12,3 +12,6 @@ export const STORE_SHARED_ROUTES: Routes = [
     loadComponent: () => import('./pages/object-select.page').then((m) => m.ObjectSelectPage),
   },
 ];
+
+/** The store's "Who are you buying for?" modal, for screens of other folders that offer a gift. */
+export const loadSelectUserModal = () => import('./pages/select-user.modal').then((m) => m.SelectUserModal);

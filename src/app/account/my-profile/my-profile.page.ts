@@ -12,6 +12,7 @@ import {
   AppUsersService,
   CoreUtil,
   dayjs,
+  LatestReply,
   RegistrationsService,
   WaitlistRegistrationsService,
 } from '../../core';
@@ -31,7 +32,6 @@ import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../s
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
-import { LatestReply } from '../latest-reply';
 import { ProfileRegistrableRowComponent } from './profile-registrable-row.component';
 
 /** The server's clock, to the minute: what the lists compare start times with. */

@@ -8,3 +8,4 @@ export type { ThemeHsl } from './theme-colors';
 export * from './error-notice';
 export { escapeHtml, stripHtml, validateEmail } from './text-routines';
 export * from './first-screen.service';
+export { LatestReply } from './latest-reply';

@@ -1,26 +1,56 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 
 import { AnnouncementsService, type SocialId } from '../../core';
-import { KvIonInteractiveTextComponent } from '../../kit/frame';
+import { KvImgComponent, KvIonInteractiveTextComponent, KvTappableDirective } from '../../kit/frame';
+import { KvVideoEmbedComponent } from '../../kit/inputs';
+import { KvNavCtrl } from '../../shell';
 import { CommentEvents, KvSocialComponent } from '../../social';
-import type { Announcement } from './announcement-record';
+import { AnnouncementAuthorComponent } from './announcement-author.component';
+import { AnnouncementOptionsService } from './announcement-options.service';
+import { allowsComments, type Announcement } from './announcement-record';
+import { AnnouncementAttachmentsComponent } from './attachments/announcement-attachments.component';
 
-/** One announcement in a list: its title and shortened text, with the social bar under it. */
+/** One announcement in a list: author, media, title, shortened text and attachments, then the social bar. */
 @Component({
   selector: 'announcements-preview',
-  imports: [KvIonInteractiveTextComponent, KvSocialComponent],
+  imports: [
+    AnnouncementAttachmentsComponent,
+    AnnouncementAuthorComponent,
+    KvImgComponent,
+    KvIonInteractiveTextComponent,
+    KvSocialComponent,
+    KvTappableDirective,
+    KvVideoEmbedComponent,
+  ],
   template: `
     @let a = announcement;
     @if (a && !a.downloading) {
+      @let hidden = isHidden(a);
       <article class="card">
-        <h2 class="title">{{ a.title }}</h2>
-        <kv-ion-interactive-text class="body" [text]="a.body_preview" />
-        <kv-social
-          [tavoro-id]="a.tavoro_id"
-          [object-type]="announcementType"
-          [object-id]="a.id"
-          [allow-comments]="a.allow_comments !== 0 && a.allow_comments !== false"
-        />
+        <div class="open" kv-tappable role="link" tabindex="0" (click)="open()" (keydown.enter)="open()">
+          <announcement-author [announcement]="a" [hidden]="hidden" />
+          @if (hidden) {
+            <p class="hidden-notice">This content has been hidden.</p>
+          } @else {
+            @if (a.image_id) {
+              <kv-img class="media" [image-id]="a.image_id" />
+            }
+            @if (a.video_url_id) {
+              <kv-video-embed class="media" [idd]="a.video_url_id" />
+            }
+            <h2 class="title">{{ a.title }}</h2>
+            <kv-ion-interactive-text class="body" [text]="a.body_preview" [enable-links]="false" />
+            <announcement-attachments [announcement-id]="a.id" />
+          }
+        </div>
+        @if (!hidden) {
+          <kv-social
+            [tavoro-id]="a.tavoro_id"
+            [object-type]="announcementType"
+            [object-id]="idd"
+            [allow-comments]="allowsComments(a)"
+          />
+        }
       </article>
     }
   `,
@@ -35,8 +65,20 @@ import type { Announcement } from './announcement-record';
       background: var(--ion-card-background, var(--ion-background-color, #fff));
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
     }
+    .open {
+      cursor: pointer;
+    }
+    .media {
+      display: block;
+      margin-top: 10px;
+    }
+    kv-img.media {
+      max-height: 360px;
+      overflow: hidden;
+      border-radius: 8px;
+    }
     .title {
-      margin: 0 0 6px;
+      margin: 10px 0 6px;
       font-size: 18px;
       font-weight: 600;
     }
@@ -44,13 +86,22 @@ import type { Announcement } from './announcement-record';
       display: block;
       margin-bottom: 8px;
     }
+    .hidden-notice {
+      margin: 16px 0 4px;
+      text-align: center;
+      color: var(--kv-text-muted, #5f6672);
+    }
   `,
 })
 export class AnnouncementsPreviewComponent implements OnInit {
   @Input({ required: true }) idd!: SocialId;
 
+  protected readonly allowsComments = allowsComments;
+
   private readonly announcementsService = inject(AnnouncementsService);
   private readonly commentEvents = inject(CommentEvents);
+  private readonly options = inject(AnnouncementOptionsService);
+  private readonly navCtrl = inject(KvNavCtrl);
 
   get announcement(): Announcement | null {
     return this.idd === undefined ? null : (this.announcementsService.get(this.idd) as unknown as Announcement);
@@ -62,5 +113,13 @@ export class AnnouncementsPreviewComponent implements OnInit {
 
   ngOnInit(): void {
     void this.announcementsService.getDefer(this.idd);
+  }
+
+  isHidden(announcement: Announcement): boolean {
+    return this.options.isHidden(announcement);
+  }
+
+  open(): void {
+    void this.navCtrl.navigateForward(`announcements/${this.idd}`);
   }
 }

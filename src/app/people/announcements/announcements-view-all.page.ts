@@ -1,5 +1,4 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,19 +7,18 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnnouncementsService, PagedAssetList, type AssetIdentifier, type InfiniteScrollEvent } from '../../core';
+import { AnnouncementsService, type AssetQuery, type InfiniteScrollEvent, type SocialId } from '../../core';
 import { KvEmptyStateComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
-import type { Announcement } from './announcement-record';
 import { AnnouncementsPreviewComponent } from './announcements-preview.component';
 
-/** Announcements per page of the feed. */
-const PAGE_SIZE = 12;
+/** Cards per page of the list. */
+export const ANNOUNCEMENTS_PAGE_SIZE = 6;
 
-/** The current Tavoro's active announcements, newest first; from ":starting_id" on when one is named. */
+/** Every active announcement of the current Tavoro as a card, newest first, six more at each scroll. */
 @Component({
-  selector: 'announcements-page',
+  selector: 'announcements-view-all',
   imports: [
     IonHeader,
     IonToolbar,
@@ -41,11 +39,11 @@ const PAGE_SIZE = 12;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="feed">
-        @for (id of ids(); track id) {
+      <div class="list">
+        @for (id of announcements; track id) {
           <announcements-preview [idd]="id" />
         } @empty {
-          @if (loaded) {
+          @if (!loading) {
             <kv-empty-state>There are no announcements to display.</kv-empty-state>
           }
         }
@@ -56,49 +54,42 @@ const PAGE_SIZE = 12;
     </ion-content>
   `,
   styles: `
-    .feed {
+    .list {
       max-width: 720px;
       margin: 0 auto;
       padding: 10px 15px;
     }
   `,
 })
-export class AnnouncementsPage implements OnInit {
-  list?: PagedAssetList;
-  loaded = false;
+export class AnnouncementsViewAllPage implements OnInit {
+  announcements: SocialId[] = [];
+  loading = true;
   ended = false;
+  readonly limit = ANNOUNCEMENTS_PAGE_SIZE;
+  page_to_send = 1;
 
   private readonly announcementsService = inject(AnnouncementsService);
-  private readonly keyValueStore = inject(KeyValueStore);
-  private readonly startingId = inject(ActivatedRoute).snapshot.paramMap.get('starting_id');
+  readonly base_data: AssetQuery = {
+    is_active: 1,
+    creation_datetime__ORDER: 'DESC',
+    limit: this.limit,
+    tavoro_id: inject(KeyValueStore).get('tavoro_id'),
+  };
 
   async ngOnInit(): Promise<void> {
-    const query: Record<string, unknown> = {
-      tavoro_id: this.keyValueStore.get('tavoro_id'),
-      is_active: 1,
-      creation_datetime__ORDER: 'DESC',
-    };
-    if (this.startingId) {
-      const first = (await this.announcementsService.getDefer(this.startingId)) as unknown as Announcement;
-      if (first.creation_datetime) query['creation_datetime__LTE'] = first.creation_datetime;
-    }
-    this.list = new PagedAssetList(this.announcementsService, query, {
-      pagination: { itemsPerPage: PAGE_SIZE },
-      append_items: true,
-      run_on_construct: false,
-    });
-    await this.list.refresh();
-    this.loaded = true;
-    this.ended = this.list.isEndReached;
-  }
-
-  /** The announcements shown, newest first; the table is keyed by one id. */
-  ids(): AssetIdentifier[] {
-    return (this.list?.items ?? []) as AssetIdentifier[];
+    const answer = await this.announcementsService.getAll({ ...this.base_data });
+    this.announcements = (answer.items ?? []) as SocialId[];
+    this.loading = false;
   }
 
   async loadMore(event: Event): Promise<void> {
-    await this.list?.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
-    this.ended = this.list?.isEndReached ?? true;
+    this.loading = true;
+    this.page_to_send += 1;
+    const answer = await this.announcementsService.getAll({ ...this.base_data, page: this.page_to_send });
+    const ids = (answer.items ?? []) as SocialId[];
+    if (ids.length < this.limit) this.ended = true;
+    this.announcements = [...this.announcements, ...ids];
+    await (event as unknown as InfiniteScrollEvent).target?.complete();
+    this.loading = false;
   }
 }

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import { callsTo, forgetCalls } from './dashboard-helpers';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './people-helpers';
+import { storeBeforeStart } from './shell-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const cards = (page: Page) => page.locator('announcements-preview');
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
+const fullViews = (page: Page) => page.locator('announcements-feed announcements-detailed');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('announcements-view-all ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+test('the list pages thirteen announcements newest first as six, six and one', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await expect(cards(page)).toHaveCount(6);
+  await expect(cards(page).first()).toContainText('Holiday schedule is live');
+  await expect(cards(page).nth(1)).toContainText('New rowing machines in studio B');
+  await expect(cards(page).nth(2)).toContainText('Member favourites: the new class pack shelf');
+  const first = await callsTo(standIn, 'announcement');
+  expect(first.map((call) => call.query['page'])).toEqual([undefined]);
+  expect(await callsTo(standIn, 'like/stats')).toHaveLength(0);
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(12);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(13);
+  await expect(cards(page).last()).toContainText('Member BBQ in the courtyard');
+  await scrollToEnd(page);
+  const pages = (await callsTo(standIn, 'announcement')).map((call) => call.query['page']).filter(Boolean);
+  expect(pages).toEqual(['2', '3']);
+  await expect(page.getByText('Old summer timetable')).toHaveCount(0);
+});
+
+test('a Tavoro without announcements says so', async ({ page }) => {
+  await storeBeforeStart(page, { tavoro_id: '3' });
+  await page.goto('/t/dashboard/announcements');
+  await expect(page.getByText('There are no announcements to display.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('a card opens its feed: the announcement in full, the schedule and the two before it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await forgetCalls(standIn);
+  await card(page, 'Two openings this week: studio C').getByRole('heading').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements\/32004$/);
+  await expect(fullViews(page)).toHaveCount(3);
+  await expect(fullViews(page).nth(0)).toContainText('Studio C opens on Saturday');
+  await expect(page.locator('announcements-feed live-schedule-widget')).toBeVisible();
+  // The one of the same second is not older than the opened one.
+  await expect(fullViews(page).nth(1)).toContainText('Lost and found clear-out');
+  await expect(fullViews(page).nth(2)).toContainText('Towel service update');
+  await expect.poll(async () => (await callsTo(standIn, 'analytics/eyeball-tracker')).length).toBe(3);
+
+  const opened = fullViews(page).nth(0);
+  await opened.locator('kv-social .buttons').getByRole('button', { name: 'Like' }).click();
+  const likes = opened.locator('kv-social > .count kv-likes');
+  await expect(likes).toContainText('1 likes');
+  await likes.getByRole('button').click();
+  await page.locator('likes-modal').getByRole('button', { name: 'Maya Castillo' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/users\/1$/);
+});
+
+test('the feed of the oldest announcement shows nothing below the schedule', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/24001');
+  await expect(fullViews(page).first()).toContainText('Bring a friend to our summer BBQ');
+  await expect(page.locator('announcements-feed live-schedule-widget')).toBeVisible();
+  await expect(fullViews(page)).toHaveCount(1);
+});
+
+test('a feed whose start cannot be read lists no older announcements', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/999');
+  await expect(page.getByText('This content has been hidden.')).toBeVisible();
+  await expect(page.locator('announcements-feed live-schedule-widget')).toBeVisible();
+  await expect(fullViews(page)).toHaveCount(1);
+});
+
+test('hiding a card leaves its notice and the one way back', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  // A hidden card no longer shows its title, so it is found by its place.
+  const rowing = cards(page).nth(1);
+  await expect(rowing).toContainText('New rowing machines in studio B');
+  await rowing.getByRole('button', { name: 'Announcement options' }).click();
+  const sheet = page.locator('kv-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Report Announcement' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Hide Announcement' }).click();
+  await expect(rowing.getByText('This content has been hidden.')).toBeVisible();
+  await expect(rowing.locator('kv-social')).toHaveCount(0);
+
+  await rowing.getByRole('button', { name: 'Announcement options' }).click();
+  await expect(sheet.getByRole('button', { name: /Announcement$/ })).toHaveText(['Unhide Announcement']);
+  await sheet.getByRole('button', { name: 'Unhide Announcement' }).click();
+  await expect(rowing.getByText('Six new rowing machines')).toBeVisible();
+});
+
+test('attachments list in their order and lead to the store and the staff profile', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  const shelf = card(page, 'Member favourites');
+  const attachments = shelf.locator('announcement-attachments');
+  await expect(attachments.locator('announcement-store-item')).toHaveText([
+    /10 Class Pack/,
+    /Three Personal Training Sessions/,
+    /Unlimited Monthly/,
+  ]);
+  await expect(attachments.locator('announcement-link')).toContainText('Our studio playlist');
+  await expect(attachments.locator('announcement-staff')).toContainText('Dana Whitfield');
+  await expect(attachments.locator('app-registrable-preview')).toHaveCount(1);
+
+  await attachments.locator('announcement-staff').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/instructors\/32001$/);
+  await page.goBack();
+  await card(page, 'Member favourites').locator('announcement-store-item').first().click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/1\/store\/\d+\?object_id=1$/);
+});

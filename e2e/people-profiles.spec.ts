@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+
+import { amountLine } from './checkout-helpers';
+import { callsTo } from './dashboard-helpers';
+import { expect, test } from './fixtures';
+import { choose, memberToken, openSignedIn } from './people-helpers';
+import { storeBeforeStart } from './shell-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const profile = (page: Page) => page.locator('user-profile');
+const modal = (page: Page) => page.locator('send-account-balance-modal');
+
+async function jordansBalance(standIn: { url: string }): Promise<number> {
+  const { token } = await memberToken(standIn as never, 'jordan');
+  const reply = await fetch(`${standIn.url}/users/account_balance/?user_id=2&tavoro_id=1`, {
+    headers: { 'X-AUTH-TOKEN': token },
+  });
+  const body = (await reply.json()) as { response: { data: { account_balance: number | null } } };
+  return Number(body.response.data.account_balance ?? 0);
+}
+
+test("a friend's profile sends account balance through the checkout", async ({ page, standIn }) => {
+  const before = await jordansBalance(standIn);
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await expect(profile(page).getByRole('heading', { name: 'Jordan Lee' })).toBeVisible();
+  await expect.poll(async () => (await callsTo(standIn, 'analytics/eyeball-tracker')).length).toBe(1);
+
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  await expect(modal(page).getByText('Send Account Balance')).toBeVisible();
+  await expect(modal(page).getByText('Sending $25.00 in account balance to')).toBeVisible();
+  await expect(modal(page).locator('user-preview')).toContainText('Jordan Lee');
+  await modal(page).locator('kv-ion-currency input').fill('30');
+  await expect(modal(page).getByText('Sending $30.00 in account balance to')).toBeVisible();
+
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout).toBeVisible();
+  await checkout.locator('kv-ion-back-button').click();
+  await expect(checkout).toHaveCount(0);
+  await expect(modal(page).getByText('Sending $30.00 in account balance to')).toBeVisible();
+  expect(await jordansBalance(standIn)).toBe(before);
+
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(checkout).toBeVisible();
+  const section = checkout.locator('cart-payment-section');
+  await expect(amountLine(section, 'Total:')).toContainText('$30.00');
+  await section.locator('.offers kv-ion-payment-method-preview', { hasText: 'Account Balance' }).first().click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(modal(page).getByText('Successfully sent $30.00 in account balance to Jordan Lee')).toBeVisible();
+  await modal(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(modal(page)).toHaveCount(0);
+  expect(await jordansBalance(standIn)).toBe(before + 3000);
+  const sent = await callsTo(standIn, 'account_balance_sent');
+  expect(sent).toHaveLength(2);
+});
+
+test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  await modal(page).locator('kv-ion-currency input').fill('0');
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  const dialog = page.locator('kv-dialog');
+  await expect(dialog.getByText('Oops')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
+});
+
+test('no "Send $" for a member who is not a friend, nor at a Tavoro that does not sell it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/12');
+  await expect(profile(page).getByRole('heading', { name: 'Hana Kim' })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Message' })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Send $' })).toHaveCount(0);
+
+  const other = await page
+    .context()
+    .browser()!
+    .newContext({ baseURL: page.url().split('/t/')[0] });
+  const second = await other.newPage();
+  const { token, expiration_datetime } = await memberToken(standIn);
+  await storeBeforeStart(second, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '2' });
+  await second.goto('/t/dashboard/users/2');
+  await expect(second.locator('user-profile').getByRole('heading', { name: 'Jordan Lee' })).toBeVisible();
+  await expect(second.locator('user-profile').getByRole('button', { name: 'Message' })).toBeVisible();
+  await expect(second.locator('user-profile').getByRole('button', { name: 'Send $' })).toHaveCount(0);
+  await other.close();
+});
+
+// The stand-in's block endpoint arrives with the report and block work.
+test.fixme('blocking from the profile goes back, and the profile then says it is gone', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await page.goto('/t/dashboard/users/3');
+  await expect(profile(page).getByRole('heading', { name: 'Priya Raman' })).toBeVisible();
+  await profile(page).getByRole('button', { name: 'Profile options' }).click();
+  await choose(page, 'Block User');
+  const alert = page.locator('ion-alert', { hasText: 'User was successfully blocked.' });
+  await expect(alert).toBeVisible();
+  await expect(profile(page).getByText('This content is no longer available.')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).not.toHaveURL(/users\/3$/);
+  await page.goto('/t/dashboard/users/3');
+  await expect(profile(page).getByText('This content is no longer available.')).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Profile options' })).toBeVisible();
+});

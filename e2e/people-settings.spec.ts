@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openSignedIn, secondMember } from './people-helpers';
+import { storeBeforeStart } from './shell-helpers';
+import { failNext } from './social-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const toggle = (page: Page, label: string) => page.locator('kv-toggle', { hasText: label });
+
+async function searchFor(page: Page, term: string): Promise<void> {
+  await page.locator('input[placeholder="Search People"]').fill(term);
+}
+
+test('leaving search hides the member from another member until the switch is on again', async ({
+  page,
+  standIn,
+  browser,
+  baseURL,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await page.getByRole('button', { name: 'Social settings' }).click();
+  await expect(page.locator('social-settings-page ion-title')).toHaveText('Social Settings');
+  const search = toggle(page, 'Show me in search');
+  await expect(search).toContainText('On');
+  await search.click();
+  await expect(search).toContainText('Off');
+
+  const jordan = await secondMember(browser, baseURL!, standIn, 'jordan');
+  await searchFor(jordan.page, 'Castillo');
+  await expect(jordan.page.getByText('No search results')).toBeVisible();
+
+  await search.click();
+  await expect(search).toContainText('On');
+  await searchFor(jordan.page, 'Castil');
+  await expect(jordan.page.locator('people-tab user-preview', { hasText: 'Maya Castillo' })).toBeVisible();
+  await jordan.context.close();
+});
+
+test('a refused privacy write puts the switch back and says why', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings');
+  const suggestions = toggle(page, 'Show me in suggested friends to others');
+  await expect(suggestions).toContainText('On');
+  await failNext(standIn, 'PUT', 'identity/setting', 1, 'Settings are read-only right now.');
+  await suggestions.click();
+  const alert = page.locator('ion-alert', { hasText: 'Oops' });
+  await expect(alert).toContainText('Settings are read-only right now.');
+  await expect(suggestions).toContainText('On');
+  await alert.getByRole('button', { name: 'Okay' }).click();
+});
+
+test("a friend switched off no longer sees the member's registrations", async ({ page, standIn, browser, baseURL }) => {
+  const jordan = await secondMember(browser, baseURL!, standIn, 'jordan');
+  await jordan.page.goto('/t/people/registrables/4/attending-friends');
+  await expect(jordan.page.locator('attending-friends user-preview', { hasText: 'Maya Castillo' })).toBeVisible();
+
+  await openSignedIn(page, standIn, '/t/people/social-settings');
+  await page.getByRole('button', { name: 'Limit which friends can see your registrations' }).click();
+  await expect(
+    page.getByText(
+      'Toggle friends on or off to choose if they can see the classes you register for on their schedule.',
+    ),
+  ).toBeVisible();
+  const friend = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' });
+  await expect(friend).toContainText('On');
+
+  await failNext(standIn, 'PUT', 'identity/friend/setting');
+  await friend.click();
+  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toBeVisible();
+  await expect(friend).toContainText('On');
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await friend.click();
+  await expect(friend).toContainText('Off');
+  await jordan.page.reload();
+  const settled = jordan.page
+    .getByText('None of your friends are attending.')
+    .or(jordan.page.locator('attending-friends user-preview').first());
+  await expect(settled).toBeVisible();
+  await expect(jordan.page.locator('attending-friends user-preview', { hasText: 'Maya Castillo' })).toHaveCount(0);
+  await jordan.context.close();
+});
+
+test('an instructor profile leads to the contact rows; chat only where the staff member allows it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/instructors/32001');
+  const profile = page.locator('instructor-profile');
+  await expect(profile.locator('ion-title')).toHaveText('Dana Whitfield');
+  await expect(profile.getByRole('button', { name: 'Message Dana' })).toBeVisible();
+  await expect(profile.getByText('About Me')).toBeVisible();
+  await expect(profile.getByText('Certified Strength Coach')).toBeVisible();
+  await expect(profile.getByText('Mobility Specialist')).toBeVisible();
+  await profile.getByRole('button', { name: 'Contact' }).click();
+
+  const contact = page.locator('instructor-contact');
+  await expect(contact.locator('ion-title')).toHaveText('Contact Dana Whitfield');
+  await expect(contact.getByText('Phone', { exact: true })).toBeVisible();
+  await expect(contact.getByText('Email', { exact: true })).toBeVisible();
+  await expect(contact.getByText('(718) 555-0142')).toBeVisible();
+  await expect(contact.getByText('dana@northside.example.com')).toBeVisible();
+  await expect(contact.getByText('dana.private@example.com')).toHaveCount(0);
+
+  await page.goto('/t/dashboard/instructors/32002');
+  const other = page.locator('instructor-profile');
+  await expect(other.locator('ion-title')).toHaveText('Rafael Ortiz');
+  await expect(other.getByRole('button', { name: "Report Instructor's Profile" })).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Message Rafael' })).toHaveCount(0);
+  await expect(other.getByRole('button', { name: 'Contact' })).toHaveCount(0);
+  await expect(other.getByText('About Me')).toHaveCount(0);
+});
+
+test("signed out, reporting an instructor's profile asks for the sign-in first", async ({ page }) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/instructors/32001');
+  await page.locator('instructor-profile').getByRole('button', { name: "Report Instructor's Profile" }).click();
+  await expect(page.locator('login-modal')).toBeVisible();
+});

@@ -1,0 +1,143 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+
+import { AnalyticsService, AnnouncementsService, EyeballObjectType, type SocialId } from '../../core';
+import {
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvImgComponent,
+  KvIonInteractiveTextComponent,
+} from '../../kit/frame';
+import { KvVideoEmbedComponent } from '../../kit/inputs';
+import { IamService, KvIonBlockedContentComponent } from '../../shell';
+import { CommentEvents, KvSocialComponent } from '../../social';
+import { announcementAge } from './announcement-age';
+import { AnnouncementAuthorComponent } from './announcement-author.component';
+import { AnnouncementOptionsService } from './announcement-options.service';
+import { allowsComments, isActive, type Announcement } from './announcement-record';
+import { AnnouncementAttachmentsComponent } from './attachments/announcement-attachments.component';
+
+/** One announcement in full, once the server has said the member may see it. */
+@Component({
+  selector: 'announcements-detailed',
+  imports: [
+    AnnouncementAttachmentsComponent,
+    AnnouncementAuthorComponent,
+    KvContainerComponent,
+    KvContainerContentComponent,
+    KvContainerHeaderComponent,
+    KvImgComponent,
+    KvIonBlockedContentComponent,
+    KvIonInteractiveTextComponent,
+    KvSocialComponent,
+    KvVideoEmbedComponent,
+  ],
+  template: `
+    @if (!loading) {
+      <div class="announcement">
+        @let a = announcement;
+        @if (blocked_content || isHidden(a)) {
+          <p class="hidden-notice">This content has been hidden.</p>
+        } @else {
+          <announcement-author [announcement]="a" [hidden]="false" />
+          @if (a.image_id) {
+            <kv-img class="media" [image-id]="a.image_id" />
+          }
+          @if (a.video_url_id) {
+            <kv-video-embed class="media" [idd]="a.video_url_id" />
+          }
+          <kv-container>
+            <kv-container-header>
+              <div class="heading">
+                <span class="title">{{ a.title }}</span><br />
+                <small class="age">{{ age(a) }}</small>
+              </div>
+            </kv-container-header>
+            <kv-container-content>
+              <kv-ion-interactive-text [text]="a.body" allow-text-selection />
+              <announcement-attachments [announcement-id]="a.id" />
+              <kv-social
+                [tavoro-id]="a.tavoro_id"
+                [object-type]="announcementType"
+                [allow-comments]="allowsComments(a)"
+                [object-id]="idd"
+              />
+            </kv-container-content>
+          </kv-container>
+          @if (!isActive(a)) {
+            <kv-ion-blocked-content />
+          }
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .announcement {
+      margin-bottom: 50px;
+    }
+    .media {
+      display: block;
+      margin-top: 10px;
+    }
+    kv-img.media {
+      max-height: 360px;
+      overflow: hidden;
+      border-radius: 8px;
+    }
+    .title {
+      font-size: 18px;
+      font-weight: 600;
+    }
+    .age {
+      color: var(--kv-text-muted, #5f6672);
+    }
+    .hidden-notice {
+      margin: 24px 0;
+      text-align: center;
+      color: var(--kv-text-muted, #5f6672);
+    }
+  `,
+})
+export class AnnouncementsDetailedComponent implements OnInit {
+  @Input({ required: true }) idd!: SocialId;
+
+  loading = true;
+  blocked_content = false;
+
+  protected readonly allowsComments = allowsComments;
+  protected readonly isActive = isActive;
+
+  private readonly announcementsService = inject(AnnouncementsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly iam = inject(IamService);
+  private readonly commentEvents = inject(CommentEvents);
+  private readonly options = inject(AnnouncementOptionsService);
+
+  get announcement(): Announcement {
+    return this.announcementsService.get(this.idd) as unknown as Announcement;
+  }
+
+  get announcementType(): number {
+    return this.commentEvents.announcementType;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.analytics.eyeball(EyeballObjectType.announcement_detail, this.idd);
+    const query: Record<string, SocialId> = { id: this.idd };
+    if (this.iam.isLoggedIn() && this.iam.user_id !== null) query['app_user_id'] = this.iam.user_id;
+    const visible = await this.announcementsService.getByUniqueData(query);
+    this.blocked_content = visible === null;
+    this.loading = false;
+  }
+
+  isHidden(announcement: Announcement): boolean {
+    return this.options.isHidden(announcement);
+  }
+
+  age(announcement: Announcement): string {
+    return announcementAge(announcement.tv_creation_datetime);
+  }
+}

@@ -1,0 +1,9 @@
+import type { SocialId } from '../../../core';
+
+/** One thing an announcement points at: `attachment_type` names its table, `attachment_id` its record. */
+export interface AnnouncementAttachment {
+  id: SocialId;
+  attachment_type?: string | number;
+  attachment_id?: SocialId;
+  downloading?: boolean;
+}

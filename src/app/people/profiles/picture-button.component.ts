@@ -1,0 +1,31 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+
+import { KvTappableDirective } from '../../kit/frame';
+
+/** A profile's big picture, pressable by tap or keyboard to show it full screen. */
+@Component({
+  selector: 'profile-picture-button',
+  imports: [KvTappableDirective],
+  template: `
+    <div
+      class="picture"
+      kv-tappable
+      role="button"
+      tabindex="0"
+      aria-label="Show picture"
+      (click)="pressed.emit()"
+      (keydown.enter)="pressed.emit()"
+    >
+      <ng-content />
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 auto;
+    }
+  `,
+})
+export class ProfilePictureButtonComponent {
+  @Output() readonly pressed = new EventEmitter<void>();
+}

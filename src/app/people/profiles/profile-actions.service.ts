@@ -1,0 +1,42 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ChatsService, ImagesService, type SocialId } from '../../core';
+import { IamService, KvNavCtrl } from '../../shell';
+import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
+
+interface ChatRecord {
+  id?: SocialId;
+}
+
+/** What the member and staff profiles share: the direct chat with the person and their picture full screen. */
+@Injectable({ providedIn: 'root' })
+export class ProfileActionsService {
+  private readonly chatsService = inject(ChatsService);
+  private readonly imagesService = inject(ImagesService);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The server answers the one direct chat of the two; without an answer nothing happens. */
+  async openDirectChat(identityId: SocialId | null | undefined): Promise<void> {
+    const mine = this.iam.identity_id;
+    if (mine === null || identityId === null || identityId === undefined) return;
+    const chat = (await this.chatsService.getByUniqueData({
+      my_identity_id: mine,
+      is_dm__EQ: true,
+      identity_ids: [mine, identityId],
+    })) as ChatRecord | null;
+    if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+  }
+
+  async showPicture(imageId: SocialId | null | undefined): Promise<void> {
+    if (imageId === null || imageId === undefined || imageId === '') return;
+    const image = await this.imagesService.getDefer(imageId);
+    const modal = await this.modalCtrl.create({
+      component: MultiImageViewerComponent,
+      componentProps: { images: [image] },
+    });
+    await modal.present();
+  }
+}

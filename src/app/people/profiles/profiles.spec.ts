@@ -1,0 +1,115 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideRouter } from '@angular/router';
+
+import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { sentRequest } from '../../../testing/sent-request';
+import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { CoreUtil, PurchasablesService, SocialService } from '../../core';
+import { AppUtilService, IamService } from '../../shell';
+import { sellsBalanceForOthers } from './account-balance-preference';
+import { SendAccountBalanceModal, SendBalanceStep } from './send-account-balance.modal';
+
+describe('the account balance preference', () => {
+  it.each([
+    [{ app_enable_purchase_account_balance_for_others: 1 }, true],
+    [{ app_enable_purchase_account_balance_for_others: '2' }, true],
+    [{ app_enable_purchase_account_balance_for_others: '0' }, false],
+    [{ app_enable_purchase_account_balance_for_others: 0 }, false],
+    [{ app_enable_purchase_account_balance_for_others: '' }, false],
+    [{ app_enable_purchase_account_balance_for_others: 'yes' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('%j sells balance for others: %s', (preferences, on) => {
+    expect(sellsBalanceForOthers(preferences)).toBe(on);
+  });
+});
+
+const cartItem = {
+  type: '58',
+  identifier: 9,
+  title: 'Account Balance',
+  subtitle: 'For Jordan Lee',
+  pricing_options: [{ purchasable_id: 40, discount_ids: [], tax_id: null }],
+};
+
+function setUp(checkoutResult: Record<string, unknown>) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const bed = configureShellTestBed({ keyValues: { tavoro_id: '1' } });
+  const http: HttpTestingController = bed.http;
+  TestBed.inject(IamService).user_id = 1;
+  // The store files the side-loaded purchasable that prices the cart item.
+  TestBed.inject(PurchasablesService);
+  const loader = { dismiss: vi.fn().mockResolvedValue(true) };
+  vi.spyOn(TestBed.inject(AppUtilService), 'showLoader').mockResolvedValue(loader as never);
+  const consent = vi.fn().mockResolvedValue(true);
+  TestBed.inject(SocialService).config.interactGuard = consent;
+  const errors = vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => reply.success !== true);
+  const checkout = { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: checkoutResult }) };
+  const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(checkout as never);
+  const modal = TestBed.runInInjectionContext(() => new SendAccountBalanceModal());
+  modal.user_id = 2;
+  const sends = async () => {
+    // The recipient's studio account is made first; its answer does not stop the sale.
+    for (const account of http.match(`${TEST_API_URL}/user/company/get-or-create-from-app/`))
+      account.flush(envelope({ item_id: 8 }));
+    await settle();
+    return http.match((request) => request.url === `${TEST_API_URL}/account_balance_sent/`);
+  };
+  return { modal, sends, consent, errors, create };
+}
+
+describe('send-account-balance-modal', () => {
+  it('sends whole cents once per tap and succeeds only after a completed checkout', async () => {
+    const { modal, sends, create } = setUp({ data_changed: true, sale_id: 5 });
+    expect(modal.amount.value).toBe(2500);
+    modal.amount.setValue(3000);
+    const tapped = modal.continue();
+    void modal.continue();
+    await settle();
+    const [send, ...more] = await sends();
+    expect(more).toHaveLength(0);
+    expect(sentRequest(send).fields).toMatchObject({ value: 3000, from_user_id: 1, to_user_id: 2, tavoro_id: '1' });
+    expect(modal.busy).toBe(true);
+    send.flush(envelope({ cart_item: cartItem, cache: { purchasables: [{ id: 40, price: 3000 }] } }));
+    await tapped;
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: expect.objectContaining({ for_user_id: 2 }) }),
+    );
+    expect(modal.stepper.isStep(SendBalanceStep.Success)).toBe(true);
+    expect(modal.busy).toBe(false);
+  });
+
+  it('stays on the amount when the checkout is closed without a purchase', async () => {
+    const { modal, sends } = setUp({});
+    const tapped = modal.continue();
+    await settle();
+    (await sends())[0].flush(envelope({ cart_item: cartItem, cache: { purchasables: [{ id: 40, price: 2500 }] } }));
+    await tapped;
+    expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value]).toEqual([true, 2500]);
+  });
+
+  it('shows the refusal and opens no checkout', async () => {
+    const { modal, sends, errors, create } = setUp({ data_changed: true });
+    modal.amount.setValue(0);
+    const tapped = modal.continue();
+    await settle();
+    (await sends())[0].flush({
+      auth_status: { code: 0 },
+      response: { success: false, errors: [{ msg: 'Too small.' }], data: {} },
+    });
+    await tapped;
+    expect(errors).toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(modal.stepper.isStep(SendBalanceStep.Amount)).toBe(true);
+  });
+
+  it('sends nothing without the consent to the studio', async () => {
+    const { modal, sends, consent } = setUp({});
+    consent.mockResolvedValue(false);
+    await modal.continue();
+    expect(await sends()).toHaveLength(0);
+    expect(modal.busy).toBe(false);
+  });
+});

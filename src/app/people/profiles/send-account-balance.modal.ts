@@ -1,0 +1,192 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, inject, Input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  ApiCallService,
+  AppUsersService,
+  AssetCache,
+  CoreUtil,
+  SocialService,
+  type ApiRecord,
+  type SocialId,
+} from '../../core';
+import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
+import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { KvIonCurrencyComponent } from '../../kit/inputs';
+import { KeyValueStore } from '../../platform';
+import { AppUtilService, IamService, KvFeatureComponent, presentForResult } from '../../shell';
+import { UserPreviewComponent } from '../people-rows/user-preview.component';
+
+export enum SendBalanceStep {
+  Amount = 0,
+  Success = 1,
+}
+
+/** The JSON body of POST "/account_balance_sent/"; `value` is whole cents. */
+export interface AccountBalanceSentBody {
+  value: number;
+  from_user_id: SocialId;
+  to_user_id: SocialId;
+  tavoro_id: SocialId;
+}
+
+interface RecipientRecord {
+  first_name?: string;
+  last_name?: string;
+}
+
+/** The amount the modal opens with, in cents. */
+export const DEFAULT_BALANCE_AMOUNT = 2500;
+
+/** Sells account balance for a friend through the ordinary checkout; nothing is sold before the member confirms there. */
+@Component({
+  selector: 'send-account-balance-modal',
+  imports: [
+    CurrencyPipe,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    KvButtonComponent,
+    KvFeatureComponent,
+    KvIonCurrencyComponent,
+    UserPreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
+        <ion-title>Send Account Balance</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (stepper.isStep(steps.Amount)) {
+        <h2 class="heading">Sending {{ amount.value / 100 | currency: 'USD' }} in account balance to</h2>
+        <div class="line">to</div>
+        <user-preview [user-id]="user_id" view-only />
+        <div class="line">at</div>
+        <kv-feature-component tag="kv-tavoro-preview" [inputs]="{ 'tavoro-id': tavoroId }" />
+        <kv-ion-currency class="amount" label="Amount" [formControl]="amount" [c]="amount" />
+        <div class="buttons">
+          <kv-button class="gray-link" (clicked)="close()">Cancel</kv-button>
+          <kv-button class="confirm" [loading]="busy" (clicked)="continue()">Continue</kv-button>
+        </div>
+      } @else {
+        @let recipient = recipientRecord;
+        <p class="success">
+          Successfully sent {{ amount.value / 100 | currency: 'USD' }} in account balance to {{ recipient.first_name }}
+          {{ recipient.last_name }}
+        </p>
+        <kv-button class="confirm block" (clicked)="close()">Finish</kv-button>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .heading {
+      font-size: 20px;
+      font-weight: 600;
+    }
+    .line {
+      margin: 12px 0 4px;
+      color: var(--kv-text-muted, #5f6672);
+    }
+    .amount {
+      margin-top: 16px;
+    }
+    .buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 12px;
+      margin-top: 20px;
+    }
+    .success {
+      font-size: 18px;
+      margin: 24px 0;
+    }
+  `,
+})
+export class SendAccountBalanceModal {
+  @Input() user_id!: SocialId;
+  @Input() for_registrable_id: SocialId | null = null;
+
+  readonly steps = SendBalanceStep;
+  readonly stepper = new Stepper<SendBalanceStep>(SendBalanceStep.Amount);
+  readonly amount = new FormControl<number>(DEFAULT_BALANCE_AMOUNT, { nonNullable: true });
+  busy = false;
+
+  private readonly modalCtrl = inject(ModalController);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly assetCache = inject(AssetCache);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly util = inject(AppUtilService);
+  private readonly socialService = inject(SocialService);
+  private readonly iam = inject(IamService);
+  private readonly appUsersService = inject(AppUsersService);
+  readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
+
+  get recipientRecord(): RecipientRecord {
+    return this.appUsersService.get(this.user_id) as RecipientRecord;
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss({});
+  }
+
+  /** One run per tap: busy until the checkout closes or an error shows. */
+  async continue(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.send();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    const tavoro_id = this.tavoroId;
+    const from_user_id = this.iam.user_id;
+    if (tavoro_id === null || from_user_id === null) return;
+    // The studio-access check shows its own consent screen and answers false when the member declines.
+    if ((await this.socialService.config.interactGuard?.(tavoro_id)) !== true) return;
+    const loader = await this.util.showLoader('Please wait...');
+    // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
+    const account = await this.apiCall.post('/user/company/get-or-create-from-app/', {
+      app_user_id: this.user_id,
+      tavoro_id,
+      referral_code: null,
+    });
+    if (!account.success) this.util.hasErrors(account);
+    const body: AccountBalanceSentBody = {
+      value: this.amount.value,
+      from_user_id,
+      to_user_id: this.user_id,
+      tavoro_id,
+    };
+    const reply = await this.apiCall.post('/account_balance_sent/', { ...body });
+    const cache = reply.data?.cache;
+    if (cache) this.assetCache.handleCache(cache);
+    await loader.dismiss();
+    if (this.coreUtil.hasErrors(reply)) return;
+    // The checkout arrives with its first use, in a download of its own.
+    const { CartItem, PurchaseCartModal } = await import('../../checkout');
+    const item = CartItem.createFrom(reply.data['cart_item'] as ApiRecord as CartItemRecord);
+    if (this.for_registrable_id !== null) item.for_registrable_id = this.for_registrable_id;
+    const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
+      items: [item],
+      for_user_id: this.user_id,
+    });
+    if (result.data_changed) this.stepper.goToStep(SendBalanceStep.Success);
+  }
+}

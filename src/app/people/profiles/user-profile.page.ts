@@ -1,0 +1,257 @@
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  AnalyticsService,
+  AppUsersService,
+  BlockedIdentityService,
+  EyeballObjectType,
+  FriendDataService,
+  IdentityFriendStatus,
+  type SocialId,
+} from '../../core';
+import { KvButtonComponent, KvIonInteractiveTextComponent, KvUserProfilePictureComponent } from '../../kit/frame';
+import {
+  AppUtilService,
+  IamService,
+  KvIonBackButtonComponent,
+  KvIonBlockedContentComponent,
+  KvNavCtrl,
+  SocialModals,
+} from '../../shell';
+import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
+import type { FriendData } from '../friendship/friendship-types';
+import { sellsBalanceForOthers } from './account-balance-preference';
+import { ProfilePictureButtonComponent } from './picture-button.component';
+import { ProfileActionsService } from './profile-actions.service';
+import { SendAccountBalanceModal } from './send-account-balance.modal';
+
+interface MemberRecord {
+  id?: SocialId;
+  identity_id?: SocialId | null;
+  first_name?: string;
+  last_name?: string;
+  bio?: string | null;
+  is_active?: boolean | number;
+  profile_picture_id?: SocialId | null;
+  ugc_id?: SocialId | null;
+}
+
+/** Another member as the signed-in member sees them: picture, name, friendship, chat, balance and bio. */
+@Component({
+  selector: 'user-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    AddIdentityButtonComponent,
+    KvButtonComponent,
+    KvIonBackButtonComponent,
+    KvIonBlockedContentComponent,
+    KvIonInteractiveTextComponent,
+    ProfilePictureButtonComponent,
+    KvUserProfilePictureComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-buttons slot="end">
+          <kv-button
+            class="bg-transparent icon md"
+            icon-name="ellipsis-h"
+            aria-label="Profile options"
+            (clicked)="openOptions()"
+          />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @let user = member;
+      @if (user) {
+        @if (isBlockedOrInactive(user)) {
+          <kv-ion-blocked-content />
+        } @else {
+          <div class="profile">
+            <profile-picture-button class="picture" (pressed)="showPicture(user)">
+              <kv-user-profile-picture [user-id]="idd" target-size="160" force-app-user />
+            </profile-picture-button>
+            <h1 class="name">{{ user.first_name }} {{ user.last_name }}</h1>
+            <div class="actions">
+              <add-identity-button mode="icon-text" [my-identity-id]="myIdentityId" [identity-id]="user.identity_id" />
+              <kv-button
+                class="icon md"
+                icon-name="comments"
+                label="Message"
+                aria-label="Message"
+                (clicked)="message(user)"
+              />
+              @if (showSendBalance()) {
+                <kv-button
+                  class="icon md"
+                  icon-name="money-bill-alt"
+                  label="Send $"
+                  aria-label="Send $"
+                  (clicked)="sendBalance()"
+                />
+              }
+            </div>
+            @if (user.bio) {
+              <kv-ion-interactive-text class="bio" [text]="user.bio" allow-text-selection />
+            }
+          </div>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .profile {
+      max-width: 560px;
+      margin: 0 auto;
+      padding: 24px 16px;
+      text-align: center;
+    }
+    .picture {
+      width: 160px;
+      height: 160px;
+      margin: 0 auto;
+      --size: 160px;
+    }
+    kv-user-profile-picture {
+      --size: 160px;
+    }
+    .name {
+      margin: 16px 0 12px;
+      font-size: 24px;
+      font-weight: 600;
+    }
+    .actions {
+      display: flex;
+      justify-content: center;
+      align-items: flex-start;
+      gap: 20px;
+      margin-bottom: 16px;
+    }
+    .actions > kv-button {
+      min-width: 72px;
+      white-space: nowrap;
+    }
+    .bio {
+      display: block;
+    }
+  `,
+})
+export class UserProfilePage implements OnInit {
+  idd: number | null = null;
+  friend_status: string | null = null;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly appUsersService = inject(AppUsersService);
+  private readonly friendDataService = inject(FriendDataService);
+  private readonly blockedIdentityService = inject(BlockedIdentityService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly socialModals = inject(SocialModals);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly profileActions = inject(ProfileActionsService);
+
+  get myIdentityId(): SocialId | null {
+    return this.iam.identity_id;
+  }
+
+  /** Nothing until a copy of the member is in the store; a later forced read keeps showing the copy. */
+  get member(): MemberRecord | null {
+    if (this.idd === null || !this.appUsersService.inCache(this.idd)) return null;
+    return this.appUsersService.get(this.idd) as MemberRecord;
+  }
+
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => void this.open(Number(params.get('idd'))));
+  }
+
+  /** The friend status applies only while its member is the one shown. */
+  async open(idd: number): Promise<void> {
+    this.idd = idd;
+    this.friend_status = null;
+    this.analytics.eyeball(EyeballObjectType.user_profile, idd);
+    const user = (await this.appUsersService.getDefer(idd, true)) as MemberRecord;
+    const mine = this.iam.identity_id;
+    if (this.idd !== idd || mine === null || user.identity_id === null || user.identity_id === undefined) return;
+    const pair = (await this.friendDataService.getDefer({
+      my_identity_id: mine,
+      identity_id: user.identity_id,
+    })) as unknown as FriendData;
+    if (this.idd === idd) this.friend_status = pair.friend_status === undefined ? null : String(pair.friend_status);
+  }
+
+  isBlockedOrInactive(user: MemberRecord): boolean {
+    const active = user.is_active === undefined || user.is_active === true || user.is_active === 1;
+    return !active || this.blockedIdentityService.isBlocked(user.identity_id);
+  }
+
+  showSendBalance(): boolean {
+    return (
+      this.friend_status === IdentityFriendStatus.friends &&
+      sellsBalanceForOthers(this.iam.getCurrentTavoro()['preferences'] as Record<string, unknown> | undefined)
+    );
+  }
+
+  showPicture(user: MemberRecord): void {
+    void this.profileActions.showPicture(user.profile_picture_id);
+  }
+
+  message(user: MemberRecord): void {
+    void this.profileActions.openDirectChat(user.identity_id);
+  }
+
+  async sendBalance(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SendAccountBalanceModal,
+      componentProps: { user_id: this.idd },
+    });
+    await modal.present();
+  }
+
+  async openOptions(): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: [
+        { text: 'Report User', handler: () => void this.report() },
+        { text: 'Block User', handler: () => void this.block() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async report(): Promise<void> {
+    const ugc = this.member?.ugc_id;
+    if (ugc !== null && ugc !== undefined)
+      await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugc });
+  }
+
+  private async block(): Promise<void> {
+    const identityId = this.member?.identity_id;
+    if (identityId === null || identityId === undefined) return;
+    const loader = await this.util.showLoader('Please wait...');
+    const blocked = await this.blockedIdentityService.blockIdentity(identityId);
+    await loader.dismiss();
+    if (!blocked) return;
+    await this.util.showAlert('User was successfully blocked.', 'Success', [
+      { text: 'OK', handler: () => void this.navCtrl.goBack() },
+    ]);
+  }
+}

@@ -1,0 +1,179 @@
+import { Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import {
+  ApiCallService,
+  AppUsersService,
+  FriendDataService,
+  FriendSettingType,
+  IdentitiesService,
+  PagedAssetList,
+  type InfiniteScrollEvent,
+  type SocialId,
+} from '../../core';
+import { KvIdentityProfilePictureComponent, KvNoticeComponent } from '../../kit/frame';
+import { KvToggleComponent } from '../../kit/inputs';
+import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import type { FriendData, IdentityPerson, PersonRecord } from '../friendship/friendship-types';
+import { PrivacySwitch } from './privacy-switch';
+
+/** Friends per page of the list. */
+export const FRIENDS_PAGE_SIZE = 15;
+
+/** One switch per friend: whether that friend sees on their schedule the classes the member registers for. */
+@Component({
+  selector: 'view-registrations-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvIdentityProfilePictureComponent,
+    KvIonBackButtonComponent,
+    KvNoticeComponent,
+    KvToggleComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="friends">
+        <kv-notice>
+          Toggle friends on or off to choose if they can see the classes you register for on their schedule.
+        </kv-notice>
+        @for (userId of list.items; track userId) {
+          @let identityId = identityOf(userId);
+          @if (identityId !== null && switches.get(identityId); as friend) {
+            <kv-toggle
+              override-click
+              [loading]="!firstPageArrived"
+              [formControl]="friend.control"
+              [c]="friend.control"
+              (onClicked)="flip(friend)"
+            >
+              <span class="friend">
+                <kv-identity-profile-picture [identity-id]="identityId" target-size="80" />
+                {{ nameOf(identityId) }}
+              </span>
+            </kv-toggle>
+          }
+        }
+      </div>
+      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .friends {
+      max-width: 560px;
+      margin: 0 auto;
+      padding: 16px;
+    }
+    .friend {
+      display: inline-flex;
+      align-items: center;
+      gap: 10px;
+      --size: 36px;
+    }
+    kv-identity-profile-picture {
+      --size: 36px;
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+  `,
+})
+export class ViewRegistrationsPage {
+  /** Switch of each friend by identity; a later page never resets a switch already on screen. */
+  readonly switches = new Map<SocialId, PrivacySwitch>();
+  firstPageArrived = false;
+  ended = false;
+
+  private readonly iam = inject(IamService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly util = inject(AppUtilService);
+  private readonly appUsersService = inject(AppUsersService);
+  private readonly identitiesService = inject(IdentitiesService);
+  private readonly friendDataService = inject(FriendDataService);
+
+  readonly list = new PagedAssetList(
+    this.appUsersService.search,
+    { is_friend: true, my_app_user_id: this.iam.user_id },
+    {
+      pagination: { itemsPerPage: FRIENDS_PAGE_SIZE },
+      append_items: true,
+      afterPageLoadFn: () => this.pageArrived(),
+    },
+  );
+
+  identityOf(userId: unknown): SocialId | null {
+    const user = this.appUsersService.get(userId as SocialId) as PersonRecord;
+    return user.identity_id ?? null;
+  }
+
+  nameOf(identityId: SocialId): string {
+    const identity = this.identitiesService.get(identityId) as IdentityPerson;
+    return `${identity.first_name ?? ''} ${identity.last_name ?? ''}`.trim();
+  }
+
+  flip(friend: PrivacySwitch): void {
+    if (this.firstPageArrived) void friend.flip();
+  }
+
+  async loadMore(event: Event): Promise<void> {
+    await this.list.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+    this.ended = this.list.isEndReached;
+  }
+
+  private pageArrived(): void {
+    const mine = this.iam.identity_id;
+    for (const userId of this.list.items) {
+      const identityId = this.identityOf(userId);
+      if (mine === null || identityId === null || this.switches.has(identityId)) continue;
+      const friend = this.friendSwitch(identityId);
+      this.switches.set(identityId, friend);
+      void this.readSetting(friend, { my_identity_id: mine, identity_id: identityId });
+    }
+    this.ended = this.list.isEndReached;
+    this.firstPageArrived = true;
+  }
+
+  /** The stored pair answers at once; one not yet loaded reads as off until it arrives, unless flipped meanwhile. */
+  private async readSetting(
+    friend: PrivacySwitch,
+    pair: { my_identity_id: SocialId; identity_id: SocialId },
+  ): Promise<void> {
+    const cached = this.friendDataService.get(pair) as unknown as FriendData;
+    friend.set(Boolean(cached.settings?.can_see_attendance));
+    if (!cached.downloading) return;
+    const record = (await this.friendDataService.getDefer(pair)) as unknown as FriendData;
+    if (!friend.touched) friend.set(Boolean(record.settings?.can_see_attendance));
+  }
+
+  private friendSwitch(friend_identity_id: SocialId): PrivacySwitch {
+    return new PrivacySwitch(
+      (bool_value) =>
+        this.apiCall.put('/identity/friend/setting/', {
+          bool_value,
+          my_identity_id: this.iam.identity_id,
+          friend_identity_id,
+          setting_id: FriendSettingType.can_view_attendance,
+        }),
+      (reply) => this.util.hasErrors(reply),
+    );
+  }
+}
