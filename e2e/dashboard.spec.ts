@@ -113,9 +113,10 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   await changeTavoro(page, /Northside Silver Lake/);
   await expect(occupancy.getByText("What's available")).toBeVisible();
   const tiles = page.locator('ooo-widget .tiles');
+  // Silver Lake offers seven services; the widget shows the first six.
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0).locator('button')).toHaveCount(3);
-  await expect(tiles.nth(1).locator('button')).toHaveCount(1);
+  await expect(tiles.nth(1).locator('button')).toHaveCount(3);
   await expect(page.locator('app-store-widget .label')).toHaveText(['Class Packs', 'One-on-one Packs']);
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
   expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);

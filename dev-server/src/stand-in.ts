@@ -32,6 +32,8 @@ import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
+import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
 import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
@@ -83,6 +85,8 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerChatHandlers(registry);
   registerAccountAndStudioHandlers(registry);
   registerScheduleHandlers(registry);
+  registerMemberBookingHandlers(registry);
+  registerOneOnOneHandlers(registry);
   registerOpeningHoursHandlers(registry);
   registerInviteHandlers(registry);
   registerCartHandlers(registry);

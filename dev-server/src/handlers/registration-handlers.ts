@@ -5,6 +5,7 @@ import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { fromUtcText, toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import {
   acceptedAddresses,
@@ -70,7 +71,12 @@ function registrationStatus(context: CallContext): HandlerReply {
   });
 }
 
-function ownedConsumables(state: StandInState, userId: number, tavoroId: unknown): DbRecord[] {
+/** The member's passes and memberships that can pay for the registrable: one-on-one passes pay for appointments. */
+function ownedConsumables(state: StandInState, userId: number, registrable: DbRecord): DbRecord[] {
+  const tavoroId = registrable['tavoro_id'];
+  const oneOnOne = Number(registrable['object_type']) === objectTypes.one_on_one_session;
+  const passTable = oneOnOne ? 'ooopasses' : 'classpasses';
+  const passType = oneOnOne ? objectTypes.ooopass : objectTypes.classpass;
   const now = state.now().getTime();
   const usable = (row: DbRecord) =>
     !isTruthyFlag(row['is_deleted']) &&
@@ -78,10 +84,10 @@ function ownedConsumables(state: StandInState, userId: number, tavoroId: unknown
     sameValue(row['tavoro_id'], tavoroId) &&
     (typeof row['expiration_date'] !== 'string' || fromUtcText(row['expiration_date']).getTime() > now);
   const passes = state.database
-    .table('classpasses')
+    .table(passTable)
     .all()
     .filter((row) => usable(row) && Number(row['remaining_quantity'] ?? 0) > 0)
-    .map((row) => ({ row, object_type: objectTypes.classpass }));
+    .map((row) => ({ row, object_type: passType }));
   const memberships = state.database
     .table('memberships')
     .all()
@@ -108,12 +114,13 @@ function paymentOptions(context: CallContext): HandlerReply {
   if ('refusal' in own) return own.refusal;
   const registrable = registrableFor(context.state, context.fields);
   if (!registrable) return refuse(bookingRefusals.unknown);
-  const owned = ownedConsumables(context.state, own.actor.userId, registrable['tavoro_id']);
+  const owned = ownedConsumables(context.state, own.actor.userId, registrable);
   const strip = ({ object_type: _type, ...row }: DbRecord) => row;
   return succeed({
     consumable_options: owned.map((row) => ({ object_id: row['id'], object_type: row['object_type'] })),
     cache: {
       classpasses: owned.filter((row) => row['object_type'] === objectTypes.classpass).map(strip),
+      ooopasses: owned.filter((row) => row['object_type'] === objectTypes.ooopass).map(strip),
       memberships: owned.filter((row) => row['object_type'] === objectTypes.membership).map(strip),
     },
   });
@@ -122,7 +129,7 @@ function paymentOptions(context: CallContext): HandlerReply {
 function chosenConsumable(state: StandInState, userId: number, registrable: DbRecord, option: unknown) {
   const wanted = decodeQueryValue(option as DbRecord[string]) as DbRecord | null;
   if (!wanted || typeof wanted !== 'object') return null;
-  return ownedConsumables(state, userId, registrable['tavoro_id']).find(
+  return ownedConsumables(state, userId, registrable).find(
     (row) => sameValue(row['id'], wanted['object_id']) && sameValue(row['object_type'], wanted['object_type']),
   );
 }
@@ -147,10 +154,14 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
     if (!consumable) return refuse(bookingRefusals.notYourPass);
   }
   if (isFull(registrable)) return succeed({ status: 'session_is_full' });
-  if (consumable && consumable['object_type'] === objectTypes.classpass) {
-    const pass = state.database.table('classpasses').findById(consumable['id']);
+  if (overlapsInstructorBooking(state.database, registrable)) return succeed({ status: 'booking_error' });
+  const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
+    Number(consumable?.['object_type'])
+  ];
+  if (consumable && passTable) {
+    const pass = state.database.table(passTable).findById(consumable['id']);
     if (pass)
-      state.database.table('classpasses').update(pass, { remaining_quantity: Number(pass['remaining_quantity']) - 1 });
+      state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) - 1 });
   }
   const registration = state.database.table('registrations').insert({
     app_user_id: userId,

@@ -8,6 +8,7 @@ export const objectTypes = {
   class_session: 5,
   series_package: 7,
   series_session: 8,
+  one_on_one_session: 9,
   membership: 10,
   classpass: 12,
   ooopass: 14,

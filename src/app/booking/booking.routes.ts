@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 
+import { MEMBER_BOOKING_ROUTES } from './member-booking.routes';
+
 /** Booking's pages that open inside any tab, each loaded on first use. */
 export const BOOKING_SHARED_ROUTES: Routes = [
   {
@@ -18,4 +20,5 @@ export const BOOKING_SHARED_ROUTES: Routes = [
     path: 'live-schedule',
     loadComponent: () => import('./schedule/live-schedule.page').then((m) => m.LiveSchedulePage),
   },
+  ...MEMBER_BOOKING_ROUTES,
 ];

@@ -64,6 +64,15 @@ export class RegistrationsService extends DescribedAsset {
   }): Promise<ApiResponse<RegistrationStatus>> {
     return this._apiCall.get<RegistrationStatus>(`/${this.api_endpoint}/status/`, query);
   }
+
+  /** The member's misses at a Tavoro that still count against pre-registration, with their expiries. */
+  getMisses(query: {
+    tavoro_id: AssetIdentifier;
+    user_id: AssetIdentifier | null;
+    registrable_type: string;
+  }): Promise<ApiResponse> {
+    return this._apiCall.get(`/${this.api_endpoint}/misses/`, query);
+  }
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { actingForAnother, signInRequired } from '../access/member-access';
+import { StandInClient, itemsOf } from '../testing/stand-in-client';
+import { fromUtcText, toUtcText } from '../wire/date-time';
+
+let client: StandInClient;
+let token: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  token = await client.login();
+});
+
+const nowText = () => toUtcText(new Date()).slice(0, 16);
+
+describe("the member's misses", () => {
+  it('answers the misses that still count at the Tavoro, soonest expiry first, 30 days after each class', async () => {
+    const reply = await client.get(
+      '/registrable/registration/misses/',
+      { tavoro_id: 2, user_id: 1, registrable_type: '1' },
+      token,
+    );
+    const misses = itemsOf(reply);
+    expect(misses).toHaveLength(2);
+    const expiries = misses.map((miss) => String(miss['point_expires']));
+    expect(expiries).toEqual([...expiries].sort());
+    for (const miss of misses) {
+      const registrable = itemsOf(await client.get('/registrable/', { id: miss['registrable_id'] }))[0];
+      expect(miss['object_id']).toBe(registrable['object_id']);
+      const days =
+        (fromUtcText(String(miss['point_expires'])).getTime() -
+          fromUtcText(String(registrable['event_datetime'])).getTime()) /
+        86_400_000;
+      expect(days).toBe(30);
+    }
+    const elsewhere = await client.get('/registrable/registration/misses/', { tavoro_id: 1, user_id: 1 }, token);
+    expect(itemsOf(elsewhere)).toEqual([]);
+  });
+
+  it.each([
+    ['a visitor', undefined, { tavoro_id: 2 }, signInRequired],
+    ["another member's", 'token', { tavoro_id: 2, user_id: 4 }, actingForAnother],
+  ])('refuses %s ask', async (_name, auth, query, message) => {
+    const reply = await client.get('/registrable/registration/misses/', query, auth ? token : undefined);
+    expect(reply.envelope.response.errors).toEqual([{ msg: message }]);
+  });
+});
+
+describe("the member's booking lists", () => {
+  const upcoming = () => ({
+    app_user_id__EQ: 1,
+    registrable_event_datetime__ORDER: 'ASC',
+    registrable_event_datetime__GTE: nowText(),
+    is_cancelled: '0',
+    registrable_is_cancelled: '0',
+    registrable_object_type__NIN: [7],
+    limit: 15,
+    page: 1,
+  });
+
+  it('lists upcoming bookings earliest first, series packages left out, and past ones 15 a page', async () => {
+    const rows = itemsOf(await client.get('/registrable/registration/', upcoming(), token));
+    const starts = rows.map((row) => String(row['registrable_event_datetime']));
+    expect(rows.length).toBeGreaterThan(2);
+    expect(starts).toEqual([...starts].sort());
+    expect(rows.some((row) => row['registrable_object_type'] === 7)).toBe(false);
+    const past = (page: number) =>
+      client.get(
+        '/registrable/registration/',
+        {
+          app_user_id__EQ: 1,
+          registrable_event_datetime__ORDER: 'DESC',
+          registrable_event_datetime__LTE: nowText(),
+          attach_registrable: 1,
+          registrable_object_type__NIN: [7],
+          limit: 15,
+          page,
+        },
+        token,
+      );
+    const first = itemsOf(await past(1));
+    const second = itemsOf(await past(2));
+    expect(first).toHaveLength(15);
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.length).toBeLessThan(15);
+    expect(new Set(first.map((row) => row['status_text']))).toEqual(
+      new Set(['Attended', 'Cancelled', 'Missed', 'Registered']),
+    );
+    expect(first[0]['registrable']).toMatchObject({ id: first[0]['registrable_id'] });
+  });
+
+  it('follows a registrable that is cancelled after it was booked, for bookings and wait-list places', async () => {
+    const before = itemsOf(await client.get('/registrable/registration/', upcoming(), token));
+    expect(before.some((row) => row['tavoro_id'] === 1)).toBe(true);
+    await client.switch('cancel-schedule', { tavoro_id: 1 });
+    const after = itemsOf(await client.get('/registrable/registration/', upcoming(), token));
+    expect(after.some((row) => row['tavoro_id'] === 1)).toBe(false);
+    const places = itemsOf(
+      await client.get(
+        '/registrable/waitlist/registration/',
+        { app_user_id__EQ: 1, is_cancelled__EQ: 'false', registrable_is_cancelled: '0' },
+        token,
+      ),
+    );
+    expect(places.map((row) => row['tavoro_id'])).toEqual([2]);
+  });
+
+  it("lists only the token member's bookings and none to a visitor", async () => {
+    const other = itemsOf(await client.get('/registrable/registration/', { app_user_id__EQ: 2 }, token));
+    expect(other).toEqual([]);
+    const visitor = await client.get('/registrable/registration/', upcoming());
+    expect(visitor.envelope.response.errors).toEqual([{ msg: signInRequired }]);
+  });
+});

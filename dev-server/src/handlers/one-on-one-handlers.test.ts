@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandInClient, itemsOf } from '../testing/stand-in-client';
+import { fromUtcText, toUtcText } from '../wire/date-time';
+import { oneOnOneRefusals } from './one-on-one-handlers';
+
+let client: StandInClient;
+let token: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  token = await client.login();
+});
+
+type Row = Record<string, unknown>;
+const LA = 'America/Los_Angeles';
+const [pilates, noDurations] = [19001, 19003];
+const [thirty, fortyFive, londonThirty] = [19001, 19002, 19004];
+const [sofia, theo] = [3, 4];
+
+/** The next date (after today) on Los Angeles' clock that falls on the weekday, 0 Sunday. */
+function nextWeekday(weekday: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: LA }).format(new Date());
+  const date = new Date(`${today}T12:00:00Z`);
+  do date.setUTCDate(date.getUTCDate() + 1);
+  while (date.getUTCDay() !== weekday);
+  return date.toISOString().slice(0, 10);
+}
+
+const slotsOf = (query: Row, auth?: string) =>
+  client.get('/one-on-one/availability/timeslots/', { tavoro_id: 2, hide_past: true, ...query }, auth);
+
+describe('one-on-one time slots', () => {
+  it("lists the day's slots on the Tavoro's clock, each with the instructors free for all of it", async () => {
+    const friday = nextWeekday(5);
+    const reply = await slotsOf({ date: friday, service_id: pilates, duration_id: fortyFive, duration: 45 });
+    expect(reply.envelope.response.errors).toEqual([]);
+    const slots = itemsOf(reply);
+    expect(slots.map((slot) => `${slot['display_start']} - ${slot['display_end']}`)).toEqual([
+      '9:00 AM - 9:45 AM',
+      '9:30 AM - 10:15 AM',
+      '10:00 AM - 10:45 AM',
+      '10:30 AM - 11:15 AM',
+      '11:00 AM - 11:45 AM',
+    ]);
+    expect(slots.every((slot) => JSON.stringify(slot['employee_ids']) === JSON.stringify([sofia]))).toBe(true);
+    // 9:00 in Los Angeles is 16:00 or 17:00 UTC, by daylight saving.
+    expect(String(slots[0]['utc_start_datetime'])).toMatch(new RegExp(`^${friday} 1[67]:00:00$`));
+  });
+
+  it('gives a day off no slots, and lists instructors whose windows overlap together, for a visitor too', async () => {
+    const saturday = await slotsOf({ date: nextWeekday(6), service_id: pilates, duration_id: thirty, duration: 30 });
+    expect(itemsOf(saturday)).toEqual([]);
+    const monday = itemsOf(await slotsOf({ date: nextWeekday(1), service_id: pilates, duration_id: thirty }));
+    const tenThirty = monday.find((slot) => slot['display_start'] === '10:30 AM');
+    expect(tenThirty?.['employee_ids']).toEqual(expect.arrayContaining([sofia, theo]));
+  });
+
+  it.each([
+    ['an unknown service', { service_id: 999, duration_id: thirty }, oneOnOneRefusals.unknownService],
+    [
+      'a duration of another service',
+      { service_id: pilates, duration_id: londonThirty },
+      oneOnOneRefusals.unknownDuration,
+    ],
+    [
+      'a length that is not the duration',
+      { service_id: pilates, duration_id: thirty, duration: 50 },
+      oneOnOneRefusals.unknownDuration,
+    ],
+    ['a service without durations', { service_id: noDurations, duration_id: thirty }, oneOnOneRefusals.unknownDuration],
+  ])('refuses %s', async (_name, query, message) => {
+    const reply = await slotsOf({ date: nextWeekday(2), ...query });
+    expect(reply.envelope.response.errors).toEqual([{ msg: message }]);
+  });
+});
+
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** What Los Angeles asks of a member before a paid booking: its waivers signed and a billing zip. */
+async function settleStudioSteps(): Promise<void> {
+  for (const waiver_id of [20000, 22001]) {
+    const signed = await client.call('POST', '/waiver/signature/', {
+      token,
+      body: { waiver_id, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: null },
+    });
+    expect(signed.envelope.response.errors).toEqual([]);
+  }
+  const zip = await client.call('POST', '/payabli-billing-zip/', {
+    token,
+    body: { mixed_user_id: 1, tavoro_id: 2, zip: '90026' },
+  });
+  expect(zip.envelope.response.errors).toEqual([]);
+}
+
+describe('the session of a slot', () => {
+  beforeEach(settleStudioSteps);
+
+  async function firstSlot(weekday: number): Promise<Row> {
+    const slots = itemsOf(await slotsOf({ date: nextWeekday(weekday), service_id: pilates, duration_id: fortyFive }));
+    return slots.find((slot) => (slot['employee_ids'] as number[]).includes(theo)) ?? slots[0];
+  }
+
+  const sessionQuery = (slot: Row, employee: number) => ({
+    employee_id: employee,
+    service_id: pilates,
+    event_datetime: slot['utc_start_datetime'],
+    duration_id: fortyFive,
+    tavoro_id: 2,
+  });
+
+  it('is made once with a one-on-one registrable, and booking it takes the instructor out of the slot', async () => {
+    const slot = await firstSlot(2);
+    const first = itemsOf(await client.get('/one-on-one/session/', sessionQuery(slot, sofia)));
+    const again = itemsOf(await client.get('/one-on-one/session/', sessionQuery(slot, sofia), token));
+    expect(first).toHaveLength(1);
+    expect(again[0]['id']).toBe(first[0]['id']);
+    const session = first[0];
+    expect(session).toMatchObject({
+      employee_id: sofia,
+      service_name: 'Private Pilates',
+      employee_name: 'Sofia Marin',
+    });
+    const minutes =
+      (fromUtcText(String(session['end_datetime'])).getTime() -
+        fromUtcText(String(session['event_datetime'])).getTime()) /
+      60_000;
+    expect(minutes).toBe(45);
+    const registrable = itemsOf(await client.get('/registrable/', { id: session['registrable_id'] }))[0];
+    expect(registrable).toMatchObject({ object_type: 9, object_id: session['id'], title: 'Private Pilates' });
+
+    const booked = await client.call('POST', '/registrable/registration/', {
+      token,
+      body: { registrable_id: session['registrable_id'], app_user_id: 1 },
+    });
+    expect(booked.envelope.response.errors).toEqual([]);
+    const after = itemsOf(await slotsOf({ date: nextWeekday(2), service_id: pilates, duration_id: fortyFive }));
+    const same = after.find((each) => each['utc_start_datetime'] === slot['utc_start_datetime']);
+    expect((same?.['employee_ids'] as number[] | undefined) ?? []).not.toContain(sofia);
+    const refused = await client.get('/one-on-one/session/', sessionQuery(slot, sofia));
+    expect(refused.envelope.response.errors).toEqual([{ msg: oneOnOneRefusals.notFree }]);
+  });
+
+  it('refuses an instructor who is not free then, and is read by id like any record', async () => {
+    const friday = itemsOf(await slotsOf({ date: nextWeekday(5), service_id: pilates, duration_id: fortyFive }))[0];
+    const refused = await client.get('/one-on-one/session/', sessionQuery(friday, theo));
+    expect(refused.envelope.response.errors).toEqual([{ msg: oneOnOneRefusals.notFree }]);
+    const byId = itemsOf(await client.get('/one-on-one/session/', { id: 19001 }));
+    expect(byId[0]).toMatchObject({ employee_id: theo, service_id: pilates });
+  });
+
+  it('keeps slots that have begun out when past slots are hidden', async () => {
+    const now = toUtcText(new Date());
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: LA }).format(new Date());
+    const slots = itemsOf(await slotsOf({ date: today, service_id: pilates, duration_id: thirty }));
+    expect(slots.every((slot) => String(slot['utc_start_datetime']) > now)).toBe(true);
+  });
+
+  it("is paid for with the member's one-on-one pass, and a booking overlapping the instructor's gives booking_error", async () => {
+    const slots = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: fortyFive }));
+    const [first, second] = [slots[0], slots[1]];
+    const sessionOf = async (slot: Row, minutes: number) =>
+      itemsOf(
+        await client.get('/one-on-one/session/', {
+          ...sessionQuery(slot, sofia),
+          duration_id: minutes === 45 ? fortyFive : thirty,
+        }),
+      )[0];
+    const longer = await sessionOf(first, 45);
+    const overlapping = await sessionOf(second, 30);
+    const options = await client.get(
+      '/registrable/payment-options/',
+      { user_id: 1, object_type: 9, object_id: longer['id'] },
+      token,
+    );
+    expect(options.data['consumable_options']).toEqual([{ object_id: 19001, object_type: 14 }]);
+    const book = (registrableId: unknown) =>
+      client.call('POST', '/registrable/registration/', {
+        token,
+        body: {
+          registrable_id: registrableId,
+          app_user_id: 1,
+          consumable_option: { object_id: 19001, object_type: 14 },
+        },
+      });
+    const booked = await book(longer['registrable_id']);
+    expect(booked.data['registration_id']).toEqual(expect.any(Number));
+    const clash = await book(overlapping['registrable_id']);
+    expect(clash.data).toEqual({ status: 'booking_error' });
+    const pass = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
+    expect(pass['remaining_quantity']).toBe(4);
+  });
+});

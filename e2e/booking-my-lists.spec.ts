@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
+
+test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+type Row = { status_text?: string; registrable?: { title?: string } };
+
+/** The titles of the demo member's bookings in the stand-in's own order: past ones latest first, or upcoming. */
+async function bookings(standIn: StandInHandle, which: 'past' | 'upcoming'): Promise<Row[]> {
+  const { token } = await tokenOf(standIn);
+  const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
+  const bound: Record<string, string> =
+    which === 'past'
+      ? { registrable_event_datetime__ORDER: 'DESC', registrable_event_datetime__LTE: now }
+      : {
+          registrable_event_datetime__ORDER: 'ASC',
+          registrable_event_datetime__GTE: now,
+          is_cancelled: '0',
+          registrable_is_cancelled: '0',
+        };
+  const query = new URLSearchParams({
+    app_user_id__EQ: '1',
+    ...bound,
+    attach_registrable: '1',
+    registrable_object_type__NIN: '[7]',
+  });
+  const reply = await fetch(`${standIn.url}/registrable/registration/?${query}`, {
+    headers: { 'X-AUTH-TOKEN': token },
+  });
+  const body = (await reply.json()) as { response: { data: { items: Row[] } } };
+  return body.response.data.items;
+}
+
+/** Scrolls a page's content to its end, where the end loader asks for more. */
+async function scrollToEnd(page: Locator): Promise<void> {
+  await page.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
+function rowTitles(page: Page, selector: string) {
+  return shownPage(page, selector).locator('kv-registrable-preview .title');
+}
+
+test("the member's upcoming and past registrations and wait lists, the past ones 15 at a time", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/schedule');
+  const upcoming = shownPage(page, 'my-schedule');
+  await expect(upcoming.locator('ion-title')).toHaveText('Upcoming Registrations', { timeout: 20_000 });
+  await expect(upcoming.locator('kv-registrable-preview .date-line').first()).toBeVisible();
+  const upcomingTitles = (await bookings(standIn, 'upcoming')).map((row) => row.registrable?.title ?? '');
+  expect(upcomingTitles.length).toBeGreaterThanOrEqual(5);
+  expect(upcomingTitles).not.toContain('Pilates Foundations Series');
+  await expect(rowTitles(page, 'my-schedule')).toHaveText(upcomingTitles);
+  await page.screenshot({ path: '/tmp/b3-schedule.png' });
+
+  await page.goto('/t/my-profile/past-registrations');
+  const past = shownPage(page, 'my-past-registrations-page');
+  await expect(past.locator('ion-title')).toHaveText('Past Registrations', { timeout: 20_000 });
+  const pastRows = await bookings(standIn, 'past');
+  const expected = pastRows.map((row) => row.registrable?.title ?? '');
+  expect(expected.length).toBeGreaterThan(15);
+  expect(new Set(pastRows.map((row) => row.status_text))).toEqual(
+    new Set(['Attended', 'Cancelled', 'Missed', 'Registered']),
+  );
+  await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 15));
+  await scrollToEnd(past);
+  await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected);
+  await expect(past.locator('app-registrable-registration .status')).toHaveText(
+    pastRows.map((row) => row.status_text ?? ''),
+  );
+
+  await page.goto('/t/my-profile/waitlists');
+  const waitlists = shownPage(page, 'my-waitlists');
+  await expect(waitlists.locator('ion-title')).toHaveText('My Waitlists', { timeout: 20_000 });
+  await expect(waitlists.locator('app-registrable-preview')).toHaveCount(2);
+});
+
+test('a member with no bookings sees the empty text of each list', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile/schedule', 'nadiab');
+  for (const [path, selector, text] of [
+    ['schedule', 'my-schedule', 'There are no upcoming items on your schedule. '],
+    ['past-registrations', 'my-past-registrations-page', 'There are no past registrations to display '],
+    ['waitlists', 'my-waitlists', 'You have no upcoming activities on your schedule.'],
+  ]) {
+    if (path !== 'schedule') await page.goto(`/t/my-profile/${path}`);
+    const empty = shownPage(page, selector).locator('kv-empty-state');
+    await expect(empty).toBeVisible({ timeout: 20_000 });
+    expect(await empty.textContent()).toBe(text);
+  }
+});
+
+test("a long series lists its next 10 sessions at the list's end, and its past ones open nothing", async ({ page }) => {
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.goto('/t/dashboard/series/19010/sessions');
+  const sessions = shownPage(page, 'series-sessions');
+  const titles = sessions.locator('kv-registrable-preview .title');
+  await expect(titles).toHaveCount(10, { timeout: 20_000 });
+  await expect(titles.first()).toHaveText('Core Strength 3 of 14');
+  await scrollToEnd(sessions);
+  await expect(titles).toHaveCount(12);
+  await expect(titles.last()).toHaveText('Core Strength 14 of 14');
+  await page.screenshot({ path: '/tmp/b3-series.png' });
+
+  await page.goto('/t/dashboard/series/19010/past-sessions');
+  const past = shownPage(page, 'series-sessions');
+  await expect(past.locator('kv-registrable-preview .title')).toHaveText(
+    ['Core Strength 1 of 14', 'Core Strength 2 of 14'],
+    {
+      timeout: 20_000,
+    },
+  );
+  await past.locator('kv-registrable-preview .title').first().click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/series\/19010\/past-sessions$/);
+});
+
+test("a class's cancellation policy shows its text, and its link opens outside the app", async ({ page }) => {
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/t/dashboard/registrables/19120/cancellation-policy');
+  const policy = shownPage(page, 'cancellation-policy-page');
+  await expect(policy.locator('ion-title')).toHaveText('Cancellation Policy', { timeout: 20_000 });
+  await expect(policy.locator('.title')).toHaveText('Cancellation policy');
+  await expect(policy).toContainText('Cancel at least 24 hours before your session to keep your credit.');
+  await page.screenshot({ path: '/tmp/b3-policy.png' });
+  await policy.getByText('northside.example.com/cancellation-terms').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://northside.example.com/cancellation-terms']);
+});

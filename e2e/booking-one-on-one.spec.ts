@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+
+import { expectToast, shownPage, tokenOf } from './account-helpers';
+import { LOS_ANGELES, chooseDay, weekdayOf, zoneDate } from './booking-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
+import { callsTo } from './dashboard-helpers';
+import { storeBeforeStart } from './shell-helpers';
+
+test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+/** The first date from tomorrow on, on Los Angeles' clock, whose weekday passes the test. */
+function nextDate(test: (weekday: number) => boolean): string {
+  for (let days = 1; ; days++) {
+    const date = zoneDate(LOS_ANGELES, days);
+    if (test(weekdayOf(date))) return date;
+  }
+}
+
+function ordinal(day: number): string {
+  const tens = day % 100;
+  if (tens >= 11 && tens <= 13) return `${day}th`;
+  return `${day}${['th', 'st', 'nd', 'rd'][day % 10] ?? 'th'}`;
+}
+
+/** "Tuesday, Mar 5th", the date line's day. */
+function dayText(date: string): string {
+  const day = new Date(`${date}T12:00:00Z`);
+  const weekday = day.toLocaleDateString('en-US', { weekday: 'long', timeZone: 'UTC' });
+  const month = day.toLocaleDateString('en-US', { month: 'short', timeZone: 'UTC' });
+  return `${weekday}, ${month} ${ordinal(day.getUTCDate())}`;
+}
+
+const compact = (time: string) => time.replace(' ', '');
+
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/**
+ * Settles what Los Angeles asks of the member before a paid booking (its waivers and a billing zip), so the
+ * booking goes straight to its payment choice.
+ */
+async function settleStudioSteps(standIn: StandInHandle, token: string): Promise<void> {
+  const steps: [string, Record<string, unknown>][] = [
+    ...[20000, 22001].map((waiver_id): [string, Record<string, unknown>] => [
+      '/waiver/signature/',
+      { waiver_id, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: null },
+    ]),
+    ['/payabli-billing-zip/', { mixed_user_id: 1, tavoro_id: 2, zip: '90026' }],
+  ];
+  for (const [path, body] of steps) {
+    const reply = await fetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+    const answer = (await reply.json()) as { response: { success: boolean } };
+    expect(answer.response.success).toBe(true);
+  }
+}
+
+async function freeInstructors(standIn: StandInHandle, date: string, start: string): Promise<number[]> {
+  const query = new URLSearchParams({
+    date,
+    service_id: '19001',
+    duration_id: '19002',
+    duration: '45',
+    tavoro_id: '2',
+    hide_past: 'true',
+  });
+  const reply = await fetch(`${standIn.url}/one-on-one/availability/timeslots/?${query}`);
+  const body = (await reply.json()) as {
+    response: { data: { items: { display_start: string; employee_ids: number[] }[] } };
+  };
+  return body.response.data.items.find((slot) => slot.display_start === start)?.employee_ids ?? [];
+}
+
+async function openServices(page: Page, token?: { token: string; expiration_datetime: string }) {
+  await storeBeforeStart(page, {
+    tavoro_id: '2',
+    ...(token ? { api_token: token.token, api_expiration: token.expiration_datetime } : {}),
+  });
+  await page.goto('/t/dashboard/ooo-appointment');
+  await expect(shownPage(page, 'ooo-services').locator('ion-title')).toHaveText('One-on-one Services', {
+    timeout: 20_000,
+  });
+}
+
+test("a member books a one-on-one: service, length, a day and time on the Tavoro's clock, an instructor", async ({
+  page,
+  standIn,
+}) => {
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  await openServices(page, token);
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+
+  const durations = shownPage(page, 'ooo-durations');
+  await expect(durations.locator('kv-container-header', { hasText: 'Select a duration' })).toBeVisible();
+  await expect(durations.locator('kv-button.choice')).toHaveText(['30 mins', '45 mins', '60 mins']);
+  await page.screenshot({ path: '/tmp/b3-durations.png' });
+  await durations.getByText('45 mins').click();
+
+  const times = shownPage(page, 'ooo-timeslots');
+  await expect(times.locator('ion-title')).toHaveText('Available Times');
+  const today = zoneDate(LOS_ANGELES);
+  if (weekdayOf(today) > 0) {
+    const yesterday = zoneDate(LOS_ANGELES, -1);
+    await times.locator(`kv-slide.active .day[data-date="${yesterday}"]`).click();
+    await expect(times.locator(`.day[data-date="${today}"]`)).toHaveClass(/selected/);
+  }
+  await chooseDay(
+    page,
+    nextDate((weekday) => weekday === 0 || weekday === 6),
+  );
+  await expect(times.locator('kv-empty-state')).toContainText(
+    'There are no available timeslots to display for this date.',
+  );
+  await expect(times.locator('kv-empty-state')).toContainText('Please select a different date above.');
+
+  const tuesday = nextDate((weekday) => weekday === 2);
+  await chooseDay(page, tuesday);
+  const slot = times.locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' });
+  await expect(slot).toBeVisible();
+  const asked = await callsTo(standIn, '/one-on-one/availability/timeslots/');
+  expect(asked.map((call) => call.query['date'])).toEqual([today, expect.any(String), tuesday]);
+  await page.screenshot({ path: '/tmp/b3-timeslots.png' });
+  await slot.click();
+
+  const instructors = shownPage(page, 'ooo-appointment-instructors');
+  await expect(instructors.locator('ion-title')).toHaveText('45 min Private Pilates');
+  await expect(instructors.locator('kv-container-header')).toHaveText('Select an Instructor');
+  const rows = instructors.locator('instructor-preview');
+  await expect(rows).toHaveText(['Sofia Marin', 'Theo Grant'].map((name) => new RegExp(name)));
+  await page.screenshot({ path: '/tmp/b3-instructors.png' });
+  await rows.filter({ hasText: 'Theo Grant' }).click();
+
+  const preview = shownPage(page, 'ooo-session-detailed');
+  await expect(preview.locator('ion-title')).toHaveText('Appointment Preview');
+  await expect(preview.locator('.date-line')).toHaveText(
+    `${dayText(tuesday)} · ${compact('11:00 AM')} - ${compact('11:45 AM')}`,
+  );
+  await expect(preview.locator('.service-name')).toHaveText('Private Pilates');
+  await expect(preview.locator('.instructor-name')).toHaveText('Theo Grant');
+  await expect(preview.getByText('Message Theo')).toBeVisible();
+  await page.screenshot({ path: '/tmp/b3-preview.png', fullPage: true });
+
+  await preview
+    .locator('.registration-bar registrable-registration-button')
+    .getByRole('button', { name: 'Register' })
+    .click();
+  const drawer = page.locator('registrable-registration');
+  await expect(drawer.getByRole('heading', { name: 'Register' })).toBeVisible();
+  await expect(drawer).toContainText('5 One-on-one Pack');
+  await drawer.getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await expect(drawer).toHaveCount(0);
+  await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
+  await expect(
+    preview.locator('.registration-bar registrable-registration-button').getByRole('button', { name: 'Withdraw' }),
+  ).toBeVisible();
+  expect(await freeInstructors(standIn, tuesday, '11:00 AM')).toEqual([3]);
+});
+
+test("a service the app may not book offers only to contact the studio, at the service's own Tavoro", async ({
+  page,
+}) => {
+  await openServices(page);
+  await shownPage(page, 'ooo-services').getByText('Injury Rehab Consult').click();
+  const durations = shownPage(page, 'ooo-durations');
+  await expect(durations.locator('kv-button.choice')).toHaveText(['Contact studio to book']);
+  await expect(durations.getByText('Select a duration')).toHaveCount(0);
+  await durations.getByText('Contact studio to book').click();
+  await expect(shownPage(page, 'tavoro-info-hours').locator('ion-title')).toHaveText('Info & Hours');
+  await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/info-hours$/);
+});

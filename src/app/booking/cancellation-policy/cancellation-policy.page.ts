@@ -1,0 +1,114 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import { CancellationPoliciesService, RegistrablesService } from '../../core';
+import { KvEmptyStateComponent, KvIonInteractiveTextComponent } from '../../kit/frame';
+import { KvIonBackButtonComponent, type Id } from '../../shell';
+import type { Registrable } from '../records';
+
+/** A cancellation policy as the page shows it: server-written markup. */
+export interface CancellationPolicy {
+  id?: Id;
+  description?: string;
+  disable_app_cancellation?: number | boolean;
+  downloading?: boolean;
+}
+
+/** The cancellation policy that applies to one registrable. */
+@Component({
+  selector: 'cancellation-policy-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvIonInteractiveTextComponent,
+    KvEmptyStateComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Cancellation Policy</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading) {
+        <p class="loading">Loading...</p>
+      } @else if (policyId && policy.description) {
+        <kv-ion-interactive-text class="policy" [text]="policy.description" />
+      } @else {
+        <kv-empty-state>There is no cancellation policy for this item.</kv-empty-state>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .loading {
+      padding: 15px;
+      margin: 0;
+    }
+    .policy {
+      display: block;
+      padding: 15px;
+    }
+    .policy ::ng-deep .title {
+      font-size: 21px;
+      font-weight: 600;
+      margin: 4px 0;
+    }
+    .policy ::ng-deep .disclaimer {
+      font-size: 16px;
+      font-style: italic;
+      color: var(--ion-color-medium-shade, #666);
+    }
+  `,
+})
+export class CancellationPolicyPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly cancellationPoliciesService = inject(CancellationPoliciesService);
+
+  idd: Id | null = null;
+  loading = true;
+  private paramSubscription?: Subscription;
+
+  get policyId(): Id | null {
+    if (!this.idd) return null;
+    return (this.registrablesService.get(this.idd) as Registrable).cancellation_policy_id ?? null;
+  }
+
+  /** Read on every render, so a policy re-cached elsewhere (side-loaded with a Tavoro) shows at once. */
+  get policy(): CancellationPolicy {
+    const id = this.policyId;
+    return id ? (this.cancellationPoliciesService.get(id) as CancellationPolicy) : {};
+  }
+
+  ngOnInit(): void {
+    this.paramSubscription = this.route.paramMap.subscribe((params) => void this.load(params.get('idd')));
+  }
+
+  ngOnDestroy(): void {
+    this.paramSubscription?.unsubscribe();
+  }
+
+  /** A registrable without a policy, or a policy the server does not know, ends the loading all the same. */
+  async load(idd: Id | null): Promise<void> {
+    this.idd = idd;
+    if (!idd) {
+      this.loading = false;
+      return;
+    }
+    const registrable = (await this.registrablesService.getDefer(idd)) as Registrable;
+    if (registrable.cancellation_policy_id)
+      await this.cancellationPoliciesService.getDefer(registrable.cancellation_policy_id);
+    if (idd === this.idd) this.loading = false;
+  }
+}

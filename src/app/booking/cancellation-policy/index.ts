@@ -1,0 +1,1 @@
+export { CancellationPolicyPage, type CancellationPolicy } from './cancellation-policy.page';

@@ -1,0 +1,1 @@
+export { MissedSessionsPage } from './missed-sessions.page';

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { ClassSessionsService } from '../../core';
+import { IamService } from '../../shell';
+import { MissedSessionsPage } from './missed-sessions.page';
+
+const TAVORO = {
+  id: 1,
+  name: 'Northside Brooklyn',
+  time_zone: 'America/New_York',
+  preferences: { type1_reg_missed_restrict_amount: 3, type1_reg_missed_restrict_days: 30 },
+};
+const ROW_READS = ['/registrable/', '/registrables/registration/my_attendance/', '/user/app/'];
+
+async function open(misses: ScriptedReply, cachedSessions: number[] = []) {
+  const route = { snapshot: { paramMap: convertToParamMap({ tavoro_id: '1' }) } };
+  const overlays = overlayDoubles();
+  const shell = configureShellTestBed({
+    providers: [...overlays.providers, { provide: ActivatedRoute, useValue: route }],
+  });
+  Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
+  for (const id of cachedSessions) TestBed.inject(ClassSessionsService).cacheItem({ id, registrable_id: 500 + id });
+  const bed = new ScriptedServer(shell.http)
+    .on('GET', '/registrable/registration/misses/', misses)
+    .on('GET', '/tavoro/', { data: { items: [TAVORO] } })
+    .on('GET', '/class-session/', (fields) => ({
+      data: { items: [{ id: Number(fields['id']), registrable_id: 500 + Number(fields['id']) }] },
+    }));
+  for (const path of ROW_READS) bed.on('GET', path, { data: { items: [] } });
+  const fixture = TestBed.createComponent(MissedSessionsPage);
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  const firstText = host.querySelectorAll('p')[1]?.textContent?.trim();
+  for (let round = 0; round < 2; round++) {
+    await bed.settle(8);
+    fixture.detectChanges();
+  }
+  const paragraphs = () => [...host.querySelectorAll('p')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim());
+  return { fixture, host, bed, firstText, paragraphs };
+}
+
+describe('missed-sessions', () => {
+  it("states the rule, the first miss's expiry on the Tavoro's clock, and the missed classes, cached ones first", async () => {
+    const { fixture, bed, firstText, paragraphs } = await open(
+      {
+        data: {
+          items: [
+            { object_id: 7, point_expires: '2024-03-05 23:30:00' },
+            { object_id: 8, point_expires: '2024-03-09 12:00:00' },
+          ],
+        },
+      },
+      [8],
+    );
+    expect(firstText).toBe('Pre-registration will be allowed again on .');
+    expect(paragraphs()).toEqual([
+      'Northside Brooklyn has a policy that missing 3 classes within 30 days, disables pre-registration.',
+      'Pre-registration will be allowed again on 3/05/24 6:30PM (EST).',
+      'Please contact your Tavoro for any questions.',
+    ]);
+    expect(fixture.componentInstance.sessions.map((session) => session.registrable_id)).toEqual([508, 507]);
+    expect(bed.to('GET', '/registrable/registration/misses/')[0].fields).toEqual({
+      tavoro_id: '1',
+      user_id: '1',
+      registrable_type: '1',
+    });
+  });
+
+  it.each([
+    ['a refusal', { errors: ['Please sign in first.'] }],
+    ['no items', { data: { items: [] } }],
+    ['a miss without its expiry', { data: { items: [{ object_id: 7 }] } }],
+  ])('after %s shows the policy without a date and no missed classes', async (_name, reply) => {
+    const { host, paragraphs } = await open(reply);
+    expect(paragraphs()[1]).toBe('Pre-registration will be allowed again on .');
+    expect(paragraphs()[0]).toContain('Northside Brooklyn');
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,131 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ClassSessionsService, RegistrationsService, TavorosService } from '../../core';
+import { KvContainerComponent, KvContainerContentComponent, KvContainerHeaderComponent } from '../../kit/frame';
+import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+import { AppRegistrablePreviewComponent } from '../previews';
+import { collectInArrivalOrder, missesOf } from './missed-sessions';
+import { reenableDateText } from './reenable-date';
+
+interface MissPolicyTavoro {
+  name?: string;
+  time_zone?: string;
+  preferences?: {
+    type1_reg_missed_restrict_amount?: number | string;
+    type1_reg_missed_restrict_days?: number | string;
+  };
+}
+
+interface ClassSession {
+  id?: Id;
+  registrable_id?: Id;
+}
+
+/** A Tavoro's missed-class rule, when pre-registration comes back, and the classes the member missed. */
+@Component({
+  selector: 'missed-sessions',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvContainerComponent,
+    KvContainerHeaderComponent,
+    KvContainerContentComponent,
+    AppRegistrablePreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Missed Class Policy</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="page">
+        @let tavoro = this.tavoro;
+        <p>
+          <b>{{ tavoro.name }}</b> has a policy that missing
+          <b>{{ tavoro.preferences?.type1_reg_missed_restrict_amount }}</b> classes within
+          <b>{{ tavoro.preferences?.type1_reg_missed_restrict_days }}</b> days, disables pre-registration.
+        </p>
+        <p>
+          Pre-registration will be allowed again on <b>{{ reenableOnDT }}</b>.
+        </p>
+        <p>Please contact your Tavoro for any questions.</p>
+        @if (!loading) {
+          <kv-container>
+            <kv-container-header>Classes you've missed</kv-container-header>
+            <kv-container-content no-padding>
+              @for (session of sessions; track $index) {
+                @if (session.registrable_id) {
+                  <app-registrable-preview [idd]="session.registrable_id" display-date />
+                }
+              }
+            </kv-container-content>
+          </kv-container>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .page {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 15px;
+    }
+    p {
+      margin: 0 0 12px;
+      line-height: 1.4;
+    }
+  `,
+})
+export class MissedSessionsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(AppUtilService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly registrationsService = inject(RegistrationsService);
+  private readonly classSessionsService = inject(ClassSessionsService);
+
+  readonly tavoro_id = Number(this.route.snapshot.paramMap.get('tavoro_id'));
+  reenableOnDT = '';
+  sessions: ClassSession[] = [];
+  loading = true;
+
+  /** Read on every render: fetched when the opener did not leave it cached. */
+  get tavoro(): MissPolicyTavoro {
+    return Number.isFinite(this.tavoro_id) ? (this.tavorosService.get(this.tavoro_id) as MissPolicyTavoro) : {};
+  }
+
+  async ngOnInit(): Promise<void> {
+    const reply = await this.registrationsService.getMisses({
+      tavoro_id: this.tavoro_id,
+      user_id: this.iam.user_id,
+      registrable_type: '1',
+    });
+    if (!reply || this.util.hasErrors(reply)) {
+      this.loading = false;
+      return;
+    }
+    const misses = missesOf(reply.data);
+    if (misses.length > 0) {
+      const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as MissPolicyTavoro;
+      this.reenableOnDT = reenableDateText(misses[0].point_expires, tavoro.time_zone);
+    }
+    await collectInArrivalOrder(
+      misses,
+      (id) => this.classSessionsService.getDefer(id) as Promise<ClassSession>,
+      (session) => this.sessions.push(session),
+    );
+    this.loading = false;
+  }
+}

@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { CoreUtil } from '../../core';
+import { IamService } from '../../shell';
+import { BOOKING_CLOCK } from '../records';
+import { MY_WAITLISTS, PAST_REGISTRATIONS, UPCOMING_REGISTRATIONS, memberListQuery } from './member-list-kinds';
+import { MyPastRegistrationsPage } from './my-past-registrations.page';
+import { MySchedulePage } from './my-schedule.page';
+import { MyWaitlistsPage } from './my-waitlists.page';
+
+const NOW = new Date('2026-03-05T18:42:37Z');
+/** What the rows read for themselves; not what these tests are about. */
+const ROW_READS = [
+  '/registrable/',
+  '/user/app/',
+  '/tavoro/',
+  '/registrables/registration/my_attendance/',
+  '/registrable/registration/attending-friend-ids/',
+];
+
+describe('memberListQuery', () => {
+  it.each([
+    [
+      'upcoming registrations',
+      UPCOMING_REGISTRATIONS,
+      {
+        registrable_event_datetime__ORDER: 'ASC',
+        registrable_event_datetime__GTE: '2026-03-05 18:42',
+        is_cancelled: '0',
+        registrable_is_cancelled: '0',
+        registrable_object_type__NIN: [7],
+      },
+    ],
+    [
+      'past registrations, cancelled ones kept',
+      PAST_REGISTRATIONS,
+      {
+        registrable_event_datetime__ORDER: 'DESC',
+        registrable_event_datetime__LTE: '2026-03-05 18:42',
+        attach_registrable: 1,
+        registrable_object_type__NIN: [7],
+      },
+    ],
+    [
+      'wait-list places, series packages kept',
+      MY_WAITLISTS,
+      {
+        registrable_event_datetime__ORDER: 'ASC',
+        registrable_event_datetime__GTE: '2026-03-05 18:42',
+        is_cancelled__EQ: '0',
+        registered__EQ: '0',
+        registrable_is_cancelled: '0',
+      },
+    ],
+  ])('asks for %s of the member, 15 a page', (_name, kind, filters) => {
+    expect(memberListQuery(kind, 1, 7, '2026-03-05 18:42', 2)).toEqual({
+      ...filters,
+      app_user_id__EQ: 1,
+      limit: 15,
+      page: 2,
+    });
+  });
+});
+
+type Page = typeof MySchedulePage | typeof MyPastRegistrationsPage | typeof MyWaitlistsPage;
+
+/** Opens a list page whose pages hold the given numbers of bookings. */
+async function open(page: Page, endpoint: string, pageSizes: number[]) {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const shell = configureShellTestBed({ providers: [{ provide: BOOKING_CLOCK, useValue: () => NOW }] });
+  TestBed.inject(CoreUtil).object_types = { series_package: 7 };
+  Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
+  const bed = new ScriptedServer(shell.http).on('GET', endpoint, (fields) => {
+    const number = Number(fields['page']);
+    const count = pageSizes[number - 1] ?? 0;
+    const items = Array.from({ length: count }, (_, index) => ({
+      id: number * 100 + index,
+      registrable_id: 5000 + number * 100 + index,
+    }));
+    return { data: { items, total_items: items.length } };
+  });
+  for (const path of ROW_READS) bed.on('GET', path, { data: { items: [] } });
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  const control = { disabled: false, complete: vi.fn() };
+  const reachEnd = async () => {
+    const done = fixture.componentInstance.onInfiniteScroll({ target: control } as unknown as Event);
+    await bed.until(done);
+    fixture.detectChanges();
+  };
+  return { fixture, host, bed, control, reachEnd };
+}
+
+describe('the member list pages', () => {
+  it('shows two skeleton rows until the first page, then its rows, and appends the next 15 at the end', async () => {
+    const { fixture, host, bed, control, reachEnd } = await open(
+      MySchedulePage,
+      '/registrable/registration/',
+      [15, 15, 4],
+    );
+    expect(host.querySelectorAll('.rows > kv-registrable-preview-loader')).toHaveLength(2);
+    await bed.settle(5);
+    fixture.detectChanges();
+    expect(host.querySelectorAll('.rows > kv-registrable-preview-loader')).toHaveLength(0);
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(15);
+    await reachEnd();
+    expect(control.disabled).toBe(false);
+    await reachEnd();
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(34);
+    expect(control.disabled).toBe(true);
+    expect(control.complete).toHaveBeenCalledTimes(2);
+    const pages = bed.to('GET', '/registrable/registration/');
+    expect(pages.map((request) => request.fields['page'])).toEqual(['1', '2', '3']);
+    expect(new Set(pages.map((request) => request.fields['registrable_event_datetime__GTE']))).toEqual(
+      new Set(['2026-03-05 18:42']),
+    );
+  });
+
+  it('keeps the end loader on after a short first page until a load it started comes back short', async () => {
+    const { fixture, host, bed, control, reachEnd } = await open(
+      MyPastRegistrationsPage,
+      '/registrable/registration/',
+      [15],
+    );
+    await bed.settle(5);
+    fixture.detectChanges();
+    expect(control.disabled).toBe(false);
+    await reachEnd();
+    expect(control.disabled).toBe(true);
+    expect(host.querySelectorAll('app-registrable-registration')).toHaveLength(15);
+  });
+
+  it.each<[string, Page, string, number, string]>([
+    ['upcoming', MySchedulePage, '/registrable/registration/', 2, 'There are no upcoming items on your schedule. '],
+    ['past', MyPastRegistrationsPage, '/registrable/registration/', 2, 'There are no past registrations to display '],
+    [
+      'wait-list',
+      MyWaitlistsPage,
+      '/registrable/waitlist/registration/',
+      0,
+      'You have no upcoming activities on your schedule.',
+    ],
+  ])(
+    'the %s page shows its skeleton rows, then its empty text for a member with no bookings',
+    async (_name, page, endpoint, loaders, text) => {
+      const { fixture, host, bed } = await open(page, endpoint, [0]);
+      expect(host.querySelectorAll('.rows > kv-registrable-preview-loader')).toHaveLength(loaders);
+      expect(host.querySelector('kv-empty-state')).toBeNull();
+      await bed.settle(5);
+      fixture.detectChanges();
+      expect(host.querySelector('kv-empty-state')?.textContent).toBe(text);
+    },
+  );
+});

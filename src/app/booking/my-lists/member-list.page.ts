@@ -1,0 +1,102 @@
+import { Directive, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import {
+  CoreUtil,
+  dayjs,
+  RegistrationsService,
+  WaitlistRegistrationsService,
+  type AssetListIdentifier,
+  type InfiniteScrollEvent,
+} from '../../core';
+import { KvEmptyStateComponent } from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
+import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
+import { BOOKING_CLOCK } from '../records';
+import { memberListQuery, PAGE_SIZE, type MemberListKind } from './member-list-kinds';
+
+/** What every page of the family shows with. */
+export const MEMBER_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonTitle,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  KvIonBackButtonComponent,
+  KvEmptyStateComponent,
+  AppRegistrablePreviewComponent,
+  AppRegistrableRegistrationComponent,
+  KvRegistrablePreviewLoaderComponent,
+];
+
+interface BookingRecord {
+  registrable_id?: Id;
+}
+
+/**
+ * One of the member's own lists: pages of 15 of the member's bookings, appended as the end of the list is
+ * reached. "Now" is fixed when the page is built, so later pages continue the same list.
+ */
+@Directive()
+export abstract class MemberListPage implements OnInit {
+  protected readonly iam = inject(IamService);
+  private readonly util = inject(CoreUtil);
+  private readonly stores = {
+    registrations: inject(RegistrationsService),
+    waitlist_registrations: inject(WaitlistRegistrationsService),
+  };
+
+  abstract readonly kind: MemberListKind;
+
+  readonly now = dayjs.utc(inject(BOOKING_CLOCK)()).format('YYYY-MM-DD HH:mm');
+  ids: Id[] = [];
+  page = 0;
+  loading = true;
+  /** Set once a load comes back short; the end loader then stays off. */
+  ended = false;
+
+  get loaderRows(): number[] {
+    return Array.from({ length: this.kind.loaderRows }, (_, index) => index);
+  }
+
+  ngOnInit(): void {
+    void this.loadMore();
+  }
+
+  /** Loads the next page and answers whether it was short. */
+  async loadMore(): Promise<boolean> {
+    this.page += 1;
+    const seriesPackageType = this.util.object_types['series_package'];
+    const query = memberListQuery(this.kind, this.iam.user_id, seriesPackageType, this.now, this.page);
+    const reply = await this.stores[this.kind.store].getAll(query);
+    const ids = reply.items.map((identifier: AssetListIdentifier) => identifier as Id);
+    this.ids = [...this.ids, ...ids];
+    this.loading = false;
+    return ids.length < PAGE_SIZE;
+  }
+
+  async onInfiniteScroll(event: Event): Promise<void> {
+    const control = (event as unknown as InfiniteScrollEvent).target;
+    const short = await this.loadMore();
+    if (short) this.ended = true;
+    if (control) {
+      if (short) control.disabled = true;
+      control.complete();
+    }
+  }
+
+  /** The booking's registrable, read from the store's cached record. */
+  registrableIdOf(id: Id): Id | null {
+    const record = this.stores[this.kind.store].get(id) as BookingRecord;
+    return record.registrable_id ?? null;
+  }
+}

@@ -1,0 +1,71 @@
+import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
+
+import { EmployeesService } from '../../core';
+import {
+  KvButtonComponent,
+  KvColComponent,
+  KvEmployeeProfilePictureComponent,
+  KvIconComponent,
+  KvRowComponent,
+} from '../../kit/frame';
+import type { Id } from '../../shell';
+
+interface Employee {
+  first_name?: string;
+  last_name?: string;
+}
+
+/** One instructor row: picture, name and a chevron; a tap tells the host which instructor, and goes nowhere. */
+@Component({
+  selector: 'instructor-preview',
+  imports: [KvButtonComponent, KvRowComponent, KvColComponent, KvEmployeeProfilePictureComponent, KvIconComponent],
+  template: `
+    @if (loaded) {
+      <kv-button class="instructor text-left" (clicked)="onSelected.emit(employeeId)">
+        <kv-row class="line">
+          <kv-col class="fixed"><kv-employee-profile-picture [idd]="employeeId" /></kv-col>
+          <kv-col class="name">{{ employee.first_name }} {{ employee.last_name }}</kv-col>
+          <kv-col class="fixed"><kv-icon name="chevron-right" /></kv-col>
+        </kv-row>
+      </kv-button>
+    }
+  `,
+  styles: `
+    .instructor {
+      display: block;
+      margin: 8px 0;
+    }
+    .line {
+      width: 100%;
+      align-items: center;
+      gap: 12px;
+    }
+    kv-employee-profile-picture {
+      --size: 40px;
+      --border-radius: 50%;
+    }
+    .fixed {
+      flex: 0 0 auto;
+    }
+    .name {
+      flex: 1 1 auto;
+      text-align: left;
+    }
+  `,
+})
+export class InstructorPreviewComponent implements OnInit {
+  private readonly employeesService = inject(EmployeesService);
+
+  @Input({ alias: 'employee-id', required: true }) employeeId!: Id;
+  @Output() readonly onSelected = new EventEmitter<Id>();
+  loaded = false;
+
+  get employee(): Employee {
+    return this.employeesService.get(this.employeeId) as Employee;
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.employeesService.getDefer(this.employeeId, true);
+    this.loaded = true;
+  }
+}

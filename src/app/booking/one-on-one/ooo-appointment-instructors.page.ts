@@ -1,0 +1,139 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import { OooDurationsService, OooServicesService, OooSessionsService } from '../../core';
+import {
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvEmptyStateComponent,
+} from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl, type Id } from '../../shell';
+import { InstructorPreviewComponent } from './instructor-preview.component';
+import {
+  instructorIdsOf,
+  parseTimeslotSegment,
+  type OooDuration,
+  type OooService,
+  type OooSession,
+} from './ooo-records';
+
+export const SLOT_GONE = 'That time is no longer available with this instructor. Please choose another time.';
+
+/** Step 4 of one-on-one booking: the instructors free for the chosen time; choosing one opens the appointment. */
+@Component({
+  selector: 'ooo-appointment-instructors',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvContainerComponent,
+    KvContainerHeaderComponent,
+    KvContainerContentComponent,
+    KvEmptyStateComponent,
+    InstructorPreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        @if (duration !== null) {
+          <ion-title>{{ duration }} min {{ service.name }}</ion-title>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="page">
+        <kv-container>
+          <kv-container-header>Select an Instructor</kv-container-header>
+          <kv-container-content>
+            @for (id of instructor_ids; track $index) {
+              <instructor-preview [employee-id]="id" (onSelected)="instructorSelected($event)" />
+            } @empty {
+              <kv-empty-state>There are currently no instructors with availability for this service.</kv-empty-state>
+            }
+          </kv-container-content>
+        </kv-container>
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './ooo-pages.scss',
+})
+export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly util = inject(AppUtilService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly oooServicesService = inject(OooServicesService);
+  private readonly oooDurationsService = inject(OooDurationsService);
+  private readonly oooSessionsService = inject(OooSessionsService);
+
+  instructor_ids: string[] = [];
+  service_id: string | null = null;
+  duration_id: string | null = null;
+  utc_start = '';
+  utc_end = '';
+  duration: number | null = null;
+  loading = true;
+  private paramSubscription?: Subscription;
+
+  get service(): OooService {
+    return this.service_id ? (this.oooServicesService.get(this.service_id) as OooService) : {};
+  }
+
+  ngOnInit(): void {
+    this.paramSubscription = this.route.paramMap.subscribe((params) => {
+      this.instructor_ids = instructorIdsOf(params.get('instructor_ids'));
+      this.service_id = params.get('service_id');
+      this.duration_id = params.get('duration_id');
+      const { start, end } = parseTimeslotSegment(params.get('timeslot') ?? '');
+      this.utc_start = start;
+      this.utc_end = end;
+      void this.loadDuration(this.duration_id);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.paramSubscription?.unsubscribe();
+  }
+
+  private async loadDuration(durationId: string | null): Promise<void> {
+    if (!durationId) return;
+    const duration = (await this.oooDurationsService.getDefer(durationId)) as OooDuration;
+    if (durationId !== this.duration_id) return;
+    this.duration = Number(duration.duration) || null;
+    this.loading = false;
+  }
+
+  /** Finds the session of the instructor, service, start and length; a lookup that finds none stays here. */
+  async instructorSelected(employeeId: Id): Promise<void> {
+    const loader = await this.util.showLoader('Loading...');
+    try {
+      const session = (await this.oooSessionsService.getByUniqueData({
+        employee_id: employeeId,
+        service_id: this.service_id,
+        event_datetime: this.utc_start,
+        duration_id: this.duration_id,
+        tavoro_id: this.keyValueStore.get('tavoro_id'),
+      })) as OooSession | null;
+      if (!session?.id) {
+        await loader.dismiss();
+        await this.util.showAlert(SLOT_GONE, 'Unavailable');
+        return;
+      }
+      await this.navCtrl.navigateForward(`ooo-session/${session.id}`);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { OooServicesService } from '../../core';
+import { KvEmptyStateComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import { KvIonBackButtonComponent, type Id } from '../../shell';
+import { OooServicePreviewComponent } from './ooo-service-preview.component';
+
+/** Step 1 of one-on-one booking: the current Tavoro's services, in the server's order. */
+@Component({
+  selector: 'ooo-services',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvEmptyStateComponent,
+    OooServicePreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>One-on-one Services</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="rows">
+        @if (!loading) {
+          @for (id of serviceIds; track id) {
+            <ooo-service-preview [service-id]="id" />
+          } @empty {
+            <kv-empty-state>There are no services offered.</kv-empty-state>
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .rows {
+      max-width: 600px;
+      margin: 0 auto;
+      padding: 10px;
+    }
+  `,
+})
+export class OooServicesPage implements OnInit {
+  private readonly oooServicesService = inject(OooServicesService);
+  private readonly keyValueStore = inject(KeyValueStore);
+
+  serviceIds: Id[] = [];
+  loading = true;
+
+  async ngOnInit(): Promise<void> {
+    const reply = await this.oooServicesService.getAll({
+      is_deleted: 0,
+      tavoro_id: this.keyValueStore.get('tavoro_id'),
+    });
+    this.serviceIds = reply.items as Id[];
+    this.loading = false;
+  }
+}

@@ -1,0 +1,191 @@
+import { Component, ElementRef, inject, OnDestroy, OnInit, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { first, Subscription } from 'rxjs';
+
+import {
+  ChatsService,
+  EmployeesService,
+  MyAttendanceService,
+  OooServicesService,
+  OooSessionsService,
+} from '../../core';
+import {
+  KvButtonComponent,
+  KvEmployeeProfilePictureComponent,
+  KvEmptyStateComponent,
+  KvImgComponent,
+  KvIonInteractiveTextComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
+import { KvVideoEmbedComponent } from '../../kit/inputs';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService, type Id } from '../../shell';
+import type { MyAttendance } from '../records';
+import { KvIonAddToCalendarComponent } from '../registrable-page/kv-ion-add-to-calendar.component';
+import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
+import { isKnownRecord } from './known-record';
+import { sessionDateLine, type OooService, type OooSession } from './ooo-records';
+
+interface Instructor {
+  id?: Id;
+  first_name?: string;
+  about_me?: string | null;
+  identity_id?: Id;
+}
+
+interface Chat {
+  id?: Id;
+}
+
+/** Whether an element is wholly inside the window, top and bottom edges included. */
+export function isWhollyInView(rect: Pick<DOMRect, 'top' | 'bottom'>, windowHeight: number): boolean {
+  return rect.top >= 0 && rect.bottom <= windowHeight;
+}
+
+/** One one-on-one session: service, day and time on the Tavoro's clock, the instructor, and booking it. */
+@Component({
+  selector: 'ooo-session-detailed',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvEmployeeProfilePictureComponent,
+    KvEmptyStateComponent,
+    KvImgComponent,
+    KvIonInteractiveTextComponent,
+    KvSpinnerComponent,
+    KvVideoEmbedComponent,
+    KvIonAddToCalendarComponent,
+    RegistrableRegistrationButtonComponent,
+  ],
+  templateUrl: './ooo-session-detailed.page.html',
+  styleUrls: ['./ooo-pages.scss', './ooo-session-detailed.page.scss'],
+})
+export class OooSessionDetailedPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly userRequirements = inject(UserRequirementsService);
+  private readonly oooSessionsService = inject(OooSessionsService);
+  private readonly oooServicesService = inject(OooServicesService);
+  private readonly employeesService = inject(EmployeesService);
+  private readonly myAttendanceService = inject(MyAttendanceService);
+  private readonly chatsService = inject(ChatsService);
+
+  @ViewChild('inlineBar') inlineBar?: ElementRef<HTMLElement>;
+  @ViewChildren(RegistrableRegistrationButtonComponent)
+  registerBtns?: QueryList<RegistrableRegistrationButtonComponent>;
+
+  idd: Id | null = null;
+  loading = true;
+  found = false;
+  /** The inline registration bar counts as in view until the first scroll. */
+  inlineBarInView = true;
+  private paramSubscription?: Subscription;
+  private buttonsSubscription?: Subscription;
+
+  get session(): OooSession {
+    return this.idd ? (this.oooSessionsService.get(this.idd) as OooSession) : {};
+  }
+
+  get service(): OooService {
+    const serviceId = this.session.service_id;
+    return serviceId ? (this.oooServicesService.get(serviceId) as OooService) : {};
+  }
+
+  get employee(): Instructor {
+    const employeeId = this.session.employee_id;
+    return employeeId ? (this.employeesService.get(employeeId) as Instructor) : {};
+  }
+
+  get dateLine(): string {
+    return sessionDateLine(this.session);
+  }
+
+  /** Only a signed-in member who attends the session may add it to a calendar. */
+  get attending(): boolean {
+    const registrableId = this.session.registrable_id;
+    if (!this.iam.isLoggedIn() || !registrableId || this.iam.user_id === null) return false;
+    const attendance = this.myAttendanceService.get({
+      registrable_id: registrableId,
+      my_user_id: this.iam.user_id,
+    }) as MyAttendance;
+    return !!Number(attendance.im_attending);
+  }
+
+  ngOnInit(): void {
+    this.paramSubscription = this.route.paramMap.subscribe((params) => void this.load(params.get('idd')));
+  }
+
+  ngOnDestroy(): void {
+    this.paramSubscription?.unsubscribe();
+    this.buttonsSubscription?.unsubscribe();
+  }
+
+  /**
+   * Each time the page becomes the visible one (coming back to it too) every registration button on it reads
+   * the member's standing again; buttons not drawn yet are refreshed the first time they are.
+   */
+  ionViewDidEnter(): void {
+    const buttons = this.registerBtns;
+    if (!buttons) return;
+    this.buttonsSubscription?.unsubscribe();
+    if (buttons.length > 0) {
+      this.refreshButtons(buttons);
+      return;
+    }
+    this.buttonsSubscription = buttons.changes
+      .pipe(first(() => buttons.length > 0))
+      .subscribe(() => this.refreshButtons(buttons));
+  }
+
+  private refreshButtons(buttons: QueryList<RegistrableRegistrationButtonComponent>): void {
+    buttons.forEach((button) => void button.refresh(true));
+  }
+
+  /** An unknown session, or one whose service cannot be read, ends the loading with a message. */
+  async load(idd: Id | null): Promise<void> {
+    this.idd = idd;
+    this.loading = true;
+    if (!idd) {
+      this.found = false;
+      this.loading = false;
+      return;
+    }
+    const session = (await this.oooSessionsService.getDefer(idd)) as OooSession;
+    const service = session.service_id ? await this.oooServicesService.getDefer(session.service_id) : {};
+    if (idd !== this.idd) return;
+    this.found = isKnownRecord(session) && isKnownRecord(service);
+    this.loading = false;
+  }
+
+  onScroll(): void {
+    const bar = this.inlineBar?.nativeElement;
+    if (!bar) return;
+    this.inlineBarInView = isWhollyInView(bar.getBoundingClientRect(), window.innerHeight);
+  }
+
+  /** The member's direct chat with the instructor; a visitor is asked to sign in first. */
+  async message(employeeId: Id | undefined): Promise<void> {
+    if (!employeeId) return;
+    if (!this.iam.isLoggedIn()) {
+      await this.userRequirements.gotoLogin();
+      return;
+    }
+    const employee = (await this.employeesService.getDefer(employeeId)) as Instructor;
+    const chat = (await this.chatsService.getByUniqueData({
+      my_identity_id: this.iam.identity_id,
+      is_dm__EQ: true,
+      identity_ids: [this.iam.identity_id, employee.identity_id],
+    })) as Chat | null;
+    if (chat?.id) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+  }
+}

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { IamService, KvNavCtrl } from '../../shell';
+import { BOOKING_CLOCK } from '../records';
+import type { Timeslot } from './ooo-records';
+import { OooTimeslotsPage } from './ooo-timeslots.page';
+import { OooTimeslotsService, type TimeslotsQuery } from './ooo-timeslots.service';
+
+// 23:30 UTC on 5 March is already the 6th in Tokyo and still the 5th in Los Angeles.
+const NOW = new Date('2026-03-05T23:30:00Z');
+
+function slot(start: string, employees: number[] = [3]): Timeslot {
+  return {
+    display_start: start,
+    display_end: 'later',
+    utc_start_datetime: `2026-03-07 ${start}`,
+    utc_end_datetime: '2026-03-07 18:15:00',
+    employee_ids: employees,
+  };
+}
+
+async function open({ member = false, zone = 'America/Los_Angeles' } = {}) {
+  const params = new BehaviorSubject(convertToParamMap({ service_id: '19001', duration_id: '19002' }));
+  const shell = configureShellTestBed({
+    keyValues: { tavoro_id: '2' },
+    providers: [
+      { provide: ActivatedRoute, useValue: { paramMap: params, snapshot: { paramMap: params.value } } },
+      { provide: BOOKING_CLOCK, useValue: () => NOW },
+    ],
+  });
+  if (member) Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
+  const bed = new ScriptedServer(shell.http)
+    .on('GET', '/tavoro/', { data: { items: [{ id: 2, time_zone: zone }] } })
+    .on('GET', '/one-on-one/service/duration/', { data: { items: [{ id: 19002, duration: 45 }] } });
+  const asked: { query: TimeslotsQuery; answer: (slots: Timeslot[] | null) => void }[] = [];
+  vi.spyOn(TestBed.inject(OooTimeslotsService), 'getTimeslots').mockImplementation(
+    (query) => new Promise((resolve) => asked.push({ query, answer: resolve })),
+  );
+  const navigated: string[] = [];
+  vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockImplementation((path: string) => {
+    navigated.push(path);
+    return Promise.resolve(true);
+  });
+  const fixture = TestBed.createComponent(OooTimeslotsPage);
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await bed.settle(5);
+    fixture.detectChanges();
+  };
+  await render();
+  await render();
+  const buttons = () => [...host.querySelectorAll('ion-content kv-button')].map((button) => button.textContent?.trim());
+  const text = () => host.querySelector('ion-content')?.textContent?.replace(/\s+/g, ' ').trim();
+  return { fixture, host, asked, render, text, buttons, navigated };
+}
+
+describe('ooo-timeslots', () => {
+  it.each([
+    ['west of UTC', 'America/Los_Angeles', '2026-03-05'],
+    ['east of UTC', 'Asia/Tokyo', '2026-03-06'],
+  ])("sends one first request, for the Tavoro's today %s", async (_side, zone, date) => {
+    const { asked } = await open({ zone });
+    expect(asked.map((request) => request.query)).toEqual([
+      { date, service_id: '19001', duration: 45, duration_id: '19002', tavoro_id: '2', hide_past: true },
+    ]);
+  });
+
+  it('names the member in the request only when signed in', async () => {
+    const { asked } = await open({ member: true });
+    expect(asked[0].query.app_user_id).toBe(1);
+  });
+
+  it("shows only the chosen day's reply when replies overlap, 'Loading...' until it is in", async () => {
+    const { fixture, asked, render, text, buttons } = await open();
+    asked[0].answer([slot('09:00:00')]);
+    await render();
+    const page = fixture.componentInstance;
+    void page.onDateChanged({ date: '2026-03-07' });
+    void page.onDateChanged({ date: '2026-03-09' });
+    await render();
+    expect(text()).toBe('Loading...');
+    asked[2].answer([slot('10:30:00'), slot('11:00:00')]);
+    await render();
+    asked[1].answer([slot('15:00:00')]);
+    await render();
+    expect(asked.map((request) => request.query.date)).toEqual(['2026-03-05', '2026-03-07', '2026-03-09']);
+    expect(buttons()).toEqual(['10:30:00 - later', '11:00:00 - later']);
+  });
+
+  it('gives a day without slots the two-line empty text, and a reply without a list neither', async () => {
+    const { fixture, host, asked, render, text } = await open();
+    asked[0].answer([]);
+    await render();
+    const empty = host.querySelector('kv-empty-state');
+    expect(empty?.querySelector('br')).not.toBeNull();
+    expect(empty?.textContent?.trim()).toBe(
+      'There are no available timeslots to display for this date.Please select a different date above.',
+    );
+    void fixture.componentInstance.onDateChanged({ date: '2026-03-07' });
+    asked[1].answer(null);
+    await render();
+    expect(text()).toBe('');
+  });
+
+  it("carries the slot's UTC texts and its instructors in their order to the instructors page", async () => {
+    const { fixture, asked, render, navigated } = await open();
+    asked[0].answer([]);
+    await render();
+    await fixture.componentInstance.timeslotSelected(slot('17:30:00', [4, 3]));
+    expect(navigated).toEqual([
+      'ooo-appointment/19001/durations/19002/timeslots/2026-03-07 17:30:00__2026-03-07 18:15:00/instructors/4,3',
+    ]);
+  });
+});

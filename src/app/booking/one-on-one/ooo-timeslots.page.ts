@@ -1,0 +1,148 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import { OooDurationsService, TavorosService } from '../../core';
+import { KvButtonComponent, KvEmptyStateComponent } from '../../kit/frame';
+import { KeyValueStore } from '../../platform';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
+import { BOOKING_CLOCK } from '../records';
+import { timeslotRequestDate, timeslotSegment, type OooDuration, type Timeslot } from './ooo-records';
+import { OooTimeslotsService } from './ooo-timeslots.service';
+
+interface ZonedTavoro {
+  time_zone?: string;
+}
+
+/** Step 3 of one-on-one booking: a day of the Tavoro's calendar and one of its free times. */
+@Component({
+  selector: 'ooo-timeslots',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    SwipeableDatePickerComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Available Times</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        @if (tavoroZone) {
+          <swipeable-date-picker [allow-past]="false" [time-zone]="tavoroZone" (date_changed)="onDateChanged($event)" />
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="page">
+        @if (loading) {
+          <kv-empty-state>Loading...</kv-empty-state>
+        } @else if (timeslots) {
+          @for (slot of timeslots; track slot.utc_start_datetime) {
+            <kv-button class="choice" (clicked)="timeslotSelected(slot)"
+              >{{ slot.display_start }} - {{ slot.display_end }}</kv-button
+            >
+          } @empty {
+            <kv-empty-state>
+              There are no available timeslots to display for this date.<br />Please select a different date above.
+            </kv-empty-state>
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './ooo-pages.scss',
+})
+export class OooTimeslotsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly oooDurationsService = inject(OooDurationsService);
+  private readonly timeslotsService = inject(OooTimeslotsService);
+  private readonly clock = inject(BOOKING_CLOCK);
+
+  readonly tavoro_id = this.keyValueStore.get('tavoro_id');
+  service_id: string | null = null;
+  duration_id: string | null = null;
+  duration: number | null = null;
+  /** The zone whose days the strip shows; known once the Tavoro is in. */
+  tavoroZone: string | null = null;
+  chosenDate: string | null = null;
+  /** Null after a reply that carried no list: neither slots nor the empty text then. */
+  timeslots: Timeslot[] | null = [];
+  loading = true;
+  /** Numbers each request, so only the reply to the latest one is shown. */
+  private requestNumber = 0;
+  private paramSubscription?: Subscription;
+
+  ngOnInit(): void {
+    this.paramSubscription = this.route.paramMap.subscribe((params) => {
+      void this.load(params.get('service_id'), params.get('duration_id'));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.paramSubscription?.unsubscribe();
+  }
+
+  async load(serviceId: string | null, durationId: string | null): Promise<void> {
+    this.loading = true;
+    this.service_id = serviceId;
+    this.duration_id = durationId;
+    const [tavoro, duration] = await Promise.all([
+      this.tavoro_id ? (this.tavorosService.getDefer(this.tavoro_id) as Promise<ZonedTavoro>) : Promise.resolve({}),
+      durationId ? (this.oooDurationsService.getDefer(durationId) as Promise<OooDuration>) : Promise.resolve({}),
+    ]);
+    if (serviceId !== this.service_id || durationId !== this.duration_id) return;
+    this.tavoroZone = (tavoro as ZonedTavoro).time_zone || 'UTC';
+    this.duration = Number((duration as OooDuration).duration) || null;
+    // A strip shown for the first time reports the Tavoro's today itself; that report sends the first request.
+    if (this.chosenDate) await this.onDateChanged({ date: this.chosenDate });
+  }
+
+  async onDateChanged(event: Pick<SwipeableDateRange, 'date'> | null): Promise<void> {
+    this.loading = true;
+    this.chosenDate = timeslotRequestDate(event, this.clock(), this.tavoroZone ?? 'UTC');
+    const { service_id, duration, duration_id } = this;
+    if (!service_id || !duration || !duration_id || !this.tavoroZone) {
+      this.loading = false;
+      return;
+    }
+    const number = ++this.requestNumber;
+    this.timeslots = [];
+    const slots = await this.timeslotsService.getTimeslots({
+      date: this.chosenDate,
+      service_id,
+      duration,
+      duration_id,
+      tavoro_id: this.tavoro_id,
+      hide_past: true,
+      ...(this.iam.isLoggedIn() && this.iam.user_id !== null ? { app_user_id: this.iam.user_id } : {}),
+    });
+    if (number !== this.requestNumber) return;
+    this.timeslots = slots;
+    this.loading = false;
+  }
+
+  timeslotSelected(slot: Timeslot): Promise<boolean> {
+    const instructors = slot.employee_ids.join(',');
+    return this.navCtrl.navigateForward(
+      `ooo-appointment/${this.service_id}/durations/${this.duration_id}/timeslots/${timeslotSegment(slot)}/instructors/${instructors}`,
+    );
+  }
+}

@@ -1,0 +1,28 @@
+import { inject, Injectable } from '@angular/core';
+
+import { ApiCallService } from '../../core';
+import type { Id } from '../../shell';
+import type { Timeslot } from './ooo-records';
+
+export type TimeslotsQuery = {
+  date: string;
+  service_id: Id;
+  duration: number;
+  duration_id: Id;
+  tavoro_id: Id | null;
+  hide_past: true;
+  app_user_id?: Id;
+};
+
+/** The free times of one service, length and day; slots are computed by the server, so none are cached. */
+@Injectable({ providedIn: 'root' })
+export class OooTimeslotsService {
+  private readonly apiCall = inject(ApiCallService);
+
+  /** The reply's slots; null when the reply carries no list (a failed or refused request). */
+  async getTimeslots(query: TimeslotsQuery): Promise<Timeslot[] | null> {
+    const reply = await this.apiCall.get('/one-on-one/availability/timeslots/', query, { writeToCache: false });
+    const items = reply?.data?.items;
+    return Array.isArray(items) ? (items as unknown as Timeslot[]) : null;
+  }
+}

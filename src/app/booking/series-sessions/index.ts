@@ -1,0 +1,1 @@
+export { SeriesSessionsPage } from './series-sessions.page';

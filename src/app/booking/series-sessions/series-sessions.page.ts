@@ -1,0 +1,113 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import {
+  dayjs,
+  PagedAssetList,
+  SeriesSessionsService,
+  type AssetListIdentifier,
+  type InfiniteScrollEvent,
+} from '../../core';
+import { KvIonBackButtonComponent, type Id } from '../../shell';
+import { AppRegistrablePreviewComponent } from '../previews';
+import { BOOKING_CLOCK } from '../records';
+import { SERIES_SESSIONS_PER_PAGE, seriesSessionsQuery, type SeriesSessionsKind } from './series-sessions-query';
+
+interface SeriesSession {
+  registrable_id?: Id;
+}
+
+/** The upcoming or the past sessions of one series, 10 at a time; which is told by the route's data. */
+@Component({
+  selector: 'series-sessions',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvIonBackButtonComponent,
+    AppRegistrablePreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="rows">
+        @for (id of list?.items ?? []; track id) {
+          @let registrableId = registrableIdOf(id);
+          @if (registrableId) {
+            <app-registrable-preview [idd]="registrableId" display-date show-right-buttons [view-only]="past" />
+          }
+        }
+      </div>
+      <ion-infinite-scroll
+        threshold="100px"
+        [disabled]="list?.isEndReached ?? true"
+        (ionInfinite)="onInfiniteScroll($event)"
+      >
+        <ion-infinite-scroll-content loadingSpinner="crescent" />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .rows {
+      max-width: 720px;
+      margin: 0 auto;
+    }
+  `,
+})
+export class SeriesSessionsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly seriesSessionsService = inject(SeriesSessionsService);
+  private readonly clock = inject(BOOKING_CLOCK);
+
+  readonly kind: SeriesSessionsKind =
+    this.route.snapshot.data['kind'] === 'past-sessions' ? 'past-sessions' : 'sessions';
+  list: PagedAssetList | null = null;
+  private paramSubscription?: Subscription;
+
+  get past(): boolean {
+    return this.kind === 'past-sessions';
+  }
+
+  ngOnInit(): void {
+    this.paramSubscription = this.route.paramMap.subscribe((params) => {
+      const seriesId = params.get('series_id');
+      if (seriesId) this.build(seriesId);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.paramSubscription?.unsubscribe();
+  }
+
+  /** A new list for the series; "now" is taken as it is built. Page 1 loads at once. */
+  build(seriesId: Id): void {
+    const now = dayjs.utc(this.clock()).format('YYYY-MM-DD HH:mm:ss');
+    this.list = new PagedAssetList(this.seriesSessionsService, seriesSessionsQuery(this.kind, seriesId, now), {
+      pagination: { itemsPerPage: SERIES_SESSIONS_PER_PAGE },
+      append_items: true,
+    });
+  }
+
+  /** One page load at a time: the end loader waits until the list tells it the load is complete. */
+  onInfiniteScroll(event: Event): Promise<void> {
+    return this.list?.onInfiniteScroll(event as unknown as InfiniteScrollEvent) ?? Promise.resolve();
+  }
+
+  registrableIdOf(id: AssetListIdentifier): Id | null {
+    return (this.seriesSessionsService.get(id as Id) as SeriesSession).registrable_id ?? null;
+  }
+}
