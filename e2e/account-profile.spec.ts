@@ -26,15 +26,15 @@ test('the my-profile tab shows the member, the next registrations, the waitlist 
   await expect(tab.locator('kv-user-profile-picture')).toBeVisible();
 
   const upcoming = tab.locator('kv-container', { hasText: 'Upcoming Registrations' });
-  await expect(upcoming.locator('profile-registrable-row')).toHaveCount(2);
-  await expect(upcoming.locator('profile-registrable-row').first()).toContainText('Vinyasa Flow');
+  await expect(upcoming.locator('app-registrable-preview')).toHaveCount(2);
+  await expect(upcoming.locator('app-registrable-preview').first()).toContainText('Vinyasa Flow');
   await expect(upcoming.getByRole('button', { name: 'See All' })).toBeVisible();
   const waitlists = tab.locator('kv-container', { hasText: 'My Waitlists' });
-  await expect(waitlists.locator('profile-registrable-row')).toHaveCount(2);
+  await expect(waitlists.locator('app-registrable-preview')).toHaveCount(2);
   await expect(waitlists.getByRole('button', { name: 'See All' })).toBeVisible();
   const past = tab.locator('kv-container', { hasText: 'Past Registrations' });
-  await expect(past.locator('profile-registrable-row')).toHaveCount(2);
-  await expect(past.locator('profile-registrable-row').first()).toContainText('Attended');
+  await expect(past.locator('app-registrable-registration')).toHaveCount(2);
+  await expect(past.locator('app-registrable-registration').first()).toContainText('Attended');
   await expect(past.getByRole('button', { name: 'See All' })).toBeVisible();
 
   const lists = (await requestsTo(standIn, '/registrable/registration/')) as unknown as LoggedWrite[];

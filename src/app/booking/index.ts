@@ -7,3 +7,4 @@ export type { ConsumableOption, RegistrationModalResult } from './registration/r
 export type { SignWaiverResult } from './waivers/kv-ion-sign-waiver.modal';
 export { KvIonSignWaiverModal } from './waivers/kv-ion-sign-waiver.modal';
 export { InstructorPreviewComponent } from './one-on-one/instructor-preview.component';
+export { AppRegistrableRegistrationComponent } from './registration/app-registrable-registration.component';

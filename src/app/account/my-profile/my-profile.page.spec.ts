@@ -72,7 +72,7 @@ describe('MyProfilePage', () => {
     page.ionViewWillEnter();
     await server.settle();
     text();
-    expect(count('profile-registrable-row')).toBe(rowCount);
+    expect(count('app-registrable-preview, app-registrable-registration')).toBe(rowCount);
     expect(count('kv-button.see-all')).toBe(seeAll);
     expect(text().includes('My Waitlists')).toBe(waitlistSections === 1);
     expect(text()).toContain('Referral Code: AB12');

@@ -18,13 +18,17 @@ import {
 } from '../../core';
 import type { AssetListResult, AssetQuery } from '../../core';
 import {
+  AppRegistrablePreviewComponent,
+  AppRegistrableRegistrationComponent,
+  KvRegistrablePreviewLoaderComponent,
+} from '../../booking';
+import {
   KvButtonComponent,
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
   KvIconComponent,
-  KvSquareLoaderComponent,
   KvTappableDirective,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
@@ -32,7 +36,6 @@ import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../s
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
-import { ProfileRegistrableRowComponent } from './profile-registrable-row.component';
 
 /** The server's clock, to the minute: what the lists compare start times with. */
 function nowUtc(): string {
@@ -54,10 +57,11 @@ function nowUtc(): string {
     KvContainerHeaderComponent,
     KvEmptyStateComponent,
     KvIconComponent,
-    KvSquareLoaderComponent,
     KvTappableDirective,
     KvUserProfilePictureComponent,
-    ProfileRegistrableRowComponent,
+    AppRegistrablePreviewComponent,
+    AppRegistrableRegistrationComponent,
+    KvRegistrablePreviewLoaderComponent,
   ],
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
