@@ -25,7 +25,7 @@ import {
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService, type Id } from '../../shell';
 import type { MyAttendance } from '../records';
-import { KvIonAddToCalendarComponent } from '../registrable-page/kv-ion-add-to-calendar.component';
+import { KvIonAddToCalendarComponent } from '../../social';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { isKnownRecord } from './known-record';
 import { sessionDateLine, type OooService, type OooSession } from './ooo-records';

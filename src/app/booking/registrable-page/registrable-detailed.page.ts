@@ -54,7 +54,7 @@ import { RegistrableRegistrationButtonComponent } from '../registration/registra
 import { RegistrationDrawer } from '../registration/registration-drawer';
 import { TempDataService } from '../schedule/temp-data.service';
 import { FriendsAttendingListComponent } from './friends-attending-list.component';
-import { KvIonAddToCalendarComponent } from './kv-ion-add-to-calendar.component';
+import { KvIonAddToCalendarComponent } from '../../social';
 import { LiveStreamBannerComponent } from './live-stream-banner.component';
 import {
   hasLongDescription,
