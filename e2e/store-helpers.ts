@@ -41,6 +41,16 @@ export async function payWithCard(page: Page): Promise<void> {
   await expect(checkout).toHaveCount(0);
 }
 
+/** Pays for a membership with the saved card; the sale offers its autopay, left as it is, before the checkout closes. */
+export async function payForMembership(page: Page): Promise<void> {
+  const checkout = await chooseCard(page);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const autopay = page.locator('autopay-modal');
+  await expect(autopay.getByText('Manage Autopay')).toBeVisible();
+  await autopay.getByRole('button', { name: 'Done' }).click();
+  await expect(checkout).toHaveCount(0);
+}
+
 /** Records the demo member holds on the stand-in, read with their own token. */
 export async function ownRecords(standIn: StandInHandle, path: string): Promise<Record<string, unknown>[]> {
   const { token } = await demoToken(standIn);

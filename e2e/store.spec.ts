@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { answerAlert, typeInto } from './shell-form-helpers';
-import { chooseCard, openStorePage, ownRecords, payWithCard, storeRow } from './store-helpers';
+import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -163,7 +163,7 @@ test('a membership: its plan, its waiver signed, then the checkout with that pla
   const checkout = page.locator('purchase-cart-modal');
   await expect(checkout.getByText('Choose a payment method')).toBeVisible();
   await expect(checkout.getByText('$124.00').first()).toBeVisible();
-  await payWithCard(page);
+  await payForMembership(page);
   await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
   const held = await ownRecords(standIn, '/membership/?template_id=22001');
   expect(held.map((membership) => membership['payment_mode'])).toEqual([2]);
@@ -176,7 +176,7 @@ test('an upfront plan replaces a recurring choice made before going back', async
   const plan = page.locator('kv-ion-purchase-membership-modal');
   await expect(plan.getByText('Membership length: 12 months')).toBeVisible();
   await plan.getByRole('button', { name: /Upfront Payment/ }).click();
-  await payWithCard(page);
+  await payForMembership(page);
   const held = await ownRecords(standIn, '/membership/?template_id=22003');
   expect(held.map((membership) => [membership['payment_mode'], membership['plan_purchasable_ids']])).toEqual([
     [1, [22032]],
