@@ -114,7 +114,7 @@ test('attachments list in their order and lead to the store and the staff profil
   await expect(attachments.locator('announcement-store-item')).toHaveText([
     /10 Class Pack/,
     /Three Personal Training Sessions/,
-    /Unlimited Monthly/,
+    /Monthly Autopay Plan/,
   ]);
   await expect(attachments.locator('announcement-link')).toContainText('Our studio playlist');
   await expect(attachments.locator('announcement-staff')).toContainText('Dana Whitfield');
