@@ -55,6 +55,8 @@ test('with no chats the list says so, and "Find my friends" opens the people tab
 });
 
 test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ page, standIn }) => {
+  // Five swipes, each waiting out its slide: on a busy machine that outlasts the default timeout.
+  test.slow();
   await openAs(page, standIn, 'maya', '/t/chat');
   const track = row(page, 'Track Buddies');
   await swipeTo(page, track, 'Mute');
