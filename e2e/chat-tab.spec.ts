@@ -19,6 +19,8 @@ function row(page: Page, title: string): Locator {
 /** Drags a row towards the start, as a finger would, until the swipe action shows. */
 async function swipeTo(page: Page, target: Locator, action: string): Promise<void> {
   const option = target.locator('ion-item-option', { hasText: action });
+  // A row still sliding shut from its last action swallows the tap meant for its option.
+  await expect(target).not.toHaveClass(/item-sliding-closing/);
   await expect(async () => {
     const box = await target.boundingBox();
     if (!box) throw new Error('The row is not on screen.');
@@ -28,6 +30,7 @@ async function swipeTo(page: Page, target: Locator, action: string): Promise<voi
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, y);
     await page.mouse.up();
     await expect(option).toBeInViewport({ timeout: 1000 });
+    await expect(target).not.toHaveClass(/item-sliding-closing/, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await option.click();
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { demoToken, storeBeforeStart } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 
@@ -44,7 +45,7 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await detail.getByRole('button', { name: 'Allow studio access' }).click();
   await answerAlert(page, 'This action cannot be undone.', 'Cancel');
   expect(await requestsTo(standIn.url, '/payment-method/app/share-with-company')).toHaveLength(0);
-  await detail.getByRole('button', { name: 'Allow studio access' }).click();
+  await tapWhenReady(detail.getByRole('button', { name: 'Allow studio access' }));
   await answerAlert(page, 'This action cannot be undone.', 'Confirm');
   await expect(detail.getByText('This payment method can be accessed & used on your behalf by ')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Allow studio access' })).toHaveCount(0);
