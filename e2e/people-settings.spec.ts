@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { openSignedIn, secondMember } from './people-helpers';
 import { storeBeforeStart } from './shell-helpers';
 import { failNext } from './social-helpers';
@@ -76,7 +77,7 @@ test("a friend switched off no longer sees the member's registrations", async ({
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  await friend.click();
+  await tapWhenReady(friend.locator('kv-button').first());
   await expect(friend).toContainText('Off');
   await jordan.page.reload();
   const settled = jordan.page
