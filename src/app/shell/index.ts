@@ -19,7 +19,7 @@ export * from './setup/kv-ionic-config.service';
 export * from './setup/kv-ionic.module';
 export * from './setup/tavoro-changed.service';
 export * from './tabs/social-loaders';
-export * from './tabs/feature-loaders';
+export * from './feature-loaders/feature-screens';
 export * from './tabs/sound.service';
 export * from './tabs/tabs';
 export * from './tabs/tabs.service';
