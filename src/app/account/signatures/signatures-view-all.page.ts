@@ -45,7 +45,7 @@ import type { SignatureRecord } from './signature-record';
       } @empty {
         <kv-empty-state>There are no signatures to display.</kv-empty-state>
       }
-      <ion-infinite-scroll (ionInfinite)="list.onInfiniteScroll($any($event))">
+      <ion-infinite-scroll (ionInfinite)="list.onInfiniteScroll($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>

@@ -1,4 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, PagedAssetList, RegistrablesService, type InfiniteScrollEvent } from '../../core';
+import { CoreUtil, PagedAssetList, RegistrablesService } from '../../core';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { AppRegistrablePreviewBoxComponent } from './app-registrable-preview-box.component';
 import { inPairs, upcomingEventsQuery, utcNowText } from './upcoming-query';
@@ -88,8 +89,8 @@ export class UpcomingEventsPage implements OnInit {
     this.ended = this.list.isEndReached;
   }
 
-  async loadMore(event: Event): Promise<void> {
-    await this.list.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.onInfiniteScroll(event);
     this.ended = this.list.isEndReached;
   }
 }

@@ -1,4 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnnouncementsService, type AssetQuery, type InfiniteScrollEvent, type SocialId } from '../../core';
+import { AnnouncementsService, type AssetQuery, type SocialId } from '../../core';
 import { KvEmptyStateComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -82,14 +83,14 @@ export class AnnouncementsViewAllPage implements OnInit {
     this.loading = false;
   }
 
-  async loadMore(event: Event): Promise<void> {
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     this.loading = true;
     this.page_to_send += 1;
     const answer = await this.announcementsService.getAll({ ...this.base_data, page: this.page_to_send });
     const ids = (answer.items ?? []) as SocialId[];
     if (ids.length < this.limit) this.ended = true;
     this.announcements = [...this.announcements, ...ids];
-    await (event as unknown as InfiniteScrollEvent).target?.complete();
+    await event.target.complete();
     this.loading = false;
   }
 }

@@ -1,10 +1,10 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { AppUsersService, AttendingFriendsService } from '../../core';
 import { IamService, type Id } from '../../shell';
 import { PeopleListFrameComponent } from '../friend-requests/people-list-frame.component';
-import type { InfiniteScrollElement } from '../friend-requests/people-list-page';
 import type { AttendingFriends, PersonRecord } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
@@ -42,10 +42,9 @@ export class AttendingFriendsPage implements OnInit {
     return this.loadPage();
   }
 
-  async more(event: Event): Promise<void> {
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
     if (!this.ended) await this.loadPage();
-    const control = event.target as unknown as InfiniteScrollElement | null;
-    if (control) void control.complete();
+    void event.target.complete();
   }
 
   private async loadPage(): Promise<void> {

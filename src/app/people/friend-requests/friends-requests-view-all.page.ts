@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { FriendRequestsService } from '../../core';
 import { IamService, type Id } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
@@ -32,7 +33,7 @@ export class FriendsRequestsViewAllPage {
     return listedIds(this.list.items);
   }
 
-  more(event: Event): Promise<void> {
+  more(event: InfiniteScrollCustomEvent): Promise<void> {
     return loadNextPage(this.list, event);
   }
 }

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -43,7 +44,7 @@ export class FriendsViewAllPage {
     return listedIds(this.list.items);
   }
 
-  more(event: Event): Promise<void> {
+  more(event: InfiniteScrollCustomEvent): Promise<void> {
     return loadNextPage(this.list, event);
   }
 }

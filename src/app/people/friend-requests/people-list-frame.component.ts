@@ -1,4 +1,5 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -61,5 +62,5 @@ export class PeopleListFrameComponent {
   /** Shown under the header while the list holds nothing. */
   @Input('empty-text') emptyText = '';
   @Input({ transform: booleanAttribute }) empty = false;
-  @Output() readonly loadMore = new EventEmitter<Event>();
+  @Output() readonly loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
 }

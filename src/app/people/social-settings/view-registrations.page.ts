@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +15,6 @@ import {
   FriendSettingType,
   IdentitiesService,
   PagedAssetList,
-  type InfiniteScrollEvent,
   type SocialId,
 } from '../../core';
 import { KvIdentityProfilePictureComponent, KvNoticeComponent } from '../../kit/frame';
@@ -134,8 +134,8 @@ export class ViewRegistrationsPage {
     if (this.firstPageArrived) void friend.flip();
   }
 
-  async loadMore(event: Event): Promise<void> {
-    await this.list.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.onInfiniteScroll(event);
     this.ended = this.list.isEndReached;
   }
 
@@ -157,10 +157,10 @@ export class ViewRegistrationsPage {
     friend: PrivacySwitch,
     pair: { my_identity_id: SocialId; identity_id: SocialId },
   ): Promise<void> {
-    const cached = this.friendDataService.get(pair) as unknown as FriendData;
+    const cached = this.friendDataService.get(pair) as FriendData;
     friend.set(Boolean(cached.settings?.can_see_attendance));
     if (!cached.downloading) return;
-    const record = (await this.friendDataService.getDefer(pair)) as unknown as FriendData;
+    const record = (await this.friendDataService.getDefer(pair)) as FriendData;
     if (!friend.touched) friend.set(Boolean(record.settings?.can_see_attendance));
   }
 

@@ -80,7 +80,7 @@ export class KvIonCommentEditModalComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
   async ngOnInit(): Promise<void> {
-    const record = (await this.commentsService.getDefer(this.idd, true)) as unknown as Comment;
+    const record = (await this.commentsService.getDefer(this.idd, true)) as Comment;
     this.comment = plainText(record.comment ?? '');
     this.loading = false;
   }

@@ -1,4 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,14 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import {
-  LikesService,
-  PagedAssetList,
-  SocialService,
-  type InfiniteScrollEvent,
-  type SocialId,
-  type SocialObjectType,
-} from '../../core';
+import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
 import { KvIdentityProfilePictureComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Like } from './like-records';
@@ -79,11 +73,11 @@ export class LikesModalComponent implements OnInit {
   }
 
   likeOf(id: unknown): Like {
-    return this.likesService.get(id as SocialId) as unknown as Like;
+    return this.likesService.get(id as SocialId) as Like;
   }
 
-  more(event: Event): void {
-    void this.likes?.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  more(event: InfiniteScrollCustomEvent): void {
+    void this.likes?.onInfiniteScroll(event);
   }
 
   async open(like: Like): Promise<void> {
