@@ -41,7 +41,6 @@ import { resolveOptions, type StandInMode, type StandInOptions } from './stand-i
 import { StandInState } from './stand-in-state';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
-import { registerGiftCardOutboxSwitch } from './switches/gift-card-outbox-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerRecordPatchSwitch } from './switches/record-patch-switch';
@@ -134,7 +133,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
   if (resolved.switches) registerRecordPatchSwitch(server, state);
-  if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
   if (resolved.switches) registerOutboxSwitch(server, state);
   if (resolved.switches) registerStoreSeedSwitch(server, state);
   server.route({
