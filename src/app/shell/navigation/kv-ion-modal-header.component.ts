@@ -7,8 +7,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
 
 /**
- * The header of a modal, with its heading when it has one: the back button steps back through the stepper
- * when there is one, then closes the modal.
+ * The header of a modal and its heading, empty when it has none: the back button steps back through the
+ * stepper when there is one, then closes the modal. The title is always drawn; one drawn later inside a
+ * conditional block upset the dev-mode change check of the modal's ngModel fields.
  */
 @Component({
   selector: 'kv-ion-modal-header',
@@ -17,9 +18,7 @@ import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button modal [stepper]="stepper" /></ion-buttons>
-        @if (heading) {
-          <ion-title>{{ heading }}</ion-title>
-        }
+        <ion-title>{{ heading }}</ion-title>
       </ion-toolbar>
     </ion-header>
   `,

@@ -20,9 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ng-content select="[back]" /></ion-buttons>
-        @if (heading) {
-          <ion-title>{{ heading }}</ion-title>
-        }
+        <ion-title>{{ heading }}</ion-title>
       </ion-toolbar>
       <ng-content select="[header-row]" />
     </ion-header>
