@@ -338,7 +338,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     let started = false;
     let step = 0;
     this.swipe = this.gestures.create({
-      el: this.list.track.nativeElement.parentElement ?? frame,
+      el: this.list.scroller,
       gestureName: 'swipe',
       direction: 'x',
       threshold: 10,
