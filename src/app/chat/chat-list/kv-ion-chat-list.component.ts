@@ -106,7 +106,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   }
 
   getChatData(chatId: Id): ChatData {
-    return this.chatDataService.get({ my_identity_id: this.myIdentityId, chat_id: chatId }) as unknown as ChatData;
+    return this.chatDataService.get({ my_identity_id: this.myIdentityId, chat_id: chatId });
   }
 
   isMuted(chatId: Id): boolean {

@@ -33,15 +33,7 @@ import {
 import { type Emote, KvButtonComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
-import {
-  type Chat,
-  type ChatData,
-  type ChatMessage,
-  type ChatMessageDateGroup,
-  ChatWriteService,
-  isSet,
-  sameId,
-} from '../records';
+import { type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
 import { appendLive, oldestShownId, prependPage } from './message-pages';
 import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
@@ -140,17 +132,17 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   }
 
   isDm(): boolean {
-    return this.chatId !== null && isSet((this.chats.get(this.chatId) as unknown as Chat).is_dm);
+    return this.chatId !== null && isSet(this.chats.get(this.chatId).is_dm);
   }
 
   isModerator(): boolean {
     if (this.chatId === null || this.myIdentityId === null) return false;
-    const data = this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chatId }) as unknown as ChatData;
+    const data = this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chatId });
     return isSet(data?.is_moderator);
   }
 
   isMe(messageId: Id): boolean {
-    const message = this.messages.get(messageId) as unknown as ChatMessage;
+    const message = this.messages.get(messageId);
     return sameId(message.from_identity_id, this.myIdentityId);
   }
 
@@ -242,7 +234,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   private async addLive(messageId: Id | undefined): Promise<void> {
     if (messageId === undefined || messageId === null) return;
-    const message = (await this.messages.getDefer(messageId)) as unknown as ChatMessage;
+    const message = await this.messages.getDefer(messageId);
     if (isSet(message.is_invisible) || !message.id) return;
     const groups = appendLive(this.date_groups, messageId, message.creation_datetime ?? '');
     if (!groups) return;
