@@ -40,6 +40,7 @@ import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerChatListSeedSwitch } from './switches/chat-list-seed-switch';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
 import { registerGiftCardOutboxSwitch } from './switches/gift-card-outbox-switch';
@@ -131,6 +132,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   registerProcessorRoutes(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
+  if (resolved.switches) registerChatListSeedSwitch(server, state);
   if (resolved.switches) registerNotifySwitch(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);

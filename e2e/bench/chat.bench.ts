@@ -12,6 +12,7 @@ import { reportBenchmark } from '../../src/testing/bench-report';
 const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 const SEEDED = 5000;
 const LIVE_MESSAGES = 100;
+const MESSAGES_PER_PAGE = 15;
 
 const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -56,8 +57,7 @@ const longestTask = (page: Page) =>
 
 async function messageRooms(apiUrl: string): Promise<number> {
   const reply = await fetch(`${apiUrl}/__test/rooms`);
-  const rooms = ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data
-    .rooms;
+  const rooms = ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data.rooms;
   return Object.keys(rooms).filter((room) => room.startsWith('socket:11:')).length;
 }
 
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
     const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
     const pageTimes: { loaded: number; ms: number }[] = [];
     await clearLongTasks(page);
-    for (let loaded = await loadedCount(page); (await loadEarlier.count()) > 0; ) {
+    for (let loaded = await loadedCount(page); (await loadEarlier.count()) > 0;) {
       await scrollTo(page, 0);
       await expect(loadEarlier.locator('xpath=ancestor-or-self::kv-button[1]')).not.toHaveClass(/disableClicks/);
       started = performance.now();
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
         Math.abs(entry.loaded - at) < Math.abs(best.loaded - at) ? entry : best,
       );
       reportBenchmark({
-        name: `"Load Earlier": one older page with ${at} older messages loaded`,
+        name: `"Load Earlier" with about ${Math.max(at, MESSAGES_PER_PAGE)} messages loaded: one older page`,
         value: nearest.ms,
         unit: 'ms',
         better: 'lower',
@@ -199,8 +199,11 @@ async function main(): Promise<void> {
     for (let index = 0; index < 10; index++) {
       const text = `Sent ${index}`;
       await page.locator('textarea[placeholder="Message..."]').fill(text);
+      const send = page.getByRole('button', { name: 'Send' });
+      // The button takes no second tap within half a second of the first.
+      await expect(send.locator('xpath=ancestor-or-self::kv-button[1]')).not.toHaveClass(/disableClicks/);
       started = performance.now();
-      await page.getByRole('button', { name: 'Send' }).click();
+      await send.click();
       await page.locator('kv-chat-messages').getByText(text, { exact: true }).waitFor();
       sends.push(performance.now() - started);
     }
