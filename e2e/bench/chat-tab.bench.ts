@@ -84,11 +84,10 @@ const clearLongTasks = (page: Page) =>
 /** Scrolls the Messages list to its foot until it holds every chat; answers how many rows it shows. */
 async function scrollToEnd(page: Page, total: number): Promise<number> {
   let rows = await rowsOf(page).count();
-  for (let idle = 0; rows < total && idle < 100; ) {
+  for (let idle = 0; rows < total && idle < 100;) {
     await page.evaluate(async () => {
       const content = document.querySelector('kv-ion-chat-list')?.closest('ion-content') as
-        | (HTMLElement & { scrollToBottom(duration: number): Promise<void> })
-        | null;
+        (HTMLElement & { scrollToBottom(duration: number): Promise<void> }) | null;
       await content?.scrollToBottom(0);
     });
     await page.waitForTimeout(50);
@@ -155,16 +154,23 @@ async function liveReordering(browser: Browser, appUrl: string, apiUrl: string, 
   });
 
   const live = chatIds.slice(0, LIVE_CHATS);
-  const posted: number[] = [];
+  const posts: Promise<unknown>[] = [];
   await clearLongTasks(page);
   const started = performance.now();
   for (let index = 0; index < LIVE_EVENTS; index++) {
-    const chatId = live[index % live.length];
-    posted.push(chatId);
-    void post(apiUrl, '/chat/message/', { to_chat_id: chatId, message: `Live ${index}`, image_ids: [] }, token.token);
+    const body = { to_chat_id: live[index % live.length], message: `Live ${index}`, image_ids: [] };
+    posts.push(post(apiUrl, '/chat/message/', body, token.token));
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  const names = [...new Set([...posted].reverse())].map((chatId) => `Seeded chat ${chatIds.indexOf(chatId) + 1}`);
+  await Promise.all(posts);
+  // The order the server holds once every message has landed is the order the list must settle on.
+  const newest = await fetch(
+    `${apiUrl}/chat/?my_identity_id=${MAYA}&last_message_id__ORDER=DESC&last_message_id__ISNULL=false&limit=${LIVE_CHATS}`,
+    { headers: { 'X-AUTH-TOKEN': token.token } },
+  );
+  const names = (
+    (await newest.json()) as { response: { data: { items: { name: string }[] } } }
+  ).response.data.items.map((chat) => chat.name);
   await page.waitForFunction(
     (expected) => {
       const shown = [...document.querySelectorAll('kv-ion-chat-list kv-chat-preview')]
