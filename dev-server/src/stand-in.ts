@@ -10,6 +10,7 @@ import { registerAttendingFriendsHandler } from './handlers/attending-friends-ha
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
 import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
+import { registerChatSearchHandler } from './handlers/chat-search-handler';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -39,6 +40,7 @@ import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerChatListSeedSwitch } from './switches/chat-list-seed-switch';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
@@ -106,6 +108,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerRegistrationHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
+  registerChatSearchHandler(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -128,6 +131,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   registerProcessorRoutes(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
+  if (resolved.switches) registerChatListSeedSwitch(server, state);
   if (resolved.switches) registerNotifySwitch(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);

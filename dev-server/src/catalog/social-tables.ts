@@ -18,7 +18,7 @@ export const socialTables = [
   }),
   describeTable('chats', 'chat', {
     subEndpoints: ['search'],
-    searchFields: ['title'],
+    searchFields: ['name'],
     owner: chatMember,
     writes: 'member',
     memberFields: ['identity_ids', 'name', 'mod_only_add_people', 'mod_only_name_change', 'mod_only_messages'],
