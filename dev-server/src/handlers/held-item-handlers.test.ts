@@ -71,7 +71,12 @@ describe('held-item lists', () => {
     const maya = await client().login();
     const priya = await client().login('priya', demoCredentials.friends_password);
     const jordan = await client().login('jordan', demoCredentials.friends_password);
-    expect(idsOf(await client().get('/classpass/', { id: 40007 }, maya))).toEqual([40007]);
+    const shared = await client().get('/classpass/', { id: 40007 }, maya);
+    expect(idsOf(shared)).toEqual([40007]);
+    const owners = (shared.data['cache'] as Record<string, Record<string, unknown>[]>)['company_users'];
+    expect(owners).toEqual([
+      { id: 40000, app_user_id: 3, company_id: 1, first_name: 'Priya', last_name: 'Raman', username: 'priya' },
+    ]);
     expect(idsOf(await client().get('/classpass/', { id: 40007 }, priya))).toEqual([40007]);
     expect(idsOf(await client().get('/classpass/', { id: 40007 }, jordan))).toEqual([]);
     expect(idsOf(await client().get('/classpass/', { usable_by_app_user_id: 2 }, jordan))).toEqual([]);
