@@ -91,6 +91,23 @@ describe('held-item lists', () => {
   });
 });
 
+describe('the held-items seed switch', () => {
+  it('adds that many active items of each kind, newest first', async () => {
+    const maya = await client().login();
+    await client().switch('held-items-seed', { app_user_id: 1, count: 3 });
+    const query = { usable_by_app_user_id: 1, creation_datetime__ORDER: 'DESC', limit: 3, page: 1 };
+    const titles = async (path: string, extra: Record<string, unknown>) =>
+      itemsOf(await client().get(path, { ...query, ...extra }, maya)).map((item) => item['title']);
+    expect(await titles('/membership/', { active: 1 })).toEqual([
+      'Seeded Membership 3',
+      'Seeded Membership 2',
+      'Seeded Membership 1',
+    ]);
+    expect(await titles('/ooopass/', { used_up_or_expired: false })).toHaveLength(3);
+    expect((await client().switch('held-items-seed', { app_user_id: 999, count: 1 })).status).toBe(400);
+  });
+});
+
 describe('a pack’s usage', () => {
   const usage = (id: number, type: number, page: number, extra: Record<string, unknown> = {}) => ({
     limit: 9,
