@@ -11,6 +11,7 @@ import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
 import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
 import { registerChatSearchHandler } from './handlers/chat-search-handler';
+import { registerHeldItemHandlers } from './handlers/held-item-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -50,6 +51,7 @@ import { registerTestSwitches } from './switches/test-switches';
 import { registerNotifySwitch } from './switches/notify-switch';
 import { registerOutboxSwitch } from './switches/outbox-switch';
 import { registerStoreSeedSwitch } from './switches/store-seed-switch';
+import { registerHeldItemsSeedSwitch } from './switches/held-items-seed-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -109,6 +111,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
   registerChatSearchHandler(registry);
+  registerHeldItemHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -139,6 +142,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerRecordPatchSwitch(server, state);
   if (resolved.switches) registerOutboxSwitch(server, state);
   if (resolved.switches) registerStoreSeedSwitch(server, state);
+  if (resolved.switches) registerHeldItemsSeedSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

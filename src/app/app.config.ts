@@ -65,6 +65,7 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
         'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
+        'kv-ion-card-select': () => checkout().then((m) => m.KvIonCardSelectModal),
       },
     },
     { provide: GIFT_MODAL_LOADER, useValue: loadSelectUserModal },
@@ -79,6 +80,7 @@ export const appConfig: ApplicationConfig = {
         'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
         'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
         'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+        'kv-ion-payment-method-preview': () => checkout().then((m) => m.KvIonPaymentMethodPreviewComponent),
       },
     },
   ],

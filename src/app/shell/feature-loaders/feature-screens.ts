@@ -1,7 +1,7 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-/** The checkout screens a booking may open, by tag. */
-export type CheckoutScreen = 'purchase-cart-modal' | 'kv-ion-payabli-billing-zip-modal';
+/** The checkout screens a booking or the store's held-item details may open, by tag. */
+export type CheckoutScreen = 'purchase-cart-modal' | 'kv-ion-payabli-billing-zip-modal' | 'kv-ion-card-select';
 
 export type CheckoutScreenLoaders = Partial<Record<CheckoutScreen, () => Promise<Type<unknown>>>>;
 
