@@ -32,6 +32,7 @@ import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerShareHandlers } from './handlers/share-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
@@ -104,6 +105,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPrivacyHandlers(registry);
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
+  registerShareHandlers(registry);
   registerRegistrationHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
