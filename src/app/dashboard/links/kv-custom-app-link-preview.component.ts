@@ -43,6 +43,10 @@ export type CustomLinkSelection = Id | CustomDashboardLink;
       display: block;
       width: 100%;
     }
+    kv-row {
+      --width: 100%;
+      align-items: center;
+    }
     .square {
       display: flex;
       align-items: center;

@@ -79,7 +79,7 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   /** Started together and never awaited: the page waits only for the records it routes by. */
   private switchTo(share: Share, tavoroId: string, code: string): void {
     const member = this.iam.getCurrentUser();
-    this.tavoroChoice.choose(tavoroId, member?.id);
+    this.tavoroChoice.choose(Number(tavoroId), member?.id);
     void this.apiCall.post('/share/click/', { share_id: share.id });
     this.keyValueStore.set('share_code', code);
   }
