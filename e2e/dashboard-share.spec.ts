@@ -116,7 +116,7 @@ test.describe('share links', () => {
     await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
     await openShareLink(page, standIn, 'SLpack5');
     await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/store\/7(\?object_id=5)?$/);
-    await expect(page.getByText('5 Class Reformer Pack').first()).toBeVisible();
+    await expect(page.locator('kv-ion-classpass-template-detailed').getByText('5 Class Reformer Pack')).toBeVisible();
     expect(await storedValue(page, 'tavoro_id')).toBe('2');
     expect(await storedValue(page, 'share_code')).toBe('SLpack5');
     const puts = (await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT');

@@ -20,7 +20,7 @@ import { KvIonCustomAppLinkPreviewComponent } from './kv-ion-custom-app-link-pre
     @if (item_ids.length) {
       <kv-container>
         <kv-container-header>Other Links</kv-container-header>
-        <kv-container-content full>
+        <kv-container-content>
           @for (id of item_ids; track id) {
             <kv-ion-custom-app-link-preview class="link" [idd]="id" link-mode />
           }
