@@ -19,7 +19,7 @@ async function dashboardShown(page: Page): Promise<void> {
 }
 
 async function openingsCounted(standIn: StandInHandle): Promise<unknown[]> {
-  const reply = await fetch(`${standIn.url}/share/stats/`);
+  const reply = await fetch(`${standIn.url}/__test/share-openings`);
   const body = (await reply.json()) as { response: { data: { items: unknown[] } } };
   return body.response.data.items;
 }

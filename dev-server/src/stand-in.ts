@@ -50,6 +50,7 @@ import { registerTestSwitches } from './switches/test-switches';
 import { registerNotifySwitch } from './switches/notify-switch';
 import { registerOutboxSwitch } from './switches/outbox-switch';
 import { registerStoreSeedSwitch } from './switches/store-seed-switch';
+import { registerShareOpeningsSwitch } from './switches/share-openings-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -139,6 +140,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
   if (resolved.switches) registerOutboxSwitch(server, state);
   if (resolved.switches) registerStoreSeedSwitch(server, state);
+  if (resolved.switches) registerShareOpeningsSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

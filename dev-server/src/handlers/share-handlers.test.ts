@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandInClient, idsOf, itemsOf, type CallResult } from '../testing/stand-in-client';
+import { StandInClient, demoCredentials, idsOf, itemsOf, type CallResult } from '../testing/stand-in-client';
 import { expiredShare, shareCodeRequired, unknownShare, withdrawnShare } from './share-handlers';
 
 let client: StandInClient;
@@ -16,7 +16,7 @@ const errorOf = (result: CallResult) =>
   result.envelope.response.success ? null : result.envelope.response.errors[0].msg;
 const click = (shareId: unknown, token?: string) =>
   client.call('POST', '/share/click/', { body: { share_id: shareId }, token });
-const openings = async () => itemsOf(await client.get('/share/stats/', {}));
+const openings = async () => itemsOf(await client.get('/__test/share-openings'));
 
 describe('share lookup', () => {
   it('answers the one share of a code, withdrawn ones included, and nothing without a code', async () => {
@@ -56,6 +56,17 @@ describe('share click', () => {
       { share_id: 42001, tavoro_id: 2, app_user_id: null },
       { share_id: 42006, tavoro_id: 2, app_user_id: 1 },
     ]);
+  });
+
+  it('shows a member only their own openings, and a visitor none', async () => {
+    const maya = await client.login();
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    await click(42001, maya);
+    await click(42005, jordan);
+    await click(42006);
+    expect(itemsOf(await client.get('/share/stats/', {}, maya)).map((row) => row['share_id'])).toEqual([42001]);
+    expect(itemsOf(await client.get('/share/stats/', {}, jordan)).map((row) => row['share_id'])).toEqual([42005]);
+    expect(errorOf(await client.get('/share/stats/', {}))).not.toBeNull();
   });
 
   it.each([
