@@ -34,6 +34,7 @@ import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerShareHandlers } from './handlers/share-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
@@ -52,6 +53,7 @@ import { registerNotifySwitch } from './switches/notify-switch';
 import { registerOutboxSwitch } from './switches/outbox-switch';
 import { registerStoreSeedSwitch } from './switches/store-seed-switch';
 import { registerHeldItemsSeedSwitch } from './switches/held-items-seed-switch';
+import { registerShareOpeningsSwitch } from './switches/share-openings-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -107,6 +109,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPrivacyHandlers(registry);
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
+  registerShareHandlers(registry);
   registerRegistrationHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
@@ -143,6 +146,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerOutboxSwitch(server, state);
   if (resolved.switches) registerStoreSeedSwitch(server, state);
   if (resolved.switches) registerHeldItemsSeedSwitch(server, state);
+  if (resolved.switches) registerShareOpeningsSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',
