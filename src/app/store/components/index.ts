@@ -8,5 +8,5 @@ export { KvPricingOptionPriceComponent } from './kv-pricing-option-price.compone
 export { getIconNameFromCartItemType, getIconNameFromObjectType } from './object-icon-mappers';
 export type { ObjectIconName } from './object-icon-name';
 export type { PricedDiscount, PricedOption } from './priced-option';
-export { KvPurchaseSuccessModal } from './kv-purchase-success.modal';
 export { cartItemTypeFor, STORE_KINDS, storeTitle } from './store-kind';
+export { PurchaseSuccessScreen, type PurchaseSuccessProps } from './purchase-success-screen';
