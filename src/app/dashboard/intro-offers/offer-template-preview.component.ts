@@ -1,7 +1,7 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { OfferTemplatesService, type AssetListIdentifier, type CachedRecord } from '../../core';
-import { KvButtonComponent, KvImgComponent, KvTappableDirective } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvImgComponent, KvTappableDirective } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { KvNavCtrl } from '../../shell';
 import { DollarsPipe } from '../../store';
@@ -18,17 +18,29 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
 /** One intro offer's card: its picture or video, title and subtitle, and the price; a tap opens the offer. */
 @Component({
   selector: 'offer-template-preview',
-  imports: [DollarsPipe, KvButtonComponent, KvImgComponent, KvTappableDirective, KvVideoEmbedComponent],
+  imports: [
+    DollarsPipe,
+    KvButtonComponent,
+    KvIconComponent,
+    KvImgComponent,
+    KvTappableDirective,
+    KvVideoEmbedComponent,
+  ],
   host: { '(click)': 'open()' },
   template: `
     @let offer = getOffer();
     <div class="frame" kv-tappable>
-      @if (offer.image_id) {
-        <kv-img class="picture" [image-id]="offer.image_id" [alt]="offer.title ?? ''" [max-width]="640" />
-      }
-      @if (offer.video_url_id) {
-        <kv-video-embed class="video" [idd]="offer.video_url_id" />
-      }
+      <div class="media">
+        @if (!offer.image_id && !offer.video_url_id) {
+          <kv-icon class="filler" name="gift" display="solid" />
+        }
+        @if (offer.image_id) {
+          <kv-img class="picture" [image-id]="offer.image_id" [alt]="offer.title ?? ''" [max-width]="640" />
+        }
+        @if (offer.video_url_id) {
+          <kv-video-embed [idd]="offer.video_url_id" />
+        }
+      </div>
       <div class="row">
         <div class="text">
           <div class="title">{{ offer.title }}</div>
@@ -42,15 +54,39 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
     </div>
   `,
   styles: `
+    /* Beside taller slides of the carousel a card grows to their height, its text and price at the bottom. */
     :host {
       display: block;
+      height: 100%;
       cursor: pointer;
     }
     .frame {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      height: 100%;
       overflow: hidden;
       border: 1px solid var(--kv-border-color, #e5e7eb);
       border-radius: 10px;
       background: var(--kv-layer-1, #fff);
+    }
+    .media {
+      position: relative;
+      overflow: hidden;
+      display: flex;
+      flex: 1 1 auto;
+      flex-direction: column;
+      justify-content: center;
+      background: var(--kv-layer-2, #f3f4f6);
+    }
+    /* Takes no room of its own: it shows only where the card grew beside a taller slide. */
+    .filler {
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      transform: translate(-50%, -50%);
+      color: var(--kv-text-3, #c3c3c3);
+      font-size: 48px;
     }
     .picture {
       aspect-ratio: 2 / 1;
