@@ -96,6 +96,8 @@ test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the
   page,
   standIn,
 }) => {
+  // Three app starts in three browser contexts: the slow timeout, for a busy machine.
+  test.slow();
   const phoneContext = await browser.newContext({
     userAgent: ANDROID_PHONE,
     viewport: { width: 390, height: 844 },
@@ -136,6 +138,8 @@ test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the
 });
 
 test('the purchase success modal over a page pushed on the home tab: each way on closes it', async ({ page }) => {
+  // One app start for each of the three ways on.
+  test.slow();
   await page.setViewportSize(desktop);
   const exits: [string, RegExp][] = [
     ['Sign up for a class', /\/t\/dashboard\/live-schedule$/],

@@ -15,6 +15,7 @@ const AUTOPLAY_MS = 3000;
 /** The current Tavoro's intro offers on the home tab: one card at a time, moving on by itself. */
 @Component({
   selector: 'offer-template-display',
+  host: { role: 'region', 'aria-label': 'Intro Offers' },
   imports: [
     KvButtonComponent,
     KvCarouselComponent,
@@ -26,7 +27,7 @@ const AUTOPLAY_MS = 3000;
     @if (!list || list.loading) {
       <offer-template-preview-loader class="card" />
     } @else {
-      <kv-carousel [autoplay]="autoplay" aria-label="Intro offers">
+      <kv-carousel [autoplay]="autoplay">
         @for (id of list.items; track id) {
           <kv-carousel-slide>
             <offer-template-preview class="card" [idd]="id" />
