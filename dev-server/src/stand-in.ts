@@ -20,6 +20,7 @@ import { registerPaymentMethodHandlers } from './handlers/payment-method-handler
 import { registerStoreHandlers } from './handlers/store-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
+import { registerOfferTemplateHandlers } from './handlers/offer-template-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
@@ -110,6 +111,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
   registerShareHandlers(registry);
+  registerOfferTemplateHandlers(registry);
   registerRegistrationHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);

@@ -26,6 +26,7 @@ import {
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
+  PURCHASE_SUCCESS_LOADER,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -70,6 +71,10 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: GIFT_MODAL_LOADER, useValue: loadSelectUserModal },
+    {
+      provide: PURCHASE_SUCCESS_LOADER,
+      useValue: () => import('./dashboard').then((m) => m.KvPurchaseSuccessModal),
+    },
     {
       provide: SIGN_WAIVER_MODAL_LOADER,
       useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),

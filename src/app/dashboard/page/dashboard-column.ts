@@ -4,6 +4,7 @@ import type { Id } from '../../shell';
 import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
 import { EventSeriesSidescrollerComponent } from '../events-series/event-series-sidescroller.component';
 import { CustomAppLinksComponent } from '../links/custom-app-links.component';
+import { OfferTemplateDisplayComponent } from '../intro-offers/offer-template-display.component';
 import { LiveScheduleWidgetComponent } from '../live-schedule/live-schedule-widget.component';
 import { LinkAccountsNoticeComponent } from '../notices/link-accounts-notice.component';
 import { VerifyEmailNoticeComponent } from '../notices/verify-email-notice.component';
@@ -42,6 +43,7 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
   { key: 'login', component: DashboardLoginButtonComponent, show: (c) => !c.signedIn },
   { key: 'account_links', component: LinkAccountsNoticeComponent, show: (c) => c.view.account_links },
   { key: 'verify_email', component: VerifyEmailNoticeComponent, show: (c) => c.view.verify_email },
+  { key: 'intro_offers', component: OfferTemplateDisplayComponent, show: (c) => c.view.intro_offers },
   {
     key: 'events_series',
     component: EventSeriesSidescrollerComponent,
