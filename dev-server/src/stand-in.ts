@@ -34,6 +34,7 @@ import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
+import { registerPaymentOptionHandlers } from './handlers/payment-option-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
 import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
@@ -105,6 +106,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
   registerRegistrationHandlers(registry);
+  registerPaymentOptionHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
