@@ -10,3 +10,6 @@ export type { ObjectIconName } from './object-icon-name';
 export type { PricedDiscount, PricedOption } from './priced-option';
 export { KvPurchaseSuccessModal } from './kv-purchase-success.modal';
 export { cartItemTypeFor, STORE_KINDS, storeTitle } from './store-kind';
+export { KvConsumablePreviewComponent } from './kv-consumable-preview.component';
+export { KvIonConsumablePreviewComponent } from './kv-ion-consumable-preview.component';
+export { HeldItemRecords, type HeldItemRecord } from './held-item-records';

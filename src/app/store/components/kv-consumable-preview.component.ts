@@ -1,10 +1,9 @@
 import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 
-import { KvIconComponent } from '../../../kit/frame';
-import type { Id } from '../../../shell';
-import { ConsumableRecords } from './consumable-title';
+import { KvIconComponent } from '../../kit/frame';
+import { HeldItemRecords } from './held-item-records';
 
-/** One owned pass or membership as a tappable row, its action named on the right. */
+/** One held pass, membership or fee as a row, its action named on the right. */
 @Component({
   selector: 'kv-consumable-preview',
   imports: [KvIconComponent],
@@ -55,18 +54,18 @@ import { ConsumableRecords } from './consumable-title';
   `,
 })
 export class KvConsumablePreviewComponent {
-  private readonly records = inject(ConsumableRecords);
+  private readonly records = inject(HeldItemRecords);
 
-  @Input({ alias: 'object-id', required: true }) objectId!: Id;
+  @Input({ alias: 'object-id', required: true }) objectId!: string | number;
   @Input({ alias: 'object-type', required: true }) objectType!: number | string;
   @Input({ alias: 'action-text' }) actionText = '';
   @Output() readonly selected = new EventEmitter<void>();
 
   get title(): string {
-    return this.records.title({ object_id: this.objectId, object_type: this.objectType }) || 'Your pass';
+    return this.records.title(this.objectType, this.objectId) || 'Your pass';
   }
 
   get subtitle(): string {
-    return this.records.subtitle({ object_id: this.objectId, object_type: this.objectType });
+    return this.records.subtitle(this.objectType, this.objectId);
   }
 }
