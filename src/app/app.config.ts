@@ -3,6 +3,7 @@ import {
   ApplicationConfig,
   importProvidersFrom,
   inject,
+  Injector,
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -14,7 +15,7 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { loadSelectUserModal } from './store/store.routes';
+import { loadPurchaseForSomeoneElseModal } from './store/store.routes';
 import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
   CHECKOUT_SCREENS,
@@ -26,6 +27,7 @@ import {
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
+  PAYMENT_OPTIONS_READER,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -65,9 +67,17 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
         'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
+        'kv-ion-object-payment-options-modal': () => checkout().then((m) => m.KvIonObjectPaymentOptionsModal),
       },
     },
-    { provide: GIFT_MODAL_LOADER, useValue: loadSelectUserModal },
+    {
+      provide: PAYMENT_OPTIONS_READER,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () => checkout().then((m) => injector.get(m.PaymentOptionsService));
+      },
+    },
+    { provide: GIFT_MODAL_LOADER, useValue: loadPurchaseForSomeoneElseModal },
     {
       provide: SIGN_WAIVER_MODAL_LOADER,
       useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),
@@ -79,6 +89,8 @@ export const appConfig: ApplicationConfig = {
         'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
         'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
         'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+        'kv-consumable-preview': () => import('./store').then((m) => m.KvConsumablePreviewComponent),
+        'bill-preview': () => checkout().then((m) => m.BillPreviewComponent),
       },
     },
   ],
