@@ -45,7 +45,7 @@ function cartFor(buyerId: number, item: Row, total: number, tender: Row) {
 describe('bills', () => {
   it('lists only the member’s own bills and attempts', async () => {
     const unpaid = await client.get('/bill/', { is_active: true, due_datetime__ORDER: 'ASC', tavoro_id__EQ: 1 }, maya);
-    expect(itemsOf(unpaid).map((bill) => bill['id'])).toEqual([41003, 41002, 41001]);
+    expect(itemsOf(unpaid).map((bill) => bill['id'])).toEqual([41001]);
     const paid = await client.get('/bill/', { is_paid: true, limit: 15, page: 1 }, maya);
     expect(itemsOf(paid).map((bill) => bill['id'])).toEqual([41002]);
     const attempts = await client.get('/bill/autopay-attempt/', { bill_id: 41001 }, maya);
@@ -90,7 +90,7 @@ describe('bills', () => {
     const sold = await client.call('POST', '/cart/commit/', { token: elena, body: { cart } });
     expect(sold.envelope.response.errors).toEqual([]);
     const [bill] = itemsOf(await client.get('/bill/', { id: 41000 }, elena));
-    expect(bill).toMatchObject({ status: 'Paid', is_paid: 1, sale_id: sold.data['sale_id'] });
+    expect(bill).toMatchObject({ status: 'Paid', is_paid: 1, is_active: 0, sale_id: sold.data['sale_id'] });
     const again = await client.call('POST', '/cart/commit/', {
       token: elena,
       body: { cart: { ...cart, id: 'another' } },
