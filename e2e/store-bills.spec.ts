@@ -1,26 +1,8 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
-import type { StandInHandle } from './fixtures';
+import { tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
-import { demoToken, storeBeforeStart } from './shell-helpers';
-
-const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
-  friends_password: string;
-};
-
-/** Signs another demo member in, with the password every demo member but the first shares. */
-async function memberToken(standIn: StandInHandle, username: string) {
-  const reply = await fetch(`${standIn.url}/login/app/`, {
-    method: 'POST',
-    headers: { 'X-AUTH-TOKEN': `${username}:${friends_password}` },
-  });
-  const body = (await reply.json()) as {
-    response: { data: { token: { token: string; expiration_datetime: string } } };
-  };
-  return body.response.data.token;
-}
+import { storeBeforeStart } from './shell-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, { api_token: token.token, api_expiration: token.expiration_datetime, tavoro_id: '1' });
@@ -36,7 +18,7 @@ test('a past-due bill is paid through checkout and shows Paid and its receipt at
   page,
   standIn,
 }) => {
-  await signIn(page, await memberToken(standIn, 'elena'));
+  await signIn(page, await tokenOf(standIn, 'elena'));
   await page.goto('/t/dashboard/bills');
   await expect(page.getByRole('heading', { name: 'Unpaid Bills' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Paid Bills', exact: true })).toBeVisible();
@@ -80,8 +62,7 @@ test('a past-due bill is paid through checkout and shows Paid and its receipt at
 });
 
 test('an unpaid bill lists its autopay attempts; a void bill offers neither button', async ({ page, standIn }) => {
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await signIn(page, { token, expiration_datetime });
+  await signIn(page, await tokenOf(standIn));
   await page.goto('/t/dashboard/bills');
   const unpaid = page.locator('section', { hasText: 'Unpaid Bills' });
   const paid = page.locator('section', { hasText: 'Paid Bills' }).last();
