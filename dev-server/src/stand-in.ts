@@ -10,6 +10,7 @@ import { registerAttendingFriendsHandler } from './handlers/attending-friends-ha
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
 import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
+import { registerHeldItemHandlers } from './handlers/held-item-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -109,6 +110,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPaymentOptionHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
+  registerHeldItemHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }

@@ -68,6 +68,7 @@ export const appConfig: ApplicationConfig = {
         'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
         'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
         'kv-ion-object-payment-options-modal': () => checkout().then((m) => m.KvIonObjectPaymentOptionsModal),
+        'kv-ion-card-select': () => checkout().then((m) => m.KvIonCardSelectModal),
       },
     },
     {
@@ -91,6 +92,7 @@ export const appConfig: ApplicationConfig = {
         'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
         'kv-consumable-preview': () => import('./store').then((m) => m.KvConsumablePreviewComponent),
         'bill-preview': () => checkout().then((m) => m.BillPreviewComponent),
+        'kv-ion-payment-method-preview': () => checkout().then((m) => m.KvIonPaymentMethodPreviewComponent),
       },
     },
   ],

@@ -2,9 +2,12 @@ import { InjectionToken, type Type } from '@angular/core';
 
 import type { Id } from '../records';
 
-/** The checkout screens a booking may open, by tag. */
+/** The checkout screens a booking or the store's held-item details may open, by tag. */
 export type CheckoutScreen =
-  'purchase-cart-modal' | 'kv-ion-payabli-billing-zip-modal' | 'kv-ion-object-payment-options-modal';
+  | 'purchase-cart-modal'
+  | 'kv-ion-payabli-billing-zip-modal'
+  | 'kv-ion-object-payment-options-modal'
+  | 'kv-ion-card-select';
 
 export type CheckoutScreenLoaders = Partial<Record<CheckoutScreen, () => Promise<Type<unknown>>>>;
 

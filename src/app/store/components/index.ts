@@ -11,5 +11,15 @@ export type { PricedDiscount, PricedOption } from './priced-option';
 export { KvPurchaseSuccessModal } from './kv-purchase-success.modal';
 export { cartItemTypeFor, STORE_KINDS, storeTitle } from './store-kind';
 export { KvConsumablePreviewComponent } from './kv-consumable-preview.component';
-export { KvIonConsumablePreviewComponent } from './kv-ion-consumable-preview.component';
-export { HeldItemRecords, type HeldItemRecord } from './held-item-records';
+export { KvConsumablePreviewLoaderComponent } from './kv-consumable-preview-loader.component';
+export {
+  formatExpirationDate,
+  isSet,
+  isUnlimited,
+  passKind,
+  passSubTitle,
+  shortDate,
+  shortUtcDate,
+  type HeldMembershipRecord,
+  type HeldPassRecord,
+} from './held-item-lines';
