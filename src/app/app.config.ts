@@ -60,6 +60,7 @@ export const appConfig: ApplicationConfig = {
         'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
         'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
         'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
+        'external-url-prompt-modal': () => social().then((m) => m.ExternalUrlPromptModalComponent),
       },
     },
     {

@@ -3,11 +3,13 @@ import type { Type } from '@angular/core';
 import type { Id } from '../../shell';
 import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
 import { EventSeriesSidescrollerComponent } from '../events-series/event-series-sidescroller.component';
+import { CustomAppLinksComponent } from '../links/custom-app-links.component';
 import { LiveScheduleWidgetComponent } from '../live-schedule/live-schedule-widget.component';
 import { LinkAccountsNoticeComponent } from '../notices/link-accounts-notice.component';
 import { VerifyEmailNoticeComponent } from '../notices/verify-email-notice.component';
 import { OccupancyWidgetComponent } from '../occupancy/occupancy-widget.component';
 import { OooWidgetComponent } from '../ooo/ooo-widget.component';
+import { ReferralCodeWidgetComponent } from '../referral/referral-code-widget.component';
 import { AppStoreWidgetComponent } from '../store/app-store-widget.component';
 import { isHidden, isSwitchedOn, type DashboardTavoro } from '../tavoro/tavoro-switches';
 import type { DashboardFlags } from './dashboard-flags';
@@ -65,6 +67,12 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
       !isHidden(c.tavoro.preferences, 'app_hide_store_widget'),
     inputs: tavoroInput,
   },
+  {
+    key: 'referral',
+    component: ReferralCodeWidgetComponent,
+    show: (c) => c.signedIn && c.tavoroReady && !isHidden(c.tavoro.preferences, 'app_hide_referral_widget'),
+  },
+  { key: 'custom_links', component: CustomAppLinksComponent, show: () => true, inputs: tavoroInput },
   { key: 'announcements', component: AnnouncementsWidgetComponent, show: () => true },
 ];
 

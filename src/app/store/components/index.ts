@@ -5,6 +5,7 @@ export { KvObjectLoaderComponent } from './kv-object-loader.component';
 export { KvObjectPreviewComponent } from './kv-object-preview.component';
 export { KvPricingOptionComponent } from './kv-pricing-option.component';
 export { KvPricingOptionPriceComponent } from './kv-pricing-option-price.component';
+export { KvPricingOptionTotalsComponent } from './kv-pricing-option-totals.component';
 export { getIconNameFromCartItemType, getIconNameFromObjectType } from './object-icon-mappers';
 export type { ObjectIconName } from './object-icon-name';
 export type { PricedDiscount, PricedOption } from './priced-option';
