@@ -4,6 +4,7 @@ import { type AssetIdentifier, NotificationsService, SocketService } from '../..
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import type { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
+import { putFirst } from './notification-ids';
 import { NotificationsPage } from './notifications.page';
 
 class FakeSocket {
@@ -36,6 +37,7 @@ function fakeList(ids: AssetIdentifier[]) {
       return false;
     },
     releaseUp: () => releaseUp?.(),
+    showFirst: (newer: AssetIdentifier[]) => (list.notification_ids = putFirst(newer, list.notification_ids)),
   };
   return list;
 }
