@@ -37,7 +37,16 @@ async function newGroup(page: Page, friends: string[], name = ''): Promise<void>
   await sheet(page).getByRole('button', { name: 'New Group' }).click();
   const picker = page.locator('kv-ion-friend-select-modal');
   await expect(picker.locator('ion-title')).toHaveText('Create Group');
-  for (const friend of friends) await picker.getByRole('checkbox', { name: friend }).click();
+  // The picker pages its friends, so each is found by a search, as a member with many friends would.
+  const search = picker.locator('input[placeholder="Search Friends..."]');
+  for (const friend of friends) {
+    const term = friend.split(' ')[0];
+    const searched = page.waitForResponse((reply) => reply.url().includes(`search_term=${term}`));
+    await search.fill(term);
+    await searched;
+    await picker.getByRole('checkbox', { name: friend }).click();
+    await expect(picker.getByRole('checkbox', { name: friend })).toHaveAttribute('aria-checked', 'true');
+  }
   if (name) await picker.locator('input[placeholder="Name your group (Optional)"]').fill(name);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);

@@ -17,6 +17,7 @@ import { memberGateScreens } from './member-gate-screens';
 import { loadSelectUserModal } from './store/store.routes';
 import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
+  CHAT_SCREENS,
   CHECKOUT_SCREENS,
   COMMENT_BOX_LOADER,
   GIFT_MODAL_LOADER,
@@ -79,6 +80,14 @@ export const appConfig: ApplicationConfig = {
         'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
         'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
         'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+        'kv-chat-avatar': () => import('./chat').then((m) => m.KvChatAvatarComponent),
+        'kv-chat-title': () => import('./chat').then((m) => m.KvChatTitleComponent),
+      },
+    },
+    {
+      provide: CHAT_SCREENS,
+      useValue: {
+        'kv-ion-friend-select-modal': () => import('./chat').then((m) => m.KvIonFriendSelectModalComponent),
       },
     },
   ],

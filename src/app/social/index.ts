@@ -13,14 +13,7 @@ export { KvIonCommentBoxComponent } from './comments/kv-ion-comment-box.componen
 export { KvIonCommentEditModalComponent } from './comments/kv-ion-comment-edit-modal.component';
 export { LikesModalComponent } from './likes/likes-modal.component';
 export { KvShareModalComponent } from './share/kv-share-modal.component';
-export {
-  KvChatAvatarComponent,
-  KvChatTitleComponent,
-  KvIonFriendSelectModalComponent,
-  KvShareRegistrableModalComponent,
-  type FriendSelectResult,
-  type RegistrableInviteBody,
-} from './invite';
+export { KvShareRegistrableModalComponent, type RegistrableInviteBody } from './invite';
 export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';
 export { BlockUserModalComponent, KvIonReportModalComponent, type ReportPostBody } from './report-block';
