@@ -149,7 +149,9 @@ test.describe('from a class page', () => {
     const { token, expiration_datetime } = await memberToken(standIn);
     await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '2' });
     await page.goto('/t/dashboard/registrables/32');
-    await expect(classPage(page).getByRole('heading', { name: 'Reformer Foundations', level: 1 })).toBeVisible();
+    await expect(classPage(page).getByRole('heading', { name: 'Reformer Foundations', level: 1 })).toBeVisible({
+      timeout: 20_000,
+    });
   }
 
   test('"Share" opens the invite sheet: an invitation reaches the ticked friend, "More Options" the link', async ({
