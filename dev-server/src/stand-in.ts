@@ -10,6 +10,7 @@ import { registerAttendingFriendsHandler } from './handlers/attending-friends-ha
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
 import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
+import { registerHeldItemHandlers } from './handlers/held-item-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -34,6 +35,7 @@ import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
+import { registerPaymentOptionHandlers } from './handlers/payment-option-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
 import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
@@ -105,8 +107,10 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
   registerRegistrationHandlers(registry);
+  registerPaymentOptionHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
+  registerHeldItemHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }

@@ -3,7 +3,14 @@ import { NgComponentOutlet } from '@angular/common';
 
 /** Components of one feature folder that another shows, where a direct import would close a cycle. */
 export type FeatureComponentTag =
-  'live-schedule-widget' | 'app-registrable-preview' | 'kv-tavoro-preview' | 'kv-chat-avatar' | 'kv-chat-title';
+  | 'live-schedule-widget'
+  | 'app-registrable-preview'
+  | 'kv-tavoro-preview'
+  | 'kv-consumable-preview'
+  | 'bill-preview'
+  | 'kv-ion-payment-method-preview'
+  | 'kv-chat-avatar'
+  | 'kv-chat-title';
 
 export type FeatureComponentLoader = () => Promise<Type<unknown>>;
 

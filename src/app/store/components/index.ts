@@ -10,3 +10,16 @@ export type { ObjectIconName } from './object-icon-name';
 export type { PricedDiscount, PricedOption } from './priced-option';
 export { KvPurchaseSuccessModal } from './kv-purchase-success.modal';
 export { cartItemTypeFor, STORE_KINDS, storeTitle } from './store-kind';
+export { KvConsumablePreviewComponent } from './kv-consumable-preview.component';
+export { KvConsumablePreviewLoaderComponent } from './kv-consumable-preview-loader.component';
+export {
+  formatExpirationDate,
+  isSet,
+  isUnlimited,
+  passKind,
+  passSubTitle,
+  shortDate,
+  shortUtcDate,
+  type HeldMembershipRecord,
+  type HeldPassRecord,
+} from './held-item-lines';
