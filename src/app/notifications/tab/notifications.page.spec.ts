@@ -109,6 +109,24 @@ describe('NotificationsPage', () => {
     expect(list.calls).toEqual(['up']);
   });
 
+  it('draws a burst a few rows a turn, ending in arrival order with the latest on top', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    const list = fakeList(['1']);
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    const turns: number[] = [];
+    const showFirst = list.showFirst;
+    list.showFirst = (ids: AssetIdentifier[]) => {
+      turns.push(ids.length);
+      return showFirst(ids);
+    };
+    const burst = Array.from({ length: 10 }, (_, index) => 10 + index);
+    for (const id of burst) socket.handlers.get('8:5')?.({ notification_id: id });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(turns).toEqual([3, 3, 3, 1]);
+    expect(list.notification_ids).toEqual([...[...burst].reverse(), '1']);
+  });
+
   it('loads newer ones on entering again without marking them read', () => {
     const page = makePage();
     const list = fakeList([]);
