@@ -29,6 +29,7 @@ import {
   MEMBER_GATE_SCREENS,
   NotificationRouter,
   PAYMENT_OPTIONS_READER,
+  PURCHASE_SUCCESS_LOADER,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -61,6 +62,7 @@ export const appConfig: ApplicationConfig = {
         'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
         'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
         'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
+        'external-url-prompt-modal': () => social().then((m) => m.ExternalUrlPromptModalComponent),
       },
     },
     {
@@ -80,6 +82,10 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: GIFT_MODAL_LOADER, useValue: loadPurchaseForSomeoneElseModal },
+    {
+      provide: PURCHASE_SUCCESS_LOADER,
+      useValue: () => import('./dashboard').then((m) => m.KvPurchaseSuccessModal),
+    },
     {
       provide: SIGN_WAIVER_MODAL_LOADER,
       useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),

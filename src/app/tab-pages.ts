@@ -4,6 +4,7 @@ import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { CHAT_SHARED_ROUTES, CHAT_TAB_ROOT } from './chat/chat.routes';
 import { BILLS_ROUTES } from './checkout/history/bills.routes';
+import { DASHBOARD_SHARED_ROUTES } from './dashboard/dashboard.routes';
 import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
 import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
@@ -56,5 +57,6 @@ export const TAB_ROUTES: Routes = tabRoutes({
     },
     ...PEOPLE_SHARED_ROUTES,
     ...BILLS_ROUTES,
+    ...DASHBOARD_SHARED_ROUTES,
   ],
 });

@@ -71,7 +71,12 @@ describe('held-item lists', () => {
     const maya = await client().login();
     const priya = await client().login('priya', demoCredentials.friends_password);
     const jordan = await client().login('jordan', demoCredentials.friends_password);
-    expect(idsOf(await client().get('/classpass/', { id: 40007 }, maya))).toEqual([40007]);
+    const shared = await client().get('/classpass/', { id: 40007 }, maya);
+    expect(idsOf(shared)).toEqual([40007]);
+    const owners = (shared.data['cache'] as Record<string, Record<string, unknown>[]>)['company_users'];
+    expect(owners).toEqual([
+      { id: 40000, app_user_id: 3, company_id: 1, first_name: 'Priya', last_name: 'Raman', username: 'priya' },
+    ]);
     expect(idsOf(await client().get('/classpass/', { id: 40007 }, priya))).toEqual([40007]);
     expect(idsOf(await client().get('/classpass/', { id: 40007 }, jordan))).toEqual([]);
     expect(idsOf(await client().get('/classpass/', { usable_by_app_user_id: 2 }, jordan))).toEqual([]);
@@ -83,6 +88,23 @@ describe('held-item lists', () => {
       expect(idsOf(await client().get(path, { usable_by_app_user_id: 40000 }, wren))).toEqual([]);
     const signedOut = await client().get('/classpass/', { usable_by_app_user_id: 1 });
     expect(signedOut.envelope.response.errors[0].msg).toBe(signInRequired);
+  });
+});
+
+describe('the held-items seed switch', () => {
+  it('adds that many active items of each kind, newest first', async () => {
+    const maya = await client().login();
+    await client().switch('held-items-seed', { app_user_id: 1, count: 3 });
+    const query = { usable_by_app_user_id: 1, creation_datetime__ORDER: 'DESC', limit: 3, page: 1 };
+    const titles = async (path: string, extra: Record<string, unknown>) =>
+      itemsOf(await client().get(path, { ...query, ...extra }, maya)).map((item) => item['title']);
+    expect(await titles('/membership/', { active: 1 })).toEqual([
+      'Seeded Membership 3',
+      'Seeded Membership 2',
+      'Seeded Membership 1',
+    ]);
+    expect(await titles('/ooopass/', { used_up_or_expired: false })).toHaveLength(3);
+    expect((await client().switch('held-items-seed', { app_user_id: 999, count: 1 })).status).toBe(400);
   });
 });
 

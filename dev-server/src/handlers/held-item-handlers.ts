@@ -3,6 +3,7 @@ import { decodeQueryValue, fieldMatches, isTruthyFlag, sameValue, type DbRecord 
 import { parseListQuery } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import { mergeCaches } from '../engine/side-loader';
+import type { Database } from '../engine/database';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { fromUtcText } from '../wire/date-time';
@@ -60,6 +61,20 @@ function optionFilters(options: DbRecord, isPass: boolean, now: Date): Keep[] {
   return keeps;
 }
 
+/** What a member sees of the studio account that shares a pass with them: a name, not its contact details. */
+const OWNER_FIELDS = ['id', 'app_user_id', 'company_id', 'first_name', 'last_name', 'username', 'profile_picture_id'];
+
+function sharedOwners(database: Database, rows: DbRecord[], viewer: number): DbRecord[] {
+  const companyUsers = database.table('company_users');
+  return rows
+    .filter((row) => !sameValue(row['app_user_id'], viewer) && fieldMatches(row[SHARED_WITH], viewer))
+    .map((row) => companyUsers.findById(row['company_user_id']))
+    .filter((owner): owner is DbRecord => owner !== undefined)
+    .map((owner) =>
+      Object.fromEntries(OWNER_FIELDS.filter((field) => field in owner).map((field) => [field, owner[field]])),
+    );
+}
+
 /**
  * The memberships and packs a member may see: their own, and passes another member shares with them. A pass a
  * membership made carries that membership in `data.cache`.
@@ -96,6 +111,8 @@ function listHeld(context: CallContext, endpoint: string, isPass: boolean): Hand
       .filter((membership): membership is DbRecord => membership !== undefined && readableMembership(membership))
       .map((membership) => structuredClone(membership));
     if (made.length > 0) cache = mergeCaches(cache, { memberships: made });
+    const owners = sharedOwners(state.database, rows, actor.userId);
+    if (owners.length > 0) cache = mergeCaches(cache, { company_users: owners });
   }
   return succeed({ items: presented.items, total_items: total, cache });
 }

@@ -59,3 +59,12 @@ export const PAYMENT_OPTIONS_READER = new InjectionToken<(() => Promise<PaymentO
   'PAYMENT_OPTIONS_READER',
   { providedIn: 'root', factory: () => null },
 );
+
+/**
+ * The home tab's "Purchase Success" modal, handed to the selling pages by the app so they never import the
+ * dashboard. A build without it shows nothing after a sale.
+ */
+export const PURCHASE_SUCCESS_LOADER = new InjectionToken<(() => Promise<Type<unknown>>) | null>(
+  'PURCHASE_SUCCESS_LOADER',
+  { providedIn: 'root', factory: () => null },
+);

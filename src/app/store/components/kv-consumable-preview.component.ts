@@ -80,7 +80,9 @@ function writtenId(event: AssetWriteEvent): unknown {
     } @else {
       <kv-button class="item bg-transparent" [disabled-soft]="!selectable">
         <span class="row">
-          <kv-object-icon large [name]="icon_name" />
+          @if (icon_name) {
+            <kv-object-icon [name]="icon_name" />
+          }
           <span class="text">
             <span class="title">{{ title }}</span>
             @if (sub_title) {
