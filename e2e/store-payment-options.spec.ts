@@ -13,7 +13,8 @@ test.beforeEach(async ({ standIn }) => {
 
 const drawer = (page: Page) => page.locator('registrable-registration');
 const options = (page: Page) => page.locator('kv-ion-object-payment-options-modal');
-const heldRow = (page: Page, title: string) => options(page).locator('kv-ion-consumable-preview', { hasText: title });
+const heldRow = (page: Page, title: string | RegExp) =>
+  options(page).locator('kv-ion-consumable-preview', { hasText: title });
 const storeRow = (page: Page, title: string) => options(page).locator('kv-ion-cart-item-preview', { hasText: title });
 
 /** Opens the drawer of the class, which takes the pass that expires first, then its payment options. */
@@ -39,24 +40,34 @@ test.describe('on a phone', () => {
   test('held items are used with USE: a pass, the membership and a held drop-in', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);
-    for (const title of ['10 Class Pack', '5 Class Pack', 'Unlimited Monthly', 'Drop In']) {
+    for (const title of ['10 Class Pack', '5 Class Pack', 'Unlimited Monthly', /Rhythm Ride\s*Drop-In/]) {
       await expect(heldRow(page, title)).toContainText('USE');
     }
     await expect(options(page).getByText('Store Items')).toBeVisible();
     await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toBeVisible();
     await page.screenshot({ path: '/tmp/payment-options-phone.png', fullPage: true });
 
+    // Each held item opens its detail, whose "USE" makes it the way to pay; closing the detail chooses nothing.
     await heldRow(page, '10 Class Pack').click();
+    const pass = page.locator('kv-ion-classpass-detailed');
+    await expect(pass.getByText('Classes this has been used on')).toBeVisible();
+    await page.screenshot({ path: '/tmp/payment-options-pass-detail.png' });
+    await pass.getByRole('button', { name: 'USE' }).click();
     await expect(options(page)).toHaveCount(0);
     await expect(drawer(page).locator('kv-consumable-preview')).toContainText('10 Class Pack');
 
     await drawer(page).locator('kv-consumable-preview').click();
     await heldRow(page, 'Unlimited Monthly').click();
+    const membership = page.locator('kv-ion-membership-detailed');
+    await expect(membership.getByRole('button', { name: 'View Bills' })).toBeVisible();
+    await membership.getByRole('button', { name: 'USE' }).click();
     await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Unlimited Monthly');
 
     await drawer(page).locator('kv-consumable-preview').click();
-    await heldRow(page, 'Drop In').click();
-    await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Drop In');
+    await heldRow(page, /Rhythm Ride\s*Drop-In/).click();
+    await page.locator('kv-ion-dropin-detailed').getByRole('button', { name: 'USE' }).click();
+    await expect(options(page)).toHaveCount(0);
+    await expect(drawer(page).locator('kv-consumable-preview')).toContainText(/Rhythm Ride\s*Drop-In/);
     await drawer(page).getByRole('button', { name: 'Register' }).click();
     await expectToast(page, 'Registration successful');
     await skipInvitation(page);

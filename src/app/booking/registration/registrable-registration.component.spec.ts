@@ -146,7 +146,7 @@ describe('registration drawer: the chain', () => {
   });
 
   it('chooses the pass that expires first and skips memberships', async () => {
-    const { component, text, fixture } = await drawer({
+    const { component, text, fixture, server } = await drawer({
       status: open({ payment_required: true }),
       before: (payments) => {
         payments.options = [
@@ -166,6 +166,8 @@ describe('registration drawer: the chain', () => {
     expect(component.usingConsumable).toEqual({ object_id: 2, object_type: 12 });
     // The chosen item's row is the store's, loaded on first use.
     await fixture.whenStable();
+    fixture.detectChanges();
+    await server.settle();
     fixture.detectChanges();
     expect(text()).toContain('Five Pack');
   });
