@@ -28,8 +28,8 @@ import {
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
-  PAYMENT_OPTIONS_READER,
   PURCHASE_SUCCESS_LOADER,
+  PAYMENT_OPTIONS_READER,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';

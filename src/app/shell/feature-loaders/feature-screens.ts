@@ -29,16 +29,13 @@ export const GIFT_MODAL_LOADER = new InjectionToken<(() => Promise<Type<unknown>
   factory: () => null,
 });
 
-/** The chat screens another feature opens, by tag. */
-export type ChatScreen = 'kv-ion-friend-select-modal';
-
 /**
- * Where the app hands other features the chat's screens, loaded on first use, so that a folder chat depends on
- * can still open them. A build without one does not offer what needs it.
+ * The home tab's "Purchase Success" modal, handed to the selling pages by the app so they never import the
+ * dashboard. A build without it shows nothing after a sale.
  */
-export const CHAT_SCREENS = new InjectionToken<Partial<Record<ChatScreen, () => Promise<Type<unknown>>>>>(
-  'CHAT_SCREENS',
-  { providedIn: 'root', factory: () => ({}) },
+export const PURCHASE_SUCCESS_LOADER = new InjectionToken<(() => Promise<Type<unknown>>) | null>(
+  'PURCHASE_SUCCESS_LOADER',
+  { providedIn: 'root', factory: () => null },
 );
 
 /** Held items that can pay for one bookable object, as checkout's payment options list them. */
@@ -60,11 +57,14 @@ export const PAYMENT_OPTIONS_READER = new InjectionToken<(() => Promise<PaymentO
   { providedIn: 'root', factory: () => null },
 );
 
+/** The chat screens another feature opens, by tag. */
+export type ChatScreen = 'kv-ion-friend-select-modal';
+
 /**
- * The home tab's "Purchase Success" modal, handed to the selling pages by the app so they never import the
- * dashboard. A build without it shows nothing after a sale.
+ * Where the app hands other features the chat's screens, loaded on first use, so that a folder chat depends on
+ * can still open them. A build without one does not offer what needs it.
  */
-export const PURCHASE_SUCCESS_LOADER = new InjectionToken<(() => Promise<Type<unknown>>) | null>(
-  'PURCHASE_SUCCESS_LOADER',
-  { providedIn: 'root', factory: () => null },
+export const CHAT_SCREENS = new InjectionToken<Partial<Record<ChatScreen, () => Promise<Type<unknown>>>>>(
+  'CHAT_SCREENS',
+  { providedIn: 'root', factory: () => ({}) },
 );
