@@ -1,6 +1,6 @@
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { expectLoadedMessages, messagesOf, openAs, send } from './chat-helpers';
+import { expectLoadedMessages, messagesOf, openAs, send, tapLoadEarlier } from './chat-helpers';
 import { testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -39,7 +39,7 @@ test('after the connection drops the newest page is loaded again, and new messag
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);
-  await page.getByRole('button', { name: 'Load Earlier' }).click();
+  await tapLoadEarlier(page);
   await expectLoadedMessages(page, 30);
 
   await testSwitch(standIn, 'socket-drop');
