@@ -15,3 +15,4 @@ export * from './textarea';
 export * from './toggle';
 export * from './video-embed';
 export * from './waiver';
+export * from './form-base';

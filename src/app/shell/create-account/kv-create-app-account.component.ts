@@ -11,7 +11,6 @@ import {
   CompanyUserRequirementsService,
   CoreUtil,
   dayjs,
-  FormBaseDirective,
 } from '../../core';
 import { DomService, KvButtonComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
 import {
@@ -22,6 +21,7 @@ import {
   KvImageSelectComponent,
   KvPhoneNumberComponent,
   KvTextComponent,
+  FormBaseDirective,
 } from '../../kit/inputs';
 import { KeyValueStore, SystemBrowserLayer } from '../../platform';
 import type { Id } from '../records';

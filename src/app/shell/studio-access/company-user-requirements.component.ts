@@ -7,7 +7,6 @@ import {
   CompaniesService,
   CompanyUserRequirementsService,
   dayjs,
-  FormBaseDirective,
   type MissingRequirements,
 } from '../../core';
 import { KvNoticeComponent } from '../../kit/frame';
@@ -16,6 +15,7 @@ import {
   KvCheckboxComponent,
   KvDatepickerComponent,
   KvImageSelectComponent,
+  FormBaseDirective,
 } from '../../kit/inputs';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';

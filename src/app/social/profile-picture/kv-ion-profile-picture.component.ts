@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { FormBaseDirective, IdentitiesService } from '../../core';
+import { IdentitiesService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
-import { KvImageSelectComponent } from '../../kit/inputs';
+import { KvImageSelectComponent, FormBaseDirective } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
 

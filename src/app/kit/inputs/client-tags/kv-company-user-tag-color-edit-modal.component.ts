@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { CompanyUserTagColorsService, FormBaseDirective } from '../../../core';
+import { CompanyUserTagColorsService } from '../../../core';
 import {
   KvButtonComponent,
   KvModalBase,
@@ -13,6 +13,7 @@ import {
 import { KvTextComponent } from '../text';
 import { KvColorSwatchComponent } from './kv-color-swatch.component';
 import { TagColorReference } from './tag-color';
+import { FormBaseDirective } from '../form-base';
 
 export interface TagColorEditData {
   company_id: string | number;
