@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService } from '../../core';
+import { ApiCallService, FormBaseDirective } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
-import { KvTextComponent, FormBaseDirective } from '../../kit/inputs';
+import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
 import { passwordErrorMessage } from './password-errors';
 

@@ -3,7 +3,13 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService, type AssetIdentifier, type EmailRecord, UserEmailsService } from '../../core';
+import {
+  ApiCallService,
+  type AssetIdentifier,
+  type EmailRecord,
+  FormBaseDirective,
+  UserEmailsService,
+} from '../../core';
 import {
   confirmSoftDelete,
   type ContactEntry,
@@ -13,7 +19,7 @@ import {
   KvNoticeComponent,
   Stepper,
 } from '../../kit/frame';
-import { KvTextComponent, FormBaseDirective } from '../../kit/inputs';
+import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
 

@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
+import { FormBaseDirective } from '../../core/services/form-base.directive';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { KvModalBase } from '../../kit/frame/modal-bases';
 import {
@@ -10,7 +11,6 @@ import {
   KvModalHeaderComponent,
 } from '../../kit/frame/modal';
 import { KvTextComponent } from '../../kit/inputs/text';
-import { FormBaseDirective } from '../../kit/inputs';
 
 /** A kit modal over a watched form: Escape or the backdrop ask before discarding an edit. */
 @Component({

@@ -15,4 +15,3 @@ export * from './textarea';
 export * from './toggle';
 export * from './video-embed';
 export * from './waiver';
-export * from './form-base';

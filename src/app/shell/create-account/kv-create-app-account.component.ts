@@ -11,6 +11,7 @@ import {
   CompanyUserRequirementsService,
   CoreUtil,
   dayjs,
+  FormBaseDirective,
 } from '../../core';
 import { DomService, KvButtonComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
 import {
@@ -21,7 +22,6 @@ import {
   KvImageSelectComponent,
   KvPhoneNumberComponent,
   KvTextComponent,
-  FormBaseDirective,
 } from '../../kit/inputs';
 import { KeyValueStore, SystemBrowserLayer } from '../../platform';
 import type { Id } from '../records';

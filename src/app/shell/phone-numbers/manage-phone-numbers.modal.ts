@@ -3,7 +3,13 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ApiCallService, CompaniesService, type CompanyRecord, UserPhoneNumbersService } from '../../core';
+import {
+  ApiCallService,
+  CompaniesService,
+  type CompanyRecord,
+  FormBaseDirective,
+  UserPhoneNumbersService,
+} from '../../core';
 import {
   confirmSoftDelete,
   type ContactEntry,
@@ -13,7 +19,7 @@ import {
   KvNoticeComponent,
   Stepper,
 } from '../../kit/frame';
-import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent, FormBaseDirective } from '../../kit/inputs';
+import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';

@@ -7,6 +7,7 @@ import {
   CompaniesService,
   CompanyUserRequirementsService,
   dayjs,
+  FormBaseDirective,
   type MissingRequirements,
 } from '../../core';
 import { KvNoticeComponent } from '../../kit/frame';
@@ -15,7 +16,6 @@ import {
   KvCheckboxComponent,
   KvDatepickerComponent,
   KvImageSelectComponent,
-  FormBaseDirective,
 } from '../../kit/inputs';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';

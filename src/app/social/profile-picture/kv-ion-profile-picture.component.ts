@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { IdentitiesService } from '../../core';
+import { FormBaseDirective, IdentitiesService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
-import { KvImageSelectComponent, FormBaseDirective } from '../../kit/inputs';
+import { KvImageSelectComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
 

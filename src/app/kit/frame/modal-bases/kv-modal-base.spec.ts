@@ -8,11 +8,11 @@ import {
   useTestBedAsAppInjector,
   pressEscape,
 } from '../../../../testing/kit-dom';
+import { FormBaseDirective } from '../../../core/services/form-base.directive';
 import { DomService } from '../overlay/dom.service';
 import type { OverlayResult } from '../overlay/overlay-host';
 import { KvModalBodyComponent, KvModalComponent, KvModalHeaderComponent } from '../modal';
 import { KvModalBase } from './kv-modal-base';
-import { FormBaseDirective } from '../../inputs';
 
 @Component({
   selector: 'kv-test-edit-modal',

@@ -1,10 +1,9 @@
 import { booleanAttribute, Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 
-import { AddressesService, type AssetIdentifier, type CachedRecord } from '../../../core';
+import { AddressesService, type AssetIdentifier, type CachedRecord, FormBaseDirective } from '../../../core';
 import { KvStateSelectComponent } from '../ready-selects/kv-state-select.component';
 import { KvTextComponent } from '../text/kv-text.component';
-import { FormBaseDirective } from '../form-base';
 
 /** A record of the `addresses` table as the form hands it out; `id` only when filled from a stored address. */
 export interface AddressData {

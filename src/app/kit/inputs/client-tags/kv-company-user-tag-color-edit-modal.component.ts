@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { CompanyUserTagColorsService } from '../../../core';
+import { CompanyUserTagColorsService, FormBaseDirective } from '../../../core';
 import {
   KvButtonComponent,
   KvModalBase,
@@ -13,7 +13,6 @@ import {
 import { KvTextComponent } from '../text';
 import { KvColorSwatchComponent } from './kv-color-swatch.component';
 import { TagColorReference } from './tag-color';
-import { FormBaseDirective } from '../form-base';
 
 export interface TagColorEditData {
   company_id: string | number;

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { type ApiResponse, CompanyUserTagsService } from '../../../core';
+import { type ApiResponse, CompanyUserTagsService, FormBaseDirective } from '../../../core';
 import {
   KvButtonComponent,
   KvCrudModalBase,
@@ -18,7 +18,6 @@ import { KvCheckboxComponent } from '../checkbox';
 import { KvTextComponent } from '../text';
 import { KvCompanyUserTagColorSelectComponent } from './kv-company-user-tag-color-select.component';
 import { DEFAULT_COLOR } from './tag-color';
-import { FormBaseDirective } from '../form-base';
 
 export interface ClientTagModalData extends KvCrudModalData {
   company_id: string | number;

@@ -1,1 +1,0 @@
-export * from './form-base.directive';
