@@ -22,7 +22,7 @@ test('the my-profile tab shows the member, the next registrations, the waitlist 
   const tab = shownPage(page, 'my-profile');
   await expect(tab.getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
-  await expect(tab.locator('.referral')).toHaveText('Referral Code: MAYA4FIT');
+  await expect(tab.locator('.referral')).toHaveText('Referral Code: MAYA7Q');
   await expect(tab.locator('kv-user-profile-picture')).toBeVisible();
 
   const upcoming = tab.locator('kv-container', { hasText: 'Upcoming Registrations' });

@@ -74,7 +74,11 @@ test("the member's upcoming and past registrations and wait lists, the past ones
     new Set(['Attended', 'Cancelled', 'Missed', 'Registered']),
   );
   await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 15));
-  await scrollToEnd(past);
+  // Each scroll to the end brings one more page of 15.
+  await expect(async () => {
+    await scrollToEnd(past);
+    await expect(rowTitles(page, 'my-past-registrations-page')).toHaveCount(expected.length, { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected);
   await expect(past.locator('app-registrable-registration .status')).toHaveText(
     pastRows.map((row) => row.status_text ?? ''),

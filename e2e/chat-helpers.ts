@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
-import type { StandInHandle } from './fixtures';
+import { expect, type StandInHandle } from './fixtures';
 import { storeBeforeStart } from './shell-helpers';
 
 const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -53,6 +53,62 @@ export async function secondMember(
 /** Where a conversation's messages are. */
 export function messagesOf(page: Page) {
   return page.locator('kv-chat-messages');
+}
+
+/** The conversation draws only the messages near the view; each drawn one tells how many are loaded. */
+export async function expectLoadedMessages(page: Page, count: number): Promise<void> {
+  await expect(messagesOf(page).getByRole('article').first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** Lets the conversation draw the rows for where it is scrolled to (it draws on the frames after a scroll). */
+async function framesPass(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
+  );
+}
+
+/** Scrolls the conversation down from its top until the target is drawn, and brings it into view. */
+export async function scrollToShow(page: Page, target: Locator): Promise<Locator> {
+  const list = messagesOf(page);
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  await framesPass(page);
+  for (;;) {
+    if ((await target.count()) > 0) break;
+    const moved = await list.evaluate((scroller) => {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return scroller.scrollTop !== before;
+    });
+    await framesPass(page);
+    if (!moved) break;
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** The text of every loaded message, top to bottom, read by scrolling the conversation through. */
+export async function allMessageTexts(page: Page): Promise<string[]> {
+  const list = messagesOf(page);
+  const texts = new Map<number, string>();
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  for (let moved = true; moved;) {
+    await framesPass(page);
+    const drawn = await list.evaluate((scroller) =>
+      [...scroller.querySelectorAll('[role=article]')].map(
+        (row) => [Number(row.getAttribute('aria-posinset')), row.textContent ?? ''] as const,
+      ),
+    );
+    for (const [position, text] of drawn) texts.set(position, text);
+    moved = await list.evaluate((scroller) => {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return scroller.scrollTop !== before;
+    });
+  }
+  return [...texts.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
 export function composerOf(page: Page) {

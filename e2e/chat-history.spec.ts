@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { messagesOf, openAs } from './chat-helpers';
+import { allMessageTexts, expectLoadedMessages, messagesOf, openAs, scrollToShow } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -15,22 +15,27 @@ test('"Load Earlier" adds fifteen older messages at a time above the one in view
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const messages = messagesOf(page).locator('kv-chat-message');
   const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
-  await expect(messages).toHaveCount(15);
+  await expectLoadedMessages(page, 15);
   for (const header of await messagesOf(page).locator('.date-header').allTextContents()) expect(header).toMatch(HEADER);
 
   for (const count of [30, 40]) {
+    // As a member does: up to the top, where the button and the oldest message shown are.
+    await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+    await expect(loadEarlier).toBeInViewport();
     const firstText = (await messages.first().textContent()) ?? '';
     const anchor = messagesOf(page).locator('kv-chat-message', { hasText: firstText.trim() }).first();
-    await anchor.scrollIntoViewIfNeeded();
+    await expect(anchor).toBeInViewport();
     const before = (await anchor.boundingBox())!.y;
     await tapWhenReady(loadEarlier);
-    await expect(messages).toHaveCount(count);
+    await expectLoadedMessages(page, count);
     await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(40);
   }
   await expect(loadEarlier).toHaveCount(0);
-  await expect(messagesOf(page).getByText('I take that back')).toHaveCount(0);
-  await expect(messagesOf(page).getByText('hidden note')).toHaveCount(0);
-  await expect(messagesOf(page).locator('.system-line')).toHaveText('Jordan joined the Tuesday challenge.');
+  const systemLine = await scrollToShow(page, messagesOf(page).locator('.system-line'));
+  await expect(systemLine).toHaveText('Jordan joined the Tuesday challenge.');
+  const texts = await allMessageTexts(page);
+  expect(texts).toHaveLength(40);
+  for (const hidden of ['I take that back', 'hidden note']) expect(texts.join('\n')).not.toContain(hidden);
 });
 
 test('links are marked without their full stop, e-mail stays plain, markup is cleaned and scripts never run', async ({
@@ -40,19 +45,28 @@ test('links are marked without their full stop, e-mail stays plain, markup is cl
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
   await tapWhenReady(loadEarlier);
-  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(30);
+  await expectLoadedMessages(page, 30);
   await tapWhenReady(loadEarlier);
-  const schedule = messagesOf(page).locator('.bubble', { hasText: 'Did you see the new schedule' });
+  await expectLoadedMessages(page, 40);
+  const schedule = await scrollToShow(
+    page,
+    messagesOf(page).locator('.bubble', { hasText: 'Did you see the new schedule' }),
+  );
   await expect(schedule.locator('.kv-link')).toHaveText('www.example.com');
   await expect(schedule).toHaveText('Did you see the new schedule at www.example.com.');
-  const email = messagesOf(page).locator('.bubble', { hasText: 'jordan@example.com' });
+  const email = await scrollToShow(page, messagesOf(page).locator('.bubble', { hasText: 'jordan@example.com' }));
   await expect(email.locator('.kv-link')).toHaveCount(0);
-  await expect(messagesOf(page).locator('.bubble b')).toHaveText('bold');
-  await expect(messagesOf(page).locator('.bubble', { hasText: 'Ha, agreed' })).toBeVisible();
-  await expect(messagesOf(page).locator('script')).toHaveCount(0);
+  await expect(await scrollToShow(page, messagesOf(page).locator('.bubble b'))).toHaveText('bold');
+  const scripted = await scrollToShow(page, messagesOf(page).locator('.bubble', { hasText: 'Ha, agreed' }));
+  await expect(scripted).toBeVisible();
+  await expect(scripted.locator('script')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __chatScript?: number }).__chatScript)).toBeUndefined();
-  await expect(messagesOf(page).locator('kv-chat-message-images .badge')).toHaveText('7 Images');
-  await expect(messagesOf(page).locator('kv-chat-url-metadata')).toContainText('Ten stretches for runners');
+  await expect(await scrollToShow(page, messagesOf(page).locator('kv-chat-message-images .badge'))).toHaveText(
+    '7 Images',
+  );
+  await expect(await scrollToShow(page, messagesOf(page).locator('kv-chat-url-metadata'))).toContainText(
+    'Ten stretches for runners',
+  );
 });
 
 test('an invitation card shows the class, its instructor and the friends who attend; a tap opens the class', async ({
@@ -60,12 +74,13 @@ test('an invitation card shows the class, its instructor and the friends who att
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(15);
+  await expectLoadedMessages(page, 15);
   const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
   await tapWhenReady(loadEarlier);
-  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(30);
+  await expectLoadedMessages(page, 30);
   await tapWhenReady(loadEarlier);
-  const card = messagesOf(page).locator('kv-chat-message-registrable-invite');
+  await expectLoadedMessages(page, 40);
+  const card = await scrollToShow(page, messagesOf(page).locator('kv-chat-message-registrable-invite'));
   await expect(card.locator('.title')).toHaveText('Vinyasa Flow');
   await expect(card).toContainText('with Ava Brooks');
   await expect(card.locator('kv-friends-attending-preview')).toHaveAttribute('aria-label', '1 friend attending');

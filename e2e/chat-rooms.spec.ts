@@ -1,6 +1,6 @@
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { messagesOf, openAs, send } from './chat-helpers';
+import { expectLoadedMessages, messagesOf, openAs, send } from './chat-helpers';
 import { testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -17,8 +17,11 @@ test('the chat’s room is joined once while the conversation is open and left w
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect(messagesOf(page).locator('kv-chat-message')).toHaveCount(15);
+  await expectLoadedMessages(page, 15);
   await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
+  // Each drawn message follows its own room; the first page fits the window, so all fifteen are drawn.
+  const drawn = messagesOf(page).locator('kv-chat-message');
+  await expect(drawn).toHaveCount(15);
   const messageRooms = Object.keys(await rooms(standIn)).filter((room) => room.startsWith('socket:11:'));
   expect(messageRooms).toHaveLength(15);
 
@@ -32,13 +35,12 @@ test('after the connection drops the newest page is loaded again, and new messag
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  const messages = messagesOf(page).locator('kv-chat-message');
-  await expect(messages).toHaveCount(15);
+  await expectLoadedMessages(page, 15);
   await page.getByRole('button', { name: 'Load Earlier' }).click();
-  await expect(messages).toHaveCount(30);
+  await expectLoadedMessages(page, 30);
 
   await testSwitch(standIn, 'socket-drop');
-  await expect(messages).toHaveCount(15);
+  await expectLoadedMessages(page, 15);
   await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
   await send(page, 'Back online');
   await expect(messagesOf(page).getByText('Back online')).toBeVisible();

@@ -41,7 +41,8 @@ test('the Messages page lists the chats newest first, with their last messages',
   await expect(
     page.getByRole('heading', { name: 'Messages' }).or(page.locator('ion-title', { hasText: 'Messages' })),
   ).toBeVisible();
-  await expect(rows(page)).toHaveCount(10);
+  // Ten rows leave this screen short of its foot, so the next page comes without a scroll: all fourteen.
+  await expect(rows(page)).toHaveCount(14);
   await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Alice Young');
   await expect(row(page, 'Saturday Long Run')).toContainText('Meet at the park gate at 7.');
   await expect(row(page, 'Jordan, Priya')).toBeVisible();
@@ -75,7 +76,7 @@ test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ p
   await swipeTo(page, track, 'Delete');
   await page.locator('ion-alert', { hasText: 'Delete Chat?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(track).toHaveCount(0);
-  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page)).toHaveCount(13);
 });
 
 async function pickFriends(page: Page, names: string[], groupName = ''): Promise<void> {

@@ -68,8 +68,8 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   await generate.click();
   await expect(page.locator('ion-toast')).toContainText('Giftcard was sent!');
   await expect(modal).toHaveCount(0);
-  const outbox = await fetch(`${standIn.url}/__test/gift-card-outbox`);
-  const sent = (await outbox.json()) as { response: { data: { items: { recipient_email: string; code: string }[] } } };
-  expect(sent.response.data.items.map((mail) => mail.recipient_email)).toEqual(['jordan.new@example.com']);
+  const outbox = await fetch(`${standIn.url}/__test/outbox`);
+  const sent = (await outbox.json()) as { response: { data: { items: { to: string; code: string }[] } } };
+  expect(sent.response.data.items.map((mail) => mail.to)).toEqual(['jordan.new@example.com']);
   expect(sent.response.data.items[0].code).not.toBe('555566667777');
 });

@@ -49,6 +49,8 @@ export async function demoToken(standIn: StandInHandle): Promise<{ token: string
 export async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ prefix, entries }) => {
+      // The script runs in every frame; an embedded video's frame has no storage of the app's.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('kv-e2e-seeded')) return;
       sessionStorage.setItem('kv-e2e-seeded', '1');
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);

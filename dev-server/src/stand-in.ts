@@ -10,6 +10,8 @@ import { registerAttendingFriendsHandler } from './handlers/attending-friends-ha
 import { registerAuthHandlers } from './handlers/auth-handlers';
 import { registerBlockAndHideHandlers } from './handlers/block-and-hide-handlers';
 import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
+import { registerChatSearchHandler } from './handlers/chat-search-handler';
+import { registerHeldItemHandlers } from './handlers/held-item-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
@@ -18,6 +20,7 @@ import { registerPaymentMethodHandlers } from './handlers/payment-method-handler
 import { registerStoreHandlers } from './handlers/store-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
+import { registerOfferTemplateHandlers } from './handlers/offer-template-handlers';
 import { registerDevEchoHandler } from './handlers/dev-echo-handler';
 import { registerFriendHandlers } from './handlers/friend-handlers';
 import { registerImageFiles, registerImageHandlers } from './handlers/image-handlers';
@@ -32,6 +35,7 @@ import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
+import { registerShareHandlers } from './handlers/share-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
@@ -39,9 +43,9 @@ import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
 import { resolveOptions, type StandInMode, type StandInOptions } from './stand-in-options';
 import { StandInState } from './stand-in-state';
+import { registerChatListSeedSwitch } from './switches/chat-list-seed-switch';
 import { registerChatSwitches } from './switches/chat-switches';
 import { registerFailureSwitch } from './switches/failure-switch';
-import { registerGiftCardOutboxSwitch } from './switches/gift-card-outbox-switch';
 import { registerScheduleSeedSwitch } from './switches/schedule-seed';
 import { registerScheduleCancelSwitch } from './switches/schedule-cancel-switch';
 import { registerRecordPatchSwitch } from './switches/record-patch-switch';
@@ -49,6 +53,8 @@ import { registerTestSwitches } from './switches/test-switches';
 import { registerNotifySwitch } from './switches/notify-switch';
 import { registerOutboxSwitch } from './switches/outbox-switch';
 import { registerStoreSeedSwitch } from './switches/store-seed-switch';
+import { registerHeldItemsSeedSwitch } from './switches/held-items-seed-switch';
+import { registerShareOpeningsSwitch } from './switches/share-openings-switch';
 import { refuse, toEnvelope } from './wire/envelope';
 
 export interface StandIn {
@@ -104,9 +110,13 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerPrivacyHandlers(registry);
   registerAccountBalanceGiftHandlers(registry);
   registerDashboardHandlers(registry);
+  registerShareHandlers(registry);
+  registerOfferTemplateHandlers(registry);
   registerRegistrationHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
+  registerChatSearchHandler(registry);
+  registerHeldItemHandlers(registry);
   if (switches) registerDevEchoHandler(registry);
   return registry;
 }
@@ -129,14 +139,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   registerProcessorRoutes(server, state);
   if (resolved.switches) registerTestSwitches(server, state);
   if (resolved.switches) registerChatSwitches(server, state);
+  if (resolved.switches) registerChatListSeedSwitch(server, state);
   if (resolved.switches) registerNotifySwitch(server, state);
   if (resolved.switches) registerFailureSwitch(server, state);
   if (resolved.switches) registerScheduleSeedSwitch(server, state);
   if (resolved.switches) registerScheduleCancelSwitch(server, state);
   if (resolved.switches) registerRecordPatchSwitch(server, state);
-  if (resolved.switches) registerGiftCardOutboxSwitch(server, state);
   if (resolved.switches) registerOutboxSwitch(server, state);
   if (resolved.switches) registerStoreSeedSwitch(server, state);
+  if (resolved.switches) registerHeldItemsSeedSwitch(server, state);
+  if (resolved.switches) registerShareOpeningsSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/*',

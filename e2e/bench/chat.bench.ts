@@ -2,7 +2,7 @@
 // Run by `npm run bench` (tsx e2e/bench/chat.bench.ts); prints BENCH lines.
 import { readFileSync } from 'node:fs';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, expect, type Page } from '@playwright/test';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
@@ -12,6 +12,7 @@ import { reportBenchmark } from '../../src/testing/bench-report';
 const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 const SEEDED = 5000;
 const LIVE_MESSAGES = 100;
+const MESSAGES_PER_PAGE = 15;
 
 const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 
@@ -37,7 +38,28 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
-const shown = (page: Page) => page.locator('kv-chat-messages kv-chat-message').count();
+/** How many messages the conversation holds; it draws only those near the view. */
+const loadedCount = (page: Page) =>
+  page.evaluate(() =>
+    Number(document.querySelector('kv-chat-messages [role=article]')?.getAttribute('aria-setsize') ?? 0),
+  );
+const drawnRows = (page: Page) => page.locator('kv-chat-messages [data-row-key]').count();
+const scrollTo = (page: Page, top: number) =>
+  page.locator('kv-chat-messages').evaluate((scroller, to) => (scroller.scrollTop = to), top);
+const framesPass = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+const clearLongTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+const longestTask = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+
+async function messageRooms(apiUrl: string): Promise<number> {
+  const reply = await fetch(`${apiUrl}/__test/rooms`);
+  const rooms = ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data.rooms;
+  return Object.keys(rooms).filter((room) => room.startsWith('socket:11:')).length;
+}
 
 async function main(): Promise<void> {
   const standIn = await startStandIn({ mode: 'test', switches: true });
@@ -74,37 +96,83 @@ async function main(): Promise<void> {
       better: 'lower',
     });
 
+    // Every older page, to the chat's first message: a page's time should not grow with what is loaded.
     const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
-    const pageTimes: number[] = [];
-    for (let pageNumber = 0; pageNumber < 20; pageNumber++) {
-      const before = await shown(page);
+    const pageTimes: { loaded: number; ms: number }[] = [];
+    await clearLongTasks(page);
+    for (let loaded = await loadedCount(page); (await loadEarlier.count()) > 0;) {
+      await scrollTo(page, 0);
+      await expect(loadEarlier.locator('xpath=ancestor-or-self::kv-button[1]')).not.toHaveClass(/disableClicks/);
       started = performance.now();
       await loadEarlier.click();
-      await page.waitForFunction((count) => document.querySelectorAll('kv-chat-message').length > count, before);
-      pageTimes.push(performance.now() - started);
+      await page.waitForFunction((count) => {
+        const row = document.querySelector('kv-chat-messages [role=article]');
+        return Number(row?.getAttribute('aria-setsize')) > count;
+      }, loaded);
+      pageTimes.push({ loaded, ms: performance.now() - started });
+      loaded = await loadedCount(page);
     }
-    reportBenchmark({ name: '"Load Earlier": first older page', value: pageTimes[0], unit: 'ms', better: 'lower' });
+    const totalLoaded = await loadedCount(page);
+    for (const at of [0, 1000, 5000]) {
+      const nearest = pageTimes.reduce((best, entry) =>
+        Math.abs(entry.loaded - at) < Math.abs(best.loaded - at) ? entry : best,
+      );
+      reportBenchmark({
+        name: `"Load Earlier" with about ${Math.max(at, MESSAGES_PER_PAGE)} messages loaded: one older page`,
+        value: nearest.ms,
+        unit: 'ms',
+        better: 'lower',
+      });
+    }
     reportBenchmark({
-      name: '"Load Earlier": twentieth older page (300 shown)',
-      value: pageTimes[19],
+      name: 'longest main-thread task while loading every older page',
+      value: await longestTask(page),
       unit: 'ms',
       better: 'lower',
     });
     reportBenchmark({
-      name: 'message rows on screen after twenty older pages',
-      value: await shown(page),
+      name: `message rows drawn with all ${totalLoaded} messages loaded`,
+      value: await drawnRows(page),
       unit: 'rows',
       better: 'lower',
     });
-    const longest = await page.evaluate(() =>
-      Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
-    );
+
+    // Scrolled through from the first message to the newest, a screen at a time.
+    await clearLongTasks(page);
+    let mostRows = 0;
+    let mostRooms = 0;
+    await scrollTo(page, 0);
+    for (let step = 0; ; step++) {
+      await framesPass(page);
+      mostRows = Math.max(mostRows, await drawnRows(page));
+      if (step % 40 === 0) mostRooms = Math.max(mostRooms, await messageRooms(standIn.url));
+      const moved = await page.locator('kv-chat-messages').evaluate((scroller) => {
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight;
+        return scroller.scrollTop !== before;
+      });
+      if (!moved) break;
+    }
+    mostRooms = Math.max(mostRooms, await messageRooms(standIn.url));
     reportBenchmark({
-      name: 'longest main-thread task while loading older pages',
-      value: longest,
+      name: `scrolled through ${totalLoaded} messages: longest main-thread task`,
+      value: await longestTask(page),
       unit: 'ms',
       better: 'lower',
     });
+    reportBenchmark({
+      name: `scrolled through ${totalLoaded} messages: most rows drawn`,
+      value: mostRows,
+      unit: 'rows',
+      better: 'lower',
+    });
+    reportBenchmark({
+      name: `scrolled through ${totalLoaded} messages: most message rooms joined`,
+      value: mostRooms,
+      unit: 'rooms',
+      better: 'lower',
+    });
+    await scrollTo(page, Number.MAX_SAFE_INTEGER);
 
     const arrivals: number[] = [];
     for (let index = 0; index < LIVE_MESSAGES; index++) {
@@ -131,8 +199,11 @@ async function main(): Promise<void> {
     for (let index = 0; index < 10; index++) {
       const text = `Sent ${index}`;
       await page.locator('textarea[placeholder="Message..."]').fill(text);
+      const send = page.getByRole('button', { name: 'Send' });
+      // The button takes no second tap within half a second of the first.
+      await expect(send.locator('xpath=ancestor-or-self::kv-button[1]')).not.toHaveClass(/disableClicks/);
       started = performance.now();
-      await page.getByRole('button', { name: 'Send' }).click();
+      await send.click();
       await page.locator('kv-chat-messages').getByText(text, { exact: true }).waitFor();
       sends.push(performance.now() - started);
     }

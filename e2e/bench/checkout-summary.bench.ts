@@ -1,15 +1,8 @@
 // The checkout summary of a 50-line cart in headless Chromium: one change-detection pass over it.
 // Run by `npm run bench` (tsx e2e/bench/checkout-summary.bench.ts); prints BENCH lines.
-import { readFileSync } from 'node:fs';
-
-import { chromium } from '@playwright/test';
-
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
-import { serveApp } from '../../scripts/lib/serve-app.mjs';
-import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { contextWithKeys, memberKeys, withBenchBrowser } from './bench-kit';
 
-const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 const LINES = 50;
 const PASSES = 60;
 
@@ -18,33 +11,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function memberKeys(apiUrl: string): Promise<Record<string, string>> {
-  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<
-    string,
-    string
-  >;
-  const reply = await fetch(`${apiUrl}/login/app/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `${username}:${password}` },
-    body: '{}',
-  });
-  const token = ((await reply.json()) as { response: { data: { token: Record<string, string> } } }).response.data.token;
-  return { api_token: token.token, api_expiration: token.expiration_datetime, tavoro_id: '1' };
-}
-
-const standIn = await startStandIn({ mode: 'test' });
-const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: QUIET_CHROMIUM_ARGS });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    Object.entries(await memberKeys(standIn.url)),
-  );
+await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
+  const keys = { ...(await memberKeys(apiUrl)), tavoro_id: '1' };
+  const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(`${app.url}/__checkout?tavoro=1&repeat=${LINES}`);
+  await page.goto(`${appUrl}/__checkout?tavoro=1&repeat=${LINES}`);
   await page.locator('kv-cart-item-preview', { hasText: 'Drop-In Class' }).click();
   const checkout = page.locator('purchase-cart-modal');
   await checkout.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
@@ -61,8 +32,4 @@ try {
     unit: 'ms',
     better: 'lower',
   });
-} finally {
-  await browser.close();
-  await app.close();
-  await standIn.stop();
-}
+});

@@ -1,42 +1,25 @@
 // The live schedule in headless Chromium against the stand-in: a 1,000-session day scrolled to its end, the
 // friends read of a 50-session day, the time from the home tab to the first row, and the requests of one
 // reload. Run by `npm run bench`.
-import { readFileSync } from 'node:fs';
-
 import type { Browser, Page } from '@playwright/test';
 
 import { reportBenchmark } from '../../src/testing/bench-report';
-import { median, withBenchBrowser } from './bench-kit';
+import { contextWithKeys, median, memberKeys, withBenchBrowser } from './bench-kit';
 
 const SESSIONS = 1000;
 const FRIENDS_DAY_SESSIONS = 50;
 const RUNS = 5;
 const ROW = 'cdk-virtual-scroll-viewport app-registrable-preview';
 
-async function memberKeys(apiUrl: string): Promise<Record<string, string>> {
-  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<
-    string,
-    string
-  >;
-  const reply = await fetch(`${apiUrl}/login/app/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': `${username}:${password}` },
-    body: '{}',
-  });
-  const token = ((await reply.json()) as { response: { data: { token: Record<string, string> } } }).response.data.token;
-  return { api_token: token.token, api_expiration: token.expiration_datetime };
-}
-
 async function pageWith(browser: Browser, keys: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
     const longest = { ms: 0 };
     (window as unknown as { longestTask: typeof longest }).longestTask = longest;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-  }, Object.entries(keys));
+  });
   return context.newPage();
 }
 

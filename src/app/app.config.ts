@@ -26,6 +26,7 @@ import {
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
+  PURCHASE_SUCCESS_LOADER,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -58,6 +59,7 @@ export const appConfig: ApplicationConfig = {
         'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
         'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
         'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
+        'external-url-prompt-modal': () => social().then((m) => m.ExternalUrlPromptModalComponent),
       },
     },
     {
@@ -65,9 +67,14 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
         'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
+        'kv-ion-card-select': () => checkout().then((m) => m.KvIonCardSelectModal),
       },
     },
     { provide: GIFT_MODAL_LOADER, useValue: loadSelectUserModal },
+    {
+      provide: PURCHASE_SUCCESS_LOADER,
+      useValue: () => import('./dashboard').then((m) => m.KvPurchaseSuccessModal),
+    },
     {
       provide: SIGN_WAIVER_MODAL_LOADER,
       useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),
@@ -79,6 +86,7 @@ export const appConfig: ApplicationConfig = {
         'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
         'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
         'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+        'kv-ion-payment-method-preview': () => checkout().then((m) => m.KvIonPaymentMethodPreviewComponent),
       },
     },
   ],

@@ -6,7 +6,7 @@ import { overlayDoubles } from './overlay-doubles';
 import { ScriptedServer } from './scripted-server';
 import { configureShellTestBed } from './shell-test-bed';
 import { CoreUtil } from '../app/core';
-import { CompanyUserAccessManager, IamService } from '../app/shell';
+import { CompanyUserAccessManager, IamService, PURCHASE_SUCCESS_LOADER } from '../app/shell';
 import { CartItem, CartPricingOption } from '../app/checkout';
 import { CARD_AND_BANK_FEES, cacheCartRecords } from './cart-test-records';
 
@@ -25,7 +25,11 @@ export const OBJECT_TYPES = {
 export function configureCheckoutTestBed(keyValues: Record<string, string> = {}, providers: Provider[] = []) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
-  const bed = configureShellTestBed({ keyValues, providers: [...overlays.providers, ...providers] });
+  const purchaseSuccess: Provider = {
+    provide: PURCHASE_SUCCESS_LOADER,
+    useValue: () => import('../app/dashboard').then((m) => m.KvPurchaseSuccessModal),
+  };
+  const bed = configureShellTestBed({ keyValues, providers: [...overlays.providers, purchaseSuccess, ...providers] });
   TestBed.inject(IamService).user_id = 1;
   TestBed.inject(CoreUtil).object_types = OBJECT_TYPES;
   const access = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'canCompanyHaveAccess').mockResolvedValue(true);

@@ -18,7 +18,10 @@ export const catalogueTables = [
   }),
   describeTable('memberships', 'membership', { owner: held }),
   describeTable('membership_freezes', 'memberships/freeze'),
-  describeTable('offer_templates', 'offer/template', { searchFields: ['name'] }),
+  describeTable('offer_templates', 'offer/template', {
+    searchFields: ['name'],
+    sideLoads: [image('image_id'), { table: 'video_urls', field: 'video_url_id' }],
+  }),
   describeTable('offers', '/offer/', { owner: held }),
   describeTable('perk_templates', 'perk/template'),
   describeTable('gift_cards', 'gift-card', { subEndpoints: ['gifted'], owner: privateToUser('from_app_user_id') }),

@@ -19,9 +19,9 @@ export const serverOnlyTables = [
   describeTable('processor_tokens', ''),
   describeTable('processor_customers', ''),
   describeTable('payment_method_shares', ''),
-  describeTable('gift_card_outbox', ''),
   // Gift card codes are the holder's secret: no endpoint lists them.
   describeTable('gift_card_codes', ''),
+  // The e-mails the stand-in would have sent.
   describeTable('outbox_mails', ''),
   describeTable('account_balance_sent', '', { owner: privateToUser('from_user_id') }),
 ];

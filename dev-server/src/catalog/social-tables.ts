@@ -1,5 +1,5 @@
 import { describeTable } from '../engine/table-description';
-import { privateToIdentity, writableByIdentity } from './owners';
+import { privateToIdentity, privateToUser, writableByIdentity } from './owners';
 
 const chatMember = { field: 'identity_ids', kind: 'identity', reads: 'own' } as const;
 const actingIdentity = [{ field: 'identity_id', kind: 'identity' }] as const;
@@ -18,7 +18,7 @@ export const socialTables = [
   }),
   describeTable('chats', 'chat', {
     subEndpoints: ['search'],
-    searchFields: ['title'],
+    searchFields: ['name'],
     owner: chatMember,
     writes: 'member',
     memberFields: ['identity_ids', 'name', 'mod_only_add_people', 'mod_only_name_change', 'mod_only_messages'],
@@ -68,5 +68,6 @@ export const socialTables = [
   describeTable('announcements', 'announcement', { searchFields: ['title', 'content'] }),
   describeTable('announcement_attachments', 'announcements/attachments'),
   describeTable('share', 'share'),
-  describeTable('share_stats', 'share/stats'),
+  // Who opened which link is the member's own business: each reads only their openings.
+  describeTable('share_stats', 'share/stats', { owner: privateToUser('app_user_id') }),
 ];

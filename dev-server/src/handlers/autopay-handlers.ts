@@ -1,5 +1,6 @@
 import { actingForAnother, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue } from '../engine/field-values';
+import type { Database } from '../engine/database';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
@@ -10,11 +11,22 @@ export const autopayRefusals = {
   unknownEnrolment: 'That autopay does not exist.',
 } as const;
 
-/** One live enrolment per object: a new one ends the one before. Only the member's own method at that Tavoro. */
+/** Whether a company user id is one of the member's own studio accounts. */
+function isOwnCompanyUser(database: Database, companyUserId: unknown, appUserId: number): boolean {
+  const companyUser = database.table('company_users').findById(companyUserId);
+  return companyUser !== undefined && sameValue(companyUser['app_user_id'], appUserId);
+}
+
+/**
+ * One live enrolment per object: a new one ends the one before. The member names themselves by app user id or
+ * by the membership's company user id; only their own method at that Tavoro.
+ */
 function enrol(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
   if (!actor) return refuse(signInRequired);
-  if (fields['user_id'] !== undefined && !sameValue(fields['user_id'], actor.userId)) return refuse(actingForAnother);
+  const named = fields['user_id'];
+  const byCompanyUser = named !== undefined && named !== null && !sameValue(named, actor.userId);
+  if (byCompanyUser && !isOwnCompanyUser(state.database, named, actor.userId)) return refuse(actingForAnother);
   const method = state.database.table('payment_methods').findById(fields['payment_method_id']);
   if (
     !method ||
@@ -27,7 +39,8 @@ function enrol(context: CallContext): HandlerReply {
   if (
     !membership ||
     !sameValue(membership['app_user_id'], actor.userId) ||
-    !sameValue(membership['tavoro_id'], fields['tavoro_id'])
+    !sameValue(membership['tavoro_id'], fields['tavoro_id']) ||
+    (byCompanyUser && !sameValue(membership['company_user_id'], named))
   )
     return refuse(autopayRefusals.unknownObject);
   const autopays = state.database.table('user_autopays');
@@ -41,6 +54,7 @@ function enrol(context: CallContext): HandlerReply {
   }
   const enrolment = autopays.insert({
     user_id: actor.userId,
+    company_user_id: membership['company_user_id'] ?? null,
     object_type: Number(fields['object_type']),
     object_id: membership['id'],
     payment_method_id: method['id'],

@@ -7,6 +7,7 @@ import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { offerOnSaleOnApp } from './offer-template-handlers';
 import { ownMember } from './own-member';
 import { unknownTavoro } from './requirement-handlers';
 import { linkCandidates } from './studio-access-handlers';
@@ -60,9 +61,7 @@ function dashboardLayout(context: CallContext): HandlerReply {
   const now = toUtcText(state.now());
   const types = objectTypeNumbers(state);
   const upcomingKinds = [types['event'], types['series_package']];
-  const offers = rowsOf(state, 'offer_templates', tavoroId).filter(
-    (row) => isTruthyFlag(row['display_on_app']) && !(iosApp && isTruthyFlag(row['is_virtual'])),
-  );
+  const offers = rowsOf(state, 'offer_templates', tavoroId).filter((row) => offerOnSaleOnApp(row, iosApp));
   const upcoming = rowsOf(state, 'registrables', tavoroId).filter(
     (row) =>
       upcomingKinds.some((kind) => sameValue(row['object_type'], kind)) &&

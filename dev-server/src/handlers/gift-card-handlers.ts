@@ -4,8 +4,8 @@ import { isTruthyFlag, sameValue } from '../engine/field-values';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
-import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { mailGiftCard } from './gift-card-mail';
 import { getOrCreateCompanyUser } from './studio-records';
 
 export const giftCardRefusals = {
@@ -122,9 +122,7 @@ function resendGifted(context: CallContext): HandlerReply {
   if (old) codes.update(old, { code });
   else codes.insert({ gift_card_id: card['id'], code });
   const updated = state.database.table('gift_cards').update(card, { recipient_email: email });
-  state.database
-    .table('gift_card_outbox')
-    .insert({ gift_card_id: card['id'], recipient_email: email, code, sent_datetime: toUtcText(state.now()) });
+  mailGiftCard(state, updated, email, code);
   return succeed({ cache: { gift_cards: [updated] } });
 }
 

@@ -82,11 +82,13 @@ describe("the member's booking lists", () => {
         },
         token,
       );
-    const first = itemsOf(await past(1));
-    const second = itemsOf(await past(2));
-    expect(first).toHaveLength(15);
-    expect(second.length).toBeGreaterThan(0);
-    expect(second.length).toBeLessThan(15);
+    const pages = [itemsOf(await past(1))];
+    while (pages[pages.length - 1].length === 15) pages.push(itemsOf(await past(pages.length + 1)));
+    const first = pages[0];
+    const last = pages[pages.length - 1];
+    expect(pages.length).toBeGreaterThan(1);
+    expect(last.length).toBeGreaterThan(0);
+    expect(last.length).toBeLessThan(15);
     expect(new Set(first.map((row) => row['status_text']))).toEqual(
       new Set(['Attended', 'Cancelled', 'Missed', 'Registered']),
     );

@@ -2,6 +2,7 @@ import { sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
 import type { ServerCartItem } from './cart-items';
+import { mailGiftCard } from './gift-card-mail';
 import { sellMembership } from './membership-sale';
 import {
   hasSignedWaiver,
@@ -104,13 +105,7 @@ export function grantStoreItem(
     const card = db.table('gift_cards').findById(item['identifier']);
     if (!card) return null;
     db.table('gift_cards').update(card, { is_paid: 1, is_usable: 1, has_been_sent: 1 });
-    db.table('outbox_mails').insert({
-      to: card['recipient_email'],
-      subject: `${String(card['recipient_name'] ?? '')}, you have a gift card`,
-      gift_card_id: card['id'],
-      body: card['custom_message'] ?? '',
-      ...stamp,
-    });
+    mailGiftCard(state, card, String(card['recipient_email'] ?? ''), null);
     return { table: 'gift_card', id: card['id'] };
   }
   if (type === OFFER_TEMPLATE_ITEM) {

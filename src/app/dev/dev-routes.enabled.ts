@@ -21,6 +21,10 @@ export const DEV_ROUTES: Routes = [
   },
   { path: '__checkout', loadComponent: () => import('./checkout/checkout.page').then((m) => m.CheckoutPage) },
   {
+    path: '__purchase-success',
+    loadComponent: () => import('./purchase-success/purchase-success.page').then((m) => m.PurchaseSuccessDevPage),
+  },
+  {
     path: '__member-gate',
     loadComponent: () => import('./member-gate/member-gate.page').then((m) => m.MemberGatePage),
   },

@@ -14,6 +14,7 @@ export * from './system-browser/system-browser';
 export * from './key-value-store';
 export * from './camera';
 export * from './share/share';
+export * from './clipboard/clipboard';
 export * from './email-composer/email-composer';
 export * from './calendar/device-calendar';
 export * from './payment-processors/payment-processors';

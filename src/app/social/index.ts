@@ -13,6 +13,8 @@ export { KvIonCommentBoxComponent } from './comments/kv-ion-comment-box.componen
 export { KvIonCommentEditModalComponent } from './comments/kv-ion-comment-edit-modal.component';
 export { LikesModalComponent } from './likes/likes-modal.component';
 export { KvShareModalComponent } from './share/kv-share-modal.component';
+export { KvIonShareButtonComponent } from './share/kv-ion-share-button.component';
+export { ExternalUrlPromptModalComponent } from './share/external-url-prompt-modal.component';
 export {
   KvChatAvatarComponent,
   KvChatTitleComponent,

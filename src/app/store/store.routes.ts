@@ -11,6 +11,20 @@ export const STORE_SHARED_ROUTES: Routes = [
     path: 'tavoro/:tavoro_id/store/:object_type',
     loadComponent: () => import('./pages/object-select.page').then((m) => m.ObjectSelectPage),
   },
+  { path: 'items', loadComponent: () => import('./pages/held-items/my-items.page').then((m) => m.MyItemsPage) },
+  {
+    path: 'memberships',
+    loadComponent: () =>
+      import('./pages/held-items/memberships-thisuser-view-all.page').then((m) => m.MembershipsThisuserViewAllPage),
+  },
+  {
+    path: 'classpasses',
+    loadComponent: () => import('./pages/held-items/my-classpasses.page').then((m) => m.MyClasspassesPage),
+  },
+  {
+    path: 'ooo-passes',
+    loadComponent: () => import('./pages/held-items/my-ooopasses.page').then((m) => m.MyOOOPassesPage),
+  },
 ];
 
 /** The store's "Who are you buying for?" modal, for screens of other folders that offer a gift. */

@@ -1,39 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, FormBaseDirective } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { passwordErrorMessage } from './password-errors';
 
 /** Replaces the member's password; the server checks the current one and judges the new one. */
 @Component({
   selector: 'change-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    KvIonBackButtonComponent,
-    KvButtonComponent,
-    KvTextComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, KvIonModalHeaderComponent, KvButtonComponent, KvTextComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Change Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Change Password" />
     <ion-content class="ion-padding">
       <form (ngSubmit)="form.submit()">
         @for (field of fields; track field.name) {

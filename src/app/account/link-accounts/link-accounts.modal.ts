@@ -1,8 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
@@ -16,7 +13,7 @@ import {
   KvIconComponent,
   KvItemComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
 import { birthdayText, sessionTimeText } from './link-dates';
 
@@ -34,11 +31,8 @@ interface LinksReply {
 @Component({
   selector: 'link-accounts-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
     KvAvatarComponent,
     KvIconComponent,

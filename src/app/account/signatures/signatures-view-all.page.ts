@@ -1,41 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dayjs, PagedAssetList, WaiverSignaturesService } from '../../core';
 import type { AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent, KvTappableDirective } from '../../kit/frame';
+import { KvEmptyStateComponent, KvPagedListPageComponent, KvTappableDirective } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { SignatureRecord } from './signature-record';
 
 /** The member's waiver signatures at the current Tavoro, 15 at a time. */
 @Component({
   selector: 'signatures-view-all',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    KvIonBackButtonComponent,
-    KvEmptyStateComponent,
-    KvTappableDirective,
-  ],
+  imports: [KvPagedListPageComponent, KvIonBackButtonComponent, KvEmptyStateComponent, KvTappableDirective],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>Signatures</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <kv-paged-list-page heading="Signatures" (loadMore)="list.onInfiniteScroll($event)">
+      <kv-ion-back-button back />
       @for (id of list.items; track id) {
         @let signature = getSignature(id);
         <button type="button" class="row" kv-tappable (click)="open(id)">
@@ -45,10 +22,7 @@ import type { SignatureRecord } from './signature-record';
       } @empty {
         <kv-empty-state>There are no signatures to display.</kv-empty-state>
       }
-      <ion-infinite-scroll (ionInfinite)="list.onInfiniteScroll($any($event))">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
-    </ion-content>
+    </kv-paged-list-page>
   `,
   styles: `
     .row {

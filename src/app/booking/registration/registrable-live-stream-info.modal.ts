@@ -1,8 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RegistrablesService } from '../../core';
 import {
@@ -13,7 +10,7 @@ import {
   KvIonInteractiveTextComponent,
 } from '../../kit/frame';
 import { SystemBrowserLayer } from '../../platform';
-import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
+import { IamService, KvIonModalHeaderComponent, type Id } from '../../shell';
 import type { Registrable } from '../records';
 import { liveStreamHost, liveStreamLink } from './live-stream-link';
 
@@ -21,11 +18,8 @@ import { liveStreamHost, liveStreamLink } from './live-stream-link';
 @Component({
   selector: 'registrable-live-stream-info-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
     KvContainerComponent,
     KvContainerHeaderComponent,
@@ -33,11 +27,7 @@ import { liveStreamHost, liveStreamLink } from './live-stream-link';
     KvIonInteractiveTextComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header />
     <ion-content class="ion-padding">
       <kv-container>
         <kv-container-header>{{ registrable.title }} is now live</kv-container-header>

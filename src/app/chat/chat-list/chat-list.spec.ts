@@ -50,9 +50,13 @@ describe('the chat list and the Messages page', () => {
 
   const chatsRequest = () => http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`));
 
-  async function shownList(ids: number[]): Promise<KvIonChatListComponent> {
+  async function shownList(
+    ids: number[],
+    content?: KvIonChatListComponent['content'],
+  ): Promise<KvIonChatListComponent> {
     const fixture = TestBed.createComponent(KvIonChatListComponent);
     fixture.componentInstance.myIdentityId = 5;
+    fixture.componentInstance.content = content;
     fixture.componentInstance.ngOnInit();
     const first = chatsRequest();
     expect(sentRequest(first).fields).toMatchObject({
@@ -92,6 +96,20 @@ describe('the chat list and the Messages page', () => {
     next.flush(envelope({ items: [{ id: 11 }, { id: 12 }], total_items: 12 }));
     await settle();
     expect(list.ids()).toEqual(['11', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '12']);
+  });
+
+  it.each([
+    ['rows that leave the screen short bring the next page', 600, true],
+    ['rows that fill the screen wait for a scroll', 900, false],
+  ])('%s', async (_case, scrollHeight, asked) => {
+    const scroller = document.createElement('div');
+    Object.defineProperties(scroller, { scrollHeight: { value: scrollHeight }, clientHeight: { value: 731 } });
+    const content = { getScrollElement: async () => scroller, scrollToTop: async () => undefined };
+    await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], content);
+    await settle();
+    const next = http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`));
+    expect(next.map((request) => sentRequest(request).fields['page'])).toEqual(asked ? ['2'] : []);
+    next.forEach((request) => request.flush(envelope({ items: [{ id: 11 }], total_items: 11 })));
   });
 
   const page = () => TestBed.createComponent(ChatViewAllPage).componentInstance;

@@ -53,7 +53,7 @@ interface ChatEvent {
 })
 export class KvIonChatListComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
   @Input({ alias: 'my-identity-id', required: true }) myIdentityId!: Id;
-  @Input() content?: IonContent | null;
+  @Input() content?: Pick<IonContent, 'scrollToTop' | 'getScrollElement'> | null;
 
   @ViewChild(IonList) ionList?: IonList;
 
@@ -80,7 +80,10 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
         singularTerm: 'chat',
         pagination: { enabled: true, itemsPerPage: CHATS_PER_PAGE, startingPage: 1 },
         append_items: true,
-        afterPageLoadFn: () => (this.chatsList.items = firstOccurrences(this.chatsList.items)),
+        afterPageLoadFn: () => {
+          this.chatsList.items = firstOccurrences(this.chatsList.items);
+          setTimeout(() => void this.fillScreen());
+        },
       },
     );
     this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => this.gotoPageOne()));
@@ -106,7 +109,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   }
 
   getChatData(chatId: Id): ChatData {
-    return this.chatDataService.get({ my_identity_id: this.myIdentityId, chat_id: chatId }) as unknown as ChatData;
+    return this.chatDataService.get({ my_identity_id: this.myIdentityId, chat_id: chatId });
   }
 
   isMuted(chatId: Id): boolean {
@@ -154,6 +157,16 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
 
   loadMore(event: Event): void {
     void this.chatsList.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  }
+
+  /**
+   * The infinite scroll asks for more only when the list is scrolled, so rows that do not fill a tall screen
+   * bring the next page themselves.
+   */
+  private async fillScreen(): Promise<void> {
+    const scroller = await this.content?.getScrollElement();
+    if (!scroller || this.chatsList.isEndReached || this.chatsList.loading) return;
+    if (scroller.scrollHeight <= scroller.clientHeight) await this.chatsList.onInfiniteScroll();
   }
 
   private async setMuted(chatId: Id, muted: boolean): Promise<void> {

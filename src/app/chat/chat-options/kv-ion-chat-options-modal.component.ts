@@ -85,17 +85,17 @@ export class KvIonChatOptionsModalComponent implements OnInit {
       this.settings.turn_off_notifications.settle(isSet(data['silence_notifications']));
     });
     this.chat_title = this.chat().name ?? '';
-    const chat = (await this.chats.getDefer(this.chat_id)) as unknown as Chat;
+    const chat = await this.chats.getDefer(this.chat_id);
     if (!this.chat_title) this.chat_title = chat.name ?? '';
     for (const flag of MOD_ONLY_FLAGS) this.settings[flag].settle(isSet(chat[flag]));
   }
 
   chat(): Chat {
-    return this.chats.get(this.chat_id) as unknown as Chat;
+    return this.chats.get(this.chat_id);
   }
 
   myData(): ChatData {
-    return this.chatDataService.get(this.myDataKey()) as unknown as ChatData;
+    return this.chatDataService.get(this.myDataKey());
   }
 
   isGroup(): boolean {
@@ -149,7 +149,7 @@ export class KvIonChatOptionsModalComponent implements OnInit {
 
   async showIdentityOptions(identityId: Id): Promise<void> {
     const key = { my_identity_id: identityId, chat_id: this.chat_id };
-    const theirs = (await this.chatDataService.getDefer(key)) as unknown as ChatData;
+    const theirs = await this.chatDataService.getDefer(key);
     const buttons: ActionSheetButton[] = [
       { text: 'Block User', role: 'destructive', handler: () => void this.blocked.blockIdentity(identityId) },
     ];

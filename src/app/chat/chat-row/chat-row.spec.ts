@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { configureCoreTestBed } from '../../../testing/core-test-bed';
 import { ChatDataService, ChatMessagesService, ChatsService, IdentitiesService, SOCKET_CLIENT } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
-import type { Chat } from '../records/chat-records';
 import { KvChatPreviewComponent } from './kv-chat-preview.component';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -64,7 +63,7 @@ describe('chat rows', () => {
     expect(text()).toBe('First');
     socket.serverSends('socket:13:1', { data: { message_id: 11 } });
     fixture.detectChanges();
-    expect((TestBed.inject(ChatsService).get(1) as unknown as Chat).last_message_id).toBe(11);
+    expect(TestBed.inject(ChatsService).get(1).last_message_id).toBe(11);
     expect(text()).toBe('Second');
   });
 

@@ -60,7 +60,7 @@ export class KvChatAvatarComponent implements OnChanges {
   }
 
   chat(): Chat {
-    return this.chats.get(this.chatId) as unknown as Chat;
+    return this.chats.get(this.chatId);
   }
 
   kind(): ChatAvatarKind {

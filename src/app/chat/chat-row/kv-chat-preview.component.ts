@@ -78,7 +78,7 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
     this.onSocketEvent<NewMessageEvent>(SocketEventType.chat_new_message, this.idd, (data) =>
       this.zone.run(() => {
         if (data?.message_id === undefined) return;
-        (this.chats.get(this.idd) as unknown as Chat).last_message_id = data.message_id;
+        this.chats.get(this.idd).last_message_id = data.message_id;
       }),
     );
     this.onSocketEvent(SocketEventType.chat_updated, this.idd, () => undefined);
@@ -86,16 +86,16 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   }
 
   chat(): Chat {
-    return this.chats.get(this.idd) as unknown as Chat;
+    return this.chats.get(this.idd);
   }
 
   chatData(): ChatData {
-    return this.chatDataService.get(this.dataKey()) as unknown as ChatData;
+    return this.chatDataService.get(this.dataKey());
   }
 
   lastMessage(): ChatMessage | null {
     const id = this.chat().last_message_id;
-    return id === null || id === undefined ? null : (this.messages.get(id) as unknown as ChatMessage);
+    return id === null || id === undefined ? null : this.messages.get(id);
   }
 
   private dataKey() {

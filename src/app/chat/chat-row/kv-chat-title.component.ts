@@ -9,7 +9,6 @@ import {
   SubscribesToSocketComponent,
 } from '../../core';
 import type { Id } from '../../shell';
-import type { Chat } from '../records/chat-records';
 import { chatTitleText } from './chat-names';
 import { ChatPeopleService } from './chat-people.service';
 
@@ -62,7 +61,7 @@ export class KvChatTitleComponent extends SubscribesToSocketComponent implements
   }
 
   title(): string {
-    return chatTitleText(this.chats.get(this.chatId) as unknown as Chat, this.myIdentityId, this.people);
+    return chatTitleText(this.chats.get(this.chatId), this.myIdentityId, this.people);
   }
 
   async update(force = false): Promise<void> {

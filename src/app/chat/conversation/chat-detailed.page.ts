@@ -170,12 +170,12 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   }
 
   chat(): Chat | null {
-    return this.chat_id === null ? null : (this.chats.get(this.chat_id) as unknown as Chat);
+    return this.chat_id === null ? null : this.chats.get(this.chat_id);
   }
 
   myChatData(): ChatData | null {
     if (this.chat_id === null) return null;
-    return this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chat_id }) as unknown as ChatData;
+    return this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chat_id });
   }
 
   partnerId(): Id | null {
@@ -223,7 +223,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     this.friendship_known = false;
     this.chat_status = null;
     this.followChatRoom(chatId);
-    const chat = (await this.chats.getDefer(chatId)) as unknown as Chat;
+    const chat = await this.chats.getDefer(chatId);
     if (opening !== this.opening) return;
     if (!chat?.id) {
       this.not_found = true;
@@ -239,7 +239,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     if (isSet(chat.is_dm_with_team_member) && partnerId !== null) void this.loadChatStatus(partnerId);
     const myData = this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId });
     if (partnerId !== null) await this.identities.getDefer(partnerId);
-    if (isSet(((await myData) as unknown as ChatData).new_message)) this.readNewMessages();
+    if (isSet((await myData).new_message)) this.readNewMessages();
     if (opening !== this.opening) return;
     this.firstPageTimer = setTimeout(() => {
       if (!this.list) return;
@@ -338,7 +338,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     let started = false;
     let step = 0;
     this.swipe = this.gestures.create({
-      el: this.list.track.nativeElement.parentElement ?? frame,
+      el: this.list.scroller,
       gestureName: 'swipe',
       direction: 'x',
       threshold: 10,

@@ -2,7 +2,6 @@ import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Outpu
 
 import { type CachedRecord, ChatMessagesService, ImagesService } from '../../core';
 import type { Id } from '../../shell';
-import type { ChatMessage } from '../records';
 import { imagesBadge, MAX_THUMBNAILS, stackWidth, THUMBNAIL_STEP_PX } from './thumbnail-stack';
 
 /** The rendition of each thumbnail that best fits 250 px. */
@@ -103,7 +102,7 @@ export class KvChatMessageImagesComponent implements OnInit {
   }
 
   imageIds(): Id[] {
-    return (this.messages.get(this.idd) as unknown as ChatMessage).image_ids ?? [];
+    return this.messages.get(this.idd).image_ids ?? [];
   }
 
   shown(): Id[] {

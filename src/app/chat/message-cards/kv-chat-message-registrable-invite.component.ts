@@ -11,7 +11,6 @@ import {
 import { KvButtonComponent } from '../../kit/frame';
 import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
-import type { ChatMessageRegistrableInvite } from '../records';
 import { inviteTimes, type InviteTimes } from './invite-times';
 
 /** The instructor's picture is drawn from the rendition that fits 400 px. */
@@ -141,7 +140,7 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
   private readonly util = inject(CoreUtil);
 
   async ngOnInit(): Promise<void> {
-    const invite = (await this.invites.getDefer(this.idd)) as unknown as ChatMessageRegistrableInvite;
+    const invite = await this.invites.getDefer(this.idd);
     if (invite.registrable_id === undefined || invite.registrable_id === null) return;
     const registrable = await this.registrables.getDefer(invite.registrable_id);
     const instructorId = registrable['instructor_id'] as Id | null | undefined;

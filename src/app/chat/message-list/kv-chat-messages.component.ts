@@ -1,4 +1,11 @@
 import {
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+} from '@angular/cdk/scrolling';
+import {
+  AfterViewInit,
   booleanAttribute,
   Component,
   ElementRef,
@@ -26,20 +33,12 @@ import {
 import { type Emote, KvButtonComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
-import {
-  type Chat,
-  type ChatData,
-  type ChatMessage,
-  type ChatMessageDateGroup,
-  ChatWriteService,
-  isSet,
-  sameId,
-} from '../records';
+import { type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
+import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
 import { appendLive, oldestShownId, prependPage } from './message-pages';
+import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
 
 export const MESSAGES_PER_PAGE = 15;
-/** How long an older page's late heights are kept from moving the view. */
-const KEEP_IN_PLACE_MS = 3000;
 
 /** A reaction chosen on one message. */
 export interface MessageEmote {
@@ -53,16 +52,24 @@ interface NewMessageEvent {
 
 /**
  * The messages of one chat, newest page first, in the server's date and sender groups, with "Load Earlier"
- * while older ones remain and live messages appended. It is the conversation's scroll container: an older
- * page goes in above without moving what is in view.
+ * while older ones remain and live messages appended. It is the conversation's scroll container, and draws
+ * only the rows near the visible band: an older page goes in above without moving what is in view.
  */
 @Component({
   selector: 'kv-chat-messages',
-  imports: [KvButtonComponent, KvChatMessageComponent],
+  imports: [KvButtonComponent, KvChatMessageComponent, CdkVirtualScrollViewport, CdkVirtualForOf],
+  hostDirectives: [CdkVirtualScrollableElement],
+  providers: [
+    {
+      provide: MeasuredHeightScrollStrategy,
+      useFactory: () => new MeasuredHeightScrollStrategy((key) => key === OLDER_ROW_KEY),
+    },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredHeightScrollStrategy },
+  ],
   templateUrl: './kv-chat-messages.component.html',
   styleUrl: './kv-chat-messages.component.scss',
 })
-export class KvChatMessagesComponent extends SubscribesToSocketComponent implements OnDestroy {
+export class KvChatMessagesComponent extends SubscribesToSocketComponent implements AfterViewInit, OnDestroy {
   @Input('my-identity-id') myIdentityId: Id | null = null;
   @Input({ alias: 'small-style', transform: booleanAttribute }) smallStyle = false;
 
@@ -78,9 +85,13 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   /** What the conversation slides sideways to bring the times into view. */
   @ViewChild('track', { static: true }) track!: ElementRef<HTMLElement>;
+  @ViewChild('head', { static: true }) private head!: ElementRef<HTMLElement>;
 
   date_groups: ChatMessageDateGroup[] = [];
   hasOlder = false;
+  /** What is drawn, flat: "Load Earlier", then each group's header and messages. */
+  rows: MessageRow[] = [];
+  messageCount = 0;
   loading_earlier = false;
   chatId: Id | null = null;
 
@@ -90,6 +101,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private readonly chatWrite = inject(ChatWriteService);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly layout = inject(MeasuredHeightScrollStrategy);
   private roomSubscription: SocketSubscription | null = null;
   private connectionSubscription: Subscription | null = null;
   /** Raised by every reset, so replies to requests made before it are dropped. */
@@ -105,34 +117,41 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     void this.followChat(chatId);
   }
 
+  /** The element that scrolls, and that a sideways drag of the conversation starts on. */
+  get scroller(): HTMLElement {
+    return this.host.nativeElement;
+  }
+
+  ngAfterViewInit(): void {
+    this.layout.observe(this.head.nativeElement);
+  }
+
   override ngOnDestroy(): void {
-    this.stopKeeping();
     this.connectionSubscription?.unsubscribe();
     super.ngOnDestroy();
   }
 
   isDm(): boolean {
-    return this.chatId !== null && isSet((this.chats.get(this.chatId) as unknown as Chat).is_dm);
+    return this.chatId !== null && isSet(this.chats.get(this.chatId).is_dm);
   }
 
   isModerator(): boolean {
     if (this.chatId === null || this.myIdentityId === null) return false;
-    const data = this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chatId }) as unknown as ChatData;
+    const data = this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chatId });
     return isSet(data?.is_moderator);
   }
 
   isMe(messageId: Id): boolean {
-    const message = this.messages.get(messageId) as unknown as ChatMessage;
+    const message = this.messages.get(messageId);
     return sameId(message.from_identity_id, this.myIdentityId);
   }
 
-  /** Groups keep their views when a page goes in above them or a message joins them. */
-  groupKey(group: ChatMessageDateGroup): string {
-    return `${group.datetime}:${group.identity_groups[0]?.message_ids[0] ?? ''}`;
+  rowKey(_index: number, row: MessageRow): string {
+    return row.key;
   }
 
-  header(group: ChatMessageDateGroup): string {
-    return dayjs.utc(group.datetime).local().format('dddd h:mm A');
+  header(datetime: string): string {
+    return dayjs.utc(datetime).local().format('dddd h:mm A');
   }
 
   /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */
@@ -154,9 +173,8 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     try {
       const reply = await this.messages.getAll(query);
       if (generation !== this.generation) return;
-      this.keepInPlace(this.host.nativeElement.querySelector('kv-chat-message'));
-      this.date_groups = prependPage(this.date_groups, (reply['grouped_items'] ?? []) as ChatMessageDateGroup[]);
-      this.hasOlder = (reply.total_items ?? 0) > reply.items.length;
+      const page = (reply['grouped_items'] ?? []) as ChatMessageDateGroup[];
+      this.show(prependPage(this.date_groups, page), (reply.total_items ?? 0) > reply.items.length);
     } catch (error) {
       console.error('Loading earlier messages failed.', error);
     } finally {
@@ -171,49 +189,27 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   }
 
   scrollToBottom(): void {
-    const scroller = this.host.nativeElement;
-    scroller.scrollTop = scroller.scrollHeight;
+    this.layout.stickToBottom();
+    this.scroller.scrollTop = this.scroller.scrollHeight;
   }
 
   emote(idd: Id, emote: Emote): void {
     this.onEmote.emit({ idd, emote });
   }
 
-  /**
-   * Keeps the message that was on top where it is while an older page goes in above it and while that
-   * page's cards and pictures take their heights, until the member scrolls or a moment has passed.
-   */
-  private keepInPlace(anchor: Element | null): void {
-    this.stopKeeping();
-    if (!anchor) return;
-    const scroller = this.host.nativeElement;
-    const top = anchor.getBoundingClientRect().top;
-    const hold = () => {
-      scroller.scrollTop += anchor.getBoundingClientRect().top - top;
-    };
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(hold);
-    observer?.observe(this.track.nativeElement);
-    const release = () => this.stopKeeping();
-    scroller.addEventListener('wheel', release, { once: true, passive: true });
-    scroller.addEventListener('touchstart', release, { once: true, passive: true });
-    const timer = setTimeout(release, KEEP_IN_PLACE_MS);
-    setTimeout(hold);
-    this.stopKeeping = () => {
-      observer?.disconnect();
-      clearTimeout(timer);
-      scroller.removeEventListener('wheel', release);
-      scroller.removeEventListener('touchstart', release);
-      this.stopKeeping = () => undefined;
-    };
+  /** Shows new groups; the layout learns the rows before they are drawn, so what is in view stays put. */
+  private show(groups: ChatMessageDateGroup[], hasOlder: boolean): void {
+    this.date_groups = groups;
+    this.hasOlder = hasOlder;
+    this.rows = messageRows(groups, hasOlder);
+    this.messageCount = this.rows.filter((row) => row.kind === 'message').length;
+    this.layout.setRows(this.rows.map((row) => row.key));
   }
 
-  private stopKeeping: () => void = () => undefined;
-
   private reset(): void {
-    this.stopKeeping();
     this.generation++;
-    this.date_groups = [];
-    this.hasOlder = false;
+    this.layout.stickToBottom();
+    this.show([], false);
     this.loading_earlier = false;
   }
 
@@ -238,11 +234,11 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   private async addLive(messageId: Id | undefined): Promise<void> {
     if (messageId === undefined || messageId === null) return;
-    const message = (await this.messages.getDefer(messageId)) as unknown as ChatMessage;
+    const message = await this.messages.getDefer(messageId);
     if (isSet(message.is_invisible) || !message.id) return;
     const groups = appendLive(this.date_groups, messageId, message.creation_datetime ?? '');
     if (!groups) return;
-    this.date_groups = groups;
+    this.show(groups, this.hasOlder);
     this.onScrollToBottom.emit(true);
   }
 }

@@ -62,7 +62,7 @@ export class KvIonChatMessageOptionsComponent {
   private readonly navCtrl = inject(KvNavCtrl);
 
   message(): ChatMessage {
-    return this.messages.get(this.chat_message_id) as unknown as ChatMessage;
+    return this.messages.get(this.chat_message_id);
   }
 
   offer(): MessageOptionsOffer {

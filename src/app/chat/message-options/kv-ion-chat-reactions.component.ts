@@ -68,7 +68,7 @@ export class KvIonChatReactionsComponent implements OnInit {
   }
 
   reaction(reactionId: Id): ChatMessageReaction {
-    return this.reactions.get(reactionId) as unknown as ChatMessageReaction;
+    return this.reactions.get(reactionId);
   }
 
   deleteReaction(reactionId: Id): Promise<boolean> {

@@ -6,7 +6,7 @@ import { ChatMessagesService, SOCKET_CLIENT } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import type { Emote } from '../../kit/frame';
 import { IamService } from '../../shell';
-import { type ChatMessage, ChatWriteService } from '../records';
+import { ChatWriteService } from '../records';
 import { KvChatMessageComponent } from './kv-chat-message.component';
 
 @Component({
@@ -63,7 +63,7 @@ describe('kv-chat-message', () => {
   it('changes the cached message once for a reaction, however many views show it', async () => {
     const fixture = await render();
     void TestBed.inject(ChatWriteService).react(7, { colons: ':heart:', native: '❤️' });
-    const message = messages.get(7) as unknown as ChatMessage;
+    const message = messages.get(7);
     expect([message.emote_count, message.emotes?.[0]?.identity_ids]).toEqual([1, [5]]);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('.reactions kv-emoji')).toHaveLength(2);

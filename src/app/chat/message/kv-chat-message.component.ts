@@ -121,7 +121,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   }
 
   message(): ChatMessage {
-    return this.messages.get(this.idd) as unknown as ChatMessage;
+    return this.messages.get(this.idd);
   }
 
   hasSender(): boolean {

@@ -2,7 +2,7 @@ import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular
 
 import { ChatMessagesService, CoreUtil } from '../../core';
 import type { Id } from '../../shell';
-import type { ChatMessage, ChatUrlMetadata } from '../records';
+import type { ChatUrlMetadata } from '../records';
 import { openInNewWindow } from './open-link';
 
 /** A link's preview card under a message; a tap opens the link (on a phone, through the page). */
@@ -66,7 +66,7 @@ export class KvChatUrlMetadataComponent implements OnInit {
   }
 
   metadata(): ChatUrlMetadata | null {
-    return (this.messages.get(this.idd) as unknown as ChatMessage).url_metadata ?? null;
+    return this.messages.get(this.idd).url_metadata ?? null;
   }
 
   open(card: ChatUrlMetadata): void {

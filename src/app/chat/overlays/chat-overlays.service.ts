@@ -14,7 +14,6 @@ import { KvIonImagesInspectorComponent } from '../inspector/kv-ion-images-inspec
 import { KvIonChatMessageOptionsComponent } from '../message-options/kv-ion-chat-message-options.component';
 import { KvIonChatReactionsComponent } from '../message-options/kv-ion-chat-reactions.component';
 import type { ChatMessageOptionsResult } from '../message-options/message-options-result';
-import type { Chat } from '../records/chat-records';
 import { ChatWriteService } from '../records/chat-write.service';
 
 /** Message sheets open at half height and drag to full or away. */
@@ -83,7 +82,7 @@ export class ChatOverlaysService {
   }
 
   async addFriends(chatId: Id): Promise<void> {
-    const chat = this.chats.get(chatId) as unknown as Chat;
+    const chat = this.chats.get(chatId);
     const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
       my_identity_id: this.me,
       identity_id__NIN: chat.identity_ids ?? [],

@@ -13,7 +13,7 @@ import {
 } from '../../core';
 import type { Emote } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
-import type { Chat, ChatMessage, ReactionBody, RegistrableInviteBody } from './chat-records';
+import type { Chat, ReactionBody, RegistrableInviteBody } from './chat-records';
 import { applyReactionToggle } from './chat-rules';
 
 /** The three moderator-only switches of a group. */
@@ -39,7 +39,7 @@ export class ChatWriteService {
     this.reactionsService.onPrePost.subscribe(({ data }) => {
       const body = data as unknown as ReactionBody;
       if (!this.chatMessagesService.inCache(body.message_id)) return;
-      applyReactionToggle(this.chatMessagesService.get(body.message_id) as unknown as ChatMessage, body);
+      applyReactionToggle(this.chatMessagesService.get(body.message_id), body);
     });
   }
 

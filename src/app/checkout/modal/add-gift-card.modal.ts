@@ -1,15 +1,11 @@
 import { Component, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, TavorosService } from '../../core';
 import { KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
-import { IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { IamService, IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
 import type { StudioTavoroRecord } from '../payment-methods';
 
@@ -24,24 +20,9 @@ export function giftCardCode(typed: string): string | null {
 /** "Redeem Gift Card": moves what is left on a gift card onto the member's balance at the Tavoro. */
 @Component({
   selector: 'add-gift-card-modal',
-  imports: [
-    FormsModule,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    KvButtonComponent,
-    KvIonBackButtonComponent,
-    OnlyNumberDirective,
-  ],
+  imports: [FormsModule, IonContent, KvButtonComponent, KvIonModalHeaderComponent, OnlyNumberDirective],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Redeem Gift Card</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Redeem Gift Card" />
     <ion-content class="ion-padding">
       <p id="gift-card-help">This will transfer the remaining balance from the gift card onto your account balance.</p>
       <input

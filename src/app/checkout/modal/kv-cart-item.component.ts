@@ -8,12 +8,11 @@ import {
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
 import {
-  DollarsPipe,
   getIconNameFromCartItemType,
-  KvDiscountLineItemComponent,
   KvObjectIconComponent,
   KvPricingOptionComponent,
   KvPricingOptionPriceComponent,
+  KvPricingOptionTotalsComponent,
   type ObjectIconName,
   type PricedOption,
 } from '../../store';
@@ -28,13 +27,12 @@ interface PersonRecord {
 @Component({
   selector: 'kv-cart-item',
   imports: [
-    DollarsPipe,
     KvActionSheetButtonComponent,
     KvButtonComponent,
-    KvDiscountLineItemComponent,
     KvObjectIconComponent,
     KvPricingOptionComponent,
     KvPricingOptionPriceComponent,
+    KvPricingOptionTotalsComponent,
     KvUserProfilePictureComponent,
   ],
   templateUrl: './kv-cart-item.component.html',

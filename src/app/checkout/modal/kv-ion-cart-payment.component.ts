@@ -1,18 +1,10 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnChanges, Output } from '@angular/core';
 
 import { PayabliHardwareDevicesService, PaymentMethodsService, PaymentType } from '../../core';
-import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { DollarsPipe } from '../../store';
 import type { CartPayment } from '../cart';
-import type { PaymentMethodRecord } from '../payment-methods';
+import { FIXED_TENDERS, KvPaymentRowComponent, type PaymentMethodRecord } from '../payment-methods';
 
-const FIXED: Readonly<Record<string, { icon: string; text: string }>> = {
-  [PaymentType.cash]: { icon: 'money-bill-alt', text: 'Cash Payment' },
-  [PaymentType.swipe_card]: { icon: 'credit-card', text: 'Swiped Card' },
-  [PaymentType.other]: { icon: 'ellipsis-h', text: 'Other' },
-  [PaymentType.gift_card]: { icon: 'gift-card', text: 'Gift Card' },
-  [PaymentType.account_balance]: { icon: 'user-circle', text: 'Account Balance' },
-};
 const CARD_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manual_card];
 /** Tenders whose row waits for their payment method before it shows. */
 const HELD_BACK: readonly string[] = [PaymentType.saved_card, PaymentType.bank_account];
@@ -20,51 +12,31 @@ const HELD_BACK: readonly string[] = [PaymentType.saved_card, PaymentType.bank_a
 /** One tender as a row: its icon or card picture, its description, and its amount with its cap. */
 @Component({
   selector: 'kv-ion-cart-payment',
-  imports: [DollarsPipe, KvButtonComponent, KvIconComponent],
+  imports: [DollarsPipe, KvPaymentRowComponent],
   template: `
     @if (payment && shown) {
-      <kv-button class="item" [selected]="selected" [disabled-soft]="viewOnly" (clicked)="selectedPaymentMethod()">
-        <span class="row">
-          <span class="left">
-            @if (picture) {
-              <img [src]="picture" alt="" />
-            } @else if (icon) {
-              <kv-icon [name]="icon" display="solid" />
+      <kv-payment-row
+        [picture]="picture"
+        [icon]="icon"
+        [selected]="selected"
+        [disabled-soft]="viewOnly"
+        (clicked)="selectedPaymentMethod()"
+      >
+        <span class="description">{{ description }}</span>
+        @if (payment.amount || payment.max_amount) {
+          <span class="amount">
+            @if (payment.amount) {
+              {{ payment.amount | dollars }}
+            }
+            @if (payment.max_amount) {
+              / <b>{{ payment.max_amount | dollars }}</b>
             }
           </span>
-          <span class="description">{{ description }}</span>
-          @if (payment.amount || payment.max_amount) {
-            <span class="amount">
-              @if (payment.amount) {
-                {{ payment.amount | dollars }}
-              }
-              @if (payment.max_amount) {
-                / <b>{{ payment.max_amount | dollars }}</b>
-              }
-            </span>
-          }
-        </span>
-      </kv-button>
+        }
+      </kv-payment-row>
     }
   `,
   styles: `
-    .row {
-      display: flex;
-      gap: 12px;
-      align-items: center;
-      width: 100%;
-      text-align: left;
-    }
-    .left {
-      display: inline-flex;
-      justify-content: center;
-      width: 36px;
-      font-size: 1.3em;
-    }
-    .left img {
-      max-width: 36px;
-      max-height: 24px;
-    }
     .description {
       flex: 1;
     }
@@ -100,7 +72,7 @@ export class KvIonCartPaymentComponent implements OnChanges {
     if (this.kind === PaymentType.bank_account) return 'university';
     if (this.kind === PaymentType.payabli_hardware) return 'mobile-retro';
     if (CARD_KINDS.includes(this.kind)) return 'credit-card';
-    return FIXED[this.kind]?.icon ?? null;
+    return FIXED_TENDERS[this.kind]?.icon ?? null;
   }
 
   /** Read on every render, so a record that arrives later fills the text in. */
@@ -123,7 +95,7 @@ export class KvIonCartPaymentComponent implements OnChanges {
         ? ''
         : ((this.devicesService.get(id) as { description?: string }).description ?? '');
     }
-    return FIXED[kind]?.text ?? '';
+    return FIXED_TENDERS[kind]?.text ?? '';
   }
 
   async ngOnChanges(): Promise<void> {

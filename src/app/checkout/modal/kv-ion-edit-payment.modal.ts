@@ -1,38 +1,19 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { KvButtonComponent } from '../../kit/frame';
 import { KvCurrencyComponent } from '../../kit/inputs';
-import { KvIonBackButtonComponent } from '../../shell';
+import { KvIonModalHeaderComponent } from '../../shell';
 import { CartPayment } from '../cart';
 
 /** Changes one tender's amount; the tender itself changes only on "Save". */
 @Component({
   selector: 'kv-ion-edit-payment',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    KvButtonComponent,
-    KvCurrencyComponent,
-    KvIonBackButtonComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, KvButtonComponent, KvCurrencyComponent, KvIonModalHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Enter Payment Amount</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Enter Payment Amount" />
     <ion-content class="ion-padding">
       <kv-currency idd="payment_amount" label="Amount" [formControl]="amount" [c]="amount" />
       <kv-button class="confirm block" (clicked)="save()">Save</kv-button>

@@ -1,15 +1,11 @@
 import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, ViewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, CoreUtil, PaymentMethodsService, TavorosService } from '../../core';
 import { KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
 import { PaymentProcessors, type PayFieldsApi, type PayFieldsReply } from '../../platform';
-import { IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { CartTavoroRecord, Id } from '../cart';
 import type { CardEntryResult } from './card-entry-result';
 
@@ -21,23 +17,9 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
 /** "Enter Card": the first processor's hosted fields, borrowed from the start page while the modal is open. */
 @Component({
   selector: 'kv-ion-card-entry',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    KvButtonComponent,
-    KvIonBackButtonComponent,
-    OnlyNumberDirective,
-  ],
+  imports: [IonContent, KvButtonComponent, KvIonModalHeaderComponent, OnlyNumberDirective],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Enter Card</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Enter Card" />
     <ion-content class="ion-padding">
       <div #holder class="payment_form_holder"></div>
       <label class="zip-label" for="zip">Billing zip code</label>

@@ -1,13 +1,9 @@
 import { booleanAttribute, Component, inject, Input, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PaymentMethodsService } from '../../core';
-import { KvIonBackButtonComponent } from '../../shell';
+import { KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
 import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
@@ -23,22 +19,13 @@ export interface CardSelectResult {
 @Component({
   selector: 'kv-ion-card-select',
   imports: [
-    IonButtons,
     IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvIonPaymentMethodOptionComponent,
     KvIonPaymentMethodPreviewComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Enter Card</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Enter Card" />
     <ion-content class="ion-padding">
       @for (method of payment_methods; track method.id) {
         <kv-ion-payment-method-preview

@@ -1,16 +1,12 @@
 import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core';
 import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
 import type { BillingZipResult } from './payment-method-records';
 
@@ -21,23 +17,14 @@ const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
   selector: 'kv-ion-payabli-billing-zip-modal',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
     KvSpinnerComponent,
     KvTextComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Enter billing zip</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Enter billing zip" />
     <ion-content class="ion-padding">
       @if (loading) {
         <div class="centred"><kv-spinner /></div>

@@ -1,71 +1,38 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnChanges, Output } from '@angular/core';
 
 import { PaymentMethodsService, PaymentType } from '../../core';
-import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { KvIconComponent } from '../../kit/frame';
 import { DollarsPipe } from '../../store';
 import type { Id } from '../cart';
+import { FIXED_TENDERS } from './fixed-tenders';
+import { KvPaymentRowComponent } from './kv-payment-row.component';
 import type { PaymentMethodRecord, PaymentMethodSelection } from './payment-method-records';
 
 const SAVED_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manual_card, PaymentType.bank_account];
 
-/** Icon and fixed description of the kinds of tender that are not a saved method. */
-const FIXED_KINDS: Readonly<Record<string, { icon: string; text: string }>> = {
-  [PaymentType.cash]: { icon: 'money-bill-alt', text: 'Cash Payment' },
-  [PaymentType.swipe_card]: { icon: 'credit-card', text: 'Swiped Card' },
-  [PaymentType.other]: { icon: 'ellipsis-h', text: 'Other' },
-  [PaymentType.gift_card]: { icon: 'gift-card', text: 'Gift Card' },
-  [PaymentType.account_balance]: { icon: 'user-circle', text: 'Account Balance' },
-};
-
 /** One payment method or kind of tender as a tappable row. */
 @Component({
   selector: 'kv-ion-payment-method-preview',
-  imports: [DollarsPipe, KvButtonComponent, KvIconComponent],
+  imports: [DollarsPipe, KvIconComponent, KvPaymentRowComponent],
   template: `
     @if (!loading && type !== null) {
-      <kv-button class="item" [selected]="selected" (clicked)="select()">
-        <span class="row">
-          <span class="left">
-            @if (picture) {
-              <img [src]="picture" alt="" />
-            } @else if (icon) {
-              <kv-icon [name]="icon" display="solid" />
-            }
-          </span>
-          <span class="middle">
-            <span class="description">{{ description }}</span>
-            @if (expiry) {
-              <span class="expiry">Exp {{ expiry }}</span>
-            }
-          </span>
-          @if (maxAmount) {
-            <span class="amount">{{ maxAmount | dollars }}</span>
-          }
-          @if (rightIcon) {
-            <kv-icon class="right-icon" [name]="rightIcon" />
+      <kv-payment-row [picture]="picture" [icon]="icon" [selected]="selected" (clicked)="select()">
+        <span class="middle">
+          <span class="description">{{ description }}</span>
+          @if (expiry) {
+            <span class="expiry">Exp {{ expiry }}</span>
           }
         </span>
-      </kv-button>
+        @if (maxAmount) {
+          <span class="amount">{{ maxAmount | dollars }}</span>
+        }
+        @if (rightIcon) {
+          <kv-icon class="right-icon" [name]="rightIcon" />
+        }
+      </kv-payment-row>
     }
   `,
   styles: `
-    .row {
-      display: flex;
-      gap: 12px;
-      align-items: center;
-      width: 100%;
-      text-align: left;
-    }
-    .left {
-      display: inline-flex;
-      justify-content: center;
-      width: 36px;
-      font-size: 1.3em;
-    }
-    .left img {
-      max-width: 36px;
-      max-height: 24px;
-    }
     .middle {
       display: flex;
       flex: 1;
@@ -110,7 +77,7 @@ export class KvIonPaymentMethodPreviewComponent implements OnChanges {
   get icon(): string | null {
     if (String(this.type) === PaymentType.bank_account) return 'university';
     if (this.isSavedMethod) return 'credit-card';
-    return FIXED_KINDS[String(this.type)]?.icon ?? null;
+    return FIXED_TENDERS[String(this.type)]?.icon ?? null;
   }
 
   get expiry(): string | null {
@@ -123,7 +90,7 @@ export class KvIonPaymentMethodPreviewComponent implements OnChanges {
     const run = ++this.started;
     this.loading = true;
     const kind = String(this.type);
-    let description = FIXED_KINDS[kind]?.text ?? '';
+    let description = FIXED_TENDERS[kind]?.text ?? '';
     if (this.isSavedMethod && this.id !== null) {
       const method = (await this.paymentMethodsService.getDefer(this.id, false)) as PaymentMethodRecord;
       if (run !== this.started) return;

@@ -35,7 +35,12 @@ export class RegistrablesService extends DescribedAsset {
 @Injectable({ providedIn: 'root' })
 export class RegistrationsService extends DescribedAsset {
   constructor() {
-    super({ table: 'registrations', endpoint: 'registrable/registration' });
+    // A list asked with `attach_registrable` carries each registration's registrable for the rows to read.
+    super({
+      table: 'registrations',
+      endpoint: 'registrable/registration',
+      sideCaches: { registrable: RegistrablesService },
+    });
   }
 
   /** A withdrawal; `outcome_data` of the reply tells whether a refund was tried and made. */

@@ -12,5 +12,6 @@ export * from './people.stores';
 export * from './provide-asset-cache-registry';
 export * from './registration-status';
 export * from './sales.stores';
+export * from './chat.records';
 export * from './social.stores';
 export * from './staff.stores';

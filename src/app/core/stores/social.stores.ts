@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type { ApiRecord, ApiResponse, ApiResponseData } from '../api/api-types';
 import type { AssetIdentifier, CachedRecord } from '../cache/asset-cache';
 import { AssetSubEndpoint } from './asset-sub-endpoint';
+import type { Chat, ChatData, ChatMessage, ChatMessageReaction, ChatMessageRegistrableInvite } from './chat.records';
 import { DescribedAsset } from './described-asset';
 import { AppUsersService, EmployeesService } from './people.stores';
 
@@ -30,7 +31,7 @@ export class IdentitySettingsService extends DescribedAsset {
 }
 
 @Injectable({ providedIn: 'root' })
-export class ChatsService extends DescribedAsset {
+export class ChatsService extends DescribedAsset<Chat> {
   readonly search = new AssetSubEndpoint(this, 'search');
 
   constructor() {
@@ -39,28 +40,28 @@ export class ChatsService extends DescribedAsset {
 }
 
 @Injectable({ providedIn: 'root' })
-export class ChatDataService extends DescribedAsset {
+export class ChatDataService extends DescribedAsset<ChatData> {
   constructor() {
     super({ table: 'chat_data', endpoint: 'chat/data', identifiers: ['my_identity_id', 'chat_id'] });
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ChatMessagesService extends DescribedAsset {
+export class ChatMessagesService extends DescribedAsset<ChatMessage> {
   constructor() {
     super({ table: 'chat_messages', endpoint: 'chat/message' });
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ChatMessageReactionsService extends DescribedAsset {
+export class ChatMessageReactionsService extends DescribedAsset<ChatMessageReaction> {
   constructor() {
     super({ table: 'chat_message_reactions', endpoint: 'chat/message/reaction' });
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ChatMessageRegistrableInvitesService extends DescribedAsset {
+export class ChatMessageRegistrableInvitesService extends DescribedAsset<ChatMessageRegistrableInvite> {
   constructor() {
     super({ table: 'chat_message_registrable_invites', endpoint: 'chat/message/registrable-invite' });
   }

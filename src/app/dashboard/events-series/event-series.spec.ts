@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { CoreUtil, RegistrablesService, TavorosService } from '../../core';
@@ -124,13 +125,16 @@ describe('upcoming-events', () => {
     const page = fixture.componentInstance;
     expect(page.groups).toHaveLength(6);
     expect(page.ended).toBe(false);
-    const more = page.loadMore(new CustomEvent('ionInfinite'));
+    const { event, control } = infiniteScrollEvent();
+    const more = page.loadMore(event);
     await settle();
     expect(reply(1, 13)[0]).toMatchObject({ page: '2' });
     await more;
     expect(page.groups).toHaveLength(7);
     expect(page.groups.at(-1)).toEqual(['13']);
     expect(page.ended).toBe(true);
+    expect(control).toMatchObject({ disabled: true });
+    expect(control.complete).toHaveBeenCalledOnce();
   });
 
   it('switches the scroller off at once when the first page is short', async () => {

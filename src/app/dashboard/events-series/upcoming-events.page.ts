@@ -1,13 +1,8 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { CoreUtil, PagedAssetList, RegistrablesService, type InfiniteScrollEvent } from '../../core';
+import { CoreUtil, PagedAssetList, RegistrablesService } from '../../core';
+import { KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { AppRegistrablePreviewBoxComponent } from './app-registrable-preview-box.component';
 import { inPairs, upcomingEventsQuery, utcNowText } from './upcoming-query';
@@ -18,25 +13,10 @@ const PAGE_SIZE = 12;
 /** "Events & Series": every upcoming event and series package of the current Tavoro, two cards a row. */
 @Component({
   selector: 'upcoming-events',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    KvIonBackButtonComponent,
-    AppRegistrablePreviewBoxComponent,
-  ],
+  imports: [KvPagedListPageComponent, KvIonBackButtonComponent, AppRegistrablePreviewBoxComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>Events &amp; Series</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <kv-paged-list-page heading="Events &amp; Series" [ended]="ended" (loadMore)="loadMore($event)">
+      <kv-ion-back-button back />
       <div class="rows">
         @for (row of groups; track $index) {
           <div class="row">
@@ -46,10 +26,7 @@ const PAGE_SIZE = 12;
           </div>
         }
       </div>
-      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
-    </ion-content>
+    </kv-paged-list-page>
   `,
   styles: `
     .rows {
@@ -88,8 +65,8 @@ export class UpcomingEventsPage implements OnInit {
     this.ended = this.list.isEndReached;
   }
 
-  async loadMore(event: Event): Promise<void> {
-    await this.list.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.onInfiniteScroll(event);
     this.ended = this.list.isEndReached;
   }
 }

@@ -3,11 +3,14 @@ import type { Type } from '@angular/core';
 import type { Id } from '../../shell';
 import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
 import { EventSeriesSidescrollerComponent } from '../events-series/event-series-sidescroller.component';
+import { CustomAppLinksComponent } from '../links/custom-app-links.component';
+import { OfferTemplateDisplayComponent } from '../intro-offers/offer-template-display.component';
 import { LiveScheduleWidgetComponent } from '../live-schedule/live-schedule-widget.component';
 import { LinkAccountsNoticeComponent } from '../notices/link-accounts-notice.component';
 import { VerifyEmailNoticeComponent } from '../notices/verify-email-notice.component';
 import { OccupancyWidgetComponent } from '../occupancy/occupancy-widget.component';
 import { OooWidgetComponent } from '../ooo/ooo-widget.component';
+import { ReferralCodeWidgetComponent } from '../referral/referral-code-widget.component';
 import { AppStoreWidgetComponent } from '../store/app-store-widget.component';
 import { isHidden, isSwitchedOn, type DashboardTavoro } from '../tavoro/tavoro-switches';
 import type { DashboardFlags } from './dashboard-flags';
@@ -40,6 +43,7 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
   { key: 'login', component: DashboardLoginButtonComponent, show: (c) => !c.signedIn },
   { key: 'account_links', component: LinkAccountsNoticeComponent, show: (c) => c.view.account_links },
   { key: 'verify_email', component: VerifyEmailNoticeComponent, show: (c) => c.view.verify_email },
+  { key: 'intro_offers', component: OfferTemplateDisplayComponent, show: (c) => c.view.intro_offers },
   {
     key: 'events_series',
     component: EventSeriesSidescrollerComponent,
@@ -65,6 +69,12 @@ export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
       !isHidden(c.tavoro.preferences, 'app_hide_store_widget'),
     inputs: tavoroInput,
   },
+  {
+    key: 'referral',
+    component: ReferralCodeWidgetComponent,
+    show: (c) => c.signedIn && c.tavoroReady && !isHidden(c.tavoro.preferences, 'app_hide_referral_widget'),
+  },
+  { key: 'custom_links', component: CustomAppLinksComponent, show: () => true, inputs: tavoroInput },
   { key: 'announcements', component: AnnouncementsWidgetComponent, show: () => true },
 ];
 

@@ -92,6 +92,7 @@ describe('DashboardPage', () => {
       'live_schedule',
       'ooo',
       'store',
+      'custom_links',
       'announcements',
     ]);
     expect(setup.requests(LAYOUT)).toEqual([{ tavoro_id: '1', is_ios_app: 'true' }]);
@@ -128,6 +129,20 @@ describe('DashboardPage', () => {
     expect(setup.rows().includes('ooo')).toBe(shown);
   });
 
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['shown to a member', brooklyn, true, true],
+    ['absent for a visitor', brooklyn, false, false],
+    ['hidden by a preference of true', { ...brooklyn, preferences: { app_hide_referral_widget: true } }, true, false],
+    ['hidden by a preference of "1"', { ...brooklyn, preferences: { app_hide_referral_widget: '1' } }, true, false],
+    ['shown with a preference of 0', { ...brooklyn, preferences: { app_hide_referral_widget: 0 } }, true, true],
+  ])('the referral row is %s', async (_case, tavoro, member, shown) => {
+    const setup = setUp(tavoro);
+    if (member) setup.iam.user_id = 7;
+    await firstLoad(setup);
+    expect(setup.rows().includes('referral')).toBe(shown);
+    expect(setup.rows().includes('custom_links')).toBe(true);
+  });
+
   it('applies only the newest layout answer, whatever order the answers come in', async () => {
     const setup = setUp();
     await firstLoad(setup, { occupancy: true });
@@ -138,7 +153,15 @@ describe('DashboardPage', () => {
     await settle();
     setup.reply(LAYOUT, { occupancy: true });
     await settle();
-    expect(setup.rows()).toEqual(['login', 'verify_email', 'live_schedule', 'ooo', 'store', 'announcements']);
+    expect(setup.rows()).toEqual([
+      'login',
+      'verify_email',
+      'live_schedule',
+      'ooo',
+      'store',
+      'custom_links',
+      'announcements',
+    ]);
   });
 
   it('asks a member for the notices on every entry, and the layout again only when the refresh flag is set', async () => {
@@ -152,7 +175,15 @@ describe('DashboardPage', () => {
     await settle();
     expect(setup.requests(NOTICES)).toHaveLength(3);
     expect(setup.requests(LAYOUT)).toHaveLength(1);
-    expect(setup.rows()).toEqual(['account_links', 'live_schedule', 'ooo', 'store', 'announcements']);
+    expect(setup.rows()).toEqual([
+      'account_links',
+      'live_schedule',
+      'ooo',
+      'store',
+      'referral',
+      'custom_links',
+      'announcements',
+    ]);
 
     setup.iam.dashboard_refresh = true;
     setup.page.ionViewWillEnter();
@@ -172,7 +203,7 @@ describe('DashboardPage', () => {
     setup.reply(LAYOUT);
     await settle();
     expect(setup.requests(LAYOUT)).toHaveLength(2);
-    expect(setup.rows()).toEqual(['live_schedule', 'ooo', 'store', 'announcements']);
+    expect(setup.rows()).toEqual(['live_schedule', 'ooo', 'store', 'referral', 'custom_links', 'announcements']);
     await setup.page.changeTavoro();
     expect(setup.opened()).toEqual(['select-tavoro']);
   });

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, inject, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
@@ -16,6 +16,7 @@ import {
   TavoroChangedService,
   type CustomAppRecord,
 } from '../../shell';
+import { OfferTemplateDisplayComponent } from '../intro-offers/offer-template-display.component';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import type { DashboardTavoro } from '../tavoro/tavoro-switches';
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
@@ -35,6 +36,7 @@ export interface DashboardView extends DashboardFlags {
 })
 export class DashboardPage implements AfterViewInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChildren(NgComponentOutlet) outlets?: QueryList<NgComponentOutlet>;
 
   initialized = false;
   view: DashboardView = { loading: true, ...noFlags() };
@@ -60,6 +62,21 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
         if (this.initialized) void this.refreshView();
       }),
     );
+    // A purchase changes which offers the member may still buy, and nothing else the column shows.
+    this.subscriptions.add(
+      this.iam.onPurchaseSuccess.subscribe(() => {
+        if (this.initialized) this.introOffers?.refresh();
+      }),
+    );
+  }
+
+  /** The intro offers carousel while the column shows it. */
+  get introOffers(): OfferTemplateDisplayComponent | null {
+    for (const outlet of this.outlets ?? []) {
+      const widget = outlet.componentInstance;
+      if (widget instanceof OfferTemplateDisplayComponent) return widget;
+    }
+    return null;
   }
 
   get tavoro(): DashboardTavoro {

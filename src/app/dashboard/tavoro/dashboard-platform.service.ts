@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { AppUtilService, KvPlatform } from '../../shell';
 
-/** What the home tab asks of the device: the native iOS build, and the desktop layout. Tests replace it. */
+/** What the home tab asks of the device: the native iOS build, the desktop layout and phones. Tests replace it. */
 @Injectable({ providedIn: 'root' })
 export class DashboardPlatform {
   private readonly util = inject(AppUtilService);
@@ -14,5 +14,9 @@ export class DashboardPlatform {
 
   isDesktop(): boolean {
     return this.kvPlatform.is('desktop');
+  }
+
+  isMobile(): boolean {
+    return this.kvPlatform.is('mobile');
   }
 }

@@ -1,7 +1,7 @@
-import type { SocialId } from '../../core';
+import type { CachedRecord, SocialId } from '../../core';
 
 /** An announcement of a Tavoro, as its card, full view, list and feed read it. */
-export interface Announcement {
+export interface Announcement extends CachedRecord {
   id: SocialId;
   ugc_id?: SocialId | null;
   tavoro_id: SocialId;

@@ -117,7 +117,7 @@ export class AnnouncementsDetailedComponent implements OnInit {
   private readonly options = inject(AnnouncementOptionsService);
 
   get announcement(): Announcement {
-    return this.announcementsService.get(this.idd) as unknown as Announcement;
+    return this.announcementsService.get(this.idd) as Announcement;
   }
 
   get announcementType(): number {

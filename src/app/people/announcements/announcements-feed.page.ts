@@ -92,7 +92,7 @@ export class AnnouncementsFeedPage implements OnInit {
   private async olderThan(startingId: SocialId | null): Promise<SocialId[]> {
     const query: AssetQuery = { ...this.data };
     if (startingId !== null) {
-      const start = (await this.announcementsService.getDefer(startingId)) as unknown as Announcement;
+      const start = (await this.announcementsService.getDefer(startingId)) as Announcement;
       // Without the start's time there is no bound, and the newest announcements are not "older" ones.
       if (!start.creation_datetime) return [];
       query['creation_datetime__LT'] = start.creation_datetime;

@@ -104,7 +104,7 @@ export class AnnouncementsPreviewComponent implements OnInit {
   private readonly navCtrl = inject(KvNavCtrl);
 
   get announcement(): Announcement | null {
-    return this.idd === undefined ? null : (this.announcementsService.get(this.idd) as unknown as Announcement);
+    return this.idd === undefined ? null : (this.announcementsService.get(this.idd) as Announcement);
   }
 
   get announcementType(): number {

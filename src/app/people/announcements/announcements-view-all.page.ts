@@ -1,14 +1,8 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { AnnouncementsService, type AssetQuery, type InfiniteScrollEvent, type SocialId } from '../../core';
-import { KvEmptyStateComponent } from '../../kit/frame';
+import { AnnouncementsService, type AssetQuery, type SocialId } from '../../core';
+import { KvEmptyStateComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
 import { AnnouncementsPreviewComponent } from './announcements-preview.component';
@@ -19,26 +13,10 @@ export const ANNOUNCEMENTS_PAGE_SIZE = 6;
 /** Every active announcement of the current Tavoro as a card, newest first, six more at each scroll. */
 @Component({
   selector: 'announcements-view-all',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    KvIonBackButtonComponent,
-    KvEmptyStateComponent,
-    AnnouncementsPreviewComponent,
-  ],
+  imports: [KvPagedListPageComponent, KvIonBackButtonComponent, KvEmptyStateComponent, AnnouncementsPreviewComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>Announcements</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <kv-paged-list-page heading="Announcements" [ended]="ended" (loadMore)="loadMore($event)">
+      <kv-ion-back-button back />
       <div class="list">
         @for (id of announcements; track id) {
           <announcements-preview [idd]="id" />
@@ -48,10 +26,7 @@ export const ANNOUNCEMENTS_PAGE_SIZE = 6;
           }
         }
       </div>
-      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
-    </ion-content>
+    </kv-paged-list-page>
   `,
   styles: `
     .list {
@@ -82,14 +57,14 @@ export class AnnouncementsViewAllPage implements OnInit {
     this.loading = false;
   }
 
-  async loadMore(event: Event): Promise<void> {
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     this.loading = true;
     this.page_to_send += 1;
     const answer = await this.announcementsService.getAll({ ...this.base_data, page: this.page_to_send });
     const ids = (answer.items ?? []) as SocialId[];
     if (ids.length < this.limit) this.ended = true;
     this.announcements = [...this.announcements, ...ids];
-    await (event as unknown as InfiniteScrollEvent).target?.complete();
+    await event.target.complete();
     this.loading = false;
   }
 }

@@ -1,5 +1,6 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
+import { infiniteScrollEvent } from '../../../testing/infinite-scroll-event';
 import { configurePeopleTestBed, mount, settle, text } from '../../../testing/people-test-bed';
 import { AttendingFriendsPage } from './attending-friends.page';
 
@@ -29,7 +30,8 @@ describe('attending-friends', { timeout: 15_000 }, () => {
     expect(text(fixture)).toContain('None of your friends are attending.');
     await settle(server, fixture);
     expect(fixture.nativeElement.querySelectorAll('user-preview')).toHaveLength(15);
-    const more = (fixture.componentInstance as AttendingFriendsPage).more(new Event('ionInfinite'));
+    const { event, control } = infiniteScrollEvent();
+    const more = (fixture.componentInstance as AttendingFriendsPage).more(event);
     await settle(server, fixture);
     await more;
     fixture.detectChanges();
@@ -42,5 +44,6 @@ describe('attending-friends', { timeout: 15_000 }, () => {
       my_identity_id: '1',
     });
     expect(fixture.componentInstance.ended).toBe(true);
+    expect(control.complete).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,10 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { AppUsersService, AttendingFriendsService } from '../../core';
-import { IamService, type Id } from '../../shell';
-import { PeopleListFrameComponent } from '../friend-requests/people-list-frame.component';
-import type { InfiniteScrollElement } from '../friend-requests/people-list-page';
+import { KvPagedListPageComponent } from '../../kit/frame';
+import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import type { AttendingFriends, PersonRecord } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
@@ -13,19 +13,21 @@ const PAGE_SIZE = 15;
 /** The member's friends registered for one item, 15 a page; each page's people are read in one request. */
 @Component({
   selector: 'attending-friends',
-  imports: [PeopleListFrameComponent, UserPreviewComponent],
+  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, UserPreviewComponent],
   template: `
-    <people-list-frame
-      title="Attending Friends"
+    <kv-paged-list-page
+      heading="Attending Friends"
       empty-text="None of your friends are attending."
       [empty]="userIds.length === 0"
       [ended]="ended"
       (loadMore)="more($event)"
+      loading-text="Loading More.."
     >
+      <kv-ion-back-button back />
       @for (userId of userIds; track userId) {
         <user-preview [user-id]="userId" />
       }
-    </people-list-frame>
+    </kv-paged-list-page>
   `,
 })
 export class AttendingFriendsPage implements OnInit {
@@ -42,10 +44,9 @@ export class AttendingFriendsPage implements OnInit {
     return this.loadPage();
   }
 
-  async more(event: Event): Promise<void> {
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
     if (!this.ended) await this.loadPage();
-    const control = event.target as unknown as InfiniteScrollElement | null;
-    if (control) void control.complete();
+    void event.target.complete();
   }
 
   private async loadPage(): Promise<void> {

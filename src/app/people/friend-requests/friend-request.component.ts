@@ -49,7 +49,7 @@ export class FriendRequestComponent implements OnChanges {
   /** The receiver of a request the member sent, the sender of any other. */
   get otherIdentityId(): Id | null {
     if (this.idd === null || this.idd === undefined) return null;
-    const request = this.friendRequestsService.get(this.idd) as unknown as FriendRequest;
+    const request = this.friendRequestsService.get(this.idd) as FriendRequest;
     if (request.downloading) return null;
     const fromMember = String(request.from_identity_id) === String(this.iam.identity_id);
     return (fromMember ? request.to_identity_id : request.from_identity_id) ?? null;

@@ -1,27 +1,31 @@
 import { Component, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
 import { FriendRequestsService } from '../../core';
-import { IamService, type Id } from '../../shell';
+import { KvPagedListPageComponent } from '../../kit/frame';
+import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
 import { inboundRequestQuery } from './inbound-requests';
-import { PeopleListFrameComponent } from './people-list-frame.component';
 import { loadNextPage, peopleList } from './people-list-page';
 
 /** Every request waiting for the member's answer, newest first, 15 a page. */
 @Component({
   selector: 'friends-requests-view-all',
-  imports: [FriendRequestComponent, PeopleListFrameComponent],
+  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, FriendRequestComponent],
   template: `
-    <people-list-frame
-      title="Friend Requests"
+    <kv-paged-list-page
+      heading="Friend Requests"
       empty-text="No pending friend requests"
       [empty]="ids.length === 0"
       (loadMore)="more($event)"
+      loading-text="Loading More.."
     >
+      <kv-ion-back-button back />
       @for (id of ids; track id) {
         <friend-request [idd]="id" />
       }
-    </people-list-frame>
+    </kv-paged-list-page>
   `,
 })
 export class FriendsRequestsViewAllPage {
@@ -32,7 +36,7 @@ export class FriendsRequestsViewAllPage {
     return listedIds(this.list.items);
   }
 
-  more(event: Event): Promise<void> {
+  more(event: InfiniteScrollCustomEvent): Promise<void> {
     return loadNextPage(this.list, event);
   }
 }

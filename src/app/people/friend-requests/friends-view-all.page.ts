@@ -1,27 +1,29 @@
 import { Component, inject } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService } from '../../core';
-import { IamService, type Id } from '../../shell';
+import { KvPagedListPageComponent } from '../../kit/frame';
+import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
-import { PeopleListFrameComponent } from './people-list-frame.component';
 import { loadNextPage, peopleList } from './people-list-page';
 
 /** The member's friends, 15 a page, narrowed by the search bar; only the latest search's answer shows. */
 @Component({
   selector: 'friends-view-all',
-  imports: [IonSearchbar, IonToolbar, PeopleListFrameComponent, UserPreviewComponent],
+  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, IonSearchbar, IonToolbar, UserPreviewComponent],
   template: `
-    <people-list-frame title="Friends" (loadMore)="more($event)">
+    <kv-paged-list-page heading="Friends" loading-text="Loading More.." (loadMore)="more($event)">
+      <kv-ion-back-button back />
       <ion-toolbar header-row>
         <ion-searchbar placeholder="Search Friends" [debounce]="500" (ionInput)="search($event)" />
       </ion-toolbar>
       @for (id of ids; track id) {
         <user-preview [user-id]="id" />
       }
-    </people-list-frame>
+    </kv-paged-list-page>
   `,
 })
 export class FriendsViewAllPage {
@@ -43,7 +45,7 @@ export class FriendsViewAllPage {
     return listedIds(this.list.items);
   }
 
-  more(event: Event): Promise<void> {
+  more(event: InfiniteScrollCustomEvent): Promise<void> {
     return loadNextPage(this.list, event);
   }
 }

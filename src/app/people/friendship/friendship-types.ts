@@ -1,8 +1,8 @@
-import type { AssetListIdentifier } from '../../core';
+import type { AssetListIdentifier, CachedRecord } from '../../core';
 import type { Id } from '../../shell';
 
 /** Where a pair stands, seen from the signed-in member (`friend_data`). */
-export interface FriendData {
+export interface FriendData extends CachedRecord {
   my_identity_id: Id;
   identity_id: Id;
   /** An `IdentityFriendStatus` value, "1" to "4"; absent while the record downloads. */
@@ -13,7 +13,7 @@ export interface FriendData {
 }
 
 /** A friend request (`friend_requests`); `user` is the other person's app user, when the server embeds it. */
-export interface FriendRequest {
+export interface FriendRequest extends CachedRecord {
   id: Id;
   from_identity_id?: Id;
   to_identity_id?: Id;

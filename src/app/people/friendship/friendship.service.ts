@@ -20,7 +20,7 @@ export class FriendshipService {
 
   /** The cached pair (a placeholder, and one fetch, on a miss). */
   pair(myIdentityId: Id, identityId: Id): FriendData {
-    return this.friendDataService.get(this.pairKey(myIdentityId, identityId)) as unknown as FriendData;
+    return this.friendDataService.get(this.pairKey(myIdentityId, identityId)) as FriendData;
   }
 
   load(myIdentityId: Id, identityId: Id, force = false): Promise<FriendData> {

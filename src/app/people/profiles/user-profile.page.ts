@@ -194,7 +194,7 @@ export class UserProfilePage implements OnInit {
     const pair = (await this.friendDataService.getDefer({
       my_identity_id: mine,
       identity_id: user.identity_id,
-    })) as unknown as FriendData;
+    })) as FriendData;
     if (this.idd === idd) this.friend_status = pair.friend_status === undefined ? null : String(pair.friend_status);
   }
 

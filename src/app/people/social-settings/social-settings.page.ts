@@ -94,7 +94,7 @@ export class SocialSettingsPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const my_identity_id = this.iam.identity_id;
     if (my_identity_id === null) return;
-    const settings = (await this.settingsService.getDefer({ my_identity_id })) as unknown as IdentitySettings;
+    const settings = (await this.settingsService.getDefer({ my_identity_id })) as IdentitySettings;
     this.search.set(Boolean(settings.visible_in_public_search));
     this.suggestions.set(Boolean(settings.visible_in_suggested_friends));
     this.loading = false;

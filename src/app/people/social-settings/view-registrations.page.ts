@@ -1,11 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import {
   ApiCallService,
@@ -14,10 +9,9 @@ import {
   FriendSettingType,
   IdentitiesService,
   PagedAssetList,
-  type InfiniteScrollEvent,
   type SocialId,
 } from '../../core';
-import { KvIdentityProfilePictureComponent, KvNoticeComponent } from '../../kit/frame';
+import { KvIdentityProfilePictureComponent, KvNoticeComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KvToggleComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
 import type { FriendData, IdentityPerson, PersonRecord } from '../friendship/friendship-types';
@@ -30,25 +24,16 @@ export const FRIENDS_PAGE_SIZE = 15;
 @Component({
   selector: 'view-registrations-page',
   imports: [
+    KvPagedListPageComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     KvIdentityProfilePictureComponent,
     KvIonBackButtonComponent,
     KvNoticeComponent,
     KvToggleComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <kv-paged-list-page [ended]="ended" (loadMore)="loadMore($event)">
+      <kv-ion-back-button back />
       <div class="friends">
         <kv-notice>
           Toggle friends on or off to choose if they can see the classes you register for on their schedule.
@@ -71,10 +56,7 @@ export const FRIENDS_PAGE_SIZE = 15;
           }
         }
       </div>
-      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
-    </ion-content>
+    </kv-paged-list-page>
   `,
   styles: `
     .friends {
@@ -134,8 +116,8 @@ export class ViewRegistrationsPage {
     if (this.firstPageArrived) void friend.flip();
   }
 
-  async loadMore(event: Event): Promise<void> {
-    await this.list.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.onInfiniteScroll(event);
     this.ended = this.list.isEndReached;
   }
 
@@ -157,10 +139,10 @@ export class ViewRegistrationsPage {
     friend: PrivacySwitch,
     pair: { my_identity_id: SocialId; identity_id: SocialId },
   ): Promise<void> {
-    const cached = this.friendDataService.get(pair) as unknown as FriendData;
+    const cached = this.friendDataService.get(pair) as FriendData;
     friend.set(Boolean(cached.settings?.can_see_attendance));
     if (!cached.downloading) return;
-    const record = (await this.friendDataService.getDefer(pair)) as unknown as FriendData;
+    const record = (await this.friendDataService.getDefer(pair)) as FriendData;
     if (!friend.touched) friend.set(Boolean(record.settings?.can_see_attendance));
   }
 

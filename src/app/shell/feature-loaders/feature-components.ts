@@ -2,7 +2,8 @@ import { Component, inject, InjectionToken, Input, OnChanges, Type } from '@angu
 import { NgComponentOutlet } from '@angular/common';
 
 /** Components of one feature folder that another shows, where a direct import would close a cycle. */
-export type FeatureComponentTag = 'live-schedule-widget' | 'app-registrable-preview' | 'kv-tavoro-preview';
+export type FeatureComponentTag =
+  'live-schedule-widget' | 'app-registrable-preview' | 'kv-tavoro-preview' | 'kv-ion-payment-method-preview';
 
 export type FeatureComponentLoader = () => Promise<Type<unknown>>;
 

@@ -1,7 +1,7 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-/** The checkout screens a booking may open, by tag. */
-export type CheckoutScreen = 'purchase-cart-modal' | 'kv-ion-payabli-billing-zip-modal';
+/** The checkout screens a booking or the store's held-item details may open, by tag. */
+export type CheckoutScreen = 'purchase-cart-modal' | 'kv-ion-payabli-billing-zip-modal' | 'kv-ion-card-select';
 
 export type CheckoutScreenLoaders = Partial<Record<CheckoutScreen, () => Promise<Type<unknown>>>>;
 
@@ -22,3 +22,12 @@ export const GIFT_MODAL_LOADER = new InjectionToken<(() => Promise<Type<unknown>
   providedIn: 'root',
   factory: () => null,
 });
+
+/**
+ * The home tab's "Purchase Success" modal, handed to the selling pages by the app so they never import the
+ * dashboard. A build without it shows nothing after a sale.
+ */
+export const PURCHASE_SUCCESS_LOADER = new InjectionToken<(() => Promise<Type<unknown>>) | null>(
+  'PURCHASE_SUCCESS_LOADER',
+  { providedIn: 'root', factory: () => null },
+);

@@ -1,36 +1,20 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { AppUtilService } from '../setup/app-util.service';
 import { UNKNOWN_EMAIL_CODE, type CodedError } from './login-results';
 
 /** Asks the server to mail a password-reset link, then confirms where it went. */
 @Component({
   selector: 'forgot-password-modal',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    KvIonBackButtonComponent,
-    KvButtonComponent,
-    KvTextComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, KvIonModalHeaderComponent, KvButtonComponent, KvTextComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header />
     <ion-content class="ion-padding">
       <div class="body">
         @if (!completed) {

@@ -1,14 +1,11 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
-import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
@@ -19,21 +16,14 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
 @Component({
   selector: 'company-user-requirements-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvButtonComponent,
     CompanyIconComponent,
     CompanyUserRequirementsComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header />
     <ion-content class="ion-padding">
       @if (company) {
         <div class="heading">

@@ -1,8 +1,8 @@
-import type { SocialId, SocialObjectType } from '../../core';
+import type { CachedRecord, SocialId, SocialObjectType } from '../../core';
 import type { LikeStats } from '../likes/like-records';
 
 /** One comment of table `comments`, on an announcement or another commentable object, or a reply to a comment. */
-export interface Comment {
+export interface Comment extends CachedRecord {
   id: SocialId;
   /** The commented object's type; the `comment` type for a reply. */
   object_type: SocialObjectType;

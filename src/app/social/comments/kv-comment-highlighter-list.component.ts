@@ -1,6 +1,13 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { AssetSubEndpoint, CommentsService, SocialService, type SocialId, type SocialObjectType } from '../../core';
+import {
+  AssetSubEndpoint,
+  CommentsService,
+  SocialService,
+  type AssetListResult,
+  type SocialId,
+  type SocialObjectType,
+} from '../../core';
 import { CommentEvents } from './comment-events';
 import type { Comment } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
@@ -22,8 +29,7 @@ interface DirectionState {
 }
 
 /** What "/comment/in-relation/" answers, with the items as comment ids. */
-interface InRelationResult {
-  items: SocialId[];
+interface InRelationResult extends AssetListResult<SocialId> {
   parent_comment?: Comment;
   earlier_count?: number;
   newer_count?: number;
@@ -71,9 +77,7 @@ export class KvCommentHighlighterListComponent implements OnChanges {
   }
 
   get parent(): Comment | null {
-    return this.parent_comment_id === null
-      ? null
-      : (this.commentsService.get(this.parent_comment_id) as unknown as Comment);
+    return this.parent_comment_id === null ? null : (this.commentsService.get(this.parent_comment_id) as Comment);
   }
 
   /** The thread's composer writes to the parent of a highlighted reply, otherwise to the object. */
@@ -98,7 +102,7 @@ export class KvCommentHighlighterListComponent implements OnChanges {
     const result = await this.read('center', 1);
     if (generation !== this.generation || result === null) return;
     if (result.parent_comment) {
-      this.commentsService.cacheItem(result.parent_comment as unknown as Record<string, unknown>);
+      this.commentsService.cacheItem(result.parent_comment);
       this.parent_comment_id = result.parent_comment.id;
     }
     this.items = [...result.items];
@@ -163,7 +167,7 @@ export class KvCommentHighlighterListComponent implements OnChanges {
     };
     if (direction === 'newer' && this.manually_added_comment_ids.length > 0)
       query['id__NIN'] = [...this.manually_added_comment_ids];
-    const result = (await this.inRelation.getAll(query)) as unknown as InRelationResult;
+    const result = (await this.inRelation.getAll(query)) as InRelationResult;
     return result.earlier_count === undefined && result.newer_count === undefined ? null : result;
   }
 }

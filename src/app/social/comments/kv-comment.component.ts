@@ -90,7 +90,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   }
 
   get comment(): Comment {
-    return this.commentsService.get(this.commentId as SocialId) as unknown as Comment;
+    return this.commentsService.get(this.commentId as SocialId) as Comment;
   }
 
   get commentType(): number {
@@ -143,7 +143,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   async ngOnInit(): Promise<void> {
     if (this.idd === null || this.idd === undefined) return;
     this.commentId = this.idd;
-    const comment = (await this.commentsService.getDefer(this.commentId)) as unknown as Comment;
+    const comment = (await this.commentsService.getDefer(this.commentId)) as Comment;
     this.initialized = true;
     this.writeAge();
     this.ageTimer = setInterval(() => this.writeAge(), AGE_REFRESH_MS);

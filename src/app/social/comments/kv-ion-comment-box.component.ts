@@ -68,7 +68,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   /** The first name of the comment a reply goes to, or null when the box writes to another object. */
   get replyingTo(): string | null {
     if (!this.commentEvents.isComment(this.object_type) || this.object_id === null) return null;
-    const parent = this.commentsService.get(this.object_id) as unknown as Comment;
+    const parent = this.commentsService.get(this.object_id) as Comment;
     return parent.first_name ?? '';
   }
 

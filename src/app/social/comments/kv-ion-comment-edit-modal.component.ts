@@ -1,16 +1,12 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CommentsService, type SocialId } from '../../core';
 import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
-import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Comment } from './comment-records';
 
 export const EDIT_MAX_LENGTH = 1000;
@@ -20,23 +16,14 @@ export const EDIT_MAX_LENGTH = 1000;
   selector: 'kv-ion-comment-edit-modal',
   imports: [
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     KvButtonComponent,
     KvSpinnerComponent,
     KvTextareaComponent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Edit Comment</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Edit Comment" />
     <ion-content>
       @if (loading) {
         <div class="loading"><kv-spinner /></div>
@@ -80,7 +67,7 @@ export class KvIonCommentEditModalComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
   async ngOnInit(): Promise<void> {
-    const record = (await this.commentsService.getDefer(this.idd, true)) as unknown as Comment;
+    const record = (await this.commentsService.getDefer(this.idd, true)) as Comment;
     this.comment = plainText(record.comment ?? '');
     this.loading = false;
   }

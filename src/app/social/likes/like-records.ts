@@ -1,7 +1,7 @@
-import type { SocialId, SocialObjectType } from '../../core';
+import type { CachedRecord, SocialId, SocialObjectType } from '../../core';
 
 /** The like summary of one object as one member sees it; a visitor's key carries "null". */
-export interface LikeStats {
+export interface LikeStats extends CachedRecord {
   object_id: SocialId;
   object_type: SocialObjectType;
   identity_id: SocialId | 'null';
@@ -11,7 +11,7 @@ export interface LikeStats {
 }
 
 /** One like, as the likes list shows it. */
-export interface Like {
+export interface Like extends CachedRecord {
   id: SocialId;
   identity_id: SocialId;
   first_name?: string;

@@ -28,7 +28,7 @@ describe('LikeToggleService', () => {
   it("flips a comment's shared statistics at once, sends one toggle for the member, and two toggles end where they began", async () => {
     const { toggle, comments, server } = setUp();
     server.on('POST', TOGGLE, {});
-    const embedded = (comments.get(5) as unknown as Comment).like_stats;
+    const embedded = (comments.get(5) as Comment).like_stats;
     const work = toggle.toggle(COMMENT_TYPE, 5, 1);
     await Promise.resolve();
     await Promise.resolve();
@@ -50,7 +50,7 @@ describe('LikeToggleService', () => {
     const { toggle, comments, server, overlays } = setUp();
     server.on('POST', TOGGLE, { errors: ['Not now'] });
     await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
-    expect((comments.get(5) as unknown as Comment).like_stats).toMatchObject({ liked_by_me: false, total: 2 });
+    expect((comments.get(5) as Comment).like_stats).toMatchObject({ liked_by_me: false, total: 2 });
     expect(overlays.toasts.messages).toEqual([LIKE_NOT_SAVED]);
   });
 

@@ -32,7 +32,7 @@ export class LikeToggleService {
 
   /** The statistics as cached now: a placeholder marked downloading on a miss, which starts one fetch. */
   stats(object_type: SocialObjectType, object_id: SocialId): LikeStats {
-    return this.likeStatsService.get({ ...this.keyOf(object_type, object_id) }) as unknown as LikeStats;
+    return this.likeStatsService.get({ ...this.keyOf(object_type, object_id) }) as LikeStats;
   }
 
   refresh(object_type: SocialObjectType, object_id: SocialId): Promise<unknown> {

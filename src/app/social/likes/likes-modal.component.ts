@@ -1,22 +1,13 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import {
-  LikesService,
-  PagedAssetList,
-  SocialService,
-  type InfiniteScrollEvent,
-  type SocialId,
-  type SocialObjectType,
-} from '../../core';
+import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
 import { KvIdentityProfilePictureComponent } from '../../kit/frame';
-import { KvIonBackButtonComponent } from '../../shell';
+import { KvIonModalHeaderComponent } from '../../shell';
 import type { Like } from './like-records';
 
 export const LIKES_PER_PAGE = 20;
@@ -25,21 +16,14 @@ export const LIKES_PER_PAGE = 20;
 @Component({
   selector: 'likes-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    KvIonBackButtonComponent,
+    KvIonModalHeaderComponent,
     KvIdentityProfilePictureComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header />
     <ion-content>
       <ul class="likers" aria-label="Likes">
         @for (id of likes?.items ?? []; track id) {
@@ -79,11 +63,11 @@ export class LikesModalComponent implements OnInit {
   }
 
   likeOf(id: unknown): Like {
-    return this.likesService.get(id as SocialId) as unknown as Like;
+    return this.likesService.get(id as SocialId) as Like;
   }
 
-  more(event: Event): void {
-    void this.likes?.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  more(event: InfiniteScrollCustomEvent): void {
+    void this.likes?.onInfiniteScroll(event);
   }
 
   async open(like: Like): Promise<void> {

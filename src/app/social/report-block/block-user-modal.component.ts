@@ -1,14 +1,10 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppUsersService, BlockedIdentityService, type AppUserRecord, type SocialId } from '../../core';
 import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
-import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 
 interface PersonToBlock extends AppUserRecord {
   first_name?: string;
@@ -18,23 +14,9 @@ interface PersonToBlock extends AppUserRecord {
 /** Asks before blocking a member; once blocked they vanish from every screen of this member. */
 @Component({
   selector: 'block-user-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    KvButtonComponent,
-    KvSpinnerComponent,
-    KvIonBackButtonComponent,
-  ],
+  imports: [IonContent, KvButtonComponent, KvSpinnerComponent, KvIonModalHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Block User</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Block User" />
     <ion-content>
       @if (!user) {
         <div class="loading"><kv-spinner /></div>

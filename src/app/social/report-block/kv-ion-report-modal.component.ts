@@ -1,16 +1,12 @@
 import { Component, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ReportsService, type SocialId } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
-import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { ReportPostBody } from './report-records';
 
 export const REPORT_PLACEHOLDER =
@@ -19,24 +15,9 @@ export const REPORT_PLACEHOLDER =
 /** Sends a reason for review by a person; a refusal keeps the reason for another try. */
 @Component({
   selector: 'kv-ion-report-modal',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    KvButtonComponent,
-    KvTextareaComponent,
-    KvIonBackButtonComponent,
-  ],
+  imports: [FormsModule, IonContent, KvButtonComponent, KvTextareaComponent, KvIonModalHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <ion-title>Report</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <kv-ion-modal-header heading="Report" />
     <ion-content>
       <div class="form">
         <h2><label for="report-reason">Reason for report</label></h2>

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ShareLayer } from '../../platform';
-import { KvPlatform, presentForResult, type Id } from '../../shell';
+import { ClipboardLayer, ShareLayer } from '../../platform';
+import { AppUtilService, KvPlatform, presentForResult, type Id } from '../../shell';
 import { KvShareModalComponent } from './kv-share-modal.component';
 import { KvShareRegistrableModalComponent } from '../invite/kv-share-registrable-modal.component';
 import type { ShareRegistrableResult } from './share-registrable-result';
@@ -12,13 +12,40 @@ import type { ShareRegistrableResult } from './share-registrable-result';
 export class ShareUrlService {
   private readonly modalCtrl = inject(ModalController);
   private readonly shareLayer = inject(ShareLayer);
+  private readonly clipboard = inject(ClipboardLayer);
   private readonly kvPlatform = inject(KvPlatform);
+  private readonly util = inject(AppUtilService);
 
   async shareUrl(url: string): Promise<void> {
-    if (this.kvPlatform.is('capacitor') && this.shareLayer.hasShareSheet) {
+    if (this.usesShareSheet()) {
       await this.shareLayer.shareUrl(url);
       return;
     }
+    await this.openShareModal(url);
+  }
+
+  /**
+   * What a share button does: the share sheet in the device app, the "Share URL" sheet in a phone's
+   * browser, and elsewhere a copy to the clipboard with a toast that says how it went.
+   */
+  async shareOrCopy(url: string): Promise<void> {
+    if (this.usesShareSheet()) {
+      await this.shareLayer.shareUrl(url);
+      return;
+    }
+    if (this.kvPlatform.is('ios') || this.kvPlatform.is('android')) {
+      await this.openShareModal(url);
+      return;
+    }
+    const copied = await this.clipboard.writeText(url);
+    await this.util.showToast(copied ? 'URL Copied' : 'URL failed to copy');
+  }
+
+  private usesShareSheet(): boolean {
+    return this.kvPlatform.is('capacitor') && this.shareLayer.hasShareSheet;
+  }
+
+  private async openShareModal(url: string): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: KvShareModalComponent,
       componentProps: { url },

@@ -2,15 +2,14 @@ import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Outpu
 
 import { PurchasablesService } from '../../core';
 import { ActionSheetOption, KvActionSheetButtonComponent } from '../../kit/frame';
-import { DollarsPipe } from './dollars.pipe';
-import { KvDiscountLineItemComponent } from './kv-discount-line-item.component';
 import { KvPricingOptionPriceComponent } from './kv-pricing-option-price.component';
+import { KvPricingOptionTotalsComponent } from './kv-pricing-option-totals.component';
 import type { PricedOption } from './priced-option';
 
 /** One pricing option as a cart line: description, list price, discounts, tax and item total. */
 @Component({
   selector: 'kv-pricing-option',
-  imports: [DollarsPipe, KvActionSheetButtonComponent, KvDiscountLineItemComponent, KvPricingOptionPriceComponent],
+  imports: [KvActionSheetButtonComponent, KvPricingOptionPriceComponent, KvPricingOptionTotalsComponent],
   template: `
     @if (!loading && pricingOption) {
       <div class="top">
@@ -25,24 +24,7 @@ import type { PricedOption } from './priced-option';
           <kv-action-sheet-button [options]="options" />
         }
       </div>
-      <div class="details">
-        @for (id of pricingOption.discount_ids; track $index) {
-          <kv-discount-line-item [pricing-option]="pricingOption" [index]="$index" [view-only]="viewOnly" />
-        }
-        <div class="line">
-          <span>Tax</span><span class="amount">{{ pricingOption.getTotalTax() | dollars }}</span>
-        </div>
-        <div class="line">
-          <span>Item Total</span>
-          <kv-pricing-option-price
-            class="amount"
-            [pricing-option]="pricingOption"
-            [show-discounted-price]="false"
-            [include-discounts]="true"
-            [include-tax]="true"
-          />
-        </div>
-      </div>
+      <kv-pricing-option-totals [pricing-option]="pricingOption" [view-only]="viewOnly" />
     }
   `,
   styles: `
@@ -54,22 +36,6 @@ import type { PricedOption } from './priced-option';
     .title {
       flex: 1;
       font-weight: 600;
-    }
-    .details {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-end;
-      gap: 2px;
-    }
-    .line {
-      display: flex;
-      gap: 8px;
-      justify-content: flex-end;
-    }
-    .amount {
-      min-width: 70px;
-      text-align: right;
-      justify-content: flex-end;
     }
   `,
 })

@@ -14,6 +14,8 @@ export interface DetailModalProps {
   action_text?: string;
   for_user_id?: string | number | null;
   cart_item?: unknown;
+  /** Held membership only: opens the benefits sheet of the membership with the given id. */
+  open_membership_benefits?: (membershipId: string | number) => void;
 }
 
 /** The total a pack template's price line shows, read from the cart item it is on offer under. */

@@ -25,7 +25,7 @@ import {
   UserRequirementsService,
   type Id,
 } from '../../shell';
-import { KvPurchaseSuccessModal } from '../components';
+import { PurchaseSuccessScreen } from '../components';
 import { KvIonOfferTemplateDetailedComponent, SHARE_CODE_KEY, type OfferTemplateRecord } from '../details';
 
 export const NOT_APPLICABLE = 'This item is not applicable for purchase.';
@@ -77,6 +77,7 @@ export class IntroOfferPage implements OnInit, OnDestroy {
   private readonly offerTemplates = inject(OfferTemplatesService);
   private readonly temperatures = inject(CompanyUserTemperatureService);
   private readonly cartItems = inject(CartItemsService);
+  private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private subscription?: Subscription;
 
   ngOnInit(): void {
@@ -126,6 +127,6 @@ export class IntroOfferPage implements OnInit, OnDestroy {
     });
     if (!result.data_changed) return;
     void this.navCtrl.goBack();
-    await presentForResult(this.modalCtrl, KvPurchaseSuccessModal);
+    await this.purchaseSuccess.present();
   }
 }

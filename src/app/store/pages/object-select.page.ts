@@ -47,7 +47,7 @@ import {
 } from '../details';
 import { PurchaseMembershipModal, type PurchaseMembershipResult } from '../../checkout';
 import { SelectUserModal, type SelectUserResult } from './select-user.modal';
-import { cartItemTypeFor, KvPurchaseSuccessModal, storeTitle } from '../components';
+import { cartItemTypeFor, PurchaseSuccessScreen, storeTitle } from '../components';
 
 export const UNAVAILABLE_ITEM =
   'This item is currently unavailable to you. This is typically due to promotional restrictions like first time ' +
@@ -104,6 +104,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private readonly classpassTemplates = inject(ClasspassTemplatesService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly access = inject(CompanyUserAccessManager);
+  private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private readonly subscriptions: Subscription[] = [];
   private queryWatch?: Subscription;
   /** Only the latest listing may replace the rows. */
@@ -264,7 +265,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     if (this.isKind(CartItemType.membership_template)) props['prompt_share_card_with_tavoro'] = false;
     const checkout = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, props);
     if (!checkout.data_changed) return;
-    await presentForResult(this.modalCtrl, KvPurchaseSuccessModal, { object_type: this.cart_item_type });
+    await this.purchaseSuccess.present({ object_type: this.cart_item_type });
   }
 
   /** Oneself: the purchase requirements; another member: their account at the studio. */

@@ -85,7 +85,7 @@ export class AnnouncementAttachmentsComponent implements OnInit {
   private readonly navCtrl = inject(KvNavCtrl);
 
   get announcement(): Announcement {
-    return this.announcementsService.get(this.announcementId) as unknown as Announcement;
+    return this.announcementsService.get(this.announcementId) as Announcement;
   }
 
   get attachmentIds(): SocialId[] {
@@ -97,7 +97,7 @@ export class AnnouncementAttachmentsComponent implements OnInit {
   }
 
   entryOf(id: SocialId): AttachmentEntry {
-    return attachmentEntry(this.attachmentsService.get(id) as unknown as AnnouncementAttachment);
+    return attachmentEntry(this.attachmentsService.get(id) as AnnouncementAttachment);
   }
 
   openStore(kind: StoreKind, templateId: SocialId): void {

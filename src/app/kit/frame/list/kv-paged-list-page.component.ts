@@ -1,4 +1,5 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,30 +8,19 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvIonBackButtonComponent } from '../../shell';
-
 /**
- * The frame of a page that lists people: the header with the back button and the title, an optional second
- * header row (`[header-row]`), the rows or the empty list's text, and the end-of-list loader that asks for the
- * next page.
+ * The frame of a page that lists records a page at a time: the header with the page's back control
+ * (`[back]`), its heading and an optional second row (`[header-row]`), the rows or the empty list's text, and
+ * the end-of-list loader that asks for the next page.
  */
 @Component({
-  selector: 'people-list-frame',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonTitle,
-    IonToolbar,
-    KvIonBackButtonComponent,
-  ],
+  selector: 'kv-paged-list-page',
+  imports: [IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="start"><ng-content select="[back]" /></ion-buttons>
+        <ion-title>{{ heading }}</ion-title>
       </ion-toolbar>
       <ng-content select="[header-row]" />
     </ion-header>
@@ -40,7 +30,7 @@ import { KvIonBackButtonComponent } from '../../shell';
         <p class="empty">{{ emptyText }}</p>
       }
       <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore.emit($event)">
-        <ion-infinite-scroll-content loadingText="Loading More.." />
+        <ion-infinite-scroll-content [loadingText]="loadingText" />
       </ion-infinite-scroll>
     </ion-content>
   `,
@@ -55,11 +45,13 @@ import { KvIonBackButtonComponent } from '../../shell';
     }
   `,
 })
-export class PeopleListFrameComponent {
-  @Input() title = '';
+export class KvPagedListPageComponent {
+  @Input() heading = '';
   @Input({ transform: booleanAttribute }) ended = false;
   /** Shown under the header while the list holds nothing. */
   @Input('empty-text') emptyText = '';
   @Input({ transform: booleanAttribute }) empty = false;
-  @Output() readonly loadMore = new EventEmitter<Event>();
+  /** The loader's text while the next page comes; none by default. */
+  @Input('loading-text') loadingText: string | undefined;
+  @Output() readonly loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
 }

@@ -51,6 +51,8 @@ export class KvPurchaseSuccessModal {
 
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly util = inject(IonUtilService);
+  /** Set by the first exit taken: a second tap on another button must not start a second journey. */
+  private leaving = false;
 
   gotoLiveSchedule(): Promise<void> {
     return this.leaveTo('live-schedule');
@@ -66,6 +68,8 @@ export class KvPurchaseSuccessModal {
 
   /** Closes the page the purchase was made on, opens the exit's page, and closes every sheet. */
   private async leaveTo(path: string): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
     await this.navCtrl.goBack();
     await this.navCtrl.navigateForward(path);
     void this.util.dismissAllModals();

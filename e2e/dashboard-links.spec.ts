@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function openDashboard(page: Page, tavoroId: number): Promise<void> {
+  await storeBeforeStart(page, { tavoro_id: String(tavoroId) });
+  await page.goto('/t/dashboard');
+  await expect(page.locator('dashboard [data-row="announcements"]')).toBeAttached();
+}
+
+test("Brooklyn's own links ask before they take the member out of the app", async ({ page, context }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openDashboard(page, 1);
+  const widget = page.locator('custom-app-links');
+  await expect(widget.getByText('Other Links')).toBeVisible();
+  const cards = widget.locator('kv-ion-custom-app-link-preview');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.locator('h1')).toHaveText(['Class playlists', 'Studio blog', 'On-demand classes']);
+  await expect(cards.nth(1).locator('.square kv-icon')).toHaveCount(0);
+  await widget.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/dash-links-desktop.png' });
+
+  await cards.nth(0).getByRole('button').click();
+  const prompt = page.locator('ion-modal.drawer external-url-prompt-modal');
+  await expect(prompt.getByRole('heading', { name: 'External Link' })).toBeVisible();
+  await expect(prompt.getByText('This is an external link that will take you off of this app to')).toBeVisible();
+  await expect(prompt.locator('.host')).toHaveText('music.northside.example.com');
+  await page.screenshot({ path: '/tmp/dash-links-prompt-desktop.png' });
+  // The outside site is not reachable from here: its tab gets a stand-in page.
+  await context.route('http://blog.northside.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Studio blog</h1>' }),
+  );
+  let opened = 0;
+  context.on('page', () => opened++);
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt).toHaveCount(0);
+
+  await cards.nth(1).getByRole('button').click();
+  await expect(prompt.locator('.host')).toHaveText('blog.northside.example.com');
+  const tab = context.waitForEvent('page');
+  await prompt.getByRole('button', { name: 'Continue' }).click();
+  const outside = await tab;
+  await expect(outside.getByRole('heading', { name: 'Studio blog' })).toBeVisible();
+  expect(outside.url()).toBe('http://blog.northside.example.com/latest');
+  await expect(prompt).toHaveCount(0);
+  expect(opened).toBe(1);
+});
+
+test('Silver Lake has no links of its own, and a phone shows the cards and the prompt as a drawer', async ({
+  browser,
+  page,
+}) => {
+  await openDashboard(page, 2);
+  await expect(page.locator('dashboard [data-row="custom_links"]')).toBeAttached();
+  await expect(page.getByText('Other Links')).toHaveCount(0);
+
+  const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const small = await phone.newPage();
+  await openDashboard(small, 1);
+  const widget = small.locator('custom-app-links');
+  await widget.scrollIntoViewIfNeeded();
+  await expect(widget.locator('kv-ion-custom-app-link-preview')).toHaveCount(3);
+  await small.screenshot({ path: '/tmp/dash-links-phone.png' });
+  await widget.locator('kv-ion-custom-app-link-preview').nth(2).getByRole('button').tap();
+  const prompt = small.locator('ion-modal.drawer external-url-prompt-modal');
+  await expect(prompt.locator('.host')).toHaveText('watch.northside.example.com');
+  await small.screenshot({ path: '/tmp/dash-links-prompt-phone.png' });
+  await phone.close();
+});

@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+import { callsTo, forgetCalls, type LoggedCall } from './dashboard-helpers';
+import { storeBeforeStart } from './shell-helpers';
+import { typeInto } from './shell-form-helpers';
+import { openStorePage, payWithCard } from './store-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  username: string;
+  password: string;
+};
+
+const desktop = { width: 1280, height: 800 };
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function openDashboard(page: Page, tavoroId: number): Promise<void> {
+  await storeBeforeStart(page, { tavoro_id: String(tavoroId) });
+  await page.goto('/t/dashboard');
+}
+
+/** The offer list requests (not the reads of one offer by its id). */
+async function offerLists(standIn: Parameters<typeof callsTo>[0]): Promise<LoggedCall[]> {
+  return (await callsTo(standIn, 'offer/template')).filter((call) => 'tavoro_id' in call.query);
+}
+
+async function scrollToBottom(screen: Locator): Promise<void> {
+  await screen
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('dashboard').getByRole('button', { name: 'Login' }).click();
+  const modal = page.locator('login-modal');
+  await typeInto(modal, 'Email or username', demo.username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await typeInto(modal, 'Password', demo.password);
+  await modal.getByRole('button', { name: 'Login' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by twelve, and an offer page", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const carousel = page.locator('offer-template-display');
+  await expect(carousel.locator('offer-template-preview')).toHaveCount(13);
+  await expect(carousel.getByText('New Member Intro')).toBeVisible();
+  await expect
+    .poll(() => carousel.locator('kv-carousel .track').evaluate((track) => track.scrollLeft), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/dash-offers-desktop.png' });
+  expect(await offerLists(standIn)).toHaveLength(1);
+  expect(await callsTo(standIn, 'images')).toHaveLength(0);
+
+  await forgetCalls(standIn);
+  await carousel.getByRole('button', { name: 'See all Intro Offers' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/intro-offers$/);
+  const seeAll = page.locator('intro-offers');
+  await expect(seeAll.getByText('Intro Offers', { exact: true })).toBeVisible();
+  const cards = seeAll.locator('offer-template-preview');
+  await expect(cards).toHaveCount(12);
+  await expect(cards.first().getByText('INTRO OFFER')).toBeVisible();
+  await expect(seeAll.locator('offer-template-preview', { hasText: 'New Member Intro' })).toContainText('$25.00');
+  await expect(seeAll.locator('offer-template-preview', { hasText: 'Free Trial Class' })).toContainText('$0.00');
+  await page.screenshot({ path: '/tmp/dash-offers-see-all.png' });
+  await scrollToBottom(seeAll);
+  await expect(cards).toHaveCount(13);
+  await expect
+    .poll(() =>
+      seeAll.locator('ion-infinite-scroll').evaluate((scroller) => (scroller as { disabled?: boolean }).disabled),
+    )
+    .toBe(true);
+  await scrollToBottom(seeAll);
+  await expect(cards).toHaveCount(13);
+  expect((await offerLists(standIn)).map((call) => String(call.query['page']))).toEqual(['1', '2']);
+
+  await seeAll.locator('offer-template-preview', { hasText: 'Intro Video Series' }).getByText('INTRO OFFER').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/intro-offer\/43002$/);
+  await expect(page.locator('kv-ion-offer-template-detailed').getByText('Intro Video Series')).toBeVisible();
+});
+
+test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the held offer is gone', async ({
+  browser,
+  appUrl,
+  page,
+  standIn,
+}) => {
+  // Three app starts in three browser contexts: the slow timeout, for a busy machine.
+  test.slow();
+  const phoneContext = await browser.newContext({
+    userAgent: ANDROID_PHONE,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const phone = await phoneContext.newPage();
+  await storeBeforeStart(phone, { tavoro_id: '1' });
+  await phone.goto(`${appUrl}/t/dashboard`);
+  const phoneCarousel = phone.locator('offer-template-display');
+  await expect(phoneCarousel.locator('offer-template-preview')).toHaveCount(13);
+  await expect(phoneCarousel.getByText('New Member Intro')).toBeVisible();
+  await expect(phoneCarousel.getByRole('button', { name: 'See all Intro Offers' })).toHaveCount(0);
+  await phone.screenshot({ path: '/tmp/dash-offers-phone.png' });
+  await phoneContext.close();
+
+  const silverLakeContext = await browser.newContext({ viewport: desktop });
+  const silverLake = await silverLakeContext.newPage();
+  await storeBeforeStart(silverLake, { tavoro_id: '2' });
+  await silverLake.goto(`${appUrl}/t/dashboard`);
+  const single = silverLake.locator('offer-template-display');
+  await expect(single.getByText('Silver Lake Intro Week')).toBeVisible();
+  await expect(single.locator('offer-template-preview')).toHaveCount(1);
+  await expect(single.getByRole('button', { name: 'See all Intro Offers' })).toHaveCount(0);
+  await silverLakeContext.close();
+
+  await page.setViewportSize(desktop);
+  await openDashboard(page, 1);
+  const carousel = page.locator('offer-template-display');
+  await expect(carousel.locator('offer-template-preview', { hasText: 'Reformer Intro' })).toHaveCount(1);
+  await forgetCalls(standIn);
+  await signIn(page);
+  await expect(carousel.locator('offer-template-preview')).toHaveCount(12);
+  await expect(carousel.locator('offer-template-preview', { hasText: 'Reformer Intro' })).toHaveCount(0);
+  const lists = await offerLists(standIn);
+  expect(lists.length).toBeGreaterThan(0);
+  for (const call of lists) expect(call.query['can_be_purchased_by_company_user_id']).toBe('1');
+});
+
+test('the purchase success modal over a page pushed on the home tab: each way on closes it', async ({ page }) => {
+  // One app start for each of the three ways on.
+  test.slow();
+  await page.setViewportSize(desktop);
+  const exits: [string, RegExp][] = [
+    ['Sign up for a class', /\/t\/dashboard\/live-schedule$/],
+    ['Schedule a one-on-one', /\/t\/dashboard\/ooo-appointment$/],
+    ['Done', /\/t\/dashboard$/],
+  ];
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  for (const [label, address] of exits) {
+    await page.goto('/__purchase-success');
+    await page.getByRole('button', { name: 'Open over a home-tab page' }).click();
+    const modal = page.locator('kv-purchase-success');
+    await expect(modal.getByText('Purchase Success')).toBeVisible();
+    await expect(page).toHaveURL(/\/t\/dashboard\/intro-offers$/);
+    if (label === 'Done') await page.screenshot({ path: '/tmp/dash-purchase-success.png' });
+    await modal.getByRole('button', { name: label }).click();
+    await expect(page).toHaveURL(address);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' })).toBeVisible();
+  await expect(page.locator('intro-offers')).toHaveCount(0);
+});
+
+test('after a real sale of an offer from the carousel the home tab asks only for the offers again', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize(desktop);
+  await openStorePage(page, standIn, '');
+  const carousel = page.locator('offer-template-display');
+  await expect(carousel.locator('offer-template-preview')).toHaveCount(12);
+  await carousel.locator('offer-template-preview', { hasText: 'New Member Intro' }).getByText('INTRO OFFER').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/intro-offer\/22001$/);
+  await page.locator('kv-ion-offer-template-detailed').getByRole('button', { name: 'Purchase Offer' }).click();
+  await forgetCalls(standIn);
+  await payWithCard(page);
+  const modal = page.locator('kv-purchase-success');
+  await expect(modal.getByText('Purchase Success')).toBeVisible();
+  await expect.poll(async () => (await offerLists(standIn)).length).toBe(1);
+  // Back on the home tab its entry asks for the notices; the purchase itself reloads no layout or other widget.
+  expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(0);
+  expect(await callsTo(standIn, 'announcement')).toHaveLength(0);
+  await modal.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(carousel.locator('offer-template-preview')).toHaveCount(11);
+  await expect(carousel.locator('offer-template-preview', { hasText: 'New Member Intro' })).toHaveCount(0);
+  expect(await offerLists(standIn)).toHaveLength(1);
+});

@@ -1,0 +1,175 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { openSignedIn, tokenOf } from './account-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
+import { requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+
+const MAYA_LINK = 'https://app.korvana.example/invite/maya7q?utm_source=member_referral';
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+const NOT_AVAILABLE = 'This link has either been deleted or has expired.';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+/** The home tab once its column is built (the custom links row always is). */
+async function dashboardShown(page: Page): Promise<void> {
+  await expect(page.locator('dashboard [data-row="announcements"]')).toBeAttached();
+}
+
+async function openingsCounted(standIn: StandInHandle): Promise<unknown[]> {
+  const reply = await fetch(`${standIn.url}/__test/share-openings`);
+  const body = (await reply.json()) as { response: { data: { items: unknown[] } } };
+  return body.response.data.items;
+}
+
+test.describe('the referral widget', () => {
+  test('a member on a desktop copies the referral link with the Tavoro added', async ({ page, context, standIn }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openSignedIn(page, standIn, '/t/dashboard');
+    const widget = page.locator('referral-code-widget');
+    await expect(widget.getByText('Refer a friend to this studio')).toBeVisible();
+    await expect(widget.getByText('REFERRAL CODE')).toBeVisible();
+    await expect(widget.getByText('MAYA7Q', { exact: true })).toBeVisible();
+    await widget.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/dash-referral-desktop.png' });
+    await widget.getByRole('button', { name: 'Share your link' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'URL Copied' })).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${MAYA_LINK}&f=1`);
+  });
+
+  test('a phone browser shows the "Share URL" sheet with the link and "Copy"', async ({ browser, standIn }) => {
+    const page = await phonePage(browser);
+    await openSignedIn(page, standIn, '/t/dashboard');
+    const widget = page.locator('referral-code-widget');
+    await widget.getByRole('button', { name: 'Share your link' }).click();
+    const sheet = page.locator('ion-modal.drawer-sm kv-share-modal');
+    await expect(sheet.getByText('Share URL')).toBeVisible();
+    await expect(sheet.locator('input')).toHaveValue(`${MAYA_LINK}&f=1`);
+    await expect(sheet.getByRole('button', { name: 'Copy' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/dash-referral-phone.png' });
+    await page.context().close();
+  });
+
+  test('a member without a link gets no share button, and Shoreditch hides the widget', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, '/t/dashboard', 'priya');
+    const widget = page.locator('referral-code-widget');
+    await expect(widget.getByText('REFERRAL CODE')).toBeVisible();
+    await expect(widget.getByRole('button', { name: 'Share your link' })).toHaveCount(0);
+
+    const shoreditch = await page.context().newPage();
+    const { token, expiration_datetime } = await tokenOf(standIn);
+    await storeBeforeStart(shoreditch, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '3' });
+    await shoreditch.goto('/t/dashboard');
+    await dashboardShown(shoreditch);
+    await expect(shoreditch.locator('dashboard [data-row="custom_links"]')).toBeAttached();
+    await expect(shoreditch.locator('referral-code-widget')).toHaveCount(0);
+  });
+
+  test('a referral link keeps its code as written for the sign-up form and goes on to the home tab', async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto('/t/dashboard/tavoro/1/ref/AbC9');
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    expect(await storedValue(page, 'referral_code')).toBe('AbC9');
+    expect(await storedValue(page, 'tavoro_id')).toBe('2');
+    await page.locator('dashboard').getByRole('button', { name: 'Login' }).click();
+    await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
+    await expect(page.locator('kv-create-app-account input[placeholder="Referral code (Optional)"]')).toHaveValue(
+      'AbC9',
+    );
+  });
+});
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    userAgent: ANDROID_PHONE,
+    isMobile: true,
+    hasTouch: true,
+    viewport: { width: 390, height: 844 },
+  });
+  return context.newPage();
+}
+
+/** Opens a share link with its lookup held until "Redirecting you..." has been seen. */
+async function openShareLink(page: Page, standIn: StandInHandle, code: string): Promise<void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${standIn.url}/share/?**`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`/t/dashboard/tavoro/1/share/${code}`);
+  await expect(page.locator('share-redirect-page').getByText('Redirecting you...')).toBeVisible();
+  release();
+}
+
+test.describe('share links', () => {
+  test('a member at Brooklyn opens a Silver Lake class pack share: the switch, one counted opening, the code kept', async ({
+    page,
+    standIn,
+  }) => {
+    const { token, expiration_datetime } = await tokenOf(standIn);
+    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+    await openShareLink(page, standIn, 'SLpack5');
+    await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/store\/7(\?object_id=5)?$/);
+    await expect(page.locator('kv-ion-classpass-template-detailed').getByText('5 Class Reformer Pack')).toBeVisible();
+    expect(await storedValue(page, 'tavoro_id')).toBe('2');
+    expect(await storedValue(page, 'share_code')).toBe('SLpack5');
+    const puts = (await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]?.body).toMatchObject({ last_tavoro_id: 2, id: 1 });
+    const clicks = await requestsTo(standIn, 'share/click');
+    expect(clicks).toHaveLength(1);
+    expect(clicks[0]?.body).toMatchObject({ share_id: 42001 });
+    expect(await openingsCounted(standIn)).toHaveLength(1);
+  });
+
+  test('each kind of share opens its page in the home tab', async ({ page, standIn }) => {
+    test.slow();
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    const cases: [string, RegExp, string][] = [
+      ['BKgift', /\/t\/dashboard\/tavoro\/1\/store\/gift-cards$/, 'gift-card'],
+      ['SLintro', /\/t\/dashboard\/intro-offer\/22003$/, 'text=Silver Lake Intro Week'],
+      ['SLclass', /\/t\/dashboard\/registrables\/32$/, 'text=Reformer Foundations'],
+      ['SDevent', /\/t\/dashboard\/registrables\/73$/, 'text=Run Club Social'],
+      ['SLseries', /\/t\/dashboard\/registrables\/74$/, 'text=Pilates Foundations'],
+      ['SDitem', /\/t\/dashboard$/, 'text=Harbor & Pine'],
+    ];
+    // Each page is told by an element of its own: a selector, or its text.
+    for (const [code, address, shown] of cases) {
+      await page.goto(`/t/dashboard/tavoro/1/share/${code}`);
+      await expect(page).toHaveURL(address);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').locator(shown).first()).toBeVisible();
+    }
+    expect(await storedValue(page, 'tavoro_id')).toBe('3');
+    expect(await storedValue(page, 'share_code')).toBe('SDitem');
+    expect(await requestsTo(standIn, 'share/click')).toHaveLength(cases.length);
+    expect((await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT')).toEqual([]);
+  });
+
+  test('a deleted, expired or unknown share says "Not available" and leaves the Tavoro alone', async ({
+    page,
+    standIn,
+  }) => {
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    for (const code of ['SLgone', 'SLold', 'noSuchCode']) {
+      await page.goto(`/t/dashboard/tavoro/2/share/${code}`);
+      const alert = page.locator('ion-alert');
+      await expect(alert.getByText('Not available')).toBeVisible();
+      await expect(alert.getByText(NOT_AVAILABLE)).toBeVisible();
+      await expect(page).toHaveURL(/\/t\/dashboard$/);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await dashboardShown(page);
+      await expect(page.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+      expect(await storedValue(page, 'tavoro_id')).toBe('1');
+      expect(await storedValue(page, 'share_code')).toBeNull();
+    }
+    expect(await requestsTo(standIn, 'share/click')).toEqual([]);
+    expect(await openingsCounted(standIn)).toEqual([]);
+  });
+});

@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { StandInHandle } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
+import { answerAlert } from './shell-form-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
+
+const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+/** Signs a member in on the stand-in and opens "My Items" under the home tab. */
+async function openMyItems(
+  page: Page,
+  standIn: StandInHandle,
+  username = demoAccount['username'],
+  password = demoAccount['password'],
+): Promise<Locator> {
+  const reply = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': `${username}:${password}` },
+  });
+  const body = (await reply.json()) as {
+    response: { data: { token: { token: string; expiration_datetime: string } } };
+  };
+  const { token, expiration_datetime } = body.response.data.token;
+  await storeBeforeStart(page, { tavoro_id: '1', api_token: token, api_expiration: expiration_datetime });
+  await page.goto('/t/dashboard/items');
+  const items = page.locator('my-items');
+  await expect(items.locator('ion-title')).toHaveText('My Items', { timeout: 20_000 });
+  return items;
+}
+
+function section(items: Locator, kind: 'membership' | 'classpass' | 'ooopass'): Locator {
+  return items.locator(`section[data-kind="${kind}"]`);
+}
+
+function row(scope: Locator, title: string): Locator {
+  return scope.locator('kv-consumable-preview', { has: scope.page().getByText(title, { exact: true }) });
+}
+
+/** Scrolls an open modal's content to its end, where the end trigger asks for more. */
+async function scrollModalToEnd(modal: Locator): Promise<void> {
+  await modal.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
+test('"My Items" lists what the member holds with its facts, and each kind\'s inactive items', async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  await expect(items.locator('h2')).toHaveText(['Memberships', 'Class Packs', 'One-on-one Packs']);
+  const packs = section(items, 'classpass');
+  await expect(row(packs, 'Drop-in Ten')).toContainText(/Class Pack · 3\/10 uses remain · Exp \d{1,2}\/\d{2}\/\d{2}/);
+  await expect(row(packs, 'New Member Trio')).toContainText(
+    'Intro Offer · 3/3 uses remain · Exp 30 days after first use',
+  );
+  await expect(row(packs, 'Unlimited Class Month')).toContainText('Class Pack · ∞ uses');
+  await expect(row(packs, 'Starts Tomorrow Pack')).toContainText(
+    /5\/5 uses remain · Starts \d{1,2}\/\d{2}\/\d{2} · Exp/,
+  );
+  const pastDue = row(packs, 'Core Membership Classes').locator('.sub-title');
+  await expect(pastDue).toHaveText('Membership · Past Due · 2/4 uses remain · Does not expire');
+  const colour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
+  const [red, green, blue] = (await colour(pastDue)).match(/\d+/g)!.map(Number);
+  expect(red).toBeGreaterThan(180);
+  expect(Math.max(green, blue)).toBeLessThan(120);
+  expect(await colour(row(packs, 'Drop-in Ten').locator('.sub-title'))).not.toBe(await colour(pastDue));
+  await expect(row(packs, 'Expired Five Pack')).toHaveCount(0);
+  await expect(row(section(items, 'ooopass'), 'Unlimited Private Coaching')).toContainText(
+    'One-on-one Pack · ∞ uses · Does not expire',
+  );
+  await expect(row(section(items, 'membership'), 'Core Membership')).toContainText('Membership · Past Due');
+  await expect(row(section(items, 'membership'), 'Flex Monthly')).toContainText('Membership');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: '/tmp/store-held-my-items-390.png', fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.screenshot({ path: '/tmp/store-held-my-items-1280.png' });
+
+  await packs.getByRole('button', { name: 'See inactive' }).click();
+  const inactive = page.locator('my-classpasses');
+  await expect(inactive.locator('ion-title')).toHaveText('Inactive Class Packs');
+  await expect(row(inactive, 'Expired Five Pack')).toBeVisible();
+  await expect(row(inactive, 'Used Up Pack')).toBeVisible();
+  await expect(row(inactive, 'Drop-in Ten')).toHaveCount(0);
+  await inactive.locator('kv-ion-back-button').click();
+  await expect(inactive).toHaveCount(0);
+  await section(items, 'membership').getByRole('button', { name: 'See inactive' }).click();
+  const ended = page.locator('memberships-thisuser-view-all');
+  await expect(ended.locator('ion-title')).toHaveText('Inactive Memberships');
+  await expect(row(ended, 'Winter Membership')).toBeVisible();
+  await ended.locator('kv-ion-back-button').click();
+  await section(items, 'ooopass').getByRole('button', { name: 'See inactive' }).click();
+  const endedOoo = page.locator('my-ooopasses');
+  await expect(endedOoo.locator('ion-title')).toHaveText('Inactive One-on-one Packs');
+  await expect(row(endedOoo, 'Expired Private Pair')).toBeVisible();
+});
+
+test("a member holding nothing sees each section's empty text", async ({ page, standIn }) => {
+  const items = await openMyItems(page, standIn, 'wren', demoAccount['friends_password']);
+  await expect(items.locator('kv-empty-state')).toHaveText([
+    'There are no memberships to display.',
+    'There are no classpasses to display.',
+    'There are no one-on-one packs to display.',
+  ]);
+  await page.screenshot({ path: '/tmp/store-held-empty.png' });
+});
+
+test("a class pack's details and usage, nine at a time; unused, unlimited and shared packs", async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'classpass'), 'Twenty-Five Class Pack').click();
+  const detail = page.locator('kv-ion-classpass-detailed');
+  await expect(detail.getByText('Details', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Class Pack', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Uses: 5 / 25', { exact: true })).toBeVisible();
+  await expect(detail.getByText(/^Active On: \d{1,2}\/\d{1,2}\/\d{2}$/)).toBeVisible();
+  await expect(detail.getByText(/^Expires: \d{1,2}\/\d{1,2}\/\d{2}$/)).toBeVisible();
+  await expect(detail.getByText('Classes this has been used on')).toBeVisible();
+  const usage = detail.locator('.usage kv-registrable-preview');
+  await expect(usage).toHaveCount(9);
+  await expect(detail.locator('.owner')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/store-held-pack-detail.png' });
+  await expect(async () => {
+    await scrollModalToEnd(detail);
+    await expect(usage).toHaveCount(20, { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(detail.locator('ion-infinite-scroll')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+
+  await row(section(items, 'classpass'), 'Drop-in Ten').click();
+  await expect(detail.getByText('This pass has not been used yet.')).toBeVisible();
+  await detail.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+
+  await row(section(items, 'ooopass'), 'Unlimited Private Coaching').click();
+  const ooo = page.locator('kv-ion-ooopass-detailed');
+  await expect(ooo.getByText('Uses: Unlimited uses', { exact: true })).toBeVisible();
+  await expect(ooo.getByText('Expires: Never', { exact: true })).toBeVisible();
+  await expect(ooo.getByText('Usage History')).toBeVisible();
+  await expect(ooo.locator('.usage kv-registrable-preview')).toHaveCount(2);
+  await ooo.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(ooo).toHaveCount(0);
+
+  await row(section(items, 'classpass'), "Priya's Shared Pack").click();
+  const owner = detail.locator('.owner');
+  await expect(owner.getByText('Shared from')).toBeVisible();
+  await expect(owner.getByText('Priya Raman')).toBeVisible();
+  await expect(owner.getByText('priya', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/store-held-shared.png' });
+});
+
+test("a membership's benefits, state and autopay, enrolled and cancelled after asking; a frozen one", async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  const memberships = section(items, 'membership');
+  await row(memberships, 'Flex Monthly').click();
+  const detail = page.locator('kv-ion-membership-detailed');
+  await expect(detail.getByText(/^Member since: \d{1,2}\/\d{2}\/\d{2}$/)).toBeVisible();
+  await expect(detail.getByText('Status: Active', { exact: true })).toBeVisible();
+  await expect(
+    detail.getByText(/^Current Service Period: \d{1,2}\/\d{2}\/\d{2} - \d{1,2}\/\d{2}\/\d{2}$/),
+  ).toBeVisible();
+
+  await detail.getByRole('button', { name: 'View Current Benefits' }).click();
+  const benefits = page.locator('kv-ion-membership-benefits');
+  await expect(
+    benefits.getByText(
+      'Membership Packs are generated 3 months ahead so that you can register for things in the future.',
+    ),
+  ).toBeVisible();
+  await expect(benefits.locator('.classpasses kv-consumable-preview .title')).toHaveText([
+    'Flex Monthly Classes',
+    'Flex Monthly Classes (next period)',
+  ]);
+  await expect(benefits.locator('.ooopasses kv-consumable-preview .title')).toHaveText([
+    'Flex Monthly Private Session',
+  ]);
+  await page.screenshot({ path: '/tmp/store-held-benefits.png' });
+  await benefits.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(benefits).toHaveCount(0);
+
+  await testSwitch(standIn, 'latency', { ms: 400 });
+  await detail.getByRole('button', { name: 'Enroll in autopay' }).click();
+  const picker = page.locator('kv-ion-card-select');
+  await expect(picker.getByText('Enter Card')).toBeVisible();
+  await picker.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await expect(page.locator('ion-loading', { hasText: 'Setting up autopay...' })).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Autopay setup successfully' })).toBeVisible();
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(detail.getByRole('button', { name: 'Change Autopay Card' })).toBeVisible();
+  await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Visa 4242');
+  await page.screenshot({ path: '/tmp/store-held-autopay.png' });
+
+  await tapWhenReady(detail.getByRole('button', { name: 'Cancel Autopay' }));
+  await answerAlert(page, 'Cancel Autopay?', 'Keep Autopay');
+  await expect(detail.getByRole('button', { name: 'Cancel Autopay' })).toBeVisible();
+  await tapWhenReady(detail.getByRole('button', { name: 'Cancel Autopay' }));
+  await answerAlert(page, 'Cancel Autopay?', 'Cancel Autopay');
+  await expect(page.locator('ion-toast', { hasText: 'Autopay cancelled successfully' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Enroll in autopay' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+
+  await row(memberships, 'Family Plan').click();
+  await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Bank account ending in 6789');
+  await detail.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+
+  await row(memberships, 'Summer Pause Membership').click();
+  await expect(detail.getByText('This membership is currently frozen.')).toBeVisible();
+  await expect(detail.getByText('Status: Active', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Enroll in autopay' })).toHaveCount(0);
+  await detail.getByRole('button', { name: 'View Bills' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard\/bills$/);
+});

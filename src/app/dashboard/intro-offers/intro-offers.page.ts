@@ -1,0 +1,89 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { OfferTemplatesService, PagedAssetList } from '../../core';
+import { KvIonBackButtonComponent } from '../../shell';
+import { INTRO_OFFER_TERMS, INTRO_OFFERS_PAGE_SIZE, IntroOffersQuery } from './intro-offers-query';
+import { OfferTemplatePreviewComponent } from './offer-template-preview.component';
+
+/** What the page needs of the scroller's event: its spinner to stop. */
+export interface ScrollerEvent {
+  target: { complete(): Promise<void> };
+}
+
+/** "Intro Offers": every intro offer of the current Tavoro, twelve at a time as the member scrolls. */
+@Component({
+  selector: 'intro-offers',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    KvIonBackButtonComponent,
+    OfferTemplatePreviewComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Intro Offers</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="offers">
+        @for (id of list.items; track id) {
+          <offer-template-preview [idd]="id" />
+        }
+      </div>
+      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    .offers {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 12px 15px;
+    }
+  `,
+})
+export class IntroOffersPage implements OnInit {
+  /** Set once a reply holds fewer than a page of offers, the first page's included: nothing more is asked. */
+  ended = false;
+
+  readonly list = new PagedAssetList(
+    inject(OfferTemplatesService),
+    { ...inject(IntroOffersQuery).build(), page: 1, limit: INTRO_OFFERS_PAGE_SIZE },
+    {
+      ...INTRO_OFFER_TERMS,
+      pagination: { itemsPerPage: INTRO_OFFERS_PAGE_SIZE },
+      append_items: true,
+      run_on_construct: false,
+    },
+  );
+
+  async ngOnInit(): Promise<void> {
+    await this.list.refresh();
+    this.ended = this.list.isEndReached;
+  }
+
+  /** The next page; once it has come the spinner stops, and at the end the scroller is switched off. */
+  async loadMore(event: ScrollerEvent): Promise<void> {
+    await this.list.onInfiniteScroll();
+    this.ended = this.list.isEndReached;
+    await event.target.complete();
+  }
+}

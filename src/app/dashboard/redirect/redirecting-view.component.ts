@@ -1,0 +1,37 @@
+import { Component } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { KvSpinnerComponent } from '../../kit/frame';
+import { KvIonBackButtonComponent } from '../../shell';
+
+/** What a link page shows while it works out where the link leads. */
+@Component({
+  selector: 'redirecting-view',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvSpinnerComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>Redirecting you...</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="waiting" role="status" aria-label="Redirecting you..."><kv-spinner /></div>
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .waiting {
+      display: flex;
+      justify-content: center;
+      margin-top: 40px;
+    }
+  `,
+})
+export class RedirectingViewComponent {}

@@ -1,0 +1,107 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { ApiCallService, CoreUtil, RegistrablesService, SeriesService, ShareService, TavorosService } from '../../core';
+import { KeyValueStore } from '../../platform';
+import { AppUtilService, IamService, KvNavCtrl, TavoroChoiceService } from '../../shell';
+import { RedirectingViewComponent } from '../redirect/redirecting-view.component';
+import { needsObjectId, shareDestination, shareKind, type ShareDestination } from './share-destination';
+import { isWithdrawn, wholeNumber, type Share } from './share-record';
+
+const HOME = 't/dashboard';
+
+/**
+ * A share link: looks the share up by its code, makes its Tavoro current, counts the opening, keeps the code
+ * for later purchases and bookings, and opens the shared object in the home tab.
+ */
+@Component({
+  selector: 'share-redirect-page',
+  imports: [RedirectingViewComponent],
+  template: `<redirecting-view />`,
+})
+export class ShareRedirectPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly shareService = inject(ShareService);
+  private readonly tavorosService = inject(TavorosService);
+  private readonly registrablesService = inject(RegistrablesService);
+  private readonly seriesService = inject(SeriesService);
+  private readonly apiCall = inject(ApiCallService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly tavoroChoice = inject(TavoroChoiceService);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly util = inject(AppUtilService);
+  private readonly coreUtil = inject(CoreUtil);
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    this.subscription = this.route.paramMap.subscribe((params) => {
+      const code = params.get('share_code');
+      if (code) void this.open(code);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  async open(code: string): Promise<void> {
+    const share = await this.findShare(code);
+    const tavoroId = share ? wholeNumber(share.tavoro_id) : null;
+    if (!share || tavoroId === null || isWithdrawn(share) || !this.hasUsableObjectId(share)) {
+      await this.notAvailable();
+      return;
+    }
+    this.switchTo(share, tavoroId, code);
+    await this.tavorosService.getDefer(tavoroId);
+    const destination = await shareDestination(share, tavoroId, this.coreUtil.object_types, {
+      registrable: (id) => this.registrablesService.getDefer(id),
+      series: (id) => this.seriesService.getDefer(id, true),
+    });
+    await this.go(destination);
+  }
+
+  private async findShare(code: string): Promise<Share | null> {
+    const reply = await this.shareService.getAll({ share_code: code });
+    const first = reply.items[0];
+    if (first === undefined) return null;
+    const share = this.shareService.get(first as string) as Share;
+    return share.downloading ? null : share;
+  }
+
+  /** Ids are checked before anything changes, so a share that cannot open switches nothing. */
+  private hasUsableObjectId(share: Share): boolean {
+    const kind = shareKind(share.object_type, this.coreUtil.object_types);
+    return !needsObjectId(kind) || wholeNumber(share.object_id) !== null;
+  }
+
+  /** Started together and never awaited: the page waits only for the records it routes by. */
+  private switchTo(share: Share, tavoroId: string, code: string): void {
+    const member = this.iam.getCurrentUser();
+    this.tavoroChoice.choose(Number(tavoroId), member?.id);
+    void this.apiCall.post('/share/click/', { share_id: share.id });
+    this.keyValueStore.set('share_code', code);
+  }
+
+  private go(destination: ShareDestination): Promise<unknown> {
+    switch (destination.navigate) {
+      case 'root':
+        return this.navCtrl.navigateRoot(destination.path);
+      case 'forward':
+        return this.navCtrl.navigateForward(destination.path, undefined, false);
+      case 'dashboard':
+        return this.navCtrl.navigateRoot(HOME);
+      case 'not-available':
+        return this.notAvailable();
+    }
+  }
+
+  /** The alert stays up over the home tab; the page does not wait for it to be closed. */
+  private notAvailable(): Promise<boolean> {
+    void this.util.showAlert('This link has either been deleted or has expired.', 'Not available', [
+      { text: 'OK', role: 'cancel' },
+    ]);
+    return this.navCtrl.navigateRoot(HOME);
+  }
+}

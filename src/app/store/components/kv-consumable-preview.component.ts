@@ -1,0 +1,295 @@
+import {
+  booleanAttribute,
+  Component,
+  DestroyRef,
+  inject,
+  Input,
+  OnChanges,
+  OnInit,
+  type SimpleChanges,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+
+import {
+  ClasspassesService,
+  CoreUtil,
+  dayjs,
+  EventsService,
+  FeesService,
+  GroupClassesService,
+  HtmlSanitizerService,
+  MembershipsService,
+  OffersService,
+  OoopassesService,
+  PassType,
+  SeriesService,
+  SeriesSessionsService,
+  type Asset,
+  type AssetWriteEvent,
+} from '../../core';
+import { KvButtonComponent } from '../../kit/frame';
+import {
+  isSet,
+  membershipSubTitle,
+  passKind,
+  passSubTitle,
+  type HeldMembershipRecord,
+  type HeldPassRecord,
+} from './held-item-lines';
+import { KvConsumablePreviewLoaderComponent } from './kv-consumable-preview-loader.component';
+import { KvObjectIconComponent } from './kv-object-icon.component';
+import type { ObjectIconName } from './object-icon-name';
+
+type Id = string | number;
+
+interface TitledRecord {
+  title?: string;
+  series?: Id | null;
+}
+
+interface FeeRecord {
+  object_type?: number | string | null;
+  object_id?: Id | null;
+}
+
+interface RowLook {
+  icon: ObjectIconName;
+  title: string;
+  subTitle: string;
+  delinquent?: boolean;
+}
+
+const NO_EXTRA_DATA = { disableExtraData: true };
+
+/** The id a write names, whether the body gives it plainly or as a filter. */
+function writtenId(event: AssetWriteEvent): unknown {
+  return event.data?.['id'] ?? event.data?.['id__EQ'];
+}
+
+/**
+ * One thing the member holds (a pass, membership, owned intro offer or fee) as a row: badge, title and the
+ * facts that matter when choosing it, with an optional action caption at the end.
+ */
+@Component({
+  selector: 'kv-consumable-preview',
+  imports: [KvButtonComponent, KvConsumablePreviewLoaderComponent, KvObjectIconComponent],
+  template: `
+    @if (loading) {
+      <kv-consumable-preview-loader />
+    } @else {
+      <kv-button class="item bg-transparent" [disabled-soft]="!selectable">
+        <span class="row">
+          @if (icon_name) {
+            <kv-object-icon [name]="icon_name" />
+          }
+          <span class="text">
+            <span class="title">{{ title }}</span>
+            @if (sub_title) {
+              <span class="sub-title" [class.delinquent]="is_delinquent" [innerHTML]="safeSubTitle"></span>
+            }
+          </span>
+          @if (actionText) {
+            <kv-button class="link action" disabled-soft>{{ actionText }}</kv-button>
+          }
+        </span>
+      </kv-button>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      width: 100%;
+      text-align: left;
+      --kv-object-icon-size: 56px;
+      --kv-object-icon-font-size: 22px;
+      --kv-object-icon-margin: 4px;
+    }
+    .text {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      gap: 2px;
+      min-width: 0;
+    }
+    .title {
+      font-weight: 600;
+    }
+    .sub-title {
+      font-size: 0.85em;
+      color: var(--kv-text-muted, #6b7280);
+    }
+    .sub-title.delinquent {
+      color: var(--kv-colors-danger, #c62828);
+    }
+    .action {
+      flex: none;
+    }
+  `,
+})
+export class KvConsumablePreviewComponent implements OnInit, OnChanges {
+  @Input('object-type') objectType: number | string | null | undefined;
+  @Input('object-id') objectId: Id | null | undefined;
+  @Input('action-text') actionText: string | null | undefined = '';
+  @Input({ transform: booleanAttribute }) selectable = true;
+
+  title = '';
+  sub_title = '';
+  icon_name: ObjectIconName = '';
+  loading = true;
+  is_delinquent = false;
+
+  protected readonly util = inject(CoreUtil);
+  private readonly classpasses = inject(ClasspassesService);
+  private readonly ooopasses = inject(OoopassesService);
+  private readonly memberships = inject(MembershipsService);
+  private readonly offers = inject(OffersService);
+  private readonly fees = inject(FeesService);
+  private readonly groupClasses = inject(GroupClassesService);
+  private readonly events = inject(EventsService);
+  private readonly series = inject(SeriesService);
+  private readonly seriesSessions = inject(SeriesSessionsService);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private created = false;
+  /** Only the latest build may change the row. */
+  private build = 0;
+
+  get safeSubTitle(): string {
+    return this.sanitizer.sanitize(this.sub_title);
+  }
+
+  ngOnInit(): void {
+    this.created = true;
+    this.objectType = this.typeNumber();
+    this.watchPuts(this.classpasses.onPut, 'classpass');
+    this.watchPuts(this.ooopasses.onPut, 'ooopass');
+    void this.setupItem();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.created || !(changes['objectType'] || changes['objectId'])) return;
+    this.objectType = this.typeNumber();
+    void this.setupItem();
+  }
+
+  /** The object type as the server's number; null when none was given. */
+  typeNumber(): number | null {
+    const type = this.objectType;
+    return type === null || type === undefined || type === '' ? null : Number(type);
+  }
+
+  isKind(name: string): boolean {
+    const known = this.util.object_types[name];
+    return known !== undefined && this.typeNumber() === Number(known);
+  }
+
+  /**
+   * A write to a pass asks this row to rebuild only when it shows that kind of pass: the written pass is
+   * fetched afresh, every other row rebuilds from what the cache holds.
+   */
+  private watchPuts(puts: Observable<AssetWriteEvent>, kind: string): void {
+    puts.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (!this.isKind(kind)) return;
+      const written = writtenId(event);
+      const mine = written !== undefined && written !== null && String(written) === String(this.objectId);
+      void this.setupItem(mine);
+    });
+  }
+
+  async setupItem(forceFresh = false): Promise<void> {
+    const run = ++this.build;
+    if (this.typeNumber() === null || this.objectId === null || this.objectId === undefined) {
+      this.loading = false;
+      return;
+    }
+    const look = await this.lookOf(this.objectId, forceFresh);
+    if (run !== this.build) return;
+    this.icon_name = look.icon;
+    this.title = look.title;
+    this.sub_title = look.subTitle;
+    this.is_delinquent = look.delinquent === true;
+    this.loading = false;
+  }
+
+  private lookOf(id: Id, forceFresh: boolean): Promise<RowLook> {
+    if (this.isKind('classpass')) return this.passLook(this.classpasses, id, forceFresh, 'classpass', 'Class Pack ');
+    if (this.isKind('ooopass')) return this.passLook(this.ooopasses, id, forceFresh, 'ooopass', 'One-on-one Pack ');
+    if (this.isKind('offer')) return this.offerLook(id);
+    if (this.isKind('membership')) return this.membershipLook(id);
+    if (this.isKind('fee')) return this.feeLook(id);
+    return Promise.resolve({ icon: '', title: 'Invalid Item', subTitle: '' });
+  }
+
+  private async passLook(
+    store: Asset,
+    id: Id,
+    forceFresh: boolean,
+    icon: ObjectIconName,
+    word: string,
+  ): Promise<RowLook> {
+    const pass = (await store.getDefer(id, forceFresh, NO_EXTRA_DATA)) as HeldPassRecord;
+    const kind = passKind(pass, icon, word);
+    let pastDue = false;
+    if (String(pass.type ?? '') === PassType.membership && isSet(pass.membership_id)) {
+      const membership = (await this.memberships.getDefer(
+        pass.membership_id as Id,
+        false,
+        NO_EXTRA_DATA,
+      )) as HeldMembershipRecord;
+      pastDue = isSet(membership.is_delinquent);
+    }
+    return {
+      icon: kind.icon,
+      title: pass.title ?? '',
+      subTitle: passSubTitle(kind.word, pass, pastDue, dayjs()),
+      delinquent: pastDue,
+    };
+  }
+
+  private async offerLook(id: Id): Promise<RowLook> {
+    const offer = (await this.offers.getDefer(id, false)) as TitledRecord;
+    return { icon: 'intro_offer', title: offer.title ?? '', subTitle: 'Intro Offer ' };
+  }
+
+  private async membershipLook(id: Id): Promise<RowLook> {
+    const membership = (await this.memberships.getDefer(id, false, NO_EXTRA_DATA)) as HeldMembershipRecord;
+    return {
+      icon: 'membership',
+      title: membership.title ?? '',
+      subTitle: membershipSubTitle(membership),
+      delinquent: isSet(membership.is_delinquent),
+    };
+  }
+
+  private async feeLook(id: Id): Promise<RowLook> {
+    const fee = (await this.fees.getDefer(id, false)) as FeeRecord;
+    const type = Number(fee.object_type);
+    const types = this.util.object_types;
+    const target = fee.object_id;
+    const is = (name: string) => types[name] !== undefined && Number(types[name]) === type;
+    if (is('one_on_one_session')) return { icon: 'ooo', title: 'One-on-one Session Fee', subTitle: '' };
+    if (target === null || target === undefined) return { icon: '', title: 'Fee', subTitle: '' };
+    if (is('class_object'))
+      return { icon: 'dropin', title: await this.titleOf(this.groupClasses, target), subTitle: 'Drop-In' };
+    if (is('event')) return { icon: 'event', title: await this.titleOf(this.events, target), subTitle: '' };
+    if (is('series_package'))
+      return { icon: 'series', title: await this.titleOf(this.series, target), subTitle: 'Full Series Fee' };
+    if (is('series_session')) {
+      const session = (await this.seriesSessions.getDefer(target, false)) as TitledRecord;
+      const title = isSet(session.series) ? await this.titleOf(this.series, session.series as Id) : '';
+      return { icon: 'series', title, subTitle: 'Series Session Fee' };
+    }
+    // A fee of a kind the app has no words for still names itself as a fee.
+    return { icon: '', title: 'Fee', subTitle: '' };
+  }
+
+  private async titleOf(store: Asset, id: Id): Promise<string> {
+    return ((await store.getDefer(id, false)) as TitledRecord).title ?? '';
+  }
+}

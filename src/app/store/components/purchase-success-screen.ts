@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { presentForResult, PURCHASE_SUCCESS_LOADER } from '../../shell';
+
+/** What a selling page tells the modal: the cart item type of what was bought, when it knows it. */
+export interface PurchaseSuccessProps {
+  object_type?: string | number;
+}
+
+/** Opens the home tab's "Purchase Success" modal after a sale in the store, loading it on first use. */
+@Injectable({ providedIn: 'root' })
+export class PurchaseSuccessScreen {
+  private readonly loader = inject(PURCHASE_SUCCESS_LOADER);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Shows the modal over the page the sale was made on and resolves once it has closed. */
+  async present(props: PurchaseSuccessProps = {}): Promise<void> {
+    if (!this.loader) {
+      console.error('kv-purchase-success is not part of this build.');
+      return;
+    }
+    await presentForResult(this.modalCtrl, await this.loader(), { ...props });
+  }
+}

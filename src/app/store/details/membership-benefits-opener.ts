@@ -1,0 +1,13 @@
+import type { ModalController } from '@ionic/angular';
+
+import type { OpenMembershipBenefits } from './kv-ion-consumable-preview.component';
+import { KvIonMembershipBenefitsModal } from './kv-ion-membership-benefits.modal';
+
+/** The held-item pages' benefits opener: the sheet opens over whatever is showing, and nobody waits for it. */
+export function membershipBenefitsOpener(modalCtrl: ModalController): OpenMembershipBenefits {
+  return (membershipId) => {
+    void modalCtrl
+      .create({ component: KvIonMembershipBenefitsModal, componentProps: { idd: membershipId } })
+      .then((modal) => modal.present());
+  };
+}

@@ -1,0 +1,92 @@
+import { Directive, inject, Injector, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CoreUtil, PagedAssetList } from '../../../core';
+import { KvEmptyStateComponent } from '../../../kit/frame';
+import { IamService, KvIonBackButtonComponent } from '../../../shell';
+import { KvIonConsumablePreviewComponent, membershipBenefitsOpener, type OpenMembershipBenefits } from '../../details';
+import { INACTIVE_PAGE_SIZE, inactiveQuery, type HeldItemKind } from './held-item-kinds';
+
+/** The view the three inactive pages share. */
+export const INACTIVE_ITEMS_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+      <ion-title>{{ kind.inactiveTitle }}</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    <div class="body">
+      @for (id of ids; track id) {
+        <kv-ion-consumable-preview
+          [object-type]="types[kind.objectType]"
+          [object-id]="id"
+          [for-user-id]="userId"
+          [open-membership-benefits-modal]="gotoMembershipBenefits"
+        />
+      } @empty {
+        <kv-empty-state>{{ kind.emptyText }}</kv-empty-state>
+      }
+    </div>
+    <ion-infinite-scroll (ionInfinite)="list.onInfiniteScroll($event)">
+      <ion-infinite-scroll-content />
+    </ion-infinite-scroll>
+  </ion-content>
+`;
+
+export const INACTIVE_ITEMS_IMPORTS = [
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  KvEmptyStateComponent,
+  KvIonBackButtonComponent,
+  KvIonConsumablePreviewComponent,
+];
+
+export const INACTIVE_ITEMS_STYLES = `
+  .body {
+    max-width: 720px;
+    margin: 0 auto;
+    padding: 8px 8px 24px;
+  }
+`;
+
+/** The member's items of one kind that are used up, expired or ended, 15 at a time as the list scrolls. */
+@Directive()
+export abstract class InactiveItemsPage implements OnInit {
+  abstract readonly kind: HeldItemKind;
+
+  list!: PagedAssetList;
+  readonly types = inject(CoreUtil).object_types;
+  readonly userId = inject(IamService).user_id;
+  /** Only membership rows lead to benefits. */
+  gotoMembershipBenefits: OpenMembershipBenefits | null = null;
+
+  private readonly injector = inject(Injector);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The ids the list holds so far, in the server's order. */
+  get ids(): (string | number)[] {
+    return this.list.items.map((item) => (typeof item === 'object' ? item['id'] : item));
+  }
+
+  ngOnInit(): void {
+    if (this.kind.objectType === 'membership') this.gotoMembershipBenefits = membershipBenefitsOpener(this.modalCtrl);
+    this.list = new PagedAssetList(this.injector.get(this.kind.store), inactiveQuery(this.kind, this.userId), {
+      pagination: { itemsPerPage: INACTIVE_PAGE_SIZE },
+      append_items: true,
+      pluralTerm: this.kind.sectionTitle.toLowerCase(),
+    });
+  }
+}

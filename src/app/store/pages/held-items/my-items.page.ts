@@ -1,0 +1,123 @@
+import { Component, inject, Injector, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { KvRegistrablePreviewLoaderComponent } from '../../../booking';
+import { type AssetListIdentifier, CoreUtil } from '../../../core';
+import { KvButtonComponent, KvEmptyStateComponent } from '../../../kit/frame';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../../shell';
+import { KvIonConsumablePreviewComponent, membershipBenefitsOpener } from '../../details';
+import { activeQuery, CLASS_PACKS, MEMBERSHIPS, ONE_ON_ONE_PACKS, type HeldItemKind } from './held-item-kinds';
+
+type Id = string | number;
+
+/** One section of "My Items": its kind, the ids the server answered and whether they are still coming. */
+interface HeldItemSection {
+  kind: HeldItemKind;
+  ids: Id[];
+  loading: boolean;
+}
+
+/** The memberships, class packs and one-on-one packs the member holds and may still use. */
+@Component({
+  selector: 'my-items',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    KvIonBackButtonComponent,
+    KvIonConsumablePreviewComponent,
+    KvRegistrablePreviewLoaderComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <ion-title>My Items</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="body">
+        @for (section of sections; track section.kind.objectType) {
+          <section class="section" [attr.data-kind]="section.kind.objectType">
+            <h2 class="header">{{ section.kind.sectionTitle }}</h2>
+            @for (id of section.ids; track id) {
+              <kv-ion-consumable-preview
+                [object-type]="types[section.kind.objectType]"
+                [object-id]="id"
+                [for-user-id]="userId"
+                [open-membership-benefits-modal]="section.kind === memberships ? gotoMembershipBenefits : null"
+              />
+            }
+            @if (section.loading) {
+              <kv-registrable-preview-loader />
+              <kv-registrable-preview-loader />
+            } @else if (section.ids.length === 0) {
+              <kv-empty-state>{{ section.kind.emptyText }}</kv-empty-state>
+            }
+            <div class="see-inactive">
+              <kv-button class="link confirm" (clicked)="seeInactive(section.kind)">See inactive</kv-button>
+            </div>
+          </section>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .body {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 0 8px 24px;
+    }
+    .header {
+      margin: 20px 0 8px;
+      text-align: center;
+      font-size: 1.15rem;
+      font-weight: 600;
+    }
+    .see-inactive {
+      display: flex;
+      justify-content: center;
+    }
+  `,
+})
+export class MyItemsPage implements OnInit {
+  readonly memberships = MEMBERSHIPS;
+  readonly sections: HeldItemSection[] = [MEMBERSHIPS, CLASS_PACKS, ONE_ON_ONE_PACKS].map((kind) => ({
+    kind,
+    ids: [],
+    loading: true,
+  }));
+  readonly types = inject(CoreUtil).object_types;
+  readonly userId = inject(IamService).user_id;
+  readonly gotoMembershipBenefits = membershipBenefitsOpener(inject(ModalController));
+
+  private readonly injector = inject(Injector);
+  private readonly navCtrl = inject(KvNavCtrl);
+
+  ngOnInit(): void {
+    for (const section of this.sections) void this.load(section);
+  }
+
+  seeInactive(kind: HeldItemKind): Promise<boolean> {
+    return this.navCtrl.navigateForward(kind.inactivePath);
+  }
+
+  /** A section whose request failed shows its empty text, as one that holds nothing does. */
+  private async load(section: HeldItemSection): Promise<void> {
+    const store = this.injector.get(section.kind.store);
+    const reply = await store.getAll(activeQuery(section.kind, this.userId), { disableExtraData: true });
+    section.ids = (reply.items ?? []).map((item: AssetListIdentifier) =>
+      typeof item === 'object' ? item['id'] : item,
+    );
+    section.loading = false;
+  }
+}
