@@ -3,7 +3,7 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { bin, buildEnv, run } = await import('./lib/run.mjs');
+const { bin, run } = await import('./lib/run.mjs');
 const { serveApp } = await import('./lib/serve-app.mjs');
 const { processorSettingsOf, startStandIn } = await import('./lib/stand-in.mjs');
 
@@ -11,7 +11,7 @@ const appPort = Number(process.env.PORT ?? 4300);
 const standInPort = Number(process.env.STAND_IN_PORT ?? 4310);
 const externalApi = process.env.API_URL;
 
-if ((await run(process.execPath, [bin.ng, 'build'], { env: buildEnv() })) !== 0) process.exit(1);
+if ((await run(process.execPath, [bin.ng, 'build'])) !== 0) process.exit(1);
 
 const standIn = externalApi ? null : await startStandIn({ port: standInPort, mode: 'demo', quiet: false });
 const apiUrl = externalApi ?? standIn?.url ?? '';

@@ -6,7 +6,7 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { bin, buildEnv, run, runCapturing } = await import('./lib/run.mjs');
+const { bin, run, runCapturing } = await import('./lib/run.mjs');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 
 /** @typedef {{ layer: string, passed: number, failed: number, skipped: number, check?: boolean }} LayerResult */
@@ -71,7 +71,7 @@ code = await run(process.execPath, [bin.prettier, '--check', '--log-level', 'war
 check('format', code);
 code = await run(process.execPath, [bin.tsc, '-p', 'tsconfig.node.json']);
 check('type-check (node side)', code);
-const build = await runCapturing(process.execPath, [bin.ng, 'build'], { env: buildEnv() });
+const build = await runCapturing(process.execPath, [bin.ng, 'build']);
 const budgetWarning = /budget/i.test(build.output) && /exceeded/i.test(build.output);
 check('production build', build.code);
 if (budgetWarning) console.log('Note: a size budget warning was reported above.');
@@ -104,7 +104,7 @@ finish(
 
 // Layer 3: end-to-end journeys in headless Chromium against the e2e build and the stand-in server.
 const chromium = await ensureChromium();
-code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'], { env: buildEnv() });
+code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e']);
 check('e2e build', code);
 check('gallery only outside production', await run(process.execPath, ['scripts/check-no-gallery.mjs']));
 const e2eReport = 'test-results/e2e.json';

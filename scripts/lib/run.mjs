@@ -41,17 +41,6 @@ export function runCapturing(command, args, options = {}) {
   });
 }
 
-/**
- * The environment `ng build` runs in here: the builder merges the many small chunks that the start-up files
- * share with lazy pages into the main file, so a first visit fetches three files instead of about sixty. A
- * plain `npx ng build` does not; NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off here too.
- * @param {NodeJS.ProcessEnv} [env]
- * @returns {NodeJS.ProcessEnv}
- */
-export function buildEnv(env = process.env) {
-  return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
-}
-
 /** The local binary of an installed package, run through Node so no shell is involved. */
 export const bin = {
   ng: 'node_modules/@angular/cli/bin/ng.js',
