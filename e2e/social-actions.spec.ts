@@ -90,10 +90,10 @@ test('blocking removes each member from the other’s thread at once, and unbloc
   await expect(ownText(commentWith(elena.page, PRIYA_SAYS))).toBeVisible();
 
   await chooseOption(page, commentWith(page, ELENA_SAYS), 'Block User');
-  // Priya has not acted at this studio before, so its consent comes first.
-  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  // Priya has acted at this studio before (she shares a pack there), so no consent comes first.
   const modal = page.locator('block-user-modal');
   await expect(modal.getByText('Please confirm you would like to block Elena Novak.')).toBeVisible();
+  await expect(page.locator('company-user-access-modal')).toHaveCount(0);
   await modal.getByRole('button', { name: 'Yes, block' }).click();
   await expect(modal).toHaveCount(0);
   await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);

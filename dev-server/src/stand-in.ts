@@ -38,6 +38,7 @@ import { registerScheduleHandlers } from './handlers/schedule-handlers';
 import { registerShareHandlers } from './handlers/share-handlers';
 import { registerMemberBookingHandlers } from './handlers/member-booking-handlers';
 import { registerOneOnOneHandlers } from './handlers/one-on-one-handlers';
+import { registerPaymentOptionHandlers } from './handlers/payment-option-handlers';
 import { registerRegistrationHandlers } from './handlers/registration-handlers';
 import { registerProcessorRoutes } from './processors/processor-routes';
 import { attachSocketRooms } from './socket/socket-rooms';
@@ -113,6 +114,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerShareHandlers(registry);
   registerOfferTemplateHandlers(registry);
   registerRegistrationHandlers(registry);
+  registerPaymentOptionHandlers(registry);
   registerNotificationHandlers(registry);
   registerChatGroupHandlers(registry);
   registerChatSearchHandler(registry);

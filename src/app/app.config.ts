@@ -3,6 +3,7 @@ import {
   ApplicationConfig,
   importProvidersFrom,
   inject,
+  Injector,
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -14,7 +15,7 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { loadSelectUserModal } from './store/store.routes';
+import { loadPurchaseForSomeoneElseModal } from './store/store.routes';
 import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
   CHECKOUT_SCREENS,
@@ -27,6 +28,7 @@ import {
   MEMBER_GATE_SCREENS,
   NotificationRouter,
   PURCHASE_SUCCESS_LOADER,
+  PAYMENT_OPTIONS_READER,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -67,10 +69,18 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
         'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
+        'kv-ion-object-payment-options-modal': () => checkout().then((m) => m.KvIonObjectPaymentOptionsModal),
         'kv-ion-card-select': () => checkout().then((m) => m.KvIonCardSelectModal),
       },
     },
-    { provide: GIFT_MODAL_LOADER, useValue: loadSelectUserModal },
+    {
+      provide: PAYMENT_OPTIONS_READER,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () => checkout().then((m) => injector.get(m.PaymentOptionsService));
+      },
+    },
+    { provide: GIFT_MODAL_LOADER, useValue: loadPurchaseForSomeoneElseModal },
     {
       provide: PURCHASE_SUCCESS_LOADER,
       useValue: () => import('./dashboard').then((m) => m.KvPurchaseSuccessModal),
@@ -86,6 +96,8 @@ export const appConfig: ApplicationConfig = {
         'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
         'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
         'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
+        'kv-consumable-preview': () => import('./store').then((m) => m.KvConsumablePreviewComponent),
+        'bill-preview': () => checkout().then((m) => m.BillPreviewComponent),
         'kv-ion-payment-method-preview': () => checkout().then((m) => m.KvIonPaymentMethodPreviewComponent),
       },
     },

@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 import { ACCOUNT_ROUTES, MY_PROFILE_PAGE } from './account/account.routes';
 import { BOOKING_SHARED_ROUTES } from './booking/booking.routes';
 import { CHAT_SHARED_ROUTES, CHAT_TAB_ROOT } from './chat/chat.routes';
+import { BILLS_ROUTES } from './checkout/history/bills.routes';
 import { DASHBOARD_SHARED_ROUTES } from './dashboard/dashboard.routes';
 import { PAYMENT_METHODS_ROUTES } from './checkout/payment-methods/payment-methods.routes';
 import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notifications/notifications.routes';
@@ -55,6 +56,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
     },
     ...PEOPLE_SHARED_ROUTES,
+    ...BILLS_ROUTES,
     ...DASHBOARD_SHARED_ROUTES,
   ],
 });

@@ -43,7 +43,7 @@ export const saleTables = [
   }),
   describeTable('payabli_hardware_devices', 'payment/payabli/hardware-device'),
   describeTable('bills', 'bill', { owner: privateToUser('mixed_user_id') }),
-  describeTable('bill_autopay_attempts', 'bill/autopay-attempt'),
+  describeTable('bill_autopay_attempts', 'bill/autopay-attempt', { owner: privateToUser('mixed_user_id') }),
   describeTable('user_autopays', 'users/autopay', {
     owner: privateToUser('user_id'),
     writes: 'member',

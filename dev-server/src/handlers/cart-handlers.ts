@@ -9,6 +9,8 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { ACCOUNT_BALANCE_ITEM, completeGift } from './account-balance-gifts';
+import { BILL_ITEM, settleBills } from './bill-cart-item';
+import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
@@ -313,6 +315,11 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
       ...stamp,
     });
   }
+  settleBills(
+    state,
+    lines.map((line) => line.item),
+    sale['id'],
+  );
   const receipt = db.table('receipts').insert(receiptOfSale(state, sale, stamp));
   db.table('sales').update(sale, { latest_receipt_id: receipt['id'] });
   return sale;
@@ -385,6 +392,7 @@ function buyerOf(fields: DbRecord, actor: Actor | null): unknown {
 
 function listCartItems(context: CallContext): HandlerReply {
   const { fields, state, actor } = context;
+  if (String(fields['type__EQ'] ?? fields['type']) === BILL_ITEM) return listBillCartItem(context);
   if (fields['mixed_user_id'] !== undefined && fields['mixed_user_id'] !== null && fields['mixed_user_id'] !== 'null') {
     if (!actor) return refuse(signInRequired);
     const foreign = refuseBuyingFor(state, actor.userId, fields['mixed_user_id'], fields['tavoro_id']);

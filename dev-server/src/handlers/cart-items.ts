@@ -12,6 +12,9 @@ import {
   ooopackSubtitle,
 } from './store-kinds';
 import { ACCOUNT_BALANCE_ITEM, openGift } from './account-balance-gifts';
+import { BILL_ITEM, billCartItem } from './bill-cart-item';
+import { discountsFor } from './purchasable-discounts';
+import { DROP_IN_ITEM, dropInCartItem } from './drop-in-cart-item';
 
 /** Cart item types the stand-in sells, and the template table each is made from. */
 const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRecord) => string }> = {
@@ -41,26 +44,12 @@ export interface ServerCartItem {
   purchasable: DbRecord;
   automaticDiscounts: DbRecord[];
   tax: DbRecord | undefined;
+  /** Every purchasable of an item priced by several lines (a bill), when it has more than one. */
+  purchasables?: DbRecord[];
+  taxes?: DbRecord[];
 }
 
-/** An empty purchasable list means every purchasable of the Tavoro. */
-function appliesTo(discount: DbRecord, purchasableId: unknown): boolean {
-  const ids = Array.isArray(discount['purchasable_ids']) ? (discount['purchasable_ids'] as unknown[]) : [];
-  return ids.length === 0 || ids.some((id) => sameValue(id, purchasableId));
-}
-
-/** Discounts of the Tavoro that apply to the purchasable: automatic ones, or those of a promo code. */
-export function discountsFor(state: StandInState, tavoroId: unknown, purchasableId: unknown): DbRecord[] {
-  return state.database
-    .table('discounts')
-    .all()
-    .filter(
-      (discount) =>
-        sameValue(discount['tavoro_id'], tavoroId) &&
-        !isTruthyFlag(discount['is_retired']) &&
-        appliesTo(discount, purchasableId),
-    );
-}
+export { discountsFor } from './purchasable-discounts';
 
 /** The one cart item the server sells for a template at a Tavoro, with the records its pricing reads. */
 export function serverCartItem(
@@ -75,6 +64,8 @@ export function serverCartItem(
     const gift = openGift(state, identifier, tavoroId);
     return gift && { ...gift, template: gift.record, automaticDiscounts: [], tax: undefined };
   }
+  if (String(type) === BILL_ITEM) return billCartItem(state, identifier, tavoroId);
+  if (String(type) === DROP_IN_ITEM) return dropInCartItem(state, identifier, tavoroId);
   const kind = TEMPLATE_TABLES[String(type)];
   if (!kind) return undefined;
   const template = state.database.table(kind.table).findById(identifier);

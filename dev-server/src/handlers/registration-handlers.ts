@@ -71,8 +71,15 @@ function registrationStatus(context: CallContext): HandlerReply {
   });
 }
 
-/** The member's passes and memberships that can pay for the registrable: one-on-one passes pay for appointments. */
-function ownedConsumables(state: StandInState, userId: number, registrable: DbRecord): DbRecord[] {
+/** The object type of a held fee, and of the class a drop-in fee is the price of. */
+const FEE_TYPE = 33;
+const CLASS_OBJECT_TYPE = 32;
+
+/**
+ * The member's passes, memberships and unused drop-in fees that can pay for the registrable: one-on-one
+ * passes pay for appointments, a drop-in fee pays for a session of its class.
+ */
+export function ownedConsumables(state: StandInState, userId: number, registrable: DbRecord): DbRecord[] {
   const tavoroId = registrable['tavoro_id'];
   const oneOnOne = Number(registrable['object_type']) === objectTypes.one_on_one_session;
   const passTable = oneOnOne ? 'ooopasses' : 'classpasses';
@@ -93,10 +100,22 @@ function ownedConsumables(state: StandInState, userId: number, registrable: DbRe
     .all()
     .filter(usable)
     .map((row) => ({ row, object_type: objectTypes.membership }));
-  return [...passes, ...memberships].map(({ row, object_type }) => ({ ...row, object_type }));
+  const fees = state.database
+    .table('fees')
+    .all()
+    .filter(
+      (row) =>
+        usable(row) &&
+        !isTruthyFlag(row['is_used']) &&
+        Number(row['object_type']) === CLASS_OBJECT_TYPE &&
+        registrable['class_id'] !== undefined &&
+        sameValue(row['object_id'], registrable['class_id']),
+    )
+    .map((row) => ({ row, object_type: FEE_TYPE }));
+  return [...passes, ...memberships, ...fees].map(({ row, object_type }) => ({ ...row, object_type }));
 }
 
-function registrableFor(state: StandInState, fields: DbRecord): DbRecord | undefined {
+export function registrableFor(state: StandInState, fields: DbRecord): DbRecord | undefined {
   return state.database
     .table('registrables')
     .all()
@@ -106,24 +125,6 @@ function registrableFor(state: StandInState, fields: DbRecord): DbRecord | undef
         sameValue(row['object_id'], fields['object_id']) &&
         sameValue(row['object_type'], fields['object_type']),
     );
-}
-
-/** The member's passes and memberships that can pay for the item, side-loaded. */
-function paymentOptions(context: CallContext): HandlerReply {
-  const own = ownMember(context, 'user_id');
-  if ('refusal' in own) return own.refusal;
-  const registrable = registrableFor(context.state, context.fields);
-  if (!registrable) return refuse(bookingRefusals.unknown);
-  const owned = ownedConsumables(context.state, own.actor.userId, registrable);
-  const strip = ({ object_type: _type, ...row }: DbRecord) => row;
-  return succeed({
-    consumable_options: owned.map((row) => ({ object_id: row['id'], object_type: row['object_type'] })),
-    cache: {
-      classpasses: owned.filter((row) => row['object_type'] === objectTypes.classpass).map(strip),
-      ooopasses: owned.filter((row) => row['object_type'] === objectTypes.ooopass).map(strip),
-      memberships: owned.filter((row) => row['object_type'] === objectTypes.membership).map(strip),
-    },
-  });
 }
 
 function chosenConsumable(state: StandInState, userId: number, registrable: DbRecord, option: unknown) {
@@ -158,6 +159,10 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
     Number(consumable?.['object_type'])
   ];
+  if (consumable && Number(consumable['object_type']) === FEE_TYPE) {
+    const fee = state.database.table('fees').findById(consumable['id']);
+    if (fee) state.database.table('fees').update(fee, { is_used: 1 });
+  }
   if (consumable && passTable) {
     const pass = state.database.table(passTable).findById(consumable['id']);
     if (pass)
@@ -327,7 +332,6 @@ function tavoroVerifiedAddresses(context: CallContext): HandlerReply {
 export function registerRegistrationHandlers(registry: HandlerRegistry): void {
   registry
     .add('GET', 'registrable/registration/status', registrationStatus)
-    .add('GET', 'registrable/payment-options', paymentOptions)
     .add('POST', 'registrable/waitlist/registration', joinWaitlist)
     .add('PUT', 'registrable/waitlist/registration', leaveWaitlist)
     .add('POST', 'registrable/registration/cancel', cancelRegistration)

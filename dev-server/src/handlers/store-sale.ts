@@ -1,6 +1,7 @@
 import { sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
+import { BILL_ITEM, billRefusals } from './bill-cart-item';
 import type { ServerCartItem } from './cart-items';
 import { mailGiftCard } from './gift-card-mail';
 import { sellMembership } from './membership-sale';
@@ -38,6 +39,11 @@ export function allowedPurchasables(
   offered: ServerCartItem,
 ): unknown[] | { refusal: string } {
   const receiver = receiverOf(item, buyerId);
+  if (String(item['type']) === BILL_ITEM) {
+    if (!sameValue(offered.template['mixed_user_id'], buyerId) || !sameValue(receiver, buyerId))
+      return { refusal: billRefusals.notYours };
+    return (offered.purchasables ?? [offered.purchasable]).map((purchasable) => purchasable['id']);
+  }
   const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
   if (foreign) return { refusal: foreign };
   if (String(item['type']) === GIFT_CARD_ITEM && !isOwnUnpaidCard(offered.template, buyerId))

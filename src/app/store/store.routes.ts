@@ -28,4 +28,5 @@ export const STORE_SHARED_ROUTES: Routes = [
 ];
 
 /** The store's "Who are you buying for?" modal, for screens of other folders that offer a gift. */
-export const loadSelectUserModal = () => import('./pages/select-user.modal').then((m) => m.SelectUserModal);
+export const loadPurchaseForSomeoneElseModal = () =>
+  import('./pages/purchase-for-someone-else.modal').then((m) => m.PurchaseForSomeoneElseModal);

@@ -7,7 +7,8 @@ import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-se
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { AssetCache, CoreUtil } from '../../core';
 import type { PlatformName } from '../../shell/navigation/kv-platform.service';
-import { IamService, MEMBER_GATE_SCREENS, UserRequirementsService } from '../../shell';
+import { FEATURE_COMPONENT_LOADERS, IamService, MEMBER_GATE_SCREENS, UserRequirementsService } from '../../shell';
+import { KvConsumablePreviewComponent } from '../../store';
 import { ShareUrlService } from '../../social';
 import { BookingPayments } from './payment/booking-payments';
 import type { PaymentOptionChoice } from './payment/payment-types';
@@ -69,6 +70,10 @@ async function drawer({ status, registrable = {}, platforms = [], keyValues = {}
     providers: [
       ...overlays.providers,
       { provide: BookingPayments, useValue: payments },
+      {
+        provide: FEATURE_COMPONENT_LOADERS,
+        useValue: { 'kv-consumable-preview': () => Promise.resolve(KvConsumablePreviewComponent) },
+      },
       {
         provide: MEMBER_GATE_SCREENS,
         useValue: {
@@ -141,7 +146,7 @@ describe('registration drawer: the chain', () => {
   });
 
   it('chooses the pass that expires first and skips memberships', async () => {
-    const { component, text } = await drawer({
+    const { component, text, fixture, server } = await drawer({
       status: open({ payment_required: true }),
       before: (payments) => {
         payments.options = [
@@ -159,6 +164,11 @@ describe('registration drawer: the chain', () => {
       },
     });
     expect(component.usingConsumable).toEqual({ object_id: 2, object_type: 12 });
+    // The chosen item's row is the store's, loaded on first use.
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
     expect(text()).toContain('Five Pack');
   });
 

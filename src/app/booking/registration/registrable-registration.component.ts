@@ -29,6 +29,7 @@ import {
   type MemberGateResults,
   type MemberGateScreen,
   CHECKOUT_SCREENS,
+  KvFeatureComponent,
 } from '../../shell';
 import { ShareUrlService } from '../../social';
 import { KvRegistrablePreviewComponent, tavoroClockText } from '../previews';
@@ -39,8 +40,7 @@ import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-s
 import { BookingPayments } from './payment/booking-payments';
 import { CHECKOUT_UNAVAILABLE } from './payment/checkout-screens';
 import type { PaymentTarget } from './payment/payment-types';
-import { ConsumableRecords } from './payment/consumable-title';
-import { KvConsumablePreviewComponent } from './payment/kv-consumable-preview.component';
+import { HeldPassExpiry } from './payment/held-pass-expiry';
 import {
   bodyFor,
   chooseConsumable,
@@ -93,7 +93,7 @@ const REFUND_FAILED =
     KvContainerComponent,
     KvSpinnerComponent,
     KvRegistrablePreviewComponent,
-    KvConsumablePreviewComponent,
+    KvFeatureComponent,
     TavoroEmailVerificationComponent,
   ],
   templateUrl: './registrable-registration.component.html',
@@ -117,7 +117,7 @@ export class RegistrableRegistrationComponent implements OnInit {
   private readonly tavorosService = inject(TavorosService);
   private readonly cancellationPoliciesService = inject(CancellationPoliciesService);
   private readonly payments = inject(BookingPayments);
-  private readonly consumables = inject(ConsumableRecords);
+  private readonly passExpiry = inject(HeldPassExpiry);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly soundService = inject(SoundService);
   private readonly shareUrl = inject(ShareUrlService);
@@ -144,6 +144,8 @@ export class RegistrableRegistrationComponent implements OnInit {
   series_allow_per_session_reg = false;
   pastDueBills: Id[] = [];
   usingConsumable: ConsumableOption | null = null;
+  /** The chosen item's row, drawn by the store's held-item row. */
+  consumableRowInputs: Record<string, unknown> = {};
   payWhenArrive = false;
   isWaitlistRegistration = false;
   autoSelectConsumableLoading = false;
@@ -255,13 +257,18 @@ export class RegistrableRegistrationComponent implements OnInit {
     this.autoSelectConsumableLoading = true;
     const registrable = this.getRegistrable();
     const options = await this.payments.consumableOptions(this.paymentTarget(registrable));
-    const chosen = chooseConsumable(options ?? [], (option) => this.consumables.expiryOf(option));
+    const chosen = chooseConsumable(options ?? [], (option) => this.passExpiry.expiryOf(option));
     if (chosen) this.consumableOptionSelected(chosen);
     this.autoSelectConsumableLoading = false;
   }
 
   consumableOptionSelected(option: ConsumableOption): void {
     this.usingConsumable = option;
+    this.consumableRowInputs = {
+      'object-id': option.object_id,
+      'object-type': option.object_type,
+      'action-text': 'Change',
+    };
     this.payWhenArrive = false;
   }
 

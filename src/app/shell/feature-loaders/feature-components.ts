@@ -3,7 +3,12 @@ import { NgComponentOutlet } from '@angular/common';
 
 /** Components of one feature folder that another shows, where a direct import would close a cycle. */
 export type FeatureComponentTag =
-  'live-schedule-widget' | 'app-registrable-preview' | 'kv-tavoro-preview' | 'kv-ion-payment-method-preview';
+  | 'live-schedule-widget'
+  | 'app-registrable-preview'
+  | 'kv-tavoro-preview'
+  | 'kv-consumable-preview'
+  | 'bill-preview'
+  | 'kv-ion-payment-method-preview';
 
 export type FeatureComponentLoader = () => Promise<Type<unknown>>;
 

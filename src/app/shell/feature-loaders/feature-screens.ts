@@ -1,7 +1,13 @@
 import { InjectionToken, type Type } from '@angular/core';
 
+import type { Id } from '../records';
+
 /** The checkout screens a booking or the store's held-item details may open, by tag. */
-export type CheckoutScreen = 'purchase-cart-modal' | 'kv-ion-payabli-billing-zip-modal' | 'kv-ion-card-select';
+export type CheckoutScreen =
+  | 'purchase-cart-modal'
+  | 'kv-ion-payabli-billing-zip-modal'
+  | 'kv-ion-object-payment-options-modal'
+  | 'kv-ion-card-select';
 
 export type CheckoutScreenLoaders = Partial<Record<CheckoutScreen, () => Promise<Type<unknown>>>>;
 
@@ -29,5 +35,24 @@ export const GIFT_MODAL_LOADER = new InjectionToken<(() => Promise<Type<unknown>
  */
 export const PURCHASE_SUCCESS_LOADER = new InjectionToken<(() => Promise<Type<unknown>>) | null>(
   'PURCHASE_SUCCESS_LOADER',
+  { providedIn: 'root', factory: () => null },
+);
+
+/** Held items that can pay for one bookable object, as checkout's payment options list them. */
+export interface HeldPaymentOptions {
+  consumable_options: { object_type: number | string; object_id: Id }[];
+}
+
+/** Checkout's question of how a member can pay for one object; null when it went unanswered. */
+export interface PaymentOptionsReader {
+  get(user_id: Id, object_type: number | string, object_id: Id): Promise<HeldPaymentOptions | null>;
+}
+
+/**
+ * Where the app hands booking checkout's payment options, loaded on first use. A build without them lists
+ * no held items, so booking falls back to the payment choice.
+ */
+export const PAYMENT_OPTIONS_READER = new InjectionToken<(() => Promise<PaymentOptionsReader>) | null>(
+  'PAYMENT_OPTIONS_READER',
   { providedIn: 'root', factory: () => null },
 );

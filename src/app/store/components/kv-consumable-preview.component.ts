@@ -143,6 +143,8 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
   icon_name: ObjectIconName = '';
   loading = true;
   is_delinquent = false;
+  /** The sub-title as sanitised markup, worked out once per build rather than on every render. */
+  safeSubTitle = '';
 
   protected readonly util = inject(CoreUtil);
   private readonly classpasses = inject(ClasspassesService);
@@ -159,10 +161,6 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
   private created = false;
   /** Only the latest build may change the row. */
   private build = 0;
-
-  get safeSubTitle(): string {
-    return this.sanitizer.sanitize(this.sub_title);
-  }
 
   ngOnInit(): void {
     this.created = true;
@@ -213,6 +211,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     this.icon_name = look.icon;
     this.title = look.title;
     this.sub_title = look.subTitle;
+    this.safeSubTitle = this.sanitizer.sanitize(look.subTitle);
     this.is_delinquent = look.delinquent === true;
     this.loading = false;
   }

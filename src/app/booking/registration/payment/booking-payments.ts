@@ -1,20 +1,22 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AppUtilService, presentForResult, type Id, CHECKOUT_SCREENS } from '../../../shell';
+import {
+  AppUtilService,
+  CHECKOUT_SCREENS,
+  PAYMENT_OPTIONS_READER,
+  presentForResult,
+  type CheckoutScreen,
+  type Id,
+} from '../../../shell';
 import type { ConsumableOption } from '../registration-chain';
-import { BookingPaymentOptionsModal } from './booking-payment-options.modal';
 import { CHECKOUT_UNAVAILABLE } from './checkout-screens';
-import { PaymentOptionsService } from './payment-options.service';
 import type { BookingCheckoutResult, PaymentOptionChoice, PaymentTarget } from './payment-types';
 
-/**
- * How a booking is paid for. The least the drawer needs stands here until checkout provides the full
- * payment options: the member's usable passes and memberships, and payment when they arrive.
- */
-@Injectable({ providedIn: 'root', useFactory: () => inject(LeastBookingPayments) })
+/** How a booking is paid for, through checkout's payment options and checkout, which booking never imports. */
+@Injectable({ providedIn: 'root', useFactory: () => inject(CheckoutBookingPayments) })
 export abstract class BookingPayments {
-  /** The member's own items that can pay for the object; null when the read failed or came back unreadable. */
+  /** The member's own items that can pay for the object; null when the read failed. */
   abstract consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null>;
   /** Lets the member choose how to pay; {} when they backed out. */
   abstract choosePayment(target: PaymentTarget): Promise<PaymentOptionChoice>;
@@ -23,36 +25,41 @@ export abstract class BookingPayments {
 }
 
 @Injectable({ providedIn: 'root' })
-export class LeastBookingPayments extends BookingPayments {
-  private readonly paymentOptions = inject(PaymentOptionsService);
+export class CheckoutBookingPayments extends BookingPayments {
   private readonly modalCtrl = inject(ModalController);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
+  private readonly paymentOptionsReader = inject(PAYMENT_OPTIONS_READER);
   private readonly util = inject(AppUtilService);
 
-  consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null> {
-    return this.paymentOptions.get(target);
+  async consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null> {
+    if (!this.paymentOptionsReader) return null;
+    const reader = await this.paymentOptionsReader();
+    const options = await reader.get(target.user_id, target.object_type, target.object_id);
+    return options?.consumable_options ?? null;
   }
 
-  choosePayment(target: PaymentTarget): Promise<PaymentOptionChoice> {
+  async choosePayment(target: PaymentTarget): Promise<PaymentOptionChoice> {
+    const screen = await this.load('kv-ion-object-payment-options-modal');
     // A sheet over the registration drawer, rising from the bottom as the drawer does.
-    return presentForResult<PaymentOptionChoice>(
-      this.modalCtrl,
-      BookingPaymentOptionsModal,
-      { ...target },
-      { cssClass: 'drawer' },
-    );
+    return screen
+      ? presentForResult<PaymentOptionChoice>(this.modalCtrl, screen, { ...target }, { cssClass: 'drawer' })
+      : {};
   }
 
   async checkout(tavoro_id: Id, registrable_id: Id, item: unknown): Promise<BookingCheckoutResult> {
-    const loader = this.checkoutScreens['purchase-cart-modal'];
-    if (!loader) {
-      void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
-      return {};
-    }
-    return presentForResult<BookingCheckoutResult>(this.modalCtrl, await loader(), {
+    const screen = await this.load('purchase-cart-modal');
+    if (!screen) return {};
+    return presentForResult<BookingCheckoutResult>(this.modalCtrl, screen, {
       tavoro_id,
       registrable_id,
       items: [item],
     });
+  }
+
+  private async load(screen: CheckoutScreen) {
+    const loader = this.checkoutScreens[screen];
+    if (loader) return loader();
+    void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
+    return null;
   }
 }

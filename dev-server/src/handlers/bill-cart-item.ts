@@ -1,0 +1,81 @@
+import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+import type { ServerCartItem } from './cart-items';
+import { discountsFor } from './purchasable-discounts';
+
+/** The cart item type of a bill, whose identifier is the bill id. */
+export const BILL_ITEM = '9';
+
+export const billRefusals = {
+  notYours: 'That bill is not yours.',
+} as const;
+
+/** A bill still owed: neither paid nor void, nor removed. */
+export function isPayable(bill: DbRecord): boolean {
+  return (
+    !isTruthyFlag(bill['is_deleted']) &&
+    !isTruthyFlag(bill['is_paid']) &&
+    ['Unpaid', 'Past Due'].includes(String(bill['status']))
+  );
+}
+
+/**
+ * The bill's cart item, one pricing option per line of the bill. A bill that is paid or void still shows its
+ * lines, but is not for sale.
+ */
+export function billCartItem(
+  state: StandInState,
+  identifier: unknown,
+  tavoroId: unknown,
+  forSale = true,
+): ServerCartItem | undefined {
+  const bill = state.database.table('bills').findById(identifier);
+  if (!bill || (forSale && !isPayable(bill)) || !sameValue(bill['tavoro_id'], tavoroId)) return undefined;
+  const ids = Array.isArray(bill['purchasable_ids']) ? (bill['purchasable_ids'] as unknown[]) : [];
+  const purchasables = ids
+    .map((id) => state.database.table('purchasables').findById(id))
+    .filter((row): row is DbRecord => row !== undefined);
+  if (purchasables.length === 0 || purchasables.length !== ids.length) return undefined;
+  const taxOf = (purchasable: DbRecord) =>
+    purchasable['tax_id'] ? state.database.table('taxes').findById(purchasable['tax_id']) : undefined;
+  const automaticDiscounts = purchasables.flatMap((purchasable) =>
+    discountsFor(state, tavoroId, purchasable['id']).filter((discount) => isTruthyFlag(discount['is_automatic'])),
+  );
+  const record: DbRecord = {
+    id: `${BILL_ITEM}-${String(bill['id'])}`,
+    type: BILL_ITEM,
+    identifier: bill['id'],
+    tavoro_id: bill['tavoro_id'],
+    title: bill['title'],
+    subtitle: 'Bill',
+    pricing_options: purchasables.map((purchasable) => ({
+      purchasable_id: purchasable['id'],
+      discount_ids: automaticDiscounts
+        .filter((discount) => discountsFor(state, tavoroId, purchasable['id']).includes(discount))
+        .map((discount) => discount['id']),
+      tax_id: taxOf(purchasable)?.['id'] ?? null,
+    })),
+    for_mixed_user_id: null,
+    for_registrable_id: null,
+  };
+  const taxes = [...new Set(purchasables.map(taxOf).filter((tax): tax is DbRecord => tax !== undefined))];
+  return {
+    record,
+    template: bill,
+    purchasable: purchasables[0],
+    automaticDiscounts: [...new Set(automaticDiscounts)],
+    tax: taxes[0],
+    purchasables,
+    taxes,
+  };
+}
+
+/** Marks each bill a sale paid as "Paid" and no longer open, naming the sale. */
+export function settleBills(state: StandInState, lines: DbRecord[], saleId: unknown): void {
+  const bills = state.database.table('bills');
+  for (const line of lines) {
+    if (String(line['type']) !== BILL_ITEM) continue;
+    const bill = bills.findById(line['identifier']);
+    if (bill) bills.update(bill, { status: 'Paid', is_paid: 1, is_active: 0, sale_id: saleId });
+  }
+}

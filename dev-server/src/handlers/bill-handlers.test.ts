@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { serviceFee } from './cart-pricing';
+
+let client: StandInClient;
+let maya: string;
+let elena: string;
+
+beforeAll(async () => {
+  client = await StandInClient.start();
+});
+afterAll(() => client.close());
+beforeEach(async () => {
+  await client.switch('reset');
+  maya = await client.login();
+  elena = await client.login('elena', demoCredentials.friends_password);
+});
+
+type Row = Record<string, unknown>;
+
+/** The fee structure of the demo Tavoro, which prices a saved-card tender's service fee. */
+const feeStructure = (
+  JSON.parse(readFileSync(new URL('../../fixtures/fee_structures.json', import.meta.url), 'utf8')) as Row[]
+).find((row) => row['id'] === 1);
+
+const billItem = (billId: number, token: string, companyUserId: number) =>
+  client.get(
+    '/cart/item/',
+    { type__EQ: '9', identifier__EQ: billId, tavoro_id: 1, mixed_user_id: companyUserId },
+    token,
+  );
+
+function cartFor(buyerId: number, item: Row, total: number, tender: Row) {
+  return {
+    id: `bill-cart-${Math.random()}`,
+    tavoro_id: 1,
+    mixed_user_id: buyerId,
+    items: [item],
+    payments: [{ amount: total, service_fees: 0, ...tender }],
+    promo_code: null,
+  };
+}
+
+describe('bills', () => {
+  it('lists only the member’s own bills and attempts', async () => {
+    const unpaid = await client.get('/bill/', { is_active: true, due_datetime__ORDER: 'ASC', tavoro_id__EQ: 1 }, maya);
+    expect(itemsOf(unpaid).map((bill) => bill['id'])).toEqual([41001]);
+    const paid = await client.get('/bill/', { is_paid: true, limit: 15, page: 1 }, maya);
+    expect(itemsOf(paid).map((bill) => bill['id'])).toEqual([41002]);
+    const attempts = await client.get('/bill/autopay-attempt/', { bill_id: 41001 }, maya);
+    expect(itemsOf(attempts).map((row) => [row['payment_method_type'], row['status']])).toEqual([
+      ['1', 0],
+      ['2', 1],
+    ]);
+    expect(itemsOf(await client.get('/bill/autopay-attempt/', { bill_id: 41001 }, elena))).toEqual([]);
+  });
+
+  it('answers a bill’s cart item priced from its lines, and refuses another member’s bill', async () => {
+    const { data } = await billItem(41001, maya, 1);
+    const [item] = data['items'] as Row[];
+    expect(item).toMatchObject({ type: '9', identifier: 41001 });
+    expect((item['pricing_options'] as Row[]).map((option) => option['purchasable_id'])).toEqual([41001, 41002]);
+    const cache = data['cache'] as Record<string, Row[]>;
+    expect(cache['purchasables'].map((row) => row['id'])).toEqual([41001, 41002]);
+    expect(cache['taxes'].map((row) => row['id'])).toEqual([1]);
+    expect((await billItem(41000, maya, 1)).envelope.response.errors[0]?.msg).toBe('That bill is not yours.');
+  });
+
+  it.each([
+    ['paid', 41002, 2160],
+    ['void', 41003, 3000],
+  ])('a %s bill shows its lines but cannot be sold', async (_status, billId, total) => {
+    const [item] = (await billItem(billId, maya, 1)).data['items'] as Row[];
+    expect(item).toMatchObject({ type: '9', identifier: billId });
+    const reply = await client.call('POST', '/cart/commit/', {
+      token: maya,
+      body: { cart: cartFor(1, item, total, { type: '6', identifier: 1 }) },
+    });
+    expect(reply.envelope.response.errors[0]?.msg).toBe('An item in your cart is not for sale here.');
+  });
+
+  it('paying a bill marks it Paid with its sale; it cannot be sold again', async () => {
+    const [item] = (await billItem(41000, elena, 41000)).data['items'] as Row[];
+    const cart = cartFor(5, item, 8900, {
+      type: '0',
+      identifier: 41000,
+      service_fees: serviceFee('0', 8900, feeStructure),
+    });
+    const sold = await client.call('POST', '/cart/commit/', { token: elena, body: { cart } });
+    expect(sold.envelope.response.errors).toEqual([]);
+    const [bill] = itemsOf(await client.get('/bill/', { id: 41000 }, elena));
+    expect(bill).toMatchObject({ status: 'Paid', is_paid: 1, is_active: 0, sale_id: sold.data['sale_id'] });
+    const again = await client.call('POST', '/cart/commit/', {
+      token: elena,
+      body: { cart: { ...cart, id: 'another' } },
+    });
+    expect(again.envelope.response.errors[0]?.msg).toBe('An item in your cart is not for sale here.');
+  });
+
+  it('refuses a cart that pays another member’s bill', async () => {
+    const [item] = (await billItem(41001, maya, 1)).data['items'] as Row[];
+    const reply = await client.call('POST', '/cart/commit/', {
+      token: elena,
+      body: {
+        cart: cartFor(5, item, 4855, {
+          type: '0',
+          identifier: 41000,
+          service_fees: serviceFee('0', 4855, feeStructure),
+        }),
+      },
+    });
+    expect(reply.envelope.response.errors[0]?.msg).toBe('That bill is not yours.');
+  });
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { tokenOf } from './account-helpers';
+import { expect, test } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
+
+async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
+  await storeBeforeStart(page, { api_token: token.token, api_expiration: token.expiration_datetime, tavoro_id: '1' });
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a past-due bill is paid through checkout and shows Paid and its receipt at once and after a reload', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn, 'elena'));
+  await page.goto('/t/dashboard/bills');
+  await expect(page.getByRole('heading', { name: 'Unpaid Bills' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Paid Bills', exact: true })).toBeVisible();
+  await expect(page.getByText('There are no paid bills to display.')).toBeVisible();
+  const row = page.locator('bill-preview', { hasText: 'December Dues' });
+  await expect(row).toContainText('$89.00');
+  await expect(row.locator('.tone-red')).toHaveText('$89.00');
+  await page.screenshot({ path: '/tmp/bills-page.png' });
+  await row.click();
+
+  await expect(page).toHaveURL(/\/t\/dashboard\/bills\/41000$/);
+  const bill = page.locator('bills-detailed');
+  await expect(bill.getByText('Past Due - Please Pay Immediately')).toBeVisible();
+  await expect(bill.getByText('Issue Date: ')).toBeVisible();
+  await expect(bill.getByText(/^Due: \w{3}, \w{3} \d+\w\w \d{4}$/)).toBeVisible();
+  for (const [label, amount] of [
+    ['Total Before Tax', '$89.00'],
+    ['Tax', '$0.00'],
+    ['Total', '$89.00'],
+  ]) {
+    await expect(bill.locator('.totals kv-row', { hasText: new RegExp(`^\\s*${label}\\s*\\$`) })).toContainText(amount);
+  }
+  await expect(bill.getByText('Autopay Attempts')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/bill-past-due.png', fullPage: true });
+  await bill.getByRole('button', { name: 'Pay Bill' }).click();
+
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 1117' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Show Receipt' })).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('bills-detailed').getByText('Paid', { exact: true })).toBeVisible();
+  await page.locator('bills-detailed').getByRole('button', { name: 'Show Receipt' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/sales\/\d+$/);
+  await expect(page.locator('kv-sale-receipt').getByText('SALE RECEIPT')).toBeVisible();
+});
+
+test('an unpaid bill lists its autopay attempts; a void bill offers neither button', async ({ page, standIn }) => {
+  await signIn(page, await tokenOf(standIn));
+  await page.goto('/t/dashboard/bills');
+  const unpaid = page.locator('section', { hasText: 'Unpaid Bills' });
+  const paid = page.locator('section', { hasText: 'Paid Bills' }).last();
+  await expect(paid.locator('bill-preview', { hasText: 'Unlimited Monthly - November' })).toBeVisible();
+  await expect(unpaid.locator('bill-preview')).toHaveCount(1);
+  await unpaid.locator('bill-preview', { hasText: 'Unlimited Monthly - January' }).click();
+
+  const bill = page.locator('bills-detailed');
+  await expect(bill.getByText('Unpaid - Not Past Due')).toBeVisible();
+  await expect(bill.getByText('Monthly Dues')).toBeVisible();
+  await expect(bill.getByText('Towel Service')).toBeVisible();
+  await expect(bill.locator('.totals kv-row', { hasText: /^\s*Tax/ })).toContainText('$3.55');
+  await expect(bill.getByText('Autopay Attempts')).toBeVisible();
+  await expect(bill.getByText(/^Next autopay attempt \d+\/\d{2}\/\d{4} \d+:\d{2}(am|pm)$/)).toBeVisible();
+  await expect(bill.getByRole('button', { name: 'Pay Bill' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/bill-unpaid.png', fullPage: true });
+  await bill.getByRole('button', { name: 'View 2 autopay attempt(s)' }).click();
+
+  const attempts = page.locator('bill-autopay-attempts');
+  await expect(attempts.getByText('Bill Autopay Attempts')).toBeVisible();
+  await expect(attempts.getByText('Card ending in 4242')).toBeVisible();
+  await expect(attempts.getByText('Bank account ending in 6789')).toBeVisible();
+  await expect(attempts.getByText('Failed')).toBeVisible();
+  await expect(attempts.getByText('Successful')).toBeVisible();
+  await page.screenshot({ path: '/tmp/bill-attempts.png' });
+  await attempts.getByRole('button', { name: 'Cancel' }).click();
+  await expect(attempts).toHaveCount(0);
+
+  await page.goto('/t/dashboard/bills/41003');
+  await expect(page.locator('bills-detailed').getByText('Void', { exact: true })).toBeVisible();
+  await expect(page.locator('bills-detailed').getByText('Workshop Deposit').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Show Receipt' })).toHaveCount(0);
+});

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { openSignedIn, shownPage, tokenOf } from './account-helpers';
+import type { StandInHandle } from './fixtures';
+import { expect, test } from './fixtures';
+import { chooseCard } from './store-helpers';
+
+// Rhythm Ride in four days, at a Tavoro that lets members buy for their friends.
+const RHYTHM_RIDE = '/t/dashboard/registrables/16';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Jordan's account balance at the class's Tavoro, read with his own token. */
+async function jordansBalance(standIn: StandInHandle): Promise<number> {
+  const { token } = await tokenOf(standIn, 'jordan');
+  const reply = await fetch(`${standIn.url}/users/account_balance/?user_id=2&tavoro_id=1`, {
+    headers: { 'X-AUTH-TOKEN': token },
+  });
+  const body = (await reply.json()) as { response: { data: { account_balance?: number } } };
+  return Number(body.response.data.account_balance ?? 0);
+}
+
+const gift = (page: Page) => page.locator('purchase-for-someone-else-modal');
+const options = (page: Page) => page.locator('kv-ion-object-payment-options-modal');
+
+async function openGift(page: Page, standIn: StandInHandle, username?: string): Promise<void> {
+  await openSignedIn(page, standIn, RHYTHM_RIDE, username);
+  await shownPage(page, 'registrable-detailed').getByRole('button', { name: 'Gift It' }).click();
+  await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();
+}
+
+/** Picks the friend and waits for the options offered for them. */
+async function chooseFriend(page: Page, name: string): Promise<void> {
+  await gift(page).getByRole('textbox', { name: 'Search users' }).fill(name.split(' ')[0]);
+  await expect(gift(page).locator('user-preview')).toHaveCount(1);
+  await gift(page).locator('user-preview', { hasText: name }).click();
+  await expect(options(page).getByText('Store Items')).toBeVisible();
+  await expect(options(page).getByText('My Items')).toHaveCount(0);
+  await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toHaveCount(0);
+}
+
+test('a drop-in for a friend is sent as account balance, which reaches them with the sale', async ({
+  page,
+  standIn,
+}) => {
+  await openGift(page, standIn);
+  await expect(gift(page).getByRole('textbox', { name: 'Search users' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/buy-for-friend.png' });
+  await chooseFriend(page, 'Jordan Lee');
+  await page.screenshot({ path: '/tmp/buy-for-friend-options.png', fullPage: true });
+  await options(page).locator('kv-ion-cart-item-preview', { hasText: 'Drop In' }).click();
+  await expect(options(page)).toHaveCount(0);
+
+  const checkout = await chooseCard(page);
+  await expect(checkout.getByText('Purchasing for Jordan Lee')).toBeVisible();
+  // The transfer is asked for before the checkout opens; Jordan's balance moves only with the sale.
+  const before = await jordansBalance(standIn);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(gift(page).getByText('Successfully sent account balance to Jordan Lee')).toBeVisible();
+  expect(await jordansBalance(standIn)).toBeGreaterThan(before);
+  await gift(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(gift(page)).toHaveCount(0);
+});
+
+test('a class pack for a friend is bought for them after its detail’s PURCHASE', async ({ page, standIn }) => {
+  await openGift(page, standIn);
+  await chooseFriend(page, 'Jordan Lee');
+  await options(page).locator('kv-ion-cart-item-preview', { hasText: '20 Class Pack' }).click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const checkout = await chooseCard(page);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(gift(page).getByText('Successfully purchased for Jordan Lee')).toBeVisible();
+});
+
+test('"Send by Email" leads to the gift card page for the class', async ({ page, standIn }) => {
+  await openGift(page, standIn);
+  await gift(page).getByRole('button', { name: 'Send by Email' }).click();
+  await expect(gift(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/1\/store\/gift-cards;registrable_id=16$/);
+  await expect(page.getByText('Use this to register on the Korvana app for Rhythm Ride')).toBeVisible();
+});
+
+test('a member without friends is sent to find some', async ({ page, standIn }) => {
+  await openGift(page, standIn, 'quinn');
+  await expect(gift(page).getByText('You do not have any friends yet.')).toBeVisible();
+  await expect(gift(page).getByRole('textbox', { name: 'Search users' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/buy-for-friend-none.png' });
+  await gift(page).getByRole('button', { name: 'Find my friends' }).click();
+  await expect(gift(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/people$/);
+});

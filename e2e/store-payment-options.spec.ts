@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { expect, test } from './fixtures';
+import { chooseCard } from './store-helpers';
+
+// Rhythm Ride in four days: priced, and the demo member holds class packs, a membership and its drop-in.
+const RHYTHM_RIDE = '/t/dashboard/registrables/16';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+const drawer = (page: Page) => page.locator('registrable-registration');
+const options = (page: Page) => page.locator('kv-ion-object-payment-options-modal');
+const heldRow = (page: Page, title: string | RegExp) =>
+  options(page).locator('kv-ion-consumable-preview', { hasText: title });
+const storeRow = (page: Page, title: string) => options(page).locator('kv-ion-cart-item-preview', { hasText: title });
+
+/** Opens the drawer of the class, which takes the pass that expires first, then its payment options. */
+async function openPaymentOptions(page: Page): Promise<void> {
+  const bar = shownPage(page, 'registrable-detailed').locator('.registration-bar registrable-registration-button');
+  await bar.getByRole('button', { name: 'Register' }).click();
+  const chosen = drawer(page).locator('kv-consumable-preview');
+  await expect(chosen).toContainText('5 Class Pack');
+  await expect(chosen).toContainText('Change');
+  await chosen.click();
+  await expect(options(page).getByText('My Items')).toBeVisible();
+}
+
+async function skipInvitation(page: Page): Promise<void> {
+  const invitation = page.locator('kv-share-registrable-modal');
+  await invitation.getByRole('button', { name: 'Skip' }).click();
+  await expect(invitation).toHaveCount(0);
+}
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('held items are used with USE: a pass, the membership and a held drop-in', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    for (const title of ['10 Class Pack', '5 Class Pack', 'Unlimited Monthly', /Rhythm Ride\s*Drop-In/]) {
+      await expect(heldRow(page, title)).toContainText('USE');
+    }
+    await expect(options(page).getByText('Store Items')).toBeVisible();
+    await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/payment-options-phone.png', fullPage: true });
+
+    // Each held item opens its detail, whose "USE" makes it the way to pay; closing the detail chooses nothing.
+    await heldRow(page, '10 Class Pack').click();
+    const pass = page.locator('kv-ion-classpass-detailed');
+    await expect(pass.getByText('Classes this has been used on')).toBeVisible();
+    await page.screenshot({ path: '/tmp/payment-options-pass-detail.png' });
+    await pass.getByRole('button', { name: 'USE' }).click();
+    await expect(options(page)).toHaveCount(0);
+    await expect(drawer(page).locator('kv-consumable-preview')).toContainText('10 Class Pack');
+
+    await drawer(page).locator('kv-consumable-preview').click();
+    await heldRow(page, 'Unlimited Monthly').click();
+    const membership = page.locator('kv-ion-membership-detailed');
+    await expect(membership.getByRole('button', { name: 'View Bills' })).toBeVisible();
+    await membership.getByRole('button', { name: 'USE' }).click();
+    await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Unlimited Monthly');
+
+    await drawer(page).locator('kv-consumable-preview').click();
+    await heldRow(page, /Rhythm Ride\s*Drop-In/).click();
+    await page.locator('kv-ion-dropin-detailed').getByRole('button', { name: 'USE' }).click();
+    await expect(options(page)).toHaveCount(0);
+    await expect(drawer(page).locator('kv-consumable-preview')).toContainText(/Rhythm Ride\s*Drop-In/);
+    await drawer(page).getByRole('button', { name: 'Register' }).click();
+    await expectToast(page, 'Registration successful');
+    await skipInvitation(page);
+  });
+
+  test('"Pay when I arrive" books now and pays at the studio', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await options(page).getByRole('button', { name: 'Pay when I arrive' }).click();
+    await expect(options(page)).toHaveCount(0);
+    await expect(drawer(page).getByText('I will pay when I arrive')).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Register' }).click();
+    await expectToast(page, 'Registration successful');
+    await skipInvitation(page);
+  });
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a store drop-in is taken at once and bought with the booking', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await expect(storeRow(page, 'Drop In')).toBeVisible();
+    await page.screenshot({ path: '/tmp/payment-options-wide.png' });
+    await storeRow(page, 'Drop In').click();
+    await expect(options(page)).toHaveCount(0);
+    const checkout = await chooseCard(page);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expectToast(page, 'Registration successful');
+    await skipInvitation(page);
+  });
+
+  test('a store class pack is chosen only after its detail’s PURCHASE', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await storeRow(page, '20 Class Pack').click();
+    const detail = page.locator('kv-ion-classpass-template-detailed');
+    await expect(detail.getByRole('button', { name: 'PURCHASE' })).toBeVisible();
+    await expect(options(page)).toHaveCount(1);
+    await detail.getByRole('button', { name: 'PURCHASE' }).click();
+    await expect(options(page)).toHaveCount(0);
+    const checkout = await chooseCard(page);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    // The pack is bought and the class booked with it in one request.
+    await expectToast(page, 'Registration successful');
+    await skipInvitation(page);
+  });
+});

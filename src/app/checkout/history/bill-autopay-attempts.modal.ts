@@ -1,0 +1,92 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { BillAutopayAttemptsService, type AssetListIdentifier } from '../../core';
+import { KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvIonBackButtonComponent } from '../../shell';
+import { formatSaleDatetime } from '../../store';
+import type { Id } from '../cart';
+import { attemptMethodLine, attemptStatusLine, type BillAutopayAttemptRecord } from './bill-records';
+
+/** The autopay charges tried on one bill, in the server's order. */
+@Component({
+  selector: 'bill-autopay-attempts',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    KvIonBackButtonComponent,
+    KvItemComponent,
+    KvSpinnerComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <ion-title>Bill Autopay Attempts</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading) {
+        <div class="centred"><kv-spinner /></div>
+      }
+      @for (id of attempt_ids; track id) {
+        <kv-item>
+          <div class="attempt">
+            <h3>{{ when(attempt(id)) }}</h3>
+            @if (methodLine(attempt(id)); as line) {
+              <div>{{ line }}</div>
+            }
+            @if (statusLine(attempt(id)); as line) {
+              <div>{{ line }}</div>
+            }
+          </div>
+        </kv-item>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .centred {
+      display: flex;
+      justify-content: center;
+      padding: 20px;
+    }
+    .attempt h3 {
+      margin: 0 0 4px;
+      font-size: 16px;
+    }
+  `,
+})
+export class BillAutopayAttemptsModal implements OnInit {
+  @Input({ required: true }) bill_id!: Id;
+
+  attempt_ids: Id[] = [];
+  loading = true;
+
+  readonly methodLine = attemptMethodLine;
+  readonly statusLine = attemptStatusLine;
+
+  private readonly attempts = inject(BillAutopayAttemptsService);
+
+  async ngOnInit(): Promise<void> {
+    const reply = await this.attempts.getAll({ bill_id: this.bill_id });
+    this.attempt_ids = reply.items.map((item: AssetListIdentifier) =>
+      typeof item === 'object' ? (item['id'] as Id) : item,
+    );
+    this.loading = false;
+  }
+
+  attempt(id: Id): BillAutopayAttemptRecord {
+    return this.attempts.get(id) as BillAutopayAttemptRecord;
+  }
+
+  when(attempt: BillAutopayAttemptRecord): string {
+    return formatSaleDatetime(attempt.tv_creation_datetime, 'M/DD/YYYY h:mma');
+  }
+}

@@ -1,0 +1,144 @@
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AppRegistrableRegistrationComponent } from '../../booking';
+import { BillsService, CartItemsService, CoreUtil, PurchasablesService } from '../../core';
+import { KvButtonComponent, KvColComponent, KvRowComponent } from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl, presentForResult } from '../../shell';
+import { DollarsPipe, formatSaleDatetime, KvIonConsumablePreviewComponent } from '../../store';
+import { CartItem, type CartItemRecord, type Id, type PurchaseCartResult } from '../cart';
+import { KvCartItemPreviewComponent, PurchaseCartModal } from '../modal';
+import { BillAutopayAttemptsModal } from './bill-autopay-attempts.modal';
+import { autopayBlock, billLook, type BillRecord } from './bill-records';
+
+/** One bill: its status, dates, what it is for, its charge lines and totals, its autopay tries, and paying it. */
+@Component({
+  selector: 'bills-detailed',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    AppRegistrableRegistrationComponent,
+    DollarsPipe,
+    KvButtonComponent,
+    KvCartItemPreviewComponent,
+    KvColComponent,
+    KvIonBackButtonComponent,
+    KvIonConsumablePreviewComponent,
+    KvRowComponent,
+  ],
+  templateUrl: './bills-detailed.page.html',
+  styleUrl: './bills-detailed.page.scss',
+})
+export class BillsDetailedPage implements OnInit {
+  idd: Id = '';
+  loading = true;
+  cart_item: CartItem | null = null;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly bills = inject(BillsService);
+  private readonly cartItems = inject(CartItemsService);
+  private readonly purchasables = inject(PurchasablesService);
+  private readonly coreUtil = inject(CoreUtil);
+  private readonly iam = inject(IamService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.idd = params.get('idd') ?? '';
+      void this.refresh();
+    });
+  }
+
+  getBill(): BillRecord {
+    return this.bills.get(this.idd) as BillRecord;
+  }
+
+  getPurchasable(id: Id): { description?: string } {
+    return this.purchasables.get(id) as { description?: string };
+  }
+
+  get look() {
+    return billLook(this.getBill().status);
+  }
+
+  get autopay() {
+    return autopayBlock(this.getBill());
+  }
+
+  get tax(): number {
+    const bill = this.getBill();
+    return Number(bill.total_price ?? 0) - Number(bill.total_price_before_tax ?? 0);
+  }
+
+  /** What the bill is for: a held membership, a registration, or nothing it can show. */
+  get forKind(): 'membership' | 'registration' | null {
+    const type = this.getBill().for_object_type;
+    if (type === undefined || type === null) return null;
+    const types = this.coreUtil.object_types;
+    if (Number(type) === Number(types['membership'])) return 'membership';
+    if (Number(type) === Number(types['registrable_registration'])) return 'registration';
+    return null;
+  }
+
+  get membershipType(): number {
+    return Number(this.coreUtil.object_types['membership']);
+  }
+
+  get memberId(): Id | null {
+    return this.iam.user_id;
+  }
+
+  formatDate(value: string | null | undefined): string {
+    return formatSaleDatetime(value, 'ddd, MMM Do YYYY');
+  }
+
+  formatDateTime(value: string | null | undefined): string {
+    return formatSaleDatetime(value, 'M/DD/YYYY h:mma');
+  }
+
+  /** Loads the bill and its cart item; `fresh` asks the server for the bill rather than the cache. */
+  async refresh(fresh = false): Promise<void> {
+    this.loading = true;
+    const bill = (await this.bills.getDefer(this.idd, fresh)) as BillRecord | null;
+    const record = bill?.id
+      ? await this.cartItems.getByUniqueData({
+          type__EQ: '9',
+          identifier__EQ: this.idd,
+          tavoro_id: bill.tavoro_id,
+          mixed_user_id: bill.company_user_id,
+        })
+      : null;
+    this.cart_item = record ? CartItem.createFrom(record as CartItemRecord) : null;
+    this.loading = false;
+  }
+
+  async openPayBillModal(): Promise<void> {
+    if (!this.cart_item) return;
+    const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
+      items: [this.cart_item],
+      tavoro_id: this.getBill().tavoro_id,
+    });
+    // The checkout's reply carries no bill, so the bill is asked for afresh to show it paid at once.
+    if (result.data_changed) await this.refresh(true);
+  }
+
+  async gotoViewAutopayAttempts(): Promise<void> {
+    await presentForResult(this.modalCtrl, BillAutopayAttemptsModal, { bill_id: this.idd });
+  }
+
+  showReceipt(): Promise<boolean> {
+    return this.navCtrl.navigateForward(`sales/${this.getBill().sale_id}`);
+  }
+}

@@ -1,0 +1,122 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+import { BillsService, type AssetListIdentifier } from '../../core';
+import { KvEmptyStateComponent } from '../../kit/frame';
+import { IamService, KvIonBackButtonComponent } from '../../shell';
+import type { Id } from '../cart';
+import { BillPreviewComponent } from './bill-preview.component';
+import { BILLS_PAGE_SIZE } from './bill-records';
+
+const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (item['id'] as Id) : item);
+
+/** The member's bills at the current Tavoro: every unpaid one, then the paid ones a page at a time. */
+@Component({
+  selector: 'bills-thisuser-view-all',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonToolbar,
+    BillPreviewComponent,
+    KvEmptyStateComponent,
+    KvIonBackButtonComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <section>
+        <h2>Unpaid Bills</h2>
+        @for (id of my_unpaid_bills; track id) {
+          <bill-preview [bill-id]="id" />
+        } @empty {
+          <kv-empty-state>There are no unpaid bills to display.</kv-empty-state>
+        }
+      </section>
+      <section>
+        <h2>Paid Bills</h2>
+        @for (id of my_paid_bills; track id) {
+          <bill-preview [bill-id]="id" />
+        } @empty {
+          <kv-empty-state>There are no paid bills to display.</kv-empty-state>
+        }
+      </section>
+      <ion-infinite-scroll [disabled]="endReached" (ionInfinite)="onInfiniteScroll($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styles: `
+    section {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 0 8px 16px;
+    }
+    h2 {
+      margin: 16px 0 8px;
+      text-align: center;
+      font-size: 20px;
+    }
+  `,
+})
+export class BillsThisuserViewAllPage implements OnInit {
+  my_unpaid_bills: Id[] = [];
+  my_paid_bills: Id[] = [];
+  endReached = false;
+
+  private readonly bills = inject(BillsService);
+  private readonly iam = inject(IamService);
+  private readonly unpaidQuery = {
+    mixed_user_id__EQ: this.iam.user_id,
+    due_datetime__ORDER: 'ASC',
+    is_active: true,
+    tavoro_id__EQ: this.iam.getCurrentTavoro().id,
+  };
+  private readonly paidQuery = {
+    mixed_user_id__EQ: this.iam.user_id,
+    due_datetime__ORDER: 'ASC',
+    is_paid: true,
+    limit: BILLS_PAGE_SIZE,
+    page: 0,
+    tavoro_id__EQ: this.iam.getCurrentTavoro().id,
+  };
+
+  ngOnInit(): void {
+    void this.loadUnpaid();
+    void this.loadPaidPage();
+  }
+
+  private async loadUnpaid(): Promise<void> {
+    const reply = await this.bills.getAll({ ...this.unpaidQuery }, { disableExtraData: true });
+    this.my_unpaid_bills = reply.items.map(idOf);
+  }
+
+  /** Asks for the next page of paid bills; answers whether it was the last. */
+  async loadPaidPage(): Promise<boolean> {
+    this.paidQuery.page += 1;
+    const reply = await this.bills.getAll({ ...this.paidQuery }, { disableExtraData: true });
+    const ids = reply.items.map(idOf);
+    this.my_paid_bills = [...this.my_paid_bills, ...ids];
+    return ids.length < BILLS_PAGE_SIZE;
+  }
+
+  async onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      if (await this.loadPaidPage()) this.endReached = true;
+    } finally {
+      await event.target.complete();
+    }
+  }
+}

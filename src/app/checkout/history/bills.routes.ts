@@ -1,0 +1,10 @@
+import type { Routes } from '@angular/router';
+
+/** The member's bills, shared under every tab. */
+export const BILLS_ROUTES: Routes = [
+  {
+    path: 'bills',
+    loadComponent: () => import('./bills-thisuser-view-all.page').then((m) => m.BillsThisuserViewAllPage),
+  },
+  { path: 'bills/:idd', loadComponent: () => import('./bills-detailed.page').then((m) => m.BillsDetailedPage) },
+];

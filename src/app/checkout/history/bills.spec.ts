@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { visibleText } from '../../../testing/kit-dom';
+import { TavorosService } from '../../core';
+import { KvNavCtrl } from '../../shell';
+import { attemptMethodLine, attemptStatusLine, autopayBlock, billLook } from './bill-records';
+import { BillsDetailedPage } from './bills-detailed.page';
+import { BillsThisuserViewAllPage } from './bills-thisuser-view-all.page';
+
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+describe('bill statuses', () => {
+  it.each([
+    ['Paid', 'black', 'Paid', 'green', 'receipt'],
+    ['Void', 'grey', 'Void', 'grey', null],
+    ['Past Due', 'red', 'Past Due - Please Pay Immediately', 'red', 'pay'],
+    ['Unpaid', 'grey', 'Unpaid - Not Past Due', 'grey', 'pay'],
+    ['paid', 'grey', null, 'grey', null],
+    [undefined, 'grey', null, 'grey', null],
+  ])('%s: amount %s, line %s in %s, action %s', (status, amountTone, line, lineTone, action) => {
+    expect(billLook(status)).toEqual({ amountTone, line, lineTone, action });
+  });
+
+  it.each([
+    [
+      { will_attempt_autopay_again: 0, autopay_attempts: 3 },
+      { shown: false, attemptsButton: null },
+    ],
+    [
+      { will_attempt_autopay_again: true, autopay_attempts: 0 },
+      { shown: true, attemptsButton: null },
+    ],
+    [
+      { will_attempt_autopay_again: 1, autopay_attempts: 2 },
+      { shown: true, attemptsButton: 'View 2 autopay attempt(s)' },
+    ],
+  ])('the autopay block of %o', (bill, block) => {
+    expect(autopayBlock(bill)).toEqual(block);
+  });
+
+  it.each([
+    [{ payment_method_type: 1, payment_method_last_four: '4242', status: '0' }, 'Card ending in 4242', 'Failed'],
+    [
+      { payment_method_type: '2', payment_method_last_four: '6789', status: 1 },
+      'Bank account ending in 6789',
+      'Successful',
+    ],
+    [{ payment_method_type: '3', payment_method_last_four: '1', status: 2 }, null, null],
+  ])('an attempt %o reads %s and %s', (attempt, method, status) => {
+    expect(attemptMethodLine(attempt)).toBe(method);
+    expect(attemptStatusLine(attempt)).toBe(status);
+  });
+});
+
+describe('the bills page', () => {
+  it('lists unpaid bills once and pages paid ones 15 at a time, stopping at a short page', async () => {
+    const bed = configureCheckoutTestBed({ tavoro_id: '1' });
+    TestBed.inject(TavorosService).cacheItem({ id: 1, company_id: 1 });
+    let page = 0;
+    bed.server.on('GET', '/bill/', (fields) => {
+      if (fields['is_active']) return { data: { items: [] } };
+      page += 1;
+      return { data: { items: page === 1 ? ids(1, 15) : [] } };
+    });
+    const fixture = TestBed.createComponent(BillsThisuserViewAllPage);
+    fixture.detectChanges();
+    expect(visibleText(fixture.nativeElement as HTMLElement)).toContain('There are no unpaid bills to display.');
+    await bed.server.settle();
+    const view = fixture.componentInstance;
+    expect(view.my_paid_bills).toHaveLength(15);
+    const complete = vi.fn().mockResolvedValue(undefined);
+    await bed.server.until(view.onInfiniteScroll({ target: { complete } } as unknown as InfiniteScrollCustomEvent));
+    expect(view.endReached).toBe(true);
+    expect(complete).toHaveBeenCalled();
+    expect(view.my_paid_bills).toHaveLength(15);
+    const queries = bed.server.to('GET', '/bill/').map((request) => request.fields);
+    expect(queries).toEqual([
+      { mixed_user_id__EQ: '1', due_datetime__ORDER: 'ASC', is_active: 'true', tavoro_id__EQ: '1' },
+      {
+        mixed_user_id__EQ: '1',
+        due_datetime__ORDER: 'ASC',
+        is_paid: 'true',
+        limit: '15',
+        page: '1',
+        tavoro_id__EQ: '1',
+      },
+      expect.objectContaining({ is_paid: 'true', page: '2' }),
+    ]);
+    fixture.detectChanges();
+    expect(visibleText(fixture.nativeElement as HTMLElement)).toContain('There are no unpaid bills to display.');
+  });
+});
+
+describe('a bill’s page', () => {
+  const bill = {
+    id: 5,
+    title: 'Dues',
+    status: 'Past Due',
+    total_price: 4355,
+    total_price_before_tax: 4000,
+    tv_creation_datetime: '2021-04-20 09:00:00',
+    tv_due_datetime: '2021-05-03 00:00:00',
+    will_attempt_autopay_again: 0,
+    autopay_attempts: 0,
+    company_user_id: 9,
+    tavoro_id: 1,
+    for_object_type: 77,
+  };
+  const cartItem = {
+    id: '9-5',
+    type: '9',
+    identifier: 5,
+    title: 'Dues',
+    subtitle: 'Bill',
+    pricing_options: [{ purchasable_id: 1, discount_ids: [], tax_id: null }],
+  };
+
+  async function openBill() {
+    const bed = configureCheckoutTestBed();
+    TestBed.inject(Router).resetConfig([{ path: 'bills/:idd', component: BillsDetailedPage }]);
+    let paid = false;
+    bed.server
+      .on('GET', '/bill/', () => ({ data: { items: [paid ? { ...bill, status: 'Paid', sale_id: 70 } : bill] } }))
+      .on('GET', '/cart/item/', { data: { items: [cartItem] } });
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/bills/5', BillsDetailedPage);
+    await bed.server.settle();
+    harness.detectChanges();
+    const text = () => visibleText(harness.routeNativeElement as HTMLElement);
+    return { bed, page, harness, text, pay: () => (paid = true) };
+  }
+
+  it('shows the status, dates, lines and totals, the tax as the difference, and nothing for an unknown kind', async () => {
+    const { bed, text } = await openBill();
+    expect(bed.server.to('GET', '/cart/item/')[0].fields).toEqual({
+      type__EQ: '9',
+      identifier__EQ: '5',
+      tavoro_id: '1',
+      mixed_user_id: '9',
+    });
+    for (const line of [
+      'Past Due - Please Pay Immediately',
+      'Issue Date: Tue, Apr 20th 2021',
+      'Due: Mon, May 3rd 2021',
+      '10 Class Pack $50.00',
+      'Total Before Tax $40.00',
+      'Tax $3.55',
+      'Total $43.55',
+      'Pay Bill',
+    ])
+      expect(text()).toContain(line);
+    expect(text()).not.toContain('Autopay Attempts');
+    expect(text()).not.toContain('Show Receipt');
+  });
+
+  it('asks for the bill afresh after a checkout that changed data, so it shows Paid and its receipt at once', async () => {
+    const { bed, page, harness, text, pay } = await openBill();
+    bed.modals.answer('purchase-cart-modal', {}, { sale_id: 70, data_changed: true });
+    await bed.server.until(page.openPayBillModal());
+    expect(bed.server.to('GET', '/bill/')).toHaveLength(1);
+    pay();
+    await bed.server.until(page.openPayBillModal());
+    harness.detectChanges();
+    expect(bed.modals.opened[0].props).toEqual({ items: [page.cart_item], tavoro_id: 1 });
+    expect(bed.server.to('GET', '/bill/')).toHaveLength(2);
+    expect(text()).toContain('Paid');
+    expect(text()).toContain('Show Receipt');
+    expect(text()).not.toContain('Pay Bill');
+    const navigate = vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockResolvedValue(true);
+    await page.showReceipt();
+    expect(navigate).toHaveBeenCalledWith('sales/70');
+  });
+});

@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { CartItem, CartPricingOption } from '../../checkout';
+import { AppUsersService } from '../../core';
+import { IamService, CompanyUserAccessManager } from '../../shell';
+import { finishLine, isClassFee } from './purchase-for-someone-else';
+import { PurchaseForSomeoneElseModal } from './purchase-for-someone-else.modal';
+
+function itemOf(type: string): CartItem {
+  const item = new CartItem(type, 16);
+  item.title = 'Thing';
+  item.subtitle = '';
+  item.pricing_options = [new CartPricingOption(1, [])];
+  return item;
+}
+
+const balanceLine = {
+  type: '58',
+  identifier: 3,
+  title: 'Account Balance',
+  subtitle: 'For Jordan Lee',
+  pricing_options: [{ purchasable_id: 1, discount_ids: [], tax_id: null }],
+};
+
+/** The modal for class 16 of Tavoro 2 while the app shows Tavoro 1, the friend (app user 2) already picked. */
+async function giftFor(reply: Record<string, unknown>) {
+  const bed = configureCheckoutTestBed({ tavoro_id: '1' });
+  TestBed.inject(IamService).user_id = 1;
+  TestBed.inject(AppUsersService).cacheItem({ id: 1, first_name: 'Maya' });
+  const access = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'getCompanyUserId').mockResolvedValue(5);
+  bed.server
+    .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2, object_type: 5, object_id: 160 }] } })
+    .on('GET', '/user/app/search/', { data: { items: [] } })
+    .on('POST', '/account_balance_sent/', reply);
+  const modal = TestBed.runInInjectionContext(() => new PurchaseForSomeoneElseModal());
+  modal.registrable_id = 16;
+  modal.ngOnInit();
+  await bed.server.settle();
+  modal.for_user_id = 2;
+  return { bed, modal, access };
+}
+
+describe('buying a class for a friend', () => {
+  it.each([
+    ['32', true],
+    ['2', true],
+    ['4', true],
+    ['5', true],
+    ['7', false],
+    ['18', false],
+  ])('a %s item is a class fee: %s', (type, fee) => {
+    expect(isClassFee(type)).toBe(fee);
+  });
+
+  it('sends a drop-in as account balance at the class’s Tavoro and checks out there with the class on the line', async () => {
+    const { bed, modal, access } = await giftFor({ data: { cart_item: balanceLine } });
+    const dropIn = itemOf('32');
+    bed.modals
+      .answer('kv-ion-object-payment-options-modal', { type: 'payment', item: dropIn })
+      .answer('purchase-cart-modal', { sale_id: 4, data_changed: true });
+    await bed.server.until(modal.showPaymentOptions());
+    expect(bed.modals.opened[0].props).toMatchObject({
+      user_id: 2,
+      tavoro_id: 2,
+      object_id: 160,
+      object_type: 5,
+      hide_consumables: 1,
+      disable_tag_discounts: 1,
+      hide_memberships: 1,
+      hide_intro_offers: 1,
+      show_pay_when_arrive: false,
+    });
+    expect(access.mock.calls).toEqual([
+      [2, 2],
+      [1, 2],
+    ]);
+    expect(bed.server.to('POST', '/account_balance_sent/')[0].fields).toMatchObject({
+      value: dropIn.getTotal(true, true),
+      from_user_id: 1,
+      to_user_id: 2,
+      tavoro_id: 2,
+    });
+    const checkout = bed.modals.opened[1].props as { items: CartItem[]; for_user_id: number; tavoro_id: number };
+    expect(checkout.for_user_id).toBe(2);
+    expect(checkout.tavoro_id).toBe(2);
+    expect(checkout.items.map((item) => [item.type, item.for_registrable_id])).toEqual([['58', 16]]);
+    expect(modal.sent_account_balance).toBe(true);
+    expect(modal.stepper.getCurrentStep()).toBe(1);
+  });
+
+  it('buys a pack for the friend unchanged, and stays on the list when the checkout closes without a sale', async () => {
+    const { bed, modal } = await giftFor({ data: {} });
+    const pack = itemOf('7');
+    bed.modals
+      .answer('kv-ion-object-payment-options-modal', { type: 'payment', item: pack })
+      .answer('purchase-cart-modal', {});
+    await bed.server.until(modal.showPaymentOptions());
+    expect(bed.server.to('POST', '/account_balance_sent/')).toEqual([]);
+    expect((bed.modals.opened[1].props as { items: CartItem[] }).items).toEqual([pack]);
+    expect(pack.for_registrable_id).toBe(16);
+    expect(modal.stepper.getCurrentStep()).toBe(0);
+  });
+
+  it('opens no checkout when the transfer is refused, or when the options closed without a choice', async () => {
+    const { bed, modal } = await giftFor({
+      success: false,
+      errors: [{ msg: 'You can only send account balance to your friends.' }],
+    });
+    bed.modals.answer('kv-ion-object-payment-options-modal', { type: 'payment', item: itemOf('32') }, {});
+    await bed.server.until(modal.showPaymentOptions());
+    await bed.server.until(modal.showPaymentOptions());
+    expect(bed.modals.tags()).toEqual(['kv-ion-object-payment-options-modal', 'kv-ion-object-payment-options-modal']);
+    expect(modal.stepper.getCurrentStep()).toBe(0);
+  });
+
+  it.each([
+    [true, 'Successfully sent account balance to Jordan Lee'],
+    [false, 'Successfully purchased for Jordan Lee'],
+  ])('the finish line after a transfer: %s', (sent, line) => {
+    expect(finishLine(sent, 'Jordan Lee')).toBe(line);
+  });
+});

@@ -1,0 +1,224 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import {
+  CartItem,
+  KvIonObjectPaymentOptionsModal,
+  PurchaseCartModal,
+  type CartItemRecord,
+  type PaymentOptionChoice,
+  type PurchaseCartResult,
+} from '../../checkout';
+import {
+  ApiCallService,
+  AppUsersService,
+  AssetCache,
+  PagedAssetList,
+  RegistrablesService,
+  type AssetListIdentifier,
+  type InfiniteScrollEvent,
+  type SideLoadedRecords,
+} from '../../core';
+import { KvButtonComponent, KvListComponent, Stepper } from '../../kit/frame';
+import { KvTextComponent } from '../../kit/inputs';
+import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
+import {
+  CompanyUserAccessManager,
+  IamService,
+  IonUtilService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  presentForResult,
+  type Id,
+} from '../../shell';
+import {
+  finishLine,
+  isClassFee,
+  PurchaseForSomeoneElseStep,
+  type AccountBalanceSentBody,
+} from './purchase-for-someone-else';
+
+interface ClassRecord {
+  id?: Id;
+  tavoro_id?: Id;
+  object_id?: Id;
+  object_type?: number | string;
+}
+
+interface FriendRecord {
+  first_name?: string;
+  last_name?: string;
+}
+
+interface AccountBalanceSentReply {
+  cache?: SideLoadedRecords;
+  cart_item?: CartItemRecord;
+}
+
+const FRIENDS_PER_PAGE = 10;
+
+/** Buys a class for a friend: the friend, then what to buy from the class's payment options, then checkout. */
+@Component({
+  selector: 'purchase-for-someone-else-modal',
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonTitle,
+    IonToolbar,
+    KvButtonComponent,
+    KvIonBackButtonComponent,
+    KvListComponent,
+    KvTextComponent,
+    UserPreviewComponent,
+    UserPreviewLoaderComponent,
+  ],
+  templateUrl: './purchase-for-someone-else.modal.html',
+  styleUrl: './purchase-for-someone-else.modal.scss',
+})
+export class PurchaseForSomeoneElseModal implements OnInit {
+  @Input({ required: true }) registrable_id!: Id;
+
+  readonly steps = PurchaseForSomeoneElseStep;
+  readonly stepper = new Stepper<PurchaseForSomeoneElseStep>(PurchaseForSomeoneElseStep.SelectUser);
+  readonly loaderRows = Array.from({ length: 10 }, (_, index) => index);
+  for_user_id: Id | null = null;
+  sent_account_balance = false;
+  usersList!: PagedAssetList;
+
+  private readonly apiCall = inject(ApiCallService);
+  private readonly assetCache = inject(AssetCache);
+  private readonly appUsers = inject(AppUsersService);
+  private readonly registrables = inject(RegistrablesService);
+  private readonly iam = inject(IamService);
+  private readonly util = inject(IonUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly companyUsers = inject(CompanyUserAccessManager);
+
+  get showSendByEmail(): boolean {
+    return !this.util.isIosApp();
+  }
+
+  get showSearch(): boolean {
+    return this.usersList.loading || this.usersList.items.length > 0;
+  }
+
+  get noFriends(): boolean {
+    return this.usersList.first_request_made && !this.usersList.loading && this.usersList.items.length === 0;
+  }
+
+  get finishText(): string {
+    const friend = (this.for_user_id === null ? {} : this.appUsers.get(this.for_user_id)) as FriendRecord;
+    return finishLine(this.sent_account_balance, `${friend.first_name ?? ''} ${friend.last_name ?? ''}`.trim());
+  }
+
+  ngOnInit(): void {
+    void this.registrables.getDefer(this.registrable_id);
+    this.usersList = new PagedAssetList(
+      this.appUsers.search,
+      { my_app_user_id: this.iam.user_id, is_friend: 1 },
+      {
+        pagination: { enabled: true, startingPage: 1, itemsPerPage: FRIENDS_PER_PAGE },
+        append_items: true,
+        singularTerm: 'user',
+        pluralTerm: 'users',
+        run_on_construct: true,
+      },
+    );
+  }
+
+  asId(id: AssetListIdentifier): Id {
+    return id as Id;
+  }
+
+  search(term: string): void {
+    this.usersList.setSearchTerm(term);
+  }
+
+  more(event: Event): void {
+    void this.usersList.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  }
+
+  userSelected(id: AssetListIdentifier): Promise<void> {
+    this.for_user_id = id as Id;
+    return this.showPaymentOptions();
+  }
+
+  async showPaymentOptions(): Promise<void> {
+    const friendId = this.for_user_id;
+    const registrable = (await this.registrables.getDefer(this.registrable_id)) as ClassRecord | null;
+    if (friendId === null || !registrable?.tavoro_id) return;
+    // Everything about this purchase happens at the class's own Tavoro, whichever Tavoro the app is showing.
+    const tavoroId = registrable.tavoro_id;
+    const choice = await presentForResult<PaymentOptionChoice>(this.modalCtrl, KvIonObjectPaymentOptionsModal, {
+      user_id: friendId,
+      tavoro_id: tavoroId,
+      object_id: registrable.object_id,
+      object_type: registrable.object_type,
+      hide_consumables: 1,
+      disable_tag_discounts: 1,
+      hide_memberships: 1,
+      hide_intro_offers: 1,
+      show_pay_when_arrive: false,
+    });
+    if (choice.type !== 'payment' || !choice.item) return;
+    const chosen = choice.item;
+    const sendsBalance = isClassFee(chosen.type);
+    const loader = await this.util.showLoader('Please wait...');
+    await this.companyUsers.getCompanyUserId(friendId, tavoroId);
+    await this.companyUsers.getCompanyUserId(this.iam.user_id as Id, tavoroId);
+    const items = sendsBalance ? await this.accountBalanceItems(chosen, friendId, tavoroId) : [chosen];
+    await loader.dismiss();
+    if (items.length === 0) return;
+    for (const item of items) item.for_registrable_id = this.registrable_id;
+    const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
+      items,
+      for_user_id: friendId,
+      tavoro_id: tavoroId,
+    });
+    if (!result.data_changed) return;
+    this.sent_account_balance = sendsBalance;
+    this.stepper.goToStep(PurchaseForSomeoneElseStep.Finish);
+  }
+
+  /** The account-balance line worth the chosen fee; none when the server refused the transfer. */
+  private async accountBalanceItems(chosen: CartItem, friendId: Id, tavoroId: Id): Promise<CartItem[]> {
+    const body: AccountBalanceSentBody = {
+      value: chosen.getTotal(true, true),
+      from_user_id: this.iam.getCurrentUser()?.id ?? (this.iam.user_id as Id),
+      to_user_id: friendId,
+      tavoro_id: tavoroId,
+    };
+    const reply = await this.apiCall.post<AccountBalanceSentReply>('/account_balance_sent/', { ...body });
+    if (reply.data?.cache) this.assetCache.handleCache(reply.data.cache);
+    if (this.util.hasErrors(reply) || !reply.data?.cart_item) return [];
+    return [CartItem.createFrom(reply.data.cart_item)];
+  }
+
+  async buyGiftCard(): Promise<void> {
+    const registrable = this.registrables.get(this.registrable_id) as ClassRecord;
+    await this.modalCtrl.dismiss();
+    await this.navCtrl.navigateForward(`tavoro/${registrable.tavoro_id}/store/gift-cards`, {
+      registrable_id: this.registrable_id,
+    });
+  }
+
+  async findMyFriends(): Promise<void> {
+    await this.modalCtrl.dismiss();
+    await this.navCtrl.navigateRoot('/t/people');
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
