@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
 import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { drawSignature } from './kit-helpers';
 import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -122,13 +123,7 @@ test('an unverified address and then a waiver stand between the member and the r
   await drawer(page).getByRole('button', { name: 'View & Sign Waiver(s)' }).click();
   await expect(signing.locator('ion-title')).toHaveText('Sign Waiver');
   await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
-  const pad = signing.locator('canvas');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
-  await page.mouse.move(box.x + 240, box.y + 70, { steps: 8 });
-  await page.mouse.up();
+  await drawSignature(page, signing);
   await signing.getByRole('button', { name: 'Sign' }).click();
   await expect(signing).toHaveCount(0);
   await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();

@@ -60,6 +60,31 @@ export async function expectLoadedMessages(page: Page, count: number): Promise<v
   await expect(messagesOf(page).getByRole('article').first()).toHaveAttribute('aria-setsize', String(count));
 }
 
+/**
+ * Waits for the conversation's opening scroll to the newest message to end: it scrolls down twice, a moment
+ * apart, and a journey that scrolls away in between would be brought back down.
+ */
+export async function openingScrollEnded(page: Page): Promise<void> {
+  const atBottom = () =>
+    messagesOf(page).evaluate(
+      (scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 && scroller.scrollTop > 0,
+    );
+  await expect
+    .poll(async () => (await atBottom()) && (await page.waitForTimeout(300)) === undefined && (await atBottom()))
+    .toBe(true);
+}
+
+/** Scrolls the conversation to its top, where "Load Earlier" is drawn, and taps it once it takes taps. */
+export async function tapLoadEarlier(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Load Earlier' });
+  const host = button.locator('xpath=ancestor-or-self::kv-button[1]');
+  await expect(async () => {
+    await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+    await expect(host).not.toHaveClass(/disableClicks/, { timeout: 1000 });
+    await button.click({ timeout: 1000 });
+  }).toPass();
+}
+
 /** Lets the conversation draw the rows for where it is scrolled to (it draws on the frames after a scroll). */
 async function framesPass(page: Page): Promise<void> {
   await page.evaluate(

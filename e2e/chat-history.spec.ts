@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { allMessageTexts, expectLoadedMessages, messagesOf, openAs, scrollToShow } from './chat-helpers';
+import {
+  allMessageTexts,
+  expectLoadedMessages,
+  messagesOf,
+  openAs,
+  openingScrollEnded,
+  scrollToShow,
+  tapLoadEarlier,
+} from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -16,6 +24,7 @@ test('"Load Earlier" adds fifteen older messages at a time above the one in view
   const messages = messagesOf(page).locator('kv-chat-message');
   const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
   await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
   for (const header of await messagesOf(page).locator('.date-header').allTextContents()) expect(header).toMatch(HEADER);
 
   for (const count of [30, 40]) {
@@ -43,10 +52,9 @@ test('links are marked without their full stop, e-mail stays plain, markup is cl
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
-  await tapWhenReady(loadEarlier);
+  await tapLoadEarlier(page);
   await expectLoadedMessages(page, 30);
-  await tapWhenReady(loadEarlier);
+  await tapLoadEarlier(page);
   await expectLoadedMessages(page, 40);
   const schedule = await scrollToShow(
     page,
@@ -75,10 +83,9 @@ test('an invitation card shows the class, its instructor and the friends who att
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);
-  const loadEarlier = page.getByRole('button', { name: 'Load Earlier' });
-  await tapWhenReady(loadEarlier);
+  await tapLoadEarlier(page);
   await expectLoadedMessages(page, 30);
-  await tapWhenReady(loadEarlier);
+  await tapLoadEarlier(page);
   await expectLoadedMessages(page, 40);
   const card = await scrollToShow(page, messagesOf(page).locator('kv-chat-message-registrable-invite'));
   await expect(card.locator('.title')).toHaveText('Vinyasa Flow');

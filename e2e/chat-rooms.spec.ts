@@ -1,6 +1,6 @@
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { expectLoadedMessages, messagesOf, openAs, send } from './chat-helpers';
+import { expectLoadedMessages, messagesOf, openAs, send, tapLoadEarlier } from './chat-helpers';
 import { testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -16,6 +16,9 @@ test('the chat’s room is joined once while the conversation is open and left w
   page,
   standIn,
 }) => {
+  // The Messages list behind the conversation follows the same room for each row it shows; on a screen its
+  // first ten rows overfill, it stops before this chat's row.
+  await page.setViewportSize({ width: 1280, height: 600 });
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);
   await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
@@ -36,7 +39,7 @@ test('after the connection drops the newest page is loaded again, and new messag
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);
-  await page.getByRole('button', { name: 'Load Earlier' }).click();
+  await tapLoadEarlier(page);
   await expectLoadedMessages(page, 30);
 
   await testSwitch(standIn, 'socket-drop');

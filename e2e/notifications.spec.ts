@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
+import { drawSignature } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { requestsTo, testSwitch } from './shell-helpers';
 
@@ -176,6 +177,56 @@ for (const [kind, title, address] of routes) {
       .toHaveLength(1);
   });
 }
+
+test.describe('a waiting signature', () => {
+  const signing = (page: Page) => page.locator('kv-ion-sign-waiver-modal');
+
+  /** Taps the request to sign: it turns read at once and the waiver opens on its text. */
+  async function openRequest(page: Page, standIn: StandInHandle) {
+    await openList(page, standIn);
+    const request = row(page, 'asks you to sign a waiver');
+    await expect(request.locator('kv-button.item')).toHaveClass(/unread/);
+    await request.click();
+    await expect(signing(page).getByRole('heading', { name: 'Northside Liability Waiver' })).toBeVisible();
+    await expect(request.locator('kv-button.item')).not.toHaveClass(/unread/);
+    await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
+    return request;
+  }
+
+  test('opens the waiver to sign; signing opens the new signature, which a second tap opens again', async ({
+    page,
+    standIn,
+  }) => {
+    const request = await openRequest(page, standIn);
+    await signing(page).getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+    await drawSignature(page, signing(page));
+    await signing(page).getByRole('button', { name: 'Sign' }).click();
+    await expect(signing(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/t\/notifications\/signatures\/\d+$/);
+    const signatureId = /(\d+)$/.exec(page.url())?.[1];
+    const posted = (await requestsTo(standIn, '/waiver/signature/')).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+    await expect(page.locator('signatures-detailed kv-waiver-signature-display')).toContainText(
+      'Northside Liability Waiver',
+    );
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/t\/notifications$/);
+    await request.click();
+    await expect(page).toHaveURL(new RegExp(`/t/notifications/signatures/${signatureId}$`));
+    await expect(signing(page)).toHaveCount(0);
+  });
+
+  test('closing the waiver unsigned stays on the list, read', async ({ page, standIn }) => {
+    const request = await openRequest(page, standIn);
+    await signing(page).getByRole('button', { name: 'Back' }).click();
+    await signing(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(signing(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/t\/notifications$/);
+    await expect(request.locator('kv-button.item')).not.toHaveClass(/unread/);
+    expect((await requestsTo(standIn, '/waiver/signature/')).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
 
 test('a sale only loses its highlight', async ({ page, standIn }) => {
   await openList(page, standIn);

@@ -5,6 +5,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { memberToken } from './people-helpers';
 import { requestsTo, storeBeforeStart } from './shell-helpers';
 import { greyPng } from './shell-form-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
 test.describe.configure({ timeout: 60_000 });
@@ -37,7 +38,16 @@ async function newGroup(page: Page, friends: string[], name = ''): Promise<void>
   await sheet(page).getByRole('button', { name: 'New Group' }).click();
   const picker = page.locator('kv-ion-friend-select-modal');
   await expect(picker.locator('ion-title')).toHaveText('Create Group');
-  for (const friend of friends) await picker.getByRole('checkbox', { name: friend }).click();
+  // The picker pages its friends, so each is found by a search, as a member with many friends would.
+  const search = picker.locator('input[placeholder="Search Friends..."]');
+  for (const friend of friends) {
+    const term = friend.split(' ')[0];
+    const searched = page.waitForResponse((reply) => reply.url().includes(`search_term=${term}`));
+    await search.fill(term);
+    await searched;
+    await picker.getByRole('checkbox', { name: friend }).click();
+    await expect(picker.getByRole('checkbox', { name: friend })).toHaveAttribute('aria-checked', 'true');
+  }
   if (name) await picker.locator('input[placeholder="Name your group (Optional)"]').fill(name);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
@@ -128,6 +138,76 @@ test('" Add to Calendar" opens the calendar web link in one new tab, in UTC; "Ca
   expect(address.searchParams.get('dates')).toMatch(/^\d{8}T\d{4}00Z\/\d{8}T\d{4}00Z$/);
   // 6:30 in the evening in Los Angeles is 01:30 or 02:30 the next morning in UTC.
   expect(address.searchParams.get('dates')).toMatch(/T0[12]3000Z\/\d{8}T0[23]2000Z$/);
+});
+
+test.describe('from a class page', () => {
+  const classPage = (page: Page) => page.locator('registrable-detailed:not(.ion-page-hidden)');
+  const inPageBar = (page: Page) => classPage(page).locator('.registration-bar').first();
+
+  /** Maya's booked evening class at the Los Angeles Tavoro, opened by its address. */
+  async function openBookedClass(page: Page, standIn: StandInHandle): Promise<void> {
+    const { token, expiration_datetime } = await memberToken(standIn);
+    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '2' });
+    await page.goto('/t/dashboard/registrables/32');
+    await expect(classPage(page).getByRole('heading', { name: 'Reformer Foundations', level: 1 })).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+
+  test('"Share" opens the invite sheet: an invitation reaches the ticked friend, "More Options" the link', async ({
+    page,
+    standIn,
+  }) => {
+    await openBookedClass(page, standIn);
+    await inPageBar(page).getByRole('button', { name: 'Share' }).click();
+    await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
+    const send = sheet(page).getByRole('button', { name: 'Send' });
+    await expect(picks(page, 'friend').first()).toBeVisible();
+    await expect(send).toBeDisabled();
+    await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
+    await send.click();
+    await expect(sheet(page)).toHaveCount(0);
+    const sent = await requestsTo(standIn, INVITE);
+    expect(sent.map((request) => request.body)).toEqual([
+      expect.objectContaining({ registrable_id: 32, to_chat_ids: [], to_identity_ids: [2], my_identity_id: 1 }),
+    ]);
+
+    await tapWhenReady(inPageBar(page).getByRole('button', { name: 'Share' }));
+    await sheet(page).getByRole('button', { name: 'More Options' }).click();
+    const share = page.locator('kv-share-modal');
+    await expect(share.getByText('Share URL')).toBeVisible();
+    await expect(share.locator('input')).toHaveValue('https://app.korvana.example/registrables/32');
+  });
+
+  test('" Add to Calendar" opens the web calendar at the class’s UTC times; "Cancel" opens nothing', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.route('https://calendar.google.com/**', (route) => route.fulfill({ body: 'calendar' }));
+    await openBookedClass(page, standIn);
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const button = inPageBar(page).locator('kv-ion-add-to-calendar').getByRole('button', { name: 'Add to Calendar' });
+    const question = page.locator('ion-action-sheet', { hasText: 'What calendar would you like to add to?' });
+
+    await button.click();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(tabs).toHaveLength(0);
+
+    await tapWhenReady(button);
+    const opened = context.waitForEvent('page');
+    await question.getByRole('button', { name: 'Add to Google Calendar' }).click();
+    const tab = await opened;
+    await tab.waitForURL(/calendar\.google\.com/);
+    const address = new URL(tab.url());
+    expect(tabs).toHaveLength(1);
+    expect(address.searchParams.get('text')).toBe('Reformer Foundations');
+    // 6:30 to 7:20 in the evening in Los Angeles is 01:30 to 02:20, or an hour later, the next morning in UTC.
+    expect(address.searchParams.get('dates')).toMatch(/^\d{8}T0[12]3000Z\/\d{8}T0[23]2000Z$/);
+  });
 });
 
 test('the smiley button offers five emotes, emits "‼️" for ":bangbang:", opens the picker and emits nothing outside', async ({

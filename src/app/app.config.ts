@@ -18,6 +18,7 @@ import { memberGateScreens } from './member-gate-screens';
 import { loadPurchaseForSomeoneElseModal } from './store/store.routes';
 import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
+  CHAT_SCREENS,
   CHECKOUT_SCREENS,
   COMMENT_BOX_LOADER,
   GIFT_MODAL_LOADER,
@@ -99,6 +100,14 @@ export const appConfig: ApplicationConfig = {
         'kv-consumable-preview': () => import('./store').then((m) => m.KvConsumablePreviewComponent),
         'bill-preview': () => checkout().then((m) => m.BillPreviewComponent),
         'kv-ion-payment-method-preview': () => checkout().then((m) => m.KvIonPaymentMethodPreviewComponent),
+        'kv-chat-avatar': () => import('./chat').then((m) => m.KvChatAvatarComponent),
+        'kv-chat-title': () => import('./chat').then((m) => m.KvChatTitleComponent),
+      },
+    },
+    {
+      provide: CHAT_SCREENS,
+      useValue: {
+        'kv-ion-friend-select-modal': () => import('./chat').then((m) => m.KvIonFriendSelectModalComponent),
       },
     },
   ],

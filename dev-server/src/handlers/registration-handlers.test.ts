@@ -154,6 +154,18 @@ describe('waivers, permission and e-mail domains', () => {
     expect(await toSign()).toEqual({ waiver_ids: [] });
   });
 
+  it('answers the studio’s request for that waiver, and only the signer’s open one', async () => {
+    const fulfilled = async (id: number) =>
+      ((await client.get('/waiver/requested-signature/', { id }, maya)).data['items'] as Record<string, unknown>[])[0][
+        'fulfilled_signature_id'
+      ];
+    expect(await fulfilled(28000)).toBeNull();
+    const signed = await sign({ tavoro_id: 1, waiver_id: 1 });
+    const signatureId = signed.data['item_id'];
+    expect(await fulfilled(28000)).toBe(signatureId);
+    expect(await fulfilled(28001)).toBe(1);
+  });
+
   it('grants a hidden class only with its share code', async () => {
     const permitted = async (query: Record<string, unknown>) =>
       (await client.get('/registrable/app-permission/', query)).data['items'];

@@ -312,7 +312,30 @@ function signWaiver(context: CallContext): HandlerReply {
     creation_datetime: toUtcText(state.now()),
     is_deleted: 0,
   });
+  fulfilRequestedSignatures(state, own.actor.userId, waiver['id'], fields['tavoro_id'], row['id']);
   return succeed({ item_id: row['id'] });
+}
+
+/** Signing a waiver the studio asked for answers that request, so its notification leads to the signature. */
+function fulfilRequestedSignatures(
+  state: StandInState,
+  userId: number,
+  waiverId: unknown,
+  tavoroId: unknown,
+  signatureId: unknown,
+): void {
+  const requests = state.database.table('waiver_requested_signatures');
+  for (const request of requests.all()) {
+    const open = request['fulfilled_signature_id'] === null || request['fulfilled_signature_id'] === undefined;
+    if (
+      open &&
+      !isTruthyFlag(request['is_deleted']) &&
+      sameValue(request['user_id'], userId) &&
+      sameValue(request['waiver_id'], waiverId) &&
+      sameValue(request['tavoro_id'], tavoroId)
+    )
+      requests.update(request, { fulfilled_signature_id: signatureId });
+  }
 }
 
 function emailDomains(context: CallContext): HandlerReply {

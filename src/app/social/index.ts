@@ -15,14 +15,7 @@ export { LikesModalComponent } from './likes/likes-modal.component';
 export { KvShareModalComponent } from './share/kv-share-modal.component';
 export { KvIonShareButtonComponent } from './share/kv-ion-share-button.component';
 export { ExternalUrlPromptModalComponent } from './share/external-url-prompt-modal.component';
-export {
-  KvChatAvatarComponent,
-  KvChatTitleComponent,
-  KvIonFriendSelectModalComponent,
-  KvShareRegistrableModalComponent,
-  type FriendSelectResult,
-  type RegistrableInviteBody,
-} from './invite';
+export { KvShareRegistrableModalComponent, type RegistrableInviteBody } from './invite';
 export type { ShareRegistrableResult } from './share/share-registrable-result';
 export { ShareUrlService } from './share/share-url.service';
 export { BlockUserModalComponent, KvIonReportModalComponent, type ReportPostBody } from './report-block';

@@ -7,13 +7,13 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { Subscription } from 'rxjs';
 
 import {
   BlockedIdentityService,
   ChatDataService,
   ChatsService,
-  type InfiniteScrollEvent,
   PagedAssetList,
   SocketEventType,
   SocketService,
@@ -155,8 +155,8 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     void this.content?.scrollToTop();
   }
 
-  loadMore(event: Event): void {
-    void this.chatsList.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  loadMore(event: InfiniteScrollCustomEvent): void {
+    void this.chatsList.onInfiniteScroll(event);
   }
 
   /**

@@ -7,8 +7,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
 
-import { AppUsersService, type AssetQuery, type InfiniteScrollEvent, PagedAssetList } from '../../core';
+import { AppUsersService, type AssetQuery, PagedAssetList } from '../../core';
 import {
   KvButtonComponent,
   KvIconComponent,
@@ -116,8 +117,8 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
     this.lastSearchTerm = text;
   }
 
-  loadMore(event: Event): void {
-    void this.friendsList?.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
+  loadMore(event: InfiniteScrollCustomEvent): void {
+    void this.friendsList?.onInfiniteScroll(event);
   }
 
   done(): Promise<boolean> {

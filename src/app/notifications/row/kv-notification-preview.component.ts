@@ -212,6 +212,7 @@ export class KvNotificationPreviewComponent implements OnInit {
   private readonly tavorosService = inject(TavorosService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly cleaned = new Map<string, SafeHtml>();
+  private changedAt: { text: string; time: ReturnType<typeof dayjs.utc> | null } | null = null;
 
   ngOnInit(): void {
     void this.init();
@@ -259,10 +260,14 @@ export class KvNotificationPreviewComponent implements OnInit {
     return safe;
   }
 
+  /** The age from now; the time is parsed once per value, as every render of the list asks again. */
   age(notification: Notification): string {
-    const time = notification.last_updated_datetime;
-    if (!time) return '';
-    const parsed = dayjs.utc(time, SERVER_TIME);
-    return parsed.isValid() ? parsed.fromNow() : '';
+    const text = notification.last_updated_datetime;
+    if (!text) return '';
+    if (this.changedAt?.text !== text) {
+      const parsed = dayjs.utc(text, SERVER_TIME);
+      this.changedAt = { text, time: parsed.isValid() ? parsed : null };
+    }
+    return this.changedAt.time?.fromNow() ?? '';
   }
 }

@@ -121,6 +121,19 @@ describe('KvIonNotificationsListComponent newer loads', () => {
     expect(await list.loadUp()).toBe(false);
   });
 
+  it('keys a row anew only when it moves to another place, so the rows around it stay drawn', async () => {
+    server.older = ids(5);
+    const list = makeList();
+    await list.refresh();
+    const keys = () => list.rows.map((row) => row.key);
+    server.newer = ['101', '98'];
+    await list.loadUp();
+    expect(keys()).toEqual(['101:0', '98:1', '100:0', '99:0', '97:0', '96:0']);
+    list.showFirst(['101']);
+    list.showFirst([96]);
+    expect(keys()).toEqual(['96:1', '101:0', '98:1', '100:0', '99:0', '97:0']);
+  });
+
   it('overlapping newer loads never list an id twice, whatever order their replies come in', async () => {
     server.older = ids(3);
     const list = makeList();

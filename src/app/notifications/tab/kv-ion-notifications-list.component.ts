@@ -13,6 +13,12 @@ import { appendOlder, putFirst, withoutId } from './notification-ids';
 export const NOTIFICATIONS_PAGE_SIZE = 15;
 const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
 
+/** One drawn row: the notification and the key its view is kept by. */
+interface ListedRow {
+  id: AssetIdentifier;
+  key: string;
+}
+
 function utcNow(): string {
   return dayjs.utc().format(SERVER_TIME);
 }
@@ -37,7 +43,8 @@ function utcNow(): string {
       @if (loading) {
         <kv-empty-state>Loading...</kv-empty-state>
       } @else {
-        @for (id of notification_ids; track id) {
+        @for (row of rows; track row.key) {
+          @let id = row.id;
           <ion-item-sliding>
             <ion-item lines="none" class="row-item">
               <kv-notification-preview
@@ -60,6 +67,11 @@ function utcNow(): string {
     </kv-container>
   `,
   styles: `
+    ion-item-sliding {
+      /* Rows out of sight are neither styled nor laid out while live notifications pour in. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 90px;
+    }
     .row-item {
       --padding-start: 0;
       --inner-padding-end: 0;
@@ -85,6 +97,13 @@ export class KvIonNotificationsListComponent implements OnInit {
   down_data: AssetQuery = {};
   /** Ids whose delete is under way, so a second tap sends no second delete. */
   readonly deleting = new Set<string>();
+  /**
+   * How often each listed id moved to another place. A moved row is drawn afresh there: moving its view would
+   * make the list's diff detach and reattach every row above its old place, a long stall in a live burst.
+   */
+  private readonly moves = new Map<string, number>();
+  private drawnIds: readonly AssetIdentifier[] | null = null;
+  private drawnRows: ListedRow[] = [];
 
   private readonly notificationsService = inject(NotificationsService);
   private readonly util = inject(CoreUtil);
@@ -115,7 +134,7 @@ export class KvIonNotificationsListComponent implements OnInit {
   async loadUp(): Promise<boolean> {
     this.up_data = { to_identity_id: this.identity_id, last_updated_datetime__GTE: this.utc_newest_check_datetime };
     const ids = await this.readIds(this.up_data);
-    this.notification_ids = putFirst(ids, this.notification_ids);
+    this.showFirst(ids);
     this.utc_newest_check_datetime = utcNow();
     return ids.length > 0;
   }
@@ -138,6 +157,33 @@ export class KvIonNotificationsListComponent implements OnInit {
     } finally {
       this.deleting.delete(this.key(id));
     }
+  }
+
+  /** Puts newer or changed notifications on top, the first of them topmost; each id keeps one place. */
+  showFirst(ids: readonly AssetIdentifier[]): void {
+    const placeOf = new Map(this.notification_ids.map((id, index) => [this.key(id), index]));
+    const newer = new Set(ids.map((id) => this.key(id)));
+    const after = putFirst(ids, this.notification_ids);
+    after.forEach((id, index) => {
+      const key = this.key(id);
+      const was = placeOf.get(key);
+      if (newer.has(key) && was !== undefined && was !== index) this.moves.set(key, (this.moves.get(key) ?? 0) + 1);
+    });
+    this.notification_ids = after;
+  }
+
+  /** The rows to draw, rebuilt when the ids change; each keeps the key it had when it was placed. */
+  get rows(): readonly ListedRow[] {
+    if (this.drawnIds !== this.notification_ids) {
+      this.drawnIds = this.notification_ids;
+      this.drawnRows = this.notification_ids.map((id) => ({ id, key: this.rowKey(id) }));
+    }
+    return this.drawnRows;
+  }
+
+  /** A row's key: its id, and how often it moved. */
+  private rowKey(id: AssetIdentifier): string {
+    return `${this.key(id)}:${this.moves.get(this.key(id)) ?? 0}`;
   }
 
   getNotification(id: AssetIdentifier): Notification {

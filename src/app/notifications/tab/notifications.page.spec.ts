@@ -4,6 +4,7 @@ import { type AssetIdentifier, NotificationsService, SocketService } from '../..
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import type { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
+import { putFirst } from './notification-ids';
 import { NotificationsPage } from './notifications.page';
 
 class FakeSocket {
@@ -36,6 +37,7 @@ function fakeList(ids: AssetIdentifier[]) {
       return false;
     },
     releaseUp: () => releaseUp?.(),
+    showFirst: (newer: AssetIdentifier[]) => (list.notification_ids = putFirst(newer, list.notification_ids)),
   };
   return list;
 }
@@ -105,6 +107,24 @@ describe('NotificationsPage', () => {
     expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']);
     socket.handlers.get('7:5')?.({});
     expect(list.calls).toEqual(['up']);
+  });
+
+  it('draws a burst a few rows a turn, ending in arrival order with the latest on top', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    const list = fakeList(['1']);
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    const turns: number[] = [];
+    const showFirst = list.showFirst;
+    list.showFirst = (ids: AssetIdentifier[]) => {
+      turns.push(ids.length);
+      return showFirst(ids);
+    };
+    const burst = Array.from({ length: 10 }, (_, index) => 10 + index);
+    for (const id of burst) socket.handlers.get('8:5')?.({ notification_id: id });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(turns).toEqual([3, 3, 3, 1]);
+    expect(list.notification_ids).toEqual([...[...burst].reverse(), '1']);
   });
 
   it('loads newer ones on entering again without marking them read', () => {

@@ -20,13 +20,24 @@ import { KvButtonComponent } from '../../kit/frame';
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
-import { putFirst } from './notification-ids';
 
 /** How long room messages of one burst are gathered before they are shown. */
 const NEW_NOTIFICATION_BATCH_MS = 50;
+/** Rows drawn in one turn: drawing a row builds several Ionic elements, a few milliseconds each. */
+const NEW_ROWS_PER_TURN = 3;
 
 interface NewNotificationMessage {
   notification_id?: AssetIdentifier;
+}
+
+/** A notification a room message named, and the read of its record, started when the message came. */
+interface Arrival {
+  id: AssetIdentifier;
+  record: Promise<unknown>;
+}
+
+function nextTurn(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** What the pull-to-refresh and infinite-scroll events hand over: their control, to be closed. */
@@ -99,8 +110,9 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private readonly unreadCounters = inject(UnreadCountersService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly zone = inject(NgZone);
-  private readonly arrived: AssetIdentifier[] = [];
-  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly arrived: Arrival[] = [];
+  private showing = false;
+  private destroyed = false;
 
   constructor() {
     super(inject(SocketService));
@@ -163,28 +175,30 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   }
 
   /**
-   * Room messages can come in bursts: those of one moment are put on top together, in one render, the latest
-   * first, each listed once.
+   * Room messages can come in bursts: those of one moment go on top in arrival order, the latest topmost, each
+   * listed once. A few rows are drawn a turn, so a burst of hundreds never holds the screen still.
    */
   private queueNew(notificationId: AssetIdentifier | undefined): void {
     if (notificationId === null || notificationId === undefined) return;
-    this.arrived.push(notificationId);
-    if (this.flushTimer !== null) return;
-    this.flushTimer = setTimeout(() => {
-      this.flushTimer = null;
-      const ids = this.arrived.splice(0).reverse();
-      this.zone.run(() => void this.showNew(ids));
-    }, NEW_NOTIFICATION_BATCH_MS);
+    this.arrived.push({ id: notificationId, record: this.notificationsService.getDefer(notificationId) });
+    if (!this.showing) void this.showArrived();
   }
 
-  /** New or changed notifications go on top once their records are in. */
-  private async showNew(ids: AssetIdentifier[]): Promise<void> {
-    await Promise.all(ids.map((id) => this.notificationsService.getDefer(id)));
-    if (this.list) this.list.notification_ids = putFirst(ids, this.list.notification_ids);
+  /** New or changed notifications go on top once their records are in, a few a turn. */
+  private async showArrived(): Promise<void> {
+    this.showing = true;
+    await nextTurn(NEW_NOTIFICATION_BATCH_MS);
+    while (this.arrived.length > 0 && !this.destroyed) {
+      const turn = this.arrived.splice(0, NEW_ROWS_PER_TURN);
+      await Promise.all(turn.map((arrival) => arrival.record));
+      this.zone.run(() => this.list?.showFirst(turn.map((arrival) => arrival.id).reverse()));
+      await nextTurn(0);
+    }
+    this.showing = false;
   }
 
   override ngOnDestroy(): void {
-    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.destroyed = true;
     super.ngOnDestroy();
   }
 }

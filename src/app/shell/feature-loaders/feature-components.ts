@@ -8,7 +8,9 @@ export type FeatureComponentTag =
   | 'kv-tavoro-preview'
   | 'kv-consumable-preview'
   | 'bill-preview'
-  | 'kv-ion-payment-method-preview';
+  | 'kv-ion-payment-method-preview'
+  | 'kv-chat-avatar'
+  | 'kv-chat-title';
 
 export type FeatureComponentLoader = () => Promise<Type<unknown>>;
 

@@ -56,3 +56,15 @@ export const PAYMENT_OPTIONS_READER = new InjectionToken<(() => Promise<PaymentO
   'PAYMENT_OPTIONS_READER',
   { providedIn: 'root', factory: () => null },
 );
+
+/** The chat screens another feature opens, by tag. */
+export type ChatScreen = 'kv-ion-friend-select-modal';
+
+/**
+ * Where the app hands other features the chat's screens, loaded on first use, so that a folder chat depends on
+ * can still open them. A build without one does not offer what needs it.
+ */
+export const CHAT_SCREENS = new InjectionToken<Partial<Record<ChatScreen, () => Promise<Type<unknown>>>>>(
+  'CHAT_SCREENS',
+  { providedIn: 'root', factory: () => ({}) },
+);

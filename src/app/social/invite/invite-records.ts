@@ -9,22 +9,13 @@ export interface RegistrableInviteBody {
   message?: string;
 }
 
-/** What the friend picker hands back: the member's own identity first, then each ticked friend's. */
+/** What the chat's friend picker hands back: the member's own identity first, then each ticked friend's. */
 export interface FriendSelectResult {
-  identity_ids: SocialId[];
+  identity_ids?: SocialId[];
   group_name?: string;
 }
 
-/** What the invitation sheet reads of a chat. */
-export interface InviteChat {
-  id?: SocialId;
-  name?: string | null;
-  is_dm?: unknown;
-  identity_ids?: SocialId[];
-  downloading?: boolean;
-}
-
-/** What the invitation sheet reads of a friend's or a chat member's identity. */
+/** What the invitation sheet reads of a friend. */
 export interface InvitePerson {
   id?: SocialId;
   identity_id?: SocialId | null;

@@ -1,8 +1,9 @@
+import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { dialogTitle, openDialogs, waitForDialogs } from '../../../testing/kit-dom';
 import { configureSocialTestBed } from '../../../testing/social-test-bed';
-import { IamService } from '../../shell';
+import { CHAT_SCREENS, FEATURE_COMPONENT_LOADERS, IamService } from '../../shell';
 import { KvShareRegistrableModalComponent } from './kv-share-registrable-modal.component';
 
 const CHAT_SEARCH = '/chat/search/';
@@ -17,6 +18,16 @@ interface Setup {
   skip?: boolean;
 }
 
+/** Stands in for the chat's pieces the sheet loads: each shows which chat it was given. */
+@Component({ selector: 'chat-piece-double', template: '', host: { '[attr.data-chat]': 'chatId' } })
+class ChatPieceDouble {
+  @Input('chat-id') chatId?: unknown;
+  @Input('my-identity-id') myIdentityId?: unknown;
+}
+
+@Component({ selector: 'kv-ion-friend-select-modal', template: '' })
+class FriendPickerDouble {}
+
 const chat = (id: number, identity_ids: number[], name = '') => ({ id, identity_ids, name, is_dm: name ? 0 : 1 });
 const friend = (id: number, first_name: string) => ({ id, identity_id: id + 10, first_name, last_name: 'Friend' });
 
@@ -27,6 +38,15 @@ async function openSheet({
   directChat = null,
   skip = false,
 }: Setup = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CHAT_SCREENS, useValue: { 'kv-ion-friend-select-modal': async () => FriendPickerDouble } },
+      {
+        provide: FEATURE_COMPONENT_LOADERS,
+        useValue: { 'kv-chat-avatar': async () => ChatPieceDouble, 'kv-chat-title': async () => ChatPieceDouble },
+      },
+    ],
+  });
   const bed = configureSocialTestBed();
   TestBed.inject(IamService).identity_id = 1;
   const matching = (rows: Record<string, unknown>[], term: unknown) =>
@@ -83,7 +103,7 @@ describe('kv-share-registrable-modal', () => {
   afterEach(() => openDialogs().forEach((dialog) => dialog.remove()));
 
   it('lists the first 25 chats, then the first 25 friends, and keeps "Send" off until one is ticked', async () => {
-    const { rows, tap, sendButton, server } = await openSheet();
+    const { rows, tap, sendButton, server, root } = await openSheet();
     expect(server.to('GET', CHAT_SEARCH)[0].fields).toMatchObject({ my_identity_id: '1', page: '1', limit: '25' });
     expect(server.to('GET', FRIEND_SEARCH)[0].fields).toMatchObject({
       is_friend: 'true',
@@ -93,6 +113,8 @@ describe('kv-share-registrable-modal', () => {
       limit: '25',
     });
     expect(rows()).toEqual(['chat', 'friend Jordan Friend', 'friend Priya Friend']);
+    const chatPieces = root.querySelectorAll('[data-row="chat"] chat-piece-double');
+    expect([...chatPieces].map((piece) => piece.getAttribute('data-chat'))).toEqual(['5', '5']);
     expect(sendButton().disabled).toBe(true);
     tap('Jordan');
     expect(sendButton().disabled).toBe(false);

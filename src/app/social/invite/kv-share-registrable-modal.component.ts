@@ -26,7 +26,7 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
-import { KvIonBackButtonComponent, presentForResult } from '../../shell';
+import { CHAT_SCREENS, KvFeatureComponent, KvIonBackButtonComponent, presentForResult } from '../../shell';
 import type { ShareRegistrableResult } from '../share/share-registrable-result';
 import {
   movedFirst,
@@ -37,9 +37,6 @@ import {
   type InvitePerson,
   type RegistrableInviteBody,
 } from './invite-records';
-import { KvChatAvatarComponent } from './kv-chat-avatar.component';
-import { KvChatTitleComponent } from './kv-chat-title.component';
-import { KvIonFriendSelectModalComponent } from './kv-ion-friend-select-modal.component';
 
 /** Only the first page of each list is shown. */
 export const INVITE_ROWS_PER_LIST = 25;
@@ -63,8 +60,7 @@ export const INVITE_ROWS_PER_LIST = 25;
     KvIdentityProfilePictureComponent,
     KvSpinnerComponent,
     KvTextareaComponent,
-    KvChatAvatarComponent,
-    KvChatTitleComponent,
+    KvFeatureComponent,
   ],
   templateUrl: './kv-share-registrable-modal.component.html',
   styleUrls: ['./invite-rows.scss', './kv-share-registrable-modal.component.scss'],
@@ -88,6 +84,10 @@ export class KvShareRegistrableModalComponent implements OnInit {
   private readonly appUsersService = inject(AppUsersService);
   private readonly util = inject(CoreUtil);
   private readonly invitesService = inject(ChatMessageRegistrableInvitesService);
+  private readonly friendPicker = inject(CHAT_SCREENS)['kv-ion-friend-select-modal'];
+
+  /** "New Group" needs the chat's friend picker. */
+  readonly canMakeGroup = this.friendPicker !== undefined;
 
   async ngOnInit(): Promise<void> {
     if (this.registrable_id !== null && this.registrable_id !== undefined)
@@ -166,7 +166,8 @@ export class KvShareRegistrableModalComponent implements OnInit {
 
   /** A chat made with the friend picker comes first in the list, ticked. */
   async newGroup(): Promise<void> {
-    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
+    if (!this.friendPicker) return;
+    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, await this.friendPicker(), {
       my_identity_id: this.my_identity_id,
       my_app_user_id: this.my_app_user_id,
       enable_group_name: true,

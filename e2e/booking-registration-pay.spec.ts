@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { expect, test } from './fixtures';
+import { drawSignature } from './kit-helpers';
+import { requestsTo, storeBeforeStart } from './shell-helpers';
+
+// The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
+test.use({ timezoneId: 'Asia/Tokyo' });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+/** Rhythm Ride in four days at Northside Brooklyn: priced, and the Tavoro lets members buy for friends. */
+const RHYTHM_RIDE = '/t/dashboard/registrables/16';
+
+const detail = (page: Page) => shownPage(page, 'registrable-detailed');
+const drawer = (page: Page) => page.locator('registrable-registration');
+const paymentChoice = (page: Page) => page.locator('kv-ion-object-payment-options-modal');
+const checkout = (page: Page) => page.locator('purchase-cart-modal');
+const gift = (page: Page) => page.locator('purchase-for-someone-else-modal');
+const inPageBar = (page: Page) => detail(page).locator('.registration-bar').first();
+const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  username: string;
+  password: string;
+};
+const NOTHING_HELD = 'You do not have any applicable passes or memberships';
+
+test('a member who holds nothing for a priced class buys its drop-in from the drawer and is booked', async ({
+  page,
+  standIn,
+}) => {
+  // Signing, choosing, paying: many screens on a busy machine.
+  test.slow();
+  await openSignedIn(page, standIn, RHYTHM_RIDE, 'jordan');
+  await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
+  await inPageBar(page).getByRole('button', { name: 'Register' }).click();
+
+  // Jordan has not booked at this studio before: he agrees to share his details, then its waiver opens by itself.
+  const consent = page.locator('company-user-access-modal');
+  await expect(consent.getByText('You are interacting with ')).toBeVisible();
+  await consent.getByRole('button', { name: 'Agree' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await drawSignature(page, signing);
+  await signing.getByRole('button', { name: 'Sign' }).click();
+  await expect(signing).toHaveCount(0);
+
+  // With the steps done and nothing held, the drawer asks how to pay by itself.
+  await expect(paymentChoice(page).getByText('Store Items')).toBeVisible();
+  await expect(paymentChoice(page).getByText('My Items')).toHaveCount(0);
+  await paymentChoice(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(paymentChoice(page)).toHaveCount(0);
+  await expect(drawer(page).getByText(NOTHING_HELD)).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'Register', exact: true })).toBeDisabled();
+
+  await drawer(page).getByRole('button', { name: 'Purchase' }).click();
+  await paymentChoice(page).locator('kv-ion-cart-item-preview', { hasText: 'Drop In' }).click();
+  await expect(paymentChoice(page)).toHaveCount(0);
+  await expect(checkout(page).getByText('Choose a payment method')).toBeVisible();
+  await checkout(page).locator('cart-payment-section kv-ion-payment-method-preview', { hasText: '0005' }).click();
+  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+
+  await expectToast(page, 'Registration successful');
+  const invitation = page.locator('kv-share-registrable-modal');
+  await invitation.getByRole('button', { name: 'Skip' }).click();
+  await expect(invitation).toHaveCount(0);
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(inPageBar(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(inPageBar(page).getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+  // The checkout paid and booked in one request, the cart with the booking; the drawer sent none of its own.
+  const bookings = (await requestsTo(standIn, '/registrable/registration/')).filter((r) => r.method === 'POST');
+  expect(bookings.map((r) => Object.keys(r.body as object).sort())).toEqual([
+    expect.arrayContaining(['app_user_id', 'cart', 'registrable_id']),
+  ]);
+});
+
+test.describe('"Gift It"', () => {
+  test('asks a visitor to sign in first, then asks whom the class is for', async ({ page, standIn }) => {
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto(RHYTHM_RIDE);
+    await inPageBar(page).getByRole('button', { name: 'Gift It' }).click();
+    const login = page.locator('login-modal');
+    await login.getByRole('textbox', { name: 'Email or username' }).fill(username);
+    await login.getByRole('button', { name: 'Next' }).click();
+    await login.locator('input[type=password]').fill(password);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(login).toHaveCount(0);
+    await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();
+    expect(await requestsTo(standIn, '/login/app/')).toHaveLength(1);
+  });
+
+  test('is in the sticky bar too, and absent where the Tavoro does not allow it', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
+    await detail(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    const sticky = detail(page).locator('.sticky-bar');
+    await sticky.getByRole('button', { name: 'Gift It' }).click();
+    await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();
+    await gift(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(gift(page)).toHaveCount(0);
+
+    await page.goto('/t/dashboard/registrables/55');
+    await expect(detail(page).getByRole('heading', { name: 'Boxing Basics', level: 1 })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(inPageBar(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+  });
+});
