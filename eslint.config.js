@@ -139,6 +139,21 @@ export default tseslint.config(
     },
   },
   {
+    // The start-up files import these indexes. An index holding code of its own or a named re-export is code
+    // to the bundler, which then follows every re-export in it from the start-up files: each module it names
+    // that a lazy page uses would join the first download.
+    files: layers.flat().map((folder) => `${app}/${folder}/index.ts`),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportNamedDeclaration[exportKind="value"]',
+          message: 'A layer index re-exports with `export * from`; declare the export in a file of its own.',
+        },
+      ],
+    },
+  },
+  {
     files: constructorInjectionFiles,
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },

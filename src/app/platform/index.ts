@@ -16,14 +16,6 @@ export * from './camera';
 export * from './share/share';
 export * from './clipboard/clipboard';
 export * from './email-composer/email-composer';
-export { DeviceCalendarLayer, type DeviceCalendarEvent, type DeviceCalendarOutcome } from './calendar';
-export { PaymentProcessors } from './payment-processors';
-export type {
-  PayabliComponentConfig,
-  PayabliComponentConstructor,
-  PayabliComponentInstance,
-  PayabliError,
-  PayabliSuccessReply,
-  PayFieldsApi,
-  PayFieldsReply,
-} from './payment-processors';
+export * from './calendar/device-calendar';
+export * from './payment-processors/payment-processors';
+export type * from './payment-processors/payment-processor-types';

@@ -25,14 +25,13 @@ export * from './tabs/tabs';
 export * from './tabs/tabs.service';
 export * from './tavoro';
 export * from './modal-result';
-export { CompanyUserAccessManager } from './studio-access';
+export * from './studio-access';
 export * from './member-gate';
 export * from './maintenance/maintenance.routes';
 export * from './social-hooks';
 export * from './tabs/store-kind-path';
 export * from './modal-result';
 export * from './page-title';
-/** The login modal, loaded on first use so it stays out of the first download. */
-export const loadLoginModal = () => import('./login/login.modal').then((m) => m.LoginModal);
+export * from './login/login-loader';
 export type { LoginResult } from './login/login-results';
 export * from './feature-loaders/feature-components';

@@ -12,7 +12,7 @@ import {
   IamService,
   KvIonBackButtonComponent,
   KvNavCtrl,
-  ManagePhoneNumbersModal,
+  loadManagePhoneNumbersModal,
   presentForResult,
 } from '../../shell';
 import type { Id } from '../../shell';
@@ -107,7 +107,7 @@ export class EditProfilePage implements OnInit {
   }
 
   async editPhones(): Promise<void> {
-    await presentForResult(this.modalCtrl, ManagePhoneNumbersModal, { user_id: this.user_id });
+    await presentForResult(this.modalCtrl, await loadManagePhoneNumbersModal(), { user_id: this.user_id });
     await this.refreshPhones();
   }
 

@@ -18,7 +18,7 @@ import {
   IamService,
   KvIonBackButtonComponent,
   KvNavCtrl,
-  SelectTavoroModal,
+  loadSelectTavoroModal,
 } from '../../shell';
 import type { CompanyRecord, CustomAppRecord, Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
@@ -107,8 +107,8 @@ export class MorePage implements OnInit, OnDestroy {
       this.appSetupService.get('app_type') === 'public'
         ? { is_visible_on_public_app: 1 }
         : { company_id__IN: this.customAppCompanyIds() };
-    void this.modalCtrl
-      .create({ component: SelectTavoroModal, componentProps: { data: filter } })
+    void loadSelectTavoroModal()
+      .then((component) => this.modalCtrl.create({ component, componentProps: { data: filter } }))
       .then((modal) => modal.present());
   }
 

@@ -111,4 +111,54 @@ describe('AssetCache', () => {
     fields = ['tag_id'];
     expect(cache.getCacheIdentifier('tags', { tag_id: 4 })).toBe('4');
   });
+
+  describe('a table described before its store is built', () => {
+    const labels = vi.fn(decorate);
+
+    beforeEach(() => {
+      labels.mockClear();
+      cache.describeTable('tags', ['company_id', 'id']);
+    });
+
+    it('keeps side-loaded records, and its store decorates each once, when first read', () => {
+      cache.handleCache({ tags: [{ company_id: 1, id: 7 }] });
+      cache.cacheItem('tags', { company_id: 1, id: 8 });
+      expect(cache.inCache('tags', '1_7')).toBe(true);
+      cache.registerAsset(
+        'tags',
+        () => labels,
+        () => ['company_id', 'id'],
+      );
+      expect(labels).not.toHaveBeenCalled();
+      expect(cache.retrieveItem('tags', '1_7')).toMatchObject({ label: '#7', downloading: false });
+      expect(cache.retrieveItem('tags', '1_8')?.['label']).toBe('#8');
+      cache.retrieveItem('tags', '1_7');
+      expect(labels).toHaveBeenCalledTimes(2);
+    });
+
+    it('decorates a later copy of a waiting record once, and drops a removed one', () => {
+      cache.handleCache({
+        tags: [
+          { company_id: 1, id: 7 },
+          { company_id: 1, id: 9 },
+        ],
+      });
+      cache.removeFromCache('tags', '1_9');
+      cache.registerAsset(
+        'tags',
+        () => labels,
+        () => ['company_id', 'id'],
+      );
+      cache.handleCache({ tags: [{ company_id: 1, id: 7, name: 'new' }] });
+      expect(cache.retrieveItem('tags', '1_7')).toMatchObject({ name: 'new', label: '#7' });
+      expect(cache.retrieveItem('tags', '1_9')).toBeNull();
+      expect(labels).toHaveBeenCalledTimes(1);
+    });
+
+    it('is left as it is when its store registered first', () => {
+      cache.cacheItem('bills', { id: 3 });
+      cache.describeTable('bills', ['id']);
+      expect(cache.retrieveItem('bills', 3)?.['label']).toBe('#3');
+    });
+  });
 });

@@ -58,12 +58,28 @@ export class AssetCache {
   readonly cache = new Map<string, Map<EntryKey, CachedRecord>>();
   readonly getConfigFunctions = new Map<string, () => AssetDecorator>();
   readonly getIdentifiersFunctions = new Map<string, () => string[]>();
+  /** Per described table whose store is not built yet: the keys of the records it still has to decorate. */
+  private readonly undecorated = new Map<string, Set<EntryKey>>();
 
-  /** Registers a table; the getters are read at each use, because a store registers before it sets them. */
+  /**
+   * Registers a table; the getters are read at each use, because a store registers before it sets them. A table
+   * only described so far keeps what it holds, for its new store to decorate; any other starts empty.
+   */
   registerAsset(category: string, getConfig: () => AssetDecorator, getIdentifiers: () => string[]): void {
-    this.cache.set(category, new Map());
+    if (!this.undecorated.has(category)) this.cache.set(category, new Map());
     this.getConfigFunctions.set(category, getConfig);
     this.getIdentifiersFunctions.set(category, getIdentifiers);
+  }
+
+  /**
+   * Makes a table known before its store is built, so that side-loaded records of it are kept from the first
+   * reply on; the store decorates them once it is built and first read. A table already registered is left as is.
+   */
+  describeTable(category: string, identifiers: readonly string[]): void {
+    if (this.isRegistered(category)) return;
+    this.cache.set(category, new Map());
+    this.getIdentifiersFunctions.set(category, () => [...identifiers]);
+    this.undecorated.set(category, new Set());
   }
 
   isRegistered(category: string): boolean {
@@ -93,7 +109,7 @@ export class AssetCache {
   /** Decorates the record, marks it complete and stores it, replacing whatever was there. */
   cacheItem(category: string, record: ApiRecord): CachedRecord {
     const key = recordKey(this.identifierFields(category), record);
-    const decorated = this.getConfigFunctions.get(category)!()(record);
+    const decorated = this.decorator(category, key)(record);
     decorated.downloading = false;
     this.entries(category).set(key, decorated);
     return decorated;
@@ -109,11 +125,14 @@ export class AssetCache {
   removeFromCache(category: string, identifierOrRecord: AssetIdentifier | ApiRecord): void {
     const entries = this.cache.get(category);
     if (!entries) return;
-    entries.delete(entryKey(this.getCacheIdentifier(category, identifierOrRecord)));
+    const key = entryKey(this.getCacheIdentifier(category, identifierOrRecord));
+    entries.delete(key);
+    this.undecorated.get(category)?.delete(key);
   }
 
   /** The stored record or placeholder under the identifier exactly as given, or null. */
   retrieveItem(category: string, identifier: AssetIdentifier): CachedRecord | null {
+    this.decorateWaiting(category);
     return this.cache.get(category)?.get(entryKey(identifier)) ?? null;
   }
 
@@ -140,6 +159,7 @@ export class AssetCache {
     const entry = record as CachedRecord;
     entry.downloading = true;
     this.entries(category).set(key, entry);
+    this.undecorated.get(category)?.delete(key);
     return entry;
   }
 
@@ -166,11 +186,47 @@ export class AssetCache {
 
   /** `cacheItem` for many records of one table, with the table's decorator and identifiers read once. */
   private cacheRecords(category: string, records: ApiRecord[]): void {
-    const decorate = this.getConfigFunctions.get(category)!();
     const fields = this.identifierFields(category);
     const entries = this.entries(category);
+    const getConfig = this.getConfigFunctions.get(category);
+    const decorate = getConfig ? getConfig() : undefined;
+    const waiting = this.undecorated.get(category);
     for (const record of records) {
       const key = recordKey(fields, record);
+      const decorated = decorate ? decorate(record) : (record as CachedRecord);
+      decorated.downloading = false;
+      entries.set(key, decorated);
+      if (decorate) waiting?.delete(key);
+      else waiting?.add(key);
+    }
+  }
+
+  /**
+   * The decorator a record of the table gets now: its store's, or none while the store is not built, in which
+   * case the record waits for it.
+   */
+  private decorator(category: string, key: EntryKey): AssetDecorator {
+    const getConfig = this.getConfigFunctions.get(category);
+    const waiting = this.undecorated.get(category);
+    if (getConfig) {
+      waiting?.delete(key);
+      return getConfig();
+    }
+    waiting?.add(key);
+    return (record) => record;
+  }
+
+  /** Once the table's store is built, decorates the records that arrived before it, on their first read. */
+  private decorateWaiting(category: string): void {
+    const waiting = this.undecorated.get(category);
+    const getConfig = this.getConfigFunctions.get(category);
+    if (!waiting || !getConfig) return;
+    this.undecorated.delete(category);
+    const decorate = getConfig();
+    const entries = this.entries(category);
+    for (const key of waiting) {
+      const record = entries.get(key);
+      if (!record) continue;
       const decorated = decorate(record);
       decorated.downloading = false;
       entries.set(key, decorated);

@@ -1,5 +1,5 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
@@ -9,7 +9,27 @@ import { ApiCallService } from '../api/api-call.service';
 import type { ApiRecord } from '../api/api-types';
 import { resetAppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
-import { BillsService } from './sales.stores';
+import { Asset } from './asset';
+import * as booking from './booking.stores';
+import * as catalogue from './catalogue.stores';
+import * as companyMember from './company-member.stores';
+import * as company from './company.stores';
+import * as media from './media.stores';
+import * as oneOnOne from './one-on-one.stores';
+import * as people from './people.stores';
+import * as sales from './sales.stores';
+import * as social from './social.stores';
+import * as staff from './staff.stores';
+import { STORE_TABLES as DESCRIBED_TABLES, tableKeys } from './store-tables';
+
+const { BillsService } = sales;
+const { ClasspassTemplatesService } = catalogue;
+const { LiveStreamsService, RegistrablesService } = booking;
+
+/** Every record store class the core exports. */
+const STORE_CLASSES = [booking, catalogue, companyMember, company, media, oneOnOne, people, sales, social, staff]
+  .flatMap((domain) => Object.values(domain))
+  .filter((value): value is Type<Asset> => typeof value === 'function' && value.prototype instanceof Asset);
 
 /** Every server table that has a record store, by domain. */
 const STORE_TABLES: readonly string[] = Object.values({
@@ -97,5 +117,39 @@ describe('AssetCacheRegistry at app start', () => {
     await read;
     const missing = STARTED_TABLES.filter((table, index) => !cache.inCache(table, sideLoadedRecord(index)));
     expect(missing).toEqual([]);
+  });
+
+  it('builds no store at start: a table is only described until its store is first asked for', () => {
+    expect(cache.getConfigFunctions.has('bills')).toBe(false);
+    TestBed.inject(BillsService);
+    expect(cache.getConfigFunctions.has('bills')).toBe(true);
+  });
+
+  it('has a store build later decorate, and side-cache from, the records a reply brought before it', async () => {
+    TestBed.inject(ApiCallService).config({}, TEST_API_URL);
+    const read = TestBed.inject(BillsService).getAll();
+    TestBed.inject(HttpTestingController)
+      .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/bill/`))
+      .flush(
+        envelope({
+          items: [],
+          cache: {
+            classpass_templates: [{ id: 3, creation_datetime: '2026-01-02 10:00:00' }],
+            registrables: [{ id: 4, live_stream: { id: 5, url: 'https://example.test/live' } }],
+          },
+        }),
+      );
+    await read;
+    expect(TestBed.inject(ClasspassTemplatesService).get(3)['local_creation_datetime']).toEqual(expect.any(String));
+    expect(TestBed.inject(RegistrablesService).get(4)['downloading']).toBe(false);
+    expect(TestBed.inject(LiveStreamsService).get(5)['url']).toBe('https://example.test/live');
+  });
+
+  it('describes the table of every store but schedule_items, with the identifier fields the store keys it by', () => {
+    const stores = STORE_CLASSES.map((type) => TestBed.inject(type));
+    const described = stores.filter((store) => store.cache_category !== 'schedule_items');
+    expect(described.map((store) => store.cache_category).sort()).toEqual([...DESCRIBED_TABLES].sort());
+    const mismatched = described.filter((store) => `${store.identifiers}` !== `${tableKeys(store.cache_category)}`);
+    expect(mismatched.map((store) => store.cache_category)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 
 import { AssetCacheRegistry } from './asset-cache-registry';
 
-/** Builds every record store at start. List it after `provideKvCore()`, which sets `AppInjector` first. */
+/** Makes every store's table known at start. List it after `provideKvCore()`, which sets `AppInjector` first. */
 export function provideAssetCacheRegistry(): EnvironmentProviders {
   return makeEnvironmentProviders([provideAppInitializer(() => void inject(AssetCacheRegistry))]);
 }

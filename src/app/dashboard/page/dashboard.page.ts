@@ -12,7 +12,7 @@ import {
   CompanyIconComponent,
   IamService,
   KvNavCtrl,
-  SelectTavoroModal,
+  loadSelectTavoroModal,
   TavoroChangedService,
   type CustomAppRecord,
 } from '../../shell';
@@ -155,7 +155,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
 
   async changeTavoro(): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component: SelectTavoroModal,
+      component: await loadSelectTavoroModal(),
       componentProps: { data: await this.visibilityFilter() },
     });
     await modal.present();

@@ -1,2 +1,2 @@
+export * from './manage-phone-numbers-loader';
 export * from './manage-phone-numbers-result';
-export { ManagePhoneNumbersModal } from './manage-phone-numbers.modal';

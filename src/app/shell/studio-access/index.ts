@@ -1,5 +1,4 @@
 export * from './studio-access-types';
-export { CompanyUserAccessManager, type DismissibleLoader } from './company-user-access-manager.service';
-export { CompanyUserAccessModal } from './company-user-access.modal';
-export { CompanyUserRequirementsModal } from './company-user-requirements.modal';
-export { CompanyUserRequirementsComponent } from './company-user-requirements.component';
+// The modals stay out of this index: the manager opens them on first use, and a re-export here would pull
+// them into the first download.
+export * from './company-user-access-manager.service';
