@@ -141,13 +141,14 @@ test('the purchase success modal over a page pushed on the home tab: each way on
   // One app start for each of the three ways on.
   test.slow();
   await page.setViewportSize(desktop);
-  const exits: [string, RegExp][] = [
-    ['Sign up for a class', /\/t\/dashboard\/live-schedule$/],
-    ['Schedule a one-on-one', /\/t\/dashboard\/ooo-appointment$/],
-    ['Done', /\/t\/dashboard$/],
+  // Each exit's page is told by its address and by its own title.
+  const exits: [string, RegExp, string, string][] = [
+    ['Sign up for a class', /\/t\/dashboard\/live-schedule$/, 'live-schedule ion-title', 'Schedule'],
+    ['Schedule a one-on-one', /\/t\/dashboard\/ooo-appointment$/, 'ooo-services ion-title', 'One-on-one Services'],
+    ['Done', /\/t\/dashboard$/, 'dashboard h1.company-name', 'Northside Movement Co.'],
   ];
   await storeBeforeStart(page, { tavoro_id: '1' });
-  for (const [label, address] of exits) {
+  for (const [label, address, target, title] of exits) {
     await page.goto('/__purchase-success');
     await page.getByRole('button', { name: 'Open over a home-tab page' }).click();
     const modal = page.locator('kv-purchase-success');
@@ -156,6 +157,7 @@ test('the purchase success modal over a page pushed on the home tab: each way on
     if (label === 'Done') await page.screenshot({ path: '/tmp/dash-purchase-success.png' });
     await modal.getByRole('button', { name: label }).click();
     await expect(page).toHaveURL(address);
+    await expect(page.locator(target)).toHaveText(title);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
   await expect(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { openSignedIn, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -128,22 +128,40 @@ test.describe('share links', () => {
     expect(await openingsCounted(standIn)).toHaveLength(1);
   });
 
-  test('each kind of share opens its page in the home tab', async ({ page, standIn }) => {
+  test('each kind of share opens its page in the home tab, a series session pushed over the link', async ({
+    page,
+    standIn,
+  }) => {
     test.slow();
     await storeBeforeStart(page, { tavoro_id: '1' });
-    const cases: [string, RegExp, string][] = [
-      ['BKgift', /\/t\/dashboard\/tavoro\/1\/store\/gift-cards$/, 'gift-card'],
-      ['SLintro', /\/t\/dashboard\/intro-offer\/22003$/, 'text=Silver Lake Intro Week'],
-      ['SLclass', /\/t\/dashboard\/registrables\/32$/, 'text=Reformer Foundations'],
-      ['SDevent', /\/t\/dashboard\/registrables\/73$/, 'text=Run Club Social'],
-      ['SLseries', /\/t\/dashboard\/registrables\/74$/, 'text=Pilates Foundations'],
-      ['SDitem', /\/t\/dashboard$/, 'text=Harbor & Pine'],
+    const shown = (selector: string) => page.locator('.ion-page:not(.ion-page-hidden)').locator(selector).first();
+    const detail = (selector: string, title: string) => page.locator(selector).getByText(title).first();
+    // Each page is told by an element of its own; only the series' page is pushed, so the link page stays beneath.
+    const cases: [string, RegExp, () => Locator, 'root' | 'pushed'][] = [
+      [
+        'BKunlim',
+        /\/t\/dashboard\/tavoro\/1\/store\/6(\?object_id=22001)?$/,
+        () => detail('kv-ion-membership-template-detailed', 'Unlimited Monthly'),
+        'root',
+      ],
+      [
+        'BKpt3',
+        /\/t\/dashboard\/tavoro\/1\/store\/18(\?object_id=22001)?$/,
+        () => detail('kv-ion-ooopass-template-detailed', '3 Personal Training Sessions'),
+        'root',
+      ],
+      ['BKgift', /\/t\/dashboard\/tavoro\/1\/store\/gift-cards$/, () => shown('gift-card'), 'root'],
+      ['SLintro', /\/t\/dashboard\/intro-offer\/22003$/, () => shown('text=Silver Lake Intro Week'), 'root'],
+      ['SLclass', /\/t\/dashboard\/registrables\/32$/, () => shown('text=Reformer Foundations'), 'root'],
+      ['SDevent', /\/t\/dashboard\/registrables\/73$/, () => shown('text=Run Club Social'), 'root'],
+      ['SLseries', /\/t\/dashboard\/registrables\/74$/, () => shown('text=Pilates Foundations'), 'pushed'],
+      ['SDitem', /\/t\/dashboard$/, () => shown('text=Harbor & Pine'), 'root'],
     ];
-    // Each page is told by an element of its own: a selector, or its text.
-    for (const [code, address, shown] of cases) {
+    for (const [code, address, target, opened] of cases) {
       await page.goto(`/t/dashboard/tavoro/1/share/${code}`);
       await expect(page).toHaveURL(address);
-      await expect(page.locator('.ion-page:not(.ion-page-hidden)').locator(shown).first()).toBeVisible();
+      await expect(target()).toBeVisible();
+      await expect(page.locator('share-redirect-page')).toHaveCount(opened === 'pushed' ? 1 : 0);
     }
     expect(await storedValue(page, 'tavoro_id')).toBe('3');
     expect(await storedValue(page, 'share_code')).toBe('SDitem');

@@ -141,16 +141,17 @@ describe('offer-template-display', () => {
 });
 
 describe('offer-template-preview', () => {
-  it.each<[string, Record<string, unknown>, string, string[]]>([
-    ['a free offer', { price: 0 }, '$0.00', []],
+  it.each<[string, Record<string, unknown>, string, string[], string | null]>([
+    ['a free offer', { price: 0 }, '$0.00', [], 'Intro, $0.00'],
     [
       'a priced offer with a picture and a video',
       { price: 250000, image_id: 3, video_url_id: 5 },
       '$2,500.00',
       ['kv-img', 'kv-video-embed'],
+      'Intro, $2,500.00',
     ],
-    ['an offer still downloading', { downloading: true }, '', []],
-  ])('shows %s', (_case, fields, price, media) => {
+    ['an offer still downloading', { downloading: true }, '', [], 'Intro'],
+  ])('shows %s, the pill named by the offer for a screen reader', (_case, fields, price, media, name) => {
     setUp();
     TestBed.inject(OfferTemplatesService).cacheItem({ id: 5, title: 'Intro', subtitle: 'Three classes', ...fields });
     const fixture = TestBed.createComponent(OfferTemplatePreviewComponent);
@@ -158,6 +159,7 @@ describe('offer-template-preview', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.pill')?.textContent?.trim()).toBe(price);
+    expect(element.querySelector('.pill button')?.getAttribute('aria-label')).toBe(name);
     expect(element.querySelector('.caption')?.textContent).toBe('INTRO OFFER');
     for (const tag of ['kv-img', 'kv-video-embed'])
       expect(element.querySelector(tag) !== null).toBe(media.includes(tag));

@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { OfferTemplatesService, type AssetListIdentifier, type CachedRecord } from '../../core';
+import { formatDollars, OfferTemplatesService, type AssetListIdentifier, type CachedRecord } from '../../core';
 import { KvButtonComponent, KvIconComponent, KvImgComponent, KvTappableDirective } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { KvNavCtrl } from '../../shell';
@@ -48,7 +48,9 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
         </div>
         <div class="price">
           <div class="caption">INTRO OFFER</div>
-          <kv-button class="confirm pill">{{ hasPrice(offer) ? (offer.price | dollars) : '' }}</kv-button>
+          <kv-button class="confirm pill" [aria-label]="pillLabel(offer)">{{
+            hasPrice(offer) ? (offer.price | dollars) : ''
+          }}</kv-button>
         </div>
       </div>
     </div>
@@ -147,6 +149,12 @@ export class OfferTemplatePreviewComponent implements OnChanges {
   /** A record still downloading, or one that never came, leaves the pill empty; a free offer shows $0.00. */
   hasPrice(offer: OfferTemplatePreviewRecord): boolean {
     return !offer.downloading && offer.price !== undefined && offer.price !== null;
+  }
+
+  /** The pill is the card's one focusable control, so its name says which offer it opens, not just a price. */
+  pillLabel(offer: OfferTemplatePreviewRecord): string | undefined {
+    if (!offer.title) return undefined;
+    return this.hasPrice(offer) ? `${offer.title}, ${formatDollars(offer.price ?? 0)}` : offer.title;
   }
 
   open(): Promise<boolean> {
