@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { BillsService, type AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
@@ -29,6 +29,7 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
     BillPreviewComponent,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvSpinnerComponent,
   ],
   template: `
     <ion-header>
@@ -41,7 +42,10 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
         <h2>Unpaid Bills</h2>
         @for (id of my_unpaid_bills; track id) {
           <bill-preview [bill-id]="id" />
-        } @empty {
+        }
+        @if (loadingUnpaid) {
+          <div class="loading"><kv-spinner /></div>
+        } @else if (my_unpaid_bills.length === 0) {
           <kv-empty-state>There are no unpaid bills to display.</kv-empty-state>
         }
       </section>
@@ -49,7 +53,10 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
         <h2>Paid Bills</h2>
         @for (id of my_paid_bills; track id) {
           <bill-preview [bill-id]="id" />
-        } @empty {
+        }
+        @if (loadingPaid) {
+          <div class="loading"><kv-spinner /></div>
+        } @else if (my_paid_bills.length === 0) {
           <kv-empty-state>There are no paid bills to display.</kv-empty-state>
         }
       </section>
@@ -64,6 +71,11 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
       margin: 0 auto;
       padding: 0 8px 16px;
     }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0;
+    }
     h2 {
       margin: 16px 0 8px;
       text-align: center;
@@ -75,6 +87,9 @@ export class BillsThisuserViewAllPage implements OnInit {
   my_unpaid_bills: Id[] = [];
   my_paid_bills: Id[] = [];
   endReached = false;
+  // Until each list has answered, its section shows a spinner rather than claiming there are no bills.
+  loadingUnpaid = true;
+  loadingPaid = true;
 
   private readonly bills = inject(BillsService);
   private readonly iam = inject(IamService);
@@ -95,12 +110,18 @@ export class BillsThisuserViewAllPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadUnpaid();
-    void this.loadPaidPage();
+    void this.loadFirstPaidPage();
+  }
+
+  private async loadFirstPaidPage(): Promise<void> {
+    await this.loadPaidPage();
+    this.loadingPaid = false;
   }
 
   private async loadUnpaid(): Promise<void> {
     const reply = await this.bills.getAll({ ...this.unpaidQuery }, { disableExtraData: true });
     this.my_unpaid_bills = reply.items.map(idOf);
+    this.loadingUnpaid = false;
   }
 
   /** Asks for the next page of paid bills; answers whether it was the last. */

@@ -68,8 +68,14 @@ describe('the bills page', () => {
     });
     const fixture = TestBed.createComponent(BillsThisuserViewAllPage);
     fixture.detectChanges();
-    expect(visibleText(fixture.nativeElement as HTMLElement)).toContain('There are no unpaid bills to display.');
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('kv-spinner')).toHaveLength(2);
+    expect(visibleText(element)).not.toContain('There are no unpaid bills to display.');
     await bed.server.settle();
+    fixture.detectChanges();
+    expect(element.querySelectorAll('kv-spinner')).toHaveLength(0);
+    expect(visibleText(element)).toContain('There are no unpaid bills to display.');
+    expect(element.querySelectorAll('bill-preview')).toHaveLength(15);
     const view = fixture.componentInstance;
     expect(view.my_paid_bills).toHaveLength(15);
     const complete = vi.fn().mockResolvedValue(undefined);
