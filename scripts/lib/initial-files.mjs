@@ -2,6 +2,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { staticClosure } from './module-graph.mjs';
+
 /**
  * The scripts and style sheets that the built page loads before it starts: those the page names, and every
  * chunk they import statically (the page preloads only some of them).
@@ -10,26 +12,8 @@ import { gzipSync } from 'node:zlib';
  */
 export function initialFiles(root) {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  const names = new Set();
-  const pending = [];
-  for (const match of page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-    if (!names.has(match[1])) pending.push(match[1]);
-    names.add(match[1]);
-  }
-  while (pending.length > 0) {
-    const name = /** @type {string} */ (pending.pop());
-    if (!name.endsWith('.js')) continue;
-    const code = readFileSync(join(root, name), 'utf8');
-    // Static imports only: `import(...)` chunks load later, on demand.
-    for (const match of code.matchAll(
-      /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      if (names.has(match[1])) continue;
-      names.add(match[1]);
-      pending.push(match[1]);
-    }
-  }
-  return [...names];
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return staticClosure(named, (name) => readFileSync(join(root, name), 'utf8'));
 }
 
 /**

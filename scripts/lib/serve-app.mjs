@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { COMPRESSIBLE, compress, ENCODINGS, precompress } from './precompress.mjs';
+import { preloadChunks } from './preload-chunks.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -97,9 +98,9 @@ function chooseEncoding(accepted, resource) {
 }
 
 /**
- * Serves a built app on loopback as a production host would: every text file compressed ahead of
- * time, content-named files cached for a year, the page and its configuration revalidated, `ETag`
- * and `304`, and the page for every in-app path. The page carries the configuration that points the
+ * Serves a built app on loopback as a production host would: every start-up chunk preloaded by the page,
+ * every text file compressed ahead of time, content-named files cached for a year, the page and its
+ * configuration revalidated, `ETag` and `304`, and the page for every in-app path. The page carries the configuration that points the
  * app at the given API address; `config.json` answers the same for hosts that cannot rewrite the page.
  * `processors` are the payment processors' settings (script addresses, public key, tokens) to run with.
  * @param {{ root: string, apiUrl: string, port?: number, host?: string, processors?: Record<string, string> }} options
@@ -110,6 +111,8 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
   if (!existsSync(join(base, 'index.html'))) {
     return Promise.reject(new Error(`No built app in ${base}: build it first.`));
   }
+  // The page changes first, so its compressed copies are made from the final page.
+  preloadChunks(base);
   precompress(base);
   const config = processors ? { api_url: apiUrl, processors } : { api_url: apiUrl };
   const page = memoryResource(

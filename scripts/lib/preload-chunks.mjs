@@ -1,0 +1,42 @@
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { staticClosure } from './module-graph.mjs';
+
+/** The scripts that start the app; all else the page needs at start they import. */
+const ENTRY = /^(?:main|polyfills)-[A-Z0-9]+\.js$/;
+
+/**
+ * The page with a `modulepreload` link for every chunk its entry scripts import statically and it does not
+ * preload yet, so the browser asks for them all at once instead of one import level at a time.
+ * @param {string} page the built `index.html`
+ * @param {(name: string) => string} read the code of a chunk
+ */
+export function withModulePreloads(page, read) {
+  const named = new Set([...page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
+  const entries = [...named].filter((name) => ENTRY.test(name));
+  const missing = staticClosure(entries, read).filter((name) => !named.has(name));
+  if (missing.length === 0) return page;
+  const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  // Right after the page's own preloads, so the entry scripts' requests still go first.
+  const lastPreload = [...page.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
+  const at = lastPreload ? /** @type {number} */ (lastPreload.index) + lastPreload[0].length : page.indexOf('</head>');
+  return page.slice(0, at) + links + page.slice(at);
+}
+
+/**
+ * Writes the missing `modulepreload` links into a built app's `index.html`; a page that has them all is left
+ * untouched, so its compressed copies stay current.
+ * @param {string} root the built app's folder
+ * @returns {number} how many links were added
+ */
+export function preloadChunks(root) {
+  const file = join(root, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  const next = withModulePreloads(page, (name) => readFileSync(join(root, name), 'utf8'));
+  if (next === page) return 0;
+  const aside = `${file}.${process.pid}.tmp`;
+  writeFileSync(aside, next);
+  renameSync(aside, file);
+  return (next.match(/rel="modulepreload"/g) ?? []).length - (page.match(/rel="modulepreload"/g) ?? []).length;
+}
