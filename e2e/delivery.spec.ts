@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 
+import { initialFiles } from '../scripts/lib/initial-files.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
 
@@ -54,6 +55,16 @@ test.describe('delivery as a production host serves it', () => {
     await page.goto('/');
     await expect(page.locator('ion-router-outlet')).not.toBeEmpty();
     expect(configRequests).toEqual([]);
+  });
+
+  test('the page preloads every chunk the start-up scripts import, so none waits for its importer', async ({
+    appUrl,
+  }) => {
+    const served = await (await get(`${appUrl}/`)).text();
+    const preloaded = [...served.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]);
+    const chunks = initialFiles(APP_ROOT).filter((name) => name.startsWith('chunk-'));
+    expect(chunks.length).toBeGreaterThan(0);
+    expect(preloaded.sort()).toEqual(chunks.sort());
   });
 });
 
