@@ -18,11 +18,14 @@ export function withModulePreloads(page, read) {
   const missing = staticClosure(entries, read).filter((name) => !named.has(name));
   if (missing.length === 0) return page;
   const links = missing.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  // Right after the page's own preloads, so the entry scripts' requests still go first.
+  // After the page's own preloads, the entry scripts' direct imports, so those are still asked for first.
   const lastPreload = [...page.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
   const at = lastPreload ? /** @type {number} */ (lastPreload.index) + lastPreload[0].length : page.indexOf('</head>');
   return page.slice(0, at) + links + page.slice(at);
 }
+
+/** @param {string} page */
+const preloadCount = (page) => page.split('rel="modulepreload"').length - 1;
 
 /**
  * Writes the missing `modulepreload` links into a built app's `index.html`; a page that has them all is left
@@ -38,5 +41,5 @@ export function preloadChunks(root) {
   const aside = `${file}.${process.pid}.tmp`;
   writeFileSync(aside, next);
   renameSync(aside, file);
-  return (next.match(/rel="modulepreload"/g) ?? []).length - (page.match(/rel="modulepreload"/g) ?? []).length;
+  return preloadCount(next) - preloadCount(page);
 }
