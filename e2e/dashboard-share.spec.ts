@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { openSignedIn, tokenOf } from './account-helpers';
@@ -47,9 +48,12 @@ test.describe('the referral widget', () => {
     await widget.getByRole('button', { name: 'Share your link' }).click();
     const sheet = page.locator('ion-modal.drawer-sm kv-share-modal');
     await expect(sheet.getByText('Share URL')).toBeVisible();
-    await expect(sheet.locator('input')).toHaveValue(`${MAYA_LINK}&f=1`);
+    await expect(sheet.getByRole('textbox', { name: 'Share URL' })).toHaveValue(`${MAYA_LINK}&f=1`);
     await expect(sheet.getByRole('button', { name: 'Copy' })).toBeVisible();
     await page.screenshot({ path: '/tmp/dash-referral-phone.png' });
+    const { violations } = await new AxeBuilder({ page }).include('kv-share-modal').analyze();
+    const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+    expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
     await page.context().close();
   });
 

@@ -46,6 +46,10 @@ test.describe('on a phone', () => {
     await expect(options(page).getByText('Store Items')).toBeVisible();
     await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toBeVisible();
     await page.screenshot({ path: '/tmp/payment-options-phone.png', fullPage: true });
+    // The five-letter "Intro" badge keeps a margin inside its square.
+    const introBadge = heldRow(page, 'New Member Trio').locator('kv-object-icon');
+    const room = await introBadge.evaluate((badge) => badge.clientWidth - badge.querySelector('.letters')!.scrollWidth);
+    expect(room).toBeGreaterThanOrEqual(8);
 
     // Each held item opens its detail, whose "USE" makes it the way to pay; closing the detail chooses nothing.
     await heldRow(page, '10 Class Pack').click();

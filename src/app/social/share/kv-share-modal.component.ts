@@ -21,7 +21,14 @@ import { KvTextComponent } from '../../kit/inputs';
       <kv-container>
         <kv-container-header><h2>Share URL</h2></kv-container-header>
         <kv-container-content>
-          <kv-text [ngModel]="url" [readonly]="true" [select-on-focus]="true" [copy-button]="true" label="" />
+          <kv-text
+            [ngModel]="url"
+            [readonly]="true"
+            [select-on-focus]="true"
+            [copy-button]="true"
+            label=""
+            aria-label="Share URL"
+          />
         </kv-container-content>
       </kv-container>
     </ion-content>

@@ -38,10 +38,13 @@ import { ERROR_LOOK, OBJECT_ICON_LOOKS, type ObjectIconLook, type ObjectIconName
     :host(.dark) {
       color: #000;
     }
+    :host(.wide),
+    :host(.error) {
+      font-size: calc(var(--kv-object-icon-font-size, 24px) * 0.6);
+    }
     :host(.error) {
       background: none;
       color: var(--kv-colors-danger, #c62828);
-      font-size: calc(var(--kv-object-icon-font-size, 24px) * 0.6);
     }
     :host(.loader) {
       background-size: 200% 100%;
@@ -68,6 +71,10 @@ export class KvObjectIconComponent implements OnChanges {
 
   @HostBinding('class.dark') get dark(): boolean {
     return this.look.dark === true;
+  }
+
+  @HostBinding('class.wide') get wide(): boolean {
+    return this.look.wide === true;
   }
 
   @HostBinding('class.error') get error(): boolean {

@@ -21,6 +21,8 @@ export type ObjectIconName =
 /** A badge's letters, gradient and letter colour; absent names show "Error" unfilled. */
 export interface ObjectIconLook {
   letters: string;
+  /** Letters too wide for the square at the badge's full font size, drawn smaller so they keep a margin. */
+  wide?: boolean;
   from?: string;
   to?: string;
   dark?: boolean;
@@ -43,7 +45,7 @@ export const OBJECT_ICON_LOOKS: Readonly<Record<string, ObjectIconLook>> = {
   registration: { letters: 'R', from: '#00d0ff', to: '#00adff' },
   giftcard: { letters: 'G', from: '#e752ff', to: '#ff9424' },
   bill: { letters: 'Bill', ...BILL_FILL, dark: true },
-  intro_offer: { letters: 'Intro', from: '#5bea67', to: '#5aaa58' },
+  intro_offer: { letters: 'Intro', wide: true, from: '#5bea67', to: '#5aaa58' },
   account_balance: { letters: 'AB', from: '#97adff', to: '#0a3371' },
   loader: { letters: '', from: '#f2f2f2', to: '#f8f8f8' },
 };

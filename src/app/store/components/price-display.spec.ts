@@ -62,6 +62,13 @@ describe('store price displays', () => {
       expect(text).toBe(letters);
       expect(element.classList.contains('dark')).toBe(dark);
       expect(element.classList.contains('error')).toBe(letters === 'Error');
+      expect(element.classList.contains('wide')).toBe(false);
+    });
+
+    it('only the five-letter "Intro" badge draws its letters smaller', () => {
+      const { text, element } = render(KvObjectIconComponent, { name: 'intro_offer' });
+      expect(text).toBe('Intro');
+      expect(element.classList.contains('wide')).toBe(true);
     });
 
     it.each([

@@ -40,6 +40,12 @@ class HostComponent {
   committed: string[] = [];
 }
 
+@Component({
+  imports: [KvTextComponent],
+  template: `<kv-text class="named" label="" aria-label="Share URL" /><kv-text class="unnamed" label="" />`,
+})
+class CaptionlessHostComponent {}
+
 describe('kv-text', () => {
   let host: HostComponent;
   let root: HTMLElement;
@@ -178,5 +184,14 @@ describe('kv-text', () => {
     expect(field().getAttribute('maxlength')).toBe('5');
     expect(field().readOnly).toBe(true);
     expect(field().classList).toContain('view-only');
+  });
+
+  it('a field without a caption takes its screen-reader name on the native input, not on the host', () => {
+    const fixture = TestBed.createComponent(CaptionlessHostComponent);
+    fixture.detectChanges();
+    root = fixture.nativeElement;
+    expect(field('kv-text.named').getAttribute('aria-label')).toBe('Share URL');
+    expect(root.querySelector('kv-text.named')?.hasAttribute('aria-label')).toBe(false);
+    expect(field('kv-text.unnamed').hasAttribute('aria-label')).toBe(false);
   });
 });

@@ -48,6 +48,9 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   @Input({ alias: 'suffix-icon' }) suffixIcon?: string;
   @Input({ alias: 'copy-button', transform: booleanAttribute }) copyButton = false;
   @Input({ alias: 'has-errors', transform: booleanAttribute }) hasErrorsLook = false;
+  /** Names a field that shows no caption for screen readers; it moves to the inner native input. */
+  @Input('aria-label') ariaLabel?: string;
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
 
   @Output() readonly onFocus = new EventEmitter<boolean>();
   @Output() readonly onKeyUp = new EventEmitter<KeyboardEvent>();
