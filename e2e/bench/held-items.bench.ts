@@ -3,8 +3,7 @@
 import type { Browser } from '@playwright/test';
 
 import { reportBenchmark } from '../../src/testing/bench-report';
-import { memberToken } from '../people-helpers';
-import { median, withBenchBrowser } from './bench-kit';
+import { contextWithKeys, median, memberKeys, withBenchBrowser } from './bench-kit';
 
 const RUNS = 5;
 const PER_SECTION = 99;
@@ -19,14 +18,8 @@ interface ItemsRun {
 }
 
 async function openMyItems(browser: Browser, appUrl: string, apiUrl: string): Promise<ItemsRun> {
-  const token = await memberToken({ url: apiUrl, reset: async () => undefined });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    Object.entries({ tavoro_id: '1', api_token: token.token, api_expiration: token.expiration_datetime }),
-  );
+  const keys = { tavoro_id: '1', ...(await memberKeys(apiUrl)) };
+  const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${appUrl}/t/dashboard`);
   await page.locator('app-store-widget').first().waitFor({ state: 'visible' });
