@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, type LoggedCall } from './dashboard-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { phoneBrowserContext, storeBeforeStart } from './shell-helpers';
 import { typeInto } from './shell-form-helpers';
 import { openStorePage, payWithCard } from './store-helpers';
 
@@ -14,8 +14,6 @@ const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as
 };
 
 const desktop = { width: 1280, height: 800 };
-const ANDROID_PHONE =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -98,12 +96,7 @@ test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the
 }) => {
   // Three app starts in three browser contexts: the slow timeout, for a busy machine.
   test.slow();
-  const phoneContext = await browser.newContext({
-    userAgent: ANDROID_PHONE,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const phoneContext = await phoneBrowserContext(browser);
   const phone = await phoneContext.newPage();
   await storeBeforeStart(phone, { tavoro_id: '1' });
   await phone.goto(`${appUrl}/t/dashboard`);

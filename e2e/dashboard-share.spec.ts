@@ -3,11 +3,9 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { openSignedIn, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
-import { requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { phoneBrowserContext, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 
 const MAYA_LINK = 'https://app.korvana.example/invite/maya7q?utm_source=member_referral';
-const ANDROID_PHONE =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 const NOT_AVAILABLE = 'This link has either been deleted or has expired.';
 
 test.beforeEach(async ({ standIn }) => {
@@ -89,12 +87,7 @@ test.describe('the referral widget', () => {
 });
 
 async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    userAgent: ANDROID_PHONE,
-    isMobile: true,
-    hasTouch: true,
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await phoneBrowserContext(browser);
   return context.newPage();
 }
 

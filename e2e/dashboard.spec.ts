@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls } from './dashboard-helpers';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { phoneBrowserContext, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -12,8 +12,6 @@ const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-serve
 };
 
 const desktop = { width: 1280, height: 800 };
-const ANDROID_PHONE =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 async function openDashboard(page: Page, tavoroId: number): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: String(tavoroId) });
@@ -220,12 +218,7 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   page,
   standIn,
 }) => {
-  const phoneContext = await browser.newContext({
-    userAgent: ANDROID_PHONE,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const phoneContext = await phoneBrowserContext(browser);
   const phone = await phoneContext.newPage();
   await storeBeforeStart(phone, { tavoro_id: '1' });
   await phone.goto(`${appUrl}/t/dashboard`);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 
@@ -88,4 +88,17 @@ export async function openTab(page: Page, title: string): Promise<void> {
     .or(navigation.getByRole('button', { name: new RegExp(`^${title}\\b`) }))
     .first()
     .click();
+}
+
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+/** A fresh context that the app takes for a browser on an Android phone: its user agent, touch and screen. */
+export function phoneBrowserContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    userAgent: ANDROID_PHONE,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
 }
