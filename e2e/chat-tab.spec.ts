@@ -330,7 +330,7 @@ test('a moderator’s group options: people, adding, renaming, muting and the mo
   await modsOnly.click();
   await expect(modsOnly).toHaveAttribute('aria-checked', 'true');
 
-  await options.getByRole('textbox', { name: 'Enter a group name' }).fill('Sunday Long Run');
+  await options.getByRole('textbox', { name: 'Group name' }).fill('Sunday Long Run');
   await options.getByRole('button', { name: 'Done' }).click();
   await expect(options).toHaveCount(0);
   await expect(page.locator('chat-detailed .group-bar')).toContainText('Sunday Long Run');
