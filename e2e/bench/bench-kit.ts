@@ -113,3 +113,25 @@ export async function signedInOpening(
   await context.close();
   return { ms, requests };
 }
+
+/** The signed-in demo member's home tab at Tavoro 1 on a phone-sized screen, once its store widget shows. */
+export async function phoneHomeTab(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const keys = { tavoro_id: '1', ...(await memberKeys(apiUrl)) };
+  const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/t/dashboard`);
+  await page.locator('app-store-widget').first().waitFor({ state: 'visible' });
+  return { context, page };
+}
+
+/** Moves the running app to the path as a link inside it would, so that a timing leaves the start out. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

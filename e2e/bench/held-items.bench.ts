@@ -3,13 +3,21 @@
 import type { Browser } from '@playwright/test';
 
 import { reportBenchmark } from '../../src/testing/bench-report';
-import { contextWithKeys, median, memberKeys, withBenchBrowser } from './bench-kit';
+import { median, navigateInApp, phoneHomeTab, recordApiRequests, withBenchBrowser } from './bench-kit';
 
 const RUNS = 5;
 const PER_SECTION = 99;
 const QUIET_MS = 1000;
-const HELD = ['GET /membership/', 'GET /classpass/', 'GET /ooopass/'];
-const LISTS = HELD.map((request) => `${request} list`);
+const HELD_PATHS = ['/membership/', '/classpass/', '/ooopass/'];
+
+/** Whether the request reads held items: their lists ask for the items a member may use, single reads do not. */
+function heldRead(request: string, list: boolean): boolean {
+  const [method, address] = request.split(' ');
+  const url = new URL(address);
+  return (
+    method === 'GET' && HELD_PATHS.includes(url.pathname) && url.searchParams.has('usable_by_app_user_id') === list
+  );
+}
 
 interface ItemsRun {
   ms: number;
@@ -18,22 +26,10 @@ interface ItemsRun {
 }
 
 async function openMyItems(browser: Browser, appUrl: string, apiUrl: string): Promise<ItemsRun> {
-  const keys = { tavoro_id: '1', ...(await memberKeys(apiUrl)) };
-  const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/t/dashboard`);
-  await page.locator('app-store-widget').first().waitFor({ state: 'visible' });
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (url.startsWith(apiUrl) && !url.includes('/socket.io/'))
-      requests.push(
-        `${request.method()} ${new URL(url).pathname}${new URL(url).searchParams.has('usable_by_app_user_id') ? ' list' : ''}`,
-      );
-  });
+  const { context, page } = await phoneHomeTab(browser, appUrl, apiUrl);
+  const requests = recordApiRequests(page, apiUrl);
   const started = performance.now();
-  await page.evaluate(() => history.pushState({}, '', '/t/dashboard/items'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await navigateInApp(page, '/t/dashboard/items');
   const rows = page.locator('my-items kv-consumable-preview .title');
   await page.waitForFunction(
     (wanted) =>
@@ -68,13 +64,13 @@ await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
   });
   reportBenchmark({
     name: '"My Items" list requests per opening',
-    value: last.requests.filter((request) => LISTS.includes(request)).length,
+    value: last.requests.filter((request) => heldRead(request, true)).length,
     unit: 'requests',
     better: 'lower',
   });
   reportBenchmark({
     name: '"My Items" reads of single held items per opening (per-row reads would show here)',
-    value: last.requests.filter((request) => HELD.includes(request)).length,
+    value: last.requests.filter((request) => heldRead(request, false)).length,
     unit: 'requests',
     better: 'lower',
   });

@@ -3,11 +3,18 @@
 import type { Browser } from '@playwright/test';
 
 import { reportBenchmark } from '../../src/testing/bench-report';
-import { contextWithKeys, median, memberKeys, withBenchBrowser } from './bench-kit';
+import { median, navigateInApp, phoneHomeTab, recordApiRequests, requestsTo, withBenchBrowser } from './bench-kit';
 
 const RUNS = 5;
 const SEEDED = 100;
 const QUIET_MS = 1000;
+
+/** The store's own list, or a picture the home tab was still drawing. */
+function listOrPicture(request: string): boolean {
+  const [method, address] = request.split(' ');
+  const path = new URL(address).pathname;
+  return method === 'GET' && (path === '/cart/item/' || path.startsWith('/art/'));
+}
 
 interface StoreRun {
   ms: number;
@@ -16,20 +23,10 @@ interface StoreRun {
 }
 
 async function openStore(browser: Browser, appUrl: string, apiUrl: string): Promise<StoreRun> {
-  const keys = { tavoro_id: '1', ...(await memberKeys(apiUrl)) };
-  const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/t/dashboard`);
-  await page.locator('app-store-widget').first().waitFor({ state: 'visible' });
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (url.startsWith(apiUrl) && !url.includes('/socket.io/'))
-      requests.push(`${request.method()} ${new URL(url).pathname}`);
-  });
+  const { context, page } = await phoneHomeTab(browser, appUrl, apiUrl);
+  const requests = recordApiRequests(page, apiUrl);
   const started = performance.now();
-  await page.evaluate(() => history.pushState({}, '', '/t/dashboard/tavoro/1/store/7'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await navigateInApp(page, '/t/dashboard/tavoro/1/store/7');
   await page.locator('kv-ion-cart-item-preview', { hasText: `Seeded Pack ${SEEDED}` }).waitFor({ state: 'visible' });
   const ms = performance.now() - started;
   const rows = await page.locator('kv-ion-cart-item-preview').count();
@@ -56,14 +53,14 @@ await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
   });
   reportBenchmark({
     name: 'Store list requests (GET /cart/item/) per opening',
-    value: last.requests.filter((request) => request === 'GET /cart/item/').length,
+    value: requestsTo(last.requests, 'GET', '/cart/item/'),
     unit: 'requests',
     better: 'lower',
   });
   reportBenchmark({
     name: 'Store requests besides the list per opening (per-row reads would show here)',
     // Pictures the home tab was still drawing are not the store's.
-    value: last.requests.filter((request) => request !== 'GET /cart/item/' && !request.startsWith('GET /art/')).length,
+    value: last.requests.filter((request) => !listOrPicture(request)).length,
     unit: 'requests',
     better: 'lower',
   });
