@@ -5,6 +5,7 @@ import SparkMD5 from 'spark-md5';
 
 import { KeyValueStore } from '../../platform';
 import { AppReloadService } from '../util/app-reload.service';
+import { FirstScreen } from '../util/first-screen.service';
 import { addSurroundingSlashes, bodyToQueryParams } from '../util/query-params';
 import { serverVocabulary, VocabularyMap } from '../util/server-vocabulary';
 import { ApiGetCache } from './api-get-cache';
@@ -38,6 +39,7 @@ export class ApiCallService {
   private readonly http = inject(HttpClient);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly appReload = inject(AppReloadService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly getCache = new ApiGetCache();
   private readonly requests = new ApiRequestBuilder(this.keyValueStore);
   private readonly refresher = new TokenRefresher(this.http, this.keyValueStore, {
@@ -220,6 +222,7 @@ export class ApiCallService {
     sends = 1,
   ): Promise<ApiResponse> {
     const request = this.requests.build(method, endpoint, data, options, sends);
+    this.firstScreen.track(request.promise);
     if (this.refresher.isRefreshing) {
       this.queueRequest(request);
     } else {

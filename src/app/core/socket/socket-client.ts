@@ -12,7 +12,7 @@ export type { SocketClient } from './socket-types';
 /**
  * The app's one event socket, at the API's address; it connects and reconnects by itself, naming the stored
  * token at every connection so that a renewed token is used after a reconnect. Its library is fetched and
- * the connection opened once the first screen is drawn; until then a stand-in keeps what is asked of it.
+ * the connection opened once the first screen has its data; until then a stand-in keeps what is asked of it.
  */
 export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
   providedIn: 'root',
@@ -21,7 +21,7 @@ export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
     const config = inject(KvCoreConfig);
     const client = new DeferredSocketClient();
     void inject(FirstScreen)
-      .drawn.then(() => import('socket.io-client'))
+      .settled.then(() => import('socket.io-client'))
       .then(({ io }) =>
         client.attach(
           io(config.api_url, {

@@ -36,7 +36,7 @@ const SLIDER_LIMIT = 25;
     } @else if (desktop) {
       <div class="desktop">
         <div class="pair">
-          @for (id of slideGroups[0] ?? []; track id) {
+          @for (id of firstGroup; track id) {
             <app-registrable-preview-box class="card" [idd]="id" />
           }
         </div>
@@ -96,9 +96,15 @@ export class EventSeriesSidescrollerComponent implements OnChanges {
   @Input('tavoro-id') tavoroId: AssetListIdentifier | null | undefined;
 
   slideGroups: AssetIdentifier[][] = [];
+
   loading = true;
   /** Decided once, when the slider is built. */
   readonly desktop = inject(DashboardPlatform).isDesktop();
+
+  /** The pair the desktop layout shows; none before the list has loaded. */
+  get firstGroup(): AssetIdentifier[] {
+    return this.slideGroups[0] ?? [];
+  }
 
   private readonly since = utcNowText();
   private readonly util = inject(CoreUtil);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import {
@@ -63,7 +63,8 @@ export class IamService extends IamCore {
     private readonly companiesService: CompaniesService,
     private readonly socketService: SocketService,
     private readonly blockedIdentityService: BlockedIdentityService,
-    private readonly unreadBadgesService: UnreadBadgesService,
+    // The badges (and the chat stores behind them) are built at sign-in, not at start.
+    private readonly injector: Injector,
     private readonly tavoroChangedService: TavoroChangedService,
     private readonly appReload: AppReloadService,
     private readonly assetCache: AssetCache,
@@ -127,7 +128,7 @@ export class IamService extends IamCore {
     this.identity_id = user.identity_id ?? null;
     if (this.identity_id !== null) {
       await this.blockedIdentityService.login(this.identity_id);
-      await this.unreadBadgesService.login(this.identity_id);
+      await this.injector.get(UnreadBadgesService).login(this.identity_id);
     }
     await this.refreshHasVerifiedEmail();
     void this._apiCall.post('/analytics/login/', {

@@ -2,7 +2,6 @@ import type { Route, Routes } from '@angular/router';
 
 import { tabSignInGate } from './tab-sign-in.gate';
 import type { TabName } from './tabs';
-import { TabsPage } from './tabs.page';
 
 const NOT_FOUND_TITLE = 'Not Found';
 
@@ -10,6 +9,8 @@ export type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
+// Loaded once the root guard has let the member in, so a first visit that goes to the Tavoro choice never fetches it.
+const tabsPage: PageLoader = () => import('./tabs.page').then((m) => m.TabsPage);
 
 /** The shell's own pages that open inside any tab ("t/" + tab + "/" + path). */
 export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', title: NOT_FOUND_TITLE, loadComponent: notFoundPage }];
@@ -42,7 +43,7 @@ export function tabRoutes(pages: TabPages = {}): Routes {
   return [
     {
       path: 't',
-      component: TabsPage,
+      loadComponent: tabsPage,
       children: [
         tabRoute('dashboard', 'Home', pages),
         tabRoute('chat', 'Chat', pages),
