@@ -67,7 +67,7 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 export function isLoopbackOrigin(origin: string): boolean {
   return loopbackOrigin.test(origin);
