@@ -7,8 +7,8 @@ import lighthouse, { type Flags } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import puppeteer from 'puppeteer-core';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
-import { localCertificate } from '../../scripts/lib/local-certificate.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS, trustingCertificate } from '../../scripts/lib/chromium.mjs';
+import { localCertificate, localCertificateFiles } from '../../scripts/lib/local-certificate.mjs';
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
@@ -18,8 +18,9 @@ const APP_ROOT = process.env.BENCH_APP_ROOT ?? 'dist/korvana/browser';
 const REFERENCE_ROOT = process.env.BENCH_REFERENCE_ROOT ?? 'dist/bench-reference/browser';
 const STORED_TAVORO = { tavoro_id: '1' };
 const DESKTOP = { width: 1280, height: 800 };
-/** The certificate is made on this machine, so no browser knows its issuer. */
-const BROWSER_ARGS = [...QUIET_CHROMIUM_ARGS, '--ignore-certificate-errors'];
+const tls = await localCertificate();
+/** The certificate is made on this machine, so the browser is told to trust it. */
+const BROWSER_ARGS = [...QUIET_CHROMIUM_ARGS, trustingCertificate(tls.cert)];
 
 interface StartRun {
   ms: number;
@@ -55,7 +56,7 @@ async function longestTaskBefore(page: Page, until: number): Promise<number> {
 
 /** One start on the desktop profile in a fresh context: no cache, no storage but the given device keys. */
 async function coldStart(browser: Browser, url: string, keys: Record<string, string>): Promise<StartRun> {
-  const context = await browser.newContext({ viewport: DESKTOP, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({ viewport: DESKTOP });
   await context.addInitScript((entries) => {
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, Object.entries(keys));
@@ -136,7 +137,6 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
     // Root (as in containers) cannot use the browser's sandbox.
     args: [...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     headless: true,
-    acceptInsecureCerts: true,
   });
   try {
     const page = await browser.newPage();
@@ -203,8 +203,8 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
   }
 }
 
-const standIn = await startStandIn({ mode: 'demo' });
-const tls = await localCertificate();
+// The API over TLS too, as in production: a secure page that loads images over plain HTTP is marked down.
+const standIn = await startStandIn({ mode: 'demo', tls: await localCertificateFiles() });
 const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url, tls });
 const referenceApp = await serveApp({ root: REFERENCE_ROOT, apiUrl: '', tls });
 try {

@@ -17,30 +17,37 @@ const RENEW_BEFORE_MS = 24 * 60 * 60 * 1000;
 const PEM_BLOCK = /-----BEGIN ([A-Z ]+)-----[\s\S]+?-----END \1-----\n?/g;
 
 /** @typedef {{ key: string, cert: string }} TlsCredentials */
+/** @typedef {{ env?: Record<string, string | undefined>, cacheDir?: string }} CertificateOptions */
 
 /**
- * The key and certificate of a kept file, when it is still good for loopback; otherwise null.
- * @param {string} file
+ * The key and the certificates of one PEM text that holds both, or null when it lacks either.
+ * @param {string} text
  * @returns {TlsCredentials | null}
  */
-function keptCertificate(file) {
-  let text;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
+function splitPem(text) {
   const blocks = [...text.matchAll(PEM_BLOCK)];
-  const key = blocks.find(([, label]) => label === 'PRIVATE KEY')?.[0];
-  const cert = blocks.find(([, label]) => label === 'CERTIFICATE')?.[0];
-  if (!key || !cert) return null;
+  const key = blocks.find(([, label]) => label.endsWith('PRIVATE KEY'))?.[0];
+  const cert = blocks
+    .filter(([, label]) => label === 'CERTIFICATE')
+    .map(([block]) => block)
+    .join('');
+  return key && cert ? { key, cert } : null;
+}
+
+/**
+ * Whether a kept file holds a key and certificate still good for loopback.
+ * @param {string} file
+ */
+function isKeptCertificateGood(file) {
   try {
-    const certificate = new X509Certificate(cert);
+    const pair = splitPem(readFileSync(file, 'utf8'));
+    if (!pair) return false;
+    const certificate = new X509Certificate(pair.cert);
     const stillValid = Date.parse(certificate.validTo) - Date.now() > RENEW_BEFORE_MS;
     const namesBoth = certificate.checkHost(HOSTS.dns) !== undefined && certificate.checkIP(HOSTS.ip) !== undefined;
-    return stillValid && namesBoth && certificate.checkPrivateKey(createPrivateKey(key)) ? { key, cert } : null;
+    return stillValid && namesBoth && certificate.checkPrivateKey(createPrivateKey(pair.key));
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -74,24 +81,35 @@ async function makeCertificate() {
  * The key and certificate for serving over TLS on this machine. `TLS_CERT_FILE` and `TLS_KEY_FILE` name a host's
  * or a locally trusted pair; without them a self-signed certificate for localhost and 127.0.0.1 is made once and
  * kept, so a browser exception the developer accepted still holds after a restart.
- * @param {{ env?: Record<string, string | undefined>, cacheDir?: string }} [options]
+ * @param {CertificateOptions} [options]
  * @returns {Promise<TlsCredentials>}
  */
-export async function localCertificate({ env = process.env, cacheDir = CERTIFICATE_CACHE } = {}) {
+export async function localCertificate(options = {}) {
+  const { keyFile, certFile } = await localCertificateFiles(options);
+  const both = keyFile === certFile ? splitPem(readFileSync(keyFile, 'utf8')) : null;
+  return both ?? { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
+}
+
+/**
+ * The files that hold the same key and certificate, for a server that reads them itself (the kept file holds both).
+ * @param {CertificateOptions} [options]
+ * @returns {Promise<{ keyFile: string, certFile: string }>}
+ */
+export async function localCertificateFiles({ env = process.env, cacheDir = CERTIFICATE_CACHE } = {}) {
   const { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile } = env;
   if (certFile || keyFile) {
     if (!certFile || !keyFile) throw new Error('Set both TLS_CERT_FILE and TLS_KEY_FILE, or neither.');
-    return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
+    return { keyFile, certFile };
   }
   const file = join(cacheDir, CACHE_FILE);
-  const kept = keptCertificate(file);
-  if (kept) return kept;
-  const made = await makeCertificate();
-  mkdirSync(cacheDir, { recursive: true });
-  // Key and certificate in one file, written aside and renamed: servers starting together never pair one's key
-  // with another's certificate. Only the owner may read the key.
-  const aside = `${file}.${process.pid}.tmp`;
-  writeFileSync(aside, made.key + made.cert, { mode: 0o600 });
-  renameSync(aside, file);
-  return made;
+  if (!isKeptCertificateGood(file)) {
+    const made = await makeCertificate();
+    mkdirSync(cacheDir, { recursive: true });
+    // Key and certificate in one file, written aside and renamed: servers starting together never pair one's key
+    // with another's certificate. Only the owner may read the key.
+    const aside = `${file}.${process.pid}.tmp`;
+    writeFileSync(aside, made.key + made.cert, { mode: 0o600 });
+    renameSync(aside, file);
+  }
+  return { keyFile: file, certFile: file };
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { generate } from 'selfsigned';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { localCertificate } from './local-certificate.mjs';
+import { localCertificate, localCertificateFiles } from './local-certificate.mjs';
 
 let cacheDir: string;
 const noFiles = { TLS_CERT_FILE: undefined, TLS_KEY_FILE: undefined };
@@ -26,6 +26,8 @@ describe('the certificate made on this machine', () => {
     expect(Date.parse(certificate.validFrom)).toBeLessThanOrEqual(Date.now());
     expect(Date.parse(certificate.validTo)).toBeGreaterThan(Date.now() + 300 * 24 * 60 * 60 * 1000);
     expect(key).toMatch(/^-----BEGIN PRIVATE KEY-----/);
+    expect(key).not.toContain('CERTIFICATE');
+    expect(cert).not.toContain('PRIVATE KEY');
   });
 
   it('is made once and reused from the cache, readable by its owner only', async () => {
@@ -34,6 +36,8 @@ describe('the certificate made on this machine', () => {
     expect(statSync(kept).mode & 0o077).toBe(0);
     const again = await localCertificate({ env: noFiles, cacheDir });
     expect(again).toEqual(first);
+    // A server that reads files itself gets the kept one, holding the same pair.
+    expect(await localCertificateFiles({ env: noFiles, cacheDir })).toEqual({ keyFile: kept, certFile: kept });
   });
 
   it.each([
@@ -57,8 +61,9 @@ describe('a certificate named by the environment', () => {
     const certFile = join(cacheDir, 'host.crt');
     writeFileSync(keyFile, 'host key');
     writeFileSync(certFile, 'host certificate');
-    const read = await localCertificate({ env: { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile }, cacheDir });
-    expect(read).toEqual({ key: 'host key', cert: 'host certificate' });
+    const env = { TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile };
+    expect(await localCertificate({ env, cacheDir })).toEqual({ key: 'host key', cert: 'host certificate' });
+    expect(await localCertificateFiles({ env, cacheDir })).toEqual({ keyFile, certFile });
   });
 
   it('is refused when only half of the pair is named', async () => {
