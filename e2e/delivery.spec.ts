@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 
 import { initialFiles } from '../scripts/lib/initial-files.mjs';
+import { localCertificate } from '../scripts/lib/local-certificate.mjs';
+import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
 
@@ -65,6 +67,43 @@ test.describe('delivery as a production host serves it', () => {
     const chunks = initialFiles(APP_ROOT).filter((name) => name.startsWith('chunk-'));
     expect(chunks.length).toBeGreaterThan(0);
     expect(preloaded.sort()).toEqual(chunks.sort());
+  });
+});
+
+test.describe('delivery over HTTP/2 and TLS', () => {
+  let secureApp: Awaited<ReturnType<typeof serveApp>>;
+
+  test.beforeAll(async ({ standIn }) => {
+    secureApp = await serveApp({ root: APP_ROOT, apiUrl: standIn.url, tls: await localCertificate() });
+  });
+  test.afterAll(async () => {
+    await secureApp?.close();
+  });
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.reset();
+  });
+
+  test('the page and its scripts arrive over h2 compressed, and the app lists Tavoros from the API', async ({
+    browser,
+  }) => {
+    expect(secureApp.url).toMatch(/^https:\/\//);
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    const script = page.waitForResponse((response) => response.url().endsWith(`/${mainScript}`));
+    const document = await page.goto(`${secureApp.url}/`);
+    await expect(page.getByRole('button', { name: /Northside Silver Lake/ })).toBeVisible();
+
+    const protocols = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => ({
+        path: new URL(entry.name).pathname,
+        protocol: (entry as PerformanceResourceTiming).nextHopProtocol,
+      })),
+    );
+    expect(protocols).toContainEqual({ path: '/', protocol: 'h2' });
+    expect(protocols).toContainEqual({ path: `/${mainScript}`, protocol: 'h2' });
+    expect(await document?.headerValue('content-encoding')).toBe('br');
+    expect(await (await script).headerValue('content-encoding')).toBe('br');
+    await context.close();
   });
 });
 

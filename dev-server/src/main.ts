@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { startStandIn } from './stand-in';
 import { defaultPort, type StandInMode } from './stand-in-options';
@@ -8,6 +9,8 @@ const { values } = parseArgs({
     mode: { type: 'string', default: 'demo' },
     host: { type: 'string', default: '127.0.0.1' },
     switches: { type: 'boolean', default: false },
+    'tls-key-file': { type: 'string' },
+    'tls-cert-file': { type: 'string' },
   },
 });
 
@@ -22,7 +25,22 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const standIn = await startStandIn({ port, host: values.host, mode: mode as StandInMode, switches: values.switches });
+const keyFile = values['tls-key-file'];
+const certFile = values['tls-cert-file'];
+if (Boolean(keyFile) !== Boolean(certFile)) {
+  console.error('--tls-key-file and --tls-cert-file go together');
+  process.exit(2);
+}
+const tls =
+  keyFile && certFile ? { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') } : undefined;
+
+const standIn = await startStandIn({
+  port,
+  host: values.host,
+  mode: mode as StandInMode,
+  switches: values.switches,
+  tls,
+});
 console.log(`STAND-IN READY ${standIn.url}`);
 if (mode === 'demo') {
   const { readDemoAccount } = await import('./auth/demo-account');

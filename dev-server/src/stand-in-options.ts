@@ -12,9 +12,11 @@ export interface StandInOptions {
   tokenLifetimeSeconds?: number;
   fixturesDir?: string;
   demoAccountFile?: string;
+  /** Serves over TLS with this key and certificate, for pages that are served over TLS themselves. */
+  tls?: { key: string; cert: string };
 }
 
-export type ResolvedOptions = Required<StandInOptions>;
+export type ResolvedOptions = Required<Omit<StandInOptions, 'tls'>>;
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 

@@ -23,6 +23,8 @@ describe('cross-origin access', () => {
   it.each([
     ['127.0.0.1 on another port', 'http://127.0.0.1:4200', true],
     ['localhost on another port', 'http://localhost:8100', true],
+    ['a loopback page served over https', 'https://127.0.0.1:4343', true],
+    ['another site over https', 'https://evil.example', false],
     ['any other site', 'http://evil.example', false],
   ])('answers a preflight from %s: %s', async (_name, origin, allowed) => {
     const response = await preflight('/users/', origin);

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { createDispatcher } from './http/dispatcher';
 import { acceptJsonBodies, tooLargeMessage } from './http/json-body';
@@ -67,7 +68,7 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 export function isLoopbackOrigin(origin: string): boolean {
   return loopbackOrigin.test(origin);
@@ -127,7 +128,11 @@ function buildRegistry(switches: boolean): HandlerRegistry {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const resolved = resolveOptions(options);
   const state = new StandInState(resolved);
-  const server = Fastify({ bodyLimit: 10 * 1024 * 1024 });
+  const { tls } = options;
+  const serverFactory: FastifyServerFactory | undefined = tls
+    ? (handler) => createSecureServer(tls, handler)
+    : undefined;
+  const server = Fastify({ bodyLimit: 10 * 1024 * 1024, serverFactory });
   acceptJsonBodies(server);
   answerFailuresInEnvelope(server);
   await server.register(cors, {
@@ -159,7 +164,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await server.listen({ port: resolved.port, host: resolved.host });
   const { port } = server.server.address() as AddressInfo;
-  state.baseUrl = `http://${resolved.host}:${port}`;
+  state.baseUrl = `${tls ? 'https' : 'http'}://${resolved.host}:${port}`;
   state.reset();
 
   return {

@@ -1,12 +1,14 @@
 // The first visit of the production build beside a blank tabs app (bench/reference), both served by the same
-// server: start-up download, cold start to the tab bar and the longest task before it, measured alternately;
-// then Lighthouse's mobile and desktop presets on the member app. Run by `npm run bench`; prints BENCH lines.
+// server over HTTP/2 and TLS as a production host serves them: start-up download, cold start to the tab bar and
+// the longest task before it, measured alternately; then Lighthouse's mobile and desktop presets on the member app.
+// Run by `npm run bench`; prints BENCH lines.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import lighthouse, { type Flags } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import puppeteer from 'puppeteer-core';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS, trustingCertificate } from '../../scripts/lib/chromium.mjs';
+import { localCertificate, localCertificateFiles } from '../../scripts/lib/local-certificate.mjs';
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
@@ -16,6 +18,9 @@ const APP_ROOT = process.env.BENCH_APP_ROOT ?? 'dist/korvana/browser';
 const REFERENCE_ROOT = process.env.BENCH_REFERENCE_ROOT ?? 'dist/bench-reference/browser';
 const STORED_TAVORO = { tavoro_id: '1' };
 const DESKTOP = { width: 1280, height: 800 };
+const tls = await localCertificate();
+/** The certificate is made on this machine, so the browser is told to trust it. */
+const BROWSER_ARGS = [...QUIET_CHROMIUM_ARGS, trustingCertificate(tls.cert)];
 
 interface StartRun {
   ms: number;
@@ -88,7 +93,7 @@ function reportPair(name: string, unit: string, ours: number, reference: number)
 async function compareWithReference(appUrl: string, referenceUrl: string): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
-    args: QUIET_CHROMIUM_ARGS,
+    args: BROWSER_ARGS,
   });
   const ours: StartRun[] = [];
   const reference: StartRun[] = [];
@@ -130,7 +135,7 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
   const browser = await puppeteer.launch({
     executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
     // Root (as in containers) cannot use the browser's sandbox.
-    args: [...QUIET_CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [...BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     headless: true,
   });
   try {
@@ -150,8 +155,14 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
     };
     const result = await lighthouse(url, flags, preset === 'desktop' ? desktopConfig : undefined, page);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    const { categories, audits } = result.lhr;
+    const { categories, audits, runWarnings, runtimeError } = result.lhr;
     const name = `Lighthouse ${preset}, ${label}`;
+    for (const warning of runWarnings) console.log(`${name}: Lighthouse warned: ${warning}`);
+    // A run that could not load the page (a refused certificate among others) has no figures worth keeping.
+    if (runtimeError) {
+      console.log(`${name}: Lighthouse failed: ${runtimeError.code}: ${runtimeError.message}`);
+      return;
+    }
     for (const [key, title] of [
       ['performance', 'performance'],
       ['accessibility', 'accessibility'],
@@ -192,9 +203,10 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
   }
 }
 
-const standIn = await startStandIn({ mode: 'demo' });
-const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url });
-const referenceApp = await serveApp({ root: REFERENCE_ROOT, apiUrl: '' });
+// The API over TLS too, as in production: a secure page that loads images over plain HTTP is marked down.
+const standIn = await startStandIn({ mode: 'demo', tls: await localCertificateFiles() });
+const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url, tls });
+const referenceApp = await serveApp({ root: REFERENCE_ROOT, apiUrl: '', tls });
 try {
   await compareWithReference(app.url, referenceApp.url);
   for (const preset of ['mobile', 'desktop'] as const) {

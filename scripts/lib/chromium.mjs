@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -15,6 +16,16 @@ export const QUIET_CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * The switch that makes Chromium trust a certificate by its public key, as it trusts one a known issuer signed:
+ * unlike ignoring certificate errors, its responses are cached as a real host's are.
+ * @param {string} cert PEM, the server's own certificate first
+ */
+export function trustingCertificate(cert) {
+  const publicKey = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
+  return `--ignore-certificate-errors-spki-list=${createHash('sha256').update(publicKey).digest('base64')}`;
+}
 
 /** @param {string} name */
 function onPath(name) {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { COMPRESSIBLE, compress, ENCODINGS, precompress } from './precompress.mjs';
@@ -103,10 +104,11 @@ function chooseEncoding(accepted, resource) {
  * configuration revalidated, `ETag` and `304`, and the page for every in-app path. The page carries the configuration that points the
  * app at the given API address; `config.json` answers the same for hosts that cannot rewrite the page.
  * `processors` are the payment processors' settings (script addresses, public key, tokens) to run with.
- * @param {{ root: string, apiUrl: string, port?: number, host?: string, processors?: Record<string, string> }} options
+ * With `tls` it speaks HTTP/2 over TLS, as production hosts do (HTTP/1.1 over TLS for clients without HTTP/2).
+ * @param {{ root: string, apiUrl: string, port?: number, host?: string, processors?: Record<string, string>, tls?: { key: string, cert: string } }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processors }) {
+export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processors, tls }) {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) {
     return Promise.reject(new Error(`No built app in ${base}: build it first.`));
@@ -131,7 +133,8 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
     return fileResource(file);
   };
 
-  const server = createServer((request, response) => {
+  /** @type {Handler} */
+  const answer = (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' });
       response.end();
@@ -158,22 +161,61 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
     if (encoding !== 'identity') headers['content-encoding'] = encoding;
     headers['content-length'] = String(body.length);
     response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : body);
-  });
+    if (request.method === 'HEAD') response.end();
+    else response.end(body);
+  };
+
+  const { server, closeConnections } = tls ? secureServer(tls, answer) : plainServer(answer);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
       resolvePromise({
-        url: `http://${host}:${actualPort}`,
+        url: `${tls ? 'https' : 'http'}://${host}:${actualPort}`,
         port: actualPort,
         close: () =>
           new Promise((done) => {
-            server.closeAllConnections();
             server.close(() => done());
+            closeConnections();
           }),
       });
     });
   });
+}
+
+/**
+ * One request handler for both protocols.
+ * @typedef {(request: import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest,
+ *   response: import('node:http').ServerResponse | import('node:http2').Http2ServerResponse) => void} Handler
+ */
+/** A listening server and how to end the connections it keeps open. @typedef {{ server: import('node:net').Server, closeConnections: () => void }} Listener */
+
+/** @param {Handler} answer @returns {Listener} */
+function plainServer(answer) {
+  const server = createServer(answer);
+  return { server, closeConnections: () => server.closeAllConnections() };
+}
+
+/** @param {{ key: string, cert: string }} tls @param {Handler} answer @returns {Listener} */
+function secureServer(tls, answer) {
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, answer);
+  // The HTTP/2 server keeps sessions (and HTTP/1.1 clients their sockets) open after close: end them so close ends.
+  /** @type {Set<import('node:http2').ServerHttp2Session>} */
+  const sessions = new Set();
+  /** @type {Set<import('node:net').Socket>} */
+  const sockets = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
+  });
+  server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  const closeConnections = () => {
+    for (const session of sessions) session.destroy();
+    for (const socket of sockets) socket.destroy();
+  };
+  return { server, closeConnections };
 }

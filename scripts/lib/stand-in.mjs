@@ -7,14 +7,16 @@ const ENTRY = 'dev-server/src/main.ts';
 const READY = /^STAND-IN READY (\S+)/m;
 
 /**
- * Starts the stand-in platform server in a child process and resolves once it listens.
- * @param {{ port?: number, mode?: 'demo' | 'test', switches?: boolean, quiet?: boolean }} [options]
+ * Starts the stand-in platform server in a child process and resolves once it listens; with `tls` (the files of a
+ * key and certificate) it serves https, for an app that is served over TLS itself.
+ * @param {{ port?: number, mode?: 'demo' | 'test', switches?: boolean, quiet?: boolean, tls?: { keyFile: string, certFile: string } }} [options]
  * @returns {Promise<{ url: string, output: () => string, stop: () => Promise<void> }>}
  */
-export function startStandIn({ port = 0, mode = 'test', switches = false, quiet = true } = {}) {
+export function startStandIn({ port = 0, mode = 'test', switches = false, quiet = true, tls } = {}) {
   if (!existsSync(ENTRY)) return Promise.reject(new Error(`${ENTRY} is missing`));
   const args = [bin.tsx, ENTRY, '--port', String(port), '--mode', mode];
   if (switches) args.push('--switches');
+  if (tls) args.push('--tls-key-file', tls.keyFile, '--tls-cert-file', tls.certFile);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const stop = () =>
