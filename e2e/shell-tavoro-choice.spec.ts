@@ -35,3 +35,25 @@ test('a start address naming a Tavoro lands on it; an unknown one shows the choi
   await page.goto('/?f=999');
   await expect(page.getByText('Select your Tavoro')).toBeVisible();
 });
+
+for (const width of [390, 1280]) {
+  test(`a company without a logo shows its initials whole inside its tile at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: /Summit Boulder Loft/ }).locator('.initials');
+    await expect(tile).toHaveText('SC');
+    const [letters, box] = await tile.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { width: textWidth, height: textHeight } = range.getBoundingClientRect();
+      const { width: boxWidth, height: boxHeight } = element.getBoundingClientRect();
+      return [
+        { width: textWidth, height: textHeight },
+        { width: boxWidth, height: boxHeight },
+      ];
+    });
+    expect(letters.width).toBeLessThan(box.width * 0.8);
+    expect(letters.height).toBeLessThan(box.height * 0.8);
+    expect(letters.width).toBeGreaterThan(box.width * 0.2);
+  });
+}

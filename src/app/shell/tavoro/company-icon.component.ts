@@ -39,6 +39,8 @@ export function companyTileColour(name: string | null | undefined): string {
       width: 100%;
       aspect-ratio: 1;
       overflow: hidden;
+      /* The initials are sized by the tile, which must therefore be their container, not themselves. */
+      container-type: inline-size;
       border-radius: var(--company-icon-radius, 0);
     }
     .fill {
@@ -52,10 +54,9 @@ export function companyTileColour(name: string | null | undefined): string {
       display: flex;
       align-items: center;
       justify-content: center;
-      container-type: size;
       color: #fff;
       font-weight: 700;
-      font-size: 38cqh;
+      font-size: 38cqw;
       letter-spacing: 0.02em;
     }
   `,
