@@ -54,11 +54,17 @@ test('one navigation shows at each width: the tab bar on a phone, the side menu,
 }) => {
   await page.goto('/t/dashboard');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await expect(page.locator('website-sidebar nav')).toBeHidden();
+  // A phone's layout never shows the side menu, so it is not built at all.
+  await expect(page.locator('website-sidebar')).toHaveCount(0);
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.locator('website-sidebar nav')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('website-sidebar')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  await page.setViewportSize({ width: 1280, height: 800 });
   const menu = page.getByRole('navigation', { name: 'Main' });
   await menu.getByRole('button', { name: 'People' }).focus();
   await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 export * from './app-reload.service';
 export * from './core-util';
 export * from './is-mobile';
+export { mediaMatch } from './media-match';
 export * from './query-params.service';
 export * from './query-params';
 export * from './server-vocabulary';

@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService } from '../../core';
+import { ApiCallService, mediaMatch } from '../../core';
 import { KvIconComponent } from '../../kit/frame';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
 import { FarewellMessageService } from '../farewell/farewell-message.service';
@@ -30,7 +30,7 @@ import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { COMMENT_BOX_LOADER } from './social-loaders';
 import { SoundService } from './sound.service';
-import { TABS, type TabName } from './tabs';
+import { TABS, WIDE_LAYOUT, type TabName } from './tabs';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
 
 interface SenderIdReply {
@@ -44,7 +44,9 @@ interface SenderIdReply {
   template: `
     <div id="kv-dropdown-wrapper"></div>
     <div class="tabs-layout">
-      <website-sidebar [tabs]="tabs" />
+      @if (wideLayout()) {
+        <website-sidebar [tabs]="tabs" />
+      }
       <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
         <ion-tab-bar slot="bottom">
           @for (tab of tabList; track tab.name) {
@@ -76,7 +78,7 @@ interface SenderIdReply {
     ion-tab-bar.kv-tabs-hidden {
       display: none;
     }
-    /* Wide layouts navigate by the side menu alone (it shows from the same width). */
+    /* Wide layouts navigate by the side menu alone; the bar stays in the page, since the tabs need it. */
     @media (min-width: 992px) {
       ion-tab-bar {
         display: none;
@@ -89,6 +91,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('commentBox', { read: ViewContainerRef, static: true }) commentBoxHost!: ViewContainerRef;
   deep_link_url: string | null = null;
   readonly tabList = TABS;
+  /** The side menu is built only while the layout shows it. */
+  readonly wideLayout = mediaMatch(WIDE_LAYOUT);
   private readonly subscriptions = new Subscription();
   private followingBadge = false;
   private pushHandlersInstalled = false;

@@ -11,3 +11,6 @@ export type TabName = (typeof TABS)[number]['name'];
 
 /** The only tab open to a signed-out visitor. */
 export const OPEN_TAB: TabName = 'dashboard';
+
+/** From this width the side menu replaces the bottom tab bar (the tab page's styles use the same width). */
+export const WIDE_LAYOUT = '(min-width: 992px)';

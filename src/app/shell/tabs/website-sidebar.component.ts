@@ -61,6 +61,8 @@ export class WebsiteSidebarComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     this.tabChanges?.unsubscribe();
+    // Built when the window widens, the menu starts at the tab on screen; at start no tab is open yet.
+    this.activeTab = this.tabs?.outlet ? (this.tabs.getSelected() ?? '') : '';
     this.tabChanges = this.tabs?.ionTabsDidChange.subscribe(({ tab }) => (this.activeTab = tab));
   }
 
