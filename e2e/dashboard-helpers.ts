@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import type { StandInHandle } from './fixtures';
 
 /** One API request as the stand-in logged it. */
@@ -17,4 +19,9 @@ export async function callsTo(standIn: StandInHandle, path: string): Promise<Log
 /** Forgets every request logged so far. */
 export async function forgetCalls(standIn: StandInHandle): Promise<void> {
   await fetch(`${standIn.url}/__test/requests`, { method: 'DELETE' });
+}
+
+/** Scrolls the home tab to a row of its column: a row is built, and asks for its data, once it comes on screen. */
+export async function scrollToRow(page: Page, key: string): Promise<void> {
+  await page.locator(`dashboard [data-row="${key}"]`).scrollIntoViewIfNeeded();
 }

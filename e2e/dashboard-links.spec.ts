@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { storeBeforeStart } from './shell-helpers';
 
@@ -17,6 +18,7 @@ test("Brooklyn's own links ask before they take the member out of the app", asyn
   await page.setViewportSize({ width: 1280, height: 900 });
   await openDashboard(page, 1);
   const widget = page.locator('custom-app-links');
+  await scrollToRow(page, 'custom_links');
   await expect(widget.getByText('Other Links')).toBeVisible();
   const cards = widget.locator('kv-ion-custom-app-link-preview');
   await expect(cards).toHaveCount(3);
@@ -56,14 +58,15 @@ test('Silver Lake has no links of its own, and a phone shows the cards and the p
   page,
 }) => {
   await openDashboard(page, 2);
-  await expect(page.locator('dashboard [data-row="custom_links"]')).toBeAttached();
+  await scrollToRow(page, 'custom_links');
+  await expect(page.locator('custom-app-links')).toBeAttached();
   await expect(page.getByText('Other Links')).toHaveCount(0);
 
   const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const small = await phone.newPage();
   await openDashboard(small, 1);
   const widget = small.locator('custom-app-links');
-  await widget.scrollIntoViewIfNeeded();
+  await scrollToRow(small, 'custom_links');
   await expect(widget.locator('kv-ion-custom-app-link-preview')).toHaveCount(3);
   await small.screenshot({ path: '/tmp/dash-links-phone.png' });
   await widget.locator('kv-ion-custom-app-link-preview').nth(2).getByRole('button').tap();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { openSignedIn, tokenOf } from './account-helpers';
+import { scrollToRow } from './dashboard-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { phoneBrowserContext, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 
@@ -29,6 +30,7 @@ test.describe('the referral widget', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openSignedIn(page, standIn, '/t/dashboard');
     const widget = page.locator('referral-code-widget');
+    await scrollToRow(page, 'referral');
     await expect(widget.getByText('Refer a friend to this studio')).toBeVisible();
     await expect(widget.getByText('REFERRAL CODE')).toBeVisible();
     await expect(widget.getByText('MAYA7Q', { exact: true })).toBeVisible();
@@ -43,6 +45,7 @@ test.describe('the referral widget', () => {
     const page = await phonePage(browser);
     await openSignedIn(page, standIn, '/t/dashboard');
     const widget = page.locator('referral-code-widget');
+    await scrollToRow(page, 'referral');
     await widget.getByRole('button', { name: 'Share your link' }).click();
     const sheet = page.locator('ion-modal.drawer-sm kv-share-modal');
     await expect(sheet.getByText('Share URL')).toBeVisible();
@@ -58,6 +61,7 @@ test.describe('the referral widget', () => {
   test('a member without a link gets no share button, and Shoreditch hides the widget', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, '/t/dashboard', 'priya');
     const widget = page.locator('referral-code-widget');
+    await scrollToRow(page, 'referral');
     await expect(widget.getByText('REFERRAL CODE')).toBeVisible();
     await expect(widget.getByRole('button', { name: 'Share your link' })).toHaveCount(0);
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
-import { callsTo, forgetCalls } from './dashboard-helpers';
+import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { phoneBrowserContext, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 
@@ -31,7 +31,9 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   const column = page.locator('dashboard [data-row]');
   await expect(column.first()).toHaveAttribute('data-row', 'login');
   await expect(page.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await scrollToRow(page, 'ooo');
   await expect(page.getByText('One-on-ones')).toBeVisible();
+  await scrollToRow(page, 'store');
   await expect(page.locator('app-store-widget .label')).toHaveText([
     'Memberships',
     'Class Packs',
@@ -49,10 +51,12 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
     await expect(page.getByRole('tooltip').filter({ hasText: label })).toBeVisible();
   }
   const schedule = page.locator('live-schedule-widget');
+  await scrollToRow(page, 'live_schedule');
   await expect(schedule.locator('app-registrable-preview')).toHaveCount(3);
   const services = page.locator('ooo-widget');
   await expect(services.locator('.tile')).toHaveCount(6);
   const announcements = page.locator('announcements-widget');
+  await scrollToRow(page, 'announcements');
   await expect(announcements.locator('announcements-preview')).toHaveCount(2);
   await expect(announcements.getByText('Draft: new locker rules')).toHaveCount(0);
 
@@ -110,11 +114,13 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   await forgetCalls(standIn);
   await changeTavoro(page, /Northside Silver Lake/);
   await expect(occupancy.getByText("What's available")).toBeVisible();
+  await scrollToRow(page, 'ooo');
   const tiles = page.locator('ooo-widget .tiles');
   // Silver Lake offers seven services; the widget shows the first six.
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0).locator('button')).toHaveCount(3);
   await expect(tiles.nth(1).locator('button')).toHaveCount(3);
+  await scrollToRow(page, 'store');
   await expect(page.locator('app-store-widget .label')).toHaveText(['Class Packs', 'One-on-one Packs']);
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
   expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);
@@ -146,6 +152,7 @@ test('signing in from the home tab brings the account notices, which go once the
   standIn,
 }) => {
   await openDashboard(page, 1);
+  await scrollToRow(page, 'ooo');
   await expect(page.getByText('One-on-ones')).toBeVisible();
   await signInFromDashboard(page, 'sam');
   const linkNotice = page.locator('link-accounts-notice');
@@ -209,6 +216,7 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   await expect(page.locator('occupancy-widget')).toHaveCount(0);
   await expect(page.getByText('Reformer Room')).toHaveCount(0);
   await expect(page.locator('ooo-widget')).toHaveCount(0);
+  await scrollToRow(page, 'announcements');
   await expect(page.getByText('There are no announcements to display.')).toBeVisible();
 });
 

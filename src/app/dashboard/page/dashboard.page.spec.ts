@@ -6,6 +6,7 @@ import { TEST_API_URL, envelope } from '../../../testing/core-test-bed';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { ViewportDouble } from '../../../testing/viewport-double';
 import { CompaniesService, TavorosService } from '../../core';
 import { AppSetupService, IamService, TavoroChangedService } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
@@ -22,7 +23,12 @@ interface Setup {
   requests: (path: string) => Record<string, unknown>[];
   reply: (path: string, data?: Record<string, unknown>, which?: number) => void;
   opened: () => string[];
+  /** Brings the placeholders of these rows on screen and renders what that builds. */
+  scrollTo: (...keys: string[]) => Promise<void>;
+  built: (selector: string) => boolean;
 }
+
+const viewport = new ViewportDouble();
 
 const brooklyn = { id: 1, company_id: 1, has_ooo_services: 1, accepts_payment: 1, preferences: {} };
 
@@ -63,6 +69,15 @@ function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): Setup {
       }
     },
     opened: () => overlays.modals.tags(),
+    scrollTo: async (...keys) => {
+      fixture.detectChanges();
+      await settle();
+      viewport.show((placeholder) => keys.includes(placeholder.closest('[data-row]')?.getAttribute('data-row') ?? ''));
+      await settle();
+      fixture.detectChanges();
+      await settle();
+    },
+    built: (selector) => element.querySelector(selector) !== null,
   };
 }
 
@@ -76,8 +91,14 @@ async function firstLoad(setup: Setup, layout: Record<string, unknown> = {}): Pr
 
 describe('DashboardPage', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
-  afterEach(() => warn.mockRestore());
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    viewport.install();
+  });
+  afterEach(() => {
+    warn.mockRestore();
+    viewport.uninstall();
+  });
 
   it('shows a visitor "Login" first, asks the layout without a member and never the notices', async () => {
     const setup = setUp(brooklyn, true);
@@ -206,5 +227,30 @@ describe('DashboardPage', () => {
     expect(setup.rows()).toEqual(['live_schedule', 'ooo', 'store', 'referral', 'custom_links', 'announcements']);
     await setup.page.changeTavoro();
     expect(setup.opened()).toEqual(['select-tavoro']);
+  });
+
+  it('builds a row, which then loads, only once it reaches the screen; a reload builds the rows anew', async () => {
+    const setup = setUp();
+    await firstLoad(setup, { occupancy: true });
+    const filterRequests = () => setup.http.match((request) => request.url.includes('/occupancy-tracker/filter/'));
+    expect(setup.rows()).toContain('occupancy');
+    expect(setup.built('occupancy-widget')).toBe(false);
+    expect(filterRequests()).toHaveLength(0);
+
+    await setup.scrollTo('login', 'occupancy');
+    expect(setup.built('dashboard-login-button')).toBe(true);
+    expect(setup.built('occupancy-widget')).toBe(true);
+    expect(setup.built('live-schedule-widget')).toBe(false);
+    expect(filterRequests()).toHaveLength(1);
+
+    TestBed.inject(TavoroChangedService).changeTavoro(1);
+    await settle();
+    expect(setup.rows()).toEqual([]);
+    setup.reply(LAYOUT, { occupancy: true });
+    await settle();
+    expect(setup.rows()).toContain('occupancy');
+    expect(setup.built('occupancy-widget')).toBe(false);
+    await setup.scrollTo('occupancy');
+    expect(filterRequests()).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { ViewportDouble } from '../../../testing/viewport-double';
 import { CompaniesService, TavorosService } from '../../core';
 import { IamService, IonUtilService, KvNavCtrl } from '../../shell';
 import { DashboardPage } from '../page/dashboard.page';
@@ -67,6 +68,10 @@ describe('kv-purchase-success', () => {
 });
 
 describe('the home tab after a purchase', () => {
+  const viewport = new ViewportDouble();
+  beforeEach(() => viewport.install());
+  afterEach(() => viewport.uninstall());
+
   it('asks again for the intro offers only, and only once the carousel is on the page', async () => {
     const { answer } = setUp();
     const iam = TestBed.inject(IamService);
@@ -77,6 +82,10 @@ describe('the home tab after a purchase', () => {
     await settle();
     expect(answer('/offer/template/')).toBe(0);
     expect(answer('/view/app/dashboard/layout/', { intro_offers: true })).toBe(1);
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    viewport.show();
     await settle();
     fixture.detectChanges();
     await settle();
