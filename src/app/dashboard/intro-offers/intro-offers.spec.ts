@@ -6,6 +6,7 @@ import { By } from '@angular/platform-browser';
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { ViewportDouble } from '../../../testing/viewport-double';
 import { AppUsersService, OfferTemplatesService, TavorosService } from '../../core';
 import type { PlatformName } from '../../shell';
 import { IamService, KvNavCtrl } from '../../shell';
@@ -141,6 +142,15 @@ describe('offer-template-display', () => {
 });
 
 describe('offer-template-preview', () => {
+  const viewport = new ViewportDouble();
+  beforeEach(async () => {
+    viewport.install();
+    // The player's code is fetched with its deferred block.
+    TestBed.configureTestingModule({ imports: [OfferTemplatePreviewComponent] });
+    await TestBed.compileComponents();
+  });
+  afterEach(() => viewport.uninstall());
+
   it.each<[string, Record<string, unknown>, string, string[], string | null]>([
     ['a free offer', { price: 0 }, '$0.00', [], 'Intro, $0.00'],
     [
@@ -151,7 +161,7 @@ describe('offer-template-preview', () => {
       'Intro, $2,500.00',
     ],
     ['an offer still downloading', { downloading: true }, '', [], 'Intro'],
-  ])('shows %s, the pill named by the offer for a screen reader', (_case, fields, price, media, name) => {
+  ])('shows %s, the pill named by the offer for a screen reader', async (_case, fields, price, media, name) => {
     setUp();
     TestBed.inject(OfferTemplatesService).cacheItem({ id: 5, title: 'Intro', subtitle: 'Three classes', ...fields });
     const fixture = TestBed.createComponent(OfferTemplatePreviewComponent);
@@ -161,6 +171,13 @@ describe('offer-template-preview', () => {
     expect(element.querySelector('.pill')?.textContent?.trim()).toBe(price);
     expect(element.querySelector('.pill button')?.getAttribute('aria-label')).toBe(name);
     expect(element.querySelector('.caption')?.textContent).toBe('INTRO OFFER');
+    // The player waits, in a box of its size, until the card is on screen.
+    expect(element.querySelector('kv-video-embed')).toBeNull();
+    expect(element.querySelector('.video-placeholder') !== null).toBe(media.includes('kv-video-embed'));
+    await settle();
+    viewport.show();
+    await settle();
+    fixture.detectChanges();
     for (const tag of ['kv-img', 'kv-video-embed'])
       expect(element.querySelector(tag) !== null).toBe(media.includes(tag));
   });

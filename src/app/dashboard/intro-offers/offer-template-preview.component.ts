@@ -38,7 +38,12 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
           <kv-img class="picture" [image-id]="offer.image_id" [alt]="offer.title ?? ''" [max-width]="640" />
         }
         @if (offer.video_url_id) {
-          <kv-video-embed [idd]="offer.video_url_id" />
+          <!-- A player is a whole page of its own: it is built once its card comes on screen. -->
+          @defer (on viewport) {
+            <kv-video-embed [idd]="offer.video_url_id" />
+          } @placeholder {
+            <div class="video-placeholder"></div>
+          }
         }
       </div>
       <div class="row">
@@ -92,6 +97,10 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
     }
     .picture {
       aspect-ratio: 2 / 1;
+    }
+    /* The player's own 16:9 box, kept until it is built. */
+    .video-placeholder {
+      aspect-ratio: 16 / 9;
     }
     .picture ::ng-deep img {
       height: 100%;

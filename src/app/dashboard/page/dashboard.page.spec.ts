@@ -1,5 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { TEST_API_URL, envelope } from '../../../testing/core-test-bed';
@@ -26,6 +26,7 @@ interface Setup {
   /** Brings the placeholders of these rows on screen and renders what that builds. */
   scrollTo: (...keys: string[]) => Promise<void>;
   built: (selector: string) => boolean;
+  fixture: ComponentFixture<DashboardPage>;
 }
 
 const viewport = new ViewportDouble();
@@ -78,6 +79,7 @@ function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): Setup {
       await settle();
     },
     built: (selector) => element.querySelector(selector) !== null,
+    fixture,
   };
 }
 
@@ -229,28 +231,62 @@ describe('DashboardPage', () => {
     expect(setup.opened()).toEqual(['select-tavoro']);
   });
 
-  it('builds a row, which then loads, only once it reaches the screen; a reload builds the rows anew', async () => {
+  it('builds the first rows with the column, and a row further down, which then loads, once it reaches the screen', async () => {
     const setup = setUp();
     await firstLoad(setup, { occupancy: true });
-    const filterRequests = () => setup.http.match((request) => request.url.includes('/occupancy-tracker/filter/'));
-    expect(setup.rows()).toContain('occupancy');
-    expect(setup.built('occupancy-widget')).toBe(false);
-    expect(filterRequests()).toHaveLength(0);
+    const announcementLists = () => setup.http.match((request) => request.url.includes('/announcement/'));
+    expect(setup.rows()).toEqual([
+      'login',
+      'occupancy',
+      'live_schedule',
+      'ooo',
+      'store',
+      'custom_links',
+      'announcements',
+    ]);
+    for (const tag of ['dashboard-login-button', 'occupancy-widget', 'live-schedule-widget', 'ooo-widget'])
+      expect(setup.built(tag)).toBe(true);
+    for (const tag of ['app-store-widget', 'custom-app-links', 'announcements-widget'])
+      expect(setup.built(tag)).toBe(false);
+    expect(announcementLists()).toHaveLength(0);
 
-    await setup.scrollTo('login', 'occupancy');
-    expect(setup.built('dashboard-login-button')).toBe(true);
-    expect(setup.built('occupancy-widget')).toBe(true);
-    expect(setup.built('live-schedule-widget')).toBe(false);
-    expect(filterRequests()).toHaveLength(1);
+    await setup.scrollTo('announcements');
+    expect(setup.built('announcements-widget')).toBe(true);
+    expect(setup.built('app-store-widget')).toBe(false);
+    expect(announcementLists()).toHaveLength(1);
 
+    // A reload builds the column anew: the row waits for the screen again.
     TestBed.inject(TavoroChangedService).changeTavoro(1);
     await settle();
     expect(setup.rows()).toEqual([]);
     setup.reply(LAYOUT, { occupancy: true });
     await settle();
-    expect(setup.rows()).toContain('occupancy');
-    expect(setup.built('occupancy-widget')).toBe(false);
-    await setup.scrollTo('occupancy');
-    expect(filterRequests()).toHaveLength(1);
+    setup.rows();
+    expect(setup.built('announcements-widget')).toBe(false);
+    await setup.scrollTo('announcements');
+    expect(announcementLists()).toHaveLength(1);
+  });
+
+  it('keeps a built row when a notice above pushes it past the first screen', async () => {
+    const setup = setUp();
+    setup.iam.user_id = 7;
+    await firstLoad(setup);
+    expect(setup.rows().slice(0, 4)).toEqual(['live_schedule', 'ooo', 'store', 'referral']);
+    const referral = setup.fixture.nativeElement.querySelector('referral-code-widget');
+    expect(referral).not.toBeNull();
+    setup.page.ionViewWillEnter();
+    await settle();
+    setup.reply(NOTICES, { account_links: true, verify_email: true });
+    await settle();
+    expect(setup.rows().slice(0, 6)).toEqual([
+      'account_links',
+      'verify_email',
+      'live_schedule',
+      'ooo',
+      'store',
+      'referral',
+    ]);
+    expect(setup.fixture.nativeElement.querySelector('referral-code-widget')).toBe(referral);
+    expect(setup.built('link-accounts-notice')).toBe(true);
   });
 });

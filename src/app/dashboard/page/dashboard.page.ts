@@ -22,6 +22,12 @@ import type { DashboardTavoro } from '../tavoro/tavoro-switches';
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
 import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type DashboardFlags } from './dashboard-flags';
 
+/**
+ * How many rows are built with the column, about a phone's first screen; the rest wait until they come on
+ * screen. A built row stays built when rows above it come or go.
+ */
+export const FIRST_SCREEN_ROWS = 4;
+
 /** The page's state: whether a layout load is outstanding, and the show flags of its answers. */
 export interface DashboardView extends DashboardFlags {
   loading: boolean;
@@ -39,6 +45,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   @ViewChildren(NgComponentOutlet) outlets?: QueryList<NgComponentOutlet>;
 
   initialized = false;
+  readonly firstScreenRows = FIRST_SCREEN_ROWS;
   view: DashboardView = { loading: true, ...noFlags() };
 
   private readonly iam = inject(IamService);
