@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { scrollToRow } from '../dashboard-helpers';
 import { median, withBenchBrowser } from './bench-kit';
 
 const RUNS = 5;
@@ -96,6 +97,7 @@ await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
 
     const warm = await signedInPage(browser, apiUrl);
     await warm.goto(`${appUrl}/t/dashboard`);
+    await scrollToRow(warm, 'announcements');
     await warm.locator('dashboard [data-row="announcements"] announcements-preview').first().waitFor();
     const requests = recordRequests(warm, apiUrl);
     const tapped = performance.now();

@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { scrollToRow } from '../dashboard-helpers';
 import { contextWithKeys, median, memberKeys, withBenchBrowser } from './bench-kit';
 
 const SESSIONS = 1000;
@@ -105,6 +106,7 @@ async function navigationToFirstRow(browser: Browser, appUrl: string): Promise<v
     await page.goto(`${appUrl}/t/dashboard`);
     for (const times of [cold, warm]) {
       const schedule = page.getByRole('button', { name: 'See Full Schedule', exact: true });
+      await scrollToRow(page, 'live_schedule');
       await schedule.waitFor({ state: 'visible' });
       const started = await page.evaluate(() => performance.now());
       await schedule.click();
