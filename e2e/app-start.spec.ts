@@ -6,3 +6,23 @@ test('the app loads in the browser without console errors and shows its root', a
   await expect(page.locator('ion-router-outlet')).not.toBeEmpty();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a first visit fetches the Tavoro choice alone: no tabs, and the socket only once the choice has its Tavoros', async ({
+  page,
+}) => {
+  const events: string[] = [];
+  page.on('websocket', () => events.push('socket'));
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (url.includes('is_visible_on_public_app=1')) events.push('tavoro list');
+    if (response.request().resourceType() === 'script' && (await response.text()).includes('app-tabs')) {
+      events.push('tabs page');
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /Northside Silver Lake/ })).toBeVisible();
+  await expect.poll(() => events.includes('socket')).toBe(true);
+  expect(events).not.toContain('tabs page');
+  expect(events.indexOf('tavoro list')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('tavoro list')).toBeLessThan(events.indexOf('socket'));
+});

@@ -227,6 +227,11 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   const card = holidayCard(page);
   await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
   await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
+  // The socket opens once the dashboard has its data: the room must be joined before the push counts.
+  const probe = { room: 'socket:15:1', event: 'probe', payload: {} };
+  await expect
+    .poll(async () => (await testSwitch(standIn, 'emit', probe)).response.data['delivered'] as number)
+    .toBeGreaterThan(0);
   const { token } = await memberToken(standIn, 'jordan');
   await fetch(`${standIn.url}/like/toggle/`, {
     method: 'POST',

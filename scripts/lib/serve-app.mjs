@@ -46,6 +46,23 @@ export function inlineConfig(page, config) {
   return page.replace('</head>', `${element}\n</head>`);
 }
 
+/**
+ * The page with a preconnect to the API's origin, so the connection the first call needs is opened while the
+ * scripts download. Only an absolute http(s) address has an origin to name; the API is called without
+ * credentials, hence `crossorigin`.
+ * @param {string} page @param {string} apiUrl
+ */
+export function preconnectApi(page, apiUrl) {
+  let origin;
+  try {
+    origin = new URL(apiUrl).origin;
+  } catch {
+    return page;
+  }
+  if (!/^https?:/.test(origin)) return page;
+  return page.replace('</head>', `<link rel="preconnect" href="${origin}" crossorigin>\n</head>`);
+}
+
 /** @param {Buffer} body */
 function etagOf(body) {
   return `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
@@ -118,7 +135,7 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
   precompress(base);
   const config = processors ? { api_url: apiUrl, processors } : { api_url: apiUrl };
   const page = memoryResource(
-    Buffer.from(inlineConfig(readFileSync(join(base, 'index.html'), 'utf8'), config)),
+    Buffer.from(preconnectApi(inlineConfig(readFileSync(join(base, 'index.html'), 'utf8'), config), apiUrl)),
     TYPES['.html'],
   );
   const configFile = memoryResource(Buffer.from(JSON.stringify(config)), TYPES['.json']);

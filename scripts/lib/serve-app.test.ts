@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { localCertificate } from './local-certificate.mjs';
-import { serveApp } from './serve-app.mjs';
+import { preconnectApi, serveApp } from './serve-app.mjs';
 
 type Served = Awaited<ReturnType<typeof serveApp>>;
 interface Reply {
@@ -152,5 +152,32 @@ describe('serving over HTTP/2 and TLS', () => {
     await expect(own.close()).resolves.toBeUndefined();
     await sessionEnded;
     agent.destroy();
+  });
+});
+
+describe('the preconnect to the API', () => {
+  const page = '<html><head><title>Korvana</title></head><body></body></html>';
+
+  it.each([
+    [
+      'an absolute address',
+      'https://api.example.test:8443/v1/',
+      '<link rel="preconnect" href="https://api.example.test:8443" crossorigin>',
+    ],
+    [
+      'a loopback stand-in',
+      'http://127.0.0.1:4310',
+      '<link rel="preconnect" href="http://127.0.0.1:4310" crossorigin>',
+    ],
+  ])('names the origin of %s', (_name, apiUrl, link) => {
+    expect(preconnectApi(page, apiUrl)).toContain(`${link}\n</head>`);
+  });
+
+  it.each([
+    ['no address', ''],
+    ['a relative one', '/api/'],
+    ['another scheme', 'javascript:alert(1)'],
+  ])('leaves the page as it is for %s', (_name, apiUrl) => {
+    expect(preconnectApi(page, apiUrl)).toBe(page);
   });
 });

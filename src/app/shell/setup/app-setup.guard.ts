@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { IamService } from '../iam/iam.service';
 import type { Id } from '../records';
+import { loadTabsPage } from '../tabs/tabs-page-loader';
 import { TavoroChoiceService } from '../tavoro/tavoro-choice.service';
 import { AppSetupService } from './app-setup.service';
 
@@ -20,8 +21,10 @@ export const AppSetupGuard: CanActivateFn = async (route) => {
   const router = inject(Router);
 
   const params = route.queryParams;
-  await appSetupService.setup(params);
   const candidate = (params['tavoro_id'] ?? params['f']) as Id | undefined;
+  // The tabs' code downloads while the setup runs, not after it.
+  if (tavoroChoice.hasCandidate(candidate)) void loadTabsPage();
+  await appSetupService.setup(params);
   const [, tavoroId] = await Promise.all([iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]);
   if (tavoroId !== false) return true;
   navController.setDirection('root');

@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 
 import { tabSignInGate } from './tab-sign-in.gate';
+import { loadTabsPage } from './tabs-page-loader';
 import type { TabName } from './tabs';
 
 const NOT_FOUND_TITLE = 'Not Found';
@@ -9,8 +10,6 @@ export type PageLoader = NonNullable<Route['loadComponent']>;
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
-// Loaded once the root guard has let the member in, so a first visit that goes to the Tavoro choice never fetches it.
-const tabsPage: PageLoader = () => import('./tabs.page').then((m) => m.TabsPage);
 
 /** The shell's own pages that open inside any tab ("t/" + tab + "/" + path). */
 export const SHARED_CHILD_ROUTES: Routes = [{ path: '404', title: NOT_FOUND_TITLE, loadComponent: notFoundPage }];
@@ -43,7 +42,7 @@ export function tabRoutes(pages: TabPages = {}): Routes {
   return [
     {
       path: 't',
-      loadComponent: tabsPage,
+      loadComponent: loadTabsPage,
       children: [
         tabRoute('dashboard', 'Home', pages),
         tabRoute('chat', 'Chat', pages),

@@ -35,6 +35,11 @@ export class TavoroChoiceService {
    * takes the given or stored one when it exists; a branded app only one of its companies' Tavoros (the
    * only one, when there is just one), and in review mode always the review Tavoro.
    */
+  /** Whether a Tavoro is given or stored, so the start will most likely settle on one. */
+  hasCandidate(given?: Id | null): boolean {
+    return isGiven(given) || isGiven(this.keyValueStore.get(TAVORO_KEY));
+  }
+
   async resolveTavoro(given?: Id | null): Promise<Id | false> {
     const candidate = isGiven(given) ? given : this.keyValueStore.get(TAVORO_KEY);
     if (this.appSetupService.get('app_type') === 'public') {
