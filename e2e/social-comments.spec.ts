@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
+import { scrollToRow } from './dashboard-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -36,6 +37,7 @@ async function chooseOption(page: Page, comment: Locator, option: string): Promi
 
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
   const card = holidayCard(page);
   const bubble = card.locator('kv-social > .count kv-likes');
   await expect(card.getByText('Our holiday timetable')).toBeVisible();
@@ -50,12 +52,14 @@ test('a member likes the announcement, sees who liked it and unlikes it', async 
   await expect(page).toHaveURL(/\/t\/dashboard\/users\/1$/);
 
   await page.goto('/t/dashboard');
+  await scrollToRow(page, 'announcements');
   await barButton(holidayCard(page), 'Like').click();
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 });
 
 test('a refused like turns red and back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
   await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
   await failNext(standIn, 'POST', 'like/toggle');
   await testSwitch(standIn, 'latency', { ms: 700 });
@@ -74,6 +78,7 @@ test('a member comments, replies, edits and deletes on the comments page; a refu
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
   await barButton(holidayCard(page), 'Comment').click();
   await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/1\/1$/);
   await expect(
@@ -198,6 +203,7 @@ test('a visitor is asked to sign in by "+ Add a Comment" and " Like ", and nothi
 }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto('/t/dashboard');
+  await scrollToRow(page, 'announcements');
   const card = holidayCard(page);
   const login = page.locator('login-modal');
   await card.getByRole('button', { name: '+ Add a Comment' }).click();
@@ -212,6 +218,7 @@ test('a visitor is asked to sign in by "+ Add a Comment" and " Like ", and nothi
   await login.locator('input[placeholder="Password"]').fill(demo.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(login).toHaveCount(0);
+  await scrollToRow(page, 'announcements');
   await expect(card.locator('kv-social kv-button.like')).not.toHaveClass(/liked/);
   await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
   expect(await requestsTo(standIn, '/like/toggle/')).toHaveLength(0);
@@ -224,6 +231,7 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
   const card = holidayCard(page);
   await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
   await expect(card.locator('kv-social > .count kv-likes button')).toHaveCount(0);
