@@ -30,18 +30,18 @@ export class TavoroChoiceService {
     this.tavoroChangedService.changeTavoro(tavoroId);
   }
 
+  /** Whether a Tavoro is given or stored, so the start will most likely settle on one. */
+  hasCandidate(given?: Id | null): boolean {
+    return isGiven(this.candidateOf(given));
+  }
+
   /**
    * The Tavoro the app starts with, stored on the device; false when none can be settled. The public app
    * takes the given or stored one when it exists; a branded app only one of its companies' Tavoros (the
    * only one, when there is just one), and in review mode always the review Tavoro.
    */
-  /** Whether a Tavoro is given or stored, so the start will most likely settle on one. */
-  hasCandidate(given?: Id | null): boolean {
-    return isGiven(given) || isGiven(this.keyValueStore.get(TAVORO_KEY));
-  }
-
   async resolveTavoro(given?: Id | null): Promise<Id | false> {
-    const candidate = isGiven(given) ? given : this.keyValueStore.get(TAVORO_KEY);
+    const candidate = this.candidateOf(given);
     if (this.appSetupService.get('app_type') === 'public') {
       return isGiven(candidate) && (await this.setTavoro(candidate as Id)) ? (candidate as Id) : false;
     }
@@ -79,6 +79,11 @@ export class TavoroChoiceService {
     if (tavoro.id === undefined || tavoro.id === null) return false;
     this.keyValueStore.set(TAVORO_KEY, String(tavoro.id));
     return true;
+  }
+
+  /** The given Tavoro, else the one stored on the device. */
+  private candidateOf(given?: Id | null): unknown {
+    return isGiven(given) ? given : this.keyValueStore.get(TAVORO_KEY);
   }
 }
 
