@@ -1,14 +1,14 @@
 import type { Routes } from '@angular/router';
 
 import { DEV_ROUTES } from './dev';
-import { AppSetupGuard, MAINTENANCE_ROUTES } from './shell';
+import { AppSetupGuard, loadSelectTavoroPage, MAINTENANCE_ROUTES } from './shell';
 
 export const routes: Routes = [
   ...DEV_ROUTES,
   {
     path: 'select-tavoro',
     title: 'Select your Tavoro',
-    loadComponent: () => import('./shell/tavoro/select-tavoro.page').then((m) => m.SelectTavoroPage),
+    loadComponent: loadSelectTavoroPage,
   },
   {
     path: 'create-account/:tavoro_id',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, type Params, type RouterStateSnapshot } from '@angular/router';
 
 import { configureAppSetupBed } from '../../../testing/app-setup-bed';
+import { TavoroChoiceStart } from '../tavoro/tavoro-choice-start.service';
 import { AppSetupGuard } from './app-setup.guard';
 
 function runGuard(queryParams: Params) {
@@ -11,11 +12,14 @@ function runGuard(queryParams: Params) {
 }
 
 describe('AppSetupGuard', () => {
-  it('sends the visitor to the Tavoro choice when no Tavoro is settled, and lets them in otherwise', async () => {
+  it('sends the visitor to the Tavoro choice, its first list already asked for, when no Tavoro is settled, and lets them in otherwise', async () => {
     const first = configureAppSetupBed('public', []);
     const refused = runGuard({ f: 99 });
     await first.serve();
     expect(String(await refused)).toBe('/select-tavoro');
+    const offer = await TestBed.inject(TavoroChoiceStart).take();
+    expect(offer.search?.first_list_loaded).toBe(true);
+    first.http.expectNone((request) => request.url.includes('/tavoro/'));
 
     TestBed.resetTestingModule();
     const second = configureAppSetupBed('public', []);

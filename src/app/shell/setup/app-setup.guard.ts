@@ -5,6 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IamService } from '../iam/iam.service';
 import type { Id } from '../records';
 import { loadTabsPage } from '../tabs/tabs-page-loader';
+import { loadSelectTavoroPage } from '../tavoro/select-tavoro-loader';
+import { TavoroChoiceStart } from '../tavoro/tavoro-choice-start.service';
 import { TavoroChoiceService } from '../tavoro/tavoro-choice.service';
 import { AppSetupService } from './app-setup.service';
 
@@ -19,14 +21,17 @@ export const AppSetupGuard: CanActivateFn = async (route) => {
   const tavoroChoice = inject(TavoroChoiceService);
   const navController = inject(NavController);
   const router = inject(Router);
+  const tavoroChoiceStart = inject(TavoroChoiceStart);
 
   const params = route.queryParams;
   const candidate = (params['tavoro_id'] ?? params['f']) as Id | undefined;
-  // The tabs' code downloads while the setup runs, not after it.
-  if (tavoroChoice.hasCandidate(candidate)) void loadTabsPage();
+  // The code of where the member most likely goes downloads while the setup runs, not after it.
+  void (tavoroChoice.hasCandidate(candidate) ? loadTabsPage() : loadSelectTavoroPage());
   await appSetupService.setup(params);
   const [, tavoroId] = await Promise.all([iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]);
   if (tavoroId !== false) return true;
+  // The choice's first list is asked for while the choice's code downloads.
+  tavoroChoiceStart.prepare();
   navController.setDirection('root');
   return router.parseUrl('/select-tavoro');
 };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { envelope } from '../../../testing/core-test-bed';
+import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { AppSetupService } from './app-setup.service';
 
 const CUSTOM_APP = { id: 7, title: 'Studio', app_type: 'branded', primary_color: '00ff00', company_ids: [3] };
@@ -13,7 +14,7 @@ function setUp(keyValues: Record<string, string> = {}, platforms: ('capacitor' |
 describe('AppSetupService', () => {
   afterEach(() => document.querySelectorAll('body > style').forEach((style) => style.remove()));
 
-  it('on a first start in a browser stores a new identifier, asks for company 4, then for the public app', async () => {
+  it('on a first start in a browser stores a new identifier and takes the public app when company 4 has none', async () => {
     const { appSetup, http, keyValueStore, apiCall } = setUp();
     const done = appSetup.setup();
     await settle();
@@ -22,10 +23,11 @@ describe('AppSetupService', () => {
     expect(identifier).toMatch(/^[0-9a-z]{9,}$/);
     expect(apiCall.persistentExtraData['__identifier']).toBe(identifier);
     answer(http, '/enum/', { enums: { object_types: { class_session: 1 } } });
-    expect(answer(http, '/custom-app/', { items: [] })).toEqual([expect.objectContaining({ company_id: '4' })]);
-    await settle();
-    const byPackage = answer(http, '/custom-app/', { items: [CUSTOM_APP] });
-    expect(byPackage).toEqual([expect.objectContaining({ package_name: 'com.korvana.app' })]);
+    const [byCompany, byPackage] = http.match((request) => request.url.includes('/custom-app/'));
+    expect(requestAddress(byCompany).query['company_id']).toBe('4');
+    expect(requestAddress(byPackage).query['package_name']).toBe('com.korvana.app');
+    byPackage.flush(envelope({ items: [CUSTOM_APP] }));
+    byCompany.flush(envelope({ items: [] }));
     await done;
 
     expect(appSetup.config_finished).toBe(true);
@@ -58,10 +60,12 @@ describe('AppSetupService', () => {
     await settle();
     expect(appSetup.data.custom_app_id).toBeNull();
     answer(http, '/enum/', { enums: { object_types: {} } });
-    expect(answer(http, '/custom-app/', { items: [CUSTOM_APP] })).toEqual([
-      expect.objectContaining({ company_id: '12' }),
-    ]);
+    const [byCompany, byPackage] = http.match((request) => request.url.includes('/custom-app/'));
+    expect(requestAddress(byCompany).query['company_id']).toBe('12');
+    byCompany.flush(envelope({ items: [CUSTOM_APP] }));
+    byPackage.flush(envelope({ items: [{ ...CUSTOM_APP, id: 1, title: 'Public' }] }));
     await done;
+    expect(appSetup.data).toMatchObject({ custom_app_id: 7, app_title: 'Studio' });
     expect(appSetup.widget_mode).toBe(true);
 
     await appSetup.setup({});

@@ -143,10 +143,12 @@ export class AppSetupService {
       return this.firstCustomApp({ package_name: await this.appInfo.packageName() });
     }
     const companyId = isGiven(company) ? company : DEFAULT_COMPANY_ID;
-    return (
-      (await this.firstCustomApp({ company_id: companyId })) ??
-      (await this.firstCustomApp({ package_name: PUBLIC_APP_PACKAGE_NAME }))
-    );
+    // Both are asked for at once, so a company without a custom app costs no second round trip.
+    const [byCompany, publicApp] = await Promise.all([
+      this.firstCustomApp({ company_id: companyId }),
+      this.firstCustomApp({ package_name: PUBLIC_APP_PACKAGE_NAME }),
+    ]);
+    return byCompany ?? publicApp;
   }
 
   private async firstCustomApp(query: Record<string, unknown>): Promise<CustomAppRecord | undefined> {

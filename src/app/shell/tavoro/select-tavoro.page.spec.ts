@@ -5,6 +5,7 @@ import { answer, configureShellTestBed, settle } from '../../../testing/shell-te
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { SelectTavoroPage } from './select-tavoro.page';
+import { TavoroChoiceStart } from './tavoro-choice-start.service';
 
 async function open(appType: string, customApp: Record<string, unknown>, tavoros: Record<string, unknown>[]) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
@@ -59,5 +60,43 @@ describe('SelectTavoroPage', () => {
     expect(text()).toContain('There is no Tavoro to choose in this app yet.');
     expect(tavoroQueries).toEqual([]);
     expect(nav.visited).toEqual([]);
+  });
+
+  it('shows the list start-up asked for before the page existed, and lists afresh on the next visit', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const { http } = configureShellTestBed();
+    const appSetup = TestBed.inject(AppSetupService);
+    appSetup.config_finished = true;
+    appSetup.data = { ...appSetup.data, app_type: 'public' };
+    TestBed.inject(TavoroChoiceStart).prepare();
+    const asked: Record<string, string>[] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      await settle(1);
+      answer(http, '/enum/', { enums: { object_types: {} } });
+      asked.push(
+        ...answer(http, '/tavoro/', {
+          items: [
+            { id: 1, name: 'Early One' },
+            { id: 2, name: 'Early Two' },
+          ],
+        }),
+      );
+    }
+    expect(asked).toEqual([expect.objectContaining({ is_visible_on_public_app: '1' })]);
+
+    const shown = async () => {
+      const fixture = TestBed.createComponent(SelectTavoroPage);
+      fixture.detectChanges();
+      await settle(3);
+      fixture.detectChanges();
+      return fixture.componentInstance.search?.shown;
+    };
+    expect(await shown()).toHaveLength(2);
+    http.expectNone((request) => request.url.includes('/tavoro/'));
+
+    const again = shown();
+    await settle(3);
+    expect(answer(http, '/tavoro/', { items: [] })).toHaveLength(1);
+    expect(await again).toEqual([]);
   });
 });

@@ -6,15 +6,15 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { type AssetListIdentifier, type AssetQuery, CustomAppsService, TavorosService } from '../../core';
+import type { AssetListIdentifier } from '../../core';
 import { KvEmptyStateComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
+import { TavoroChoiceStart } from './tavoro-choice-start.service';
 import { TavoroChoiceService } from './tavoro-choice.service';
-import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
+import type { TavoroSearch } from './tavoro-search';
 
 /** Where start-up sends the app when it cannot settle the current Tavoro by itself. */
 @Component({
@@ -63,28 +63,16 @@ export class SelectTavoroPage implements OnInit {
 
   constructor(
     readonly navCtrl: KvNavCtrl,
-    private readonly appSetupService: AppSetupService,
-    private readonly customAppsService: CustomAppsService,
-    private readonly tavorosService: TavorosService,
+    private readonly tavoroChoiceStart: TavoroChoiceStart,
     private readonly tavoroChoiceService: TavoroChoiceService,
     private readonly iam: IamService,
   ) {}
 
   async ngOnInit(): Promise<void> {
-    await this.appSetupService.setup();
-    const visibility = await this.visibilityQuery();
-    if (!visibility) {
-      this.nothingToOffer = true;
-      return;
-    }
-    this.search = new TavoroSearch(this.tavorosService, {
-      is_active: 1,
-      attach_company: 1,
-      limit: TAVORO_PAGE_SIZE,
-      page: 1,
-      ...visibility,
-    });
-    const firstList = await this.search.loadFirstList();
+    const offer = await this.tavoroChoiceStart.take();
+    this.search = offer.search;
+    this.nothingToOffer = !offer.search;
+    const firstList = await offer.firstList;
     if (firstList.length === 1) await this.choose(firstList[0]);
   }
 
@@ -96,15 +84,5 @@ export class SelectTavoroPage implements OnInit {
     const tavoroId = typeof id === 'string' ? id : id['id'];
     this.tavoroChoiceService.choose(tavoroId, this.iam.getCurrentUser()?.id);
     await this.navCtrl.navigateRoot('');
-  }
-
-  private async visibilityQuery(): Promise<AssetQuery | null> {
-    if (this.appSetupService.get('app_type') === 'public') return { is_visible_on_public_app: 1 };
-    const customAppId = this.appSetupService.get('custom_app_id');
-    if (!customAppId) return null;
-    const customApp = await this.customAppsService.getDefer(customAppId);
-    const companyIds = customApp.company_ids ?? [];
-    if (companyIds.length === 0) return null;
-    return { company_id__IN: companyIds, is_visible_on_branded_app: 1 };
   }
 }
