@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
@@ -28,6 +27,7 @@ import {
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
+  provideIonicAngularCore,
   PURCHASE_SUCCESS_LOADER,
   PAYMENT_OPTIONS_READER,
   SOCIAL_MODAL_LOADERS,
@@ -44,7 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideAssetCacheRegistry(),
     provideKitFrame(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonicAngularCore(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     { provide: TitleStrategy, useClass: KvTitleStrategy },

@@ -1,9 +1,9 @@
 import { reflectComponentType, type Provider, type Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
+import { KvModalController } from '../app/kit/frame';
 
 /** One modal a screen opened: its tag, its properties and the other options it was created with. */
 export interface OpenedModal {
@@ -35,6 +35,11 @@ export class ScriptedModalController {
 
   tags(): string[] {
     return this.opened.map((modal) => modal.tag);
+  }
+
+  /** Nothing to fetch: the double is already here. */
+  preload(): Promise<void> {
+    return Promise.resolve();
   }
 
   create(options: ModalOptionsSeen) {
@@ -126,7 +131,7 @@ export function overlayDoubles() {
   const toasts = new RecordingOverlayController();
   const loaders = new RecordingOverlayController();
   const providers: Provider[] = [
-    { provide: ModalController, useValue: modals },
+    { provide: KvModalController, useValue: modals },
     { provide: AlertController, useValue: alerts },
     { provide: ToastController, useValue: toasts },
     { provide: LoadingController, useValue: loaders },

@@ -1,13 +1,13 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { configureCoreTestBed } from './core-test-bed';
 import { ScriptedServer } from './scripted-server';
 import { resetAppInjector } from '../app/core';
 import { IamService, KvNavCtrl, UnreadBadgesService } from '../app/shell';
+import { KvModalController } from '../app/kit/frame';
 
 /** One options sheet as shown: its header and the captions of its buttons. */
 export interface ShownSheet {
@@ -83,7 +83,7 @@ export function configurePeopleTestBed(providers: Provider[] = []) {
     { provide: IamService, useValue: member },
     { provide: KvNavCtrl, useValue: nav },
     { provide: UnreadBadgesService, useValue: badges },
-    { provide: ModalController, useValue: modals },
+    { provide: KvModalController, useValue: modals },
     ...providers,
   ]);
   const server = new ScriptedServer(http);

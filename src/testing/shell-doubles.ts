@@ -1,9 +1,9 @@
 import type { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { SOCKET_CLIENT, type SocketClient } from '../app/core/socket';
 import type { PlatformName } from '../app/shell/navigation/kv-platform.service';
+import { KvModalController } from '../app/kit/frame';
 
 type Listener = (...args: never[]) => void;
 
@@ -67,6 +67,11 @@ export class ModalDouble {
 export class ModalControllerDouble {
   readonly created: ModalDouble[] = [];
 
+  /** Nothing to fetch: the double is already here. */
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
+
   create(options: Record<string, unknown>): Promise<ModalDouble> {
     const modal = new ModalDouble(options);
     this.created.push(modal);
@@ -86,7 +91,7 @@ export function socketAndModalDoubles(socket = new SocketClientDouble(), modals 
     modals,
     providers: [
       { provide: SOCKET_CLIENT, useValue: socket },
-      { provide: ModalController, useValue: modals },
+      { provide: KvModalController, useValue: modals },
     ] as Provider[],
   };
 }

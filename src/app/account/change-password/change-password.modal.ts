@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, FormBaseDirective } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { passwordErrorMessage } from './password-errors';
@@ -58,7 +57,7 @@ export class ChangePasswordModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly iam = inject(IamService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   readonly fields = [
     { name: 'current_password', label: 'Current Password' },

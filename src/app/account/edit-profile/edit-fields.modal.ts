@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
 import type { EditFieldsData } from './edit-fields-types';
 
@@ -101,7 +100,7 @@ import type { EditFieldsData } from './edit-fields-types';
 export class EditFieldsModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   @Input({ required: true }) data!: EditFieldsData;
 

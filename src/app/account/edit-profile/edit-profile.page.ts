@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppUsersService, dayjs, UserEmailsService, UserPhoneNumbersService } from '../../core';
 import {
@@ -18,6 +17,7 @@ import {
 import type { Id } from '../../shell';
 import type { MemberRecord, PhoneNumberRecord } from '../account-records';
 import { ManageEmailsModal } from '../manage-emails';
+import { KvModalController } from '../../kit/frame';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor, type ProfileFieldSection } from './profile-field-editors';
 import { ProfileSectionComponent } from './profile-section.component';
@@ -54,7 +54,7 @@ export class EditProfilePage implements OnInit {
   private readonly appUsersService = inject(AppUsersService);
   private readonly userEmailsService = inject(UserEmailsService);
   private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly navCtrl = inject(KvNavCtrl);
 
   readonly select: string | null = inject(ActivatedRoute).snapshot.paramMap.get('select');

@@ -1,6 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
 import {
@@ -12,6 +11,7 @@ import {
   KvEmptyStateComponent,
   KvIconComponent,
   KvItemComponent,
+  KvModalController,
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
@@ -49,7 +49,7 @@ export class LinkAccountsModal implements OnInit {
   accounts: AccountLink[] = [];
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly apiCall: ApiCallService,
     private readonly registrablesService: RegistrablesService,
     private readonly iam: IamService,

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   ApiCallService,
@@ -16,6 +15,7 @@ import {
   DomService,
   KvButtonComponent,
   KvContactListComponent,
+  KvModalController,
   KvNoticeComponent,
   Stepper,
 } from '../../kit/frame';
@@ -51,7 +51,7 @@ export class ManageEmailsModal implements OnInit {
   loading = false;
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly apiCall: ApiCallService,
     private readonly userEmailsService: UserEmailsService,
     private readonly domService: DomService,

@@ -4,12 +4,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CompaniesService, CustomAppsService } from '../../core';
-import { KvButtonComponent, KvTappableDirective } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, KvTappableDirective } from '../../kit/frame';
 import { KvOptionComponent, KvSelectComponent } from '../../kit/inputs';
 import { SystemBrowserLayer } from '../../platform';
 import {
@@ -61,7 +60,7 @@ export class MorePage implements OnInit, OnDestroy {
   private readonly customAppsService = inject(CustomAppsService);
   private readonly appSetupService = inject(AppSetupService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly systemBrowser = inject(SystemBrowserLayer);
   private readonly document = inject(DOCUMENT);
   private readonly subscriptions = new Subscription();

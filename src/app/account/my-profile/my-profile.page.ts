@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import {
@@ -29,6 +28,7 @@ import {
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
   KvIconComponent,
+  KvModalController,
   KvTappableDirective,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
@@ -75,7 +75,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
   private readonly coreUtil = inject(CoreUtil);
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly subscriptions = new Subscription();
 
   my_schedule_items: Id[] = [];

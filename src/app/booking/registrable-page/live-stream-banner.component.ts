@@ -1,7 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { KvIconComponent } from '../../kit/frame';
+import { KvIconComponent, KvModalController } from '../../kit/frame';
 import { presentForResult, type Id } from '../../shell';
 import { LiveStreamLookup } from '../registration/live-stream-lookup';
 import { RegistrableLiveStreamInfoModal } from '../registration/registrable-live-stream-info.modal';
@@ -39,7 +38,7 @@ import { RegistrableLiveStreamInfoModal } from '../registration/registrable-live
 })
 export class LiveStreamBannerComponent {
   private readonly lookup = inject(LiveStreamLookup);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   @Input({ alias: 'registrable-id', required: true }) registrableId!: Id;
 

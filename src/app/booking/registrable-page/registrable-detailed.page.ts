@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import {
@@ -33,6 +32,7 @@ import {
   KvIconComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
@@ -127,7 +127,7 @@ export class RegistrableDetailedPage implements OnDestroy {
   private readonly appUtil = inject(AppUtilService);
   private readonly iam = inject(IamService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly analytics = inject(AnalyticsService);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly registrablesService = inject(RegistrablesService);

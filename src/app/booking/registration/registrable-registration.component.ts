@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   ApiCallService,
@@ -15,7 +14,7 @@ import {
   TavorosService,
   WaitlistRegistrationsService,
 } from '../../core';
-import { KvButtonComponent, KvContainerComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvContainerComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
   AppUtilService,
@@ -100,7 +99,7 @@ const REFUND_FAILED =
   styleUrl: './registrable-registration.component.scss',
 })
 export class RegistrableRegistrationComponent implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly apiCall = inject(ApiCallService);
   private readonly assetCache = inject(AssetCache);
   private readonly coreUtil = inject(CoreUtil);

@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { presentForResult, type Id } from '../../shell';
+import { KvModalController } from '../../kit/frame';
 import type { RegistrationModalResult } from './registration-chain';
 
 /** Opens the registration drawer for one registrable and answers its result; {} when closed without one. */
 @Injectable({ providedIn: 'root' })
 export class RegistrationDrawer {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   async open(registrable_id: Id): Promise<RegistrationModalResult> {
     const { RegistrableRegistrationComponent } = await import('./registrable-registration.component');

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsService, dayjs, EyeballObjectType, QueryParamsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvModalController } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
@@ -59,7 +58,7 @@ export class LiveSchedulePage implements OnInit {
   private readonly queryParams = inject(QueryParamsService);
   private readonly tempData = inject(TempDataService);
   private readonly tavorosService = inject(TavorosService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 

@@ -4,13 +4,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { WaiversService, WaiverSignaturesService } from '../../core';
 import {
   KvButtonComponent,
   KvIconComponent,
   KvIonInteractiveTextComponent,
+  KvModalController,
   KvSpinnerComponent,
   Stepper,
 } from '../../kit/frame';
@@ -153,7 +153,7 @@ interface SignatureRecord {
   `,
 })
 export class KvIonSignWaiverModal implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly util = inject(AppUtilService);
   private readonly waiversService = inject(WaiversService);
   private readonly waiverSignaturesService = inject(WaiverSignaturesService);

@@ -4,10 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { type Id, IamService, KvNavCtrl, presentForResult } from '../../shell';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
 import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-select-modal.component';
@@ -58,7 +57,7 @@ import { KvIonChatListComponent } from './kv-ion-chat-list.component';
 export class ChatViewAllPage {
   readonly iam = inject(IamService);
   readonly supportEmail = environment.support_email;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly chatWrite = inject(ChatWriteService);
 

@@ -6,13 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BlockedIdentityService, ChatDataService, ChatsService, SocialService } from '../../core';
 import {
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
+  KvModalController,
   KvNoticeComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -76,7 +76,7 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   private readonly chatWrite = inject(ChatWriteService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly social = inject(SocialService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly util = inject(IonUtilService);
 

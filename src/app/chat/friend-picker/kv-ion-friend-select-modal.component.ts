@@ -6,7 +6,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 
 import { AppUsersService, type AssetQuery, PagedAssetList } from '../../core';
@@ -14,6 +13,7 @@ import {
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
+  KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
@@ -62,7 +62,7 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   private lastSearchTerm: string | null = null;
   private readonly appUsers = inject(AppUsersService);
   private readonly people = inject(ChatPeopleService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     const query: AssetQuery = { is_friend: true, my_app_user_id: this.my_app_user_id };

@@ -1,8 +1,13 @@
 import { AfterViewInit, Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ClickStopPropagationDirective, type Emote, KvSpinnerComponent, mountEmojiPicker } from '../../kit/frame';
+import {
+  ClickStopPropagationDirective,
+  type Emote,
+  KvModalController,
+  KvSpinnerComponent,
+  mountEmojiPicker,
+} from '../../kit/frame';
 import type { EmojiPickerResult } from './emoji-picker-result';
 
 /** The whole emoji set; a choice closes the modal with it. */
@@ -42,7 +47,7 @@ export class KvIonEmojiPickerModalComponent implements AfterViewInit, OnDestroy 
   @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
 
   loading = true;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private removePicker?: () => void;
   private destroyed = false;
 

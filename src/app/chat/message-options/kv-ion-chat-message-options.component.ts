@@ -1,9 +1,8 @@
 import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BlockedIdentityService, ChatMessagesService, SocialService } from '../../core';
-import { type Emote, KvEmojiComponent, KvIconComponent, QUICK_EMOTES } from '../../kit/frame';
+import { type Emote, KvEmojiComponent, KvIconComponent, KvModalController, QUICK_EMOTES } from '../../kit/frame';
 import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import type { ChatMessage } from '../records/chat-records';
 import { sameId } from '../records/chat-rules';
@@ -53,7 +52,7 @@ export class KvIonChatMessageOptionsComponent {
   @Input({ transform: booleanAttribute }) is_moderator = false;
 
   readonly quickEmotes = QUICK_EMOTES;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly messages = inject(ChatMessagesService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly blocked = inject(BlockedIdentityService);

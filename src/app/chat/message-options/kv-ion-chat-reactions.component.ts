@@ -1,9 +1,8 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ChatMessageReactionsService, PagedAssetList, SocialService } from '../../core';
-import { KvEmojiComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import { KvEmojiComponent, KvIdentityProfilePictureComponent, KvModalController } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { listIds } from '../chat-list/chat-order';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
@@ -55,7 +54,7 @@ export class KvIonChatReactionsComponent implements OnInit {
   private readonly reactions = inject(ChatMessageReactionsService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly social = inject(SocialService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     const options = { pluralTerm: 'reactions', singularTerm: 'reaction' };

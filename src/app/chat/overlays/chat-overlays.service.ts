@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ChatsService, CoreUtil } from '../../core';
-import { DomService, KvImagesViewerModal } from '../../kit/frame';
+import { DomService, KvImagesViewerModal, KvModalController } from '../../kit/frame';
 import { type Id, IamService, KvNavCtrl, type ModalExtras, presentForResult } from '../../shell';
 import type { ChatOptionsResult } from '../chat-options/chat-options-result';
 import { KvIonChatOptionsModalComponent } from '../chat-options/kv-ion-chat-options-modal.component';
@@ -25,7 +24,7 @@ const SHEET: ModalExtras = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 };
  */
 @Injectable({ providedIn: 'root' })
 export class ChatOverlaysService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly iam = inject(IamService);
   private readonly chats = inject(ChatsService);
   private readonly chatWrite = inject(ChatWriteService);

@@ -6,11 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppRegistrableRegistrationComponent } from '../../booking';
 import { BillsService, CartItemsService, CoreUtil, PurchasablesService } from '../../core';
-import { KvButtonComponent, KvColComponent, KvRowComponent } from '../../kit/frame';
+import { KvButtonComponent, KvColComponent, KvModalController, KvRowComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, presentForResult } from '../../shell';
 import { DollarsPipe, formatSaleDatetime, KvIonConsumablePreviewComponent } from '../../store';
 import { CartItem, type CartItemRecord, type Id, type PurchaseCartResult } from '../cart';
@@ -52,7 +51,7 @@ export class BillsDetailedPage implements OnInit {
   private readonly coreUtil = inject(CoreUtil);
   private readonly iam = inject(IamService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {

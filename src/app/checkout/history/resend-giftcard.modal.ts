@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { GiftCardsService, validateEmail } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
@@ -114,7 +113,7 @@ export class ResendGiftcardModal implements OnInit {
   private readonly giftCards = inject(GiftCardsService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   get showInvalid(): boolean {
     const control = this.form.controls.recipient_email;

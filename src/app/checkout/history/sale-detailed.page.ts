@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CoreUtil, GiftCardsService, SalesService, TransactionStreamsService } from '../../core';
 import {
@@ -15,6 +14,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvItemComponent,
+  KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, presentForResult } from '../../shell';
@@ -127,7 +127,7 @@ export class SaleDetailedPage implements OnInit {
   private readonly giftCards = inject(GiftCardsService);
   private readonly coreUtil = inject(CoreUtil);
   private readonly iam = inject(IamService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     this.route.paramMap

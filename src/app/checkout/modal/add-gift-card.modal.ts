@@ -1,10 +1,9 @@
 import { Component, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, TavorosService } from '../../core';
-import { KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, OnlyNumberDirective } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
 import type { StudioTavoroRecord } from '../payment-methods';
@@ -77,7 +76,7 @@ export class AddGiftCardModal {
   private readonly tavorosService = inject(TavorosService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private sending = false;
 
   async submitGiftCard(): Promise<void> {

@@ -4,10 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
-import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvModalController } from '../../kit/frame';
 import { IamService, IonUtilService } from '../../shell';
 import type { Id } from '../cart';
 import {
@@ -119,7 +118,7 @@ export class AutopayModal implements OnInit {
   private readonly payments = inject(PaymentsService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   get activeMethod(): PaymentMethodRecord {
     return this.active_pm_id === null ? {} : (this.paymentMethodsService.get(this.active_pm_id) as PaymentMethodRecord);

@@ -1,9 +1,14 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, FeeStructuresService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIconComponent,
+  KvModalController,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, IonUtilService, presentForResult } from '../../shell';
 import { DollarsPipe } from '../../store';
@@ -62,7 +67,7 @@ export class CartPaymentSectionComponent implements OnInit {
   private readonly apiCall = inject(ApiCallService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly tavorosService = inject(TavorosService);
   private readonly feeStructuresService = inject(FeeStructuresService);
   private readonly paymentMethodsService = inject(PaymentMethodsService);

@@ -1,9 +1,8 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { KvCurrencyComponent } from '../../kit/inputs';
 import { KvIonModalHeaderComponent } from '../../shell';
 import { CartPayment } from '../cart';
@@ -26,7 +25,7 @@ export class KvIonEditPaymentModal implements OnInit {
   /** A working copy, so that leaving with "Cancel" changes nothing. */
   copy?: CartPayment;
   readonly amount = new FormControl(0, { nonNullable: true });
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     if (!this.payment) return;

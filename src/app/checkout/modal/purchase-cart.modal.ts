@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -14,6 +13,7 @@ import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvModalController,
   KvSlideComponent,
   KvSliderComponent,
   Stepper,
@@ -85,7 +85,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly salesService = inject(SalesService);
   private readonly access = inject(CompanyUserAccessManager);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly coreUtil = inject(CoreUtil);
   @ViewChild(CartPaymentSectionComponent) private paymentSection?: CartPaymentSectionComponent;

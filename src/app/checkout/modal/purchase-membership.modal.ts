@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MembershipTemplatesService, WaiverSignaturesService } from '../../core';
 import {
@@ -13,6 +12,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvIonInteractiveTextComponent,
+  KvModalController,
   KvSlideComponent,
   KvSliderComponent,
   KvSpinnerComponent,
@@ -90,7 +90,7 @@ export class PurchaseMembershipModal implements OnInit {
   private readonly waiverSignatures = inject(WaiverSignaturesService);
   private readonly util = inject(IonUtilService);
   private readonly config = inject(KvIonicConfig);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   get forEmployee(): boolean {
     return this.config.forEmployee();

@@ -1,5 +1,4 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, Output, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CartItemType, MembershipTemplatesService } from '../../core';
 import { IonUtilService } from '../../shell';
@@ -12,6 +11,7 @@ import {
 } from '../../store';
 import type { CartItem } from '../cart';
 import { KvCartItemPreviewComponent } from '../modal/kv-cart-item-preview.component';
+import { KvModalController } from '../../kit/frame';
 
 /** The detail modal each kind opens; kinds not listed have none and are reported at once. */
 const DETAIL_MODALS: Partial<Record<string, Type<unknown>>> = {
@@ -37,7 +37,7 @@ export class KvIonCartItemPreviewComponent {
   @Input({ transform: booleanAttribute }) selectable = false;
   @Output() readonly action = new EventEmitter<CartItem>();
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly membershipTemplates = inject(MembershipTemplatesService);
   private readonly util = inject(IonUtilService);
 

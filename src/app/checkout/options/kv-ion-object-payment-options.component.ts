@@ -1,11 +1,11 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { RegistrablesService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
   KvContainerHeaderComponent,
+  KvModalController,
   KvNoticeComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -130,7 +130,7 @@ export class KvIonObjectPaymentOptionsComponent implements OnInit {
 
   private readonly registrables = inject(RegistrablesService);
   private readonly paymentOptions = inject(PaymentOptionsService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     void this.refresh();

@@ -3,10 +3,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { KvIonBackButtonComponent } from '../../shell';
 import type { CartItem, Id } from '../cart';
+import { KvModalController } from '../../kit/frame';
 import type { ConsumableOptionRef, PaymentOptionChoice } from './payment-options';
 import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-options.component';
 
@@ -57,7 +57,7 @@ export class KvIonObjectPaymentOptionsModal {
   @Input() hide_memberships: boolean | number = false;
   @Input() hide_intro_offers: boolean | number = false;
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   paymentOptionSelected(item: CartItem): Promise<boolean> {
     return this.close({ type: 'payment', item });

@@ -1,5 +1,4 @@
 import { booleanAttribute, Component, inject, Input, OnInit, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CartItemsService, CartItemType, CoreUtil } from '../../core';
 import {
@@ -11,6 +10,7 @@ import {
   openDetailModal,
 } from '../../store';
 import { CartItem, type CartItemRecord } from '../cart';
+import { KvModalController } from '../../kit/frame';
 
 /** The detail modal of each template kind, by cart item type. */
 const TEMPLATE_MODALS: Partial<Record<string, Type<unknown>>> = {
@@ -40,7 +40,7 @@ export class KvIonObjectPreviewComponent implements OnInit {
 
   private readonly coreUtil = inject(CoreUtil);
   private readonly cartItems = inject(CartItemsService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   /** Only a server object type of a template kind counts; a bare cart item code is not one. */
   private get kind(): { code: string; modal: Type<unknown> } | null {

@@ -1,9 +1,8 @@
 import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, CoreUtil, PaymentMethodsService, TavorosService } from '../../core';
-import { KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, OnlyNumberDirective } from '../../kit/frame';
 import { PaymentProcessors, type PayFieldsApi, type PayFieldsReply } from '../../platform';
 import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { CartTavoroRecord, Id } from '../cart';
@@ -119,7 +118,7 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly coreUtil = inject(CoreUtil);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngAfterViewInit(): void {
     void this.enter();

@@ -1,10 +1,10 @@
 import { booleanAttribute, Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PaymentMethodsService } from '../../core';
 import { KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
+import { KvModalController } from '../../kit/frame';
 import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord } from './payment-method-records';
@@ -47,7 +47,7 @@ export class KvIonCardSelectModal implements OnInit {
   payment_methods: PaymentMethodRecord[] = [];
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   private readonly payments = inject(PaymentsService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     void this.load();

@@ -1,10 +1,9 @@
 import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
@@ -66,7 +65,7 @@ export class KvIonPayabliBillingZipModal {
   loading = false;
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   get canSubmit(): boolean {
     return this.zip.value.trim().length >= 5;

@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService, FeeStructuresService, PaymentProcessor, TavorosService } from '../../core';
-import { DomService } from '../../kit/frame';
+import { DomService, KvModalController } from '../../kit/frame';
 import { presentForResult } from '../../shell';
 import type { CartTavoroRecord, FeeStructureRecord, Id } from '../cart';
 import type { CardEntryResult } from './card-entry-result';
@@ -21,7 +20,7 @@ export class PaymentsService {
   private readonly feeStructuresService = inject(FeeStructuresService);
   private readonly apiCall = inject(ApiCallService);
   private readonly dom = inject(DomService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly payabli = inject(PayabliService);
   /** The hosted form is one element: one card entry at a time. */
   private cardEntryOpen = false;

@@ -1,9 +1,8 @@
 import { Component, inject, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { ApiCallService } from '../../core';
-import { KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
 import { IamService, presentForResult } from '../../shell';
 
 interface AccountLinksReply {
@@ -51,7 +50,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
 
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly subscription: Subscription;
   private refreshes = 0;
 

@@ -1,8 +1,7 @@
 import { Component, inject, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
-import { KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
 import { IamService, presentForResult } from '../../shell';
 
 /** Asks a member without a verified e-mail address to verify one. */
@@ -33,7 +32,7 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
   show = true;
 
   private readonly iam = inject(IamService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly subscription: Subscription;
 
   constructor() {

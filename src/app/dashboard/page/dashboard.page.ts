@@ -1,11 +1,10 @@
 import { NgComponentOutlet } from '@angular/common';
 import { AfterViewInit, Component, inject, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { ApiCallService, CustomAppsService } from '../../core';
-import { KvButtonComponent, KvSquareLoaderComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, KvSquareLoaderComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
   AppSetupService,
@@ -52,7 +51,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly appSetup = inject(AppSetupService);
   private readonly customAppsService = inject(CustomAppsService);
   private readonly platform = inject(DashboardPlatform);

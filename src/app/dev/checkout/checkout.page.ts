@@ -3,11 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CartItem, KvCartItemPreviewComponent, PurchaseCartModal, type PurchaseCartResult } from '../../checkout';
 import { CartItemsService, CoreUtil, type ApiRecord } from '../../core';
-import { KvSpinnerComponent } from '../../kit/frame';
+import { KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppSetupService, IamService, presentForResult } from '../../shell';
 
@@ -62,7 +61,7 @@ export class CheckoutPage implements OnInit {
   private readonly util = inject(CoreUtil);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly cartItemsService = inject(CartItemsService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly appRef = inject(ApplicationRef);
   private repeat = 1;
 

@@ -5,10 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import { KvButtonComponent } from '../../kit/frame/button';
+import { KvModalController } from '../../kit/frame';
 
 /** The body of a screen-framework modal, from which a kit dialog opens on top. */
 @Component({
@@ -29,7 +29,7 @@ import { KvButtonComponent } from '../../kit/frame/button';
 })
 export class GalleryIonModalComponent {
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly domService: DomService,
   ) {}
 

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import { DomService } from '../../kit/frame/overlay/dom.service';
@@ -13,6 +12,7 @@ import { KvSlideComponent, KvSliderComponent } from '../../kit/frame/slider';
 import { Stepper } from '../../kit/frame/stepper';
 import { HasTooltipDirective, KvHelpButtonComponent } from '../../kit/frame/tooltip';
 import { GALLERY_PAGE_IMPORTS, pointGalleryAtApiServer } from '../gallery-page';
+import { KvModalController } from '../../kit/frame';
 import { GalleryIonModalComponent } from './gallery-ion-modal.component';
 import { GalleryKitModalComponent } from './gallery-kit-modal.component';
 import { GalleryTextFieldComponent } from './gallery-text-field.component';
@@ -58,7 +58,7 @@ export class KitGalleryPage {
 
   constructor(
     private readonly domService: DomService,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     apiCall: ApiCallService,
   ) {
     pointGalleryAtApiServer(apiCall);

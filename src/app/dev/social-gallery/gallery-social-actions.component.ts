@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core/api/api-call.service';
 import type { Emote } from '../../kit/frame/emoji';
@@ -9,6 +8,7 @@ import { presentForResult } from '../../shell/modal-result';
 import { KvIonAddToCalendarComponent } from '../../social/calendar';
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social/profile-picture';
 import { pointGalleryAtApiServer } from '../gallery-page';
+import { KvModalController } from '../../kit/frame';
 import { PICTURED_IDENTITY_ID } from './gallery-records';
 
 /** The demo class with an ampersand in its title, at a Tavoro in another time zone. */
@@ -51,7 +51,7 @@ export class GallerySocialActionsComponent {
   savedPicture = 'nothing';
   readonly calendarClassId = GALLERY_CALENDAR_CLASS_ID;
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   constructor() {
     pointGalleryAtApiServer(inject(ApiCallService));

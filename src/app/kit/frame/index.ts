@@ -12,6 +12,9 @@ export * from './interactive-text';
 export * from './list';
 export * from './loaders';
 export * from './modal';
+// A line of its own: the start-up files reach it, and through the modal index's named exports they would
+// reach the modal screens too.
+export * from './modal/kv-modal-controller.service';
 export * from './modal-bases';
 export * from './notice';
 export * from './overlay';

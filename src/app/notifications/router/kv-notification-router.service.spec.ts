@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   type AssetIdentifier,
@@ -16,6 +15,7 @@ import {
   WaiverRequestedSignaturesService,
 } from '../../core';
 import { IamService, KvNavCtrl } from '../../shell';
+import { KvModalController } from '../../kit/frame';
 import { KvNotificationRouter } from './kv-notification-router.service';
 import { SIGN_WAIVER_MODAL_LOADER } from './sign-waiver-modal';
 
@@ -105,7 +105,7 @@ function configure(modalLoader: (() => Promise<unknown>) | null = async () => cl
       { provide: KvNavCtrl, useValue: { navigateForward: async (path: string) => paths.push(path) } },
       { provide: IamService, useValue: { user_id: 7 } },
       { provide: CoreUtil, useValue: { object_types: { one_on_one_session: 9 } } },
-      { provide: ModalController, useValue: modals },
+      { provide: KvModalController, useValue: modals },
       { provide: SIGN_WAIVER_MODAL_LOADER, useValue: modalLoader },
     ],
   });

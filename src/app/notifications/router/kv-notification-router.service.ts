@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   type AssetIdentifier,
@@ -18,6 +17,7 @@ import {
 } from '../../core';
 import { IamService, KvNavCtrl, NotificationRouter, presentForResult } from '../../shell';
 import type { Notification } from '../notification-record';
+import { KvModalController } from '../../kit/frame';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
 import { isOn, isSet } from '../record-values';
 
@@ -73,7 +73,7 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly iam = inject(IamService);
   private readonly util = inject(CoreUtil);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly signWaiverModal = inject(SIGN_WAIVER_MODAL_LOADER);
   private latestTap = 0;
 

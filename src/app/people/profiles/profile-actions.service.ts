@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ChatsService, ImagesService, type SocialId } from '../../core';
 import { IamService, KvNavCtrl } from '../../shell';
 import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
+import { KvModalController } from '../../kit/frame';
 
 interface ChatRecord {
   id?: SocialId;
@@ -16,7 +16,7 @@ export class ProfileActionsService {
   private readonly imagesService = inject(ImagesService);
   private readonly iam = inject(IamService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   /** The server answers the one direct chat of the two; without an answer nothing happens. */
   async openDirectChat(identityId: SocialId | null | undefined): Promise<void> {

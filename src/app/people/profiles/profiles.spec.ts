@@ -1,6 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideRouter } from '@angular/router';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
@@ -8,6 +7,7 @@ import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { CoreUtil, PurchasablesService, SocialService } from '../../core';
 import { AppUtilService, IamService } from '../../shell';
+import { KvModalController } from '../../kit/frame';
 import { sellsBalanceForOthers } from './account-balance-preference';
 import { SendAccountBalanceModal, SendBalanceStep } from './send-account-balance.modal';
 
@@ -47,7 +47,7 @@ function setUp(checkoutResult: Record<string, unknown>) {
   TestBed.inject(SocialService).config.interactGuard = consent;
   const errors = vi.spyOn(TestBed.inject(CoreUtil), 'hasErrors').mockImplementation((reply) => reply.success !== true);
   const checkout = { present: vi.fn(), onDidDismiss: vi.fn().mockResolvedValue({ data: checkoutResult }) };
-  const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(checkout as never);
+  const create = vi.spyOn(TestBed.inject(KvModalController), 'create').mockResolvedValue(checkout as never);
   const modal = TestBed.runInInjectionContext(() => new SendAccountBalanceModal());
   modal.user_id = 2;
   const sends = async () => {

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   ApiCallService,
@@ -19,7 +18,7 @@ import {
   type SocialId,
 } from '../../core';
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
-import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, IamService, KvFeatureComponent, presentForResult } from '../../shell';
@@ -125,7 +124,7 @@ export class SendAccountBalanceModal {
   readonly amount = new FormControl<number>(DEFAULT_BALANCE_AMOUNT, { nonNullable: true });
   busy = false;
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly apiCall = inject(ApiCallService);
   private readonly assetCache = inject(AssetCache);
   private readonly coreUtil = inject(CoreUtil);

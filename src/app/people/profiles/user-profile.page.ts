@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AnalyticsService,
@@ -17,7 +16,12 @@ import {
   IdentityFriendStatus,
   type SocialId,
 } from '../../core';
-import { KvButtonComponent, KvIonInteractiveTextComponent, KvUserProfilePictureComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvIonInteractiveTextComponent,
+  KvModalController,
+  KvUserProfilePictureComponent,
+} from '../../kit/frame';
 import {
   AppUtilService,
   IamService,
@@ -164,7 +168,7 @@ export class UserProfilePage implements OnInit {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly socialModals = inject(SocialModals);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly profileActions = inject(ProfileActionsService);
 
   get myIdentityId(): SocialId | null {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
@@ -7,6 +6,7 @@ import { LiveUpdateDouble } from '../../platform/live-update/live-update.double'
 import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.double';
 import type { PlatformName } from '../navigation/kv-platform.service';
 import { ModalControllerDouble, platformDouble } from '../../../testing/shell-doubles';
+import { KvModalController } from '../../kit/frame';
 import { CodePushService } from './code-push.service';
 import { UpdateAppModal } from './update-app.modal';
 
@@ -21,7 +21,7 @@ function setUp(platforms: PlatformName[]) {
       { provide: LiveUpdateLayer, useValue: liveUpdate },
       { provide: SplashScreenLayer, useValue: splash },
       { provide: AppLifecycleLayer, useValue: lifecycle },
-      { provide: ModalController, useValue: modals },
+      { provide: KvModalController, useValue: modals },
     ],
   });
   return { codePush: TestBed.inject(CodePushService), liveUpdate, splash, lifecycle, modals };

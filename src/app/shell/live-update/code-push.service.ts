@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { AppLifecycleLayer, LiveUpdateLayer, SplashScreenLayer } from '../../platform';
 import { KvPlatform } from '../navigation/kv-platform.service';
+import { KvModalController } from '../../kit/frame';
 
 /** A resume this long after the pause checks for a new bundle again. */
 const RECHECK_AFTER_PAUSE_MS = 5 * 60 * 1000;
@@ -21,7 +21,7 @@ export class CodePushService {
     private readonly splashScreen: SplashScreenLayer,
     private readonly appLifecycle: AppLifecycleLayer,
     private readonly kvPlatform: KvPlatform,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
   ) {}
 
   async setup(disabled: boolean, appId: string, channel: string): Promise<void> {

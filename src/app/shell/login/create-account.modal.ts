@@ -1,9 +1,8 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TavorosService } from '../../core';
-import { KvSpinnerComponent, type Stepper } from '../../kit/frame';
+import { KvModalController, KvSpinnerComponent, type Stepper } from '../../kit/frame';
 import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
 import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
 import { IamService } from '../iam/iam.service';
@@ -50,7 +49,7 @@ export class CreateAccountModal implements OnInit {
   readonly isApp: boolean;
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly iam: IamService,
     private readonly tavorosService: TavorosService,
     private readonly util: AppUtilService,

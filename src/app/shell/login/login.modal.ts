@@ -1,11 +1,10 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { presentForResult } from '../modal-result';
@@ -97,7 +96,7 @@ export class LoginModal implements OnDestroy {
   private readonly stepChanges: Subscription;
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly apiCall: ApiCallService,
     private readonly iam: IamService,
     private readonly util: AppUtilService,

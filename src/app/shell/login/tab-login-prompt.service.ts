@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { presentForResult } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { KvModalController } from '../../kit/frame';
 import type { LoginResult } from './login-results';
 
 /**
@@ -14,7 +14,7 @@ export class TabLoginPrompt {
   private prompting = false;
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly navCtrl: KvNavCtrl,
   ) {}
 

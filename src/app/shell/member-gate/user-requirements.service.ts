@@ -1,5 +1,4 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
@@ -8,6 +7,7 @@ import { presentForResult } from '../modal-result';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { KvModalController } from '../../kit/frame';
 import { MEMBER_GATE_SCREENS, MemberGateResults, MemberGateScreen } from './member-gate-screens';
 
 interface AccountLinksReply {
@@ -28,7 +28,7 @@ export class UserRequirementsService {
   constructor(
     private readonly iam: IamService,
     private readonly apiCall: ApiCallService,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly companyUserAccessManager: CompanyUserAccessManager,
     private readonly util: AppUtilService,
   ) {}

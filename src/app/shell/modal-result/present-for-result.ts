@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
-import type { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import type { KvModalController } from '../../kit/frame';
 
 /** Extra options of one modal, besides its component and properties. */
 export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
@@ -9,7 +10,7 @@ export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
  * dismiss without data) comes back as {}, so openers only ever test explicit flags.
  */
 export async function presentForResult<R extends object>(
-  modalCtrl: ModalController,
+  modalCtrl: KvModalController,
   component: Type<unknown>,
   componentProps: Record<string, unknown> = {},
   extras: ModalExtras = {},

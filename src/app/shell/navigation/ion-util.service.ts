@@ -1,11 +1,11 @@
 import { Injectable, Injector, type ProviderToken } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { type ApiResponse, CoreUtil, FirstScreen } from '../../core';
+import { KvModalController } from '../../kit/frame';
 import { KvPlatform } from './kv-platform.service';
 
 const TOAST_MS = 3000;
@@ -24,7 +24,7 @@ const overlayControllers = {
 @Injectable({ providedIn: 'root' })
 export class IonUtilService extends CoreUtil {
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly kvPlatform: KvPlatform,
     private readonly injector: Injector,
     firstScreen: FirstScreen,
@@ -33,9 +33,10 @@ export class IonUtilService extends CoreUtil {
     void firstScreen.whenIdle(() => this.preloadOverlays());
   }
 
-  /** Fetches the overlays' code ahead of their first use, so the first toast or alert shows at once. */
+  /** Fetches the overlays' code ahead of their first use, so the first toast, alert or modal shows at once. */
   preloadOverlays(): Promise<void> {
-    return Promise.all(Object.values(overlayControllers).map((load) => load())).then(() => undefined);
+    const loads = [...Object.values(overlayControllers).map((load) => load()), this.modalCtrl.preload()];
+    return Promise.all(loads).then(() => undefined);
   }
 
   private async controller<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {

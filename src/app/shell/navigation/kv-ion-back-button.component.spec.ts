@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Stepper } from '../../kit/frame/stepper';
 import { ModalControllerDouble } from '../../../testing/shell-doubles';
+import { KvModalController } from '../../kit/frame';
 import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
@@ -11,7 +11,7 @@ function setUp(inputs: Record<string, unknown>) {
   const navCtrl = { goBack: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: modals },
+      { provide: KvModalController, useValue: modals },
       { provide: KvNavCtrl, useValue: navCtrl },
     ],
   });

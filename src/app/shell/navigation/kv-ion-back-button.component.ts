@@ -8,10 +8,9 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription } from 'rxjs';
 
-import { KvIconComponent, type Stepper } from '../../kit/frame';
+import { KvIconComponent, KvModalController, type Stepper } from '../../kit/frame';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
 export type BackButtonStyle = 'button' | 'text';
@@ -71,7 +70,7 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
 
   constructor(
     private readonly navCtrl: KvNavCtrl,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
   ) {}
 
   ngOnChanges(): void {

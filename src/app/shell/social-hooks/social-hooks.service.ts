@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AppUsersService,
@@ -19,6 +18,7 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
+import { KvModalController } from '../../kit/frame';
 import { SocialModals } from './social-modals';
 
 interface CommentRecord {
@@ -39,7 +39,7 @@ export class SocialHooksService {
     private readonly socialService: SocialService,
     private readonly iam: IamService,
     private readonly navCtrl: KvNavCtrl,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly util: AppUtilService,
     private readonly socialModals: SocialModals,
     private readonly companyUserAccessManager: CompanyUserAccessManager,

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SystemBrowserLayer } from '../../platform';
 import type { ModalExtras } from '../modal-result';
+import { KvModalController } from '../../kit/frame';
 
 /** The modals of the comments and social subsystem that the shell opens, by tag name. */
 export type SocialModalTag =
@@ -29,7 +29,7 @@ export class SocialModals {
   private readonly loaders = inject(SOCIAL_MODAL_LOADERS);
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly systemBrowser: SystemBrowserLayer,
   ) {}
 

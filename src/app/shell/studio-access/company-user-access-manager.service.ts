@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   ApiCallService,
@@ -14,6 +13,7 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
+import { KvModalController } from '../../kit/frame';
 import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
 import type { AccessConsentResult, CompanyAccount, RequestedDataResult } from './studio-access-types';
 
@@ -45,7 +45,7 @@ export interface DismissibleLoader {
 export class CompanyUserAccessManager {
   constructor(
     private readonly apiCall: ApiCallService,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly util: AppUtilService,
     private readonly tavorosService: TavorosService,
     private readonly navCtrl: KvNavCtrl,

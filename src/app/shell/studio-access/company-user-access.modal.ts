@@ -4,10 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CompaniesService, TavorosService } from '../../core';
-import { KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from '../../kit/frame';
+import { KvButtonComponent, KvImgComponent, KvModalController, KvUserProfilePictureComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
@@ -94,7 +93,7 @@ export class CompanyUserAccessModal implements OnInit {
   readonly referralCode = new FormControl('', { nonNullable: true });
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
     private readonly keyValueStore: KeyValueStore,

@@ -1,9 +1,8 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
@@ -64,7 +63,7 @@ export class CompanyUserRequirementsModal implements OnInit {
   private requirementsForm: CompanyUserRequirementsComponent | undefined;
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
     private readonly companyUserRequirementsService: CompanyUserRequirementsService,

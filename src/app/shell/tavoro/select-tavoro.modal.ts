@@ -5,11 +5,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { type AssetListIdentifier, type AssetQuery, TavorosService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { KvModalController } from '../../kit/frame';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
 import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
@@ -50,7 +50,7 @@ export class SelectTavoroModal implements OnInit {
     private readonly tavorosService: TavorosService,
     private readonly tavoroChoiceService: TavoroChoiceService,
     private readonly iam: IamService,
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: KvModalController,
   ) {}
 
   ngOnInit(): void {

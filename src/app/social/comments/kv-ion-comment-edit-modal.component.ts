@@ -1,10 +1,9 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CommentsService, type SocialId } from '../../core';
-import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Comment } from './comment-records';
@@ -64,7 +63,7 @@ export class KvIonCommentEditModalComponent implements OnInit {
 
   private readonly commentsService = inject(CommentsService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   async ngOnInit(): Promise<void> {
     const record = (await this.commentsService.getDefer(this.idd, true)) as Comment;

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AppUsersService,
@@ -23,6 +22,7 @@ import {
   KvEmptyStateComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
+  KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
@@ -78,7 +78,7 @@ export class KvShareRegistrableModalComponent implements OnInit {
   message = '';
   sending = false;
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly registrablesService = inject(RegistrablesService);
   private readonly chatsService = inject(ChatsService);
   private readonly appUsersService = inject(AppUsersService);

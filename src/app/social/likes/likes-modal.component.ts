@@ -3,10 +3,9 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
-import { KvIdentityProfilePictureComponent } from '../../kit/frame';
+import { KvIdentityProfilePictureComponent, KvModalController } from '../../kit/frame';
 import { KvIonModalHeaderComponent } from '../../shell';
 import type { Like } from './like-records';
 
@@ -52,7 +51,7 @@ export class LikesModalComponent implements OnInit {
 
   private readonly likesService = inject(LikesService);
   private readonly socialService = inject(SocialService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     this.likes = new PagedAssetList(

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FormBaseDirective, IdentitiesService } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { KvImageSelectComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
@@ -58,7 +57,7 @@ interface IdentityPicture {
   `,
 })
 export class KvIonProfilePictureComponent implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly identitiesService = inject(IdentitiesService);
 
   @Input() identity_id: Id | null = null;

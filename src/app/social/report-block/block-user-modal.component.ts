@@ -1,9 +1,8 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppUsersService, BlockedIdentityService, type AppUserRecord, type SocialId } from '../../core';
-import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 
 interface PersonToBlock extends AppUserRecord {
@@ -65,7 +64,7 @@ export class BlockUserModalComponent implements OnInit {
   private readonly appUsersService = inject(AppUsersService);
   private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   async ngOnInit(): Promise<void> {
     this.user = (await this.appUsersService.getDefer(this.user_id)) as PersonToBlock;

@@ -1,10 +1,9 @@
 import { Component, inject, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ReportsService, type SocialId } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { ReportPostBody } from './report-records';
@@ -55,7 +54,7 @@ export class KvIonReportModalComponent {
 
   private readonly reportsService = inject(ReportsService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   async submit(): Promise<void> {
     if (this.note === '' || this.sending) return;

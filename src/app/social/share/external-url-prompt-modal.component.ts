@@ -1,9 +1,13 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CoreUtil } from '../../core';
-import { KvButtonComponent, KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvModalController,
+} from '../../kit/frame';
 import { SystemBrowserLayer } from '../../platform';
 import { urlHost } from './url-host';
 
@@ -61,7 +65,7 @@ export class ExternalUrlPromptModalComponent implements OnInit {
   /** Worked out once, when the prompt opens. */
   host = '';
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly systemBrowser = inject(SystemBrowserLayer);
   private readonly util = inject(CoreUtil);
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ClipboardLayer, ShareLayer } from '../../platform';
 import { AppUtilService, KvPlatform, presentForResult, type Id } from '../../shell';
+import { KvModalController } from '../../kit/frame';
 import { KvShareModalComponent } from './kv-share-modal.component';
 import { KvShareRegistrableModalComponent } from '../invite/kv-share-registrable-modal.component';
 import type { ShareRegistrableResult } from './share-registrable-result';
@@ -10,7 +10,7 @@ import type { ShareRegistrableResult } from './share-registrable-result';
 /** Sharing an item's address: the phone's share sheet in the device app, the "Share URL" sheet in a browser. */
 @Injectable({ providedIn: 'root' })
 export class ShareUrlService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly shareLayer = inject(ShareLayer);
   private readonly clipboard = inject(ClipboardLayer);
   private readonly kvPlatform = inject(KvPlatform);

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { presentForResult, PURCHASE_SUCCESS_LOADER } from '../../shell';
+import { KvModalController } from '../../kit/frame';
 
 /** What a selling page tells the modal: the cart item type of what was bought, when it knows it. */
 export interface PurchaseSuccessProps {
@@ -12,7 +12,7 @@ export interface PurchaseSuccessProps {
 @Injectable({ providedIn: 'root' })
 export class PurchaseSuccessScreen {
   private readonly loader = inject(PURCHASE_SUCCESS_LOADER);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   /** Shows the modal over the page the sale was made on and resolves once it has closed. */
   async present(props: PurchaseSuccessProps = {}): Promise<void> {

@@ -1,6 +1,6 @@
 import { Directive, inject, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { KvModalController } from '../../kit/frame';
 import type { DetailModalResult } from './detail-modal-result';
 
 /** What every detail modal shares: the id it shows, its action caption and its close with the action. */
@@ -10,7 +10,7 @@ export abstract class DetailModalBase {
   @Input() action_text = '';
 
   loading = true;
-  protected readonly modalCtrl = inject(ModalController);
+  protected readonly modalCtrl = inject(KvModalController);
 
   action(): Promise<boolean> {
     const result: DetailModalResult = { action: true };

@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
-import type { ModalController } from '@ionic/angular';
 
 import { presentForResult } from '../../shell';
+import type { KvModalController } from '../../kit/frame';
 
 /** What a detail modal closes with when its action is taken; every other close means no choice. */
 export interface DetailModalResult {
@@ -28,7 +28,7 @@ export interface PricedItem {
  * `action` true counts: the back button's empty result, a swipe close or any other close answer false.
  */
 export async function openDetailModal(
-  modalCtrl: ModalController,
+  modalCtrl: KvModalController,
   component: Type<unknown>,
   props: DetailModalProps,
   options: { swipeToClose: boolean },

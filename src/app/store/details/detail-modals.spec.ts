@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { KvModalController } from '../../kit/frame';
 import { openDetailModal } from './detail-modal-result';
 import { KvIonClasspassTemplateDetailedModal } from './kv-ion-classpass-template-detailed.modal';
 import { KvIonOoopassTemplateDetailedModal } from './kv-ion-ooopass-template-detailed.modal';
@@ -56,7 +56,7 @@ describe('opening a detail modal', () => {
     const { modals } = configureCheckoutTestBed();
     modals.answer('kv-ion-classpass-template-detailed', result);
     const answered = await openDetailModal(
-      TestBed.inject(ModalController),
+      TestBed.inject(KvModalController),
       KvIonClasspassTemplateDetailedModal,
       { idd: 1, action_text: 'PURCHASE' },
       { swipeToClose: false },
@@ -69,7 +69,7 @@ describe('opening a detail modal', () => {
   it('lets rows open their modal as a sheet that swipes closed', async () => {
     const { modals } = configureCheckoutTestBed();
     await openDetailModal(
-      TestBed.inject(ModalController),
+      TestBed.inject(KvModalController),
       KvIonClasspassTemplateDetailedModal,
       { idd: 1 },
       { swipeToClose: true },

@@ -1,8 +1,8 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, Output, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CoreUtil, FeesService } from '../../core';
 import { KvConsumablePreviewComponent } from '../components';
+import { KvModalController } from '../../kit/frame';
 import { openDetailModal, type DetailModalProps } from './detail-modal-result';
 import {
   KvIonDropinDetailedModal,
@@ -67,7 +67,7 @@ export class KvIonConsumablePreviewComponent {
 
   private readonly util = inject(CoreUtil);
   private readonly fees = inject(FeesService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   /** One detail per tap: further taps wait until it has closed. */
   private open = false;
 

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 
 import { CartItem, PurchaseCartModal, type CartItemRecord, type PurchaseCartResult } from '../../checkout';
@@ -27,6 +26,7 @@ import {
 } from '../../shell';
 import { PurchaseSuccessScreen } from '../components';
 import { KvIonOfferTemplateDetailedComponent, SHARE_CODE_KEY, type OfferTemplateRecord } from '../details';
+import { KvModalController } from '../../kit/frame';
 
 export const NOT_APPLICABLE = 'This item is not applicable for purchase.';
 
@@ -71,7 +71,7 @@ export class IntroOfferPage implements OnInit, OnDestroy {
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly requirements = inject(UserRequirementsService);
   private readonly offerTemplates = inject(OfferTemplatesService);

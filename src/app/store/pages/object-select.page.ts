@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 
 import {
@@ -24,7 +23,7 @@ import {
   TavorosService,
   type TavoroRecord,
 } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { UserPreviewComponent } from '../../people';
 import { KeyValueStore } from '../../platform';
 import {
@@ -96,7 +95,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
   private readonly coreUtil = inject(CoreUtil);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly tavoros = inject(TavorosService);
   private readonly cartItems = inject(CartItemsService);

@@ -6,7 +6,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   CartItem,
@@ -26,7 +25,7 @@ import {
   type InfiniteScrollEvent,
   type SideLoadedRecords,
 } from '../../core';
-import { KvButtonComponent, KvListComponent, Stepper } from '../../kit/frame';
+import { KvButtonComponent, KvListComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
 import {
@@ -102,7 +101,7 @@ export class PurchaseForSomeoneElseModal implements OnInit {
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly companyUsers = inject(CompanyUserAccessManager);
 
   get showSendByEmail(): boolean {

@@ -5,10 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppUsersService, PagedAssetList, type AssetListIdentifier, type InfiniteScrollEvent } from '../../core';
-import { KvButtonComponent, KvListComponent } from '../../kit/frame';
+import { KvButtonComponent, KvListComponent, KvModalController } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
@@ -96,7 +95,7 @@ export class SelectUserModal implements OnInit {
 
   private readonly appUsers = inject(AppUsersService);
   private readonly iam = inject(IamService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   ngOnInit(): void {
     const current = this.current_value;

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import {
   AppUtilService,
@@ -10,6 +9,7 @@ import {
   type Id,
 } from '../../../shell';
 import type { ConsumableOption } from '../registration-chain';
+import { KvModalController } from '../../../kit/frame';
 import { CHECKOUT_UNAVAILABLE } from './checkout-screens';
 import type { BookingCheckoutResult, PaymentOptionChoice, PaymentTarget } from './payment-types';
 
@@ -26,7 +26,7 @@ export abstract class BookingPayments {
 
 @Injectable({ providedIn: 'root' })
 export class CheckoutBookingPayments extends BookingPayments {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
   private readonly paymentOptionsReader = inject(PAYMENT_OPTIONS_READER);
   private readonly util = inject(AppUtilService);

@@ -4,9 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { KvButtonComponent, KvIconComponent } from '../../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvModalController } from '../../../kit/frame';
 import { KvIonBackButtonComponent, presentForResult } from '../../../shell';
 import { MoneyPromptModal, type MoneyPromptResult } from './money-prompt.modal';
 
@@ -58,7 +57,7 @@ export const PRESET_DOLLARS = [10, 15, 25, 50, 100, 125, 150, 200] as const;
 })
 export class GiftCardAmountModal {
   readonly presets = PRESET_DOLLARS;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   select(value: number): Promise<boolean> {
     const result: GiftCardAmountResult = { value };

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import type { Subscription } from 'rxjs';
 
@@ -32,6 +31,7 @@ import {
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
+  KvModalController,
   KvSlideComponent,
   KvSliderComponent,
   KvSpinnerComponent,
@@ -130,7 +130,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   readonly util = inject(IonUtilService);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
   private readonly apiCall = inject(ApiCallService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly tavoros = inject(TavorosService);

@@ -5,9 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { KvButtonComponent } from '../../../kit/frame';
+import { KvButtonComponent, KvModalController } from '../../../kit/frame';
 import { KvCurrencyComponent } from '../../../kit/inputs';
 
 /** What the amount entry closes with: whole cents, or nothing when cancelled. */
@@ -40,7 +39,7 @@ export interface MoneyPromptResult {
 })
 export class MoneyPromptModal {
   readonly amount = new FormControl<number>(0, { nonNullable: true });
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   amountChanged(value: number | string): void {
     this.amount.setValue(Number(value) || 0);

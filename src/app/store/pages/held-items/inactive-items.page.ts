@@ -6,10 +6,9 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CoreUtil, PagedAssetList } from '../../../core';
-import { KvEmptyStateComponent } from '../../../kit/frame';
+import { KvEmptyStateComponent, KvModalController } from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener, type OpenMembershipBenefits } from '../../details';
 import { INACTIVE_PAGE_SIZE, inactiveQuery, type HeldItemKind } from './held-item-kinds';
@@ -74,7 +73,7 @@ export abstract class InactiveItemsPage implements OnInit {
   gotoMembershipBenefits: OpenMembershipBenefits | null = null;
 
   private readonly injector = inject(Injector);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KvModalController);
 
   /** The ids the list holds so far, in the server's order. */
   get ids(): (string | number)[] {

@@ -4,11 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { KvRegistrablePreviewLoaderComponent } from '../../../booking';
 import { type AssetListIdentifier, CoreUtil } from '../../../core';
-import { KvButtonComponent, KvEmptyStateComponent } from '../../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvModalController } from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener } from '../../details';
 import { activeQuery, CLASS_PACKS, MEMBERSHIPS, ONE_ON_ONE_PACKS, type HeldItemKind } from './held-item-kinds';
@@ -98,7 +97,7 @@ export class MyItemsPage implements OnInit {
   }));
   readonly types = inject(CoreUtil).object_types;
   readonly userId = inject(IamService).user_id;
-  readonly gotoMembershipBenefits = membershipBenefitsOpener(inject(ModalController));
+  readonly gotoMembershipBenefits = membershipBenefitsOpener(inject(KvModalController));
 
   private readonly injector = inject(Injector);
   private readonly navCtrl = inject(KvNavCtrl);
