@@ -7,7 +7,7 @@ import { KvModalController } from './kv-modal-controller.service';
 describe('KvModalController', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('hands every call to one library controller, built on first use', async () => {
+  it('hands every call, with its arguments, to one library controller', async () => {
     TestBed.configureTestingModule({ providers: [AngularDelegate, { provide: ConfigToken, useValue: {} }] });
     const opened = document.createElement('ion-modal');
     const create = vi.spyOn(ModalController.prototype, 'create').mockResolvedValue(opened);
