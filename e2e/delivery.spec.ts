@@ -1,10 +1,13 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
+import { firstScreenChunks } from '../scripts/lib/first-screen.mjs';
 import { initialFiles } from '../scripts/lib/initial-files.mjs';
 import { localCertificate } from '../scripts/lib/local-certificate.mjs';
 import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
+import { storeBeforeStart } from './shell-helpers';
 
 /** A request as a browser of the given encodings would send it; the body is left unread. */
 function get(url: string, headers: Record<string, string> = {}) {
@@ -12,6 +15,12 @@ function get(url: string, headers: Record<string, string> = {}) {
 }
 
 const mainScript = readdirSync(APP_ROOT).find((name) => /^main-[A-Z0-9]{8}\.js$/.test(name)) as string;
+
+/** The chunks of each first screen, worked out from the build itself. */
+function firstScreens() {
+  const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+  return firstScreenChunks(stats, initialFiles(APP_ROOT), (name) => readFileSync(join(APP_ROOT, name), 'utf8'));
+}
 
 test.describe('delivery as a production host serves it', () => {
   for (const [accepted, expected] of [
@@ -68,6 +77,32 @@ test.describe('delivery as a production host serves it', () => {
     expect(chunks.length).toBeGreaterThan(0);
     expect(preloaded.sort()).toEqual(chunks.sort());
   });
+
+  for (const [visit, stored, screen, other] of [
+    ['a first visit', {}, 'choice', 'tavoro'],
+    ['a visit with a stored Tavoro', { tavoro_id: '1' }, 'tavoro', 'choice'],
+  ] as const) {
+    test(`on ${visit} the page itself asks for the code of the screen that opens, and only that screen's`, async ({
+      page,
+    }) => {
+      const chunks = firstScreens();
+      await storeBeforeStart(page, stored);
+      await page.goto('/');
+      await expect(page.locator('#kv-start-screen')).toHaveCount(0);
+      // A chunk asked for before the start-up script has even arrived can only have been asked for by the page.
+      const early = await page.evaluate((main) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const arrived = entries.find((entry) => entry.name.endsWith(`/${main}`))?.responseEnd ?? 0;
+        return entries
+          .filter((entry) => entry.startTime < arrived)
+          .map((entry) => new URL(entry.name).pathname.slice(1));
+      }, mainScript);
+      expect(early).toEqual(expect.arrayContaining([...chunks.always, ...chunks[screen]]));
+      const notOpened = chunks[other].filter((name) => !chunks[screen].includes(name));
+      expect(notOpened.length).toBeGreaterThan(0);
+      expect(early.filter((name) => notOpened.includes(name))).toEqual([]);
+    });
+  }
 });
 
 test.describe('delivery over HTTP/2 and TLS', () => {

@@ -1,0 +1,93 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { staticClosure } from './module-graph.mjs';
+
+/**
+ * The lazy modules the first screen waits for. Without them in the page, each is asked for only once the code
+ * before it has run: the stored values, then the routes, then the page, then the page's own imports.
+ * `choice` is the Tavoro choice, shown when no Tavoro is named or stored; `tavoro` the tabs with the home tab.
+ */
+export const FIRST_SCREEN = {
+  always: ['node_modules/@capacitor/preferences/dist/esm/web.js', 'src/app/tab-pages.ts'],
+  choice: ['src/app/shell/tavoro/select-tavoro.page.ts'],
+  tavoro: ['src/app/shell/tabs/tabs.page.ts', 'src/app/dashboard/page/dashboard.page.ts'],
+};
+
+/** The id of the script that asks for the first screen's code. */
+export const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
+
+/**
+ * @typedef {{ outputs: Record<string, { entryPoint?: string }> }} BuildStats the build's `stats.json`, as far as
+ * it is read here
+ * @typedef {{ always: string[], choice: string[], tavoro: string[] }} FirstScreenChunks
+ */
+
+/**
+ * The chunk that holds a lazy module, by the module's path in the project.
+ * @param {BuildStats} stats @param {string} module
+ */
+function chunkOf(stats, module) {
+  const found = Object.entries(stats.outputs).find(([, output]) => {
+    const entry = output.entryPoint;
+    return entry === module || entry?.endsWith(`/${module}`);
+  });
+  if (!found) throw new Error(`The build has no chunk of its own for ${module}; update FIRST_SCREEN.`);
+  return found[0].split('/').at(-1);
+}
+
+/**
+ * The chunks of each first screen, with all they import statically, less the ones the page asks for already.
+ * @param {BuildStats} stats @param {string[]} initial @param {(name: string) => string} read the code of a chunk
+ * @returns {FirstScreenChunks}
+ */
+export function firstScreenChunks(stats, initial, read) {
+  const closure = (/** @type {string[]} */ modules, /** @type {Set<string>} */ loaded) =>
+    staticClosure(
+      modules.map((module) => chunkOf(stats, module)),
+      read,
+    ).filter((name) => !loaded.has(name));
+  const always = closure(FIRST_SCREEN.always, new Set(initial));
+  const before = new Set([...initial, ...always]);
+  return { always, choice: closure(FIRST_SCREEN.choice, before), tavoro: closure(FIRST_SCREEN.tavoro, before) };
+}
+
+/**
+ * The script that asks for the first screen's chunks while the start-up scripts download. It guesses the screen
+ * as the start-up guard decides it: a Tavoro named by "tavoro_id" or "f" in the address, or stored by the
+ * browser's key-value store, opens the tabs. A wrong guess costs only a download.
+ * @param {FirstScreenChunks} chunks
+ */
+export function firstScreenScript(chunks) {
+  const sets = JSON.stringify(chunks).replace(/</g, '\\u003c');
+  return `<script id="${FIRST_SCREEN_SCRIPT}">(() => {
+  const chunks = ${sets};
+  const query = new URLSearchParams(location.search);
+  let stored = null;
+  try {
+    stored = localStorage.getItem('CapacitorStorage.tavoro_id');
+  } catch {}
+  const screen = query.get('tavoro_id') || query.get('f') || stored ? chunks.tavoro : chunks.choice;
+  for (const href of [...chunks.always, ...screen]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.append(link);
+  }
+})();</script>`;
+}
+
+/**
+ * The page with the first screen's script at the end of its head, unless it has one; a build without
+ * `stats.json` (one not made by this project's configurations) is left as it is.
+ * @param {string} page @param {string} root the built app's folder
+ * @param {string[]} initial the chunks the page asks for already
+ */
+export function withFirstScreen(page, root, initial) {
+  const statsFile = join(dirname(root), 'stats.json');
+  if (page.includes(`<script id="${FIRST_SCREEN_SCRIPT}">`) || !existsSync(statsFile)) return page;
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const chunks = firstScreenChunks(stats, initial, (name) => readFileSync(join(root, name), 'utf8'));
+  const at = page.indexOf('</head>');
+  return page.slice(0, at) + firstScreenScript(chunks) + page.slice(at);
+}
