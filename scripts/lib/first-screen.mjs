@@ -18,8 +18,8 @@ export const FIRST_SCREEN = {
 export const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
 
 /**
- * @typedef {{ outputs: Record<string, { entryPoint?: string }> }} BuildStats the build's `stats.json`, as far as
- * it is read here
+ * @typedef {{ outputs: Record<string, { inputs: Record<string, unknown> }> }} BuildStats the build's `stats.json`, as
+ * far as it is read here
  * @typedef {{ always: string[], choice: string[], tavoro: string[] }} FirstScreenChunks
  */
 
@@ -28,11 +28,9 @@ export const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
  * @param {BuildStats} stats @param {string} module
  */
 function chunkOf(stats, module) {
-  const found = Object.entries(stats.outputs).find(([, output]) => {
-    const entry = output.entryPoint;
-    return entry === module || entry?.endsWith(`/${module}`);
-  });
-  if (!found) throw new Error(`The build has no chunk of its own for ${module}; update FIRST_SCREEN.`);
+  const isModule = (/** @type {string} */ path) => path === module || path.endsWith(`/${module}`);
+  const found = Object.entries(stats.outputs).find(([, output]) => Object.keys(output.inputs).some(isModule));
+  if (!found) throw new Error(`The build has no chunk that holds ${module}; update FIRST_SCREEN.`);
   return found[0].split('/').at(-1);
 }
 

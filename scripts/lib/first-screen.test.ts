@@ -8,26 +8,28 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FIRST_SCREEN, firstScreenChunks, firstScreenScript } from './first-screen.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
 
-/** A build's stats as esbuild writes them: entry points relative to where the build ran. */
+/** A build's stats: the modules each output holds, by their paths from where the build ran. */
 const STATS = {
   outputs: {
-    'dist/browser/chunk-PREFS.js': { entryPoint: '../../main/node_modules/@capacitor/preferences/dist/esm/web.js' },
-    'dist/browser/chunk-ROUTES.js': { entryPoint: 'src/app/tab-pages.ts' },
-    'dist/browser/chunk-CHOICE.js': { entryPoint: 'src/app/shell/tavoro/select-tavoro.page.ts' },
-    'dist/browser/chunk-TABS.js': { entryPoint: 'src/app/shell/tabs/tabs.page.ts' },
-    'dist/browser/chunk-HOME.js': { entryPoint: 'src/app/dashboard/page/dashboard.page.ts' },
-    'dist/browser/chunk-SHARED.js': {},
-    'dist/browser/chunk-INITIAL.js': {},
+    'dist/browser/chunk-PREFS.js': { inputs: { '../../main/node_modules/@capacitor/preferences/dist/esm/web.js': {} } },
+    'dist/browser/chunk-ROUTES.js': { inputs: { 'src/app/tab-pages.ts': {}, 'src/app/booking/booking.routes.ts': {} } },
+    'dist/browser/chunk-CHOICE.js': { inputs: { 'src/app/shell/tavoro/select-tavoro.page.ts': {} } },
+    // Chunks merged after the build hold several lazy modules.
+    'dist/browser/chunk-TABS.js': {
+      inputs: { 'src/app/shell/tabs/tabs.page.ts': {}, 'src/app/dashboard/page/dashboard.page.ts': {} },
+    },
+    'dist/browser/chunk-SHARED.js': { inputs: { 'src/app/kit/frame/index.ts': {} } },
+    'dist/browser/chunk-INITIAL.js': { inputs: { 'src/main.ts': {} } },
   },
 };
 
-/** The pages share a chunk, the routes import one the start-up scripts have already, the home tab a lazy one. */
+/** The pages share a chunk, the routes and the tabs import one the start-up scripts have already. */
 const CHUNKS: Record<string, string> = {
   'chunk-PREFS.js': 'export const w=1;',
   'chunk-ROUTES.js': 'import"./chunk-INITIAL.js";export const r=1;',
   'chunk-CHOICE.js': 'import{s}from"./chunk-SHARED.js";',
-  'chunk-TABS.js': 'import{s}from"./chunk-SHARED.js";import"./chunk-INITIAL.js";',
-  'chunk-HOME.js': 'const l=()=>import("./chunk-LATER.js");',
+  'chunk-TABS.js':
+    'import{s}from"./chunk-SHARED.js";import"./chunk-INITIAL.js";const l=()=>import("./chunk-LATER.js");',
   'chunk-SHARED.js': 'export const s=1;',
   'chunk-INITIAL.js': 'export const i=1;',
 };
@@ -41,7 +43,7 @@ const read = (name: string) => {
 const CHUNK_SETS = {
   always: ['chunk-PREFS.js', 'chunk-ROUTES.js'],
   choice: ['chunk-CHOICE.js', 'chunk-SHARED.js'],
-  tavoro: ['chunk-TABS.js', 'chunk-HOME.js', 'chunk-SHARED.js'],
+  tavoro: ['chunk-TABS.js', 'chunk-SHARED.js'],
 };
 
 describe('the first screen of a build', () => {
@@ -50,7 +52,7 @@ describe('the first screen of a build', () => {
   });
 
   it('names the module a build no longer has a chunk for, so a moved page is noticed', () => {
-    const stats = { outputs: { ...STATS.outputs, 'dist/browser/chunk-CHOICE.js': {} } };
+    const stats = { outputs: { ...STATS.outputs, 'dist/browser/chunk-CHOICE.js': { inputs: {} } } };
     expect(() => firstScreenChunks(stats, [], read)).toThrow(FIRST_SCREEN.choice[0]);
   });
 });
