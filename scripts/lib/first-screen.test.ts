@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { chunkReader } from './testing/chunk-reader';
 import { FIRST_SCREEN, firstScreenChunks, firstScreenScript } from './first-screen.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
 
@@ -34,11 +35,7 @@ const CHUNKS: Record<string, string> = {
   'chunk-INITIAL.js': 'export const i=1;',
 };
 
-const read = (name: string) => {
-  const code = CHUNKS[name];
-  if (code === undefined) throw new Error(`no chunk ${name}`);
-  return code;
-};
+const read = chunkReader(CHUNKS);
 
 const CHUNK_SETS = {
   always: ['chunk-PREFS.js', 'chunk-ROUTES.js'],

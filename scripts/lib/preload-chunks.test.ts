@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { chunkReader } from './testing/chunk-reader';
 import { staticClosure, staticImports } from './module-graph.mjs';
 import { preloadChunks, withModulePreloads } from './preload-chunks.mjs';
 
@@ -20,11 +21,7 @@ const CHUNKS: Record<string, string> = {
   'chunk-LAZY.js': 'import"./chunk-LAZY-DEP.js";',
 };
 
-const read = (name: string) => {
-  const code = CHUNKS[name];
-  if (code === undefined) throw new Error(`no chunk ${name}`);
-  return code;
-};
+const read = chunkReader(CHUNKS);
 
 const PAGE = [
   '<html><head><link rel="stylesheet" href="styles-CCCCCCCC.css">',
