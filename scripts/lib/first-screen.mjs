@@ -64,7 +64,9 @@ export function firstScreenScript(chunks) {
   let stored = null;
   try {
     stored = localStorage.getItem('CapacitorStorage.tavoro_id');
-  } catch {}
+  } catch {
+    // A frame sandboxed by the embedding site may not read storage; the choice is then the better guess.
+  }
   const screen = query.get('tavoro_id') || query.get('f') || stored ? chunks.tavoro : chunks.choice;
   for (const href of [...chunks.always, ...screen]) {
     const link = document.createElement('link');
