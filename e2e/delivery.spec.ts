@@ -87,20 +87,25 @@ test.describe('delivery as a production host serves it', () => {
     }) => {
       const chunks = firstScreens();
       await storeBeforeStart(page, stored);
-      await page.goto('/');
+      // The start-up script is held back: what is asked for meanwhile can only have been asked for by the page.
+      let releaseMain = () => {};
+      const mainHeld = new Promise<void>((resolve) => (releaseMain = resolve));
+      await page.route(`**/${mainScript}`, async (route) => {
+        await mainHeld;
+        await route.continue();
+      });
+      const early: string[] = [];
+      page.on('request', (request) => early.push(new URL(request.url()).pathname.slice(1)));
+      const opened = page.goto('/');
+      const expected = [...chunks.always, ...chunks[screen]];
+      await expect.poll(() => expected.filter((name) => !early.includes(name))).toEqual([]);
+      const askedWhileHeld = [...early];
+      releaseMain();
+      await opened;
       await expect(page.locator('#kv-start-screen')).toHaveCount(0);
-      // A chunk asked for before the start-up script has even arrived can only have been asked for by the page.
-      const early = await page.evaluate((main) => {
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const arrived = entries.find((entry) => entry.name.endsWith(`/${main}`))?.responseEnd ?? 0;
-        return entries
-          .filter((entry) => entry.startTime < arrived)
-          .map((entry) => new URL(entry.name).pathname.slice(1));
-      }, mainScript);
-      expect(early).toEqual(expect.arrayContaining([...chunks.always, ...chunks[screen]]));
       const notOpened = chunks[other].filter((name) => !chunks[screen].includes(name));
       expect(notOpened.length).toBeGreaterThan(0);
-      expect(early.filter((name) => notOpened.includes(name))).toEqual([]);
+      expect(askedWhileHeld.filter((name) => notOpened.includes(name))).toEqual([]);
     });
   }
 });
