@@ -78,9 +78,9 @@ test.describe('delivery as a production host serves it', () => {
     expect(preloaded.sort()).toEqual(chunks.sort());
   });
 
-  for (const [visit, stored, screen, other] of [
-    ['a first visit', {}, 'choice', 'tavoro'],
-    ['a visit with a stored Tavoro', { tavoro_id: '1' }, 'tavoro', 'choice'],
+  for (const [visit, stored, screen, other, opens] of [
+    ['a first visit', {}, 'choice', 'tavoro', /\/select-tavoro$/],
+    ['a visit with a stored Tavoro', { tavoro_id: '1' }, 'tavoro', 'choice', /\/t\/dashboard$/],
   ] as const) {
     test(`on ${visit} the page itself asks for the code of the screen that opens, and only that screen's`, async ({
       page,
@@ -102,6 +102,8 @@ test.describe('delivery as a production host serves it', () => {
       const askedWhileHeld = [...early];
       releaseMain();
       await opened;
+      // The guess is the app's own decision: the screen it asked for is the one that opens.
+      await expect(page).toHaveURL(opens);
       await expect(page.locator('#kv-start-screen')).toHaveCount(0);
       const notOpened = chunks[other].filter((name) => !chunks[screen].includes(name));
       expect(notOpened.length).toBeGreaterThan(0);
