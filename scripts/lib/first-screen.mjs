@@ -15,7 +15,7 @@ export const FIRST_SCREEN = {
 };
 
 /** The id of the script that asks for the first screen's code. */
-export const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
+const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
 
 /**
  * @typedef {{ outputs: Record<string, { inputs: Record<string, unknown> }> }} BuildStats the build's `stats.json`, as
