@@ -1,22 +1,46 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CompaniesService, ImagesService, TavorosService } from '../../core';
+import { CompaniesService, FirstScreen, ImagesService, TavorosService } from '../../core';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { TavoroLogoPreload } from './tavoro-logo-preload';
 
+/** A download `new Image()` was asked for; `finish` ends it as the browser would. */
+interface Download {
+  url: string;
+  priority: string;
+  finish(outcome: 'load' | 'error'): void;
+}
+
 /** Records what each `new Image()` is asked to download. */
-function recordImageDownloads(): { url: string; priority: string }[] {
-  const downloads: { url: string; priority: string }[] = [];
+function recordImageDownloads(): Download[] {
+  const downloads: Download[] = [];
   vi.stubGlobal(
     'Image',
     class {
       fetchPriority = 'auto';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
       set src(url: string) {
-        downloads.push({ url, priority: this.fetchPriority });
+        downloads.push({
+          url,
+          priority: this.fetchPriority,
+          finish: (outcome) => (outcome === 'load' ? this.onload : this.onerror)?.(),
+        });
       }
     },
   );
   return downloads;
+}
+
+/** Caches a Tavoro whose company has a logo at `url`. */
+function cacheTavoroWithLogo(id: number, url: string): void {
+  TestBed.inject(ImagesService).cacheItem({ id: id + 1000, sources: [{ url, width: window.screen.width + 1 }] });
+  TestBed.inject(CompaniesService).cacheItem({ id: id + 2000, name: `Company ${id}`, icon_image_id: id + 1000 });
+  TestBed.inject(TavorosService).cacheItem({ id, company_id: id + 2000 });
+}
+
+async function turns(count = 3): Promise<void> {
+  for (let turn = 0; turn < count; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('TavoroLogoPreload', () => {
@@ -49,7 +73,27 @@ describe('TavoroLogoPreload', () => {
 
     TestBed.inject(TavoroLogoPreload).preload(['1', { id: '2' }, '3', '77', '5']);
 
-    expect(downloads).toEqual([{ url: '/fits.png', priority: 'high' }]);
+    expect(downloads.map(({ url, priority }) => ({ url, priority }))).toEqual([{ url: '/fits.png', priority: 'high' }]);
     http.verify();
+  });
+
+  it("holds the first screen's deferred work until every logo has arrived or failed", async () => {
+    configureShellTestBed();
+    const downloads = recordImageDownloads();
+    cacheTavoroWithLogo(1, '/one.png');
+    cacheTavoroWithLogo(2, '/two.png');
+    const firstScreen = TestBed.inject(FirstScreen);
+    const settled = vi.fn();
+    void firstScreen.settled.then(settled);
+
+    TestBed.inject(TavoroLogoPreload).preload(['1', '2']);
+    firstScreen.reportDrawn();
+    downloads[0].finish('load');
+    await turns();
+    expect(settled).not.toHaveBeenCalled();
+
+    downloads[1].finish('error');
+    await turns();
+    expect(settled).toHaveBeenCalled();
   });
 });

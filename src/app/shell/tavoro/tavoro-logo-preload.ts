@@ -1,6 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 
-import { type ApiRecord, type AssetListIdentifier, CompaniesService, ImagesService, TavorosService } from '../../core';
+import {
+  type ApiRecord,
+  type AssetListIdentifier,
+  CompaniesService,
+  FirstScreen,
+  ImagesService,
+  TavorosService,
+} from '../../core';
 
 /** What a record store answers from its cache. */
 interface CachedRecords {
@@ -14,13 +21,15 @@ const FIRST_CARDS = 4;
 /**
  * Starts downloading the company logos of a Tavoro list's first cards as soon as the list is known, so they
  * arrive while the cards are still being built. Only records the list's reply brought are read: a logo
- * whose record is missing waits for its card as before.
+ * whose record is missing waits for its card as before. The logos are the largest things the choice screen
+ * paints, so the work deferred until the first screen is complete waits for them too.
  */
 @Injectable({ providedIn: 'root' })
 export class TavoroLogoPreload {
   private readonly tavoros = inject(TavorosService);
   private readonly companies = inject(CompaniesService);
   private readonly images = inject(ImagesService);
+  private readonly firstScreen = inject(FirstScreen);
 
   preload(list: AssetListIdentifier[]): void {
     for (const listed of list.slice(0, FIRST_CARDS)) {
@@ -28,6 +37,12 @@ export class TavoroLogoPreload {
       if (!url) continue;
       const logo = new Image();
       logo.fetchPriority = 'high';
+      this.firstScreen.track(
+        new Promise<void>((settle) => {
+          logo.onload = () => settle();
+          logo.onerror = () => settle();
+        }),
+      );
       logo.src = url;
     }
   }
