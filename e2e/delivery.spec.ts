@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { COMPILE_HINT } from '../scripts/lib/compile-hints.mjs';
 import { firstScreenChunks } from '../scripts/lib/first-screen.mjs';
 import { initialFiles } from '../scripts/lib/initial-files.mjs';
 import { localCertificate } from '../scripts/lib/local-certificate.mjs';
@@ -76,6 +77,23 @@ test.describe('delivery as a production host serves it', () => {
     const chunks = initialFiles(APP_ROOT).filter((name) => name.startsWith('chunk-'));
     expect(chunks.length).toBeGreaterThan(0);
     expect(preloaded.sort()).toEqual(chunks.sort());
+  });
+
+  test("the start-up scripts ask to be compiled while they download, a later screen's chunks do not", async ({
+    appUrl,
+  }) => {
+    const { always, choice, tavoro } = firstScreens();
+    const start = new Set([...initialFiles(APP_ROOT), ...always, ...choice, ...tavoro]);
+    const later = readdirSync(APP_ROOT).find((name) => /^chunk-.*\.js$/.test(name) && !start.has(name)) as string;
+    for (const [name, hinted] of [
+      [mainScript, true],
+      [choice[0], true],
+      [tavoro[0], true],
+      [later, false],
+    ] as const) {
+      const served = await (await get(`${appUrl}/${name}`)).text();
+      expect({ name, hinted: served.startsWith(COMPILE_HINT) }).toEqual({ name, hinted });
+    }
   });
 
   for (const [visit, stored, screen, other, opens] of [

@@ -78,16 +78,29 @@ export function firstScreenScript(chunks) {
 }
 
 /**
- * The page with the first screen's script at the end of its head, unless it has one; a build without
- * `stats.json` (one not made by this project's configurations) is left as it is.
+ * The first screens' chunks of a built app, or `null` for a build without `stats.json` (one not made by this
+ * project's configurations).
+ * @param {string} root the built app's folder
+ * @param {string[]} initial the chunks the page asks for already
+ * @returns {FirstScreenChunks | null}
+ */
+export function readFirstScreenChunks(root, initial) {
+  const statsFile = join(dirname(root), 'stats.json');
+  if (!existsSync(statsFile)) return null;
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  return firstScreenChunks(stats, initial, (name) => readFileSync(join(root, name), 'utf8'));
+}
+
+/**
+ * The page with the first screen's script at the end of its head, unless it has one or the build has no
+ * first screens to name.
  * @param {string} page @param {string} root the built app's folder
  * @param {string[]} initial the chunks the page asks for already
  */
 export function withFirstScreen(page, root, initial) {
-  const statsFile = join(dirname(root), 'stats.json');
-  if (page.includes(`<script id="${FIRST_SCREEN_SCRIPT}">`) || !existsSync(statsFile)) return page;
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const chunks = firstScreenChunks(stats, initial, (name) => readFileSync(join(root, name), 'utf8'));
+  if (page.includes(`<script id="${FIRST_SCREEN_SCRIPT}">`)) return page;
+  const chunks = readFirstScreenChunks(root, initial);
+  if (!chunks) return page;
   const at = page.indexOf('</head>');
   return page.slice(0, at) + firstScreenScript(chunks) + page.slice(at);
 }

@@ -1,39 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { type BuiltApp, CHUNKS, STATS, writeBuiltApp } from './testing/built-app';
 import { chunkReader } from './testing/chunk-reader';
 import { FIRST_SCREEN, firstScreenChunks, firstScreenScript } from './first-screen.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
-
-/** A build's stats: the modules each output holds, by their paths from where the build ran. */
-const STATS = {
-  outputs: {
-    'dist/browser/chunk-PREFS.js': { inputs: { '../../main/node_modules/@capacitor/preferences/dist/esm/web.js': {} } },
-    'dist/browser/chunk-ROUTES.js': { inputs: { 'src/app/tab-pages.ts': {}, 'src/app/booking/booking.routes.ts': {} } },
-    'dist/browser/chunk-CHOICE.js': { inputs: { 'src/app/shell/tavoro/select-tavoro.page.ts': {} } },
-    // Chunks merged after the build hold several lazy modules.
-    'dist/browser/chunk-TABS.js': {
-      inputs: { 'src/app/shell/tabs/tabs.page.ts': {}, 'src/app/dashboard/page/dashboard.page.ts': {} },
-    },
-    'dist/browser/chunk-SHARED.js': { inputs: { 'src/app/kit/frame/index.ts': {} } },
-    'dist/browser/chunk-INITIAL.js': { inputs: { 'src/main.ts': {} } },
-  },
-};
-
-/** The pages share a chunk, the routes and the tabs import one the start-up scripts have already. */
-const CHUNKS: Record<string, string> = {
-  'chunk-PREFS.js': 'export const w=1;',
-  'chunk-ROUTES.js': 'import"./chunk-INITIAL.js";export const r=1;',
-  'chunk-CHOICE.js': 'import{s}from"./chunk-SHARED.js";',
-  'chunk-TABS.js':
-    'import{s}from"./chunk-SHARED.js";import"./chunk-INITIAL.js";const l=()=>import("./chunk-LATER.js");',
-  'chunk-SHARED.js': 'export const s=1;',
-  'chunk-INITIAL.js': 'export const i=1;',
-};
 
 const read = chunkReader(CHUNKS);
 
@@ -92,23 +66,12 @@ describe("the page's first-screen script", () => {
 });
 
 describe('a built folder', () => {
-  let root = '';
-  afterEach(() => rmSync(root, { recursive: true, force: true }));
-
-  function buildFolder(withStats: boolean): string {
-    root = mkdtempSync(join(tmpdir(), 'kv-first-screen-'));
-    const browser = join(root, 'browser');
-    mkdirSync(browser);
-    for (const [name, code] of Object.entries(CHUNKS)) writeFileSync(join(browser, name), code);
-    writeFileSync(join(browser, 'main-AAAAAAAA.js'), 'import"./chunk-INITIAL.js";');
-    const page = '<html><head></head><body><script src="main-AAAAAAAA.js" type="module"></script></body></html>';
-    writeFileSync(join(browser, 'index.html'), page);
-    if (withStats) writeFileSync(join(root, 'stats.json'), JSON.stringify(STATS));
-    return browser;
-  }
+  let built: BuiltApp | undefined;
+  afterEach(() => built?.remove());
 
   it('gains the script once, beside the start-up preloads', () => {
-    const browser = buildFolder(true);
+    built = writeBuiltApp({ withStats: true });
+    const { browser } = built;
     preloadChunks(browser);
     const page = readFileSync(join(browser, 'index.html'), 'utf8');
     expect(page.split('<script id="kv-first-screen">')).toHaveLength(2);
@@ -119,7 +82,8 @@ describe('a built folder', () => {
   });
 
   it('without stats, as a build of another app, keeps no script', () => {
-    const browser = buildFolder(false);
+    built = writeBuiltApp({ withStats: false });
+    const { browser } = built;
     preloadChunks(browser);
     expect(readFileSync(join(browser, 'index.html'), 'utf8')).not.toContain('kv-first-screen');
   });

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { markStartScripts } from './compile-hints.mjs';
 import { COMPRESSIBLE, compress, ENCODINGS, precompress } from './precompress.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
 
@@ -130,8 +131,9 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
   if (!existsSync(join(base, 'index.html'))) {
     return Promise.reject(new Error(`No built app in ${base}: build it first.`));
   }
-  // The page changes first, so its compressed copies are made from the final page.
+  // The page and the start-up scripts change first, so their compressed copies are made from their final text.
   preloadChunks(base);
+  markStartScripts(base);
   precompress(base);
   const config = processors ? { api_url: apiUrl, processors } : { api_url: apiUrl };
   const page = memoryResource(
