@@ -2,9 +2,9 @@ import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/cor
 
 import { formatDollars, OfferTemplatesService, type AssetListIdentifier, type CachedRecord } from '../../core';
 import { KvButtonComponent, KvIconComponent, KvImgComponent, KvTappableDirective } from '../../kit/frame';
-import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { KvNavCtrl } from '../../shell';
 import { DollarsPipe } from '../../store';
+import { OfferVideoComponent } from './offer-video.component';
 
 /** The fields of an offer template that its card reads. */
 export interface OfferTemplatePreviewRecord extends CachedRecord {
@@ -18,14 +18,7 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
 /** One intro offer's card: its picture or video, title and subtitle, and the price; a tap opens the offer. */
 @Component({
   selector: 'offer-template-preview',
-  imports: [
-    DollarsPipe,
-    KvButtonComponent,
-    KvIconComponent,
-    KvImgComponent,
-    KvTappableDirective,
-    KvVideoEmbedComponent,
-  ],
+  imports: [DollarsPipe, KvButtonComponent, KvIconComponent, KvImgComponent, KvTappableDirective, OfferVideoComponent],
   host: { '(click)': 'open()' },
   template: `
     @let offer = getOffer();
@@ -40,7 +33,7 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
         @if (offer.video_url_id) {
           <!-- A player is a whole page of its own: it is built once its card comes on screen. -->
           @defer (on viewport) {
-            <kv-video-embed [idd]="offer.video_url_id" />
+            <offer-video [idd]="offer.video_url_id" />
           } @placeholder {
             <div class="video-placeholder"></div>
           }
