@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+
+import { lazyLayerIndexes } from './lazy-entries.mjs';
+
+describe('lazy entries of a build', () => {
+  it('names the layer indexes loaded lazily, and none of the entries a lazy route or feature loader makes', () => {
+    const stats = {
+      outputs: {
+        'main-A.js': { entryPoint: 'src/main.ts' },
+        'chunk-A.js': { entryPoint: 'src/app/kit/inputs/index.ts' },
+        'chunk-B.js': { entryPoint: 'src/app/shell/index.ts' },
+        'chunk-C.js': { entryPoint: 'src/app/booking/index.ts' },
+        'chunk-D.js': { entryPoint: 'src/app/kit/inputs/video-embed/index.ts' },
+        'chunk-E.js': { entryPoint: 'src/app/dashboard/page/dashboard.page.ts' },
+        'chunk-F.js': {},
+      },
+    };
+    expect(lazyLayerIndexes(stats)).toEqual(['src/app/kit/inputs/index.ts', 'src/app/shell/index.ts']);
+  });
+});
