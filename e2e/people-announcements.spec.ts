@@ -124,5 +124,7 @@ test('attachments list in their order and lead to the store and the staff profil
   await expect(page).toHaveURL(/\/t\/dashboard\/instructors\/32001$/);
   await page.goBack();
   await card(page, 'Member favourites').locator('announcement-store-item').first().click();
-  await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/1\/store\/\d+\?object_id=1$/);
+  // The store takes the item from the address, drops it from there and opens the item's detail.
+  await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/1\/store\/\d+(\?object_id=1)?$/);
+  await expect(page.locator('kv-ion-classpass-template-detailed').getByText('10 Class Pack')).toBeVisible();
 });
