@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readdirSync } from 'node:fs';
 
 import { COMPILE_HINT } from '../scripts/lib/compile-hints.mjs';
-import { firstScreenChunks } from '../scripts/lib/first-screen.mjs';
+import { readFirstScreenChunks } from '../scripts/lib/first-screen.mjs';
 import { initialFiles } from '../scripts/lib/initial-files.mjs';
 import { localCertificate } from '../scripts/lib/local-certificate.mjs';
 import { serveApp } from '../scripts/lib/serve-app.mjs';
@@ -19,8 +18,9 @@ const mainScript = readdirSync(APP_ROOT).find((name) => /^main-[A-Z0-9]{8}\.js$/
 
 /** The chunks of each first screen, worked out from the build itself. */
 function firstScreens() {
-  const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
-  return firstScreenChunks(stats, initialFiles(APP_ROOT), (name) => readFileSync(join(APP_ROOT, name), 'utf8'));
+  const chunks = readFirstScreenChunks(APP_ROOT, initialFiles(APP_ROOT));
+  if (!chunks) throw new Error(`${APP_ROOT} has no stats.json beside it: build it with the e2e configuration.`);
+  return chunks;
 }
 
 test.describe('delivery as a production host serves it', () => {
@@ -84,12 +84,13 @@ test.describe('delivery as a production host serves it', () => {
   }) => {
     const { always, choice, tavoro } = firstScreens();
     const start = new Set([...initialFiles(APP_ROOT), ...always, ...choice, ...tavoro]);
-    const later = readdirSync(APP_ROOT).find((name) => /^chunk-.*\.js$/.test(name) && !start.has(name)) as string;
+    const later = readdirSync(APP_ROOT).find((name) => /^chunk-.*\.js$/.test(name) && !start.has(name));
+    expect(later).toBeDefined();
     for (const [name, hinted] of [
       [mainScript, true],
       [choice[0], true],
       [tavoro[0], true],
-      [later, false],
+      [later as string, false],
     ] as const) {
       const served = await (await get(`${appUrl}/${name}`)).text();
       expect({ name, hinted: served.startsWith(COMPILE_HINT) }).toEqual({ name, hinted });

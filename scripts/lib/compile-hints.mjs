@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readFirstScreenChunks } from './first-screen.mjs';
 import { initialFiles } from './initial-files.mjs';
+import { replaceFile } from './replace-file.mjs';
 
 /**
  * Asks V8 to compile every function of a script on a background thread while the script downloads, instead of
@@ -10,13 +11,6 @@ import { initialFiles } from './initial-files.mjs';
  * screen, and compiling it was the largest single cost on the main thread until then.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** @param {string} file @param {string} text */
-function replaceFile(file, text) {
-  const aside = `${file}.${process.pid}.tmp`;
-  writeFileSync(aside, text);
-  renameSync(aside, file);
-}
 
 /**
  * The source map of a script that gained a first line: each mapping moves one line down.

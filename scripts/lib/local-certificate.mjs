@@ -1,9 +1,11 @@
 import { createPrivateKey, X509Certificate } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generate } from 'selfsigned';
+
+import { replaceFile } from './replace-file.mjs';
 
 /** Where the certificate made on this machine is kept between runs. */
 export const CERTIFICATE_CACHE = fileURLToPath(new URL('../../node_modules/.cache/korvana-tls/', import.meta.url));
@@ -105,11 +107,9 @@ export async function localCertificateFiles({ env = process.env, cacheDir = CERT
   if (!isKeptCertificateGood(file)) {
     const made = await makeCertificate();
     mkdirSync(cacheDir, { recursive: true });
-    // Key and certificate in one file, written aside and renamed: servers starting together never pair one's key
-    // with another's certificate. Only the owner may read the key.
-    const aside = `${file}.${process.pid}.tmp`;
-    writeFileSync(aside, made.key + made.cert, { mode: 0o600 });
-    renameSync(aside, file);
+    // Key and certificate in one file, replaced whole: servers starting together never pair one's key with
+    // another's certificate. Only the owner may read the key.
+    replaceFile(file, made.key + made.cert, { mode: 0o600 });
   }
   return { keyFile: file, certFile: file };
 }

@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { replaceFile } from './replace-file.mjs';
 
 /** File kinds worth compressing; fonts and images are compressed already. */
 export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map']);
@@ -52,10 +54,7 @@ export function precompress(root) {
     if (stale.length === 0) continue;
     const body = readFileSync(file);
     for (const { name, suffix } of stale) {
-      // Written aside and renamed, so a server reading the copy never sees half of it.
-      const aside = `${file}${suffix}.${process.pid}.tmp`;
-      writeFileSync(aside, compress(body, name));
-      renameSync(aside, file + suffix);
+      replaceFile(file + suffix, compress(body, name));
       written++;
     }
   }

@@ -1,8 +1,9 @@
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withFirstScreen } from './first-screen.mjs';
 import { staticClosure } from './module-graph.mjs';
+import { replaceFile } from './replace-file.mjs';
 
 /** The scripts that start the app; all else the page needs at start they import. */
 const ENTRY = /^(?:main|polyfills)-[A-Z0-9]+\.js$/;
@@ -46,8 +47,6 @@ export function preloadChunks(root) {
   const linked = withModulePreloads(page, (name) => readFileSync(join(root, name), 'utf8'));
   const next = withFirstScreen(linked, root, namedFiles(linked));
   if (next === page) return 0;
-  const aside = `${file}.${process.pid}.tmp`;
-  writeFileSync(aside, next);
-  renameSync(aside, file);
+  replaceFile(file, next);
   return preloadCount(next) - preloadCount(page);
 }
