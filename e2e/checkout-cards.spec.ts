@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 
 interface LoggedRequest {
@@ -155,19 +156,19 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   const code = modal.getByPlaceholder('XXXX-XXXX-XXXX');
   for (const typed of ['12ab', '1234567890123']) {
     await code.fill(typed);
-    await modal.getByRole('button', { name: 'Transfer Balance' }).click();
+    await tapWhenReady(modal.getByRole('button', { name: 'Transfer Balance' }));
     await answerAlert(page, 'Please verify your gift code and try again.', 'Ok');
   }
   expect(await requestsTo(standIn.url, '/gift-card/redeem/')).toHaveLength(0);
 
   await code.fill('1111-2222-3333');
-  await modal.getByRole('button', { name: 'Transfer Balance' }).click();
+  await tapWhenReady(modal.getByRole('button', { name: 'Transfer Balance' }));
   await answerAlert(page, 'This gift card has already been redeemed.', 'Okay');
   await expect(modal).toBeVisible();
 
   await code.fill('1234-5678-9012');
   await page.screenshot({ path: '/tmp/gift-card.png' });
-  await modal.getByRole('button', { name: 'Transfer Balance' }).click();
+  await tapWhenReady(modal.getByRole('button', { name: 'Transfer Balance' }));
   await expect(modal).toHaveCount(0);
   const redeemed = await requestsTo(standIn.url, '/gift-card/redeem/');
   expect(redeemed).toHaveLength(2);
