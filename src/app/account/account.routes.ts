@@ -1,6 +1,7 @@
-import type { Route, Routes } from '@angular/router';
+import type { Type } from '@angular/core';
+import type { Routes } from '@angular/router';
 
-type PageLoader = NonNullable<Route['loadComponent']>;
+type PageLoader = () => Promise<Type<unknown>>;
 
 /** The my-profile tab's root page. */
 export const MY_PROFILE_PAGE: PageLoader = () => import('./my-profile/my-profile.page').then((m) => m.MyProfilePage);

@@ -1,6 +1,7 @@
-import type { Route, Routes } from '@angular/router';
+import type { Type } from '@angular/core';
+import type { Routes } from '@angular/router';
 
-type PageLoader = NonNullable<Route['loadComponent']>;
+type PageLoader = () => Promise<Type<unknown>>;
 
 /** The chat tab's root: the member's chats. */
 export const CHAT_TAB_ROOT: PageLoader = () => import('./chat-list/chat-view-all.page').then((m) => m.ChatViewAllPage);

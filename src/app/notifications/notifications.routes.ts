@@ -1,6 +1,7 @@
-import type { Route, Routes } from '@angular/router';
+import type { Type } from '@angular/core';
+import type { Routes } from '@angular/router';
 
-type PageLoader = NonNullable<Route['loadComponent']>;
+type PageLoader = () => Promise<Type<unknown>>;
 
 /** The notifications tab's root page, loaded with the tab. */
 export const NOTIFICATIONS_TAB_PAGE: PageLoader = () =>

@@ -3,7 +3,7 @@ import { AfterViewInit, Component, inject, OnDestroy, QueryList, ViewChild, View
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
-import { ApiCallService, CustomAppsService } from '../../core';
+import { afterOneTurn, ApiCallService, CustomAppsService } from '../../core';
 import { KvButtonComponent, KvModalController, KvSquareLoaderComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
@@ -44,6 +44,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   @ViewChildren(NgComponentOutlet) outlets?: QueryList<NgComponentOutlet>;
 
   initialized = false;
+  readonly columnDrawn = afterOneTurn();
   readonly firstScreenRows = FIRST_SCREEN_ROWS;
   view: DashboardView = { loading: true, ...noFlags() };
 

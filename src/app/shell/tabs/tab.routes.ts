@@ -1,12 +1,27 @@
+import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
+import { yieldToMain } from '../../core';
 import { tabSignInGate } from './tab-sign-in.gate';
 import { loadTabsPage } from './tabs-page-loader';
 import type { TabName } from './tabs';
 
 const NOT_FOUND_TITLE = 'Not Found';
 
-export type PageLoader = NonNullable<Route['loadComponent']>;
+/** Loads a page's code and hands the router the page. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Evaluating a freshly fetched chunk and drawing its page would otherwise run as one long task at start: the
+ * page waits one turn after its code has run.
+ */
+export function drawnAfterATurn(load: PageLoader): PageLoader {
+  return async () => {
+    const page = await load();
+    await yieldToMain();
+    return page;
+  };
+}
 
 const notFoundPage: PageLoader = () => import('../not-found/kv-ion-not-found.page').then((m) => m.KvIonNotFoundPage);
 const tabPlaceholder: PageLoader = () => import('./tab-placeholder.page').then((m) => m.TabPlaceholderPage);
@@ -29,7 +44,7 @@ function tabRoute(tab: TabName, title: string, pages: TabPages): Route {
     path: tab,
     canActivate: [tabSignInGate],
     children: [
-      { path: '', loadComponent: pages.roots?.[tab] ?? tabPlaceholder, data: { title } },
+      { path: '', loadComponent: drawnAfterATurn(pages.roots?.[tab] ?? tabPlaceholder), data: { title } },
       ...SHARED_CHILD_ROUTES,
       ...(pages.shared ?? []),
       { path: '**', title: NOT_FOUND_TITLE, loadComponent: notFoundPage },
@@ -42,7 +57,7 @@ export function tabRoutes(pages: TabPages = {}): Routes {
   return [
     {
       path: 't',
-      loadComponent: loadTabsPage,
+      loadComponent: drawnAfterATurn(loadTabsPage),
       children: [
         tabRoute('dashboard', 'Home', pages),
         tabRoute('chat', 'Chat', pages),
