@@ -1,4 +1,4 @@
-import { afterOneTurn, yieldToMain } from './yield-to-main';
+import { afterOneTurn, yieldInPlace, yieldToMain } from './yield-to-main';
 
 /** A browser scheduler whose yields end only when the test lets them. */
 function heldScheduler() {
@@ -37,6 +37,25 @@ describe('yielding the main thread', () => {
     expect(done).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(done).toHaveBeenCalled();
+  });
+
+  it('yieldInPlace waits for the scheduler where there is one, and goes on at once elsewhere', async () => {
+    const { release } = heldScheduler();
+    const held = vi.fn();
+    void yieldInPlace().then(held);
+    await flush();
+    expect(held).not.toHaveBeenCalled();
+    release();
+    await flush();
+    expect(held).toHaveBeenCalled();
+
+    vi.stubGlobal('scheduler', undefined);
+    vi.useFakeTimers();
+    const atOnce = vi.fn();
+    void yieldInPlace().then(atOnce);
+    await flush();
+    expect(atOnce).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('afterOneTurn is false for the first frame and true once the turn is over', async () => {

@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 
-import { yieldToMain } from '../../core';
+import { yieldInPlace } from '../../core';
 import { tabSignInGate } from './tab-sign-in.gate';
 import { loadTabsPage } from './tabs-page-loader';
 import type { TabName } from './tabs';
@@ -12,13 +12,13 @@ const NOT_FOUND_TITLE = 'Not Found';
 export type PageLoader = () => Promise<Type<unknown>>;
 
 /**
- * Evaluating a freshly fetched chunk and drawing its page would otherwise run as one long task at start: the
- * page waits one turn after its code has run.
+ * Evaluating a freshly fetched chunk and drawing its page would otherwise run as one long task at start: where
+ * the browser can resume it in place, the page waits one turn after its code has run.
  */
 export function drawnAfterATurn(load: PageLoader): PageLoader {
   return async () => {
     const page = await load();
-    await yieldToMain();
+    await yieldInPlace();
     return page;
   };
 }
