@@ -23,11 +23,13 @@ describe('the compile hint of the start-up scripts', () => {
       true,
       [
         'chunk-CHOICE.js',
+        'chunk-HOME.js',
         'chunk-INITIAL.js',
         'chunk-PREFS.js',
         'chunk-ROUTES.js',
         'chunk-SHARED.js',
         'chunk-TABS.js',
+        'chunk-WIDGETS.js',
         'main-AAAAAAAA.js',
       ],
     ],

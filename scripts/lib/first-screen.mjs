@@ -18,18 +18,23 @@ export const FIRST_SCREEN = {
 const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
 
 /**
- * @typedef {{ outputs: Record<string, { inputs: Record<string, unknown> }> }} BuildStats the build's `stats.json`, as
- * far as it is read here
+ * @typedef {{ outputs: Record<string, { entryPoint?: string, inputs: Record<string, unknown> }> }} BuildStats the
+ * build's `stats.json`, as far as it is read here
  * @typedef {{ always: string[], choice: string[], tavoro: string[] }} FirstScreenChunks
  */
 
 /**
- * The chunk that holds a lazy module, by the module's path in the project.
+ * The chunk an `import()` of a lazy module loads: the entry chunk the build made for it, which may hold no code of
+ * its own and import the module's chunk with others beside it; else, in a build without one, the chunk that holds
+ * the module.
  * @param {BuildStats} stats @param {string} module
  */
 function chunkOf(stats, module) {
   const isModule = (/** @type {string} */ path) => path === module || path.endsWith(`/${module}`);
-  const found = Object.entries(stats.outputs).find(([, output]) => Object.keys(output.inputs).some(isModule));
+  const outputs = Object.entries(stats.outputs);
+  const found =
+    outputs.find(([, output]) => output.entryPoint !== undefined && isModule(output.entryPoint)) ??
+    outputs.find(([, output]) => Object.keys(output.inputs).some(isModule));
   if (!found) throw new Error(`The build has no chunk that holds ${module}; update FIRST_SCREEN.`);
   return found[0].split('/').at(-1);
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** A build's stats: the modules each output holds, by their paths from where the build ran. */
-export const STATS = {
+export const STATS: { outputs: Record<string, { entryPoint?: string; inputs: Record<string, object> }> } = {
   outputs: {
     'dist/browser/chunk-PREFS.js': { inputs: { '../../main/node_modules/@capacitor/preferences/dist/esm/web.js': {} } },
     'dist/browser/chunk-ROUTES.js': { inputs: { 'src/app/tab-pages.ts': {}, 'src/app/booking/booking.routes.ts': {} } },
@@ -12,6 +12,9 @@ export const STATS = {
     'dist/browser/chunk-TABS.js': {
       inputs: { 'src/app/shell/tabs/tabs.page.ts': {}, 'src/app/dashboard/page/dashboard.page.ts': {} },
     },
+    // What an `import()` of the home page loads: no code of its own, the page's chunk and one only it needs.
+    'dist/browser/chunk-HOME.js': { entryPoint: 'src/app/dashboard/page/dashboard.page.ts', inputs: {} },
+    'dist/browser/chunk-WIDGETS.js': { inputs: { 'src/app/booking/index.ts': {} } },
     'dist/browser/chunk-SHARED.js': { inputs: { 'src/app/kit/frame/index.ts': {} } },
     'dist/browser/chunk-INITIAL.js': { inputs: { 'src/main.ts': {} } },
   },
@@ -24,6 +27,8 @@ export const CHUNKS: Record<string, string> = {
   'chunk-CHOICE.js': 'import{s}from"./chunk-SHARED.js";',
   'chunk-TABS.js':
     'import{s}from"./chunk-SHARED.js";import"./chunk-INITIAL.js";const l=()=>import("./chunk-LATER.js");',
+  'chunk-HOME.js': 'import"./chunk-WIDGETS.js";import{d}from"./chunk-TABS.js";export{d as DashboardPage};',
+  'chunk-WIDGETS.js': 'import{s}from"./chunk-SHARED.js";',
   'chunk-SHARED.js': 'export const s=1;',
   'chunk-INITIAL.js': 'export const i=1;',
 };
