@@ -1,7 +1,6 @@
-import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-type PageLoader = () => Promise<Type<unknown>>;
+import type { PageLoader } from '../shell';
 
 /** The my-profile tab's root page. */
 export const MY_PROFILE_PAGE: PageLoader = () => import('./my-profile/my-profile.page').then((m) => m.MyProfilePage);

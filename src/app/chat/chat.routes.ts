@@ -1,7 +1,6 @@
-import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-type PageLoader = () => Promise<Type<unknown>>;
+import type { PageLoader } from '../shell';
 
 /** The chat tab's root: the member's chats. */
 export const CHAT_TAB_ROOT: PageLoader = () => import('./chat-list/chat-view-all.page').then((m) => m.ChatViewAllPage);

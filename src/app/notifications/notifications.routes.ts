@@ -1,7 +1,6 @@
-import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 
-type PageLoader = () => Promise<Type<unknown>>;
+import type { PageLoader } from '../shell';
 
 /** The notifications tab's root page, loaded with the tab. */
 export const NOTIFICATIONS_TAB_PAGE: PageLoader = () =>

@@ -23,6 +23,7 @@ export * from './tabs/social-loaders';
 export * from './feature-loaders/feature-screens';
 export * from './tabs/sound.service';
 export * from './tabs/tabs';
+export type { PageLoader } from './tabs/tab.routes';
 export * from './tabs/tabs.service';
 export * from './tavoro';
 export * from './modal-result';

@@ -10,4 +10,4 @@ export * from './error-notice';
 export { escapeHtml, stripHtml, validateEmail } from './text-routines';
 export * from './first-screen.service';
 export { LatestReply } from './latest-reply';
-export { afterOneTurn, yieldInPlace, yieldToMain } from './yield-to-main';
+export { afterOneTurn, yieldInPlace } from './yield-to-main';
