@@ -62,7 +62,7 @@ const featureZones = [
 
 /**
  * Another folder is entered through its index.ts; its `*.routes.ts` and `*.page.ts` files are the entry
- * points lazy routes load.
+ * points lazy routes load, and its `*.loaders.ts` files load the pieces other folders open on first use.
  */
 /** Every file outside a folder: the files beside the folders, other folders, and a sibling under kit/. */
 function outside(folder) {
@@ -74,8 +74,14 @@ const entryZones = folders.map((folder) => ({
   target: outside(folder),
   from: [`${app}/${folder}/**`],
   // The rule takes only patterns here, so the index file is written as one.
-  except: [`${app}/${folder}/index.[t]s`, `${app}/${folder}/**/*.routes.ts`, `${app}/${folder}/**/*.page.ts`],
-  message: `Another folder is entered through its index.ts (or, for a lazy route, a *.routes.ts or *.page.ts).`,
+  except: [
+    `${app}/${folder}/index.[t]s`,
+    `${app}/${folder}/**/*.routes.ts`,
+    `${app}/${folder}/**/*.page.ts`,
+    `${app}/${folder}/**/*.loaders.ts`,
+  ],
+  message:
+    'Another folder is entered through its index.ts (or, for what loads on first use, a *.routes.ts, *.page.ts or *.loaders.ts).',
 }));
 
 export default tseslint.config(
@@ -139,16 +145,16 @@ export default tseslint.config(
     },
   },
   {
-    // The start-up files import these indexes. An index holding code of its own or a named re-export is code
-    // to the bundler, which then follows every re-export in it from the start-up files: each module it names
-    // that a lazy page uses would join the first download.
-    files: layers.flat().map((folder) => `${app}/${folder}/index.ts`),
+    // An index holding code of its own or a named re-export is code to the bundler, which then follows every
+    // re-export in it from each file that imports it: every module the index names that a lazy page uses would
+    // join that file's download (the start-up download, for a layer's index).
+    files: [`${app}/**/index.ts`],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'ExportNamedDeclaration[exportKind="value"]',
-          message: 'A layer index re-exports with `export * from`; declare the export in a file of its own.',
+          message: 'An index re-exports with `export * from`; declare the export in a file of its own.',
         },
       ],
     },

@@ -107,7 +107,7 @@ const chromium = await ensureChromium();
 code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e']);
 check('e2e build', code);
 check('gallery only outside production', await run(process.execPath, ['scripts/check-no-gallery.mjs']));
-check('no layer index loaded lazily', await run(process.execPath, ['scripts/check-lazy-entries.mjs']));
+check('no folder index loaded lazily', await run(process.execPath, ['scripts/check-lazy-entries.mjs']));
 const e2eReport = 'test-results/e2e.json';
 code = await run(process.execPath, [bin.playwright, 'test'], {
   env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },

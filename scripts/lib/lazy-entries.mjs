@@ -1,15 +1,17 @@
-/** The layers' indexes, which the start-up files import. */
-const LAYER_INDEX = /^src\/app\/(?:platform|core|kit\/frame|kit\/inputs|shell)\/index\.ts$/;
+/** A folder's index: the layers' and the features', and those of the folders inside them. */
+const FOLDER_INDEX = /^src\/app\/(?:.+\/)?index\.ts$/;
 
 /**
- * The layer indexes that a build loads lazily somewhere. A lazily loaded index keeps every module it names, and
- * since the start-up files reach the same index, those modules ship with them. A deferred block whose piece is
- * imported from a layer's index is the usual cause: its piece should come from a file of the feature's own.
+ * The folder indexes that a build loads lazily somewhere. A lazily loaded index keeps every module it names, and
+ * each file that imports the same index statically then downloads all of them: for a layer's index, the start-up
+ * files; for a feature's, every folder that shows one of its pieces. A lazy import should name the page, the
+ * routes file or the loader of what it opens, and a deferred block's piece should come from a file of the
+ * feature's own.
  * @param {{ outputs: Record<string, { entryPoint?: string }> }} stats the build's `stats.json`
  * @returns {string[]}
  */
-export function lazyLayerIndexes(stats) {
+export function lazyFolderIndexes(stats) {
   return Object.values(stats.outputs)
     .map((output) => output.entryPoint ?? '')
-    .filter((entry) => LAYER_INDEX.test(entry));
+    .filter((entry) => FOLDER_INDEX.test(entry));
 }

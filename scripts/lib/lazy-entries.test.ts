@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { lazyLayerIndexes } from './lazy-entries.mjs';
+import { lazyFolderIndexes } from './lazy-entries.mjs';
 
 describe('lazy entries of a build', () => {
-  it('names the layer indexes loaded lazily, and none of the entries a lazy route or feature loader makes', () => {
+  it('names the folder indexes loaded lazily, and none of the entries a lazy route or feature loader makes', () => {
     const stats = {
       outputs: {
         'main-A.js': { entryPoint: 'src/main.ts' },
@@ -12,9 +12,16 @@ describe('lazy entries of a build', () => {
         'chunk-C.js': { entryPoint: 'src/app/booking/index.ts' },
         'chunk-D.js': { entryPoint: 'src/app/kit/inputs/video-embed/index.ts' },
         'chunk-E.js': { entryPoint: 'src/app/dashboard/page/dashboard.page.ts' },
-        'chunk-F.js': {},
+        'chunk-F.js': { entryPoint: 'src/app/booking/booking.routes.ts' },
+        'chunk-G.js': { entryPoint: 'node_modules/some-package/index.ts' },
+        'chunk-H.js': {},
       },
     };
-    expect(lazyLayerIndexes(stats)).toEqual(['src/app/kit/inputs/index.ts', 'src/app/shell/index.ts']);
+    expect(lazyFolderIndexes(stats)).toEqual([
+      'src/app/kit/inputs/index.ts',
+      'src/app/shell/index.ts',
+      'src/app/booking/index.ts',
+      'src/app/kit/inputs/video-embed/index.ts',
+    ]);
   });
 });

@@ -14,7 +14,12 @@ import { routes } from './app.routes';
 import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
-import { loadPurchaseForSomeoneElseModal } from './store/store.routes';
+import { BOOKING_COMPONENTS, loadSignWaiverModal } from './booking/booking.loaders';
+import { CHAT_COMPONENTS, CHAT_MODALS } from './chat/chat.loaders';
+import { CHECKOUT_COMPONENTS, CHECKOUT_MODALS, loadPaymentOptionsService } from './checkout/checkout.loaders';
+import { DASHBOARD_COMPONENTS, loadPurchaseSuccessModal } from './dashboard/dashboard.loaders';
+import { loadCommentBox, SOCIAL_MODALS } from './social/social.loaders';
+import { loadPurchaseForSomeoneElseModal, STORE_COMPONENTS } from './store/store.loaders';
 import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService } from './notifications';
 import {
   CHAT_SCREENS,
@@ -34,10 +39,6 @@ import {
   UnreadBadgesService,
 } from './shell';
 
-/** The social screens arrive with their first use, in a download of their own. */
-const social = () => import('./social');
-const checkout = () => import('./checkout');
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideKvCore(),
@@ -55,60 +56,29 @@ export const appConfig: ApplicationConfig = {
     { provide: NotificationRouter, useExisting: LazyNotificationRouter },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
-    {
-      provide: SOCIAL_MODAL_LOADERS,
-      useValue: {
-        'likes-modal': () => social().then((m) => m.LikesModalComponent),
-        'kv-ion-comment-edit-modal': () => social().then((m) => m.KvIonCommentEditModalComponent),
-        'kv-ion-report-modal': () => social().then((m) => m.KvIonReportModalComponent),
-        'block-user-modal': () => social().then((m) => m.BlockUserModalComponent),
-        'external-url-prompt-modal': () => social().then((m) => m.ExternalUrlPromptModalComponent),
-      },
-    },
-    {
-      provide: CHECKOUT_SCREENS,
-      useValue: {
-        'purchase-cart-modal': () => checkout().then((m) => m.PurchaseCartModal),
-        'kv-ion-payabli-billing-zip-modal': () => checkout().then((m) => m.KvIonPayabliBillingZipModal),
-        'kv-ion-object-payment-options-modal': () => checkout().then((m) => m.KvIonObjectPaymentOptionsModal),
-        'kv-ion-card-select': () => checkout().then((m) => m.KvIonCardSelectModal),
-      },
-    },
+    { provide: SOCIAL_MODAL_LOADERS, useValue: SOCIAL_MODALS },
+    { provide: CHECKOUT_SCREENS, useValue: CHECKOUT_MODALS },
     {
       provide: PAYMENT_OPTIONS_READER,
       useFactory: () => {
         const injector = inject(Injector);
-        return () => checkout().then((m) => injector.get(m.PaymentOptionsService));
+        return () => loadPaymentOptionsService().then((service) => injector.get(service));
       },
     },
     { provide: GIFT_MODAL_LOADER, useValue: loadPurchaseForSomeoneElseModal },
-    {
-      provide: PURCHASE_SUCCESS_LOADER,
-      useValue: () => import('./dashboard').then((m) => m.KvPurchaseSuccessModal),
-    },
-    {
-      provide: SIGN_WAIVER_MODAL_LOADER,
-      useValue: () => import('./booking').then((m) => m.KvIonSignWaiverModal),
-    },
-    { provide: COMMENT_BOX_LOADER, useValue: () => social().then((m) => m.KvIonCommentBoxComponent) },
+    { provide: PURCHASE_SUCCESS_LOADER, useValue: loadPurchaseSuccessModal },
+    { provide: SIGN_WAIVER_MODAL_LOADER, useValue: loadSignWaiverModal },
+    { provide: COMMENT_BOX_LOADER, useValue: loadCommentBox },
     {
       provide: FEATURE_COMPONENT_LOADERS,
       useValue: {
-        'live-schedule-widget': () => import('./dashboard').then((m) => m.LiveScheduleWidgetComponent),
-        'app-registrable-preview': () => import('./booking').then((m) => m.AppRegistrablePreviewComponent),
-        'kv-tavoro-preview': () => import('./booking').then((m) => m.KvTavoroPreviewComponent),
-        'kv-consumable-preview': () => import('./store').then((m) => m.KvConsumablePreviewComponent),
-        'bill-preview': () => checkout().then((m) => m.BillPreviewComponent),
-        'kv-ion-payment-method-preview': () => checkout().then((m) => m.KvIonPaymentMethodPreviewComponent),
-        'kv-chat-avatar': () => import('./chat').then((m) => m.KvChatAvatarComponent),
-        'kv-chat-title': () => import('./chat').then((m) => m.KvChatTitleComponent),
+        ...DASHBOARD_COMPONENTS,
+        ...BOOKING_COMPONENTS,
+        ...STORE_COMPONENTS,
+        ...CHECKOUT_COMPONENTS,
+        ...CHAT_COMPONENTS,
       },
     },
-    {
-      provide: CHAT_SCREENS,
-      useValue: {
-        'kv-ion-friend-select-modal': () => import('./chat').then((m) => m.KvIonFriendSelectModalComponent),
-      },
-    },
+    { provide: CHAT_SCREENS, useValue: CHAT_MODALS },
   ],
 };

@@ -12,9 +12,9 @@ import { STORE_SHARED_ROUTES } from './store/store.routes';
 import { PEOPLE_SHARED_ROUTES } from './people/people.routes';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
-const peopleTab: PageLoader = () => import('./people').then((m) => m.PeopleTabPage);
+const peopleTab: PageLoader = () => import('./people/people-tab/people-tab.page').then((m) => m.PeopleTabPage);
 const dashboardPage: PageLoader = () => import('./dashboard/page/dashboard.page').then((m) => m.DashboardPage);
-const commentsPage: PageLoader = () => import('./social').then((m) => m.CommentsPage);
+const commentsPage: PageLoader = () => import('./social/comments/comments.page').then((m) => m.CommentsPage);
 
 /** The tabs with the feature folders' pages: tab roots, and the pages every tab mounts. */
 export const TAB_ROUTES: Routes = tabRoutes({
@@ -32,11 +32,19 @@ export const TAB_ROUTES: Routes = tabRoutes({
     { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
     { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },
     { path: 'people', loadComponent: peopleTab },
-    { path: 'friends', loadComponent: () => import('./people').then((m) => m.FriendsViewAllPage) },
-    { path: 'friend-requests', loadComponent: () => import('./people').then((m) => m.FriendsRequestsViewAllPage) },
+    {
+      path: 'friends',
+      loadComponent: () => import('./people/friend-requests/friends-view-all.page').then((m) => m.FriendsViewAllPage),
+    },
+    {
+      path: 'friend-requests',
+      loadComponent: () =>
+        import('./people/friend-requests/friends-requests-view-all.page').then((m) => m.FriendsRequestsViewAllPage),
+    },
     {
       path: 'registrables/:idd/attending-friends',
-      loadComponent: () => import('./people').then((m) => m.AttendingFriendsPage),
+      loadComponent: () =>
+        import('./people/attending-friends/attending-friends.page').then((m) => m.AttendingFriendsPage),
     },
     ...PAYMENT_METHODS_ROUTES,
     {

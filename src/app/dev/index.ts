@@ -1,1 +1,1 @@
-export { DEV_ROUTES } from './dev-routes';
+export * from './dev-routes';

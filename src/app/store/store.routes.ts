@@ -26,7 +26,3 @@ export const STORE_SHARED_ROUTES: Routes = [
     loadComponent: () => import('./pages/held-items/my-ooopasses.page').then((m) => m.MyOOOPassesPage),
   },
 ];
-
-/** The store's "Who are you buying for?" modal, for screens of other folders that offer a gift. */
-export const loadPurchaseForSomeoneElseModal = () =>
-  import('./pages/purchase-for-someone-else.modal').then((m) => m.PurchaseForSomeoneElseModal);

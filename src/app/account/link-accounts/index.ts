@@ -1,2 +1,2 @@
 export * from './link-accounts-types';
-export { LinkAccountsModal } from './link-accounts.modal';
+export * from './link-accounts.modal';

@@ -1,2 +1,2 @@
 export * from './manage-emails-types';
-export { ManageEmailsModal } from './manage-emails.modal';
+export * from './manage-emails.modal';

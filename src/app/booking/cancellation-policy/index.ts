@@ -1,1 +1,1 @@
-export { CancellationPolicyPage, type CancellationPolicy } from './cancellation-policy.page';
+export * from './cancellation-policy.page';

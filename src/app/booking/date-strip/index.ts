@@ -1,2 +1,2 @@
-export { SwipeableDatePickerComponent } from './swipeable-date-picker.component';
+export * from './swipeable-date-picker.component';
 export type { SwipeableDateRange, SwipeableDay } from './swipeable-dates';

@@ -1,1 +1,1 @@
-export { MissedSessionsPage } from './missed-sessions.page';
+export * from './missed-sessions.page';

@@ -1,3 +1,3 @@
-export { MyPastRegistrationsPage } from './my-past-registrations.page';
-export { MySchedulePage } from './my-schedule.page';
-export { MyWaitlistsPage } from './my-waitlists.page';
+export * from './my-past-registrations.page';
+export * from './my-schedule.page';
+export * from './my-waitlists.page';

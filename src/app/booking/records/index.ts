@@ -1,2 +1,2 @@
-export { BOOKING_CLOCK, isLiveNow } from './live-now';
+export * from './live-now';
 export type { AttendingFriends, LiveStream, MyAttendance, Registrable } from './registrable';

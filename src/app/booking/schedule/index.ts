@@ -1,2 +1,2 @@
-export { LiveSchedulePage } from './live-schedule.page';
-export { REFRESH_SCHEDULE_KEY, TempDataService } from './temp-data.service';
+export * from './live-schedule.page';
+export * from './temp-data.service';

@@ -1,1 +1,1 @@
-export { SeriesSessionsPage } from './series-sessions.page';
+export * from './series-sessions.page';

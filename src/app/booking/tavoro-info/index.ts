@@ -1,5 +1,5 @@
-export { DaynamePipe } from './dayname.pipe';
-export { KeysPipe } from './keys.pipe';
-export { OperatingAreaDetailedPage } from './operating-area-detailed.page';
+export * from './dayname.pipe';
+export * from './keys.pipe';
+export * from './operating-area-detailed.page';
 export type { OpeningRange, OperatingArea } from './operating-area';
-export { TavoroInfoHoursPage } from './tavoro-info-hours.page';
+export * from './tavoro-info-hours.page';

@@ -1,8 +1,8 @@
-export { KvIonCartItemPreviewComponent } from './kv-ion-cart-item-preview.component';
-export { KvIonObjectPreviewComponent } from './kv-ion-object-preview.component';
-export { KvIonObjectPaymentOptionsComponent, PAYMENT_OPTIONS_FAILED } from './kv-ion-object-payment-options.component';
-export { KvIonObjectPaymentOptionsModal } from './kv-ion-object-payment-options.modal';
-export { PaymentOptionsService } from './payment-options.service';
+export * from './kv-ion-cart-item-preview.component';
+export * from './kv-ion-object-preview.component';
+export * from './kv-ion-object-payment-options.component';
+export * from './kv-ion-object-payment-options.modal';
+export * from './payment-options.service';
 export type {
   ConsumableOptionRef,
   PaymentOptionChoice,

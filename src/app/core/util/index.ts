@@ -1,13 +1,13 @@
 export * from './app-reload.service';
 export * from './core-util';
 export * from './is-mobile';
-export { mediaMatch } from './media-match';
+export * from './media-match';
 export * from './query-params.service';
 export * from './query-params';
 export * from './server-vocabulary';
 export type { ThemeHsl } from './theme-colors';
 export * from './error-notice';
-export { escapeHtml, stripHtml, validateEmail } from './text-routines';
+export * from './text-routines';
 export * from './first-screen.service';
-export { LatestReply } from './latest-reply';
-export { afterOneTurn, yieldInPlace } from './yield-to-main';
+export * from './latest-reply';
+export * from './yield-to-main';

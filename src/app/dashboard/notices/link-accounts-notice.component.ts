@@ -1,6 +1,7 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { loadLinkAccountsModal } from '../../account/account.loaders';
 import { ApiCallService } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
 import { IamService, presentForResult } from '../../shell';
@@ -79,8 +80,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   }
 
   async gotoLinkAccounts(): Promise<void> {
-    const { LinkAccountsModal } = await import('../../account');
-    const result = await presentForResult<{ completed: true }>(this.modalCtrl, LinkAccountsModal);
+    const result = await presentForResult<{ completed: true }>(this.modalCtrl, await loadLinkAccountsModal());
     if (result.completed === true) await this.refresh();
   }
 }

@@ -1,6 +1,7 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { loadManageEmailsModal } from '../../account/account.loaders';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
 import { IamService, presentForResult } from '../../shell';
 
@@ -48,8 +49,7 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
   }
 
   async gotoManageEmails(): Promise<void> {
-    const { ManageEmailsModal } = await import('../../account');
-    await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.iam.user_id });
+    await presentForResult(this.modalCtrl, await loadManageEmailsModal(), { user_id: this.iam.user_id });
     await this.iam.refreshUser();
     this.refresh();
   }

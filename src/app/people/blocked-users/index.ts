@@ -1,4 +1,4 @@
-export { BlockedContentComponent } from './blocked-content.component';
+export * from './blocked-content.component';
 export type { BlockedUser } from './blocked-user';
-export { BLOCKED_USERS_ROUTES } from './blocked-users.routes';
-export { ManageBlockedUsersPage } from './manage-blocked-users.page';
+export * from './blocked-users.routes';
+export * from './manage-blocked-users.page';

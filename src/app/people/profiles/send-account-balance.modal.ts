@@ -18,6 +18,7 @@ import {
   type SocialId,
 } from '../../core';
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
+import { loadPurchaseCart } from '../../checkout/checkout.loaders';
 import { KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
@@ -179,7 +180,7 @@ export class SendAccountBalanceModal {
     await loader.dismiss();
     if (this.coreUtil.hasErrors(reply)) return;
     // The checkout arrives with its first use, in a download of its own.
-    const { CartItem, PurchaseCartModal } = await import('../../checkout');
+    const { CartItem, PurchaseCartModal } = await loadPurchaseCart();
     const item = CartItem.createFrom(reply.data['cart_item'] as ApiRecord as CartItemRecord);
     if (this.for_registrable_id !== null) item.for_registrable_id = this.for_registrable_id;
     const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {

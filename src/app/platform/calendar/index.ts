@@ -1,3 +1,3 @@
-export { DeviceCalendarLayer, type DeviceCalendarEvent, type DeviceCalendarOutcome } from './device-calendar';
-export { DeviceCalendarDouble } from './device-calendar.double';
-export { WebDeviceCalendar } from './web-device-calendar';
+export * from './device-calendar';
+export * from './device-calendar.double';
+export * from './web-device-calendar';

@@ -1,4 +1,4 @@
-export { PaymentProcessors } from './payment-processors';
+export * from './payment-processors';
 export type {
   PayabliComponentConfig,
   PayabliComponentConstructor,

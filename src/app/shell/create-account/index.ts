@@ -1,3 +1,3 @@
 export * from './account-creation-types';
-export { KvCreateAppAccountComponent } from './kv-create-app-account.component';
-export { CREATE_ACCOUNT_ROUTES } from './create-account.routes';
+export * from './kv-create-app-account.component';
+export * from './create-account.routes';

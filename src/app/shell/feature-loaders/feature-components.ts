@@ -14,10 +14,13 @@ export type FeatureComponentTag =
 
 export type FeatureComponentLoader = () => Promise<Type<unknown>>;
 
+export type FeatureComponentLoaders = Partial<Record<FeatureComponentTag, FeatureComponentLoader>>;
+
 /** Where the app hands the shell those components, each loaded on first use. */
-export const FEATURE_COMPONENT_LOADERS = new InjectionToken<
-  Partial<Record<FeatureComponentTag, FeatureComponentLoader>>
->('FEATURE_COMPONENT_LOADERS', { providedIn: 'root', factory: () => ({}) });
+export const FEATURE_COMPONENT_LOADERS = new InjectionToken<FeatureComponentLoaders>('FEATURE_COMPONENT_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
 
 /** Shows a feature component by tag, with its inputs named as the component's attributes. */
 @Component({

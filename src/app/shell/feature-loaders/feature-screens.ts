@@ -60,11 +60,13 @@ export const PAYMENT_OPTIONS_READER = new InjectionToken<(() => Promise<PaymentO
 /** The chat screens another feature opens, by tag. */
 export type ChatScreen = 'kv-ion-friend-select-modal';
 
+export type ChatScreenLoaders = Partial<Record<ChatScreen, () => Promise<Type<unknown>>>>;
+
 /**
  * Where the app hands other features the chat's screens, loaded on first use, so that a folder chat depends on
  * can still open them. A build without one does not offer what needs it.
  */
-export const CHAT_SCREENS = new InjectionToken<Partial<Record<ChatScreen, () => Promise<Type<unknown>>>>>(
-  'CHAT_SCREENS',
-  { providedIn: 'root', factory: () => ({}) },
-);
+export const CHAT_SCREENS = new InjectionToken<ChatScreenLoaders>('CHAT_SCREENS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});

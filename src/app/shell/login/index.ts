@@ -1,5 +1,5 @@
 export * from './login-results';
-export { LoginModal } from './login.modal';
-export { ForgotPasswordModal } from './forgot-password.modal';
-export { CreateAccountModal } from './create-account.modal';
-export { TabLoginPrompt } from './tab-login-prompt.service';
+export * from './login.modal';
+export * from './forgot-password.modal';
+export * from './create-account.modal';
+export * from './tab-login-prompt.service';

@@ -1,8 +1,2 @@
-export { UserRequirementsService } from './user-requirements.service';
-export {
-  MEMBER_GATE_SCREENS,
-  type MemberGateResults,
-  type MemberGateScreen,
-  type MemberGateScreenLoaders,
-  type ScreenLoader,
-} from './member-gate-screens';
+export * from './user-requirements.service';
+export * from './member-gate-screens';

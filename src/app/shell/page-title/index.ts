@@ -1,2 +1,2 @@
-export { KvTitleStrategy } from './kv-title-strategy';
-export { APP_NAME, PageTitleService } from './page-title.service';
+export * from './kv-title-strategy';
+export * from './page-title.service';

@@ -1,2 +1,2 @@
-export { SocialHooksService } from './social-hooks.service';
-export { SOCIAL_MODAL_LOADERS, SocialModals, type ModalLoader, type SocialModalTag } from './social-modals';
+export * from './social-hooks.service';
+export * from './social-modals';

@@ -14,14 +14,16 @@ export type SocialModalTag =
 
 export type ModalLoader = () => Promise<Type<unknown>>;
 
+export type SocialModalLoaders = Partial<Record<SocialModalTag, ModalLoader>>;
+
 /**
  * Where the social subsystem hands the shell its modals (lazily, so none of them lands in the first
  * download). A build without them logs each attempt to open one.
  */
-export const SOCIAL_MODAL_LOADERS = new InjectionToken<Partial<Record<SocialModalTag, ModalLoader>>>(
-  'SOCIAL_MODAL_LOADERS',
-  { providedIn: 'root', factory: () => ({}) },
-);
+export const SOCIAL_MODAL_LOADERS = new InjectionToken<SocialModalLoaders>('SOCIAL_MODAL_LOADERS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
 
 /** Opens the social subsystem's modals for the shell without the shell importing that subsystem. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,3 @@
-export {
-  calendarWebLink,
-  registrableCalendarEntry,
-  type CalendarEntry,
-  type RegistrableForCalendar,
-  type TavoroForCalendar,
-} from './calendar-entry';
-export { CalendarService } from './calendar.service';
-export { KvIonAddToCalendarComponent } from './kv-ion-add-to-calendar.component';
+export * from './calendar-entry';
+export * from './calendar.service';
+export * from './kv-ion-add-to-calendar.component';

@@ -1,2 +1,2 @@
 export type { RegistrableInviteBody } from './invite-records';
-export { KvShareRegistrableModalComponent } from './kv-share-registrable-modal.component';
+export * from './kv-share-registrable-modal.component';

@@ -1,1 +1,1 @@
-export { KvIonProfilePictureComponent, type ProfilePictureResult } from './kv-ion-profile-picture.component';
+export * from './kv-ion-profile-picture.component';

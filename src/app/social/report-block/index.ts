@@ -1,3 +1,3 @@
-export { BlockUserModalComponent } from './block-user-modal.component';
-export { KvIonReportModalComponent } from './kv-ion-report-modal.component';
+export * from './block-user-modal.component';
+export * from './kv-ion-report-modal.component';
 export type { ReportPostBody } from './report-records';

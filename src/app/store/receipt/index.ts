@@ -1,2 +1,2 @@
-export { formatSaleDatetime, KvSaleReceiptComponent } from './kv-sale-receipt.component';
+export * from './kv-sale-receipt.component';
 export type { Receipt } from './receipt-records';

@@ -1,2 +1,2 @@
-export { AnalyticsService } from './analytics.service';
-export { CURRENT_MEMBER, type CurrentMember } from './current-member';
+export * from './analytics.service';
+export * from './current-member';

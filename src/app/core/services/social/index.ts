@@ -1,3 +1,3 @@
-export { BlockedIdentityService } from './blocked-identity.service';
+export * from './blocked-identity.service';
 export type { MobileCommentBoxRequest, SocialConfig, SocialId, SocialObjectType } from './social-config';
-export { SocialService } from './social.service';
+export * from './social.service';

@@ -1,1 +1,1 @@
-export { KvButtonComponent } from './kv-button.component';
+export * from './kv-button.component';

@@ -1,1 +1,1 @@
-export { KvCarouselComponent, KvCarouselSlideComponent } from './kv-carousel.component';
+export * from './kv-carousel.component';

@@ -1,1 +1,1 @@
-export { KvPercentageCircleComponent } from './kv-percentage-circle.component';
+export * from './kv-percentage-circle.component';

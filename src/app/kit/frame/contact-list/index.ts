@@ -1,1 +1,1 @@
-export { type ContactEntry, KvContactListComponent } from './kv-contact-list.component';
+export * from './kv-contact-list.component';

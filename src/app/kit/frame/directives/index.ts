@@ -1,3 +1,3 @@
-export { ClickStopPropagationDirective, type ClickStopOptions } from './click-stop-propagation.directive';
-export { KvTappableDirective } from './kv-tappable.directive';
-export { OnlyNumberDirective } from './only-number.directive';
+export * from './click-stop-propagation.directive';
+export * from './kv-tappable.directive';
+export * from './only-number.directive';

@@ -1,10 +1,6 @@
-export { emoteOf, knownNative, loadEmojiData, nativeOf } from './emoji-catalog';
-export type { PickedEmoji } from './emoji-catalog';
-export { mountEmojiPicker } from './emoji-picker';
-export type { EmojiPickerOptions } from './emoji-picker';
-export { HEART_EMOTE, QUICK_EMOTES } from './emote';
-export type { Emote } from './emote';
-export { KvEmojiComponent } from './kv-emoji.component';
-export { KvQuickEmotePopoutButtonComponent } from './kv-quick-emote-popout-button.component';
-export { KvQuickEmotePopoutComponent } from './kv-quick-emote-popout.component';
-export type { QuickEmoteResult } from './kv-quick-emote-popout.component';
+export * from './emoji-catalog';
+export * from './emoji-picker';
+export * from './emote';
+export * from './kv-emoji.component';
+export * from './kv-quick-emote-popout-button.component';
+export * from './kv-quick-emote-popout.component';

@@ -1,5 +1,5 @@
-export { familyFor, iconClasses, isIconDisplay, type IconDisplay, type IconFamily } from './icon-family';
-export { KvAvatarComponent } from './kv-avatar.component';
-export { KvCompanyIconComponent } from './kv-company-icon.component';
-export { KvIconComponent } from './kv-icon.component';
-export { KvImgComponent } from './kv-img.component';
+export * from './icon-family';
+export * from './kv-avatar.component';
+export * from './kv-company-icon.component';
+export * from './kv-icon.component';
+export * from './kv-img.component';

@@ -1,4 +1,4 @@
-export { errorTexts, REQUIRED_TEXT } from './control-errors';
-export { KvInputBase } from './kv-input-base';
-export { KvValueAccessorBase } from './kv-value-accessor-base';
-export { provideKvInput, provideKvValueAccessor } from './provide-kv-input';
+export * from './control-errors';
+export * from './kv-input-base';
+export * from './kv-value-accessor-base';
+export * from './provide-kv-input';

@@ -1,4 +1,3 @@
-export { KvIonInteractiveTextComponent } from './kv-ion-interactive-text.component';
-export { openableAddress } from './link-address';
-export { addUrls } from './link-maker';
-export type { InteractiveLink, LinkedText } from './link-maker';
+export * from './kv-ion-interactive-text.component';
+export * from './link-address';
+export * from './link-maker';

@@ -1,4 +1,4 @@
-export { KvItemComponent } from './kv-item.component';
-export { KvListComponent } from './kv-list.component';
-export { KvPagePickerComponent } from './kv-page-picker.component';
-export { KvPagedListPageComponent } from './kv-paged-list-page.component';
+export * from './kv-item.component';
+export * from './kv-list.component';
+export * from './kv-page-picker.component';
+export * from './kv-paged-list-page.component';

@@ -1,3 +1,3 @@
-export { KvInfiniteScrollLoaderComponent } from './kv-infinite-scroll-loader.component';
-export { KvSpinnerComponent } from './kv-spinner.component';
-export { KvSquareLoaderComponent } from './kv-square-loader.component';
+export * from './kv-infinite-scroll-loader.component';
+export * from './kv-spinner.component';
+export * from './kv-square-loader.component';

@@ -1,1 +1,1 @@
-export { KvNoticeComponent } from './kv-notice.component';
+export * from './kv-notice.component';

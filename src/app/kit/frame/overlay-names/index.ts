@@ -1,1 +1,1 @@
-export { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility';
+export * from './ionic-modal-accessibility';

@@ -1,7 +1,7 @@
-export { DomService } from './dom.service';
-export { KvOverlayBase, type ElementLike, type PositionStyle } from './kv-overlay-base';
-export { KvToastComponent, type ToastData, type ToastType } from './kv-toast.component';
-export { DEFAULT_CATEGORY, type KvOverlay, type OverlayHost, type OverlayResult } from './overlay-host';
-export { OverlayMount } from './overlay-mount';
-export { placeNextTo, type Placement, type WindowSize } from './placement';
-export { ToastService } from './toast.service';
+export * from './dom.service';
+export * from './kv-overlay-base';
+export * from './kv-toast.component';
+export * from './overlay-host';
+export * from './overlay-mount';
+export * from './placement';
+export * from './toast.service';

@@ -1,3 +1,3 @@
-export { KvPopoutBase } from './kv-popout-base';
-export { KvPopoutTriggerBase } from './kv-popout-trigger-base';
-export { POPOUT_CATEGORY, type PopoutData } from './popout-data';
+export * from './kv-popout-base';
+export * from './kv-popout-trigger-base';
+export * from './popout-data';

@@ -1,2 +1,2 @@
-export { KvDatetimeComponent } from './kv-datetime.component';
-export { relativeTimeText } from './relative-time';
+export * from './kv-datetime.component';
+export * from './relative-time';

@@ -1,4 +1,4 @@
-export { KvContainerComponent } from './kv-container.component';
-export { KvContainerContentComponent } from './kv-container-content.component';
-export { KvContainerHeaderComponent } from './kv-container-header.component';
-export { KvEmptyStateComponent } from './kv-empty-state.component';
+export * from './kv-container.component';
+export * from './kv-container-content.component';
+export * from './kv-container-header.component';
+export * from './kv-empty-state.component';

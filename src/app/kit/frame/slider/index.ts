@@ -1,2 +1,2 @@
-export { KvSlideComponent } from './kv-slide.component';
-export { KvSliderComponent } from './kv-slider.component';
+export * from './kv-slide.component';
+export * from './kv-slider.component';

@@ -1,2 +1,2 @@
-export { KvInfiniteScrollBase, type InfiniteListChange, type InfiniteScrollList } from './kv-infinite-scroll-base';
-export { Stepper } from './stepper';
+export * from './kv-infinite-scroll-base';
+export * from './stepper';

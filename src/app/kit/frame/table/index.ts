@@ -1,5 +1,5 @@
-export { KvColComponent } from './kv-col.component';
-export { KvHeaderColComponent } from './kv-header-col.component';
-export { KvRowComponent, type KvRowParentTable } from './kv-row.component';
-export { KvTableComponent } from './kv-table.component';
-export { nextSortOrder, type SortOrder } from './sort-order';
+export * from './kv-col.component';
+export * from './kv-header-col.component';
+export * from './kv-row.component';
+export * from './kv-table.component';
+export * from './sort-order';

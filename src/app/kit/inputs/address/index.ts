@@ -1,1 +1,1 @@
-export { type AddressData, KvAddressFormComponent } from './kv-address-form.component';
+export * from './kv-address-form.component';

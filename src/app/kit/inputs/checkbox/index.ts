@@ -1,1 +1,1 @@
-export { KvCheckboxComponent } from './kv-checkbox.component';
+export * from './kv-checkbox.component';

@@ -1,3 +1,3 @@
-export { dollarsTextToCents, formatCents, readTypedCents, type TypedAmount } from './cents-text';
-export { KvCurrencyComponent } from './kv-currency.component';
-export { KvIonCurrencyComponent } from './kv-ion-currency.component';
+export * from './cents-text';
+export * from './kv-currency.component';
+export * from './kv-ion-currency.component';

@@ -1,1 +1,1 @@
-export { KvNumberComponent } from './kv-number.component';
+export * from './kv-number.component';

@@ -1,2 +1,2 @@
-export { KvPhoneNumberComponent } from './kv-phone-number.component';
-export { PHONE_MASK } from './phone-mask';
+export * from './kv-phone-number.component';
+export * from './phone-mask';

@@ -1,8 +1,8 @@
-export { KvClassSelectComponent } from './kv-class-select.component';
-export { KvDifficultySelectComponent } from './kv-difficulty-select.component';
-export { KvInstructorSelectComponent } from './kv-instructor-select.component';
-export { KvLocationSelectComponent } from './kv-location-select.component';
-export { KvStateSelectComponent } from './kv-state-select.component';
-export { ALL_CHOICE_VALUE, KvRecordSelectBase } from './record-select-base';
-export { KvReadySelectBase, type ReadyChoice } from './ready-select-base';
-export { STATE_CODES } from './state-codes';
+export * from './kv-class-select.component';
+export * from './kv-difficulty-select.component';
+export * from './kv-instructor-select.component';
+export * from './kv-location-select.component';
+export * from './kv-state-select.component';
+export * from './record-select-base';
+export * from './ready-select-base';
+export * from './state-codes';

@@ -1,1 +1,1 @@
-export { KvTextareaComponent } from './kv-textarea.component';
+export * from './kv-textarea.component';

@@ -1,1 +1,1 @@
-export { KvToggleComponent } from './kv-toggle.component';
+export * from './kv-toggle.component';
