@@ -27,7 +27,8 @@ test('the my-profile tab shows the member, the next registrations, the waitlist 
 
   const upcoming = tab.locator('kv-container', { hasText: 'Upcoming Registrations' });
   await expect(upcoming.locator('app-registrable-preview')).toHaveCount(2);
-  await expect(upcoming.locator('app-registrable-preview').first()).toContainText('Vinyasa Flow');
+  // Its Tavoros keep different clocks, so which of the two comes first depends on the hour the test runs.
+  await expect(upcoming.locator('app-registrable-preview', { hasText: 'Vinyasa Flow' })).toHaveCount(1);
   await expect(upcoming.getByRole('button', { name: 'See All' })).toBeVisible();
   const waitlists = tab.locator('kv-container', { hasText: 'My Waitlists' });
   await expect(waitlists.locator('app-registrable-preview')).toHaveCount(2);

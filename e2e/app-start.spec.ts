@@ -15,7 +15,10 @@ test('a first visit fetches the Tavoro choice alone: no tabs, and the socket onl
   page.on('response', async (response) => {
     const url = response.url();
     if (url.includes('is_visible_on_public_app=1')) events.push('tavoro list');
-    if (response.request().resourceType() === 'script' && (await response.text()).includes('app-tabs')) {
+    if (response.request().resourceType() !== 'script') return;
+    // A chunk fetched at idle may still be arriving when the test ends; its body no longer matters then.
+    const code = await response.text().catch(() => '');
+    if (code.includes('app-tabs')) {
       events.push('tabs page');
     }
   });
