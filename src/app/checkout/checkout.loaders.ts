@@ -19,6 +19,7 @@ export const CHECKOUT_COMPONENTS: FeatureComponentLoaders = {
     ),
 };
 
+/** The service that reads a member's payment options for what booking sells. */
 export const loadPaymentOptionsService = () =>
   import('./options/payment-options.service').then((m) => m.PaymentOptionsService);
 

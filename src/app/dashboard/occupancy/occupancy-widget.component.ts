@@ -1,5 +1,4 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
 
 import { ApiCallService, OccupancyAreasService, PagedAssetList, type AssetListIdentifier } from '../../core';
 import {
@@ -123,7 +122,7 @@ export class OccupancyWidgetComponent {
 
   private readonly apiCall = inject(ApiCallService);
   private readonly keyValueStore = inject(KeyValueStore);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly areas = new PagedAssetList(
     inject(OccupancyAreasService),
     { is_active: 1, is_visible: 1, display_order__ORDER: 'DESC' },
@@ -155,7 +154,9 @@ export class OccupancyWidgetComponent {
       .map((filter, position) => ({ text: filter.name, handler: () => this.choose(position) }))
       .filter((_, position) => position !== this.selected_filter_id);
     if (this.selected_filter_id !== -1) buttons.unshift({ text: 'All locations', handler: () => this.choose(-1) });
-    const sheet = await this.actionSheetCtrl.create({ header: 'Locations', buttons });
+    // The sheet's code arrives with the first tap: the home tab shows this widget and should not wait for it.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({ header: 'Locations', buttons });
     await sheet.present();
   }
 

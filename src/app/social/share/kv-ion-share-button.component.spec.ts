@@ -57,9 +57,12 @@ describe('kv-ion-share-button', () => {
   it.each<PlatformName>(['ios', 'android'])('opens the "Share URL" drawer in a browser on an %s phone', async (os) => {
     const { tap, share, clipboard, overlays } = setUp([os, 'mobileweb']);
     await tap();
-    expect(overlays.modals.opened).toEqual([
-      { tag: 'kv-share-modal', props: { url: LINK }, options: { cssClass: 'drawer-sm' } },
-    ]);
+    // The drawer's code is fetched on the first tap.
+    await vi.waitFor(() =>
+      expect(overlays.modals.opened).toEqual([
+        { tag: 'kv-share-modal', props: { url: LINK }, options: { cssClass: 'drawer-sm' } },
+      ]),
+    );
     expect(share.shared).toEqual([]);
     expect(clipboard.written).toEqual([]);
   });

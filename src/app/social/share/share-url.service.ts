@@ -3,11 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import { ClipboardLayer, ShareLayer } from '../../platform';
 import { AppUtilService, KvPlatform, presentForResult, type Id } from '../../shell';
 import { KvModalController } from '../../kit/frame';
-import { KvShareModalComponent } from './kv-share-modal.component';
-import { KvShareRegistrableModalComponent } from '../invite/kv-share-registrable-modal.component';
 import type { ShareRegistrableResult } from './share-registrable-result';
 
-/** Sharing an item's address: the phone's share sheet in the device app, the "Share URL" sheet in a browser. */
+/**
+ * Sharing an item's address: the phone's share sheet in the device app, the "Share URL" sheet in a browser.
+ * The sheets arrive with their first use, so the pages that show a share button do not wait for them.
+ */
 @Injectable({ providedIn: 'root' })
 export class ShareUrlService {
   private readonly modalCtrl = inject(KvModalController);
@@ -46,6 +47,7 @@ export class ShareUrlService {
   }
 
   private async openShareModal(url: string): Promise<void> {
+    const { KvShareModalComponent } = await import('./kv-share-modal.component');
     const modal = await this.modalCtrl.create({
       component: KvShareModalComponent,
       componentProps: { url },
@@ -64,6 +66,7 @@ export class ShareUrlService {
     registrable_id: Id;
     skip_mode?: boolean;
   }) {
+    const { KvShareRegistrableModalComponent } = await import('../invite/kv-share-registrable-modal.component');
     const result = await presentForResult<ShareRegistrableResult>(
       this.modalCtrl,
       KvShareRegistrableModalComponent,
