@@ -111,6 +111,11 @@ export default tseslint.config(
               message: 'Import from the entry point of the piece instead, e.g. "@ionic/angular/ion-content".',
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-tabs',
+              message:
+                "Use KvIonTabs (shell/tabs): the package's tabs reach every Ionic component through its index, and so pull into the tabs' download each one a lazy page uses.",
+            },
           ],
         },
       ],

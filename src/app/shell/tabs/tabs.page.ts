@@ -13,7 +13,6 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
@@ -28,6 +27,7 @@ import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
+import { KvIonTabs } from './kv-ion-tabs.component';
 import { COMMENT_BOX_LOADER } from './social-loaders';
 import { SoundService } from './sound.service';
 import { TABS, WIDE_LAYOUT, type TabName } from './tabs';
@@ -40,7 +40,7 @@ interface SenderIdReply {
 /** The shell around every in-app page: the tab bar, the side menu, push, the icon badge and incoming links. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, KvIconComponent, WebsiteSidebarComponent],
+  imports: [KvIonTabs, IonTabBar, IonTabButton, IonBadge, KvIconComponent, WebsiteSidebarComponent],
   template: `
     <div id="kv-dropdown-wrapper"></div>
     <div class="tabs-layout">
@@ -87,7 +87,7 @@ interface SenderIdReply {
   `,
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
-  @ViewChild('tabs', { static: true }) tabs!: IonTabs;
+  @ViewChild('tabs', { static: true }) tabs!: KvIonTabs;
   @ViewChild('commentBox', { read: ViewContainerRef, static: true }) commentBoxHost!: ViewContainerRef;
   deep_link_url: string | null = null;
   readonly tabList = TABS;

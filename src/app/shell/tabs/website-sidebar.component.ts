@@ -1,11 +1,11 @@
 import { Component, Input, OnChanges, OnDestroy, OnInit } from '@angular/core';
-import type { IonTabs } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { type CustomAppRecord, CustomAppsService } from '../../core';
 import { KvButtonComponent, KvIconComponent, KvImgComponent } from '../../kit/frame';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { AppSetupService } from '../setup/app-setup.service';
+import type { KvIonTabs } from './kv-ion-tabs.component';
 import { PoweredByKorvanaComponent } from './powered-by-korvana.component';
 import { TABS, type TabName } from './tabs';
 
@@ -40,7 +40,7 @@ import { TABS, type TabName } from './tabs';
 })
 export class WebsiteSidebarComponent implements OnInit, OnChanges, OnDestroy {
   static width = 350;
-  @Input() tabs: IonTabs | undefined;
+  @Input() tabs: KvIonTabs | undefined;
   activeTab = '';
   loading = true;
   customApp: CustomAppRecord | null = null;
