@@ -84,6 +84,23 @@ const entryZones = folders.map((folder) => ({
     'Another folder is entered through its index.ts (or, for what loads on first use, a *.routes.ts, *.page.ts or *.loaders.ts).',
 }));
 
+/**
+ * The package's index reaches every Ionic component, so one import of it puts all of them in the start-up
+ * download; each piece has an entry point of its own.
+ */
+const ionicIndex = {
+  name: '@ionic/angular',
+  message: 'Import from the entry point of the piece instead, e.g. "@ionic/angular/ion-content".',
+  allowTypeImports: true,
+};
+
+/** The app's tabs; the reference app under bench/ keeps the package's, as a blank tabs app has them. */
+const ionicTabs = {
+  name: '@ionic/angular/ion-tabs',
+  message:
+    "Use KvIonTabs (shell/tabs): the package's tabs reach every Ionic component through its index, and so pull into the tabs' download each one a lazy page uses.",
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'out-tsc/'],
@@ -100,25 +117,13 @@ export default tseslint.config(
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package's index reaches every Ionic component, so one import of it puts all of them in the
-      // start-up download; each piece has an entry point of its own.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from the entry point of the piece instead, e.g. "@ionic/angular/ion-content".',
-              allowTypeImports: true,
-            },
-            {
-              name: '@ionic/angular/ion-tabs',
-              message:
-                "Use KvIonTabs (shell/tabs): the package's tabs reach every Ionic component through its index, and so pull into the tabs' download each one a lazy page uses.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex, ionicTabs] }],
     },
   },
   {
