@@ -1,33 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectAccessible, SCAN_SIZES } from './accessibility-helpers';
 import { expect, test } from './fixtures';
 import { mainNavigation, openTab, storeBeforeStart } from './shell-helpers';
 import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
-
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-] as const;
-
-/** The serious and critical rule breaks on the page, one line each with the elements that break them. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Ionic animates overlays in; a scan mid-animation reads half-transparent colours.
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.help}\n` +
-        violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n'),
-    );
-}
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const found = await seriousViolations(page);
-  expect(found, `${screen}:\n${found.join('\n')}`).toEqual([]);
-}
 
 async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: tavoroId });
@@ -40,7 +16,7 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-for (const size of SIZES) {
+for (const size of SCAN_SIZES) {
   test.describe(`at ${size.name} size`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 

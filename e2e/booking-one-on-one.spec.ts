@@ -109,7 +109,10 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   const today = zoneDate(LOS_ANGELES);
   if (weekdayOf(today) > 0) {
     const yesterday = zoneDate(LOS_ANGELES, -1);
-    await times.locator(`kv-slide.active .day[data-date="${yesterday}"]`).click();
+    const past = times.locator(`kv-slide.active .day[data-date="${yesterday}"]`);
+    await expect(past).toHaveAttribute('aria-disabled', 'true');
+    // A tap still reaches a day that cannot be chosen; the strip ignores it.
+    await past.click({ force: true });
     await expect(times.locator(`.day[data-date="${today}"]`)).toHaveClass(/selected/);
   }
   await chooseDay(

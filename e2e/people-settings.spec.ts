@@ -105,7 +105,8 @@ test('an instructor profile leads to the contact rows; chat only where the staff
   await expect(contact.locator('ion-title')).toHaveText('Contact Dana Whitfield');
   await expect(contact.getByText('Phone', { exact: true })).toBeVisible();
   await expect(contact.getByText('Email', { exact: true })).toBeVisible();
-  await expect(contact.getByText('(718) 555-0142')).toBeVisible();
+  await expect(contact.getByRole('button', { name: '(718) 555-0142' })).toBeVisible();
+  await expect(contact.getByRole('button', { name: '+44 20 5550' })).toBeVisible();
   await expect(contact.getByText('dana@northside.example.com')).toBeVisible();
   await expect(contact.getByText('dana.private@example.com')).toHaveCount(0);
 

@@ -70,6 +70,24 @@ describe('swipeable-date-picker', () => {
     expect(day('2026-01-12').isSelected).toBe(true);
   });
 
+  it.each([
+    ['past days may be chosen', true, null],
+    ['past days may not be chosen', false, 'true'],
+  ])('names each day by its full date; %s', (_case, allowPast, pastDisabled) => {
+    const { host, fixture } = open('2026-01-07T12:00:00Z', { 'time-zone': 'UTC', 'allow-past': allowPast });
+    fixture.detectChanges();
+    const cell = (date: string) => host.querySelector<HTMLButtonElement>(`.day[data-date="${date}"]`)!;
+    expect(cell('2026-01-05').querySelector('.screen-reader-only')?.textContent?.trim()).toBe('Monday, January 5');
+    expect(cell('2026-01-05').getAttribute('aria-disabled')).toBe(pastDisabled);
+    expect(cell('2026-01-07').getAttribute('aria-disabled')).toBeNull();
+    // The short marks are drawn for the eye only; the name above holds the number they show.
+    expect([...cell('2026-01-05').querySelectorAll('[aria-hidden="true"]')].map((mark) => mark.className)).toEqual([
+      'letter',
+      expect.stringContaining('month'),
+      'number',
+    ]);
+  });
+
   it('moves the choice to the same weekday of the next page, and disables the buttons at the ends', () => {
     const { sent, strip } = open('2026-01-07T12:00:00Z', { 'time-zone': 'UTC', 'how-many-weeks': 1 });
     expect([strip.canGoPrevious, strip.canGoNext]).toEqual([false, true]);

@@ -81,8 +81,13 @@ export class SwipeableDatePickerComponent implements OnInit, OnChanges {
     });
   }
 
+  /** A day that cannot be chosen: a past one where past days are not allowed, or one outside the enabled dates. */
+  isUnavailable(day: SwipeableDay): boolean {
+    return (day.isPast && !this.allowPast) || day.isDisabled;
+  }
+
   selectDay(day: SwipeableDay): void {
-    if ((day.isPast && !this.allowPast) || day.isDisabled) return;
+    if (this.isUnavailable(day)) return;
     for (const week of this.weeks) for (const each of week) each.isSelected = false;
     day.isSelected = true;
     this.date_changed.emit(dayRange(day.date, this.zone));

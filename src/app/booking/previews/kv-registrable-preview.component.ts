@@ -22,7 +22,7 @@ import { KvAvatarComponent, KvButtonComponent, KvIconComponent } from '../../kit
 import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
 import type { Registrable } from '../records';
-import { kindColor } from './kind-colors';
+import { kindColor, kindTextColor } from './kind-colors';
 import { KvAttendanceCircleComponent, type RegistrableInputMode } from './kv-attendance-circle.component';
 import { KvRegistrablePreviewLoaderComponent } from './kv-registrable-preview-loader.component';
 import { shortTime, tavoroClockText } from './registrable-dates';
@@ -107,6 +107,10 @@ export class KvRegistrablePreviewComponent extends SubscribesToSocketComponent i
 
   get kindColor(): string | null {
     return kindColor(this.registrable.type);
+  }
+
+  get kindTextColor(): string | null {
+    return kindTextColor(this.registrable.type);
   }
 
   get timeText(): string {

@@ -79,8 +79,16 @@ describe('purchase history', () => {
     await bed.server.settle();
     fixture.detectChanges();
     expect(visibleText(fixture.nativeElement as HTMLElement)).toBe('5/3 A B C D $43.20');
-    (fixture.nativeElement as HTMLElement).querySelector('kv-row')?.dispatchEvent(new Event('click'));
+    // The row's button is what a keyboard or a screen reader reaches; its press opens the receipt once.
+    const open = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('kv-row[role="row"] button')!;
+    expect([...open.querySelectorAll('.line')].map((line) => line.textContent)).toEqual(['A', 'B', 'C', 'D']);
+    open.click();
+    expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('sales/7');
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('kv-col.date')
+      ?.dispatchEvent(new Event('click', { bubbles: true }));
+    expect(navigate).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,14 +12,17 @@ import type { SaleRecord } from './sale-records';
   imports: [DollarsPipe, KvColComponent, KvRowComponent],
   template: `
     @if (!loading && sale) {
-      <kv-row role="link" tabindex="0" (click)="open()" (keydown.enter)="open()">
-        <kv-col class="date no-grow">{{ date }}</kv-col>
-        <kv-col class="descriptions">
-          @for (description of descriptions; track $index) {
-            <div>{{ description }}</div>
-          }
+      <!-- A row of the history's table: the whole row takes a tap, its button takes the keyboard. -->
+      <kv-row role="row" (click)="open()">
+        <kv-col role="cell" class="date no-grow">{{ date }}</kv-col>
+        <kv-col role="cell" class="descriptions">
+          <button type="button" class="open">
+            @for (description of descriptions; track $index) {
+              <span class="line">{{ description }}</span>
+            }
+          </button>
         </kv-col>
-        <kv-col class="total no-grow text-right">{{ sale.total | dollars }}</kv-col>
+        <kv-col role="cell" class="total no-grow text-right">{{ sale.total | dollars }}</kv-col>
       </kv-row>
     }
   `,
@@ -32,8 +35,24 @@ import type { SaleRecord } from './sale-records';
       border-bottom: 1px solid var(--kv-border-color, #e4e4e7);
       cursor: pointer;
     }
-    kv-row:focus-visible {
+    .open {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      line-height: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .open:focus-visible {
       outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
+    .line {
+      display: block;
     }
     .date {
       width: 52px;

@@ -40,7 +40,7 @@ const SAVED_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manu
     }
     .expiry {
       font-size: 0.8em;
-      color: var(--kv-colors-medium, #777);
+      color: var(--kv-text-2);
     }
     .amount {
       font-weight: 600;

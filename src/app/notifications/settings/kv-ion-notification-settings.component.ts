@@ -32,43 +32,48 @@ function key(id: AssetIdentifier | null | undefined): string {
     @if (loading) {
       <div class="loading"><kv-spinner /></div>
     } @else {
-      <ion-list lines="none">
-        @for (setting of shownSettings(); track setting.id) {
-          @let options = optionsOf(setting);
-          <section class="kind" [attr.aria-label]="setting.name">
-            <div class="heading">
-              <div class="name">{{ setting.name }}</div>
-              @for (example of setting.examples ?? []; track $index) {
-                <div class="example">"{{ example }}"</div>
+      @for (setting of shownSettings(); track setting.id) {
+        @let options = optionsOf(setting);
+        @let showsKorvana = !isOn(setting.korvana_mandatory);
+        @let showsPush = !isOn(setting.push_mandatory) && options.korvana;
+        <section class="kind" [attr.aria-label]="setting.name">
+          <div class="heading">
+            <div class="name">{{ setting.name }}</div>
+            @for (example of setting.examples ?? []; track $index) {
+              <div class="example">"{{ example }}"</div>
+            }
+          </div>
+          <!-- A list per kind: a list's rows must be its own children. -->
+          @if (showsKorvana || showsPush) {
+            <ion-list lines="none">
+              @if (showsKorvana) {
+                <ion-item>
+                  <ion-toggle
+                    justify="space-between"
+                    [checked]="options.korvana"
+                    [disabled]="isWriting(setting)"
+                    (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'korvana')"
+                  >
+                    Allow notifications on Korvana
+                  </ion-toggle>
+                </ion-item>
               }
-            </div>
-            @if (!isOn(setting.korvana_mandatory)) {
-              <ion-item>
-                <ion-toggle
-                  justify="space-between"
-                  [checked]="options.korvana"
-                  [disabled]="isWriting(setting)"
-                  (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'korvana')"
-                >
-                  Allow notifications on Korvana
-                </ion-toggle>
-              </ion-item>
-            }
-            @if (!isOn(setting.push_mandatory) && options.korvana) {
-              <ion-item class="indented">
-                <ion-toggle
-                  justify="space-between"
-                  [checked]="options.push"
-                  [disabled]="isWriting(setting)"
-                  (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'push')"
-                >
-                  Push notifications
-                </ion-toggle>
-              </ion-item>
-            }
-          </section>
-        }
-      </ion-list>
+              @if (showsPush) {
+                <ion-item class="indented">
+                  <ion-toggle
+                    justify="space-between"
+                    [checked]="options.push"
+                    [disabled]="isWriting(setting)"
+                    (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'push')"
+                  >
+                    Push notifications
+                  </ion-toggle>
+                </ion-item>
+              }
+            </ion-list>
+          }
+        </section>
+      }
     }
   `,
   styles: `
@@ -83,6 +88,9 @@ function key(id: AssetIdentifier | null | undefined): string {
     }
     .heading {
       padding: 8px 16px 4px;
+    }
+    ion-list {
+      padding: 0;
     }
     .name {
       font-weight: 600;

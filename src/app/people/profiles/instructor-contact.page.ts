@@ -112,8 +112,9 @@ export class InstructorContactPage implements OnInit {
   }
 
   /** Only a number of exactly ten digits is shown; any other shows an empty row. */
+  /** A number the ten-digit format does not fit (one from abroad) shows as it is stored rather than as nothing. */
   formatPhone(number: string | undefined): string {
-    return this.coreUtil.formatPhoneNumber(number) ?? '';
+    return this.coreUtil.formatPhoneNumber(number) ?? number ?? '';
   }
 
   email(address: string | undefined): void {

@@ -34,9 +34,12 @@ describe('IonUtilService', () => {
     const { util, alerts } = setUp();
     await util.showAlert('Saved');
     await util.showAlert('Sure?', 'Delete', ['No'], { message: 'ignored', cssClass: 'wide' });
+    await util.showAlert('Gone', undefined, ['Ok'], { htmlAttributes: { 'data-kind': 'notice' } });
+    // A header names the dialog; without one its message does.
     expect(alerts).toEqual([
-      { message: 'Saved', buttons: [{ text: 'Ok', role: 'cancel' }] },
+      { message: 'Saved', buttons: [{ text: 'Ok', role: 'cancel' }], htmlAttributes: { 'aria-label': 'Saved' } },
       { message: 'Sure?', header: 'Delete', buttons: ['No'], cssClass: 'wide' },
+      { message: 'Gone', buttons: ['Ok'], htmlAttributes: { 'aria-label': 'Gone', 'data-kind': 'notice' } },
     ]);
   });
 });

@@ -76,7 +76,9 @@ export class IonUtilService extends CoreUtil {
     options: AlertOptions = {},
   ): Promise<HTMLIonAlertElement> {
     const alertCtrl: AlertController = await this.controller(overlayControllers.alert);
-    const alert = await alertCtrl.create({ ...options, message, buttons, ...(header ? { header } : {}) });
+    // Without a header the dialog has nothing to be named by but its message.
+    const naming = header ? {} : { htmlAttributes: { 'aria-label': message, ...options.htmlAttributes } };
+    const alert = await alertCtrl.create({ ...options, ...naming, message, buttons, ...(header ? { header } : {}) });
     await alert.present();
     return alert;
   }

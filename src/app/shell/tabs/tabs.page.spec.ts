@@ -91,4 +91,18 @@ describe('TabsPage', () => {
     TestBed.inject(UnreadBadgesService).onTotalUnreadCountChanged.next(5);
     expect(badge.count).toBe(5);
   });
+
+  it('names each tab button by its title and the unread count its badge shows, as the count changes', async () => {
+    const { fixture } = await setUp(null);
+    const badges = TestBed.inject(UnreadBadgesService);
+    const names = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-tab-button .screen-reader-only')].map((name: Element) =>
+        name.textContent?.trim(),
+      );
+    expect(names()).toEqual(['Home', 'People', 'Chat', 'Notifications', 'My Profile']);
+    badges.unread_message_count = 3;
+    badges.unread_notification_count = 12;
+    fixture.detectChanges();
+    expect(names()).toEqual(['Home', 'People', 'Chat, 3 unread', 'Notifications, 12 unread', 'My Profile']);
+  });
 });

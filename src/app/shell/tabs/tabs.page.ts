@@ -50,10 +50,12 @@ interface SenderIdReply {
       <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
         <ion-tab-bar slot="bottom">
           @for (tab of tabList; track tab.name) {
-            <ion-tab-button [tab]="tab.name" [href]="tab.href" [attr.aria-label]="tab.title" (click)="playTabSound()">
+            <ion-tab-button [tab]="tab.name" [href]="tab.href" (click)="playTabSound()">
               <kv-icon [name]="tab.icon" />
+              <!-- Named by its content: the tab button copies an aria-label onto its link only once. -->
+              <span class="screen-reader-only">{{ tabLabel(tab) }}</span>
               @if (badge(tab.name) > 0) {
-                <ion-badge color="danger">{{ badge(tab.name) }}</ion-badge>
+                <ion-badge color="danger" aria-hidden="true">{{ badge(tab.name) }}</ion-badge>
               }
             </ion-tab-button>
           }
@@ -172,6 +174,12 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   playTabSound(): void {
     this.soundService.play('tab');
+  }
+
+  /** The badge's count is part of the button's name, so the name holds everything the button shows and stays current. */
+  tabLabel(tab: (typeof TABS)[number]): string {
+    const unread = this.badge(tab.name);
+    return unread > 0 ? `${tab.title}, ${unread} unread` : tab.title;
   }
 
   badge(tab: TabName): number {

@@ -74,4 +74,24 @@ describe('kv-item', () => {
     expect(row().classList.contains('activated')).toBe(activated);
     expect(row().classList.contains('kv-tappable')).toBe(button);
   });
+
+  it.each([
+    ['a button row', true, 'button', '0', 2],
+    ['a plain row', false, null, null, 0],
+  ])(
+    'keyboard: %s is reached and pressed by Enter and Space on its main area',
+    (_case, button, role, tabindex, presses) => {
+      render({ button });
+      const main = root.querySelector<HTMLElement>('.main')!;
+      expect([main.getAttribute('role'), main.getAttribute('tabindex')]).toEqual([role, tabindex]);
+      for (const key of ['Enter', ' ']) main.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      expect(host.rowPresses).toBe(presses);
+    },
+  );
+
+  it('keeps the keys of a control inside the row to that control', () => {
+    render({ button: true });
+    root.querySelector('h1')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(host.rowPresses).toBe(0);
+  });
 });

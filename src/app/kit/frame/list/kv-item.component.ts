@@ -29,6 +29,16 @@ export class KvItemComponent {
     return this.disableBorders;
   }
 
+  /**
+   * A button row takes the keyboard on its main area (the right area holds controls of its own): Enter and
+   * Space press it as a tap would, so the presses screens listen for on the row reach them.
+   */
+  pressFromKeyboard(event: Event): void {
+    if (!this.button || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
+  }
+
   get itemRightStopOptions(): ClickStopOptions {
     return { apply: !this.allowItemRightPropagation };
   }

@@ -81,6 +81,15 @@ describe('kv-select', () => {
     vi.useRealTimers();
   });
 
+  it('is named by its caption, so the box says what it chooses even before anything is chosen', () => {
+    render(numbered(2));
+    const box = root.querySelector<HTMLButtonElement>('kv-select button')!;
+    const caption = root.querySelector<HTMLLabelElement>('kv-input-label label')!;
+    expect(box.id).not.toBe('');
+    expect(caption.htmlFor).toBe(box.id);
+    expect(caption.textContent?.trim()).toBe('Class');
+  });
+
   it.each<[string, Choice[], unknown, string]>([
     ['the text 2 shows the option valued 2', numbered(3), '2', 'Option 2'],
     [

@@ -33,6 +33,8 @@ import { KvSelectDropdownData, SelectAction, SelectOption } from './select-types
 /** The staff tag list that a select with both `userTag` and `adminView` opens, provided by the tag family. */
 export const KV_USER_TAG_SELECT_DROPDOWN = new InjectionToken<Type<KvOverlay>>('kv-user-tag-select-dropdown');
 
+let nextSelectId = 0;
+
 /** The kit's single-choice control: shows the chosen option's label and opens a floating option list. */
 @Component({
   selector: 'kv-select',
@@ -71,6 +73,12 @@ export class KvSelectComponent extends KvInputBase<SelectValue> implements After
 
   @HostBinding('class.empty') get emptyClass(): boolean {
     return this.empty;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // The caption names the select box only through an id they share.
+    this.idd ||= `kv-select-${nextSelectId++}`;
   }
 
   ngAfterContentInit(): void {

@@ -28,6 +28,12 @@ class TextareaHost {
   committed: string[] = [];
 }
 
+@Component({
+  imports: [KvTextareaComponent],
+  template: `<kv-textarea aria-label="Comment" />`,
+})
+class CaptionlessTextareaHost {}
+
 function setUp(settings: Partial<Pick<TextareaHost, 'shiftEnter' | 'maxlength' | 'viewOnly'>> = {}) {
   vi.useFakeTimers();
   const keyboard = new KeyboardDouble();
@@ -123,5 +129,14 @@ describe('kv-textarea', () => {
     const { textarea } = setUp({ viewOnly: true });
     expect(textarea.readOnly).toBe(true);
     expect(textarea.classList).toContain('view-only');
+  });
+
+  it('a text area without a caption takes its screen-reader name on the text area, not on the host', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: KeyboardLayer, useValue: new KeyboardDouble() }] });
+    const fixture = TestBed.createComponent(CaptionlessTextareaHost);
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement.querySelector('kv-textarea');
+    expect(host.querySelector('textarea')?.getAttribute('aria-label')).toBe('Comment');
+    expect(host.hasAttribute('aria-label')).toBe(false);
   });
 });

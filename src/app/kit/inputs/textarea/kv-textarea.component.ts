@@ -37,6 +37,9 @@ export class KvTextareaComponent extends KvInputBase<string> implements OnInit {
   @Input({ alias: 'select-on-focus', transform: booleanAttribute }) selectOnFocus = false;
   @Input() enterKeyHint = 'enter';
   @Input({ alias: 'shift-enter', transform: booleanAttribute }) shiftEnter = false;
+  /** Names a field that shows no caption for screen readers; it moves to the inner text area. */
+  @Input('aria-label') ariaLabel?: string;
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
 
   @Output() readonly onKeyUp = new EventEmitter<KeyboardEvent>();
   @Output() readonly onKeyDown = new EventEmitter<KeyboardEvent>();

@@ -1,0 +1,29 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The serious and critical rule breaks on the page, one line each with the elements that break them. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  // Ionic animates overlays in; a scan mid-animation reads half-transparent colours.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n'),
+    );
+}
+
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const found = await seriousViolations(page);
+  expect(found, `${screen}:\n${found.join('\n')}`).toEqual([]);
+}
+
+/** The phone and desktop sizes every accessibility scan runs at. */
+export const SCAN_SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const;

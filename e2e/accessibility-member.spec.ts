@@ -1,0 +1,85 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { SCAN_SIZES, seriousViolations } from './accessibility-helpers';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './people-helpers';
+
+interface Screen {
+  path: string;
+  /** Shown once the screen has drawn what it loads. */
+  ready: (page: Page) => Locator;
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The signed-in member's screens, by tab; each group opens its screens one after another. */
+const GROUPS: Record<string, Screen[]> = {
+  'the tab roots': [
+    { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
+    { path: '/t/chat', ready: (page) => shown(page).locator('kv-chat-preview').first() },
+    { path: '/t/my-profile', ready: (page) => shown(page).getByText('Maya Castillo').first() },
+    { path: '/t/notifications', ready: (page) => shown(page).locator('kv-notification-preview').first() },
+  ],
+  booking: [
+    { path: '/t/dashboard/live-schedule', ready: (page) => shown(page).locator('.day.selected').first() },
+    { path: '/t/dashboard/tavoro/1/info-hours', ready: (page) => shown(page).locator('kv-button').first() },
+    {
+      path: '/t/dashboard/series/19010/sessions',
+      ready: (page) => shown(page).locator('kv-registrable-preview').first(),
+    },
+    {
+      path: '/t/dashboard/series/19010/past-sessions',
+      ready: (page) => shown(page).locator('kv-registrable-preview').first(),
+    },
+    {
+      path: '/t/dashboard/registrables/32',
+      ready: (page) => page.getByRole('heading', { name: 'Reformer Foundations', level: 1 }),
+    },
+  ],
+  'store and purchases': [
+    { path: '/t/dashboard/items', ready: (page) => page.getByRole('button', { name: 'See inactive' }).first() },
+    {
+      path: '/t/dashboard/tavoro/1/store/6?object_id=22002',
+      ready: (page) => page.getByText('You already have this membership.'),
+    },
+    { path: '/t/my-profile/sales', ready: (page) => shown(page).locator('sale-preview').first() },
+    { path: '/t/my-profile/payment-methods/tavoro/1', ready: (page) => shown(page).locator('.expiry').first() },
+  ],
+  'account and people': [
+    { path: '/t/my-profile/more', ready: (page) => page.getByRole('button', { name: 'Dark Mode' }) },
+    { path: '/t/my-profile/edit-phones', ready: (page) => page.getByRole('button', { name: '+ Add Phone Number' }) },
+    { path: '/t/my-profile/notification-settings', ready: (page) => page.getByRole('region', { name: 'Friends' }) },
+    { path: '/t/people/friends', ready: (page) => shown(page).locator('user-preview').first() },
+    {
+      path: '/t/dashboard/instructors/32001/contact',
+      ready: (page) => page.getByRole('button', { name: '+44 20 5550' }),
+    },
+  ],
+  'chat and comments': [
+    { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').first() },
+    { path: '/t/dashboard/comments/17/2/1', ready: (page) => page.getByRole('textbox', { name: 'Comment' }) },
+  ],
+};
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const size of SCAN_SIZES) {
+  test.describe(`signed in, at ${size.name} size`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const [group, screens] of Object.entries(GROUPS)) {
+      test(`${group}: no serious or critical violation`, async ({ page, standIn }) => {
+        test.setTimeout(90_000);
+        await standIn.reset();
+        await openSignedIn(page, standIn, '/t/dashboard');
+        const found: string[] = [];
+        for (const screen of screens) {
+          await page.goto(screen.path);
+          await expect(screen.ready(page)).toBeVisible();
+          for (const violation of await seriousViolations(page)) found.push(`${screen.path}: ${violation}`);
+        }
+        expect(found, found.join('\n')).toEqual([]);
+      });
+    }
+  });
+}
