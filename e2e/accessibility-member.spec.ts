@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SCAN_SIZES, seriousViolations } from './accessibility-helpers';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
+import { openStorePage, storeRow } from './store-helpers';
 
 interface Screen {
   path: string;
@@ -81,5 +82,22 @@ for (const size of SCAN_SIZES) {
         expect(found, found.join('\n')).toEqual([]);
       });
     }
+
+    test('a pack, its checkout and the chat options: no serious or critical violation', async ({ page, standIn }) => {
+      await standIn.reset();
+      await openStorePage(page, standIn, 'tavoro/1/store/13');
+      await storeRow(page, 'Intro 10 Pack').click();
+      const detail = page.locator('kv-ion-classpass-template-detailed');
+      await expect(detail.getByText('Class Pack', { exact: true })).toBeVisible();
+      const found = (await seriousViolations(page)).map((violation) => `pack: ${violation}`);
+      await detail.getByRole('button', { name: 'PURCHASE' }).click();
+      await expect(page.locator('purchase-cart-modal').getByText('Service Fees:')).toBeVisible();
+      found.push(...(await seriousViolations(page)).map((violation) => `checkout: ${violation}`));
+      await page.goto('/t/chat/chats/1');
+      await page.getByRole('button', { name: 'Chat options' }).click();
+      await expect(page.getByRole('dialog', { name: 'Chat options' })).toBeVisible();
+      found.push(...(await seriousViolations(page)).map((violation) => `chat options: ${violation}`));
+      expect(found, found.join('\n')).toEqual([]);
+    });
   });
 }

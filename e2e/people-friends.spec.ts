@@ -104,3 +104,19 @@ test('the attending-friends page lists fifteen, then five more by scrolling; an 
   await expect(faces.getByText('+3')).toBeVisible();
   await expect(faces).toHaveAttribute('aria-label', '7 friends attending');
 });
+
+test('a friend row is reached by Tab and opened by Enter', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const row = page.locator('friends-view-all user-preview').first().getByRole('button').first();
+  await expect(row).toBeVisible();
+  const name = (await row.locator('.name').textContent())?.trim() ?? '';
+  await expect(row).toHaveAccessibleName(new RegExp(`^${name}`));
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press('Tab');
+    if (await row.evaluate((element) => element === document.activeElement)) break;
+  }
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/users\/\d+$/);
+  await expect(page.locator('user-profile').getByRole('heading', { name })).toBeVisible();
+});
