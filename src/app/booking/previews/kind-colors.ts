@@ -1,4 +1,4 @@
-/** A registrable kind's colours, by the server's display name: the dot's, and the darker shade its name reads in (4.5:1). */
+/** A kind's colours, by the server's display name: the dot's, and the darker shade its name is written in (4.5:1). */
 const KIND_COLORS: Readonly<Record<string, { dot: string; text: string }>> = {
   Series: { dot: '#fe5722', text: '#d33301' },
   'One-on-One': { dot: '#fec007', text: '#8f6b01' },

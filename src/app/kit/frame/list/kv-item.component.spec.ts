@@ -89,7 +89,7 @@ describe('kv-item', () => {
     },
   );
 
-  it('keeps the keys of a control inside the row to that control', () => {
+  it('leaves a key pressed on something inside the row to that element', () => {
     render({ button: true });
     root.querySelector('h1')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(host.rowPresses).toBe(0);
