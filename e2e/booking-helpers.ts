@@ -24,12 +24,28 @@ export function weekdayOf(date: string): number {
   return new Date(`${date}T12:00:00Z`).getUTCDay();
 }
 
+/** Pages the day strip one week: by its buttons where they show (475 px and wider), else by a swipe as on a phone. */
+async function pageWeek(page: Page, forward: boolean): Promise<void> {
+  const button = page.getByRole('button', { name: forward ? 'Next Week' : 'Previous Week' }).locator('visible=true');
+  if ((await button.count()) > 0) {
+    await button.click();
+    return;
+  }
+  const weeks = page.locator('.weeks', { has: page.locator('kv-slide.active') }).locator('visible=true');
+  const box = await weeks.boundingBox();
+  if (!box) throw new Error('The day strip is not on screen.');
+  const y = box.y + box.height / 2;
+  const [from, to] = forward ? [box.x + box.width - 10, box.x + 10] : [box.x + 10, box.x + box.width - 10];
+  await weeks.dispatchEvent('touchstart', { changedTouches: [{ identifier: 1, clientX: from, clientY: y }] });
+  await weeks.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: to, clientY: y }] });
+}
+
 /** Taps a date in the strip, first paging to its week. */
 export async function chooseDay(page: Page, date: string): Promise<void> {
   const cell = page.locator(`kv-slide.active .day[data-date="${date}"]`);
   for (let pages = 0; pages < 6 && (await cell.count()) === 0; pages++) {
     const firstShown = (await page.locator('kv-slide.active .day').first().getAttribute('data-date')) ?? '';
-    await page.getByRole('button', { name: date < firstShown ? 'Previous Week' : 'Next Week' }).click();
+    await pageWeek(page, date >= firstShown);
   }
   await cell.click();
 }

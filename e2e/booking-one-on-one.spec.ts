@@ -115,10 +115,8 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
     await past.click({ force: true });
     await expect(times.locator(`.day[data-date="${today}"]`)).toHaveClass(/selected/);
   }
-  await chooseDay(
-    page,
-    nextDate((weekday) => weekday === 0 || weekday === 6),
-  );
+  const weekend = nextDate((weekday) => weekday === 0 || weekday === 6);
+  await chooseDay(page, weekend);
   await expect(times.locator('kv-empty-state')).toContainText(
     'There are no available timeslots to display for this date.',
   );
@@ -129,7 +127,11 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   const slot = times.locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' });
   await expect(slot).toBeVisible();
   const asked = await callsTo(standIn, '/one-on-one/availability/timeslots/');
-  expect(asked.map((call) => call.query['date'])).toEqual([today, expect.any(String), tuesday]);
+  const dates = asked.map((call) => call.query['date']);
+  // Each tap asks for its day; a page turn on the way asks for the day the choice moves to on the new page.
+  expect(dates[0]).toBe(today);
+  expect(dates).toContain(weekend);
+  expect(dates.at(-1)).toBe(tuesday);
   await page.screenshot({ path: '/tmp/b3-timeslots.png' });
   await slot.click();
 
