@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { SCAN_SIZES, seriousViolations } from './accessibility-helpers';
@@ -101,3 +102,20 @@ for (const size of SCAN_SIZES) {
     });
   });
 }
+
+test("on the dark palette, link buttons and kinds' names keep their contrast", async ({ page, standIn }) => {
+  await standIn.reset();
+  await openSignedIn(page, standIn, '/t/people');
+  const darkContrast = async (selector: string) => {
+    await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+    const { violations } = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+    return violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    );
+  };
+  await expect(page.getByRole('button', { name: 'View/Manage Friends' })).toBeVisible();
+  expect(await darkContrast('kv-button.link')).toEqual([]);
+  await page.goto('/t/dashboard/series/19010/sessions');
+  await expect(page.locator('kv-registrable-preview .kind').first()).toBeVisible();
+  expect(await darkContrast('kv-registrable-preview .kind')).toEqual([]);
+});
