@@ -90,14 +90,17 @@ for (const size of SCAN_SIZES) {
       await storeRow(page, 'Intro 10 Pack').click();
       const detail = page.locator('kv-ion-classpass-template-detailed');
       await expect(detail.getByText('Class Pack', { exact: true })).toBeVisible();
-      const found = (await seriousViolations(page)).map((violation) => `pack: ${violation}`);
+      const found: string[] = [];
+      const scan = async (screen: string) =>
+        found.push(...(await seriousViolations(page)).map((violation) => `${screen}: ${violation}`));
+      await scan('pack');
       await detail.getByRole('button', { name: 'PURCHASE' }).click();
       await expect(page.locator('purchase-cart-modal').getByText('Service Fees:')).toBeVisible();
-      found.push(...(await seriousViolations(page)).map((violation) => `checkout: ${violation}`));
+      await scan('checkout');
       await page.goto('/t/chat/chats/1');
       await page.getByRole('button', { name: 'Chat options' }).click();
       await expect(page.getByRole('dialog', { name: 'Chat options' })).toBeVisible();
-      found.push(...(await seriousViolations(page)).map((violation) => `chat options: ${violation}`));
+      await scan('chat options');
       expect(found, found.join('\n')).toEqual([]);
     });
   });

@@ -3,12 +3,16 @@ import type { Page } from '@playwright/test';
 export const LOS_ANGELES = 'America/Los_Angeles';
 export const NEW_YORK = 'America/New_York';
 
+/** A calendar date "YYYY-MM-DD" some days after another (before it when negative). */
+export function plusDays(date: string, days: number): string {
+  const day = new Date(`${date}T12:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + days);
+  return day.toISOString().slice(0, 10);
+}
+
 /** A calendar date "YYYY-MM-DD" on a zone's clocks, some days from its today. */
 export function zoneDate(zone: string, days = 0): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
-  const date = new Date(`${today}T12:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
+  return plusDays(new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date()), days);
 }
 
 /** A date as the schedule's day bands write it: "Thursday, Jan 5". */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectToast, shownPage, tokenOf } from './account-helpers';
-import { LOS_ANGELES, chooseDay, weekdayOf, zoneDate } from './booking-helpers';
+import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { callsTo } from './dashboard-helpers';
 import { storeBeforeStart } from './shell-helpers';
@@ -18,6 +18,20 @@ function nextDate(test: (weekday: number) => boolean): string {
     const date = zoneDate(LOS_ANGELES, days);
     if (test(weekdayOf(date))) return date;
   }
+}
+
+/**
+ * What the day strip asks for on the way from its choice to a later date: on each page turn the choice moves
+ * to the same weekday of the next page and is asked for, then the date itself.
+ */
+function asksOnTheWay(from: string, to: string): string[] {
+  const sundayOf = (date: string) => plusDays(date, -weekdayOf(date));
+  const asks: string[] = [];
+  for (let chosen = from; sundayOf(chosen) < sundayOf(to);) {
+    chosen = plusDays(chosen, 7);
+    asks.push(chosen);
+  }
+  return [...asks, to];
 }
 
 function ordinal(day: number): string {
@@ -127,11 +141,11 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   const slot = times.locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' });
   await expect(slot).toBeVisible();
   const asked = await callsTo(standIn, '/one-on-one/availability/timeslots/');
-  const dates = asked.map((call) => call.query['date']);
-  // Each tap asks for its day; a page turn on the way asks for the day the choice moves to on the new page.
-  expect(dates[0]).toBe(today);
-  expect(dates).toContain(weekend);
-  expect(dates.at(-1)).toBe(tuesday);
+  expect(asked.map((call) => call.query['date'])).toEqual([
+    today,
+    ...asksOnTheWay(today, weekend),
+    ...asksOnTheWay(weekend, tuesday),
+  ]);
   await page.screenshot({ path: '/tmp/b3-timeslots.png' });
   await slot.click();
 
