@@ -22,8 +22,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(found, `${screen}:\n${found.join('\n')}`).toEqual([]);
 }
 
-/** The phone and desktop sizes every accessibility scan runs at. */
-export const SCAN_SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
+/** Every accessibility scan runs at phone and desktop size, and on the dark palette a phone's setting gives. */
+export const SCAN_VIEWS = [
+  { id: 'phone', name: 'phone size', width: 390, height: 844, colorScheme: 'light' },
+  { id: 'desktop', name: 'desktop size', width: 1280, height: 800, colorScheme: 'light' },
+  { id: 'phone-dark', name: 'phone size on the dark palette', width: 390, height: 844, colorScheme: 'dark' },
 ] as const;

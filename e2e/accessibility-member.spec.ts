@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { SCAN_SIZES, seriousViolations } from './accessibility-helpers';
+import { SCAN_VIEWS, seriousViolations } from './accessibility-helpers';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { openStorePage, storeRow } from './store-helpers';
@@ -65,9 +64,9 @@ const GROUPS: Record<string, Screen[]> = {
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const size of SCAN_SIZES) {
-  test.describe(`signed in, at ${size.name} size`, () => {
-    test.use({ viewport: { width: size.width, height: size.height } });
+for (const view of SCAN_VIEWS) {
+  test.describe(`signed in, at ${view.name}`, () => {
+    test.use({ viewport: { width: view.width, height: view.height }, colorScheme: view.colorScheme });
 
     for (const [group, screens] of Object.entries(GROUPS)) {
       test(`${group}: no serious or critical violation`, async ({ page, standIn }) => {
@@ -105,20 +104,3 @@ for (const size of SCAN_SIZES) {
     });
   });
 }
-
-test("on the dark palette, link buttons and kinds' names keep their contrast", async ({ page, standIn }) => {
-  await standIn.reset();
-  await openSignedIn(page, standIn, '/t/people');
-  const darkContrast = async (selector: string) => {
-    await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
-    const { violations } = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
-    return violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    );
-  };
-  await expect(page.getByRole('button', { name: 'View/Manage Friends' })).toBeVisible();
-  expect(await darkContrast('kv-button.link')).toEqual([]);
-  await page.goto('/t/dashboard/series/19010/sessions');
-  await expect(page.locator('kv-registrable-preview .kind').first()).toBeVisible();
-  expect(await darkContrast('kv-registrable-preview .kind')).toEqual([]);
-});

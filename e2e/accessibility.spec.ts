@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, SCAN_SIZES } from './accessibility-helpers';
+import { expectAccessible, SCAN_VIEWS } from './accessibility-helpers';
 import { expect, test } from './fixtures';
 import { mainNavigation, openTab, storeBeforeStart } from './shell-helpers';
 import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
@@ -16,9 +16,9 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-for (const size of SCAN_SIZES) {
-  test.describe(`at ${size.name} size`, () => {
-    test.use({ viewport: { width: size.width, height: size.height } });
+for (const view of SCAN_VIEWS) {
+  test.describe(`at ${view.name}`, () => {
+    test.use({ viewport: { width: view.width, height: view.height }, colorScheme: view.colorScheme });
 
     test('the Tavoro choice, with results and with none', async ({ page }) => {
       await page.goto('/');
@@ -66,7 +66,7 @@ for (const size of SCAN_SIZES) {
 
       await typeInto(form, 'First Name', 'Ann');
       await typeInto(form, 'Last Name', 'Lee');
-      await typeInto(form, 'Email Address', `ann.${size.name}@example.com`);
+      await typeInto(form, 'Email Address', `ann.${view.id}@example.com`);
       await form.locator('kv-checkbox').getByRole('button').click();
       await form.getByRole('button', { name: 'Send Email Verification' }).click();
       await expect(form.getByText('Verification Code (from email)')).toBeVisible();

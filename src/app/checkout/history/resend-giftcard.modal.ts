@@ -79,7 +79,7 @@ const emailAddress: ValidatorFn = (control) => (validateEmail(control.value) ? n
     label {
       display: block;
       font-size: 12px;
-      color: var(--kv-colors-medium, #555);
+      color: var(--kv-text-2);
     }
     input {
       width: 100%;

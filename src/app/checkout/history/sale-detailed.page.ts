@@ -69,7 +69,7 @@ interface SaleWithItems extends SaleRecord {
     }
     .gift-state {
       font-size: 0.85em;
-      color: var(--kv-colors-medium, #666);
+      color: var(--kv-text-2);
     }
   `,
   template: `

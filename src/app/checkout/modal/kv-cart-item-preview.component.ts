@@ -54,7 +54,7 @@ import { isMultiPriced, type CartItem } from '../cart';
     }
     .subtitle {
       font-size: 0.85em;
-      color: var(--kv-colors-medium, #666);
+      color: var(--kv-text-2);
     }
     .price {
       font-weight: 600;

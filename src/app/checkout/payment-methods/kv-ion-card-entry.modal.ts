@@ -58,7 +58,7 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
       display: block;
       margin-top: 8px;
       font-size: 12px;
-      color: var(--kv-colors-medium, #555);
+      color: var(--kv-text-2);
     }
     .zip {
       width: 100%;

@@ -109,7 +109,7 @@ async function confirmed(util: IonUtilService, header: string, message: string):
     .expiry {
       margin: 0;
       font-size: 0.85em;
-      color: var(--kv-colors-medium, #666);
+      color: var(--kv-text-2);
     }
     .access {
       display: flex;

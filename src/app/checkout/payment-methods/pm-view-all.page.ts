@@ -91,7 +91,7 @@ interface TavoroProfileReply {
     }
     .tavoro {
       font-size: 0.85em;
-      color: var(--kv-colors-medium, #666);
+      color: var(--kv-text-2);
     }
   `,
 })

@@ -1,4 +1,11 @@
-import { contrastOnWhite, HEXtoHSL, readableTextLightness, setupTheme } from './theme-colors';
+import {
+  contrastOnDark,
+  contrastOnWhite,
+  HEXtoHSL,
+  readableDarkTextLightness,
+  readableTextLightness,
+  setupTheme,
+} from './theme-colors';
 
 describe('theme colours', () => {
   it.each([
@@ -27,6 +34,18 @@ describe('theme colours', () => {
     if (readable < hsl.l) expect(contrastOnWhite(hsl.h, hsl.s, readable + 1)).toBeLessThan(4.5);
   });
 
+  it.each([
+    ['the default blue, too dark as text, is lightened', '337eff', 64],
+    ['a navy is lightened much further', '1a3d7c', 63],
+    ['a yellow already passes and keeps its lightness', 'ffd400', 50],
+  ])('readable text on the dark palette: %s', (_case, colour, lightness) => {
+    const hsl = HEXtoHSL(colour)!;
+    const readable = readableDarkTextLightness(hsl);
+    expect(readable).toBe(lightness);
+    expect(contrastOnDark(hsl.h, hsl.s, readable)).toBeGreaterThanOrEqual(4.5);
+    if (readable > hsl.l) expect(contrastOnDark(hsl.h, hsl.s, readable - 1)).toBeLessThan(4.5);
+  });
+
   it('contrast on white matches known pairs', () => {
     expect(contrastOnWhite(0, 0, 0)).toBeCloseTo(21, 5);
     expect(contrastOnWhite(0, 0, 100)).toBeCloseTo(1, 5);
@@ -42,5 +61,18 @@ describe('theme colours', () => {
       'hsla(0, 0%, 20%, 1)',
     );
     expect(document.querySelectorAll('body > style').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('setupTheme lightens the text shade on the dark palette, and keeps the fill under white text', () => {
+    setupTheme('337eff');
+    const variable = (name: string) => getComputedStyle(document.body).getPropertyValue(name).trim();
+    expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 54%, 1)');
+    document.documentElement.classList.add('ion-palette-dark');
+    try {
+      expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 64%, 1)');
+      expect(variable('--kv-colors-primary-fill')).toBe('hsla(218, 100%, 54%, 1)');
+    } finally {
+      document.documentElement.classList.remove('ion-palette-dark');
+    }
   });
 });

@@ -41,8 +41,12 @@ export function HEXtoHSL(colour: string): ThemeHsl | undefined {
   };
 }
 
-/** Text needs 4.5:1 against the white page to be readable by everyone. */
+/** Text needs 4.5:1 against what it is drawn on to be readable by everyone. */
 const READABLE_CONTRAST = 4.5;
+
+/** Luminance of the dark palette's raised surface (`--kv-layer-2`, #26262a), the lightest that text in the primary colour sits on there. */
+const DARK_SURFACE_LUMINANCE = 0.0197;
+const WHITE_LUMINANCE = 1;
 
 /** Relative luminance of an HSL colour, as the contrast formula of the web's accessibility rules takes it. */
 function luminance(h: number, s: number, l: number): number {
@@ -57,18 +61,34 @@ function luminance(h: number, s: number, l: number): number {
   return 0.2126 * channel(0) + 0.7152 * channel(8) + 0.0722 * channel(4);
 }
 
+function contrast(first: number, second: number): number {
+  return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
+}
+
 /** Contrast of an HSL colour against white. */
 export function contrastOnWhite(h: number, s: number, l: number): number {
-  return 1.05 / (luminance(h, s, l) + 0.05);
+  return contrast(luminance(h, s, l), WHITE_LUMINANCE);
+}
+
+/** Contrast of an HSL colour against the dark palette's raised surface. */
+export function contrastOnDark(h: number, s: number, l: number): number {
+  return contrast(luminance(h, s, l), DARK_SURFACE_LUMINANCE);
 }
 
 /**
- * The lightness at which the primary colour can be read as text on white: its own when it passes,
- * otherwise the lightest darker shade that does. Fills keep the brand colour itself.
+ * The lightness at which the primary colour can be read as text on white, and white text on it: its own
+ * when it passes, otherwise the lightest darker shade that does. Fills behind no text keep the brand colour.
  */
 export function readableTextLightness(hsl: ThemeHsl): number {
   let lightness = hsl.l;
   while (lightness > 0 && contrastOnWhite(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness--;
+  return lightness;
+}
+
+/** The lightness at which the primary colour can be read as text on the dark palette: its own, or the darkest lighter shade that passes. */
+export function readableDarkTextLightness(hsl: ThemeHsl): number {
+  let lightness = hsl.l;
+  while (lightness < 100 && contrastOnDark(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness++;
   return lightness;
 }
 
@@ -83,10 +103,12 @@ export function setupTheme(colour: string): void {
     console.warn(`Theme colour "${colour}" is not six hexadecimal digits; the theme is unchanged.`);
     return;
   }
+  const onWhite = hsla(hsl, readableTextLightness(hsl));
   const style = document.createElement('style');
   style.textContent =
     `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
     `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; ` +
-    `--kv-colors-primary-text: ${hsla(hsl, readableTextLightness(hsl))}; }`;
+    `--kv-colors-primary-text: ${onWhite}; --kv-colors-primary-fill: ${onWhite}; } ` +
+    `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, readableDarkTextLightness(hsl))}; }`;
   document.body.appendChild(style);
 }

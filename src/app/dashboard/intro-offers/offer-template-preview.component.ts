@@ -114,7 +114,7 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
       font-weight: 600;
     }
     .subtitle {
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
       font-size: 14px;
     }
     .price {

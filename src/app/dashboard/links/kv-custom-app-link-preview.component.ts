@@ -76,7 +76,7 @@ export type CustomLinkSelection = Id | CustomDashboardLink;
       margin-top: 2px;
       font-size: 13px;
       font-weight: 400;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
   `,
 })

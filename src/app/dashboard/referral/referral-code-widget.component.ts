@@ -57,7 +57,7 @@ interface ReferringMember {
       font-size: 12px;
       font-weight: 600;
       letter-spacing: 0.08em;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
     .code {
       margin-top: 6px;

@@ -60,7 +60,7 @@ interface TavoroNames {
     }
     .age {
       font-size: 13px;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
   `,
 })

@@ -92,12 +92,12 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
       font-weight: 600;
     }
     .age {
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
     .hidden-notice {
       margin: 24px 0;
       text-align: center;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
   `,
 })

@@ -89,7 +89,7 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     .hidden-notice {
       margin: 16px 0 4px;
       text-align: center;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
   `,
 })

@@ -45,7 +45,7 @@ const SHOWN = 3;
     }
     .note {
       margin: 8px 16px;
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
   `,
 })

@@ -59,7 +59,7 @@ export type UserPreviewAction = 'add-button' | 'invite-button' | 'button';
     }
     .username {
       font-size: 13px;
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
   `,
 })

@@ -99,7 +99,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
     }
     .line {
       margin: 12px 0 4px;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
     }
     .amount {
       margin-top: 16px;

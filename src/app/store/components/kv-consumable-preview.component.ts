@@ -122,7 +122,7 @@ function writtenId(event: AssetWriteEvent): unknown {
     }
     .sub-title {
       font-size: 0.85em;
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
     .sub-title.delinquent {
       color: var(--kv-colors-danger, #c62828);

@@ -93,6 +93,6 @@ export const HELD_PASS_STYLES = `
   }
   .owner-username {
     font-size: 0.85em;
-    color: var(--kv-text-muted, #6b7280);
+    color: var(--kv-text-2);
   }
 `;

@@ -45,7 +45,7 @@ import { KvObjectIconComponent, type ObjectIconName } from '../components';
       font-weight: 500;
     }
     .sub-title {
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
     .action {
       margin-top: 6px;

@@ -134,7 +134,7 @@ interface TavoroPreferences {
     }
     .muted,
     .label {
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
     .label {
       margin-top: 12px;

@@ -86,7 +86,7 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
       font-size: 1.25rem;
     }
     .subtitle {
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
     .buy {
       text-align: center;

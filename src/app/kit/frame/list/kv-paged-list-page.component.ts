@@ -41,7 +41,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     .empty {
       text-align: center;
       margin-top: 40px;
-      color: var(--kv-text-muted, #6b7280);
+      color: var(--kv-text-2);
     }
   `,
 })

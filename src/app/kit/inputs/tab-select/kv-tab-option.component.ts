@@ -39,7 +39,7 @@ export abstract class KvTabGroup {
       user-select: none;
     }
     :host(.selected) .segment {
-      background: var(--kv-colors-primary-text);
+      background: var(--kv-colors-primary-fill);
       color: #fff;
       font-weight: 500;
     }

@@ -48,7 +48,7 @@ interface CustomLinkRecord {
     }
     .address {
       font-size: 13px;
-      color: var(--kv-text-muted, #5f6672);
+      color: var(--kv-text-2);
       word-break: break-all;
     }
   `,
