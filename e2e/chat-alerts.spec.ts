@@ -50,6 +50,6 @@ test('a new-notification room message sets the notifications badge and the title
           .response.data['delivered'],
     )
     .toBe(1);
-  await expect(page.getByRole('button', { name: 'Notifications 3 unread' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await expect(page).toHaveTitle(prefixed(3 + others));
 });

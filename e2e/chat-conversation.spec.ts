@@ -25,7 +25,7 @@ test('a sent message reaches both members through the room, and the unread badge
   await expect(composerOf(page).locator('textarea')).toHaveValue('');
   await testSwitch(standIn, 'latency', { ms: 0 });
 
-  await expect(jordan.page.getByRole('button', { name: 'Chat 1 unread' })).toBeVisible();
+  await expect(jordan.page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
   await expect(jordan.page).toHaveTitle(/^\(1\) /);
   await jordan.page.goto('/t/chat/chats/1');
   await expect(messagesOf(jordan.page).getByText('Hello from Maya')).toBeVisible();

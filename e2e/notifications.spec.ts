@@ -23,7 +23,7 @@ function row(page: Page, title: string | RegExp) {
 
 /** The notifications tab's unread badge, in the tab bar or the wide screen's sidebar. */
 function notificationsBadge(page: Page) {
-  return page.getByRole('button', { name: /^Notifications \d+ unread$/ }).first();
+  return page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).first();
 }
 
 async function openList(page: Page, standIn: StandInHandle, username?: string): Promise<void> {
@@ -119,7 +119,7 @@ test('live: a new notification goes on top with the badge and title count; a cha
     avatar: { icon_name: 'bullhorn', icon_background_color: '#337eff', from_identity_ids: [] },
   });
   await expect(rows(page).first()).toContainText('has new rowing machines');
-  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications 1 unread');
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 1 unread');
   await expect(page).toHaveTitle(/^\(\d+\) /);
 
   const before = await rows(page).count();

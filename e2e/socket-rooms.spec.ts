@@ -42,7 +42,7 @@ async function expectMessageReachesPage(page: Page, standIn: StandInHandle): Pro
   const room = await identityRoom(standIn);
   await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(0);
   expect(await emitUntilDelivered(standIn, room)).toBe(1);
-  await expect(page.getByRole('button', { name: 'Notifications 4 unread' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications, 4 unread' })).toBeVisible();
 }
 
 test('after signing in through the login modal, a message to the member’s identity room reaches the page', async ({

@@ -30,7 +30,7 @@ import { AppSetupService } from '../setup/app-setup.service';
 import { KvIonTabs } from './kv-ion-tabs.component';
 import { COMMENT_BOX_LOADER } from './social-loaders';
 import { SoundService } from './sound.service';
-import { TABS, WIDE_LAYOUT, type TabName } from './tabs';
+import { TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
 
 interface SenderIdReply {
@@ -176,10 +176,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.soundService.play('tab');
   }
 
-  /** The badge's count is part of the button's name, so the name holds everything the button shows and stays current. */
   tabLabel(tab: (typeof TABS)[number]): string {
-    const unread = this.badge(tab.name);
-    return unread > 0 ? `${tab.title}, ${unread} unread` : tab.title;
+    return tabButtonName(tab.title, this.badge(tab.name));
   }
 
   badge(tab: TabName): number {

@@ -9,6 +9,11 @@ export const TABS = [
 
 export type TabName = (typeof TABS)[number]['name'];
 
+/** A tab button's name: its title and the count its badge shows, so the name holds everything the button shows. */
+export function tabButtonName(title: string, unread: number): string {
+  return unread > 0 ? `${title}, ${unread} unread` : title;
+}
+
 /** The only tab open to a signed-out visitor. */
 export const OPEN_TAB: TabName = 'dashboard';
 

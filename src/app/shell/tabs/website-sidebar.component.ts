@@ -7,7 +7,7 @@ import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import type { KvIonTabs } from './kv-ion-tabs.component';
 import { PoweredByKorvanaComponent } from './powered-by-korvana.component';
-import { TABS, type TabName } from './tabs';
+import { TABS, tabButtonName, type TabName } from './tabs';
 
 /** The side menu of wide layouts: the custom app's logo and one button per tab. */
 @Component({
@@ -25,10 +25,11 @@ import { TABS, type TabName } from './tabs';
           (clicked)="select(tab.name)"
         >
           <kv-icon [name]="tab.icon" />
-          <span class="title">{{ tab.title }}</span>
+          <span class="title" aria-hidden="true">{{ tab.title }}</span>
           @if (badge(tab.name) > 0) {
-            <span class="badge" [attr.aria-label]="badge(tab.name) + ' unread'">{{ badge(tab.name) }}</span>
+            <span class="badge" aria-hidden="true">{{ badge(tab.name) }}</span>
           }
+          <span class="screen-reader-only">{{ label(tab) }}</span>
         </kv-button>
       }
       @if (appSetupService.widget_mode) {
@@ -72,6 +73,10 @@ export class WebsiteSidebarComponent implements OnInit, OnChanges, OnDestroy {
 
   select(tab: TabName): void {
     void this.tabs?.select(tab);
+  }
+
+  label(tab: (typeof TABS)[number]): string {
+    return tabButtonName(tab.title, this.badge(tab.name));
   }
 
   badge(tab: TabName): number {
