@@ -101,6 +101,27 @@ const ionicTabs = {
     "Use KvIonTabs (shell/tabs): the package's tabs reach every Ionic component through its index, and so pull into the tabs' download each one a lazy page uses.",
 };
 
+/**
+ * The package's form fields are form controls, and their base brings the forms package into the start-up
+ * download, since the start-up files reach the same entry point; the kit binds the elements without it.
+ */
+const ionicFormFields = [
+  'checkbox',
+  'datetime',
+  'input',
+  'input-otp',
+  'radio-group',
+  'range',
+  'searchbar',
+  'segment',
+  'select',
+  'textarea',
+  'toggle',
+].map((field) => ({
+  name: `@ionic/angular/ion-${field}`,
+  message: "Use the kit's element of the same tag (kit/frame/ionic-fields), or add one there.",
+}));
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'out-tsc/'],
@@ -123,7 +144,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex, ionicTabs] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex, ionicTabs, ...ionicFormFields] }],
     },
   },
   {

@@ -1,5 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
+import { chunkPackages } from '../scripts/lib/chunk-packages.mjs';
 import { COMPILE_HINT } from '../scripts/lib/compile-hints.mjs';
 import { readFirstScreenChunks } from '../scripts/lib/first-screen.mjs';
 import { initialFiles } from '../scripts/lib/initial-files.mjs';
@@ -77,6 +79,15 @@ test.describe('delivery as a production host serves it', () => {
     const chunks = initialFiles(APP_ROOT).filter((name) => name.startsWith('chunk-'));
     expect(chunks.length).toBeGreaterThan(0);
     expect(preloaded.sort()).toEqual(chunks.sort());
+  });
+
+  test("a first visit's scripts hold none of the packages that only later screens use", () => {
+    const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+    const { always, choice } = firstScreens();
+    const firstVisit = chunkPackages(stats, [...initialFiles(APP_ROOT), ...always, ...choice]);
+    expect(firstVisit).toContain('@ionic/core');
+    const later = ['@angular/cdk', '@angular/forms', 'dompurify', 'socket.io-client'];
+    expect(firstVisit.filter((name) => later.includes(name))).toEqual([]);
   });
 
   test("the start-up scripts ask to be compiled while they download, a later screen's chunks do not", async ({

@@ -8,6 +8,7 @@ export * from './directives';
 export * from './emoji';
 export * from './icons';
 export * from './input-base';
+export * from './ionic-fields';
 export * from './interactive-text';
 export * from './list';
 export * from './loaders';

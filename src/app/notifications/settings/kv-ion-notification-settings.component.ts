@@ -1,10 +1,9 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, IdentityType } from '../../core';
-import { KvSpinnerComponent } from '../../kit/frame';
+import { KvIonToggle, KvSpinnerComponent } from '../../kit/frame';
 import {
   type NotificationSetting,
   NotificationDisabledSettingsService,
@@ -27,7 +26,7 @@ function key(id: AssetIdentifier | null | undefined): string {
 /** The kinds of notification with their switches; each change is written at once. */
 @Component({
   selector: 'kv-ion-notification-settings',
-  imports: [IonList, IonItem, IonToggle, KvSpinnerComponent],
+  imports: [IonList, IonItem, KvIonToggle, KvSpinnerComponent],
   template: `
     @if (loading) {
       <div class="loading"><kv-spinner /></div>

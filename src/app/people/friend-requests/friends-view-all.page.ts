@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService } from '../../core';
-import { KvPagedListPageComponent } from '../../kit/frame';
+import { KvIonSearchbar, KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
@@ -13,7 +12,7 @@ import { loadNextPage, peopleList } from './people-list-page';
 /** The member's friends, 15 a page, narrowed by the search bar; only the latest search's answer shows. */
 @Component({
   selector: 'friends-view-all',
-  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, IonSearchbar, IonToolbar, UserPreviewComponent],
+  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, KvIonSearchbar, IonToolbar, UserPreviewComponent],
   template: `
     <kv-paged-list-page heading="Friends" loading-text="Loading More.." (loadMore)="more($event)">
       <kv-ion-back-button back />

@@ -2,14 +2,13 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { type AssetListIdentifier, type AssetQuery, TavorosService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import { KvModalController } from '../../kit/frame';
+import { KvIonSearchbar, KvModalController } from '../../kit/frame';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
 import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
@@ -23,7 +22,7 @@ import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
     IonButtons,
     IonTitle,
     IonContent,
-    IonSearchbar,
+    KvIonSearchbar,
     KvIonBackButtonComponent,
     TavoroChoiceListComponent,
   ],

@@ -2,12 +2,11 @@ import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonSearchbar } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -25,7 +24,7 @@ import type { TavoroSearch } from './tavoro-search';
     IonButtons,
     IonTitle,
     IonContent,
-    IonSearchbar,
+    KvIonSearchbar,
     KvIonBackButtonComponent,
     KvEmptyStateComponent,
     TavoroChoiceListComponent,

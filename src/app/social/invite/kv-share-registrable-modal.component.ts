@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -22,6 +21,7 @@ import {
   KvEmptyStateComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
+  KvIonSearchbar,
   KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -52,7 +52,7 @@ export const INVITE_ROWS_PER_LIST = 25;
     IonTitle,
     IonContent,
     IonFooter,
-    IonSearchbar,
+    KvIonSearchbar,
     KvIonBackButtonComponent,
     KvButtonComponent,
     KvEmptyStateComponent,

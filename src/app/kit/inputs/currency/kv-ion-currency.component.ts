@@ -1,14 +1,13 @@
 import { Component, HostBinding } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { KvInputBase, provideKvInput } from '../../frame';
+import { KvInputBase, KvIonInput, provideKvInput } from '../../frame';
 import { dollarsTextToCents } from './cents-text';
 
 /** A list row for an amount typed in dollars and cents; the form holds whole cents. */
 @Component({
   selector: 'kv-ion-currency',
-  imports: [IonItem, IonInput],
+  imports: [IonItem, KvIonInput],
   providers: provideKvInput(() => KvIonCurrencyComponent),
   template: `
     <ion-item>
