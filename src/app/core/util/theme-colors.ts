@@ -44,7 +44,10 @@ export function HEXtoHSL(colour: string): ThemeHsl | undefined {
 /** Text needs 4.5:1 against what it is drawn on to be readable by everyone. */
 const READABLE_CONTRAST = 4.5;
 
-/** Luminance of the dark palette's raised surface (`--kv-layer-2`, #26262a), the lightest that text in the primary colour sits on there. */
+/**
+ * Luminance of the dark palette's raised surface (`--kv-layer-2`, #26262a): the lightest one that text in the
+ * primary colour sits on there.
+ */
 const DARK_SURFACE_LUMINANCE = 0.0197;
 const WHITE_LUMINANCE = 1;
 
@@ -85,7 +88,10 @@ export function readableTextLightness(hsl: ThemeHsl): number {
   return lightness;
 }
 
-/** The lightness at which the primary colour can be read as text on the dark palette: its own, or the darkest lighter shade that passes. */
+/**
+ * The lightness at which the primary colour can be read as text on the dark palette: its own when it passes,
+ * otherwise the darkest lighter shade that does.
+ */
 export function readableDarkTextLightness(hsl: ThemeHsl): number {
   let lightness = hsl.l;
   while (lightness < 100 && contrastOnDark(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness++;
