@@ -22,28 +22,27 @@ describe('theme colours', () => {
     expect(HEXtoHSL('red; } body { x: y')).toBeUndefined();
   });
 
-  it.each([
-    ['the default blue, too light as text, is darkened', '337eff', 54],
-    ['a yellow is darkened much further', 'ffd400', 27],
-    ['a dark colour already passes and keeps its lightness', '1a3d7c', 29],
-  ])('readable text: %s', (_case, colour, lightness) => {
-    const hsl = HEXtoHSL(colour)!;
-    const readable = readableTextLightness(hsl);
-    expect(readable).toBe(lightness);
-    expect(contrastOnWhite(hsl.h, hsl.s, readable)).toBeGreaterThanOrEqual(4.5);
-    if (readable < hsl.l) expect(contrastOnWhite(hsl.h, hsl.s, readable + 1)).toBeLessThan(4.5);
-  });
+  /** Each palette's shade, the contrast it is measured by, and the way a shade that fails is moved. */
+  const palettes = {
+    light: { readable: readableTextLightness, contrast: contrastOnWhite, step: -1 },
+    dark: { readable: readableDarkTextLightness, contrast: contrastOnDark, step: 1 },
+  };
 
   it.each([
-    ['the default blue, too dark as text, is lightened', '337eff', 64],
-    ['a navy is lightened much further', '1a3d7c', 63],
-    ['a yellow already passes and keeps its lightness', 'ffd400', 50],
-  ])('readable text on the dark palette: %s', (_case, colour, lightness) => {
+    ['light', 'the default blue, too light as text, is darkened', '337eff', 54],
+    ['light', 'a yellow is darkened much further', 'ffd400', 27],
+    ['light', 'a dark colour already passes and keeps its lightness', '1a3d7c', 29],
+    ['dark', 'the default blue, too dark as text, is lightened', '337eff', 64],
+    ['dark', 'a navy is lightened much further', '1a3d7c', 63],
+    ['dark', 'a yellow already passes and keeps its lightness', 'ffd400', 50],
+  ] as const)('readable text on the %s palette: %s', (palette, _case, colour, lightness) => {
+    const { readable, contrast, step } = palettes[palette];
     const hsl = HEXtoHSL(colour)!;
-    const readable = readableDarkTextLightness(hsl);
-    expect(readable).toBe(lightness);
-    expect(contrastOnDark(hsl.h, hsl.s, readable)).toBeGreaterThanOrEqual(4.5);
-    if (readable > hsl.l) expect(contrastOnDark(hsl.h, hsl.s, readable - 1)).toBeLessThan(4.5);
+    const shade = readable(hsl);
+    expect(shade).toBe(lightness);
+    expect(contrast(hsl.h, hsl.s, shade)).toBeGreaterThanOrEqual(4.5);
+    // The shade is the first that passes: one step back towards the colour itself fails.
+    if (shade !== hsl.l) expect(contrast(hsl.h, hsl.s, shade - step)).toBeLessThan(4.5);
   });
 
   it('contrast on white matches known pairs', () => {
