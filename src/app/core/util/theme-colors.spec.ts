@@ -62,7 +62,7 @@ describe('theme colours', () => {
     expect(document.querySelectorAll('body > style').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('setupTheme lightens the text shade on the dark palette, and keeps the fill under white text', () => {
+  it('setupTheme lightens the text shade on the dark palette, darkens its soft fill, and keeps the fill under white text', () => {
     setupTheme('337eff');
     const variable = (name: string) => getComputedStyle(document.body).getPropertyValue(name).trim();
     expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 54%, 1)');
@@ -70,6 +70,7 @@ describe('theme colours', () => {
     try {
       expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 64%, 1)');
       expect(variable('--kv-colors-primary-fill')).toBe('hsla(218, 100%, 54%, 1)');
+      expect(variable('--kv-colors-primary-lighter')).toBe('hsla(218, 100%, 20%, 1)');
     } finally {
       document.documentElement.classList.remove('ion-palette-dark');
     }

@@ -102,6 +102,12 @@ function hsla(hsl: ThemeHsl, lightness: number): string {
   return `hsla(${hsl.h}, ${hsl.s}%, ${lightness}%, 1)`;
 }
 
+/**
+ * The lightness of the primary colour's soft fill on the dark palette, behind that palette's light text: dark
+ * enough that the text reads on it (4.5:1) whatever the hue.
+ */
+const DARK_SOFT_FILL_LIGHTNESS = 20;
+
 /** Appends a style element defining the primary colour variables for the page; a later call wins. */
 export function setupTheme(colour: string): void {
   const hsl = HEXtoHSL(colour);
@@ -115,6 +121,7 @@ export function setupTheme(colour: string): void {
     `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
     `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; ` +
     `--kv-colors-primary-text: ${onWhite}; --kv-colors-primary-fill: ${onWhite}; } ` +
-    `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, readableDarkTextLightness(hsl))}; }`;
+    `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, readableDarkTextLightness(hsl))}; ` +
+    `--kv-colors-primary-lighter: ${hsla(hsl, DARK_SOFT_FILL_LIGHTNESS)}; }`;
   document.body.appendChild(style);
 }
