@@ -67,6 +67,7 @@ async function ngTestLayer(report, layer, args) {
 // Layer 1: lint, format, type-check and production build.
 let code = await run(process.execPath, [bin.eslint, '.']);
 check('lint', code);
+check('theme variables defined', await run(process.execPath, ['scripts/check-theme-variables.mjs']));
 code = await run(process.execPath, [bin.prettier, '--check', '--log-level', 'warn', '.']);
 check('format', code);
 code = await run(process.execPath, [bin.tsc, '-p', 'tsconfig.node.json']);

@@ -58,7 +58,7 @@ import { liveStreamHost, liveStreamLink } from './live-stream-link';
       padding: 10px 12px;
       margin-bottom: 12px;
       border-radius: 6px;
-      background: var(--kv-surface-muted, #f1f3f6);
+      background: var(--kv-layer-2);
       font-family: monospace;
       word-break: break-all;
     }

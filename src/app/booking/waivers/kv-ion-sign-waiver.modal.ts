@@ -144,7 +144,7 @@ interface SignatureRecord {
       color: var(--ion-color-primary-shade, #2d6fe0);
     }
     .signed-mark {
-      color: var(--kv-correct-text, #1f8a4c);
+      color: var(--kv-colors-correct);
     }
     kv-button.full {
       display: block;

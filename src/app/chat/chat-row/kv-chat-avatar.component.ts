@@ -43,7 +43,7 @@ import { chatAvatarKind, type ChatAvatarKind } from './chat-names';
     }
     .placeholder {
       border-radius: 50%;
-      background: var(--kv-placeholder, #d9dee5);
+      background: var(--kv-layer-4);
     }
   `,
 })

@@ -73,7 +73,7 @@ export function invitationText(title: string): string {
       align-items: center;
       gap: 12px;
       padding: 10px 16px;
-      border-bottom: 1px solid var(--kv-border, #eceff3);
+      border-bottom: 1px solid var(--kv-border-color);
     }
     .title {
       flex: 1;

@@ -57,9 +57,9 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
       width: 255px;
       height: 340px;
       overflow: hidden;
-      border: 1px solid #ddd;
+      border: 1px solid var(--kv-border-color);
       border-radius: 12px;
-      background: #fff;
+      background: var(--kv-layer-1);
     }
     :host-context(.is-me) .thumbnail {
       left: auto;

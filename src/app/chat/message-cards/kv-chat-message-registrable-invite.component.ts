@@ -83,10 +83,10 @@ const PICTURE_WIDTH = 400;
     .card {
       width: 280px;
       overflow: hidden;
-      border: 1px solid #e2e2e2;
+      border: 1px solid var(--kv-border-color);
       border-radius: 12px;
-      background: #fff;
-      color: #222;
+      background: var(--kv-layer-1);
+      color: var(--kv-text-1);
     }
     .picture {
       height: 280px;
@@ -117,7 +117,7 @@ const PICTURE_WIDTH = 400;
       text-overflow: ellipsis;
     }
     .line {
-      color: #555;
+      color: var(--kv-text-2);
       font-size: 13px;
     }
   `,

@@ -27,10 +27,10 @@ import { openInNewWindow } from './open-link';
       margin-top: 4px;
       padding: 0 0 8px;
       overflow: hidden;
-      border: 1px solid #e2e2e2;
+      border: 1px solid var(--kv-border-color);
       border-radius: 12px;
-      background: #fff;
-      color: #222;
+      background: var(--kv-layer-1);
+      color: var(--kv-text-1);
       text-align: left;
       cursor: pointer;
     }
@@ -46,7 +46,7 @@ import { openInNewWindow } from './open-link';
     .url {
       padding: 2px 10px 0;
       overflow: hidden;
-      color: #666;
+      color: var(--kv-text-2);
       font-size: 12px;
       white-space: nowrap;
       text-overflow: ellipsis;

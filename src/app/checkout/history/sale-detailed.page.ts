@@ -55,7 +55,7 @@ interface SaleWithItems extends SaleRecord {
     }
     .gift {
       padding: 8px 0;
-      border-bottom: 1px solid var(--kv-colors-light-shade, #e5e5e5);
+      border-bottom: 1px solid var(--kv-border-color);
     }
     .gift-row {
       display: flex;

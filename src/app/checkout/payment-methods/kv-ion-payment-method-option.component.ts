@@ -36,7 +36,7 @@ export type PaymentMethodOptionColor = 'blue' | 'green' | 'pink' | 'gray';
       color: #d81b60;
     }
     .gray {
-      color: #757575;
+      color: var(--kv-text-2);
     }
   `,
 })

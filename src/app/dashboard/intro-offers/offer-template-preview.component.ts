@@ -85,7 +85,7 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
       top: 50%;
       left: 50%;
       transform: translate(-50%, -50%);
-      color: var(--kv-text-3, #c3c3c3);
+      color: var(--kv-text-3);
       font-size: 48px;
     }
     .picture {

@@ -63,10 +63,10 @@ import { occupancyPercent, type OccupancyArea } from './occupancy-area';
     }
     .closed,
     .in-use {
-      color: #767676;
+      color: var(--kv-text-2);
     }
     .available {
-      color: var(--kv-colors-success, #1e8e3e);
+      color: var(--kv-colors-correct);
     }
     .name {
       margin-top: 6px;
@@ -75,7 +75,7 @@ import { occupancyPercent, type OccupancyArea } from './occupancy-area';
     }
     .note {
       font-size: 12px;
-      color: #767676;
+      color: var(--kv-text-2);
     }
   `,
 })

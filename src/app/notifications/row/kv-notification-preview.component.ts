@@ -143,7 +143,7 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
       width: 56px;
       height: 56px;
       border-radius: 50%;
-      border: 1px solid #ddd;
+      border: 1px solid var(--kv-border-color);
       box-sizing: border-box;
       overflow: hidden;
       --border-radius: 50%;

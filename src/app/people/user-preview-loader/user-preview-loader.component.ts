@@ -28,9 +28,9 @@ import { KvAvatarComponent, KvItemComponent } from '../../kit/frame';
       width: 50px;
       height: 50px;
       border-radius: 50%;
-      background: #fff;
-      border: 5px solid #eeeeee;
-      border-top-color: #f6f6f6;
+      background: var(--kv-layer-1);
+      border: 5px solid var(--kv-layer-3);
+      border-top-color: var(--kv-layer-2);
       animation: ring-turn 1s linear infinite;
     }
     .bar {

@@ -35,8 +35,8 @@ import { SystemShutdownService } from './system-shutdown.service';
       background: #9e9e9e url('/assets/img/yoga_people_gray.png') center / cover no-repeat;
     }
     .card {
-      background: #fff;
-      color: #222;
+      background: var(--kv-layer-1);
+      color: var(--kv-text-1);
       max-width: 450px;
       width: 100%;
       padding: 24px;

@@ -18,7 +18,7 @@ import { Component } from '@angular/core';
     }
     .powered-by {
       font-size: 0.75em;
-      color: #6b6b6b;
+      color: var(--kv-text-2);
     }
     img {
       width: 100%;

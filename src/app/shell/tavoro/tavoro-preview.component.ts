@@ -37,7 +37,7 @@ import { CompanyIconComponent } from './company-icon.component';
     }
     .tavoro-name {
       font-size: 0.85em;
-      color: #6b6b6b;
+      color: var(--kv-text-2);
     }
     .line {
       --height: 14px;

@@ -49,7 +49,7 @@ import { urlHost } from './url-host';
       margin-bottom: 16px;
       padding: 12px;
       border-radius: 8px;
-      background: var(--kv-soft-background, #f2f4f7);
+      background: var(--kv-layer-2);
       font-weight: 700;
       text-align: center;
       word-break: break-all;

@@ -37,7 +37,7 @@ import type { PricedDiscount, PricedOption } from './priced-option';
     }
     .bordered {
       padding-left: 8px;
-      border-left: 2px solid var(--kv-colors-border, #ddd);
+      border-left: 2px solid var(--kv-border-color);
     }
     .amount {
       min-width: 70px;

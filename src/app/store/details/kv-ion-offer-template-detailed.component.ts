@@ -101,7 +101,7 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
       margin: 0 15px;
       padding: 8px 12px;
       border-radius: 8px;
-      background: var(--kv-colors-light, #f3f4f6);
+      background: var(--kv-layer-2);
     }
     .body {
       display: block;

@@ -78,7 +78,7 @@ const USERS_PER_PAGE = 15;
       padding: 4px 8px;
     }
     .picked {
-      background: var(--kv-colors-light, #eef2ff);
+      background: var(--kv-colors-primary-lighter);
     }
   `,
 })

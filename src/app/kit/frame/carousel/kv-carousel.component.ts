@@ -93,7 +93,7 @@ export class KvCarouselSlideComponent {}
       width: 8px;
       height: 8px;
       border-radius: 50%;
-      background: var(--kv-text-3, #c3c3c3);
+      background: var(--kv-text-3);
     }
     .dot.active::after {
       background: var(--ion-color-primary, #337eff);

@@ -57,7 +57,7 @@ export interface ContactEntry {
       text-align: center;
     }
     .verified {
-      color: var(--kv-colors-correct, #2dd36f);
+      color: var(--kv-colors-correct);
     }
   `,
 })

@@ -46,7 +46,7 @@ export interface QuickEmoteResult {
       position: fixed;
       z-index: 2000;
       border-radius: 30px;
-      background: #fff;
+      background: var(--kv-layer-1);
       box-shadow: 0 2px 12px rgba(0, 0, 0, 0.2);
     }
     .quick-emote-popout.full {
@@ -77,7 +77,7 @@ export interface QuickEmoteResult {
     }
     .emote:hover,
     .emote:focus-visible {
-      background: #eef2f7;
+      background: var(--kv-layer-3);
     }
   `,
 })

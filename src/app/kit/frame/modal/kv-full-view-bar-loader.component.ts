@@ -12,6 +12,9 @@ import { Component } from '@angular/core';
       background: rgba(255, 255, 255, 0.5);
       cursor: progress;
     }
+    :host-context(.ion-palette-dark) {
+      background: rgba(28, 28, 30, 0.5);
+    }
     .bar {
       position: absolute;
       top: 0;

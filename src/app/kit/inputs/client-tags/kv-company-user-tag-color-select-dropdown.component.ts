@@ -96,8 +96,8 @@ export interface TagColorDropdownResult extends Record<string, unknown> {
       padding: 4px 10px 4px 4px;
       border: 1px solid var(--kv-border-color);
       border-radius: 16px;
-      background: #fff;
-      color: #000;
+      background: var(--kv-layer-1);
+      color: var(--kv-text-1);
       font: inherit;
       cursor: pointer;
     }
