@@ -81,14 +81,20 @@ test.describe('delivery as a production host serves it', () => {
     expect(preloaded.sort()).toEqual(chunks.sort());
   });
 
-  test("a first visit's scripts hold none of the packages that only later screens use", () => {
-    const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
-    const { always, choice } = firstScreens();
-    const firstVisit = chunkPackages(stats, [...initialFiles(APP_ROOT), ...always, ...choice]);
-    expect(firstVisit).toContain('@ionic/core');
-    const later = ['@angular/cdk', '@angular/forms', 'dompurify', 'socket.io-client'];
-    expect(firstVisit.filter((name) => later.includes(name))).toEqual([]);
-  });
+  const visitPackages: [visit: string, screen: 'choice' | 'tavoro', later: string[]][] = [
+    ['a first visit', 'choice', ['@angular/cdk', '@angular/forms', 'dompurify', 'socket.io-client']],
+    // The member app writes comments in the comment box, so the composer's own text field stays behind.
+    ['a visit with a stored Tavoro', 'tavoro', ['@angular/cdk', '@angular/forms', 'socket.io-client']],
+  ];
+  for (const [visit, screen, later] of visitPackages) {
+    test(`on ${visit} the scripts hold none of the packages that only later screens use`, () => {
+      const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+      const chunks = firstScreens();
+      const packages = chunkPackages(stats, [...initialFiles(APP_ROOT), ...chunks.always, ...chunks[screen]]);
+      expect(packages).toContain('@ionic/core');
+      expect(packages.filter((name) => later.includes(name))).toEqual([]);
+    });
+  }
 
   test("the start-up scripts ask to be compiled while they download, a later screen's chunks do not", async ({
     appUrl,

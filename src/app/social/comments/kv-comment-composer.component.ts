@@ -8,12 +8,10 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { CommentsService, CoreUtil, SocialService, type SocialId, type SocialObjectType } from '../../core';
-import { KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
-import { KvTextareaComponent } from '../../kit/inputs';
 import type { CommentPostBody } from './comment-records';
+import { KvCommentFieldComponent } from './kv-comment-field.component';
 
 /** The longest comment the platform takes. */
 export const COMMENT_MAX_LENGTH = 2200;
@@ -21,23 +19,27 @@ export const COMMENT_MAX_LENGTH = 2200;
 /**
  * Writes a comment under a list, a comment or a thread. On a phone, and for a visitor, it only offers
  * "+ Add a Comment": the phone writes through the one comment box, and the guard asks a visitor to sign in.
+ * The text field loads only where it shows, so the screens with comments do not bring the form code to
+ * those who never see it.
  */
 @Component({
   selector: 'kv-comment-composer',
-  imports: [FormsModule, KvButtonComponent, KvIdentityProfilePictureComponent, KvTextareaComponent],
+  imports: [KvCommentFieldComponent],
   template: `
     @if (inline) {
-      <div class="bar">
-        <kv-identity-profile-picture class="me" [identity-id]="identityId" [target-size]="32" />
-        <kv-textarea
-          class="field"
-          [maxlength]="maxLength"
+      @defer (on immediate) {
+        <kv-comment-field
+          #field
+          [identity-id]="identityId"
           [placeholder]="placeholder"
-          [max-rows]="6"
-          [(ngModel)]="comment"
+          [max-length]="maxLength"
+          [posting]="posting"
+          [(comment)]="comment"
+          (posted)="post()"
         />
-        <kv-button class="post clear" [loading]="posting" [disabled]="!comment" (clicked)="post()">Post</kv-button>
-      </div>
+      } @placeholder {
+        <div class="field-placeholder"></div>
+      }
     } @else {
       <div class="add">
         <button type="button" class="link" (click)="addComment()">+ Add a Comment</button>
@@ -54,11 +56,21 @@ export class KvCommentComposerComponent implements AfterViewInit {
   @Input({ alias: 'auto-focus', transform: booleanAttribute }) autoFocus = false;
   @Output() readonly onICommented = new EventEmitter<SocialId>();
 
-  @ViewChild(KvTextareaComponent) textarea?: KvTextareaComponent;
+  @ViewChild('field') set field(field: KvCommentFieldComponent | undefined) {
+    this.shownField = field;
+    if (field && this.focusWhenShown) {
+      this.focusWhenShown = false;
+      field.focus();
+    }
+  }
 
   comment = '';
   posting = false;
   readonly maxLength = COMMENT_MAX_LENGTH;
+
+  private shownField: KvCommentFieldComponent | undefined;
+  /** A focus asked for before the field's code arrived, kept for when it shows. */
+  private focusWhenShown = false;
 
   private readonly socialService = inject(SocialService);
   private readonly commentsService = inject(CommentsService);
@@ -78,7 +90,8 @@ export class KvCommentComposerComponent implements AfterViewInit {
   }
 
   focus(): void {
-    this.textarea?.focus();
+    if (this.shownField) this.shownField.focus();
+    else this.focusWhenShown = this.inline;
   }
 
   async addComment(): Promise<void> {

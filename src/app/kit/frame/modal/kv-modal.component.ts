@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { KvInputBase } from '../input-base/kv-input-base';
+import { MODAL_INPUT, type ModalInput } from '../input-base/modal-input';
 import { KvSliderComponent } from '../slider/kv-slider.component';
 import { KvFullViewBarLoaderComponent } from './kv-full-view-bar-loader.component';
 import { KvModalBodyComponent } from './kv-modal-body.component';
@@ -45,7 +45,7 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
 
   @ContentChildren(KvModalHeaderComponent) modalHeaderChildren!: QueryList<KvModalHeaderComponent>;
   @ContentChildren(KvModalBodyComponent) modalBodyChildren!: QueryList<KvModalBodyComponent>;
-  @ContentChildren(KvInputBase, { descendants: true }) customInputs!: QueryList<KvInputBase>;
+  @ContentChildren(MODAL_INPUT, { descendants: true }) customInputs!: QueryList<ModalInput>;
   @ViewChild('dialog', { static: true }) dialog!: ElementRef<HTMLElement>;
 
   loading = false;
