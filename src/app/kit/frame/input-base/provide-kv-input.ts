@@ -2,8 +2,8 @@ import { forwardRef, Provider, Type } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KvInputBase } from './kv-input-base';
-import { MODAL_INPUT } from './modal-input';
 import { KvValueAccessorBase } from './kv-value-accessor-base';
+import { MODAL_INPUT } from './modal-input';
 
 /**
  * Registers a kit input with the form binding, under `KvInputBase`, and as a `MODAL_INPUT`, where a `kv-modal`
