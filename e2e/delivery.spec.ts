@@ -96,6 +96,16 @@ test.describe('delivery as a production host serves it', () => {
     });
   }
 
+  test('a visit with a stored Tavoro brings neither the kit dialog nor its modal: the options sheets mount themselves', () => {
+    const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+    const { always, tavoro } = firstScreens();
+    const sources = [...initialFiles(APP_ROOT), ...always, ...tavoro].flatMap((chunk) =>
+      Object.keys(stats.outputs[chunk].inputs),
+    );
+    expect(sources.some((path) => path.endsWith('action-sheet/kv-action-sheet.component.ts'))).toBe(true);
+    expect(sources.filter((path) => /\/kv-(dialog|modal)\.component\.ts$/.test(path))).toEqual([]);
+  });
+
   test("the start-up scripts ask to be compiled while they download, a later screen's chunks do not", async ({
     appUrl,
   }) => {

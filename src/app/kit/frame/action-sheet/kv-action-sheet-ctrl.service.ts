@@ -1,23 +1,26 @@
 import { Injectable } from '@angular/core';
 
-import { DomService } from '../overlay/dom.service';
 import type { ElementLike } from '../overlay/kv-overlay-base';
+import { OverlayMount } from '../overlay/overlay-mount';
 import type { ActionSheetOption } from './action-sheet-option';
 import { KvActionSheetComponent } from './kv-action-sheet.component';
 
-/** Mounts action sheets and keeps at most one on screen. */
+/**
+ * Mounts action sheets and keeps at most one on screen. It mounts them itself, not through `DomService`, whose
+ * kit dialog would otherwise come with every screen that has an options button.
+ */
 @Injectable({ providedIn: 'root' })
 export class KvActionSheetCtrl {
   _lastActionSheet: KvActionSheetComponent | null = null;
 
-  constructor(private readonly domService: DomService) {}
+  constructor(private readonly overlays: OverlayMount) {}
 
   /** Completes with the sheet once it has rendered; the caller then calls its `show`. */
   create(options: ActionSheetOption[], toggleButton: ElementLike): Promise<KvActionSheetComponent> {
     // A sheet the member already dismissed is gone; closing it again changes nothing.
     this._lastActionSheet?.close();
     this._lastActionSheet = null;
-    const sheet = this.domService.create(KvActionSheetComponent).instance;
+    const sheet = this.overlays.create(KvActionSheetComponent).instance;
     const rendered = new Promise<KvActionSheetComponent>((resolve) => {
       const subscription = sheet.afterViewInit.subscribe(() => {
         subscription.unsubscribe();
