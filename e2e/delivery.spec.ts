@@ -25,6 +25,11 @@ function firstScreens() {
   return chunks;
 }
 
+/** The build's own account of which sources went into which chunk. */
+function buildStats(): { outputs: Record<string, { inputs: Record<string, unknown> }> } {
+  return JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+}
+
 test.describe('delivery as a production host serves it', () => {
   for (const [accepted, expected] of [
     ['br, gzip, deflate', 'br'],
@@ -88,7 +93,7 @@ test.describe('delivery as a production host serves it', () => {
   ];
   for (const [visit, screen, later] of visitPackages) {
     test(`on ${visit} the scripts hold none of the packages that only later screens use`, () => {
-      const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+      const stats = buildStats();
       const chunks = firstScreens();
       const packages = chunkPackages(stats, [...initialFiles(APP_ROOT), ...chunks.always, ...chunks[screen]]);
       expect(packages).toContain('@ionic/core');
@@ -97,7 +102,7 @@ test.describe('delivery as a production host serves it', () => {
   }
 
   test('a visit with a stored Tavoro brings neither the kit dialog nor its modal: the options sheets mount themselves', () => {
-    const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+    const stats = buildStats();
     const { always, tavoro } = firstScreens();
     const sources = [...initialFiles(APP_ROOT), ...always, ...tavoro].flatMap((chunk) =>
       Object.keys(stats.outputs[chunk].inputs),
