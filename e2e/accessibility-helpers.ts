@@ -22,7 +22,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(found, `${screen}:\n${found.join('\n')}`).toEqual([]);
 }
 
-/** Every accessibility scan runs at phone and desktop size, on the light palette and on the dark one a device's setting gives. */
+/**
+ * Every accessibility scan runs at phone and desktop size, on the light palette and on the dark one a device's
+ * setting gives.
+ */
 export const SCAN_VIEWS = [
   { id: 'phone', name: 'phone size', width: 390, height: 844, colorScheme: 'light' },
   { id: 'desktop', name: 'desktop size', width: 1280, height: 800, colorScheme: 'light' },
