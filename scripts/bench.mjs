@@ -6,7 +6,7 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { bin, run, runCapturing } = await import('./lib/run.mjs');
+const { APP_BUILD_ENV, bin, run, runCapturing } = await import('./lib/run.mjs');
 const { initialSizes } = await import('./lib/initial-files.mjs');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 
@@ -27,7 +27,7 @@ function findFiles(folder, pattern) {
     .map((name) => join(folder, name));
 }
 
-if ((await run(process.execPath, [bin.ng, 'build'])) !== 0) process.exit(1);
+if ((await run(process.execPath, [bin.ng, 'build'], { env: APP_BUILD_ENV })) !== 0) process.exit(1);
 const sizes = initialSizes('dist/korvana/browser');
 figures.push({ name: 'initial JS and CSS transferred (gzip)', value: sizes.gzip, unit: 'bytes', better: 'lower' });
 figures.push({ name: 'initial JS and CSS (raw)', value: sizes.raw, unit: 'bytes', better: 'lower' });
@@ -40,8 +40,10 @@ if (findFiles('src', /\.bench\.ts$/).length > 0) {
 const browserBenches = findFiles('e2e/bench', /\.bench\.ts$/);
 if (browserBenches.length > 0) {
   const chromium = await ensureChromium();
-  if ((await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'])) !== 0) process.exit(1);
-  // The blank tabs app the start-up figures are compared with (bench/reference).
+  if ((await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'], { env: APP_BUILD_ENV })) !== 0) {
+    process.exit(1);
+  }
+  // The blank tabs app the start-up figures are compared with (bench/reference), built as a new app is.
   if ((await run(process.execPath, [bin.ng, 'build', 'bench-reference'])) !== 0) process.exit(1);
   for (const file of browserBenches) {
     const result = await runCapturing(process.execPath, [bin.tsx, file], {

@@ -1,23 +1,20 @@
-// Proves that no build loads a folder's index lazily, which would put every module the index names in the
-// download of each file that imports it.
-//   npx ng build && node scripts/check-lazy-entries.mjs
+// Proves that the production build loads no folder's index lazily, which would put every module the index names
+// in the download of each file that imports it. It reads a build made without the chunk pass, whose stats still
+// name the module each lazy chunk was made for:
+//   npx ng build --output-path dist/korvana-bundled && node scripts/check-lazy-entries.mjs
 import { existsSync, readFileSync } from 'node:fs';
 
 import { lazyFolderIndexes } from './lib/lazy-entries.mjs';
 
-const PRODUCTION_STATS = 'dist/korvana/stats.json';
-const E2E_STATS = 'dist/korvana-e2e/stats.json';
+const STATS = process.argv[2] ?? 'dist/korvana-bundled/stats.json';
 
-if (!existsSync(PRODUCTION_STATS)) {
-  console.error(`${PRODUCTION_STATS} is missing: run "npx ng build" first`);
+if (!existsSync(STATS)) {
+  console.error(`${STATS} is missing: run "npx ng build --output-path dist/korvana-bundled" first`);
   process.exit(1);
 }
-let failed = false;
-for (const file of [PRODUCTION_STATS, E2E_STATS].filter((path) => existsSync(path))) {
-  const lazy = lazyFolderIndexes(JSON.parse(readFileSync(file, 'utf8')));
-  if (lazy.length > 0) {
-    console.error(`${file}: loaded lazily, so shipped whole to every file that imports it: ${lazy.join(', ')}`);
-    failed = true;
-  } else console.log(`${file}: no folder index is loaded lazily`);
+const lazy = lazyFolderIndexes(JSON.parse(readFileSync(STATS, 'utf8')));
+if (lazy.length > 0) {
+  console.error(`${STATS}: loaded lazily, so shipped whole to every file that imports it: ${lazy.join(', ')}`);
+  process.exit(1);
 }
-process.exit(failed ? 1 : 0);
+console.log(`${STATS}: no folder index is loaded lazily`);

@@ -3,7 +3,7 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { bin, run } = await import('./lib/run.mjs');
+const { APP_BUILD_ENV, bin, run } = await import('./lib/run.mjs');
 const { serveApp } = await import('./lib/serve-app.mjs');
 const { localCertificate } = await import('./lib/local-certificate.mjs');
 const { processorSettingsOf, startStandIn } = await import('./lib/stand-in.mjs');
@@ -13,7 +13,7 @@ const securePort = Number(process.env.HTTPS_PORT ?? 4343);
 const standInPort = Number(process.env.STAND_IN_PORT ?? 4310);
 const externalApi = process.env.API_URL;
 
-if ((await run(process.execPath, [bin.ng, 'build'])) !== 0) process.exit(1);
+if ((await run(process.execPath, [bin.ng, 'build'], { env: APP_BUILD_ENV })) !== 0) process.exit(1);
 
 const standIn = externalApi ? null : await startStandIn({ port: standInPort, mode: 'demo', quiet: false });
 const apiUrl = externalApi ?? standIn?.url ?? '';

@@ -6,7 +6,7 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { bin, run, runCapturing } = await import('./lib/run.mjs');
+const { APP_BUILD_ENV, bin, run, runCapturing } = await import('./lib/run.mjs');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 
 /** @typedef {{ layer: string, passed: number, failed: number, skipped: number, check?: boolean }} LayerResult */
@@ -72,10 +72,16 @@ code = await run(process.execPath, [bin.prettier, '--check', '--log-level', 'war
 check('format', code);
 code = await run(process.execPath, [bin.tsc, '-p', 'tsconfig.node.json']);
 check('type-check (node side)', code);
-const build = await runCapturing(process.execPath, [bin.ng, 'build']);
+const build = await runCapturing(process.execPath, [bin.ng, 'build'], { env: APP_BUILD_ENV });
 const budgetWarning = /budget/i.test(build.output) && /exceeded/i.test(build.output);
 check('production build', build.code);
 if (budgetWarning) console.log('Note: a size budget warning was reported above.');
+// The same build before the chunk pass: only its stats name the module each lazy chunk was made for.
+code = await run(process.execPath, [bin.ng, 'build', '--output-path', 'dist/korvana-bundled'], {
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' },
+});
+check('production build without the chunk pass', code);
+check('no folder index loaded lazily', await run(process.execPath, ['scripts/check-lazy-entries.mjs']));
 
 // Layer 2: unit and component tests, the stand-in server's own tests, and the core against a live stand-in.
 rmSync('test-results', { recursive: true, force: true });
@@ -105,10 +111,9 @@ finish(
 
 // Layer 3: end-to-end journeys in headless Chromium against the e2e build and the stand-in server.
 const chromium = await ensureChromium();
-code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e']);
+code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'], { env: APP_BUILD_ENV });
 check('e2e build', code);
 check('gallery only outside production', await run(process.execPath, ['scripts/check-no-gallery.mjs']));
-check('no folder index loaded lazily', await run(process.execPath, ['scripts/check-lazy-entries.mjs']));
 const e2eReport = 'test-results/e2e.json';
 code = await run(process.execPath, [bin.playwright, 'test'], {
   env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },

@@ -24,4 +24,15 @@ describe('lazy entries of a build', () => {
       'src/app/kit/inputs/video-embed/index.ts',
     ]);
   });
+
+  it('refuses stats whose chunks name no entry, as after the chunk pass, instead of finding nothing', () => {
+    const stats = {
+      outputs: {
+        'main-A.js': { entryPoint: 'src/main.ts' },
+        'polyfills-A.js': { entryPoint: 'src/polyfills.ts' },
+        'chunk-Ab_c-123.js': {},
+      },
+    };
+    expect(() => lazyFolderIndexes(stats)).toThrow(/no lazy entry/);
+  });
 });

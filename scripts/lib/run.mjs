@@ -51,3 +51,10 @@ export const bin = {
   tsx: 'node_modules/tsx/dist/cli.mjs',
   tsc: 'node_modules/typescript/bin/tsc',
 };
+
+/**
+ * The environment of the member app's builds. After bundling, a second pass (the build package's chunk optimizer)
+ * merges the chunks: the start-up scripts arrive as two files instead of about seventy, and compress better
+ * together.
+ */
+export const APP_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };

@@ -27,8 +27,12 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The build names every script, style sheet and font by its content: such a file never changes. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names every script, style sheet and font by its content, so such a file never changes: the bundler
+ * ends a name with eight capitals and digits (`main-ABCD1234.js`, fonts), the chunk pass a chunk's with eight
+ * base64url characters (`chunk-Ab_d-12x.js`).
+ */
+const HASHED_NAME = /(?:-[A-Z0-9]{8}\.[a-z0-9]+|(?:^|[\\/])chunk-[\w-]{8}\.js)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { localCertificate } from './local-certificate.mjs';
-import { preconnectApi, serveApp } from './serve-app.mjs';
+import { IMMUTABLE, preconnectApi, REVALIDATE, serveApp } from './serve-app.mjs';
 
 type Served = Awaited<ReturnType<typeof serveApp>>;
 interface Reply {
@@ -34,6 +34,10 @@ beforeAll(async () => {
     `<html><head></head><body><script src="${SCRIPT}" type="module"></script></body></html>`,
   );
   writeFileSync(join(root, SCRIPT), `console.log(${JSON.stringify('start '.repeat(200))});`);
+  for (const file of ['chunk-Ab_d-12x.js', 'media/font-EFITDVWS.woff2', 'art/northside-movement.svg']) {
+    mkdirSync(join(root, file, '..'), { recursive: true });
+    writeFileSync(join(root, file), 'x');
+  }
   mkdirSync(join(root, 'cache'));
   tls = await localCertificate({ env: {}, cacheDir: join(root, 'cache') });
   cert = tls.cert;
@@ -96,6 +100,19 @@ function overHttp1(path: string, method: string, headers: Record<string, string>
     request.end();
   });
 }
+
+describe('caching by name', () => {
+  it.each([
+    ['a script named by the bundler', `/${SCRIPT}`, IMMUTABLE],
+    ['a chunk named by the chunk pass', '/chunk-Ab_d-12x.js', IMMUTABLE],
+    ['a font named by the bundler', '/media/font-EFITDVWS.woff2', IMMUTABLE],
+    ['a picture named by hand', '/art/northside-movement.svg', REVALIDATE],
+  ])('caches %s as its name allows', async (_name, path, cacheControl) => {
+    const reply = await overHttp1(path, 'GET', {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+});
 
 describe('serving over HTTP/2 and TLS', () => {
   it('gives a https address', () => {
