@@ -76,14 +76,12 @@ test.describe('delivery as a production host serves it', () => {
     expect(configRequests).toEqual([]);
   });
 
-  test('the page preloads every chunk the start-up scripts import, so none waits for its importer', async ({
-    appUrl,
-  }) => {
+  test('the start-up scripts come as two files, and the page preloads any chunk they import', async ({ appUrl }) => {
+    const scripts = initialFiles(APP_ROOT).filter((name) => name.endsWith('.js'));
+    expect(scripts.map((name) => name.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['main', 'polyfills']);
     const served = await (await get(`${appUrl}/`)).text();
     const preloaded = [...served.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]);
-    const chunks = initialFiles(APP_ROOT).filter((name) => name.startsWith('chunk-'));
-    expect(chunks.length).toBeGreaterThan(0);
-    expect(preloaded.sort()).toEqual(chunks.sort());
+    expect(preloaded.sort()).toEqual(scripts.filter((name) => name.startsWith('chunk-')).sort());
   });
 
   const visitPackages: [visit: string, screen: 'choice' | 'tavoro', later: string[]][] = [

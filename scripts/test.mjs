@@ -80,7 +80,7 @@ if (budgetWarning) console.log('Note: a size budget warning was reported above.'
 code = await run(process.execPath, [bin.ng, 'build', '--output-path', 'dist/korvana-bundled'], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' },
 });
-check('production build without the chunk pass', code);
+check('production build, unmerged', code);
 check('no folder index loaded lazily', await run(process.execPath, ['scripts/check-lazy-entries.mjs']));
 
 // Layer 2: unit and component tests, the stand-in server's own tests, and the core against a live stand-in.
