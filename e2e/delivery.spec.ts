@@ -76,12 +76,11 @@ test.describe('delivery as a production host serves it', () => {
     expect(configRequests).toEqual([]);
   });
 
-  test('the start-up scripts come as two files, and the page preloads any chunk they import', async ({ appUrl }) => {
+  test('the start-up scripts come as two files, and the page preloads no chunk beside them', async ({ appUrl }) => {
     const scripts = initialFiles(APP_ROOT).filter((name) => name.endsWith('.js'));
     expect(scripts.map((name) => name.replace(/-[\w-]+\.js$/, '')).sort()).toEqual(['main', 'polyfills']);
     const served = await (await get(`${appUrl}/`)).text();
-    const preloaded = [...served.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]);
-    expect(preloaded.sort()).toEqual(scripts.filter((name) => name.startsWith('chunk-')).sort());
+    expect(served.match(/<link rel="modulepreload" href="[^"]+">/g)).toBeNull();
   });
 
   const visitPackages: [visit: string, screen: 'choice' | 'tavoro', later: string[]][] = [
