@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { Component, inject, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +12,7 @@ import {
   AppUsersService,
   AssetCache,
   CoreUtil,
+  formatDollars,
   SocialService,
   type ApiRecord,
   type SocialId,
@@ -50,7 +50,6 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
 @Component({
   selector: 'send-account-balance-modal',
   imports: [
-    CurrencyPipe,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -72,7 +71,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
     </ion-header>
     <ion-content class="ion-padding">
       @if (stepper.isStep(steps.Amount)) {
-        <h2 class="heading">Sending {{ amount.value / 100 | currency: 'USD' }} in account balance to</h2>
+        <h2 class="heading">Sending {{ amountText }} in account balance to</h2>
         <div class="line">to</div>
         <user-preview [user-id]="user_id" view-only />
         <div class="line">at</div>
@@ -85,7 +84,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
       } @else {
         @let recipient = recipientRecord;
         <p class="success">
-          Successfully sent {{ amount.value / 100 | currency: 'USD' }} in account balance to {{ recipient.first_name }}
+          Successfully sent {{ amountText }} in account balance to {{ recipient.first_name }}
           {{ recipient.last_name }}
         </p>
         <kv-button class="confirm block" (clicked)="close()">Finish</kv-button>
@@ -124,6 +123,10 @@ export class SendAccountBalanceModal {
   readonly stepper = new Stepper<SendBalanceStep>(SendBalanceStep.Amount);
   readonly amount = new FormControl<number>(DEFAULT_BALANCE_AMOUNT, { nonNullable: true });
   busy = false;
+
+  get amountText(): string {
+    return formatDollars(this.amount.value);
+  }
 
   private readonly modalCtrl = inject(KvModalController);
   private readonly apiCall = inject(ApiCallService);

@@ -1,4 +1,3 @@
-import { NgClass, NgStyle } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -24,7 +23,7 @@ export const NO_TOGGLE_BUTTON_MESSAGE = 'There is no toggle button set for this 
  */
 @Component({
   selector: 'kv-action-sheet',
-  imports: [KvButtonComponent, NgClass, NgStyle],
+  imports: [KvButtonComponent],
   templateUrl: './kv-action-sheet.component.html',
   styleUrl: './kv-action-sheet.component.scss',
 })

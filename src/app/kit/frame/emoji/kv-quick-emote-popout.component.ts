@@ -1,4 +1,3 @@
-import { NgStyle } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 
 import { KvIconComponent } from '../icons/kv-icon.component';
@@ -15,14 +14,14 @@ export interface QuickEmoteResult {
 /** Five quick emotes above their button, and "more", which widens the panel into the full picker. */
 @Component({
   selector: 'kv-quick-emote-popout',
-  imports: [NgStyle, KvEmojiComponent, KvIconComponent],
+  imports: [KvEmojiComponent, KvIconComponent],
   template: `
     <div
       #popout
       class="quick-emote-popout"
       [class.full]="full"
       [class.invisible]="!ready"
-      [ngStyle]="getPositionStyle()"
+      [style]="getPositionStyle()"
       role="dialog"
       aria-label="React with an emoji"
     >

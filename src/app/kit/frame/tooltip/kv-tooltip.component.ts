@@ -1,4 +1,3 @@
-import { NgStyle } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
@@ -10,13 +9,12 @@ import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';
 /** The tooltip box opened by `has-tooltip`; it shows cleaned markup under its trigger. */
 @Component({
   selector: 'kv-tooltip',
-  imports: [NgStyle],
   template: `<div
     #popout
     class="kv-tooltip"
     role="tooltip"
     [class.invisible]="!ready"
-    [ngStyle]="getPositionStyle()"
+    [style]="getPositionStyle()"
     [innerHTML]="content"
   ></div>`,
   styles: `
