@@ -6,12 +6,17 @@ import { staticClosure } from './module-graph.mjs';
 /**
  * The lazy modules the first screen waits for. Without them in the page, each is asked for only once the code
  * before it has run: the stored values, then the routes, then the page, then the page's own imports.
- * `choice` is the Tavoro choice, shown when no Tavoro is named or stored; `tavoro` the tabs with the home tab.
+ * `choice` is the Tavoro choice, shown when no Tavoro is named or stored; `tavoro` the tabs with the home tab and its
+ * widgets.
  */
 export const FIRST_SCREEN = {
   always: ['node_modules/@capacitor/preferences/dist/esm/web.js', 'src/app/tab-pages.ts'],
   choice: ['src/app/shell/tavoro/select-tavoro.page.ts'],
-  tavoro: ['src/app/shell/tabs/tabs.page.ts', 'src/app/dashboard/page/dashboard.page.ts'],
+  tavoro: [
+    'src/app/shell/tabs/tabs.page.ts',
+    'src/app/dashboard/page/dashboard.page.ts',
+    'src/app/dashboard/page/dashboard-widgets.ts',
+  ],
 };
 
 /** The id of the script that asks for the first screen's code. */

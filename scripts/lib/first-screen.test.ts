@@ -14,7 +14,7 @@ const read = chunkReader(CHUNKS);
 const CHUNK_SETS = {
   always: ['chunk-PREFS.js', 'chunk-ROUTES.js'],
   choice: ['chunk-CHOICE.js', 'chunk-SHARED.js'],
-  tavoro: ['chunk-TABS.js', 'chunk-HOME.js', 'chunk-SHARED.js', 'chunk-WIDGETS.js'],
+  tavoro: ['chunk-TABS.js', 'chunk-HOME.js', 'chunk-WIDGETS.js', 'chunk-SHARED.js'],
 };
 
 describe('the first screen of a build', () => {

@@ -12,9 +12,11 @@ export const STATS: { outputs: Record<string, { entryPoint?: string; inputs: Rec
     'dist/browser/chunk-TABS.js': {
       inputs: { 'src/app/shell/tabs/tabs.page.ts': {}, 'src/app/dashboard/page/dashboard.page.ts': {} },
     },
-    // What an `import()` of the home page loads: no code of its own, the page's chunk and one only it needs.
+    // What an `import()` of the home page loads: no code of its own, the page's chunk; its widgets come by an `import()`.
     'dist/browser/chunk-HOME.js': { entryPoint: 'src/app/dashboard/page/dashboard.page.ts', inputs: {} },
-    'dist/browser/chunk-WIDGETS.js': { inputs: { 'src/app/booking/index.ts': {} } },
+    'dist/browser/chunk-WIDGETS.js': {
+      inputs: { 'src/app/dashboard/page/dashboard-widgets.ts': {}, 'src/app/booking/index.ts': {} },
+    },
     'dist/browser/chunk-SHARED.js': { inputs: { 'src/app/kit/frame/index.ts': {} } },
     'dist/browser/chunk-INITIAL.js': { inputs: { 'src/main.ts': {} } },
   },
@@ -27,7 +29,8 @@ export const CHUNKS: Record<string, string> = {
   'chunk-CHOICE.js': 'import{s}from"./chunk-SHARED.js";',
   'chunk-TABS.js':
     'import{s}from"./chunk-SHARED.js";import"./chunk-INITIAL.js";const l=()=>import("./chunk-LATER.js");',
-  'chunk-HOME.js': 'import"./chunk-WIDGETS.js";import{d}from"./chunk-TABS.js";export{d as DashboardPage};',
+  'chunk-HOME.js':
+    'import{d}from"./chunk-TABS.js";const w=()=>import("./chunk-WIDGETS.js");export{d as DashboardPage};',
   'chunk-WIDGETS.js': 'import{s}from"./chunk-SHARED.js";',
   'chunk-SHARED.js': 'export const s=1;',
   'chunk-INITIAL.js': 'export const i=1;',

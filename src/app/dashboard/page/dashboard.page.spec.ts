@@ -1,6 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { TEST_API_URL, envelope } from '../../../testing/core-test-bed';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
@@ -92,6 +93,8 @@ async function firstLoad(setup: Setup, layout: Record<string, unknown> = {}): Pr
 }
 
 describe('DashboardPage', () => {
+  // The page asks for its widgets' code as it is built; loading it once here keeps each test's turns short.
+  beforeAll(() => import('./dashboard-widgets'));
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -185,6 +188,18 @@ describe('DashboardPage', () => {
       'custom_links',
       'announcements',
     ]);
+  });
+
+  it('goes back to the top for every later layout, and leaves the untouched page alone for the first', async () => {
+    const scrolls = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
+    onTestFinished(() => scrolls.mockRestore());
+    const setup = setUp();
+    await firstLoad(setup);
+    expect(scrolls).not.toHaveBeenCalled();
+    TestBed.inject(TavoroChangedService).changeTavoro(1);
+    expect(scrolls).toHaveBeenCalledExactlyOnceWith(0);
+    setup.reply(LAYOUT);
+    await settle();
   });
 
   it('asks a member for the notices on every entry, and the layout again only when the refresh flag is set', async () => {

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, inject, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import { AfterViewInit, Component, inject, OnDestroy, QueryList, Type, ViewChild, ViewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
@@ -15,10 +15,10 @@ import {
   TavoroChangedService,
   type CustomAppRecord,
 } from '../../shell';
-import { OfferTemplateDisplayComponent } from '../intro-offers/offer-template-display.component';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import type { DashboardTavoro } from '../tavoro/tavoro-switches';
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
+import type { DashboardWidgets } from './dashboard-widgets';
 import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type DashboardFlags } from './dashboard-flags';
 
 /**
@@ -26,6 +26,11 @@ import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type Dashboar
  * screen. A built row stays built when rows above it come or go.
  */
 export const FIRST_SCREEN_ROWS = 4;
+
+/** A row of the column with its widget's component. */
+export interface ShownDashboardRow extends DashboardRow {
+  component: Type<unknown>;
+}
 
 /** The page's state: whether a layout load is outstanding, and the show flags of its answers. */
 export interface DashboardView extends DashboardFlags {
@@ -58,6 +63,9 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(DashboardPlatform);
   private readonly flagReader = inject(DashboardFlagReader);
   private readonly subscriptions = new Subscription();
+  /** The widgets' code, asked for as the page is built; the column shows once it and the layout are in. */
+  private readonly widgetsLoading = import('./dashboard-widgets').then((m) => m.DASHBOARD_WIDGETS);
+  private widgets: DashboardWidgets | null = null;
   /** Only the newest request of each kind applies its answer: a slow one for an earlier Tavoro is dropped. */
   private layoutRequests = 0;
   private noticeRequests = 0;
@@ -78,10 +86,12 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   }
 
   /** The intro offers carousel while the column shows it. */
-  get introOffers(): OfferTemplateDisplayComponent | null {
+  get introOffers(): InstanceType<DashboardWidgets['intro_offers']> | null {
+    const carousel = this.widgets?.intro_offers;
+    if (!carousel) return null;
     for (const outlet of this.outlets ?? []) {
       const widget = outlet.componentInstance;
-      if (widget instanceof OfferTemplateDisplayComponent) return widget;
+      if (widget instanceof carousel) return widget;
     }
     return null;
   }
@@ -107,8 +117,10 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     return { view: this.view, signedIn: this.iam.isLoggedIn(), tavoro: this.tavoro, tavoroReady: this.recordsReady };
   }
 
-  get rows(): DashboardRow[] {
-    return visibleRows(this.context);
+  get rows(): ShownDashboardRow[] {
+    const widgets = this.widgets;
+    if (!widgets) return [];
+    return visibleRows(this.context).map((row) => ({ ...row, component: widgets[row.key] }));
   }
 
   ngAfterViewInit(): void {
@@ -128,12 +140,18 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   }
 
   async refreshView(): Promise<void> {
-    void this.content?.scrollToTop(0);
+    // Until the first layout has shown the column, the content cannot have scrolled; setting its position anyway
+    // would make the browser lay out the whole page in the middle of drawing it.
+    if (this.initialized) void this.content?.scrollToTop(0);
     this.view.loading = true;
     const mine = ++this.layoutRequests;
     const query: Record<string, unknown> = { tavoro_id: this.tavoro.id, is_ios_app: this.platform.isIosApp() };
     if (this.iam.isLoggedIn()) query['app_user_id'] = this.iam.user_id;
-    const reply = await this.apiCall.get('/view/app/dashboard/layout/', query);
+    const [reply, widgets] = await Promise.all([
+      this.apiCall.get('/view/app/dashboard/layout/', query),
+      this.widgetsLoading,
+    ]);
+    this.widgets = widgets;
     if (mine !== this.layoutRequests) return;
     this.view = { loading: false, ...this.flagReader.read(reply.data, LAYOUT_FLAGS) };
     this.initialized = true;

@@ -68,6 +68,8 @@ describe('kv-purchase-success', () => {
 });
 
 describe('the home tab after a purchase', () => {
+  // The page asks for its widgets' code as it is built; loading it once here keeps each test's turns short.
+  beforeAll(() => import('../page/dashboard-widgets'));
   const viewport = new ViewportDouble();
   beforeEach(() => viewport.install());
   afterEach(() => viewport.uninstall());
