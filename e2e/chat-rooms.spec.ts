@@ -1,16 +1,10 @@
-import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import { expectLoadedMessages, messagesOf, openAs, send, tapLoadEarlier } from './chat-helpers';
-import { testSwitch } from './shell-helpers';
+import { socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
-
-async function rooms(standIn: StandInHandle): Promise<Record<string, number>> {
-  const reply = await fetch(`${standIn.url}/__test/rooms`);
-  return ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data.rooms;
-}
 
 test('the chat’s room is joined once while the conversation is open and left when it is left', async ({
   page,
@@ -21,16 +15,16 @@ test('the chat’s room is joined once while the conversation is open and left w
   await page.setViewportSize({ width: 1280, height: 600 });
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);
-  await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
   // Each drawn message follows its own room; the first page fits the window, so all fifteen are drawn.
   const drawn = messagesOf(page).locator('kv-chat-message');
   await expect(drawn).toHaveCount(15);
-  const messageRooms = Object.keys(await rooms(standIn)).filter((room) => room.startsWith('socket:11:'));
+  const messageRooms = Object.keys(await socketRooms(standIn)).filter((room) => room.startsWith('socket:11:'));
   expect(messageRooms).toHaveLength(15);
 
   await page.locator('kv-ion-back-button').click();
-  await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBeUndefined();
-  expect(Object.keys(await rooms(standIn)).filter((room) => room.startsWith('socket:11:'))).toEqual([]);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBeUndefined();
+  expect(Object.keys(await socketRooms(standIn)).filter((room) => room.startsWith('socket:11:'))).toEqual([]);
 });
 
 test('after the connection drops the newest page is loaded again, and new messages still arrive', async ({
@@ -44,7 +38,7 @@ test('after the connection drops the newest page is loaded again, and new messag
 
   await testSwitch(standIn, 'socket-drop');
   await expectLoadedMessages(page, 15);
-  await expect.poll(async () => (await rooms(standIn))['socket:13:1']).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
   await send(page, 'Back online');
   await expect(messagesOf(page).getByText('Back online')).toBeVisible();
 });

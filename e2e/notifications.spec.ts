@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import { drawSignature } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { requestsTo, testSwitch } from './shell-helpers';
+import { requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 /** The demo member's identity, to whom every demo notification is addressed. */
 const MAYA = 1;
@@ -35,9 +35,7 @@ async function openList(page: Page, standIn: StandInHandle, username?: string): 
 async function waitForRooms(standIn: StandInHandle): Promise<void> {
   await expect
     .poll(async () => {
-      const reply = await fetch(`${standIn.url}/__test/rooms`);
-      const rooms = ((await reply.json()) as { response: { data: { rooms: Record<string, number> } } }).response.data
-        .rooms;
+      const rooms = await socketRooms(standIn);
       return (rooms[`socket:7:${MAYA}`] ?? 0) > 0 && (rooms[`socket:8:${MAYA}`] ?? 0) > 0;
     })
     .toBe(true);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
+import { expect } from './fixtures';
 
 /** The web key-value store keeps each key under this prefix in local storage. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -63,16 +64,20 @@ export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
 }
 
+/** The stand-in's socket rooms, each with the number of connections in it. */
+export async function socketRooms(standIn: StandInHandle): Promise<Record<string, number>> {
+  return (await standInCall(standIn, 'GET', '/__test/rooms')).response.data['rooms'] as Record<string, number>;
+}
+
 /**
- * Settles once the page's event socket has asked to join the maintenance room "socket:system"; call it
- * before the page loads. The socket opens after the first screen, so a status sent earlier would miss it.
+ * Settles once the stand-in holds the page's event socket in the maintenance room "socket:system"; call it
+ * before the page loads. The socket opens after the first screen, so a status sent earlier would miss it, and
+ * the socket's join request reaches the stand-in apart from a later HTTP call, so the room itself is asked.
  */
-export function systemRoomJoined(page: Page): Promise<unknown> {
-  return page
-    .waitForEvent('websocket')
-    .then((socket) =>
-      socket.waitForEvent('framesent', { predicate: (frame) => String(frame.payload).includes('socket:system') }),
-    );
+export async function systemRoomJoined(page: Page, standIn: StandInHandle): Promise<void> {
+  const socket = await page.waitForEvent('websocket');
+  await socket.waitForEvent('framesent', { predicate: (frame) => String(frame.payload).includes('socket:system') });
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
 }
 
 /** The app's navigation on screen: the bottom tab bar on narrow layouts, the side menu on wide ones. */

@@ -10,7 +10,7 @@ test('a maintenance status shows "Be back soon!" and the live status returns to 
   standIn,
 }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
-  const joined = systemRoomJoined(page);
+  const joined = systemRoomJoined(page, standIn);
   await page.goto('/t/dashboard/404');
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
   await joined;
