@@ -39,12 +39,6 @@ async function typeCard(page: Page, number: string): Promise<void> {
   await (await hostedField(page, 'expiration')).locator('input').fill('12/34');
 }
 
-/** The kit's buttons ignore a tap within 500 ms of the one before. */
-async function tapAgain(page: Page, button: ReturnType<Page['getByRole']>): Promise<void> {
-  await page.waitForTimeout(550);
-  await button.click();
-}
-
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
@@ -69,18 +63,18 @@ test('Brooklyn: a card through the hosted fields, shared once, tenders the whole
   ).toHaveLength(0);
 
   await entry.locator('#zip').fill('11201');
-  await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
   await answerAlert(page, 'Please verify all fields and try again', 'Ok');
   await expect(entry.getByText('This field is required')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/card-entry.png' });
 
   const number = (await hostedField(page, 'number')).locator('input');
   await number.fill('4242 4242 4242 4241');
-  await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
   await expect((await hostedField(page, 'number')).locator('.form-error')).toHaveText('Invalid card number');
 
   await number.fill('4242 4242 4242 4242');
-  await tapAgain(page, entry.getByRole('button', { name: 'Save Payment Method' }));
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
   await answerDialog(page, 'Share with studio?', 'Yes - Share');
   await expect(entry).toHaveCount(0);
   await expect(checkout.getByText('Payment Method', { exact: true })).toBeVisible();
@@ -110,7 +104,7 @@ test('Silver Lake: the lightbox saves and tenders; its errors are text; closing 
   await expect(lightbox).toHaveCount(0);
   await expect(checkout.getByText('Choose a payment method')).toBeVisible();
 
-  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
   const form = page.frameLocator('#payabli-holder iframe');
   await form.locator('#cardNumber').fill('4000000000000069');
   await form.locator('#cardExpiration').fill('12/34');
@@ -123,7 +117,7 @@ test('Silver Lake: the lightbox saves and tenders; its errors are text; closing 
   await answerDialog(page, 'Something went wrong: ', 'Okay');
   await expect(lightbox).toHaveCount(0);
 
-  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
   await form.locator('#cardNumber').fill('4242424242424242');
   await form.locator('#cardExpiration').fill('12/34');
   await form.locator('#cardCvv').fill('123');
@@ -200,7 +194,7 @@ test('after a membership the member sets autopay, asked before it is removed, an
   await autopay.getByRole('button', { name: 'Remove' }).click();
   await answerAlert(page, 'Remove autopay?', 'Cancel');
   await expect(autopay.getByText('Autopay is active')).toBeVisible();
-  await tapAgain(page, autopay.getByRole('button', { name: 'Remove' }));
+  await tapWhenReady(autopay.getByRole('button', { name: 'Remove' }));
   await answerAlert(page, 'Remove autopay?', 'Remove');
   await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
 
@@ -225,7 +219,7 @@ test('leaving the card entry gives the fields back: the next opening shows them 
     [],
   );
 
-  await tapAgain(page, checkout.getByRole('button', { name: 'Add New Card' }));
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
   await expect(entry.locator('iframe')).toHaveCount(4);
   await expect((await hostedField(page, 'number')).locator('input')).toHaveValue('');
   await page.screenshot({ path: '/tmp/card-entry-desktop.png' });
