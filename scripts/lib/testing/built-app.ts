@@ -12,7 +12,8 @@ export const STATS: { outputs: Record<string, { entryPoint?: string; inputs: Rec
     'dist/browser/chunk-TABS.js': {
       inputs: { 'src/app/shell/tabs/tabs.page.ts': {}, 'src/app/dashboard/page/dashboard.page.ts': {} },
     },
-    // What an `import()` of the home page loads: no code of its own, the page's chunk; its widgets come by an `import()`.
+    // What an `import()` of the home page loads: no code of its own, the page's chunk. Its widgets come by an
+    // `import()` of their own.
     'dist/browser/chunk-HOME.js': { entryPoint: 'src/app/dashboard/page/dashboard.page.ts', inputs: {} },
     'dist/browser/chunk-WIDGETS.js': {
       inputs: { 'src/app/dashboard/page/dashboard-widgets.ts': {}, 'src/app/booking/index.ts': {} },

@@ -27,11 +27,6 @@ import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type Dashboar
  */
 export const FIRST_SCREEN_ROWS = 4;
 
-/** A row of the column with its widget's component. */
-export interface ShownDashboardRow extends DashboardRow {
-  component: Type<unknown>;
-}
-
 /** The page's state: whether a layout load is outstanding, and the show flags of its answers. */
 export interface DashboardView extends DashboardFlags {
   loading: boolean;
@@ -117,10 +112,13 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     return { view: this.view, signedIn: this.iam.isLoggedIn(), tavoro: this.tavoro, tavoroReady: this.recordsReady };
   }
 
-  get rows(): ShownDashboardRow[] {
-    const widgets = this.widgets;
-    if (!widgets) return [];
-    return visibleRows(this.context).map((row) => ({ ...row, component: widgets[row.key] }));
+  get rows(): DashboardRow[] {
+    return visibleRows(this.context);
+  }
+
+  /** The component of a row; the column shows only once the widgets' code is in. */
+  widgetOf(row: DashboardRow): Type<unknown> | null {
+    return this.widgets?.[row.key] ?? null;
   }
 
   ngAfterViewInit(): void {
