@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
+import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 
-/** A kit button ignores presses for this long after one it accepted. */
-const BUTTON_LOCK_MS = 600;
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
 test.describe('kit text inputs, selects, toasts and kit modals', () => {
@@ -75,8 +74,7 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(options.first()).toHaveClass(/selected/);
     await options.nth(1).click();
     await expect(page.locator('#select-values')).not.toContainText('location=-1');
-    await page.waitForTimeout(BUTTON_LOCK_MS);
-    await page.locator('#select-location').click();
+    await tapWhenReady(page.locator('#select-location'));
     await page.locator('kv-select-dropdown').getByRole('button', { name: 'Clear choice' }).click();
     await expect(page.locator('#select-values')).toContainText('location=-1');
     await expect(page.locator('#select-location')).toContainText('All Locations');
@@ -125,8 +123,7 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
 
-    await page.waitForTimeout(BUTTON_LOCK_MS);
-    await page.locator('#modal-edit').click();
+    await tapWhenReady(page.locator('#modal-edit'));
     await page.locator('#edit-name').fill('Evening regulars');
     await page.keyboard.press('Escape');
     const confirm = page.locator('kv-dialog').filter({ hasText: 'Discard Changes?' });
@@ -135,7 +132,7 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(page.locator('#edit-name')).toHaveValue('Evening regulars');
 
     // Once the opener's button takes presses again, Enter must still only save.
-    await page.waitForTimeout(BUTTON_LOCK_MS);
+    await expectTakesTaps(page.locator('#modal-edit'));
     await page.locator('#edit-name').press('Enter');
     await expect(page.locator('kv-gallery-edit-modal')).toHaveCount(0);
     await expect(page.locator('#modal-result')).toHaveText('{"saved":"Evening regulars"}');
@@ -153,8 +150,7 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(oops).toContainText('The tag is still in use.');
     await oops.getByRole('button', { name: 'Okay' }).click();
     await expect(oops).toHaveCount(0);
-    await page.waitForTimeout(BUTTON_LOCK_MS);
-    await confirm.getByRole('button', { name: 'Yes, Delete' }).click();
+    await tapWhenReady(confirm.getByRole('button', { name: 'Yes, Delete' }));
     await expect(page.locator('kv-dialog')).toHaveCount(0);
     await expect(page.locator('#modal-result')).toHaveText('{"data_changed":true}');
   });

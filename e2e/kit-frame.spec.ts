@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 
 const SCREENSHOT_PATH = process.env.KIT_GALLERY_SCREENSHOT ?? '/tmp/kit-gallery.png';
 
@@ -62,8 +63,7 @@ test.describe('kit gallery', () => {
     await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 1');
     await kitButton(page, 'button-soft').click({ force: true });
     await kitButton(page, 'button-disabled').click({ force: true });
-    await page.waitForTimeout(600);
-    await kitButton(page, 'button-default').click();
+    await tapWhenReady(kitButton(page, 'button-default'));
     await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 2');
   });
 
@@ -187,9 +187,8 @@ test.describe('kit gallery', () => {
     await modal.getByRole('button', { name: 'View only' }).click();
     await expect(modal.locator('.view-only-text').first()).toHaveText('Maya');
     await expect(modal.locator('input')).toHaveCount(0);
-    // The same button: it takes clicks again once its 500 ms lock is over.
-    await page.waitForTimeout(550);
-    await modal.getByRole('button', { name: 'Edit' }).click();
+    // The same button as "View only", which locks for a moment after each tap.
+    await tapWhenReady(modal.getByRole('button', { name: 'Edit' }));
     await expect(modal.locator('input')).toHaveCount(2);
   });
 

@@ -2,16 +2,25 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+function hostOf(button: Locator): Locator {
+  return button.locator('xpath=ancestor-or-self::kv-button[1]');
+}
+
 /**
- * Taps a kit button once it takes clicks again. The kit locks a button for a moment after every accepted
- * tap (a double tap fires once) and while it is busy, so a journey that taps the same button twice in quick
+ * Settles once a kit button takes clicks again. The kit locks a button for a moment after every accepted
+ * tap (a double tap fires once) and while it is busy. `button` is the native button or its `kv-button` host.
+ */
+export async function expectTakesTaps(button: Locator): Promise<void> {
+  await expect(hostOf(button)).not.toHaveClass(/disableClicks/);
+}
+
+/**
+ * Taps a kit button once it takes clicks again, so a journey that taps the same button twice in quick
  * succession waits, as a member would see the first tap answered before tapping again.
- * `button` is the native button or its `kv-button` host.
  */
 export async function tapWhenReady(button: Locator): Promise<void> {
-  const host = button.locator('xpath=ancestor-or-self::kv-button[1]');
-  await expect(host).not.toHaveClass(/disableClicks/);
-  await host.locator('button').first().click();
+  await expectTakesTaps(button);
+  await hostOf(button).locator('button').first().click();
 }
 
 /** Draws a stroke across the kit's signature panel with the mouse, as a member signs with a finger. */

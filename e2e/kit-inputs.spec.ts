@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-/** A kit button ignores presses for this long after one it accepted. */
-const BUTTON_LOCK_MS = 600;
+import { tapWhenReady } from './kit-helpers';
 
 interface LoggedRequest {
   method: string;
@@ -91,8 +89,7 @@ test.describe('kit inputs in a real browser', () => {
     await page.locator('#zip').pressSequentially('123456');
     await choose(page, '#state', 'NY');
 
-    await page.waitForTimeout(BUTTON_LOCK_MS);
-    await page.locator('#inputs-send').click();
+    await tapWhenReady(page.locator('#inputs-send'));
     await expect(page.locator('#inputs-send-status')).toHaveText('Sent.');
     const [posted] = await loggedRequests(standIn.url, 'dev/echo');
     expect(posted.method).toBe('POST');
