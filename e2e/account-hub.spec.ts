@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { demoToken, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -55,14 +56,12 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
   expect(await passwordChanges()).toEqual([]);
 
   await field('Verify New Password').fill('a-brand-new-secret');
-  await page.waitForTimeout(600);
-  await submit.click();
+  await tapWhenReady(submit);
   await expect(modal.getByRole('alert')).toHaveText('Current password is incorrect');
 
   const { password } = { password: 'stretch-and-sweat-2024' };
   await field('Current Password').fill(password);
-  await page.waitForTimeout(600);
-  await submit.click();
+  await tapWhenReady(submit);
   await expectToast(page, 'Password changed successfully');
   await expect(modal).toHaveCount(0);
   expect(await passwordChanges()).toHaveLength(2);
@@ -137,8 +136,7 @@ test('deleting the account: three steps, the typed word, then signed out with no
   await expect(deletion.getByText('What does deleting my app account do?')).toBeVisible();
   await deletion.getByRole('button', { name: 'Continue' }).click();
   await expect(deletion.getByText('This will NOT delete your Studio Profile')).toBeVisible();
-  await page.waitForTimeout(600);
-  await deletion.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenReady(deletion.getByRole('button', { name: 'Continue' }));
   await expect(deletion.getByText('This action cannot be undone')).toBeVisible();
 
   const typed = deletion.locator('input[placeholder="Type \'Delete\' to continue..."]');
@@ -158,8 +156,7 @@ test('deleting the account: three steps, the typed word, then signed out with no
   expect(await storedValue(page, 'api_token')).not.toBeNull();
   await expect(button).toBeEnabled();
 
-  await page.waitForTimeout(600);
-  await button.click();
+  await tapWhenReady(button);
   await expectToast(page, 'Account Deleted Successfully');
   expect(await storedValue(page, 'api_token')).toBeNull();
   expect(await storedValue(page, 'api_expiration')).toBeNull();

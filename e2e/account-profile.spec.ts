@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { requestsTo } from './shell-helpers';
 import { answerAlert, greyPng } from './shell-form-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 /** What the stand-in's request log keeps of a request. */
 interface LoggedWrite {
@@ -136,9 +137,7 @@ test('adding a phone number by texted code, then removing it', async ({ page, st
   await number.pressSequentially('9');
   await expect(adding.locator('kv-text.has-errors')).toHaveCount(0);
   await expect(number).toHaveValue('(212) 555-0199');
-  // The kit's button ignores a second tap within half a second of the first.
-  await page.waitForTimeout(600);
-  await adding.getByRole('button', { name: 'Send SMS verification' }).click();
+  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
 
   await expect(adding.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
   const code = adding.locator('#verification_input');
@@ -148,8 +147,7 @@ test('adding a phone number by texted code, then removing it', async ({ page, st
   await expect(adding.locator('kv-text.has-errors')).toHaveCount(1);
   await code.fill('');
   await code.pressSequentially('1357');
-  await page.waitForTimeout(600);
-  await adding.getByRole('button', { name: 'Verify' }).click();
+  await tapWhenReady(adding.getByRole('button', { name: 'Verify' }));
   await expect(adding.getByText('is verified!')).toBeVisible();
   await expectToast(page, 'Phone Number added successfully');
 
