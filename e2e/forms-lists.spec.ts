@@ -69,6 +69,9 @@ test.describe('kit lists against the stand-in server', () => {
     const search = section.locator('#list-search');
 
     await fetch(`${standIn.url}/__test/latency`, { method: 'POST', body: JSON.stringify({ ms: 2500 }) });
+    const lateAnswer = page.waitForResponse(
+      (reply) => new URL(reply.url()).searchParams.get('search_term') === 'zzz-no-such-class',
+    );
     await search.fill('zzz-no-such-class');
     await expect
       .poll(async () =>
@@ -79,7 +82,9 @@ test.describe('kit lists against the stand-in server', () => {
     await search.fill('Vinyasa');
     await expect(section.locator('kv-item').first()).toContainText('Vinyasa');
 
-    await page.waitForTimeout(3000);
+    await (await lateAnswer).finished();
+    // The late answer is in; the list would draw it within a moment if it took it.
+    await page.waitForTimeout(300);
     await expect(section.locator('kv-item').first()).toContainText('Vinyasa');
     await expect(section.locator('kv-empty-state')).toHaveCount(0);
   });
