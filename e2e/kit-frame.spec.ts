@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
+import { picturesSettled } from './shell-helpers';
 
 const SCREENSHOT_PATH = process.env.KIT_GALLERY_SCREENSHOT ?? '/tmp/kit-gallery.png';
 
@@ -151,7 +152,7 @@ test.describe('kit gallery', () => {
     await kitButton(page, 'open-unsafe-dialog').click();
     await expect(dialog.locator('.server-text b')).toHaveText('bold');
     await expect(dialog.locator('img.probe')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await picturesSettled(dialog.locator('.body'));
     expect(await dialog.locator('.body').innerHTML()).not.toMatch(/onerror|<script|javascript:/);
     await dialog.locator('.probe-link').click();
     expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import { drawSignature } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { requestsTo, socketRooms, testSwitch } from './shell-helpers';
+import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 /** The demo member's identity, to whom every demo notification is addressed. */
 const MAYA = 1;
@@ -269,7 +269,7 @@ test('a title’s markup shows, and its picture’s error handler never runs', a
   await expect(injected).toHaveCount(1);
   await expect(injected.locator('.title b')).toHaveText('Northside Silver Lake');
   await expect(injected.locator('img[onerror]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await picturesSettled(injected);
   expect(await page.evaluate(() => (window as { __kvInjected?: unknown }).__kvInjected)).toBeUndefined();
 });
 

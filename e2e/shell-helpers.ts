@@ -80,6 +80,17 @@ export async function systemRoomJoined(page: Page, standIn: StandInHandle): Prom
   await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
 }
 
+/**
+ * Settles once every picture in the area has loaded or failed to and the page has had a turn since, so an
+ * error handler left on one would have run.
+ */
+export async function picturesSettled(area: Locator): Promise<void> {
+  await expect
+    .poll(() => area.evaluate((root) => [...root.querySelectorAll('img')].every((picture) => picture.complete)))
+    .toBe(true);
+  await area.page().evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+}
+
 /** The app's navigation on screen: the bottom tab bar on narrow layouts, the side menu on wide ones. */
 export function mainNavigation(page: Page): Locator {
   return page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true');
