@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 const emailCode = '246810';
 const phoneCode = '1357';
@@ -56,10 +57,8 @@ test("creating an account at a studio walks every step with the stand-in's codes
   await typeInto(form, 'Verification code', '9999');
   await form.getByRole('button', { name: 'Verify' }).click();
   await answerDialog(page, 'Phone number is not verified', 'Okay');
-  // The kit's button ignores a second tap within 500 ms of the first.
-  await page.waitForTimeout(600);
   await typeInto(form, 'Verification code', phoneCode);
-  await form.getByRole('button', { name: 'Verify' }).click();
+  await tapWhenReady(form.getByRole('button', { name: 'Verify' }));
 
   const photoId = form.locator('section', { hasText: 'Photo ID' });
   await expect(photoId.locator('.required-mark')).toBeVisible();

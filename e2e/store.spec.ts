@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto } from './shell-form-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
@@ -70,9 +71,7 @@ test('the virtual filters change the list, and with both off nothing is listed',
   await expect(storeRow(page, 'Virtual Unlimited Month')).toHaveCount(0);
   await page.getByRole('button', { name: 'In-Studio Only' }).click();
   await expect(page.getByText('There are no items to display.')).toBeVisible();
-  // The kit's buttons ignore a second tap within half a second.
-  await page.waitForTimeout(600);
-  await page.getByRole('button', { name: 'Includes Virtual' }).click();
+  await tapWhenReady(page.getByRole('button', { name: 'Includes Virtual' }));
   await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
   await expect(storeRow(page, 'Intro 10 Pack')).toHaveCount(0);
 });
