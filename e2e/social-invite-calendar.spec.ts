@@ -126,7 +126,7 @@ test('" Add to Calendar" opens the calendar web link in one new tab, in UTC; "Ca
   await page.waitForTimeout(300);
   expect(tabs).toHaveLength(0);
 
-  await button.click();
+  await tapWhenReady(button);
   const opened = context.waitForEvent('page');
   await question.getByRole('button', { name: 'Add to Google Calendar' }).click();
   const tab = await opened;
