@@ -48,12 +48,20 @@ test('searching people lists rows, says so only after an empty answer, and clear
   await expect(page.locator('people-tab user-preview')).toContainText('Nadia Brooks');
   await expect(page.getByText('Fitness with friends')).toHaveCount(0);
 
-  await testSwitch(standIn, 'latency', { ms: 800 });
+  // The empty answer is held back until the screen has been read while the search is still out.
+  const isEmptySearch = (url: URL) => url.searchParams.get('search_term') === 'zzqx';
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(isEmptySearch, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = page.waitForRequest((request) => isEmptySearch(new URL(request.url())));
   await field.fill('zzqx');
-  await page.waitForTimeout(600);
+  await asked;
   await expect(page.getByText('No search results')).toHaveCount(0);
+  answer();
   await expect(page.getByText('No search results')).toBeVisible();
-  await testSwitch(standIn, 'latency', { ms: 0 });
 
   await field.fill('');
   await expect(page.getByText('Fitness with friends')).toBeVisible();
