@@ -138,16 +138,26 @@ async function onPhone(browser: Browser, appUrl: string, standIn: StandInHandle,
   return { page, close: () => context.close() };
 }
 
-/** Holds a finger on the element for longer than a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** Holds a finger on the element until `answer` shows, as a member holds on until the long press is answered. */
+async function longPress(page: Page, target: Locator, answer: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to press.');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
+  await expect(answer).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Starts watching for the next Ionic modal to finish opening; answers whether it has yet. */
+async function watchModalOpened(page: Page): Promise<() => Promise<boolean>> {
+  const seen = await page.evaluateHandle(() => {
+    const state = { opened: false };
+    document.addEventListener('ionModalDidPresent', () => (state.opened = true), { once: true });
+    return state;
+  });
+  return () => seen.evaluate((state) => state.opened);
 }
 
 const JORDANS = 'See you at the 7am class!';
@@ -159,16 +169,11 @@ function sheetOf(page: Page): Locator {
 
 /** Opens the options sheet of a message by a long press, once it has settled at half height. */
 async function optionsOf(page: Page, message: Locator): Promise<Locator> {
-  await longPress(page, message.locator('.bubble'));
   const sheet = sheetOf(page);
-  const report = sheet.getByRole('button', { name: 'Report Message' });
-  await expect(report).toBeVisible();
+  const opened = await watchModalOpened(page);
+  await longPress(page, message.locator('.bubble'), sheet.getByRole('button', { name: 'Report Message' }));
   // The sheet slides up to half height; taps land where its buttons stop.
-  await expect(async () => {
-    const before = await report.boundingBox();
-    await page.waitForTimeout(250);
-    expect(await report.boundingBox()).toEqual(before);
-  }).toPass();
+  await expect.poll(opened).toBe(true);
   return sheet;
 }
 
