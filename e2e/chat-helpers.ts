@@ -65,13 +65,16 @@ export async function expectLoadedMessages(page: Page, count: number): Promise<v
  * apart, and a journey that scrolls away in between would be brought back down.
  */
 export async function openingScrollEnded(page: Page): Promise<void> {
-  const atBottom = () =>
-    messagesOf(page).evaluate(
-      (scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 && scroller.scrollTop > 0,
-    );
-  await expect
-    .poll(async () => (await atBottom()) && (await page.waitForTimeout(300)) === undefined && (await atBottom()))
-    .toBe(true);
+  const stillAtBottomAfterSecondPass = () =>
+    messagesOf(page).evaluate(async (scroller) => {
+      const atBottom = () =>
+        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 && scroller.scrollTop > 0;
+      if (!atBottom()) return false;
+      // Timed on the page's own clock, so the second pass, due sooner, has run however busy the machine is.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return atBottom();
+    });
+  await expect.poll(stillAtBottomAfterSecondPass).toBe(true);
 }
 
 /** Scrolls the conversation to its top, where "Load Earlier" is drawn, and taps it once it takes taps. */
