@@ -3,10 +3,29 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+/**
+ * How many animations and transitions with an end are running, on the page and in every shadow root, where
+ * Ionic animates its overlays and page changes.
+ */
+function endingAnimations(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    // A change just made starts its transition on a later frame.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length;
+  });
+}
+
 /** The serious and critical rule breaks on the page, one line each with the elements that break them. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  // Ionic animates overlays in; a scan mid-animation reads half-transparent colours.
-  await page.waitForTimeout(400);
+  // A scan mid-animation reads half-transparent colours.
+  await expect.poll(() => endingAnimations(page)).toBe(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
