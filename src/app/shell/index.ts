@@ -37,3 +37,4 @@ export * from './page-title';
 export * from './login/login-loader';
 export type { LoginResult } from './login/login-results';
 export * from './feature-loaders/feature-components';
+export * from './feature-loaders/kv-feature.component';

@@ -1,0 +1,41 @@
+import { NgComponentOutlet } from '@angular/common';
+import { Component, inject, Input, OnChanges, Type } from '@angular/core';
+
+import { FEATURE_COMPONENT_LOADERS, type FeatureComponentTag } from './feature-components';
+
+/** Shows a feature component by tag, with its inputs named as the component's attributes. */
+@Component({
+  selector: 'kv-feature-component',
+  imports: [NgComponentOutlet],
+  template: `
+    @if (component) {
+      <ng-container *ngComponentOutlet="component; inputs: inputs" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class KvFeatureComponent implements OnChanges {
+  @Input({ required: true }) tag!: FeatureComponentTag;
+  @Input() inputs: Record<string, unknown> = {};
+
+  component: Type<unknown> | null = null;
+
+  private readonly loaders = inject(FEATURE_COMPONENT_LOADERS);
+  private loadedTag: FeatureComponentTag | null = null;
+
+  async ngOnChanges(): Promise<void> {
+    if (this.loadedTag === this.tag) return;
+    this.loadedTag = this.tag;
+    const loader = this.loaders[this.tag];
+    if (!loader) {
+      console.error(`${this.tag} is not part of this build.`);
+      return;
+    }
+    const component = await loader();
+    if (this.loadedTag === this.tag) this.component = component;
+  }
+}
