@@ -61,9 +61,9 @@ export function firstScreenChunks(stats, initial, read) {
 }
 
 /**
- * The script that asks for the first screen's chunks while the start-up scripts download. It guesses the screen
- * as the start-up guard decides it: a Tavoro named by "tavoro_id" or "f" in the address, or stored by the
- * browser's key-value store, opens the tabs. A wrong guess costs only a download.
+ * The script that asks for the first screen's chunks while the start-up scripts download, at a lower priority than
+ * theirs. It guesses the screen as the start-up guard decides it: a Tavoro named by "tavoro_id" or "f" in the
+ * address, or stored by the browser's key-value store, opens the tabs. A wrong guess costs only a download.
  * @param {FirstScreenChunks} chunks
  */
 export function firstScreenScript(chunks) {
@@ -81,6 +81,8 @@ export function firstScreenScript(chunks) {
   for (const href of [...chunks.always, ...screen]) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
+    // Behind the start-up scripts: every screen waits for those first, and a server sends files side by side.
+    link.fetchPriority = 'low';
     link.href = href;
     document.head.append(link);
   }

@@ -29,24 +29,38 @@ describe('the first screen of a build', () => {
 });
 
 describe("the page's first-screen script", () => {
-  /** The `modulepreload` links the script wrote, after a start at `url` with `stored` as the stored Tavoro. */
-  function preloadedAt(url: string, stored: string | null | 'unreadable'): string[] {
+  interface WrittenLink {
+    rel: string;
+    href: string;
+    fetchPriority: string;
+  }
+
+  /** The links the script wrote, after a start at `url` with `stored` as the stored Tavoro. */
+  function linksAt(url: string, stored: string | null | 'unreadable'): WrittenLink[] {
     const script = firstScreenScript(CHUNK_SETS);
     const code = script.slice(script.indexOf('>') + 1, -'</script>'.length);
-    const head: { rel: string; href: string }[] = [];
+    const head: WrittenLink[] = [];
     const storage = new Map(stored === null || stored === 'unreadable' ? [] : [['CapacitorStorage.tavoro_id', stored]]);
     const page = {
       URLSearchParams,
       location: new URL(url),
-      document: { createElement: () => ({ rel: '', href: '' }), head: { append: (link: never) => head.push(link) } },
+      document: {
+        createElement: () => ({ rel: '', href: '', fetchPriority: 'auto' }),
+        head: { append: (link: WrittenLink) => head.push(link) },
+      },
       get localStorage() {
         if (stored === 'unreadable') throw new Error('storage denied');
         return { getItem: (key: string) => storage.get(key) ?? null };
       },
     };
     runInNewContext(code, page);
-    return head.filter((link) => link.rel === 'modulepreload').map((link) => link.href);
+    return head;
   }
+
+  const preloadedAt = (url: string, stored: string | null | 'unreadable'): string[] =>
+    linksAt(url, stored)
+      .filter((link) => link.rel === 'modulepreload')
+      .map((link) => link.href);
 
   it.each([
     ['a first visit', 'https://app.test/', null, 'choice'],
@@ -57,6 +71,11 @@ describe("the page's first-screen script", () => {
     ['storage the page may not read', 'https://app.test/', 'unreadable', 'choice'],
   ] as const)('asks for the shared set and the right screen on %s', (_case, url, stored, screen) => {
     expect(preloadedAt(url, stored)).toEqual([...CHUNK_SETS.always, ...CHUNK_SETS[screen]]);
+  });
+
+  it('asks for them behind the start-up scripts', () => {
+    const priorities = new Set(linksAt('https://app.test/', '12').map((link) => link.fetchPriority));
+    expect([...priorities]).toEqual(['low']);
   });
 
   it('cannot be closed early by a chunk name', () => {
