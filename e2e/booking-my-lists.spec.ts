@@ -62,7 +62,6 @@ test("the member's upcoming and past registrations and wait lists, the past ones
   expect(upcomingTitles.length).toBeGreaterThanOrEqual(5);
   expect(upcomingTitles).not.toContain('Pilates Foundations Series');
   await expect(rowTitles(page, 'my-schedule')).toHaveText(upcomingTitles);
-  await page.screenshot({ path: '/tmp/b3-schedule.png' });
 
   await page.goto('/t/my-profile/past-registrations');
   const past = shownPage(page, 'my-past-registrations-page');
@@ -114,7 +113,6 @@ test("a long series lists its next 10 sessions at the list's end, and its past o
   await scrollToEnd(sessions);
   await expect(titles).toHaveCount(12);
   await expect(titles.last()).toHaveText('Core Strength 14 of 14');
-  await page.screenshot({ path: '/tmp/b3-series.png' });
 
   await page.goto('/t/dashboard/series/19010/past-sessions');
   const past = shownPage(page, 'series-sessions');
@@ -144,7 +142,6 @@ test("a class's cancellation policy shows its text, and its link opens outside t
   await expect(policy.locator('ion-title')).toHaveText('Cancellation Policy', { timeout: 20_000 });
   await expect(policy.locator('.title')).toHaveText('Cancellation policy');
   await expect(policy).toContainText('Cancel at least 24 hours before your session to keep your credit.');
-  await page.screenshot({ path: '/tmp/b3-policy.png' });
   await policy.getByText('northside.example.com/cancellation-terms').click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))

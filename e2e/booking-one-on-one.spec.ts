@@ -115,7 +115,6 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   const durations = shownPage(page, 'ooo-durations');
   await expect(durations.locator('kv-container-header', { hasText: 'Select a duration' })).toBeVisible();
   await expect(durations.locator('kv-button.choice')).toHaveText(['30 mins', '45 mins', '60 mins']);
-  await page.screenshot({ path: '/tmp/b3-durations.png' });
   await durations.getByText('45 mins').click();
 
   const times = shownPage(page, 'ooo-timeslots');
@@ -146,7 +145,6 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
     ...asksOnTheWay(today, weekend),
     ...asksOnTheWay(weekend, tuesday),
   ]);
-  await page.screenshot({ path: '/tmp/b3-timeslots.png' });
   await slot.click();
 
   const instructors = shownPage(page, 'ooo-appointment-instructors');
@@ -154,7 +152,6 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   await expect(instructors.locator('kv-container-header')).toHaveText('Select an Instructor');
   const rows = instructors.locator('instructor-preview');
   await expect(rows).toHaveText(['Sofia Marin', 'Theo Grant'].map((name) => new RegExp(name)));
-  await page.screenshot({ path: '/tmp/b3-instructors.png' });
   await rows.filter({ hasText: 'Theo Grant' }).click();
 
   const preview = shownPage(page, 'ooo-session-detailed');
@@ -165,7 +162,6 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   await expect(preview.locator('.service-name')).toHaveText('Private Pilates');
   await expect(preview.locator('.instructor-name')).toHaveText('Theo Grant');
   await expect(preview.getByText('Message Theo')).toBeVisible();
-  await page.screenshot({ path: '/tmp/b3-preview.png', fullPage: true });
 
   await preview
     .locator('.registration-bar registrable-registration-button')

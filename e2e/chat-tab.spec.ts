@@ -46,9 +46,6 @@ test('the Messages page lists the chats newest first, with their last messages',
   await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Alice Young');
   await expect(row(page, 'Saturday Long Run')).toContainText('Meet at the park gate at 7.');
   await expect(row(page, 'Jordan, Priya')).toBeVisible();
-  await page.screenshot({ path: '/tmp/chat2shots/messages-phone.png' });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: '/tmp/chat2shots/messages-desktop.png' });
 });
 
 test('with no chats the list says so, and "Find my friends" opens the people tab', async ({ page, standIn }) => {
@@ -395,7 +392,6 @@ test('on a phone a message’s pictures open full width under "Photos"', async (
   await expect(inspector.locator('ion-title', { hasText: 'Photos' })).toBeVisible();
   await expect(inspector.getByRole('img', { name: /Photo \d of 2/ })).toHaveCount(2);
   await expect(inspector.getByRole('img', { name: 'Photo 1 of 2' })).toHaveCSS('background-image', /url\(/);
-  await maya.page.screenshot({ path: '/tmp/chat2shots/photos-phone.png' });
   await maya.close();
 });
 
@@ -408,7 +404,6 @@ test('a class goes into a chat as an invitation card, and its button then reads 
   const chatRow = page.locator('friends-invite-page .chat-row', { hasText: 'Jordan Lee' });
   await chatRow.getByRole('button', { name: 'Invite' }).click();
   await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/chat2shots/invite-desktop.png' });
   await page.goto('/t/chat/chats/1');
   const card = messagesOf(page).locator('kv-chat-message', { hasText: "Here's an invitation to Vinyasa Flow" });
   await expect(card.locator('kv-chat-message-registrable-invite')).toBeVisible();

@@ -66,7 +66,6 @@ test('Brooklyn: a card through the hosted fields, shared once, tenders the whole
   await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
   await answerAlert(page, 'Please verify all fields and try again', 'Ok');
   await expect(entry.getByText('This field is required')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/card-entry.png' });
 
   const number = (await hostedField(page, 'number')).locator('input');
   await number.fill('4242 4242 4242 4241');
@@ -122,7 +121,6 @@ test('Silver Lake: the lightbox saves and tenders; its errors are text; closing 
   await form.locator('#cardExpiration').fill('12/34');
   await form.locator('#cardCvv').fill('123');
   await form.locator('#cardZipcode').fill('90026');
-  await page.screenshot({ path: '/tmp/payabli-lightbox.png' });
   await form.getByRole('button', { name: 'Save Payment Method' }).click();
   await answerDialog(page, 'Share with studio?', 'No Thanks');
   await expect(lightbox).toHaveCount(0);
@@ -161,7 +159,6 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(modal).toBeVisible();
 
   await code.fill('1234-5678-9012');
-  await page.screenshot({ path: '/tmp/gift-card.png' });
   await tapWhenReady(modal.getByRole('button', { name: 'Transfer Balance' }));
   await expect(modal).toHaveCount(0);
   const redeemed = await requestsTo(standIn.url, '/gift-card/redeem/');
@@ -189,7 +186,6 @@ test('after a membership the member sets autopay, asked before it is removed, an
   await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
   await expect(autopay.getByText('Autopay is active')).toBeVisible();
   await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
-  await page.screenshot({ path: '/tmp/autopay.png' });
 
   await autopay.getByRole('button', { name: 'Remove' }).click();
   await answerAlert(page, 'Remove autopay?', 'Cancel');
@@ -222,5 +218,4 @@ test('leaving the card entry gives the fields back: the next opening shows them 
   await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
   await expect(entry.locator('iframe')).toHaveCount(4);
   await expect((await hostedField(page, 'number')).locator('input')).toHaveValue('');
-  await page.screenshot({ path: '/tmp/card-entry-desktop.png' });
 });

@@ -27,7 +27,6 @@ test('the $50.00 pack paid with the account balance and a card, once', async ({ 
   const offers = section.locator('.offers kv-ion-payment-method-preview');
   await expect(offers.first()).toContainText('Account Balance');
   await expect(offers.first()).toContainText('$30.00');
-  await page.screenshot({ path: '/tmp/checkout-step1.png' });
 
   await offers.first().click();
   await expect(section.getByText('Applied')).toBeVisible();
@@ -43,7 +42,6 @@ test('the $50.00 pack paid with the account balance and a card, once', async ({ 
   await expect(
     checkout.getByText("Note, this is the last step. Tapping 'Pay' will charge the payment method above."),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/checkout-step2.png' });
   await checkout.getByRole('button', { name: 'what is this fee?' }).click();
   const feeAlert = page.locator('ion-alert', { hasText: 'What are service fees?' });
   await expect(feeAlert).toBeVisible();
@@ -117,7 +115,6 @@ test('a Tavoro that asks for a billing zip gets it before the card is tendered',
   await expect(submit).toBeDisabled();
   await zip.locator('input[placeholder="Zip code"]').fill('90026');
   await expect(submit).toBeEnabled();
-  await page.screenshot({ path: '/tmp/checkout-zip.png' });
   await submit.click();
   await expect(zip).toHaveCount(0);
   await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 1881');

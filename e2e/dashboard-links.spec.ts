@@ -25,14 +25,12 @@ test("Brooklyn's own links ask before they take the member out of the app", asyn
   await expect(cards.locator('h1')).toHaveText(['Class playlists', 'Studio blog', 'On-demand classes']);
   await expect(cards.nth(1).locator('.square kv-icon')).toHaveCount(0);
   await widget.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/dash-links-desktop.png' });
 
   await cards.nth(0).getByRole('button').click();
   const prompt = page.locator('ion-modal.drawer external-url-prompt-modal');
   await expect(prompt.getByRole('heading', { name: 'External Link' })).toBeVisible();
   await expect(prompt.getByText('This is an external link that will take you off of this app to')).toBeVisible();
   await expect(prompt.locator('.host')).toHaveText('music.northside.example.com');
-  await page.screenshot({ path: '/tmp/dash-links-prompt-desktop.png' });
   // The outside site is not reachable from here: its tab gets a stand-in page.
   await context.route('http://blog.northside.example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Studio blog</h1>' }),
@@ -68,10 +66,8 @@ test('Silver Lake has no links of its own, and a phone shows the cards and the p
   const widget = small.locator('custom-app-links');
   await scrollToRow(small, 'custom_links');
   await expect(widget.locator('kv-ion-custom-app-link-preview')).toHaveCount(3);
-  await small.screenshot({ path: '/tmp/dash-links-phone.png' });
   await widget.locator('kv-ion-custom-app-link-preview').nth(2).getByRole('button').tap();
   const prompt = small.locator('ion-modal.drawer external-url-prompt-modal');
   await expect(prompt.locator('.host')).toHaveText('watch.northside.example.com');
-  await small.screenshot({ path: '/tmp/dash-links-prompt-phone.png' });
   await phone.close();
 });

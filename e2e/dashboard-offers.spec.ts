@@ -57,7 +57,6 @@ test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by t
   await expect
     .poll(() => carousel.locator('kv-carousel .track').evaluate((track) => track.scrollLeft), { timeout: 10_000 })
     .toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/dash-offers-desktop.png' });
   expect(await offerLists(standIn)).toHaveLength(1);
   expect(await callsTo(standIn, 'images')).toHaveLength(0);
 
@@ -71,7 +70,6 @@ test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by t
   await expect(cards.first().getByText('INTRO OFFER')).toBeVisible();
   await expect(seeAll.locator('offer-template-preview', { hasText: 'New Member Intro' })).toContainText('$25.00');
   await expect(seeAll.locator('offer-template-preview', { hasText: 'Free Trial Class' })).toContainText('$0.00');
-  await page.screenshot({ path: '/tmp/dash-offers-see-all.png' });
   await scrollToBottom(seeAll);
   await expect(cards).toHaveCount(13);
   await expect
@@ -104,7 +102,6 @@ test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the
   await expect(phoneCarousel.locator('offer-template-preview')).toHaveCount(13);
   await expect(phoneCarousel.getByText('New Member Intro')).toBeVisible();
   await expect(phoneCarousel.getByRole('button', { name: 'See all Intro Offers' })).toHaveCount(0);
-  await phone.screenshot({ path: '/tmp/dash-offers-phone.png' });
   await phoneContext.close();
 
   const silverLakeContext = await browser.newContext({ viewport: desktop });
@@ -147,7 +144,6 @@ test('the purchase success modal over a page pushed on the home tab: each way on
     const modal = page.locator('kv-purchase-success');
     await expect(modal.getByText('Purchase Success')).toBeVisible();
     await expect(page).toHaveURL(/\/t\/dashboard\/intro-offers$/);
-    if (label === 'Done') await page.screenshot({ path: '/tmp/dash-purchase-success.png' });
     await modal.getByRole('button', { name: label }).click();
     await expect(page).toHaveURL(address);
     await expect(page.locator(target)).toHaveText(title);

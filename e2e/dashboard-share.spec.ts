@@ -35,7 +35,6 @@ test.describe('the referral widget', () => {
     await expect(widget.getByText('REFERRAL CODE')).toBeVisible();
     await expect(widget.getByText('MAYA7Q', { exact: true })).toBeVisible();
     await widget.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/dash-referral-desktop.png' });
     await widget.getByRole('button', { name: 'Share your link' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'URL Copied' })).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${MAYA_LINK}&f=1`);
@@ -51,7 +50,6 @@ test.describe('the referral widget', () => {
     await expect(sheet.getByText('Share URL')).toBeVisible();
     await expect(sheet.getByRole('textbox', { name: 'Share URL' })).toHaveValue(`${MAYA_LINK}&f=1`);
     await expect(sheet.getByRole('button', { name: 'Copy' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/dash-referral-phone.png' });
     const { violations } = await new AxeBuilder({ page }).include('kv-share-modal').analyze();
     const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
     expect(serious.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);

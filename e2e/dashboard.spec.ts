@@ -40,7 +40,6 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
     'One-on-one Packs',
     'Digital Gift Cards',
   ]);
-  await page.screenshot({ path: '/tmp/dash-brooklyn-desktop.png', fullPage: true });
   const layouts = await callsTo(standIn, 'view/app/dashboard/layout');
   expect(layouts).toHaveLength(1);
   expect(layouts[0]?.query['app_user_id']).toBeUndefined();
@@ -126,7 +125,6 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(1);
   expect(await callsTo(standIn, 'occupancy-tracker/area')).toHaveLength(1);
   expect(await callsTo(standIn, 'occupancy-tracker/filter')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/dash-silverlake-phone.png', fullPage: true });
 
   await forgetCalls(standIn);
   await changeTavoro(page, /Harbor & Pine Shoreditch/);
@@ -234,7 +232,6 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   await expect(slides).toHaveCount(7);
   await expect(slides.first().locator('app-registrable-preview-box')).toHaveCount(2);
   await expect(slides.last().locator('app-registrable-preview-box')).toHaveCount(1);
-  await phone.screenshot({ path: '/tmp/dash-events-phone.png', fullPage: true });
   await phoneContext.close();
 
   await page.setViewportSize(desktop);
@@ -246,7 +243,6 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   const seeAll = page.locator('upcoming-events');
   const cards = seeAll.locator('app-registrable-preview-box');
   await expect(cards).toHaveCount(12);
-  await page.screenshot({ path: '/tmp/dash-events-all.png' });
   await scrollToBottom(seeAll);
   await expect(cards).toHaveCount(13);
   await scrollToBottom(seeAll);

@@ -4,8 +4,6 @@ import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { picturesSettled } from './shell-helpers';
 
-const SCREENSHOT_PATH = process.env.KIT_GALLERY_SCREENSHOT ?? '/tmp/kit-gallery.png';
-
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/__kit');
   await expect(page.locator('kv-kit-gallery-page')).toBeVisible();
@@ -54,7 +52,6 @@ test.describe('kit gallery', () => {
       .first()
       .evaluate((glyph) => glyph.getBoundingClientRect().width);
     expect(glyphWidth).toBeGreaterThan(10);
-    await page.screenshot({ path: SCREENSHOT_PATH });
     expect(consoleErrors).toEqual([]);
   });
 

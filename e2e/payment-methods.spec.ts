@@ -27,7 +27,6 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await expect(studios).toHaveCount(3);
   await expect(studios.first()).toContainText('Northside Movement Co.');
   await expect(studios.first()).toContainText('Northside Brooklyn');
-  await page.screenshot({ path: '/tmp/pm-view-all.png' });
 
   await studios.first().click();
   await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
@@ -35,7 +34,6 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await expect(rows).toHaveCount(3);
   await expect(rows.filter({ hasText: 'Visa 4242' }).locator('kv-icon.right-icon i')).toHaveClass(/fa-eye(?!-)/);
   await expect(rows.filter({ hasText: 'Mastercard 0002' }).locator('kv-icon.right-icon i')).toHaveClass(/fa-eye-slash/);
-  await page.screenshot({ path: '/tmp/pm-tavoro.png' });
 
   await rows.filter({ hasText: 'Mastercard 0002' }).click();
   await expect(page).toHaveURL(/payment-methods\/details\/3\/1$/);
@@ -49,7 +47,6 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await answerAlert(page, 'This action cannot be undone.', 'Confirm');
   await expect(detail.getByText('This payment method can be accessed & used on your behalf by ')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Allow studio access' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/pm-detail.png' });
 
   await detail.getByRole('button', { name: 'Delete Card' }).click();
   await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');

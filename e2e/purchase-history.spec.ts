@@ -16,7 +16,6 @@ test('the purchase history pages on scrolling and opens a receipt that survives 
   await expect(rows).toHaveCount(15);
   await expect(rows.first()).toContainText('12/27');
   await expect(rows.first()).toContainText('10 Class Pack');
-  await page.screenshot({ path: '/tmp/purchase-history.png' });
   await rows.last().hover();
   await page.mouse.wheel(0, 2000);
   await expect(rows).toHaveCount(17);
@@ -28,7 +27,6 @@ test('the purchase history pages on scrolling and opens a receipt that survives 
     await expect(receipt.getByText(text)).toBeVisible();
   }
   await expect(receipt.getByText('Thank you for shopping with us!')).toBeVisible();
-  await page.screenshot({ path: '/tmp/sale-receipt.png', fullPage: true });
 
   await page.reload();
   await expect(page.getByText('Purchase Details')).toBeVisible();
@@ -53,7 +51,6 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   await expect(gifts.getByText('Not yet redeemed')).toHaveCount(1);
   await expect(gifts.getByText('Redeemed', { exact: true })).toHaveCount(1);
   await expect(gifts.getByRole('button', { name: 'Resend / Change Email' })).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/sent-gift-cards.png', fullPage: true });
 
   await gifts.getByRole('button', { name: 'Resend / Change Email' }).click();
   const modal = page.locator('resend-giftcard-modal');

@@ -26,7 +26,6 @@ test('a past-due bill is paid through checkout and shows Paid and its receipt at
   const row = page.locator('bill-preview', { hasText: 'December Dues' });
   await expect(row).toContainText('$89.00');
   await expect(row.locator('.tone-red')).toHaveText('$89.00');
-  await page.screenshot({ path: '/tmp/bills-page.png' });
   await row.click();
 
   await expect(page).toHaveURL(/\/t\/dashboard\/bills\/41000$/);
@@ -42,7 +41,6 @@ test('a past-due bill is paid through checkout and shows Paid and its receipt at
     await expect(bill.locator('.totals kv-row', { hasText: new RegExp(`^\\s*${label}\\s*\\$`) })).toContainText(amount);
   }
   await expect(bill.getByText('Autopay Attempts')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/bill-past-due.png', fullPage: true });
   await bill.getByRole('button', { name: 'Pay Bill' }).click();
 
   const checkout = page.locator('purchase-cart-modal');
@@ -78,7 +76,6 @@ test('an unpaid bill lists its autopay attempts; a void bill offers neither butt
   await expect(bill.getByText('Autopay Attempts')).toBeVisible();
   await expect(bill.getByText(/^Next autopay attempt \d+\/\d{2}\/\d{4} \d+:\d{2}(am|pm)$/)).toBeVisible();
   await expect(bill.getByRole('button', { name: 'Pay Bill' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/bill-unpaid.png', fullPage: true });
   await bill.getByRole('button', { name: 'View 2 autopay attempt(s)' }).click();
 
   const attempts = page.locator('bill-autopay-attempts');
@@ -87,7 +84,6 @@ test('an unpaid bill lists its autopay attempts; a void bill offers neither butt
   await expect(attempts.getByText('Bank account ending in 6789')).toBeVisible();
   await expect(attempts.getByText('Failed')).toBeVisible();
   await expect(attempts.getByText('Successful')).toBeVisible();
-  await page.screenshot({ path: '/tmp/bill-attempts.png' });
   await attempts.getByRole('button', { name: 'Cancel' }).click();
   await expect(attempts).toHaveCount(0);
 

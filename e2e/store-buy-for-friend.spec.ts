@@ -49,9 +49,7 @@ test('a drop-in for a friend is sent as account balance, which reaches them with
 }) => {
   await openGift(page, standIn);
   await expect(gift(page).getByRole('textbox', { name: 'Search users' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/buy-for-friend.png' });
   await chooseFriend(page, 'Jordan Lee');
-  await page.screenshot({ path: '/tmp/buy-for-friend-options.png', fullPage: true });
   await options(page).locator('kv-ion-cart-item-preview', { hasText: 'Drop In' }).click();
   await expect(options(page)).toHaveCount(0);
 
@@ -89,7 +87,6 @@ test('a member without friends is sent to find some', async ({ page, standIn }) 
   await openGift(page, standIn, 'quinn');
   await expect(gift(page).getByText('You do not have any friends yet.')).toBeVisible();
   await expect(gift(page).getByRole('textbox', { name: 'Search users' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/buy-for-friend-none.png' });
   await gift(page).getByRole('button', { name: 'Find my friends' }).click();
   await expect(gift(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/t\/people$/);

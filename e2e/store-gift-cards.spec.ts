@@ -30,7 +30,6 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
   await prompt.getByPlaceholder('Enter a custom message for the recipient').fill('Happy birthday!');
   await prompt.getByRole('button', { name: 'Ok' }).click();
   await expect(card.getByText('Happy birthday!')).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-gift-card.png' });
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Who are we sending this gift card to?')).toBeVisible();

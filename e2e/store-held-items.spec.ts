@@ -79,10 +79,6 @@ test('"My Items" lists what the member holds with its facts, and each kind\'s in
   );
   await expect(row(section(items, 'membership'), 'Core Membership')).toContainText('Membership · Past Due');
   await expect(row(section(items, 'membership'), 'Flex Monthly')).toContainText('Membership');
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: '/tmp/store-held-my-items-390.png', fullPage: true });
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.screenshot({ path: '/tmp/store-held-my-items-1280.png' });
 
   await packs.getByRole('button', { name: 'See inactive' }).click();
   const inactive = page.locator('my-classpasses');
@@ -110,7 +106,6 @@ test("a member holding nothing sees each section's empty text", async ({ page, s
     'There are no classpasses to display.',
     'There are no one-on-one packs to display.',
   ]);
-  await page.screenshot({ path: '/tmp/store-held-empty.png' });
 });
 
 test("a class pack's details and usage, nine at a time; unused, unlimited and shared packs", async ({
@@ -129,7 +124,6 @@ test("a class pack's details and usage, nine at a time; unused, unlimited and sh
   const usage = detail.locator('.usage kv-registrable-preview');
   await expect(usage).toHaveCount(9);
   await expect(detail.locator('.owner')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/store-held-pack-detail.png' });
   await expect(async () => {
     await scrollModalToEnd(detail);
     await expect(usage).toHaveCount(20, { timeout: 2_000 });
@@ -157,7 +151,6 @@ test("a class pack's details and usage, nine at a time; unused, unlimited and sh
   await expect(owner.getByText('Shared from')).toBeVisible();
   await expect(owner.getByText('Priya Raman')).toBeVisible();
   await expect(owner.getByText('priya', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-held-shared.png' });
 });
 
 test("a membership's benefits, state and autopay, enrolled and cancelled after asking; a frozen one", async ({
@@ -188,7 +181,6 @@ test("a membership's benefits, state and autopay, enrolled and cancelled after a
   await expect(benefits.locator('.ooopasses kv-consumable-preview .title')).toHaveText([
     'Flex Monthly Private Session',
   ]);
-  await page.screenshot({ path: '/tmp/store-held-benefits.png' });
   await benefits.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(benefits).toHaveCount(0);
 
@@ -202,7 +194,6 @@ test("a membership's benefits, state and autopay, enrolled and cancelled after a
   await testSwitch(standIn, 'latency', { ms: 0 });
   await expect(detail.getByRole('button', { name: 'Change Autopay Card' })).toBeVisible();
   await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Visa 4242');
-  await page.screenshot({ path: '/tmp/store-held-autopay.png' });
 
   await tapWhenReady(detail.getByRole('button', { name: 'Cancel Autopay' }));
   await answerAlert(page, 'Cancel Autopay?', 'Keep Autopay');

@@ -13,7 +13,6 @@ test('an intro offer is sold at its own Tavoro while another one is current', as
   await expect(offer.getByText('INTRO OFFER')).toBeVisible();
   await expect(offer.getByRole('button', { name: '$25.00' })).toBeVisible();
   await expect(offer.getByText('Expires 30 days after first use')).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-intro-offer.png' });
   await page.reload();
   await expect(offer.getByText('INTRO OFFER')).toBeVisible();
   await offer.getByRole('button', { name: 'Purchase Offer' }).click();

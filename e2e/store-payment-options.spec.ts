@@ -45,7 +45,6 @@ test.describe('on a phone', () => {
     }
     await expect(options(page).getByText('Store Items')).toBeVisible();
     await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/payment-options-phone.png', fullPage: true });
     // The five-letter "Intro" badge keeps a margin inside its square.
     const introBadge = heldRow(page, 'New Member Trio').locator('kv-object-icon');
     const room = await introBadge.evaluate((badge) => badge.clientWidth - badge.querySelector('.letters')!.scrollWidth);
@@ -55,7 +54,6 @@ test.describe('on a phone', () => {
     await heldRow(page, '10 Class Pack').click();
     const pass = page.locator('kv-ion-classpass-detailed');
     await expect(pass.getByText('Classes this has been used on')).toBeVisible();
-    await page.screenshot({ path: '/tmp/payment-options-pass-detail.png' });
     await pass.getByRole('button', { name: 'USE' }).click();
     await expect(options(page)).toHaveCount(0);
     await expect(drawer(page).locator('kv-consumable-preview')).toContainText('10 Class Pack');
@@ -96,7 +94,6 @@ test.describe('on a wide screen', () => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);
     await expect(storeRow(page, 'Drop In')).toBeVisible();
-    await page.screenshot({ path: '/tmp/payment-options-wide.png' });
     await storeRow(page, 'Drop In').click();
     await expect(options(page)).toHaveCount(0);
     const checkout = await chooseCard(page);

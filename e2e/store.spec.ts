@@ -37,7 +37,6 @@ test('a class pack from the store by object type and by code, through its detail
     'Can be used on any class.',
   ])
     await expect(detail.getByText(text, { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/store-pack-detail.png' });
   await detail.getByRole('button', { name: 'PURCHASE' }).click();
   await payWithCard(page);
   const success = page.locator('kv-purchase-success');
@@ -143,7 +142,6 @@ test('a membership: its plan, its waiver signed, then the checkout with that pla
   await expect(plan.getByText('Recurring fee:')).toContainText('$150.00 every 1 month(s)');
   await expect(plan.getByText('Discounted Payment: First payment is discounted to')).toContainText('$99.00');
   await expect(plan.getByRole('button', { name: /Upfront Payment/ })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/store-membership-plan.png' });
   await plan.getByRole('button', { name: /Recurring Payments\s*Due today: \$124\.00/ }).click();
 
   await expect(plan.getByText('Please sign waiver')).toBeVisible();
