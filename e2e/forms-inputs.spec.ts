@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectTakesTaps, tapWhenReady } from './kit-helpers';
+import { expectTakesTaps, tapWhenReady, watchLifetime } from './kit-helpers';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
@@ -97,6 +97,7 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
 
   test('a toast shows at the top for 3000 ms and a press closes it at once', async ({ page }) => {
     await page.goto('/__forms');
+    const lifetime = await watchLifetime(page, 'kv-toast .toast-wrapper');
     await page.locator('#toast-success').click();
     const toast = page.locator('kv-toast .toast-wrapper');
     await expect(toast).toContainText('Success');
@@ -104,9 +105,10 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     const box = await toast.boundingBox();
     expect(box?.y).toBe(20);
     expect(box?.width).toBe(300);
-    await page.waitForTimeout(2300);
-    await expect(toast).toBeVisible();
-    await expect(toast).toHaveCount(0, { timeout: 1500 });
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+    const { shownAt, goneAt } = await lifetime();
+    expect(goneAt! - shownAt!).toBeGreaterThanOrEqual(2900);
+    expect(goneAt! - shownAt!).toBeLessThan(3800);
 
     await page.locator('#toast-error').click();
     await page.locator('kv-toast .toast-wrapper.error').click();

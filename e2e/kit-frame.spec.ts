@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { tapWhenReady, watchLifetime, watchPointerArrival } from './kit-helpers';
 import { picturesSettled } from './shell-helpers';
 
 async function openGallery(page: Page): Promise<void> {
@@ -68,11 +68,14 @@ test.describe('kit gallery', () => {
   test('the hover label opens a second after the pointer rests, below the button', async ({ page }) => {
     await openGallery(page);
     const button = kitButton(page, 'button-hover');
+    const pointerArrival = await watchPointerArrival(button);
+    const lifetime = await watchLifetime(page, 'kv-tooltip');
     await button.hover();
-    await page.waitForTimeout(600);
-    await expect(page.locator('kv-tooltip')).toHaveCount(0);
     const label = page.locator('kv-tooltip .kv-tooltip');
     await expect(label).toHaveText('Opens after a second');
+    const waited = (await lifetime()).shownAt! - (await pointerArrival())!;
+    expect(waited).toBeGreaterThanOrEqual(990);
+    expect(waited).toBeLessThan(2000);
     await expect(label).not.toHaveClass(/invisible/);
     const buttonBox = await button.boundingBox();
     const labelBox = await label.boundingBox();

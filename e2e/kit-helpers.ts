@@ -33,3 +33,40 @@ export async function drawSignature(page: Page, panel: Locator): Promise<void> {
   await page.mouse.move(box.x + 240, box.y + 70, { steps: 8 });
   await page.mouse.up();
 }
+
+/** When, on the page's own clock, something came into the page and when it left; null until it has. */
+export interface PageLifetime {
+  shownAt: number | null;
+  goneAt: number | null;
+}
+
+/**
+ * Starts timing the first element that matches `selector` on the page's own clock, so a check of the kit's timers
+ * does not count the time a busy machine takes to report back; the answer reads the times so far.
+ */
+export async function watchLifetime(page: Page, selector: string): Promise<() => Promise<PageLifetime>> {
+  const name = await page.evaluate((watched) => {
+    const lifetime: { shownAt: number | null; goneAt: number | null } = { shownAt: null, goneAt: null };
+    const key = `kvLifetime:${watched}`;
+    Object.assign(window, { [key]: lifetime });
+    new MutationObserver(() => {
+      const present = document.querySelector(watched) !== null;
+      if (present && lifetime.shownAt === null) lifetime.shownAt = performance.now();
+      if (!present && lifetime.shownAt !== null && lifetime.goneAt === null) lifetime.goneAt = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+    return key;
+  }, selector);
+  return () => page.evaluate((key) => (window as unknown as Record<string, PageLifetime>)[key], name);
+}
+
+/** When, on the page's own clock, the pointer next comes over `target`; null until it has. */
+export async function watchPointerArrival(target: Locator): Promise<() => Promise<number | null>> {
+  await target.evaluate((element) => {
+    Object.assign(window, { kvPointerArrival: null });
+    element.addEventListener('mouseenter', (event) => Object.assign(window, { kvPointerArrival: event.timeStamp }), {
+      once: true,
+    });
+  });
+  return () =>
+    target.page().evaluate(() => (window as unknown as { kvPointerArrival: number | null }).kvPointerArrival);
+}
