@@ -102,6 +102,23 @@ await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
     better: 'lower',
   });
 
+  // A seeded announcement opens its feed. Tapped before the live burst below, whose sales then list above them all.
+  const taps: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const tapped = await openTab(browser, appUrl, apiUrl);
+    const started = performance.now();
+    await tapped.page.locator('notifications kv-notification-preview', { hasText: 'Seeded' }).first().click();
+    await tapped.page.waitForURL(/\/t\/notifications\/announcements\//, { waitUntil: 'commit' });
+    taps.push(performance.now() - started);
+    await tapped.close();
+  }
+  reportBenchmark({
+    name: `Notifications row tap to its page (median of ${RUNS})`,
+    value: median(taps),
+    unit: 'ms',
+    better: 'lower',
+  });
+
   const page = last.page;
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
   for (let index = 0; index < LIVE; index++) {
@@ -128,21 +145,5 @@ await withBenchBrowser(async ({ browser, appUrl, apiUrl }) => {
     better: 'lower',
   });
 
-  const taps: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const tapped = await openTab(browser, appUrl, apiUrl);
-    // The live notifications are sales, which open nothing; a seeded announcement opens its feed.
-    const started = performance.now();
-    await tapped.page.locator('notifications kv-notification-preview', { hasText: 'Seeded' }).first().click();
-    await tapped.page.waitForURL(/\/t\/notifications\/announcements\//, { waitUntil: 'commit' });
-    taps.push(performance.now() - started);
-    await tapped.close();
-  }
-  reportBenchmark({
-    name: `Notifications row tap to its page (median of ${RUNS})`,
-    value: median(taps),
-    unit: 'ms',
-    better: 'lower',
-  });
   await last.close();
 });
