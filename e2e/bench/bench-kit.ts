@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  chromium,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
@@ -124,7 +131,16 @@ export async function phoneHomeTab(
   const context = await contextWithKeys(browser, keys, { viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${appUrl}/t/dashboard`);
-  await page.locator('app-store-widget').first().waitFor({ state: 'visible' });
+  // On a phone the widget is below the first screen, and the home tab draws such rows once scrolled to.
+  const content = page.locator('dashboard ion-content');
+  await expect
+    .poll(async () => {
+      await content.evaluate((element) =>
+        (element as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom(),
+      );
+      return page.locator('app-store-widget').first().isVisible();
+    })
+    .toBe(true);
   return { context, page };
 }
 
