@@ -13,6 +13,8 @@ const { ensureChromium } = await import('./lib/chromium.mjs');
 /** @typedef {{ name: string, value: number, unit: string, better: 'higher' | 'lower' }} Figure */
 /** @type {Figure[]} */
 const figures = [];
+/** The benchmarks that stopped with an error: their figures are missing from the table. @type {string[]} */
+const failed = [];
 
 /** Collects the `BENCH {...}` lines a benchmark printed. @param {string} output */
 function collect(output) {
@@ -35,6 +37,7 @@ figures.push({ name: 'initial JS and CSS (raw)', value: sizes.raw, unit: 'bytes'
 if (findFiles('src', /\.bench\.ts$/).length > 0) {
   const code = await runCapturing(process.execPath, [bin.ng, 'test', '--include', 'src/**/*.bench.ts']);
   collect(code.output);
+  if (code.code !== 0) failed.push('src/**/*.bench.ts');
 }
 
 const browserBenches = findFiles('e2e/bench', /\.bench\.ts$/);
@@ -50,6 +53,7 @@ if (browserBenches.length > 0) {
       env: { ...process.env, CHROME_PATH: chromium },
     });
     collect(result.output);
+    if (result.code !== 0) failed.push(file);
   }
 }
 
@@ -61,3 +65,8 @@ for (const f of figures) {
 }
 writeFileSync('bench-results.json', JSON.stringify(figures, null, 2) + '\n');
 console.log('\nWritten to bench-results.json');
+if (failed.length > 0) {
+  // The others ran to the end; the run still fails, so a broken bench is not read as a quiet one.
+  console.error(`\nThese benchmarks stopped with an error, and their figures are missing:\n  ${failed.join('\n  ')}`);
+  process.exitCode = 1;
+}
