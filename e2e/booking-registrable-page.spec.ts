@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
+import { scrollContentToBottom } from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -50,9 +51,7 @@ test('a class page reads the Tavoro clock, cuts a long description and leads to 
 
   const stickyBar = detail(page).locator('.sticky-bar');
   await expect(page.locator('.sticky-bar')).toHaveCount(0);
-  await detail(page)
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await scrollContentToBottom(detail(page).locator('ion-content'));
   await expect(page.locator('.sticky-bar').getByRole('button', { name: 'Register' })).toBeVisible();
   await detail(page)
     .locator('ion-content')

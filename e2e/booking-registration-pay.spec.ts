@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
 import { drawSignature } from './kit-helpers';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -97,9 +97,7 @@ test.describe('"Gift It"', () => {
   test('is in the sticky bar too, and absent where the Tavoro does not allow it', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
-    await detail(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await scrollContentToBottom(detail(page).locator('ion-content'));
     const sticky = detail(page).locator('.sticky-bar');
     await sticky.getByRole('button', { name: 'Gift It' }).click();
     await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();

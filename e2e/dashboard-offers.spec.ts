@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, type LoggedCall } from './dashboard-helpers';
-import { phoneBrowserContext, storeBeforeStart } from './shell-helpers';
+import { phoneBrowserContext, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 import { typeInto } from './shell-form-helpers';
 import { openStorePage, payWithCard } from './store-helpers';
 
@@ -27,12 +27,6 @@ async function openDashboard(page: Page, tavoroId: number): Promise<void> {
 /** The offer list requests (not the reads of one offer by its id). */
 async function offerLists(standIn: Parameters<typeof callsTo>[0]): Promise<LoggedCall[]> {
   return (await callsTo(standIn, 'offer/template')).filter((call) => 'tavoro_id' in call.query);
-}
-
-async function scrollToBottom(screen: Locator): Promise<void> {
-  await screen
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -70,14 +64,14 @@ test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by t
   await expect(cards.first().getByText('INTRO OFFER')).toBeVisible();
   await expect(seeAll.locator('offer-template-preview', { hasText: 'New Member Intro' })).toContainText('$25.00');
   await expect(seeAll.locator('offer-template-preview', { hasText: 'Free Trial Class' })).toContainText('$0.00');
-  await scrollToBottom(seeAll);
+  await scrollContentToBottom(seeAll.locator('ion-content'));
   await expect(cards).toHaveCount(13);
   await expect
     .poll(() =>
       seeAll.locator('ion-infinite-scroll').evaluate((scroller) => (scroller as { disabled?: boolean }).disabled),
     )
     .toBe(true);
-  await scrollToBottom(seeAll);
+  await scrollContentToBottom(seeAll.locator('ion-content'));
   await expect(cards).toHaveCount(13);
   expect((await offerLists(standIn)).map((call) => String(call.query['page']))).toEqual(['1', '2']);
 

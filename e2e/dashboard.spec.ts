@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
-import { phoneBrowserContext, storeBeforeStart, testSwitch } from './shell-helpers';
+import { phoneBrowserContext, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -74,12 +74,6 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
     await expect(page).toHaveURL(/\/t\/dashboard$/);
   }
 });
-
-async function scrollToBottom(screen: Locator): Promise<void> {
-  await screen
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
-}
 
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet').getByRole('button', { name }).click();
@@ -243,9 +237,9 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   const seeAll = page.locator('upcoming-events');
   const cards = seeAll.locator('app-registrable-preview-box');
   await expect(cards).toHaveCount(12);
-  await scrollToBottom(seeAll);
+  await scrollContentToBottom(seeAll.locator('ion-content'));
   await expect(cards).toHaveCount(13);
-  await scrollToBottom(seeAll);
+  await scrollContentToBottom(seeAll.locator('ion-content'));
   await page.waitForTimeout(300);
   const pages = (await callsTo(standIn, '/registrable/')).filter((call) => call.query['object_type__IN'] !== undefined);
   expect(pages).toHaveLength(2);

@@ -46,7 +46,7 @@ export interface PageLifetime {
  */
 export async function watchLifetime(page: Page, selector: string): Promise<() => Promise<PageLifetime>> {
   const name = await page.evaluate((watched) => {
-    const lifetime: { shownAt: number | null; goneAt: number | null } = { shownAt: null, goneAt: null };
+    const lifetime: PageLifetime = { shownAt: null, goneAt: null };
     const key = `kvLifetime:${watched}`;
     Object.assign(window, { [key]: lifetime });
     new MutationObserver(() => {

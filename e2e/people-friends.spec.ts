@@ -1,6 +1,7 @@
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
 import { choose, openSignedIn, secondMember } from './people-helpers';
+import { scrollContentToBottom } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -85,9 +86,7 @@ test('the attending-friends page lists fifteen, then five more by scrolling; an 
   await expect(page.locator('ion-title', { hasText: 'Attending Friends' })).toBeVisible();
   const rows = page.locator('attending-friends user-preview');
   await expect(rows).toHaveCount(15);
-  await page
-    .locator('attending-friends ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await scrollContentToBottom(page.locator('attending-friends ion-content'));
   await expect(rows).toHaveCount(20);
 
   await page.goto('/t/people/registrables/9/attending-friends');

@@ -91,6 +91,11 @@ export async function picturesSettled(area: Locator): Promise<void> {
   await area.page().evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }
 
+/** Scrolls an Ionic content area to its end, as a member's swipe would. */
+export async function scrollContentToBottom(content: Locator): Promise<void> {
+  await content.evaluate((element) => (element as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+}
+
 /** The app's navigation on screen: the bottom tab bar on narrow layouts, the side menu on wide ones. */
 export function mainNavigation(page: Page): Locator {
   return page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true');

@@ -11,6 +11,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/lib/chromium.mj
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { processorSettingsOf, startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { memberToken } from '../people-helpers';
+import { scrollContentToBottom } from '../shell-helpers';
 
 const APP_ROOT = process.env.E2E_APP_ROOT ?? 'dist/korvana-e2e/browser';
 
@@ -132,12 +133,9 @@ export async function phoneHomeTab(
   const page = await context.newPage();
   await page.goto(`${appUrl}/t/dashboard`);
   // On a phone the widget is below the first screen, and the home tab draws such rows once scrolled to.
-  const content = page.locator('dashboard ion-content');
   await expect
     .poll(async () => {
-      await content.evaluate((element) =>
-        (element as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom(),
-      );
+      await scrollContentToBottom(page.locator('dashboard ion-content'));
       return page.locator('app-store-widget').first().isVisible();
     })
     .toBe(true);
