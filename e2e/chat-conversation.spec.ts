@@ -35,3 +35,26 @@ test('a sent message reaches both members through the room, and the unread badge
   await expect(messagesOf(jordan.page).getByText('Still there?')).toBeVisible();
   await jordan.close();
 });
+
+test('an open conversation keeps the tab bar hidden across a wide layout and back, and leaving it shows the bar at Chat', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+  const tabBar = page.locator('ion-tab-bar');
+  await expect(tabBar).toBeHidden();
+  await expect(tabBar).toHaveCount(1);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.locator('website-sidebar nav')).toBeVisible();
+  await expect(tabBar).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(tabBar).toHaveCount(1);
+  await expect(tabBar).toBeHidden();
+
+  await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(tabBar).toBeVisible();
+  await expect(tabBar.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -45,8 +45,9 @@ export async function secondMember(
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
   await openAs(page, standIn, member, path);
-  // A second app starting beside the first can be slow on a busy machine; wait for its tab bar.
-  await page.locator('ion-tab-bar').waitFor({ state: 'attached', timeout: 30_000 });
+  // A second app starting beside the first can be slow on a busy machine; wait for its tab bar or side menu,
+  // which an open conversation may hide.
+  await page.locator('ion-tab-bar, website-sidebar nav').first().waitFor({ state: 'attached', timeout: 30_000 });
   return { page, close: () => context.close() };
 }
 

@@ -57,12 +57,14 @@ test('one navigation shows at each width: the tab bar on a phone, the side menu,
   // A phone's layout never shows the side menu, so it is not built at all.
   await expect(page.locator('website-sidebar')).toHaveCount(0);
 
+  // Each layout builds only its own navigation; the bar built again starts at the open tab.
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.locator('website-sidebar nav')).toBeVisible();
-  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.locator('website-sidebar')).toHaveCount(0);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
   await page.setViewportSize({ width: 1280, height: 800 });
   const menu = page.getByRole('navigation', { name: 'Main' });

@@ -10,6 +10,26 @@ import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { TabsPage } from './tabs.page';
+import { WIDE_LAYOUT } from './tabs';
+import { TabsService } from './tabs.service';
+
+type MediaChange = (event: { matches: boolean }) => void;
+
+/** A window whose width the test moves across the wide layout's edge; every other query stays unmatched. */
+function resizableWindow(wide: boolean) {
+  const listeners = new Set<MediaChange>();
+  const layout = {
+    matches: wide,
+    addEventListener: (_type: string, listener: MediaChange) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: MediaChange) => listeners.delete(listener),
+  };
+  const other = { matches: false, addEventListener: () => undefined, removeEventListener: () => undefined };
+  vi.stubGlobal('matchMedia', (query: string) => (query === WIDE_LAYOUT ? layout : other));
+  return (toWide: boolean) => {
+    layout.matches = toWide;
+    listeners.forEach((listener) => listener({ matches: toWide }));
+  };
+}
 
 async function setUp(member: { theme: string } | null) {
   const push = new PushDouble();
@@ -36,7 +56,10 @@ async function setUp(member: { theme: string } | null) {
 }
 
 describe('TabsPage', () => {
-  afterEach(() => (document.body.className = ''));
+  afterEach(() => {
+    document.body.className = '';
+    vi.unstubAllGlobals();
+  });
 
   it('registers a signed-in member for push and applies the member theme to the page body', async () => {
     const { push, statusBar, http } = await setUp({ theme: 'dark' });
@@ -104,5 +127,34 @@ describe('TabsPage', () => {
     badges.unread_notification_count = 12;
     fixture.detectChanges();
     expect(names()).toEqual(['Home', 'People', 'Chat, 3 unread', 'Notifications, 12 unread', 'My Profile']);
+  });
+
+  it('builds the tab bar only on narrow layouts, and builds it again at the open tab, hidden while a screen hides it', async () => {
+    const resize = resizableWindow(false);
+    const { fixture, page } = await setUp(null);
+    const tabsService = TestBed.inject(TabsService);
+    const bar = (): (HTMLElement & { selectedTab?: string }) | null =>
+      fixture.nativeElement.querySelector('ion-tab-bar');
+    const sideMenu = () => fixture.nativeElement.querySelector('website-sidebar');
+    expect([!!bar(), !!sideMenu()]).toEqual([true, false]);
+
+    await page.tabChanged({ tab: 'chat' });
+    tabsService.hideTabs();
+    fixture.detectChanges();
+    expect(bar()?.classList.contains('kv-tabs-hidden')).toBe(true);
+
+    resize(true);
+    fixture.detectChanges();
+    expect([!!bar(), !!sideMenu()]).toEqual([false, true]);
+
+    resize(false);
+    fixture.detectChanges();
+    expect([!!bar(), !!sideMenu()]).toEqual([true, false]);
+    expect(bar()?.selectedTab).toBe('chat');
+    expect(bar()?.classList.contains('kv-tabs-hidden')).toBe(true);
+
+    tabsService.showTabs();
+    fixture.detectChanges();
+    expect(bar()?.classList.contains('kv-tabs-hidden')).toBe(false);
   });
 });

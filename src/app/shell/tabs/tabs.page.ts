@@ -31,6 +31,7 @@ import { KvIonTabs } from './kv-ion-tabs.component';
 import { COMMENT_BOX_LOADER } from './social-loaders';
 import { SoundService } from './sound.service';
 import { TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
+import { TabsService } from './tabs.service';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
 
 interface SenderIdReply {
@@ -48,18 +49,21 @@ interface SenderIdReply {
         <website-sidebar [tabs]="tabs" />
       }
       <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
-        <ion-tab-bar slot="bottom">
-          @for (tab of tabList; track tab.name) {
-            <ion-tab-button [tab]="tab.name" [href]="tab.href" (click)="playTabSound()">
-              <kv-icon [name]="tab.icon" />
-              <!-- Named by its content: the tab button copies an aria-label onto its link only once. -->
-              <span class="screen-reader-only">{{ tabLabel(tab) }}</span>
-              @if (badge(tab.name) > 0) {
-                <ion-badge color="danger" aria-hidden="true">{{ badge(tab.name) }}</ion-badge>
-              }
-            </ion-tab-button>
-          }
-        </ion-tab-bar>
+        <!-- Wide layouts navigate by the side menu alone, so the bar is built only while the layout shows it. -->
+        @if (!wideLayout()) {
+          <ion-tab-bar slot="bottom" [selectedTab]="openTab" [class.kv-tabs-hidden]="tabsService.hidden()">
+            @for (tab of tabList; track tab.name) {
+              <ion-tab-button [tab]="tab.name" [href]="tab.href" (click)="playTabSound()">
+                <kv-icon [name]="tab.icon" />
+                <!-- Named by its content: the tab button copies an aria-label onto its link only once. -->
+                <span class="screen-reader-only">{{ tabLabel(tab) }}</span>
+                @if (badge(tab.name) > 0) {
+                  <ion-badge color="danger" aria-hidden="true">{{ badge(tab.name) }}</ion-badge>
+                }
+              </ion-tab-button>
+            }
+          </ion-tab-bar>
+        }
       </ion-tabs>
     </div>
     <ng-container #commentBox />
@@ -76,15 +80,9 @@ interface SenderIdReply {
     kv-icon {
       font-size: 22px;
     }
-    /* Set by TabsService while a screen needs the whole height. */
+    /* Set while a screen needs the whole height (TabsService). */
     ion-tab-bar.kv-tabs-hidden {
       display: none;
-    }
-    /* Wide layouts navigate by the side menu alone; the bar stays in the page, since the tabs need it. */
-    @media (min-width: 992px) {
-      ion-tab-bar {
-        display: none;
-      }
     }
   `,
 })
@@ -93,8 +91,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('commentBox', { read: ViewContainerRef, static: true }) commentBoxHost!: ViewContainerRef;
   deep_link_url: string | null = null;
   readonly tabList = TABS;
-  /** The side menu is built only while the layout shows it. */
+  /** The side menu and the tab bar are each built only while the layout shows them. */
   readonly wideLayout = mediaMatch(WIDE_LAYOUT);
+  /** The tab on screen, which a tab bar built after the first tab opened starts at. */
+  openTab: string | undefined;
+  readonly tabsService = inject(TabsService);
   private readonly subscriptions = new Subscription();
   private followingBadge = false;
   private pushHandlersInstalled = false;
@@ -140,6 +141,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The sign-in gate itself runs before a tab opens (see the tab routes); here the tab is on screen. */
   async tabChanged(event: { tab: string }): Promise<void> {
+    this.openTab = event.tab;
     this.navCtrl.setTab(event.tab);
     const link = this.deep_link_url;
     this.deep_link_url = null;

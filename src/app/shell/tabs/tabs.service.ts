@@ -1,21 +1,16 @@
-import { DOCUMENT, Inject, Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
-const HIDDEN_CLASS = 'kv-tabs-hidden';
-
-/** Hides and shows every tab bar on the page (a chat conversation hides it while open). */
+/** Whether the tab bar is hidden (a chat conversation hides it while open), kept for a bar built later too. */
 @Injectable({ providedIn: 'root' })
 export class TabsService {
-  constructor(@Inject(DOCUMENT) private readonly document: Document) {}
+  private readonly isHidden = signal(false);
+  readonly hidden = this.isHidden.asReadonly();
 
   hideTabs(): void {
-    this.tabBars().forEach((bar) => bar.classList.add(HIDDEN_CLASS));
+    this.isHidden.set(true);
   }
 
   showTabs(): void {
-    this.tabBars().forEach((bar) => bar.classList.remove(HIDDEN_CLASS));
-  }
-
-  private tabBars(): HTMLElement[] {
-    return Array.from(this.document.querySelectorAll<HTMLElement>('ion-tab-bar'));
+    this.isHidden.set(false);
   }
 }

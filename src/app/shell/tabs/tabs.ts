@@ -17,5 +17,5 @@ export function tabButtonName(title: string, unread: number): string {
 /** The only tab open to a signed-out visitor. */
 export const OPEN_TAB: TabName = 'dashboard';
 
-/** From this width the side menu replaces the bottom tab bar (the tab page's styles use the same width). */
+/** From this width the side menu replaces the bottom tab bar. */
 export const WIDE_LAYOUT = '(min-width: 992px)';
