@@ -132,7 +132,7 @@ describe('TabsPage', () => {
   it('builds the tab bar only on narrow layouts, and builds it again at the open tab, hidden while a screen hides it', async () => {
     const resize = resizableWindow(false);
     const { fixture, page } = await setUp(null);
-    const tabsService = TestBed.inject(TabsService);
+    const tabsService = fixture.debugElement.injector.get(TabsService);
     const bar = (): (HTMLElement & { selectedTab?: string }) | null =>
       fixture.nativeElement.querySelector('ion-tab-bar');
     const sideMenu = () => fixture.nativeElement.querySelector('website-sidebar');
@@ -156,5 +156,14 @@ describe('TabsPage', () => {
     tabsService.showTabs();
     fixture.detectChanges();
     expect(bar()?.classList.contains('kv-tabs-hidden')).toBe(false);
+  });
+
+  it('starts a new tab page with its bar shown, whatever the screens of the last one left', async () => {
+    const { fixture } = await setUp(null);
+    fixture.debugElement.injector.get(TabsService).hideTabs();
+    fixture.destroy();
+    const next = TestBed.createComponent(TabsPage);
+    next.detectChanges();
+    expect(next.nativeElement.querySelector('ion-tab-bar').classList.contains('kv-tabs-hidden')).toBe(false);
   });
 });

@@ -42,6 +42,9 @@ interface SenderIdReply {
 @Component({
   selector: 'app-tabs',
   imports: [KvIonTabs, IonTabBar, IonTabButton, IonBadge, KvIconComponent, WebsiteSidebarComponent],
+  // One per tab page: a screen hides the bar of the tab page it opened in, and a new tab page starts with its
+  // bar shown whatever the last one's screens left.
+  providers: [TabsService],
   template: `
     <div id="kv-dropdown-wrapper"></div>
     <div class="tabs-layout">
