@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -6,8 +8,9 @@ import { AppLifecycleLayer } from './platform';
 import { AppLifecycleDouble } from './platform/app-lifecycle/app-lifecycle.double';
 import { IamService } from './shell/iam/iam.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
+import { AppSetupService } from './shell/setup/app-setup.service';
 import { SocialService } from './core/services/social';
-import { configureShellTestBed, settle } from '../testing/shell-test-bed';
+import { configureShellTestBed, requestAddress, settle } from '../testing/shell-test-bed';
 
 describe('AppComponent', () => {
   it('configures the API client, clears the share code, watches maintenance and follows pause and resume', async () => {
@@ -44,5 +47,18 @@ describe('AppComponent', () => {
     expect(bed.socket.connected).toBe(false);
     lifecycle.resume();
     expect(bed.socket.connected).toBe(true);
+  });
+
+  it("asks for the setup's records as it starts, with the start address's parameters, before any navigation", async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideLocationMocks()] });
+    const bed = configureShellTestBed({ keyValues: { identifier: 'inst-1' } });
+    TestBed.inject(Location).go('/t/dashboard?widget=1');
+    TestBed.createComponent(AppComponent);
+    await settle();
+
+    const sent = bed.http.match(() => true).map((request) => requestAddress(request));
+    expect(sent.map((request) => request.path).sort()).toEqual(['/custom-app/', '/enum/']);
+    expect(sent.every(({ query }) => query['__kv_client'] === 'app' && query['__identifier'] === 'inst-1')).toBe(true);
+    expect(TestBed.inject(AppSetupService).widget_mode).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
+import { Location } from '@angular/common';
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -41,6 +43,8 @@ export class AppComponent implements AfterViewInit {
     private readonly socialService: SocialService,
     private readonly navCtrl: KvNavCtrl,
     private readonly socialHooks: SocialHooksService,
+    private readonly router: Router,
+    private readonly location: Location,
     systemShutdownService: SystemShutdownService,
   ) {
     systemShutdownService.init(
@@ -70,6 +74,9 @@ export class AppComponent implements AfterViewInit {
       environment.app_flow_channel,
     );
     void this.kvPlatform.ready().then(() => this.followPlatform());
+    // The setup's requests leave now rather than once the router has loaded the tabs' routes and reached their
+    // guard, which joins this run: the first screen waits for their replies.
+    void this.appSetupService.setup(this.router.parseUrl(this.location.path(true)).queryParams);
   }
 
   /** The social configuration follows sign-in; a later run replaces the earlier subscription. */
