@@ -10,6 +10,7 @@ import { IamService } from './shell/iam/iam.service';
 import { KvNavCtrl } from './shell/navigation/kv-nav-ctrl.service';
 import { AppSetupService } from './shell/setup/app-setup.service';
 import { SocialService } from './core/services/social';
+import { envelope } from '../testing/core-test-bed';
 import { configureShellTestBed, requestAddress, settle } from '../testing/shell-test-bed';
 
 describe('AppComponent', () => {
@@ -49,16 +50,25 @@ describe('AppComponent', () => {
     expect(bed.socket.connected).toBe(true);
   });
 
-  it("asks for the setup's records as it starts, with the start address's parameters, before any navigation", async () => {
+  it("asks for the setup's records as it starts, with the start address's parameters, and leaves later runs to the guard", async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([]), provideLocationMocks()] });
     const bed = configureShellTestBed({ keyValues: { identifier: 'inst-1' } });
     TestBed.inject(Location).go('/t/dashboard?widget=1');
-    TestBed.createComponent(AppComponent);
+    const fixture = TestBed.createComponent(AppComponent);
     await settle();
 
-    const sent = bed.http.match(() => true).map((request) => requestAddress(request));
+    const requests = bed.http.match(() => true);
+    const sent = requests.map((request) => requestAddress(request));
     expect(sent.map((request) => request.path).sort()).toEqual(['/custom-app/', '/enum/']);
     expect(sent.every(({ query }) => query['__kv_client'] === 'app' && query['__identifier'] === 'inst-1')).toBe(true);
     expect(TestBed.inject(AppSetupService).widget_mode).toBe(true);
+
+    // An outage failed the setup; the run once it ends sends nothing until the guard asks.
+    for (const request of requests) request.flush(envelope({}, 0, [{ msg: 'Down for maintenance' }]));
+    await settle();
+    TestBed.inject(Location).go('/maintenance');
+    fixture.componentInstance.init();
+    await settle();
+    expect(bed.http.match(() => true)).toEqual([]);
   });
 });

@@ -54,6 +54,10 @@ export class AppComponent implements AfterViewInit {
     );
     if (environment.isDevApp) KvPlatform.isDevapp = true;
     this.init();
+    // The setup's requests leave at start rather than once the router has loaded the tabs' routes and reached
+    // their guard, which joins this run: the first screen waits for their replies. A run after maintenance is
+    // left to the guard, which knows the address it returns to.
+    void this.appSetupService.setup(this.router.parseUrl(this.location.path(true)).queryParams);
   }
 
   ngAfterViewInit(): void {
@@ -74,9 +78,6 @@ export class AppComponent implements AfterViewInit {
       environment.app_flow_channel,
     );
     void this.kvPlatform.ready().then(() => this.followPlatform());
-    // The setup's requests leave now rather than once the router has loaded the tabs' routes and reached their
-    // guard, which joins this run: the first screen waits for their replies.
-    void this.appSetupService.setup(this.router.parseUrl(this.location.path(true)).queryParams);
   }
 
   /** The social configuration follows sign-in; a later run replaces the earlier subscription. */
