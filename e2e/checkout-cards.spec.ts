@@ -71,6 +71,8 @@ test('Brooklyn: a card through the hosted fields, shared once, tenders the whole
   await number.fill('4242 4242 4242 4241');
   await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
   await expect((await hostedField(page, 'number')).locator('.form-error')).toHaveText('Invalid card number');
+  // The failed try's loader gives focus back to the page as it closes: text typed before then would miss the field.
+  await expect(page.locator('ion-loading', { hasText: 'Adding card...' })).toHaveCount(0);
 
   await number.fill('4242 4242 4242 4242');
   await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
