@@ -88,6 +88,18 @@ describe('kv-ion-card-entry', () => {
     expect(payFields.submittedMerchants).toEqual(['41001', '41001']);
   });
 
+  it('takes no second tap while a try runs, so no loader outlives it', async () => {
+    const fixture = await opened();
+    typeZip(fixture.nativeElement as HTMLElement, '11201');
+    fixture.componentInstance.addCard();
+    fixture.componentInstance.addCard();
+    processors.payFieldsDouble.succeed({ data: [{ id: 'tok_1', customer: { id: 'cus_1' } }] });
+    await bed.server.settle();
+    expect(processors.payFieldsDouble.calls.filter((call) => call === 'submit')).toHaveLength(1);
+    expect(bed.loaders.messages).toEqual(['Adding card...']);
+    expect(bed.loaders.dismissed).toEqual(['Adding card...']);
+  });
+
   it('stores the token with the types the platform expects and closes with the new method', async () => {
     const fixture = await opened();
     typeZip(fixture.nativeElement as HTMLElement, '11201');

@@ -153,7 +153,9 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   }
 
   addCard(): void {
-    if (this.loading || !this.payFields) return;
+    // A try under way takes no second tap: its loader may not cover the button yet, and a second loader would
+    // outlive it.
+    if (this.loading || this.loadingOverlay || !this.payFields) return;
     if (this.zipcode.length < 5) {
       this.zipError = true;
       return;
