@@ -43,8 +43,8 @@ export class AppComponent implements AfterViewInit {
     private readonly socialService: SocialService,
     private readonly navCtrl: KvNavCtrl,
     private readonly socialHooks: SocialHooksService,
-    private readonly router: Router,
-    private readonly location: Location,
+    router: Router,
+    location: Location,
     systemShutdownService: SystemShutdownService,
   ) {
     systemShutdownService.init(
@@ -57,7 +57,7 @@ export class AppComponent implements AfterViewInit {
     // The setup's requests leave at start rather than once the router has loaded the tabs' routes and reached
     // their guard, which joins this run: the first screen waits for their replies. A run after maintenance is
     // left to the guard, which knows the address it returns to.
-    void this.appSetupService.setup(this.router.parseUrl(this.location.path(true)).queryParams);
+    void this.appSetupService.setup(router.parseUrl(location.path(true)).queryParams);
   }
 
   ngAfterViewInit(): void {
