@@ -58,7 +58,7 @@ describe('AppComponent', () => {
     await settle();
 
     const requests = bed.http.match(() => true);
-    const sent = requests.map((request) => requestAddress(request));
+    const sent = requests.map(requestAddress);
     expect(sent.map((request) => request.path).sort()).toEqual(['/custom-app/', '/enum/']);
     expect(sent.every(({ query }) => query['__kv_client'] === 'app' && query['__identifier'] === 'inst-1')).toBe(true);
     expect(TestBed.inject(AppSetupService).widget_mode).toBe(true);

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AppBadgeLayer, PushLayer } from '../../platform';
 import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
 import { PushDouble } from '../../platform/push/push.double';
+import { stubMediaQuery } from '../../../testing/media-query-double';
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
@@ -12,24 +13,6 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { TabsPage } from './tabs.page';
 import { WIDE_LAYOUT } from './tabs';
 import { TabsService } from './tabs.service';
-
-type MediaChange = (event: { matches: boolean }) => void;
-
-/** A window whose width the test moves across the wide layout's edge; every other query stays unmatched. */
-function resizableWindow(wide: boolean) {
-  const listeners = new Set<MediaChange>();
-  const layout = {
-    matches: wide,
-    addEventListener: (_type: string, listener: MediaChange) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: MediaChange) => listeners.delete(listener),
-  };
-  const other = { matches: false, addEventListener: () => undefined, removeEventListener: () => undefined };
-  vi.stubGlobal('matchMedia', (query: string) => (query === WIDE_LAYOUT ? layout : other));
-  return (toWide: boolean) => {
-    layout.matches = toWide;
-    listeners.forEach((listener) => listener({ matches: toWide }));
-  };
-}
 
 async function setUp(member: { theme: string } | null) {
   const push = new PushDouble();
@@ -130,7 +113,7 @@ describe('TabsPage', () => {
   });
 
   it('builds the tab bar only on narrow layouts, and builds it again at the open tab, hidden while a screen hides it', async () => {
-    const resize = resizableWindow(false);
+    const layout = stubMediaQuery(false, WIDE_LAYOUT);
     const { fixture, page } = await setUp(null);
     const tabsService = fixture.debugElement.injector.get(TabsService);
     const bar = (): (HTMLElement & { selectedTab?: string }) | null =>
@@ -143,11 +126,11 @@ describe('TabsPage', () => {
     fixture.detectChanges();
     expect(bar()?.classList.contains('kv-tabs-hidden')).toBe(true);
 
-    resize(true);
+    layout.change(true);
     fixture.detectChanges();
     expect([!!bar(), !!sideMenu()]).toEqual([false, true]);
 
-    resize(false);
+    layout.change(false);
     fixture.detectChanges();
     expect([!!bar(), !!sideMenu()]).toEqual([true, false]);
     expect(bar()?.selectedTab).toBe('chat');
