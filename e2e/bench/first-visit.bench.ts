@@ -1,9 +1,10 @@
 // The first visit of the production build beside a blank tabs app (bench/reference), both served by the same
 // server over HTTP/2 and TLS as a production host serves them: start-up download, cold start to the tab bar and
-// the longest task before it, measured alternately; then Lighthouse's mobile and desktop presets on the member app.
+// the longest task before it, measured alternately; then Lighthouse's mobile and desktop presets on both, five runs
+// of each page taken in turn.
 // Run by `npm run bench`; prints BENCH lines.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import lighthouse, { type Flags } from 'lighthouse';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import puppeteer from 'puppeteer-core';
 
@@ -12,12 +13,16 @@ import { localCertificate, localCertificateFiles } from '../../scripts/lib/local
 import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
+import { median } from './bench-kit';
 
 const RUNS = 5;
+/** Lighthouse's own advice for a figure that one slow moment does not decide. */
+const LIGHTHOUSE_RUNS = 5;
 const APP_ROOT = process.env.BENCH_APP_ROOT ?? 'dist/korvana/browser';
 const REFERENCE_ROOT = process.env.BENCH_REFERENCE_ROOT ?? 'dist/bench-reference/browser';
 const STORED_TAVORO = { tavoro_id: '1' };
 const DESKTOP = { width: 1280, height: 800 };
+type Preset = 'mobile' | 'desktop';
 const tls = await localCertificate();
 /** The certificate is made on this machine, so the browser is told to trust it. */
 const BROWSER_ARGS = [...QUIET_CHROMIUM_ARGS, trustingCertificate(tls.cert)];
@@ -30,12 +35,6 @@ interface StartRun {
   allBytes: number;
   /** The longest main-thread task that began before the tab bar showed. */
   longestTaskMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Watches the page's long tasks from its first script on. */
@@ -130,8 +129,15 @@ async function compareWithReference(appUrl: string, referenceUrl: string): Promi
   );
 }
 
-/** One Lighthouse run; a returning visitor keeps the storage and cache of a first visit that stored a Tavoro. */
-async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returning: boolean, label: string) {
+/** One page as Lighthouse is pointed at it; a returning visitor keeps the storage and cache of a first visit. */
+interface LighthouseTarget {
+  url: string;
+  returning: boolean;
+  label: string;
+}
+
+/** One Lighthouse run, or `null` when it could not load the page (a refused certificate among others). */
+async function lighthouseRun(target: LighthouseTarget, preset: Preset): Promise<Result | null> {
   const browser = await puppeteer.launch({
     executablePath: process.env.CHROME_PATH ?? findChromium() ?? undefined,
     // Root (as in containers) cannot use the browser's sandbox.
@@ -140,66 +146,92 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop', returnin
   });
   try {
     const page = await browser.newPage();
-    if (returning) {
-      await page.goto(url);
+    if (target.returning) {
+      await page.goto(target.url);
       await page.evaluate((entries) => {
         for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
       }, Object.entries(STORED_TAVORO));
-      await page.goto(url, { waitUntil: 'networkidle0' });
+      await page.goto(target.url, { waitUntil: 'networkidle0' });
     }
     const flags: Flags = {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      disableStorageReset: returning,
+      disableStorageReset: target.returning,
     };
-    const result = await lighthouse(url, flags, preset === 'desktop' ? desktopConfig : undefined, page);
-    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    const { categories, audits, runWarnings, runtimeError } = result.lhr;
-    const name = `Lighthouse ${preset}, ${label}`;
+    const result = await lighthouse(target.url, flags, preset === 'desktop' ? desktopConfig : undefined, page);
+    if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
+    const { runWarnings, runtimeError } = result.lhr;
+    const name = lighthouseName(preset, target);
     for (const warning of runWarnings) console.log(`${name}: Lighthouse warned: ${warning}`);
-    // A run that could not load the page (a refused certificate among others) has no figures worth keeping.
     if (runtimeError) {
       console.log(`${name}: Lighthouse failed: ${runtimeError.code}: ${runtimeError.message}`);
-      return;
+      return null;
     }
-    for (const [key, title] of [
-      ['performance', 'performance'],
-      ['accessibility', 'accessibility'],
-      ['best-practices', 'best practices'],
-    ] as const) {
-      reportBenchmark({
-        name: `${name}: ${title}`,
-        value: Math.round((categories[key]?.score ?? 0) * 100),
-        unit: 'score',
-        better: 'higher',
-      });
-    }
-    for (const [key, title] of [
-      ['first-contentful-paint', 'FCP'],
-      ['largest-contentful-paint', 'LCP'],
-      ['total-blocking-time', 'TBT'],
-    ] as const) {
-      reportBenchmark({
-        name: `${name}: ${title}`,
-        value: Math.round(audits[key]?.numericValue ?? 0),
-        unit: 'ms',
-        better: 'lower',
-      });
-    }
-    // A score under 100 names its failing audits, so the figure can be acted on.
-    for (const ref of categories['accessibility']?.auditRefs ?? []) {
-      const audit = audits[ref.id];
-      if (ref.weight > 0 && audit?.score === 0) console.log(`${name}: accessibility audit failed: ${audit.title}`);
-    }
-    reportBenchmark({
-      name: `${name}: bytes`,
-      value: Math.round(audits['total-byte-weight']?.numericValue ?? 0),
-      unit: 'bytes',
-      better: 'lower',
-    });
+    return result.lhr;
   } finally {
     await browser.close();
+  }
+}
+
+const lighthouseName = (preset: Preset, target: LighthouseTarget) => `Lighthouse ${preset}, ${target.label}`;
+
+/** Each figure is the median of the runs' own, as Lighthouse CI asserts them; the scores are printed beside it. */
+function reportLighthouse(name: string, runs: Result[]): void {
+  if (runs.length === 0) {
+    console.log(`${name}: no run gave figures`);
+    return;
+  }
+  const label = `${name} (median of ${runs.length} runs)`;
+  const score = (run: Result, key: string) => Math.round((run.categories[key]?.score ?? 0) * 100);
+  console.log(`${label}: performance scores ${runs.map((run) => score(run, 'performance')).join(', ')}`);
+  for (const [key, title] of [
+    ['performance', 'performance'],
+    ['accessibility', 'accessibility'],
+    ['best-practices', 'best practices'],
+  ] as const) {
+    reportBenchmark({
+      name: `${label}: ${title}`,
+      value: median(runs.map((run) => score(run, key))),
+      unit: 'score',
+      better: 'higher',
+    });
+  }
+  for (const [key, title, unit] of [
+    ['first-contentful-paint', 'FCP', 'ms'],
+    ['largest-contentful-paint', 'LCP', 'ms'],
+    ['total-blocking-time', 'TBT', 'ms'],
+    ['total-byte-weight', 'bytes', 'bytes'],
+  ] as const) {
+    reportBenchmark({
+      name: `${label}: ${title}`,
+      value: Math.round(median(runs.map((run) => run.audits[key]?.numericValue ?? 0))),
+      unit,
+      better: 'lower',
+    });
+  }
+  // A score under 100 in any run names its failing audits, so the figure can be acted on.
+  const failed = new Set<string>();
+  for (const run of runs) {
+    for (const ref of run.categories['accessibility']?.auditRefs ?? []) {
+      const audit = run.audits[ref.id];
+      if (ref.weight > 0 && audit?.score === 0) failed.add(audit.title);
+    }
+  }
+  for (const title of failed) console.log(`${name}: accessibility audit failed: ${title}`);
+}
+
+/** Each preset's pages in turn, round after round, so all of them see the same machine load. */
+async function compareInLighthouse(targets: LighthouseTarget[]): Promise<void> {
+  for (const preset of ['mobile', 'desktop'] as const) {
+    const runs = targets.map((): Result[] => []);
+    for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
+      for (const [index, target] of targets.entries()) {
+        const run = await lighthouseRun(target, preset);
+        if (run) runs[index].push(run);
+      }
+    }
+    for (const [index, target] of targets.entries()) reportLighthouse(lighthouseName(preset, target), runs[index]);
   }
 }
 
@@ -209,11 +241,11 @@ const app = await serveApp({ root: APP_ROOT, apiUrl: standIn.url, tls });
 const referenceApp = await serveApp({ root: REFERENCE_ROOT, apiUrl: '', tls });
 try {
   await compareWithReference(app.url, referenceApp.url);
-  for (const preset of ['mobile', 'desktop'] as const) {
-    await lighthouseRun(`${app.url}/`, preset, false, 'first visit at "/"');
-    await lighthouseRun(`${app.url}/`, preset, true, 'returning visitor with a stored Tavoro');
-    await lighthouseRun(`${referenceApp.url}/`, preset, false, 'reference app');
-  }
+  await compareInLighthouse([
+    { url: `${app.url}/`, returning: false, label: 'first visit at "/"' },
+    { url: `${app.url}/`, returning: true, label: 'returning visitor with a stored Tavoro' },
+    { url: `${referenceApp.url}/`, returning: false, label: 'reference app' },
+  ]);
 } finally {
   await referenceApp.close();
   await app.close();
