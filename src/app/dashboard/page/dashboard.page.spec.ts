@@ -282,6 +282,21 @@ describe('DashboardPage', () => {
     expect(announcementLists()).toHaveLength(1);
   });
 
+  it("builds the first screen's rows one a turn once the layout is in, so no one task builds them all", async () => {
+    const setup = setUp();
+    setup.rows();
+    await settle();
+    setup.reply(LAYOUT, { occupancy: true });
+    const firstScreen = ['dashboard-login-button', 'occupancy-widget', 'live-schedule-widget', 'ooo-widget'];
+    const builtAfterEachTurn: string[][] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      setup.rows();
+      builtAfterEachTurn.push(firstScreen.filter((tag) => setup.built(tag)));
+    }
+    expect(builtAfterEachTurn).toEqual([1, 2, 3, 4].map((count) => firstScreen.slice(0, count)));
+  });
+
   it('keeps a built row when a notice above pushes it past the first screen', async () => {
     const setup = setUp();
     setup.iam.user_id = 7;

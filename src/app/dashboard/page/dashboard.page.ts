@@ -20,6 +20,7 @@ import type { DashboardTavoro } from '../tavoro/tavoro-switches';
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
 import type { DashboardWidgets } from './dashboard-widgets';
 import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type DashboardFlags } from './dashboard-flags';
+import { RowRelease } from './row-release';
 
 /**
  * How many rows are built with the column, about a phone's first screen; the rest wait until they come on
@@ -46,6 +47,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   initialized = false;
   readonly columnDrawn = afterOneTurn();
   readonly firstScreenRows = FIRST_SCREEN_ROWS;
+  readonly rowRelease = new RowRelease();
   view: DashboardView = { loading: true, ...noFlags() };
 
   private readonly iam = inject(IamService);
@@ -152,6 +154,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     this.widgets = widgets;
     if (mine !== this.layoutRequests) return;
     this.view = { loading: false, ...this.flagReader.read(reply.data, LAYOUT_FLAGS) };
+    void this.rowRelease.start(() => this.rows.map((row) => row.key), FIRST_SCREEN_ROWS);
     this.initialized = true;
     this.iam.setDashboardRefresh(false);
   }
