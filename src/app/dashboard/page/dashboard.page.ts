@@ -23,8 +23,8 @@ import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type Dashboar
 import { RowRelease } from './row-release';
 
 /**
- * How many rows are built with the column, about a phone's first screen; the rest wait until they come on
- * screen. A built row stays built when rows above it come or go.
+ * How many rows are built with the column, one a turn, about a phone's first screen; the rest wait until they
+ * come on screen. A built row stays built when rows above it come or go.
  */
 export const FIRST_SCREEN_ROWS = 4;
 
