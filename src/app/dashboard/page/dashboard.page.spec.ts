@@ -290,7 +290,7 @@ describe('DashboardPage', () => {
     const firstScreen = ['dashboard-login-button', 'occupancy-widget', 'live-schedule-widget', 'ooo-widget'];
     const builtAfterEachTurn: string[][] = [];
     for (let turn = 0; turn < 4; turn++) {
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle(1);
       setup.rows();
       builtAfterEachTurn.push(firstScreen.filter((tag) => setup.built(tag)));
     }

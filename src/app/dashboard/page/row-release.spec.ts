@@ -1,7 +1,8 @@
+import { settle } from '../../../testing/shell-test-bed';
 import { RowRelease } from './row-release';
 
 /** One turn of the main thread as the release sees it here, where the browser has no `scheduler.yield`. */
-const turn = () => new Promise((resolve) => setTimeout(resolve));
+const turn = () => settle(1);
 
 const releasedOf = (release: RowRelease, keys: string[]) => keys.filter((key) => release.isReleased(key));
 
