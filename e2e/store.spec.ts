@@ -11,6 +11,9 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
+/** The kind's name, then the Tavoro's, after the unread count when there is one. */
+const PAGE_TITLE = /^(\(\d+\) )?Class Packs – Northside Brooklyn$/;
+
 test('a class pack from the store by object type and by code, through its detail to the checkout', async ({
   page,
   standIn,
@@ -23,8 +26,10 @@ test('a class pack from the store by object type and by code, through its detail
       .first(),
   ).toBeVisible();
   await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  await expect(page).toHaveTitle(PAGE_TITLE);
 
   await page.goto('/t/dashboard/tavoro/1/store/13');
+  await expect(page).toHaveTitle(PAGE_TITLE);
   await storeRow(page, 'Intro 10 Pack').click();
   const detail = page.locator('kv-ion-classpass-template-detailed');
   await expect(detail.getByText('Class Pack', { exact: true })).toBeVisible();

@@ -28,31 +28,44 @@ export const TAB_ROUTES: Routes = tabRoutes({
   shared: [
     ...BOOKING_SHARED_ROUTES,
     ...STORE_SHARED_ROUTES,
-    { path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id', loadComponent: commentsPage },
-    { path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id', loadComponent: commentsPage },
-    { path: 'comments/:object_type/:object_id/:tavoro_id', loadComponent: commentsPage },
-    { path: 'people', loadComponent: peopleTab },
+    {
+      path: 'comments/replies/:object_type/:object_id/:tavoro_id/:parent_comment_id',
+      title: 'Comments',
+      loadComponent: commentsPage,
+    },
+    {
+      path: 'comments/:object_type/:object_id/:tavoro_id/:highlight_comment_id',
+      title: 'Comments',
+      loadComponent: commentsPage,
+    },
+    { path: 'comments/:object_type/:object_id/:tavoro_id', title: 'Comments', loadComponent: commentsPage },
+    { path: 'people', title: 'People', loadComponent: peopleTab },
     {
       path: 'friends',
+      title: 'Friends',
       loadComponent: () => import('./people/friend-requests/friends-view-all.page').then((m) => m.FriendsViewAllPage),
     },
     {
       path: 'friend-requests',
+      title: 'Friend Requests',
       loadComponent: () =>
         import('./people/friend-requests/friends-requests-view-all.page').then((m) => m.FriendsRequestsViewAllPage),
     },
     {
       path: 'registrables/:idd/attending-friends',
+      title: 'Attending Friends',
       loadComponent: () =>
         import('./people/attending-friends/attending-friends.page').then((m) => m.AttendingFriendsPage),
     },
     ...PAYMENT_METHODS_ROUTES,
     {
       path: 'sales',
+      title: 'Purchase History',
       loadComponent: () => import('./checkout/history/sales-view-all.page').then((m) => m.SalesViewAllPage),
     },
     {
       path: 'sales/:idd',
+      title: 'Purchase Details',
       loadComponent: () => import('./checkout/history/sale-detailed.page').then((m) => m.SaleDetailedPage),
     },
     ...CHAT_SHARED_ROUTES,
@@ -61,6 +74,7 @@ export const TAB_ROUTES: Routes = tabRoutes({
     ...NOTIFICATIONS_SHARED_ROUTES,
     {
       path: 'upcoming-events',
+      title: 'Events & Series',
       loadComponent: () => import('./dashboard/events-series/upcoming-events.page').then((m) => m.UpcomingEventsPage),
     },
     ...PEOPLE_SHARED_ROUTES,

@@ -7,45 +7,66 @@ export const MY_PROFILE_PAGE: PageLoader = () => import('./my-profile/my-profile
 
 /** The account pages, opened inside any tab; "edit-phones/add" comes before "edit-phones/:idd" so "add" is never an id. */
 export const ACCOUNT_ROUTES: Routes = [
-  { path: 'more', loadComponent: () => import('./more/more.page').then((m) => m.MorePage) },
-  { path: 'about', loadComponent: () => import('./more/about.page').then((m) => m.AboutPage) },
-  { path: 'feedback', loadComponent: () => import('./help/send-feedback.page').then((m) => m.SendFeedbackPage) },
+  { path: 'more', title: 'More', loadComponent: () => import('./more/more.page').then((m) => m.MorePage) },
+  { path: 'about', title: 'About', loadComponent: () => import('./more/about.page').then((m) => m.AboutPage) },
+  {
+    path: 'feedback',
+    title: 'Send Feedback',
+    loadComponent: () => import('./help/send-feedback.page').then((m) => m.SendFeedbackPage),
+  },
   {
     path: 'dont-have-account',
+    title: "Don't have an account?",
     loadComponent: () => import('./help/dont-have-account.page').then((m) => m.DontHaveAccountPage),
   },
   {
     path: 'edit-profile/:select',
+    title: 'Edit Profile',
     loadComponent: () => import('./edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
   },
   {
     path: 'edit-profile',
+    title: 'Edit Profile',
     loadComponent: () => import('./edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
   },
-  { path: 'edit-phones/add', loadComponent: () => import('./phones/add-phone.page').then((m) => m.AddPhonePage) },
-  { path: 'edit-phones', loadComponent: () => import('./phones/edit-phones.page').then((m) => m.EditPhonesPage) },
+  {
+    path: 'edit-phones/add',
+    title: 'Add Phone Number',
+    loadComponent: () => import('./phones/add-phone.page').then((m) => m.AddPhonePage),
+  },
+  {
+    path: 'edit-phones',
+    title: 'Edit Phone Numbers',
+    loadComponent: () => import('./phones/edit-phones.page').then((m) => m.EditPhonesPage),
+  },
   {
     path: 'edit-phones/:idd',
+    title: 'Manage Phone Number',
     loadComponent: () => import('./phones/manage-phone-detailed.page').then((m) => m.ManagePhoneDetailedPage),
   },
   {
     path: 'shared-data-settings/info',
+    title: 'Shared Data Info',
     loadComponent: () => import('./shared-data/shared-data-info.page').then((m) => m.SharedDataInfoPage),
   },
   {
     path: 'shared-data-settings',
+    title: 'Manage Shared Data',
     loadComponent: () => import('./shared-data/shared-data-settings.page').then((m) => m.SharedDataSettingsPage),
   },
   {
     path: 'signatures',
+    title: 'Signatures',
     loadComponent: () => import('./signatures/signatures-view-all.page').then((m) => m.SignaturesViewAllPage),
   },
   {
     path: 'signatures/:signature_id',
+    title: 'Signature',
     loadComponent: () => import('./signatures/signature-detailed.page').then((m) => m.SignatureDetailedPage),
   },
   {
     path: 'delete-account',
+    title: 'Delete App Account',
     loadComponent: () => import('./delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
   },
 ];

@@ -7,13 +7,15 @@ export const CHAT_TAB_ROOT: PageLoader = () => import('./chat-list/chat-view-all
 
 /** The chat pages every tab mounts. */
 export const CHAT_SHARED_ROUTES: Routes = [
-  { path: 'chats', loadComponent: CHAT_TAB_ROOT },
+  { path: 'chats', title: 'Messages', loadComponent: CHAT_TAB_ROOT },
   {
     path: 'chats/:chat_id',
+    title: 'Chat',
     loadComponent: () => import('./conversation/chat-detailed.page').then((m) => m.ChatDetailedPage),
   },
   {
     path: 'registrables/:idd/invite',
+    title: 'Invite',
     loadComponent: () => import('./invite/friends-invite.page').then((m) => m.FriendsInvitePage),
   },
 ];

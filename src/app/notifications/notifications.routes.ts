@@ -10,6 +10,7 @@ export const NOTIFICATIONS_TAB_PAGE: PageLoader = () =>
 export const NOTIFICATIONS_SHARED_ROUTES: Routes = [
   {
     path: 'notification-settings',
+    title: 'Notification Settings',
     loadComponent: () =>
       import('./settings/push-notification-settings.page').then((m) => m.PushNotificationSettingsPage),
   },

@@ -2,29 +2,39 @@ import type { Routes } from '@angular/router';
 
 /** The people folder's pages that open inside any tab, each loaded on first use. */
 export const PEOPLE_SHARED_ROUTES: Routes = [
-  { path: 'users/:idd', loadComponent: () => import('./profiles/user-profile.page').then((m) => m.UserProfilePage) },
+  {
+    path: 'users/:idd',
+    title: 'Profile',
+    loadComponent: () => import('./profiles/user-profile.page').then((m) => m.UserProfilePage),
+  },
   {
     path: 'instructors/:idd',
+    title: 'Instructor',
     loadComponent: () => import('./profiles/instructor-profile.page').then((m) => m.InstructorProfilePage),
   },
   {
     path: 'instructors/:idd/contact',
+    title: 'Contact',
     loadComponent: () => import('./profiles/instructor-contact.page').then((m) => m.InstructorContactPage),
   },
   {
     path: 'social-settings',
+    title: 'Social Settings',
     loadComponent: () => import('./social-settings/social-settings.page').then((m) => m.SocialSettingsPage),
   },
   {
     path: 'social-settings/view-registrations',
+    title: 'View Registrations',
     loadComponent: () => import('./social-settings/view-registrations.page').then((m) => m.ViewRegistrationsPage),
   },
   {
     path: 'announcements/:starting_id',
+    title: 'Announcements',
     loadComponent: () => import('./announcements/announcements-feed.page').then((m) => m.AnnouncementsFeedPage),
   },
   {
     path: 'announcements',
+    title: 'Announcements',
     loadComponent: () => import('./announcements/announcements-view-all.page').then((m) => m.AnnouncementsViewAllPage),
   },
 ];

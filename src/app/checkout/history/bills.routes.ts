@@ -4,7 +4,12 @@ import type { Routes } from '@angular/router';
 export const BILLS_ROUTES: Routes = [
   {
     path: 'bills',
+    title: 'Bills',
     loadComponent: () => import('./bills-thisuser-view-all.page').then((m) => m.BillsThisuserViewAllPage),
   },
-  { path: 'bills/:idd', loadComponent: () => import('./bills-detailed.page').then((m) => m.BillsDetailedPage) },
+  {
+    path: 'bills/:idd',
+    title: 'Bill',
+    loadComponent: () => import('./bills-detailed.page').then((m) => m.BillsDetailedPage),
+  },
 ];

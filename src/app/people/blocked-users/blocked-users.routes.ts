@@ -4,6 +4,7 @@ import type { Routes } from '@angular/router';
 export const BLOCKED_USERS_ROUTES: Routes = [
   {
     path: 'blocked-users',
+    title: 'Manage Blocked Users',
     loadComponent: () => import('./manage-blocked-users.page').then((m) => m.ManageBlockedUsersPage),
   },
 ];
