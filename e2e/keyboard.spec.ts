@@ -28,6 +28,26 @@ test('Tab reaches every tab button at phone width, and Enter opens its tab', asy
   await expect(page.locator('login-modal')).toBeVisible();
 });
 
+test('a screen opened from the keyboard takes the focus on its title, and going back gives it to its opener', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard');
+  const opener = page.getByRole('button', { name: 'Info & Hours' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const title = page.locator('tavoro-info-hours ion-title');
+  await expect(title).toBeFocused();
+  await expect(title).toHaveText('Info & Hours');
+
+  // The screen's own controls are next, the back button among them.
+  const back = page.locator('tavoro-info-hours kv-ion-back-button button');
+  await page.keyboard.press('Shift+Tab');
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('tavoro-info-hours')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
 test('a modal takes the focus and gives it back; its text fields show their border and a focus ring', async ({
   page,
 }) => {

@@ -1,13 +1,18 @@
-import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import { Component, ContentChild, ContentChildren, DOCUMENT, inject, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+import { ScreenFocus } from './screen-focus';
+
+type StackWillChange = Parameters<IonTabsBase['onStackWillChange']>[0];
+type StackDidChange = Parameters<IonTabsBase['onStackDidChange']>[0];
+
 /**
  * Ionic's tabs outlet, with the tab bar and the tab taken from their own entry points. The package's own
  * outlet takes them from its list of every component, and through it the bundler ties each Ionic component
- * that any lazy page uses to the tabs' download.
+ * that any lazy page uses to the tabs' download. Focus follows the screen on show (`ScreenFocus`).
  */
 @Component({
   selector: 'ion-tabs',
@@ -51,4 +56,16 @@ export class KvIonTabs extends IonTabsBase {
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  private readonly document = inject(DOCUMENT);
+  private readonly screenFocus = new ScreenFocus();
+
+  override onStackWillChange(event: StackWillChange): void {
+    this.screenFocus.remember(this.document);
+    super.onStackWillChange(event);
+  }
+
+  override onStackDidChange(event: StackDidChange): void {
+    super.onStackDidChange(event);
+    this.screenFocus.follow(event.enteringView.element, event.direction);
+  }
 }
