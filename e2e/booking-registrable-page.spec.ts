@@ -79,6 +79,28 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
+test('the page title names a class opened from a list, and the series again on the way back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
+  // Opened by its address, the page's record is still to come: the title names the kind of screen.
+  await expect(page).toHaveTitle(/^(\(\d+\) )?Details – Northside Brooklyn$/);
+  const pages = page.locator('registrable-detailed');
+  const heading = () => pages.last().getByRole('heading', { level: 1 });
+  const series = (await heading().innerText()).trim();
+
+  await detail(page).locator('.sessions app-registrable-preview').first().click();
+  await expect(pages).toHaveCount(2);
+  await expect(heading()).toBeVisible();
+  const session = (await heading().innerText()).trim();
+  expect(session).not.toBe(series);
+  await expect.poll(() => page.title()).toContain(`${session} – Northside Brooklyn`);
+
+  await pages.last().getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => page.title()).toContain(`${series} – Northside Brooklyn`);
+});
+
 test('an unknown or hidden class shows the not-available notice', async ({ page, standIn }) => {
   const notice =
     'The content you requested is not available. Please contact your studio if you think this is in error.';

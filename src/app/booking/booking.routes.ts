@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 
+import { OperatingAreasService, RegistrablesService } from '../core';
+import { cachedRecordTitle } from '../shell';
 import { MEMBER_BOOKING_ROUTES } from './member-booking.routes';
 
 /** Booking's pages that open inside any tab, each loaded on first use. */
@@ -11,12 +13,12 @@ export const BOOKING_SHARED_ROUTES: Routes = [
   },
   {
     path: 'tavoro/:tavoro_id/info-hours/:area_id',
-    title: 'Info & Hours',
+    title: cachedRecordTitle(OperatingAreasService, 'area_id', ['name'], 'Info & Hours'),
     loadComponent: () => import('./tavoro-info/operating-area-detailed.page').then((m) => m.OperatingAreaDetailedPage),
   },
   {
     path: 'registrables/:idd',
-    title: 'Details',
+    title: cachedRecordTitle(RegistrablesService, 'idd', ['title'], 'Details'),
     loadComponent: () => import('./registrable-page/registrable-detailed.page').then((m) => m.RegistrableDetailedPage),
   },
   {

@@ -1,15 +1,18 @@
 import type { Routes } from '@angular/router';
 
+import { AppUsersService, EmployeesService } from '../core';
+import { cachedRecordTitle } from '../shell';
+
 /** The people folder's pages that open inside any tab, each loaded on first use. */
 export const PEOPLE_SHARED_ROUTES: Routes = [
   {
     path: 'users/:idd',
-    title: 'Profile',
+    title: cachedRecordTitle(AppUsersService, 'idd', ['first_name', 'last_name'], 'Profile'),
     loadComponent: () => import('./profiles/user-profile.page').then((m) => m.UserProfilePage),
   },
   {
     path: 'instructors/:idd',
-    title: 'Instructor',
+    title: cachedRecordTitle(EmployeesService, 'idd', ['first_name', 'last_name'], 'Instructor'),
     loadComponent: () => import('./profiles/instructor-profile.page').then((m) => m.InstructorProfilePage),
   },
   {

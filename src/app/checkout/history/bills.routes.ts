@@ -1,5 +1,8 @@
 import type { Routes } from '@angular/router';
 
+import { BillsService } from '../../core';
+import { cachedRecordTitle } from '../../shell';
+
 /** The member's bills, shared under every tab. */
 export const BILLS_ROUTES: Routes = [
   {
@@ -9,7 +12,7 @@ export const BILLS_ROUTES: Routes = [
   },
   {
     path: 'bills/:idd',
-    title: 'Bill',
+    title: cachedRecordTitle(BillsService, 'idd', ['title'], 'Bill'),
     loadComponent: () => import('./bills-detailed.page').then((m) => m.BillsDetailedPage),
   },
 ];
