@@ -11,6 +11,11 @@ function isOnScreen(element: Element | null): element is HTMLElement {
   );
 }
 
+/** Controls a browser focuses without a tab index of their own. */
+function isFocusable(element: HTMLElement): boolean {
+  return element.matches('a[href], button, input, select, textarea');
+}
+
 /** What a screen is announced by: its toolbar's title when it has one, else its first heading, else itself. */
 function screenLandmark(page: HTMLElement): HTMLElement {
   const title = page.querySelector<HTMLElement>('ion-header ion-title');
@@ -21,7 +26,7 @@ function screenLandmark(page: HTMLElement): HTMLElement {
 /**
  * Keeps keyboard and screen-reader focus with the screen on show. The stack hides the page that held focus, so
  * without this the focus falls back to the document and a screen reader says nothing of the new screen. A
- * screen pushed on takes focus on its title; going back returns it to the control that opened the screen left.
+ * screen pushed on takes focus on its title; going back gives it to the control the member left the screen by.
  * Focus still on screen, on a tab button or on a field the screen focused itself, stays where it is.
  */
 export class ScreenFocus {
@@ -45,9 +50,4 @@ export class ScreenFocus {
     if (!target.hasAttribute('tabindex') && !isFocusable(target)) target.tabIndex = -1;
     target.focus({ preventScroll: true });
   }
-}
-
-/** Controls a browser focuses without a tab index of their own. */
-function isFocusable(element: HTMLElement): boolean {
-  return element.matches('a[href], button, input, select, textarea');
 }
