@@ -76,6 +76,26 @@ test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ p
   await expect(rows(page)).toHaveCount(13);
 });
 
+test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const track = row(page, 'Track Buddies');
+  await track.getByRole('button', { name: 'More actions' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(track.locator('ion-item-option', { hasText: 'Mute' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(track.locator('kv-icon[name="bell-slash"]')).toBeVisible();
+
+  // Delete is the next option, after the one taken first.
+  await expect(track).not.toHaveClass(/item-sliding-closing/);
+  await track.getByRole('button', { name: 'More actions' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(track.locator('ion-item-option', { hasText: 'Unmute' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(track.locator('ion-item-option', { hasText: 'Delete' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert', { hasText: 'Delete Chat?' })).toBeVisible();
+});
+
 async function pickFriends(page: Page, names: string[], groupName = ''): Promise<void> {
   await page.getByRole('button', { name: 'New Message' }).click();
   const picker = page.locator('kv-ion-friend-select-modal');

@@ -102,6 +102,29 @@ test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it a
   await expect(rows(page)).toHaveCount(14);
 });
 
+test('from the keyboard, "More actions" shows a row’s "Delete", Escape hides it, and Enter on it deletes', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const sliding = page.locator('ion-item-sliding').filter({ hasText: 'accepted your friend request' });
+  const more = sliding.getByRole('button', { name: 'More actions' });
+  await more.focus();
+  await expect(more).toBeVisible();
+  await page.keyboard.press('Enter');
+  const remove = sliding.locator('ion-item-option', { hasText: 'Delete' });
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(more).toBeFocused();
+  await expect(remove).toBeHidden();
+
+  await page.keyboard.press('Enter');
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'accepted your friend request')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(14);
+});
+
 test('live: a new notification goes on top with the badge and title count; a changed one moves up once', async ({
   page,
   standIn,

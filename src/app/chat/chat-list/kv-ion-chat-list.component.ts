@@ -19,7 +19,7 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { KvSpinnerComponent } from '../../kit/frame';
+import { KvSlidingOptionsButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
 import type { ChatData } from '../records/chat-records';
@@ -46,6 +46,7 @@ interface ChatEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvSpinnerComponent,
+    KvSlidingOptionsButtonComponent,
     KvChatPreviewComponent,
   ],
   templateUrl: './kv-ion-chat-list.component.html',

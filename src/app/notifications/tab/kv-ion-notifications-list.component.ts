@@ -5,7 +5,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 
 import { type AssetIdentifier, type AssetQuery, CoreUtil, dayjs, NotificationsService } from '../../core';
-import { KvContainerComponent, KvEmptyStateComponent } from '../../kit/frame';
+import { KvContainerComponent, KvEmptyStateComponent, KvSlidingOptionsButtonComponent } from '../../kit/frame';
 import type { Notification } from '../notification-record';
 import { KvNotificationPreviewComponent } from '../row/kv-notification-preview.component';
 import { appendOlder, putFirst, withoutId } from './notification-ids';
@@ -37,6 +37,7 @@ function utcNow(): string {
     KvContainerComponent,
     KvEmptyStateComponent,
     KvNotificationPreviewComponent,
+    KvSlidingOptionsButtonComponent,
   ],
   template: `
     <kv-container>
@@ -53,6 +54,7 @@ function utcNow(): string {
                 [current-tavoro-id]="current_tavoro_id"
                 (onClick)="notificationClicked.emit($event)"
               />
+              <kv-sliding-options-button />
             </ion-item>
             <ion-item-options side="end">
               <ion-item-option color="danger" [disabled]="deleting.has(key(id))" (click)="deleteNotification(id)">

@@ -1,0 +1,49 @@
+import { Component, ElementRef, inject, Input } from '@angular/core';
+
+/** How long a row's options may take to be shown once opened: the length of the row's slide. */
+const SHOW_WAIT_MS = 600;
+
+/** Drawn and not hidden: the options are drawn hidden first, and a hidden button takes no focus. */
+function isShown(element: Element): boolean {
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible';
+}
+
+/** Whether `element` is shown within the wait. */
+async function shown(element: Element): Promise<boolean> {
+  const until = performance.now() + SHOW_WAIT_MS;
+  while (!isShown(element) && performance.now() < until) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return isShown(element);
+}
+
+/**
+ * The keyboard's way to a sliding row's options, which otherwise only a swipe shows. Placed in the row's item,
+ * it stays out of sight until it has focus; it opens the row's options and moves focus to the first of them,
+ * and Escape closes them again.
+ */
+@Component({
+  selector: 'kv-sliding-options-button',
+  template: `<button type="button" (click)="open()">{{ label }}</button>`,
+  styleUrl: './kv-sliding-options-button.component.scss',
+})
+export class KvSlidingOptionsButtonComponent {
+  @Input() label = 'More actions';
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  async open(): Promise<void> {
+    const sliding = this.host.closest<HTMLIonItemSlidingElement>('ion-item-sliding');
+    if (!sliding) return;
+    await sliding.open('end');
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      sliding.removeEventListener('keydown', closeOnEscape);
+      void sliding.close();
+      this.host.querySelector('button')?.focus();
+    };
+    sliding.addEventListener('keydown', closeOnEscape);
+    // The option draws its button in its own shadow root, as the host takes no focus.
+    const button = sliding.querySelector('ion-item-option')?.shadowRoot?.querySelector('button');
+    if (button && (await shown(button))) button.focus();
+  }
+}
