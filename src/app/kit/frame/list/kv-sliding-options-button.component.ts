@@ -32,18 +32,25 @@ export class KvSlidingOptionsButtonComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   async open(): Promise<void> {
-    const sliding = this.host.closest<HTMLIonItemSlidingElement>('ion-item-sliding');
+    const sliding = this.sliding();
     if (!sliding) return;
     await sliding.open('end');
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      sliding.removeEventListener('keydown', closeOnEscape);
-      void sliding.close();
-      this.host.querySelector('button')?.focus();
-    };
-    sliding.addEventListener('keydown', closeOnEscape);
+    // One listener however often the row is opened: the same function is added only once.
+    sliding.addEventListener('keydown', this.closeOnEscape);
     // The option draws its button in its own shadow root, as the host takes no focus.
     const button = sliding.querySelector('ion-item-option')?.shadowRoot?.querySelector('button');
     if (button && (await shown(button))) button.focus();
+  }
+
+  private readonly closeOnEscape = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    const sliding = this.sliding();
+    sliding?.removeEventListener('keydown', this.closeOnEscape);
+    void sliding?.close();
+    this.host.querySelector('button')?.focus();
+  };
+
+  private sliding(): HTMLIonItemSlidingElement | null {
+    return this.host.closest<HTMLIonItemSlidingElement>('ion-item-sliding');
   }
 }
