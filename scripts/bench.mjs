@@ -48,6 +48,21 @@ if (browserBenches.length > 0) {
   }
   // The blank tabs app the start-up figures are compared with (bench/reference), built as a new app is.
   if ((await run(process.execPath, [bin.ng, 'build', 'bench-reference'])) !== 0) process.exit(1);
+  const reference = initialSizes('dist/bench-reference/browser');
+  figures.push(
+    {
+      name: 'initial JS and CSS transferred (gzip), reference app',
+      value: reference.gzip,
+      unit: 'bytes',
+      better: 'lower',
+    },
+    {
+      name: 'initial JS and CSS transferred (gzip), member app ÷ reference',
+      value: sizes.gzip / reference.gzip,
+      unit: '×',
+      better: 'lower',
+    },
+  );
   for (const file of browserBenches) {
     const result = await runCapturing(process.execPath, [bin.tsx, file], {
       env: { ...process.env, CHROME_PATH: chromium },
