@@ -26,6 +26,20 @@ test('a first start chooses a Tavoro, lands on the dashboard tab and keeps the c
   await expect(mainNavigation(page)).toBeVisible();
 });
 
+test('a Tavoro chosen from the keyboard gives the focus to its dashboard; a start leaves it where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /Northside Silver Lake/ }).focus();
+  await page.keyboard.press('Enter');
+  const heading = page.locator('dashboard').getByRole('heading', { level: 1 });
+  await expect(heading).toBeFocused();
+
+  await page.reload();
+  await expect(heading).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+});
+
 test('a start address naming a Tavoro lands on it; an unknown one shows the choice', async ({ page }) => {
   await page.goto('/?f=3');
   await expect(page).toHaveURL(/\/t\/dashboard/);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, inject, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -14,6 +14,7 @@ import {
   IamService,
   KvNavCtrl,
   KvPlatform,
+  ScreenFocus,
   SocialHooksService,
   SystemShutdownService,
 } from './shell';
@@ -22,12 +23,20 @@ import {
 @Component({
   selector: 'kv-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app>
+    <!-- Focus follows a whole page's change too, as from the Tavoro choice to the tabs. -->
+    <ion-router-outlet
+      (stackWillChange)="screenFocus.remember(document)"
+      (stackDidChange)="screenFocus.follow($event.enteringView.element, $event.direction)"
+    />
+  </ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
   @ViewChild(IonRouterOutlet, { static: true }) outlet!: IonRouterOutlet;
   private followingPlatform = false;
   private signInFollower: Subscription | undefined;
+  protected readonly document = inject(DOCUMENT);
+  protected readonly screenFocus = new ScreenFocus();
 
   constructor(
     private readonly apiCall: ApiCallService,

@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
-import { ScreenFocus } from './screen-focus';
+import { ScreenFocus } from '../navigation/screen-focus';
 
 type StackWillChange = Parameters<IonTabsBase['onStackWillChange']>[0];
 type StackDidChange = Parameters<IonTabsBase['onStackDidChange']>[0];

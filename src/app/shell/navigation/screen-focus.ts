@@ -16,18 +16,27 @@ function isFocusable(element: HTMLElement): boolean {
   return element.matches('a[href], button, input, select, textarea');
 }
 
+/** The screen on show in `page`: the innermost page drawn inside it, as a page of tabs holds its tab's screen. */
+function shownScreen(page: HTMLElement): HTMLElement {
+  const inner = [...page.querySelectorAll<HTMLElement>('.ion-page')].filter(isOnScreen);
+  return inner.at(-1) ?? page;
+}
+
 /** What a screen is announced by: its toolbar's title when it has one, else its first heading, else itself. */
 function screenLandmark(page: HTMLElement): HTMLElement {
-  const title = page.querySelector<HTMLElement>('ion-header ion-title');
+  const screen = shownScreen(page);
+  const title = screen.querySelector<HTMLElement>('ion-header ion-title');
   if (title?.textContent?.trim()) return title;
-  return page.querySelector<HTMLElement>('h1') ?? page;
+  return screen.querySelector<HTMLElement>('h1') ?? screen;
 }
 
 /**
  * Keeps keyboard and screen-reader focus with the screen on show. The stack hides the page that held focus, so
  * without this the focus falls back to the document and a screen reader says nothing of the new screen. A
  * screen pushed on takes focus on its title; going back gives it to the control the member left the screen by.
- * Focus still on screen, on a tab button or on a field the screen focused itself, stays where it is.
+ * Focus still on screen, on a tab button or on a field the screen focused itself, stays where it is. Each stack
+ * of pages has its own: the app's root one, whose screens are whole pages such as the Tavoro choice and the
+ * tabs, and the tabs' one.
  */
 export class ScreenFocus {
   private readonly focusLeft = new WeakMap<Element, HTMLElement>();
