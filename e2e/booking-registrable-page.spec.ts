@@ -79,16 +79,15 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
-test('the page title names a class opened from a list, and the series again on the way back', async ({
+test('the page title names a series opened by its address, a class opened from it, and the series on the way back', async ({
   page,
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
-  // Opened by its address, the page's record is still to come: the title names the kind of screen.
-  await expect(page).toHaveTitle(/^(\(\d+\) )?Details – Northside Brooklyn$/);
   const pages = page.locator('registrable-detailed');
   const heading = () => pages.last().getByRole('heading', { level: 1 });
   const series = (await heading().innerText()).trim();
+  await expect.poll(() => page.title()).toContain(`${series} – Northside Brooklyn`);
 
   await detail(page).locator('.sessions app-registrable-preview').first().click();
   await expect(pages).toHaveCount(2);

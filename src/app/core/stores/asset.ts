@@ -52,6 +52,8 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
   readonly onPost = new Subject<AssetWriteEvent>();
   readonly onPut = new Subject<AssetWriteEvent>();
   readonly onDelete = new Subject<AssetWriteEvent>();
+  /** The identifier of each record a read of this store has just cached. */
+  readonly onLanded = new Subject<AssetIdentifier>();
 
   protected readonly _apiCall: ApiCallService = AppInjector.get(ApiCallService);
   protected readonly _assetCache: AssetCache = AppInjector.get(AssetCache);
@@ -68,6 +70,7 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
 
   /** Completes every `getDefer` waiting for the identifier with the record now cached under it. */
   fireResolveQueue(identifier: AssetIdentifier): void {
+    this.onLanded.next(identifier);
     if (this.pendingResolves.length === 0) return;
     this.releaseWaiters(identifier, this._assetCache.retrieveItem(this.cache_category, identifier) as T | null);
   }

@@ -1,13 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { convertToParamMap, type ActivatedRouteSnapshot, type RouterStateSnapshot } from '@angular/router';
+import { provideRouter, Router, TitleStrategy } from '@angular/router';
+import { Subject } from 'rxjs';
 
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { cachedRecordTitle } from './cached-record-title';
+import { KvTitleStrategy } from './kv-title-strategy';
 
 /** A store holding two records; a read of any other id would start a download. */
 @Injectable({ providedIn: 'root' })
 class PeopleDouble {
   readonly downloads: string[] = [];
+  readonly onLanded = new Subject<string>();
   private readonly held: Record<string, Record<string, unknown>> = {
     '7': { first_name: 'Dana', last_name: 'Whitfield' },
     '8': { first_name: '  ', last_name: null },
@@ -21,27 +25,71 @@ class PeopleDouble {
     if (!this.inCache(id)) this.downloads.push(id);
     return this.held[id] ?? {};
   }
+
+  /** What the screen's own read does when its reply comes. */
+  land(id: string, record: Record<string, unknown>): void {
+    this.held[id] = record;
+    this.onLanded.next(id);
+  }
 }
 
-function titleAt(params: Record<string, string>): unknown {
-  const resolve = cachedRecordTitle(PeopleDouble, 'idd', ['first_name', 'last_name'], 'Instructor');
-  const route = { paramMap: convertToParamMap(params) } as ActivatedRouteSnapshot;
-  return TestBed.runInInjectionContext(() => resolve(route, {} as RouterStateSnapshot));
+@Component({ template: '' })
+class BlankPage {}
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        {
+          path: 'instructors/:idd',
+          title: cachedRecordTitle(PeopleDouble, 'idd', ['first_name', 'last_name'], 'Instructor'),
+          component: BlankPage,
+        },
+        {
+          path: 'instructors',
+          title: cachedRecordTitle(PeopleDouble, 'idd', ['first_name'], 'All'),
+          component: BlankPage,
+        },
+        { path: 'about', title: 'About', component: BlankPage },
+      ]),
+    ],
+  });
+  configureShellTestBed({ providers: [{ provide: TitleStrategy, useClass: KvTitleStrategy }] });
+  return { router: TestBed.inject(Router), people: TestBed.inject(PeopleDouble) };
 }
 
 describe('cachedRecordTitle', () => {
   it.each([
-    ['a record the app holds, by its fields', { idd: '7' }, 'Dana Whitfield'],
-    ['a record not downloaded yet, by the fallback', { idd: '9' }, 'Instructor'],
-    ['a record without a name, by the fallback', { idd: '8' }, 'Instructor'],
-    ['an address without the id, by the fallback', {}, 'Instructor'],
-  ])('names %s', (_case, params, expected) => {
-    expect(titleAt(params)).toBe(expected);
+    ['a record the app holds, by its fields', '/instructors/7', 'Dana Whitfield – Korvana'],
+    ['a record not downloaded yet, by the fallback', '/instructors/9', 'Instructor – Korvana'],
+    ['a record without a name, by the fallback', '/instructors/8', 'Instructor – Korvana'],
+    ['an address without the id, by the fallback', '/instructors', 'All – Korvana'],
+  ])('names %s', async (_case, url, expected) => {
+    const { router } = setUp();
+    await router.navigateByUrl(url);
+    expect(document.title).toBe(expected);
   });
 
-  it('never starts a download, so the screen opens at once', () => {
-    titleAt({ idd: '9' });
+  it('never starts a download, so the screen opens at once', async () => {
+    const { router, people } = setUp();
+    await router.navigateByUrl('/instructors/9');
+    expect(people.downloads).toEqual([]);
+  });
 
-    expect(TestBed.inject(PeopleDouble).downloads).toEqual([]);
+  it('renames the screen after its record once the screen’s own read brings it', async () => {
+    const { router, people } = setUp();
+    await router.navigateByUrl('/instructors/9');
+    people.land('10', { first_name: 'Other', last_name: 'Person' });
+    expect(document.title).toBe('Instructor – Korvana');
+    people.land('9', { first_name: 'Sam', last_name: 'Reyes' });
+    expect(document.title).toBe('Sam Reyes – Korvana');
+  });
+
+  it('leaves the title of the screen the member went on to', async () => {
+    const { router, people } = setUp();
+    await router.navigateByUrl('/instructors/9');
+    await router.navigateByUrl('/about');
+    people.land('9', { first_name: 'Sam', last_name: 'Reyes' });
+    expect(document.title).toBe('About – Korvana');
   });
 });
