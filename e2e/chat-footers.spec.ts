@@ -22,11 +22,13 @@ test('a staff member’s chat has the composer without a friendship, and the sta
   await expect(composerOf(page)).toBeVisible();
   await expect(messagesOf(page).getByText('Back in the studio Monday.', { exact: false })).toBeVisible();
   await expect(page.locator('ion-title').getByText('Ava Brooks')).toBeVisible();
+  await expect(page).toHaveTitle(/Ava Brooks – /);
 });
 
 test('a group shows its name bar and members; a friend never sees the friendship footer', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/4');
   await expect(page.locator('.group-bar')).toHaveText('Morning Crew');
+  await expect(page).toHaveTitle(/Morning Crew – /);
   await expect(composerOf(page)).toBeVisible();
   await page.goto('/t/chat/chats/1');
   await expect(composerOf(page)).toBeVisible();

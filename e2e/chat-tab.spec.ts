@@ -124,11 +124,14 @@ test('a new message to one friend opens their chat; to two, a named group that t
   await pickFriends(page, ['Priya Raman']);
   await expect(page).toHaveURL(/\/t\/chat\/chats\/27005$/);
   await expect(messagesOf(page).getByText('Any time!')).toBeVisible();
+  await expect(page).toHaveTitle(/Priya Raman – /);
   await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(page).toHaveTitle(/^(\(\d+\) )?Chat – /);
 
   await pickFriends(page, ['Jordan Lee', 'Priya Raman'], 'Run Club');
   await expect(page).toHaveURL(/\/t\/chat\/chats\/\d+$/);
   await expect(page.locator('chat-detailed .group-bar')).toContainText('Run Club');
+  await expect(page).toHaveTitle(/Run Club – /);
   await send(page, 'Welcome to the club!');
   await expect(messagesOf(page).getByText('Welcome to the club!')).toBeVisible();
   await expect(rows(jordan.page).first().locator('kv-chat-title')).toHaveText('Run Club');

@@ -41,6 +41,7 @@ import {
   KvIonBackButtonComponent,
   KvIonBlockedContentComponent,
   KvNavCtrl,
+  PageTitleService,
   TabsService,
   UnreadBadgesService,
 } from '../../shell';
@@ -118,6 +119,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private readonly chatWrite = inject(ChatWriteService);
   readonly overlays = inject(ChatOverlaysService);
   private readonly tabs = inject(TabsService);
+  private readonly pageTitle = inject(PageTitleService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly keyboard = inject(KeyboardLayer);
   private readonly systemBrowser = inject(SystemBrowserLayer);
@@ -131,6 +133,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private swipe?: Gesture;
   private slide?: Animation;
   private opening = 0;
+  private onShow = false;
 
   constructor() {
     super(inject(SocketService));
@@ -152,6 +155,8 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   }
 
   ionViewDidEnter(): void {
+    this.onShow = true;
+    this.nameScreen();
     this.tabs.hideTabs();
     const chat = this.chat();
     if (chat && isSet(chat.is_dm)) {
@@ -162,7 +167,16 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   }
 
   ionViewWillLeave(): void {
+    this.onShow = false;
     this.tabs.showTabs();
+  }
+
+  /** The page title names the chat as its header does, once the chat is known and while it is on show. */
+  private nameScreen(): void {
+    const chat = this.chat();
+    if (!this.onShow || !chat?.id) return;
+    const name = this.isGroup() ? chat.name : this.partnerName();
+    if (name) this.pageTitle.setScreenTitle(name);
   }
 
   get myIdentityId(): Id {
@@ -247,6 +261,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       void this.list.loadEarlier().then(() => this.scrollToBottom());
     }, FIRST_PAGE_DELAY_MS);
     this.loading = false;
+    this.nameScreen();
   }
 
   /** The counters are read again once the chat is marked read, so they never settle on the count before. */
