@@ -72,3 +72,35 @@ test('someone else’s message offers no delete, and the quick emotes react with
   await expect(page.locator('kv-action-sheet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete Message' })).toHaveCount(0);
 });
+
+test('from the keyboard, a message’s "Message options" and "React" show once reached, and open as a click does', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  const options = theirs.getByRole('button', { name: 'Message options' });
+  const react = theirs.getByRole('button', { name: 'React' });
+  const drawnWidth = async () => (await theirs.locator('.pointer-controls').boundingBox())?.width ?? 0;
+  await expect(theirs).toBeVisible();
+  expect(await drawnWidth()).toBeLessThanOrEqual(1);
+
+  await page.getByRole('textbox', { name: 'Message' }).focus();
+  await expect(async () => {
+    await page.keyboard.press('Shift+Tab');
+    await expect(options).toBeFocused({ timeout: 100 });
+  }).toPass({ timeout: 5000 });
+  expect(await drawnWidth()).toBeGreaterThan(20);
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('kv-action-sheet');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(options).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await expect(react).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: ':muscle:' }).click();
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
+});
