@@ -128,6 +128,37 @@ test.describe('media kit', () => {
     await expect(viewer).toHaveCount(0);
   });
 
+  test('from the keyboard, Enter on the area picks; Tab reaches each picture\'s "Remove image", which shows once focused', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const select = page.locator('#requirement-images');
+    const pictures = [png(80, 60), png(60, 80)].map((bytes, index) => ({
+      name: `k${index}.png`,
+      type: 'image/png',
+      base64: bytes.toString('base64'),
+    }));
+    await dropFiles(page, '#requirement-images .drop-area', pictures);
+    await expect(select.locator('.count')).toHaveText('2 / 3');
+
+    const area = select.getByRole('button', { name: 'Drop or click to add images' });
+    await area.focus();
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles([]);
+
+    const remove = select.getByRole('button', { name: 'Remove image' });
+    await expect(remove).toHaveCount(2);
+    const shown = () =>
+      remove.first().evaluate((button) => getComputedStyle(button.closest('.remove') as Element).clipPath);
+    expect(await shown()).not.toBe('none');
+    await page.keyboard.press('Tab');
+    await expect(remove.first()).toBeFocused();
+    expect(await shown()).toBe('none');
+    await page.keyboard.press('Enter');
+    await expect(select.locator('.count')).toHaveText('1 / 3');
+  });
+
   test('a drop that holds no picture is refused with a message', async ({ page }) => {
     await openGallery(page);
     await dropFiles(page, '#profile-picture .drop-area', [

@@ -77,6 +77,7 @@ describe('kv-image-select', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const dropArea = () => element().querySelector('.drop-area') as HTMLElement;
+  const pickButton = () => element().querySelector('button.pick') as HTMLButtonElement;
   const previews = () => Array.from(element().querySelectorAll('.preview kv-img')).length;
   const uploadsIn = () =>
     core.http.match((request) => request.method === 'POST' && request.url === `${TEST_API_URL}/image/`);
@@ -91,7 +92,7 @@ describe('kv-image-select', () => {
   /** Picks a file through the area and lets the crop dialog hand back `crop`. */
   async function pickAndCrop(crop: CroppedImage | null | undefined): Promise<void> {
     camera.queued.push(png());
-    dropArea().click();
+    pickButton().click();
     await settle();
     const [modal] = TestBed.inject(DomService).appendedByCategory['default'] ?? [];
     const cropper = modal.instance as ImageCropperModalComponent;
@@ -125,7 +126,7 @@ describe('kv-image-select', () => {
   it("hands the crop dialog the select's own settings", async () => {
     render();
     camera.queued.push(png());
-    dropArea().click();
+    pickButton().click();
     await settle();
     const [modal] = TestBed.inject(DomService).appendedByCategory['default'];
     expect((modal.instance as ImageCropperModalComponent).data).toMatchObject({
@@ -231,7 +232,7 @@ describe('kv-image-select', () => {
     expect(host.control.value).toEqual([1, 2, 3, 4]);
     expect(host.control.hasError('incorrect')).toBe(true);
     expect(dropArea().classList).toContain('has-errors');
-    (element().querySelectorAll<HTMLElement>('.preview .remove button')[0] as HTMLElement).click();
+    element().querySelector<HTMLElement>('.preview .remove button[aria-label="Remove image"]')?.click();
     fixture.detectChanges();
     expect(host.control.value).toEqual([2, 3, 4]);
     expect(host.control.hasError('incorrect')).toBe(false);

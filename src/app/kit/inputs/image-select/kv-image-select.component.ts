@@ -13,14 +13,7 @@ import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/f
 import { Subscription } from 'rxjs';
 
 import { ApiCallService, ApiRequestType, CoreUtil } from '../../../core';
-import {
-  ClickStopPropagationDirective,
-  DomService,
-  KvButtonComponent,
-  KvIconComponent,
-  KvImgComponent,
-  KvSpinnerComponent,
-} from '../../frame';
+import { DomService, KvButtonComponent, KvIconComponent, KvImgComponent, KvSpinnerComponent } from '../../frame';
 import { CameraLayer, ImageFileReader } from '../../../platform';
 import { CroppedImage, ImageCropperModalComponent, ImageCropperResult } from '../image-cropper';
 import { KvInputLabelComponent } from '../text';
@@ -46,7 +39,6 @@ function isEmptyValue(value: unknown): boolean {
   selector: 'kv-image-select',
   imports: [
     DragDropDirective,
-    ClickStopPropagationDirective,
     KvButtonComponent,
     KvIconComponent,
     KvImgComponent,
@@ -160,12 +152,6 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
   }
 
   /** Enter and Space on the area itself open the chooser; keys on the buttons inside stay theirs. */
-  onAreaKey(event: Event): void {
-    if (event.target !== event.currentTarget) return;
-    event.preventDefault();
-    void this.pick();
-  }
-
   filesDropped(files: File[]): void {
     const pictures = files.filter((file) => IMAGE_TYPE.test(file.type));
     if (pictures.length === 0) {
