@@ -212,6 +212,8 @@ test('leaving the card entry gives the fields back: the next opening shows them 
   await (await hostedField(page, 'number')).locator('input').fill('4242 4242 4242 4242');
   await entry.getByRole('button', { name: 'Cancel' }).click();
   await expect(entry).toHaveCount(0);
+  // The entry opens over the checkout: the focus comes back to the checkout's button, not to the page under it.
+  await expect(checkout.getByRole('button', { name: 'Add New Card' })).toBeFocused();
   await expect(page.locator('#payment_form_holder #payment_form')).toHaveCount(1);
   expect((await requestsTo(standIn.url, '/payment-method/')).filter((request) => request.method === 'POST')).toEqual(
     [],

@@ -2,7 +2,7 @@ import { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility
 
 /** A modal element like the screen framework's: its dialog lives in an open shadow tree. */
 function fakeModal(content: string): { modal: HTMLElement; dialog: HTMLElement } {
-  const modal = document.createElement('div');
+  const modal = document.createElement('ion-modal');
   const dialog = document.createElement('div');
   dialog.setAttribute('role', 'dialog');
   modal.attachShadow({ mode: 'open' }).append(dialog);
@@ -76,5 +76,28 @@ describe('IonicModalAccessibility', () => {
     present(modal, 'ionModalDidDismiss');
     vi.runAllTimers();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['the control in the modal that opened it', true],
+    ['the page, once the modal that held the focus has gone', false],
+  ])('gives it back to %s when the tap left the focus on the page', (_case, parentStays) => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    const pageButton = document.createElement('button');
+    document.body.append(pageButton);
+    pageButton.focus();
+    const parent = fakeModal('<h2>Checkout</h2><button>Add New Card</button>');
+    present(parent.modal, 'ionModalWillPresent');
+    const inner = parent.modal.querySelector('button') as HTMLButtonElement;
+    inner.focus();
+    inner.blur();
+    if (!parentStays) parent.modal.remove();
+    const child = fakeModal('<h2>Enter Card</h2><input>');
+    present(child.modal, 'ionModalWillPresent');
+    (child.modal.querySelector('input') as HTMLInputElement).focus();
+    present(child.modal, 'ionModalDidDismiss');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(parentStays ? inner : pageButton);
   });
 });

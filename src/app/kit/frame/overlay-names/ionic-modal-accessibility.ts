@@ -28,6 +28,14 @@ function focusedElement(page: Document): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
+/** Whether the node lies in the element, its shadow tree included. */
+function holds(element: HTMLElement, node: Node): boolean {
+  for (let current: Node | null = node; current; current = (current.getRootNode() as ShadowRoot).host ?? null) {
+    if (element.contains(current)) return true;
+  }
+  return false;
+}
+
 /**
  * What screen readers and keyboards need of the screen framework's modals. Each is named by the title
  * it shows: its dialog element sits in the modal's shadow tree, where `aria-labelledby` cannot reach
@@ -38,8 +46,13 @@ function focusedElement(page: Document): HTMLElement | null {
 export class IonicModalAccessibility {
   private readonly watchers = new WeakMap<HTMLElement, MutationObserver>();
   private readonly focusBefore = new WeakMap<HTMLElement, HTMLElement>();
-  /** The tap that opens a modal often moves the focus to the page first, so the last real focus is kept. */
+  /**
+   * The tap that opens a modal often moves the focus to the page first, so the last real focus is kept: the
+   * last of all, for a modal opened from another one, and the last outside every modal, for a modal opened
+   * once the one that held the focus has closed.
+   */
   private lastFocused: HTMLElement | null = null;
+  private lastFocusedOutside: HTMLElement | null = null;
 
   install(page: Document = document): void {
     page.addEventListener('focusin', (event) => this.noteFocus(event), true);
@@ -50,14 +63,19 @@ export class IonicModalAccessibility {
 
   private noteFocus(event: FocusEvent): void {
     const path = event.composedPath();
-    const insideModal = path.some((node) => node instanceof HTMLElement && node.tagName === 'ION-MODAL');
-    if (!insideModal && path[0] instanceof HTMLElement) this.lastFocused = path[0];
+    const focused = path[0];
+    if (!(focused instanceof HTMLElement)) return;
+    this.lastFocused = focused;
+    if (!path.some((node) => node instanceof HTMLElement && node.tagName === 'ION-MODAL')) {
+      this.lastFocusedOutside = focused;
+    }
   }
 
   private rememberFocus(target: EventTarget | null, page: Document): void {
     if (!(target instanceof HTMLElement)) return;
-    const focused = focusedElement(page);
-    const opener = focused && focused !== page.body && !target.contains(focused) ? focused : this.lastFocused;
+    const opener = [focusedElement(page), this.lastFocused, this.lastFocusedOutside].find(
+      (candidate) => candidate && candidate !== page.body && candidate.isConnected && !holds(target, candidate),
+    );
     if (opener) this.focusBefore.set(target, opener);
   }
 
