@@ -69,8 +69,11 @@ test('someone else’s message offers no delete, and the quick emotes react with
   await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
   await theirs.locator('.bubble').hover();
   await theirs.getByRole('button', { name: 'Message options' }).click();
-  await expect(page.locator('kv-action-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Message options' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete Message' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('kv-action-sheet')).toHaveCount(0);
+  await expect(theirs.getByRole('button', { name: 'Message options' })).toBeFocused();
 });
 
 test('from the keyboard, a message’s "Message options" and "React" show once reached, and open as a click does', async ({

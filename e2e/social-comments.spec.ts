@@ -35,6 +35,25 @@ async function chooseOption(page: Page, comment: Locator, option: string): Promi
   await page.locator('kv-action-sheet').getByRole('button', { name: option }).click();
 }
 
+test("the keyboard reaches a comment's options on a phone: the sheet takes the focus and gives it back", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const first = listed(page).first();
+  const options = first.locator(':scope > .comment > .main').getByRole('button', { name: 'Comment options' });
+  await first.locator(':scope > .comment > .main').getByRole('button', { name: 'Priya Raman' }).last().focus();
+  await page.keyboard.press('Tab');
+  await expect(options).toBeFocused();
+  await expect(options).toBeVisible();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Comment options' });
+  await expect(sheet.getByRole('button').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(options).toBeFocused();
+});
+
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

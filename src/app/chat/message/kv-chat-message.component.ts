@@ -89,6 +89,8 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
 
   @ViewChild('ellipsis', { read: ElementRef }) ellipsis?: ElementRef<HTMLElement>;
 
+  /** True while the message's options sheet is open. */
+  optionsOpen = false;
   prepared: SafeHtml = '';
   enlarged = false;
 
@@ -178,6 +180,9 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
       ? [new ActionSheetOption('Delete Message', 'danger_text', () => this.confirmDelete())]
       : [];
     const sheet = await this.actionSheetCtrl.create(options, this.ellipsis);
+    // The hover controls stay in sight while the sheet is open, beside the toggle it belongs to.
+    this.optionsOpen = true;
+    void sheet.onClose().then(() => (this.optionsOpen = false));
     sheet.show();
   }
 

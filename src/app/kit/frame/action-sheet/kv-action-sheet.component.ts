@@ -1,25 +1,41 @@
 import {
+  afterNextRender,
   AfterViewInit,
   Component,
   ElementRef,
   EventEmitter,
   HostBinding,
   HostListener,
+  inject,
+  Injector,
   Input,
+  OnDestroy,
   Output,
   ViewChild,
 } from '@angular/core';
 
 import { KvCoreConfig, SocialService } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
+import { ModalFocusService } from '../modal/modal-focus.service';
 import { ElementLike, KvOverlayBase } from '../overlay/kv-overlay-base';
 import { ActionSheetOption } from './action-sheet-option';
 
 export const NO_TOGGLE_BUTTON_MESSAGE = 'There is no toggle button set for this actionsheet';
 
+/** The sheet's name when its toggle button has none. */
+export const DEFAULT_SHEET_LABEL = 'Options';
+
+/** The toggle's own button: the toggle itself, or the button of the kit button it is or holds. */
+function toggleButtonOf(toggle: Element): HTMLElement | null {
+  return toggle.matches('button')
+    ? (toggle as HTMLElement)
+    : toggle.querySelector(':scope > button, :scope > kv-button > button');
+}
+
 /**
  * A menu of actions for one item: it drops down under the button that opened it on desktops and slides up
  * from the bottom over a dimmed backdrop, with its own "Cancel", on phones. Only `KvActionSheetCtrl` mounts it.
+ * It is named as its toggle button is, takes the focus on its first action and gives it back when it closes.
  */
 @Component({
   selector: 'kv-action-sheet',
@@ -27,16 +43,23 @@ export const NO_TOGGLE_BUTTON_MESSAGE = 'There is no toggle button set for this 
   templateUrl: './kv-action-sheet.component.html',
   styleUrl: './kv-action-sheet.component.scss',
 })
-export class KvActionSheetComponent extends KvOverlayBase implements AfterViewInit {
+export class KvActionSheetComponent extends KvOverlayBase implements AfterViewInit, OnDestroy {
   @Input('toggle-button') toggleButton?: ElementLike;
   @Input() options: ActionSheetOption[] = [];
   @Output() readonly afterViewInit = new EventEmitter<boolean>();
 
   @HostBinding('class.visible') visible = false;
+  label = DEFAULT_SHEET_LABEL;
+
+  /** False once the focus has left for another element, which keeps it. */
+  private giveFocusBack = true;
 
   @ViewChild('backdrop') backdrop?: ElementRef<HTMLElement>;
   @ViewChild('contentWrapper', { static: true }) contentWrapper!: ElementRef<HTMLElement>;
   @ViewChild('content', { static: true }) content!: ElementRef<HTMLElement>;
+
+  private readonly modalFocus = inject(ModalFocusService);
+  private readonly injector = inject(Injector);
 
   constructor(
     private readonly socialService: SocialService,
@@ -54,13 +77,26 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
     this.afterViewInit.emit(true);
   }
 
+  ngOnDestroy(): void {
+    this.visible = false;
+    this.modalFocus.giveBack(this.content.nativeElement, this.giveFocusBack);
+  }
+
   show(): void {
     if (!this.toggleButton) {
       console.error(NO_TOGGLE_BUTTON_MESSAGE);
       return;
     }
     if (!this.kvCoreConfig.isIonicApp()) this.positionInReferenceTo(this.toggleButton, this.contentWrapper, 0);
+    const toggle = this.getNativeElement(this.toggleButton);
+    const toggleButton = toggle ? toggleButtonOf(toggle) : null;
+    this.label = toggleButton?.getAttribute('aria-label') || DEFAULT_SHEET_LABEL;
     this.visible = true;
+    // A tap on a phone leaves the focus on the page: the toggle's button takes it back then.
+    const focused = document.activeElement;
+    const returnTo = focused && focused !== document.body ? focused : toggleButton;
+    // Hidden elements take no focus: the first action takes it once the sheet is drawn visible.
+    afterNextRender(() => this.takeFocus(returnTo), { injector: this.injector });
   }
 
   hide(): void {
@@ -101,5 +137,20 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
   @HostListener('document:keydown.escape')
   onEscape(): void {
     if (this.visible) this.close();
+  }
+
+  /** Tabbing out of the sheet closes it, as a press outside does. */
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (!this.visible || !(next instanceof Node) || this.content.nativeElement.contains(next)) return;
+    this.giveFocusBack = false;
+    this.close();
+  }
+
+  private takeFocus(returnTo: Element | null): void {
+    const content = this.content.nativeElement;
+    this.modalFocus.take(content, returnTo);
+    content.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
   }
 }

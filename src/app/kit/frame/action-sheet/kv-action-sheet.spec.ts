@@ -24,7 +24,7 @@ describe('action sheet', () => {
 
   afterEach(() => {
     TestBed.inject(DomService).closeAllModals();
-    toggle.remove();
+    document.body.replaceChildren();
   });
 
   const sheets = () => Array.from(document.querySelectorAll<HTMLElement>('kv-action-sheet'));
@@ -32,6 +32,18 @@ describe('action sheet', () => {
     Array.from(sheet.querySelectorAll('kv-button')).map((button) => button.textContent?.trim());
   const nativeButton = (sheet: HTMLElement, label: string) =>
     Array.from(sheet.querySelectorAll('button')).find((button) => button.textContent?.trim() === label)!;
+
+  function named<T extends Element>(element: T, label: string): T {
+    element.setAttribute('aria-label', label);
+    return element;
+  }
+
+  /** A kit button's host with its named native button inside. */
+  function kitButton(label: string): HTMLElement {
+    const host = document.body.appendChild(document.createElement('kv-button'));
+    host.appendChild(named(document.createElement('button'), label));
+    return host;
+  }
 
   function option(title: string, classes: string | string[] = []): ActionSheetOption {
     return new ActionSheetOption(title, classes, () => ran.push(`${title} (sheets open: ${sheets().length})`));
@@ -105,6 +117,50 @@ describe('action sheet', () => {
       expect(error).toHaveBeenCalledWith(NO_TOGGLE_BUTTON_MESSAGE);
       expect(sheet.visible).toBe(false);
       expect(sheets()[0].classList).not.toContain('visible');
+    });
+  });
+
+  describe('for the keyboard and screen readers', () => {
+    const dialog = () => sheets()[0].querySelector<HTMLElement>('[role="dialog"]')!;
+
+    it.each([
+      ['its toggle button', () => named(toggle, 'Comment options'), 'Comment options'],
+      ['a kit button holding a named button', () => kitButton('Message options'), 'Message options'],
+      [
+        'an element with no button of its own',
+        () => document.body.appendChild(document.createElement('div')),
+        'Options',
+      ],
+    ])('is a dialog named as %s is', async (_, toggleOf, name) => {
+      await open([option('Edit')], toggleOf());
+      expect(dialog().getAttribute('aria-modal')).toBe('true');
+      expect(dialog().getAttribute('aria-label')).toBe(name);
+    });
+
+    it('focuses its first option, and Escape gives the focus back to the toggle', async () => {
+      toggle.focus();
+      await open([option('Edit'), option('Delete')]);
+      expect(document.activeElement).toBe(nativeButton(sheets()[0], 'Edit'));
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      appRef.tick();
+      expect(sheets()).toHaveLength(0);
+      expect(document.activeElement).toBe(toggle);
+    });
+
+    it('gives the focus to the toggle when a tap had left it on the page', async () => {
+      await open([option('Edit')]);
+      press(nativeButton(sheets()[0], 'Cancel'));
+      expect(document.activeElement).toBe(toggle);
+    });
+
+    it('closes when the focus leaves it, and leaves the focus where it went', async () => {
+      const elsewhere = document.body.appendChild(document.createElement('button'));
+      await open([option('Edit')]);
+      elsewhere.focus();
+      appRef.tick();
+      expect(sheets()).toHaveLength(0);
+      expect(document.activeElement).toBe(elsewhere);
+      expect(ran).toEqual([]);
     });
   });
 

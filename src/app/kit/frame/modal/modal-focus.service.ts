@@ -30,18 +30,20 @@ export class ModalFocusService {
   private readonly held: HeldFocus[] = [];
   private yielded: YieldedOverlay[] = [];
 
-  take(dialog: HTMLElement): void {
+  /** Focuses the dialog; when it closes the focus goes back to `previous`, by default the element focused now. */
+  take(dialog: HTMLElement, previous: Element | null = document.activeElement): void {
     if (this.held.length === 0) this.yieldIonicOverlays();
-    this.held.push({ dialog, previous: document.activeElement });
+    this.held.push({ dialog, previous });
     dialog.focus({ preventScroll: true });
   }
 
-  giveBack(dialog: HTMLElement): void {
+  /** Releases the dialog's hold, and unless told not to puts the focus back where it was. */
+  giveBack(dialog: HTMLElement, refocus = true): void {
     const index = this.held.findIndex((entry) => entry.dialog === dialog);
     if (index < 0) return;
     const [entry] = this.held.splice(index, 1);
     if (this.held.length === 0) this.restoreIonicOverlays();
-    if (entry.previous instanceof HTMLElement && entry.previous.isConnected)
+    if (refocus && entry.previous instanceof HTMLElement && entry.previous.isConnected)
       entry.previous.focus({ preventScroll: true });
   }
 
