@@ -62,6 +62,40 @@ const GROUPS: Record<string, Screen[]> = {
   ],
 };
 
+interface Overlay {
+  path: string;
+  /** Opens the overlay from the screen at the path; answers it once it shows. */
+  open: (page: Page) => Promise<Locator>;
+}
+
+/** Overlays the feature journeys open, by name, each over the screen it opens from. */
+const OVERLAYS: Record<string, Overlay> = {
+  'buying for a friend': {
+    path: '/t/dashboard/registrables/16',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Gift It' }).first().click();
+      return page.getByRole('dialog', { name: 'Who are you buying for?' });
+    },
+  },
+  "an announcement's likes": {
+    path: '/t/dashboard/announcements/32004',
+    open: async (page) => {
+      const social = page.locator('announcements-feed announcements-detailed kv-social').first();
+      await social.locator('.buttons').getByRole('button', { name: 'Like' }).click();
+      await social.locator('> .count kv-likes').getByRole('button').click();
+      return page.getByRole('dialog', { name: 'Likes' });
+    },
+  },
+  "a comment's options": {
+    path: '/t/dashboard/comments/17/2/1',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Comment options' }).first().focus();
+      await page.keyboard.press('Enter');
+      return page.getByRole('dialog', { name: 'Comment options' });
+    },
+  },
+};
+
 test.describe.configure({ mode: 'parallel' });
 
 for (const view of SCAN_VIEWS) {
@@ -82,6 +116,19 @@ for (const view of SCAN_VIEWS) {
         expect(found, found.join('\n')).toEqual([]);
       });
     }
+
+    test('the feature overlays: no serious or critical violation', async ({ page, standIn }) => {
+      test.setTimeout(90_000);
+      await standIn.reset();
+      await openSignedIn(page, standIn, '/t/dashboard');
+      const found: string[] = [];
+      for (const [name, overlay] of Object.entries(OVERLAYS)) {
+        await page.goto(overlay.path);
+        await expect(await overlay.open(page)).toBeVisible();
+        for (const violation of await seriousViolations(page)) found.push(`${name}: ${violation}`);
+      }
+      expect(found, found.join('\n')).toEqual([]);
+    });
 
     test('a pack, its checkout and the chat options: no serious or critical violation', async ({ page, standIn }) => {
       await standIn.reset();

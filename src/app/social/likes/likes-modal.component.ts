@@ -22,7 +22,7 @@ export const LIKES_PER_PAGE = 20;
     KvIdentityProfilePictureComponent,
   ],
   template: `
-    <kv-ion-modal-header />
+    <kv-ion-modal-header heading="Likes" />
     <ion-content>
       <ul class="likers" aria-label="Likes">
         @for (id of likes?.items ?? []; track id) {

@@ -55,15 +55,7 @@ const USERS_PER_PAGE = 15;
       } @else {
         <kv-list [list]="users">
           @for (id of users.items; track id) {
-            <user-preview
-              [user-id]="asId(id)"
-              override-click
-              [class.picked]="isPicked(id)"
-              (click)="pick(id)"
-              (keydown.enter)="pick(id)"
-              tabindex="0"
-              role="button"
-            />
+            <user-preview [user-id]="asId(id)" override-click [class.picked]="isPicked(id)" (click)="pick(id)" />
           }
         </kv-list>
       }
