@@ -51,6 +51,26 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
+test('from the keyboard, the share sheet after a booking gives the focus back to the class once all its openers have gone', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).focus();
+  await page.keyboard.press('Enter');
+  await drawer(page).getByRole('button', { name: 'Register' }).focus();
+  await page.keyboard.press('Enter');
+  const invitation = page.locator('kv-share-registrable-modal');
+  await invitation.getByRole('button', { name: 'More Options' }).focus();
+  await page.keyboard.press('Enter');
+  const share = page.locator('kv-share-modal');
+  await expect(share.getByText('Share URL')).toBeVisible();
+  await expect(invitation).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect(share).toHaveCount(0);
+  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeFocused();
+});
 test('joining the wait list of a full class, then leaving it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();

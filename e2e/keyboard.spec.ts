@@ -69,6 +69,22 @@ test('a modal takes the focus and gives it back; its text fields show their bord
   await expect(peopleTab).toBeFocused();
 });
 
+test('a modal’s next step takes the focus on its heading, so the keyboard goes on from there', async ({ page }) => {
+  await page.goto('/t/dashboard');
+  await page.getByRole('tab', { name: 'People' }).focus();
+  await page.keyboard.press('Enter');
+  const modal = page.locator('login-modal');
+  const field = modal.locator('input[placeholder="Email or username"]');
+  await field.focus();
+  await field.fill('maya.castillo@example.com');
+  await page.keyboard.press('Tab');
+  await expect(modal.getByRole('button', { name: 'Next' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(modal.getByRole('heading', { name: "What's your password?" })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(modal.locator('input[placeholder="Password"]')).toBeFocused();
+});
+
 test('one navigation shows at each width: the tab bar on a phone, the side menu, opened by Enter, on a desktop', async ({
   page,
 }) => {

@@ -6,6 +6,7 @@ export * from './contact-list';
 export * from './dialog';
 export * from './directives';
 export * from './emoji';
+export * from './focus';
 export * from './icons';
 export * from './input-base';
 export * from './ionic-fields';

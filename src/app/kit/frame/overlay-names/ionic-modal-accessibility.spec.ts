@@ -11,12 +11,15 @@ function fakeModal(content: string): { modal: HTMLElement; dialog: HTMLElement }
   return { modal, dialog };
 }
 
-function present(modal: HTMLElement, event = 'ionModalDidPresent'): void {
+function present(modal: HTMLElement, event = 'ionModalWillPresent'): void {
   modal.dispatchEvent(new CustomEvent(event, { bubbles: true, composed: true }));
 }
 
 describe('IonicModalAccessibility', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   it.each([
     [
@@ -99,5 +102,49 @@ describe('IonicModalAccessibility', () => {
     present(child.modal, 'ionModalDidDismiss');
     vi.runAllTimers();
     expect(document.activeElement).toBe(parentStays ? inner : pageButton);
+  });
+
+  it('gives the focus to the new step’s heading when a step takes away the control that had it', async () => {
+    new IonicModalAccessibility().install(document);
+    const { modal } = fakeModal('<ion-content><h2>Login</h2><button>Next</button></ion-content>');
+    present(modal);
+    const next = modal.querySelector('button') as HTMLButtonElement;
+    next.focus();
+    (modal.querySelector('h2') as HTMLElement).textContent = 'Login with your account';
+    await Promise.resolve();
+    expect(document.activeElement).toBe(next);
+
+    (modal.querySelector('ion-content') as HTMLElement).innerHTML = "<h2>What's your password?</h2><input>";
+    await Promise.resolve();
+    const heading = modal.querySelector('h2') as HTMLElement;
+    expect(document.activeElement).toBe(heading);
+    expect(heading.tabIndex).toBe(-1);
+  });
+
+  it.each([
+    ['to where the modal under it was opened from', true],
+    ['to the screen’s title, once that has gone too', false],
+  ])('when its opener has gone with the modal under it, gives the focus back %s', (_case, shareStays) => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-app><div class="ion-page"><ion-header><ion-title>Schedule</ion-title></ion-header>' +
+        '<button>Share</button></div></ion-app>',
+    );
+    const share = document.querySelector('ion-app button') as HTMLButtonElement;
+    share.focus();
+    const invite = fakeModal('<h2>Invite Friends</h2><button>More Options</button>');
+    present(invite.modal, 'ionModalWillPresent');
+    (invite.modal.querySelector('button') as HTMLButtonElement).focus();
+    const sheet = fakeModal('<h2>Share URL</h2><input>');
+    present(sheet.modal, 'ionModalWillPresent');
+    invite.modal.remove();
+    if (!shareStays) share.remove();
+    (sheet.modal.querySelector('input') as HTMLInputElement).focus();
+    present(sheet.modal, 'ionModalDidDismiss');
+    sheet.modal.remove();
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(shareStays ? share : document.querySelector('ion-title'));
   });
 });

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
+
 /** Where a screen framework modal shows its title, best first. */
 const TITLE_SELECTORS = ['ion-header ion-title', 'h1, h2, h3, [role="heading"]'];
 
@@ -11,14 +13,25 @@ function wordsOf(element: Element): string {
   return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
+/** The element a modal shows its title in, or null when it shows none. */
+function titleElement(modal: HTMLElement): HTMLElement | null {
+  for (const selector of TITLE_SELECTORS) {
+    const title = modal.querySelector<HTMLElement>(selector);
+    if (title && wordsOf(title)) return title;
+  }
+  return null;
+}
+
 /** The text a modal shows as its title, or '' when it shows none. */
 export function modalTitle(modal: HTMLElement): string {
-  for (const selector of TITLE_SELECTORS) {
-    const title = modal.querySelector(selector);
-    const text = title ? wordsOf(title) : '';
-    if (text) return text;
-  }
-  return '';
+  const title = titleElement(modal);
+  return title ? wordsOf(title) : '';
+}
+
+/** What a modal's step is announced by: its own first heading, else the modal's title, else the modal. */
+function stepLandmark(modal: HTMLElement): HTMLElement {
+  const heading = [...modal.querySelectorAll('ion-content :is(h1, h2, h3, [role="heading"])')].find(isOnScreen);
+  return heading ?? titleElement(modal) ?? modal;
 }
 
 /** The element that has the focus, looking inside shadow trees. */
@@ -28,24 +41,42 @@ function focusedElement(page: Document): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
+/** The node and the shadow hosts it lies in, innermost first. */
+function* hostsOf(node: Node): Generator<Node> {
+  for (let current: Node | null = node; current; current = (current.getRootNode() as ShadowRoot).host ?? null) {
+    yield current;
+  }
+}
+
 /** Whether the node lies in the element, its shadow tree included. */
 function holds(element: HTMLElement, node: Node): boolean {
-  for (let current: Node | null = node; current; current = (current.getRootNode() as ShadowRoot).host ?? null) {
-    if (element.contains(current)) return true;
+  return [...hostsOf(node)].some((current) => element.contains(current));
+}
+
+/** The innermost framework modal the node lies in, or null for a node on the page. */
+function modalHolding(node: Node): HTMLElement | null {
+  for (const current of hostsOf(node)) {
+    const modal = current instanceof Element ? current.closest<HTMLElement>('ion-modal') : null;
+    if (modal) return modal;
   }
-  return false;
+  return null;
 }
 
 /**
  * What screen readers and keyboards need of the screen framework's modals. Each is named by the title
  * it shows: its dialog element sits in the modal's shadow tree, where `aria-labelledby` cannot reach
- * the title, so it gets the title's text, renamed as steps change it. When a modal closes, the focus
- * goes back to where it was when the modal opened.
+ * the title, so it gets the title's text, renamed as steps change it. A step that takes away the control
+ * with the focus gives it to the new step's heading. When a modal closes, the focus goes back to where it
+ * was when the modal opened; when that control has gone with a modal under it, to where that one was
+ * opened from, and so on down to the screen's title.
  */
 @Injectable({ providedIn: 'root' })
 export class IonicModalAccessibility {
   private readonly watchers = new WeakMap<HTMLElement, MutationObserver>();
-  private readonly focusBefore = new WeakMap<HTMLElement, HTMLElement>();
+  /** Per modal, where the focus was when it opened, then where the modals under it were opened from. */
+  private readonly openers = new WeakMap<HTMLElement, HTMLElement[]>();
+  /** Per modal, the last control in it that had the focus. */
+  private readonly focusInside = new WeakMap<HTMLElement, HTMLElement>();
   /**
    * The tap that opens a modal often moves the focus to the page first, so the last real focus is kept: the
    * last of all, for a modal opened from another one, and the last outside every modal, for a modal opened
@@ -56,8 +87,11 @@ export class IonicModalAccessibility {
 
   install(page: Document = document): void {
     page.addEventListener('focusin', (event) => this.noteFocus(event), true);
-    page.addEventListener('ionModalWillPresent', (event) => this.rememberFocus(event.target, page));
-    page.addEventListener('ionModalDidPresent', (event) => this.follow(event.target));
+    page.addEventListener('ionModalWillPresent', (event) => {
+      this.rememberFocus(event.target, page);
+      // From the start: a quick member may be past a step before the modal has finished sliding in.
+      this.follow(event.target);
+    });
     page.addEventListener('ionModalDidDismiss', (event) => this.stopFollowing(event.target));
   }
 
@@ -66,9 +100,10 @@ export class IonicModalAccessibility {
     const focused = path[0];
     if (!(focused instanceof HTMLElement)) return;
     this.lastFocused = focused;
-    if (!path.some((node) => node instanceof HTMLElement && node.tagName === 'ION-MODAL')) {
-      this.lastFocusedOutside = focused;
-    }
+    const modal = path.find((node): node is HTMLElement => node instanceof HTMLElement && node.tagName === 'ION-MODAL');
+    if (!modal) this.lastFocusedOutside = focused;
+    // The modal itself takes the focus on opening and from its trap: no control of a step.
+    else if (focused !== modal) this.focusInside.set(modal, focused);
   }
 
   private rememberFocus(target: EventTarget | null, page: Document): void {
@@ -76,14 +111,19 @@ export class IonicModalAccessibility {
     const opener = [focusedElement(page), this.lastFocused, this.lastFocusedOutside].find(
       (candidate) => candidate && candidate !== page.body && candidate.isConnected && !holds(target, candidate),
     );
-    if (opener) this.focusBefore.set(target, opener);
+    if (!opener) return;
+    const under = modalHolding(opener);
+    this.openers.set(target, [opener, ...((under && this.openers.get(under)) ?? [])]);
   }
 
   private follow(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) return;
     const rename = () => this.name(target);
     rename();
-    const watcher = new MutationObserver(rename);
+    const watcher = new MutationObserver(() => {
+      rename();
+      this.keepFocus(target);
+    });
     watcher.observe(target, { subtree: true, childList: true, characterData: true });
     this.watchers.get(target)?.disconnect();
     this.watchers.set(target, watcher);
@@ -93,13 +133,34 @@ export class IonicModalAccessibility {
     if (!(target instanceof HTMLElement)) return;
     this.watchers.get(target)?.disconnect();
     this.watchers.delete(target);
-    const previous = this.focusBefore.get(target);
-    this.focusBefore.delete(target);
+    const openers = this.openers.get(target) ?? [];
+    this.openers.delete(target);
+    this.focusInside.delete(target);
     // The framework puts the focus on the opener's host element after this event, which a tab button's
     // host cannot take, so ours comes one turn later.
-    setTimeout(() => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    });
+    setTimeout(() => this.giveFocusBack(target, openers));
+  }
+
+  /** A step took the control with the focus away: the focus would fall behind the modal, or onto it. */
+  private keepFocus(modal: HTMLElement): void {
+    const left = this.focusInside.get(modal);
+    if (!left || left.isConnected) return;
+    this.focusInside.delete(modal);
+    const focused = focusedElement(modal.ownerDocument);
+    // The framework's focus trap may have caught it on the modal itself, which names no step.
+    if (!focused || focused === modal.ownerDocument.body || focused === modal) focusLandmark(stepLandmark(modal));
+  }
+
+  private giveFocusBack(closed: HTMLElement, openers: HTMLElement[]): void {
+    if (openers.length === 0) return;
+    const page = closed.ownerDocument;
+    const focused = focusedElement(page);
+    const holder = focused && modalHolding(focused);
+    // Another modal that has the focus keeps it.
+    if (holder && holder !== closed && holder.isConnected) return;
+    const opener = openers.find((candidate) => candidate.isConnected && !candidate.closest('.ion-page-hidden'));
+    if (opener) opener.focus({ preventScroll: true });
+    else focusLandmark(screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body));
   }
 
   private name(modal: HTMLElement): void {

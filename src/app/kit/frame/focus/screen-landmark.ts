@@ -1,0 +1,38 @@
+/** Where focus can stay: an element still drawn, and not on a page the stack has hidden. */
+export function isOnScreen(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element !== element.ownerDocument.body &&
+    // Drawn at all: a page the stack hides is not displayed, nor is anything on it.
+    element.getClientRects().length > 0 &&
+    !element.closest('.ion-page-hidden')
+  );
+}
+
+/** Controls a browser focuses without a tab index of their own. */
+function isFocusable(element: HTMLElement): boolean {
+  return element.matches('a[href], button, input, select, textarea');
+}
+
+/** The screen on show in `page`: the innermost page drawn inside it, as a page of tabs holds its tab's screen. */
+function shownScreen(page: HTMLElement): HTMLElement {
+  // A modal's page is not the screen under it.
+  const inner = [...page.querySelectorAll<HTMLElement>('.ion-page')].filter(
+    (candidate) => isOnScreen(candidate) && !candidate.closest('ion-modal'),
+  );
+  return inner.at(-1) ?? page;
+}
+
+/** What a screen is announced by: its toolbar's title when it has one, else its first heading, else itself. */
+export function screenLandmark(page: HTMLElement): HTMLElement {
+  const screen = shownScreen(page);
+  const title = screen.querySelector<HTMLElement>('ion-header ion-title');
+  if (title?.textContent?.trim()) return title;
+  return screen.querySelector<HTMLElement>('h1') ?? screen;
+}
+
+/** Focuses an element that may be no control, such as a title, without scrolling to it. */
+export function focusLandmark(landmark: HTMLElement): void {
+  if (!landmark.hasAttribute('tabindex') && !isFocusable(landmark)) landmark.tabIndex = -1;
+  landmark.focus({ preventScroll: true });
+}
