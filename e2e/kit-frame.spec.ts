@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { tapWhenReady, watchLifetime, watchPointerArrival } from './kit-helpers';
+import { colourPair, tapWhenReady, watchLifetime, watchPointerArrival } from './kit-helpers';
 import { picturesSettled } from './shell-helpers';
 
 async function openGallery(page: Page): Promise<void> {
@@ -64,6 +64,30 @@ test.describe('kit gallery', () => {
     await tapWhenReady(kitButton(page, 'button-default'));
     await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 2');
   });
+
+  for (const palette of ['light', 'dark'] as const) {
+    test(`hovered buttons keep their text readable on the ${palette} palette; the primary one darkens`, async ({
+      page,
+    }) => {
+      await openGallery(page);
+      if (palette === 'dark') await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+      const hovered = async (button: Locator, text: string) => {
+        await button.hover();
+        // The background eases over 0.15 s.
+        await page.waitForTimeout(300);
+        const pair = await colourPair(button.locator(text), button);
+        await page.mouse.move(0, 0);
+        return pair;
+      };
+      const confirm = kitButton(page, 'button-confirm');
+      const resting = await colourPair(confirm.locator('.item-content'), confirm);
+      const confirmHovered = await hovered(confirm, '.item-content');
+      expect(confirmHovered.contrast).toBeGreaterThanOrEqual(4.5);
+      expect(confirmHovered.backgroundLuminance).toBeLessThan(resting.backgroundLuminance);
+      // A row's secondary line, in the palette's grey text, on the row's hover grey.
+      expect((await hovered(kitButton(page, 'button-item'), 'h2')).contrast).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 
   test('the hover label opens a second after the pointer rests, below the button', async ({ page }) => {
     await openGallery(page);

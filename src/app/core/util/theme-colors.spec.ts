@@ -1,7 +1,12 @@
 import {
   contrastOnDark,
+  contrastOnDarkPressed,
+  contrastOnPressed,
   contrastOnWhite,
+  fillHoverLightness,
   HEXtoHSL,
+  hoverDarkTextLightness,
+  hoverTextLightness,
   readableDarkTextLightness,
   readableTextLightness,
   setupTheme,
@@ -45,6 +50,48 @@ describe('theme colours', () => {
     if (shade !== hsl.l) expect(contrast(hsl.h, hsl.s, shade - step)).toBeLessThan(4.5);
   });
 
+  /** The default blue, a very light and a pale brand, dark ones and a saturated pink. */
+  const brands = ['337eff', 'ffd400', 'ffffff', '1a3d7c', '000000', 'e84393', '1f6f5c'];
+
+  it.each(brands)('the fill of %s darkens on hover and white text on it still reads', (colour) => {
+    const hsl = HEXtoHSL(colour)!;
+    const hover = fillHoverLightness(hsl);
+    expect(hover).toBeLessThan(readableTextLightness(hsl));
+    expect(contrastOnWhite(hsl.h, hsl.s, hover)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  /** Each palette's resting text shade, its hovered one, the grey it is measured on, and the way it moves. */
+  const hoverPalettes = {
+    light: { resting: readableTextLightness, hover: hoverTextLightness, contrast: contrastOnPressed, step: -1 },
+    dark: {
+      resting: readableDarkTextLightness,
+      hover: hoverDarkTextLightness,
+      contrast: contrastOnDarkPressed,
+      step: 1,
+    },
+  };
+
+  it.each(brands.flatMap((colour) => [['light', colour] as const, ['dark', colour] as const]))(
+    'text in the primary colour on a hovered control of the %s palette reads for %s',
+    (palette, colour) => {
+      const { resting, hover, contrast, step } = hoverPalettes[palette];
+      const hsl = HEXtoHSL(colour)!;
+      const rest = resting(hsl);
+      const shade = hover(hsl);
+      expect(contrast(hsl.h, hsl.s, shade)).toBeGreaterThanOrEqual(4.5);
+      // Moved from the resting shade only as far as the grey needs: one step back fails.
+      expect((shade - rest) * step).toBeGreaterThanOrEqual(0);
+      if (shade !== rest) expect(contrast(hsl.h, hsl.s, shade - step)).toBeLessThan(4.5);
+    },
+  );
+
+  it('the default blue resting text fails on a pressed grey, so its hovered shade moves', () => {
+    const hsl = HEXtoHSL('337eff')!;
+    expect(contrastOnPressed(hsl.h, hsl.s, readableTextLightness(hsl))).toBeLessThan(4.5);
+    expect(contrastOnDarkPressed(hsl.h, hsl.s, readableDarkTextLightness(hsl))).toBeLessThan(4.5);
+    expect([fillHoverLightness(hsl), hoverTextLightness(hsl), hoverDarkTextLightness(hsl)]).toEqual([49, 44, 75]);
+  });
+
   it('contrast on white matches known pairs', () => {
     expect(contrastOnWhite(0, 0, 0)).toBeCloseTo(21, 5);
     expect(contrastOnWhite(0, 0, 100)).toBeCloseTo(1, 5);
@@ -66,10 +113,14 @@ describe('theme colours', () => {
     setupTheme('337eff');
     const variable = (name: string) => getComputedStyle(document.body).getPropertyValue(name).trim();
     expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 54%, 1)');
+    expect(variable('--kv-colors-primary-text-hover')).toBe('hsla(218, 100%, 44%, 1)');
+    expect(variable('--kv-colors-primary-fill-hover')).toBe('hsla(218, 100%, 49%, 1)');
     document.documentElement.classList.add('ion-palette-dark');
     try {
       expect(variable('--kv-colors-primary-text')).toBe('hsla(218, 100%, 64%, 1)');
+      expect(variable('--kv-colors-primary-text-hover')).toBe('hsla(218, 100%, 75%, 1)');
       expect(variable('--kv-colors-primary-fill')).toBe('hsla(218, 100%, 54%, 1)');
+      expect(variable('--kv-colors-primary-fill-hover')).toBe('hsla(218, 100%, 49%, 1)');
       expect(variable('--kv-colors-primary-lighter')).toBe('hsla(218, 100%, 20%, 1)');
     } finally {
       document.documentElement.classList.remove('ion-palette-dark');

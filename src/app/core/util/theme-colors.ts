@@ -44,25 +44,47 @@ export function HEXtoHSL(colour: string): ThemeHsl | undefined {
 /** Text needs 4.5:1 against what it is drawn on to be readable by everyone. */
 const READABLE_CONTRAST = 4.5;
 
-/**
- * Luminance of the dark palette's raised surface (`--kv-layer-2`, #26262a): the lightest one that text in the
- * primary colour sits on there.
- */
-const DARK_SURFACE_LUMINANCE = 0.0197;
-const WHITE_LUMINANCE = 1;
+/** A colour channel from 0 to 1, linearised as the contrast formula of the web's accessibility rules takes it. */
+function linearChannel(value: number): number {
+  return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
 
-/** Relative luminance of an HSL colour, as the contrast formula of the web's accessibility rules takes it. */
+function relativeLuminance(red: number, green: number, blue: number): number {
+  return 0.2126 * linearChannel(red) + 0.7152 * linearChannel(green) + 0.0722 * linearChannel(blue);
+}
+
+/** Relative luminance of an HSL colour. */
 function luminance(h: number, s: number, l: number): number {
   const saturation = s / 100;
   const lightness = l / 100;
   const chroma = saturation * Math.min(lightness, 1 - lightness);
   const channel = (n: number) => {
     const k = (n + h / 30) % 12;
-    const value = lightness - chroma * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    return lightness - chroma * Math.max(-1, Math.min(k - 3, 9 - k, 1));
   };
-  return 0.2126 * channel(0) + 0.7152 * channel(8) + 0.0722 * channel(4);
+  return relativeLuminance(channel(0), channel(8), channel(4));
 }
+
+/** Relative luminance of one of the palettes' own six-digit colours. */
+function hexLuminance(colour: string): number {
+  const [red, green, blue] = HEX_COLOUR.exec(colour)!
+    .slice(1)
+    .map((pair) => parseInt(pair, 16) / 255);
+  return relativeLuminance(red, green, blue);
+}
+
+const WHITE_LUMINANCE = 1;
+/**
+ * The dark palette's raised surface (`--kv-layer-2`): the lightest one that resting text in the primary colour
+ * sits on there.
+ */
+const DARK_SURFACE_LUMINANCE = 0.0197;
+/**
+ * A pressed control's grey (`--color-button-active-background-color`) in each palette: the furthest from the
+ * page of the greys a control turns when hovered or pressed, so text that reads on it reads on all of them.
+ */
+const LIGHT_PRESSED_LUMINANCE = hexLuminance('#d9dce2');
+const DARK_PRESSED_LUMINANCE = hexLuminance('#414148');
 
 function contrast(first: number, second: number): number {
   return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
@@ -78,14 +100,38 @@ export function contrastOnDark(h: number, s: number, l: number): number {
   return contrast(luminance(h, s, l), DARK_SURFACE_LUMINANCE);
 }
 
+/** Contrast of an HSL colour against a hovered or pressed control on the light palette. */
+export function contrastOnPressed(h: number, s: number, l: number): number {
+  return contrast(luminance(h, s, l), LIGHT_PRESSED_LUMINANCE);
+}
+
+/** Contrast of an HSL colour against a hovered or pressed control on the dark palette. */
+export function contrastOnDarkPressed(h: number, s: number, l: number): number {
+  return contrast(luminance(h, s, l), DARK_PRESSED_LUMINANCE);
+}
+
+/**
+ * The first lightness from `from` on, moving by `step`, at which the colour reads (4.5:1) by `measure`; the
+ * lightness where the search runs out of range when none does.
+ */
+function firstReadableLightness(
+  hsl: ThemeHsl,
+  from: number,
+  step: 1 | -1,
+  measure: (h: number, s: number, l: number) => number,
+): number {
+  const end = step < 0 ? 0 : 100;
+  let lightness = from;
+  while (lightness !== end && measure(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness += step;
+  return lightness;
+}
+
 /**
  * The lightness at which the primary colour can be read as text on white, and white text on it: its own
  * when it passes, otherwise the lightest darker shade that does. Fills behind no text keep the brand colour.
  */
 export function readableTextLightness(hsl: ThemeHsl): number {
-  let lightness = hsl.l;
-  while (lightness > 0 && contrastOnWhite(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness--;
-  return lightness;
+  return firstReadableLightness(hsl, hsl.l, -1, contrastOnWhite);
 }
 
 /**
@@ -93,9 +139,28 @@ export function readableTextLightness(hsl: ThemeHsl): number {
  * otherwise the darkest lighter shade that does.
  */
 export function readableDarkTextLightness(hsl: ThemeHsl): number {
-  let lightness = hsl.l;
-  while (lightness < 100 && contrastOnDark(hsl.h, hsl.s, lightness) < READABLE_CONTRAST) lightness++;
-  return lightness;
+  return firstReadableLightness(hsl, hsl.l, 1, contrastOnDark);
+}
+
+/**
+ * The lightness of the fill under white text while the control is hovered or pressed: a step darker than at
+ * rest, so the control visibly answers and its white text reads better still.
+ */
+export function fillHoverLightness(hsl: ThemeHsl): number {
+  return Math.max(0, readableTextLightness(hsl) - DARKER_STEP);
+}
+
+/**
+ * The lightness of text in the primary colour on a hovered or pressed control of the light palette: its
+ * resting shade when that reads on the control's grey, otherwise the lightest darker shade that does.
+ */
+export function hoverTextLightness(hsl: ThemeHsl): number {
+  return firstReadableLightness(hsl, readableTextLightness(hsl), -1, contrastOnPressed);
+}
+
+/** The same on the dark palette, where the text is lightened instead. */
+export function hoverDarkTextLightness(hsl: ThemeHsl): number {
+  return firstReadableLightness(hsl, readableDarkTextLightness(hsl), 1, contrastOnDarkPressed);
 }
 
 function hsla(hsl: ThemeHsl, lightness: number): string {
@@ -120,8 +185,11 @@ export function setupTheme(colour: string): void {
   style.textContent =
     `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
     `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; ` +
-    `--kv-colors-primary-text: ${onWhite}; --kv-colors-primary-fill: ${onWhite}; } ` +
+    `--kv-colors-primary-text: ${onWhite}; --kv-colors-primary-fill: ${onWhite}; ` +
+    `--kv-colors-primary-fill-hover: ${hsla(hsl, fillHoverLightness(hsl))}; ` +
+    `--kv-colors-primary-text-hover: ${hsla(hsl, hoverTextLightness(hsl))}; } ` +
     `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, readableDarkTextLightness(hsl))}; ` +
+    `--kv-colors-primary-text-hover: ${hsla(hsl, hoverDarkTextLightness(hsl))}; ` +
     `--kv-colors-primary-lighter: ${hsla(hsl, DARK_SOFT_FILL_LIGHTNESS)}; }`;
   document.body.appendChild(style);
 }
