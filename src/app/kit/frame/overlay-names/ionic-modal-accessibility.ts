@@ -53,6 +53,11 @@ function holds(element: HTMLElement, node: Node): boolean {
   return [...hostsOf(node)].some((current) => element.contains(current));
 }
 
+/** Whether a framework modal other than `closed` is on show. */
+function otherModalShown(closed: HTMLElement): boolean {
+  return [...closed.ownerDocument.querySelectorAll('ion-modal.show-modal')].some((modal) => modal !== closed);
+}
+
 /** The innermost framework modal the node lies in, or null for a node on the page. */
 function modalHolding(node: Node): HTMLElement | null {
   for (const current of hostsOf(node)) {
@@ -154,13 +159,11 @@ export class IonicModalAccessibility {
   private giveFocusBack(closed: HTMLElement, openers: HTMLElement[]): void {
     if (openers.length === 0) return;
     const page = closed.ownerDocument;
-    const focused = focusedElement(page);
-    const holder = focused && modalHolding(focused);
-    // Another modal that has the focus keeps it.
-    if (holder && holder !== closed && holder.isConnected) return;
     const opener = openers.find((candidate) => candidate.isConnected && !candidate.closest('.ion-page-hidden'));
     if (opener) opener.focus({ preventScroll: true });
-    else focusLandmark(screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body));
+    // The screen's title is behind any modal still open, which keeps the focus.
+    else if (!otherModalShown(closed))
+      focusLandmark(screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body));
   }
 
   private name(modal: HTMLElement): void {
