@@ -43,16 +43,27 @@ test('on a desktop the sender deletes a message through its options, and it goes
   const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
   await expect(messagesOf(maya.page).getByText(NEWEST)).toBeVisible();
 
+  const options = mine.getByRole('button', { name: 'Message options' });
   await mine.locator('.bubble').hover();
-  await mine.getByRole('button', { name: 'Message options' }).click();
+  await options.click();
   await page.getByRole('button', { name: 'Delete Message' }).click();
   const dialog = page.locator('kv-dialog', { hasText: 'Delete message' });
+  // Escape answers as "Cancel": the message stays, to be deleted from its options again below.
+  await expect(page.getByRole('dialog', { name: 'Delete message' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(options).toBeFocused();
+
+  await options.click();
+  await page.getByRole('button', { name: 'Delete Message' }).click();
   await expect(
     dialog.getByText('Deleting a message will remove the message for everyone.', { exact: false }),
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'Yes, Delete' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(messagesOf(page).getByText(NEWEST)).toHaveCount(0);
+  // Its options went with the message: the focus moves on to what followed it, the composer.
+  await expect(page.getByRole('button', { name: 'Add photos' })).toBeFocused();
   await expect(messagesOf(maya.page).getByText(NEWEST)).toHaveCount(0);
   await maya.close();
 });

@@ -217,7 +217,9 @@ test.describe('kit gallery', () => {
     await expect(modal.locator('input')).toHaveCount(2);
   });
 
-  test('a kit dialog opened from inside a screen modal is on top and takes the focus', async ({ page }) => {
+  test('a kit dialog opened from inside a screen modal is on top and takes the focus; Escape closes only it', async ({
+    page,
+  }) => {
     await openGallery(page);
     await kitButton(page, 'open-ion-modal').click();
     const ionModal = page.locator('ion-modal');
@@ -237,12 +239,16 @@ test.describe('kit gallery', () => {
       expect(await page.evaluate(() => !!document.activeElement?.closest('kv-dialog'))).toBe(true);
     }
     await page.keyboard.press('Escape');
+    await expect(oops).toHaveCount(0);
+    await expect(trigger).toBeFocused();
     await page.waitForTimeout(300);
     await expect(ionModal).toBeVisible();
 
+    await trigger.click();
     await okay.click();
     await expect(oops).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+    await expect(trigger).toBeFocused();
     await expect(ionModal).toBeVisible();
   });
 });

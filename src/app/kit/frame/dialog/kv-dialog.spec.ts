@@ -1,4 +1,5 @@
 import { ApplicationRef } from '@angular/core';
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
@@ -137,6 +138,86 @@ describe('kv-dialog', () => {
     const body = dialogs()[1].querySelector('.body');
     expect(body?.querySelector('b, img')).toBeNull();
     expect(body?.textContent).toContain('<b>bold</b><img src=x>');
+  });
+
+  describe('from the keyboard', () => {
+    let opener: HTMLButtonElement;
+    const escape = (): void => {
+      (document.activeElement ?? document).dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+      );
+      render();
+    };
+    const buttonOf = (dialog: HTMLElement, label: string): HTMLButtonElement =>
+      Array.from(dialog.querySelectorAll('button')).find(
+        (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === label,
+      )!;
+
+    beforeEach(() => {
+      opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+    });
+    afterEach(() => opener.remove());
+
+    /** Opens the chat's delete question; the mock records the confirming choice. */
+    function openDelete(onClose: (result: object) => void = vi.fn()): Mock {
+      const remove = vi.fn();
+      domService.createKvDialog(
+        {
+          title: 'Delete message',
+          options: [
+            { label: 'Yes, Delete', func: (dialog) => (remove(), dialog.close()) },
+            { label: 'Cancel', func: (dialog) => dialog.close() },
+          ],
+        },
+        onClose,
+      );
+      render();
+      return remove;
+    }
+
+    it('is a modal dialog named by its title that takes the focus; Escape closes it as "Cancel" does', () => {
+      const onClose = vi.fn();
+      const remove = openDelete(onClose);
+      const frame = dialogs()[0].querySelector('[role="dialog"]') as HTMLElement;
+      expect(frame.getAttribute('aria-modal')).toBe('true');
+      expect(document.getElementById(frame.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Delete message');
+      expect(frame.contains(document.activeElement)).toBe(true);
+
+      escape();
+      expect(remove).not.toHaveBeenCalled();
+      expect(onClose).toHaveBeenCalledWith({});
+      expect(dialogs()).toHaveLength(0);
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it.each(['Yes, Delete', 'Cancel', 'Close'])('"%s" closing it gives the focus back to its opener', (label) => {
+      openDelete();
+      const button = buttonOf(dialogs()[0], label);
+      button.focus();
+      button.click();
+      expect(dialogs()).toHaveLength(0);
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('Escape closes only the newest: an "Oops" over a dialog gives the focus back to the button that failed', () => {
+      const card: KvDialogComponent = domService.createKvDialog({
+        title: 'Card',
+        options: [{ label: 'Pay', func: () => card.hasErrors({ success: false, errors: [], data: {} }) }],
+      });
+      render();
+      const pay = buttonOf(dialogs()[0], 'Pay');
+      pay.focus();
+      pay.click();
+      render();
+      expect(dialogs().map((dialog) => dialog.querySelector('.title')?.textContent)).toEqual(['Card', 'Oops']);
+      escape();
+      expect(dialogs()).toHaveLength(1);
+      expect(document.activeElement).toBe(pay);
+      escape();
+      expect(dialogs()).toHaveLength(0);
+      expect(document.activeElement).toBe(opener);
+    });
   });
 
   it('createKvDialogAsync completes with data_out only once the dialog is closed', async () => {

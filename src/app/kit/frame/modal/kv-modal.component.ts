@@ -6,6 +6,7 @@ import {
   ContentChildren,
   ElementRef,
   EventEmitter,
+  HostListener,
   Input,
   numberAttribute,
   OnChanges,
@@ -23,10 +24,9 @@ import { KvModalBodyComponent } from './kv-modal-body.component';
 import { KvModalHeaderComponent } from './kv-modal-header.component';
 import { ModalFocusService } from './modal-focus.service';
 import type { ModalParent } from './modal-parent';
+import { TABBABLE } from './tabbable';
 
 const VIEW_MODE = 0;
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The frame of the kit's own modals: a dimming backdrop and a dialog holding `kv-modal-header`,
@@ -55,7 +55,10 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
   private contentReady = false;
   private readonly subscriptions = new Subscription();
 
-  constructor(private readonly modalFocus: ModalFocusService) {}
+  constructor(
+    private readonly modalFocus: ModalFocusService,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {}
 
   ngOnChanges(): void {
     if (this.contentReady) this.reset();
@@ -130,10 +133,24 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
     this.clickDepth = 0;
   }
 
+  /**
+   * Escape asks to close, as a backdrop press does, so the owner answers it as it answers that one. Only the
+   * newest kit dialog answers, and only while the focus is in it or nowhere: a control that used the key
+   * itself, or an overlay of the screen framework opened on top, keeps it.
+   */
+  @HostListener('document:keydown.escape', ['$event'])
+  onEscape(event: Event): void {
+    if (event.defaultPrevented || !this.modalFocus.isTopmost(this.dialog.nativeElement)) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !this.host.nativeElement.contains(focused)) return;
+    event.preventDefault();
+    this.onClose.emit(true);
+  }
+
   /** Keeps Tab and Shift+Tab cycling inside the dialog. */
   onDialogKeydown(event: KeyboardEvent): void {
     if (event.key !== 'Tab') return;
-    const focusables = Array.from(this.dialog.nativeElement.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const focusables = Array.from(this.dialog.nativeElement.querySelectorAll<HTMLElement>(TABBABLE));
     if (focusables.length === 0) {
       event.preventDefault();
       return;

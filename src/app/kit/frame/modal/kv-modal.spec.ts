@@ -11,6 +11,7 @@ import { KvModalBodyComponent } from './kv-modal-body.component';
 import { KvModalFooterComponent } from './kv-modal-footer.component';
 import { KvModalHeaderComponent } from './kv-modal-header.component';
 import { KvModalComponent } from './kv-modal.component';
+import { ModalFocusService } from './modal-focus.service';
 
 @Component({
   imports: [
@@ -144,6 +145,52 @@ describe('kv-modal', () => {
     host.closable = false;
     settle();
     expect(query('kv-modal-header .close')).toBeNull();
+  });
+
+  describe('Escape', () => {
+    const added: HTMLElement[] = [];
+    const addToPage = <T extends HTMLElement>(element: T): T => {
+      added.push(element);
+      return document.body.appendChild(element);
+    };
+    afterEach(() => added.splice(0).forEach((element) => element.remove()));
+
+    it.each<[string, number, boolean, () => void]>([
+      ['with the focus in it', 1, true, () => query('.save')?.focus()],
+      ['with the focus nowhere, as after a press on the backdrop', 1, true, () => query('.dialog')?.blur()],
+      [
+        'when a control in it used the key',
+        0,
+        true,
+        () => {
+          query('.save')?.addEventListener('keydown', (event) => event.preventDefault());
+          query('.save')?.focus();
+        },
+      ],
+      [
+        'under a newer kit dialog',
+        0,
+        false,
+        () => {
+          const newer = addToPage(document.createElement('div'));
+          newer.tabIndex = -1;
+          TestBed.inject(ModalFocusService).take(newer);
+          newer.blur();
+        },
+      ],
+      [
+        'with the focus in an overlay of the screen framework opened on top',
+        0,
+        false,
+        () => addToPage(document.createElement('ion-alert')).appendChild(document.createElement('button')).focus(),
+      ],
+    ])('%s asks to close %i times (key marked used: %s)', (_, closes, used, arrange) => {
+      arrange();
+      const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      (document.activeElement ?? document).dispatchEvent(escape);
+      expect(host.closeRequests).toBe(closes);
+      expect(escape.defaultPrevented).toBe(used);
+    });
   });
 
   it('covers the dialog with the bar loader while loading', () => {

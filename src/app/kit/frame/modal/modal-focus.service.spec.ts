@@ -45,4 +45,66 @@ describe('ModalFocusService', () => {
     expect(sheet.classList).toContain('ion-disable-focus-trap');
     expect(sheet.backdropDismiss).toBe(false);
   });
+
+  describe('when the opener is gone by the time the dialog closes', () => {
+    /** A dialog holding one button, as a sheet or a kit dialog is. */
+    function dialogWithButton(): { dialog: HTMLElement; button: HTMLElement } {
+      const dialog = focusable('div');
+      const button = dialog.appendChild(document.createElement('button'));
+      return { dialog, button };
+    }
+
+    it.each([
+      ['closed already, as a sheet is once its action runs', true, 'toggle'],
+      ['still open', false, 'outer dialog'],
+    ] as const)('an opener in a dialog %s hands the focus on to the %s', (_, outerCloses, expected) => {
+      const focus = TestBed.inject(ModalFocusService);
+      const toggle = focusable('button');
+      const outer = dialogWithButton();
+      focus.take(outer.dialog, toggle);
+      outer.button.focus();
+      const inner = focusable('div');
+      focus.take(inner);
+
+      outer.button.remove();
+      if (outerCloses) {
+        outer.dialog.remove();
+        focus.giveBack(outer.dialog);
+        expect(document.activeElement).toBe(inner);
+      }
+      focus.giveBack(inner);
+      expect(document.activeElement).toBe(expected === 'toggle' ? toggle : outer.dialog);
+    });
+
+    it.each([
+      ['what followed it on the page', true, 'after'],
+      ['what preceded it when nothing followed', false, 'before'],
+    ] as const)('an opener its dialog removed hands the focus on to %s', (_, withFollower, expected) => {
+      const focus = TestBed.inject(ModalFocusService);
+      const before = document.body.appendChild(document.createElement('button'));
+      const opener = document.body.appendChild(document.createElement('button'));
+      const after = withFollower ? document.body.appendChild(document.createElement('button')) : null;
+      const dialog = focusable('div');
+      dialog.appendChild(document.createElement('button'));
+      opener.focus();
+      focus.take(dialog);
+
+      opener.remove();
+      focus.giveBack(dialog);
+      expect(document.activeElement).toBe(expected === 'after' ? after : before);
+    });
+  });
+
+  it('knows the newest open dialog, the only one that answers Escape', () => {
+    const focus = TestBed.inject(ModalFocusService);
+    const [lower, upper] = [focusable('div'), focusable('div')];
+    focus.take(lower);
+    expect(focus.isTopmost(lower)).toBe(true);
+    focus.take(upper);
+    expect([focus.isTopmost(lower), focus.isTopmost(upper)]).toEqual([false, true]);
+    focus.giveBack(upper);
+    expect(focus.isTopmost(lower)).toBe(true);
+    focus.giveBack(lower);
+    expect(focus.isTopmost(lower)).toBe(false);
+  });
 });

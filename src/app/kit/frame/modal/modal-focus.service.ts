@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { TABBABLE } from './tabbable';
+
 /** Ionic's class that makes its overlays stop pulling the focus back into themselves. */
 const IONIC_FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 const IONIC_TRAPPING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover';
@@ -17,34 +19,62 @@ interface YieldedOverlay {
 
 interface HeldFocus {
   dialog: HTMLElement;
-  previous: Element | null;
+  /**
+   * Where the focus goes back to, best first: the opener, then the dialogs it sat in and their openers, then
+   * what stood beside the opener, for when the dialog's action removed it.
+   */
+  returnTo: Element[];
 }
 
 /**
  * Moves the focus into a kit dialog and back out when it closes. While any kit dialog is open, the
  * screen framework's overlays underneath yield to it: their focus trap would snatch the focus back, and
  * Escape or the back button would dismiss them from under the dialog.
+ *
+ * The opener of a dialog is often gone when it closes: an action of a sheet closes the sheet first, and a
+ * "Delete" removes the very item whose button opened the question. The focus then goes back to whatever
+ * opened the dialog that opener sat in, and so on outwards, and failing all of them to what followed the
+ * opener on the page (or else preceded it), never to the page itself.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalFocusService {
   private readonly held: HeldFocus[] = [];
   private yielded: YieldedOverlay[] = [];
+  /** Each dialog's return targets, kept after it closes for the dialogs its buttons opened. */
+  private readonly returnTargetsOf = new WeakMap<Element, Element[]>();
 
   /** Focuses the dialog; when it closes the focus goes back to `previous`, by default the element focused now. */
   take(dialog: HTMLElement, previous: Element | null = document.activeElement): void {
     if (this.held.length === 0) this.yieldIonicOverlays();
-    this.held.push({ dialog, previous });
+    const returnTo = this.returnTargetsFrom(previous, dialog);
+    this.returnTargetsOf.set(dialog, returnTo);
+    this.held.push({ dialog, returnTo });
     dialog.focus({ preventScroll: true });
   }
 
-  /** Releases the dialog's hold, and unless told not to puts the focus back where it was. */
+  /** Releases the dialog's hold, and unless told not to puts the focus back on its opener, or the next best. */
   giveBack(dialog: HTMLElement, refocus = true): void {
     const index = this.held.findIndex((entry) => entry.dialog === dialog);
     if (index < 0) return;
     const [entry] = this.held.splice(index, 1);
     if (this.held.length === 0) this.restoreIonicOverlays();
-    if (refocus && entry.previous instanceof HTMLElement && entry.previous.isConnected)
-      entry.previous.focus({ preventScroll: true });
+    // One closing under a newer dialog leaves the focus in that one.
+    if (refocus && index === this.held.length) focusFirstReachable(entry.returnTo);
+  }
+
+  /** True while the dialog is the newest one open: only that one answers keys meant for "the dialog". */
+  isTopmost(dialog: HTMLElement): boolean {
+    return this.held.at(-1)?.dialog === dialog;
+  }
+
+  private returnTargetsFrom(previous: Element | null, dialog: HTMLElement): Element[] {
+    if (!previous || previous === document.body) return [];
+    // The opener may sit in a dialog: that dialog comes next while it is open, and its own opener after it.
+    for (let node: Element | null = previous; node; node = node.parentElement) {
+      const outer = this.returnTargetsOf.get(node);
+      if (outer) return [...new Set([previous, node, ...outer])];
+    }
+    return [previous, ...neighboursOf(previous, dialog)];
   }
 
   private yieldIonicOverlays(): void {
@@ -68,4 +98,23 @@ export class ModalFocusService {
     }
     this.yielded = [];
   }
+}
+
+/** Focuses the first target still on the page that takes the focus. */
+function focusFirstReachable(targets: Element[]): void {
+  for (const target of targets) {
+    if (!(target instanceof HTMLElement || target instanceof SVGElement) || !target.isConnected) continue;
+    target.focus({ preventScroll: true });
+    if (document.activeElement === target) return;
+  }
+}
+
+/** The page's other tab stops outside the dialog: those after the element, nearest first, then those before it. */
+function neighboursOf(element: Element, dialog: HTMLElement): Element[] {
+  const stops = Array.from(document.querySelectorAll(TABBABLE)).filter(
+    (stop) => stop !== element && !dialog.contains(stop),
+  );
+  const following = (stop: Element): boolean =>
+    (element.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  return [...stops.filter(following), ...stops.filter((stop) => !following(stop)).reverse()];
 }
