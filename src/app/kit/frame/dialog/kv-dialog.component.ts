@@ -25,7 +25,7 @@ type NumberedError = ApiError & { code?: string | number };
     forwardRef(() => KvModalFooterComponent),
   ],
   template: `
-    <kv-modal #myModal [class]="size" (onClose)="close()">
+    <kv-modal #myModal [class]="size" close-on-escape (onClose)="close()">
       <kv-modal-header>
         <span class="title">{{ data.title }}</span>
       </kv-modal-header>

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, inject, ViewChild } from '@angular/core';
+import { AfterViewInit, Directive, HostListener, inject, ViewChild } from '@angular/core';
 
 import { type ApiResponse, CoreUtil } from '../../../core';
 import { DomService } from '../overlay/dom.service';
@@ -17,14 +17,16 @@ function isChangeTester(x: unknown): x is ChangeTester {
 }
 
 /**
- * Base of the kit's own modals: closes on Escape (which its `kv-modal` frame turns into a close request) and
- * asks "Discard Changes?" first when something it watches has changed or when it always wants confirmation.
+ * Base of the kit's own modals: closes on Escape and asks "Discard Changes?" first when something it
+ * watches has changed or when it always wants confirmation.
  */
 @Directive()
 export abstract class KvModalBase<D extends object = Record<string, unknown>, O extends OverlayResult = OverlayResult>
   extends KvOverlayBase<D, O>
   implements AfterViewInit
 {
+  readonly ESCAPE_KEYCODE = 27;
+
   sub_title = '';
   confirm_close = false;
   /** Kept here until the frame exists. */
@@ -43,6 +45,11 @@ export abstract class KvModalBase<D extends object = Record<string, unknown>, O 
 
   ngAfterViewInit(): void {
     if (this.loading && this.theModal) this.theModal.loading = true;
+  }
+
+  @HostListener('document:keydown', ['$event'])
+  onKeydownHandler(event: KeyboardEvent): void {
+    if (event.key === 'Escape' || event.keyCode === this.ESCAPE_KEYCODE) this.close();
   }
 
   /** Takes effect one turn later, so a flag set and cleared in one turn ends cleared. */

@@ -41,6 +41,8 @@ const VIEW_MODE = 0;
 export class KvModalComponent implements ModalParent, OnChanges, AfterContentInit, AfterViewInit, OnDestroy {
   @Input({ transform: numberAttribute }) mode = 1;
   @Input({ alias: 'auto-view-only-inputs', transform: booleanAttribute }) autoViewOnlyInputs = true;
+  /** Escape asks to close; off for owners that listen for the key themselves, as `KvModalBase` does. */
+  @Input({ alias: 'close-on-escape', transform: booleanAttribute }) closeOnEscape = false;
   @Output() readonly onClose = new EventEmitter<boolean>();
 
   @ContentChildren(KvModalHeaderComponent) modalHeaderChildren!: QueryList<KvModalHeaderComponent>;
@@ -140,7 +142,7 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
    */
   @HostListener('document:keydown.escape', ['$event'])
   onEscape(event: Event): void {
-    if (event.defaultPrevented || !this.modalFocus.isTopmost(this.dialog.nativeElement)) return;
+    if (!this.closeOnEscape || event.defaultPrevented || !this.modalFocus.isTopmost(this.dialog.nativeElement)) return;
     const focused = document.activeElement;
     if (focused && focused !== document.body && !this.host.nativeElement.contains(focused)) return;
     event.preventDefault();

@@ -24,7 +24,12 @@ import { ModalFocusService } from './modal-focus.service';
     TestInputComponent,
   ],
   template: `
-    <kv-modal [mode]="mode" [auto-view-only-inputs]="auto" (onClose)="closeRequests = closeRequests + 1">
+    <kv-modal
+      [mode]="mode"
+      [auto-view-only-inputs]="auto"
+      [close-on-escape]="escapeCloses"
+      (onClose)="closeRequests = closeRequests + 1"
+    >
       <kv-modal-header [close-button-enabled]="closable"><span class="title">Edit</span></kv-modal-header>
       <kv-modal-body>
         <kv-slider>
@@ -50,6 +55,7 @@ class ModalHostComponent {
   ownViewOnly = false;
   showLater = false;
   closeRequests = 0;
+  escapeCloses = true;
 }
 
 describe('kv-modal', () => {
@@ -176,6 +182,16 @@ describe('kv-modal', () => {
           newer.tabIndex = -1;
           TestBed.inject(ModalFocusService).take(newer);
           newer.blur();
+        },
+      ],
+      [
+        'for an owner that listens for the key itself',
+        0,
+        false,
+        () => {
+          host.escapeCloses = false;
+          settle();
+          query('.save')?.focus();
         },
       ],
       [
