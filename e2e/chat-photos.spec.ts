@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
+import { socketRooms } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -34,13 +35,23 @@ test('two photos picked, one removed: the other member sees one photo', async ({
   await jordan.close();
 });
 
-test('seven photos show five thumbnails and read "7 Images"; a tap opens the viewer', async ({ page, standIn }) => {
+test('seven photos show five thumbnails and read "7 Images"; a tap opens the viewer, Escape gives the focus back', async ({
+  page,
+  standIn,
+}) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  // The list loads afresh once the socket connects, and the photo's button with it.
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
   await pickPhotos(page, 7);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
   const sent = messagesOf(page).locator('kv-chat-message').last();
   await expect(sent.locator('kv-chat-message-images .thumbnail')).toHaveCount(5);
   await expect(sent.locator('kv-chat-message-images .badge')).toHaveText('7 Images');
-  await sent.locator('kv-chat-message-images button').click();
-  await expect(page.getByRole('dialog', { name: 'Images' })).toBeVisible();
+  const opener = sent.locator('kv-chat-message-images button');
+  await opener.click();
+  const viewer = page.getByRole('dialog', { name: 'Images' });
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(opener).toBeFocused();
 });

@@ -121,9 +121,20 @@ test.describe('media kit', () => {
     await page.locator('button#open-images-viewer').click();
     const viewer = page.locator('kv-images-viewer-modal');
     await expect(viewer.locator('.thumbnail')).toHaveCount(2);
+    await expect(viewer.getByRole('dialog', { name: 'Images' })).toBeFocused();
     await expect(viewer.locator('.image-area img')).toHaveAttribute('src', new RegExp(`/image-files/${ids[0]}$`));
     await page.keyboard.press('ArrowRight');
     await expect(viewer.locator('.image-area img')).toHaveAttribute('src', new RegExp(`/image-files/${ids[1]}$`));
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    const opener = page.getByRole('button', { name: 'View all images' });
+    await expect(opener).toBeFocused();
+
+    // The button takes no second press for half a second after one.
+    await expect(async () => {
+      await opener.click();
+      await expect(viewer).toHaveCount(1, { timeout: 500 });
+    }).toPass();
     await viewer.locator('.image-area').click();
     await expect(viewer).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
+import { ModalFocusService } from '../modal/modal-focus.service';
 import { DomService } from '../overlay/dom.service';
 import { KvImagesViewerModal } from './kv-images-viewer-modal.component';
 
@@ -17,6 +18,10 @@ function image(id: number) {
 
 function viewer(): HTMLElement | null {
   return document.querySelector('kv-images-viewer-modal');
+}
+
+function dialog(): HTMLElement | null | undefined {
+  return viewer()?.querySelector<HTMLElement>('[role="dialog"]');
 }
 
 function shownImage(): string | null | undefined {
@@ -39,11 +44,22 @@ function key(name: string): void {
 
 describe('kv-images-viewer-modal', () => {
   let core: ReturnType<typeof configureCoreTestBed>;
+  let opener: HTMLButtonElement;
+  const added: HTMLElement[] = [];
+  const addToPage = <T extends HTMLElement>(element: T): T => {
+    added.push(element);
+    return document.body.appendChild(element);
+  };
 
   beforeEach(() => {
     core = configureCoreTestBed();
+    opener = addToPage(document.createElement('button'));
+    opener.focus();
   });
-  afterEach(() => TestBed.inject(DomService).closeAllModals());
+  afterEach(() => {
+    TestBed.inject(DomService).closeAllModals();
+    added.splice(0).forEach((element) => element.remove());
+  });
 
   async function open(ids: number[]) {
     TestBed.inject(DomService).create(KvImagesViewerModal, { image_ids: ids.map(String) });
@@ -98,12 +114,56 @@ describe('kv-images-viewer-modal', () => {
     expect(shownImage()).toBe('img5-1080.png');
   });
 
+  it('takes the focus on opening, and Tab goes round its controls without leaving it', async () => {
+    await open([1, 2]);
+    expect(document.activeElement).toBe(dialog());
+    const controls = Array.from(viewer()?.querySelectorAll<HTMLElement>('button:not([tabindex="-1"])') ?? []);
+    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
+      'Close',
+      'Previous image',
+      'Image 1',
+      'Image 2',
+      'Next image',
+    ]);
+    controls.at(-1)?.focus();
+    controls.at(-1)?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(controls[0]);
+  });
+
   it.each([
     ['pressing the big image', () => press('.image-area')],
     ['the close button', () => press('.header button')],
-  ])('closes on %s', async (_case, close) => {
+    ['Escape', () => key('Escape')],
+  ])('closes on %s and gives the focus back to its opener', async (_case, close) => {
     await open([1, 2]);
+    viewer()?.querySelector<HTMLElement>('.band.right')?.focus();
     close();
     expect(viewer()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['with the focus nowhere', true, () => dialog()?.blur()],
+    [
+      'under a newer kit dialog',
+      false,
+      () => {
+        const newer = addToPage(document.createElement('div'));
+        newer.tabIndex = -1;
+        TestBed.inject(ModalFocusService).take(newer);
+      },
+    ],
+    [
+      'with the focus in an overlay of the screen framework opened on top',
+      false,
+      () => addToPage(document.createElement('ion-alert')).appendChild(document.createElement('button')).focus(),
+    ],
+  ])('answers Escape and the arrow keys %s: %s', async (_case, answers, arrange) => {
+    await open([1, 2]);
+    arrange();
+    key('ArrowRight');
+    expect(shownImage()).toBe(answers ? 'img2-1080.png' : 'img1-1080.png');
+    key('Escape');
+    expect(viewer() === null).toBe(answers);
   });
 });

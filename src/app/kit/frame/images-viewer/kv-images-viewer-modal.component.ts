@@ -1,8 +1,19 @@
-import { Component, HostListener, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  HostListener,
+  inject,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 
 import { ImagesService } from '../../../core';
 import { KvButtonComponent } from '../button';
 import { KvIconComponent } from '../icons';
+import { ModalFocusService } from '../modal/modal-focus.service';
+import { keepTabInside } from '../modal/tabbable';
 import { KvOverlayBase } from '../overlay/kv-overlay-base';
 
 /** What the opener hands in: the images to show, in order. */
@@ -13,29 +24,43 @@ export interface KvImagesViewerData {
 /** Thumbnails are drawn 75 px high from the rendition that fits 100 px. */
 const THUMBNAIL_WIDTH = 100;
 
-/** A set of uploaded images shown full screen, one at a time, with arrows, arrow keys and thumbnails. */
+/**
+ * A set of uploaded images shown full screen, one at a time, with arrows, arrow keys and thumbnails. It is a
+ * kit dialog like `kv-modal`: it takes the focus, keeps Tab inside, answers Escape only while it is the newest
+ * one, and gives the focus back to its opener when it closes.
+ */
 @Component({
   selector: 'kv-images-viewer-modal',
   imports: [KvButtonComponent, KvIconComponent],
   template: `
-    <div class="viewer" role="dialog" aria-modal="true" aria-label="Images">
+    <div
+      #dialog
+      class="viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Images"
+      tabindex="-1"
+      (keydown)="onDialogKeydown($event)"
+    >
       <div class="header">
-        <kv-button class="icon bg-transparent" icon-name="times" (clicked)="close()"></kv-button>
+        <kv-button class="icon bg-transparent" icon-name="times" aria-label="Close" (clicked)="close()"></kv-button>
       </div>
       <div class="stage">
         <button
           type="button"
           class="band left"
           aria-label="Previous image"
-          [class.active]="current_image_index > 0"
+          [class.active]="hasPrevious"
+          [attr.aria-disabled]="!hasPrevious"
           (click)="previousImage()"
         >
-          @if (current_image_index > 0) {
+          @if (hasPrevious) {
             <span class="chevron"><kv-icon name="chevron-left"></kv-icon></span>
           }
         </button>
         <div class="centre">
-          <button type="button" class="image-area" aria-label="Close" (click)="close()">
+          <!-- A pointer shortcut for the close button, so Tab passes it by. -->
+          <button type="button" class="image-area" aria-label="Close" tabindex="-1" (click)="close()">
             @if (currentImageSrc(); as src) {
               <img [src]="src" alt="" />
             }
@@ -63,10 +88,11 @@ const THUMBNAIL_WIDTH = 100;
           type="button"
           class="band right"
           aria-label="Next image"
-          [class.active]="current_image_index < imageIds.length - 1"
+          [class.active]="hasNext"
+          [attr.aria-disabled]="!hasNext"
           (click)="nextImage()"
         >
-          @if (current_image_index < imageIds.length - 1) {
+          @if (hasNext) {
             <span class="chevron"><kv-icon name="chevron-right"></kv-icon></span>
           }
         </button>
@@ -82,7 +108,13 @@ const THUMBNAIL_WIDTH = 100;
       flex-direction: column;
       background: rgba(0, 0, 0, 0.9);
       color: #fff;
-      --color: #fff;
+      /* Dark in either palette: the kit's controls in it take the colours of a dark surface. */
+      --kv-text-1: #fff;
+      --color-button-hover-background-color: rgba(255, 255, 255, 0.15);
+      --color-button-active-background-color: rgba(255, 255, 255, 0.25);
+    }
+    .viewer:focus {
+      outline: none;
     }
     .header {
       display: flex;
@@ -167,10 +199,14 @@ const THUMBNAIL_WIDTH = 100;
     }
   `,
 })
-export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> implements OnInit {
+export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> implements OnInit, AfterViewInit, OnDestroy {
   protected readonly THUMBNAIL_WIDTH = THUMBNAIL_WIDTH;
   current_image_index = 0;
   loading = false;
+
+  @ViewChild('dialog', { static: true }) dialog!: ElementRef<HTMLElement>;
+
+  private readonly modalFocus = inject(ModalFocusService);
 
   constructor(private readonly images: ImagesService) {
     super();
@@ -180,11 +216,28 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
     return this.data?.image_ids ?? [];
   }
 
+  get hasPrevious(): boolean {
+    return this.current_image_index > 0;
+  }
+
+  get hasNext(): boolean {
+    return this.current_image_index < this.imageIds.length - 1;
+  }
+
+  /** Keys step and close only in the newest kit dialog, while the focus is in it or nowhere. */
   @HostListener('document:keydown', ['$event'])
   onKey(event: KeyboardEvent): void {
+    if (!this.modalFocus.answersKey(this.dialog.nativeElement, event)) return;
     if (event.key === 'ArrowLeft') this.previousImage();
     else if (event.key === 'ArrowRight') this.nextImage();
-    else if (event.key === 'Escape') this.close();
+    else if (event.key === 'Escape') {
+      event.preventDefault();
+      this.close();
+    }
+  }
+
+  onDialogKeydown(event: KeyboardEvent): void {
+    keepTabInside(this.dialog.nativeElement, event);
   }
 
   /** Closes at once; there is nothing to confirm. */
@@ -194,6 +247,14 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
 
   ngOnInit(): void {
     void this.init();
+  }
+
+  ngAfterViewInit(): void {
+    this.modalFocus.take(this.dialog.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.modalFocus.giveBack(this.dialog.nativeElement);
   }
 
   async init(): Promise<void> {
@@ -217,10 +278,10 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
   }
 
   previousImage(): void {
-    if (this.current_image_index > 0) this.current_image_index--;
+    if (this.hasPrevious) this.current_image_index--;
   }
 
   nextImage(): void {
-    if (this.current_image_index < this.imageIds.length - 1) this.current_image_index++;
+    if (this.hasNext) this.current_image_index++;
   }
 }

@@ -24,7 +24,7 @@ import { KvModalBodyComponent } from './kv-modal-body.component';
 import { KvModalHeaderComponent } from './kv-modal-header.component';
 import { ModalFocusService } from './modal-focus.service';
 import type { ModalParent } from './modal-parent';
-import { TABBABLE } from './tabbable';
+import { keepTabInside } from './tabbable';
 
 const VIEW_MODE = 0;
 
@@ -57,10 +57,7 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
   private contentReady = false;
   private readonly subscriptions = new Subscription();
 
-  constructor(
-    private readonly modalFocus: ModalFocusService,
-    private readonly host: ElementRef<HTMLElement>,
-  ) {}
+  constructor(private readonly modalFocus: ModalFocusService) {}
 
   ngOnChanges(): void {
     if (this.contentReady) this.reset();
@@ -142,30 +139,12 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
    */
   @HostListener('document:keydown.escape', ['$event'])
   onEscape(event: Event): void {
-    if (!this.closeOnEscape || event.defaultPrevented || !this.modalFocus.isTopmost(this.dialog.nativeElement)) return;
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && !this.host.nativeElement.contains(focused)) return;
+    if (!this.closeOnEscape || !this.modalFocus.answersKey(this.dialog.nativeElement, event)) return;
     event.preventDefault();
     this.onClose.emit(true);
   }
 
-  /** Keeps Tab and Shift+Tab cycling inside the dialog. */
   onDialogKeydown(event: KeyboardEvent): void {
-    if (event.key !== 'Tab') return;
-    const focusables = Array.from(this.dialog.nativeElement.querySelectorAll<HTMLElement>(TABBABLE));
-    if (focusables.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusables[0];
-    const last = focusables[focusables.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === this.dialog.nativeElement)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    keepTabInside(this.dialog.nativeElement, event);
   }
 }

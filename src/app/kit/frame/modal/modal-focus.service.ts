@@ -67,6 +67,16 @@ export class ModalFocusService {
     return this.held.at(-1)?.dialog === dialog;
   }
 
+  /**
+   * True when a key press is the dialog's to answer: it is the newest one open, no control used the key, and
+   * the focus is in it or nowhere. An overlay of the screen framework opened on top keeps its keys.
+   */
+  answersKey(dialog: HTMLElement, event: Event): boolean {
+    if (event.defaultPrevented || !this.isTopmost(dialog)) return false;
+    const focused = document.activeElement;
+    return !focused || focused === document.body || dialog.contains(focused);
+  }
+
   private returnTargetsFrom(previous: Element | null, dialog: HTMLElement): Element[] {
     if (!previous || previous === document.body) return [];
     // The opener may sit in a dialog: that dialog comes next while it is open, and its own opener after it.
