@@ -2,8 +2,9 @@ import { Injectable } from '@angular/core';
 
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
 
+const HEADINGS = 'h1, h2, h3, [role="heading"]';
 /** Where a screen framework modal shows its title, best first. */
-const TITLE_SELECTORS = ['ion-header ion-title', 'h1, h2, h3, [role="heading"]'];
+const TITLE_SELECTORS = ['ion-header ion-title', HEADINGS];
 
 /** The words of an element, with line breaks read as spaces. */
 function wordsOf(element: Element): string {
@@ -30,7 +31,7 @@ export function modalTitle(modal: HTMLElement): string {
 
 /** What a modal's step is announced by: its own first heading, else the modal's title, else the modal. */
 function stepLandmark(modal: HTMLElement): HTMLElement {
-  const heading = [...modal.querySelectorAll('ion-content :is(h1, h2, h3, [role="heading"])')].find(isOnScreen);
+  const heading = [...modal.querySelectorAll(`ion-content :is(${HEADINGS})`)].find(isOnScreen);
   return heading ?? titleElement(modal) ?? modal;
 }
 
