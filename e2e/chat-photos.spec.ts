@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
-import { socketRooms } from './shell-helpers';
+import { socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -40,7 +40,7 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   standIn,
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  // The list loads afresh once the socket connects, and the photo's button with it.
+  // The sent message comes back through the chat's room.
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
   await pickPhotos(page, 7);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
@@ -54,4 +54,45 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   await expect(viewer).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(opener).toBeFocused();
+});
+
+test('a photo opened at once keeps its place through a reload on a new connection, and gets the focus back', async ({
+  page,
+  standIn,
+}) => {
+  const chatRoom = async () => (await socketRooms(standIn))['socket:13:1'];
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect.poll(chatRoom).toBe(1);
+  await pickPhotos(page, 1);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await expect(messagesOf(page).getByRole('button', { name: '1 Image' })).toHaveCount(1);
+
+  // Opened again, the photo is tapped as soon as it shows, whenever the socket connects.
+  const newestPage = (url: string) =>
+    url.includes('/chat/message/?') && url.includes('include_groups') && !url.includes('id__LT');
+  const reloads = { asked: 0, answered: 0 };
+  page.on('request', (request) => {
+    if (newestPage(request.url())) reloads.asked++;
+  });
+  page.on('response', (response) => {
+    if (newestPage(response.url())) reloads.answered++;
+  });
+  await page.reload();
+  const opener = messagesOf(page).getByRole('button', { name: '1 Image' });
+  await opener.click();
+  const viewer = page.getByRole('dialog', { name: 'Images' });
+  await expect(viewer).toBeFocused();
+  await opener.evaluate((button) => ((button as HTMLElement & { tapped?: boolean }).tapped = true));
+  const where = (await opener.boundingBox())!.y;
+
+  await expect.poll(chatRoom).toBe(1);
+  const asked = reloads.asked;
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(() => reloads.asked > asked && reloads.answered === reloads.asked).toBe(true);
+  await expect.poll(chatRoom).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  expect(await opener.evaluate((button) => (button as HTMLElement & { tapped?: boolean }).tapped)).toBe(true);
+  expect(Math.abs((await opener.boundingBox())!.y - where)).toBeLessThan(2);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectLoadedMessages, messagesOf, openAs, send, tapLoadEarlier } from './chat-helpers';
+import { expectLoadedMessages, messagesOf, openAs, openingScrollEnded, send, tapLoadEarlier } from './chat-helpers';
 import { socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -41,4 +41,48 @@ test('after the connection drops the newest page is loaded again, and new messag
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
   await send(page, 'Back online');
   await expect(messagesOf(page).getByText('Back online')).toBeVisible();
+});
+
+test('a reload after the connection drops leaves the messages in view where they were', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  // Halfway up the newest page, as a member reading back would be.
+  const list = messagesOf(page);
+  await list.evaluate((scroller) => (scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2));
+  const read = list.getByRole('article').filter({ visible: true }).nth(1);
+  const position = await read.getAttribute('aria-posinset');
+  const inView = list.locator(`[role=article][aria-posinset="${position}"]`);
+  await inView.evaluate((row) => ((row as HTMLElement & { read?: boolean }).read = true));
+  const where = (await inView.boundingBox())!.y;
+
+  const reload = page.waitForResponse((response) => {
+    const url = response.url();
+    return url.includes('/chat/message/?') && url.includes('include_groups') && !url.includes('id__LT');
+  });
+  await testSwitch(standIn, 'socket-drop');
+  await reload;
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await inView.evaluate((row) => (row as HTMLElement & { read?: boolean }).read)).toBe(true);
+  expect(Math.abs((await inView.boundingBox())!.y - where)).toBeLessThan(2);
+});
+
+test('a reload after the connection drops, while older messages are read, brings the view to the newest', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await tapLoadEarlier(page);
+  await expectLoadedMessages(page, 30);
+  await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+
+  await testSwitch(standIn, 'socket-drop');
+  await expectLoadedMessages(page, 15);
+  await expect(messagesOf(page).getByRole('article', { includeHidden: true }).last()).toBeInViewport();
 });

@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
@@ -22,6 +22,7 @@ describe('kv-chat-messages', () => {
   let http: HttpTestingController;
   let socket: FakeSocketClient;
   let list: KvChatMessagesComponent;
+  let fixture: ComponentFixture<KvChatMessagesComponent>;
   let scrolls: number;
 
   beforeEach(async () => {
@@ -31,7 +32,7 @@ describe('kv-chat-messages', () => {
       { provide: IamService, useValue: { identity_id: 5 } },
     ]));
     TestBed.inject(ChatsService).cacheItem({ id: 1, is_dm: 1, identity_ids: [5, 2] });
-    const fixture = TestBed.createComponent(KvChatMessagesComponent);
+    fixture = TestBed.createComponent(KvChatMessagesComponent);
     list = fixture.componentInstance;
     list.myIdentityId = 5;
     list.chatIdInput = '1';
@@ -143,5 +144,63 @@ describe('kv-chat-messages', () => {
     reload.flush(pageReply([31, 30], 41));
     await settle();
     expect(shownIds(list)).toEqual([30, 31]);
+  });
+
+  describe('a reload that brings messages shown again', () => {
+    const render = async () => {
+      await settle();
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+    };
+    const drawnRows = () =>
+      new Map(
+        Array.from(fixture.nativeElement.querySelectorAll('[data-row-key]') as NodeListOf<HTMLElement>, (row) => [
+          row.dataset['rowKey'],
+          row,
+        ]),
+      );
+    const expectSameRows = (before: Map<string | undefined, HTMLElement>) => {
+      const after = drawnRows();
+      for (const [key, row] of before) expect(after.get(key), `row ${key}`).toBe(row);
+    };
+
+    beforeEach(async () => {
+      void list.loadEarlier();
+      pageRequests()[0].flush(pageReply([30, 29], 40));
+      await render();
+    });
+
+    it.each([
+      ['the socket connects again', () => socket.reconnects()],
+      ['the host asks for it', () => void list.refreshChat()],
+    ])('keeps their rows and the focus in them, while it is read and after, when %s', async (_when, reload) => {
+      const before = drawnRows();
+      expect(before.size).toBeGreaterThan(0);
+      const control = [...before.values()].at(-1)!.querySelector('button')!;
+      control.focus();
+      reload();
+      await render();
+      expectSameRows(before);
+      pageRequests()[0].flush(pageReply([30, 29], 40));
+      await render();
+      expectSameRows(before);
+      expect(document.activeElement).toBe(control);
+      expect(shownIds(list)).toEqual([29, 30]);
+    });
+
+    it('keeps a message that came live while it was read at the end', async () => {
+      socket.reconnects();
+      socket.serverSends('socket:13:1', {
+        cache: { chat_messages: [{ id: 31, from_identity_id: 2, creation_datetime: '2026-01-01 10:05:00' }] },
+        data: { message_id: 31 },
+      });
+      await settle();
+      pageRequests()[0].flush(pageReply([30, 29], 40));
+      await settle();
+      expect(list.date_groups).toEqual([
+        { datetime: '2026-01-01 10:00:00', identity_groups: [{ message_ids: [29, 30] }, { message_ids: [31] }] },
+      ]);
+    });
   });
 });

@@ -35,7 +35,7 @@ import type { Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
 import { type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
-import { appendLive, oldestShownId, prependPage } from './message-pages';
+import { appendLive, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
 
 export const MESSAGES_PER_PAGE = 15;
@@ -44,6 +44,12 @@ export const MESSAGES_PER_PAGE = 15;
 export interface MessageEmote {
   idd: Id;
   emote: Emote;
+}
+
+/** One page of a reply, in the server's groups, newest first. */
+interface MessagePage {
+  groups: ChatMessageDateGroup[];
+  hasOlder: boolean;
 }
 
 interface NewMessageEvent {
@@ -104,7 +110,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private readonly layout = inject(MeasuredHeightScrollStrategy);
   private roomSubscription: SocketSubscription | null = null;
   private connectionSubscription: Subscription | null = null;
-  /** Raised by every reset, so replies to requests made before it are dropped. */
+  /** Raised by every reset and reload, so replies to requests made before it are dropped. */
   private generation = 0;
 
   constructor() {
@@ -156,7 +162,33 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */
   async loadEarlier(): Promise<void> {
-    if (this.chatId === null) return;
+    const page = await this.readPage(oldestShownId(this.date_groups));
+    if (page) this.show(prependPage(this.date_groups, page.groups), page.hasOlder);
+  }
+
+  /**
+   * Loads the newest page again in place of what is shown; older pages and replies to earlier requests are
+   * dropped. Messages the reply brings again keep their rows, so the member's focus and place stay put.
+   */
+  async refreshChat(): Promise<void> {
+    this.generation++;
+    const askedAfter = newestShownId(this.date_groups);
+    const page = await this.readPage(null);
+    if (page) this.show(reloadedPage(this.date_groups, page.groups, askedAfter), page.hasOlder);
+  }
+
+  scrollToBottom(): void {
+    this.layout.stickToBottom();
+    this.scroller.scrollTop = this.scroller.scrollHeight;
+  }
+
+  emote(idd: Id, emote: Emote): void {
+    this.onEmote.emit({ idd, emote });
+  }
+
+  /** Reads the page below `before` (the newest for null); null when it failed or a reset or reload overtook it. */
+  private async readPage(before: Id | null): Promise<MessagePage | null> {
+    if (this.chatId === null) return null;
     const generation = this.generation;
     this.loading_earlier = true;
     const query: AssetQuery = {
@@ -168,33 +200,18 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
       limit: MESSAGES_PER_PAGE,
       chat_id__EQ: this.chatId,
     };
-    const oldest = oldestShownId(this.date_groups);
-    if (oldest !== null) query['id__LT'] = oldest;
+    if (before !== null) query['id__LT'] = before;
     try {
       const reply = await this.messages.getAll(query);
-      if (generation !== this.generation) return;
-      const page = (reply['grouped_items'] ?? []) as ChatMessageDateGroup[];
-      this.show(prependPage(this.date_groups, page), (reply.total_items ?? 0) > reply.items.length);
+      if (generation !== this.generation) return null;
+      const groups = (reply['grouped_items'] ?? []) as ChatMessageDateGroup[];
+      return { groups, hasOlder: (reply.total_items ?? 0) > reply.items.length };
     } catch (error) {
       console.error('Loading earlier messages failed.', error);
+      return null;
     } finally {
       if (generation === this.generation) this.loading_earlier = false;
     }
-  }
-
-  /** Empties the list and loads its newest page again; replies to earlier requests are dropped. */
-  refreshChat(): Promise<void> {
-    this.reset();
-    return this.loadEarlier();
-  }
-
-  scrollToBottom(): void {
-    this.layout.stickToBottom();
-    this.scroller.scrollTop = this.scroller.scrollHeight;
-  }
-
-  emote(idd: Id, emote: Emote): void {
-    this.onEmote.emit({ idd, emote });
   }
 
   /** Shows new groups; the layout learns the rows before they are drawn, so what is in view stays put. */

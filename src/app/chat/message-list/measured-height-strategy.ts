@@ -128,11 +128,12 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     return { kind: 'row', key: this.heights.keyAt(index), within: offset - this.heights.topOf(index) };
   }
 
-  /** Where the scroller must be for the anchor to hold; null when the anchor's row is gone. */
-  private anchoredTop(scroller: HTMLElement, base: number): number | null {
-    if (this.anchor.kind === 'bottom') return scroller.scrollHeight - scroller.clientHeight;
-    const index = this.heights.indexOf(this.anchor.key);
-    return index < 0 ? null : base + this.heights.topOf(index) + this.anchor.within;
+  /** Where the scroller must be for the anchor to hold; when the anchor's row is gone, the newest end holds. */
+  private anchoredTop(scroller: HTMLElement, base: number): number {
+    const index = this.anchor.kind === 'row' ? this.heights.indexOf(this.anchor.key) : -1;
+    if (this.anchor.kind === 'row' && index >= 0) return base + this.heights.topOf(index) + this.anchor.within;
+    this.anchor = BOTTOM;
+    return scroller.scrollHeight - scroller.clientHeight;
   }
 
   private waitForSpacer(): void {
@@ -161,8 +162,7 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
       // The spacer takes the new height on the viewport's next render; the position follows once it has.
       const spacerShown = Math.abs(viewport.elementRef.nativeElement.offsetHeight - this.heights.total) < 1;
       const wanted = this.anchoredTop(scroller, base);
-      if (wanted === null) this.settling = false;
-      else if (spacerShown) {
+      if (spacerShown) {
         if (Math.abs(scroller.scrollTop - wanted) >= 1) scroller.scrollTop = wanted;
         top = scroller.scrollTop;
         this.settling = false;

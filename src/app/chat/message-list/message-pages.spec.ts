@@ -1,5 +1,5 @@
 import type { ChatMessageDateGroup } from '../records';
-import { appendLive, oldestShownId, prependPage } from './message-pages';
+import { appendLive, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 
 const group = (datetime: string, ...runs: number[][]): ChatMessageDateGroup => ({
   datetime,
@@ -23,8 +23,47 @@ describe('message pages', () => {
     expect(appendLive([group('d1', [1])], '1', 'd1')).toBeNull();
   });
 
-  it('answers the oldest shown id as the cursor of the next page', () => {
-    expect(oldestShownId([group('a', [30, 31]), group('b', [12]), group('c', [40])])).toBe(12);
-    expect(oldestShownId([])).toBeNull();
+  it('answers the oldest shown id as the cursor of the next page, and the newest', () => {
+    const shown = [group('a', [30, 31]), group('b', [12]), group('c', [40])];
+    expect([oldestShownId(shown), newestShownId(shown)]).toEqual([12, 40]);
+    expect([oldestShownId([]), newestShownId([])]).toEqual([null, null]);
+  });
+
+  describe('the newest page read again', () => {
+    it.each([
+      ['the same messages', [group('d1', [1, 2], [3])], [group('d1', [1, 2], [3])], 3, [group('d1', [1, 2], [3])]],
+      [
+        'live runs in the server’s grouping',
+        [group('d1', [1]), group('d2', [2], [3])],
+        [group('d2', [2, 3]), group('d1', [1])],
+        3,
+        [group('d1', [1]), group('d2', [2, 3])],
+      ],
+      ['older pages dropped', [group('d0', [1]), group('d1', [2, 3])], [group('d1', [2, 3])], 3, [group('d1', [2, 3])]],
+      [
+        'a message gone from the server dropped',
+        [group('d1', [1, 2, 3])],
+        [group('d1', [1, 3])],
+        3,
+        [group('d1', [1, 3])],
+      ],
+      [
+        'a message that came live while it was read kept at the end',
+        [group('d1', [1, 2], [3])],
+        [group('d1', [1, 2])],
+        2,
+        [group('d1', [1, 2], [3])],
+      ],
+      [
+        'a live message the reply brings too shown once',
+        [group('d1', [1], [2])],
+        [group('d1', [1, 2])],
+        1,
+        [group('d1', [1, 2])],
+      ],
+      ['a live message in a chat the reply finds empty kept', [group('d5', [5])], [], null, [group('d5', [5])]],
+    ])('shows %s', (_what, shown, page, askedAfter, expected) => {
+      expect(reloadedPage(shown, page, askedAfter)).toEqual(expected);
+    });
   });
 });
