@@ -96,6 +96,25 @@ test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', 
   await expect(page.locator('ion-alert', { hasText: 'Delete Chat?' })).toBeVisible();
 });
 
+test('a chat that a new message moves to the top keeps the focus the member gave its row', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const group = row(page, 'Jordan, Priya');
+  const opener = group.locator('kv-chat-preview button');
+  await opener.focus();
+  await expect(rows(page).first().locator('kv-chat-title')).not.toHaveText('Jordan, Priya');
+
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/27002');
+  await send(jordan.page, 'Running late, start without me');
+  await expect(rows(page).first()).toContainText('Running late, start without me');
+  await expect(opener).toBeFocused();
+  await jordan.close();
+});
+
 async function pickFriends(page: Page, names: string[], groupName = ''): Promise<void> {
   await page.getByRole('button', { name: 'New Message' }).click();
   const picker = page.locator('kv-ion-friend-select-modal');

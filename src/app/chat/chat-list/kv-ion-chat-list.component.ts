@@ -1,4 +1,15 @@
-import { Component, inject, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -66,6 +77,8 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly util = inject(IonUtilService);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -179,7 +192,20 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private async bringUp(chatId: Id | undefined): Promise<void> {
     if (chatId === undefined) return;
     await this.chats.getDefer(chatId);
+    const focused = this.focusedInside();
     this.chatsList.items = moveToTop(this.chatsList.items, chatId);
+    if (focused) afterNextRender(() => this.refocus(focused), { injector: this.injector });
+  }
+
+  private focusedInside(): HTMLElement | null {
+    const active = document.activeElement;
+    return active instanceof HTMLElement && this.host.nativeElement.contains(active) ? active : null;
+  }
+
+  /** Moving a row takes it out of the page for a moment, and the browser drops the focus it held. */
+  private refocus(focused: HTMLElement): void {
+    const active = document.activeElement;
+    if (focused.isConnected && (active === null || active === document.body)) focused.focus({ preventScroll: true });
   }
 
   private drop(chatId: Id | undefined): void {
