@@ -182,6 +182,34 @@ test.describe('kit gallery', () => {
     expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();
   });
 
+  test('while a dialog\'s action runs, neither Escape, its backdrop nor "Cancel" closes it; the action closes it', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await kitButton(page, 'open-loading-dialog').click();
+    const dialog = page.locator('kv-dialog');
+    const save = dialog.getByRole('button', { name: 'Save' });
+    const cancel = dialog.getByRole('button', { name: 'Cancel' });
+    await save.click();
+    await expect(dialog.locator('kv-full-view-bar-loader')).toBeVisible();
+    await expect(dialog.getByRole('dialog', { name: 'Save changes?' })).toHaveAttribute('aria-busy', 'true');
+    await expect(save).toBeFocused();
+    await expect(cancel).toHaveAttribute('aria-disabled', 'true');
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 400);
+    await expect(save).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(cancel).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(1);
+    await expect(page.locator('#gallery-overlays .result')).toHaveText('');
+
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('#gallery-overlays .result')).toHaveText('{"saved":true}');
+    await expect(kitButton(page, 'open-loading-dialog')).toBeFocused();
+  });
+
   test('a backdrop press and release closes a kit modal; a drag that ends outside does not', async ({ page }) => {
     await openGallery(page);
     await kitButton(page, 'open-kit-modal').click();

@@ -17,6 +17,8 @@ import { GalleryIonModalComponent } from './gallery-ion-modal.component';
 import { GalleryKitModalComponent } from './gallery-kit-modal.component';
 import { GalleryTextFieldComponent } from './gallery-text-field.component';
 
+const SAVE_DURATION_MS = 2000;
+
 /** Every kit frame component in its states, for people and browser tests; never in a production build. */
 @Component({
   selector: 'kv-kit-gallery-page',
@@ -108,14 +110,30 @@ export class KitGalleryPage {
     });
   }
 
+  /** A question whose "Save" works for two seconds behind the loader, then closes it. */
   openLoadingDialog(): void {
-    const dialog = this.domService.createKvDialog({
-      title: 'Saving',
-      body: 'Please wait...',
-      options: [{ label: 'Close', func: (d) => d.close() }],
-    });
-    dialog.setLoading(true);
-    setTimeout(() => dialog.setLoading(false), 1500);
+    this.domService.createKvDialog(
+      {
+        title: 'Save changes?',
+        body: 'Saving takes a moment.',
+        options: [
+          { label: 'Cancel', func: (dialog) => dialog.close() },
+          {
+            label: 'Save',
+            button_classes: 'confirm',
+            func: (dialog) => {
+              dialog.setLoading(true);
+              setTimeout(() => {
+                dialog.setLoading(false);
+                dialog.data_out = { saved: true };
+                dialog.close();
+              }, SAVE_DURATION_MS);
+            },
+          },
+        ],
+      },
+      (result) => (this.lastResult = JSON.stringify(result)),
+    );
   }
 
   openKitModal(): void {

@@ -59,6 +59,12 @@ export class KvButtonComponent implements OnInit, OnChanges {
   /** Names an icon-only button for screen readers; it moves to the inner native button. */
   @Input('aria-label') ariaLabel?: string;
   @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
+  /**
+   * Takes no press while it stays focusable and says so to screen readers, for a button that goes out of use for
+   * a moment under the focus; it moves to the native button.
+   */
+  @Input({ alias: 'aria-disabled', transform: booleanAttribute }) ariaDisabled = false;
+  @HostBinding('attr.aria-disabled') readonly hostAriaDisabled = null;
 
   @Output() readonly clicked = new EventEmitter<void>();
 
@@ -103,7 +109,7 @@ export class KvButtonComponent implements OnInit, OnChanges {
   }
 
   onClick(): void {
-    if (this.disabled || this.disabledSoft || this.disableClicks) return;
+    if (this.disabled || this.disabledSoft || this.ariaDisabled || this.disableClicks) return;
     this.clicked.emit();
     this.debouncing = true;
     this.disableClicks = true;

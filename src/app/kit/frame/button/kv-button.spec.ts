@@ -15,6 +15,7 @@ import { KvButtonComponent } from './kv-button.component';
         [loading]="loading"
         [disabled]="disabled"
         [disabled-soft]="soft"
+        [aria-disabled]="unavailable"
         [debounce]="debounce"
         [hover-label]="hoverLabel"
         [selected]="selected"
@@ -34,6 +35,7 @@ class ButtonHostComponent {
   loading = false;
   disabled = false;
   soft = false;
+  unavailable = false;
   debounce = 500;
   hoverLabel = '';
   selected = false;
@@ -102,15 +104,30 @@ describe('kv-button', () => {
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],
     ['disabled-soft', { soft: true }],
+    ['aria-disabled', { unavailable: true }],
   ])('ignores clicks while %s and accepts them once it clears', (_state, state) => {
     Object.assign(host, state);
     fixture.detectChanges();
     click();
     expect(host.clicks).toBe(0);
-    Object.assign(host, { loading: false, disabled: false, soft: false });
+    Object.assign(host, { loading: false, disabled: false, soft: false, unavailable: false });
     fixture.detectChanges();
     click();
     expect(host.clicks).toBe(1);
+  });
+
+  it('aria-disabled keeps the focus on the native button and says so there, not on the host', () => {
+    const [button] = nativeButtons();
+    button.focus();
+    host.unavailable = true;
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.closest('kv-button')?.hasAttribute('aria-disabled')).toBe(false);
+    host.unavailable = false;
+    fixture.detectChanges();
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
   });
 
   it('stays locked past the debounce while a clicked handler keeps it loading', () => {

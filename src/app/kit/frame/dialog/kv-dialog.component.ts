@@ -25,7 +25,7 @@ type NumberedError = ApiError & { code?: string | number };
     forwardRef(() => KvModalFooterComponent),
   ],
   template: `
-    <kv-modal #myModal [class]="size" close-on-escape (onClose)="close()">
+    <kv-modal #myModal [class]="size" close-on-escape (onClose)="onCloseRequested()">
       <kv-modal-header>
         <span class="title">{{ data.title }}</span>
       </kv-modal-header>
@@ -37,7 +37,12 @@ type NumberedError = ApiError & { code?: string | number };
       </kv-modal-body>
       <kv-modal-footer>
         @for (option of data.options ?? []; track $index) {
-          <kv-button class="inline-block" [class]="option.button_classes ?? ''" (clicked)="option.func(this)">
+          <kv-button
+            class="inline-block"
+            [class]="option.button_classes ?? ''"
+            [aria-disabled]="actionRunning"
+            (clicked)="option.func(this)"
+          >
             {{ option.label }}
           </kv-button>
         }
@@ -55,6 +60,12 @@ export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements Kv
   size: KvDialogSize = 'sm';
   loading = false;
   body: SafeHtml = '';
+  /**
+   * True from `setLoading(true)` until `setLoading(false)`, at once rather than a turn later: while a button's
+   * action runs, the member can neither close the dialog nor press a button again, so its outcome never lands in
+   * a closed dialog and it never runs twice.
+   */
+  actionRunning = false;
 
   @ViewChild('myModal') myModal?: KvModalComponent;
 
@@ -75,7 +86,13 @@ export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements Kv
     this.destroy();
   }
 
+  /** The frame's close requests (backdrop, Escape, its close button) wait for the running action to end. */
+  onCloseRequested(): void {
+    if (!this.actionRunning) this.close();
+  }
+
   setLoading(loading: boolean): void {
+    this.actionRunning = loading;
     setTimeout(() => {
       if (this.myModal) this.myModal.loading = loading;
       else this.loading = loading;

@@ -220,6 +220,116 @@ describe('kv-dialog', () => {
     });
   });
 
+  describe('while the action of a button runs', () => {
+    const buttonOf = (dialog: HTMLElement, label: string): HTMLButtonElement =>
+      Array.from(dialog.querySelectorAll('button')).find(
+        (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === label,
+      )!;
+    const escape = (): void => {
+      (document.activeElement ?? document).dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+      );
+    };
+    const pressBackdrop = (dialog: HTMLElement): void => {
+      const backdrop = dialog.querySelector('.backdrop') as HTMLElement;
+      backdrop.dispatchEvent(new MouseEvent('mousedown'));
+      backdrop.dispatchEvent(new MouseEvent('mouseup'));
+    };
+
+    let runs: number;
+    let endAction: () => void;
+    let onClose: Mock;
+
+    /** The chat's delete question, whose "Yes, Delete" shows the loader until `endAction` is called. */
+    function openDelete(): HTMLElement {
+      runs = 0;
+      onClose = vi.fn();
+      domService.createKvDialog(
+        {
+          title: 'Delete message',
+          options: [
+            {
+              label: 'Yes, Delete',
+              button_classes: 'danger',
+              func: (dialog) => {
+                runs++;
+                dialog.setLoading(true);
+                endAction = () => dialog.setLoading(false);
+              },
+            },
+            { label: 'Cancel', func: (dialog) => dialog.close() },
+          ],
+        },
+        onClose,
+      );
+      render();
+      const [element] = dialogs();
+      buttonOf(element, 'Yes, Delete').click();
+      vi.runAllTimers();
+      render();
+      return element;
+    }
+
+    it.each<[string, (dialog: HTMLElement) => void]>([
+      ['a backdrop press and release', pressBackdrop],
+      ['Escape', escape],
+      ['the close button', (dialog) => buttonOf(dialog, 'Close').click()],
+      ['"Cancel"', (dialog) => buttonOf(dialog, 'Cancel').click()],
+    ])('%s leaves it open until the action ends, and closes it after', (_case, closeAttempt) => {
+      const dialog = openDelete();
+      closeAttempt(dialog);
+      render();
+      expect(dialogs()).toHaveLength(1);
+      expect(onClose).not.toHaveBeenCalled();
+
+      endAction();
+      vi.runAllTimers();
+      render();
+      closeAttempt(dialog);
+      render();
+      expect(dialogs()).toHaveLength(0);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs the action once however often its button is pressed, and says every button is unavailable', () => {
+      const dialog = openDelete();
+      const buttons = buttonsOf(dialog);
+      buttonOf(dialog, 'Yes, Delete').click();
+      render();
+      expect(runs).toBe(1);
+      expect(dialog.querySelector('kv-full-view-bar-loader')).not.toBeNull();
+      expect(buttons.map((button) => button.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
+
+      endAction();
+      vi.runAllTimers();
+      render();
+      expect(dialog.querySelector('kv-full-view-bar-loader')).toBeNull();
+      expect(buttons.map((button) => button.hasAttribute('aria-disabled'))).toEqual([false, false]);
+      buttonOf(dialog, 'Yes, Delete').click();
+      expect(runs).toBe(2);
+    });
+
+    it('its own action may still close it while the loader shows', () => {
+      domService.createKvDialog({
+        title: 'Share with studio?',
+        options: [
+          {
+            label: 'Share',
+            func: (dialog) => {
+              dialog.setLoading(true);
+              dialog.close();
+            },
+          },
+        ],
+      });
+      render();
+      buttonOf(dialogs()[0], 'Share').click();
+      vi.runAllTimers();
+      render();
+      expect(dialogs()).toHaveLength(0);
+    });
+  });
+
   it('createKvDialogAsync completes with data_out only once the dialog is closed', async () => {
     let result: unknown;
     void domService.createKvDialogAsync({ title: 'T' }).then((out) => (result = out));

@@ -104,6 +104,13 @@ describe('kv-modal', () => {
     expect(host.closeRequests).toBe(1);
   });
 
+  it('a press on the bare backdrop keeps the focus where it is; one inside the dialog does as a press does', () => {
+    const pressOn = (selector: string): boolean =>
+      query(selector)!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+    expect(pressOn('.backdrop')).toBe(false);
+    expect(pressOn('.dialog .save')).toBe(true);
+  });
+
   it('shows only its three companions', () => {
     expect(query('.stray')).toBeNull();
     expect(query('.dialog kv-modal-header')).not.toBeNull();
