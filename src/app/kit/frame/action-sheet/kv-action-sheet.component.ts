@@ -134,9 +134,12 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
     event.stopPropagation();
   }
 
-  @HostListener('document:keydown.escape')
-  onEscape(): void {
-    if (this.visible) this.close();
+  /** Escape is the sheet's only while it is the newest kit dialog and the focus is in it or nowhere. */
+  @HostListener('document:keydown.escape', ['$event'])
+  onEscape(event: Event): void {
+    if (!this.visible || !this.modalFocus.answersKey(this.content.nativeElement, event)) return;
+    event.preventDefault();
+    this.close();
   }
 
   /** Tabbing out of the sheet closes it, as a press outside does. */

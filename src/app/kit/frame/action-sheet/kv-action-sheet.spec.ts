@@ -147,6 +147,40 @@ describe('action sheet', () => {
       expect(document.activeElement).toBe(toggle);
     });
 
+    describe('Escape', () => {
+      const escape = (): void => {
+        (document.activeElement ?? document).dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+        );
+        appRef.tick();
+      };
+
+      it('under a newer kit dialog closes only that dialog; the next one closes the sheet', async () => {
+        toggle.focus();
+        await open([option('Edit')]);
+        // The focus left for nowhere, so the dialog opening next does not take it from the sheet.
+        (document.activeElement as HTMLElement).blur();
+        TestBed.inject(DomService).createKvDialog({ title: 'Oops', body: 'Something went wrong.' });
+        appRef.tick();
+        expect(document.activeElement?.closest('kv-dialog')).not.toBeNull();
+
+        escape();
+        expect(document.querySelectorAll('kv-dialog')).toHaveLength(0);
+        expect(sheets()).toHaveLength(1);
+        escape();
+        expect(sheets()).toHaveLength(0);
+        expect(document.activeElement).toBe(toggle);
+        expect(ran).toEqual([]);
+      });
+
+      it('is left to a control in the sheet that used the key', async () => {
+        await open([option('Edit')]);
+        nativeButton(sheets()[0], 'Edit').addEventListener('keydown', (event) => event.preventDefault());
+        escape();
+        expect(sheets()).toHaveLength(1);
+      });
+    });
+
     it('gives the focus to the toggle when a tap had left it on the page', async () => {
       await open([option('Edit')]);
       press(nativeButton(sheets()[0], 'Cancel'));
