@@ -35,7 +35,7 @@ test('two photos picked, one removed: the other member sees one photo', async ({
   await jordan.close();
 });
 
-test('seven photos show five thumbnails and read "7 Images"; a tap opens the viewer, Escape gives the focus back', async ({
+test('seven photos show five thumbnails and read "7 Images"; a tap opens the viewer, which says which photo shows; Escape gives the focus back', async ({
   page,
   standIn,
 }) => {
@@ -52,6 +52,10 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   const viewer = page.getByRole('dialog', { name: 'Images' });
   await expect(viewer).toBeVisible();
   await expect(viewer).toBeFocused();
+  await expect(viewer).toHaveAccessibleDescription('Image 1 of 7');
+  await viewer.getByRole('button', { name: 'Next image' }).click();
+  await expect(viewer.getByRole('status')).toHaveText('Image 2 of 7');
+  await expect(viewer.getByRole('img', { name: 'Image 2 of 7' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(opener).toBeFocused();
 });

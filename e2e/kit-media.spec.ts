@@ -121,10 +121,19 @@ test.describe('media kit', () => {
     await page.locator('button#open-images-viewer').click();
     const viewer = page.locator('kv-images-viewer-modal');
     await expect(viewer.locator('.thumbnail')).toHaveCount(2);
-    await expect(viewer.getByRole('dialog', { name: 'Images' })).toBeFocused();
-    await expect(viewer.locator('.image-area img')).toHaveAttribute('src', new RegExp(`/image-files/${ids[0]}$`));
+    const dialog = viewer.getByRole('dialog', { name: 'Images' });
+    await expect(dialog).toBeFocused();
+    await expect(dialog).toHaveAccessibleDescription('Image 1 of 2');
+    await expect(viewer.getByRole('img', { name: 'Image 1 of 2' })).toHaveAttribute(
+      'src',
+      new RegExp(`/image-files/${ids[0]}$`),
+    );
     await page.keyboard.press('ArrowRight');
-    await expect(viewer.locator('.image-area img')).toHaveAttribute('src', new RegExp(`/image-files/${ids[1]}$`));
+    await expect(viewer.getByRole('img', { name: 'Image 2 of 2' })).toHaveAttribute(
+      'src',
+      new RegExp(`/image-files/${ids[1]}$`),
+    );
+    await expect(viewer.getByRole('status')).toHaveText('Image 2 of 2');
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
     const opener = page.getByRole('button', { name: 'View all images' });
@@ -135,7 +144,10 @@ test.describe('media kit', () => {
       await opener.click();
       await expect(viewer).toHaveCount(1, { timeout: 500 });
     }).toPass();
-    await viewer.locator('.image-area').click();
+    // A press on the picture itself closes the viewer, as one on the area around it does.
+    const box = await viewer.getByRole('img', { name: 'Image 1 of 2' }).boundingBox();
+    if (!box) throw new Error('the picture is not drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(viewer).toHaveCount(0);
   });
 

@@ -24,8 +24,12 @@ function dialog(): HTMLElement | null | undefined {
   return viewer()?.querySelector<HTMLElement>('[role="dialog"]');
 }
 
+function picture(): HTMLImageElement | null | undefined {
+  return viewer()?.querySelector<HTMLImageElement>('.picture img');
+}
+
 function shownImage(): string | null | undefined {
-  return viewer()?.querySelector('.image-area img')?.getAttribute('src');
+  return picture()?.getAttribute('src');
 }
 
 function chevrons(): string[] {
@@ -112,6 +116,35 @@ describe('kv-images-viewer-modal', () => {
     expect(chevrons()).toEqual([]);
     key('ArrowRight');
     expect(shownImage()).toBe('img5-1080.png');
+  });
+
+  describe('for screen readers', () => {
+    const position = (): HTMLElement | null | undefined => viewer()?.querySelector<HTMLElement>('[role="status"]');
+
+    it('names the picture by its place, says the place in a polite status line and describes the dialog by it', async () => {
+      await open([1, 2, 3]);
+      expect(picture()?.alt).toBe('Image 1 of 3');
+      expect(picture()?.closest('button')).toBeNull();
+      expect(position()?.textContent).toBe('Image 1 of 3');
+      expect(dialog()?.getAttribute('aria-describedby')).toBe(position()?.id);
+
+      for (const [step, expected] of [
+        [() => press('.band.right'), 'Image 2 of 3'],
+        [() => key('ArrowRight'), 'Image 3 of 3'],
+        [() => press('.thumbnail', 0), 'Image 1 of 3'],
+      ] as const) {
+        step();
+        expect(picture()?.alt).toBe(expected);
+        expect(position()?.textContent).toBe(expected);
+      }
+    });
+
+    it('names a single picture "Image", with no place and no status line', async () => {
+      await open([5]);
+      expect(picture()?.alt).toBe('Image');
+      expect(position()).toBeNull();
+      expect(dialog()?.hasAttribute('aria-describedby')).toBe(false);
+    });
   });
 
   it('takes the focus on opening, and Tab goes round its controls without leaving it', async () => {

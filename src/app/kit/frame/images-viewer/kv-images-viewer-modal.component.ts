@@ -24,6 +24,8 @@ export interface KvImagesViewerData {
 /** Thumbnails are drawn 75 px high from the rendition that fits 100 px. */
 const THUMBNAIL_WIDTH = 100;
 
+let nextPositionId = 0;
+
 /**
  * A set of uploaded images shown full screen, one at a time, with arrows, arrow keys and thumbnails. It is a
  * kit dialog like `kv-modal`: it takes the focus, keeps Tab inside, answers Escape only while it is the newest
@@ -40,6 +42,7 @@ const THUMBNAIL_WIDTH = 100;
       aria-modal="true"
       aria-label="Images"
       tabindex="-1"
+      [attr.aria-describedby]="imageIds.length > 1 ? positionId : null"
       (keydown)="onDialogKeydown($event)"
     >
       <div class="header">
@@ -59,13 +62,16 @@ const THUMBNAIL_WIDTH = 100;
           }
         </button>
         <div class="centre">
-          <!-- A pointer shortcut for the close button, so Tab passes it by. -->
-          <button type="button" class="image-area" aria-label="Close" tabindex="-1" (click)="close()">
+          <div class="picture">
+            <!-- A pointer shortcut for the close button, so Tab passes it by. It lies under the picture rather
+                 than holding it: screen readers read nothing inside a button but its name. -->
+            <button type="button" class="image-area" aria-label="Close" tabindex="-1" (click)="close()"></button>
             @if (currentImageSrc(); as src) {
-              <img [src]="src" alt="" />
+              <img [src]="src" [alt]="imageLabel" />
             }
-          </button>
+          </div>
           @if (imageIds.length > 1) {
+            <p class="screen-reader-only" role="status" [id]="positionId">{{ imageLabel }}</p>
             <div class="thumbnails">
               @for (id of imageIds; track $index) {
                 <button
@@ -160,17 +166,25 @@ const THUMBNAIL_WIDTH = 100;
       display: flex;
       flex-direction: column;
     }
-    .image-area {
+    .picture {
+      position: relative;
       flex: 1;
       min-height: 0;
       display: flex;
       align-items: center;
       justify-content: center;
     }
-    .image-area img {
+    .image-area {
+      position: absolute;
+      inset: 0;
+    }
+    /* Presses go through the picture to the close area under it. */
+    .picture img {
+      position: relative;
       max-width: 100%;
       max-height: 100%;
       object-fit: contain;
+      pointer-events: none;
     }
     .thumbnails {
       display: flex;
@@ -203,6 +217,8 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
   protected readonly THUMBNAIL_WIDTH = THUMBNAIL_WIDTH;
   current_image_index = 0;
   loading = false;
+  /** Names the line that says which picture shows; the dialog is described by it. */
+  readonly positionId = `kv-images-viewer-position-${nextPositionId++}`;
 
   @ViewChild('dialog', { static: true }) dialog!: ElementRef<HTMLElement>;
 
@@ -214,6 +230,12 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
 
   get imageIds(): (string | number)[] {
     return this.data?.image_ids ?? [];
+  }
+
+  /** The shown picture's text, with its place among several: "Image 2 of 5"; a single one is "Image". */
+  get imageLabel(): string {
+    const count = this.imageIds.length;
+    return count > 1 ? `Image ${this.current_image_index + 1} of ${count}` : 'Image';
   }
 
   get hasPrevious(): boolean {
