@@ -65,6 +65,20 @@ test.describe('kit gallery', () => {
     await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 2');
   });
 
+  test('every button is named, and a button at work keeps its name behind its spinner', async ({ page }) => {
+    await openGallery(page);
+    const buttons = page.locator('kv-kit-gallery-page button');
+    expect(await buttons.count()).toBeGreaterThan(20);
+    for (const button of await buttons.all()) await expect(button).toHaveAccessibleName(/\S/);
+
+    const busy = kitButton(page, 'button-busy');
+    await busy.click();
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    await expect(busy.locator('kv-spinner')).toBeVisible();
+    await expect(busy).toHaveAccessibleName('Save (1.5 s)');
+    await expect(busy.locator('.row')).toHaveCSS('opacity', '0');
+  });
+
   for (const palette of ['light', 'dark'] as const) {
     test(`hovered buttons keep their text readable on the ${palette} palette; the primary one darkens`, async ({
       page,
