@@ -39,7 +39,7 @@ export interface ContactEntry {
           <kv-col class="no-grow">
             <kv-button
               class="small danger icon"
-              [attr.aria-label]="'Delete ' + (entry.text ?? noun)"
+              [aria-label]="'Delete ' + (entry.text ?? noun)"
               (clicked)="remove.emit(entry.id)"
             >
               <kv-icon name="trash" />
