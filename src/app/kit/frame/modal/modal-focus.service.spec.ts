@@ -95,6 +95,44 @@ describe('ModalFocusService', () => {
     });
   });
 
+  describe('leaves keys to an overlay of the screen framework shown over the newest dialog', () => {
+    const escape = (): Event => new KeyboardEvent('keydown', { key: 'Escape' });
+
+    function loader(hidden: boolean): HTMLElement {
+      const loading = document.body.appendChild(document.createElement('ion-loading'));
+      if (hidden) loading.classList.add('overlay-hidden');
+      return loading;
+    }
+
+    it.each<[string, boolean, () => void]>([
+      ['only the screen modal it opened over', true, () => undefined],
+      ['a loader coming in since, the focus nowhere', false, () => loader(false)],
+      ['a loader created but not presented yet', true, () => loader(true)],
+    ])('with %s shown: answers %s', (_case, answers, arrange) => {
+      const focus = TestBed.inject(ModalFocusService);
+      ionModal(true);
+      const dialog = focusable('div');
+      focus.take(dialog);
+      arrange();
+      (document.activeElement as HTMLElement).blur();
+      expect(focus.answersKey(dialog, escape())).toBe(answers);
+    });
+
+    it('a loader over a lower dialog stays on top of it once a newer dialog over the loader closes', () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const [lower, upper] = [focusable('div'), focusable('div')];
+      focus.take(lower);
+      const loading = loader(false);
+      focus.take(upper);
+      expect(focus.answersKey(upper, escape())).toBe(true);
+      focus.giveBack(upper);
+      (document.activeElement as HTMLElement).blur();
+      expect(focus.answersKey(lower, escape())).toBe(false);
+      loading.remove();
+      expect(focus.answersKey(lower, escape())).toBe(true);
+    });
+  });
+
   it('knows the newest open dialog, the only one that answers Escape', () => {
     const focus = TestBed.inject(ModalFocusService);
     const [lower, upper] = [focusable('div'), focusable('div')];

@@ -5,6 +5,8 @@ import { TABBABLE } from './tabbable';
 /** Ionic's class that makes its overlays stop pulling the focus back into themselves. */
 const IONIC_FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 const IONIC_TRAPPING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover';
+/** Ionic's class on an overlay element that is not presented. */
+const IONIC_OVERLAY_HIDDEN = 'overlay-hidden';
 
 /** The parts of an Ionic overlay element this service changes. */
 interface IonicOverlayElement extends HTMLElement {
@@ -24,6 +26,8 @@ interface HeldFocus {
    * what stood beside the opener, for when the dialog's action removed it.
    */
   returnTo: Element[];
+  /** The screen framework's overlays shown when it opened: any other one shown since is on top of it. */
+  below: Set<Element>;
 }
 
 /**
@@ -48,7 +52,7 @@ export class ModalFocusService {
     if (this.held.length === 0) this.yieldIonicOverlays();
     const returnTo = this.returnTargetsFrom(previous, dialog);
     this.returnTargetsOf.set(dialog, returnTo);
-    this.held.push({ dialog, returnTo });
+    this.held.push({ dialog, returnTo, below: new Set(shownIonicOverlays()) });
     dialog.focus({ preventScroll: true });
   }
 
@@ -69,10 +73,13 @@ export class ModalFocusService {
 
   /**
    * True when a key press is the dialog's to answer: it is the newest one open, no control used the key, and
-   * the focus is in it or nowhere. An overlay of the screen framework opened on top keeps its keys.
+   * the focus is in it or nowhere. An overlay of the screen framework opened on top keeps its keys, also one
+   * that leaves the focus nowhere for a moment, as a loading overlay does while it comes in.
    */
   answersKey(dialog: HTMLElement, event: Event): boolean {
-    if (event.defaultPrevented || !this.isTopmost(dialog)) return false;
+    const newest = this.held.at(-1);
+    if (event.defaultPrevented || newest?.dialog !== dialog) return false;
+    if (shownIonicOverlays().some((overlay) => !newest.below.has(overlay))) return false;
     const focused = document.activeElement;
     return !focused || focused === document.body || dialog.contains(focused);
   }
@@ -108,6 +115,13 @@ export class ModalFocusService {
     }
     this.yielded = [];
   }
+}
+
+/** The screen framework's overlays on the page that are presented or coming in. */
+function shownIonicOverlays(): Element[] {
+  return Array.from(document.querySelectorAll(IONIC_TRAPPING_OVERLAYS)).filter(
+    (overlay) => !overlay.classList.contains(IONIC_OVERLAY_HIDDEN),
+  );
 }
 
 /** Focuses the first target still on the page that takes the focus. */
