@@ -185,6 +185,29 @@ test('a member whose only address is unverified is asked to verify it until it i
   await expect(notice.getByText('Verify your email')).toHaveCount(0);
 });
 
+test('Escape while the loading overlay of a removal comes in leaves the question open until the address is gone', async ({
+  page,
+  standIn,
+}) => {
+  await openDashboard(page, 1);
+  await signInFromDashboard(page, 'robin');
+  await page.locator('verify-email-notice').getByRole('button', { name: 'Manage emails' }).click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Delete robin.okafor@example.com' }).click();
+  const question = page.locator('kv-dialog');
+  await expect(question).toContainText('Would you like to delete this email address?');
+
+  await testSwitch(standIn, 'latency', { ms: 1500 });
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(1);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(emails.getByText('robin.okafor@example.com')).toHaveCount(0);
+});
+
 test('error roads: a flag the app does not know, and two quick Tavoro changes', async ({ page, standIn }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
