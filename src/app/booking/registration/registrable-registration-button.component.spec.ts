@@ -104,6 +104,15 @@ describe('registrable-registration-button', () => {
     expect(host.textContent?.trim()).toBe(text);
   });
 
+  it.each(['small-icon', 'large-icon'])('names its %s button after its state for screen readers', async (display) => {
+    const { fixture, host, server } = await button({ attendance: { im_attending: 1 } });
+    fixture.componentRef.setInput('display', display);
+    fixture.detectChanges();
+    await server.settle(20);
+    fixture.detectChanges();
+    expect(host.querySelector('kv-button button')?.getAttribute('aria-label')).toBe('Attending');
+  });
+
   it('shows nothing for a past registrable', async () => {
     const { host } = await button({ registrable: { past: true } });
     expect(host.querySelector('kv-button')).toBeNull();

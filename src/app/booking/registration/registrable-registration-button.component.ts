@@ -53,7 +53,7 @@ const STARTED = 'You cannot withdraw from a class that has already started.';
           [class]="getButtonClasses()"
           [selected]="display === 'small-icon' && look.selected"
           [hover-label]="hoverLabel(look.hoverLabel)"
-          [attr.aria-label]="display === 'default' ? null : look.caption"
+          [aria-label]="display === 'default' ? undefined : look.caption"
           (clicked)="tapped()"
         >
           <kv-icon [name]="look.icon" [display]="look.iconDisplay" />

@@ -13,12 +13,7 @@ import type { PricedDiscount, PricedOption } from './priced-option';
     @if (discount && !discount.downloading) {
       <div class="line">
         @if (!viewOnly) {
-          <kv-button
-            class="danger small"
-            icon-name="times"
-            [attr.aria-label]="'Remove ' + title"
-            (clicked)="remove()"
-          />
+          <kv-button class="danger small" icon-name="times" [aria-label]="'Remove ' + title" (clicked)="remove()" />
         }
         <span class="title" [class.bordered]="!viewOnly">{{ label }}</span>
         <span class="amount">-{{ amount | dollars }}</span>

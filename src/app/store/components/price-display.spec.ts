@@ -125,6 +125,8 @@ describe('store price displays', () => {
       expect(second.text).toBe('Ten off (10% off)-$4.50');
       expect(second.element.textContent).toContain('Ten off\u00a0(10% off)');
       expect(second.element.querySelector('kv-button')).toBeNull();
+      const removable = render(KvDiscountLineItemComponent, { pricingOption, index: 1 });
+      expect(removable.element.querySelector('kv-button button')?.getAttribute('aria-label')).toBe('Remove Ten off');
     });
 
     it('retires a bill item discount on the server before taking it off; others go locally', async () => {
