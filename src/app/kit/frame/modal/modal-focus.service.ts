@@ -77,9 +77,9 @@ export class ModalFocusService {
    * that leaves the focus nowhere for a moment, as a loading overlay does while it comes in.
    */
   answersKey(dialog: HTMLElement, event: Event): boolean {
-    const newest = this.held.at(-1);
-    if (event.defaultPrevented || newest?.dialog !== dialog) return false;
-    if (shownIonicOverlays().some((overlay) => !newest.below.has(overlay))) return false;
+    if (event.defaultPrevented || !this.isTopmost(dialog)) return false;
+    const below = this.held.at(-1)?.below;
+    if (shownIonicOverlays().some((overlay) => !below?.has(overlay))) return false;
     const focused = document.activeElement;
     return !focused || focused === document.body || dialog.contains(focused);
   }
