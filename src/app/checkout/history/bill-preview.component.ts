@@ -38,8 +38,11 @@ import { billLook, type BillRecord } from './bill-records';
     .amount {
       font-size: 18px;
     }
+    // A title too long for the row ends in an ellipsis; the bill's page shows it whole.
     .title {
+      display: block;
       text-align: left;
+      text-overflow: ellipsis;
     }
     .amount {
       margin-left: auto;

@@ -1,0 +1,158 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openSignedIn } from './people-helpers';
+import { scrollContentToBottom } from './shell-helpers';
+
+/**
+ * What is cut off on the screen shown, one line each: the page scrolling sideways, anything running past the
+ * right edge (outside what scrolls sideways on purpose, as a carousel does), and text or a control cut off by
+ * the box that holds it, unless that box ends its text in an ellipsis or clamps its lines on purpose.
+ */
+function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push('the page scrolls sideways');
+
+    const parentOf = (element: Element): Element | null => {
+      const root = element.getRootNode();
+      return element.assignedSlot ?? element.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    const ancestors = function* (element: Element) {
+      for (let node = parentOf(element); node; node = parentOf(node)) yield node;
+    };
+    const named = (element: Element) =>
+      `${element.tagName.toLowerCase()}${[...element.classList].map((name) => `.${name}`).join('')} ` +
+      `"${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const inline = (display: string) => display.startsWith('inline') || display === 'contents';
+
+    const elements: Element[] = [];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        elements.push(element);
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+
+    for (const element of elements) {
+      if (element instanceof SVGElement || !element.checkVisibility({ visibilityProperty: true })) continue;
+      if ([...ancestors(element)].some((node) => node.classList.contains('ion-page-hidden'))) continue;
+      const box = element.getBoundingClientRect();
+      // Text kept for screen readers only is drawn in a 1 px box on purpose.
+      if (box.width <= 2 || box.height <= 2) continue;
+      const style = getComputedStyle(element);
+
+      if (box.right > width + 1 && box.left < width) {
+        const sideways = [...ancestors(element)].some(
+          (node) => node !== document.documentElement && scrolls(getComputedStyle(node).overflowX),
+        );
+        const parent = parentOf(element);
+        const parentFits = !parent || parent.getBoundingClientRect().right <= width + 1;
+        if (!sideways && parentFits)
+          found.push(`${named(element)} runs past the right edge to ${Math.round(box.right)}`);
+      }
+
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const control = element.matches('button, a, input, textarea, select, [role="button"]');
+      if (!ownText && !control) continue;
+      const html = element as HTMLElement;
+      const ellipsis = style.textOverflow === 'ellipsis' && !style.display.includes('flex');
+      if (ownText && clips(style.overflowX) && !ellipsis) {
+        if (html.scrollWidth - parseFloat(style.paddingRight) > html.clientWidth + 1) {
+          found.push(`${named(element)} is cut off inside its own box`);
+        }
+      }
+      let inlineSoFar = inline(style.display);
+      for (const node of ancestors(element)) {
+        const around = getComputedStyle(node);
+        if (scrolls(around.overflowX) || scrolls(around.overflowY)) break;
+        const edge = node.getBoundingClientRect();
+        // A box of a pixel holds what is out of sight on purpose until a hover or the focus shows it.
+        if (edge.width <= 2 || edge.height <= 2) break;
+        const endsInEllipsis = around.textOverflow === 'ellipsis' && inlineSoFar && !around.display.includes('flex');
+        const clamped = around.webkitLineClamp !== 'none' || style.webkitLineClamp !== 'none';
+        // A control's own padding may run under the edge; its content may not.
+        const right = box.right - parseFloat(style.paddingRight);
+        const bottom = box.bottom - parseFloat(style.paddingBottom);
+        if (clips(around.overflowX) && !endsInEllipsis && right > edge.right + 1 && box.left < edge.right) {
+          found.push(`${named(element)} is cut off on the right by ${named(node)}`);
+        }
+        if (clips(around.overflowY) && !clamped && bottom > edge.bottom + 1 && box.top < edge.bottom) {
+          found.push(`${named(element)} is cut off at the bottom by ${named(node)}`);
+        }
+        if (clips(around.overflowX) || clips(around.overflowY)) break;
+        if (!inline(around.display) && node.tagName !== 'SLOT') inlineSoFar = false;
+      }
+    }
+    return found;
+  });
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+interface Screen {
+  path: string;
+  /** Shown once the screen has drawn what is measured. */
+  ready: (page: Page) => Locator;
+  /** Brings what is measured into the screen. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/** Screens whose rows hold long titles, names and messages beside buttons, and the main screen of each tab. */
+const SCREENS: Record<string, Screen> = {
+  'the home tab': {
+    path: '/t/dashboard',
+    ready: (page) => shown(page).getByRole('button', { name: 'See Full Schedule' }),
+  },
+  'the schedule, whose rows keep a fixed height': {
+    path: '/t/dashboard/live-schedule',
+    ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Vinyasa Flow' }).nth(1),
+  },
+  'a series class with its sessions': {
+    path: '/t/dashboard/registrables/20010',
+    ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Boxing Fundamentals 3 of 8' }),
+  },
+  "the member's registrations": {
+    path: '/t/my-profile',
+    ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Reformer Foundations' }).first(),
+  },
+  'the chat list down to its longest message': {
+    path: '/t/chat',
+    prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
+    ready: (page) => shown(page).locator('kv-chat-preview', { hasText: 'your mat is in the lost and found' }),
+  },
+  'a conversation': { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').last() },
+  'the bills': {
+    path: '/t/my-profile/bills',
+    ready: (page) => shown(page).locator('bill-preview', { hasText: 'Unlimited Monthly - November' }),
+  },
+  'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
+  'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
+  'the notifications': {
+    path: '/t/notifications',
+    ready: (page) => shown(page).locator('kv-notification-preview').first(),
+  },
+  'the account hub': { path: '/t/my-profile/more', ready: (page) => page.getByRole('button', { name: 'Dark Mode' }) },
+};
+
+// A 1280 px window zoomed to 400 % lays out 320 CSS px wide, as the smallest phones do.
+test.use({ viewport: { width: 320, height: 640 } });
+test.describe.configure({ mode: 'parallel' });
+
+for (const [name, screen] of Object.entries(SCREENS)) {
+  test(`at 320 px, nothing on ${name} is cut off or runs past the edge`, async ({ page, standIn }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, screen.path);
+    await expect(shown(page).locator('ion-content')).toBeVisible();
+    await screen.prepare?.(page);
+    await expect(screen.ready(page)).toBeVisible();
+    // Pictures and side-loaded records land a moment apart; only what stays cut off is a fault.
+    await expect.poll(() => cutOff(page), { timeout: 4_000 }).toEqual([]);
+  });
+}
