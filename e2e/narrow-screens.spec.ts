@@ -6,7 +6,7 @@ import { scrollContentToBottom } from './shell-helpers';
 
 /**
  * What is cut off on the screen shown, one line each: the page scrolling sideways, anything running past the
- * right edge (outside what scrolls sideways on purpose, as a carousel does), and text or a control cut off by
+ * left or right edge (outside what scrolls sideways on purpose, as a carousel does), and text or a control cut off by
  * the box that holds it, unless that box ends its text in an ellipsis or clamps its lines on purpose.
  */
 function cutOff(page: Page): Promise<string[]> {
@@ -46,14 +46,19 @@ function cutOff(page: Page): Promise<string[]> {
       if (box.width <= 2 || box.height <= 2) continue;
       const style = getComputedStyle(element);
 
-      if (box.right > width + 1 && box.left < width) {
+      const pastRight = box.right > width + 1 && box.left < width;
+      const pastLeft = box.left < -1 && box.right > 0;
+      if (pastRight || pastLeft) {
         const sideways = [...ancestors(element)].some(
           (node) => node !== document.documentElement && scrolls(getComputedStyle(node).overflowX),
         );
-        const parent = parentOf(element);
-        const parentFits = !parent || parent.getBoundingClientRect().right <= width + 1;
-        if (!sideways && parentFits)
-          found.push(`${named(element)} runs past the right edge to ${Math.round(box.right)}`);
+        const parent = parentOf(element)?.getBoundingClientRect();
+        const parentFits = !parent || (pastRight ? parent.right <= width + 1 : parent.left >= -1);
+        if (!sideways && parentFits) {
+          found.push(
+            `${named(element)} runs past the ${pastRight ? 'right' : 'left'} edge, from ${Math.round(box.left)} to ${Math.round(box.right)}`,
+          );
+        }
       }
 
       const ownText = [...element.childNodes].some(
@@ -128,6 +133,16 @@ const SCREENS: Record<string, Screen> = {
     ready: (page) => shown(page).locator('kv-chat-preview', { hasText: 'your mat is in the lost and found' }),
   },
   'a conversation': { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').last() },
+  "the quick emotes over a conversation's message": {
+    path: '/t/chat/chats/1',
+    prepare: async (page) => {
+      const newest = page.getByRole('article').last();
+      await expect(newest).toBeVisible();
+      await newest.hover();
+      await page.getByRole('button', { name: 'React' }).last().click();
+    },
+    ready: (page) => page.getByRole('dialog', { name: 'React with an emoji' }),
+  },
   'the bills': {
     path: '/t/my-profile/bills',
     ready: (page) => shown(page).locator('bill-preview', { hasText: 'Unlimited Monthly - November' }),

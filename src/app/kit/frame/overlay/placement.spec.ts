@@ -32,6 +32,25 @@ describe('placeNextTo', () => {
     expect(placement).toMatchObject({ leanRight: false, offsetPx: 5 });
   });
 
+  describe('on a window too narrow for the alignment', () => {
+    const NARROW = { width: 320, height: 640 };
+
+    it.each([
+      // A 300 px bar over a button in the middle of a 320 px window: lined up with the button's right edge it
+      // would start 46 px left of the window.
+      ['right edges aligned would start left of the window', box(214, 500, 40, 20), 300, 0],
+      // Lined up with the host's left edge it would end past the window's right edge.
+      ['left edges aligned would end past the window', box(5, 500, 20, 20), 318, 2],
+      ['wider than the window', box(5, 500, 20, 20), 400, 0],
+    ])('%s: it keeps inside the window, leaning left', (_case, host, width, left) => {
+      expect(placeNextTo(host, box(0, 0, width, 50), 0, true, NARROW)).toEqual({
+        top: 450,
+        offsetPx: left,
+        leanRight: false,
+      });
+    });
+  });
+
   it.each([
     ['5 px past the bottom keeps its place', 745, 745],
     ['50 px past moves up to end 10 px above the bottom', 790, 790 - 60],

@@ -17,7 +17,8 @@ const BOTTOM_MARGIN_PX = 10;
 /**
  * Centres the element under (or over) the host; when it would leave the window on the left it aligns
  * with the host's left edge, on the right with the host's right edge, and it moves up when it would
- * end more than 10 px below the window.
+ * end more than 10 px below the window. On a narrow window an element too wide for either alignment
+ * keeps inside the window instead, as near the host as it fits, its left edge first.
  */
 export function placeNextTo(
   host: Element,
@@ -34,17 +35,20 @@ export function placeNextTo(
 
   const hostX2 = hostBox.left + hostWidth;
   const hostY2 = hostBox.top + hostHeight;
-  let left = hostBox.left + hostWidth / 2 - width / 2;
+  const left = hostBox.left + hostWidth / 2 - width / 2;
   const wantedTop = above ? hostBox.top - gap - height : hostY2 + gap;
 
   let leanRight = false;
   let offsetPx: number;
   if (left < 0) {
-    left = hostBox.left;
-    offsetPx = left;
+    offsetPx = Math.max(0, Math.min(hostBox.left, windowSize.width - width));
   } else if (left + width > windowSize.width) {
-    leanRight = true;
-    offsetPx = windowSize.width - hostX2;
+    if (hostX2 - width >= 0) {
+      leanRight = true;
+      offsetPx = windowSize.width - hostX2;
+    } else {
+      offsetPx = 0;
+    }
   } else {
     offsetPx = left;
   }
