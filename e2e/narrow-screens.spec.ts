@@ -127,6 +127,12 @@ const SCREENS: Record<string, Screen> = {
     path: '/t/my-profile',
     ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Reformer Foundations' }).first(),
   },
+  "an announcement's class, in a card narrower than the screen": {
+    path: '/t/dashboard/announcements',
+    prepare: (page) =>
+      shown(page).locator('kv-registrable-preview', { hasText: 'Vinyasa Flow' }).first().scrollIntoViewIfNeeded(),
+    ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Vinyasa Flow' }).first(),
+  },
   'the chat list down to its longest message': {
     path: '/t/chat',
     prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
