@@ -135,7 +135,11 @@ const SCREENS: Record<string, Screen> = {
   },
   'the chat list down to its longest message': {
     path: '/t/chat',
-    prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
+    prepare: async (page) => {
+      // Rows past the first page load as the list scrolls down.
+      await expect(shown(page).locator('kv-chat-preview').first()).toBeVisible();
+      await scrollContentToBottom(shown(page).locator('ion-content'));
+    },
     ready: (page) => shown(page).locator('kv-chat-preview', { hasText: 'your mat is in the lost and found' }),
   },
   'a conversation': { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').last() },
