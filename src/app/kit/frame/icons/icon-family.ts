@@ -18,9 +18,12 @@ const FAMILY_BY_DISPLAY: Record<IconDisplay, IconFamily> = {
 /** Names the app uses that the free font lacks, and the free glyph drawn instead. */
 const FREE_NAME_FOR: Record<string, string> = {
   'diagram-venn': 'circle-nodes',
+  'face-smile-plus': 'face-smile',
   'file-plus': 'file-circle-plus',
   'gift-card': 'gift',
   grid: 'table-cells',
+  'image-landscape': 'image',
+  'image-user': 'circle-user',
   'signal-stream': 'tower-broadcast',
   'spinner-third': 'spinner',
   'tachometer-slow': 'gauge-simple',

@@ -26,6 +26,8 @@ describe('kv-icon', () => {
     ['chevron-right', 'regular', 'fa-chevron-right fa-solid'],
     ['question-circle', 'light', 'fa-question-circle fa-regular'],
     ['signal-stream', 'regular', 'fa-solid fa-tower-broadcast'],
+    ['image-user', 'regular', 'fa-circle-user fa-regular'],
+    ['image-landscape', 'solid', 'fa-image fa-solid'],
   ])('draws %s in display %s as "%s"', (name, display, expected) => {
     const { ref, classes } = icon();
     ref.setInput('name', name);
