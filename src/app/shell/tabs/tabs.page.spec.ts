@@ -1,6 +1,8 @@
+import { Component, inject, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { FirstScreen, SocialService, type MobileCommentBoxRequest } from '../../core';
 import { AppBadgeLayer, PushLayer } from '../../platform';
 import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
 import { PushDouble } from '../../platform/push/push.double';
@@ -10,19 +12,17 @@ import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { COMMENT_BOX_LOADER } from './social-loaders';
 import { TabsPage } from './tabs.page';
 import { WIDE_LAYOUT } from './tabs';
 import { TabsService } from './tabs.service';
 
-async function setUp(member: { theme: string } | null) {
+async function setUp(member: { theme: string } | null, providers: Provider[] = []) {
   const push = new PushDouble();
   const badge = new AppBadgeDouble();
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const bed = configureShellTestBed({
-    providers: [
-      { provide: PushLayer, useValue: push },
-      { provide: AppBadgeLayer, useValue: badge },
-    ],
+    providers: [{ provide: PushLayer, useValue: push }, { provide: AppBadgeLayer, useValue: badge }, ...providers],
   });
   const iam = TestBed.inject(IamService);
   if (member) {
@@ -36,6 +36,25 @@ async function setUp(member: { theme: string } | null) {
   answer(bed.http, '/notification/push/sender-id/', { sender_id: 'sender-9' });
   await settle();
   return { ...bed, push, badge, fixture, page: fixture.componentInstance };
+}
+
+/** Stands in for the social folder's comment box: notes the request it finds waiting when it is built. */
+@Component({ selector: 'kv-ion-comment-box', template: '' })
+class CommentBoxStub {
+  readonly pendingAtStart: MobileCommentBoxRequest | null = inject(SocialService).openMobileCommentBoxRequest;
+}
+
+/** A comment box loader that counts its loads. */
+function countingCommentBoxLoader() {
+  const loads = { count: 0 };
+  const provider: Provider = {
+    provide: COMMENT_BOX_LOADER,
+    useValue: () => {
+      loads.count++;
+      return Promise.resolve(CommentBoxStub);
+    },
+  };
+  return { loads, provider };
 }
 
 describe('TabsPage', () => {
@@ -139,6 +158,53 @@ describe('TabsPage', () => {
     tabsService.showTabs();
     fixture.detectChanges();
     expect(bar()?.classList.contains('kv-tabs-hidden')).toBe(false);
+  });
+
+  describe('the comment box', () => {
+    const box = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector('kv-ion-comment-box');
+
+    it('is loaded and built only once the first screen has settled, and only once', async () => {
+      const { loads, provider } = countingCommentBoxLoader();
+      const { fixture } = await setUp(null, [provider]);
+      expect([loads.count, box(fixture)]).toEqual([0, null]);
+
+      TestBed.inject(FirstScreen).reportDrawn();
+      await settle(10);
+      expect(loads.count).toBe(1);
+      expect(box(fixture)).not.toBeNull();
+
+      TestBed.inject(SocialService).openMobileCommentBox(5, 7, 1);
+      await settle();
+      expect(loads.count).toBe(1);
+      expect(fixture.nativeElement.querySelectorAll('kv-ion-comment-box').length).toBe(1);
+    });
+
+    it('is built at once for a page that asks for it earlier, and finds that request waiting', async () => {
+      const { loads, provider } = countingCommentBoxLoader();
+      const { fixture } = await setUp(null, [provider]);
+      TestBed.inject(SocialService).openMobileCommentBox(5, 7, 1, true);
+      await settle();
+      expect(loads.count).toBe(1);
+      const built = fixture.debugElement.query((node) => node.componentInstance instanceof CommentBoxStub);
+      expect((built.componentInstance as CommentBoxStub).pendingAtStart).toEqual({
+        data: { object_type: 5, object_id: 7, tavoro_id: 1 },
+        stickyMode: true,
+      });
+
+      TestBed.inject(FirstScreen).reportDrawn();
+      await settle(10);
+      expect(loads.count).toBe(1);
+    });
+
+    it('is neither loaded nor built for a tab page that has gone before the first screen settled', async () => {
+      const { loads, provider } = countingCommentBoxLoader();
+      const { fixture } = await setUp(null, [provider]);
+      fixture.destroy();
+      TestBed.inject(FirstScreen).reportDrawn();
+      await settle(10);
+      expect(loads.count).toBe(0);
+      expect(document.querySelector('kv-ion-comment-box')).toBeNull();
+    });
   });
 
   it('starts a new tab page with its bar shown, whatever the screens of the last one left', async () => {

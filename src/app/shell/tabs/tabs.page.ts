@@ -14,10 +14,10 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
+import { first, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService, mediaMatch } from '../../core';
+import { ApiCallService, FirstScreen, mediaMatch, SocialService } from '../../core';
 import { KvIconComponent } from '../../kit/frame';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
 import { FarewellMessageService } from '../farewell/farewell-message.service';
@@ -28,7 +28,7 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { KvIonTabs } from './kv-ion-tabs.component';
-import { COMMENT_BOX_LOADER } from './social-loaders';
+import { COMMENT_BOX_LOADER, type ComponentLoader } from './social-loaders';
 import { SoundService } from './sound.service';
 import { TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
 import { TabsService } from './tabs.service';
@@ -104,6 +104,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private pushHandlersInstalled = false;
   private readonly commentBoxLoader = inject(COMMENT_BOX_LOADER);
   private readonly farewell = inject(FarewellMessageService);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly socialService = inject(SocialService);
+  private commentBoxMounting: Promise<void> | null = null;
+  private destroyed = false;
 
   constructor(
     private readonly iam: IamService,
@@ -124,7 +128,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
-    void this.mountCommentBox();
+    this.mountCommentBoxWhenNeeded();
     await this.kvPlatform.ready();
     void this.farewell.showPending();
     if (this.kvPlatform.isInstalledApp()) {
@@ -139,6 +143,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 
@@ -191,10 +196,23 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     return 0;
   }
 
-  /** The one comment box above every page, for as long as the tabs exist. */
-  private async mountCommentBox(): Promise<void> {
-    if (!this.commentBoxLoader) return;
-    this.commentBoxHost.createComponent(await this.commentBoxLoader());
+  /**
+   * The one comment box above every page, for as long as the tabs exist. No first screen shows it, so its code
+   * loads once that screen is settled, or at once when a page asks for the box before then; the box opens for a
+   * request made before it was built.
+   */
+  private mountCommentBoxWhenNeeded(): void {
+    const loader = this.commentBoxLoader;
+    if (!loader) return;
+    const mount = () => (this.commentBoxMounting ??= this.mountCommentBox(loader));
+    this.subscriptions.add(this.socialService.onOpenMobileCommentBox.pipe(first()).subscribe(() => void mount()));
+    void this.firstScreen.whenIdle(mount);
+  }
+
+  private async mountCommentBox(loader: ComponentLoader): Promise<void> {
+    if (this.destroyed) return;
+    const component = await loader();
+    if (!this.destroyed) this.commentBoxHost.createComponent(component);
   }
 
   private installPushHandlers(): void {
