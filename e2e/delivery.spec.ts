@@ -6,6 +6,7 @@ import { COMPILE_HINT } from '../scripts/lib/compile-hints.mjs';
 import { readFirstScreenChunks } from '../scripts/lib/first-screen.mjs';
 import { initialFiles } from '../scripts/lib/initial-files.mjs';
 import { localCertificate } from '../scripts/lib/local-certificate.mjs';
+import { staticClosure } from '../scripts/lib/module-graph.mjs';
 import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
@@ -28,6 +29,15 @@ function firstScreens() {
 /** The build's own account of which sources went into which chunk. */
 function buildStats(): { outputs: Record<string, { inputs: Record<string, unknown> }> } {
   return JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8'));
+}
+
+/** The chunk the build put a source module in. */
+function chunkHolding(stats: ReturnType<typeof buildStats>, source: string): string {
+  const chunk = Object.keys(stats.outputs).find((name) =>
+    Object.keys(stats.outputs[name].inputs).some((path) => path.endsWith(source)),
+  );
+  if (!chunk) throw new Error(`The build has no chunk that holds ${source}.`);
+  return chunk;
 }
 
 test.describe('delivery as a production host serves it', () => {
@@ -101,9 +111,15 @@ test.describe('delivery as a production host serves it', () => {
   test('a visit with a stored Tavoro brings neither the kit dialog nor its modal: the options sheets mount themselves', () => {
     const stats = buildStats();
     const { always, tavoro } = firstScreens();
-    const sources = [...initialFiles(APP_ROOT), ...always, ...tavoro].flatMap((chunk) =>
+    // The announcements' comment options come with the home tab's last row, which loads on its own at idle.
+    const lateRow = staticClosure(
+      [chunkHolding(stats, 'dashboard/announcements/announcements-widget.component.ts')],
+      (name) => readFileSync(join(APP_ROOT, name), 'utf8'),
+    );
+    const sources = [...initialFiles(APP_ROOT), ...always, ...tavoro, ...lateRow].flatMap((chunk) =>
       Object.keys(stats.outputs[chunk].inputs),
     );
+    expect(tavoro).not.toContain(lateRow[0]);
     expect(sources.some((path) => path.endsWith('action-sheet/kv-action-sheet.component.ts'))).toBe(true);
     expect(sources.filter((path) => /\/kv-(dialog|modal)\.component\.ts$/.test(path))).toEqual([]);
   });

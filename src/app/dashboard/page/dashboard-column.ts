@@ -11,7 +11,7 @@ export interface DashboardContext {
   tavoroReady: boolean;
 }
 
-/** The elements of the home tab's column; each names its widget in `DASHBOARD_WIDGETS`. */
+/** The elements of the home tab's column; each names its widget in `DASHBOARD_WIDGETS`, but the last. */
 export type DashboardRowKey =
   | 'login'
   | 'account_links'
@@ -25,6 +25,13 @@ export type DashboardRowKey =
   | 'referral'
   | 'custom_links'
   | 'announcements';
+
+/**
+ * The column's last row, whose widget (with the comments and attachments it shows) loads on its own when the row
+ * comes near the screen, or when the page is idle: it is seldom on the first screen, and its code would otherwise
+ * download with the first screen's.
+ */
+export type LateRowKey = 'announcements';
 
 /** One element of the home tab's column. */
 export interface DashboardRow {

@@ -1,6 +1,5 @@
 import type { Type } from '@angular/core';
 
-import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
 import { EventSeriesSidescrollerComponent } from '../events-series/event-series-sidescroller.component';
 import { CustomAppLinksComponent } from '../links/custom-app-links.component';
 import { OfferTemplateDisplayComponent } from '../intro-offers/offer-template-display.component';
@@ -11,12 +10,12 @@ import { OccupancyWidgetComponent } from '../occupancy/occupancy-widget.componen
 import { OooWidgetComponent } from '../ooo/ooo-widget.component';
 import { ReferralCodeWidgetComponent } from '../referral/referral-code-widget.component';
 import { AppStoreWidgetComponent } from '../store/app-store-widget.component';
-import type { DashboardRowKey } from './dashboard-column';
+import type { DashboardRowKey, LateRowKey } from './dashboard-column';
 import { DashboardLoginButtonComponent } from './dashboard-login-button.component';
 
 /**
- * The component of each row of the column. The page loads them apart from itself, so that its header and the
- * tabs around it are drawn without waiting for the widgets' code to run.
+ * The component of each row of the column but the last. The page loads them apart from itself, so that its
+ * header and the tabs around it are drawn without waiting for the widgets' code to run.
  */
 export const DASHBOARD_WIDGETS = {
   login: DashboardLoginButtonComponent,
@@ -30,7 +29,6 @@ export const DASHBOARD_WIDGETS = {
   store: AppStoreWidgetComponent,
   referral: ReferralCodeWidgetComponent,
   custom_links: CustomAppLinksComponent,
-  announcements: AnnouncementsWidgetComponent,
-} satisfies Record<DashboardRowKey, Type<unknown>>;
+} satisfies Record<Exclude<DashboardRowKey, LateRowKey>, Type<unknown>>;
 
 export type DashboardWidgets = typeof DASHBOARD_WIDGETS;

@@ -34,8 +34,8 @@ const viewport = new ViewportDouble();
 
 const brooklyn = { id: 1, company_id: 1, has_ooo_services: 1, accepts_payment: 1, preferences: {} };
 
-function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): Setup {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+async function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): Promise<Setup> {
+  TestBed.configureTestingModule({ imports: [DashboardPage], providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({
     keyValues: { tavoro_id: String(tavoro['id']) },
@@ -44,6 +44,8 @@ function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): Setup {
       { provide: DashboardPlatform, useValue: { isIosApp: () => ios, isDesktop: () => true } },
     ],
   });
+  // The last row's widget is a deferred block of the page, whose code the test bed resolves before it starts.
+  await TestBed.compileComponents();
   TestBed.inject(AppSetupService).data.app_type = 'public';
   const tavoros = TestBed.inject(TavorosService);
   tavoros.cacheItem(tavoro);
@@ -106,7 +108,7 @@ describe('DashboardPage', () => {
   });
 
   it('shows a visitor "Login" first, asks the layout without a member and never the notices', async () => {
-    const setup = setUp(brooklyn, true);
+    const setup = await setUp(brooklyn, true);
     expect(setup.rows()).toEqual([]);
     await firstLoad(setup, { occupancy: true, account_links: true, summit_only: true });
     setup.page.ionViewWillEnter();
@@ -137,7 +139,7 @@ describe('DashboardPage', () => {
       false,
     ],
   ])('the store row is %s', async (_case, tavoro, shown) => {
-    const setup = setUp(tavoro);
+    const setup = await setUp(tavoro);
     await firstLoad(setup);
     expect(setup.rows().includes('store')).toBe(shown);
   });
@@ -150,7 +152,7 @@ describe('DashboardPage', () => {
     ['absent without one-on-one services', { ...brooklyn, has_ooo_services: 0 }, false],
     ['shown without preferences at all', { ...brooklyn, preferences: undefined }, true],
   ])('the one-on-ones row is %s', async (_case, tavoro, shown) => {
-    const setup = setUp(tavoro);
+    const setup = await setUp(tavoro);
     await firstLoad(setup);
     expect(setup.rows().includes('ooo')).toBe(shown);
   });
@@ -162,7 +164,7 @@ describe('DashboardPage', () => {
     ['hidden by a preference of "1"', { ...brooklyn, preferences: { app_hide_referral_widget: '1' } }, true, false],
     ['shown with a preference of 0', { ...brooklyn, preferences: { app_hide_referral_widget: 0 } }, true, true],
   ])('the referral row is %s', async (_case, tavoro, member, shown) => {
-    const setup = setUp(tavoro);
+    const setup = await setUp(tavoro);
     if (member) setup.iam.user_id = 7;
     await firstLoad(setup);
     expect(setup.rows().includes('referral')).toBe(shown);
@@ -170,7 +172,7 @@ describe('DashboardPage', () => {
   });
 
   it('applies only the newest layout answer, whatever order the answers come in', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await firstLoad(setup, { occupancy: true });
     TestBed.inject(TavoroChangedService).changeTavoro(2);
     TestBed.inject(TavoroChangedService).changeTavoro(1);
@@ -193,7 +195,7 @@ describe('DashboardPage', () => {
   it('goes back to the top for every later layout, and leaves the untouched page alone for the first', async () => {
     const scrolls = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
     onTestFinished(() => scrolls.mockRestore());
-    const setup = setUp();
+    const setup = await setUp();
     await firstLoad(setup);
     expect(scrolls).not.toHaveBeenCalled();
     TestBed.inject(TavoroChangedService).changeTavoro(1);
@@ -203,7 +205,7 @@ describe('DashboardPage', () => {
   });
 
   it('asks a member for the notices on every entry, and the layout again only when the refresh flag is set', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     setup.iam.user_id = 7;
     await firstLoad(setup, { account_links: false });
     expect(setup.requests(LAYOUT)[0]).toMatchObject({ app_user_id: '7' });
@@ -233,7 +235,7 @@ describe('DashboardPage', () => {
   });
 
   it('reloads the layout once after a sign-in, and hands the Tavoro choice the public visibility filter', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await firstLoad(setup);
     setup.iam.user_id = 7;
     setup.iam.setDashboardRefresh(true);
@@ -247,7 +249,7 @@ describe('DashboardPage', () => {
   });
 
   it('builds the first rows with the column, and a row further down, which then loads, once it reaches the screen', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     await firstLoad(setup, { occupancy: true });
     const announcementLists = () => setup.http.match((request) => request.url.includes('/announcement/'));
     expect(setup.rows()).toEqual([
@@ -283,7 +285,7 @@ describe('DashboardPage', () => {
   });
 
   it("builds the first screen's rows one a turn once the layout is in, so no one task builds them all", async () => {
-    const setup = setUp();
+    const setup = await setUp();
     setup.rows();
     await settle();
     setup.reply(LAYOUT, { occupancy: true });
@@ -297,8 +299,21 @@ describe('DashboardPage', () => {
     expect(builtAfterEachTurn).toEqual([1, 2, 3, 4].map((count) => firstScreen.slice(0, count)));
   });
 
+  it('builds the announcements with the column, without a scroll, when they are among the first rows', async () => {
+    const setup = await setUp({ id: 1, company_id: 1, preferences: { app_hide_referral_widget: true } });
+    setup.iam.user_id = 7;
+    await firstLoad(setup);
+    expect(setup.rows()).toEqual(['live_schedule', 'custom_links', 'announcements']);
+    await settle();
+    setup.rows();
+    await settle();
+    setup.rows();
+    expect(setup.built('announcements-widget')).toBe(true);
+    expect(setup.http.match((request) => request.url.includes('/announcement/'))).toHaveLength(1);
+  });
+
   it('keeps a built row when a notice above pushes it past the first screen', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     setup.iam.user_id = 7;
     await firstLoad(setup);
     expect(setup.rows().slice(0, 4)).toEqual(['live_schedule', 'ooo', 'store', 'referral']);

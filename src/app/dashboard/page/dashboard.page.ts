@@ -15,6 +15,7 @@ import {
   TavoroChangedService,
   type CustomAppRecord,
 } from '../../shell';
+import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import type { DashboardTavoro } from '../tavoro/tavoro-switches';
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
@@ -36,7 +37,14 @@ export interface DashboardView extends DashboardFlags {
 /** The home tab: the current Tavoro's header, then the column of notices and widgets the server switches on. */
 @Component({
   selector: 'dashboard',
-  imports: [IonContent, NgComponentOutlet, KvButtonComponent, KvSquareLoaderComponent, CompanyIconComponent],
+  imports: [
+    IonContent,
+    NgComponentOutlet,
+    KvButtonComponent,
+    KvSquareLoaderComponent,
+    CompanyIconComponent,
+    AnnouncementsWidgetComponent,
+  ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -118,8 +126,9 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     return visibleRows(this.context);
   }
 
-  /** The component of a row; the column shows only once the widgets' code is in. */
+  /** The component of a row; the column shows only once the widgets' code is in. The last row has its own block. */
   widgetOf(row: DashboardRow): Type<unknown> | null {
+    if (row.key === 'announcements') return null;
     return this.widgets?.[row.key] ?? null;
   }
 

@@ -11,8 +11,8 @@ import { DashboardPage } from '../page/dashboard.page';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import { KvPurchaseSuccessModal } from './kv-purchase-success.modal';
 
-function setUp() {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+async function setUp() {
+  TestBed.configureTestingModule({ imports: [DashboardPage], providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({
     keyValues: { tavoro_id: '1' },
@@ -21,6 +21,8 @@ function setUp() {
       { provide: DashboardPlatform, useValue: { isIosApp: () => false, isDesktop: () => true, isMobile: () => false } },
     ],
   });
+  // The home tab's last row is a deferred block, whose code the test bed resolves before it starts.
+  await TestBed.compileComponents();
   TestBed.inject(TavorosService).cacheItem({ id: 1, company_id: 1, preferences: {} });
   TestBed.inject(CompaniesService).cacheItem({ id: 1, name: 'Northside Movement Co.' });
   const calls: string[] = [];
@@ -45,7 +47,7 @@ describe('kv-purchase-success', () => {
     ['Schedule a one-on-one', 'ooo-appointment'],
     ['Done', ''],
   ])('"%s" closes the page under it, opens its own and closes every modal', async (label, path) => {
-    const { calls } = setUp();
+    const { calls } = await setUp();
     const fixture = TestBed.createComponent(KvPurchaseSuccessModal);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -60,7 +62,7 @@ describe('kv-purchase-success', () => {
   });
 
   it('takes one exit only when a second button is tapped while the first is on its way', async () => {
-    const { calls } = setUp();
+    const { calls } = await setUp();
     const modal = TestBed.createComponent(KvPurchaseSuccessModal).componentInstance;
     await Promise.all([modal.gotoLiveSchedule(), modal.gotoDashboard()]);
     expect(calls).toEqual(['back', 'forward live-schedule', 'dismiss all']);
@@ -75,7 +77,7 @@ describe('the home tab after a purchase', () => {
   afterEach(() => viewport.uninstall());
 
   it('asks again for the intro offers only, and only once the carousel is on the page', async () => {
-    const { answer } = setUp();
+    const { answer } = await setUp();
     const iam = TestBed.inject(IamService);
     const fixture = TestBed.createComponent(DashboardPage);
     fixture.detectChanges();
