@@ -124,6 +124,49 @@ test.describe('delivery as a production host serves it', () => {
     expect(sources.filter((path) => /\/kv-(dialog|modal)\.component\.ts$/.test(path))).toEqual([]);
   });
 
+  test('no first screen brings the tooltip or the HTML sanitiser: the tooltip brings the sanitiser when it comes', () => {
+    const stats = buildStats();
+    const { always, choice, tavoro } = firstScreens();
+    const start = [...initialFiles(APP_ROOT), ...always, ...choice, ...tavoro];
+    const sources = start.flatMap((chunk) => Object.keys(stats.outputs[chunk].inputs));
+    expect(sources.some((path) => path.endsWith('tooltip/has-tooltip.directive.ts'))).toBe(true);
+    expect(sources.filter((path) => path.endsWith('tooltip/kv-tooltip.component.ts'))).toEqual([]);
+    expect(chunkPackages(stats, start)).not.toContain('dompurify');
+
+    const tooltip = staticClosure([chunkHolding(stats, 'tooltip/kv-tooltip.component.ts')], (name) =>
+      readFileSync(join(APP_ROOT, name), 'utf8'),
+    );
+    expect(chunkPackages(stats, tooltip)).toContain('dompurify');
+  });
+
+  test('the home tab asks for the tooltip at idle, and a hover while it is on its way shows it once it lands', async ({
+    page,
+  }) => {
+    const tooltipChunk = chunkHolding(buildStats(), 'tooltip/kv-tooltip.component.ts');
+    let asked = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${tooltipChunk}`, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard');
+    const button = page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' });
+    await expect(button).toBeVisible();
+    // Nothing has been hovered yet: the page's idle time asks for it.
+    await expect.poll(() => asked).toBe(true);
+
+    await button.hover();
+    // Past the hover label's second, the label waits for its code.
+    await page.waitForTimeout(1300);
+    await expect(page.locator('kv-tooltip')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('tooltip').filter({ hasText: 'Change Tavoro' })).toBeVisible();
+  });
+
   test("the start-up scripts ask to be compiled while they download, a later screen's chunks do not", async ({
     appUrl,
   }) => {

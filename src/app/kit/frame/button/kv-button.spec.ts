@@ -5,6 +5,7 @@ import { configureCoreTestBed } from '../../../../testing/core-test-bed';
 import { provideRouter } from '@angular/router';
 
 import { DomService } from '../overlay/dom.service';
+import { KvTooltipLoader } from '../tooltip/kv-tooltip-loader';
 import { KvButtonComponent } from './kv-button.component';
 
 @Component({
@@ -172,6 +173,11 @@ describe('kv-button', () => {
     function hover(): void {
       nativeButtons()[0].dispatchEvent(new MouseEvent('mouseenter'));
     }
+
+    // As the idle preload leaves it in the app: the tooltip's code has arrived.
+    beforeEach(async () => {
+      await TestBed.inject(KvTooltipLoader).load();
+    });
 
     it('opens 1000 ms after the pointer enters, with its text', () => {
       host.hoverLabel = 'Save the <b>changes</b>';

@@ -6,6 +6,7 @@ import { provideRouter, Router } from '@angular/router';
 
 import { DomService } from '../overlay/dom.service';
 import { HasTooltipDirective } from '../tooltip/has-tooltip.directive';
+import { KvTooltipLoader } from '../tooltip/kv-tooltip-loader';
 import { POPOUT_CATEGORY } from './popout-data';
 
 @Component({ template: `` })
@@ -42,11 +43,13 @@ describe('popout trigger and panel', () => {
     element(selector).dispatchEvent(new MouseEvent('mouseleave', { relatedTarget: to }));
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'next', component: BlankPageComponent }])] });
     configureCoreTestBed();
     domService = TestBed.inject(DomService);
+    // As the idle preload leaves it in the app: the tooltip's code has arrived.
+    await TestBed.inject(KvTooltipLoader).load();
     fixture = TestBed.createComponent(TriggersHostComponent);
     fixture.detectChanges();
   });

@@ -1,17 +1,29 @@
-import { booleanAttribute, Directive, ElementRef, Input, numberAttribute } from '@angular/core';
+import {
+  booleanAttribute,
+  Directive,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  Input,
+  numberAttribute,
+  type Type,
+} from '@angular/core';
 
 // The overlay mount, not `DomService`: the kit's dialog has buttons that carry tooltips.
 import { OverlayMount } from '../overlay/overlay-mount';
+import type { KvOverlay } from '../overlay/overlay-host';
 import { KvPopoutTriggerBase } from '../popout/kv-popout-trigger-base';
 import { PopoutData } from '../popout/popout-data';
-import { KvTooltipComponent } from './kv-tooltip.component';
+import { KvTooltipLoader } from './kv-tooltip-loader';
 import { TooltipData } from './tooltip-data';
 
-/** Turns an element into a tooltip trigger: a given text, or a help text kept on the server. */
+/**
+ * Turns an element into a tooltip trigger: a given text, or a help text kept on the server. The tooltip's code
+ * comes on first need: its fetch starts when the pointer enters, and a tooltip due before it arrives opens when
+ * it does, if the pointer is still on the trigger.
+ */
 @Directive({ selector: '[has-tooltip],[tooltip-text]' })
 export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
-  readonly COMPONENT_TO_CREATE = KvTooltipComponent;
-
   @Input('tooltip-text') text = '';
   @Input('tooltip-identifier') identifier?: string;
   /** Accepted and passed on; every tooltip opens below its trigger. */
@@ -29,11 +41,47 @@ export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
     this.HOVER_DEBOUNCE_MS = ms;
   }
 
+  private readonly tooltipLoader = inject(KvTooltipLoader);
+  private readonly errorHandler = inject(ErrorHandler);
+  private waitingForCode = false;
+
   constructor(
     protected readonly domService: OverlayMount,
     protected readonly el: ElementRef<HTMLElement>,
   ) {
     super();
+  }
+
+  /** `kv-tooltip`; `open` mounts it only once its code has arrived. */
+  get COMPONENT_TO_CREATE(): Type<KvOverlay> {
+    const component = this.tooltipLoader.loaded;
+    if (!component) throw new Error('kv-tooltip is mounted before its code has arrived.');
+    return component;
+  }
+
+  override onMouseEnter(): void {
+    super.onMouseEnter();
+    // Fetched while the hover delay runs; a failure is reported by the `open` that waits for it.
+    if (this.isHovering && !this.tooltipLoader.loaded) void this.tooltipLoader.load().catch(() => undefined);
+  }
+
+  override open(): void {
+    if (this.tooltipLoader.loaded) {
+      super.open();
+      return;
+    }
+    if (this.waitingForCode) return;
+    this.waitingForCode = true;
+    this.tooltipLoader.load().then(
+      () => {
+        this.waitingForCode = false;
+        if (this.isHovering && this.enabled) super.open();
+      },
+      (error: unknown) => {
+        this.waitingForCode = false;
+        this.errorHandler.handleError(error);
+      },
+    );
   }
 
   override addToPopoutData(data: PopoutData): TooltipData {

@@ -8,6 +8,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed, envelope } from '../../../../testing/core-test-bed';
 import { sentRequest } from '../../../../testing/sent-request';
 import { KvHelpButtonComponent } from './kv-help-button.component';
+import { KvTooltipLoader } from './kv-tooltip-loader';
 
 @Component({
   imports: [KvHelpButtonComponent],
@@ -36,10 +37,12 @@ describe('kv-tooltip with a server help text', () => {
     vi.runOnlyPendingTimers();
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     ({ http } = configureCoreTestBed());
+    // As the idle preload leaves it in the app: the tooltip's code has arrived.
+    await TestBed.inject(KvTooltipLoader).load();
   });
 
   afterEach(() => {
