@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  forwardRef,
   HostBinding,
   Input,
   numberAttribute,
@@ -32,10 +31,9 @@ function generatedId(): string {
 /** The kit's one action control; a double tap fires once and a busy or disabled button fires nothing. */
 @Component({
   selector: 'kv-button',
-  // The tooltip reaches `DomService`, which mounts dialogs made of buttons: a forward reference breaks that cycle.
   imports: [
     ClickStopPropagationDirective,
-    forwardRef(() => HasTooltipDirective),
+    HasTooltipDirective,
     KvIconComponent,
     KvSpinnerComponent,
     KvTappableDirective,
