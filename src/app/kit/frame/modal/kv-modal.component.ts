@@ -113,8 +113,10 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
     return this.modalHeaderChildren?.first?.titleId ?? null;
   }
 
-  // Press and release must both land on the backdrop: a drag into or out of the dialog never closes it.
-  /** A press on the bare backdrop leaves the focus in the dialog, which matters when its owner keeps it open. */
+  /**
+   * Press and release must both land on the backdrop: a drag into or out of the dialog never closes it. A press on
+   * the bare backdrop leaves the focus in the dialog, which matters when its owner keeps it open.
+   */
   onBGMouseDown(event: MouseEvent): void {
     this.clickDepth++;
     if (event.target === event.currentTarget) event.preventDefault();
