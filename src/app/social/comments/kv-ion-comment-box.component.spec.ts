@@ -88,11 +88,36 @@ describe('kv-ion-comment-box', () => {
     expect(box.stickyMode).toBe(true);
   });
 
-  it('opens for a request made before it was built', () => {
-    configureSocialTestBed({ isMobile: true });
-    TestBed.inject(SocialService).openMobileCommentBox(17, 1, 1, true);
-    const fixture = TestBed.createComponent(KvIonCommentBoxComponent);
-    fixture.detectChanges();
-    expect(fixture.componentInstance.stickyMode).toBe(true);
+  describe('opened for a request made before it was built', () => {
+    function buildLate(focusElsewhere: boolean) {
+      configureSocialTestBed({ isMobile: true });
+      const elsewhere = document.body.appendChild(document.createElement('button'));
+      if (focusElsewhere) elsewhere.focus();
+      TestBed.inject(SocialService).openMobileCommentBox(17, 1, 1, true);
+      const fixture = TestBed.createComponent(KvIonCommentBoxComponent);
+      document.body.appendChild(fixture.nativeElement as HTMLElement);
+      fixture.detectChanges();
+      vi.runAllTimers();
+      const field = (fixture.nativeElement as HTMLElement).querySelector('textarea');
+      return { fixture, elsewhere, field };
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      document.body.querySelectorAll('button').forEach((button) => button.remove());
+    });
+
+    it('opens sticky and takes the focus when nothing has it', () => {
+      const { fixture, field } = buildLate(false);
+      expect(fixture.componentInstance.stickyMode).toBe(true);
+      expect(document.activeElement).toBe(field);
+    });
+
+    it('leaves the focus where the member put it since', () => {
+      const { fixture, elsewhere } = buildLate(true);
+      expect(fixture.componentInstance.stickyMode).toBe(true);
+      expect(document.activeElement).toBe(elsewhere);
+    });
   });
 });

@@ -75,15 +75,16 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.add(this.socialService.onOpenMobileCommentBox.subscribe((request) => this.open(request)));
     this.subscriptions.add(this.socialService.onCloseMobileCommentBox.subscribe(() => this.close(true)));
+    // A request made before the box was built is answered late: focus the member has placed since stays put.
     const pending = this.socialService.openMobileCommentBoxRequest;
-    if (pending) this.open(pending);
+    if (pending) this.open(pending, () => this.focusIsNowhere());
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
   }
 
-  open(request: MobileCommentBoxRequest): void {
+  open(request: MobileCommentBoxRequest, mayTakeFocus: () => boolean = () => true): void {
     this.object_type = Number(request.data.object_type);
     this.object_id = request.data.object_id;
     this.tavoro_id = request.data.tavoro_id;
@@ -91,7 +92,9 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     if (draft) this.comment = draft.comment;
     this.isOpen = true;
     this.stickyMode = request.stickyMode;
-    setTimeout(() => this.textarea?.focus());
+    setTimeout(() => {
+      if (mayTakeFocus()) this.textarea?.focus();
+    });
   }
 
   /** Keeps the text as the draft of this member and object when saving. */
@@ -130,6 +133,11 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     } finally {
       this.posting = false;
     }
+  }
+
+  private focusIsNowhere(): boolean {
+    const focused = this.document.activeElement;
+    return focused === null || focused === this.document.body;
   }
 
   private draftKey() {
