@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, type StandInHandle, test } from './fixtures';
 import { expectLoadedMessages, messagesOf, openAs, openingScrollEnded, send, tapLoadEarlier } from './chat-helpers';
 import { socketRooms, testSwitch } from './shell-helpers';
 
@@ -43,6 +45,25 @@ test('after the connection drops the newest page is loaded again, and new messag
   await expect(messagesOf(page).getByText('Back online')).toBeVisible();
 });
 
+/**
+ * Drops the connection and waits for the newest page to be read again, then checks that the row is the same
+ * element, drawn at the same height, as before.
+ */
+async function expectKeptThroughReload(page: Page, standIn: StandInHandle, row: Locator): Promise<void> {
+  await row.evaluate((element) => ((element as HTMLElement & { read?: boolean }).read = true));
+  const where = (await row.boundingBox())!.y;
+  const reload = page.waitForResponse((response) => {
+    const url = response.url();
+    return url.includes('/chat/message/?') && url.includes('include_groups') && !url.includes('id__LT');
+  });
+  await testSwitch(standIn, 'socket-drop');
+  await reload;
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await row.evaluate((element) => (element as HTMLElement & { read?: boolean }).read)).toBe(true);
+  expect(Math.abs((await row.boundingBox())!.y - where)).toBeLessThan(2);
+}
+
 test('a reload after the connection drops leaves the messages in view where they were', async ({ page, standIn }) => {
   await page.setViewportSize({ width: 390, height: 700 });
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
@@ -54,20 +75,37 @@ test('a reload after the connection drops leaves the messages in view where they
   await list.evaluate((scroller) => (scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2));
   const read = list.getByRole('article').filter({ visible: true }).nth(1);
   const position = await read.getAttribute('aria-posinset');
-  const inView = list.locator(`[role=article][aria-posinset="${position}"]`);
-  await inView.evaluate((row) => ((row as HTMLElement & { read?: boolean }).read = true));
-  const where = (await inView.boundingBox())!.y;
+  await expectKeptThroughReload(page, standIn, list.locator(`[role=article][aria-posinset="${position}"]`));
+});
 
-  const reload = page.waitForResponse((response) => {
-    const url = response.url();
-    return url.includes('/chat/message/?') && url.includes('include_groups') && !url.includes('id__LT');
-  });
-  await testSwitch(standIn, 'socket-drop');
-  await reload;
+test('a reload that moves where the date group at the top of the view starts leaves its messages where they were', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  // The oldest group's header at the top edge; a message that comes while the connection is down moves the
+  // newest page past that group's first message, so the group starts at its second.
+  const list = messagesOf(page);
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  await expect(page.getByRole('button', { name: 'Load Earlier' })).toBeInViewport();
+  await list
+    .locator('.date-header')
+    .first()
+    .evaluate((header) => {
+      const scroller = header.closest('kv-chat-messages')!;
+      scroller.scrollTop += header.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  expect(await inView.evaluate((row) => (row as HTMLElement & { read?: boolean }).read)).toBe(true);
-  expect(Math.abs((await inView.boundingBox())!.y - where)).toBeLessThan(2);
+  const key = await list.getByRole('article').nth(1).getAttribute('data-row-key');
+  const second = list.locator(`[data-row-key="${key}"]`);
+  await expect(second).toBeInViewport();
+  await testSwitch(standIn, 'chat-seed', { chat_id: 1, count: 1 });
+  await expectKeptThroughReload(page, standIn, second);
+  await expect(second).toHaveAttribute('aria-posinset', '1');
 });
 
 test('a reload after the connection drops, while older messages are read, brings the view to the newest', async ({

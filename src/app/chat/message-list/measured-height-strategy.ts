@@ -64,6 +64,7 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
   setRows(keys: readonly string[]): void {
     const scroller = this.scroller();
     if (scroller) this.followScrolling(scroller);
+    this.holdInViewOf(new Set(keys));
     this.heights.setKeys(keys);
     this.relayout();
   }
@@ -128,7 +129,26 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     return { kind: 'row', key: this.heights.keyAt(index), within: offset - this.heights.topOf(index) };
   }
 
-  /** Where the scroller must be for the anchor to hold; when the anchor's row is gone, the newest end holds. */
+  /**
+   * When the anchor's row leaves, as a date header does when its group comes to start at another message, the
+   * first row below it that was in view and stays takes its place where it was on screen; read from the layout
+   * before the rows change.
+   */
+  private holdInViewOf(keys: ReadonlySet<string>): void {
+    if (this.anchor.kind !== 'row' || keys.has(this.anchor.key)) return;
+    const from = this.heights.indexOf(this.anchor.key);
+    if (from < 0) return;
+    const edge = this.heights.topOf(from) + this.anchor.within;
+    const bottom = edge + (this.viewport?.getViewportSize() ?? 0);
+    for (let index = from + 1; index < this.heights.length && this.heights.topOf(index) < bottom; index++) {
+      const key = this.heights.keyAt(index);
+      if (!keys.has(key) || this.passedOver(key)) continue;
+      this.anchor = { kind: 'row', key, within: edge - this.heights.topOf(index) };
+      return;
+    }
+  }
+
+  /** Where the scroller must be for the anchor to hold; when nothing that was in view stays, the newest end holds. */
   private anchoredTop(scroller: HTMLElement, base: number): number {
     const index = this.anchor.kind === 'row' ? this.heights.indexOf(this.anchor.key) : -1;
     if (this.anchor.kind === 'row' && index >= 0) return base + this.heights.topOf(index) + this.anchor.within;
