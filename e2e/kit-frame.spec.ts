@@ -196,7 +196,7 @@ test.describe('kit gallery', () => {
     expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();
   });
 
-  test('while a dialog\'s action runs, neither Escape, its backdrop nor "Cancel" closes it; the action closes it', async ({
+  test('while a dialog\'s action runs, neither Escape, its backdrop, "Cancel" nor its close button closes it; the action closes it', async ({
     page,
   }) => {
     await openGallery(page);
@@ -216,6 +216,14 @@ test.describe('kit gallery', () => {
     await page.keyboard.press('Shift+Tab');
     await expect(cancel).toBeFocused();
     await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(1);
+    // The close button stays reachable and says it is out of use.
+    const close = dialog.getByRole('button', { name: 'Close' });
+    await expect(close).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Shift+Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(close).toBeFocused();
     await expect(dialog).toHaveCount(1);
     await expect(page.locator('#gallery-overlays .result')).toHaveText('');
 

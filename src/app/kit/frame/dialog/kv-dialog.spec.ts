@@ -309,6 +309,21 @@ describe('kv-dialog', () => {
       expect(runs).toBe(2);
     });
 
+    it('its close button says it is unavailable while the action runs and keeps the focus', () => {
+      const dialog = openDelete();
+      const close = buttonOf(dialog, 'Close');
+      close.focus();
+      expect(close.getAttribute('aria-disabled')).toBe('true');
+      expect(close.disabled).toBe(false);
+      expect(document.activeElement).toBe(close);
+
+      endAction();
+      vi.runAllTimers();
+      render();
+      expect(close.hasAttribute('aria-disabled')).toBe(false);
+      expect(document.activeElement).toBe(close);
+    });
+
     it('its own action may still close it while the loader shows', () => {
       domService.createKvDialog({
         title: 'Share with studio?',

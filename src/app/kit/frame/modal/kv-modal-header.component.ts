@@ -17,7 +17,13 @@ let nextTitleId = 0;
     <div class="title-column" [id]="titleId" [class.pad-left]="!hasBack()"><ng-content /></div>
     <div class="item-right"><ng-content select="[item-right]" /></div>
     @if (closeButtonEnabled) {
-      <kv-button class="close bg-transparent" icon-name="times" aria-label="Close" (clicked)="parentModal?.close()" />
+      <kv-button
+        class="close bg-transparent"
+        icon-name="times"
+        aria-label="Close"
+        [aria-disabled]="closeUnavailable"
+        (clicked)="parentModal?.close()"
+      />
     }
   `,
   styles: `
@@ -71,6 +77,11 @@ export class KvModalHeaderComponent {
   @Input({ alias: 'close-button-enabled', transform: booleanAttribute }) closeButtonEnabled = true;
 
   parentModal?: ModalParent;
+
+  /** Out of use while the frame's loader covers it: its owner holds back every close request then. */
+  get closeUnavailable(): boolean {
+    return !!this.parentModal?.loading;
+  }
 
   hasBack(): boolean {
     return !!this.parentModal?.slider?.hasBack();

@@ -224,4 +224,22 @@ describe('kv-modal', () => {
     settle();
     expect(query('kv-full-view-bar-loader')).toBeNull();
   });
+
+  it('while loading, its close button says it is unavailable and asks nothing, keeping the focus', () => {
+    const close = query('kv-modal-header .close button') as HTMLButtonElement;
+    close.focus();
+    host.modal.loading = true;
+    settle();
+    close.click();
+    expect(host.closeRequests).toBe(0);
+    expect(close.getAttribute('aria-disabled')).toBe('true');
+    expect(close.disabled).toBe(false);
+    expect(document.activeElement).toBe(close);
+
+    host.modal.loading = false;
+    settle();
+    expect(close.hasAttribute('aria-disabled')).toBe(false);
+    close.click();
+    expect(host.closeRequests).toBe(1);
+  });
 });
