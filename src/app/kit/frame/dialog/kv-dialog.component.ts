@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, forwardRef, OnInit, ViewChild } from '@angular/core';
+import { Component, forwardRef, OnInit, ViewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
 import { type ApiError, type ApiResponse, escapeHtml, HtmlSanitizerService } from '../../../core';
@@ -6,8 +6,8 @@ import { KvButtonComponent } from '../button/kv-button.component';
 import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
 import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';
 import { KvModalHeaderComponent } from '../modal/kv-modal-header.component';
+import { KvFramedOverlayBase } from '../modal/kv-framed-overlay-base';
 import { KvModalComponent } from '../modal/kv-modal.component';
-import { KvOverlayBase } from '../overlay/kv-overlay-base';
 import { KvDialogData, KvDialogHandle, KvDialogSize } from './kv-dialog-data';
 
 /** The server numbers most of its errors; the number is shown beside the message. */
@@ -40,7 +40,7 @@ type NumberedError = ApiError & { code?: string | number };
           <kv-button
             class="inline-block"
             [class]="option.button_classes ?? ''"
-            [aria-disabled]="actionRunning"
+            [aria-disabled]="working"
             (clicked)="option.func(this)"
           >
             {{ option.label }}
@@ -56,16 +56,9 @@ type NumberedError = ApiError & { code?: string | number };
     }
   `,
 })
-export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements KvDialogHandle, OnInit, AfterViewInit {
+export class KvDialogComponent extends KvFramedOverlayBase<KvDialogData> implements KvDialogHandle, OnInit {
   size: KvDialogSize = 'sm';
-  loading = false;
   body: SafeHtml = '';
-  /**
-   * True from `setLoading(true)` until `setLoading(false)`, at once rather than a turn later: while a button's
-   * action runs, the member can neither close the dialog nor press a button again, so its outcome never lands in
-   * a closed dialog and it never runs twice.
-   */
-  actionRunning = false;
 
   @ViewChild('myModal') myModal?: KvModalComponent;
 
@@ -78,25 +71,17 @@ export class KvDialogComponent extends KvOverlayBase<KvDialogData> implements Kv
     this.body = this.htmlSanitizer.toSafeHtml(this.data.body);
   }
 
-  ngAfterViewInit(): void {
-    if (this.loading && this.myModal) this.myModal.loading = true;
-  }
-
   close(): void {
     this.destroy();
   }
 
   /** The frame's close requests (backdrop, Escape, its close button) wait for the running action to end. */
   onCloseRequested(): void {
-    if (!this.actionRunning) this.close();
+    if (!this.working) this.close();
   }
 
-  setLoading(loading: boolean): void {
-    this.actionRunning = loading;
-    setTimeout(() => {
-      if (this.myModal) this.myModal.loading = loading;
-      else this.loading = loading;
-    });
+  protected get frame(): KvModalComponent | undefined {
+    return this.myModal;
   }
 
   /** Shows a failed reply's errors, each with its grey code, in one further dialog; true when it failed. */

@@ -119,6 +119,62 @@ describe('KvModalBase', () => {
     expect(modalOpen()).toBe(true);
   });
 
+  describe('while loading', () => {
+    const inModal = <T extends Element>(selector: string): T =>
+      document.querySelector<T>(`kv-test-edit-modal ${selector}`)!;
+    /** Past the close button's own lock after a press, so only the modal can keep a second press out. */
+    const later = (): void => {
+      vi.advanceTimersByTime(500);
+      TestBed.tick();
+    };
+
+    it.each<[string, () => void]>([
+      ['Escape', pressEscape],
+      [
+        'a backdrop press and release',
+        () => {
+          inModal('.backdrop').dispatchEvent(new MouseEvent('mousedown'));
+          inModal('.backdrop').dispatchEvent(new MouseEvent('mouseup'));
+          TestBed.tick();
+        },
+      ],
+      [
+        'the close button',
+        () => {
+          inModal<HTMLButtonElement>('kv-modal-header .close button').click();
+          TestBed.tick();
+        },
+      ],
+    ])('%s leaves it open from the moment loading is set, and closes it once loading ends', (_, closeAttempt) => {
+      modal.setLoading(true);
+      closeAttempt();
+      later();
+      closeAttempt();
+      expect(modalOpen()).toBe(true);
+      expect(received).toEqual([]);
+
+      modal.setLoading(false);
+      later();
+      closeAttempt();
+      expect(modalOpen()).toBe(false);
+      expect(received).toEqual([{ saved: false }]);
+    });
+
+    it('says its close button is unavailable, asks nothing for a change, and its own code still closes it', () => {
+      modal.form.setValue('name', 'Bo', false);
+      modal.setLoading(true);
+      later();
+      expect(inModal('kv-modal-header .close button').getAttribute('aria-disabled')).toBe('true');
+      pressEscape();
+      expect(openDialogs()).toHaveLength(0);
+
+      modal.close(true);
+      TestBed.tick();
+      expect(modalOpen()).toBe(false);
+      expect(received).toEqual([{ saved: false }]);
+    });
+  });
+
   it('setLoading lands one turn later on the frame; set and cleared in one turn ends cleared', () => {
     modal.setLoading(true);
     expect(modal.theModal?.loading).toBe(false);

@@ -1,11 +1,11 @@
-import { AfterViewInit, Directive, HostListener, inject, ViewChild } from '@angular/core';
+import { Directive, HostListener, inject, ViewChild } from '@angular/core';
 
 import { type ApiResponse, CoreUtil } from '../../../core';
 import { DomService } from '../overlay/dom.service';
 import { OverlayResult } from '../overlay/overlay-host';
 import { KvDialogComponent } from '../dialog/kv-dialog.component';
+import { KvFramedOverlayBase } from '../modal/kv-framed-overlay-base';
 import { KvModalComponent } from '../modal/kv-modal.component';
-import { KvOverlayBase } from '../overlay/kv-overlay-base';
 
 /** Anything that can tell whether it changed since it was watched; `FormBaseDirective` is one. */
 export interface ChangeTester {
@@ -18,19 +18,17 @@ function isChangeTester(x: unknown): x is ChangeTester {
 
 /**
  * Base of the kit's own modals: closes on Escape and asks "Discard Changes?" first when something it
- * watches has changed or when it always wants confirmation.
+ * watches has changed or when it always wants confirmation. While it is loading, only its own code closes it.
  */
 @Directive()
-export abstract class KvModalBase<D extends object = Record<string, unknown>, O extends OverlayResult = OverlayResult>
-  extends KvOverlayBase<D, O>
-  implements AfterViewInit
-{
+export abstract class KvModalBase<
+  D extends object = Record<string, unknown>,
+  O extends OverlayResult = OverlayResult,
+> extends KvFramedOverlayBase<D, O> {
   readonly ESCAPE_KEYCODE = 27;
 
   sub_title = '';
   confirm_close = false;
-  /** Kept here until the frame exists. */
-  loading = false;
 
   @ViewChild(KvModalComponent) theModal?: KvModalComponent;
 
@@ -43,21 +41,9 @@ export abstract class KvModalBase<D extends object = Record<string, unknown>, O 
     super();
   }
 
-  ngAfterViewInit(): void {
-    if (this.loading && this.theModal) this.theModal.loading = true;
-  }
-
   @HostListener('document:keydown', ['$event'])
   onKeydownHandler(event: KeyboardEvent): void {
     if (event.key === 'Escape' || event.keyCode === this.ESCAPE_KEYCODE) this.close();
-  }
-
-  /** Takes effect one turn later, so a flag set and cleared in one turn ends cleared. */
-  setLoading(loading: boolean): void {
-    setTimeout(() => {
-      if (this.theModal) this.theModal.loading = loading;
-      else this.loading = loading;
-    });
   }
 
   setTitle(title: string): void {
@@ -74,12 +60,21 @@ export abstract class KvModalBase<D extends object = Record<string, unknown>, O 
     this.watched.push({ hasChanges: () => JSON.stringify(x) !== snapshot });
   }
 
+  /**
+   * Unforced, as the backdrop, the close button and Escape ask, it does nothing while the modal is loading, so what
+   * the modal is doing never lands in a modal no longer shown, and asks first when something watched has changed.
+   */
   close(force = false): void {
+    if (!force && this.working) return;
     if (!force && (this.confirm_close || this.watched.some((tester) => tester.hasChanges()))) {
       this.showConfirmationDia();
       return;
     }
     this.destroy();
+  }
+
+  protected get frame(): KvModalComponent | undefined {
+    return this.theModal;
   }
 
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
