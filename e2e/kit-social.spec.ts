@@ -78,6 +78,19 @@ test.describe('action sheet', () => {
     await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');
   });
 
+  test('Escape pressed together with the Enter that opens the sheet closes it and gives the focus back', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY);
+    const toggle = page.locator('#sheet-middle button');
+    await toggle.focus();
+    // Sent back to back, the two keys reach the page before it has drawn the sheet.
+    await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Escape')]);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(toggle).toBeFocused();
+    await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');
+  });
+
   test('the drop-down form hangs under its button, leaning right at the window edge', async ({ page }) => {
     await page.goto(GALLERY);
     await page.getByRole('button', { name: 'Drop-down form' }).click();

@@ -15,12 +15,16 @@ export class KvActionSheetCtrl {
 
   constructor(private readonly overlays: OverlayMount) {}
 
-  /** Completes with the sheet once it has rendered; the caller then calls its `show`. */
+  /**
+   * Completes with the sheet once it has rendered, which it does at once, so the caller's `show` lands in the task
+   * of the press that asked for the sheet.
+   */
   create(options: ActionSheetOption[], toggleButton: ElementLike): Promise<KvActionSheetComponent> {
     // A sheet the member already dismissed is gone; closing it again changes nothing.
     this._lastActionSheet?.close();
     this._lastActionSheet = null;
-    const sheet = this.overlays.create(KvActionSheetComponent).instance;
+    const ref = this.overlays.create(KvActionSheetComponent);
+    const sheet = ref.instance;
     const rendered = new Promise<KvActionSheetComponent>((resolve) => {
       const subscription = sheet.afterViewInit.subscribe(() => {
         subscription.unsubscribe();
@@ -30,6 +34,7 @@ export class KvActionSheetCtrl {
     sheet.options = options;
     sheet.toggleButton = toggleButton;
     this._lastActionSheet = sheet;
+    ref.changeDetectorRef.detectChanges();
     return rendered;
   }
 }

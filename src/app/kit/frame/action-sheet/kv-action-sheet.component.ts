@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   AfterViewInit,
   Component,
   ElementRef,
@@ -7,7 +6,6 @@ import {
   HostBinding,
   HostListener,
   inject,
-  Injector,
   Input,
   OnDestroy,
   Output,
@@ -59,7 +57,6 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
   @ViewChild('content', { static: true }) content!: ElementRef<HTMLElement>;
 
   private readonly modalFocus = inject(ModalFocusService);
-  private readonly injector = inject(Injector);
 
   constructor(
     private readonly socialService: SocialService,
@@ -95,8 +92,10 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
     // A tap on a phone leaves the focus on the page: the toggle's button takes it back then.
     const focused = document.activeElement;
     const returnTo = focused && focused !== document.body ? focused : toggleButton;
-    // Hidden elements take no focus: the first action takes it once the sheet is drawn visible.
-    afterNextRender(() => this.takeFocus(returnTo), { injector: this.injector });
+    // Hidden elements take no focus, so the sheet is drawn visible at once: it takes the focus and the keys in the
+    // task of the press that opened it, before the member can press Escape, and any overlay opened later is newer.
+    this.ref?.changeDetectorRef.detectChanges();
+    this.takeFocus(returnTo);
   }
 
   hide(): void {

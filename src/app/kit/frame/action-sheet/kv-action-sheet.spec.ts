@@ -173,6 +173,30 @@ describe('action sheet', () => {
         expect(ran).toEqual([]);
       });
 
+      it('pressed as soon as the sheet is shown, before the screen has drawn again, closes it', async () => {
+        toggle.focus();
+        const pending = ctrl.create([option('Edit')], toggle);
+        appRef.tick();
+        (await pending).show();
+        escape();
+        expect(sheets()).toHaveLength(0);
+        expect(document.activeElement).toBe(toggle);
+      });
+
+      it('is kept, with the focus, by a kit dialog opened right after the sheet is shown', async () => {
+        toggle.focus();
+        const pending = ctrl.create([option('Edit')], toggle);
+        appRef.tick();
+        (await pending).show();
+        TestBed.inject(DomService).createKvDialog({ title: 'Oops', body: 'Something went wrong.' });
+        appRef.tick();
+        expect(document.activeElement?.closest('kv-dialog')).not.toBeNull();
+
+        escape();
+        expect(document.querySelectorAll('kv-dialog')).toHaveLength(0);
+        expect(ran).toEqual([]);
+      });
+
       it('is left to a control in the sheet that used the key', async () => {
         await open([option('Edit')]);
         nativeButton(sheets()[0], 'Edit').addEventListener('keydown', (event) => event.preventDefault());
