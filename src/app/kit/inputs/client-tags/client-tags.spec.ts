@@ -5,6 +5,7 @@ import { dialogTitle, openDialogs, pressButton, pressEscape, waitForDialogs } fr
 import { DomService } from '../../frame/overlay/dom.service';
 import type { OverlayResult } from '../../frame/overlay/overlay-host';
 import { CoreUtil } from '../../../core/util';
+import { CompanyUserTagsService } from '../../../core';
 import { ClientTagModalData, KvCompanyUserTagCrudModalComponent } from './kv-company-user-tag-crud-modal.component';
 import { KvUserTagSelectDropdownComponent, UserTagSelectData } from './kv-user-tag-select-dropdown.component';
 
@@ -135,6 +136,15 @@ describe('client tags', () => {
         [field]: true,
       });
       update.flush(envelope({}));
+      await settle();
+      expect(modalElement()).toBeNull();
+    });
+
+    it('can be closed after a load that failed', async () => {
+      vi.spyOn(TestBed.inject(CompanyUserTagsService), 'getDefer').mockRejectedValue(new Error('broken reply'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openTagModal({ mode: 'edit', idd: 5 });
+      pressEscape();
       await settle();
       expect(modalElement()).toBeNull();
     });

@@ -140,10 +140,14 @@ export class KvCompanyUserTagCrudModalComponent
   }
 
   private async loadTag(): Promise<void> {
-    const tag = await this.tags.getDefer(this.data.idd as string | number, true);
-    this.form.setValues({ id: tag['id'], title: tag['title'], color_id: tag['color_id'] });
-    this.toggleCompanyTags(tag['tavoro_id'] === null);
-    this.setLoading(false);
+    try {
+      const tag = await this.tags.getDefer(this.data.idd as string | number, true);
+      this.form.setValues({ id: tag['id'], title: tag['title'], color_id: tag['color_id'] });
+      this.toggleCompanyTags(tag['tavoro_id'] === null);
+    } finally {
+      // A loading modal cannot be closed by the member, so a failed load must still end it.
+      this.setLoading(false);
+    }
   }
 
   private async create(): Promise<void> {
