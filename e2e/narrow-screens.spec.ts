@@ -117,7 +117,8 @@ const SCREENS: Record<string, Screen> = {
   },
   'the schedule, whose rows keep a fixed height': {
     path: '/t/dashboard/live-schedule',
-    ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Vinyasa Flow' }).nth(1),
+    // Which classes are still ahead today, and so which are drawn, depends on the hour the test runs.
+    ready: (page) => shown(page).locator('kv-registrable-preview').first(),
   },
   'a series class with its sessions': {
     path: '/t/dashboard/registrables/20010',
