@@ -1,4 +1,4 @@
-import { isMobileUserAgent } from './is-mobile';
+import { isMobileBrowser, isMobileUserAgent } from './is-mobile';
 
 describe('isMobileUserAgent', () => {
   it.each([
@@ -15,5 +15,12 @@ describe('isMobileUserAgent', () => {
     expect(isMobileUserAgent('', 'BlackBerry')).toBe(true);
     expect(isMobileUserAgent('sony-z1 browser')).toBe(true);
     expect(isMobileUserAgent('', '')).toBe(false);
+  });
+});
+
+describe('isMobileBrowser', () => {
+  // The answer is kept from the first ask of the session, which another test file may have made.
+  it("gives the patterns' answer for the browser's own user-agent", () => {
+    expect(isMobileBrowser()).toBe(isMobileUserAgent(navigator.userAgent, navigator.vendor));
   });
 });

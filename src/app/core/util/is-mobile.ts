@@ -11,8 +11,14 @@ export function isMobileUserAgent(userAgent: string, vendor = ''): boolean {
   return MOBILE_AGENT.test(text) || MOBILE_AGENT_PREFIX.test(text.substring(0, 4));
 }
 
-/** The test for the browser the app runs in. */
+let mobileBrowser: boolean | undefined;
+
+/**
+ * The test for the browser the app runs in. The browser cannot change during a session, so the patterns run on
+ * the first ask only: every button and overlay asks as it is drawn.
+ */
 export function isMobileBrowser(): boolean {
-  if (typeof navigator === 'undefined') return false;
-  return isMobileUserAgent(navigator.userAgent ?? '', navigator.vendor ?? '');
+  mobileBrowser ??=
+    typeof navigator !== 'undefined' && isMobileUserAgent(navigator.userAgent ?? '', navigator.vendor ?? '');
+  return mobileBrowser;
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { DomService } from '../../frame/overlay/dom.service';
+import { KvOverlayBase } from '../../frame/overlay/kv-overlay-base';
 import { KvOptionComponent } from './kv-option.component';
 import { KvSelectComponent } from './kv-select.component';
 import { SelectAction } from './select-types';
@@ -194,9 +195,8 @@ describe('kv-select', () => {
     expect(list()!.style.top).toMatch(/px$/);
     TestBed.inject(DomService).closeAllModals();
 
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
-    );
+    // The browser's answer is kept for the session, so the phone comes in at the overlay's own check.
+    vi.spyOn(KvOverlayBase.prototype, 'isMobile').mockReturnValue(true);
     vi.advanceTimersByTime(500);
     open();
     expect(list()!.classList).toContain('mobile');
