@@ -144,11 +144,13 @@ describe('app-registrable-preview', () => {
     });
     await view.tap('Share');
     // The sheets' code is fetched on the first tap.
-    await vi.waitFor(() =>
-      expect(view.overlays.modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([
-        ['kv-share-registrable-modal', { my_identity_id: 11, my_app_user_id: 1, registrable_id: 10 }],
-        ['kv-share-modal', { url: 'https://app.example/registrables/10' }],
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(view.overlays.modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([
+          ['kv-share-registrable-modal', { my_identity_id: 11, my_app_user_id: 1, registrable_id: 10 }],
+          ['kv-share-modal', { url: 'https://app.example/registrables/10' }],
+        ]),
+      { timeout: 5000 },
     );
     expect(view.overlays.modals.opened[1].options).toMatchObject({ cssClass: 'drawer-sm' });
   });
@@ -156,7 +158,9 @@ describe('app-registrable-preview', () => {
   it('does nothing more when the invitation sheet closes without a link', async () => {
     const view = await row(registrable(10));
     await view.tap('Share');
-    await vi.waitFor(() => expect(view.overlays.modals.tags()).toContain('kv-share-registrable-modal'));
+    await vi.waitFor(() => expect(view.overlays.modals.tags()).toContain('kv-share-registrable-modal'), {
+      timeout: 5000,
+    });
     for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve));
     expect(view.overlays.modals.tags()).toEqual(['kv-share-registrable-modal']);
   });

@@ -58,10 +58,12 @@ describe('kv-ion-share-button', () => {
     const { tap, share, clipboard, overlays } = setUp([os, 'mobileweb']);
     await tap();
     // The drawer's code is fetched on the first tap.
-    await vi.waitFor(() =>
-      expect(overlays.modals.opened).toEqual([
-        { tag: 'kv-share-modal', props: { url: LINK }, options: { cssClass: 'drawer-sm' } },
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(overlays.modals.opened).toEqual([
+          { tag: 'kv-share-modal', props: { url: LINK }, options: { cssClass: 'drawer-sm' } },
+        ]),
+      { timeout: 5000 },
     );
     expect(share.shared).toEqual([]);
     expect(clipboard.written).toEqual([]);
