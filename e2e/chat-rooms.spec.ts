@@ -45,6 +45,15 @@ test('after the connection drops the newest page is loaded again, and new messag
   await expect(messagesOf(page).getByText('Back online')).toBeVisible();
 });
 
+/** Maya's conversation on a phone, with its newest page drawn, its opening scroll ended and its room joined. */
+async function openSettled(page: Page, standIn: StandInHandle): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+}
+
 /**
  * Drops the connection and waits for the newest page to be read again, then checks that the row is the same
  * element, drawn at the same height, as before.
@@ -65,11 +74,7 @@ async function expectKeptThroughReload(page: Page, standIn: StandInHandle, row: 
 }
 
 test('a reload after the connection drops leaves the messages in view where they were', async ({ page, standIn }) => {
-  await page.setViewportSize({ width: 390, height: 700 });
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expectLoadedMessages(page, 15);
-  await openingScrollEnded(page);
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openSettled(page, standIn);
   // Halfway up the newest page, as a member reading back would be.
   const list = messagesOf(page);
   await list.evaluate((scroller) => (scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2));
@@ -82,11 +87,7 @@ test('a reload that moves where the date group at the top of the view starts lea
   page,
   standIn,
 }) => {
-  await page.setViewportSize({ width: 390, height: 700 });
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expectLoadedMessages(page, 15);
-  await openingScrollEnded(page);
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await openSettled(page, standIn);
   // The oldest group's header at the top edge; a message that comes while the connection is down moves the
   // newest page past that group's first message, so the group starts at its second.
   const list = messagesOf(page);
