@@ -39,7 +39,7 @@ function generatedId(): string {
     KvTappableDirective,
   ],
   templateUrl: './kv-button.component.html',
-  styleUrl: './kv-button.component.scss',
+  styleUrls: ['./kv-button.component.scss', './kv-button-looks.scss'],
 })
 export class KvButtonComponent implements OnInit, OnChanges {
   @Input({ transform: booleanAttribute }) loading = false;
