@@ -46,6 +46,8 @@ test('on a desktop the sender deletes a message through its options, and it goes
   const options = mine.getByRole('button', { name: 'Message options' });
   await mine.locator('.bubble').hover();
   await options.click();
+  // A destructive entry is drawn in the danger colour.
+  await expect(page.getByRole('button', { name: 'Delete Message' })).toHaveCSS('color', 'rgb(208, 30, 35)');
   await page.getByRole('button', { name: 'Delete Message' }).click();
   const dialog = page.locator('kv-dialog', { hasText: 'Delete message' });
   // Escape answers as "Cancel": the message stays, to be deleted from its options again below.
