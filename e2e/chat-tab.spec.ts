@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, type StandInHandle, test } from './fixtures';
 import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
+import { scrollContentToBottom } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -41,12 +42,36 @@ test('the Messages page lists the chats newest first, with their last messages',
   await expect(
     page.getByRole('heading', { name: 'Messages' }).or(page.locator('ion-title', { hasText: 'Messages' })),
   ).toBeVisible();
-  // Ten rows leave this screen short of its foot, so the next page comes without a scroll: all fourteen.
+  // Ten rows come near enough to this screen's foot that the next page comes without a scroll: all fourteen.
   await expect(rows(page)).toHaveCount(14);
   await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Alice Young');
   await expect(row(page, 'Saturday Long Run')).toContainText('Meet at the park gate at 7.');
   await expect(row(page, 'Jordan, Priya')).toBeVisible();
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px each chat row holds its picture and its lines, the first below the header`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openAs(page, standIn, 'maya', '/t/chat');
+    await expect(row(page, 'Priya Raman')).toContainText('Any time!');
+    const header = await page.locator('ion-header').locator('visible=true').first().boundingBox();
+    for (const title of ['Alice Young', 'Yoga Crew', 'Priya Raman']) {
+      const [box, picture, lines] = await Promise.all(
+        [row(page, title), row(page, title).locator('kv-chat-avatar'), row(page, title).locator('.lines')].map(
+          async (part) => (await part.boundingBox())!,
+        ),
+      );
+      for (const part of [picture, lines]) {
+        expect(part.y, title).toBeGreaterThanOrEqual(box.y);
+        expect(part.y + part.height, title).toBeLessThanOrEqual(box.y + box.height);
+      }
+      expect(picture.y, title).toBeGreaterThanOrEqual(header!.y + header!.height);
+    }
+  });
+}
 
 test('with no chats the list says so, and "Find my friends" opens the people tab', async ({ page, standIn }) => {
   await openAs(page, standIn, 'omarh', '/t/chat');
@@ -73,6 +98,8 @@ test('a swipe mutes and unmutes a chat, and deletes it after asking', async ({ p
   await swipeTo(page, track, 'Delete');
   await page.locator('ion-alert', { hasText: 'Delete Chat?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(track).toHaveCount(0);
+  // The list starts again from its first page, which fills the screen; the rest comes as it scrolls down.
+  await scrollContentToBottom(page.locator('ion-content', { has: page.locator('kv-ion-chat-list') }));
   await expect(rows(page)).toHaveCount(13);
 });
 

@@ -75,6 +75,30 @@ test('a visitor at Brooklyn on a desktop sees Login first and every widget the l
   }
 });
 
+/** Where the first line of an element's text starts on screen. */
+function textStart(element: Locator): Promise<number> {
+  return element.evaluate((root) => {
+    const range = document.createRange();
+    range.selectNodeContents(root);
+    return range.getClientRects()[0]?.left ?? Number.NaN;
+  });
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px an announcement on the home tab starts its text where its title starts`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openDashboard(page, 1);
+    await scrollToRow(page, 'announcements');
+    const card = page.locator('announcements-widget announcements-preview', { hasText: 'Holiday schedule is live' });
+    await expect(card.locator('kv-ion-interactive-text.body')).toContainText('Our holiday timetable');
+    const [title, text] = await Promise.all([
+      textStart(card.locator('h2.title')),
+      textStart(card.locator('kv-ion-interactive-text.body p')),
+    ]);
+    expect(Math.abs(text - title)).toBeLessThan(1);
+  });
+}
+
 async function pickLocation(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet').getByRole('button', { name }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);

@@ -24,6 +24,34 @@ async function jordansBalance(standIn: { url: string }): Promise<number> {
   return Number(body.response.data.account_balance ?? 0);
 }
 
+test("a friend's profile draws its three actions as circles of one size, their labels level", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  const names = ['Friends', 'Message', 'Send $'];
+  const circles = names.map((name) => profile(page).getByRole('button', { name, exact: true }));
+  const labels = [
+    profile(page).locator('add-identity-button .caption'),
+    ...names.slice(1).map((name) =>
+      profile(page)
+        .locator('kv-button', { has: page.getByRole('button', { name }) })
+        .locator('.label'),
+    ),
+  ];
+  await expect(labels[2]!).toHaveText('Send $');
+  const boxes = await Promise.all([...circles, ...labels].map(async (part) => (await part.boundingBox())!));
+  const [friends, ...others] = boxes.slice(0, 3);
+  for (const [index, circle] of others.entries()) {
+    expect(circle.width, names[index + 1]).toBeCloseTo(friends!.width, 0);
+    expect(circle.height, names[index + 1]).toBeCloseTo(friends!.height, 0);
+    expect(circle.y, names[index + 1]).toBeCloseTo(friends!.y, 0);
+  }
+  expect(friends!.width).toBeCloseTo(friends!.height, 0);
+  const labelTops = boxes.slice(3).map((box) => box.y);
+  expect(Math.max(...labelTops) - Math.min(...labelTops)).toBeLessThan(1);
+});
+
 test("a friend's profile sends account balance through the checkout", async ({ page, standIn }) => {
   const before = await jordansBalance(standIn);
   await openSignedIn(page, standIn, '/t/dashboard/users/2');

@@ -51,14 +51,17 @@ import type { IdentityPerson } from './friendship-types';
       justify-content: center;
       min-height: 26px;
     }
+    // The caption matches the labels of the kit's buttons that stand beside it on a profile.
     .icon-text {
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 4px;
+      gap: 3px;
     }
     .caption {
-      font-size: 12px;
+      font-size: 14px;
+      font-weight: 500;
+      white-space: nowrap;
     }
   `,
 })

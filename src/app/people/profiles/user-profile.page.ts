@@ -92,7 +92,7 @@ interface MemberRecord {
             <div class="actions">
               <add-identity-button mode="icon-text" [my-identity-id]="myIdentityId" [identity-id]="user.identity_id" />
               <kv-button
-                class="icon md"
+                class="icon lg"
                 icon-name="comments"
                 label="Message"
                 aria-label="Message"
@@ -100,7 +100,7 @@ interface MemberRecord {
               />
               @if (showSendBalance()) {
                 <kv-button
-                  class="icon md"
+                  class="icon lg"
                   icon-name="money-bill-alt"
                   label="Send $"
                   aria-label="Send $"
@@ -144,8 +144,8 @@ interface MemberRecord {
       gap: 20px;
       margin-bottom: 16px;
     }
+    // Round and as large as the friendship action beside them; each label fits under its circle on one line.
     .actions > kv-button {
-      min-width: 72px;
       white-space: nowrap;
     }
     .bio {
