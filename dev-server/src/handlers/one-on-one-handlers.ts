@@ -241,7 +241,7 @@ function createSession(
     object_type: ONE_ON_ONE_SESSION,
     object_id: session['id'],
     title: service['name'],
-    type: 'One-on-one',
+    type: 'One-on-One',
     description: service['description'] ?? '',
     event_datetime: slot.utc_start_datetime,
     end_datetime: slot.utc_end_datetime,

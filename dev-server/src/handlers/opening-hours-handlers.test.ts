@@ -9,6 +9,7 @@ const splitDay = {
 };
 const twiceAWeek = { '1': [range('10:00:00', '22:00:00')], '5': [range('10:00:00', '22:00:00')] };
 const neverOpen = { '1': [], '2': [] };
+const aroundTheClock = { '4': [range('00:00:00', '23:59:00')], '5': [range('00:00:00', '23:59:00')] };
 
 describe('the open-now fields of an area', () => {
   it.each([
@@ -35,6 +36,14 @@ describe('the open-now fields of an area', () => {
       '12:00:00',
       { opens_today: 0, opens_tomorrow: 0, next_open_day: 5, next_open: '10:00 AM' },
     ],
+    [
+      'open around the clock, in the last minute of the day',
+      aroundTheClock,
+      4,
+      '23:59:30',
+      { open_now: 1, next_close: '11:59 PM', opens_tomorrow: 0 },
+    ],
+    ['open around the clock, at midnight', aroundTheClock, 5, '00:00:00', { open_now: 1, next_close: '11:59 PM' }],
     [
       'never open',
       neverOpen,

@@ -40,6 +40,11 @@ function rangesOn(schedule: unknown, weekday: number): OpeningRange[] {
   return [...day].sort((a, b) => a.start_time.localeCompare(b.start_time));
 }
 
+/** A range that ends in the day's last minute runs to midnight, as an area open around the clock is written. */
+function openUntil(range: OpeningRange): string {
+  return range.end_time.startsWith('23:59') ? '24:00:00' : range.end_time;
+}
+
 function weekdayAfter(weekday: number, days: number): number {
   return ((weekday - 1 + days) % 7) + 1;
 }
@@ -56,7 +61,7 @@ export function openingStatus(schedule: unknown, clock: TavoroClock): OpeningSta
     next_open_day: null,
   };
   const today = rangesOn(schedule, clock.weekday);
-  const current = today.find((range) => range.start_time <= clock.time && clock.time < range.end_time);
+  const current = today.find((range) => range.start_time <= clock.time && clock.time < openUntil(range));
   if (current) {
     status.open_now = 1;
     status.next_close = clockText(current.end_time);
