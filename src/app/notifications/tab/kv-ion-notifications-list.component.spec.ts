@@ -134,6 +134,27 @@ describe('KvIonNotificationsListComponent newer loads', () => {
     expect(keys()).toEqual(['96:1', '101:0', '98:1', '100:0', '99:0', '97:0']);
   });
 
+  it('asks next for what changed since the last ask was sent, so a change made while its reply travels is not missed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-05T12:00:00Z'));
+      const list = makeList();
+      await list.refresh();
+      server.holdNewer = true;
+      vi.setSystemTime(new Date('2027-01-05T12:01:00Z'));
+      const pull = list.loadUp();
+      vi.setSystemTime(new Date('2027-01-05T12:01:04Z'));
+      server.release(0, []);
+      await pull;
+      server.holdNewer = false;
+      await list.loadUp();
+      const asked = server.queries.map((query) => query['last_updated_datetime__GTE']).filter(Boolean);
+      expect(asked.slice(-2)).toEqual(['2027-01-05 12:00:00', '2027-01-05 12:01:00']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('overlapping newer loads never list an id twice, whatever order their replies come in', async () => {
     server.older = ids(3);
     const list = makeList();

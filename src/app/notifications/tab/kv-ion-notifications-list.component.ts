@@ -135,9 +135,12 @@ export class KvIonNotificationsListComponent implements OnInit {
   /** Notifications made or changed since the last check go on top; answers whether any came. */
   async loadUp(): Promise<boolean> {
     this.up_data = { to_identity_id: this.identity_id, last_updated_datetime__GTE: this.utc_newest_check_datetime };
+    // The next check starts when this one was asked, not answered: a notification changed while the reply was on
+    // its way is in neither, and would never be listed. One asked for twice keeps a single place.
+    const askedAt = utcNow();
     const ids = await this.readIds(this.up_data);
     this.showFirst(ids);
-    this.utc_newest_check_datetime = utcNow();
+    this.utc_newest_check_datetime = askedAt;
     return ids.length > 0;
   }
 
