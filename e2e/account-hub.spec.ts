@@ -123,6 +123,45 @@ test('shared data, signatures, feedback, about, and signing out with its message
   await expect(page.getByRole('button', { name: 'Log Out' })).toHaveCount(0);
 });
 
+test('Dark Mode from the keyboard: its list takes the focus, a row chooses, Escape closes, and the box has it back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  const box = shownPage(page, 'more-page').getByRole('button', { name: 'Dark Mode' });
+  const list = page.locator('kv-select-dropdown');
+  await box.focus();
+  await page.keyboard.press('Enter');
+  await expect(list.getByRole('option', { name: 'Off' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(list.getByRole('option', { name: 'On' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(box).toBeFocused();
+  await expect(box).toContainText('On');
+
+  await tapWhenReady(box);
+  await expect(list.getByRole('option', { name: 'On' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(box).toBeFocused();
+});
+
+test('signed out from the keyboard, the sign-in shown at start gives the focus to the screen when Escape closes it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  const logOut = shownPage(page, 'more-page').getByRole('button', { name: 'Log Out' });
+  await logOut.focus();
+  await page.keyboard.press('Enter');
+  const login = page.locator('login-modal');
+  await expect(login.getByText('Login with your')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(login).toHaveCount(0);
+  await expect(page.locator('dashboard').getByRole('heading', { level: 1 })).toBeFocused();
+});
+
 test('deleting the account: three steps, the typed word, then signed out with no token left', async ({
   page,
   standIn,

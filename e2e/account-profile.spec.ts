@@ -123,6 +123,30 @@ test('edit profile: the name is saved, a taken username is refused with the edit
   expect(saved.map((request) => request.body?.['bio']).filter(Boolean)).toEqual(['Runner and climber']);
 });
 
+test('the edit fields opened from the keyboard show where the keys go, and Save gives the focus back to the row', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const editPage = shownPage(page, 'edit-profile');
+  const bioRow = editPage.getByRole('button', { name: /^Bio/ });
+  await bioRow.focus();
+  await page.keyboard.press('Enter');
+  const editor = page.locator('edit-fields');
+  const field = editor.getByRole('textbox', { name: 'Bio' });
+  await expect(field).toBeVisible();
+  const frame = editor.locator('.frame');
+  await expect(frame).toHaveCSS('outline-style', 'none');
+  await field.focus();
+  await expect(frame).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.type('Keys only');
+  await page.keyboard.press('Shift+Tab');
+  await expect(editor.getByRole('button', { name: 'Save' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByRole('button', { name: 'Bio Keys only' })).toBeFocused();
+});
+
 test('adding a phone number by texted code, then removing it', async ({ page, standIn }) => {
   // A journey of many screens: it takes longer than one page's checks on a busy machine.
   test.slow();

@@ -61,6 +61,51 @@ test('the $50.00 pack paid with the account balance and a card, once', async ({ 
   expect(await balanceOnStandIn(standIn)).toBe(0);
 });
 
+for (const width of [390, 1280]) {
+  test(`at ${width} px the summary's service fee line holds its label, its link and its amount on one line`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openStore(page, standIn, 1);
+    const checkout = await openCheckout(page, '10 Class Pack');
+    await tender(checkout, 'Visa 4242');
+    const line = amountLine(checkout.locator('.amounts').last(), 'Service Fees:');
+    await expect(line).toContainText('$1.75');
+    const parts = [
+      line.getByText('Service Fees:', { exact: true }),
+      line.getByRole('button', { name: 'what is this fee?' }),
+      line.getByText('$1.75', { exact: true }),
+    ];
+    const middles = await Promise.all(
+      parts.map(async (part) => {
+        const box = (await part.boundingBox())!;
+        return box.y + box.height / 2;
+      }),
+    );
+    expect(Math.max(...middles) - Math.min(...middles)).toBeLessThan(3);
+  });
+}
+
+test('a card tendered from the keyboard moves the focus to the summary, whose Pay the keyboard reaches next', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const card = checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' });
+  await card.getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  // The payment step is hidden: the focus goes to the summary's first heading, not to the page behind.
+  await expect(checkout.getByRole('heading', { name: 'Payment Method' })).toBeFocused();
+  let reached = '';
+  for (let press = 0; press < 8 && reached !== 'Pay'; press++) {
+    await page.keyboard.press('Tab');
+    reached = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+  }
+  expect(reached).toBe('Pay');
+});
+
 test('promo codes: refused, applied in any letter case, removed, and one that makes the cart free', async ({
   page,
   standIn,

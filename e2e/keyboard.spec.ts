@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { plusDays } from './booking-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -107,4 +108,35 @@ test('one navigation shows at each width: the tab bar on a phone, the side menu,
   await menu.getByRole('button', { name: 'People' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('login-modal')).toBeVisible();
+});
+
+test('at phone width the arrow keys walk the day strip into the next week, where Enter picks the day', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/live-schedule');
+  const strip = page.locator('live-schedule swipeable-date-picker');
+  const shownDays = strip.locator('kv-slide.active .day');
+  await expect(shownDays).toHaveCount(7);
+  // A phone shows no week buttons.
+  await expect(strip.getByRole('button', { name: 'Next Week' })).toBeHidden();
+  const saturday = shownDays.last();
+  const nextSunday = plusDays((await saturday.getAttribute('data-date'))!, 1);
+
+  await saturday.focus();
+  await page.keyboard.press('ArrowRight');
+  const sunday = strip.locator(`.day[data-date="${nextSunday}"]`);
+  await expect(sunday).toBeFocused();
+  // The ring around the first day is drawn whole, inside the slider that clips the strip.
+  const ringInside = await sunday.evaluate((day) => {
+    const style = getComputedStyle(day);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const area = day.closest('kv-slider')!.getBoundingClientRect();
+    const box = day.getBoundingClientRect();
+    return box.left - reach >= area.left && box.right + reach <= area.right;
+  });
+  expect(ringInside).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(sunday).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(saturday).toBeFocused();
 });

@@ -91,6 +91,28 @@ test.describe('action sheet', () => {
     await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');
   });
 
+  test('Tab past the last option, or Shift+Tab before the first, closes the sheet and goes on from its button', async ({
+    page,
+  }) => {
+    const toggle = page.locator('#sheet-middle button');
+    for (const [key, next] of [
+      ['Tab', page.locator('#sheet-right button')],
+      ['Shift+Tab', page.getByRole('button', { name: 'Drop-down form' })],
+    ] as const) {
+      // A fresh page each time: the toggle ignores a second press that comes soon after the first.
+      await page.goto(GALLERY);
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+      const first = sheet(page).getByRole('button', { name: 'Edit' });
+      await expect(first).toBeFocused();
+      if (key === 'Tab') await sheet(page).getByRole('button', { name: 'Cancel' }).focus();
+      await page.keyboard.press(key);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(next).toBeFocused();
+    }
+    await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');
+  });
+
   test('the drop-down form hangs under its button, leaning right at the window edge', async ({ page }) => {
     await page.goto(GALLERY);
     await page.getByRole('button', { name: 'Drop-down form' }).click();

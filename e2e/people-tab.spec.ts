@@ -68,6 +68,25 @@ test('searching people lists rows, says so only after an empty answer, and clear
   await expect(page.locator('people-tab user-preview')).toHaveCount(0);
 });
 
+test('a request sent from the keyboard, which turns its button into a note, leaves the focus on the screen', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const card = page.locator('people-tab identity-preview-box').first();
+  const button = card.locator('add-identity-button');
+  await button.getByRole('button').focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet');
+  const send = sheet.getByRole('button', { name: 'Send Friend Request' });
+  await expect(send).toBeVisible();
+  await send.focus();
+  await page.keyboard.press('Enter');
+  await expect(button).toHaveText('Pending Request');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('people-tab ion-title')).toBeFocused();
+});
+
 test('a request is cancelled again, Nevermind sends nothing, and a refused request leaves the card as it was', async ({
   page,
   standIn,

@@ -77,8 +77,14 @@ import type { EditFieldsData } from './edit-fields-types';
     .frame {
       margin-bottom: 12px;
       padding: 8px 10px;
-      border: 1px solid var(--ion-color-step-200, #ccc);
+      border: 1px solid var(--kv-border-color);
       border-radius: 8px;
+    }
+    /* The fields inside draw no outline of their own, so the frame shows where the keys go, as kit fields do. */
+    .frame:focus-within {
+      border-color: var(--kv-colors-primary);
+      outline: 2px solid var(--kv-colors-primary-text);
+      outline-offset: 1px;
     }
     input,
     select,

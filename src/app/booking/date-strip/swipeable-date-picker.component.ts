@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   booleanAttribute,
   Component,
+  ElementRef,
   EventEmitter,
   inject,
+  Injector,
   Input,
   numberAttribute,
   OnChanges,
@@ -18,6 +21,7 @@ import { BOOKING_CLOCK } from '../records';
 import { buildWeeks, dayRange, todayIn, type SwipeableDateRange, type SwipeableDay } from './swipeable-dates';
 
 const SWIPE_DISTANCE_PX = 40;
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
 
 /**
  * A strip of week pages, Sunday to Saturday, through which the member swipes to pick one day. Its days are
@@ -31,6 +35,8 @@ const SWIPE_DISTANCE_PX = 40;
 })
 export class SwipeableDatePickerComponent implements OnInit, OnChanges {
   private readonly clock = inject(BOOKING_CLOCK);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   @Input({ alias: 'enabled-dates' }) enabledDates: readonly string[] = [];
   @Input({ alias: 'allow-past', transform: booleanAttribute }) allowPast = true;
@@ -110,6 +116,32 @@ export class SwipeableDatePickerComponent implements OnInit, OnChanges {
 
   nextWeek(): void {
     if (this.canGoNext) this.slider?.next();
+  }
+
+  /**
+   * The arrow keys walk the days; past a page's end they turn the page, as a swipe does, and land on its nearest
+   * day. A phone shows no week buttons, so without them the keyboard could never leave the first week.
+   */
+  dayKeydown(event: KeyboardEvent, weekIndex: number, dayIndex: number): void {
+    const step = ARROW_STEPS[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const neighbour = this.weeks[weekIndex]?.[dayIndex + step];
+    if (neighbour) {
+      this.focusDay(neighbour);
+      return;
+    }
+    if (step > 0 ? !this.canGoNext : !this.canGoPrevious) return;
+    if (step > 0) this.nextWeek();
+    else this.previousWeek();
+    const turned = this.weeks[this.activeWeekIndex] ?? [];
+    const landing = step > 0 ? turned[0] : turned.at(-1);
+    // The new page takes the focus once it is drawn out of its inert state.
+    if (landing) afterNextRender(() => this.focusDay(landing), { injector: this.injector });
+  }
+
+  private focusDay(day: SwipeableDay): void {
+    this.host.nativeElement.querySelector<HTMLElement>(`.day[data-date="${day.date}"]`)?.focus();
   }
 
   touchStarted(event: TouchEvent): void {

@@ -30,7 +30,7 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { KvSlidingOptionsButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { focusIsNowhere, KvSlidingOptionsButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
 import type { ChatData } from '../records/chat-records';
@@ -204,8 +204,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
 
   /** Moving a row takes it out of the page for a moment, and the browser drops the focus it held. */
   private refocus(focused: HTMLElement): void {
-    const active = document.activeElement;
-    if (focused.isConnected && (active === null || active === document.body)) focused.focus({ preventScroll: true });
+    if (focused.isConnected && focusIsNowhere()) focused.focus({ preventScroll: true });
   }
 
   private drop(chatId: Id | undefined): void {

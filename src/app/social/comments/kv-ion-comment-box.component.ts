@@ -10,7 +10,7 @@ import {
   type SocialId,
   type SocialObjectType,
 } from '../../core';
-import { KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import { focusIsNowhere, KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { CommentDrafts } from './comment-drafts';
 import { CommentEvents } from './comment-events';
@@ -77,7 +77,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.socialService.onCloseMobileCommentBox.subscribe(() => this.close(true)));
     // A request made before the box was built is answered late: focus the member has placed since stays put.
     const pending = this.socialService.openMobileCommentBoxRequest;
-    if (pending) this.open(pending, () => this.focusIsNowhere());
+    if (pending) this.open(pending, () => focusIsNowhere(this.document));
   }
 
   ngOnDestroy(): void {
@@ -133,11 +133,6 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     } finally {
       this.posting = false;
     }
-  }
-
-  private focusIsNowhere(): boolean {
-    const focused = this.document.activeElement;
-    return focused === null || focused === this.document.body;
   }
 
   private draftKey() {

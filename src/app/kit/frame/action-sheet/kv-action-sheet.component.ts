@@ -15,6 +15,7 @@ import {
 import { KvCoreConfig, SocialService } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { ModalFocusService } from '../modal/modal-focus.service';
+import { tabsOutOf } from '../modal/tabbable';
 import { ElementLike, KvOverlayBase } from '../overlay/kv-overlay-base';
 import { ActionSheetOption } from './action-sheet-option';
 
@@ -51,6 +52,7 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
 
   /** False once the focus has left for another element, which keeps it. */
   private giveFocusBack = true;
+  private toggleElement: HTMLElement | null = null;
 
   @ViewChild('backdrop') backdrop?: ElementRef<HTMLElement>;
   @ViewChild('contentWrapper', { static: true }) contentWrapper!: ElementRef<HTMLElement>;
@@ -87,6 +89,7 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
     if (!this.kvCoreConfig.isIonicApp()) this.positionInReferenceTo(this.toggleButton, this.contentWrapper, 0);
     const toggle = this.getNativeElement(this.toggleButton);
     const toggleButton = toggle ? toggleButtonOf(toggle) : null;
+    this.toggleElement = toggleButton;
     this.label = toggleButton?.getAttribute('aria-label') || DEFAULT_SHEET_LABEL;
     this.visible = true;
     // A tap on a phone leaves the focus on the page: the toggle's button takes it back then.
@@ -148,6 +151,17 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
     if (!this.visible || !(next instanceof Node) || this.content.nativeElement.contains(next)) return;
     this.giveFocusBack = false;
     this.close();
+  }
+
+  /**
+   * The sheet is drawn at the end of the page, so Tab past its last action, or Shift+Tab before its first, would
+   * leave the page or jump to its end. The toggle takes the focus first, which closes the sheet, and the key then
+   * goes on from there, as if the sheet sat beside its toggle.
+   */
+  @HostListener('keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    if (!this.visible || !this.toggleElement?.isConnected) return;
+    if (tabsOutOf(this.content.nativeElement, event)) this.toggleElement.focus({ preventScroll: true });
   }
 
   private takeFocus(returnTo: Element | null): void {

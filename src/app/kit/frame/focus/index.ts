@@ -1,1 +1,2 @@
+export * from './focus-place';
 export * from './screen-landmark';

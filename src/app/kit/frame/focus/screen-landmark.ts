@@ -1,11 +1,13 @@
-/** Where focus can stay: an element still drawn, and not on a page the stack has hidden. */
+/** Where focus can stay: an element still drawn, not on a page the stack has hidden nor in an inert part. */
 export function isOnScreen(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
     element !== element.ownerDocument.body &&
     // Drawn at all: a page the stack hides is not displayed, nor is anything on it.
     element.getClientRects().length > 0 &&
-    !element.closest('.ion-page-hidden')
+    !element.closest('.ion-page-hidden') &&
+    // A slide out of use is inert: drawn faded out, but nothing on it takes the focus.
+    !element.closest('[inert]')
   );
 }
 

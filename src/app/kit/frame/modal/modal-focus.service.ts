@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { focusIsWithinOrNowhere } from '../focus/focus-place';
 import { TABBABLE } from './tabbable';
 
 /** Ionic's class that makes its overlays stop pulling the focus back into themselves. */
@@ -80,8 +81,7 @@ export class ModalFocusService {
     if (event.defaultPrevented || !this.isTopmost(dialog)) return false;
     const below = this.held.at(-1)?.below;
     if (shownIonicOverlays().some((overlay) => !below?.has(overlay))) return false;
-    const focused = document.activeElement;
-    return !focused || focused === document.body || dialog.contains(focused);
+    return focusIsWithinOrNowhere(dialog);
   }
 
   private returnTargetsFrom(previous: Element | null, dialog: HTMLElement): Element[] {

@@ -147,4 +147,71 @@ describe('IonicModalAccessibility', () => {
     vi.runAllTimers();
     expect(document.activeElement).toBe(shareStays ? share : document.querySelector('ion-title'));
   });
+
+  describe('after an alert or an action sheet', () => {
+    function screenWith(button: string): HTMLButtonElement {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        `<ion-app><div class="ion-page"><ion-header><ion-title>Friends</ion-title></ion-header>${button}</div></ion-app>`,
+      );
+      return document.querySelector('ion-app button') as HTMLButtonElement;
+    }
+
+    function question(tag: string): HTMLElement {
+      const overlay = document.createElement(tag);
+      overlay.innerHTML = '<button>Send Friend Request</button>';
+      document.body.append(overlay);
+      return overlay;
+    }
+
+    it.each([
+      ['an action sheet', 'ion-action-sheet', 'ionActionSheet'],
+      ['an alert', 'ion-alert', 'ionAlert'],
+    ])('of %s whose choice took its opener away, the focus goes to the screen’s title', (_case, tag, kind) => {
+      vi.useFakeTimers();
+      new IonicModalAccessibility().install(document);
+      const add = screenWith('<button>+ Add Friend</button>');
+      add.focus();
+      const sheet = question(tag);
+      present(sheet, `${kind}WillPresent`);
+      (sheet.querySelector('button') as HTMLButtonElement).focus();
+      add.remove();
+      present(sheet, `${kind}DidDismiss`);
+      sheet.remove();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(document.querySelector('ion-title'));
+    });
+
+    it('leaves alone the focus the framework gave back to an opener still there', () => {
+      vi.useFakeTimers();
+      new IonicModalAccessibility().install(document);
+      const add = screenWith('<button>+ Add Friend</button><button>Other</button>');
+      add.focus();
+      const sheet = question('ion-action-sheet');
+      present(sheet, 'ionActionSheetWillPresent');
+      (sheet.querySelector('button') as HTMLButtonElement).focus();
+      const other = document.querySelectorAll('ion-app button')[1] as HTMLButtonElement;
+      other.focus();
+      present(sheet, 'ionActionSheetDidDismiss');
+      sheet.remove();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(other);
+    });
+  });
+
+  it('gives the focus to the screen’s title when a modal shown with nothing focused closes', () => {
+    vi.useFakeTimers();
+    new IonicModalAccessibility().install(document);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-app><div class="ion-page"><ion-header><ion-title>Home</ion-title></ion-header></div></ion-app>',
+    );
+    const login = fakeModal('<h2>Login with your Korvana account</h2><input>');
+    present(login.modal, 'ionModalWillPresent');
+    (login.modal.querySelector('input') as HTMLInputElement).focus();
+    present(login.modal, 'ionModalDidDismiss');
+    login.modal.remove();
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(document.querySelector('ion-title'));
+  });
 });

@@ -1,8 +1,11 @@
 import { Injectable } from '@angular/core';
 
+import { focusIsNowhere } from '../focus/focus-place';
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
 
 const HEADINGS = 'h1, h2, h3, [role="heading"]';
+/** The event name prefixes of the framework's alerts and action sheets. */
+const QUESTION_OVERLAYS = ['ionAlert', 'ionActionSheet'];
 /** Where a screen framework modal shows its title, best first. */
 const TITLE_SELECTORS = ['ion-header ion-title', HEADINGS];
 
@@ -99,6 +102,12 @@ export class IonicModalAccessibility {
       this.follow(event.target);
     });
     page.addEventListener('ionModalDidDismiss', (event) => this.stopFollowing(event.target));
+    // The framework gives the focus back to an alert's or a sheet's opener itself, but not once the choice made
+    // in it has taken the opener away, as "Send Friend Request" turns its button into a note.
+    for (const kind of QUESTION_OVERLAYS) {
+      page.addEventListener(`${kind}WillPresent`, (event) => this.rememberFocus(event.target, page));
+      page.addEventListener(`${kind}DidDismiss`, (event) => this.settleAfterQuestion(event.target));
+    }
   }
 
   private noteFocus(event: FocusEvent): void {
@@ -130,7 +139,8 @@ export class IonicModalAccessibility {
       rename();
       this.keepFocus(target);
     });
-    watcher.observe(target, { subtree: true, childList: true, characterData: true });
+    // A step's slide that goes out of use is made inert, which moves no node.
+    watcher.observe(target, { subtree: true, childList: true, characterData: true, attributeFilter: ['inert'] });
     this.watchers.get(target)?.disconnect();
     this.watchers.set(target, watcher);
   }
@@ -147,24 +157,41 @@ export class IonicModalAccessibility {
     setTimeout(() => this.giveFocusBack(target, openers));
   }
 
-  /** A step took the control with the focus away: the focus would fall behind the modal, or onto it. */
+  /**
+   * A step took the control with the focus away, or hid it with the slide it sits on: the focus would fall
+   * behind the modal, onto it, or stay on a control no longer shown.
+   */
   private keepFocus(modal: HTMLElement): void {
     const left = this.focusInside.get(modal);
-    if (!left || left.isConnected) return;
+    if (!left || (left.isConnected && !left.closest('[inert]'))) return;
     this.focusInside.delete(modal);
     const focused = focusedElement(modal.ownerDocument);
     // The framework's focus trap may have caught it on the modal itself, which names no step.
-    if (!focused || focused === modal.ownerDocument.body || focused === modal) focusLandmark(stepLandmark(modal));
+    if (!focused || focused === modal.ownerDocument.body || focused === modal || focused === left)
+      focusLandmark(stepLandmark(modal));
   }
 
+  /**
+   * A modal opened with nothing focused, as the sign-in one shown at start, has no opener: closing it still
+   * gives the focus to the screen rather than leaving it nowhere.
+   */
   private giveFocusBack(closed: HTMLElement, openers: HTMLElement[]): void {
-    if (openers.length === 0) return;
     const page = closed.ownerDocument;
     const opener = openers.find((candidate) => candidate.isConnected && !candidate.closest('.ion-page-hidden'));
     if (opener) opener.focus({ preventScroll: true });
     // The screen's title is behind any modal still open, which keeps the focus.
-    else if (!otherModalShown(closed))
+    else if (!otherModalShown(closed) && focusIsNowhere(page))
       focusLandmark(screenLandmark(page.querySelector<HTMLElement>('ion-app') ?? page.body));
+  }
+
+  /** After an alert or a sheet: only a focus left nowhere is put back, one turn after the framework's own. */
+  private settleAfterQuestion(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement)) return;
+    const openers = this.openers.get(target) ?? [];
+    this.openers.delete(target);
+    setTimeout(() => {
+      if (focusIsNowhere(target.ownerDocument)) this.giveFocusBack(target, openers);
+    });
   }
 
   private name(modal: HTMLElement): void {

@@ -1,7 +1,24 @@
-import { AfterViewInit, Component, ElementRef, HostListener, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  HostListener,
+  inject,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
-import { KvButtonComponent, KvIconComponent, KvOverlayBase, KvTappableDirective } from '../../frame';
+import {
+  focusIsWithinOrNowhere,
+  KvButtonComponent,
+  KvIconComponent,
+  KvOverlayBase,
+  KvTappableDirective,
+  ModalFocusService,
+  tabsOutOf,
+} from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
 import { isEquivalent } from './is-equivalent';
 import { KvSelectDropdownData, SelectAction, SelectOption } from './select-types';
@@ -16,7 +33,10 @@ const SEARCH_FROM = 8;
   templateUrl: './kv-select-dropdown.component.html',
   styleUrl: './kv-select-dropdown.component.scss',
 })
-export class KvSelectDropdownComponent extends KvOverlayBase<KvSelectDropdownData> implements OnInit, AfterViewInit {
+export class KvSelectDropdownComponent
+  extends KvOverlayBase<KvSelectDropdownData>
+  implements OnInit, AfterViewInit, OnDestroy
+{
   showSearchInput = true;
   search_term = '';
   filtered_options: SelectOption[] = [];
@@ -27,6 +47,8 @@ export class KvSelectDropdownComponent extends KvOverlayBase<KvSelectDropdownDat
   @ViewChild(KvTextComponent) searchInput?: KvTextComponent;
 
   readonly isEquivalent = isEquivalent;
+
+  private readonly modalFocus = inject(ModalFocusService);
 
   constructor(private readonly platform: Platform) {
     super();
@@ -42,8 +64,18 @@ export class KvSelectDropdownComponent extends KvOverlayBase<KvSelectDropdownDat
     setTimeout(() => {
       this.positionInReferenceTo(this.data.host, this.popout);
       this.placed = true;
+      // The list is drawn at the end of the page: without the focus, the keys would reach its rows last of all.
+      this.ref?.changeDetectorRef.detectChanges();
+      this.modalFocus.take(this.popout.nativeElement, this.data.host);
       if (this.showSearchInput && !this.platform.is('mobile')) this.searchInput?.focus();
+      else this.firstRow()?.focus({ preventScroll: true });
     });
+  }
+
+  /** The select's button gets the focus back, unless the member has put it somewhere else meanwhile. */
+  ngOnDestroy(): void {
+    const popout = this.popout.nativeElement;
+    this.modalFocus.giveBack(popout, focusIsWithinOrNowhere(popout));
   }
 
   get positionStyle(): Record<string, string> {
@@ -65,6 +97,27 @@ export class KvSelectDropdownComponent extends KvOverlayBase<KvSelectDropdownDat
   runAction(action: SelectAction): void {
     action.action();
     this.data.close();
+  }
+
+  /** Escape closes the list, as its "Close" does, while it is the newest overlay and holds the focus. */
+  @HostListener('document:keydown.escape', ['$event'])
+  onEscape(event: Event): void {
+    if (!this.modalFocus.answersKey(this.popout.nativeElement, event)) return;
+    event.preventDefault();
+    this.data.close();
+  }
+
+  /** Tab past either end closes the list and goes on from the select's button, as if the list sat beside it. */
+  @HostListener('keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    if (!tabsOutOf(this.popout.nativeElement, event)) return;
+    this.data.host.focus({ preventScroll: true });
+    this.data.close();
+  }
+
+  private firstRow(): HTMLElement | null {
+    const popout = this.popout.nativeElement;
+    return popout.querySelector<HTMLElement>('.option.selected') ?? popout.querySelector<HTMLElement>('.option');
   }
 
   /** A release anywhere outside the list closes it. */

@@ -174,6 +174,43 @@ describe('kv-select', () => {
     expect(list()).toBeNull();
   });
 
+  describe('from the keyboard', () => {
+    const box = () => root.querySelector<HTMLButtonElement>('kv-select button')!;
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+    it('the list takes the focus on the chosen row; Escape closes it and gives the focus back to the box', () => {
+      render(numbered(3), 2);
+      box().focus();
+      open();
+      expect(document.activeElement).toBe(rows()[1]);
+      escape();
+      TestBed.tick();
+      expect(list()).toBeNull();
+      expect(document.activeElement).toBe(box());
+    });
+
+    it('choosing a row gives the focus back to the box', () => {
+      render(numbered(3));
+      open();
+      expect(document.activeElement).toBe(rows()[0]);
+      rows()[2].click();
+      vi.advanceTimersByTime(0);
+      TestBed.tick();
+      expect(list()).toBeNull();
+      expect(host.control.value).toBe(3);
+      expect(document.activeElement).toBe(box());
+    });
+
+    it('a second press of the box leaves one list open', () => {
+      render(numbered(3));
+      open();
+      // Past the button's guard against double taps.
+      vi.advanceTimersByTime(1000);
+      open();
+      expect(document.querySelectorAll('kv-select-dropdown')).toHaveLength(1);
+    });
+  });
+
   it('an action runs and closes the list', () => {
     render(numbered(2));
     const action = vi.fn();

@@ -127,7 +127,9 @@ export class KvSelectComponent extends KvInputBase<SelectValue> implements After
     return this.value_label || this.placeholder;
   }
 
+  /** A press while a list is open, which only the keyboard can make, replaces that list rather than adding one. */
   toggle(): void {
+    this.closeDropdown();
     const data: KvSelectDropdownData = {
       options: this.options,
       host: this.selectBox.getButton(),
