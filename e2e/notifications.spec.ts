@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { drawSignature } from './kit-helpers';
+import { colourPair, drawSignature } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
@@ -339,3 +339,22 @@ test.describe('notification settings', () => {
     await expect(friends.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const width of [390, 1280]) {
+    test.describe(`on the ${scheme} palette at ${width} px`, () => {
+      test.use({ viewport: { width, height: 800 }, colorScheme: scheme });
+
+      test("the navigation's unread badge keeps its count readable", async ({ page, standIn }) => {
+        await openSignedIn(page, standIn, '/t/dashboard');
+        // The tab bar on a phone, the sidebar on a wide screen; the demo member has six unread notifications.
+        const badge = page
+          .locator('ion-tab-bar ion-badge, website-sidebar .badge')
+          .locator('visible=true')
+          .filter({ hasText: /^6$/ });
+        await expect(badge).toHaveCount(1);
+        expect((await colourPair(badge, badge)).contrast).toBeGreaterThanOrEqual(4.5);
+      });
+    });
+  }
+}

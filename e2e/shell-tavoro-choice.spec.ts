@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { colourPair } from './kit-helpers';
 import { mainNavigation } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -71,3 +72,23 @@ for (const width of [390, 1280]) {
     expect(letters.width).toBeGreaterThan(box.width * 0.2);
   });
 }
+
+test.describe('on a device set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the Tavoro choice and the sign-up page, shown before the tabs, draw the dark palette', async ({ page }) => {
+    for (const [path, text] of [
+      ['/', 'Select your Tavoro'],
+      ['/create-account/1', 'Create an Account'],
+    ]) {
+      await page.goto(path);
+      const heading = page.getByText(text, { exact: true }).first();
+      await expect(heading).toBeVisible();
+      // The content area paints its colour inside its shadow root.
+      const surface = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last().locator('#background-content');
+      const pair = await colourPair(heading, surface);
+      expect(pair.backgroundLuminance, path).toBeLessThan(0.05);
+      expect(pair.contrast, path).toBeGreaterThan(4.5);
+    }
+  });
+});

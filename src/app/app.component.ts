@@ -62,6 +62,8 @@ export class AppComponent implements AfterViewInit {
       (url) => this.navCtrl.navigateRoot(url),
     );
     if (environment.isDevApp) KvPlatform.isDevapp = true;
+    // The screens before the tabs, which apply a member's own theme, follow the device too: the Tavoro choice, sign-up.
+    void this.appSetupService.setTheme('', false);
     this.init();
     // The setup's requests leave at start rather than once the router has loaded the tabs' routes and reached
     // their guard, which joins this run: the first screen waits for their replies. A run after maintenance is

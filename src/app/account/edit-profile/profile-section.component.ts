@@ -25,7 +25,7 @@ import { KvIconComponent, KvTappableDirective } from '../../kit/frame';
       width: 100%;
       padding: 12px 15px;
       border: 0;
-      border-bottom: 1px solid var(--ion-color-step-150, #ddd);
+      border-bottom: 1px solid var(--kv-border-color);
       background: transparent;
       color: inherit;
       font: inherit;

@@ -89,7 +89,7 @@ export type FeedbackPostBody = {
     textarea {
       width: 100%;
       padding: 8px 10px;
-      border: 1px solid var(--ion-color-step-200, #ccc);
+      border: 1px solid var(--kv-border-color);
       border-radius: 8px;
       background: transparent;
       color: inherit;

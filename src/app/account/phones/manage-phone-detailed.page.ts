@@ -57,7 +57,7 @@ import type { PhoneNumberRecord } from '../account-records';
       align-items: center;
       padding: 12px 0;
       margin-bottom: 12px;
-      border-bottom: 1px solid var(--ion-color-step-150, #ddd);
+      border-bottom: 1px solid var(--kv-border-color);
     }
     .number {
       flex: 1 1 auto;

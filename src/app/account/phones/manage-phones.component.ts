@@ -39,7 +39,7 @@ import type { PhoneNumberRecord } from '../account-records';
       width: 100%;
       padding: 14px 15px;
       border: 0;
-      border-bottom: 1px solid var(--ion-color-step-150, #ddd);
+      border-bottom: 1px solid var(--kv-border-color);
       background: transparent;
       color: inherit;
       font: inherit;

@@ -32,7 +32,7 @@ import type { SignatureRecord } from './signature-record';
       width: 100%;
       padding: 14px 15px;
       border: 0;
-      border-bottom: 1px solid var(--ion-color-step-150, #ddd);
+      border-bottom: 1px solid var(--kv-border-color);
       background: transparent;
       color: inherit;
       font: inherit;

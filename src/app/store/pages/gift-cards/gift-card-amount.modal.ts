@@ -48,6 +48,11 @@ export const PRESET_DOLLARS = [10, 15, 25, 50, 100, 125, 150, 200] as const;
     </ion-content>
   `,
   styles: `
+    /* The rows span the modal, highlight and all; their text keeps the page's 16 px margin, as the header's. */
+    kv-button.item {
+      --padding-left: 32px;
+      --padding-right: 32px;
+    }
     .row {
       display: flex;
       justify-content: space-between;
