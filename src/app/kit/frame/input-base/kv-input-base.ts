@@ -48,6 +48,8 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
   private readonly changes = new Subject<V>();
   private readonly subscriptions = new Subscription();
   private onChangeCallback: (value: V) => void = () => undefined;
+  /** True while an edit reaches the bound control, so a field can tell its own commit from a write from outside. */
+  protected committingEdit = false;
 
   ngOnInit(): void {
     if (this.debounce === 0) return;
@@ -62,7 +64,9 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
   ngAfterViewInit(): void {
     this.subscriptions.add(this.c.statusChanges.subscribe(() => this.resetErrors()));
     this.subscriptions.add(
+      // An emptied field commits a turn later: clearing it again then would wipe what was typed meanwhile.
       this.c.valueChanges.subscribe((value) => {
+        if (this.committingEdit) return;
         if ((value === '' || value === null || value === undefined) && this.type !== 'number') {
           this.innerValue = '';
           if (this.inputRef) this.inputRef.nativeElement.value = '';
@@ -103,7 +107,12 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
 
   commitChange(value: V): void {
     setTimeout(() => {
-      this.onChangeCallback(value);
+      this.committingEdit = true;
+      try {
+        this.onChangeCallback(value);
+      } finally {
+        this.committingEdit = false;
+      }
       this.resetErrors();
       this.onValueChanged.emit(value);
     });

@@ -129,6 +129,26 @@ describe('kv-text', () => {
     expect(host.committed).toEqual(['a', 'ab', 'abc', 'abc']);
   });
 
+  it.each([
+    ['a plain field', null],
+    ['a masked field', FOUR_DIGIT_MASK],
+  ])('%s emptied and typed in again before the empty text commits keeps what was typed', (_kind, mask) => {
+    render({ mask });
+    type('2468');
+    vi.advanceTimersByTime(0);
+    // Everything selected and deleted, as a member clears a field.
+    field().select();
+    field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
+    field().value = '';
+    field().dispatchEvent(new Event('input'));
+    type('135');
+    vi.advanceTimersByTime(0);
+    type('7');
+    vi.advanceTimersByTime(0);
+    expect(field().value).toBe('1357');
+    expect(host.name.value).toBe('1357');
+  });
+
   it('with debounce 300 commits the whole text once, 300 ms after the last key, and drops the blur repeat', () => {
     render({ debounce: 300 });
     type('abc');

@@ -97,8 +97,9 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
       });
     }
     this.showText(this.innerValue);
+    // The mask keeps a text of its own, which a control cleared from outside empties too.
     this.controlChanges = this.c.valueChanges.subscribe((value) => {
-      if (isCleared(value) && this.type !== 'number') this.showText('');
+      if (isCleared(value) && this.type !== 'number' && !this.committingEdit) this.showText('');
     });
   }
 
