@@ -56,6 +56,11 @@ test("a visitor browses the Tavoro's days on its own clock", async ({ page, stan
       .getByRole('button', { name: 'Share', exact: true }),
   ).toBeVisible();
 
+  // A streamed class says so in words; the dot that follows its icon is not read out.
+  await expect(scheduleRows(page).getByRole('button', { name: /^Live stream, \d+:\d\d[AP] Barre Sculpt/ })).toHaveCount(
+    1,
+  );
+
   const tomorrow = zoneDate(LOS_ANGELES, 1);
   await chooseDay(page, tomorrow);
   await expect(dayBands(page).first()).toHaveText(bandText(tomorrow));
