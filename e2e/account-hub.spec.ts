@@ -138,7 +138,8 @@ test('Dark Mode from the keyboard: its list takes the focus, a row chooses, Esca
   await page.keyboard.press('Enter');
   await expect(list).toHaveCount(0);
   await expect(box).toBeFocused();
-  await expect(box).toContainText('On');
+  // The box is named by its caption and the value it shows, as a native select is read.
+  await expect(box).toHaveAccessibleName('Dark Mode On');
 
   await tapWhenReady(box);
   await expect(list.getByRole('option', { name: 'On' })).toBeFocused();

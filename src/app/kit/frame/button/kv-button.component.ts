@@ -57,6 +57,9 @@ export class KvButtonComponent implements OnInit, OnChanges {
   /** Names an icon-only button for screen readers; it moves to the inner native button. */
   @Input('aria-label') ariaLabel?: string;
   @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
+  /** Names the button by the texts of these ids, its own parts among them; it moves to the native button. */
+  @Input('aria-labelledby') ariaLabelledby?: string;
+  @HostBinding('attr.aria-labelledby') readonly hostAriaLabelledby = null;
   /**
    * Takes no press while it stays focusable and says so to screen readers, for a button that goes out of use for
    * a moment under the focus; it moves to the native button.

@@ -9,7 +9,7 @@ import { KvHelpButtonComponent } from '../../frame';
   imports: [KvHelpButtonComponent],
   template: `
     @if (label) {
-      <label class="caption" [attr.for]="idd || null">
+      <label class="caption" [attr.for]="idd || null" [attr.id]="idd ? idd + '-caption' : null">
         {{ label }}
         @if (c?.hasError('required')) {
           <span class="required" aria-hidden="true">*</span>
