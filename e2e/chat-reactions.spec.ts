@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { messagesOf, openAs, secondMember } from './chat-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -56,7 +57,8 @@ test('on a desktop the sender deletes a message through its options, and it goes
   await expect(dialog).toHaveCount(0);
   await expect(options).toBeFocused();
 
-  await options.click();
+  // The kit button takes no second tap for a moment after its first.
+  await tapWhenReady(options);
   await page.getByRole('button', { name: 'Delete Message' }).click();
   await expect(
     dialog.getByText('Deleting a message will remove the message for everyone.', { exact: false }),
