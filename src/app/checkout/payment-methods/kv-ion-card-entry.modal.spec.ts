@@ -86,6 +86,10 @@ describe('kv-ion-card-entry', () => {
     expect(payFields.config.merchant).toBeUndefined();
     fixture.componentInstance.addCard();
     expect(payFields.submittedMerchants).toEqual(['41001', '41001']);
+    // The second try ends too, so that nothing it started outlives the test.
+    payFields.fail();
+    await bed.server.settle();
+    expect(bed.alerts.shown).toHaveLength(2);
   });
 
   it('takes no second tap while a try runs, so no loader outlives it', async () => {
