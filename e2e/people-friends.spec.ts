@@ -70,7 +70,7 @@ test('the friends page narrows by its search and lists everyone again once clear
   await openSignedIn(page, standIn, '/t/people/friends');
   const rows = page.locator('friends-view-all user-preview');
   await expect(rows).toHaveCount(15);
-  const search = page.locator('friends-view-all ion-searchbar input');
+  const search = page.locator('friends-view-all').getByRole('searchbox', { name: 'Search Friends' });
   await search.fill('Novak');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('Elena Novak');

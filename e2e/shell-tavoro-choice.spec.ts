@@ -12,7 +12,9 @@ test('a first start chooses a Tavoro, lands on the dashboard tab and keeps the c
   await page.goto('/');
   await expect(page.getByText('Select your Tavoro')).toBeVisible();
 
-  const search = page.getByRole('search', { name: 'Search Tavoros' }).getByRole('searchbox');
+  const search = page
+    .getByRole('search', { name: 'Search Tavoros' })
+    .getByRole('searchbox', { name: 'Search Tavoros' });
   await search.fill('zzqx nothing like this');
   await expect(page.getByText('No search results')).toBeVisible();
 

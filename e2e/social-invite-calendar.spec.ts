@@ -59,6 +59,8 @@ test('a member invites a friend to a booked class through chat', async ({ page, 
   await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
   const send = sheet(page).getByRole('button', { name: 'Send' });
   await expect(picks(page, 'friend').first()).toBeVisible();
+  // Built inside the sheet, the search field still takes its placeholder for its name.
+  await expect(sheet(page).getByRole('searchbox', { name: 'Search..' })).toBeVisible();
   await expect(send).toBeDisabled();
 
   await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
