@@ -25,12 +25,19 @@ function shownScreen(page: HTMLElement): HTMLElement {
   return inner.at(-1) ?? page;
 }
 
-/** What a screen is announced by: its toolbar's title when it has one, else its first heading, else itself. */
+/**
+ * What a screen is announced by: its toolbar's title when it has one, else its main heading, else its first
+ * heading of any level, and only without any of these the screen itself, which a screen reader cannot name.
+ */
 export function screenLandmark(page: HTMLElement): HTMLElement {
   const screen = shownScreen(page);
   const title = screen.querySelector<HTMLElement>('ion-header ion-title');
   if (title?.textContent?.trim()) return title;
-  return screen.querySelector<HTMLElement>('h1') ?? screen;
+  return (
+    screen.querySelector<HTMLElement>('h1') ??
+    screen.querySelector<HTMLElement>('h2, h3, h4, h5, h6, [role="heading"]') ??
+    screen
+  );
 }
 
 /** Focuses an element that may be no control, such as a title, without scrolling to it. */
