@@ -178,15 +178,19 @@ describe('kv-select', () => {
     const box = () => root.querySelector<HTMLButtonElement>('kv-select button')!;
     const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
-    it('the list takes the focus on the chosen row; Escape closes it and gives the focus back to the box', () => {
+    it('the list takes the focus on the chosen row; Escape closes it and gives the focus back to the box, which says whether its list is open', () => {
       render(numbered(3), 2);
+      const expanded = () => [box().getAttribute('aria-haspopup'), box().getAttribute('aria-expanded')];
+      expect(expanded()).toEqual(['listbox', 'false']);
       box().focus();
       open();
       expect(document.activeElement).toBe(rows()[1]);
+      expect(expanded()).toEqual(['listbox', 'true']);
       escape();
       TestBed.tick();
       expect(list()).toBeNull();
       expect(document.activeElement).toBe(box());
+      expect(expanded()).toEqual(['listbox', 'false']);
     });
 
     it('choosing a row gives the focus back to the box', () => {
