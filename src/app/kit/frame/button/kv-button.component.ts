@@ -60,6 +60,11 @@ export class KvButtonComponent implements OnInit, OnChanges {
   /** Names the button by the texts of these ids, its own parts among them; it moves to the native button. */
   @Input('aria-labelledby') ariaLabelledby?: string;
   @HostBinding('attr.aria-labelledby') readonly hostAriaLabelledby = null;
+  /** For a button that opens a list: its kind, and whether it is open; they move to the native button. */
+  @Input('aria-haspopup') ariaHaspopup?: string;
+  @HostBinding('attr.aria-haspopup') readonly hostAriaHaspopup = null;
+  @Input('aria-expanded') ariaExpanded?: boolean;
+  @HostBinding('attr.aria-expanded') readonly hostAriaExpanded = null;
   /**
    * Takes no press while it stays focusable and says so to screen readers, for a button that goes out of use for
    * a moment under the focus; it moves to the native button.

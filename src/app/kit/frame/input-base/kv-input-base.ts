@@ -48,8 +48,8 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
   private readonly changes = new Subject<V>();
   private readonly subscriptions = new Subscription();
   private onChangeCallback: (value: V) => void = () => undefined;
-  /** True while an edit reaches the bound control, so a field can tell its own commit from a write from outside. */
-  protected committingEdit = false;
+  /** True while an edit reaches the bound control, which tells the field's own commit from a write from outside. */
+  private committingEdit = false;
 
   ngOnInit(): void {
     if (this.debounce === 0) return;
@@ -67,16 +67,19 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
       // An emptied field commits a turn later: clearing it again then would wipe what was typed meanwhile.
       this.c.valueChanges.subscribe((value) => {
         if (this.committingEdit) return;
-        if ((value === '' || value === null || value === undefined) && this.type !== 'number') {
-          this.innerValue = '';
-          if (this.inputRef) this.inputRef.nativeElement.value = '';
-        }
+        if ((value === '' || value === null || value === undefined) && this.type !== 'number') this.showCleared();
       }),
     );
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /** The control was cleared from outside: the field shows nothing either. */
+  protected showCleared(): void {
+    this.innerValue = '';
+    if (this.inputRef) this.inputRef.nativeElement.value = '';
   }
 
   /** Never set or the empty text; a value cleared to none is not empty. */

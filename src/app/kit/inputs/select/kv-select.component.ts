@@ -79,7 +79,6 @@ export class KvSelectComponent extends KvInputBase<SelectValue> implements After
     super.ngOnInit();
     // The caption names the select box only through an id they share.
     this.idd ||= `kv-select-${nextSelectId++}`;
-    this.showListOpen(false);
   }
 
   ngAfterContentInit(): void {
@@ -146,19 +145,10 @@ export class KvSelectComponent extends KvInputBase<SelectValue> implements After
     const list: Type<KvOverlay> =
       (this.user_tag && this.adminView && this.staffTagDropdown) || KvSelectDropdownComponent;
     this.dropdown = this.domService.create(list, data);
-    this.showListOpen(true);
   }
 
   private closeDropdown(): void {
     if (this.dropdown) this.domService.destroy(this.dropdown);
     this.dropdown = undefined;
-    this.showListOpen(false);
-  }
-
-  /** The box tells a screen reader that it opens a list, and whether the list is open, as a native select does. */
-  private showListOpen(open: boolean): void {
-    const box = this.selectBox.getButton();
-    box.setAttribute('aria-haspopup', 'listbox');
-    box.setAttribute('aria-expanded', String(open));
   }
 }

@@ -13,7 +13,6 @@ import {
   SimpleChanges,
 } from '@angular/core';
 import { InputMask } from 'imask';
-import { Subscription } from 'rxjs';
 
 import { KvButtonComponent, KvIconComponent, KvInputBase, provideKvInput } from '../../frame';
 import { attachMask, KvMask, PatternMaskOptions } from './input-mask';
@@ -62,7 +61,6 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   disabledByForm = false;
 
   private maskHandle?: InputMask<PatternMaskOptions>;
-  private controlChanges?: Subscription;
   /** Set while the field's text is written from outside, so that the mask's change event is not an edit. */
   private writing = false;
 
@@ -97,16 +95,17 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
       });
     }
     this.showText(this.innerValue);
-    // The mask keeps a text of its own, which a control cleared from outside empties too.
-    this.controlChanges = this.c.valueChanges.subscribe((value) => {
-      if (isCleared(value) && this.type !== 'number' && !this.committingEdit) this.showText('');
-    });
   }
 
   override ngOnDestroy(): void {
-    this.controlChanges?.unsubscribe();
     this.maskHandle?.destroy();
     super.ngOnDestroy();
+  }
+
+  /** The mask keeps a text of its own, which a control cleared from outside empties too. */
+  protected override showCleared(): void {
+    super.showCleared();
+    this.showText('');
   }
 
   /**
