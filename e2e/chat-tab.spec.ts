@@ -351,6 +351,23 @@ test('the reactions viewer takes the member’s own reaction back and leads to a
   await jordan.close();
 });
 
+test('the message sheets and the emoji picker are announced by their names', async ({ browser, standIn, appUrl }) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  const sheet = await optionsOf(maya.page, theirs);
+  await expect(maya.page.getByRole('dialog', { name: 'Message options' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'More emojis' }).click();
+  await expect(maya.page.getByRole('dialog', { name: 'Pick your emoji' })).toBeVisible();
+  await maya.page.keyboard.press('Escape');
+  await expect(maya.page.locator('kv-ion-emoji-picker-modal')).toHaveCount(0);
+
+  await theirs.locator('.bubble').dblclick();
+  await theirs.locator('.reactions').click();
+  await expect(maya.page.getByRole('dialog', { name: 'Reactions' })).toBeVisible();
+  await maya.close();
+});
+
 const GROUP_OF_SIX = '/t/chat/chats/27001';
 
 async function openChatOptions(page: Page): Promise<Locator> {

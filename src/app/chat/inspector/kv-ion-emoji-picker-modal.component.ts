@@ -16,6 +16,8 @@ import type { EmojiPickerResult } from './emoji-picker-result';
   imports: [IonContent, ClickStopPropagationDirective, KvSpinnerComponent],
   template: `
     <ion-content [forceOverscroll]="false">
+      <!-- The picker's own title sits in its shadow tree, out of reach of the modal's name. -->
+      <h2 class="screen-reader-only">Pick your emoji</h2>
       <div class="band"></div>
       @if (loading) {
         <div class="loading"><kv-spinner /></div>

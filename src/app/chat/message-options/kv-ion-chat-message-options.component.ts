@@ -15,6 +15,8 @@ import { type ChatMessageOptionsResult, messageOptionsOffer, type MessageOptions
   imports: [IonContent, KvEmojiComponent, KvIconComponent],
   template: `
     <ion-content [forceOverscroll]="false">
+      <!-- The sheet shows no title of its own; screen readers name it by this heading. -->
+      <h2 class="screen-reader-only">Message options</h2>
       <div class="emotes" role="group" aria-label="React">
         @for (emote of quickEmotes; track emote.colons) {
           <button type="button" class="emote" [attr.aria-label]="emote.colons" (click)="selectedEmoji(emote)">

@@ -15,6 +15,8 @@ import { ChatWriteService } from '../records/chat-write.service';
   imports: [IonContent, KvEmojiComponent, KvIdentityProfilePictureComponent],
   template: `
     <ion-content [forceOverscroll]="false">
+      <!-- The sheet shows no title of its own; screen readers name it by this heading. -->
+      <h2 class="screen-reader-only">Reactions</h2>
       <ul class="reactions" aria-label="Reactions">
         @for (reactionId of ids(mine); track reactionId) {
           @let reaction = this.reaction(reactionId);
