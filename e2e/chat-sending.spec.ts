@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { composerOf, messagesOf, openAs, openingScrollEnded, secondMember, send } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { testSwitch } from './shell-helpers';
 
@@ -42,4 +42,14 @@ test('a double tap on "Send" during a slow send makes one message', async ({ pag
   await testSwitch(standIn, 'latency', { ms: 0 });
   await page.waitForTimeout(500);
   await expect(messagesOf(page).getByText('Only once')).toHaveCount(1);
+});
+
+test('a member reading back who sends a message is brought down to it', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(composerOf(page)).toBeVisible();
+  await openingScrollEnded(page);
+  await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+  await expect(page.getByRole('button', { name: 'Load Earlier' })).toBeInViewport();
+  await send(page, 'Back to the present');
+  await expect(messagesOf(page).getByText('Back to the present')).toBeInViewport();
 });

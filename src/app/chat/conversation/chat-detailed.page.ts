@@ -284,9 +284,12 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       Math.round(scroller.scrollTop) === Math.round(scroller.scrollHeight - scroller.clientHeight);
   }
 
-  /** A new message brings the view down only when the member was reading the newest messages. */
+  /**
+   * A new message brings the view down when the member was reading the newest messages, and always when it is
+   * their own: one just sent would otherwise land out of sight.
+   */
   onNewMessage(): void {
-    if (this.scrolled_to_bottom) void this.scrollToBottom();
+    if (this.scrolled_to_bottom || this.list?.newestIsMine()) void this.scrollToBottom();
   }
 
   onMessageUpdated(): void {

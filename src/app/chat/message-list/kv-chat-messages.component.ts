@@ -152,6 +152,12 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     return sameId(message.from_identity_id, this.myIdentityId);
   }
 
+  /** Whether the newest message shown is the member's own, as one just sent is once its room announces it. */
+  newestIsMine(): boolean {
+    const newest = newestShownId(this.date_groups);
+    return newest !== null && this.isMe(newest);
+  }
+
   rowKey(_index: number, row: MessageRow): string {
     return row.key;
   }
