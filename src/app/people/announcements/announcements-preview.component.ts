@@ -27,7 +27,14 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     @if (a && !a.downloading) {
       @let hidden = isHidden(a);
       <article class="card">
-        <div class="open" kv-tappable role="link" tabindex="0" (click)="open()" (keydown.enter)="open()">
+        <div
+          class="open"
+          kv-tappable
+          role="link"
+          tabindex="0"
+          (click)="open()"
+          (keydown.enter)="openFromKeyboard($event)"
+        >
           <announcement-author [announcement]="a" [hidden]="hidden" />
           @if (hidden) {
             <p class="hidden-notice">This content has been hidden.</p>
@@ -121,5 +128,10 @@ export class AnnouncementsPreviewComponent implements OnInit {
 
   open(): void {
     void this.navCtrl.navigateForward(`announcements/${this.idd}`);
+  }
+
+  /** Enter on the card opens it; Enter on a control inside it (options, attachments) belongs to that control. */
+  openFromKeyboard(event: Event): void {
+    if (event.target === event.currentTarget) this.open();
   }
 }
