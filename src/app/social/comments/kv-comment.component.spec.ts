@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COMMENT_TYPE, commentRecord, configureSocialTestBed, THIS_DEVICE } from '../../../testing/social-test-bed';
-import { CommentsService, IdentitiesService, UgcHideService } from '../../core';
+import { CommentsService, IdentitiesService, SocketService, UgcHideService } from '../../core';
 import { KvCommentComponent } from './kv-comment.component';
 
 const COMMENTS = '/comment/';
@@ -103,5 +103,22 @@ describe('kv-comment', () => {
     expect(text()).toContain('This content has been hidden');
     expect(text()).not.toContain('Comment 5');
     expect(text()).toContain('Show earlier replies');
+  });
+
+  it('leaves no room joined and no age timer running when it is gone before its comment arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const bed = configureSocialTestBed();
+      bed.server.on('GET', COMMENTS, { data: { items: [commentRecord(9)] } });
+      const fixture = TestBed.createComponent(KvCommentComponent);
+      fixture.componentRef.setInput('idd', 9);
+      fixture.detectChanges();
+      fixture.destroy();
+      await bed.server.settle();
+      expect(TestBed.inject(SocketService).subscribedChannels).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -84,6 +84,8 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private commentId: SocialId | null = null;
   private ageTimer: ReturnType<typeof setInterval> | null = null;
+  /** Set once the comment has left the screen, which may happen before its first load answers. */
+  private destroyed = false;
 
   constructor() {
     super(inject(SocketService));
@@ -144,6 +146,8 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     if (this.idd === null || this.idd === undefined) return;
     this.commentId = this.idd;
     const comment = (await this.commentsService.getDefer(this.commentId)) as Comment;
+    // Gone meanwhile: a timer or room started now would never be released.
+    if (this.destroyed) return;
     this.initialized = true;
     this.writeAge();
     this.ageTimer = setInterval(() => this.writeAge(), AGE_REFRESH_MS);
@@ -167,6 +171,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   }
 
   override ngOnDestroy(): void {
+    this.destroyed = true;
     if (this.ageTimer !== null) clearInterval(this.ageTimer);
     super.ngOnDestroy();
   }
