@@ -39,6 +39,27 @@ describe('kv-ion-comment-box', () => {
     expect(box.comment).toBe('Half a thought');
   });
 
+  it('closes from Escape as from a touch above, keeping the draft, except in sticky mode', () => {
+    const { box, social, fixture, element } = openBox();
+    const pressEscape = () => {
+      element
+        .querySelector('.bar textarea, .bar kv-textarea')
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      fixture.detectChanges();
+    };
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1, true);
+    fixture.detectChanges();
+    pressEscape();
+    expect(box.stickyMode).toBe(true);
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    fixture.detectChanges();
+    box.comment = 'Half a thought';
+    pressEscape();
+    expect(element.querySelector('.bar')).toBeNull();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    expect(box.comment).toBe('Half a thought');
+  });
+
   it('stays in sticky mode on touches and, after a post, stays open with an empty field', async () => {
     const { box, social, server, fixture, element } = openBox();
     server

@@ -26,7 +26,8 @@ import type { Comment } from './comment-records';
   template: `
     @if (isOpen || stickyMode) {
       <div class="layer" [class.sticky]="stickyMode" (click)="touchAbove()" aria-hidden="true"></div>
-      <div class="bar" role="form" aria-label="Comment box">
+      <!-- Escape is the keyboard's touch above the box. -->
+      <div class="bar" role="form" aria-label="Comment box" (keydown.escape)="touchAbove()">
         @if (replyingTo !== null) {
           <div class="replying">Replying to {{ replyingTo }}'s comment thread</div>
         }
