@@ -91,6 +91,14 @@ describe('manage-blocked-users', () => {
     expect(names()).toEqual(['Priya Raman', 'Sam Okafor']);
   });
 
+  it('a list that cannot be read shows "Oops" and no claim that nobody is blocked', async () => {
+    const { enter, root, server } = openPage();
+    server.on('GET', '/identity/block/', { errors: ['Try again later.'] });
+    await enter();
+    expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
+    expect([root.querySelector('kv-spinner'), root.querySelector('kv-empty-state')]).toEqual([null, null]);
+  });
+
   it('reads the list again on every return, showing a block made elsewhere', async () => {
     const { enter, names, setRows } = openPage();
     await enter();

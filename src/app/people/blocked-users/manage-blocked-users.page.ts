@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, BlockedIdentityService } from '../../core';
+import { ApiCallService, BlockedIdentityService, CoreUtil } from '../../core';
 import {
   KvAvatarComponent,
   KvButtonComponent,
@@ -65,7 +65,9 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
             >
           </kv-item>
         } @empty {
-          <kv-empty-state>You have no blocked users.</kv-empty-state>
+          @if (listed) {
+            <kv-empty-state>You have no blocked users.</kv-empty-state>
+          }
         }
       }
     </ion-content>
@@ -93,10 +95,13 @@ export class ManageBlockedUsersPage {
   private readonly apiCall = inject(ApiCallService);
   private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly iam = inject(IamService);
+  private readonly util = inject(CoreUtil);
 
   rows: BlockedUser[] = [];
   /** True only until the first list has arrived; later reads swap the rows when they land. */
   loading = true;
+  /** Set once a list has been read: a failed read alone must not say that nobody is blocked. */
+  listed = false;
 
   ionViewWillEnter(): void {
     void this.refresh();
@@ -106,7 +111,10 @@ export class ManageBlockedUsersPage {
     const reply = await this.apiCall.get<{ items?: BlockedUser[] }>(BLOCK_LIST_ENDPOINT, {
       my_identity_id: this.iam.identity_id,
     });
-    if (reply.success) this.rows = reply.data?.items ?? [];
+    if (!this.util.hasErrors(reply)) {
+      this.rows = reply.data?.items ?? [];
+      this.listed = true;
+    }
     this.loading = false;
   }
 
