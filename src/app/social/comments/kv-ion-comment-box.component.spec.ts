@@ -60,6 +60,24 @@ describe('kv-ion-comment-box', () => {
     expect(box.comment).toBe('Half a thought');
   });
 
+  it('gives the focus back on Escape to what had it when the box opened', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { social, fixture, element } = openBox();
+    const reply = document.body.appendChild(document.createElement('button'));
+    onTestFinished(() => reply.remove());
+    reply.focus();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    fixture.detectChanges();
+    vi.runAllTimers();
+    element.querySelector('.bar')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    fixture.detectChanges();
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(reply);
+  });
+
   it('stays in sticky mode on touches and, after a post, stays open with an empty field', async () => {
     const { box, social, server, fixture, element } = openBox();
     server

@@ -27,7 +27,7 @@ import type { Comment } from './comment-records';
     @if (isOpen || stickyMode) {
       <div class="layer" [class.sticky]="stickyMode" (click)="touchAbove()" aria-hidden="true"></div>
       <!-- Escape is the keyboard's touch above the box. -->
-      <div class="bar" role="form" aria-label="Comment box" (keydown.escape)="touchAbove()">
+      <div class="bar" role="form" aria-label="Comment box" (keydown.escape)="escape()">
         @if (replyingTo !== null) {
           <div class="replying">Replying to {{ replyingTo }}'s comment thread</div>
         }
@@ -61,6 +61,8 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   private readonly util = inject(CoreUtil);
   private readonly document = inject(DOCUMENT);
   private readonly subscriptions = new Subscription();
+  /** What had the focus when the box opened, where Escape gives it back. */
+  private opener: HTMLElement | null = null;
 
   get identityId(): SocialId | null | undefined {
     return this.socialService.config.identity_id;
@@ -93,6 +95,8 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     if (draft) this.comment = draft.comment;
     this.isOpen = true;
     this.stickyMode = request.stickyMode;
+    const focused = this.document.activeElement;
+    this.opener = focused instanceof HTMLElement && focused !== this.document.body ? focused : null;
     setTimeout(() => {
       if (mayTakeFocus()) this.textarea?.focus();
     });
@@ -112,6 +116,16 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
 
   touchAbove(): void {
     if (!this.stickyMode) this.close(true);
+  }
+
+  /** Leaves the box as a touch above it does, and puts the keyboard back where it was before the box opened. */
+  escape(): void {
+    if (this.stickyMode) return;
+    const opener = this.opener;
+    this.close(true);
+    setTimeout(() => {
+      if (opener?.isConnected) opener.focus();
+    });
   }
 
   /** No guard here: whoever opened the box ran it. The text goes as typed. */
