@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { AppInjector } from '../cache/app-injector';
@@ -126,6 +126,18 @@ describe('Asset', () => {
         .flush(envelope({ items: [{ id: 12 }, { id: 3 }], total_items: 40, page_note: 'x' }));
       expect(await list).toEqual({ items: ['12', '3'], total_items: 40, page_note: 'x' });
       expect(bills.get(3)['label']).toBe('Bill 3');
+    });
+
+    it.each<[string, (request: TestRequest) => void]>([
+      ['a refusal', (request) => request.flush(envelope({}, 0, [{ msg: 'No.' }]))],
+      ['a lost request', (request) => request.flush(null, { status: 500, statusText: 'Server Error' })],
+    ])('getAll marks %s as failed, with no items, and a list answered as empty as not failed', async (_case, answer) => {
+      const refused = bills.getAll({ is_deleted: 0 });
+      answer(http.expectOne(`${TEST_API_URL}/bill/?is_deleted=0`));
+      expect(await refused).toMatchObject({ items: [], failed: true });
+      const empty = bills.getAll({ is_deleted: 1 });
+      http.expectOne(`${TEST_API_URL}/bill/?is_deleted=1`).flush(envelope({ items: [] }));
+      expect(await empty).toEqual({ items: [] });
     });
 
     it('getAll of a store with several identifier fields answers maps; getAllFullItems answers records', async () => {

@@ -16,6 +16,11 @@ export interface AssetListResult<I> {
   items: I[];
   total_items?: number;
   cache?: SideLoadedRecords;
+  /**
+   * Set when the server did not answer with a list (a refusal or a lost request). `items` is then empty, as for
+   * a list with nothing in it, and a screen that must not mistake the one for the other reads this.
+   */
+  failed?: true;
   [field: string]: unknown;
 }
 
@@ -199,7 +204,9 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
       this.fireResolveQueue(identifier);
       return full ? record : listed;
     });
-    return { ...data, total_items: data.total_items, items };
+    const result: AssetListResult<T | AssetListIdentifier> = { ...data, total_items: data.total_items, items };
+    if (reply?.success === false) result.failed = true;
+    return result;
   }
 
   /** The reply's `data` with `items` replaced by the items' identifiers (text for one-field tables). */
