@@ -11,13 +11,15 @@ import { ManageEmailsModal } from './manage-emails.modal';
 
 const EMAILS = '/user/email-address/';
 
-async function open(required: boolean, verifiedOnReadBack: boolean) {
+type ListedEmail = { id: number; email_address: string; is_verified: number };
+
+async function open(required: boolean, verifiedOnReadBack: boolean, listedAtStart: ListedEmail[] = []) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ providers: overlays.providers });
   const iam = TestBed.inject(IamService);
   iam.user_id = 2;
-  const listed: { id: number; email_address: string; is_verified: number }[] = [];
+  const listed: ListedEmail[] = [...listedAtStart];
   const server = new ScriptedServer(bed.http)
     .on('GET', EMAILS, ({ id }) =>
       id
@@ -81,5 +83,18 @@ describe('ManageEmailsModal', () => {
     expect(opened.dialogs).toEqual(['Not yet verified']);
     expect(opened.modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.VerifyEmail);
     expect(opened.modals.dismissed).toEqual([]);
+  });
+
+  it('keeps the addresses and the step when a later read of the list is refused', async () => {
+    const opened = await open(false, false, [{ id: 5, email_address: 'maya@example.com', is_verified: 1 }]);
+    const { modal, server, fixture } = opened;
+    expect(modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.ManageEmails);
+    server.on('GET', EMAILS, { errors: ['Please try again later.'] });
+    await server.until(modal.refresh());
+    fixture.detectChanges();
+    expect(modal.email_ids.map(String)).toEqual(['5']);
+    expect(modal.stepper.getCurrentStep()).toBe(ManageEmailsStep.ManageEmails);
+    expect(modal.loading).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('maya@example.com');
   });
 });

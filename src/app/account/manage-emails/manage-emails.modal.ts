@@ -85,7 +85,8 @@ export class ManageEmailsModal implements OnInit {
   async refresh(): Promise<void> {
     this.loading = true;
     const list = await this.userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 });
-    if (Array.isArray(list.items)) {
+    // A list that could not be read is not an empty one: the addresses shown, and the step, stay.
+    if (!list.failed) {
       this.email_ids = list.items as AssetIdentifier[];
       if (this.email_ids.length === 0) this.stepper.goToStep(ManageEmailsStep.AddEmail, true);
     }
