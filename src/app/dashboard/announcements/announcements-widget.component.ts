@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { AnnouncementsService, PagedAssetList, type AssetIdentifier } from '../../core';
+import { AnnouncementsService, PagedAssetList, type AssetIdentifier, type AssetListResult } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -59,7 +59,7 @@ export class AnnouncementsWidgetComponent {
   private readonly list = new PagedAssetList(
     inject(AnnouncementsService),
     { is_active: 1, creation_datetime__ORDER: 'DESC' },
-    { pagination: { itemsPerPage: NEWEST }, run_on_construct: false, afterPageLoadFn: () => this.take() },
+    { pagination: { itemsPerPage: NEWEST }, run_on_construct: false, afterPageLoadFn: (reply) => this.take(reply) },
   );
 
   constructor() {
@@ -76,7 +76,9 @@ export class AnnouncementsWidgetComponent {
     return this.navCtrl.navigateForward('announcements');
   }
 
-  private take(): void {
+  /** A failed load is not "no announcements": the cards shown stay, and so does the loading mark. */
+  private take(reply: AssetListResult<unknown>): void {
+    if (reply.failed) return;
     this.announcements = this.list.items as AssetIdentifier[];
     this.announcements_loading = false;
   }

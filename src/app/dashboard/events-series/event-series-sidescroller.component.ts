@@ -6,6 +6,7 @@ import {
   RegistrablesService,
   type AssetIdentifier,
   type AssetListIdentifier,
+  type AssetListResult,
 } from '../../core';
 import { KvButtonComponent, KvCarouselComponent, KvCarouselSlideComponent } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
@@ -112,7 +113,7 @@ export class EventSeriesSidescrollerComponent implements OnChanges {
   private readonly list = new PagedAssetList(
     inject(RegistrablesService),
     {},
-    { pagination: { itemsPerPage: SLIDER_LIMIT }, run_on_construct: false, afterPageLoadFn: () => this.group() },
+    { pagination: { itemsPerPage: SLIDER_LIMIT }, run_on_construct: false, afterPageLoadFn: (reply) => this.group(reply) },
   );
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -134,8 +135,12 @@ export class EventSeriesSidescrollerComponent implements OnChanges {
     return this.navCtrl.navigateForward('upcoming-events');
   }
 
-  /** Only the newest load's reply arrives here, so the groups always match the current Tavoro. */
-  private group(): void {
+  /**
+   * Only the newest load's reply arrives here, so the groups always match the current Tavoro. A failed one leaves
+   * the skeleton slide.
+   */
+  private group(reply: AssetListResult<unknown>): void {
+    if (reply.failed) return;
     this.slideGroups = inPairs(this.list.items as AssetIdentifier[]);
     this.loading = false;
   }

@@ -24,7 +24,7 @@ const AUTOPLAY_MS = 3000;
     OfferTemplatePreviewLoaderComponent,
   ],
   template: `
-    @if (!list || list.loading) {
+    @if (!list || list.loading || failed) {
       <offer-template-preview-loader class="card" />
     } @else {
       <kv-carousel [autoplay]="autoplay">
@@ -56,6 +56,8 @@ const AUTOPLAY_MS = 3000;
 })
 export class OfferTemplateDisplayComponent implements OnDestroy {
   list: PagedAssetList | null = null;
+  /** Set when the newest list could not be read: the skeleton card stays rather than an empty slider. */
+  failed = false;
   mobile = false;
   readonly autoplay = AUTOPLAY_MS;
 
@@ -77,10 +79,15 @@ export class OfferTemplateDisplayComponent implements OnDestroy {
   /** A new list from a fresh query; a reply still on its way for the old list changes nothing on screen. */
   refresh(): void {
     this.mobile = this.platform.isMobile();
-    this.list = new PagedAssetList(this.offerTemplates, this.query.build(), {
+    this.failed = false;
+    const list: PagedAssetList = new PagedAssetList(this.offerTemplates, this.query.build(), {
       ...INTRO_OFFER_TERMS,
       pagination: { enabled: false },
+      afterPageLoadFn: (reply) => {
+        if (this.list === list) this.failed = reply.failed === true;
+      },
     });
+    this.list = list;
   }
 
   seeAll(): Promise<boolean> {

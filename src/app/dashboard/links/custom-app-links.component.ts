@@ -56,6 +56,7 @@ export class CustomAppLinksComponent implements OnChanges {
     if (this.tavoro_id === null || this.tavoro_id === undefined) return;
     const mine = ++this.requests;
     const reply = await this.linksService.getAll(customLinksQuery(this.tavoro_id, this.platform.isIosApp()));
-    if (mine === this.requests) this.item_ids = reply.items as string[];
+    // A failed read keeps the links shown rather than taking them all away.
+    if (mine === this.requests && !reply.failed) this.item_ids = reply.items as string[];
   }
 }

@@ -1,6 +1,12 @@
 import { Component, inject } from '@angular/core';
 
-import { CoreUtil, PagedAssetList, RegistrablesService, type AssetIdentifier } from '../../core';
+import {
+  CoreUtil,
+  PagedAssetList,
+  RegistrablesService,
+  type AssetIdentifier,
+  type AssetListResult,
+} from '../../core';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../../booking';
 import {
   KvButtonComponent,
@@ -71,7 +77,7 @@ export class LiveScheduleWidgetComponent {
   private readonly list = new PagedAssetList(
     inject(RegistrablesService),
     {},
-    { pagination: { enabled: false }, run_on_construct: false, afterPageLoadFn: () => this.take() },
+    { pagination: { enabled: false }, run_on_construct: false, afterPageLoadFn: (reply) => this.take(reply) },
   );
 
   constructor() {
@@ -100,7 +106,9 @@ export class LiveScheduleWidgetComponent {
     return this.navCtrl.navigateForward('live-schedule');
   }
 
-  private take(): void {
+  /** A failed load is not an empty schedule: the rows shown, or the skeletons before the first, stay. */
+  private take(reply: AssetListResult<unknown>): void {
+    if (reply.failed) return;
     this.items = this.list.items as AssetIdentifier[];
     this.loading = false;
   }

@@ -1,6 +1,12 @@
 import { Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
 
-import { ApiCallService, OccupancyAreasService, PagedAssetList, type AssetListIdentifier } from '../../core';
+import {
+  ApiCallService,
+  OccupancyAreasService,
+  PagedAssetList,
+  type AssetListIdentifier,
+  type AssetListResult,
+} from '../../core';
 import {
   KvCarouselComponent,
   KvCarouselSlideComponent,
@@ -126,7 +132,7 @@ export class OccupancyWidgetComponent {
   private readonly areas = new PagedAssetList(
     inject(OccupancyAreasService),
     { is_active: 1, is_visible: 1, display_order__ORDER: 'DESC' },
-    { pagination: { enabled: false }, run_on_construct: false, afterPageLoadFn: () => this.placeAreas() },
+    { pagination: { enabled: false }, run_on_construct: false, afterPageLoadFn: (reply) => this.placeAreas(reply) },
   );
 
   constructor() {
@@ -172,8 +178,12 @@ export class OccupancyWidgetComponent {
     this.occupancy_filters = Array.isArray(reply.data?.items) ? reply.data.items : [];
   }
 
-  /** Runs for the newest areas request only; the list drops the answers of earlier ones. */
-  private placeAreas(): void {
+  /**
+   * Runs for the newest areas request only; the list drops the answers of earlier ones. A failed one is not "no
+   * areas": the content stays loading.
+   */
+  private placeAreas(reply: AssetListResult<unknown>): void {
+    if (reply.failed) return;
     this.occupancy_areas_per_slide = areasPerSlide(this.marker.nativeElement.getBoundingClientRect().width);
     this.slides = intoSlides(this.areas.items, this.occupancy_areas_per_slide);
     this.occupancy_loading = false;

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { OooServicesService, PagedAssetList, type AssetListIdentifier } from '../../core';
+import { OooServicesService, PagedAssetList, type AssetListIdentifier, type AssetListResult } from '../../core';
 import { KvButtonComponent, KvTappableDirective } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvNavCtrl } from '../../shell';
@@ -119,7 +119,7 @@ export class OooWidgetComponent {
   private readonly list = new PagedAssetList(
     this.oooServicesService,
     { is_deleted: 0 },
-    { pagination: { itemsPerPage: TILES + 1 }, run_on_construct: false, afterPageLoadFn: () => this.take() },
+    { pagination: { itemsPerPage: TILES + 1 }, run_on_construct: false, afterPageLoadFn: (reply) => this.take(reply) },
   );
 
   constructor() {
@@ -147,8 +147,9 @@ export class OooWidgetComponent {
     return this.navCtrl.navigateForward('ooo-appointment');
   }
 
-  /** Only the newest reply reaches here: the list drops answers to earlier requests. */
-  private take(): void {
+  /** Only the newest reply reaches here: the list drops answers to earlier requests. A failed one changes nothing. */
+  private take(reply: AssetListResult<unknown>): void {
+    if (reply.failed) return;
     this.service_ids = [...this.list.items];
     this.loading = false;
     const shown = this.service_ids.slice(0, TILES);
