@@ -78,6 +78,29 @@ describe('MyProfilePage', () => {
     expect(text()).toContain('Referral Code: AB12');
   });
 
+  it('keeps the rows of a section whose later read fails, and its skeletons when the first one does', async () => {
+    const { page, server, text, count } = open({ upcoming: [1, 2], waitlists: [4], past: [] });
+    server
+      .on('GET', '/registrables/registration/my_attendance/', { data: { items: [] } })
+      .on('GET', '/registrable/registration/attending-friend-ids/', { data: { items: [] } });
+    server.on('GET', REGISTRATIONS, { errors: ['Try later.'] });
+    page.ionViewWillEnter();
+    await server.settle();
+    expect(count('kv-registrable-preview-loader')).toBe(4);
+    expect(text()).not.toContain('There are no');
+    server.on('GET', REGISTRATIONS, { data: { items: rows(1, 2) } });
+    page.ionViewWillEnter();
+    await server.settle();
+    text();
+    expect(count('app-registrable-preview')).toBe(3);
+    server.on('GET', REGISTRATIONS, { errors: ['Try later.'] }).on('GET', WAITLISTS, { errors: ['Try later.'] });
+    page.ionViewWillEnter();
+    await server.settle();
+    text();
+    expect(count('app-registrable-preview')).toBe(3);
+    expect(text()).toContain('My Waitlists');
+  });
+
   it('saves a picture only when the modal hands one back', async () => {
     const { page, server, modals, toasts, loaders } = open({ upcoming: [], waitlists: [], past: [] });
     await server.settle();

@@ -225,9 +225,9 @@ export class MyProfilePage implements OnInit, OnDestroy {
     return [this.coreUtil.object_types['series_package']];
   }
 
-  /** A reply's ids, or null when it carried no list (the section then keeps what it shows). */
+  /** A reply's ids, or null when it carried no list or failed (the section then keeps what it shows). */
   private async listOf(request: Promise<AssetListResult<unknown>>): Promise<Id[] | null> {
     const reply = await request;
-    return Array.isArray(reply.items) ? (reply.items as Id[]) : null;
+    return !reply.failed && Array.isArray(reply.items) ? (reply.items as Id[]) : null;
   }
 }
