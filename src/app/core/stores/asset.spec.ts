@@ -131,14 +131,17 @@ describe('Asset', () => {
     it.each<[string, (request: TestRequest) => void]>([
       ['a refusal', (request) => request.flush(envelope({}, 0, [{ msg: 'No.' }]))],
       ['a lost request', (request) => request.flush(null, { status: 500, statusText: 'Server Error' })],
-    ])('getAll marks %s as failed, with no items, and a list answered as empty as not failed', async (_case, answer) => {
-      const refused = bills.getAll({ is_deleted: 0 });
-      answer(http.expectOne(`${TEST_API_URL}/bill/?is_deleted=0`));
-      expect(await refused).toMatchObject({ items: [], failed: true });
-      const empty = bills.getAll({ is_deleted: 1 });
-      http.expectOne(`${TEST_API_URL}/bill/?is_deleted=1`).flush(envelope({ items: [] }));
-      expect(await empty).toEqual({ items: [] });
-    });
+    ])(
+      'getAll marks %s as failed, with no items, and a list answered as empty as not failed',
+      async (_case, answer) => {
+        const refused = bills.getAll({ is_deleted: 0 });
+        answer(http.expectOne(`${TEST_API_URL}/bill/?is_deleted=0`));
+        expect(await refused).toMatchObject({ items: [], failed: true });
+        const empty = bills.getAll({ is_deleted: 1 });
+        http.expectOne(`${TEST_API_URL}/bill/?is_deleted=1`).flush(envelope({ items: [] }));
+        expect(await empty).toEqual({ items: [] });
+      },
+    );
 
     it('getAll of a store with several identifier fields answers maps; getAllFullItems answers records', async () => {
       const users = new CompanyUsersStore();

@@ -113,7 +113,11 @@ export class EventSeriesSidescrollerComponent implements OnChanges {
   private readonly list = new PagedAssetList(
     inject(RegistrablesService),
     {},
-    { pagination: { itemsPerPage: SLIDER_LIMIT }, run_on_construct: false, afterPageLoadFn: (reply) => this.group(reply) },
+    {
+      pagination: { itemsPerPage: SLIDER_LIMIT },
+      run_on_construct: false,
+      afterPageLoadFn: (reply) => this.group(reply),
+    },
   );
 
   ngOnChanges(changes: SimpleChanges): void {

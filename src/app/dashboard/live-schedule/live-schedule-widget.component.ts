@@ -1,12 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import {
-  CoreUtil,
-  PagedAssetList,
-  RegistrablesService,
-  type AssetIdentifier,
-  type AssetListResult,
-} from '../../core';
+import { CoreUtil, PagedAssetList, RegistrablesService, type AssetIdentifier, type AssetListResult } from '../../core';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../../booking';
 import {
   KvButtonComponent,
