@@ -57,9 +57,19 @@ interface DrawerSetup {
   keyValues?: Record<string, string>;
   replies?: [string, string, ScriptedReply | ((fields: Record<string, unknown>) => ScriptedReply)][];
   before?: (payments: PaymentsDouble) => void;
+  /** The member gate's answer; passes at once unless a test holds it. */
+  gate?: () => Promise<boolean>;
 }
 
-async function drawer({ status, registrable = {}, platforms = [], keyValues = {}, replies = [], before }: DrawerSetup) {
+async function drawer({
+  status,
+  registrable = {},
+  platforms = [],
+  keyValues = {},
+  replies = [],
+  before,
+  gate = () => Promise.resolve(true),
+}: DrawerSetup) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const payments = new PaymentsDouble();
@@ -81,7 +91,7 @@ async function drawer({ status, registrable = {}, platforms = [], keyValues = {}
           'link-accounts': () => Promise.resolve(LinkAccountsStandIn),
         },
       },
-      { provide: UserRequirementsService, useValue: { areRequirementsCompleted: () => Promise.resolve(true) } },
+      { provide: UserRequirementsService, useValue: { areRequirementsCompleted: gate } },
     ],
   });
   const server = new ScriptedServer(shell.http);
@@ -237,6 +247,25 @@ describe('registration drawer: the chain', () => {
     expect(server.to('GET', '/bill/')[0].fields).toMatchObject({ mixed_user_id__EQ: '1', tavoro_id__EQ: '2' });
     expect(component.pastDueBills).toEqual([61]);
     expect(text()).toContain('It looks like you have a past due bill');
+  });
+
+  it.each([
+    ['passes', true],
+    ['refuses', false],
+  ])('closed while the gate is open, it stops when the gate %s: no screen opens over the page', async (_, passed) => {
+    let answerGate: (passed: boolean) => void = () => undefined;
+    const { component, overlays, server } = await drawer({
+      status: open({ app_requirements: ['sign_waiver'] }),
+      gate: () => new Promise((resolve) => (answerGate = resolve)),
+      replies: [['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }]],
+    });
+    await component.cancel();
+    answerGate(passed);
+    await server.settle(20);
+    expect(server.to('GET', '/registrable/registration/status/')).toHaveLength(0);
+    expect(overlays.modals.tags()).toEqual([]);
+    // Only its own "Cancel" closed a modal: nothing else was dismissed in the drawer's place.
+    expect(overlays.modals.dismissed).toEqual([{}]);
   });
 
   it('shows an empty body for a key it does not handle, with only the header to leave', async () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import {
@@ -98,7 +98,7 @@ const REFUND_FAILED =
   templateUrl: './registrable-registration.component.html',
   styleUrl: './registrable-registration.component.scss',
 })
-export class RegistrableRegistrationComponent implements OnInit {
+export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(KvModalController);
   private readonly apiCall = inject(ApiCallService);
   private readonly assetCache = inject(AssetCache);
@@ -148,6 +148,11 @@ export class RegistrableRegistrationComponent implements OnInit {
   payWhenArrive = false;
   isWaitlistRegistration = false;
   autoSelectConsumableLoading = false;
+  /**
+   * Set once the drawer closes. Its start waits on the server several times; a member who cancels meanwhile
+   * must not get a waiver, e-mail or payment screen over the page, nor have another modal closed in its place.
+   */
+  private closed = false;
 
   getRegistrable(): Registrable {
     return this.registrablesService.get(this.registrable_id) as Registrable;
@@ -196,12 +201,14 @@ export class RegistrableRegistrationComponent implements OnInit {
     this.loading = true;
     this.takeMember();
     const registrable = (await this.registrablesService.getDefer(this.registrable_id, true)) as Registrable;
+    if (this.closed) return;
     if (!registrable?.tavoro_id) {
       this.util.showErrorsAlert(STATUS_UNREADABLE);
       await this.close({});
       return;
     }
     const passed = await this.userRequirements.areRequirementsCompleted(registrable.tavoro_id, true, true, true);
+    if (this.closed) return;
     if (!passed) {
       await this.modalCtrl.dismiss();
       return;
@@ -212,6 +219,7 @@ export class RegistrableRegistrationComponent implements OnInit {
       user_id: this.app_user_id as Id,
       registrable_id: this.registrable_id,
     });
+    if (this.closed) return;
     if (reply && this.util.hasErrors(reply)) {
       await this.close({});
       return;
@@ -230,6 +238,7 @@ export class RegistrableRegistrationComponent implements OnInit {
     this.payment_required = state.payment_required;
     this.requirements = startingRequirements(state, this.showIosBlocker());
     if (this.payment_required && !this.showIosBlocker()) await this.autoSelectConsumable();
+    if (this.closed) return;
     if (registrable.object_type === this.coreUtil.object_types['series_session'] && registrable.object_id) {
       const session = (await this.seriesSessionsService.getDefer(registrable.object_id)) as { series_id?: Id };
       if (session?.series_id) {
@@ -237,9 +246,14 @@ export class RegistrableRegistrationComponent implements OnInit {
         this.series_allow_per_session_reg = !!Number(series?.allow_per_session_reg);
       }
     }
+    if (this.closed) return;
     this.nextRequirement();
     this.loading = false;
     await this.getBills();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   /** The signed-in member's ids; the current user's record may still be on its way. */
@@ -563,6 +577,7 @@ export class RegistrableRegistrationComponent implements OnInit {
   }
 
   private close(result: RegistrationModalResult): Promise<boolean> {
+    this.closed = true;
     return this.modalCtrl.dismiss(result);
   }
 
