@@ -76,6 +76,8 @@ test('joining the wait list of a full class, then leaving it', async ({ page, st
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();
   await expect(drawer(page).getByText('It looks like this is already full.')).toBeVisible();
   await expect(drawer(page).getByText('There are 0 people currently on the waitlist')).toBeVisible();
+  // The wait list shows no title, yet a screen reader still hears what the drawer is.
+  await expect(page.getByRole('dialog', { name: 'Registration' })).toBeVisible();
   await drawer(page).getByRole('button', { name: 'Join waitlist' }).click();
   await expectToast(page, "Waitlist successful! You'll be notified when a spot opens up");
   await skipInvitation(page);
