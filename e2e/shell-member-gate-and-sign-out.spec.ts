@@ -38,6 +38,9 @@ test('a purchase passes the studio consent, a verified phone and the requested d
   await expect(
     consent.getByText('You are interacting with Summit Climbing Collective for the first time.'),
   ).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Share your information with Summit Climbing Collective' }),
+  ).toBeVisible();
   await consent.getByRole('button', { name: 'Agree' }).click();
 
   const phones = page.locator('manage-phone-numbers');
@@ -51,7 +54,9 @@ test('a purchase passes the studio consent, a verified phone and the requested d
   await expect(phones).toHaveCount(0);
 
   const requested = page.locator('company-user-requirements-modal');
-  await expect(requested.getByText('requests the following information:')).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Summit Climbing Collective requests the following information:' }),
+  ).toBeVisible();
   const continueButton = requested.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toBeDisabled();
   await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));

@@ -38,6 +38,8 @@ const REFERRAL_CODE_KEY = 'referral_code';
     </ion-header>
     <ion-content class="ion-padding">
       @if (company) {
+        <!-- The screen shows no title; screen readers name the dialog by this heading. -->
+        <h2 class="screen-reader-only">Share your information with {{ company.name }}</h2>
         <div class="pictures">
           @if (company.icon_image_id) {
             <kv-img class="company-icon" [image-id]="company.icon_image_id" />

@@ -25,7 +25,8 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
     <kv-ion-modal-header />
     <ion-content class="ion-padding">
       @if (company) {
-        <div class="heading">
+        <!-- This line is the screen's title, so the dialog is named by it rather than by the first section. -->
+        <div class="heading" role="heading" aria-level="2">
           <company-icon class="logo" [company-id]="company.id" />
           <span
             ><b>{{ company.name }}</b> requests the following information:
