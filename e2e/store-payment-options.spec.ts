@@ -105,9 +105,11 @@ test.describe('on a wide screen', () => {
   test('a store class pack is chosen only after its detail’s PURCHASE', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);
-    await storeRow(page, '20 Class Pack').click();
+    // A quick double tap opens the detail once.
+    await storeRow(page, '20 Class Pack').dblclick();
     const detail = page.locator('kv-ion-classpass-template-detailed');
     await expect(detail.getByRole('button', { name: 'PURCHASE' })).toBeVisible();
+    await expect(detail).toHaveCount(1);
     await expect(options(page)).toHaveCount(1);
     await detail.getByRole('button', { name: 'PURCHASE' }).click();
     await expect(options(page)).toHaveCount(0);

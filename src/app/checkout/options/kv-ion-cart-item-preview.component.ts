@@ -40,6 +40,12 @@ export class KvIonCartItemPreviewComponent {
   private readonly modalCtrl = inject(KvModalController);
   private readonly membershipTemplates = inject(MembershipTemplatesService);
   private readonly util = inject(IonUtilService);
+  /**
+   * True from a tap on an item with a detail until that detail has closed. The row listens to the card's own
+   * clicks, which the kit button's pause after a tap does not hold back, so a quick second tap would otherwise
+   * stack a second detail over the first.
+   */
+  private opening = false;
 
   async itemClicked(): Promise<void> {
     const item = this.cartItem;
@@ -48,18 +54,27 @@ export class KvIonCartItemPreviewComponent {
       this.action.emit(item);
       return;
     }
-    if (String(item.type) === CartItemType.membership_template && item.for_mixed_user_id) {
-      if (await this.membershipTemplates.hasThisMembership(item.for_mixed_user_id, item.identifier)) {
-        await this.util.showAlert('This user already has this membership.');
-        return;
-      }
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      if (await this.alreadyHeld(item)) return;
+      const confirmed = await openDetailModal(
+        this.modalCtrl,
+        modal,
+        { idd: item.identifier, for_user_id: item.for_mixed_user_id, action_text: 'PURCHASE', cart_item: item },
+        { swipeToClose: true },
+      );
+      if (confirmed) this.action.emit(item);
+    } finally {
+      this.opening = false;
     }
-    const confirmed = await openDetailModal(
-      this.modalCtrl,
-      modal,
-      { idd: item.identifier, for_user_id: item.for_mixed_user_id, action_text: 'PURCHASE', cart_item: item },
-      { swipeToClose: true },
-    );
-    if (confirmed) this.action.emit(item);
+  }
+
+  /** A membership bought for another member who holds it already is refused with an alert. */
+  private async alreadyHeld(item: CartItem): Promise<boolean> {
+    if (String(item.type) !== CartItemType.membership_template || !item.for_mixed_user_id) return false;
+    if (!(await this.membershipTemplates.hasThisMembership(item.for_mixed_user_id, item.identifier))) return false;
+    await this.util.showAlert('This user already has this membership.');
+    return true;
   }
 }

@@ -57,6 +57,19 @@ describe('store item row', () => {
     expect(modals.opened[0].options['canDismiss']).toBe(true);
   });
 
+  it.each([
+    ['a class pack', '7', null],
+    ['a membership bought for a friend', '6', 3],
+  ])('opens one detail of %s for a quick double tap, and another after it closed', async (_kind, type, forUser) => {
+    const { modals, server } = configureCheckoutTestBed();
+    server.on('GET', '/membership/', { data: { items: [] } });
+    const { row } = rowOf(itemOf(type, forUser));
+    await server.until(Promise.all([row.itemClicked(), row.itemClicked()]));
+    expect(modals.opened).toHaveLength(1);
+    await server.until(row.itemClicked());
+    expect(modals.opened).toHaveLength(2);
+  });
+
   it('warns instead of opening a membership the member bought for already holds', async () => {
     const { modals, server, alerts } = configureCheckoutTestBed();
     server.on('GET', '/membership/', (fields) => ({ data: { items: fields['user_id'] === '2' ? [{ id: 1 }] : [] } }));
