@@ -45,6 +45,7 @@ const GROUPS: Record<string, Screen[]> = {
     },
     { path: '/t/my-profile/sales', ready: (page) => shown(page).locator('sale-preview').first() },
     { path: '/t/my-profile/payment-methods/tavoro/1', ready: (page) => shown(page).locator('.expiry').first() },
+    { path: '/t/my-profile/bills/41002', ready: (page) => shown(page).getByRole('button', { name: 'Show Receipt' }) },
   ],
   'account and people': [
     { path: '/t/my-profile/more', ready: (page) => page.getByRole('button', { name: 'Dark Mode' }) },
