@@ -78,6 +78,8 @@ test.describe('on a phone', () => {
   test('"Pay when I arrive" books now and pays at the studio', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);
+    // The sheet shows no title; screen readers still hear what it is.
+    await expect(page.getByRole('dialog', { name: 'Payment Options' })).toBeVisible();
     await options(page).getByRole('button', { name: 'Pay when I arrive' }).click();
     await expect(options(page)).toHaveCount(0);
     await expect(drawer(page).getByText('I will pay when I arrive')).toBeVisible();

@@ -2,6 +2,7 @@ import { Component, inject, Input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KvIonBackButtonComponent } from '../../shell';
@@ -16,6 +17,7 @@ import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-opti
   imports: [
     IonHeader,
     IonToolbar,
+    IonTitle,
     IonButtons,
     IonContent,
     KvIonBackButtonComponent,
@@ -25,6 +27,8 @@ import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-opti
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
+        <!-- The sheet shows no title, but screen readers need one to name it by; else its first section names it. -->
+        <ion-title class="screen-reader-only">Payment Options</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
