@@ -54,7 +54,15 @@ test('a past-due bill is paid through checkout and shows Paid and its receipt at
 
   await page.reload();
   await expect(page.locator('bills-detailed').getByText('Paid', { exact: true })).toBeVisible();
-  await page.locator('bills-detailed').getByRole('button', { name: 'Show Receipt' }).click();
+  // The button shows its whole label, not a round icon button that cuts it off.
+  const receipt = page.locator('bills-detailed').getByRole('button', { name: 'Show Receipt' });
+  const room = await receipt.evaluate((button) => {
+    const label = document.createRange();
+    label.selectNodeContents(button.querySelector('.item-content')!);
+    return button.getBoundingClientRect().width - label.getBoundingClientRect().width;
+  });
+  expect(room).toBeGreaterThanOrEqual(0);
+  await receipt.click();
   await expect(page).toHaveURL(/\/t\/dashboard\/sales\/\d+$/);
   await expect(page.locator('kv-sale-receipt').getByText('SALE RECEIPT')).toBeVisible();
 });

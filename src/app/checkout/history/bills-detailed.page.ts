@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppRegistrableRegistrationComponent } from '../../booking';
 import { BillsService, CartItemsService, CoreUtil, PurchasablesService } from '../../core';
-import { KvButtonComponent, KvColComponent, KvModalController, KvRowComponent } from '../../kit/frame';
+import { KvButtonComponent, KvColComponent, KvIconComponent, KvModalController, KvRowComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, presentForResult } from '../../shell';
 import { DollarsPipe, formatSaleDatetime, KvIonConsumablePreviewComponent } from '../../store';
 import { CartItem, type CartItemRecord, type Id, type PurchaseCartResult } from '../cart';
@@ -31,6 +31,7 @@ import { autopayBlock, billLook, type BillRecord } from './bill-records';
     KvButtonComponent,
     KvCartItemPreviewComponent,
     KvColComponent,
+    KvIconComponent,
     KvIonBackButtonComponent,
     KvIonConsumablePreviewComponent,
     KvRowComponent,
