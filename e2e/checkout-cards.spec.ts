@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
+import { seriousViolations } from './accessibility-helpers';
 import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
@@ -188,6 +189,9 @@ test('after a membership the member sets autopay, asked before it is removed, an
   await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
   await expect(autopay.getByText('Autopay is active')).toBeVisible();
   await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
+  // The green state line and the chosen card's expiry on its selected row stay readable, once the toast is gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  expect(await seriousViolations(page)).toEqual([]);
 
   await autopay.getByRole('button', { name: 'Remove' }).click();
   await answerAlert(page, 'Remove autopay?', 'Cancel');

@@ -83,8 +83,9 @@ interface AutopayRecord {
     .state {
       font-weight: 600;
     }
+    /* The kit's success colour reads as text on either palette; the framework's green does not. */
     .state.active {
-      color: var(--ion-color-success-shade, #2e7d32);
+      color: var(--kv-colors-correct);
     }
     .active-row {
       display: flex;

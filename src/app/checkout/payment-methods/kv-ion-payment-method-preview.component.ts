@@ -20,7 +20,7 @@ const SAVED_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manu
         <span class="middle">
           <span class="description">{{ description }}</span>
           @if (expiry) {
-            <span class="expiry">Exp {{ expiry }}</span>
+            <span class="expiry" [class.on-selected]="selected">Exp {{ expiry }}</span>
           }
         </span>
         @if (maxAmount) {
@@ -41,6 +41,10 @@ const SAVED_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manu
     .expiry {
       font-size: 0.8em;
       color: var(--kv-text-2);
+    }
+    /* The usual grey is too faint on the selected row's tint; its darker shade still reads there. */
+    .expiry.on-selected {
+      color: var(--kv-text-2-hover);
     }
     .amount {
       font-weight: 600;
