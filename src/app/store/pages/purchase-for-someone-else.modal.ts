@@ -112,6 +112,11 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     return this.usersList.loading || this.usersList.items.length > 0;
   }
 
+  /** A fresh list or a new search: placeholder rows stand in for the friends until the page arrives. */
+  get loadingFirstPage(): boolean {
+    return this.usersList.loading && this.usersList.currentPage === 1;
+  }
+
   get noFriends(): boolean {
     return this.usersList.first_request_made && !this.usersList.loading && this.usersList.items.length === 0;
   }

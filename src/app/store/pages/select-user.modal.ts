@@ -48,7 +48,7 @@ const USERS_PER_PAGE = 15;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (users.loading && !users.first_request_made) {
+      @if (loadingFirstPage) {
         @for (row of loaderRows; track row) {
           <user-preview-loader />
         }
@@ -100,6 +100,11 @@ export class SelectUserModal implements OnInit {
       pluralTerm: 'users',
       run_on_construct: true,
     });
+  }
+
+  /** A fresh list or a new search: placeholder rows stand in for the members until the page arrives. */
+  get loadingFirstPage(): boolean {
+    return this.users.loading && this.users.currentPage === 1;
   }
 
   search(term: string): void {

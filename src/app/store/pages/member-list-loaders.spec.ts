@@ -1,0 +1,27 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { PurchaseForSomeoneElseModal } from './purchase-for-someone-else.modal';
+import { SelectUserModal } from './select-user.modal';
+
+describe('member pickers while their list loads', () => {
+  it.each<[string, Type<unknown>, Record<string, unknown>]>([
+    ['purchase-for-someone-else-modal', PurchaseForSomeoneElseModal, { registrable_id: 16 }],
+    ['select-user', SelectUserModal, {}],
+  ])('%s shows ten placeholder rows until the first page arrives', async (_tag, modal, inputs) => {
+    const bed = configureCheckoutTestBed();
+    bed.server
+      .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2 }] } })
+      .on('GET', '/user/app/search/', { data: { items: [] } });
+    const fixture = TestBed.createComponent(modal);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    const loaders = () => fixture.nativeElement.querySelectorAll('user-preview-loader').length;
+    expect(loaders()).toBe(10);
+
+    await bed.server.settle();
+    fixture.detectChanges();
+    expect(loaders()).toBe(0);
+  });
+});
