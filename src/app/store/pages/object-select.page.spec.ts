@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { CompanyUserAccessManager, IonUtilService, UserRequirementsService } from '../../shell';
@@ -123,5 +124,18 @@ describe('store page', () => {
       expect.objectContaining({ items: [chosen], prompt_share_card_with_tavoro: false }),
     );
     expect(gate).toHaveBeenCalledWith(1, true, true, true);
+  });
+
+  it.each([
+    ['opens its detail once while the page stays', false, ['kv-ion-classpass-template-detailed']],
+    ['opens nothing when the page has gone before its list arrived', true, []],
+  ])('a linked item %s', async (_case, leaves, opened) => {
+    const { page, server, modals } = openPage('7');
+    await TestBed.inject(Router).navigateByUrl('/?object_id=5');
+    const setup = page.setup();
+    if (leaves) page.ngOnDestroy();
+    await server.until(setup);
+    await server.settle();
+    expect(modals.tags()).toEqual(opened);
   });
 });

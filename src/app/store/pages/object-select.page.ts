@@ -106,6 +106,8 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private readonly subscriptions: Subscription[] = [];
   private queryWatch?: Subscription;
+  /** Set when the page goes; a setup still under way then no longer watches the address. */
+  private destroyed = false;
   /** Only the latest listing may replace the rows. */
   private listing = 0;
 
@@ -125,6 +127,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.queryWatch?.unsubscribe();
   }
@@ -167,6 +170,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     this.company_id = tavoro.company_id ?? null;
     this.user_id = this.iam.user_id;
     await this.refresh();
+    if (this.destroyed) return;
     this.queryWatch?.unsubscribe();
     this.queryWatch = this.route.queryParamMap.subscribe((query) => {
       const objectId = query.get('object_id');
