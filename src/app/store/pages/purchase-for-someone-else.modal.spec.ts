@@ -23,6 +23,8 @@ const balanceLine = {
   pricing_options: [{ purchasable_id: 1, discount_ids: [], tax_id: null }],
 };
 
+const JORDAN = { id: 2, first_name: 'Jordan', last_name: 'Lee' };
+
 /** The modal for class 16 of Tavoro 2 while the app shows Tavoro 1, the friend (app user 2) already picked. */
 async function giftFor(reply: Record<string, unknown>) {
   const bed = configureCheckoutTestBed({ tavoro_id: '1' });
@@ -119,5 +121,26 @@ describe('buying a class for a friend', () => {
     [false, 'Successfully purchased for Jordan Lee'],
   ])('the finish line after a transfer: %s', (sent, line) => {
     expect(finishLine(sent, 'Jordan Lee')).toBe(line);
+  });
+
+  it.each([
+    ['a member without friends is told so, without a search field', [], '', true],
+    ['a search that matches nobody keeps its field and says nobody was found', [JORDAN], 'Zed', false],
+  ])('%s', async (_case, friends, term, noFriends) => {
+    const bed = configureCheckoutTestBed();
+    bed.server
+      .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2 }] } })
+      .on('GET', '/user/app/search/', (fields) => ({ data: { items: fields['search_term'] ? [] : friends } }));
+    const fixture = TestBed.createComponent(PurchaseForSomeoneElseModal);
+    fixture.componentRef.setInput('registrable_id', 16);
+    fixture.detectChanges();
+    await bed.server.settle();
+    if (term) fixture.componentInstance.search(term);
+    await bed.server.settle();
+    fixture.detectChanges();
+    const shown = fixture.nativeElement as HTMLElement;
+    expect(shown.querySelector('kv-text.search') !== null).toBe(!noFriends);
+    expect(shown.textContent?.includes('You do not have any friends yet.')).toBe(noFriends);
+    expect(shown.textContent?.includes('There are no users to display.')).toBe(!noFriends);
   });
 });

@@ -108,8 +108,9 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     return !this.util.isIosApp();
   }
 
+  /** Kept while a search is in force, so that a search that matched nobody can be changed. */
   get showSearch(): boolean {
-    return this.usersList.loading || this.usersList.items.length > 0;
+    return this.usersList.loading || this.usersList.items.length > 0 || this.searching;
   }
 
   /** A fresh list or a new search: placeholder rows stand in for the friends until the page arrives. */
@@ -117,8 +118,18 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     return this.usersList.loading && this.usersList.currentPage === 1;
   }
 
+  /** Only the unfiltered list tells that the member has no friends; an empty search shows the list's own text. */
   get noFriends(): boolean {
-    return this.usersList.first_request_made && !this.usersList.loading && this.usersList.items.length === 0;
+    return (
+      this.usersList.first_request_made &&
+      !this.usersList.loading &&
+      this.usersList.items.length === 0 &&
+      !this.searching
+    );
+  }
+
+  private get searching(): boolean {
+    return !!this.usersList.searchTerm;
   }
 
   get finishText(): string {
