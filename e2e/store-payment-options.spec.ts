@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
@@ -73,6 +73,21 @@ test.describe('on a phone', () => {
     await drawer(page).getByRole('button', { name: 'Register' }).click();
     await expectToast(page, 'Registration successful');
     await skipInvitation(page);
+  });
+
+  test('a press on a held row’s caption is the row’s: "Change" opens the options, "USE" the detail', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    const bar = shownPage(page, 'registrable-detailed').locator('.registration-bar registrable-registration-button');
+    await bar.getByRole('button', { name: 'Register' }).click();
+    const caption = (row: Locator) => row.locator('kv-button.action');
+    // A forced press lands where the caption is drawn, as a finger would, whatever takes it there.
+    await caption(drawer(page).locator('kv-consumable-preview')).click({ force: true });
+    await expect(options(page).getByText('My Items')).toBeVisible();
+    await caption(heldRow(page, '10 Class Pack')).click({ force: true });
+    await expect(page.locator('kv-ion-classpass-detailed').getByText('Classes this has been used on')).toBeVisible();
   });
 
   test('"Pay when I arrive" books now and pays at the studio', async ({ page, standIn }) => {

@@ -127,8 +127,10 @@ function writtenId(event: AssetWriteEvent): unknown {
     .sub-title.delinquent {
       color: var(--kv-colors-danger, #c62828);
     }
+    /* The caption only names what a press does: a press on it is the row's, which a disabled button would swallow. */
     .action {
       flex: none;
+      pointer-events: none;
     }
   `,
 })
