@@ -70,9 +70,13 @@ test('a detail left by its back button buys nothing; a restricted pack lists its
 test('the virtual filters change the list, and with both off nothing is listed', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7');
   await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
+  const pressed = (name: string) => page.getByRole('button', { name, pressed: true });
+  await expect(pressed('In-Studio Only')).toBeVisible();
+  await expect(pressed('Includes Virtual')).toBeVisible();
   await page.getByRole('button', { name: 'Includes Virtual' }).click();
   await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
   await expect(storeRow(page, 'Virtual Unlimited Month')).toHaveCount(0);
+  await expect(pressed('Includes Virtual')).toHaveCount(0);
   await page.getByRole('button', { name: 'In-Studio Only' }).click();
   await expect(page.getByText('There are no items to display.')).toBeVisible();
   await tapWhenReady(page.getByRole('button', { name: 'Includes Virtual' }));

@@ -65,6 +65,9 @@ export class KvButtonComponent implements OnInit, OnChanges {
   @HostBinding('attr.aria-haspopup') readonly hostAriaHaspopup = null;
   @Input('aria-expanded') ariaExpanded?: boolean;
   @HostBinding('attr.aria-expanded') readonly hostAriaExpanded = null;
+  /** For a button that switches something on and off: whether it is on; it moves to the native button. */
+  @Input('aria-pressed') ariaPressed?: boolean;
+  @HostBinding('attr.aria-pressed') readonly hostAriaPressed = null;
   /**
    * Takes no press while it stays focusable and says so to screen readers, for a button that goes out of use for
    * a moment under the focus; it moves to the native button.

@@ -26,7 +26,7 @@ import { KvButtonComponent } from './kv-button.component';
         Go
         <span item-right><button type="button" class="inner" (click)="innerClicks = innerClicks + 1">i</button></span>
       </kv-button>
-      <kv-button idd="given" aria-label="Add" />
+      <kv-button idd="given" aria-label="Add" [aria-pressed]="pressed" />
       <kv-button />
     </form>
   `,
@@ -40,6 +40,7 @@ class ButtonHostComponent {
   debounce = 500;
   hoverLabel = '';
   selected = false;
+  pressed = false;
   stopRight = false;
   setLoadingOnClick = false;
   clicks = 0;
@@ -165,6 +166,16 @@ describe('kv-button', () => {
     click();
     expect(host.submits).toBe(0);
     expect(first.type).toBe('button');
+  });
+
+  it('says on its native button, not on the host, whether a switching button is on, and nothing when not given', () => {
+    const [first, given] = nativeButtons();
+    expect(given.getAttribute('aria-pressed')).toBe('false');
+    host.pressed = true;
+    fixture.detectChanges();
+    expect(given.getAttribute('aria-pressed')).toBe('true');
+    expect(given.closest('kv-button')?.hasAttribute('aria-pressed')).toBe(false);
+    expect(first.hasAttribute('aria-pressed')).toBe(false);
   });
 
   describe('hover label', () => {
