@@ -83,7 +83,11 @@ test.describe('kit inputs in a real browser', () => {
       `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(n).padStart(2, '0')}`;
 
     await page.locator('kv-toggle').first().getByRole('button').click();
+    // Named by its caption, the box tells a screen reader whether it is ticked.
+    const agreed = page.getByRole('button', { name: 'I agree to the terms', exact: true });
+    await expect(agreed).toHaveAttribute('aria-pressed', 'false');
     await page.locator('kv-checkbox').first().locator('label').click();
+    await expect(agreed).toHaveAttribute('aria-pressed', 'true');
 
     await page.locator('#address').fill('1 Main St');
     await page.locator('#zip').pressSequentially('123456');

@@ -64,6 +64,14 @@ describe('kv-checkbox', () => {
     expect([host.control.value, host.committed]).toEqual([true, [false, true]]);
   });
 
+  it('tells a screen reader whether the box is ticked, since its caption is what names it', () => {
+    const { root, tap } = setUp('0');
+    const box = root.querySelector('kv-checkbox button');
+    expect(box?.getAttribute('aria-pressed')).toBe('false');
+    tap('label');
+    expect(box?.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('ignores taps on the box and the caption in view-only mode', () => {
     const { host, tap } = setUp(true, true);
     tap('button');
