@@ -47,6 +47,10 @@ test.describe('kit inputs in a real browser', () => {
     await balance.fill('12.345');
     await balance.blur();
     await expect(balance).toHaveValue('12.35');
+    // The same text typed and left once more is rewritten as well.
+    await balance.fill('12.345');
+    await balance.blur();
+    await expect(balance).toHaveValue('12.35');
 
     await page.locator('#inputs-message').fill('See you at six');
     await choose(page, '#inputs-class', 'Vinyasa Flow', ['All Classes', 'Live Stretch', 'Rhythm Ride', 'Vinyasa Flow']);

@@ -22,7 +22,8 @@ class IonCurrencyHost {
 function setUp() {
   const fixture = TestBed.createComponent(IonCurrencyHost);
   fixture.detectChanges();
-  return { host: fixture.componentInstance, currency: fixture.componentInstance.currency() };
+  const field: HTMLIonInputElement = fixture.nativeElement.querySelector('ion-input');
+  return { fixture, field, host: fixture.componentInstance, currency: fixture.componentInstance.currency() };
 }
 
 describe('kv-ion-currency', () => {
@@ -37,6 +38,28 @@ describe('kv-ion-currency', () => {
     expect([host.control.value, host.committed]).toEqual([1235, [1235]]);
     currency.onLeave('12.345');
     expect(currency.fieldText).toBe('12.35');
+  });
+
+  it('rewrites a typed-in field with the form’s amount and with two decimals on leaving, even when the text repeats', () => {
+    const { fixture, field, host, currency } = setUp();
+    const type = (text: string) => {
+      field.value = text;
+      currency.onFieldChange(text);
+      fixture.detectChanges();
+    };
+    const leave = () => {
+      currency.onLeave(field.value);
+      fixture.detectChanges();
+    };
+    type('30');
+    host.control.setValue(2500);
+    fixture.detectChanges();
+    expect(field.value).toBe(25);
+    type('5');
+    leave();
+    type('5');
+    leave();
+    expect(field.value).toBe('5.00');
   });
 
   it('commits 0.29 as 29 cents, which `value` reads back', () => {

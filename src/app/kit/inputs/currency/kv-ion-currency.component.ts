@@ -1,4 +1,4 @@
-import { Component, HostBinding } from '@angular/core';
+import { Component, HostBinding, ViewChild } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { KvInputBase, KvIonInput, provideKvInput } from '../../frame';
@@ -51,6 +51,8 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
   /** What the number field shows: the dollars, or the dollars with two decimals after the member left it. */
   fieldText: string | number = '';
 
+  @ViewChild(KvIonInput) field?: KvIonInput;
+
   private commitNow: (cents: number) => void = () => undefined;
 
   @HostBinding('class.has-errors') get hasErrors(): boolean {
@@ -81,7 +83,7 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
 
   onLeave(text: string | number | null | undefined): void {
     const cents = this.commit(text);
-    this.fieldText = (cents / 100).toFixed(2);
+    this.showText((cents / 100).toFixed(2));
   }
 
   /** The amount goes to the form at once, not one turn later. */
@@ -97,10 +99,19 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
   private showCents(cents: number | null | undefined): void {
     if (cents === null || cents === undefined || Number.isNaN(Number(cents))) {
       this.innerValue = '';
-      this.fieldText = '';
+      this.showText('');
       return;
     }
     this.innerValue = Number(cents) / 100;
-    this.fieldText = this.innerValue;
+    this.showText(this.innerValue);
+  }
+
+  /**
+   * Typing changes the field but not `fieldText`, so a text equal to the last one shown would leave the binding
+   * unchanged and the typed text standing: the field is written as well.
+   */
+  private showText(text: string | number): void {
+    this.fieldText = text;
+    if (this.field) this.field.value = text;
   }
 }
