@@ -90,6 +90,16 @@ describe('image-cropper-modal', () => {
     expect(cropper()?.aspectRatio).toBe(16 / 9);
   });
 
+  it('names each aspect button for screen readers and tells which one is chosen', async () => {
+    const { element } = await open({ enable_aspect_ratio_selector: true, aspect_ratio: 3 / 4 });
+    const native = Array.from(element.querySelectorAll('.aspects kv-button button'));
+    expect(native.map((button) => [button.getAttribute('aria-label'), button.getAttribute('aria-pressed')])).toEqual([
+      ['1:1', 'false'],
+      ['3:4', 'true'],
+      ['16:9', 'false'],
+    ]);
+  });
+
   it('marks no aspect when the opener asks for one of its own', async () => {
     const { element } = await open({ enable_aspect_ratio_selector: true, aspect_ratio: 2 });
     expect(element.querySelectorAll('.aspects button.selected')).toHaveLength(0);

@@ -50,11 +50,14 @@ function given<T>(value: T | null | undefined, fallback: T): T {
           @if (enableAspectRatioSelector) {
             <div class="aspects">
               @for (option of aspectOptions; track option.label) {
+                <!-- The caption stands under the button, outside it, so it names nothing: the button is named too. -->
                 <kv-button
                   class="icon"
                   [label]="option.label"
+                  [aria-label]="option.label"
                   [icon-name]="option.icon"
                   [selected]="aspect === option.value"
+                  [aria-pressed]="aspect === option.value"
                   (clicked)="aspect = option.value"
                 ></kv-button>
               }
