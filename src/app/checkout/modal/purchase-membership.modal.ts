@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -72,6 +72,7 @@ export class PurchaseMembershipModal implements OnInit {
   @Input({ required: true }) cart_item!: CartItem;
   @Input() user_id: Id | null = null;
   @Input({ required: true }) tavoro_id!: Id;
+  @ViewChild(KvWaiverSignaturePanelComponent) signaturePanel?: KvWaiverSignaturePanelComponent;
 
   readonly Step = PurchaseMembershipStep;
   readonly paymentModes = PaymentMode;
@@ -145,7 +146,11 @@ export class PurchaseMembershipModal implements OnInit {
       user_id: this.user_id,
       tavoro_id: this.tavoro_id,
     });
-    if (this.util.hasErrors(reply)) return;
+    if (this.util.hasErrors(reply)) {
+      // "Sign" stays busy until told; the drawing stays for another try.
+      this.signaturePanel?.signingFailed();
+      return;
+    }
     await this.complete();
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import type { KvWaiverSignaturePanelComponent } from '../../kit/inputs';
 import { CartItem } from '../cart';
 import {
   discountedPaymentLine,
@@ -106,8 +107,11 @@ describe('purchase membership modal', () => {
     const refused = await open({ waiver_id: 5 }, { errors: ['That signature is empty.'] });
     await refused.modal.selectedRecurringPayment();
     refused.modal.continueToSign();
+    const signingFailed = vi.fn();
+    refused.modal.signaturePanel = { signingFailed } as unknown as KvWaiverSignaturePanelComponent;
     await refused.server.until(refused.modal.waiverSigned('data:image/png;base64,AAAA'));
     expect(refused.modal.stepper.isStep(PurchaseMembershipStep.SignWaiver)).toBe(true);
+    expect(signingFailed).toHaveBeenCalledOnce();
     expect(refused.alerts.headers()).toEqual(['Oops']);
     expect(refused.modals.dismissed).toEqual([]);
     expect(refused.server.to('POST', '/waiver/signature/')[0].fields).toEqual(
