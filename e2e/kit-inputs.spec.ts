@@ -145,6 +145,15 @@ test.describe('kit inputs in a real browser', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __interactiveTextRan?: boolean }).__interactiveTextRan),
     ).toBe(undefined);
+
+    // Tab goes from link to link, and Enter opens the one focused.
+    await text.getByRole('link', { name: 'www.korvana.test' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(text.getByRole('link', { name: 'https://korvana.test/classes' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.at(-1)))
+      .toBe('https://korvana.test/classes');
   });
 
   test('a sortable header orders the table’s list on the server', async ({ page, standIn }) => {

@@ -32,6 +32,19 @@ describe('kv-ion-interactive-text', () => {
     expect(root.textContent).toContain('info@korvana.com');
   });
 
+  it('lets the keyboard reach every link as a link and open it with Enter', async () => {
+    const { root, browser } = render('See www.korvana.com or <a href="https://korvana.com/terms">the terms</a>.');
+    const links = Array.from(root.querySelectorAll<HTMLElement>('.kvLink'));
+    expect(links.map((element) => [element.getAttribute('role'), element.tabIndex])).toEqual([
+      ['link', 0],
+      ['link', 0],
+    ]);
+    links[1].focus();
+    links[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await Promise.resolve();
+    expect(browser.opened).toEqual(['https://korvana.com/terms']);
+  });
+
   it('removes scripts, event handlers and javascript: addresses but keeps ordinary markup and classes', () => {
     const { root } = render(
       '<p class="ql-align-center">Hi <b>there</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +

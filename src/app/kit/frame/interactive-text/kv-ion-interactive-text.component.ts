@@ -20,7 +20,7 @@ import { addUrls, InteractiveLink, LinkedText } from './link-maker';
   template: `<div class="content" [class.allow-selection]="allowSelection" [innerHTML]="trustedText"></div>`,
   styleUrl: './kv-ion-interactive-text.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onPress($event)' },
+  host: { '(click)': 'onPress($event)', '(keydown.enter)': 'onEnter($event)' },
 })
 export class KvIonInteractiveTextComponent implements OnChanges {
   @Input() text?: string | null;
@@ -66,9 +66,21 @@ export class KvIonInteractiveTextComponent implements OnChanges {
 
   /** One listener for every link of the shown text; the press goes on to the elements around it. */
   onPress(event: Event): void {
-    const target = event.target instanceof Element ? event.target.closest('.kvLink') : null;
-    if (!target || !this.host.nativeElement.contains(target)) return;
-    const link = this.urls[Number(target.getAttribute('label'))];
+    const link = this.linkOf(event);
     if (link) void this.launchURL(link.url);
+  }
+
+  /** Enter on a focused link opens it, as it does a native link. */
+  onEnter(event: Event): void {
+    const link = this.linkOf(event);
+    if (!link) return;
+    event.preventDefault();
+    void this.launchURL(link.url);
+  }
+
+  private linkOf(event: Event): InteractiveLink | undefined {
+    const target = event.target instanceof Element ? event.target.closest('.kvLink') : null;
+    if (!target || !this.host.nativeElement.contains(target)) return undefined;
+    return this.urls[Number(target.getAttribute('label'))];
   }
 }

@@ -1,7 +1,8 @@
 import { openableAddress } from './link-address';
 import { addUrls } from './link-maker';
 
-const link = (label: number, text: string) => `<span class="kvLink" label="${label}">${text}</span>`;
+const link = (label: number, text: string) =>
+  `<span class="kvLink" label="${label}" role="link" tabindex="0">${text}</span>`;
 
 describe('addUrls', () => {
   it.each([

@@ -52,6 +52,11 @@ function linkOfWord(word: string, lead: string): InteractiveLink | null {
   return { url: word, text: word };
 }
 
+/** A link the keyboard reaches and a screen reader names as one; the component opens it on a press or Enter. */
+function linkElement(index: number, content: string): string {
+  return `<span class="kvLink" label="${index}" role="link" tabindex="0">${content}</span>`;
+}
+
 /**
  * Makes the links of a text: first every one-line anchor, then every bare address outside them and outside
  * any tag (a picture's `src` stays intact), numbered from 0 in that order. Pieces never pass through marker texts, so any text comes out unchanged around them.
@@ -79,7 +84,7 @@ export function addUrls(text: string | null | undefined): LinkedText {
 
   const markup = pieces
     .map((piece) => {
-      if ('link' in piece) return `<span class="kvLink" label="${piece.link}">${urls[piece.link].text}</span>`;
+      if ('link' in piece) return linkElement(piece.link, urls[piece.link].text);
       return 'text' in piece ? piece.text : piece.done;
     })
     .join('');
