@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, Input, OnChanges } from '@angular/core';
+import { booleanAttribute, Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { type ApiRecord, type AssetIdentifier, ImagesService } from '../../../core';
 import { KvImgComponent } from '../icons/kv-img.component';
@@ -60,16 +60,33 @@ export class KvProfilePictureComponent implements OnChanges {
 
   constructor(private readonly imagesService: ImagesService) {}
 
-  /** Once the id goes away the last image stays; once an image failed, the initials stay. */
-  async ngOnChanges(): Promise<void> {
+  /**
+   * A picture reused for another person (a row whose member changes) never keeps the last one's image: an id that
+   * goes away shows the initials, and a new image gets its own chance to load after an earlier one failed.
+   */
+  async ngOnChanges(changes: SimpleChanges): Promise<void> {
     const requested = this.imageId;
-    if (!isSet(requested)) return;
+    if (!isSet(requested)) {
+      if (changes['imageId'] && !changes['imageId'].firstChange) this.forgetImage();
+      return;
+    }
     const image = await fetchLogged('image', () => this.imagesService.getDefer(requested));
     // A later id may have been asked for while this one loaded.
-    if (image && this.imageId === requested) this.image = image;
+    if (!image || this.imageId !== requested) return;
+    if (!sameRecord(image, this.image)) this.image_error = false;
+    this.image = image;
   }
 
   onImageError(): void {
     this.image_error = true;
   }
+
+  private forgetImage(): void {
+    this.image = null;
+    this.image_error = false;
+  }
+}
+
+function sameRecord(a: ApiRecord, b: ApiRecord | null | undefined): boolean {
+  return !!b && String(a['id']) === String(b['id']);
 }

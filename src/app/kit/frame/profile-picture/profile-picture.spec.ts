@@ -79,6 +79,18 @@ describe('profile pictures', () => {
       fixture.detectChanges();
       expect(drawn(fixture)).toEqual(['JD']);
     });
+
+    it('given another image id after a failed picture, shows the new picture', async () => {
+      const fixture = mount(KvProfilePictureComponent, { alt: 'JD', 'image-id': 70 });
+      answer('/images/', [IMAGE]);
+      await settle(fixture);
+      fixture.nativeElement.querySelector('img').dispatchEvent(new Event('error'));
+      fixture.componentRef.setInput('image-id', 71);
+      fixture.detectChanges();
+      answer('/images/', [{ id: 71, sources: [{ width: 9999, url: '/i/bo.png' }] }]);
+      await settle(fixture);
+      expect(drawn(fixture)).toEqual(['/i/bo.png']);
+    });
   });
 
   describe('kv-identity-profile-picture', () => {
@@ -153,6 +165,20 @@ describe('profile pictures', () => {
       await settle(fixture);
       expect(drawn(fixture)).toEqual(['GH']);
       expect(fixture.componentInstance.loading).toBe(false);
+    });
+
+    it('given another member, drops the last one’s picture: a member without one shows their initials', async () => {
+      const fixture = mount(KvUserProfilePictureComponent, { 'user-id': 5 });
+      answer('/user/app/', [ADA]);
+      await settle(fixture);
+      answer('/images/', [IMAGE]);
+      await settle(fixture);
+      expect(drawn(fixture)).toEqual(['/i/ada.png']);
+      fixture.componentRef.setInput('user-id', 8);
+      fixture.detectChanges();
+      answer('/user/app/', [{ id: 8, initials: 'GH' }]);
+      await settle(fixture);
+      expect(drawn(fixture)).toEqual(['GH']);
     });
 
     it('switches to company users when force-company-user turns on later', async () => {
