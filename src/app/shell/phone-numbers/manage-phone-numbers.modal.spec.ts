@@ -121,4 +121,16 @@ describe('ManagePhoneNumbersModal', () => {
     expect(server.to('PUT', NUMBERS)).toHaveLength(puts);
     expect(modal.phone_number_ids).toHaveLength(left);
   });
+
+  it('keeps the numbers and the step when a later read of the list is refused', async () => {
+    const { modal, server, text } = await open([
+      { id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 },
+    ]);
+    server.on('GET', NUMBERS, { errors: ['Please try again later.'] });
+    await server.until(modal.refresh());
+    expect(modal.phone_number_ids.map(String)).toEqual(['4']);
+    expect(modal.stepper.getCurrentStep()).toBe(ManagePhoneStep.ManagePhones);
+    expect(modal.loading).toBe(false);
+    expect(text()).toContain('(212) 555-0142');
+  });
 });

@@ -115,8 +115,11 @@ export class ManagePhoneNumbersModal implements OnInit {
   async refresh(): Promise<void> {
     this.loading = true;
     const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
-    this.phone_number_ids = (list.items ?? []) as Id[];
-    if (this.phone_number_ids.length === 0) this.stepper.goToStep(ManagePhoneStep.AddPhone, true);
+    // A list that could not be read is not an empty one: the numbers shown, and the step, stay.
+    if (!list.failed) {
+      this.phone_number_ids = list.items as Id[];
+      if (this.phone_number_ids.length === 0) this.stepper.goToStep(ManagePhoneStep.AddPhone, true);
+    }
     this.loading = false;
   }
 
