@@ -152,3 +152,19 @@ for (const view of SCAN_VIEWS) {
     });
   });
 }
+
+test('the phone-number modal is named for screen readers on each step, its list of numbers included', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shown(page)
+    .getByRole('button', { name: /^Phone Number\(s\)/ })
+    .click();
+  const phones = page.locator('manage-phone-numbers');
+  await expect(phones.getByText('(212) 555-0142')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Phone Numbers' })).toBeVisible();
+  await phones.getByRole('button', { name: '+ Add Phone Number' }).click();
+  await expect(page.getByRole('dialog', { name: 'Add a Phone Number' })).toBeVisible();
+});

@@ -6,6 +6,7 @@ import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogData } from '../../kit/frame/dialog';
+import { modalTitle } from '../../kit/frame/overlay-names';
 import { IamService } from '../iam/iam.service';
 import { ManagePhoneStep } from './manage-phone-numbers-result';
 import { ManagePhoneNumbersModal } from './manage-phone-numbers.modal';
@@ -55,7 +56,12 @@ async function open(numbers: PhoneRow[], companyId: number | null = null) {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { ...overlays, server, modal: fixture.componentInstance, text, dialogs };
+  /** The name a screen reader gives the modal's dialog, as the app's modal naming reads it. */
+  const title = () => {
+    fixture.detectChanges();
+    return modalTitle(fixture.nativeElement as HTMLElement);
+  };
+  return { ...overlays, server, modal: fixture.componentInstance, text, title, dialogs };
 }
 
 describe('ManagePhoneNumbersModal', () => {
@@ -132,5 +138,12 @@ describe('ManagePhoneNumbersModal', () => {
     expect(modal.stepper.getCurrentStep()).toBe(ManagePhoneStep.ManagePhones);
     expect(modal.loading).toBe(false);
     expect(text()).toContain('(212) 555-0142');
+  });
+
+  it('names its dialog on every step, the list of numbers included', async () => {
+    const { modal, title } = await open([{ id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 }], 3);
+    expect(title()).toBe('Phone Numbers');
+    modal.addPhoneNumber();
+    expect(title()).toBe('Add a Phone Number');
   });
 });
