@@ -7,6 +7,7 @@ import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.d
 import type { PlatformName } from '../navigation/kv-platform.service';
 import { ModalControllerDouble, platformDouble } from '../../../testing/shell-doubles';
 import { KvModalController } from '../../kit/frame';
+import { modalTitle } from '../../kit/frame/overlay-names';
 import { CodePushService } from './code-push.service';
 import { UpdateAppModal } from './update-app.modal';
 
@@ -121,5 +122,11 @@ describe('UpdateAppModal', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.status')?.textContent).toContain('Downloading Update');
     expect(fixture.componentInstance.progress).toBe(0.5);
+  });
+
+  it('is named by its status for screen readers', () => {
+    const fixture = TestBed.createComponent(UpdateAppModal);
+    fixture.detectChanges();
+    expect(modalTitle(fixture.nativeElement as HTMLElement)).toBe('Downloading Update');
   });
 });

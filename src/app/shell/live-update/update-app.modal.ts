@@ -10,7 +10,8 @@ import { Observable, Subscription } from 'rxjs';
   template: `
     <ion-content>
       <div class="update" role="status" aria-live="polite">
-        <p class="status">{{ status }}</p>
+        <!-- The screen's only title: screen readers name the dialog by it. -->
+        <p class="status" role="heading" aria-level="1">{{ status }}</p>
         <ion-progress-bar [value]="progress" aria-label="Download progress" />
       </div>
     </ion-content>
