@@ -129,9 +129,7 @@ describe('ManagePhoneNumbersModal', () => {
   });
 
   it('keeps the numbers and the step when a later read of the list is refused', async () => {
-    const { modal, server, text } = await open([
-      { id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 },
-    ]);
+    const { modal, server, text } = await open([{ id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 }]);
     server.on('GET', NUMBERS, { errors: ['Please try again later.'] });
     await server.until(modal.refresh());
     expect(modal.phone_number_ids.map(String)).toEqual(['4']);
