@@ -87,6 +87,26 @@ const OVERLAYS: Record<string, Overlay> = {
       return page.getByRole('dialog', { name: 'Likes' });
     },
   },
+  'the phone numbers': {
+    path: '/t/my-profile/edit-profile',
+    open: async (page) => {
+      await shown(page)
+        .getByRole('button', { name: /^Phone Number\(s\)/ })
+        .click();
+      await expect(page.locator('manage-phone-numbers').getByText('(212) 555-0142')).toBeVisible();
+      return page.getByRole('dialog', { name: 'Phone Numbers' });
+    },
+  },
+  'the e-mail addresses': {
+    path: '/t/my-profile/edit-profile',
+    open: async (page) => {
+      await shown(page)
+        .getByRole('button', { name: /^Email Address\(es\)/ })
+        .click();
+      await expect(page.locator('manage-emails kv-contact-list kv-row').first()).toBeVisible();
+      return page.getByRole('dialog', { name: 'Email Addresses' });
+    },
+  },
   "a comment's options": {
     path: '/t/dashboard/comments/17/2/1',
     open: async (page) => {

@@ -23,11 +23,12 @@ export interface ContactEntry {
   selector: 'kv-contact-list',
   imports: [KvTableComponent, KvRowComponent, KvColComponent, KvButtonComponent, KvIconComponent],
   template: `
+    <!-- The table role asks for rows of cells, which plain rows and columns do not say they are. -->
     <kv-table>
       @for (entry of entries; track entry.id) {
-        <kv-row>
-          <kv-col>{{ entry.text }}</kv-col>
-          <kv-col class="no-grow">
+        <kv-row role="row">
+          <kv-col role="cell">{{ entry.text }}</kv-col>
+          <kv-col role="cell" class="no-grow">
             @if (entry.verified) {
               <span class="verified">Verified</span>
             } @else {
@@ -36,7 +37,7 @@ export interface ContactEntry {
               </kv-button>
             }
           </kv-col>
-          <kv-col class="no-grow">
+          <kv-col role="cell" class="no-grow">
             <kv-button
               class="small danger icon"
               [aria-label]="'Delete ' + (entry.text ?? noun)"
@@ -57,7 +58,7 @@ export interface ContactEntry {
       text-align: center;
     }
     .verified {
-      color: var(--kv-colors-correct);
+      color: var(--kv-colors-correct-text);
     }
   `,
 })
