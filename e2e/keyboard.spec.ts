@@ -105,6 +105,8 @@ test('one navigation shows at each width: the tab bar on a phone, the side menu,
 
   await page.setViewportSize({ width: 1280, height: 800 });
   const menu = page.getByRole('navigation', { name: 'Main' });
+  await expect(menu.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(menu.locator('[aria-current]')).toHaveCount(1);
   await menu.getByRole('button', { name: 'People' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('login-modal')).toBeVisible();

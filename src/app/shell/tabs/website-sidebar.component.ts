@@ -22,6 +22,7 @@ import { TABS, tabButtonName, type TabName } from './tabs';
         <kv-button
           class="block bg-transparent text-left"
           [selected]="activeTab === tab.name"
+          [aria-current]="activeTab === tab.name ? 'page' : undefined"
           (clicked)="select(tab.name)"
         >
           <kv-icon [name]="tab.icon" />

@@ -68,6 +68,9 @@ export class KvButtonComponent implements OnInit, OnChanges {
   /** For a button that switches something on and off: whether it is on; it moves to the native button. */
   @Input('aria-pressed') ariaPressed?: boolean;
   @HostBinding('attr.aria-pressed') readonly hostAriaPressed = null;
+  /** For the entry of a navigation that stands for what is shown ("page"); it moves to the native button. */
+  @Input('aria-current') ariaCurrent?: string;
+  @HostBinding('attr.aria-current') readonly hostAriaCurrent = null;
   /**
    * Takes no press while it stays focusable and says so to screen readers, for a button that goes out of use for
    * a moment under the focus; it moves to the native button.

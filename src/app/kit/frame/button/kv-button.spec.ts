@@ -26,7 +26,7 @@ import { KvButtonComponent } from './kv-button.component';
         Go
         <span item-right><button type="button" class="inner" (click)="innerClicks = innerClicks + 1">i</button></span>
       </kv-button>
-      <kv-button idd="given" aria-label="Add" [aria-pressed]="pressed" />
+      <kv-button idd="given" aria-label="Add" [aria-pressed]="pressed" [aria-current]="current" />
       <kv-button />
     </form>
   `,
@@ -41,6 +41,7 @@ class ButtonHostComponent {
   hoverLabel = '';
   selected = false;
   pressed = false;
+  current = '';
   stopRight = false;
   setLoadingOnClick = false;
   clicks = 0;
@@ -168,15 +169,20 @@ describe('kv-button', () => {
     expect(first.type).toBe('button');
   });
 
-  it('says on its native button, not on the host, whether a switching button is on, and nothing when not given', () => {
-    const [first, given] = nativeButtons();
-    expect(given.getAttribute('aria-pressed')).toBe('false');
-    host.pressed = true;
-    fixture.detectChanges();
-    expect(given.getAttribute('aria-pressed')).toBe('true');
-    expect(given.closest('kv-button')?.hasAttribute('aria-pressed')).toBe(false);
-    expect(first.hasAttribute('aria-pressed')).toBe(false);
-  });
+  it.each(['aria-pressed', 'aria-current'])(
+    'says %s on its native button, not on the host, and nothing when not given',
+    (attribute) => {
+      const [first, given] = nativeButtons();
+      expect(given.getAttribute('aria-pressed')).toBe('false');
+      expect(given.hasAttribute('aria-current')).toBe(false);
+      host.pressed = true;
+      host.current = 'page';
+      fixture.detectChanges();
+      expect(given.getAttribute(attribute)).toBe(attribute === 'aria-pressed' ? 'true' : 'page');
+      expect(given.closest('kv-button')?.hasAttribute(attribute)).toBe(false);
+      expect(first.hasAttribute(attribute)).toBe(false);
+    },
+  );
 
   describe('hover label', () => {
     const tooltip = (): Element | null => document.body.querySelector('kv-tooltip');
