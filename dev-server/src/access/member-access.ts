@@ -42,6 +42,12 @@ export function isOwnedBy(database: Database, owner: RecordOwner, row: DbRecord,
   return holder !== undefined && fieldMatches(holder[owner.field], actorValue(actor, owner.kind));
 }
 
+/** Whether the actor made the row, for tables whose rows others may read but only their maker may change. */
+export function isAuthoredBy(description: TableDescription, row: DbRecord, actor: Actor): boolean {
+  const author = description.author;
+  return !author || sameValue(row[author.field], actorValue(actor, author.kind));
+}
+
 /** The member fields a write to this table may carry, each bound to the acting member. */
 function actorFieldsOf(description: TableDescription): Map<string, MemberKind> {
   const fields = new Map<string, MemberKind>(Object.entries(commonActorFields));

@@ -148,6 +148,25 @@ describe('refusals that hold', () => {
       },
     ],
     [
+      "another member's chat message deleted, or their reaction rewritten, by someone else in the chat",
+      async () => {
+        const message = await friendCreates('/chat/message/', { to_chat_id: 1, message: 'Mine' });
+        const reacted = await client().call('POST', '/chat/message/reaction/', {
+          body: { message_id: message, colons: ':+1:', native: '👍' },
+          token: friend,
+        });
+        expect(reacted.envelope.response.success).toBe(true);
+        const reaction = await firstItem('/chat/message/reaction/', {}, friend);
+        expectRefused(await client().call('DELETE', '/chat/message/', { query: { id: message }, token: demo }));
+        expectRefused(await put('/chat/message/reaction/', { id: reaction['id'], colons: ':-1:', native: '👎' }, demo));
+        expect(await firstItem('/chat/message/', { id: message }, demo)).toMatchObject({
+          message: 'Mine',
+          is_deleted: 0,
+        });
+        expect(await firstItem('/chat/message/reaction/', {}, demo)).toMatchObject({ colons: ':+1:', identity_id: 2 });
+      },
+    ],
+    [
       'studio addresses changed or deleted, with or without a token, while sign-up may still add one',
       async () => {
         expectRefused(await put('/address/', { id: 1, city: 'Elsewhere' }));

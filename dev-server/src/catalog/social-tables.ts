@@ -31,12 +31,14 @@ export const socialTables = [
   }),
   describeTable('chat_messages', 'chat/message', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
+    author: { field: 'from_identity_id', kind: 'identity' },
     searchFields: ['message'],
     writes: 'member',
     memberFields: ['chat_id', 'message', 'image_ids', 'is_deleted'],
   }),
   describeTable('chat_message_reactions', 'chat/message/reaction', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
+    author: { field: 'identity_id', kind: 'identity' },
     actorFields: [...actingIdentity],
     writes: 'member',
     memberFields: ['chat_id', 'message_id', 'native', 'colons', 'is_deleted'],

@@ -1,4 +1,5 @@
 import {
+  isAuthoredBy,
   isOwnedBy,
   notYours,
   refuseForeignActor,
@@ -110,19 +111,23 @@ function refuseChangeRequest(
   );
 }
 
-/** Every selected row must be the actor's before the change and still be the actor's after it. */
+/**
+ * Every selected row must be the actor's before the change and still be the actor's after it; where others
+ * may read the rows too, the actor must also be the one who made each.
+ */
 function refuseForeignRows(
   context: CallContext,
   table: RecordTable,
   rows: DbRecord[],
   changes: DbRecord,
 ): string | null {
-  const owner = table.description.owner;
+  const { owner } = table.description;
   const { actor } = context;
   if (!owner || !actor) return signInRequired;
   const database = context.state.database;
-  const staysOwned = (row: DbRecord) =>
-    isOwnedBy(database, owner, row, actor) && isOwnedBy(database, owner, { ...row, ...changes }, actor);
+  const isTheActors = (row: DbRecord) =>
+    isOwnedBy(database, owner, row, actor) && isAuthoredBy(table.description, row, actor);
+  const staysOwned = (row: DbRecord) => isTheActors(row) && isTheActors({ ...row, ...changes });
   return rows.every(staysOwned) ? null : notYours;
 }
 

@@ -37,6 +37,11 @@ export interface TableDescription {
   sideLoads: SideLoad[];
   embeds: Embed[];
   owner?: RecordOwner;
+  /**
+   * The member who made a row, where others may read it (a chat's members read each other's messages): once
+   * stored, only that member changes it.
+   */
+  author?: { field: string; kind: 'user' | 'identity' };
   /** Extra body fields that name the acting member in this table, besides the common ones. */
   actorFields: { field: string; kind: 'user' | 'identity' }[];
   /** A query key that filters another field (a list field matches when it contains the value). */
@@ -58,6 +63,7 @@ export function describeTable(name: string, endpoint: string, options: TableOpti
     sideLoads: options.sideLoads ?? [],
     embeds: options.embeds ?? [],
     owner: options.owner,
+    author: options.author,
     actorFields: options.actorFields ?? [],
     fieldAliases: options.fieldAliases ?? {},
     writes: options.writes ?? 'none',
