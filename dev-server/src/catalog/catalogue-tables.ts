@@ -17,7 +17,9 @@ export const catalogueTables = [
     sideLoads: [image('image_id')],
   }),
   describeTable('memberships', 'membership', { owner: held }),
-  describeTable('membership_freezes', 'memberships/freeze'),
+  describeTable('membership_freezes', 'memberships/freeze', {
+    owner: { ...held, through: { field: 'membership_id', table: 'memberships' } },
+  }),
   describeTable('offer_templates', 'offer/template', {
     searchFields: ['name'],
     sideLoads: [image('image_id'), { table: 'video_urls', field: 'video_url_id' }],
@@ -28,7 +30,8 @@ export const catalogueTables = [
   describeTable('retail_items', 'retail', { searchFields: ['name'], sideLoads: [image('image_id')] }),
   describeTable('discounts', 'discount'),
   describeTable('taxes', 'tax'),
-  describeTable('fees', 'fee'),
+  // Held fees (a drop-in bought ahead) are the member's own, like their passes.
+  describeTable('fees', 'fee', { owner: held }),
   describeTable('fee_structures', 'fee-structure'),
   describeTable('recurring_pricing', 'recurring_pricing'),
   describeTable('recurring_pricing_tiers', 'recurring_pricing/tier'),
