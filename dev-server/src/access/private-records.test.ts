@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf } from '../testing/stand-in-client';
 import { standInPerFile } from '../testing/stand-in-per-file';
+import { emailVerificationCode } from '../handlers/verification-codes';
 
 const client = standInPerFile('demo');
 let maya: string;
@@ -52,5 +53,56 @@ describe("a member's records that others may not read", () => {
       others: 0,
       visitorRefused: true,
     });
+  });
+
+  it("a home address a member gave reaches that member only, while the studios' addresses stay public", async () => {
+    const home = { address: '12 Elm St', city: 'Denver', state: 'CO', zip: '80205' };
+    const answered = await client().call('POST', '/company-user-requirement/missing-requirement/', {
+      body: {
+        app_user_id: 2,
+        tavoro_id: 5,
+        requirements: { address: home, company_user_requirement_images: [photoId] },
+      },
+      token: jordan,
+    });
+    expect(answered.envelope.response.success).toBe(true);
+    const byText = { address: '12 Elm St' };
+    expect(itemsOf(await client().get('/address/', byText, jordan))).toEqual([expect.objectContaining(home)]);
+    expect(itemsOf(await client().get('/address/', byText, maya))).toEqual([]);
+    expect(itemsOf(await client().get('/address/', byText))).toEqual([]);
+    expect(itemsOf(await client().get('/address/', { id: 1 }))).toEqual([
+      expect.objectContaining({ city: 'Brooklyn' }),
+    ]);
+  });
+
+  it('an address typed at sign-up reaches only the installation that typed it, then the new member', async () => {
+    const device = { __identifier: 'device-a' };
+    const post = (path: string, body: Record<string, unknown>) => client().call('POST', path, { body });
+    const typed = await post('/address/', { address: '9 Oak Ave', city: 'Troy', state: 'NY', zip: '12180', ...device });
+    const id = typed.data['item_id'];
+    const seenBy = async (identifier: string) =>
+      itemsOf(await client().get('/address/', { id, __identifier: identifier })).length;
+    expect([await seenBy('device-a'), await seenBy('device-b')]).toEqual([1, 0]);
+    expect(itemsOf(await client().get('/address/', { id }, maya))).toEqual([]);
+
+    const email = await post('/user/app/account-creation/email', { email_address: 'ann.lee@example.com', ...device });
+    await post('/email/verify/', { verification_code: emailVerificationCode, ...device });
+    const password = 'boulder-problem-7';
+    const created = await post('/user/app/account-creation', {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email_id: email.data['item_id'],
+      password,
+      images: [],
+      address_id: id,
+      company_user_requirement_images: [photoId],
+      tavoro_id: 5,
+      company_id: 3,
+      ...device,
+    });
+    expect(created.data['username']).toBe('ann.lee');
+    const ann = await client().login('ann.lee', password);
+    expect(itemsOf(await client().get('/address/', { id }, ann))).toEqual([expect.objectContaining({ city: 'Troy' })]);
+    expect(await seenBy('device-a')).toBe(0);
   });
 });

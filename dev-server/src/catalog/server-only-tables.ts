@@ -24,4 +24,6 @@ export const serverOnlyTables = [
   // The e-mails the stand-in would have sent.
   describeTable('outbox_mails', ''),
   describeTable('account_balance_sent', '', { owner: privateToUser('from_user_id') }),
+  // Who typed each home address (a member, or an installation before sign-up): only they read it.
+  describeTable('address_givers', ''),
 ];

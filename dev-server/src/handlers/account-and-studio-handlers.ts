@@ -2,6 +2,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import { registerAccountCreationHandlers } from './account-creation-handlers';
 import { registerAccountSettingsHandlers } from './account-settings-handlers';
 import { registerEmailHandlers } from './email-handlers';
+import { registerMemberAddressHandlers } from './member-addresses';
 import { registerPhoneHandlers } from './phone-handlers';
 import { registerRequirementHandlers } from './requirement-handlers';
 import { registerStudioAccessHandlers } from './studio-access-handlers';
@@ -14,4 +15,5 @@ export function registerAccountAndStudioHandlers(registry: HandlerRegistry): voi
   registerRequirementHandlers(registry);
   registerStudioAccessHandlers(registry);
   registerAccountSettingsHandlers(registry);
+  registerMemberAddressHandlers(registry);
 }

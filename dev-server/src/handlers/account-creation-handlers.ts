@@ -7,9 +7,11 @@ import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { addressInUse, isAddressInUse, pendingEmailOf } from './email-handlers';
+import { handAddressToMember } from './member-addresses';
 import { accessibleNumber } from './phone-handlers';
 import { answerObjections, imageAnswersOf, saveAnswers, type RequirementAnswers } from './requirement-answers';
 import { getOrCreateCompanyUser } from './studio-records';
+import { requesterOf } from './verification-codes';
 
 function refuseAll(messages: string[]): HandlerReply {
   return { ...refuse(messages[0]), errors: messages.map((msg) => ({ msg })) };
@@ -109,6 +111,7 @@ function createAccount(context: CallContext): HandlerReply {
   state.database.table('user_emails').update(email, { mixed_user_id: userId, is_primary: 1 });
   if (phone) state.database.table('user_phone_numbers').update(phone, { mixed_user_id: userId });
   state.credentials.add({ app_user_id: userId, username, password_hash: hashPassword(String(fields['password'])) });
+  if (answers.addressId !== undefined) handAddressToMember(state, answers.addressId, requesterOf(context), userId);
   if (company)
     saveAnswers(state, getOrCreateCompanyUser(state, userId, company['id'], fields['referral_code']), answers);
   return succeed({ item_id: userId, username });

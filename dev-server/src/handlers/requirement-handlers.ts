@@ -3,6 +3,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { recordAddressGiver } from './member-addresses';
 import { ownMember } from './own-member';
 import {
   answerObjections,
@@ -12,6 +13,7 @@ import {
   type RequirementAnswers,
 } from './requirement-answers';
 import { companyUserOf, getOrCreateCompanyUser, tavoroCompany } from './studio-records';
+import { memberRequester } from './verification-codes';
 
 export const unknownTavoro = 'That Tavoro does not exist.';
 
@@ -112,7 +114,7 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-function saveAddress(state: StandInState, value: unknown): { id: unknown } | { objection: string } {
+function saveAddress(state: StandInState, giver: string, value: unknown): { id: unknown } | { objection: string } {
   const fields = (typeof value === 'object' && value !== null ? value : {}) as DbRecord;
   const address = {
     address: textOf(fields['address']),
@@ -122,7 +124,9 @@ function saveAddress(state: StandInState, value: unknown): { id: unknown } | { o
   };
   if (address.zip.length > 5) return { objection: 'A zip code has at most 5 characters.' };
   if (Object.values(address).every((part) => part === '')) return { id: null };
-  return { id: state.database.table('addresses').insert(address)['id'] };
+  const id = state.database.table('addresses').insert(address)['id'];
+  recordAddressGiver(state, id, giver);
+  return { id };
 }
 
 function applyAnswers(context: CallContext): HandlerReply {
@@ -145,7 +149,8 @@ function applyAnswers(context: CallContext): HandlerReply {
       );
   }
   if ('address' in given) {
-    const saved = objections.length === 0 ? saveAddress(state, given['address']) : { id: null };
+    const saved =
+      objections.length === 0 ? saveAddress(state, memberRequester(own.actor.userId), given['address']) : { id: null };
     if ('objection' in saved) objections.push(saved.objection);
     else answers.addressId = saved.id;
   }

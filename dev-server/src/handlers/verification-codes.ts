@@ -9,12 +9,17 @@ export const phoneVerificationCode = '1357';
 
 export type CodeKind = 'email' | 'phone';
 
+/** The requester that names a member. */
+export function memberRequester(userId: number): string {
+  return `member:${userId}`;
+}
+
 /**
  * Who asked for a code: the signed-in member, or a visitor's installation (`__identifier`, sent with
  * every request of the app). Null for an unidentified visitor, who is never sent a code.
  */
 export function requesterOf(context: CallContext): string | null {
-  if (context.actor) return `member:${context.actor.userId}`;
+  if (context.actor) return memberRequester(context.actor.userId);
   const identifier = context.fields['__identifier'];
   return typeof identifier === 'string' && identifier.trim() !== '' ? `visitor:${identifier}` : null;
 }
