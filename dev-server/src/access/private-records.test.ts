@@ -105,4 +105,15 @@ describe("a member's records that others may not read", () => {
     expect(itemsOf(await client().get('/address/', { id }, ann))).toEqual([expect.objectContaining({ city: 'Troy' })]);
     expect(await seenBy('device-a')).toBe(0);
   });
+
+  it('a date of birth reaches its member only', async () => {
+    const saved = await client().call('PUT', '/users/', { body: { dob: '1990-04-02' }, token: maya });
+    expect(saved.envelope.response.success).toBe(true);
+    const written = (saved.data['cache'] as Record<string, { dob?: string }[]>)['app_users'];
+    expect(written?.[0]?.dob).toBe('1990-04-02');
+    const dobOf = async (token?: string) => itemsOf(await client().get('/user/app/', { id: 1 }, token))[0]?.['dob'];
+    expect([await dobOf(maya), await dobOf(jordan), await dobOf()]).toEqual(['1990-04-02', undefined, undefined]);
+    const cached = (await client().get('/users/token/', {}, maya)).data['cache'] as Record<string, { dob?: string }[]>;
+    expect(cached['app_users']?.[0]?.dob).toBe('1990-04-02');
+  });
 });

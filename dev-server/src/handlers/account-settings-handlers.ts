@@ -2,12 +2,13 @@ import { actingForAnother, notYours, signInRequired } from '../access/member-acc
 import { hashPassword, verifyPassword } from '../auth/password-hash';
 import { minimumPasswordLength, passwordObjections } from '../auth/password-rules';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
-import { updateRecords } from '../engine/record-handlers';
+import { listRecords, updateRecords } from '../engine/record-handlers';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { AuthStatusCode, refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { forgetBirthDate, withOwnBirthDate } from './birth-dates';
 import { ownMember } from './own-member';
 import { invalidNumber, tenDigitsOf } from './phone-handlers';
 import { matchNewNumberCode, sendNewNumberCode } from './new-number-codes';
@@ -103,6 +104,23 @@ function updateIdentityPicture(context: CallContext): HandlerReply {
   return succeed({ item_id: actor.identityId, cache: { identities: [structuredClone(identity)] } });
 }
 
+/** The app users of a reply's items or `cache`, the reader's own with their date of birth. */
+function revealOwnBirthDate(context: CallContext, reply: HandlerReply, key: 'items' | 'cache'): HandlerReply {
+  const data = reply.data as DbRecord;
+  const holder = (key === 'items' ? data : data['cache']) as DbRecord | undefined;
+  const field = key === 'items' ? 'items' : 'app_users';
+  const users = holder?.[field];
+  if (holder && Array.isArray(users)) holder[field] = withOwnBirthDate(context.state, context.actor, users);
+  return reply;
+}
+
+/** GET "/user/app/": the record engine's list; only the member's own app user carries a date of birth. */
+function listAppUsers(context: CallContext): HandlerReply {
+  const target = context.state.database.target('user/app');
+  if (!target) return refuse(notYours);
+  return revealOwnBirthDate(context, listRecords(context, target), 'items');
+}
+
 /**
  * PUT "/user/app/": a theme must be one the app offers; everything else of the write is the record engine's
  * (the member's own record, the fields members may set).
@@ -112,7 +130,7 @@ function updateAppUser(context: CallContext): HandlerReply {
   if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
   const target = context.state.database.target('user/app');
   if (!target) return refuse(notYours);
-  return updateRecords(context, target);
+  return revealOwnBirthDate(context, updateRecords(context, target), 'cache');
 }
 
 /** The phone number as typed on the adding page, "(ddd) ddd-dddd", as its 10 digits. */
@@ -202,6 +220,7 @@ function deleteAccount(context: CallContext): HandlerReply {
   removeRows(state, 'user_phone_numbers', (row) => sameValue(row['mixed_user_id'], userId));
   removeRows(state, 'identities', (row) => sameValue(row['id'], identityId));
   removeRows(state, 'app_users', (row) => sameValue(row['id'], userId));
+  forgetBirthDate(state, userId);
   const companyUsers = state.database.table('company_users');
   for (const account of companyUsers.all())
     if (sameValue(account['app_user_id'], userId)) companyUsers.update(account, { app_user_id: null });
@@ -214,6 +233,7 @@ function deleteAccount(context: CallContext): HandlerReply {
 export function registerAccountSettingsHandlers(registry: HandlerRegistry): void {
   registry
     .add('PUT', 'identity', updateIdentityPicture)
+    .add('GET', 'user/app', listAppUsers)
     .add('PUT', 'user/app', updateAppUser)
     .add('POST', 'users/phone/verification', sendPhoneCode)
     .add('GET', 'users/phone/verification', checkPhoneCode)

@@ -7,6 +7,7 @@ import { expiredMessage, invalidMessage } from '../http/request-actor';
 import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { AuthStatusCode, authFailure, refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { withOwnBirthDate } from './birth-dates';
 
 export const wrongCredentialsCode = 10000;
 export const unknownEmailCode = 12009;
@@ -59,7 +60,7 @@ function currentMember(context: CallContext): HandlerReply {
     identity_id: actor.identityId,
     token,
     expiration_datetime: check.status === 'unknown' ? null : expirationText(check.issued),
-    cache: { ...presented.cache, app_users: presented.items },
+    cache: { ...presented.cache, app_users: withOwnBirthDate(state, actor, presented.items) },
   });
 }
 

@@ -6,6 +6,7 @@ import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
 import { accountChangeRefusal, checkedProfileFields } from './account-settings-handlers';
+import { saveBirthDate, withOwnBirthDate } from './birth-dates';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 
@@ -32,9 +33,12 @@ function updateMember(context: CallContext): HandlerReply {
   );
   const user = users.findById(actor.userId);
   if (!user) return refuse(signInRequired);
-  users.update(user, changes);
+  const { dob, ...shared } = changes;
+  if ('dob' in changes) saveBirthDate(state, actor.userId, dob);
+  users.update(user, shared);
   const presented = presentRecords(state.database, users, [user], state.now());
-  return succeed({ item_id: actor.userId, cache: { ...presented.cache, app_users: presented.items } });
+  const own = withOwnBirthDate(state, actor, presented.items);
+  return succeed({ item_id: actor.userId, cache: { ...presented.cache, app_users: own } });
 }
 
 /** Analytics calls are accepted and not kept: the request log is where tests read them. */

@@ -1,0 +1,34 @@
+import { sameValue, type DbRecord } from '../engine/field-values';
+import type { StandInState } from '../stand-in-state';
+import type { Actor } from '../wire/call-context';
+
+/**
+ * A member's date of birth is theirs alone. Every member may read an app user, so the date is kept apart, in a
+ * table no endpoint serves, and laid over the member's own app user only in replies to that member.
+ */
+const birthDatesTable = 'member_birth_dates';
+
+function rowOf(state: StandInState, userId: number): DbRecord | undefined {
+  return state.database
+    .table(birthDatesTable)
+    .all()
+    .find((row) => sameValue(row['user_id'], userId));
+}
+
+export function saveBirthDate(state: StandInState, userId: number, dob: unknown): void {
+  const row = rowOf(state, userId);
+  if (row) state.database.table(birthDatesTable).update(row, { dob });
+  else state.database.table(birthDatesTable).insert({ user_id: userId, dob });
+}
+
+export function forgetBirthDate(state: StandInState, userId: number): void {
+  const row = rowOf(state, userId);
+  if (row) state.database.table(birthDatesTable).remove(row);
+}
+
+/** The app users of a reply, the reader's own carrying their date of birth. */
+export function withOwnBirthDate(state: StandInState, actor: Actor | null, users: DbRecord[]): DbRecord[] {
+  const row = actor ? rowOf(state, actor.userId) : undefined;
+  if (!actor || !row) return users;
+  return users.map((user) => (sameValue(user['id'], actor.userId) ? { ...user, dob: row['dob'] } : user));
+}
