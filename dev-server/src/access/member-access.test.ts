@@ -47,6 +47,22 @@ describe('writes that name another member', () => {
     ]);
   });
 
+  it('refuse an update or a delete of another member’s rows where the fields themselves may be set', async () => {
+    const attempts = [
+      ['PUT', { body: { id: 2, address_id: 1 } }],
+      ['PUT', { body: { app_user_id__EQ: 2, address_id: 1 } }],
+      ['DELETE', { query: { id: 2 } }],
+    ] as const;
+    for (const [method, request] of attempts) {
+      const result = await client().call(method, '/user/address/', { token, ...request });
+      expect(result.envelope.response.success).toBe(false);
+    }
+    const friend = await client().login('jordan', demoCredentials.friends_password);
+    expect(itemsOf(await client().get('/user/address/', {}, friend))).toEqual([
+      expect.objectContaining({ id: 2, address_id: 2, is_deleted: 0 }),
+    ]);
+  });
+
   it('refuse a delete of another member’s rows', async () => {
     const result = await client().call('DELETE', '/registrable/registration/', { token, query: { id: 2 } });
     expect(result.envelope.response.success).toBe(false);

@@ -167,6 +167,20 @@ describe('refusals that hold', () => {
       },
     ],
     [
+      "the member's own booking moved to another class, withdrawn, relabelled or deleted past the booking rules",
+      async () => {
+        for (const change of [{ registrable_id: 2 }, { is_cancelled: 1 }, { status_text: 'Withdrawn' }])
+          expectRefused(await put('/registrable/registration/', { id: 1, ...change }, demo), /cannot be set/);
+        expectRefused(await client().call('DELETE', '/registrable/registration/', { query: { id: 1 }, token: demo }));
+        expect(await firstItem('/registrable/registration/', { id: 1 }, demo)).toMatchObject({
+          registrable_id: 1,
+          is_cancelled: 0,
+          is_deleted: 0,
+          status_text: 'Registered',
+        });
+      },
+    ],
+    [
       'studio addresses changed or deleted, with or without a token, while sign-up may still add one',
       async () => {
         expectRefused(await put('/address/', { id: 1, city: 'Elsewhere' }));

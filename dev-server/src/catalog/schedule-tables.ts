@@ -16,11 +16,12 @@ const withRegistrable = {
 
 export const scheduleTables = [
   describeTable('registrables', 'registrable', { searchFields: bookableSearch, sideLoads: bookableSideLoads }),
+  // Members book and withdraw only through the computed endpoints, which apply the booking rules and the
+  // cancellation policy: a stored registration takes no field from the app.
   describeTable('registrations', 'registrable/registration', {
     owner: privateToUser('app_user_id'),
     embeds: [withRegistrable],
     writes: 'member',
-    memberFields: ['registrable_id', 'share_code', 'consumable_option', 'status_text', 'is_cancelled', 'is_deleted'],
   }),
   describeTable('recurring_registrations', '/registrable/registration/recurring/', {
     owner: privateToUser('app_user_id'),

@@ -90,26 +90,27 @@ describe('writing records', () => {
     expect(listed['__kv_client']).toBeUndefined();
   });
 
+  // The member's own address links: a table members write field by field.
   it('updates by id, by __EQ filters, and clears fields named with __SETNULL', async () => {
     const token = await client().login();
-    await client().call('PUT', '/registrable/registration/', { token, body: { id: 1, status_text: 'Checked in' } });
-    await client().call('PUT', '/registrable/registration/', {
+    await client().call('PUT', '/user/address/', { token, body: { id: 1, address_id: 2 } });
+    await client().call('PUT', '/user/address/', {
       token,
-      body: { registrable_id__EQ: 3, app_user_id__EQ: 1, is_cancelled: 1, status_text__SETNULL: true },
+      body: { address_id__EQ: 3, app_user_id__EQ: 1, address_id__SETNULL: true },
     });
-    const rows = itemsOf(await client().get('/registrable/registration/', {}, token));
-    expect(rows.map((row) => [row['id'], row['status_text'], row['is_cancelled']])).toEqual([
-      [1, 'Checked in', 0],
-      [3, null, 1],
+    const rows = itemsOf(await client().get('/user/address/', {}, token));
+    expect(rows.map((row) => [row['id'], row['address_id']])).toEqual([
+      [1, 2],
+      [3, null],
     ]);
   });
 
   it('soft-deletes by query and refuses a delete that names no records', async () => {
     const token = await client().login();
-    const deleted = await client().call('DELETE', '/registrable/registration/', { token, query: { id: 3 } });
+    const deleted = await client().call('DELETE', '/user/address/', { token, query: { id: 3 } });
     expect(deleted.data['deleted_count']).toBe(1);
-    expect(idsOf(await client().get('/registrable/registration/', {}, token))).toEqual([1]);
-    const unbounded = await client().call('DELETE', '/registrable/registration/', { token });
+    expect(idsOf(await client().get('/user/address/', {}, token))).toEqual([1]);
+    const unbounded = await client().call('DELETE', '/user/address/', { token });
     expect(unbounded.envelope.response.success).toBe(false);
   });
 

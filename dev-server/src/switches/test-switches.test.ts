@@ -8,12 +8,12 @@ const client = standInPerFile();
 describe('test switches', () => {
   it('reset brings the tables back to their fixtures and signs everybody out', async () => {
     const token = await client().login();
-    await client().call('DELETE', '/registrable/registration/', { token, query: { id: 1 } });
+    await client().call('DELETE', '/user/address/', { token, query: { id: 1 } });
     await client().switch('reset');
     expect((await client().get('/users/token/', {}, token)).envelope.auth_status.code).toBe(
       AuthStatusCode.TokenInvalid,
     );
-    expect(idsOf(await client().get('/registrable/registration/', {}, await client().login()))).toEqual([1, 3]);
+    expect(idsOf(await client().get('/user/address/', {}, await client().login()))).toEqual([1, 3]);
   });
 
   it('answers the next N requests with a forced auth code, then behaves again', async () => {
