@@ -113,7 +113,11 @@ export function stampOwner(description: TableDescription, fields: DbRecord, acto
   return { ...fields, [owner.field]: owner.field.endsWith('_ids') ? [value] : value };
 }
 
-/** Refuses a new row that does not name the actor among its owners (a chat the actor is not in). */
+/**
+ * Refuses a new row that does not name the actor among its owners (a chat the actor is not in). A table whose
+ * rows are members themselves (the owner is the row's own id) takes no new row from the app: a new row gets a
+ * new id, so it would be nobody's, whatever id the body named.
+ */
 export function refuseForeignOwner(
   database: Database,
   description: TableDescription,
@@ -122,5 +126,6 @@ export function refuseForeignOwner(
 ): string | null {
   const owner = description.owner;
   if (!owner || !actor) return null;
+  if (owner.field === 'id') return notYours;
   return isOwnedBy(database, owner, row, actor) ? null : notYours;
 }

@@ -97,6 +97,13 @@ describe('refusals that hold', () => {
       },
     ],
     [
+      'a second app user made by a member who names their own id',
+      async () => {
+        expectRefused(await client().call('POST', '/user/app/', { body: { id: 1, first_name: 'Fake' }, token: demo }));
+        expect(itemsOf(await client().get('/user/app/', { first_name: 'Fake' }))).toEqual([]);
+      },
+    ],
+    [
       'verification flags and addresses set without their code',
       async () => {
         expectRefused(await put('/user/email-address/', { id: 1, email_address: 'jordan@example.com' }, demo));
