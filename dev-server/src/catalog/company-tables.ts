@@ -29,12 +29,13 @@ export const companyTables = [
   describeTable('app_custom_dashboard_links', 'app-custom-dashboard-link'),
   describeTable('tooltips', 'tooltips'),
   describeTable('waivers', 'waivers'),
+  // Members sign only through POST "/waiver/signature/", which checks the waiver and the picture; a signed
+  // waiver stays as it was signed, so a stored signature takes no field from the app.
   describeTable('waiver_signatures', 'waiver/signature', {
     owner: privateToUser('user_id'),
     fieldAliases: { mixed_user_id: 'user_id' },
     sideLoads: [{ table: 'waivers', field: 'waiver_id' }],
     writes: 'member',
-    memberFields: ['waiver_id', 'signature', 'tavoro_id', 'registrable_id'],
   }),
   describeTable('waiver_requested_signatures', '/waiver/requested-signature/', { owner: privateToUser('user_id') }),
 ];

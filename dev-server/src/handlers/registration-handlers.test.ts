@@ -166,6 +166,19 @@ describe('waivers, permission and e-mail domains', () => {
     expect(await fulfilled(28001)).toBe(1);
   });
 
+  it('keeps a signed waiver as it was signed: no later change to its waiver, picture or Tavoro', async () => {
+    const signatureId = (await sign({})).data['item_id'];
+    for (const change of [{ waiver_id: 1 }, { signature: 'data:image/png;base64,AAAA' }, { tavoro_id: 1 }]) {
+      const changed = await client.call('PUT', '/waiver/signature/', {
+        body: { id: signatureId, ...change },
+        token: maya,
+      });
+      expect(changed.envelope.response.success).toBe(false);
+    }
+    const stored = await client.get('/waiver/signature/', { id: signatureId }, maya);
+    expect(stored.data['items']).toEqual([expect.objectContaining({ waiver_id: 20000, signature: png, tavoro_id: 2 })]);
+  });
+
   it('grants a hidden class only with its share code', async () => {
     const permitted = async (query: Record<string, unknown>) =>
       (await client.get('/registrable/app-permission/', query)).data['items'];
