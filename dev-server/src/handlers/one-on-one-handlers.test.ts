@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandInClient, itemsOf } from '../testing/stand-in-client';
+import { demoCredentials, StandInClient, itemsOf } from '../testing/stand-in-client';
 import { fromUtcText, toUtcText } from '../wire/date-time';
 import { oneOnOneRefusals } from './one-on-one-handlers';
 
@@ -151,6 +151,17 @@ describe('the session of a slot', () => {
     expect(refused.envelope.response.errors).toEqual([{ msg: oneOnOneRefusals.notFree }]);
     const byId = itemsOf(await client.get('/one-on-one/session/', { id: 19001 }));
     expect(byId[0]).toMatchObject({ employee_id: theo, service_id: pilates });
+  });
+
+  it('names who booked a session to that member only', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const booked = (reader?: string) => client.get('/one-on-one/session/', { id: 28000 }, reader);
+    expect(itemsOf(await booked(token))[0]).toMatchObject({ id: 28000, app_user_id: 1 });
+    for (const reader of [jordan, undefined]) {
+      const [session] = itemsOf(await booked(reader));
+      expect(session).toMatchObject({ id: 28000, employee_id: 1 });
+      expect(session).not.toHaveProperty('app_user_id');
+    }
   });
 
   it('keeps slots that have begun out when past slots are hidden', async () => {

@@ -204,7 +204,22 @@ function sessionOfSlot(context: CallContext): HandlerReply {
     );
   const session = existing ?? createSession(database, service, duration, employeeId, free, zone);
   const presented = presentRecords(database, sessions, [session], state.now());
-  return succeed({ items: presented.items, total_items: 1, cache: presented.cache });
+  return withoutOthersBookers(context, succeed({ items: presented.items, total_items: 1, cache: presented.cache }));
+}
+
+/** Who booked a session is that member's business: any other reader gets the session without its member. */
+function withoutOthersBookers(context: CallContext, reply: HandlerReply): HandlerReply {
+  const data = reply.data as DbRecord;
+  const items = data['items'];
+  if (!Array.isArray(items)) return reply;
+  const isReadersOwn = (item: DbRecord) =>
+    context.actor !== null && sameValue(item['app_user_id'], context.actor.userId);
+  data['items'] = items.map((item: DbRecord) => {
+    if (isReadersOwn(item)) return item;
+    const { app_user_id: _booker, ...session } = item;
+    return session;
+  });
+  return reply;
 }
 
 function createSession(
@@ -284,7 +299,7 @@ function session(context: CallContext): HandlerReply {
   const asksForSlot = slotFields.every((field) => context.fields[field] !== undefined);
   if (asksForSlot) return sessionOfSlot(context);
   const target = context.state.database.target('one-on-one/session');
-  return target ? listRecords(context, target) : refuse(oneOnOneRefusals.notFree);
+  return target ? withoutOthersBookers(context, listRecords(context, target)) : refuse(oneOnOneRefusals.notFree);
 }
 
 export function registerOneOnOneHandlers(registry: HandlerRegistry): void {
