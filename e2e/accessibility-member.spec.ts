@@ -69,6 +69,18 @@ interface Overlay {
   open: (page: Page) => Promise<Locator>;
 }
 
+/** The member's own phone numbers or e-mail addresses, opened from their section of the profile editor. */
+function contactList(section: RegExp, dialog: string): Overlay {
+  return {
+    path: '/t/my-profile/edit-profile',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: section }).click();
+      await expect(page.locator('kv-contact-list kv-row').first()).toBeVisible();
+      return page.getByRole('dialog', { name: dialog });
+    },
+  };
+}
+
 /** Overlays the feature journeys open, by name, each over the screen it opens from. */
 const OVERLAYS: Record<string, Overlay> = {
   'buying for a friend': {
@@ -87,26 +99,8 @@ const OVERLAYS: Record<string, Overlay> = {
       return page.getByRole('dialog', { name: 'Likes' });
     },
   },
-  'the phone numbers': {
-    path: '/t/my-profile/edit-profile',
-    open: async (page) => {
-      await shown(page)
-        .getByRole('button', { name: /^Phone Number\(s\)/ })
-        .click();
-      await expect(page.locator('manage-phone-numbers').getByText('(212) 555-0142')).toBeVisible();
-      return page.getByRole('dialog', { name: 'Phone Numbers' });
-    },
-  },
-  'the e-mail addresses': {
-    path: '/t/my-profile/edit-profile',
-    open: async (page) => {
-      await shown(page)
-        .getByRole('button', { name: /^Email Address\(es\)/ })
-        .click();
-      await expect(page.locator('manage-emails kv-contact-list kv-row').first()).toBeVisible();
-      return page.getByRole('dialog', { name: 'Email Addresses' });
-    },
-  },
+  'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
+  'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
   "a comment's options": {
     path: '/t/dashboard/comments/17/2/1',
     open: async (page) => {
