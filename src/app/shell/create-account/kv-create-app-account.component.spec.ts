@@ -6,6 +6,7 @@ import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogComponent } from '../../kit/frame/dialog';
+import type { KvAddressFormComponent } from '../../kit/inputs';
 import { AccountCreationStep as Step, type CreationSuccessEvent } from './account-creation-types';
 import { KvCreateAppAccountComponent } from './kv-create-app-account.component';
 
@@ -175,6 +176,24 @@ describe('kv-create-app-account', () => {
       { id: null, is_deleted: false, image_field_id: 2, images: [] },
     ]);
     expect(server.to('POST', '/address/')).toEqual([]);
+  });
+
+  it('sends no address that the member emptied on a later visit to the studio profile', async () => {
+    const { form, server } = await open();
+    server.on('POST', '/address/', { data: { item_id: 90 } });
+    const addressForm = (filled: boolean) =>
+      ({
+        anySet: () => filled,
+        isValid: () => true,
+        getData: () => ({ address: '1 Main St', city: 'Brooklyn', state: 'NY', zip: '11201' }),
+      }) as unknown as KvAddressFormComponent;
+    form.addressForm = addressForm(true);
+    await server.until(form.companyProfileNext());
+    expect(form.getValue('address_id')).toBe(90);
+    form.addressForm = addressForm(false);
+    await server.until(form.companyProfileNext());
+    expect(form.getValue('address_id')).toBeNull();
+    expect(server.to('POST', '/address/')).toHaveLength(1);
   });
 
   it('prefills each field from its own link parameter only, over a stored referral code', async () => {

@@ -292,6 +292,8 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   async companyProfileNext(): Promise<void> {
     const addressForm = this.addressForm;
     if (!this.asksForAddress || !addressForm?.anySet()) {
+      // An address emptied on a later visit to this step is no longer the member's to send.
+      if (this.asksForAddress) this.setValue('address_id', null, false);
       this.stepper.goToStep(AccountCreationStep.Password);
       return;
     }
