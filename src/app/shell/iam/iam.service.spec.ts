@@ -112,6 +112,23 @@ describe('IamService', () => {
     expect(bed.events).toEqual(['initialized']);
   });
 
+  it('answers a sign-in whose member cannot be read afterwards as a lost connection, keeping its token', async () => {
+    const bed = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const signedIn = bed.iam.login('ann', 'secret');
+    await settle(1);
+    answer(bed.http, '/login/app/', { token: { token: 'tok', expiration_datetime: '2027-01-30 00:00:00' } });
+    await settle(1);
+    bed.http
+      .expectOne((r) => r.url.includes('/users/token/'))
+      .flush('down', { status: 503, statusText: 'Service Unavailable' });
+    const reply = await signedIn;
+    expect(reply.success).toBe(false);
+    expect(reply.errors).toEqual([{ msg: 'Could not reach the server. Check your connection and try again.' }]);
+    expect(bed.iam.isLoggedIn()).toBe(false);
+    expect(bed.keyValueStore.get('api_token')).toBe('tok');
+  });
+
   it('switches a review account to Tavoro 4 and review mode', async () => {
     const bed = setUp({ api_token: 'tok', tavoro_id: '2' });
     const changed: unknown[] = [];

@@ -11,6 +11,8 @@ import {
   AssetCache,
   BlockedIdentityService,
   CompaniesService,
+  FAILURE_MESSAGES,
+  failedResponse,
   IamCore,
   IdentitiesService,
   type SideLoadedRecords,
@@ -97,13 +99,16 @@ export class IamService extends IamCore {
     return this.keyValueStore.get(APP_TYPE_KEY) === 'private';
   }
 
+  /**
+   * Signs in and prepares the member. A sign-in whose member could not be read after it (the connection dropped
+   * in between) has not finished: it answers as a lost connection, and the kept token finishes it on the next start.
+   */
   async login(username: string, password: string): Promise<ApiResponse> {
     const reply = await this._login(username, password, '/login/app/');
-    if ((reply.errors ?? []).length === 0) {
-      await this.prepareUser();
-      this.setDashboardRefresh(true);
-    }
-    return reply;
+    if ((reply.errors ?? []).length > 0) return reply;
+    await this.prepareUser();
+    this.setDashboardRefresh(true);
+    return this.user_id === null ? failedResponse(FAILURE_MESSAGES.unreachable) : reply;
   }
 
   async prepareUser(): Promise<Id | null> {
