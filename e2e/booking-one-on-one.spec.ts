@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility-helpers';
 import { expectToast, shownPage, tokenOf } from './account-helpers';
 import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -162,6 +163,7 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   await expect(preview.locator('.service-name')).toHaveText('Private Pilates');
   await expect(preview.locator('.instructor-name')).toHaveText('Theo Grant');
   await expect(preview.getByText('Message Theo')).toBeVisible();
+  await expectAccessible(page, 'Appointment Preview');
 
   await preview
     .locator('.registration-bar registrable-registration-button')
