@@ -97,6 +97,18 @@ for (const width of [390, 1280]) {
     ]);
     expect(Math.abs(text - title)).toBeLessThan(1);
   });
+
+  test(`at ${width} px the header shows the company's whole name`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openDashboard(page, 1);
+    const name = page.locator('dashboard h1.company-name');
+    await expect(name).toHaveText('Northside Movement Co.');
+    const overflow = await name.evaluate((h1) => ({
+      wide: h1.scrollWidth - h1.clientWidth,
+      tall: h1.scrollHeight - h1.clientHeight,
+    }));
+    expect(overflow).toEqual({ wide: 0, tall: 0 });
+  });
 }
 
 async function pickLocation(page: Page, name: string): Promise<void> {
