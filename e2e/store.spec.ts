@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto } from './shell-form-helpers';
@@ -134,6 +136,15 @@ test('signed out, PURCHASE on a linked item opens the login, and the store comes
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });
 
+/** A plan button's two lines sit inside its padding: the button grows with them rather than letting them spill. */
+async function expectLinesInside(button: Locator): Promise<void> {
+  const outer = await button.boundingBox();
+  const label = await button.locator('.item-content').boundingBox();
+  if (!outer || !label) throw new Error('the plan button is not drawn');
+  expect(label.y - outer.y).toBeGreaterThanOrEqual(6);
+  expect(outer.y + outer.height - (label.y + label.height)).toBeGreaterThanOrEqual(6);
+}
+
 test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/11');
   await expect(page.locator('ion-title', { hasText: 'Memberships' })).toBeVisible();
@@ -151,7 +162,9 @@ test('a membership: its plan, its waiver signed, then the checkout with that pla
   await expect(plan.getByText('Recurring fee:')).toContainText('$150.00 every 1 month(s)');
   await expect(plan.getByText('Discounted Payment: First payment is discounted to')).toContainText('$99.00');
   await expect(plan.getByRole('button', { name: /Upfront Payment/ })).toHaveCount(0);
-  await plan.getByRole('button', { name: /Recurring Payments\s*Due today: \$124\.00/ }).click();
+  const recurring = plan.getByRole('button', { name: /Recurring Payments\s*Due today: \$124\.00/ });
+  await expectLinesInside(recurring);
+  await recurring.click();
 
   await expect(plan.getByText('Please sign waiver')).toBeVisible();
   await plan.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
@@ -181,7 +194,9 @@ test('an upfront plan replaces a recurring choice made before going back', async
   await page.locator('kv-ion-membership-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
   const plan = page.locator('kv-ion-purchase-membership-modal');
   await expect(plan.getByText('Membership length: 12 months')).toBeVisible();
-  await plan.getByRole('button', { name: /Upfront Payment/ }).click();
+  const upfront = plan.getByRole('button', { name: /Upfront Payment/ });
+  await expectLinesInside(upfront);
+  await upfront.click();
   await payForMembership(page);
   const held = await ownRecords(standIn, '/membership/?template_id=22003');
   expect(held.map((membership) => [membership['payment_mode'], membership['plan_purchasable_ids']])).toEqual([
