@@ -137,3 +137,22 @@ test.describe('on a wide screen', () => {
     await skipInvitation(page);
   });
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the rows of both sections stand inside the sheet, clear of its edges`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await expect(storeRow(page, 'Drop In').first()).toBeVisible();
+    const sheet = await options(page).locator('ion-content').boundingBox();
+    if (!sheet) throw new Error('the payment options are not drawn');
+    for (const row of [heldRow(page, '10 Class Pack'), storeRow(page, 'Drop In').first()]) {
+      const badge = await row.locator('kv-object-icon').boundingBox();
+      if (!badge) throw new Error('a row has no badge');
+      expect(badge.x - sheet.x).toBeGreaterThanOrEqual(8);
+    }
+  });
+}

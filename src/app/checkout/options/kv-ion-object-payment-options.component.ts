@@ -89,6 +89,12 @@ function cartItemsOf(records: CartItemRecord[]): CartItem[] {
       display: block;
       width: 100%;
     }
+    // The rows sit straight in their section, so they take the store page's inset rather than touch its edges.
+    kv-ion-consumable-preview,
+    kv-ion-cart-item-preview {
+      display: block;
+      padding: 0 12px;
+    }
     .centred {
       display: flex;
       justify-content: center;
