@@ -95,6 +95,8 @@ test('shared data, signatures, feedback, about, and signing out with its message
   await expect(signatures.getByRole('button', { name: /Signed on / })).toHaveCount(15);
   await signatures.getByRole('button', { name: /Northside Liability Waiver/ }).click();
   await expect(shownPage(page, 'signatures-detailed').getByText(' signed this waiver on ')).toBeVisible();
+  // The signer has no picture of their own: their initials stand in the disc, which is never left blank.
+  await expect(shownPage(page, 'signatures-detailed').locator('kv-user-profile-picture .initials')).toHaveText('MC');
   await shownPage(page, 'signatures-detailed').getByRole('button', { name: 'Back' }).click();
   await shownPage(page, 'signatures-view-all').getByRole('button', { name: 'Back' }).click();
 
