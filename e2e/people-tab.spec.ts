@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { colourPair } from './kit-helpers';
 import { choose, openSignedIn } from './people-helpers';
 import { requestsTo, testSwitch } from './shell-helpers';
 
@@ -34,6 +35,19 @@ test('the People tab shows the friends card, three of five requests and suggesti
   await page.locator('kv-button', { has: page.locator('button[aria-label="Social settings"]') }).click();
   await expect(page).toHaveURL(/\/t\/people\/social-settings$/);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a suggestion's dismiss cross stands out from its white chip on the ${colorScheme} palette`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openSignedIn(page, standIn, '/t/people');
+    const dismiss = page.locator('people-tab identity-preview-box kv-button.dismiss').first();
+    await expect(dismiss).toBeVisible();
+    expect((await colourPair(dismiss.locator('kv-icon'), dismiss)).contrast).toBeGreaterThanOrEqual(3);
+  });
+}
 
 test('searching people lists rows, says so only after an empty answer, and clearing brings the cards back', async ({
   page,

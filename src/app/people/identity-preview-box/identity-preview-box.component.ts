@@ -65,6 +65,13 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
       border-radius: 50%;
       background: rgba(255, 255, 255, 0.85);
     }
+    /* The chip is white on both palettes, so its cross keeps dark ink; the kit's own rule for a transparent icon
+       button would give it the palette's text colour, which is white-ish on the dark palette. */
+    .card kv-button.dismiss.bg-transparent {
+      --color: #1c1c1e;
+      --hover-color: #1c1c1e;
+      --active-color: #1c1c1e;
+    }
     .name {
       margin-top: 6px;
       min-height: 2.6em;
