@@ -275,3 +275,17 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   await expect(card.getByRole('button', { name: 'Show newer' })).toHaveCount(0);
   await expect(card.locator('kv-social kv-comment')).toHaveCount(2);
 });
+
+test('on a wide screen the comments page docks its box under the page, beside the side menu', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const bar = box(page).getByRole('form', { name: 'Comment box' });
+  await expect(bar).toBeVisible();
+  const menu = (await page.locator('website-sidebar').boundingBox())!;
+  const docked = (await bar.boundingBox())!;
+  expect(docked.x).toBeGreaterThanOrEqual(menu.x + menu.width);
+  expect(docked.x + docked.width).toBe(1280);
+});

@@ -45,6 +45,7 @@ interface SenderIdReply {
   // One per tab page: a screen hides the bar of the tab page it opened in, and a new tab page starts with its
   // bar shown whatever the last one's screens left.
   providers: [TabsService],
+  host: { '[class.wide-layout]': 'wideLayout()' },
   template: `
     <div id="kv-dropdown-wrapper"></div>
     <div class="tabs-layout">
@@ -72,6 +73,13 @@ interface SenderIdReply {
     <ng-container #commentBox />
   `,
   styles: `
+    /* The side menu's width, read by the menu and by the comment box, which docks beside it at the bottom. */
+    :host {
+      --kv-side-menu-width: 0px;
+    }
+    :host(.wide-layout) {
+      --kv-side-menu-width: 350px;
+    }
     .tabs-layout {
       display: flex;
       height: 100%;
