@@ -45,7 +45,8 @@ interface SenderIdReply {
   // One per tab page: a screen hides the bar of the tab page it opened in, and a new tab page starts with its
   // bar shown whatever the last one's screens left.
   providers: [TabsService],
-  host: { '[class.wide-layout]': 'wideLayout()' },
+  // The side menu's width, read by the menu and by the comment box, which docks beside it at the bottom.
+  host: { '[style.--kv-side-menu-width.px]': 'wideLayout() ? sideMenuWidth : 0' },
   template: `
     <div id="kv-dropdown-wrapper"></div>
     <div class="tabs-layout">
@@ -73,13 +74,6 @@ interface SenderIdReply {
     <ng-container #commentBox />
   `,
   styles: `
-    /* The side menu's width, read by the menu and by the comment box, which docks beside it at the bottom. */
-    :host {
-      --kv-side-menu-width: 0px;
-    }
-    :host(.wide-layout) {
-      --kv-side-menu-width: 350px;
-    }
     .tabs-layout {
       display: flex;
       height: 100%;
@@ -104,6 +98,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly tabList = TABS;
   /** The side menu and the tab bar are each built only while the layout shows them. */
   readonly wideLayout = mediaMatch(WIDE_LAYOUT);
+  readonly sideMenuWidth = WebsiteSidebarComponent.width;
   /** The tab on screen, which a tab bar built after the first tab opened starts at. */
   openTab: string | undefined;
   readonly tabsService = inject(TabsService);
