@@ -41,7 +41,9 @@ const WIDGETS: Record<string, WidgetCase> = {
     path: '/announcement/',
     item: { id: 9, tavoro_id: 2, title: 'Open house' },
     shows: (element) => count(element, 'announcements-preview') === 1,
-    loading: (element) => !says(element, 'There are no announcements to display.'),
+    // The widget's loading state is no cards and no empty text.
+    loading: (element) =>
+      count(element, 'announcements-preview') === 0 && !says(element, 'There are no announcements to display.'),
   },
   'live schedule': {
     component: LiveScheduleWidgetComponent,
@@ -61,7 +63,11 @@ const WIDGETS: Record<string, WidgetCase> = {
     path: '/occupancy-tracker/area/',
     item: { id: 1, name: 'Weight Room', display_type: 1, max_occupancy_limit: 40, current_occupancy_count: null },
     shows: (element) => says(element, 'Weight Room'),
-    loading: (element) => !says(element, 'There are no occupancy areas to display.'),
+    // Loading, the carousel holds one empty slide.
+    loading: (element) =>
+      count(element, '.slide') === 1 &&
+      count(element, 'occupancy-areas-preview') === 0 &&
+      !says(element, 'There are no occupancy areas to display.'),
     reloadEmpties: true,
   },
   'events and series': {
