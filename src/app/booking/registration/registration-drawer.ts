@@ -8,14 +8,25 @@ import type { RegistrationModalResult } from './registration-chain';
 @Injectable({ providedIn: 'root' })
 export class RegistrationDrawer {
   private readonly modalCtrl = inject(KvModalController);
+  /**
+   * Set from the tap until the drawer closes. The drawer's code arrives with its first use, so on a slow
+   * connection a second tap on "Register" can come before the first drawer covers the button.
+   */
+  private showing = false;
 
   async open(registrable_id: Id): Promise<RegistrationModalResult> {
-    const { RegistrableRegistrationComponent } = await import('./registrable-registration.component');
-    return presentForResult<RegistrationModalResult>(
-      this.modalCtrl,
-      RegistrableRegistrationComponent,
-      { registrable_id },
-      { cssClass: 'drawer' },
-    );
+    if (this.showing) return {};
+    this.showing = true;
+    try {
+      const { RegistrableRegistrationComponent } = await import('./registrable-registration.component');
+      return await presentForResult<RegistrationModalResult>(
+        this.modalCtrl,
+        RegistrableRegistrationComponent,
+        { registrable_id },
+        { cssClass: 'drawer' },
+      );
+    } finally {
+      this.showing = false;
+    }
   }
 }
