@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ApiCallService } from '../../core';
-import type { Id } from '../../shell';
+import { AppUtilService, type Id } from '../../shell';
 import type { Timeslot } from './ooo-records';
 
 export type TimeslotsQuery = {
@@ -18,10 +18,15 @@ export type TimeslotsQuery = {
 @Injectable({ providedIn: 'root' })
 export class OooTimeslotsService {
   private readonly apiCall = inject(ApiCallService);
+  private readonly util = inject(AppUtilService);
 
-  /** The reply's slots; null when the reply carries no list (a failed or refused request). */
+  /**
+   * The reply's slots; null when the reply carries no list. A failed or refused request says why, since its
+   * empty list must not read as a day without free times.
+   */
   async getTimeslots(query: TimeslotsQuery): Promise<Timeslot[] | null> {
     const reply = await this.apiCall.get('/one-on-one/availability/timeslots/', query, { writeToCache: false });
+    if (this.util.hasErrors(reply)) return null;
     const items = reply?.data?.items;
     return Array.isArray(items) ? (items as unknown as Timeslot[]) : null;
   }
