@@ -67,13 +67,14 @@ describe('memberListQuery', () => {
 
 type Page = typeof MySchedulePage | typeof MyPastRegistrationsPage | typeof MyWaitlistsPage;
 
-/** Opens a list page whose pages hold the given numbers of bookings. */
-async function open(page: Page, endpoint: string, pageSizes: number[]) {
+/** Opens a list page whose pages hold the given numbers of bookings; the first `refusals` asks are refused. */
+async function open(page: Page, endpoint: string, pageSizes: number[], refusals = 0) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const shell = configureShellTestBed({ providers: [{ provide: BOOKING_CLOCK, useValue: () => NOW }] });
   TestBed.inject(CoreUtil).object_types = { series_package: 7 };
   Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
   const bed = new ScriptedServer(shell.http).on('GET', endpoint, (fields) => {
+    if (refusals-- > 0) return { errors: ['Try later'] };
     const number = Number(fields['page']);
     const count = pageSizes[number - 1] ?? 0;
     const items = Array.from({ length: count }, (_, index) => ({
@@ -155,4 +156,31 @@ describe('the member list pages', () => {
       expect(host.querySelector('kv-empty-state')?.textContent).toBe(text);
     },
   );
+
+  it('says a refused page could not be loaded, not that there are no bookings, and asks for it again', async () => {
+    const { fixture, host, bed, control, reachEnd } = await open(
+      MySchedulePage,
+      '/registrable/registration/',
+      [15, 3],
+      1,
+    );
+    await bed.settle(5);
+    fixture.detectChanges();
+    const shown = () => [...host.querySelectorAll('kv-empty-state')].map((empty) => empty.textContent);
+    expect(shown()).toEqual(["We couldn't load this list. Please try again."]);
+    const retry = [...host.querySelectorAll('kv-button')].find((button) => button.textContent?.trim() === 'Try Again');
+    retry?.querySelector('button')?.click();
+    await bed.settle(5);
+    fixture.detectChanges();
+    expect(shown()).toEqual([]);
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(15);
+    await reachEnd();
+    expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(18);
+    expect(control.disabled).toBe(true);
+    expect(bed.to('GET', '/registrable/registration/').map((request) => request.fields['page'])).toEqual([
+      '1',
+      '1',
+      '2',
+    ]);
+  });
 });

@@ -15,12 +15,14 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { KvEmptyStateComponent } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
 import { BOOKING_CLOCK } from '../records';
 import { memberListQuery, PAGE_SIZE, type MemberListKind } from './member-list-kinds';
+
+export const LOAD_FAILED = "We couldn't load this list. Please try again.";
 
 /** What every page of the family shows with. */
 export const MEMBER_LIST_IMPORTS = [
@@ -33,6 +35,7 @@ export const MEMBER_LIST_IMPORTS = [
   IonInfiniteScrollContent,
   KvIonBackButtonComponent,
   KvEmptyStateComponent,
+  KvButtonComponent,
   AppRegistrablePreviewComponent,
   AppRegistrableRegistrationComponent,
   KvRegistrablePreviewLoaderComponent,
@@ -56,6 +59,7 @@ export abstract class MemberListPage implements OnInit {
   };
 
   abstract readonly kind: MemberListKind;
+  readonly LOAD_FAILED = LOAD_FAILED;
 
   readonly now = dayjs.utc(inject(BOOKING_CLOCK)()).format('YYYY-MM-DD HH:mm');
   ids: Id[] = [];
@@ -63,6 +67,9 @@ export abstract class MemberListPage implements OnInit {
   loading = true;
   /** Set once a load comes back short; the end loader then stays off. */
   ended = false;
+  /** The last load got no list: its empty answer must not read as a member without bookings. */
+  failed = false;
+  private pending: Promise<boolean> | null = null;
 
   get loaderRows(): number[] {
     return Array.from({ length: this.kind.loaderRows }, (_, index) => index);
@@ -72,15 +79,26 @@ export abstract class MemberListPage implements OnInit {
     void this.loadMore();
   }
 
-  /** Loads the next page and answers whether it was short. */
-  async loadMore(): Promise<boolean> {
+  /** Loads the next page and answers whether it was short; a call while one is out shares its answer. */
+  loadMore(): Promise<boolean> {
+    this.pending ??= this.loadNextPage().finally(() => (this.pending = null));
+    return this.pending;
+  }
+
+  private async loadNextPage(): Promise<boolean> {
     this.page += 1;
     const seriesPackageType = this.util.object_types['series_package'];
     const query = memberListQuery(this.kind, this.iam.user_id, seriesPackageType, this.now, this.page);
     const reply = await this.stores[this.kind.store].getAll(query);
+    this.loading = false;
+    this.failed = reply.failed === true;
+    if (this.failed) {
+      // The same page is asked for again on the next try, and the end loader stays on for it.
+      this.page -= 1;
+      return false;
+    }
     const ids = reply.items.map((identifier: AssetListIdentifier) => identifier as Id);
     this.ids = [...this.ids, ...ids];
-    this.loading = false;
     return ids.length < PAGE_SIZE;
   }
 
