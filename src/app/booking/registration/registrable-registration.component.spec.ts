@@ -302,6 +302,30 @@ describe('registration drawer: the chain', () => {
 });
 
 describe('registration drawer: registering and withdrawing', () => {
+  it('opens one payment choice for a double tap on the chosen pass, and another once it has closed', async () => {
+    const { component, payments, server, fixture } = await drawer({
+      status: open({ payment_required: true }),
+      before: (double) => {
+        double.options = [{ object_id: 5, object_type: 10 }];
+        double.sideLoaded = { memberships: [{ id: 5, title: 'Unlimited' }] };
+      },
+    });
+    let close: (choice: PaymentOptionChoice) => void = () => undefined;
+    const sheets = vi
+      .spyOn(payments, 'choosePayment')
+      .mockImplementation(() => new Promise<PaymentOptionChoice>((resolve) => (close = resolve)));
+    const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.consumable');
+    row?.click();
+    row?.click();
+    await server.settle(3);
+    expect(sheets).toHaveBeenCalledTimes(1);
+    close({ type: 'paywhenarrive' });
+    await server.settle(3);
+    expect(component.payWhenArrive).toBe(true);
+    void component.showPaymentOptions();
+    expect(sheets).toHaveBeenCalledTimes(2);
+  });
+
   it('books with the chosen pass and the stored share code, then invites friends', async () => {
     const { component, server, invited, overlays } = await drawer({
       keyValues: { share_code: 'lantern' },

@@ -153,6 +153,11 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
    * must not get a waiver, e-mail or payment screen over the page, nor have another modal closed in its place.
    */
   private closed = false;
+  /**
+   * Set while the payment choice, and the checkout it may lead to, is open. The chosen pass's row takes taps
+   * without the kit button's repeat guard, and a second sheet would take the drawer's place when it closes.
+   */
+  private choosingPayment = false;
 
   getRegistrable(): Registrable {
     return this.registrablesService.get(this.registrable_id) as Registrable;
@@ -455,6 +460,16 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   }
 
   async showPaymentOptions(): Promise<void> {
+    if (this.choosingPayment) return;
+    this.choosingPayment = true;
+    try {
+      await this.choosePayment();
+    } finally {
+      this.choosingPayment = false;
+    }
+  }
+
+  private async choosePayment(): Promise<void> {
     const registrable = this.getRegistrable();
     const choice = await this.payments.choosePayment(this.paymentTarget(registrable));
     if (choice.type === 'consumable' && choice.item) {
