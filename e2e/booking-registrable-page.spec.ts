@@ -108,3 +108,23 @@ test('an unknown or hidden class shows the not-available notice', async ({ page,
   await page.goto('/t/dashboard/registrables/20006');
   await expect(detail(page).getByText(notice)).toBeVisible();
 });
+
+test('a lost permission lookup says the page could not load, not that the class is unavailable, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  let lost = true;
+  await page.route('**/registrable/app-permission/**', (route) => {
+    if (!lost) return route.continue();
+    lost = false;
+    return route.abort();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await expect(detail(page).getByText("We couldn't load this page. Please try again.")).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(detail(page).getByText('The content you requested is not available.', { exact: false })).toHaveCount(0);
+  await detail(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
+  await expect(detail(page).getByText("We couldn't load this page.")).toHaveCount(0);
+});

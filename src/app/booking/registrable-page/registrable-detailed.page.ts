@@ -155,6 +155,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   idd: Id = '';
   loading = true;
   content_unavailable = false;
+  /** The permission lookup got no answer; the page offers to ask again. */
+  load_failed = false;
   isRegistrationBarScrolledIntoView = true;
   showFullClassDescription = false;
   difficulty_icon: string | null = null;
@@ -314,6 +316,7 @@ export class RegistrableDetailedPage implements OnDestroy {
     this.idd = idd;
     this.loading = true;
     this.content_unavailable = false;
+    this.load_failed = false;
     this.analytics.eyeball(EyeballObjectType.registrable_detailed, idd);
     this.buttonsRefreshed = false;
     const query: Record<string, unknown> = { id: idd };
@@ -323,7 +326,9 @@ export class RegistrableDetailedPage implements OnDestroy {
     const permission = await this.apiCall.get<{ items?: { id?: Id }[] }>('/registrable/app-permission/', query, {
       writeToCache: false,
     });
-    const granted = permission?.data?.items?.[0]?.id;
+    // A lost or refused lookup answers no items too, yet the class may well be there: say so, not "not available".
+    if (!permission?.success) return this.loadFailed();
+    const granted = permission.data?.items?.[0]?.id;
     if (granted === undefined) return this.unavailable();
     const registrable = (await this.registrablesService.getDefer(granted)) as Registrable;
     if (!registrable?.id) return this.unavailable();
@@ -345,6 +350,15 @@ export class RegistrableDetailedPage implements OnDestroy {
     if (this.isSeriesPackage && registrable.object_id) await this.loadSeries(registrable.object_id);
     this.loading = false;
     this.refreshButtonsOnce();
+  }
+
+  retry(): Promise<void> {
+    return this.init(this.idd);
+  }
+
+  private loadFailed(): void {
+    this.load_failed = true;
+    this.loading = false;
   }
 
   private unavailable(): void {
