@@ -63,6 +63,8 @@ export class OooServicesPage implements OnInit {
       is_deleted: 0,
       tavoro_id: this.keyValueStore.get('tavoro_id'),
     });
+    // A list that never arrived leaves the page blank: its empty answer is not a Tavoro without services.
+    if (reply.failed) return;
     this.serviceIds = reply.items as Id[];
     this.loading = false;
   }
