@@ -9,6 +9,7 @@ import {
   tapLoadEarlier,
 } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
+import { testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -45,6 +46,18 @@ test('"Load Earlier" adds fifteen older messages at a time above the one in view
   const texts = await allMessageTexts(page);
   expect(texts).toHaveLength(40);
   for (const hidden of ['I take that back', 'hidden note']) expect(texts.join('\n')).not.toContain(hidden);
+});
+
+test('a "Load Earlier" that fails stays, and the next tap brings the older messages', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
+  await testSwitch(standIn, 'fail-path', { path: 'chat/message', count: 1 });
+  await tapLoadEarlier(page);
+  await expect(page.locator('kv-dialog')).toHaveCount(0);
+  await expectLoadedMessages(page, 15);
+  await tapLoadEarlier(page);
+  await expectLoadedMessages(page, 30);
 });
 
 test('links are marked without their full stop, e-mail stays plain, markup is cleaned and scripts never run', async ({

@@ -86,6 +86,22 @@ describe('kv-chat-messages', () => {
     expect(list.loading_earlier).toBe(false);
   });
 
+  it('keeps offering "Load Earlier" after a failed page, first or older, and keeps what is shown', async () => {
+    const failedPage = () => envelope({}, 0, [{ msg: 'Could not reach the server.' }]);
+    void list.loadEarlier();
+    pageRequests()[0].flush(failedPage());
+    await settle();
+    expect([shownIds(list), list.hasOlder]).toEqual([[], true]);
+
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29, 28], 20));
+    await settle();
+    void list.loadEarlier();
+    pageRequests()[0].flush(failedPage());
+    await settle();
+    expect([shownIds(list), list.hasOlder]).toEqual([[28, 29, 30], true]);
+  });
+
   it('appends live messages as runs of their own, opens a group for a first one, and ignores invisible ones', async () => {
     const live = (id: number, extra = {}) =>
       socket.serverSends('socket:13:1', {

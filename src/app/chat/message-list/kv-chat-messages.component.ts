@@ -169,7 +169,10 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */
   async loadEarlier(): Promise<void> {
     const page = await this.readPage(oldestShownId(this.date_groups));
-    if (page) this.show(prependPage(this.date_groups, page.groups), page.hasOlder);
+    if (page === 'failed') {
+      // A failed page is no end of the history: "Load Earlier" stays, or comes, so the member can ask again.
+      if (!this.hasOlder) this.show(this.date_groups, true);
+    } else if (page) this.show(prependPage(this.date_groups, page.groups), page.hasOlder);
   }
 
   /**
@@ -180,7 +183,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.generation++;
     const askedAfter = newestShownId(this.date_groups);
     const page = await this.readPage(null);
-    if (page) this.show(reloadedPage(this.date_groups, page.groups, askedAfter), page.hasOlder);
+    if (page && page !== 'failed') this.show(reloadedPage(this.date_groups, page.groups, askedAfter), page.hasOlder);
   }
 
   scrollToBottom(): void {
@@ -192,8 +195,11 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.onEmote.emit({ idd, emote });
   }
 
-  /** Reads the page below `before` (the newest for null); null when it failed or a reset or reload overtook it. */
-  private async readPage(before: Id | null): Promise<MessagePage | null> {
+  /**
+   * Reads the page below `before` (the newest for null); 'failed' when the server did not answer it, null when a
+   * reset or reload overtook it.
+   */
+  private async readPage(before: Id | null): Promise<MessagePage | 'failed' | null> {
     if (this.chatId === null) return null;
     const generation = this.generation;
     this.loading_earlier = true;
@@ -210,11 +216,12 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     try {
       const reply = await this.messages.getAll(query);
       if (generation !== this.generation) return null;
+      if (reply.failed) return 'failed';
       const groups = (reply['grouped_items'] ?? []) as ChatMessageDateGroup[];
       return { groups, hasOlder: (reply.total_items ?? 0) > reply.items.length };
     } catch (error) {
       console.error('Loading earlier messages failed.', error);
-      return null;
+      return generation === this.generation ? 'failed' : null;
     } finally {
       if (generation === this.generation) this.loading_earlier = false;
     }
