@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs } from './chat-helpers';
+import { testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -33,6 +34,29 @@ test('a group shows its name bar and members; a friend never sees the friendship
   await page.goto('/t/chat/chats/1');
   await expect(composerOf(page)).toBeVisible();
   await expect(page.getByText('You must be friends to send messages.')).toHaveCount(0);
+});
+
+test('a read of the member’s own state in the chat that fails still leaves the composer', async ({ page, standIn }) => {
+  await testSwitch(standIn, 'fail-path', { path: 'chat/data', count: 1 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/4');
+  await expect(messagesOf(page).locator('kv-chat-message').first()).toBeVisible();
+  await expect(composerOf(page)).toBeVisible();
+});
+
+test('a draft stays in the composer while the member mutes the chat from its options', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/4');
+  const draft = composerOf(page).locator('textarea');
+  await draft.fill('Half a thought');
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  const options = page.locator('kv-ion-chat-options-modal');
+  const mute = options.getByRole('checkbox', { name: /Mute Notifications/ });
+  const reread = page.waitForResponse((reply) => reply.url().includes('/chat/data/?'));
+  await mute.click();
+  await reread;
+  await expect(mute).toHaveAttribute('aria-checked', 'true');
+  await options.getByRole('button', { name: 'Done' }).click();
+  await expect(options).toHaveCount(0);
+  await expect(draft).toHaveValue('Half a thought');
 });
 
 test('a member whose chat is disabled sees only the notice', async ({ page, standIn }) => {

@@ -220,7 +220,9 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   footer(): ChatFooter {
     const chat = this.chat();
     const data = this.myChatData();
-    if (!chat || !data || data.downloading) return 'waiting';
+    // The footer shows once the page has loaded, that is once my ChatData read has answered; a failed read
+    // leaves its placeholder marked as downloading, which must not keep the footer empty.
+    if (!chat || !data) return 'waiting';
     if (isSet(data.chat_is_disabled)) return 'disabled';
     if (!this.friendship_known) return 'waiting';
     if (!this.is_friend) return 'not-friends';
