@@ -36,6 +36,32 @@ test('a sent message reaches both members through the room, and the unread badge
   await jordan.close();
 });
 
+test('a message that comes while the other member is on the Messages list marks its row, and reading it clears the marks', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'jordan', '/t/chat');
+  const withMaya = page.locator('kv-ion-chat-list kv-chat-preview', { hasText: 'Maya Castillo' });
+  await expect(withMaya.getByLabel('Unread')).toHaveCount(0);
+  const maya = await secondMember(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  await send(maya.page, 'Are you coming tonight?');
+  await expect(withMaya).toContainText('Are you coming tonight?');
+  await expect(withMaya.getByLabel('Unread')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Chat, 1 unread' })).toBeVisible();
+
+  await withMaya.click();
+  await expect(messagesOf(page).getByText('Are you coming tonight?')).toBeVisible();
+  await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(withMaya.getByLabel('Unread')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAccessibleName('Chat');
+  await expect(page).toHaveTitle(/^[^(]/);
+  await maya.close();
+});
+
 test('an open conversation keeps the tab bar hidden across a wide layout and back, and leaving it shows the bar at Chat', async ({
   page,
   standIn,

@@ -167,12 +167,20 @@ function sendMessage(context: CallContext): HandlerReply {
   }
   const cache = { chat_messages: [structuredClone(message)], chats: [structuredClone(chat)] };
   broadcast(state, 13, chat['id'], { cache, data: { message_id: message['id'] } });
+  // Each member's own room carries their chat state, so their chat row shows the unread mark and the
+  // conversation, once opened, knows to mark it read.
   for (const identityId of members)
     broadcast(state, 4, identityId, {
-      cache: {},
+      cache: ownChatData(state, identityId, chat['id']),
       data: { chat_id: chat['id'], unread_count: unreadTotal(state, identityId) },
     });
   return succeed({ item_id: message['id'] });
+}
+
+/** The member's own chat state in one chat, as the side-loaded records of a message to their identity room. */
+function ownChatData(state: StandInState, identityId: unknown, chatId: unknown): DbRecord {
+  const data = chatDataOf(state, identityId, chatId);
+  return data ? { chat_data: [structuredClone(data)] } : {};
 }
 
 function refreshMessage(state: StandInState, message: DbRecord): void {
@@ -290,7 +298,10 @@ export function changeChatData(context: CallContext): HandlerReply {
   const data = chatDataOf(state, actor.identityId, fields['chat_id__EQ']);
   if (!data) return refuse(notInChat);
   const updated = state.database.table('chat_data').update(data, { new_message: 0, unread_count: 0 });
-  broadcast(state, 3, actor.identityId, { cache: {}, data: { unread_count: unreadTotal(state, actor.identityId) } });
+  broadcast(state, 3, actor.identityId, {
+    cache: { chat_data: [structuredClone(updated)] },
+    data: { unread_count: unreadTotal(state, actor.identityId) },
+  });
   return succeed({ cache: { chat_data: [structuredClone(updated)] } });
 }
 
