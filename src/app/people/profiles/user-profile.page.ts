@@ -232,6 +232,8 @@ export class UserProfilePage implements OnInit {
 
   async openOptions(): Promise<void> {
     const sheet = await this.actionSheetCtrl.create({
+      // The sheet has no header, so a screen reader learns its name from the button that opened it.
+      htmlAttributes: { 'aria-label': 'Profile options' },
       buttons: [
         { text: 'Report User', handler: () => void this.report() },
         { text: 'Block User', handler: () => void this.block() },
