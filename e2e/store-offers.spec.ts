@@ -1,4 +1,6 @@
+import { salesOnStandIn } from './checkout-helpers';
 import { expect, test } from './fixtures';
+import { testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { openStorePage, ownRecords, payWithCard } from './store-helpers';
 
@@ -35,4 +37,24 @@ test('a member who is not new sees the refusal, and an unknown offer is unavaila
   await page.goto('/t/dashboard/intro-offer/99999');
   await expect(page.getByText('Content Unavailable')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Purchase Offer' })).toHaveCount(0);
+});
+
+test('a second tap on Purchase Offer while the server is slow opens no second checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'intro-offer/22001');
+  const button = page.locator('kv-ion-offer-template-detailed').getByRole('button', { name: 'Purchase Offer' });
+  await expect(button).toBeVisible();
+  const box = (await button.boundingBox())!;
+  await testSwitch(standIn, 'latency', { ms: 300 });
+  // Past the button's own pause, while the offer's checks are still on their way.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(700);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await payWithCard(page);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
 });

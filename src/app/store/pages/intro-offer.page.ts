@@ -79,6 +79,12 @@ export class IntroOfferPage implements OnInit, OnDestroy {
   private readonly cartItems = inject(CartItemsService);
   private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private subscription?: Subscription;
+  /**
+   * True from a tap on the purchase button until its checkout has closed. The offer's checks take several calls
+   * before the checkout shows, longer than the button's own pause after a tap, and a second tap meanwhile would
+   * stack a second checkout that charges again.
+   */
+  private purchasing = false;
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => (this.idd = params.get('idd')));
@@ -90,6 +96,16 @@ export class IntroOfferPage implements OnInit, OnDestroy {
 
   /** Every step works at the offer's own Tavoro, whichever Tavoro is current. */
   async purchase(): Promise<void> {
+    if (this.purchasing) return;
+    this.purchasing = true;
+    try {
+      await this.purchaseOffer();
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  private async purchaseOffer(): Promise<void> {
     const idd = this.idd;
     if (idd === null) return;
     const offer = this.offerTemplates.get(idd) as OfferTemplateRecord;
