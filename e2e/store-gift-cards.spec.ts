@@ -1,5 +1,6 @@
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
+import { requestsTo, testSwitch } from './shell-helpers';
 import { openStorePage, payWithCard } from './store-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -62,4 +63,27 @@ test('a class as a gift: its drop-in price, no amount button and a message namin
   await expect(page.locator('gift-card')).toContainText(
     /Use this to register on the Korvana app for Vinyasa Flow on [A-Z][a-z]{2} \d{1,2} at \d{1,2}:\d{2}(am|pm)!/,
   );
+});
+
+test('a second tap on the recipient’s Continue while the server is slow makes one card and one checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  const box = (await recipient.getByRole('button', { name: 'Continue' }).last().boundingBox())!;
+  await testSwitch(standIn, 'latency', { ms: 300 });
+  // Past the button's own pause, after the card is made and while its line is being fetched.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(700);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await payWithCard(page);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  await expect(page.getByText('Awesome!')).toBeVisible();
+  const posted = await requestsTo(standIn, '/gift-card/');
+  expect(posted.filter((request) => request.method === 'POST' && request.path === '/gift-card/')).toHaveLength(1);
 });

@@ -143,6 +143,11 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
     taxes: inject(TaxesService),
   };
   private subscription?: Subscription;
+  /**
+   * True from a submit until its checkout has closed. The card's line is fetched after the wait overlay has
+   * gone, and a second tap meanwhile would make a second card and stack a second checkout over the first.
+   */
+  private submitting = false;
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => {
@@ -240,7 +245,16 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
 
   async submit_fn(): Promise<void> {
     this.submit_attempt = true;
-    if (this.recipient_form.invalid) return;
+    if (this.recipient_form.invalid || this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.sellCard();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async sellCard(): Promise<void> {
     const values = this.recipient_form.getRawValue();
     const body: GiftCardPostBody = {
       as_gift: true,
