@@ -65,6 +65,19 @@ test('a class as a gift: its drop-in price, no amount button and a message namin
   );
 });
 
+test('a link to a class that is gone leaves a plain gift card, its amount free to change', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=99999');
+  const card = page.locator('gift-card');
+  await expect(card.getByText('Digital Gift Card')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Change dollar amount' })).toBeVisible();
+  await expect(card).toContainText('$50.00');
+  await expect(card).not.toContainText('Use this to register');
+  await expect(page.getByText('to be used on')).toHaveCount(0);
+});
+
 test('a second tap on the recipient’s Continue while the server is slow makes one card and one checkout', async ({
   page,
   standIn,

@@ -184,7 +184,10 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
     const overlay = await this.util.showLoader('Loading...');
     try {
       const registrable = (await this.registrables.getDefer(registrableId, false)) as ClassRecord;
-      this.registrable_id = registrable.id ?? registrableId;
+      // A class that did not arrive (gone, or the call failed) leaves a plain gift card, not one tied to no class
+      // whose message has no title, date or time in it.
+      if (registrable.id === undefined || registrable.id === null) return;
+      this.registrable_id = registrable.id;
       const zone = this.iam.getCurrentTavoro().time_zone ?? 'UTC';
       const start = dayjs.tz(registrable.tv_event_datetime ?? '', 'YYYY-MM-DD HH:mm:ss', String(zone));
       this.cart_item = await this.getDropIn(this.registrable_id);
