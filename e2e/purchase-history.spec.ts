@@ -70,3 +70,26 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   expect(sent.response.data.items.map((mail) => mail.to)).toEqual(['jordan.new@example.com']);
   expect(sent.response.data.items[0].code).not.toBe('555566667777');
 });
+
+test('a later page that fails to load is asked for again on the next scroll, not taken for the end', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/sales');
+  const rows = page.locator('sale-preview kv-row');
+  await expect(rows).toHaveCount(15);
+  let failures = 1;
+  await page.route(
+    (url) => url.pathname.startsWith('/sale') && url.searchParams.get('page') === '2',
+    (route) => (failures-- > 0 ? route.abort() : route.continue()),
+  );
+  const failed = page.waitForEvent('requestfailed');
+  await rows.last().hover();
+  await page.mouse.wheel(0, 2000);
+  await failed;
+  await expect(rows).toHaveCount(15);
+  await page.mouse.wheel(0, -400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(rows).toHaveCount(17, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+});

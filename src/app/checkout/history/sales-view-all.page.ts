@@ -74,6 +74,11 @@ export class SalesViewAllPage implements OnInit {
   async loadMore(): Promise<boolean> {
     this.query.page += 1;
     const reply = await this.sales.getAll({ ...this.query }, { disableExtraData: true });
+    if (reply.failed) {
+      // A page that did not arrive is not the end of the history: the next scroll asks for it again.
+      this.query.page -= 1;
+      return false;
+    }
     const ids = reply.items.map((item: AssetListIdentifier) => (typeof item === 'string' ? item : item['id']));
     this.my_sales = [...this.my_sales, ...ids];
     return ids.length < SALES_PAGE_SIZE;
