@@ -93,3 +93,19 @@ test('a later page that fails to load is asked for again on the next scroll, not
     await expect(rows).toHaveCount(17, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
 });
+
+test('a second Enter in the resend form sends one new code, not a second that voids the first', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/t/dashboard/sales/2');
+  await page.getByRole('button', { name: 'Resend / Change Email' }).click();
+  const address = page.locator('resend-giftcard-modal').getByLabel('Recipient Email Address');
+  await address.fill('jordan.new@example.com');
+  await address.press('Enter');
+  await address.press('Enter');
+  await expect(page.locator('ion-toast')).toContainText('Giftcard was sent!');
+  const outbox = await fetch(`${standIn.url}/__test/outbox`);
+  const sent = (await outbox.json()) as { response: { data: { items: { to: string }[] } } };
+  expect(sent.response.data.items.map((mail) => mail.to)).toEqual(['jordan.new@example.com']);
+});

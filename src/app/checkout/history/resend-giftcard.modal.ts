@@ -114,6 +114,11 @@ export class ResendGiftcardModal implements OnInit {
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
   private readonly modalCtrl = inject(KvModalController);
+  /**
+   * True while a resend is under way. Enter in the address field submits the form without the button's pause
+   * after a tap, and each resend replaces the code, so a second one would void the code the first just mailed.
+   */
+  private sending = false;
 
   get showInvalid(): boolean {
     const control = this.form.controls.recipient_email;
@@ -128,7 +133,16 @@ export class ResendGiftcardModal implements OnInit {
   }
 
   async resend(): Promise<void> {
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.sending) return;
+    this.sending = true;
+    try {
+      await this.sendNewCode();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendNewCode(): Promise<void> {
     const loader = await this.util.showLoader('Resending Giftcard...');
     const reply = await this.giftCards.gifted.put({
       id: this.giftcard_id,
