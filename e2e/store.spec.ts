@@ -212,6 +212,7 @@ test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers n
   await page.getByRole('button', { name: 'Gift It' }).click();
   const picker = page.locator('select-user');
   await expect(picker.getByPlaceholder('Search friends')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Search friends' })).toBeVisible();
   await picker.locator('user-preview', { hasText: 'Jordan Lee' }).click();
   await expect(page.getByText('Purchasing for')).toBeVisible();
   await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
