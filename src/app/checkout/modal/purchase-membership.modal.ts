@@ -37,6 +37,8 @@ import {
   type MembershipPricingKey,
 } from './purchase-membership';
 
+export const PRICING_UNAVAILABLE = "This membership's prices could not be loaded. Please try again later.";
+
 /** What the membership purchase closes with: the cart item with its plan chosen, or {}. */
 export interface PurchaseMembershipResult {
   cart_item: CartItem;
@@ -78,6 +80,8 @@ export class PurchaseMembershipModal implements OnInit {
   readonly paymentModes = PaymentMode;
   readonly stepper = new Stepper<PurchaseMembershipStep>(PurchaseMembershipStep.Main);
   loading = true;
+  /** The prices did not arrive: without them there is nothing to choose, and a spinner would turn for ever. */
+  pricing_failed = false;
   time_unit_string = '';
   pricing_info: MembershipPricingInfo = {};
   options: Partial<Record<MembershipPricingKey, CartPricingOption>> = {};
@@ -86,6 +90,7 @@ export class PurchaseMembershipModal implements OnInit {
   readonly membershipLength = membershipLength;
   readonly recurringPeriod = recurringPeriod;
   readonly discountedPaymentLine = discountedPaymentLine;
+  readonly pricingUnavailable = PRICING_UNAVAILABLE;
 
   private readonly templates = inject(MembershipTemplatesService);
   private readonly waiverSignatures = inject(WaiverSignaturesService);
@@ -103,7 +108,10 @@ export class PurchaseMembershipModal implements OnInit {
       this.templates.getAll({ id: this.cart_item.identifier, for_user_id: this.user_id, tavoro_id: this.tavoro_id }),
       this.templates.getPricing(this.cart_item.identifier, this.tavoro_id, this.user_id ?? undefined),
     ]);
-    if (!pricing) return;
+    if (!pricing) {
+      this.pricing_failed = true;
+      return;
+    }
     this.pricing_info = pricing as MembershipPricingInfo;
     for (const [key, record] of Object.entries(this.pricing_info.pricing_options ?? {})) {
       if (record) this.options[key as MembershipPricingKey] = CartPricingOption.createFrom(record);

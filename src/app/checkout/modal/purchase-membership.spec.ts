@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import type { ScriptedReply } from '../../../testing/scripted-server';
 import type { KvWaiverSignaturePanelComponent } from '../../kit/inputs';
 import { CartItem } from '../cart';
 import {
@@ -12,7 +13,7 @@ import {
   PurchaseMembershipStep,
   recurringPeriod,
 } from './purchase-membership';
-import { PurchaseMembershipModal } from './purchase-membership.modal';
+import { PRICING_UNAVAILABLE, PurchaseMembershipModal } from './purchase-membership.modal';
 
 const option = (purchasable_id: number) => ({ purchasable_id, discount_ids: [], tax_id: null });
 const PRICING = {
@@ -62,14 +63,18 @@ describe('membership plan texts', () => {
 });
 
 describe('purchase membership modal', () => {
-  async function open(template: Record<string, unknown>, signature: { errors?: string[] } = {}) {
+  async function open(
+    template: Record<string, unknown>,
+    signature: { errors?: string[] } = {},
+    pricing: ScriptedReply = { data: { items: [{ id: 9, pricing_info: PRICING }] } },
+  ) {
     const bed = configureCheckoutTestBed();
     cacheCartRecords({
       purchasables: [21, 22, 23, 24].map((id) => ({ id, price: id * 100, description: `Line ${id}` })),
     });
     bed.server
       .on('GET', '/membership/template/', { data: { items: [{ id: 9, title: 'Gold', ...template }] } })
-      .on('GET', '/membership/template/pricing/', { data: { items: [{ id: 9, pricing_info: PRICING }] } })
+      .on('GET', '/membership/template/pricing/', pricing)
       .on('POST', '/waiver/signature/', signature);
     const item = new CartItem('6', 9);
     item.pricing_options = [];
@@ -126,6 +131,20 @@ describe('purchase membership modal', () => {
     expect(text).not.toContain('Upfront Payment');
     expect(text).not.toContain('Recurring fee');
   });
+
+  it.each([
+    ['refused', { errors: ['Could not reach the server.'] }],
+    ['answered without it', { data: { items: [] } }],
+  ] satisfies [string, ScriptedReply][])(
+    'says so instead of loading for ever when the pricing is %s',
+    async (_, pricing) => {
+      const { fixture } = await open({}, {}, pricing);
+      const page = fixture.nativeElement as HTMLElement;
+      expect(page.querySelector('kv-spinner')).toBeNull();
+      expect(page.textContent).toContain(PRICING_UNAVAILABLE);
+      expect(page.textContent).not.toContain('Recurring Payments');
+    },
+  );
 
   it('shows both the recurring line and button while the number of payments is open', async () => {
     const { fixture } = await open({ number_of_payments: null, time_duration: 1, time_unit: '2' });
