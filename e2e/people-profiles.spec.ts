@@ -123,7 +123,10 @@ test('no "Send $" for a member who is not a friend, nor at a Tavoro that does no
   await other.close();
 });
 
-test('blocking from the profile’s options sheet, named for screen readers, goes back, and the profile then says it is gone', async ({ page, standIn }) => {
+test('blocking from the profile’s options sheet, named for screen readers, goes back, and the profile then says it is gone', async ({
+  page,
+  standIn,
+}) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await page.goto('/t/dashboard/users/3');
   await expect(profile(page).getByRole('heading', { name: 'Priya Raman' })).toBeVisible();

@@ -39,10 +39,7 @@ test('a member who is not new sees the refusal, and an unknown offer is unavaila
   await expect(page.getByRole('button', { name: 'Purchase Offer' })).toHaveCount(0);
 });
 
-test('a second tap on Purchase Offer while the server is slow opens no second checkout', async ({
-  page,
-  standIn,
-}) => {
+test('a second tap on Purchase Offer while the server is slow opens no second checkout', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'intro-offer/22001');
   const button = page.locator('kv-ion-offer-template-detailed').getByRole('button', { name: 'Purchase Offer' });
   await expect(button).toBeVisible();
