@@ -187,3 +187,29 @@ test('adding a phone number by texted code, then removing it', async ({ page, st
   await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550142/ })).toBeVisible();
   await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550199/ })).toHaveCount(0);
 });
+
+test('a double tap on a row or tile that opens an editor opens it once', async ({ page, standIn }) => {
+  // A journey of many screens: it takes longer than one page's checks on a busy machine.
+  test.slow();
+  const cases: { path: string; screen: string; control: string | RegExp; modal: string }[] = [
+    { path: '/t/my-profile/edit-profile', screen: 'edit-profile', control: /^Name/, modal: 'edit-fields' },
+    { path: '/t/my-profile/edit-profile', screen: 'edit-profile', control: /^Email/, modal: 'manage-emails' },
+    { path: '/t/my-profile/edit-profile', screen: 'edit-profile', control: /^Phone/, modal: 'manage-phone-numbers' },
+    { path: '/t/my-profile', screen: 'my-profile', control: 'Change Profile Picture', modal: 'kv-ion-profile-picture' },
+    { path: '/t/my-profile/more', screen: 'more-page', control: 'Change Password', modal: 'change-password' },
+  ];
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await expect(shownPage(page, 'my-profile').getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
+  for (const { path, screen, control, modal } of cases) {
+    await page.goto(path);
+    const row = shownPage(page, screen).getByRole('button', { name: control });
+    // The sections' values show once the member's record is read, which is when a member would tap.
+    if (screen === 'edit-profile')
+      await expect(shownPage(page, screen).getByText('demo', { exact: true })).toBeVisible();
+    await row.dblclick();
+    await expect(page.locator(modal)).toHaveCount(1);
+    // A second copy would be built a turn after the first one came up.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await expect(page.locator(modal), `${String(control)} opened ${modal} twice`).toHaveCount(1);
+  }
+});

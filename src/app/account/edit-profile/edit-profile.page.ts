@@ -18,6 +18,7 @@ import type { Id } from '../../shell';
 import type { MemberRecord, PhoneNumberRecord } from '../account-records';
 import { ManageEmailsModal } from '../manage-emails';
 import { KvModalController } from '../../kit/frame';
+import { OneOpening } from '../one-opening';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor, type ProfileFieldSection } from './profile-field-editors';
 import { ProfileSectionComponent } from './profile-section.component';
@@ -61,6 +62,8 @@ export class EditProfilePage implements OnInit {
   readonly user_id: Id | null = this.iam.user_id;
   loading = true;
   phone_number_ids: Id[] = [];
+  /** One editor at a time, whichever section opened it. */
+  private readonly opening = new OneOpening();
 
   async ngOnInit(): Promise<void> {
     void this.refreshPhones();
@@ -96,19 +99,25 @@ export class EditProfilePage implements OnInit {
   }
 
   async edit(section: ProfileFieldSection): Promise<void> {
-    const data = profileFieldEditor(section, this.user_id, this.getUser());
-    await presentForResult(this.modalCtrl, EditFieldsModal, { data });
-    this.readMemberAfresh();
+    await this.opening.run(async () => {
+      const data = profileFieldEditor(section, this.user_id, this.getUser());
+      await presentForResult(this.modalCtrl, EditFieldsModal, { data });
+      this.readMemberAfresh();
+    });
   }
 
   async editEmails(): Promise<void> {
-    await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.user_id });
-    this.readMemberAfresh();
+    await this.opening.run(async () => {
+      await presentForResult(this.modalCtrl, ManageEmailsModal, { user_id: this.user_id });
+      this.readMemberAfresh();
+    });
   }
 
   async editPhones(): Promise<void> {
-    await presentForResult(this.modalCtrl, await loadManagePhoneNumbersModal(), { user_id: this.user_id });
-    await this.refreshPhones();
+    await this.opening.run(async () => {
+      await presentForResult(this.modalCtrl, await loadManagePhoneNumbersModal(), { user_id: this.user_id });
+      await this.refreshPhones();
+    });
   }
 
   async refreshPhones(): Promise<void> {

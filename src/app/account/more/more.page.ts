@@ -18,10 +18,12 @@ import {
   KvIonBackButtonComponent,
   KvNavCtrl,
   loadSelectTavoroModal,
+  presentForResult,
 } from '../../shell';
 import type { CompanyRecord, CustomAppRecord, Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
 import { ChangePasswordModal } from '../change-password/change-password.modal';
+import { OneOpening } from '../one-opening';
 
 interface HubTile {
   title: string;
@@ -64,6 +66,7 @@ export class MorePage implements OnInit, OnDestroy {
   private readonly systemBrowser = inject(SystemBrowserLayer);
   private readonly document = inject(DOCUMENT);
   private readonly subscriptions = new Subscription();
+  private readonly passwordOpening = new OneOpening();
 
   readonly themeOptions = THEME_OPTIONS;
   /** The select's value; writing it is not a pick, so only `setTheme` saves. */
@@ -118,8 +121,8 @@ export class MorePage implements OnInit, OnDestroy {
   }
 
   async goToChangePassword(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ChangePasswordModal });
-    await modal.present();
+    // Its result is not read; waiting for the close only keeps a second tap from opening another.
+    await this.passwordOpening.run(() => presentForResult(this.modalCtrl, ChangePasswordModal));
   }
 
   launchURL(): void {

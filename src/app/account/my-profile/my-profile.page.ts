@@ -36,6 +36,7 @@ import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../s
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
+import { OneOpening } from '../one-opening';
 
 /** The server's clock, to the minute: what the lists compare start times with. */
 function nowUtc(): string {
@@ -77,6 +78,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly modalCtrl = inject(KvModalController);
   private readonly subscriptions = new Subscription();
+  private readonly pictureOpening = new OneOpening();
 
   my_schedule_items: Id[] = [];
   my_schedule_loading = true;
@@ -175,19 +177,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
   }
 
   async presentChangeProfilePicSheet(): Promise<void> {
-    const identityId = this.getUser()?.identity_id ?? this.iam.identity_id;
-    const result = await presentForResult<ProfilePictureResult>(this.modalCtrl, KvIonProfilePictureComponent, {
-      identity_id: identityId,
-    });
-    if (result.data_changed !== true) return;
-    const loader = await this.util.showLoader('Updating image...');
-    const reply = await this.apiCall.put('/identity/', {
-      profile_picture: result.profile_picture ?? [],
-      id__EQ: identityId,
-    });
-    if (this.iam.user_id !== null) await this.appUsersService.getDefer(this.iam.user_id, true);
-    await loader.dismiss();
-    if (!this.util.hasErrors(reply)) void this.util.showToast('Profile updated successfully');
+    await this.pictureOpening.run(() => this.changeProfilePicture());
   }
 
   gotoMore(): void {
@@ -229,5 +219,21 @@ export class MyProfilePage implements OnInit, OnDestroy {
   private async listOf(request: Promise<AssetListResult<unknown>>): Promise<Id[] | null> {
     const reply = await request;
     return !reply.failed && Array.isArray(reply.items) ? (reply.items as Id[]) : null;
+  }
+
+  private async changeProfilePicture(): Promise<void> {
+    const identityId = this.getUser()?.identity_id ?? this.iam.identity_id;
+    const result = await presentForResult<ProfilePictureResult>(this.modalCtrl, KvIonProfilePictureComponent, {
+      identity_id: identityId,
+    });
+    if (result.data_changed !== true) return;
+    const loader = await this.util.showLoader('Updating image...');
+    const reply = await this.apiCall.put('/identity/', {
+      profile_picture: result.profile_picture ?? [],
+      id__EQ: identityId,
+    });
+    if (this.iam.user_id !== null) await this.appUsersService.getDefer(this.iam.user_id, true);
+    await loader.dismiss();
+    if (!this.util.hasErrors(reply)) void this.util.showToast('Profile updated successfully');
   }
 }
