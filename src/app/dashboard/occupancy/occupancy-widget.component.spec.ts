@@ -19,6 +19,9 @@ interface SheetButton {
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const sheets: { header: string; buttons: SheetButton[] }[] = [];
+  /** Whether a sheet stays up until `closeSheet`; otherwise each closes as soon as it is shown. */
+  const sheetsStay = { value: false };
+  let closeSheet = () => {};
   const bed = configureShellTestBed({
     keyValues: { tavoro_id: '1' },
     providers: [
@@ -27,7 +30,10 @@ function setUp() {
         useValue: {
           create: (options: { header: string; buttons: SheetButton[] }) => {
             sheets.push(options);
-            return Promise.resolve({ present: () => Promise.resolve() });
+            const closed = sheetsStay.value
+              ? new Promise<void>((resolve) => (closeSheet = resolve))
+              : Promise.resolve();
+            return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => closed });
           },
         },
       },
@@ -52,7 +58,16 @@ function setUp() {
     await settle();
     return text();
   };
-  return { widget: fixture.componentInstance, answer, open, text, rendered, sheets };
+  return {
+    widget: fixture.componentInstance,
+    answer,
+    open,
+    text,
+    rendered,
+    sheets,
+    sheetsStay,
+    closeSheet: () => closeSheet(),
+  };
 }
 
 const areas = (...ids: number[]) => ({ items: ids.map((id) => ({ id, name: `Area ${id}`, display_type: 1 })) });
@@ -94,6 +109,24 @@ describe('occupancy-widget', () => {
     expect(text()).toContain('There are no occupancy areas to display.');
     await widget.openPicker();
     expect(sheets[1].buttons.map((button) => button.text)).toEqual(['All locations', 'A', 'C']);
+  });
+
+  it('opens one picker for a quick second tap, and a new one once it has closed', async () => {
+    const { widget, answer, sheets, sheetsStay, closeSheet } = setUp();
+    await settle();
+    answer(FILTERS, filters);
+    answer(AREAS, areas(1));
+    await settle();
+    sheetsStay.value = true;
+    const first = widget.openPicker();
+    void widget.openPicker();
+    await settle();
+    expect(sheets).toHaveLength(1);
+    closeSheet();
+    await first;
+    void widget.openPicker();
+    await settle();
+    expect(sheets).toHaveLength(2);
   });
 
   it('keeps the slides of the newest choice when an earlier reply comes last', async () => {

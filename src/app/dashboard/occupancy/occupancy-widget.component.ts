@@ -125,6 +125,8 @@ export class OccupancyWidgetComponent {
   occupancy_areas_per_slide = 1;
   slides: AssetListIdentifier[][] = [];
   occupancy_loading = true;
+  /** True from a tap on the header until its sheet has closed. */
+  private pickerOpen = false;
 
   private readonly apiCall = inject(ApiCallService);
   private readonly keyValueStore = inject(KeyValueStore);
@@ -156,6 +158,18 @@ export class OccupancyWidgetComponent {
   }
 
   async openPicker(): Promise<void> {
+    // The header is a plain button, which the kit button's pause after a tap does not cover: a quick second tap
+    // would stack a second sheet over the first.
+    if (this.pickerOpen) return;
+    this.pickerOpen = true;
+    try {
+      await this.presentPicker();
+    } finally {
+      this.pickerOpen = false;
+    }
+  }
+
+  private async presentPicker(): Promise<void> {
     const buttons = this.occupancy_filters
       .map((filter, position) => ({ text: filter.name, handler: () => this.choose(position) }))
       .filter((_, position) => position !== this.selected_filter_id);
@@ -164,6 +178,7 @@ export class OccupancyWidgetComponent {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await this.injector.get(ActionSheetController).create({ header: 'Locations', buttons });
     await sheet.present();
+    await sheet.onDidDismiss();
   }
 
   private choose(position: number): void {
