@@ -2,8 +2,10 @@ import {
   AfterContentInit,
   Component,
   ContentChildren,
+  DOCUMENT,
   ElementRef,
   HostBinding,
+  inject,
   Input,
   numberAttribute,
   booleanAttribute,
@@ -116,6 +118,8 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private changes?: Subscription;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
 
   @HostBinding('style.--kv-carousel-gap') get gap(): string {
     return `${Math.max(this.spacing, 0)}px`;
@@ -158,6 +162,9 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
 
   private advance(): void {
     if (this.pages.length < 2) return;
+    // A slide moving on would carry the focused control out of view, and Enter would then act on a card the
+    // member no longer sees: autoplay waits while the focus is inside.
+    if (this.host.contains(this.document.activeElement)) return;
     this.goTo((this.activePage + 1) % this.pages.length);
   }
 

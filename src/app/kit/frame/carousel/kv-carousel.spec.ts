@@ -8,7 +8,9 @@ import { KvCarouselComponent, KvCarouselSlideComponent } from './kv-carousel.com
   template: `
     <kv-carousel [per-view]="perView" [spacing]="spacing" [offset]="offset" dots [autoplay]="autoplay">
       @for (slide of slides; track slide) {
-        <kv-carousel-slide>{{ slide }}</kv-carousel-slide>
+        <kv-carousel-slide
+          ><button type="button">{{ slide }}</button></kv-carousel-slide
+        >
       }
     </kv-carousel>
   `,
@@ -59,6 +61,23 @@ describe('kv-carousel', () => {
       fixture.destroy();
       vi.advanceTimersByTime(5000);
       expect(carousel.activePage).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds its autoplay while the focus is inside it, and moves on again once the focus leaves', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, element } = setUp({ autoplay: 1000 });
+      const carousel = fixture.debugElement.children[0].componentInstance as KvCarouselComponent;
+      const first = element.querySelector('kv-carousel-slide button') as HTMLButtonElement;
+      first.focus();
+      vi.advanceTimersByTime(2000);
+      expect(carousel.activePage).toBe(0);
+      first.blur();
+      vi.advanceTimersByTime(1000);
+      expect(carousel.activePage).toBe(1);
     } finally {
       vi.useRealTimers();
     }
