@@ -221,6 +221,22 @@ test('a member whose only address is unverified is asked to verify it until it i
   await expect(notice.getByText('Verify your email')).toHaveCount(0);
 });
 
+const NOTICE_TASKS = [
+  { member: 'robin', notice: 'verify-email-notice', button: 'Manage emails', modal: 'manage-emails' },
+  { member: 'sam', notice: 'link-accounts-notice', button: 'Link my profile', modal: 'link-accounts-modal' },
+];
+for (const { member, notice, button, modal } of NOTICE_TASKS) {
+  test(`a double tap on "${button}" in the notice opens its screen once`, async ({ page }) => {
+    await openDashboard(page, 1);
+    await signInFromDashboard(page, member);
+    await page.locator(notice).getByRole('button', { name: button }).dblclick();
+    await expect(page.locator(modal)).toHaveCount(1);
+    // A second copy would be built a turn after the first one came up.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await expect(page.locator(modal)).toHaveCount(1);
+  });
+}
+
 test('Escape while the loading overlay of a removal comes in leaves the question open until the address is gone', async ({
   page,
   standIn,

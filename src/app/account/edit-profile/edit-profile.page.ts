@@ -12,13 +12,13 @@ import {
   KvIonBackButtonComponent,
   KvNavCtrl,
   loadManagePhoneNumbersModal,
+  OneOpening,
   presentForResult,
 } from '../../shell';
 import type { Id } from '../../shell';
 import type { MemberRecord, PhoneNumberRecord } from '../account-records';
 import { ManageEmailsModal } from '../manage-emails';
 import { KvModalController } from '../../kit/frame';
-import { OneOpening } from '../one-opening';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor, type ProfileFieldSection } from './profile-field-editors';
 import { ProfileSectionComponent } from './profile-section.component';

@@ -18,12 +18,12 @@ import {
   KvIonBackButtonComponent,
   KvNavCtrl,
   loadSelectTavoroModal,
+  OneOpening,
   presentForResult,
 } from '../../shell';
 import type { CompanyRecord, CustomAppRecord, Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
 import { ChangePasswordModal } from '../change-password/change-password.modal';
-import { OneOpening } from '../one-opening';
 
 interface HubTile {
   title: string;

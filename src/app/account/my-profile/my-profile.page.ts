@@ -32,11 +32,10 @@ import {
   KvTappableDirective,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvNavCtrl, presentForResult } from '../../shell';
+import { AppUtilService, IamService, KvNavCtrl, OneOpening, presentForResult } from '../../shell';
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
-import { OneOpening } from '../one-opening';
 
 /** The server's clock, to the minute: what the lists compare start times with. */
 function nowUtc(): string {

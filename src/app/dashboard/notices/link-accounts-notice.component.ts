@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { loadLinkAccountsModal } from '../../account/account.loaders';
 import { ApiCallService } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
-import { IamService, presentForResult } from '../../shell';
+import { IamService, OneOpening, presentForResult } from '../../shell';
 
 interface AccountLinksReply {
   items?: unknown[];
@@ -52,6 +52,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly opening = new OneOpening();
   private readonly subscription: Subscription;
   private refreshes = 0;
 
@@ -80,7 +81,9 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   }
 
   async gotoLinkAccounts(): Promise<void> {
-    const result = await presentForResult<{ completed: true }>(this.modalCtrl, await loadLinkAccountsModal());
-    if (result.completed === true) await this.refresh();
+    await this.opening.run(async () => {
+      const result = await presentForResult<{ completed: true }>(this.modalCtrl, await loadLinkAccountsModal());
+      if (result.completed === true) await this.refresh();
+    });
   }
 }

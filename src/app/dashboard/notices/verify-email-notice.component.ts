@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { loadManageEmailsModal } from '../../account/account.loaders';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
-import { IamService, presentForResult } from '../../shell';
+import { IamService, OneOpening, presentForResult } from '../../shell';
 
 /** Asks a member without a verified e-mail address to verify one. */
 @Component({
@@ -34,6 +34,7 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
 
   private readonly iam = inject(IamService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly opening = new OneOpening();
   private readonly subscription: Subscription;
 
   constructor() {
@@ -49,8 +50,10 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
   }
 
   async gotoManageEmails(): Promise<void> {
-    await presentForResult(this.modalCtrl, await loadManageEmailsModal(), { user_id: this.iam.user_id });
-    await this.iam.refreshUser();
-    this.refresh();
+    await this.opening.run(async () => {
+      await presentForResult(this.modalCtrl, await loadManageEmailsModal(), { user_id: this.iam.user_id });
+      await this.iam.refreshUser();
+      this.refresh();
+    });
   }
 }

@@ -1,1 +1,2 @@
 export * from './present-for-result';
+export * from './one-opening';
