@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { requestsTo } from './shell-helpers';
 import { answerAlert, greyPng } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
@@ -211,5 +211,28 @@ test('a double tap on a row or tile that opens an editor opens it once', async (
     // A second copy would be built a turn after the first one came up.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await expect(page.locator(modal), `${String(control)} opened ${modal} twice`).toHaveCount(1);
+  }
+});
+
+test('at 390 px an over-long e-mail address wraps, and its row keeps its buttons on screen', async ({
+  page,
+  standIn,
+}) => {
+  const longAddress = 'a.very.long.address.for.testing.the.layout.of.the.table@subdomain.example-company.com';
+  const { token } = await tokenOf(standIn);
+  await fetch(`${standIn.url}/user/email-address/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ mixed_user_id: 1, email_address: longAddress }),
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const modal = page.locator('manage-emails');
+  for (const name of [`Delete ${longAddress}`, 'Delete maya.castillo@example.com', 'Resend Verification']) {
+    const box = await modal.getByRole('button', { name }).boundingBox();
+    expect(box && box.x + box.width, name).toBeLessThanOrEqual(390);
   }
 });

@@ -27,7 +27,7 @@ export interface ContactEntry {
     <kv-table>
       @for (entry of entries; track entry.id) {
         <kv-row role="row">
-          <kv-col role="cell">{{ entry.text }}</kv-col>
+          <kv-col role="cell" class="multi-line entry-text">{{ entry.text }}</kv-col>
           <kv-col role="cell" class="no-grow">
             @if (entry.verified) {
               <span class="verified">Verified</span>
@@ -59,6 +59,10 @@ export interface ContactEntry {
     }
     .verified {
       color: var(--kv-colors-correct-text);
+    }
+    /* A long address breaks anywhere rather than pushing its row's buttons out of the screen. */
+    .entry-text {
+      overflow-wrap: anywhere;
     }
   `,
 })
