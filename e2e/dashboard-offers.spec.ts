@@ -80,6 +80,18 @@ test("Brooklyn's intro offers: a moving carousel, a see-all page that pages by t
   await expect(page.locator('kv-ion-offer-template-detailed').getByText('Intro Video Series')).toBeVisible();
 });
 
+test('the offers carousel reached by Tab shows where the focus is', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openDashboard(page, 1);
+  const track = page.locator('offer-template-display kv-carousel .track');
+  await expect(page.locator('offer-template-display offer-template-preview').first()).toBeVisible();
+  await page.locator('dashboard h1').first().click();
+  for (let press = 0; press < 10 && !(await track.evaluate((element) => element === document.activeElement)); press++)
+    await page.keyboard.press('Tab');
+  await expect(track).toBeFocused();
+  await expect(track).toHaveCSS('outline-style', 'solid');
+});
+
 test('no "See all Intro Offers" on a phone, nor for one offer; after sign-in the held offer is gone', async ({
   browser,
   appUrl,

@@ -71,6 +71,11 @@ export class KvCarouselSlideComponent {}
       scrollbar-width: none;
       outline: none;
     }
+    /* The track takes the focus so the arrow keys scroll it; drawn inside, as its edges clip anything outside. */
+    .track:focus-visible {
+      outline: 2px solid var(--kv-colors-primary-text);
+      outline-offset: -2px;
+    }
     .track::-webkit-scrollbar {
       display: none;
     }
