@@ -28,6 +28,7 @@ import {
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
   KvIconComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvTappableDirective,
   KvUserProfilePictureComponent,
@@ -40,6 +41,11 @@ import type { MemberRecord } from '../account-records';
 /** The server's clock, to the minute: what the lists compare start times with. */
 function nowUtc(): string {
   return dayjs.utc().format('YYYY-MM-DD HH:mm');
+}
+
+/** A reply's ids, or null when it carried no list or failed (the section then keeps what it shows). */
+function idsOf(reply: AssetListResult<unknown>): Id[] | null {
+  return !reply.failed && Array.isArray(reply.items) ? (reply.items as Id[]) : null;
 }
 
 /** The member's own tab: picture, name, referral code, and the next, waiting and past registrations. */
@@ -57,6 +63,7 @@ function nowUtc(): string {
     KvContainerHeaderComponent,
     KvEmptyStateComponent,
     KvIconComponent,
+    KvLoadFailedComponent,
     KvTappableDirective,
     KvUserProfilePictureComponent,
     AppRegistrablePreviewComponent,
@@ -86,9 +93,13 @@ export class MyProfilePage implements OnInit, OnDestroy {
   my_past_schedule_items: Id[] = [];
   my_past_schedule_loading = true;
 
-  private readonly scheduleReply = new LatestReply<Id[] | null>();
-  private readonly waitlistsReply = new LatestReply<Id[] | null>();
-  private readonly pastReply = new LatestReply<Id[] | null>();
+  /** A section's first read failed: it offers another try in place of its skeleton rows, which would stay for ever. */
+  my_schedule_failed = false;
+  my_past_schedule_failed = false;
+
+  private readonly scheduleReply = new LatestReply<AssetListResult<unknown>>();
+  private readonly waitlistsReply = new LatestReply<AssetListResult<unknown>>();
+  private readonly pastReply = new LatestReply<AssetListResult<unknown>>();
 
   constructor() {
     this.reloadMember();
@@ -132,9 +143,15 @@ export class MyProfilePage implements OnInit, OnDestroy {
       registrable_event_datetime__GTE: nowUtc(),
       registrable_object_type__NIN: this.withoutSeriesPackages(),
     };
-    const reply = await this.scheduleReply.take(this.listOf(this.registrationsService.getAll(query)));
+    const reply = await this.scheduleReply.take(this.registrationsService.getAll(query));
     if (!reply) return;
-    this.my_schedule_items = reply;
+    const ids = idsOf(reply);
+    if (!ids) {
+      this.my_schedule_failed = this.my_schedule_loading;
+      return;
+    }
+    this.my_schedule_items = ids;
+    this.my_schedule_failed = false;
     this.my_schedule_loading = false;
   }
 
@@ -149,9 +166,10 @@ export class MyProfilePage implements OnInit, OnDestroy {
       registrable_is_cancelled: '0',
       registrable_event_datetime__GTE: nowUtc(),
     };
-    const reply = await this.waitlistsReply.take(this.listOf(this.waitlistRegistrationsService.getAll(query)));
-    if (!reply) return;
-    this.my_waitlists_items = reply;
+    const reply = await this.waitlistsReply.take(this.waitlistRegistrationsService.getAll(query));
+    const ids = reply && idsOf(reply);
+    if (!ids) return;
+    this.my_waitlists_items = ids;
     this.my_waitlists_loading = false;
   }
 
@@ -164,9 +182,15 @@ export class MyProfilePage implements OnInit, OnDestroy {
       app_user_id__EQ: this.iam.user_id,
       registrable_object_type__NIN: this.withoutSeriesPackages(),
     };
-    const reply = await this.pastReply.take(this.listOf(this.registrationsService.getAll(query)));
+    const reply = await this.pastReply.take(this.registrationsService.getAll(query));
     if (!reply) return;
-    this.my_past_schedule_items = reply;
+    const ids = idsOf(reply);
+    if (!ids) {
+      this.my_past_schedule_failed = this.my_past_schedule_loading;
+      return;
+    }
+    this.my_past_schedule_items = ids;
+    this.my_past_schedule_failed = false;
     this.my_past_schedule_loading = false;
   }
 
@@ -203,6 +227,13 @@ export class MyProfilePage implements OnInit, OnDestroy {
     if (this.iam.user_id !== null) void this.appUsersService.getDefer(this.iam.user_id, true);
   }
 
+  /** "Try Again" of a section whose first read failed: its skeleton rows show while the lists are read again. */
+  retryLists(): void {
+    this.my_schedule_failed = false;
+    this.my_past_schedule_failed = false;
+    this.loadLists();
+  }
+
   private loadLists(): void {
     if (!this.iam.isLoggedIn()) return;
     void this.getMySchedule();
@@ -212,12 +243,6 @@ export class MyProfilePage implements OnInit, OnDestroy {
 
   private withoutSeriesPackages(): unknown[] {
     return [this.coreUtil.object_types['series_package']];
-  }
-
-  /** A reply's ids, or null when it carried no list or failed (the section then keeps what it shows). */
-  private async listOf(request: Promise<AssetListResult<unknown>>): Promise<Id[] | null> {
-    const reply = await request;
-    return !reply.failed && Array.isArray(reply.items) ? (reply.items as Id[]) : null;
   }
 
   private async changeProfilePicture(): Promise<void> {

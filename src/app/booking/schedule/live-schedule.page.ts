@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnalyticsService, dayjs, EyeballObjectType, QueryParamsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvLoadFailedComponent, KvModalController } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
@@ -42,6 +42,7 @@ const LOADER_ROWS = 8;
     KvIonBackButtonComponent,
     KvButtonComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     SwipeableDatePickerComponent,
     KvRegistrablePreviewLoaderComponent,
     AppRegistrablePreviewComponent,
@@ -72,6 +73,8 @@ export class LiveSchedulePage implements OnInit {
   filters_set: FiltersSet = this.clearFlags();
   schedule_items: ScheduleEntry[] = [];
   loading = true;
+  /** The day could not be read: the page offers another try rather than blaming the filters. */
+  load_failed = false;
   attendanceStatusLoading = true;
   attendingFriendsLoading = true;
   firstDateChange = true;
@@ -116,6 +119,7 @@ export class LiveSchedulePage implements OnInit {
     const reply = await this.schedule.load(this.data);
     if (run !== this.reloads) return;
     const entries = reply.data?.items_with_dates;
+    this.load_failed = !reply.success;
     if (!reply.success || !Array.isArray(entries)) {
       if (!reply.success) this.util.hasErrors(reply);
       this.schedule_items = [];

@@ -30,7 +30,12 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { focusIsNowhere, KvSlidingOptionsButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import {
+  focusIsNowhere,
+  KvLoadFailedComponent,
+  KvSlidingOptionsButtonComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
 import type { ChatData } from '../records/chat-records';
@@ -57,6 +62,7 @@ interface ChatEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvSpinnerComponent,
+    KvLoadFailedComponent,
     KvSlidingOptionsButtonComponent,
     KvChatPreviewComponent,
   ],
@@ -118,8 +124,22 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     return listIds(this.chatsList.items);
   }
 
-  get empty(): boolean {
+  /** Nothing is listed and nothing is on its way. */
+  private get settledEmpty(): boolean {
     return this.chatsList.first_request_made && !this.chatsList.loading && this.chatsList.items.length === 0;
+  }
+
+  get empty(): boolean {
+    return this.settledEmpty && !this.chatsList.failed;
+  }
+
+  /** The chats could not be read: the member is offered another try rather than told there are none. */
+  get loadFailed(): boolean {
+    return this.settledEmpty && this.chatsList.failed;
+  }
+
+  retry(): void {
+    void this.chatsList.refresh();
   }
 
   getChatData(chatId: Id): ChatData {

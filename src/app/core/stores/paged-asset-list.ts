@@ -84,6 +84,8 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   readonly options: PagedAssetListOptions;
   items: AssetListIdentifier[] = [];
   loading = false;
+  /** The latest page could not be read; its list is then empty though the server may hold items. */
+  failed = false;
   first_request_made = false;
   lastResponse: AssetListResult<AssetListIdentifier> | null = null;
   _totalItems = 0;
@@ -279,6 +281,7 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   }
 
   private applyReply(reply: AssetListResult<AssetListIdentifier>): void {
+    this.failed = reply.failed === true;
     const limit = 'limit' in this.data ? Number(this.data['limit']) : NaN;
     if (reply.items.length < limit) {
       this.isEndReached = true;

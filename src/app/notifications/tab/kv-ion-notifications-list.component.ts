@@ -5,7 +5,12 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 
 import { type AssetIdentifier, type AssetQuery, CoreUtil, dayjs, NotificationsService } from '../../core';
-import { KvContainerComponent, KvEmptyStateComponent, KvSlidingOptionsButtonComponent } from '../../kit/frame';
+import {
+  KvContainerComponent,
+  KvEmptyStateComponent,
+  KvLoadFailedComponent,
+  KvSlidingOptionsButtonComponent,
+} from '../../kit/frame';
 import type { Notification } from '../notification-record';
 import { KvNotificationPreviewComponent } from '../row/kv-notification-preview.component';
 import { appendOlder, putFirst, withoutId } from './notification-ids';
@@ -36,6 +41,7 @@ function utcNow(): string {
     IonItemOption,
     KvContainerComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     KvNotificationPreviewComponent,
     KvSlidingOptionsButtonComponent,
   ],
@@ -43,6 +49,8 @@ function utcNow(): string {
     <kv-container>
       @if (loading) {
         <kv-empty-state>Loading...</kv-empty-state>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="refresh()" />
       } @else {
         @for (row of rows; track row.key) {
           @let id = row.id;
@@ -94,6 +102,8 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   notification_ids: AssetIdentifier[] = [];
   loading = true;
+  /** The first load's page could not be read: the list says so rather than that there are none. */
+  load_failed = false;
   utc_newest_check_datetime = utcNow();
   up_data: AssetQuery = {};
   down_data: AssetQuery = {};
@@ -106,6 +116,7 @@ export class KvIonNotificationsListComponent implements OnInit {
   private readonly moves = new Map<string, number>();
   private drawnIds: readonly AssetIdentifier[] | null = null;
   private drawnRows: ListedRow[] = [];
+  private lastReadFailed = false;
 
   private readonly notificationsService = inject(NotificationsService);
   private readonly util = inject(CoreUtil);
@@ -129,6 +140,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     if (this.for_custom_app_id !== null && this.for_custom_app_id !== undefined)
       this.down_data['for_custom_app_id'] = this.for_custom_app_id;
     await this.loadDown();
+    this.load_failed = this.lastReadFailed && this.notification_ids.length === 0;
     this.loading = false;
   }
 
@@ -201,6 +213,7 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   private async readIds(query: AssetQuery): Promise<AssetIdentifier[]> {
     const reply = await this.notificationsService.getAll(query);
+    this.lastReadFailed = reply.failed === true;
     return reply.items.map((item) => (typeof item === 'object' ? (item['id'] ?? '') : item));
   }
 }

@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 
 import { FriendRequestsService } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
@@ -12,12 +12,14 @@ const SHOWN = 3;
 /** The three newest requests waiting for the member, read once when the section is built. */
 @Component({
   selector: 'friend-requests-list-preview',
-  imports: [FriendRequestComponent, KvButtonComponent],
+  imports: [FriendRequestComponent, KvButtonComponent, KvLoadFailedComponent],
   template: `
     <section aria-labelledby="friend-requests-heading">
       <h2 id="friend-requests-heading" class="section-header">Friend Requests</h2>
       @if (loading) {
         <p class="note">Loading...</p>
+      } @else if (failed) {
+        <kv-load-failed (onRetry)="load()" />
       } @else {
         @for (id of ids; track id) {
           <friend-request [idd]="id" />
@@ -53,6 +55,8 @@ export class FriendRequestsListPreviewComponent implements OnInit {
   ids: Id[] = [];
   total = 0;
   loading = true;
+  /** The requests could not be read: the section says so rather than that none are waiting. */
+  failed = false;
 
   private readonly iam = inject(IamService);
   private readonly friendRequestsService = inject(FriendRequestsService);
@@ -62,10 +66,16 @@ export class FriendRequestsListPreviewComponent implements OnInit {
     return this.total - SHOWN;
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
     const reply = await this.friendRequestsService.inbound.getAll(inboundRequestQuery(this.iam.identity_id, SHOWN));
     this.ids = listedIds(reply.items);
     this.total = reply.total_items ?? reply.items.length;
+    this.failed = reply.failed === true;
     this.loading = false;
   }
 

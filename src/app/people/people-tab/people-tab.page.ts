@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { AppUsersService, ApiCallService } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
 import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
@@ -32,6 +32,7 @@ import { UserPreviewBoxLoaderComponent } from './user-preview-box-loader.compone
     IonTitle,
     IonToolbar,
     KvButtonComponent,
+    KvLoadFailedComponent,
     KvTextComponent,
     UserPreviewBoxLoaderComponent,
     UserPreviewComponent,
@@ -42,6 +43,8 @@ import { UserPreviewBoxLoaderComponent } from './user-preview-box-loader.compone
 export class PeopleTabPage implements OnInit, OnDestroy {
   suggestions: Id[] = [];
   suggestionsLoading = true;
+  /** The suggestions could not be read: the section says so rather than that there are none. */
+  suggestionsFailed = false;
   readonly search = new PeopleSearch(inject(AppUsersService));
   /** Bumped on every sign-in so the request preview is built again for the new member. */
   memberGeneration = 0;
@@ -111,6 +114,12 @@ export class PeopleTabPage implements OnInit, OnDestroy {
     if (this.iam.isPrivateApp()) query['company_id'] = this.iam.getCurrentCompany().id;
     const reply = await this.appUsersService.suggested_friends.getAll(query);
     this.suggestions.push(...listedIds(reply.items));
+    this.suggestionsFailed = reply.failed === true;
     this.suggestionsLoading = false;
+  }
+
+  retrySuggestions(): void {
+    this.suggestions = [];
+    void this.loadSuggestions();
   }
 }

@@ -23,7 +23,13 @@ import {
   TavorosService,
   type TavoroRecord,
 } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvIconComponent,
+  KvLoadFailedComponent,
+  KvModalController,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { UserPreviewComponent } from '../../people';
 import { KeyValueStore } from '../../platform';
 import {
@@ -74,6 +80,7 @@ interface VirtualFlag {
     KvIconComponent,
     KvIonBackButtonComponent,
     KvIonCartItemPreviewComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     UserPreviewComponent,
   ],
@@ -87,6 +94,8 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   user_id: Id | null = null;
   includes_virtual__IN: number[] = [0, 1];
   loading = true;
+  /** The items could not be read: the page says so rather than that the store sells nothing. */
+  load_failed = false;
   cart_items: CartItem[] = [];
   object_id: string | null = null;
 
@@ -215,6 +224,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     if (run !== this.listing) return;
     const records = (reply.items ?? []) as unknown as CartItemRecord[];
     this.cart_items = records.map((record) => CartItem.createFrom(record));
+    this.load_failed = reply.failed === true;
     this.loading = false;
   }
 

@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openSignedIn } from './people-helpers';
+import { answerAlert } from './shell-form-helpers';
+
+interface FailedRead {
+  path: string;
+  /** The endpoint of the screen's first read, answered with a server error until the member tries again. */
+  endpoint: string;
+  /** The text the screen shows when the list really is empty, which a failure must not show. */
+  emptyText: string;
+  /** What the screen shows once a try of the read succeeds. */
+  loaded: (page: Page) => Locator;
+  /** The screen also names the failure in the error dialog, which the member closes first. */
+  errorDialog?: true;
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const FAILED_READS: Record<string, FailedRead> = {
+  'the schedule': {
+    path: '/t/dashboard/live-schedule',
+    endpoint: '/schedule/item/with-dates/',
+    emptyText: 'Try adjusting your filters.',
+    loaded: (page) => shown(page).locator('kv-registrable-preview').first(),
+    errorDialog: true,
+  },
+  'the store': {
+    path: '/t/dashboard/tavoro/1/store/13',
+    endpoint: '/cart/item/',
+    emptyText: 'There are no items to display.',
+    loaded: (page) => shown(page).getByText('Intro 10 Pack'),
+  },
+  "the people tab's suggestions": {
+    path: '/t/people',
+    endpoint: '/user/app/suggested-friend/',
+    emptyText: 'There are no suggestions at this time',
+    loaded: (page) => shown(page).getByText('Nadia Brooks'),
+  },
+  "the people tab's friend requests": {
+    path: '/t/people',
+    endpoint: '/identity/friend/request/inbound/',
+    emptyText: 'There are no new friend requests',
+    loaded: (page) => shown(page).getByText('Isla Grant'),
+  },
+  'the chat tab': {
+    path: '/t/chat',
+    endpoint: '/chat/',
+    emptyText: 'You can message your friends or groups you are in here.',
+    loaded: (page) => shown(page).locator('kv-chat-preview').first(),
+  },
+  "the my-profile tab's registrations": {
+    path: '/t/my-profile',
+    endpoint: '/registrable/registration/',
+    emptyText: 'There are no upcoming items on your schedule.',
+    loaded: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Reformer Foundations' }).first(),
+  },
+  'the notifications tab': {
+    path: '/t/notifications',
+    endpoint: '/notification/',
+    emptyText: 'You have no notifications',
+    loaded: (page) => shown(page).locator('kv-notification-preview').first(),
+  },
+};
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const [name, read] of Object.entries(FAILED_READS)) {
+  test(`a server error on ${name}'s first read says so and offers a try that loads it`, async ({ page, standIn }) => {
+    await standIn.reset();
+    let failing = true;
+    await page.route(`${standIn.url}${read.endpoint}**`, (route) =>
+      failing && new URL(route.request().url()).pathname === read.endpoint
+        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+        : route.continue(),
+    );
+    await openSignedIn(page, standIn, read.path);
+
+    if (read.errorDialog) await answerAlert(page, 'Could not reach the server.', 'Okay');
+    const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
+    await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
+    await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
+
+    failing = false;
+    await tryAgain.first().click();
+    await expect(read.loaded(page)).toBeVisible();
+    await expect(tryAgain).toHaveCount(0);
+  });
+}

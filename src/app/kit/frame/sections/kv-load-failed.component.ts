@@ -1,0 +1,35 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { KvButtonComponent } from '../button/kv-button.component';
+
+export const LOAD_FAILED_TEXT = 'This could not be loaded. Check your connection and try again.';
+
+/**
+ * Shown where a list or page could not be read, in place of its empty state, which would tell the member
+ * there is nothing when the app only failed to ask; "Try Again" asks once more.
+ */
+@Component({
+  selector: 'kv-load-failed',
+  imports: [KvButtonComponent],
+  template: `
+    <p role="alert">{{ text }}</p>
+    <kv-button class="link confirm inline-block" (clicked)="onRetry.emit()">Try Again</kv-button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 27px;
+      text-align: center;
+      font-size: 14px;
+      color: var(--kv-text-2);
+      background: var(--kv-layer-2);
+    }
+    p {
+      margin: 0 0 8px;
+    }
+  `,
+})
+export class KvLoadFailedComponent {
+  @Input() text = LOAD_FAILED_TEXT;
+  @Output() readonly onRetry = new EventEmitter<void>();
+}
