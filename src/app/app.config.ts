@@ -7,7 +7,7 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, TitleStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
@@ -35,6 +35,7 @@ import {
   provideIonicAngularCore,
   PURCHASE_SUCCESS_LOADER,
   PAYMENT_OPTIONS_READER,
+  reportPageLoadFailure,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
 } from './shell';
@@ -47,7 +48,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngularCore(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withNavigationErrorHandler(reportPageLoadFailure)),
     { provide: TitleStrategy, useClass: KvTitleStrategy },
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot()),

@@ -8,6 +8,7 @@ export * from './navigation/kv-ion-back-button.component';
 export * from './navigation/kv-ion-modal-header.component';
 export * from './navigation/kv-nav-ctrl.service';
 export * from './navigation/kv-platform.service';
+export * from './navigation/page-load-failure';
 export * from './navigation/screen-focus';
 export * from './interim';
 export * from './not-found';

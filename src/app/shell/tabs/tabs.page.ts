@@ -13,6 +13,7 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { first, Subscription } from 'rxjs';
 
@@ -94,6 +95,7 @@ interface SenderIdReply {
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('tabs', { static: true }) tabs!: KvIonTabs;
   @ViewChild('commentBox', { read: ViewContainerRef, static: true }) commentBoxHost!: ViewContainerRef;
+  @ViewChild(IonTabBar) tabBar?: IonTabBar;
   deep_link_url: string | null = null;
   readonly tabList = TABS;
   /** The side menu and the tab bar are each built only while the layout shows them. */
@@ -109,6 +111,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly farewell = inject(FarewellMessageService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly socialService = inject(SocialService);
+  private readonly router = inject(Router);
   private commentBoxMounting: Promise<void> | null = null;
   private destroyed = false;
 
@@ -131,6 +134,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.subscriptions.add(this.iam.loggedIn.subscribe(() => void this.setup()));
+    this.subscriptions.add(
+      this.router.events.subscribe((event) => {
+        if (event instanceof NavigationError) this.showOpenTab();
+      }),
+    );
     this.mountCommentBoxWhenNeeded();
     await this.kvPlatform.ready();
     void this.farewell.showPending();
@@ -148,6 +156,14 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+  }
+
+  /**
+   * The bar marks a tapped tab at once; when its page then fails to open (its code could not be fetched), the
+   * mark goes back to the tab still on screen.
+   */
+  private showOpenTab(): void {
+    if (this.tabBar) this.tabBar.selectedTab = this.openTab;
   }
 
   /** The sign-in gate itself runs before a tab opens (see the tab routes); here the tab is on screen. */

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { APP_ROOT } from './app-root';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './people-helpers';
+import { mainNavigation } from './shell-helpers';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The chunk of the overlay toast, which the app fetches at idle after its first screen. */
+function toastChunk(): string {
+  const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, unknown> }>;
+  };
+  const chunk = Object.keys(stats.outputs).find((name) =>
+    Object.keys(stats.outputs[name].inputs).some((path) => path.endsWith('providers/toast-controller.js')),
+  );
+  if (!chunk) throw new Error('The build has no chunk that holds the toast controller.');
+  return chunk;
+}
+
+test('offline, a tab whose page was never fetched says the server is out of reach, keeps its mark on the open tab, and opens once back online', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await expect(page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' })).toBeVisible();
+  const bar = mainNavigation(page);
+  const home = bar.getByRole('tab', { name: 'Home' });
+  const people = bar.getByRole('tab', { name: /^People/ });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  const toastCode = toastChunk();
+  await expect
+    .poll(() => page.evaluate((name) => performance.getEntriesByName(`${location.origin}/${name}`).length, toastCode))
+    .toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await people.click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await expect(people).not.toHaveAttribute('aria-selected', 'true');
+
+  await context.setOffline(false);
+  await people.click();
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+  await expect(people).toHaveAttribute('aria-selected', 'true');
+});
