@@ -223,7 +223,11 @@ describe('ApiCallService', () => {
 
     it.each([
       ['a refused refresh', (refresh: TestRequest) => refresh.flush(envelope({}, AuthStatusCode.TokenInvalid))],
-      ['a lost refresh', (refresh: TestRequest) => refresh.error(new ProgressEvent('error'))],
+      [
+        'a refusal sent with an error status',
+        (refresh: TestRequest) =>
+          refresh.flush(envelope({}, AuthStatusCode.TokenInvalid), { status: 401, statusText: 'Unauthorized' }),
+      ],
     ])('%s releases every held request and upload, forgets the token and ends the session', async (_, fail) => {
       const ended = vi.fn();
       apiCall.sessionEnded.subscribe(ended);
@@ -244,6 +248,56 @@ describe('ApiCallService', () => {
       expect(bed.keyValueStore.has('api_expiration')).toBe(false);
       expect(ended).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe('a refresh that never reached the server', () => {
+    it.each([
+      [
+        'no connection',
+        (refresh: TestRequest) => refresh.error(new ProgressEvent('error')),
+        FAILURE_MESSAGES.unreachable,
+      ],
+      [
+        'a server error without an answer',
+        (refresh: TestRequest) => refresh.flush('Bad Gateway', { status: 502, statusText: 'Bad Gateway' }),
+        FAILURE_MESSAGES.unreachable,
+      ],
+      [
+        'maintenance',
+        (refresh: TestRequest) => refresh.flush('', { status: 503, statusText: 'Service Unavailable' }),
+        FAILURE_MESSAGES.unavailable,
+      ],
+    ])(
+      '(%s) fails what it held but keeps the token and the session, and the next expiry tries again',
+      async (_, lose, msg) => {
+        const ended = vi.fn();
+        apiCall.sessionEnded.subscribe(ended);
+        const held = apiCall.get('a');
+        http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+        const refresh = expectRefresh();
+        const later = apiCall.post('b', {});
+        const upload = apiCall.uploadBase64Image('data:image/png;base64,AAAA');
+        http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+        lose(refresh);
+
+        for (const reply of [await held, await later]) {
+          expect(reply).toEqual({ success: false, errors: [{ msg }], data: { items: [] } });
+        }
+        await expect(upload).rejects.toThrow('A problem occured');
+        expect(apiCall.refreshingToken).toBe(false);
+        expect(bed.keyValueStore.get('api_token')).toBe(OLD_TOKEN);
+        expect(bed.keyValueStore.has('api_expiration')).toBe(true);
+        expect(ended).not.toHaveBeenCalled();
+
+        const again = apiCall.get('c');
+        http.expectOne(`${TEST_API_URL}/c/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+        expectRefresh().flush(envelope({ token: NEW_TOKEN }));
+        const replay = http.expectOne(`${TEST_API_URL}/c/?`);
+        expect(replay.request.headers.get('X-AUTH-TOKEN')).toBe(NEW_TOKEN);
+        replay.flush(envelope({ n: 3 }));
+        expect((await again).data['n']).toBe(3);
+      },
+    );
   });
 
   describe('invalid token', () => {

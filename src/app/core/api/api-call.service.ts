@@ -47,6 +47,7 @@ export class ApiCallService {
     persistentFields: () => this.persistentExtraData,
     release: (held) => this.release(held),
     giveUp: (held) => this.giveUp(held),
+    failUnsent: (held, status) => this.failUnsent(held, status),
     logHttpError: (error, method, endpoint) => this.handleHttpErrors(error, method, endpoint),
   });
   private readonly serviceUnavailableSubject = new Subject<void>();
@@ -315,6 +316,15 @@ export class ApiCallService {
       } else {
         this.resend(request);
       }
+    }
+  }
+
+  /** A refresh that never reached the server: every held request and upload fails as if it had been sent. */
+  private failUnsent(held: readonly HeldWork[], status: number): void {
+    const message = status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;
+    for (const work of held) {
+      if ('upload' in work) work.upload.reject(new Error(UPLOAD_FAILED));
+      else work.request.resolve(failedResponse(message));
     }
   }
 

@@ -29,6 +29,8 @@ export interface TokenRefresherHost {
   release(held: readonly HeldWork[]): void;
   /** The token could not be renewed and is forgotten: fail the held work and end the session. */
   giveUp(held: readonly HeldWork[]): void;
+  /** The refresh never reached the server (503 when it is down for maintenance): fail the held work only. */
+  failUnsent(held: readonly HeldWork[], status: number): void;
   logHttpError(error: HttpErrorResponse, method: string, endpoint: string): void;
 }
 
@@ -85,30 +87,46 @@ export class TokenRefresher {
     };
     const headers = { 'Content-Type': 'application/json' };
     this.http.post<unknown>(`${this.host.apiUrl()}/tokens/refresh/`, body, { headers }).subscribe({
-      next: (reply) => {
-        const code = isEnvelope(reply) ? reply.auth_status.code : null;
-        const renewed = isEnvelope(reply) ? (reply.response.data as RefreshedToken | undefined) : undefined;
-        if (code === AuthStatusCode.Success && renewed?.token) {
-          this.keyValueStore.set(API_TOKEN_KEY, renewed.token);
-          if (renewed.expiration_datetime) this.keyValueStore.set(API_EXPIRATION_KEY, renewed.expiration_datetime);
-          this.release();
-        } else if (code === AuthStatusCode.TokenNotYetExpired) {
-          this.release();
-        } else {
-          console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
-          this.fail();
-        }
-      },
+      next: (reply) => this.answered(reply),
       error: (error: HttpErrorResponse) => {
+        // A refusal that still carries the platform's envelope is an answer about the token.
+        if (error.status !== 503 && isEnvelope(error.error)) {
+          this.answered(error.error);
+          return;
+        }
         this.host.logHttpError(error, 'POST', '/tokens/refresh/');
-        this.fail();
+        this.notSent(error.status);
       },
     });
+  }
+
+  private answered(reply: unknown): void {
+    const code = isEnvelope(reply) ? reply.auth_status.code : null;
+    const renewed = isEnvelope(reply) ? (reply.response.data as RefreshedToken | undefined) : undefined;
+    if (code === AuthStatusCode.Success && renewed?.token) {
+      this.keyValueStore.set(API_TOKEN_KEY, renewed.token);
+      if (renewed.expiration_datetime) this.keyValueStore.set(API_EXPIRATION_KEY, renewed.expiration_datetime);
+      this.release();
+    } else if (code === AuthStatusCode.TokenNotYetExpired) {
+      this.release();
+    } else {
+      console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
+      this.fail();
+    }
   }
 
   private release(): void {
     this.refreshing = false;
     this.host.release(this.takeHeld());
+  }
+
+  /**
+   * A refresh lost on its way (no connection, the server down) says nothing about the token: it is kept, so the
+   * member stays signed in and the next request answered with an expired token tries the refresh again.
+   */
+  private notSent(status: number): void {
+    this.refreshing = false;
+    this.host.failUnsent(this.takeHeld(), status);
   }
 
   /** A refresh that failed: forget the token, then let the host fail what was held. */
