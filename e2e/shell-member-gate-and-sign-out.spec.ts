@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
+import { demoToken, openTab, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
 import { pickPicture, typeInto } from './shell-form-helpers';
 
 const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -89,4 +89,29 @@ test('signing out leaves every socket room and reloads to a signed-out app', asy
   expect(await storedValue(page, 'review_mode')).toBe('0');
   expect(await storedValue(page, 'tavoro_id')).toBe('1');
   expect((await testSwitch(standIn, 'emit', blockListRoom)).response.data['delivered']).toBe(0);
+});
+
+test('a token the platform refuses to renew mid-session tells the member the session ended, and a member tab then asks them to sign in', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(fullSchedule).toBeVisible();
+  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    }),
+  );
+  await testSwitch(standIn, 'expire-tokens');
+
+  // The schedule is open to visitors too: its read meets the expired token while the member is on it.
+  await fullSchedule.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  expect(await storedValue(page, 'api_token')).toBeNull();
+  await openTab(page, 'My Profile');
+  await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
 });

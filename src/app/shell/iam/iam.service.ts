@@ -23,6 +23,7 @@ import {
 import { KeyValueStore, nativeOs } from '../../platform';
 import { FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
+import { AppUtilService } from '../setup/app-util.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { type AppUserRecord, type CompanyRecord, type Id, type IdentityRecord, type TavoroRecord } from '../records';
 
@@ -215,6 +216,8 @@ export class IamService extends IamCore {
     this.has_verified_email = false;
     this.blockedIdentityService.logout();
     this.loggedIn.next(false);
+    // Nothing else tells the member why the screen they are on went blank or asks them to sign in.
+    void this.injector.get(AppUtilService).showToast(FAILURE_MESSAGES.session);
   }
 
   private finishInitializing(userId: Id | null): Id | null {
