@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
-import { mainNavigation, testSwitch } from './shell-helpers';
+import { mainNavigation, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -83,4 +85,26 @@ test('an open conversation keeps the tab bar hidden across a wide layout and bac
   await page.locator('chat-detailed kv-ion-back-button').click();
   await expect(tabBar).toBeVisible();
   await expect(tabBar.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a chat opened by its address while signed out asks to sign in over the home tab, and the sign-in opens it', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+    username: string;
+    password: string;
+  };
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/chats/1');
+  const modal = page.locator('login-modal');
+  await modal.locator('input[placeholder="Email or username"]').fill(username);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await modal.locator('input[placeholder="Password"]').fill(password);
+  await modal.getByRole('button', { name: 'Login' }).click();
+
+  await expect(page).toHaveURL(/\/t\/dashboard\/chats\/1$/);
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+  expect(consoleErrors.filter((error) => error.includes('Asset.get()'))).toEqual([]);
 });

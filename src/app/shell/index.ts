@@ -27,6 +27,7 @@ export * from './tabs/sound.service';
 export * from './tabs/tabs';
 export type { PageLoader } from './tabs/tab.routes';
 export * from './tabs/tabs.service';
+export * from './tabs/member-page.gate';
 export * from './tavoro';
 export * from './modal-result';
 export * from './studio-access';

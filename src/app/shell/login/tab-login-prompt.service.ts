@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { presentForResult } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -6,8 +7,8 @@ import { KvModalController } from '../../kit/frame';
 import type { LoginResult } from './login-results';
 
 /**
- * A signed-out visitor who chose a member's tab: the login modal opens over the dashboard, and a
- * successful sign-in opens the tab first chosen.
+ * A signed-out visitor who chose a member's tab or opened a member's page by its address: the login modal opens
+ * over the dashboard, and a successful sign-in opens the tab or page first chosen.
  */
 @Injectable({ providedIn: 'root' })
 export class TabLoginPrompt {
@@ -16,16 +17,26 @@ export class TabLoginPrompt {
   constructor(
     private readonly modalCtrl: KvModalController,
     private readonly navCtrl: KvNavCtrl,
+    private readonly router: Router,
   ) {}
 
   async promptFor(tab: string): Promise<void> {
+    if (await this.signedIn()) this.navCtrl.gotoTab(tab);
+  }
+
+  async promptForPage(url: string): Promise<void> {
+    if (await this.signedIn()) await this.router.navigateByUrl(url);
+  }
+
+  /** Answers whether the visitor signed in through the modal; false also when one was already up. */
+  private async signedIn(): Promise<boolean> {
     // A second tap while the modal is up must not stack a second one.
-    if (this.prompting) return;
+    if (this.prompting) return false;
     this.prompting = true;
     try {
       const { LoginModal } = await import('./login.modal');
       const result = await presentForResult<LoginResult>(this.modalCtrl, LoginModal);
-      if (result.logged_in === true) this.navCtrl.gotoTab(tab);
+      return result.logged_in === true;
     } finally {
       this.prompting = false;
     }
