@@ -15,14 +15,12 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
 import { BOOKING_CLOCK } from '../records';
 import { memberListQuery, PAGE_SIZE, type MemberListKind } from './member-list-kinds';
-
-export const LOAD_FAILED = "We couldn't load this list. Please try again.";
 
 /** What every page of the family shows with. */
 export const MEMBER_LIST_IMPORTS = [
@@ -35,7 +33,7 @@ export const MEMBER_LIST_IMPORTS = [
   IonInfiniteScrollContent,
   KvIonBackButtonComponent,
   KvEmptyStateComponent,
-  KvButtonComponent,
+  KvLoadFailedComponent,
   AppRegistrablePreviewComponent,
   AppRegistrableRegistrationComponent,
   KvRegistrablePreviewLoaderComponent,
@@ -59,7 +57,6 @@ export abstract class MemberListPage implements OnInit {
   };
 
   abstract readonly kind: MemberListKind;
-  readonly LOAD_FAILED = LOAD_FAILED;
 
   readonly now = dayjs.utc(inject(BOOKING_CLOCK)()).format('YYYY-MM-DD HH:mm');
   ids: Id[] = [];

@@ -32,6 +32,7 @@ import {
   KvIconComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -109,6 +110,7 @@ const UPCOMING_SHOWN = 5;
     KvIconComponent,
     KvImgComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvVideoEmbedComponent,
     AppRegistrablePreviewComponent,
