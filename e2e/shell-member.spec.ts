@@ -27,6 +27,28 @@ test('an expired stored token is refreshed once and the member is restored', asy
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });
 
+test('a token refresh lost to the connection keeps the member signed in, and the next call renews it', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/people');
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+
+  await testSwitch(standIn, 'expire-tokens');
+  const refreshLost = page.waitForEvent('requestfailed', (request) => request.url().includes('/tokens/refresh/'));
+  await page.route('**/tokens/refresh/', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await page.getByRole('tab', { name: 'My Profile' }).click();
+  await refreshLost;
+
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
+  expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
+  expect(await storedValue(page, 'api_token')).not.toBe(token);
+});
+
 test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto('/t/people');

@@ -22,7 +22,7 @@ import {
   QueuedRequest,
   ResolvedApiCallOptions,
 } from './api-types';
-import { FAILURE_MESSAGES, failedResponse } from './failed-response';
+import { FAILURE_MESSAGES, failedResponse, transportFailureMessage } from './failed-response';
 import { HeldWork, isEnvelope, QueuedBase64Upload, TokenRefresher } from './token-refresher';
 
 const UPLOAD_FAILED = 'A problem occured';
@@ -321,7 +321,7 @@ export class ApiCallService {
 
   /** A refresh that never reached the server: every held request and upload fails as if it had been sent. */
   private failUnsent(held: readonly HeldWork[], status: number): void {
-    const message = status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;
+    const message = transportFailureMessage(status);
     for (const work of held) {
       if ('upload' in work) work.upload.reject(new Error(UPLOAD_FAILED));
       else work.request.resolve(failedResponse(message));
@@ -409,8 +409,7 @@ export class ApiCallService {
         } else {
           this.handleHttpErrors(httpError, ApiRequestType[request.method].toUpperCase(), request.endpoint);
         }
-        const message = httpError.status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;
-        request.resolve(failedResponse(message));
+        request.resolve(failedResponse(transportFailureMessage(httpError.status)));
       },
     });
   }

@@ -12,3 +12,8 @@ export const FAILURE_MESSAGES = {
 export function failedResponse(message: string): ApiResponse {
   return { success: false, errors: [{ msg: message }], data: { items: [] } };
 }
+
+/** The message for a request that got no envelope back: the server is down for maintenance, or out of reach. */
+export function transportFailureMessage(status: number): string {
+  return status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;
+}
