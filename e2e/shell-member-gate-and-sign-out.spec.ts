@@ -115,3 +115,21 @@ test('a token the platform refuses to renew mid-session tells the member the ses
   await openTab(page, 'My Profile');
   await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
 });
+
+test('"Log Out" deep in a member tab restarts the app from where it started: the home tab, with no sign-in prompt', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/');
+  await openTab(page, 'My Profile');
+  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.locator('login-modal')).toHaveCount(0);
+  expect(await storedValue(page, 'api_token')).toBeNull();
+});
