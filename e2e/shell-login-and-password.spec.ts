@@ -87,3 +87,53 @@ test('a forgotten password is reset by e-mail; an unknown address is refused', a
     reset.getByText('We have sent an e-mail to maya.castillo@example.com with a reset password link.'),
   ).toBeVisible();
 });
+
+/** Holds every request to the path until `release` is called; `answered` settles once the page has its reply. */
+async function holdRequests(page: Page, path: string, outcome: 'answer' | 'fail') {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}**`, async (route) => {
+    await released;
+    await (outcome === 'answer' ? route.continue() : route.abort());
+  });
+  const answered = new Promise<void>((resolve) => {
+    const done = (request: { url(): string }) => request.url().includes(path) && resolve();
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+  return { release, answered };
+}
+
+/** Waits one more turn, in which a late alert or dialog would have been opened, and finds none. */
+async function nothingShowsUp(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(page.locator('ion-alert, kv-dialog')).toHaveCount(0);
+}
+
+test('a reply that lands after its screen was cancelled shows nothing over the screen below', async ({ page }) => {
+  await openLoginFromPeopleTab(page);
+  const check = await holdRequests(page, '/check-username/', 'answer');
+  await typeInto(page, 'Email or username', 'nobody-here');
+  await loginModal(page).getByRole('button', { name: 'Next' }).click();
+  await loginModal(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(loginModal(page)).toHaveCount(0);
+  check.release();
+  await check.answered;
+  await nothingShowsUp(page);
+
+  await openTab(page, 'People');
+  const emailStep = await holdRequests(page, '/account-creation/email/', 'fail');
+  await loginModal(page).getByRole('button', { name: 'Create an Account' }).click();
+  const form = page.locator('kv-create-app-account');
+  await typeInto(form, 'First Name', 'Ann');
+  await typeInto(form, 'Last Name', 'Lee');
+  await typeInto(form, 'Email Address', 'ann.slow@example.com');
+  await form.locator('kv-checkbox').getByRole('button').click();
+  await form.getByRole('button', { name: 'Send Email Verification' }).click();
+  await page.locator('create-account-modal').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('create-account-modal')).toHaveCount(0);
+  emailStep.release();
+  await emailStep.answered;
+  await nothingShowsUp(page);
+  await expect(loginModal(page).getByText('Login with your')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, EventEmitter, Input, OnInit, Output, ViewChild } from '@angular/core';
+import { booleanAttribute, Component, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { environment } from '../../../environments/environment';
@@ -70,7 +70,7 @@ interface AccountReply {
   templateUrl: './kv-create-app-account.component.html',
   styleUrl: './kv-create-app-account.component.scss',
 })
-export class KvCreateAppAccountComponent extends FormBaseDirective implements OnInit {
+export class KvCreateAppAccountComponent extends FormBaseDirective implements OnInit, OnDestroy {
   @Input('form-data') formData: AccountCreationFormData = {};
   @Input({ alias: 'is-app', transform: booleanAttribute }) isApp = false;
   @Input('tavoro-id') tavoroId: Id | null = null;
@@ -95,6 +95,8 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   readonly verifications_sent_to_phone_numbers: string[] = [];
   readonly verifications_sent_to_phone_number_ids: Id[] = [];
   readonly verified_phone_number_ids: Id[] = [];
+  /** Set once the host has closed the form: a reply landing later must not open a dialog over another screen. */
+  private closed = false;
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -115,6 +117,10 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     this.buildControls();
     this.setSubmit((done) => void this.createAccount().then(done));
     void this.init();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   /** Loads the company's requirements (unless ignored) and adds the controls they ask for. */
@@ -198,6 +204,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       const reply = await this.apiCall.post<CreatedReply>('/user/app/account-creation/email', {
         email_address: address,
       });
+      if (this.closed) return;
       const emailId = this.createdId(reply);
       if (emailId !== null) {
         this.verifications_sent_to_emails.push(address);
@@ -212,6 +219,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   async verifyEmail(): Promise<void> {
     this.loading = true;
     const reply = await this.apiCall.post('/email/verify/', { verification_code: this.emailCode.value });
+    if (this.closed) return;
     this.loading = false;
     if (!this.util.hasErrors(reply)) await this.isEmailVerified();
   }
@@ -223,6 +231,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       { email_id: this.getValue('email_id') },
       { writeToCache: false },
     );
+    if (this.closed) return;
     if (!this.util.hasErrors(reply)) {
       this.stepper.goToStep(
         this.usesRequirements && this.requirements?.require_verified_phone
@@ -250,6 +259,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
         phone_number: number,
         send_verification: true,
       });
+      if (this.closed) return;
       const numberId = this.createdId(reply);
       if (numberId !== null) {
         this.setValue('phone_number_id', numberId, false);
@@ -276,6 +286,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       phone_number_id: numberId,
       verification_code: this.control('verification_code').value,
     });
+    if (this.closed) return;
     if (reply.success && reply.data?.didVerify === true) {
       this.verified_phone_number_ids.push(numberId);
       this.stepper.goToStep(this.nextStepAfterVerifyPhoneNumber());
@@ -299,7 +310,9 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     }
     this.loading = true;
     const { address, city, state, zip } = addressForm.getData();
-    const addressId = this.createdId(await this.addressesService.post({ address, city, state, zip }));
+    const saved = await this.addressesService.post({ address, city, state, zip });
+    if (this.closed) return;
+    const addressId = this.createdId(saved);
     if (addressId !== null) {
       this.setValue('address_id', addressId, false);
       this.stepper.goToStep(AccountCreationStep.Password);
@@ -315,6 +328,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       { password: this.control('password').value },
       { writeToCache: false },
     );
+    if (this.closed) return;
     if (!this.util.hasErrors(reply)) this.stepper.goToStep(AccountCreationStep.Photo);
     this.loading = false;
   }
@@ -374,6 +388,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   private async createAccount(): Promise<void> {
     this.loading = true;
     const reply = await this.apiCall.post<AccountReply>('/user/app/account-creation', this.creationBody());
+    if (this.closed) return;
     const username = reply.data?.username;
     if (this.util.hasErrors(reply) || !username) {
       if (reply.success) this.showUnreadable();

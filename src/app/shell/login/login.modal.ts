@@ -94,6 +94,8 @@ export class LoginModal implements OnDestroy {
   readonly password = new FormControl('', { nonNullable: true });
   loading = false;
   private readonly stepChanges: Subscription;
+  /** Set once the modal has gone: a reply landing later must not open an alert over the screen below. */
+  private closed = false;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -110,6 +112,7 @@ export class LoginModal implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     this.stepChanges.unsubscribe();
   }
 
@@ -122,6 +125,7 @@ export class LoginModal implements OnDestroy {
       { username: this.username.value },
       { writeToCache: false },
     );
+    if (this.closed) return;
     this.loading = false;
     if (reply.success && reply.data?.valid === true) {
       this.stepper.goToStep(LoginStep.Password);
@@ -148,7 +152,7 @@ export class LoginModal implements OnDestroy {
     const [error] = (reply.errors ?? []) as CodedError[];
     if (error || !reply.success) {
       this.loading = false;
-      await this.showSignInError(error);
+      if (!this.closed) await this.showSignInError(error);
       return;
     }
     void this.util.showToast('Logged in successfully');
@@ -160,7 +164,8 @@ export class LoginModal implements OnDestroy {
         return;
       }
     }
-    await this.close({ logged_in: true });
+    // Closing now would close whichever modal is on top instead.
+    if (!this.closed) await this.close({ logged_in: true });
   };
 
   onEnter(event: KeyboardEvent, action: () => Promise<void>): void {
