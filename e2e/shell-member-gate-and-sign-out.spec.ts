@@ -41,6 +41,8 @@ test('a purchase passes the studio consent, a verified phone and the requested d
   await expect(
     page.getByRole('dialog', { name: 'Share your information with Summit Climbing Collective' }),
   ).toBeVisible();
+  // The member's picture is drawn at the consent's own size, as the studio's logo beside it would be.
+  expect((await consent.locator('kv-user-profile-picture').boundingBox())?.width).toBe(100);
   await consent.getByRole('button', { name: 'Agree' }).click();
 
   const phones = page.locator('manage-phone-numbers');

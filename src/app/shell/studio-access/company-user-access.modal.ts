@@ -80,6 +80,9 @@ const REFERRAL_CODE_KEY = 'referral_code';
       width: 100px;
       height: 100px;
     }
+    kv-user-profile-picture {
+      --size: 100px;
+    }
     .actions {
       display: flex;
       justify-content: flex-end;
