@@ -33,7 +33,7 @@ function setUp(appType = 'public') {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { ...overlays, server, iam, modal, text };
+  return { ...overlays, server, iam, modal, text, fixture };
 }
 
 async function toPassword(server: ScriptedServer, modal: LoginModal, username = 'maya'): Promise<void> {
@@ -56,6 +56,27 @@ describe('LoginModal', () => {
     expect(modal.username.value).toBe('maya');
     await toPassword(server, modal);
     expect(server.to('GET', CHECK)).toHaveLength(2);
+  });
+
+  it('acts on Enter pressed in the same turn as the last keystroke with the whole text, as after an autofill', async () => {
+    const { server, modal, iam, fixture } = setUp();
+    const login = vi.spyOn(iam, 'login').mockResolvedValue(signInReply());
+    const typeAndEnter = (id: string, text: string) => {
+      const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(`input#${id}`)!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    };
+
+    typeAndEnter('username', 'maya');
+    await server.settle();
+    expect(server.to('GET', CHECK).map((request) => request.fields['username'])).toEqual(['maya']);
+    expect(modal.stepper.getCurrentStep()).toBe(LoginStep.Password);
+
+    fixture.detectChanges();
+    typeAndEnter('password', 'right');
+    await server.settle();
+    expect(login).toHaveBeenCalledWith('maya', 'right');
   });
 
   it('offers an account to an unknown name, and the account it creates signs the visitor in', async () => {

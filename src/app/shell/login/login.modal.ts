@@ -168,8 +168,12 @@ export class LoginModal implements OnDestroy {
     if (!this.closed) await this.close({ logged_in: true });
   };
 
+  /**
+   * The field hands its text to the form one turn after each key, and Enter may come in before that turn (a
+   * quick typist, an autofill): the action waits for it, so it reads the whole text.
+   */
   onEnter(event: KeyboardEvent, action: () => Promise<void>): void {
-    if (event.key === 'Enter') void action();
+    if (event.key === 'Enter') setTimeout(() => void action());
   }
 
   async createAccount(): Promise<void> {
