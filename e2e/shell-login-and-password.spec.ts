@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { typeInto } from './shell-form-helpers';
 import { openTab, requestsTo, storeBeforeStart } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
@@ -20,12 +21,6 @@ async function openLoginFromPeopleTab(page: Page): Promise<void> {
   await page.goto('/t/dashboard');
   await openTab(page, 'People');
   await expect(loginModal(page).getByText('Login with your')).toBeVisible();
-}
-
-async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
-  const field = page.locator(`input[placeholder="${placeholder}"]`);
-  await field.fill(text);
-  await field.blur();
 }
 
 test('the People tab asks a visitor to sign in, refuses unknown names and wrong passwords, then opens', async ({
