@@ -12,7 +12,7 @@ import {
   KvIonBackButtonComponent,
   KvNavCtrl,
   loadManagePhoneNumbersModal,
-  OneOpening,
+  OneAtATime,
   presentForResult,
 } from '../../shell';
 import type { Id } from '../../shell';
@@ -63,7 +63,7 @@ export class EditProfilePage implements OnInit {
   loading = true;
   phone_number_ids: Id[] = [];
   /** One editor at a time, whichever section opened it. */
-  private readonly opening = new OneOpening();
+  private readonly opening = new OneAtATime();
 
   async ngOnInit(): Promise<void> {
     void this.refreshPhones();

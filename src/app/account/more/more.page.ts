@@ -18,7 +18,7 @@ import {
   KvIonBackButtonComponent,
   KvNavCtrl,
   loadSelectTavoroModal,
-  OneOpening,
+  OneAtATime,
   presentForResult,
 } from '../../shell';
 import type { CompanyRecord, CustomAppRecord, Id } from '../../shell';
@@ -66,7 +66,7 @@ export class MorePage implements OnInit, OnDestroy {
   private readonly systemBrowser = inject(SystemBrowserLayer);
   private readonly document = inject(DOCUMENT);
   private readonly subscriptions = new Subscription();
-  private readonly passwordOpening = new OneOpening();
+  private readonly passwordOpening = new OneAtATime();
 
   readonly themeOptions = THEME_OPTIONS;
   /** The select's value; writing it is not a pick, so only `setTheme` saves. */

@@ -33,7 +33,7 @@ import {
   KvTappableDirective,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvNavCtrl, OneOpening, presentForResult } from '../../shell';
+import { AppUtilService, IamService, KvNavCtrl, OneAtATime, presentForResult } from '../../shell';
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
@@ -84,7 +84,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly modalCtrl = inject(KvModalController);
   private readonly subscriptions = new Subscription();
-  private readonly pictureOpening = new OneOpening();
+  private readonly pictureOpening = new OneAtATime();
 
   my_schedule_items: Id[] = [];
   my_schedule_loading = true;

@@ -21,6 +21,7 @@ import {
   IamService,
   KvNavCtrl,
   MEMBER_GATE_SCREENS,
+  OneAtATime,
   presentForResult,
   SoundService,
   UserRequirementsService,
@@ -154,10 +155,10 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
    */
   private closed = false;
   /**
-   * Set while the payment choice, and the checkout it may lead to, is open. The chosen pass's row takes taps
-   * without the kit button's repeat guard, and a second sheet would take the drawer's place when it closes.
+   * The payment choice, and the checkout it may lead to, one at a time: the chosen pass's row takes taps without
+   * the kit button's repeat guard, and a second sheet would take the drawer's place when it closes.
    */
-  private choosingPayment = false;
+  private readonly paymentChoice = new OneAtATime();
 
   getRegistrable(): Registrable {
     return this.registrablesService.get(this.registrable_id) as Registrable;
@@ -460,13 +461,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   }
 
   async showPaymentOptions(): Promise<void> {
-    if (this.choosingPayment) return;
-    this.choosingPayment = true;
-    try {
-      await this.choosePayment();
-    } finally {
-      this.choosingPayment = false;
-    }
+    await this.paymentChoice.run(() => this.choosePayment());
   }
 
   private async choosePayment(): Promise<void> {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { presentForResult, type Id } from '../../shell';
+import { OneAtATime, presentForResult, type Id } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import type { RegistrationModalResult } from './registration-chain';
 
@@ -9,24 +9,21 @@ import type { RegistrationModalResult } from './registration-chain';
 export class RegistrationDrawer {
   private readonly modalCtrl = inject(KvModalController);
   /**
-   * Set from the tap until the drawer closes. The drawer's code arrives with its first use, so on a slow
-   * connection a second tap on "Register" can come before the first drawer covers the button.
+   * From the tap until the drawer closes. The drawer's code arrives with its first use, so on a slow connection
+   * a second tap on "Register" can come before the first drawer covers the button.
    */
-  private showing = false;
+  private readonly showing = new OneAtATime();
 
   async open(registrable_id: Id): Promise<RegistrationModalResult> {
-    if (this.showing) return {};
-    this.showing = true;
-    try {
+    const result = await this.showing.run(async () => {
       const { RegistrableRegistrationComponent } = await import('./registrable-registration.component');
-      return await presentForResult<RegistrationModalResult>(
+      return presentForResult<RegistrationModalResult>(
         this.modalCtrl,
         RegistrableRegistrationComponent,
         { registrable_id },
         { cssClass: 'drawer' },
       );
-    } finally {
-      this.showing = false;
-    }
+    });
+    return result ?? {};
   }
 }

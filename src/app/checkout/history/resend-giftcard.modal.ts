@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { GiftCardsService, validateEmail } from '../../core';
 import { KvButtonComponent, KvModalController } from '../../kit/frame';
-import { IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
 
@@ -115,10 +115,10 @@ export class ResendGiftcardModal implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly modalCtrl = inject(KvModalController);
   /**
-   * True while a resend is under way. Enter in the address field submits the form without the button's pause
-   * after a tap, and each resend replaces the code, so a second one would void the code the first just mailed.
+   * One resend at a time. Enter in the address field submits the form without the button's pause after a tap,
+   * and each resend replaces the code, so a second one would void the code the first just mailed.
    */
-  private sending = false;
+  private readonly sending = new OneAtATime();
 
   get showInvalid(): boolean {
     const control = this.form.controls.recipient_email;
@@ -133,13 +133,8 @@ export class ResendGiftcardModal implements OnInit {
   }
 
   async resend(): Promise<void> {
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
-    try {
-      await this.sendNewCode();
-    } finally {
-      this.sending = false;
-    }
+    if (this.form.invalid) return;
+    await this.sending.run(() => this.sendNewCode());
   }
 
   private async sendNewCode(): Promise<void> {

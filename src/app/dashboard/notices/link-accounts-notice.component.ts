@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { loadLinkAccountsModal } from '../../account/account.loaders';
 import { ApiCallService } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
-import { IamService, OneOpening, presentForResult } from '../../shell';
+import { IamService, OneAtATime, presentForResult } from '../../shell';
 
 interface AccountLinksReply {
   items?: unknown[];
@@ -52,7 +52,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
   private readonly modalCtrl = inject(KvModalController);
-  private readonly opening = new OneOpening();
+  private readonly opening = new OneAtATime();
   private readonly subscription: Subscription;
   private refreshes = 0;
 

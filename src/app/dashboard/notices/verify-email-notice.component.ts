@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { loadManageEmailsModal } from '../../account/account.loaders';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
-import { IamService, OneOpening, presentForResult } from '../../shell';
+import { IamService, OneAtATime, presentForResult } from '../../shell';
 
 /** Asks a member without a verified e-mail address to verify one. */
 @Component({
@@ -34,7 +34,7 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
 
   private readonly iam = inject(IamService);
   private readonly modalCtrl = inject(KvModalController);
-  private readonly opening = new OneOpening();
+  private readonly opening = new OneAtATime();
   private readonly subscription: Subscription;
 
   constructor() {

@@ -17,6 +17,7 @@ import {
   KvIconComponent,
 } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
+import { OneAtATime } from '../../shell';
 import { areasPerSlide, intoSlides } from './occupancy-area';
 import { OccupancyAreasPreviewComponent } from './occupancy-areas-preview.component';
 
@@ -125,8 +126,11 @@ export class OccupancyWidgetComponent {
   occupancy_areas_per_slide = 1;
   slides: AssetListIdentifier[][] = [];
   occupancy_loading = true;
-  /** True from a tap on the header until its sheet has closed. */
-  private pickerOpen = false;
+  /**
+   * From a tap on the header until its sheet has closed. The header is a plain button, which the kit button's
+   * pause after a tap does not cover: a quick second tap would stack a second sheet over the first.
+   */
+  private readonly picker = new OneAtATime();
 
   private readonly apiCall = inject(ApiCallService);
   private readonly keyValueStore = inject(KeyValueStore);
@@ -158,15 +162,7 @@ export class OccupancyWidgetComponent {
   }
 
   async openPicker(): Promise<void> {
-    // The header is a plain button, which the kit button's pause after a tap does not cover: a quick second tap
-    // would stack a second sheet over the first.
-    if (this.pickerOpen) return;
-    this.pickerOpen = true;
-    try {
-      await this.presentPicker();
-    } finally {
-      this.pickerOpen = false;
-    }
+    await this.picker.run(() => this.presentPicker());
   }
 
   private async presentPicker(): Promise<void> {

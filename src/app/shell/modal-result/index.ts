@@ -1,2 +1,2 @@
 export * from './present-for-result';
-export * from './one-opening';
+export * from './one-at-a-time';

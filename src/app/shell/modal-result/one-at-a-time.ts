@@ -1,17 +1,17 @@
 /**
- * Lets one tap open a modal at a time. The screens' tappable rows and tiles are plain buttons, which the kit
- * button's pause after a tap does not cover, so a quick second tap would stack a second copy of the modal.
+ * Lets one tap's work run at a time: opening a modal, or a checkout or a send that takes several calls. The
+ * screens' tappable rows and tiles are plain buttons, which the kit button's pause after a tap does not cover,
+ * and that pause is shorter than a slow connection, so a quick second tap would stack a second copy or send twice.
  */
-export class OneOpening {
+export class OneAtATime {
   private busy = false;
 
-  /** Runs the opening unless one is still under way (its modal not yet closed); answers whether it ran. */
-  async run(open: () => Promise<unknown>): Promise<boolean> {
-    if (this.busy) return false;
+  /** Runs the work unless an earlier one is still under way; answers its result, or undefined when it did not run. */
+  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
     this.busy = true;
     try {
-      await open();
-      return true;
+      return await work();
     } finally {
       this.busy = false;
     }

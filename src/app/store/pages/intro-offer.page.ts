@@ -20,6 +20,7 @@ import {
   IonUtilService,
   KvIonBackButtonComponent,
   KvNavCtrl,
+  OneAtATime,
   presentForResult,
   UserRequirementsService,
   type Id,
@@ -80,11 +81,11 @@ export class IntroOfferPage implements OnInit, OnDestroy {
   private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private subscription?: Subscription;
   /**
-   * True from a tap on the purchase button until its checkout has closed. The offer's checks take several calls
+   * From a tap on the purchase button until its checkout has closed. The offer's checks take several calls
    * before the checkout shows, longer than the button's own pause after a tap, and a second tap meanwhile would
    * stack a second checkout that charges again.
    */
-  private purchasing = false;
+  private readonly purchasing = new OneAtATime();
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => (this.idd = params.get('idd')));
@@ -96,13 +97,7 @@ export class IntroOfferPage implements OnInit, OnDestroy {
 
   /** Every step works at the offer's own Tavoro, whichever Tavoro is current. */
   async purchase(): Promise<void> {
-    if (this.purchasing) return;
-    this.purchasing = true;
-    try {
-      await this.purchaseOffer();
-    } finally {
-      this.purchasing = false;
-    }
+    await this.purchasing.run(() => this.purchaseOffer());
   }
 
   private async purchaseOffer(): Promise<void> {

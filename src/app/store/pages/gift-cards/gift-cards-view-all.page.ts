@@ -43,6 +43,7 @@ import {
   IonUtilService,
   KvIonBackButtonComponent,
   KvNavCtrl,
+  OneAtATime,
   presentForResult,
   UserRequirementsService,
   type Id,
@@ -144,10 +145,10 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   };
   private subscription?: Subscription;
   /**
-   * True from a submit until its checkout has closed. The card's line is fetched after the wait overlay has
-   * gone, and a second tap meanwhile would make a second card and stack a second checkout over the first.
+   * From a submit until its checkout has closed. The card's line is fetched after the wait overlay has gone,
+   * and a second tap meanwhile would make a second card and stack a second checkout over the first.
    */
-  private submitting = false;
+  private readonly submitting = new OneAtATime();
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => {
@@ -248,13 +249,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
 
   async submit_fn(): Promise<void> {
     this.submit_attempt = true;
-    if (this.recipient_form.invalid || this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.sellCard();
-    } finally {
-      this.submitting = false;
-    }
+    if (this.recipient_form.invalid) return;
+    await this.submitting.run(() => this.sellCard());
   }
 
   private async sellCard(): Promise<void> {
