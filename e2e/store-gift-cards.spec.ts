@@ -1,7 +1,7 @@
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import { requestsTo, testSwitch } from './shell-helpers';
-import { openStorePage, payWithCard } from './store-helpers';
+import { doubleTapWhileSlow, openStorePage, payWithCard } from './store-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -88,12 +88,8 @@ test('a second tap on the recipient’s Continue while the server is slow makes 
   const recipient = page.locator('gift-cards-view-all-page');
   await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
   await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
-  const box = (await recipient.getByRole('button', { name: 'Continue' }).last().boundingBox())!;
-  await testSwitch(standIn, 'latency', { ms: 300 });
-  // Past the button's own pause, after the card is made and while its line is being fetched.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(700);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The second tap comes after the card is made, while its line is being fetched.
+  await doubleTapWhileSlow(page, standIn, recipient.getByRole('button', { name: 'Continue' }).last());
   await payWithCard(page);
   await testSwitch(standIn, 'latency', { ms: 0 });
   await expect(page.getByText('Awesome!')).toBeVisible();

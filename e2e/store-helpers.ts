@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
-import { demoToken, storeBeforeStart } from './shell-helpers';
+import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
 
 /** Signs the demo member in (unless told not to) and opens a store address under the home tab. */
 export async function openStorePage(
@@ -57,4 +57,16 @@ export async function ownRecords(standIn: StandInHandle, path: string): Promise<
   const reply = await fetch(`${standIn.url}${path}`, { headers: { 'X-AUTH-TOKEN': token } });
   const body = (await reply.json()) as { response: { data: { items: Record<string, unknown>[] } } };
   return body.response.data.items;
+}
+
+/**
+ * Taps the button twice on a slow stand-in: the second tap comes past the button's own pause after a tap,
+ * while the work the first one started is still on its way.
+ */
+export async function doubleTapWhileSlow(page: Page, standIn: StandInHandle, button: Locator): Promise<void> {
+  const box = (await button.boundingBox())!;
+  await testSwitch(standIn, 'latency', { ms: 300 });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(700);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -2,7 +2,7 @@ import { salesOnStandIn } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { openStorePage, ownRecords, payWithCard } from './store-helpers';
+import { doubleTapWhileSlow, openStorePage, ownRecords, payWithCard } from './store-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -43,12 +43,8 @@ test('a second tap on Purchase Offer while the server is slow opens no second ch
   await openStorePage(page, standIn, 'intro-offer/22001');
   const button = page.locator('kv-ion-offer-template-detailed').getByRole('button', { name: 'Purchase Offer' });
   await expect(button).toBeVisible();
-  const box = (await button.boundingBox())!;
-  await testSwitch(standIn, 'latency', { ms: 300 });
-  // Past the button's own pause, while the offer's checks are still on their way.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(700);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The second tap comes while the offer's checks are still on their way.
+  await doubleTapWhileSlow(page, standIn, button);
   await payWithCard(page);
   await testSwitch(standIn, 'latency', { ms: 0 });
   await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();

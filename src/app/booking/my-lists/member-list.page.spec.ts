@@ -167,7 +167,10 @@ describe('the member list pages', () => {
     );
     await bed.settle(5);
     fixture.detectChanges();
-    const shown = () => [...host.querySelectorAll('kv-empty-state')].map((empty) => empty.textContent);
+    const shown = () =>
+      [...host.querySelectorAll('kv-empty-state')]
+        .filter((empty) => !empty.closest('kv-load-failed'))
+        .map((empty) => empty.textContent);
     expect(shown()).toEqual([]);
     expect(host.querySelector('kv-load-failed')?.textContent).toContain(LOAD_FAILED_TEXT);
     const retry = [...host.querySelectorAll('kv-button')].find((button) => button.textContent?.trim() === 'Try Again');

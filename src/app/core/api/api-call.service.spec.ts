@@ -37,6 +37,19 @@ describe('ApiCallService', () => {
     return http.expectOne(`${TEST_API_URL}/tokens/refresh/`);
   }
 
+  /** A request expires and starts a refresh; a second request and an upload then wait on it too. */
+  function holdWorkThroughRefresh() {
+    const ended = vi.fn();
+    apiCall.sessionEnded.subscribe(ended);
+    const held = apiCall.get('a');
+    http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+    const refresh = expectRefresh();
+    const later = apiCall.post('b', {});
+    const upload = apiCall.uploadBase64Image('data:image/png;base64,AAAA');
+    http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+    return { ended, held, later, upload, refresh };
+  }
+
   describe('request building', () => {
     it.each([
       ['custom-app', '/custom-app/'],
@@ -229,14 +242,7 @@ describe('ApiCallService', () => {
           refresh.flush(envelope({}, AuthStatusCode.TokenInvalid), { status: 401, statusText: 'Unauthorized' }),
       ],
     ])('%s releases every held request and upload, forgets the token and ends the session', async (_, fail) => {
-      const ended = vi.fn();
-      apiCall.sessionEnded.subscribe(ended);
-      const held = apiCall.get('a');
-      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
-      const refresh = expectRefresh();
-      const later = apiCall.post('b', {});
-      const upload = apiCall.uploadBase64Image('data:image/png;base64,AAAA');
-      http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      const { ended, held, later, upload, refresh } = holdWorkThroughRefresh();
       fail(refresh);
 
       for (const reply of [await held, await later]) {
@@ -270,14 +276,7 @@ describe('ApiCallService', () => {
     ])(
       '(%s) fails what it held but keeps the token and the session, and the next expiry tries again',
       async (_, lose, msg) => {
-        const ended = vi.fn();
-        apiCall.sessionEnded.subscribe(ended);
-        const held = apiCall.get('a');
-        http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
-        const refresh = expectRefresh();
-        const later = apiCall.post('b', {});
-        const upload = apiCall.uploadBase64Image('data:image/png;base64,AAAA');
-        http.expectOne(`${TEST_API_URL}/image/`).flush(envelope({}, AuthStatusCode.TokenExpired));
+        const { ended, held, later, upload, refresh } = holdWorkThroughRefresh();
         lose(refresh);
 
         for (const reply of [await held, await later]) {

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { KvButtonComponent } from '../button/kv-button.component';
+import { KvEmptyStateComponent } from './kv-empty-state.component';
 
 export const LOAD_FAILED_TEXT = 'This could not be loaded. Check your connection and try again.';
 
@@ -10,19 +11,16 @@ export const LOAD_FAILED_TEXT = 'This could not be loaded. Check your connection
  */
 @Component({
   selector: 'kv-load-failed',
-  imports: [KvButtonComponent],
+  imports: [KvButtonComponent, KvEmptyStateComponent],
   template: `
-    <p role="alert">{{ text }}</p>
-    <kv-button class="link confirm inline-block" (clicked)="onRetry.emit()">Try Again</kv-button>
+    <kv-empty-state>
+      <p role="alert">{{ text }}</p>
+      <kv-button class="link confirm inline-block" (clicked)="onRetry.emit()">Try Again</kv-button>
+    </kv-empty-state>
   `,
   styles: `
     :host {
       display: block;
-      padding: 27px;
-      text-align: center;
-      font-size: 14px;
-      color: var(--kv-text-2);
-      background: var(--kv-layer-2);
     }
     p {
       margin: 0 0 8px;
