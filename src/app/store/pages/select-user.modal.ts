@@ -40,7 +40,7 @@ const USERS_PER_PAGE = 15;
   template: `
     <ion-header>
       <!-- The search field stands where a title would: the dialog is named by this unseen heading instead. -->
-      <h1 class="name">{{ search_placeholder }}</h1>
+      <h1 class="screen-reader-only">{{ search_placeholder }}</h1>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
         <kv-text class="search" [placeholder]="search_placeholder" [debounce]="500" (onValueChanged)="search($event)" />
@@ -67,15 +67,6 @@ const USERS_PER_PAGE = 15;
     </ion-content>
   `,
   styles: `
-    .name {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: 0;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
     .search {
       display: block;
       padding: 4px 8px;
