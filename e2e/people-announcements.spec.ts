@@ -128,3 +128,18 @@ test('attachments list in their order and lead to the store and the staff profil
   await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/1\/store\/\d+(\?object_id=1)?$/);
   await expect(page.locator('kv-ion-classpass-template-detailed').getByText('10 Class Pack')).toBeVisible();
 });
+
+test.describe('on a device far from the Tavoro', () => {
+  test.use({ timezoneId: 'Pacific/Auckland' });
+
+  test('an announcement twelve days old reads so on its card and in full, whatever the device zone', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/announcements');
+    const holiday = card(page, 'Holiday schedule is live');
+    await expect(holiday.locator('announcement-author')).toContainText('12 days ago');
+    await holiday.getByRole('heading').click();
+    await expect(fullViews(page).first()).toContainText('12 days ago');
+  });
+});

@@ -77,7 +77,7 @@ export class AnnouncementAuthorComponent {
   }
 
   age(): string {
-    return announcementAge(this.announcement.tv_creation_datetime);
+    return announcementAge(this.announcement.creation_datetime);
   }
 
   openOptions(): void {

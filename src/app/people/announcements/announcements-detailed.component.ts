@@ -138,6 +138,6 @@ export class AnnouncementsDetailedComponent implements OnInit {
   }
 
   age(announcement: Announcement): string {
-    return announcementAge(announcement.tv_creation_datetime);
+    return announcementAge(announcement.creation_datetime);
   }
 }

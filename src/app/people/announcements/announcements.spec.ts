@@ -81,8 +81,8 @@ describe('announcement options', () => {
 
 describe('announcement age', () => {
   it.each([
-    ['2026-01-01 10:00:00', new Date(2026, 0, 4, 10, 0, 0), '3 days ago'],
-    ['2026-01-01 10:00:00', new Date(2026, 0, 1, 10, 30, 0), '30 minutes ago'],
+    ['2026-01-01 10:00:00', new Date(Date.UTC(2026, 0, 4, 10, 0, 0)), '3 days ago'],
+    ['2026-01-01 10:00:00', new Date(Date.UTC(2026, 0, 1, 10, 30, 0)), '30 minutes ago'],
     ['', new Date(), ''],
     ['not a time', new Date(), ''],
   ])('%s seen at %s reads "%s"', (time, now, phrase) => {
