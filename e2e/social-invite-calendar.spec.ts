@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { chooseDay, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { memberToken } from './people-helpers';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { greyPng } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
@@ -209,6 +209,38 @@ test.describe('from a class page', () => {
     expect(address.searchParams.get('text')).toBe('Reformer Foundations');
     // 6:30 to 7:20 in the evening in Los Angeles is 01:30 to 02:20, or an hour later, the next morning in UTC.
     expect(address.searchParams.get('dates')).toMatch(/^\d{8}T0[12]3000Z\/\d{8}T0[23]2000Z$/);
+  });
+
+  test.describe('on a device whose clocks change a week before the Tavoro’s', () => {
+    test.use({ timezoneId: 'Europe/London' });
+
+    test('the calendar gets the class’s own hour on the night London leaves summer time', async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      // 6:30 PM in Los Angeles on Saturday 30 October 2027, still on summer time there, is 01:30 UTC, half an
+      // hour after London's clocks went back.
+      await testSwitch(standIn, 'patch-record', {
+        table: 'registrables',
+        id: 32,
+        fields: {
+          event_datetime: '2027-10-31 01:30:00',
+          end_datetime: '2027-10-31 02:20:00',
+          tv_event_datetime: '2027-10-30 18:30:00',
+          tv_end_datetime: '2027-10-30 19:20:00',
+        },
+      });
+      await context.route('https://calendar.google.com/**', (route) => route.fulfill({ body: 'calendar' }));
+      await openBookedClass(page, standIn);
+      await expect(classPage(page).getByText('Saturday, Oct 30th · 6:30PM - 7:20PM')).toBeVisible();
+      await inPageBar(page).locator('kv-ion-add-to-calendar').getByRole('button', { name: 'Add to Calendar' }).click();
+      const opened = context.waitForEvent('page');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Add to Google Calendar' }).click();
+      const tab = await opened;
+      await tab.waitForURL(/calendar\.google\.com/);
+      expect(new URL(tab.url()).searchParams.get('dates')).toBe('20271031T013000Z/20271031T022000Z');
+    });
   });
 });
 

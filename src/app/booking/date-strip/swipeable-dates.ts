@@ -1,4 +1,4 @@
-import { dayjs } from '../../core';
+import { dayjs, zonedInstant } from '../../core';
 
 const DATE = 'YYYY-MM-DD';
 const DAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -35,11 +35,10 @@ export function addDays(date: string, days: number): string {
 
 /** The start and end of a calendar day of the zone, in UTC ("YYYY-MM-DD HH:mm"). */
 export function dayRange(date: string, zone: string): SwipeableDateRange {
-  const start = dayjs.tz(`${date} 00:00:00`, 'YYYY-MM-DD HH:mm:ss', zone);
-  const end = dayjs.tz(`${date} 23:59:59`, 'YYYY-MM-DD HH:mm:ss', zone);
+  const utcText = (instant: Date) => dayjs.utc(instant).format('YYYY-MM-DD HH:mm');
   return {
-    start_datetime: start.utc().format('YYYY-MM-DD HH:mm'),
-    end_datetime: end.utc().format('YYYY-MM-DD HH:mm'),
+    start_datetime: utcText(zonedInstant(`${date} 00:00:00`, zone)),
+    end_datetime: utcText(zonedInstant(`${date} 23:59:59`, zone)),
     date,
   };
 }

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core';
+import { dayjs, zonedInstant } from '../../core';
 
 export const MAX_DESCRIPTION_LENGTH = 215;
 /** A description is cut only from this length on, so a cut always hides a fair amount of text. */
@@ -31,7 +31,7 @@ export function registrationWindowText(
 ): string {
   if (!closes) return '';
   const zone = tavoroZone || 'UTC';
-  const instant = (text: string) => dayjs.tz(text, SERVER_DATE_TIME, zone).valueOf();
+  const instant = (text: string) => zonedInstant(text, zone).getTime();
   const wallClock = (text: string) => dayjs.utc(text, SERVER_DATE_TIME).format(WINDOW_PATTERN);
   const present = now.getTime();
   if (instant(closes) < present) return `Registration closed ${wallClock(closes)}`;

@@ -1,4 +1,5 @@
 import { dayjs } from '../config/dayjs';
+import { zonedInstant } from './zoned-instant';
 
 /** Calendar, weekday and age routines on the server's date-time texts. */
 
@@ -56,8 +57,8 @@ const JUST_NOW_SECONDS = 15;
 
 /** The short age of a time given in an IANA zone (or "utc"): "3d", "1y", "few secs ago", "just now". */
 export function fromNow(time: string, zone: string): string {
-  const then = zone.toLowerCase() === 'utc' ? dayjs.utc(time) : dayjs.tz(time, zone);
-  const seconds = Math.trunc((Date.now() - then.valueOf()) / 1000);
+  const then = zone.toLowerCase() === 'utc' ? dayjs.utc(time).valueOf() : zonedInstant(time, zone).getTime();
+  const seconds = Math.trunc((Date.now() - then) / 1000);
   for (const [unitSeconds, suffix] of AGE_UNITS) {
     const quotient = Math.floor(seconds / unitSeconds);
     if (quotient >= 1) return `${quotient}${suffix}`;

@@ -11,3 +11,4 @@ export * from './text-routines';
 export * from './first-screen.service';
 export * from './latest-reply';
 export * from './yield-to-main';
+export * from './zoned-instant';

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core';
+import { dayjs, zonedInstant } from '../../core';
 
 const WALL_CLOCK = 'YYYY-MM-DD HH:mm:ss';
 const WEB_LINK_BASE = 'https://calendar.google.com/calendar/render';
@@ -44,7 +44,7 @@ export interface CalendarEntry {
 export function wallClockInstant(text: string, zone?: string | null): Date {
   if (zone) {
     try {
-      return dayjs.tz(text, WALL_CLOCK, zone).toDate();
+      return zonedInstant(text, zone);
     } catch {
       console.warn(`Unknown time zone ${zone}; the time is read in the device's zone.`);
     }

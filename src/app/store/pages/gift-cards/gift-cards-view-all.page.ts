@@ -189,8 +189,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       // whose message has no title, date or time in it.
       if (registrable.id === undefined || registrable.id === null) return;
       this.registrable_id = registrable.id;
-      const zone = this.iam.getCurrentTavoro().time_zone ?? 'UTC';
-      const start = dayjs.tz(registrable.tv_event_datetime ?? '', 'YYYY-MM-DD HH:mm:ss', String(zone));
+      // The Tavoro's wall clock as written: read through a zone, it could shift by the device's clock changes.
+      const start = dayjs.utc(registrable.tv_event_datetime ?? '', 'YYYY-MM-DD HH:mm:ss');
       this.cart_item = await this.getDropIn(this.registrable_id);
       if (this.cart_item) {
         this.penny_amount = this.cart_item.getTotal();
