@@ -107,3 +107,27 @@ test('an invitation card shows the class, its instructor and the friends who att
   await card.getByRole('button').first().click();
   await expect(page).toHaveURL(/\/t\/chat\/registrables\/5$/);
 });
+
+test.describe('on a device whose clocks change on another date than the Tavoro’s', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('an invitation card shows the class’s hours on the Tavoro’s clock even in the hour London skips', async ({
+    page,
+    standIn,
+  }) => {
+    // 1:30 to 2:20 in the night in New York on Sunday 28 March 2027, when London goes from 1:00 straight to 2:00.
+    await testSwitch(standIn, 'patch-record', {
+      table: 'registrables',
+      id: 5,
+      fields: { tv_event_datetime: '2027-03-28 01:30:00', tv_end_datetime: '2027-03-28 02:20:00' },
+    });
+    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+    await expectLoadedMessages(page, 15);
+    await tapLoadEarlier(page);
+    await expectLoadedMessages(page, 30);
+    await tapLoadEarlier(page);
+    await expectLoadedMessages(page, 40);
+    const card = await scrollToShow(page, messagesOf(page).locator('kv-chat-message-registrable-invite'));
+    await expect(card.locator('.line')).toContainText(['Sunday, Mar 28th', '1:30AM - 2:20AM']);
+  });
+});

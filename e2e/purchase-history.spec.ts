@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { demoToken, storeBeforeStart } from './shell-helpers';
+import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
@@ -108,4 +108,22 @@ test('a second Enter in the resend form sends one new code, not a second that vo
   const outbox = await fetch(`${standIn.url}/__test/outbox`);
   const sent = (await outbox.json()) as { response: { data: { items: { to: string }[] } } };
   expect(sent.response.data.items.map((mail) => mail.to)).toEqual(['jordan.new@example.com']);
+});
+
+test.describe('on a device whose clocks change on another date than the Tavoro’s', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('the receipt shows the sale’s time on the Tavoro’s clock even in the hour London’s clocks skip', async ({
+    page,
+    standIn,
+  }) => {
+    // 1:30 in the night in New York on 28 March 2027, when London goes from 1:00 straight to 2:00.
+    await testSwitch(standIn, 'patch-record', {
+      table: 'sales',
+      id: 2,
+      fields: { creation_datetime: '2027-03-28 05:30:00', tv_creation_datetime: '2027-03-28 01:30:00' },
+    });
+    await page.goto('/t/dashboard/sales/2');
+    await expect(page.locator('kv-sale-receipt').getByText('Sun Mar/28/2027 1:30 AM')).toBeVisible();
+  });
 });

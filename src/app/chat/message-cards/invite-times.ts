@@ -7,7 +7,8 @@ export interface InviteTimes {
   dateRange: string | null;
 }
 
-const wallClock = (text: string | null | undefined) => dayjs(text ?? '', 'YYYY-MM-DD HH:mm:ss');
+// Read as UTC, so a time the device's own clocks skip keeps its hour.
+const wallClock = (text: string | null | undefined) => dayjs.utc(text ?? '', 'YYYY-MM-DD HH:mm:ss');
 
 /** A series package shows its time line and then its date range; anything else its date, then its times. */
 export function inviteTimes(

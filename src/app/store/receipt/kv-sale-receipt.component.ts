@@ -20,10 +20,13 @@ import type { Receipt, ReceiptDiscount, ReceiptSale } from './receipt-records';
 
 type Id = number | string;
 
-/** Tavoro-local "YYYY-MM-DD HH:mm:ss" text in the given pattern, as stored (no time-zone shift). */
+/**
+ * Tavoro-local "YYYY-MM-DD HH:mm:ss" text in the given pattern, as stored (no time-zone shift). Read as UTC so
+ * that a time the device's own clocks skip is not moved by an hour.
+ */
 export function formatSaleDatetime(value: unknown, pattern: string): string {
   if (typeof value !== 'string') return '';
-  const parsed = dayjs(value, 'YYYY-MM-DD HH:mm:ss');
+  const parsed = dayjs.utc(value, 'YYYY-MM-DD HH:mm:ss');
   return parsed.isValid() ? parsed.format(pattern) : '';
 }
 
