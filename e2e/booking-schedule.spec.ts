@@ -170,3 +170,34 @@ test('with a slow server, two days tapped quickly end on the second day', async 
   await expect(dayBands(page).first()).toHaveText(bandText(secondDate));
   await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(0);
 });
+
+test.describe('on a device whose clocks change a week before the Tavoro’s', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('the first class after the Tavoro’s midnight is on its day, the night London leaves summer time', async ({
+    page,
+    standIn,
+  }) => {
+    // Half past midnight on Sunday 31 October 2027 in Los Angeles, hours after London's clocks went back.
+    await testSwitch(standIn, 'patch-record', {
+      table: 'registrables',
+      id: BOOKED_WITH_FRIENDS,
+      fields: {
+        event_datetime: '2027-10-31 07:30:00',
+        end_datetime: '2027-10-31 08:20:00',
+        tv_event_datetime: '2027-10-31 00:30:00',
+        tv_end_datetime: '2027-10-31 01:20:00',
+        tv_start_time: '00:30:00',
+        tv_end_time: '01:20:00',
+      },
+    });
+    await page.clock.setFixedTime(new Date('2027-10-29T18:00:00Z'));
+    await openSchedule(page, standIn);
+    await expect(dayBands(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+    await chooseDay(page, '2027-10-31');
+    await expect(dayBands(page).first()).toHaveText(bandText('2027-10-31'));
+    await expect(rowTimes(page).first()).toHaveText(/12:30A/);
+    const asked = (await requestsTo(standIn, SCHEDULE)) as unknown as LoggedQuery[];
+    expect(asked.at(-1)?.query['start_datetime']).toBe('2027-10-31 07:00');
+  });
+});
