@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { demoToken, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { memberToken, openSignedIn } from './people-helpers';
+import { demoToken, openTab, requestsTo, socketRooms, storeBeforeStart, testSwitch } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 /** The member's identity room of new notifications, whose messages carry the new unread count. */
@@ -108,4 +109,69 @@ test('unread counts asked for during an outage are asked for again, once, when t
   await expect.poll(counts).toBe(beforeLostRead + 2);
   await page.waitForTimeout(500);
   expect(await counts()).toBe(beforeLostRead + 2);
+});
+
+/** The member's socket is away for a while: the browser goes offline and the stand-in drops the connection. */
+async function whileAway(page: Page, standIn: StandInHandle, meanwhile: () => Promise<void>): Promise<void> {
+  const room = `socket:${NEW_NOTIFICATION_EVENT}:1`;
+  await expect.poll(async () => (await socketRooms(standIn))[room] ?? 0).toBeGreaterThan(0);
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(async () => (await socketRooms(standIn))[room] ?? 0).toBe(0);
+  await meanwhile();
+  await page.context().setOffline(false);
+  await expect.poll(async () => (await socketRooms(standIn))[room] ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** Jordan writes in his chat with the demo member, through the stand-in. */
+async function jordanWrites(standIn: StandInHandle, message: string): Promise<void> {
+  const { token } = await memberToken(standIn, 'jordan');
+  const reply = await fetch(`${standIn.url}/chat/message/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ to_chat_id: 1, message }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+const announcement = {
+  to_identity_id: 1,
+  type: '1',
+  identifier: '2',
+  title: 'Made while you were away',
+  avatar: { icon_name: 'bullhorn', icon_background_color: '#337eff', from_identity_ids: [] },
+};
+
+test('after the connection comes back, the badges and the Messages list show what came while it was away', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSignedIn(page, standIn, '/t/chat');
+  const rows = page.locator('kv-chat-preview');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications, 6 unread' })).toBeVisible();
+
+  await whileAway(page, standIn, async () => {
+    await jordanWrites(standIn, 'Sent while you were away');
+    await testSwitch(standIn, 'notify', announcement);
+  });
+  await expect(rows.first()).toContainText('Sent while you were away');
+  await expect(rows.filter({ hasText: 'Sent while you were away' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Notifications, 7 unread' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
+  await expect(page).toHaveTitle(/^\(13\) /);
+});
+
+test('after the connection comes back, the open notifications list shows, once, what was made while it was away', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/notifications');
+  const rows = page.locator('notifications kv-notification-preview');
+  await expect(rows.first()).toBeVisible();
+
+  await whileAway(page, standIn, () => testSwitch(standIn, 'notify', announcement).then(() => undefined));
+  await expect(rows.first()).toContainText('Made while you were away');
+  await expect(rows.filter({ hasText: 'Made while you were away' })).toHaveCount(1);
 });

@@ -81,6 +81,17 @@ describe('UnreadCountersService', () => {
     expect(service.unread_message_count).toBe(4);
   });
 
+  it('reads the counts again when the socket connects after a lost connection, not at its first connection', async () => {
+    await service.login(5);
+    await flushCounts(counts(0, 0, 0));
+    socket.serverSends('connect', undefined);
+    http.expectNone(COUNT_URL);
+    socket.serverSends('disconnect', undefined);
+    socket.reconnects();
+    await flushCounts(counts(3, 2, 1));
+    expect([service.unread_notification_count, service.unread_message_count, title.unread]).toEqual([3, 2, 6]);
+  });
+
   it('leaves everything as it was when the count request fails', async () => {
     await service.login(5);
     await flushCounts(counts(1, 1, 1));

@@ -36,6 +36,8 @@ export class UnreadCountersService extends UnreadBadgesService {
     inject(ChatsService).onDelete.subscribe(() => void this.refreshAll());
     // A count asked for during an outage was lost with it; ask once more when the platform is back.
     inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
+    // The rooms' messages of the time the socket was away never came.
+    this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => void this.refreshAll()));
   }
 
   async login(identityId: Id): Promise<void> {

@@ -107,6 +107,10 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
       },
     );
     this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => this.gotoPageOne()));
+    // Messages sent while the socket was away never came: the newest chats are read again, where the member is.
+    this.subscriptions.add(
+      this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => void this.chatsList.refresh())),
+    );
     const on = (code: SocketEventType, handler: (data: ChatEvent) => void) =>
       this.onSocketEvent<ChatEvent>(code, this.myIdentityId, (data) => this.zone.run(() => handler(data ?? {})));
     on(SocketEventType.identity_chat_new_message, (data) => void this.bringUp(data.chat_id));

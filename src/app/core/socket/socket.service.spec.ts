@@ -93,6 +93,20 @@ describe('SocketService', () => {
     expect(order).toEqual(['reconnected after 3']);
   });
 
+  it('reports a connection as one again only when it follows a lost one, after its rooms are joined', () => {
+    const again: number[] = [];
+    service.onSocketConnectedAgain.subscribe(() => again.push(rooms('subscribe-to-room').length));
+    service.onSocketEvent(SocketEventType.chat_updated, 3, () => undefined);
+    socket.serverSends('connect', undefined);
+    expect(again).toEqual([]);
+    socket.emitted.length = 0;
+    socket.serverSends('disconnect', undefined);
+    socket.reconnects();
+    socket.serverSends('disconnect', undefined);
+    socket.serverSends('connect', undefined);
+    expect(again).toEqual([1, 2]);
+  });
+
   it('joins rooms subscribed while disconnected when the socket connects', () => {
     socket.connected = false;
     service.onSocketEvent(SocketEventType.chat_updated, 3, () => undefined);

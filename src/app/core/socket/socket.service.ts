@@ -37,10 +37,16 @@ export class SocketService {
   readonly onSocketConnected = new Subject<void>();
   readonly onSocketDisconnected = new Subject<void>();
   readonly onSocketReconnected = new Subject<void>();
+  /**
+   * Every connection that follows a lost one (a drop, or a pause of the app), once its rooms are joined again:
+   * room messages sent meanwhile never came, so whoever keeps what they carry reads it afresh.
+   */
+  readonly onSocketConnectedAgain = new Subject<void>();
   private readonly _assetCache = AppInjector.get(AssetCache);
   /** Rooms joined outside the counting (the system room). */
   private readonly fixedRooms = new Set<string>();
   private reconnecting = false;
+  private connectionLost = false;
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly apiCall = inject(ApiCallService);
   /** The token the server holds for this connection: the stored one at connect, then each one sent. */
@@ -49,7 +55,10 @@ export class SocketService {
 
   constructor(@Inject(SOCKET_CLIENT) readonly socket: SocketClient) {
     socket.on('connect', () => this.onConnect());
-    socket.on('disconnect', () => this.onSocketDisconnected.next());
+    socket.on('disconnect', () => {
+      this.connectionLost = true;
+      this.onSocketDisconnected.next();
+    });
     socket.on('room-refused', (refusal: RoomRefusal | undefined) => this.onRoomRefused(refusal));
     socket.io.on('reconnect', () => (this.reconnecting = true));
     this.keyValueStore.changes.pipe(filter((key) => key === API_TOKEN_KEY)).subscribe(() => this.onTokenChanged());
@@ -133,6 +142,10 @@ export class SocketService {
     if (this.reconnecting) {
       this.reconnecting = false;
       this.onSocketReconnected.next();
+    }
+    if (this.connectionLost) {
+      this.connectionLost = false;
+      this.onSocketConnectedAgain.next();
     }
   }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { type AssetIdentifier, NotificationsService, SocketService } from '../../core';
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
@@ -10,6 +11,7 @@ import { NotificationsPage } from './notifications.page';
 class FakeSocket {
   readonly handlers = new Map<string, (data: unknown) => void>();
   readonly released: unknown[] = [];
+  readonly onSocketConnectedAgain = new Subject<void>();
   onSocketEvent(code: string, key: AssetIdentifier, handler: (data: unknown) => void) {
     this.handlers.set(`${code}:${key}`, handler);
     return { code, key };
@@ -92,7 +94,7 @@ describe('NotificationsPage', () => {
     expect(socket.released.length).toBe(2);
   });
 
-  it('puts a room-8 notification on top, moving a listed one without disturbing the others', async () => {
+  it('puts a room-8 notification on top without disturbing the others; room 7 and a regained connection read newer ones', async () => {
     const page = makePage();
     page.ngOnInit();
     const list = fakeList(['4', '3', '2', '1']);
@@ -107,6 +109,11 @@ describe('NotificationsPage', () => {
     expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']);
     socket.handlers.get('7:5')?.({});
     expect(list.calls).toEqual(['up']);
+    socket.onSocketConnectedAgain.next();
+    expect(list.calls).toEqual(['up', 'up']);
+    page.ngOnDestroy();
+    socket.onSocketConnectedAgain.next();
+    expect(list.calls).toEqual(['up', 'up']);
   });
 
   it('draws a burst a few rows a turn, ending in arrival order with the latest on top', async () => {

@@ -8,6 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
 
 import {
   type AssetIdentifier,
@@ -113,6 +114,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private readonly arrived: Arrival[] = [];
   private showing = false;
   private destroyed = false;
+  private connectedAgain?: Subscription;
 
   constructor() {
     super(inject(SocketService));
@@ -131,6 +133,12 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
         (data) => this.queueNew(data?.notification_id),
       );
     }
+    // Notifications made while the socket was away were never announced: the newer ones are read in.
+    this.connectedAgain = this.socketService.onSocketConnectedAgain.subscribe(() =>
+      this.zone.run(() => {
+        if (this.iam.isLoggedIn() && this.list && !this.list.loading) void this.list.loadUp();
+      }),
+    );
     if (this.iam.isPrivateApp()) this.for_custom_app_id = this.appSetupService.get('custom_app_id') as AssetIdentifier;
   }
 
@@ -199,6 +207,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
 
   override ngOnDestroy(): void {
     this.destroyed = true;
+    this.connectedAgain?.unsubscribe();
     super.ngOnDestroy();
   }
 }
