@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { mainNavigation, storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
+import { demoToken, mainNavigation, storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -41,4 +41,32 @@ test('a start during an outage shows the maintenance page; a re-check keeps it u
   await testSwitch(standIn, 'unavailable', { seconds: 0 });
   await expect(page).toHaveURL(/\/t\/dashboard$/);
   await expect(mainNavigation(page)).toBeVisible();
+});
+
+test('a sheet open when maintenance starts gives way to "Be back soon!" and is back, as it was typed, afterwards', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  const joined = systemRoomJoined(page, standIn);
+  await page.goto('/t/my-profile/edit-profile');
+  await joined;
+  await page.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+  await expect(editor).toBeHidden();
+  await page.getByRole('button', { name: 'Manually Re-check' }).click();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-profile$/);
+  await expect(editor.getByPlaceholder('First Name')).toHaveValue('Mia');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(page.locator('edit-profile').getByText('Mia', { exact: true })).toBeVisible();
 });

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subject } from 'rxjs';
 
 import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
+import { OverlaysAside } from './overlays-aside';
 
 /** How the service changes the address. */
 export type NavigationFunction = (url: string) => Promise<unknown>;
@@ -28,6 +29,7 @@ export class SystemShutdownService {
   previousUrl: string | undefined;
   private watching = false;
   private readonly assetCache = inject(AssetCache);
+  private readonly overlays = new OverlaysAside(inject(DOCUMENT));
   private readonly liveAgain = new Subject<void>();
   /** Each end of maintenance, before the last page shows again: reads lost to the outage are made afresh. */
   readonly wentLive = this.liveAgain.asObservable();
@@ -68,6 +70,7 @@ export class SystemShutdownService {
     this.liveAgain.next();
     await this.onGoLive();
     await this.navigationFunction(this.previousUrl ?? '/');
+    this.overlays.restore();
     if (this.windowReloadOnGoLive) this.appReload.reload();
   }
 
@@ -80,6 +83,7 @@ export class SystemShutdownService {
 
   private async showMaintenance(): Promise<void> {
     if (this.inMaintenance()) return;
+    this.overlays.hide();
     await this.navigationFunction(SystemShutdownService.ROUTE);
   }
 

@@ -1,0 +1,44 @@
+import { OverlaysAside } from './overlays-aside';
+
+function page(): { screens: HTMLElement; dismissLoading: ReturnType<typeof vi.fn> } {
+  document.body.innerHTML = `
+    <ion-app>
+      <ion-router-outlet aria-hidden="true"></ion-router-outlet>
+      <ion-modal id="checkout"></ion-modal>
+      <ion-action-sheet id="options"></ion-action-sheet>
+      <ion-alert id="closed" class="overlay-hidden"></ion-alert>
+      <ion-loading id="paying"></ion-loading>
+      <ion-toast id="saved"></ion-toast>
+    </ion-app>`;
+  const dismissLoading = vi.fn(async () => true);
+  Object.assign(document.getElementById('paying')!, { dismiss: dismissLoading });
+  return { screens: document.querySelector('ion-router-outlet')!, dismissLoading };
+}
+
+const hidden = () => [...document.querySelectorAll('.overlay-hidden')].map((overlay) => overlay.id);
+
+describe('OverlaysAside', () => {
+  it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', () => {
+    const { screens, dismissLoading } = page();
+    const aside = new OverlaysAside(document);
+    aside.hide();
+    expect(hidden()).toEqual(['checkout', 'options', 'closed']);
+    expect(dismissLoading).toHaveBeenCalledOnce();
+    expect(screens.hasAttribute('aria-hidden')).toBe(false);
+
+    aside.restore();
+    expect(hidden()).toEqual(['closed']);
+    expect(screens.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('leaves closed the overlays their screens closed meanwhile, and the screens readable when none is left', () => {
+    const { screens } = page();
+    const aside = new OverlaysAside(document);
+    aside.hide();
+    document.getElementById('checkout')!.remove();
+    document.getElementById('options')!.remove();
+    aside.restore();
+    expect(screens.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.querySelectorAll('ion-modal, ion-action-sheet')).toHaveLength(0);
+  });
+});

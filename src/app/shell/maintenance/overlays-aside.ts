@@ -1,0 +1,46 @@
+/** The overlays that stand over the screens; a toast only informs and may stay. */
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+/** Ionic's own mark of an overlay that is not shown: its focus trap and Escape key pass such an overlay by. */
+const HIDDEN = 'overlay-hidden';
+/** Where the screens are drawn; Ionic hides it from screen readers while an overlay is open. */
+const SCREENS = 'ion-app > ion-router-outlet';
+
+/**
+ * Puts the open sheets, alerts and popovers aside while the maintenance page shows, and back when the system is
+ * live, so the page is seen and reached instead of lying under them, and what the member had typed in a sheet
+ * is still there afterwards. A loading overlay waits for a reply that maintenance will not give: it goes.
+ */
+export class OverlaysAside {
+  private aside: HTMLElement[] = [];
+  private screensWereHidden = false;
+
+  constructor(private readonly document: Document) {}
+
+  hide(): void {
+    const shown = [...this.document.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
+      (overlay) => !overlay.classList.contains(HIDDEN),
+    );
+    if (shown.length === 0) return;
+    for (const overlay of shown) {
+      if (overlay.tagName === 'ION-LOADING') {
+        void (overlay as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+        continue;
+      }
+      overlay.classList.add(HIDDEN);
+      this.aside.push(overlay);
+    }
+    const screens = this.document.querySelector(SCREENS);
+    this.screensWereHidden ||= screens?.getAttribute('aria-hidden') === 'true';
+    screens?.removeAttribute('aria-hidden');
+  }
+
+  /** Shows again the overlays still open; one closed meanwhile by its own screen stays closed. */
+  restore(): void {
+    const still = this.aside.filter((overlay) => overlay.isConnected);
+    this.aside = [];
+    for (const overlay of still) overlay.classList.remove(HIDDEN);
+    if (still.length > 0 && this.screensWereHidden)
+      this.document.querySelector(SCREENS)?.setAttribute('aria-hidden', 'true');
+    this.screensWereHidden = false;
+  }
+}
