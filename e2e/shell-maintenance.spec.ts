@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { demoToken, mainNavigation, storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
+import { demoToken, mainNavigation, socketRooms, storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -22,6 +22,31 @@ test('a maintenance status shows "Be back soon!" and the live status returns to 
   await testSwitch(standIn, 'unavailable', { seconds: 0 });
   await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
+});
+
+test('after maintenance the browser’s Back goes to the page before, not through the maintenance page', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  const firstJoined = systemRoomJoined(page, standIn);
+  await page.goto('/t/dashboard');
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  await firstJoined;
+  const joined = systemRoomJoined(page, standIn);
+  await page.goto('/t/dashboard/404');
+  await expect(page.getByText('This content is no longer available.')).toBeVisible();
+  await joined;
+  // The first load's connection leaves the room as it unloads; the status must reach the second one.
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system']).toBe(1);
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
 });
 
 test('a start during an outage shows the maintenance page; a re-check keeps it until the system is back', async ({

@@ -59,7 +59,7 @@ export class AppComponent implements AfterViewInit {
     systemShutdownService.init(
       false,
       () => this.init(),
-      (url) => this.navCtrl.navigateRoot(url),
+      (url, extras) => this.navCtrl.navigateRoot(url, extras),
     );
     if (environment.isDevApp) KvPlatform.isDevapp = true;
     // The screens before the tabs, which apply a member's own theme, follow the device too: the Tavoro choice, sign-up.

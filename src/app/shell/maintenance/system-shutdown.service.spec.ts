@@ -25,7 +25,7 @@ function setUp() {
   const router = TestBed.inject(Router);
   const service = TestBed.inject(SystemShutdownService);
   const goLive = vi.fn();
-  service.init(false, goLive, (url) => router.navigateByUrl(url));
+  service.init(false, goLive, (url, extras) => router.navigateByUrl(url, extras));
   return { ...core, ...doubles, router, service, goLive };
 }
 
@@ -60,6 +60,7 @@ describe('SystemShutdownService', () => {
   it('goes live from the maintenance page: runs the setup again and returns to the last page', async () => {
     const { socket, router, goLive } = setUp();
     await router.navigateByUrl('/t/chat');
+    const navigations = vi.spyOn(router, 'navigateByUrl');
     socket.deliver('system.status', { is_live: false });
     await settle();
 
@@ -67,6 +68,11 @@ describe('SystemShutdownService', () => {
     await settle();
     expect(goLive).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/t/chat');
+    // Each move takes the place of the history entry it leaves, so Back goes where it went before maintenance.
+    expect(navigations.mock.calls).toEqual([
+      ['/503', { replaceUrl: true }],
+      ['/t/chat', { replaceUrl: true }],
+    ]);
   });
 
   it('ignores a live status while the app is live', async () => {

@@ -5,8 +5,14 @@ import { filter, Subject } from 'rxjs';
 import { ApiCallService, AppReloadService, AssetCache, SocketService } from '../../core';
 import { OverlaysAside } from './overlays-aside';
 
-/** How the service changes the address. */
-export type NavigationFunction = (url: string) => Promise<unknown>;
+/**
+ * How the service changes the address. Both of its moves replace the history entry they leave: the maintenance
+ * page takes the place of the page it covers, and that page takes its place back, so the browser's Back goes
+ * where it went before instead of to the maintenance page, which would return at once to the same page.
+ */
+export type NavigationFunction = (url: string, extras: { replaceUrl: boolean }) => Promise<unknown>;
+
+const IN_PLACE = { replaceUrl: true };
 
 interface SystemStatus {
   is_live?: unknown;
@@ -40,7 +46,7 @@ export class SystemShutdownService {
     private readonly router: Router,
     private readonly appReload: AppReloadService,
   ) {
-    this.navigationFunction = (url) => this.router.navigateByUrl(url);
+    this.navigationFunction = (url, extras) => this.router.navigateByUrl(url, extras);
   }
 
   init(reload = false, onGoLive: () => unknown = () => undefined, navigationFunction?: NavigationFunction): void {
@@ -69,7 +75,7 @@ export class SystemShutdownService {
     this.assetCache.forgetUnlanded();
     this.liveAgain.next();
     await this.onGoLive();
-    await this.navigationFunction(this.previousUrl ?? '/');
+    await this.navigationFunction(this.previousUrl ?? '/', IN_PLACE);
     this.overlays.restore();
     if (this.windowReloadOnGoLive) this.appReload.reload();
   }
@@ -84,7 +90,7 @@ export class SystemShutdownService {
   private async showMaintenance(): Promise<void> {
     if (this.inMaintenance()) return;
     this.overlays.hide();
-    await this.navigationFunction(SystemShutdownService.ROUTE);
+    await this.navigationFunction(SystemShutdownService.ROUTE, IN_PLACE);
   }
 
   private inMaintenance(): boolean {

@@ -70,8 +70,9 @@ export class KvNavCtrl {
     return this.navigate('back', path, params, useTabs);
   }
 
-  async navigateRoot(path: string): Promise<boolean> {
-    const outcome = await this.navController.navigateRoot(path);
+  /** Starts a new stack at the address; `replaceUrl` puts it in the browser history in place of the current entry. */
+  async navigateRoot(path: string, { replaceUrl = false }: { replaceUrl?: boolean } = {}): Promise<boolean> {
+    const outcome = await this.navController.navigateRoot(path, replaceUrl ? { replaceUrl } : undefined);
     this.onNavigate.next({ currentURL: this.currentUrl, navigateRoot: true });
     return outcome;
   }
