@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
 import { expectLoadedMessages, messagesOf, openAs, openingScrollEnded, send, tapLoadEarlier } from './chat-helpers';
-import { socketRooms, testSwitch } from './shell-helpers';
+import { memberToken } from './people-helpers';
+import { requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -124,4 +125,30 @@ test('a reload after the connection drops, while older messages are read, brings
   await testSwitch(standIn, 'socket-drop');
   await expectLoadedMessages(page, 15);
   await expect(messagesOf(page).getByRole('article', { includeHidden: true }).last()).toBeInViewport();
+});
+
+test('a message sent while the connection was away shows once when it is back, and is read', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBeUndefined();
+  const { token } = await memberToken(standIn, 'jordan');
+  const sent = await fetch(`${standIn.url}/chat/message/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ to_chat_id: 1, message: 'Sent while you were away' }),
+  });
+  expect(sent.ok).toBe(true);
+
+  await page.context().setOffline(false);
+  await expect(messagesOf(page).getByText('Sent while you were away')).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
 });

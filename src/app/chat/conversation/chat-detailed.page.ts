@@ -145,6 +145,10 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     this.subscriptions.add(this.keyboard.shown.subscribe(toBottom));
     this.subscriptions.add(this.keyboard.hidden.subscribe(toBottom));
     this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => void this.list?.refreshChat()));
+    // Messages that came while the socket was away are shown by the list's reload; they are read as a live one is.
+    this.subscriptions.add(
+      this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => this.readNewMessages())),
+    );
   }
 
   override ngOnDestroy(): void {
