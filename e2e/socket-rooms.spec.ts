@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import { memberToken, openSignedIn } from './people-helpers';
-import { demoToken, openTab, requestsTo, socketRooms, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  openTab,
+  requestsTo,
+  scrollContentToBottom,
+  socketRooms,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 /** The member's identity room of new notifications, whose messages carry the new unread count. */
@@ -151,6 +159,11 @@ test('after the connection comes back, the badges and the Messages list show wha
   const rows = page.locator('kv-chat-preview');
   await expect(rows.first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notifications, 6 unread' })).toBeVisible();
+  // Every page of chats is read, so the list has reached its end before the connection goes.
+  const content = page.locator('ion-content', { has: page.locator('kv-ion-chat-list') });
+  await scrollContentToBottom(content);
+  await expect(page.locator('kv-ion-chat-list ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  const all = await rows.count();
 
   await whileAway(page, standIn, async () => {
     await jordanWrites(standIn, 'Sent while you were away');
@@ -161,6 +174,8 @@ test('after the connection comes back, the badges and the Messages list show wha
   await expect(page.getByRole('button', { name: 'Notifications, 7 unread' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
   await expect(page).toHaveTitle(/^\(13\) /);
+  await scrollContentToBottom(content);
+  await expect(rows).toHaveCount(all);
 });
 
 test('after the connection comes back, the open notifications list shows, once, what was made while it was away', async ({

@@ -107,9 +107,10 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
       },
     );
     this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => this.gotoPageOne()));
-    // Messages sent while the socket was away never came: the newest chats are read again, where the member is.
+    // Messages sent while the socket was away never came: the newest chats are read again, where the member is,
+    // and the later pages can be scrolled to again.
     this.subscriptions.add(
-      this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => void this.chatsList.refresh())),
+      this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => this.chatsList.gotoPage(1))),
     );
     const on = (code: SocketEventType, handler: (data: ChatEvent) => void) =>
       this.onSocketEvent<ChatEvent>(code, this.myIdentityId, (data) => this.zone.run(() => handler(data ?? {})));
