@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { demoToken, mainNavigation, socketRooms, storeBeforeStart, systemRoomJoined, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  mainNavigation,
+  socketRooms,
+  storeBeforeStart,
+  systemRoomJoined,
+  testSwitch,
+} from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
