@@ -39,6 +39,8 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   page,
   standIn,
 }) => {
+  // A short window, so that at the conversation's top the list leaves the newest message's row undrawn.
+  await page.setViewportSize({ width: 1280, height: 500 });
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   // The sent message comes back through the chat's room.
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
@@ -47,7 +49,9 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   const sent = messagesOf(page).locator('kv-chat-message').last();
   await expect(sent.locator('kv-chat-message-images .thumbnail')).toHaveCount(5);
   await expect(sent.locator('kv-chat-message-images .badge')).toHaveText('7 Images');
-  const opener = sent.locator('kv-chat-message-images button');
+  // The message by its row's key, whichever rows the list draws around it.
+  const rowKey = await sent.locator('xpath=ancestor::*[@data-row-key][1]').getAttribute('data-row-key');
+  const opener = messagesOf(page).locator(`[data-row-key="${rowKey}"] kv-chat-message-images button`);
   await opener.click();
   const viewer = page.getByRole('dialog', { name: 'Images' });
   await expect(viewer).toBeVisible();
@@ -56,6 +60,15 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   await viewer.getByRole('button', { name: 'Next image' }).click();
   await expect(viewer.getByRole('status')).toHaveText('Image 2 of 7');
   await expect(viewer.getByRole('img', { name: 'Image 2 of 7' })).toBeVisible();
+
+  // The list draws only the rows near the view: scrolled away, it drops the message's row, and scrolled back
+  // it draws the row anew, as it does whenever the row's place changes.
+  await expect(async () => {
+    await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+    await expect(opener).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+  await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+  await expect(opener).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(opener).toBeFocused();
 });

@@ -13,8 +13,10 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
   template: `
     @let ids = imageIds();
     @if (ids.length) {
+      <!-- The id finds the button again when the list draws its row anew, so the viewer can give the focus back. -->
       <button
         type="button"
+        [id]="'chat-message-images-' + idd"
         class="stack"
         [class.small]="small"
         [style.width.px]="width()"

@@ -76,6 +76,23 @@ describe('ModalFocusService', () => {
       expect(document.activeElement).toBe(expected === 'toggle' ? toggle : outer.dialog);
     });
 
+    it('an opener drawn anew while the dialog was open, as a virtual list redraws a row, is found again by its id', () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const row = document.body.appendChild(document.createElement('div'));
+      const opener = row.appendChild(Object.assign(document.createElement('button'), { id: 'photos-7' }));
+      document.body.appendChild(document.createElement('button'));
+      const dialog = focusable('div');
+      opener.focus();
+      focus.take(dialog);
+
+      row.remove();
+      const redrawn = document.body
+        .insertBefore(document.createElement('div'), document.body.firstChild)
+        .appendChild(Object.assign(document.createElement('button'), { id: 'photos-7' }));
+      focus.giveBack(dialog);
+      expect(document.activeElement).toBe(redrawn);
+    });
+
     it.each([
       ['what followed it on the page', true, 'after'],
       ['what preceded it when nothing followed', false, 'before'],

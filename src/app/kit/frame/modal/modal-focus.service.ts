@@ -37,9 +37,10 @@ interface HeldFocus {
  * Escape or the back button would dismiss them from under the dialog.
  *
  * The opener of a dialog is often gone when it closes: an action of a sheet closes the sheet first, and a
- * "Delete" removes the very item whose button opened the question. The focus then goes back to whatever
- * opened the dialog that opener sat in, and so on outwards, and failing all of them to what followed the
- * opener on the page (or else preceded it), never to the page itself.
+ * "Delete" removes the very item whose button opened the question. An opener drawn anew meanwhile, as a
+ * virtual list draws a row again, is found by its id. One gone for good hands the focus on to whatever opened
+ * the dialog it sat in, and so on outwards, and failing all of them to what followed the opener on the page
+ * (or else preceded it), never to the page itself.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalFocusService {
@@ -127,10 +128,20 @@ function shownIonicOverlays(): Element[] {
 /** Focuses the first target still on the page that takes the focus. */
 function focusFirstReachable(targets: Element[]): void {
   for (const target of targets) {
-    if (!(target instanceof HTMLElement || target instanceof SVGElement) || !target.isConnected) continue;
-    target.focus({ preventScroll: true });
-    if (document.activeElement === target) return;
+    const shown = onPage(target);
+    if (!(shown instanceof HTMLElement || shown instanceof SVGElement)) continue;
+    shown.focus({ preventScroll: true });
+    if (document.activeElement === shown) return;
   }
+}
+
+/**
+ * The target, or the element drawn in its place since: a list that draws only the rows near the view builds a
+ * row anew when its place changes, and the control drawn again there keeps its id.
+ */
+function onPage(target: Element): Element | null {
+  if (target.isConnected) return target;
+  return target.id ? document.getElementById(target.id) : null;
 }
 
 /** The page's other tab stops outside the dialog: those after the element, nearest first, then those before it. */
