@@ -79,6 +79,21 @@ describe('sending a message', () => {
     expect(errorsOf(await send({ message: 'Hi', image_ids: [], ...fields }))).toEqual([error]);
   });
 
+  it('refuses a member blocked by the other member of a direct chat; in a group it counts unread only for those who did not block the sender', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const priya = await client.login('priya', demoCredentials.friends_password);
+    const unread = async (identityId: number, token: string) =>
+      (await client.get('/notification/unread-count/', { identity_id: identityId }, token)).data['unread_message_count'];
+    const block = await client.call('POST', '/identity/block/', { token: maya, body: { their_identity_id: 2 } });
+    expect(block.envelope.response.success).toBe(true);
+
+    expect(errorsOf(await send({ to_chat_id: 1, message: 'Hi' }, jordan))).toEqual([
+      'Chat with this person has been disabled.',
+    ]);
+    expect((await send({ to_chat_id: 4, message: 'Morning all' }, jordan)).envelope.response.success).toBe(true);
+    expect([await unread(1, maya), await unread(3, priya)]).toEqual([0, 1]);
+  });
+
   it('refuses a member whose chat is disabled, and allows a staff chat without friendship', async () => {
     const riley = await client.login('riley', demoCredentials.friends_password);
     expect(errorsOf(await send({ to_chat_id: 7, message: 'Hi' }, riley))).toEqual([

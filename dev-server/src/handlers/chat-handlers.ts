@@ -73,6 +73,11 @@ function blockedBy(state: StandInState, identityId: number): unknown[] {
     .map((row) => row['identity_id']);
 }
 
+/** Whether `blocker` has blocked `sender`: the blocker is shown none of the sender's messages. */
+function hasBlocked(state: StandInState, blocker: unknown, sender: number): boolean {
+  return blockedBy(state, Number(blocker)).some((identityId) => sameValue(identityId, sender));
+}
+
 export function unreadTotal(state: StandInState, identityId: unknown): number {
   return state.database
     .table('chat_data')
@@ -87,6 +92,9 @@ export function refuseSender(state: StandInState, chat: DbRecord, actor: Actor):
     return chatDisabledForYou;
   const data = chatDataOf(state, actor.identityId, chat['id']);
   if (isTruthyFlag(data?.['chat_is_disabled'])) return chatDisabled;
+  // A blocked member writes to the blocker no more, and is not told that they were blocked.
+  if (isTruthyFlag(chat['is_dm']) && hasBlocked(state, partnerOf(chat, actor.identityId), actor.identityId))
+    return chatDisabled;
   if (isTruthyFlag(chat['mod_only_messages']) && !isTruthyFlag(data?.['is_moderator'])) return onlyModerators;
   const needsFriendship = isTruthyFlag(chat['is_dm']) && !isTruthyFlag(chat['is_dm_with_team_member']);
   if (needsFriendship && !areFriends(state, actor.identityId, partnerOf(chat, actor.identityId))) return mustBeFriends;
@@ -156,7 +164,10 @@ function sendMessage(context: CallContext): HandlerReply {
   });
   message['ugc_id'] = 100_000 + Number(message['id']);
   state.database.table('chats').update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
-  const members = (chat['identity_ids'] ?? []) as unknown[];
+  // Members who blocked the sender never see the message, so it is neither unread nor news to them.
+  const members = ((chat['identity_ids'] ?? []) as unknown[]).filter(
+    (identityId) => !hasBlocked(state, identityId, actor.identityId),
+  );
   for (const identityId of members) {
     const data = chatDataOf(state, identityId, chat['id']);
     if (data && !sameValue(identityId, actor.identityId))
