@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { standInPerFile } from '../testing/stand-in-per-file';
+import { requestRefusals } from './friend-handlers';
 
 /** Demo members: Maya (1) and her friends Jordan (2) and Priya (3), who are not friends with each other. */
 const maya = 1;
@@ -76,6 +77,18 @@ describe('friend requests', () => {
     expect(refused.map(succeeded)).toEqual([false, false, false, false, false]);
     expect(succeeded(await act(jordan, id, 'cancel'))).toBe(true);
     expect((await pair(priya, jordan))['friend_status']).toBe('1');
+  });
+
+  it.each([
+    ['accepting a cancelled request', 'cancel', jordan, priya, 'accept', requestRefusals.noRequest],
+    ['cancelling an ignored request', 'ignore', priya, jordan, 'cancel', requestRefusals.noRequest],
+    ['accepting an accepted request again', 'accept', priya, priya, 'accept', requestRefusals.friends],
+    ['unfriending after a cancelled request', 'cancel', jordan, priya, 'unfriend', requestRefusals.notFriends],
+  ] as const)('refuse %s by how the request now stands', async (_case, first, firstBy, nextBy, next, refusal) => {
+    const id = (await send(jordan, priya)).data['item_id'];
+    expect(succeeded(await act(firstBy, id, first))).toBe(true);
+    const refused = await act(nextBy, id, next);
+    expect(refused.envelope.response.errors.map((error) => error.msg)).toEqual([refusal]);
   });
 
   it('list only the waiting requests to the member, newest first, five for the demo member', async () => {

@@ -110,6 +110,15 @@ const answers: Record<string, Answer> = {
   },
 };
 
+/**
+ * Why a request already answered, cancelled or ended takes this answer no more: told as it now stands, not as
+ * though the member had the wrong role.
+ */
+function noLongerWaiting(request: DbRecord, answer: Answer): string {
+  if (answer.from === 'accepted') return requestRefusals.notFriends;
+  return request['status'] === 'accepted' ? requestRefusals.friends : requestRefusals.noRequest;
+}
+
 function answerRequest(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
   if (!actor) return refuse(signInRequired);
@@ -122,7 +131,7 @@ function answerRequest(context: CallContext): HandlerReply {
   const isReceiver = sameValue(request['to_identity_id'], actor.identityId);
   const allowed = answer.by === 'receiver' ? isReceiver : answer.by === 'sender' ? isSender : isSender || isReceiver;
   if (!allowed) return refuse(isSender || isReceiver ? answer.refusal : requestRefusals.noRequest);
-  if (request['status'] !== answer.from) return refuse(answer.refusal);
+  if (request['status'] !== answer.from) return refuse(noLongerWaiting(request, answer));
   requests.update(request, { status: answer.becomes });
   const from = Number(request['from_identity_id']);
   const to = Number(request['to_identity_id']);
