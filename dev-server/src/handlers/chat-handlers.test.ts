@@ -83,7 +83,9 @@ describe('sending a message', () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const priya = await client.login('priya', demoCredentials.friends_password);
     const unread = async (identityId: number, token: string) =>
-      (await client.get('/notification/unread-count/', { identity_id: identityId }, token)).data['unread_message_count'];
+      (await client.get('/notification/unread-count/', { identity_id: identityId }, token)).data[
+        'unread_message_count'
+      ];
     const block = await client.call('POST', '/identity/block/', { token: maya, body: { their_identity_id: 2 } });
     expect(block.envelope.response.success).toBe(true);
 
