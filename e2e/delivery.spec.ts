@@ -10,6 +10,7 @@ import { staticClosure } from '../scripts/lib/module-graph.mjs';
 import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
+import { colourPair } from './kit-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
 /** A request as a browser of the given encodings would send it; the body is left unread. */
@@ -263,6 +264,17 @@ test.describe('first paint', () => {
     await page.goto(appUrl);
     await expect(page.locator('#kv-start-screen')).toContainText('Korvana');
     await expect(page.getByRole('status')).toContainText('Loading...');
+    await context.close();
+  });
+
+  test('on a device set to dark the start screen is dark too, its name still readable', async ({ browser, appUrl }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, colorScheme: 'dark' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const screen = page.locator('#kv-start-screen');
+    const { contrast, backgroundLuminance } = await colourPair(screen.locator('.kv-start-name'), screen);
+    expect(backgroundLuminance).toBeLessThan(0.05);
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
     await context.close();
   });
 
