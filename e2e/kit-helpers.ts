@@ -77,20 +77,27 @@ export interface ColourPair {
   backgroundLuminance: number;
 }
 
+/** Relative luminance of a colour the browser computed ("rgb(…)" or "rgba(…)"; the alpha is not weighed). */
+function luminanceOf(colour: string): number {
+  const [red, green, blue] = colour
+    .match(/[\d.]+/g)!
+    .slice(0, 3)
+    .map((channel) => {
+      const value = Number(channel) / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** The contrast of two colours the browser computed, as the web's accessibility rules define it. */
+export function contrastBetween(first: string, second: string): number {
+  const [lighter, darker] = [luminanceOf(first), luminanceOf(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
 /** Measures a text's contrast as the web's accessibility rules define it, from the colours the browser computed. */
 export async function colourPair(text: Locator, surface: Locator): Promise<ColourPair> {
   const background = await surface.evaluate((element) => getComputedStyle(element).backgroundColor);
   const foreground = await text.evaluate((element) => getComputedStyle(element).color);
-  const luminance = (colour: string) => {
-    const [red, green, blue] = colour
-      .match(/[\d.]+/g)!
-      .slice(0, 3)
-      .map((channel) => {
-        const value = Number(channel) / 255;
-        return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-  };
-  const [lighter, darker] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
-  return { contrast: (lighter + 0.05) / (darker + 0.05), backgroundLuminance: luminance(background) };
+  return { contrast: contrastBetween(foreground, background), backgroundLuminance: luminanceOf(background) };
 }

@@ -9,6 +9,7 @@ import {
   hoverTextLightness,
   readableDarkTextLightness,
   readableTextLightness,
+  readableTintShare,
   setupTheme,
 } from './theme-colors';
 
@@ -125,5 +126,38 @@ describe('theme colours', () => {
     } finally {
       document.documentElement.classList.remove('ion-palette-dark');
     }
+  });
+
+  it('setupTheme gives the screen framework the primary shade that reads on each palette, with its text colour', () => {
+    setupTheme('ff0000');
+    const variable = (name: string) => getComputedStyle(document.body).getPropertyValue(name).trim();
+    const framework = () =>
+      ['', '-rgb', '-contrast', '-shade', '-tint'].map((suffix) => variable(`--ion-color-primary${suffix}`));
+    expect(framework()).toEqual([
+      variable('--kv-colors-primary-text'),
+      '235, 0, 0',
+      '#fff',
+      variable('--kv-colors-primary-text'),
+      variable('--kv-colors-primary-text'),
+    ]);
+    document.documentElement.classList.add('ion-palette-dark');
+    try {
+      expect(framework()[0]).toBe(variable('--kv-colors-primary-text'));
+      expect(framework()[2]).toBe('#000');
+    } finally {
+      document.documentElement.classList.remove('ion-palette-dark');
+    }
+  });
+
+  it.each([
+    ['the default blue keeps its full tint', '337eff', '#ffffff', '#6b6b72', 0.12, 0.12],
+    ['a navy tints more faintly', '14142b', '#ffffff', '#6b6b72', 0.12, 0.08],
+    ['a saturated red tints more faintly', 'ff0000', '#ffffff', '#6b6b72', 0.12, 0.09],
+    ['the default blue under the pointer', '337eff', '#ffffff', '#5f5f65', 0.2, 0.2],
+    ['a navy under the pointer', '14142b', '#ffffff', '#5f5f65', 0.2, 0.17],
+    ['a pale yellow on the dark page under the pointer', 'fff59d', '#121212', '#aeaeb6', 0.2, 0.2],
+  ])('an unread row over the page: %s', (_case, colour, surface, text, share, expected) => {
+    const hsl = HEXtoHSL(colour)!;
+    expect(readableTintShare(hsl, surface, text, share)).toBe(expected);
   });
 });

@@ -53,8 +53,11 @@ function relativeLuminance(red: number, green: number, blue: number): number {
   return 0.2126 * linearChannel(red) + 0.7152 * linearChannel(green) + 0.0722 * linearChannel(blue);
 }
 
-/** Relative luminance of an HSL colour. */
-function luminance(h: number, s: number, l: number): number {
+/** Red, green and blue, each from 0 to 1. */
+type Rgb = [number, number, number];
+
+/** An HSL colour as red, green and blue. */
+function hslToRgb(h: number, s: number, l: number): Rgb {
   const saturation = s / 100;
   const lightness = l / 100;
   const chroma = saturation * Math.min(lightness, 1 - lightness);
@@ -62,15 +65,25 @@ function luminance(h: number, s: number, l: number): number {
     const k = (n + h / 30) % 12;
     return lightness - chroma * Math.max(-1, Math.min(k - 3, 9 - k, 1));
   };
-  return relativeLuminance(channel(0), channel(8), channel(4));
+  return [channel(0), channel(8), channel(4)];
+}
+
+/** Relative luminance of an HSL colour. */
+function luminance(h: number, s: number, l: number): number {
+  return relativeLuminance(...hslToRgb(h, s, l));
+}
+
+/** One of the palettes' own six-digit colours as red, green and blue. */
+function hexToRgb(colour: string): Rgb {
+  const [red, green, blue] = HEX_COLOUR.exec(colour)!
+    .slice(1)
+    .map((pair) => parseInt(pair, 16) / 255);
+  return [red, green, blue];
 }
 
 /** Relative luminance of one of the palettes' own six-digit colours. */
 function hexLuminance(colour: string): number {
-  const [red, green, blue] = HEX_COLOUR.exec(colour)!
-    .slice(1)
-    .map((pair) => parseInt(pair, 16) / 255);
-  return relativeLuminance(red, green, blue);
+  return relativeLuminance(...hexToRgb(colour));
 }
 
 const WHITE_LUMINANCE = 1;
@@ -167,6 +180,64 @@ function hsla(hsl: ThemeHsl, lightness: number): string {
   return `hsla(${hsl.h}, ${hsl.s}%, ${lightness}%, 1)`;
 }
 
+/** The channels as the screen framework's "-rgb" variables write them: "r, g, b" from 0 to 255. */
+function rgbTriplet([red, green, blue]: Rgb): string {
+  return [red, green, blue].map((channel) => Math.round(channel * 255)).join(', ');
+}
+
+/**
+ * The screen framework's primary colour (its tab bar, toggles and links) as the theme's: the shade that reads as
+ * text on the palette, with the text colour that reads on it when it is a fill.
+ */
+function frameworkPrimary(hsl: ThemeHsl, lightness: number, contrastText: '#fff' | '#000'): string {
+  const colour = hsla(hsl, lightness);
+  // One shade for the framework's pressed and hovered steps too: a lighter or darker one would fail its text.
+  return (
+    `--ion-color-primary: ${colour}; --ion-color-primary-rgb: ${rgbTriplet(hslToRgb(hsl.h, hsl.s, lightness))}; ` +
+    `--ion-color-primary-shade: ${colour}; --ion-color-primary-tint: ${colour}; ` +
+    `--ion-color-primary-contrast: ${contrastText}; ` +
+    `--ion-color-primary-contrast-rgb: ${contrastText === '#fff' ? '255, 255, 255' : '0, 0, 0'};`
+  );
+}
+
+/** A palette's page surface and the grey secondary text drawn on a highlighted row, at rest and under the pointer. */
+interface HighlightPalette {
+  surface: string;
+  restingText: string;
+  hoverText: string;
+}
+
+/** The light palette's page and `--kv-text-2` with its hovered shade. */
+const LIGHT_HIGHLIGHT: HighlightPalette = { surface: '#ffffff', restingText: '#6b6b72', hoverText: '#5f5f65' };
+/** The dark palette's page (the screen framework's, the lighter of its two) and its greys. */
+const DARK_HIGHLIGHT: HighlightPalette = { surface: '#121212', restingText: '#a1a1aa', hoverText: '#aeaeb6' };
+/** How much of the primary colour tints a highlighted row, at rest and under the pointer. */
+const HIGHLIGHT_SHARE = 0.12;
+const HIGHLIGHT_HOVER_SHARE = 0.2;
+
+/**
+ * The most of the primary colour, up to `share`, that a highlighted row can take over the page while the grey
+ * text on it still reads (4.5:1): a dark or saturated brand tints more faintly than the default blue.
+ */
+export function readableTintShare(hsl: ThemeHsl, surface: string, text: string, share: number): number {
+  const brand = hslToRgb(hsl.h, hsl.s, hsl.l);
+  const page = hexToRgb(surface);
+  const textLuminance = hexLuminance(text);
+  for (let percent = Math.round(share * 100); percent > 0; percent--) {
+    const mixed = page.map((channel, index) => channel + (brand[index] - channel) * (percent / 100)) as Rgb;
+    if (contrast(relativeLuminance(...mixed), textLuminance) >= READABLE_CONTRAST) return percent / 100;
+  }
+  return 0;
+}
+
+/** The theme's highlighted backgrounds (an unread row's), at rest and under the pointer, on one palette. */
+function highlights(hsl: ThemeHsl, palette: HighlightPalette): string {
+  const brand = rgbTriplet(hslToRgb(hsl.h, hsl.s, hsl.l));
+  const resting = readableTintShare(hsl, palette.surface, palette.restingText, HIGHLIGHT_SHARE);
+  const hover = readableTintShare(hsl, palette.surface, palette.hoverText, HIGHLIGHT_HOVER_SHARE);
+  return `--color-system-layer-2-alt: rgba(${brand}, ${resting}); --color-system-layer-4-alt: rgba(${brand}, ${hover});`;
+}
+
 /**
  * The lightness of the primary colour's soft fill on the dark palette, behind that palette's light text: dark
  * enough that the text reads on it (4.5:1) whatever the hue.
@@ -181,15 +252,18 @@ export function setupTheme(colour: string): void {
     return;
   }
   const onWhite = hsla(hsl, readableTextLightness(hsl));
+  const darkText = readableDarkTextLightness(hsl);
   const style = document.createElement('style');
   style.textContent =
     `body { --kv-colors-primary-lighter: ${hsla(hsl, hsl.lighter_l)}; ` +
     `--kv-colors-primary: ${hsla(hsl, hsl.l)}; --kv-colors-primary-darker: ${hsla(hsl, hsl.darker_l)}; ` +
     `--kv-colors-primary-text: ${onWhite}; --kv-colors-primary-fill: ${onWhite}; ` +
     `--kv-colors-primary-fill-hover: ${hsla(hsl, fillHoverLightness(hsl))}; ` +
-    `--kv-colors-primary-text-hover: ${hsla(hsl, hoverTextLightness(hsl))}; } ` +
-    `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, readableDarkTextLightness(hsl))}; ` +
+    `--kv-colors-primary-text-hover: ${hsla(hsl, hoverTextLightness(hsl))}; ` +
+    `${frameworkPrimary(hsl, readableTextLightness(hsl), '#fff')} ${highlights(hsl, LIGHT_HIGHLIGHT)} } ` +
+    `.ion-palette-dark body { --kv-colors-primary-text: ${hsla(hsl, darkText)}; ` +
     `--kv-colors-primary-text-hover: ${hsla(hsl, hoverDarkTextLightness(hsl))}; ` +
-    `--kv-colors-primary-lighter: ${hsla(hsl, DARK_SOFT_FILL_LIGHTNESS)}; }`;
+    `--kv-colors-primary-lighter: ${hsla(hsl, DARK_SOFT_FILL_LIGHTNESS)}; ` +
+    `${frameworkPrimary(hsl, darkText, '#000')} ${highlights(hsl, DARK_HIGHLIGHT)} }`;
   document.body.appendChild(style);
 }

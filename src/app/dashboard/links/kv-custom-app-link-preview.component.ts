@@ -54,7 +54,7 @@ export type CustomLinkSelection = Id | CustomDashboardLink;
       width: 40px;
       height: 40px;
       border-radius: 10px;
-      background: var(--ion-color-primary);
+      background: var(--kv-colors-primary-fill);
       color: #fff;
       font-size: 18px;
     }

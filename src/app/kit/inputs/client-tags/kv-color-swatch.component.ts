@@ -53,7 +53,7 @@ import { cssColor, TagColorReference } from './tag-color';
       transform: scale(0.9);
     }
     :host(:focus-visible) {
-      outline: 2px solid var(--kv-colors-primary);
+      outline: 2px solid var(--kv-colors-primary-text);
       outline-offset: 2px;
     }
   `,

@@ -40,7 +40,7 @@ interface CustomLinkRecord {
       width: 36px;
       height: 36px;
       border-radius: 8px;
-      background: var(--ion-color-primary);
+      background: var(--kv-colors-primary-fill);
       color: #fff;
     }
     .title {

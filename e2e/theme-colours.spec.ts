@@ -1,0 +1,94 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import type { StandInHandle } from './fixtures';
+import { expect, test } from './fixtures';
+import { colourPair, contrastBetween } from './kit-helpers';
+import { openSignedIn } from './people-helpers';
+import { testSwitch } from './shell-helpers';
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The page behind the screens, on each palette. */
+const PAGE_SURFACE = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' } as const;
+
+/** Opens the app signed in at the path, run as a custom app whose primary colour is `colour`. */
+async function openAsCustomApp(page: Page, standIn: StandInHandle, colour: string, path: string): Promise<void> {
+  await standIn.reset();
+  await testSwitch(standIn, 'patch-record', { table: 'custom_apps', id: 1, fields: { primary_color: colour } });
+  await openSignedIn(page, standIn, path);
+}
+
+/** A colour value (a variable of the theme, say) as the browser computes it on the page body. */
+function computed(page: Page, value: string): Promise<string> {
+  return page.evaluate((colour) => {
+    const probe = document.createElement('div');
+    probe.style.color = colour;
+    document.body.append(probe);
+    const result = getComputedStyle(probe).color;
+    probe.remove();
+    return result;
+  }, value);
+}
+
+/** The colour-contrast breaks that the accessibility rules find in the area, one line each. */
+async function contrastBreaks(page: Page, area: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).include(area).analyze();
+  return violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary ?? ''));
+}
+
+async function focusByKeyboard(page: Page, button: Locator): Promise<void> {
+  await button.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+}
+
+/** A pale, a dark and a saturated brand colour, each on the palette where it is hardest to read. */
+const CASES = [
+  { colour: 'fff59d', scheme: 'light' },
+  { colour: '14142b', scheme: 'light' },
+  { colour: 'ff0000', scheme: 'light' },
+  { colour: 'fff59d', scheme: 'dark' },
+  { colour: '14142b', scheme: 'dark' },
+] as const;
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const { colour, scheme } of CASES) {
+  test.describe(`a custom app coloured #${colour} on the ${scheme} palette`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
+
+    test('the tab bar takes its colour, and focus rings, the chat camera and unread notifications stay readable', async ({
+      page,
+      standIn,
+    }) => {
+      await openAsCustomApp(page, standIn, colour, '/t/notifications');
+      await expect(shown(page).locator('kv-notification-preview kv-button.unread').first()).toBeVisible();
+
+      const tab = page.locator('ion-tab-button.tab-selected');
+      const tabColour = await tab.evaluate((element) => getComputedStyle(element).color);
+      expect(tabColour).toBe(await computed(page, 'var(--kv-colors-primary-text)'));
+      expect((await colourPair(tab, page.locator('ion-tab-bar'))).contrast).toBeGreaterThanOrEqual(4.5);
+
+      // The grey age on the unread rows' tint, at rest and under the pointer (where a device has one).
+      expect(await contrastBreaks(page, 'kv-notification-preview kv-button.unread')).toEqual([]);
+      const unread = shown(page).locator('kv-notification-preview kv-button.unread').first();
+      await unread.hover();
+      // The background eases over 0.15 s.
+      await page.waitForTimeout(300);
+      expect(await contrastBreaks(page, 'kv-notification-preview kv-button.unread')).toEqual([]);
+
+      await page.goto('/t/dashboard/registrables/32');
+      const share = shown(page).getByRole('button', { name: 'Share' }).first();
+      await focusByKeyboard(page, share);
+      const ring = await share.evaluate((element) => getComputedStyle(element).outlineColor);
+      expect(contrastBetween(ring, PAGE_SURFACE[scheme])).toBeGreaterThanOrEqual(3);
+
+      await page.goto('/t/chat/chats/1');
+      const camera = page.locator('kv-chat-message-composer kv-button.camera button');
+      await expect(camera).toBeVisible();
+      expect((await colourPair(camera.locator('i'), camera)).contrast).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+}
