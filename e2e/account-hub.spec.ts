@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
-import { demoToken, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { tapWhenReady } from './kit-helpers';
+import { contrastBetween, paintedAt, tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -148,6 +148,27 @@ test('Dark Mode from the keyboard: its list takes the focus, a row chooses, Esca
   await page.keyboard.press('Escape');
   await expect(list).toHaveCount(0);
   await expect(box).toBeFocused();
+});
+
+test('Dark Mode off on a device set to dark: the side menu and the back button are drawn light, and read', async ({
+  page,
+  standIn,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await testSwitch(standIn, 'patch-record', { table: 'app_users', id: 1, fields: { theme: 'light' } });
+  await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+  const people = page.locator('website-sidebar').getByRole('button', { name: /^People/ });
+  const back = shownPage(page, 'live-schedule').getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  for (const control of [people, back]) {
+    const text = await control.evaluate((element) => getComputedStyle(element).color);
+    const box = (await control.boundingBox())!;
+    // What shows through at the control's corner: neither has a fill of its own.
+    const behind = await paintedAt(page, box.x + 2, box.y + 2);
+    expect(contrastBetween(text, behind)).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 test('signed out from the keyboard, the sign-in shown at start gives the focus to the screen when Escape closes it', async ({

@@ -101,3 +101,20 @@ export async function colourPair(text: Locator, surface: Locator): Promise<Colou
   const foreground = await text.evaluate((element) => getComputedStyle(element).color);
   return { contrast: contrastBetween(foreground, background), backgroundLuminance: luminanceOf(background) };
 }
+
+/** The colour the screen shows at a point of the page, as "rgb(…)": what is painted there, whatever drew it. */
+export async function paintedAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const [red, green, blue] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${red}, ${green}, ${blue})`;
+  }, shot.toString('base64'));
+}

@@ -15,6 +15,8 @@ describe('applyPalette', () => {
     const root = document.createElement('html');
     applyPalette(theme, root);
     expect(root.classList.contains(DARK_PALETTE_CLASS)).toBe(dark);
+    // The browser's own colours follow the palette shown, whatever the device prefers.
+    expect(root.style.colorScheme).toBe(dark ? 'dark' : 'light');
   });
 
   it('follows the device while automatic, and stops once a fixed theme is chosen', () => {

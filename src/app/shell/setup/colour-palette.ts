@@ -14,16 +14,25 @@ export function applyPalette(theme: string, root: HTMLElement = globalThis.docum
   followingDevice?.query.removeEventListener('change', followingDevice.listener);
   followingDevice = null;
   if (theme === 'dark' || theme === 'light') {
-    root.classList.toggle(DARK_PALETTE_CLASS, theme === 'dark');
+    showPalette(root, theme === 'dark');
     return;
   }
   const query = globalThis.matchMedia?.(DARK_SCHEME);
   if (!query) {
-    root.classList.remove(DARK_PALETTE_CLASS);
+    showPalette(root, false);
     return;
   }
-  const listener = () => root.classList.toggle(DARK_PALETTE_CLASS, query.matches);
+  const listener = () => showPalette(root, query.matches);
   listener();
   query.addEventListener('change', listener);
   followingDevice = { query, listener };
+}
+
+/**
+ * The browser's own colours (the page behind the screens, plain buttons, scroll bars) follow the palette shown,
+ * not the device's setting, which a member's own choice may contradict.
+ */
+function showPalette(root: HTMLElement, dark: boolean): void {
+  root.classList.toggle(DARK_PALETTE_CLASS, dark);
+  root.style.colorScheme = dark ? 'dark' : 'light';
 }
