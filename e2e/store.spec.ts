@@ -138,11 +138,14 @@ test('signed out, PURCHASE on a linked item opens the login, and the store comes
 
 /** A plan button's two lines sit inside its padding: the button grows with them rather than letting them spill. */
 async function expectLinesInside(button: Locator): Promise<void> {
-  const outer = await button.boundingBox();
-  const label = await button.locator('.item-content').boundingBox();
-  if (!outer || !label) throw new Error('the plan button is not drawn');
-  expect(label.y - outer.y).toBeGreaterThanOrEqual(6);
-  expect(outer.y + outer.height - (label.y + label.height)).toBeGreaterThanOrEqual(6);
+  // Polled: the sheet may still be growing into place, which scales every gap down with it.
+  const margins = async (): Promise<number[]> => {
+    const outer = await button.boundingBox();
+    const label = await button.locator('.item-content').boundingBox();
+    if (!outer || !label) throw new Error('the plan button is not drawn');
+    return [label.y - outer.y, outer.y + outer.height - (label.y + label.height)];
+  };
+  await expect.poll(async () => Math.min(...(await margins()))).toBeGreaterThanOrEqual(6);
 }
 
 test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {
