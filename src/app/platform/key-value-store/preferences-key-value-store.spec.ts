@@ -39,4 +39,28 @@ describe('PreferencesKeyValueStore', () => {
     await store.flush();
     expect((await Preferences.keys()).keys).toEqual([]);
   });
+
+  it('starts empty and keeps its values for the run when the browser refuses the page its storage', async () => {
+    const refusal = new DOMException('Access is denied for this document.', 'SecurityError');
+    // What a browser does for a page embedded on another site while third-party storage is blocked.
+    const storage = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw refusal;
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const store = new PreferencesKeyValueStore();
+      await expect(store.load()).resolves.toBeUndefined();
+      expect(store.keys()).toEqual([]);
+      store.set('tavoro_id', '2');
+      await store.flush();
+      expect(store.get('tavoro_id')).toBe('2');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      storage.mockRestore();
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
 });

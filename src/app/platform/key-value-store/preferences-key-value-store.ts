@@ -4,22 +4,33 @@ import { Subject } from 'rxjs';
 
 import type { KeyValueStore } from './key-value-store';
 
-/** The phone's preferences (localStorage on the web) behind an in-memory mirror; writes go through in order. */
+/**
+ * The phone's preferences (localStorage on the web) behind an in-memory mirror; writes go through in order. A
+ * browser may refuse the page its storage (the app embedded in a studio's site while third-party storage is
+ * blocked): the app then still starts, and what it stores lasts for this run only.
+ */
 @Injectable({ providedIn: 'root' })
 export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly changed = new Subject<string>();
   readonly changes = this.changed.asObservable();
   private readonly mirror = new Map<string, string>();
   private pendingWrite: Promise<void> = Promise.resolve();
+  private deviceRefused = false;
 
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     this.mirror.clear();
-    keys.forEach((key, index) => {
-      const value = values[index].value;
-      if (value !== null) this.mirror.set(key, value);
-    });
+    try {
+      const { keys } = await Preferences.keys();
+      const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+      keys.forEach((key, index) => {
+        const value = values[index].value;
+        if (value !== null) this.mirror.set(key, value);
+      });
+    } catch (error) {
+      // Every later write would be refused the same way, so they are not tried and not each reported.
+      this.deviceRefused = true;
+      console.warn('The device store cannot be read; what the app stores lasts for this run only.', error);
+    }
   }
 
   get(key: string): string | null {
@@ -59,6 +70,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   private writeThrough(what: string, write: () => Promise<void>): void {
+    if (this.deviceRefused) return;
     this.pendingWrite = this.pendingWrite.then(write).catch((error: unknown) => {
       console.error(`The device store could not ${what}.`, error);
     });
