@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { colourPair } from './kit-helpers';
-import { mainNavigation } from './shell-helpers';
+import { mainNavigation, storedValue } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -50,6 +50,41 @@ test('a start address naming a Tavoro lands on it; an unknown one shows the choi
 
   await page.evaluate(() => localStorage.clear());
   await page.goto('/?f=999');
+  await expect(page.getByText('Select your Tavoro')).toBeVisible();
+});
+
+const FIRST_VISIT_LINKS = [
+  {
+    path: '/t/dashboard/tavoro/2/share/SLpack5',
+    shows: 'kv-ion-classpass-template-detailed',
+    kept: { share_code: 'SLpack5' },
+  },
+  { path: '/t/dashboard/tavoro/2/ref/AbC9', shows: 'dashboard', kept: { referral_code: 'AbC9' } },
+  { path: '/t/dashboard/tavoro/2/store/7', shows: 'app-object-select', kept: {} },
+];
+
+test("a first visit by a link into a Tavoro's pages starts at that Tavoro and keeps what the link carries", async ({
+  browser,
+  baseURL,
+}) => {
+  for (const link of FIRST_VISIT_LINKS) {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    await page.goto(link.path);
+    await expect(
+      page
+        .locator(link.shows)
+        .getByText(/Northside Movement Co\.|5 Class Reformer Pack/)
+        .first(),
+    ).toBeVisible();
+    expect(await storedValue(page, 'tavoro_id')).toBe('2');
+    for (const [key, value] of Object.entries(link.kept)) expect(await storedValue(page, key)).toBe(value);
+    await context.close();
+  }
+});
+
+test('a first visit by a link into an unknown Tavoro shows the choice', async ({ page }) => {
+  await page.goto('/t/dashboard/tavoro/999/store/7');
   await expect(page.getByText('Select your Tavoro')).toBeVisible();
 });
 

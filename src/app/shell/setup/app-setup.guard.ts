@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type CanActivateFn, Router } from '@angular/router';
+import { type ActivatedRouteSnapshot, type CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IamService } from '../iam/iam.service';
@@ -15,7 +15,7 @@ import { AppSetupService } from './app-setup.service';
  * Tavoro the answer is a redirect to the Tavoro choice rather than a navigation of its own, so that a
  * navigation which overtook this one (the maintenance page during an outage) is not undone.
  */
-export const AppSetupGuard: CanActivateFn = async (route) => {
+export const AppSetupGuard: CanActivateFn = async (route, state) => {
   const appSetupService = inject(AppSetupService);
   const iam = inject(IamService);
   const tavoroChoice = inject(TavoroChoiceService);
@@ -24,7 +24,10 @@ export const AppSetupGuard: CanActivateFn = async (route) => {
   const tavoroChoiceStart = inject(TavoroChoiceStart);
 
   const params = route.queryParams;
-  const candidate = (params['tavoro_id'] ?? params['f']) as Id | undefined;
+  const given = params['tavoro_id'] ?? params['f'];
+  // A link into one Tavoro's pages (a share, a referral, its store) names that Tavoro in its path. On a first
+  // visit, with no Tavoro stored yet, it is the one to start with: the choice would drop the link it came by.
+  const candidate = (tavoroChoice.hasCandidate(given) ? given : tavoroOfLink(state.root)) as Id | undefined;
   // The code of where the member most likely goes downloads while the setup runs, not after it.
   void (tavoroChoice.hasCandidate(candidate) ? loadTabsPage() : loadSelectTavoroPage());
   await appSetupService.setup(params);
@@ -35,3 +38,12 @@ export const AppSetupGuard: CanActivateFn = async (route) => {
   navController.setDirection('root');
   return router.parseUrl('/select-tavoro');
 };
+
+/** The Tavoro named by the path of the page the link opens, if any. */
+function tavoroOfLink(root: ActivatedRouteSnapshot | undefined): unknown {
+  for (let snapshot = root ?? null; snapshot; snapshot = snapshot.firstChild) {
+    const tavoroId: unknown = snapshot.params['tavoro_id'];
+    if (tavoroId) return tavoroId;
+  }
+  return undefined;
+}
