@@ -171,14 +171,12 @@ test('Dark Mode off on a device set to dark: the side menu and the back button a
   }
 });
 
-test('signed out from the keyboard, the sign-in shown at start gives the focus to the screen when Escape closes it', async ({
+test('signed out at a member tab, the sign-in shown at start gives the focus to the screen when Escape closes it', async ({
   page,
-  standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/my-profile/more');
-  const logOut = shownPage(page, 'more-page').getByRole('button', { name: 'Log Out' });
-  await logOut.focus();
-  await page.keyboard.press('Enter');
+  // Signing out restarts at the home tab, so a visitor meets this sign-in by starting at a member tab.
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/my-profile/more');
   const login = page.locator('login-modal');
   await expect(login.getByText('Login with your')).toBeVisible();
   await page.keyboard.press('Escape');

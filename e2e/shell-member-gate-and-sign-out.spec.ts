@@ -135,3 +135,23 @@ test('"Log Out" deep in a member tab restarts the app from where it started: the
   await expect(page.locator('login-modal')).toHaveCount(0);
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
+
+test('"Log Out" after a start by a share link restarts at the home tab of the Tavoro now current, keeping the widget', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime });
+  // The address names Brooklyn; the share, a Silver Lake class, then makes Silver Lake current.
+  await page.goto('/t/dashboard/tavoro/1/share/SLclass?widget=1&f=1');
+  await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/32$/);
+  await openTab(page, 'My Profile');
+  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/t\/dashboard\?widget=1$/);
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await storedValue(page, 'tavoro_id')).toBe('2');
+  expect(await requestsTo(standIn, 'share/click')).toHaveLength(1);
+});
