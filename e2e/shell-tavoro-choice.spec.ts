@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { colourPair } from './kit-helpers';
-import { mainNavigation, storedValue } from './shell-helpers';
+import { mainNavigation, storeBeforeStart, storedValue } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -86,6 +86,23 @@ test("a first visit by a link into a Tavoro's pages starts at that Tavoro and ke
 test('a first visit by a link into an unknown Tavoro shows the choice', async ({ page }) => {
   await page.goto('/t/dashboard/tavoro/999/store/7');
   await expect(page.getByText('Select your Tavoro')).toBeVisible();
+});
+
+test("a start that cannot read the app's configuration says so, and Try Again opens the stored Tavoro", async ({
+  page,
+  standIn,
+}) => {
+  const lookup = `${standIn.url}/custom-app/**`;
+  await page.route(lookup, (route) => route.abort());
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(page.getByText('There is no Tavoro to choose in this app yet.')).toHaveCount(0);
+
+  await page.unroute(lookup);
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.locator('dashboard').getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
 });
 
 for (const width of [390, 1280]) {

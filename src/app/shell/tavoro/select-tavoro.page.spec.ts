@@ -2,17 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { SelectTavoroPage } from './select-tavoro.page';
 import { TavoroChoiceStart } from './tavoro-choice-start.service';
 
-async function open(appType: string, customApp: Record<string, unknown>, tavoros: Record<string, unknown>[]) {
+async function open(appType: string | null, customApp: Record<string, unknown>, tavoros: Record<string, unknown>[]) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const bed = configureShellTestBed();
   const appSetup = TestBed.inject(AppSetupService);
   appSetup.config_finished = true;
-  appSetup.data = { ...appSetup.data, app_type: appType, custom_app_id: 7 };
+  appSetup.data = { ...appSetup.data, app_type: appType, custom_app_id: appType ? 7 : null };
   const changed: unknown[] = [];
   TestBed.inject(TavoroChangedService).tavoroChanged.subscribe((id) => changed.push(id));
   const fixture = TestBed.createComponent(SelectTavoroPage);
@@ -61,6 +62,22 @@ describe('SelectTavoroPage', () => {
     expect(tavoroQueries).toEqual([]);
     expect(nav.visited).toEqual([]);
   });
+
+  it.each([
+    ['the custom-app lookup failed', null, {}],
+    ['the custom-app record could not be read', 'branded', {}],
+  ])(
+    'says the app could not load, not that it has no Tavoro, when %s; Try Again starts again',
+    async (_, appType, record) => {
+      const { tavoroQueries, text, nav, fixture } = await open(appType, record, []);
+      expect(text()).toContain(LOAD_FAILED_TEXT);
+      expect(text()).not.toContain('There is no Tavoro to choose in this app yet.');
+      expect(tavoroQueries).toEqual([]);
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('kv-load-failed button')?.click();
+      await settle(1);
+      expect(nav.visited).toEqual(['']);
+    },
+  );
 
   it('shows the list start-up asked for before the page existed, and lists afresh on the next visit', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent, KvIonSearchbar } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonSearchbar, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -27,6 +27,7 @@ import type { TavoroSearch } from './tavoro-search';
     KvIonSearchbar,
     KvIonBackButtonComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     TavoroChoiceListComponent,
   ],
   template: `
@@ -47,7 +48,9 @@ import type { TavoroSearch } from './tavoro-search';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (nothingToOffer) {
+      @if (unreachable) {
+        <kv-load-failed (onRetry)="startAgain()" />
+      } @else if (nothingToOffer) {
         <kv-empty-state>There is no Tavoro to choose in this app yet.</kv-empty-state>
       } @else if (search) {
         <tavoro-choice-list [search]="search" (chosen)="choose($event)" />
@@ -59,6 +62,8 @@ export class SelectTavoroPage implements OnInit {
   search: TavoroSearch | null = null;
   /** A branded app whose record lists no companies has nothing to offer. */
   nothingToOffer = false;
+  /** The app's configuration could not be read, so what it may offer is unknown. */
+  unreachable = false;
 
   constructor(
     readonly navCtrl: KvNavCtrl,
@@ -70,13 +75,19 @@ export class SelectTavoroPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const offer = await this.tavoroChoiceStart.take();
     this.search = offer.search;
-    this.nothingToOffer = !offer.search;
+    this.unreachable = offer.unreachable;
+    this.nothingToOffer = !offer.search && !offer.unreachable;
     const firstList = await offer.firstList;
     if (firstList.length === 1) await this.choose(firstList[0]);
   }
 
   searchFor(text: string | null | undefined): void {
     void this.search?.search(text ?? '');
+  }
+
+  /** Start-up again: with the configuration read this time, a stored Tavoro opens the tabs without a choice. */
+  async startAgain(): Promise<void> {
+    await this.navCtrl.navigateRoot('');
   }
 
   async choose(id: AssetListIdentifier): Promise<void> {
