@@ -168,6 +168,24 @@ test.describe('share links', () => {
     expect((await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT')).toEqual([]);
   });
 
+  test('Back from a shared item, or from the home tab a referral link opened, returns to where the member was', async ({
+    page,
+    standIn,
+  }) => {
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard/live-schedule');
+    await page.goto('/t/dashboard/tavoro/2/share/SLpack5');
+    await expect(page.locator('kv-ion-classpass-template-detailed').getByText('5 Class Reformer Pack')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+    expect(await openingsCounted(standIn)).toHaveLength(1);
+
+    await page.goto('/t/dashboard/tavoro/2/ref/AbC9');
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+  });
+
   test('a deleted, expired or unknown share says "Not available" and leaves the Tavoro alone', async ({
     page,
     standIn,

@@ -31,6 +31,7 @@ export class ReferralRedirectPage implements OnInit, OnDestroy {
 
   private keep(code: string): Promise<boolean> {
     this.keyValueStore.set('referral_code', code);
-    return this.navCtrl.navigateRoot('t/dashboard');
+    // The link's own page leaves the history, so Back from the home tab does not come back to it.
+    return this.navCtrl.navigateRoot('t/dashboard', { replaceUrl: true });
   }
 }

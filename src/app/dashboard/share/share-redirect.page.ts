@@ -10,6 +10,8 @@ import { needsObjectId, shareDestination, shareKind, type ShareDestination } fro
 import { isWithdrawn, wholeNumber, type Share } from './share-record';
 
 const HOME = 't/dashboard';
+/** The link's own page leaves the history, so Back from the shared object does not open the link again. */
+const PASS_ON = { replaceUrl: true };
 
 /**
  * A share link: looks the share up by its code, makes its Tavoro current, counts the opening, keeps the code
@@ -87,11 +89,11 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   private go(destination: ShareDestination): Promise<unknown> {
     switch (destination.navigate) {
       case 'root':
-        return this.navCtrl.navigateRoot(destination.path);
+        return this.navCtrl.navigateRoot(destination.path, PASS_ON);
       case 'forward':
         return this.navCtrl.navigateForward(destination.path, undefined, false);
       case 'dashboard':
-        return this.navCtrl.navigateRoot(HOME);
+        return this.navCtrl.navigateRoot(HOME, PASS_ON);
       case 'not-available':
         return this.notAvailable();
     }
@@ -102,6 +104,6 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
     void this.util.showAlert('This link has either been deleted or has expired.', 'Not available', [
       { text: 'OK', role: 'cancel' },
     ]);
-    return this.navCtrl.navigateRoot(HOME);
+    return this.navCtrl.navigateRoot(HOME, PASS_ON);
   }
 }
