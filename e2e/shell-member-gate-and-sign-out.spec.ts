@@ -150,7 +150,7 @@ test('"Log Out" after a start by a share link restarts at the home tab of the Ta
   await page.getByRole('button', { name: 'Log Out' }).click();
 
   await expect(page.getByText('Logged out successfully')).toBeVisible();
-  await expect(page).toHaveURL(/\/t\/dashboard\?widget=1$/);
+  await expect(page).toHaveURL(/\/t\/dashboard\?widget=1&f=2$/);
   await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await storedValue(page, 'tavoro_id')).toBe('2');
   expect(await requestsTo(standIn, 'share/click')).toHaveLength(1);

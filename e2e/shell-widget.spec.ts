@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
+import { typeInto } from './shell-form-helpers';
 import { StudioSite } from './widget-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 const site = new StudioSite();
 
@@ -27,3 +32,27 @@ for (const frame of [
     expect(page.url()).toBe(site.url);
   });
 }
+
+test("signing out inside a studio's widget that names its Tavoro comes back to that studio, not to the choice", async ({
+  page,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 430, height: 860 });
+  const widget = await site.open(page, `${appUrl}/?widget=1&f=1`, { width: 390, height: 720 });
+  const dashboard = widget.locator('dashboard');
+  await dashboard.getByRole('button', { name: 'Login' }).click();
+  const login = widget.locator('login-modal');
+  await typeInto(login, 'Email or username', demo.username);
+  await login.getByRole('button', { name: 'Next' }).click();
+  await typeInto(login, 'Password', demo.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+
+  await widget.locator('ion-tab-bar').getByRole('tab', { name: 'My Profile' }).click();
+  await widget.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  // The farewell toast rides across the restart on the device store, which this browser keeps from the frame.
+  await widget.getByRole('button', { name: 'Log Out' }).click();
+  await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(page.url()).toBe(site.url);
+});

@@ -1,34 +1,46 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
-/** Start parameters that only name the Tavoro to begin with; by a restart the member may have chosen another. */
+import { KeyValueStore } from '../../platform';
+
+/** Start parameters that name the Tavoro to begin with; by a restart the member may have chosen another. */
 const TAVORO_PARAMS = ['tavoro_id', 'f'];
+/** The device key of the current Tavoro. */
+const TAVORO_KEY = 'tavoro_id';
 
 /** The in-app pages, under the tabs: "t/" and a tab, relative to the app's root. */
 const IN_APP_PAGE = /^t(\/|$)/;
 
 /**
- * Where a restart begins: the address the run started from, less the Tavoro it named (the stored Tavoro, the
- * member's own choice by then, stands), and at the app's root when it was a page inside the tabs. A member signed
- * out deep in a member tab would otherwise come back to the sign-in prompt, and one who came by a share link
- * would open it again and count a second opening. The rest of the query (the widget, the company) is the run's
- * own and stays.
+ * Where a restart begins: the address the run started from, at the app's root when it was a page inside the
+ * tabs, with the Tavoro it named replaced by the current one. A member signed out deep in a member tab would
+ * otherwise come back to the sign-in prompt, one who came by a share link would open it again and count a second
+ * opening, and one who has since chosen another Tavoro would be taken back to the first. The named Tavoro is
+ * replaced rather than dropped because a widget whose browser keeps storage from it remembers nothing across
+ * the restart. The rest of the query (the widget, the company) is the run's own and stays.
  */
-export function restartAddress(start: string, root: string): string {
+export function restartAddress(start: string, root: string, currentTavoro: string | null): string {
   const address = new URL(start);
   const base = new URL(root, start);
   if (IN_APP_PAGE.test(address.pathname.slice(base.pathname.length))) address.pathname = base.pathname;
-  for (const name of TAVORO_PARAMS) address.searchParams.delete(name);
+  for (const name of TAVORO_PARAMS) {
+    if (!address.searchParams.has(name)) continue;
+    if (currentTavoro) address.searchParams.set(name, currentTavoro);
+    else address.searchParams.delete(name);
+  }
   address.hash = '';
   return address.href;
 }
 
 /** Read as the bundle loads, before the router rewrites the address. */
-const startAddress = globalThis.location ? restartAddress(globalThis.location.href, globalThis.document.baseURI) : '';
+const startAddress = globalThis.location?.href ?? '';
 
 /** Reloads the whole app from its start address: every in-memory record, socket and screen starts afresh. */
 @Injectable({ providedIn: 'root' })
 export class AppReloadService {
+  private readonly keyValueStore = inject(KeyValueStore);
+
   reload(): void {
-    globalThis.location.assign(startAddress);
+    const root = globalThis.document.baseURI;
+    globalThis.location.assign(restartAddress(startAddress, root, this.keyValueStore.get(TAVORO_KEY)));
   }
 }
