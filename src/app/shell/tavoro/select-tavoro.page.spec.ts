@@ -66,18 +66,40 @@ describe('SelectTavoroPage', () => {
   it.each([
     ['the custom-app lookup failed', null, {}],
     ['the custom-app record could not be read', 'branded', {}],
-  ])(
-    'says the app could not load, not that it has no Tavoro, when %s; Try Again starts again',
-    async (_, appType, record) => {
-      const { tavoroQueries, text, nav, fixture } = await open(appType, record, []);
-      expect(text()).toContain(LOAD_FAILED_TEXT);
-      expect(text()).not.toContain('There is no Tavoro to choose in this app yet.');
-      expect(tavoroQueries).toEqual([]);
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('kv-load-failed button')?.click();
+  ])('says the app could not load, not that it has no Tavoro, when %s', async (_, appType, record) => {
+    const { tavoroQueries, text } = await open(appType, record, []);
+    expect(text()).toContain(LOAD_FAILED_TEXT);
+    expect(text()).not.toContain('There is no Tavoro to choose in this app yet.');
+    expect(tavoroQueries).toEqual([]);
+  });
+
+  /** Opens the page with the configuration unread, then taps Try Again once the server answers it. */
+  async function retryOnceReadable(stored: Record<string, string>) {
+    const page = await open(null, {}, []);
+    for (const [key, value] of Object.entries(stored)) page.keyValueStore.set(key, value);
+    const appSetup = TestBed.inject(AppSetupService);
+    appSetup.data = { ...appSetup.data, app_type: 'public' };
+    (page.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('kv-load-failed button')?.click();
+    for (let turn = 0; turn < 4; turn++) {
       await settle(1);
-      expect(nav.visited).toEqual(['']);
-    },
-  );
+      answer(page.http, '/enum/', { enums: { object_types: {} } });
+      answer(page.http, '/tavoro/', { items: [{ id: 1 }, { id: 2 }] });
+    }
+    page.fixture.detectChanges();
+    return page;
+  }
+
+  it('Try Again, once the configuration is read, opens the stored Tavoro', async () => {
+    const { nav } = await retryOnceReadable({ tavoro_id: '1' });
+    expect(nav.visited).toEqual(['']);
+  });
+
+  it('Try Again, once the configuration is read, shows the choice in place of the failure', async () => {
+    const { nav, text, fixture } = await retryOnceReadable({});
+    expect(nav.visited).toEqual([]);
+    expect(text()).not.toContain(LOAD_FAILED_TEXT);
+    expect(fixture.componentInstance.search).not.toBeNull();
+  });
 
   it('shows the list start-up asked for before the page existed, and lists afresh on the next visit', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });

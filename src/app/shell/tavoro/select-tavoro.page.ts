@@ -11,7 +11,7 @@ import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
-import { TavoroChoiceStart } from './tavoro-choice-start.service';
+import { TavoroChoiceStart, type TavoroChoiceOffer } from './tavoro-choice-start.service';
 import { TavoroChoiceService } from './tavoro-choice.service';
 import type { TavoroSearch } from './tavoro-search';
 
@@ -73,26 +73,37 @@ export class SelectTavoroPage implements OnInit {
   ) {}
 
   async ngOnInit(): Promise<void> {
+    await this.show(await this.tavoroChoiceStart.take());
+  }
+
+  /**
+   * Start-up again. With the configuration read this time, a stored Tavoro opens the tabs without a choice;
+   * otherwise the choice shows here, since a start that again finds no Tavoro comes back to this same page.
+   */
+  async startAgain(): Promise<void> {
     const offer = await this.tavoroChoiceStart.take();
-    this.search = offer.search;
-    this.unreachable = offer.unreachable;
-    this.nothingToOffer = !offer.search && !offer.unreachable;
-    const firstList = await offer.firstList;
-    if (firstList.length === 1) await this.choose(firstList[0]);
+    if (!offer.unreachable && this.tavoroChoiceService.hasCandidate()) {
+      await this.navCtrl.navigateRoot('');
+      return;
+    }
+    await this.show(offer);
   }
 
   searchFor(text: string | null | undefined): void {
     void this.search?.search(text ?? '');
   }
 
-  /** Start-up again: with the configuration read this time, a stored Tavoro opens the tabs without a choice. */
-  async startAgain(): Promise<void> {
-    await this.navCtrl.navigateRoot('');
-  }
-
   async choose(id: AssetListIdentifier): Promise<void> {
     const tavoroId = typeof id === 'string' ? id : id['id'];
     this.tavoroChoiceService.choose(tavoroId, this.iam.getCurrentUser()?.id);
     await this.navCtrl.navigateRoot('');
+  }
+
+  private async show(offer: TavoroChoiceOffer): Promise<void> {
+    this.search = offer.search;
+    this.unreachable = offer.unreachable;
+    this.nothingToOffer = !offer.search && !offer.unreachable;
+    const firstList = await offer.firstList;
+    if (firstList.length === 1) await this.choose(firstList[0]);
   }
 }
