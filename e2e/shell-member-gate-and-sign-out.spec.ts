@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 
+import type { Page } from '@playwright/test';
+
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
+import { shownPage } from './account-helpers';
 import { demoToken, openTab, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
 import { pickPicture, typeInto } from './shell-form-helpers';
 
-const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+const { username, password, friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  username: string;
+  password: string;
   friends_password: string;
 };
 
@@ -154,4 +159,87 @@ test('"Log Out" after a start by a share link restarts at the home tab of the Ta
   await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await storedValue(page, 'tavoro_id')).toBe('2');
   expect(await requestsTo(standIn, 'share/click')).toHaveLength(1);
+});
+
+/** Pages that mean nothing without a member, one of each family, under the home tab and under a member tab. */
+const MEMBER_PAGES = [
+  '/t/dashboard/more',
+  '/t/dashboard/edit-profile',
+  '/t/dashboard/edit-phones',
+  '/t/dashboard/signatures',
+  '/t/dashboard/delete-account',
+  '/t/dashboard/bills',
+  '/t/dashboard/sales',
+  '/t/dashboard/payment-methods',
+  '/t/dashboard/items',
+  '/t/dashboard/schedule',
+  '/t/dashboard/tavoro/1/misses',
+  '/t/dashboard/notification-settings',
+  '/t/dashboard/people',
+  '/t/dashboard/friends',
+  '/t/dashboard/users/2',
+  '/t/dashboard/social-settings',
+  '/t/my-profile/edit-profile',
+];
+
+/** Pages a visitor may read, which open at once. */
+const OPEN_PAGES = [
+  ['/t/dashboard/about', 'about-page'],
+  ['/t/dashboard/shared-data-settings/info', 'shared-data-info'],
+  ['/t/dashboard/tavoro/1/store/gift-cards', 'gift-cards-view-all-page'],
+  ['/t/dashboard/registrables/20001', 'registrable-detailed'],
+] as const;
+
+async function openSignedOut(page: Page, address: string): Promise<void> {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto(address);
+}
+
+for (const address of MEMBER_PAGES) {
+  test(`${address} opened signed out asks to sign in over the home tab`, async ({ page }) => {
+    await openSignedOut(page, address);
+    await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    await expect(page.locator('login-modal')).toHaveCount(1);
+  });
+}
+
+for (const [address, selector] of OPEN_PAGES) {
+  test(`${address} opens for a visitor without a sign-in`, async ({ page }) => {
+    await openSignedOut(page, address);
+    await expect(shownPage(page, selector)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${address}$`));
+    await expect(page.locator('login-modal')).toHaveCount(0);
+  });
+}
+
+test.describe('a sign-in from the prompt opens the page whose address was opened', () => {
+  for (const [address, selector] of [
+    ['/t/dashboard/edit-phones', 'edit-phones'],
+    ['/t/my-profile/signatures', 'signatures-view-all'],
+  ] as const) {
+    test(address, async ({ page, consoleErrors }) => {
+      await openSignedOut(page, address);
+      const modal = page.locator('login-modal');
+      await typeInto(modal, 'Email or username', username);
+      await modal.getByRole('button', { name: 'Next' }).click();
+      await typeInto(modal, 'Password', password);
+      await modal.getByRole('button', { name: 'Login' }).click();
+
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(shownPage(page, selector)).toBeVisible();
+      await expect(modal).toHaveCount(0);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
+
+test('cancelling the prompt leaves the visitor on the home tab, without the member page', async ({ page }) => {
+  await openSignedOut(page, '/t/dashboard/bills');
+  const modal = page.locator('login-modal');
+  await modal.getByRole('button', { name: 'Cancel' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.locator('bills-thisuser-view-all')).toHaveCount(0);
 });

@@ -10,6 +10,7 @@ import { NOTIFICATIONS_SHARED_ROUTES, NOTIFICATIONS_TAB_PAGE } from './notificat
 import { BLOCKED_USERS_ROUTES } from './people/blocked-users/blocked-users.routes';
 import { STORE_SHARED_ROUTES } from './store/store.routes';
 import { PEOPLE_SHARED_ROUTES } from './people/people.routes';
+import { memberPageGate } from './shell';
 import { tabRoutes, type PageLoader } from './shell/tabs/tab.routes';
 
 const peopleTab: PageLoader = () => import('./people/people-tab/people-tab.page').then((m) => m.PeopleTabPage);
@@ -39,21 +40,24 @@ export const TAB_ROUTES: Routes = tabRoutes({
       loadComponent: commentsPage,
     },
     { path: 'comments/:object_type/:object_id/:tavoro_id', title: 'Comments', loadComponent: commentsPage },
-    { path: 'people', title: 'People', loadComponent: peopleTab },
+    { path: 'people', title: 'People', canActivate: [memberPageGate], loadComponent: peopleTab },
     {
       path: 'friends',
       title: 'Friends',
+      canActivate: [memberPageGate],
       loadComponent: () => import('./people/friend-requests/friends-view-all.page').then((m) => m.FriendsViewAllPage),
     },
     {
       path: 'friend-requests',
       title: 'Friend Requests',
+      canActivate: [memberPageGate],
       loadComponent: () =>
         import('./people/friend-requests/friends-requests-view-all.page').then((m) => m.FriendsRequestsViewAllPage),
     },
     {
       path: 'registrables/:idd/attending-friends',
       title: 'Attending Friends',
+      canActivate: [memberPageGate],
       loadComponent: () =>
         import('./people/attending-friends/attending-friends.page').then((m) => m.AttendingFriendsPage),
     },
@@ -61,11 +65,13 @@ export const TAB_ROUTES: Routes = tabRoutes({
     {
       path: 'sales',
       title: 'Purchase History',
+      canActivate: [memberPageGate],
       loadComponent: () => import('./checkout/history/sales-view-all.page').then((m) => m.SalesViewAllPage),
     },
     {
       path: 'sales/:idd',
       title: 'Purchase Details',
+      canActivate: [memberPageGate],
       loadComponent: () => import('./checkout/history/sale-detailed.page').then((m) => m.SaleDetailedPage),
     },
     ...CHAT_SHARED_ROUTES,

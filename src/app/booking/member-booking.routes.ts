@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 
+import { memberPageGate } from '../shell';
+
 const seriesSessions = () => import('./series-sessions/series-sessions.page').then((m) => m.SeriesSessionsPage);
 
 /** The member's own bookings, one-on-one booking, series sessions, misses and cancellation policies. */
@@ -45,6 +47,7 @@ export const MEMBER_BOOKING_ROUTES: Routes = [
   {
     path: 'tavoro/:tavoro_id/misses',
     title: 'Missed Class Policy',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./misses/missed-sessions.page').then((m) => m.MissedSessionsPage),
   },
   {
@@ -55,16 +58,19 @@ export const MEMBER_BOOKING_ROUTES: Routes = [
   {
     path: 'schedule',
     title: 'Upcoming Registrations',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./my-lists/my-schedule.page').then((m) => m.MySchedulePage),
   },
   {
     path: 'past-registrations',
     title: 'Past Registrations',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./my-lists/my-past-registrations.page').then((m) => m.MyPastRegistrationsPage),
   },
   {
     path: 'waitlists',
     title: 'My Waitlists',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./my-lists/my-waitlists.page').then((m) => m.MyWaitlistsPage),
   },
 ];

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import type { PageLoader } from '../shell';
+import { memberPageGate, type PageLoader } from '../shell';
 
 /** The notifications tab's root page, loaded with the tab. */
 export const NOTIFICATIONS_TAB_PAGE: PageLoader = () =>
@@ -11,6 +11,7 @@ export const NOTIFICATIONS_SHARED_ROUTES: Routes = [
   {
     path: 'notification-settings',
     title: 'Notification Settings',
+    canActivate: [memberPageGate],
     loadComponent: () =>
       import('./settings/push-notification-settings.page').then((m) => m.PushNotificationSettingsPage),
   },

@@ -1,13 +1,14 @@
 import type { Routes } from '@angular/router';
 
 import { AppUsersService, EmployeesService } from '../core';
-import { cachedRecordTitle } from '../shell';
+import { cachedRecordTitle, memberPageGate } from '../shell';
 
 /** The people folder's pages that open inside any tab, each loaded on first use. */
 export const PEOPLE_SHARED_ROUTES: Routes = [
   {
     path: 'users/:idd',
     title: cachedRecordTitle(AppUsersService, 'idd', ['first_name', 'last_name'], 'Profile'),
+    canActivate: [memberPageGate],
     loadComponent: () => import('./profiles/user-profile.page').then((m) => m.UserProfilePage),
   },
   {
@@ -23,11 +24,13 @@ export const PEOPLE_SHARED_ROUTES: Routes = [
   {
     path: 'social-settings',
     title: 'Social Settings',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./social-settings/social-settings.page').then((m) => m.SocialSettingsPage),
   },
   {
     path: 'social-settings/view-registrations',
     title: 'View Registrations',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./social-settings/view-registrations.page').then((m) => m.ViewRegistrationsPage),
   },
   {

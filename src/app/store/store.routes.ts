@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Routes } from '@angular/router';
 
 import { CoreUtil } from '../core';
+import { memberPageGate } from '../shell';
 import { cartItemTypeFor, storeTitle } from './components/store-kind';
 
 /** The store page is named after the kind it lists, as its header is. */
@@ -29,22 +30,26 @@ export const STORE_SHARED_ROUTES: Routes = [
   {
     path: 'items',
     title: 'My Items',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./pages/held-items/my-items.page').then((m) => m.MyItemsPage),
   },
   {
     path: 'memberships',
     title: 'Inactive Memberships',
+    canActivate: [memberPageGate],
     loadComponent: () =>
       import('./pages/held-items/memberships-thisuser-view-all.page').then((m) => m.MembershipsThisuserViewAllPage),
   },
   {
     path: 'classpasses',
     title: 'Inactive Class Packs',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./pages/held-items/my-classpasses.page').then((m) => m.MyClasspassesPage),
   },
   {
     path: 'ooo-passes',
     title: 'Inactive One-on-one Packs',
+    canActivate: [memberPageGate],
     loadComponent: () => import('./pages/held-items/my-ooopasses.page').then((m) => m.MyOOOPassesPage),
   },
 ];

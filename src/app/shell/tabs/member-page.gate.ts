@@ -6,9 +6,9 @@ import { TabLoginPrompt } from '../login/tab-login-prompt.service';
 import { OPEN_TAB } from './tabs';
 
 /**
- * Keeps a signed-out visitor out of a member's page that every tab mounts (a page of the member's own chats), which
- * has no member to show and would break. Only an address typed or linked reaches one: the visitor is asked to sign
- * in over the dashboard, and a sign-in opens the page.
+ * Keeps a signed-out visitor out of a member's page that every tab mounts (the member's chats, profile, bills,
+ * bookings, settings…), which has no member to show and would open empty or broken. Only an address typed or
+ * linked reaches one: the visitor is asked to sign in over the dashboard, and a sign-in opens the page.
  */
 export const memberPageGate: CanActivateFn = (_route, state) => {
   if (inject(IamService).isLoggedIn()) return true;
