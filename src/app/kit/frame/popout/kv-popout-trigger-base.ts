@@ -115,7 +115,7 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
   }
 
   /** A panel closed by another trigger opening leaves a dead handle behind; it does not count as open. */
-  private isPanelOpen(): boolean {
+  isPanelOpen(): boolean {
     return !!this.popout && !this.popout.hostView.destroyed;
   }
 

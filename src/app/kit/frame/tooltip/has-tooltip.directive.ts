@@ -20,9 +20,9 @@ import { TooltipData } from './tooltip-data';
 /**
  * Turns an element into a tooltip trigger: a given text, or a help text kept on the server. The tooltip's code
  * comes on first need: its fetch starts when the pointer enters, and a tooltip due before it arrives opens when
- * it does, if the pointer is still on the trigger.
+ * it does, if the pointer is still on the trigger or the trigger was pressed.
  */
-@Directive({ selector: '[has-tooltip],[tooltip-text]' })
+@Directive({ selector: '[has-tooltip],[tooltip-text]', exportAs: 'hasTooltip' })
 export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
   @Input('tooltip-text') text = '';
   @Input('tooltip-identifier') identifier?: string;
@@ -40,6 +40,9 @@ export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
   @Input({ alias: 'tooltip-hover-debounce-ms', transform: numberAttribute }) set hoverDebounceMs(ms: number) {
     this.HOVER_DEBOUNCE_MS = ms;
   }
+
+  /** The open tooltip's text as words, for a live region beside a trigger that is pressed rather than hovered. */
+  spokenText = '';
 
   private readonly tooltipLoader = inject(KvTooltipLoader);
   private readonly errorHandler = inject(ErrorHandler);
@@ -75,7 +78,7 @@ export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
     this.tooltipLoader.load().then(
       () => {
         this.waitingForCode = false;
-        if (this.isHovering && this.enabled) super.open();
+        if ((this.isHovering || this.clicked) && this.enabled) super.open();
       },
       (error: unknown) => {
         this.waitingForCode = false;
@@ -84,7 +87,31 @@ export class HasTooltipDirective extends KvPopoutTriggerBase<TooltipData> {
     );
   }
 
+  /** Enter or Space on a focusable trigger: the tooltip opens at once and stays until closed, or the open one closes. */
+  toggleFromKeyboard(): void {
+    if (this.isPanelOpen()) {
+      this.close();
+      return;
+    }
+    if (!this.enabled) return;
+    this.clicked = true;
+    this.open();
+  }
+
+  /** Escape, or the focus leaving for somewhere outside the tooltip, closes this trigger's own tooltip only. */
+  dismiss(event?: FocusEvent): void {
+    if (!this.isPanelOpen()) return;
+    const to = event?.relatedTarget;
+    if (to instanceof Node && this.popout?.location.nativeElement.contains(to)) return;
+    this.close();
+  }
+
   override addToPopoutData(data: PopoutData): TooltipData {
-    return { ...data, text: this.text, identifier: this.identifier };
+    return {
+      ...data,
+      text: this.text,
+      identifier: this.identifier,
+      announce: (text) => (this.spokenText = text),
+    };
   }
 }

@@ -64,6 +64,7 @@ export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnI
 
   override ngOnDestroy(): void {
     this.closed = true;
+    this.data.announce?.('');
     super.ngOnDestroy();
   }
 
@@ -71,5 +72,12 @@ export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnI
     this.content = this.htmlSanitizer.toSafeHtml(markup);
     this.loading = false;
     this.setupPosition();
+    this.data.announce?.(textOf(this.htmlSanitizer.sanitize(markup)));
   }
+}
+
+/** The words of cleaned markup, read in an inert document so that nothing in it loads or runs. */
+function textOf(markup: string): string {
+  const text = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
 }

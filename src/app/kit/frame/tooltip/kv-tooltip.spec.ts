@@ -67,7 +67,7 @@ describe('kv-tooltip with a server help text', () => {
     );
     await flushMicrotasks();
 
-    const trigger = fixture.nativeElement.querySelector('kv-icon') as HTMLElement;
+    const trigger = fixture.nativeElement.querySelector('button') as HTMLElement;
     trigger.dispatchEvent(new MouseEvent('mouseenter'));
     trigger.dispatchEvent(new MouseEvent('click'));
     await openAndSettle();
@@ -86,10 +86,75 @@ describe('kv-tooltip with a server help text', () => {
     fixture.detectChanges();
     http.expectOne(() => true).flush(envelope({ items: [] }));
     await flushMicrotasks();
-    const trigger = fixture.nativeElement.querySelector('kv-icon') as HTMLElement;
+    const trigger = fixture.nativeElement.querySelector('button') as HTMLElement;
     trigger.dispatchEvent(new MouseEvent('mouseenter'));
     await openAndSettle();
     expect(tooltipBox()?.innerHTML).toBe('');
     expect(tooltipBox()?.classList).not.toContain('invisible');
+  });
+
+  describe('by keyboard', () => {
+    async function helpButton(): Promise<{ button: HTMLButtonElement; spoken: () => string | null }> {
+      const fixture = TestBed.createComponent(HelpHostComponent);
+      fixture.detectChanges();
+      http
+        .expectOne(() => true)
+        .flush(envelope({ items: [{ id: 4, identifier: 'company-wide-tags', content: 'Shared <b>by all</b>' }] }));
+      await flushMicrotasks();
+      const button = fixture.nativeElement.querySelector('button') as HTMLButtonElement;
+      const spoken = () => {
+        fixture.detectChanges();
+        return fixture.nativeElement.querySelector('[aria-live="polite"]')?.textContent ?? null;
+      };
+      return { button, spoken };
+    }
+
+    async function press(button: HTMLElement, key: string): Promise<KeyboardEvent> {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      button.dispatchEvent(event);
+      await flushMicrotasks();
+      vi.runOnlyPendingTimers();
+      vi.runOnlyPendingTimers();
+      return event;
+    }
+
+    it.each(['Enter', ' '])(
+      'a focusable "Help" button opens on %j at once, says its text, and closes on the same key',
+      async (key) => {
+        const { button, spoken } = await helpButton();
+        expect(button.getAttribute('aria-label')).toBe('Help');
+        expect(button.getAttribute('aria-expanded')).toBe('false');
+        expect(spoken()).toBe('');
+
+        const opening = await press(button, key);
+        // No click follows the key, which would count as a tap outside the help and close it again.
+        expect(opening.defaultPrevented).toBe(true);
+        expect(tooltipBox()?.innerHTML).toBe('Shared <b>by all</b>');
+        expect(spoken()).toBe('Shared by all');
+        expect(button.getAttribute('aria-expanded')).toBe('true');
+
+        await press(button, key);
+        expect(tooltipBox()).toBeNull();
+        expect(spoken()).toBe('');
+        expect(button.getAttribute('aria-expanded')).toBe('false');
+      },
+    );
+
+    it.each([
+      ['Escape', (button: HTMLElement) => press(button, 'Escape')],
+      [
+        'the focus leaving',
+        async (button: HTMLElement) => {
+          button.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: document.body }));
+        },
+      ],
+    ])('%s closes the open help', async (_case, leave) => {
+      const { button, spoken } = await helpButton();
+      await press(button, 'Enter');
+      expect(tooltipBox()).not.toBeNull();
+      await leave(button);
+      expect(tooltipBox()).toBeNull();
+      expect(spoken()).toBe('');
+    });
   });
 });

@@ -4,4 +4,6 @@ import { PopoutData } from '../popout/popout-data';
 export interface TooltipData extends PopoutData {
   text: string;
   identifier?: string;
+  /** Told the tooltip's text, as words, once it shows, and an empty text once it goes away. */
+  announce?: (text: string) => void;
 }
