@@ -189,6 +189,7 @@ test('after a membership the member sets autopay, asked before it is removed, an
   await expect(page.locator('ion-toast')).toContainText('Autopay updated successfully');
   await expect(autopay.getByText('Autopay is active')).toBeVisible();
   await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
+  await expect(autopay.getByRole('button', { name: /Visa 4242/, pressed: true })).toBeVisible();
   // The green state line and the chosen card's expiry on its selected row stay readable, once the toast is gone.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   expect(await seriousViolations(page)).toEqual([]);

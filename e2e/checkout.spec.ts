@@ -28,9 +28,14 @@ test('the $50.00 pack paid with the account balance and a card, once', async ({ 
   await expect(offers.first()).toContainText('Account Balance');
   await expect(offers.first()).toContainText('$30.00');
 
+  const balance = (pressed: boolean) => section.getByRole('button', { name: /Account Balance/, pressed });
+  await expect(balance(false)).toBeVisible();
   await offers.first().click();
   await expect(section.getByText('Applied')).toBeVisible();
   await expect(amountLine(section, 'Remaining Due:')).toContainText('$20.00');
+  // A screen reader hears which tender is chosen, as the row's tint shows it.
+  await expect(balance(true)).toBeVisible();
+  await expect(balance(false)).toHaveCount(0);
   await section.locator('kv-ion-payment-method-preview', { hasText: 'Account Balance' }).first().click();
   await expect(section.getByText('Applied')).toHaveCount(0);
   await section.locator('.offers kv-ion-payment-method-preview').first().click();

@@ -68,6 +68,7 @@ interface AutopayRecord {
           [type]="method.type"
           [id]="method.id"
           [selected]="isActive(method.id)"
+          choice
           (onSelected)="updatePM(method.id)"
         />
       }

@@ -16,7 +16,7 @@ const SAVED_KINDS: readonly string[] = [PaymentType.saved_card, PaymentType.manu
   imports: [DollarsPipe, KvIconComponent, KvPaymentRowComponent],
   template: `
     @if (!loading && type !== null) {
-      <kv-payment-row [picture]="picture" [icon]="icon" [selected]="selected" (clicked)="select()">
+      <kv-payment-row [picture]="picture" [icon]="icon" [selected]="selected" [choice]="choice" (clicked)="select()">
         <span class="middle">
           <span class="description">{{ description }}</span>
           @if (expiry) {
@@ -57,6 +57,8 @@ export class KvIonPaymentMethodPreviewComponent implements OnChanges {
   @Input({ alias: 'max-amount' }) maxAmount: number | null = null;
   @Input({ alias: 'right-icon' }) rightIcon: string | null = null;
   @Input({ transform: booleanAttribute }) selected = false;
+  /** The row is one of the methods the member chooses between, so its chosen state is told, not only shown. */
+  @Input({ transform: booleanAttribute }) choice = false;
   @Output() readonly onSelected = new EventEmitter<PaymentMethodSelection>();
 
   description = '';

@@ -2,12 +2,21 @@ import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angul
 
 import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
 
-/** A tappable tender row: the card picture or the tender's icon, then whatever the row shows beside it. */
+/**
+ * A tappable tender row: the card picture or the tender's icon, then whatever the row shows beside it. A row that
+ * is one of a choice tells a screen reader whether it is the chosen one; a row that only opens something does not.
+ */
 @Component({
   selector: 'kv-payment-row',
   imports: [KvButtonComponent, KvIconComponent],
   template: `
-    <kv-button class="item" [selected]="selected" [disabled-soft]="disabledSoft" (clicked)="clicked.emit()">
+    <kv-button
+      class="item"
+      [selected]="selected"
+      [aria-pressed]="choice ? selected : undefined"
+      [disabled-soft]="disabledSoft"
+      (clicked)="clicked.emit()"
+    >
       <span class="row">
         <span class="left">
           @if (picture) {
@@ -47,6 +56,7 @@ export class KvPaymentRowComponent {
   @Input() picture: string | null = null;
   @Input() icon: string | null = null;
   @Input({ transform: booleanAttribute }) selected = false;
+  @Input({ transform: booleanAttribute }) choice = false;
   @Input({ alias: 'disabled-soft', transform: booleanAttribute }) disabledSoft = false;
   @Output() readonly clicked = new EventEmitter<void>();
 }

@@ -62,6 +62,15 @@ describe('payment methods', () => {
       row.select();
       expect(selected).toEqual([{ id: 5, type: PaymentType.account_balance, max_amount: 1000 }]);
     });
+
+    it.each([
+      ['a chosen row of a choice', { choice: true, selected: true }, 'true'],
+      ['another row of a choice', { choice: true, selected: false }, 'false'],
+      ['a row that opens its method', { choice: false, selected: false }, null],
+    ])('%s: %j is told as aria-pressed %s', async (_case, state, pressed) => {
+      const { element } = await rowOf({ type: PaymentType.account_balance, id: 5, ...state });
+      expect(element.querySelector('button')?.getAttribute('aria-pressed')).toBe(pressed);
+    });
   });
 
   describe('billing zip modal', () => {
