@@ -1,7 +1,8 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnInit } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 
 import {
+  focusIsNowhere,
   KvButtonComponent,
   KvModalBase,
   KvModalBodyComponent,
@@ -14,6 +15,8 @@ import { PickDateCalendar } from './pick-date-calendar';
 import { PickDateModalData, PickDateModalResult } from './pick-date-types';
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+/** The first cell of the shown month, year or decade; the grid's leading cells belong to the one before. */
+const FIRST_CELL = '.cell:not(.otherMonth)';
 
 /** The small calendar of the date control, with a day, a month and a year view. */
 @Component({
@@ -31,6 +34,8 @@ export class KvDatepickerPickDateModalComponent
 
   calendar!: PickDateCalendar;
 
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
   constructor() {
     super('Select Date');
   }
@@ -44,8 +49,41 @@ export class KvDatepickerPickDateModalComponent
     if (result) this.finish(result);
   }
 
+  chooseMonth(date: Dayjs): void {
+    this.calendar.chooseMonth(date);
+    this.focusNewView();
+  }
+
+  chooseYear(date: Dayjs): void {
+    this.calendar.chooseYear(date);
+    this.focusNewView();
+  }
+
+  showMonths(): void {
+    this.calendar.showMonths();
+    this.focusNewView();
+  }
+
+  showYears(fromDayView: boolean): void {
+    this.calendar.showYears(fromDayView);
+    this.focusNewView();
+  }
+
   chooseAllTime(): void {
     this.finish({ selected_date: false });
+  }
+
+  /**
+   * A change of view redraws the calendar under the pressed button, which takes the focus with it: the focus moves
+   * to the new view's chosen cell, or the first of its period, instead of falling to the page behind the dialog.
+   */
+  private focusNewView(): void {
+    setTimeout(() => {
+      if (!focusIsNowhere()) return;
+      const grid = this.host.nativeElement.querySelector('.grid');
+      const cell = grid?.querySelector<HTMLElement>('.cell.selected') ?? grid?.querySelector<HTMLElement>(FIRST_CELL);
+      cell?.focus({ preventScroll: true });
+    });
   }
 
   private finish(result: PickDateModalResult): void {

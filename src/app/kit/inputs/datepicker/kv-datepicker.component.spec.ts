@@ -139,6 +139,21 @@ describe('kv-datepicker-pick-date-modal', () => {
     expect(root.querySelector('.header .heading')?.textContent?.trim()).toBe('May');
   });
 
+  it('keeps the focus in the calendar when a pressed year, month or heading redraws it', () => {
+    vi.useFakeTimers();
+    const { root, press } = renderModal({ open_to: 'year', viewing_date: '1990-01-01' });
+    const pressFocused = (selector: string, index = 0) => {
+      root.querySelectorAll<HTMLElement>(selector)[index].focus();
+      press(selector, index);
+      vi.runOnlyPendingTimers();
+      return document.activeElement;
+    };
+    expect(pressFocused('.cell.year', 2)?.getAttribute('aria-label')).toBe('January 1992');
+    expect(pressFocused('.cell.month', 4)?.getAttribute('aria-label')).toBe('Friday, May 1, 1992');
+    expect(pressFocused('.header .heading', 0)?.getAttribute('aria-label')).toBe('January 1992');
+    vi.useRealTimers();
+  });
+
   it('offers "All Time" when all dates are allowed', () => {
     const { modal, press } = renderModal({ enableAllTime: true });
     press('.all-time button');
