@@ -234,6 +234,21 @@ test('deleting the account: three steps, the typed word, then signed out with no
   expect(signIn.response.success).toBe(false);
 });
 
+test('by keyboard, each "Continue" of the account deletion hands the focus to the next step\'s heading', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/delete-account');
+  const deletion = shownPage(page, 'delete-account-page');
+  for (const heading of ['This will NOT delete your Studio Profile', 'This action cannot be undone']) {
+    await deletion.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(deletion.getByRole('heading', { name: heading })).toBeFocused();
+  }
+  await page.keyboard.press('Tab');
+  await expect(deletion.locator('input[placeholder="Type \'Delete\' to continue..."]')).toBeFocused();
+});
+
 test('the help page for people without an account opens the composer to the support address only', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.addInitScript(() => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, Stepper } from '../../kit/frame';
+import { focusLandmark, KvButtonComponent, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, FarewellMessageService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 
@@ -45,6 +45,7 @@ export class DeleteAccountPage {
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly farewell = inject(FarewellMessageService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly Step = DeleteAccountStep;
   readonly stepper = new Stepper<DeleteAccountStep>(DeleteAccountStep.What);
@@ -53,6 +54,18 @@ export class DeleteAccountPage {
 
   canDelete(): boolean {
     return confirmsDeletion(this.delete_text.value);
+  }
+
+  /**
+   * The pressed "Continue" goes with its step: the next step's heading takes the focus, so the keyboard and a
+   * screen reader go on from the top of that step instead of from the start of the page.
+   */
+  continueTo(step: DeleteAccountStep): void {
+    this.stepper.goToStep(step);
+    setTimeout(() => {
+      const heading = this.host.nativeElement.querySelector<HTMLElement>('h2');
+      if (heading) focusLandmark(heading);
+    });
   }
 
   gotoUpcomingRegistrations(): void {
