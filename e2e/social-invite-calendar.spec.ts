@@ -272,6 +272,38 @@ test('the smiley button offers five emotes, emits "‼️" for ":bangbang:", ope
   await expect(reacted).toHaveText('Reacted: :bangbang: ‼️ U+203C U+FE0F');
 });
 
+test('by keyboard, the smiley button\'s emotes take the focus, Escape or a choice gives it back, and "More emojis" opens on its search', async ({
+  page,
+}) => {
+  await page.goto(GALLERY);
+  const smiley = page.locator('kv-quick-emote-popout-button button');
+  const popout = page.locator('kv-quick-emote-popout');
+  const reacted = page.locator('gallery-social-actions .reacted');
+
+  await smiley.focus();
+  await page.keyboard.press('Enter');
+  await expect(popout.getByRole('button', { name: ':+1:' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(popout).toHaveCount(0);
+  await expect(smiley).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(popout.getByRole('button', { name: ':+1:' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(popout).toHaveCount(0);
+  await expect(smiley).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await popout.getByRole('button', { name: 'More emojis' }).focus();
+  await page.keyboard.press('Enter');
+  const search = popout.locator('em-emoji-picker input[type="search"]');
+  await expect(search).toBeFocused();
+  await page.keyboard.type('bangbang');
+  await page.keyboard.press('Enter');
+  await expect(popout).toHaveCount(0);
+  await expect(reacted).toHaveText('Reacted: :bangbang: ‼️ U+203C U+FE0F');
+  await expect(smiley).toBeFocused();
+});
+
 test('"Change Profile Picture" keeps "Save" disabled while the new picture uploads, then hands back its id', async ({
   page,
 }) => {

@@ -4,6 +4,8 @@ import type { Emote } from './emote';
 export interface EmojiPickerOptions {
   title?: string;
   previewEmoji?: string;
+  /** Puts the focus in the picker's search field once it is drawn. */
+  autoFocus?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export async function mountEmojiPicker(
     set: 'native',
     theme: 'light',
     previewEmoji: options.previewEmoji ?? 'point_up',
+    autoFocus: options.autoFocus ?? false,
     // The title is the text the preview shows until an emoji is pointed at.
     i18n: options.title ? { ...texts, pick: options.title } : texts,
     onEmojiSelect: (picked: PickedEmoji) => onPick(emoteOf(picked)),

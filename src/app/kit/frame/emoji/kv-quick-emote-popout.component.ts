@@ -1,6 +1,7 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild } from '@angular/core';
 
 import { KvIconComponent } from '../icons/kv-icon.component';
+import { tabsOutOf } from '../modal/tabbable';
 import { KvPopoutBase } from '../popout/kv-popout-base';
 import { mountEmojiPicker } from './emoji-picker';
 import { QUICK_EMOTES, type Emote } from './emote';
@@ -11,7 +12,11 @@ export interface QuickEmoteResult {
   emoji?: Emote;
 }
 
-/** Five quick emotes above their button, and "more", which widens the panel into the full picker. */
+/**
+ * Five quick emotes above their button, and "more", which widens the panel into the full picker. The focus goes
+ * into the panel when it opens, Escape or tabbing out of the emotes closes it, and a panel closed from inside gives
+ * the focus back to its button.
+ */
 @Component({
   selector: 'kv-quick-emote-popout',
   imports: [KvEmojiComponent, KvIconComponent],
@@ -80,7 +85,7 @@ export interface QuickEmoteResult {
     }
   `,
 })
-export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit, OnDestroy {
+export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit, AfterViewInit, OnDestroy {
   override ON_TOP = true;
   override CLOSE_ON_MOUSE_LEAVE = false;
   override data_out: QuickEmoteResult = {};
@@ -94,6 +99,27 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
     this.setupPosition();
   }
 
+  /** The panel lies at the end of the page: without this a keyboard would reach it only past everything else. */
+  ngAfterViewInit(): void {
+    setTimeout(() => this.popout?.nativeElement.querySelector<HTMLElement>('.emote')?.focus({ preventScroll: true }));
+  }
+
+  /** Escape, or Tab past the emotes either way, closes the panel; the end of the page lies beyond it. */
+  @HostListener('keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    const box = this.popout?.nativeElement;
+    if (event.key !== 'Escape' && !(box && !this.full && tabsOutOf(box, event))) return;
+    event.preventDefault();
+    this.closeIt();
+  }
+
+  /** A close from inside the panel (a choice, Escape) takes its focused button away: the focus goes back to the opener. */
+  override closeIt(): void {
+    const hadFocus = this.popout?.nativeElement.contains(document.activeElement) ?? false;
+    super.closeIt();
+    if (hadFocus) this.data.host.nativeElement.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  }
+
   choose(emote: Emote): void {
     this.data_out = { emoji: emote };
     this.closeIt();
@@ -103,6 +129,8 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
     this.full = true;
     this.removePicker = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => this.choose(emote), {
       title: 'Pick your emoji…',
+      // "More" goes with the quick emotes: the focus moves on to the picker's search instead of the page.
+      autoFocus: true,
     });
     this.setupPosition();
   }
