@@ -55,6 +55,19 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
   await expect(page.getByText('Awesome!')).toHaveCount(0);
 });
 
+test('by keyboard, "Continue" hands the focus to the recipient step\'s heading, and Tab goes on to its first field', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Who are we sending this gift card to?' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Recipient Full Name' })).toBeFocused();
+});
+
 test('a class as a gift: its drop-in price, no amount button and a message naming it', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=1');
   await expect(page.getByText('to be used on')).toBeVisible();

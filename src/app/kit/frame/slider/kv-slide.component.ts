@@ -1,4 +1,4 @@
-import { Component, HostBinding, signal } from '@angular/core';
+import { Component, ElementRef, HostBinding, inject, signal } from '@angular/core';
 
 /** One slide of a `kv-slider`; only the active one is seen and takes presses. */
 @Component({
@@ -33,6 +33,7 @@ import { Component, HostBinding, signal } from '@angular/core';
 export class KvSlideComponent {
   /** A signal, so that the slider may switch slides while its content is being checked. */
   private readonly activeState = signal(false);
+  readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
   @HostBinding('class.active') get active(): boolean {
     return this.activeState();

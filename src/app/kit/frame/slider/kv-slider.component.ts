@@ -14,10 +14,14 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { focusIsNowhere } from '../focus/focus-place';
+import { focusLandmark } from '../focus/screen-landmark';
 import { KvInfiniteScrollLoaderComponent } from '../loaders/kv-infinite-scroll-loader.component';
 import { KvInfiniteScrollBase } from '../stepper/kv-infinite-scroll-base';
 import { Stepper } from '../stepper/stepper';
 import { KvSlideComponent } from './kv-slide.component';
+
+const SLIDE_HEADINGS = 'h1, h2, h3, h4, [role="heading"]';
 
 /** Shows one `kv-slide` at a time, cross-fading between them, and remembers the slides visited. */
 @Component({
@@ -66,12 +70,14 @@ export class KvSliderComponent extends KvInfiniteScrollBase implements OnInit, A
   }
 
   gotoSlide(index: number, fromBack = false): void {
+    const left = this.slides.find((slide) => slide.element.nativeElement.contains(document.activeElement));
     this.slides.forEach((slide) => slide.setActive(false));
     this.slides.get(index)?.setActive(true);
     this.current_slide = index;
     this.onSlideChanged.emit(index);
     this.area.nativeElement.scrollTop = 0;
     if (!fromBack) this.slide_history.push(index);
+    if (left && index !== this.slides.toArray().indexOf(left)) this.focusSlide(index, left);
   }
 
   back(): void {
@@ -101,6 +107,20 @@ export class KvSliderComponent extends KvInfiniteScrollBase implements OnInit, A
 
   hasPrevious(): boolean {
     return this.current_slide - 1 >= 0;
+  }
+
+  /**
+   * The slide left holding the focus turns inert and drops it: once the new slide is drawn, its first heading, or
+   * the slide itself, takes the focus, unless something else (a modal's own step handling) has taken it already.
+   */
+  private focusSlide(index: number, left: KvSlideComponent): void {
+    setTimeout(() => {
+      if (!focusIsNowhere() && !left.element.nativeElement.contains(document.activeElement)) return;
+      const slide = this.slides.get(index)?.element.nativeElement;
+      const target =
+        slide?.querySelector<HTMLElement>(SLIDE_HEADINGS) ?? slide?.querySelector<HTMLElement>('.slide-box');
+      if (target) focusLandmark(target);
+    });
   }
 
   override ngOnDestroy(): void {

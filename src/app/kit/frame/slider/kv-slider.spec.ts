@@ -22,6 +22,24 @@ class SliderHostComponent {
   stepper = new Stepper(0);
 }
 
+@Component({
+  imports: [KvSliderComponent, KvSlideComponent],
+  template: `
+    <kv-slider [stepper]="stepper">
+      <kv-slide><button type="button" (click)="stepper.goToStep(1)">Continue</button></kv-slide>
+      <kv-slide
+        ><h2>Who is it for?</h2>
+        <button type="button" (click)="stepper.goToStep(2)">Send</button></kv-slide
+      >
+      <kv-slide><p>Sent</p></kv-slide>
+    </kv-slider>
+    <button type="button" class="outside">Outside</button>
+  `,
+})
+class SteppedSlidesComponent {
+  stepper = new Stepper(0);
+}
+
 describe('kv-slider', () => {
   function setup(start = 0): { slider: KvSliderComponent; host: SliderHostComponent; active: () => string } {
     const fixture = TestBed.createComponent(SliderHostComponent);
@@ -86,5 +104,28 @@ describe('kv-slider', () => {
     expect(slider.hasBack()).toBe(false);
     slider.next();
     expect(slider.current_slide).toBe(3);
+  });
+
+  it("hands the focus of a slide it leaves to the next slide's heading, else to that slide, and leaves other focus alone", () => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(SteppedSlidesComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const press = (label: string): Element | null => {
+      const button = [...root.querySelectorAll('button')].find((candidate) => candidate.textContent === label)!;
+      button.focus();
+      button.click();
+      fixture.detectChanges();
+      vi.runOnlyPendingTimers();
+      return document.activeElement;
+    };
+    expect(press('Continue')?.textContent).toBe('Who is it for?');
+    expect(press('Send')?.classList).toContain('slide-box');
+    fixture.componentInstance.stepper.goBack();
+    (root.querySelector('.outside') as HTMLElement).focus();
+    fixture.componentInstance.stepper.goToStep(1);
+    vi.runOnlyPendingTimers();
+    expect(document.activeElement?.textContent).toBe('Outside');
+    vi.useRealTimers();
   });
 });
