@@ -107,12 +107,26 @@ export class KvSelectDropdownComponent
     this.data.close();
   }
 
-  /** Tab past either end closes the list and goes on from the select's button, as if the list sat beside it. */
+  /**
+   * The arrow keys, Home and End move between the rows, as in any list box. Tab past either end closes the list
+   * and goes on from the select's button, as if the list sat beside it.
+   */
   @HostListener('keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
+    if (this.moveAmongRows(event)) return;
     if (!tabsOutOf(this.popout.nativeElement, event)) return;
     this.data.host.focus({ preventScroll: true });
     this.data.close();
+  }
+
+  private moveAmongRows(event: KeyboardEvent): boolean {
+    const rows = Array.from(this.popout.nativeElement.querySelectorAll<HTMLElement>('.option'));
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const to = rowAfterKey(event.key, at, rows.length);
+    if (to === null) return false;
+    event.preventDefault();
+    rows[to]?.focus();
+    return true;
   }
 
   private firstRow(): HTMLElement | null {
@@ -125,6 +139,23 @@ export class KvSelectDropdownComponent
   @HostListener('window:touchend', ['$event'])
   onReleaseAnywhere(event: Event): void {
     if (!this.popout.nativeElement.contains(event.target as Node | null)) this.data.close();
+  }
+}
+
+/** The row a list-box key moves to from row `at` (-1: from outside the rows, as the search field); null: not such a key. */
+function rowAfterKey(key: string, at: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(at + 1, count - 1);
+    case 'ArrowUp':
+      return at < 0 ? null : Math.max(at - 1, 0);
+    case 'Home':
+      return at < 0 ? null : 0;
+    case 'End':
+      return at < 0 ? null : count - 1;
+    default:
+      return null;
   }
 }
 

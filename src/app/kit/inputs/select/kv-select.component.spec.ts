@@ -193,6 +193,23 @@ describe('kv-select', () => {
       expect(expanded()).toEqual(['listbox', 'false']);
     });
 
+    it.each([
+      ['ArrowDown', 1, 2],
+      ['ArrowDown', 2, 2],
+      ['ArrowUp', 1, 0],
+      ['ArrowUp', 0, 0],
+      ['End', 0, 2],
+      ['Home', 2, 0],
+    ])('%s on row %i moves the focus to row %i', (key, from, to) => {
+      render(numbered(3));
+      open();
+      rows()[from].focus();
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      rows()[from].dispatchEvent(event);
+      expect(document.activeElement).toBe(rows()[to]);
+      expect(event.defaultPrevented).toBe(true);
+    });
+
     it('choosing a row gives the focus back to the box', () => {
       render(numbered(3));
       open();
