@@ -52,6 +52,23 @@ describe('kv-tab-select', () => {
     expect(host.announced).toEqual([1]);
   });
 
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowUp', 2, 1],
+  ])('%s on segment %i chooses segment %i and moves the focus there', (key, from, to) => {
+    const { fixture, host, selected } = setup();
+    const segments = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('kv-tab-option button');
+    segments[from].focus();
+    segments[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    vi.runAllTimers();
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(segments[to]);
+    expect(host.control.value).toBe(to);
+    expect(selected().indexOf(true)).toBe(to);
+  });
+
   it('shows a value the form writes and announces it; the same value again announces nothing', () => {
     const { fixture, host, selected } = setup();
     host.control.setValue(2);

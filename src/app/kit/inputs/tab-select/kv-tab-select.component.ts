@@ -1,9 +1,19 @@
-import { AfterContentInit, Component, ContentChildren, forwardRef, OnDestroy, QueryList } from '@angular/core';
+import {
+  AfterContentInit,
+  Component,
+  ContentChildren,
+  forwardRef,
+  HostListener,
+  OnDestroy,
+  QueryList,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { KvInputBase, provideKvInput } from '../../frame';
 import { KvInputErrorsComponent, KvInputLabelComponent } from '../text';
 import { KvTabGroup, KvTabOptionComponent } from './kv-tab-option.component';
+
+const SEGMENT_STEPS: Partial<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /** A form field offering a few choices as a row of joined segments; its value is the chosen segment's value. */
 @Component({
@@ -49,6 +59,19 @@ export class KvTabSelectComponent<V = unknown> extends KvInputBase<V> implements
 
   private optionChoices = new Subscription();
   private optionsWatch?: Subscription;
+
+  /** The arrow keys move to the segment beside the focused one and choose it, round the row, as in a radio group. */
+  @HostListener('keydown', ['$event'])
+  onKeydown(event: KeyboardEvent): void {
+    const step = SEGMENT_STEPS[event.key];
+    const segments = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('.segment'));
+    const at = segments.indexOf(document.activeElement as HTMLElement);
+    if (step === undefined || at < 0) return;
+    event.preventDefault();
+    const next = segments[(at + step + segments.length) % segments.length];
+    next.focus();
+    next.click();
+  }
 
   ngAfterContentInit(): void {
     this.wireOptions();
