@@ -141,6 +141,39 @@ test('"Log Out" deep in a member tab restarts the app from where it started: the
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
 
+test('"Log Out" while a token renewal is on its way stays signed out when the renewal lands before the restart', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto('/t/my-profile/more');
+  const logOut = page.getByRole('button', { name: 'Log Out' });
+  await expect(logOut).toBeVisible();
+
+  // A slow connection: the renewal answers after the tap, and the restarted page arrives after the renewal.
+  await testSwitch(standIn, 'expire-tokens');
+  const slowly = (delay: number) => new Promise((done) => setTimeout(done, delay));
+  await page.route('**/tokens/refresh/', async (route) => {
+    await slowly(1500);
+    await route.continue();
+  });
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() === 'document') await slowly(3000);
+    await route.fallback();
+  });
+  const renewal = page.waitForRequest('**/tokens/refresh/');
+  await openTab(page, 'Chat');
+  await renewal;
+  await openTab(page, 'My Profile');
+  await logOut.click();
+
+  await expect(page.getByText('Logged out successfully')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await storedValue(page, 'api_token')).toBeNull();
+});
+
 test('"Log Out" after a start by a share link restarts at the home tab of the Tavoro now current, keeping the widget', async ({
   page,
   standIn,

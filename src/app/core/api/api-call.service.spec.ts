@@ -254,6 +254,22 @@ describe('ApiCallService', () => {
       expect(bed.keyValueStore.has('api_expiration')).toBe(false);
       expect(ended).toHaveBeenCalledTimes(1);
     });
+
+    it('a renewal that lands after the member signed out stores no token and fails what it held', async () => {
+      const { ended, held, later, upload, refresh } = holdWorkThroughRefresh();
+      bed.keyValueStore.remove('api_token');
+      bed.keyValueStore.remove('api_expiration');
+      refresh.flush(envelope({ token: NEW_TOKEN, expiration_datetime: '2031-01-01 00:00:00' }));
+
+      expect(bed.keyValueStore.has('api_token')).toBe(false);
+      expect(bed.keyValueStore.has('api_expiration')).toBe(false);
+      for (const reply of [await held, await later]) {
+        expect(reply).toEqual({ success: false, errors: [{ msg: FAILURE_MESSAGES.session }], data: { items: [] } });
+      }
+      await expect(upload).rejects.toThrow('A problem occured');
+      expect(apiCall.refreshingToken).toBe(false);
+      expect(ended).not.toHaveBeenCalled();
+    });
   });
 
   describe('a refresh that never reached the server', () => {

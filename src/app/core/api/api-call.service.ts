@@ -47,6 +47,7 @@ export class ApiCallService {
     persistentFields: () => this.persistentExtraData,
     release: (held) => this.release(held),
     giveUp: (held) => this.giveUp(held),
+    failEnded: (held) => this.failEnded(held),
     failUnsent: (held, status) => this.failUnsent(held, status),
     logHttpError: (error, method, endpoint) => this.handleHttpErrors(error, method, endpoint),
   });
@@ -330,11 +331,16 @@ export class ApiCallService {
 
   /** A refresh that failed: every held request and upload fails, and the member is signed out. */
   private giveUp(held: readonly HeldWork[]): void {
+    this.failEnded(held);
+    this.sessionEndedSubject.next();
+  }
+
+  /** Every held request and upload fails as work of a session that has ended. */
+  private failEnded(held: readonly HeldWork[]): void {
     for (const work of held) {
       if ('upload' in work) work.upload.reject(new Error(UPLOAD_FAILED));
       else work.request.resolve(failedResponse(FAILURE_MESSAGES.session));
     }
-    this.sessionEndedSubject.next();
   }
 
   private resend(request: QueuedRequest, source: ApiRequestData = request.source): void {

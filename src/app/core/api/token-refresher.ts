@@ -29,6 +29,8 @@ export interface TokenRefresherHost {
   release(held: readonly HeldWork[]): void;
   /** The token could not be renewed and is forgotten: fail the held work and end the session. */
   giveUp(held: readonly HeldWork[]): void;
+  /** The session the renewal was for has already ended: fail the held work, as the session's own. */
+  failEnded(held: readonly HeldWork[]): void;
   /** The refresh never reached the server (503 when it is down for maintenance): fail the held work only. */
   failUnsent(held: readonly HeldWork[], status: number): void;
   logHttpError(error: HttpErrorResponse, method: string, endpoint: string): void;
@@ -80,18 +82,19 @@ export class TokenRefresher {
   /** Renews the token; the work held meanwhile is released or failed when the reply lands. */
   refresh(): void {
     this.refreshing = true;
+    const token = this.keyValueStore.get(API_TOKEN_KEY);
     const body = {
-      token: this.keyValueStore.get(API_TOKEN_KEY),
+      token,
       expiration_datetime: this.keyValueStore.get(API_EXPIRATION_KEY),
       ...this.host.persistentFields(),
     };
     const headers = { 'Content-Type': 'application/json' };
     this.http.post<unknown>(`${this.host.apiUrl()}/tokens/refresh/`, body, { headers }).subscribe({
-      next: (reply) => this.answered(reply),
+      next: (reply) => this.answered(reply, token),
       error: (error: HttpErrorResponse) => {
         // A refusal that still carries the platform's envelope is an answer about the token.
         if (error.status !== 503 && isEnvelope(error.error)) {
-          this.answered(error.error);
+          this.answered(error.error, token);
           return;
         }
         this.host.logHttpError(error, 'POST', '/tokens/refresh/');
@@ -100,7 +103,13 @@ export class TokenRefresher {
     });
   }
 
-  private answered(reply: unknown): void {
+  private answered(reply: unknown, renewing: string | null): void {
+    // A sign-out while the renewal was on its way ended that session: its new token would sign the member back in.
+    if (this.keyValueStore.get(API_TOKEN_KEY) !== renewing) {
+      this.refreshing = false;
+      this.host.failEnded(this.takeHeld());
+      return;
+    }
     const code = isEnvelope(reply) ? reply.auth_status.code : null;
     const renewed = isEnvelope(reply) ? (reply.response.data as RefreshedToken | undefined) : undefined;
     if (code === AuthStatusCode.Success && renewed?.token) {
