@@ -40,6 +40,11 @@ describe('text routines', () => {
     ['www.example.com', 'http://www.example.com'],
     ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
     ['http://a.b', 'http://a.b'],
+    ['mailto:desk@studio.test', 'mailto:desk@studio.test'],
+    ['ftp://files.studio.test/a', 'ftp://files.studio.test/a'],
+    ['news:comp.lang', 'news:comp.lang'],
+    ['javascript:alert(1)', 'http://javascript:alert(1)'],
+    ['data:text/html,x', 'http://data:text/html,x'],
   ])('addURLProtocol(%s) is %s', (address, expected) => {
     expect(addURLProtocol(address)).toBe(expected);
   });

@@ -31,11 +31,16 @@ export function setCharAt(text: string, index: number, character: string): strin
   return text.substring(0, index) + character + text.substring(index + 1);
 }
 
-/** Puts "http://" before an address that starts with neither web scheme. */
+/**
+ * Schemes an address may keep: the web's, and those a message marks as links (mail, news, file transfer). Any
+ * other, "javascript:" among them, gets "http://" in front and so cannot run.
+ */
+const KEPT_SCHEMES = /^(?:https?:\/\/|ftp:\/\/|mailto:|news:)/i;
+
+/** Puts "http://" before an address that does not start with a scheme it may keep. */
 export function addURLProtocol(address: string | null | undefined): string {
   if (!address) return '';
-  const lower = address.toLowerCase();
-  return lower.startsWith('http://') || lower.startsWith('https://') ? address : `http://${address}`;
+  return KEPT_SCHEMES.test(address) ? address : `http://${address}`;
 }
 
 const EMAIL_PATTERN =
