@@ -1,7 +1,8 @@
+import { zoneOffsetSeconds } from './zone-offset';
+
 const SECOND_MS = 1000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
-const DAY_SECONDS = 86_400;
 const WEEK_MS = 7 * DAY_MS;
 const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
 /** "HH:" of each hour of a day. */
@@ -119,7 +120,6 @@ function offsetOver(rule: WeekRule, from: number, to: number): number | null {
  */
 export class ZonedTimeConverter {
   private readonly plans = new Map<string, Map<string, DayPlan>>();
-  private readonly formats = new Map<string, Intl.DateTimeFormat>();
   private readonly weeks = new Map<string, Map<number, WeekRule>>();
   /** The day used last: records arrive sorted by time more often than not. */
   private lastZone = '';
@@ -230,45 +230,19 @@ export class ZonedTimeConverter {
 
   /** The week's offsets at its first and last second; when they differ, the change is found by halving. */
   private readWeek(start: number, zone: string): WeekRule {
-    const before = this.lookUp(start, zone);
+    const before = zoneOffsetSeconds(start, zone);
     let last = start + WEEK_MS - SECOND_MS;
-    const after = this.lookUp(last, zone);
+    const after = zoneOffsetSeconds(last, zone);
     if (before === after) return { changeAt: Infinity, before, after };
     let first = start;
     while (last - first > SECOND_MS) {
       const middle = first + Math.floor((last - first) / 2 / SECOND_MS) * SECOND_MS;
-      if (this.lookUp(middle, zone) === before) {
+      if (zoneOffsetSeconds(middle, zone) === before) {
         first = middle;
       } else {
         last = middle;
       }
     }
     return { changeAt: last, before, after };
-  }
-
-  /** The zone's offset in seconds at one instant, from the IANA rules `Intl` carries. */
-  private lookUp(instant: number, zone: string): number {
-    let format = this.formats.get(zone);
-    if (!format) {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-      this.formats.set(zone, format);
-    }
-    const fields: Record<string, number> = {};
-    for (const part of format.formatToParts(new Date(instant))) fields[part.type] = Number(part.value);
-    const wallClock =
-      daysFromCivil(fields['year'], fields['month'], fields['day']) * DAY_SECONDS +
-      fields['hour'] * 3600 +
-      fields['minute'] * 60 +
-      fields['second'];
-    return wallClock - Math.floor(instant / SECOND_MS);
   }
 }

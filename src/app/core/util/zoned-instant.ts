@@ -1,49 +1,18 @@
-/**
- * The instant a wall-clock text names on the clocks of an IANA zone. Worked out from the zone's offsets
- * through `Intl` alone, because the date-time library's zone parsing leans on the device's own offsets and
- * lands an hour off when the device's clocks change near that time on another date than the zone's (a
- * device in London reading an evening in New York on the last Saturday of October).
- */
+import { zoneOffsetSeconds } from '../config/zone-offset';
 
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 const MINUTE_MS = 60_000;
-const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formatOf(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formats.set(zone, format);
-  }
-  return format;
-}
-
-/** Minutes the zone's clocks are ahead of UTC at an instant; throws a RangeError for an unknown zone. */
-export function zoneOffsetMinutes(instant: number, zone: string): number {
-  const fields: Record<string, number> = {};
-  for (const part of formatOf(zone).formatToParts(new Date(instant))) fields[part.type] = Number(part.value);
-  const wallClock = Date.UTC(
-    fields['year'],
-    fields['month'] - 1,
-    fields['day'],
-    fields['hour'],
-    fields['minute'],
-    fields['second'],
-  );
-  return Math.round((wallClock - Math.floor(instant / 1000) * 1000) / MINUTE_MS);
+/** Minutes the zone's clocks are ahead of UTC at an instant. */
+function zoneOffsetMinutes(instant: number, zone: string): number {
+  return Math.round(zoneOffsetSeconds(instant, zone) / 60);
 }
 
 /**
- * The instant of "YYYY-MM-DD HH:mm[:ss]" on the zone's clocks; an invalid Date for an unreadable text. A time
+ * The instant of "YYYY-MM-DD HH:mm[:ss]" on the zone's clocks; an invalid Date for an unreadable text. Worked
+ * out from the zone's offsets through `Intl` alone, because the date-time library's zone parsing leans on the
+ * device's own offsets and lands an hour off when the device's clocks change near that time on another date
+ * than the zone's (a device in London reading an evening in New York on the last Saturday of October). A time
  * the clocks skip in spring is read with the offset before the change (2:30 becomes 3:30), and a time they
  * pass twice in autumn is the first of the two.
  */
