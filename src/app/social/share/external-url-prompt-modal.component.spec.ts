@@ -42,7 +42,8 @@ describe('external-url-prompt-modal', () => {
     ['blog.northside.example.com/latest', 'http://blog.northside.example.com/latest'],
     ['www.northside.example.com', 'http://www.northside.example.com'],
     ['HTTPS://northside.example.com/A', 'HTTPS://northside.example.com/A'],
-    ['mailto:desk@northside.example.com', 'http://mailto:desk@northside.example.com'],
+    ['mailto:desk@northside.example.com', 'mailto:desk@northside.example.com'],
+    ['javascript:alert(1)', 'http://javascript:alert(1)'],
   ])('"Continue" closes the prompt, then opens %s as %s', async (url, opened) => {
     const { press, browser, modals } = setUp(url);
     await press('Continue');
