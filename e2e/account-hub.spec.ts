@@ -266,3 +266,29 @@ test('the help page for people without an account opens the composer to the supp
   const opened = await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
   expect(opened).toEqual(['mailto:support@korvana.example.com']);
 });
+
+test('Change Password by keyboard: Enter does nothing while a field is empty, then changes it once', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
+  const modal = page.locator('change-password');
+  const field = (label: string) => modal.getByRole('textbox', { name: label, exact: true });
+  const passwordChanges = async () =>
+    ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[]).filter(
+      (request) => request.body && 'current_password' in request.body,
+    );
+  await field('Current Password').fill('stretch-and-sweat-2024');
+  await field('New Password').fill('a-brand-new-secret');
+  await field('New Password').press('Enter');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(await passwordChanges()).toEqual([]);
+
+  await field('Verify New Password').fill('a-brand-new-secret');
+  await field('Verify New Password').press('Enter');
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Password changed successfully');
+  await expect(modal).toHaveCount(0);
+  expect(await passwordChanges()).toHaveLength(1);
+});

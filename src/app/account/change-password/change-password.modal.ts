@@ -31,7 +31,7 @@ import { passwordErrorMessage } from './password-errors';
           easily guessed passwords.
         </p>
         <p class="error" role="alert">{{ error_message }}</p>
-        <kv-button class="confirm block" [disabled]="!form.isValid()" (clicked)="form.submit()">
+        <kv-button submit class="confirm block" [disabled]="!form.isValid()" (clicked)="form.submit()">
           Change Password
         </kv-button>
       </form>

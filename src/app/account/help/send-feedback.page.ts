@@ -74,7 +74,7 @@ export type FeedbackPostBody = {
         @if (showError('message')) {
           <p class="field-error">Please enter a message.</p>
         }
-        <kv-button class="confirm block send" [disabled]="form.invalid" (clicked)="submitForm()">Send</kv-button>
+        <kv-button submit class="confirm block send" [disabled]="form.invalid" (clicked)="submitForm()">Send</kv-button>
       </form>
     </ion-content>
   `,

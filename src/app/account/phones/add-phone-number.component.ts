@@ -35,7 +35,7 @@ export enum AddPhoneStep {
         <p class="note">
           Don't worry, we only share your phone number with studios you've interacted with for contact info.
         </p>
-        <kv-button class="confirm block" [loading]="phone_input.loading" (clicked)="phone_input.submit()">
+        <kv-button submit class="confirm block" [loading]="phone_input.loading" (clicked)="phone_input.submit()">
           Send SMS verification
         </kv-button>
       }
@@ -52,7 +52,7 @@ export enum AddPhoneStep {
           [c]="verification_input.control"
           (onInnerValueChanged)="verification_input.changed()"
         />
-        <kv-button class="confirm block" [loading]="verification_input.loading" (clicked)="verification_input.submit()">
+        <kv-button submit class="confirm block" [loading]="verification_input.loading" (clicked)="verification_input.submit()">
           Verify
         </kv-button>
       }

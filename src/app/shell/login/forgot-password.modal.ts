@@ -29,7 +29,7 @@ import { UNKNOWN_EMAIL_CODE, type CodedError } from './login-results';
             [formControl]="email_address"
             [c]="email_address"
           />
-          <kv-button class="confirm block" [disabled]="!email_address.value" (clicked)="sendResetInstructions()">
+          <kv-button submit class="confirm block" [disabled]="!email_address.value" (clicked)="sendResetInstructions()">
             Email me reset instructions
           </kv-button>
         } @else {

@@ -2,11 +2,13 @@ import {
   booleanAttribute,
   Component,
   ElementRef,
+  inject,
   EventEmitter,
   HostBinding,
   Input,
   numberAttribute,
   OnChanges,
+  OnDestroy,
   OnInit,
   Output,
   SimpleChanges,
@@ -22,6 +24,26 @@ import { HasTooltipDirective } from '../tooltip/has-tooltip.directive';
 
 /** The hover label waits longer than other tooltips so that it never gets in the way of a tap. */
 const HOVER_LABEL_DELAY_MS = 1000;
+
+/** The single-line fields in which Enter submits a form, as a browser's implicit submission has it. */
+const SUBMITTING_FIELD_TYPES = new Set([
+  'text',
+  'search',
+  'url',
+  'tel',
+  'email',
+  'password',
+  'date',
+  'month',
+  'week',
+  'time',
+  'datetime-local',
+  'number',
+]);
+
+function isSubmittingField(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement && SUBMITTING_FIELD_TYPES.has(target.type);
+}
 
 /** "_" and up to nine random base-36 characters. */
 function generatedId(): string {
@@ -41,7 +63,7 @@ function generatedId(): string {
   templateUrl: './kv-button.component.html',
   styleUrls: ['./kv-button.component.scss', './kv-button-looks.scss'],
 })
-export class KvButtonComponent implements OnInit, OnChanges {
+export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   @Input({ transform: booleanAttribute }) loading = false;
   @Input({ transform: booleanAttribute }) selected = false;
   @Input({ transform: booleanAttribute }) disabled = false;
@@ -78,7 +100,16 @@ export class KvButtonComponent implements OnInit, OnChanges {
   @Input({ alias: 'aria-disabled', transform: booleanAttribute }) ariaDisabled = false;
   @HostBinding('attr.aria-disabled') readonly hostAriaDisabled = null;
 
+  /**
+   * The form's submit button: Enter in a single-line field of its `form` (or, outside a form, of the block it
+   * sits in) presses it, so a disabled or busy button takes no Enter either.
+   */
+  @Input({ transform: booleanAttribute }) submit = false;
+
   @Output() readonly clicked = new EventEmitter<void>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private enterScope?: HTMLElement;
 
   @ViewChild('button', { static: true }) button!: ElementRef<HTMLButtonElement>;
 
@@ -103,6 +134,13 @@ export class KvButtonComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     this.idd ||= generatedId();
+    if (!this.submit) return;
+    this.enterScope = this.host.closest('form') ?? this.host.parentElement ?? undefined;
+    this.enterScope?.addEventListener('keydown', this.onScopeKeyDown);
+  }
+
+  ngOnDestroy(): void {
+    this.enterScope?.removeEventListener('keydown', this.onScopeKeyDown);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -132,6 +170,18 @@ export class KvButtonComponent implements OnInit, OnChanges {
       this.reEnable();
     }, this.debounce);
   }
+
+  /**
+   * Enter's own action is dropped even when the button takes no press: a native submit would go round a
+   * disabled button, and a submit that closes a modal would let the same key press the opener's button.
+   */
+  private readonly onScopeKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' || event.defaultPrevented || event.isComposing || !isSubmittingField(event.target)) {
+      return;
+    }
+    event.preventDefault();
+    this.onClick();
+  };
 
   /** A handler of `clicked` that set `loading` keeps the button locked until it clears it. */
   private reEnable(): void {

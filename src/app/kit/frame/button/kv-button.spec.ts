@@ -54,6 +54,78 @@ class ButtonHostComponent {
   }
 }
 
+@Component({
+  imports: [KvButtonComponent],
+  template: `
+    <form>
+      <input class="name" type="text" />
+      <input class="agree" type="checkbox" />
+      <textarea></textarea>
+      <kv-button class="cancel" (clicked)="cancels = cancels + 1">Cancel</kv-button>
+      <kv-button submit [disabled]="disabled" (clicked)="submits = submits + 1">Save</kv-button>
+    </form>
+    <div class="block">
+      <input class="code" type="text" />
+      <kv-button submit (clicked)="blockSubmits = blockSubmits + 1">Verify</kv-button>
+    </div>
+  `,
+})
+class SubmitHostComponent {
+  disabled = false;
+  cancels = 0;
+  submits = 0;
+  blockSubmits = 0;
+}
+
+describe('kv-button submit', () => {
+  let fixture: ComponentFixture<SubmitHostComponent>;
+  let host: SubmitHostComponent;
+
+  function pressEnter(selector: string): KeyboardEvent {
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    (fixture.nativeElement as HTMLElement).querySelector(selector)!.dispatchEvent(event);
+    fixture.detectChanges();
+    return event;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureCoreTestBed();
+    fixture = TestBed.createComponent(SubmitHostComponent);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    resetAppInjector();
+    vi.useRealTimers();
+  });
+
+  it('presses the submit button, not another, once for a double Enter in a text field', () => {
+    const event = pressEnter('.name');
+    pressEnter('.name');
+    expect([host.submits, host.cancels, event.defaultPrevented]).toEqual([1, 0, true]);
+  });
+
+  it('takes no Enter while disabled, and still keeps the browser from submitting round it', () => {
+    host.disabled = true;
+    fixture.detectChanges();
+    expect(pressEnter('.name').defaultPrevented).toBe(true);
+    expect(host.submits).toBe(0);
+  });
+
+  it.each(['.agree', 'textarea'])('leaves Enter in %s alone', (selector) => {
+    expect(pressEnter(selector).defaultPrevented).toBe(false);
+    expect(host.submits).toBe(0);
+  });
+
+  it('outside a form answers the fields of the block it sits in only', () => {
+    pressEnter('.code');
+    expect([host.blockSubmits, host.submits]).toEqual([1, 0]);
+  });
+});
+
 describe('kv-button', () => {
   let fixture: ComponentFixture<ButtonHostComponent>;
   let host: ButtonHostComponent;
