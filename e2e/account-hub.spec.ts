@@ -267,7 +267,7 @@ test('the help page for people without an account opens the composer to the supp
   expect(opened).toEqual(['mailto:support@korvana.example.com']);
 });
 
-test('Change Password by keyboard: Enter does nothing while a field is empty, then changes it once', async ({
+test('Change Password by keyboard and password manager: autofill tokens, Enter waits for every field, then changes it once', async ({
   page,
   standIn,
 }) => {
@@ -279,6 +279,14 @@ test('Change Password by keyboard: Enter does nothing while a field is empty, th
     ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[]).filter(
       (request) => request.body && 'current_password' in request.body,
     );
+  // A password manager fills the old password and offers a new one for the other two.
+  for (const [label, token] of [
+    ['Current Password', 'current-password'],
+    ['New Password', 'new-password'],
+    ['Verify New Password', 'new-password'],
+  ]) {
+    await expect(field(label)).toHaveAttribute('autocomplete', token);
+  }
   await field('Current Password').fill('stretch-and-sweat-2024');
   await field('New Password').fill('a-brand-new-secret');
   await field('New Password').press('Enter');

@@ -60,6 +60,15 @@ test('the People tab asks a visitor to sign in, refuses unknown names and wrong 
   expect(JSON.stringify(signIns)).not.toContain(demo.password);
 });
 
+test('a password manager is told which sign-in field takes the account and which its password', async ({ page }) => {
+  await openLoginFromPeopleTab(page);
+  const modal = loginModal(page);
+  await expect(modal.locator('input[placeholder="Email or username"]')).toHaveAttribute('autocomplete', 'username');
+  await typeInto(page, 'Email or username', demo.username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await expect(modal.locator('input[placeholder="Password"]')).toHaveAttribute('autocomplete', 'current-password');
+});
+
 test('a forgotten password is reset by e-mail; an unknown address is refused', async ({ page }) => {
   await openLoginFromPeopleTab(page);
   await typeInto(page, 'Email or username', 'maya.castillo@example.com');

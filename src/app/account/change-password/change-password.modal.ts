@@ -22,6 +22,7 @@ import { passwordErrorMessage } from './password-errors';
             type="password"
             [idd]="field.name"
             [label]="field.label"
+            [autocomplete]="field.autocomplete"
             [formControl]="control(field.name)"
             [c]="control(field.name)"
           />
@@ -60,9 +61,9 @@ export class ChangePasswordModal {
   private readonly modalCtrl = inject(KvModalController);
 
   readonly fields = [
-    { name: 'current_password', label: 'Current Password' },
-    { name: 'new_password1', label: 'New Password' },
-    { name: 'new_password2', label: 'Verify New Password' },
+    { name: 'current_password', label: 'Current Password', autocomplete: 'current-password' },
+    { name: 'new_password1', label: 'New Password', autocomplete: 'new-password' },
+    { name: 'new_password2', label: 'Verify New Password', autocomplete: 'new-password' },
   ];
   readonly form = new FormBaseDirective();
   error_message = '';

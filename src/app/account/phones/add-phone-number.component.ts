@@ -25,6 +25,7 @@ export enum AddPhoneStep {
           class="big-input"
           idd="phone_input"
           type="tel"
+          autocomplete="tel"
           placeholder="(555) 555-5555"
           [mask]="phone_input.mask"
           [has-errors]="phone_input.error"
@@ -45,6 +46,8 @@ export enum AddPhoneStep {
         <kv-text
           class="big-input"
           idd="verification_input"
+          type="tel"
+          autocomplete="one-time-code"
           placeholder="0000"
           [mask]="verification_input.mask"
           [has-errors]="verification_input.error"

@@ -25,6 +25,7 @@ import { UNKNOWN_EMAIL_CODE, type CodedError } from './login-results';
           <kv-text
             idd="email_address"
             type="email"
+            autocomplete="email"
             placeholder="Email Address"
             [formControl]="email_address"
             [c]="email_address"

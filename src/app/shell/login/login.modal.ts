@@ -38,6 +38,7 @@ interface UsernameCheck {
           <kv-text
             idd="username"
             type="email"
+            autocomplete="username"
             placeholder="Email or username"
             [formControl]="username"
             [c]="username"
@@ -52,6 +53,7 @@ interface UsernameCheck {
           <kv-text
             idd="password"
             type="password"
+            autocomplete="current-password"
             placeholder="Password"
             [formControl]="password"
             [c]="password"

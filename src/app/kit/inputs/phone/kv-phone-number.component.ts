@@ -16,6 +16,7 @@ import { PHONE_MASK } from './phone-mask';
   template: `
     <kv-text
       type="tel"
+      autocomplete="tel"
       [id]="idd || null"
       [label]="label"
       [help-identifier]="help_identifier"

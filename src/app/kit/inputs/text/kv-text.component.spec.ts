@@ -46,6 +46,16 @@ class HostComponent {
 })
 class CaptionlessHostComponent {}
 
+@Component({
+  imports: [KvTextComponent],
+  template: `
+    <kv-text class="plain" label="Plain" />
+    <kv-text class="off" label="Search" [autocomplete]="false" />
+    <kv-text class="token" label="Password" type="password" autocomplete="new-password" />
+  `,
+})
+class AutofillHostComponent {}
+
 describe('kv-text', () => {
   let host: HostComponent;
   let root: HTMLElement;
@@ -213,5 +223,16 @@ describe('kv-text', () => {
     expect(field('kv-text.named').getAttribute('aria-label')).toBe('Share URL');
     expect(root.querySelector('kv-text.named')?.hasAttribute('aria-label')).toBe(false);
     expect(field('kv-text.unnamed').hasAttribute('aria-label')).toBe(false);
+  });
+
+  it.each([
+    ['kv-text.plain', 'on'],
+    ['kv-text.off', 'off'],
+    ['kv-text.token', 'new-password'],
+  ])('%s reaches the native input with autocomplete "%s"', (selector, token) => {
+    const fixture = TestBed.createComponent(AutofillHostComponent);
+    fixture.detectChanges();
+    root = fixture.nativeElement;
+    expect(field(selector).getAttribute('autocomplete')).toBe(token);
   });
 });

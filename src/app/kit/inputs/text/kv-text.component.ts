@@ -25,6 +25,16 @@ function isCleared(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
 }
 
+/**
+ * `true` or a bare attribute lets the browser suggest ("on") and `false` stops it ("off"); any other text is an
+ * autofill token ("username", "new-password", "one-time-code") that tells a password manager what the field holds.
+ */
+export function autocompleteToken(value: boolean | string | null | undefined): string {
+  if (value === false || value === 'false' || value === 'off') return 'off';
+  if (value === true || value === null || value === undefined || value === '' || value === 'true') return 'on';
+  return value;
+}
+
 /** The kit's single-line text field; its value is always the field's text (literals of a mask included). */
 @Component({
   selector: 'kv-text',
@@ -37,7 +47,7 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   @Input({ transform: numberAttribute }) maxlength?: number;
   @Input({ alias: 'readonly', transform: booleanAttribute }) readOnly = false;
   @Input({ alias: 'select-on-focus', transform: booleanAttribute }) selectOnFocus = false;
-  @Input({ transform: booleanAttribute }) autocomplete = true;
+  @Input({ transform: autocompleteToken }) autocomplete = 'on';
   @Input({ transform: booleanAttribute }) spellcheck = true;
   @Input() mask?: KvMask | null;
   @Input({ transform: numberAttribute }) min = 0;
@@ -157,8 +167,8 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     }
   }
 
-  getAutoComplete(): 'on' | 'off' {
-    return this.autocomplete ? 'on' : 'off';
+  getAutoComplete(): string {
+    return this.autocomplete;
   }
 
   private onEdit(): void {
