@@ -147,6 +147,21 @@ test('the edit fields opened from the keyboard show where the keys go, and Save 
   await expect(editPage.getByRole('button', { name: 'Bio Keys only' })).toBeFocused();
 });
 
+test('Enter in a field of Edit Name saves it once, as its Save does', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const editPage = shownPage(page, 'edit-profile');
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  await editor.getByPlaceholder('First Name').press('Enter');
+  await page.keyboard.press('Enter');
+  await expectToast(page, 'Updated successfully');
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByText('Mia', { exact: true })).toBeVisible();
+  const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
+  expect(saved.filter((request) => request.body?.['first_name'] === 'Mia')).toHaveLength(1);
+});
+
 test('adding a phone number by texted code, then removing it', async ({ page, standIn }) => {
   // A journey of many screens: it takes longer than one page's checks on a busy machine.
   test.slow();

@@ -30,47 +30,49 @@ import type { EditFieldsData } from './edit-fields-types';
         <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
         <ion-title>{{ data.title }}</ion-title>
         <ion-buttons slot="end">
-          <kv-button class="clear" (clicked)="save()">Save</kv-button>
+          <kv-button class="clear" submit [submit-scope]="fields" (clicked)="save()">Save</kv-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @for (field of data.fields; track field.property) {
-        <div class="frame">
-          @switch (field.type) {
-            @case ('textarea') {
-              <textarea
-                [attr.aria-label]="field.placeholder"
-                [placeholder]="field.placeholder"
-                [(ngModel)]="field.value"
-              ></textarea>
+      <div #fields>
+        @for (field of data.fields; track field.property) {
+          <div class="frame">
+            @switch (field.type) {
+              @case ('textarea') {
+                <textarea
+                  [attr.aria-label]="field.placeholder"
+                  [placeholder]="field.placeholder"
+                  [(ngModel)]="field.value"
+                ></textarea>
+              }
+              @case ('select') {
+                <select [attr.aria-label]="field.placeholder" [(ngModel)]="field.value">
+                  @for (option of field.options ?? []; track option.value) {
+                    <option [value]="option.value">{{ option.name }}</option>
+                  }
+                </select>
+              }
+              @case ('date') {
+                <input
+                  type="date"
+                  [attr.aria-label]="field.placeholder"
+                  [placeholder]="field.placeholder"
+                  [(ngModel)]="field.value"
+                />
+              }
+              @default {
+                <input
+                  type="text"
+                  [attr.aria-label]="field.placeholder"
+                  [placeholder]="field.placeholder"
+                  [(ngModel)]="field.value"
+                />
+              }
             }
-            @case ('select') {
-              <select [attr.aria-label]="field.placeholder" [(ngModel)]="field.value">
-                @for (option of field.options ?? []; track option.value) {
-                  <option [value]="option.value">{{ option.name }}</option>
-                }
-              </select>
-            }
-            @case ('date') {
-              <input
-                type="date"
-                [attr.aria-label]="field.placeholder"
-                [placeholder]="field.placeholder"
-                [(ngModel)]="field.value"
-              />
-            }
-            @default {
-              <input
-                type="text"
-                [attr.aria-label]="field.placeholder"
-                [placeholder]="field.placeholder"
-                [(ngModel)]="field.value"
-              />
-            }
-          }
-        </div>
-      }
+          </div>
+        }
+      </div>
     </ion-content>
   `,
   styles: `

@@ -105,6 +105,8 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
    * sits in) presses it, so a disabled or busy button takes no Enter either.
    */
   @Input({ transform: booleanAttribute }) submit = false;
+  /** The block whose fields a submit button answers, for one that sits apart from them (a header's "Save"). */
+  @Input({ alias: 'submit-scope' }) submitScope?: HTMLElement;
 
   @Output() readonly clicked = new EventEmitter<void>();
 
@@ -135,7 +137,7 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   ngOnInit(): void {
     this.idd ||= generatedId();
     if (!this.submit) return;
-    this.enterScope = this.host.closest('form') ?? this.host.parentElement ?? undefined;
+    this.enterScope = this.submitScope ?? this.host.closest('form') ?? this.host.parentElement ?? undefined;
     this.enterScope?.addEventListener('keydown', this.onScopeKeyDown);
   }
 
