@@ -109,3 +109,41 @@ test('a second tap on the recipient’s Continue while the server is slow makes 
   const posted = await requestsTo(standIn, '/gift-card/');
   expect(posted.filter((request) => request.method === 'POST' && request.path === '/gift-card/')).toHaveLength(1);
 });
+
+test('Enter confirms the typed amount, the message and the recipient, the last only once it is complete', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  const card = page.locator('gift-card');
+  await page.getByRole('button', { name: 'Change dollar amount' }).click();
+  await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
+  const amount = page.locator('money-prompt-modal').getByRole('textbox', { name: 'Amount' });
+  // A phone shows its number pad for the amount.
+  await expect(amount).toHaveAttribute('inputmode', 'decimal');
+  await amount.pressSequentially('75');
+  const typed = await amount.inputValue();
+  await amount.press('Enter');
+  await expect(page.locator('money-prompt-modal')).toHaveCount(0);
+  await expect(card).toContainText(`$${typed}`);
+  await expect(card).not.toContainText('$50.00');
+
+  await page.getByRole('button', { name: 'Add/edit custom message' }).click();
+  const prompt = page.locator('ion-alert', { hasText: 'Customize the gift card with a message:' });
+  await prompt.getByPlaceholder('Enter a custom message for the recipient').fill('Happy birthday!');
+  await prompt.getByPlaceholder('Enter a custom message for the recipient').press('Enter');
+  await expect(prompt).toHaveCount(0);
+  await expect(card.getByText('Happy birthday!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  const email = recipient.getByRole('textbox', { name: 'Recipient Email Address' });
+  await email.fill('al@');
+  await email.press('Enter');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  await email.fill('al@example.com');
+  await email.press('Enter');
+  await expect(page.locator('purchase-cart-modal').getByText('Choose a payment method')).toBeVisible();
+});

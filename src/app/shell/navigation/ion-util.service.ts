@@ -20,6 +20,22 @@ const overlayControllers = {
   alert: () => import('@ionic/angular/alert-controller').then((module) => module.AlertController),
 };
 
+/**
+ * Enter in a prompt's text field presses its confirming button, the last one that does not cancel, as Enter
+ * in a form does; the alert itself takes no Enter.
+ */
+function confirmOnEnter(alert: HTMLIonAlertElement, buttons: (AlertButton | string)[]): void {
+  const confirmIndex = buttons
+    .map((button) => typeof button === 'string' || button.role !== 'cancel')
+    .lastIndexOf(true);
+  if (confirmIndex < 0) return;
+  alert.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    alert.querySelectorAll<HTMLButtonElement>('.alert-button')[confirmIndex]?.click();
+  });
+}
+
 /** Screen utilities of the app: toasts, loaders, alerts and the "Oops" alert of a failed reply. */
 @Injectable({ providedIn: 'root' })
 export class IonUtilService extends CoreUtil {
@@ -79,6 +95,7 @@ export class IonUtilService extends CoreUtil {
     // Without a header the dialog has nothing to be named by but its message.
     const naming = header ? {} : { htmlAttributes: { 'aria-label': message, ...options.htmlAttributes } };
     const alert = await alertCtrl.create({ ...options, ...naming, message, buttons, ...(header ? { header } : {}) });
+    if (options.inputs?.length) confirmOnEnter(alert, buttons);
     await alert.present();
     return alert;
   }

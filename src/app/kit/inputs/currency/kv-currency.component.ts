@@ -16,6 +16,7 @@ type CurrencyValue = number | string;
     <kv-text
       type="text"
       prefix-icon="dollar-sign"
+      [inputmode]="allowNegative ? 'text' : 'decimal'"
       [id]="idd || null"
       [label]="label"
       [help-identifier]="help_identifier"

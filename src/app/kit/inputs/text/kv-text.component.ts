@@ -50,6 +50,8 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   @Input({ transform: autocompleteToken }) autocomplete = 'on';
   @Input({ transform: booleanAttribute }) spellcheck = true;
   @Input() mask?: KvMask | null;
+  /** The phone keyboard a field of plain text asks for ("decimal", "numeric"), where its `type` cannot say it. */
+  @Input() inputmode?: string;
   @Input({ transform: numberAttribute }) min = 0;
   @Input({ transform: numberAttribute }) max = 100;
   @Input() prefix?: string | null;

@@ -27,7 +27,7 @@ export interface MoneyPromptResult {
     </ion-header>
     <ion-content class="ion-padding">
       <kv-currency label="Amount" [c]="amount" (onValueChanged)="amountChanged($event)" />
-      <kv-button class="confirm block done" (clicked)="submit()">Done</kv-button>
+      <kv-button submit class="confirm block done" (clicked)="submit()">Done</kv-button>
     </ion-content>
   `,
   styles: `
