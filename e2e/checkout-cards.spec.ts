@@ -129,8 +129,11 @@ test('Silver Lake: the lightbox saves and tenders; its errors are text; closing 
   await expect(lightbox).toHaveCount(0);
   // Silver Lake asks for a billing zip before a card is used there.
   const zip = page.locator('kv-ion-payabli-billing-zip-modal');
-  await zip.locator('input[placeholder="Zip code"]').fill('90026');
-  await zip.getByRole('button', { name: 'Submit' }).click();
+  const zipField = zip.locator('input[placeholder="Zip code"]');
+  await expect(zipField).toHaveAttribute('autocomplete', 'postal-code');
+  await zipField.fill('90026');
+  // Enter in the field submits as its Submit does.
+  await zipField.press('Enter');
   await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
   expect(await requestsTo(standIn.url, '/payment-method/app/share-with-company')).toHaveLength(0);
 });

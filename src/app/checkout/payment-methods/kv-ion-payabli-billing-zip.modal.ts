@@ -30,12 +30,23 @@ const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
       } @else {
         <p>Please enter a billing zip code</p>
         <br />
-        <kv-text placeholder="Zip code" [maxlength]="6" idd="billing_zip" [formControl]="zip" [c]="zip" />
-        <div class="buttons">
-          @if (allow_skip) {
-            <kv-button class="outline" (clicked)="skip()">Skip</kv-button>
-          }
-          <kv-button class="confirm" [disabled]="!canSubmit" (clicked)="submit()">Submit</kv-button>
+        <div #entry>
+          <kv-text
+            placeholder="Zip code"
+            autocomplete="postal-code"
+            [maxlength]="6"
+            idd="billing_zip"
+            [formControl]="zip"
+            [c]="zip"
+          />
+          <div class="buttons">
+            @if (allow_skip) {
+              <kv-button class="outline" (clicked)="skip()">Skip</kv-button>
+            }
+            <kv-button class="confirm" submit [submit-scope]="entry" [disabled]="!canSubmit" (clicked)="submit()"
+              >Submit</kv-button
+            >
+          </div>
         </div>
       }
     </ion-content>
