@@ -95,3 +95,40 @@ test('a sign-up link prefills the form and, after sign-up, opens the linked clas
   expect(await storedValue(page, 'tavoro_id')).toBe('1');
   expect(await storedValue(page, 'api_token')).toBeTruthy();
 });
+
+test('signing up by keyboard and autofill: each step goes on with Enter, and says what its fields hold', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  await openTab(page, 'People');
+  await page.locator('login-modal').getByRole('button', { name: 'Create an Account' }).click();
+  const form = signUpForm(page);
+  const field = (placeholder: string) => form.locator(`input[placeholder="${placeholder}"]`);
+  for (const [placeholder, token] of [
+    ['First Name', 'given-name'],
+    ['Last Name', 'family-name'],
+    ['Email Address', 'email'],
+  ]) {
+    await expect(field(placeholder)).toHaveAttribute('autocomplete', token);
+  }
+  await typeInto(form, 'First Name', 'Ann');
+  await typeInto(form, 'Last Name', 'Lee');
+  await typeInto(form, 'Email Address', 'ann.lee@example.com');
+  // Enter waits for the terms to be agreed to, as the button does.
+  await field('Email Address').press('Enter');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(form.getByText('We sent you a verification code')).toHaveCount(0);
+  await form.locator('kv-checkbox').getByRole('button').click();
+  await field('Email Address').press('Enter');
+
+  const code = form.getByRole('textbox', { name: 'Verification Code (from email)' });
+  await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+  await code.fill(emailCode);
+  await code.press('Enter');
+  await expect(form.getByText('Create a Password')).toBeVisible();
+  await expect(field('Password')).toHaveAttribute('autocomplete', 'new-password');
+  await field('Password').fill(password);
+  await field('Password').press('Enter');
+  await expect(form.getByText('Profile Picture')).toBeVisible();
+});
