@@ -55,7 +55,12 @@ export enum AddPhoneStep {
           [c]="verification_input.control"
           (onInnerValueChanged)="verification_input.changed()"
         />
-        <kv-button submit class="confirm block" [loading]="verification_input.loading" (clicked)="verification_input.submit()">
+        <kv-button
+          submit
+          class="confirm block"
+          [loading]="verification_input.loading"
+          (clicked)="verification_input.submit()"
+        >
           Verify
         </kv-button>
       }

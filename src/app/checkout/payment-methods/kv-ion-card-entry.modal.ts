@@ -47,7 +47,9 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
           Save card
         </label>
       }
-      <kv-button submit class="confirm block" [loading]="loading" (clicked)="addCard()">{{ submit_button_text }}</kv-button>
+      <kv-button submit class="confirm block" [loading]="loading" (clicked)="addCard()">{{
+        submit_button_text
+      }}</kv-button>
     </ion-content>
   `,
   styles: `
