@@ -121,11 +121,13 @@ test('Enter confirms the typed amount, the message and the recipient, the last o
   const amount = page.locator('money-prompt-modal').getByRole('textbox', { name: 'Amount' });
   // A phone shows its number pad for the amount.
   await expect(amount).toHaveAttribute('inputmode', 'decimal');
-  await amount.pressSequentially('75');
-  const typed = await amount.inputValue();
+  // Filled whole: keys typed one by one land where the caret happens to be, which the field's cash-register
+  // reading then makes into another amount.
+  await amount.fill('75.00');
+  await expect(amount).toHaveValue('75.00');
   await amount.press('Enter');
   await expect(page.locator('money-prompt-modal')).toHaveCount(0);
-  await expect(card).toContainText(`$${typed}`);
+  await expect(card).toContainText('$75.00');
   await expect(card).not.toContainText('$50.00');
 
   await page.getByRole('button', { name: 'Add/edit custom message' }).click();
