@@ -60,6 +60,12 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   );
 }
 
+/** The demo member signed in before the app starts: a fresh token stored beside the Tavoro to start at. */
+export async function storeDemoMember(page: Page, standIn: StandInHandle, tavoroId = '1'): Promise<void> {
+  const { token, expiration_datetime } = await demoToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: tavoroId });
+}
+
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
 }

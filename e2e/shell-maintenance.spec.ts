@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
 import {
-  demoToken,
   mainNavigation,
   socketRooms,
   storeBeforeStart,
+  storeDemoMember,
   systemRoomJoined,
   testSwitch,
 } from './shell-helpers';
@@ -80,8 +80,7 @@ test('a sheet open when maintenance starts gives way to "Be back soon!" and is b
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   const joined = systemRoomJoined(page, standIn);
   await page.goto('/t/my-profile/edit-profile');
   await joined;

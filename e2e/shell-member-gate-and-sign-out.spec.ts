@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import { shownPage } from './account-helpers';
-import { demoToken, openTab, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  openTab,
+  requestsTo,
+  storeBeforeStart,
+  storeDemoMember,
+  storedValue,
+  testSwitch,
+} from './shell-helpers';
 import { pickPicture, typeInto } from './shell-form-helpers';
 
 const { username, password, friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -83,8 +91,7 @@ test('a purchase passes the studio consent, a verified phone and the requested d
 });
 
 test('signing out leaves every socket room and reloads to a signed-out app', async ({ page, standIn }) => {
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   await page.goto('/__member-gate?tavoro=1');
   await expect(page.getByText('Signed in as member 1')).toBeVisible();
   const blockListRoom = { room: 'socket:5:1', event: 'ping', payload: {} };
@@ -102,8 +109,7 @@ test('a token the platform refuses to renew mid-session tells the member the ses
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   await page.goto('/t/dashboard');
   const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
   await expect(fullSchedule).toBeVisible();
@@ -127,8 +133,7 @@ test('"Log Out" deep in a member tab restarts the app from where it started: the
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   await page.goto('/');
   await openTab(page, 'My Profile');
   await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
@@ -146,8 +151,7 @@ test('"Log Out" while a token renewal is on its way stays signed out when the re
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   await page.goto('/t/my-profile/more');
   const logOut = page.getByRole('button', { name: 'Log Out' });
   await expect(logOut).toBeVisible();

@@ -1,13 +1,12 @@
 import { expect, test } from './fixtures';
-import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
+import { demoToken, requestsTo, storeBeforeStart, storeDemoMember, storedValue, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
 test('a stored valid token restores the member without a login', async ({ page, standIn }) => {
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   await page.goto('/t/people');
 
   await expect(page).toHaveURL(/\/t\/people$/);

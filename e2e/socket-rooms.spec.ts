@@ -12,6 +12,7 @@ import {
   scrollContentToBottom,
   socketRooms,
   storeBeforeStart,
+  storeDemoMember,
   testSwitch,
 } from './shell-helpers';
 
@@ -91,8 +92,7 @@ test('unread counts asked for during an outage are asked for again, once, when t
   page,
   standIn,
 }) => {
-  const { token, expiration_datetime } = await demoToken(standIn);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await storeDemoMember(page, standIn);
   await page.goto('/t/people');
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
   // Each entry into the people tab marks friend requests read and then reads the counts once more, and the
