@@ -4,7 +4,15 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
-import { phoneBrowserContext, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  openTab,
+  phoneBrowserContext,
+  scrollContentToBottom,
+  socketRooms,
+  storeBeforeStart,
+  storeDemoMember,
+  testSwitch,
+} from './shell-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -163,6 +171,39 @@ test("changing the Tavoro reloads the column once, with each Tavoro's own widget
   await expect(page.getByText('One-on-ones')).toHaveCount(0);
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(1);
   expect(await callsTo(standIn, 'one-on-one/service')).toHaveLength(0);
+});
+
+test("a Tavoro changed from the account menu while the home tab is hidden shows that Tavoro's widgets on return", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn, '1');
+  await page.goto('/t/dashboard');
+  const schedule = page.locator('live-schedule-widget');
+  await expect(schedule.getByText('Ava Brooks').first()).toBeVisible();
+  // Brooklyn's announcements follow their comments in rooms of their own.
+  await scrollToRow(page, 'announcements');
+  const announcementRooms = async () =>
+    Object.keys(await socketRooms(standIn)).filter((room) => room.startsWith('socket:15:'));
+  await expect.poll(announcementRooms).not.toEqual([]);
+
+  await openTab(page, 'My Profile');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.locator('more-page').getByRole('button', { name: 'Change', exact: true }).click();
+  await page
+    .locator('select-tavoro')
+    .getByRole('button', { name: /Harbor & Pine Shoreditch/ })
+    .click();
+  await expect(page.locator('more-page')).toContainText('Harbor & Pine Shoreditch');
+  await expect.poll(announcementRooms).toEqual([]);
+  await openTab(page, 'Home');
+
+  await expect(page.getByRole('heading', { name: 'Harbor & Pine Fitness' })).toBeVisible();
+  await expect(schedule.getByText('Imogen Clarke').first()).toBeVisible();
+  await expect(schedule.getByText('Ava Brooks')).toHaveCount(0);
+  await scrollToRow(page, 'announcements');
+  await expect(page.getByText('There are no announcements to display.')).toBeVisible();
 });
 
 async function signInFromDashboard(page: Page, username: string): Promise<void> {

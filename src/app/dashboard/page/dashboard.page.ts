@@ -1,5 +1,15 @@
 import { NgComponentOutlet } from '@angular/common';
-import { AfterViewInit, Component, inject, OnDestroy, QueryList, Type, ViewChild, ViewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnDestroy,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
@@ -67,6 +77,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private readonly customAppsService = inject(CustomAppsService);
   private readonly platform = inject(DashboardPlatform);
   private readonly flagReader = inject(DashboardFlagReader);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   /** The widgets' code, asked for as the page is built; the column shows once it and the layout are in. */
   private readonly widgetsLoading = import('./dashboard-widgets').then((m) => m.DASHBOARD_WIDGETS);
@@ -152,7 +163,12 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     // Until the first layout has shown the column, the content cannot have scrolled; setting its position anyway
     // would make the browser lay out the whole page in the middle of drawing it.
     if (this.initialized) void this.content?.scrollToTop(0);
-    this.view.loading = true;
+    if (!this.view.loading) {
+      this.view.loading = true;
+      // The widget area goes now, also while another tab hides the page and nothing redraws it: its widgets
+      // would otherwise outlive this load and keep what they loaded for the Tavoro before.
+      this.changeDetector.detectChanges();
+    }
     const mine = ++this.layoutRequests;
     const query: Record<string, unknown> = { tavoro_id: this.tavoro.id, is_ios_app: this.platform.isIosApp() };
     if (this.iam.isLoggedIn()) query['app_user_id'] = this.iam.user_id;
