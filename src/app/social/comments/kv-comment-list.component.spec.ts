@@ -10,11 +10,15 @@ import { KvCommentListComponent, type CommentListDirection } from './kv-comment-
 
 const COMMENTS = '/comment/';
 
-/** A thread of `count` comments, ids 1 (oldest) to `count`; the server pages it as asked. */
-function thread(count: number, extra: number[] = []) {
+/** A thread of `count` comments, ids 1 (oldest) to `count`; the server pages it as asked, refusing `outage.pages`. */
+function thread(count: number, extra: number[] = [], outage = { pages: 0 }) {
   const ids = Array.from({ length: count }, (_, index) => index + 1);
   return ({ page, limit, creation_datetime__ORDER, id__NIN, id }: Record<string, unknown>) => {
     if (id !== undefined) return { data: { items: [commentRecord(Number(id))] } };
+    if (outage.pages > 0) {
+      outage.pages--;
+      return { errors: ['Please try again later.'] };
+    }
     const excluded = id__NIN ? (JSON.parse(String(id__NIN)) as number[]) : [];
     const all = [...ids, ...extra].filter((candidate) => !excluded.includes(candidate));
     const ordered = creation_datetime__ORDER === 'DESC' ? [...all].reverse() : all;
@@ -27,7 +31,8 @@ function thread(count: number, extra: number[] = []) {
 async function list(count: number, direction: CommentListDirection = 'up', options = {}) {
   const bed = configureSocialTestBed(options);
   const extra: number[] = [];
-  bed.server.on('GET', COMMENTS, thread(count, extra));
+  const outage = { pages: 0 };
+  bed.server.on('GET', COMMENTS, thread(count, extra, outage));
   const fixture = TestBed.createComponent(KvCommentListComponent);
   fixture.componentRef.setInput('object-type', ANNOUNCEMENT_TYPE);
   fixture.componentRef.setInput('object-id', 1);
@@ -41,7 +46,7 @@ async function list(count: number, direction: CommentListDirection = 'up', optio
     bed.socket.deliver('socket:15:1', { cache: {}, data: { comment_id, session_identifier } });
     await bed.server.settle();
   };
-  return { ...bed, component, fixture, arrive };
+  return { ...bed, component, fixture, arrive, outage };
 }
 
 const pageRequests = (server: Awaited<ReturnType<typeof list>>['server']) =>
@@ -101,6 +106,22 @@ describe('kv-comment-list', () => {
       expect(component.new_comments).toBe(false);
     },
   );
+
+  it.each([
+    ['"Show earlier"', 'page', ['2', '3', '4', '5']],
+    ['"Show newer"', 'pageOneRefresh', ['5', '9']],
+  ] as const)('keeps what it shows and %s when that page fails; the next tap gets it', async (_case, tap, after) => {
+    const { component, server, arrive, outage } = await list(5);
+    const newer = tap === 'pageOneRefresh';
+    if (newer) await arrive(9, 'elsewhere');
+    outage.pages = 1;
+    await server.until(component[tap]());
+    expect(component.commentIds).toEqual(['4', '5']);
+    expect(component.hasMore).toBe(true);
+    expect(component.new_comments).toBe(newer);
+    await server.until(component[tap]());
+    expect(component.commentIds).toEqual(after);
+  });
 
   it('in widget mode on a phone hands paging to the comments page', async () => {
     const bed = await list(5, 'up', { isMobile: true });

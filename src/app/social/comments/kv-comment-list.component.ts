@@ -21,6 +21,7 @@ import {
 } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
+import { loadNextPage, reloadFirstPage } from './comment-pages';
 import type { NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
@@ -135,7 +136,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     this.paging = true;
     try {
       if (this.manually_added_comment_ids.length > 0) list.updateData('id__NIN', [...this.manually_added_comment_ids]);
-      await list.onInfiniteScroll();
+      await loadNextPage(list);
     } finally {
       this.paging = false;
     }
@@ -145,11 +146,16 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     const list = this.commentsList;
     if (this.refreshing || !list) return;
     this.refreshing = true;
+    const excluded = list.getData('id__NIN');
     try {
-      this.manually_added_comment_ids = [];
       list.removeData('id__NIN');
-      await list.refresh();
-      this.new_comments = false;
+      if (await reloadFirstPage(list)) {
+        this.manually_added_comment_ids = [];
+        this.new_comments = false;
+      } else if (excluded !== false) {
+        // What is still shown keeps the member's own comments, so later pages must still leave them out.
+        list.updateData('id__NIN', excluded);
+      }
     } finally {
       this.refreshing = false;
     }

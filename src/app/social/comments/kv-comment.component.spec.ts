@@ -6,9 +6,14 @@ import { KvCommentComponent } from './kv-comment.component';
 
 const COMMENTS = '/comment/';
 
-function replies(parent: number, ids: number[]) {
+/** The replies of one comment, paged as asked; the next `outage.pages` pages are refused. */
+function replies(parent: number, ids: number[], outage = { pages: 0 }) {
   return ({ page, limit, id }: Record<string, unknown>) => {
     if (id !== undefined) return { data: { items: [commentRecord(Number(id))] } };
+    if (outage.pages > 0) {
+      outage.pages--;
+      return { errors: ['Please try again later.'] };
+    }
     const newestFirst = [...ids].reverse();
     const start = (Number(page) - 1) * Number(limit);
     const items = newestFirst
@@ -27,7 +32,8 @@ async function show(
   const bed = configureSocialTestBed();
   blocked.forEach((identity) => bed.blocked.add(identity));
   const replyIds = [11, 12, 13];
-  bed.server.on('GET', COMMENTS, replies(5, replyIds));
+  const outage = { pages: 0 };
+  bed.server.on('GET', COMMENTS, replies(5, replyIds, outage));
   TestBed.inject(CommentsService).cacheItem(commentRecord(5, fields));
   const authorId = fields['identity_id'] ?? 2;
   TestBed.inject(IdentitiesService).cacheItem({ id: authorId, identity_type: authorType });
@@ -38,7 +44,7 @@ async function show(
   await bed.server.settle();
   fixture.detectChanges();
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  return { ...bed, fixture, component: fixture.componentInstance, text, replyIds };
+  return { ...bed, fixture, component: fixture.componentInstance, text, replyIds, outage };
 }
 
 describe('kv-comment', () => {
@@ -64,6 +70,31 @@ describe('kv-comment', () => {
     await server.settle();
     expect(component.new_comments).toBe(true);
   });
+
+  it.each([
+    ['"Show earlier replies"', 'earlierReplies', null, ['11', '12', '13']],
+    ['"Show newer replies"', 'newerReplies', 'other', ['13', '14']],
+    ["the member's own new reply", 'newerReplies', THIS_DEVICE, ['13', '14']],
+  ] as const)(
+    'keeps the loaded replies when %s cannot be read, and offers it again',
+    async (_case, tap, from, after) => {
+      const { component, server, socket, replyIds, outage } = await show({ reply_count: 3 });
+      outage.pages = 1;
+      if (from !== null) {
+        replyIds.push(14);
+        socket.deliver('socket:17:5', { cache: {}, data: { comment_id: 14, session_identifier: from } });
+        await server.settle();
+        if (from === 'other') await server.until(component.newerReplies());
+      } else {
+        await server.until(component.earlierReplies());
+      }
+      expect(component.replyIds).toEqual(['12', '13']);
+      expect(component.new_comments ? 'newer' : 'earlier').toBe(from === null ? 'earlier' : 'newer');
+      expect(component.hasEarlierReplies).toBe(true);
+      await server.until(component[tap]());
+      expect(component.replyIds).toEqual(after);
+    },
+  );
 
   it.each([
     ["the member's own comment", { identity_id: 1 }, '2', ['Edit', 'Delete']],

@@ -22,6 +22,7 @@ import {
 import { KvLikesComponent } from '../likes/kv-likes.component';
 import { LikeToggleService } from '../likes/like-toggle.service';
 import { CommentEvents } from './comment-events';
+import { loadNextPage, reloadFirstPage } from './comment-pages';
 import type { Comment, NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
@@ -212,7 +213,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     if (this.loadingEarlierReplies || !this.replyCommentList) return;
     this.loadingEarlierReplies = true;
     try {
-      await this.replyCommentList.onInfiniteScroll();
+      await loadNextPage(this.replyCommentList);
     } finally {
       this.loadingEarlierReplies = false;
     }
@@ -223,8 +224,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     if (this.loadingNewerReplies || !this.replyCommentList) return;
     this.loadingNewerReplies = true;
     try {
-      await this.reloadReplies();
-      this.new_comments = false;
+      if (await this.reloadReplies()) this.new_comments = false;
     } finally {
       this.loadingNewerReplies = false;
     }
@@ -240,14 +240,15 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   }
 
   private async replyArrived(event: NewCommentEvent): Promise<void> {
-    if (this.commentEvents.isOwn(event)) await this.reloadReplies();
-    else this.new_comments = true;
+    // The member's own reply that could not be read is offered like anyone's, so a tap can fetch it.
+    const shown = this.commentEvents.isOwn(event) && (await this.reloadReplies());
+    if (!shown) this.new_comments = true;
   }
 
-  private async reloadReplies(): Promise<void> {
-    if (!this.replyCommentList) return;
-    this.replyCommentList.items = [];
-    await this.replyCommentList.refresh();
+  /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
+  private reloadReplies(): Promise<boolean> {
+    if (!this.replyCommentList) return Promise.resolve(false);
+    return reloadFirstPage(this.replyCommentList, true);
   }
 
   /** On a phone in widget mode the replies are read on their own page. */

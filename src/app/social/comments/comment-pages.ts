@@ -1,0 +1,41 @@
+import type { AssetListIdentifier, PagedAssetList } from '../../core';
+
+/** What a comment list shows, kept across one request. */
+interface ShownPage {
+  items: AssetListIdentifier[];
+  page: number;
+  total: number | undefined;
+  totalItems: number;
+}
+
+function shownPage(list: PagedAssetList): ShownPage {
+  return { items: [...list.items], page: list.currentPage, total: list.total_items, totalItems: list.totalItems };
+}
+
+/**
+ * A page that did not arrive would leave the list empty, or a page skipped and its count gone, which takes the
+ * paging buttons away; the list shows what it showed before, so the next tap asks for the same page again.
+ */
+function keepShownIfFailed(list: PagedAssetList, shown: ShownPage): boolean {
+  if (!list.failed) return true;
+  list.items = shown.items;
+  list.setCurrentPage(shown.page);
+  list.total_items = shown.total;
+  list._totalItems = shown.totalItems;
+  return false;
+}
+
+/** Appends the next page; answers whether it arrived. */
+export async function loadNextPage(list: PagedAssetList): Promise<boolean> {
+  const shown = shownPage(list);
+  await list.onInfiniteScroll();
+  return keepShownIfFailed(list, shown);
+}
+
+/** Reads page 1 again in place of what is shown (emptied first when asked); answers whether it arrived. */
+export async function reloadFirstPage(list: PagedAssetList, emptyFirst = false): Promise<boolean> {
+  const shown = shownPage(list);
+  if (emptyFirst) list.items = [];
+  await list.refresh();
+  return keepShownIfFailed(list, shown);
+}
