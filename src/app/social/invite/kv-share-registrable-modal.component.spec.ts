@@ -16,6 +16,8 @@ interface Setup {
   inviteErrors?: string[];
   directChat?: Record<string, unknown> | null;
   skip?: boolean;
+  /** How many list reads (of either list) are refused first. */
+  refusedReads?: number;
 }
 
 /** Stands in for the chat's pieces the sheet loads: each shows which chat it was given. */
@@ -37,6 +39,7 @@ async function openSheet({
   inviteErrors,
   directChat = null,
   skip = false,
+  refusedReads = 0,
 }: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
@@ -54,8 +57,14 @@ async function openSheet({
   let createdChats = 0;
   bed.server
     .on('GET', '/registrable/', { data: { items: [{ id: 9, title: 'Spin', share_url: 'https://k.example/r/9' }] } })
-    .on('GET', CHAT_SEARCH, ({ search_term }) => ({ data: { items: matching(chats, search_term) } }))
-    .on('GET', FRIEND_SEARCH, ({ search_term }) => ({ data: { items: matching(friends, search_term) } }))
+    .on('GET', CHAT_SEARCH, ({ search_term }) =>
+      refusedReads-- > 0 ? { errors: ['Please try again later.'] } : { data: { items: matching(chats, search_term) } },
+    )
+    .on('GET', FRIEND_SEARCH, ({ search_term }) =>
+      refusedReads-- > 0
+        ? { errors: ['Please try again later.'] }
+        : { data: { items: matching(friends, search_term) } },
+    )
     .on('POST', INVITE, inviteErrors ? { errors: inviteErrors } : { data: { item_ids: [1] } })
     .on('POST', '/chat/', () => ({ data: { item_id: 70 + createdChats++ } }))
     .on('GET', '/chat/', ({ id__EQ, is_dm__EQ }) => {
@@ -208,6 +217,14 @@ describe('kv-share-registrable-modal', () => {
     );
     await sheet.moreOptions();
     expect(overlays.modals.dismissed).toEqual([{ share_external_url: 'https://k.example/r/9' }]);
+  });
+
+  it('lists that could not be read keep the spinner rather than saying there is no one to invite', async () => {
+    const { root, rows, search } = await openSheet({ refusedReads: 2 });
+    expect(root.querySelector('kv-empty-state')).toBeNull();
+    expect(root.querySelector('kv-spinner')).not.toBeNull();
+    await search('');
+    expect(rows()).toEqual(['chat', 'friend Jordan Friend', 'friend Priya Friend']);
   });
 
   it.each([

@@ -113,8 +113,9 @@ export class KvShareRegistrableModalComponent implements OnInit {
     return plainIds(this.friends?.items);
   }
 
+  /** A list whose page did not arrive is still awaited: an empty one would tell the member there is no one to invite. */
   get loading(): boolean {
-    return !this.chats || !this.friends || this.chats.loading || this.friends.loading;
+    return [this.chats, this.friends].some((list) => !list || list.loading || list.failed);
   }
 
   get empty(): boolean {
