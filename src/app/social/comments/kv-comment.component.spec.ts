@@ -106,6 +106,17 @@ describe('kv-comment', () => {
   });
 
   it.each([
+    ['its text', '.text', 1],
+    ['a web address in it', '.text [role="link"]', 0],
+  ])('on a phone a tap on %s opens the options that many times', async (_case, selector, opened) => {
+    const { component, fixture, social } = await show({ comment_preview: 'See www.example.com today' });
+    social.config.isMobile = true;
+    const openOptions = vi.spyOn(component, 'openOptions').mockResolvedValue();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector)?.click();
+    expect(openOptions).toHaveBeenCalledTimes(opened);
+  });
+
+  it.each([
     ['a blocked author', {}, ['2']],
     ['a deleted comment', { is_deleted: 1 }, []],
   ])('leaves no trace of %s', async (_case, fields, blocked) => {

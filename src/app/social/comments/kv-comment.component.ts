@@ -202,9 +202,9 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     }
   }
 
-  /** A tap on the text opens the options on a phone; a link inside the text opens the link instead. */
+  /** A tap on the text opens the options on a phone; a link inside the text (drawn as a `kvLink`) opens the link instead. */
   textTapped(event: Event): void {
-    if (!this.isMobile || (event.target as HTMLElement | null)?.closest?.('a')) return;
+    if (!this.isMobile || (event.target as HTMLElement | null)?.closest?.('a, .kvLink')) return;
     void this.openOptions();
   }
 
