@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
@@ -288,4 +288,19 @@ test('on a wide screen the comments page docks its box under the page, beside th
   const docked = (await bar.boundingBox())!;
   expect(docked.x).toBeGreaterThanOrEqual(menu.x + menu.width);
   expect(docked.x + docked.width).toBe(1280);
+});
+
+test('on a phone the comments page docks its box above the tab bar, which still changes tabs', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/notifications/comments/16/3/1/14');
+  const bar = box(page).getByRole('form', { name: 'Comment box' });
+  await expect(bar).toBeVisible();
+  const tabBar = (await mainNavigation(page).boundingBox())!;
+  const docked = (await bar.boundingBox())!;
+  expect(docked.y + docked.height).toBeLessThanOrEqual(tabBar.y + 1);
+  await openTab(page, 'Chat');
+  await expect(page).toHaveURL(/\/t\/chat$/);
+  await expect(bar).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   Component,
   DOCUMENT,
+  ElementRef,
   Inject,
   inject,
   NgZone,
@@ -31,6 +32,7 @@ import { AppSetupService } from '../setup/app-setup.service';
 import { KvIonTabs } from './kv-ion-tabs.component';
 import { COMMENT_BOX_LOADER, type ComponentLoader } from './social-loaders';
 import { SoundService } from './sound.service';
+import { TabBarHeight } from './tab-bar-height';
 import { TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
 import { TabsService } from './tabs.service';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
@@ -46,8 +48,12 @@ interface SenderIdReply {
   // One per tab page: a screen hides the bar of the tab page it opened in, and a new tab page starts with its
   // bar shown whatever the last one's screens left.
   providers: [TabsService],
-  // The side menu's width, read by the menu and by the comment box, which docks beside it at the bottom.
-  host: { '[style.--kv-side-menu-width.px]': 'wideLayout() ? sideMenuWidth : 0' },
+  // The side menu's width, read by the menu and by the comment box, which docks beside it at the bottom; the tab
+  // bar's height, which the box docks above.
+  host: {
+    '[style.--kv-side-menu-width.px]': 'wideLayout() ? sideMenuWidth : 0',
+    '[style.--kv-tab-bar-height.px]': 'tabBarHeight.px()',
+  },
   template: `
     <div id="kv-dropdown-wrapper"></div>
     <div class="tabs-layout">
@@ -96,6 +102,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('tabs', { static: true }) tabs!: KvIonTabs;
   @ViewChild('commentBox', { read: ViewContainerRef, static: true }) commentBoxHost!: ViewContainerRef;
   @ViewChild(IonTabBar) tabBar?: IonTabBar;
+  @ViewChild(IonTabBar, { read: ElementRef }) set tabBarElement(tabBar: ElementRef<HTMLElement> | undefined) {
+    this.tabBarHeight.follow(tabBar?.nativeElement);
+  }
+  readonly tabBarHeight = new TabBarHeight();
   deep_link_url: string | null = null;
   readonly tabList = TABS;
   /** The side menu and the tab bar are each built only while the layout shows them. */
@@ -156,6 +166,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.tabBarHeight.stop();
   }
 
   /**
