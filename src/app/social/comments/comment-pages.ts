@@ -1,4 +1,4 @@
-import type { AssetListIdentifier, PagedAssetList } from '../../core';
+import type { AssetListIdentifier, InfiniteScrollEvent, PagedAssetList } from '../../core';
 
 /** What a comment list shows, kept across one request. */
 interface ShownPage {
@@ -25,11 +25,13 @@ function keepShownIfFailed(list: PagedAssetList, shown: ShownPage): boolean {
   return false;
 }
 
-/** Appends the next page; answers whether it arrived. */
-export async function loadNextPage(list: PagedAssetList): Promise<boolean> {
+/** Appends the next page; answers whether it arrived. An endless scroller keeps waiting for one that did not. */
+export async function loadNextPage(list: PagedAssetList, event?: InfiniteScrollEvent): Promise<boolean> {
   const shown = shownPage(list);
-  await list.onInfiniteScroll();
-  return keepShownIfFailed(list, shown);
+  await list.onInfiniteScroll(event);
+  if (keepShownIfFailed(list, shown)) return true;
+  if (event?.target) event.target.disabled = false;
+  return false;
 }
 
 /** Reads page 1 again in place of what is shown (emptied first when asked); answers whether it arrived. */

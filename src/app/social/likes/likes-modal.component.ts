@@ -7,6 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
 import { KvIdentityProfilePictureComponent, KvModalController } from '../../kit/frame';
 import { KvIonModalHeaderComponent } from '../../shell';
+import { loadNextPage } from '../comments/comment-pages';
 import type { Like } from './like-records';
 
 export const LIKES_PER_PAGE = 20;
@@ -65,8 +66,9 @@ export class LikesModalComponent implements OnInit {
     return this.likesService.get(id as SocialId) as Like;
   }
 
-  more(event: InfiniteScrollCustomEvent): void {
-    void this.likes?.onInfiniteScroll(event);
+  /** A page that did not arrive adds no rows and is asked for again at the next scroll. */
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.likes) await loadNextPage(this.likes, event);
   }
 
   async open(like: Like): Promise<void> {
