@@ -105,6 +105,18 @@ describe('kv-comment', () => {
     expect(component.options.map((option) => option.title)).toEqual(titles);
   });
 
+  it('tells whether the member likes it, not only by its colour', async () => {
+    const { fixture, component, server } = await show();
+    server.on('POST', '/like/toggle/', {});
+    const like = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('button.like')?.getAttribute('aria-pressed');
+    expect(like()).toBe('false');
+    component.like();
+    await server.settle();
+    fixture.detectChanges();
+    expect(like()).toBe('true');
+  });
+
   it.each([
     ['its text', '.text', 1],
     ['a web address in it', '.text [role="link"]', 0],
