@@ -196,6 +196,35 @@ describe('kv-create-app-account', () => {
     expect(server.to('POST', '/address/')).toHaveLength(1);
   });
 
+  it('shows the typed address again after stepping back to the studio profile, and sends it with the account', async () => {
+    const opened = await open();
+    const { form, server, fixture, step } = opened;
+    server.on('POST', '/address/', { data: { item_id: 90 } });
+    server.on('GET', '/images/', { data: { items: [] } });
+    await nameAndEmail(opened);
+    await phone(opened);
+    fixture.detectChanges();
+    const typed = { address: '1 Main St', city: 'Boulder', state: '', zip: '80302' };
+    for (const [name, value] of Object.entries(typed))
+      form.addressForm!.control(name as keyof typeof typed).setValue(value);
+    form.control('company_user_requirement_images.0.images').setValue([5]);
+    await server.until(form.companyProfileNext());
+    expect(step()).toBe(Step.Password);
+    fixture.detectChanges();
+
+    form.stepper.goBack();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(form.addressForm!.getData()).toMatchObject(typed));
+    server.on('POST', '/address/', { data: { item_id: 91 } });
+    await server.until(form.companyProfileNext());
+    await passwordToSignUp(opened);
+    expect(server.to('POST', '/address/').map((request) => request.fields)).toEqual([
+      expect.objectContaining(typed),
+      expect.objectContaining(typed),
+    ]);
+    expect(server.to('POST', CREATE)[0].fields).toMatchObject({ address_id: 91 });
+  });
+
   it('prefills each field from its own link parameter only, over a stored referral code', async () => {
     const { form } = await open({
       ignore: true,

@@ -1,5 +1,6 @@
 import { booleanAttribute, Component, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../../core';
 import { DomService, KvButtonComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
 import {
+  type AddressData,
   FOUR_DIGIT_MASK,
   KvAddressFormComponent,
   KvCheckboxComponent,
@@ -78,7 +80,21 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   @Input({ alias: 'ignore-company-requirements', transform: booleanAttribute }) ignoreCompanyRequirements = false;
   @Output() readonly onCreationSuccess = new EventEmitter<CreationSuccessEvent>();
   @Output() readonly onURLClicked = new EventEmitter<string>();
-  @ViewChild(KvAddressFormComponent) addressForm: KvAddressFormComponent | undefined;
+  addressForm: KvAddressFormComponent | undefined;
+
+  /**
+   * The address part is built anew on each visit to its step; it is given back what the member typed there
+   * before, so that stepping back and forth neither empties it nor drops the address from the new account.
+   */
+  @ViewChild(KvAddressFormComponent) set shownAddressForm(form: KvAddressFormComponent | undefined) {
+    this.addressTyping?.unsubscribe();
+    this.addressForm = form;
+    if (!form) return;
+    if (this.typedAddress) form.form.setValues({ ...this.typedAddress }, false);
+    this.addressTyping = form.form
+      .getFormGroup()
+      .valueChanges.subscribe(() => (this.typedAddress = form.getData()));
+  }
 
   readonly Step = AccountCreationStep;
   readonly codeMask = FOUR_DIGIT_MASK;
@@ -97,6 +113,8 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   readonly verified_phone_number_ids: Id[] = [];
   /** Set once the host has closed the form: a reply landing later must not open a dialog over another screen. */
   private closed = false;
+  private typedAddress: AddressData | null = null;
+  private addressTyping: Subscription | undefined;
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -121,6 +139,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.addressTyping?.unsubscribe();
   }
 
   /** Loads the company's requirements (unless ignored) and adds the controls they ask for. */
