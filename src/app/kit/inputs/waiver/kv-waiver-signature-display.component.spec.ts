@@ -52,4 +52,15 @@ describe('kv-waiver-signature-display', () => {
     expect(core.http.match((r) => r.url.startsWith(`${TEST_API_URL}/user/company/?`))).toHaveLength(1);
     expect(core.http.match(`${TEST_API_URL}/images/?id=70`)).toHaveLength(1);
   });
+
+  it('stays empty for a signature the server does not answer with', async () => {
+    const core = configureCoreTestBed();
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    core.http.expectOne(`${TEST_API_URL}/waiver/signature/?id=8`).flush(envelope({ items: [] }));
+    await nextTurn();
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
+    expect(core.http.match((r) => r.url.startsWith(`${TEST_API_URL}/waivers/`))).toEqual([]);
+  });
 });

@@ -52,7 +52,10 @@ export class KvWaiverSignatureDisplayComponent implements OnInit {
     if (this.signatureId === null || this.signatureId === undefined) return;
     const signature = await this.signatures.getDefer(this.signatureId);
     const waiverId = signature['waiver_id'];
-    if (waiverId !== null && waiverId !== undefined) await this.waivers.getDefer(waiverId as string | number);
+    // A signature the server did not answer with (gone, or not the member's) leaves the body empty rather
+    // than a signer line with no name and no date.
+    if (waiverId === null || waiverId === undefined) return;
+    await this.waivers.getDefer(waiverId as string | number);
     this.loading = false;
   }
 
