@@ -34,7 +34,7 @@ async function open(accounts: Record<string, unknown>[]) {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent ?? '';
   };
-  return { ...overlays, server, modal: fixture.componentInstance, text };
+  return { ...overlays, server, fixture, modal: fixture.componentInstance, text };
 }
 
 const sam = {
@@ -67,6 +67,17 @@ describe('LinkAccountsModal', () => {
     await server.settle();
     expect(server.to('POST', '/link-account/')[0].fields).toMatchObject({ company_user_id: 2 });
     expect(modals.dismissed).toEqual([{ completed: true }]);
+  });
+
+  it('closes nothing when the list after a link lands once the modal has gone', async () => {
+    const { modal, server, alerts, modals, fixture } = await open([sam]);
+    alerts.tap('Yes, Link Accounts');
+    const linking = modal.link(modal.accounts[0]);
+    fixture.destroy();
+    await server.until(linking);
+    await server.settle();
+    expect(server.to('GET', LINKS)).toHaveLength(2);
+    expect(modals.dismissed).toEqual([]);
   });
 
   it('declines in the member’s own name and keeps the rest listed', async () => {

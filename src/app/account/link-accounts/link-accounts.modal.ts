@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
@@ -45,8 +45,10 @@ interface LinksReply {
   templateUrl: './link-accounts.modal.html',
   styleUrl: './link-accounts.modal.scss',
 })
-export class LinkAccountsModal implements OnInit {
+export class LinkAccountsModal implements OnInit, OnDestroy {
   accounts: AccountLink[] = [];
+  /** Set once the modal has gone: a list landing later must not close the screen now on top of the stack. */
+  private closed = false;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -58,6 +60,10 @@ export class LinkAccountsModal implements OnInit {
 
   ngOnInit(): void {
     void this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   birthday(account: AccountLink): string | null {
@@ -82,7 +88,7 @@ export class LinkAccountsModal implements OnInit {
       { app_user_id: this.iam.user_id },
       { writeToCache: false },
     );
-    if (this.util.hasErrors(reply)) return;
+    if (this.closed || this.util.hasErrors(reply)) return;
     this.accounts = Array.isArray(reply.data?.items) ? reply.data.items : [];
     if (this.accounts.length === 0) {
       const result: LinkAccountsResult = { completed: true };

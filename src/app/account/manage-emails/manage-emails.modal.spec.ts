@@ -85,6 +85,20 @@ describe('ManageEmailsModal', () => {
     expect(opened.modals.dismissed).toEqual([]);
   });
 
+  for (const verifiedOnReadBack of [true, false])
+    it(`a code answered after the modal was cancelled closes nothing and opens nothing (read back ${verifiedOnReadBack ? 'verified' : 'unverified'})`, async () => {
+      const opened = await open(true, verifiedOnReadBack);
+      const { modal, server, fixture, iam } = opened;
+      modal.emailAddressControl.setValue('new@example.com');
+      await server.until(modal.submitAddEmailForm());
+      const verifying = modal.verify('246810');
+      fixture.destroy();
+      await server.until(verifying);
+      expect(opened.modals.dismissed).toEqual([]);
+      expect(opened.dialogs).toEqual([]);
+      expect(iam.has_verified_email).toBe(verifiedOnReadBack);
+    });
+
   it('keeps the addresses and the step when a later read of the list is refused', async () => {
     const opened = await open(false, false, [{ id: 5, email_address: 'maya@example.com', is_verified: 1 }]);
     const { modal, server, fixture } = opened;

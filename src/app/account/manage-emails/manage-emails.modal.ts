@@ -1,9 +1,10 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import {
   ApiCallService,
+  type ApiResponse,
   type AssetIdentifier,
   type EmailRecord,
   FormBaseDirective,
@@ -38,7 +39,7 @@ import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types
   templateUrl: './manage-emails.modal.html',
   styleUrl: './manage-emails.modal.scss',
 })
-export class ManageEmailsModal implements OnInit {
+export class ManageEmailsModal implements OnInit, OnDestroy {
   @Input() user_id: AssetIdentifier | null = null;
   @Input() show_required_notice = false;
 
@@ -49,6 +50,11 @@ export class ManageEmailsModal implements OnInit {
   email_ids: AssetIdentifier[] = [];
   sent_verification_to_email_id: AssetIdentifier | '' = '';
   loading = false;
+  /**
+   * Set once the modal has gone: a reply landing later must neither close the screen now on top (the
+   * registration under it) nor open its dialogs there.
+   */
+  private closed = false;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -69,6 +75,10 @@ export class ManageEmailsModal implements OnInit {
   ngOnInit(): void {
     if (this.user_id === null || this.user_id === undefined) this.user_id = this.iam.user_id;
     void this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   getEmail(id: AssetIdentifier): EmailRecord {
@@ -105,7 +115,7 @@ export class ManageEmailsModal implements OnInit {
       email_address: this.emailAddressControl.value,
     });
     const id = reply.data?.item_id;
-    if (!this.util.hasErrors(reply) && id !== undefined && id !== null) {
+    if (!this.refused(reply) && id !== undefined && id !== null) {
       this.sent_verification_to_email_id = id;
       this.verificationCode.setValue('');
       this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
@@ -117,7 +127,7 @@ export class ManageEmailsModal implements OnInit {
   async resendVerification(id: AssetIdentifier): Promise<void> {
     this.loading = true;
     const reply = await this.userEmailsService.resendVerification(id);
-    if (!this.util.hasErrors(reply)) {
+    if (!this.refused(reply)) {
       this.sent_verification_to_email_id = id;
       this.verificationCode.setValue('');
       this.stepper.goToStep(ManageEmailsStep.VerifyEmail);
@@ -128,7 +138,7 @@ export class ManageEmailsModal implements OnInit {
   async verify(code: string): Promise<void> {
     this.loading = true;
     const reply = await this.apiCall.post('/email/verify/', { verification_code: code });
-    if (!this.util.hasErrors(reply)) await this.recheckVerification();
+    if (!this.refused(reply)) await this.recheckVerification();
     this.loading = false;
   }
 
@@ -137,7 +147,9 @@ export class ManageEmailsModal implements OnInit {
     this.loading = true;
     const email = await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true);
     if (email.is_verified) {
+      // Verified is verified, whether or not the modal is still there to say so.
       this.iam.has_verified_email = true;
+      if (this.closed) return;
       if (this.show_required_notice) {
         const result: ManageEmailsResult = { did_verify_email: true };
         await this.modalCtrl.dismiss(result);
@@ -145,7 +157,7 @@ export class ManageEmailsModal implements OnInit {
         await this.refresh();
         this.stepper.goToStep(ManageEmailsStep.ManageEmails, true);
       }
-    } else {
+    } else if (!this.closed) {
       this.domService.createKvDialog({
         title: 'Not yet verified',
         body: "We sent you an email with a verification code. Some email apps put the newest message to the bottom of a thread, make sure you're looking at the newest email.",
@@ -153,6 +165,11 @@ export class ManageEmailsModal implements OnInit {
       });
     }
     this.loading = false;
+  }
+
+  /** Whether the server refused; its messages are shown while the modal is still open. */
+  private refused(reply: ApiResponse): boolean {
+    return this.closed ? !reply.success : this.util.hasErrors(reply);
   }
 
   delete(id: AssetIdentifier): void {

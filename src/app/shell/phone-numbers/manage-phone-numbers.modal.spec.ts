@@ -61,7 +61,7 @@ async function open(numbers: PhoneRow[], companyId: number | null = null) {
     fixture.detectChanges();
     return modalTitle(fixture.nativeElement as HTMLElement);
   };
-  return { ...overlays, server, modal: fixture.componentInstance, text, title, dialogs };
+  return { ...overlays, server, fixture, modal: fixture.componentInstance, text, title, dialogs };
 }
 
 describe('ManagePhoneNumbersModal', () => {
@@ -95,6 +95,23 @@ describe('ManagePhoneNumbersModal', () => {
     await server.until(modal.submitVerifyPhoneForm());
     expect(modals.dismissed).toEqual([{ did_verify_phone_number: true }]);
   });
+
+  it.each(['1357', '0000'])(
+    'a code %s answered after the modal has gone closes nothing and opens nothing',
+    async (code) => {
+      const { modal, server, modals, dialogs, fixture } = await open(
+        [{ id: 8, formatted_phone_number: '(720) 555-0199', is_verified: 0 }],
+        3,
+      );
+      await server.until(modal.resendVerification(8));
+      modal.verificationCodeControl.setValue(code);
+      const verifying = modal.submitVerifyPhoneForm();
+      fixture.destroy();
+      await server.until(verifying);
+      expect(modals.dismissed).toEqual([]);
+      expect(dialogs).toEqual([]);
+    },
+  );
 
   it('from the profile, returns to the refreshed list after a resent code is verified', async () => {
     const { modal, server, text, modals } = await open([

@@ -1,9 +1,10 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import {
   ApiCallService,
+  type ApiResponse,
   CompaniesService,
   type CompanyRecord,
   FormBaseDirective,
@@ -55,7 +56,7 @@ interface VerifyReply {
   templateUrl: './manage-phone-numbers.modal.html',
   styleUrl: './manage-phone-numbers.modal.scss',
 })
-export class ManagePhoneNumbersModal implements OnInit {
+export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
   @Input() user_id: Id | null = null;
   @Input() required_by_company_id: Id | null = null;
 
@@ -66,6 +67,11 @@ export class ManagePhoneNumbersModal implements OnInit {
   readonly verify_phone_form = new FormBaseDirective();
   phone_number_ids: Id[] = [];
   loading = false;
+  /**
+   * Set once the modal has gone: a reply landing later must neither close the screen now on top nor open
+   * its dialogs there.
+   */
+  private closed = false;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -95,6 +101,10 @@ export class ManagePhoneNumbersModal implements OnInit {
 
   ngOnInit(): void {
     void this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   company(): CompanyRecord | null {
@@ -135,7 +145,7 @@ export class ManagePhoneNumbersModal implements OnInit {
       mixed_user_id: this.iam.user_id,
       phone_number: this.phoneNumberControl.value,
     });
-    if (!this.util.hasErrors(reply)) {
+    if (!this.refused(reply)) {
       this.verify_phone_form.setValue('phone_number_id', reply.data?.item_id ?? null);
       this.verify_phone_form.setValue('verification_code', '');
       this.stepper.goToStep(ManagePhoneStep.VerifyPhone, true);
@@ -149,7 +159,7 @@ export class ManagePhoneNumbersModal implements OnInit {
     const reply = await this.apiCall.post('/phone-number/resend-verification/', {
       phone_number_id: phoneNumberId,
     });
-    if (!this.util.hasErrors(reply)) {
+    if (!this.refused(reply)) {
       this.verify_phone_form.setValue('phone_number_id', phoneNumberId);
       this.verify_phone_form.setValue('verification_code', '');
       this.stepper.goToStep(ManagePhoneStep.VerifyPhone);
@@ -163,8 +173,10 @@ export class ManagePhoneNumbersModal implements OnInit {
       phone_number_id: this.verify_phone_form.getValue('phone_number_id'),
       verification_code: this.verificationCodeControl.value,
     });
+    if (this.closed) return;
     if (reply.success && reply.data?.didVerify === true) {
       await this.refresh();
+      if (this.closed) return;
       if (this.required_by_company_id !== null) {
         const result: ManagePhoneNumbersResult = { did_verify_phone_number: true };
         await this.modalCtrl.dismiss(result);
@@ -178,6 +190,11 @@ export class ManagePhoneNumbersModal implements OnInit {
       });
     }
     this.loading = false;
+  }
+
+  /** Whether the server refused; its messages are shown while the modal is still open. */
+  private refused(reply: ApiResponse): boolean {
+    return this.closed ? !reply.success : this.util.hasErrors(reply);
   }
 
   deletePhoneNumber(phoneNumberId: Id): void {
