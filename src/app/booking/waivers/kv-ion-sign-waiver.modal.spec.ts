@@ -77,4 +77,14 @@ describe('kv-ion-sign-waiver-modal', () => {
     expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.SignWaiver);
     expect([component.loading, component.signature_ids, overlays.modals.dismissed]).toEqual([false, [], []]);
   });
+
+  it('closes nothing when the last signature is answered after the modal has gone', async () => {
+    const { component, server, overlays, fixture } = await modal([3], [], [{ data: { item_id: 90 } }]);
+    component.goToStep(SignWaiverStep.SignWaiver);
+    const signing = component.onDrawComplete(PNG);
+    fixture.destroy();
+    await server.until(signing);
+    expect(server.to('POST', '/waiver/signature/')).toHaveLength(1);
+    expect(overlays.modals.dismissed).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -152,7 +152,7 @@ interface SignatureRecord {
     }
   `,
 })
-export class KvIonSignWaiverModal implements OnInit {
+export class KvIonSignWaiverModal implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(KvModalController);
   private readonly util = inject(AppUtilService);
   private readonly waiversService = inject(WaiversService);
@@ -173,6 +173,8 @@ export class KvIonSignWaiverModal implements OnInit {
   current_waiver_id: Id | null = null;
   signature = '';
   signature_ids: Id[] = [];
+  /** Set once the modal has gone: a signature answered later must not close the registration under it. */
+  private closed = false;
 
   get currentWaiver(): WaiverRecord {
     return this.current_waiver_id === null ? {} : this.getWaiver(this.current_waiver_id);
@@ -181,6 +183,10 @@ export class KvIonSignWaiverModal implements OnInit {
   ngOnInit(): void {
     void this.refreshWaivers();
     if (this.waiver_ids.length === 1) this.gotoReadWaiver(this.waiver_ids[0]);
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   async refreshWaivers(): Promise<void> {
@@ -239,6 +245,8 @@ export class KvIonSignWaiverModal implements OnInit {
       tavoro_id: this.tavoro_id,
       registrable_id: this.registrable_id ?? null,
     });
+    // The signature is the server's once it answers; with the modal gone there is no screen left to update.
+    if (this.closed) return;
     if (!reply || this.util.hasErrors(reply)) {
       this.loading = false;
       this.signaturePanel?.signingFailed();
@@ -247,6 +255,7 @@ export class KvIonSignWaiverModal implements OnInit {
     const itemId = reply.data?.item_id;
     if (itemId !== undefined && itemId !== null) this.signature_ids.push(itemId as Id);
     await this.refreshWaivers();
+    if (this.closed) return;
     this.signature = '';
     this.signaturePanel?.clear();
     this.loading = false;

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
@@ -56,12 +56,14 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
     }
   `,
 })
-export class CompanyUserRequirementsModal implements OnInit {
+export class CompanyUserRequirementsModal implements OnInit, OnDestroy {
   @Input() user_id: Id | null = null;
   @Input() tavoro_id: Id | null = null;
   company: StudioCompanyRecord | null = null;
   sending = false;
   private requirementsForm: CompanyUserRequirementsComponent | undefined;
+  /** Set once the modal has gone: data accepted later must not close the registration under it. */
+  private closed = false;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -90,6 +92,10 @@ export class CompanyUserRequirementsModal implements OnInit {
     if (company.id !== undefined) this.company = company;
   }
 
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
   async continue(): Promise<void> {
     const form = this.requirementsForm;
     const memberId = this.iam.user_id;
@@ -97,7 +103,7 @@ export class CompanyUserRequirementsModal implements OnInit {
     this.sending = true;
     const reply = await this.companyUserRequirementsService.applyRequirements(memberId, this.tavoro_id, form.getData());
     this.sending = false;
-    if (this.util.hasErrors(reply)) return;
+    if (this.closed || this.util.hasErrors(reply)) return;
     const result: RequestedDataResult = { completed: true };
     await this.modalCtrl.dismiss(result);
   }

@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { ScriptedServer } from '../../../testing/scripted-server';
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { IamService } from '../iam/iam.service';
+import type { CompanyUserRequirementsComponent } from './company-user-requirements.component';
+import { CompanyUserRequirementsModal } from './company-user-requirements.modal';
+
+const APPLY = '/company-user-requirement/missing-requirement/';
+
+describe('CompanyUserRequirementsModal', () => {
+  it.each([
+    ['while it is open, closes it as completed', false, [{ completed: true }]],
+    ['after the modal has gone, closes nothing', true, []],
+  ])('data accepted %s', async (_case, goneFirst, dismissed) => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const overlays = overlayDoubles();
+    const bed = configureShellTestBed({ providers: overlays.providers });
+    TestBed.inject(IamService).user_id = 2;
+    const server = new ScriptedServer(bed.http).on('POST', APPLY, {});
+    const fixture = TestBed.createComponent(CompanyUserRequirementsModal);
+    const modal = fixture.componentInstance;
+    modal.tavoro_id = 3;
+    modal.form = {
+      isValid: () => true,
+      getData: () => ({ dob: '1990-05-10' }),
+    } as unknown as CompanyUserRequirementsComponent;
+    await new Promise((resolve) => setTimeout(resolve));
+    const sending = modal.continue();
+    if (goneFirst) fixture.destroy();
+    await server.until(sending);
+    expect(server.to('POST', APPLY)[0].fields).toMatchObject({ app_user_id: 2, tavoro_id: 3 });
+    expect(overlays.modals.dismissed).toEqual(dismissed);
+  });
+});
