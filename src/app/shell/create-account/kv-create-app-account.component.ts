@@ -91,9 +91,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     this.addressForm = form;
     if (!form) return;
     if (this.typedAddress) form.form.setValues({ ...this.typedAddress }, false);
-    this.addressTyping = form.form
-      .getFormGroup()
-      .valueChanges.subscribe(() => (this.typedAddress = form.getData()));
+    this.addressTyping = form.form.getFormGroup().valueChanges.subscribe(() => (this.typedAddress = form.getData()));
   }
 
   readonly Step = AccountCreationStep;
