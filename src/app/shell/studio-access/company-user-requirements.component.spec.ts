@@ -69,6 +69,10 @@ describe('company-user-requirements', () => {
       'Field 4',
     ]);
     expect(root.querySelectorAll('kv-checkbox').length).toBe(2);
+    // Each picker is named by its picture, so a screen reader tells them apart.
+    expect(
+      Array.from(root.querySelectorAll('kv-image-select button.pick')).map((pick) => pick.getAttribute('aria-label')),
+    ).toEqual(['Field 2: Drop or click to add image', 'Field 4: Drop or click to add image']);
     expect(root.textContent).not.toContain('Home Address');
     expect(form.getData()).toEqual({
       company_user_requirement_images: [

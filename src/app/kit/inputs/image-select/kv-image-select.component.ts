@@ -52,6 +52,8 @@ function isEmptyValue(value: unknown): boolean {
 export class KvImageSelectComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
   @Input() c: FormControl = new FormControl();
   @Input() label = '';
+  /** What the picture is, where the screen names it only in a heading: it tells one picker from another. */
+  @Input('picture-name') pictureName: string | undefined = '';
   @Input({ alias: 'max-images', transform: numberAttribute }) max_images = 1;
   @Input({ alias: 'resize-to-width', transform: numberAttribute }) resizeToWidth = 1080;
   @Input({ alias: 'aspect-ratio', transform: numberAttribute }) aspect_ratio = 1;
@@ -112,6 +114,12 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
     if (this.images.length === 1) return 'Drop or click to replace image';
     if (this.uploading) return '';
     return onPhone ? 'Tap to add an image' : 'Drop or click to add image';
+  }
+
+  /** The picker's name for screen readers. */
+  get pickName(): string {
+    const instruction = this.instruction || 'Add image';
+    return this.pictureName ? `${this.pictureName}: ${instruction}` : instruction;
   }
 
   get showErrors(): boolean {
