@@ -149,3 +149,19 @@ test('Enter confirms the typed amount, the message and the recipient, the last o
   await email.press('Enter');
   await expect(page.locator('purchase-cart-modal').getByText('Choose a payment method')).toBeVisible();
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the typed amount's field stays inside its sheet`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+    await page.getByRole('button', { name: 'Change dollar amount' }).click();
+    await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
+    const sheet = page.locator('money-prompt-modal');
+    const field = sheet.getByRole('textbox', { name: 'Amount' });
+    await expect(field).toBeVisible();
+    const done = (await sheet.getByRole('button', { name: 'Done' }).boundingBox())!;
+    const box = (await field.boundingBox())!;
+    // The full-width "Done" under it marks the sheet's padded content.
+    expect(box.x + box.width).toBeLessThanOrEqual(done.x + done.width + 0.5);
+  });
+}
