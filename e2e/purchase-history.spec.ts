@@ -71,6 +71,17 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   expect(sent.response.data.items[0].code).not.toBe('555566667777');
 });
 
+test.describe('on a tablet, taller than the first page of rows', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the older purchases load without a scroll, which the short list could not make', async ({ page }) => {
+    await page.goto('/t/dashboard/sales');
+    const rows = page.locator('sale-preview kv-row');
+    await expect(rows).toHaveCount(17);
+    await expect(rows.last()).toContainText('Drop-in class #17');
+  });
+});
+
 test('a later page that fails to load is asked for again on the next scroll, not taken for the end', async ({
   page,
 }) => {

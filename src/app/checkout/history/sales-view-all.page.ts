@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { type AssetListIdentifier, SalesService } from '../../core';
-import { KvEmptyStateComponent, KvTableComponent } from '../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvTableComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { SalePreviewComponent } from './sale-preview.component';
 import { SALES_PAGE_SIZE } from './sale-records';
@@ -57,6 +57,8 @@ export class SalesViewAllPage implements OnInit {
   my_sales: string[] = [];
   endReached = false;
 
+  @ViewChild(IonContent) content?: IonContent;
+
   private readonly sales = inject(SalesService);
   private readonly iam = inject(IamService);
   private readonly query = {
@@ -67,7 +69,23 @@ export class SalesViewAllPage implements OnInit {
   };
 
   ngOnInit(): void {
-    void this.loadMore();
+    void this.loadFirstPages();
+  }
+
+  /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
+  private async loadFirstPages(): Promise<void> {
+    if (await this.loadMore()) {
+      this.endReached = true;
+      return;
+    }
+    await fillScreen(this.content, () => this.loadAnotherPage());
+  }
+
+  /** Answers whether the page added rows and more may follow. */
+  private async loadAnotherPage(): Promise<boolean> {
+    const before = this.my_sales.length;
+    if (await this.loadMore()) this.endReached = true;
+    return !this.endReached && this.my_sales.length > before;
   }
 
   /** Asks for the next page; answers whether it was the last. */

@@ -1,3 +1,4 @@
+export * from './fill-screen';
 export * from './kv-item.component';
 export * from './kv-list.component';
 export * from './kv-page-picker.component';
