@@ -218,3 +218,18 @@ test("a membership's benefits, state and autopay, enrolled and cancelled after a
   await expect(detail).toHaveCount(0);
   await expect(page).toHaveURL(/\/t\/dashboard\/bills$/);
 });
+
+test.describe('on a screen taller than a page of rows', () => {
+  test.use({ viewport: { width: 1280, height: 1600 } });
+
+  test('an inactive page loads its further pages by itself, as no scroll could reach their loader', async ({
+    page,
+    standIn,
+  }) => {
+    await testSwitch(standIn, 'held-items-seed', { app_user_id: 1, count: 20, inactive: true });
+    const items = await openMyItems(page, standIn);
+    await section(items, 'classpass').getByRole('button', { name: 'See inactive' }).click();
+    // The two expired fixture packs and the twenty seeded ones: two pages of fifteen.
+    await expect(page.locator('my-classpasses kv-consumable-preview')).toHaveCount(22);
+  });
+});

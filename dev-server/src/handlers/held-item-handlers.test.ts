@@ -92,7 +92,7 @@ describe('held-item lists', () => {
 });
 
 describe('the held-items seed switch', () => {
-  it('adds that many active items of each kind, newest first', async () => {
+  it('adds that many active items of each kind, newest first, or ended and expired ones', async () => {
     const maya = await client().login();
     await client().switch('held-items-seed', { app_user_id: 1, count: 3 });
     const query = { usable_by_app_user_id: 1, creation_datetime__ORDER: 'DESC', limit: 3, page: 1 };
@@ -104,6 +104,15 @@ describe('the held-items seed switch', () => {
       'Seeded Membership 1',
     ]);
     expect(await titles('/ooopass/', { used_up_or_expired: false })).toHaveLength(3);
+    await client().switch('held-items-seed', { app_user_id: 1, count: 2, inactive: true });
+    expect(await titles('/classpass/', { used_up_or_expired: true, limit: 2 })).toEqual([
+      'Seeded Class Pack 2',
+      'Seeded Class Pack 1',
+    ]);
+    expect(await titles('/membership/', { active: 0, limit: 2 })).toEqual([
+      'Seeded Membership 2',
+      'Seeded Membership 1',
+    ]);
     expect((await client().switch('held-items-seed', { app_user_id: 999, count: 1 })).status).toBe(400);
   });
 });

@@ -6,13 +6,15 @@ import { refuse, succeed, toEnvelope } from '../wire/envelope';
 const DAY_MS = 86_400_000;
 
 /**
- * POST "/__test/held-items-seed" {`app_user_id`, `count`}: that many more active memberships, class packs and
- * one-on-one packs held by the member at Tavoro 1, the highest number the newest.
+ * POST "/__test/held-items-seed" {`app_user_id`, `count`, `inactive`}: that many more memberships, class packs
+ * and one-on-one packs held by the member at Tavoro 1, the highest number the newest; active ones, or with
+ * `inactive` true ended memberships and expired packs.
  */
 export function registerHeldItemsSeedSwitch(server: FastifyInstance, state: StandInState): void {
   server.post('/__test/held-items-seed', async (request, reply) => {
-    const body = (request.body ?? {}) as { app_user_id?: unknown; count?: unknown };
+    const body = (request.body ?? {}) as { app_user_id?: unknown; count?: unknown; inactive?: unknown };
     const count = Number(body.count);
+    const inactive = body.inactive === true;
     const member = state.database.table('app_users').findById(body.app_user_id);
     if (!member || !Number.isInteger(count) || count < 1) {
       await reply.code(400).send(toEnvelope(refuse('Give the "app_user_id" of a member and a whole "count".')));
@@ -27,7 +29,7 @@ export function registerHeldItemsSeedSwitch(server: FastifyInstance, state: Stan
         ...owner,
         title: `Seeded Membership ${index}`,
         payment_mode: 1,
-        active: 1,
+        active: inactive ? 0 : 1,
         is_completed: 0,
         is_delinquent: 0,
         is_deleted: 0,
@@ -40,8 +42,8 @@ export function registerHeldItemsSeedSwitch(server: FastifyInstance, state: Stan
           type: '0',
           original_quantity: 10,
           remaining_quantity: 10,
-          start_datetime: toUtcText(new Date(now - DAY_MS)),
-          expiration_date: toUtcText(new Date(now + 30 * DAY_MS)),
+          start_datetime: toUtcText(new Date(now - 60 * DAY_MS)),
+          expiration_date: toUtcText(new Date(now + (inactive ? -DAY_MS : 30 * DAY_MS))),
           is_deleted: 0,
           creation_datetime,
         });

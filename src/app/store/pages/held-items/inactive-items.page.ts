@@ -1,4 +1,4 @@
-import { Directive, inject, Injector, OnInit } from '@angular/core';
+import { Directive, inject, Injector, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CoreUtil, PagedAssetList } from '../../../core';
-import { KvEmptyStateComponent, KvModalController } from '../../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvModalController } from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener, type OpenMembershipBenefits } from '../../details';
 import { INACTIVE_PAGE_SIZE, inactiveQuery, type HeldItemKind } from './held-item-kinds';
@@ -72,6 +72,8 @@ export abstract class InactiveItemsPage implements OnInit {
   /** Only membership rows lead to benefits. */
   gotoMembershipBenefits: OpenMembershipBenefits | null = null;
 
+  @ViewChild(IonContent) content?: IonContent;
+
   private readonly injector = inject(Injector);
   private readonly modalCtrl = inject(KvModalController);
 
@@ -86,6 +88,22 @@ export abstract class InactiveItemsPage implements OnInit {
       pagination: { itemsPerPage: INACTIVE_PAGE_SIZE },
       append_items: true,
       pluralTerm: this.kind.sectionTitle.toLowerCase(),
+      run_on_construct: false,
     });
+    void this.loadFirstPages();
+  }
+
+  /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
+  private async loadFirstPages(): Promise<void> {
+    await this.list.refresh();
+    await fillScreen(this.content, () => this.loadAnotherPage());
+  }
+
+  /** Answers whether the page added rows and more may follow. */
+  private async loadAnotherPage(): Promise<boolean> {
+    if (this.list.isEndReached) return false;
+    const before = this.list.items.length;
+    await this.list.onInfiniteScroll();
+    return this.list.items.length > before;
   }
 }
