@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
-import { storeBeforeStart } from './shell-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, { api_token: token.token, api_expiration: token.expiration_datetime, tavoro_id: '1' });
@@ -100,4 +100,19 @@ test('an unpaid bill lists its autopay attempts; a void bill offers neither butt
   await expect(page.locator('bills-detailed').getByText('Workshop Deposit').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay Bill' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Show Receipt' })).toHaveCount(0);
+});
+
+test.describe('on a screen taller than a page of rows', () => {
+  test.use({ viewport: { width: 1280, height: 1600 } });
+
+  test('the paid bills load their further pages by themselves, as no scroll could reach their loader', async ({
+    page,
+    standIn,
+  }) => {
+    await testSwitch(standIn, 'bills-seed', { app_user_id: 1, count: 20 });
+    await signIn(page, await tokenOf(standIn));
+    await page.goto('/t/dashboard/bills');
+    // The fixture's paid bill and the twenty seeded ones: two pages of fifteen.
+    await expect(page.locator('section', { hasText: 'Paid Bills' }).last().locator('bill-preview')).toHaveCount(21);
+  });
 });

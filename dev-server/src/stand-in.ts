@@ -55,6 +55,7 @@ import { registerTestSwitches } from './switches/test-switches';
 import { registerNotifySwitch } from './switches/notify-switch';
 import { registerOutboxSwitch } from './switches/outbox-switch';
 import { registerStoreSeedSwitch } from './switches/store-seed-switch';
+import { registerBillsSeedSwitch } from './switches/bills-seed-switch';
 import { registerHeldItemsSeedSwitch } from './switches/held-items-seed-switch';
 import { registerShareOpeningsSwitch } from './switches/share-openings-switch';
 import { refuse, toEnvelope } from './wire/envelope';
@@ -155,6 +156,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (resolved.switches) registerOutboxSwitch(server, state);
   if (resolved.switches) registerStoreSeedSwitch(server, state);
   if (resolved.switches) registerHeldItemsSeedSwitch(server, state);
+  if (resolved.switches) registerBillsSeedSwitch(server, state);
   if (resolved.switches) registerShareOpeningsSwitch(server, state);
   server.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],

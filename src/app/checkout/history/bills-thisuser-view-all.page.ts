@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { BillsService, type AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
@@ -91,6 +91,8 @@ export class BillsThisuserViewAllPage implements OnInit {
   loadingUnpaid = true;
   loadingPaid = true;
 
+  @ViewChild(IonContent) content?: IonContent;
+
   private readonly bills = inject(BillsService);
   private readonly iam = inject(IamService);
   private readonly unpaidQuery = {
@@ -113,9 +115,18 @@ export class BillsThisuserViewAllPage implements OnInit {
     void this.loadFirstPaidPage();
   }
 
+  /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
   private async loadFirstPaidPage(): Promise<void> {
-    await this.loadPaidPage();
+    const last = await this.loadPaidPage();
     this.loadingPaid = false;
+    if (!last) await fillScreen(this.content, () => this.loadAnotherPaidPage());
+  }
+
+  /** Answers whether the page added rows and more may follow. */
+  private async loadAnotherPaidPage(): Promise<boolean> {
+    const before = this.my_paid_bills.length;
+    if (await this.loadPaidPage()) this.endReached = true;
+    return !this.endReached && this.my_paid_bills.length > before;
   }
 
   private async loadUnpaid(): Promise<void> {
