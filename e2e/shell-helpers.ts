@@ -129,3 +129,19 @@ export function phoneBrowserContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
   });
 }
+
+/**
+ * Has the screen framework follow the phone's back button, as it does inside the installed Android app; call it
+ * before the page loads. `pressPhoneBack` then plays a press the way the app shell reports one.
+ */
+export async function followPhoneBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as Window & { Ionic?: { config?: Record<string, unknown> } }).Ionic = {
+      config: { hardwareBackButton: true },
+    };
+  });
+}
+
+export async function pressPhoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

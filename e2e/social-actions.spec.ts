@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { followPhoneBackButton, pressPhoneBack, requestsTo, storeBeforeStart } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { failNext, openSignedIn, secondMember } from './social-helpers';
 
@@ -111,4 +111,20 @@ test('blocking removes each member from the other’s thread at once, and unbloc
   await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
   await expect(ownText(commentWith(elena.page, PRIYA_SAYS))).toBeVisible();
   await elena.context.close();
+});
+
+test("the phone's back button closes a comment's sheet first, then goes back a page", async ({ page, standIn }) => {
+  await followPhoneBackButton(page);
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await page.locator('kv-social').nth(1).getByRole('button', { name: 'Comment', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${THREAD}$`));
+  // The feed below keeps its own copy of the comment; the thread's is the one tapped.
+  await ownText(page.locator('comments-page kv-comment').filter({ hasText: ELENA_SAYS })).click();
+  await expect(sheet(page).getByRole('button', { name: 'Hide Comment' })).toBeVisible();
+
+  await pressPhoneBack(page);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`${THREAD}$`));
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements$/);
 });

@@ -167,6 +167,7 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
   private takeFocus(returnTo: Element | null): void {
     const content = this.content.nativeElement;
     this.modalFocus.take(content, returnTo);
+    this.modalFocus.closeOnBackButton(content, () => this.close());
     content.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
   }
 }

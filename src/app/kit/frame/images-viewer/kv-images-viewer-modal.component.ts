@@ -273,6 +273,7 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
 
   ngAfterViewInit(): void {
     this.modalFocus.take(this.dialog.nativeElement);
+    this.modalFocus.closeOnBackButton(this.dialog.nativeElement, () => this.close());
   }
 
   ngOnDestroy(): void {

@@ -75,6 +75,7 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
 
   ngAfterViewInit(): void {
     this.modalFocus.take(this.dialog.nativeElement);
+    this.modalFocus.closeOnBackButton(this.dialog.nativeElement, () => this.close());
   }
 
   ngOnDestroy(): void {

@@ -162,4 +162,49 @@ describe('ModalFocusService', () => {
     focus.giveBack(lower);
     expect(focus.isTopmost(lower)).toBe(false);
   });
+
+  describe("the phone's back button", () => {
+    /** Plays the screen framework's back-button round: every listener registers, the highest priority runs. */
+    async function pressBack(): Promise<number[]> {
+      const handlers: { priority: number; handler: () => unknown }[] = [];
+      const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      const winner = handlers.reduce<(typeof handlers)[number] | undefined>(
+        (best, next) => (!best || next.priority >= best.priority ? next : best),
+        undefined,
+      );
+      await winner?.handler();
+      return handlers.map((entry) => entry.priority);
+    }
+
+    it('closes only the newest kit dialog, ahead of the overlays, menus and pages of the screen framework', async () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const closed: string[] = [];
+      const [lower, upper] = [focusable('div'), focusable('div')];
+      focus.take(lower);
+      focus.closeOnBackButton(lower, () => closed.push('lower'));
+      focus.take(upper);
+      focus.closeOnBackButton(upper, () => closed.push('upper'));
+
+      const priorities = await pressBack();
+      expect(priorities.every((priority) => priority > 100)).toBe(true);
+      expect(closed).toEqual(['upper']);
+      focus.giveBack(upper);
+      await pressBack();
+      expect(closed).toEqual(['upper', 'lower']);
+      focus.giveBack(lower);
+      expect(await pressBack()).toEqual([]);
+    });
+
+    it('leaves the press to an overlay of the screen framework shown over the newest dialog', async () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const closed: string[] = [];
+      const dialog = focusable('div');
+      focus.take(dialog);
+      focus.closeOnBackButton(dialog, () => closed.push('dialog'));
+      document.body.appendChild(document.createElement('ion-alert'));
+      expect(await pressBack()).toEqual([]);
+      expect(closed).toEqual([]);
+    });
+  });
 });

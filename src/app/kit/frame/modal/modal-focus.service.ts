@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
+import type { BackButtonEvent } from '@ionic/core/components';
 
 import { focusIsWithinOrNowhere } from '../focus/focus-place';
 import { TABBABLE } from './tabbable';
@@ -8,6 +9,12 @@ const IONIC_FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 const IONIC_TRAPPING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover';
 /** Ionic's class on an overlay element that is not presented. */
 const IONIC_OVERLAY_HIDDEN = 'overlay-hidden';
+
+/**
+ * The screen framework answers the phone's back button with its overlays at 100, its menus at 99 and its page
+ * stack at 0. A kit dialog lies over every overlay it opened over, so it answers first.
+ */
+const KIT_DIALOG_BACK_PRIORITY = 101;
 
 /** The parts of an Ionic overlay element this service changes. */
 interface IonicOverlayElement extends HTMLElement {
@@ -41,6 +48,9 @@ interface HeldFocus {
  * virtual list draws a row again, is found by its id. One gone for good hands the focus on to whatever opened
  * the dialog it sat in, and so on outwards, and failing all of them to what followed the opener on the page
  * (or else preceded it), never to the page itself.
+ *
+ * The phone's back button closes the newest kit dialog as its backdrop would; left to the screen framework it would
+ * go back a page and leave the dialog over a screen it no longer belongs to.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalFocusService {
@@ -48,6 +58,15 @@ export class ModalFocusService {
   private yielded: YieldedOverlay[] = [];
   /** Each dialog's return targets, kept after it closes for the dialogs its buttons opened. */
   private readonly returnTargetsOf = new WeakMap<Element, Element[]>();
+  private readonly backActions = new WeakMap<Element, () => void>();
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    const page = inject(DOCUMENT);
+    const onBackButton = (event: Event) => this.answerBackButton(event as BackButtonEvent);
+    page.addEventListener('ionBackButton', onBackButton);
+    inject(DestroyRef).onDestroy(() => page.removeEventListener('ionBackButton', onBackButton));
+  }
 
   /** Focuses the dialog; when it closes the focus goes back to `previous`, by default the element focused now. */
   take(dialog: HTMLElement, previous: Element | null = document.activeElement): void {
@@ -68,6 +87,11 @@ export class ModalFocusService {
     if (refocus && index === this.held.length) focusFirstReachable(entry.returnTo);
   }
 
+  /** What the phone's back button does while the dialog is the newest one open. */
+  closeOnBackButton(dialog: HTMLElement, close: () => void): void {
+    this.backActions.set(dialog, close);
+  }
+
   /** True while the dialog is the newest one open: only that one answers keys meant for "the dialog". */
   isTopmost(dialog: HTMLElement): boolean {
     return this.held.at(-1)?.dialog === dialog;
@@ -83,6 +107,16 @@ export class ModalFocusService {
     const below = this.held.at(-1)?.below;
     if (shownIonicOverlays().some((overlay) => !below?.has(overlay))) return false;
     return focusIsWithinOrNowhere(dialog);
+  }
+
+  /**
+   * The newest dialog takes the press, unless an overlay of the screen framework was shown over it, which answers
+   * it itself. A dialog that cannot close now (its action is running) still keeps the press from the page below.
+   */
+  private answerBackButton(event: BackButtonEvent): void {
+    const newest = this.held.at(-1);
+    if (!newest || shownIonicOverlays().some((overlay) => !newest.below.has(overlay))) return;
+    event.detail.register(KIT_DIALOG_BACK_PRIORITY, () => this.zone.run(() => this.backActions.get(newest.dialog)?.()));
   }
 
   private returnTargetsFrom(previous: Element | null, dialog: HTMLElement): Element[] {

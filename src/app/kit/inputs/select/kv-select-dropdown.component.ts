@@ -67,6 +67,7 @@ export class KvSelectDropdownComponent
       // The list is drawn at the end of the page: without the focus, the keys would reach its rows last of all.
       this.ref?.changeDetectorRef.detectChanges();
       this.modalFocus.take(this.popout.nativeElement, this.data.host);
+      this.modalFocus.closeOnBackButton(this.popout.nativeElement, () => this.data.close());
       if (this.showSearchInput && !this.platform.is('mobile')) this.searchInput?.focus();
       else this.firstRow()?.focus({ preventScroll: true });
     });
