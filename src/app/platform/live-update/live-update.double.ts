@@ -4,12 +4,13 @@ import type { LiveUpdateCheck, LiveUpdateConfig, LiveUpdateLayer, LiveUpdateProg
 export class LiveUpdateDouble implements LiveUpdateLayer {
   available = false;
   progressSteps = [50, 100];
-  failAt: 'check' | 'download' | 'extract' | null = null;
+  failAt: 'configure' | 'check' | 'download' | 'extract' | null = null;
   readonly configs: LiveUpdateConfig[] = [];
   readonly steps: string[] = [];
 
   configure(config: LiveUpdateConfig): Promise<void> {
     this.configs.push(config);
+    if (this.failAt === 'configure') return Promise.reject(new Error('configure failed'));
     return Promise.resolve();
   }
 

@@ -73,17 +73,16 @@ describe('CodePushService', () => {
     },
   );
 
-  it('hides the splash screen when there is no update or the check fails', async () => {
-    const none = setUp(['capacitor']);
-    await none.codePush.setup(false, 'a', 'c');
-    expect(none.splash.shown).toBe(false);
-    expect(none.modals.created).toEqual([]);
-
-    TestBed.resetTestingModule();
-    const failing = setUp(['capacitor']);
-    failing.liveUpdate.failAt = 'check';
-    await failing.codePush.setup(false, 'a', 'c');
-    expect(failing.splash.shown).toBe(false);
+  it.each([
+    ['there is no update', null],
+    ['the check fails', 'check'],
+    ['the live-update service refuses its configuration', 'configure'],
+  ] as const)('hides the splash screen when %s', async (_case, failAt) => {
+    const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
+    liveUpdate.failAt = failAt;
+    await codePush.setup(false, 'a', 'c');
+    expect(splash.shown).toBe(false);
+    expect(modals.created).toEqual([]);
   });
 
   it('checks again on a resume more than five minutes after the pause, once however often setup ran', async () => {

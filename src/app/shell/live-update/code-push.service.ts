@@ -25,7 +25,12 @@ export class CodePushService {
   ) {}
 
   async setup(disabled: boolean, appId: string, channel: string): Promise<void> {
-    await this.liveUpdate.configure({ appId, channel });
+    try {
+      await this.liveUpdate.configure({ appId, channel });
+    } catch (error) {
+      // A phone build without the plugin refuses here; the check below then fails too and hides the splash screen.
+      console.error('The live-update service could not be configured.', error);
+    }
     this.is_code_push_disabled = disabled;
     await this.kvPlatform.ready();
     this.followLifecycle();
