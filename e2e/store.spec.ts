@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator } from '@playwright/test';
 
+import { openSignedIn } from './account-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto } from './shell-form-helpers';
+import { followPhoneBackButton, pressPhoneBack } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
@@ -116,6 +118,27 @@ test('links open their detail once, and refuse an unknown item or a held members
   );
   await page.goto('/t/dashboard/tavoro/1/store/6?object_id=22002');
   await answerAlert(page, 'You already have this membership.', 'Ok');
+});
+
+test("the phone's back button leaves the store under a linked item's detail, which must be answered", async ({
+  page,
+  standIn,
+}) => {
+  await followPhoneBackButton(page);
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await page.locator('announcement-store-item').first().click();
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByText('10 Class Pack')).toBeVisible();
+  const store = page.url();
+
+  await pressPhoneBack(page);
+  await expect(detail.getByRole('button', { name: 'PURCHASE' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Cancel' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
+  expect(page.url()).toBe(store);
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements$/);
 });
 
 test('signed out, PURCHASE on a linked item opens the login, and the store comes back signed in', async ({

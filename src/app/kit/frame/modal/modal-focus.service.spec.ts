@@ -164,47 +164,67 @@ describe('ModalFocusService', () => {
   });
 
   describe("the phone's back button", () => {
-    /** Plays the screen framework's back-button round: every listener registers, the highest priority runs. */
-    async function pressBack(): Promise<number[]> {
-      const handlers: { priority: number; handler: () => unknown }[] = [];
+    /**
+     * Plays the screen framework's round for a press: its own handlers (by name and priority) and the service's
+     * register, and only the highest priority runs. Answers what the winner did, or nothing for a press kept.
+     */
+    async function pressBack(framework: Record<string, number> = { page: 0 }): Promise<string[]> {
+      const done: string[] = [];
+      const handlers = Object.entries(framework).map(([name, priority]) => ({
+        priority,
+        handler: (): unknown => done.push(name),
+      }));
       const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
       document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-      const winner = handlers.reduce<(typeof handlers)[number] | undefined>(
-        (best, next) => (!best || next.priority >= best.priority ? next : best),
-        undefined,
-      );
-      await winner?.handler();
-      return handlers.map((entry) => entry.priority);
+      const winner = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
+      await winner.handler();
+      return done;
     }
 
-    it('closes only the newest kit dialog, ahead of the overlays, menus and pages of the screen framework', async () => {
+    function closingDialog(focus: ModalFocusService, closed: string[], name: string): HTMLElement {
+      const dialog = focusable('div');
+      focus.take(dialog);
+      focus.closeOnBackButton(dialog, () => closed.push(name));
+      return dialog;
+    }
+
+    it('closes the newest kit dialog, then the one under it, and only then goes back a page', async () => {
       const focus = TestBed.inject(ModalFocusService);
       const closed: string[] = [];
-      const [lower, upper] = [focusable('div'), focusable('div')];
-      focus.take(lower);
-      focus.closeOnBackButton(lower, () => closed.push('lower'));
-      focus.take(upper);
-      focus.closeOnBackButton(upper, () => closed.push('upper'));
+      const lower = closingDialog(focus, closed, 'lower');
+      const upper = closingDialog(focus, closed, 'upper');
 
-      const priorities = await pressBack();
-      expect(priorities.every((priority) => priority > 100)).toBe(true);
+      expect(await pressBack({ page: 0, menu: 99 })).toEqual([]);
       expect(closed).toEqual(['upper']);
       focus.giveBack(upper);
       await pressBack();
       expect(closed).toEqual(['upper', 'lower']);
       focus.giveBack(lower);
-      expect(await pressBack()).toEqual([]);
+      expect(await pressBack()).toEqual(['page']);
     });
 
-    it('leaves the press to an overlay of the screen framework shown over the newest dialog', async () => {
+    it('leaves the press to an alert shown over the newest dialog, which closes on it', async () => {
       const focus = TestBed.inject(ModalFocusService);
       const closed: string[] = [];
-      const dialog = focusable('div');
-      focus.take(dialog);
-      focus.closeOnBackButton(dialog, () => closed.push('dialog'));
+      closingDialog(focus, closed, 'dialog');
       document.body.appendChild(document.createElement('ion-alert'));
-      expect(await pressBack()).toEqual([]);
+      expect(await pressBack({ page: 0, alert: 100 })).toEqual(['alert']);
       expect(closed).toEqual([]);
+    });
+
+    it.each<[string, (focus: ModalFocusService) => void]>([
+      ['a screen modal that does not close on it', () => ionModal(false)],
+      [
+        'a loader over a kit dialog',
+        (focus) => {
+          focus.take(focusable('div'));
+          document.body.appendChild(document.createElement('ion-loading'));
+        },
+      ],
+    ])('never goes back a page under %s', async (_case, arrange) => {
+      const focus = TestBed.inject(ModalFocusService);
+      arrange(focus);
+      expect(await pressBack()).toEqual([]);
     });
   });
 });

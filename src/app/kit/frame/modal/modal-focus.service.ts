@@ -12,9 +12,11 @@ const IONIC_OVERLAY_HIDDEN = 'overlay-hidden';
 
 /**
  * The screen framework answers the phone's back button with its overlays at 100, its menus at 99 and its page
- * stack at 0. A kit dialog lies over every overlay it opened over, so it answers first.
+ * stack at 0. A kit dialog lies over every overlay it opened over, so it answers first; any open overlay keeps the
+ * press from the page stack.
  */
 const KIT_DIALOG_BACK_PRIORITY = 101;
+const OVER_PAGES_BACK_PRIORITY = 1;
 
 /** The parts of an Ionic overlay element this service changes. */
 interface IonicOverlayElement extends HTMLElement {
@@ -50,7 +52,8 @@ interface HeldFocus {
  * (or else preceded it), never to the page itself.
  *
  * The phone's back button closes the newest kit dialog as its backdrop would; left to the screen framework it would
- * go back a page and leave the dialog over a screen it no longer belongs to.
+ * go back a page and leave the dialog over a screen it no longer belongs to. For the same reason it never goes back
+ * a page under an overlay of the screen framework that stays open.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalFocusService {
@@ -111,12 +114,20 @@ export class ModalFocusService {
 
   /**
    * The newest dialog takes the press, unless an overlay of the screen framework was shown over it, which answers
-   * it itself. A dialog that cannot close now (its action is running) still keeps the press from the page below.
+   * it itself when it closes on a backdrop press. An overlay that does not (a loader, a sheet that must be answered)
+   * or a dialog that cannot close now still keeps the press from the page below: going back a page under it would
+   * leave it acting for a screen that is gone.
    */
   private answerBackButton(event: BackButtonEvent): void {
     const newest = this.held.at(-1);
-    if (!newest || shownIonicOverlays().some((overlay) => !newest.below.has(overlay))) return;
-    event.detail.register(KIT_DIALOG_BACK_PRIORITY, () => this.zone.run(() => this.backActions.get(newest.dialog)?.()));
+    const shown = shownIonicOverlays();
+    if (newest && !shown.some((overlay) => !newest.below.has(overlay))) {
+      event.detail.register(KIT_DIALOG_BACK_PRIORITY, () =>
+        this.zone.run(() => this.backActions.get(newest.dialog)?.()),
+      );
+    } else if (newest || shown.length > 0) {
+      event.detail.register(OVER_PAGES_BACK_PRIORITY, () => undefined);
+    }
   }
 
   private returnTargetsFrom(previous: Element | null, dialog: HTMLElement): Element[] {
