@@ -1,6 +1,8 @@
+import { Keyboard, KeyboardStyle } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { WebAppBadge } from './app-badge/web-app-badge';
+import { CapacitorKeyboard } from './keyboard/capacitor-keyboard';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { WebLiveUpdate } from './live-update/web-live-update';
 import { WebSystemBrowser } from './system-browser/web-system-browser';
@@ -12,6 +14,34 @@ describe('platform layers', () => {
     await bar.setText('dark');
     await bar.setText('light');
     expect(setStyle.mock.calls).toEqual([[{ style: Style.Light }], [{ style: Style.Dark }]]);
+  });
+
+  it('hands the status bar plugin the hexadecimal form of a named background', async () => {
+    const setBackgroundColor = vi.fn(() => Promise.resolve());
+    const bar = new CapacitorStatusBar({ ...StatusBar, setBackgroundColor });
+    await bar.setBackgroundColor('black');
+    await bar.setBackgroundColor('white');
+    await bar.setBackgroundColor('#336699');
+    expect(setBackgroundColor.mock.calls).toEqual([
+      [{ color: '#000000' }],
+      [{ color: '#FFFFFF' }],
+      [{ color: '#336699' }],
+    ]);
+  });
+
+  it.each([
+    ['ios', [[{ style: KeyboardStyle.Dark }]], [[{ isVisible: true }]]],
+    ['android', [], []],
+  ] as const)('on %s sets only the keyboard looks the phone has', async (os, styles, bars) => {
+    // Android's plugin refuses both calls.
+    const refuse = () => Promise.reject(new Error('not implemented on android'));
+    const setStyle = vi.fn(os === 'ios' ? () => Promise.resolve() : refuse);
+    const setAccessoryBarVisible = vi.fn(os === 'ios' ? () => Promise.resolve() : refuse);
+    const keyboard = new CapacitorKeyboard({ ...Keyboard, setStyle, setAccessoryBarVisible }, os);
+    await keyboard.setTone('dark');
+    await keyboard.setAccessoryBarVisible(true);
+    expect(setStyle.mock.calls).toEqual(styles);
+    expect(setAccessoryBarVisible.mock.calls).toEqual(bars);
   });
 
   it('sets the web icon badge for a count and clears it for zero', async () => {

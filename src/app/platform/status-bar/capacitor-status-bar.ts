@@ -4,6 +4,12 @@ import type { StatusBarLayer, StatusBarText } from './status-bar';
 
 type StatusBarPlugin = Pick<typeof StatusBar, 'setOverlaysWebView' | 'setStyle' | 'setBackgroundColor'>;
 
+/**
+ * The plugin reads hexadecimal colours only: Android refuses a colour name, and iOS never answers one, which would
+ * leave whatever waits for the bar (the theme, its saving) waiting for ever.
+ */
+const HEX_OF_NAMED_COLOUR: Record<string, string> = { black: '#000000', white: '#FFFFFF' };
+
 export class CapacitorStatusBar implements StatusBarLayer {
   constructor(private readonly plugin: StatusBarPlugin = StatusBar) {}
 
@@ -17,6 +23,6 @@ export class CapacitorStatusBar implements StatusBarLayer {
   }
 
   setBackgroundColor(color: string): Promise<void> {
-    return this.plugin.setBackgroundColor({ color });
+    return this.plugin.setBackgroundColor({ color: HEX_OF_NAMED_COLOUR[color.toLowerCase()] ?? color });
   }
 }
