@@ -5,6 +5,7 @@ import { WebAppBadge } from './app-badge/web-app-badge';
 import { CapacitorKeyboard } from './keyboard/capacitor-keyboard';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { WebLiveUpdate } from './live-update/web-live-update';
+import { CapacitorSystemBrowser } from './system-browser/capacitor-system-browser';
 import { WebSystemBrowser } from './system-browser/web-system-browser';
 
 describe('platform layers', () => {
@@ -57,6 +58,23 @@ describe('platform layers', () => {
     const openWindow = vi.fn();
     await new WebSystemBrowser(openWindow).open('https://example.com/terms');
     expect(openWindow).toHaveBeenCalledWith('https://example.com/terms', '_blank', 'noopener,noreferrer');
+  });
+
+  it.each([
+    ['https://example.com/terms', 'browser'],
+    ['HTTP://example.com', 'browser'],
+    ['tel:+15551234567', 'phone'],
+    ['sms:+15551234567', 'phone'],
+    ['mailto:desk@studio.example', 'phone'],
+    ['javascript:alert(1)', 'browser'],
+  ])('in the phone app opens %s with the %s', async (url, expected) => {
+    const opened: string[] = [];
+    const browser = new CapacitorSystemBrowser(
+      { open: (options) => Promise.resolve(void opened.push(`browser ${options.url}`)) },
+      (address) => opened.push(`phone ${address}`),
+    );
+    await browser.open(url);
+    expect(opened).toEqual([`${expected} ${url}`]);
   });
 
   it('answers in a browser that no bundle update is available', async () => {
