@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { FirstScreen, SocialService, type MobileCommentBoxRequest } from '../../core';
-import { AppBadgeLayer, PushLayer } from '../../platform';
+import { AppBadgeLayer, DeepLinksLayer, PushLayer } from '../../platform';
 import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
+import { DeepLinksDouble } from '../../platform/deep-links/deep-links.double';
 import { PushDouble } from '../../platform/push/push.double';
 import { stubMediaQuery } from '../../../testing/media-query-double';
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
@@ -12,16 +13,18 @@ import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import type { PlatformName } from '../navigation/kv-platform.service';
 import { COMMENT_BOX_LOADER } from './social-loaders';
 import { TabsPage } from './tabs.page';
 import { WIDE_LAYOUT } from './tabs';
 import { TabsService } from './tabs.service';
 
-async function setUp(member: { theme: string } | null, providers: Provider[] = []) {
+async function setUp(member: { theme: string } | null, providers: Provider[] = [], platforms: PlatformName[] = []) {
   const push = new PushDouble();
   const badge = new AppBadgeDouble();
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const bed = configureShellTestBed({
+    platforms,
     providers: [{ provide: PushLayer, useValue: push }, { provide: AppBadgeLayer, useValue: badge }, ...providers],
   });
   const iam = TestBed.inject(IamService);
@@ -107,6 +110,22 @@ describe('TabsPage', () => {
     expect(TestBed.inject(KvNavCtrl).tab).toBe('people');
     expect(nav.visited).toEqual(['/t/chat/chats/3']);
     expect(page.deep_link_url).toBeNull();
+  });
+
+  it('in the phone app follows a link at once while a tab is on screen; one that came before the tabs waits for them', async () => {
+    const links = new DeepLinksDouble();
+    const { page, nav } = await setUp(null, [{ provide: DeepLinksLayer, useValue: links }], ['capacitor']);
+    links.paths.next('/t/dashboard/registrables/12');
+    await settle();
+    expect(nav.visited).toEqual([]);
+    await page.tabChanged({ tab: 'dashboard' });
+    expect(nav.visited).toEqual(['/t/dashboard/registrables/12']);
+
+    links.paths.next('/t/chat/chats/3');
+    await settle();
+    expect(nav.visited).toEqual(['/t/dashboard/registrables/12', '/t/chat/chats/3']);
+    await page.tabChanged({ tab: 'people' });
+    expect(nav.visited).toHaveLength(2);
   });
 
   it('sets the app icon badge to every new unread total, zero included', async () => {

@@ -153,7 +153,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     await this.kvPlatform.ready();
     void this.farewell.showPending();
     if (this.kvPlatform.isInstalledApp()) {
-      this.subscriptions.add(this.deepLinks.paths.subscribe((path) => (this.deep_link_url = path)));
+      this.subscriptions.add(this.deepLinks.paths.subscribe((path) => this.zone.run(() => void this.followLink(path))));
     }
     await this.setup();
   }
@@ -185,6 +185,18 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.deep_link_url = null;
     // A link's path is already a whole in-app address.
     if (link) await this.navController.navigateForward(link);
+  }
+
+  /**
+   * A link that opens the app while a tab is on screen is followed at once: kept for the next tab change, it would
+   * open nothing now and then take the member there at some later, unrelated tap. Before the first tab it waits.
+   */
+  private async followLink(path: string): Promise<void> {
+    if (this.openTab === undefined) {
+      this.deep_link_url = path;
+      return;
+    }
+    await this.navController.navigateForward(path);
   }
 
   async setup(): Promise<void> {
