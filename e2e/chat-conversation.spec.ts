@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
-import { mainNavigation, storeBeforeStart, testSwitch } from './shell-helpers';
+import { followPhoneBackButton, mainNavigation, pressPhoneBack, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -85,6 +85,22 @@ test('an open conversation keeps the tab bar hidden across a wide layout and bac
   await page.locator('chat-detailed kv-ion-back-button').click();
   await expect(tabBar).toBeVisible();
   await expect(tabBar.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test("the phone's back button leaves a conversation opened by its address for the chats, as its own back does", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await followPhoneBackButton(page);
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/t\/chat$/);
+  await expect(page.locator('ion-tab-bar').getByRole('tab', { name: 'Chat' })).toBeVisible();
+  await pressPhoneBack(page);
+  await expect(page.locator('kv-ion-chat-list')).toBeVisible();
+  await expect(page).toHaveURL(/\/t\/chat$/);
 });
 
 test('a chat opened by its address while signed out asks to sign in over the home tab, and the sign-in opens it', async ({

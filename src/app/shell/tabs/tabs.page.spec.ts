@@ -1,6 +1,6 @@
 import { Component, inject, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 
 import { FirstScreen, SocialService, type MobileCommentBoxRequest } from '../../core';
 import { AppBadgeLayer, DeepLinksLayer, PushLayer } from '../../platform';
@@ -126,6 +126,27 @@ describe('TabsPage', () => {
     expect(nav.visited).toEqual(['/t/dashboard/registrables/12', '/t/chat/chats/3']);
     await page.tabChanged({ tab: 'people' });
     expect(nav.visited).toHaveLength(2);
+  });
+
+  it.each([
+    ['a page with none under it goes to its tab root', false, '/t/chat/chats/3', true],
+    ['a page with one under it is left to the page stack', true, '/t/chat/chats/3', false],
+    ['the tab root itself stays', false, '/t/chat', false],
+  ])("the phone's back button: %s", async (_case, canGoBack, url, goesBack) => {
+    await setUp(null);
+    const navCtrl = TestBed.inject(KvNavCtrl);
+    navCtrl.tab = 'chat';
+    navCtrl.canGoBack = canGoBack;
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    const goBack = vi.spyOn(navCtrl, 'goBack').mockResolvedValue();
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+
+    // Runs after the page stack's own handler (0), which passes the press on.
+    expect(handlers.map((entry) => entry.priority)).toEqual([-1]);
+    await handlers[0].handler();
+    expect(goBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
   });
 
   it('sets the app icon badge to every new unread total, zero included', async () => {

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  HostListener,
   DOCUMENT,
   ElementRef,
   Inject,
@@ -16,6 +17,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { BackButtonEvent } from '@ionic/core/components';
 import { first, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -36,6 +38,9 @@ import { TabBarHeight } from './tab-bar-height';
 import { TABS, tabButtonName, WIDE_LAYOUT, type TabName } from './tabs';
 import { TabsService } from './tabs.service';
 import { WebsiteSidebarComponent } from './website-sidebar.component';
+
+/** Below the screen framework's page stack (0), which calls on to it when it has done its part. */
+const TAB_ROOT_BACK_PRIORITY = -1;
 
 interface SenderIdReply {
   sender_id?: string;
@@ -167,6 +172,20 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
     this.tabBarHeight.stop();
+  }
+
+  /**
+   * The phone's back button on a page with none under it (opened by a link, a notification or its address) goes to
+   * the tab's root, as the page's own back control does; the screen framework alone would do nothing there.
+   */
+  @HostListener('document:ionBackButton', ['$event'])
+  onPhoneBack(event: Event): void {
+    (event as BackButtonEvent).detail.register(TAB_ROOT_BACK_PRIORITY, () =>
+      this.zone.run(() => {
+        const onTabRoot = this.router.url.split(/[?;#]/)[0] === `/t/${this.navCtrl.tab}`;
+        if (!this.navCtrl.canGoBack && !onTabRoot) void this.navCtrl.goBack();
+      }),
+    );
   }
 
   /**
