@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
-import { scrollContentToBottom } from './shell-helpers';
+import { scrollContentToBottom, testSwitch } from './shell-helpers';
 
 /**
  * What is cut off on the screen shown, one line each: the page scrolling sideways, anything running past the
@@ -103,6 +103,8 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 
 interface Screen {
   path: string;
+  /** Gives the stand-in's records the content measured, before the app starts. */
+  seed?: (standIn: StandInHandle) => Promise<unknown>;
   /** Shown once the screen has drawn what is measured. */
   ready: (page: Page) => Locator;
   /** Brings what is measured into the screen. */
@@ -165,6 +167,16 @@ const SCREENS: Record<string, Screen> = {
     ready: (page) => shown(page).locator('kv-notification-preview').first(),
   },
   'the account hub': { path: '/t/my-profile/more', ready: (page) => page.getByRole('button', { name: 'Dark Mode' }) },
+  'the account hub of a Tavoro with a long name': {
+    path: '/t/my-profile/more',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'tavoros',
+        id: 1,
+        fields: { name: 'Northside Brooklyn Williamsburg Waterfront Warehouse' },
+      }),
+    ready: (page) => page.getByRole('button', { name: 'Change', exact: true }),
+  },
 };
 
 // A 1280 px window zoomed to 400 % lays out 320 CSS px wide, as the smallest phones do.
@@ -174,6 +186,7 @@ test.describe.configure({ mode: 'parallel' });
 for (const [name, screen] of Object.entries(SCREENS)) {
   test(`at 320 px, nothing on ${name} is cut off or runs past the edge`, async ({ page, standIn }) => {
     await standIn.reset();
+    await screen.seed?.(standIn);
     await openSignedIn(page, standIn, screen.path);
     await expect(shown(page).locator('ion-content')).toBeVisible();
     await screen.prepare?.(page);
