@@ -177,6 +177,13 @@ const SCREENS: Record<string, Screen> = {
       }),
     ready: (page) => page.getByRole('button', { name: 'Change', exact: true }),
   },
+  'a class whose instructor has a long first name, down to her links': {
+    path: '/t/dashboard/registrables/20001',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', { table: 'employees', id: 3, fields: { first_name: 'Maria-Guadalupe' } }),
+    prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
+    ready: (page) => page.getByRole('button', { name: 'See more classes with Maria-Guadalupe' }),
+  },
 };
 
 // A 1280 px window zoomed to 400 % lays out 320 CSS px wide, as the smallest phones do.
