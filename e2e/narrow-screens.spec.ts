@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
@@ -99,6 +101,17 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
+const registrableIds = (
+  JSON.parse(readFileSync('dev-server/fixtures/registrables.json', 'utf8')) as { id: number }[]
+).map((registrable) => registrable.id);
+
+/** Every class and event takes a title whose first word is longer than a narrow card is wide, as German ones can be. */
+async function germanTitles(standIn: StandInHandle): Promise<void> {
+  const title = 'Wirbelsäulengymnastik und Beckenbodentraining für Fortgeschrittene';
+  for (const id of registrableIds)
+    await testSwitch(standIn, 'patch-record', { table: 'registrables', id, fields: { title } });
+}
+
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Screen {
@@ -176,6 +189,16 @@ const SCREENS: Record<string, Screen> = {
         fields: { name: 'Northside Brooklyn Williamsburg Waterfront Warehouse' },
       }),
     ready: (page) => page.getByRole('button', { name: 'Change', exact: true }),
+  },
+  'the home tab, whose events have a long German word': {
+    path: '/t/dashboard',
+    seed: germanTitles,
+    ready: (page) => shown(page).getByRole('button', { name: 'See Full Schedule' }),
+  },
+  "the member's registrations with a long German word": {
+    path: '/t/my-profile',
+    seed: germanTitles,
+    ready: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Wirbelsäulen' }).first(),
   },
   'a class whose instructor has a long first name, down to her links': {
     path: '/t/dashboard/registrables/20001',

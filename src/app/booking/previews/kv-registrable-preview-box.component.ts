@@ -80,6 +80,8 @@ const IMAGE_FIT_PX = 265;
       -webkit-line-clamp: 2;
       -webkit-box-orient: vertical;
       overflow: hidden;
+      // A word longer than the card is wide breaks instead of widening the card and pushing its neighbours away.
+      overflow-wrap: anywhere;
     }
     .type {
       font-size: 13px;
