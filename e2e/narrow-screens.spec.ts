@@ -173,6 +173,16 @@ const SCREENS: Record<string, Screen> = {
     path: '/t/my-profile/bills',
     ready: (page) => shown(page).locator('bill-preview', { hasText: 'Unlimited Monthly - November' }),
   },
+  'the purchase history of an item with a long German name': {
+    path: '/t/dashboard/sales',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'sale_item_pricing_options',
+        id: 1,
+        fields: { description: 'Mitgliedschaftsverlängerung Premium' },
+      }),
+    ready: (page) => shown(page).getByText('Mitgliedschaftsverlängerung Premium'),
+  },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
   'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
   'the notifications': {

@@ -53,6 +53,8 @@ import type { SaleRecord } from './sale-records';
     }
     .line {
       display: block;
+      // A word longer than the column (German item names have them) breaks, so the total stays on screen.
+      overflow-wrap: anywhere;
     }
     .date {
       width: 52px;
