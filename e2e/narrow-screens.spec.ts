@@ -183,6 +183,16 @@ const SCREENS: Record<string, Screen> = {
       }),
     ready: (page) => shown(page).getByText('Mitgliedschaftsverlängerung Premium'),
   },
+  'the studios of the payment methods, of a company with a long German name': {
+    path: '/t/dashboard/payment-methods',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'companies',
+        id: 1,
+        fields: { name: 'Rehabilitationssportgemeinschaft Niederrhein' },
+      }),
+    ready: (page) => shown(page).getByText('Rehabilitationssportgemeinschaft Niederrhein').first(),
+  },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
   'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
   'the notifications': {

@@ -85,6 +85,9 @@ interface TavoroProfileReply {
     .names {
       display: flex;
       flex-direction: column;
+      // A company or Tavoro name with a word longer than the row (German ones have them) breaks inside the row.
+      min-width: 0;
+      overflow-wrap: anywhere;
     }
     .company {
       font-weight: 600;
