@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { SCAN_VIEWS, seriousViolations } from './accessibility-helpers';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
-import { openStorePage, storeRow } from './store-helpers';
+import { tapWhenReady } from './kit-helpers';
+import { chooseCard, openStorePage, storeRow } from './store-helpers';
 
 interface Screen {
   path: string;
@@ -46,6 +47,27 @@ const GROUPS: Record<string, Screen[]> = {
     { path: '/t/my-profile/sales', ready: (page) => shown(page).locator('sale-preview').first() },
     { path: '/t/my-profile/payment-methods/tavoro/1', ready: (page) => shown(page).locator('.expiry').first() },
     { path: '/t/my-profile/bills/41002', ready: (page) => shown(page).getByRole('button', { name: 'Show Receipt' }) },
+    { path: '/t/dashboard/tavoro/1/store/gift-cards', ready: (page) => page.getByRole('button', { name: 'Continue' }) },
+    { path: '/t/dashboard/tavoro/1/store/7', ready: (page) => storeRow(page, '10 Class Pack') },
+    {
+      path: '/t/dashboard/intro-offer/22001',
+      ready: (page) => page.getByRole('heading', { name: 'New Member Intro' }),
+    },
+    { path: '/t/my-profile/bills', ready: (page) => page.getByRole('heading', { name: 'Paid Bills', exact: true }) },
+    { path: '/t/dashboard/sales/2', ready: (page) => page.getByRole('heading', { name: 'Sent Gift Cards' }) },
+  ],
+  "one-on-ones and the member's lists": [
+    { path: '/t/dashboard/ooo-appointment', ready: (page) => shown(page).getByText('Personal Training') },
+    {
+      path: '/t/dashboard/tavoro/1/misses',
+      ready: (page) => page.getByRole('heading', { name: "Classes you've missed" }),
+    },
+    {
+      path: '/t/dashboard/registrables/19120/cancellation-policy',
+      ready: (page) => page.getByText('Cancel at least 24 hours before your session'),
+    },
+    { path: '/t/my-profile/schedule', ready: (page) => shown(page).locator('kv-registrable-preview').first() },
+    { path: '/t/my-profile/waitlists', ready: (page) => shown(page).locator('kv-registrable-preview').first() },
   ],
   'account and people': [
     { path: '/t/my-profile/more', ready: (page) => page.getByRole('button', { name: 'Dark Mode' }) },
@@ -56,6 +78,20 @@ const GROUPS: Record<string, Screen[]> = {
       path: '/t/dashboard/instructors/32001/contact',
       ready: (page) => page.getByRole('button', { name: '+44 20 5550' }),
     },
+    { path: '/t/dashboard/users/2', ready: (page) => page.getByRole('heading', { name: 'Jordan Lee' }) },
+    { path: '/t/people/social-settings', ready: (page) => page.getByRole('button', { name: 'Manage Blocked Users' }) },
+    { path: '/t/people/blocked-users', ready: (page) => page.getByText('You have no blocked users.') },
+    { path: '/t/dashboard/announcements', ready: (page) => shown(page).getByRole('heading').first() },
+  ],
+  'account settings': [
+    { path: '/t/my-profile/feedback', ready: (page) => page.getByLabel('Category') },
+    { path: '/t/my-profile/signatures', ready: (page) => page.getByRole('button', { name: /Signed on / }).first() },
+    { path: '/t/my-profile/shared-data-settings', ready: (page) => page.getByRole('button', { name: 'Revoke' }) },
+    {
+      path: '/t/my-profile/delete-account',
+      ready: (page) => page.getByRole('heading', { name: 'What does deleting my app account do?' }),
+    },
+    { path: '/t/my-profile/edit-profile', ready: (page) => shown(page).getByRole('button', { name: /^Bio/ }) },
   ],
   'chat and comments': [
     { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').first() },
@@ -99,6 +135,101 @@ const OVERLAYS: Record<string, Overlay> = {
       return page.getByRole('dialog', { name: 'Likes' });
     },
   },
+  'the gift card amounts': {
+    path: '/t/dashboard/tavoro/1/store/gift-cards',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Change dollar amount' }).click();
+      return page.getByRole('dialog', { name: 'Change dollar amount' });
+    },
+  },
+  "the gift card's message": {
+    path: '/t/dashboard/tavoro/1/store/gift-cards',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Add/edit custom message' }).click();
+      return page.getByRole('alertdialog', { name: 'Customize the gift card with a message:' });
+    },
+  },
+  "a store item's detail": {
+    path: '/t/dashboard/tavoro/1/store/6',
+    open: async (page) => {
+      await storeRow(page, 'Monthly Autopay Plan').click();
+      return page.getByRole('dialog', { name: 'Monthly Autopay Plan' });
+    },
+  },
+  'the registration drawer': {
+    path: '/t/dashboard/registrables/16',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Register' }).first().click();
+      return page.getByRole('dialog', { name: 'Register' });
+    },
+  },
+  'sending account balance': {
+    path: '/t/dashboard/users/2',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Send $' }).click();
+      await expect(page.getByText('Sending $25.00 in account balance to')).toBeVisible();
+      return page.getByRole('dialog', { name: 'Send Account Balance' });
+    },
+  },
+  "a friend's profile options": {
+    path: '/t/dashboard/users/2',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Profile options' }).click();
+      return page.getByRole('dialog', { name: 'Profile options' });
+    },
+  },
+  'a new message': {
+    path: '/t/chat',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'New Message' }).click();
+      await expect(page.getByRole('checkbox', { name: 'Jordan Lee' })).toBeVisible();
+      return page.getByRole('dialog', { name: 'New Message' });
+    },
+  },
+  "a group's options and its member sheet": {
+    path: '/t/chat/chats/27001',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Chat options' }).click();
+      await page.getByRole('button', { name: 'Options for Jordan Lee' }).click();
+      return page.getByRole('dialog', { name: 'Jordan Lee' });
+    },
+  },
+  'adding friends to a group': {
+    path: '/t/chat/chats/27001',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Chat options' }).click();
+      await page.getByRole('button', { name: 'Add Friend' }).click();
+      return page.getByRole('dialog', { name: 'Add Friends' });
+    },
+  },
+  "an announcement's options": {
+    path: '/t/dashboard/announcements/24001',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Announcement options' }).first().click();
+      return page.getByRole('dialog', { name: 'Announcement options' });
+    },
+  },
+  'the schedule filters': {
+    path: '/t/dashboard/live-schedule',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Filters' }).click();
+      return page.getByRole('dialog', { name: 'Schedule Filters' });
+    },
+  },
+  'changing the password': {
+    path: '/t/my-profile/more',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      return page.getByRole('dialog', { name: 'Change Password' });
+    },
+  },
+  'editing the name': {
+    path: '/t/my-profile/edit-profile',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: /^Name/ }).click();
+      return page.getByRole('dialog', { name: 'Edit Name' });
+    },
+  },
   'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
   'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
   "a comment's options": {
@@ -107,6 +238,143 @@ const OVERLAYS: Record<string, Overlay> = {
       await page.getByRole('button', { name: 'Comment options' }).first().focus();
       await page.keyboard.press('Enter');
       return page.getByRole('dialog', { name: 'Comment options' });
+    },
+  },
+};
+
+/** A journey of several steps, which scans each step as it reaches it. */
+interface Walk {
+  path: string;
+  /** The member signed in, when not the demo member. */
+  member?: string;
+  /** The demo member's current Tavoro, when not the first; the path is then one under the home tab. */
+  tavoro?: number;
+  walk: (page: Page, scan: (step: string) => Promise<void>) => Promise<void>;
+}
+
+/** The feature journeys whose later steps only the steps before them reach, by name. */
+const WALKS: Record<string, Walk> = {
+  'a gift card, its checkout and its thanks': {
+    path: '/t/dashboard/tavoro/1/store/gift-cards',
+    walk: async (page, scan) => {
+      await page.getByRole('button', { name: 'Continue' }).click();
+      const recipient = page.locator('gift-cards-view-all-page');
+      await expect(page.getByRole('heading', { name: 'Who are we sending this gift card to?' })).toBeVisible();
+      await scan('recipient');
+      await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+      await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+      await recipient.getByRole('button', { name: 'Continue' }).last().click();
+      const checkout = await chooseCard(page);
+      await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
+      await scan('checkout summary');
+      await checkout.getByRole('button', { name: 'what is this fee?' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'What are service fees?' })).toBeVisible();
+      await scan('service fee question');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+      await checkout.getByRole('button', { name: 'Pay' }).click();
+      await expect(page.getByRole('heading', { name: 'Awesome!' })).toBeVisible();
+      await scan('thanks');
+    },
+  },
+  'a drop-in bought for a friend': {
+    path: '/t/dashboard/registrables/16',
+    walk: async (page, scan) => {
+      await shown(page).getByRole('button', { name: 'Gift It' }).first().click();
+      const gift = page.locator('purchase-for-someone-else-modal');
+      await gift.getByRole('textbox', { name: 'Search users' }).fill('Jordan');
+      await expect(gift.locator('user-preview')).toHaveCount(1);
+      await gift.locator('user-preview', { hasText: 'Jordan Lee' }).click();
+      await expect(page.locator('kv-ion-object-payment-options-modal').getByText('Store Items')).toBeVisible();
+      await scan('payment options');
+      await page
+        .locator('kv-ion-object-payment-options-modal kv-ion-cart-item-preview', { hasText: 'Drop In' })
+        .click();
+      const checkout = await chooseCard(page);
+      await checkout.getByRole('button', { name: 'Pay' }).click();
+      await expect(gift.getByText('Successfully sent account balance to Jordan Lee')).toBeVisible();
+      await scan('sent');
+    },
+  },
+  "account balance sent from a friend's profile": {
+    path: '/t/dashboard/users/2',
+    walk: async (page, scan) => {
+      await shown(page).getByRole('button', { name: 'Send $' }).click();
+      const modal = page.locator('send-account-balance-modal');
+      await modal.getByRole('button', { name: 'Continue' }).click();
+      const checkout = page.locator('purchase-cart-modal');
+      await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+      await scan('checkout');
+      await checkout.locator('.offers kv-ion-payment-method-preview', { hasText: 'Account Balance' }).first().click();
+      await checkout.getByRole('button', { name: 'Pay' }).click();
+      await expect(modal.getByText('Successfully sent $25.00 in account balance to Jordan Lee')).toBeVisible();
+      await scan('sent');
+    },
+  },
+  'a gift card redeemed in the checkout': {
+    path: '/t/dashboard/tavoro/1/store/7',
+    walk: async (page, scan) => {
+      await storeRow(page, '10 Class Pack').click();
+      await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+      const checkout = page.locator('purchase-cart-modal');
+      await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+      await checkout.getByRole('button', { name: 'Redeem Gift Card' }).click();
+      const redeem = page.locator('add-gift-card-modal');
+      await redeem.getByPlaceholder('XXXX-XXXX-XXXX').fill('12ab');
+      await scan('gift card code');
+      await redeem.getByRole('button', { name: 'Transfer Balance' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Oops...' })).toBeVisible();
+      await scan('refused code');
+    },
+  },
+  'the steps of a one-on-one': {
+    path: 'ooo-appointment',
+    tavoro: 2,
+    walk: async (page, scan) => {
+      await shown(page).getByText('Injury Rehab Consult').click();
+      await expect(shown(page).getByRole('button', { name: 'Contact studio to book' })).toBeVisible();
+      await scan('a service booked through the studio');
+      await page.goBack();
+      await shown(page).getByText('Private Pilates').click();
+      await expect(shown(page).getByRole('heading', { name: 'Select a duration' })).toBeVisible();
+      await scan('durations');
+      await shown(page).getByText('45 mins').click();
+      await expect(shown(page).locator('.day.selected').first()).toBeVisible();
+      await scan('times');
+    },
+  },
+  'the account deletion and the feedback sent': {
+    path: '/t/my-profile/delete-account',
+    walk: async (page, scan) => {
+      const deletion = shown(page);
+      await deletion.getByRole('button', { name: 'Continue' }).click();
+      await expect(deletion.getByRole('heading', { name: 'This will NOT delete your Studio Profile' })).toBeVisible();
+      await scan('what stays');
+      await tapWhenReady(deletion.getByRole('button', { name: 'Continue' }));
+      await expect(deletion.getByRole('heading', { name: 'This action cannot be undone' })).toBeVisible();
+      await scan('the typed word');
+      await page.goto('/t/my-profile/feedback');
+      const feedback = shown(page);
+      await feedback.getByLabel('Category').selectOption({ label: 'New Feature Idea' });
+      await feedback.getByLabel('Message').fill('A calendar view please');
+      await feedback.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Sent!' })).toBeVisible();
+      await scan('feedback sent');
+    },
+  },
+  'linking a studio account': {
+    path: '/t/dashboard',
+    member: 'sam',
+    walk: async (page, scan) => {
+      const notice = page.locator('link-accounts-notice');
+      await expect(notice.getByRole('heading', { name: 'Link your accounts' })).toBeVisible();
+      await scan('the notice');
+      await notice.getByRole('button', { name: 'Link my profile' }).click();
+      const modal = page.locator('link-accounts-modal');
+      await expect(modal.getByRole('button', { name: 'This is me' })).toBeVisible();
+      await scan('the account found');
+      await modal.getByRole('button', { name: 'This is me' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Confirm account link' })).toBeVisible();
+      await scan('the question');
     },
   },
 };
@@ -133,7 +401,7 @@ for (const view of SCAN_VIEWS) {
     }
 
     test('the feature overlays: no serious or critical violation', async ({ page, standIn }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(180_000);
       await standIn.reset();
       await openSignedIn(page, standIn, '/t/dashboard');
       const found: string[] = [];
@@ -164,6 +432,20 @@ for (const view of SCAN_VIEWS) {
       await scan('chat options');
       expect(found, found.join('\n')).toEqual([]);
     });
+
+    for (const [name, { path, member, tavoro, walk }] of Object.entries(WALKS)) {
+      test(`${name}: no serious or critical violation at any step`, async ({ page, standIn }) => {
+        test.setTimeout(60_000);
+        await standIn.reset();
+        if (tavoro) await openStorePage(page, standIn, path, { currentTavoro: tavoro });
+        else await openSignedIn(page, standIn, path, member);
+        const found: string[] = [];
+        await walk(page, async (step) => {
+          found.push(...(await seriousViolations(page)).map((violation) => `${step}: ${violation}`));
+        });
+        expect(found, found.join('\n')).toEqual([]);
+      });
+    }
   });
 }
 
