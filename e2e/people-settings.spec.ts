@@ -12,7 +12,7 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-const toggle = (page: Page, label: string) => page.locator('kv-toggle', { hasText: label });
+const toggle = (page: Page, label: string) => page.locator('kv-toggle', { hasText: label }).getByRole('button');
 
 async function searchFor(page: Page, term: string): Promise<void> {
   await page.locator('input[placeholder="Search People"]').fill(term);
@@ -28,16 +28,16 @@ test('leaving search hides the member from another member until the switch is on
   await page.getByRole('button', { name: 'Social settings' }).click();
   await expect(page.locator('social-settings-page ion-title')).toHaveText('Social Settings');
   const search = toggle(page, 'Show me in search');
-  await expect(search).toContainText('On');
+  await expect(search).toHaveAttribute('aria-pressed', 'true');
   await search.click();
-  await expect(search).toContainText('Off');
+  await expect(search).toHaveAttribute('aria-pressed', 'false');
 
   const jordan = await secondMember(browser, baseURL!, standIn, 'jordan');
   await searchFor(jordan.page, 'Castillo');
   await expect(jordan.page.getByText('No search results')).toBeVisible();
 
   await search.click();
-  await expect(search).toContainText('On');
+  await expect(search).toHaveAttribute('aria-pressed', 'true');
   await searchFor(jordan.page, 'Castil');
   await expect(jordan.page.locator('people-tab user-preview', { hasText: 'Maya Castillo' })).toBeVisible();
   await jordan.context.close();
@@ -46,12 +46,12 @@ test('leaving search hides the member from another member until the switch is on
 test('a refused privacy write puts the switch back and says why', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/social-settings');
   const suggestions = toggle(page, 'Show me in suggested friends to others');
-  await expect(suggestions).toContainText('On');
+  await expect(suggestions).toHaveAttribute('aria-pressed', 'true');
   await failNext(standIn, 'PUT', 'identity/setting', 1, 'Settings are read-only right now.');
   await suggestions.click();
   const alert = page.locator('ion-alert', { hasText: 'Oops' });
   await expect(alert).toContainText('Settings are read-only right now.');
-  await expect(suggestions).toContainText('On');
+  await expect(suggestions).toHaveAttribute('aria-pressed', 'true');
   await alert.getByRole('button', { name: 'Okay' }).click();
 });
 
@@ -67,18 +67,18 @@ test("a friend switched off no longer sees the member's registrations", async ({
       'Toggle friends on or off to choose if they can see the classes you register for on their schedule.',
     ),
   ).toBeVisible();
-  const friend = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' });
-  await expect(friend).toContainText('On');
+  const friend = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).getByRole('button');
+  await expect(friend).toHaveAttribute('aria-pressed', 'true');
 
   await failNext(standIn, 'PUT', 'identity/friend/setting');
   await friend.click();
   await expect(page.locator('ion-alert', { hasText: 'Oops' })).toBeVisible();
-  await expect(friend).toContainText('On');
+  await expect(friend).toHaveAttribute('aria-pressed', 'true');
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await tapWhenReady(friend.locator('kv-button').first());
-  await expect(friend).toContainText('Off');
+  await expect(friend).toHaveAttribute('aria-pressed', 'false');
   await jordan.page.reload();
   const settled = jordan.page
     .getByText('None of your friends are attending.')

@@ -53,6 +53,21 @@ describe('kv-toggle', () => {
     expect([host.control.value, isOn(), host.committed, host.clicks]).toEqual([false, false, [false], 1]);
   });
 
+  it.each([
+    [false, ['true', 'false']],
+    [true, ['false', 'true']],
+  ])(
+    'with invert-value %s tells screen readers what it shows, under a name that stays the caption',
+    (invert, states) => {
+      const { root, tap } = setUp({ invert });
+      const button = root.querySelector('button');
+      const read = () => [button?.getAttribute('aria-pressed'), button?.textContent?.trim()];
+      expect(read()).toEqual([states[0], 'Show me in searchprojected']);
+      tap();
+      expect(read()).toEqual([states[1], 'Show me in searchprojected']);
+    },
+  );
+
   it('shows a true value as off with invert-value, and on once a tap makes it false', () => {
     const { host, isOn, tap } = setUp({ invert: true });
     expect(isOn()).toBe(false);
