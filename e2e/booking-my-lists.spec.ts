@@ -103,6 +103,28 @@ test('a member with no bookings sees the empty text of each list', async ({ page
   }
 });
 
+test('a past one-on-one in the past registrations opens its appointment, with its service, time and instructor', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+  const past = shownPage(page, 'my-past-registrations-page');
+  const row = past.locator('app-registrable-registration', { hasText: 'Personal Training' }).first();
+  // The appointments are a month back, a few pages down the list.
+  await expect(async () => {
+    await scrollToEnd(past);
+    await expect(row).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await row.click();
+  await expect(page).toHaveURL(/\/t\/my-profile\/ooo-session\/40020$/);
+  const appointment = shownPage(page, 'ooo-session-detailed');
+  await expect(appointment.locator('.service-name')).toHaveText('Personal Training', { timeout: 20_000 });
+  await expect(appointment.locator('.date-line')).toHaveText(/ · 10:00AM - 11:00AM$/);
+  await expect(appointment.locator('.instructor-name')).toHaveText('Ava Brooks');
+  // The session is over: there is nothing left to book or withdraw from.
+  await expect(appointment.locator('registrable-registration-button kv-button')).toHaveCount(0);
+});
+
 test("a long series lists its next 10 sessions at the list's end, and its past ones open nothing", async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '2' });
   await page.goto('/t/dashboard/series/19010/sessions');
