@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { scrollContentToBottom } from './shell-helpers';
+import { scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -63,6 +63,25 @@ test('a class page reads the Tavoro clock, cuts a long description and leads to 
   await expect(page).toHaveURL(/live-schedule\?c=20000/);
   await expect(page.getByTestId('filter-dot')).toHaveCount(1);
 });
+
+for (const [name, path, selector] of [
+  ['a class page', '/t/dashboard/registrables/20001', 'registrable-detailed'],
+  ['an appointment page', '/t/dashboard/ooo-session/19002', 'ooo-session-detailed'],
+]) {
+  test(`${name} shows its sticky booking bar once its own bar slides under the header`, async ({ page }) => {
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto(path);
+    const shown = shownPage(page, selector);
+    const inline = shown.locator('.registration-bar').first();
+    await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
+    await shown.locator('ion-content').evaluate(async (content, bar) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      // Its top edge just above the top of the scrolling area: the header covers it, its lower part still shows.
+      scroller.scrollBy(0, bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 10);
+    }, await inline.elementHandle());
+    await expect(page.locator('.sticky-bar').getByRole('button', { name: 'Register' })).toBeVisible();
+  });
+}
 
 test('a description of 314 characters shows whole', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');

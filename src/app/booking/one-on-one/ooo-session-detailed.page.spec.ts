@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
-import { isWhollyInView, OooSessionDetailedPage } from './ooo-session-detailed.page';
+import { OooSessionDetailedPage } from './ooo-session-detailed.page';
 
 const SESSION = {
   id: 77,
@@ -88,16 +88,5 @@ describe('ooo-session-detailed', () => {
     await visitor.fixture.componentInstance.message(4);
     expect(visitor.login).toHaveBeenCalled();
     expect(visitor.navigated).toEqual([]);
-  });
-});
-
-describe('isWhollyInView', () => {
-  it.each([
-    [{ top: 0, bottom: 800 }, true],
-    [{ top: 120, bottom: 200 }, true],
-    [{ top: -1, bottom: 60 }, false],
-    [{ top: 780, bottom: 840 }, false],
-  ])('%j in an 800-pixel window: %s', (rect, inView) => {
-    expect(isWhollyInView(rect, 800)).toBe(inView);
   });
 });

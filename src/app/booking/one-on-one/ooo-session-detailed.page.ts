@@ -27,6 +27,7 @@ import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsServic
 import type { MyAttendance } from '../records';
 import { KvIonAddToCalendarComponent } from '../../social';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
+import { isWhollyInView } from '../registration/registration-bar-in-view';
 import { isKnownRecord } from './known-record';
 import { sessionDateLine, type OooService, type OooSession } from './ooo-records';
 
@@ -39,11 +40,6 @@ interface Instructor {
 
 interface Chat {
   id?: Id;
-}
-
-/** Whether an element is wholly inside the window, top and bottom edges included. */
-export function isWhollyInView(rect: Pick<DOMRect, 'top' | 'bottom'>, windowHeight: number): boolean {
-  return rect.top >= 0 && rect.bottom <= windowHeight;
 }
 
 /** One one-on-one session: service, day and time on the Tavoro's clock, the instructor, and booking it. */
@@ -167,10 +163,12 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
     this.loading = false;
   }
 
-  onScroll(): void {
+  /** The scroll event comes from the page's content, whose box is the part of the window the page scrolls in. */
+  onScroll(event: Event): void {
     const bar = this.inlineBar?.nativeElement;
-    if (!bar) return;
-    this.inlineBarInView = isWhollyInView(bar.getBoundingClientRect(), window.innerHeight);
+    const content = event.target;
+    if (!bar || !(content instanceof HTMLElement)) return;
+    this.inlineBarInView = isWhollyInView(bar.getBoundingClientRect(), content.getBoundingClientRect());
   }
 
   /** The member's direct chat with the instructor; a visitor is asked to sign in first. */

@@ -53,6 +53,7 @@ import { AppRegistrablePreviewComponent } from '../previews';
 import type { MyAttendance, Registrable } from '../records';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { RegistrationDrawer } from '../registration/registration-drawer';
+import { isWhollyInView } from '../registration/registration-bar-in-view';
 import { TempDataService } from '../schedule/temp-data.service';
 import { FriendsAttendingListComponent } from './friends-attending-list.component';
 import { KvIonAddToCalendarComponent } from '../../social';
@@ -410,11 +411,12 @@ export class RegistrableDetailedPage implements OnDestroy {
     this.registerBtns?.forEach((button) => void button.refresh());
   }
 
-  isScrolledIntoView(): void {
+  /** The scroll event comes from the page's content, whose box is the part of the window the page scrolls in. */
+  isScrolledIntoView(event: Event): void {
     const bar = this.registrationBar?.nativeElement;
-    if (!bar) return;
-    const { top, bottom } = bar.getBoundingClientRect();
-    this.isRegistrationBarScrolledIntoView = top >= 0 && bottom <= window.innerHeight;
+    const content = event.target;
+    if (!bar || !(content instanceof HTMLElement)) return;
+    this.isRegistrationBarScrolledIntoView = isWhollyInView(bar.getBoundingClientRect(), content.getBoundingClientRect());
   }
 
   share(): Promise<void> {
