@@ -5,7 +5,7 @@ import { expectToast, shownPage, tokenOf } from './account-helpers';
 import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { callsTo } from './dashboard-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -91,6 +91,35 @@ async function freeInstructors(standIn: StandInHandle, date: string, start: stri
     response: { data: { items: { display_start: string; employee_ids: number[] }[] } };
   };
   return body.response.data.items.find((slot) => slot.display_start === start)?.employee_ids ?? [];
+}
+
+/** The appointment of an instructor at a free time, made as the instructor choice makes it; answers its id. */
+async function appointmentAt(standIn: StandInHandle, date: string, start: string, employeeId: number): Promise<number> {
+  const slots = new URLSearchParams({
+    date,
+    service_id: '19001',
+    duration_id: '19002',
+    duration: '45',
+    tavoro_id: '2',
+    hide_past: 'true',
+  });
+  const reply = await fetch(`${standIn.url}/one-on-one/availability/timeslots/?${slots}`);
+  const body = (await reply.json()) as {
+    response: { data: { items: { display_start: string; utc_start_datetime: string }[] } };
+  };
+  const slot = body.response.data.items.find((each) => each.display_start === start);
+  if (!slot) throw new Error(`No slot at ${start} on ${date}.`);
+  const lookup = new URLSearchParams({
+    employee_id: String(employeeId),
+    service_id: '19001',
+    event_datetime: slot.utc_start_datetime,
+    duration_id: '19002',
+    tavoro_id: '2',
+  });
+  const session = (await (await fetch(`${standIn.url}/one-on-one/session/?${lookup}`)).json()) as {
+    response: { data: { items: { id: number }[] } };
+  };
+  return session.response.data.items[0].id;
 }
 
 async function openServices(page: Page, token?: { token: string; expiration_datetime: string }) {
@@ -193,4 +222,33 @@ test("a service the app may not book offers only to contact the studio, at the s
   await durations.getByText('Contact studio to book').click();
   await expect(shownPage(page, 'tavoro-info-hours').locator('ion-title')).toHaveText('Info & Hours');
   await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/info-hours$/);
+});
+
+test('booking from the sticky bar turns the booking button at the top of the appointment into "Withdraw" too', async ({
+  page,
+  standIn,
+}) => {
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  const id = await appointmentAt(
+    standIn,
+    nextDate((weekday) => weekday === 2),
+    '11:00 AM',
+    4,
+  );
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+  await page.goto(`/t/dashboard/ooo-session/${id}`);
+  const preview = shownPage(page, 'ooo-session-detailed');
+  const inline = preview.locator('.registration-bar registrable-registration-button');
+  await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
+  await scrollContentToBottom(preview.locator('ion-content'));
+  await page.locator('.sticky-bar').getByRole('button', { name: 'Register' }).click();
+  await page.locator('registrable-registration').getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+
+  await preview
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+  await expect(inline.getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(preview.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
 });

@@ -147,6 +147,14 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
     buttons.forEach((button) => void button.refresh(true));
   }
 
+  /**
+   * One of the two buttons booked or withdrew: the other, out of view meanwhile, reads the standing its
+   * neighbour has just stored, so scrolling back does not offer what was just done.
+   */
+  bookingChanged(): void {
+    this.registerBtns?.forEach((button) => void button.refresh());
+  }
+
   /** An unknown session, or one whose service cannot be read, ends the loading with a message. */
   async load(idd: Id | null): Promise<void> {
     this.idd = idd;
