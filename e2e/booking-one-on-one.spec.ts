@@ -252,3 +252,31 @@ test('booking from the sticky bar turns the booking button at the top of the app
   await expect(inline.getByRole('button', { name: 'Withdraw' })).toBeVisible();
   await expect(preview.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
 });
+
+for (const [screen, path, endpoint, loaded] of [
+  ['a service', '/t/dashboard/ooo-appointment/19001/durations', '/one-on-one/service/', '45 mins'],
+  ['an appointment', '/t/dashboard/ooo-session/19002', '/one-on-one/session/', 'Message Theo'],
+]) {
+  test(`${screen} whose read is lost says it could not load, not that it is unavailable, and tries again`, async ({
+    page,
+  }) => {
+    let lost = true;
+    await page.route(`**${endpoint}**`, (route) => {
+      if (!lost) return route.continue();
+      lost = false;
+      return route.abort();
+    });
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto(path);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(shown.getByRole('alert')).toHaveText(
+      'This could not be loaded. Check your connection and try again.',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(shown.getByText('is not available')).toHaveCount(0);
+    await shown.getByRole('button', { name: 'Try Again' }).click();
+    await expect(shown.getByRole('button', { name: loaded })).toBeVisible();
+  });
+}

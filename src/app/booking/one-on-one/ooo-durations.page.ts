@@ -15,12 +15,13 @@ import {
   KvEmptyStateComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
-import { isKnownRecord } from './known-record';
 import type { OooDuration, OooService } from './ooo-records';
+import { readRecord, type RecordRead } from './record-read';
 
 /** Step 2 of one-on-one booking: one service, and the lengths it can be booked for. */
 @Component({
@@ -38,6 +39,7 @@ import type { OooDuration, OooService } from './ooo-records';
     KvEmptyStateComponent,
     KvImgComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvVideoEmbedComponent,
   ],
@@ -52,6 +54,7 @@ export class OooDurationsPage implements OnInit, OnDestroy {
   service_id: number | null = null;
   loading = true;
   found = false;
+  load_failed = false;
   private paramSubscription?: Subscription;
 
   get service(): OooService {
@@ -78,11 +81,20 @@ export class OooDurationsPage implements OnInit, OnDestroy {
 
   async load(serviceId: number): Promise<void> {
     this.loading = true;
+    this.load_failed = false;
     this.service_id = Number.isFinite(serviceId) ? serviceId : null;
-    const record = this.service_id === null ? {} : await this.oooServicesService.getDefer(this.service_id, true);
+    const read: RecordRead<OooService> =
+      this.service_id === null
+        ? { record: null, failed: false }
+        : await readRecord<OooService>(this.oooServicesService, this.service_id, true);
     if (serviceId !== this.service_id && this.service_id !== null) return;
-    this.found = isKnownRecord(record);
+    this.found = read.record !== null;
+    this.load_failed = read.failed;
     this.loading = false;
+  }
+
+  retry(): Promise<void> {
+    return this.load(this.service_id ?? Number.NaN);
   }
 
   gotoTimeslots(duration: OooDuration): Promise<boolean> {

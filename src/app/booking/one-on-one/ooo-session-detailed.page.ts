@@ -20,6 +20,7 @@ import {
   KvEmptyStateComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
@@ -28,8 +29,8 @@ import type { MyAttendance } from '../records';
 import { KvIonAddToCalendarComponent } from '../../social';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { isWhollyInView } from '../registration/registration-bar-in-view';
-import { isKnownRecord } from './known-record';
 import { sessionDateLine, type OooService, type OooSession } from './ooo-records';
+import { readRecord } from './record-read';
 
 interface Instructor {
   id?: Id;
@@ -57,6 +58,7 @@ interface Chat {
     KvEmptyStateComponent,
     KvImgComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvVideoEmbedComponent,
     KvIonAddToCalendarComponent,
@@ -83,6 +85,7 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   idd: Id | null = null;
   loading = true;
   found = false;
+  load_failed = false;
   /** The inline registration bar counts as in view until the first scroll. */
   inlineBarInView = true;
   private paramSubscription?: Subscription;
@@ -155,20 +158,32 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
     this.registerBtns?.forEach((button) => void button.refresh());
   }
 
-  /** An unknown session, or one whose service cannot be read, ends the loading with a message. */
+  /**
+   * An unknown session, or one whose service the server does not know, ends the loading with a message; a read
+   * that was lost ends it with the offer to try again.
+   */
   async load(idd: Id | null): Promise<void> {
     this.idd = idd;
     this.loading = true;
+    this.load_failed = false;
     if (!idd) {
       this.found = false;
       this.loading = false;
       return;
     }
-    const session = (await this.oooSessionsService.getDefer(idd)) as OooSession;
-    const service = session.service_id ? await this.oooServicesService.getDefer(session.service_id) : {};
+    const session = await readRecord<OooSession>(this.oooSessionsService, idd);
+    const serviceId = session.record?.service_id;
+    const service = serviceId
+      ? await readRecord<OooService>(this.oooServicesService, serviceId)
+      : { record: null, failed: false };
     if (idd !== this.idd) return;
-    this.found = isKnownRecord(session) && isKnownRecord(service);
+    this.found = session.record !== null && service.record !== null;
+    this.load_failed = session.failed || service.failed;
     this.loading = false;
+  }
+
+  retry(): Promise<void> {
+    return this.load(this.idd);
   }
 
   /** The scroll event comes from the page's content, whose box is the part of the window the page scrolls in. */
