@@ -280,3 +280,25 @@ for (const [screen, path, endpoint, loaded] of [
     await expect(shown.getByRole('button', { name: loaded })).toBeVisible();
   });
 }
+
+test('the free times whose length is lost say they could not load, not that the day has none, and try again', async ({
+  page,
+  standIn,
+}) => {
+  let lost = true;
+  await page.route('**/one-on-one/service/duration/**', (route) => {
+    if (!lost) return route.continue();
+    lost = false;
+    return route.abort();
+  });
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.goto('/t/dashboard/ooo-appointment/19001/durations/19002/timeslots');
+  const times = shownPage(page, 'ooo-timeslots');
+  await expect(times.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.', {
+    timeout: 20_000,
+  });
+  await expect(times.getByText('There are no available timeslots to display for this date.')).toHaveCount(0);
+  await times.getByRole('button', { name: 'Try Again' }).click();
+  await expect(times.getByRole('alert')).toHaveCount(0);
+  await expect.poll(async () => (await callsTo(standIn, '/one-on-one/availability/timeslots/')).length).toBe(1);
+});

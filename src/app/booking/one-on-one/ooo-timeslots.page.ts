@@ -8,13 +8,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { OooDurationsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
 import { BOOKING_CLOCK } from '../records';
 import { timeslotRequestDate, timeslotSegment, type OooDuration, type Timeslot } from './ooo-records';
 import { OooTimeslotsService } from './ooo-timeslots.service';
+import { readRecord, type RecordRead } from './record-read';
 
 interface ZonedTavoro {
   time_zone?: string;
@@ -32,6 +33,7 @@ interface ZonedTavoro {
     KvIonBackButtonComponent,
     KvButtonComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     SwipeableDatePickerComponent,
   ],
   template: `
@@ -48,7 +50,9 @@ interface ZonedTavoro {
     </ion-header>
     <ion-content>
       <div class="page">
-        @if (loading) {
+        @if (load_failed) {
+          <kv-load-failed (onRetry)="retry()" />
+        } @else if (loading) {
           <kv-empty-state>Loading...</kv-empty-state>
         } @else if (timeslots) {
           @for (slot of timeslots; track slot.utc_start_datetime) {
@@ -86,6 +90,8 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   /** Null after a reply that carried no list: neither slots nor the empty text then. */
   timeslots: Timeslot[] | null = [];
   loading = true;
+  /** The length's read was lost: without it no day can be asked for. */
+  load_failed = false;
   /** Numbers each request, so only the reply to the latest one is shown. */
   private requestNumber = 0;
   private paramSubscription?: Subscription;
@@ -102,15 +108,19 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
 
   async load(serviceId: string | null, durationId: string | null): Promise<void> {
     this.loading = true;
+    this.load_failed = false;
     this.service_id = serviceId;
     this.duration_id = durationId;
+    const noDuration: RecordRead<OooDuration> = { record: null, failed: false };
     const [tavoro, duration] = await Promise.all([
       this.tavoro_id ? (this.tavorosService.getDefer(this.tavoro_id) as Promise<ZonedTavoro>) : Promise.resolve({}),
-      durationId ? (this.oooDurationsService.getDefer(durationId) as Promise<OooDuration>) : Promise.resolve({}),
+      durationId ? readRecord<OooDuration>(this.oooDurationsService, durationId) : Promise.resolve(noDuration),
     ]);
     if (serviceId !== this.service_id || durationId !== this.duration_id) return;
     this.tavoroZone = (tavoro as ZonedTavoro).time_zone || 'UTC';
-    this.duration = Number((duration as OooDuration).duration) || null;
+    this.duration = Number(duration.record?.duration) || null;
+    // Every day would otherwise read as one without free times, and none would be asked for.
+    this.load_failed = duration.failed;
     // A strip shown for the first time reports the Tavoro's today itself; that report sends the first request.
     if (this.chosenDate) await this.onDateChanged({ date: this.chosenDate });
   }
@@ -137,6 +147,10 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     if (number !== this.requestNumber) return;
     this.timeslots = slots;
     this.loading = false;
+  }
+
+  retry(): Promise<void> {
+    return this.load(this.service_id, this.duration_id);
   }
 
   timeslotSelected(slot: Timeslot): Promise<boolean> {
