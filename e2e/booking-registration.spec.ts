@@ -89,6 +89,21 @@ test('joining the wait list of a full class, then leaving it', async ({ page, st
   await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
 });
 
+test('leaving the wait list from the keyboard leaves the page readable and the focus on its button, now "Register"', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  const leave = bookingButton(page).getByRole('button', { name: 'Leave Waitlist' });
+  await expect(leave).toBeVisible({ timeout: 20_000 });
+  await leave.focus();
+  await page.keyboard.press('Enter');
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).focus();
+  await page.keyboard.press('Enter');
+  // Found by its role only while the page is not hidden from screen readers.
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeFocused();
+});
+
 test('a class the studio cancels while the drawer is open is refused with the server’s reason', async ({
   page,
   standIn,

@@ -416,7 +416,10 @@ export class RegistrableDetailedPage implements OnDestroy {
     const bar = this.registrationBar?.nativeElement;
     const content = event.target;
     if (!bar || !(content instanceof HTMLElement)) return;
-    this.isRegistrationBarScrolledIntoView = isWhollyInView(bar.getBoundingClientRect(), content.getBoundingClientRect());
+    this.isRegistrationBarScrolledIntoView = isWhollyInView(
+      bar.getBoundingClientRect(),
+      content.getBoundingClientRect(),
+    );
   }
 
   share(): Promise<void> {
@@ -435,14 +438,18 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async waitlistCancelRegistration(): Promise<void> {
-    await this.appUtil.showAlert(
+    const alert = await this.appUtil.showAlert(
       'If you change your mind later, you will be put to the back of the wait list.',
       'Confirm withdrawal from wait list?',
       [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.leaveWaitlist() },
+        { text: 'Yes', role: 'confirm' },
       ],
     );
+    // The loader comes once the question has gone: shown while it still leaves, the two left the page hidden
+    // from screen readers for good.
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.leaveWaitlist();
   }
 
   private async leaveWaitlist(): Promise<void> {

@@ -1,6 +1,7 @@
 import {
   booleanAttribute,
   Component,
+  ElementRef,
   EventEmitter,
   inject,
   Input,
@@ -13,7 +14,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import { dayjs, MyAttendanceService, RegistrablesService, WaitlistRegistrationsService } from '../../core';
-import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
 import {
@@ -86,6 +87,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
   private readonly drawer = inject(RegistrationDrawer);
   private readonly clock = inject(BOOKING_CLOCK);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input({ required: true }) display!: RegistrationButtonDisplay;
   @Input({ alias: 'registrable-id', required: true }) registrable_id!: Id;
@@ -187,14 +189,18 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async showWithdrawWaitlistDialogue(): Promise<void> {
-    await this.util.showAlert(
+    const alert = await this.util.showAlert(
       'If you change your mind later, you will be put to the back of the wait list.',
       'Confirm withdrawal from wait list?',
       [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.leaveWaitlist() },
+        { text: 'Yes', role: 'confirm' },
       ],
     );
+    // The loader comes once the question has gone: shown while it still leaves, the two left the page hidden
+    // from screen readers for good.
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.leaveWaitlist();
   }
 
   private async leaveWaitlist(): Promise<void> {
@@ -204,8 +210,21 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
       registrable_id__EQ: this.registrable_id,
       app_user_id__EQ: this.iam.user_id,
     });
-    void this.refresh(true);
+    const refreshed = this.refresh(true);
     this.notifyUpdateObject.emit();
     await loader.dismiss();
+    await refreshed;
+    this.takeBackFocus();
+  }
+
+  /**
+   * The loader gave the focus back to "Leave Waitlist", which the refresh had replaced meanwhile: a keyboard user
+   * would start again from the top of the page. The new button takes it once it is drawn.
+   */
+  private takeBackFocus(): void {
+    setTimeout(() => {
+      const button = this.host.nativeElement.querySelector('button');
+      if (isOnScreen(button) && focusIsNowhere(button.ownerDocument)) button.focus();
+    });
   }
 }
