@@ -74,11 +74,16 @@ for (const [name, path, selector] of [
     const shown = shownPage(page, selector);
     const inline = shown.locator('.registration-bar').first();
     await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
-    await shown.locator('ion-content').evaluate(async (content, bar) => {
-      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      // Its top edge just above the top of the scrolling area: the header covers it, its lower part still shows.
-      scroller.scrollBy(0, bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 10);
-    }, await inline.elementHandle());
+    await shown.locator('ion-content').evaluate(
+      async (content, bar) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        // Its top edge just above the top of the scrolling area: the header covers it, its lower part still shows.
+        scroller.scrollBy(0, bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 10);
+      },
+      await inline.elementHandle(),
+    );
     await expect(page.locator('.sticky-bar').getByRole('button', { name: 'Register' })).toBeVisible();
   });
 }
