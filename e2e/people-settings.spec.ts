@@ -12,7 +12,8 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-const toggle = (page: Page, label: string) => page.locator('kv-toggle', { hasText: label }).getByRole('button');
+// By its element, not its role: an open alert hides the page from the accessibility tree.
+const toggle = (page: Page, label: string) => page.locator('kv-toggle', { hasText: label }).locator('button');
 
 async function searchFor(page: Page, term: string): Promise<void> {
   await page.locator('input[placeholder="Search People"]').fill(term);
@@ -67,7 +68,8 @@ test("a friend switched off no longer sees the member's registrations", async ({
       'Toggle friends on or off to choose if they can see the classes you register for on their schedule.',
     ),
   ).toBeVisible();
-  const friend = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).getByRole('button');
+  const friendRow = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' });
+  const friend = friendRow.locator('button');
   await expect(friend).toHaveAttribute('aria-pressed', 'true');
 
   await failNext(standIn, 'PUT', 'identity/friend/setting');
@@ -77,7 +79,7 @@ test("a friend switched off no longer sees the member's registrations", async ({
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  await tapWhenReady(friend.locator('kv-button').first());
+  await tapWhenReady(friendRow.locator('kv-button').first());
   await expect(friend).toHaveAttribute('aria-pressed', 'false');
   await jordan.page.reload();
   const settled = jordan.page

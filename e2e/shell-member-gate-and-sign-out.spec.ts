@@ -156,24 +156,28 @@ test('"Log Out" while a token renewal is on its way stays signed out when the re
   const logOut = page.getByRole('button', { name: 'Log Out' });
   await expect(logOut).toBeVisible();
 
-  // A slow connection: the renewal answers after the tap, and the restarted page arrives after the renewal.
-  await testSwitch(standIn, 'expire-tokens');
+  // A slow connection: the renewal answers after the tap, and the restarted page arrives after the renewal. All is
+  // in place before the token expires, since any call of the open screen may be the one that starts the renewal.
   const slowly = (delay: number) => new Promise((done) => setTimeout(done, delay));
   await page.route('**/tokens/refresh/', async (route) => {
-    await slowly(1500);
+    await slowly(2500);
     await route.continue();
   });
   await page.route('**/*', async (route) => {
-    if (route.request().resourceType() === 'document') await slowly(3000);
+    if (route.request().resourceType() === 'document') await slowly(4000);
     await route.fallback();
   });
   const renewal = page.waitForRequest('**/tokens/refresh/');
+  await testSwitch(standIn, 'expire-tokens');
+  // Each tap must land before the next: a second tap on a tab still shown would take its stack back to its root.
   await openTab(page, 'Chat');
+  await expect(page).toHaveURL(/\/t\/chat$/);
   await renewal;
   await openTab(page, 'My Profile');
+  await expect(page).toHaveURL(/\/t\/my-profile\/more$/);
   await logOut.click();
 
-  await expect(page.getByText('Logged out successfully')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Logged out successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
