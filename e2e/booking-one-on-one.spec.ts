@@ -77,7 +77,14 @@ async function settleStudioSteps(standIn: StandInHandle, token: string): Promise
   }
 }
 
-async function freeInstructors(standIn: StandInHandle, date: string, start: string): Promise<number[]> {
+interface FreeSlot {
+  display_start: string;
+  utc_start_datetime: string;
+  employee_ids: number[];
+}
+
+/** The stand-in's free slot of the 45-minute Silver Lake service at `start` on `date`, if there is one. */
+async function freeSlot(standIn: StandInHandle, date: string, start: string): Promise<FreeSlot | undefined> {
   const query = new URLSearchParams({
     date,
     service_id: '19001',
@@ -87,27 +94,17 @@ async function freeInstructors(standIn: StandInHandle, date: string, start: stri
     hide_past: 'true',
   });
   const reply = await fetch(`${standIn.url}/one-on-one/availability/timeslots/?${query}`);
-  const body = (await reply.json()) as {
-    response: { data: { items: { display_start: string; employee_ids: number[] }[] } };
-  };
-  return body.response.data.items.find((slot) => slot.display_start === start)?.employee_ids ?? [];
+  const body = (await reply.json()) as { response: { data: { items: FreeSlot[] } } };
+  return body.response.data.items.find((slot) => slot.display_start === start);
+}
+
+async function freeInstructors(standIn: StandInHandle, date: string, start: string): Promise<number[]> {
+  return (await freeSlot(standIn, date, start))?.employee_ids ?? [];
 }
 
 /** The appointment of an instructor at a free time, made as the instructor choice makes it; answers its id. */
 async function appointmentAt(standIn: StandInHandle, date: string, start: string, employeeId: number): Promise<number> {
-  const slots = new URLSearchParams({
-    date,
-    service_id: '19001',
-    duration_id: '19002',
-    duration: '45',
-    tavoro_id: '2',
-    hide_past: 'true',
-  });
-  const reply = await fetch(`${standIn.url}/one-on-one/availability/timeslots/?${slots}`);
-  const body = (await reply.json()) as {
-    response: { data: { items: { display_start: string; utc_start_datetime: string }[] } };
-  };
-  const slot = body.response.data.items.find((each) => each.display_start === start);
+  const slot = await freeSlot(standIn, date, start);
   if (!slot) throw new Error(`No slot at ${start} on ${date}.`);
   const lookup = new URLSearchParams({
     employee_id: String(employeeId),
