@@ -2,15 +2,16 @@ import { EnvironmentProviders, inject, Provider, provideAppInitializer } from '@
 
 import { ERROR_NOTICE } from '../../core';
 import { DialogErrorNotice } from './dialog/dialog-error-notice';
-import { ModalFocusService } from './modal/modal-focus.service';
+import { OverlayBackButtonGuard } from './modal/overlay-back-button-guard';
 
 /**
- * What the kit supplies to the layers below it when the app starts: the dialog that shows core errors. The overlay
- * focus service starts with the app too, since it answers the phone's back button before any kit dialog has opened.
+ * What the kit supplies to the layers below it when the app starts: the dialog that shows core errors. The guard
+ * of the phone's back button under the screen framework's overlays starts with the app too, since those open before
+ * any kit dialog has.
  */
 export function provideKitFrame(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: ERROR_NOTICE, useExisting: DialogErrorNotice },
-    provideAppInitializer(() => void inject(ModalFocusService)),
+    provideAppInitializer(() => void inject(OverlayBackButtonGuard)),
   ];
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ModalFocusService } from './modal-focus.service';
+import { OverlayBackButtonGuard } from './overlay-back-button-guard';
 
 describe('ModalFocusService', () => {
   function ionModal(backdropDismiss: boolean, trapOff = false): HTMLElement & { backdropDismiss: boolean } {
@@ -164,6 +165,9 @@ describe('ModalFocusService', () => {
   });
 
   describe("the phone's back button", () => {
+    // As in the app, where it starts with it.
+    beforeEach(() => TestBed.inject(OverlayBackButtonGuard));
+
     /**
      * Plays the screen framework's round for a press: its own handlers (by name and priority) and the service's
      * register, and only the highest priority runs. Answers what the winner did, or nothing for a press kept.

@@ -2,21 +2,13 @@ import { DestroyRef, DOCUMENT, inject, Injectable, NgZone } from '@angular/core'
 import type { BackButtonEvent } from '@ionic/core/components';
 
 import { focusIsWithinOrNowhere } from '../focus/focus-place';
+import { IONIC_TRAPPING_OVERLAYS, OVER_PAGES_BACK_PRIORITY, shownIonicOverlays } from './ionic-overlays';
 import { TABBABLE } from './tabbable';
 
 /** Ionic's class that makes its overlays stop pulling the focus back into themselves. */
 const IONIC_FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
-const IONIC_TRAPPING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover';
-/** Ionic's class on an overlay element that is not presented. */
-const IONIC_OVERLAY_HIDDEN = 'overlay-hidden';
-
-/**
- * The screen framework answers the phone's back button with its overlays at 100, its menus at 99 and its page
- * stack at 0. A kit dialog lies over every overlay it opened over, so it answers first; any open overlay keeps the
- * press from the page stack.
- */
+/** A kit dialog lies over every overlay of the screen framework it opened over (at 100), so it answers first. */
 const KIT_DIALOG_BACK_PRIORITY = 101;
-const OVER_PAGES_BACK_PRIORITY = 1;
 
 /** The parts of an Ionic overlay element this service changes. */
 interface IonicOverlayElement extends HTMLElement {
@@ -114,18 +106,18 @@ export class ModalFocusService {
 
   /**
    * The newest dialog takes the press, unless an overlay of the screen framework was shown over it, which answers
-   * it itself when it closes on a backdrop press. An overlay that does not (a loader, a sheet that must be answered)
-   * or a dialog that cannot close now still keeps the press from the page below: going back a page under it would
-   * leave it acting for a screen that is gone.
+   * it itself when it closes on a backdrop press. A dialog that cannot close now still keeps the press from the page
+   * below: going back a page under it would leave it acting for a screen that is gone. (The overlays alone are the
+   * start-up guard's.)
    */
   private answerBackButton(event: BackButtonEvent): void {
     const newest = this.held.at(-1);
-    const shown = shownIonicOverlays();
-    if (newest && !shown.some((overlay) => !newest.below.has(overlay))) {
+    if (!newest) return;
+    if (!shownIonicOverlays().some((overlay) => !newest.below.has(overlay))) {
       event.detail.register(KIT_DIALOG_BACK_PRIORITY, () =>
         this.zone.run(() => this.backActions.get(newest.dialog)?.()),
       );
-    } else if (newest || shown.length > 0) {
+    } else {
       event.detail.register(OVER_PAGES_BACK_PRIORITY, () => undefined);
     }
   }
@@ -161,13 +153,6 @@ export class ModalFocusService {
     }
     this.yielded = [];
   }
-}
-
-/** The screen framework's overlays on the page that are presented or coming in. */
-function shownIonicOverlays(): Element[] {
-  return Array.from(document.querySelectorAll(IONIC_TRAPPING_OVERLAYS)).filter(
-    (overlay) => !overlay.classList.contains(IONIC_OVERLAY_HIDDEN),
-  );
 }
 
 /** Focuses the first target still on the page that takes the focus. */
