@@ -54,6 +54,26 @@ test("the keyboard reaches a comment's options on a phone: the sheet takes the f
   await expect(options).toBeFocused();
 });
 
+test("Escape from the editor that a comment's options opened gives the focus back to the options button", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await postInBox(page, 'Bringing a friend');
+  const options = commentWith(page, 'Bringing a friend')
+    .locator(':scope > .comment > .main')
+    .getByRole('button', { name: 'Comment options' });
+  await options.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Comment options' }).getByRole('button', { name: 'Edit' }).focus();
+  await page.keyboard.press('Enter');
+  const editor = page.locator('kv-ion-comment-edit-modal');
+  await expect(editor.getByText('Edit Comment')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(editor).toHaveCount(0);
+  await expect(options).toBeFocused();
+});
+
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

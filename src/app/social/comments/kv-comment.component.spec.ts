@@ -159,6 +159,22 @@ describe('kv-comment', () => {
     expect(text()).toContain('Show earlier replies');
   });
 
+  it('keeps the drawn comment, its focused options button included, while it is read again', async () => {
+    const { fixture, server } = await show();
+    const root = fixture.nativeElement as HTMLElement;
+    const options = root.querySelector<HTMLElement>('kv-button.options button');
+    options?.focus();
+    const reading = TestBed.inject(CommentsService).getDefer(5, true);
+    fixture.detectChanges();
+    expect(root.querySelector('kv-button.options button')).toBe(options);
+    await server.until(reading);
+    fixture.detectChanges();
+    expect([root.querySelector('kv-button.options button') === options, document.activeElement === options]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it('leaves no room joined and no age timer running when it is gone before its comment arrives', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

@@ -112,11 +112,14 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     return this.likeToggle.stats(this.commentType, this.commentId as SocialId);
   }
 
-  /** Shown once loaded, unless deleted (without `show-deleted`) or written by someone the member blocked. */
+  /**
+   * Shown once loaded, unless deleted (without `show-deleted`) or written by someone the member blocked. A comment
+   * read again, as its editor does, stays shown: drawn anew, it would flicker and lose the focus of its controls.
+   */
   get visible(): boolean {
     if (this.commentId === null || !this.initialized) return false;
     const comment = this.comment;
-    if (comment.downloading || comment.id === undefined) return false;
+    if (comment.id === undefined || (comment.downloading && comment.creation_datetime === undefined)) return false;
     if (comment.is_deleted && !this.showDeleted) return false;
     return !this.socialService.config.isBlocked?.(comment.identity_id);
   }
