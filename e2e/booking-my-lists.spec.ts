@@ -169,3 +169,18 @@ test("a class's cancellation policy shows its text, and its link opens outside t
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual(['https://northside.example.com/cancellation-terms']);
 });
+
+test.describe('on a screen taller than a page of bookings', () => {
+  test.use({ viewport: { width: 1280, height: 1600 } });
+
+  test('the past registrations load their further pages by themselves, as no scroll could reach their loader', async ({
+    page,
+    standIn,
+  }) => {
+    const expected = (await bookings(standIn, 'past')).map((row) => row.registrable?.title ?? '');
+    expect(expected.length).toBeGreaterThan(30);
+    await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+    // Fifteen rows leave room; thirty reach past the screen's end, where scrolling takes over.
+    await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 30), { timeout: 20_000 });
+  });
+});

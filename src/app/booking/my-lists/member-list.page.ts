@@ -1,4 +1,4 @@
-import { Directive, inject, OnInit } from '@angular/core';
+import { Directive, inject, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +15,7 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
@@ -68,12 +68,31 @@ export abstract class MemberListPage implements OnInit {
   failed = false;
   private pending: Promise<boolean> | null = null;
 
+  @ViewChild(IonContent) content?: IonContent;
+
   get loaderRows(): number[] {
     return Array.from({ length: this.kind.loaderRows }, (_, index) => index);
   }
 
   ngOnInit(): void {
-    void this.loadMore();
+    void this.loadFirstPages();
+  }
+
+  /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
+  private async loadFirstPages(): Promise<void> {
+    if (await this.loadMore()) {
+      this.ended = true;
+      return;
+    }
+    await fillScreen(this.content, () => this.loadAnotherPage());
+  }
+
+  /** Answers whether the page added rows and more may follow. */
+  private async loadAnotherPage(): Promise<boolean> {
+    if (this.failed) return false;
+    const before = this.ids.length;
+    if (await this.loadMore()) this.ended = true;
+    return !this.ended && !this.failed && this.ids.length > before;
   }
 
   /** Loads the next page and answers whether it was short; a call while one is out shares its answer. */

@@ -1,8 +1,33 @@
 import type { IonContent } from '@ionic/angular/ion-content';
 
+import type { PagedAssetList } from '../../../core';
+
 /** Waits until the rows a page just added are drawn, so that the content's height counts them. */
 function nextRender(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
+}
+
+function overflows(scroller: HTMLElement): boolean {
+  return scroller.scrollHeight > scroller.clientHeight;
+}
+
+/**
+ * Rows drawn before their records land can be taller than the rows they become, so rows that overflow at first
+ * may leave room once they are read: this answers true when they do, and false once the page is hidden or gone.
+ */
+function shrinksToFit(scroller: HTMLElement): Promise<boolean> {
+  const root = scroller.getRootNode();
+  const rows = root instanceof ShadowRoot ? [...root.host.children] : [];
+  if (rows.length === 0 || typeof ResizeObserver === 'undefined') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const watcher = new ResizeObserver(() => {
+      const gone = !scroller.isConnected || scroller.clientHeight === 0;
+      if (!gone && overflows(scroller)) return;
+      watcher.disconnect();
+      resolve(!gone);
+    });
+    for (const row of rows) watcher.observe(row);
+  });
 }
 
 /**
@@ -18,7 +43,23 @@ export async function fillScreen(
     await nextRender();
     const scroller = await content?.getScrollElement();
     if (!scroller?.isConnected || scroller.clientHeight === 0) return;
-    if (scroller.scrollHeight > scroller.clientHeight) return;
+    if (overflows(scroller) && !(await shrinksToFit(scroller))) return;
     if (!(await loadNext())) return;
   }
+}
+
+/** What asking a paged list for more pages reads and calls. */
+export type FillablePagedList = Pick<PagedAssetList, 'items' | 'isEndReached' | 'failed' | 'onInfiniteScroll'>;
+
+/** `fillScreen` over a paged list: it stops at the list's end, at a failed page and at a page that adds no rows. */
+export function fillScreenFromList(
+  content: Pick<IonContent, 'getScrollElement'> | undefined,
+  list: FillablePagedList,
+): Promise<void> {
+  return fillScreen(content, async () => {
+    if (list.isEndReached || list.failed) return false;
+    const before = list.items.length;
+    await list.onInfiniteScroll();
+    return !list.failed && list.items.length > before;
+  });
 }
