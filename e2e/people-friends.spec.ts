@@ -119,3 +119,15 @@ test('a friend row is reached by Tab and opened by Enter', async ({ page, standI
   await expect(page).toHaveURL(/\/users\/\d+$/);
   await expect(page.locator('user-profile').getByRole('heading', { name })).toBeVisible();
 });
+
+test.describe('on a screen taller than a page of rows', () => {
+  test.use({ viewport: { width: 1280, height: 1600 } });
+
+  test('the friends page loads its further pages by itself, as no scroll could reach their loader', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/people/friends');
+    await expect(page.locator('friends-view-all user-preview')).toHaveCount(21);
+  });
+});

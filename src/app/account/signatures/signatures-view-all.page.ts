@@ -11,7 +11,7 @@ import type { SignatureRecord } from './signature-record';
   selector: 'signatures-view-all',
   imports: [KvPagedListPageComponent, KvIonBackButtonComponent, KvEmptyStateComponent, KvTappableDirective],
   template: `
-    <kv-paged-list-page heading="Signatures" (loadMore)="list.onInfiniteScroll($event)">
+    <kv-paged-list-page heading="Signatures" [list]="list" (loadMore)="list.onInfiniteScroll($event)">
       <kv-ion-back-button back />
       @for (id of list.items; track id) {
         @let signature = getSignature(id);

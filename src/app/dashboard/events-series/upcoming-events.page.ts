@@ -15,7 +15,7 @@ const PAGE_SIZE = 12;
   selector: 'upcoming-events',
   imports: [KvPagedListPageComponent, KvIonBackButtonComponent, AppRegistrablePreviewBoxComponent],
   template: `
-    <kv-paged-list-page heading="Events &amp; Series" [ended]="ended" (loadMore)="loadMore($event)">
+    <kv-paged-list-page heading="Events &amp; Series" [list]="list" [ended]="ended" (loadMore)="loadMore($event)">
       <kv-ion-back-button back />
       <div class="rows">
         @for (row of groups; track $index) {
@@ -49,7 +49,7 @@ export class UpcomingEventsPage implements OnInit {
   /** Set once a reply holds fewer than a page of ids, the first page's included. */
   ended = false;
 
-  private readonly list = new PagedAssetList(
+  protected readonly list = new PagedAssetList(
     inject(RegistrablesService),
     upcomingEventsQuery(inject(CoreUtil).object_types, utcNowText(), inject(IamService).getCurrentTavoro().id),
     {

@@ -18,6 +18,7 @@ import { loadNextPage, peopleList } from './people-list-page';
       heading="Friend Requests"
       empty-text="No pending friend requests"
       [empty]="ids.length === 0"
+      [list]="list"
       (loadMore)="more($event)"
       loading-text="Loading More.."
     >

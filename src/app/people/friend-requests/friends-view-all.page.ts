@@ -14,7 +14,7 @@ import { loadNextPage, peopleList } from './people-list-page';
   selector: 'friends-view-all',
   imports: [KvIonBackButtonComponent, KvPagedListPageComponent, KvIonSearchbar, IonToolbar, UserPreviewComponent],
   template: `
-    <kv-paged-list-page heading="Friends" loading-text="Loading More.." (loadMore)="more($event)">
+    <kv-paged-list-page heading="Friends" [list]="list" loading-text="Loading More.." (loadMore)="more($event)">
       <kv-ion-back-button back />
       <ion-toolbar header-row>
         <ion-searchbar placeholder="Search Friends" [debounce]="500" (ionInput)="search($event)" />

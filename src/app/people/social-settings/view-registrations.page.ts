@@ -32,7 +32,7 @@ export const FRIENDS_PAGE_SIZE = 15;
     KvToggleComponent,
   ],
   template: `
-    <kv-paged-list-page [ended]="ended" (loadMore)="loadMore($event)">
+    <kv-paged-list-page [list]="list" [ended]="ended" (loadMore)="loadMore($event)">
       <kv-ion-back-button back />
       <div class="friends">
         <kv-notice>

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
+import { AfterViewInit, booleanAttribute, Component, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,11 +7,19 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+
+import type { PagedAssetList } from '../../../core';
+import { fillScreenFromList, type FillablePagedList } from './fill-screen';
+
+/** A paged list the frame can fill the screen from. */
+export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes' | 'loading' | 'first_request_made'>;
 
 /**
  * The frame of a page that lists records a page at a time: the header with the page's back control
  * (`[back]`), its heading and an optional second row (`[header-row]`), the rows or the empty list's text, and
- * the end-of-list loader that asks for the next page.
+ * the end-of-list loader that asks for the next page. Given the `list` it shows, it asks for further pages by
+ * itself while the rows leave the screen unfilled, as no scroll could then reach the loader.
  */
 @Component({
   selector: 'kv-paged-list-page',
@@ -29,7 +37,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       @if (emptyText && empty) {
         <p class="empty">{{ emptyText }}</p>
       }
-      <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore.emit($event)">
+      <ion-infinite-scroll [disabled]="ended || !!list?.isEndReached" (ionInfinite)="loadMore.emit($event)">
         <ion-infinite-scroll-content [loadingText]="loadingText" />
       </ion-infinite-scroll>
     </ion-content>
@@ -45,7 +53,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     }
   `,
 })
-export class KvPagedListPageComponent {
+export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   @Input() heading = '';
   @Input({ transform: booleanAttribute }) ended = false;
   /** Shown under the header while the list holds nothing. */
@@ -53,5 +61,36 @@ export class KvPagedListPageComponent {
   @Input({ transform: booleanAttribute }) empty = false;
   /** The loader's text while the next page comes; none by default. */
   @Input('loading-text') loadingText: string | undefined;
+  @Input() list: FramedPagedList | undefined;
   @Output() readonly loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  private pageLanded?: Subscription;
+  private filling = false;
+
+  ngAfterViewInit(): void {
+    const list = this.list;
+    if (!list) return;
+    // Every page that lands, the first and one after a new search included, may still leave room.
+    this.pageLanded = list.changes.subscribe((change) => {
+      if ('items' in change) void this.fill(list);
+    });
+    if (list.first_request_made && !list.loading) void this.fill(list);
+  }
+
+  ngOnDestroy(): void {
+    this.pageLanded?.unsubscribe();
+  }
+
+  /** One filling at a time: the pages it asks for land here too. */
+  private async fill(list: FramedPagedList): Promise<void> {
+    if (this.filling) return;
+    this.filling = true;
+    try {
+      await fillScreenFromList(this.content, list);
+    } finally {
+      this.filling = false;
+    }
+  }
 }
