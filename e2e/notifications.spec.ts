@@ -83,6 +83,18 @@ test('the list shows the newest 15, highlights unread rows, clears the badge, an
   expect(consoleErrors).toEqual([]);
 });
 
+test('on a tall screen the list reads older pages by itself until its rows fill it', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 1280, height: 1600 });
+  await openList(page, standIn);
+  await expect.poll(async () => rows(page).count()).toBeGreaterThan(15);
+  const filled = () =>
+    page.locator('notifications ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroller.scrollHeight > scroller.clientHeight;
+    });
+  await expect.poll(filled).toBe(true);
+});
+
 test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it and says "Oops"', async ({
   page,
   standIn,

@@ -17,7 +17,7 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { fillScreen, KvButtonComponent } from '../../kit/frame';
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
@@ -86,7 +86,7 @@ interface CompletableEvent {
         <kv-ion-notifications-list
           [identity-id]="iam.identity_id"
           [for-custom-app-id]="for_custom_app_id"
-          (initialized)="readAll()"
+          (initialized)="listShown()"
           (notificationClicked)="openNotification($event)"
         />
         <ion-infinite-scroll [disabled]="scrollDone" (ionInfinite)="loadDown($any($event))">
@@ -98,6 +98,7 @@ interface CompletableEvent {
 })
 export class NotificationsPage extends SubscribesToSocketComponent implements OnInit {
   @ViewChild(KvIonNotificationsListComponent) list?: KvIonNotificationsListComponent;
+  @ViewChild(IonContent) content?: IonContent;
 
   onPage = false;
   for_custom_app_id: AssetIdentifier | null = null;
@@ -158,9 +159,14 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     if (this.iam.isLoggedIn() && this.onPage) void this.readAll();
   }
 
+  /** Rows that leave a tall screen unfilled give no scroll to the end-of-list loader: older pages come meanwhile. */
+  listShown(): void {
+    void this.readAll();
+    void fillScreen(this.content, () => this.loadOlder());
+  }
+
   async loadDown(event: CompletableEvent): Promise<void> {
-    const more = (await this.list?.loadDown()) ?? false;
-    if (!more) this.scrollDone = true;
+    await this.loadOlder();
     await event.target.complete();
   }
 
@@ -172,6 +178,13 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     if (!this.iam.isLoggedIn()) return;
     await this.unreadCounters.readAllNotifications();
     if (this.unreadCounters.unread_notification_count > 0) await this.unreadCounters.refreshAll();
+  }
+
+  /** The next older page; answers whether more may follow. */
+  private async loadOlder(): Promise<boolean> {
+    const more = (await this.list?.loadDown()) ?? false;
+    if (!more) this.scrollDone = true;
+    return more;
   }
 
   gotoNotificationSettings(): void {
