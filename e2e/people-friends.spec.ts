@@ -130,4 +130,12 @@ test.describe('on a screen taller than a page of rows', () => {
     await openSignedIn(page, standIn, '/t/people/friends');
     await expect(page.locator('friends-view-all user-preview')).toHaveCount(21);
   });
+
+  test('the attending-friends page loads its further pages by itself, as no scroll could reach their loader', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/people/registrables/24/attending-friends');
+    await expect(page.locator('attending-friends user-preview')).toHaveCount(20);
+  });
 });

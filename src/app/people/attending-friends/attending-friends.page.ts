@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
@@ -31,6 +31,8 @@ const PAGE_SIZE = 15;
   `,
 })
 export class AttendingFriendsPage implements OnInit {
+  @ViewChild(KvPagedListPageComponent) frame?: KvPagedListPageComponent;
+
   userIds: Id[] = [];
   ended = false;
   private page = 0;
@@ -40,8 +42,9 @@ export class AttendingFriendsPage implements OnInit {
   private readonly appUsersService = inject(AppUsersService);
   private readonly registrableId = inject(ActivatedRoute).snapshot.paramMap.get('idd');
 
-  ngOnInit(): Promise<void> {
-    return this.loadPage();
+  /** The first page, then further pages while the rows leave a tall screen unfilled, where no scroll comes. */
+  async ngOnInit(): Promise<void> {
+    if (await this.loadPage()) await this.frame?.fillFrom(() => this.loadPage());
   }
 
   async more(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -49,7 +52,8 @@ export class AttendingFriendsPage implements OnInit {
     void event.target.complete();
   }
 
-  private async loadPage(): Promise<void> {
+  /** Answers whether the page added friends and more may follow. */
+  private async loadPage(): Promise<boolean> {
     this.page++;
     const reply = await this.attendingFriendsService.getAllFullItems({
       limit: String(PAGE_SIZE),
@@ -60,12 +64,13 @@ export class AttendingFriendsPage implements OnInit {
     const record = reply.items[0] as AttendingFriends | undefined;
     const identityIds = record?.friend_ids ?? [];
     if (identityIds.length < PAGE_SIZE) this.ended = true;
-    if (identityIds.length === 0) return;
+    if (identityIds.length === 0) return false;
     const people = await this.appUsersService.getAllFullItems({ identity_id__IN: identityIds });
     const byIdentity = new Map((people.items as PersonRecord[]).map((user) => [String(user.identity_id), user.id]));
     for (const identityId of identityIds) {
       const userId = byIdentity.get(String(identityId));
       if (userId !== undefined) this.userIds.push(userId);
     }
+    return !this.ended;
   }
 }

@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import type { PagedAssetList } from '../../../core';
-import { fillScreenFromList, type FillablePagedList } from './fill-screen';
+import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
 
 /** A paged list the frame can fill the screen from. */
 export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes' | 'loading' | 'first_request_made'>;
@@ -28,7 +28,8 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
  * The frame of a page that lists records a page at a time: the header with the page's back control
  * (`[back]`), its heading and an optional second row (`[header-row]`), the rows or the empty list's text, and
  * the end-of-list loader that asks for the next page. Given the `list` it shows, it asks for further pages by
- * itself while the rows leave the screen unfilled, as no scroll could then reach the loader.
+ * itself while the rows leave the screen unfilled, as no scroll could then reach the loader; a page that loads its
+ * rows by its own code asks the same through `fillFrom`.
  */
 @Component({
   selector: 'kv-paged-list-page',
@@ -92,12 +93,21 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
     this.pageLanded?.unsubscribe();
   }
 
+  /** Asks `loadNext` for pages while the rows leave the screen unfilled; it answers whether more may follow. */
+  fillFrom(loadNext: () => Promise<boolean>): Promise<void> {
+    return this.oneAtATime(() => fillScreen(this.content, loadNext));
+  }
+
+  private fill(list: FramedPagedList): Promise<void> {
+    return this.oneAtATime(() => fillScreenFromList(this.content, list));
+  }
+
   /** One filling at a time: the pages it asks for land here too. */
-  private async fill(list: FramedPagedList): Promise<void> {
+  private async oneAtATime(filling: () => Promise<void>): Promise<void> {
     if (this.filling) return;
     this.filling = true;
     try {
-      await fillScreenFromList(this.content, list);
+      await filling();
     } finally {
       this.filling = false;
     }
