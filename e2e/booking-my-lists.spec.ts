@@ -184,3 +184,17 @@ test.describe('on a screen taller than a page of bookings', () => {
     await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 30), { timeout: 20_000 });
   });
 });
+
+test.describe('on a screen taller than a page of sessions', () => {
+  test.use({ viewport: { width: 1280, height: 1600 } });
+
+  test("a series' sessions load their next page by themselves, as no scroll could reach its loader", async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto('/t/dashboard/series/19010/sessions');
+    await expect(shownPage(page, 'series-sessions').locator('kv-registrable-preview .title')).toHaveCount(12, {
+      timeout: 20_000,
+    });
+  });
+});

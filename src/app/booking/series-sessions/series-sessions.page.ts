@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
+import { fillScreenFromList } from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
 import { BOOKING_CLOCK } from '../records';
@@ -69,6 +70,8 @@ interface SeriesSession {
   `,
 })
 export class SeriesSessionsPage implements OnInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+
   private readonly route = inject(ActivatedRoute);
   private readonly seriesSessionsService = inject(SeriesSessionsService);
   private readonly clock = inject(BOOKING_CLOCK);
@@ -96,10 +99,19 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
   /** A new list for the series; "now" is taken as it is built. Page 1 loads at once. */
   build(seriesId: Id): void {
     const now = dayjs.utc(this.clock()).format('YYYY-MM-DD HH:mm:ss');
-    this.list = new PagedAssetList(this.seriesSessionsService, seriesSessionsQuery(this.kind, seriesId, now), {
+    const list = new PagedAssetList(this.seriesSessionsService, seriesSessionsQuery(this.kind, seriesId, now), {
       pagination: { itemsPerPage: SERIES_SESSIONS_PER_PAGE },
       append_items: true,
+      run_on_construct: false,
     });
+    this.list = list;
+    void this.loadFirstPages(list);
+  }
+
+  /** The first page, and further pages while the rows leave a tall screen unfilled, where no scroll comes. */
+  private async loadFirstPages(list: PagedAssetList): Promise<void> {
+    await list.refresh();
+    if (this.list === list) await fillScreenFromList(this.content, list);
   }
 
   /** One page load at a time: the end loader waits until the list tells it the load is complete. */
