@@ -363,3 +363,29 @@ test("Brooklyn's events and series: two cards a slide on a phone, the see-all pa
   await cards.filter({ hasText: 'Strength Foundations Series' }).click();
   await expect(page).toHaveURL(/\/registrables\/24020$/);
 });
+
+for (const layout of ['phone', 'desktop'] as const) {
+  test(`on a ${layout} the events skeleton takes the place the loaded cards take, so the rows under it stay put`, async ({
+    browser,
+    appUrl,
+    standIn,
+  }) => {
+    const context =
+      layout === 'phone' ? await phoneBrowserContext(browser) : await browser.newContext({ viewport: desktop });
+    const page = await context.newPage();
+    // Slow enough that the skeleton is certainly drawn before the cards.
+    await page.route(`${standIn.url}/registrable/?**`, async (route) => {
+      if (route.request().url().includes('object_type__IN')) await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto(`${appUrl}/t/dashboard`);
+    const row = page.locator('.dashboard-row[data-row="events_series"]');
+    await expect(row.locator('kv-registrable-preview-box-loader').first()).toBeVisible();
+    const skeletonHeight = (await row.boundingBox())?.height ?? 0;
+    await expect(row.locator('app-registrable-preview-box').first()).toBeVisible();
+    const loadedHeight = (await row.boundingBox())?.height ?? 0;
+    expect(Math.abs(loadedHeight - skeletonHeight)).toBeLessThan(loadedHeight * 0.2);
+    await context.close();
+  });
+}

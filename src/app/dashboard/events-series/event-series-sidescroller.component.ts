@@ -30,9 +30,10 @@ const SLIDER_LIMIT = 25;
   ],
   template: `
     @if (loading) {
-      <div class="pair stacked">
-        <kv-registrable-preview-box-loader />
-        <kv-registrable-preview-box-loader />
+      <!-- Laid out as the loaded pair, so the rows under the slider do not jump when it arrives. -->
+      <div class="pair">
+        <kv-registrable-preview-box-loader class="card" />
+        <kv-registrable-preview-box-loader class="card" />
       </div>
     } @else if (desktop) {
       <div class="desktop">
@@ -71,10 +72,6 @@ const SLIDER_LIMIT = 25;
       display: flex;
       gap: 10px;
       padding: 0 5px;
-    }
-    .pair.stacked {
-      flex-direction: column;
-      padding: 0 15px;
     }
     .card {
       flex: 0 0 calc(50% - 5px);
