@@ -18,17 +18,15 @@ import { KvSquareLoaderComponent } from '../../kit/frame';
       padding: 6px 0;
     }
     .picture {
-      display: block;
-      width: 100%;
+      --height: 100%;
+      --border-radius: 10px;
       aspect-ratio: 1 / 0.5296875;
-      border-radius: 10px;
       margin-bottom: 8px;
     }
     .line {
-      display: block;
-      height: 12px;
+      --height: 12px;
+      --border-radius: 4px;
       margin-bottom: 6px;
-      border-radius: 4px;
     }
   `,
 })

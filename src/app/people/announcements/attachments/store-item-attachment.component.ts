@@ -45,9 +45,8 @@ const ICONS: Record<StoreKind, string> = { classpass: 'ticket', ooopass: 'user-c
       font-weight: 600;
     }
     .loader {
-      display: block;
-      width: 60%;
-      height: 14px;
+      --width: 60%;
+      --height: 14px;
     }
   `,
 })
