@@ -113,6 +113,18 @@ test('the filters live in the address and survive a reload', async ({ page, stan
   expect(new URL(page.url()).search).toBe('');
 });
 
+test('the morning leaves out the late class that runs past midnight', async ({ page, standIn }) => {
+  await openSchedule(page, standIn, { address: '?tod=morning' });
+  await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
+  const tomorrow = zoneDate(LOS_ANGELES, 1);
+  await chooseDay(page, tomorrow);
+  await expect(dayBands(page).first()).toHaveText(bandText(tomorrow));
+  // Tomorrow's 23:30 to 00:15 session ends before noon on the clock, yet starts long after the morning.
+  await expect(dayBands(page).nth(1)).toHaveText(bandText(zoneDate(LOS_ANGELES, 2)));
+  await expect(rowTimes(page).nth(1)).toHaveText('7:00A');
+  await expect(rowTimes(page).filter({ hasText: /\d:\d\dP\s*$/ })).toHaveCount(0);
+});
+
 test('a member sees their bookings and friends, one bulk read each per reload, and shares a class', async ({
   page,
   standIn,

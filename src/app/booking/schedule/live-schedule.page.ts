@@ -22,7 +22,7 @@ import {
   type ScheduleQuery,
 } from './live-schedule-filters';
 import { LiveScheduleFiltersModal } from './live-schedule-filters.modal';
-import { LiveScheduleService, type ScheduleEntry } from './live-schedule.service';
+import { entriesStartingBy, LiveScheduleService, type ScheduleEntry } from './live-schedule.service';
 import { REFRESH_SCHEDULE_KEY, TempDataService } from './temp-data.service';
 
 const UTC_TEXT = 'YYYY-MM-DD HH:mm:ss';
@@ -116,6 +116,8 @@ export class LiveSchedulePage implements OnInit {
   async refresh(): Promise<void> {
     const run = ++this.reloads;
     this.loading = true;
+    // The band asked for, before the modal can change it while the reply is on its way.
+    const bandEnd = this.data['tv_end_time__LTE'];
     const reply = await this.schedule.load(this.data);
     if (run !== this.reloads) return;
     const entries = reply.data?.items_with_dates;
@@ -128,7 +130,7 @@ export class LiveSchedulePage implements OnInit {
       this.loading = false;
       return;
     }
-    this.schedule_items = entries;
+    this.schedule_items = typeof bandEnd === 'string' ? entriesStartingBy(reply.data, bandEnd) : entries;
     this.schedule.cacheSideLoads(reply.data);
     this.startBulkReads(run);
     this.loading = false;

@@ -33,6 +33,24 @@ interface CachingStore {
 
 const SCHEDULE_ENDPOINT = '/schedule/item/with-dates/';
 
+/**
+ * The entries whose items start by `bandEnd`, a time of day on the Tavoro's clock ("HH:mm:ss"), with the days left
+ * holding none taken out. The server matches a time-of-day band by the times an item starts and ends, so a session
+ * that runs past midnight (23:30 to 00:15) passes every band's end and would show among the mornings.
+ */
+export function entriesStartingBy(data: ScheduleItemsWithDates, bandEnd: string): ScheduleEntry[] {
+  const startTimes = new Map(
+    (data.cache?.['registrables'] ?? []).map((row) => [String(row['id']), row['tv_start_time']]),
+  );
+  const startsBy = (entry: ScheduleEntry) => {
+    if (entry.is_date || typeof entry.value !== 'object') return true;
+    const start = startTimes.get(String(entry.value['id']));
+    return typeof start !== 'string' || start <= bandEnd;
+  };
+  const kept = (data.items_with_dates ?? []).filter(startsBy);
+  return kept.filter((entry, index) => !entry.is_date || (kept[index + 1] !== undefined && !kept[index + 1].is_date));
+}
+
 /** The live schedule's reads: the dated schedule and the member's attendance and friends of its rows. */
 @Injectable({ providedIn: 'root' })
 export class LiveScheduleService {
