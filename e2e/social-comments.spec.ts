@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
@@ -210,6 +210,92 @@ test('a reply draft survives a touch above the box; a thread of twelve pages fiv
   await sams.getByRole('button', { name: 'Reply' }).click();
   await expect(box(page).locator('textarea')).toHaveValue('Same to you');
 });
+
+/** Jordan posts through the server, as from another phone. */
+async function jordanPosts(standIn: StandInHandle, object_type: number, object_id: number, comment: string) {
+  const { token } = await memberToken(standIn, 'jordan');
+  await fetch(`${standIn.url}/comment/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type, object_id, tavoro_id: 1, comment }),
+  });
+}
+
+async function deleteOwn(page: Page, shown: Locator, text: string): Promise<void> {
+  await chooseOption(page, shown.filter({ hasText: text }), 'Delete');
+  await answerAlert(page, 'Are you sure you want to delete this comment?', 'Delete');
+  await expect(shown.filter({ hasText: text })).toHaveCount(0);
+}
+
+/** Taps a paging button until it goes, each tap once its page of comments on that object type has answered. */
+async function pageToTheEnd(page: Page, name: string, objectType: number): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  const pageOf = (url: URL) => url.pathname === '/comment/' && url.searchParams.get('object_type') === `${objectType}`;
+  for (let taps = 0; taps < 6 && (await button.count()) > 0; taps++) {
+    const answered = page.waitForResponse((reply) => pageOf(new URL(reply.url())));
+    await button.click();
+    await answered;
+    await expect(page.locator('kv-comment-paging button[aria-busy]')).toHaveCount(0);
+  }
+  await expect(button).toHaveCount(0);
+}
+
+const pagedThreads: {
+  change: string;
+  paging: string;
+  shown: (page: Page) => Promise<Locator>;
+  act: (page: Page, standIn: StandInHandle, shown: Locator) => Promise<void>;
+  count: number;
+}[] = [
+  {
+    change: 'Sam deletes his newest comment',
+    paging: 'Show earlier',
+    shown: async (page) => listed(page),
+    act: (page, _standIn, shown) => deleteOwn(page, shown, 'Happy holidays everyone!'),
+    count: 11,
+  },
+  {
+    change: 'Jordan posts a comment',
+    paging: 'Show earlier',
+    shown: async (page) => listed(page),
+    act: (_page, standIn) => jordanPosts(standIn, 17, 1, 'Late to the party'),
+    count: 12,
+  },
+  {
+    change: 'Sam deletes his reply',
+    paging: 'Show earlier replies',
+    shown: async (page) => {
+      await pageToTheEnd(page, 'Show earlier', 17);
+      return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
+    },
+    act: (page, _standIn, shown) => deleteOwn(page, shown, 'Great news.'),
+    count: 4,
+  },
+  {
+    change: 'Jordan replies',
+    paging: 'Show earlier replies',
+    shown: async (page) => {
+      await pageToTheEnd(page, 'Show earlier', 17);
+      return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
+    },
+    act: (_page, standIn) => jordanPosts(standIn, 16, 3, 'Count me in too'),
+    count: 5,
+  },
+];
+
+for (const { change, paging, shown, act, count } of pagedThreads) {
+  test(`after ${change} on screen, "${paging}" shows every older one exactly once`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1', 'sam');
+    await expect(listed(page)).toHaveCount(5);
+    const comments = await shown(page);
+    await expect(comments.locator(':scope > .comment')).toHaveCount(paging === 'Show earlier' ? 5 : 2);
+    await act(page, standIn, comments);
+    await pageToTheEnd(page, paging, paging === 'Show earlier' ? 17 : 16);
+    const texts = await comments.locator(':scope > .comment > .main .text').allInnerTexts();
+    expect(texts).toHaveLength(count);
+    expect(new Set(texts).size).toBe(count);
+  });
+}
 
 test('a highlighted reply shows its single thread; a highlighted comment loads the earlier ones', async ({
   page,

@@ -1,4 +1,14 @@
-import type { AssetListIdentifier, InfiniteScrollEvent, PagedAssetList } from '../../core';
+import {
+  PagedAssetList,
+  type AssetListIdentifier,
+  type AssetListResult,
+  type AssetQuery,
+  type CommentsService,
+  type InfiniteScrollEvent,
+  type PagedAssetListOptionsInput,
+  type SocialId,
+} from '../../core';
+import type { Comment } from './comment-records';
 
 /** What a comment list shows, kept across one request. */
 interface ShownPage {
@@ -40,4 +50,75 @@ export async function reloadFirstPage(list: PagedAssetList, emptyFirst = false):
   if (emptyFirst) list.items = [];
   await list.refresh();
   return keepShownIfFailed(list, shown);
+}
+
+/**
+ * The pages of one comment thread. The server numbers pages anew at each request: once a shown comment is
+ * deleted every later one sits a place earlier and the next page number would skip one; once a comment is
+ * posted above the shown ones they sit a place later and one would show twice. So each read asks for the page
+ * that holds the first comment not read yet and adds only the ids not shown. Reads of one thread take turns,
+ * so a page answered late never undoes a newer read.
+ */
+export class CommentPages {
+  readonly list: PagedAssetList;
+  /** How far into the server's order the answered pages reached when they were read. */
+  private reached = 0;
+  private turn: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly comments: CommentsService,
+    query: AssetQuery,
+    options: PagedAssetListOptionsInput,
+  ) {
+    this.list = new PagedAssetList(comments, query, { ...options, afterPageLoadFn: (reply) => this.answered(reply) });
+  }
+
+  /** More remain while the server counts comments beyond those its pages reached. */
+  get hasMore(): boolean {
+    return (this.list.total_items ?? 0) > this.reached;
+  }
+
+  /**
+   * Reads on from the first comment not read yet; answers whether the page arrived. `unpaged` are shown ids no
+   * page holds (own comments the requests leave out), whose deletion moves no page.
+   */
+  loadNext(unpaged: readonly SocialId[] = []): Promise<boolean> {
+    return this.inTurn(async () => {
+      const list = this.list;
+      const held = list.items;
+      const shown = [...held];
+      const unpagedIds = new Set(unpaged.map(String));
+      const kept = shown.filter((id) => unpagedIds.has(String(id)) || !this.isDeleted(id));
+      const limit = Number(list.data['limit']);
+      list.setCurrentPage(Math.floor((this.reached - (shown.length - kept.length)) / limit));
+      if (!(await loadNextPage(list))) return false;
+      const wasShown = new Set(shown);
+      const answer = list.lastResponse?.items ?? [];
+      const fresh = answer.filter((id) => !wasShown.has(id));
+      // An own comment added while the page loaded stays last, also when page 1 came as a new array.
+      const added = [...new Set([...held, ...list.items])].filter((id) => !wasShown.has(id) && !answer.includes(id));
+      list.items = list.options.reverse_order ? [...fresh.reverse(), ...kept, ...added] : [...kept, ...fresh, ...added];
+      return true;
+    });
+  }
+
+  /** Reads page 1 again in place of what is shown, as `reloadFirstPage` does, in turn with the other reads. */
+  reloadFirst(emptyFirst = false): Promise<boolean> {
+    return this.inTurn(() => reloadFirstPage(this.list, emptyFirst));
+  }
+
+  private inTurn(read: () => Promise<boolean>): Promise<boolean> {
+    const done = this.turn.then(read);
+    this.turn = done.catch(() => false);
+    return done;
+  }
+
+  private isDeleted(id: AssetListIdentifier): boolean {
+    return this.comments.inCache(id) && !!(this.comments.get(id) as Comment).is_deleted;
+  }
+
+  private answered(reply: AssetListResult<AssetListIdentifier>): void {
+    if (reply.failed) return;
+    this.reached = (this.list.currentPage - 1) * Number(this.list.data['limit']) + reply.items.length;
+  }
 }

@@ -123,6 +123,15 @@ describe('kv-comment-list', () => {
     expect(component.commentIds).toEqual(after);
   });
 
+  it('lets a "Show earlier" tapped while "Show newer" loads wait its turn, so the newer comment still shows', async () => {
+    const { component, server, arrive } = await list(5);
+    await arrive(9, 'elsewhere');
+    await server.until(Promise.all([component.pageOneRefresh(), component.page()]));
+    expect(component.commentIds).toEqual(['3', '4', '5', '9']);
+    expect(component.new_comments).toBe(false);
+    expect(component.hasMore).toBe(true);
+  });
+
   it('in widget mode on a phone hands paging to the comments page', async () => {
     const bed = await list(5, 'up', { isMobile: true });
     bed.fixture.componentRef.setInput('widget-mode', true);

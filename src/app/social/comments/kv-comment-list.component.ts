@@ -21,7 +21,7 @@ import {
 } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
-import { loadNextPage, reloadFirstPage } from './comment-pages';
+import { CommentPages } from './comment-pages';
 import type { NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
@@ -77,6 +77,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   @ViewChild(KvCommentComposerComponent) composer?: KvCommentComposerComponent;
 
   commentsList?: PagedAssetList;
+  private pages?: CommentPages;
   manually_added_comment_ids: SocialId[] = [];
   new_comments = false;
   paging = false;
@@ -95,17 +96,14 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     return (this.commentsList?.items ?? []) as string[];
   }
 
-  /** More remain while the last total exceeds the comments that came from pages (own added ones not counted). */
+  /** More remain while the last total exceeds the comments the pages reached (own added ones are left out of both). */
   get hasMore(): boolean {
-    const list = this.commentsList;
-    if (!list) return false;
-    const fromPages = list.items.length - this.manually_added_comment_ids.length;
-    return (list.total_items ?? 0) > fromPages;
+    return this.pages?.hasMore ?? false;
   }
 
   ngOnInit(): void {
     const up = this.direction === 'up';
-    this.commentsList = new PagedAssetList(
+    this.pages = new CommentPages(
       this.commentsService,
       {
         object_type: this.objectType,
@@ -116,6 +114,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
       },
       { pagination: { itemsPerPage: this.limit }, append_items: true, reverse_order: up },
     );
+    this.commentsList = this.pages.list;
     const event = this.commentEvents.newCommentEvent(this.objectType);
     if (event !== null)
       this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
@@ -132,11 +131,11 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
       return;
     }
     const list = this.commentsList;
-    if (this.paging || !list) return;
+    if (this.paging || !list || !this.pages) return;
     this.paging = true;
     try {
       if (this.manually_added_comment_ids.length > 0) list.updateData('id__NIN', [...this.manually_added_comment_ids]);
-      await loadNextPage(list);
+      await this.pages.loadNext(this.manually_added_comment_ids);
     } finally {
       this.paging = false;
     }
@@ -144,12 +143,12 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
 
   async pageOneRefresh(): Promise<void> {
     const list = this.commentsList;
-    if (this.refreshing || !list) return;
+    if (this.refreshing || !list || !this.pages) return;
     this.refreshing = true;
     const excluded = list.getData('id__NIN');
     try {
       list.removeData('id__NIN');
-      if (await reloadFirstPage(list)) {
+      if (await this.pages.reloadFirst()) {
         this.manually_added_comment_ids = [];
         this.new_comments = false;
       } else if (excluded !== false) {

@@ -22,7 +22,7 @@ import {
 import { KvLikesComponent } from '../likes/kv-likes.component';
 import { LikeToggleService } from '../likes/like-toggle.service';
 import { CommentEvents } from './comment-events';
-import { loadNextPage, reloadFirstPage } from './comment-pages';
+import { CommentPages } from './comment-pages';
 import type { Comment, NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
@@ -69,6 +69,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   showFullComment = false;
   showReplyBox = false;
   replyCommentList?: PagedAssetList;
+  private replyPages?: CommentPages;
   new_comments = false;
   loadingEarlierReplies = false;
   loadingNewerReplies = false;
@@ -142,8 +143,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   }
 
   get hasEarlierReplies(): boolean {
-    const list = this.replyCommentList;
-    return !!list && (list.total_items ?? 0) > list.items.length;
+    return this.replyPages?.hasMore ?? false;
   }
 
   async ngOnInit(): Promise<void> {
@@ -160,7 +160,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
       this.commentId,
       (event) => this.replyArrived(event),
     );
-    this.replyCommentList = new PagedAssetList(
+    this.replyPages = new CommentPages(
       this.commentsService,
       { object_type: this.commentType, object_id: this.commentId, is_deleted: 0, creation_datetime__ORDER: 'DESC' },
       {
@@ -170,6 +170,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
         run_on_construct: false,
       },
     );
+    this.replyCommentList = this.replyPages.list;
     if ((comment.reply_count ?? 0) > 0) void this.replyCommentList.refresh();
     await this.buildOptions(comment);
   }
@@ -213,10 +214,10 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
 
   async earlierReplies(): Promise<void> {
     if (this.repliesOpenPage()) return;
-    if (this.loadingEarlierReplies || !this.replyCommentList) return;
+    if (this.loadingEarlierReplies || !this.replyPages) return;
     this.loadingEarlierReplies = true;
     try {
-      await loadNextPage(this.replyCommentList);
+      await this.replyPages.loadNext();
     } finally {
       this.loadingEarlierReplies = false;
     }
@@ -250,8 +251,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
   private reloadReplies(): Promise<boolean> {
-    if (!this.replyCommentList) return Promise.resolve(false);
-    return reloadFirstPage(this.replyCommentList, true);
+    return this.replyPages?.reloadFirst(true) ?? Promise.resolve(false);
   }
 
   /** On a phone in widget mode the replies are read on their own page. */
