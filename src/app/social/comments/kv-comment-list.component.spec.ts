@@ -6,12 +6,16 @@ import {
   configureSocialTestBed,
   THIS_DEVICE,
 } from '../../../testing/social-test-bed';
+import { CommentsService } from '../../core';
 import { KvCommentListComponent, type CommentListDirection } from './kv-comment-list.component';
 
 const COMMENTS = '/comment/';
 
-/** A thread of `count` comments, ids 1 (oldest) to `count`; the server pages it as asked, refusing `outage.pages`. */
-function thread(count: number, extra: number[] = [], outage = { pages: 0 }) {
+/**
+ * A thread of `count` comments, ids 1 (oldest) to `count`; the server pages it as asked, without the `deleted`
+ * ones, refusing `outage.pages`.
+ */
+function thread(count: number, extra: number[] = [], outage = { pages: 0 }, deleted = new Set<number>()) {
   const ids = Array.from({ length: count }, (_, index) => index + 1);
   return ({ page, limit, creation_datetime__ORDER, id__NIN, id }: Record<string, unknown>) => {
     if (id !== undefined) return { data: { items: [commentRecord(Number(id))] } };
@@ -20,7 +24,7 @@ function thread(count: number, extra: number[] = [], outage = { pages: 0 }) {
       return { errors: ['Please try again later.'] };
     }
     const excluded = id__NIN ? (JSON.parse(String(id__NIN)) as number[]) : [];
-    const all = [...ids, ...extra].filter((candidate) => !excluded.includes(candidate));
+    const all = [...ids, ...extra].filter((candidate) => !excluded.includes(candidate) && !deleted.has(candidate));
     const ordered = creation_datetime__ORDER === 'DESC' ? [...all].reverse() : all;
     const start = (Number(page) - 1) * Number(limit);
     const items = ordered.slice(start, start + Number(limit)).map((item) => commentRecord(item));
@@ -32,7 +36,8 @@ async function list(count: number, direction: CommentListDirection = 'up', optio
   const bed = configureSocialTestBed(options);
   const extra: number[] = [];
   const outage = { pages: 0 };
-  bed.server.on('GET', COMMENTS, thread(count, extra, outage));
+  const deleted = new Set<number>();
+  bed.server.on('GET', COMMENTS, thread(count, extra, outage, deleted));
   const fixture = TestBed.createComponent(KvCommentListComponent);
   fixture.componentRef.setInput('object-type', ANNOUNCEMENT_TYPE);
   fixture.componentRef.setInput('object-id', 1);
@@ -46,7 +51,12 @@ async function list(count: number, direction: CommentListDirection = 'up', optio
     bed.socket.deliver('socket:15:1', { cache: {}, data: { comment_id, session_identifier } });
     await bed.server.settle();
   };
-  return { ...bed, component, fixture, arrive, outage };
+  /** The member deletes a shown comment: the server leaves it out, and its cached copy says so. */
+  const remove = (comment_id: number) => {
+    deleted.add(comment_id);
+    TestBed.inject(CommentsService).cacheItem(commentRecord(comment_id, { is_deleted: 1 }));
+  };
+  return { ...bed, component, fixture, arrive, remove, outage };
 }
 
 const pageRequests = (server: Awaited<ReturnType<typeof list>>['server']) =>
@@ -121,6 +131,20 @@ describe('kv-comment-list', () => {
     expect(component.new_comments).toBe(newer);
     await server.until(component[tap]());
     expect(component.commentIds).toEqual(after);
+  });
+
+  it.each([
+    ['the newest, one page in', 7, 0],
+    ['one on the first page, two pages in', 6, 1],
+    ['one on the second page', 4, 1],
+  ])('after %s is deleted, the next pages show every other comment once', async (_case, gone, taps) => {
+    const { component, server, arrive, remove } = await list(7);
+    for (let tap = 0; tap < taps; tap++) await server.until(component.page());
+    await arrive(9, THIS_DEVICE);
+    remove(gone);
+    for (let tap = 0; tap < 5 && component.hasMore; tap++) await server.until(component.page());
+    const others = ['1', '2', '3', '4', '5', '6', '7'].filter((id) => id !== String(gone));
+    expect(component.commentIds).toEqual([...others, '9']);
   });
 
   it('lets a "Show earlier" tapped while "Show newer" loads wait its turn, so the newer comment still shows', async () => {
