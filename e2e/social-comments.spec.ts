@@ -227,12 +227,16 @@ async function deleteOwn(page: Page, shown: Locator, text: string): Promise<void
   await expect(shown.filter({ hasText: text })).toHaveCount(0);
 }
 
-/** Taps a paging button until it goes, each tap once its page of comments on that object type has answered. */
-async function pageToTheEnd(page: Page, name: string, objectType: number): Promise<void> {
+/** A page of the comments on one object type, or of a highlighted thread. */
+const pageOf = (objectType: number) => (url: URL) =>
+  url.pathname === '/comment/' && url.searchParams.get('object_type') === `${objectType}`;
+const threadPage = (url: URL) => url.pathname === '/comment/in-relation/';
+
+/** Taps a paging button until it goes, each tap once its page has answered. */
+async function pageToTheEnd(page: Page, name: string, answers: (url: URL) => boolean): Promise<void> {
   const button = page.getByRole('button', { name, exact: true });
-  const pageOf = (url: URL) => url.pathname === '/comment/' && url.searchParams.get('object_type') === `${objectType}`;
   for (let taps = 0; taps < 6 && (await button.count()) > 0; taps++) {
-    const answered = page.waitForResponse((reply) => pageOf(new URL(reply.url())));
+    const answered = page.waitForResponse((reply) => answers(new URL(reply.url())));
     await button.click();
     await answered;
     await expect(page.locator('kv-comment-paging button[aria-busy]')).toHaveCount(0);
@@ -265,7 +269,7 @@ const pagedThreads: {
     change: 'Sam deletes his reply',
     paging: 'Show earlier replies',
     shown: async (page) => {
-      await pageToTheEnd(page, 'Show earlier', 17);
+      await pageToTheEnd(page, 'Show earlier', pageOf(17));
       return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
     },
     act: (page, _standIn, shown) => deleteOwn(page, shown, 'Great news.'),
@@ -275,7 +279,7 @@ const pagedThreads: {
     change: 'Jordan replies',
     paging: 'Show earlier replies',
     shown: async (page) => {
-      await pageToTheEnd(page, 'Show earlier', 17);
+      await pageToTheEnd(page, 'Show earlier', pageOf(17));
       return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
     },
     act: (_page, standIn) => jordanPosts(standIn, 16, 3, 'Count me in too'),
@@ -290,8 +294,27 @@ for (const { change, paging, shown, act, count } of pagedThreads) {
     const comments = await shown(page);
     await expect(comments.locator(':scope > .comment')).toHaveCount(paging === 'Show earlier' ? 5 : 2);
     await act(page, standIn, comments);
-    await pageToTheEnd(page, paging, paging === 'Show earlier' ? 17 : 16);
+    await pageToTheEnd(page, paging, pageOf(paging === 'Show earlier' ? 17 : 16));
     const texts = await comments.locator(':scope > .comment > .main .text').allInnerTexts();
+    expect(texts).toHaveLength(count);
+    expect(new Set(texts).size).toBe(count);
+  });
+}
+
+for (const [side, highlight, paging, count] of [
+  ['earlier', 10, 'Load earlier comments', 11],
+  ['newer', 6, 'Load newer comments', 8],
+] as const) {
+  test(`in a highlighted thread, after Sam deletes a shown ${side} comment, "${paging}" shows every one once`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, `/t/dashboard/comments/17/1/1/${highlight}`, 'sam');
+    const around = page.locator('kv-comment-highlighter-list .thread > kv-comment');
+    await expect(around.locator(':scope > .comment')).toHaveCount(5);
+    await deleteOwn(page, around, 'Any chance of a family class for the kids?');
+    await pageToTheEnd(page, paging, threadPage);
+    const texts = await around.locator(':scope > .comment > .main .text').allInnerTexts();
     expect(texts).toHaveLength(count);
     expect(new Set(texts).size).toBe(count);
   });

@@ -52,6 +52,16 @@ export async function reloadFirstPage(list: PagedAssetList, emptyFirst = false):
   return keepShownIfFailed(list, shown);
 }
 
+/** The page that holds the first comment not read yet, once `gone` of the `reached` ones left the server's order. */
+export function pageOfFirstUnread(reached: number, gone: number, limit: number): number {
+  return Math.floor((reached - gone) / limit) + 1;
+}
+
+/** A shown comment that has been deleted since, which the server's pages no longer count. */
+export function isDeletedComment(comments: CommentsService, id: AssetListIdentifier | SocialId): boolean {
+  return comments.inCache(id) && !!(comments.get(id) as Comment).is_deleted;
+}
+
 /**
  * The pages of one comment thread. The server numbers pages anew at each request: once a shown comment is
  * deleted every later one sits a place earlier and the next page number would skip one; once a comment is
@@ -88,9 +98,9 @@ export class CommentPages {
       const held = list.items;
       const shown = [...held];
       const unpagedIds = new Set(unpaged.map(String));
-      const kept = shown.filter((id) => unpagedIds.has(String(id)) || !this.isDeleted(id));
+      const kept = shown.filter((id) => unpagedIds.has(String(id)) || !isDeletedComment(this.comments, id));
       const limit = Number(list.data['limit']);
-      list.setCurrentPage(Math.floor((this.reached - (shown.length - kept.length)) / limit));
+      list.setCurrentPage(pageOfFirstUnread(this.reached, shown.length - kept.length, limit) - 1);
       if (!(await loadNextPage(list))) return false;
       const wasShown = new Set(shown);
       const answer = list.lastResponse?.items ?? [];
@@ -111,10 +121,6 @@ export class CommentPages {
     const done = this.turn.then(read);
     this.turn = done.catch(() => false);
     return done;
-  }
-
-  private isDeleted(id: AssetListIdentifier): boolean {
-    return this.comments.inCache(id) && !!(this.comments.get(id) as Comment).is_deleted;
   }
 
   private answered(reply: AssetListResult<AssetListIdentifier>): void {

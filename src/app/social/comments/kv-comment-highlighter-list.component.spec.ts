@@ -8,13 +8,17 @@ import {
   commentRecord,
   configureSocialTestBed,
 } from '../../../testing/social-test-bed';
+import { CommentsService } from '../../core';
 import { KvCommentHighlighterListComponent } from './kv-comment-highlighter-list.component';
 
 const IN_RELATION = '/comment/in-relation/';
 
-/** Comments 1 to 12 of one announcement, read around the highlighted one as the server does. */
-function around({ highlight_comment_id, direction, page, limit }: Record<string, unknown>) {
-  const ids = Array.from({ length: 12 }, (_, index) => index + 1);
+/** Comments 1 to 12 of one announcement, but the `deleted` ones, read around the highlighted one as the server does. */
+function around(
+  { highlight_comment_id, direction, page, limit }: Record<string, unknown>,
+  deleted = new Set<number>(),
+) {
+  const ids = Array.from({ length: 12 }, (_, index) => index + 1).filter((id) => !deleted.has(id));
   const at = ids.indexOf(Number(highlight_comment_id));
   const size = Number(limit);
   const before = ids.slice(0, at);
@@ -44,10 +48,10 @@ function around({ highlight_comment_id, direction, page, limit }: Record<string,
   };
 }
 
-function thread(highlight: number) {
+function thread(highlight: number, deleted = new Set<number>()) {
   const bed = configureSocialTestBed();
   bed.server
-    .on('GET', IN_RELATION, around)
+    .on('GET', IN_RELATION, (fields) => around(fields, deleted))
     .on('GET', '/comment/', ({ id }) => ({ data: { items: [commentRecord(Number(id))] } }));
   const fixture = TestBed.createComponent(KvCommentHighlighterListComponent);
   fixture.componentRef.setInput('object-type', ANNOUNCEMENT_TYPE);
@@ -74,6 +78,24 @@ describe('kv-comment-highlighter-list', () => {
       .map((request) => `${request.fields['direction']} ${request.fields['page']}`);
     expect(asked).toEqual(['center 1', 'earlier 2', 'earlier 3']);
   });
+
+  it.each([
+    ['earlier', 6, 3, ['1', '2', '4', '5', '6', '7', '8']],
+    ['newer', 2, 5, ['1', '2', '3', '4', '6', '7']],
+  ] as const)(
+    'after a shown %s comment is deleted, the next page of that side reads on from the first one not shown',
+    async (direction, highlight, gone, after) => {
+      const deleted = new Set<number>();
+      const { component, server } = thread(highlight, deleted);
+      await server.settle();
+      const load = () => (direction === 'earlier' ? component.loadEarlier() : component.loadNewer());
+      await server.until(load());
+      deleted.add(gone);
+      TestBed.inject(CommentsService).cacheItem(commentRecord(gone, { is_deleted: 1 }));
+      await server.until(load());
+      expect(component.items.map(String)).toEqual(after);
+    },
+  );
 
   it('asks newer pages without the own comments it added', async () => {
     const { component, server } = thread(2);

@@ -9,6 +9,7 @@ import {
   type SocialObjectType,
 } from '../../core';
 import { CommentEvents } from './comment-events';
+import { isDeletedComment, pageOfFirstUnread } from './comment-pages';
 import type { Comment } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
@@ -20,7 +21,7 @@ export const LIMIT_IN_ONE_DIRECTION = 2;
 type Direction = 'earlier' | 'newer';
 
 interface DirectionState {
-  /** Comments loaded so far on this side. */
+  /** Comments of this side in the server's order up to the end of the last page read. */
   total: number;
   more: boolean;
   /** The last page asked for; the first answer counts as page 1. */
@@ -140,19 +141,44 @@ export class KvCommentHighlighterListComponent implements OnChanges {
     if (state.loading || this.loading) return;
     const generation = this.generation;
     state.loading = true;
-    const page = state.page + 1;
+    // A comment deleted on this side moves the later ones a place nearer, so the page that holds the first one
+    // not read yet is read (the first page of a side comes with the first answer) and only new ids are added.
+    const gone = new Set(
+      this.side(direction)
+        .filter((id) => isDeletedComment(this.commentsService, id))
+        .map(String),
+    );
+    const page = pageOfFirstUnread(state.total, gone.size, LIMIT_IN_ONE_DIRECTION);
     try {
-      const result = await this.read(direction, page);
+      const result = await this.read(page === 1 ? 'center' : direction, page);
       if (generation !== this.generation || result === null) return;
+      const answer = page === 1 ? this.sideOf(result, direction) : result.items;
+      const own = new Set(this.manually_added_comment_ids.map(String));
       state.page = page;
-      const count = (direction === 'earlier' ? result.earlier_count : result.newer_count) ?? 0;
-      state.total += count;
+      state.total = (page - 1) * LIMIT_IN_ONE_DIRECTION + answer.filter((id) => !own.has(String(id))).length;
       const all = (direction === 'earlier' ? result.total_earlier : result.total_newer) ?? 0;
       state.more = all > state.total;
-      this.items = direction === 'earlier' ? [...result.items, ...this.items] : [...this.items, ...result.items];
+      const shown = new Set(this.items.map(String));
+      const fresh = answer.filter((id) => !shown.has(String(id)));
+      const kept = this.items.filter((id) => !gone.has(String(id)));
+      this.items = direction === 'earlier' ? [...fresh, ...kept] : [...kept, ...fresh];
     } finally {
       if (generation === this.generation) state.loading = false;
     }
+  }
+
+  /** The shown ids on one side of the highlighted comment, without the own ones added. */
+  private side(direction: Direction): SocialId[] {
+    const at = this.items.findIndex((id) => this.isHighlighted(id));
+    if (direction === 'earlier') return this.items.slice(0, Math.max(at, 0));
+    const own = new Set(this.manually_added_comment_ids.map(String));
+    return this.items.slice(at + 1).filter((id) => !own.has(String(id)));
+  }
+
+  /** One side of a first answer: its earlier items lead, its newer ones close it. */
+  private sideOf(result: InRelationResult, direction: Direction): SocialId[] {
+    if (direction === 'earlier') return result.items.slice(0, result.earlier_count ?? 0);
+    return result.items.slice(result.items.length - (result.newer_count ?? 0));
   }
 
   /** One request to the thread endpoint; null when it failed, which leaves the thread as it is. */
