@@ -6,6 +6,8 @@ import {
   configureSocialTestBed,
   THIS_DEVICE,
 } from '../../../testing/social-test-bed';
+import { envelope } from '../../../testing/core-test-bed';
+import { settle } from '../../../testing/shell-test-bed';
 import { CommentsService } from '../../core';
 import { KvCommentListComponent, type CommentListDirection } from './kv-comment-list.component';
 
@@ -145,6 +147,20 @@ describe('kv-comment-list', () => {
     for (let tap = 0; tap < 5 && component.hasMore; tap++) await server.until(component.page());
     const others = ['1', '2', '3', '4', '5', '6', '7'].filter((id) => id !== String(gone));
     expect(component.commentIds).toEqual([...others, '9']);
+  });
+
+  it('keeps the own comment that arrives while the first page is read again at the bottom', async () => {
+    const { component, server, http, socket, remove } = await list(5);
+    remove(5);
+    const paging = component.page();
+    await settle();
+    socket.deliver('socket:15:1', { cache: {}, data: { comment_id: 9, session_identifier: THIS_DEVICE } });
+    const [own] = http.match((request) => new URL(request.urlWithParams).searchParams.get('id') === '9');
+    own.flush(envelope({ items: [commentRecord(9)] }));
+    await settle();
+    expect(component.commentIds).toEqual(['4', '5', '9']);
+    await server.until(paging);
+    expect(component.commentIds).toEqual(['3', '4', '9']);
   });
 
   it('lets a "Show earlier" tapped while "Show newer" loads wait its turn, so the newer comment still shows', async () => {
