@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { OooServicesService } from '../../core';
+import { OooServicesService, readRecord, type RecordRead } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -21,7 +21,6 @@ import {
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { OooDuration, OooService } from './ooo-records';
-import { readRecord, type RecordRead } from './record-read';
 
 /** Step 2 of one-on-one booking: one service, and the lengths it can be booked for. */
 @Component({

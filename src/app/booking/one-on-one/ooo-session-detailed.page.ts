@@ -13,6 +13,7 @@ import {
   MyAttendanceService,
   OooServicesService,
   OooSessionsService,
+  readRecord,
 } from '../../core';
 import {
   KvButtonComponent,
@@ -30,7 +31,6 @@ import { KvIonAddToCalendarComponent } from '../../social';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { isWhollyInView } from '../registration/registration-bar-in-view';
 import { sessionDateLine, type OooService, type OooSession } from './ooo-records';
-import { readRecord } from './record-read';
 
 interface Instructor {
   id?: Id;

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { OooDurationsService, TavorosService } from '../../core';
+import { OooDurationsService, readRecord, type RecordRead, TavorosService } from '../../core';
 import { KvButtonComponent, KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
@@ -15,7 +15,6 @@ import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-s
 import { BOOKING_CLOCK } from '../records';
 import { timeslotRequestDate, timeslotSegment, type OooDuration, type Timeslot } from './ooo-records';
 import { OooTimeslotsService } from './ooo-timeslots.service';
-import { readRecord, type RecordRead } from './record-read';
 
 interface ZonedTavoro {
   time_zone?: string;

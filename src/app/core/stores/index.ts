@@ -10,6 +10,7 @@ export * from './one-on-one.stores';
 export * from './payment-method-form-options';
 export * from './people.stores';
 export * from './provide-asset-cache-registry';
+export * from './record-read';
 export * from './registration-status';
 export * from './sales.stores';
 export * from './chat.records';

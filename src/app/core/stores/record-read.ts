@@ -1,6 +1,5 @@
-import type { AssetListResult, AssetQuery } from '../../core';
-import type { Id } from '../../shell';
-import { isKnownRecord } from './known-record';
+import type { AssetIdentifier } from '../cache/asset-cache';
+import type { AssetListResult, AssetQuery } from './asset';
 
 /** A record read by id: the record, or null for an id the server does not know; `failed` when the read was lost. */
 export interface RecordRead<T> {
@@ -9,16 +8,27 @@ export interface RecordRead<T> {
 }
 
 interface RecordStore<T> {
-  inCache(id: Id): boolean;
-  get(id: Id): unknown;
+  inCache(id: AssetIdentifier): boolean;
+  get(id: AssetIdentifier): unknown;
   getAllFullItems(query: AssetQuery): Promise<AssetListResult<T>>;
+}
+
+/** A store's answer that holds a record the server knows, rather than an empty answer or a bare placeholder. */
+export function isKnownRecord(record: unknown): boolean {
+  if (typeof record !== 'object' || record === null) return false;
+  const { id, downloading } = record as { id?: unknown; downloading?: unknown };
+  return id !== undefined && id !== null && downloading !== true;
 }
 
 /**
  * One record by id: the cached one unless `forceFresh`, else asked for as a list of that one id. A lost or
  * refused read then says so, where a plain read answers the same empty record as an id the server does not know.
  */
-export async function readRecord<T>(store: RecordStore<T>, id: Id, forceFresh = false): Promise<RecordRead<T>> {
+export async function readRecord<T>(
+  store: RecordStore<T>,
+  id: AssetIdentifier,
+  forceFresh = false,
+): Promise<RecordRead<T>> {
   if (!forceFresh && store.inCache(id)) {
     const cached = store.get(id);
     if (isKnownRecord(cached)) return { record: cached as T, failed: false };
