@@ -116,3 +116,28 @@ test.describe('on a screen taller than a page of rows', () => {
     await expect(page.locator('section', { hasText: 'Paid Bills' }).last().locator('bill-preview')).toHaveCount(21);
   });
 });
+
+for (const [read, endpoint] of [
+  ['the bill', '/bill/'],
+  ["the bill's cart item", '/cart/item/'],
+]) {
+  test(`a lost read of ${read} says the bill could not load, not blank totals, and tries again`, async ({
+    page,
+    standIn,
+  }) => {
+    let lost = true;
+    await page.route(`${standIn.url}${endpoint}**`, (route) => {
+      if (!lost || new URL(route.request().url()).pathname !== endpoint) return route.continue();
+      lost = false;
+      return route.abort();
+    });
+    await signIn(page, await tokenOf(standIn, 'elena'));
+    await page.goto('/t/dashboard/bills/41000');
+    const bill = page.locator('bills-detailed');
+    await expect(bill.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+    await expect(bill.getByText('Total Before Tax')).toHaveCount(0);
+    await bill.getByRole('button', { name: 'Try Again' }).click();
+    await expect(bill.getByText('Past Due - Please Pay Immediately')).toBeVisible();
+    await expect(bill.getByRole('button', { name: 'Pay Bill' })).toBeEnabled();
+  });
+}

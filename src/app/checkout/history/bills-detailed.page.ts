@@ -8,8 +8,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppRegistrableRegistrationComponent } from '../../booking';
-import { BillsService, CartItemsService, CoreUtil, PurchasablesService } from '../../core';
-import { KvButtonComponent, KvColComponent, KvIconComponent, KvModalController, KvRowComponent } from '../../kit/frame';
+import { BillsService, CartItemsService, CoreUtil, isLostReply, PurchasablesService, readRecord } from '../../core';
+import {
+  KvButtonComponent,
+  KvColComponent,
+  KvIconComponent,
+  KvLoadFailedComponent,
+  KvModalController,
+  KvRowComponent,
+} from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, presentForResult } from '../../shell';
 import { DollarsPipe, formatSaleDatetime, KvIonConsumablePreviewComponent } from '../../store';
 import { CartItem, type CartItemRecord, type Id, type PurchaseCartResult } from '../cart';
@@ -34,6 +41,7 @@ import { autopayBlock, billLook, type BillRecord } from './bill-records';
     KvIconComponent,
     KvIonBackButtonComponent,
     KvIonConsumablePreviewComponent,
+    KvLoadFailedComponent,
     KvRowComponent,
   ],
   templateUrl: './bills-detailed.page.html',
@@ -42,6 +50,8 @@ import { autopayBlock, billLook, type BillRecord } from './bill-records';
 export class BillsDetailedPage implements OnInit {
   idd: Id = '';
   loading = true;
+  /** The bill, or its cart item, could not be read: its fields would all read as empty. */
+  load_failed = false;
   cart_item: CartItem | null = null;
 
   private readonly route = inject(ActivatedRoute);
@@ -63,6 +73,11 @@ export class BillsDetailedPage implements OnInit {
 
   getBill(): BillRecord {
     return this.bills.get(this.idd) as BillRecord;
+  }
+
+  /** The title of the bill once it is cached; read earlier, it would start a second read beside the load's. */
+  get title(): string | undefined {
+    return this.bills.inCache(this.idd) ? this.getBill().title : undefined;
   }
 
   getPurchasable(id: Id): { description?: string } {
@@ -111,16 +126,19 @@ export class BillsDetailedPage implements OnInit {
   /** Loads the bill and its cart item; `fresh` asks the server for the bill rather than the cache. */
   async refresh(fresh = false): Promise<void> {
     this.loading = true;
-    const bill = (await this.bills.getDefer(this.idd, fresh)) as BillRecord | null;
-    const record = bill?.id
-      ? await this.cartItems.getByUniqueData({
+    this.load_failed = false;
+    const bill = await readRecord<BillRecord>(this.bills, this.idd, fresh);
+    const lookup = bill.record?.id
+      ? await this.cartItems.findByUniqueData({
           type__EQ: '9',
           identifier__EQ: this.idd,
-          tavoro_id: bill.tavoro_id,
-          mixed_user_id: bill.company_user_id,
+          tavoro_id: bill.record.tavoro_id,
+          mixed_user_id: bill.record.company_user_id,
         })
       : null;
+    const record = lookup?.record;
     this.cart_item = record ? CartItem.createFrom(record as CartItemRecord) : null;
+    this.load_failed = bill.failed || (lookup !== null && isLostReply(lookup.reply));
     this.loading = false;
   }
 

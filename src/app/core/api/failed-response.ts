@@ -13,6 +13,20 @@ export function failedResponse(message: string): ApiResponse {
   return { success: false, errors: [{ msg: message }], data: { items: [] } };
 }
 
+const LOST_MESSAGES: readonly string[] = [
+  FAILURE_MESSAGES.unreachable,
+  FAILURE_MESSAGES.unavailable,
+  FAILURE_MESSAGES.unreadable,
+];
+
+/**
+ * Whether the reply is the app's own for a request that got no answer it could read: it says nothing of what
+ * the server holds, where a refusal does.
+ */
+export function isLostReply(reply: ApiResponse): boolean {
+  return !reply.success && reply.errors.length > 0 && reply.errors.every((error) => LOST_MESSAGES.includes(error.msg));
+}
+
 /** The message for a request that got no envelope back: the server is down for maintenance, or out of reach. */
 export function transportFailureMessage(status: number): string {
   return status === 503 ? FAILURE_MESSAGES.unavailable : FAILURE_MESSAGES.unreachable;

@@ -24,6 +24,12 @@ export interface AssetListResult<I> {
   [field: string]: unknown;
 }
 
+/** What `findByUniqueData` answers: the one record selected, or null, and the reply it came in. */
+export interface UniqueRead<T> {
+  record: T | null;
+  reply: ApiResponse;
+}
+
 /** A `getDefer` waiting for a fetch of the same identifier that is under way. */
 export interface PendingResolve<T> {
   resolve: (record: T | null) => void;
@@ -123,12 +129,20 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
 
   /** The one record the query selects, or null (none, several, or a malformed reply). */
   async getByUniqueData(query: AssetQuery, options: ApiCallOptions = {}): Promise<T | null> {
+    return (await this.findByUniqueData(query, options)).record;
+  }
+
+  /**
+   * As `getByUniqueData`, with the reply beside the record, so a caller can tell a lookup that found nothing
+   * from one that never reached the server (`isLostReply`).
+   */
+  async findByUniqueData(query: AssetQuery, options: ApiCallOptions = {}): Promise<UniqueRead<T>> {
     const endpoint = this.getURI(options);
     const reply = await this._apiCall.get(endpoint, query, options);
     const items = reply?.data?.items;
     if (!Array.isArray(items)) {
       console.error(`Requested an item from ${endpoint} via unique data and the response was incorrectly formed.`);
-      return null;
+      return { record: null, reply };
     }
     if (items.length > 1) {
       this.sideLoad(reply.data);
@@ -136,18 +150,18 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
         `1 item expected from ${endpoint} asset service, ${items.length} returned. Likely a problem with the ` +
           `${endpoint} API endpoint.`,
       );
-      return null;
+      return { record: null, reply };
     }
     if (items.length === 0) {
       console.warn(
         `Requested ${endpoint} with unique data ${JSON.stringify(query)} and the API returned an empty items array.`,
       );
-      return null;
+      return { record: null, reply };
     }
     this.sideLoad(reply.data);
     const record = this.cacheItem(items[0]);
     this.fireResolveQueue(this.getCacheIdentifier(record));
-    return record;
+    return { record, reply };
   }
 
   /**
