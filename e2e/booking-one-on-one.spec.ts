@@ -5,6 +5,7 @@ import { expectToast, shownPage, tokenOf } from './account-helpers';
 import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { callsTo } from './dashboard-helpers';
+import { answerAlert } from './shell-form-helpers';
 import { scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -278,24 +279,33 @@ for (const [screen, path, endpoint, loaded] of [
   });
 }
 
-test('the free times whose length is lost say they could not load, not that the day has none, and try again', async ({
-  page,
-  standIn,
-}) => {
-  let lost = true;
-  await page.route('**/one-on-one/service/duration/**', (route) => {
-    if (!lost) return route.continue();
-    lost = false;
-    return route.abort();
+for (const [read, endpoint, alertText] of [
+  ['length', '/one-on-one/service/duration/', null],
+  ["day's request", '/one-on-one/availability/timeslots/', 'Could not reach the server.'],
+]) {
+  test(`the free times whose ${read} is lost say they could not load, not that the day has none, and try again`, async ({
+    page,
+    standIn,
+  }) => {
+    let lost = true;
+    await page.route(`**${endpoint}**`, (route) => {
+      if (!lost) return route.continue();
+      lost = false;
+      return route.abort();
+    });
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto('/t/dashboard/ooo-appointment/19001/durations/19002/timeslots');
+    if (alertText) await answerAlert(page, alertText, 'Okay');
+    const times = shownPage(page, 'ooo-timeslots');
+    await expect(times.getByRole('alert')).toHaveText(
+      'This could not be loaded. Check your connection and try again.',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(times.getByText('There are no available timeslots to display for this date.')).toHaveCount(0);
+    await times.getByRole('button', { name: 'Try Again' }).click();
+    await expect(times.getByRole('alert')).toHaveCount(0);
+    await expect.poll(async () => (await callsTo(standIn, '/one-on-one/availability/timeslots/')).length).toBe(1);
   });
-  await storeBeforeStart(page, { tavoro_id: '2' });
-  await page.goto('/t/dashboard/ooo-appointment/19001/durations/19002/timeslots');
-  const times = shownPage(page, 'ooo-timeslots');
-  await expect(times.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.', {
-    timeout: 20_000,
-  });
-  await expect(times.getByText('There are no available timeslots to display for this date.')).toHaveCount(0);
-  await times.getByRole('button', { name: 'Try Again' }).click();
-  await expect(times.getByRole('alert')).toHaveCount(0);
-  await expect.poll(async () => (await callsTo(standIn, '/one-on-one/availability/timeslots/')).length).toBe(1);
-});
+}

@@ -92,7 +92,7 @@ describe('ooo-timeslots', () => {
     expect(buttons()).toEqual(['10:30:00 - later', '11:00:00 - later']);
   });
 
-  it('gives a day without slots the two-line empty text, and a reply without a list neither', async () => {
+  it('gives a day without slots the two-line empty text, and a reply without a list the load-failed block', async () => {
     const { fixture, host, asked, render, text } = await open();
     asked[0].answer([]);
     await render();
@@ -104,7 +104,13 @@ describe('ooo-timeslots', () => {
     void fixture.componentInstance.onDateChanged({ date: '2026-03-07' });
     asked[1].answer(null);
     await render();
-    expect(text()).toBe('');
+    expect(text()).toBe('This could not be loaded. Check your connection and try again.Try Again');
+    void fixture.componentInstance.retry();
+    await render();
+    expect(asked[2].query.date).toBe('2026-03-07');
+    asked[2].answer([]);
+    await render();
+    expect(text()).toContain('There are no available timeslots to display for this date.');
   });
 
   it("carries the slot's UTC texts and its instructors in their order to the instructors page", async () => {

@@ -49,11 +49,11 @@ interface ZonedTavoro {
     </ion-header>
     <ion-content>
       <div class="page">
-        @if (load_failed) {
+        @if (load_failed || slots_failed) {
           <kv-load-failed (onRetry)="retry()" />
         } @else if (loading) {
           <kv-empty-state>Loading...</kv-empty-state>
-        } @else if (timeslots) {
+        } @else {
           @for (slot of timeslots; track slot.utc_start_datetime) {
             <kv-button class="choice" (clicked)="timeslotSelected(slot)"
               >{{ slot.display_start }} - {{ slot.display_end }}</kv-button
@@ -86,11 +86,12 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   /** The zone whose days the strip shows; known once the Tavoro is in. */
   tavoroZone: string | null = null;
   chosenDate: string | null = null;
-  /** Null after a reply that carried no list: neither slots nor the empty text then. */
-  timeslots: Timeslot[] | null = [];
+  timeslots: Timeslot[] = [];
   loading = true;
   /** The length's read was lost: without it no day can be asked for. */
   load_failed = false;
+  /** The day's request failed or its reply carried no list: an empty list would read as a day without free times. */
+  slots_failed = false;
   /** Numbers each request, so only the reply to the latest one is shown. */
   private requestNumber = 0;
   private paramSubscription?: Subscription;
@@ -108,6 +109,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   async load(serviceId: string | null, durationId: string | null): Promise<void> {
     this.loading = true;
     this.load_failed = false;
+    this.slots_failed = false;
     this.service_id = serviceId;
     this.duration_id = durationId;
     const noDuration: RecordRead<OooDuration> = { record: null, failed: false };
@@ -134,6 +136,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     }
     const number = ++this.requestNumber;
     this.timeslots = [];
+    this.slots_failed = false;
     const slots = await this.timeslotsService.getTimeslots({
       date: this.chosenDate,
       service_id,
@@ -144,7 +147,8 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
       ...(this.iam.isLoggedIn() && this.iam.user_id !== null ? { app_user_id: this.iam.user_id } : {}),
     });
     if (number !== this.requestNumber) return;
-    this.timeslots = slots;
+    this.timeslots = slots ?? [];
+    this.slots_failed = slots === null;
     this.loading = false;
   }
 
