@@ -81,6 +81,7 @@ async function settleStudioSteps(standIn: StandInHandle, token: string): Promise
 interface FreeSlot {
   display_start: string;
   utc_start_datetime: string;
+  utc_end_datetime: string;
   employee_ids: number[];
 }
 
@@ -249,6 +250,32 @@ test('booking from the sticky bar turns the booking button at the top of the app
     .evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
   await expect(inline.getByRole('button', { name: 'Withdraw' })).toBeVisible();
   await expect(preview.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+});
+
+test('an instructor lookup that never reached the server says so, not that the time is gone, and works when tried again', async ({
+  page,
+  standIn,
+}) => {
+  const tuesday = nextDate((weekday) => weekday === 2);
+  const slot = await freeSlot(standIn, tuesday, '11:00 AM');
+  if (!slot) throw new Error(`No slot at 11:00 AM on ${tuesday}.`);
+  const segment = `${slot.utc_start_datetime}__${slot.utc_end_datetime}`;
+  let lost = true;
+  await page.route('**/one-on-one/session/**', (route) => {
+    if (!lost) return route.continue();
+    lost = false;
+    return route.abort();
+  });
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.goto(
+    `/t/dashboard/ooo-appointment/19001/durations/19002/timeslots/${segment}/instructors/${slot.employee_ids.join(',')}`,
+  );
+  const theo = shownPage(page, 'ooo-appointment-instructors').locator('instructor-preview', { hasText: 'Theo Grant' });
+  await theo.click();
+  await answerAlert(page, 'Could not reach the server.', 'Okay');
+  await expect(page.locator('ion-alert', { hasText: 'no longer available' })).toHaveCount(0);
+  await theo.click();
+  await expect(shownPage(page, 'ooo-session-detailed').locator('.instructor-name')).toHaveText('Theo Grant');
 });
 
 for (const [screen, path, endpoint, loaded] of [

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { OooDurationsService, OooServicesService, OooSessionsService } from '../../core';
+import { isLostReply, OooDurationsService, OooServicesService, OooSessionsService } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -115,20 +115,25 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
     this.loading = false;
   }
 
-  /** Finds the session of the instructor, service, start and length; a lookup that finds none stays here. */
+  /**
+   * Finds the session of the instructor, service, start and length; a lookup that finds none stays here. One
+   * that never reached the server says so: the time may well still be free.
+   */
   async instructorSelected(employeeId: Id): Promise<void> {
     const loader = await this.util.showLoader('Loading...');
     try {
-      const session = (await this.oooSessionsService.getByUniqueData({
+      const { record, reply } = await this.oooSessionsService.findByUniqueData({
         employee_id: employeeId,
         service_id: this.service_id,
         event_datetime: this.utc_start,
         duration_id: this.duration_id,
         tavoro_id: this.keyValueStore.get('tavoro_id'),
-      })) as OooSession | null;
+      });
+      const session = record as OooSession | null;
       if (!session?.id) {
         await loader.dismiss();
-        await this.util.showAlert(SLOT_GONE, 'Unavailable');
+        if (isLostReply(reply)) this.util.hasErrors(reply);
+        else await this.util.showAlert(SLOT_GONE, 'Unavailable');
         return;
       }
       await this.navCtrl.navigateForward(`ooo-session/${session.id}`);
