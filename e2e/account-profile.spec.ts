@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
-import { requestsTo } from './shell-helpers';
-import { answerAlert, greyPng } from './shell-form-helpers';
+import { requestsTo, testSwitch } from './shell-helpers';
+import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
 /** What the stand-in's request log keeps of a request. */
@@ -250,4 +250,47 @@ test('at 390 px an over-long e-mail address wraps, and its row keeps its buttons
     const box = await modal.getByRole('button', { name }).boundingBox();
     expect(box && box.x + box.width, name).toBeLessThanOrEqual(390);
   }
+});
+
+test('an accepted e-mail code whose read-back is lost says the check failed, not "Not yet verified", and checks again', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Resend Verification' }).click();
+  await typeUnder(emails, 'Verification Code (from email)', '246810');
+  let lost = true;
+  await page.route(`${standIn.url}/user/email-address/**`, (route) => {
+    if (!lost) return route.continue();
+    lost = false;
+    return route.abort();
+  });
+  await emails.getByRole('button', { name: 'Verify Email' }).click();
+  await answerDialog(page, 'Could not reach the server.', 'Try Again');
+  await expect(page.locator('kv-dialog', { hasText: 'Not yet verified' })).toHaveCount(0);
+  await expect(emails.getByText('Verified')).toBeVisible();
+});
+
+test('a phone number whose read is lost says it could not load, not that it is unverified, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  let lost = true;
+  await page.route(`${standIn.url}/user/phone-number/**`, (route) => {
+    if (!lost) return route.continue();
+    lost = false;
+    return route.abort();
+  });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/1');
+  const detail = shownPage(page, 'manage-phone-detailed');
+  await expect(detail.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(detail.getByText('NOT VERIFIED')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Try Again' }).click();
+  await expect(detail.getByText('2125550142')).toBeVisible();
+  await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
 });

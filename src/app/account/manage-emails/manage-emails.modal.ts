@@ -7,7 +7,9 @@ import {
   type ApiResponse,
   type AssetIdentifier,
   type EmailRecord,
+  FAILURE_MESSAGES,
   FormBaseDirective,
+  readRecord,
   UserEmailsService,
 } from '../../core';
 import {
@@ -145,8 +147,11 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   async recheckVerification(): Promise<void> {
     if (this.sent_verification_to_email_id === '') return;
     this.loading = true;
-    const email = await this.userEmailsService.getDefer(this.sent_verification_to_email_id, true);
-    if (email.is_verified) {
+    const read = await readRecord<EmailRecord>(this.userEmailsService, this.sent_verification_to_email_id, true);
+    // A read-back that was lost says nothing of the address: "Not yet verified" would tell an accepted code failed.
+    if (read.failed) {
+      if (!this.closed) this.offerRecheck();
+    } else if (read.record?.is_verified) {
       // Verified is verified, whether or not the modal is still there to say so.
       this.iam.has_verified_email = true;
       if (this.closed) return;
@@ -165,6 +170,23 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
       });
     }
     this.loading = false;
+  }
+
+  private offerRecheck(): void {
+    this.domService.createKvDialog({
+      title: 'Oops...',
+      body: FAILURE_MESSAGES.unreachable,
+      options: [
+        {
+          label: 'Try Again',
+          func: (dialog) => {
+            dialog.close();
+            void this.recheckVerification();
+          },
+        },
+        { label: 'Okay', func: (dialog) => dialog.close() },
+      ],
+    });
   }
 
   /** Whether the server refused; its messages are shown while the modal is still open. */

@@ -6,8 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, UserPhoneNumbersService } from '../../core';
-import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { ApiCallService, readRecord, UserPhoneNumbersService } from '../../core';
+import { KvButtonComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { PhoneNumberRecord } from '../account-records';
 
@@ -22,6 +22,7 @@ import type { PhoneNumberRecord } from '../account-records';
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -34,6 +35,8 @@ import type { PhoneNumberRecord } from '../account-records';
     <ion-content class="ion-padding">
       @if (loading) {
         <kv-spinner class="spinner" />
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="load()" />
       } @else {
         @let phone = getPhone();
         <div class="row">
@@ -89,10 +92,18 @@ export class ManagePhoneDetailedPage implements OnInit {
 
   readonly object_id = inject(ActivatedRoute).snapshot.paramMap.get('idd') ?? '';
   loading = true;
+  /** The number could not be read: an empty record would read as a number not verified. */
+  load_failed = false;
   resent = false;
 
-  async ngOnInit(): Promise<void> {
-    await this.userPhoneNumbersService.getDefer(this.object_id, true);
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    const read = await readRecord<PhoneNumberRecord>(this.userPhoneNumbersService, this.object_id, true);
+    this.load_failed = read.failed;
     this.loading = false;
   }
 
