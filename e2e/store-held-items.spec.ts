@@ -233,3 +233,32 @@ test.describe('on a screen taller than a page of rows', () => {
     await expect(page.locator('my-classpasses kv-consumable-preview')).toHaveCount(22);
   });
 });
+
+test.describe('an autopay change whose reload of the membership is lost', () => {
+  for (const { membership, change, shown, gone } of [
+    { membership: 'Flex Monthly', change: 'enrol', shown: 'Change Autopay Card', gone: 'Enroll in autopay' },
+    { membership: 'Family Plan', change: 'cancel', shown: 'Enroll in autopay', gone: 'Change Autopay Card' },
+  ]) {
+    test(`shows the ${change} the server accepted on ${membership}`, async ({ page, standIn }) => {
+      const items = await openMyItems(page, standIn);
+      await row(section(items, 'membership'), membership).click();
+      const detail = page.locator('kv-ion-membership-detailed');
+      await expect(detail.getByRole('button', { name: gone })).toBeVisible();
+      await page.route(`${standIn.url}/membership/**`, (route) =>
+        new URL(route.request().url()).pathname === '/membership/' ? route.abort() : route.continue(),
+      );
+      if (change === 'enrol') {
+        await detail.getByRole('button', { name: 'Enroll in autopay' }).click();
+        await page.locator('kv-ion-card-select kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+        await expect(page.locator('ion-toast', { hasText: 'Autopay setup successfully' })).toBeVisible();
+        await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Visa 4242');
+      } else {
+        await tapWhenReady(detail.getByRole('button', { name: 'Cancel Autopay' }));
+        await answerAlert(page, 'Cancel Autopay?', 'Cancel Autopay');
+        await expect(page.locator('ion-toast', { hasText: 'Autopay cancelled successfully' })).toBeVisible();
+      }
+      await expect(detail.getByRole('button', { name: shown })).toBeVisible();
+      await expect(detail.getByRole('button', { name: gone })).toHaveCount(0);
+    });
+  }
+});

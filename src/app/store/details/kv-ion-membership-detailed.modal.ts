@@ -5,6 +5,7 @@ import {
   CoreUtil,
   MembershipsService,
   MembershipTemplatesService,
+  PaymentMethodsService,
   TavorosService,
   UserAutopaysService,
   type ApiResponse,
@@ -26,7 +27,13 @@ import { DetailModalBase } from './detail-modal-base';
 import type { OwnerRecord } from './held-pass-detail-modal';
 import { KvDetailModalFrameComponent } from './kv-detail-modal-frame.component';
 import { KvIonAppStoreHeaderComponent } from './kv-ion-app-store-header.component';
-import { canCancelAutopay, getAutopayPaymentType, isRecurring, membershipStatus } from './membership-autopay';
+import {
+  autopayMethodType,
+  canCancelAutopay,
+  getAutopayPaymentType,
+  isRecurring,
+  membershipStatus,
+} from './membership-autopay';
 
 type Id = string | number;
 
@@ -163,6 +170,7 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   private readonly companyUsers = inject(CompanyUsersService);
   private readonly tavoros = inject(TavorosService);
   private readonly autopays = inject(UserAutopaysService);
+  private readonly paymentMethods = inject(PaymentMethodsService);
   private readonly util = inject(CoreUtil);
   private readonly ionUtil = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
@@ -258,7 +266,11 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
         payment_method_id: paymentMethodId,
         tavoro_id: membership.tavoro_id,
       });
-      if (!this.ionUtil.hasErrors(reply)) void this.ionUtil.showToast('Autopay setup successfully');
+      if (!this.ionUtil.hasErrors(reply)) {
+        void this.ionUtil.showToast('Autopay setup successfully');
+        const enrolmentId = reply.data?.item_id;
+        if (enrolmentId !== undefined) this.keepAutopay(enrolmentId, paymentMethodId);
+      }
       await this.reloadData();
     } finally {
       this.loading = false;
@@ -290,9 +302,28 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   async updateAutopay(record: AssetQuery, successText: string): Promise<void> {
     this.loading = true;
     const reply: ApiResponse = await this.autopays.put(record);
+    if (reply.success && record['is_deleted']) this.keepAutopay(null, null);
     await this.reloadData();
     if (!this.ionUtil.hasErrors(reply)) void this.ionUtil.showToast(successText);
     this.loading = false;
+  }
+
+  /**
+   * Caches the membership as an accepted enrolment (or, with no enrolment, its end) leaves it, until the reload
+   * brings the server's copy: a reload that is lost would otherwise show the autopay as it was before.
+   */
+  private keepAutopay(enrolmentId: Id | null, paymentMethodId: Id | null): void {
+    const method =
+      paymentMethodId !== null && this.paymentMethods.inCache(paymentMethodId)
+        ? (this.paymentMethods.get(paymentMethodId) as { payment_type?: unknown })
+        : null;
+    this.memberships.cacheItem({
+      ...this.getMembership(),
+      autopay_enabled: enrolmentId === null ? 0 : 1,
+      autopay_id: enrolmentId,
+      autopay_payment_method_id: paymentMethodId,
+      autopay_payment_method_type: autopayMethodType(method?.payment_type),
+    });
   }
 
   private async pickCardAndEnrol(): Promise<void> {

@@ -17,6 +17,14 @@ export function getAutopayPaymentType(methodType: unknown): PaymentType {
   throw new Error('Unknown payment type');
 }
 
+/** The kind an autopay method is recorded under, from the saved method's tender kind; unknown for none. */
+export function autopayMethodType(paymentType: unknown): UserPaymentMethodsType | undefined {
+  if (paymentType === undefined || paymentType === null) return undefined;
+  return String(paymentType) === PaymentType.bank_account
+    ? UserPaymentMethodsType.bank_account
+    : UserPaymentMethodsType.card;
+}
+
 /** The status word; a completed membership reads "Completed" even when the server also marks it delinquent. */
 export function membershipStatus(membership: HeldMembershipRecord): string {
   if (isSet(membership.is_completed)) return 'Completed';
