@@ -294,3 +294,25 @@ test('a phone number whose read is lost says it could not load, not that it is u
   await expect(detail.getByText('2125550142')).toBeVisible();
   await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
 });
+
+test('a number whose texted code was accepted stays verified in the phone list when the list read-back is lost', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Phone/ })
+    .click();
+  const modal = page.locator('manage-phone-numbers');
+  await modal.getByRole('button', { name: '+ Add Phone Number' }).click();
+  await modal.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
+  await modal.getByRole('button', { name: 'Send Verification Text' }).click();
+  await modal.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  await page.route(`${standIn.url}/user/phone-number/**`, (route) =>
+    route.request().method() === 'GET' ? route.abort() : route.continue(),
+  );
+  await modal.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(modal.getByRole('button', { name: '+ Add Phone Number' })).toBeVisible();
+  await expect(modal.getByText('(212) 555-0177')).toBeVisible();
+  await expect(modal.getByRole('button', { name: 'Resend Verification' })).toHaveCount(0);
+});

@@ -169,12 +169,16 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
 
   async submitVerifyPhoneForm(): Promise<void> {
     this.loading = true;
+    const phoneNumberId = this.verify_phone_form.getValue('phone_number_id') as Id | null;
     const reply = await this.apiCall.post<VerifyReply>('/phone-number/verify/', {
-      phone_number_id: this.verify_phone_form.getValue('phone_number_id'),
+      phone_number_id: phoneNumberId,
       verification_code: this.verificationCodeControl.value,
     });
     if (this.closed) return;
     if (reply.success && reply.data?.didVerify === true) {
+      // The reply says the number is verified; a lost read of the list must not show it unverified.
+      if (phoneNumberId !== null && this.userPhoneNumbersService.inCache(phoneNumberId))
+        this.userPhoneNumbersService.cacheItem({ ...this.phone(phoneNumberId), is_verified: 1 });
       await this.refresh();
       if (this.closed) return;
       if (this.required_by_company_id !== null) {
