@@ -269,7 +269,7 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
       if (!this.ionUtil.hasErrors(reply)) {
         void this.ionUtil.showToast('Autopay setup successfully');
         const enrolmentId = reply.data?.item_id;
-        if (enrolmentId !== undefined) this.keepAutopay(enrolmentId, paymentMethodId);
+        if (enrolmentId !== undefined && enrolmentId !== null) this.keepAutopay(enrolmentId, paymentMethodId);
       }
       await this.reloadData();
     } finally {
