@@ -78,6 +78,25 @@ test('the friends page narrows by its search and lists everyone again once clear
   await expect(rows).toHaveCount(15);
 });
 
+test('once the friends list has reached its end, a search and its clearing let scrolling load further pages again', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const rows = page.locator('friends-view-all user-preview');
+  const content = page.locator('friends-view-all ion-content');
+  await expect(rows).toHaveCount(15);
+  await scrollContentToBottom(content);
+  await expect(rows).toHaveCount(21);
+  const search = page.locator('friends-view-all').getByRole('searchbox', { name: 'Search Friends' });
+  await search.fill('Novak');
+  await expect(rows).toHaveCount(2);
+  await search.fill('');
+  await expect(rows).toHaveCount(15);
+  await scrollContentToBottom(content);
+  await expect(rows).toHaveCount(21);
+});
+
 test('the attending-friends page lists fifteen, then five more by scrolling; an item without friends says so; a schedule row shows four faces and the rest as a count', async ({
   page,
   standIn,

@@ -176,8 +176,9 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
     const control = event?.target;
     if (control) {
       this.infiniteScrollerEventTarget = control;
-      if (this.isEndReached) control.disabled = true;
+      // Completed first: a loader switched off while it is still loading never asks again once switched back on.
       control.complete();
+      if (this.isEndReached) control.disabled = true;
     }
   }
 

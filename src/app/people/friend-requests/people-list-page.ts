@@ -13,8 +13,8 @@ export function peopleList(source: PagedAssetSource, data: AssetQuery): PagedAss
 /** Loads the next page of the list and completes the control; the list switches it off at the end. */
 export async function loadNextPage(list: PagedAssetList, event: InfiniteScrollCustomEvent): Promise<void> {
   if (list.isEndReached) {
-    event.target.disabled = true;
     void event.target.complete();
+    event.target.disabled = true;
     return;
   }
   await list.onInfiniteScroll(event);
