@@ -9,7 +9,7 @@ interface FailedRead {
   /** The endpoint of the screen's first read, answered with a server error until the member tries again. */
   endpoint: string;
   /** The text the screen shows when the list really is empty, which a failure must not show. */
-  emptyText: string;
+  emptyText?: string;
   /** What the screen shows once a try of the read succeeds. */
   loaded: (page: Page) => Locator;
   /** The screen also names the failure in the error dialog, which the member closes first. */
@@ -43,6 +43,23 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/identity/friend/request/inbound/',
     emptyText: 'There are no new friend requests',
     loaded: (page) => shown(page).getByText('Isla Grant'),
+  },
+  'the friend-requests page': {
+    path: '/t/people/friend-requests',
+    endpoint: '/identity/friend/request/inbound/',
+    emptyText: 'No pending friend requests',
+    loaded: (page) => shown(page).getByText('Isla Grant'),
+  },
+  'the friends page': {
+    path: '/t/people/friends',
+    endpoint: '/user/app/search/',
+    loaded: (page) => shown(page).locator('user-preview').first(),
+  },
+  'the attending-friends page': {
+    path: '/t/people/registrables/24/attending-friends',
+    endpoint: '/registrable/registration/attending-friend-ids/',
+    emptyText: 'None of your friends are attending.',
+    loaded: (page) => shown(page).locator('user-preview').first(),
   },
   'the chat tab': {
     path: '/t/chat',
@@ -80,7 +97,7 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
     if (read.errorDialog) await answerAlert(page, 'Could not reach the server.', 'Okay');
     const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
     await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
-    await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
+    if (read.emptyText) await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
 
     failing = false;
     await tryAgain.first().click();

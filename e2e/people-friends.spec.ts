@@ -123,6 +123,40 @@ test('the attending-friends page lists fifteen, then five more by scrolling; an 
   await expect(faces).toHaveAttribute('aria-label', '7 friends attending');
 });
 
+const LATER_PAGES = {
+  'the friends page': { path: '/t/people/friends', endpoint: '/user/app/search/', rows: 21 },
+  'the attending-friends page': {
+    path: '/t/people/registrables/24/attending-friends',
+    endpoint: '/registrable/registration/attending-friend-ids/',
+    rows: 20,
+  },
+};
+
+for (const [name, list] of Object.entries(LATER_PAGES)) {
+  test(`a second page of ${name} that fails says so, and a try brings the rest`, async ({ page, standIn }) => {
+    let failing = true;
+    await page.route(`${standIn.url}${list.endpoint}**`, (route) =>
+      failing && new URL(route.request().url()).searchParams.get('page') === '2'
+        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+        : route.continue(),
+    );
+    await openSignedIn(page, standIn, list.path);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const rows = shown.locator('user-preview');
+    await expect(rows).toHaveCount(15);
+    await scrollContentToBottom(shown.locator('ion-content'));
+    await expect(shown.getByRole('alert')).toContainText('This could not be loaded.');
+
+    failing = false;
+    await shown.getByRole('button', { name: 'Try Again' }).click();
+    await expect(shown.getByRole('alert')).toHaveCount(0);
+    // The list may be read again from its top, so the member scrolls up and down again.
+    await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop());
+    await scrollContentToBottom(shown.locator('ion-content'));
+    await expect(rows).toHaveCount(list.rows);
+  });
+}
+
 test('a friend row is reached by Tab and opened by Enter', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/friends');
   const row = page.locator('friends-view-all user-preview').first().getByRole('button').first();

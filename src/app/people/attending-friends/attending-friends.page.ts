@@ -20,7 +20,9 @@ const PAGE_SIZE = 15;
       empty-text="None of your friends are attending."
       [empty]="userIds.length === 0"
       [ended]="ended"
+      [failed]="failed"
       (loadMore)="more($event)"
+      (retry)="retry()"
       loading-text="Loading More.."
     >
       <kv-ion-back-button back />
@@ -35,7 +37,10 @@ export class AttendingFriendsPage implements OnInit {
 
   userIds: Id[] = [];
   ended = false;
+  /** The latest page could not be read; it is asked for again by "Try Again" or the next scroll. */
+  failed = false;
   private page = 0;
+  private reading: Promise<boolean> | null = null;
 
   private readonly iam = inject(IamService);
   private readonly attendingFriendsService = inject(AttendingFriendsService);
@@ -43,8 +48,12 @@ export class AttendingFriendsPage implements OnInit {
   private readonly registrableId = inject(ActivatedRoute).snapshot.paramMap.get('idd');
 
   /** The first page, then further pages while the rows leave a tall screen unfilled, where no scroll comes. */
-  async ngOnInit(): Promise<void> {
-    if (await this.loadPage()) await this.frame?.fillFrom(() => this.loadPage());
+  ngOnInit(): Promise<void> {
+    return this.loadAndFill();
+  }
+
+  retry(): Promise<void> {
+    return this.loadAndFill();
   }
 
   async more(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -52,20 +61,36 @@ export class AttendingFriendsPage implements OnInit {
     void event.target.complete();
   }
 
-  /** Answers whether the page added friends and more may follow. */
-  private async loadPage(): Promise<boolean> {
-    this.page++;
+  private async loadAndFill(): Promise<void> {
+    if (await this.loadPage()) await this.frame?.fillFrom(() => this.loadPage());
+  }
+
+  /** One page at a time, so a scroll during the filling never asks for the same page twice. */
+  private loadPage(): Promise<boolean> {
+    this.reading ??= this.readNextPage().finally(() => (this.reading = null));
+    return this.reading;
+  }
+
+  /** Answers whether the page added friends and more may follow; a page that could not be read is not counted. */
+  private async readNextPage(): Promise<boolean> {
+    const page = this.page + 1;
     const reply = await this.attendingFriendsService.getAllFullItems({
       limit: String(PAGE_SIZE),
-      page: this.page,
+      page,
       registrable_id: this.registrableId,
       my_identity_id: this.iam.identity_id,
     });
+    this.failed = reply.failed === true;
+    if (this.failed) return false;
     const record = reply.items[0] as AttendingFriends | undefined;
     const identityIds = record?.friend_ids ?? [];
+    const people =
+      identityIds.length === 0 ? null : await this.appUsersService.getAllFullItems({ identity_id__IN: identityIds });
+    this.failed = people?.failed === true;
+    if (this.failed) return false;
+    this.page = page;
     if (identityIds.length < PAGE_SIZE) this.ended = true;
-    if (identityIds.length === 0) return false;
-    const people = await this.appUsersService.getAllFullItems({ identity_id__IN: identityIds });
+    if (!people) return false;
     const byIdentity = new Map((people.items as PersonRecord[]).map((user) => [String(user.identity_id), user.id]));
     for (const identityId of identityIds) {
       const userId = byIdentity.get(String(identityId));

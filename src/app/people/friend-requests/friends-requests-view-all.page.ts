@@ -7,7 +7,7 @@ import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
 import { inboundRequestQuery } from './inbound-requests';
-import { loadNextPage, peopleList } from './people-list-page';
+import { loadNextPage, peopleList, retryList } from './people-list-page';
 
 /** Every request waiting for the member's answer, newest first, 15 a page. */
 @Component({
@@ -19,7 +19,9 @@ import { loadNextPage, peopleList } from './people-list-page';
       empty-text="No pending friend requests"
       [empty]="ids.length === 0"
       [list]="list"
+      [failed]="list.failed"
       (loadMore)="more($event)"
+      (retry)="retry()"
       loading-text="Loading More.."
     >
       <kv-ion-back-button back />
@@ -39,5 +41,9 @@ export class FriendsRequestsViewAllPage {
 
   more(event: InfiniteScrollCustomEvent): Promise<void> {
     return loadNextPage(this.list, event);
+  }
+
+  retry(): void {
+    retryList(this.list);
   }
 }

@@ -7,14 +7,21 @@ import { KvIonSearchbar, KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
-import { loadNextPage, peopleList } from './people-list-page';
+import { loadNextPage, peopleList, retryList } from './people-list-page';
 
 /** The member's friends, 15 a page, narrowed by the search bar; only the latest search's answer shows. */
 @Component({
   selector: 'friends-view-all',
   imports: [KvIonBackButtonComponent, KvPagedListPageComponent, KvIonSearchbar, IonToolbar, UserPreviewComponent],
   template: `
-    <kv-paged-list-page heading="Friends" [list]="list" loading-text="Loading More.." (loadMore)="more($event)">
+    <kv-paged-list-page
+      heading="Friends"
+      [list]="list"
+      [failed]="list.failed"
+      loading-text="Loading More.."
+      (loadMore)="more($event)"
+      (retry)="retry()"
+    >
       <kv-ion-back-button back />
       <ion-toolbar header-row>
         <ion-searchbar placeholder="Search Friends" [debounce]="500" (ionInput)="search($event)" />
@@ -46,5 +53,9 @@ export class FriendsViewAllPage {
 
   more(event: InfiniteScrollCustomEvent): Promise<void> {
     return loadNextPage(this.list, event);
+  }
+
+  retry(): void {
+    retryList(this.list);
   }
 }

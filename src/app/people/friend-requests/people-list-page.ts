@@ -19,3 +19,12 @@ export async function loadNextPage(list: PagedAssetList, event: InfiniteScrollCu
   }
   await list.onInfiniteScroll(event);
 }
+
+/**
+ * "Try Again" after a failed read: the list is read again from its first page, with its search term. A failed
+ * page counts as the list's end, so asking for the next page alone would never come.
+ */
+export function retryList(list: PagedAssetList): void {
+  const term = list.data['search_term'];
+  list.setSearchTerm(typeof term === 'string' ? term : null);
+}

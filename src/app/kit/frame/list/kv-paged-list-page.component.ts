@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import type { PagedAssetList } from '../../../core';
+import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
 import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
 
 /** A paged list the frame can fill the screen from. */
@@ -33,7 +34,16 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
  */
 @Component({
   selector: 'kv-paged-list-page',
-  imports: [IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonTitle,
+    IonToolbar,
+    KvLoadFailedComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -44,7 +54,9 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
     </ion-header>
     <ion-content>
       <ng-content />
-      @if (emptyText && empty) {
+      @if (failed) {
+        <kv-load-failed (onRetry)="retry.emit()" />
+      } @else if (emptyText && empty) {
         <p class="empty">{{ emptyText }}</p>
       }
       <ion-infinite-scroll [disabled]="ended || !!list?.isEndReached" (ionInfinite)="loadMore.emit($event)">
@@ -69,10 +81,13 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   /** Shown under the header while the list holds nothing. */
   @Input('empty-text') emptyText = '';
   @Input({ transform: booleanAttribute }) empty = false;
+  /** The latest read failed: said under the rows, in place of the empty text, with "Try Again" that emits `retry`. */
+  @Input({ transform: booleanAttribute }) failed = false;
   /** The loader's text while the next page comes; none by default. */
   @Input('loading-text') loadingText: string | undefined;
   @Input() list: FramedPagedList | undefined;
   @Output() readonly loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
+  @Output() readonly retry = new EventEmitter<void>();
 
   @ViewChild(IonContent) content?: IonContent;
 
