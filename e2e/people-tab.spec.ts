@@ -82,6 +82,26 @@ test('searching people lists rows, says so only after an empty answer, and clear
   await expect(page.locator('people-tab user-preview')).toHaveCount(0);
 });
 
+test('a search that cannot be read says so rather than that nobody was found, and a try finds them', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await expect(page.locator('people-tab identity-preview-box').first()).toBeVisible();
+  let failing = true;
+  await page.route(`${standIn.url}/user/app/search/**`, (route) =>
+    failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+  );
+  await page.locator('input[placeholder="Search People"]').fill('Brooks');
+  await expect(page.locator('people-tab').getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(page.getByText('No search results')).toHaveCount(0);
+
+  failing = false;
+  await page.locator('people-tab').getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('people-tab user-preview')).toContainText('Nadia Brooks');
+  await expect(page.locator('people-tab').getByRole('alert')).toHaveCount(0);
+});
+
 test('a request sent from the keyboard, which turns its button into a note, leaves the focus on the screen', async ({
   page,
   standIn,

@@ -9,17 +9,22 @@ import { listedIds } from '../friendship/friendship-types';
 export class PeopleSearch {
   active = false;
   loading = false;
+  /** The latest search could not be read: the tab says so rather than that nobody was found. */
+  failed = false;
   results: Id[] = [];
+  /** The term of the latest search, which "Try Again" runs once more. */
+  term = '';
   private sequence = 0;
 
   constructor(private readonly appUsersService: AppUsersService) {}
 
   get showsNoResults(): boolean {
-    return this.active && !this.loading && this.results.length === 0;
+    return this.active && !this.loading && !this.failed && this.results.length === 0;
   }
 
   async run(term: string, myAppUserId: Id | null): Promise<void> {
     const sequence = ++this.sequence;
+    this.term = term;
     if (!term) {
       this.active = false;
       this.loading = false;
@@ -36,6 +41,7 @@ export class PeopleSearch {
     });
     if (sequence !== this.sequence) return;
     this.results = listedIds(reply.items);
+    this.failed = reply.failed === true;
     this.loading = false;
   }
 
@@ -43,6 +49,8 @@ export class PeopleSearch {
     this.sequence++;
     this.active = false;
     this.loading = false;
+    this.failed = false;
     this.results = [];
+    this.term = '';
   }
 }

@@ -92,6 +92,10 @@ export class PeopleTabPage implements OnInit, OnDestroy {
     void this.search.run(String(value ?? '').trim(), this.iam.user_id);
   }
 
+  retrySearch(): void {
+    void this.search.run(this.search.term, this.iam.user_id);
+  }
+
   dismiss(userId: Id): void {
     this.suggestions = this.suggestions.filter((id) => id !== userId);
     void this.apiCall.post('/user/app/suggested-friend/ignore/', {
