@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn, secondMember } from './people-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { requestsTo, storeBeforeStart } from './shell-helpers';
 import { failNext } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -54,6 +54,26 @@ test('a refused privacy write puts the switch back and says why', async ({ page,
   await expect(alert).toContainText('Settings are read-only right now.');
   await expect(suggestions).toHaveAttribute('aria-pressed', 'true');
   await alert.getByRole('button', { name: 'Okay' }).click();
+});
+
+test('settings that cannot be read leave the switches alone until a try reads them', async ({ page, standIn }) => {
+  let failing = true;
+  await page.route(`${standIn.url}/identity/setting/**`, (route) =>
+    failing && route.request().method() === 'GET'
+      ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+      : route.continue(),
+  );
+  await openSignedIn(page, standIn, '/t/people/social-settings');
+  await expect(page.getByRole('alert')).toContainText('This could not be loaded.');
+  const search = toggle(page, 'Show me in search');
+  await search.click({ force: true });
+  await expect(search).toHaveAttribute('aria-pressed', 'false');
+
+  failing = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(search).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect((await requestsTo(standIn, '/identity/setting/')).filter((sent) => sent.method === 'PUT')).toHaveLength(0);
 });
 
 test("a friend switched off no longer sees the member's registrations", async ({ page, standIn, browser, baseURL }) => {

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IdentitySettingsService, IdentitySettingType } from '../../core';
-import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { KvToggleComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { IdentitySettings } from './identity-settings-record';
@@ -26,6 +26,7 @@ import { PrivacySwitch } from './privacy-switch';
     KvButtonComponent,
     KvIconComponent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvToggleComponent,
   ],
   template: `
@@ -37,6 +38,9 @@ import { PrivacySwitch } from './privacy-switch';
     </ion-header>
     <ion-content>
       <div class="settings">
+        @if (failed) {
+          <kv-load-failed (onRetry)="load(true)" />
+        }
         <kv-toggle
           label="Show me in search"
           override-click
@@ -81,6 +85,8 @@ import { PrivacySwitch } from './privacy-switch';
 })
 export class SocialSettingsPage implements OnInit {
   loading = true;
+  /** The record could not be read: the switches keep ignoring taps, as they would show a guess. */
+  failed = false;
 
   private readonly settingsService = inject(IdentitySettingsService);
   private readonly iam = inject(IamService);
@@ -90,11 +96,18 @@ export class SocialSettingsPage implements OnInit {
   readonly search = this.settingSwitch(IdentitySettingType.visible_in_public_search);
   readonly suggestions = this.settingSwitch(IdentitySettingType.visible_in_suggested_friends);
 
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
   /** Setting the switches from the record writes nothing. */
-  async ngOnInit(): Promise<void> {
+  async load(force = false): Promise<void> {
     const my_identity_id = this.iam.identity_id;
     if (my_identity_id === null) return;
-    const settings = (await this.settingsService.getDefer({ my_identity_id })) as IdentitySettings;
+    this.failed = false;
+    const settings = (await this.settingsService.getDefer({ my_identity_id }, force)) as Partial<IdentitySettings>;
+    this.failed = settings.my_identity_id === undefined;
+    if (this.failed) return;
     this.search.set(Boolean(settings.visible_in_public_search));
     this.suggestions.set(Boolean(settings.visible_in_suggested_friends));
     this.loading = false;
