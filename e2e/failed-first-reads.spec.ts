@@ -55,6 +55,11 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/user/app/search/',
     loaded: (page) => shown(page).locator('user-preview').first(),
   },
+  'the registrations-visibility page': {
+    path: '/t/people/social-settings/view-registrations',
+    endpoint: '/user/app/search/',
+    loaded: (page) => shown(page).locator('kv-toggle').first(),
+  },
   'the attending-friends page': {
     path: '/t/people/registrables/24/attending-friends',
     endpoint: '/registrable/registration/attending-friend-ids/',

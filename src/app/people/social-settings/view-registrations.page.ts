@@ -14,6 +14,7 @@ import {
 import { KvIdentityProfilePictureComponent, KvNoticeComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KvToggleComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { retryList } from '../friend-requests/people-list-page';
 import type { FriendData, IdentityPerson, PersonRecord } from '../friendship/friendship-types';
 import { PrivacySwitch } from './privacy-switch';
 
@@ -32,7 +33,13 @@ export const FRIENDS_PAGE_SIZE = 15;
     KvToggleComponent,
   ],
   template: `
-    <kv-paged-list-page [list]="list" [ended]="ended" (loadMore)="loadMore($event)">
+    <kv-paged-list-page
+      [list]="list"
+      [ended]="ended"
+      [failed]="list.failed"
+      (loadMore)="loadMore($event)"
+      (retry)="retry()"
+    >
       <kv-ion-back-button back />
       <div class="friends">
         <kv-notice>
@@ -114,6 +121,10 @@ export class ViewRegistrationsPage {
 
   flip(friend: PrivacySwitch): void {
     if (this.firstPageArrived) void friend.flip();
+  }
+
+  retry(): void {
+    retryList(this.list);
   }
 
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
