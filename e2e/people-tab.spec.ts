@@ -49,6 +49,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test("a suggestion's long name shows two lines and no sliver of a third", async ({ page, standIn }) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'identities',
+    id: 6,
+    fields: { first_name: 'Maximiliana-Alexandrina', last_name: 'Vanderbergh-Oppenheimer-Castellanos' },
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, standIn, '/t/people');
+  const name = page.locator('people-tab identity-preview-box').first().locator('button.name');
+  await expect(name).toContainText('Maximiliana');
+  // The name's lines, by the tops of its text's boxes, that begin above the bottom of the box shown.
+  const linesShown = await name.evaluate((box) => {
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    const bottom = box.getBoundingClientRect().bottom;
+    return new Set([...range.getClientRects()].filter((line) => line.top < bottom).map((line) => line.top)).size;
+  });
+  expect(linesShown).toBe(2);
+});
+
 test('searching people lists rows, says so only after an empty answer, and clearing brings the cards back', async ({
   page,
   standIn,

@@ -72,8 +72,10 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
       --hover-color: #1c1c1e;
       --active-color: #1c1c1e;
     }
+    // Two lines exactly fill the room kept for them, so a longer name shows no sliver of its third line.
     .name {
       margin-top: 6px;
+      line-height: 1.3;
       min-height: 2.6em;
       font-weight: 600;
       text-align: center;
