@@ -25,6 +25,7 @@ export class PeopleSearch {
   async run(term: string, myAppUserId: Id | null): Promise<void> {
     const sequence = ++this.sequence;
     this.term = term;
+    this.failed = false;
     if (!term) {
       this.active = false;
       this.loading = false;

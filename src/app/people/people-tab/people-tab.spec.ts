@@ -27,6 +27,22 @@ describe('PeopleSearch', () => {
     await search.run('', 1);
     expect(search.active).toBe(false);
   });
+
+  it('tells a search that could not be read from one that found nobody, until the next term is asked', async () => {
+    configurePeopleTestBed();
+    const store = TestBed.inject(AppUsersService);
+    const answers: ((reply: { items: string[]; failed?: true }) => void)[] = [];
+    vi.spyOn(store.search, 'getAll').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const search = new PeopleSearch(store);
+    const lost = search.run('nadia', 1);
+    answers[0]({ items: [], failed: true });
+    await lost;
+    expect([search.failed, search.showsNoResults, search.term]).toEqual([true, false, 'nadia']);
+    await search.run('', 1);
+    void search.run('omar', 1);
+    expect(search.failed).toBe(false);
+    answers[1]({ items: [] });
+  });
 });
 
 // These tests answer many rounds of requests and one waits out the search field's real 500 ms pause: a busy
