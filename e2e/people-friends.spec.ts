@@ -151,7 +151,9 @@ for (const [name, list] of Object.entries(LATER_PAGES)) {
     await shown.getByRole('button', { name: 'Try Again' }).click();
     await expect(shown.getByRole('alert')).toHaveCount(0);
     // The list may be read again from its top, so the member scrolls up and down again.
-    await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop());
+    await shown
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
     await scrollContentToBottom(shown.locator('ion-content'));
     await expect(rows).toHaveCount(list.rows);
   });
