@@ -84,6 +84,15 @@ describe('the chat options', () => {
     expect(modals.dismissed).toEqual([undefined]);
   });
 
+  it('sends no name on "Done" when the name left as shown was changed by someone else meanwhile', async () => {
+    await open(group, true);
+    TestBed.inject(ChatsService).cacheItem({ ...group, name: 'Sunday Run' });
+    const closed = options.close();
+    http.expectNone(`${TEST_API_URL}/chat/`);
+    await closed;
+    expect(modals.dismissed).toEqual([undefined]);
+  });
+
   it('keeps the modal open when the new name is refused', async () => {
     await open(group, true);
     options.chat_title = 'Crew';

@@ -54,6 +54,8 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   @Input() showAddIdentityModal: () => unknown = () => undefined;
 
   chat_title = '';
+  /** The name the field was filled with; only a name the member typed over it is sent. */
+  private shownName = '';
   showAllIdentities = false;
   saving = false;
   readonly modOnlyFlags = MOD_ONLY_FLAGS;
@@ -84,9 +86,9 @@ export class KvIonChatOptionsModalComponent implements OnInit {
     void this.chatDataService.getDefer(this.myDataKey()).then((data) => {
       this.settings.turn_off_notifications.settle(isSet(data['silence_notifications']));
     });
-    this.chat_title = this.chat().name ?? '';
+    this.showName(this.chat().name ?? '');
     const chat = await this.chats.getDefer(this.chat_id);
-    if (!this.chat_title) this.chat_title = chat.name ?? '';
+    if (!this.chat_title) this.showName(chat.name ?? '');
     for (const flag of MOD_ONLY_FLAGS) this.settings[flag].settle(isSet(chat[flag]));
   }
 
@@ -130,10 +132,13 @@ export class KvIonChatOptionsModalComponent implements OnInit {
     return this.blocked.isBlocked(identityId);
   }
 
-  /** A new name goes out only when it changed and the member may change it; a refused one keeps the modal. */
+  /**
+   * A new name goes out only when the member changed it and may change it; a refused one keeps the modal. A name
+   * left as it was shown is not sent, so a rename by someone else while the options were open stays.
+   */
   async close(): Promise<void> {
     const name = this.chat_title.trim();
-    if (this.isGroup() && name && name !== (this.chat().name ?? '') && this.canEditName()) {
+    if (this.isGroup() && name && name !== this.shownName.trim() && this.canEditName()) {
       this.saving = true;
       const saved = await this.chatWrite.rename(this.chat_id, name);
       this.saving = false;
@@ -191,6 +196,11 @@ export class KvIonChatOptionsModalComponent implements OnInit {
       const result: ChatOptionsResult = { leave_chat: true };
       await this.modalCtrl.dismiss(result);
     }
+  }
+
+  private showName(name: string): void {
+    this.chat_title = name;
+    this.shownName = name;
   }
 
   private myDataKey() {
