@@ -72,6 +72,12 @@ const FAILED_READS: Record<string, FailedRead> = {
     emptyText: 'You can message your friends or groups you are in here.',
     loaded: (page) => shown(page).locator('kv-chat-preview').first(),
   },
+  'the conversation': {
+    path: '/t/chat/chats/27001',
+    endpoint: '/chat/',
+    emptyText: 'This content is no longer available.',
+    loaded: (page) => shown(page).locator('kv-chat-message').first(),
+  },
   "the my-profile tab's registrations": {
     path: '/t/my-profile',
     endpoint: '/registrable/registration/',

@@ -32,6 +32,7 @@ import {
   KvIdentitiesProfilePictureComponent,
   KvIdentityProfilePictureComponent,
   KvIonInteractiveTextComponent,
+  KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KeyboardLayer, SystemBrowserLayer } from '../../platform';
@@ -85,6 +86,7 @@ export type ChatFooter = 'disabled' | 'mods-only' | 'composer' | 'not-friends' |
     KvIdentityProfilePictureComponent,
     KvIdentitiesProfilePictureComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvIonBackButtonComponent,
     KvIonBlockedContentComponent,
@@ -98,6 +100,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   chat_id: Id | null = null;
   loading = true;
   not_found = false;
+  load_failed = false;
   is_friend = false;
   friendship_known = false;
   chat_status: string | null = null;
@@ -239,17 +242,20 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     this.chat_id = chatId;
     this.loading = true;
     this.not_found = false;
+    this.load_failed = false;
     this.is_friend = false;
     this.friendship_known = false;
     this.chat_status = null;
     this.followChatRoom(chatId);
-    const chat = await this.chats.getDefer(chatId);
+    const read = await this.readChat(chatId);
     if (opening !== this.opening) return;
-    if (!chat?.id) {
-      this.not_found = true;
+    if (read === 'failed' || !read?.id) {
+      this.load_failed = read === 'failed';
+      this.not_found = !this.load_failed;
       this.loading = false;
       return;
     }
+    const chat = read;
     if (needsFriendship(chat)) void this.checkFriendship(false);
     else {
       this.is_friend = true;
@@ -268,6 +274,22 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     }, FIRST_PAGE_DELAY_MS);
     this.loading = false;
     this.nameScreen();
+  }
+
+  retry(): void {
+    if (this.chat_id !== null) void this.open(String(this.chat_id));
+  }
+
+  /**
+   * The chat, or null for one the server does not show the member. A read that answers no chat is asked once
+   * more as a list, which tells a lost read from a chat that is not there.
+   */
+  private async readChat(chatId: string): Promise<Chat | null | 'failed'> {
+    const chat: Chat = await this.chats.getDefer(chatId);
+    if (chat?.id) return chat;
+    const reply = await this.chats.getAllFullItems({ id: chatId });
+    if (reply.failed) return 'failed';
+    return (reply.items[0] as Chat | undefined) ?? null;
   }
 
   /** The counters are read again once the chat is marked read, so they never settle on the count before. */
