@@ -156,6 +156,24 @@ async function pickFriends(page: Page, names: string[], groupName = ''): Promise
   await expect(picker).toHaveCount(0);
 }
 
+test('a friends list that could not be read offers another try in the picker, not "no results"', async ({
+  page,
+  standIn,
+}) => {
+  let failing = true;
+  await page.route(`${standIn.url}/user/app/search/**`, (route) =>
+    failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+  );
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await page.getByRole('button', { name: 'New Message' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(picker.getByText('There are no results to show.')).toHaveCount(0);
+  failing = false;
+  await picker.getByRole('button', { name: 'Try Again' }).click();
+  await expect(picker.getByRole('checkbox', { name: 'Alice Young' })).toBeVisible();
+});
+
 test('a new message to one friend opens their chat; to two, a named group that tops both lists', async ({
   page,
   browser,

@@ -13,6 +13,7 @@ import {
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -39,6 +40,7 @@ const FRIENDS_PER_PAGE = 15;
     KvButtonComponent,
     KvIconComponent,
     KvIdentityProfilePictureComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvTextComponent,
     KvIonBackButtonComponent,
@@ -115,6 +117,11 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
     this.friendsList?.setSearchTerm(text);
     void this.content?.scrollToTop();
     this.lastSearchTerm = text;
+  }
+
+  /** The friends could not be read: the member may ask again rather than be told there are none. */
+  retry(): void {
+    void this.friendsList?.refresh();
   }
 
   loadMore(event: InfiniteScrollCustomEvent): void {
