@@ -36,6 +36,27 @@ test('a group shows its name bar and members; a friend never sees the friendship
   await expect(page.getByText('You must be friends to send messages.')).toHaveCount(0);
 });
 
+test('a group name too long for a phone stays on the one line of its bar, with its chevron', async ({
+  page,
+  standIn,
+}) => {
+  const name =
+    'Saturday Long Run Club for Everyone in the Neighbourhood Training Together for the Autumn Half Marathon';
+  await testSwitch(standIn, 'patch-record', { table: 'chats', id: 4, fields: { name } });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/4');
+  const bar = page.locator('chat-detailed .group-bar');
+  await expect(bar).toContainText(name);
+  const [text, box] = await bar.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [range.getBoundingClientRect(), element.getBoundingClientRect()].map(({ top, bottom }) => ({ top, bottom }));
+  });
+  expect(text.top).toBeGreaterThanOrEqual(box.top);
+  expect(text.bottom).toBeLessThanOrEqual(box.bottom);
+  await expect(bar.locator('kv-icon[name="chevron-right"]')).toBeInViewport({ ratio: 1 });
+});
+
 test('a read of the member’s own state in the chat that fails still leaves the composer', async ({ page, standIn }) => {
   await testSwitch(standIn, 'fail-path', { path: 'chat/data', count: 1 });
   await openAs(page, standIn, 'maya', '/t/chat/chats/4');
