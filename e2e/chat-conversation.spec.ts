@@ -124,3 +124,25 @@ test('a chat opened by its address while signed out asks to sign in over the hom
   await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
   expect(consoleErrors.filter((error) => error.includes('Asset.get()'))).toEqual([]);
 });
+
+for (const [screen, path] of [
+  ['a class page', '/t/dashboard/registrables/1'],
+  ['an instructor’s profile', '/t/dashboard/instructors/1'],
+] as const) {
+  test(`"Message Ava" on ${screen} asks a visitor to sign in, then opens the chat with her`, async ({ page }) => {
+    const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+      username: string;
+      password: string;
+    };
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto(path);
+    await page.getByRole('button', { name: 'Message Ava' }).click();
+    const modal = page.locator('login-modal');
+    await modal.locator('input[placeholder="Email or username"]').fill(username);
+    await modal.getByRole('button', { name: 'Next' }).click();
+    await modal.locator('input[placeholder="Password"]').fill(password);
+    await modal.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/t\/dashboard\/chats\/3$/);
+    await expect(messagesOf(page).getByText('Back in the studio Monday.', { exact: false })).toBeVisible();
+  });
+}

@@ -495,9 +495,11 @@ export class RegistrableDetailedPage implements OnDestroy {
     return this.navCtrl.navigateForward(`live-schedule?i=${this.registrable.instructor_id}`);
   }
 
+  /** The member's direct chat with the instructor; a visitor signs in first, and a cancelled sign-in opens nothing. */
   async message(): Promise<void> {
     const identityId = this.instructor.identity_id;
-    if (!identityId || !this.signedIn) return;
+    if (!identityId) return;
+    if (!this.signedIn && !(await this.userRequirements.signIn())) return;
     const chat = (await this.chatsService.getByUniqueData({
       my_identity_id: this.iam.identity_id,
       is_dm__EQ: true,

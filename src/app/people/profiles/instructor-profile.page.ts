@@ -176,8 +176,10 @@ export class InstructorProfilePage implements OnInit {
     void this.profileActions.showPicture(staff.profile_picture_image_id);
   }
 
-  message(staff: StaffMember): void {
-    void this.profileActions.openDirectChat(staff.identity_id);
+  /** A visitor signs in first; a cancelled sign-in opens nothing. */
+  async message(staff: StaffMember): Promise<void> {
+    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    await this.profileActions.openDirectChat(staff.identity_id);
   }
 
   /** A visitor signs in first; a cancelled sign-in reports nothing. */
