@@ -454,6 +454,21 @@ test('a moderator’s group options: people, adding, renaming, muting and the mo
   await expect(options.getByText('Jordan Lee')).toHaveCount(0);
 });
 
+test('a double tap on a group’s title, then on "Add Friend", opens one chat options and one friend picker', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  await page.getByRole('button', { name: 'Chat options' }).dblclick();
+  const options = page.locator('kv-ion-chat-options-modal');
+  await expect(options.last().getByRole('button', { name: 'Add Friend' })).toBeVisible();
+  await options.last().getByRole('button', { name: 'Add Friend' }).dblclick();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.last().getByRole('checkbox').first()).toBeVisible();
+  await expect(options).toHaveCount(1);
+  await expect(picker).toHaveCount(1);
+});
+
 test('a refused switch returns to where it was; leaving the group goes back and drops its row', async ({
   page,
   standIn,

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { ChatsService, CoreUtil } from '../../core';
 import { DomService, KvImagesViewerModal, KvModalController } from '../../kit/frame';
-import { type Id, IamService, KvNavCtrl, type ModalExtras, presentForResult } from '../../shell';
+import { type Id, IamService, KvNavCtrl, type ModalExtras, OneAtATime, presentForResult } from '../../shell';
 import type { ChatOptionsResult } from '../chat-options/chat-options-result';
 import { KvIonChatOptionsModalComponent } from '../chat-options/kv-ion-chat-options-modal.component';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
@@ -31,6 +31,10 @@ export class ChatOverlaysService {
   private readonly util = inject(CoreUtil);
   private readonly domService = inject(DomService);
   private readonly navCtrl = inject(KvNavCtrl);
+  // The conversation's title and the options' "Add Friend" are plain buttons: a second tap while the first one's
+  // sheet is open would stack another copy of it.
+  private readonly chatOptions = new OneAtATime();
+  private readonly friendPicker = new OneAtATime();
 
   private get me(): Id {
     return this.iam.identity_id as Id;
@@ -72,23 +76,27 @@ export class ChatOverlaysService {
 
   /** The chat's options; leaving the group goes back from the conversation. */
   async showChatOptions(chatId: Id): Promise<void> {
-    const result = await presentForResult<ChatOptionsResult>(this.modalCtrl, KvIonChatOptionsModalComponent, {
-      chat_id: chatId,
-      my_identity_id: this.me,
-      showAddIdentityModal: () => this.addFriends(chatId),
-    });
-    if (result.leave_chat) await this.navCtrl.goBack();
+    const result = await this.chatOptions.run(() =>
+      presentForResult<ChatOptionsResult>(this.modalCtrl, KvIonChatOptionsModalComponent, {
+        chat_id: chatId,
+        my_identity_id: this.me,
+        showAddIdentityModal: () => this.addFriends(chatId),
+      }),
+    );
+    if (result?.leave_chat) await this.navCtrl.goBack();
   }
 
   async addFriends(chatId: Id): Promise<void> {
     const chat = this.chats.get(chatId);
-    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
-      my_identity_id: this.me,
-      identity_id__NIN: chat.identity_ids ?? [],
-      my_app_user_id: this.iam.user_id,
-      enable_group_name: false,
-      title: 'Add Friends',
-    });
-    if (result.identity_ids) await this.chatWrite.addMembers(chatId, result.identity_ids);
+    const result = await this.friendPicker.run(() =>
+      presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
+        my_identity_id: this.me,
+        identity_id__NIN: chat.identity_ids ?? [],
+        my_app_user_id: this.iam.user_id,
+        enable_group_name: false,
+        title: 'Add Friends',
+      }),
+    );
+    if (result?.identity_ids) await this.chatWrite.addMembers(chatId, result.identity_ids);
   }
 }
