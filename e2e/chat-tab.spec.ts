@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, type StandInHandle, test } from './fixtures';
 import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
-import { scrollContentToBottom } from './shell-helpers';
+import { scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -467,6 +467,23 @@ test('a double tap on a group’s title, then on "Add Friend", opens one chat op
   await expect(picker.last().getByRole('checkbox').first()).toBeVisible();
   await expect(options).toHaveCount(1);
   await expect(picker).toHaveCount(1);
+});
+
+test('a switch of the chat options keeps the keyboard focus while its change is sent', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  const options = await openChatOptions(page);
+  const mute = options.getByRole('checkbox', { name: /Mute Notifications/ });
+  await expect(mute).toBeEnabled();
+  await mute.focus();
+  await testSwitch(standIn, 'latency', { ms: 800 });
+  const sent = page.waitForResponse(
+    (reply) => reply.request().method() === 'PUT' && reply.url().includes('/chat/data/'),
+  );
+  await page.keyboard.press('Space');
+  await expect(mute).toHaveAttribute('aria-checked', 'true');
+  await expect(mute).toBeFocused();
+  await sent;
+  await expect(mute).toBeFocused();
 });
 
 test('a refused switch returns to where it was; leaving the group goes back and drops its row', async ({
