@@ -101,6 +101,12 @@ const ionicTabs = {
     "Use KvIonTabs (shell/tabs): the package's tabs reach every Ionic component through its index, and so pull into the tabs' download each one a lazy page uses.",
 };
 
+/** Toolbar titles are the headings screens are known by; the kit's element of the same tag says so. */
+const ionicTitle = {
+  name: '@ionic/angular/ion-title',
+  message: 'Use KvIonTitle (kit/frame/title): it gives the toolbar title its heading role.',
+};
+
 /**
  * The package's form fields are form controls, and their base brings the forms package into the start-up
  * download, since the start-up files reach the same entry point; the kit binds the elements without it.
@@ -144,7 +150,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicIndex, ionicTabs, ...ionicFormFields] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ionicIndex, ionicTabs, ionicTitle, ...ionicFormFields] },
+      ],
     },
   },
   {

@@ -1,17 +1,17 @@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../environments/environment';
 import type { ApiCallService } from '../core/api/api-call.service';
+import { KvIonTitle } from '../kit/frame';
 import { KvContainerComponent, KvContainerContentComponent, KvContainerHeaderComponent } from '../kit/frame/sections';
 
 /** What every gallery page's frame is drawn with: the titled Ionic page and the kit's sections. */
 export const GALLERY_PAGE_IMPORTS = [
   IonHeader,
   IonToolbar,
-  IonTitle,
+  KvIonTitle,
   IonContent,
   KvContainerComponent,
   KvContainerHeaderComponent,

@@ -3,11 +3,10 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { focusLandmark, KvButtonComponent, Stepper } from '../../kit/frame';
+import { focusLandmark, KvButtonComponent, KvIonTitle, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, FarewellMessageService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 
@@ -30,7 +29,7 @@ export function confirmsDeletion(typed: string | null | undefined): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

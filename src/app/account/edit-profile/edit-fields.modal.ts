@@ -3,11 +3,10 @@ import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
 import type { EditFieldsData } from './edit-fields-types';
 
@@ -19,7 +18,7 @@ import type { EditFieldsData } from './edit-fields-types';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, dayjs, UserEmailsService, UserPhoneNumbersService } from '../../core';
@@ -18,7 +17,7 @@ import {
 import type { Id } from '../../shell';
 import type { MemberRecord, PhoneNumberRecord } from '../account-records';
 import { ManageEmailsModal } from '../manage-emails';
-import { KvModalController } from '../../kit/frame';
+import { KvIonTitle, KvModalController } from '../../kit/frame';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor, type ProfileFieldSection } from './profile-field-editors';
 import { ProfileSectionComponent } from './profile-section.component';
@@ -31,7 +30,15 @@ interface EmailAddressRecord {
 /** The member's name, username, birth date, bio, addresses and numbers, each opening its editor. */
 @Component({
   selector: 'edit-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, ProfileSectionComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    KvIonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    ProfileSectionComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

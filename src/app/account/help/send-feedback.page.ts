@@ -3,11 +3,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
 
 export const FEEDBACK_CATEGORIES = [
@@ -31,7 +30,7 @@ export type FeedbackPostBody = {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -2,16 +2,16 @@ import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../../environments/environment';
+import { KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 
 /** The app's version. */
 @Component({
   selector: 'about-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, IonContent, KvIonBackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar>

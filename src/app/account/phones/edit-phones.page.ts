@@ -2,16 +2,16 @@ import { Component, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { ManagePhonesComponent } from './manage-phones.component';
 
 /** The list of the member's phone numbers; it reads the list again whenever the page comes back into view. */
 @Component({
   selector: 'edit-phones',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, ManagePhonesComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, IonContent, KvIonBackButtonComponent, ManagePhonesComponent],
   template: `
     <ion-header>
       <ion-toolbar>

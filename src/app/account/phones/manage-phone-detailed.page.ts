@@ -3,11 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, readRecord, UserPhoneNumbersService } from '../../core';
-import { KvButtonComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { PhoneNumberRecord } from '../account-records';
 
@@ -18,7 +17,7 @@ import type { PhoneNumberRecord } from '../account-records';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

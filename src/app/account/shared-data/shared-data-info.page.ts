@@ -2,16 +2,15 @@ import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvIconComponent } from '../../kit/frame';
+import { KvIconComponent, KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 
 /** What a company the member interacted with may read of the member's account. */
 @Component({
   selector: 'shared-data-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvIconComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, IonContent, KvIonBackButtonComponent, KvIconComponent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -2,7 +2,6 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, CompaniesService } from '../../core';
@@ -11,6 +10,7 @@ import {
   KvContainerComponent,
   KvContainerHeaderComponent,
   KvIconComponent,
+  KvIonTitle,
   KvItemComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -25,7 +25,7 @@ import type { CompanyAccount } from './company-account';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -3,12 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { CancellationPoliciesService, RegistrablesService } from '../../core';
-import { KvEmptyStateComponent, KvIonInteractiveTextComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonInteractiveTextComponent, KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import type { Registrable } from '../records';
 
@@ -27,7 +26,7 @@ export interface CancellationPolicy {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvIonInteractiveTextComponent,

@@ -3,11 +3,15 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ClassSessionsService, RegistrationsService, TavorosService } from '../../core';
-import { KvContainerComponent, KvContainerContentComponent, KvContainerHeaderComponent } from '../../kit/frame';
+import {
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvContainerHeaderComponent,
+  KvIonTitle,
+} from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
 import { collectInArrivalOrder, missesOf } from './missed-sessions';
@@ -34,7 +38,7 @@ interface ClassSession {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvContainerComponent,

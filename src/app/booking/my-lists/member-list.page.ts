@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
@@ -15,7 +14,7 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { fillScreen, KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
@@ -27,7 +26,7 @@ export const MEMBER_LIST_IMPORTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
-  IonTitle,
+  KvIonTitle,
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,

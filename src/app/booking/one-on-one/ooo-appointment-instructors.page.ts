@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
@@ -13,6 +12,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
+  KvIonTitle,
 } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl, type Id } from '../../shell';
@@ -34,7 +34,7 @@ export const SLOT_GONE = 'That time is no longer available with this instructor.
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvContainerComponent,

@@ -2,11 +2,10 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { OooServicesService } from '../../core';
-import { KvEmptyStateComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonTitle } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { OooServicePreviewComponent } from './ooo-service-preview.component';
@@ -18,7 +17,7 @@ import { OooServicePreviewComponent } from './ooo-service-preview.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvEmptyStateComponent,

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { first, Subscription } from 'rxjs';
 
@@ -21,6 +20,7 @@ import {
   KvEmptyStateComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -50,7 +50,7 @@ interface Chat {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -3,12 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { OooDurationsService, readRecord, type RecordRead, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvLoadFailedComponent } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
@@ -27,7 +26,7 @@ interface ZonedTavoro {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

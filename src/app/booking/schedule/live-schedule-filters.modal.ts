@@ -3,10 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import {
   KvCheckboxComponent,
   KvClassSelectComponent,
@@ -26,7 +25,7 @@ import { resetFilters, TIME_OF_DAY_BANDS, type LiveScheduleFilters } from './liv
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     FormsModule,
     KvIonBackButtonComponent,

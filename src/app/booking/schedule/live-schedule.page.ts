@@ -3,11 +3,16 @@ import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnalyticsService, dayjs, EyeballObjectType, QueryParamsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvLoadFailedComponent, KvModalController } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvModalController,
+} from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
@@ -36,7 +41,7 @@ const LOADER_ROWS = 8;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     ScrollingModule,
     KvIonBackButtonComponent,

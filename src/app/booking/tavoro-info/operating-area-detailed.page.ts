@@ -4,11 +4,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { dayjs, OperatingAreasService, TavorosService } from '../../core';
-import { KvContainerComponent, KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvContainerComponent, KvIonTitle, KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { BOOKING_CLOCK } from '../records';
 import { DaynamePipe } from './dayname.pipe';
@@ -22,7 +21,7 @@ import type { OpeningRange, OperatingArea } from './operating-area';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvContainerComponent,

@@ -3,12 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../../environments/environment';
 import { CoreUtil, OperatingAreasService, TavorosService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
 import { EmailComposerLayer, SystemBrowserLayer } from '../../platform';
 import { CompanyIconComponent, KvIonBackButtonComponent, KvNavCtrl, KvPlatform, type Id } from '../../shell';
 import { addressText, mapsSearchAddress, phoneAddress, websiteAddress, type PostalAddress } from './contact-links';
@@ -30,7 +29,7 @@ interface TavoroContact extends PostalAddress {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -1,7 +1,6 @@
 import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 
@@ -10,6 +9,7 @@ import {
   KvButtonComponent,
   KvIconComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
   KvModalController,
   KvSpinnerComponent,
   Stepper,
@@ -47,7 +47,7 @@ interface SignatureRecord {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -2,11 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../../environments/environment';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { type Id, IamService, KvNavCtrl, presentForResult } from '../../shell';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
 import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-select-modal.component';
@@ -17,7 +16,7 @@ import { KvIonChatListComponent } from './kv-ion-chat-list.component';
 /** The chat tab: the member's chats, and a new direct chat or group with friends. */
 @Component({
   selector: 'chat-view-all-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, KvButtonComponent, KvIonChatListComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonButtons, IonContent, KvButtonComponent, KvIonChatListComponent],
   template: `
     @if (iam.isLoggedIn()) {
       <ion-header>

@@ -7,7 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Animation, Gesture } from '@ionic/core';
 import { Subscription } from 'rxjs';
@@ -32,6 +31,7 @@ import {
   KvIdentitiesProfilePictureComponent,
   KvIdentityProfilePictureComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -78,7 +78,7 @@ export type ChatFooter = 'disabled' | 'mods-only' | 'composer' | 'not-friends' |
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     IonFooter,
     IonBadge,

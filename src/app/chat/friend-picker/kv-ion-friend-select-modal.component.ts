@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 
@@ -13,6 +12,7 @@ import {
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
@@ -33,7 +33,7 @@ const FRIENDS_PER_PAGE = 15;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

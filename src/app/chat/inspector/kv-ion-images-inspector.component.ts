@@ -1,10 +1,10 @@
 import { Component, inject, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ImagesService } from '../../core';
+import { KvIonTitle } from '../../kit/frame';
 import type { Id } from '../../shell';
 
 const INSPECTOR_WIDTH = 1080;
@@ -15,7 +15,7 @@ const INSPECTOR_WIDTH = 1080;
  */
 @Component({
   selector: 'kv-ion-images-inspector',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -3,12 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { ChatsService, PagedAssetList, RegistrablesService, SocialService } from '../../core';
-import { KvButtonComponent, KvListComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvListComponent } from '../../kit/frame';
 import { type Id, IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
 import { KvChatAvatarComponent } from '../chat-row/kv-chat-avatar.component';
 import { KvChatTitleComponent } from '../chat-row/kv-chat-title.component';
@@ -27,7 +26,7 @@ export function invitationText(title: string): string {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvListComponent,

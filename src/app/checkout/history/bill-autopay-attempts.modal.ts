@@ -2,11 +2,10 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BillAutopayAttemptsService, type AssetListIdentifier } from '../../core';
-import { KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvIonTitle, KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { formatSaleDatetime } from '../../store';
 import type { Id } from '../cart';
@@ -19,7 +18,7 @@ import { attemptMethodLine, attemptStatusLine, type BillAutopayAttemptRecord } f
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvIonBackButtonComponent,
     KvItemComponent,

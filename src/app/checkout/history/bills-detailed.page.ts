@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppRegistrableRegistrationComponent } from '../../booking';
@@ -13,6 +12,7 @@ import {
   KvButtonComponent,
   KvColComponent,
   KvIconComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvModalController,
   KvRowComponent,
@@ -31,7 +31,7 @@ import { autopayBlock, billLook, type BillRecord } from './bill-records';
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     AppRegistrableRegistrationComponent,
     DollarsPipe,

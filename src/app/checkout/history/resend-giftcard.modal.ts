@@ -3,11 +3,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators, type Validator
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { GiftCardsService, validateEmail } from '../../core';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
@@ -24,7 +23,7 @@ const emailAddress: ValidatorFn = (control) => (validateEmail(control.value) ? n
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvIonBackButtonComponent,

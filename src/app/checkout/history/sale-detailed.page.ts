@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CoreUtil, GiftCardsService, SalesService, TransactionStreamsService } from '../../core';
@@ -13,6 +12,7 @@ import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvIonTitle,
   KvItemComponent,
   KvModalController,
   KvSpinnerComponent,
@@ -37,7 +37,7 @@ interface SaleWithItems extends SaleRecord {
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvContainerComponent,

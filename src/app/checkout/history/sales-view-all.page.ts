@@ -4,12 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { type AssetListIdentifier, SalesService } from '../../core';
-import { fillScreen, KvEmptyStateComponent, KvTableComponent } from '../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvTableComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { SalePreviewComponent } from './sale-preview.component';
 import { SALES_PAGE_SIZE } from './sale-records';
@@ -23,7 +22,7 @@ import { SALES_PAGE_SIZE } from './sale-records';
     IonHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,

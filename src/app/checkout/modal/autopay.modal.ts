@@ -2,11 +2,10 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { IamService, IonUtilService } from '../../shell';
 import type { Id } from '../cart';
 import {
@@ -29,7 +28,7 @@ interface AutopayRecord {
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvIconComponent,

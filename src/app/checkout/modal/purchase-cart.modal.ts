@@ -2,7 +2,6 @@ import { AfterViewInit, Component, inject, Input, OnDestroy, OnInit, ViewChild }
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
@@ -13,6 +12,7 @@ import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvIonTitle,
   KvModalController,
   KvSlideComponent,
   KvSliderComponent,
@@ -49,7 +49,7 @@ interface SaleRecord extends SaleWithItems {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     CartPaymentSectionComponent,
     DollarsPipe,

@@ -2,7 +2,6 @@ import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MembershipTemplatesService, WaiverSignaturesService } from '../../core';
@@ -12,6 +11,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
   KvModalController,
   KvSlideComponent,
   KvSliderComponent,
@@ -51,7 +51,7 @@ export interface PurchaseMembershipResult {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     DollarsPipe,
     KvButtonComponent,

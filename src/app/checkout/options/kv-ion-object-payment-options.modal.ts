@@ -2,12 +2,11 @@ import { Component, inject, Input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KvIonBackButtonComponent } from '../../shell';
 import type { CartItem, Id } from '../cart';
-import { KvModalController } from '../../kit/frame';
+import { KvIonTitle, KvModalController } from '../../kit/frame';
 import type { ConsumableOptionRef, PaymentOptionChoice } from './payment-options';
 import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-options.component';
 
@@ -17,7 +16,7 @@ import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-opti
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
+    KvIonTitle,
     IonButtons,
     IonContent,
     KvIonBackButtonComponent,

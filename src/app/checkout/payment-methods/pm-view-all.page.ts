@@ -2,11 +2,16 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, CompaniesService, TavorosService, type ApiRecord } from '../../core';
-import { KvButtonComponent, KvCompanyIconComponent, KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvCompanyIconComponent,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { Id } from '../cart';
 import type { StudioTavoroRecord } from './payment-method-records';
@@ -23,7 +28,7 @@ interface TavoroProfileReply {
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvCompanyIconComponent,

@@ -4,11 +4,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, PaymentMethodsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { Id } from '../cart';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
@@ -24,7 +23,7 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvEmptyStateComponent,

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { OfferTemplatesService, PagedAssetList } from '../../core';
+import { KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { INTRO_OFFER_TERMS, INTRO_OFFERS_PAGE_SIZE, IntroOffersQuery } from './intro-offers-query';
 import { OfferTemplatePreviewComponent } from './offer-template-preview.component';
@@ -24,7 +24,7 @@ export interface ScrollerEvent {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

@@ -1,10 +1,9 @@
 import { Component, inject, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent, KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import { KvButtonComponent, KvContainerComponent, KvContainerContentComponent, KvIonTitle } from '../../kit/frame';
 import { IonUtilService, KvNavCtrl } from '../../shell';
 
 /** Shown once a purchase has gone through: on to a class, a one-on-one, or done. */
@@ -13,7 +12,7 @@ import { IonUtilService, KvNavCtrl } from '../../shell';
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvContainerComponent,

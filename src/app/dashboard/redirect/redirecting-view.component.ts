@@ -2,16 +2,15 @@ import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvSpinnerComponent } from '../../kit/frame';
+import { KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 
 /** What a link page shows while it works out where the link leads. */
 @Component({
   selector: 'redirecting-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, KvIonBackButtonComponent, KvSpinnerComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, IonContent, KvIonBackButtonComponent, KvSpinnerComponent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,12 +1,11 @@
 import { ApplicationRef, Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CartItem, KvCartItemPreviewComponent, PurchaseCartModal, type PurchaseCartResult } from '../../checkout';
 import { CartItemsService, CoreUtil, type ApiRecord } from '../../core';
-import { KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import { KvIonTitle, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { AppSetupService, IamService, presentForResult } from '../../shell';
 
@@ -19,7 +18,7 @@ type TickTimer = (passes: number) => number[];
  */
 @Component({
   selector: 'dev-checkout',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, KvCartItemPreviewComponent, KvSpinnerComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent, KvCartItemPreviewComponent, KvSpinnerComponent],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Checkout</ion-title></ion-toolbar>

@@ -3,17 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import { KvButtonComponent } from '../../kit/frame/button';
-import { KvModalController } from '../../kit/frame';
+import { KvIonTitle, KvModalController } from '../../kit/frame';
 
 /** The body of a screen-framework modal, from which a kit dialog opens on top. */
 @Component({
   selector: 'kv-gallery-ion-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, KvButtonComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonButtons, IonButton, IonContent, KvButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar>

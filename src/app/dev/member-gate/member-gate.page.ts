@@ -1,10 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CoreUtil } from '../../core/util/core-util';
+import { KvIonTitle } from '../../kit/frame';
 import { KvButtonComponent } from '../../kit/frame/button';
 import { IamService } from '../../shell/iam/iam.service';
 import { UserRequirementsService } from '../../shell/member-gate';
@@ -14,7 +14,7 @@ import { AppSetupService } from '../../shell/setup/app-setup.service';
 /** A test page that stands in for a purchase at the Tavoro in `?tavoro=`: the member gate, and signing out. */
 @Component({
   selector: 'dev-member-gate',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, KvButtonComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent, KvButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Member gate</ion-title></ion-toolbar>

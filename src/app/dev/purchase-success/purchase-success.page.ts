@@ -1,17 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
 import { PurchaseSuccessScreen } from '../../store';
 
 /** A test page that stands in for a sale: the "Purchase Success" modal over a page pushed on the home tab. */
 @Component({
   selector: 'dev-purchase-success',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, KvButtonComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent, KvButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Purchase success</ion-title></ion-toolbar>

@@ -28,6 +28,7 @@ export * from './sections';
 export * from './slider';
 export * from './stepper';
 export * from './table';
+export * from './title';
 export * from './tooltip';
 export * from './images-viewer';
 export * from './provide-kit-frame';

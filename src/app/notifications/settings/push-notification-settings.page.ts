@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IdentityType } from '../../core';
+import { KvIonTitle } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settings.component';
 
@@ -16,7 +16,7 @@ import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settin
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvIonNotificationSettingsComponent,

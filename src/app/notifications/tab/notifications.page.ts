@@ -6,7 +6,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
@@ -17,7 +16,7 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { fillScreen, KvButtonComponent } from '../../kit/frame';
+import { fillScreen, KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
@@ -52,7 +51,7 @@ interface CompletableEvent {
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
+    KvIonTitle,
     IonButtons,
     IonContent,
     IonRefresher,

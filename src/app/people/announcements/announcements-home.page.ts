@@ -1,11 +1,11 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { AnnouncementsService, type SocialId } from '../../core';
+import { KvIonTitle } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { TavoroChangedService } from '../../shell';
 import { AnnouncementsPreviewComponent } from './announcements-preview.component';
@@ -16,7 +16,7 @@ export const HOME_ANNOUNCEMENTS = 2;
 /** The home tab's root until the dashboard arrives: the current Tavoro's newest active announcements. */
 @Component({
   selector: 'announcements-home-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AnnouncementsPreviewComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent, AnnouncementsPreviewComponent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, BlockedIdentityService, CoreUtil } from '../../core';
@@ -10,6 +9,7 @@ import {
   KvAvatarComponent,
   KvButtonComponent,
   KvEmptyStateComponent,
+  KvIonTitle,
   KvItemComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -25,7 +25,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvAvatarComponent,

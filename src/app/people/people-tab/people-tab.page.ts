@@ -2,12 +2,11 @@ import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { AppUsersService, ApiCallService } from '../../core';
-import { KvButtonComponent, KvLoadFailedComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
 import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
@@ -29,7 +28,7 @@ import { UserPreviewBoxLoaderComponent } from './user-preview-box-loader.compone
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvLoadFailedComponent,

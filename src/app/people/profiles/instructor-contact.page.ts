@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CoreUtil, EmployeesService } from '../../core';
@@ -12,6 +11,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvIconComponent,
+  KvIonTitle,
   KvItemComponent,
 } from '../../kit/frame';
 import { EmailComposerLayer, SystemBrowserLayer } from '../../platform';
@@ -25,7 +25,7 @@ import { hasIds, staffName, type StaffMember } from './staff-record';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvContainerComponent,
     KvContainerContentComponent,

@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CompaniesService, EmployeesService, IdentitiesService } from '../../core';
@@ -15,6 +14,7 @@ import {
   KvContainerHeaderComponent,
   KvEmployeeProfilePictureComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, SocialModals, UserRequirementsService } from '../../shell';
 import { ProfilePictureButtonComponent } from './picture-button.component';
@@ -37,7 +37,7 @@ function isSet(flag: unknown): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvContainerComponent,

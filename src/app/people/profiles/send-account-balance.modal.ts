@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
@@ -19,7 +18,7 @@ import {
 } from '../../core';
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
 import { loadPurchaseCart } from '../../checkout/checkout.loaders';
-import { KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController, Stepper } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, IamService, KvFeatureComponent, presentForResult } from '../../shell';
@@ -55,7 +54,7 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvFeatureComponent,

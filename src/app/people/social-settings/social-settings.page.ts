@@ -3,11 +3,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IdentitySettingsService, IdentitySettingType } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvLoadFailedComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KvToggleComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { IdentitySettings } from './identity-settings-record';
@@ -21,7 +20,7 @@ import { PrivacySwitch } from './privacy-switch';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvIconComponent,

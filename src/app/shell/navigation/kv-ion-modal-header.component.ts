@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
 
 /**
@@ -13,7 +13,7 @@ import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
  */
 @Component({
   selector: 'kv-ion-modal-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, KvIonBackButtonComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, KvIonBackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar>

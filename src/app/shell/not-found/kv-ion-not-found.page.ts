@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvIonBlockedContentComponent } from './kv-ion-blocked-content.component';
 
@@ -15,7 +15,7 @@ import { KvIonBlockedContentComponent } from './kv-ion-blocked-content.component
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvIonBlockedContentComponent,

@@ -2,13 +2,13 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { KvIonTitle } from '../../kit/frame';
 
 /** Stands at a tab's root until that tab's own screens arrive. */
 @Component({
   selector: 'kv-tab-placeholder-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -2,13 +2,12 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { type AssetListIdentifier, type AssetQuery, TavorosService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
-import { KvIonSearchbar, KvModalController } from '../../kit/frame';
+import { KvIonSearchbar, KvIonTitle, KvModalController } from '../../kit/frame';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
 import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
@@ -20,7 +19,7 @@ import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonSearchbar,
     KvIonBackButtonComponent,

@@ -2,11 +2,10 @@ import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent, KvIonSearchbar, KvLoadFailedComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonSearchbar, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -22,7 +21,7 @@ import type { TavoroSearch } from './tavoro-search';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonSearchbar,
     KvIonBackButtonComponent,

@@ -3,11 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { SocketService, SocialService, SubscribesToSocketComponent, type SocialId } from '../../core';
+import { KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { CommentEvents } from './comment-events';
 import type { NewCommentEvent } from './comment-records';
@@ -36,7 +36,7 @@ interface CommentsRoute {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvCommentComponent,

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
@@ -22,6 +21,7 @@ import {
   KvIconComponent,
   KvIdentityProfilePictureComponent,
   KvIonSearchbar,
+  KvIonTitle,
   KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -49,7 +49,7 @@ export const INVITE_ROWS_PER_LIST = 25;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     IonFooter,
     KvIonSearchbar,

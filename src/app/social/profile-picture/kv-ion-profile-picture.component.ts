@@ -3,11 +3,10 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FormBaseDirective, IdentitiesService } from '../../core';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { KvImageSelectComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
@@ -30,7 +29,7 @@ interface IdentityPicture {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,

@@ -2,7 +2,6 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { type AssetListIdentifier, ClasspassesService, CoreUtil, OoopassesService } from '../../core';
@@ -11,6 +10,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
+  KvIonTitle,
   KvNoticeComponent,
 } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -30,7 +30,7 @@ function idsOf(items: AssetListIdentifier[] | undefined): Id[] {
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvConsumablePreviewLoaderComponent,
     KvContainerComponent,

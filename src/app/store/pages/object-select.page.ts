@@ -3,7 +3,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
@@ -26,6 +25,7 @@ import {
 import {
   KvButtonComponent,
   KvIconComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
@@ -74,7 +74,7 @@ interface VirtualFlag {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvIconComponent,

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
@@ -25,7 +24,7 @@ import {
   type InfiniteScrollEvent,
   type SideLoadedRecords,
 } from '../../core';
-import { KvButtonComponent, KvListComponent, KvModalController, Stepper } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvListComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
 import {
@@ -72,7 +71,7 @@ const FRIENDS_PER_PAGE = 10;
     IonHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvIonBackButtonComponent,

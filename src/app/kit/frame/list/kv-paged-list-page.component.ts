@@ -14,12 +14,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import type { PagedAssetList } from '../../../core';
 import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
+import { KvIonTitle } from '../title';
 import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
 
 /** A paged list the frame can fill the screen from. */
@@ -40,8 +40,8 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
     IonHeader,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonTitle,
     IonToolbar,
+    KvIonTitle,
     KvLoadFailedComponent,
   ],
   template: `

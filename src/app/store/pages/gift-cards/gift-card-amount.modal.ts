@@ -2,10 +2,9 @@ import { Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent, KvIconComponent, KvModalController } from '../../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
 import { KvIonBackButtonComponent, presentForResult } from '../../../shell';
 import { MoneyPromptModal, type MoneyPromptResult } from './money-prompt.modal';
 
@@ -23,7 +22,7 @@ export const PRESET_DOLLARS = [10, 15, 25, 50, 100, 125, 150, 200] as const;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
+    KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvIconComponent,

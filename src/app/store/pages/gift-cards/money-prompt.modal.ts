@@ -3,10 +3,9 @@ import { FormControl } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent, KvModalController } from '../../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
 import { KvCurrencyComponent } from '../../../kit/inputs';
 
 /** What the amount entry closes with: whole cents, or nothing when cancelled. */
@@ -17,7 +16,7 @@ export interface MoneyPromptResult {
 /** Typing an amount of money. */
 @Component({
   selector: 'money-prompt-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, KvButtonComponent, KvCurrencyComponent],
+  imports: [IonHeader, IonToolbar, KvIonTitle, IonButtons, IonContent, KvButtonComponent, KvCurrencyComponent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -4,11 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CoreUtil, PagedAssetList } from '../../../core';
-import { fillScreen, KvEmptyStateComponent, KvModalController } from '../../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener, type OpenMembershipBenefits } from '../../details';
 import { INACTIVE_PAGE_SIZE, inactiveQuery, type HeldItemKind } from './held-item-kinds';
@@ -46,7 +45,7 @@ export const INACTIVE_ITEMS_IMPORTS = [
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonTitle,
+  KvIonTitle,
   IonToolbar,
   KvEmptyStateComponent,
   KvIonBackButtonComponent,

@@ -2,12 +2,11 @@ import { Component, inject, Injector, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KvRegistrablePreviewLoaderComponent } from '../../../booking';
 import { type AssetListIdentifier, CoreUtil } from '../../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvModalController } from '../../../kit/frame';
+import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener } from '../../details';
 import { activeQuery, CLASS_PACKS, MEMBERSHIPS, ONE_ON_ONE_PACKS, type HeldItemKind } from './held-item-kinds';
@@ -28,7 +27,7 @@ interface HeldItemSection {
     IonButtons,
     IonContent,
     IonHeader,
-    IonTitle,
+    KvIonTitle,
     IonToolbar,
     KvButtonComponent,
     KvEmptyStateComponent,
