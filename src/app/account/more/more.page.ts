@@ -8,7 +8,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CompaniesService, CustomAppsService } from '../../core';
-import { KvButtonComponent, KvModalController, KvTappableDirective } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvModalController, KvTappableDirective } from '../../kit/frame';
 import { KvOptionComponent, KvSelectComponent } from '../../kit/inputs';
 import { SystemBrowserLayer } from '../../platform';
 import {
@@ -44,6 +44,7 @@ export const THEME_OPTIONS = [
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     KvIonBackButtonComponent,

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, UserPhoneNumbersService } from '../../core';
-import { KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
+import { KvContainerComponent, KvContainerContentComponent, KvIonTitle } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import { AddPhoneNumberComponent } from './add-phone-number.component';
 
@@ -15,6 +15,7 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
   imports: [
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     KvIonBackButtonComponent,
@@ -26,6 +27,8 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Add Phone Number</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -15,6 +15,7 @@ import {
   KvEmptyStateComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvIonTitle,
   KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -28,6 +29,7 @@ import type { OooDuration, OooService } from './ooo-records';
   imports: [
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     KvIonBackButtonComponent,

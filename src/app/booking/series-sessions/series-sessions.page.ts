@@ -15,7 +15,7 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { fillScreenFromList } from '../../kit/frame';
+import { fillScreenFromList, KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
 import { BOOKING_CLOCK } from '../records';
@@ -31,6 +31,7 @@ interface SeriesSession {
   imports: [
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     IonInfiniteScroll,
@@ -42,6 +43,8 @@ interface SeriesSession {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">{{ past ? 'Past Sessions' : 'Upcoming Sessions' }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { BillsService, type AssetListIdentifier } from '../../core';
-import { fillScreen, KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
@@ -26,6 +26,7 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonToolbar,
+    KvIonTitle,
     BillPreviewComponent,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
@@ -35,6 +36,8 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Bills</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

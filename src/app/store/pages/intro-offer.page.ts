@@ -27,7 +27,7 @@ import {
 } from '../../shell';
 import { PurchaseSuccessScreen } from '../components';
 import { KvIonOfferTemplateDetailedComponent, SHARE_CODE_KEY, type OfferTemplateRecord } from '../details';
-import { KvModalController } from '../../kit/frame';
+import { KvIonTitle, KvModalController } from '../../kit/frame';
 
 export const NOT_APPLICABLE = 'This item is not applicable for purchase.';
 
@@ -37,6 +37,7 @@ export const NOT_APPLICABLE = 'This item is not applicable for purchase.';
   imports: [
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     KvIonBackButtonComponent,
@@ -46,6 +47,8 @@ export const NOT_APPLICABLE = 'This item is not applicable for purchase.';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Intro Offer</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -31,6 +31,7 @@ import {
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
+  KvIonTitle,
   KvModalController,
   KvSlideComponent,
   KvSliderComponent,
@@ -90,6 +91,7 @@ const START_CENTS = 5000;
   imports: [
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     IonButtons,
     IonContent,
     GiftCardComponent,
