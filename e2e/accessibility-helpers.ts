@@ -22,18 +22,66 @@ function endingAnimations(page: Page): Promise<number> {
   });
 }
 
-/** The serious and critical rule breaks on the page, one line each with the elements that break them. */
+/**
+ * The rules of the headings outline screen-reader users move by, which axe rates only moderate: a screen has its
+ * title as a level-one heading and no heading skips a level.
+ */
+const HEADING_RULES = ['page-has-heading-one', 'heading-order'];
+
+/**
+ * The level-one heading check without its own pass for an open modal, which takes the framework's full-screen
+ * pages for one and so passes every screen; a real dialog is told apart by `dialogShown`.
+ */
+const AXE_OPTIONS = {
+  checks: {
+    'page-has-heading-one': {
+      options: {
+        selector:
+          'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
+        passForModal: false,
+      },
+    },
+  },
+} as Parameters<AxeBuilder['options']>[0];
+
+/**
+ * Whether a dialog is on show to screen readers. It hides the screen under it and is known by its own title,
+ * which is a heading but need not be a level-one one, as an alert's is not.
+ */
+async function dialogShown(page: Page): Promise<boolean> {
+  return (await page.getByRole('dialog').or(page.getByRole('alertdialog')).count()) > 0;
+}
+
+/** A screen is known by one level-one heading, its title; a second one, as a name drawn large, competes with it. */
+async function extraLevelOneHeadings(page: Page): Promise<string[]> {
+  const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+  return titles.length > 1
+    ? [`one level-one heading: the screen has ${titles.length}: ${titles.map((title) => title.trim()).join(' | ')}`]
+    : [];
+}
+
+/**
+ * The serious and critical rule breaks on the page, and those of its headings outline, one line each with the
+ * elements that break them.
+ */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // A scan mid-animation reads half-transparent colours.
   await expect.poll(() => endingAnimations(page)).toBe(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  const { violations } = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
+  const overDialog = await dialogShown(page);
+  const outline = overDialog ? [] : await extraLevelOneHeadings(page);
+  const found = violations
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || HEADING_RULES.includes(violation.id),
+    )
+    .filter((violation) => !(overDialog && violation.id === 'page-has-heading-one'))
     .map(
       (violation) =>
         `${violation.id} (${violation.impact}): ${violation.help}\n` +
         violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n'),
     );
+  return [...found, ...outline];
 }
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {

@@ -58,6 +58,7 @@ const GROUPS: Record<string, Screen[]> = {
   ],
   "one-on-ones and the member's lists": [
     { path: '/t/dashboard/ooo-appointment', ready: (page) => shown(page).getByText('Personal Training') },
+    { path: '/t/dashboard/ooo-session/19002', ready: (page) => shown(page).locator('.service-name') },
     {
       path: '/t/dashboard/tavoro/1/misses',
       ready: (page) => page.getByRole('heading', { name: "Classes you've missed" }),
@@ -92,6 +93,10 @@ const GROUPS: Record<string, Screen[]> = {
       ready: (page) => page.getByRole('heading', { name: 'What does deleting my app account do?' }),
     },
     { path: '/t/my-profile/edit-profile', ready: (page) => shown(page).getByRole('button', { name: /^Bio/ }) },
+    {
+      path: '/t/my-profile/edit-phones/add',
+      ready: (page) => shown(page).getByRole('button', { name: 'Send SMS verification' }),
+    },
   ],
   'chat and comments': [
     { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').first() },
