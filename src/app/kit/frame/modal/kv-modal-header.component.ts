@@ -5,7 +5,10 @@ import type { ModalParent } from './modal-parent';
 
 let nextTitleId = 0;
 
-/** The title bar of a `kv-modal`: a back arrow while its slider has history, the title, extras and a close button. */
+/**
+ * The title bar of a `kv-modal`: a back arrow while its slider has history, the title, extras and a close button.
+ * The title names the dialog and is its heading, one level under the screen's, which stays in view behind it.
+ */
 @Component({
   selector: 'kv-modal-header',
   // Buttons reach `DomService`, which mounts the dialogs built on this header: a forward reference breaks that cycle.
@@ -14,7 +17,9 @@ let nextTitleId = 0;
     @if (hasBack()) {
       <kv-button class="back bg-transparent" icon-name="chevron-left" aria-label="Back" (clicked)="back()" />
     }
-    <div class="title-column" [id]="titleId" [class.pad-left]="!hasBack()"><ng-content /></div>
+    <div class="title-column" role="heading" aria-level="2" [id]="titleId" [class.pad-left]="!hasBack()">
+      <ng-content />
+    </div>
     <div class="item-right"><ng-content select="[item-right]" /></div>
     @if (closeButtonEnabled) {
       <kv-button

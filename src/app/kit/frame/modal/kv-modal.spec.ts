@@ -111,6 +111,15 @@ describe('kv-modal', () => {
     expect(pressOn('.dialog .save')).toBe(true);
   });
 
+  it('is named by its title, which is its heading', () => {
+    const title = document.getElementById(query('.dialog')?.getAttribute('aria-labelledby') ?? '');
+    expect([title?.textContent?.trim(), title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual([
+      'Edit',
+      'heading',
+      '2',
+    ]);
+  });
+
   it('shows only its three companions', () => {
     expect(query('.stray')).toBeNull();
     expect(query('.dialog kv-modal-header')).not.toBeNull();
