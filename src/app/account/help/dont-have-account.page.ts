@@ -20,7 +20,7 @@ import { KvIonBackButtonComponent } from '../../shell';
     </ion-header>
     <ion-content class="ion-padding">
       <div class="column">
-        <h2>Don't have an account?</h2>
+        <h1>Don't have an account?</h1>
         <p>
           You need to have an existing Korvana account to use this app. If your fitness facility uses Korvana, just ask
           them to invite you.
@@ -38,7 +38,10 @@ import { KvIonBackButtonComponent } from '../../shell';
       max-width: 375px;
       margin: 60px auto 0;
     }
+    /* The screen's title is drawn as its other heading is. */
+    h1,
     h2 {
+      margin-top: 18px;
       font-size: 18px;
     }
   `,

@@ -7,17 +7,28 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
 
+import { KvIonTitle } from '../../kit/frame';
 import { KvWaiverSignatureDisplayComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 
 /** One signature with its waiver. */
 @Component({
   selector: 'signatures-detailed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, KvIonBackButtonComponent, KvWaiverSignatureDisplayComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    KvIonTitle,
+    IonButtons,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvWaiverSignatureDisplayComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Signature</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

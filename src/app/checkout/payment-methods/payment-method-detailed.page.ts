@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIconComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
 import { AppUtilService, IonUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { Id } from '../cart';
 import type { PaymentMethodRecord, StudioTavoroRecord, SharedWithCompanyReply } from './payment-method-records';
@@ -32,6 +32,7 @@ async function confirmed(util: IonUtilService, header: string, message: string):
     IonContent,
     IonHeader,
     IonToolbar,
+    KvIonTitle,
     KvButtonComponent,
     KvIconComponent,
     KvIonBackButtonComponent,
@@ -41,6 +42,8 @@ async function confirmed(util: IonUtilService, header: string, message: string):
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Payment Method</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

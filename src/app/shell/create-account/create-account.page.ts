@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, CompaniesService, CoreUtil, TavorosService } from '../../core';
-import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -28,10 +28,21 @@ type PageState = 'loading' | 'ready' | 'unknown';
 /** A studio's sign-up link: the sign-up form with the link's prefill, outside the tabs. */
 @Component({
   selector: 'create-account-page',
-  imports: [IonHeader, IonToolbar, IonContent, KvSpinnerComponent, KvEmptyStateComponent, KvCreateAppAccountComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    KvIonTitle,
+    IonContent,
+    KvSpinnerComponent,
+    KvEmptyStateComponent,
+    KvCreateAppAccountComponent,
+  ],
   template: `
     <ion-header>
-      <ion-toolbar />
+      <ion-toolbar>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Create account</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       @switch (state) {
