@@ -93,6 +93,12 @@ const GROUPS: Record<string, Screen[]> = {
       ready: (page) => page.getByRole('heading', { name: 'What does deleting my app account do?' }),
     },
     { path: '/t/my-profile/edit-profile', ready: (page) => shown(page).getByRole('button', { name: /^Bio/ }) },
+    { path: '/t/my-profile/signatures/1', ready: (page) => shown(page).getByText('signed this waiver on') },
+    {
+      path: '/t/dashboard/payment-methods/details/3/1',
+      ready: (page) => shown(page).getByText('Mastercard ending in 0002'),
+    },
+    { path: '/t/dashboard/dont-have-account', ready: (page) => page.getByRole('heading', { name: 'Need help?' }) },
     {
       path: '/t/my-profile/edit-phones/add',
       ready: (page) => shown(page).getByRole('button', { name: 'Send SMS verification' }),

@@ -39,6 +39,12 @@ for (const view of SCAN_VIEWS) {
       await expectAccessible(page, 'not-found page');
     });
 
+    test('the sign-up link page', async ({ page }) => {
+      await page.goto('/create-account/1?first_name=Ann&registrable_id=3');
+      await expect(page.locator('kv-create-app-account').getByText('Create an Account')).toBeVisible();
+      await expectAccessible(page, 'sign-up link page');
+    });
+
     test('every step of the login and forgot-password modals', async ({ page }) => {
       await openLoginModal(page);
       await expectAccessible(page, 'login: user name');
