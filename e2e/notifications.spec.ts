@@ -95,6 +95,44 @@ test('on a tall screen the list reads older pages by itself until its rows fill 
   await expect.poll(filled).toBe(true);
 });
 
+test('an older page lost on the way is asked for again on the next scroll', async ({ page, standIn }) => {
+  await openList(page, standIn);
+  await expect(rows(page)).toHaveCount(15);
+  let lost = 0;
+  await page.route(
+    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '2',
+    (route) => (lost++ === 0 ? route.abort() : route.continue()),
+  );
+  await scrollToEnd(page);
+  await expect.poll(() => lost).toBe(1);
+  await page.locator('notifications ion-content').evaluate(async (content) => {
+    await (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+  });
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(30);
+});
+
+test('a list that could not be read marks nothing read; "Try Again" shows it and then marks it read', async ({
+  page,
+  standIn,
+}) => {
+  await page.route(
+    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '1',
+    (route) => route.abort(),
+  );
+  await openList(page, standIn);
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await requestsTo(standIn, '/notification/read-all/notifications/')).toEqual([]);
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
+
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(rows(page)).toHaveCount(15);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+});
+
 test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it and says "Oops"', async ({
   page,
   standIn,

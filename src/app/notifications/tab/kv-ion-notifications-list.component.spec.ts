@@ -12,9 +12,12 @@ class FakeNotifications {
   readonly deleted: AssetIdentifier[] = [];
   private readonly held: ((ids: string[]) => void)[] = [];
   holdNewer = false;
+  /** Older pages whose next read is lost on the way. */
+  readonly lostPages = new Set<number>();
 
-  async getAll(query: AssetQuery): Promise<{ items: string[] }> {
+  async getAll(query: AssetQuery): Promise<{ items: string[]; failed?: true }> {
     this.queries.push(query);
+    if (this.lostPages.delete(Number(query['page']))) return { items: [], failed: true };
     if (query['last_updated_datetime__GTE'] !== undefined) {
       if (this.holdNewer) return { items: await new Promise<string[]>((resolve) => this.held.push(resolve)) };
       return { items: this.newer };
@@ -97,6 +100,30 @@ describe('KvIonNotificationsListComponent paging', () => {
     await list.loadUp();
     const custom = server.queries.map((query) => query['for_custom_app_id']);
     expect(custom).toEqual([undefined, 9, undefined]);
+  });
+
+  it('asks again for an older page that could not be read, and says more may follow', async () => {
+    server.older = ids(40);
+    const list = makeList();
+    await list.refresh();
+    server.lostPages.add(2);
+    const answers = [await list.loadDown(), list.older_failed, list.notification_ids.length];
+    answers.push(await list.loadDown(), list.older_failed, list.notification_ids.length);
+    expect(answers).toEqual([true, true, 15, true, false, 30]);
+    const pages = server.queries.filter((query) => query['page'] !== undefined).map((query) => query['page']);
+    expect(pages).toEqual([1, 2, 2]);
+  });
+
+  it('announces the first load only once it has shown the notifications, after a retry if it failed', async () => {
+    server.older = ids(3);
+    server.lostPages.add(1);
+    const list = makeList();
+    const announced: boolean[] = [];
+    list.initialized.subscribe((value) => announced.push(value));
+    await list.firstLoad();
+    expect([list.load_failed, announced]).toEqual([true, []]);
+    await list.firstLoad();
+    expect([list.load_failed, list.notification_ids.length, announced]).toEqual([false, 3, [true]]);
   });
 
   it('drops ids of an older page that are already listed', async () => {

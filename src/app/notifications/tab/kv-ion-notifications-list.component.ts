@@ -50,7 +50,7 @@ function utcNow(): string {
       @if (loading) {
         <kv-empty-state>Loading...</kv-empty-state>
       } @else if (load_failed) {
-        <kv-load-failed (onRetry)="refresh()" />
+        <kv-load-failed (onRetry)="firstLoad()" />
       } @else {
         @for (row of rows; track row.key) {
           @let id = row.id;
@@ -104,6 +104,8 @@ export class KvIonNotificationsListComponent implements OnInit {
   loading = true;
   /** The first load's page could not be read: the list says so rather than that there are none. */
   load_failed = false;
+  /** The last older page could not be read: it is asked for again on the next scroll. */
+  older_failed = false;
   utc_newest_check_datetime = utcNow();
   up_data: AssetQuery = {};
   down_data: AssetQuery = {};
@@ -122,7 +124,16 @@ export class KvIonNotificationsListComponent implements OnInit {
   private readonly util = inject(CoreUtil);
 
   ngOnInit(): void {
-    void this.refresh().then(() => this.initialized.emit(true));
+    void this.firstLoad();
+  }
+
+  /**
+   * The first load, announced once it has shown the member's notifications: a list that could not be read has
+   * shown nothing, so nothing is marked read until a retry shows them.
+   */
+  async firstLoad(): Promise<void> {
+    await this.refresh();
+    if (!this.load_failed) this.initialized.emit(true);
   }
 
   /** The first load: newer than now (none, unless clocks differ), then the first older page. */
@@ -156,10 +167,19 @@ export class KvIonNotificationsListComponent implements OnInit {
     return ids.length > 0;
   }
 
-  /** The next older page; answers whether it was full, so more may follow. */
+  /**
+   * The next older page; answers whether it was full, so more may follow. A page that could not be read is
+   * asked for again next time, and more may still follow it.
+   */
   async loadDown(): Promise<boolean> {
-    this.down_data = { ...this.down_data, page: Number(this.down_data['page'] ?? 0) + 1 };
+    const page = Number(this.down_data['page'] ?? 0) + 1;
+    this.down_data = { ...this.down_data, page };
     const ids = await this.readIds(this.down_data);
+    this.older_failed = this.lastReadFailed;
+    if (this.older_failed) {
+      this.down_data = { ...this.down_data, page: page - 1 };
+      return true;
+    }
     this.notification_ids = appendOlder(this.notification_ids, ids);
     return ids.length >= NOTIFICATIONS_PAGE_SIZE;
   }

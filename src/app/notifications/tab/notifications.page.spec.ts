@@ -176,6 +176,14 @@ describe('NotificationsPage', () => {
     expect(page.scrollDone).toBe(true);
   });
 
+  it('keeps the infinite scroll on after an older page that could not be read', async () => {
+    const page = makePage();
+    const list = { ...fakeList([]), older_failed: true, loadDown: async () => true };
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    await page.loadDown(event());
+    expect(page.scrollDone).toBe(false);
+  });
+
   it('limits the list to the branded app in a private app only', () => {
     const publicPage = makePage();
     publicPage.ngOnInit();

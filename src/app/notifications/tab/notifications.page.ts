@@ -179,11 +179,14 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     if (this.unreadCounters.unread_notification_count > 0) await this.unreadCounters.refreshAll();
   }
 
-  /** The next older page; answers whether more may follow. */
+  /**
+   * The next older page; answers whether more may be read now. A page that could not be read leaves the scroll
+   * on, to ask again when the member scrolls, but stops the filling of a tall screen.
+   */
   private async loadOlder(): Promise<boolean> {
     const more = (await this.list?.loadDown()) ?? false;
     if (!more) this.scrollDone = true;
-    return more;
+    return more && this.list?.older_failed !== true;
   }
 
   gotoNotificationSettings(): void {
