@@ -388,6 +388,25 @@ test.describe('notification settings', () => {
     await expect(page.locator('kv-dialog', { hasText: 'Oops' })).toContainText('Not now.');
     await expect(friends.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
   });
+  test('switches that could not be read are not offered; "Try Again" shows the member’s own', async ({
+    page,
+    standIn,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/notification/disabled-setting/',
+      (route) => route.abort(),
+    );
+    await openSignedIn(page, standIn, '/t/notifications/notification-settings');
+    const settings = page.locator('kv-ion-notification-settings');
+    await page.locator('kv-dialog').getByRole('button', { name: 'Okay' }).click();
+    await expect(settings.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expect(settings.locator('ion-toggle')).toHaveCount(0);
+
+    await page.unrouteAll();
+    await settings.getByRole('button', { name: 'Try Again' }).click();
+    const comments = settings.locator('section', { hasText: 'Comments and likes' });
+    await expect(comments.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', false);
+  });
 });
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -138,4 +138,22 @@ describe('KvIonNotificationSettingsComponent', () => {
     await settings.init();
     expect([settings.loading, oops, settings.settings.length]).toEqual([false, 1, listed]);
   });
+
+  it.each([
+    ['the kinds', () => (kinds.reply = refused)],
+    ['the identity’s switches', () => (disabled.reply = refused)],
+  ])('shows no switches while reading %s has failed, and shows them after a retry reads both', async (_case, fail) => {
+    const replies = [kinds.reply, disabled.reply];
+    fail();
+    const settings = makeSettings();
+    await settings.init();
+    const failed = settings.load_failed;
+    [kinds.reply, disabled.reply] = replies;
+    await settings.init();
+    expect([failed, settings.load_failed, settings.push_options['4']]).toEqual([
+      true,
+      false,
+      { korvana: false, push: true },
+    ]);
+  });
 });

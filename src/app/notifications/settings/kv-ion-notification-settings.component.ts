@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, IdentityType } from '../../core';
-import { KvIonToggle, KvSpinnerComponent } from '../../kit/frame';
+import { KvIonToggle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import {
   type NotificationSetting,
   NotificationDisabledSettingsService,
@@ -26,10 +26,12 @@ function key(id: AssetIdentifier | null | undefined): string {
 /** The kinds of notification with their switches; each change is written at once. */
 @Component({
   selector: 'kv-ion-notification-settings',
-  imports: [IonList, IonItem, KvIonToggle, KvSpinnerComponent],
+  imports: [IonList, IonItem, KvIonToggle, KvLoadFailedComponent, KvSpinnerComponent],
   template: `
     @if (loading) {
       <div class="loading"><kv-spinner /></div>
+    } @else if (load_failed) {
+      <kv-load-failed (onRetry)="init()" />
     } @else {
       @for (setting of shownSettings(); track setting.id) {
         @let options = optionsOf(setting);
@@ -113,6 +115,11 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
   settings: NotificationSetting[] = [];
   push_options: Record<string, PushOption> = {};
   loading = true;
+  /**
+   * A read failed: the switches are not shown, as the member's own choices are unknown and a change would write
+   * the defaults over them.
+   */
+  load_failed = false;
   /** Kinds whose write is under way; their switches wait for it. */
   private readonly writing = new Set<string>();
   private started = false;
@@ -132,6 +139,7 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
 
   async init(): Promise<void> {
     this.loading = true;
+    this.load_failed = true;
     try {
       const kinds = await this.settingsService.readList(this.withTavoro({ identity_type: this.identityType }));
       if (this.util.hasErrors(kinds)) return;
@@ -146,6 +154,7 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
         if (!this.push_options[id]) continue;
         this.push_options[id] = { korvana: !isOn(item['korvana_disabled']), push: !isOn(item['push_disabled']) };
       }
+      this.load_failed = false;
     } finally {
       this.loading = false;
     }
