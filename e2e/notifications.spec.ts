@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import { colourPair, drawSignature } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
+import { answerDialog } from './shell-form-helpers';
 import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 /** The demo member's identity, to whom every demo notification is addressed. */
@@ -248,6 +249,26 @@ for (const [kind, title, address] of routes) {
       .toHaveLength(1);
   });
 }
+
+test('a tap whose class could not be read stays on the list and says so, instead of calling it gone', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await page.route(
+    (url) => url.pathname === '/class-session/',
+    (route) => route.abort(),
+  );
+  await row(page, 'class was changed').click();
+  await answerDialog(page, 'This could not be loaded.', 'Okay');
+  await expect(page).toHaveURL(/\/t\/notifications$/);
+
+  await page.unrouteAll();
+  // A row takes no second tap while the first one's debounce lasts.
+  await expect(row(page, 'class was changed').locator('kv-button.item')).not.toHaveClass(/disableClicks/);
+  await row(page, 'class was changed').click();
+  await expect(page).toHaveURL(/\/t\/notifications\/registrables\/1$/);
+});
 
 test.describe('a waiting signature', () => {
   const signing = (page: Page) => page.locator('kv-ion-sign-waiver-modal');

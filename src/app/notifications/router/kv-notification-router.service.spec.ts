@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import {
+  type ApiResponse,
   type AssetIdentifier,
+  type AssetListResult,
+  type AssetQuery,
   type CachedRecord,
   ClassSessionsService,
   CommentsService,
@@ -15,22 +18,44 @@ import {
   WaiverRequestedSignaturesService,
 } from '../../core';
 import { IamService, KvNavCtrl } from '../../shell';
-import { KvModalController } from '../../kit/frame';
+import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 import { KvNotificationRouter } from './kv-notification-router.service';
 import { SIGN_WAIVER_MODAL_LOADER } from './sign-waiver-modal';
 
 type Rows = Record<string, CachedRecord>;
 
-/** A store over a few rows: a read of a missing row answers a record without an id, as the real store does. */
+/**
+ * A store over a few rows: a read of a missing row answers a record without an id, as the real store does; a
+ * read by id as a list answers none, or says it failed for an id whose read is lost. `reads` are the server's.
+ */
 class FakeStore {
   readonly reads: [AssetIdentifier, boolean][] = [];
   readonly gates = new Map<string, Promise<void>>();
+  readonly cached = new Set<string>();
+  readonly lost = new Set<string>();
   constructor(readonly rows: Rows = {}) {}
 
   async getDefer(id: AssetIdentifier, forceFresh = false): Promise<CachedRecord> {
     this.reads.push([id, forceFresh]);
     await this.gates.get(String(id));
     return this.rows[String(id)] ?? {};
+  }
+
+  inCache(id: AssetIdentifier): boolean {
+    return this.cached.has(String(id));
+  }
+
+  get(id: AssetIdentifier): CachedRecord {
+    return this.rows[String(id)] ?? {};
+  }
+
+  async getAllFullItems(query: AssetQuery): Promise<AssetListResult<CachedRecord>> {
+    const id = query['id'] as AssetIdentifier;
+    this.reads.push([id, true]);
+    await this.gates.get(String(id));
+    if (this.lost.has(String(id))) return { items: [], failed: true };
+    const row = this.rows[String(id)];
+    return { items: row ? [row] : [] };
   }
 }
 
@@ -79,6 +104,7 @@ let router: KvNotificationRouter;
 let paths: string[];
 let profiles: AssetIdentifier[];
 let modals: FakeModals;
+let oops: string[];
 let nextId = 1000;
 
 function notification(type: string | number, identifier: AssetIdentifier | null): AssetIdentifier {
@@ -90,6 +116,7 @@ function notification(type: string | number, identifier: AssetIdentifier | null)
 function configure(modalLoader: (() => Promise<unknown>) | null = async () => class SignWaiverModal {}): void {
   paths = [];
   profiles = [];
+  oops = [];
   modals = new FakeModals();
   TestBed.configureTestingModule({
     providers: [
@@ -104,7 +131,13 @@ function configure(modalLoader: (() => Promise<unknown>) | null = async () => cl
       { provide: SocialService, useValue: { config: { gotoProfilePage: (id: AssetIdentifier) => profiles.push(id) } } },
       { provide: KvNavCtrl, useValue: { navigateForward: async (path: string) => paths.push(path) } },
       { provide: IamService, useValue: { user_id: 7 } },
-      { provide: CoreUtil, useValue: { object_types: { one_on_one_session: 9 } } },
+      {
+        provide: CoreUtil,
+        useValue: {
+          object_types: { one_on_one_session: 9 },
+          hasErrors: (reply: ApiResponse) => !reply.success && oops.push(...reply.errors.map((e) => e.msg)) > 0,
+        },
+      },
       { provide: KvModalController, useValue: modals },
       { provide: SIGN_WAIVER_MODAL_LOADER, useValue: modalLoader },
     ],
@@ -183,8 +216,40 @@ describe('KvNotificationRouter', () => {
   });
 
   it('reads a requested signature fresh from the server', async () => {
+    stores.signatures.cached.add('10');
     await router.handleNotificationClick(notification('37', '10'));
     expect(stores.signatures.reads.at(-1)).toEqual(['10', true]);
+    stores.signatures.cached.clear();
+  });
+
+  it('opens a cached record without asking the server again', async () => {
+    stores.classSessions.cached.add('4');
+    const reads = stores.classSessions.reads.length;
+    await router.handleNotificationClick(notification('6', '4'));
+    expect([paths, stores.classSessions.reads.length]).toEqual([['registrables/40'], reads]);
+    stores.classSessions.cached.clear();
+  });
+
+  it.each([
+    ['a class session', '6', () => stores.classSessions],
+    ['a registrable', '21', () => stores.registrables],
+    ['a waitlist place', '31', () => stores.waitlist],
+    ['a friend request', '9', () => stores.friendRequests],
+    ['a requested signature', '37', () => stores.signatures],
+    ['a comment', '33', () => stores.comments],
+    ['a like', '35', () => stores.likes],
+  ])('stays and says so when %s could not be read, rather than calling it gone', async (_case, type, store) => {
+    store().lost.add('4040');
+    await router.handleNotificationClick(notification(type, '4040'));
+    store().lost.clear();
+    expect([paths, profiles, modals.created, oops]).toEqual([[], [], [], [LOAD_FAILED_TEXT]]);
+  });
+
+  it('stays and says so when the comment a like names could not be read', async () => {
+    stores.comments.lost.add('12');
+    await router.gotoLikedComment(13);
+    stores.comments.lost.clear();
+    expect([paths, oops]).toEqual([[], [LOAD_FAILED_TEXT]]);
   });
 
   it('signs a waiting waiver in the modal with exactly one waiver, then opens the new signature', async () => {

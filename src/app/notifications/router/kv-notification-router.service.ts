@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import {
   type AssetIdentifier,
+  type AssetListResult,
+  type AssetQuery,
   type CachedRecord,
   ClassSessionsService,
   CommentsService,
@@ -14,10 +16,11 @@ import {
   SocialService,
   WaitlistRegistrationsService,
   WaiverRequestedSignaturesService,
+  failedResponse,
 } from '../../core';
 import { IamService, KvNavCtrl, NotificationRouter, presentForResult } from '../../shell';
 import type { Notification } from '../notification-record';
-import { KvModalController } from '../../kit/frame';
+import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 import { SIGN_WAIVER_MODAL_LOADER, type SignWaiverModalProps, type SignWaiverModalResult } from './sign-waiver-modal';
 import { isOn, isSet } from '../record-values';
 
@@ -49,11 +52,25 @@ const COMMENT_TYPES = new Set<string>([T.comment_reply, T.my_comment_reply, T.co
 
 /** A record the store found: a read that found nothing answers a record without an id. */
 function found(record: CachedRecord | null | undefined): record is CachedRecord {
-  return isSet(record?.['id']);
+  return isSet(record?.['id']) && record?.['downloading'] !== true;
 }
 
-/** An address in the current tab, an action to run once the records have come (a profile, a modal), or nothing. */
-type Destination = string | (() => Promise<string | null>) | null;
+/** A named record that could not be read (lost or refused): nothing opens, and the member is told so. */
+const UNREADABLE = Symbol('unreadable');
+type Unreadable = typeof UNREADABLE;
+
+/** A record store read by id as a list, whose reply tells a lost read from a record the server does not know. */
+interface RecordStore {
+  inCache(id: AssetIdentifier): boolean;
+  get(id: AssetIdentifier): unknown;
+  getAllFullItems(query: AssetQuery): Promise<AssetListResult<CachedRecord>>;
+}
+
+/**
+ * An address in the current tab, an action to run once the records have come (a profile, a modal), nothing, or
+ * a record that could not be read.
+ */
+type Destination = string | (() => Promise<string | null>) | null | Unreadable;
 
 /**
  * Marks a notification read and opens what it is about, by its type. Only the latest tap navigates: a slow
@@ -87,6 +104,7 @@ export class KvNotificationRouter extends NotificationRouter {
     void this.notificationsService.read(notification_id);
     const destination = await this.destinationOf(notification);
     if (tap !== this.latestTap || destination === null) return;
+    if (destination === UNREADABLE) return this.tellUnreadable();
     const path = typeof destination === 'string' ? destination : await destination();
     if (path !== null) await this.navCtrl.navigateForward(path);
   }
@@ -94,13 +112,39 @@ export class KvNotificationRouter extends NotificationRouter {
   async gotoComment(comment_id: AssetIdentifier): Promise<void> {
     const tap = ++this.latestTap;
     const path = await this.commentPath(comment_id);
-    if (tap === this.latestTap) await this.navCtrl.navigateForward(path);
+    if (tap === this.latestTap) await this.open(path);
   }
 
   async gotoLikedComment(like_id: AssetIdentifier): Promise<void> {
     const tap = ++this.latestTap;
     const path = await this.likedCommentPath(like_id);
-    if (tap === this.latestTap) await this.navCtrl.navigateForward(path);
+    if (tap === this.latestTap) await this.open(path);
+  }
+
+  private async open(path: string | Unreadable): Promise<void> {
+    if (path === UNREADABLE) this.tellUnreadable();
+    else await this.navCtrl.navigateForward(path);
+  }
+
+  /** A lost read is no sign the record is gone: the member stays where they were, told why nothing opened. */
+  private tellUnreadable(): void {
+    this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+  }
+
+  /** The record by id: cached, unless `forceFresh`, else read from the server; null when the server has none. */
+  private async read(
+    store: RecordStore,
+    id: AssetIdentifier,
+    forceFresh = false,
+  ): Promise<CachedRecord | null | Unreadable> {
+    if (!forceFresh && store.inCache(id)) {
+      const cached = store.get(id) as CachedRecord;
+      if (found(cached)) return cached;
+    }
+    const reply = await store.getAllFullItems({ id });
+    if (reply.failed) return UNREADABLE;
+    const [record] = reply.items;
+    return found(record) ? record : null;
   }
 
   /** Where the notification leads, once the records it names have come. */
@@ -112,9 +156,9 @@ export class KvNotificationRouter extends NotificationRouter {
     if (!isSet(identifier)) return null;
     const id = identifier as AssetIdentifier;
     if (type === T.announcement) return `announcements/${id}`;
-    if (type === T.class_session_edit_class) return this.recordPath(this.classSessionsService.getDefer(id));
+    if (type === T.class_session_edit_class) return this.recordPath(this.classSessionsService, id);
     if (type === T.registrable_waitlist_registration_open_spot)
-      return this.recordPath(this.waitlistRegistrationsService.getDefer(id));
+      return this.recordPath(this.waitlistRegistrationsService, id);
     if (REGISTRABLE_TYPES.has(type)) return this.registrablePath(id);
     if (type === T.friend_request || type === T.friend_request_accepted) return this.openProfile(type, id);
     if (SIGNATURE_TYPES.has(type)) return this.openSignature(id);
@@ -124,14 +168,16 @@ export class KvNotificationRouter extends NotificationRouter {
   }
 
   /** The registrable page of a record that names one (a class session, a waitlist place). */
-  private async recordPath(read: Promise<CachedRecord>): Promise<string> {
-    const record = await read;
-    return found(record) && isSet(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
+  private async recordPath(store: RecordStore, id: AssetIdentifier): Promise<string | Unreadable> {
+    const record = await this.read(store, id);
+    if (record === UNREADABLE) return UNREADABLE;
+    return record && isSet(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
   }
 
-  private async registrablePath(id: AssetIdentifier): Promise<string> {
-    const registrable = await this.registrablesService.getDefer(id);
-    if (!found(registrable)) return NOT_FOUND;
+  private async registrablePath(id: AssetIdentifier): Promise<string | Unreadable> {
+    const registrable = await this.read(this.registrablesService, id);
+    if (registrable === UNREADABLE) return UNREADABLE;
+    if (!registrable) return NOT_FOUND;
     const oneOnOne = this.util.object_types['one_on_one_session'];
     if (String(registrable['object_type']) === String(oneOnOne)) return `ooo-session/${registrable['object_id']}`;
     return `registrables/${id}`;
@@ -139,8 +185,9 @@ export class KvNotificationRouter extends NotificationRouter {
 
   /** A friend request opens its sender's profile; an accepted one, the profile of the member who accepted. */
   private async openProfile(type: string, id: AssetIdentifier): Promise<Destination> {
-    const request = await this.friendRequestsService.getDefer(id);
-    if (!found(request)) return NOT_FOUND;
+    const request = await this.read(this.friendRequestsService, id);
+    if (request === UNREADABLE) return UNREADABLE;
+    if (!request) return NOT_FOUND;
     const person = type === T.friend_request ? request['from_identity_id'] : request['to_identity_id'];
     if (!isSet(person)) return NOT_FOUND;
     return async () => {
@@ -151,8 +198,9 @@ export class KvNotificationRouter extends NotificationRouter {
 
   /** A signed waiver opens its signature; one still waiting opens the sign-waiver modal, then the new signature. */
   private async openSignature(id: AssetIdentifier): Promise<Destination> {
-    const requested = await this.waiverRequestedSignaturesService.getDefer(id, true);
-    if (!found(requested)) return NOT_FOUND;
+    const requested = await this.read(this.waiverRequestedSignaturesService, id, true);
+    if (requested === UNREADABLE) return UNREADABLE;
+    if (!requested) return NOT_FOUND;
     const fulfilled = requested['fulfilled_signature_id'];
     if (isSet(fulfilled)) return `signatures/${fulfilled}`;
     const loadModal = this.signWaiverModal;
@@ -170,16 +218,18 @@ export class KvNotificationRouter extends NotificationRouter {
     };
   }
 
-  private async commentPath(comment_id: AssetIdentifier): Promise<string> {
-    const comment = await this.commentsService.getDefer(comment_id);
+  private async commentPath(comment_id: AssetIdentifier): Promise<string | Unreadable> {
+    const comment = await this.read(this.commentsService, comment_id);
+    if (comment === UNREADABLE) return UNREADABLE;
     // A removed comment stays readable as a record, but its page no longer shows it.
-    if (!found(comment) || isOn(comment['is_deleted'])) return NOT_FOUND;
+    if (!comment || isOn(comment['is_deleted'])) return NOT_FOUND;
     return `comments/${comment['object_type']}/${comment['object_id']}/${comment['tavoro_id']}/${comment_id}`;
   }
 
-  private async likedCommentPath(like_id: AssetIdentifier): Promise<string> {
-    const like = await this.likesService.getDefer(like_id);
-    if (!found(like) || !isSet(like['object_id'])) return NOT_FOUND;
+  private async likedCommentPath(like_id: AssetIdentifier): Promise<string | Unreadable> {
+    const like = await this.read(this.likesService, like_id);
+    if (like === UNREADABLE) return UNREADABLE;
+    if (!like || !isSet(like['object_id'])) return NOT_FOUND;
     return this.commentPath(like['object_id'] as AssetIdentifier);
   }
 }
