@@ -12,6 +12,7 @@ class FakeNotifications {
   readonly deleted: AssetIdentifier[] = [];
   private readonly held: ((ids: string[]) => void)[] = [];
   holdNewer = false;
+  loseNewer = false;
   /** Older pages whose next read is lost on the way. */
   readonly lostPages = new Set<number>();
 
@@ -19,6 +20,7 @@ class FakeNotifications {
     this.queries.push(query);
     if (this.lostPages.delete(Number(query['page']))) return { items: [], failed: true };
     if (query['last_updated_datetime__GTE'] !== undefined) {
+      if (this.loseNewer) return { items: [], failed: true };
       if (this.holdNewer) return { items: await new Promise<string[]>((resolve) => this.held.push(resolve)) };
       return { items: this.newer };
     }
@@ -177,6 +179,25 @@ describe('KvIonNotificationsListComponent newer loads', () => {
       await list.loadUp();
       const asked = server.queries.map((query) => query['last_updated_datetime__GTE']).filter(Boolean);
       expect(asked.slice(-2)).toEqual(['2027-01-05 12:00:00', '2027-01-05 12:01:00']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks again from the same check time after a newer load that was lost', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-05T12:00:00Z'));
+      const list = makeList();
+      await list.refresh();
+      vi.setSystemTime(new Date('2027-01-05T12:01:00Z'));
+      server.loseNewer = true;
+      const answer = await list.loadUp();
+      server.loseNewer = false;
+      vi.setSystemTime(new Date('2027-01-05T12:02:00Z'));
+      await list.loadUp();
+      const asked = server.queries.map((query) => query['last_updated_datetime__GTE']).filter(Boolean);
+      expect([answer, asked.slice(-2)]).toEqual([false, ['2027-01-05 12:00:00', '2027-01-05 12:00:00']]);
     } finally {
       vi.useRealTimers();
     }

@@ -162,6 +162,8 @@ export class KvIonNotificationsListComponent implements OnInit {
     // its way is in neither, and would never be listed. One asked for twice keeps a single place.
     const askedAt = utcNow();
     const ids = await this.readIds(this.up_data);
+    // A lost check leaves the check time where it was, so the next one still asks for what this one missed.
+    if (this.lastReadFailed) return false;
     this.showFirst(ids);
     this.utc_newest_check_datetime = askedAt;
     return ids.length > 0;
