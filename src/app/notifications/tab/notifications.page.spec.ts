@@ -80,7 +80,11 @@ beforeEach(() => {
           refreshAll: async () => counters.push('refresh'),
         },
       },
-      { provide: NotificationsService, useValue: { getDefer: async (id: AssetIdentifier) => ({ id }) } },
+      {
+        provide: NotificationsService,
+        // Ids from 900 name notifications the server cannot answer for: the store answers a record without an id.
+        useValue: { getDefer: async (id: AssetIdentifier) => (Number(id) >= 900 ? {} : { id }) },
+      },
     ],
   });
 });
@@ -114,6 +118,16 @@ describe('NotificationsPage', () => {
     page.ngOnDestroy();
     socket.onSocketConnectedAgain.next();
     expect(list.calls).toEqual(['up', 'up']);
+  });
+
+  it('leaves out a room-8 notification whose record could not be read, rather than drawing an empty row', async () => {
+    const page = makePage();
+    page.ngOnInit();
+    const list = fakeList(['1']);
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    for (const id of [2, 901, 3]) socket.handlers.get('8:5')?.({ notification_id: id });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(list.notification_ids).toEqual([3, 2, '1']);
   });
 
   it('draws a burst a few rows a turn, ending in arrival order with the latest on top', async () => {

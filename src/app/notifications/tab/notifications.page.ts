@@ -11,6 +11,7 @@ import type { Subscription } from 'rxjs';
 
 import {
   type AssetIdentifier,
+  type CachedRecord,
   NotificationsService,
   SocketEventType,
   SocketService,
@@ -18,6 +19,7 @@ import {
 } from '../../core';
 import { fillScreen, KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
+import { isSet } from '../record-values';
 import { UnreadCountersService } from '../unread-counters.service';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 
@@ -33,7 +35,7 @@ interface NewNotificationMessage {
 /** A notification a room message named, and the read of its record, started when the message came. */
 interface Arrival {
   id: AssetIdentifier;
-  record: Promise<unknown>;
+  record: Promise<CachedRecord>;
 }
 
 function nextTurn(ms: number): Promise<void> {
@@ -213,8 +215,10 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     await nextTurn(NEW_NOTIFICATION_BATCH_MS);
     while (this.arrived.length > 0 && !this.destroyed) {
       const turn = this.arrived.splice(0, NEW_ROWS_PER_TURN);
-      await Promise.all(turn.map((arrival) => arrival.record));
-      this.zone.run(() => this.list?.showFirst(turn.map((arrival) => arrival.id).reverse()));
+      const records = await Promise.all(turn.map((arrival) => arrival.record));
+      // A notification that could not be read would be an empty row; the next newer load brings it in.
+      const readable = turn.filter((_arrival, index) => isSet(records[index]?.['id']));
+      this.zone.run(() => this.list?.showFirst(readable.map((arrival) => arrival.id).reverse()));
       await nextTurn(0);
     }
     this.showing = false;
