@@ -245,6 +245,14 @@ describe('KvNotificationRouter', () => {
     expect([paths, profiles, modals.created, oops]).toEqual([[], [], [], [LOAD_FAILED_TEXT]]);
   });
 
+  it('says so when the tapped notification itself could not be read', async () => {
+    const id = notification('1', '3');
+    notifications.lost.add(String(id));
+    await router.handleNotificationClick(id);
+    notifications.lost.clear();
+    expect([paths, notifications.marked.includes(id), oops]).toEqual([[], false, [LOAD_FAILED_TEXT]]);
+  });
+
   it('stays and says so when the comment a like names could not be read', async () => {
     stores.comments.lost.add('12');
     await router.gotoLikedComment(13);

@@ -98,8 +98,13 @@ export class KvNotificationRouter extends NotificationRouter {
     // A push may carry anything; only a whole number names a notification.
     if (!WHOLE_NUMBER.test(String(notification_id))) return;
     const tap = ++this.latestTap;
-    const notification = (await this.notificationsService.getDefer(notification_id)) as Notification;
-    if (!found(notification)) return;
+    const read = await this.read(this.notificationsService, notification_id);
+    if (read === UNREADABLE) {
+      if (tap === this.latestTap) this.tellUnreadable();
+      return;
+    }
+    if (!read) return;
+    const notification = read as Notification;
     notification.is_read = true;
     void this.notificationsService.read(notification_id);
     const destination = await this.destinationOf(notification);
