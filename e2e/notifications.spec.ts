@@ -153,6 +153,25 @@ test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it a
   await expect(rows(page)).toHaveCount(14);
 });
 
+test('after a delete and a change among the listed rows, scrolling on still lists every older notification', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(rows(page)).toHaveCount(15);
+  await swipeOpen(page, 'accepted your friend request');
+  await expect(rows(page)).toHaveCount(14);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', { id: 28005, to_identity_id: MAYA, title: 'Your reminder changed' });
+  await expect(rows(page).first()).toContainText('Your reminder changed');
+  for (const shown of [16, 31, 44]) {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(shown);
+  }
+  await expect(row(page, 'sent you a message')).toHaveCount(1);
+  await expect(row(page, 'commented on an announcement')).toHaveCount(1);
+});
+
 test('from the keyboard, "More actions" shows a row’s "Delete", Escape hides it, and Enter on it deletes', async ({
   page,
   standIn,

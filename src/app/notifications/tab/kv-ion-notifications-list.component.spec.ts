@@ -128,6 +128,19 @@ describe('KvIonNotificationsListComponent paging', () => {
     expect([list.load_failed, list.notification_ids.length, announced]).toEqual([false, 3, [true]]);
   });
 
+  it('reads on without skipping a row after listed older rows were deleted or changed and moved up', async () => {
+    server.older = ids(40);
+    const list = makeList();
+    await list.refresh();
+    await list.deleteNotification('95');
+    server.newer = ['90'];
+    await list.loadUp();
+    server.older = ids(40).filter((id) => id !== '95' && id !== '90');
+    server.newer = [];
+    while (await list.loadDown());
+    expect(list.notification_ids).toEqual(['90', ...server.older]);
+  });
+
   it('drops ids of an older page that are already listed', async () => {
     server.older = ids(15);
     const list = makeList();

@@ -116,6 +116,13 @@ export class KvIonNotificationsListComponent implements OnInit {
    * make the list's diff detach and reattach every row above its old place, a long stall in a live burst.
    */
   private readonly moves = new Map<string, number>();
+  /** Listed ids that came from the older pages and are still among them. */
+  private readonly olderIds = new Set<string>();
+  /**
+   * Listed older rows that have left the older pages since the last one was read (deleted, or changed and moved
+   * up): the rows after them moved that many places up, so the next page starts that much earlier.
+   */
+  private olderShift = 0;
   private drawnIds: readonly AssetIdentifier[] | null = null;
   private drawnRows: ListedRow[] = [];
   private lastReadFailed = false;
@@ -141,6 +148,8 @@ export class KvIonNotificationsListComponent implements OnInit {
     this.loading = true;
     this.utc_newest_check_datetime = utcNow();
     this.notification_ids = [];
+    this.olderIds.clear();
+    this.olderShift = 0;
     await this.loadUp();
     this.down_data = {
       page: 0,
@@ -171,18 +180,24 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   /**
    * The next older page; answers whether it was full, so more may follow. A page that could not be read is
-   * asked for again next time, and more may still follow it.
+   * asked for again next time, and more may still follow it. After listed older rows left the older pages, the
+   * page holding the first row not yet seen is read, which may be the last one read again.
    */
   async loadDown(): Promise<boolean> {
-    const page = Number(this.down_data['page'] ?? 0) + 1;
+    const pagesRead = Number(this.down_data['page'] ?? 0);
+    const shift = this.olderShift;
+    const page = Math.floor((pagesRead * NOTIFICATIONS_PAGE_SIZE - shift) / NOTIFICATIONS_PAGE_SIZE) + 1;
     this.down_data = { ...this.down_data, page };
     const ids = await this.readIds(this.down_data);
     this.older_failed = this.lastReadFailed;
     if (this.older_failed) {
-      this.down_data = { ...this.down_data, page: page - 1 };
+      this.down_data = { ...this.down_data, page: pagesRead };
       return true;
     }
-    this.notification_ids = appendOlder(this.notification_ids, ids);
+    this.olderShift -= shift;
+    const listed = appendOlder(this.notification_ids, ids);
+    for (const id of listed.slice(this.notification_ids.length)) this.olderIds.add(this.key(id));
+    this.notification_ids = listed;
     return ids.length >= NOTIFICATIONS_PAGE_SIZE;
   }
 
@@ -192,7 +207,10 @@ export class KvIonNotificationsListComponent implements OnInit {
     this.deleting.add(this.key(id));
     try {
       const reply = await this.notificationsService.delete(id);
-      if (!this.util.hasErrors(reply)) this.notification_ids = withoutId(this.notification_ids, id);
+      if (!this.util.hasErrors(reply)) {
+        this.notification_ids = withoutId(this.notification_ids, id);
+        this.leftOlderPages(id);
+      }
     } finally {
       this.deleting.delete(this.key(id));
     }
@@ -200,6 +218,8 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   /** Puts newer or changed notifications on top, the first of them topmost; each id keeps one place. */
   showFirst(ids: readonly AssetIdentifier[]): void {
+    // A newer or changed notification is no longer among the older pages.
+    for (const id of ids) this.leftOlderPages(id);
     const placeOf = new Map(this.notification_ids.map((id, index) => [this.key(id), index]));
     const newer = new Set(ids.map((id) => this.key(id)));
     const after = putFirst(ids, this.notification_ids);
@@ -209,6 +229,10 @@ export class KvIonNotificationsListComponent implements OnInit {
       if (newer.has(key) && was !== undefined && was !== index) this.moves.set(key, (this.moves.get(key) ?? 0) + 1);
     });
     this.notification_ids = after;
+  }
+
+  private leftOlderPages(id: AssetIdentifier): void {
+    if (this.olderIds.delete(this.key(id))) this.olderShift += 1;
   }
 
   /** The rows to draw, rebuilt when the ids change; each keeps the key it had when it was placed. */
