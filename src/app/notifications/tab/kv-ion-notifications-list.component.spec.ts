@@ -210,7 +210,11 @@ describe('KvIonNotificationsListComponent newer loads', () => {
       vi.setSystemTime(new Date('2027-01-05T12:02:00Z'));
       await list.loadUp();
       const asked = server.queries.map((query) => query['last_updated_datetime__GTE']).filter(Boolean);
-      expect([answer, asked.slice(-2)]).toEqual([false, ['2027-01-05 12:00:00', '2027-01-05 12:00:00']]);
+      expect([answer, list.newer_failed, asked.slice(-2)]).toEqual([
+        false,
+        false,
+        ['2027-01-05 12:00:00', '2027-01-05 12:00:00'],
+      ]);
     } finally {
       vi.useRealTimers();
     }

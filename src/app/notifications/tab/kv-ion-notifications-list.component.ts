@@ -106,6 +106,8 @@ export class KvIonNotificationsListComponent implements OnInit {
   load_failed = false;
   /** The last older page could not be read: it is asked for again on the next scroll. */
   older_failed = false;
+  /** The last check for newer notifications could not be read: what it would have brought is not shown. */
+  newer_failed = false;
   utc_newest_check_datetime = utcNow();
   up_data: AssetQuery = {};
   down_data: AssetQuery = {};
@@ -172,7 +174,8 @@ export class KvIonNotificationsListComponent implements OnInit {
     const askedAt = utcNow();
     const ids = await this.readIds(this.up_data);
     // A lost check leaves the check time where it was, so the next one still asks for what this one missed.
-    if (this.lastReadFailed) return false;
+    this.newer_failed = this.lastReadFailed;
+    if (this.newer_failed) return false;
     this.showFirst(ids);
     this.utc_newest_check_datetime = askedAt;
     return ids.length > 0;

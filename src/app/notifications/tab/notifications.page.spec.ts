@@ -173,6 +173,16 @@ describe('NotificationsPage', () => {
     expect(counters).toEqual(['read-all', 'refresh']);
   });
 
+  it('marks nothing read after a pull whose check was lost', async () => {
+    const page = makePage();
+    const list = { ...fakeList([]), newer_failed: true };
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    page.ionViewDidEnter();
+    await page.loadUp(event());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(counters).toEqual([]);
+  });
+
   it('reads the counters again after marking all read only while the badge is still up', async () => {
     const page = makePage();
     const unread = TestBed.inject(UnreadCountersService) as unknown as { unread_notification_count: number };

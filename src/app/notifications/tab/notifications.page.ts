@@ -154,10 +154,11 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     this.onPage = false;
   }
 
+  /** A pull whose check was lost showed nothing new, so it marks nothing read. */
   async loadUp(event: CompletableEvent): Promise<void> {
     await this.list?.loadUp();
     await event.target.complete();
-    if (this.iam.isLoggedIn() && this.onPage) void this.readAll();
+    if (this.iam.isLoggedIn() && this.onPage && this.list?.newer_failed !== true) void this.readAll();
   }
 
   /** Rows that leave a tall screen unfilled give no scroll to the end-of-list loader: older pages come meanwhile. */
