@@ -7,7 +7,8 @@ export interface RecordRead<T> {
   failed: boolean;
 }
 
-interface RecordStore<T> {
+/** A store that reads one record by id, from its cache or as a list of that one id. */
+export interface RecordStore<T> {
   inCache(id: AssetIdentifier): boolean;
   get(id: AssetIdentifier): unknown;
   getAllFullItems(query: AssetQuery): Promise<AssetListResult<T>>;

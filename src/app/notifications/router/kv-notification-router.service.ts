@@ -2,8 +2,6 @@ import { inject, Injectable } from '@angular/core';
 
 import {
   type AssetIdentifier,
-  type AssetListResult,
-  type AssetQuery,
   type CachedRecord,
   ClassSessionsService,
   CommentsService,
@@ -17,6 +15,8 @@ import {
   WaitlistRegistrationsService,
   WaiverRequestedSignaturesService,
   failedResponse,
+  readRecord,
+  type RecordStore,
 } from '../../core';
 import { IamService, KvNavCtrl, NotificationRouter, presentForResult } from '../../shell';
 import type { Notification } from '../notification-record';
@@ -50,21 +50,9 @@ const SIGNATURE_TYPES = new Set<string>([
 const SCHEDULE_TYPES = new Set<string>([T.recurring_ooo, T.recurring_registration_confirmation]);
 const COMMENT_TYPES = new Set<string>([T.comment_reply, T.my_comment_reply, T.comment]);
 
-/** A record the store found: a read that found nothing answers a record without an id. */
-function found(record: CachedRecord | null | undefined): record is CachedRecord {
-  return isSet(record?.['id']) && record?.['downloading'] !== true;
-}
-
 /** A named record that could not be read (lost or refused): nothing opens, and the member is told so. */
 const UNREADABLE = Symbol('unreadable');
 type Unreadable = typeof UNREADABLE;
-
-/** A record store read by id as a list, whose reply tells a lost read from a record the server does not know. */
-interface RecordStore {
-  inCache(id: AssetIdentifier): boolean;
-  get(id: AssetIdentifier): unknown;
-  getAllFullItems(query: AssetQuery): Promise<AssetListResult<CachedRecord>>;
-}
 
 /**
  * An address in the current tab, an action to run once the records have come (a profile, a modal), nothing, or
@@ -138,18 +126,12 @@ export class KvNotificationRouter extends NotificationRouter {
 
   /** The record by id: cached, unless `forceFresh`, else read from the server; null when the server has none. */
   private async read(
-    store: RecordStore,
+    store: RecordStore<CachedRecord>,
     id: AssetIdentifier,
     forceFresh = false,
   ): Promise<CachedRecord | null | Unreadable> {
-    if (!forceFresh && store.inCache(id)) {
-      const cached = store.get(id) as CachedRecord;
-      if (found(cached)) return cached;
-    }
-    const reply = await store.getAllFullItems({ id });
-    if (reply.failed) return UNREADABLE;
-    const [record] = reply.items;
-    return found(record) ? record : null;
+    const read = await readRecord(store, id, forceFresh);
+    return read.failed ? UNREADABLE : read.record;
   }
 
   /** Where the notification leads, once the records it names have come. */
@@ -173,7 +155,7 @@ export class KvNotificationRouter extends NotificationRouter {
   }
 
   /** The registrable page of a record that names one (a class session, a waitlist place). */
-  private async recordPath(store: RecordStore, id: AssetIdentifier): Promise<string | Unreadable> {
+  private async recordPath(store: RecordStore<CachedRecord>, id: AssetIdentifier): Promise<string | Unreadable> {
     const record = await this.read(store, id);
     if (record === UNREADABLE) return UNREADABLE;
     return record && isSet(record['registrable_id']) ? `registrables/${record['registrable_id']}` : NOT_FOUND;
