@@ -90,14 +90,20 @@ interface MemberRecord {
             </profile-picture-button>
             <h1 class="name">{{ user.first_name }} {{ user.last_name }}</h1>
             <div class="actions">
-              <add-identity-button mode="icon-text" [my-identity-id]="myIdentityId" [identity-id]="user.identity_id" />
-              <kv-button
-                class="icon lg"
-                icon-name="comments"
-                label="Message"
-                aria-label="Message"
-                (clicked)="message(user)"
-              />
+              @if (!isOwnProfile()) {
+                <add-identity-button
+                  mode="icon-text"
+                  [my-identity-id]="myIdentityId"
+                  [identity-id]="user.identity_id"
+                />
+                <kv-button
+                  class="icon lg"
+                  icon-name="comments"
+                  label="Message"
+                  aria-label="Message"
+                  (clicked)="message(user)"
+                />
+              }
               @if (showSendBalance()) {
                 <kv-button
                   class="icon lg"
@@ -200,6 +206,11 @@ export class UserProfilePage implements OnInit {
       identity_id: user.identity_id,
     })) as FriendData;
     if (this.idd === idd) this.friend_status = pair.friend_status === undefined ? null : String(pair.friend_status);
+  }
+
+  /** A member cannot befriend or message themself, so their own profile offers neither. */
+  isOwnProfile(): boolean {
+    return this.idd !== null && String(this.idd) === String(this.iam.user_id);
   }
 
   isBlockedOrInactive(user: MemberRecord): boolean {
