@@ -161,6 +161,8 @@ describe('reading chats', () => {
     expect(idsOf(await lookup([3, 1]))).toEqual(made);
     expect(idsOf(await lookup([1, 91]))).toEqual([2]);
     expect((await lookup([2, 3])).envelope.response.success).toBe(false);
+    // A member has no direct chat with themself, not one of their other chats.
+    expect(itemsOf(await lookup([1, 1]))).toEqual([]);
   });
 
   it('hides other members’ chats, chat data and messages', async () => {

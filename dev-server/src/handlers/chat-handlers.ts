@@ -320,7 +320,9 @@ export function changeChatData(context: CallContext): HandlerReply {
 function directChat(context: CallContext, actor: Actor, pair: unknown[]): HandlerReply {
   const { state } = context;
   if (pair.length !== 2 || !pair.some((id) => sameValue(id, actor.identityId))) return refuse(actingForAnother);
-  const other = pair.find((id) => !sameValue(id, actor.identityId)) ?? actor.identityId;
+  const other = pair.find((id) => !sameValue(id, actor.identityId));
+  // A member has no direct chat with themself; matching only them would answer one of their other chats.
+  if (other === undefined) return succeed({ items: [], total_items: 0 });
   const chats = state.database.table('chats');
   let chat = chats
     .all()
