@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
-import { requestsTo, testSwitch } from './shell-helpers';
+import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
@@ -264,12 +264,7 @@ test('an accepted e-mail code whose read-back is lost says the check failed, not
   const emails = page.locator('manage-emails');
   await emails.getByRole('button', { name: 'Resend Verification' }).click();
   await typeUnder(emails, 'Verification Code (from email)', '246810');
-  let lost = true;
-  await page.route(`${standIn.url}/user/email-address/**`, (route) => {
-    if (!lost) return route.continue();
-    lost = false;
-    return route.abort();
-  });
+  await loseFirstRequest(page, `${standIn.url}/user/email-address/**`);
   await emails.getByRole('button', { name: 'Verify Email' }).click();
   await answerDialog(page, 'Could not reach the server.', 'Try Again');
   await expect(page.locator('kv-dialog', { hasText: 'Not yet verified' })).toHaveCount(0);
@@ -280,12 +275,7 @@ test('a phone number whose read is lost says it could not load, not that it is u
   page,
   standIn,
 }) => {
-  let lost = true;
-  await page.route(`${standIn.url}/user/phone-number/**`, (route) => {
-    if (!lost) return route.continue();
-    lost = false;
-    return route.abort();
-  });
+  await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`);
   await openSignedIn(page, standIn, '/t/my-profile/edit-phones/1');
   const detail = shownPage(page, 'manage-phone-detailed');
   await expect(detail.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');

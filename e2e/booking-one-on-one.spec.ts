@@ -6,7 +6,7 @@ import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking
 import { expect, test, type StandInHandle } from './fixtures';
 import { callsTo } from './dashboard-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -260,12 +260,7 @@ test('an instructor lookup that never reached the server says so, not that the t
   const slot = await freeSlot(standIn, tuesday, '11:00 AM');
   if (!slot) throw new Error(`No slot at 11:00 AM on ${tuesday}.`);
   const segment = `${slot.utc_start_datetime}__${slot.utc_end_datetime}`;
-  let lost = true;
-  await page.route('**/one-on-one/session/**', (route) => {
-    if (!lost) return route.continue();
-    lost = false;
-    return route.abort();
-  });
+  await loseFirstRequest(page, '**/one-on-one/session/**');
   await storeBeforeStart(page, { tavoro_id: '2' });
   await page.goto(
     `/t/dashboard/ooo-appointment/19001/durations/19002/timeslots/${segment}/instructors/${slot.employee_ids.join(',')}`,
@@ -285,12 +280,7 @@ for (const [screen, path, endpoint, loaded] of [
   test(`${screen} whose read is lost says it could not load, not that it is unavailable, and tries again`, async ({
     page,
   }) => {
-    let lost = true;
-    await page.route(`**${endpoint}**`, (route) => {
-      if (!lost) return route.continue();
-      lost = false;
-      return route.abort();
-    });
+    await loseFirstRequest(page, `**${endpoint}**`);
     await storeBeforeStart(page, { tavoro_id: '2' });
     await page.goto(path);
     const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -314,12 +304,7 @@ for (const [read, endpoint, alertText] of [
     page,
     standIn,
   }) => {
-    let lost = true;
-    await page.route(`**${endpoint}**`, (route) => {
-      if (!lost) return route.continue();
-      lost = false;
-      return route.abort();
-    });
+    await loseFirstRequest(page, `**${endpoint}**`);
     await storeBeforeStart(page, { tavoro_id: '2' });
     await page.goto('/t/dashboard/ooo-appointment/19001/durations/19002/timeslots');
     if (alertText) await answerAlert(page, alertText, 'Okay');

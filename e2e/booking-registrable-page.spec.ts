@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -137,12 +137,7 @@ test('a lost permission lookup says the page could not load, not that the class 
   page,
   standIn,
 }) => {
-  let lost = true;
-  await page.route('**/registrable/app-permission/**', (route) => {
-    if (!lost) return route.continue();
-    lost = false;
-    return route.abort();
-  });
+  await loseFirstRequest(page, '**/registrable/app-permission/**');
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
   await expect(detail(page).getByRole('alert')).toHaveText(
     'This could not be loaded. Check your connection and try again.',

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
+import { demoToken, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
@@ -88,11 +88,7 @@ test('a later page that fails to load is asked for again on the next scroll, not
   await page.goto('/t/dashboard/sales');
   const rows = page.locator('sale-preview kv-row');
   await expect(rows).toHaveCount(15);
-  let failures = 1;
-  await page.route(
-    (url) => url.pathname.startsWith('/sale') && url.searchParams.get('page') === '2',
-    (route) => (failures-- > 0 ? route.abort() : route.continue()),
-  );
+  await loseFirstRequest(page, (url) => url.pathname.startsWith('/sale') && url.searchParams.get('page') === '2');
   const failed = page.waitForEvent('requestfailed');
   await rows.last().hover();
   await page.mouse.wheel(0, 2000);

@@ -97,6 +97,20 @@ export async function picturesSettled(area: Locator): Promise<void> {
   await area.page().evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }
 
+/** Loses the first request to the address on the way, as a dropped connection would; later ones go through. */
+export async function loseFirstRequest(
+  page: Page,
+  url: Parameters<Page['route']>[0],
+  isTarget: (requestUrl: URL) => boolean = () => true,
+): Promise<void> {
+  let lost = false;
+  await page.route(url, (route) => {
+    if (lost || !isTarget(new URL(route.request().url()))) return route.continue();
+    lost = true;
+    return route.abort();
+  });
+}
+
 /** Scrolls an Ionic content area to its end, as a member's swipe would. */
 export async function scrollContentToBottom(content: Locator): Promise<void> {
   await content.evaluate((element) => (element as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
   await storeBeforeStart(page, { api_token: token.token, api_expiration: token.expiration_datetime, tavoro_id: '1' });
@@ -125,12 +125,7 @@ for (const [read, endpoint] of [
     page,
     standIn,
   }) => {
-    let lost = true;
-    await page.route(`${standIn.url}${endpoint}**`, (route) => {
-      if (!lost || new URL(route.request().url()).pathname !== endpoint) return route.continue();
-      lost = false;
-      return route.abort();
-    });
+    await loseFirstRequest(page, `${standIn.url}${endpoint}**`, (url) => url.pathname === endpoint);
     await signIn(page, await tokenOf(standIn, 'elena'));
     await page.goto('/t/dashboard/bills/41000');
     const bill = page.locator('bills-detailed');
