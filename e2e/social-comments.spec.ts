@@ -244,6 +244,12 @@ async function pageToTheEnd(page: Page, name: string, answers: (url: URL) => boo
   await expect(button).toHaveCount(0);
 }
 
+/** The replies under "Thanks for all the ideas!", once every earlier page of comments is shown. */
+async function repliesUnderThanks(page: Page): Promise<Locator> {
+  await pageToTheEnd(page, 'Show earlier', pageOf(17));
+  return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
+}
+
 const pagedThreads: {
   change: string;
   paging: string;
@@ -268,20 +274,14 @@ const pagedThreads: {
   {
     change: 'Sam deletes his reply',
     paging: 'Show earlier replies',
-    shown: async (page) => {
-      await pageToTheEnd(page, 'Show earlier', pageOf(17));
-      return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
-    },
+    shown: repliesUnderThanks,
     act: (page, _standIn, shown) => deleteOwn(page, shown, 'Great news.'),
     count: 4,
   },
   {
     change: 'Jordan replies',
     paging: 'Show earlier replies',
-    shown: async (page) => {
-      await pageToTheEnd(page, 'Show earlier', pageOf(17));
-      return commentWith(page, 'Thanks for all the ideas!').locator('.replies > kv-comment');
-    },
+    shown: repliesUnderThanks,
     act: (_page, standIn) => jordanPosts(standIn, 16, 3, 'Count me in too'),
     count: 5,
   },
