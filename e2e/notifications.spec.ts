@@ -64,6 +64,7 @@ test('the list shows the newest 15, highlights unread rows, clears the badge, an
   await expect(rows(page)).toHaveCount(15);
   await expect(rows(page).first()).toContainText('Northside Brooklyn posted an announcement');
   await expect(page.locator('notifications kv-button.item.unread')).toHaveCount(6);
+  await expect(page.getByRole('button', { name: /^Unread / })).toHaveCount(6);
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
   await expect(notificationsBadge(page)).toHaveCount(0);
 

@@ -78,6 +78,19 @@ describe('KvNotificationPreviewComponent', () => {
     expect(element.querySelector('kv-button.item')?.classList.contains('unread')).toBe(false);
   });
 
+  it('names itself unread to a screen reader, in a word drawn nowhere, until it is read', async () => {
+    const fixture = await render(1);
+    const element = fixture.nativeElement as HTMLElement;
+    const spoken = () => [
+      element.querySelector('kv-button.item .screen-reader-only')?.textContent ?? null,
+      element.querySelector('kv-button.item button')?.textContent?.trim().startsWith('Unread'),
+    ];
+    expect(spoken()).toEqual(['Unread', true]);
+    notifications.rows['1']['is_read'] = 1;
+    fixture.detectChanges();
+    expect(spoken()).toEqual([null, false]);
+  });
+
   it('waits for the Tavoro of a notification that names one', async () => {
     let release!: () => void;
     tavoros.gates.set('9', new Promise<void>((resolve) => (release = resolve)));

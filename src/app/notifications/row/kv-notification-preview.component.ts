@@ -55,6 +55,10 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
             </div>
           </kv-col>
           <kv-col class="texts">
+            <!-- The highlight alone tells nothing to a screen reader. -->
+            @if (!isRead(notification)) {
+              <div class="screen-reader-only">Unread</div>
+            }
             @if (tavoroLine(notification); as line) {
               <div class="tavoro">{{ line }}</div>
             }
