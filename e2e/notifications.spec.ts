@@ -403,6 +403,7 @@ test.describe('notification settings', () => {
     const account = settings.locator('section', { hasText: 'Waivers and account' });
     await expect(account.getByText('Allow notifications on Korvana')).toHaveCount(0);
     await expect(account.getByText('Push notifications')).toHaveCount(1);
+    await expect(account.getByRole('switch')).toHaveAccessibleName('Push notifications for Waivers and account');
     const comments = settings.locator('section', { hasText: 'Comments and likes' });
     await expect(comments.locator('ion-toggle').nth(1)).not.toHaveJSProperty('checked', true);
 

@@ -156,4 +156,24 @@ describe('KvIonNotificationSettingsComponent', () => {
       { korvana: false, push: true },
     ]);
   });
+
+  it('names each switch with its kind for screen readers, its shown text unchanged', async () => {
+    const fixture = TestBed.createComponent(KvIonNotificationSettingsComponent);
+    Object.assign(fixture.componentInstance, { identityId: 5, identityType: '2' });
+    await fixture.componentInstance.init();
+    fixture.detectChanges();
+    const toggles = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-toggle')];
+    const words = (node: Node) => node.textContent?.replace(/\s+/g, ' ').trim();
+    const shown = (toggle: Element) => {
+      const copy = toggle.cloneNode(true) as Element;
+      copy.querySelectorAll('.screen-reader-only').forEach((hidden) => hidden.remove());
+      return words(copy);
+    };
+    expect(toggles.map((toggle) => [words(toggle), shown(toggle)])).toEqual([
+      ['Allow notifications on Korvana for Classes', 'Allow notifications on Korvana'],
+      ['Push notifications for Classes', 'Push notifications'],
+      ['Push notifications for Account', 'Push notifications'],
+      ['Allow notifications on Korvana for Friends', 'Allow notifications on Korvana'],
+    ]);
+  });
 });

@@ -44,7 +44,8 @@ function key(id: AssetIdentifier | null | undefined): string {
               <div class="example">"{{ example }}"</div>
             }
           </div>
-          <!-- A list per kind: a list's rows must be its own children. -->
+          <!-- A list per kind: a list's rows must be its own children. Every kind's switches read alike, so each
+            one's name also says its kind. -->
           @if (showsKorvana || showsPush) {
             <ion-list lines="none">
               @if (showsKorvana) {
@@ -55,7 +56,7 @@ function key(id: AssetIdentifier | null | undefined): string {
                     [disabled]="isWriting(setting)"
                     (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'korvana')"
                   >
-                    Allow notifications on Korvana
+                    Allow notifications on Korvana<span class="screen-reader-only"> for {{ setting.name }}</span>
                   </ion-toggle>
                 </ion-item>
               }
@@ -67,7 +68,7 @@ function key(id: AssetIdentifier | null | undefined): string {
                     [disabled]="isWriting(setting)"
                     (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'push')"
                   >
-                    Push notifications
+                    Push notifications<span class="screen-reader-only"> for {{ setting.name }}</span>
                   </ion-toggle>
                 </ion-item>
               }
