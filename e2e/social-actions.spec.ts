@@ -104,6 +104,7 @@ test('blocking removes each member from the other’s thread at once, and unbloc
   await expect(page.locator('ion-title', { hasText: 'Manage Blocked Users' })).toBeVisible();
   const row = page.locator('manage-blocked-users kv-item', { hasText: 'Elena Novak' });
   await expect(row).toContainText('elena');
+  await expect(page.locator('manage-blocked-users').getByRole('heading')).toHaveText(['Manage Blocked Users']);
   await row.getByRole('button', { name: 'Unblock Elena Novak' }).click();
   await expect(page.getByText('You have no blocked users.')).toBeVisible();
 

@@ -38,7 +38,7 @@ function openPage(unblockErrors?: string[]) {
   const fixture = TestBed.createComponent(ManageBlockedUsersPage);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
-  const names = () => [...root.querySelectorAll('kv-item h1')].map((heading) => heading.textContent?.trim());
+  const names = () => [...root.querySelectorAll('kv-item .name')].map((name) => name.textContent?.trim());
   const enter = async () => {
     page.ionViewWillEnter();
     await bed.server.settle();
@@ -61,6 +61,13 @@ describe('manage-blocked-users', () => {
     expect(avatars[0].querySelector('img')?.getAttribute('src')).toBe(priya.profile_url);
     expect([avatars[1].querySelector('img'), avatars[1].querySelector('.blank') !== null]).toEqual([null, true]);
     expect(root.querySelector('kv-spinner')).toBeNull();
+  });
+
+  it('keeps the screen title its only heading: the members are not headings', async () => {
+    const { enter, root } = openPage();
+    await enter();
+    const headings = [...root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')];
+    expect(headings.map((heading) => heading.textContent?.trim())).toEqual(['Manage Blocked Users']);
   });
 
   it('"Unblock" lifts the block at once and reads the list again; the last one leaves the empty text', async () => {

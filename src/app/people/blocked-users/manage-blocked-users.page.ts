@@ -54,8 +54,9 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
                 <div class="picture blank"></div>
               }
             </kv-avatar>
-            <h1>{{ row.first_name }} {{ row.last_name }}</h1>
-            <h2>{{ row.username }}</h2>
+            <!-- Names, not headings: each would be another top heading beside the screen's title. -->
+            <div class="name">{{ row.first_name }} {{ row.last_name }}</div>
+            <div class="username">{{ row.username }}</div>
             <kv-button
               item-right
               class="pill"
@@ -88,6 +89,15 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
     .blank {
       border-radius: 0;
       background: #d1d5db;
+    }
+    .name {
+      font-size: 16px;
+      font-weight: 500;
+    }
+    .username {
+      margin-top: 2px;
+      font-size: 13px;
+      color: var(--kv-text-2);
     }
   `,
 })
