@@ -100,14 +100,14 @@ test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) 
   await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
 });
 
-test("a member's own profile offers neither befriending nor messaging themself, and keeps the rest", async ({
+test("a member's own profile offers no befriending, messaging, reporting or blocking of themself, and keeps the rest", async ({
   page,
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/users/1');
   await expect(profile(page).getByRole('heading', { name: 'Maya Castillo' })).toBeVisible();
   await expect(profile(page).locator('kv-user-profile-picture')).toBeVisible();
-  await expect(profile(page).getByRole('button', { name: 'Profile options' })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'Profile options' })).toHaveCount(0);
   await expect(profile(page).locator('add-identity-button')).toHaveCount(0);
   await expect(profile(page).getByRole('button', { name: 'Message' })).toHaveCount(0);
 });

@@ -68,14 +68,17 @@ interface MemberRecord {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-buttons slot="end">
-          <kv-button
-            class="bg-transparent icon md"
-            icon-name="ellipsis-h"
-            aria-label="Profile options"
-            (clicked)="openOptions()"
-          />
-        </ion-buttons>
+        <!-- Reporting or blocking oneself is refused, so one's own profile has no options. -->
+        @if (!isOwnProfile()) {
+          <ion-buttons slot="end">
+            <kv-button
+              class="bg-transparent icon md"
+              icon-name="ellipsis-h"
+              aria-label="Profile options"
+              (clicked)="openOptions()"
+            />
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -208,7 +211,7 @@ export class UserProfilePage implements OnInit {
     if (this.idd === idd) this.friend_status = pair.friend_status === undefined ? null : String(pair.friend_status);
   }
 
-  /** A member cannot befriend or message themself, so their own profile offers neither. */
+  /** A member cannot befriend, message, report or block themself, so their own profile offers none of these. */
   isOwnProfile(): boolean {
     return this.idd !== null && String(this.idd) === String(this.iam.user_id);
   }
