@@ -80,6 +80,14 @@ const ORDER_SUFFIX = '__ORDER';
  * A paged, searchable list over one store: it keeps the query (the caller's own map), loads pages through
  * `getAll`, holds the identifiers shown, and lets only the latest request change them.
  */
+/**
+ * The page that holds the first row not read yet, once `gone` of the `reached` rows read have left the server's
+ * order (deleted, or moved ahead of the pages read): the server numbers its pages anew at each request.
+ */
+export function pageOfFirstUnread(reached: number, gone: number, limit: number): number {
+  return Math.floor((reached - gone) / limit) + 1;
+}
+
 export class PagedAssetList implements Iterable<AssetListIdentifier> {
   readonly options: PagedAssetListOptions;
   items: AssetListIdentifier[] = [];

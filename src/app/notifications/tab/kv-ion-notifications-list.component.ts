@@ -4,7 +4,14 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 
-import { type AssetIdentifier, type AssetQuery, CoreUtil, dayjs, NotificationsService } from '../../core';
+import {
+  type AssetIdentifier,
+  type AssetQuery,
+  CoreUtil,
+  dayjs,
+  NotificationsService,
+  pageOfFirstUnread,
+} from '../../core';
 import {
   KvContainerComponent,
   KvEmptyStateComponent,
@@ -189,7 +196,7 @@ export class KvIonNotificationsListComponent implements OnInit {
   async loadDown(): Promise<boolean> {
     const pagesRead = Number(this.down_data['page'] ?? 0);
     const shift = this.olderShift;
-    const page = Math.floor((pagesRead * NOTIFICATIONS_PAGE_SIZE - shift) / NOTIFICATIONS_PAGE_SIZE) + 1;
+    const page = pageOfFirstUnread(pagesRead * NOTIFICATIONS_PAGE_SIZE, shift, NOTIFICATIONS_PAGE_SIZE);
     this.down_data = { ...this.down_data, page };
     const ids = await this.readIds(this.down_data);
     this.older_failed = this.lastReadFailed;

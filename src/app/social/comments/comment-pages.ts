@@ -1,4 +1,5 @@
 import {
+  pageOfFirstUnread,
   PagedAssetList,
   type AssetListIdentifier,
   type AssetListResult,
@@ -50,11 +51,6 @@ export async function reloadFirstPage(list: PagedAssetList, emptyFirst = false):
   if (emptyFirst) list.items = [];
   await list.refresh();
   return keepShownIfFailed(list, shown);
-}
-
-/** The page that holds the first comment not read yet, once `gone` of the `reached` ones left the server's order. */
-export function pageOfFirstUnread(reached: number, gone: number, limit: number): number {
-  return Math.floor((reached - gone) / limit) + 1;
 }
 
 /** A shown comment that has been deleted since, which the server's pages no longer count. */

@@ -7,9 +7,10 @@ import {
   type AssetListResult,
   type SocialId,
   type SocialObjectType,
+  pageOfFirstUnread,
 } from '../../core';
 import { CommentEvents } from './comment-events';
-import { isDeletedComment, pageOfFirstUnread } from './comment-pages';
+import { isDeletedComment } from './comment-pages';
 import type { Comment } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
