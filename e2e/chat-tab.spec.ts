@@ -469,6 +469,28 @@ test('a double tap on a group’s title, then on "Add Friend", opens one chat op
   await expect(picker).toHaveCount(1);
 });
 
+test('a refused "Add Friend" tells the member why, and the group keeps its people', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  const options = await openChatOptions(page);
+  await options.getByRole('button', { name: 'Show 2 More People' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+  await options.getByRole('button', { name: 'Add Friend' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await picker.getByRole('searchbox', { name: 'Search Friends...' }).fill('alice');
+  await picker.getByRole('checkbox', { name: 'Alice Young' }).click();
+  await fetch(`${standIn.url}/__test/fail-next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'PUT', path: 'chat', count: 1, msg: 'You can only add your friends to a chat.' }),
+  });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  const oops = page.getByRole('dialog', { name: 'Oops' });
+  await expect(oops).toContainText('You can only add your friends to a chat.');
+  await oops.getByRole('button', { name: 'Okay' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+  await expect(options.getByText('Alice Young')).toHaveCount(0);
+});
+
 test('a switch of the chat options keeps the keyboard focus while its change is sent', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', GROUP_OF_SIX);
   const options = await openChatOptions(page);

@@ -56,10 +56,19 @@ export class ChatWriteService {
     return (reply.data?.['item_id'] as Id | undefined) ?? null;
   }
 
-  /** 2: adds the picked friends, then reads the chat fresh so every screen shows them. */
-  async addMembers(chatId: Id, addIdentityIds: Id[]): Promise<void> {
-    await this.chatsService.put({ id__EQ: chatId, my_identity_id: this.me, add_identity_ids: addIdentityIds });
+  /**
+   * 2: adds the picked friends, then reads the chat fresh so every screen shows who is in it; answers whether
+   * it worked (a refusal is shown, or the member would take it for done).
+   */
+  async addMembers(chatId: Id, addIdentityIds: Id[]): Promise<boolean> {
+    const reply = await this.chatsService.put({
+      id__EQ: chatId,
+      my_identity_id: this.me,
+      add_identity_ids: addIdentityIds,
+    });
+    const added = !this.util.hasErrors(reply);
     await this.chatsService.getDefer(chatId, true);
+    return added;
   }
 
   /** 3: removes a member, or me to leave; answers whether it worked (errors are shown). */
