@@ -125,24 +125,40 @@ test('a chat opened by its address while signed out asks to sign in over the hom
   expect(consoleErrors.filter((error) => error.includes('Asset.get()'))).toEqual([]);
 });
 
-for (const [screen, path] of [
-  ['a class page', '/t/dashboard/registrables/1'],
-  ['an instructor’s profile', '/t/dashboard/instructors/1'],
+// Theo has no chat with the member yet: the server makes it on the first ask, and it opens with his name.
+for (const [screen, tavoro, path, who, chat, shown] of [
+  [
+    'a class page',
+    '1',
+    '/t/dashboard/registrables/1',
+    'Ava',
+    /\/t\/dashboard\/chats\/3$/,
+    'Back in the studio Monday.',
+  ],
+  [
+    'an instructor’s profile',
+    '1',
+    '/t/dashboard/instructors/1',
+    'Ava',
+    /\/t\/dashboard\/chats\/3$/,
+    'Back in the studio Monday.',
+  ],
+  ['an appointment page', '2', '/t/dashboard/ooo-session/19002', 'Theo', /\/t\/dashboard\/chats\/\d+$/, 'Theo Grant'],
 ] as const) {
-  test(`"Message Ava" on ${screen} asks a visitor to sign in, then opens the chat with her`, async ({ page }) => {
+  test(`"Message ${who}" on ${screen} asks a visitor to sign in, then opens the chat with them`, async ({ page }) => {
     const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
       username: string;
       password: string;
     };
-    await storeBeforeStart(page, { tavoro_id: '1' });
+    await storeBeforeStart(page, { tavoro_id: tavoro });
     await page.goto(path);
-    await page.getByRole('button', { name: 'Message Ava' }).click();
+    await page.getByRole('button', { name: `Message ${who}` }).click();
     const modal = page.locator('login-modal');
     await modal.locator('input[placeholder="Email or username"]').fill(username);
     await modal.getByRole('button', { name: 'Next' }).click();
     await modal.locator('input[placeholder="Password"]').fill(password);
     await modal.getByRole('button', { name: 'Login' }).click();
-    await expect(page).toHaveURL(/\/t\/dashboard\/chats\/3$/);
-    await expect(messagesOf(page).getByText('Back in the studio Monday.', { exact: false })).toBeVisible();
+    await expect(page).toHaveURL(chat);
+    await expect(messagesOf(page).getByText(shown, { exact: false })).toBeVisible();
   });
 }

@@ -22,6 +22,7 @@ async function open({
   session = { data: { items: [SESSION] } } as ScriptedReply,
   service = { id: 5, name: 'Massage', description: 'Deep tissue work.' } as Record<string, unknown>,
   member = true,
+  signsIn = false,
 } = {}) {
   const params = new BehaviorSubject(convertToParamMap({ idd: '77' }));
   const shell = configureShellTestBed({ providers: [{ provide: ActivatedRoute, useValue: { paramMap: params } }] });
@@ -44,7 +45,12 @@ async function open({
     navigated.push(path);
     return Promise.resolve(true);
   });
-  const login = vi.spyOn(TestBed.inject(UserRequirementsService), 'gotoLogin').mockResolvedValue();
+  // Signing in from the login modal makes the visitor a member; cancelling it leaves them a visitor.
+  const login = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(() => {
+    if (!signsIn) return Promise.resolve(false);
+    Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
+    return Promise.resolve(true);
+  });
   const fixture = TestBed.createComponent(OooSessionDetailedPage);
   fixture.detectChanges();
   for (let round = 0; round < 3; round++) {
@@ -83,10 +89,16 @@ describe('ooo-session-detailed', () => {
       identity_ids: '[11,104]',
     });
     expect(member.navigated).toEqual(['chats/31']);
-    TestBed.resetTestingModule();
-    const visitor = await open({ member: false });
-    await visitor.fixture.componentInstance.message(4);
-    expect(visitor.login).toHaveBeenCalled();
-    expect(visitor.navigated).toEqual([]);
+    expect(member.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signs in goes on to the chat', true, ['chats/31']],
+    ['cancels the sign-in stays on the page', false, []],
+  ])('a visitor who %s', async (_road, signsIn, navigated) => {
+    const visitor = await open({ member: false, signsIn });
+    await visitor.bed.until(visitor.fixture.componentInstance.message(4));
+    expect(visitor.login).toHaveBeenCalledTimes(1);
+    expect(visitor.navigated).toEqual(navigated);
   });
 });

@@ -194,13 +194,13 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
     this.inlineBarInView = isWhollyInView(bar.getBoundingClientRect(), content.getBoundingClientRect());
   }
 
-  /** The member's direct chat with the instructor; a visitor is asked to sign in first. */
+  /**
+   * The member's direct chat with the instructor; a visitor signs in first and then goes on to it, and a
+   * cancelled sign-in opens nothing.
+   */
   async message(employeeId: Id | undefined): Promise<void> {
     if (!employeeId) return;
-    if (!this.iam.isLoggedIn()) {
-      await this.userRequirements.gotoLogin();
-      return;
-    }
+    if (!this.iam.isLoggedIn() && !(await this.userRequirements.signIn())) return;
     const employee = (await this.employeesService.getDefer(employeeId)) as Instructor;
     const chat = (await this.chatsService.getByUniqueData({
       my_identity_id: this.iam.identity_id,
