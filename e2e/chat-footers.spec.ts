@@ -36,6 +36,17 @@ test('a group shows its name bar and members; a friend never sees the friendship
   await expect(page.getByText('You must be friends to send messages.')).toHaveCount(0);
 });
 
+for (const [chat, bar, title] of [
+  ['27002', '3 people >', 'Jordan, Priya'],
+  ['27004', '1 people >', 'Empty Group'],
+] as const) {
+  test(`a nameless group's page is titled as its chat row: "${title}"`, async ({ page, standIn }) => {
+    await openAs(page, standIn, 'maya', `/t/chat/chats/${chat}`);
+    await expect(page.locator('.group-bar')).toHaveText(bar);
+    await expect(page).toHaveTitle(new RegExp(`^(\\(\\d+\\) )?${title} – `));
+  });
+}
+
 test('a group name too long for a phone stays on the one line of its bar, with its chevron', async ({
   page,
   standIn,

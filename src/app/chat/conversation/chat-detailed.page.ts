@@ -46,6 +46,8 @@ import {
   TabsService,
   UnreadBadgesService,
 } from '../../shell';
+import { chatTitleText } from '../chat-row/chat-names';
+import { ChatPeopleService } from '../chat-row/chat-people.service';
 import { KvChatMessageComposerComponent } from '../composer/kv-chat-message-composer.component';
 import { KvChatMessagesComponent, type MessageEmote } from '../message-list/kv-chat-messages.component';
 import { ChatOverlaysService } from '../overlays/chat-overlays.service';
@@ -57,6 +59,7 @@ import {
   getDMOtherIdentityId,
   isSet,
   needsFriendship,
+  sameId,
 } from '../records';
 import { MAX_TRANSLATE, swipeStep } from './swipe-step';
 
@@ -117,6 +120,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private readonly chatData = inject(ChatDataService);
   private readonly friendData = inject(FriendDataService);
   private readonly identities = inject(IdentitiesService);
+  private readonly people = inject(ChatPeopleService);
   private readonly employees = inject(EmployeesService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly chatWrite = inject(ChatWriteService);
@@ -163,7 +167,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
 
   ionViewDidEnter(): void {
     this.onShow = true;
-    this.nameScreen();
+    void this.nameScreen();
     this.tabs.hideTabs();
     const chat = this.chat();
     if (chat && isSet(chat.is_dm)) {
@@ -178,11 +182,20 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     this.tabs.showTabs();
   }
 
-  /** The page title names the chat as its header does, once the chat is known and while it is on show. */
-  private nameScreen(): void {
+  /**
+   * The page title names the chat as the chat list does, once the chat is known and while it is on show; a
+   * nameless group is named by its other members, so their records are read first.
+   */
+  private async nameScreen(): Promise<void> {
     const chat = this.chat();
+    const chatId = this.chat_id;
     if (!this.onShow || !chat?.id) return;
-    const name = this.isGroup() ? chat.name : this.partnerName();
+    if (this.isGroup() && !chat.name) {
+      const others = (chat.identity_ids ?? []).filter((identityId) => !sameId(identityId, this.myIdentityId));
+      await Promise.all(others.map((identityId) => this.identities.getDefer(identityId)));
+      if (!this.onShow || this.chat_id !== chatId) return;
+    }
+    const name = chatTitleText(this.chat() ?? chat, this.myIdentityId, this.people);
     if (name) this.pageTitle.setScreenTitle(name);
   }
 
@@ -273,7 +286,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       void this.list.loadEarlier().then(() => this.scrollToBottom());
     }, FIRST_PAGE_DELAY_MS);
     this.loading = false;
-    this.nameScreen();
+    void this.nameScreen();
   }
 
   retry(): void {
