@@ -1,8 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { configureCoreTestBed } from '../../../testing/core-test-bed';
-import { ChatDataService, ChatMessagesService, ChatsService, IdentitiesService, SOCKET_CLIENT } from '../../core';
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import {
+  BlockedIdentityService,
+  ChatDataService,
+  ChatMessagesService,
+  ChatsService,
+  IdentitiesService,
+  SOCKET_CLIENT,
+} from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import { KvChatPreviewComponent } from './kv-chat-preview.component';
 
@@ -29,8 +36,8 @@ describe('chat rows', () => {
       silence_notifications: 1,
     });
     const messages = TestBed.inject(ChatMessagesService);
-    messages.cacheItem({ id: 10, message: 'First', creation_datetime: '2026-01-01 10:00:00' });
-    messages.cacheItem({ id: 11, message: 'Second', creation_datetime: '2026-01-01 11:00:00' });
+    messages.cacheItem({ id: 10, from_identity_id: 2, message: 'First', creation_datetime: '2026-01-01 10:00:00' });
+    messages.cacheItem({ id: 11, from_identity_id: 3, message: 'Second', creation_datetime: '2026-01-01 11:00:00' });
     for (const id of [5, 2, 3])
       TestBed.inject(IdentitiesService).cacheItem({ id, first_name: `F${id}`, last_name: 'L' });
     socket.serverSends('connect', {});
@@ -65,6 +72,23 @@ describe('chat rows', () => {
     fixture.detectChanges();
     expect(TestBed.inject(ChatsService).get(1).last_message_id).toBe(11);
     expect(text()).toBe('Second');
+  });
+
+  it('leaves out the last message once its sender is blocked, and shows the next one of a member still seen', async () => {
+    const fixture = await row();
+    const shown = () =>
+      ['.text', '.time'].map((part) => fixture.nativeElement.querySelector(part)?.textContent?.trim());
+    expect(shown()).toEqual(['First', expect.stringMatching(/\S/)]);
+    const blocking = TestBed.inject(BlockedIdentityService).blockIdentity(2);
+    http.expectOne(`${TEST_API_URL}/identity/block/`).flush(envelope());
+    await blocking;
+    // The title reads the chat afresh on every change of the block list.
+    http.expectOne(`${TEST_API_URL}/chat/?id=1`).flush(envelope({ items: [TestBed.inject(ChatsService).get(1)] }));
+    fixture.detectChanges();
+    expect(shown()).toEqual(['', '']);
+    socket.serverSends('socket:13:1', { data: { message_id: 11 } });
+    fixture.detectChanges();
+    expect(shown()).toEqual(['Second', expect.stringMatching(/\S/)]);
   });
 
   it('joins its chat’s two rooms once however many rows and titles show it, and leaves them with the last', async () => {

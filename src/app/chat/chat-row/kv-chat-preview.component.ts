@@ -1,6 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, NgZone, OnInit, Output } from '@angular/core';
 
 import {
+  BlockedIdentityService,
   ChatDataService,
   ChatMessagesService,
   ChatsService,
@@ -68,6 +69,7 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   private readonly chats = inject(ChatsService);
   private readonly chatDataService = inject(ChatDataService);
   private readonly messages = inject(ChatMessagesService);
+  private readonly blocked = inject(BlockedIdentityService);
   private readonly zone = inject(NgZone);
 
   constructor() {
@@ -93,9 +95,12 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
     return this.chatDataService.get(this.dataKey());
   }
 
+  /** The member is shown nothing of a blocked sender, here as in the conversation: their last message is left out. */
   lastMessage(): ChatMessage | null {
     const id = this.chat().last_message_id;
-    return id === null || id === undefined ? null : this.messages.get(id);
+    if (id === null || id === undefined) return null;
+    const message = this.messages.get(id);
+    return this.blocked.isBlocked(message.from_identity_id) ? null : message;
   }
 
   private dataKey() {
