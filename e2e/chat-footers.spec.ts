@@ -47,6 +47,18 @@ for (const [chat, bar, title] of [
   });
 }
 
+test('blocking a member of a nameless group from its options renames the page title at once', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/27002');
+  await expect(page).toHaveTitle(/Jordan, Priya – /);
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  await page.getByRole('button', { name: 'Options for Jordan Lee' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Block User' }).click();
+  await expect(page).toHaveTitle(/^(\(\d+\) )?App User, Priya – /);
+});
+
 test('a group name too long for a phone stays on the one line of its bar, with its chevron', async ({
   page,
   standIn,

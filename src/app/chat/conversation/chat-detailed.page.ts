@@ -151,7 +151,13 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     const toBottom = () => this.zone.run(() => void this.scrollToBottom());
     this.subscriptions.add(this.keyboard.shown.subscribe(toBottom));
     this.subscriptions.add(this.keyboard.hidden.subscribe(toBottom));
-    this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => void this.list?.refreshChat()));
+    // A block hides the member's messages and, in a nameless group, their name in the page title too.
+    this.subscriptions.add(
+      this.blocked.onBlockListUpdated.subscribe(() => {
+        void this.list?.refreshChat();
+        void this.nameScreen();
+      }),
+    );
     // Messages that came while the socket was away are shown by the list's reload; they are read as a live one is.
     this.subscriptions.add(
       this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => this.readNewMessages())),
