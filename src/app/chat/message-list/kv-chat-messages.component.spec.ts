@@ -1,9 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
+import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
-import { ChatMessagesService, ChatsService, SOCKET_CLIENT } from '../../core';
+import { BlockedIdentityService, ChatMessagesService, ChatsService, SOCKET_CLIENT } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import { IamService } from '../../shell';
 import { KvChatMessagesComponent } from './kv-chat-messages.component';
@@ -117,6 +117,23 @@ describe('kv-chat-messages', () => {
     expect(list.date_groups[0].identity_groups).toEqual([{ message_ids: [50] }, { message_ids: [51] }]);
     expect(scrolls).toBe(2);
     expect(TestBed.inject(ChatMessagesService).inCache(52)).toBe(true);
+  });
+
+  it('leaves out a live message from a sender the member has blocked', async () => {
+    const blocking = TestBed.inject(BlockedIdentityService).blockIdentity(7);
+    http.expectOne(`${TEST_API_URL}/identity/block/`).flush(envelope());
+    await blocking;
+    for (const [id, sender] of [
+      [60, 7],
+      [61, 2],
+    ])
+      socket.serverSends('socket:13:1', {
+        cache: { chat_messages: [{ id, from_identity_id: sender, creation_datetime: '2026-01-02 09:00:00' }] },
+        data: { message_id: id },
+      });
+    await settle();
+    expect(shownIds(list)).toEqual([61]);
+    expect(scrolls).toBe(1);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import type { Subscription } from 'rxjs';
 
 import {
   type AssetQuery,
+  BlockedIdentityService,
   ChatDataService,
   ChatMessagesService,
   ChatsService,
@@ -104,6 +105,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private readonly chats = inject(ChatsService);
   private readonly chatData = inject(ChatDataService);
   private readonly messages = inject(ChatMessagesService);
+  private readonly blocked = inject(BlockedIdentityService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -265,7 +267,8 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private async addLive(messageId: Id | undefined): Promise<void> {
     if (messageId === undefined || messageId === null) return;
     const message = await this.messages.getDefer(messageId);
-    if (isSet(message.is_invisible) || !message.id) return;
+    // A blocked sender's messages are left out of every page the server sends; a live one is left out too.
+    if (isSet(message.is_invisible) || !message.id || this.blocked.isBlocked(message.from_identity_id)) return;
     const groups = appendLive(this.date_groups, messageId, message.creation_datetime ?? '');
     if (!groups) return;
     this.show(groups, this.hasOlder);
