@@ -59,6 +59,15 @@ test('blocking a member of a nameless group from its options renames the page ti
   await expect(page).toHaveTitle(/^(\(\d+\) )?App User, Priya – /);
 });
 
+test('a name given to a group in its options titles the page once the options close', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/27002');
+  await expect(page).toHaveTitle(/Jordan, Priya – /);
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  await page.getByRole('textbox', { name: 'Group name' }).fill('Smoothie Squad');
+  await page.locator('kv-ion-chat-options-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveTitle(/^(\(\d+\) )?Smoothie Squad – /);
+});
+
 test('a group name too long for a phone stays on the one line of its bar, with its chevron', async ({
   page,
   standIn,

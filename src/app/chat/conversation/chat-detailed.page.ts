@@ -355,8 +355,11 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     void this.overlays.showMessageOptions(messageId, isSet(this.myChatData()?.is_moderator));
   }
 
-  showChatOptions(): void {
-    if (this.chat_id !== null) void this.overlays.showChatOptions(this.chat_id);
+  /** A rename or new members made in the options change what the page is called. */
+  async showChatOptions(): Promise<void> {
+    if (this.chat_id === null) return;
+    await this.overlays.showChatOptions(this.chat_id);
+    await this.nameScreen();
   }
 
   openExternalUrl(url: string): void {
