@@ -112,6 +112,27 @@ describe('the chat list and the Messages page', () => {
     next.forEach((request) => request.flush(envelope({ items: [{ id: 11 }], total_items: 11 })));
   });
 
+  it('rows that leave the screen short do not ask a page that could not be read again until the member scrolls', async () => {
+    const scroller = document.createElement('div');
+    Object.defineProperties(scroller, { scrollHeight: { value: 600 }, clientHeight: { value: 731 } });
+    const content = { getScrollElement: async () => scroller, scrollToTop: async () => undefined };
+    const list = await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], content);
+    await settle();
+    chatsRequest().flush(envelope({}, 0, [{ msg: 'lost' }]));
+    await settle();
+    await settle();
+    expect(http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`))).toEqual([]);
+    expect([list.chatsList.isEndReached, list.ids().length]).toEqual([false, 10]);
+
+    const control = { disabled: false, complete: vi.fn() };
+    void list.loadMore({ target: control } as unknown as Parameters<KvIonChatListComponent['loadMore']>[0]);
+    const again = chatsRequest();
+    expect(sentRequest(again).fields['page']).toBe('2');
+    again.flush(envelope({ items: [{ id: 11 }], total_items: 11 }));
+    await settle();
+    expect(list.ids()).toHaveLength(11);
+  });
+
   const page = () => TestBed.createComponent(ChatViewAllPage).componentInstance;
 
   it('one picked friend opens the pair’s direct chat', async () => {

@@ -200,11 +200,13 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
 
   /**
    * The infinite scroll asks for more only when the list is scrolled, so rows that do not fill a tall screen
-   * bring the next page themselves.
+   * bring the next page themselves; a page that could not be read waits for a scroll, or it would be asked for
+   * again and again.
    */
   private async fillScreen(): Promise<void> {
     const scroller = await this.content?.getScrollElement();
-    if (!scroller || this.chatsList.isEndReached || this.chatsList.loading) return;
+    const list = this.chatsList;
+    if (!scroller || list.isEndReached || list.loading || list.failed) return;
     if (scroller.scrollHeight <= scroller.clientHeight) await this.chatsList.onInfiniteScroll();
   }
 

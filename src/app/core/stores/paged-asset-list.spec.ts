@@ -6,6 +6,8 @@ interface PendingPage {
   query: AssetQuery;
   options: ApiCallOptions;
   answer: (ids: number[], total?: number) => Promise<void>;
+  /** The page is lost on the way, as the store reports a failed read. */
+  fail: () => Promise<void>;
 }
 
 /** A store double whose page replies the test hands out, in any order. */
@@ -15,13 +17,15 @@ class FakeSource implements PagedAssetSource {
 
   getAll(query: AssetQuery, options: ApiCallOptions): Promise<AssetListResult<AssetListIdentifier>> {
     return new Promise((resolve) => {
+      const settle = async (reply: AssetListResult<AssetListIdentifier>) => {
+        resolve(reply);
+        await new Promise((done) => setTimeout(done));
+      };
       this.pending.push({
         query: { ...query },
         options,
-        answer: async (ids, total) => {
-          resolve({ items: ids.map(String), total_items: total ?? ids.length });
-          await new Promise((done) => setTimeout(done));
-        },
+        answer: (ids, total) => settle({ items: ids.map(String), total_items: total ?? ids.length }),
+        fail: () => settle({ items: [], failed: true }),
       });
     });
   }
@@ -83,6 +87,34 @@ describe('PagedAssetList', () => {
     expect(await refreshed).toEqual(['1', '2']);
     expect(control.disabled).toBe(false);
   });
+
+  it.each([
+    ['a later page', 1, range(1, 8).map(String), 20],
+    ['the first page', 0, [], 0],
+  ])(
+    'does not count %s that could not be read: the loader stays on and the next scroll asks for it again',
+    async (_case, pagesBefore, shown, total) => {
+      const list = new PagedAssetList(source, {}, { append_items: true });
+      if (pagesBefore === 1) {
+        await source.last().answer(range(1, 8), 20);
+        const control = { disabled: false, complete: vi.fn() };
+        const scrolled = list.onInfiniteScroll({ target: control });
+        await source.last().fail();
+        await scrolled;
+        expect(control).toEqual({ disabled: false, complete: expect.any(Function) });
+        expect(control.complete).toHaveBeenCalledTimes(1);
+      } else {
+        await source.last().fail();
+      }
+      expect([list.failed, list.isEndReached, list.items, list.totalItems]).toEqual([true, false, shown, total]);
+
+      const again = list.onInfiniteScroll();
+      expect(source.last().query['page']).toBe(pagesBefore + 1);
+      await source.last().answer([21, 22], 20);
+      await again;
+      expect([list.failed, list.isEndReached, list.items]).toEqual([false, true, [...shown, '21', '22']]);
+    },
+  );
 
   it('lets the latest search win, even when an older reply lands last or in the same millisecond', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

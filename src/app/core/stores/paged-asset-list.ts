@@ -291,8 +291,20 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
 
   private applyReply(reply: AssetListResult<AssetListIdentifier>): void {
     this.failed = reply.failed === true;
+    // A page that did not come says nothing of where the list ends. An appending list does not count it, so the
+    // next scroll or "Load More" asks for it again; a later one leaves the rows and counts shown as they were.
+    const uncounted = this.failed && this.options.append_items && this.options.pagination.enabled;
+    if (!uncounted || this.currentPage === 1) this.showPage(reply);
+    if (uncounted) this.setCurrentPage(this.currentPage - 1);
+    this.changes.next({ items: reply.items });
+    this.options.afterPageLoadFn?.(reply);
+    this.loading = false;
+  }
+
+  /** Takes the page's rows and counts in; a short page that came is the list's end. */
+  private showPage(reply: AssetListResult<AssetListIdentifier>): void {
     const limit = 'limit' in this.data ? Number(this.data['limit']) : NaN;
-    if (reply.items.length < limit) {
+    if (!this.failed && reply.items.length < limit) {
       this.isEndReached = true;
       this.endReached.next(true);
     }
@@ -314,9 +326,6 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
       this._totalPageCount = pageCount;
       this.changes.next({ totalPageCount: pageCount });
     }
-    this.changes.next({ items: reply.items });
-    this.options.afterPageLoadFn?.(reply);
-    this.loading = false;
   }
 
   private defaultSortingField(): string | null {
