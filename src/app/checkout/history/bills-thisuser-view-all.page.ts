@@ -142,6 +142,11 @@ export class BillsThisuserViewAllPage implements OnInit {
   async loadPaidPage(): Promise<boolean> {
     this.paidQuery.page += 1;
     const reply = await this.bills.getAll({ ...this.paidQuery }, { disableExtraData: true });
+    if (reply.failed) {
+      // A page that did not arrive is not the end of the bills: the next scroll asks for it again.
+      this.paidQuery.page -= 1;
+      return false;
+    }
     const ids = reply.items.map(idOf);
     this.my_paid_bills = [...this.my_paid_bills, ...ids];
     return ids.length < BILLS_PAGE_SIZE;

@@ -99,6 +99,32 @@ describe('the bills page', () => {
     fixture.detectChanges();
     expect(visibleText(fixture.nativeElement as HTMLElement)).toContain('There are no unpaid bills to display.');
   });
+  it('asks again on the next scroll for a page of paid bills that did not arrive, instead of ending the list', async () => {
+    const bed = configureCheckoutTestBed({ tavoro_id: '1' });
+    TestBed.inject(TavorosService).cacheItem({ id: 1, company_id: 1 });
+    let lose = false;
+    bed.server.on('GET', '/bill/', (fields) => {
+      if (fields['is_active']) return { data: { items: [] } };
+      if (lose) return { errors: ['lost'] };
+      return { data: { items: fields['page'] === '1' ? ids(1, 15) : ids(16, 3) } };
+    });
+    const fixture = TestBed.createComponent(BillsThisuserViewAllPage);
+    fixture.detectChanges();
+    await bed.server.settle();
+    const view = fixture.componentInstance;
+    const scroll = () =>
+      bed.server.until(
+        view.onInfiniteScroll({ target: { complete: async () => undefined } } as unknown as InfiniteScrollCustomEvent),
+      );
+    lose = true;
+    await scroll();
+    expect([view.endReached, view.my_paid_bills.length]).toEqual([false, 15]);
+    lose = false;
+    await scroll();
+    expect([view.endReached, view.my_paid_bills.length]).toEqual([true, 18]);
+    const pages = bed.server.to('GET', '/bill/').map((request) => request.fields['page']);
+    expect(pages).toEqual([undefined, '1', '2', '2']);
+  });
 });
 
 describe('a bill’s page', () => {
