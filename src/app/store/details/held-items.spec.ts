@@ -267,6 +267,25 @@ describe('held pack details', () => {
     if (used === 0) expect(textOf(setup.fixture.nativeElement)).toContain('This pass has not been used yet.');
   });
 
+  it('asks again on the next scroll for a page of uses that did not arrive, instead of ending the history', async () => {
+    const setup = await opened(KvIonClasspassDetailedModal, 12, { title: 'Pack', original_quantity: 25 });
+    const all = registrations(12);
+    let lose = true;
+    setup.server.on('GET', '/registrable/registration/', (fields) => {
+      const page = Number(fields['page']);
+      if (page === 2 && lose) return { errors: ['lost'] };
+      return { data: { items: all.slice((page - 1) * 9, page * 9) } };
+    });
+    const target = { disabled: false, complete: vi.fn().mockResolvedValue(undefined) };
+    await setup.server.until(setup.modal.onInfiniteScroll({ target } as never));
+    expect([setup.modal.doneInfinite, target.disabled, setup.modal.usage_history.length]).toEqual([false, false, 9]);
+    lose = false;
+    await setup.server.until(setup.modal.onInfiniteScroll({ target } as never));
+    expect([setup.modal.doneInfinite, setup.modal.usage_history.length]).toEqual([true, 12]);
+    const pages = setup.server.to('GET', '/registrable/registration/').map((request) => request.fields['page']);
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
   it('reads a one-on-one pack’s uses and asks only its sessions', async () => {
     const setup = await opened(KvIonOoopassDetailedModal, 2, { title: 'Private', original_quantity: -1, type: '3' });
     const text = textOf(setup.fixture.nativeElement);

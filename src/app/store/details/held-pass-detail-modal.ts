@@ -136,8 +136,14 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
 
   /** Asks for the next page of the usage; answers whether it was the last. */
   async loadMore(): Promise<boolean> {
-    this.data['page'] = Number(this.data['page']) + 1;
+    const page = Number(this.data['page']) + 1;
+    this.data['page'] = page;
     const reply = await this.registrations.getAll({ ...this.data });
+    if (reply.failed) {
+      // A page that did not arrive is not the end of the usage: the next scroll asks for it again.
+      this.data['page'] = page - 1;
+      return false;
+    }
     const ids = (reply.items ?? []).map((item: AssetListIdentifier) => (typeof item === 'object' ? item['id'] : item));
     this.usage_history = [...this.usage_history, ...ids];
     if (ids.length < USAGE_PAGE_SIZE) this.doneInfinite = true;
