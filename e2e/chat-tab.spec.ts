@@ -49,6 +49,29 @@ test('the Messages page lists the chats newest first, with their last messages',
   await expect(row(page, 'Jordan, Priya')).toBeVisible();
 });
 
+test('on a tall screen a second page of chats lost on the way is asked for once, and "Try Again" brings it', async ({
+  page,
+  standIn,
+}) => {
+  // Ten rows leave this screen unfilled, so the list asks for the next page by itself and no scroll can.
+  await page.setViewportSize({ width: 390, height: 1100 });
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === '/chat/' && url.searchParams.get('page') === '2',
+    (route) => (asked++ === 0 ? route.abort() : route.continue()),
+  );
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const list = page.locator('kv-ion-chat-list');
+  await expect(list.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(rows(page)).toHaveCount(10);
+  await page.waitForTimeout(1000);
+  expect(asked).toBe(1);
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect(rows(page)).toHaveCount(14);
+  await expect(list.getByRole('alert')).toHaveCount(0);
+  expect(asked).toBe(2);
+});
+
 for (const width of [390, 1280]) {
   test(`at ${width} px each chat row holds its picture and its lines, the first below the header`, async ({
     page,

@@ -112,7 +112,7 @@ describe('the chat list and the Messages page', () => {
     next.forEach((request) => request.flush(envelope({ items: [{ id: 11 }], total_items: 11 })));
   });
 
-  it('rows that leave the screen short do not ask a page that could not be read again until the member scrolls', async () => {
+  it('rows that leave the screen short do not ask a page that could not be read again, which "Try Again" asks', async () => {
     const scroller = document.createElement('div');
     Object.defineProperties(scroller, { scrollHeight: { value: 600 }, clientHeight: { value: 731 } });
     const content = { getScrollElement: async () => scroller, scrollToTop: async () => undefined };
@@ -122,15 +122,14 @@ describe('the chat list and the Messages page', () => {
     await settle();
     await settle();
     expect(http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`))).toEqual([]);
-    expect([list.chatsList.isEndReached, list.ids().length]).toEqual([false, 10]);
+    expect([list.chatsList.isEndReached, list.ids().length, list.loadFailed]).toEqual([false, 10, true]);
 
-    const control = { disabled: false, complete: vi.fn() };
-    void list.loadMore({ target: control } as unknown as Parameters<KvIonChatListComponent['loadMore']>[0]);
+    list.retry();
     const again = chatsRequest();
     expect(sentRequest(again).fields['page']).toBe('2');
     again.flush(envelope({ items: [{ id: 11 }], total_items: 11 }));
     await settle();
-    expect(list.ids()).toHaveLength(11);
+    expect([list.ids().length, list.loadFailed]).toEqual([11, false]);
   });
 
   const page = () => TestBed.createComponent(ChatViewAllPage).componentInstance;

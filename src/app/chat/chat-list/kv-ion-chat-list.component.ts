@@ -138,13 +138,18 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     return this.settledEmpty && !this.chatsList.failed;
   }
 
-  /** The chats could not be read: the member is offered another try rather than told there are none. */
+  /**
+   * A page of chats could not be read: the member is offered another try rather than told there are none, or,
+   * under the chats shown, rather than left with a list that stops short where no scroll may reach its loader.
+   */
   get loadFailed(): boolean {
-    return this.settledEmpty && this.chatsList.failed;
+    const list = this.chatsList;
+    return list.first_request_made && !list.loading && list.failed;
   }
 
+  /** Asks again for the page that did not come: the first, or the one after the chats shown. */
   retry(): void {
-    void this.chatsList.refresh();
+    void this.chatsList.onInfiniteScroll();
   }
 
   getChatData(chatId: Id): ChatData {
