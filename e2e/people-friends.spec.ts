@@ -159,6 +159,30 @@ for (const [name, list] of Object.entries(LATER_PAGES)) {
   });
 }
 
+for (const [name, list] of Object.entries(LATER_PAGES)) {
+  test(`a second page of ${name} lost on the way comes when the member scrolls on`, async ({ page, standIn }) => {
+    let lost = 0;
+    await page.route(`${standIn.url}${list.endpoint}**`, (route) =>
+      new URL(route.request().url()).searchParams.get('page') === '2' && lost++ === 0
+        ? route.abort()
+        : route.continue(),
+    );
+    await openSignedIn(page, standIn, list.path);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const rows = shown.locator('user-preview');
+    await expect(rows).toHaveCount(15);
+    await scrollContentToBottom(shown.locator('ion-content'));
+    await expect(shown.getByRole('alert')).toContainText('This could not be loaded.');
+    await expect(async () => {
+      await rows.last().hover();
+      await page.mouse.wheel(0, -300);
+      await page.mouse.wheel(0, 2000);
+      await expect(rows).toHaveCount(list.rows, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(shown.getByRole('alert')).toHaveCount(0);
+  });
+}
+
 test('a friend row is reached by Tab and opened by Enter', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/friends');
   const row = page.locator('friends-view-all user-preview').first().getByRole('button').first();
