@@ -21,8 +21,8 @@ export async function loadNextPage(list: PagedAssetList, event: InfiniteScrollCu
 }
 
 /**
- * "Try Again" after a failed read: the list is read again from its first page, with its search term. A failed
- * page counts as the list's end, so asking for the next page alone would never come.
+ * "Try Again" after a failed read: the list is read again from its first page, with its search term. Its block
+ * stays on screen until the answer comes, and a second tap then only asks for the same first page again.
  */
 export function retryList(list: PagedAssetList): void {
   const term = list.data['search_term'];
