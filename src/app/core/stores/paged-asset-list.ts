@@ -92,7 +92,7 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   readonly options: PagedAssetListOptions;
   items: AssetListIdentifier[] = [];
   loading = false;
-  /** The latest page could not be read; its list is then empty though the server may hold items. */
+  /** The latest page could not be read; a first or replaced page leaves the list empty though more may exist. */
   failed = false;
   first_request_made = false;
   lastResponse: AssetListResult<AssetListIdentifier> | null = null;
