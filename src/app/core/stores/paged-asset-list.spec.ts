@@ -88,6 +88,26 @@ describe('PagedAssetList', () => {
     expect(control.disabled).toBe(false);
   });
 
+  it('reads on past the first page after a refresh of a list that had ended, once rows have come since', async () => {
+    const list = new PagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 11);
+    const control = { disabled: false, complete: vi.fn() };
+    const scrolled = list.onInfiniteScroll({ target: control });
+    await source.last().answer([9, 10, 11], 11);
+    await scrolled;
+    expect([list.isEndReached, control.disabled]).toEqual([true, true]);
+
+    const refreshed = list.refresh();
+    await source.last().answer(range(1, 8), 20);
+    await refreshed;
+    expect([list.isEndReached, control.disabled]).toEqual([false, false]);
+    const next = list.onInfiniteScroll({ target: control });
+    expect(source.last().query['page']).toBe(2);
+    await source.last().answer(range(9, 16), 20);
+    await next;
+    expect([list.isEndReached, control.disabled, list.items.length]).toEqual([false, false, 16]);
+  });
+
   it.each([
     ['a later page', 1, range(1, 8).map(String), 20],
     ['the first page', 0, [], 0],

@@ -304,13 +304,15 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   /** Takes the page's rows and counts in; a short page that came is the list's end. */
   private showPage(reply: AssetListResult<AssetListIdentifier>): void {
     const limit = 'limit' in this.data ? Number(this.data['limit']) : NaN;
+    if (!this.options.append_items || this.currentPage === 1) {
+      this.items = [];
+      // A first page read again decides the end afresh: rows may have come since the list last ended.
+      this.isEndReached = false;
+      if (this.infiniteScrollerEventTarget) this.infiniteScrollerEventTarget.disabled = false;
+    }
     if (!this.failed && reply.items.length < limit) {
       this.isEndReached = true;
       this.endReached.next(true);
-    }
-    if (!this.options.append_items || this.currentPage === 1) {
-      this.items = [];
-      if (this.infiniteScrollerEventTarget) this.infiniteScrollerEventTarget.disabled = false;
     }
     for (const identifier of reply.items) {
       if (this.options.reverse_order) {
