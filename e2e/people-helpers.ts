@@ -45,3 +45,39 @@ export async function choose(page: Page, option: string): Promise<void> {
   await sheet.getByRole('button', { name: option, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/**
+ * One step of a friendship taken by a member on the stand-in, as their own app sends it: a new request, or an
+ * answer, withdrawal or ending through the request the pair rests on.
+ */
+export async function friendshipStep(
+  standIn: StandInHandle,
+  member: { username: string; identityId: number },
+  theirIdentityId: number,
+  step: 'send' | 'accept' | 'ignore' | 'cancel' | 'unfriend',
+): Promise<void> {
+  const { token } = await memberToken(standIn, member.username);
+  const call = async (method: string, path: string, body?: object) => {
+    const reply = await fetch(`${standIn.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: body && JSON.stringify(body),
+    });
+    const envelope = (await reply.json()) as { response: { success: boolean; data: { items?: unknown[] } } };
+    if (!envelope.response.success) throw new Error(`${member.username} could not ${step}`);
+    return envelope.response.data;
+  };
+  if (step === 'send') {
+    await call('POST', '/identity/friend/request/', {
+      my_identity_id: member.identityId,
+      their_identity_id: theirIdentityId,
+    });
+    return;
+  }
+  const pair = await call(
+    'GET',
+    `/identity/friend/data/?my_identity_id=${member.identityId}&identity_id=${theirIdentityId}`,
+  );
+  const [record] = pair.items as { friend_request_id: number }[];
+  await call('PUT', '/identity/friend/request/', { id: record!.friend_request_id, action: step });
+}

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { amountLine } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { expect, test } from './fixtures';
-import { choose, memberToken, openSignedIn } from './people-helpers';
+import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -154,3 +154,46 @@ test('blocking from the profile’s options sheet, named for screen readers, goe
   await expect(profile(page).getByText('This content is no longer available.')).toBeVisible();
   await expect(profile(page).getByRole('button', { name: 'Profile options' })).toBeVisible();
 });
+
+const JORDAN = { username: 'jordan', identityId: 2 };
+const PRIYA = { username: 'priya', identityId: 3 };
+type Step = Parameters<typeof friendshipStep>[3];
+
+const HER_STEPS: { name: string; before: [typeof JORDAN, Step][]; shown: string; step: Step; becomes: string }[] = [
+  { name: 'accepts his request', before: [[JORDAN, 'send']], shown: 'Sent', step: 'accept', becomes: 'Friends' },
+  { name: 'ignores his request', before: [[JORDAN, 'send']], shown: 'Sent', step: 'ignore', becomes: 'Add' },
+  { name: 'withdraws her request', before: [[PRIYA, 'send']], shown: 'Respond', step: 'cancel', becomes: 'Add' },
+  {
+    name: 'ends their friendship',
+    before: [
+      [PRIYA, 'send'],
+      [JORDAN, 'accept'],
+    ],
+    shown: 'Friends',
+    step: 'unfriend',
+    becomes: 'Add',
+  },
+];
+
+for (const { name, before, shown, step, becomes } of HER_STEPS) {
+  test(`when the other member ${name}, opening her profile again shows where they now stand`, async ({
+    page,
+    standIn,
+  }) => {
+    for (const [member, earlier] of before)
+      await friendshipStep(standIn, member, member === JORDAN ? PRIYA.identityId : JORDAN.identityId, earlier);
+    await openSignedIn(page, standIn, '/t/people', 'jordan');
+    await page.locator('input[placeholder="Search People"]').fill('Priya');
+    const row = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
+    const caption = profile(page).locator('add-identity-button .caption');
+    await row.locator('kv-item').click();
+    await expect(caption).toHaveText(shown);
+    await profile(page).locator('kv-ion-back-button').click();
+    await expect(profile(page)).toHaveCount(0);
+
+    await friendshipStep(standIn, PRIYA, JORDAN.identityId, step);
+    await row.locator('kv-item').click();
+    await expect(caption).toHaveText(becomes);
+    await expect(profile(page).getByRole('button', { name: 'Send $' })).toHaveCount(becomes === 'Friends' ? 1 : 0);
+  });
+}

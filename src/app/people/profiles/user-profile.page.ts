@@ -196,7 +196,11 @@ export class UserProfilePage implements OnInit {
       .subscribe((params) => void this.open(Number(params.get('idd'))));
   }
 
-  /** The friend status applies only while its member is the one shown. */
+  /**
+   * The friend status applies only while its member is the one shown. The pair is read fresh on every opening:
+   * the other member may have answered, withdrawn or ended the friendship since it was cached, and the friend
+   * button draws the same cached pair.
+   */
   async open(idd: number): Promise<void> {
     this.idd = idd;
     this.friend_status = null;
@@ -204,10 +208,10 @@ export class UserProfilePage implements OnInit {
     const user = (await this.appUsersService.getDefer(idd, true)) as MemberRecord;
     const mine = this.iam.identity_id;
     if (this.idd !== idd || mine === null || user.identity_id === null || user.identity_id === undefined) return;
-    const pair = (await this.friendDataService.getDefer({
-      my_identity_id: mine,
-      identity_id: user.identity_id,
-    })) as FriendData;
+    const pair = (await this.friendDataService.getDefer(
+      { my_identity_id: mine, identity_id: user.identity_id },
+      true,
+    )) as FriendData;
     if (this.idd === idd) this.friend_status = pair.friend_status === undefined ? null : String(pair.friend_status);
   }
 
