@@ -110,6 +110,9 @@ test("a member's own profile offers no befriending, messaging, reporting or bloc
   await expect(profile(page).getByRole('button', { name: 'Profile options' })).toHaveCount(0);
   await expect(profile(page).locator('add-identity-button')).toHaveCount(0);
   await expect(profile(page).getByRole('button', { name: 'Message' })).toHaveCount(0);
+  // Nor does it ask the server where the member stands with themself.
+  const ownPair = (await callsTo(standIn, 'identity/friend/data')).filter((call) => call.query['identity_id'] === '1');
+  expect(ownPair).toHaveLength(0);
 });
 
 test('no "Send $" for a member who is not a friend, nor at a Tavoro that does not sell it', async ({

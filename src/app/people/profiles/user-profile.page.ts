@@ -199,7 +199,7 @@ export class UserProfilePage implements OnInit {
   /**
    * The friend status applies only while its member is the one shown. The pair is read fresh on every opening:
    * the other member may have answered, withdrawn or ended the friendship since it was cached, and the friend
-   * button draws the same cached pair.
+   * button draws the same cached pair. One's own profile has no pair to read.
    */
   async open(idd: number): Promise<void> {
     this.idd = idd;
@@ -208,6 +208,7 @@ export class UserProfilePage implements OnInit {
     const user = (await this.appUsersService.getDefer(idd, true)) as MemberRecord;
     const mine = this.iam.identity_id;
     if (this.idd !== idd || mine === null || user.identity_id === null || user.identity_id === undefined) return;
+    if (this.isOwnProfile()) return;
     const pair = (await this.friendDataService.getDefer(
       { my_identity_id: mine, identity_id: user.identity_id },
       true,
