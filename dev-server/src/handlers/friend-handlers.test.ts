@@ -103,6 +103,20 @@ describe('friend requests', () => {
     expect(succeeded(others)).toBe(false);
   });
 
+  it.each([
+    ['the receiver blocked the sender', priya, jordan],
+    ['the sender blocked the receiver', jordan, priya],
+  ])('leave out of the waiting list a request where %s', async (_case, blocker, blocked) => {
+    await send(jordan, priya);
+    const block = await client.call('POST', '/identity/block/', {
+      token: tokens[blocker],
+      body: { their_identity_id: blocked },
+    });
+    expect(succeeded(block)).toBe(true);
+    const waiting = await client.get('/identity/friend/request/inbound/', { to_identity_id: priya }, tokens[priya]);
+    expect([itemsOf(waiting), waiting.data['total_items']]).toEqual([[], 0]);
+  });
+
   it('answer a pair without a row as not friends, and only pairs of the member', async () => {
     expect(await pair(jordan, priya)).toMatchObject({ friend_status: '1', friend_request_id: null });
     const foreign = await client.get('/identity/friend/data/', { my_identity_id: priya, identity_id: 5 }, tokens[maya]);

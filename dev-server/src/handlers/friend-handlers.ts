@@ -152,15 +152,24 @@ function readRequest(context: CallContext): HandlerReply {
   return succeed({ items: [presentRequest(context, request, actor.identityId)], total_items: 1, cache: {} });
 }
 
-/** The requests waiting for the member's answer, newest first, with the senders and the pairs side-loaded. */
+/**
+ * The requests waiting for the member's answer, newest first, with the senders and the pairs side-loaded. A
+ * request between members of whom either has blocked the other is not offered, as no new one could be sent.
+ */
 function inboundRequests(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'to_identity_id');
   if ('refusal' in own) return own.refusal;
   const identityId = own.actor.identityId;
-  const waiting = context.state.database
+  const { state } = context;
+  const waiting = state.database
     .table('friend_requests')
     .all()
-    .filter((request) => sameValue(request['to_identity_id'], identityId) && request['status'] === 'pending')
+    .filter(
+      (request) =>
+        sameValue(request['to_identity_id'], identityId) &&
+        request['status'] === 'pending' &&
+        !isBlockedPair(state, identityId, request['from_identity_id']),
+    )
     .sort((a, b) => String(b['creation_datetime']).localeCompare(String(a['creation_datetime'])));
   const shown = onePage(waiting, context.fields);
   const senders = shown.map((request) => request['from_identity_id']);
