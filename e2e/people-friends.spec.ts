@@ -66,6 +66,28 @@ test('the friend-request page lists five, newest first, until all are answered',
   await expect(page.getByText('No pending friend requests')).toBeVisible();
 });
 
+test('a member who blocks a requester from their profile comes back to a friend-request page without them', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/friend-requests');
+  const rows = page.locator('friends-requests-view-all friend-request');
+  const isla = rows.filter({ hasText: 'Isla Grant' });
+  await isla.locator('kv-item').click();
+  const profile = page.locator('user-profile');
+  await expect(profile.getByRole('heading', { name: 'Isla Grant' })).toBeVisible();
+  await profile.getByRole('button', { name: 'Profile options' }).click();
+  await choose(page, 'Block User');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(profile).toHaveCount(0);
+  await expect(rows.filter({ hasText: 'Mateo Rossi' })).toBeVisible();
+  await expect(isla).toHaveCount(0);
+
+  await page.reload();
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toContainText('Mateo Rossi');
+});
+
 test('the friends page narrows by its search and lists everyone again once cleared', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/people/friends');
   const rows = page.locator('friends-view-all user-preview');
