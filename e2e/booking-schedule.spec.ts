@@ -183,6 +183,34 @@ test('with a slow server, two days tapped quickly end on the second day', async 
   await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(0);
 });
 
+test('Forward after Back brings the class back over the schedule, whose back button returns to the day and place left', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  const day = zoneDate(LOS_ANGELES, 3);
+  await chooseDay(page, day);
+  const list = page.locator('live-schedule cdk-virtual-scroll-viewport');
+  await expect(scheduleRows(page).nth(3)).toBeVisible();
+  await list.evaluate((viewport) => viewport.scrollTo(0, 150));
+  await expect.poll(() => list.evaluate((viewport) => viewport.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await list.evaluate((viewport) => viewport.scrollTop);
+  await scheduleRows(page).nth(3).click();
+  await expect(page).toHaveURL(/\/registrables\/\d+$/);
+  const classAddress = page.url();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/live-schedule$/);
+  await expect(page.locator('registrable-detailed')).toHaveCount(0);
+  await page.goForward();
+  await expect(page).toHaveURL(classAddress);
+  await expect(page.locator('registrable-detailed')).toHaveCount(1);
+  await page.locator('registrable-detailed kv-ion-back-button').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+  await expect(page.locator(`kv-slide.active .day[data-date="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
+  expect(await list.evaluate((viewport) => viewport.scrollTop)).toBe(scrolled);
+});
+
 test.describe('on a device whose clocks change a week before the Tavoro’s', () => {
   test.use({ timezoneId: 'Europe/London' });
 

@@ -1,5 +1,18 @@
+import type { Page } from '@playwright/test';
+
+import { scheduleRows } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { demoToken, requestsTo, storeBeforeStart, storeDemoMember, storedValue, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  followPhoneBackButton,
+  openTab,
+  pressPhoneBack,
+  requestsTo,
+  storeBeforeStart,
+  storeDemoMember,
+  storedValue,
+  testSwitch,
+} from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -53,4 +66,42 @@ test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
   await page.goto('/t/people');
   await expect(page).toHaveURL(/\/t\/dashboard$/);
   await expect(page.locator('login-modal').getByText('Login with your')).toBeVisible();
+});
+
+test('after Backs and Forwards across pages and tabs, each tab keeps its pages for the back buttons to walk down', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await followPhoneBackButton(page);
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard/live-schedule');
+  await scheduleRows(page).first().click();
+  await page.locator('registrable-detailed').getByRole('button', { name: 'Cancellation Policy' }).click();
+  await openTab(page, 'People');
+  await page.locator('people-tab').getByRole('button', { name: 'Social settings' }).click();
+  await expect(page).toHaveURL(/\/t\/people\/social-settings$/);
+
+  const steps: [string, (on: Page) => Promise<unknown>, RegExp][] = [
+    ['Back', (on) => on.goBack(), /\/t\/people$/],
+    ['Back', (on) => on.goBack(), /\/t\/dashboard\/registrables\/\d+\/cancellation-policy$/],
+    ['Back', (on) => on.goBack(), /\/t\/dashboard\/registrables\/\d+$/],
+    ['Forward', (on) => on.goForward(), /\/t\/dashboard\/registrables\/\d+\/cancellation-policy$/],
+    ['Forward', (on) => on.goForward(), /\/t\/people$/],
+    ['Forward', (on) => on.goForward(), /\/t\/people\/social-settings$/],
+    ['the phone’s back button', pressPhoneBack, /\/t\/people$/],
+    ['the Home tab', (on) => openTab(on, 'Home'), /\/t\/dashboard\/registrables\/\d+\/cancellation-policy$/],
+    ['the phone’s back button', pressPhoneBack, /\/t\/dashboard\/registrables\/\d+$/],
+    [
+      'the page’s back button',
+      (on) => on.locator('registrable-detailed kv-ion-back-button').getByRole('button', { name: 'Back' }).click(),
+      /\/t\/dashboard\/live-schedule$/,
+    ],
+  ];
+  for (const [step, take, address] of steps) {
+    await test.step(step, async () => {
+      await take(page);
+      await expect(page).toHaveURL(address);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -27,6 +28,7 @@ import {
   COMMENT_BOX_LOADER,
   GIFT_MODAL_LOADER,
   FEATURE_COMPONENT_LOADERS,
+  HistoryPlaces,
   IamService,
   KvIonicModule,
   KvTitleStrategy,
@@ -48,6 +50,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngularCore(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LocationStrategy, useExisting: HistoryPlaces },
     provideRouter(routes, withNavigationErrorHandler(reportPageLoadFailure)),
     { provide: TitleStrategy, useClass: KvTitleStrategy },
     provideHttpClient(withFetch()),

@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, Subject } from 'rxjs';
+
+import { HistoryPlaces } from './history-places';
 
 /** Matrix parameters appended to a final address, in insertion order. */
 export type NavParams = Record<string, string | number | boolean>;
@@ -42,6 +44,9 @@ export class KvNavCtrl {
   readonly onReady = new Subject<boolean>();
   readonly onNavigate = new Subject<NavigationRecord>();
   private tabPrefix = true;
+  private readonly historyPlaces = inject(HistoryPlaces);
+  /** The browser history place of the page last shown. */
+  private shownPlace = this.historyPlaces.place;
 
   constructor(
     private readonly navController: NavController,
@@ -50,7 +55,25 @@ export class KvNavCtrl {
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
       this.canGoBack = this.outlet?.canGoBack() ?? false;
       this.currentUrl = this.router.url;
+      this.shownPlace = this.historyPlaces.place;
     });
+  }
+
+  /**
+   * Called by the tabs' outlet just before it changes its stack. The router hands the outlet a browser Back or
+   * Forward as a navigation that replaces the page on show, which the outlet takes for dropping its top page, and
+   * with a direction guessed from navigation ids, which the router renews on each entry a Back lands on: left
+   * alone, a Forward would start the stack afresh from the page it brings back. A browser move replaces nothing;
+   * it goes back when it lands on an earlier entry of the browser's history and forward, on top of the pages still
+   * there, on a later one, both without animation, as the browser's own buttons have none. The router has written
+   * the address by now, so clearing its replace flag changes only what the outlet reads.
+   */
+  beforeStackChange(): void {
+    const navigation = this.router.getCurrentNavigation();
+    const place = this.historyPlaces.place;
+    if (navigation?.trigger !== 'popstate' || place === this.shownPlace) return;
+    navigation.extras.replaceUrl = false;
+    this.navController.setDirection(place < this.shownPlace ? 'back' : 'forward', false);
   }
 
   get useTabs(): boolean {

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { ScreenFocus } from '../navigation/screen-focus';
 
 type StackWillChange = Parameters<IonTabsBase['onStackWillChange']>[0];
@@ -12,7 +13,8 @@ type StackDidChange = Parameters<IonTabsBase['onStackDidChange']>[0];
 /**
  * Ionic's tabs outlet, with the tab bar and the tab taken from their own entry points. The package's own
  * outlet takes them from its list of every component, and through it the bundler ties each Ionic component
- * that any lazy page uses to the tabs' download. Focus follows the screen on show (`ScreenFocus`).
+ * that any lazy page uses to the tabs' download. Focus follows the screen on show (`ScreenFocus`), and the browser's
+ * Back and Forward move through the stack as its own buttons do (`KvNavCtrl.beforeStackChange`).
  */
 @Component({
   selector: 'ion-tabs',
@@ -58,9 +60,11 @@ export class KvIonTabs extends IonTabsBase {
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
   private readonly document = inject(DOCUMENT);
   private readonly screenFocus = new ScreenFocus();
+  private readonly kvNavCtrl = inject(KvNavCtrl);
 
   override onStackWillChange(event: StackWillChange): void {
     this.screenFocus.remember(this.document);
+    this.kvNavCtrl.beforeStackChange();
     super.onStackWillChange(event);
   }
 

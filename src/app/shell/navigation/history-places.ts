@@ -1,0 +1,42 @@
+import { type LocationChangeListener, PathLocationStrategy } from '@angular/common';
+import { Injectable } from '@angular/core';
+
+const PLACE_KEY = 'kvHistoryPlace';
+
+/** The place saved with a browser history entry, when it has one. */
+export function historyPlaceOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const place: unknown = (state as Record<string, unknown>)[PLACE_KEY];
+  return typeof place === 'number' ? place : undefined;
+}
+
+/**
+ * Addresses kept in the path, as by default, with each browser history entry saving its place in the visit's
+ * history: one more than the entry before it, kept when the entry is replaced. Unlike the router's navigation
+ * ids, which it renews on the entry a Back lands on, places tell a browser Back from a Forward.
+ */
+@Injectable({ providedIn: 'root' })
+export class HistoryPlaces extends PathLocationStrategy {
+  /** The place of the entry the browser is on. */
+  place = historyPlaceOf(this.getState()) ?? 0;
+
+  override onPopState(fn: LocationChangeListener): void {
+    super.onPopState((event) => {
+      this.place = historyPlaceOf(event.state) ?? this.place;
+      fn(event);
+    });
+  }
+
+  override pushState(state: unknown, title: string, url: string, queryParams: string): void {
+    this.place += 1;
+    super.pushState(this.placed(state), title, url, queryParams);
+  }
+
+  override replaceState(state: unknown, title: string, url: string, queryParams: string): void {
+    super.replaceState(this.placed(state), title, url, queryParams);
+  }
+
+  private placed(state: unknown): object {
+    return { ...(typeof state === 'object' ? state : {}), [PLACE_KEY]: this.place };
+  }
+}
