@@ -69,7 +69,7 @@ export class KvNavCtrl {
    * the address by now, so clearing its replace flag changes only what the outlet reads.
    */
   beforeStackChange(): void {
-    const navigation = this.router.getCurrentNavigation();
+    const navigation = this.router.currentNavigation();
     const place = this.historyPlaces.place;
     if (navigation?.trigger !== 'popstate' || place === this.shownPlace) return;
     navigation.extras.replaceUrl = false;
