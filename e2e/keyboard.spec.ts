@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { plusDays } from './booking-helpers';
+import { expectTakesTaps } from './kit-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -141,4 +142,54 @@ test('at phone width the arrow keys walk the day strip into the next week, where
   await expect(sunday).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('ArrowLeft');
   await expect(saturday).toBeFocused();
+});
+
+test('Tab stays in the schedule filters and their open list, and the schedule under them is hidden from screen readers', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/live-schedule');
+  const opener = page.getByRole('button', { name: 'Filters' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByText('Schedule Filters')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Schedule Filters']);
+
+  /** Where the focus is: in the sheet, in the list a select opened, or elsewhere. */
+  const focusPlace = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      if (focused?.closest('ion-modal')) return 'sheet';
+      return focused?.closest('kv-select-dropdown') ? 'list' : 'page';
+    });
+  // Past the sheet's last control and round again, never onto the schedule.
+  async function tabRound(): Promise<string[]> {
+    const places: string[] = [];
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      places.push(await focusPlace());
+    }
+    return [...new Set(places)];
+  }
+  expect(await tabRound()).toEqual(['sheet']);
+
+  const timeOfDay = sheet.locator('#filter-time-of-day');
+  await timeOfDay.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option', { name: 'All Times' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(timeOfDay).toContainText('Morning (12A-12P)');
+  await expect(timeOfDay).toBeFocused();
+  // Tab walks the open list, leaves it for the sheet past its end, and stays in the sheet once it has closed.
+  await expectTakesTaps(timeOfDay);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option', { name: 'Morning (12A-12P)' })).toBeFocused();
+  expect(await tabRound()).toEqual(['list', 'sheet']);
+  await expect(page.locator('kv-select-dropdown')).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Schedule']);
 });

@@ -177,7 +177,6 @@ export class LiveSchedulePage implements OnInit {
     const modal = await this.modalCtrl.create({
       component: LiveScheduleFiltersModal,
       componentProps: { filters: this.filters, tavoroId: this.tavoroId, isIosApp: this.isIosApp },
-      focusTrap: false,
     });
     await modal.present();
     await modal.onDidDismiss();
