@@ -76,6 +76,30 @@ test("a visitor browses the Tavoro's days on its own clock", async ({ page, stan
   await expect(rowTimes(page).filter({ hasText: '6:30P' }).first()).toBeVisible();
 });
 
+test('a week button that reaches the last or the first week hands the focus to the chosen day shown', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  const strip = page.locator('live-schedule swipeable-date-picker');
+  const chosen = strip.locator('kv-slide.active .day[aria-pressed="true"]');
+  await expect(chosen).toBeVisible({ timeout: FIRST_VIEW_MS });
+  for (const [name, pages] of [
+    ['Next Week', 4],
+    ['Previous Week', 4],
+  ] as const) {
+    const button = strip.getByRole('button', { name });
+    await button.focus();
+    for (let turn = 1; turn < pages; turn++) {
+      await page.keyboard.press('Enter');
+      await expect(button).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(button).toBeDisabled();
+    await expect(chosen).toBeFocused();
+  }
+});
+
 test('the filters live in the address and survive a reload', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
   await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });

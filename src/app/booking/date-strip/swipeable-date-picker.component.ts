@@ -119,6 +119,20 @@ export class SwipeableDatePickerComponent implements OnInit, OnChanges {
   }
 
   /**
+   * A week button that turns to the strip's first or last page is disabled by it and would drop the focus to
+   * the page: the shown week's chosen day, else its first, takes it, so the keyboard goes on from the strip.
+   */
+  weekButtonPressed(step: 1 | -1, button: KvButtonComponent): void {
+    const heldFocus = document.activeElement === button.getButton();
+    if (step > 0) this.nextWeek();
+    else this.previousWeek();
+    if (!heldFocus || (step > 0 ? this.canGoNext : this.canGoPrevious)) return;
+    const shown = this.weeks[this.activeWeekIndex] ?? [];
+    const landing = shown.find((day) => day.isSelected) ?? shown[0];
+    if (landing) afterNextRender(() => this.focusDay(landing), { injector: this.injector });
+  }
+
+  /**
    * The arrow keys walk the days; past a page's end they turn the page, as a swipe does, and land on its nearest
    * day. A phone shows no week buttons, so without them the keyboard could never leave the first week.
    */
