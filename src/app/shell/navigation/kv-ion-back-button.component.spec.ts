@@ -15,13 +15,18 @@ function setUp(inputs: Record<string, unknown>) {
       { provide: KvNavCtrl, useValue: navCtrl },
     ],
   });
+  return { ...draw(inputs), modals, navCtrl };
+}
+
+/** One more back button in the same test bed. */
+function draw(inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(KvIonBackButtonComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const button = () => fixture.nativeElement.querySelector('button') as HTMLButtonElement;
   const backs: unknown[] = [];
   fixture.componentInstance.onBack.subscribe((value) => backs.push(value));
-  return { fixture, modals, navCtrl, button, backs };
+  return { fixture, button, backs };
 }
 
 describe('KvIonBackButtonComponent', () => {
@@ -59,5 +64,31 @@ describe('KvIonBackButtonComponent', () => {
     expect(navCtrl.goBack).not.toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
     expect(backs).toEqual([true]);
+  });
+
+  describe('the second tap of a double tap on a modal\'s "Done", which the closing modal lets through', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the screen under it, 100 ms later', 0, 'before', 100],
+      ['the screen under it, 600 ms later', 1, 'before', 600],
+      ['a modal opened since, 100 ms later', 1, 'after', 100],
+    ] as const)('on the back button of %s goes back %i times', async (_case, goneBack, drawn, gapMs) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-01-07T12:00:00Z'));
+      const { fixture, navCtrl, button } = setUp({ modal: true, 'button-text': 'Done' });
+      const before = draw({});
+      vi.advanceTimersByTime(1);
+      button().click();
+      await fixture.whenStable();
+      vi.advanceTimersByTime(1);
+      const under = drawn === 'before' ? before : draw({ modal: true });
+      vi.advanceTimersByTime(gapMs);
+      const dismiss = vi.spyOn(TestBed.inject(KvModalController), 'dismiss');
+      under.button().click();
+      await under.fixture.whenStable();
+      expect(navCtrl.goBack.mock.calls.length + dismiss.mock.calls.length).toBe(goneBack);
+      expect(under.backs).toHaveLength(goneBack);
+    });
   });
 });

@@ -3,6 +3,8 @@ import {
   Component,
   EventEmitter,
   HostBinding,
+  inject,
+  Injectable,
   Input,
   OnChanges,
   OnDestroy,
@@ -14,6 +16,27 @@ import { KvIconComponent, KvModalController, type Stepper } from '../../kit/fram
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 
 export type BackButtonStyle = 'button' | 'text';
+
+/** As long as the kit's buttons ignore a second tap, so that a double tap fires once. */
+const DOUBLE_TAP_MS = 500;
+
+/**
+ * When a back button last closed its modal. The closing modal lets taps through to what lies under it, where
+ * another back button sits in the same corner: the second tap of a double tap on "Done" would leave that screen.
+ */
+@Injectable({ providedIn: 'root' })
+class ModalClosingTaps {
+  private closedAt = Number.NEGATIVE_INFINITY;
+
+  closing(): void {
+    this.closedAt = Date.now();
+  }
+
+  /** Whether a tap on a button drawn at `drawnAt` is the second of a double tap that closed a modal over it. */
+  isSecondTap(drawnAt: number): boolean {
+    return drawnAt <= this.closedAt && Date.now() - this.closedAt < DOUBLE_TAP_MS;
+  }
+}
 
 /** The back control of page and modal headers: steps back, closes the modal, or goes back. */
 @Component({
@@ -67,6 +90,9 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
   look: BackButtonStyle = 'button';
   private onFirstStep = true;
   private stepSubscription: Subscription | undefined;
+  private readonly closingTaps = inject(ModalClosingTaps);
+  /** A modal opened since the closing tap is a new one: its back button takes taps at once. */
+  private readonly drawnAt = Date.now();
 
   constructor(
     private readonly navCtrl: KvNavCtrl,
@@ -88,10 +114,13 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
   }
 
   async tapped(): Promise<void> {
+    if (this.closingTaps.isSecondTap(this.drawnAt)) return;
     if (!this.overrideBackAction) {
       if (this.stepper && !this.stepper.isFirstStep()) this.stepper.goBack();
-      else if (this.modal) await this.modalCtrl.dismiss({});
-      else await this.navCtrl.goBack();
+      else if (this.modal) {
+        this.closingTaps.closing();
+        await this.modalCtrl.dismiss({});
+      } else await this.navCtrl.goBack();
     }
     this.onBack.emit(true);
   }
