@@ -101,6 +101,17 @@ interface SenderIdReply {
     ion-tab-bar.kv-tabs-hidden {
       display: none;
     }
+    /* Forced colours draw every tab in the same link colour and drop the focus fill: the focused tab gets a
+       border (an outline is not drawn there), the open one a bar along its top in the system's colour for
+       selected items. */
+    @media (forced-colors: active) {
+      ion-tab-button::part(native):focus-visible {
+        border: 2px solid CanvasText;
+      }
+      ion-tab-button.tab-selected::part(native) {
+        border-top: 3px solid SelectedItem;
+      }
+    }
   `,
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {

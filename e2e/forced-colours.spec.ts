@@ -1,0 +1,207 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openSignedIn } from './people-helpers';
+
+/**
+ * Forced colours (a high-contrast setting) paint every background and text in the system's few colours, so a
+ * state or a focus drawn by a fill alone vanishes. Each case changes one state, or moves the keyboard focus onto
+ * a control, and the part of the screen that shows it must then be drawn differently.
+ */
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/**
+ * What the part of the screen around the target looks like once it has stopped changing (pictures and
+ * side-loaded records land a moment apart), with the pointer out of the way.
+ */
+async function drawn(page: Page, target: Locator, margin = 4): Promise<Buffer> {
+  await page.mouse.move(1, 1);
+  const box = (await target.boundingBox())!;
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+  let last = await page.screenshot({ clip, animations: 'disabled' });
+  await expect
+    .poll(async () => {
+      const next = await page.screenshot({ clip, animations: 'disabled' });
+      const still = next.equals(last);
+      last = next;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** A mark a member sees, beyond the odd pixel that smoothing moves. */
+const VISIBLE_MARK = 40;
+
+/** How many pixels of two pictures of the same size differ by more than a shade. */
+function pixelsChanged(page: Page, before: Buffer, after: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (png: string) => {
+        const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, picture.width, picture.height).data;
+      };
+      const [a, b] = [await pixels(first), await pixels(second)];
+      let changed = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs(a[i + c] - b[i + c]))) > 64) changed++;
+      }
+      return changed;
+    },
+    [before.toString('base64'), after.toString('base64')],
+  );
+}
+
+interface StateCase {
+  viewport: { width: number; height: number };
+  path: string;
+  /** Where the state is drawn. */
+  target: (page: Page) => Locator;
+  /** How far around the target is looked at; 0 where its neighbours change with the state as well. */
+  margin?: number;
+  /** Changes the state and waits until the screen holds the new one. */
+  change: (page: Page) => Promise<void>;
+}
+
+const friendsPush = (page: Page) => page.getByRole('switch', { name: 'Push notifications for Friends' });
+const searchToggle = (page: Page) => page.locator('kv-toggle', { hasText: 'Show me in search' });
+/** A day of the strip the schedule opens at that is neither today nor chosen (the first Saturday shown). */
+const saturday = (page: Page) => page.locator('swipeable-date-picker .week').first().locator('.day').last();
+
+const STATES: Record<string, StateCase> = {
+  'the side menu marks the open tab': {
+    viewport: DESKTOP,
+    path: '/t/dashboard',
+    target: (page) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }),
+    change: async (page) => {
+      const people = page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /^People/ });
+      await people.click();
+      await expect(people).toHaveAttribute('aria-current', 'page');
+    },
+  },
+  'the tab bar marks the open tab': {
+    viewport: PHONE,
+    path: '/t/dashboard',
+    target: (page) => page.getByRole('tab', { name: 'Home' }),
+    // The page above the bar changes with the tab.
+    margin: 0,
+    change: async (page) => {
+      const people = page.getByRole('tab', { name: /^People/ });
+      await people.click();
+      await expect(people).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  "the kit's switch shows its track and whether it is on": {
+    viewport: PHONE,
+    path: '/t/people/social-settings',
+    target: (page) => searchToggle(page).locator('.track'),
+    change: async (page) => {
+      const button = searchToggle(page).getByRole('button');
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await button.click();
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(searchToggle(page).locator('kv-spinner')).toHaveCount(0);
+    },
+  },
+  "a notification setting's switch shows whether it is on": {
+    viewport: PHONE,
+    path: '/t/notifications/notification-settings',
+    target: friendsPush,
+    change: async (page) => {
+      await expect(friendsPush(page)).toBeChecked();
+      await friendsPush(page).click();
+      await expect(friendsPush(page)).not.toBeChecked();
+      await expect(friendsPush(page)).toBeEnabled();
+    },
+  },
+  'the date strip marks the chosen day': {
+    viewport: PHONE,
+    path: '/t/dashboard/live-schedule',
+    // The month's name above the chosen day shows too, and tells nothing in a week of one month.
+    target: (page) => saturday(page).locator('.number'),
+    margin: 0,
+    change: async (page) => {
+      await saturday(page).click();
+      await expect(saturday(page)).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+};
+
+interface FocusCase {
+  viewport: { width: number; height: number };
+  path: string;
+  colours: 'active' | 'none';
+  /** The control the keyboard focus lands on. */
+  target: (page: Page) => Locator;
+}
+
+const FOCUS: Record<string, FocusCase> = {
+  'a tab of the tab bar': {
+    viewport: PHONE,
+    path: '/t/dashboard',
+    colours: 'active',
+    target: (page) => page.getByRole('tab', { name: /^Chat/ }),
+  },
+  "a screen framework's header button": {
+    viewport: PHONE,
+    path: '/t/my-profile',
+    colours: 'active',
+    target: (page) => page.getByRole('button', { name: 'More' }),
+  },
+  "a notification setting's switch": {
+    viewport: PHONE,
+    path: '/t/notifications/notification-settings',
+    colours: 'active',
+    target: friendsPush,
+  },
+};
+
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+for (const [name, screen] of Object.entries(STATES)) {
+  test(`in forced colours, ${name}`, async ({ page, standIn }) => {
+    await page.setViewportSize(screen.viewport);
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openSignedIn(page, standIn, screen.path);
+    const target = screen.target(page);
+    await expect(target).toBeVisible();
+    const before = await drawn(page, target, screen.margin);
+    await screen.change(page);
+    const after = await drawn(page, target, screen.margin);
+    expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise in the new state').toBeGreaterThan(
+      VISIBLE_MARK,
+    );
+  });
+}
+
+for (const [name, screen] of Object.entries(FOCUS)) {
+  test(`${screen.colours === 'active' ? 'in forced colours, ' : ''}the keyboard focus shows on ${name}`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(screen.viewport);
+    await page.emulateMedia({ forcedColors: screen.colours });
+    await openSignedIn(page, standIn, screen.path);
+    const target = screen.target(page);
+    await expect(target).toBeVisible();
+    const before = await drawn(page, target);
+    // Reached by a key, as a keyboard user reaches it, so the control shows the focus as it does for them.
+    await target.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(target).toBeFocused();
+    const after = await drawn(page, target);
+    expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise while focused').toBeGreaterThan(
+      VISIBLE_MARK,
+    );
+  });
+}
