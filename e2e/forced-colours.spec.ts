@@ -159,6 +159,19 @@ const FOCUS: Record<string, FocusCase> = {
     colours: 'active',
     target: friendsPush,
   },
+  // The row's sliding item clips it, so this one was hidden in the usual colours as well.
+  'a notification row, in the usual colours': {
+    viewport: DESKTOP,
+    path: '/t/notifications',
+    colours: 'none',
+    target: (page) => page.locator('kv-notification-preview').first().getByRole('button'),
+  },
+  'a notification row': {
+    viewport: DESKTOP,
+    path: '/t/notifications',
+    colours: 'active',
+    target: (page) => page.locator('kv-notification-preview').first().getByRole('button'),
+  },
 };
 
 test.describe.configure({ mode: 'parallel' });

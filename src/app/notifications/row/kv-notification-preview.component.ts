@@ -96,6 +96,8 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
       --background-color: transparent;
       --hover-background-color: var(--kv-layer-2);
       --active-background-color: var(--kv-layer-3);
+      /* The row's sliding item clips whatever reaches past its edge, a focus ring drawn outside it too. */
+      --focus-outline-offset: -2px;
       border-bottom: 1px solid var(--kv-border-color, #e0e0e0);
     }
     kv-button.item.unread {
