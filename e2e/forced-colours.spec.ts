@@ -132,6 +132,26 @@ const STATES: Record<string, StateCase> = {
   },
 };
 
+test('in forced colours, an unread notification is told from a read one', async ({ page, standIn }) => {
+  await page.setViewportSize(PHONE);
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openSignedIn(page, standIn, '/t/notifications');
+  const rows = page.locator('kv-notification-preview');
+  const unread = rows.filter({ hasText: 'Unread' }).first();
+  const read = rows.filter({ hasNotText: 'Unread' }).first();
+  await expect(unread).toBeVisible();
+  await expect(read).toBeVisible();
+  // The rows' left edges, where neither row draws a picture or text.
+  const edge = async (row: Locator) => {
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    return page.screenshot({ clip: { x: box.x, y: box.y + 4, width: 8, height: 60 } });
+  };
+  expect(await pixelsChanged(page, await edge(unread), await edge(read)), 'pixels drawn otherwise').toBeGreaterThan(
+    VISIBLE_MARK,
+  );
+});
+
 interface FocusCase {
   viewport: { width: number; height: number };
   path: string;

@@ -110,6 +110,12 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
         color-mix(in srgb, var(--kv-colors-primary) 20%, transparent)
       );
     }
+    /* Forced colours drop the unread row's tint: a bar down its left edge tells it from the read ones. */
+    @media (forced-colors: active) {
+      kv-button.item.unread ::ng-deep .native {
+        border-left: 6px solid Highlight;
+      }
+    }
     kv-button.item ::ng-deep .item-content {
       display: block;
       flex: 1 1 auto;
