@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openAs, secondMember, send } from './chat-helpers';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
 
@@ -150,6 +151,28 @@ test('in forced colours, an unread notification is told from a read one', async 
   expect(await pixelsChanged(page, await edge(unread), await edge(read)), 'pixels drawn otherwise').toBeGreaterThan(
     VISIBLE_MARK,
   );
+});
+
+test('in forced colours, a chat with a new message shows its unread dot', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await page.setViewportSize(PHONE);
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openAs(page, standIn, 'jordan', '/t/chat');
+  const withMaya = page.locator('kv-ion-chat-list kv-chat-preview', { hasText: 'Maya Castillo' });
+  await expect(withMaya.getByLabel('Unread')).toHaveCount(0);
+  const dot = withMaya.locator('.dot');
+  const before = await drawn(page, dot, 0);
+  const maya = await secondMember(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  await send(maya.page, 'Are you coming tonight?');
+  await expect(withMaya.getByLabel('Unread')).toBeAttached();
+  const after = await drawn(page, dot, 0);
+  await maya.close();
+  expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise').toBeGreaterThan(VISIBLE_MARK);
 });
 
 interface FocusCase {
