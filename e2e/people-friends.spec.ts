@@ -1,5 +1,7 @@
+import type { Page, Route } from '@playwright/test';
+
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
-import { expect, test } from './fixtures';
+import { expect, type StandInHandle, test } from './fixtures';
 import { choose, openSignedIn, secondMember } from './people-helpers';
 import { scrollContentToBottom } from './shell-helpers';
 
@@ -154,20 +156,37 @@ const LATER_PAGES = {
   },
 };
 
+type LaterPage = (typeof LATER_PAGES)[keyof typeof LATER_PAGES];
+
+/**
+ * Opens the list with its second page answered by `secondPage` when it answers it (the rest as the stand-in does), scrolls to the
+ * end of the first fifteen rows and waits for the failure to be said; answers the page shown and its rows.
+ */
+async function withSecondPageFailing(
+  page: Page,
+  standIn: StandInHandle,
+  list: LaterPage,
+  secondPage: (route: Route) => Promise<void> | undefined,
+) {
+  await page.route(`${standIn.url}${list.endpoint}**`, (route) => {
+    const second = new URL(route.request().url()).searchParams.get('page') === '2';
+    return (second ? secondPage(route) : undefined) ?? route.continue();
+  });
+  await openSignedIn(page, standIn, list.path);
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const rows = shown.locator('user-preview');
+  await expect(rows).toHaveCount(15);
+  await scrollContentToBottom(shown.locator('ion-content'));
+  await expect(shown.getByRole('alert')).toContainText('This could not be loaded.');
+  return { shown, rows };
+}
+
 for (const [name, list] of Object.entries(LATER_PAGES)) {
   test(`a second page of ${name} that fails says so, and a try brings the rest`, async ({ page, standIn }) => {
     let failing = true;
-    await page.route(`${standIn.url}${list.endpoint}**`, (route) =>
-      failing && new URL(route.request().url()).searchParams.get('page') === '2'
-        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
-        : route.continue(),
+    const { shown, rows } = await withSecondPageFailing(page, standIn, list, (route) =>
+      failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : undefined,
     );
-    await openSignedIn(page, standIn, list.path);
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-    const rows = shown.locator('user-preview');
-    await expect(rows).toHaveCount(15);
-    await scrollContentToBottom(shown.locator('ion-content'));
-    await expect(shown.getByRole('alert')).toContainText('This could not be loaded.');
 
     failing = false;
     await shown.getByRole('button', { name: 'Try Again' }).click();
@@ -179,22 +198,12 @@ for (const [name, list] of Object.entries(LATER_PAGES)) {
     await scrollContentToBottom(shown.locator('ion-content'));
     await expect(rows).toHaveCount(list.rows);
   });
-}
 
-for (const [name, list] of Object.entries(LATER_PAGES)) {
   test(`a second page of ${name} lost on the way comes when the member scrolls on`, async ({ page, standIn }) => {
     let lost = 0;
-    await page.route(`${standIn.url}${list.endpoint}**`, (route) =>
-      new URL(route.request().url()).searchParams.get('page') === '2' && lost++ === 0
-        ? route.abort()
-        : route.continue(),
+    const { shown, rows } = await withSecondPageFailing(page, standIn, list, (route) =>
+      lost++ === 0 ? route.abort() : undefined,
     );
-    await openSignedIn(page, standIn, list.path);
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-    const rows = shown.locator('user-preview');
-    await expect(rows).toHaveCount(15);
-    await scrollContentToBottom(shown.locator('ion-content'));
-    await expect(shown.getByRole('alert')).toContainText('This could not be loaded.');
     await expect(async () => {
       await rows.last().hover();
       await page.mouse.wheel(0, -300);
