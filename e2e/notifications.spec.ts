@@ -290,6 +290,33 @@ test('a tap whose class could not be read stays on the list and says so, instead
   await expect(page).toHaveURL(/\/t\/notifications\/registrables\/1$/);
 });
 
+test('a tap whose class is read slowly opens nothing once the member has gone on to another tab', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, standIn);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let landed = false;
+  await page.route(
+    (url) => url.pathname === '/class-session/',
+    async (route) => {
+      await held;
+      await route.continue();
+      landed = true;
+    },
+  );
+  await row(page, 'class was changed').click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  release();
+  await expect.poll(() => landed).toBe(true);
+  // The read has come; the page it names would open within a few frames.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+});
+
 test.describe('a waiting signature', () => {
   const signing = (page: Page) => page.locator('kv-ion-sign-waiver-modal');
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import {
   type ApiResponse,
@@ -106,6 +107,8 @@ let profiles: AssetIdentifier[];
 let modals: FakeModals;
 let oops: string[];
 let nextId = 1000;
+/** The router as the tap sees it: the address on show, and whether a navigation is on its way. */
+let screen: { url: string; navigating: boolean };
 
 function notification(type: string | number, identifier: AssetIdentifier | null): AssetIdentifier {
   const id = nextId++;
@@ -118,6 +121,7 @@ function configure(modalLoader: (() => Promise<unknown>) | null = async () => cl
   profiles = [];
   oops = [];
   modals = new FakeModals();
+  screen = { url: '/t/notifications', navigating: false };
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsService, useValue: notifications },
@@ -140,6 +144,15 @@ function configure(modalLoader: (() => Promise<unknown>) | null = async () => cl
       },
       { provide: KvModalController, useValue: modals },
       { provide: SIGN_WAIVER_MODAL_LOADER, useValue: modalLoader },
+      {
+        provide: Router,
+        useValue: {
+          get url() {
+            return screen.url;
+          },
+          currentNavigation: () => (screen.navigating ? {} : null),
+        },
+      },
     ],
   });
   router = TestBed.inject(KvNotificationRouter);
@@ -291,6 +304,22 @@ describe('KvNotificationRouter', () => {
     releaseSlow();
     await slow;
     expect(paths).toEqual(['announcements/3']);
+    stores.classSessions.gates.delete('4');
+  });
+
+  it.each([
+    ['opens nothing once the member has gone on to another tab', false, []],
+    ['still opens its page when made while the app was on its way to a screen', true, ['registrables/40']],
+  ])('a tap whose class is read slowly %s', async (_case, navigating, opened) => {
+    let release!: () => void;
+    stores.classSessions.gates.set('4', new Promise<void>((resolve) => (release = resolve)));
+    screen.navigating = navigating;
+    const tap = router.handleNotificationClick(notification('6', '4'));
+    await Promise.resolve();
+    screen = { url: '/t/dashboard', navigating: false };
+    release();
+    await tap;
+    expect(paths).toEqual(opened);
     stores.classSessions.gates.delete('4');
   });
 

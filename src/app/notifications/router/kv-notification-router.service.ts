@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 
 import {
   type AssetIdentifier,
@@ -62,7 +63,7 @@ type Destination = string | (() => Promise<string | null>) | null | Unreadable;
 
 /**
  * Marks a notification read and opens what it is about, by its type. Only the latest tap navigates: a slow
- * read of an earlier tap never lands after a later one.
+ * read of an earlier tap never lands after a later one, nor on a screen the member has gone on to meanwhile.
  */
 @Injectable({ providedIn: 'root' })
 export class KvNotificationRouter extends NotificationRouter {
@@ -80,15 +81,16 @@ export class KvNotificationRouter extends NotificationRouter {
   private readonly util = inject(CoreUtil);
   private readonly modalCtrl = inject(KvModalController);
   private readonly signWaiverModal = inject(SIGN_WAIVER_MODAL_LOADER);
+  private readonly router = inject(Router);
   private latestTap = 0;
 
   async handleNotificationClick(notification_id: AssetIdentifier): Promise<void> {
     // A push may carry anything; only a whole number names a notification.
     if (!WHOLE_NUMBER.test(String(notification_id))) return;
-    const tap = ++this.latestTap;
+    const tap = this.newTap();
     const read = await this.read(this.notificationsService, notification_id);
     if (read === UNREADABLE) {
-      if (tap === this.latestTap) this.tellUnreadable();
+      if (tap()) this.tellUnreadable();
       return;
     }
     if (!read) return;
@@ -96,22 +98,33 @@ export class KvNotificationRouter extends NotificationRouter {
     notification.is_read = true;
     void this.notificationsService.read(notification_id);
     const destination = await this.destinationOf(notification);
-    if (tap !== this.latestTap || destination === null) return;
+    if (!tap() || destination === null) return;
     if (destination === UNREADABLE) return this.tellUnreadable();
     const path = typeof destination === 'string' ? destination : await destination();
     if (path !== null) await this.navCtrl.navigateForward(path);
   }
 
   async gotoComment(comment_id: AssetIdentifier): Promise<void> {
-    const tap = ++this.latestTap;
+    const tap = this.newTap();
     const path = await this.commentPath(comment_id);
-    if (tap === this.latestTap) await this.open(path);
+    if (tap()) await this.open(path);
   }
 
   async gotoLikedComment(like_id: AssetIdentifier): Promise<void> {
-    const tap = ++this.latestTap;
+    const tap = this.newTap();
     const path = await this.likedCommentPath(like_id);
-    if (tap === this.latestTap) await this.open(path);
+    if (tap()) await this.open(path);
+  }
+
+  /**
+   * Starts a tap; the answer tells, once its records have come, whether it may still act: no later tap came and
+   * the member is still on the screen it was made on. A tap made while the app is on its way to a screen (a push
+   * opened at start) is not tied to one.
+   */
+  private newTap(): () => boolean {
+    const tap = ++this.latestTap;
+    const screen = this.router.currentNavigation() ? null : this.router.url;
+    return () => tap === this.latestTap && (screen === null || this.router.url === screen);
   }
 
   private async open(path: string | Unreadable): Promise<void> {
