@@ -4,7 +4,6 @@ import {
   EventEmitter,
   HostBinding,
   inject,
-  Injectable,
   Input,
   OnChanges,
   OnDestroy,
@@ -14,29 +13,9 @@ import { Observable, Subscription } from 'rxjs';
 
 import { KvIconComponent, KvModalController, type Stepper } from '../../kit/frame';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
+import { ModalClosingTaps } from './modal-closing-taps';
 
 export type BackButtonStyle = 'button' | 'text';
-
-/** As long as the kit's buttons ignore a second tap, so that a double tap fires once. */
-const DOUBLE_TAP_MS = 500;
-
-/**
- * When a back button last closed its modal. The closing modal lets taps through to what lies under it, where
- * another back button sits in the same corner: the second tap of a double tap on "Done" would leave that screen.
- */
-@Injectable({ providedIn: 'root' })
-class ModalClosingTaps {
-  private closedAt = Number.NEGATIVE_INFINITY;
-
-  closing(): void {
-    this.closedAt = Date.now();
-  }
-
-  /** Whether a tap on a button drawn at `drawnAt` is the second of a double tap that closed a modal over it. */
-  isSecondTap(drawnAt: number): boolean {
-    return drawnAt <= this.closedAt && Date.now() - this.closedAt < DOUBLE_TAP_MS;
-  }
-}
 
 /** The back control of page and modal headers: steps back, closes the modal, or goes back. */
 @Component({

@@ -25,6 +25,9 @@ import { HasTooltipDirective } from '../tooltip/has-tooltip.directive';
 /** The hover label waits longer than other tooltips so that it never gets in the way of a tap. */
 const HOVER_LABEL_DELAY_MS = 1000;
 
+/** How long a button ignores taps after one, so that a double tap fires once. */
+export const TAP_DEBOUNCE_MS = 500;
+
 /** The single-line fields in which Enter submits a form, as a browser's implicit submission has it. */
 const SUBMITTING_FIELD_TYPES = new Set([
   'text',
@@ -68,7 +71,7 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   @Input({ transform: booleanAttribute }) selected = false;
   @Input({ transform: booleanAttribute }) disabled = false;
   @Input({ alias: 'disabled-soft', transform: booleanAttribute }) disabledSoft = false;
-  @Input({ transform: numberAttribute }) debounce = 500;
+  @Input({ transform: numberAttribute }) debounce = TAP_DEBOUNCE_MS;
   @Input() idd?: string;
   @Input({ alias: 'icon-name' }) iconName?: string;
   @Input() label = '';
