@@ -117,6 +117,34 @@ describe('friend requests', () => {
     expect([itemsOf(waiting), waiting.data['total_items']]).toEqual([[], 0]);
   });
 
+  it('refuse accepting a request once either member blocked the other, and keep it waiting', async () => {
+    const id = (await send(jordan, priya)).data['item_id'];
+    await client.call('POST', '/identity/block/', { token: tokens[jordan], body: { their_identity_id: priya } });
+    const refused = await act(priya, id, 'accept');
+    expect(refused.envelope.response.errors.map((error) => error.msg)).toEqual([requestRefusals.blockedAnswer]);
+    expect((await pair(priya, jordan))['friend_status']).not.toBe('2');
+    expect(succeeded(await act(priya, id, 'ignore'))).toBe(true);
+  });
+
+  it.each([
+    ['answered', async (id: unknown) => act(priya, id, 'ignore')],
+    ['cancelled', async (id: unknown) => act(jordan, id, 'cancel')],
+    [
+      'from a member the receiver blocked',
+      async () =>
+        client.call('POST', '/identity/block/', { token: tokens[priya], body: { their_identity_id: jordan } }),
+    ],
+  ])('count no unread friend request once the only one is %s', async (_case, settle) => {
+    const unread = async () =>
+      (await client.get('/notification/unread-count/', { identity_id: priya }, tokens[priya])).data[
+        'unread_friend_requests'
+      ];
+    const id = (await send(jordan, priya)).data['item_id'];
+    const before = await unread();
+    await settle(id);
+    expect([before, await unread()]).toEqual([1, 0]);
+  });
+
   it('answer a pair without a row as not friends, and only pairs of the member', async () => {
     expect(await pair(jordan, priya)).toMatchObject({ friend_status: '1', friend_request_id: null });
     const foreign = await client.get('/identity/friend/data/', { my_identity_id: priya, identity_id: 5 }, tokens[maya]);

@@ -25,6 +25,7 @@ export const requestRefusals = {
   friends: 'You are already friends.',
   pending: 'A friend request between you is already waiting for an answer.',
   blocked: 'You cannot send a friend request to this member.',
+  blockedAnswer: 'You cannot become friends with this member.',
   noRequest: 'That friend request could not be found.',
   notReceiver: 'Only the member who received this friend request can answer it.',
   notSender: 'Only the member who sent this friend request can cancel it.',
@@ -132,6 +133,10 @@ function answerRequest(context: CallContext): HandlerReply {
   const allowed = answer.by === 'receiver' ? isReceiver : answer.by === 'sender' ? isSender : isSender || isReceiver;
   if (!allowed) return refuse(isSender || isReceiver ? answer.refusal : requestRefusals.noRequest);
   if (request['status'] !== answer.from) return refuse(noLongerWaiting(request, answer));
+  // No friendship can begin between a blocked pair, by a new request or by an old one.
+  if (answer.pair === FriendStatus.friends && isBlockedPair(state, request['from_identity_id'], actor.identityId)) {
+    return refuse(requestRefusals.blockedAnswer);
+  }
   requests.update(request, { status: answer.becomes });
   const from = Number(request['from_identity_id']);
   const to = Number(request['to_identity_id']);

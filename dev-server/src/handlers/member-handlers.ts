@@ -3,6 +3,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { succeed, type HandlerReply } from '../wire/envelope';
+import { isBlockedPair } from './friendship-records';
 import { ownIdentity } from './own-member';
 
 /** The push sender the stand-in names; a real deployment's comes from its push provider. */
@@ -25,13 +26,21 @@ function blockedIdentities(context: CallContext): HandlerReply {
   return succeed({ identity_ids: [...new Set([...blocked, ...blockers].map(Number))] });
 }
 
+/** Requests to the member still waiting for an answer, as the requests list offers them. */
+function waitingFriendRequests(context: CallContext, identityId: number): DbRecord[] {
+  return rowsOf(context, 'friend_requests', 'to_identity_id', identityId).filter(
+    (request) =>
+      request['status'] === 'pending' && !isBlockedPair(context.state, identityId, request['from_identity_id']),
+  );
+}
+
 function unreadCounts(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'identity_id');
   if ('refusal' in own) return own.refusal;
   const identityId = own.actor.identityId;
   const unread = (rows: DbRecord[]) => rows.filter((row) => !isTruthyFlag(row['is_read'])).length;
   const unreadNotifications = unread(rowsOf(context, 'notifications', 'to_identity_id', identityId));
-  const unreadFriendRequests = unread(rowsOf(context, 'friend_requests', 'to_identity_id', identityId));
+  const unreadFriendRequests = unread(waitingFriendRequests(context, identityId));
   const unreadMessages = rowsOf(context, 'chat_data', 'my_identity_id', identityId).reduce(
     (sum, row) => sum + (Number(row['unread_count']) || 0),
     0,
