@@ -51,8 +51,9 @@ test('on a desktop the sender deletes a message through its options, and it goes
   await expect(page.getByRole('button', { name: 'Delete Message' })).toHaveCSS('color', 'rgb(208, 30, 35)');
   await page.getByRole('button', { name: 'Delete Message' }).click();
   const dialog = page.locator('kv-dialog', { hasText: 'Delete message' });
-  // Escape answers as "Cancel": the message stays, to be deleted from its options again below.
-  await expect(page.getByRole('dialog', { name: 'Delete message' })).toBeFocused();
+  // The focus lands on the choice that deletes nothing; Escape answers as it does: the message stays, to be deleted
+  // from its options again below.
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(options).toBeFocused();

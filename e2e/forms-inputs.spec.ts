@@ -130,7 +130,10 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await page.keyboard.press('Escape');
     const confirm = page.locator('kv-dialog').filter({ hasText: 'Discard Changes?' });
     await expect(confirm).toContainText('Exit and discard any changes made?');
-    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    // The focus lands on the choice that keeps the changes, so Enter answers it.
+    await expect(confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(0);
     await expect(page.locator('#edit-name')).toHaveValue('Evening regulars');
 
     // Once the opener's button takes presses again, Enter must still only save.

@@ -1,4 +1,13 @@
-import { Component, forwardRef, OnInit, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  forwardRef,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
 import { type ApiError, type ApiResponse, escapeHtml, HtmlSanitizerService } from '../../../core';
@@ -8,10 +17,18 @@ import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';
 import { KvModalHeaderComponent } from '../modal/kv-modal-header.component';
 import { KvFramedOverlayBase } from '../modal/kv-framed-overlay-base';
 import { KvModalComponent } from '../modal/kv-modal.component';
-import { KvDialogData, KvDialogHandle, KvDialogSize } from './kv-dialog-data';
+import { KvDialogData, KvDialogHandle, KvDialogOption, KvDialogSize } from './kv-dialog-data';
 
 /** The server numbers most of its errors; the number is shown beside the message. */
 type NumberedError = ApiError & { code?: string | number };
+
+let nextDialogId = 0;
+
+/** A choice drawn in a danger style: one that deletes, leaves or discards something. */
+function isDestructive(option: KvDialogOption): boolean {
+  const classes = [option.button_classes ?? []].flat().join(' ');
+  return /danger/.test(classes);
+}
 
 /** The kit's confirmation and message dialog; opened only through `DomService`. */
 @Component({
@@ -25,19 +42,20 @@ type NumberedError = ApiError & { code?: string | number };
     forwardRef(() => KvModalFooterComponent),
   ],
   template: `
-    <kv-modal #myModal [class]="size" close-on-escape (onClose)="onCloseRequested()">
+    <kv-modal #myModal [class]="size" close-on-escape [described-by]="descriptionIds()" (onClose)="onCloseRequested()">
       <kv-modal-header>
         <span class="title">{{ data.title }}</span>
       </kv-modal-header>
       <kv-modal-body>
-        <p class="body" [innerHTML]="body"></p>
+        <p class="body" [id]="bodyId" [innerHTML]="body"></p>
         @if (data.alt_body) {
-          <p class="alt-body">{{ data.alt_body }}</p>
+          <p class="alt-body" [id]="altBodyId">{{ data.alt_body }}</p>
         }
       </kv-modal-body>
       <kv-modal-footer>
         @for (option of data.options ?? []; track $index) {
           <kv-button
+            #optionButton
             class="inline-block"
             [class]="option.button_classes ?? ''"
             [aria-disabled]="working"
@@ -56,11 +74,17 @@ type NumberedError = ApiError & { code?: string | number };
     }
   `,
 })
-export class KvDialogComponent extends KvFramedOverlayBase<KvDialogData> implements KvDialogHandle, OnInit {
+export class KvDialogComponent
+  extends KvFramedOverlayBase<KvDialogData>
+  implements KvDialogHandle, OnInit, AfterViewInit
+{
   size: KvDialogSize = 'sm';
   body: SafeHtml = '';
+  readonly bodyId = `kv-dialog-body-${nextDialogId}`;
+  readonly altBodyId = `kv-dialog-alt-body-${nextDialogId++}`;
 
   @ViewChild('myModal') myModal?: KvModalComponent;
+  @ViewChildren('optionButton', { read: ElementRef }) optionButtons?: QueryList<ElementRef<HTMLElement>>;
 
   constructor(private readonly htmlSanitizer: HtmlSanitizerService) {
     super();
@@ -69,6 +93,22 @@ export class KvDialogComponent extends KvFramedOverlayBase<KvDialogData> impleme
   ngOnInit(): void {
     this.size = this.data.size || 'sm';
     this.body = this.htmlSanitizer.toSafeHtml(this.data.body);
+  }
+
+  /**
+   * The focus goes to the first choice that loses nothing, so Enter answers at once, as "Okay" or "Cancel". With
+   * only destructive choices it stays on the dialog itself, where Enter does nothing.
+   */
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    const calmest = (this.data.options ?? []).findIndex((option) => !isDestructive(option));
+    const host = this.optionButtons?.get(calmest)?.nativeElement;
+    host?.querySelector('button')?.focus({ preventScroll: true });
+  }
+
+  /** The body and the plain line, which a screen reader reads with the title when a button takes the focus. */
+  descriptionIds(): string {
+    return this.data.alt_body ? `${this.bodyId} ${this.altBodyId}` : this.bodyId;
   }
 
   close(): void {

@@ -7,6 +7,7 @@ import { provideRouter } from '@angular/router';
 
 import { DomService } from '../overlay/dom.service';
 import { KvDialogComponent } from './kv-dialog.component';
+import type { KvDialogOption } from './kv-dialog-data';
 
 describe('kv-dialog', () => {
   let domService: DomService;
@@ -189,6 +190,48 @@ describe('kv-dialog', () => {
       expect(onClose).toHaveBeenCalledWith({});
       expect(dialogs()).toHaveLength(0);
       expect(document.activeElement).toBe(opener);
+    });
+
+    const noop = (): void => undefined;
+    it.each<[string, KvDialogOption[], string | null]>([
+      ['the "Okay" of an "Oops"', [{ label: 'Okay', func: noop }], 'Okay'],
+      [
+        '"Cancel" after a destructive "Yes, Delete"',
+        [
+          { label: 'Yes, Delete', button_classes: 'danger', func: noop },
+          { label: 'Cancel', func: noop },
+        ],
+        'Cancel',
+      ],
+      [
+        '"Cancel" before "Yes, Exit"',
+        [
+          { label: 'Cancel', func: noop },
+          { label: 'Yes, Exit', button_classes: ['danger', 'bg-transparent'], func: noop },
+        ],
+        'Cancel',
+      ],
+      [
+        'the dialog itself when every choice is destructive',
+        [{ label: 'Delete', button_classes: 'danger', func: noop }],
+        null,
+      ],
+    ])('takes the focus on %s', (_case, options, focused) => {
+      domService.createKvDialog({ title: 'Question', options });
+      render();
+      const frame = dialogs()[0].querySelector('[role="dialog"]');
+      expect(document.activeElement).toBe(focused === null ? frame : buttonOf(dialogs()[0], focused));
+    });
+
+    it('has its text read with its title, the focus being on a button', () => {
+      domService.createKvDialog({ title: 'Oops', body: 'You can only add <b>friends</b>.', alt_body: 'Error 7' });
+      render();
+      const frame = dialogs()[0].querySelector('[role="dialog"]') as HTMLElement;
+      const described = (frame.getAttribute('aria-describedby') ?? '').split(' ');
+      expect(described.map((id) => document.getElementById(id)?.textContent)).toEqual([
+        'You can only add friends.',
+        'Error 7',
+      ]);
     });
 
     it.each(['Yes, Delete', 'Cancel', 'Close'])('"%s" closing it gives the focus back to its opener', (label) => {

@@ -43,6 +43,8 @@ export class KvModalComponent implements ModalParent, OnChanges, AfterContentIni
   @Input({ alias: 'auto-view-only-inputs', transform: booleanAttribute }) autoViewOnlyInputs = true;
   /** Escape asks to close; off for owners that listen for the key themselves, as `KvModalBase` does. */
   @Input({ alias: 'close-on-escape', transform: booleanAttribute }) closeOnEscape = false;
+  /** Ids of what the dialog says, read out with its name when the focus lands on one of its controls. */
+  @Input({ alias: 'described-by' }) describedBy: string | null = null;
   @Output() readonly onClose = new EventEmitter<boolean>();
 
   @ContentChildren(KvModalHeaderComponent) modalHeaderChildren!: QueryList<KvModalHeaderComponent>;
