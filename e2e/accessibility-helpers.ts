@@ -99,3 +99,22 @@ export const SCAN_VIEWS = [
   { id: 'phone-dark', name: 'phone size on the dark palette', width: 390, height: 844, colorScheme: 'dark' },
   { id: 'desktop-dark', name: 'desktop size on the dark palette', width: 1280, height: 800, colorScheme: 'dark' },
 ] as const;
+
+/** The roles a screen reader moves among: headings, controls and dialogs. */
+const SPOKEN_ROLES = ['heading', 'button', 'link', 'tab', 'checkbox', 'textbox', 'searchbox', 'dialog'];
+
+/**
+ * The headings, controls and dialogs left in Chromium's accessibility tree, each as "role: name": what a screen
+ * reader can reach. What a modal dialog puts out of reach is gone from the tree.
+ */
+export async function spokenParts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && SPOKEN_ROLES.includes(String(node.role?.value)))
+      .map((node) => `${node.role?.value}: ${node.name?.value ?? ''}`);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
 import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import { spokenParts } from './accessibility-helpers';
 import { greyPng } from './shell-form-helpers';
 import { scrollContentToBottom, testSwitch } from './shell-helpers';
 
@@ -492,11 +493,8 @@ test('a double tap on a group’s title, then on "Add Friend", opens one chat op
   await expect(picker).toHaveCount(1);
 });
 
-test('a refused "Add Friend" tells the member why, and the group keeps its people', async ({ page, standIn }) => {
-  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
-  const options = await openChatOptions(page);
-  await options.getByRole('button', { name: 'Show 2 More People' }).click();
-  await expect(options.locator('.people li')).toHaveCount(5);
+/** Picks Alice in the chat options' friend picker, with the server set to refuse adding her; answers "Done". */
+async function pickAliceToBeRefused(page: Page, standIn: StandInHandle, options: Locator): Promise<Locator> {
   await options.getByRole('button', { name: 'Add Friend' }).click();
   const picker = page.locator('kv-ion-friend-select-modal');
   await picker.getByRole('searchbox', { name: 'Search Friends...' }).fill('alice');
@@ -506,13 +504,51 @@ test('a refused "Add Friend" tells the member why, and the group keeps its peopl
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method: 'PUT', path: 'chat', count: 1, msg: 'You can only add your friends to a chat.' }),
   });
-  await picker.getByRole('button', { name: 'Done' }).click();
+  return picker.getByRole('button', { name: 'Done' });
+}
+
+test('a refused "Add Friend" tells the member why, and the group keeps its people', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  const options = await openChatOptions(page);
+  await options.getByRole('button', { name: 'Show 2 More People' }).click();
+  await expect(options.locator('.people li')).toHaveCount(5);
+  await (await pickAliceToBeRefused(page, standIn, options)).click();
   const oops = page.getByRole('dialog', { name: 'Oops' });
   await expect(oops).toContainText('You can only add your friends to a chat.');
   await oops.getByRole('button', { name: 'Okay' }).click();
   await expect(options.locator('.people li')).toHaveCount(5);
   await expect(options.getByText('Alice Young')).toHaveCount(0);
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+]) {
+  test(`at ${width} px, the "Oops" of a refused "Add Friend" is all a screen reader reaches, and Enter on its "Okay" answers it`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+    const options = await openChatOptions(page);
+    const done = await pickAliceToBeRefused(page, standIn, options);
+    await done.focus();
+    await page.keyboard.press('Enter');
+    const oops = page.getByRole('dialog', { name: 'Oops' });
+    await expect(oops.getByRole('button', { name: 'Okay' })).toBeFocused();
+    expect(await spokenParts(page)).toEqual(['dialog: Oops', 'heading: Oops', 'button: Close', 'button: Okay']);
+    // Tab goes round the dialog's own buttons only.
+    for (const name of ['Close', 'Okay']) {
+      await page.keyboard.press('Tab');
+      await expect(oops.getByRole('button', { name })).toBeFocused();
+    }
+
+    await page.keyboard.press('Enter');
+    await expect(oops).toHaveCount(0);
+    await expect(options.getByRole('button', { name: 'Add Friend' })).toBeFocused();
+    expect(await spokenParts(page)).toContain('button: Add Friend');
+  });
+}
 
 test('a switch of the chat options keeps the keyboard focus while its change is sent', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', GROUP_OF_SIX);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
+import { spokenParts } from './accessibility-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
@@ -35,7 +36,7 @@ async function chooseOption(page: Page, comment: Locator, option: string): Promi
   await page.locator('kv-action-sheet').getByRole('button', { name: option }).click();
 }
 
-test("the keyboard reaches a comment's options on a phone: the sheet takes the focus and gives it back", async ({
+test("the keyboard reaches a comment's options on a phone: the sheet takes the focus, is all a screen reader reaches, and gives both back", async ({
   page,
   standIn,
 }) => {
@@ -49,9 +50,15 @@ test("the keyboard reaches a comment's options on a phone: the sheet takes the f
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Comment options' });
   await expect(sheet.getByRole('button').first()).toBeFocused();
+  const sheetParts = await sheet.getByRole('button').allTextContents();
+  expect(await spokenParts(page)).toEqual([
+    'dialog: Comment options',
+    ...sheetParts.map((label) => `button: ${label.trim()}`),
+  ]);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(options).toBeFocused();
+  expect(await spokenParts(page)).toContain('button: Comment options');
 });
 
 test("Escape from the editor that a comment's options opened gives the focus back to the options button", async ({

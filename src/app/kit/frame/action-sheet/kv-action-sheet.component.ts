@@ -34,7 +34,9 @@ function toggleButtonOf(toggle: Element): HTMLElement | null {
 /**
  * A menu of actions for one item: it drops down under the button that opened it on desktops and slides up
  * from the bottom over a dimmed backdrop, with its own "Cancel", on phones. Only `KvActionSheetCtrl` mounts it.
- * It is named as its toggle button is, takes the focus on its first action and gives it back when it closes.
+ * It is named as its toggle button is, takes the focus on its first action and gives it back when it closes. The
+ * phone form is modal, so the page under its backdrop is out of reach while it is open; the drop-down form leaves
+ * the page in use, as a menu does.
  */
 @Component({
   selector: 'kv-action-sheet',
@@ -155,13 +157,16 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
 
   /**
    * The sheet is drawn at the end of the page, so Tab past its last action, or Shift+Tab before its first, would
-   * leave the page or jump to its end. The toggle takes the focus first, which closes the sheet, and the key then
-   * goes on from there, as if the sheet sat beside its toggle.
+   * leave the page or jump to its end. The sheet closes, which gives the page under it back, the toggle takes the
+   * focus, and the key then goes on from there, as if the sheet sat beside its toggle.
    */
   @HostListener('keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
-    if (!this.visible || !this.toggleElement?.isConnected) return;
-    if (tabsOutOf(this.content.nativeElement, event)) this.toggleElement.focus({ preventScroll: true });
+    const toggle = this.toggleElement;
+    if (!this.visible || !toggle?.isConnected || !tabsOutOf(this.content.nativeElement, event)) return;
+    this.giveFocusBack = false;
+    this.close();
+    toggle.focus({ preventScroll: true });
   }
 
   private takeFocus(returnTo: Element | null): void {

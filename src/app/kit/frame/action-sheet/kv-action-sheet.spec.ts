@@ -137,6 +137,14 @@ describe('action sheet', () => {
       expect(dialog().getAttribute('aria-label')).toBe(name);
     });
 
+    it('puts the page under it out of reach until it closes', async () => {
+      await open([option('Edit')]);
+      expect(toggle.hasAttribute('inert')).toBe(true);
+      press(nativeButton(sheets()[0], 'Cancel'));
+      expect(toggle.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(toggle);
+    });
+
     it('focuses its first option, and Escape gives the focus back to the toggle', async () => {
       toggle.focus();
       await open([option('Edit'), option('Delete')]);
@@ -231,6 +239,12 @@ describe('action sheet', () => {
       expect(labels(sheets()[0])).toEqual(['Edit', 'Delete']);
       expect(sheets()[0].querySelector('.backdrop')).toBeNull();
       expect(place).toHaveBeenCalledWith(toggle, sheet.contentWrapper, 0);
+    });
+
+    it('leaves the page under it in use, as a menu does', async () => {
+      await open([option('Edit')]);
+      expect(sheets()[0].querySelector('[role="dialog"]')?.hasAttribute('aria-modal')).toBe(false);
+      expect(toggle.hasAttribute('inert')).toBe(false);
     });
 
     it('takes the phone form once the member app reports the platform ready', async () => {

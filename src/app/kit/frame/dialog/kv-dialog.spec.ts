@@ -234,6 +234,15 @@ describe('kv-dialog', () => {
       ]);
     });
 
+    it('puts the page under it out of reach while open', () => {
+      domService.createKvDialog({ title: 'Oops', options: [{ label: 'Okay', func: (dialog) => dialog.close() }] });
+      render();
+      expect(opener.hasAttribute('inert')).toBe(true);
+      buttonOf(dialogs()[0], 'Okay').click();
+      expect(opener.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    });
+
     it.each(['Yes, Delete', 'Cancel', 'Close'])('"%s" closing it gives the focus back to its opener', (label) => {
       openDelete();
       const button = buttonOf(dialogs()[0], label);

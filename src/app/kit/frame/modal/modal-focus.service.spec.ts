@@ -151,6 +151,85 @@ describe('ModalFocusService', () => {
     });
   });
 
+  describe('while a modal dialog is open, the page under it is inert', () => {
+    function modalDialog(): HTMLElement {
+      const host = document.body.appendChild(document.createElement('kv-dialog'));
+      const dialog = host.appendChild(document.createElement('div'));
+      dialog.setAttribute('aria-modal', 'true');
+      dialog.tabIndex = -1;
+      return dialog;
+    }
+    const inert = (...parts: Element[]): boolean[] => parts.map((part) => part.hasAttribute('inert'));
+
+    it('the screens and the overlays open already, not the root the overlays opened later join, nor a toast', () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const root = document.body.appendChild(document.createElement('ion-app'));
+      const screens = root.appendChild(document.createElement('ion-router-outlet'));
+      const sheet = root.appendChild(document.createElement('ion-modal'));
+      const toast = document.body.appendChild(document.createElement('kv-toast'));
+      const opener = screens.appendChild(document.createElement('button'));
+      opener.focus();
+      const dialog = modalDialog();
+
+      focus.take(dialog);
+      const later = root.appendChild(document.createElement('ion-loading'));
+      expect(inert(screens, sheet, root, toast, later, dialog.parentElement!)).toEqual([
+        true,
+        true,
+        false,
+        false,
+        false,
+        false,
+      ]);
+      focus.giveBack(dialog);
+      expect(inert(screens, sheet)).toEqual([false, false]);
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('a newer dialog hides the older one; closing it wakes that one, whose focus comes back', () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const opener = focusable('button');
+      opener.focus();
+      const lower = modalDialog();
+      focus.take(lower);
+      const inLower = lower.appendChild(document.createElement('button'));
+      inLower.focus();
+      const upper = modalDialog();
+      focus.take(upper);
+      expect(inert(opener, lower.parentElement!, upper.parentElement!)).toEqual([true, true, false]);
+
+      focus.giveBack(upper);
+      expect(inert(opener, lower.parentElement!)).toEqual([true, false]);
+      expect(document.activeElement).toBe(inLower);
+      focus.giveBack(lower);
+      expect(inert(opener)).toEqual([false]);
+    });
+
+    it('a list that is no modal dialog leaves the page as the dialog under it left it', () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const page = focusable('button');
+      const dialog = modalDialog();
+      focus.take(dialog);
+      const list = focusable('div');
+      focus.take(list);
+      expect(inert(page, dialog.parentElement!, list)).toEqual([true, false, false]);
+      focus.giveBack(list);
+      expect(inert(page)).toEqual([true]);
+      focus.giveBack(dialog);
+      expect(inert(page)).toEqual([false]);
+    });
+
+    it('a part inert for a reason of its own stays inert once the dialog closes', () => {
+      const focus = TestBed.inject(ModalFocusService);
+      const asleep = focusable('div');
+      asleep.setAttribute('inert', '');
+      const dialog = modalDialog();
+      focus.take(dialog);
+      focus.giveBack(dialog);
+      expect(inert(asleep)).toEqual([true]);
+    });
+  });
+
   it('knows the newest open dialog, the only one that answers Escape', () => {
     const focus = TestBed.inject(ModalFocusService);
     const [lower, upper] = [focusable('div'), focusable('div')];

@@ -3,6 +3,7 @@ import type { BackButtonEvent } from '@ionic/core/components';
 
 import { focusIsWithinOrNowhere } from '../focus/focus-place';
 import { IONIC_TRAPPING_OVERLAYS, OVER_PAGES_BACK_PRIORITY, shownIonicOverlays } from './ionic-overlays';
+import { InertParts, isModalDialog, pageUnder } from './page-under';
 import { TABBABLE } from './tabbable';
 
 /** Ionic's class that makes its overlays stop pulling the focus back into themselves. */
@@ -30,6 +31,8 @@ interface HeldFocus {
   returnTo: Element[];
   /** The screen framework's overlays shown when it opened: any other one shown since is on top of it. */
   below: Set<Element>;
+  /** For a modal dialog, what the page held when it opened: all of it lies under the dialog. */
+  pageUnder: Element[] | null;
 }
 
 /**
@@ -43,6 +46,10 @@ interface HeldFocus {
  * the dialog it sat in, and so on outwards, and failing all of them to what followed the opener on the page
  * (or else preceded it), never to the page itself.
  *
+ * While a modal dialog is the newest, the page under it is inert: a screen reader reads only the dialog, and neither
+ * Tab nor a pointer reaches the screen behind it. A list or menu that is no modal dialog, opened over one, leaves the
+ * page as that dialog left it.
+ *
  * The phone's back button closes the newest kit dialog as its backdrop would; left to the screen framework it would
  * go back a page and leave the dialog over a screen it no longer belongs to. For the same reason it never goes back
  * a page under an overlay of the screen framework that stays open.
@@ -54,6 +61,7 @@ export class ModalFocusService {
   /** Each dialog's return targets, kept after it closes for the dialogs its buttons opened. */
   private readonly returnTargetsOf = new WeakMap<Element, Element[]>();
   private readonly backActions = new WeakMap<Element, () => void>();
+  private readonly inertParts = new InertParts();
   private readonly zone = inject(NgZone);
 
   constructor() {
@@ -68,7 +76,13 @@ export class ModalFocusService {
     if (this.held.length === 0) this.yieldIonicOverlays();
     const returnTo = this.returnTargetsFrom(previous, dialog);
     this.returnTargetsOf.set(dialog, returnTo);
-    this.held.push({ dialog, returnTo, below: new Set(shownIonicOverlays()) });
+    this.held.push({
+      dialog,
+      returnTo,
+      below: new Set(shownIonicOverlays()),
+      pageUnder: isModalDialog(dialog) ? pageUnder(dialog) : null,
+    });
+    this.hidePageUnderNewestModal();
     dialog.focus({ preventScroll: true });
   }
 
@@ -78,6 +92,8 @@ export class ModalFocusService {
     if (index < 0) return;
     const [entry] = this.held.splice(index, 1);
     if (this.held.length === 0) this.restoreIonicOverlays();
+    // Before the focus goes back: an inert part takes no focus.
+    this.hidePageUnderNewestModal();
     // One closing under a newer dialog leaves the focus in that one.
     if (refocus && index === this.held.length) focusFirstReachable(entry.returnTo);
   }
@@ -120,6 +136,11 @@ export class ModalFocusService {
     } else {
       event.detail.register(OVER_PAGES_BACK_PRIORITY, () => undefined);
     }
+  }
+
+  private hidePageUnderNewestModal(): void {
+    const newestModal = [...this.held].reverse().find((entry) => entry.pageUnder !== null);
+    this.inertParts.keep(newestModal?.pageUnder ?? []);
   }
 
   private returnTargetsFrom(previous: Element | null, dialog: HTMLElement): Element[] {
