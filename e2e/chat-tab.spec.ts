@@ -593,7 +593,11 @@ test('a refused switch returns to where it was; leaving the group goes back and 
   await expect(row(page, 'Saturday Long Run')).toHaveCount(0);
 });
 
-test('on a phone a message’s pictures open full width under "Photos"', async ({ browser, standIn, appUrl }) => {
+test('on a phone a message’s pictures open full width under "Photos", as a card that its "Close" closes', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
   test.slow();
   const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
   const composer = composerOf(maya.page);
@@ -609,6 +613,10 @@ test('on a phone a message’s pictures open full width under "Photos"', async (
   await expect(inspector.locator('ion-title', { hasText: 'Photos' })).toBeVisible();
   await expect(inspector.getByRole('img', { name: /Photo \d of 2/ })).toHaveCount(2);
   await expect(inspector.getByRole('img', { name: 'Photo 1 of 2' })).toHaveCSS('background-image', /url\(/);
+  // A phone's browser has no gesture that closes a full-screen modal: the card drags down, and its button closes it.
+  await expect(maya.page.locator('ion-modal', { has: inspector })).toHaveClass(/modal-card/);
+  await inspector.getByRole('button', { name: 'Close' }).click();
+  await expect(inspector).toHaveCount(0);
   await maya.close();
 });
 

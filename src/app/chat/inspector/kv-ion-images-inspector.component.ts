@@ -1,24 +1,27 @@
 import { Component, inject, Input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ImagesService } from '../../core';
 import { KvIonTitle } from '../../kit/frame';
-import type { Id } from '../../shell';
+import { type Id, KvIonBackButtonComponent } from '../../shell';
 
 const INSPECTOR_WIDTH = 1080;
 
 /**
  * A message's pictures full width, one per slide, swiped sideways without looping; a double tap zooms a
- * picture in and out.
+ * picture in and out. It closes by its own button too: a phone's browser offers no gesture that closes it, and
+ * a screen reader cannot drag the card down.
  */
 @Component({
   selector: 'kv-ion-images-inspector',
-  imports: [IonHeader, IonToolbar, KvIonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, IonContent, KvIonBackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar>
+        <ion-buttons slot="start"><kv-ion-back-button modal button-text="Close" /></ion-buttons>
         <ion-title>Photos</ion-title>
       </ion-toolbar>
     </ion-header>

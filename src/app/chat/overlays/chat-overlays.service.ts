@@ -18,6 +18,11 @@ import { ChatWriteService } from '../records/chat-write.service';
 /** Message sheets open at half height and drag to full or away. */
 const SHEET: ModalExtras = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 };
 
+/** A card over the conversation where the platform draws cards, so it drags down and away. */
+function overTheConversation(): ModalExtras {
+  return { canDismiss: true, presentingElement: document.querySelector('ion-router-outlet') ?? undefined };
+}
+
 /**
  * The overlays of one conversation, each carrying its choice back to the conversation's one write: a
  * reaction from any of them is posted once, as a toggle.
@@ -52,7 +57,12 @@ export class ChatOverlaysService {
   }
 
   async openMoreEmojis(messageId: Id): Promise<void> {
-    const result = await presentForResult<EmojiPickerResult>(this.modalCtrl, KvIonEmojiPickerModalComponent);
+    const result = await presentForResult<EmojiPickerResult>(
+      this.modalCtrl,
+      KvIonEmojiPickerModalComponent,
+      {},
+      overTheConversation(),
+    );
     if (result.emoji) await this.chatWrite.react(messageId, result.emoji);
   }
 
@@ -71,7 +81,12 @@ export class ChatOverlaysService {
       this.domService.create(KvImagesViewerModal, { image_ids: imageIds });
       return;
     }
-    await presentForResult(this.modalCtrl, KvIonImagesInspectorComponent, { image_ids: imageIds });
+    await presentForResult(
+      this.modalCtrl,
+      KvIonImagesInspectorComponent,
+      { image_ids: imageIds },
+      overTheConversation(),
+    );
   }
 
   /** The chat's options; leaving the group goes back from the conversation. */
