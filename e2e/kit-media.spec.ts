@@ -100,6 +100,23 @@ test.describe('media kit', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('from the keyboard, Tab reaches the named crop box, whose arrow keys move it', async ({ page }) => {
+    await openGallery(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#profile-picture .drop-area').click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 400) });
+    const dialog = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+    await expect(dialog.locator('image-cropper img')).toBeVisible();
+
+    await dialog.getByRole('button', { name: '16:9' }).focus();
+    await page.keyboard.press('Tab');
+    const box = dialog.getByLabel('Crop box: the arrow keys move it, and with Shift they resize it');
+    await expect(box).toBeFocused();
+    const before = (await box.boundingBox())!;
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await box.boundingBox())!.x).toBeGreaterThan(before.x);
+  });
+
   test('without the cropper, dropped pictures go up at their own size; the viewer steps through them', async ({
     page,
     standIn,

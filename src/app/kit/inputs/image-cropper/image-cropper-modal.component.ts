@@ -20,6 +20,9 @@ import {
   ImageCropperResult,
 } from './cropped-image';
 
+/** The crop box takes the focus; its name says what it is and which keys work it. */
+const CROP_BOX_LABEL = 'Crop box: the arrow keys move it, and with Shift they resize it';
+
 /** A setting counts only when given and not 0 or false. */
 function given<T>(value: T | null | undefined, fallback: T): T {
   return value === null || value === undefined || value === 0 || value === false ? fallback : value;
@@ -72,6 +75,7 @@ function given<T>(value: T | null | undefined, fallback: T): T {
               [onlyScaleDown]="true"
               format="png"
               output="base64"
+              [cropperFrameAriaLabel]="cropBoxLabel"
               (imageCropped)="cropped($event)"
             ></image-cropper>
           }
@@ -103,6 +107,7 @@ export class ImageCropperModalComponent
   implements OnInit
 {
   protected readonly aspectOptions = ASPECT_OPTIONS;
+  protected readonly cropBoxLabel = CROP_BOX_LABEL;
   resizeToWidth = DEFAULT_RESIZE_TO_WIDTH;
   aspect: number = DEFAULT_ASPECT_RATIO;
   enableAspectRatioSelector = false;
