@@ -403,6 +403,11 @@ test('the message sheets and the emoji picker are announced by their names', asy
   await expect(maya.page.getByRole('dialog', { name: 'Pick your emoji' })).toBeVisible();
   await maya.page.keyboard.press('Escape');
   await expect(maya.page.locator('kv-ion-emoji-picker-modal')).toHaveCount(0);
+  // A phone has no Escape key: the picker closes by its own button as well, reacting with nothing.
+  await (await optionsOf(maya.page, theirs)).getByRole('button', { name: 'More emojis' }).click();
+  await maya.page.locator('kv-ion-emoji-picker-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(maya.page.locator('kv-ion-emoji-picker-modal')).toHaveCount(0);
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveCount(0);
 
   await theirs.locator('.bubble').dblclick();
   await theirs.locator('.reactions').click();

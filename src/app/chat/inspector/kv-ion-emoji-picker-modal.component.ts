@@ -8,17 +8,21 @@ import {
   KvSpinnerComponent,
   mountEmojiPicker,
 } from '../../kit/frame';
+import { KvIonBackButtonComponent } from '../../shell';
 import type { EmojiPickerResult } from './emoji-picker-result';
 
-/** The whole emoji set; a choice closes the modal with it. */
+/**
+ * The whole emoji set; a choice closes the modal with it. Its band holds a Close button: a phone's browser offers
+ * no gesture that closes the modal otherwise, and a screen reader cannot drag the card down.
+ */
 @Component({
   selector: 'kv-ion-emoji-picker-modal',
-  imports: [IonContent, ClickStopPropagationDirective, KvSpinnerComponent],
+  imports: [IonContent, ClickStopPropagationDirective, KvSpinnerComponent, KvIonBackButtonComponent],
   template: `
     <ion-content [forceOverscroll]="false">
       <!-- The picker's own title sits in its shadow tree, out of reach of the modal's name. -->
       <h2 class="screen-reader-only">Pick your emoji</h2>
-      <div class="band"></div>
+      <div class="band"><kv-ion-back-button modal button-text="Close" /></div>
       @if (loading) {
         <div class="loading"><kv-spinner /></div>
       }
@@ -27,7 +31,11 @@ import type { EmojiPickerResult } from './emoji-picker-result';
   `,
   styles: `
     .band {
+      display: flex;
+      align-items: center;
       height: 50px;
+      padding: 0 8px;
+      box-sizing: border-box;
     }
     .loading {
       display: flex;
