@@ -3,7 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ApiCallService, type ApiResponse, CoreUtil } from '../../core';
 import { ImageCompress } from '../image-compress/image-compress.service';
 import { ChatWriteService } from '../records';
-import { KvChatMessageComposerComponent, UPLOAD_FAILED_MESSAGE } from './kv-chat-message-composer.component';
+import {
+  KvChatMessageComposerComponent,
+  PHOTO_UNREADABLE_MESSAGE,
+  UPLOAD_FAILED_MESSAGE,
+} from './kv-chat-message-composer.component';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -134,6 +138,22 @@ describe('kv-chat-message-composer', () => {
     sends[0].reply.resolve({ success: true, errors: [], data: {} });
     await settle();
     expect(composer.image_base_64s).toEqual(['data:image/png;base64,LATE']);
+  });
+
+  it('adds the photos that open and says once that the others were left out', async () => {
+    const picked = ['a', 'broken-1', 'b', 'broken-2'].map((name) => ({ image: name, orientation: 1, fileName: name }));
+    Object.assign(TestBed.inject(ImageCompress), {
+      uploadMultipleFiles: async () => picked,
+      compressFile: async (image: string) => {
+        if (image.startsWith('broken')) throw new Error('The image could not be decoded.');
+        return `small-${image}`;
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await composer.compressFile();
+    expect(composer.image_base_64s).toEqual(['small-a', 'small-b']);
+    expect(shownErrors).toEqual([PHOTO_UNREADABLE_MESSAGE]);
+    expect(composer.compressing).toBe(0);
   });
 
   it('removes exactly the photo tapped away, and Enter never sends without send-on-enter', () => {

@@ -12,6 +12,7 @@ import { ChatWriteService } from '../records';
 const PHOTO_BOUND_PX = 1080;
 const PHOTO_QUALITY = 50;
 export const UPLOAD_FAILED_MESSAGE = 'Your photos could not be sent. Please try again.';
+export const PHOTO_UNREADABLE_MESSAGE = 'A photo you picked could not be opened, so it was left out.';
 
 /** What the composer hands its host in override mode instead of creating the message. */
 export interface ComposedMessage {
@@ -65,17 +66,26 @@ export class KvChatMessageComposerComponent implements OnDestroy {
   async compressFile(): Promise<void> {
     if (this.sendLoading) return;
     const picked = await this.imageCompress.uploadMultipleFiles();
-    for (const image of picked) {
+    const shrunk = picked.map((image) => {
       this.compressing++;
-      this.imageCompress
+      return this.imageCompress
         .compressFile(image.image, image.orientation, 100, PHOTO_QUALITY, PHOTO_BOUND_PX, PHOTO_BOUND_PX)
         .then(
           (compressed) => {
             if (!this.destroyed) this.image_base_64s = [...this.image_base_64s, compressed];
+            return true;
           },
-          (error: unknown) => console.error('A picked photo could not be read.', error),
+          (error: unknown) => {
+            console.error('A picked photo could not be read.', error);
+            return false;
+          },
         )
         .finally(() => this.compressing--);
+    });
+    // A file the device cannot open as a picture (another format, a damaged file) would otherwise just not show.
+    const opened = await Promise.all(shrunk);
+    if (!this.destroyed && opened.includes(false)) {
+      this.util.hasErrors({ success: false, errors: [{ msg: PHOTO_UNREADABLE_MESSAGE }] });
     }
   }
 
