@@ -3,15 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { configureSocialTestBed } from '../../../testing/social-test-bed';
 import { KvIonProfilePictureComponent } from './kv-ion-profile-picture.component';
 
-async function openModal(pictureId: number | null) {
+const identityWith = (pictureId: number | null) => ({
+  data: { items: [{ id: 1, identity_type: '2', profile_picture_id: pictureId }] },
+});
+
+async function openModal(pictureId: number | null, { settled = true } = {}) {
   const bed = configureSocialTestBed();
-  bed.server
-    .on('GET', '/identity/', { data: { items: [{ id: 1, identity_type: '2', profile_picture_id: pictureId }] } })
-    .on('GET', '/images/', { data: { items: [] } });
+  bed.server.on('GET', '/identity/', identityWith(pictureId)).on('GET', '/images/', { data: { items: [] } });
   const fixture = TestBed.createComponent(KvIonProfilePictureComponent);
   fixture.componentRef.setInput('identity_id', 1);
   fixture.detectChanges();
-  await bed.server.settle();
+  if (settled) await bed.server.settle();
   fixture.detectChanges();
   const save = () => {
     fixture.detectChanges();
@@ -36,6 +38,35 @@ describe('kv-ion-profile-picture', () => {
     modal.pictureControl.setValue([]);
     await modal.save();
     expect(overlays.modals.dismissed).toEqual([{ data_changed: true, profile_picture: [] }]);
+  });
+
+  it('"Save" waits for the current picture, so it never hands back an empty list in its place', async () => {
+    const { modal, overlays, save, server } = await openModal(42, { settled: false });
+    expect(save().disabled).toBe(true);
+    await modal.save();
+    expect(overlays.modals.dismissed).toEqual([]);
+    await server.settle();
+    await modal.save();
+    expect(overlays.modals.dismissed).toEqual([{ data_changed: true, profile_picture: [42] }]);
+  });
+
+  it('a lost read of the current picture holds "Save" and offers another try; a picture chosen meanwhile is kept', async () => {
+    const { modal, overlays, save, server, fixture } = await openModal(42, { settled: false });
+    server.on('GET', '/identity/', { errors: ['Something went wrong.'] });
+    await server.settle();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+    fixture.detectChanges();
+    expect(text()).toContain('Your current picture could not be loaded.');
+    expect(save().disabled).toBe(true);
+
+    server.on('GET', '/identity/', identityWith(42));
+    const retry = modal.readPicture();
+    modal.pictureControl.setValue([77]);
+    await server.until(retry);
+    fixture.detectChanges();
+    expect(text()).not.toContain('could not be loaded');
+    await modal.save();
+    expect(overlays.modals.dismissed).toEqual([{ data_changed: true, profile_picture: [77] }]);
   });
 
   it('"Save" waits while a new picture uploads', async () => {

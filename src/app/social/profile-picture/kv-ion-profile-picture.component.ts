@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormBaseDirective, IdentitiesService } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
+import { FormBaseDirective, IdentitiesService, readRecord } from '../../core';
+import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent, KvModalController } from '../../kit/frame';
 import { KvImageSelectComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
@@ -33,6 +33,7 @@ interface IdentityPicture {
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,
+    KvLoadFailedComponent,
     KvImageSelectComponent,
   ],
   template: `
@@ -41,11 +42,14 @@ interface IdentityPicture {
         <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
         <ion-title>Change Profile Picture</ion-title>
         <ion-buttons slot="end">
-          <kv-button class="clear" [disabled]="uploading" (clicked)="save()">Save</kv-button>
+          <kv-button class="clear" [disabled]="!canSave" [loading]="readingPicture" (clicked)="save()">Save</kv-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      @if (pictureReadFailed && !pictureChosen) {
+        <kv-load-failed text="Your current picture could not be loaded." (onRetry)="readPicture()" />
+      }
       <kv-image-select
         label="Add or change profile photo"
         aspect-ratio="1"
@@ -60,6 +64,12 @@ export class KvIonProfilePictureComponent implements OnInit {
   private readonly identitiesService = inject(IdentitiesService);
 
   @Input() identity_id: Id | null = null;
+
+  /** The member's current picture is being read: until it is known the field is empty, and saving would erase it. */
+  readingPicture = false;
+  pictureReadFailed = false;
+  /** The member picked or removed a picture: the field holds their choice, whatever the read answers. */
+  pictureChosen = false;
 
   readonly form = new FormBaseDirective();
 
@@ -77,9 +87,21 @@ export class KvIonProfilePictureComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.form.setValue('id__EQ', this.identity_id);
+    this.pictureControl.valueChanges.subscribe(() => (this.pictureChosen = true));
+    await this.readPicture();
+  }
+
+  async readPicture(): Promise<void> {
     if (this.identity_id === null) return;
-    const identity = (await this.identitiesService.getDefer(this.identity_id)) as IdentityPicture;
-    if (identity.profile_picture_id) this.pictureControl.setValue([identity.profile_picture_id]);
+    this.readingPicture = true;
+    this.pictureReadFailed = false;
+    const read = await readRecord(this.identitiesService, this.identity_id);
+    this.readingPicture = false;
+    this.pictureReadFailed = read.failed;
+    const pictureId = (read.record as IdentityPicture | null)?.profile_picture_id;
+    if (pictureId && !this.pictureChosen) {
+      this.pictureControl.setValue([pictureId], { emitEvent: false });
+    }
   }
 
   /** While a new picture uploads the field holds neither it nor the one it replaces, so "Save" waits. */
@@ -87,8 +109,14 @@ export class KvIonProfilePictureComponent implements OnInit {
     return this.imageSelect?.uploading ?? false;
   }
 
+  /** "Save" hands back a picture only once the field holds the current one or the member's own choice. */
+  get canSave(): boolean {
+    if (this.uploading) return false;
+    return this.pictureChosen || (!this.readingPicture && !this.pictureReadFailed);
+  }
+
   save(): Promise<boolean> {
-    if (this.uploading) return Promise.resolve(false);
+    if (!this.canSave) return Promise.resolve(false);
     const result: ProfilePictureResult = {
       data_changed: true,
       profile_picture: [...((this.pictureControl.value as Id[] | null) ?? [])],
