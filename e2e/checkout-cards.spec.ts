@@ -231,3 +231,36 @@ test('leaving the card entry gives the fields back: the next opening shows them 
   await expect(entry.locator('iframe')).toHaveCount(4);
   await expect((await hostedField(page, 'number')).locator('input')).toHaveValue('');
 });
+
+test('by keyboard, Tab leaves the gift card code and the billing zip for the buttons after them', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Redeem Gift Card' }).click();
+  const redeem = page.locator('add-gift-card-modal');
+  const code = redeem.getByPlaceholder('XXXX-XXXX-XXXX');
+  // Once open, the sheet takes the focus for itself; only then does a click leave it in the field.
+  await expect(page.locator('ion-modal', { has: redeem })).toBeFocused();
+  await code.click();
+  await page.keyboard.type('123456789012');
+  await page.keyboard.press('Tab');
+  await expect(redeem.locator('.buttons').getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(redeem.getByRole('button', { name: 'Transfer Balance' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(redeem).toHaveCount(0);
+  expect(await requestsTo(standIn.url, '/gift-card/redeem/')).toHaveLength(1);
+
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await entry.locator('#zip').focus();
+  await page.keyboard.type('1120');
+  await page.keyboard.press('Tab');
+  const save = entry.getByRole('button', { name: 'Save Payment Method' });
+  await expect(save).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(entry.getByText('This field is required')).toBeVisible();
+});

@@ -94,7 +94,8 @@ describe('touch and key directives', () => {
   });
 
   it.each([
-    ['Tab', 9, {}, true],
+    ['Tab', 9, {}, false],
+    ['Shift and Tab', 9, { shiftKey: true }, false],
     ['Down', 40, {}, true],
     ['letter a', 65, {}, true],
     ['Shift and 5', 53, { shiftKey: true }, true],
