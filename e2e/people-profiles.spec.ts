@@ -4,7 +4,7 @@ import { amountLine } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { requestsTo, storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -98,6 +98,29 @@ test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) 
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
   await expect(modal(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
+});
+
+test('a mouse wheel turned over the focused amount leaves it as typed, and that is what is sent', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  const amount = modal(page).locator('kv-ion-currency input');
+  await amount.fill('30');
+  await expect(modal(page).getByText('Sending $30.00 in account balance to')).toBeVisible();
+  await amount.focus();
+  const box = (await amount.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100);
+  await page.mouse.wheel(0, 100);
+  await page.mouse.wheel(0, 100);
+  await expect(modal(page).getByText('Sending $30.00 in account balance to')).toBeVisible();
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(amountLine(page.locator('purchase-cart-modal cart-payment-section'), 'Total:')).toContainText('$30.00');
+  const sent = await requestsTo(standIn, '/account_balance_sent/');
+  expect(sent.map((call) => (call.body as { value: number }).value)).toEqual([3000]);
 });
 
 test("a member's own profile offers no befriending, messaging, reporting or blocking of themself, and keeps the rest", async ({

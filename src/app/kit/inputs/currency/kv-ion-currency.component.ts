@@ -23,6 +23,7 @@ import { dollarsTextToCents } from './cents-text';
         [value]="fieldText"
         (ionInput)="onFieldChange(field.value)"
         (ionBlur)="onLeave(field.value)"
+        (wheel)="onWheel($event)"
       >
         <div slot="label" class="caption">{{ label }}</div>
       </ion-input>
@@ -79,6 +80,15 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
 
   onFieldChange(text: string | number | null | undefined): void {
     this.commit(text);
+  }
+
+  /**
+   * A number field steps its value when a wheel turns over it while it has the focus: a member scrolling the
+   * screen would change the amount unseen. The field lets go of the focus first, so the wheel only scrolls.
+   */
+  onWheel(event: WheelEvent): void {
+    const target = event.target;
+    if (target instanceof HTMLElement && target === document.activeElement) target.blur();
   }
 
   onLeave(text: string | number | null | undefined): void {
