@@ -165,3 +165,23 @@ for (const width of [390, 1280]) {
     expect(box.x + box.width).toBeLessThanOrEqual(done.x + done.width + 0.5);
   });
 }
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the largest amount the entry takes keeps the studio's logo on the card`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+    await page.getByRole('button', { name: 'Change dollar amount' }).click();
+    await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
+    // More digits than the entry keeps: it stops at its largest amount.
+    await page.locator('money-prompt-modal').getByRole('textbox', { name: 'Amount' }).fill('99999999999999999');
+    await page.locator('money-prompt-modal').getByRole('button', { name: 'Done' }).click();
+    const card = page.locator('gift-card');
+    await expect(card).toContainText('$9999999999999.99');
+    const panel = (await card.locator('.panel').boundingBox())!;
+    const logo = (await card.locator('.logo').boundingBox())!;
+    expect(logo.x + logo.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+  });
+}

@@ -54,7 +54,10 @@ import { CompanyIconComponent, type Id } from '../../../shell';
       background: #fff;
       color: #1f2937;
     }
+    /* The largest amount the entry takes runs to fifteen digits: it wraps rather than push the logo off the card. */
     .amount {
+      min-width: 0;
+      overflow-wrap: anywhere;
       font-size: 28px;
       font-weight: 700;
     }
