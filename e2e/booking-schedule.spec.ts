@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { bandText, chooseDay, dayBands, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
-import { demoToken, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  followPhoneBackButton,
+  pressPhoneBack,
+  requestsTo,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 
 const SCHEDULE = '/schedule/item/with-dates/';
 const ATTENDANCE = '/registrables/registration/my_attendance/';
@@ -233,6 +240,54 @@ test('Forward after Back brings the class back over the schedule, whose back but
   await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
   await expect(page.locator(`kv-slide.active .day[data-date="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
   expect(await list.evaluate((viewport) => viewport.scrollTop)).toBe(scrolled);
+});
+
+test('the page’s and the phone’s back buttons mixed with the browser’s Back and Forward keep the schedule’s day and place under the class', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await followPhoneBackButton(page);
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.goto('/t/dashboard');
+  await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
+  const day = zoneDate(LOS_ANGELES, 3);
+  await chooseDay(page, day);
+  const list = page.locator('live-schedule cdk-virtual-scroll-viewport');
+  await expect(scheduleRows(page).nth(3)).toBeVisible();
+  await list.evaluate((viewport) => viewport.scrollTo(0, 150));
+  await expect.poll(() => list.evaluate((viewport) => viewport.scrollTop)).toBeGreaterThan(0);
+  const scrolled = await list.evaluate((viewport) => viewport.scrollTop);
+  await scheduleRows(page).nth(3).click();
+  await expect(page).toHaveURL(/\/registrables\/\d+$/);
+
+  const backArrow = (on: Page) =>
+    on.locator('registrable-detailed kv-ion-back-button').getByRole('button', { name: 'Back' }).click();
+  const steps: [string, (on: Page) => Promise<unknown>, 'class' | 'schedule'][] = [
+    ['the page’s back button', backArrow, 'schedule'],
+    ['Forward', (on) => on.goForward(), 'class'],
+    ['the phone’s back button', pressPhoneBack, 'schedule'],
+    ['Forward', (on) => on.goForward(), 'class'],
+    ['Back', (on) => on.goBack(), 'schedule'],
+    ['Forward', (on) => on.goForward(), 'class'],
+    ['the page’s back button', backArrow, 'schedule'],
+  ];
+  for (const [step, take, shown] of steps) {
+    await test.step(`${step} shows the ${shown}`, async () => {
+      await take(page);
+      if (shown === 'class') {
+        await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/\d+$/);
+        await expect(page.locator('registrable-detailed')).toHaveCount(1);
+        return;
+      }
+      await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+      await expect(page.locator('registrable-detailed')).toHaveCount(0);
+      await expect(page.locator(`kv-slide.active .day[data-date="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
+      expect(await list.evaluate((viewport) => viewport.scrollTop)).toBe(scrolled);
+    });
+  }
+  // The pages the back buttons closed are behind the member: Back leaves the schedule for the home page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
 });
 
 test.describe('on a device whose clocks change a week before the Tavoro’s', () => {

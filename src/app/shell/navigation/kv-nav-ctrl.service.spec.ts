@@ -58,7 +58,12 @@ describe('KvNavCtrl', () => {
   it('pops the outlet when it can go back, and otherwise goes back to the tab root', async () => {
     const { navCtrl, visited } = setUp();
     navCtrl.setTab('dashboard');
-    const outlet = { canGoBack: () => true, pop: vi.fn(() => Promise.resolve(true)) };
+    const outlet = {
+      canGoBack: () => true,
+      pop: vi.fn(() => Promise.resolve(true)),
+      getActiveStackId: () => 'dashboard',
+      getLastUrl: () => undefined,
+    };
     navCtrl.setOutlet(outlet);
 
     await navCtrl.goBack();

@@ -1,5 +1,13 @@
+import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import {
+  type Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, Subject } from 'rxjs';
 
@@ -10,8 +18,27 @@ export type NavParams = Record<string, string | number | boolean>;
 
 /** The navigation outlet used for going back. */
 export interface BackOutlet {
-  canGoBack(): boolean;
+  canGoBack(deep?: number): boolean;
   pop(): Promise<boolean>;
+  getActiveStackId(): string | undefined;
+  getLastUrl(stackId?: string): string | undefined;
+}
+
+/** The outlet's stack as a browser history entry showed it, with its page on top. */
+interface ShownStack {
+  stack: string | undefined;
+  pages: number;
+}
+
+type NavigationOutcome = NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped;
+
+function isNavigationOutcome(event: RouterEvent): event is NavigationOutcome {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
 }
 
 /** The tab container of the tabs shell. */
@@ -45,17 +72,26 @@ export class KvNavCtrl {
   readonly onNavigate = new Subject<NavigationRecord>();
   private tabPrefix = true;
   private readonly historyPlaces = inject(HistoryPlaces);
+  private readonly location = inject(Location);
   /** The browser history place of the page last shown. */
   private shownPlace = this.historyPlaces.place;
+  /** What each browser history entry of this visit last showed, by its place. */
+  private readonly shownStacks = new Map<number, ShownStack>();
+  /** A Back through the browser's history still on its way, which a second tap joins rather than repeats. */
+  private historyBack: Promise<void> | undefined;
 
   constructor(
     private readonly navController: NavController,
     private readonly router: Router,
   ) {
-    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
-      this.canGoBack = this.outlet?.canGoBack() ?? false;
-      this.currentUrl = this.router.url;
+    this.router.events.pipe(filter(isNavigationOutcome)).subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        this.canGoBack = this.outlet?.canGoBack() ?? false;
+        this.currentUrl = this.router.url;
+      }
+      // A browser move that fails has the router write the page still on show into the entry moved to.
       this.shownPlace = this.historyPlaces.place;
+      this.recordShownStack();
     });
   }
 
@@ -100,10 +136,18 @@ export class KvNavCtrl {
     return outcome;
   }
 
+  /**
+   * Closes the page on show. When the browser history entry before it shows the page under it, this is the
+   * browser's own Back, so that the browser's Back and Forward afterwards go on from there, as after any Back;
+   * otherwise the outlet goes back to the page under it by a new entry. A page with none under it gives way to its
+   * tab's root.
+   */
   async goBack(): Promise<void> {
+    if (this.historyBack) return this.historyBack;
     if (this.canGoBack && this.outlet) {
       this.onNavigate.next({ currentURL: this.currentUrl, outletPop: true });
-      await this.outlet.pop();
+      if (this.entryBeforeShowsPageUnder()) await this.backThroughHistory();
+      else await this.outlet.pop();
       return;
     }
     await this.navigateBack('');
@@ -131,6 +175,38 @@ export class KvNavCtrl {
 
   setOutlet(outlet: BackOutlet): void {
     this.outlet = outlet;
+  }
+
+  private recordShownStack(): void {
+    const place = this.historyPlaces.place;
+    const stack = this.outlet?.getActiveStackId();
+    const onTop = this.outlet?.getLastUrl(stack) === this.router.url.split(/[?#]/)[0];
+    if (!this.outlet || !onTop) {
+      this.shownStacks.delete(place);
+      return;
+    }
+    let pages = 1;
+    while (this.outlet.canGoBack(pages)) pages += 1;
+    this.shownStacks.set(place, { stack, pages });
+  }
+
+  /** An entry one page shallower in the same stack was left only by opening the page on show over it. */
+  private entryBeforeShowsPageUnder(): boolean {
+    const place = this.historyPlaces.place;
+    const here = this.shownStacks.get(place);
+    const before = this.shownStacks.get(place - 1);
+    return !!here && !!before && before.stack === here.stack && before.pages === here.pages - 1;
+  }
+
+  private async backThroughHistory(): Promise<void> {
+    const landed = firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
+    this.location.back();
+    this.historyBack = landed.then(() => undefined);
+    try {
+      await this.historyBack;
+    } finally {
+      this.historyBack = undefined;
+    }
   }
 
   private markTabsReady(): void {

@@ -129,24 +129,31 @@ describe('TabsPage', () => {
   });
 
   it.each([
-    ['a page with none under it goes to its tab root', false, '/t/chat/chats/3', true],
-    ['a page with one under it is left to the page stack', true, '/t/chat/chats/3', false],
-    ['the tab root itself stays', false, '/t/chat', false],
-  ])("the phone's back button: %s", async (_case, canGoBack, url, goesBack) => {
+    ['a page with none under it goes to its tab root', false, '/t/chat/chats/3', 1, 1],
+    ['a page with one under it closes as by its back control, not by the page stack', true, '/t/chat/chats/3', 1, 0],
+    ['the tab root itself stays', false, '/t/chat', 0, 1],
+  ])("the phone's back button: %s", async (_case, canGoBack, url, goBacks, stackPops) => {
     await setUp(null);
     const navCtrl = TestBed.inject(KvNavCtrl);
     navCtrl.tab = 'chat';
     navCtrl.canGoBack = canGoBack;
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
     const goBack = vi.spyOn(navCtrl, 'goBack').mockResolvedValue();
-    const handlers: { priority: number; handler: () => unknown }[] = [];
-    const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+    type Handler = (next: () => Promise<void>) => unknown;
+    // The page stack's own handler, which passes the press on.
+    const stackPop = vi.fn<Handler>((next) => next());
+    const handlers: { priority: number; handler: Handler }[] = [{ priority: 0, handler: stackPop }];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
 
-    // Runs after the page stack's own handler (0), which passes the press on.
-    expect(handlers.map((entry) => entry.priority)).toEqual([-1]);
-    await handlers[0].handler();
-    expect(goBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+    // As the screen framework does: the highest first, each handing on to the next by its call.
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = async (): Promise<void> => {
+      await handlers.shift()?.handler(next);
+    };
+    await next();
+    expect(goBack).toHaveBeenCalledTimes(goBacks);
+    expect(stackPop).toHaveBeenCalledTimes(stackPops);
   });
 
   it('sets the app icon badge to every new unread total, zero included', async () => {

@@ -41,6 +41,8 @@ import { WebsiteSidebarComponent } from './website-sidebar.component';
 
 /** Below the screen framework's page stack (0), which calls on to it when it has done its part. */
 const TAB_ROOT_BACK_PRIORITY = -1;
+/** Above the screen framework's page stack (0), below what keeps a press from going back a page (1). */
+const PAGE_BACK_PRIORITY = 0.5;
 
 interface SenderIdReply {
   sender_id?: string;
@@ -186,11 +188,17 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * The phone's back button on a page with none under it (opened by a link, a notification or its address) goes to
-   * the tab's root, as the page's own back control does; the screen framework alone would do nothing there.
+   * The phone's back button closes a tab's page as the page's own back control does, which keeps the browser's
+   * history in step with the tab's pages. On a page with none under it (opened by a link, a notification or its
+   * address) it goes to the tab's root; the screen framework alone would do nothing there.
    */
   @HostListener('document:ionBackButton', ['$event'])
   onPhoneBack(event: Event): void {
+    (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, (processNextHandler) => {
+      const onTabPage = this.router.url.startsWith(`/t/${this.navCtrl.tab}/`);
+      if (!this.navCtrl.canGoBack || !onTabPage) return processNextHandler();
+      return this.zone.run(() => this.navCtrl.goBack());
+    });
     (event as BackButtonEvent).detail.register(TAB_ROOT_BACK_PRIORITY, () =>
       this.zone.run(() => {
         const onTabRoot = this.router.url.split(/[?;#]/)[0] === `/t/${this.navCtrl.tab}`;
