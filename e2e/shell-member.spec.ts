@@ -105,3 +105,45 @@ test('after Backs and Forwards across pages and tabs, each tab keeps its pages f
     });
   }
 });
+
+const pageBackButton = (on: Page) =>
+  on.locator('registrable-detailed kv-ion-back-button').getByRole('button', { name: 'Back' }).click();
+
+for (const [control, close] of [
+  ['the page’s back button', pageBackButton],
+  ['the phone’s back button', pressPhoneBack],
+] as const) {
+  test(`a page loaded by its address that ${control} closes gives its entry to the tab's root, so Back returns to the page before it`, async ({
+    page,
+    standIn,
+  }) => {
+    await followPhoneBackButton(page);
+    await storeDemoMember(page, standIn, '2');
+    await page.goto('/t/people');
+    await expect(page.locator('people-tab')).toBeVisible();
+    await page.goto('/t/dashboard/registrables/20006');
+    await expect(page.locator('registrable-detailed')).toBeVisible();
+
+    await close(page);
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/t\/people$/);
+  });
+}
+
+test('a page loaded by its address and closed after a change of tabs leaves the other tab its page', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard/registrables/20006');
+  await expect(page.locator('registrable-detailed')).toBeVisible();
+  await openTab(page, 'People');
+  await page.locator('people-tab').evaluate((tab) => tab.setAttribute('data-opened', 'first'));
+  await openTab(page, 'Home');
+  await pageBackButton(page);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+
+  await openTab(page, 'People');
+  await expect(page.locator('people-tab')).toHaveAttribute('data-opened', 'first');
+});

@@ -79,6 +79,8 @@ export class KvNavCtrl {
   private readonly shownStacks = new Map<number, ShownStack>();
   /** A Back through the browser's history still on its way, which a second tap joins rather than repeats. */
   private historyBack: Promise<void> | undefined;
+  /** A tab's root on its way to take the entry of the page it closes. */
+  private rootInPlace = false;
 
   constructor(
     private readonly navController: NavController,
@@ -91,6 +93,7 @@ export class KvNavCtrl {
       }
       // A browser move that fails has the router write the page still on show into the entry moved to.
       this.shownPlace = this.historyPlaces.place;
+      this.rootInPlace = false;
       this.recordShownStack();
     });
   }
@@ -106,6 +109,13 @@ export class KvNavCtrl {
    */
   beforeStackChange(): void {
     const navigation = this.router.currentNavigation();
+    if (this.rootInPlace && navigation) {
+      // The outlet would drop the page it last put on top, which may be another tab's; going back to the
+      // root already drops the page closed.
+      this.rootInPlace = false;
+      navigation.extras.replaceUrl = false;
+      return;
+    }
     const place = this.historyPlaces.place;
     if (navigation?.trigger !== 'popstate' || place === this.shownPlace) return;
     navigation.extras.replaceUrl = false;
@@ -140,7 +150,7 @@ export class KvNavCtrl {
    * Closes the page on show. When the browser history entry before it shows the page under it, this is the
    * browser's own Back, so that the browser's Back and Forward afterwards go on from there, as after any Back;
    * otherwise the outlet goes back to the page under it by a new entry. A page with none under it gives way to its
-   * tab's root.
+   * tab's root, which takes its entry: the browser's Back then returns to where the member was before it.
    */
   async goBack(): Promise<void> {
     if (this.historyBack) return this.historyBack;
@@ -150,7 +160,12 @@ export class KvNavCtrl {
       else await this.outlet.pop();
       return;
     }
-    await this.navigateBack('');
+    if (this.useTabs && !this.tabsReady) await firstValueFrom(this.onReady.pipe(filter(Boolean)));
+    const outcome = this.navController.navigateBack(this.getFinalURL(''), { replaceUrl: true });
+    // Set once the router has the navigation, so that the end of one it replaced does not clear it.
+    this.rootInPlace = true;
+    await outcome;
+    this.onNavigate.next({ currentURL: this.currentUrl, navigateBack: true });
   }
 
   getFinalURL(path: string | null | undefined, params?: NavParams, useTabs = this.useTabs): string {
