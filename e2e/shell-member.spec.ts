@@ -147,3 +147,25 @@ test('a page loaded by its address and closed after a change of tabs leaves the 
   await openTab(page, 'People');
   await expect(page.locator('people-tab')).toHaveAttribute('data-opened', 'first');
 });
+
+test('Back onto a class closed after a change of tabs brings it back over the schedule it was opened from', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard/live-schedule');
+  await scheduleRows(page).first().click();
+  await openTab(page, 'People');
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await openTab(page, 'Home');
+  await pageBackButton(page);
+  await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/t\/dashboard\/registrables\/\d+$/);
+  await expect(page.locator('registrable-detailed')).toHaveCount(1);
+  await expect(page.locator('live-schedule')).toHaveCount(1);
+  await pageBackButton(page);
+  await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+  await expect(scheduleRows(page).first()).toBeVisible();
+});

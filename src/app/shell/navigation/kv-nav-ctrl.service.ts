@@ -104,10 +104,12 @@ export class KvNavCtrl {
    * with a direction guessed from navigation ids, which the router renews on each entry a Back lands on: left
    * alone, a Forward would start the stack afresh from the page it brings back. A browser move replaces nothing;
    * it goes back when it lands on an earlier entry of the browser's history and forward, on top of the pages still
-   * there, on a later one, both without animation, as the browser's own buttons have none. The router has written
-   * the address by now, so clearing its replace flag changes only what the outlet reads.
+   * there, on a later one, both without animation, as the browser's own buttons have none. A Back onto a page
+   * above its tab's root that the stack no longer holds (`newPage`), one closed by a new entry, goes on top too:
+   * going back to it would start the stack afresh. The router has written the address by now, so clearing its
+   * replace flag changes only what the outlet reads.
    */
-  beforeStackChange(): void {
+  beforeStackChange(newPage: boolean): void {
     const navigation = this.router.currentNavigation();
     if (this.rootInPlace && navigation) {
       // The outlet would drop the page it last put on top, which may be another tab's; going back to the
@@ -119,7 +121,7 @@ export class KvNavCtrl {
     const place = this.historyPlaces.place;
     if (navigation?.trigger !== 'popstate' || place === this.shownPlace) return;
     navigation.extras.replaceUrl = false;
-    this.navController.setDirection(place < this.shownPlace ? 'back' : 'forward', false);
+    this.navController.setDirection(place < this.shownPlace && !newPage ? 'back' : 'forward', false);
   }
 
   get useTabs(): boolean {

@@ -61,10 +61,16 @@ export class KvIonTabs extends IonTabsBase {
   private readonly document = inject(DOCUMENT);
   private readonly screenFocus = new ScreenFocus();
   private readonly kvNavCtrl = inject(KvNavCtrl);
+  /** The outlet numbers its pages as it makes them: one above this one is new. */
+  private newestPageId = -1;
 
   override onStackWillChange(event: StackWillChange): void {
     this.screenFocus.remember(this.document);
-    this.kvNavCtrl.beforeStackChange();
+    const { id, url, stackId } = event.enteringView;
+    // A page made for the move, other than a tab's root, is one its stack does not hold.
+    const made = id > this.newestPageId;
+    this.newestPageId = Math.max(id, this.newestPageId);
+    this.kvNavCtrl.beforeStackChange(made && url !== `/t/${stackId}`);
     super.onStackWillChange(event);
   }
 
