@@ -75,6 +75,18 @@ test('a card opens its feed: the announcement in full, the schedule and the two 
   await expect(page).toHaveURL(/\/t\/dashboard\/users\/1$/);
 });
 
+test("a link in a card's shortened text is plain text: a tap on it opens the announcement", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  const help = card(page, 'Member favourites').getByText('our help page');
+  await expect(help).not.toHaveRole('link');
+  await help.click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements\/32001$/);
+  await expect(fullViews(page).first()).toContainText('Member favourites');
+});
+
 test('the feed of the oldest announcement shows nothing below the schedule', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements/24001');
   await expect(fullViews(page).first()).toContainText('Bring a friend to our summer BBQ');

@@ -67,6 +67,22 @@ describe('kv-ion-interactive-text', () => {
     expect(browser.opened).toEqual([]);
   });
 
+  it.each<[string, string, boolean, string[]]>([
+    ['a single-quoted address', "See <a href='https://a.io/x'>this</a> or www.b.io.", true, ['https://a.io/x']],
+    ['an unquoted address', 'See <A HREF=https://a.io/u>this</A>.', true, ['https://a.io/u']],
+    ['an address that may not be opened', "See <a href='javascript:alert(1)'>this</a>.", true, []],
+    ['links off', 'See <a href="https://a.io/x">this</a> and <a href=\'https://a.io/y\'>that</a>.', false, []],
+  ])('leaves no anchor that could take the app to its address: %s', async (_case, text, enableLinks, opened) => {
+    const { root, browser } = render(text, { 'enable-links': enableLinks });
+    expect(root.querySelector('a')).toBeNull();
+    expect(root.textContent).toContain('this');
+    const links = Array.from(root.querySelectorAll<HTMLElement>('.kvLink'));
+    for (const link of links) link.click();
+    await Promise.resolve();
+    expect(browser.opened.filter((address) => !address.includes('b.io'))).toEqual(opened);
+    expect(links.every((link) => link.getAttribute('role') === 'link' && link.tabIndex === 0)).toBe(true);
+  });
+
   it('reprocesses on a new text only, renumbering its links', async () => {
     const { fixture, root, browser, press } = render('www.one.io');
     fixture.componentRef.setInput('allow-text-selection', true);

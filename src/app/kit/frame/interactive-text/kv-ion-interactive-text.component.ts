@@ -12,7 +12,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { HtmlSanitizerService, validateEmail } from '../../../core';
 import { SystemBrowserLayer } from '../../../platform';
 import { openableAddress } from './link-address';
-import { addUrls, InteractiveLink, LinkedText } from './link-maker';
+import { addUrls, InteractiveLink, LinkedText, settleAnchors } from './link-maker';
 
 /** Server text with markup, sanitised, whose addresses and anchors open in the system browser when pressed. */
 @Component({
@@ -41,7 +41,8 @@ export class KvIonInteractiveTextComponent implements OnChanges {
   }
 
   refresh(): void {
-    const linked = this.enableLinks ? this.addUrls(this.text) : { markup: this.text ?? '', urls: [] };
+    const made = this.enableLinks ? this.addUrls(this.text) : { markup: this.text ?? '', urls: [] };
+    const linked = settleAnchors(made, this.enableLinks);
     this.urls = linked.urls;
     this.trustedText = this.htmlSanitizer.toSafeHtml(linked.markup);
   }

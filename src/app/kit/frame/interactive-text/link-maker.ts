@@ -90,3 +90,33 @@ export function addUrls(text: string | null | undefined): LinkedText {
     .join('');
   return { markup, urls };
 }
+
+/** Any anchor, in any letter case, that the markup may still hold. */
+const ANY_ANCHOR = /<a[\s>]/i;
+
+/**
+ * Anchors that the passes above leave as they came (a single-quoted or unquoted `href`, a tag broken over
+ * lines) would, when pressed, take the whole app to their address. With links on, each with an address that
+ * may be opened becomes a link element of its own, numbered after the others; every other anchor, and every
+ * anchor with links off, keeps only its content, as plain text.
+ */
+export function settleAnchors(linked: LinkedText, enableLinks: boolean): LinkedText {
+  if (!ANY_ANCHOR.test(linked.markup)) return linked;
+  const urls = [...linked.urls];
+  const holder = document.createElement('template');
+  holder.innerHTML = linked.markup;
+  for (const anchor of Array.from(holder.content.querySelectorAll('a'))) {
+    const href = anchor.getAttribute('href');
+    const opens = enableLinks && href !== null && openableAddress(href) !== null && !anchor.querySelector('.kvLink');
+    if (!opens) {
+      anchor.replaceWith(...Array.from(anchor.childNodes));
+      continue;
+    }
+    const shell = document.createElement('template');
+    shell.innerHTML = linkElement(urls.push({ url: href, text: anchor.innerHTML }) - 1, '');
+    const link = shell.content.firstElementChild as Element;
+    link.append(...Array.from(anchor.childNodes));
+    anchor.replaceWith(link);
+  }
+  return { markup: holder.innerHTML, urls };
+}
