@@ -128,7 +128,7 @@ test('attachments list in their order and lead to the store and the staff profil
     /Three Personal Training Sessions/,
     /Monthly Autopay Plan/,
   ]);
-  await expect(attachments.locator('announcement-link')).toContainText('Our studio playlist');
+  await expect(attachments.locator('kv-ion-custom-app-link-preview')).toContainText('Our studio playlist');
   await expect(attachments.locator('announcement-staff')).toContainText('Dana Whitfield');
   await expect(attachments.locator('app-registrable-preview')).toHaveCount(1);
 
@@ -139,6 +139,20 @@ test('attachments list in their order and lead to the store and the staff profil
   // The store takes the item from the address, drops it from there and opens the item's detail.
   await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/1\/store\/\d+(\?object_id=1)?$/);
   await expect(page.locator('kv-ion-classpass-template-detailed').getByText('10 Class Pack')).toBeVisible();
+});
+
+test("a link attachment is the studio's link card, and a double tap on it asks once", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32001');
+  const link = fullViews(page).first().locator('announcement-attachments kv-ion-custom-app-link-preview');
+  await expect(link.locator('h1')).toHaveText('Our studio playlist');
+  await expect(link.locator('.square')).toHaveCSS('background-color', 'rgb(124, 58, 237)');
+  await expect(link.locator('.square kv-icon i.fa-music')).toHaveCount(1);
+
+  await link.getByRole('button').dblclick();
+  const prompt = page.locator('external-url-prompt-modal');
+  await expect(prompt.locator('.host')).toHaveText('northside.example.com');
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt).toHaveCount(0);
 });
 
 test.describe('on a device far from the Tavoro', () => {

@@ -4,6 +4,8 @@ import type { FeatureComponentLoaders } from '../shell';
 export const DASHBOARD_COMPONENTS: FeatureComponentLoaders = {
   'live-schedule-widget': () =>
     import('./live-schedule/live-schedule-widget.component').then((m) => m.LiveScheduleWidgetComponent),
+  'kv-ion-custom-app-link-preview': () =>
+    import('./links/kv-ion-custom-app-link-preview.component').then((m) => m.KvIonCustomAppLinkPreviewComponent),
 };
 
 /** The "thank you" after a purchase, opened by the checkout. */

@@ -25,8 +25,9 @@ export type CustomLinkSelection = Id | CustomDashboardLink;
             </span>
           </kv-col>
           <kv-col class="text">
-            <h1>{{ link.title }}</h1>
-            <h2>{{ link.url }}</h2>
+            <!-- The two lines name the button; as headings they would compete with the screen's own title. -->
+            <h1 role="none">{{ link.title }}</h1>
+            <h2 role="none">{{ link.url }}</h2>
           </kv-col>
           @if (linkMode) {
             <kv-col class="no-grow"><kv-icon name="chevron-right" display="solid" /></kv-col>

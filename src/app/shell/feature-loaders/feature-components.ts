@@ -3,6 +3,7 @@ import { InjectionToken, Type } from '@angular/core';
 /** Components of one feature folder that another shows, where a direct import would close a cycle. */
 export type FeatureComponentTag =
   | 'live-schedule-widget'
+  | 'kv-ion-custom-app-link-preview'
   | 'app-registrable-preview'
   | 'kv-tavoro-preview'
   | 'kv-consumable-preview'

@@ -10,7 +10,6 @@ import { ClickStopPropagationDirective } from '../../../kit/frame';
 import { KvFeatureComponent, KvNavCtrl, storeKindPath, type StoreKind } from '../../../shell';
 import type { Announcement } from '../announcement-record';
 import type { AnnouncementAttachment } from './attachment-record';
-import { AnnouncementLinkComponent } from './link-attachment.component';
 import { AnnouncementStaffComponent } from './staff-attachment.component';
 import { AnnouncementStoreItemComponent } from './store-item-attachment.component';
 
@@ -44,7 +43,6 @@ export function attachmentEntry(attachment: AnnouncementAttachment): AttachmentE
   imports: [
     ClickStopPropagationDirective,
     KvFeatureComponent,
-    AnnouncementLinkComponent,
     AnnouncementStaffComponent,
     AnnouncementStoreItemComponent,
   ],
@@ -59,7 +57,7 @@ export function attachmentEntry(attachment: AnnouncementAttachment): AttachmentE
             (click)="openStore(entry.store, entry.id)"
           />
         } @else if (entry.kind === 'link') {
-          <announcement-link [linkId]="entry.id" />
+          <kv-feature-component tag="kv-ion-custom-app-link-preview" [inputs]="{ idd: entry.id, 'link-mode': true }" />
         } @else if (entry.kind === 'staff') {
           <announcement-staff [employeeId]="entry.id" (onSelected)="openStaff($event)" />
         } @else if (entry.kind === 'registrable') {
