@@ -141,6 +141,21 @@ test('attachments list in their order and lead to the store and the staff profil
   await expect(page.locator('kv-ion-classpass-template-detailed').getByText('10 Class Pack')).toBeVisible();
 });
 
+test('a staff attachment whose record cannot be read stays away; the other attachments show', async ({
+  page,
+  standIn,
+}) => {
+  await page.route(/\/employee\/\?/, (route) => route.abort());
+  const failed = page.waitForEvent('console', (message) => message.text().includes('GET /employee/ failed'));
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32001');
+  const attachments = fullViews(page).first().locator('announcement-attachments');
+  await expect(attachments.locator('app-registrable-preview')).toHaveCount(1);
+  await failed;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(attachments.getByRole('button', { name: 'Monthly Autopay Plan' })).toBeVisible();
+  await expect(attachments.locator('announcement-staff kv-item')).toHaveCount(0);
+});
+
 test("a link attachment is the studio's link card, and a double tap on it asks once", async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements/32001');
   const link = fullViews(page).first().locator('announcement-attachments kv-ion-custom-app-link-preview');

@@ -9,6 +9,7 @@ import {
 } from '../../../kit/frame';
 
 interface StaffRecord {
+  id?: SocialId;
   first_name?: string;
   last_name?: string;
 }
@@ -46,6 +47,7 @@ export class AnnouncementStaffComponent implements OnChanges {
   async ngOnChanges(): Promise<void> {
     const id = this.employeeId;
     const record = (await this.employeesService.getDefer(id, true)) as StaffRecord;
-    if (id === this.employeeId) this.staff = record;
+    // A read that fails answers an empty record: the row stays away, as while it loads, rather than show no name.
+    if (id === this.employeeId && record.id !== undefined) this.staff = record;
   }
 }
