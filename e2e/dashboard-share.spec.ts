@@ -127,6 +127,31 @@ test.describe('share links', () => {
     expect(await openingsCounted(standIn)).toHaveLength(1);
   });
 
+  test('a member who leaves "Redirecting you..." before the share is found stays where they went, at their Tavoro', async ({
+    page,
+    standIn,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}/share/?**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard/tavoro/2/share/SLpack5');
+    const redirecting = page.locator('share-redirect-page');
+    await expect(redirecting.getByText('Redirecting you...')).toBeVisible();
+    await redirecting.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    const looked = page.waitForResponse(`${standIn.url}/share/?**`);
+    release();
+    await looked;
+    await dashboardShown(page);
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    expect(await storedValue(page, 'tavoro_id')).toBe('1');
+    expect(await openingsCounted(standIn)).toHaveLength(0);
+  });
+
   test('each kind of share opens its page in the home tab, a series session pushed over the link', async ({
     page,
     standIn,

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, type ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
@@ -70,6 +70,8 @@ function setUp(shares: Record<string, unknown>[], { member = false } = {}) {
   };
   return {
     open,
+    fixture,
+    params,
     server,
     steps,
     navigated,
@@ -106,6 +108,19 @@ describe('share-redirect-page', () => {
     await open('SLpack5');
     expect(steps).toEqual(['store tavoro_id=2', 'tavoroChanged 2', 'POST /share/click/', 'store share_code=SLpack5']);
     expect(server.to('PUT', '/users/')).toEqual([]);
+  });
+
+  it.each<[string, (page: ComponentFixture<ShareRedirectPage>) => void]>([
+    ['gone back, closing the page', (page) => page.destroy()],
+    ['gone to another tab', (page) => page.componentInstance.ionViewWillLeave()],
+  ])('changes nothing once the member has %s while the share was looked up', async (_case, leave) => {
+    const { fixture, params, server, steps, navigated } = setUp([PACK_SHARE], { member: true });
+    params.next(convertToParamMap({ tavoro_id: '9', share_code: 'SLpack5' }));
+    leave(fixture);
+    await server.settle(12);
+    expect(server.to('GET', '/share/')).toHaveLength(1);
+    expect(steps).toEqual([]);
+    expect(navigated).toEqual([]);
   });
 
   it('runs the switch again for the Tavoro that is already current, and a second link replaces the code', async () => {

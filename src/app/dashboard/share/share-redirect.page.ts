@@ -15,7 +15,8 @@ const PASS_ON = { replaceUrl: true };
 
 /**
  * A share link: looks the share up by its code, makes its Tavoro current, counts the opening, keeps the code
- * for later purchases and bookings, and opens the shared object in the home tab.
+ * for later purchases and bookings, and opens the shared object in the home tab. A member who leaves
+ * "Redirecting you..." before the records have come stays where they went: the link then changes nothing more.
  */
 @Component({
   selector: 'share-redirect-page',
@@ -36,6 +37,9 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   private readonly util = inject(AppUtilService);
   private readonly coreUtil = inject(CoreUtil);
   private subscription?: Subscription;
+  /** Counts the openings, so that only the latest goes on, and only while the page is on show. */
+  private openings = 0;
+  private left = false;
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => {
@@ -46,10 +50,18 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+    this.left = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
   }
 
   async open(code: string): Promise<void> {
+    const opening = ++this.openings;
+    const current = () => opening === this.openings && !this.left;
     const share = await this.findShare(code);
+    if (!current()) return;
     const tavoroId = share ? wholeNumber(share.tavoro_id) : null;
     if (!share || tavoroId === null || isWithdrawn(share) || !this.hasUsableObjectId(share)) {
       await this.notAvailable();
@@ -61,7 +73,7 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
       registrable: (id) => this.registrablesService.getDefer(id),
       series: (id) => this.seriesService.getDefer(id, true),
     });
-    await this.go(destination);
+    if (current()) await this.go(destination);
   }
 
   private async findShare(code: string): Promise<Share | null> {
