@@ -23,7 +23,6 @@ export * from './people-tab/people-tab.page';
 export * from './user-preview-loader/user-preview-loader.component';
 export type { Announcement } from './announcements/announcement-record';
 export * from './announcements/announcements-preview.component';
-export * from './announcements/announcements-home.page';
 export * from './friends-attending/kv-friends-attending-preview.component';
 export * from './blocked-users';
 export * from './announcements/announcements-detailed.component';
