@@ -136,6 +136,24 @@ describe('PagedAssetList', () => {
     },
   );
 
+  it('asks once for a next page wanted twice while it is on its way, and keeps its rows', async () => {
+    const list = new PagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 20);
+    const control = { disabled: false, complete: vi.fn() };
+    const scrolled = list.onInfiniteScroll({ target: control });
+    const tapped = list.onInfiniteScroll();
+    expect(source.pending.map((page) => page.query['page'])).toEqual([1, 2]);
+    await source.last().answer(range(9, 16), 20);
+    await Promise.all([scrolled, tapped]);
+    expect([list.currentPage, list.items.length, control.complete.mock.calls.length]).toEqual([2, 16, 1]);
+
+    const next = list.onInfiniteScroll();
+    expect(source.last().query['page']).toBe(3);
+    await source.last().answer([17], 20);
+    await next;
+    expect(list.items.length).toBe(17);
+  });
+
   it('lets the latest search win, even when an older reply lands last or in the same millisecond', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

@@ -108,6 +108,8 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   infiniteScrollerEventTarget: InfiniteScrollControl | null = null;
   /** Orders requests exactly; two started in one millisecond are still told apart. */
   private requestSequence = 0;
+  /** The next page's request while it is out. */
+  private nextPageRequest: Promise<void> | null = null;
 
   constructor(
     readonly assetService: PagedAssetSource,
@@ -177,10 +179,13 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
     void this.refresh();
   }
 
-  /** Loads the next page; "Load More" calls it without an event. */
+  /**
+   * Loads the next page; "Load More" and "Try Again" call it without an event. A call while the next page is on its
+   * way waits for that page rather than asking for the one after it, whose answer would drop the rows of the first.
+   */
   async onInfiniteScroll(event?: InfiniteScrollEvent): Promise<void> {
-    this.setCurrentPage(this.currentPage + 1);
-    await this._makeRequest();
+    this.nextPageRequest ??= this.requestNextPage().finally(() => (this.nextPageRequest = null));
+    await this.nextPageRequest;
     const control = event?.target;
     if (control) {
       this.infiniteScrollerEventTarget = control;
@@ -274,6 +279,11 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
       beforePageLoadFn: null,
       afterPageLoadFn: null,
     };
+  }
+
+  private requestNextPage(): Promise<void> {
+    this.setCurrentPage(this.currentPage + 1);
+    return this._makeRequest();
   }
 
   private async _makeRequest(): Promise<void> {
