@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { contrastBetween, paintedAt, tapWhenReady } from './kit-helpers';
+import { contrastBetween, expectLostPageTriedAgain, loseSecondPageOnce, paintedAt, tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -299,4 +299,16 @@ test('Change Password by keyboard and password manager: autofill tokens, Enter w
   await expectToast(page, 'Password changed successfully');
   await expect(modal).toHaveCount(0);
   expect(await passwordChanges()).toHaveLength(1);
+});
+
+test.describe('on a screen taller than a page of signatures', () => {
+  test.use({ viewport: { width: 1280, height: 1200 } });
+
+  test('a lost second page is said under the first, and "Try Again" brings it', async ({ page, standIn }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/waiver/signature/');
+    await openSignedIn(page, standIn, '/t/my-profile/signatures');
+    const signatures = shownPage(page, 'signatures-view-all');
+    const rows = signatures.getByRole('button', { name: /Signed on / });
+    await expectLostPageTriedAgain(signatures, rows, { before: 15, after: 16 }, asked);
+  });
 });

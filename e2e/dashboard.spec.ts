@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
   openTab,
   phoneBrowserContext,
@@ -389,3 +390,20 @@ for (const layout of ['phone', 'desktop'] as const) {
     await context.close();
   });
 }
+
+test('on a phone taller than a page of events, a lost second page is said under the first and "Try Again" brings it', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 1400 });
+  const asked = await loseSecondPageOnce(page, standIn.url, '/registrable/');
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/upcoming-events');
+  const seeAll = page.locator('upcoming-events');
+  await expectLostPageTriedAgain(
+    seeAll,
+    seeAll.locator('app-registrable-preview-box'),
+    { before: 12, after: 13 },
+    asked,
+  );
+});

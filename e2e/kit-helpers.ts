@@ -118,3 +118,36 @@ export async function paintedAt(page: Page, x: number, y: number): Promise<strin
     return `rgb(${red}, ${green}, ${blue})`;
   }, shot.toString('base64'));
 }
+
+/**
+ * Loses the first request for page 2 of the list read from `endpoint` of the stand-in at `standInUrl`, which answers
+ * every other request, and answers how often that page has been asked for.
+ */
+export async function loseSecondPageOnce(page: Page, standInUrl: string, endpoint: string): Promise<() => number> {
+  let asked = 0;
+  await page.route(`${standInUrl}${endpoint}**`, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname !== endpoint || url.searchParams.get('page') !== '2') return route.continue();
+    return asked++ === 0 ? route.abort() : route.continue();
+  });
+  return () => asked;
+}
+
+/**
+ * A list's lost second page is said under the first page's rows, which stay; a double tap on "Try Again" asks for
+ * that page once and brings it, with any page still missing from the screen after it.
+ */
+export async function expectLostPageTriedAgain(
+  scope: Locator,
+  rows: Locator,
+  counts: { before: number; after: number },
+  asked: () => number,
+): Promise<void> {
+  await expect(scope.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(rows).toHaveCount(counts.before);
+  expect(asked()).toBe(1);
+  await scope.getByRole('button', { name: 'Try Again' }).dblclick();
+  await expect(rows).toHaveCount(counts.after);
+  await expect(scope.getByRole('alert')).toHaveCount(0);
+  expect(asked()).toBe(2);
+}

@@ -51,15 +51,17 @@ export async function fillScreen(
 /** What asking a paged list for more pages reads and calls. */
 export type FillablePagedList = Pick<PagedAssetList, 'items' | 'isEndReached' | 'failed' | 'onInfiniteScroll'>;
 
+/** Asks a paged list for its next page; answers whether it added rows and more may follow, as `fillScreen` takes it. */
+export async function loadNextOf(list: FillablePagedList): Promise<boolean> {
+  const before = list.items.length;
+  await list.onInfiniteScroll();
+  return !list.failed && !list.isEndReached && list.items.length > before;
+}
+
 /** `fillScreen` over a paged list: it stops at the list's end, at a failed page and at a page that adds no rows. */
 export function fillScreenFromList(
   content: Pick<IonContent, 'getScrollElement'> | undefined,
   list: FillablePagedList,
 ): Promise<void> {
-  return fillScreen(content, async () => {
-    if (list.isEndReached || list.failed) return false;
-    const before = list.items.length;
-    await list.onInfiniteScroll();
-    return !list.failed && list.items.length > before;
-  });
+  return fillScreen(content, async () => !list.isEndReached && !list.failed && (await loadNextOf(list)));
 }

@@ -21,6 +21,7 @@ import type { PagedAssetList } from '../../../core';
 import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
 import { KvIonTitle } from '../title';
 import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
+import { KvNextPageFailedComponent, nextPageFailed } from './kv-next-page-failed.component';
 
 /** A paged list the frame can fill the screen from. */
 export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes' | 'loading' | 'first_request_made'>;
@@ -30,7 +31,8 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
  * (`[back]`), its heading and an optional second row (`[header-row]`), the rows or the empty list's text, and
  * the end-of-list loader that asks for the next page. Given the `list` it shows, it asks for further pages by
  * itself while the rows leave the screen unfilled, as no scroll could then reach the loader; a page that loads its
- * rows by its own code asks the same through `fillFrom`.
+ * rows by its own code asks the same through `fillFrom`. A later page of the list that could not be read is said under
+ * the rows with "Try Again" for that page; the page's own `failed` block says the rest.
  */
 @Component({
   selector: 'kv-paged-list-page',
@@ -43,6 +45,7 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
     IonToolbar,
     KvIonTitle,
     KvLoadFailedComponent,
+    KvNextPageFailedComponent,
   ],
   template: `
     <ion-header>
@@ -54,7 +57,9 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
     </ion-header>
     <ion-content>
       <ng-content />
-      @if (failed) {
+      @if (list && nextPageFailed(list)) {
+        <kv-next-page-failed [list]="list" />
+      } @else if (failed) {
         <kv-load-failed (onRetry)="retry.emit()" />
       } @else if (emptyText && empty) {
         <p class="empty">{{ emptyText }}</p>
@@ -90,6 +95,8 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   @Output() readonly retry = new EventEmitter<void>();
 
   @ViewChild(IonContent) content?: IonContent;
+
+  protected readonly nextPageFailed = nextPageFailed;
 
   private pageLanded?: Subscription;
   private filling = false;
