@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -196,5 +197,21 @@ test.describe('on a screen taller than a page of sessions', () => {
     await expect(shownPage(page, 'series-sessions').locator('kv-registrable-preview .title')).toHaveCount(12, {
       timeout: 20_000,
     });
+  });
+
+  test('a lost second page of sessions is said under the first, and "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/series/session/');
+    await storeBeforeStart(page, { tavoro_id: '2' });
+    await page.goto('/t/dashboard/series/19010/sessions');
+    const sessions = shownPage(page, 'series-sessions');
+    await expectLostPageTriedAgain(
+      sessions,
+      sessions.locator('kv-registrable-preview'),
+      { before: 10, after: 12 },
+      asked,
+    );
   });
 });

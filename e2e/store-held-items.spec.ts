@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { storeBeforeStart, testSwitch } from './shell-helpers';
 
@@ -231,6 +231,23 @@ test.describe('on a screen taller than a page of rows', () => {
     await section(items, 'classpass').getByRole('button', { name: 'See inactive' }).click();
     // The two expired fixture packs and the twenty seeded ones: two pages of fifteen.
     await expect(page.locator('my-classpasses kv-consumable-preview')).toHaveCount(22);
+  });
+
+  test('a lost second page of an inactive page is said under the first, and "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    await testSwitch(standIn, 'held-items-seed', { app_user_id: 1, count: 20, inactive: true });
+    const asked = await loseSecondPageOnce(page, standIn.url, '/classpass/');
+    const items = await openMyItems(page, standIn);
+    await section(items, 'classpass').getByRole('button', { name: 'See inactive' }).click();
+    const inactive = page.locator('my-classpasses');
+    await expectLostPageTriedAgain(
+      inactive,
+      inactive.locator('kv-consumable-preview'),
+      { before: 15, after: 22 },
+      asked,
+    );
   });
 });
 

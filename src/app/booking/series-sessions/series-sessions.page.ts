@@ -15,7 +15,7 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { fillScreenFromList, KvIonTitle } from '../../kit/frame';
+import { fillScreenFromList, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
 import { BOOKING_CLOCK } from '../records';
@@ -37,6 +37,7 @@ interface SeriesSession {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvIonBackButtonComponent,
+    KvNextPageFailedComponent,
     AppRegistrablePreviewComponent,
   ],
   template: `
@@ -47,7 +48,7 @@ interface SeriesSession {
         <ion-title class="screen-reader-only">{{ past ? 'Past Sessions' : 'Upcoming Sessions' }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content #scroller>
       <div class="rows">
         @for (id of list?.items ?? []; track id) {
           @let registrableId = registrableIdOf(id);
@@ -56,6 +57,9 @@ interface SeriesSession {
           }
         }
       </div>
+      @if (list) {
+        <kv-next-page-failed [list]="list" [content]="scroller" />
+      }
       <ion-infinite-scroll
         threshold="100px"
         [disabled]="list?.isEndReached ?? true"

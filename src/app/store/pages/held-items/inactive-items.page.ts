@@ -7,7 +7,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CoreUtil, PagedAssetList } from '../../../core';
-import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
+import {
+  fillScreen,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvModalController,
+  KvNextPageFailedComponent,
+} from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener, type OpenMembershipBenefits } from '../../details';
 import { INACTIVE_PAGE_SIZE, inactiveQuery, type HeldItemKind } from './held-item-kinds';
@@ -20,7 +26,7 @@ export const INACTIVE_ITEMS_TEMPLATE = `
       <ion-title>{{ kind.inactiveTitle }}</ion-title>
     </ion-toolbar>
   </ion-header>
-  <ion-content>
+  <ion-content #scroller>
     <div class="body">
       @for (id of ids; track id) {
         <kv-ion-consumable-preview
@@ -32,6 +38,7 @@ export const INACTIVE_ITEMS_TEMPLATE = `
       } @empty {
         <kv-empty-state>{{ kind.emptyText }}</kv-empty-state>
       }
+      <kv-next-page-failed [list]="list" [content]="scroller" />
     </div>
     <ion-infinite-scroll (ionInfinite)="list.onInfiniteScroll($event)">
       <ion-infinite-scroll-content />
@@ -50,6 +57,7 @@ export const INACTIVE_ITEMS_IMPORTS = [
   KvEmptyStateComponent,
   KvIonBackButtonComponent,
   KvIonConsumablePreviewComponent,
+  KvNextPageFailedComponent,
 ];
 
 export const INACTIVE_ITEMS_STYLES = `
