@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { demoToken, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -79,6 +80,13 @@ test.describe('on a tablet, taller than the first page of rows', () => {
     const rows = page.locator('sale-preview kv-row');
     await expect(rows).toHaveCount(17);
     await expect(rows.last()).toContainText('Drop-in class #17');
+  });
+
+  test('a lost second page is said under the first, and "Try Again" brings it', async ({ page, standIn }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/sale/');
+    await page.goto('/t/dashboard/sales');
+    const history = page.locator('sales-view-all');
+    await expectLostPageTriedAgain(history, history.locator('sale-preview kv-row'), { before: 15, after: 17 }, asked);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
@@ -114,6 +115,18 @@ test.describe('on a screen taller than a page of rows', () => {
     await page.goto('/t/dashboard/bills');
     // The fixture's paid bill and the twenty seeded ones: two pages of fifteen.
     await expect(page.locator('section', { hasText: 'Paid Bills' }).last().locator('bill-preview')).toHaveCount(21);
+  });
+
+  test('a lost second page of paid bills is said under the first, and "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    await testSwitch(standIn, 'bills-seed', { app_user_id: 1, count: 20 });
+    const asked = await loseSecondPageOnce(page, standIn.url, '/bill/');
+    await signIn(page, await tokenOf(standIn));
+    await page.goto('/t/dashboard/bills');
+    const paid = page.locator('section', { hasText: 'Paid Bills' }).last();
+    await expectLostPageTriedAgain(paid, paid.locator('bill-preview'), { before: 15, after: 21 }, asked);
   });
 });
 

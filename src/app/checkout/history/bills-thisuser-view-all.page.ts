@@ -8,7 +8,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { BillsService, type AssetListIdentifier } from '../../core';
-import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
+import {
+  fillScreen,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvNextPageFailedComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
@@ -30,6 +36,7 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
     BillPreviewComponent,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvNextPageFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -40,7 +47,7 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
         <ion-title class="screen-reader-only">Bills</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content #scroller>
       <section>
         <h2>Unpaid Bills</h2>
         @for (id of my_unpaid_bills; track id) {
@@ -62,6 +69,7 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
         } @else if (my_paid_bills.length === 0) {
           <kv-empty-state>There are no paid bills to display.</kv-empty-state>
         }
+        <kv-next-page-failed [failed]="paidPageLost" [load-next]="loadNextPaid" [content]="scroller" />
       </section>
       <ion-infinite-scroll [disabled]="endReached" (ionInfinite)="onInfiniteScroll($event)">
         <ion-infinite-scroll-content />
@@ -93,6 +101,9 @@ export class BillsThisuserViewAllPage implements OnInit {
   // Until each list has answered, its section shows a spinner rather than claiming there are no bills.
   loadingUnpaid = true;
   loadingPaid = true;
+  /** The latest page of paid bills asked for could not be read. */
+  paidFailed = false;
+  readonly loadNextPaid = () => this.loadAnotherPaidPage();
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -112,6 +123,11 @@ export class BillsThisuserViewAllPage implements OnInit {
     page: 0,
     tavoro_id__EQ: this.iam.getCurrentTavoro().id,
   };
+
+  /** A later page of paid bills could not be read; a first one leaves the section's own empty text. */
+  get paidPageLost(): boolean {
+    return this.paidFailed && this.my_paid_bills.length > 0;
+  }
 
   ngOnInit(): void {
     void this.loadUnpaid();
@@ -142,6 +158,7 @@ export class BillsThisuserViewAllPage implements OnInit {
   async loadPaidPage(): Promise<boolean> {
     this.paidQuery.page += 1;
     const reply = await this.bills.getAll({ ...this.paidQuery }, { disableExtraData: true });
+    this.paidFailed = reply.failed === true;
     if (reply.failed) {
       // A page that did not arrive is not the end of the bills: the next scroll asks for it again.
       this.paidQuery.page -= 1;

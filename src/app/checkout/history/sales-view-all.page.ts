@@ -8,7 +8,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { type AssetListIdentifier, SalesService } from '../../core';
-import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvTableComponent } from '../../kit/frame';
+import {
+  fillScreen,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvNextPageFailedComponent,
+  KvTableComponent,
+} from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import { SalePreviewComponent } from './sale-preview.component';
 import { SALES_PAGE_SIZE } from './sale-records';
@@ -26,6 +32,7 @@ import { SALES_PAGE_SIZE } from './sale-records';
     IonToolbar,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvNextPageFailedComponent,
     KvTableComponent,
     SalePreviewComponent,
   ],
@@ -36,7 +43,7 @@ import { SALES_PAGE_SIZE } from './sale-records';
         <ion-title>Purchase History</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content #scroller>
       @if (my_sales.length === 0) {
         <kv-empty-state>There are no purchases to display.</kv-empty-state>
       } @else {
@@ -46,6 +53,7 @@ import { SALES_PAGE_SIZE } from './sale-records';
           }
         </kv-table>
       }
+      <kv-next-page-failed [failed]="nextPageLost" [load-next]="loadNext" [content]="scroller" />
       <ion-infinite-scroll [disabled]="endReached" (ionInfinite)="onInfiniteScroll($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -55,6 +63,9 @@ import { SALES_PAGE_SIZE } from './sale-records';
 export class SalesViewAllPage implements OnInit {
   my_sales: string[] = [];
   endReached = false;
+  /** The latest page asked for could not be read. */
+  failed = false;
+  readonly loadNext = () => this.loadAnotherPage();
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -66,6 +77,11 @@ export class SalesViewAllPage implements OnInit {
     page: 0,
     app_user_id__EQ: this.iam.user_id,
   };
+
+  /** A later page could not be read; a first one leaves the history's own empty text. */
+  get nextPageLost(): boolean {
+    return this.failed && this.my_sales.length > 0;
+  }
 
   ngOnInit(): void {
     void this.loadFirstPages();
@@ -91,6 +107,7 @@ export class SalesViewAllPage implements OnInit {
   async loadMore(): Promise<boolean> {
     this.query.page += 1;
     const reply = await this.sales.getAll({ ...this.query }, { disableExtraData: true });
+    this.failed = reply.failed === true;
     if (reply.failed) {
       // A page that did not arrive is not the end of the history: the next scroll asks for it again.
       this.query.page -= 1;
