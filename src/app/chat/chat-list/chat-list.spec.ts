@@ -6,6 +6,7 @@ import { overlayDoubles, type ScriptedModalController } from '../../../testing/o
 import { sentRequest } from '../../../testing/sent-request';
 import { CoreUtil, SOCKET_CLIENT } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
+import { KvNextPageFailedComponent, nextPageFailed } from '../../kit/frame';
 import { IamService, KvNavCtrl } from '../../shell';
 import { ChatViewAllPage } from './chat-view-all.page';
 import { KvIonChatListComponent } from './kv-ion-chat-list.component';
@@ -122,14 +123,22 @@ describe('the chat list and the Messages page', () => {
     await settle();
     await settle();
     expect(http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`))).toEqual([]);
-    expect([list.chatsList.isEndReached, list.ids().length, list.loadFailed]).toEqual([false, 10, true]);
+    const chats = list.chatsList;
+    expect([chats.isEndReached, list.ids().length, nextPageFailed(chats), list.loadFailed]).toEqual([
+      false,
+      10,
+      true,
+      false,
+    ]);
 
-    list.retry();
+    const said = TestBed.createComponent(KvNextPageFailedComponent);
+    said.componentRef.setInput('list', chats);
+    void said.componentInstance.retry();
     const again = chatsRequest();
     expect(sentRequest(again).fields['page']).toBe('2');
     again.flush(envelope({ items: [{ id: 11 }], total_items: 11 }));
     await settle();
-    expect([list.ids().length, list.loadFailed]).toEqual([11, false]);
+    expect([list.ids().length, nextPageFailed(chats)]).toEqual([11, false]);
   });
 
   const page = () => TestBed.createComponent(ChatViewAllPage).componentInstance;

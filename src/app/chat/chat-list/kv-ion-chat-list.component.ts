@@ -33,6 +33,7 @@ import {
 import {
   focusIsNowhere,
   KvLoadFailedComponent,
+  KvNextPageFailedComponent,
   KvSlidingOptionsButtonComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -63,6 +64,7 @@ interface ChatEvent {
     IonInfiniteScrollContent,
     KvSpinnerComponent,
     KvLoadFailedComponent,
+    KvNextPageFailedComponent,
     KvSlidingOptionsButtonComponent,
     KvChatPreviewComponent,
   ],
@@ -139,15 +141,14 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   }
 
   /**
-   * A page of chats could not be read: the member is offered another try rather than told there are none, or,
-   * under the chats shown, rather than left with a list that stops short where no scroll may reach its loader.
+   * The first page of chats could not be read: the member is offered another try rather than told there are none.
+   * A later page that could not be read is said under the chats shown.
    */
   get loadFailed(): boolean {
-    const list = this.chatsList;
-    return list.first_request_made && !list.loading && list.failed;
+    return this.settledEmpty && this.chatsList.failed;
   }
 
-  /** Asks again for the page that did not come: the first, or the one after the chats shown. */
+  /** Asks again for the first page, which did not come. */
   retry(): void {
     void this.chatsList.onInfiniteScroll();
   }
