@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 
 interface LoggedRequest {
   method: string;
@@ -42,6 +43,19 @@ test.describe('kit lists against the stand-in server', () => {
     }
     await expect(loadMore).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a page "Load More" could not read is said under the rows, and its "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/registrable/');
+    const list = page.locator('#gallery-list-append kv-list');
+    await expect(list.locator('kv-item')).toHaveCount(8);
+    await list.getByRole('button', { name: 'Load More' }).click();
+    await expect(list.getByRole('button', { name: 'Load More' })).toHaveCount(0);
+    await expectLostPageTriedAgain(list, list.locator('kv-item'), { before: 8, after: 16 }, asked);
+    await expect(list.getByRole('button', { name: 'Load More' })).toBeVisible();
   });
 
   test("the empty-state line names the list's items", async ({ page }) => {

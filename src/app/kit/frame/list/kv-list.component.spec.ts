@@ -25,6 +25,12 @@ class PendingSource implements PagedAssetSource {
     await Promise.resolve();
     TestBed.tick();
   }
+
+  async lose(): Promise<void> {
+    this.pending.shift()?.({ items: [], failed: true });
+    await Promise.resolve();
+    TestBed.tick();
+  }
 }
 
 @Component({
@@ -116,6 +122,28 @@ describe('kv-list', () => {
     await source.answer(['5'], 5);
     expect(rowTexts()).toHaveLength(5);
     expect(loadMore()).toBeUndefined();
+  });
+
+  it('in append mode says a later page that could not be read, whose "Try Again" takes the place of "Load More"', async () => {
+    render({ append_items: true, pagination: { itemsPerPage: 2 } });
+    await source.answer(['1', '2'], 5);
+    loadMore()!.click();
+    TestBed.tick();
+    await source.lose();
+    const alert = () => root.querySelector('[role="alert"]')?.textContent?.trim();
+    expect([rowTexts(), alert(), loadMore()]).toEqual([
+      ['Row 1', 'Row 2'],
+      'This could not be loaded. Check your connection and try again.',
+      undefined,
+    ]);
+    vi.advanceTimersByTime(500);
+    Array.from(root.querySelectorAll('button'))
+      .find((b) => b.textContent?.trim() === 'Try Again')!
+      .click();
+    TestBed.tick();
+    expect(source.queries.map((query) => query['page'])).toEqual([1, 2, 2]);
+    await source.answer(['3', '4'], 5);
+    expect([rowTexts().length, alert(), !!loadMore()]).toEqual([4, undefined, true]);
   });
 
   it('the picker moves the list: third of five loads page 3, shows it current and scrolls back to the top', async () => {

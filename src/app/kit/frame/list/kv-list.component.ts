@@ -13,6 +13,7 @@ import type { PagedAssetList } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvSpinnerComponent } from '../loaders/kv-spinner.component';
 import { KvEmptyStateComponent } from '../sections/kv-empty-state.component';
+import { KvNextPageFailedComponent, nextPageFailed } from './kv-next-page-failed.component';
 import { KvPagePickerComponent } from './kv-page-picker.component';
 
 /**
@@ -21,7 +22,13 @@ import { KvPagePickerComponent } from './kv-page-picker.component';
  */
 @Component({
   selector: 'kv-list',
-  imports: [KvButtonComponent, KvEmptyStateComponent, KvPagePickerComponent, KvSpinnerComponent],
+  imports: [
+    KvButtonComponent,
+    KvEmptyStateComponent,
+    KvNextPageFailedComponent,
+    KvPagePickerComponent,
+    KvSpinnerComponent,
+  ],
   templateUrl: './kv-list.component.html',
   styleUrl: './kv-list.component.scss',
   // The last projected row drops its separator, which scoped styles cannot reach.
@@ -53,6 +60,11 @@ export class KvListComponent implements OnChanges, OnDestroy {
 
   get showPicker(): boolean {
     return !this.appends && this.list.options.pagination.enabled;
+  }
+
+  /** A later page could not be read: said under the rows, with "Try Again" for it in place of "Load More". */
+  get laterPageFailed(): boolean {
+    return this.appends && nextPageFailed(this.list);
   }
 
   get showLoadMore(): boolean {
