@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { colourPair, drawSignature } from './kit-helpers';
+import { colourPair, drawSignature, expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
@@ -95,6 +95,16 @@ test('on a tall screen the list reads older pages by itself until its rows fill 
       return scroller.scrollHeight > scroller.clientHeight;
     });
   await expect.poll(filled).toBe(true);
+});
+
+test('on a tall screen an older page lost on the way is said under the rows, and "Try Again" brings it', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 1600 });
+  const asked = await loseSecondPageOnce(page, standIn.url, '/notification/');
+  await openList(page, standIn);
+  await expectLostPageTriedAgain(page.locator('notifications'), rows(page), { before: 15, after: 30 }, asked);
 });
 
 test('an older page lost on the way is asked for again on the next scroll', async ({ page, standIn }) => {

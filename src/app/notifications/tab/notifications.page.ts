@@ -17,7 +17,7 @@ import {
   SocketService,
   SubscribesToSocketComponent,
 } from '../../core';
-import { fillScreen, KvButtonComponent, KvIonTitle } from '../../kit/frame';
+import { fillScreen, KvButtonComponent, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
 import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { isSet } from '../record-values';
 import { UnreadCountersService } from '../unread-counters.service';
@@ -62,6 +62,7 @@ interface CompletableEvent {
     IonInfiniteScrollContent,
     KvButtonComponent,
     KvIonNotificationsListComponent,
+    KvNextPageFailedComponent,
   ],
   template: `
     @if (iam.isLoggedIn()) {
@@ -79,7 +80,7 @@ interface CompletableEvent {
         </ion-toolbar>
       </ion-header>
     }
-    <ion-content>
+    <ion-content #scroller>
       @if (iam.isLoggedIn()) {
         <ion-refresher slot="fixed" (ionRefresh)="loadUp($any($event))">
           <ion-refresher-content />
@@ -90,6 +91,7 @@ interface CompletableEvent {
           (initialized)="listShown()"
           (notificationClicked)="openNotification($event)"
         />
+        <kv-next-page-failed [failed]="olderPageLost" [load-next]="loadNextOlder" [content]="scroller" />
         <ion-infinite-scroll [disabled]="scrollDone" (ionInfinite)="loadDown($any($event))">
           <ion-infinite-scroll-content />
         </ion-infinite-scroll>
@@ -105,6 +107,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   for_custom_app_id: AssetIdentifier | null = null;
   /** Set for good once an older page came back short. */
   scrollDone = false;
+  readonly loadNextOlder = () => this.loadOlder();
 
   readonly iam = inject(IamService);
   private readonly appSetupService = inject(AppSetupService);
@@ -165,6 +168,12 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   listShown(): void {
     void this.readAll();
     void fillScreen(this.content, () => this.loadOlder());
+  }
+
+  /** An older page after the rows shown could not be read; a first page that did not come is the list's to say. */
+  get olderPageLost(): boolean {
+    const list = this.list;
+    return !!list && list.older_failed && !list.loading && list.notification_ids.length > 0;
   }
 
   async loadDown(event: CompletableEvent): Promise<void> {
