@@ -186,6 +186,27 @@ test.describe('on a screen taller than a page of bookings', () => {
   });
 });
 
+test.describe('on a screen taller than two pages of bookings', () => {
+  test.use({ viewport: { width: 1280, height: 3600 } });
+
+  test('a lost second page is said under the first, and "Try Again" brings it and the page after it', async ({
+    page,
+    standIn,
+  }) => {
+    const all = (await bookings(standIn, 'past')).length;
+    expect(all).toBeGreaterThan(30);
+    const asked = await loseSecondPageOnce(page, standIn.url, '/registrable/registration/');
+    await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+    const past = shownPage(page, 'my-past-registrations-page');
+    await expectLostPageTriedAgain(
+      past,
+      rowTitles(page, 'my-past-registrations-page'),
+      { before: 15, after: all },
+      asked,
+    );
+  });
+});
+
 test.describe('on a screen taller than a page of sessions', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 

@@ -14,7 +14,13 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { fillScreen, KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
+import {
+  fillScreen,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvNextPageFailedComponent,
+} from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
@@ -33,6 +39,7 @@ export const MEMBER_LIST_IMPORTS = [
   KvIonBackButtonComponent,
   KvEmptyStateComponent,
   KvLoadFailedComponent,
+  KvNextPageFailedComponent,
   AppRegistrablePreviewComponent,
   AppRegistrableRegistrationComponent,
   KvRegistrablePreviewLoaderComponent,
@@ -66,11 +73,17 @@ export abstract class MemberListPage implements OnInit {
   /** The last load got no list: its empty answer must not read as a member without bookings. */
   failed = false;
   private pending: Promise<boolean> | null = null;
+  readonly loadNext = () => this.loadAnotherPage();
 
   @ViewChild(IonContent) content?: IonContent;
 
   get loaderRows(): number[] {
     return Array.from({ length: this.kind.loaderRows }, (_, index) => index);
+  }
+
+  /** A page after the bookings shown could not be read; a first one is said in place of the empty text. */
+  get nextPageLost(): boolean {
+    return this.failed && this.ids.length > 0;
   }
 
   ngOnInit(): void {
@@ -83,12 +96,11 @@ export abstract class MemberListPage implements OnInit {
       this.ended = true;
       return;
     }
-    await fillScreen(this.content, () => this.loadAnotherPage());
+    if (!this.failed) await fillScreen(this.content, this.loadNext);
   }
 
   /** Answers whether the page added rows and more may follow. */
   private async loadAnotherPage(): Promise<boolean> {
-    if (this.failed) return false;
     const before = this.ids.length;
     if (await this.loadMore()) this.ended = true;
     return !this.ended && !this.failed && this.ids.length > before;
