@@ -241,6 +241,30 @@ test.describe('on a screen taller than a page of rows', () => {
     await expect(page.locator('friends-view-all user-preview')).toHaveCount(21);
   });
 
+  test('while "Try Again" asks for a lost second page of friends, no other offer to try stands in its place', async ({
+    page,
+    standIn,
+  }) => {
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}/user/app/search/**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('page') !== '2') return route.continue();
+      if (asked++ === 0) return route.abort();
+      await released;
+      return route.continue();
+    });
+    await openSignedIn(page, standIn, '/t/people/friends');
+    const shown = page.locator('friends-view-all');
+    await shown.getByRole('button', { name: 'Try Again' }).click();
+    await expect.poll(() => asked).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await shown.getByRole('button', { name: 'Try Again' }).count()).toBe(0);
+    release();
+    await expect(shown.locator('user-preview')).toHaveCount(21);
+    expect(asked).toBe(2);
+  });
+
   test('the attending-friends page loads its further pages by itself, as no scroll could reach their loader', async ({
     page,
     standIn,
