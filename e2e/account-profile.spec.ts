@@ -306,3 +306,47 @@ test('a number whose texted code was accepted stays verified in the phone list w
   await expect(modal.getByText('(212) 555-0177')).toBeVisible();
   await expect(modal.getByRole('button', { name: 'Resend Verification' })).toHaveCount(0);
 });
+
+const LISTS_READ_LOST = [
+  { path: 'edit-phones', screen: 'edit-phones', endpoint: '/user/phone-number/', row: '2125550142' },
+  { path: 'shared-data-settings', screen: 'shared-data-settings', endpoint: '/users/company_accounts/', row: 'Northside' },
+];
+for (const { path, screen, endpoint, row } of LISTS_READ_LOST) {
+  test(`a lost first read of ${path} says it could not load, not that there is nothing, and tries again`, async ({
+    page,
+    standIn,
+  }) => {
+    await loseFirstRequest(page, `${standIn.url}${endpoint}**`);
+    await openSignedIn(page, standIn, `/t/my-profile/${path}`);
+    const list = shownPage(page, screen);
+    await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+    await expect(list.getByText(row)).toHaveCount(0);
+    await list.getByRole('button', { name: 'Try Again' }).click();
+    await expect(list.getByText(row)).toBeVisible();
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('a list read again and lost keeps its rows: the phone numbers on coming back, the companies after a revoke', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
+  const phones = shownPage(page, 'edit-phones');
+  await phones.getByRole('button', { name: /2125550142/ }).click();
+  await expect(shownPage(page, 'manage-phone-detailed').getByText('VERIFIED', { exact: true })).toBeVisible();
+  await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`);
+  await shownPage(page, 'manage-phone-detailed').getByRole('button', { name: 'Back' }).click();
+  await expect(phones.getByRole('button', { name: /2125550142/ })).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await expect(phones.getByRole('button', { name: /2125550142/ })).toBeVisible();
+
+  await page.goto('/t/my-profile/shared-data-settings');
+  const shared = shownPage(page, 'shared-data-settings');
+  const company = shared.locator('kv-item', { hasText: 'Northside Movement Co.' });
+  await expect(company).toContainText('Can access new account data');
+  await loseFirstRequest(page, `${standIn.url}/users/company_accounts/**`);
+  await company.getByRole('button', { name: 'Revoke' }).click();
+  await expectToast(page, 'Account access updated successfully');
+  await expect(company).toBeVisible();
+});

@@ -1,7 +1,13 @@
 import { Component, inject, OnInit } from '@angular/core';
 
 import { UserPhoneNumbersService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvSpinnerComponent, KvTappableDirective } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvIconComponent,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+  KvTappableDirective,
+} from '../../kit/frame';
 import { IamService, KvNavCtrl } from '../../shell';
 import type { Id } from '../../shell';
 import type { PhoneNumberRecord } from '../account-records';
@@ -9,10 +15,12 @@ import type { PhoneNumberRecord } from '../account-records';
 /** The member's phone numbers, each opening its page, and the way to add one. */
 @Component({
   selector: 'manage-phones',
-  imports: [KvButtonComponent, KvIconComponent, KvSpinnerComponent, KvTappableDirective],
+  imports: [KvButtonComponent, KvIconComponent, KvLoadFailedComponent, KvSpinnerComponent, KvTappableDirective],
   template: `
     @if (loading) {
       <kv-spinner class="spinner" />
+    } @else if (load_failed) {
+      <kv-load-failed (onRetry)="retry()" />
     } @else {
       @for (id of phones; track id) {
         @let phone = getPhone(id);
@@ -71,6 +79,8 @@ export class ManagePhonesComponent implements OnInit {
 
   phones: Id[] = [];
   loading = true;
+  /** The first list could not be read: no rows would tell the member the account has no number. */
+  load_failed = false;
 
   ngOnInit(): void {
     void this.refresh();
@@ -78,8 +88,21 @@ export class ManagePhonesComponent implements OnInit {
 
   async refresh(): Promise<void> {
     const list = await this.userPhoneNumbersService.getAll({ user_id: this.iam.user_id, is_deleted: 0 });
-    this.phones = Array.isArray(list.items) ? (list.items as Id[]) : [];
+    const firstRead = this.loading;
     this.loading = false;
+    // A failed read answers an empty list: the numbers shown stay.
+    if (list.failed) {
+      if (firstRead) this.load_failed = true;
+      return;
+    }
+    this.load_failed = false;
+    this.phones = list.items as Id[];
+  }
+
+  retry(): void {
+    this.loading = true;
+    this.load_failed = false;
+    void this.refresh();
   }
 
   getPhone(id: Id): PhoneNumberRecord {

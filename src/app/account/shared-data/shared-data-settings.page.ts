@@ -12,6 +12,7 @@ import {
   KvIconComponent,
   KvIonTitle,
   KvItemComponent,
+  KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
@@ -33,6 +34,7 @@ import type { CompanyAccount } from './company-account';
     KvContainerHeaderComponent,
     KvIconComponent,
     KvItemComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -45,6 +47,8 @@ import type { CompanyAccount } from './company-account';
     <ion-content class="ion-padding">
       @if (loading) {
         <div class="centred"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="retry()" />
       } @else {
         <p>Access to new data on your Korvana account can be revoked from companies you have interacted with here.</p>
         <br />
@@ -119,6 +123,8 @@ export class SharedDataSettingsPage implements OnInit {
 
   company_accounts: CompanyAccount[] = [];
   loading = true;
+  /** The first list could not be read: an empty "Companies" would tell the member no company has access. */
+  load_failed = false;
 
   ngOnInit(): void {
     void this.refresh();
@@ -130,9 +136,21 @@ export class SharedDataSettingsPage implements OnInit {
       { app_user_id: this.iam.user_id },
       { disableExtraData: true },
     );
+    const firstRead = this.loading;
     this.loading = false;
-    // A failed read keeps the rows last shown rather than emptying the list.
-    if (Array.isArray(reply.data?.items)) this.company_accounts = reply.data.items;
+    // A failed read answers an empty list: it keeps the rows last shown rather than emptying the list.
+    if (!reply.success) {
+      if (firstRead) this.load_failed = true;
+      return;
+    }
+    this.load_failed = false;
+    this.company_accounts = Array.isArray(reply.data?.items) ? reply.data.items : [];
+  }
+
+  retry(): void {
+    this.loading = true;
+    this.load_failed = false;
+    void this.refresh();
   }
 
   isRevoked(account: CompanyAccount): boolean {
