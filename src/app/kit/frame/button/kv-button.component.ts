@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 
 import { isMobileBrowser } from '../../../core';
+import { afterPendingCommits } from '../input-base/kv-input-base';
 import { ClickStopPropagationDirective } from '../directives/click-stop-propagation.directive';
 import { KvTappableDirective } from '../directives/kv-tappable.directive';
 import { KvIconComponent } from '../icons/kv-icon.component';
@@ -178,14 +179,16 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
 
   /**
    * Enter's own action is dropped even when the button takes no press: a native submit would go round a
-   * disabled button, and a submit that closes a modal would let the same key press the opener's button.
+   * disabled button, and a submit that closes a modal would let the same key press the opener's button. The
+   * press waits for the keys typed before Enter to reach the form, so it sends the whole text, and a button
+   * that the last key made usable takes it.
    */
   private readonly onScopeKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' || event.defaultPrevented || event.isComposing || !isSubmittingField(event.target)) {
       return;
     }
     event.preventDefault();
-    this.onClick();
+    afterPendingCommits(() => this.onClick());
   };
 
   /** A handler of `clicked` that set `loading` keeps the button locked until it clears it. */

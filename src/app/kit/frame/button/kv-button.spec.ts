@@ -84,6 +84,8 @@ describe('kv-button submit', () => {
   function pressEnter(selector: string): KeyboardEvent {
     const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
     (fixture.nativeElement as HTMLElement).querySelector(selector)!.dispatchEvent(event);
+    // The press waits for the fields' commits, which take a turn or two.
+    vi.advanceTimersByTime(1);
     fixture.detectChanges();
     return event;
   }
