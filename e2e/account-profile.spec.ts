@@ -350,3 +350,23 @@ test('a list read again and lost keeps its rows: the phone numbers on coming bac
   await expectToast(page, 'Account access updated successfully');
   await expect(company).toBeVisible();
 });
+
+test('the fields for a new number, its texted code and a new e-mail address are named for what they take, not by their sample', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+  const adding = shownPage(page, 'add-phone');
+  await adding.getByRole('textbox', { name: 'Phone Number', exact: true }).pressSequentially('2125550199');
+  await adding.getByRole('button', { name: 'Send SMS verification' }).click();
+  await expect(adding.getByRole('textbox', { name: 'Verification Code', exact: true })).toBeVisible();
+
+  await page.goto('/t/my-profile/edit-profile');
+  await expect(shownPage(page, 'edit-profile').getByText('demo', { exact: true })).toBeVisible();
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: '+ Add Email Address' }).click();
+  await expect(emails.getByRole('textbox', { name: 'Email Address', exact: true })).toBeVisible();
+});
