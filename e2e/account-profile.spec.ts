@@ -370,3 +370,20 @@ test('the fields for a new number, its texted code and a new e-mail address are 
   await emails.getByRole('button', { name: '+ Add Email Address' }).click();
   await expect(emails.getByRole('textbox', { name: 'Email Address', exact: true })).toBeVisible();
 });
+
+test('the page of a number the account does not hold says it is no longer available, with nothing to act on', async ({
+  page,
+  standIn,
+}) => {
+  for (const { id, removed } of [
+    { id: '999', removed: false },
+    { id: '1', removed: true },
+  ]) {
+    if (removed) await testSwitch(standIn, 'patch-record', { table: 'user_phone_numbers', id: 1, fields: { is_deleted: 1 } });
+    await openSignedIn(page, standIn, `/t/my-profile/edit-phones/${id}`);
+    const detail = shownPage(page, 'manage-phone-detailed');
+    await expect(detail.getByText('This content is no longer available.'), id).toBeVisible();
+    await expect(detail.getByText('NOT VERIFIED')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+  }
+});

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, readRecord, UserPhoneNumbersService } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
-import { AppUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { AppUtilService, KvIonBackButtonComponent, KvIonBlockedContentComponent, KvNavCtrl } from '../../shell';
 import type { PhoneNumberRecord } from '../account-records';
 
 /** One phone number: its verification state, a resend of the verification text, and removal. */
@@ -22,6 +22,7 @@ import type { PhoneNumberRecord } from '../account-records';
     KvIonBackButtonComponent,
     KvButtonComponent,
     KvLoadFailedComponent,
+    KvIonBlockedContentComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -36,6 +37,8 @@ import type { PhoneNumberRecord } from '../account-records';
         <kv-spinner class="spinner" />
       } @else if (load_failed) {
         <kv-load-failed (onRetry)="load()" />
+      } @else if (gone) {
+        <kv-ion-blocked-content />
       } @else {
         @let phone = getPhone();
         <div class="row">
@@ -93,6 +96,8 @@ export class ManagePhoneDetailedPage implements OnInit {
   loading = true;
   /** The number could not be read: an empty record would read as a number not verified. */
   load_failed = false;
+  /** The server holds no such number of the member's (a removed one, a mistyped address): nothing to act on. */
+  gone = false;
   resent = false;
 
   ngOnInit(): Promise<void> {
@@ -103,6 +108,7 @@ export class ManagePhoneDetailedPage implements OnInit {
     this.loading = true;
     const read = await readRecord<PhoneNumberRecord>(this.userPhoneNumbersService, this.object_id, true);
     this.load_failed = read.failed;
+    this.gone = !read.failed && (read.record === null || Boolean(Number(read.record.is_deleted)));
     this.loading = false;
   }
 
