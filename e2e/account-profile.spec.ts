@@ -387,3 +387,39 @@ test('the page of a number the account does not hold says it is no longer availa
     await expect(detail.getByRole('button', { name: 'Remove' })).toHaveCount(0);
   }
 });
+
+test('a texted code whose check is lost on the way says the connection failed, not that the code is wrong, and then verifies', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+  const adding = shownPage(page, 'add-phone');
+  await adding.locator('#phone_input').pressSequentially('2125550188');
+  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
+  await adding.locator('#verification_input').pressSequentially('1357');
+  await loseFirstRequest(page, `${standIn.url}/users/phone/verification/**`, (url) => url.search !== '');
+  await adding.getByRole('button', { name: 'Verify' }).click();
+  await answerAlert(page, 'Could not reach the server.', 'Okay');
+  await expect(adding.locator('kv-text.has-errors')).toHaveCount(0);
+  await tapWhenReady(adding.getByRole('button', { name: 'Verify' }));
+  await expect(adding.getByText('is verified!')).toBeVisible();
+
+  await page.goto('/t/my-profile/edit-profile');
+  await expect(shownPage(page, 'edit-profile').getByText('demo', { exact: true })).toBeVisible();
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Phone/ })
+    .click();
+  const modal = page.locator('manage-phone-numbers');
+  await modal.getByRole('button', { name: '+ Add Phone Number' }).click();
+  await modal.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('2125550177');
+  await modal.getByRole('button', { name: 'Send Verification Text' }).click();
+  await modal.getByRole('textbox', { name: 'Verification code' }).pressSequentially('1357');
+  await loseFirstRequest(page, `${standIn.url}/phone-number/verify/**`);
+  await modal.getByRole('button', { name: 'Verify', exact: true }).click();
+  await answerAlert(page, 'Could not reach the server.', 'Okay');
+  await expect(page.locator('kv-dialog', { hasText: 'Phone number is not verified' })).toHaveCount(0);
+  await expect(modal.getByRole('textbox', { name: 'Verification code' })).toHaveValue('1357');
+  await tapWhenReady(modal.getByRole('button', { name: 'Verify', exact: true }));
+  await expect(modal.getByText('(212) 555-0177')).toBeVisible();
+  await expect(modal.getByRole('button', { name: 'Resend Verification' })).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, inject, Output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { ApiCallService } from '../../core';
+import { ApiCallService, isLostReply } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { FOUR_DIGIT_MASK, KvTextComponent, PHONE_MASK } from '../../kit/inputs';
 import { AppUtilService } from '../../shell';
@@ -115,6 +115,12 @@ export class AddPhoneNumberComponent {
       phone_number: this.phone_input.value,
       verification_code: entry.value,
     });
+    // A check that never reached the server says nothing of the code: "did not match" would send the member
+    // after a new one.
+    if (isLostReply(reply)) {
+      this.util.hasErrors(reply);
+      return;
+    }
     if (reply.success && (reply.data?.items?.length ?? 0) > 0) {
       this.step = AddPhoneStep.Verified;
       this.completed.emit(digitsOf(this.phone_input.value));

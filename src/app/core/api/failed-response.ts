@@ -23,7 +23,7 @@ const LOST_MESSAGES: readonly string[] = [
  * Whether the reply is the app's own for a request that got no answer it could read: it says nothing of what
  * the server holds, where a refusal does.
  */
-export function isLostReply(reply: ApiResponse): boolean {
+export function isLostReply(reply: ApiResponse<unknown>): boolean {
   return !reply.success && reply.errors.length > 0 && reply.errors.every((error) => LOST_MESSAGES.includes(error.msg));
 }
 

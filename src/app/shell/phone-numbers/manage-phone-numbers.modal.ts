@@ -8,6 +8,7 @@ import {
   CompaniesService,
   type CompanyRecord,
   FormBaseDirective,
+  isLostReply,
   UserPhoneNumbersService,
 } from '../../core';
 import {
@@ -175,7 +176,10 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       verification_code: this.verificationCodeControl.value,
     });
     if (this.closed) return;
-    if (reply.success && reply.data?.didVerify === true) {
+    // A code that never reached the server was not refused: the member is told the connection failed.
+    if (isLostReply(reply)) {
+      this.util.hasErrors(reply);
+    } else if (reply.success && reply.data?.didVerify === true) {
       // The reply says the number is verified; a lost read of the list must not show it unverified.
       if (phoneNumberId !== null && this.userPhoneNumbersService.inCache(phoneNumberId))
         this.userPhoneNumbersService.cacheItem({ ...this.phone(phoneNumberId), is_verified: 1 });
