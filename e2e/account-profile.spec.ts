@@ -423,3 +423,25 @@ test('a texted code whose check is lost on the way says the connection failed, n
   await expect(modal.getByText('(212) 555-0177')).toBeVisible();
   await expect(modal.getByRole('button', { name: 'Resend Verification' })).toHaveCount(0);
 });
+
+const MODAL_LISTS_LOST = [
+  { section: /^Email/, modal: 'manage-emails', endpoint: '/user/email-address/', row: 'maya.castillo@example.com' },
+  { section: /^Phone/, modal: 'manage-phone-numbers', endpoint: '/user/phone-number/', row: '(212) 555-0142' },
+];
+for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
+  test(`${modal} whose first list is lost says it could not load, not that there is none, and tries again`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+    await expect(shownPage(page, 'edit-profile').getByText(row)).toBeVisible();
+    await loseFirstRequest(page, `${standIn.url}${endpoint}**`);
+    await shownPage(page, 'edit-profile').getByRole('button', { name: section }).click();
+    const list = page.locator(modal);
+    await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+    await expect(list.getByText(row)).toHaveCount(0);
+    await list.getByRole('button', { name: 'Try Again' }).click();
+    await expect(list.getByText(row)).toBeVisible();
+    await expect(list.getByRole('alert')).toHaveCount(0);
+  });
+}

@@ -18,6 +18,7 @@ import {
   DomService,
   KvButtonComponent,
   KvContactListComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvNoticeComponent,
   Stepper,
@@ -35,6 +36,7 @@ import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types
     KvIonModalHeaderComponent,
     KvButtonComponent,
     KvContactListComponent,
+    KvLoadFailedComponent,
     KvNoticeComponent,
     KvTextComponent,
   ],
@@ -52,6 +54,9 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   email_ids: AssetIdentifier[] = [];
   sent_verification_to_email_id: AssetIdentifier | '' = '';
   loading = false;
+  /** No list could be read yet: an empty table would tell the member the account has no address. */
+  load_failed = false;
+  private listed = false;
   /**
    * Set once the modal has gone: a reply landing later must neither close the screen now on top (the
    * registration under it) nor open its dialogs there.
@@ -98,7 +103,9 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
     this.loading = true;
     const list = await this.userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 });
     // A list that could not be read is not an empty one: the addresses shown, and the step, stay.
+    this.load_failed = list.failed === true && !this.listed;
     if (!list.failed) {
+      this.listed = true;
       this.email_ids = list.items as AssetIdentifier[];
       if (this.email_ids.length === 0) this.stepper.goToStep(ManageEmailsStep.AddEmail, true);
     }

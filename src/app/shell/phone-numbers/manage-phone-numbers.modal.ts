@@ -17,6 +17,7 @@ import {
   DomService,
   KvButtonComponent,
   KvContactListComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvNoticeComponent,
   Stepper,
@@ -49,6 +50,7 @@ interface VerifyReply {
     KvIonModalHeaderComponent,
     KvButtonComponent,
     KvContactListComponent,
+    KvLoadFailedComponent,
     KvNoticeComponent,
     KvPhoneNumberComponent,
     KvTextComponent,
@@ -68,6 +70,9 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
   readonly verify_phone_form = new FormBaseDirective();
   phone_number_ids: Id[] = [];
   loading = false;
+  /** No list could be read yet: an empty table would tell the member the account has no number. */
+  load_failed = false;
+  private listed = false;
   /**
    * Set once the modal has gone: a reply landing later must neither close the screen now on top nor open
    * its dialogs there.
@@ -127,7 +132,9 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
     this.loading = true;
     const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
     // A list that could not be read is not an empty one: the numbers shown, and the step, stay.
+    this.load_failed = list.failed === true && !this.listed;
     if (!list.failed) {
+      this.listed = true;
       this.phone_number_ids = list.items as Id[];
       if (this.phone_number_ids.length === 0) this.stepper.goToStep(ManagePhoneStep.AddPhone, true);
     }
