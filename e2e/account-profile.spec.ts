@@ -445,3 +445,25 @@ for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
     await expect(list.getByRole('alert')).toHaveCount(0);
   });
 }
+
+test('a verified number whose saving is lost says it was not saved, and saves it again without a new code', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
+  await shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' }).click();
+  const adding = shownPage(page, 'add-phone');
+  await adding.locator('#phone_input').pressSequentially('2125550166');
+  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
+  await adding.locator('#verification_input').pressSequentially('1357');
+  await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`);
+  await adding.getByRole('button', { name: 'Verify' }).click();
+  await answerAlert(page, 'Could not reach the server.', 'Okay');
+  await expect(adding.getByRole('alert')).toHaveText('Your phone number was not saved.');
+  await adding.getByRole('button', { name: 'Try Again' }).click();
+  await expectToast(page, 'Phone Number added successfully');
+  await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550166/ })).not.toContainText(
+    'NOT VERIFIED',
+  );
+  expect(await requestsTo(standIn, '/users/phone/verification/')).toHaveLength(2);
+});

@@ -5,7 +5,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, UserPhoneNumbersService } from '../../core';
-import { KvContainerComponent, KvContainerContentComponent, KvIonTitle } from '../../kit/frame';
+import {
+  KvContainerComponent,
+  KvContainerContentComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+} from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import { AddPhoneNumberComponent } from './add-phone-number.component';
 
@@ -21,6 +26,7 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
     KvIonBackButtonComponent,
     KvContainerComponent,
     KvContainerContentComponent,
+    KvLoadFailedComponent,
     AddPhoneNumberComponent,
   ],
   template: `
@@ -35,6 +41,9 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
       <kv-container class="box">
         <kv-container-content>
           <add-phone-number (completed)="updatePhoneNumber($event)" />
+          @if (unsaved_digits; as digits) {
+            <kv-load-failed text="Your phone number was not saved." (onRetry)="updatePhoneNumber(digits)" />
+          }
         </kv-container-content>
       </kv-container>
     </ion-content>
@@ -54,6 +63,12 @@ export class AddPhonePage {
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
 
+  /**
+   * The verified number whose saving failed: the page still reads "is verified!", so it says the number is not
+   * on the account and offers to save it again, where leaving meant a new text and code.
+   */
+  unsaved_digits: string | null = null;
+
   async updatePhoneNumber(digits: string): Promise<void> {
     const loader = await this.util.showLoader('Please wait...');
     const reply = await this.userPhoneNumbersService.post({
@@ -62,7 +77,11 @@ export class AddPhonePage {
       phone_number: digits,
     });
     await loader.dismiss();
-    if (this.util.hasErrors(reply)) return;
+    if (this.util.hasErrors(reply)) {
+      this.unsaved_digits = digits;
+      return;
+    }
+    this.unsaved_digits = null;
     void this.util.showToast('Phone Number added successfully');
     if (this.iam.user_id !== null) void this.appUsersService.getDefer(this.iam.user_id, true);
     await this.navCtrl.goBack();
