@@ -467,3 +467,24 @@ test('a verified number whose saving is lost says it was not saved, and saves it
   );
   expect(await requestsTo(standIn, '/users/phone/verification/')).toHaveLength(2);
 });
+
+test("a number saved after the browser's Back left the adding page leaves the member where Back took them", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
+  await shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' }).click();
+  const adding = shownPage(page, 'add-phone');
+  await adding.locator('#phone_input').pressSequentially('2125550166');
+  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
+  await adding.locator('#verification_input').pressSequentially('1357');
+  await testSwitch(standIn, 'latency', { ms: 1500 });
+  await tapWhenReady(adding.getByRole('button', { name: 'Verify' }));
+  await expect(adding.getByText('is verified!')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-phones$/);
+  await expectToast(page, 'Phone Number added successfully');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-phones$/);
+  await expect(shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, OnDestroy } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -56,7 +56,7 @@ import { AddPhoneNumberComponent } from './add-phone-number.component';
     }
   `,
 })
-export class AddPhonePage {
+export class AddPhonePage implements OnDestroy {
   private readonly iam = inject(IamService);
   private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
   private readonly appUsersService = inject(AppUsersService);
@@ -68,6 +68,12 @@ export class AddPhonePage {
    * on the account and offers to save it again, where leaving meant a new text and code.
    */
   unsaved_digits: string | null = null;
+  /** Set once the member has left the page (the browser's Back while saving): its going back is theirs now. */
+  private left = false;
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
 
   async updatePhoneNumber(digits: string): Promise<void> {
     const loader = await this.util.showLoader('Please wait...');
@@ -84,6 +90,6 @@ export class AddPhonePage {
     this.unsaved_digits = null;
     void this.util.showToast('Phone Number added successfully');
     if (this.iam.user_id !== null) void this.appUsersService.getDefer(this.iam.user_id, true);
-    await this.navCtrl.goBack();
+    if (!this.left) await this.navCtrl.goBack();
   }
 }
