@@ -309,7 +309,12 @@ test('a number whose texted code was accepted stays verified in the phone list w
 
 const LISTS_READ_LOST = [
   { path: 'edit-phones', screen: 'edit-phones', endpoint: '/user/phone-number/', row: '2125550142' },
-  { path: 'shared-data-settings', screen: 'shared-data-settings', endpoint: '/users/company_accounts/', row: 'Northside' },
+  {
+    path: 'shared-data-settings',
+    screen: 'shared-data-settings',
+    endpoint: '/users/company_accounts/',
+    row: 'Northside',
+  },
 ];
 for (const { path, screen, endpoint, row } of LISTS_READ_LOST) {
   test(`a lost first read of ${path} says it could not load, not that there is nothing, and tries again`, async ({
@@ -379,7 +384,8 @@ test('the page of a number the account does not hold says it is no longer availa
     { id: '999', removed: false },
     { id: '1', removed: true },
   ]) {
-    if (removed) await testSwitch(standIn, 'patch-record', { table: 'user_phone_numbers', id: 1, fields: { is_deleted: 1 } });
+    if (removed)
+      await testSwitch(standIn, 'patch-record', { table: 'user_phone_numbers', id: 1, fields: { is_deleted: 1 } });
     await openSignedIn(page, standIn, `/t/my-profile/edit-phones/${id}`);
     const detail = shownPage(page, 'manage-phone-detailed');
     await expect(detail.getByText('This content is no longer available.'), id).toBeVisible();
@@ -487,4 +493,24 @@ test("a number saved after the browser's Back left the adding page leaves the me
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
   await expect(page).toHaveURL(/\/t\/my-profile\/edit-phones$/);
   await expect(shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' })).toBeVisible();
+});
+
+test("a number removed after the browser's Back left its page leaves the member on the list Back took them to", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
+  await shownPage(page, 'edit-phones')
+    .getByRole('button', { name: /2125550142/ })
+    .click();
+  const detail = shownPage(page, 'manage-phone-detailed');
+  await expect(detail.getByText('VERIFIED', { exact: true })).toBeVisible();
+  await testSwitch(standIn, 'latency', { ms: 1500 });
+  await detail.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.locator('ion-loading', { hasText: 'Removing phone number...' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-phones$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  await expect(page).toHaveURL(/\/t\/my-profile\/edit-phones$/);
 });

@@ -5,12 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, UserPhoneNumbersService } from '../../core';
-import {
-  KvContainerComponent,
-  KvContainerContentComponent,
-  KvIonTitle,
-  KvLoadFailedComponent,
-} from '../../kit/frame';
+import { KvContainerComponent, KvContainerContentComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import { AddPhoneNumberComponent } from './add-phone-number.component';
 

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -86,7 +86,7 @@ import type { PhoneNumberRecord } from '../account-records';
     }
   `,
 })
-export class ManagePhoneDetailedPage implements OnInit {
+export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
   private readonly util = inject(AppUtilService);
@@ -99,9 +99,15 @@ export class ManagePhoneDetailedPage implements OnInit {
   /** The server holds no such number of the member's (a removed one, a mistyped address): nothing to act on. */
   gone = false;
   resent = false;
+  /** Set once the member has left the page (the browser's Back while removing): its going back is theirs now. */
+  private left = false;
 
   ngOnInit(): Promise<void> {
     return this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   async load(): Promise<void> {
@@ -132,6 +138,6 @@ export class ManagePhoneDetailedPage implements OnInit {
     await this.userPhoneNumbersService.put({ id: this.object_id, is_deleted: 1 });
     await this.userPhoneNumbersService.getDefer(this.object_id, true);
     await loader.dismiss();
-    await this.navCtrl.goBack();
+    if (!this.left) await this.navCtrl.goBack();
   }
 }
