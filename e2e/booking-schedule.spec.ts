@@ -214,11 +214,8 @@ test('with a slow server, two days tapped quickly end on the second day', async 
   await expect(page.locator('kv-registrable-preview-loader')).toHaveCount(0);
 });
 
-test('Forward after Back brings the class back over the schedule, whose back button returns to the day and place left', async ({
-  page,
-  standIn,
-}) => {
-  await openSchedule(page, standIn);
+/** Chooses the day three days on, scrolls its list a little and opens its fourth class: the day, the list, its scroll. */
+async function openClassFromScrolledDay(page: Page) {
   const day = zoneDate(LOS_ANGELES, 3);
   await chooseDay(page, day);
   const list = page.locator('live-schedule cdk-virtual-scroll-viewport');
@@ -228,6 +225,15 @@ test('Forward after Back brings the class back over the schedule, whose back but
   const scrolled = await list.evaluate((viewport) => viewport.scrollTop);
   await scheduleRows(page).nth(3).click();
   await expect(page).toHaveURL(/\/registrables\/\d+$/);
+  return { day, list, scrolled };
+}
+
+test('Forward after Back brings the class back over the schedule, whose back button returns to the day and place left', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  const { day, list, scrolled } = await openClassFromScrolledDay(page);
   const classAddress = page.url();
 
   await page.goBack();
@@ -250,15 +256,7 @@ test('the page’s and the phone’s back buttons mixed with the browser’s Bac
   await storeBeforeStart(page, { tavoro_id: '2' });
   await page.goto('/t/dashboard');
   await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
-  const day = zoneDate(LOS_ANGELES, 3);
-  await chooseDay(page, day);
-  const list = page.locator('live-schedule cdk-virtual-scroll-viewport');
-  await expect(scheduleRows(page).nth(3)).toBeVisible();
-  await list.evaluate((viewport) => viewport.scrollTo(0, 150));
-  await expect.poll(() => list.evaluate((viewport) => viewport.scrollTop)).toBeGreaterThan(0);
-  const scrolled = await list.evaluate((viewport) => viewport.scrollTop);
-  await scheduleRows(page).nth(3).click();
-  await expect(page).toHaveURL(/\/registrables\/\d+$/);
+  const { day, list, scrolled } = await openClassFromScrolledDay(page);
 
   const backArrow = (on: Page) =>
     on.locator('registrable-detailed kv-ion-back-button').getByRole('button', { name: 'Back' }).click();
