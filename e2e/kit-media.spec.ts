@@ -210,6 +210,46 @@ test.describe('media kit', () => {
     await expect(page.locator('image-cropper-modal')).toHaveCount(0);
   });
 
+  for (const [kind, file, message] of [
+    [
+      'a renamed non-image',
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just text') },
+      'could not be opened',
+    ],
+    [
+      'an SVG',
+      {
+        name: 'logo.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300"/></svg>',
+        ),
+      },
+      'cannot be cropped',
+    ],
+    ['a 1 by 1 picture', { name: 'dot.png', mimeType: 'image/png', buffer: png(1, 1) }, 'cannot be cropped'],
+  ] as const) {
+    test(`${kind} closes the crop dialog with a message, saves nothing, and another pick crops`, async ({ page }) => {
+      await openGallery(page);
+      const area = page.locator('#profile-picture .drop-area');
+      let chooser = page.waitForEvent('filechooser');
+      await area.click();
+      await (await chooser).setFiles(file);
+
+      const oops = page.locator('kv-dialog');
+      await expect(oops.locator('.title')).toHaveText('Oops');
+      await expect(oops).toContainText(`The picture ${message}. Please pick another one.`);
+      await expect(page.locator('image-cropper-modal')).toHaveCount(0);
+      await oops.getByRole('button', { name: 'Okay' }).click();
+      await expect(page.locator('#profile-picture-value')).toHaveText('');
+
+      chooser = page.waitForEvent('filechooser');
+      await area.click();
+      await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png(600, 400) });
+      await expect(page.locator('image-cropper-modal image-cropper img')).toBeVisible();
+    });
+  }
+
   test('signing in the gallery emits the drawn signature as a PNG', async ({ page }) => {
     await openGallery(page);
     const panel = page.locator('kv-waiver-signature-panel');

@@ -18,9 +18,22 @@ export interface ImageCropperModalData {
   inputEvent: ImagePickEvent;
 }
 
-/** The crop dialog's close data: absent when cancelled, null when saved before any crop was made. */
+/** Why the crop dialog closed by itself: no chosen file decoded, or the cropper could not show the one that did. */
+export type CropFailure = 'unreadable' | 'uncroppable';
+
+/** What the member is told when the crop dialog closes by itself. */
+export const CROP_FAILURE_MESSAGES: Record<CropFailure, string> = {
+  unreadable: 'The picture could not be opened. Please pick another one.',
+  uncroppable: 'The picture cannot be cropped. Please pick another one.',
+};
+
+/**
+ * The crop dialog's close data: `croppedImage` absent when cancelled, null when saved before any crop was made;
+ * `failure` set when the dialog closed by itself because there was nothing it could crop.
+ */
 export interface ImageCropperResult extends Record<string, unknown> {
   croppedImage?: CroppedImage | null;
+  failure?: CropFailure;
 }
 
 /** The aspects the member may switch among, when the opener allows it. */

@@ -70,12 +70,31 @@ describe('image-cropper-modal', () => {
     expect([modal.resizeToWidth, modal.aspect]).toEqual([width, aspect]);
   });
 
-  it('stays on its spinner when the picture does not decode; the last picture to decode is cropped', async () => {
+  it('closes by itself as "unreadable" when no chosen file decodes; the last picture to decode is cropped', async () => {
     const broken = await open({}, ['broken']);
-    expect(broken.element.querySelector('kv-spinner')).not.toBeNull();
-    expect(broken.cropper()).toBeUndefined();
-    const two = await open({}, ['first.png', 'second.png']);
+    await expect(broken.closed).resolves.toEqual({ failure: 'unreadable' });
+    const two = await open({}, ['first.png', 'broken', 'second.png']);
     expect(two.cropper()?.imageBase64).toBe(dataUrlOf('second.png'));
+    expect(two.modal.data_out).toEqual({});
+  });
+
+  it('closes by itself as "uncroppable" when the cropper cannot show the decoded picture', async () => {
+    const { cropper, closed } = await open({});
+    cropper()?.loadImageFailed.emit();
+    await expect(closed).resolves.toEqual({ failure: 'uncroppable' });
+  });
+
+  it('stays closed without a failure when cancelled before the file turns out unreadable', async () => {
+    const fixture = TestBed.createComponent(ImageCropperModalComponent);
+    fixture.componentInstance.setData({ inputEvent: { target: { files: [new File(['x'], 'broken')] } } });
+    const closed = fixture.componentInstance.onClose() as Promise<ImageCropperResult>;
+    fixture.detectChanges();
+    pressButton(fixture.nativeElement as HTMLElement, 'Cancel');
+    fixture.destroy();
+    await expect(closed).resolves.toEqual({});
+    await nextTurn();
+    await nextTurn();
+    expect(fixture.componentInstance.data_out).toEqual({});
   });
 
   it('offers the three aspects when allowed, marks the current one, and the cropper follows a press', async () => {

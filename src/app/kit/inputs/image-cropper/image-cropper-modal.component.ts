@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 
 import { ImageFileReader } from '../../../platform';
@@ -13,6 +13,7 @@ import {
 } from '../../frame';
 import {
   ASPECT_OPTIONS,
+  CropFailure,
   CroppedImage,
   DEFAULT_ASPECT_RATIO,
   DEFAULT_RESIZE_TO_WIDTH,
@@ -77,6 +78,7 @@ function given<T>(value: T | null | undefined, fallback: T): T {
               output="base64"
               [cropperFrameAriaLabel]="cropBoxLabel"
               (imageCropped)="cropped($event)"
+              (loadImageFailed)="fail('uncroppable')"
             ></image-cropper>
           }
         </div>
@@ -104,7 +106,7 @@ function given<T>(value: T | null | undefined, fallback: T): T {
 })
 export class ImageCropperModalComponent
   extends KvModalBase<ImageCropperModalData, ImageCropperResult>
-  implements OnInit
+  implements OnInit, OnDestroy
 {
   protected readonly aspectOptions = ASPECT_OPTIONS;
   protected readonly cropBoxLabel = CROP_BOX_LABEL;
@@ -116,6 +118,9 @@ export class ImageCropperModalComponent
   pictureLoading = true;
   /** The latest crop the cropper reported. */
   latestCrop: CroppedImage | null = null;
+  /** Chosen files still being read and decoded. */
+  private pending = 0;
+  private gone = false;
 
   constructor(private readonly imageFileReader: ImageFileReader) {
     super('Drag & Resize Box to Crop Your Image');
@@ -125,7 +130,13 @@ export class ImageCropperModalComponent
     this.resizeToWidth = given(this.data.resizeToWidth, DEFAULT_RESIZE_TO_WIDTH);
     this.aspect = given(this.data.aspect_ratio, DEFAULT_ASPECT_RATIO);
     this.enableAspectRatioSelector = given(this.data.enable_aspect_ratio_selector, false);
-    for (const file of Array.from(this.data.inputEvent?.target?.files ?? [])) void this.load(file);
+    const files = Array.from(this.data.inputEvent?.target?.files ?? []);
+    this.pending = files.length;
+    for (const file of files) void this.load(file);
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
   }
 
   cropped(event: ImageCroppedEvent): void {
@@ -138,6 +149,13 @@ export class ImageCropperModalComponent
     this.close(true);
   }
 
+  /** Closes by itself, so the member is told why and can pick another file instead of waiting on an empty dialog. */
+  fail(failure: CropFailure): void {
+    if (this.gone) return;
+    this.data_out.failure = failure;
+    this.close(true);
+  }
+
   /** Each file that decodes replaces the picture: the last one to finish is cropped. */
   private async load(file: File): Promise<void> {
     try {
@@ -147,6 +165,9 @@ export class ImageCropperModalComponent
       this.pictureLoading = false;
     } catch (error) {
       console.warn('A chosen file could not be shown for cropping.', error);
+    } finally {
+      this.pending--;
     }
+    if (this.pending === 0 && !this.picture) this.fail('unreadable');
   }
 }

@@ -146,6 +146,24 @@ describe('kv-image-select', () => {
     expect(host.changes).toEqual([]);
   });
 
+  it.each([
+    ['no chosen file decodes', 'unreadable', 'The picture could not be opened. Please pick another one.'],
+    ['the cropper cannot show the picture', 'uncroppable', 'The picture cannot be cropped. Please pick another one.'],
+  ] as const)('says so in an "Oops" dialog and uploads nothing when %s', async (_case, failure, message) => {
+    render();
+    camera.queued.push(png());
+    pickButton().click();
+    await settle();
+    const [modal] = TestBed.inject(DomService).appendedByCategory['default'];
+    (modal.instance as ImageCropperModalComponent).fail(failure);
+    await settle();
+    const [dialog] = openDialogs();
+    expect(dialogTitle(dialog)).toBe('Oops');
+    expect(dialog.querySelector('.body')?.innerHTML).toBe(`${message}<br>`);
+    expect(uploadsIn()).toHaveLength(0);
+    expect(host.changes).toEqual([]);
+  });
+
   it('lists every broken size rule in one "Oops" dialog and uploads nothing', async () => {
     render({ maxWidth: '400' });
     await pickAndCrop({ base64: PNG, width: 500, height: 500 });

@@ -15,7 +15,7 @@ import { Subscription } from 'rxjs';
 import { ApiCallService, ApiRequestType, CoreUtil } from '../../../core';
 import { DomService, KvButtonComponent, KvIconComponent, KvImgComponent, KvSpinnerComponent } from '../../frame';
 import { CameraLayer, ImageFileReader } from '../../../platform';
-import { CroppedImage, ImageCropperModalComponent, ImageCropperResult } from '../image-cropper';
+import { CROP_FAILURE_MESSAGES, CroppedImage, ImageCropperModalComponent, ImageCropperResult } from '../image-cropper';
 import { KvInputLabelComponent } from '../text';
 import { DragDropDirective } from './drag-drop.directive';
 import { imageUploadForm } from './image-upload-form';
@@ -206,6 +206,10 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
   }
 
   private async handleResult(result: ImageCropperResult): Promise<void> {
+    if (result.failure) {
+      this.showOops([CROP_FAILURE_MESSAGES[result.failure]]);
+      return;
+    }
     const picture = result.croppedImage;
     if (!picture) return;
     const broken = sizeRuleMessages(picture.width, picture.height, this.limits);
