@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
@@ -201,6 +203,60 @@ test('adding a phone number by texted code, then removing it', async ({ page, st
   await detail.getByRole('button', { name: 'Remove' }).click();
   await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550142/ })).toBeVisible();
   await expect(shownPage(page, 'edit-phones').getByRole('button', { name: /2125550199/ })).toHaveCount(0);
+});
+
+test('a number pasted, autofilled or typed with the country code +1 is texted to its own ten digits, on a phone and a desktop', async ({
+  page,
+  standIn,
+  context,
+}) => {
+  test.slow();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const entries: { how: string; enter: (field: Locator, line: string) => Promise<void> }[] = [
+    { how: 'autofilled', enter: (field, line) => field.fill(`+1212555${line}`) },
+    {
+      how: 'pasted',
+      enter: async (field, line) => {
+        await page.evaluate((text) => navigator.clipboard.writeText(text), `+1 212-555-${line}`);
+        await field.focus();
+        await page.keyboard.press('ControlOrMeta+V');
+      },
+    },
+    { how: 'typed', enter: (field, line) => field.pressSequentially(`1 (212) 555.${line}`) },
+  ];
+  await openSignedIn(page, standIn, '/t/my-profile');
+  for (const { width, height, line, modalLine } of [
+    { width: 390, height: 844, line: '0199', modalLine: '0177' },
+    { width: 1280, height: 800, line: '0188', modalLine: '0166' },
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.goto('/t/my-profile/edit-phones/add');
+    const adding = shownPage(page, 'add-phone');
+    const number = adding.locator('#phone_input');
+    for (const { how, enter } of entries) {
+      await number.fill('');
+      await enter(number, line);
+      await expect(number, `${how} at ${width}`).toHaveValue(`(212) 555-${line}`);
+    }
+    await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
+    await expect(adding.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
+    const texted = (await requestsTo(standIn, '/users/phone/verification/')) as unknown as LoggedWrite[];
+    expect(texted.at(-1)?.body?.['phone_number']).toBe(`(212) 555-${line}`);
+
+    await page.goto('/t/my-profile/edit-profile');
+    await shownPage(page, 'edit-profile')
+      .getByRole('button', { name: /^Phone/ })
+      .click();
+    const modal = page.locator('manage-phone-numbers');
+    await modal.getByRole('button', { name: '+ Add Phone Number' }).click();
+    await modal.getByRole('textbox', { name: 'Phone Number' }).fill(`+1212555${modalLine}`);
+    await modal.getByRole('button', { name: 'Send Verification Text' }).click();
+    await expect(modal.getByRole('textbox', { name: 'Verification code' })).toBeVisible();
+    const added = (await requestsTo(standIn, '/user/phone-number/')) as unknown as LoggedWrite[];
+    expect(added.filter((request) => request.method === 'POST').at(-1)?.body?.['phone_number']).toBe(
+      `(212) 555-${modalLine}`,
+    );
+  }
 });
 
 test('a double tap on a row or tile that opens an editor opens it once', async ({ page, standIn }) => {

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { ApiCallService, isLostReply } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
-import { FOUR_DIGIT_MASK, KvTextComponent, PHONE_MASK } from '../../kit/inputs';
+import { FOUR_DIGIT_MASK, KvTextComponent, PHONE_MASK, withoutCountryCode } from '../../kit/inputs';
 import { AppUtilService } from '../../shell';
 import { DigitEntry, digitsOf } from './digit-entry';
 
@@ -29,6 +29,7 @@ export enum AddPhoneStep {
           aria-label="Phone Number"
           placeholder="(555) 555-5555"
           [mask]="phone_input.mask"
+          [rewrite]="withoutCountryCode"
           [has-errors]="phone_input.error"
           [formControl]="phone_input.control"
           [c]="phone_input.control"
@@ -103,6 +104,7 @@ export class AddPhoneNumberComponent {
   @Output() readonly completed = new EventEmitter<string>();
 
   readonly Step = AddPhoneStep;
+  readonly withoutCountryCode = withoutCountryCode;
   step = AddPhoneStep.NumberEntry;
 
   readonly phone_input = new DigitEntry(PHONE_MASK, 10, async (entry) => {

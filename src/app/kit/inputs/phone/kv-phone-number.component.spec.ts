@@ -35,7 +35,14 @@ function setUp() {
     vi.runAllTimers();
     TestBed.tick();
   };
-  return { host: fixture.componentInstance, root, field, type };
+  /** A paste or an autofill: one input event that replaces the whole text. */
+  const replace = (text: string) => {
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    vi.runAllTimers();
+    TestBed.tick();
+  };
+  return { host: fixture.componentInstance, root, field, type, replace };
 }
 
 describe('kv-phone-number', () => {
@@ -64,5 +71,43 @@ describe('kv-phone-number', () => {
     expect(root.querySelector('.required')?.textContent).toBe('*');
     type('2');
     expect(root.querySelector('.required')).toBeNull();
+  });
+
+  describe('a number given with the North American country code keeps its ten digits', () => {
+    it.each([
+      ['pasted with blanks and a dash', '+1 212-555-0199'],
+      ['autofilled as one run of digits', '+12125550199'],
+      ['pasted without the plus', '12125550199'],
+      ['pasted with brackets and dots', '1 (212) 555.0199'],
+    ])('%s: "%s"', (_, text) => {
+      const { host, field, replace } = setUp();
+      replace(text);
+      expect(field.value).toBe('(212) 555-0199');
+      expect(host.control.value).toBe('(212) 555-0199');
+    });
+
+    it('autofilled over a number already there', () => {
+      const { host, type, replace } = setUp();
+      type('5551234567');
+      replace('+12125550199');
+      expect(host.control.value).toBe('(212) 555-0199');
+    });
+
+    it.each(['+1 212 555 0199', '12125550199'])('typed key by key: "%s"', (text) => {
+      const { host, type } = setUp();
+      type(text);
+      expect(host.control.value).toBe('(212) 555-0199');
+    });
+  });
+
+  it.each([
+    ['ten digits pasted', '2125550199', '(212) 555-0199'],
+    ['ten digits beginning with 1', '1212555019', '(121) 255-5019'],
+    ['a short number with the code', '+1 212', '(121) 2'],
+    ['another country', '+44 20 7946 0958', '(442) 079-4609'],
+  ])('leaves other texts to the mask: %s', (_, text, shown) => {
+    const { host, replace } = setUp();
+    replace(text);
+    expect(host.control.value).toBe(shown);
   });
 });

@@ -3,7 +3,7 @@ import { FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { KvInputBase } from '../../frame';
 import { KvTextComponent } from '../text/kv-text.component';
-import { PHONE_MASK } from './phone-mask';
+import { PHONE_MASK, withoutCountryCode } from './phone-mask';
 
 /**
  * A telephone field masked as (ddd) ddd-dddd; its value is the masked text. It registers only as a form
@@ -24,6 +24,7 @@ import { PHONE_MASK } from './phone-mask';
       [c]="c"
       [loading]="loading"
       [mask]="mask"
+      [rewrite]="rewrite"
       [(ngModel)]="innerValue"
       (onValueChanged)="onChange(null, $event)"
     />
@@ -32,4 +33,5 @@ import { PHONE_MASK } from './phone-mask';
 })
 export class KvPhoneNumberComponent extends KvInputBase<string> {
   readonly mask = PHONE_MASK;
+  readonly rewrite = withoutCountryCode;
 }

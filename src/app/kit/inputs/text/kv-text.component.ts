@@ -50,6 +50,11 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   @Input({ transform: autocompleteToken }) autocomplete = 'on';
   @Input({ transform: booleanAttribute }) spellcheck = true;
   @Input() mask?: KvMask | null;
+  /**
+   * Rewrites the field's whole text after an edit that ends at the text's end (typing, a paste, an autofill),
+   * before the mask fits it; an edit in the middle is left to the mask.
+   */
+  @Input() rewrite?: ((text: string) => string) | null;
   /** The phone keyboard a field of plain text asks for ("decimal", "numeric"), where its `type` cannot say it. */
   @Input() inputmode?: string;
   @Input({ transform: numberAttribute }) min = 0;
@@ -129,7 +134,9 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     super.writeValue(value);
   }
 
+  /** Bound in the template, so it runs before the mask's own input listener, which is added after the view. */
   onNativeInput(): void {
+    this.rewriteText();
     if (!this.maskHandle) this.onEdit();
   }
 
@@ -177,6 +184,13 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     const text = this.currentText();
     this.innerValue = text;
     this.onChange(null, text);
+  }
+
+  private rewriteText(): void {
+    const field = this.getNativeElement();
+    if (!this.rewrite || !field || field.selectionEnd !== field.value.length) return;
+    const text = this.rewrite(field.value);
+    if (text !== field.value) field.value = text;
   }
 
   private currentText(): string {
