@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 
 import { isMobileBrowser } from '../../../core';
-import { afterPendingCommits } from '../input-base/kv-input-base';
+import { afterPendingCommits } from '../input-base/pending-commits';
 import { ClickStopPropagationDirective } from '../directives/click-stop-propagation.directive';
 import { KvTappableDirective } from '../directives/kv-tappable.directive';
 import { KvIconComponent } from '../icons/kv-icon.component';
