@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
-import { demoToken, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
+import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
@@ -96,12 +96,19 @@ test('a later page that fails to load is asked for again on the next scroll, not
   await page.goto('/t/dashboard/sales');
   const rows = page.locator('sale-preview kv-row');
   await expect(rows).toHaveCount(15);
-  await loseFirstRequest(page, (url) => url.pathname.startsWith('/sale') && url.searchParams.get('page') === '2');
+  // Page 2 stays lost until the scroll that lost it is over: the notice it brings may take that scroll on.
+  let connected = false;
+  await page.route(
+    (url) => url.pathname.startsWith('/sale') && url.searchParams.get('page') === '2',
+    (route) => (connected ? route.continue() : route.abort()),
+  );
   const failed = page.waitForEvent('requestfailed');
   await rows.last().hover();
   await page.mouse.wheel(0, 2000);
   await failed;
+  await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
   await expect(rows).toHaveCount(15);
+  connected = true;
   await page.mouse.wheel(0, -400);
   await expect(async () => {
     await page.mouse.wheel(0, 2000);
