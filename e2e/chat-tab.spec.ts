@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, type StandInHandle, test } from './fixtures';
 import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
 import { spokenParts } from './accessibility-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
 import { scrollContentToBottom, testSwitch } from './shell-helpers';
 
@@ -179,6 +180,21 @@ async function pickFriends(page: Page, names: string[], groupName = ''): Promise
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
 }
+
+test.describe('on a screen taller than a page of friends', () => {
+  test.use({ viewport: { width: 390, height: 2400 } });
+
+  test('the friend picker asks for the next page by itself; a lost one is said, and "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/user/app/search/');
+    await openAs(page, standIn, 'maya', '/t/chat');
+    await page.getByRole('button', { name: 'New Message' }).click();
+    const picker = page.locator('kv-ion-friend-select-modal');
+    await expectLostPageTriedAgain(picker, picker.getByRole('checkbox'), { before: 15, after: 21 }, asked);
+  });
+});
 
 test('a friends list that could not be read offers another try in the picker, not "no results"', async ({
   page,

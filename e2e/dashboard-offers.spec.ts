@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, type LoggedCall } from './dashboard-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { phoneBrowserContext, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 import { typeInto } from './shell-form-helpers';
 import { openStorePage, payWithCard } from './store-helpers';
@@ -184,4 +185,19 @@ test('after a real sale of an offer from the carousel the home tab asks only for
   await expect(carousel.locator('offer-template-preview')).toHaveCount(11);
   await expect(carousel.locator('offer-template-preview', { hasText: 'New Member Intro' })).toHaveCount(0);
   expect(await offerLists(standIn)).toHaveLength(1);
+});
+
+test.describe('on a screen taller than a page of intro offers', () => {
+  test.use({ viewport: { width: 1280, height: 3600 } });
+
+  test('"Intro Offers" asks for the next page by itself; a lost one is said, and "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/offer/template/');
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard/intro-offers');
+    const seeAll = page.locator('intro-offers');
+    await expectLostPageTriedAgain(seeAll, seeAll.locator('offer-template-preview'), { before: 12, after: 13 }, asked);
+  });
 });

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
-import { tapWhenReady } from './kit-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
@@ -101,6 +101,45 @@ test('a member likes the announcement, sees who liked it and unlikes it', async 
   await scrollToRow(page, 'announcements');
   await barButton(holidayCard(page), 'Like').click();
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
+});
+
+/** Members other than Maya, enough for two pages of likes. */
+const likers = [
+  'jordan',
+  'priya',
+  'sam',
+  'elena',
+  'nadiab',
+  'omarh',
+  'luciaf',
+  'kenjiw',
+  'gracem',
+  'felixa',
+  'hanak',
+].concat(['diegom', 'islag', 'mateor', 'zaraa', 'benc', 'chloed', 'ravis', 'alicey', 'brunoc', 'clarah', 'devp']);
+
+test.describe('on a screen taller than a page of likes', () => {
+  test.use({ viewport: { width: 390, height: 2400 } });
+
+  test('the likes sheet asks for the next page by itself; a lost one is said, and "Try Again" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    for (const username of likers) {
+      const { token } = await memberToken(standIn, username);
+      await fetch(`${standIn.url}/like/toggle/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+        body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
+      });
+    }
+    const asked = await loseSecondPageOnce(page, standIn.url, '/like/');
+    await openSignedIn(page, standIn, '/t/dashboard');
+    await scrollToRow(page, 'announcements');
+    await holidayCard(page).locator('kv-social > .count kv-likes').getByRole('button').click();
+    const sheet = page.locator('likes-modal');
+    await expectLostPageTriedAgain(sheet, sheet.locator('li'), { before: 20, after: likers.length }, asked);
+  });
 });
 
 test('a refused like turns red and back', async ({ page, standIn }) => {

@@ -6,15 +6,18 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import type { Subscription } from 'rxjs';
 
 import { AppUsersService, type AssetQuery, PagedAssetList } from '../../core';
 import {
+  fillScreenOnEveryPage,
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
   KvIonTitle,
   KvLoadFailedComponent,
   KvModalController,
+  KvNextPageFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
@@ -41,6 +44,7 @@ const FRIENDS_PER_PAGE = 15;
     KvIconComponent,
     KvIdentityProfilePictureComponent,
     KvLoadFailedComponent,
+    KvNextPageFailedComponent,
     KvSpinnerComponent,
     KvTextComponent,
     KvIonBackButtonComponent,
@@ -55,13 +59,14 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   @Input() title = 'New Message';
   @Input({ transform: booleanAttribute }) enable_group_name = false;
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { static: true }) content?: IonContent;
 
   checked_user_ids: Id[] = [];
   group_name = '';
   loading = true;
   friendsList?: PagedAssetList;
   private lastSearchTerm: string | null = null;
+  private filling?: Subscription;
   private readonly appUsers = inject(AppUsersService);
   private readonly people = inject(ChatPeopleService);
   private readonly modalCtrl = inject(KvModalController);
@@ -75,10 +80,13 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
       pagination: { enabled: true, itemsPerPage: FRIENDS_PER_PAGE, startingPage: 1 },
       append_items: true,
     });
+    // Friends that do not fill a tall screen leave no scroll to reach the end-of-list loader.
+    this.filling = fillScreenOnEveryPage(() => this.content, this.friendsList);
     this.loading = false;
   }
 
   ngOnDestroy(): void {
+    this.filling?.unsubscribe();
     this.friendsList?.changes.complete();
   }
 

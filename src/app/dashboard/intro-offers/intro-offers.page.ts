@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { OfferTemplatesService, PagedAssetList } from '../../core';
-import { KvIonTitle } from '../../kit/frame';
+import { fillScreenOnEveryPage, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { INTRO_OFFER_TERMS, INTRO_OFFERS_PAGE_SIZE, IntroOffersQuery } from './intro-offers-query';
 import { OfferTemplatePreviewComponent } from './offer-template-preview.component';
@@ -29,6 +29,7 @@ export interface ScrollerEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvIonBackButtonComponent,
+    KvNextPageFailedComponent,
     OfferTemplatePreviewComponent,
   ],
   template: `
@@ -44,6 +45,7 @@ export interface ScrollerEvent {
           <offer-template-preview [idd]="id" />
         }
       </div>
+      <kv-next-page-failed [list]="list" [content]="content" />
       <ion-infinite-scroll [disabled]="ended" (ionInfinite)="loadMore($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -60,9 +62,8 @@ export interface ScrollerEvent {
     }
   `,
 })
-export class IntroOffersPage implements OnInit {
-  /** Set once a reply holds fewer than a page of offers, the first page's included: nothing more is asked. */
-  ended = false;
+export class IntroOffersPage implements OnInit, OnDestroy {
+  @ViewChild(IonContent, { static: true }) content?: IonContent;
 
   readonly list = new PagedAssetList(
     inject(OfferTemplatesService),
@@ -75,15 +76,25 @@ export class IntroOffersPage implements OnInit {
     },
   );
 
+  // Offers that do not fill a tall screen leave no scroll to reach the end-of-list loader.
+  private readonly filling = fillScreenOnEveryPage(() => this.content, this.list);
+
+  /** Set once a reply holds fewer than a page of offers, the first page's included: nothing more is asked. */
+  get ended(): boolean {
+    return this.list.isEndReached;
+  }
+
   async ngOnInit(): Promise<void> {
     await this.list.refresh();
-    this.ended = this.list.isEndReached;
+  }
+
+  ngOnDestroy(): void {
+    this.filling.unsubscribe();
   }
 
   /** The next page; once it has come the spinner stops, and at the end the scroller is switched off. */
   async loadMore(event: ScrollerEvent): Promise<void> {
     await this.list.onInfiniteScroll();
-    this.ended = this.list.isEndReached;
     await event.target.complete();
   }
 }

@@ -1,11 +1,17 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { Subscription } from 'rxjs';
 
 import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
-import { KvIdentityProfilePictureComponent, KvModalController } from '../../kit/frame';
+import {
+  fillScreenOnEveryPage,
+  KvIdentityProfilePictureComponent,
+  KvModalController,
+  KvNextPageFailedComponent,
+} from '../../kit/frame';
 import { KvIonModalHeaderComponent } from '../../shell';
 import { loadNextPage } from '../comments/comment-pages';
 import type { Like } from './like-records';
@@ -21,6 +27,7 @@ export const LIKES_PER_PAGE = 20;
     IonInfiniteScrollContent,
     KvIonModalHeaderComponent,
     KvIdentityProfilePictureComponent,
+    KvNextPageFailedComponent,
   ],
   template: `
     <kv-ion-modal-header heading="Likes" />
@@ -36,6 +43,9 @@ export const LIKES_PER_PAGE = 20;
           </li>
         }
       </ul>
+      @if (likes) {
+        <kv-next-page-failed [list]="likes" [content]="content" />
+      }
       <ion-infinite-scroll (ionInfinite)="more($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -43,12 +53,15 @@ export const LIKES_PER_PAGE = 20;
   `,
   styleUrl: './likes-modal.component.scss',
 })
-export class LikesModalComponent implements OnInit {
+export class LikesModalComponent implements OnInit, OnDestroy {
   // Modal openers hand these over by property name.
   @Input() object_type!: SocialObjectType;
   @Input() object_id!: SocialId;
 
   likes?: PagedAssetList;
+
+  @ViewChild(IonContent, { static: true }) content?: IonContent;
+  private filling?: Subscription;
 
   private readonly likesService = inject(LikesService);
   private readonly socialService = inject(SocialService);
@@ -60,6 +73,12 @@ export class LikesModalComponent implements OnInit {
       { object_type: this.object_type, object_id: this.object_id, is_deleted: 0 },
       { pagination: { itemsPerPage: LIKES_PER_PAGE }, append_items: true, singularTerm: 'like', pluralTerm: 'likes' },
     );
+    // Likes that do not fill a tall screen leave no scroll to reach the end-of-list loader.
+    this.filling = fillScreenOnEveryPage(() => this.content, this.likes);
+  }
+
+  ngOnDestroy(): void {
+    this.filling?.unsubscribe();
   }
 
   likeOf(id: unknown): Like {

@@ -1,4 +1,5 @@
 import type { IonContent } from '@ionic/angular/ion-content';
+import type { Subscription } from 'rxjs';
 
 import type { PagedAssetList } from '../../../core';
 
@@ -64,4 +65,44 @@ export function fillScreenFromList(
   list: FillablePagedList,
 ): Promise<void> {
   return fillScreen(content, async () => !list.isEndReached && !list.failed && (await loadNextOf(list)));
+}
+
+/** What filling a screen after every page of a list reads, calls and listens to. */
+export type WatchedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes' | 'first_request_made' | 'loading'>;
+
+/**
+ * Fills the screen after every page that lands in the list, the first and one read again included, one filling at a
+ * time, since the pages a filling asks for land here too. A modal's page may land before the modal shows, while its
+ * content has no height, so the content's later changes of size fill it too. `content` is read at each landing, as
+ * a view child may come after the list; the screen unsubscribes when it goes.
+ */
+export function fillScreenOnEveryPage(
+  content: () => Pick<IonContent, 'getScrollElement'> | undefined,
+  list: WatchedPagedList,
+): Subscription {
+  let filling = false;
+  let watched = false;
+  const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => void fill());
+  const watch = async () => {
+    const scroller = await content()?.getScrollElement();
+    if (!scroller || !resized || watched) return;
+    watched = true;
+    resized.observe(scroller);
+  };
+  const fill = async () => {
+    if (filling) return;
+    filling = true;
+    try {
+      await fillScreenFromList(content(), list);
+    } finally {
+      filling = false;
+    }
+    await watch();
+  };
+  if (list.first_request_made && !list.loading) void fill();
+  const landed = list.changes.subscribe((change) => {
+    if ('items' in change) void fill();
+  });
+  landed.add(() => resized?.disconnect());
+  return landed;
 }
