@@ -279,3 +279,23 @@ test.describe('an autopay change whose reload of the membership is lost', () => 
     });
   }
 });
+
+test.describe("on a screen taller than a class pack's usage", () => {
+  test.use({ viewport: { width: 390, height: 2400 } });
+
+  test('the usage asks for its further pages by itself; a lost second page is said, and "Try Again" brings the rest', async ({
+    page,
+    standIn,
+  }) => {
+    const asked = await loseSecondPageOnce(page, standIn.url, '/registrable/registration/');
+    const items = await openMyItems(page, standIn);
+    await row(section(items, 'classpass'), 'Twenty-Five Class Pack').click();
+    const detail = page.locator('kv-ion-classpass-detailed');
+    await expectLostPageTriedAgain(
+      detail,
+      detail.locator('.usage kv-registrable-preview'),
+      { before: 9, after: 20 },
+      asked,
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { Directive, inject, Input, OnInit } from '@angular/core';
+import { Directive, inject, Input, OnInit, ViewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import {
@@ -10,6 +10,7 @@ import {
   PassType,
   RegistrationsService,
 } from '../../core';
+import { fillScreen } from '../../kit/frame';
 import {
   formatExpirationDate,
   isSet,
@@ -19,6 +20,7 @@ import {
   type ObjectIconName,
 } from '../components';
 import { DetailModalBase } from './detail-modal-base';
+import { KvDetailModalFrameComponent } from './kv-detail-modal-frame.component';
 
 type Id = string | number;
 
@@ -77,7 +79,12 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
   from_user: OwnerRecord | null = null;
   usage_history: Id[] = [];
   doneInfinite = false;
+  /** The last page of the usage asked for could not be read. */
+  usageFailed = false;
   data: AssetQuery = {};
+  readonly loadNextUsage = () => this.loadNextUsagePage();
+
+  @ViewChild(KvDetailModalFrameComponent) frame?: KvDetailModalFrameComponent;
 
   private readonly registrations = inject(RegistrationsService);
   private readonly companyUsers = inject(CompanyUsersService);
@@ -86,14 +93,19 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
   async ngOnInit(): Promise<void> {
     this.loading = true;
     this.data = this.usageQuery();
-    if (this.kind.usageWithPass) void this.loadMore();
+    const firstPage = this.kind.usageWithPass ? this.loadMore() : null;
     const pass = (await this.store.getDefer(this.idd, true)) as HeldPassRecord;
     this.sub_title = passDetailSubTitle(pass, this.kind.plainSubTitle);
     this.kv_object_icon = passKind(pass, this.kind.icon, '').icon;
     this.user_id = pass.app_user_id ?? pass.company_user_id ?? null;
     this.loading = false;
     void this.loadOwner(pass);
-    if (!this.kind.usageWithPass) void this.loadMore();
+    void this.fillWithUsage(firstPage ?? this.loadMore());
+  }
+
+  /** A page of the usage after the rows shown could not be read; a lost first one leaves the empty text. */
+  get usageLost(): boolean {
+    return this.usageFailed && this.usage_history.length > 0;
   }
 
   getItem(): HeldPassRecord {
@@ -139,6 +151,7 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
     const page = Number(this.data['page']) + 1;
     this.data['page'] = page;
     const reply = await this.registrations.getAll({ ...this.data });
+    this.usageFailed = reply.failed === true;
     if (reply.failed) {
       // A page that did not arrive is not the end of the usage: the next scroll asks for it again.
       this.data['page'] = page - 1;
@@ -148,6 +161,22 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
     this.usage_history = [...this.usage_history, ...ids];
     if (ids.length < USAGE_PAGE_SIZE) this.doneInfinite = true;
     return this.doneInfinite;
+  }
+
+  /**
+   * Usage that does not fill a tall screen leaves no scroll to reach the end-of-list loader, so further pages are
+   * asked for until it does; a lost page stops the asking, and its notice asks again.
+   */
+  private async fillWithUsage(firstPage: Promise<boolean>): Promise<void> {
+    if ((await firstPage) || this.usageFailed) return;
+    await fillScreen(this.frame?.content, this.loadNextUsage);
+  }
+
+  /** Answers whether the page added rows and more may follow, as `fillScreen` takes it. */
+  private async loadNextUsagePage(): Promise<boolean> {
+    const before = this.usage_history.length;
+    const last = await this.loadMore();
+    return !last && !this.usageFailed && this.usage_history.length > before;
   }
 
   async onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {

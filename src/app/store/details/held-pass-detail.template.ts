@@ -9,6 +9,7 @@ import {
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
   KvItemComponent,
+  KvNextPageFailedComponent,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
 import { KvDetailModalFrameComponent } from './kv-detail-modal-frame.component';
@@ -16,7 +17,7 @@ import { KvIonAppStoreHeaderComponent } from './kv-ion-app-store-header.componen
 
 /** The view both held pack details share; the kind's texts come from the modal. */
 export const HELD_PASS_TEMPLATE = `
-  <kv-detail-modal-frame [loading]="loading">
+  <kv-detail-modal-frame #frame [loading]="loading">
     @let pass = getItem();
     <kv-ion-app-store-header
       [title]="pass.title"
@@ -64,6 +65,7 @@ export const HELD_PASS_TEMPLATE = `
         }
       </kv-container-content>
     </kv-container>
+    <kv-next-page-failed [failed]="usageLost" [load-next]="loadNextUsage" [content]="frame.content" />
     @if (!doneInfinite) {
       <ion-infinite-scroll (ionInfinite)="onInfiniteScroll($event)">
         <ion-infinite-scroll-content />
@@ -83,6 +85,7 @@ export const HELD_PASS_IMPORTS = [
   KvEmptyStateComponent,
   KvIonAppStoreHeaderComponent,
   KvItemComponent,
+  KvNextPageFailedComponent,
   KvRegistrablePreviewComponent,
   KvUserProfilePictureComponent,
 ];

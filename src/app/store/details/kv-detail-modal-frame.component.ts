@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, Input } from '@angular/core';
+import { booleanAttribute, Component, Input, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,4 +43,6 @@ import { KvIonBackButtonComponent } from '../../shell';
 })
 export class KvDetailModalFrameComponent {
   @Input({ transform: booleanAttribute }) loading = false;
+  /** The scroller, which a modal's paged list fills. */
+  @ViewChild(IonContent, { static: true }) content?: IonContent;
 }
