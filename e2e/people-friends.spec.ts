@@ -181,6 +181,21 @@ async function withSecondPageFailing(
   return { shown, rows };
 }
 
+test('a second page that keeps failing is asked for a bounded number of times while the member stays at the end', async ({
+  page,
+  standIn,
+}) => {
+  let asked = 0;
+  const { shown } = await withSecondPageFailing(page, standIn, LATER_PAGES['the friends page'], (route) => {
+    asked++;
+    return route.fulfill({ status: 500, body: 'Internal Server Error' });
+  });
+  await shown.getByRole('button', { name: 'Try Again' }).scrollIntoViewIfNeeded();
+  // Each failure used to move the rows, and the scroll that made asked again, about forty times a second.
+  await page.waitForTimeout(2000);
+  expect(asked).toBeLessThan(5);
+});
+
 for (const [name, list] of Object.entries(LATER_PAGES)) {
   test(`a second page of ${name} that fails says so, and a try brings the rest`, async ({ page, standIn }) => {
     let failing = true;

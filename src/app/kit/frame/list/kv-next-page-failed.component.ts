@@ -9,11 +9,12 @@ import { fillScreen, loadNextOf, type FillablePagedList } from './fill-screen';
 export type RetryablePagedList = FillablePagedList & Pick<PagedAssetList, 'loading'>;
 
 /**
- * The page after the rows shown could not be read and none is on its way. A first page that failed leaves no rows:
- * the screen's own block says so.
+ * The page after the rows shown could not be read. It stays said while that page is asked for again by a scroll:
+ * the notice coming and going moved the rows, and the scroll that made reached the loader and asked once more, over
+ * and over while the page kept failing. A first page that failed leaves no rows: the screen's own block says so.
  */
 export function nextPageFailed(list: RetryablePagedList): boolean {
-  return list.failed && !list.loading && list.items.length > 0;
+  return list.failed && list.items.length > 0;
 }
 
 /**
