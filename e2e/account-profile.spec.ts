@@ -363,6 +363,15 @@ test('a number whose texted code was accepted stays verified in the phone list w
   await expect(modal.getByRole('button', { name: 'Resend Verification' })).toHaveCount(0);
 });
 
+/** A list whose first read was lost says so without its rows, and its "Try Again" brings them. */
+async function expectLostListTriedAgain(list: Locator, row: string): Promise<void> {
+  await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(list.getByText(row)).toHaveCount(0);
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect(list.getByText(row)).toBeVisible();
+  await expect(list.getByRole('alert')).toHaveCount(0);
+}
+
 const LISTS_READ_LOST = [
   { path: 'edit-phones', screen: 'edit-phones', endpoint: '/user/phone-number/', row: '2125550142' },
   {
@@ -380,11 +389,7 @@ for (const { path, screen, endpoint, row } of LISTS_READ_LOST) {
     await loseFirstRequest(page, `${standIn.url}${endpoint}**`);
     await openSignedIn(page, standIn, `/t/my-profile/${path}`);
     const list = shownPage(page, screen);
-    await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
-    await expect(list.getByText(row)).toHaveCount(0);
-    await list.getByRole('button', { name: 'Try Again' }).click();
-    await expect(list.getByText(row)).toBeVisible();
-    await expect(list.getByRole('alert')).toHaveCount(0);
+    await expectLostListTriedAgain(list, row);
   });
 }
 
@@ -500,11 +505,7 @@ for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
     await loseFirstRequest(page, `${standIn.url}${endpoint}**`);
     await shownPage(page, 'edit-profile').getByRole('button', { name: section }).click();
     const list = page.locator(modal);
-    await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
-    await expect(list.getByText(row)).toHaveCount(0);
-    await list.getByRole('button', { name: 'Try Again' }).click();
-    await expect(list.getByText(row)).toBeVisible();
-    await expect(list.getByRole('alert')).toHaveCount(0);
+    await expectLostListTriedAgain(list, row);
   });
 }
 
