@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
@@ -509,16 +509,22 @@ for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
   });
 }
 
-test('a verified number whose saving is lost says it was not saved, and saves it again without a new code', async ({
-  page,
-  standIn,
-}) => {
+/** Opens the adding page signed in, has a code texted to a new number and types it: the page, before "Verify". */
+async function addPhoneUpToItsCode(page: Page, standIn: StandInHandle): Promise<Locator> {
   await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
   await shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' }).click();
   const adding = shownPage(page, 'add-phone');
   await adding.locator('#phone_input').pressSequentially('2125550166');
   await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
   await adding.locator('#verification_input').pressSequentially('1357');
+  return adding;
+}
+
+test('a verified number whose saving is lost says it was not saved, and saves it again without a new code', async ({
+  page,
+  standIn,
+}) => {
+  const adding = await addPhoneUpToItsCode(page, standIn);
   await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`);
   await adding.getByRole('button', { name: 'Verify' }).click();
   await answerAlert(page, 'Could not reach the server.', 'Okay');
@@ -535,12 +541,7 @@ test("a number saved after the browser's Back left the adding page leaves the me
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
-  await shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' }).click();
-  const adding = shownPage(page, 'add-phone');
-  await adding.locator('#phone_input').pressSequentially('2125550166');
-  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
-  await adding.locator('#verification_input').pressSequentially('1357');
+  const adding = await addPhoneUpToItsCode(page, standIn);
   await testSwitch(standIn, 'latency', { ms: 1500 });
   await tapWhenReady(adding.getByRole('button', { name: 'Verify' }));
   await expect(adding.getByText('is verified!')).toBeVisible();
