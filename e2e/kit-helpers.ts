@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { scrollContentToBottom } from './shell-helpers';
 
 function hostOf(button: Locator): Locator {
   return button.locator('xpath=ancestor-or-self::kv-button[1]');
@@ -150,4 +151,66 @@ export async function expectLostPageTriedAgain(
   await expect(rows).toHaveCount(counts.after);
   await expect(scope.getByRole('alert')).toHaveCount(0);
   expect(asked()).toBe(2);
+}
+
+/** The later pages a list asked for, and a way to let the held ones through. */
+export interface HeldLaterPages {
+  /** The `page` of each request for a page after the first, in the order asked. */
+  asked: string[];
+  release(): Promise<void>;
+}
+
+/**
+ * Loses the first request for a page after the first of the list read from `endpoint` of the stand-in at
+ * `standInUrl`, and holds every later one until `release`: a page asked for again stays out meanwhile.
+ */
+export async function loseThenHoldLaterPages(
+  page: Page,
+  standInUrl: string,
+  endpoint: string,
+): Promise<HeldLaterPages> {
+  const asked: string[] = [];
+  const held: Route[] = [];
+  await page.route(`${standInUrl}${endpoint}**`, async (route) => {
+    const url = new URL(route.request().url());
+    const pageAsked = url.searchParams.get('page');
+    if (url.pathname !== endpoint || pageAsked === null || Number(pageAsked) < 2) {
+      await route.continue();
+      return;
+    }
+    asked.push(pageAsked);
+    if (asked.length === 1) await route.abort();
+    else held.push(route);
+  });
+  return {
+    asked,
+    release: async () => {
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/**
+ * A lost second page is asked for again by a scroll; "Try Again" tapped while that ask is out joins it rather than
+ * asking a second time, which appended the rows of the page after as well, or lost them. The list ends with the
+ * rows of both pages, once each.
+ */
+export async function expectTryAgainJoinsScrollRetry(
+  scope: Locator,
+  content: Locator,
+  rows: Locator,
+  counts: { before: number; after: number },
+  pages: HeldLaterPages,
+): Promise<void> {
+  await expect(rows).toHaveCount(counts.before);
+  await scrollContentToBottom(content);
+  await expect(scope.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await content.evaluate((element) => (element as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+  await scrollContentToBottom(content);
+  await expect.poll(() => pages.asked.length).toBe(2);
+  await scope.getByRole('button', { name: 'Try Again' }).click();
+  await pages.release();
+  await expect(rows).toHaveCount(counts.after);
+  await expect(scope.getByRole('alert')).toHaveCount(0);
+  expect(pages.asked).toEqual(['2', '2']);
 }

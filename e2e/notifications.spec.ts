@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { colourPair, drawSignature, expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
+import {
+  colourPair,
+  drawSignature,
+  expectLostPageTriedAgain,
+  expectTryAgainJoinsScrollRetry,
+  loseSecondPageOnce,
+  loseThenHoldLaterPages,
+} from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
@@ -122,6 +129,16 @@ test('an older page lost on the way is asked for again on the next scroll', asyn
   });
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(30);
+});
+
+test('"Try Again" tapped while a scroll asks for the lost older page again waits for that page', async ({
+  page,
+  standIn,
+}) => {
+  const pages = await loseThenHoldLaterPages(page, standIn.url, '/notification/');
+  await openList(page, standIn);
+  const list = page.locator('notifications');
+  await expectTryAgainJoinsScrollRetry(list, list.locator('ion-content'), rows(page), { before: 15, after: 30 }, pages);
 });
 
 test('a list that could not be read marks nothing read; "Try Again" shows it and then marks it read', async ({

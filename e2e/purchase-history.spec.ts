@@ -1,5 +1,10 @@
 import { expect, test } from './fixtures';
-import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
+import {
+  expectLostPageTriedAgain,
+  expectTryAgainJoinsScrollRetry,
+  loseSecondPageOnce,
+  loseThenHoldLaterPages,
+} from './kit-helpers';
 import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -114,6 +119,17 @@ test('a later page that fails to load is asked for again on the next scroll, not
     await page.mouse.wheel(0, 2000);
     await expect(rows).toHaveCount(17, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
+});
+
+test('"Try Again" tapped while a scroll asks for the lost page again waits for that page', async ({
+  page,
+  standIn,
+}) => {
+  const pages = await loseThenHoldLaterPages(page, standIn.url, '/sale/');
+  await page.goto('/t/dashboard/sales');
+  const history = page.locator('sales-view-all');
+  const rows = history.locator('sale-preview kv-row');
+  await expectTryAgainJoinsScrollRetry(history, history.locator('ion-content'), rows, { before: 15, after: 17 }, pages);
 });
 
 test('a second Enter in the resend form sends one new code, not a second that voids the first', async ({

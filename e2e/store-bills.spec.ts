@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
-import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
+import {
+  expectLostPageTriedAgain,
+  expectTryAgainJoinsScrollRetry,
+  loseSecondPageOnce,
+  loseThenHoldLaterPages,
+} from './kit-helpers';
 import { loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 
 async function signIn(page: Page, token: { token: string; expiration_datetime: string }) {
@@ -128,6 +133,25 @@ test.describe('on a screen taller than a page of rows', () => {
     const paid = page.locator('section', { hasText: 'Paid Bills' }).last();
     await expectLostPageTriedAgain(paid, paid.locator('bill-preview'), { before: 15, after: 21 }, asked);
   });
+});
+
+test('"Try Again" tapped while a scroll asks for the lost page of paid bills again waits for that page', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'bills-seed', { app_user_id: 1, count: 20 });
+  const pages = await loseThenHoldLaterPages(page, standIn.url, '/bill/');
+  await signIn(page, await tokenOf(standIn));
+  await page.goto('/t/dashboard/bills');
+  const bills = page.locator('bills-thisuser-view-all');
+  const paid = bills.locator('section', { hasText: 'Paid Bills' }).last();
+  await expectTryAgainJoinsScrollRetry(
+    paid,
+    bills.locator('ion-content'),
+    paid.locator('bill-preview'),
+    { before: 15, after: 21 },
+    pages,
+  );
 });
 
 for (const [read, endpoint] of [

@@ -104,6 +104,7 @@ export class BillsThisuserViewAllPage implements OnInit {
   /** The latest page of paid bills asked for could not be read. */
   paidFailed = false;
   readonly loadNextPaid = () => this.loadAnotherPaidPage();
+  private nextPaidPage: Promise<boolean> | null = null;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -154,8 +155,17 @@ export class BillsThisuserViewAllPage implements OnInit {
     this.loadingUnpaid = false;
   }
 
-  /** Asks for the next page of paid bills; answers whether it was the last. */
-  async loadPaidPage(): Promise<boolean> {
+  /**
+   * Asks for the next page of paid bills; answers whether it was the last. An ask while one is out joins it: "Try
+   * Again" tapped during a scroll's ask would otherwise read the page after it, whose rows came in out of turn or
+   * were lost.
+   */
+  loadPaidPage(): Promise<boolean> {
+    this.nextPaidPage ??= this.requestPaidPage().finally(() => (this.nextPaidPage = null));
+    return this.nextPaidPage;
+  }
+
+  private async requestPaidPage(): Promise<boolean> {
     this.paidQuery.page += 1;
     const reply = await this.bills.getAll({ ...this.paidQuery }, { disableExtraData: true });
     this.paidFailed = reply.failed === true;

@@ -66,6 +66,7 @@ export class SalesViewAllPage implements OnInit {
   /** The latest page asked for could not be read. */
   failed = false;
   readonly loadNext = () => this.loadAnotherPage();
+  private nextPage: Promise<boolean> | null = null;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -103,8 +104,16 @@ export class SalesViewAllPage implements OnInit {
     return !this.endReached && this.my_sales.length > before;
   }
 
-  /** Asks for the next page; answers whether it was the last. */
-  async loadMore(): Promise<boolean> {
+  /**
+   * Asks for the next page; answers whether it was the last. An ask while one is out joins it: "Try Again" tapped
+   * during a scroll's ask would otherwise read the page after it, whose rows came in out of turn or were lost.
+   */
+  loadMore(): Promise<boolean> {
+    this.nextPage ??= this.requestNextPage().finally(() => (this.nextPage = null));
+    return this.nextPage;
+  }
+
+  private async requestNextPage(): Promise<boolean> {
     this.query.page += 1;
     const reply = await this.sales.getAll({ ...this.query }, { disableExtraData: true });
     this.failed = reply.failed === true;

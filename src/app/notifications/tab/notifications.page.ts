@@ -120,6 +120,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private showing = false;
   private destroyed = false;
   private connectedAgain?: Subscription;
+  private olderPage: Promise<boolean> | null = null;
 
   constructor() {
     super(inject(SocketService));
@@ -193,9 +194,15 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
 
   /**
    * The next older page; answers whether more may be read now. A page that could not be read leaves the scroll
-   * on, to ask again when the member scrolls, but stops the filling of a tall screen.
+   * on, to ask again when the member scrolls, but stops the filling of a tall screen. An ask while one is out joins
+   * it: "Try Again" tapped during a scroll's ask would otherwise read the page after it as well.
    */
-  private async loadOlder(): Promise<boolean> {
+  private loadOlder(): Promise<boolean> {
+    this.olderPage ??= this.requestOlder().finally(() => (this.olderPage = null));
+    return this.olderPage;
+  }
+
+  private async requestOlder(): Promise<boolean> {
     const more = (await this.list?.loadDown()) ?? false;
     if (!more) this.scrollDone = true;
     return more && this.list?.older_failed !== true;
