@@ -1,6 +1,6 @@
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { requestsTo, testSwitch } from './shell-helpers';
+import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
 import { doubleTapWhileSlow, openStorePage, payWithCard } from './store-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -90,6 +90,32 @@ test('a link to a class that is gone leaves a plain gift card, its amount free t
   await expect(card).not.toContainText('Use this to register');
   await expect(page.getByText('to be used on')).toHaveCount(0);
 });
+
+for (const [read, endpoint, id] of [
+  ['the Tavoro', '/tavoro/', '3'],
+  ['its company', '/company/', '2'],
+]) {
+  test(`a lost read of ${read} sells no unseen card: it says so, and "Try Again" shows the card`, async ({
+    page,
+    standIn,
+  }) => {
+    await loseFirstRequest(
+      page,
+      `${standIn.url}${endpoint}**`,
+      (url) => url.pathname === endpoint && url.searchParams.get('id') === id,
+    );
+    await openStorePage(page, standIn, 'tavoro/3/store/gift-cards');
+    const giftPage = page.locator('gift-cards-view-all-page');
+    await expect(giftPage.getByRole('alert')).toHaveText(
+      'This could not be loaded. Check your connection and try again.',
+    );
+    await expect(giftPage.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await giftPage.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
+    await expect(page.locator('gift-card')).toContainText('$50.00');
+    await expect(giftPage.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+}
 
 test('a second tap on the recipient’s Continue while the server is slow makes one card and one checkout', async ({
   page,

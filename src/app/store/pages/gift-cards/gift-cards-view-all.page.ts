@@ -19,19 +19,24 @@ import {
   ApiCallService,
   CartItemsService,
   CartItemType,
+  CompaniesService,
   DiscountsService,
   GiftCardsService,
   PurchasablesService,
   RegistrablesService,
   TavorosService,
   TaxesService,
+  readRecord,
   type ApiRecord,
   type Asset,
+  type CompanyRecord,
+  type TavoroRecord,
 } from '../../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvModalController,
   KvSlideComponent,
   KvSliderComponent,
@@ -99,6 +104,7 @@ const START_CENTS = 5000;
     KvCartItemPreviewComponent,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvSlideComponent,
     KvSliderComponent,
     KvSpinnerComponent,
@@ -119,6 +125,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   tavoro_id = 0;
   company_id: Id | null = null;
   loading = true;
+  /** The Tavoro or its company could not be read: the card could not be shown, so it is not offered. */
+  load_failed = false;
   allDone = false;
   submit_attempt = false;
   readonly recipient_form = new FormGroup({
@@ -137,6 +145,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly tavoros = inject(TavorosService);
+  private readonly companies = inject(CompaniesService);
   private readonly registrables = inject(RegistrablesService);
   private readonly giftCards = inject(GiftCardsService);
   private readonly cartItems = inject(CartItemsService);
@@ -174,9 +183,22 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   private async start(tavoroId: string | null, registrableId: string | null): Promise<void> {
     if (registrableId) await this.loadClass(registrableId);
     this.tavoro_id = Number(tavoroId);
+    await this.loadTavoro();
+  }
+
+  /**
+   * The Tavoro and its company, whose name and logo the card shows. A read that was lost leaves no card to see,
+   * and a card the member cannot see is not sold: the page says so and offers to read them again.
+   */
+  async loadTavoro(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
     try {
-      const tavoro = await this.tavoros.getDefer(this.tavoro_id, false);
-      this.company_id = tavoro.company_id ?? null;
+      const tavoro = await readRecord<TavoroRecord>(this.tavoros, this.tavoro_id);
+      this.company_id = tavoro.record?.company_id ?? null;
+      const company =
+        this.company_id === null ? null : await readRecord<CompanyRecord>(this.companies, this.company_id);
+      this.load_failed = tavoro.failed || company?.failed === true;
     } finally {
       this.loading = false;
     }
