@@ -88,6 +88,27 @@ test("a friend's profile sends account balance through the checkout", async ({ p
   expect(sent).toHaveLength(2);
 });
 
+test('"Continue" says "Please wait..." while the studio access check is out, and the checkout follows', async ({
+  page,
+  standIn,
+}) => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`${standIn.url}/users/company_user/from_app/**`, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  const checkAsked = page.waitForRequest(`${standIn.url}/users/company_user/from_app/**`);
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await checkAsked;
+  await expect(page.locator('ion-loading')).toContainText('Please wait...');
+  answer();
+  await expect(page.locator('purchase-cart-modal')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
 test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/users/2');
   await profile(page).getByRole('button', { name: 'Send $' }).click();

@@ -12,7 +12,6 @@ import {
   AssetCache,
   CoreUtil,
   formatDollars,
-  SocialService,
   type ApiRecord,
   type SocialId,
 } from '../../core';
@@ -21,7 +20,13 @@ import { loadPurchaseCart } from '../../checkout/checkout.loaders';
 import { KvButtonComponent, KvIonTitle, KvModalController, Stepper } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
-import { AppUtilService, IamService, KvFeatureComponent, presentForResult } from '../../shell';
+import {
+  AppUtilService,
+  CompanyUserAccessManager,
+  IamService,
+  KvFeatureComponent,
+  presentForResult,
+} from '../../shell';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
 export enum SendBalanceStep {
@@ -132,7 +137,7 @@ export class SendAccountBalanceModal {
   private readonly assetCache = inject(AssetCache);
   private readonly coreUtil = inject(CoreUtil);
   private readonly util = inject(AppUtilService);
-  private readonly socialService = inject(SocialService);
+  private readonly access = inject(CompanyUserAccessManager);
   private readonly iam = inject(IamService);
   private readonly appUsersService = inject(AppUsersService);
   readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
@@ -160,16 +165,13 @@ export class SendAccountBalanceModal {
     const tavoro_id = this.tavoroId;
     const from_user_id = this.iam.user_id;
     if (tavoro_id === null || from_user_id === null) return;
-    // The studio-access check shows its own consent screen and answers false when the member declines.
-    if ((await this.socialService.config.interactGuard?.(tavoro_id)) !== true) return;
+    // The studio-access check closes this loader itself, at once or before it shows its consent screen, and
+    // answers false when the member declines.
+    const checking = await this.util.showLoader('Please wait...');
+    if (!(await this.access.canCompanyHaveAccess(tavoro_id, checking))) return;
     const loader = await this.util.showLoader('Please wait...');
     // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
-    const account = await this.apiCall.post('/user/company/get-or-create-from-app/', {
-      app_user_id: this.user_id,
-      tavoro_id,
-      referral_code: null,
-    });
-    if (!account.success) this.util.hasErrors(account);
+    await this.access.getCompanyUserId(this.user_id, tavoro_id);
     const body: AccountBalanceSentBody = {
       value: this.amount.value,
       from_user_id,
