@@ -64,7 +64,7 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   const address = modal.getByLabel('Recipient Email Address');
   await expect(address).toHaveValue('jordan.lee@example.com');
   const generate = modal.getByRole('button', { name: 'Generate New Gift Card' });
-  await address.fill('jordan@nowhere');
+  await address.fill('jordan@');
   await expect(generate).toBeDisabled();
   await address.fill('jordan.new@example.com');
   await expect(generate).toBeEnabled();

@@ -6,6 +6,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { KvNavCtrl } from '../../shell';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { visibleText } from '../../../testing/kit-dom';
+import { ResendGiftcardModal } from './resend-giftcard.modal';
 import { SaleDetailedPage } from './sale-detailed.page';
 import { SalePreviewComponent } from './sale-preview.component';
 import { SalesViewAllPage } from './sales-view-all.page';
@@ -118,5 +119,26 @@ describe('sale detail', () => {
     await bed.server.settle();
     expect(bed.server.to('GET', '/sale/').map((request) => request.fields['id'])).toEqual(['7', '8', '7']);
     expect(bed.server.to('GET', '/transaction/stream/')).toHaveLength(3);
+  });
+});
+
+describe('the gift card resend form', () => {
+  beforeEach(() => {
+    configureCheckoutTestBed();
+  });
+
+  // The same addresses as the gift card purchase's recipient form takes: one card is not sent to an address
+  // the other would refuse.
+  it.each([
+    ['jordan.new@example.com', true],
+    ['jordan@nowhere', true],
+    ['"jordan lee"@example.com', false],
+    ['jordan lee@example.com', false],
+    ['jordan@', false],
+    ['', false],
+  ])('takes %j: %s', (address, taken) => {
+    const modal = TestBed.runInInjectionContext(() => new ResendGiftcardModal());
+    modal.form.controls.recipient_email.setValue(address);
+    expect(modal.form.valid).toBe(taken);
   });
 });

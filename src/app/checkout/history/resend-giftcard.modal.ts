@@ -1,19 +1,17 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { GiftCardsService, validateEmail } from '../../core';
+import { GiftCardsService } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
 
 type Id = number | string;
-
-const emailAddress: ValidatorFn = (control) => (validateEmail(control.value) ? null : { email: true });
 
 /** A gift card sent as a present gets a new code, sent to the address given; the old code stops working. */
 @Component({
@@ -106,7 +104,8 @@ export class ResendGiftcardModal implements OnInit {
   loading = true;
   card: GiftCardRecord = {};
   readonly form = new FormGroup({
-    recipient_email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailAddress] }),
+    // The rule the gift card's purchase takes its recipient's address by, so a card goes to an address either takes.
+    recipient_email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
   });
 
   private readonly giftCards = inject(GiftCardsService);
