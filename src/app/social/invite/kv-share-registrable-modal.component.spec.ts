@@ -15,6 +15,7 @@ interface Setup {
   friends?: Record<string, unknown>[];
   inviteErrors?: string[];
   directChat?: Record<string, unknown> | null;
+  lookupErrors?: string[];
   skip?: boolean;
   /** How many list reads (of either list) are refused first. */
   refusedReads?: number;
@@ -38,6 +39,7 @@ async function openSheet({
   friends = [friend(2, 'Jordan'), friend(3, 'Priya')],
   inviteErrors,
   directChat = null,
+  lookupErrors,
   skip = false,
   refusedReads = 0,
 }: Setup = {}) {
@@ -68,7 +70,8 @@ async function openSheet({
     .on('POST', INVITE, inviteErrors ? { errors: inviteErrors } : { data: { item_ids: [1] } })
     .on('POST', '/chat/', () => ({ data: { item_id: 70 + createdChats++ } }))
     .on('GET', '/chat/', ({ id__EQ, is_dm__EQ }) => {
-      if (is_dm__EQ) return { data: { items: directChat ? [directChat] : [] } };
+      if (is_dm__EQ)
+        return lookupErrors ? { errors: lookupErrors } : { data: { items: directChat ? [directChat] : [] } };
       if (directChat && String(directChat['id']) === String(id__EQ)) return { data: { items: [directChat] } };
       return { data: { items: [chat(Number(id__EQ), [1, 12, 13], 'Crew')] } };
     });
@@ -200,6 +203,14 @@ describe('kv-share-registrable-modal', () => {
       });
     }
     expect(sheet.checked_chat_ids).toHaveLength(shownRows[0].endsWith('✓') ? 1 : 0);
+  });
+
+  it('"New Group" with one friend makes no second chat when the direct-chat lookup fails', async () => {
+    const { sheet, rows, server, overlays } = await openSheet({ lookupErrors: ['Could not reach the server.'] });
+    overlays.modals.answer('kv-ion-friend-select-modal', { identity_ids: [1, 12] });
+    await server.until(sheet.newGroup());
+    expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
+    expect([server.to('POST', '/chat/'), rows('chat'), sheet.checked_chat_ids]).toEqual([[], ['chat'], []]);
   });
 
   it('ticking the direct chat before making it again keeps one row and one tick', async () => {

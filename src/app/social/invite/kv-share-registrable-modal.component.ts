@@ -214,16 +214,19 @@ export class KvShareRegistrableModalComponent implements OnInit {
   }
 
   /**
-   * The member and one friend use their direct chat, made when they have none yet; more people make a new
-   * chat, named when a name was given.
+   * The member and one friend use their direct chat, made when the server says they have none yet; more people
+   * make a new chat, named when a name was given.
    */
   private async chatFor(identityIds: SocialId[], groupName?: string): Promise<SocialId | null> {
     if (identityIds.length === 2) {
-      const direct = (await this.chatsService.getByUniqueData({
+      const { record, reply } = await this.chatsService.findByUniqueData({
         my_identity_id: this.my_identity_id,
         is_dm__EQ: true,
         identity_ids: identityIds,
-      })) as { id?: SocialId } | null;
+      });
+      // A lookup that did not answer says nothing of whether the two have a chat: making one would add a second.
+      if (this.util.hasErrors(reply)) return null;
+      const direct = record as { id?: SocialId } | null;
       if (direct?.id !== undefined) return direct.id;
     }
     const body: Record<string, unknown> = { identity_ids: identityIds, my_identity_id: this.my_identity_id };
