@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed } from '../../../testing/core-test-bed';
+import { ScriptedServer } from '../../../testing/scripted-server';
 import {
   AttendingFriendsService,
   ChatMessageRegistrableInvitesService,
@@ -20,11 +21,20 @@ import { KvChatMessageRegistrableInviteComponent } from './kv-chat-message-regis
 })
 class TwoCards {}
 
+@Component({
+  imports: [KvChatMessageRegistrableInviteComponent],
+  template: `<kv-chat-message-registrable-invite [idd]="4" [my-identity-id]="5" />`,
+})
+class CardOfRemovedClass {}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('kv-chat-message-registrable-invite', () => {
+  let server: ScriptedServer;
+
   beforeEach(() => {
-    configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: new FakeSocketClient() }]);
+    const bed = configureCoreTestBed({}, [{ provide: SOCKET_CLIENT, useValue: new FakeSocketClient() }]);
+    server = new ScriptedServer(bed.http);
     TestBed.inject(ChatMessageRegistrableInvitesService).cacheItem({ id: 3, registrable_id: 9 });
     TestBed.inject(RegistrablesService).cacheItem({
       id: 9,
@@ -48,5 +58,19 @@ describe('kv-chat-message-registrable-invite', () => {
     expect(strip?.getAttribute('aria-label')).toBe('3 friends attending');
     expect(element.querySelector('.anonymous .title')?.textContent).toBe('Vinyasa Flow');
     expect(element.querySelector('.anonymous kv-friends-attending-preview')).toBeNull();
+  });
+
+  it.each([
+    ['no longer exists', { data: { items: [] } }],
+    ['could not be read', { errors: ['Could not reach the server.'] }],
+  ])('shows no card for a class that %s', async (_case, reply) => {
+    TestBed.inject(ChatMessageRegistrableInvitesService).cacheItem({ id: 4, registrable_id: 10 });
+    server.on('GET', '/registrable/', reply);
+    const fixture = TestBed.createComponent(CardOfRemovedClass);
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
+    expect(server.to('GET', '/registrable/')).toHaveLength(1);
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
   });
 });

@@ -143,6 +143,8 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
     const invite = await this.invites.getDefer(this.idd);
     if (invite.registrable_id === undefined || invite.registrable_id === null) return;
     const registrable = await this.registrables.getDefer(invite.registrable_id);
+    // A class removed since, or not read, has nothing to show: an empty card would read "Invalid Date".
+    if (!registrable['id']) return;
     const instructorId = registrable['instructor_id'] as Id | null | undefined;
     if (instructorId) this.instructor = await this.employees.getDefer(instructorId);
     this.noPicture = !this.instructor?.['profile_picture_image_id'];
