@@ -104,6 +104,25 @@ test('"New Group" puts the new group, or the one friend’s direct chat, first a
   await expect(share.locator('input')).toHaveValue('https://app.korvana.example/registrables/32');
 });
 
+test('a long message scrolls inside its field on a phone, so the rows and "Send" stay on the screen', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSchedule(page, standIn);
+  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
+  const message = Array.from({ length: 80 }, (_, line) => `Line ${line + 1} of the plan`).join('\n');
+  await sheet(page).locator('textarea[placeholder="Add a Message"]').fill(message);
+  const rowsArea = await sheet(page).locator('ion-content').boundingBox();
+  expect(rowsArea?.height).toBeGreaterThan(400);
+  await expect(sheet(page).getByRole('button', { name: 'Send' })).toBeInViewport();
+  await sheet(page).getByRole('button', { name: 'Send' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const sent = await requestsTo(standIn, INVITE);
+  expect(sent.map((request) => request.body)).toEqual([expect.objectContaining({ to_identity_ids: [2], message })]);
+});
+
 test('a member with neither chats nor friends is told how to invite', async ({ page, standIn }) => {
   await openSchedule(page, standIn, 'tess');
   await scheduleRows(page).getByRole('button', { name: 'Share', exact: true }).first().click();
