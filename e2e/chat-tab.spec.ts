@@ -5,7 +5,7 @@ import { composerOf, type Member, messagesOf, openAs, secondMember, send } from 
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
-import { scrollContentToBottom, testSwitch } from './shell-helpers';
+import { loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -653,6 +653,29 @@ test('a class goes into a chat as an invitation card, and its button then reads 
   await page.goto('/t/chat/chats/1');
   const card = messagesOf(page).locator('kv-chat-message', { hasText: "Here's an invitation to Vinyasa Flow" });
   await expect(card.locator('kv-chat-message-registrable-invite')).toBeVisible();
+});
+
+test('the invitation page of a removed class says so, and one whose class was not read offers "Try Again"', async ({
+  page,
+  standIn,
+}) => {
+  const invitePage = page.locator('friends-invite-page');
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 1, fields: { is_deleted: 1 } });
+  await openAs(page, standIn, 'maya', '/t/chat/registrables/1/invite');
+  await expect(invitePage.getByText('The content you requested is not available.')).toBeVisible();
+  await expect(invitePage.getByRole('button', { name: 'Invite' })).toHaveCount(0);
+
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 1, fields: { is_deleted: 0 } });
+  await loseFirstRequest(
+    page,
+    '**/registrable/**',
+    (url) => url.pathname === '/registrable/' && url.searchParams.get('id') === '1',
+  );
+  await page.reload();
+  await invitePage.getByRole('button', { name: 'Try Again' }).click();
+  const chatRow = invitePage.locator('.chat-row', { hasText: 'Jordan Lee' });
+  await chatRow.getByRole('button', { name: 'Invite' }).click();
+  await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeDisabled();
 });
 
 test('a member without chats is told so on the invitation page', async ({ page, standIn }) => {

@@ -6,8 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { ChatsService, PagedAssetList, RegistrablesService, SocialService } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvListComponent } from '../../kit/frame';
+import { ChatsService, PagedAssetList, readRecord, RegistrablesService, SocialService } from '../../core';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvListComponent,
+  KvLoadFailedComponent,
+} from '../../kit/frame';
 import { type Id, IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
 import { KvChatAvatarComponent } from '../chat-row/kv-chat-avatar.component';
 import { KvChatTitleComponent } from '../chat-row/kv-chat-title.component';
@@ -19,6 +25,9 @@ export function invitationText(title: string): string {
   return `Here's an invitation to ${title}`;
 }
 
+/** Where the page's class stands: being read, read, unknown to the server, or not read. */
+type RegistrableRead = 'loading' | 'loaded' | 'unavailable' | 'failed';
+
 /** Sends an invitation to one class or event into any of the member's chats. */
 @Component({
   selector: 'friends-invite-page',
@@ -29,7 +38,9 @@ export function invitationText(title: string): string {
     KvIonTitle,
     IonContent,
     KvButtonComponent,
+    KvEmptyStateComponent,
     KvListComponent,
+    KvLoadFailedComponent,
     KvIonBackButtonComponent,
     KvChatAvatarComponent,
     KvChatTitleComponent,
@@ -47,6 +58,10 @@ export function invitationText(title: string): string {
           <p>Sign in to invite your chats to this class.</p>
           <kv-button class="primary" (clicked)="signIn()">Sign In</kv-button>
         </div>
+      } @else if (registrableRead === 'unavailable') {
+        <kv-empty-state>The content you requested is not available.</kv-empty-state>
+      } @else if (registrableRead === 'failed') {
+        <kv-load-failed (onRetry)="loadRegistrable(idd)" />
       } @else if (chatsList) {
         <kv-list [list]="chatsList">
           @for (chatId of listIds(chatsList.items); track chatId) {
@@ -55,7 +70,7 @@ export function invitationText(title: string): string {
               <kv-chat-title class="title" [chat-id]="chatId" [my-identity-id]="myIdentityId" />
               <kv-button
                 class="link confirm"
-                [disabled]="!registrableLoaded || isSent(chatId)"
+                [disabled]="registrableRead !== 'loaded' || isSent(chatId)"
                 [loading]="isSending(chatId)"
                 (clicked)="inviteChat(chatId)"
                 >{{ isSent(chatId) ? 'Invited' : 'Invite' }}</kv-button
@@ -91,7 +106,7 @@ export class FriendsInvitePage implements OnInit, OnDestroy {
   readonly iam = inject(IamService);
   chatsList: PagedAssetList | null = null;
   idd: Id | null = null;
-  registrableLoaded = false;
+  registrableRead: RegistrableRead = 'loading';
   private readonly sent = new Set<string>();
   private readonly sending = new Set<string>();
   private readonly route = inject(ActivatedRoute);
@@ -131,7 +146,7 @@ export class FriendsInvitePage implements OnInit, OnDestroy {
   }
 
   async inviteChat(chatId: Id): Promise<void> {
-    if (this.idd === null || !this.registrableLoaded || this.isSent(chatId) || this.isSending(chatId)) return;
+    if (this.idd === null || this.registrableRead !== 'loaded' || this.isSent(chatId) || this.isSending(chatId)) return;
     const title = String(this.registrables.get(this.idd)['title'] ?? '');
     this.sending.add(String(chatId));
     const reply = await this.chatWrite.inviteChat(chatId, this.idd, invitationText(title));
@@ -152,11 +167,14 @@ export class FriendsInvitePage implements OnInit, OnDestroy {
     });
   }
 
-  private async loadRegistrable(idd: string | null): Promise<void> {
+  /** The invitation's text needs the class; a class gone or not read would leave every "Invite" dead. */
+  async loadRegistrable(idd: Id | null): Promise<void> {
     this.idd = idd;
-    this.registrableLoaded = false;
+    this.registrableRead = 'loading';
     if (!idd) return;
-    const registrable = await this.registrables.getDefer(idd);
-    if (this.idd === idd) this.registrableLoaded = !!registrable['id'];
+    const read = await readRecord(this.registrables, idd);
+    if (this.idd !== idd) return;
+    if (read.failed) this.registrableRead = 'failed';
+    else this.registrableRead = read.record ? 'loaded' : 'unavailable';
   }
 }
