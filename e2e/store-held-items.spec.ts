@@ -3,7 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
-import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
+import {
+  expectLostPageTriedAgain,
+  expectTryAgainJoinsScrollRetry,
+  loseSecondPageOnce,
+  loseThenHoldLaterPages,
+  tapWhenReady,
+} from './kit-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { storeBeforeStart, testSwitch } from './shell-helpers';
 
@@ -278,6 +284,18 @@ test.describe('an autopay change whose reload of the membership is lost', () => 
       await expect(detail.getByRole('button', { name: gone })).toHaveCount(0);
     });
   }
+});
+
+test('"Try Again" on a class pack\'s usage while a scroll asks for the lost page again waits for that page', async ({
+  page,
+  standIn,
+}) => {
+  const pages = await loseThenHoldLaterPages(page, standIn.url, '/registrable/registration/');
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'classpass'), 'Twenty-Five Class Pack').click();
+  const detail = page.locator('kv-ion-classpass-detailed');
+  const usage = detail.locator('.usage kv-registrable-preview');
+  await expectTryAgainJoinsScrollRetry(detail, detail.locator('ion-content'), usage, { before: 9, after: 18 }, pages);
 });
 
 test.describe("on a screen taller than a class pack's usage", () => {

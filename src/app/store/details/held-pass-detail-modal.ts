@@ -83,6 +83,7 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
   usageFailed = false;
   data: AssetQuery = {};
   readonly loadNextUsage = () => this.loadNextUsagePage();
+  private nextUsagePage: Promise<boolean> | null = null;
 
   @ViewChild(KvDetailModalFrameComponent) frame?: KvDetailModalFrameComponent;
 
@@ -146,8 +147,17 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
     return pass.local_start_datetime ? formatExpirationDate(pass.local_start_datetime) : '';
   }
 
-  /** Asks for the next page of the usage; answers whether it was the last. */
-  async loadMore(): Promise<boolean> {
+  /**
+   * Asks for the next page of the usage; answers whether it was the last. An ask while one is out joins it: "Try
+   * Again" tapped during a scroll's ask would otherwise read the page after it, whose rows came in out of turn or
+   * were lost.
+   */
+  loadMore(): Promise<boolean> {
+    this.nextUsagePage ??= this.requestUsagePage().finally(() => (this.nextUsagePage = null));
+    return this.nextUsagePage;
+  }
+
+  private async requestUsagePage(): Promise<boolean> {
     const page = Number(this.data['page']) + 1;
     this.data['page'] = page;
     const reply = await this.registrations.getAll({ ...this.data });
