@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { chooseDay, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
+import { messagesOf, secondMember } from './chat-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { memberToken } from './people-helpers';
 import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
@@ -178,6 +179,8 @@ test.describe('from a class page', () => {
   test('"Share" opens the invite sheet: an invitation reaches the ticked friend, "More Options" the link', async ({
     page,
     standIn,
+    browser,
+    baseURL,
   }) => {
     await openBookedClass(page, standIn);
     await inPageBar(page).getByRole('button', { name: 'Share' }).click();
@@ -192,6 +195,10 @@ test.describe('from a class page', () => {
     expect(sent.map((request) => request.body)).toEqual([
       expect.objectContaining({ registrable_id: 32, to_chat_ids: [], to_identity_ids: [2], my_identity_id: 1 }),
     ]);
+    const jordan = await secondMember(browser, baseURL ?? '', standIn, 'jordan', '/t/chat/chats/1');
+    const card = messagesOf(jordan.page).locator('kv-chat-message-registrable-invite').last();
+    await expect(card.locator('.title')).toHaveText('Reformer Foundations', { timeout: 20_000 });
+    await jordan.close();
 
     await tapWhenReady(inPageBar(page).getByRole('button', { name: 'Share' }));
     await sheet(page).getByRole('button', { name: 'More Options' }).click();

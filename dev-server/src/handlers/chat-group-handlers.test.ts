@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { demoCredentials, idsOf, itemsOf, StandInClient, type CallResult } from '../testing/stand-in-client';
-import { notInChat } from './chat-handlers';
+import { notInChat, onlyModerators } from './chat-handlers';
 import { groupRefusals } from './chat-group-handlers';
 
 const demoFixtures = new URL('../../fixtures', import.meta.url).pathname;
@@ -169,6 +169,39 @@ describe('a class invitation into one chat', () => {
   it('refuses a chat the member is not in', async () => {
     const body = { message: 'x', to_chat_id: 27006, registrable_id: 1, my_identity_id: 2 };
     expect(errorsOf(await call('POST', '/chat/message/registrable-invite/', body, jordan))).toEqual([notInChat]);
+  });
+});
+
+describe('class invitations to several chats and friends', () => {
+  const inviteMany = (body: Record<string, unknown>) =>
+    call('POST', '/chat/message/registrable-invite/', { registrable_id: 1, my_identity_id: 1, ...body });
+  const directChatWith = async (identityId: number) =>
+    itemsOf(await client.get('/chat/', { my_identity_id: 1, is_dm__EQ: true, identity_ids: [1, identityId] }, maya))[0];
+  const messageCount = async (chatId: number) =>
+    (await client.get('/chat/message/', { chat_id__EQ: chatId, limit: 1 }, maya)).data['total_items'];
+
+  it('arrive as messages: in each chat, and in the direct chat with each friend, made when they have none', async () => {
+    const before = await messageCount(1);
+    // Chat 1 is the direct chat with identity 2, ticked beside it; identity 4 has no direct chat with Maya yet.
+    const sent = await inviteMany({ to_chat_ids: [1], to_identity_ids: [2, 4], message: 'Join me' });
+    expect(sent.data['item_ids']).toHaveLength(2);
+    expect(await messageCount(1)).toBe(Number(before) + 1);
+    const madeChat = await directChatWith(4);
+    for (const chatId of [1, madeChat['id'] as number]) {
+      const message = await newestMessage(chatId);
+      expect(message).toMatchObject({ message: 'Join me', from_identity_id: 1 });
+      expect(message['chat_message_registrable_invite_id']).not.toBeNull();
+    }
+    expect(itemsOf(await client.get('/chat/data/', { my_identity_id: 2, chat_id: 1 }, jordan))[0]).toMatchObject({
+      new_message: 1,
+    });
+  });
+
+  it("refuses, writing nothing, when one of the chats is not open to the member's messages", async () => {
+    const before = await messageCount(1);
+    const refused = await inviteMany({ to_chat_ids: [1, 5] });
+    expect(errorsOf(refused)).toEqual([onlyModerators]);
+    expect(await messageCount(1)).toBe(before);
   });
 });
 

@@ -14,7 +14,7 @@ import {
   refuseSender,
   unreadTotal,
 } from './chat-handlers';
-import { inviteToRegistrable, unknownRegistrable } from './invite-handlers';
+import { inviteToRegistrable, postInvitation, unknownRegistrable } from './invite-handlers';
 
 export const groupRefusals = {
   onlyFriends: 'You can only add your friends to a chat.',
@@ -262,35 +262,8 @@ function inviteOneChat(context: CallContext): HandlerReply {
   if (!registrable || isTruthyFlag(registrable['is_deleted'])) return refuse(unknownRegistrable);
   const refusal = refuseSender(state, chat, actor);
   if (refusal) return refuse(refusal);
-  const invite = state.database.table('chat_message_registrable_invites').insert({
-    chat_id: chat['id'],
-    to_identity_id: null,
-    registrable_id: registrable['id'],
-    from_identity_id: actor.identityId,
-    message: typeof fields['message'] === 'string' ? fields['message'] : null,
-    creation_datetime: toUtcText(state.now()),
-  });
-  const message = state.database.table('chat_messages').insert({
-    chat_id: chat['id'],
-    to_chat_id: chat['id'],
-    from_identity_id: actor.identityId,
-    message: typeof fields['message'] === 'string' ? fields['message'] : '',
-    image_ids: [],
-    url_metadata: null,
-    chat_message_registrable_invite_id: invite['id'],
-    emotes: [],
-    emote_count: 0,
-    deletion_rs_id: null,
-    is_deleted: 0,
-    is_invisible: 0,
-    creation_datetime: toUtcText(state.now()),
-  });
-  message['ugc_id'] = 100_000 + Number(message['id']);
-  const updated = state.database
-    .table('chats')
-    .update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
-  announceMessage(state, updated, message);
-  return succeed({ item_id: invite['id'] });
+  const text = typeof fields['message'] === 'string' ? fields['message'] : null;
+  return succeed({ item_id: postInvitation(state, actor, registrable, { chat, to_identity_id: null }, text) });
 }
 
 /** Group chats: making, changing, leaving and dropping them, their settings, and invitations. */

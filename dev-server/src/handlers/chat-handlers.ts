@@ -147,14 +147,33 @@ function sendMessage(context: CallContext): HandlerReply {
   if (imageIds.some((id) => !Number.isInteger(id))) return refuse('Image ids are whole numbers.');
   if (text === '' && imageIds.length === 0) return refuse('Write a message or add a photo.');
   const card = linkCards.find((link) => text.includes(link.url));
-  const message = state.database.table('chat_messages').insert({
-    chat_id: chat['id'],
-    to_chat_id: chat['id'],
-    from_identity_id: actor.identityId,
+  const message = deliverMessage(state, chat, actor, {
     message: text,
     image_ids: imageIds,
     url_metadata: card ? { ...card } : null,
     chat_message_registrable_invite_id: null,
+  });
+  return succeed({ item_id: message['id'] });
+}
+
+/** What a member's message carries besides its chat and its sender. */
+export interface MessageContent {
+  message: string;
+  image_ids: number[];
+  url_metadata: DbRecord | null;
+  chat_message_registrable_invite_id: unknown;
+}
+
+/**
+ * Writes a member's message into the chat: unread for its other members, save those who blocked the sender, and
+ * told to the chat's room and to each member's own room.
+ */
+export function deliverMessage(state: StandInState, chat: DbRecord, actor: Actor, content: MessageContent): DbRecord {
+  const message = state.database.table('chat_messages').insert({
+    chat_id: chat['id'],
+    to_chat_id: chat['id'],
+    from_identity_id: actor.identityId,
+    ...content,
     emotes: [],
     emote_count: 0,
     deletion_rs_id: null,
@@ -185,7 +204,7 @@ function sendMessage(context: CallContext): HandlerReply {
       cache: ownChatData(state, identityId, chat['id']),
       data: { chat_id: chat['id'], unread_count: unreadTotal(state, identityId) },
     });
-  return succeed({ item_id: message['id'] });
+  return message;
 }
 
 /** The member's own chat state in one chat, as the side-loaded records of a message to their identity room. */
@@ -318,49 +337,53 @@ export function changeChatData(context: CallContext): HandlerReply {
 
 /** The pair's one direct chat, made on the first ask between friends or with a staff member. */
 function directChat(context: CallContext, actor: Actor, pair: unknown[]): HandlerReply {
-  const { state } = context;
   if (pair.length !== 2 || !pair.some((id) => sameValue(id, actor.identityId))) return refuse(actingForAnother);
   const other = pair.find((id) => !sameValue(id, actor.identityId));
   // A member has no direct chat with themself; matching only them would answer one of their other chats.
-  if (other === undefined) return succeed({ items: [], total_items: 0 });
+  const chat = other === undefined ? null : directChatBetween(context.state, actor.identityId, other);
+  if (!chat) return succeed({ items: [], total_items: 0 });
+  return succeed({ items: [structuredClone(chat)], total_items: 1, cache: {} });
+}
+
+/** The direct chat of a member with a friend or a staff member, made when they have none; null for anyone else. */
+export function directChatBetween(state: StandInState, identityId: number, other: unknown): DbRecord | null {
   const chats = state.database.table('chats');
-  let chat = chats
+  const chat = chats
     .all()
     .find(
       (row) =>
         isTruthyFlag(row['is_dm']) &&
         !isTruthyFlag(row['is_deleted']) &&
-        fieldMatches(row['identity_ids'], actor.identityId) &&
+        fieldMatches(row['identity_ids'], identityId) &&
         fieldMatches(row['identity_ids'], other),
     );
-  if (!chat) {
-    const staff = isStaff(state, other);
-    if (!staff && !areFriends(state, actor.identityId, other)) return succeed({ items: [], total_items: 0 });
-    chat = chats.insert({
-      is_dm: 1,
-      is_dm_with_team_member: staff ? 1 : 0,
-      name: '',
-      identity_ids: [actor.identityId, Number(other)],
-      mod_identity_ids: [],
-      mod_only_messages: 0,
-      mod_only_name_change: 0,
-      mod_only_add_people: 0,
-      last_message_id: null,
-      creation_datetime: toUtcText(state.now()),
-      is_deleted: 0,
+  if (chat) return chat;
+  const staff = isStaff(state, other);
+  if (!staff && !areFriends(state, identityId, other)) return null;
+  const made = chats.insert({
+    is_dm: 1,
+    is_dm_with_team_member: staff ? 1 : 0,
+    name: '',
+    identity_ids: [identityId, Number(other)],
+    mod_identity_ids: [],
+    mod_only_messages: 0,
+    mod_only_name_change: 0,
+    mod_only_add_people: 0,
+    last_message_id: null,
+    creation_datetime: toUtcText(state.now()),
+    is_deleted: 0,
+  });
+  for (const member of [identityId, Number(other)])
+    state.database.table('chat_data').insert({
+      my_identity_id: member,
+      chat_id: made['id'],
+      new_message: 0,
+      unread_count: 0,
+      is_moderator: 0,
+      silence_notifications: 0,
+      chat_is_disabled: 0,
     });
-    for (const identityId of [actor.identityId, Number(other)])
-      state.database.table('chat_data').insert({
-        my_identity_id: identityId,
-        chat_id: chat['id'],
-        new_message: 0,
-        unread_count: 0,
-        is_moderator: 0,
-        silence_notifications: 0,
-        chat_is_disabled: 0,
-      });
-  }
-  return succeed({ items: [structuredClone(chat)], total_items: 1, cache: {} });
+  return made;
 }
 
 function listChats(context: CallContext): HandlerReply {
