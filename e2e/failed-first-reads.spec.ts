@@ -84,6 +84,12 @@ const FAILED_READS: Record<string, FailedRead> = {
     emptyText: 'There are no upcoming items on your schedule.',
     loaded: (page) => shown(page).locator('kv-registrable-preview', { hasText: 'Reformer Foundations' }).first(),
   },
+  'the cancellation-policy page': {
+    path: '/t/dashboard/registrables/4/cancellation-policy',
+    endpoint: '/registrable/',
+    emptyText: 'There is no cancellation policy for this item.',
+    loaded: (page) => shown(page).getByText('Cancel up to 12 hours before a class to get your credit back.'),
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

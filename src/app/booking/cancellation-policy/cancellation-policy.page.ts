@@ -6,8 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { CancellationPoliciesService, RegistrablesService } from '../../core';
-import { KvEmptyStateComponent, KvIonInteractiveTextComponent, KvIonTitle } from '../../kit/frame';
+import { CancellationPoliciesService, readRecord, RegistrablesService } from '../../core';
+import {
+  KvEmptyStateComponent,
+  KvIonInteractiveTextComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+} from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import type { Registrable } from '../records';
 
@@ -31,6 +36,7 @@ export interface CancellationPolicy {
     KvIonBackButtonComponent,
     KvIonInteractiveTextComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
   ],
   template: `
     <ion-header>
@@ -42,6 +48,8 @@ export interface CancellationPolicy {
     <ion-content>
       @if (loading) {
         <p class="loading">Loading...</p>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="retry()" />
       } @else if (policyId && policy.description) {
         <kv-ion-interactive-text class="policy" [text]="policy.description" />
       } @else {
@@ -77,10 +85,13 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
 
   idd: Id | null = null;
   loading = true;
+  /** The registrable or its policy could not be read: saying that no policy applies would be wrong. */
+  load_failed = false;
   private paramSubscription?: Subscription;
 
   get policyId(): Id | null {
-    if (!this.idd) return null;
+    // An id the server does not know is never cached: reading it here would ask for it once more.
+    if (!this.idd || !this.registrablesService.inCache(this.idd)) return null;
     return (this.registrablesService.get(this.idd) as Registrable).cancellation_policy_id ?? null;
   }
 
@@ -98,16 +109,24 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
     this.paramSubscription?.unsubscribe();
   }
 
+  retry(): Promise<void> {
+    return this.load(this.idd);
+  }
+
   /** A registrable without a policy, or a policy the server does not know, ends the loading all the same. */
   async load(idd: Id | null): Promise<void> {
     this.idd = idd;
+    this.load_failed = false;
     if (!idd) {
       this.loading = false;
       return;
     }
-    const registrable = (await this.registrablesService.getDefer(idd)) as Registrable;
-    if (registrable.cancellation_policy_id)
-      await this.cancellationPoliciesService.getDefer(registrable.cancellation_policy_id);
-    if (idd === this.idd) this.loading = false;
+    this.loading = true;
+    const registrable = await readRecord<Registrable>(this.registrablesService, idd);
+    const policyId = registrable.record?.cancellation_policy_id;
+    const policy = policyId ? await readRecord(this.cancellationPoliciesService, policyId) : null;
+    if (idd !== this.idd) return;
+    this.load_failed = registrable.failed || policy?.failed === true;
+    this.loading = false;
   }
 }
