@@ -90,6 +90,13 @@ const FAILED_READS: Record<string, FailedRead> = {
     emptyText: 'There is no cancellation policy for this item.',
     loaded: (page) => shown(page).getByText('Cancel up to 12 hours before a class to get your credit back.'),
   },
+  'the missed-classes page': {
+    path: '/t/dashboard/tavoro/2/misses',
+    endpoint: '/registrable/registration/misses/',
+    emptyText: "Classes you've missed",
+    loaded: (page) => shown(page).locator('app-registrable-preview', { hasText: 'Barre Sculpt' }).first(),
+    errorDialog: true,
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

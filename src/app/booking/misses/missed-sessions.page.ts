@@ -11,6 +11,7 @@ import {
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
@@ -45,6 +46,7 @@ interface ClassSession {
     KvContainerHeaderComponent,
     KvContainerContentComponent,
     AppRegistrablePreviewComponent,
+    KvLoadFailedComponent,
   ],
   template: `
     <ion-header>
@@ -65,7 +67,9 @@ interface ClassSession {
           Pre-registration will be allowed again on <b>{{ reenableOnDT }}</b>.
         </p>
         <p>Please contact your Tavoro for any questions.</p>
-        @if (!loading) {
+        @if (load_failed) {
+          <kv-load-failed (onRetry)="load()" />
+        } @else if (!loading) {
           <kv-container>
             <kv-container-header>Classes you've missed</kv-container-header>
             <kv-container-content no-padding>
@@ -104,19 +108,30 @@ export class MissedSessionsPage implements OnInit {
   reenableOnDT = '';
   sessions: ClassSession[] = [];
   loading = true;
+  /** The misses could not be read: an empty box would say the member missed nothing. */
+  load_failed = false;
 
   /** Read on every render: fetched when the opener did not leave it cached. */
   get tavoro(): MissPolicyTavoro {
     return Number.isFinite(this.tavoro_id) ? (this.tavorosService.get(this.tavoro_id) as MissPolicyTavoro) : {};
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
+    this.reenableOnDT = '';
+    this.sessions = [];
     const reply = await this.registrationsService.getMisses({
       tavoro_id: this.tavoro_id,
       user_id: this.iam.user_id,
       registrable_type: '1',
     });
     if (!reply || this.util.hasErrors(reply)) {
+      this.load_failed = true;
       this.loading = false;
       return;
     }
