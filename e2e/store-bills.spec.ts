@@ -108,6 +108,20 @@ test('an unpaid bill lists its autopay attempts; a void bill offers neither butt
   await expect(page.getByRole('button', { name: 'Show Receipt' })).toHaveCount(0);
 });
 
+test("a bill the member cannot see, by an unknown id or another member's, is not shown as a bill of $0.00", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn));
+  for (const id of [999999, 41000]) {
+    await page.goto(`/t/dashboard/bills/${id}`);
+    const bill = page.locator('bills-detailed');
+    await expect(bill.getByText('This bill is not available.', { exact: false })).toBeVisible();
+    await expect(bill.getByText('Total', { exact: true })).toHaveCount(0);
+    await expect(bill.getByText('Issue Date:', { exact: false })).toHaveCount(0);
+  }
+});
+
 test.describe('on a screen taller than a page of rows', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 

@@ -11,6 +11,7 @@ import { BillsService, CartItemsService, CoreUtil, isLostReply, PurchasablesServ
 import {
   KvButtonComponent,
   KvColComponent,
+  KvEmptyStateComponent,
   KvIconComponent,
   KvIonTitle,
   KvLoadFailedComponent,
@@ -38,6 +39,7 @@ import { autopayBlock, billLook, type BillRecord } from './bill-records';
     KvButtonComponent,
     KvCartItemPreviewComponent,
     KvColComponent,
+    KvEmptyStateComponent,
     KvIconComponent,
     KvIonBackButtonComponent,
     KvIonConsumablePreviewComponent,
@@ -52,6 +54,8 @@ export class BillsDetailedPage implements OnInit {
   loading = true;
   /** The bill, or its cart item, could not be read: its fields would all read as empty. */
   load_failed = false;
+  /** The server knows no bill of this member's by this id: its empty fields would read as a bill of $0.00. */
+  not_found = false;
   cart_item: CartItem | null = null;
 
   private readonly route = inject(ActivatedRoute);
@@ -139,6 +143,7 @@ export class BillsDetailedPage implements OnInit {
     const record = lookup?.record;
     this.cart_item = record ? CartItem.createFrom(record as CartItemRecord) : null;
     this.load_failed = bill.failed || (lookup !== null && isLostReply(lookup.reply));
+    this.not_found = !bill.failed && bill.record === null;
     this.loading = false;
   }
 
