@@ -97,6 +97,11 @@ const FAILED_READS: Record<string, FailedRead> = {
     loaded: (page) => shown(page).locator('app-registrable-preview', { hasText: 'Barre Sculpt' }).first(),
     errorDialog: true,
   },
+  'the series-sessions page': {
+    path: '/t/dashboard/series/19010/sessions',
+    endpoint: '/series/session/',
+    loaded: (page) => shown(page).locator('app-registrable-preview').first(),
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

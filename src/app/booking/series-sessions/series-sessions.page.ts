@@ -15,7 +15,7 @@ import {
   type AssetListIdentifier,
   type InfiniteScrollEvent,
 } from '../../core';
-import { fillScreenFromList, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
+import { fillScreenFromList, KvIonTitle, KvLoadFailedComponent, KvNextPageFailedComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent } from '../previews';
 import { BOOKING_CLOCK } from '../records';
@@ -37,6 +37,7 @@ interface SeriesSession {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvNextPageFailedComponent,
     AppRegistrablePreviewComponent,
   ],
@@ -58,6 +59,9 @@ interface SeriesSession {
         }
       </div>
       @if (list) {
+        @if (firstPageFailed) {
+          <kv-load-failed (onRetry)="retry()" />
+        }
         <kv-next-page-failed [list]="list" [content]="scroller" />
       }
       <ion-infinite-scroll
@@ -90,6 +94,15 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
 
   get past(): boolean {
     return this.kind === 'past-sessions';
+  }
+
+  /** The first page could not be read: without a word the page would look like a series with no sessions. */
+  get firstPageFailed(): boolean {
+    return !!this.list?.failed && this.list.items.length === 0 && !this.list.loading;
+  }
+
+  retry(): Promise<void> {
+    return this.list ? this.loadFirstPages(this.list) : Promise.resolve();
   }
 
   ngOnInit(): void {
