@@ -49,7 +49,12 @@ describe('cancellation-policy-page', () => {
     ['a registrable without a policy', { id: 40, cancellation_policy_id: null }, [{ id: 3, description: POLICY }]],
     ['a policy the server does not know', { id: 40, cancellation_policy_id: 9 }, []],
   ])('ends the loading for %s with a line that no policy applies', async (_name, registrable, policies) => {
-    const { shown } = await open(registrable, { policies });
+    const { bed, shown } = await open(registrable, { policies });
     expect(shown()).toBe('There is no cancellation policy for this item.');
+    // Drawing the line asks for nothing again.
+    await bed.settle(2);
+    expect(bed.sent.filter((request) => request.method === 'GET')).toHaveLength(
+      registrable.cancellation_policy_id ? 2 : 1,
+    );
   });
 });

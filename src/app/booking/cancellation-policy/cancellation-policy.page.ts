@@ -90,7 +90,7 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
   private paramSubscription?: Subscription;
 
   get policyId(): Id | null {
-    // An id the server does not know is never cached: reading it here would ask for it once more.
+    // A record the server does not know is never cached: reading it here would ask for it once more.
     if (!this.idd || !this.registrablesService.inCache(this.idd)) return null;
     return (this.registrablesService.get(this.idd) as Registrable).cancellation_policy_id ?? null;
   }
@@ -98,7 +98,9 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
   /** Read on every render, so a policy re-cached elsewhere (side-loaded with a Tavoro) shows at once. */
   get policy(): CancellationPolicy {
     const id = this.policyId;
-    return id ? (this.cancellationPoliciesService.get(id) as CancellationPolicy) : {};
+    return id && this.cancellationPoliciesService.inCache(id)
+      ? (this.cancellationPoliciesService.get(id) as CancellationPolicy)
+      : {};
   }
 
   ngOnInit(): void {
