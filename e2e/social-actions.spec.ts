@@ -114,6 +114,30 @@ test('blocking removes each member from the other’s thread at once, and unbloc
   await elena.context.close();
 });
 
+test('a second press of "Unblock" while the first is on its way asks the server once', async ({
+  page,
+  standIn,
+}) => {
+  // Jordan has blocked Omar in the demo data.
+  await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
+  let unblocks = 0;
+  await page.route('**/identity/block/', async (route) => {
+    if (route.request().method() === 'PUT') {
+      unblocks += 1;
+      await new Promise((done) => setTimeout(done, 1500));
+    }
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Unblock Omar Haddad' }).focus();
+  await page.keyboard.press('Enter');
+  // Past the button's own guard against a double tap.
+  await page.waitForTimeout(700);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('You have no blocked users.')).toBeVisible();
+  // A second request would be refused with "Oops", as the member is no longer blocked.
+  expect(unblocks).toBe(1);
+});
+
 test("the phone's back button closes a comment's sheet first, then goes back a page", async ({ page, standIn }) => {
   await followPhoneBackButton(page);
   await openSignedIn(page, standIn, '/t/dashboard/announcements');

@@ -61,6 +61,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
               item-right
               class="pill"
               [aria-label]="'Unblock ' + row.first_name + ' ' + row.last_name"
+              [loading]="isUnblocking(row)"
               (clicked)="unblock(row)"
               >Unblock</kv-button
             >
@@ -112,6 +113,8 @@ export class ManageBlockedUsersPage {
   loading = true;
   /** Set once a list has been read: a failed read alone must not say that nobody is blocked. */
   listed = false;
+  /** Members whose unblock is on its way: a second tap would ask again and be told they are not blocked. */
+  private readonly unblocking = new Set<string>();
 
   ionViewWillEnter(): void {
     void this.refresh();
@@ -128,10 +131,17 @@ export class ManageBlockedUsersPage {
     this.loading = false;
   }
 
+  isUnblocking(row: BlockedUser): boolean {
+    return this.unblocking.has(String(row.identity_id_is_blocked));
+  }
+
   async unblock(row: BlockedUser): Promise<void> {
     const myIdentityId = this.iam.identity_id;
-    if (myIdentityId === null || myIdentityId === undefined) return;
-    if (await this.blockedIdentityService.unblockIdentity(myIdentityId, row.identity_id_is_blocked))
-      await this.refresh();
+    const key = String(row.identity_id_is_blocked);
+    if (myIdentityId === null || myIdentityId === undefined || this.unblocking.has(key)) return;
+    this.unblocking.add(key);
+    const unblocked = await this.blockedIdentityService.unblockIdentity(myIdentityId, row.identity_id_is_blocked);
+    if (unblocked) await this.refresh();
+    this.unblocking.delete(key);
   }
 }
