@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { followPhoneBackButton, pressPhoneBack, requestsTo, storeBeforeStart } from './shell-helpers';
+import { followPhoneBackButton, openTab, pressPhoneBack, requestsTo, storeBeforeStart } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { failNext, openSignedIn, secondMember } from './social-helpers';
 
@@ -136,6 +136,30 @@ test('a second press of "Unblock" while the first is on its way asks the server 
   await expect(page.getByText('You have no blocked users.')).toBeVisible();
   // A second request would be refused with "Oops", as the member is no longer blocked.
   expect(unblocks).toBe(1);
+});
+
+test('a slow read of the blocked list from an earlier visit does not bring back a member unblocked since', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
+  const row = page.locator('manage-blocked-users kv-item', { hasText: 'Omar Haddad' });
+  await expect(row).toBeVisible();
+  let reads = 0;
+  await page.route('**/identity/block/?*', async (route) => {
+    if (route.request().method() !== 'GET' || ++reads !== 1) return route.continue();
+    // The list is answered before the unblock below, and reaches the app only after it.
+    const answer = await route.fetch();
+    await new Promise((done) => setTimeout(done, 2000));
+    await route.fulfill({ response: answer });
+  });
+  await openTab(page, 'People');
+  await openTab(page, 'Home');
+  await expect.poll(() => reads).toBe(1);
+  await row.getByRole('button', { name: 'Unblock Omar Haddad' }).click();
+  await expect(page.getByText('You have no blocked users.')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(row).toHaveCount(0);
 });
 
 test("the phone's back button closes a comment's sheet first, then goes back a page", async ({ page, standIn }) => {

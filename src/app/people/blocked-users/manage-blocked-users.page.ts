@@ -115,15 +115,22 @@ export class ManageBlockedUsersPage {
   listed = false;
   /** Members whose unblock is on its way: a second tap would ask again and be told they are not blocked. */
   private readonly unblocking = new Set<string>();
+  private reads = 0;
 
   ionViewWillEnter(): void {
     void this.refresh();
   }
 
+  /**
+   * Only the latest read is shown: a slow one from an earlier visit must not bring back a member unblocked
+   * since.
+   */
   async refresh(): Promise<void> {
+    const read = ++this.reads;
     const reply = await this.apiCall.get<{ items?: BlockedUser[] }>(BLOCK_LIST_ENDPOINT, {
       my_identity_id: this.iam.identity_id,
     });
+    if (read !== this.reads) return;
     if (!this.util.hasErrors(reply)) {
       this.rows = reply.data?.items ?? [];
       this.listed = true;
