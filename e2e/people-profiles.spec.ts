@@ -202,6 +202,21 @@ test('blocking from the profile’s options sheet, named for screen readers, goe
   await expect(profile(page).getByRole('button', { name: 'Profile options' })).toBeVisible();
 });
 
+test("a member is reported from her profile's options with the reason typed", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/3');
+  await expect(profile(page).getByRole('heading', { name: 'Priya Raman' })).toBeVisible();
+  await profile(page).getByRole('button', { name: 'Profile options' }).click();
+  await choose(page, 'Report User');
+  const report = page.locator('kv-ion-report-modal');
+  await report.locator('textarea').fill('Keeps sending me adverts');
+  await report.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Reported successfully');
+  await expect(report).toHaveCount(0);
+  const reports = await requestsTo(standIn, '/report/');
+  expect(reports).toHaveLength(1);
+  expect(reports[0].body).toMatchObject({ reported_ugc_id: 300003, note: 'Keeps sending me adverts' });
+});
+
 const JORDAN = { username: 'jordan', identityId: 2 };
 const PRIYA = { username: 'priya', identityId: 3 };
 type Step = Parameters<typeof friendshipStep>[3];

@@ -82,6 +82,10 @@ describe('signing up', () => {
       token,
     );
     expect(missing.data['is_missing_requirements']).toBe(false);
+    // Another member can report the new member's profile.
+    const [profile] = (await client.get('/user/app/', { id: userId }, token)).data['items'] as { ugc_id: unknown }[];
+    const report = await post('/report/', { reported_ugc_id: profile.ugc_id, note: 'Spam' }, await client.login());
+    expect(report.envelope.response.success).toBe(true);
   });
 
   it('confirms only the address its latest code went to, and only for the device that asked', async () => {

@@ -5,6 +5,11 @@ import type { Actor } from '../wire/call-context';
 /** Tables whose rows are member content, each row filed under its `ugc_id`. */
 const contentTables = ['comments', 'announcements', 'chat_messages', 'app_users', 'employees'];
 
+/** A member's own record is content as well, so that their profile can be reported; numbered apart from the rest. */
+export function appUserUgcId(appUserId: unknown): number {
+  return 300_000 + Number(appUserId);
+}
+
 /** Whether any piece of content is filed under that `ugc_id`. */
 export function ugcExists(database: Database, ugcId: unknown): boolean {
   if (ugcId === undefined || ugcId === null || ugcId === '') return false;

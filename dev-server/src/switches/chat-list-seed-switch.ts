@@ -4,6 +4,7 @@ import type { DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, toEnvelope } from '../wire/envelope';
+import { appUserUgcId } from '../handlers/content-hides';
 
 const MOST = 2000;
 
@@ -34,6 +35,7 @@ function seedFriend(state: StandInState, mine: unknown, index: number): DbRecord
     creation_datetime: toUtcText(state.now()),
     ...names,
   });
+  database.table('app_users').update(user, { ugc_id: appUserUgcId(user['id']) });
   database.table('identities').update(identity, { app_user_id: user['id'] });
   befriend(state, mine, identity['id']);
   return identity;
