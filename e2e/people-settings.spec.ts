@@ -147,3 +147,15 @@ test("signed out, reporting an instructor's profile asks for the sign-in first",
   await page.locator('instructor-profile').getByRole('button', { name: "Report Instructor's Profile" }).click();
   await expect(page.locator('login-modal')).toBeVisible();
 });
+
+test("a member reports an instructor's profile with the reason typed", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/instructors/1');
+  await page.locator('instructor-profile').getByRole('button', { name: "Report Instructor's Profile" }).click();
+  const report = page.locator('kv-ion-report-modal');
+  await report.locator('textarea').fill('Shouted at the class');
+  await report.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Reported successfully');
+  const reports = await requestsTo(standIn, '/report/');
+  expect(reports).toHaveLength(1);
+  expect(reports[0].body).toMatchObject({ reported_ugc_id: 350001, note: 'Shouted at the class' });
+});
