@@ -148,10 +148,25 @@ test("signed out, reporting an instructor's profile asks for the sign-in first",
   await expect(page.locator('login-modal')).toBeVisible();
 });
 
-test("a member reports an instructor's profile with the reason typed", async ({ page, standIn }) => {
+test("a member reports an instructor's profile with the reason typed, and a double tap opens one report", async ({
+  page,
+  standIn,
+}) => {
   await openSignedIn(page, standIn, '/t/dashboard/instructors/1');
-  await page.locator('instructor-profile').getByRole('button', { name: "Report Instructor's Profile" }).click();
+  const link = page.locator('instructor-profile').getByRole('button', { name: "Report Instructor's Profile" });
+  await link.waitFor();
+  // On a slow connection the report takes a while to arrive the first time; a second tap must not open two.
+  await page.route('**/*.js', async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await link.click();
+  await page.waitForTimeout(700);
+  await link.click();
   const report = page.locator('kv-ion-report-modal');
+  await expect(report.first().locator('textarea')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(report).toHaveCount(1);
   await report.locator('textarea').fill('Shouted at the class');
   await report.getByRole('button', { name: 'Submit Report' }).click();
   await expect(page.locator('ion-toast')).toContainText('Reported successfully');

@@ -114,10 +114,7 @@ test('blocking removes each member from the other’s thread at once, and unbloc
   await elena.context.close();
 });
 
-test('a second press of "Unblock" while the first is on its way asks the server once', async ({
-  page,
-  standIn,
-}) => {
+test('a second press of "Unblock" while the first is on its way asks the server once', async ({ page, standIn }) => {
   // Jordan has blocked Omar in the demo data.
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
   let unblocks = 0;

@@ -122,6 +122,7 @@ function isSet(flag: unknown): boolean {
 export class InstructorProfilePage implements OnInit {
   idd: number | null = null;
   loading = true;
+  private openingReport = false;
 
   protected readonly hasIds = hasIds;
 
@@ -182,11 +183,20 @@ export class InstructorProfilePage implements OnInit {
     await this.profileActions.openDirectChat(staff.identity_id);
   }
 
-  /** A visitor signs in first; a cancelled sign-in reports nothing. */
+  /**
+   * A visitor signs in first; a cancelled sign-in reports nothing. A second tap while the report is still on its
+   * way to the screen (its first opening downloads it) opens no second one.
+   */
   async report(staff: StaffMember): Promise<void> {
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
-    const ugc = staff.ugc_id;
-    if (ugc !== null && ugc !== undefined)
-      await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugc });
+    if (this.openingReport) return;
+    this.openingReport = true;
+    try {
+      if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+      const ugc = staff.ugc_id;
+      if (ugc !== null && ugc !== undefined)
+        await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugc });
+    } finally {
+      this.openingReport = false;
+    }
   }
 }
