@@ -39,6 +39,27 @@ test('the purchase history pages on scrolling and opens a receipt that survives 
   await expect(page.locator('kv-sale-receipt').getByText('TOTAL $139.70')).toBeVisible();
 });
 
+for (const endpoint of ['/sale/', '/sale/receipt/', '/transaction/stream/']) {
+  test(`a lost read of ${endpoint} says the receipt could not load, not $0.00 fees or a short total`, async ({
+    page,
+    standIn,
+  }) => {
+    let lost = false;
+    await page.route(`${standIn.url}${endpoint}**`, (route) => {
+      if (lost || new URL(route.request().url()).pathname !== endpoint) return route.continue();
+      lost = true;
+      return route.abort();
+    });
+    await page.goto('/t/dashboard/sales/1');
+    const details = page.locator('sale-detailed');
+    await expect(details.getByRole('alert')).toContainText('This could not be loaded.');
+    await expect(details.getByText('Service Fees')).toHaveCount(0);
+    await details.getByRole('button', { name: 'Try Again' }).click();
+    await expect(details.getByText('TOTAL $139.70')).toBeVisible();
+    await expect(details.getByRole('alert')).toHaveCount(0);
+  });
+}
+
 test('another member’s sale shows no receipt', async ({ page }) => {
   await page.goto('/t/dashboard/sales/18');
   await expect(page.getByText('Purchase Details')).toBeVisible();

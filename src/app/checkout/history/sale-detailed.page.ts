@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, GiftCardsService, SalesService, TransactionStreamsService } from '../../core';
+import { CoreUtil, GiftCardsService, readRecord, SalesService, TransactionStreamsService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -14,6 +14,7 @@ import {
   KvContainerHeaderComponent,
   KvIonTitle,
   KvItemComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -45,6 +46,7 @@ interface SaleWithItems extends SaleRecord {
     KvContainerHeaderComponent,
     KvIonBackButtonComponent,
     KvItemComponent,
+    KvLoadFailedComponent,
     KvSaleReceiptComponent,
     KvSpinnerComponent,
   ],
@@ -82,6 +84,8 @@ interface SaleWithItems extends SaleRecord {
     <ion-content>
       @if (loading) {
         <kv-spinner />
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="getSale(idd)" />
       } @else {
         <kv-sale-receipt [receipt-id]="latest_receipt_id" />
       }
@@ -116,6 +120,8 @@ interface SaleWithItems extends SaleRecord {
 export class SaleDetailedPage implements OnInit {
   idd: string | null = null;
   loading = true;
+  /** The sale or its fees did not arrive: a receipt without them would show $0.00 fees and a short total. */
+  load_failed = false;
   latest_receipt_id: string | number = '';
   gifted_gc_ids: (string | number)[] = [];
   private sale: SaleWithItems | null = null;
@@ -138,15 +144,21 @@ export class SaleDetailedPage implements OnInit {
   async getSale(idd: string | null): Promise<void> {
     this.idd = idd;
     this.loading = true;
+    this.load_failed = false;
     if (!idd) return;
-    const sale = (await this.sales.getDefer(idd, true, { disableExtraData: true })) as SaleWithItems;
+    const read = await this.sales.getAllFullItems({ id: idd }, { disableExtraData: true });
+    if (this.idd !== idd) return;
+    const sale = (read.items[0] ?? {}) as SaleWithItems;
     this.sale = sale;
     void this.checkForGiftedGCS(sale);
     this.latest_receipt_id = sale.latest_receipt_id ?? '';
+    let streamFailed = false;
     if (sale.transaction_stream_id !== undefined && sale.transaction_stream_id !== null) {
-      await this.streams.getDefer(sale.transaction_stream_id, true);
+      streamFailed = (await readRecord(this.streams, sale.transaction_stream_id, true)).failed;
     }
-    if (this.idd === idd) this.loading = false;
+    if (this.idd !== idd) return;
+    this.load_failed = read.failed === true || streamFailed;
+    this.loading = false;
   }
 
   /** Only the gift cards among what the sale made that this member sent to someone. */

@@ -5,6 +5,7 @@ import {
   CompanyUsersService,
   dayjs,
   DiscountsService,
+  readRecord,
   ReceiptsService,
   SaleItemPricingOptionDiscountRelsService,
   SaleItemPricingOptionsService,
@@ -14,7 +15,7 @@ import {
   TransactionsService,
   TransactionStreamsService,
 } from '../../core';
-import { KvCompanyIconComponent } from '../../kit/frame';
+import { KvCompanyIconComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { DollarsPipe } from '../components/dollars.pipe';
 import type { Receipt, ReceiptDiscount, ReceiptSale } from './receipt-records';
 
@@ -41,13 +42,15 @@ export function discountLabel(discount: ReceiptDiscount | null): string {
 /** The printable receipt of one sale, read from the record cache at every render. */
 @Component({
   selector: 'kv-sale-receipt',
-  imports: [DollarsPipe, KvCompanyIconComponent],
+  imports: [DollarsPipe, KvCompanyIconComponent, KvLoadFailedComponent],
   templateUrl: './kv-sale-receipt.component.html',
   styleUrl: './kv-sale-receipt.component.scss',
 })
 export class KvSaleReceiptComponent implements OnInit {
   @Input('receipt-id') receiptId: Id | null = null;
   loading = true;
+  /** The receipt or its sale did not arrive; the member may try again. */
+  load_failed = false;
 
   private readonly receipts = inject(ReceiptsService);
   private readonly sales = inject(SalesService);
@@ -62,12 +65,21 @@ export class KvSaleReceiptComponent implements OnInit {
 
   readonly discountLabel = discountLabel;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     if (this.receiptId === null || this.receiptId === '') return;
-    const receipt = (await this.receipts.getDefer(this.receiptId)) as Receipt;
-    if (!receipt?.sale_id) return;
-    await this.sales.getDefer(receipt.sale_id);
-    this.loading = false;
+    this.load_failed = false;
+    const receipt = await readRecord(this.receipts, this.receiptId);
+    const saleId = (receipt.record as Receipt | null)?.sale_id;
+    if (saleId === undefined || saleId === null) {
+      this.load_failed = receipt.failed;
+      return;
+    }
+    this.load_failed = (await readRecord(this.sales, saleId)).failed;
+    if (!this.load_failed) this.loading = false;
   }
 
   getReceipt(): Receipt {
