@@ -100,6 +100,51 @@ test('a one-on-one pack shows its services and lengths', async ({ page, standIn 
   await expect(page.getByRole('button', { name: 'In-Studio Only' })).toHaveCount(0);
 });
 
+for (const { kind, path, title, endpoint, modal } of [
+  {
+    kind: 'membership',
+    path: 'tavoro/1/store/11',
+    title: 'Unlimited Monthly',
+    endpoint: '/membership/template/',
+    modal: 'kv-ion-membership-template-detailed',
+  },
+  {
+    kind: 'class pack',
+    path: 'tavoro/1/store/7',
+    title: 'Intro 10 Pack',
+    endpoint: '/classpass/template/',
+    modal: 'kv-ion-classpass-template-detailed',
+  },
+  {
+    kind: 'one-on-one pack',
+    path: 'tavoro/1/store/18',
+    title: '3 Personal Training Sessions',
+    endpoint: '/ooopass/template/',
+    modal: 'kv-ion-ooopass-template-detailed',
+  },
+]) {
+  test(`a ${kind} whose detail read is lost is not called no longer for sale, and Try Again shows it`, async ({
+    page,
+    standIn,
+  }) => {
+    await openStorePage(page, standIn, path);
+    await expect(storeRow(page, title)).toBeVisible();
+    let lost = false;
+    await page.route(`${standIn.url}${endpoint}**`, (route) => {
+      if (lost || new URL(route.request().url()).pathname !== endpoint) return route.continue();
+      lost = true;
+      return route.abort();
+    });
+    await storeRow(page, title).click();
+    const detail = page.locator(modal);
+    await expect(detail.getByRole('alert')).toContainText('This could not be loaded.');
+    await expect(detail.getByText('This item is no longer for sale.')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Try Again' }).click();
+    await expect(detail.getByRole('button', { name: 'PURCHASE' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+  });
+}
+
 test('links open their detail once, and refuse an unknown item or a held membership', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001');
   const detail = page.locator('kv-ion-classpass-template-detailed');

@@ -10,6 +10,8 @@ export abstract class DetailModalBase {
   @Input() action_text = '';
 
   loading = true;
+  /** The record's read got no answer: the modal offers to try again rather than call the item gone. */
+  load_failed = false;
   protected readonly modalCtrl = inject(KvModalController);
 
   action(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 
-import { ClasspassTemplatesService, GroupClassesService } from '../../core';
+import { ClasspassTemplatesService, GroupClassesService, readRecord } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -27,7 +27,7 @@ import { hasClassRestrictions, idList, isForSale, type PackTemplateRecord } from
     KvPackTemplateSummaryComponent,
   ],
   template: `
-    <kv-detail-modal-frame [loading]="loading">
+    <kv-detail-modal-frame [loading]="loading" [failed]="load_failed" (retry)="load()">
       @let template = getItem();
       @if (!template || !isForSale(template)) {
         <kv-empty-state>This item is no longer for sale.</kv-empty-state>
@@ -72,11 +72,18 @@ export class KvIonClasspassTemplateDetailedModal extends DetailModalBase impleme
   private readonly templates = inject(ClasspassTemplatesService);
   private readonly groupClasses = inject(GroupClassesService);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** A cached copy is good enough. */
+  async load(): Promise<void> {
     this.loading = true;
+    this.load_failed = false;
     try {
-      const template = (await this.templates.getDefer(this.idd, false)) as { id?: unknown };
-      this.found = template.id !== undefined;
+      const read = await readRecord(this.templates, this.idd);
+      this.found = read.record !== null;
+      this.load_failed = read.failed;
     } finally {
       this.loading = false;
     }

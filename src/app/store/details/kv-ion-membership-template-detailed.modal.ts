@@ -1,6 +1,6 @@
 import { Component, inject, OnInit } from '@angular/core';
 
-import { MembershipTemplatesService } from '../../core';
+import { isKnownRecord, isLostReply, MembershipTemplatesService } from '../../core';
 import { KvEmptyStateComponent, KvIonInteractiveTextComponent } from '../../kit/frame';
 import { DetailModalBase } from './detail-modal-base';
 
@@ -24,7 +24,7 @@ interface MembershipTemplateRecord {
     KvIonInteractiveTextComponent,
   ],
   template: `
-    <kv-detail-modal-frame [loading]="loading">
+    <kv-detail-modal-frame [loading]="loading" [failed]="load_failed" (retry)="load()">
       @let template = getItem();
       @if (!template || !isForSale(template)) {
         <kv-empty-state>This item is no longer for sale.</kv-empty-state>
@@ -56,11 +56,18 @@ export class KvIonMembershipTemplateDetailedModal extends DetailModalBase implem
 
   private readonly templates = inject(MembershipTemplatesService);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** Always a fresh copy; one cached earlier stands in when the server answers none. */
+  async load(): Promise<void> {
     this.loading = true;
+    this.load_failed = false;
     try {
-      const template = (await this.templates.getDefer(this.idd, true)) as { id?: unknown };
-      this.found = template.id !== undefined;
+      const { record, reply } = await this.templates.findByUniqueData({ id: this.idd });
+      this.found = record !== null || (this.templates.inCache(this.idd) && isKnownRecord(this.templates.get(this.idd)));
+      this.load_failed = !this.found && isLostReply(reply);
     } finally {
       this.loading = false;
     }

@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 
-import { OooDurationsService, OooServicesService, OoopassTemplatesService } from '../../core';
+import { isLostReply, OooDurationsService, OooServicesService, OoopassTemplatesService } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -32,7 +32,7 @@ interface DurationRecord {
     KvPackTemplateSummaryComponent,
   ],
   template: `
-    <kv-detail-modal-frame [loading]="loading">
+    <kv-detail-modal-frame [loading]="loading" [failed]="load_failed" (retry)="load()">
       @let template = getItem();
       @if (!template || !isForSale(template)) {
         <kv-empty-state>This item is no longer for sale.</kv-empty-state>
@@ -73,14 +73,22 @@ export class KvIonOoopassTemplateDetailedModal extends DetailModalBase implement
   private readonly durations = inject(OooDurationsService);
   private readonly services = inject(OooServicesService);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** Always asks the server, so that the template's services and lengths come with it. */
+  async load(): Promise<void> {
     this.loading = true;
+    this.load_failed = false;
     try {
-      this.template = (await this.templates.getByUniqueData({
+      const { record, reply } = await this.templates.findByUniqueData({
         id: this.idd,
         CACHE__services: true,
         CACHE__durations: true,
-      })) as PackTemplateRecord | null;
+      });
+      this.template = record as PackTemplateRecord | null;
+      this.load_failed = record === null && isLostReply(reply);
     } finally {
       this.loading = false;
     }
