@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Locator } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 
 import { openSignedIn } from './account-helpers';
 import { expect, test } from './fixtures';
@@ -69,6 +69,32 @@ test('a detail left by its back button buys nothing; a restricted pack lists its
   await detail.getByRole('button', { name: 'Cancel' }).click();
   await expect(detail).toHaveCount(0);
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('an item picked again while its first pick is still being checked opens one checkout', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  // The purchase checks wait on the server until both picks are made.
+  let holding = true;
+  const held: Route[] = [];
+  await page.route(`${standIn.url}/company-user-requirement/missing-requirement/**`, (route) =>
+    holding ? held.push(route) : route.continue(),
+  );
+  const detail = page.locator('kv-ion-classpass-template-detailed');
+  for (let pick = 0; pick < 2; pick++) {
+    await storeRow(page, 'Intro 10 Pack').click();
+    await detail.getByRole('button', { name: 'PURCHASE' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+  }
+  holding = false;
+  for (const route of held) await route.continue();
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(checkout).toHaveCount(1);
 });
 
 test('the virtual filters change the list, and with both off nothing is listed', async ({ page, standIn }) => {

@@ -119,6 +119,11 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** Only the latest listing may replace the rows. */
   private listing = 0;
+  /**
+   * Set from an item's choice until its purchase has ended. The checks before the first sheet take a while
+   * and show nothing, so a member may pick an item again meanwhile; that must not stack a second checkout.
+   */
+  private purchasing = false;
 
   get title(): string {
     return storeTitle(this.cart_item_type);
@@ -256,6 +261,16 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   }
 
   async itemSelected(item: CartItem): Promise<void> {
+    if (this.purchasing) return;
+    this.purchasing = true;
+    try {
+      await this.purchase(item);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  private async purchase(item: CartItem): Promise<void> {
     if (!this.iam.isLoggedIn() && !(await this.gotoLogin())) return;
     if (!(await this.passGate())) return;
     let bought = item;
