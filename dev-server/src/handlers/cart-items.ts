@@ -23,7 +23,9 @@ const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRe
     subtitle: (template) => {
       const quantity = Number(template['quantity']);
       const uses = quantity < 0 ? 'Unlimited classes' : `${quantity} ${quantity === 1 ? 'class' : 'classes'}`;
-      return `${uses} &middot; expires ${template['expires_in_x_days']} days after purchase`;
+      // Expiration mode "2" counts from the purchase, "1" from the pack's first use.
+      const from = String(template['expiration_mode']) === '2' ? 'purchase' : 'first use';
+      return `${uses} &middot; expires ${template['expires_in_x_days']} days after ${from}`;
     },
   },
   [OOOPACK_TEMPLATE_ITEM]: { table: 'ooopass_templates', subtitle: ooopackSubtitle },

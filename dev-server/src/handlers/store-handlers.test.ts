@@ -61,6 +61,13 @@ describe('store listing', () => {
     expect(mine).toEqual(titles);
   });
 
+  it('says when a class pack starts to expire: from the purchase or from its first use', async () => {
+    const listed = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '7' }, maya);
+    const subtitles = Object.fromEntries(itemsOf(listed).map((item) => [item['title'], item['subtitle']]));
+    expect(subtitles['Intro 10 Pack']).toBe('10 classes &middot; expires 30 days after purchase');
+    expect(subtitles['Virtual Unlimited Month']).toBe('Unlimited classes &middot; expires 30 days after first use');
+  });
+
   it('lists for a friend where the Tavoro allows it, and refuses a stranger or a Tavoro that does not', async () => {
     const friend = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '18', mixed_user_id: 2 }, maya);
     expect(itemsOf(friend).map((item) => item['title'])).toEqual(['3 Personal Training Sessions']);
