@@ -115,6 +115,28 @@ describe('kv-video-embed', () => {
     );
   });
 
+  it('says a lost read of the video record, with "Try Again" that reads it again and plays it', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.idd = '7';
+    fixture.detectChanges();
+    core.http.expectOne(`${TEST_API_URL}/video-url/?id=7`).error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const notice = fixture.nativeElement.querySelector('[role="alert"]');
+    expect(notice?.textContent).toBe('The video could not be loaded.');
+    expect(fixture.nativeElement.querySelector('.video-box')).toBeNull();
+
+    (fixture.nativeElement.querySelector('kv-load-failed button') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('kv-load-failed')).toBeNull();
+    core.http
+      .expectOne(`${TEST_API_URL}/video-url/?id=7`)
+      .flush(envelope({ items: [{ id: 7, type: VideoUrlType.vimeo, identifier: '76979871' }] }));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(frameOf(fixture)?.getAttribute('src')).toContain('player.vimeo.com/video/76979871?');
+  });
+
   it('follows a new link and a new identifier', async () => {
     const fixture = await render({ url: 'https://vimeo.com/111' });
     fixture.componentInstance.url = 'https://vimeo.com/222';

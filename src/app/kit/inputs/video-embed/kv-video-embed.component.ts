@@ -1,14 +1,23 @@
 import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import { CoreUtil, VideoUrlsService, VideoUrlType } from '../../../core';
+import { CoreUtil, readRecord, VideoUrlsService, VideoUrlType } from '../../../core';
+import { KvLoadFailedComponent } from '../../frame';
 import { isVideoIdentifier, isVideoUrlType, videoEmbedSettings } from './video-embed-address';
 
-/** A video of YouTube, Vimeo or Loom in the host's own player, in a 16:9 box as wide as its place. */
+export const VIDEO_READ_FAILED_TEXT = 'The video could not be loaded.';
+
+/**
+ * A video of YouTube, Vimeo or Loom in the host's own player, in a 16:9 box as wide as its place. A video record
+ * whose read was lost says so with "Try Again" in place of the box, which would otherwise stay empty without a word.
+ */
 @Component({
   selector: 'kv-video-embed',
+  imports: [KvLoadFailedComponent],
   template: `
-    @if (!loading) {
+    @if (readFailed) {
+      <kv-load-failed [text]="readFailedText" (onRetry)="retry()" />
+    } @else if (!loading) {
       <div class="video-box">
         @if (address) {
           @if (type === VideoUrlType.youtube) {
@@ -67,7 +76,10 @@ export class KvVideoEmbedComponent implements OnInit, OnChanges {
   @Input('video-type') videoType: VideoUrlType | null = null;
 
   protected readonly VideoUrlType = VideoUrlType;
+  protected readonly readFailedText = VIDEO_READ_FAILED_TEXT;
   loading = true;
+  /** The video record of `idd` could not be read. */
+  readFailed = false;
   type: VideoUrlType | null = null;
   /** The player address; set only for an identifier of the host's own shape. */
   address: SafeResourceUrl | null = null;
@@ -80,8 +92,7 @@ export class KvVideoEmbedComponent implements OnInit, OnChanges {
 
   async ngOnInit(): Promise<void> {
     if (this.idd !== null && this.idd !== undefined && this.idd !== '') {
-      const record = await this.videoUrls.getDefer(this.idd);
-      this.show(record['type'], record['identifier']);
+      await this.readVideo(this.idd);
     } else if (this.url) {
       this.showLink(this.url);
     } else if (this.identifier) {
@@ -90,9 +101,24 @@ export class KvVideoEmbedComponent implements OnInit, OnChanges {
     this.loading = false;
   }
 
+  /** Reads the video record again; nothing is drawn until it has arrived, as at the start. */
+  async retry(): Promise<void> {
+    if (this.idd === null || this.idd === undefined || this.idd === '') return;
+    this.readFailed = false;
+    this.loading = true;
+    await this.readVideo(this.idd);
+    this.loading = false;
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['url'] && !changes['url'].firstChange) this.showLink(this.url);
     else if (changes['identifier'] && !changes['identifier'].firstChange) this.show(this.type, this.identifier);
+  }
+
+  private async readVideo(idd: string | number): Promise<void> {
+    const read = await readRecord(this.videoUrls, idd);
+    this.readFailed = read.failed;
+    this.show(read.record?.['type'], read.record?.['identifier']);
   }
 
   private showLink(link: string | null): void {
