@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { callsTo, forgetCalls } from './dashboard-helpers';
 import { expect, test } from './fixtures';
@@ -183,4 +183,40 @@ test.describe('on a device far from the Tavoro', () => {
     await holiday.getByRole('heading').click();
     await expect(fullViews(page).first()).toContainText('12 days ago');
   });
+});
+
+test.describe('a title of one over-long word', () => {
+  const LONG_TITLE = `Studio${'C'.repeat(80)}Opening`;
+
+  /** How far the text runs past the right edge of the block it stands in (0 or less: it stays inside). */
+  const overhang = async (text: Locator, block: Locator) =>
+    text.evaluate(
+      (element, blockElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().right - (blockElement as Element).getBoundingClientRect().right;
+      },
+      await block.elementHandle(),
+    );
+
+  for (const width of [390, 1280]) {
+    test(`breaks to stay readable on its card and in full at ${width} px`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.route(/\/announcement\/?\?/, async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.json();
+        for (const item of body.response?.data?.items ?? []) if (item.id === 32004) item.title = LONG_TITLE;
+        await route.fulfill({ response: reply, json: body });
+      });
+      await openSignedIn(page, standIn, '/t/dashboard/announcements');
+      const long = card(page, LONG_TITLE);
+      await expect(long.getByRole('heading')).toHaveText(LONG_TITLE);
+      expect(await overhang(long.getByRole('heading'), long)).toBeLessThanOrEqual(0);
+
+      await long.getByRole('heading').click();
+      const full = fullViews(page).first();
+      await expect(full.getByText(LONG_TITLE)).toBeVisible();
+      expect(await overhang(full.getByText(LONG_TITLE), full)).toBeLessThanOrEqual(0);
+    });
+  }
 });

@@ -87,6 +87,10 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
       overflow: hidden;
       border-radius: 8px;
     }
+    /* A title of one long word breaks rather than running off the screen. */
+    .heading {
+      overflow-wrap: anywhere;
+    }
     .title {
       font-size: 18px;
       font-weight: 600;

@@ -84,10 +84,12 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
       overflow: hidden;
       border-radius: 8px;
     }
+    /* A title of one long word breaks rather than running off the card. */
     .title {
       margin: 10px 0 6px;
       font-size: 18px;
       font-weight: 600;
+      overflow-wrap: anywhere;
     }
     .body {
       display: block;
