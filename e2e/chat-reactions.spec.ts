@@ -47,6 +47,8 @@ test('on a desktop the sender deletes a message through its options, and it goes
   const options = mine.getByRole('button', { name: 'Message options' });
   await mine.locator('.bubble').hover();
   await options.click();
+  // The sheet's focus is on the choice that deletes nothing, so Enter cannot delete at once.
+  await expect(page.locator('kv-action-sheet').getByRole('button', { name: 'Cancel' })).toBeFocused();
   // A destructive entry is drawn in the danger colour.
   await expect(page.getByRole('button', { name: 'Delete Message' })).toHaveCSS('color', 'rgb(208, 30, 35)');
   await page.getByRole('button', { name: 'Delete Message' }).click();

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 
 import { KvCoreConfig, SocialService } from '../../../core';
+import { isDestructiveChoice } from '../button/destructive-choice';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { ModalFocusService } from '../modal/modal-focus.service';
 import { tabsOutOf } from '../modal/tabbable';
@@ -34,7 +35,8 @@ function toggleButtonOf(toggle: Element): HTMLElement | null {
 /**
  * A menu of actions for one item: it drops down under the button that opened it on desktops and slides up
  * from the bottom over a dimmed backdrop, with its own "Cancel", on phones. Only `KvActionSheetCtrl` mounts it.
- * It is named as its toggle button is, takes the focus on its first action and gives it back when it closes. The
+ * It is named as its toggle button is, takes the focus on its first choice that loses nothing (the sheet itself when
+ * every choice is destructive), so Enter never deletes at once, and gives the focus back when it closes. The
  * phone form is modal, so the page under its backdrop is out of reach while it is open; the drop-down form leaves
  * the page in use, as a menu does.
  */
@@ -173,6 +175,12 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
     const content = this.content.nativeElement;
     this.modalFocus.take(content, returnTo);
     this.modalFocus.closeOnBackButton(content, () => this.close());
-    content.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    this.calmestButton()?.focus({ preventScroll: true });
+  }
+
+  /** The first button, "Cancel" included, not drawn as destructive; none leaves the focus on the sheet. */
+  private calmestButton(): HTMLElement | null {
+    const buttons = Array.from(this.content.nativeElement.querySelectorAll<HTMLElement>('kv-button'));
+    return buttons.find((host) => !isDestructiveChoice(host.className))?.querySelector('button') ?? null;
   }
 }

@@ -155,6 +155,15 @@ describe('action sheet', () => {
       expect(document.activeElement).toBe(toggle);
     });
 
+    it.each([
+      ['the first option that loses nothing', [option('Delete', 'text-danger'), option('Edit')], 'Edit'],
+      ['"Cancel" when every option is destructive', [option('Delete Message', 'danger_text')], 'Cancel'],
+    ])('focuses %s', async (_case, options, focused) => {
+      toggle.focus();
+      await open(options);
+      expect(document.activeElement).toBe(nativeButton(sheets()[0], focused));
+    });
+
     describe('Escape', () => {
       const escape = (): void => {
         (document.activeElement ?? document).dispatchEvent(
@@ -239,6 +248,18 @@ describe('action sheet', () => {
       expect(labels(sheets()[0])).toEqual(['Edit', 'Delete']);
       expect(sheets()[0].querySelector('.backdrop')).toBeNull();
       expect(place).toHaveBeenCalledWith(toggle, sheet.contentWrapper, 0);
+    });
+
+    it('with only destructive options keeps the focus on the sheet itself, and Shift+Tab closes it', async () => {
+      toggle.focus();
+      await open([option('Delete', ['text-danger'])]);
+      const sheet = sheets()[0].querySelector<HTMLElement>('[role="dialog"]')!;
+      expect(document.activeElement).toBe(sheet);
+      sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true }));
+      appRef.tick();
+      expect(sheets()).toHaveLength(0);
+      expect(document.activeElement).toBe(toggle);
+      expect(ran).toEqual([]);
     });
 
     it('leaves the page under it in use, as a menu does', async () => {

@@ -11,24 +11,19 @@ import {
 import { SafeHtml } from '@angular/platform-browser';
 
 import { type ApiError, type ApiResponse, escapeHtml, HtmlSanitizerService } from '../../../core';
+import { isDestructiveChoice } from '../button/destructive-choice';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvModalBodyComponent } from '../modal/kv-modal-body.component';
 import { KvModalFooterComponent } from '../modal/kv-modal-footer.component';
 import { KvModalHeaderComponent } from '../modal/kv-modal-header.component';
 import { KvFramedOverlayBase } from '../modal/kv-framed-overlay-base';
 import { KvModalComponent } from '../modal/kv-modal.component';
-import { KvDialogData, KvDialogHandle, KvDialogOption, KvDialogSize } from './kv-dialog-data';
+import { KvDialogData, KvDialogHandle, KvDialogSize } from './kv-dialog-data';
 
 /** The server numbers most of its errors; the number is shown beside the message. */
 type NumberedError = ApiError & { code?: string | number };
 
 let nextDialogId = 0;
-
-/** A choice drawn in a danger style: one that deletes, leaves or discards something. */
-function isDestructive(option: KvDialogOption): boolean {
-  const classes = [option.button_classes ?? []].flat().join(' ');
-  return /danger/.test(classes);
-}
 
 /** The kit's confirmation and message dialog; opened only through `DomService`. */
 @Component({
@@ -101,7 +96,7 @@ export class KvDialogComponent
    */
   override ngAfterViewInit(): void {
     super.ngAfterViewInit();
-    const calmest = (this.data.options ?? []).findIndex((option) => !isDestructive(option));
+    const calmest = (this.data.options ?? []).findIndex((option) => !isDestructiveChoice(option.button_classes));
     const host = this.optionButtons?.get(calmest)?.nativeElement;
     host?.querySelector('button')?.focus({ preventScroll: true });
   }
