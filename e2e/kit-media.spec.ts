@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -197,6 +197,30 @@ test.describe('media kit', () => {
     expect(await shown()).toBe('none');
     await page.keyboard.press('Enter');
     await expect(select.locator('.count')).toHaveText('1 / 3');
+  });
+
+  test('an upload under way is said once by the status line that was there before it', async ({ page }) => {
+    await openGallery(page);
+    const select = page.locator('#requirement-images');
+    const status = select.getByRole('status');
+    await expect(status).toHaveText('');
+    const held: Route[] = [];
+    await page.route('**/image/**', (route) => void held.push(route));
+    const pictures = [png(30, 20), png(20, 30)].map((bytes, index) => ({
+      name: `p${index}.png`,
+      type: 'image/png',
+      base64: bytes.toString('base64'),
+    }));
+    await dropFiles(page, '#requirement-images .drop-area', pictures);
+    await expect.poll(() => held.length).toBe(2);
+    await expect(status).toHaveText('Uploading image...');
+    // One of two finishing changes nothing that a screen reader would read again.
+    await held[0].continue();
+    await expect(select.locator('.preview kv-img')).toHaveCount(1);
+    await expect(status).toHaveText('Uploading image...');
+    await held[1].continue();
+    await expect(select.locator('.preview kv-img')).toHaveCount(2);
+    await expect(status).toHaveText('');
   });
 
   test('a drop that holds no picture is refused with a message', async ({ page }) => {

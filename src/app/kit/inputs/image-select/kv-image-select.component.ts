@@ -25,6 +25,7 @@ import { PixelLimit, SizeLimits, sizeHints, sizeRuleMessages } from './size-rule
 export type ImageId = string | number;
 
 const IMAGE_TYPE = /^image\//;
+const UPLOADING_TEXT = 'Uploading image...';
 
 function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
@@ -75,6 +76,7 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
   images: ImageId[] = [];
   /** Uploads under way; the placeholder shows while there is one. */
   uploadsRunning = 0;
+  protected readonly uploadingText = UPLOADING_TEXT;
 
   private onChangeCallback: (value: ImageId[]) => void = () => undefined;
   private controlWatch?: Subscription;
