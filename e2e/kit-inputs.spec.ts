@@ -70,6 +70,8 @@ test.describe('kit inputs in a real browser', () => {
     await calendar.getByRole('button', { name: 'Wednesday, March 14, 1990' }).click();
     await expect(calendar).toHaveCount(0);
     await expect(page.locator('#inputs-birth-date')).toHaveText('Wed Mar 14, 1990');
+    // Read as a native field is: its caption, then the date it holds.
+    await expect(page.locator('#inputs-birth-date')).toHaveAccessibleName('Birth date Wed Mar 14, 1990');
 
     await page.locator('#inputs-dates').click();
     await expect(calendar.locator('.preview')).toHaveText('Please select a start date');

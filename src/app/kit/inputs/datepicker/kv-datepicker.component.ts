@@ -7,7 +7,10 @@ import { getDaterangeDisplay, pickDateModalData, valueFromResult } from './datep
 import { KvDatepickerPickDateModalComponent } from './kv-datepicker-pick-date-modal.component';
 import { DateLike, DatepickerValue, OpenTo, PickDateModalResult } from './pick-date-types';
 
-/** The kit's date control: the chosen date or range as text on a button that opens a small calendar. */
+/**
+ * The kit's date control: the chosen date or range as text on a button that opens a small calendar. The button is
+ * named by its caption and the date it shows, as a native field is read.
+ */
 @Component({
   selector: 'kv-datepicker',
   imports: [KvButtonComponent, KvInputLabelComponent, KvInputErrorsComponent],
@@ -20,9 +23,12 @@ import { DateLike, DatepickerValue, OpenTo, PickDateModalResult } from './pick-d
       [idd]="idd || undefined"
       [disabled]="view_only || disabled"
       [loading]="loading"
+      [aria-labelledby]="label && idd ? idd + '-caption ' + idd + '-shown' : undefined"
       (clicked)="openDatePickerModal()"
     >
-      <span class="display-text" [class.placeholder]="!displayValue">{{ getDisplay() }}</span>
+      <span class="display-text" [class.placeholder]="!displayValue" [id]="idd ? idd + '-shown' : null">{{
+        getDisplay()
+      }}</span>
     </kv-button>
     @if (!c.pristine) {
       <kv-input-errors [errors]="errors" />
