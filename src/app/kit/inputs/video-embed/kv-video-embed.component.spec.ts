@@ -126,8 +126,12 @@ describe('kv-video-embed', () => {
     expect(notice?.textContent).toBe('The video could not be loaded.');
     expect(fixture.nativeElement.querySelector('.video-box')).toBeNull();
 
+    // A card around the video that opens on a tap is not opened by "Try Again".
+    const tapsOnCard = vi.fn();
+    fixture.nativeElement.addEventListener('click', tapsOnCard);
     (fixture.nativeElement.querySelector('kv-load-failed button') as HTMLButtonElement).click();
     fixture.detectChanges();
+    expect(tapsOnCard).not.toHaveBeenCalled();
     expect(fixture.nativeElement.querySelector('kv-load-failed')).toBeNull();
     core.http
       .expectOne(`${TEST_API_URL}/video-url/?id=7`)

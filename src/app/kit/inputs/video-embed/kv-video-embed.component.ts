@@ -2,7 +2,7 @@ import { Component, Input, OnChanges, OnInit, SimpleChanges } from '@angular/cor
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { CoreUtil, readRecord, VideoUrlsService, VideoUrlType } from '../../../core';
-import { KvLoadFailedComponent } from '../../frame';
+import { ClickStopPropagationDirective, KvLoadFailedComponent } from '../../frame';
 import { isVideoIdentifier, isVideoUrlType, videoEmbedSettings } from './video-embed-address';
 
 export const VIDEO_READ_FAILED_TEXT = 'The video could not be loaded.';
@@ -13,10 +13,11 @@ export const VIDEO_READ_FAILED_TEXT = 'The video could not be loaded.';
  */
 @Component({
   selector: 'kv-video-embed',
-  imports: [KvLoadFailedComponent],
+  imports: [ClickStopPropagationDirective, KvLoadFailedComponent],
   template: `
     @if (readFailed) {
-      <kv-load-failed [text]="readFailedText" (onRetry)="retry()" />
+      <!-- Where a card opens on a tap, "Try Again" only reads the video again, as a tap on a player only plays. -->
+      <kv-load-failed click-stop-propagation [text]="readFailedText" (onRetry)="retry()" />
     } @else if (!loading) {
       <div class="video-box">
         @if (address) {
