@@ -78,6 +78,15 @@ test.describe('action sheet', () => {
     await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');
   });
 
+  test('a double tap on its button leaves the phone form open: the second tap lands on the backdrop over the button', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY);
+    await page.locator('#sheet-middle button').dblclick();
+    await expect(sheet(page)).toHaveClass(/visible/);
+    await expect(page.locator('.chosen')).toHaveText('Chosen: nothing yet');
+  });
+
   test('Escape pressed together with the Enter that opens the sheet closes it and gives the focus back', async ({
     page,
   }) => {

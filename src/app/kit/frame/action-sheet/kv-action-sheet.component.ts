@@ -32,6 +32,21 @@ function toggleButtonOf(toggle: Element): HTMLElement | null {
     : toggle.querySelector(':scope > button, :scope > kv-button > button');
 }
 
+/** Where a press ended, in the window: a mouse button's release or the last finger lifted. */
+function pressPoint(event: Event): { x: number; y: number } | null {
+  if (event instanceof MouseEvent) return { x: event.clientX, y: event.clientY };
+  const touch = (event as TouchEvent).changedTouches?.[0];
+  return touch ? { x: touch.clientX, y: touch.clientY } : null;
+}
+
+/** Whether a press ended over the element's place on screen, whatever lies on top of it there. */
+function pressedOver(element: Element | null | undefined, event: Event): boolean {
+  const point = pressPoint(event);
+  const box = element?.getBoundingClientRect();
+  if (!point || !box || box.width === 0 || box.height === 0) return false;
+  return point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom;
+}
+
 /**
  * A menu of actions for one item: it drops down under the button that opened it on desktops and slides up
  * from the bottom over a dimmed backdrop, with its own "Cancel", on phones. Only `KvActionSheetCtrl` mounts it.
@@ -111,13 +126,16 @@ export class KvActionSheetComponent extends KvOverlayBase implements AfterViewIn
 
   /**
    * Without an event (or with the force flag of `closeAllModals`) it goes at once; a press goes only when it
-   * lands outside the menu and its toggle button.
+   * lands outside the menu and its toggle button. On a phone the backdrop lies over the toggle, so a press there
+   * (the second tap of a double tap that opened the sheet) counts as one on the toggle.
    */
   close(event?: Event | boolean): void {
     const target = typeof event === 'object' ? event.target : undefined;
-    if (target instanceof Node && this.toggleButton) {
+    if (typeof event === 'object' && target instanceof Node && this.toggleButton) {
       const toggle = this.getNativeElement(this.toggleButton);
-      if (this.content.nativeElement.contains(target) || toggle?.contains(target)) return;
+      if (this.content.nativeElement.contains(target) || toggle?.contains(target) || pressedOver(toggle, event)) {
+        return;
+      }
     }
     this.destroy();
   }
