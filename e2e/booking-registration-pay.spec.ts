@@ -112,3 +112,36 @@ test.describe('"Gift It"', () => {
     await expect(detail(page).getByRole('button', { name: 'Gift It' })).toHaveCount(0);
   });
 });
+
+test('to a screen reader each sheet of the booking hides the ones under it', async ({ page, standIn }) => {
+  test.slow();
+  await openSignedIn(page, standIn, RHYTHM_RIDE);
+  await inPageBar(page).getByRole('button', { name: 'Register' }).click();
+  const dialogs = page.getByRole('dialog').or(page.getByRole('alertdialog'));
+  await expect(dialogs).toHaveAccessibleName('Register');
+
+  // Maya's pass is chosen by itself; she changes it for a drop-in paid by card.
+  await drawer(page).locator('kv-consumable-preview').click();
+  await expect(paymentChoice(page).getByText('Store Items')).toBeVisible();
+  await expect(dialogs).toHaveAccessibleName('Payment Options');
+  await paymentChoice(page).locator('kv-ion-cart-item-preview', { hasText: 'Drop In' }).click();
+  await checkout(page).locator('cart-payment-section kv-ion-payment-method-preview', { hasText: '4242' }).click();
+  await expect(checkout(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(dialogs).toHaveAccessibleName('Checkout');
+
+  // The booking and paying request is held, then lost.
+  let lose: () => void = () => undefined;
+  const lost = new Promise<void>((resolve) => (lose = resolve));
+  await page.route('**/registrable/registration/', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await lost;
+    return route.abort();
+  });
+  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  lose();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(dialogs).toHaveAccessibleName('Oops');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(dialogs).toHaveAccessibleName('Checkout');
+});

@@ -71,6 +71,28 @@ test('from the keyboard, the share sheet after a booking gives the focus back to
   await expect(share).toHaveCount(0);
   await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeFocused();
 });
+test('a withdrawal lost on the way leaves the focus on its "Oops", and its "Okay" gives it to the class’s Withdraw', async ({
+  page,
+  standIn,
+}) => {
+  // Maya attends this Vinyasa Flow in two days.
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/4');
+  const withdraw = bookingButton(page).getByRole('button', { name: 'Withdraw' });
+  await withdraw.focus();
+  await page.keyboard.press('Enter');
+  await page.route('**/registrable/registration/cancel/', (route) => route.abort());
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  // The drawer closes under the alert: the focus stays in the alert, not on the page it hides.
+  const okay = page.getByRole('alertdialog', { name: 'Oops' }).getByRole('button', { name: 'Okay' });
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(okay).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(withdraw).toBeFocused();
+  await expect(drawer(page)).toHaveCount(0);
+});
+
 test('joining the wait list of a full class, then leaving it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();

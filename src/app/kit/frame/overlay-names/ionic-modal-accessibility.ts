@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { focusIsNowhere } from '../focus/focus-place';
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
+import { StackedOverlays, topmostOverlay } from './stacked-overlays';
 
 const HEADINGS = 'h1, h2, h3, [role="heading"]';
 /** The event name prefixes of the framework's alerts and action sheets. */
@@ -95,6 +96,7 @@ export class IonicModalAccessibility {
   private lastFocusedOutside: HTMLElement | null = null;
 
   install(page: Document = document): void {
+    new StackedOverlays().install(page);
     page.addEventListener('focusin', (event) => this.noteFocus(event), true);
     page.addEventListener('ionModalWillPresent', (event) => {
       this.rememberFocus(event.target, page);
@@ -178,6 +180,10 @@ export class IonicModalAccessibility {
   private giveFocusBack(closed: HTMLElement, openers: HTMLElement[]): void {
     const page = closed.ownerDocument;
     const opener = openers.find((candidate) => candidate.isConnected && !candidate.closest('.ion-page-hidden'));
+    // An overlay shown over the opener meanwhile, as the "Oops" of a request that failed as the drawer closed,
+    // keeps the focus it has or is about to take: behind it the focus would be out of reach.
+    const top = topmostOverlay(page, closed);
+    if (top && !(opener && holds(top as HTMLElement, opener))) return;
     if (opener) opener.focus({ preventScroll: true });
     // The screen's title is behind any modal still open, which keeps the focus.
     else if (!otherModalShown(closed) && focusIsNowhere(page))

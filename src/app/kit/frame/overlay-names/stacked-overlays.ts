@@ -1,0 +1,86 @@
+import { IONIC_TRAPPING_OVERLAYS } from '../modal/ionic-overlays';
+
+/** The event name prefixes of the screen framework's overlays that lie over the screen with a backdrop. */
+const OVERLAY_EVENTS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionLoading', 'ionPopover'];
+
+/** The parts of an overlay element that tell whether it shuts out what lies under it. */
+interface OverlayElement extends HTMLElement {
+  focusTrap?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
+}
+
+/**
+ * Whether the overlay shuts out what lies under it, by the framework's own rule: one with a backdrop that
+ * covers the screen and its focus trap on. A sheet that leaves the screen usable under it does not.
+ */
+export function shutsOutUnder(overlay: Element): boolean {
+  const { focusTrap, showBackdrop, backdropBreakpoint } = overlay as OverlayElement;
+  return focusTrap !== false && showBackdrop !== false && !((backdropBreakpoint ?? 0) > 0);
+}
+
+/** The overlay on top of the others open, other than `closing`: the last of them on the page, as it is drawn. */
+export function topmostOverlay(page: Document, closing?: Element): Element | null {
+  const open = [...page.querySelectorAll(IONIC_TRAPPING_OVERLAYS)].filter(
+    (overlay) => overlay !== closing && !overlay.classList.contains('overlay-hidden') && shutsOutUnder(overlay),
+  );
+  return open.at(-1) ?? null;
+}
+
+/**
+ * The framework hides only the screens from screen readers while an overlay is open, not the overlays under it:
+ * with the checkout over the registration drawer, or an alert over either, a screen reader could still wander
+ * into the drawer. This hides every open overlay under the newest one that shuts out what lies under it, and shows
+ * each again as soon as the ones over it start to close, before the focus goes back into it.
+ */
+export class StackedOverlays {
+  /** The overlays presented and not yet closing, in the order they are drawn. */
+  private readonly open: Element[] = [];
+  private readonly hidden = new Set<Element>();
+
+  install(page: Document): void {
+    for (const kind of OVERLAY_EVENTS) {
+      page.addEventListener(`${kind}WillPresent`, (event) => this.opened(event.target));
+      page.addEventListener(`${kind}WillDismiss`, (event) => this.closing(event.target));
+      page.addEventListener(`${kind}DidDismiss`, (event) => this.closed(event.target));
+    }
+  }
+
+  private opened(target: EventTarget | null): void {
+    if (!(target instanceof Element) || this.open.includes(target)) return;
+    this.open.push(target);
+    this.open.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    this.restack();
+  }
+
+  /** One closing lets those under it be read again; itself, under a newer one, stays hidden as it slides away. */
+  private closing(target: EventTarget | null): void {
+    const index = this.open.findIndex((overlay) => overlay === target);
+    if (index >= 0) this.open.splice(index, 1);
+    this.restack();
+  }
+
+  private closed(target: EventTarget | null): void {
+    this.closing(target);
+    if (!(target instanceof Element) || !this.hidden.delete(target)) return;
+    target.removeAttribute('aria-hidden');
+  }
+
+  private restack(): void {
+    // One taken off the page without closing is gone all the same.
+    const open = this.open.filter((overlay) => overlay.isConnected);
+    this.open.splice(0, this.open.length, ...open);
+    const top = open.map(shutsOutUnder).lastIndexOf(true);
+    const under = new Set(open.slice(0, Math.max(top, 0)));
+    for (const overlay of this.hidden) {
+      if (under.has(overlay) || (overlay.isConnected && !open.includes(overlay))) continue;
+      overlay.removeAttribute('aria-hidden');
+      this.hidden.delete(overlay);
+    }
+    for (const overlay of under) {
+      if (this.hidden.has(overlay) || overlay.getAttribute('aria-hidden') === 'true') continue;
+      overlay.setAttribute('aria-hidden', 'true');
+      this.hidden.add(overlay);
+    }
+  }
+}
