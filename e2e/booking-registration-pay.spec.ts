@@ -113,7 +113,10 @@ test.describe('"Gift It"', () => {
   });
 });
 
-test('to a screen reader each sheet of the booking hides the ones under it', async ({ page, standIn }) => {
+test('to a screen reader each sheet of the booking hides the ones under it, the paying loader included', async ({
+  page,
+  standIn,
+}) => {
   test.slow();
   await openSignedIn(page, standIn, RHYTHM_RIDE);
   await inPageBar(page).getByRole('button', { name: 'Register' }).click();
@@ -129,7 +132,7 @@ test('to a screen reader each sheet of the booking hides the ones under it', asy
   await expect(checkout(page).getByRole('button', { name: 'Pay' })).toBeVisible();
   await expect(dialogs).toHaveAccessibleName('Checkout');
 
-  // The booking and paying request is held, then lost.
+  // The booking and paying request is held while the loader is read, then lost.
   let lose: () => void = () => undefined;
   const lost = new Promise<void>((resolve) => (lose = resolve));
   await page.route('**/registrable/registration/', async (route) => {
@@ -138,6 +141,7 @@ test('to a screen reader each sheet of the booking hides the ones under it', asy
     return route.abort();
   });
   await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(dialogs).toHaveAccessibleName('Loading...');
   lose();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(dialogs).toHaveAccessibleName('Oops');

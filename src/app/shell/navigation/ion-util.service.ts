@@ -68,7 +68,9 @@ export class IonUtilService extends CoreUtil {
 
   async showLoader(message: string): Promise<HTMLIonLoadingElement> {
     const loadingCtrl: LoadingController = await this.controller(overlayControllers.loading);
-    const loader = await loadingCtrl.create({ message });
+    // A loader without words would be announced as a bare "dialog": it is still named for screen readers.
+    const naming = message ? {} : { htmlAttributes: { 'aria-label': 'Loading...' } };
+    const loader = await loadingCtrl.create({ message, ...naming });
     await loader.present();
     return loader;
   }
