@@ -264,3 +264,20 @@ test('by keyboard, Tab leaves the gift card code and the billing zip for the but
   await page.keyboard.press('Enter');
   await expect(entry.getByText('This field is required')).toBeVisible();
 });
+
+test('a card added from the keyboard hands the focus to the summary it is tendered on', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).focus();
+  await page.keyboard.press('Enter');
+  const entry = page.locator('kv-ion-card-entry');
+  await typeCard(page, '4242 4242 4242 4242');
+  await entry.locator('#zip').fill('11201');
+  await entry.getByRole('button', { name: 'Save Payment Method' }).focus();
+  await page.keyboard.press('Enter');
+  const share = page.locator('kv-dialog', { hasText: 'Share with studio?' });
+  await share.getByRole('button', { name: 'No Thanks' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(entry).toHaveCount(0);
+  await expect(checkout.getByRole('heading', { name: 'Payment Method' })).toBeFocused();
+});

@@ -1,7 +1,10 @@
 import { DestroyRef, DOCUMENT, inject, Injectable, NgZone } from '@angular/core';
 import type { BackButtonEvent } from '@ionic/core/components';
 
-import { focusIsWithinOrNowhere } from '../focus/focus-place';
+import { focusIsNowhere, focusIsWithinOrNowhere } from '../focus/focus-place';
+import { focusLandmark } from '../focus/screen-landmark';
+import { stepLandmark } from '../overlay-names/ionic-modal-accessibility';
+import { topmostOverlay } from '../overlay-names/stacked-overlays';
 import { IONIC_TRAPPING_OVERLAYS, OVER_PAGES_BACK_PRIORITY, shownIonicOverlays } from './ionic-overlays';
 import { InertParts, isModalDialog, pageUnder } from './page-under';
 import { TABBABLE } from './tabbable';
@@ -95,7 +98,10 @@ export class ModalFocusService {
     // Before the focus goes back: an inert part takes no focus.
     this.hidePageUnderNewestModal();
     // One closing under a newer dialog leaves the focus in that one.
-    if (refocus && index === this.held.length) focusFirstReachable(entry.returnTo);
+    if (refocus && index === this.held.length) {
+      focusFirstReachable(entry.returnTo);
+      if (focusIsNowhere()) focusScreenModal();
+    }
   }
 
   /** What the phone's back button does while the dialog is the newest one open. */
@@ -174,6 +180,15 @@ export class ModalFocusService {
     }
     this.yielded = [];
   }
+}
+
+/**
+ * A dialog opened while the focus was nowhere, as the question after a card is saved comes up as its loader
+ * closes, has nothing to give it back to: the screen framework's modal it lies over takes it on its step.
+ */
+function focusScreenModal(): void {
+  const top = topmostOverlay(document);
+  if (top instanceof HTMLElement && top.tagName === 'ION-MODAL') focusLandmark(stepLandmark(top));
 }
 
 /** Focuses the first target still on the page that takes the focus. */

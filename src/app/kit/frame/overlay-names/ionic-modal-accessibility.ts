@@ -34,7 +34,7 @@ export function modalTitle(modal: HTMLElement): string {
 }
 
 /** What a modal's step is announced by: its own first heading, else the modal's title, else the modal. */
-function stepLandmark(modal: HTMLElement): HTMLElement {
+export function stepLandmark(modal: HTMLElement): HTMLElement {
   const heading = [...modal.querySelectorAll(`ion-content :is(${HEADINGS})`)].find(isOnScreen);
   return heading ?? titleElement(modal) ?? modal;
 }
