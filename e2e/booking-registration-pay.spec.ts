@@ -113,7 +113,7 @@ test.describe('"Gift It"', () => {
   });
 });
 
-test('to a screen reader each sheet of the booking hides the ones under it, the paying loader included', async ({
+test('to a screen reader each sheet of the booking hides the ones under it, the paying loader included, and a lost payment gives the focus back to Pay', async ({
   page,
   standIn,
 }) => {
@@ -145,7 +145,10 @@ test('to a screen reader each sheet of the booking hides the ones under it, the 
   lose();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(dialogs).toHaveAccessibleName('Oops');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
+  // From the keyboard, its "Okay" gives the focus back to Pay for another try.
+  await expect(page.getByRole('alertdialog').getByRole('button', { name: 'Okay' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(dialogs).toHaveAccessibleName('Checkout');
+  await expect(checkout(page).getByRole('button', { name: 'Pay' })).toBeFocused();
 });

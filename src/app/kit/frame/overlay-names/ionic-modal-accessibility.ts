@@ -110,6 +110,9 @@ export class IonicModalAccessibility {
       page.addEventListener(`${kind}WillPresent`, (event) => this.rememberFocus(event.target, page));
       page.addEventListener(`${kind}DidDismiss`, (event) => this.settleAfterQuestion(event.target));
     }
+    // An alert shown over a loader, as the "Oops" of a failed payment is, gives the focus back to where the
+    // loader took it from: the loader itself is gone by then.
+    page.addEventListener('ionLoadingWillPresent', (event) => this.rememberFocus(event.target, page));
   }
 
   private noteFocus(event: FocusEvent): void {
@@ -129,7 +132,7 @@ export class IonicModalAccessibility {
       (candidate) => candidate && candidate !== page.body && candidate.isConnected && !holds(target, candidate),
     );
     if (!opener) return;
-    const under = modalHolding(opener);
+    const under = modalHolding(opener) ?? opener.closest<HTMLElement>('ion-loading');
     this.openers.set(target, [opener, ...((under && this.openers.get(under)) ?? [])]);
   }
 
