@@ -3,7 +3,7 @@ import type { Frame, Page } from '@playwright/test';
 import { seriousViolations } from './accessibility-helpers';
 import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 
 interface LoggedRequest {
@@ -276,8 +276,11 @@ test('a card added from the keyboard hands the focus to the summary it is tender
   await entry.getByRole('button', { name: 'Save Payment Method' }).focus();
   await page.keyboard.press('Enter');
   const share = page.locator('kv-dialog', { hasText: 'Share with studio?' });
-  await share.getByRole('button', { name: 'No Thanks' }).focus();
+  const noThanks = share.getByRole('button', { name: 'No Thanks' });
+  await expectTakesTaps(noThanks);
+  await noThanks.focus();
   await page.keyboard.press('Enter');
+  await expect(share).toHaveCount(0);
   await expect(entry).toHaveCount(0);
   await expect(checkout.getByRole('heading', { name: 'Payment Method' })).toBeFocused();
 });

@@ -184,11 +184,12 @@ export class ModalFocusService {
 
 /**
  * A dialog opened while the focus was nowhere, as the question after a card is saved comes up as its loader
- * closes, has nothing to give it back to: the screen framework's modal it lies over takes it on its step.
+ * closes, has nothing to give it back to: the screen framework's modal it lies over takes it on its step, also
+ * while that loader is still on its way out.
  */
 function focusScreenModal(): void {
-  const top = topmostOverlay(document);
-  if (top instanceof HTMLElement && top.tagName === 'ION-MODAL') focusLandmark(stepLandmark(top));
+  const top = topmostOverlay(document, undefined, 'ion-modal');
+  if (top instanceof HTMLElement) focusLandmark(stepLandmark(top));
 }
 
 /** Focuses the first target still on the page that takes the focus. */

@@ -19,9 +19,12 @@ export function shutsOutUnder(overlay: Element): boolean {
   return focusTrap !== false && showBackdrop !== false && !((backdropBreakpoint ?? 0) > 0);
 }
 
-/** The overlay on top of the others open, other than `closing`: the last of them on the page, as it is drawn. */
-export function topmostOverlay(page: Document, closing?: Element): Element | null {
-  const open = [...page.querySelectorAll(IONIC_TRAPPING_OVERLAYS)].filter(
+/**
+ * The overlay on top of the others open, other than `closing`: the last of them on the page, as it is drawn. Only
+ * overlays of the kinds named by `kinds` are looked at.
+ */
+export function topmostOverlay(page: Document, closing?: Element, kinds = IONIC_TRAPPING_OVERLAYS): Element | null {
+  const open = [...page.querySelectorAll(kinds)].filter(
     (overlay) => overlay !== closing && !overlay.classList.contains('overlay-hidden') && shutsOutUnder(overlay),
   );
   return open.at(-1) ?? null;
