@@ -74,10 +74,12 @@ describe('missed-sessions', () => {
     ['a refusal', { errors: ['Please sign in first.'] }],
     ['no items', { data: { items: [] } }],
     ['a miss without its expiry', { data: { items: [{ object_id: 7 }] } }],
-  ])('after %s shows the policy without a date and no missed classes', async (_name, reply) => {
+  ])('after %s shows the policy without the date sentence and no missed classes', async (_name, reply) => {
     const { host, paragraphs } = await open(reply);
-    expect(paragraphs()[1]).toBe('Pre-registration will be allowed again on .');
-    expect(paragraphs()[0]).toContain('Northside Brooklyn');
+    expect(paragraphs().slice(0, 2)).toEqual([
+      'Northside Brooklyn has a policy that missing 3 classes within 30 days, disables pre-registration.',
+      'Please contact your Tavoro for any questions.',
+    ]);
     expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(0);
   });
 });

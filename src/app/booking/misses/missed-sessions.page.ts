@@ -63,9 +63,12 @@ interface ClassSession {
           <b>{{ tavoro.preferences?.type1_reg_missed_restrict_amount }}</b> classes within
           <b>{{ tavoro.preferences?.type1_reg_missed_restrict_days }}</b> days, disables pre-registration.
         </p>
-        <p>
-          Pre-registration will be allowed again on <b>{{ reenableOnDT }}</b>.
-        </p>
+        <!-- A reply that named no miss gives no date, and the sentence would end on nothing. -->
+        @if (loading || reenableOnDT) {
+          <p>
+            Pre-registration will be allowed again on <b>{{ reenableOnDT }}</b>.
+          </p>
+        }
         <p>Please contact your Tavoro for any questions.</p>
         @if (load_failed) {
           <kv-load-failed (onRetry)="load()" />
