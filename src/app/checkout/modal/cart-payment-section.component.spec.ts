@@ -84,12 +84,15 @@ describe('cart payment section', () => {
     expect(section.availableOffers[0].type).toBe(PaymentType.account_balance);
   });
 
-  it('tenders a bank account as a bank account, at the bank rates', async () => {
-    const { section, cart, server } = await open({ balance: 0 });
+  it('tenders a bank account as a bank account, at the bank rates, and shows the fee the total holds', async () => {
+    const { section, cart, server, fixture, text } = await open({ balance: 0 });
     await server.until(section.selectPaymentMethod(section.payment_methods[1]));
     await server.settle();
     expect(tenders(cart)).toEqual([[PaymentType.bank_account, 5000, 12]]);
     expect(cart.payments[0].service_fees).toBe(65);
+    fixture.detectChanges();
+    expect(text()).toContain('Service Fees:$0.65');
+    expect(text()).toContain('Total:$50.65');
   });
 
   it('offers no balance of 0 and says so when nothing is saved', async () => {
