@@ -51,6 +51,41 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
+test('a tap on "Withdraw" before a call-to-cancel policy is read waits for it and sends nothing', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 20007,
+    fields: { cancellation_policy_id: 20000 },
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await skipInvitation(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/cancellation-policy/',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  const withdrawals: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/registrable/registration/cancel/') withdrawals.push(request.url());
+  });
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  release();
+  await expect(drawer(page).getByText('This studio requires you to contact them in order to withdraw.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(withdrawals).toEqual([]);
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+});
+
 test('from the keyboard, the share sheet after a booking gives the focus back to the class once all its openers have gone', async ({
   page,
   standIn,

@@ -530,6 +530,10 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   async withdraw(): Promise<void> {
     const loader = await this.util.showLoader('Withdrawing...');
     const registrable = (await this.registrablesService.getDefer(this.registrable_id)) as Registrable;
+    if (await this.policyForbidsWithdrawal(registrable)) {
+      await loader.dismiss();
+      return;
+    }
     const tavoro = registrable.tavoro_id
       ? ((await this.tavorosService.getDefer(registrable.tavoro_id)) as { company_id?: Id })
       : {};
@@ -548,6 +552,17 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     }
     void this.util.showToast('You have successfully withdrawn.');
     await this.close({ complete: true });
+  }
+
+  /**
+   * "Withdraw" shows until the policy is read; a tap before then waits for it, and a policy that asks the
+   * member to call the studio stops here, where the body now says so, instead of at the server's refusal.
+   */
+  private async policyForbidsWithdrawal(registrable: Registrable): Promise<boolean> {
+    const id = registrable.cancellation_policy_id;
+    if (!id) return false;
+    const policy = (await this.cancellationPoliciesService.getDefer(id)) as Record<string, unknown>;
+    return !!Number(policy['disable_app_cancellation']);
   }
 
   async gotoCancellationPolicy(): Promise<void> {
