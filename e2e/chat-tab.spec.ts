@@ -647,9 +647,10 @@ test('a class goes into a chat as an invitation card, and its button then reads 
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/registrables/1/invite');
   await expect(page.locator('ion-title', { hasText: 'Invite' })).toBeVisible();
-  const chatRow = page.locator('friends-invite-page .chat-row', { hasText: 'Jordan Lee' });
-  await chatRow.getByRole('button', { name: 'Invite' }).click();
-  await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeDisabled();
+  // Each button names its chat, so a screen reader going from one to the next hears whom it invites.
+  const invitePage = page.locator('friends-invite-page');
+  await invitePage.getByRole('button', { name: 'Invite Jordan Lee', exact: true }).click();
+  await expect(invitePage.getByRole('button', { name: 'Invited Jordan Lee', exact: true })).toBeDisabled();
   await page.goto('/t/chat/chats/1');
   const card = messagesOf(page).locator('kv-chat-message', { hasText: "Here's an invitation to Vinyasa Flow" });
   await expect(card.locator('kv-chat-message-registrable-invite')).toBeVisible();

@@ -25,6 +25,8 @@ export function invitationText(title: string): string {
   return `Here's an invitation to ${title}`;
 }
 
+let nextPageId = 0;
+
 /** Where the page's class stands: being read, read, unknown to the server, or not read. */
 type RegistrableRead = 'loading' | 'loaded' | 'unavailable' | 'failed';
 
@@ -67,9 +69,16 @@ type RegistrableRead = 'loading' | 'loaded' | 'unavailable' | 'failed';
           @for (chatId of listIds(chatsList.items); track chatId) {
             <div class="chat-row">
               <kv-chat-avatar [chat-id]="chatId" [my-identity-id]="myIdentityId" />
-              <kv-chat-title class="title" [chat-id]="chatId" [my-identity-id]="myIdentityId" />
+              <kv-chat-title
+                class="title"
+                [attr.id]="rowId(chatId, 'title')"
+                [chat-id]="chatId"
+                [my-identity-id]="myIdentityId"
+              />
               <kv-button
                 class="link confirm"
+                [idd]="rowId(chatId, 'invite')"
+                [aria-labelledby]="rowId(chatId, 'invite') + ' ' + rowId(chatId, 'title')"
                 [disabled]="registrableRead !== 'loaded' || isSent(chatId)"
                 [loading]="isSending(chatId)"
                 (clicked)="inviteChat(chatId)"
@@ -136,6 +145,13 @@ export class FriendsInvitePage implements OnInit, OnDestroy {
   }
 
   readonly listIds = listIds;
+
+  /** Each row's "Invite" is named with its chat's title too; every row would otherwise say only "Invite". */
+  private readonly pageId = `friends-invite-${nextPageId++}`;
+
+  rowId(chatId: Id, part: 'title' | 'invite'): string {
+    return `${this.pageId}-${part}-${chatId}`;
+  }
 
   isSent(chatId: Id): boolean {
     return this.sent.has(String(chatId));
