@@ -6,7 +6,7 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { appUserUgcId } from './content-hides';
+import { contentIdOf } from './content-ids';
 import { addressInUse, isAddressInUse, pendingEmailOf } from './email-handlers';
 import { handAddressToMember } from './member-addresses';
 import { accessibleNumber } from './phone-handlers';
@@ -108,7 +108,7 @@ function createAccount(context: CallContext): HandlerReply {
     is_deleted: 0,
   });
   const userId = Number(user['id']);
-  state.database.table('app_users').update(user, { ugc_id: appUserUgcId(userId) });
+  state.database.table('app_users').update(user, { ugc_id: contentIdOf('app_users', userId) });
   identities.update(identity, { app_user_id: userId });
   state.database.table('user_emails').update(email, { mixed_user_id: userId, is_primary: 1 });
   if (phone) state.database.table('user_phone_numbers').update(phone, { mixed_user_id: userId });

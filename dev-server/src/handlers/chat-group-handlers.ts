@@ -14,6 +14,7 @@ import {
   refuseSender,
   unreadTotal,
 } from './chat-handlers';
+import { contentIdOf } from './content-ids';
 import { inviteToRegistrable, postInvitation, unknownRegistrable } from './invite-handlers';
 
 export const groupRefusals = {
@@ -88,7 +89,7 @@ function systemMessage(state: StandInState, chat: DbRecord, text: string, alsoTe
     is_invisible: 0,
     creation_datetime: toUtcText(state.now()),
   });
-  message['ugc_id'] = 100_000 + Number(message['id']);
+  message['ugc_id'] = contentIdOf('chat_messages', message['id']);
   const updated = state.database
     .table('chats')
     .update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });

@@ -9,6 +9,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { groupMessages } from './chat-groups';
+import { contentIdOf } from './content-ids';
 
 export const notInChat = 'You are not in this chat.';
 export const mustBeFriends = 'You must be friends to send messages.';
@@ -181,7 +182,7 @@ export function deliverMessage(state: StandInState, chat: DbRecord, actor: Actor
     is_invisible: 0,
     creation_datetime: toUtcText(state.now()),
   });
-  message['ugc_id'] = 100_000 + Number(message['id']);
+  message['ugc_id'] = contentIdOf('chat_messages', message['id']);
   state.database.table('chats').update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
   // Members who blocked the sender never see the message, so it is neither unread nor news to them.
   const members = ((chat['identity_ids'] ?? []) as unknown[]).filter(

@@ -14,13 +14,11 @@ import {
   refuseCommentText,
 } from './comment-records';
 import { withHides } from './content-hides';
+import { contentIdOf } from './content-ids';
 
 /** The socket events of a new comment on an announcement and of a new reply. */
 const announcementNewComment = 15;
 const commentNewComment = 17;
-
-/** Comments' content ids start here, clear of other content's. */
-const commentUgcBase = 100000;
 
 export const unknownCommentTarget = 'You cannot comment on that.';
 export const unknownComment = 'That comment no longer exists.';
@@ -67,7 +65,7 @@ async function postComment(context: CallContext): Promise<HandlerReply> {
     is_deleted: 0,
     creation_datetime: toUtcText(state.now()),
   });
-  comments.update(row, { ugc_id: commentUgcBase + Number(row['id']) });
+  comments.update(row, { ugc_id: contentIdOf('comments', row['id']) });
   const presented = presentComment(state.database, types, row, actor);
   const room = `socket:${isReply ? commentNewComment : announcementNewComment}:${row['object_id']}`;
   await state.broadcast(room, room, {

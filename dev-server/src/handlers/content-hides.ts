@@ -1,14 +1,7 @@
 import type { Database } from '../engine/database';
 import { sameValue, type DbRecord } from '../engine/field-values';
 import type { Actor } from '../wire/call-context';
-
-/** Tables whose rows are member content, each row filed under its `ugc_id`. */
-const contentTables = ['comments', 'announcements', 'chat_messages', 'app_users', 'employees'];
-
-/** A member's own record is content as well, so that their profile can be reported; numbered apart from the rest. */
-export function appUserUgcId(appUserId: unknown): number {
-  return 300_000 + Number(appUserId);
-}
+import { contentTables } from './content-ids';
 
 /** Whether any piece of content is filed under that `ugc_id`. */
 export function ugcExists(database: Database, ugcId: unknown): boolean {

@@ -4,7 +4,7 @@ import type { DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, toEnvelope } from '../wire/envelope';
-import { appUserUgcId } from '../handlers/content-hides';
+import { contentIdOf } from '../handlers/content-ids';
 
 const MOST = 2000;
 
@@ -35,7 +35,7 @@ function seedFriend(state: StandInState, mine: unknown, index: number): DbRecord
     creation_datetime: toUtcText(state.now()),
     ...names,
   });
-  database.table('app_users').update(user, { ugc_id: appUserUgcId(user['id']) });
+  database.table('app_users').update(user, { ugc_id: contentIdOf('app_users', user['id']) });
   database.table('identities').update(identity, { app_user_id: user['id'] });
   befriend(state, mine, identity['id']);
   return identity;
@@ -80,6 +80,7 @@ function seedChat(state: StandInState, mine: unknown, friend: unknown, index: nu
     is_invisible: 0,
     creation_datetime: toUtcText(at),
   });
+  database.table('chat_messages').update(message, { ugc_id: contentIdOf('chat_messages', message['id']) });
   return database.table('chats').update(chat, { last_message_id: message['id'] });
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DbRecord } from '../engine/field-values';
+import { contentIdOf } from '../handlers/content-ids';
 import { trimSlashes } from '../engine/table-description';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
@@ -69,6 +70,7 @@ export function registerChatSwitches(server: FastifyInstance, state: StandInStat
         is_invisible: 0,
         creation_datetime: toUtcText(new Date(first + index * 60_000)),
       });
+      state.database.table('chat_messages').update(last, { ugc_id: contentIdOf('chat_messages', last['id']) });
     }
     if (last) state.database.table('chats').update(chat, { last_message_id: last['id'] });
     await reply.send(
