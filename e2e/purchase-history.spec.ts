@@ -60,11 +60,17 @@ for (const endpoint of ['/sale/', '/sale/receipt/', '/transaction/stream/']) {
   });
 }
 
-test('another member’s sale shows no receipt', async ({ page }) => {
-  await page.goto('/t/dashboard/sales/18');
-  await expect(page.getByText('Purchase Details')).toBeVisible();
-  await expect(page.getByText('SALE RECEIPT')).toHaveCount(0);
-  await expect(page.getByText('Jordan')).toHaveCount(0);
+test('another member’s sale, or one the server does not know, shows no receipt and says it is not available', async ({
+  page,
+}) => {
+  for (const id of [18, 999999]) {
+    await page.goto(`/t/dashboard/sales/${id}`);
+    const details = page.locator('sale-detailed');
+    await expect(details.getByText('Purchase Details')).toBeVisible();
+    await expect(details.getByText('This purchase is not available.', { exact: false })).toBeVisible();
+    await expect(details.getByText('SALE RECEIPT')).toHaveCount(0);
+    await expect(details.getByText('Jordan')).toHaveCount(0);
+  }
 });
 
 test('the gift cards a sale sent: who got them, and a fresh code for one not yet redeemed', async ({

@@ -12,6 +12,7 @@ import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvEmptyStateComponent,
   KvIonTitle,
   KvItemComponent,
   KvLoadFailedComponent,
@@ -44,6 +45,7 @@ interface SaleWithItems extends SaleRecord {
     KvContainerComponent,
     KvContainerContentComponent,
     KvContainerHeaderComponent,
+    KvEmptyStateComponent,
     KvIonBackButtonComponent,
     KvItemComponent,
     KvLoadFailedComponent,
@@ -86,6 +88,10 @@ interface SaleWithItems extends SaleRecord {
         <kv-spinner />
       } @else if (load_failed) {
         <kv-load-failed (onRetry)="getSale(idd)" />
+      } @else if (not_found) {
+        <kv-empty-state>
+          This purchase is not available. Please contact your studio if you think this is in error.
+        </kv-empty-state>
       } @else {
         <kv-sale-receipt [receipt-id]="latest_receipt_id" />
       }
@@ -122,6 +128,8 @@ export class SaleDetailedPage implements OnInit {
   loading = true;
   /** The sale or its fees did not arrive: a receipt without them would show $0.00 fees and a short total. */
   load_failed = false;
+  /** The server knows no sale of this member's by this id: the page would show its title over nothing. */
+  not_found = false;
   latest_receipt_id: string | number = '';
   gifted_gc_ids: (string | number)[] = [];
   private sale: SaleWithItems | null = null;
@@ -145,6 +153,7 @@ export class SaleDetailedPage implements OnInit {
     this.idd = idd;
     this.loading = true;
     this.load_failed = false;
+    this.not_found = false;
     if (!idd) return;
     const read = await this.sales.getAllFullItems({ id: idd }, { disableExtraData: true });
     if (this.idd !== idd) return;
@@ -158,6 +167,7 @@ export class SaleDetailedPage implements OnInit {
     }
     if (this.idd !== idd) return;
     this.load_failed = read.failed === true || streamFailed;
+    this.not_found = read.failed !== true && read.items.length === 0;
     this.loading = false;
   }
 
