@@ -34,4 +34,11 @@ describe('content ids', () => {
     expect(messageId).toEqual(expect.any(Number));
     expect(messageId).not.toBe(commentId);
   });
+
+  it('a seeded chat message has a content id of its own, so it can be reported', async () => {
+    const seeded = await client().switch('chat-seed', { chat_id: 1, count: 2 });
+    const last = seeded.data['last_message_id'];
+    // The report is refused unless the message is filed under a content id.
+    await posted('/report/', { reported_ugc_id: await contentIdRead('/chat/message/', last), note: 'Spam' });
+  });
 });
