@@ -6,11 +6,13 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import {
+  addChatData,
   areFriends,
   broadcast,
   changeChatData,
   chatDataOf,
   notInChat,
+  insertChat,
   refuseSender,
   unreadTotal,
 } from './chat-handlers';
@@ -57,19 +59,6 @@ function actorInChat(context: CallContext, chatId: unknown): Checked {
   if (!chat || isTruthyFlag(chat['is_deleted']) || !fieldMatches(chat['identity_ids'], actor.identityId))
     return { refusal: refuse(notInChat) };
   return { actor, chat };
-}
-
-function addChatData(state: StandInState, identityId: number, chatId: unknown, moderator: boolean): void {
-  if (chatDataOf(state, identityId, chatId)) return;
-  state.database.table('chat_data').insert({
-    my_identity_id: identityId,
-    chat_id: chatId,
-    new_message: 0,
-    unread_count: 0,
-    is_moderator: moderator ? 1 : 0,
-    silence_notifications: 0,
-    chat_is_disabled: 0,
-  });
 }
 
 /** A line the server writes into the chat, announced as any message is. */
@@ -122,18 +111,12 @@ function createChat(context: CallContext): HandlerReply {
   if (friends.length === 0) return refuse(groupRefusals.tooFew);
   if (!friends.every((id) => areFriends(state, actor.identityId, id))) return refuse(groupRefusals.onlyFriends);
   const name = typeof fields['name'] === 'string' ? fields['name'].trim() : '';
-  const chat = state.database.table('chats').insert({
+  const chat = insertChat(state, {
     is_dm: 0,
     is_dm_with_team_member: 0,
     name,
     identity_ids: [actor.identityId, ...friends],
     mod_identity_ids: [actor.identityId],
-    mod_only_messages: 0,
-    mod_only_name_change: 0,
-    mod_only_add_people: 0,
-    last_message_id: null,
-    creation_datetime: toUtcText(state.now()),
-    is_deleted: 0,
   });
   addChatData(state, actor.identityId, chat['id'], true);
   friends.forEach((id) => addChatData(state, id, chat['id'], false));

@@ -361,12 +361,29 @@ export function directChatBetween(state: StandInState, identityId: number, other
   if (chat) return chat;
   const staff = isStaff(state, other);
   if (!staff && !areFriends(state, identityId, other)) return null;
-  const made = chats.insert({
+  const made = insertChat(state, {
     is_dm: 1,
     is_dm_with_team_member: staff ? 1 : 0,
     name: '',
     identity_ids: [identityId, Number(other)],
     mod_identity_ids: [],
+  });
+  for (const member of [identityId, Number(other)]) addChatData(state, member, made['id'], false);
+  return made;
+}
+
+/** What tells one new chat from another; its settings start off and it has no message yet. */
+export interface NewChat {
+  is_dm: 0 | 1;
+  is_dm_with_team_member: 0 | 1;
+  name: string;
+  identity_ids: number[];
+  mod_identity_ids: number[];
+}
+
+export function insertChat(state: StandInState, chat: NewChat): DbRecord {
+  return state.database.table('chats').insert({
+    ...chat,
     mod_only_messages: 0,
     mod_only_name_change: 0,
     mod_only_add_people: 0,
@@ -374,17 +391,20 @@ export function directChatBetween(state: StandInState, identityId: number, other
     creation_datetime: toUtcText(state.now()),
     is_deleted: 0,
   });
-  for (const member of [identityId, Number(other)])
-    state.database.table('chat_data').insert({
-      my_identity_id: member,
-      chat_id: made['id'],
-      new_message: 0,
-      unread_count: 0,
-      is_moderator: 0,
-      silence_notifications: 0,
-      chat_is_disabled: 0,
-    });
-  return made;
+}
+
+/** A member's own state in a chat, made once when they join it. */
+export function addChatData(state: StandInState, identityId: number, chatId: unknown, moderator: boolean): void {
+  if (chatDataOf(state, identityId, chatId)) return;
+  state.database.table('chat_data').insert({
+    my_identity_id: identityId,
+    chat_id: chatId,
+    new_message: 0,
+    unread_count: 0,
+    is_moderator: moderator ? 1 : 0,
+    silence_notifications: 0,
+    chat_is_disabled: 0,
+  });
 }
 
 function listChats(context: CallContext): HandlerReply {
