@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { colourPair } from './kit-helpers';
 import { mainNavigation, storeBeforeStart, storedValue } from './shell-helpers';
@@ -88,22 +90,52 @@ test('a first visit by a link into an unknown Tavoro shows the choice', async ({
   await expect(page.getByText('Select your Tavoro')).toBeVisible();
 });
 
-test("a start that cannot read the app's configuration says so, and Try Again opens the stored Tavoro", async ({
-  page,
-  standIn,
-}) => {
-  const lookup = `${standIn.url}/custom-app/**`;
-  await page.route(lookup, (route) => route.abort());
-  await storeBeforeStart(page, { tavoro_id: '1' });
-  await page.goto('/');
-  await expect(page.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
-  await expect(page.getByText('There is no Tavoro to choose in this app yet.')).toHaveCount(0);
+const CONFIGURATION = JSON.stringify({ app_type: 'public', custom_app_id: 1, primary_color: '337eff' });
 
-  await page.unroute(lookup);
-  await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page).toHaveURL(/\/t\/dashboard$/);
-  await expect(page.locator('dashboard').getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
-});
+interface LostStartRead {
+  name: string;
+  path: string;
+  stored: Record<string, string>;
+  lose: (route: Route) => Promise<void>;
+}
+
+/** Start reads that get no answer; each start has the demo Tavoro stored, and a returning one its configuration. */
+const LOST_START_READS: LostStartRead[] = [
+  { name: "the app's configuration", path: '/custom-app/', stored: {}, lose: (route: Route) => route.abort() },
+  {
+    name: 'the stored Tavoro',
+    path: '/tavoro/',
+    stored: { config_data: CONFIGURATION },
+    lose: (route: Route) => route.abort(),
+  },
+  {
+    name: 'the stored Tavoro (a server error)',
+    path: '/tavoro/',
+    stored: { config_data: CONFIGURATION },
+    lose: (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+  },
+];
+
+for (const read of LOST_START_READS) {
+  test(`a start that cannot read ${read.name} says so, and Try Again opens the stored Tavoro`, async ({
+    page,
+    standIn,
+  }) => {
+    const lookup = `${standIn.url}${read.path}**`;
+    await page.route(lookup, read.lose);
+    await storeBeforeStart(page, { tavoro_id: '1', ...read.stored });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+    await expect(page.getByText('There is no Tavoro to choose in this app yet.')).toHaveCount(0);
+    await expect(page.locator('tavoro-preview')).toHaveCount(0);
+    await expect(page.getByRole('searchbox', { name: 'Search Tavoros' })).toBeDisabled();
+
+    await page.unroute(lookup);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    await expect(page.locator('dashboard').getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  });
+}
 
 for (const width of [390, 1280]) {
   test(`a company without a logo shows its initials whole inside its tile at ${width} px`, async ({ page }) => {

@@ -61,7 +61,7 @@ export class SelectTavoroPage implements OnInit {
   search: TavoroSearch | null = null;
   /** A branded app whose record lists no companies has nothing to offer. */
   nothingToOffer = false;
-  /** The app's configuration could not be read, so what it may offer is unknown. */
+  /** The app's configuration, or the Tavoro the start would open, could not be read from the server. */
   unreachable = false;
 
   constructor(
@@ -99,8 +99,10 @@ export class SelectTavoroPage implements OnInit {
   }
 
   private async show(offer: TavoroChoiceOffer): Promise<void> {
-    this.search = offer.search;
-    this.unreachable = offer.unreachable;
+    // A stored Tavoro that could not be read is tried again rather than replaced by a choice.
+    const tavoroUnreadable = this.tavoroChoiceService.tavoroUnreadable;
+    this.search = tavoroUnreadable ? null : offer.search;
+    this.unreachable = offer.unreachable || tavoroUnreadable;
     this.nothingToOffer = !offer.search && !offer.unreachable;
     const firstList = await offer.firstList;
     if (firstList.length === 1) await this.choose(firstList[0]);

@@ -1,7 +1,9 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { configureAppSetupBed } from '../../../testing/app-setup-bed';
-import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { envelope } from '../../../testing/core-test-bed';
 import { TavoroChoiceService } from './tavoro-choice.service';
 
 async function resolve(appType: string, companyIds: number[], given: number | undefined, keyValues = {}) {
@@ -48,5 +50,20 @@ describe('TavoroChoiceService', () => {
     ['branded app in review mode always picks Tavoro 4', 'branded', [2], 3, { review_mode: '1' }, 4, '4'],
   ])('resolveTavoro: %s', async (_case, appType, companyIds, given, keyValues, tavoro, stored) => {
     expect(await resolve(appType, companyIds, given, keyValues)).toEqual({ tavoro, stored });
+  });
+
+  it.each([
+    ['got no answer', true, (request: TestRequest) => request.error(new ProgressEvent('error'))],
+    ['found no such Tavoro', false, (request: TestRequest) => request.flush(envelope({ items: [] }))],
+  ])('resolveTavoro: the stored Tavoro read that %s opens none; unreadable: %s', async (_case, unreadable, reply) => {
+    const { http, keyValueStore } = configureAppSetupBed('public', [], { tavoro_id: '3' });
+    const choice = TestBed.inject(TavoroChoiceService);
+    const result = choice.resolveTavoro();
+    await settle(1);
+    reply(http.expectOne((request) => request.url.includes('/tavoro/')));
+
+    expect(await result).toBe(false);
+    expect(choice.tavoroUnreadable).toBe(unreadable);
+    expect(keyValueStore.get('tavoro_id')).toBe('3');
   });
 });

@@ -1,6 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ApiCallService, CompaniesService, CustomAppsService, TavorosService } from '../../core';
+import {
+  ApiCallService,
+  CompaniesService,
+  CustomAppsService,
+  isLostReply,
+  type TavoroRecord,
+  TavorosService,
+} from '../../core';
 import { KeyValueStore } from '../../platform';
 import { REVIEW_TAVORO_ID } from '../iam/iam.service';
 import type { Id } from '../records';
@@ -20,6 +27,15 @@ export class TavoroChoiceService {
   private readonly tavorosService = inject(TavorosService);
   private readonly companiesService = inject(CompaniesService);
   private readonly customAppsService = inject(CustomAppsService);
+  private tavoroLost = false;
+
+  /**
+   * The last start could not read the Tavoro it would open: the read got no answer, which says nothing of
+   * whether the Tavoro exists, so the member is not asked to choose another one.
+   */
+  get tavoroUnreadable(): boolean {
+    return this.tavoroLost;
+  }
 
   /** The server learns the choice when it can; the choice stands on the device either way. */
   choose(tavoroId: Id, memberId: Id | null | undefined): void {
@@ -41,6 +57,7 @@ export class TavoroChoiceService {
    * only one, when there is just one), and in review mode always the review Tavoro.
    */
   async resolveTavoro(given?: Id | null): Promise<Id | false> {
+    this.tavoroLost = false;
     const candidate = this.candidateOf(given);
     if (this.appSetupService.get('app_type') === 'public') {
       return isGiven(candidate) && (await this.setTavoro(candidate as Id)) ? (candidate as Id) : false;
@@ -75,10 +92,18 @@ export class TavoroChoiceService {
 
   /** Stores the Tavoro when the server knows it. */
   async setTavoro(id: Id): Promise<boolean> {
-    const tavoro = await this.tavorosService.getDefer(id);
-    if (tavoro.id === undefined || tavoro.id === null) return false;
+    const tavoro = await this.readTavoro(id);
+    if (tavoro?.id === undefined || tavoro.id === null) return false;
     this.keyValueStore.set(TAVORO_KEY, String(tavoro.id));
     return true;
+  }
+
+  /** A cached copy is good enough; a fresh read that got no answer is noted in `tavoroUnreadable`. */
+  private async readTavoro(id: Id): Promise<TavoroRecord | null> {
+    if (this.tavorosService.inCache(id)) return this.tavorosService.getDefer(id);
+    const { record, reply } = await this.tavorosService.findByUniqueData({ id });
+    if (!record && isLostReply(reply)) this.tavoroLost = true;
+    return record;
   }
 
   /** The given Tavoro, else the one stored on the device. */
