@@ -61,6 +61,55 @@ test('a token refresh lost to the connection keeps the member signed in, and the
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });
 
+/** Opens the chat tab and waits for its list, which only a signed-in member is shown. */
+async function openChatList(page: Page): Promise<void> {
+  await openTab(page, 'Chat');
+  await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
+}
+
+for (const { road, holdsItsRenewal } of [
+  { road: 'a call', holdsItsRenewal: false },
+  { road: 'its own renewal', holdsItsRenewal: true },
+]) {
+  test(`a tab whose expired token another tab of the browser renewed first takes that token over through ${road}, and both stay signed in`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await storeDemoMember(page, standIn);
+    await page.goto('/t/people');
+    await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+    const other = await context.newPage();
+    await other.goto('/t/people');
+    await expect(other.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+    const traded = await storedValue(page, 'api_token');
+
+    // The second tab's renewal, when it has one, waits until the first tab has traded the token in.
+    let letRenewalGo = (): void => undefined;
+    const firstRenewed = new Promise<void>((go) => (letRenewalGo = go));
+    const renewalHeld = holdsItsRenewal ? other.waitForRequest('**/tokens/refresh/') : null;
+    await other.route('**/tokens/refresh/', async (route) => {
+      await firstRenewed;
+      await route.continue();
+    });
+    await testSwitch(standIn, 'expire-tokens');
+    if (renewalHeld) {
+      await openTab(other, 'Chat');
+      await renewalHeld;
+    }
+    await openChatList(page);
+    await expect.poll(() => storedValue(page, 'api_token')).not.toBe(traded);
+    const renewed = await storedValue(page, 'api_token');
+
+    letRenewalGo();
+    await openChatList(other);
+    expect(await storedValue(other, 'api_token')).toBe(renewed);
+    expect(await storedValue(other, 'tavoro_id')).toBe('1');
+    await page.reload();
+    await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
+  });
+}
+
 test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.goto('/t/people');

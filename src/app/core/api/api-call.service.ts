@@ -23,7 +23,13 @@ import {
   ResolvedApiCallOptions,
 } from './api-types';
 import { FAILURE_MESSAGES, failedResponse, transportFailureMessage } from './failed-response';
-import { HeldWork, isEnvelope, QueuedBase64Upload, TokenRefresher } from './token-refresher';
+import {
+  adoptTokenRenewedElsewhere,
+  HeldWork,
+  isEnvelope,
+  QueuedBase64Upload,
+  TokenRefresher,
+} from './token-refresher';
 
 const UPLOAD_FAILED = 'A problem occured';
 /** A request answered with an auth code again and again is given up after this many sends. */
@@ -265,6 +271,10 @@ export class ApiCallService {
     if (code === AuthStatusCode.TokenExpired) {
       this.queueRequest(request);
       this.refreshToken();
+      return;
+    }
+    if (adoptTokenRenewedElsewhere(this.keyValueStore, this.requests.sentToken(request))) {
+      this.resend(request);
       return;
     }
     this.keyValueStore.clear();

@@ -36,6 +36,20 @@ export interface TokenRefresherHost {
   logHttpError(error: HttpErrorResponse, method: string, endpoint: string): void;
 }
 
+/**
+ * The server trades each token for a new one once, so a tab refused a token that another tab of the same browser
+ * has renewed takes that tab's token over, rather than ending the session the two share.
+ */
+export function adoptTokenRenewedElsewhere(store: KeyValueStore, refused: string | null): boolean {
+  const renewed = store.latest(API_TOKEN_KEY);
+  // A tab that sent no token had no session to keep: another tab's sign-in is not its own.
+  if (refused === null || renewed === null || renewed === refused) return false;
+  const expiration = store.latest(API_EXPIRATION_KEY);
+  if (expiration !== null) store.set(API_EXPIRATION_KEY, expiration);
+  store.set(API_TOKEN_KEY, renewed);
+  return true;
+}
+
 export function isEnvelope(body: unknown): body is ApiEnvelope {
   if (typeof body !== 'object' || body === null) return false;
   const { auth_status, response } = body as Partial<ApiEnvelope>;
@@ -117,6 +131,8 @@ export class TokenRefresher {
       if (renewed.expiration_datetime) this.keyValueStore.set(API_EXPIRATION_KEY, renewed.expiration_datetime);
       this.release();
     } else if (code === AuthStatusCode.TokenNotYetExpired) {
+      this.release();
+    } else if (adoptTokenRenewedElsewhere(this.keyValueStore, renewing)) {
       this.release();
     } else {
       console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);

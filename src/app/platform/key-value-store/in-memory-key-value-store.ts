@@ -43,4 +43,8 @@ export class InMemoryKeyValueStore implements KeyValueStore {
   keys(): string[] {
     return [...this.values.keys()];
   }
+
+  latest(key: string): string | null {
+    return this.get(key);
+  }
 }

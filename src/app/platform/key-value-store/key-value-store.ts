@@ -18,6 +18,11 @@ export abstract class KeyValueStore {
   /** Removes every key. */
   abstract clear(): void;
   abstract keys(): string[];
+  /**
+   * What the device holds for the key now: `get`, unless another window of the same web app stored or removed it
+   * since (a phone runs one window). That write is not mirrored, so a tab's member and Tavoro never change under it.
+   */
+  abstract latest(key: string): string | null;
   /** The key of each `set` and `remove` (every removed key for `clear`), as it happens. */
   abstract readonly changes: Observable<string>;
 }

@@ -40,6 +40,22 @@ describe('PreferencesKeyValueStore', () => {
     expect((await Preferences.keys()).keys).toEqual([]);
   });
 
+  it('notes what another tab stores without mirroring it, until this tab writes the key again', async () => {
+    const store = new PreferencesKeyValueStore();
+    await store.load();
+    store.set('api_token', 'mine');
+    const fromAnotherTab = (key: string, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key: `CapacitorStorage.${key}`, newValue }));
+
+    fromAnotherTab('api_token', 'theirs');
+    fromAnotherTab('tavoro_id', null);
+    expect([store.get('api_token'), store.latest('api_token')]).toEqual(['mine', 'theirs']);
+    expect(store.latest('tavoro_id')).toBeNull();
+
+    store.set('api_token', 'mine again');
+    expect(store.latest('api_token')).toBe('mine again');
+  });
+
   it('starts empty and keeps its values for the run when the browser refuses the page its storage', async () => {
     const refusal = new DOMException('Access is denied for this document.', 'SecurityError');
     // What a browser does for a page embedded on another site while third-party storage is blocked.

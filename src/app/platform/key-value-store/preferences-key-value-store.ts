@@ -4,6 +4,9 @@ import { Subject } from 'rxjs';
 
 import type { KeyValueStore } from './key-value-store';
 
+/** Where the web implementation of the preferences keeps each key in the browser's local storage. */
+const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
 /**
  * The phone's preferences (localStorage on the web) behind an in-memory mirror; writes go through in order. A
  * browser may refuse the page its storage (the app embedded in a studio's site while third-party storage is
@@ -16,9 +19,16 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly mirror = new Map<string, string>();
   private pendingWrite: Promise<void> = Promise.resolve();
   private deviceRefused = false;
+  /** What another tab of the same browser stored (null: removed) since this one last wrote the key. */
+  private readonly writtenElsewhere = new Map<string, string | null>();
+
+  constructor() {
+    if (typeof window !== 'undefined') window.addEventListener('storage', (event) => this.noteWriteElsewhere(event));
+  }
 
   async load(): Promise<void> {
     this.mirror.clear();
+    this.writtenElsewhere.clear();
     try {
       const { keys } = await Preferences.keys();
       const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
@@ -42,12 +52,14 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   set(key: string, value: string): void {
+    this.writtenElsewhere.delete(key);
     this.mirror.set(key, value);
     this.changed.next(key);
     this.writeThrough(`set ${key}`, () => Preferences.set({ key, value }));
   }
 
   remove(key: string): void {
+    this.writtenElsewhere.delete(key);
     this.mirror.delete(key);
     this.changed.next(key);
     this.writeThrough(`remove ${key}`, () => Preferences.remove({ key }));
@@ -55,6 +67,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   clear(): void {
     const removed = [...this.mirror.keys()];
+    this.writtenElsewhere.clear();
     this.mirror.clear();
     removed.forEach((key) => this.changed.next(key));
     this.writeThrough('clear', () => Preferences.clear());
@@ -64,9 +77,19 @@ export class PreferencesKeyValueStore implements KeyValueStore {
     return [...this.mirror.keys()];
   }
 
+  latest(key: string): string | null {
+    return this.writtenElsewhere.has(key) ? (this.writtenElsewhere.get(key) ?? null) : this.get(key);
+  }
+
   /** Resolves once every write made so far has reached the device. */
   flush(): Promise<void> {
     return this.pendingWrite;
+  }
+
+  /** The browser tells every other tab of a change to the local storage, never the tab that made it. */
+  private noteWriteElsewhere(event: StorageEvent): void {
+    if (this.deviceRefused || event.key === null || !event.key.startsWith(WEB_STORAGE_PREFIX)) return;
+    this.writtenElsewhere.set(event.key.slice(WEB_STORAGE_PREFIX.length), event.newValue);
   }
 
   private writeThrough(what: string, write: () => Promise<void>): void {
