@@ -8,11 +8,15 @@ import {
   openTab,
   pressPhoneBack,
   requestsTo,
+  socketRooms,
   storeBeforeStart,
   storeDemoMember,
   storedValue,
   testSwitch,
 } from './shell-helpers';
+
+/** The member's identity room of new notifications. */
+const NEW_NOTIFICATION_EVENT = 8;
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -109,6 +113,43 @@ for (const { road, holdsItsRenewal } of [
     await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
   });
 }
+
+test('two tabs whose shared token expires while they wait both renew it at once, and both stay signed in', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/people');
+  const other = await context.newPage();
+  await other.goto('/t/people');
+  // Both tabs hold the member's room of new notifications.
+  let identityRoom: string | undefined;
+  await expect
+    .poll(async () => {
+      const rooms = await socketRooms(standIn);
+      identityRoom = Object.keys(rooms).find((room) => room.startsWith(`socket:${NEW_NOTIFICATION_EVENT}:`));
+      return identityRoom && rooms[identityRoom];
+    })
+    .toBe(2);
+  // The renewal the server takes first answers late, as on a slow line: the other tab hears it was already made.
+  let renewals = 0;
+  for (const tab of [page, other]) {
+    await tab.route('**/tokens/refresh/', async (route) => {
+      const first = renewals++ === 0;
+      const reply = await route.fetch();
+      if (first) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ response: reply });
+    });
+  }
+
+  await testSwitch(standIn, 'expire-tokens');
+  // A message to the room finds both connections' token expired, and each tab renews it.
+  await testSwitch(standIn, 'emit', { room: identityRoom, data: { unread_count: 4, notification_id: 1 } });
+  await expect.poll(() => renewals).toBe(2);
+  for (const tab of [page, other]) await openChatList(tab);
+  expect(await storedValue(page, 'api_token')).not.toBeNull();
+});
 
 test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });

@@ -1,7 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { filter, of, take, timeout } from 'rxjs';
 
 import type { KeyValueStore } from '../../platform';
 import { API_EXPIRATION_KEY, API_TOKEN_KEY, ApiEnvelope, AuthStatusCode, QueuedRequest } from './api-types';
+
+/** How long a renewal the server says another tab made may take to reach this one. */
+const RENEWAL_ELSEWHERE_WAIT_MS = 3000;
 
 /** An image upload waiting for the token refresh. */
 export interface QueuedBase64Upload {
@@ -134,10 +138,39 @@ export class TokenRefresher {
       this.release();
     } else if (adoptTokenRenewedElsewhere(this.keyValueStore, renewing)) {
       this.release();
+    } else if (code === AuthStatusCode.TokenAlreadyRefreshed) {
+      this.awaitRenewalElsewhere(renewing);
     } else {
-      console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
-      this.fail();
+      this.refused(code);
     }
+  }
+
+  /**
+   * Two tabs whose shared token expires renew it at once; the server answers the later one that the token was
+   * already traded in, often before the earlier tab has stored its new one. That token is waited for a moment.
+   */
+  private awaitRenewalElsewhere(renewing: string | null): void {
+    this.keyValueStore.changesElsewhere
+      .pipe(
+        filter((key) => key === API_TOKEN_KEY),
+        take(1),
+        timeout({ first: RENEWAL_ELSEWHERE_WAIT_MS, with: () => of(API_TOKEN_KEY) }),
+      )
+      .subscribe(() => {
+        if (this.keyValueStore.get(API_TOKEN_KEY) !== renewing) {
+          this.refreshing = false;
+          this.host.failEnded(this.takeHeld());
+        } else if (adoptTokenRenewedElsewhere(this.keyValueStore, renewing)) {
+          this.release();
+        } else {
+          this.refused(AuthStatusCode.TokenAlreadyRefreshed);
+        }
+      });
+  }
+
+  private refused(code: AuthStatusCode | null): void {
+    console.error(`ERROR: POST /tokens/refresh/ was refused (auth code ${code ?? 'missing'}).`);
+    this.fail();
   }
 
   private release(): void {

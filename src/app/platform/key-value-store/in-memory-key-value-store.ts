@@ -6,6 +6,8 @@ import type { KeyValueStore } from './key-value-store';
 export class InMemoryKeyValueStore implements KeyValueStore {
   private readonly changed = new Subject<string>();
   readonly changes = this.changed.asObservable();
+  /** One window only: nothing is ever written elsewhere. */
+  readonly changesElsewhere = new Subject<string>().asObservable();
   private readonly values: Map<string, string>;
 
   constructor(initial: Record<string, string> = {}) {

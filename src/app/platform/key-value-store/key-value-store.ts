@@ -23,6 +23,8 @@ export abstract class KeyValueStore {
    * since (a phone runs one window). That write is not mirrored, so a tab's member and Tavoro never change under it.
    */
   abstract latest(key: string): string | null;
+  /** The key of each write that another window of the same web app made, as this one learns of it. */
+  abstract readonly changesElsewhere: Observable<string>;
   /** The key of each `set` and `remove` (every removed key for `clear`), as it happens. */
   abstract readonly changes: Observable<string>;
 }

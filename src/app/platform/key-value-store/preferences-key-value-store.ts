@@ -16,6 +16,8 @@ const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly changed = new Subject<string>();
   readonly changes = this.changed.asObservable();
+  private readonly changedElsewhere = new Subject<string>();
+  readonly changesElsewhere = this.changedElsewhere.asObservable();
   private readonly mirror = new Map<string, string>();
   private pendingWrite: Promise<void> = Promise.resolve();
   private deviceRefused = false;
@@ -89,7 +91,9 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   /** The browser tells every other tab of a change to the local storage, never the tab that made it. */
   private noteWriteElsewhere(event: StorageEvent): void {
     if (this.deviceRefused || event.key === null || !event.key.startsWith(WEB_STORAGE_PREFIX)) return;
-    this.writtenElsewhere.set(event.key.slice(WEB_STORAGE_PREFIX.length), event.newValue);
+    const key = event.key.slice(WEB_STORAGE_PREFIX.length);
+    this.writtenElsewhere.set(key, event.newValue);
+    this.changedElsewhere.next(key);
   }
 
   private writeThrough(what: string, write: () => Promise<void>): void {
