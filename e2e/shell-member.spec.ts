@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { scheduleRows } from './booking-helpers';
+import { messagesOf, secondMember, send } from './chat-helpers';
 import { expect, test } from './fixtures';
 import {
   demoToken,
@@ -149,6 +150,28 @@ test('two tabs whose shared token expires while they wait both renew it at once,
   await expect.poll(() => renewals).toBe(2);
   for (const tab of [page, other]) await openChatList(tab);
   expect(await storedValue(page, 'api_token')).not.toBeNull();
+});
+
+test('a tab left open on a conversation while another tab renews the token still shows the messages that come', async ({
+  page,
+  context,
+  browser,
+  appUrl,
+  standIn,
+}) => {
+  test.slow();
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/people');
+  const other = await context.newPage();
+  await other.goto('/t/chat/chats/1');
+  await expect(messagesOf(other).getByText('See you at the 7am class!')).toBeVisible();
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  await testSwitch(standIn, 'expire-tokens');
+  await openChatList(page);
+
+  await send(jordan.page, 'Still there?');
+  await expect(messagesOf(other).getByText('Still there?')).toHaveCount(1);
+  await jordan.close();
 });
 
 test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {

@@ -4,6 +4,7 @@ import { filter, Subject } from 'rxjs';
 import { KeyValueStore } from '../../platform';
 import { ApiCallService } from '../api/api-call.service';
 import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
+import { adoptTokenRenewedElsewhere } from '../api/token-refresher';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import type { SocketEventType } from '../enums/core-enums';
@@ -175,9 +176,25 @@ export class SocketService {
     this.joinAllRooms();
   }
 
+  /**
+   * The server dropped the rooms because another tab of the browser renewed the token: taking that token over
+   * names it on this connection and joins the rooms again; what came to them meanwhile is read afresh, as on a
+   * connection that follows a lost one.
+   */
+  private takeOverTokenRenewedElsewhere(): void {
+    if (!adoptTokenRenewedElsewhere(this.keyValueStore, this.socketToken)) return;
+    this.onSocketConnected.next();
+    this.onSocketConnectedAgain.next();
+  }
+
   /** A join refused because the token expired renews the token once; the renewal joins the rooms again. */
   private onRoomRefused(refusal: RoomRefusal | undefined): void {
-    if (refusal?.code !== AuthStatusCode.TokenExpired || this.storedToken() !== this.socketToken) return;
+    if (this.storedToken() !== this.socketToken) return;
+    if (refusal?.code === AuthStatusCode.TokenInvalid) {
+      this.takeOverTokenRenewedElsewhere();
+      return;
+    }
+    if (refusal?.code !== AuthStatusCode.TokenExpired) return;
     if (this.renewal === 'retried') {
       this.renewal = 'stopped';
       console.error(`The room ${refusal.room} was refused again after the token was renewed.`);
