@@ -19,8 +19,10 @@ export abstract class KeyValueStore {
   abstract clear(): void;
   abstract keys(): string[];
   /**
-   * What the device holds for the key now: `get`, unless another window of the same web app stored or removed it
-   * since (a phone runs one window). That write is not mirrored, so a tab's member and Tavoro never change under it.
+   * What the device holds for the key now: `get`, unless another window of the same web app stored it since (a
+   * phone runs one window); null once that window removed it, whatever it stored after, since what follows a removal
+   * there (a sign-out and a sign-in) is not what this window held. Writes elsewhere are not mirrored, so a tab's
+   * member and Tavoro never change under it.
    */
   abstract latest(key: string): string | null;
   /** The key of each write that another window of the same web app made, as this one learns of it. */

@@ -54,6 +54,11 @@ describe('PreferencesKeyValueStore', () => {
 
     store.set('api_token', 'mine again');
     expect(store.latest('api_token')).toBe('mine again');
+
+    // Another tab's sign-out and next sign-in are not a renewal of this tab's session.
+    fromAnotherTab('api_token', null);
+    fromAnotherTab('api_token', 'another member');
+    expect(store.latest('api_token')).toBeNull();
   });
 
   it('starts empty and keeps its values for the run when the browser refuses the page its storage', async () => {

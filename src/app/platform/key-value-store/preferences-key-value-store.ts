@@ -21,7 +21,10 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly mirror = new Map<string, string>();
   private pendingWrite: Promise<void> = Promise.resolve();
   private deviceRefused = false;
-  /** What another tab of the same browser stored (null: removed) since this one last wrote the key. */
+  /**
+   * What another tab of the same browser stored since this one last wrote the key; null once it removed the key,
+   * whatever it stored after: a removal there (a sign-out) ends what this tab held, and a later value is another's.
+   */
   private readonly writtenElsewhere = new Map<string, string | null>();
 
   constructor() {
@@ -92,7 +95,8 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   private noteWriteElsewhere(event: StorageEvent): void {
     if (this.deviceRefused || event.key === null || !event.key.startsWith(WEB_STORAGE_PREFIX)) return;
     const key = event.key.slice(WEB_STORAGE_PREFIX.length);
-    this.writtenElsewhere.set(key, event.newValue);
+    const removedBefore = this.writtenElsewhere.has(key) && this.writtenElsewhere.get(key) === null;
+    this.writtenElsewhere.set(key, removedBefore ? null : event.newValue);
     this.changedElsewhere.next(key);
   }
 
