@@ -484,6 +484,31 @@ test.describe('notification settings', () => {
     await expect(page.locator('kv-dialog', { hasText: 'Oops' })).toContainText('Not now.');
     await expect(friends.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
   });
+  test('a switch changed from the keyboard keeps the focus while it is written, and takes no change meanwhile', async ({
+    page,
+    standIn,
+  }) => {
+    const isWrite = (url: URL, method: string) =>
+      url.pathname === '/notification/disabled-setting/' && method === 'POST';
+    await page.route('**/notification/disabled-setting/', async (route) => {
+      if (isWrite(new URL(route.request().url()), route.request().method()))
+        await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await openSignedIn(page, standIn, '/t/notifications/notification-settings');
+    const push = page.getByRole('switch', { name: 'Push notifications for Classes and bookings' });
+    const written = page.waitForResponse((reply) => isWrite(new URL(reply.url()), reply.request().method()));
+    await push.focus();
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(300);
+    await expect(push).toBeFocused();
+    await page.keyboard.press('Space');
+    await written;
+    await expect(push).toBeFocused();
+    await expect(push).toHaveJSProperty('checked', false);
+    const writes = (await requestsTo(standIn, '/notification/disabled-setting/')).filter((r) => r.method === 'POST');
+    expect(writes).toHaveLength(1);
+  });
   test('switches that could not be read are not offered; "Try Again" shows the member’s own', async ({
     page,
     standIn,

@@ -53,8 +53,8 @@ function key(id: AssetIdentifier | null | undefined): string {
                   <ion-toggle
                     justify="space-between"
                     [checked]="options.korvana"
-                    [disabled]="isWriting(setting)"
-                    (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'korvana')"
+                    [class.writing]="isWriting(setting)"
+                    (ionChange)="onSwitched($event, setting, 'korvana')"
                   >
                     Allow notifications on Korvana<span class="screen-reader-only"> for {{ setting.name }}</span>
                   </ion-toggle>
@@ -65,8 +65,8 @@ function key(id: AssetIdentifier | null | undefined): string {
                   <ion-toggle
                     justify="space-between"
                     [checked]="options.push"
-                    [disabled]="isWriting(setting)"
-                    (ionChange)="togglePushNotification(setting.id, $event.detail.checked, 'push')"
+                    [class.writing]="isWriting(setting)"
+                    (ionChange)="onSwitched($event, setting, 'push')"
                   >
                     Push notifications<span class="screen-reader-only"> for {{ setting.name }}</span>
                   </ion-toggle>
@@ -105,6 +105,10 @@ function key(id: AssetIdentifier | null | undefined): string {
     }
     .indented {
       --padding-start: 36px;
+    }
+    /* Dimmed as a disabled switch is, while it stays focusable. */
+    .writing {
+      opacity: 0.38;
     }
   `,
 })
@@ -172,6 +176,18 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
 
   isWriting(setting: NotificationSetting): boolean {
     return this.writing.has(key(setting.id));
+  }
+
+  /**
+   * A switch whose kind is being written takes no change, and is put back at once: disabling it instead would
+   * drop a keyboard user's focus to the top of the page.
+   */
+  onSwitched(event: CustomEvent<{ checked: boolean }>, setting: NotificationSetting, which: NotificationSwitch): void {
+    if (this.isWriting(setting)) {
+      (event.target as HTMLIonToggleElement).checked = !event.detail.checked;
+      return;
+    }
+    void this.togglePushNotification(setting.id, event.detail.checked, which);
   }
 
   /** Stores the new value at once and writes both flags of the kind; a refused write puts the switch back. */
