@@ -221,6 +221,8 @@ test('from the keyboard, "More actions" shows a row’s "Delete", Escape hides i
   await page.keyboard.press('Enter');
   await expect(row(page, 'accepted your friend request')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(14);
+  // Its "Delete" went with it: the focus moves on to the row that took its place, not to the top of the page.
+  await expect(row(page, 'class was changed').locator('kv-button button')).toBeFocused();
 });
 
 test('live: a new notification goes on top with the badge and title count; a changed one moves up once', async ({

@@ -119,6 +119,19 @@ test('hiding a card leaves its notice and the one way back', async ({ page, stan
   await expect(rowing.getByText('Six new rowing machines')).toBeVisible();
 });
 
+test('hiding the full announcement from the keyboard puts the focus on the notice that takes its place', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32004');
+  const opened = fullViews(page).first();
+  await opened.getByRole('button', { name: 'Announcement options' }).focus();
+  await page.keyboard.press('Enter');
+  await page.locator('kv-action-sheet').getByRole('button', { name: 'Hide Announcement' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(opened.getByText('This content has been hidden.')).toBeFocused();
+});
+
 test('attachments list in their order and lead to the store and the staff profile', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
   const shelf = card(page, 'Member favourites');

@@ -133,6 +133,8 @@ test('a second press of "Unblock" while the first is on its way asks the server 
   await expect(page.getByText('You have no blocked users.')).toBeVisible();
   // A second request would be refused with "Oops", as the member is no longer blocked.
   expect(unblocks).toBe(1);
+  // The row went with its button: the focus goes to the screen's title, not to the top of the document.
+  await expect(page.locator('manage-blocked-users ion-title')).toBeFocused();
 });
 
 test('a slow read of the blocked list from an earlier visit does not bring back a member unblocked since', async ({

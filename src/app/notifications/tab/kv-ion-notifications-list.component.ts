@@ -15,6 +15,7 @@ import {
 import {
   KvContainerComponent,
   KvEmptyStateComponent,
+  KvKeepsFocusDirective,
   KvLoadFailedComponent,
   KvSlidingOptionsButtonComponent,
 } from '../../kit/frame';
@@ -48,12 +49,14 @@ function utcNow(): string {
     IonItemOption,
     KvContainerComponent,
     KvEmptyStateComponent,
+    KvKeepsFocusDirective,
     KvLoadFailedComponent,
     KvNotificationPreviewComponent,
     KvSlidingOptionsButtonComponent,
   ],
   template: `
-    <kv-container>
+    <!-- A deleted row takes its "Delete" with it: the focus moves on to the next row. -->
+    <kv-container kv-keeps-focus>
       @if (loading) {
         <kv-empty-state>Loading...</kv-empty-state>
       } @else if (load_failed) {

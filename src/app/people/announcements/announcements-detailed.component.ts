@@ -7,6 +7,7 @@ import {
   KvContainerHeaderComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvKeepsFocusDirective,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { IamService, KvIonBlockedContentComponent } from '../../shell';
@@ -29,12 +30,14 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     KvImgComponent,
     KvIonBlockedContentComponent,
     KvIonInteractiveTextComponent,
+    KvKeepsFocusDirective,
     KvSocialComponent,
     KvVideoEmbedComponent,
   ],
   template: `
     @if (!loading) {
-      <div class="announcement">
+      <!-- Hiding it takes away the options button that did it: the focus goes to the notice that says so. -->
+      <div class="announcement" kv-keeps-focus=".hidden-notice">
         @let a = announcement;
         @if (blocked_content || isHidden(a)) {
           <p class="hidden-notice">This content has been hidden.</p>

@@ -11,6 +11,7 @@ import {
   KvEmptyStateComponent,
   KvIonTitle,
   KvItemComponent,
+  KvKeepsFocusDirective,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
@@ -32,6 +33,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
     KvButtonComponent,
     KvEmptyStateComponent,
     KvItemComponent,
+    KvKeepsFocusDirective,
     KvSpinnerComponent,
   ],
   template: `
@@ -41,7 +43,8 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
         <ion-title>Manage Blocked Users</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <!-- An unblocked member's row goes with its button: the focus moves on to the next row's. -->
+    <ion-content kv-keeps-focus>
       @if (loading) {
         <div class="loading"><kv-spinner /></div>
       } @else {

@@ -1,2 +1,3 @@
 export * from './focus-place';
 export * from './screen-landmark';
+export * from './kv-keeps-focus.directive';
