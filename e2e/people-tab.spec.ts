@@ -141,6 +141,18 @@ test('a request sent from the keyboard, which turns its button into a note, leav
   await expect(page.locator('people-tab ion-title')).toBeFocused();
 });
 
+test('a suggestion dismissed from the keyboard hands the focus to the card that takes its place', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const cards = page.locator('people-tab identity-preview-box');
+  await cards.first().getByRole('button', { name: 'Dismiss' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(cards.first()).toContainText('Omar Haddad');
+  await expect(cards.first().getByRole('button', { name: 'Omar Haddad' }).first()).toBeFocused();
+});
+
 test('a request is cancelled again, Nevermind sends nothing, and a refused request leaves the card as it was', async ({
   page,
   standIn,

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { AppUsersService, ApiCallService } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
+import { KvButtonComponent, KvIonTitle, KvKeepsFocusDirective, KvLoadFailedComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
 import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
@@ -29,6 +29,7 @@ import { UserPreviewBoxLoaderComponent } from './user-preview-box-loader.compone
     IonContent,
     IonHeader,
     KvIonTitle,
+    KvKeepsFocusDirective,
     IonToolbar,
     KvButtonComponent,
     KvLoadFailedComponent,
