@@ -145,7 +145,13 @@ test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', 
   await page.keyboard.press('Tab');
   await expect(track.locator('ion-item-option', { hasText: 'Delete' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-alert', { hasText: 'Delete Chat?' })).toBeVisible();
+  const alert = page.locator('ion-alert', { hasText: 'Delete Chat?' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Yes' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(track).toHaveCount(0);
+  // The chat took its "Delete" with it: the focus moves on to another chat, not to the top of the page.
+  await expect(page.locator('kv-ion-chat-list kv-chat-preview button:focus')).toHaveCount(1);
 });
 
 test('a chat that a new message moves to the top keeps the focus the member gave its row', async ({

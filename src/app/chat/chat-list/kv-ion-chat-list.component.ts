@@ -32,6 +32,7 @@ import {
 } from '../../core';
 import {
   focusIsNowhere,
+  KvKeepsFocusDirective,
   KvLoadFailedComponent,
   KvNextPageFailedComponent,
   KvSlidingOptionsButtonComponent,
@@ -63,6 +64,7 @@ interface ChatEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvSpinnerComponent,
+    KvKeepsFocusDirective,
     KvLoadFailedComponent,
     KvNextPageFailedComponent,
     KvSlidingOptionsButtonComponent,
