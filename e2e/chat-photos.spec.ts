@@ -19,6 +19,18 @@ async function pickPhotos(page: import('@playwright/test').Page, count: number):
   await expect(composerOf(page).locator('.thumbnail')).toHaveCount(count);
 }
 
+test('the last photo removed from the keyboard hands the focus to "Add photos", not to the top of the page', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await pickPhotos(page, 1);
+  await composerOf(page).getByRole('button', { name: 'Remove photo' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(composerOf(page).locator('.thumbnail')).toHaveCount(0);
+  await expect(composerOf(page).getByRole('button', { name: 'Add photos' })).toBeFocused();
+});
+
 test('two photos picked, one removed: the other member sees one photo', async ({ page, browser, standIn, appUrl }) => {
   test.slow();
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');

@@ -2,7 +2,12 @@ import { booleanAttribute, Component, EventEmitter, inject, Input, OnDestroy, Ou
 import { FormsModule } from '@angular/forms';
 
 import { ApiCallService, CoreUtil } from '../../core';
-import { ClickStopPropagationDirective, KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import {
+  ClickStopPropagationDirective,
+  KvButtonComponent,
+  KvIconComponent,
+  KvKeepsFocusDirective,
+} from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import type { Id } from '../../shell';
 import { ImageCompress } from '../image-compress/image-compress.service';
@@ -28,6 +33,8 @@ export interface ComposedMessage {
 @Component({
   selector: 'kv-chat-message-composer',
   imports: [FormsModule, ClickStopPropagationDirective, KvButtonComponent, KvIconComponent, KvTextareaComponent],
+  // The last photo removed takes the row of photos and its "Remove photo" away: the focus moves on to the bar.
+  hostDirectives: [KvKeepsFocusDirective],
   templateUrl: './kv-chat-message-composer.component.html',
   styleUrl: './kv-chat-message-composer.component.scss',
 })
