@@ -106,11 +106,15 @@ test('hiding a card leaves its notice and the one way back', async ({ page, stan
   // A hidden card no longer shows its title, so it is found by its place.
   const rowing = cards(page).nth(1);
   await expect(rowing).toContainText('New rowing machines in studio B');
-  await rowing.getByRole('button', { name: 'Announcement options' }).click();
+  await rowing.getByRole('button', { name: 'Announcement options' }).focus();
+  await page.keyboard.press('Enter');
   const sheet = page.locator('kv-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Report Announcement' })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Hide Announcement' }).click();
+  await sheet.getByRole('button', { name: 'Hide Announcement' }).focus();
+  await page.keyboard.press('Enter');
   await expect(rowing.getByText('This content has been hidden.')).toBeVisible();
+  // The card stays while it is read again, so its options button keeps the focus it was given back.
+  await expect(rowing.getByRole('button', { name: 'Announcement options' })).toBeFocused();
   await expect(rowing.locator('kv-social')).toHaveCount(0);
 
   await rowing.getByRole('button', { name: 'Announcement options' }).click();

@@ -23,8 +23,8 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     KvVideoEmbedComponent,
   ],
   template: `
-    @let a = announcement;
-    @if (a && !a.downloading) {
+    @let a = shownAnnouncement;
+    @if (a) {
       @let hidden = isHidden(a);
       <article class="card">
         <div
@@ -106,6 +106,7 @@ export class AnnouncementsPreviewComponent implements OnInit {
   @Input({ required: true }) idd!: SocialId;
 
   protected readonly allowsComments = allowsComments;
+  private arrived = false;
 
   private readonly announcementsService = inject(AnnouncementsService);
   private readonly commentEvents = inject(CommentEvents);
@@ -114,6 +115,16 @@ export class AnnouncementsPreviewComponent implements OnInit {
 
   get announcement(): Announcement | null {
     return this.idd === undefined ? null : (this.announcementsService.get(this.idd) as Announcement);
+  }
+
+  /**
+   * The record once it has arrived. A re-read (after a hide, say) marks the cached record downloading: the card
+   * stays drawn meanwhile, or it would blink out and take the focused options button with it.
+   */
+  get shownAnnouncement(): Announcement | null {
+    const announcement = this.announcement;
+    if (announcement && !announcement.downloading) this.arrived = true;
+    return this.arrived ? announcement : null;
   }
 
   get announcementType(): number {
