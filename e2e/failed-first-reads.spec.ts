@@ -102,6 +102,17 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/series/session/',
     loaded: (page) => shown(page).locator('app-registrable-preview').first(),
   },
+  "an instructor's profile": {
+    path: '/t/dashboard/instructors/32001',
+    endpoint: '/employee/',
+    emptyText: 'Report Instructor',
+    loaded: (page) => shown(page).getByRole('button', { name: 'Message Dana' }),
+  },
+  "an instructor's contact page": {
+    path: '/t/dashboard/instructors/32001/contact',
+    endpoint: '/employee/',
+    loaded: (page) => shown(page).getByText('dana@northside.example.com'),
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

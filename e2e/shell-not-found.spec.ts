@@ -18,3 +18,15 @@ test('an unknown top-level path lands on the not-found page of the dashboard tab
   await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
   await expect(page.getByText('Not Found')).toBeVisible();
 });
+
+for (const [path, text, absent] of [
+  ['/t/dashboard/instructors/99999', 'This instructor is not available.', "Report Instructor's Profile"],
+  ['/t/dashboard/instructors/99999/contact', 'This instructor is not available.', 'Contact'],
+]) {
+  test(`a record id the server does not know says so on ${path}`, async ({ page }) => {
+    await page.goto(path);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(shown.locator('kv-empty-state')).toHaveText(text, { timeout: 20_000 });
+    await expect(shown.locator('ion-content').getByText(absent)).toHaveCount(0);
+  });
+}

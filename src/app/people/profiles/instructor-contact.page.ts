@@ -5,14 +5,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, EmployeesService } from '../../core';
+import { CoreUtil, EmployeesService, readRecord } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvEmptyStateComponent,
   KvIconComponent,
   KvIonTitle,
   KvItemComponent,
+  KvLoadFailedComponent,
 } from '../../kit/frame';
 import { EmailComposerLayer, SystemBrowserLayer } from '../../platform';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -33,16 +35,22 @@ import { hasIds, staffName, type StaffMember } from './staff-record';
     KvIconComponent,
     KvIonBackButtonComponent,
     KvItemComponent,
+    KvEmptyStateComponent,
+    KvLoadFailedComponent,
   ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <ion-title>{{ loading ? '' : 'Contact ' + name }}</ion-title>
+        <ion-title>{{ loading || !found ? '' : 'Contact ' + name }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (!loading && staff; as staff) {
+      @if (load_failed) {
+        <kv-load-failed (onRetry)="load()" />
+      } @else if (!loading && !found) {
+        <kv-empty-state>This instructor is not available.</kv-empty-state>
+      } @else if (!loading && staff; as staff) {
         <div class="contact">
           @if (hasIds(staff.public_phone_number_ids)) {
             <kv-container>
@@ -88,6 +96,8 @@ import { hasIds, staffName, type StaffMember } from './staff-record';
 })
 export class InstructorContactPage implements OnInit {
   loading = true;
+  found = false;
+  load_failed = false;
 
   protected readonly hasIds = hasIds;
 
@@ -105,13 +115,23 @@ export class InstructorContactPage implements OnInit {
     return staffName(this.staff);
   }
 
-  async ngOnInit(): Promise<void> {
-    if (this.idd === '') return;
-    await this.employeesService.getDefer(this.idd);
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** An id the server does not know says so, and a lost read offers to try again, rather than a blank page. */
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
+    const read =
+      this.idd === ''
+        ? { record: null, failed: false }
+        : await readRecord<StaffMember>(this.employeesService, this.idd);
+    this.found = read.record !== null;
+    this.load_failed = read.failed;
     this.loading = false;
   }
 
-  /** Only a number of exactly ten digits is shown; any other shows an empty row. */
   /** A number the ten-digit format does not fit (one from abroad) shows as it is stored rather than as nothing. */
   formatPhone(number: string | undefined): string {
     return this.coreUtil.formatPhoneNumber(number) ?? number ?? '';

@@ -6,15 +6,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CompaniesService, EmployeesService, IdentitiesService } from '../../core';
+import { CompaniesService, EmployeesService, IdentitiesService, readRecord } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvEmployeeProfilePictureComponent,
+  KvEmptyStateComponent,
   KvIonInteractiveTextComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl, SocialModals, UserRequirementsService } from '../../shell';
 import { ProfilePictureButtonComponent } from './picture-button.component';
@@ -46,6 +48,8 @@ function isSet(flag: unknown): boolean {
     KvEmployeeProfilePictureComponent,
     KvIonBackButtonComponent,
     KvIonInteractiveTextComponent,
+    KvEmptyStateComponent,
+    KvLoadFailedComponent,
     ProfilePictureButtonComponent,
   ],
   template: `
@@ -56,7 +60,11 @@ function isSet(flag: unknown): boolean {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (!loading && staff; as staff) {
+      @if (load_failed) {
+        <kv-load-failed (onRetry)="retry()" />
+      } @else if (!loading && !found) {
+        <kv-empty-state>This instructor is not available.</kv-empty-state>
+      } @else if (!loading && staff; as staff) {
         <div class="profile">
           <profile-picture-button class="picture" (pressed)="showPicture(staff)">
             <kv-employee-profile-picture [idd]="staff.id" target-size="640" />
@@ -122,6 +130,8 @@ function isSet(flag: unknown): boolean {
 export class InstructorProfilePage implements OnInit {
   idd: number | null = null;
   loading = true;
+  found = false;
+  load_failed = false;
   private openingReport = false;
 
   protected readonly hasIds = hasIds;
@@ -142,7 +152,7 @@ export class InstructorProfilePage implements OnInit {
   }
 
   get name(): string {
-    return this.loading ? '' : staffName(this.staff);
+    return this.loading || !this.found ? '' : staffName(this.staff);
   }
 
   ngOnInit(): void {
@@ -151,11 +161,25 @@ export class InstructorProfilePage implements OnInit {
       .subscribe((params) => void this.open(Number(params.get('idd'))));
   }
 
+  /**
+   * An id the server does not know says so, and a lost read offers to try again: either would otherwise show a
+   * nameless profile whose "Message" and report lead nowhere.
+   */
   async open(idd: number): Promise<void> {
     this.idd = idd;
     this.loading = true;
-    await this.employeesService.getDefer(idd, true);
-    if (this.idd === idd) this.loading = false;
+    this.load_failed = false;
+    const read = Number.isFinite(idd)
+      ? await readRecord<StaffMember>(this.employeesService, idd, true)
+      : { record: null, failed: false };
+    if (this.idd !== idd) return;
+    this.found = read.record !== null;
+    this.load_failed = read.failed;
+    this.loading = false;
+  }
+
+  retry(): Promise<void> {
+    return this.open(this.idd ?? Number.NaN);
   }
 
   hasContact(staff: StaffMember): boolean {
