@@ -113,6 +113,12 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/employee/',
     loaded: (page) => shown(page).getByText('dana@northside.example.com'),
   },
+  'the one-on-one services': {
+    path: '/t/dashboard/ooo-appointment',
+    endpoint: '/one-on-one/service/',
+    emptyText: 'There are no services offered.',
+    loaded: (page) => shown(page).getByText('Private Yoga'),
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

@@ -8,7 +8,11 @@ import { OooServicesPage } from './ooo-services.page';
 describe('ooo-services', () => {
   it.each<[string, ScriptedReply, string]>([
     ['says so for a Tavoro without services', { data: { items: [] } }, 'There are no services offered.'],
-    ['stays blank when the list is refused, rather than claim there are none', { errors: ['Try later'] }, ''],
+    [
+      'offers to try again when the list is refused, rather than claim there are none',
+      { errors: ['Try later'] },
+      'This could not be loaded. Check your connection and try again.Try Again',
+    ],
   ])('%s', async (_case, reply, shown) => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const shell = configureShellTestBed({ keyValues: { tavoro_id: '2' } });
@@ -17,6 +21,7 @@ describe('ooo-services', () => {
     fixture.detectChanges();
     await server.settle(5);
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.rows')?.textContent?.trim()).toBe(shown);
+    const text = (fixture.nativeElement as HTMLElement).querySelector('.rows')?.textContent ?? '';
+    expect(text.replace(/\s+/g, ' ').trim()).toBe(shown);
   });
 });

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { OooServicesService } from '../../core';
-import { KvEmptyStateComponent, KvIonTitle } from '../../kit/frame';
+import { KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { OooServicePreviewComponent } from './ooo-service-preview.component';
@@ -21,6 +21,7 @@ import { OooServicePreviewComponent } from './ooo-service-preview.component';
     IonContent,
     KvIonBackButtonComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     OooServicePreviewComponent,
   ],
   template: `
@@ -32,7 +33,9 @@ import { OooServicePreviewComponent } from './ooo-service-preview.component';
     </ion-header>
     <ion-content>
       <div class="rows">
-        @if (!loading) {
+        @if (load_failed) {
+          <kv-load-failed (onRetry)="load()" />
+        } @else if (!loading) {
           @for (id of serviceIds; track id) {
             <ooo-service-preview [service-id]="id" />
           } @empty {
@@ -56,13 +59,21 @@ export class OooServicesPage implements OnInit {
 
   serviceIds: Id[] = [];
   loading = true;
+  load_failed = false;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** A list that never arrived offers to try again: its empty answer is not a Tavoro without services. */
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
     const reply = await this.oooServicesService.getAll({
       is_deleted: 0,
       tavoro_id: this.keyValueStore.get('tavoro_id'),
     });
-    // A list that never arrived leaves the page blank: its empty answer is not a Tavoro without services.
+    this.load_failed = reply.failed === true;
     if (reply.failed) return;
     this.serviceIds = reply.items as Id[];
     this.loading = false;
