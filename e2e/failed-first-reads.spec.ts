@@ -119,6 +119,16 @@ const FAILED_READS: Record<string, FailedRead> = {
     emptyText: 'There are no services offered.',
     loaded: (page) => shown(page).getByText('Private Yoga'),
   },
+  "a Tavoro's information and hours": {
+    path: '/t/dashboard/tavoro/2/info-hours',
+    endpoint: '/operating-area/',
+    loaded: (page) => shown(page).getByRole('button', { name: 'See More' }).first(),
+  },
+  "an area's week": {
+    path: '/t/dashboard/tavoro/2/info-hours/5',
+    endpoint: '/operating-area/',
+    loaded: (page) => shown(page).getByText('6:00 am - 11:00 am').first(),
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

@@ -22,6 +22,8 @@ test('an unknown top-level path lands on the not-found page of the dashboard tab
 for (const [path, text, absent] of [
   ['/t/dashboard/instructors/99999', 'This instructor is not available.', "Report Instructor's Profile"],
   ['/t/dashboard/instructors/99999/contact', 'This instructor is not available.', 'Contact'],
+  ['/t/dashboard/tavoro/999/info-hours', 'This Tavoro is not available.', 'See More'],
+  ['/t/dashboard/tavoro/2/info-hours/99999', 'This area is not available.', 'Sunday'],
 ]) {
   test(`a record id the server does not know says so on ${path}`, async ({ page }) => {
     await page.goto(path);

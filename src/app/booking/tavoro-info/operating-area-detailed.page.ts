@@ -6,8 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { dayjs, OperatingAreasService, TavorosService } from '../../core';
-import { KvContainerComponent, KvIonTitle, KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
+import { dayjs, OperatingAreasService, readRecord, TavorosService } from '../../core';
+import {
+  KvContainerComponent,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvItemComponent,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { KvIonBackButtonComponent, type Id } from '../../shell';
 import { BOOKING_CLOCK } from '../records';
 import { DaynamePipe } from './dayname.pipe';
@@ -27,6 +34,8 @@ import type { OpeningRange, OperatingArea } from './operating-area';
     KvContainerComponent,
     KvItemComponent,
     KvSpinnerComponent,
+    KvEmptyStateComponent,
+    KvLoadFailedComponent,
     KeysPipe,
     DaynamePipe,
   ],
@@ -41,7 +50,10 @@ export class OperatingAreaDetailedPage implements OnInit {
   private readonly clock = inject(BOOKING_CLOCK);
 
   areaId: Id | null = null;
+  tavoroId: string | null = null;
   loading = true;
+  found = false;
+  load_failed = false;
   /** The Tavoro's weekday, 1 (Sunday) to 7, as its key in the area's schedule. */
   today = '';
 
@@ -52,7 +64,8 @@ export class OperatingAreaDetailedPage implements OnInit {
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.areaId = params.get('area_id');
-      void this.load(params.get('tavoro_id'));
+      this.tavoroId = params.get('tavoro_id');
+      void this.load();
     });
   }
 
@@ -61,15 +74,19 @@ export class OperatingAreaDetailedPage implements OnInit {
     return `${time(range.start_time)} - ${time(range.end_time)}`;
   }
 
-  private async load(tavoroId: string | null): Promise<void> {
-    const areaId = this.areaId;
+  /** An area the server does not know says so, and a lost read offers to try again, rather than a blank week. */
+  async load(): Promise<void> {
+    const { areaId, tavoroId } = this;
     if (areaId === null) return;
     this.loading = true;
-    const [, tavoro] = await Promise.all([
-      this.operatingAreasService.getDefer(areaId, true),
+    this.load_failed = false;
+    const [area, tavoro] = await Promise.all([
+      readRecord<OperatingArea>(this.operatingAreasService, areaId, true),
       tavoroId ? this.tavorosService.getDefer(tavoroId) : Promise.resolve({}),
     ]);
     if (areaId !== this.areaId) return;
+    this.found = area.record !== null;
+    this.load_failed = area.failed;
     const zone = (tavoro as { time_zone?: string }).time_zone || dayjs.tz.guess();
     this.today = String(dayjs(this.clock()).tz(zone).day() + 1);
     this.loading = false;

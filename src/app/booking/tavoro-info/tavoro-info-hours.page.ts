@@ -6,8 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../../environments/environment';
-import { CoreUtil, OperatingAreasService, TavorosService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
+import { CoreUtil, OperatingAreasService, readRecord, TavorosService } from '../../core';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIconComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { EmailComposerLayer, SystemBrowserLayer } from '../../platform';
 import { CompanyIconComponent, KvIonBackButtonComponent, KvNavCtrl, KvPlatform, type Id } from '../../shell';
 import { addressText, mapsSearchAddress, phoneAddress, websiteAddress, type PostalAddress } from './contact-links';
@@ -35,6 +42,8 @@ interface TavoroContact extends PostalAddress {
     KvButtonComponent,
     KvIconComponent,
     KvSpinnerComponent,
+    KvEmptyStateComponent,
+    KvLoadFailedComponent,
     CompanyIconComponent,
   ],
   templateUrl: './tavoro-info-hours.page.html',
@@ -53,6 +62,8 @@ export class TavoroInfoHoursPage implements OnInit {
 
   readonly tavoroId = this.route.snapshot.paramMap.get('tavoro_id') ?? '';
   loading = true;
+  found = false;
+  load_failed = false;
   areaIds: Id[] = [];
 
   get tavoro(): TavoroContact {
@@ -80,10 +91,28 @@ export class TavoroInfoHoursPage implements OnInit {
     return statusLines(this.area(id), (day) => this.dayname.transform(day));
   }
 
-  async ngOnInit(): Promise<void> {
-    if (!this.tavoroId) return;
-    const reply = await this.operatingAreasService.getAll({ tavoro_id: this.tavoroId });
-    this.areaIds = (reply.items ?? []) as Id[];
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /**
+   * A lost read of the areas offers to try again: its empty list would read as a Tavoro without hours. A Tavoro
+   * the server does not know says so rather than showing a blank page.
+   */
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
+    if (!this.tavoroId) {
+      this.loading = false;
+      return;
+    }
+    const [tavoro, areas] = await Promise.all([
+      readRecord<TavoroContact>(this.tavorosService, this.tavoroId),
+      this.operatingAreasService.getAll({ tavoro_id: this.tavoroId }),
+    ]);
+    this.found = tavoro.record !== null;
+    this.load_failed = tavoro.failed || areas.failed === true;
+    this.areaIds = areas.failed ? [] : ((areas.items ?? []) as Id[]);
     this.loading = false;
   }
 
