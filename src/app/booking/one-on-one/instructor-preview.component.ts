@@ -1,11 +1,12 @@
 import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 
-import { EmployeesService } from '../../core';
+import { EmployeesService, readRecord } from '../../core';
 import {
   KvButtonComponent,
   KvColComponent,
   KvEmployeeProfilePictureComponent,
   KvIconComponent,
+  KvLoadFailedComponent,
   KvRowComponent,
 } from '../../kit/frame';
 import type { Id } from '../../shell';
@@ -18,9 +19,18 @@ interface Employee {
 /** One instructor row: picture, name and a chevron; a tap tells the host which instructor, and goes nowhere. */
 @Component({
   selector: 'instructor-preview',
-  imports: [KvButtonComponent, KvRowComponent, KvColComponent, KvEmployeeProfilePictureComponent, KvIconComponent],
+  imports: [
+    KvButtonComponent,
+    KvRowComponent,
+    KvColComponent,
+    KvEmployeeProfilePictureComponent,
+    KvIconComponent,
+    KvLoadFailedComponent,
+  ],
   template: `
-    @if (loaded) {
+    @if (load_failed) {
+      <kv-load-failed (onRetry)="load()" />
+    } @else if (loaded) {
       <kv-button class="instructor text-left" (clicked)="onSelected.emit(employeeId)">
         <kv-row class="line">
           <kv-col class="fixed"><kv-employee-profile-picture [idd]="employeeId" /></kv-col>
@@ -59,13 +69,24 @@ export class InstructorPreviewComponent implements OnInit {
   @Input({ alias: 'employee-id', required: true }) employeeId!: Id;
   @Output() readonly onSelected = new EventEmitter<Id>();
   loaded = false;
+  load_failed = false;
 
   get employee(): Employee {
     return this.employeesService.get(this.employeeId) as Employee;
   }
 
-  async ngOnInit(): Promise<void> {
-    await this.employeesService.getDefer(this.employeeId, true);
-    this.loaded = true;
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /**
+   * A lost read offers to try again, and an instructor the server does not know stays hidden: either would
+   * otherwise be a nameless row that can still be chosen.
+   */
+  async load(): Promise<void> {
+    this.load_failed = false;
+    const read = await readRecord(this.employeesService, this.employeeId, true);
+    this.load_failed = read.failed;
+    this.loaded = read.record !== null;
   }
 }

@@ -20,9 +20,12 @@ async function open(sessions: ScriptedReply, instructorIds = '4,3') {
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/one-on-one/service/duration/', { data: { items: [{ id: 19002, duration: 60 }] } })
     .on('GET', '/one-on-one/service/', { data: { items: [{ id: 19001, name: 'Massage' }] } })
-    .on('GET', '/employee/', (fields) => ({
-      data: { items: [{ id: Number(fields['id']), first_name: `E${fields['id']}`, last_name: 'L' }] },
-    }))
+    .on('GET', '/employee/', (fields) => {
+      // Instructor 5 cannot be read just now, and the server knows no instructor 6.
+      if (fields['id'] === '5') return { errors: ['Try later'] };
+      if (fields['id'] === '6') return { data: { items: [] } };
+      return { data: { items: [{ id: Number(fields['id']), first_name: `E${fields['id']}`, last_name: 'L' }] } };
+    })
     .on('GET', '/one-on-one/session/', sessions);
   const util = TestBed.inject(AppUtilService);
   const loader = { dismiss: vi.fn(() => Promise.resolve(true)) };
@@ -74,6 +77,16 @@ describe('ooo-appointment-instructors', () => {
     expect(navigated).toEqual([]);
     expect(loader.dismiss).toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith(SLOT_GONE, 'Unavailable');
+  });
+
+  it('offers to try again for an instructor who cannot be read, and leaves out one the server does not know', async () => {
+    const { host } = await open({ data: { items: [] } }, '4,5,6');
+    const rows = [...host.querySelectorAll('instructor-preview')];
+    expect(rows.map((row) => row.querySelector('kv-button')?.textContent?.trim())).toEqual([
+      'E4 L',
+      'Try Again',
+      undefined,
+    ]);
   });
 
   it('says so when the slot has no instructor', async () => {
