@@ -88,6 +88,25 @@ for (const [name, path, selector] of [
   });
 }
 
+test("a class page's instructor, by name from the keyboard or by picture, opens the instructor's profile", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  const instructor = detail(page).locator('.instructor');
+  const name = instructor.getByRole('heading').getByRole('button');
+  await expect(name).toHaveText('Sofia Marin');
+  await name.focus();
+  await page.keyboard.press('Enter');
+  const profile = shownPage(page, 'instructor-profile');
+  await expect(profile.locator('ion-title')).toHaveText('Sofia Marin');
+  await expect(page).toHaveURL(/\/t\/dashboard\/instructors\/3$/);
+
+  await page.goBack();
+  await instructor.locator('kv-employee-profile-picture').click();
+  await expect(profile.locator('ion-title')).toHaveText('Sofia Marin');
+});
+
 test('a description of 314 characters shows whole', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
   await expect(detail(page).locator('.description kv-ion-interactive-text')).not.toContainText('...');

@@ -490,6 +490,11 @@ export class RegistrableDetailedPage implements OnDestroy {
     return this.navCtrl.navigateForward(`live-schedule?c=${this.registrable.class_id}`);
   }
 
+  /** The instructor's profile: their contacts, certifications and chat. */
+  gotoInstructor(): Promise<boolean> {
+    return this.navCtrl.navigateForward(`instructors/${this.registrable.instructor_id}`);
+  }
+
   seeMoreByInstructor(): Promise<boolean> {
     this.tempData.set('refresh_schedule', true);
     return this.navCtrl.navigateForward(`live-schedule?i=${this.registrable.instructor_id}`);
