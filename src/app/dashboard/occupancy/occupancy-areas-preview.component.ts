@@ -11,7 +11,8 @@ import { occupancyPercent, type OccupancyArea } from './occupancy-area';
   imports: [KvPercentageCircleComponent],
   template: `
     @let a = area;
-    <kv-percentage-circle [width]="100" [border-width]="6" [percentage]="percent" [color]="color" [loading]="loading">
+    <!-- The line is in units of the ring's 36-unit drawing: 4 is the thickest that stays inside it. -->
+    <kv-percentage-circle [width]="100" [border-width]="4" [percentage]="percent" [color]="color" [loading]="loading">
       @if (!loading) {
         @if (a.is_closed) {
           <span class="closed">Closed</span>

@@ -92,6 +92,18 @@ describe('occupancy-widget', () => {
     expect(text).toContain('Area 2');
   });
 
+  it("draws each area's ring whole: its line stays inside the ring's drawing, which would cut its edges flat", async () => {
+    const { answer, rendered, text } = setUp();
+    await settle();
+    answer(FILTERS, {});
+    answer(AREAS, areas(1));
+    await rendered();
+    text();
+    const ring = document.querySelector('occupancy-areas-preview path.ring');
+    // The ring is a circle of radius 15.9155 about the middle of a drawing 36 units wide.
+    expect(15.9155 + Number(ring?.getAttribute('stroke-width')) / 2).toBeLessThanOrEqual(18);
+  });
+
   it('offers the other locations in the picker and asks the chosen one only', async () => {
     const { widget, answer, text, sheets } = setUp();
     await settle();
