@@ -23,7 +23,7 @@ function slot(start: string, employees: number[] = [3]): Timeslot {
   };
 }
 
-async function open({ member = false, zone = 'America/Los_Angeles' } = {}) {
+async function open({ member = false, zone = 'America/Los_Angeles', durations = [{ id: 19002, duration: 45 }] } = {}) {
   const params = new BehaviorSubject(convertToParamMap({ service_id: '19001', duration_id: '19002' }));
   const shell = configureShellTestBed({
     keyValues: { tavoro_id: '2' },
@@ -35,7 +35,7 @@ async function open({ member = false, zone = 'America/Los_Angeles' } = {}) {
   if (member) Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/tavoro/', { data: { items: [{ id: 2, time_zone: zone }] } })
-    .on('GET', '/one-on-one/service/duration/', { data: { items: [{ id: 19002, duration: 45 }] } });
+    .on('GET', '/one-on-one/service/duration/', { data: { items: durations } });
   const asked: { query: TimeslotsQuery; answer: (slots: Timeslot[] | null) => void }[] = [];
   vi.spyOn(TestBed.inject(OooTimeslotsService), 'getTimeslots').mockImplementation(
     (query) => new Promise((resolve) => asked.push({ query, answer: resolve })),
@@ -60,6 +60,12 @@ async function open({ member = false, zone = 'America/Los_Angeles' } = {}) {
 }
 
 describe('ooo-timeslots', () => {
+  it('says the service is not available for a length the server does not know, and asks for no day', async () => {
+    const { asked, text } = await open({ durations: [] });
+    expect(text()).toBe('This service is not available.');
+    expect(asked).toEqual([]);
+  });
+
   it.each([
     ['west of UTC', 'America/Los_Angeles', '2026-03-05'],
     ['east of UTC', 'Asia/Tokyo', '2026-03-06'],

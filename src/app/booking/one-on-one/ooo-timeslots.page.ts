@@ -50,6 +50,8 @@ interface ZonedTavoro {
       <div class="page">
         @if (load_failed || slots_failed) {
           <kv-load-failed (onRetry)="retry()" />
+        } @else if (unknown_duration) {
+          <kv-empty-state>This service is not available.</kv-empty-state>
         } @else if (loading) {
           <kv-empty-state>Loading...</kv-empty-state>
         } @else {
@@ -91,6 +93,8 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   load_failed = false;
   /** The day's request failed or its reply carried no list: an empty list would read as a day without free times. */
   slots_failed = false;
+  /** The server knows no such length: every day would read as one without free times. */
+  unknown_duration = false;
   /** Numbers each request, so only the reply to the latest one is shown. */
   private requestNumber = 0;
   private paramSubscription?: Subscription;
@@ -109,6 +113,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     this.loading = true;
     this.load_failed = false;
     this.slots_failed = false;
+    this.unknown_duration = false;
     this.service_id = serviceId;
     this.duration_id = durationId;
     const noDuration: RecordRead<OooDuration> = { record: null, failed: false };
@@ -121,6 +126,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     this.duration = Number(duration.record?.duration) || null;
     // Every day would otherwise read as one without free times, and none would be asked for.
     this.load_failed = duration.failed;
+    this.unknown_duration = !duration.failed && duration.record === null;
     // A strip shown for the first time reports the Tavoro's today itself; that report sends the first request.
     if (this.chosenDate) await this.onDateChanged({ date: this.chosenDate });
   }
