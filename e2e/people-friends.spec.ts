@@ -199,12 +199,25 @@ test('a second page that keeps failing is asked for a bounded number of times wh
 for (const [name, list] of Object.entries(LATER_PAGES)) {
   test(`a second page of ${name} that fails says so, and a try brings the rest`, async ({ page, standIn }) => {
     let failing = true;
-    const { shown, rows } = await withSecondPageFailing(page, standIn, list, (route) =>
-      failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : undefined,
-    );
+    let asked = 0;
+    const { shown, rows } = await withSecondPageFailing(page, standIn, list, (route) => {
+      asked++;
+      return failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : undefined;
+    });
 
+    // A scroll still running, or the one that brings the button into view, asks for page 2 again: those asks
+    // fail too, until they stop and the member taps.
+    const tryAgain = shown.getByRole('button', { name: 'Try Again' });
+    await tryAgain.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const before = asked;
+        await page.waitForTimeout(300);
+        return asked === before;
+      })
+      .toBe(true);
     failing = false;
-    await shown.getByRole('button', { name: 'Try Again' }).click();
+    await tryAgain.click();
     await expect(shown.getByRole('alert')).toHaveCount(0);
     // The list may be read again from its top, so the member scrolls up and down again.
     await shown
