@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { scheduleRows } from './booking-helpers';
 import { messagesOf, secondMember, send } from './chat-helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import {
   demoToken,
   followPhoneBackButton,
@@ -66,6 +66,18 @@ test('a token refresh lost to the connection keeps the member signed in, and the
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });
 
+/**
+ * The demo member in two tabs of one browser, which share its storage: the first on the people tab, the second at
+ * `otherPath`.
+ */
+async function openTwoTabs(page: Page, context: BrowserContext, standIn: StandInHandle, otherPath: string) {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/people');
+  const other = await context.newPage();
+  await other.goto(otherPath);
+  return other;
+}
+
 /** Opens the chat tab and waits for its list, which only a signed-in member is shown. */
 async function openChatList(page: Page): Promise<void> {
   await openTab(page, 'Chat');
@@ -81,11 +93,8 @@ for (const { road, holdsItsRenewal } of [
     context,
     standIn,
   }) => {
-    await storeDemoMember(page, standIn);
-    await page.goto('/t/people');
+    const other = await openTwoTabs(page, context, standIn, '/t/people');
     await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
-    const other = await context.newPage();
-    await other.goto('/t/people');
     await expect(other.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
     const traded = await storedValue(page, 'api_token');
 
@@ -120,10 +129,7 @@ test('two tabs whose shared token expires while they wait both renew it at once,
   context,
   standIn,
 }) => {
-  await storeDemoMember(page, standIn);
-  await page.goto('/t/people');
-  const other = await context.newPage();
-  await other.goto('/t/people');
+  const other = await openTwoTabs(page, context, standIn, '/t/people');
   // Both tabs hold the member's room of new notifications.
   let identityRoom: string | undefined;
   await expect
@@ -160,10 +166,7 @@ test('a tab left open on a conversation while another tab renews the token still
   standIn,
 }) => {
   test.slow();
-  await storeDemoMember(page, standIn);
-  await page.goto('/t/people');
-  const other = await context.newPage();
-  await other.goto('/t/chat/chats/1');
+  const other = await openTwoTabs(page, context, standIn, '/t/chat/chats/1');
   await expect(messagesOf(other).getByText('See you at the 7am class!')).toBeVisible();
   const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
   await testSwitch(standIn, 'expire-tokens');
