@@ -6,6 +6,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import {
   demoToken,
   followPhoneBackButton,
+  mainNavigation,
   openTab,
   pressPhoneBack,
   requestsTo,
@@ -182,6 +183,25 @@ test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {
   await page.goto('/t/people');
   await expect(page).toHaveURL(/\/t\/dashboard$/);
   await expect(page.locator('login-modal').getByText('Login with your')).toBeVisible();
+});
+
+test("a tap on a tab's page while it is still sliding in opens that tab's page", async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard');
+  await expect(mainNavigation(page).getByRole('tab', { name: 'People' })).toBeVisible();
+  // Taps "Social settings" in the first frame that draws it, sooner than a test's own click can.
+  await page.evaluate(() => {
+    const tapWhenDrawn = (): void => {
+      const button = document.querySelector<HTMLElement>('people-tab [aria-label="Social settings"]');
+      if (button) button.click();
+      else requestAnimationFrame(tapWhenDrawn);
+    };
+    requestAnimationFrame(tapWhenDrawn);
+  });
+  await openTab(page, 'People');
+  await expect(page.locator('social-settings-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/t\/people\/social-settings$/);
 });
 
 test('after Backs and Forwards across pages and tabs, each tab keeps its pages for the back buttons to walk down', async ({

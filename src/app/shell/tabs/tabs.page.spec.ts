@@ -102,12 +102,16 @@ describe('TabsPage', () => {
     expect(router.mock.calls).toEqual([['9']]);
   });
 
-  it('names the tab on screen to navigation, and follows a link that opened the app once', async () => {
+  it('names the opening tab to navigation, whose slide-in ending late does not name it back, and follows a link that opened the app once', async () => {
     const { page, nav } = await setUp(null);
     page.deep_link_url = '/t/chat/chats/3';
+    page.tabOpening({ tab: 'chat' });
     await page.tabChanged({ tab: 'chat' });
-    await page.tabChanged({ tab: 'people' });
+    page.tabOpening({ tab: 'people' });
     expect(TestBed.inject(KvNavCtrl).tab).toBe('people');
+    await page.tabChanged({ tab: 'chat' });
+    expect(TestBed.inject(KvNavCtrl).tab).toBe('people');
+    await page.tabChanged({ tab: 'people' });
     expect(nav.visited).toEqual(['/t/chat/chats/3']);
     expect(page.deep_link_url).toBeNull();
   });

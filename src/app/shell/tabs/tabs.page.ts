@@ -67,7 +67,7 @@ interface SenderIdReply {
       @if (wideLayout()) {
         <website-sidebar [tabs]="tabs" />
       }
-      <ion-tabs #tabs (ionTabsDidChange)="tabChanged($event)">
+      <ion-tabs #tabs (ionTabsWillChange)="tabOpening($event)" (ionTabsDidChange)="tabChanged($event)">
         <!-- Wide layouts navigate by the side menu alone, so the bar is built only while the layout shows it. -->
         @if (!wideLayout()) {
           <ion-tab-bar slot="bottom" [selectedTab]="openTab" [class.kv-tabs-hidden]="tabsService.hidden()">
@@ -215,10 +215,14 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.tabBar) this.tabBar.selectedTab = this.openTab;
   }
 
+  /** A tab's page takes taps while it is still sliding in, so its addresses are the new tab's from the start. */
+  tabOpening(event: { tab: string }): void {
+    this.navCtrl.setTab(event.tab);
+  }
+
   /** The sign-in gate itself runs before a tab opens (see the tab routes); here the tab is on screen. */
   async tabChanged(event: { tab: string }): Promise<void> {
     this.openTab = event.tab;
-    this.navCtrl.setTab(event.tab);
     const link = this.deep_link_url;
     this.deep_link_url = null;
     // A link's path is already a whole in-app address.
