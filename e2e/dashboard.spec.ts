@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
+  loseFirstRequest,
   openTab,
   phoneBrowserContext,
   scrollContentToBottom,
@@ -327,6 +328,20 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   await expect(page.locator('ooo-widget')).toHaveCount(0);
   await scrollToRow(page, 'announcements');
   await expect(page.getByText('There are no announcements to display.')).toBeVisible();
+});
+
+test('a company lost at start is read again when the member comes back to the home tab', async ({ page, standIn }) => {
+  await page.setViewportSize(desktop);
+  await storeDemoMember(page, standIn);
+  await loseFirstRequest(page, '**/company/**');
+  await page.goto('/t/dashboard');
+  const header = page.locator('dashboard header');
+  await expect(page.locator('live-schedule-widget')).toBeVisible();
+  await expect(header.locator('kv-square-loader')).toBeVisible();
+  await openTab(page, 'People');
+  await openTab(page, 'Home');
+  await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await expect(header.locator('company-icon kv-img')).toBeVisible();
 });
 
 test("Brooklyn's events and series: two cards a slide on a phone, the see-all page pages by twelve on a desktop", async ({

@@ -8,7 +8,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { ViewportDouble } from '../../../testing/viewport-double';
-import { CompaniesService, TavorosService } from '../../core';
+import { CompaniesService, SocketService, TavorosService } from '../../core';
 import { AppSetupService, IamService, TavoroChangedService } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import { DashboardPage } from './dashboard.page';
@@ -232,6 +232,23 @@ describe('DashboardPage', () => {
     setup.reply(NOTICES);
     expect(setup.requests(LAYOUT)).toHaveLength(2);
     expect(setup.iam.dashboard_refresh).toBe(false);
+  });
+
+  it('asks again for a company whose read got no answer once the connection is found again, and only then', async () => {
+    const setup = await setUp();
+    await firstLoad(setup);
+    const companies = TestBed.inject(CompaniesService);
+    const connectedAgain = TestBed.inject(SocketService).onSocketConnectedAgain;
+    connectedAgain.next();
+    expect(setup.http.match(`${TEST_API_URL}/company/?id=1`)).toHaveLength(0);
+    companies.removeFromCache(1);
+    companies.cachePlaceholder(1);
+    connectedAgain.next();
+    setup.reply('/company/', { items: [{ id: 1, name: 'Northside Movement Co.' }] });
+    await settle();
+    expect(setup.requests('/company/')).toEqual([{ id: '1' }]);
+    setup.fixture.detectChanges();
+    expect(setup.fixture.nativeElement.querySelector('.company-name')?.textContent).toBe('Northside Movement Co.');
   });
 
   it('reloads the layout once after a sign-in, and hands the Tavoro choice the public visibility filter', async () => {

@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   inject,
+  NgZone,
   OnDestroy,
   QueryList,
   Type,
@@ -13,7 +14,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
-import { afterOneTurn, ApiCallService, CustomAppsService } from '../../core';
+import { afterOneTurn, ApiCallService, CompaniesService, CustomAppsService, SocketService } from '../../core';
 import { KvButtonComponent, KvModalController, KvSquareLoaderComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
@@ -75,6 +76,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(KvModalController);
   private readonly appSetup = inject(AppSetupService);
   private readonly customAppsService = inject(CustomAppsService);
+  private readonly companiesService = inject(CompaniesService);
   private readonly platform = inject(DashboardPlatform);
   private readonly flagReader = inject(DashboardFlagReader);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -98,6 +100,10 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       this.iam.onPurchaseSuccess.subscribe(() => {
         if (this.initialized) this.introOffers?.refresh();
       }),
+    );
+    const zone = inject(NgZone);
+    this.subscriptions.add(
+      inject(SocketService).onSocketConnectedAgain.subscribe(() => zone.run(() => this.readLostCompany())),
     );
   }
 
@@ -153,6 +159,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       this.iam.setDashboardRefresh(false);
     }
     if (this.iam.isLoggedIn()) void this.refreshNotices();
+    this.readLostCompany();
   }
 
   ngOnDestroy(): void {
@@ -210,6 +217,16 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       componentProps: { data: await this.visibilityFilter() },
     });
     await modal.present();
+  }
+
+  /**
+   * A company read that got no answer leaves its placeholder, and nothing else asks again: the header would wait
+   * for its name all along. A return to the page and a connection found again ask once more.
+   */
+  private readLostCompany(): void {
+    const companyId = this.tavoro.company_id;
+    if (this.tavoro.downloading || companyId === undefined || companyId === null) return;
+    if (this.iam.getCurrentCompany().downloading) void this.companiesService.getDefer(companyId);
   }
 
   private async visibilityFilter(): Promise<Record<string, unknown>> {

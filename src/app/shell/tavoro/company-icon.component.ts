@@ -1,4 +1,5 @@
 import { Component, Input, OnChanges } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { CompaniesService, type CompanyRecord } from '../../core';
 import { KvImgComponent, KvSquareLoaderComponent } from '../../kit/frame';
@@ -67,7 +68,12 @@ export class CompanyIconComponent implements OnChanges {
   initials = '';
   tileColour = '';
 
-  constructor(private readonly companiesService: CompaniesService) {}
+  constructor(private readonly companiesService: CompaniesService) {
+    // A read of the company that got no answer leaves the icon blank; a later read of it fills the icon in.
+    companiesService.onLanded.pipe(takeUntilDestroyed()).subscribe((id) => {
+      if (this.company !== null && String(id) === String(this.companyId)) this.show(companiesService.get(id));
+    });
+  }
 
   async ngOnChanges(): Promise<void> {
     this.company = null;
@@ -75,6 +81,10 @@ export class CompanyIconComponent implements OnChanges {
     const requested = this.companyId;
     const company = await this.companiesService.getDefer(requested);
     if (requested !== this.companyId) return;
+    this.show(company);
+  }
+
+  private show(company: CompanyRecord): void {
     this.company = company;
     this.initials = companyInitials(company.name);
     this.tileColour = companyTileColour(company.name);
