@@ -144,6 +144,27 @@ test('the filters live in the address and survive a reload', async ({ page, stan
   expect(new URL(page.url()).search).toBe('');
 });
 
+test('a screen reader hears that filters are set, and what the list holds once the filters close', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn, { address: '?i=999' });
+  await expect(page.getByText('Try adjusting your filters.')).toBeVisible({ timeout: FIRST_VIEW_MS });
+  await expect(filterDot(page)).toHaveAttribute('aria-hidden', 'true');
+  const opener = page.getByRole('button', { name: 'Filters, some are set', exact: true });
+  const status = page.locator('live-schedule').getByRole('status');
+  await expect(status).toHaveText('');
+  const modal = page.locator('live-schedule-filters-modal');
+  await opener.click();
+  await modal.getByRole('button', { name: 'Done' }).click();
+  await expect(status).toHaveText('No items match the filters.');
+  await opener.click();
+  await modal.getByRole('button', { name: 'Reset Filters' }).click();
+  await modal.getByRole('button', { name: 'Done' }).click();
+  await expect(status).toHaveText(/^\d+ items in the schedule$/);
+  await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+});
+
 test('the morning leaves out the late class that runs past midnight', async ({ page, standIn }) => {
   await openSchedule(page, standIn, { address: '?tod=morning' });
   await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });

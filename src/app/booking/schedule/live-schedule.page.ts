@@ -27,7 +27,12 @@ import {
   type ScheduleQuery,
 } from './live-schedule-filters';
 import { LiveScheduleFiltersModal } from './live-schedule-filters.modal';
-import { entriesStartingBy, LiveScheduleService, type ScheduleEntry } from './live-schedule.service';
+import {
+  entriesStartingBy,
+  filtersOutcomeText,
+  LiveScheduleService,
+  type ScheduleEntry,
+} from './live-schedule.service';
 import { REFRESH_SCHEDULE_KEY, TempDataService } from './temp-data.service';
 
 const UTC_TEXT = 'YYYY-MM-DD HH:mm:ss';
@@ -83,6 +88,8 @@ export class LiveSchedulePage implements OnInit {
   attendanceStatusLoading = true;
   attendingFriendsLoading = true;
   firstDateChange = true;
+  /** Said once the filters modal has closed and the list under it has reloaded. */
+  filtersOutcome = '';
   /** The Tavoro's zone, once its record is known: the strip shows the Tavoro's days. */
   timeZone: string | null = null;
   private reloads = 0;
@@ -180,7 +187,10 @@ export class LiveSchedulePage implements OnInit {
     });
     await modal.present();
     await modal.onDidDismiss();
+    this.filtersOutcome = '';
     await this.refresh();
+    // The list changes out of sight of a screen reader, whose focus is back on the button.
+    if (!this.load_failed) this.filtersOutcome = filtersOutcomeText(this.schedule_items);
   }
 
   registrableId(entry: ScheduleEntry): Id | null {

@@ -51,6 +51,13 @@ export function entriesStartingBy(data: ScheduleItemsWithDates, bandEnd: string)
   return kept.filter((entry, index) => !entry.is_date || (kept[index + 1] !== undefined && !kept[index + 1].is_date));
 }
 
+/** What the filters left in the schedule, as a screen reader is told once they close. */
+export function filtersOutcomeText(entries: ScheduleEntry[]): string {
+  const items = entries.filter((entry) => !entry.is_date).length;
+  if (items === 0) return 'No items match the filters.';
+  return items === 1 ? '1 item in the schedule' : `${items} items in the schedule`;
+}
+
 /** The live schedule's reads: the dated schedule and the member's attendance and friends of its rows. */
 @Injectable({ providedIn: 'root' })
 export class LiveScheduleService {
