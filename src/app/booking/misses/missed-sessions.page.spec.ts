@@ -82,4 +82,11 @@ describe('missed-sessions', () => {
     ]);
     expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(0);
   });
+
+  it('says so in the box of missed classes when the reply names none', async () => {
+    const { host } = await open({ data: { items: [] } });
+    const box = host.querySelector('kv-container');
+    expect(box?.querySelector('kv-container-header')?.textContent?.trim()).toBe("Classes you've missed");
+    expect(box?.querySelector('kv-empty-state')?.textContent?.trim()).toBe('There are no missed classes to display.');
+  });
 });

@@ -10,6 +10,7 @@ import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvEmptyStateComponent,
   KvIonTitle,
   KvLoadFailedComponent,
 } from '../../kit/frame';
@@ -45,6 +46,7 @@ interface ClassSession {
     KvContainerComponent,
     KvContainerHeaderComponent,
     KvContainerContentComponent,
+    KvEmptyStateComponent,
     AppRegistrablePreviewComponent,
     KvLoadFailedComponent,
   ],
@@ -80,6 +82,8 @@ interface ClassSession {
                 @if (session.registrable_id) {
                   <app-registrable-preview [idd]="session.registrable_id" display-date />
                 }
+              } @empty {
+                <kv-empty-state>There are no missed classes to display.</kv-empty-state>
               }
             </kv-container-content>
           </kv-container>
