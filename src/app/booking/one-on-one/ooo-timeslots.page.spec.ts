@@ -60,9 +60,10 @@ async function open({ member = false, zone = 'America/Los_Angeles', durations = 
 }
 
 describe('ooo-timeslots', () => {
-  it('says the service is not available for a length the server does not know, and asks for no day', async () => {
-    const { asked, text } = await open({ durations: [] });
+  it('says the service is not available for a length the server does not know, and offers and asks for no day', async () => {
+    const { asked, text, host } = await open({ durations: [] });
     expect(text()).toBe('This service is not available.');
+    expect(host.querySelector('swipeable-date-picker')).toBeNull();
     expect(asked).toEqual([]);
   });
 

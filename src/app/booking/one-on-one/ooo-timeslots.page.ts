@@ -40,11 +40,18 @@ interface ZonedTavoro {
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
         <ion-title>Available Times</ion-title>
       </ion-toolbar>
-      <ion-toolbar>
-        @if (tavoroZone) {
-          <swipeable-date-picker [allow-past]="false" [time-zone]="tavoroZone" (date_changed)="onDateChanged($event)" />
-        }
-      </ion-toolbar>
+      <!-- A service the server does not know has no day to choose. -->
+      @if (!unknown_duration) {
+        <ion-toolbar>
+          @if (tavoroZone) {
+            <swipeable-date-picker
+              [allow-past]="false"
+              [time-zone]="tavoroZone"
+              (date_changed)="onDateChanged($event)"
+            />
+          }
+        </ion-toolbar>
+      }
     </ion-header>
     <ion-content>
       <div class="page">
