@@ -8,6 +8,8 @@ export const BILL_ITEM = '9';
 
 export const billRefusals = {
   notYours: 'That bill is not yours.',
+  alreadyPaid: 'This bill has already been paid.',
+  closed: 'This bill can no longer be paid.',
 } as const;
 
 /** A bill still owed: neither paid nor void, nor removed. */
@@ -17,6 +19,25 @@ export function isPayable(bill: DbRecord): boolean {
     !isTruthyFlag(bill['is_paid']) &&
     ['Unpaid', 'Past Due'].includes(String(bill['status']))
   );
+}
+
+/**
+ * Why the member's own bill at the Tavoro cannot be sold, when it is paid or void (say, settled in another tab);
+ * null for any other line, which the usual checks answer.
+ */
+export function ownClosedBillRefusal(
+  state: StandInState,
+  type: unknown,
+  identifier: unknown,
+  tavoroId: unknown,
+  buyerId: unknown,
+): string | null {
+  if (String(type) !== BILL_ITEM) return null;
+  const bill = state.database.table('bills').findById(identifier);
+  if (!bill || !sameValue(bill['mixed_user_id'], buyerId) || !sameValue(bill['tavoro_id'], tavoroId)) return null;
+  if (isPayable(bill)) return null;
+  const paid = isTruthyFlag(bill['is_paid']) || String(bill['status']) === 'Paid';
+  return paid ? billRefusals.alreadyPaid : billRefusals.closed;
 }
 
 /**

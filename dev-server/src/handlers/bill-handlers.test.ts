@@ -68,16 +68,16 @@ describe('bills', () => {
   });
 
   it.each([
-    ['paid', 41002, 2160],
-    ['void', 41003, 3000],
-  ])('a %s bill shows its lines but cannot be sold', async (_status, billId, total) => {
+    ['paid', 41002, 2160, 'This bill has already been paid.'],
+    ['void', 41003, 3000, 'This bill can no longer be paid.'],
+  ])('a %s bill shows its lines but cannot be sold', async (_status, billId, total, refusal) => {
     const [item] = (await billItem(billId, maya, 1)).data['items'] as Row[];
     expect(item).toMatchObject({ type: '9', identifier: billId });
     const reply = await client.call('POST', '/cart/commit/', {
       token: maya,
       body: { cart: cartFor(1, item, total, { type: '6', identifier: 1 }) },
     });
-    expect(reply.envelope.response.errors[0]?.msg).toBe('An item in your cart is not for sale here.');
+    expect(reply.envelope.response.errors[0]?.msg).toBe(refusal);
   });
 
   it('paying a bill marks it Paid with its sale; it cannot be sold again', async () => {
@@ -95,7 +95,7 @@ describe('bills', () => {
       token: elena,
       body: { cart: { ...cart, id: 'another' } },
     });
-    expect(again.envelope.response.errors[0]?.msg).toBe('An item in your cart is not for sale here.');
+    expect(again.envelope.response.errors[0]?.msg).toBe('This bill has already been paid.');
   });
 
   it('refuses a cart that pays another member’s bill', async () => {

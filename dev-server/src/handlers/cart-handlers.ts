@@ -9,7 +9,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { ACCOUNT_BALANCE_ITEM, completeGift } from './account-balance-gifts';
-import { BILL_ITEM, settleBills } from './bill-cart-item';
+import { BILL_ITEM, ownClosedBillRefusal, settleBills } from './bill-cart-item';
 import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
@@ -122,7 +122,10 @@ function priceCart(state: StandInState, actor: Actor, cart: CartForm): PricedLin
   for (const item of cart.items) {
     const offered = serverCartItem(state, item['type'], item['identifier'], cart.tavoro_id);
     const options = Array.isArray(item['pricing_options']) ? (item['pricing_options'] as DbRecord[]) : [];
-    if (!offered) return refuse(cartRefusals.notForSale);
+    if (!offered) {
+      const closedBill = ownClosedBillRefusal(state, item['type'], item['identifier'], cart.tavoro_id, actor.userId);
+      return refuse(closedBill ?? cartRefusals.notForSale);
+    }
     const allowed = allowedPurchasables(state, actor.userId, cart.tavoro_id, item, offered);
     if (!Array.isArray(allowed)) return refuse(allowed.refusal);
     if (!namesExactly(options, allowed)) return refuse(cartRefusals.notForSale);

@@ -78,6 +78,20 @@ describe('booking', () => {
     });
     expect(cancelled.data['outcome_data']).toEqual([{ attempted_refund: true, refunded: true }]);
     expect((await pass())[0]['remaining_quantity']).toBe(2);
+
+    // Withdrawn already, in another tab: said so, and the credit comes back only once.
+    const again = await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: registrationId },
+      token: maya,
+    });
+    expect(messages(again)).toEqual(['You have already withdrawn from this.']);
+    expect((await pass())[0]['remaining_quantity']).toBe(2);
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const byAnother = await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: registrationId },
+      token: jordan,
+    });
+    expect(messages(byAnother)).toEqual([bookingRefusals.notYourRegistration]);
   });
 
   it.each([

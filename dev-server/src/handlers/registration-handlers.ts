@@ -35,6 +35,7 @@ export const bookingRefusals = {
   noWaitlist: 'This has no wait list, or it still has room.',
   onWaitlist: 'You are already on the wait list.',
   notYourRegistration: 'That registration is not yours.',
+  alreadyWithdrawn: 'You have already withdrawn from this.',
   startedWithdraw: 'You cannot withdraw from a class that has already started.',
   contactStudio: 'This studio requires you to contact them in order to withdraw.',
   signature: 'A signature must be a PNG image of at most 200 kB.',
@@ -237,12 +238,9 @@ function cancelRegistration(context: CallContext): HandlerReply {
   if (!isActor(actor)) return actor;
   const { state, fields } = context;
   const registration = state.database.table('registrations').findById(fields['id__EQ'] ?? fields['id']);
-  if (
-    !registration ||
-    isTruthyFlag(registration['is_cancelled']) ||
-    !sameValue(registration['app_user_id'], actor.userId)
-  )
+  if (!registration || !sameValue(registration['app_user_id'], actor.userId))
     return refuse(bookingRefusals.notYourRegistration);
+  if (isTruthyFlag(registration['is_cancelled'])) return refuse(bookingRefusals.alreadyWithdrawn);
   const registrable = registrableOf(state, registration['registrable_id']);
   if (!registrable) return refuse(bookingRefusals.unknown);
   if (hasStarted(registrable, state.now())) return refuse(bookingRefusals.startedWithdraw);
