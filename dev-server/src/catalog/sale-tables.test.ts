@@ -56,4 +56,11 @@ describe('purchase history', () => {
       company_users: 1,
     });
   });
+
+  it('lists only the transactions of the sale its sale_id names, and only the member’s own', async () => {
+    expect(idsOf(await client.get('/transaction/', { sale_id: 1 }, maya))).toEqual([1, 2]);
+    expect(idsOf(await client.get('/transaction/', { sale_id__EQ: 2 }, maya))).toEqual([3]);
+    expect(idsOf(await client.get('/transaction/', { sale_id: 18 }, maya))).toEqual([]);
+    expect(idsOf(await client.get('/transaction/', { sale_id: 18 }, jordan))).toEqual([19]);
+  });
 });
