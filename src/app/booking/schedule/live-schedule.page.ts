@@ -128,6 +128,8 @@ export class LiveSchedulePage implements OnInit {
   async refresh(): Promise<void> {
     const run = ++this.reloads;
     this.loading = true;
+    // What the last filters left is no longer what the list holds.
+    this.filtersOutcome = '';
     // The band asked for, before the modal can change it while the reply is on its way.
     const bandEnd = this.data['tv_end_time__LTE'];
     const reply = await this.schedule.load(this.data);
@@ -187,7 +189,6 @@ export class LiveSchedulePage implements OnInit {
     });
     await modal.present();
     await modal.onDidDismiss();
-    this.filtersOutcome = '';
     await this.refresh();
     // The list changes out of sight of a screen reader, whose focus is back on the button.
     if (!this.load_failed) this.filtersOutcome = filtersOutcomeText(this.schedule_items);
