@@ -163,6 +163,10 @@ test('a screen reader hears that filters are set, and what the list holds once t
   await modal.getByRole('button', { name: 'Done' }).click();
   await expect(status).toHaveText(/^\d+ items in the schedule$/);
   await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+  const tomorrow = zoneDate(LOS_ANGELES, 1);
+  await chooseDay(page, tomorrow);
+  await expect(dayBands(page).first()).toHaveText(bandText(tomorrow));
+  await expect(status).toHaveText('');
 });
 
 test('the morning leaves out the late class that runs past midnight', async ({ page, standIn }) => {
