@@ -339,6 +339,7 @@ test('a company lost at start is read again when the member comes back to the ho
   await expect(page.locator('live-schedule-widget')).toBeVisible();
   await expect(header.locator('kv-square-loader')).toBeVisible();
   await openTab(page, 'People');
+  await expect(page.getByRole('heading', { name: 'Friends', level: 1 })).toBeVisible();
   await openTab(page, 'Home');
   await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
   await expect(header.locator('company-icon kv-img')).toBeVisible();
