@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import { expect, test } from './fixtures';
+import { salesOnStandIn } from './checkout-helpers';
+import { answerAlert } from './shell-form-helpers';
+import { testSwitch } from './shell-helpers';
 import { chooseCard } from './store-helpers';
 
 // Rhythm Ride in four days: priced, and the demo member holds class packs, a membership and its drop-in.
@@ -117,6 +120,22 @@ test.describe('on a wide screen', () => {
     await checkout.getByRole('button', { name: 'Pay' }).click();
     await expectToast(page, 'Registration successful');
     await skipInvitation(page);
+  });
+
+  test('a class the studio cancels while its checkout is open is refused at Pay, and nothing is sold', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await storeRow(page, 'Drop In').click();
+    const checkout = await chooseCard(page);
+    await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 16, fields: { is_cancelled: 1 } });
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await answerAlert(page, 'This has been cancelled.', 'Okay');
+    await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+    expect(await salesOnStandIn(standIn)).toEqual([]);
   });
 
   test('a store class pack is chosen only after its detail’s PURCHASE', async ({ page, standIn }) => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { cartRefusals } from './cart-handlers';
+import { bookingRefusals } from './registration-handlers';
 import { percentOfCents, priceOption, serviceFee } from './cart-pricing';
 
 let client: StandInClient;
@@ -228,9 +229,8 @@ describe('cart commit', () => {
   });
 
   it('books with a cart in one request, once, and still takes plain registrations', async () => {
-    const registrable = itemsOf(await client.get('/registrable/', { limit: 1 }, maya))[0];
     const cart = cartOf([card(5000, 175)]);
-    const body = { registrable_id: registrable['id'], app_user_id: mayaId, cart };
+    const body = { registrable_id: 20003, app_user_id: mayaId, cart };
     const booked = await client.call('POST', '/registrable/registration/', { body, token: maya });
     expect(booked.data).toMatchObject({ sale_id: expect.anything(), registration_id: expect.anything() });
     const again = await client.call('POST', '/registrable/registration/', { body, token: maya });
@@ -241,6 +241,25 @@ describe('cart commit', () => {
     });
     expect(foreign.envelope.response.success).toBe(false);
     expect(await saleCount()).toBe(1);
+  });
+
+  // The studio changed the class after the member opened the checkout: nothing is charged, nobody is booked.
+  it.each([
+    ['cancelled', { is_cancelled: 1 }, bookingRefusals.cancelled],
+    ['full', { registration_count: 12 }, bookingRefusals.full],
+    ['started', { event_datetime: '2020-01-01 07:00:00' }, bookingRefusals.started],
+  ])('refuses a paid booking of a class that is %s, and sells nothing', async (_, fields, refusal) => {
+    await client.switch('patch-record', { table: 'registrables', id: 20003, fields });
+    const body = { registrable_id: 20003, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };
+    const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([refusal]);
+    expect(await saleCount()).toBe(0);
+    const bookings = await client.get(
+      '/registrable/registration/',
+      { registrable_id: 20003, app_user_id: mayaId },
+      maya,
+    );
+    expect(itemsOf(bookings)).toEqual([]);
   });
 });
 

@@ -14,7 +14,8 @@ import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
-import { bookWithoutCart } from './registration-handlers';
+import { bookingRefusal, bookingRefusals, bookWithoutCart } from './registration-handlers';
+import { isFull } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
 import {
@@ -354,6 +355,14 @@ export function commitCart(context: CallContext, value: unknown): HandlerReply |
   return { sale, repeated: false };
 }
 
+function isCommitted(state: StandInState, value: unknown): boolean {
+  const id = readCart(value)?.id;
+  return state.database
+    .table('cart_commits')
+    .all()
+    .some((row) => row['cart_id'] === id);
+}
+
 function saleReply(sale: DbRecord, extra: DbRecord = {}): HandlerReply {
   return succeed({ sale_id: sale['id'], ...extra });
 }
@@ -370,6 +379,12 @@ function postRegistration(context: CallContext): HandlerReply {
   if ('refusal' in own) return own.refusal;
   const registrable = context.state.database.table('registrables').findById(context.fields['registrable_id']);
   if (!registrable) return refuse('That class or event no longer exists.');
+  // A cart sent again after its sale answers that sale; a new one is charged only for a class still open to book.
+  if (!isCommitted(context.state, context.fields['cart'])) {
+    const refusal = bookingRefusal(context.state, own.actor.userId, registrable, context.state.now());
+    if (refusal) return refusal;
+    if (isFull(registrable)) return refuse(bookingRefusals.full);
+  }
   const outcome = commitCart(context, context.fields['cart']);
   if (isReply(outcome)) return outcome;
   const registrations = context.state.database.table('registrations');

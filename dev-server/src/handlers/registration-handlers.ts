@@ -30,6 +30,7 @@ export const bookingRefusals = {
   started: 'This has already started.',
   closed: 'Registration is not currently open.',
   already: 'You are already registered.',
+  full: 'This is already full.',
   requirements: 'Please finish the steps the studio requires before you register.',
   notYourPass: 'That pass or membership cannot be used for this booking.',
   noWaitlist: 'This has no wait list, or it still has room.',
@@ -136,7 +137,22 @@ function chosenConsumable(state: StandInState, userId: number, registrable: DbRe
   );
 }
 
-/** Books the member: refused outside the window, twice, with steps unmet or with a pass that is not theirs. */
+/** Why the member may not book the registrable now, paid or not: outside its window, twice, or with steps unmet. */
+export function bookingRefusal(
+  state: StandInState,
+  userId: number,
+  registrable: DbRecord,
+  now: Date,
+): HandlerReply | null {
+  if (isTruthyFlag(registrable['is_cancelled'])) return refuse(bookingRefusals.cancelled);
+  if (hasStarted(registrable, now)) return refuse(bookingRefusals.started);
+  if (registrationStatusOf(registrable, now) === 'closed') return refuse(bookingRefusals.closed);
+  if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
+  if (blockingRequirements(state, userId, registrable, now).length > 0) return refuse(bookingRefusals.requirements);
+  return null;
+}
+
+/** Books the member: refused by `bookingRefusal`, or with a pass that is not theirs. */
 export function bookWithoutCart(context: CallContext): HandlerReply {
   const own = ownMember(context, 'app_user_id');
   if ('refusal' in own) return own.refusal;
@@ -145,11 +161,8 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   const registrable = registrableOf(state, fields['registrable_id']);
   if (!registrable) return refuse(bookingRefusals.unknown);
   const now = state.now();
-  if (isTruthyFlag(registrable['is_cancelled'])) return refuse(bookingRefusals.cancelled);
-  if (hasStarted(registrable, now)) return refuse(bookingRefusals.started);
-  if (registrationStatusOf(registrable, now) === 'closed') return refuse(bookingRefusals.closed);
-  if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
-  if (blockingRequirements(state, userId, registrable, now).length > 0) return refuse(bookingRefusals.requirements);
+  const refusal = bookingRefusal(state, userId, registrable, now);
+  if (refusal) return refusal;
   let consumable: DbRecord | null | undefined = null;
   if (fields['consumable_option'] !== undefined && fields['consumable_option'] !== null) {
     consumable = chosenConsumable(state, userId, registrable, fields['consumable_option']);
