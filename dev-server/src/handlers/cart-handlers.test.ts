@@ -243,6 +243,15 @@ describe('cart commit', () => {
     expect(await saleCount()).toBe(1);
   });
 
+  it('counts a paid booking among the places taken, so its class reads full', async () => {
+    await client.switch('patch-record', { table: 'registrables', id: 20003, fields: { registration_count: 11 } });
+    const body = { registrable_id: 20003, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };
+    await client.call('POST', '/registrable/registration/', { body, token: maya });
+    await client.call('POST', '/registrable/registration/', { body, token: maya });
+    const [registrable] = itemsOf(await client.get('/registrable/', { id: 20003 }, maya));
+    expect(registrable).toMatchObject({ registration_count: 12, max_attendance: 12 });
+  });
+
   // The studio changed the class after the member opened the checkout: nothing is charged, nobody is booked.
   it.each([
     ['cancelled', { is_cancelled: 1 }, bookingRefusals.cancelled],

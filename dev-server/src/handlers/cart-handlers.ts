@@ -389,16 +389,18 @@ function postRegistration(context: CallContext): HandlerReply {
   if (isReply(outcome)) return outcome;
   const registrations = context.state.database.table('registrations');
   const existing = registrations.all().find((row) => sameValue(row['sale_id'], outcome.sale['id']));
-  const registration =
-    existing ??
-    registrations.insert({
-      registrable_id: registrable['id'],
-      app_user_id: own.actor.userId,
-      user_id: own.actor.userId,
-      sale_id: outcome.sale['id'],
-      is_deleted: 0,
-      creation_datetime: toUtcText(context.state.now()),
-    });
+  if (existing) return saleReply(outcome.sale, { registration_id: existing['id'] });
+  const registration = registrations.insert({
+    registrable_id: registrable['id'],
+    app_user_id: own.actor.userId,
+    user_id: own.actor.userId,
+    sale_id: outcome.sale['id'],
+    is_deleted: 0,
+    creation_datetime: toUtcText(context.state.now()),
+  });
+  context.state.database
+    .table('registrables')
+    .update(registrable, { registration_count: Number(registrable['registration_count'] ?? 0) + 1 });
   return saleReply(outcome.sale, { registration_id: registration['id'] });
 }
 
