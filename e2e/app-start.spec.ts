@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
-import { APP_ROOT } from './app-root';
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 
 test('the app loads in the browser without console errors and shows its root', async ({ page, consoleErrors }) => {
@@ -33,18 +30,6 @@ test('a first visit fetches the Tavoro choice alone: no tabs, and the socket onl
   expect(events.indexOf('tavoro list')).toBeGreaterThanOrEqual(0);
   expect(events.indexOf('tavoro list')).toBeLessThan(events.indexOf('socket'));
 });
-
-/** The chunk that holds the given source file, from the build's stats. */
-function chunkOf(source: string): string {
-  const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { inputs: Record<string, unknown> }>;
-  };
-  const chunk = Object.keys(stats.outputs).find((name) =>
-    Object.keys(stats.outputs[name].inputs).some((path) => path.endsWith(source)),
-  );
-  if (!chunk) throw new Error(`The build has no chunk that holds ${source}.`);
-  return chunk;
-}
 
 test('a first page whose code did not download says so on the start screen, and Try Again opens it', async ({
   page,

@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
-import { APP_ROOT } from './app-root';
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { mainNavigation } from './shell-helpers';
@@ -13,16 +10,7 @@ test.beforeEach(async ({ standIn }) => {
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The chunk of the overlay toast, which the app fetches at idle after its first screen. */
-function toastChunk(): string {
-  const stats = JSON.parse(readFileSync(join(dirname(APP_ROOT), 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { inputs: Record<string, unknown> }>;
-  };
-  const chunk = Object.keys(stats.outputs).find((name) =>
-    Object.keys(stats.outputs[name].inputs).some((path) => path.endsWith('providers/toast-controller.js')),
-  );
-  if (!chunk) throw new Error('The build has no chunk that holds the toast controller.');
-  return chunk;
-}
+const toastChunk = (): string => chunkOf('providers/toast-controller.js');
 
 test('offline, a tab whose page was never fetched says the server is out of reach, keeps its mark on the open tab, and opens once back online', async ({
   page,

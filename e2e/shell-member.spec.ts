@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { scheduleRows } from './booking-helpers';
 import { messagesOf, secondMember, send } from './chat-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -202,6 +203,33 @@ test("a tap on a tab's page while it is still sliding in opens that tab's page",
   await openTab(page, 'People');
   await expect(page.locator('social-settings-page')).toBeVisible();
   await expect(page).toHaveURL(/\/t\/people\/social-settings$/);
+});
+
+test("on a slow line, a tap back on the tab on show while another tab's page downloads stays on the tab on show", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  let letPeopleCode = (): void => undefined;
+  const peopleCodeHeld = new Promise<void>((go) => (letPeopleCode = go));
+  const peopleCode = `**/${chunkOf('people/people-tab/people-tab.page.ts')}`;
+  await page.route(peopleCode, async (route) => {
+    await peopleCodeHeld;
+    await route.continue();
+  });
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard');
+  await expect(page.locator('live-schedule-widget')).toBeVisible();
+
+  await openTab(page, 'People');
+  await openTab(page, 'Home');
+  const peopleCodeCame = page.waitForResponse(peopleCode);
+  letPeopleCode();
+  await peopleCodeCame;
+  await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+  await expect(mainNavigation(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('people-tab')).toHaveCount(0);
 });
 
 test('after Backs and Forwards across pages and tabs, each tab keeps its pages for the back buttons to walk down', async ({

@@ -1,8 +1,10 @@
 import { Component, ContentChild, ContentChildren, DOCUMENT, inject, QueryList, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { ScreenFocus } from '../navigation/screen-focus';
@@ -61,8 +63,37 @@ export class KvIonTabs extends IonTabsBase {
   private readonly document = inject(DOCUMENT);
   private readonly screenFocus = new ScreenFocus();
   private readonly kvNavCtrl = inject(KvNavCtrl);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   /** The outlet numbers its pages as it makes them: one above this one is new. */
   private newestPageId = -1;
+
+  /**
+   * While another tab is still opening (its code or its sign-in check on the way), the outlet still holds the tab
+   * on show, whose button Ionic then takes for a tap on the tab already open and ignores. That tap turns back to it.
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
+    const shownTab = this.outlet?.getActiveStackId();
+    const opening = this.openingTab();
+    if (tab !== shownTab || opening === null || opening === tab) return super.select(tabOrEvent);
+    if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+    const shown = this.outlet.getLastRouteView(tab);
+    return this.navController.navigateRoot(shown?.url ?? `${this.outlet.tabsPrefix}/${tab}`, {
+      ...shown?.savedExtras,
+      animated: true,
+      animationDirection: 'back',
+    });
+  }
+
+  /** The tab a navigation under way is opening, or null when none is, or it stays in a tab's stack. */
+  private openingTab(): string | null {
+    const navigation = this.router.currentNavigation();
+    if (!navigation) return null;
+    const prefix = `${this.outlet.tabsPrefix}/`;
+    const path = this.router.serializeUrl(navigation.extractedUrl);
+    return path.startsWith(prefix) ? path.slice(prefix.length).split(/[/?;#]/)[0] : null;
+  }
 
   override onStackWillChange(event: StackWillChange): void {
     this.screenFocus.remember(this.document);
