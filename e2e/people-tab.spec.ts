@@ -187,3 +187,24 @@ test('a request is cancelled again, Nevermind sends nothing, and a refused reque
   await expect(dialog).toContainText('Requests are paused.');
   await expect(button).toHaveText('+ Add Friend');
 });
+
+test("a screen reader hears whose each suggestion's and each friend request's buttons are", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const cards = page.locator('people-tab identity-preview-box');
+  await expect(cards).toHaveCount(7);
+  await expect(cards.first().getByRole('button', { name: 'Dismiss Nadia Brooks', exact: true })).toBeVisible();
+  await expect(cards.first().getByRole('button', { name: '+ Add Friend, Nadia Brooks', exact: true })).toBeVisible();
+  const requests = page.locator('friend-requests-list-preview');
+  await expect(requests.getByRole('button', { name: 'Respond, Isla Grant', exact: true })).toBeVisible();
+  const names = (part: string) =>
+    page.locator(`people-tab ${part}`).evaluateAll((buttons) => buttons.map((button) => button.ariaLabel));
+  for (const [part, people] of [
+    ['.dismiss button', 7],
+    ['add-identity-button button', 10],
+  ] as const) {
+    await expect.poll(async () => new Set(await names(part)).size).toBe(people);
+  }
+});

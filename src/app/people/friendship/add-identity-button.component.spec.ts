@@ -42,6 +42,19 @@ describe('add-identity-button', () => {
     expect(text(fixture)).toBe(shown);
   });
 
+  it.each([
+    ['button', '4', 'Respond, Nadia Brooks'],
+    ['button', '1', '+ Add Friend, Nadia Brooks'],
+    ['icon-only', '4', 'Respond, Nadia Brooks'],
+    ['icon-only', '2', 'Friends, Nadia Brooks'],
+    ['icon-text', '2', 'Friends'],
+  ] as const)('in mode %s names status %s "%s" for a screen reader', async (mode, status, name) => {
+    const { server } = setUp([status]);
+    const fixture = mount(AddIdentityButtonComponent, { 'identity-id': 7, 'my-identity-id': 1, mode });
+    await settle(server, fixture);
+    expect(fixture.nativeElement.querySelector('button').getAttribute('aria-label')).toBe(name);
+  });
+
   it('reads the pair once for all buttons of one identity, and one re-read after a request moves them all', async () => {
     const { server, sheets } = setUp(['1', '3']);
     server.on('POST', '/identity/friend/request/', { data: { item_id: 30 } });
@@ -61,7 +74,7 @@ describe('add-identity-button', () => {
     });
     expect(server.to('GET', '/identity/friend/data/')).toHaveLength(2);
     expect(text(fixture, '.one')).toBe('Pending Request');
-    expect(fixture.nativeElement.querySelector('.two button').getAttribute('aria-label')).toBe('Sent');
+    expect(fixture.nativeElement.querySelector('.two button').getAttribute('aria-label')).toBe('Sent, Nadia Brooks');
   });
 
   it.each([

@@ -13,7 +13,7 @@ import {
   type FriendSheetChoice,
 } from './friend-button-states';
 import { FriendshipService } from './friendship.service';
-import type { IdentityPerson } from './friendship-types';
+import { fullName, type IdentityPerson } from './friendship-types';
 
 /**
  * The one control through which a screen changes a friendship. It draws the pair's cached record on every
@@ -28,9 +28,13 @@ import type { IdentityPerson } from './friendship-types';
     } @else if (look; as look) {
       @switch (mode) {
         @case ('button') {
-          <kv-button class="sm friend-button" [class.confirm]="isAddLook" (clicked)="openOptions()">{{
-            look.text
-          }}</kv-button>
+          <kv-button
+            class="sm friend-button"
+            [class.confirm]="isAddLook"
+            [aria-label]="withPerson(look.text)"
+            (clicked)="openOptions()"
+            >{{ look.text }}</kv-button
+          >
         }
         @case ('icon-text') {
           <div class="icon-text">
@@ -39,7 +43,12 @@ import type { IdentityPerson } from './friendship-types';
           </div>
         }
         @default {
-          <kv-button class="icon" [icon-name]="look.icon" [aria-label]="look.caption" (clicked)="openOptions()" />
+          <kv-button
+            class="icon"
+            [icon-name]="look.icon"
+            [aria-label]="withPerson(look.caption)"
+            (clicked)="openOptions()"
+          />
         }
       }
     }
@@ -95,6 +104,17 @@ export class AddIdentityButtonComponent implements OnChanges {
 
   get isAddLook(): boolean {
     return this.look === FRIEND_BUTTON_LOOKS['1'];
+  }
+
+  /**
+   * A list holds one such button a person, so its name says whose it is; on a profile, which is about the one
+   * person, the caption alone names it.
+   */
+  withPerson(label: string): string {
+    const name = this.isSet(this.identityId)
+      ? fullName(this.identitiesService.get(this.identityId) as IdentityPerson)
+      : '';
+    return name ? `${label.trim()}, ${name}` : label.trim();
   }
 
   ngOnChanges(): void {

@@ -34,4 +34,11 @@ describe('identity-preview-box', () => {
     (fixture.nativeElement.querySelector('.dismiss button') as HTMLButtonElement).click();
     expect([dismissed, opened]).toEqual([1, []]);
   });
+
+  it('names its dismiss button with the person, as a grid of cards holds one a person', async () => {
+    const { fixture } = await box({ 'can-dismiss': true });
+    expect(fixture.nativeElement.querySelector('.dismiss button').getAttribute('aria-label')).toBe(
+      'Dismiss Nadia Brooks',
+    );
+  });
 });

@@ -18,7 +18,7 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
         <kv-button
           class="icon sm bg-transparent dismiss"
           icon-name="times"
-          aria-label="Dismiss"
+          [aria-label]="name ? 'Dismiss ' + name : 'Dismiss'"
           (clicked)="onDismiss.emit()"
         />
       }
