@@ -689,3 +689,21 @@ test('a member without chats is told so on the invitation page', async ({ page, 
   await openAs(page, standIn, 'omarh', '/t/chat/registrables/1/invite');
   await expect(page.getByText('There are no chats to display.')).toBeVisible();
 });
+
+test('each row’s "More actions" is named with its chat, so a screen reader tells them apart', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(
+    row(page, 'Track Buddies').getByRole('button', { name: 'More actions, Track Buddies', exact: true }),
+  ).toBeAttached();
+  await expect(
+    row(page, 'Alice Young').getByRole('button', { name: 'More actions, Alice Young', exact: true }),
+  ).toBeAttached();
+  const names = () =>
+    page
+      .locator('kv-ion-chat-list kv-sliding-options-button button')
+      .evaluateAll((buttons) => buttons.map((button) => button.textContent));
+  await expect.poll(async () => new Set(await names()).size).toBe((await names()).length);
+});

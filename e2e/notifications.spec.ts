@@ -550,3 +550,20 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('each row’s "More actions" is named with its notification’s title, so a screen reader tells them apart', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const sliding = page.locator('notifications ion-item-sliding', { hasText: 'Jordan Lee sent you a friend request' });
+  await expect(
+    sliding.getByRole('button', { name: 'More actions, Jordan Lee sent you a friend request', exact: true }),
+  ).toBeAttached();
+  const names = () =>
+    page
+      .locator('notifications kv-sliding-options-button button')
+      .evaluateAll((buttons) => buttons.map((button) => button.textContent));
+  await expect(rows(page)).toHaveCount(15);
+  expect(new Set(await names()).size).toBe(15);
+});

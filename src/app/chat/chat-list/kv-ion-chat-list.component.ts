@@ -39,6 +39,8 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
+import { chatTitleText } from '../chat-row/chat-names';
+import { ChatPeopleService } from '../chat-row/chat-people.service';
 import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
 import type { ChatData } from '../records/chat-records';
 import { isSet } from '../records/chat-rules';
@@ -83,6 +85,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly chats = inject(ChatsService);
   private readonly chatDataService = inject(ChatDataService);
   private readonly chatWrite = inject(ChatWriteService);
+  private readonly people = inject(ChatPeopleService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly util = inject(IonUtilService);
@@ -131,6 +134,12 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
 
   ids(): string[] {
     return listIds(this.chatsList.items);
+  }
+
+  /** Every row has a "More actions", so each says whose chat it is for. */
+  optionsLabel(chatId: Id): string {
+    const title = chatTitleText(this.chats.get(chatId), this.myIdentityId, this.people);
+    return title ? `More actions, ${title}` : 'More actions';
   }
 
   /** Nothing is listed and nothing is on its way. */

@@ -72,7 +72,7 @@ function utcNow(): string {
                 [current-tavoro-id]="current_tavoro_id"
                 (onClick)="notificationClicked.emit($event)"
               />
-              <kv-sliding-options-button />
+              <kv-sliding-options-button [label]="optionsLabel(id)" />
             </ion-item>
             <ion-item-options side="end">
               <ion-item-option color="danger" [disabled]="deleting.has(key(id))" (click)="deleteNotification(id)">
@@ -212,6 +212,12 @@ export class KvIonNotificationsListComponent implements OnInit {
     for (const id of listed.slice(this.notification_ids.length)) this.olderIds.add(this.key(id));
     this.notification_ids = listed;
     return ids.length >= NOTIFICATIONS_PAGE_SIZE;
+  }
+
+  /** Every row has a "More actions", so each says which notification it is for, by its title. */
+  optionsLabel(id: AssetIdentifier): string {
+    const title = this.util.stripHtml(this.getNotification(id).title).trim();
+    return title ? `More actions, ${title}` : 'More actions';
   }
 
   /** Deletes one notification; its row goes once the server agrees, found by id whatever moved meanwhile. */
