@@ -162,3 +162,36 @@ for (const [screen, tavoro, path, who, chat, shown] of [
     await expect(messagesOf(page).getByText(shown, { exact: false })).toBeVisible();
   });
 }
+
+test('a screen reader hears who wrote each message, a message from the other member once as it comes, its count of reactions, and that its own message went', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const article = (text: string) => messagesOf(page).getByRole('article').filter({ hasText: text });
+  await expect(article('Message 39 from Jordan')).toContainText('Jordan Lee:');
+  await expect(article('Message 38 from Maya')).toContainText('You:');
+  const region = messagesOf(page).locator('[aria-live=polite]');
+  await region.evaluate((element) => {
+    const said: string[] = ((window as unknown as { said: string[] }).said = []);
+    new MutationObserver(() => {
+      if (element.textContent?.trim()) said.push(element.textContent.trim());
+    }).observe(element, { childList: true, characterData: true, subtree: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+
+  const jordan = await secondMember(browser, appUrl, standIn, 'jordan', '/t/chat/chats/1');
+  await send(jordan.page, 'Are you coming tonight?');
+  await expect(region).toHaveText('New message from Jordan Lee: Are you coming tonight?');
+  await messagesOf(jordan.page).locator('.bubble', { hasText: 'Are you coming tonight?' }).dblclick();
+  await expect(article('Are you coming tonight?').getByRole('button', { name: '1 reaction: heart' })).toBeVisible();
+
+  await send(page, 'Yes, see you there');
+  await expect(composerOf(page).getByRole('status')).toHaveText('Message sent');
+  await expect(article('Yes, see you there')).toContainText('You:');
+  expect(await said()).toEqual(['New message from Jordan Lee: Are you coming tonight?']);
+  await jordan.close();
+});

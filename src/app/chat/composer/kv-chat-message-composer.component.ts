@@ -53,6 +53,8 @@ export class KvChatMessageComposerComponent implements OnDestroy {
   message = '';
   image_base_64s: string[] = [];
   sendLoading = false;
+  /** Said by a polite status once a message has gone. */
+  sentNote = '';
   /** Photos picked whose shrinking has not finished. */
   compressing = 0;
 
@@ -127,8 +129,10 @@ export class KvChatMessageComposerComponent implements OnDestroy {
       this.onOverridePost.emit({ message: text, image_ids: imageIds });
       return;
     }
+    this.sentNote = '';
     const reply = await this.chatWrite.sendMessage(this.chatId, text, imageIds);
     if (!this.util.hasErrors(reply)) {
+      this.sentNote = 'Message sent';
       if (this.message === text) this.message = '';
       this.image_base_64s = this.image_base_64s.filter((photo) => !photos.includes(photo));
     }

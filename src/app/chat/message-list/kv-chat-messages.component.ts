@@ -25,7 +25,9 @@ import {
   ChatDataService,
   ChatMessagesService,
   ChatsService,
+  CoreUtil,
   dayjs,
+  IdentitiesService,
   SocketEventType,
   SocketService,
   type SocketSubscription,
@@ -34,7 +36,7 @@ import {
 import { type Emote, KvButtonComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
-import { type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
+import { type ChatMessage, type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
 import { appendLive, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
@@ -101,12 +103,16 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   messageCount = 0;
   loading_earlier = false;
   chatId: Id | null = null;
+  /** What the polite live region last said: the newest message that came from someone else. */
+  arrival = '';
 
   private readonly chats = inject(ChatsService);
   private readonly chatData = inject(ChatDataService);
   private readonly messages = inject(ChatMessagesService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly chatWrite = inject(ChatWriteService);
+  private readonly identities = inject(IdentitiesService);
+  private readonly util = inject(CoreUtil);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly layout = inject(MeasuredHeightScrollStrategy);
@@ -273,5 +279,20 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     if (!groups) return;
     this.show(groups, this.hasOlder);
     this.onScrollToBottom.emit(true);
+    if (!this.isMe(messageId)) void this.announce(message);
+  }
+
+  private async announce(message: ChatMessage): Promise<void> {
+    const from = message.from_identity_id;
+    const sender =
+      from !== null && from !== undefined && from !== '' ? await this.identities.getDefer(from as Id) : null;
+    const name = [sender?.['first_name'], sender?.['last_name']].filter(Boolean).join(' ');
+    const photos = message.image_ids?.length ?? 0;
+    const text = this.util.stripHtml(message.message).trim() || (photos === 1 ? '1 Image' : `${photos} Images`);
+    // A system line has no sender: its words are the news.
+    const said = name ? `New message from ${name}: ${text}` : text;
+    // The same words again are no change to the region; it is emptied first so they are said again.
+    this.arrival = '';
+    setTimeout(() => this.zone.run(() => (this.arrival = said)));
   }
 }

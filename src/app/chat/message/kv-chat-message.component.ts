@@ -140,6 +140,13 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     return (this.message().emotes ?? []).slice(0, REACTIONS_SHOWN);
   }
 
+  /** The reactions button says how many there are and which, as its emoji and count show. */
+  reactionsLabel(): string {
+    const count = this.message().emote_count ?? 0;
+    const names = this.shownEmotes()?.map((emote) => emote.colons.replace(/:/g, '').replace(/_/g, ' '));
+    return `${count} ${count === 1 ? 'reaction' : 'reactions'}: ${(names ?? []).join(', ')}`;
+  }
+
   time(): string {
     const at = this.message().creation_datetime;
     return at ? dayjs.utc(at).local().format('h:mma') : '';
