@@ -195,3 +195,18 @@ test('a screen reader hears who wrote each message, a message from the other mem
   expect(await said()).toEqual(['New message from Jordan Lee: Are you coming tonight?']);
   await jordan.close();
 });
+
+test("the unread count beside a conversation's back button is said with what it counts", async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await testSwitch(standIn, 'emit', { room: 'socket:4:1', data: { unread_count: 2 } })).response.data[
+          'delivered'
+        ],
+    )
+    .toBeGreaterThan(0);
+  const start = page.locator('chat-detailed ion-toolbar ion-buttons[slot=start]');
+  await expect(start).toMatchAriaSnapshot('- button "Back"\n- text: 2 unread messages');
+});
