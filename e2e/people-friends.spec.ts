@@ -28,12 +28,12 @@ test('two members become friends through request and answer, and end it again', 
   const request = priya.page.locator('friend-requests-list-preview friend-request', { hasText: 'Jordan Lee' });
   await request.locator('add-identity-button').getByRole('button').click();
   await choose(priya.page, 'Accept Friend Request');
-  await expect(request.locator('add-identity-button button[aria-label="Friends"]')).toBeVisible();
+  await expect(request.locator('add-identity-button button[aria-label="Friends, Jordan Lee"]')).toBeVisible();
 
   const search = page.locator('input[placeholder="Search People"]');
   await search.fill('Priya');
   const row = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
-  await expect(row.locator('button[aria-label="Friends"]')).toBeVisible();
+  await expect(row.locator('button[aria-label="Friends, Priya Raman"]')).toBeVisible();
 
   await page.goto('/t/people/friends');
   await expect(page.locator('friends-view-all user-preview', { hasText: 'Priya Raman' })).toBeVisible();
@@ -45,7 +45,7 @@ test('two members become friends through request and answer, and end it again', 
   const priyaRow = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
   await priyaRow.locator('add-identity-button').getByRole('button').click();
   await choose(page, 'Unfriend Priya');
-  await expect(priyaRow.locator('button[aria-label="Add"]')).toBeVisible();
+  await expect(priyaRow.locator('button[aria-label="Add, Priya Raman"]')).toBeVisible();
   await priya.context.close();
 });
 
