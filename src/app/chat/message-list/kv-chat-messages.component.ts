@@ -103,7 +103,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   messageCount = 0;
   loading_earlier = false;
   chatId: Id | null = null;
-  /** What the polite live region last said: the newest message that came from someone else. */
+  /** What the conversation's polite live region says: the newest message that came from someone else. */
   arrival = '';
 
   private readonly chats = inject(ChatsService);
