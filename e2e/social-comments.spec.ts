@@ -43,7 +43,11 @@ test("the keyboard reaches a comment's options on a phone: the sheet takes the f
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
   const first = listed(page).first();
   const options = first.locator(':scope > .comment > .main').getByRole('button', { name: 'Comment options' });
-  await first.locator(':scope > .comment > .main').getByRole('button', { name: 'Priya Raman' }).last().focus();
+  await first
+    .locator(':scope > .comment > .main')
+    .getByRole('button', { name: 'Priya Raman', exact: true })
+    .last()
+    .focus();
   await page.keyboard.press('Tab');
   await expect(options).toBeFocused();
   await expect(options).toBeVisible();
@@ -52,13 +56,13 @@ test("the keyboard reaches a comment's options on a phone: the sheet takes the f
   await expect(sheet.getByRole('button').first()).toBeFocused();
   const sheetParts = await sheet.getByRole('button').allTextContents();
   expect(await spokenParts(page)).toEqual([
-    'dialog: Comment options',
+    'dialog: Comment options, Priya Raman',
     ...sheetParts.map((label) => `button: ${label.trim()}`),
   ]);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(options).toBeFocused();
-  expect(await spokenParts(page)).toContain('button: Comment options');
+  expect(await spokenParts(page)).toContain('button: Comment options, Priya Raman');
 });
 
 test("Escape from the editor that a comment's options opened gives the focus back to the options button", async ({
@@ -478,4 +482,19 @@ test('on a phone the comments page docks its box above the tab bar, which still 
   await openTab(page, 'Chat');
   await expect(page).toHaveURL(/\/t\/chat$/);
   await expect(bar).toHaveCount(0);
+});
+
+test("a screen reader hears whose comment each Like and Reply is for, and a Like's state as pressed", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await expect(listed(page)).toHaveCount(2);
+  const like = page.getByRole('button', { name: "Like Priya Raman's comment", exact: true, pressed: false });
+  await expect(page.getByRole('button', { name: "Like Elena Novak's comment", exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reply to Elena Novak', exact: true })).toBeVisible();
+  await like.click();
+  await expect(
+    page.getByRole('button', { name: "Like Priya Raman's comment", exact: true, pressed: true }),
+  ).toBeVisible();
 });

@@ -48,6 +48,16 @@ async function show(
 }
 
 describe('kv-comment', () => {
+  it('names its options, Like and Reply buttons with the author, as a thread holds one of each a comment', async () => {
+    const { fixture } = await show({ first_name: 'Priya', last_name: 'Raman' });
+    const labels = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((button) =>
+      button.getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(
+      expect.arrayContaining(['Comment options, Priya Raman', "Like Priya Raman's comment", 'Reply to Priya Raman']),
+    );
+  });
+
   it('shows the two newest replies oldest first and "Show earlier replies" until the third is in', async () => {
     const { component, server, fixture, text } = await show({ reply_count: 3 });
     expect(component.replyIds).toEqual(['12', '13']);

@@ -97,6 +97,23 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     return this.commentsService.get(this.commentId as SocialId) as Comment;
   }
 
+  /** The author's name, which the comment's buttons carry: a thread holds a "Like" and a "Reply" for each. */
+  get author(): string {
+    return [this.comment.first_name, this.comment.last_name].filter(Boolean).join(' ');
+  }
+
+  get likeLabel(): string {
+    return `Like ${this.author}'s comment`;
+  }
+
+  get replyLabel(): string {
+    return `Reply to ${this.author}`;
+  }
+
+  get optionsLabel(): string {
+    return `Comment options, ${this.author}`;
+  }
+
   get commentType(): number {
     return this.commentEvents.commentType;
   }
