@@ -323,14 +323,14 @@ const pagedThreads: {
   },
   {
     change: 'Sam deletes his reply',
-    paging: 'Show earlier replies',
+    paging: 'Show earlier replies to Ava Brooks',
     shown: repliesUnderThanks,
     act: (page, _standIn, shown) => deleteOwn(page, shown, 'Great news.'),
     count: 4,
   },
   {
     change: 'Jordan replies',
-    paging: 'Show earlier replies',
+    paging: 'Show earlier replies to Ava Brooks',
     shown: repliesUnderThanks,
     act: (_page, standIn) => jordanPosts(standIn, 16, 3, 'Count me in too'),
     count: 5,

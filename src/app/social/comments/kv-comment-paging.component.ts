@@ -7,7 +7,13 @@ import { KvSpinnerComponent } from '../../kit/frame';
   selector: 'kv-comment-paging',
   imports: [KvSpinnerComponent],
   template: `
-    <button type="button" class="link grey" [attr.aria-busy]="loading || null" (click)="pressed.emit()">
+    <button
+      type="button"
+      class="link grey"
+      [attr.aria-label]="ariaLabel || null"
+      [attr.aria-busy]="loading || null"
+      (click)="pressed.emit()"
+    >
       <ng-content />
       @if (loading) {
         <kv-spinner />
@@ -24,5 +30,7 @@ import { KvSpinnerComponent } from '../../kit/frame';
 })
 export class KvCommentPagingComponent {
   @Input({ transform: booleanAttribute }) loading = false;
+  /** A page of threads holds one such link a thread; a name that says whose thread tells them apart. */
+  @Input('aria-label') ariaLabel?: string;
   @Output() readonly pressed = new EventEmitter<void>();
 }

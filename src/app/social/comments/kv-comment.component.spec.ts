@@ -58,6 +58,13 @@ describe('kv-comment', () => {
     );
   });
 
+  it('names "Show earlier replies" with whose thread it pages, as a page holds one a thread', async () => {
+    const { fixture } = await show({ reply_count: 3, first_name: 'Priya', last_name: 'Raman' });
+    const paging = (fixture.nativeElement as HTMLElement).querySelector('kv-comment-paging button');
+    expect(paging?.textContent?.trim()).toBe('Show earlier replies');
+    expect(paging?.getAttribute('aria-label')).toBe('Show earlier replies to Priya Raman');
+  });
+
   it('shows the two newest replies oldest first and "Show earlier replies" until the third is in', async () => {
     const { component, server, fixture, text } = await show({ reply_count: 3 });
     expect(component.replyIds).toEqual(['12', '13']);
