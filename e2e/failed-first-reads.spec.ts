@@ -161,3 +161,29 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
     await expect(tryAgain).toHaveCount(0);
   });
 }
+
+for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => read.errorDialog)) {
+  test(`a server error on ${name}'s first read that lands once the member has gone back shows no error there`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}${read.endpoint}**`, async (route) => {
+      if (new URL(route.request().url()).pathname !== read.endpoint) return route.continue();
+      await held;
+      return route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    const failureLogged = page.waitForEvent('console', (message) => message.text().includes(`${read.endpoint} failed`));
+    await openSignedIn(page, standIn, read.path);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('dashboard')).toBeVisible();
+
+    release();
+    await failureLogged;
+    // The error dialog of a failed read opens within a few frames of its reply; give it time to come.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}

@@ -117,6 +117,8 @@ export class MissedSessionsPage implements OnInit {
   loading = true;
   /** The misses could not be read: an empty box would say the member missed nothing. */
   load_failed = false;
+  /** A read that fails once the member has left the page says so on the page, not over the screen they went to. */
+  private onScreen = true;
 
   /** Read on every render: fetched when the opener did not leave it cached. */
   get tavoro(): MissPolicyTavoro {
@@ -125,6 +127,14 @@ export class MissedSessionsPage implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.onScreen = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
   }
 
   async load(): Promise<void> {
@@ -137,7 +147,7 @@ export class MissedSessionsPage implements OnInit {
       user_id: this.iam.user_id,
       registrable_type: '1',
     });
-    if (!reply || this.util.hasErrors(reply)) {
+    if (!reply || (this.onScreen ? this.util.hasErrors(reply) : !reply.success)) {
       this.load_failed = true;
       this.loading = false;
       return;

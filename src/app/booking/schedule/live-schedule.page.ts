@@ -93,6 +93,8 @@ export class LiveSchedulePage implements OnInit {
   /** The Tavoro's zone, once its record is known: the strip shows the Tavoro's days. */
   timeZone: string | null = null;
   private reloads = 0;
+  /** A read that fails once the member has left the page says so on the page, not over the screen they went to. */
+  private onScreen = true;
 
   get noFiltersSet(): boolean {
     return noFiltersSet(this.filters_set);
@@ -107,9 +109,14 @@ export class LiveSchedulePage implements OnInit {
 
   /** Coming back from a page that set new filters in the address rebuilds them and reloads. */
   ionViewWillEnter(): void {
+    this.onScreen = true;
     if (this.tempData.get(REFRESH_SCHEDULE_KEY) !== true) return;
     this.setupFilters();
     void this.refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
   }
 
   setupFilters(): void {
@@ -137,7 +144,7 @@ export class LiveSchedulePage implements OnInit {
     const entries = reply.data?.items_with_dates;
     this.load_failed = !reply.success;
     if (!reply.success || !Array.isArray(entries)) {
-      if (!reply.success) this.util.hasErrors(reply);
+      if (!reply.success && this.onScreen) this.util.hasErrors(reply);
       this.schedule_items = [];
       this.attendanceStatusLoading = false;
       this.attendingFriendsLoading = false;
