@@ -131,3 +131,21 @@ test.describe('on a device whose clocks change on another date than the Tavoroâ€
     await expect(card.locator('.line')).toContainText(['Sunday, Mar 28th', '1:30AM - 2:20AM']);
   });
 });
+
+test('messages that come slowly are waited for under a loader, which goes once they show', async ({
+  page,
+  standIn,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${standIn.url}/chat/message/**`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const loader = messagesOf(page).getByRole('progressbar', { name: 'Loading' });
+  await expect(loader).toBeVisible();
+  release();
+  await expectLoadedMessages(page, 15);
+  await expect(loader).toHaveCount(0);
+});

@@ -33,7 +33,7 @@ import {
   type SocketSubscription,
   SubscribesToSocketComponent,
 } from '../../core';
-import { type Emote, KvButtonComponent } from '../../kit/frame';
+import { type Emote, KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
 import { type ChatMessage, type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
@@ -66,7 +66,7 @@ interface NewMessageEvent {
  */
 @Component({
   selector: 'kv-chat-messages',
-  imports: [KvButtonComponent, KvChatMessageComponent, CdkVirtualScrollViewport, CdkVirtualForOf],
+  imports: [KvButtonComponent, KvSpinnerComponent, KvChatMessageComponent, CdkVirtualScrollViewport, CdkVirtualForOf],
   hostDirectives: [CdkVirtualScrollableElement],
   providers: [
     {
@@ -102,6 +102,8 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   rows: MessageRow[] = [];
   messageCount = 0;
   loading_earlier = false;
+  /** No page of the chat has come yet: on a slow line the conversation would look empty until one does. */
+  firstPageDue = false;
   chatId: Id | null = null;
   /** What the conversation's polite live region says: the newest message that came from someone else. */
   arrival = '';
@@ -237,6 +239,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   /** Shows new groups; the layout learns the rows before they are drawn, so what is in view stays put. */
   private show(groups: ChatMessageDateGroup[], hasOlder: boolean): void {
+    this.firstPageDue = false;
     this.date_groups = groups;
     this.hasOlder = hasOlder;
     this.rows = messageRows(groups, hasOlder);
@@ -249,6 +252,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.layout.stickToBottom();
     this.show([], false);
     this.loading_earlier = false;
+    this.firstPageDue = this.chatId !== null;
   }
 
   private async followChat(chatId: Id | null): Promise<void> {
