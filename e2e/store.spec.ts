@@ -97,6 +97,28 @@ test('an item picked again while its first pick is still being checked opens one
   await expect(checkout).toHaveCount(1);
 });
 
+test('an item being checked before its checkout shows a loader in its row until the checkout opens', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${standIn.url}/company-user-requirement/missing-requirement/**`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const row = storeRow(page, 'Intro 10 Pack');
+  await row.click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await expect(row.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(row.getByRole('button')).toHaveAttribute('aria-busy', 'true');
+  await expect(storeRow(page, '10 Class Pack').getByRole('progressbar')).toHaveCount(0);
+  release();
+  await expect(page.locator('purchase-cart-modal').getByText('Choose a payment method')).toBeVisible();
+  await expect(row.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('the virtual filters change the list, and with both off nothing is listed', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7');
   await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();

@@ -15,7 +15,7 @@ import { isMultiPriced, type CartItem } from '../cart';
   imports: [KvButtonComponent, KvObjectIconComponent, KvPricingOptionPriceComponent],
   template: `
     @if (ready && cartItem) {
-      <kv-button class="item" [disabled-soft]="!selectable">
+      <kv-button class="item" [disabled-soft]="!selectable" [loading]="loading">
         <span class="row">
           <kv-object-icon [name]="iconName" />
           <span class="text">
@@ -64,6 +64,7 @@ import { isMultiPriced, type CartItem } from '../cart';
 export class KvCartItemPreviewComponent implements OnInit {
   @Input('cart-item') cartItem?: CartItem;
   @Input({ transform: booleanAttribute }) selectable = false;
+  @Input({ transform: booleanAttribute }) loading = false;
 
   iconName: ObjectIconName = '';
   multiPriced = false;

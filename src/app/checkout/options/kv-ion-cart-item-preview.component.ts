@@ -25,7 +25,12 @@ const DETAIL_MODALS: Partial<Record<string, Type<unknown>>> = {
 @Component({
   selector: 'kv-ion-cart-item-preview',
   imports: [KvCartItemPreviewComponent],
-  template: `<kv-cart-item-preview [cart-item]="cartItem" [selectable]="selectable" (click)="itemClicked()" />`,
+  template: `<kv-cart-item-preview
+    [cart-item]="cartItem"
+    [selectable]="selectable"
+    [loading]="loading"
+    (click)="itemClicked()"
+  />`,
   styles: `
     :host {
       display: block;
@@ -35,6 +40,8 @@ const DETAIL_MODALS: Partial<Record<string, Type<unknown>>> = {
 export class KvIonCartItemPreviewComponent {
   @Input({ alias: 'cart-item', required: true }) cartItem!: CartItem;
   @Input({ transform: booleanAttribute }) selectable = false;
+  /** The item's pick is being checked before its sheet opens. */
+  @Input({ transform: booleanAttribute }) loading = false;
   @Output() readonly action = new EventEmitter<CartItem>();
 
   private readonly modalCtrl = inject(KvModalController);

@@ -120,10 +120,12 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   /** Only the latest listing may replace the rows. */
   private listing = 0;
   /**
-   * Set from an item's choice until its purchase has ended. The checks before the first sheet take a while
-   * and show nothing, so a member may pick an item again meanwhile; that must not stack a second checkout.
+   * Set from an item's choice until its purchase has ended. The checks before the first sheet take a while,
+   * so a member may pick an item again meanwhile; that must not stack a second checkout.
    */
   private purchasing = false;
+  /** The item whose checks before its first sheet are out; its row shows a loader meanwhile. */
+  checking: CartItem | null = null;
 
   get title(): string {
     return storeTitle(this.cart_item_type);
@@ -263,10 +265,12 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   async itemSelected(item: CartItem): Promise<void> {
     if (this.purchasing) return;
     this.purchasing = true;
+    this.checking = item;
     try {
       await this.purchase(item);
     } finally {
       this.purchasing = false;
+      this.checking = null;
     }
   }
 
@@ -277,6 +281,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     if (this.isKind(CartItemType.membership_template)) {
       const template = (await this.membershipTemplates.getDefer(item.identifier, false)) as VirtualFlag;
       if (await this.refusedAsVirtual(template)) return;
+      this.checking = null;
       const chosen = await presentForResult<PurchaseMembershipResult>(this.modalCtrl, PurchaseMembershipModal, {
         user_id: this.user_id,
         cart_item: item,
@@ -291,6 +296,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     const props: Record<string, unknown> = { items: [bought], tavoro_id: this.tavoro_id };
     if (this.buyingForOther) props['for_user_id'] = this.user_id;
     if (this.isKind(CartItemType.membership_template)) props['prompt_share_card_with_tavoro'] = false;
+    this.checking = null;
     const checkout = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, props);
     if (!checkout.data_changed) return;
     await this.purchaseSuccess.present({ object_type: this.cart_item_type });
