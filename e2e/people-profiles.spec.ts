@@ -259,3 +259,39 @@ for (const { name, before, shown, step, becomes } of HER_STEPS) {
     await expect(profile(page).getByRole('button', { name: 'Send $' })).toHaveCount(becomes === 'Friends' ? 1 : 0);
   });
 }
+
+const MESSAGE_BUTTONS = [
+  ["a member's profile", '/t/people/users/2', 'Message'],
+  ["an instructor's profile", '/t/dashboard/instructors/32001', 'Message Dana'],
+  ['a class page', '/t/dashboard/registrables/20007', 'Message Ava'],
+  ['an appointment', '/t/dashboard/ooo-session/19002', 'Message Theo'],
+] as const;
+
+for (const [screen, path, button] of MESSAGE_BUTTONS) {
+  test(`a direct chat asked for on ${screen} that comes once the member has gone back does not open`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, path);
+    const message = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: button, exact: true });
+    await expect(message).toBeVisible();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}/chat/?**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.has('is_dm__EQ')) await held;
+      await route.continue();
+    });
+    const lookup = page.waitForResponse((reply) => new URL(reply.url()).searchParams.has('is_dm__EQ'));
+    await message.click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).last().click();
+    const tabRoot = path.split('/').slice(0, 3).join('/');
+    await expect(page).toHaveURL(new RegExp(`${tabRoot}$`));
+
+    release();
+    await lookup;
+    // Opening the chat would follow its lookup within a few frames; give it time to.
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(new RegExp(`${tabRoot}$`));
+    await expect(page.locator('chat-detailed')).toHaveCount(0);
+  });
+}

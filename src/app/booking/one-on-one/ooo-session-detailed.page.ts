@@ -201,12 +201,13 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   async message(employeeId: Id | undefined): Promise<void> {
     if (!employeeId) return;
     if (!this.iam.isLoggedIn() && !(await this.userRequirements.signIn())) return;
+    const staying = this.navCtrl.stayingOnScreen();
     const employee = (await this.employeesService.getDefer(employeeId)) as Instructor;
     const chat = (await this.chatsService.getByUniqueData({
       my_identity_id: this.iam.identity_id,
       is_dm__EQ: true,
       identity_ids: [this.iam.identity_id, employee.identity_id],
     })) as Chat | null;
-    if (chat?.id) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+    if (chat?.id && staying()) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 }

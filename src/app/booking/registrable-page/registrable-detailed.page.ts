@@ -505,11 +505,12 @@ export class RegistrableDetailedPage implements OnDestroy {
     const identityId = this.instructor.identity_id;
     if (!identityId) return;
     if (!this.signedIn && !(await this.userRequirements.signIn())) return;
+    const staying = this.navCtrl.stayingOnScreen();
     const chat = (await this.chatsService.getByUniqueData({
       my_identity_id: this.iam.identity_id,
       is_dm__EQ: true,
       identity_ids: [this.iam.identity_id, identityId],
     })) as { id?: Id } | null;
-    if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+    if (chat?.id !== undefined && staying()) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 }

@@ -22,12 +22,13 @@ export class ProfileActionsService {
   async openDirectChat(identityId: SocialId | null | undefined): Promise<void> {
     const mine = this.iam.identity_id;
     if (mine === null || identityId === null || identityId === undefined) return;
+    const staying = this.navCtrl.stayingOnScreen();
     const chat = (await this.chatsService.getByUniqueData({
       my_identity_id: mine,
       is_dm__EQ: true,
       identity_ids: [mine, identityId],
     })) as ChatRecord | null;
-    if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+    if (chat?.id !== undefined && staying()) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 
   async showPicture(imageId: SocialId | null | undefined): Promise<void> {

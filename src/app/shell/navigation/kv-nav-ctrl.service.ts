@@ -133,6 +133,15 @@ export class KvNavCtrl {
     if (!value) this.markTabsReady();
   }
 
+  /**
+   * Notes the screen on show; the answer tells later whether the member is still on it. A page opened once a slow
+   * read has come must not take a member who has moved on meanwhile away from where they went.
+   */
+  stayingOnScreen(): () => boolean {
+    const screen = this.router.url;
+    return () => this.router.url === screen;
+  }
+
   navigateForward(path: string, params?: NavParams, useTabs = this.useTabs): Promise<boolean> {
     return this.navigate('forward', path, params, useTabs);
   }
