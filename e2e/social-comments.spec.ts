@@ -498,3 +498,32 @@ test("a screen reader hears whose comment each Like and Reply is for, and a Like
     page.getByRole('button', { name: "Like Priya Raman's comment", exact: true, pressed: true }),
   ).toBeVisible();
 });
+
+test("a commenter's profile read slowly does not open once the member has left the comments", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const name = listed(page)
+    .first()
+    .locator(':scope > .comment > .main')
+    .getByRole('button', { name: 'Priya Raman', exact: true });
+  await expect(name.last()).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const isLookup = (url: string) => new URL(url).searchParams.has('identity_id__EQ');
+  await page.route(`${standIn.url}/**`, async (route) => {
+    if (isLookup(route.request().url())) await held;
+    await route.continue();
+  });
+  const lookup = page.waitForResponse((reply) => isLookup(reply.url()));
+  await name.last().click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).last().click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+
+  release();
+  await lookup;
+  // Opening the profile would follow its lookup within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+});

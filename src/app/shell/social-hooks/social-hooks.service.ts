@@ -132,18 +132,19 @@ export class SocialHooksService {
   }
 
   async gotoProfilePage(identityId: SocialId): Promise<void> {
+    const staying = this.navCtrl.stayingOnScreen();
     const identity = await this.identitiesService.getDefer(identityId);
     if (identity.identity_type === IdentityType.user) {
       const user = await this.appUsersService.getByUniqueData({
         identity_id__EQ: identityId,
       });
-      if (user?.id !== undefined) await this.navCtrl.navigateForward(`users/${user.id}`);
+      if (user?.id !== undefined && staying()) await this.navCtrl.navigateForward(`users/${user.id}`);
       return;
     }
     const employee = (await this.employeesService.getByUniqueData({
       identity_id__EQ: identityId,
     })) as EmployeeRecord | null;
-    if (employee?.id !== undefined) await this.navCtrl.navigateForward(`instructors/${employee.id}`);
+    if (employee?.id !== undefined && staying()) await this.navCtrl.navigateForward(`instructors/${employee.id}`);
   }
 
   private async removeComment(commentId: SocialId): Promise<void> {
