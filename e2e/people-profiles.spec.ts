@@ -295,3 +295,26 @@ for (const [screen, path, button] of MESSAGE_BUTTONS) {
     await expect(page.locator('chat-detailed')).toHaveCount(0);
   });
 }
+
+for (const [screen, path, button] of MESSAGE_BUTTONS) {
+  test(`a direct chat asked for on ${screen} keeps its button busy until the chat opens`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, path);
+    const shownPage = page.locator('.ion-page:not(.ion-page-hidden)');
+    await expect(shownPage.getByRole('button', { name: button, exact: true })).toBeVisible();
+    const native = shownPage
+      .locator('kv-button', { hasText: button })
+      .or(shownPage.locator(`kv-button[aria-label="${button}"]`))
+      .locator('button');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${standIn.url}/chat/?**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.has('is_dm__EQ')) await held;
+      await route.continue();
+    });
+    await native.click();
+    await expect(native).toHaveAttribute('aria-busy', 'true');
+    release();
+    await expect(page).toHaveURL(/\/chats\/\d+$/);
+    await expect(page.locator('chat-detailed')).toBeVisible();
+  });
+}

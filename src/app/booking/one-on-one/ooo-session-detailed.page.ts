@@ -25,7 +25,14 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService, type Id } from '../../shell';
+import {
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  OneAtATime,
+  UserRequirementsService,
+  type Id,
+} from '../../shell';
 import type { MyAttendance } from '../records';
 import { KvIonAddToCalendarComponent } from '../../social';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
@@ -77,6 +84,8 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   private readonly employeesService = inject(EmployeesService);
   private readonly myAttendanceService = inject(MyAttendanceService);
   private readonly chatsService = inject(ChatsService);
+  /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
+  readonly messaging = new OneAtATime();
 
   @ViewChild('inlineBar') inlineBar?: ElementRef<HTMLElement>;
   @ViewChildren(RegistrableRegistrationButtonComponent)
@@ -199,6 +208,10 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
    * cancelled sign-in opens nothing.
    */
   async message(employeeId: Id | undefined): Promise<void> {
+    await this.messaging.run(() => this.openDirectChat(employeeId));
+  }
+
+  private async openDirectChat(employeeId: Id | undefined): Promise<void> {
     if (!employeeId) return;
     if (!this.iam.isLoggedIn() && !(await this.userRequirements.signIn())) return;
     const staying = this.navCtrl.stayingOnScreen();

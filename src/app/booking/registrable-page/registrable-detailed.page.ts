@@ -47,6 +47,7 @@ import {
   UserRequirementsService,
   type Id,
   GIFT_MODAL_LOADER,
+  OneAtATime,
 } from '../../shell';
 import { ShareUrlService } from '../../social';
 import { AppRegistrablePreviewComponent } from '../previews';
@@ -150,6 +151,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   private readonly shareUrl = inject(ShareUrlService);
   private readonly drawer = inject(RegistrationDrawer);
   private readonly giftModalLoader = inject(GIFT_MODAL_LOADER);
+  /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
+  readonly messaging = new OneAtATime();
 
   @ViewChild('registrationBar') registrationBar?: ElementRef<HTMLElement>;
   @ViewChildren(RegistrableRegistrationButtonComponent)
@@ -502,6 +505,10 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   /** The member's direct chat with the instructor; a visitor signs in first, and a cancelled sign-in opens nothing. */
   async message(): Promise<void> {
+    await this.messaging.run(() => this.openDirectChat());
+  }
+
+  private async openDirectChat(): Promise<void> {
     const identityId = this.instructor.identity_id;
     if (!identityId) return;
     if (!this.signedIn && !(await this.userRequirements.signIn())) return;

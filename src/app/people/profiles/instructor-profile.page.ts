@@ -18,7 +18,14 @@ import {
   KvIonTitle,
   KvLoadFailedComponent,
 } from '../../kit/frame';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl, SocialModals, UserRequirementsService } from '../../shell';
+import {
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  OneAtATime,
+  SocialModals,
+  UserRequirementsService,
+} from '../../shell';
 import { ProfilePictureButtonComponent } from './picture-button.component';
 import { ProfileActionsService } from './profile-actions.service';
 import { hasIds, staffName, type StaffMember } from './staff-record';
@@ -73,7 +80,9 @@ function isSet(flag: unknown): boolean {
             <kv-button class="confirm" (clicked)="openContact()">Contact</kv-button>
           }
           @if (chatAllowed(staff)) {
-            <kv-button class="confirm" (clicked)="message(staff)">Message {{ staff.first_name }}</kv-button>
+            <kv-button class="confirm" [loading]="messaging.running" (clicked)="message(staff)"
+              >Message {{ staff.first_name }}</kv-button
+            >
           }
           @if (staff.about_me) {
             <kv-container>
@@ -146,6 +155,8 @@ export class InstructorProfilePage implements OnInit {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly socialModals = inject(SocialModals);
   private readonly profileActions = inject(ProfileActionsService);
+  /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
+  readonly messaging = new OneAtATime();
 
   get staff(): StaffMember | null {
     return this.idd === null ? null : (this.employeesService.get(this.idd) as StaffMember);
@@ -203,8 +214,10 @@ export class InstructorProfilePage implements OnInit {
 
   /** A visitor signs in first; a cancelled sign-in opens nothing. */
   async message(staff: StaffMember): Promise<void> {
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
-    await this.profileActions.openDirectChat(staff.identity_id);
+    await this.messaging.run(async () => {
+      if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+      await this.profileActions.openDirectChat(staff.identity_id);
+    });
   }
 
   /**

@@ -28,6 +28,7 @@ import {
   KvIonBackButtonComponent,
   KvIonBlockedContentComponent,
   KvNavCtrl,
+  OneAtATime,
   SocialModals,
 } from '../../shell';
 import { AddIdentityButtonComponent } from '../friendship/add-identity-button.component';
@@ -104,6 +105,7 @@ interface MemberRecord {
                   icon-name="comments"
                   label="Message"
                   aria-label="Message"
+                  [loading]="messaging.running"
                   (clicked)="message(user)"
                 />
               }
@@ -179,6 +181,8 @@ export class UserProfilePage implements OnInit {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(KvModalController);
   private readonly profileActions = inject(ProfileActionsService);
+  /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
+  readonly messaging = new OneAtATime();
 
   get myIdentityId(): SocialId | null {
     return this.iam.identity_id;
@@ -238,7 +242,7 @@ export class UserProfilePage implements OnInit {
   }
 
   message(user: MemberRecord): void {
-    void this.profileActions.openDirectChat(user.identity_id);
+    void this.messaging.run(() => this.profileActions.openDirectChat(user.identity_id));
   }
 
   async sendBalance(): Promise<void> {

@@ -6,6 +6,11 @@
 export class OneAtATime {
   private busy = false;
 
+  /** Whether a tap's work is under way, for the control that started it to show so. */
+  get running(): boolean {
+    return this.busy;
+  }
+
   /** Runs the work unless an earlier one is still under way; answers its result, or undefined when it did not run. */
   async run<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (this.busy) return undefined;
