@@ -4,6 +4,7 @@ import { amountLine } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
+import { answerAlert } from './shell-form-helpers';
 import { requestsTo, storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -316,5 +317,19 @@ for (const [screen, path, button] of MESSAGE_BUTTONS) {
     release();
     await expect(page).toHaveURL(/\/chats\/\d+$/);
     await expect(page.locator('chat-detailed')).toBeVisible();
+  });
+}
+
+for (const [screen, path, button] of MESSAGE_BUTTONS) {
+  test(`a direct chat whose lookup is lost on ${screen} says so and stays on the screen`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, path);
+    const message = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: button, exact: true });
+    await expect(message).toBeVisible();
+    await page.route(`${standIn.url}/chat/?**`, (route) =>
+      new URL(route.request().url()).searchParams.has('is_dm__EQ') ? route.abort() : route.continue(),
+    );
+    await message.click();
+    await answerAlert(page, 'Could not reach the server.', 'Okay');
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
   });
 }

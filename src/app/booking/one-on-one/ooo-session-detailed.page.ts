@@ -26,6 +26,7 @@ import {
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import {
+  AppUtilService,
   IamService,
   KvIonBackButtonComponent,
   KvNavCtrl,
@@ -84,6 +85,7 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
   private readonly employeesService = inject(EmployeesService);
   private readonly myAttendanceService = inject(MyAttendanceService);
   private readonly chatsService = inject(ChatsService);
+  private readonly util = inject(AppUtilService);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
   readonly messaging = new OneAtATime();
 
@@ -216,11 +218,14 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
     if (!this.iam.isLoggedIn() && !(await this.userRequirements.signIn())) return;
     const staying = this.navCtrl.stayingOnScreen();
     const employee = (await this.employeesService.getDefer(employeeId)) as Instructor;
-    const chat = (await this.chatsService.getByUniqueData({
+    const { record, reply } = await this.chatsService.findByUniqueData({
       my_identity_id: this.iam.identity_id,
       is_dm__EQ: true,
       identity_ids: [this.iam.identity_id, employee.identity_id],
-    })) as Chat | null;
-    if (chat?.id && staying()) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+    });
+    // A lookup that failed says why on the screen it was asked from, as the tap would otherwise do nothing.
+    if (!staying() || this.util.hasErrors(reply)) return;
+    const chat = record as Chat | null;
+    if (chat?.id) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 }

@@ -513,11 +513,14 @@ export class RegistrableDetailedPage implements OnDestroy {
     if (!identityId) return;
     if (!this.signedIn && !(await this.userRequirements.signIn())) return;
     const staying = this.navCtrl.stayingOnScreen();
-    const chat = (await this.chatsService.getByUniqueData({
+    const { record, reply } = await this.chatsService.findByUniqueData({
       my_identity_id: this.iam.identity_id,
       is_dm__EQ: true,
       identity_ids: [this.iam.identity_id, identityId],
-    })) as { id?: Id } | null;
-    if (chat?.id !== undefined && staying()) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+    });
+    // A lookup that failed says why on the screen it was asked from, as the tap would otherwise do nothing.
+    if (!staying() || this.appUtil.hasErrors(reply)) return;
+    const chat = record as { id?: Id } | null;
+    if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ChatsService, ImagesService, type SocialId } from '../../core';
-import { IamService, KvNavCtrl } from '../../shell';
+import { AppUtilService, IamService, KvNavCtrl } from '../../shell';
 import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
 import { KvModalController } from '../../kit/frame';
 
@@ -17,18 +17,22 @@ export class ProfileActionsService {
   private readonly iam = inject(IamService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly util = inject(AppUtilService);
 
   /** The server answers the one direct chat of the two; without an answer nothing happens. */
   async openDirectChat(identityId: SocialId | null | undefined): Promise<void> {
     const mine = this.iam.identity_id;
     if (mine === null || identityId === null || identityId === undefined) return;
     const staying = this.navCtrl.stayingOnScreen();
-    const chat = (await this.chatsService.getByUniqueData({
+    const { record, reply } = await this.chatsService.findByUniqueData({
       my_identity_id: mine,
       is_dm__EQ: true,
       identity_ids: [mine, identityId],
-    })) as ChatRecord | null;
-    if (chat?.id !== undefined && staying()) await this.navCtrl.navigateForward(`chats/${chat.id}`);
+    });
+    // A lookup that failed says why on the screen it was asked from, as the tap would otherwise do nothing.
+    if (!staying() || this.util.hasErrors(reply)) return;
+    const chat = record as ChatRecord | null;
+    if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 
   async showPicture(imageId: SocialId | null | undefined): Promise<void> {
