@@ -423,3 +423,33 @@ test('on a phone taller than a page of events, a lost second page is said under 
     asked,
   );
 });
+
+test('a series session tapped while its series is read slowly does not open over the tab the member went to', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeDemoMember(page, standIn, '3');
+  await page.goto('/t/dashboard');
+  const session = page.locator('live-schedule-widget app-registrable-preview', {
+    hasText: 'Boxing Fundamentals 3 of 8',
+  });
+  await expect(session).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const isSeriesRead = (url: string) => new URL(url).pathname === '/series/';
+  await page.route(`${standIn.url}/series/**`, async (route) => {
+    if (isSeriesRead(route.request().url())) await held;
+    await route.continue();
+  });
+  const read = page.waitForResponse((reply) => isSeriesRead(reply.url()));
+  await session.locator('.title').click();
+  await openTab(page, 'People');
+  await expect(page).toHaveURL(/\/t\/people$/);
+
+  release();
+  await read;
+  // The series page would follow its read within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/t\/people$/);
+});

@@ -147,8 +147,11 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
           return;
         }
         if (!registrable.series_id) return;
+        // The series is read first; a member who has moved on meanwhile stays where they went.
+        const staying = this.navCtrl.stayingOnScreen();
         const series = (await this.seriesService.getDefer(registrable.series_id, true)) as SeriesRecord;
-        if (series.registrable_id) await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
+        if (series.registrable_id && staying())
+          await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
         return;
       }
       case types['one_on_one_session']:
