@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, type StandInHandle, test } from './fixtures';
 import { choose, openSignedIn, secondMember } from './people-helpers';
-import { scrollContentToBottom } from './shell-helpers';
+import { scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -66,6 +66,33 @@ test('the friend-request page lists five, newest first, until all are answered',
   await expect(rows).toHaveCount(5);
   await page.reload();
   await expect(page.getByText('No pending friend requests')).toBeVisible();
+});
+
+test('requests answered on the first page leave none of the later ones out of the next page', async ({
+  page,
+  standIn,
+}) => {
+  // Twenty new requests before the demo member's five: pages of fifteen and ten.
+  await testSwitch(standIn, 'chat-list-seed', { identity_id: 1, requests: 20 });
+  await openSignedIn(page, standIn, '/t/people/friend-requests');
+  const rows = page.locator('friends-requests-view-all friend-request');
+  await expect(rows).toHaveCount(15);
+  await expect(rows.first()).toContainText('Asker Seeded 0001');
+  for (let index = 0; index < 3; index++) {
+    await rows.nth(index).locator('add-identity-button').getByRole('button').click();
+    await choose(page, index === 1 ? 'Ignore Friend Request' : 'Accept Friend Request');
+    await expect(rows.nth(index).locator('kv-spinner')).toHaveCount(0);
+  }
+
+  // The page holding the first request not yet read comes again, then the last one.
+  const content = page.locator('friends-requests-view-all ion-content');
+  await expect(async () => {
+    await scrollContentToBottom(content);
+    await expect(rows).toHaveCount(25, { timeout: 1000 });
+  }).toPass();
+  const names = (await rows.locator('.name').allTextContents()).map((text) => text.trim());
+  expect(names.slice(15, 18)).toEqual(['Asker Seeded 0016', 'Asker Seeded 0017', 'Asker Seeded 0018']);
+  expect(new Set(names).size).toBe(25);
 });
 
 test('a member who blocks a requester from their profile comes back to a friend-request page without them', async ({

@@ -34,6 +34,18 @@ describe('seeding a long chat list', () => {
     expect(itemsOf(friends).map((user) => `${user['first_name']} ${user['last_name']}`)).toEqual(['Pal Seeded 0003']);
   });
 
+  it('adds members whose requests wait for the answer, newest first', async () => {
+    await client.switch('chat-list-seed', { identity_id: 1, requests: 2 });
+    const maya = await client.login();
+    const waiting = await client.get(
+      '/identity/friend/request/inbound/',
+      { to_identity_id: 1, creation_datetime__ORDER: 'DESC', page: 1, limit: 2 },
+      maya,
+    );
+    const senders = itemsOf(waiting).map((request) => (request['user'] as Record<string, unknown>)['last_name']);
+    expect(senders).toEqual(['Seeded 0001', 'Seeded 0002']);
+  });
+
   it.each([
     ['an unknown identity', { identity_id: 999_999, friends: 1, chats: 1 }],
     ['chats without friends', { identity_id: 1, friends: 0, chats: 1 }],

@@ -5,6 +5,7 @@ import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, toEnvelope } from '../wire/envelope';
 import { contentIdOf } from '../handlers/content-ids';
+import { FriendStatus, setPair } from '../handlers/friendship-records';
 
 const MOST = 2000;
 
@@ -19,14 +20,19 @@ function befriend(state: StandInState, mine: unknown, theirs: unknown): void {
       .insert({ my_identity_id: a, identity_id: b, friend_status: '2', since_datetime: since, settings: {} });
 }
 
-function seedFriend(state: StandInState, mine: unknown, index: number): DbRecord {
+function seedMember(state: StandInState, firstName: string, index: number): DbRecord {
   const { database } = state;
   const number = String(index).padStart(4, '0');
-  const names = { first_name: 'Pal', last_name: `Seeded ${number}`, initials: 'PS', profile_picture_id: null };
+  const names = {
+    first_name: firstName,
+    last_name: `Seeded ${number}`,
+    initials: `${firstName[0]}S`,
+    profile_picture_id: null,
+  };
   const identity = database.table('identities').insert({ identity_type: '2', public_chat_disabled: 0, ...names });
   const user = database.table('app_users').insert({
     identity_id: identity['id'],
-    username: `pal${number}`,
+    username: `${firstName.toLowerCase()}${number}`,
     email_ids: [],
     phone_number_ids: [],
     review_account: 0,
@@ -37,8 +43,27 @@ function seedFriend(state: StandInState, mine: unknown, index: number): DbRecord
   });
   database.table('app_users').update(user, { ugc_id: contentIdOf('app_users', user['id']) });
   database.table('identities').update(identity, { app_user_id: user['id'] });
+  return identity;
+}
+
+function seedFriend(state: StandInState, mine: unknown, index: number): DbRecord {
+  const identity = seedMember(state, 'Pal', index);
   befriend(state, mine, identity['id']);
   return identity;
+}
+
+/** A new member whose friend request waits for the identity's answer, sent `index` minutes ago. */
+function seedRequester(state: StandInState, mine: unknown, index: number): number {
+  const identity = seedMember(state, 'Asker', index);
+  const request = state.database.table('friend_requests').insert({
+    from_identity_id: identity['id'],
+    to_identity_id: mine,
+    status: 'pending',
+    is_read: 0,
+    creation_datetime: toUtcText(new Date(state.now().getTime() - index * 60_000)),
+  });
+  setPair(state, Number(identity['id']), Number(mine), FriendStatus.outboundPending, request['id']);
+  return Number(request['id']);
 }
 
 function seedChat(state: StandInState, mine: unknown, friend: unknown, index: number, at: Date): DbRecord {
@@ -85,20 +110,27 @@ function seedChat(state: StandInState, mine: unknown, friend: unknown, index: nu
 }
 
 /**
- * POST "/__test/chat-list-seed" {`identity_id`, `friends`, `chats`}: that many new friends of the identity
- * ("Pal Seeded 0001" …), and that many two-person groups with them, one message each, the last one newest.
+ * POST "/__test/chat-list-seed" {`identity_id`, `friends`, `chats`, `requests`}: that many new friends of the
+ * identity ("Pal Seeded 0001" …), that many two-person groups with them, one message each, the last one newest,
+ * and that many new members whose friend requests wait for the identity's answer ("Asker Seeded 0001" newest).
  */
 export function registerChatListSeedSwitch(server: FastifyInstance, state: StandInState): void {
   server.post('/__test/chat-list-seed', async (request, reply) => {
-    const body = (request.body ?? {}) as { identity_id?: unknown; friends?: unknown; chats?: unknown };
+    const body = (request.body ?? {}) as {
+      identity_id?: unknown;
+      friends?: unknown;
+      chats?: unknown;
+      requests?: unknown;
+    };
     const friends = Number(body.friends ?? 0);
     const chats = Number(body.chats ?? 0);
-    const counts = [friends, chats];
+    const requests = Number(body.requests ?? 0);
+    const counts = [friends, chats, requests];
     const valid = counts.every((count) => Number.isInteger(count) && count >= 0 && count <= MOST);
     if (!state.database.table('identities').findById(body.identity_id) || !valid || friends < Math.min(chats, 1)) {
       await reply
         .code(400)
-        .send(toEnvelope(refuse(`Give an "identity_id", and "friends" and "chats" from 0 to ${MOST}.`)));
+        .send(toEnvelope(refuse(`Give an "identity_id", and "friends", "chats" and "requests" from 0 to ${MOST}.`)));
       return;
     }
     const friendIds = Array.from(
@@ -113,6 +145,11 @@ export function registerChatListSeedSwitch(server: FastifyInstance, state: Stand
           'id'
         ],
     );
-    await reply.send(toEnvelope(succeed({ friend_identity_ids: friendIds, chat_ids: chatIds })));
+    const requestIds = Array.from({ length: requests }, (_, index) =>
+      seedRequester(state, body.identity_id, index + 1),
+    );
+    await reply.send(
+      toEnvelope(succeed({ friend_identity_ids: friendIds, chat_ids: chatIds, friend_request_ids: requestIds })),
+    );
   });
 }

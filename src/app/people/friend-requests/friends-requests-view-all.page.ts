@@ -1,13 +1,15 @@
 import { Component, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { FriendRequestsService } from '../../core';
+import { BlockedIdentityService, FriendRequestsService, IdentityFriendStatus } from '../../core';
 import { KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
-import { listedIds } from '../friendship/friendship-types';
+import { FriendshipService } from '../friendship/friendship.service';
+import { type FriendRequest, listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
+import { InboundRequestPages } from './inbound-request-pages';
 import { inboundRequestQuery } from './inbound-requests';
-import { loadNextPage, peopleList, retryList } from './people-list-page';
+import { retryList } from './people-list-page';
 
 /** Every request waiting for the member's answer, newest first, 15 a page. */
 @Component({
@@ -33,17 +35,35 @@ import { loadNextPage, peopleList, retryList } from './people-list-page';
 })
 export class FriendsRequestsViewAllPage {
   private readonly iam = inject(IamService);
-  readonly list = peopleList(inject(FriendRequestsService).inbound, inboundRequestQuery(this.iam.identity_id, 15));
+  private readonly friendRequests = inject(FriendRequestsService);
+  private readonly friendship = inject(FriendshipService);
+  private readonly blocked = inject(BlockedIdentityService);
+  private readonly pages = new InboundRequestPages(
+    this.friendRequests.inbound,
+    inboundRequestQuery(this.iam.identity_id, 15),
+    (requestId) => this.isWaiting(requestId),
+  );
+  readonly list = this.pages.list;
 
   get ids(): Id[] {
     return listedIds(this.list.items);
   }
 
   more(event: InfiniteScrollCustomEvent): Promise<void> {
-    return loadNextPage(this.list, event);
+    return this.pages.loadNext(event);
   }
 
   retry(): void {
     retryList(this.list);
+  }
+
+  /** A listed request still among the server's pending ones: neither answered nor between a blocked pair. */
+  private isWaiting(requestId: Id): boolean {
+    const sender = (this.friendRequests.get(requestId) as FriendRequest).from_identity_id;
+    const me = this.iam.identity_id;
+    if (sender === undefined || me === null) return true;
+    if (this.blocked.isBlocked(sender)) return false;
+    const status = this.friendship.pair(me, sender).friend_status;
+    return status === undefined || String(status) === IdentityFriendStatus.inbound_request_pending;
   }
 }
