@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -148,6 +148,41 @@ test("a long series lists its next 10 sessions at the list's end, and its past o
   await past.locator('kv-registrable-preview .title').first().click();
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/series\/19010\/past-sessions$/);
+});
+
+test('a class withdrawn from on its page leaves none of the later bookings out of the next page', async ({
+  page,
+  standIn,
+}) => {
+  // Twenty classes tomorrow at a Tavoro of their own, all booked: they are the first bookings of the list.
+  const seeded = await testSwitch(standIn, 'seed-schedule', { count: 20 });
+  const { tavoro_id } = seeded.response.data as { tavoro_id: number };
+  const { token } = await tokenOf(standIn);
+  const headers = { 'X-AUTH-TOKEN': token, 'content-type': 'application/json' };
+  const listed = await fetch(`${standIn.url}/registrable/?tavoro_id=${tavoro_id}&limit=20`, { headers });
+  const classes = ((await listed.json()) as { response: { data: { items: { id: number }[] } } }).response.data.items;
+  for (const { id } of classes) {
+    const body = JSON.stringify({ app_user_id: 1, registrable_id: id });
+    await fetch(`${standIn.url}/registrable/registration/`, { method: 'POST', headers, body });
+  }
+
+  await openSignedIn(page, standIn, '/t/my-profile/schedule');
+  const upcoming = shownPage(page, 'my-schedule');
+  const titles = rowTitles(page, 'my-schedule');
+  await expect(titles).toHaveCount(15, { timeout: 20_000 });
+  await titles.first().click();
+  const detail = shownPage(page, 'registrable-detailed');
+  const booking = detail.locator('.registration-bar registrable-registration-button');
+  await booking.getByRole('button', { name: 'Withdraw' }).click();
+  await page.locator('registrable-registration').getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(booking.getByRole('button', { name: 'Register' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Back' }).click();
+
+  await expect(async () => {
+    await scrollToEnd(upcoming);
+    await expect(titles.nth(15)).toHaveText('Bench Session 16', { timeout: 1000 });
+  }).toPass();
+  await expect(titles.filter({ hasText: /^Bench Session 1$/ })).toHaveCount(1);
 });
 
 test("a class's cancellation policy shows its text, and its link opens outside the app", async ({ page }) => {

@@ -12,6 +12,8 @@ export interface MemberListKind {
   /** Skeleton rows shown until the first page is in. */
   loaderRows: number;
   emptyText: string;
+  /** The member's standing that keeps a booking among the list's pages; without one a booking never leaves them. */
+  keptWhile?: 'im_attending' | 'im_waitlisted';
   query(seriesPackageType: unknown, now: string): AssetQuery;
 }
 
@@ -25,6 +27,7 @@ export const UPCOMING_REGISTRATIONS: MemberListKind = {
   row: 'registrable',
   loaderRows: 2,
   emptyText: 'There are no upcoming items on your schedule. ',
+  keptWhile: 'im_attending',
   query: (type, now) => ({
     registrable_event_datetime__ORDER: 'ASC',
     registrable_event_datetime__GTE: now,
@@ -54,6 +57,7 @@ export const MY_WAITLISTS: MemberListKind = {
   row: 'registrable',
   loaderRows: 0,
   emptyText: 'You have no upcoming activities on your schedule.',
+  keptWhile: 'im_waitlisted',
   query: (_type, now) => ({
     registrable_event_datetime__ORDER: 'ASC',
     registrable_event_datetime__GTE: now,

@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   CoreUtil,
   dayjs,
+  MyAttendanceService,
+  pageOfFirstUnread,
   RegistrationsService,
   WaitlistRegistrationsService,
   type AssetListIdentifier,
@@ -24,7 +26,7 @@ import {
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
 import { AppRegistrablePreviewComponent, KvRegistrablePreviewLoaderComponent } from '../previews';
 import { AppRegistrableRegistrationComponent } from '../registration/app-registrable-registration.component';
-import { BOOKING_CLOCK } from '../records';
+import { BOOKING_CLOCK, type MyAttendance } from '../records';
 import { memberListQuery, PAGE_SIZE, type MemberListKind } from './member-list-kinds';
 
 /** What every page of the family shows with. */
@@ -61,6 +63,11 @@ export abstract class MemberListPage implements OnInit {
     registrations: inject(RegistrationsService),
     waitlist_registrations: inject(WaitlistRegistrationsService),
   };
+  private readonly attendance = inject(MyAttendanceService);
+  /** How far into the server's list the pages reached when they were read. */
+  private reached = 0;
+  /** Listed bookings already counted as gone from the server's list. */
+  private readonly gone = new Set<string>();
 
   abstract readonly kind: MemberListKind;
 
@@ -112,21 +119,41 @@ export abstract class MemberListPage implements OnInit {
     return this.pending;
   }
 
+  /**
+   * A booking withdrawn from keeps its row but leaves the server's pages, so every later one sits a place earlier
+   * and the next page number would pass over as many: the page holding the first booking not read yet is asked
+   * for, and only bookings not listed are added.
+   */
   private async loadNextPage(): Promise<boolean> {
-    this.page += 1;
+    const shown = this.ids;
+    const left = shown.filter((id) => !this.gone.has(String(id)) && this.hasLeft(id));
+    const page = left.length > 0 ? pageOfFirstUnread(this.reached, left.length, PAGE_SIZE) : this.page + 1;
     const seriesPackageType = this.util.object_types['series_package'];
-    const query = memberListQuery(this.kind, this.iam.user_id, seriesPackageType, this.now, this.page);
+    const query = memberListQuery(this.kind, this.iam.user_id, seriesPackageType, this.now, page);
     const reply = await this.stores[this.kind.store].getAll(query);
     this.loading = false;
     this.failed = reply.failed === true;
-    if (this.failed) {
-      // The same page is asked for again on the next try, and the end loader stays on for it.
-      this.page -= 1;
-      return false;
-    }
+    // A page that did not come is asked for again on the next try, and the end loader stays on for it.
+    if (this.failed) return false;
+    this.page = page;
+    this.reached = (page - 1) * PAGE_SIZE + reply.items.length;
+    for (const id of left) this.gone.add(String(id));
+    const listed = new Set(shown.map(String));
     const ids = reply.items.map((identifier: AssetListIdentifier) => identifier as Id);
-    this.ids = [...this.ids, ...ids];
+    this.ids = [...shown, ...ids.filter((id) => !listed.has(String(id)))];
     return ids.length < PAGE_SIZE;
+  }
+
+  /** The booking no longer holds the standing that keeps it on the list, as far as the member's app knows. */
+  private hasLeft(id: Id): boolean {
+    const flag = this.kind.keptWhile;
+    const registrableId = this.registrableIdOf(id);
+    if (!flag || registrableId === null) return false;
+    const standing = this.attendance.get({
+      registrable_id: registrableId,
+      my_user_id: this.iam.user_id,
+    }) as MyAttendance;
+    return !standing.downloading && !Number(standing[flag]);
   }
 
   async onInfiniteScroll(event: Event): Promise<void> {
