@@ -148,6 +148,29 @@ test('once the friends list has reached its end, a search and its clearing let s
   await expect(rows).toHaveCount(21);
 });
 
+test('a friendship ended from a profile opened on the friends page leaves none of the later friends out of the next page', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const rows = page.locator('friends-view-all user-preview');
+  await expect(rows).toHaveCount(15);
+  await rows.first().click();
+  await expect(page).toHaveURL(/\/t\/people\/users\/20$/);
+  const profile = page.locator('add-identity-button').locator('visible=true').first();
+  await profile.getByRole('button').click();
+  await choose(page, 'Unfriend Alice');
+  await expect(profile.locator('kv-spinner')).toHaveCount(0);
+  await page.goBack();
+
+  const content = page.locator('friends-view-all ion-content');
+  await expect(async () => {
+    await scrollContentToBottom(content);
+    await expect(rows).toHaveCount(21, { timeout: 1000 });
+  }).toPass();
+  await expect(rows.nth(15)).toContainText('Nico Bauer');
+});
+
 test('the attending-friends page lists fifteen, then five more by scrolling; an item without friends says so; a schedule row shows four faces and the rest as a count', async ({
   page,
   standIn,

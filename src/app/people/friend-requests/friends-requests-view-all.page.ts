@@ -7,9 +7,9 @@ import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { FriendshipService } from '../friendship/friendship.service';
 import { type FriendRequest, listedIds } from '../friendship/friendship-types';
 import { FriendRequestComponent } from './friend-request.component';
-import { InboundRequestPages } from './inbound-request-pages';
 import { inboundRequestQuery } from './inbound-requests';
 import { retryList } from './people-list-page';
+import { PeoplePages } from './people-pages';
 
 /** Every request waiting for the member's answer, newest first, 15 a page. */
 @Component({
@@ -38,7 +38,7 @@ export class FriendsRequestsViewAllPage {
   private readonly friendRequests = inject(FriendRequestsService);
   private readonly friendship = inject(FriendshipService);
   private readonly blocked = inject(BlockedIdentityService);
-  private readonly pages = new InboundRequestPages(
+  private readonly pages = new PeoplePages(
     this.friendRequests.inbound,
     inboundRequestQuery(this.iam.identity_id, 15),
     (requestId) => this.isWaiting(requestId),
@@ -63,7 +63,7 @@ export class FriendsRequestsViewAllPage {
     const me = this.iam.identity_id;
     if (sender === undefined || me === null) return true;
     if (this.blocked.isBlocked(sender)) return false;
-    const status = this.friendship.pair(me, sender).friend_status;
-    return status === undefined || String(status) === IdentityFriendStatus.inbound_request_pending;
+    const status = this.friendship.readStatus(me, sender);
+    return status === null || status === IdentityFriendStatus.inbound_request_pending;
   }
 }

@@ -2,12 +2,14 @@ import { Component, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppUsersService } from '../../core';
+import { AppUsersService, BlockedIdentityService, IdentityFriendStatus } from '../../core';
 import { KvIonSearchbar, KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
-import { listedIds } from '../friendship/friendship-types';
+import { FriendshipService } from '../friendship/friendship.service';
+import { listedIds, type PersonRecord } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
-import { loadNextPage, peopleList, retryList } from './people-list-page';
+import { retryList } from './people-list-page';
+import { PeoplePages } from './people-pages';
 
 /** The member's friends, 15 a page, narrowed by the search bar; only the latest search's answer shows. */
 @Component({
@@ -34,10 +36,15 @@ import { loadNextPage, peopleList, retryList } from './people-list-page';
 })
 export class FriendsViewAllPage {
   private readonly iam = inject(IamService);
-  readonly list = peopleList(inject(AppUsersService).search, {
-    is_friend: true,
-    my_app_user_id: this.iam.user_id,
-  });
+  private readonly appUsers = inject(AppUsersService);
+  private readonly friendship = inject(FriendshipService);
+  private readonly blocked = inject(BlockedIdentityService);
+  private readonly pages = new PeoplePages(
+    this.appUsers.search,
+    { is_friend: true, my_app_user_id: this.iam.user_id },
+    (userId) => this.isFriend(userId),
+  );
+  readonly list = this.pages.list;
   private lastTerm = '';
 
   search(event: Event): void {
@@ -52,10 +59,20 @@ export class FriendsViewAllPage {
   }
 
   more(event: InfiniteScrollCustomEvent): Promise<void> {
-    return loadNextPage(this.list, event);
+    return this.pages.loadNext(event);
   }
 
   retry(): void {
     retryList(this.list);
+  }
+
+  /** A listed person still among the member's friends as far as the app knows: not unfriended, not blocked. */
+  private isFriend(userId: Id): boolean {
+    const identityId = (this.appUsers.get(userId) as PersonRecord).identity_id;
+    const me = this.iam.identity_id;
+    if (identityId === undefined || identityId === null || me === null) return true;
+    if (this.blocked.isBlocked(identityId)) return false;
+    const status = this.friendship.readStatus(me, identityId);
+    return status === null || status === IdentityFriendStatus.friends;
   }
 }

@@ -1,14 +1,6 @@
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { PagedAssetList, type PagedAssetSource, type AssetQuery } from '../../core';
-
-/** The pages' lists: 15 per page from page 1, each further page appended below the earlier ones. */
-export function peopleList(source: PagedAssetSource, data: AssetQuery): PagedAssetList {
-  return new PagedAssetList(source, data, {
-    append_items: true,
-    pagination: { itemsPerPage: 15, startingPage: 1 },
-  });
-}
+import type { PagedAssetList } from '../../core';
 
 /** Loads the next page of the list and completes the control; the list switches it off at the end. */
 export async function loadNextPage(list: PagedAssetList, event: InfiniteScrollCustomEvent): Promise<void> {

@@ -23,6 +23,14 @@ export class FriendshipService {
     return this.friendDataService.get(this.pairKey(myIdentityId, identityId)) as FriendData;
   }
 
+  /** The pair's status as last read, or null while it has not been read; it starts no read. */
+  readStatus(myIdentityId: Id, identityId: Id): string | null {
+    const key = this.pairKey(myIdentityId, identityId);
+    if (!this.friendDataService.inCache(key)) return null;
+    const status = (this.friendDataService.get(key) as FriendData).friend_status;
+    return status === undefined ? null : String(status);
+  }
+
   load(myIdentityId: Id, identityId: Id, force = false): Promise<FriendData> {
     return this.friendDataService.getDefer(
       this.pairKey(myIdentityId, identityId),

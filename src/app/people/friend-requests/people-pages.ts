@@ -12,21 +12,21 @@ import type { Id } from '../../shell';
 import { loadNextPage } from './people-list-page';
 
 /**
- * The pages of the requests waiting for the member, 15 each, appended. An answered request keeps its row but
- * leaves the server's pending pages, so every later one sits a place earlier and the next page number would pass
- * over as many: each read asks for the page holding the first request not read yet and adds only unlisted ones.
+ * The pages of a people list, 15 each, appended. A person who leaves the server's list (a request answered, a
+ * friendship ended) keeps the row, yet every later person sits a place earlier and the next page number would
+ * pass over as many: each read asks for the page holding the first person not read yet and adds only unlisted ones.
  */
-export class InboundRequestPages {
+export class PeoplePages {
   readonly list: PagedAssetList;
-  /** How far into the server's pending requests the pages reached when they were read. */
+  /** How far into the server's list the pages reached when they were read. */
   private reached = 0;
-  /** Listed requests already counted as gone from the pending pages. */
+  /** Listed ids already counted as gone from the server's list. */
   private readonly gone = new Set<string>();
 
   constructor(
     source: PagedAssetSource,
     data: AssetQuery,
-    private readonly isWaiting: (requestId: Id) => boolean,
+    private readonly isListed: (id: Id) => boolean,
   ) {
     this.list = new PagedAssetList(source, data, {
       append_items: true,
@@ -39,7 +39,7 @@ export class InboundRequestPages {
     const list = this.list;
     if (list.isEndReached) return loadNextPage(list, event);
     const shown = [...list.items];
-    const left = shown.filter((id) => typeof id === 'string' && !this.gone.has(id) && !this.isWaiting(id));
+    const left = shown.filter((id) => typeof id === 'string' && !this.gone.has(id) && !this.isListed(id));
     if (left.length > 0) {
       const limit = Number(list.data['limit']);
       list.setCurrentPage(pageOfFirstUnread(this.reached, left.length, limit) - 1);
