@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoCredentials, StandInClient } from '../testing/stand-in-client';
+import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { standInPerFile } from '../testing/stand-in-per-file';
 import { bookingRefusals } from './registration-handlers';
 
@@ -145,6 +145,48 @@ describe('wait list', () => {
       token: maya,
     });
     expect((await status(20002)).data).toMatchObject({ my_status: 'not_registered', waitlist_count: 0 });
+  });
+
+  it('moves the members behind up when one ahead leaves, offers an opened spot to the first, and sends a rejoiner to the back', async () => {
+    const members = [
+      { user_id: 1, token: maya },
+      { user_id: 2, token: await client.login('jordan', demoCredentials.friends_password) },
+      { user_id: 3, token: await client.login('priya', demoCredentials.friends_password) },
+    ];
+    const joinAs = (index: number) =>
+      client.call('POST', '/registrable/waitlist/registration/', {
+        body: { registrable_id: 20002, app_user_id: members[index].user_id },
+        token: members[index].token,
+      });
+    const place = async (index: number) => {
+      const { user_id, token } = members[index];
+      const result = await client.get(
+        '/registrables/registration/my_attendance/',
+        { registrable_id__IN: [20002], my_user_id: user_id },
+        token,
+      );
+      const { waitlist_number_in_line, waitlist_can_confirm } = itemsOf(result)[0];
+      return [waitlist_number_in_line, waitlist_can_confirm];
+    };
+    await joinAs(0);
+    await joinAs(1);
+    expect(await place(1)).toEqual([2, 0]);
+    await client.call('PUT', '/registrable/waitlist/registration/', {
+      body: { is_cancelled: 1, registrable_id__EQ: 20002, app_user_id__EQ: 1 },
+      token: maya,
+    });
+    expect(await place(1)).toEqual([1, 0]);
+    await joinAs(2);
+    await joinAs(0);
+    expect([await place(2), await place(0)]).toEqual([
+      [2, 0],
+      [3, 0],
+    ]);
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields: { registration_count: 9 } });
+    expect([await place(1), await place(2)]).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
   });
 });
 

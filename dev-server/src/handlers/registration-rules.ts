@@ -36,12 +36,28 @@ export function registrationOf(state: StandInState, userId: number, registrableI
   )[0];
 }
 
+/** The open wait-list places of a registrable, first in line first: by the order they joined. */
 export function waitlistPlacesOf(state: StandInState, registrableId: unknown): DbRecord[] {
   return rows(
     state,
     'waitlist_registrations',
     (row) => sameValue(row['registrable_id'], registrableId) && !isTruthyFlag(row['registered']),
-  );
+  ).sort((a, b) => Number(a['position'] ?? 0) - Number(b['position'] ?? 0) || Number(a['id']) - Number(b['id']));
+}
+
+/** The member's place in line, 1 for the first, counting only those still waiting; 0 when not waiting. */
+export function placeInLine(state: StandInState, registrableId: unknown, userId: number): number {
+  return waitlistPlacesOf(state, registrableId).findIndex((row) => sameValue(row['app_user_id'], userId)) + 1;
+}
+
+/** The join order a new place takes: behind every place the registrable ever had, left ones included. */
+export function nextWaitlistPosition(state: StandInState, registrableId: unknown): number {
+  const positions = state.database
+    .table('waitlist_registrations')
+    .all()
+    .filter((row) => sameValue(row['registrable_id'], registrableId))
+    .map((row) => Number(row['position'] ?? 0));
+  return Math.max(0, ...positions) + 1;
 }
 
 export function isFull(registrable: DbRecord): boolean {

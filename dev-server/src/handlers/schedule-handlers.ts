@@ -6,6 +6,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { ownIdentity, ownMember } from './own-member';
+import { placeInLine } from './registration-rules';
 
 /** `schedule_item_type` of an entry that stands for a registrable. */
 const registrableItemType = '5';
@@ -104,21 +105,16 @@ function myAttendance(context: CallContext): HandlerReply {
     const mine = (row: DbRecord) =>
       sameValue(row['app_user_id'], actor.userId) && sameValue(row['registrable_id'], registrableId);
     const attending = liveRows(context, 'registrations', mine).length > 0;
-    const place = liveRows(
-      context,
-      'waitlist_registrations',
-      (row) => mine(row) && !isTruthyFlag(row['registered']),
-    )[0];
     const registrable = registrables.findById(registrableId) ?? {};
     const freeSpots = Number(registrable['max_attendance'] ?? 0) - Number(registrable['registration_count'] ?? 0);
-    const position = place ? Number(place['position'] ?? 0) : 0;
+    const position = placeInLine(context.state, registrableId, actor.userId);
     return {
       registrable_id: Number(registrableId),
       my_user_id: actor.userId,
       im_attending: attending ? 1 : 0,
-      im_waitlisted: place ? 1 : 0,
-      waitlist_number_in_line: place ? position : null,
-      waitlist_can_confirm: place && position === 1 && freeSpots > 0 ? 1 : 0,
+      im_waitlisted: position > 0 ? 1 : 0,
+      waitlist_number_in_line: position > 0 ? position : null,
+      waitlist_can_confirm: position === 1 && freeSpots > 0 ? 1 : 0,
     };
   });
   return succeed({ items, total_items: items.length, cache: {} });
