@@ -270,6 +270,36 @@ describe('cart commit', () => {
     );
     expect(itemsOf(bookings)).toEqual([]);
   });
+
+  it('takes the wait-list spot offered to the member and fills it, as a plain registration does', async () => {
+    await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: mayaId },
+      token: maya,
+    });
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields: { registration_count: 9 } });
+    const body = { registrable_id: 20002, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };
+    expect((await client.call('POST', '/registrable/registration/', { body, token: maya })).data).toMatchObject({
+      registration_id: expect.anything(),
+    });
+    const attendance = await client.get(
+      '/registrables/registration/my_attendance/',
+      { registrable_id__IN: [20002], my_user_id: mayaId },
+      maya,
+    );
+    expect(itemsOf(attendance)[0]).toMatchObject({ im_attending: 1, im_waitlisted: 0 });
+    const status = await client.get(
+      '/registrable/registration/status/',
+      { user_id: mayaId, registrable_id: 20002 },
+      maya,
+    );
+    expect(status.data).toMatchObject({ my_status: 'registered', registration_status: 'full' });
+    const upcoming = await client.get(
+      '/registrable/registration/',
+      { app_user_id__EQ: mayaId, is_cancelled: '0', registrable_is_cancelled: '0' },
+      maya,
+    );
+    expect(itemsOf(upcoming).map((row) => row['registrable_id'])).toContain(20002);
+  });
 });
 
 describe('account balance and billing zip', () => {

@@ -14,7 +14,7 @@ import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
 import { ownMember } from './own-member';
-import { bookingRefusal, bookingRefusals, bookWithoutCart } from './registration-handlers';
+import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
 import { isFull } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
@@ -390,17 +390,11 @@ function postRegistration(context: CallContext): HandlerReply {
   const registrations = context.state.database.table('registrations');
   const existing = registrations.all().find((row) => sameValue(row['sale_id'], outcome.sale['id']));
   if (existing) return saleReply(outcome.sale, { registration_id: existing['id'] });
-  const registration = registrations.insert({
-    registrable_id: registrable['id'],
-    app_user_id: own.actor.userId,
+  const registration = recordRegistration(context.state, own.actor.userId, registrable, {
     user_id: own.actor.userId,
     sale_id: outcome.sale['id'],
-    is_deleted: 0,
-    creation_datetime: toUtcText(context.state.now()),
+    status_text: 'Registered',
   });
-  context.state.database
-    .table('registrables')
-    .update(registrable, { registration_count: Number(registrable['registration_count'] ?? 0) + 1 });
   return saleReply(outcome.sale, { registration_id: registration['id'] });
 }
 

@@ -183,27 +183,40 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
     if (pass)
       state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) - 1 });
   }
-  const registration = state.database.table('registrations').insert({
-    app_user_id: userId,
-    registrable_id: registrable['id'],
-    tavoro_id: registrable['tavoro_id'],
+  const registration = recordRegistration(state, userId, registrable, {
     status_text: consumable ? 'Registered' : isPriced(registrable) ? 'Pay at arrival' : 'Registered',
     consumable_object_id: consumable?.['id'] ?? null,
     consumable_object_type: consumable?.['object_type'] ?? null,
     share_code: fields['share_code'] ?? null,
+  });
+  return succeed({ registration_id: registration['id'], item_id: registration['id'] });
+}
+
+/** Books the member in however it was paid: the registration, one more in the class, and their wait-list place taken. */
+export function recordRegistration(
+  state: StandInState,
+  userId: number,
+  registrable: DbRecord,
+  fields: DbRecord,
+): DbRecord {
+  const registration = state.database.table('registrations').insert({
+    app_user_id: userId,
+    registrable_id: registrable['id'],
+    tavoro_id: registrable['tavoro_id'],
     is_cancelled: 0,
     is_deleted: 0,
     registrable_is_cancelled: 0,
     registrable_event_datetime: registrable['event_datetime'],
     registrable_object_type: registrable['object_type'],
-    creation_datetime: toUtcText(now),
+    creation_datetime: toUtcText(state.now()),
+    ...fields,
   });
   state.database
     .table('registrables')
     .update(registrable, { registration_count: Number(registrable['registration_count'] ?? 0) + 1 });
   const place = waitlistPlacesOf(state, registrable['id']).find((row) => sameValue(row['app_user_id'], userId));
   if (place) state.database.table('waitlist_registrations').update(place, { registered: 1 });
-  return succeed({ registration_id: registration['id'], item_id: registration['id'] });
+  return registration;
 }
 
 function joinWaitlist(context: CallContext): HandlerReply {
