@@ -190,6 +190,31 @@ describe('wait list', () => {
   });
 });
 
+describe('a spot that opens', () => {
+  it('tells the first in line when a full class gets a free spot', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const spotNotices = async () =>
+      itemsOf(await client.get('/notification/', { to_identity_id: 2, type: '31' }, jordan)).map((row) => [
+        row['identifier'],
+        row['title'],
+      ]);
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields: { registration_count: 9 } });
+    const registrationId = (await book({ registrable_id: 20002 })).data['registration_id'];
+    const joined = await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: 2 },
+      token: jordan,
+    });
+    expect(await spotNotices()).toEqual([]);
+    await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: registrationId, tavoro_id__EQ: 1, company_id__EQ: 1 },
+      token: maya,
+    });
+    expect(await spotNotices()).toEqual([
+      [String(joined.data['item_id']), 'A spot opened in <b>Full House Strength</b>'],
+    ]);
+  });
+});
+
 describe('waivers, permission and e-mail domains', () => {
   const png = 'data:image/png;base64,iVBORw0KGgo=';
   const sign = (body: Record<string, unknown>) =>

@@ -5,6 +5,7 @@ import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { fromUtcText, toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { notify } from './notification-handlers';
 import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import {
@@ -73,6 +74,9 @@ function registrationStatus(context: CallContext): HandlerReply {
     payment_required: isPriced(registrable),
   });
 }
+
+/** The notification type of a spot opened to the first in line. */
+const SPOT_OPENED = '31';
 
 /** The object type of a held fee, and of the class a drop-in fee is the price of. */
 const FEE_TYPE = 33;
@@ -274,9 +278,11 @@ function cancelRegistration(context: CallContext): HandlerReply {
   const policy = state.database.table('cancellation_policies').findById(registrable['cancellation_policy_id']);
   if (isTruthyFlag(policy?.['disable_app_cancellation'])) return refuse(bookingRefusals.contactStudio);
   state.database.table('registrations').update(registration, { is_cancelled: 1, status_text: 'Withdrawn' });
-  state.database
+  const wasFull = isFull(registrable);
+  const freed = state.database
     .table('registrables')
     .update(registrable, { registration_count: Math.max(0, Number(registrable['registration_count'] ?? 0) - 1) });
+  if (wasFull && !isFull(freed)) tellFirstInLine(state, freed);
   let refunded = false;
   if (Number(registration['consumable_object_type']) === objectTypes.classpass) {
     const pass = state.database.table('classpasses').findById(registration['consumable_object_id']);
@@ -286,6 +292,24 @@ function cancelRegistration(context: CallContext): HandlerReply {
     }
   }
   return succeed({ outcome_data: [{ attempted_refund: refunded, refunded }] });
+}
+
+/** The member first in line hears that a spot opened, with a notification that leads to the class. */
+function tellFirstInLine(state: StandInState, registrable: DbRecord): void {
+  const first = waitlistPlacesOf(state, registrable['id'])[0];
+  const member = first && state.database.table('app_users').findById(first['app_user_id']);
+  if (!member) return;
+  notify(state, {
+    to_identity_id: member['identity_id'],
+    type: SPOT_OPENED,
+    identifier: String(first['id']),
+    tavoro_id: registrable['tavoro_id'],
+    title: `A spot opened in <b>${String(registrable['title'] ?? '')}</b>`,
+    subtitle: '',
+    text: 'Book it before someone else does',
+    avatar: { image_id: null, from_identity_ids: [], icon_name: 'list', icon_background_color: '#eb445a' },
+    creation_datetime: toUtcText(state.now()),
+  });
 }
 
 /** Which registrable the member may open: a hidden one only with its share code. */
