@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expectToast, openSignedIn, shownPage } from './account-helpers';
-import { expect, test } from './fixtures';
+import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
 import { storeBeforeStart, testSwitch } from './shell-helpers';
 import { drawSignature } from './kit-helpers';
 import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
@@ -144,6 +144,42 @@ test('joining the wait list of a full class, then leaving it', async ({ page, st
   await answerAlert(page, 'If you change your mind later, you will be put to the back of the wait list.', 'Yes');
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
   await expect(detail(page).getByText('in line on the waitlist')).toHaveCount(0);
+});
+
+/** Another member's own request to the stand-in, as their phone would send it. */
+async function asMember(standIn: StandInHandle, username: string, method: string, path: string, body: object) {
+  const { token } = await tokenOf(standIn, username);
+  await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify(body),
+  });
+}
+
+test('a spot that opens in a full class is told to the member next in line, who takes it from the notification', async ({
+  page,
+  standIn,
+}) => {
+  // Elena waits ahead of Maya for this full Vinyasa Flow; she leaves the list, then Sam gives up his place.
+  await asMember(standIn, 'elena', 'PUT', '/registrable/waitlist/registration/', {
+    is_cancelled: 1,
+    registrable_id__EQ: 5,
+    app_user_id__EQ: 5,
+  });
+  await asMember(standIn, 'sam', 'POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 });
+
+  await openSignedIn(page, standIn, '/t/notifications');
+  const notice = page.locator('notifications kv-notification-preview').first();
+  await expect(notice).toContainText('A spot opened in Vinyasa Flow', { timeout: 20_000 });
+  await notice.click();
+  await expect(detail(page).getByText('A spot is currently available!')).toBeVisible();
+  await detail(page).locator('.waitlist-box').getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('5 Class Pack');
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
 });
 
 test('leaving the wait list from the keyboard leaves the page readable and the focus on its button, now "Register"', async ({
