@@ -197,6 +197,25 @@ test('leaving the wait list from the keyboard leaves the page readable and the f
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeFocused();
 });
 
+test('giving up an offered spot from the keyboard leaves the focus on the class’s button, now "Register"', async ({
+  page,
+  standIn,
+}) => {
+  // A spot has opened in this full Reformer Foundations, where Maya is first in line.
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 35, fields: { registration_count: 11 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/35');
+  const withdraw = detail(page).getByRole('button', { name: 'Withdraw Waitlist' });
+  await expect(withdraw).toBeVisible({ timeout: 20_000 });
+  await withdraw.focus();
+  await page.keyboard.press('Enter');
+  // The question takes the focus once it has risen; "Yes" is reached from there.
+  await expect(page.locator('ion-alert .alert-wrapper')).toBeFocused();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeFocused();
+});
+
 test('a class the studio cancels while the drawer is open is refused with the server’s reason', async ({
   page,
   standIn,

@@ -26,6 +26,8 @@ import {
   WaitlistRegistrationsService,
 } from '../../core';
 import {
+  focusIsNowhere,
+  isOnScreen,
   KvButtonComponent,
   KvEmployeeProfilePictureComponent,
   KvEmptyStateComponent,
@@ -465,7 +467,20 @@ export class RegistrableDetailedPage implements OnDestroy {
     await this.myAttendanceService.getDefer({ registrable_id: this.idd, my_user_id: this.iam.user_id as Id }, true);
     await loader.dismiss();
     void this.registrablesService.getDefer(this.idd, true);
-    this.registerBtns?.forEach((button) => void button.refresh());
+    await Promise.all(this.registerBtns?.map((button) => button.refresh()) ?? []);
+    this.focusBookingButton();
+  }
+
+  /**
+   * "Withdraw Waitlist" went with its box, so the loader gave the focus back to nothing: a keyboard user would
+   * start again from the top of the page. The booking button, which now offers to register, takes it.
+   */
+  private focusBookingButton(): void {
+    setTimeout(() => {
+      const button =
+        this.registrationBar?.nativeElement.querySelector('registrable-registration-button button') ?? null;
+      if (isOnScreen(button) && focusIsNowhere(button.ownerDocument)) button.focus();
+    });
   }
 
   async waitlistConfirmSpot(): Promise<void> {
