@@ -191,6 +191,24 @@ describe('wait list', () => {
 });
 
 describe('a spot that opens', () => {
+  it.each([
+    ['whose booking window has closed', { reg_closes_datetime: '2020-01-01 00:00:00' }],
+    ['that the studio cancelled', { is_cancelled: 1 }],
+  ])('is not offered in a class %s', async (_case, fields) => {
+    const offered = async () =>
+      itemsOf(
+        await client.get(
+          '/registrables/registration/my_attendance/',
+          { registrable_id__IN: [35], my_user_id: 1 },
+          maya,
+        ),
+      )[0]['waitlist_can_confirm'];
+    await client.switch('patch-record', { table: 'registrables', id: 35, fields: { registration_count: 11 } });
+    expect(await offered()).toBe(1);
+    await client.switch('patch-record', { table: 'registrables', id: 35, fields });
+    expect(await offered()).toBe(0);
+  });
+
   it('tells the first in line when a full class gets a free spot', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const spotNotices = async () =>

@@ -6,7 +6,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { ownIdentity, ownMember } from './own-member';
-import { placeInLine } from './registration-rules';
+import { placeInLine, registrationStatusOf } from './registration-rules';
 
 /** `schedule_item_type` of an entry that stands for a registrable. */
 const registrableItemType = '5';
@@ -114,7 +114,9 @@ function myAttendance(context: CallContext): HandlerReply {
       im_attending: attending ? 1 : 0,
       im_waitlisted: position > 0 ? 1 : 0,
       waitlist_number_in_line: position > 0 ? position : null,
-      waitlist_can_confirm: position === 1 && freeSpots > 0 ? 1 : 0,
+      // A spot is offered only where it can still be booked: not once the window has closed or the class is off.
+      waitlist_can_confirm:
+        position === 1 && freeSpots > 0 && registrationStatusOf(registrable, context.state.now()) === 'open' ? 1 : 0,
     };
   });
   return succeed({ items, total_items: items.length, cache: {} });
