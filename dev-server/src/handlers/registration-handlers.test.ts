@@ -231,6 +231,30 @@ describe('a spot that opens', () => {
       [String(joined.data['item_id']), 'A spot opened in <b>Full House Strength</b>'],
     ]);
   });
+
+  it('tells the next in line when the one offered the spot leaves the list', async () => {
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const priya = await client.login('priya', demoCredentials.friends_password);
+    const spotNotices = async () =>
+      itemsOf(await client.get('/notification/', { to_identity_id: 3, type: '31' }, priya)).map(
+        (row) => row['identifier'],
+      );
+    await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: 2 },
+      token: jordan,
+    });
+    const priyaJoined = await client.call('POST', '/registrable/waitlist/registration/', {
+      body: { registrable_id: 20002, app_user_id: 3 },
+      token: priya,
+    });
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields: { registration_count: 9 } });
+    expect(await spotNotices()).toEqual([]);
+    await client.call('PUT', '/registrable/waitlist/registration/', {
+      body: { is_cancelled: 1, registrable_id__EQ: 20002, app_user_id__EQ: 2 },
+      token: jordan,
+    });
+    expect(await spotNotices()).toEqual([String(priyaJoined.data['item_id'])]);
+  });
 });
 
 describe('waivers, permission and e-mail domains', () => {

@@ -17,6 +17,7 @@ import {
   isPriced,
   nextWaitlistPosition,
   objectTypes,
+  placeInLine,
   registrableOf,
   registrationOf,
   registrationStatusOf,
@@ -258,8 +259,12 @@ function leaveWaitlist(context: CallContext): HandlerReply {
   if (named === undefined || !sameValue(named, actor.userId)) return refuse(actingForAnother);
   if (!isTruthyFlag(fields['is_cancelled'])) return refuse('Only leaving the wait list can be done here.');
   const registrableId = fields['registrable_id__EQ'] ?? fields['registrable_id'];
+  const wasFirst = placeInLine(state, registrableId, actor.userId) === 1;
   const places = waitlistPlacesOf(state, registrableId).filter((row) => sameValue(row['app_user_id'], actor.userId));
   places.forEach((row) => state.database.table('waitlist_registrations').update(row, { is_cancelled: 1 }));
+  const registrable = registrableOf(state, registrableId);
+  // The spot the leaver was offered passes to the one behind.
+  if (wasFirst && registrable) tellFirstInLine(state, registrable);
   return succeed({ cancelled: places.length });
 }
 
@@ -282,7 +287,7 @@ function cancelRegistration(context: CallContext): HandlerReply {
   const freed = state.database
     .table('registrables')
     .update(registrable, { registration_count: Math.max(0, Number(registrable['registration_count'] ?? 0) - 1) });
-  if (wasFull && !isFull(freed)) tellFirstInLine(state, freed);
+  if (wasFull) tellFirstInLine(state, freed);
   let refunded = false;
   if (Number(registration['consumable_object_type']) === objectTypes.classpass) {
     const pass = state.database.table('classpasses').findById(registration['consumable_object_id']);
@@ -294,8 +299,9 @@ function cancelRegistration(context: CallContext): HandlerReply {
   return succeed({ outcome_data: [{ attempted_refund: refunded, refunded }] });
 }
 
-/** The member first in line hears that a spot opened, with a notification that leads to the class. */
+/** The member first in line hears that a spot is open to book, with a notification that leads to the class. */
 function tellFirstInLine(state: StandInState, registrable: DbRecord): void {
+  if (registrationStatusOf(registrable, state.now()) !== 'open') return;
   const first = waitlistPlacesOf(state, registrable['id'])[0];
   const member = first && state.database.table('app_users').findById(first['app_user_id']);
   if (!member) return;
