@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expectToast, openSignedIn, shownPage } from './account-helpers';
+import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
 import { drawSignature } from './kit-helpers';
 import { requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
@@ -77,6 +77,44 @@ test('a member who holds nothing for a priced class buys its drop-in from the dr
   expect(bookings.map((r) => Object.keys(r.body as object).sort())).toEqual([
     expect.arrayContaining(['app_user_id', 'cart', 'registrable_id']),
   ]);
+});
+
+test('a member offered a spot pays its drop-in in the checkout, is booked and leaves the wait list', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  // Elena, ahead of Maya on this full Vinyasa Flow's wait list, leaves it; then Sam gives up his place.
+  for (const [username, method, path, body] of [
+    [
+      'elena',
+      'PUT',
+      '/registrable/waitlist/registration/',
+      { is_cancelled: 1, registrable_id__EQ: 5, app_user_id__EQ: 5 },
+    ],
+    ['sam', 'POST', '/registrable/registration/cancel/', { id__EQ: 12, tavoro_id__EQ: 1 }],
+  ] as const) {
+    const { token } = await tokenOf(standIn, username);
+    await fetch(`${standIn.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+  }
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/5');
+  await detail(page).locator('.waitlist-box').getByRole('button', { name: 'Register' }).click();
+  await drawer(page).locator('kv-consumable-preview', { hasText: '5 Class Pack' }).click();
+  await paymentChoice(page).locator('kv-ion-cart-item-preview', { hasText: 'Drop In' }).click();
+  await checkout(page)
+    .locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Account Balance' })
+    .click();
+  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+  await expectToast(page, 'Registration successful');
+  await page.locator('kv-share-registrable-modal').getByRole('button', { name: 'Skip' }).click();
+  await expect(inPageBar(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(detail(page).locator('.waitlist-box')).toHaveCount(0);
+  await page.goto('/t/my-profile/waitlists');
+  await expect(shownPage(page, 'my-waitlists').locator('app-registrable-preview')).toHaveText([/Reformer Foundations/]);
 });
 
 test.describe('"Gift It"', () => {
