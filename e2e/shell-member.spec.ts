@@ -63,7 +63,7 @@ test('a token refresh lost to the connection keeps the member signed in, and the
   await refreshLost;
 
   await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
+  await expect(page.locator('chat-view-all-page').getByText('Alice Young', { exact: true })).toBeVisible();
   expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });
@@ -83,7 +83,7 @@ async function openTwoTabs(page: Page, context: BrowserContext, standIn: StandIn
 /** Opens the chat tab and waits for its list, which only a signed-in member is shown. */
 async function openChatList(page: Page): Promise<void> {
   await openTab(page, 'Chat');
-  await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
+  await expect(page.locator('chat-view-all-page').getByText('Alice Young', { exact: true })).toBeVisible();
 }
 
 for (const { road, holdsItsRenewal } of [
@@ -122,7 +122,7 @@ for (const { road, holdsItsRenewal } of [
     expect(await storedValue(other, 'api_token')).toBe(renewed);
     expect(await storedValue(other, 'tavoro_id')).toBe('1');
     await page.reload();
-    await expect(page.locator('chat-view-all-page').getByText('Alice Young')).toBeVisible();
+    await expect(page.locator('chat-view-all-page').getByText('Alice Young', { exact: true })).toBeVisible();
   });
 }
 
