@@ -223,34 +223,47 @@ test("a service the app may not book offers only to contact the studio, at the s
   await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/info-hours$/);
 });
 
-test('booking from the sticky bar turns the booking button at the top of the appointment into "Withdraw" too', async ({
-  page,
-  standIn,
-}) => {
-  const token = await tokenOf(standIn);
-  await settleStudioSteps(standIn, token.token);
-  const id = await appointmentAt(
+for (const [line, slowFirstReads] of [
+  ['', false],
+  [', even when the standing read on the way in answers after the booking', true],
+] as const) {
+  test(`booking from the sticky bar turns the booking button at the top of the appointment into "Withdraw" too${line}`, async ({
+    page,
     standIn,
-    nextDate((weekday) => weekday === 2),
-    '11:00 AM',
-    4,
-  );
-  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
-  await page.goto(`/t/dashboard/ooo-session/${id}`);
-  const preview = shownPage(page, 'ooo-session-detailed');
-  const inline = preview.locator('.registration-bar registrable-registration-button');
-  await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
-  await scrollContentToBottom(preview.locator('ion-content'));
-  await page.locator('.sticky-bar').getByRole('button', { name: 'Register' }).click();
-  await page.locator('registrable-registration').getByRole('button', { name: 'Register' }).click();
-  await expectToast(page, 'Registration successful');
+  }) => {
+    const token = await tokenOf(standIn);
+    await settleStudioSteps(standIn, token.token);
+    const id = await appointmentAt(
+      standIn,
+      nextDate((weekday) => weekday === 2),
+      '11:00 AM',
+      4,
+    );
+    await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+    if (slowFirstReads) {
+      // The reads of the standing made on the way in answer late, as on a slow line, after the booking is made.
+      let reads = 0;
+      await page.route('**/registrables/registration/my_attendance/**', async (route) => {
+        if (reads++ < 3) await new Promise((resolve) => setTimeout(resolve, 6000));
+        await route.continue();
+      });
+    }
+    await page.goto(`/t/dashboard/ooo-session/${id}`);
+    const preview = shownPage(page, 'ooo-session-detailed');
+    const inline = preview.locator('.registration-bar registrable-registration-button');
+    await expect(inline.getByRole('button', { name: 'Register' })).toBeVisible({ timeout: 20_000 });
+    await scrollContentToBottom(preview.locator('ion-content'));
+    await page.locator('.sticky-bar').getByRole('button', { name: 'Register' }).click();
+    await page.locator('registrable-registration').getByRole('button', { name: 'Register' }).click();
+    await expectToast(page, 'Registration successful');
 
-  await preview
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
-  await expect(inline.getByRole('button', { name: 'Withdraw' })).toBeVisible();
-  await expect(preview.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
-});
+    await preview
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+    await expect(inline.getByRole('button', { name: 'Withdraw' })).toBeVisible();
+    await expect(preview.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+  });
+}
 
 test('an instructor lookup that never reached the server says so, not that the time is gone, and works when tried again', async ({
   page,

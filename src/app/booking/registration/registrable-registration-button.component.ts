@@ -13,7 +13,13 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { dayjs, MyAttendanceService, RegistrablesService, WaitlistRegistrationsService } from '../../core';
+import {
+  type AssetIdentifier,
+  dayjs,
+  MyAttendanceService,
+  RegistrablesService,
+  WaitlistRegistrationsService,
+} from '../../core';
 import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
@@ -117,6 +123,11 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   ngOnInit(): void {
     void this.refresh();
     this.loginSubscription = this.iam.loggedIn.subscribe(() => void this.refresh());
+    // A read of the standing that left before a booking can answer after it: the button follows the standing
+    // that lands last, whoever asked for it.
+    this.loginSubscription.add(
+      this.myAttendanceService.onLanded.subscribe((landed) => this.followLandedStanding(landed)),
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -147,6 +158,14 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
     }
     await Promise.all(loads);
     this.loading = false;
+  }
+
+  private followLandedStanding(landed: AssetIdentifier): void {
+    const my_user_id = this.iam.user_id;
+    if (this.bulkLoading || !this.registrable_id || my_user_id === null || !this.iam.isLoggedIn()) return;
+    const key = { registrable_id: this.registrable_id, my_user_id };
+    if (String(this.myAttendanceService.getCacheIdentifier(key)) !== String(landed)) return;
+    this.status = statusFromAttendance(this.myAttendanceService.get(key) as MyAttendance);
   }
 
   tapped(): Promise<void> {
