@@ -311,6 +311,22 @@ test('a friend row is reached by Tab and opened by Enter', async ({ page, standI
 test.describe('on a screen taller than a page of rows', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 
+  test("the sidebar's People badge counts one request fewer once one is accepted and one more once ignored", async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/people/friend-requests');
+    const people = page.locator('website-sidebar').getByRole('button', { name: /^People/ });
+    await expect(people).toHaveAccessibleName('People, 5 unread');
+    const rows = page.locator('friends-requests-view-all friend-request');
+    await rows.nth(0).locator('add-identity-button').getByRole('button').click();
+    await choose(page, 'Accept Friend Request');
+    await expect(people).toHaveAccessibleName('People, 4 unread');
+    await rows.nth(1).locator('add-identity-button').getByRole('button').click();
+    await choose(page, 'Ignore Friend Request');
+    await expect(people).toHaveAccessibleName('People, 3 unread');
+  });
+
   test('the friends page loads its further pages by itself, as no scroll could reach their loader', async ({
     page,
     standIn,

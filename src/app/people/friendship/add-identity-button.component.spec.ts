@@ -108,6 +108,21 @@ describe('add-identity-button', () => {
     expect(text(fixture)).toBe('+ Add Friend');
   });
 
+  it.each([
+    ['Accept Friend Request', '4', 1],
+    ['Ignore Friend Request', '4', 1],
+    ['Unfriend Nadia', '2', 0],
+  ])('after "%s" (status %s) reads the unread counts again %i time(s)', async (choice, status, reads) => {
+    const { server, sheets, badges } = setUp([status, '1']);
+    server.on('PUT', '/identity/friend/request/', { data: {} });
+    const fixture = mount(AddIdentityButtonComponent, { 'identity-id': 7, 'my-identity-id': 1 });
+    await settle(server, fixture);
+    sheets.tap(choice);
+    (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
+    await settle(server, fixture);
+    expect(badges.refreshAll).toHaveBeenCalledTimes(reads);
+  });
+
   it('after a refused request shows the errors, reads the pair again and stays ready', async () => {
     const { server, sheets } = setUp(['1', '1']);
     server.on('POST', '/identity/friend/request/', { errors: ['Requests are paused.'] });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { CoreUtil, FriendDataService, FriendRequestsService } from '../../core';
-import type { Id } from '../../shell';
+import { type Id, UnreadBadgesService } from '../../shell';
 import type { FriendData, FriendRequestAction } from './friendship-types';
 
 /**
@@ -13,6 +13,7 @@ export class FriendshipService {
   private readonly friendDataService = inject(FriendDataService);
   private readonly friendRequestsService = inject(FriendRequestsService);
   private readonly util = inject(CoreUtil);
+  private readonly unreadBadges = inject(UnreadBadgesService);
 
   pairKey(myIdentityId: Id, identityId: Id): { my_identity_id: Id; identity_id: Id } {
     return { my_identity_id: myIdentityId, identity_id: identityId };
@@ -48,11 +49,15 @@ export class FriendshipService {
     await this.load(readerIdentityId, theirIdentityId, true);
   }
 
-  /** Answers, withdraws or ends through the request the pair rests on; then the pair is read again. */
+  /**
+   * Answers, withdraws or ends through the request the pair rests on; then the pair is read again. An answered
+   * request no longer waits, so the People badge's count is read again too.
+   */
   async update(readerIdentityId: Id, theirIdentityId: Id, action: FriendRequestAction): Promise<void> {
     const id = this.pair(readerIdentityId, theirIdentityId).friend_request_id;
     const reply = await this.friendRequestsService.put({ id, action });
     this.util.hasErrors(reply);
+    if (action === 'accept' || action === 'ignore') void this.unreadBadges.refreshAll();
     await this.load(readerIdentityId, theirIdentityId, true);
   }
 }
