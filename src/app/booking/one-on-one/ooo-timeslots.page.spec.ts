@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { ScriptedServer } from '../../../testing/scripted-server';
@@ -36,9 +36,9 @@ async function open({ member = false, zone = 'America/Los_Angeles', durations = 
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/tavoro/', { data: { items: [{ id: 2, time_zone: zone }] } })
     .on('GET', '/one-on-one/service/duration/', { data: { items: durations } });
-  const asked: { query: TimeslotsQuery; answer: (slots: Timeslot[] | null) => void }[] = [];
+  const asked: { query: TimeslotsQuery; answer: (slots: Timeslot[] | null) => void; stillShown?: () => boolean }[] = [];
   vi.spyOn(TestBed.inject(OooTimeslotsService), 'getTimeslots').mockImplementation(
-    (query) => new Promise((resolve) => asked.push({ query, answer: resolve })),
+    (query, stillShown) => new Promise((resolve) => asked.push({ query, answer: resolve, stillShown })),
   );
   const navigated: string[] = [];
   vi.spyOn(TestBed.inject(KvNavCtrl), 'navigateForward').mockImplementation((path: string) => {
@@ -118,6 +118,19 @@ describe('ooo-timeslots', () => {
     asked[2].answer([]);
     await render();
     expect(text()).toContain('There are no available timeslots to display for this date.');
+  });
+
+  it("lets a day's failure be told only while that day is the one chosen and the page is still on screen", async () => {
+    const { fixture, asked, render } = await open();
+    const url = vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/t/schedule/ooo-appointment/19001');
+    void fixture.componentInstance.onDateChanged({ date: '2026-03-07' });
+    await render();
+    expect(asked[1].stillShown?.()).toBe(true);
+    void fixture.componentInstance.onDateChanged({ date: '2026-03-09' });
+    await render();
+    expect([asked[1].stillShown?.(), asked[2].stillShown?.()]).toEqual([false, true]);
+    url.mockReturnValue('/t/schedule/classes/5');
+    expect(asked[2].stillShown?.()).toBe(false);
   });
 
   it("carries the slot's UTC texts and its instructors in their order to the instructors page", async () => {

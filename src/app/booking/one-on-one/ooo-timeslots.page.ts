@@ -149,15 +149,19 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     const number = ++this.requestNumber;
     this.timeslots = [];
     this.slots_failed = false;
-    const slots = await this.timeslotsService.getTimeslots({
-      date: this.chosenDate,
-      service_id,
-      duration,
-      duration_id,
-      tavoro_id: this.tavoro_id,
-      hide_past: true,
-      ...(this.iam.isLoggedIn() && this.iam.user_id !== null ? { app_user_id: this.iam.user_id } : {}),
-    });
+    const onScreen = this.navCtrl.stayingOnScreen();
+    const slots = await this.timeslotsService.getTimeslots(
+      {
+        date: this.chosenDate,
+        service_id,
+        duration,
+        duration_id,
+        tavoro_id: this.tavoro_id,
+        hide_past: true,
+        ...(this.iam.isLoggedIn() && this.iam.user_id !== null ? { app_user_id: this.iam.user_id } : {}),
+      },
+      () => number === this.requestNumber && onScreen(),
+    );
     if (number !== this.requestNumber) return;
     this.timeslots = slots ?? [];
     this.slots_failed = slots === null;

@@ -36,6 +36,18 @@ describe('OooTimeslotsService', () => {
     expect(overlays.alerts.headers()).toEqual(alerts);
   });
 
+  it('answers a refused request for a day no longer shown with no list and no dialog', async () => {
+    const overlays = overlayDoubles();
+    const shell = configureShellTestBed({ providers: overlays.providers });
+    const server = new ScriptedServer(shell.http).on('GET', '/one-on-one/availability/timeslots/', {
+      errors: ['Service not found'],
+    });
+    const answer = TestBed.inject(OooTimeslotsService).getTimeslots(QUERY, () => false);
+    expect(await server.until(answer)).toBeNull();
+    await server.settle(2);
+    expect(overlays.alerts.headers()).toEqual([]);
+  });
+
   it('answers a lost request with no list and says so, rather than with a day without free times', async () => {
     const overlays = overlayDoubles();
     const shell = configureShellTestBed({ providers: overlays.providers });

@@ -22,11 +22,15 @@ export class OooTimeslotsService {
 
   /**
    * The reply's slots; null when the reply carries no list. A failed or refused request says why, since its
-   * empty list must not read as a day without free times.
+   * empty list must not read as a day without free times, but only while `stillShown` answers that the asker
+   * still shows that day: a member who moved on must not get a dialog about a day they left.
    */
-  async getTimeslots(query: TimeslotsQuery): Promise<Timeslot[] | null> {
+  async getTimeslots(query: TimeslotsQuery, stillShown: () => boolean = () => true): Promise<Timeslot[] | null> {
     const reply = await this.apiCall.get('/one-on-one/availability/timeslots/', query, { writeToCache: false });
-    if (this.util.hasErrors(reply)) return null;
+    if (!reply.success) {
+      if (stillShown()) this.util.hasErrors(reply);
+      return null;
+    }
     const items = reply?.data?.items;
     return Array.isArray(items) ? (items as unknown as Timeslot[]) : null;
   }
