@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { type ApiResponse, type AssetQuery, CoreUtil } from '../../core';
+import { KvNavCtrl } from '../../shell';
 import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settings.component';
 import { NotificationDisabledSettingsService, NotificationSettingsService } from './notification-settings.stores';
 
@@ -41,6 +42,8 @@ const KINDS = [
 let kinds: FakeList;
 let disabled: FakeDisabled;
 let oops: number;
+/** Whether the page the settings stand on is still on screen. */
+let onScreen: boolean;
 
 function makeSettings(tavoroId: number | null = null): KvIonNotificationSettingsComponent {
   const component = TestBed.runInInjectionContext(() => new KvIonNotificationSettingsComponent());
@@ -59,11 +62,13 @@ beforeEach(() => {
     ]),
   );
   oops = 0;
+  onScreen = true;
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationSettingsService, useValue: kinds },
       { provide: NotificationDisabledSettingsService, useValue: disabled },
       { provide: CoreUtil, useValue: { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 } },
+      { provide: KvNavCtrl, useValue: { stayingOnScreen: () => () => onScreen } },
     ],
   });
 });
@@ -137,6 +142,18 @@ describe('KvIonNotificationSettingsComponent', () => {
     const settings = makeSettings();
     await settings.init();
     expect([settings.loading, oops, settings.settings.length]).toEqual([false, 1, listed]);
+  });
+
+  it.each([
+    ['the kinds', () => (kinds.reply = refused)],
+    ['the identity’s switches', () => (disabled.reply = refused)],
+  ])('says no "Oops" when reading %s fails after the page was left, and still shows the failure', async (_c, fail) => {
+    fail();
+    const settings = makeSettings();
+    const reading = settings.init();
+    onScreen = false;
+    await reading;
+    expect([settings.loading, settings.load_failed, oops]).toEqual([false, true, 0]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, IdentityType } from '../../core';
 import { KvIonToggle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvNavCtrl } from '../../shell';
 import {
   type NotificationSetting,
   NotificationDisabledSettingsService,
@@ -133,6 +134,7 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
   private readonly settingsService = inject(NotificationSettingsService);
   private readonly disabledSettingsService = inject(NotificationDisabledSettingsService);
   private readonly util = inject(CoreUtil);
+  private readonly navCtrl = inject(KvNavCtrl);
 
   ngOnChanges(changes: SimpleChanges): void {
     // Built once; read again only when the Tavoro changes after its first value.
@@ -145,14 +147,15 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
   async init(): Promise<void> {
     this.loading = true;
     this.load_failed = true;
+    const onScreen = this.navCtrl.stayingOnScreen();
     try {
       const kinds = await this.settingsService.readList(this.withTavoro({ identity_type: this.identityType }));
-      if (this.util.hasErrors(kinds)) return;
+      if (this.readFailed(kinds, onScreen)) return;
       this.settings = (kinds.data.items ?? []) as NotificationSetting[];
       this.push_options = {};
       for (const setting of this.settings) this.push_options[key(setting.id)] = { korvana: true, push: true };
       const disabled = await this.disabledSettingsService.readList(this.withTavoro({ identity_id: this.identityId }));
-      if (this.util.hasErrors(disabled)) return;
+      if (this.readFailed(disabled, onScreen)) return;
       for (const item of disabled.data.items ?? []) {
         const id = key(item['notification_setting_id'] as AssetIdentifier);
         // A record of a kind the server did not list changes nothing shown.
@@ -217,6 +220,13 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
       this.writing.delete(id);
     }
     if (this.util.hasErrors(reply)) options[which] = before;
+  }
+
+  /** A failed read says so in a dialog only while its page is on screen; the page shows the failure anyway. */
+  private readFailed(reply: ApiResponse, onScreen: () => boolean): boolean {
+    if (reply.success) return false;
+    if (onScreen()) this.util.hasErrors(reply);
+    return true;
   }
 
   private withTavoro(query: AssetQuery): AssetQuery {
