@@ -53,6 +53,13 @@ test("a friend's profile draws its three actions as circles of one size, their l
   expect(Math.max(...labelTops) - Math.min(...labelTops)).toBeLessThan(1);
 });
 
+test("a screen reader hears each of a friend's profile actions once, by its button", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  const actions = profile(page).locator('.actions');
+  await expect(actions.getByRole('button', { name: 'Send $' })).toBeVisible();
+  expect(await actions.ariaSnapshot()).toBe('- button "Friends"\n- button "Message"\n- button "Send $"');
+});
+
 test("a friend's profile sends account balance through the checkout", async ({ page, standIn }) => {
   const before = await jordansBalance(standIn);
   await openSignedIn(page, standIn, '/t/dashboard/users/2');

@@ -293,3 +293,31 @@ describe('kv-button', () => {
     });
   });
 });
+
+@Component({
+  imports: [KvButtonComponent],
+  template: `
+    <kv-button class="same" icon-name="comments" label="Message" aria-label="Message" />
+    <kv-button class="unnamed" label="Caption">Hover me</kv-button>
+    <kv-button class="other" icon-name="share" label="Share" aria-label="Share this class" />
+  `,
+})
+class CaptionHostComponent {}
+
+describe('kv-button caption', () => {
+  afterEach(() => resetAppInjector());
+
+  it.each([
+    ['same', 'true'],
+    ['unnamed', null],
+    ['other', null],
+  ])('under the %s-named button is hidden from screen readers: %s', (kind, hidden) => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    configureCoreTestBed();
+    const fixture = TestBed.createComponent(CaptionHostComponent);
+    fixture.detectChanges();
+    const caption = (fixture.nativeElement as HTMLElement).querySelector(`kv-button.${kind} .label`);
+    expect(caption).not.toBeNull();
+    expect(caption!.getAttribute('aria-hidden')).toBe(hidden);
+  });
+});
