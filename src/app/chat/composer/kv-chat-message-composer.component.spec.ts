@@ -89,6 +89,30 @@ describe('kv-chat-message-composer', () => {
     expect([composer.message, composer.sendLoading]).toEqual(['', false]);
   });
 
+  it('empties the text sent even when the reply lands before the text area, disabled under the focus, has let go of it', async () => {
+    const field = fixture.nativeElement.querySelector('textarea') as HTMLTextAreaElement;
+    field.value = 'Hi';
+    field.dispatchEvent(new Event('input'));
+    await settle();
+    field.focus();
+    void composer.sendMessage();
+    fixture.detectChanges();
+    expect(field.disabled).toBe(true);
+    // The browser takes the focus from a field it disables.
+    field.dispatchEvent(new Event('blur'));
+    const microtasks = async () => {
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    };
+    await microtasks();
+    sends[0].reply.resolve({ success: true, errors: [], data: {} });
+    await microtasks();
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    expect([composer.message, field.value]).toEqual(['', '']);
+  });
+
   it('lists the image ids in the thumbnails’ order even when the uploads finish the other way round', async () => {
     composer.image_base_64s = ['data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB'];
     void composer.sendMessage();

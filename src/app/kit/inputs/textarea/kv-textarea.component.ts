@@ -117,6 +117,8 @@ export class KvTextareaComponent extends KvInputBase<string> implements OnInit {
     // A Shift released outside the box never reaches its key-up.
     this.shiftHeld = false;
     this.onBlur.emit();
-    this.onChange(null, this.textarea.nativeElement.value);
+    // A field disabled under the focus loses it unedited; its text passed on again would land a turn later, over
+    // what the host wrote meanwhile, as the composer emptied after a send.
+    if (!this.textarea.nativeElement.disabled) this.onChange(null, this.textarea.nativeElement.value);
   }
 }
