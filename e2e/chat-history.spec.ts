@@ -48,6 +48,22 @@ test('"Load Earlier" adds fifteen older messages at a time above the one in view
   for (const hidden of ['I take that back', 'hidden note']) expect(texts.join('\n')).not.toContain(hidden);
 });
 
+test('"Load Earlier" pressed from the keyboard hands the focus to the newest of the older messages, in view', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await openingScrollEnded(page);
+  await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+  await page.getByRole('button', { name: 'Load Earlier' }).focus();
+  await page.keyboard.press('Enter');
+  await expectLoadedMessages(page, 30);
+  // The older page is numbered 1 to 15 above the message the member was at.
+  await expect(messagesOf(page).locator('[role=article]:has(:focus)')).toHaveAttribute('aria-posinset', '15');
+  await expect(page.locator(':focus')).toBeInViewport();
+});
+
 test('a "Load Earlier" that fails stays, and the next tap brings the older messages', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);

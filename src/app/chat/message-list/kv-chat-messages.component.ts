@@ -33,7 +33,14 @@ import {
   type SocketSubscription,
   SubscribesToSocketComponent,
 } from '../../core';
-import { type Emote, KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import {
+  type Emote,
+  focusIsNowhere,
+  isOnScreen,
+  KvButtonComponent,
+  KvSpinnerComponent,
+  TABBABLE,
+} from '../../kit/frame';
 import type { Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
 import { type ChatMessage, type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
@@ -48,6 +55,9 @@ export interface MessageEmote {
   idd: Id;
   emote: Emote;
 }
+
+/** How many frames the focus waits for the row it goes to to be drawn, as a new layout takes a few to settle. */
+const FOCUS_WAIT_FRAMES = 10;
 
 /** One page of a reply, in the server's groups, newest first. */
 interface MessagePage {
@@ -178,11 +188,16 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */
   async loadEarlier(): Promise<void> {
+    const pressed = this.olderButtonFocused();
     const page = await this.readPage(oldestShownId(this.date_groups));
     if (page === 'failed') {
       // A failed page is no end of the history: "Load Earlier" stays, or comes, so the member can ask again.
       if (!this.hasOlder) this.show(this.date_groups, true);
-    } else if (page) this.show(prependPage(this.date_groups, page.groups), page.hasOlder);
+    } else if (page) {
+      this.show(prependPage(this.date_groups, page.groups), page.hasOlder);
+      const newest = newestShownId(page.groups);
+      if (pressed && newest !== null) void this.focusMessage(newest);
+    }
   }
 
   /**
@@ -203,6 +218,31 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
 
   emote(idd: Id, emote: Emote): void {
     this.onEmote.emit({ idd, emote });
+  }
+
+  private olderButtonFocused(): boolean {
+    const button = this.host.nativeElement.querySelector('.load-earlier');
+    return !!button && button.contains(this.host.nativeElement.ownerDocument.activeElement);
+  }
+
+  /**
+   * "Load Earlier" pressed from the keyboard leaves the drawn rows, kept above the view with the page it brought,
+   * and the focus would fall to the top of the document: it goes to the message's first control instead, the
+   * newest of that page, just above where the member was. A member who has moved the focus meanwhile keeps it.
+   */
+  private async focusMessage(id: Id): Promise<void> {
+    const page = this.host.nativeElement.ownerDocument;
+    for (let frame = 0; frame < FOCUS_WAIT_FRAMES; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (!focusIsNowhere(page) && !this.olderButtonFocused()) return;
+      if (!this.layout.settled) continue;
+      const row = this.host.nativeElement.querySelector(`[data-row-key="m:${id}"]`);
+      const control = [...(row?.querySelectorAll(TABBABLE) ?? [])].find(isOnScreen);
+      if (control) {
+        control.focus();
+        return;
+      }
+    }
   }
 
   /**

@@ -54,6 +54,11 @@ export class MeasuredHeightScrollStrategy implements VirtualScrollStrategy {
     this.viewport = null;
   }
 
+  /** Whether the scroll position has followed the last layout, so drawn rows stand where they will stay. */
+  get settled(): boolean {
+    return !this.settling;
+  }
+
   /** Also follows an element above the rows inside the same scroller, whose height moves them. */
   observe(element: HTMLElement): void {
     this.watched.push(element);
