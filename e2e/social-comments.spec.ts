@@ -85,6 +85,40 @@ test("Escape from the editor that a comment's options opened gives the focus bac
   await expect(options).toBeFocused();
 });
 
+test('a comment posted from the keyboard keeps the keyboard in the box, and a reply posted gives it back to its Reply', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  const field = box(page).locator('textarea');
+  const post = box(page).getByRole('button', { name: 'Post' });
+  await field.focus();
+  await page.keyboard.type('Count me in');
+  // "Post" takes the keyboard once the text has reached it.
+  await expect(post).toBeEnabled();
+  await page.keyboard.press('Tab');
+  await expect(post).toBeFocused();
+  await page.keyboard.press('Enter');
+  const mine = commentWith(page, 'Count me in');
+  await expect(mine).toHaveCount(1);
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+
+  const reply = mine.locator(':scope > .comment').getByRole('button', { name: 'Reply' });
+  await reply.focus();
+  await page.keyboard.press('Enter');
+  await expect(box(page).getByText("Replying to Maya's comment thread")).toBeVisible();
+  await expect(field).toBeFocused();
+  await page.keyboard.type('Bringing a towel');
+  await expect(post).toBeEnabled();
+  await page.keyboard.press('Tab');
+  await expect(post).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(mine.locator('.replies kv-comment')).toContainText('Bringing a towel');
+  await expect(box(page).locator('.bar')).toHaveCount(0);
+  await expect(reply).toBeFocused();
+});
+
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
@@ -60,9 +60,12 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   private readonly commentEvents = inject(CommentEvents);
   private readonly util = inject(CoreUtil);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
   /** What had the focus when the box opened, where Escape gives it back. */
   private opener: HTMLElement | null = null;
+  /** The comment whose Reply opened the box: the first reply posted moves its Reply under the thread. */
+  private openerComment: HTMLElement | null = null;
 
   get identityId(): SocialId | null | undefined {
     return this.socialService.config.identity_id;
@@ -97,6 +100,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     this.stickyMode = request.stickyMode;
     const focused = this.document.activeElement;
     this.opener = focused instanceof HTMLElement && focused !== this.document.body ? focused : null;
+    this.openerComment = this.opener?.closest<HTMLElement>('kv-comment') ?? null;
     setTimeout(() => {
       if (mayTakeFocus()) this.textarea?.focus();
     });
@@ -131,6 +135,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   /** No guard here: whoever opened the box ran it. The text goes as typed. */
   async post(): Promise<void> {
     if (this.posting || this.object_type === null || this.object_id === null || this.tavoro_id === null) return;
+    const fromKeyboard = this.document.activeElement?.matches(':focus-visible') ?? false;
     this.posting = true;
     try {
       const reply = await this.commentsService.post({
@@ -144,10 +149,33 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
       if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
       this.comment = '';
       this.drafts.remove(this.draftKey());
-      if (!this.stickyMode) this.close(false);
+      if (this.stickyMode) {
+        if (fromKeyboard) this.keepFocus(this.textarea?.textarea.nativeElement ?? null);
+      } else {
+        const opener = this.opener;
+        const comment = this.openerComment;
+        this.close(false);
+        this.keepFocus(opener, comment);
+      }
     } finally {
       this.posting = false;
     }
+  }
+
+  /**
+   * "Post", disabled once the text has gone, drops the keyboard's focus to the top of the document: it goes on in
+   * the box that stays, or back to what opened the box that closed, as Escape does. A focus placed elsewhere
+   * since stays.
+   */
+  private keepFocus(target: HTMLElement | null, comment: HTMLElement | null = null): void {
+    setTimeout(() => {
+      const inBox = this.host.contains(this.document.activeElement);
+      if (!inBox && !focusIsNowhere(this.document)) return;
+      const moved = target?.isConnected
+        ? target
+        : comment?.querySelector<HTMLElement>(':scope > .comment button.reply');
+      moved?.focus();
+    });
   }
 
   private draftKey() {
