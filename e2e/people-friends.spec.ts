@@ -308,6 +308,27 @@ test('a friend row is reached by Tab and opened by Enter', async ({ page, standI
   await expect(page.locator('user-profile').getByRole('heading', { name })).toBeVisible();
 });
 
+test('Shift+Tab from the friend question the keyboard opened goes round its choices, never onto the screen under it', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, standIn, '/t/people');
+  await page.locator('input[placeholder="Search People"]').fill('Omar');
+  const add = page
+    .locator('people-tab user-preview', { hasText: 'Omar Haddad' })
+    .getByRole('button', { name: 'Add, Omar Haddad', exact: true });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Options' });
+  await expect(sheet).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(add).toBeFocused();
+});
+
 test.describe('on a screen taller than a page of rows', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 

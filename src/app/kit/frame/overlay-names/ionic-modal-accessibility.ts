@@ -5,8 +5,11 @@ import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landm
 import { StackedOverlays, topmostOverlay } from './stacked-overlays';
 
 const HEADINGS = 'h1, h2, h3, [role="heading"]';
-/** The event name prefixes of the framework's alerts and action sheets. */
+/** The event name prefixes of the framework's alerts and action sheets, and their elements. */
 const QUESTION_OVERLAYS = ['ionAlert', 'ionActionSheet'];
+const QUESTION_TAGS = ['ION-ALERT', 'ION-ACTION-SHEET'];
+/** What a member answers an alert or a sheet with; the framework's own focus guards around them are left out. */
+const QUESTION_CONTROLS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled])';
 /** Where a screen framework modal shows its title, best first. */
 const TITLE_SELECTORS = ['ion-header ion-title', HEADINGS];
 
@@ -113,6 +116,22 @@ export class IonicModalAccessibility {
     // An alert shown over a loader, as the "Oops" of a failed payment is, gives the focus back to where the
     // loader took it from: the loader itself is gone by then.
     page.addEventListener('ionLoadingWillPresent', (event) => this.rememberFocus(event.target, page));
+    page.addEventListener('keydown', (event) => this.keepShiftTabInQuestion(event, page), true);
+  }
+
+  /**
+   * An alert or a sheet opens with the focus on itself, and the framework's trap lets Shift+Tab from there out
+   * onto the screen under it, which stays covered: the keyboard goes round to the question's last choice instead.
+   */
+  private keepShiftTabInQuestion(event: KeyboardEvent, page: Document): void {
+    if (event.key !== 'Tab' || !event.shiftKey) return;
+    const question = topmostOverlay(page);
+    if (!question || !QUESTION_TAGS.includes(question.tagName)) return;
+    const from = event.composedPath()[0];
+    const choices = [...question.querySelectorAll<HTMLElement>(QUESTION_CONTROLS)].filter(isOnScreen);
+    if (!(from instanceof Node) || !question.contains(from) || choices.some((choice) => choice.contains(from))) return;
+    event.preventDefault();
+    choices.at(-1)?.focus();
   }
 
   private noteFocus(event: FocusEvent): void {
