@@ -187,6 +187,29 @@ async function pickFriends(page: Page, names: string[], groupName = ''): Promise
   await expect(picker).toHaveCount(0);
 }
 
+test('a checked friend taken off from the keyboard hands the focus to the next one, then the one before, then the search', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await page.getByRole('button', { name: 'New Message' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  for (const name of ['Alice Young', 'Bruno Costa', 'Clara Hughes'])
+    await picker.getByRole('checkbox', { name }).click();
+  const chip = (name: string) => picker.getByRole('button', { name: `Uncheck ${name}` });
+  for (const [taken, next] of [
+    ['Alice Young', 'Bruno Costa'],
+    ['Clara Hughes', 'Bruno Costa'],
+  ]) {
+    await chip(taken).focus();
+    await page.keyboard.press('Enter');
+    await expect(chip(taken)).toHaveCount(0);
+    await expect(chip(next)).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(picker.getByRole('searchbox', { name: 'Search Friends...' })).toBeFocused();
+});
+
 test.describe('on a screen taller than a page of friends', () => {
   test.use({ viewport: { width: 390, height: 2400 } });
 

@@ -1,4 +1,15 @@
-import { booleanAttribute, Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  afterNextRender,
+  booleanAttribute,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -70,6 +81,8 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   private readonly appUsers = inject(AppUsersService);
   private readonly people = inject(ChatPeopleService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   ngOnInit(): void {
     const query: AssetQuery = { is_friend: true, my_app_user_id: this.my_app_user_id };
@@ -117,6 +130,26 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
     this.checked_user_ids = this.isChecked(userId)
       ? this.checked_user_ids.filter((id) => !sameId(id, userId))
       : [...this.checked_user_ids, userId];
+  }
+
+  /**
+   * A chip taken off from the keyboard takes its own button away: the focus goes on to the next chip, else the one
+   * before, else to the search once none is left, rather than to the top of the picker.
+   */
+  uncheckChip(userId: Id, event: Event): void {
+    const chip = event.currentTarget as HTMLElement;
+    const place = [...this.host.querySelectorAll('button.chip')].indexOf(chip);
+    const focused = chip.ownerDocument.activeElement === chip;
+    this.checked(userId);
+    if (!focused) return;
+    afterNextRender(
+      () => {
+        const chips = [...this.host.querySelectorAll<HTMLElement>('button.chip')];
+        const next = chips[place] ?? chips[place - 1] ?? this.host.querySelector<HTMLElement>('.search input');
+        next?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   search(term: string): void {
