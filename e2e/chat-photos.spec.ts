@@ -85,6 +85,28 @@ test('seven photos show five thumbnails and read "7 Images"; a tap opens the vie
   await expect(opener).toBeFocused();
 });
 
+test('at phone width a thumbnail reached by Tab is scrolled whole into the strip, clear of the next-image band', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await pickPhotos(page, 3);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  const opener = messagesOf(page).getByRole('button', { name: '3 Images' });
+  await opener.click();
+  const viewer = page.getByRole('dialog', { name: 'Images' });
+  const third = viewer.getByRole('button', { name: 'Image 3', exact: true });
+  await viewer.getByRole('button', { name: 'Image 2', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(third).toBeFocused();
+  const band = (await viewer.getByRole('button', { name: 'Next image' }).boundingBox())!;
+  await expect
+    .poll(async () => (await third.boundingBox())!.x + (await third.boundingBox())!.width)
+    .toBeLessThanOrEqual(band.x);
+});
+
 test('a photo opened at once keeps its place through a reload on a new connection, and gets the focus back', async ({
   page,
   standIn,

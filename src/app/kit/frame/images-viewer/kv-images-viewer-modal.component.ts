@@ -81,6 +81,7 @@ let nextPositionId = 0;
                   [attr.aria-label]="'Image ' + ($index + 1)"
                   [attr.aria-current]="$index === current_image_index"
                   (click)="current_image_index = $index"
+                  (focus)="showWhole($event)"
                 >
                   @if (!loading && getImageSrc(id, THUMBNAIL_WIDTH); as src) {
                     <img [src]="src" alt="" />
@@ -298,6 +299,14 @@ export class KvImagesViewerModal extends KvOverlayBase<KvImagesViewerData> imple
   currentImageSrc(): string | null {
     const id = this.imageIds[this.current_image_index];
     return id === undefined || this.loading ? null : this.getImageSrc(id);
+  }
+
+  /**
+   * A thumbnail the keyboard reaches half under the strip's edge stays as it is, with its focus ring cut off, as
+   * the browser scrolls only what is out of sight: it is brought in whole.
+   */
+  showWhole(event: FocusEvent): void {
+    (event.target as HTMLElement).scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }
 
   previousImage(): void {
