@@ -191,6 +191,16 @@ export class KvNavCtrl {
     this.markTabsReady();
   }
 
+  /** A tab starts to open: addresses are its own from now on, though what waits for the tabs waits for it to show. */
+  tabOpening(tab: string): void {
+    this.tab = tab;
+  }
+
+  /** The opening tab is on screen: what waited for the tabs goes on. */
+  tabShown(): void {
+    this.markTabsReady();
+  }
+
   setTabs(tabs: TabContainer): void {
     this.tabs = tabs;
   }

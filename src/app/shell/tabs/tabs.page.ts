@@ -217,12 +217,13 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** A tab's page takes taps while it is still sliding in, so its addresses are the new tab's from the start. */
   tabOpening(event: { tab: string }): void {
-    this.navCtrl.setTab(event.tab);
+    this.navCtrl.tabOpening(event.tab);
   }
 
   /** The sign-in gate itself runs before a tab opens (see the tab routes); here the tab is on screen. */
   async tabChanged(event: { tab: string }): Promise<void> {
     this.openTab = event.tab;
+    this.navCtrl.tabShown();
     const link = this.deep_link_url;
     this.deep_link_url = null;
     // A link's path is already a whole in-app address.
