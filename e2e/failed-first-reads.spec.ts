@@ -178,7 +178,8 @@ for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => rea
     const failureLogged = page.waitForEvent('console', (message) => message.text().includes(`${read.endpoint} failed`));
     await openSignedIn(page, standIn, read.path);
     await shown(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('dashboard')).toBeVisible();
+    // Gone back: the home tab has started to slide in, which it does from behind a transparent page.
+    await expect(page.locator('dashboard.ion-page:not(.ion-page-invisible)')).toBeVisible();
 
     release();
     await failureLogged;
