@@ -27,7 +27,8 @@ describe('KvNavCtrl', () => {
     ['x', undefined, false, '/x'],
   ])('final address of %s %j (tabs %s) is %s', (path, params, useTabs, url) => {
     const { navCtrl } = setUp();
-    navCtrl.setTab('people');
+    navCtrl.tabOpening('people');
+    navCtrl.tabShown();
     expect(navCtrl.getFinalURL(path, params, useTabs)).toBe(url);
   });
 
@@ -38,7 +39,8 @@ describe('KvNavCtrl', () => {
     await Promise.resolve();
     expect(visited).toEqual([]);
 
-    navCtrl.setTab('chat');
+    navCtrl.tabOpening('chat');
+    navCtrl.tabShown();
     await Promise.all([first, second]);
     expect(visited).toEqual([
       ['forward', 't/chat/users/5'],
@@ -57,7 +59,8 @@ describe('KvNavCtrl', () => {
 
   it('pops the outlet when it can go back, and otherwise goes back to the tab root', async () => {
     const { navCtrl, visited } = setUp();
-    navCtrl.setTab('dashboard');
+    navCtrl.tabOpening('dashboard');
+    navCtrl.tabShown();
     const outlet = {
       canGoBack: () => true,
       pop: vi.fn(() => Promise.resolve(true)),

@@ -186,11 +186,6 @@ export class KvNavCtrl {
     return url;
   }
 
-  setTab(tab: string): void {
-    this.tab = tab;
-    this.markTabsReady();
-  }
-
   /** A tab starts to open: addresses are its own from now on, though what waits for the tabs waits for it to show. */
   tabOpening(tab: string): void {
     this.tab = tab;

@@ -27,7 +27,8 @@ function setUp(signedIn: boolean) {
     ],
   });
   TestBed.inject(IamService).user_id = signedIn ? 2 : null;
-  TestBed.inject(KvNavCtrl).setTab('people');
+  TestBed.inject(KvNavCtrl).tabOpening('people');
+  TestBed.inject(KvNavCtrl).tabShown();
   const access = vi.spyOn(TestBed.inject(CompanyUserAccessManager), 'canCompanyHaveAccess').mockResolvedValue(true);
   const server = new ScriptedServer(bed.http)
     .on('GET', '/identity/', ({ id }) => ({

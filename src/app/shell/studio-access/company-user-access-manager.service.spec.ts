@@ -21,7 +21,8 @@ function setUp() {
   const bed = configureShellTestBed({ keyValues: { tavoro_id: '5' }, providers: overlays.providers });
   TestBed.inject(AppUsersService).cacheItem({ id: 2, identity_id: 12 });
   TestBed.inject(IamService).user_id = 2;
-  TestBed.inject(KvNavCtrl).setTab('dashboard');
+  TestBed.inject(KvNavCtrl).tabOpening('dashboard');
+  TestBed.inject(KvNavCtrl).tabShown();
   const server = new ScriptedServer(bed.http)
     .on('GET', '/tavoro/', { data: { items: [{ id: 5, company_id: 3 }] } })
     .on('POST', CREATE, { data: { item_id: 40 } })
