@@ -146,7 +146,8 @@ test('from the keyboard, a row’s "More actions" reaches "Mute" and "Delete"', 
   await expect(track.locator('ion-item-option', { hasText: 'Delete' })).toBeFocused();
   await page.keyboard.press('Enter');
   const alert = page.locator('ion-alert', { hasText: 'Delete Chat?' });
-  await expect(alert).toBeVisible();
+  // The alert takes the focus once it has risen; "Yes" is focused after that, not before.
+  await expect(alert.locator('.alert-wrapper')).toBeFocused();
   await alert.getByRole('button', { name: 'Yes' }).focus();
   await page.keyboard.press('Enter');
   await expect(track).toHaveCount(0);
