@@ -147,6 +147,14 @@ describe('wait list', () => {
     expect((await status(20002)).data).toMatchObject({ my_status: 'not_registered', waitlist_count: 0 });
   });
 
+  it.each([
+    ['a cancelled', { is_cancelled: 1 }, bookingRefusals.cancelled],
+    ['a started', { event_datetime: '2020-01-01 10:00:00' }, bookingRefusals.started],
+  ])('refuses to take %s full item in its own words', async (_name, fields, message) => {
+    await client.switch('patch-record', { table: 'registrables', id: 20002, fields });
+    expect(messages(await join(20002))).toEqual([message]);
+  });
+
   it('moves the members behind up when one ahead leaves, offers an opened spot to the first, and sends a rejoiner to the back', async () => {
     const members = [
       { user_id: 1, token: maya },

@@ -230,6 +230,8 @@ function joinWaitlist(context: CallContext): HandlerReply {
   const { state } = context;
   const registrable = registrableOf(state, context.fields['registrable_id']);
   if (!registrable) return refuse(bookingRefusals.unknown);
+  if (isTruthyFlag(registrable['is_cancelled'])) return refuse(bookingRefusals.cancelled);
+  if (hasStarted(registrable, state.now())) return refuse(bookingRefusals.started);
   if (!isTruthyFlag(registrable['waitlist_enabled']) || registrationStatusOf(registrable, state.now()) !== 'full')
     return refuse(bookingRefusals.noWaitlist);
   const userId = own.actor.userId;
