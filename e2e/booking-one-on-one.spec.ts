@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility-helpers';
 import { expectToast, shownPage, tokenOf } from './account-helpers';
 import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
+import { salesOnStandIn } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
@@ -59,13 +60,18 @@ const PNG =
  * Settles what Los Angeles asks of the member before a paid booking (its waivers and a billing zip), so the
  * booking goes straight to its payment choice.
  */
-async function settleStudioSteps(standIn: StandInHandle, token: string): Promise<void> {
+async function settleStudioSteps(
+  standIn: StandInHandle,
+  token: string,
+  userId = 1,
+  waivers = [20000, 22001],
+): Promise<void> {
   const steps: [string, Record<string, unknown>][] = [
-    ...[20000, 22001].map((waiver_id): [string, Record<string, unknown>] => [
+    ...waivers.map((waiver_id): [string, Record<string, unknown>] => [
       '/waiver/signature/',
-      { waiver_id, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: null },
+      { waiver_id, signature: PNG, user_id: userId, tavoro_id: 2, registrable_id: null },
     ]),
-    ['/payabli-billing-zip/', { mixed_user_id: 1, tavoro_id: 2, zip: '90026' }],
+    ['/payabli-billing-zip/', { mixed_user_id: userId, tavoro_id: 2, zip: '90026' }],
   ];
   for (const [path, body] of steps) {
     const reply = await fetch(`${standIn.url}${path}`, {
@@ -208,6 +214,65 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
     preview.locator('.registration-bar registrable-registration-button').getByRole('button', { name: 'Withdraw' }),
   ).toBeVisible();
   expect(await freeInstructors(standIn, tuesday, '11:00 AM')).toEqual([3]);
+});
+
+test('an appointment paid in the checkout after someone else took the instructor for an overlapping time is refused, uncharged and unbooked', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  const tuesday = nextDate((weekday) => weekday === 2);
+  const id = await appointmentAt(standIn, tuesday, '11:00 AM', 4);
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+  await page.goto(`/t/dashboard/ooo-session/${id}`);
+  const preview = shownPage(page, 'ooo-session-detailed');
+  await preview
+    .locator('.registration-bar registrable-registration-button')
+    .getByRole('button', { name: 'Register' })
+    .click({ timeout: 20_000 });
+  // The member pays for this appointment instead of using her pack.
+  const drawer = page.locator('registrable-registration');
+  await drawer.locator('kv-consumable-preview', { hasText: '5 One-on-one Pack' }).click();
+  await page
+    .locator('kv-ion-object-payment-options-modal kv-ion-cart-item-preview', { hasText: 'One-on-one Session' })
+    .click();
+  const checkout = page.locator('purchase-cart-modal');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: '1881' }).click();
+  await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
+
+  // Meanwhile Jordan books Theo from 11:30, which overlaps the end of her appointment.
+  const jordan = await tokenOf(standIn, 'jordan');
+  await settleStudioSteps(standIn, jordan.token, 2, [1, 20000]);
+  const taken = await appointmentAt(standIn, tuesday, '11:30 AM', 4);
+  const registrableOf = async (session: number) => {
+    const reply = await fetch(`${standIn.url}/one-on-one/session/?id=${session}`);
+    const body = (await reply.json()) as { response: { data: { items: { registrable_id: number }[] } } };
+    return body.response.data.items[0].registrable_id;
+  };
+  const booked = await fetch(`${standIn.url}/registrable/registration/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': jordan.token },
+    body: JSON.stringify({ registrable_id: await registrableOf(taken), app_user_id: 2 }),
+  });
+  expect(((await booked.json()) as { response: { errors: unknown[] } }).response.errors).toEqual([]);
+
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await answerAlert(
+    page,
+    'There was an overlapping appointment for this timeslot. Please select another time.',
+    'Okay',
+  );
+  await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+  await expect(checkout.getByRole('button', { name: 'Pay' })).toBeVisible();
+  expect(await salesOnStandIn(standIn)).toEqual([]);
+  const bookings = await fetch(
+    `${standIn.url}/registrable/registration/?registrable_id=${await registrableOf(id)}&app_user_id=1`,
+    { headers: { 'X-AUTH-TOKEN': token.token } },
+  );
+  const rows = (await bookings.json()) as { response: { data: { items: unknown[] } } };
+  expect(rows.response.data.items).toEqual([]);
 });
 
 test("a service the app may not book offers only to contact the studio, at the service's own Tavoro", async ({

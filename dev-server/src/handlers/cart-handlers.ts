@@ -13,6 +13,7 @@ import { BILL_ITEM, ownClosedBillRefusal, settleBills } from './bill-cart-item';
 import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
 import { priceOption, serviceFee } from './cart-pricing';
+import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
 import { isFull } from './registration-rules';
@@ -384,6 +385,7 @@ function postRegistration(context: CallContext): HandlerReply {
     const refusal = bookingRefusal(context.state, own.actor.userId, registrable, context.state.now());
     if (refusal) return refusal;
     if (isFull(registrable)) return refuse(bookingRefusals.full);
+    if (overlapsInstructorBooking(context.state.database, registrable)) return refuse(bookingRefusals.overlapping);
   }
   const outcome = commitCart(context, context.fields['cart']);
   if (isReply(outcome)) return outcome;

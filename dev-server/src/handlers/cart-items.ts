@@ -14,7 +14,7 @@ import {
 import { ACCOUNT_BALANCE_ITEM, openGift } from './account-balance-gifts';
 import { BILL_ITEM, billCartItem } from './bill-cart-item';
 import { discountsFor } from './purchasable-discounts';
-import { DROP_IN_ITEM, dropInCartItem } from './drop-in-cart-item';
+import { DROP_IN_ITEM, dropInCartItem, SESSION_FEE_ITEM } from './drop-in-cart-item';
 
 /** Cart item types the stand-in sells, and the template table each is made from. */
 const TEMPLATE_TABLES: Record<string, { table: string; subtitle: (template: DbRecord) => string }> = {
@@ -67,7 +67,8 @@ export function serverCartItem(
     return gift && { ...gift, template: gift.record, automaticDiscounts: [], tax: undefined };
   }
   if (String(type) === BILL_ITEM) return billCartItem(state, identifier, tavoroId);
-  if (String(type) === DROP_IN_ITEM) return dropInCartItem(state, identifier, tavoroId);
+  if (String(type) === DROP_IN_ITEM || String(type) === SESSION_FEE_ITEM)
+    return dropInCartItem(state, identifier, tavoroId, String(type));
   const kind = TEMPLATE_TABLES[String(type)];
   if (!kind) return undefined;
   const template = state.database.table(kind.table).findById(identifier);

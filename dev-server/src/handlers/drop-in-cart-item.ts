@@ -5,10 +5,16 @@ import { discountsFor } from './purchasable-discounts';
 
 /** The cart item type of a class's drop-in fee, whose identifier is the registrable. */
 export const DROP_IN_ITEM = '32';
+/** The cart item type of a one-on-one appointment's own fee, whose identifier is its registrable too. */
+export const SESSION_FEE_ITEM = '3';
 const CLASS_OBJECT_TYPE = 32;
+const ONE_ON_ONE_SESSION = 9;
+
+/** What each fee is called on the cart line: a one-on-one's is its session fee, any other a drop-in. */
+const FEE_TITLES: Record<string, string> = { [DROP_IN_ITEM]: 'Drop In', [SESSION_FEE_ITEM]: 'One-on-one Session' };
 
 /** The purchasable that prices one registrable's drop-in, made at its price the first time it is sold. */
-function dropInPurchasable(state: StandInState, registrable: DbRecord): DbRecord {
+function dropInPurchasable(state: StandInState, registrable: DbRecord, description: string): DbRecord {
   const purchasables = state.database.table('purchasables');
   const existing = purchasables
     .all()
@@ -20,7 +26,7 @@ function dropInPurchasable(state: StandInState, registrable: DbRecord): DbRecord
     .find((row) => sameValue(row['tavoro_id'], registrable['tavoro_id']));
   return purchasables.insert({
     price: Number(registrable['drop_in_price']),
-    description: 'Drop In',
+    description,
     object_type: CLASS_OBJECT_TYPE,
     object_id: registrable['id'],
     tax_id: tax?.['id'] ?? null,
@@ -28,31 +34,33 @@ function dropInPurchasable(state: StandInState, registrable: DbRecord): DbRecord
   });
 }
 
-/** The drop-in of a priced registrable at its Tavoro. */
+/** The drop-in of a priced registrable at its Tavoro, or the session fee (`SESSION_FEE_ITEM`) of a one-on-one. */
 export function dropInCartItem(
   state: StandInState,
   identifier: unknown,
   tavoroId: unknown,
+  type = DROP_IN_ITEM,
 ): ServerCartItem | undefined {
   const registrable = state.database.table('registrables').findById(identifier);
   if (
     !registrable ||
     isTruthyFlag(registrable['is_deleted']) ||
     !sameValue(registrable['tavoro_id'], tavoroId) ||
-    !(Number(registrable['drop_in_price'] ?? 0) > 0)
+    !(Number(registrable['drop_in_price'] ?? 0) > 0) ||
+    (type === SESSION_FEE_ITEM && Number(registrable['object_type']) !== ONE_ON_ONE_SESSION)
   )
     return undefined;
-  const purchasable = dropInPurchasable(state, registrable);
+  const purchasable = dropInPurchasable(state, registrable, FEE_TITLES[type]);
   const tax = purchasable['tax_id'] ? state.database.table('taxes').findById(purchasable['tax_id']) : undefined;
   const automaticDiscounts = discountsFor(state, tavoroId, purchasable['id']).filter((discount) =>
     isTruthyFlag(discount['is_automatic']),
   );
   const record: DbRecord = {
-    id: `${DROP_IN_ITEM}-${String(registrable['id'])}`,
-    type: DROP_IN_ITEM,
+    id: `${type}-${String(registrable['id'])}`,
+    type,
     identifier: registrable['id'],
     tavoro_id: registrable['tavoro_id'],
-    title: 'Drop In',
+    title: FEE_TITLES[type],
     subtitle: String(registrable['title'] ?? ''),
     pricing_options: [
       {

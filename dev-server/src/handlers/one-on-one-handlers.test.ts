@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, StandInClient, itemsOf } from '../testing/stand-in-client';
 import { fromUtcText, toUtcText } from '../wire/date-time';
 import { oneOnOneRefusals } from './one-on-one-handlers';
+import { bookingRefusals } from './registration-handlers';
 
 let client: StandInClient;
 let token: string;
@@ -82,23 +83,23 @@ const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 /** What Los Angeles asks of a member before a paid booking: its waivers signed and a billing zip. */
-async function settleStudioSteps(): Promise<void> {
-  for (const waiver_id of [20000, 22001]) {
+async function settleStudioSteps(auth = token, userId = 1, waivers = [20000, 22001]): Promise<void> {
+  for (const waiver_id of waivers) {
     const signed = await client.call('POST', '/waiver/signature/', {
-      token,
-      body: { waiver_id, signature: PNG, user_id: 1, tavoro_id: 2, registrable_id: null },
+      token: auth,
+      body: { waiver_id, signature: PNG, user_id: userId, tavoro_id: 2, registrable_id: null },
     });
     expect(signed.envelope.response.errors).toEqual([]);
   }
   const zip = await client.call('POST', '/payabli-billing-zip/', {
-    token,
-    body: { mixed_user_id: 1, tavoro_id: 2, zip: '90026' },
+    token: auth,
+    body: { mixed_user_id: userId, tavoro_id: 2, zip: '90026' },
   });
   expect(zip.envelope.response.errors).toEqual([]);
 }
 
 describe('the session of a slot', () => {
-  beforeEach(settleStudioSteps);
+  beforeEach(() => settleStudioSteps());
 
   async function firstSlot(weekday: number): Promise<Row> {
     const slots = itemsOf(await slotsOf({ date: nextWeekday(weekday), service_id: pilates, duration_id: fortyFive }));
@@ -204,5 +205,57 @@ describe('the session of a slot', () => {
     expect(clash.data).toEqual({ status: 'booking_error' });
     const pass = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
     expect(pass['remaining_quantity']).toBe(4);
+  });
+
+  it("offers its session fee in the store, and a paid booking overlapping the instructor's is refused uncharged", async () => {
+    const slots = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: fortyFive }));
+    const sessionOf = async (slot: Row, duration: number) =>
+      itemsOf(await client.get('/one-on-one/session/', { ...sessionQuery(slot, sofia), duration_id: duration }))[0];
+    const taken = await sessionOf(slots[0], fortyFive);
+    const overlapping = await sessionOf(slots[1], thirty);
+    const options = await client.get(
+      '/registrable/payment-options/',
+      { user_id: 1, object_type: 9, object_id: overlapping['id'] },
+      token,
+    );
+    const [fee] = options.data['purchasable_options'] as Row[];
+    expect(fee).toMatchObject({ type: '3', identifier: overlapping['registrable_id'], title: 'One-on-one Session' });
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    // Jordan has not signed the company's own waiver either.
+    await settleStudioSteps(jordan, 2, [1, 20000]);
+    const other = await client.call('POST', '/registrable/registration/', {
+      token: jordan,
+      body: { registrable_id: taken['registrable_id'], app_user_id: 2 },
+    });
+    expect(other.envelope.response.errors).toEqual([]);
+    const status = await client.get(
+      '/registrable/registration/status/',
+      { user_id: 1, registrable_id: overlapping['registrable_id'] },
+      token,
+    );
+    expect(status.data['registration_status']).toBe('booking_error');
+
+    const sales = async () => itemsOf(await client.get('/sale/', {}, token)).length;
+    const salesBefore = await sales();
+    const cart = {
+      id: 'cart-overlapping',
+      tavoro_id: 1,
+      mixed_user_id: 1,
+      items: [{ type: '7', identifier: 1, pricing_options: [{ purchasable_id: 1, discount_ids: [], tax_id: null }] }],
+      payments: [{ type: '0', amount: 5000, service_fees: 175, identifier: 1 }],
+      promo_code: null,
+    };
+    const paid = await client.call('POST', '/registrable/registration/', {
+      token,
+      body: { registrable_id: overlapping['registrable_id'], app_user_id: 1, cart },
+    });
+    expect(paid.envelope.response.errors).toEqual([{ msg: bookingRefusals.overlapping }]);
+    expect(await sales()).toBe(salesBefore);
+    const bookings = await client.get(
+      '/registrable/registration/',
+      { registrable_id: overlapping['registrable_id'], app_user_id: 1 },
+      token,
+    );
+    expect(itemsOf(bookings)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { cartItemsOnSale, type ServerCartItem } from './cart-items';
-import { dropInCartItem } from './drop-in-cart-item';
+import { dropInCartItem, SESSION_FEE_ITEM } from './drop-in-cart-item';
 import { bookingRefusals, ownedConsumables, registrableFor } from './registration-handlers';
 import { objectTypes } from './registration-rules';
 import {
@@ -40,7 +40,10 @@ function withoutTagDiscounts(item: ServerCartItem): ServerCartItem {
   return { ...item, automaticDiscounts: kept, record: { ...item.record, pricing_options: options } };
 }
 
-/** What the store sells that covers the registrable: its drop-in and packs of its kind, and intro offers. */
+/**
+ * What the store sells that covers the registrable: its drop-in and packs of its kind, and intro offers; for a
+ * one-on-one, its session fee and one-on-one packs.
+ */
 function storeItemsFor(
   state: StandInState,
   registrable: DbRecord,
@@ -48,8 +51,10 @@ function storeItemsFor(
   hideOffers: boolean,
 ): ServerCartItem[] {
   const tavoroId = registrable['tavoro_id'];
-  if (Number(registrable['object_type']) === objectTypes.one_on_one_session)
-    return cartItemsOnSale(state, tavoroId, OOOPACK_TEMPLATE_ITEM, undefined);
+  if (Number(registrable['object_type']) === objectTypes.one_on_one_session) {
+    const fee = dropInCartItem(state, registrable['id'], tavoroId, SESSION_FEE_ITEM);
+    return [...(fee ? [fee] : []), ...cartItemsOnSale(state, tavoroId, OOOPACK_TEMPLATE_ITEM, undefined)];
+  }
   const dropIn = dropInCartItem(state, registrable['id'], tavoroId);
   const packs = cartItemsOnSale(state, tavoroId, CLASSPACK_TEMPLATE_ITEM, undefined).filter(
     (item) => String(item.template['type']) !== DROP_IN_TEMPLATE_TYPE,

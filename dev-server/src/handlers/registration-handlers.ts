@@ -34,6 +34,7 @@ export const bookingRefusals = {
   closed: 'Registration is not currently open.',
   already: 'You are already registered.',
   full: 'This is already full.',
+  overlapping: 'There was an overlapping appointment for this timeslot. Please select another time.',
   requirements: 'Please finish the steps the studio requires before you register.',
   notYourPass: 'That pass or membership cannot be used for this booking.',
   noWaitlist: 'This has no wait list, or it still has room.',
@@ -65,10 +66,13 @@ function registrationStatus(context: CallContext): HandlerReply {
   const registration = registrationOf(state, userId, registrable['id']);
   const places = waitlistPlacesOf(state, registrable['id']);
   const waitlisted = places.some((row) => sameValue(row['app_user_id'], userId));
+  const open = registrationStatusOf(registrable, state.now());
+  // An appointment whose instructor someone else has taken for an overlapping time cannot be booked.
+  const clashes = !registration && open === 'open' && overlapsInstructorBooking(state.database, registrable);
   return succeed({
     registration_id: registration?.['id'] ?? null,
     my_status: registration ? 'registered' : waitlisted ? 'waitlisted' : 'not_registered',
-    registration_status: registrationStatusOf(registrable, state.now()),
+    registration_status: clashes ? 'booking_error' : open,
     app_requirements: requirementsOf(state, userId, registrable, state.now()),
     waitlist_enabled: isTruthyFlag(registrable['waitlist_enabled']),
     waitlist_count: places.length,
