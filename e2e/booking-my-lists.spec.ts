@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { openTab, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -149,6 +149,57 @@ test("a long series lists its next 10 sessions at the list's end, and its past o
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/series\/19010\/past-sessions$/);
 });
+
+test("a past series session opens its series from the member's past registrations", async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+  const row = shownPage(page, 'my-past-registrations-page').locator('app-registrable-registration', {
+    hasText: 'Core Strength 2 of 14',
+  });
+  await expect(row.locator('.status')).toHaveText('Attended', { timeout: 20_000 });
+  await row.locator('.title').click();
+  await expect(page).toHaveURL(/\/t\/my-profile\/registrables\/19200$/);
+  await expect(
+    shownPage(page, 'registrable-detailed').getByRole('heading', { name: 'Core Strength Series', level: 1 }),
+  ).toBeVisible();
+});
+
+for (const [move, moveOn, landing] of [
+  [
+    'goes back',
+    (page: Page) => shownPage(page, 'my-past-registrations-page').getByRole('button', { name: 'Back' }).click(),
+    /\/t\/my-profile$/,
+  ],
+  ['changes tab', (page: Page) => openTab(page, 'People'), /\/t\/people$/],
+] as const) {
+  test(`a member who taps a past series session and ${move} while its series is read stays where they went`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+    const row = shownPage(page, 'my-past-registrations-page').locator('app-registrable-registration', {
+      hasText: 'Core Strength 2 of 14',
+    });
+    await expect(row.locator('.status')).toHaveText('Attended', { timeout: 20_000 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isSeriesRead = (url: string) => new URL(url).pathname === '/series/';
+    await page.route(`${standIn.url}/series/**`, async (route) => {
+      if (isSeriesRead(route.request().url())) await held;
+      await route.continue();
+    });
+    const read = page.waitForResponse((reply) => isSeriesRead(reply.url()));
+    await row.locator('.title').click();
+    await moveOn(page);
+    await expect(page).toHaveURL(landing);
+
+    release();
+    await read;
+    // The series page would follow its read within a few frames; give it time to.
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(landing);
+    await expect(page.locator('registrable-detailed')).toHaveCount(0);
+  });
+}
 
 test('a class withdrawn from on its page leaves none of the later bookings out of the next page', async ({
   page,

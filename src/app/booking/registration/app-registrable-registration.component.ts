@@ -72,8 +72,10 @@ export class AppRegistrableRegistrationComponent implements OnChanges {
         return;
       case types['series_session']: {
         if (!registrable.series_id) return;
+        // The series is read first; a member who has moved on meanwhile stays where they went.
+        const staying = this.navCtrl.stayingOnScreen();
         const series = (await this.seriesService.getDefer(registrable.series_id, true)) as { registrable_id?: Id };
-        if (series?.registrable_id !== undefined)
+        if (series?.registrable_id !== undefined && staying())
           await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
         return;
       }
