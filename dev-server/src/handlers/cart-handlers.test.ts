@@ -257,6 +257,7 @@ describe('cart commit', () => {
     ['cancelled', { is_cancelled: 1 }, bookingRefusals.cancelled],
     ['full', { registration_count: 12 }, bookingRefusals.full],
     ['started', { event_datetime: '2020-01-01 07:00:00' }, bookingRefusals.started],
+    ['removed', { is_deleted: 1 }, cartRefusals.registrableGone],
   ])('refuses a paid booking of a class that is %s, and sells nothing', async (_, fields, refusal) => {
     await client.switch('patch-record', { table: 'registrables', id: 20003, fields });
     const body = { registrable_id: 20003, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };

@@ -16,7 +16,7 @@ import { priceOption, serviceFee } from './cart-pricing';
 import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
-import { isFull } from './registration-rules';
+import { isFull, registrableOf } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
 import {
@@ -31,6 +31,7 @@ import { companyUserOf } from './studio-records';
 
 export const cartRefusals = {
   notYourCart: 'This cart belongs to another member.',
+  registrableGone: 'That class or event no longer exists.',
   malformed: 'The cart could not be read.',
   alreadyPaid: 'This cart has already been paid.',
   notForSale: 'An item in your cart is not for sale here.',
@@ -378,8 +379,8 @@ function postRegistration(context: CallContext): HandlerReply {
   if (context.fields['cart'] === undefined) return bookWithoutCart(context);
   const own = ownMember(context, 'app_user_id');
   if ('refusal' in own) return own.refusal;
-  const registrable = context.state.database.table('registrables').findById(context.fields['registrable_id']);
-  if (!registrable) return refuse('That class or event no longer exists.');
+  const registrable = registrableOf(context.state, context.fields['registrable_id']);
+  if (!registrable) return refuse(cartRefusals.registrableGone);
   // A cart sent again after its sale answers that sale; a new one is charged only for a class still open to book.
   if (!isCommitted(context.state, context.fields['cart'])) {
     const refusal = bookingRefusal(context.state, own.actor.userId, registrable, context.state.now());
