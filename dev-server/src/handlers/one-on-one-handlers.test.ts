@@ -172,7 +172,7 @@ describe('the session of a slot', () => {
     expect(slots.every((slot) => String(slot['utc_start_datetime']) > now)).toBe(true);
   });
 
-  it("is paid for with the member's one-on-one pass, and a booking overlapping the instructor's gives booking_error", async () => {
+  it("is paid for with the member's one-on-one pass, which a withdrawal gives back, and a booking overlapping the instructor's gives booking_error", async () => {
     const slots = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: fortyFive }));
     const [first, second] = [slots[0], slots[1]];
     const sessionOf = async (slot: Row, minutes: number) =>
@@ -205,6 +205,13 @@ describe('the session of a slot', () => {
     expect(clash.data).toEqual({ status: 'booking_error' });
     const pass = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
     expect(pass['remaining_quantity']).toBe(4);
+    const withdrawn = await client.call('POST', '/registrable/registration/cancel/', {
+      token,
+      body: { id__EQ: booked.data['registration_id'], tavoro_id__EQ: 2 },
+    });
+    expect(withdrawn.data['outcome_data']).toEqual([{ attempted_refund: true, refunded: true }]);
+    const refunded = itemsOf(await client.get('/ooopass/', { id: 19001 }, token))[0];
+    expect(refunded['remaining_quantity']).toBe(5);
   });
 
   it("offers its session fee in the store, and a paid booking overlapping the instructor's is refused uncharged", async () => {

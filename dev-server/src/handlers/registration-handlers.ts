@@ -295,10 +295,13 @@ function cancelRegistration(context: CallContext): HandlerReply {
     .update(registrable, { registration_count: Math.max(0, Number(registrable['registration_count'] ?? 0) - 1) });
   if (wasFull) tellFirstInLine(state, freed);
   let refunded = false;
-  if (Number(registration['consumable_object_type']) === objectTypes.classpass) {
-    const pass = state.database.table('classpasses').findById(registration['consumable_object_id']);
+  const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
+    Number(registration['consumable_object_type'])
+  ];
+  if (passTable) {
+    const pass = state.database.table(passTable).findById(registration['consumable_object_id']);
     if (pass) {
-      state.database.table('classpasses').update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
+      state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
       refunded = true;
     }
   }
