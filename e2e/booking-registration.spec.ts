@@ -191,6 +191,8 @@ test('leaving the wait list from the keyboard leaves the page readable and the f
   await expect(leave).toBeVisible({ timeout: 20_000 });
   await leave.focus();
   await page.keyboard.press('Enter');
+  // The question takes the focus once it has risen; "Yes" is reached from there.
+  await expect(page.locator('ion-alert .alert-wrapper')).toBeFocused();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).focus();
   await page.keyboard.press('Enter');
   // Found by its role only while the page is not hidden from screen readers.
