@@ -567,3 +567,16 @@ test('each row’s "More actions" is named with its notification’s title, so a
   await expect(rows(page)).toHaveCount(15);
   expect(new Set(await names()).size).toBe(15);
 });
+
+test('a screen reader hears the notifications as one list, told how many it holds and which one it is on', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(rows(page)).toHaveCount(15);
+  const list = page.getByRole('list', { name: 'Notifications' });
+  await expect(list.getByRole('listitem')).toHaveCount(15);
+  await expect(list.getByRole('listitem').first()).toContainText('Northside Brooklyn posted an announcement');
+  await scrollToEnd(page);
+  await expect(list.getByRole('listitem')).toHaveCount(30);
+});

@@ -61,28 +61,31 @@ function utcNow(): string {
         <kv-empty-state>Loading...</kv-empty-state>
       } @else if (load_failed) {
         <kv-load-failed (onRetry)="firstLoad()" />
+      } @else if (rows.length > 0) {
+        <!-- A screen reader tells how many notifications there are and which one it is on. -->
+        <div role="list" aria-label="Notifications">
+          @for (row of rows; track row.key) {
+            @let id = row.id;
+            <ion-item-sliding role="listitem">
+              <ion-item lines="none" class="row-item">
+                <kv-notification-preview
+                  [idd]="id"
+                  [my-identity-id]="identity_id"
+                  [current-tavoro-id]="current_tavoro_id"
+                  (onClick)="notificationClicked.emit($event)"
+                />
+                <kv-sliding-options-button [label]="optionsLabel(id)" />
+              </ion-item>
+              <ion-item-options side="end">
+                <ion-item-option color="danger" [disabled]="deleting.has(key(id))" (click)="deleteNotification(id)">
+                  Delete
+                </ion-item-option>
+              </ion-item-options>
+            </ion-item-sliding>
+          }
+        </div>
       } @else {
-        @for (row of rows; track row.key) {
-          @let id = row.id;
-          <ion-item-sliding>
-            <ion-item lines="none" class="row-item">
-              <kv-notification-preview
-                [idd]="id"
-                [my-identity-id]="identity_id"
-                [current-tavoro-id]="current_tavoro_id"
-                (onClick)="notificationClicked.emit($event)"
-              />
-              <kv-sliding-options-button [label]="optionsLabel(id)" />
-            </ion-item>
-            <ion-item-options side="end">
-              <ion-item-option color="danger" [disabled]="deleting.has(key(id))" (click)="deleteNotification(id)">
-                Delete
-              </ion-item-option>
-            </ion-item-options>
-          </ion-item-sliding>
-        } @empty {
-          <kv-empty-state>You have no notifications</kv-empty-state>
-        }
+        <kv-empty-state>You have no notifications</kv-empty-state>
       }
     </kv-container>
   `,
