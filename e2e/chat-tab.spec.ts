@@ -426,6 +426,11 @@ test('the reactions viewer takes the member’s own reaction back and leads to a
   await mine.locator('.reactions').click();
   const viewer = page.locator('kv-ion-chat-reactions-reactions');
   await expect(viewer.getByText('Tap to remove.')).toHaveCount(1);
+  // The heart is said as words; its short name between colons is no word a screen reader says well.
+  await expect(viewer.getByRole('button', { name: /Maya Castillo/ })).toHaveAccessibleName(
+    'Maya Castillo Tap to remove. red heart',
+  );
+  await expect(viewer.locator('kv-emoji').first()).toHaveText('❤️');
   await viewer.getByRole('button', { name: /Maya Castillo/ }).click();
   await expect(viewer).toHaveCount(0);
   await expect(theirs.locator('.reactions')).not.toContainText('2');

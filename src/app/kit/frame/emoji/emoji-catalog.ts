@@ -15,6 +15,23 @@ export function loadEmojiData(): Promise<EmojiData> {
   return catalogue;
 }
 
+/** Words for the known few whose short names are no words ("+1") or not the emoji's own name ("joy"). */
+const knownNames = new Map<string, string>([
+  [':heart:', 'red heart'],
+  [':+1:', 'thumbs up'],
+  [':-1:', 'thumbs down'],
+  [':joy:', 'face with tears of joy'],
+  [':muscle:', 'flexed biceps'],
+  [':bangbang:', 'double exclamation mark'],
+]);
+
+/** What a screen reader says for a short name: words, never the name between colons. */
+export function spokenName(colons: string): string {
+  const known = knownNames.get(colons);
+  if (known) return known;
+  return colons.replace(/^:|:$/g, '').split('::')[0].replace(/[_-]+/g, ' ').trim();
+}
+
 /** The character of a short name such as ":heart:" at once when known, else null. */
 export function knownNative(colons: string): string | null {
   return known.get(colons) ?? null;
