@@ -208,3 +208,22 @@ test("a screen reader hears whose each suggestion's and each friend request's bu
     await expect.poll(async () => new Set(await names(part)).size).toBe(people);
   }
 });
+
+test("a suggestion's profile is one stop for the keyboard and a screen reader, and its picture still opens it for a pointer", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const card = page.locator('people-tab identity-preview-box').first();
+  await card.getByRole('button', { name: 'Dismiss Nadia Brooks', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  const name = card.getByRole('button', { name: 'Nadia Brooks', exact: true });
+  await expect(name).toHaveCount(1);
+  await expect(name).toBeFocused();
+  // Back past the dismiss cross, the focus leaves the card: its picture is no second stop.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(card.locator(':focus')).toHaveCount(0);
+  await card.locator('kv-identity-profile-picture').click();
+  await expect(page).toHaveURL(/\/t\/people\/users\/\d+$/);
+});

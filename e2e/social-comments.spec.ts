@@ -561,3 +561,18 @@ test("a commenter's profile read slowly does not open once the member has left t
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/t\/dashboard$/);
 });
+
+test("a comment's author is one stop for the keyboard and a screen reader, and the picture still opens the profile for a pointer", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const main = listed(page).first().locator(':scope > .comment > .main');
+  const author = main.getByRole('button', { name: 'Priya Raman', exact: true });
+  await expect(author).toHaveCount(1);
+  await author.focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(main.locator(':focus')).toHaveCount(0);
+  await main.locator('kv-identity-profile-picture').first().click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/users\/\d+$/);
+});

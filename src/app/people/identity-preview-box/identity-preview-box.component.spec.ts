@@ -22,7 +22,7 @@ describe('identity-preview-box', () => {
     const { fixture, opened } = await box();
     expect(text(fixture, '.name')).toBe('Nadia Brooks');
     expect(fixture.nativeElement.querySelector('.dismiss')).toBeNull();
-    (fixture.nativeElement.querySelector('.square') as HTMLButtonElement).click();
+    (fixture.nativeElement.querySelector('.square') as HTMLElement).click();
     (fixture.nativeElement.querySelector('.name') as HTMLButtonElement).click();
     expect(opened).toEqual([6, 6]);
   });

@@ -11,9 +11,11 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
   imports: [KvButtonComponent, KvIdentityProfilePictureComponent],
   template: `
     <div class="card">
-      <button type="button" class="square" [attr.aria-label]="name || 'Profile'" (click)="openProfile()">
+      <!-- The name is the one control of the profile for keyboard and screen reader; the picture opens it for a
+           pointer only, so neither meets the same control twice. -->
+      <div class="square" aria-hidden="true" (click)="openProfile()">
         <kv-identity-profile-picture [identity-id]="idd" />
-      </button>
+      </div>
       @if (canDismiss) {
         <kv-button
           class="icon sm bg-transparent dismiss"
@@ -47,6 +49,7 @@ import { fullName, type IdentityPerson } from '../friendship/friendship-types';
     }
     .square {
       display: block;
+      cursor: pointer;
       aspect-ratio: 1 / 1;
       border-radius: 8px;
       overflow: hidden;
