@@ -576,3 +576,41 @@ test("a comment's author is one stop for the keyboard and a screen reader, and t
   await main.locator('kv-identity-profile-picture').first().click();
   await expect(page).toHaveURL(/\/t\/dashboard\/users\/\d+$/);
 });
+
+/** Deletes a comment with the keyboard alone: its options button, the sheet's "Delete", then the alert's. */
+async function deleteFromKeyboard(page: Page, comment: Locator): Promise<void> {
+  await comment.locator(':scope > .comment > .main').getByRole('button', { name: 'Comment options' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Comment options' }).getByRole('button', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
+  const alert = page.locator('ion-alert', { hasText: 'Are you sure you want to delete this comment?' });
+  await expect(alert.locator('.alert-wrapper')).toBeFocused();
+  await alert.getByRole('button', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(comment).toHaveCount(0);
+}
+
+test('a comment deleted from the keyboard hands the focus to the next comment, else the one before, else the comment box', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await expect(listed(page)).toHaveCount(2);
+  for (const text of ['Bringing a friend', 'Bringing a towel']) {
+    await postInBox(page, text);
+    await expect(commentWith(page, text)).toHaveCount(1);
+  }
+  const focusIn = (comment: Locator) => comment.locator(':scope > .comment > .main :focus');
+
+  await deleteFromKeyboard(page, commentWith(page, 'Bringing a friend'));
+  await expect(focusIn(commentWith(page, 'Bringing a towel'))).toHaveCount(1);
+
+  await deleteFromKeyboard(page, commentWith(page, 'Bringing a towel'));
+  await expect(focusIn(commentWith(page, 'Loved my first row today.'))).toHaveCount(1);
+
+  await page.goto('/t/dashboard/comments/17/24001/1');
+  await postInBox(page, 'First to say it');
+  await expect(listed(page)).toHaveCount(1);
+  await deleteFromKeyboard(page, commentWith(page, 'First to say it'));
+  await expect(page.locator('kv-comment-list kv-comment-composer').getByRole('button')).toBeFocused();
+});

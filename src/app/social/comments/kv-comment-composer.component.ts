@@ -15,6 +15,8 @@ import { KvCommentFieldComponent } from './kv-comment-field.component';
 
 /** The longest comment the platform takes. */
 export const COMMENT_MAX_LENGTH = 2200;
+/** The composer's own control, field or button, that a list's focus falls back to once its comments have gone. */
+export const COMMENT_BOX = 'kv-comment-composer textarea, kv-comment-composer .add button';
 
 /**
  * Writes a comment under a list, a comment or a thread. On a phone, and for a visitor, it only offers

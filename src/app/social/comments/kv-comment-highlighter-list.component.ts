@@ -12,7 +12,8 @@ import {
 import { CommentEvents } from './comment-events';
 import { isDeletedComment } from './comment-pages';
 import type { Comment } from './comment-records';
-import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { KvKeepsFocusDirective } from '../../kit/frame';
+import { COMMENT_BOX, KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
 import { KvCommentComponent } from './kv-comment.component';
 
@@ -45,11 +46,13 @@ function freshDirection(): DirectionState {
 
 /**
  * The stretch of a thread around one highlighted comment, loaded two at a time in either direction. Answers
- * of a first load that has since been replaced are dropped, and each page of a direction is applied once.
+ * of a first load that has since been replaced are dropped, and each page of a direction is applied once. A
+ * deleted comment hands the focus on as in the plain list.
  */
 @Component({
   selector: 'kv-comment-highlighter-list',
   imports: [KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
+  hostDirectives: [KvKeepsFocusDirective],
   templateUrl: './kv-comment-highlighter-list.component.html',
   styleUrls: ['../social-links.scss', './kv-comment-highlighter-list.component.scss'],
 })
@@ -73,6 +76,10 @@ export class KvCommentHighlighterListComponent implements OnChanges {
   private readonly inRelation = new AssetSubEndpoint(this.commentsService, 'in-relation');
   /** Counts first loads; an answer of an older one changes nothing. */
   private generation = 0;
+
+  constructor() {
+    inject(KvKeepsFocusDirective, { self: true }).fallback = COMMENT_BOX;
+  }
 
   get isMobile(): boolean {
     return this.socialService.config.isMobile;

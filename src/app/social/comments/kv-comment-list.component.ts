@@ -19,11 +19,11 @@ import {
   type SocialId,
   type SocialObjectType,
 } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvKeepsFocusDirective } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
 import { CommentPages } from './comment-pages';
 import type { NewCommentEvent } from './comment-records';
-import { KvCommentComposerComponent } from './kv-comment-composer.component';
+import { COMMENT_BOX, KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
 import { KvCommentComponent } from './kv-comment.component';
 
@@ -31,11 +31,13 @@ export type CommentListDirection = 'up' | 'down';
 
 /**
  * The comments of one object a page at a time, with a composer under them. It follows the object's new-comment
- * event: the member's own comment is added at the bottom, someone else's offers "Show newer".
+ * event: the member's own comment is added at the bottom, someone else's offers "Show newer". A deleted comment
+ * takes its options button with it: the focus goes to the next comment, else the one before, else the composer.
  */
 @Component({
   selector: 'kv-comment-list',
   imports: [KvButtonComponent, KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
+  hostDirectives: [KvKeepsFocusDirective],
   template: `
     @if (commentsList) {
       @if (direction === 'up' && hasMore) {
@@ -89,6 +91,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
 
   constructor() {
     super(inject(SocketService));
+    inject(KvKeepsFocusDirective, { self: true }).fallback = COMMENT_BOX;
   }
 
   /** The one-field comments table lists its ids as text. */

@@ -2,19 +2,43 @@ import { DestroyRef, Directive, ElementRef, inject, Input } from '@angular/core'
 
 import { TABBABLE } from '../modal/tabbable';
 import { focusIsNowhere } from './focus-place';
+import { noteStandIn } from './focus-stand-in';
 import { focusLandmark, isOnScreen, screenLandmark } from './screen-landmark';
 
-/** The first control of `element` (or `element` itself) that Tab would stop on and that is drawn. */
-function firstStop(element: Element): HTMLElement | null {
-  if (element.matches(TABBABLE) && isOnScreen(element)) return element as HTMLElement;
-  return [...element.querySelectorAll(TABBABLE)].find(isOnScreen) ?? null;
+/**
+ * The first control of `element` (or `element` itself) that Tab would stop on and that is drawn, leaving out the
+ * directive's own stand-in, which comes only once no neighbour is left.
+ */
+function firstStop(element: Element, standIn: string): HTMLElement | null {
+  const usable = (control: Element) => isOnScreen(control) && !(standIn && control.matches(standIn));
+  if (element.matches(TABBABLE) && usable(element)) return element as HTMLElement;
+  return [...element.querySelectorAll<HTMLElement>(TABBABLE)].find(usable) ?? null;
 }
 
+type Step = (node: Node) => Node | null;
+const next: Step = (node) => node.nextSibling;
+const previous: Step = (node) => node.previousSibling;
+
 /** The first stop among the siblings met walking from `start` by `step`, skipping any taken away since. */
-function stopAmong(start: Node | null, step: (node: Node) => Node | null): HTMLElement | null {
+function stopAmong(start: Node | null, step: Step, standIn: string): HTMLElement | null {
   for (let node = start; node; node = step(node)) {
-    const stop = node instanceof Element && node.isConnected ? firstStop(node) : null;
+    const stop = node instanceof Element && node.isConnected ? firstStop(node, standIn) : null;
     if (stop) return stop;
+  }
+  return null;
+}
+
+/**
+ * The first stop by `step` from where `removal` took its nodes, among their siblings and then, up to `host`, among
+ * the siblings of each element around them: a part that empties itself, as a deleted comment does inside its own
+ * element, has its next part beside that element.
+ */
+function stopBeside(removal: MutationRecord, host: Element, step: Step, standIn: string): HTMLElement | null {
+  const stop = stopAmong(step === next ? removal.nextSibling : removal.previousSibling, step, standIn);
+  if (stop) return stop;
+  for (let around: Node | null = removal.target; around && around !== host; around = around.parentNode) {
+    const beside = stopAmong(step(around), step, standIn);
+    if (beside) return beside;
   }
   return null;
 }
@@ -23,7 +47,8 @@ function stopAmong(start: Node | null, step: (node: Node) => Node | null): HTMLE
  * Keeps a keyboard or screen-reader user's place when a change takes the focused control off the page, as a
  * deleted row or a hidden post takes its own buttons: the browser would drop the focus to the top of the document.
  * It goes instead to what followed the part taken away (its next row), else to what preceded it, else to the
- * element named by the directive's value inside the host, else to the screen's heading.
+ * element named by the directive's value inside the host, else to the screen's heading. A part taken away while
+ * an alert or a sheet holds the focus has the same place noted for when that closes.
  */
 @Directive({ selector: '[kv-keeps-focus]' })
 export class KvKeepsFocusDirective {
@@ -48,19 +73,23 @@ export class KvKeepsFocusDirective {
     const lost = this.focused;
     if (!lost || lost.isConnected) return;
     this.focused = null;
-    if (!focusIsNowhere(this.host.ownerDocument)) return;
     const removal = records.find((record) =>
       [...record.removedNodes].some((node) => node === lost || node.contains(lost)),
     );
     const neighbour =
       removal &&
-      (stopAmong(removal.nextSibling, (node) => node.nextSibling) ??
-        stopAmong(removal.previousSibling, (node) => node.previousSibling));
+      (stopBeside(removal, this.host, next, this.fallback) ?? stopBeside(removal, this.host, previous, this.fallback));
+    const standIn = neighbour ?? (this.fallback ? this.host.querySelector<HTMLElement>(this.fallback) : null);
+    // An alert or a sheet holds the focus, as the question that deleted the part does: the focus it gives back
+    // on closing goes to the part's neighbour rather than to the control it left by, now gone.
+    if (!focusIsNowhere(this.host.ownerDocument)) {
+      if (standIn) noteStandIn(lost, standIn);
+      return;
+    }
     if (neighbour) {
       neighbour.focus({ preventScroll: true });
       return;
     }
-    const standIn = this.fallback ? this.host.querySelector<HTMLElement>(this.fallback) : null;
     focusLandmark(standIn ?? screenLandmark(this.host.closest<HTMLElement>('.ion-page') ?? this.host));
   }
 }

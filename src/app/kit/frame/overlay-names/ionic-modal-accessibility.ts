@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { focusIsNowhere } from '../focus/focus-place';
+import { onPageOrStandIn } from '../focus/focus-stand-in';
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
 import { StackedOverlays, topmostOverlay } from './stacked-overlays';
 
@@ -201,7 +202,10 @@ export class IonicModalAccessibility {
    */
   private giveFocusBack(closed: HTMLElement, openers: HTMLElement[]): void {
     const page = closed.ownerDocument;
-    const opener = openers.find((candidate) => candidate.isConnected && !candidate.closest('.ion-page-hidden'));
+    // An opener taken away meanwhile, as a comment deleted from its own options, may have a neighbour to stand in.
+    const opener = openers
+      .map(onPageOrStandIn)
+      .find((candidate): candidate is HTMLElement => !!candidate && !candidate.closest('.ion-page-hidden'));
     // An overlay shown over the opener meanwhile, as the "Oops" of a request that failed as the drawer closed,
     // keeps the focus it has or is about to take: behind it the focus would be out of reach.
     const top = topmostOverlay(page, closed);
