@@ -78,7 +78,9 @@ export class KvCommentHighlighterListComponent implements OnChanges {
   private generation = 0;
 
   constructor() {
-    inject(KvKeepsFocusDirective, { self: true }).fallback = COMMENT_BOX;
+    const keepsFocus = inject(KvKeepsFocusDirective, { self: true });
+    keepsFocus.fallback = COMMENT_BOX;
+    keepsFocus.nestedParts = true;
   }
 
   get isMobile(): boolean {

@@ -91,7 +91,9 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
 
   constructor() {
     super(inject(SocketService));
-    inject(KvKeepsFocusDirective, { self: true }).fallback = COMMENT_BOX;
+    const keepsFocus = inject(KvKeepsFocusDirective, { self: true });
+    keepsFocus.fallback = COMMENT_BOX;
+    keepsFocus.nestedParts = true;
   }
 
   /** The one-field comments table lists its ids as text. */

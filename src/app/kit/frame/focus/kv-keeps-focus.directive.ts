@@ -29,13 +29,13 @@ function stopAmong(start: Node | null, step: Step, standIn: string): HTMLElement
 }
 
 /**
- * The first stop by `step` from where `removal` took its nodes, among their siblings and then, up to `host`, among
- * the siblings of each element around them: a part that empties itself, as a deleted comment does inside its own
- * element, has its next part beside that element.
+ * The first stop by `step` from where `removal` took its nodes, among their siblings and then, given a `host`, up
+ * to it among the siblings of each element around them: a part that empties itself, as a deleted comment does
+ * inside its own element, has its next part beside that element.
  */
-function stopBeside(removal: MutationRecord, host: Element, step: Step, standIn: string): HTMLElement | null {
+function stopBeside(removal: MutationRecord, host: Element | null, step: Step, standIn: string): HTMLElement | null {
   const stop = stopAmong(step === next ? removal.nextSibling : removal.previousSibling, step, standIn);
-  if (stop) return stop;
+  if (stop || !host) return stop;
   for (let around: Node | null = removal.target; around && around !== host; around = around.parentNode) {
     const beside = stopAmong(step(around), step, standIn);
     if (beside) return beside;
@@ -47,13 +47,19 @@ function stopBeside(removal: MutationRecord, host: Element, step: Step, standIn:
  * Keeps a keyboard or screen-reader user's place when a change takes the focused control off the page, as a
  * deleted row or a hidden post takes its own buttons: the browser would drop the focus to the top of the document.
  * It goes instead to what followed the part taken away (its next row), else to what preceded it, else to the
- * element named by the directive's value inside the host, else to the screen's heading. A part taken away while
- * an alert or a sheet holds the focus has the same place noted for when that closes.
+ * element named by the directive's value inside the host, else to the screen's heading.
  */
 @Directive({ selector: '[kv-keeps-focus]' })
 export class KvKeepsFocusDirective {
   /** A selector, inside the host, of what stands in for the host's content once it has gone, such as a notice. */
   @Input('kv-keeps-focus') fallback = '';
+
+  /**
+   * Set by a host whose parts empty themselves inside elements of their own, as comments do, and may go while a
+   * question they opened holds the focus: their neighbours are looked for beside those elements, the stand-in
+   * comes only after them, and the place is noted for the question to give the focus to when it closes.
+   */
+  nestedParts = false;
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private focused: Element | null = null;
@@ -76,14 +82,15 @@ export class KvKeepsFocusDirective {
     const removal = records.find((record) =>
       [...record.removedNodes].some((node) => node === lost || node.contains(lost)),
     );
+    const host = this.nestedParts ? this.host : null;
+    const skipped = this.nestedParts ? this.fallback : '';
     const neighbour =
-      removal &&
-      (stopBeside(removal, this.host, next, this.fallback) ?? stopBeside(removal, this.host, previous, this.fallback));
+      removal && (stopBeside(removal, host, next, skipped) ?? stopBeside(removal, host, previous, skipped));
     const standIn = neighbour ?? (this.fallback ? this.host.querySelector<HTMLElement>(this.fallback) : null);
-    // An alert or a sheet holds the focus, as the question that deleted the part does: the focus it gives back
-    // on closing goes to the part's neighbour rather than to the control it left by, now gone.
+    // An alert or a sheet holds the focus, as the question that deleted the comment does: the focus it gives
+    // back on closing goes to the comment's neighbour rather than to the control it left by, now gone.
     if (!focusIsNowhere(this.host.ownerDocument)) {
-      if (standIn) noteStandIn(lost, standIn);
+      if (this.nestedParts && standIn) noteStandIn(lost, standIn);
       return;
     }
     if (neighbour) {
