@@ -88,6 +88,23 @@ describe('signing up', () => {
     expect(report.envelope.response.success).toBe(true);
   });
 
+  it('gives the new member the social settings every member has: seen in search and in suggestions', async () => {
+    const emailId = await verifiedSignUpAddress('nia.vale@example.com');
+    await post('/user/app/account-creation', {
+      first_name: 'Nia',
+      last_name: 'Vale',
+      email_id: emailId,
+      password: strongPassword,
+      ...device,
+    });
+    const token = await client.login('nia.vale', strongPassword);
+    const identityId = (await client.get('/users/token/', {}, token)).data['identity_id'];
+    const settings = await client.get('/identity/setting/', { my_identity_id: identityId }, token);
+    expect(settings.data['items']).toMatchObject([
+      { my_identity_id: identityId, visible_in_public_search: 1, visible_in_suggested_friends: 1 },
+    ]);
+  });
+
   it('confirms only the address its latest code went to, and only for the device that asked', async () => {
     const first = await post('/user/app/account-creation/email', { email_address: 'one@example.com', ...device });
     const second = await post('/user/app/account-creation/email', { email_address: 'two@example.com', ...device });

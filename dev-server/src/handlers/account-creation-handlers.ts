@@ -10,6 +10,7 @@ import { contentIdOf } from './content-ids';
 import { addressInUse, isAddressInUse, pendingEmailOf } from './email-handlers';
 import { handAddressToMember } from './member-addresses';
 import { accessibleNumber } from './phone-handlers';
+import { startingIdentitySettings } from './privacy-handlers';
 import { answerObjections, imageAnswersOf, saveAnswers, type RequirementAnswers } from './requirement-answers';
 import { getOrCreateCompanyUser } from './studio-records';
 import { requesterOf } from './verification-codes';
@@ -110,6 +111,7 @@ function createAccount(context: CallContext): HandlerReply {
   const userId = Number(user['id']);
   state.database.table('app_users').update(user, { ugc_id: contentIdOf('app_users', userId) });
   identities.update(identity, { app_user_id: userId });
+  state.database.table('identity_settings').insert(startingIdentitySettings(identity['id']));
   state.database.table('user_emails').update(email, { mixed_user_id: userId, is_primary: 1 });
   if (phone) state.database.table('user_phone_numbers').update(phone, { mixed_user_id: userId });
   state.credentials.add({ app_user_id: userId, username, password_hash: hashPassword(String(fields['password'])) });

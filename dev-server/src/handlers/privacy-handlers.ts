@@ -17,6 +17,11 @@ const identitySettingFields: Record<string, string> = {
   '2': 'visible_in_suggested_friends',
 };
 
+/** The social settings a member starts with: found in search and offered as a suggested friend. */
+export function startingIdentitySettings(identityId: unknown): DbRecord {
+  return { my_identity_id: identityId, visible_in_public_search: 1, visible_in_suggested_friends: 1, theme: '' };
+}
+
 /** PUT "identity/setting" {`my_identity_id`, `setting_id`, `bool_value`}: one setting of the token's identity. */
 function putIdentitySetting(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'my_identity_id');
@@ -31,13 +36,7 @@ function putIdentitySetting(context: CallContext): HandlerReply {
   const row = table.all().find((settings) => sameValue(settings['my_identity_id'], identityId));
   const saved = row
     ? table.update(row, { [field]: value })
-    : table.insert({
-        my_identity_id: identityId,
-        visible_in_public_search: 1,
-        visible_in_suggested_friends: 1,
-        theme: '',
-        [field]: value,
-      });
+    : table.insert({ ...startingIdentitySettings(identityId), [field]: value });
   return succeed({ cache: { identity_settings: [structuredClone(saved)] } });
 }
 
