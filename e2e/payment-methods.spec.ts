@@ -56,6 +56,25 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
 });
 
+test('a lost read of the studios says it could not load, not that the member has dealt with none, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  let lost = false;
+  await page.route(`${standIn.url}/user/company/tavoro-profile/**`, (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    return route.abort();
+  });
+  await page.goto('/t/dashboard/payment-methods');
+  const list = page.locator('pm-view-all');
+  await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(list.getByText('You have not interacted with any studios yet.')).toHaveCount(0);
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect(list.locator('kv-button', { hasText: 'Northside Brooklyn' })).toBeVisible();
+  await expect(list.getByRole('alert')).toHaveCount(0);
+});
+
 test('the short detail path shows the method without the studio section', async ({ page, standIn }) => {
   await page.goto('/t/dashboard/payment-methods/details/2');
   const detail = page.locator('payment-method-detailed-page');

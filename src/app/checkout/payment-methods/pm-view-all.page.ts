@@ -10,6 +10,7 @@ import {
   KvCompanyIconComponent,
   KvEmptyStateComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
@@ -34,6 +35,7 @@ interface TavoroProfileReply {
     KvCompanyIconComponent,
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -47,6 +49,8 @@ interface TavoroProfileReply {
       <h2 class="heading">Select a studio to manage payment methods</h2>
       @if (loading) {
         <div class="centred"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="load()" />
       } @else {
         @for (id of tavoro_ids; track id) {
           <kv-button class="item" (clicked)="open(id)">
@@ -106,6 +110,8 @@ interface TavoroProfileReply {
 export class PmViewAllPage implements OnInit {
   tavoro_ids: Id[] = [];
   loading = false;
+  /** The list could not be read: its empty notice would tell the member they have dealt with no studio. */
+  load_failed = false;
 
   private readonly apiCall = inject(ApiCallService);
   private readonly tavorosService = inject(TavorosService);
@@ -119,6 +125,7 @@ export class PmViewAllPage implements OnInit {
   async load(): Promise<void> {
     this.loading = true;
     const reply = await this.apiCall.get<TavoroProfileReply>('user/company/tavoro-profile', {});
+    this.load_failed = !reply.success;
     for (const tavoro of reply.data?.cache?.tavoros ?? []) this.tavorosService.cacheItem(tavoro);
     for (const company of reply.data?.cache?.companies ?? []) this.companiesService.cacheItem(company);
     this.tavoro_ids = reply.data?.tavoro_ids ?? [];
