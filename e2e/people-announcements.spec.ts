@@ -50,6 +50,25 @@ test('a Tavoro without announcements says so', async ({ page }) => {
   await expect(cards(page)).toHaveCount(0);
 });
 
+test('a first list lost on the way says it could not load, not that there are none, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  let lost = false;
+  await page.route(`${standIn.url}/announcement/**`, (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    return route.abort();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  const list = page.locator('announcements-view-all');
+  await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(list.getByText('There are no announcements to display.')).toHaveCount(0);
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect(cards(page)).toHaveCount(6);
+  await expect(list.getByRole('alert')).toHaveCount(0);
+});
+
 test('a card opens its feed: the announcement in full, the schedule and the two before it', async ({
   page,
   standIn,

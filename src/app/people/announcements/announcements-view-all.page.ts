@@ -15,13 +15,19 @@ export const ANNOUNCEMENTS_PAGE_SIZE = 6;
   selector: 'announcements-view-all',
   imports: [KvPagedListPageComponent, KvIonBackButtonComponent, KvEmptyStateComponent, AnnouncementsPreviewComponent],
   template: `
-    <kv-paged-list-page heading="Announcements" [ended]="ended" (loadMore)="loadMore($event)">
+    <kv-paged-list-page
+      heading="Announcements"
+      [ended]="ended || failed"
+      [failed]="failed"
+      (loadMore)="loadMore($event)"
+      (retry)="retry()"
+    >
       <kv-ion-back-button back />
       <div class="list">
         @for (id of announcements; track id) {
           <announcements-preview [idd]="id" />
         } @empty {
-          @if (!loading) {
+          @if (!loading && !failed) {
             <kv-empty-state>There are no announcements to display.</kv-empty-state>
           }
         }
@@ -40,6 +46,11 @@ export class AnnouncementsViewAllPage implements OnInit {
   announcements: SocialId[] = [];
   loading = true;
   ended = false;
+  /**
+   * The first list could not be read: its empty text would say the Tavoro has no announcements, and a scroll
+   * would bring the second page without the first.
+   */
+  failed = false;
   readonly limit = ANNOUNCEMENTS_PAGE_SIZE;
   page_to_send = 1;
 
@@ -51,8 +62,19 @@ export class AnnouncementsViewAllPage implements OnInit {
     tavoro_id: inject(KeyValueStore).get('tavoro_id'),
   };
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loadFirstPage();
+  }
+
+  retry(): Promise<void> {
+    this.failed = false;
+    this.loading = true;
+    return this.loadFirstPage();
+  }
+
+  private async loadFirstPage(): Promise<void> {
     const answer = await this.announcementsService.getAll({ ...this.base_data });
+    this.failed = answer.failed === true;
     this.announcements = (answer.items ?? []) as SocialId[];
     this.loading = false;
   }
