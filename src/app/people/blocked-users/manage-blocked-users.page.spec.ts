@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { dialogTitle, openDialogs, waitForDialogs } from '../../../testing/kit-dom';
+import { dialogTitle, openDialogs, pressButton, waitForDialogs } from '../../../testing/kit-dom';
 import { configureSocialTestBed } from '../../../testing/social-test-bed';
 import { BlockedIdentityService } from '../../core';
+import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { IamService } from '../../shell';
 import type { BlockedUser } from './blocked-user';
 import { BlockedContentComponent } from './blocked-content.component';
@@ -98,12 +99,21 @@ describe('manage-blocked-users', () => {
     expect(names()).toEqual(['Priya Raman', 'Sam Okafor']);
   });
 
-  it('a list that cannot be read shows "Oops" and no claim that nobody is blocked', async () => {
-    const { enter, root, server } = openPage();
+  it('a list that cannot be read shows "Oops", no claim that nobody is blocked, and a "Try Again" that reads it', async () => {
+    const { enter, fixture, names, root, server } = openPage();
     server.on('GET', '/identity/block/', { errors: ['Try again later.'] });
     await enter();
     expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
-    expect([root.querySelector('kv-spinner'), root.querySelector('kv-empty-state')]).toEqual([null, null]);
+    expect(root.querySelector('kv-spinner')).toBeNull();
+    expect(root.textContent).not.toContain('You have no blocked users.');
+    expect(root.querySelector('[role="alert"]')?.textContent).toBe(LOAD_FAILED_TEXT);
+
+    server.on('GET', '/identity/block/', { data: { items: [priya, sam] } });
+    pressButton(root, 'Try Again');
+    await server.settle();
+    fixture.detectChanges();
+    expect(names()).toEqual(['Priya Raman', 'Sam Okafor']);
+    expect(root.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('reads the list again on every return, showing a block made elsewhere', async () => {

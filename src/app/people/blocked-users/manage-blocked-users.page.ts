@@ -12,6 +12,7 @@ import {
   KvIonTitle,
   KvItemComponent,
   KvKeepsFocusDirective,
+  KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
@@ -34,6 +35,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
     KvEmptyStateComponent,
     KvItemComponent,
     KvKeepsFocusDirective,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -72,6 +74,8 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
         } @empty {
           @if (listed) {
             <kv-empty-state>You have no blocked users.</kv-empty-state>
+          } @else {
+            <kv-load-failed (onRetry)="retry()" />
           }
         }
       }
@@ -139,6 +143,11 @@ export class ManageBlockedUsersPage {
       this.listed = true;
     }
     this.loading = false;
+  }
+
+  retry(): void {
+    this.loading = true;
+    void this.refresh();
   }
 
   isUnblocking(row: BlockedUser): boolean {
