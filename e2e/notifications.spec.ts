@@ -14,6 +14,9 @@ import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
 /** The demo member's identity, to whom every demo notification is addressed. */
 const MAYA = 1;
 
@@ -266,6 +269,45 @@ test('a silent notification shows only after a pull to refresh, which marks all 
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(2);
   const olderPages = (await requestsTo(standIn, '/notification/')).filter((r) => r.query['page'] !== undefined);
   expect(olderPages.length).toBe(1);
+});
+
+/** Drags a finger down the list from near its top, slowly enough for the pull indicator to follow it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 220; y <= 560; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('on a touch phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: ANDROID_PHONE });
+
+  test('a pull whose check is lost stops its spinner and says so; the next pull brings what is new', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn);
+    await expect(rows(page)).toHaveCount(15);
+    await waitForRooms(standIn);
+    await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
+    const newer = (url: URL) => url.pathname === '/notification/' && url.searchParams.has('last_updated_datetime__GTE');
+    await page.route(newer, (route) => route.abort());
+    // Active from the pull until the indicator has closed.
+    const refreshing = page.locator('notifications ion-refresher.refresher-active');
+    await pullDown(page);
+    await expect(page.getByText('Your notifications could not be refreshed.', { exact: false })).toBeVisible();
+    await expect(refreshing).toHaveCount(0);
+    await expect(row(page, 'A quiet sale')).toHaveCount(0);
+
+    await page.unrouteAll();
+    await pullDown(page);
+    await expect(rows(page).first()).toContainText('A quiet sale');
+    await expect(refreshing).toHaveCount(0);
+  });
 });
 
 const routes: [string, string, RegExp][] = [

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { type AssetIdentifier, NotificationsService, SocketService } from '../../core';
-import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
+import { AppSetupService, IamService, IonUtilService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { UnreadCountersService } from '../unread-counters.service';
 import type { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 import { putFirst } from './notification-ids';
-import { NotificationsPage } from './notifications.page';
+import { NotificationsPage, PULL_LOST } from './notifications.page';
 
 class FakeSocket {
   readonly handlers = new Map<string, (data: unknown) => void>();
@@ -49,6 +49,7 @@ let counters: string[];
 let opened: AssetIdentifier[];
 let navigated: string[];
 let privateApp: boolean;
+let toasts: string[];
 
 function makePage(): NotificationsPage {
   return TestBed.runInInjectionContext(() => new NotificationsPage());
@@ -62,12 +63,14 @@ beforeEach(() => {
   opened = [];
   navigated = [];
   privateApp = false;
+  toasts = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: SocketService, useValue: socket },
       { provide: IamService, useValue: { identity_id: 5, isLoggedIn: () => true, isPrivateApp: () => privateApp } },
       { provide: AppSetupService, useValue: { get: (key: string) => (key === 'custom_app_id' ? 12 : null) } },
       { provide: KvNavCtrl, useValue: { navigateForward: async (path: string) => navigated.push(path) } },
+      { provide: IonUtilService, useValue: { showToast: async (message: string) => toasts.push(message) } },
       {
         provide: NotificationRouter,
         useValue: { handleNotificationClick: async (id: AssetIdentifier) => opened.push(id) },
@@ -173,14 +176,14 @@ describe('NotificationsPage', () => {
     expect(counters).toEqual(['read-all', 'refresh']);
   });
 
-  it('marks nothing read after a pull whose check was lost', async () => {
+  it('marks nothing read after a pull whose check was lost, and says it could not look', async () => {
     const page = makePage();
     const list = { ...fakeList([]), newer_failed: true };
     page.list = list as unknown as KvIonNotificationsListComponent;
     page.ionViewDidEnter();
     await page.loadUp(event());
     await new Promise((resolve) => setTimeout(resolve));
-    expect(counters).toEqual([]);
+    expect([counters, toasts]).toEqual([[], [PULL_LOST]]);
   });
 
   it('reads the counters again after marking all read only while the badge is still up', async () => {

@@ -18,13 +18,15 @@ import {
   SubscribesToSocketComponent,
 } from '../../core';
 import { fillScreen, KvButtonComponent, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
-import { AppSetupService, IamService, KvNavCtrl, NotificationRouter } from '../../shell';
+import { AppSetupService, IamService, IonUtilService, KvNavCtrl, NotificationRouter } from '../../shell';
 import { isSet } from '../record-values';
 import { UnreadCountersService } from '../unread-counters.service';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 
 /** How long room messages of one burst are gathered before they are shown. */
 const NEW_NOTIFICATION_BATCH_MS = 50;
+/** Said when a pull could not check for newer notifications: the list standing still would read as "nothing new". */
+export const PULL_LOST = 'Your notifications could not be refreshed. Check your connection and try again.';
 /** Rows drawn in one turn: drawing a row builds several Ionic elements, a few milliseconds each. */
 const NEW_ROWS_PER_TURN = 3;
 
@@ -116,6 +118,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private readonly unreadCounters = inject(UnreadCountersService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly zone = inject(NgZone);
+  private readonly util = inject(IonUtilService);
   private readonly arrived: Arrival[] = [];
   private showing = false;
   private destroyed = false;
@@ -158,11 +161,15 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     this.onPage = false;
   }
 
-  /** A pull whose check was lost showed nothing new, so it marks nothing read. */
+  /** A pull whose check was lost showed nothing new, so it marks nothing read, and says it could not look. */
   async loadUp(event: CompletableEvent): Promise<void> {
     await this.list?.loadUp();
     await event.target.complete();
-    if (this.iam.isLoggedIn() && this.onPage && this.list?.newer_failed !== true) void this.readAll();
+    if (this.list?.newer_failed === true) {
+      void this.util.showToast(PULL_LOST);
+      return;
+    }
+    if (this.iam.isLoggedIn() && this.onPage) void this.readAll();
   }
 
   /** Rows that leave a tall screen unfilled give no scroll to the end-of-list loader: older pages come meanwhile. */
