@@ -330,6 +330,25 @@ test('error roads: a flag the app does not know, and two quick Tavoro changes', 
   await expect(page.getByText('There are no announcements to display.')).toBeVisible();
 });
 
+test('on a phone whose status bar overlaps the top of the screen, the header starts below it', async ({
+  browser,
+  appUrl,
+  standIn,
+}) => {
+  const context = await phoneBrowserContext(browser);
+  const page = await context.newPage();
+  const statusBar = 47;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar, bottom: 34 } });
+  await storeDemoMember(page, standIn);
+  await page.goto(`${appUrl}/t/dashboard`);
+  const header = page.locator('dashboard header');
+  await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  for (const part of [header.locator('company-icon'), header.getByRole('button', { name: 'Info & Hours' })])
+    expect((await part.boundingBox())?.y).toBeGreaterThanOrEqual(statusBar);
+  await context.close();
+});
+
 test('a company lost at start is read again when the member comes back to the home tab', async ({ page, standIn }) => {
   await page.setViewportSize(desktop);
   await storeDemoMember(page, standIn);
