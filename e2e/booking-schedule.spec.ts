@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { bandText, chooseDay, dayBands, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -341,5 +341,45 @@ test.describe('on a device whose clocks change a week before the Tavoro’s', ()
     await expect(rowTimes(page).first()).toHaveText(/12:30A/);
     const asked = (await requestsTo(standIn, SCHEDULE)) as unknown as LoggedQuery[];
     expect(asked.at(-1)?.query['start_datetime']).toBe('2027-10-31 07:00');
+  });
+});
+
+/** A finger drawn sideways across the element's middle, from one share of its width to another. */
+async function swipeAcross(page: Page, target: Locator, from: number, to: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: box.x + box.width * share, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + ((to - from) * step) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('on a touch phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('a swipe of the day strip either way changes the week and nothing else, the choice on the same weekday', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    const strip = page.locator('live-schedule swipeable-date-picker');
+    const chosen = strip.locator('.day[aria-pressed="true"]');
+    await expect(chosen).toBeVisible({ timeout: FIRST_VIEW_MS });
+    const today = zoneDate(LOS_ANGELES);
+    await expect(chosen).toHaveAttribute('data-date', today);
+    await swipeAcross(page, strip, 0.85, 0.15);
+    await expect(chosen).toHaveAttribute('data-date', zoneDate(LOS_ANGELES, 7));
+    await swipeAcross(page, strip, 0.15, 0.85);
+    await expect(chosen).toHaveAttribute('data-date', today);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
+    await expect(strip).toBeVisible();
   });
 });
