@@ -147,3 +147,47 @@ test('a photo opened at once keeps its place through a reload on a new connectio
   expect(await opener.evaluate((button) => (button as HTMLElement & { tapped?: boolean }).tapped)).toBe(true);
   expect(Math.abs((await opener.boundingBox())!.y - where)).toBeLessThan(2);
 });
+
+test.describe('on a touch phone', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  });
+
+  test('a photo zoomed by a double tap can be moved about under the finger, staying on that photo', async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+    await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+    await pickPhotos(page, 2);
+    await composerOf(page).getByRole('button', { name: 'Send' }).tap();
+    await messagesOf(page).getByRole('button', { name: '2 Images' }).tap();
+    const inspector = page.locator('kv-ion-images-inspector');
+    const first = inspector.getByRole('img', { name: 'Photo 1 of 2' });
+    await expect(first).toBeVisible();
+    await page.waitForTimeout(600);
+    const box = (await first.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(middle.x, middle.y);
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect(first).toHaveClass(/zoomed/);
+    const shownLeft = () => first.evaluate((picture) => Math.round(picture.getBoundingClientRect().left));
+    const before = await shownLeft();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [middle] });
+    for (let step = 1; step <= 10; step++) {
+      const point = { x: middle.x + step * 10, y: middle.y + step * 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(shownLeft).toBeGreaterThan(before + 50);
+    await page.waitForTimeout(500);
+    expect(await inspector.locator('.slides').evaluate((slides) => slides.scrollLeft)).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, Input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,14 +28,14 @@ const INSPECTOR_WIDTH = 1080;
     <ion-content [scrollY]="false">
       <div class="slides" role="list" aria-label="Photos">
         @for (imageId of image_ids; track $index) {
-          <div class="slide" role="listitem">
+          <div #slide class="slide" role="listitem" [class.zoomed]="zoomed === $index">
             <div
               class="picture"
               role="img"
               [attr.aria-label]="'Photo ' + ($index + 1) + ' of ' + image_ids.length"
               [class.zoomed]="zoomed === $index"
               [style.background-image]="backgroundOf(imageId)"
-              (dblclick)="toggleZoom($index)"
+              (dblclick)="toggleZoom($index, slide)"
             ></div>
           </div>
         }
@@ -60,6 +60,12 @@ const INSPECTOR_WIDTH = 1080;
       overflow: hidden;
       scroll-snap-align: center;
     }
+    /* A zoomed picture is drawn twice its size in a slide that scrolls, so the finger moves it about. */
+    .slide.zoomed {
+      align-items: flex-start;
+      justify-content: flex-start;
+      overflow: auto;
+    }
     .picture {
       width: 100%;
       height: 100%;
@@ -67,10 +73,11 @@ const INSPECTOR_WIDTH = 1080;
       background-position: center;
       background-repeat: no-repeat;
       background-size: contain;
-      transition: transform 0.2s;
     }
     .picture.zoomed {
-      transform: scale(2);
+      flex: none;
+      width: 200%;
+      height: 200%;
     }
   `,
 })
@@ -79,6 +86,7 @@ export class KvIonImagesInspectorComponent {
 
   zoomed: number | null = null;
   private readonly images = inject(ImagesService);
+  private readonly injector = inject(Injector);
 
   /** The source that best fits a phone's full width; a picture without sources leaves the slide black. */
   pictureUrl(imageId: Id): string | null {
@@ -90,7 +98,16 @@ export class KvIonImagesInspectorComponent {
     return url ? `url("${encodeURI(url)}")` : null;
   }
 
-  toggleZoom(index: number): void {
+  /** A picture zooms in on its middle, as the scaled picture did before it could be moved. */
+  toggleZoom(index: number, slide: HTMLElement): void {
     this.zoomed = this.zoomed === index ? null : index;
+    if (this.zoomed === null) return;
+    afterNextRender(
+      () => {
+        slide.scrollLeft = (slide.scrollWidth - slide.clientWidth) / 2;
+        slide.scrollTop = (slide.scrollHeight - slide.clientHeight) / 2;
+      },
+      { injector: this.injector },
+    );
   }
 }
