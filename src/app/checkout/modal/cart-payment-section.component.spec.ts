@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PaymentType } from '../../core';
+import { FAILURE_MESSAGES, PaymentType } from '../../core';
+import { pressButton } from '../../../testing/kit-dom';
 import { Cart, CartPayment } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { CartPaymentSectionComponent, PROMO_CODE_REFUSED } from './cart-payment-section.component';
@@ -12,7 +13,7 @@ const SAVED = [
 
 interface Setup {
   balance?: number | 'refused';
-  methods?: typeof SAVED;
+  methods?: typeof SAVED | 'lost';
   needsZip?: boolean;
   tavoroId?: number;
   price?: number;
@@ -21,7 +22,11 @@ interface Setup {
 async function open({ balance = 3000, methods = SAVED, needsZip = false, tavoroId = 1 }: Setup = {}) {
   const bed = configureCheckoutTestBed({ tavoro_id: '3' });
   bed.server
-    .on('GET', '/payment-method/', { data: { items: methods } })
+    .on(
+      'GET',
+      '/payment-method/',
+      methods === 'lost' ? { errors: [FAILURE_MESSAGES.unreachable] } : { data: { items: methods } },
+    )
     .on('GET', '/users/account_balance/', () =>
       balance === 'refused'
         ? { errors: ['The balance could not be read.'] }
@@ -99,6 +104,18 @@ describe('cart payment section', () => {
     const { section, text } = await open({ balance: 0, methods: [] });
     expect(section.payment_methods).toEqual([]);
     expect(text()).toContain('You do not have any saved cards on file.');
+  });
+
+  it('says the saved cards could not be loaded, rather than that there are none, and Try Again brings them', async () => {
+    const { section, server, fixture, text } = await open({ methods: 'lost' });
+    expect(text()).toContain('Your saved cards could not be loaded. Check your connection and try again.');
+    expect(text()).not.toContain('You do not have any saved cards on file.');
+    server.on('GET', '/payment-method/', { data: { items: SAVED } });
+    pressButton(fixture.nativeElement as HTMLElement, 'Try Again');
+    await server.settle();
+    fixture.detectChanges();
+    expect(section.payment_methods.map((offer) => offer.id)).toEqual([5, 11, 12]);
+    expect(text()).not.toContain('could not be loaded');
   });
 
   it('shows a refused balance request, ends its spinner and keeps the saved methods', async () => {

@@ -6,6 +6,7 @@ import {
   KvButtonComponent,
   KvEmptyStateComponent,
   KvIconComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -44,6 +45,7 @@ export const PROMO_CODE_REFUSED = 'This promo code is either incorrect or does n
     KvEmptyStateComponent,
     KvIconComponent,
     KvIonPaymentMethodPreviewComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvTextComponent,
   ],
@@ -58,6 +60,8 @@ export class CartPaymentSectionComponent implements OnInit {
 
   payment_methods: PaymentMethodSelection[] = [];
   loading_payment_methods = false;
+  /** The saved methods' read was lost or refused: the member's cards are not known, not absent. */
+  methods_failed = false;
   accountBalancePm: CartPayment | null = null;
   loading = false;
   promoCodeApplied = false;
@@ -101,6 +105,7 @@ export class CartPaymentSectionComponent implements OnInit {
     const run = ++this.reload;
     this.loading_payment_methods = true;
     this.payment_methods = [];
+    this.methods_failed = false;
     this.clearSelectedPaymentMethods();
     const memberId = this.iam.user_id;
     if (memberId === null || this.tavoro_id === null) {
@@ -218,6 +223,7 @@ export class CartPaymentSectionComponent implements OnInit {
       { disableExtraData: true },
     );
     if (run !== this.reload) return;
+    this.methods_failed = listed.failed === true;
     // A saved method is tendered as what it is, so a bank account pays at the bank rates.
     const offers = (listed.items as PaymentMethodRecord[]).map((method) => ({
       id: method.id ?? null,
