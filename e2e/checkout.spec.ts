@@ -236,3 +236,32 @@ test('a reload while Pay waits leaves exactly one sale and drops the open cart',
   await expect.poll(async () => (await salesOnStandIn(standIn)).length, { timeout: 10_000 }).toBe(1);
   expect(await committedCartIds(standIn)).toHaveLength(1);
 });
+
+test('a sale whose read is lost after Pay is not called a failure, and Pay again finishes it without a second charge', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  let committed = false;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/cart/commit/')) committed = true;
+  });
+  let lost = 0;
+  await page.route('**/sale/?*', (route) => {
+    if (!committed || lost > 0) return route.continue();
+    lost += 1;
+    return route.abort();
+  });
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await pay.click();
+  await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  expect(lost).toBe(1);
+  await expect(page.locator('ion-alert', { hasText: 'Something went wrong' })).toHaveCount(0);
+  await pay.click();
+  await expect(checkout).toHaveCount(0);
+  await expect(page.getByRole('status')).toContainText('made.');
+  expect(await committedCartIds(standIn)).toHaveLength(1);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+});

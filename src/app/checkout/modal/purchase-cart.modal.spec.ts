@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { PaymentType } from '../../core';
+import { FAILURE_MESSAGES, PaymentType } from '../../core';
 import { IamService } from '../../shell';
 import { CartPayment } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
@@ -89,6 +89,26 @@ describe('purchase cart modal', () => {
     expect(ids).toEqual([modal.cart.id, modal.cart.id]);
     expect(modals.dismissed).toEqual([]);
     expect(modal.stepper.isStep(PurchaseCartStep.Submit)).toBe(true);
+  });
+
+  it('says a sale read lost after the payment was lost, and the next Pay reads it again without paying again', async () => {
+    const { modal, server, modals, alerts, purchases, tenderCard } = await open();
+    server
+      .on('POST', '/cart/commit/', { data: { sale_id: 9 } })
+      .on('GET', '/sale/', { errors: [FAILURE_MESSAGES.unreachable] });
+    tenderCard();
+    await server.until(modal.pay());
+    expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Oops', FAILURE_MESSAGES.unreachable],
+    ]);
+    expect(modals.dismissed).toEqual([]);
+    expect(purchases).not.toHaveBeenCalled();
+    server.on('GET', '/sale/', { data: { items: [{ id: 9, status: '1' }] } });
+    await server.until(modal.pay());
+    expect(server.to('POST', '/cart/commit/')).toHaveLength(1);
+    expect(server.to('GET', '/sale/')).toHaveLength(2);
+    expect(modals.dismissed).toEqual([{ sale_id: 9, data_changed: true }]);
+    expect(purchases).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService, CoreUtil, SalesService } from '../../core';
+import { ApiCallService, CoreUtil, FAILURE_MESSAGES, failedResponse, readRecord, SalesService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -92,6 +92,8 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private stepSubscription?: Subscription;
   /** Set once a reply names a sale: that cart is never sent again and every close hands the sale. */
   private result: PurchaseCartResult | null = null;
+  /** Set while the sale a reply named could not be read back: the next Pay reads it again and sends nothing. */
+  private saleUnread = false;
 
   get showServiceFees(): boolean {
     return this.payments.shouldShowServiceFees(this.cart.tavoro_id);
@@ -138,7 +140,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   async pay(): Promise<void> {
     if (this.paying) return;
-    if (this.result) {
+    if (this.result && !this.saleUnread) {
       await this.close();
       return;
     }
@@ -155,21 +157,21 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     if (!(await this.access.canCompanyHaveAccess(tavoroId))) return;
     const overlay = await this.util.showLoader('');
     try {
-      const reply = await this.send();
-      if (this.util.hasErrors(reply)) return;
-      const saleId = reply.data?.sale_id;
-      if (saleId === undefined || saleId === null) {
+      const result = this.result ?? (await this.commitCart());
+      if (!result) return;
+      const read = await readRecord(this.salesService, result.sale_id, true);
+      // The sale is made: a lost read of it is not a failed payment, and Pay then only reads it again.
+      this.saleUnread = read.failed;
+      if (read.failed) {
+        this.util.hasErrors(failedResponse(FAILURE_MESSAGES.unreachable));
+        return;
+      }
+      const sale = read.record as SaleRecord | null;
+      if (!sale?.id || String(sale.status) !== '1') {
         await this.showSupportAlert();
         return;
       }
-      this.result = { sale_id: saleId, data_changed: true };
-      if (reply.data?.registration_id !== undefined) this.result.registration_id = reply.data.registration_id;
-      const sale = (await this.salesService.getDefer(saleId, true)) as SaleRecord;
-      if (!sale.id || String(sale.status) !== '1') {
-        await this.showSupportAlert();
-        return;
-      }
-      this.result.sale_id = sale.id;
+      result.sale_id = sale.id;
       this.iam.handlePurchase();
       const membershipId = membershipOfSale(sale, this.coreUtil.object_types['membership']);
       if (membershipId !== null) await this.offerAutopay(membershipId, overlay);
@@ -178,6 +180,20 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     } finally {
       await overlay.dismiss();
     }
+  }
+
+  /** Sends the cart; the result once a reply names its sale, else null with the member told why. */
+  private async commitCart(): Promise<PurchaseCartResult | null> {
+    const reply = await this.send();
+    if (this.util.hasErrors(reply)) return null;
+    const saleId = reply.data?.sale_id;
+    if (saleId === undefined || saleId === null) {
+      await this.showSupportAlert();
+      return null;
+    }
+    this.result = { sale_id: saleId, data_changed: true };
+    if (reply.data?.registration_id !== undefined) this.result.registration_id = reply.data.registration_id;
+    return this.result;
   }
 
   /** Right after a membership sale the member may set its autopay; the checkout closes when they leave. */
