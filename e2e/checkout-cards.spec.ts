@@ -232,6 +232,32 @@ test('leaving the card entry gives the fields back: the next opening shows them 
   await expect((await hostedField(page, 'number')).locator('input')).toHaveValue('');
 });
 
+test('a card form whose script cannot be loaded says so, takes the member back, and loads on the next try', async ({
+  page,
+  standIn,
+}) => {
+  let refused = 0;
+  await page.route('**/__processors/payfields.js', (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort();
+  });
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await answerAlert(page, 'The card form could not be loaded. Please try again later.', 'Ok');
+  await expect(entry).toHaveCount(0);
+  await expect(page.locator('#payment_form_holder #payment_form')).toHaveCount(1);
+  await expect(
+    checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: '4242' }),
+  ).toBeVisible();
+
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await expect(entry.getByRole('button', { name: 'Save Payment Method' })).toBeEnabled();
+});
+
 test('by keyboard, Tab leaves the gift card code and the billing zip for the buttons after them', async ({
   page,
   standIn,

@@ -119,4 +119,16 @@ describe('kv-ion-card-entry', () => {
     expect(posted).not.toHaveProperty('tavoro_id');
     expect(bed.modals.dismissed).toEqual([{ payment_method_id: 44, is_saved: true }]);
   });
+
+  it('closes with nothing once the member has read that the card form could not be loaded', async () => {
+    processors.payFieldsAvailable = false;
+    bed.alerts.tap('Ok');
+    const fixture = await opened();
+    expect(bed.alerts.shown.map((alert) => alert.message)).toEqual([
+      'The card form could not be loaded. Please try again later.',
+    ]);
+    expect(bed.modals.dismissed).toEqual([{}]);
+    fixture.destroy();
+    expect(home.querySelector('#payment_form')).not.toBeNull();
+  });
 });

@@ -134,7 +134,10 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
     const payFields = await this.processors.payFields();
     if (this.left) return;
     if (!payFields || !form) {
-      await this.util.showAlert('The card form could not be loaded. Please try again later.', 'Oops...');
+      // Without the hosted fields nothing can be added here: once read, the message takes the member back.
+      const alert = await this.util.showAlert('The card form could not be loaded. Please try again later.', 'Oops...');
+      await alert.onDidDismiss();
+      if (!this.left) await this.modalCtrl.dismiss({});
       return;
     }
     payFields.restore();
