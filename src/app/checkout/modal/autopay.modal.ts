@@ -5,7 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvIonTitle, KvModalController } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvIconComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvModalController,
+} from '../../kit/frame';
 import { IamService, IonUtilService } from '../../shell';
 import type { Id } from '../cart';
 import {
@@ -32,6 +38,7 @@ interface AutopayRecord {
     IonToolbar,
     KvButtonComponent,
     KvIconComponent,
+    KvLoadFailedComponent,
     KvIonPaymentMethodOptionComponent,
     KvIonPaymentMethodPreviewComponent,
   ],
@@ -43,33 +50,40 @@ interface AutopayRecord {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div aria-live="polite">
-        @if (active_pm_id !== null) {
-          <p class="state active"><kv-icon name="check-circle" display="solid" /> Autopay is active</p>
-          <div class="active-row">
-            @if (activeMethod.card_img) {
-              <img [src]="activeMethod.card_img" alt="" />
-            } @else {
-              <kv-icon name="credit-card" display="solid" />
-            }
-            <span class="text">{{ activeMethod.card_name }} - {{ activeMethod.last_four }}</span>
-            @if (canRemove) {
-              <kv-button class="link danger" (clicked)="unsetPM()">Remove</kv-button>
-            }
-          </div>
-        } @else {
-          <p class="state">Autopay is not active.</p>
-        }
-      </div>
-      <p>Select a card below to use for autopay.</p>
-      @for (method of payment_methods; track method.id) {
-        <kv-ion-payment-method-preview
-          [type]="method.type"
-          [id]="method.id"
-          [selected]="isActive(method.id)"
-          choice
-          (onSelected)="updatePM(method.id)"
+      @if (load_failed) {
+        <kv-load-failed
+          text="Your autopay could not be loaded. Check your connection and try again."
+          (onRetry)="load()"
         />
+      } @else {
+        <div aria-live="polite">
+          @if (active_pm_id !== null) {
+            <p class="state active"><kv-icon name="check-circle" display="solid" /> Autopay is active</p>
+            <div class="active-row">
+              @if (activeMethod.card_img) {
+                <img [src]="activeMethod.card_img" alt="" />
+              } @else {
+                <kv-icon name="credit-card" display="solid" />
+              }
+              <span class="text">{{ activeMethod.card_name }} - {{ activeMethod.last_four }}</span>
+              @if (canRemove) {
+                <kv-button class="link danger" (clicked)="unsetPM()">Remove</kv-button>
+              }
+            </div>
+          } @else {
+            <p class="state">Autopay is not active.</p>
+          }
+        </div>
+        <p>Select a card below to use for autopay.</p>
+        @for (method of payment_methods; track method.id) {
+          <kv-ion-payment-method-preview
+            [type]="method.type"
+            [id]="method.id"
+            [selected]="isActive(method.id)"
+            choice
+            (onSelected)="updatePM(method.id)"
+          />
+        }
       }
       <kv-ion-payment-method-option
         icon-name="plus"
@@ -110,6 +124,8 @@ export class AutopayModal implements OnInit {
   payment_methods: { type: string; id: Id }[] = [];
   active_pm_id: Id | null = null;
   autopay_id: Id | null = null;
+  /** A read of the enrolment or of the methods was lost: whether autopay is on is not known. */
+  load_failed = false;
   private tavoro: StudioTavoroRecord | null = null;
   private run = 0;
 
@@ -145,6 +161,7 @@ export class AutopayModal implements OnInit {
   async load(): Promise<void> {
     const run = ++this.run;
     this.payment_methods = [];
+    this.load_failed = false;
     await Promise.all([this.loadEnrolment(run), this.loadMethods(run), this.loadTavoro()]);
   }
 
@@ -193,6 +210,7 @@ export class AutopayModal implements OnInit {
       is_deleted: 0,
     });
     if (run !== this.run) return;
+    if (reply.failed) this.load_failed = true;
     const first = (reply.items?.[0] ?? null) as AutopayRecord | null;
     this.active_pm_id = first?.payment_method_id ?? null;
     this.autopay_id = first?.id ?? null;
@@ -204,6 +222,7 @@ export class AutopayModal implements OnInit {
       { disableExtraData: true },
     );
     if (run !== this.run) return;
+    if (reply.failed) this.load_failed = true;
     // Each row reads as what it is: a bank account says so rather than showing as a nameless card.
     this.payment_methods = reply.items.map((item) => {
       const id = typeof item === 'object' ? (item['id'] as Id) : item;

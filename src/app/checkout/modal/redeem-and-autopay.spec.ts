@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { pressButton } from '../../../testing/kit-dom';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { FAILURE_MESSAGES } from '../../core';
 import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
 import { AutopayModal } from './autopay.modal';
 
@@ -84,4 +86,36 @@ describe('autopay-modal', () => {
     expect(bed.toasts.messages).toEqual([]);
     expect(modal.active_pm_id).toBe(9);
   });
+
+  it.each([
+    ['enrolment', '/users/autopay/'],
+    ['saved methods', '/payment-method/'],
+  ])(
+    'says a lost read of the %s could not be loaded, not that autopay is off, and Try Again shows it',
+    async (_read, path) => {
+      const bed = configureCheckoutTestBed();
+      cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1, preferences: {} }] });
+      const enrolment = { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } };
+      const methods = { data: { items: [{ id: 9, payment_type: '0', card_name: 'Visa', last_four: '4242' }] } };
+      bed.server
+        .on('GET', '/users/autopay/', enrolment)
+        .on('GET', '/payment-method/', methods)
+        .on('GET', path, { errors: [FAILURE_MESSAGES.unreachable] });
+      const fixture = TestBed.createComponent(AutopayModal);
+      Object.assign(fixture.componentInstance, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+      fixture.detectChanges();
+      await bed.server.settle();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.textContent).toContain('Your autopay could not be loaded. Check your connection and try again.');
+      expect(element.textContent).not.toContain('Autopay is not active.');
+      bed.server.on('GET', '/users/autopay/', enrolment).on('GET', '/payment-method/', methods);
+      pressButton(element, 'Try Again');
+      await bed.server.settle();
+      fixture.detectChanges();
+      expect(element.textContent).toContain('Autopay is active');
+      expect(element.textContent).toContain('Visa - 4242');
+      expect(element.textContent).not.toContain('could not be loaded');
+    },
+  );
 });
