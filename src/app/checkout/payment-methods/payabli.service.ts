@@ -4,10 +4,12 @@ import { ApiCallService, CoreUtil, escapeHtml, KvCoreConfig, PaymentMethodsServi
 import { DomService } from '../../kit/frame';
 import {
   PaymentProcessors,
+  type PayabliComponentConstructor,
   type PayabliComponentConfig,
   type PayabliComponentInstance,
   type PayabliError,
 } from '../../platform';
+import { IonUtilService } from '../../shell';
 import type { Id } from '../cart';
 import { PaymentMethodFormOptions } from './payment-method-form-options';
 
@@ -17,6 +19,12 @@ const CUSTOMER_ENDPOINT = '/payment/payabli/customer/';
 interface PayabliCustomerReply {
   entryPoint?: string;
   payabli_customer_id?: string | number;
+}
+
+/** What the lightbox needs before it can be shown: the script's class and the member's customer there. */
+interface PayabliReady {
+  Component: PayabliComponentConstructor;
+  customer: PayabliCustomerReply;
 }
 
 /** One open call: its own settle, so callbacks of an older call can never settle a newer one. */
@@ -36,6 +44,7 @@ export class PayabliService {
   private readonly processors = inject(PaymentProcessors);
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   private readonly coreConfig = inject(KvCoreConfig);
+  private readonly ionUtil = inject(IonUtilService);
   private component: PayabliComponentInstance | null = null;
   private current: PayabliCall | null = null;
   private holderWatch: MutationObserver | null = null;
@@ -61,19 +70,37 @@ export class PayabliService {
   }
 
   private async open(call: PayabliCall, mixed_user_id: Id, tavoro_id: Id, options: PaymentMethodFormOptions) {
-    const reply = await this.apiCall.get<PayabliCustomerReply>(CUSTOMER_ENDPOINT, { mixed_user_id, tavoro_id });
-    if (this.util.hasErrors(reply)) return call.settle(null);
-    const Component = await this.processors.payabliComponent();
-    if (this.current !== call) return;
-    if (!Component || !reply.data?.entryPoint) {
-      this.showError('Something went wrong: the card form could not be loaded. Please try again later.');
-      return call.settle(null);
+    // The lookup and a first load of the script can take a while: the member sees that it is under way.
+    const loader = await this.ionUtil.showLoader('Please wait...');
+    let ready: PayabliReady | null;
+    try {
+      ready = await this.prepare(call, mixed_user_id, tavoro_id);
+    } finally {
+      await loader.dismiss();
     }
-    const config = this.configuration(call, mixed_user_id, tavoro_id, options, reply.data);
+    if (!ready) return;
+    const config = this.configuration(call, mixed_user_id, tavoro_id, options, ready.customer);
     if (this.component) this.component.updateConfig(config);
-    else this.component = new Component(config);
+    else this.component = new ready.Component(config);
     this.component.showModal();
     this.watchHolder(call);
+  }
+
+  /** Null, with the call settled and the member told why, when the lightbox cannot be had. */
+  private async prepare(call: PayabliCall, mixed_user_id: Id, tavoro_id: Id): Promise<PayabliReady | null> {
+    const reply = await this.apiCall.get<PayabliCustomerReply>(CUSTOMER_ENDPOINT, { mixed_user_id, tavoro_id });
+    if (this.util.hasErrors(reply)) {
+      call.settle(null);
+      return null;
+    }
+    const Component = await this.processors.payabliComponent();
+    if (this.current !== call) return null;
+    if (!Component || !reply.data?.entryPoint) {
+      this.showError('Something went wrong: the card form could not be loaded. Please try again later.');
+      call.settle(null);
+      return null;
+    }
+    return { Component, customer: reply.data };
   }
 
   private configuration(

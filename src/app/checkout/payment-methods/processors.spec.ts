@@ -161,6 +161,24 @@ describe('adding a payment method', () => {
       expect(await second).toBe(31);
     });
 
+    it('shows a loader while the lightbox is made ready, gone before it opens, and after a script that failed', async () => {
+      const showModal = PayabliDouble.prototype.showModal;
+      let dismissedWhenShown: string[] = [];
+      vi.spyOn(PayabliDouble.prototype, 'showModal').mockImplementation(function (this: PayabliDouble) {
+        dismissedWhenShown = [...bed.loaders.dismissed];
+        showModal.call(this);
+      });
+      const payabli = TestBed.inject(PayabliService);
+      await shown(payabli.addPaymentMethod(1, 12));
+      expect(bed.loaders.messages).toEqual(['Please wait...']);
+      expect(dismissedWhenShown).toEqual(['Please wait...']);
+      processors.payabliAvailable = false;
+      expect(await bed.server.until(payabli.addPaymentMethod(1, 12))).toBeNull();
+      await bed.server.settle();
+      expect(bed.loaders.messages).toEqual(['Please wait...', 'Please wait...']);
+      expect(bed.loaders.dismissed).toEqual(['Please wait...', 'Please wait...']);
+    });
+
     it('settles null when the member closes the lightbox without saving', async () => {
       const holder = document.createElement('div');
       holder.id = 'payabli-holder';
