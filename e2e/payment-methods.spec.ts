@@ -92,3 +92,21 @@ test('another member’s method cannot be deleted', async ({ page }) => {
   await expect(page.locator('ion-alert', { hasText: 'Oops' })).toBeVisible();
   await expect(page).toHaveURL(/payment-methods\/details\/5\/1$/);
 });
+
+test('a studio’s cards whose read was lost say so, not that none are saved, and "Try Again" lists them', async ({
+  page,
+}) => {
+  let lost = 0;
+  await page.route('**/payment-method/?*', (route) => {
+    if (lost > 0) return route.continue();
+    lost += 1;
+    return route.abort();
+  });
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  const screen = page.locator('tavoro-payment-methods-page');
+  await expect(screen.getByText('Your cards could not be loaded. Check your connection and try again.')).toBeVisible();
+  await expect(screen.getByText('You do not have any cards saved for this studio yet.')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Try Again' }).click();
+  await expect(screen.locator('kv-ion-payment-method-preview')).toHaveCount(3);
+  await expect(screen.getByText('could not be loaded', { exact: false })).toHaveCount(0);
+});

@@ -7,7 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, PaymentMethodsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { Id } from '../cart';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
@@ -27,6 +33,7 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
     IonToolbar,
     KvButtonComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     KvIonBackButtonComponent,
     KvIonPaymentMethodPreviewComponent,
     KvSpinnerComponent,
@@ -50,6 +57,11 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
     <ion-content class="ion-padding">
       @if (loading) {
         <div class="centred"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <kv-load-failed
+          text="Your cards could not be loaded. Check your connection and try again."
+          (onRetry)="refreshList()"
+        />
       } @else {
         @for (id of payment_method_ids; track id) {
           <kv-ion-payment-method-preview
@@ -78,6 +90,8 @@ export class TavoroPaymentMethodsPage implements OnInit {
   payment_method_ids: Id[] = [];
   shared_payment_method_ids: number[] = [];
   loading = false;
+  /** The list's read was lost or refused: the member's cards here are not known, not absent. */
+  load_failed = false;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -117,6 +131,7 @@ export class TavoroPaymentMethodsPage implements OnInit {
       shared = (reply.data?.item_ids ?? []).map(Number);
     }
     if (run !== this.run) return;
+    this.load_failed = listed.failed === true;
     this.payment_method_ids = ids;
     this.shared_payment_method_ids = shared;
     this.loading = false;
