@@ -193,6 +193,16 @@ const SCREENS: Record<string, Screen> = {
       }),
     ready: (page) => shown(page).getByText('Rehabilitationssportgemeinschaft Niederrhein').first(),
   },
+  'the comments of a member with a long surname': {
+    path: '/t/dashboard/comments/17/2/1',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'app_users',
+        id: 3,
+        fields: { last_name: 'Wolfeschlegelsteinhausenbergerdorff' },
+      }),
+    ready: (page) => shown(page).getByText('They are so smooth!'),
+  },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
   'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
   'the notifications': {
