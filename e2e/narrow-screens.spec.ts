@@ -203,6 +203,16 @@ const SCREENS: Record<string, Screen> = {
       }),
     ready: (page) => shown(page).getByText('They are so smooth!'),
   },
+  'the profile tab of a member with a long surname': {
+    path: '/t/my-profile',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'app_users',
+        id: 1,
+        fields: { last_name: 'Wolfeschlegelsteinhausenbergerdorff' },
+      }),
+    ready: (page) => shown(page).getByRole('heading', { name: /Wolfeschlegel/ }),
+  },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
   'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
   'the notifications': {
