@@ -213,6 +213,17 @@ const SCREENS: Record<string, Screen> = {
       }),
     ready: (page) => shown(page).getByRole('heading', { name: /Wolfeschlegel/ }),
   },
+  'the friend picker of a new message, a friend with a long surname': {
+    path: '/t/chat',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'identities',
+        id: 20,
+        fields: { last_name: 'Wolfeschlegelsteinhausenbergerdorff' },
+      }),
+    prepare: (page) => page.getByRole('button', { name: 'New Message' }).click(),
+    ready: (page) => page.getByRole('checkbox', { name: 'Alice Wolfeschlegelsteinhausenbergerdorff' }),
+  },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
   'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
   'the notifications': {
