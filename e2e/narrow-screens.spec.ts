@@ -276,3 +276,24 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     await expect.poll(() => cutOff(page), { timeout: 4_000 }).toEqual([]);
   });
 }
+
+// The conversation scrolls up and down, so the sweep above, which leaves alone what sits in a scroller, cannot see this.
+test("at 320 px, a group conversation's name without break points wraps inside the screen at its top", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  const name = '#NorthsideBrooklynSaturdayMorningLongRunCrew';
+  await testSwitch(standIn, 'patch-record', { table: 'chats', id: 4, fields: { name } });
+  await openSignedIn(page, standIn, '/t/chat/chats/4');
+  const head = shown(page).locator('.head-name', { hasText: name });
+  await expect(head).toBeVisible();
+  const box = await head.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right, width: document.documentElement.clientWidth };
+  });
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(box.width);
+});
