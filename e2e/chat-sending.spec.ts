@@ -53,3 +53,21 @@ test('a member reading back who sends a message is brought down to it', async ({
   await send(page, 'Back to the present');
   await expect(messagesOf(page).getByText('Back to the present')).toBeInViewport();
 });
+
+test('a message written right to left reads right to left in its bubble, one written left to right stays so', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(composerOf(page)).toBeVisible();
+  for (const [text, direction] of [
+    ['مرحبا، هل أنت قادم؟', 'rtl'],
+    ['שלום! class at 7?', 'rtl'],
+    ['See you at 7, שלום', 'ltr'],
+  ]) {
+    await send(page, text);
+    const bubble = messagesOf(page).locator('.bubble', { hasText: text });
+    await expect(bubble).toBeVisible();
+    expect(await bubble.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+  }
+});
