@@ -614,3 +614,19 @@ test('a comment deleted from the keyboard hands the focus to the next comment, e
   await deleteFromKeyboard(page, commentWith(page, 'First to say it'));
   await expect(page.locator('kv-comment-list kv-comment-composer').getByRole('button')).toBeFocused();
 });
+
+test('a comment written right to left reads right to left, one written left to right stays so', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  for (const [text, direction] of [
+    ['مرحبا، هل أنت قادم؟', 'rtl'],
+    ['See you at 7, שלום', 'ltr'],
+  ]) {
+    await postInBox(page, text);
+    const shown = ownText(commentWith(page, text));
+    await expect(shown).toBeVisible();
+    expect(await shown.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+  }
+});
