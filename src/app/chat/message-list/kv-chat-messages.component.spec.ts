@@ -3,7 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
-import { BlockedIdentityService, ChatMessagesService, ChatsService, SOCKET_CLIENT } from '../../core';
+import {
+  BlockedIdentityService,
+  ChatMessagesService,
+  ChatsService,
+  IdentitiesService,
+  SOCKET_CLIENT,
+} from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import { IamService } from '../../shell';
 import { KvChatMessagesComponent } from './kv-chat-messages.component';
@@ -117,6 +123,25 @@ describe('kv-chat-messages', () => {
     expect(list.date_groups[0].identity_groups).toEqual([{ message_ids: [50] }, { message_ids: [51] }]);
     expect(scrolls).toBe(2);
     expect(TestBed.inject(ChatMessagesService).inCache(52)).toBe(true);
+  });
+
+  it.each([
+    [
+      'its words, without markup',
+      { message: 'See <b>you</b> &amp; Sam' },
+      'New message from Jordan Lee: See you & Sam',
+    ],
+    ['its count of photos', { message: '', image_ids: [3, 4] }, 'New message from Jordan Lee: 2 Images'],
+    ['only who wrote a text of blanks', { message: '  \n ' }, 'New message from Jordan Lee'],
+  ])('tells a screen reader of a live message %s', async (_what, fields, said) => {
+    TestBed.inject(IdentitiesService).cacheItem({ id: 2, first_name: 'Jordan', last_name: 'Lee' });
+    socket.serverSends('socket:13:1', {
+      cache: { chat_messages: [{ id: 70, from_identity_id: 2, creation_datetime: '2026-01-02 09:00:00', ...fields }] },
+      data: { message_id: 70 },
+    });
+    await settle();
+    await settle();
+    expect(list.arrival).toBe(said);
   });
 
   it('leaves out a live message from a sender the member has blocked', async () => {

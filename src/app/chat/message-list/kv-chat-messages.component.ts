@@ -332,9 +332,11 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
       from !== null && from !== undefined && from !== '' ? await this.identities.getDefer(from as Id) : null;
     const name = [sender?.['first_name'], sender?.['last_name']].filter(Boolean).join(' ');
     const photos = message.image_ids?.length ?? 0;
-    const text = this.util.stripHtml(message.message).trim() || (photos === 1 ? '1 Image' : `${photos} Images`);
+    const photosText = photos === 0 ? '' : photos === 1 ? '1 Image' : `${photos} Images`;
+    // A text of blanks counts as a message; with no photo either, who wrote it is all there is to say.
+    const text = this.util.stripHtml(message.message).trim() || photosText;
     // A system line has no sender: its words are the news.
-    const said = name ? `New message from ${name}: ${text}` : text;
+    const said = name ? `New message from ${name}${text ? `: ${text}` : ''}` : text;
     // The same words again are no change to the region; it is emptied first so they are said again.
     this.arrival = '';
     setTimeout(() => this.zone.run(() => (this.arrival = said)));
