@@ -736,3 +736,21 @@ test('each row’s "More actions" is named with its chat, so a screen reader tel
       .evaluateAll((buttons) => buttons.map((button) => button.textContent));
   await expect.poll(async () => new Set(await names()).size).toBe((await names()).length);
 });
+
+test("a chat's last message written right to left reads right to left in its row, one written left to right stays so", async ({
+  page,
+  standIn,
+}) => {
+  const arabic = 'مرحبا، هل أنت قادم؟';
+  await testSwitch(standIn, 'patch-record', { table: 'chat_messages', id: 42, fields: { message: arabic } });
+  await testSwitch(standIn, 'patch-record', { table: 'chat_messages', id: 47, fields: { message: 'At 7, שלום' } });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  for (const [text, direction] of [
+    [arabic, 'rtl'],
+    ['At 7, שלום', 'ltr'],
+  ]) {
+    const shown = rows(page).locator('.text', { hasText: text });
+    await expect(shown).toBeVisible();
+    expect(await shown.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+  }
+});

@@ -49,7 +49,8 @@ interface NewMessageEvent {
               @if (isSet(data.silence_notifications)) {
                 <kv-icon class="bell" name="bell-slash" aria-label="Muted" />
               }
-              <span class="text">{{ lastMessage()?.message }}</span>
+              <!-- The text takes the direction of its own first letters, so Arabic or Hebrew reads right to left. -->
+              <span class="text" dir="auto">{{ lastMessage()?.message }}</span>
             </span>
           }
         </span>
