@@ -227,6 +227,8 @@ test.describe('kit gallery', () => {
     await expect(dialog).toHaveCount(1);
     await expect(page.locator('#gallery-overlays .result')).toHaveText('');
 
+    // The save works until it is ended, so every check above ran while it worked, however slow the machine.
+    await page.evaluate(() => (window as unknown as { __kvGalleryEndSave(): void }).__kvGalleryEndSave());
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('#gallery-overlays .result')).toHaveText('{"saved":true}');
     await expect(kitButton(page, 'open-loading-dialog')).toBeFocused();

@@ -17,7 +17,8 @@ import { GalleryIonModalComponent } from './gallery-ion-modal.component';
 import { GalleryKitModalComponent } from './gallery-kit-modal.component';
 import { GalleryTextFieldComponent } from './gallery-text-field.component';
 
-const SAVE_DURATION_MS = 2000;
+/** Ends the work of the loading dialog's "Save"; set while that work runs. */
+type EndSave = () => void;
 
 /** Every kit frame component in its states, for people and browser tests; never in a production build. */
 @Component({
@@ -110,7 +111,10 @@ export class KitGalleryPage {
     });
   }
 
-  /** A question whose "Save" works for two seconds behind the loader, then closes it. */
+  /**
+   * A question whose "Save" works behind the loader until `window.__kvGalleryEndSave()` ends it, then closes it:
+   * a timer would end it under a journey that tries the dialog on a slow machine.
+   */
   openLoadingDialog(): void {
     this.domService.createKvDialog(
       {
@@ -123,11 +127,11 @@ export class KitGalleryPage {
             button_classes: 'confirm',
             func: (dialog) => {
               dialog.setLoading(true);
-              setTimeout(() => {
+              (window as unknown as { __kvGalleryEndSave?: EndSave }).__kvGalleryEndSave = () => {
                 dialog.setLoading(false);
                 dialog.data_out = { saved: true };
                 dialog.close();
-              }, SAVE_DURATION_MS);
+              };
             },
           },
         ],
