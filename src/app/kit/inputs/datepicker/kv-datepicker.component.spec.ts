@@ -148,7 +148,9 @@ describe('kv-datepicker-pick-date-modal', () => {
       vi.runOnlyPendingTimers();
       return document.activeElement;
     };
-    expect(pressFocused('.cell.year', 2)?.getAttribute('aria-label')).toBe('January 1992');
+    // The decade page's rows are aligned on the year a hundred years back, so where 1992 sits follows today's year.
+    const year1992 = [...root.querySelectorAll('.cell.year')].findIndex((cell) => cell.textContent?.trim() === '1992');
+    expect(pressFocused('.cell.year', year1992)?.getAttribute('aria-label')).toBe('January 1992');
     expect(pressFocused('.cell.month', 4)?.getAttribute('aria-label')).toBe('Friday, May 1, 1992');
     expect(pressFocused('.header .heading', 0)?.getAttribute('aria-label')).toBe('January 1992');
     vi.useRealTimers();
