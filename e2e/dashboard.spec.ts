@@ -448,6 +448,11 @@ test('a series session tapped while its series is read slowly does not open over
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // The widget lists the next three items; the classes of today and tomorrow are hidden so that, at any hour,
+  // the series session two days ahead is among them.
+  for (const id of [52, 53, 63]) {
+    await testSwitch(standIn, 'patch-record', { table: 'registrables', id, fields: { display_on_app: 0 } });
+  }
   await storeDemoMember(page, standIn, '3');
   await page.goto('/t/dashboard');
   const session = page.locator('live-schedule-widget app-registrable-preview', {
