@@ -149,3 +149,21 @@ export async function send(page: Page, text: string): Promise<void> {
   await composerOf(page).locator('textarea[placeholder="Message..."]').fill(text);
   await composerOf(page).getByRole('button', { name: 'Send' }).click();
 }
+
+/** The quick emotes a screen reader names, in the order they are offered, before "More emojis". */
+const QUICK_EMOTE_NAMES = [
+  'thumbs up',
+  'thumbs down',
+  'face with tears of joy',
+  'flexed biceps',
+  'double exclamation mark',
+];
+
+/** The quick emotes in `scope` are named in words, never by a short name between colons. */
+export async function expectQuickEmotesSpoken(scope: Locator): Promise<void> {
+  const buttons = scope.getByRole('button');
+  await expect(buttons).toHaveCount(QUICK_EMOTE_NAMES.length + 1);
+  for (const [index, name] of [...QUICK_EMOTE_NAMES, 'More emojis'].entries()) {
+    await expect(buttons.nth(index)).toHaveAccessibleName(name);
+  }
+}

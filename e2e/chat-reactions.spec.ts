@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { messagesOf, openAs, secondMember } from './chat-helpers';
+import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -83,7 +83,8 @@ test('someone else’s message offers no delete, and the quick emotes react with
   const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
   await theirs.locator('.bubble').hover();
   await theirs.getByRole('button', { name: 'React' }).click();
-  await page.getByRole('button', { name: ':muscle:' }).click();
+  await expectQuickEmotesSpoken(page.getByRole('dialog', { name: 'React with an emoji' }));
+  await page.getByRole('button', { name: 'flexed biceps' }).click();
   await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
   await theirs.locator('.bubble').hover();
   await theirs.getByRole('button', { name: 'Message options' }).click();
@@ -122,6 +123,6 @@ test('from the keyboard, a message’s "Message options" and "React" show once r
   await page.keyboard.press('Shift+Tab');
   await expect(react).toBeFocused();
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: ':muscle:' }).click();
+  await page.getByRole('button', { name: 'flexed biceps' }).click();
   await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
 });

@@ -1,7 +1,15 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
-import { composerOf, type Member, messagesOf, openAs, secondMember, send } from './chat-helpers';
+import {
+  composerOf,
+  expectQuickEmotesSpoken,
+  type Member,
+  messagesOf,
+  openAs,
+  secondMember,
+  send,
+} from './chat-helpers';
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
@@ -346,7 +354,8 @@ test('a long press on another’s message reacts at once, or with any emoji from
   let sheet = await optionsOf(maya.page, theirs);
   await expect(sheet.getByRole('button', { name: 'Block User' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Delete Message' })).toHaveCount(0);
-  await sheet.getByRole('button', { name: ':+1:' }).click();
+  await expectQuickEmotesSpoken(sheet.getByRole('group', { name: 'React' }));
+  await sheet.getByRole('button', { name: 'thumbs up' }).click();
   await expect(theirs.locator('.reactions kv-emoji')).toHaveText('👍');
   await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText('👍');
 

@@ -293,7 +293,7 @@ test('the smiley button offers five emotes, emits "‼️" for ":bangbang:", ope
   await expect(reacted).toHaveText('Reacted: nothing');
 
   await smiley.click();
-  await popout.getByRole('button', { name: ':bangbang:' }).click();
+  await popout.getByRole('button', { name: 'double exclamation mark' }).click();
   await expect(popout).toHaveCount(0);
   await expect(reacted).toHaveText('Reacted: :bangbang: ‼️ U+203C U+FE0F');
 });
@@ -308,12 +308,12 @@ test('by keyboard, the smiley button\'s emotes take the focus, Escape or a choic
 
   await smiley.focus();
   await page.keyboard.press('Enter');
-  await expect(popout.getByRole('button', { name: ':+1:' })).toBeFocused();
+  await expect(popout.getByRole('button', { name: 'thumbs up' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(popout).toHaveCount(0);
   await expect(smiley).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(popout.getByRole('button', { name: ':+1:' })).toBeFocused();
+  await expect(popout.getByRole('button', { name: 'thumbs up' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(popout).toHaveCount(0);
   await expect(smiley).toBeFocused();

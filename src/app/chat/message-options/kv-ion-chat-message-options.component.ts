@@ -2,7 +2,14 @@ import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BlockedIdentityService, ChatMessagesService, SocialService } from '../../core';
-import { type Emote, KvEmojiComponent, KvIconComponent, KvModalController, QUICK_EMOTES } from '../../kit/frame';
+import {
+  type Emote,
+  KvEmojiComponent,
+  KvIconComponent,
+  KvModalController,
+  QUICK_EMOTES,
+  spokenName,
+} from '../../kit/frame';
 import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import type { ChatMessage } from '../records/chat-records';
 import { sameId } from '../records/chat-rules';
@@ -19,7 +26,12 @@ import { type ChatMessageOptionsResult, messageOptionsOffer, type MessageOptions
       <h2 class="screen-reader-only">Message options</h2>
       <div class="emotes" role="group" aria-label="React">
         @for (emote of quickEmotes; track emote.colons) {
-          <button type="button" class="emote" [attr.aria-label]="emote.colons" (click)="selectedEmoji(emote)">
+          <button
+            type="button"
+            class="emote"
+            [attr.aria-label]="spokenName(emote.colons)"
+            (click)="selectedEmoji(emote)"
+          >
             <kv-emoji [emoji]="emote.colons" [native]="emote.native" [size]="24" />
           </button>
         }
@@ -54,6 +66,7 @@ export class KvIonChatMessageOptionsComponent {
   @Input({ transform: booleanAttribute }) is_moderator = false;
 
   readonly quickEmotes = QUICK_EMOTES;
+  readonly spokenName = spokenName;
   private readonly modalCtrl = inject(KvModalController);
   private readonly messages = inject(ChatMessagesService);
   private readonly chatWrite = inject(ChatWriteService);

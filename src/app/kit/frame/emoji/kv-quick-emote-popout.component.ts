@@ -3,6 +3,7 @@ import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, 
 import { KvIconComponent } from '../icons/kv-icon.component';
 import { tabsOutOf } from '../modal/tabbable';
 import { KvPopoutBase } from '../popout/kv-popout-base';
+import { spokenName } from './emoji-catalog';
 import { mountEmojiPicker } from './emoji-picker';
 import { QUICK_EMOTES, type Emote } from './emote';
 import { KvEmojiComponent } from './kv-emoji.component';
@@ -33,7 +34,7 @@ export interface QuickEmoteResult {
       @if (!full) {
         <div class="bar">
           @for (emote of quickEmotes; track emote.colons) {
-            <button type="button" class="emote" [attr.aria-label]="emote.colons" (click)="choose(emote)">
+            <button type="button" class="emote" [attr.aria-label]="spokenName(emote.colons)" (click)="choose(emote)">
               <kv-emoji [emoji]="emote.colons" [native]="emote.native" [size]="30" />
             </button>
           }
@@ -90,6 +91,7 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
   override CLOSE_ON_MOUSE_LEAVE = false;
   override data_out: QuickEmoteResult = {};
   readonly quickEmotes = QUICK_EMOTES;
+  readonly spokenName = spokenName;
   full = false;
 
   @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
