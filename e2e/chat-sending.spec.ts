@@ -71,3 +71,19 @@ test('a message written right to left reads right to left in its bubble, one wri
     expect(await bubble.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
   }
 });
+
+test('the composer takes the direction of what is typed: right to left for Arabic or Hebrew, left to right for Latin', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const field = composerOf(page).getByRole('textbox', { name: 'Message' });
+  for (const [text, direction] of [
+    ['مرحبا، هل أنت قادم؟', 'rtl'],
+    ['שלום! class at 7?', 'rtl'],
+    ['See you at 7, שלום', 'ltr'],
+  ]) {
+    await field.fill(text);
+    expect(await field.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+  }
+});

@@ -615,6 +615,21 @@ test('a comment deleted from the keyboard hands the focus to the next comment, e
   await expect(page.locator('kv-comment-list kv-comment-composer').getByRole('button')).toBeFocused();
 });
 
+test('the comment box takes the direction of what is typed: right to left for Arabic, left to right for Latin', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const field = box(page).getByRole('textbox', { name: 'Comment' });
+  for (const [text, direction] of [
+    ['مرحبا، هل أنت قادم؟', 'rtl'],
+    ['See you at 7, שלום', 'ltr'],
+  ]) {
+    await field.fill(text);
+    expect(await field.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+  }
+});
+
 test('a comment written right to left reads right to left, one written left to right stays so', async ({
   page,
   standIn,
