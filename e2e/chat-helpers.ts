@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle } from './fixtures';
 import { storeBeforeStart } from './shell-helpers';
+import { tapWhenReady } from './kit-helpers';
 
 const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
   username: string;
@@ -144,10 +145,10 @@ export function composerOf(page: Page) {
   return page.locator('kv-chat-message-composer');
 }
 
-/** Types into the composer and taps "Send". */
+/** Types into the composer and taps "Send", once it takes a tap again after the last message's. */
 export async function send(page: Page, text: string): Promise<void> {
   await composerOf(page).locator('textarea[placeholder="Message..."]').fill(text);
-  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  await tapWhenReady(composerOf(page).getByRole('button', { name: 'Send' }));
 }
 
 /** The quick emotes a screen reader names, in the order they are offered, before "More emojis". */

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
-import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
+import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
@@ -113,6 +113,8 @@ test('a comment posted from the keyboard keeps the keyboard in the box, and a re
   await expect(post).toBeEnabled();
   await page.keyboard.press('Tab');
   await expect(post).toBeFocused();
+  // The same Post takes a press again once its lock after the comment's press has passed.
+  await expectTakesTaps(post);
   await page.keyboard.press('Enter');
   await expect(mine.locator('.replies kv-comment')).toContainText('Bringing a towel');
   await expect(box(page).locator('.bar')).toHaveCount(0);
