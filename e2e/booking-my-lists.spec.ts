@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
-import { openTab, storeBeforeStart, testSwitch } from './shell-helpers';
+import { holdRequests, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -180,20 +180,13 @@ for (const [move, moveOn, landing] of [
       hasText: 'Core Strength 2 of 14',
     });
     await expect(row.locator('.status')).toHaveText('Attended', { timeout: 20_000 });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const isSeriesRead = (url: string) => new URL(url).pathname === '/series/';
-    await page.route(`${standIn.url}/series/**`, async (route) => {
-      if (isSeriesRead(route.request().url())) await held;
-      await route.continue();
-    });
-    const read = page.waitForResponse((reply) => isSeriesRead(reply.url()));
+    const series = await holdRequests(page, `${standIn.url}/series/**`, (url) => url.pathname === '/series/');
     await row.locator('.title').click();
     await moveOn(page);
     await expect(page).toHaveURL(landing);
 
-    release();
-    await read;
+    series.release();
+    await series.answered;
     // The series page would follow its read within a few frames; give it time to.
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(landing);

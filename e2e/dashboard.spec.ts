@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import {
+  holdRequests,
   loseFirstRequest,
   openTab,
   phoneBrowserContext,
@@ -459,20 +460,13 @@ test('a series session tapped while its series is read slowly does not open over
     hasText: 'Boxing Fundamentals 3 of 8',
   });
   await expect(session).toBeVisible();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const isSeriesRead = (url: string) => new URL(url).pathname === '/series/';
-  await page.route(`${standIn.url}/series/**`, async (route) => {
-    if (isSeriesRead(route.request().url())) await held;
-    await route.continue();
-  });
-  const read = page.waitForResponse((reply) => isSeriesRead(reply.url()));
+  const series = await holdRequests(page, `${standIn.url}/series/**`, (url) => url.pathname === '/series/');
   await session.locator('.title').click();
   await openTab(page, 'People');
   await expect(page).toHaveURL(/\/t\/people$/);
 
-  release();
-  await read;
+  series.release();
+  await series.answered;
   // The series page would follow its read within a few frames; give it time to.
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/t\/people$/);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page, Response } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
@@ -109,6 +109,28 @@ export async function loseFirstRequest(
     lost = true;
     return route.abort();
   });
+}
+
+/** Requests held on the way by `holdRequests`: `release` lets them go, `answered` settles with the first reply. */
+export interface HeldRequests {
+  release(): void;
+  answered: Promise<Response>;
+}
+
+/** Holds the requests to the address on the way until `release`, as a slow line would; others go through. */
+export async function holdRequests(
+  page: Page,
+  url: Parameters<Page['route']>[0],
+  isTarget: (requestUrl: URL) => boolean = () => true,
+): Promise<HeldRequests> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    if (isTarget(new URL(route.request().url()))) await held;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((reply) => isTarget(new URL(reply.url())));
+  return { release, answered };
 }
 
 /** Scrolls an Ionic content area to its end, as a member's swipe would. */
