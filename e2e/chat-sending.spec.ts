@@ -68,7 +68,7 @@ test('a message written right to left reads right to left in its bubble, one wri
     await send(page, text);
     const bubble = messagesOf(page).locator('.bubble', { hasText: text });
     await expect(bubble).toBeVisible();
-    expect(await bubble.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+    await expect(bubble, text).toHaveCSS('direction', direction);
   }
 });
 
@@ -84,6 +84,6 @@ test('the composer takes the direction of what is typed: right to left for Arabi
     ['See you at 7, שלום', 'ltr'],
   ]) {
     await field.fill(text);
-    expect(await field.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+    await expect(field, text).toHaveCSS('direction', direction);
   }
 });

@@ -760,6 +760,6 @@ test("a chat's last message written right to left reads right to left in its row
   ]) {
     const shown = rows(page).locator('.text', { hasText: text });
     await expect(shown).toBeVisible();
-    expect(await shown.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+    await expect(shown, text).toHaveCSS('direction', direction);
   }
 });

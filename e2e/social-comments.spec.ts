@@ -628,7 +628,7 @@ test('the comment box takes the direction of what is typed: right to left for Ar
     ['See you at 7, שלום', 'ltr'],
   ]) {
     await field.fill(text);
-    expect(await field.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+    await expect(field, text).toHaveCSS('direction', direction);
   }
 });
 
@@ -644,6 +644,6 @@ test('a comment written right to left reads right to left, one written left to r
     await postInBox(page, text);
     const shown = ownText(commentWith(page, text));
     await expect(shown).toBeVisible();
-    expect(await shown.evaluate((element) => getComputedStyle(element).direction), text).toBe(direction);
+    await expect(shown, text).toHaveCSS('direction', direction);
   }
 });
