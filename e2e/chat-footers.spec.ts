@@ -68,6 +68,24 @@ test('a name given to a group in its options titles the page once the options cl
   await expect(page).toHaveTitle(/^(\(\d+\) )?Smoothie Squad – /);
 });
 
+test('the group name field takes the direction of what is typed: right to left for Arabic, left to right for Latin', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/27002');
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  const field = page.getByRole('textbox', { name: 'Group name' });
+  for (const [text, direction] of [
+    ['فريق الجري', 'rtl'],
+    ['Sunday Run, שלום', 'ltr'],
+  ]) {
+    await field.fill(text);
+    await expect(field, text).toHaveCSS('direction', direction);
+    // Aligned to the side the text starts on: the right for Arabic.
+    await expect(field, text).toHaveCSS('text-align', 'start');
+  }
+});
+
 test('a group name too long for a phone stays on the one line of its bar, with its chevron', async ({
   page,
   standIn,

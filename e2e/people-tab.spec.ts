@@ -69,6 +69,23 @@ test("a suggestion's long name shows two lines and no sliver of a third", async 
   expect(linesShown).toBe(2);
 });
 
+test('the people search takes the direction of what is typed: right to left for Arabic, left to right for Latin', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const field = page.locator('input[placeholder="Search People"]');
+  for (const [text, direction] of [
+    ['عمر', 'rtl'],
+    ['Omar', 'ltr'],
+  ]) {
+    await field.fill(text);
+    await expect(field, text).toHaveCSS('direction', direction);
+    // Aligned to the side the text starts on: the right for Arabic.
+    await expect(field, text).toHaveCSS('text-align', 'start');
+  }
+});
+
 test('searching people lists rows, says so only after an empty answer, and clearing brings the cards back', async ({
   page,
   standIn,

@@ -225,6 +225,12 @@ describe('kv-text', () => {
     expect(field('kv-text.unnamed').hasAttribute('aria-label')).toBe(false);
   });
 
+  it('the field takes the direction of what is typed, so Arabic or Hebrew reads right to left', () => {
+    render();
+    expect(field().getAttribute('dir')).toBe('auto');
+    expect(field('kv-text.loose').getAttribute('dir')).toBe('auto');
+  });
+
   it.each([
     ['kv-text.plain', 'on'],
     ['kv-text.off', 'off'],
