@@ -88,12 +88,15 @@ describe('refusals that hold', () => {
           is_deleted: 1,
         })) {
           expectRefused(await put('/user/app/', { id: 1, [field]: value }, demo), `"${field}"`);
-          await put('/users/', { id: 1, [field]: value }, demo);
+          expectRefused(await put('/users/', { id: 1, [field]: value }, demo));
         }
         expectRefused(await client().call('DELETE', '/user/app/', { query: { id: 1 }, token: demo }));
         expect(await firstItem('/user/app/', { id: 1 })).toMatchObject({ identity_id: 1, username: 'demo' });
         expect((await firstItem('/user/app/', { id: 1 }))['is_deleted']).toBeUndefined();
         expect((await client().get('/users/token/', {}, demo)).data['identity_id']).toBe(1);
+        // A field it cannot set refuses the whole change, not only that field.
+        expectRefused(await put('/users/', { id: 1, bio: 'Half kept', email_ids: [2] }, demo), '"email_ids"');
+        expect((await firstItem('/user/app/', { id: 1 }))['bio']).not.toBe('Half kept');
       },
     ],
     [

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { signInRequired, notYours } from '../access/member-access';
+import { fieldNotWritable, signInRequired, notYours } from '../access/member-access';
 import { sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
@@ -19,18 +19,23 @@ function systemStatus(context: CallContext): HandlerReply {
   return succeed({ live: !context.state.faults.isUnavailable(Date.now()) });
 }
 
+/** Fields PUT "/users/" takes besides the profile: the member's own id and a password change. */
+const ownIdAndPasswordFields = new Set(['id', 'current_password', 'password']);
+
 function updateMember(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
   if (!actor) return refuse(signInRequired);
   if (fields['id'] !== undefined && !sameValue(fields['id'], actor.userId)) return refuse(notYours);
-  const refusal = accountChangeRefusal(context, actor);
-  if (refusal) return refusal;
   const users = state.database.table('app_users');
   // The same fields the app user table lets members write, so both ways of changing a member agree.
   const editable = new Set([...users.description.memberFields, ...checkedProfileFields]);
-  const changes = Object.fromEntries(
-    Object.entries(fields).filter(([key]) => editable.has(key) && !requestWideFields.has(key)),
+  const unlisted = Object.keys(fields).find(
+    (key) => !editable.has(key) && !ownIdAndPasswordFields.has(key) && !requestWideFields.has(key),
   );
+  if (unlisted !== undefined) return refuse(fieldNotWritable(unlisted));
+  const refusal = accountChangeRefusal(context, actor);
+  if (refusal) return refusal;
+  const changes = Object.fromEntries(Object.entries(fields).filter(([key]) => editable.has(key)));
   const user = users.findById(actor.userId);
   if (!user) return refuse(signInRequired);
   const { dob, ...shared } = changes;
