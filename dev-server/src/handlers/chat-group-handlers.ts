@@ -9,7 +9,7 @@ import {
   addChatData,
   areFriends,
   broadcast,
-  changeChatData,
+  markChatRead,
   chatDataOf,
   notInChat,
   insertChat,
@@ -201,7 +201,7 @@ function deleteChat(context: CallContext): HandlerReply {
 /** Muting is the member's own; moderators name who moderates; marking read goes to the read handler. */
 function changeChatSettings(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
-  if (isTruthyFlag(fields['read_all'])) return changeChatData(context);
+  if (isTruthyFlag(fields['read_all'])) return markChatRead(context);
   if (!actor) return refuse(signInRequired);
   const chatId = fields['chat_id__EQ'] ?? fields['chat_id'];
   const checked = actorInChat(context, chatId);

@@ -2,7 +2,7 @@ import { actingForAnother, isOwnedBy, signInRequired } from '../access/member-ac
 import { decodeQueryValue, fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { parseListQuery } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
-import { listRecords, updateRecords } from '../engine/record-handlers';
+import { listRecords } from '../engine/record-handlers';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
@@ -317,12 +317,8 @@ function removeReaction(context: CallContext): HandlerReply {
 }
 
 /** Marking a chat read empties the member's unread count in it and announces their new total. */
-export function changeChatData(context: CallContext): HandlerReply {
+export function markChatRead(context: CallContext): HandlerReply {
   const { state, fields } = context;
-  if (!isTruthyFlag(fields['read_all'])) {
-    const target = state.database.target('chat/data');
-    return target ? updateRecords(context, target) : refuse('Unknown table.');
-  }
   const actor = signedIn(context);
   if (isReply(actor)) return actor;
   if (!sameValue(fields['identity_id__EQ'], actor.identityId)) return refuse(actingForAnother);
@@ -426,6 +422,5 @@ export function registerChatHandlers(registry: HandlerRegistry): void {
     .add('POST', 'chat/message', sendMessage)
     .add('PUT', 'chat/message', changeMessage)
     .add('POST', 'chat/message/reaction', toggleReaction)
-    .add('DELETE', 'chat/message/reaction', removeReaction)
-    .add('PUT', 'chat/data', changeChatData);
+    .add('DELETE', 'chat/message/reaction', removeReaction);
 }
