@@ -32,7 +32,6 @@ import { registerAccountBalanceGiftHandlers } from './handlers/account-balance-g
 import { registerMemberHandlers } from './handlers/member-handlers';
 import { registerNotificationHandlers } from './handlers/notification-handlers';
 import { registerPeopleSearchHandlers } from './handlers/people-search-handlers';
-import { registerInviteHandlers } from './handlers/invite-handlers';
 import { registerOpeningHoursHandlers } from './handlers/opening-hours-handlers';
 import { registerPlatformHandlers } from './handlers/platform-handlers';
 import { registerScheduleHandlers } from './handlers/schedule-handlers';
@@ -97,7 +96,6 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerMemberBookingHandlers(registry);
   registerOneOnOneHandlers(registry);
   registerOpeningHoursHandlers(registry);
-  registerInviteHandlers(registry);
   registerCartHandlers(registry);
   registerPaymentMethodHandlers(registry);
   registerGiftCardHandlers(registry);

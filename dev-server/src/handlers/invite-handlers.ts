@@ -1,5 +1,4 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
-import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
@@ -90,8 +89,4 @@ export function postInvitation(
     chat_message_registrable_invite_id: invite['id'],
   });
   return invite['id'];
-}
-
-export function registerInviteHandlers(registry: HandlerRegistry): void {
-  registry.add('POST', 'chat/message/registrable-invite', inviteToRegistrable);
 }

@@ -5,7 +5,7 @@ import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { ownIdentity, ownMember } from './own-member';
+import { ownMember } from './own-member';
 import { placeInLine, registrationStatusOf } from './registration-rules';
 
 /** `schedule_item_type` of an entry that stands for a registrable. */
@@ -131,30 +131,8 @@ export function friendIdentityIds(context: CallContext, identityId: number): num
     .map((row) => Number(row['identity_id']));
 }
 
-/** For each named registrable, which of the member's friends are registered for it. */
-function attendingFriendIds(context: CallContext): HandlerReply {
-  const own = ownIdentity(context, 'my_identity_id');
-  if ('refusal' in own) return own.refusal;
-  const { actor } = own;
-  const friends = friendIdentityIds(context, actor.identityId);
-  const users = context.state.database.table('app_users').all();
-  const identityOfUser = new Map(users.map((user) => [comparable(user['id']), Number(user['identity_id'])]));
-  const items = requestedIds(context.fields).map((registrableId) => {
-    const friendIds = liveRows(context, 'registrations', (row) => sameValue(row['registrable_id'], registrableId))
-      .map((row) => identityOfUser.get(comparable(row['app_user_id'])))
-      .filter((id): id is number => id !== undefined && friends.includes(id));
-    return {
-      registrable_id: Number(registrableId),
-      my_identity_id: actor.identityId,
-      friend_ids: [...new Set(friendIds)],
-    };
-  });
-  return succeed({ items, total_items: items.length, cache: {} });
-}
-
 export function registerScheduleHandlers(registry: HandlerRegistry): void {
   registry
     .add('GET', 'schedule/item/with-dates', scheduleWithDates)
-    .add('GET', 'registrables/registration/my_attendance', myAttendance)
-    .add('GET', 'registrable/registration/attending-friend-ids', attendingFriendIds);
+    .add('GET', 'registrables/registration/my_attendance', myAttendance);
 }
