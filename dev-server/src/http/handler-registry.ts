@@ -18,8 +18,11 @@ export interface Route {
 export class HandlerRegistry {
   private readonly routes = new Map<string, Route>();
 
+  /** A second handler for a route would replace the first unnoticed, so it stops the start instead. */
   add(method: HttpMethod, endpoint: string, handler: Handler, header: HeaderUse = 'token'): this {
-    this.routes.set(`${method} ${endpoint}`, { handler, header });
+    const key = `${method} ${endpoint}`;
+    if (this.routes.has(key)) throw new Error(`Two handlers for ${key}.`);
+    this.routes.set(key, { handler, header });
     return this;
   }
 
