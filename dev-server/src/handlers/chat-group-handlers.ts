@@ -3,7 +3,6 @@ import { fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
-import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import {
   addChatData,
@@ -16,7 +15,7 @@ import {
   refuseSender,
   unreadTotal,
 } from './chat-handlers';
-import { contentIdOf } from './content-ids';
+import { insertChatMessage, textContent } from './chat-message-rows';
 import { inviteToRegistrable, postInvitation, unknownRegistrable } from './invite-handlers';
 
 export const groupRefusals = {
@@ -63,22 +62,7 @@ function actorInChat(context: CallContext, chatId: unknown): Checked {
 
 /** A line the server writes into the chat, announced as any message is. */
 function systemMessage(state: StandInState, chat: DbRecord, text: string, alsoTell: number[] = []): void {
-  const message = state.database.table('chat_messages').insert({
-    chat_id: chat['id'],
-    to_chat_id: chat['id'],
-    from_identity_id: null,
-    message: text,
-    image_ids: [],
-    url_metadata: null,
-    chat_message_registrable_invite_id: null,
-    emotes: [],
-    emote_count: 0,
-    deletion_rs_id: null,
-    is_deleted: 0,
-    is_invisible: 0,
-    creation_datetime: toUtcText(state.now()),
-  });
-  message['ugc_id'] = contentIdOf('chat_messages', message['id']);
+  const message = insertChatMessage(state.database, chat['id'], null, textContent(text), state.now());
   const updated = state.database
     .table('chats')
     .update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });

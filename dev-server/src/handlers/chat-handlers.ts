@@ -9,7 +9,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { groupMessages } from './chat-groups';
-import { contentIdOf } from './content-ids';
+import { insertChatMessage, type MessageContent } from './chat-message-rows';
 
 export const notInChat = 'You are not in this chat.';
 export const mustBeFriends = 'You must be friends to send messages.';
@@ -157,32 +157,12 @@ function sendMessage(context: CallContext): HandlerReply {
   return succeed({ item_id: message['id'] });
 }
 
-/** What a member's message carries besides its chat and its sender. */
-export interface MessageContent {
-  message: string;
-  image_ids: number[];
-  url_metadata: DbRecord | null;
-  chat_message_registrable_invite_id: unknown;
-}
-
 /**
  * Writes a member's message into the chat: unread for its other members, save those who blocked the sender, and
  * told to the chat's room and to each member's own room.
  */
 export function deliverMessage(state: StandInState, chat: DbRecord, actor: Actor, content: MessageContent): DbRecord {
-  const message = state.database.table('chat_messages').insert({
-    chat_id: chat['id'],
-    to_chat_id: chat['id'],
-    from_identity_id: actor.identityId,
-    ...content,
-    emotes: [],
-    emote_count: 0,
-    deletion_rs_id: null,
-    is_deleted: 0,
-    is_invisible: 0,
-    creation_datetime: toUtcText(state.now()),
-  });
-  message['ugc_id'] = contentIdOf('chat_messages', message['id']);
+  const message = insertChatMessage(state.database, chat['id'], actor.identityId, content, state.now());
   state.database.table('chats').update(chat, { last_message_id: message['id'], hidden_for_identity_ids: [] });
   // Members who blocked the sender never see the message, so it is neither unread nor news to them.
   const members = ((chat['identity_ids'] ?? []) as unknown[]).filter(

@@ -4,6 +4,7 @@ import type { DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, toEnvelope } from '../wire/envelope';
+import { insertChatMessage, textContent } from '../handlers/chat-message-rows';
 import { contentIdOf } from '../handlers/content-ids';
 import { FriendStatus, setPair } from '../handlers/friendship-records';
 
@@ -90,22 +91,7 @@ function seedChat(state: StandInState, mine: unknown, friend: unknown, index: nu
       silence_notifications: 0,
       chat_is_disabled: 0,
     });
-  const message = database.table('chat_messages').insert({
-    chat_id: chat['id'],
-    to_chat_id: chat['id'],
-    from_identity_id: friend,
-    message: `Hello from seeded chat ${index}`,
-    image_ids: [],
-    url_metadata: null,
-    chat_message_registrable_invite_id: null,
-    emotes: [],
-    emote_count: 0,
-    deletion_rs_id: null,
-    is_deleted: 0,
-    is_invisible: 0,
-    creation_datetime: toUtcText(at),
-  });
-  database.table('chat_messages').update(message, { ugc_id: contentIdOf('chat_messages', message['id']) });
+  const message = insertChatMessage(database, chat['id'], friend, textContent(`Hello from seeded chat ${index}`), at);
   return database.table('chats').update(chat, { last_message_id: message['id'] });
 }
 

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DbRecord } from '../engine/field-values';
-import { contentIdOf } from '../handlers/content-ids';
+import { insertChatMessage, textContent } from '../handlers/chat-message-rows';
 import { trimSlashes } from '../engine/table-description';
 import type { StandInState } from '../stand-in-state';
-import { toUtcText } from '../wire/date-time';
 import { AuthStatusCode, toEnvelope } from '../wire/envelope';
 
 interface PathFailure {
@@ -55,22 +54,13 @@ export function registerChatSwitches(server: FastifyInstance, state: StandInStat
     const first = state.now().getTime() - count * 60_000;
     let last: DbRecord | null = null;
     for (let index = 0; index < count; index++) {
-      last = state.database.table('chat_messages').insert({
-        chat_id: chat['id'],
-        to_chat_id: chat['id'],
-        from_identity_id: members[index % members.length] ?? null,
-        message: `Seeded message ${index + 1}`,
-        image_ids: [],
-        url_metadata: null,
-        chat_message_registrable_invite_id: null,
-        emotes: [],
-        emote_count: 0,
-        deletion_rs_id: null,
-        is_deleted: 0,
-        is_invisible: 0,
-        creation_datetime: toUtcText(new Date(first + index * 60_000)),
-      });
-      state.database.table('chat_messages').update(last, { ugc_id: contentIdOf('chat_messages', last['id']) });
+      last = insertChatMessage(
+        state.database,
+        chat['id'],
+        members[index % members.length] ?? null,
+        textContent(`Seeded message ${index + 1}`),
+        new Date(first + index * 60_000),
+      );
     }
     if (last) state.database.table('chats').update(chat, { last_message_id: last['id'] });
     await reply.send(
