@@ -196,6 +196,31 @@ async function pickFriends(page: Page, names: string[], groupName = ''): Promise
   await expect(picker).toHaveCount(0);
 }
 
+test('the friend search and a new group’s name take the direction of what is typed: right to left for Arabic', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await page.getByRole('button', { name: 'New Message' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  const search = picker.getByRole('searchbox', { name: 'Search Friends...' });
+  const groupName = picker.locator('input[placeholder="Name your group (Optional)"]');
+  for (const [field, text, direction] of [
+    [search, 'جوردن', 'rtl'],
+    [search, 'jor', 'ltr'],
+  ] as const) {
+    await field.fill(text);
+    await expect(field, text).toHaveCSS('direction', direction);
+    await expect(field, text).toHaveCSS('text-align', 'start');
+  }
+  await picker.getByRole('checkbox', { name: 'Jordan Lee' }).click();
+  await search.fill('pri');
+  await picker.getByRole('checkbox', { name: 'Priya Raman' }).click();
+  await groupName.fill('نادي الجري');
+  await expect(groupName).toHaveCSS('direction', 'rtl');
+  await expect(groupName).toHaveCSS('text-align', 'start');
+});
+
 test('a checked friend taken off from the keyboard hands the focus to the next one, then the one before, then the search', async ({
   page,
   standIn,
