@@ -107,6 +107,17 @@ describe('changing a group', () => {
     expect((await chat(GROUP_OF_SIX))['name']).toBe('Long Run');
   });
 
+  it.each([
+    ['its moderators', { mod_identity_ids: [1, 2] }],
+    ['whether it is a direct chat', { is_dm: 1 }],
+    ['its last message', { last_message_id: 1 }],
+  ])('refuses a change that also names %s, and keeps the name', async (_case, extra) => {
+    const before = await chat(GROUP_OF_SIX);
+    const reply = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, name: 'Taken', ...extra });
+    expect(errorsOf(reply)).toEqual([`The field "${Object.keys(extra)[0]}" cannot be set from the app.`]);
+    expect(await chat(GROUP_OF_SIX)).toEqual(before);
+  });
+
   it('refuses writes to a chat the member is not in', async () => {
     const reply = await call('PUT', '/chat/', { id__EQ: 27006, my_identity_id: 2, name: 'x' }, jordan);
     expect(errorsOf(reply)).toEqual([notInChat]);

@@ -1,5 +1,6 @@
-import { actingForAnother, signInRequired } from '../access/member-access';
+import { actingForAnother, fieldNotWritable, signInRequired } from '../access/member-access';
 import { fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { requestWideFields } from '../engine/list-query';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
@@ -144,11 +145,19 @@ function removePerson(context: CallContext, actor: Actor, chat: DbRecord): Handl
   return succeed({ updated_count: 1, cache: { chats: [structuredClone(updated)] } });
 }
 
+/** A change of a group names the chat and the member, then members added or removed, its name or its switches. */
+const chatNamingFields = new Set(['id', 'id__EQ', 'my_identity_id']);
+const groupChangeFields = new Set<string>(['add_identity_ids', 'remove_identity_id', 'name', ...MOD_ONLY_FLAGS]);
+
 function changeChat(context: CallContext): HandlerReply {
   const checked = actorInChat(context, context.fields['id__EQ'] ?? context.fields['id']);
   if ('refusal' in checked) return checked.refusal;
   const { actor, chat } = checked;
   const { state, fields } = context;
+  const unlisted = Object.keys(fields).find(
+    (key) => !groupChangeFields.has(key) && !chatNamingFields.has(key) && !requestWideFields.has(key),
+  );
+  if (unlisted !== undefined) return refuse(fieldNotWritable(unlisted));
   if (fields['add_identity_ids'] !== undefined) return addPeople(context, actor, chat);
   if (fields['remove_identity_id'] !== undefined) return removePerson(context, actor, chat);
   const changes: DbRecord = {};
