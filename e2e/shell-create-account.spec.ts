@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { loseFirstRequest, openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
@@ -131,4 +131,17 @@ test('signing up by keyboard and autofill: each step goes on with Enter, and say
   await field('Password').fill(password);
   await field('Password').press('Enter');
   await expect(form.getByText('Profile Picture')).toBeVisible();
+});
+
+test('a sign-up link whose studio could not be read offers to try again, and then shows the form', async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(page, `${standIn.url}/tavoro/**`);
+  await page.goto('/create-account/1?first_name=Ann');
+  await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+  await expect(page.getByText('This sign-up link is not valid')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(signUpForm(page).locator('input[placeholder="First Name"]')).toHaveValue('Ann');
 });

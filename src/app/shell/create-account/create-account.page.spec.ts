@@ -12,7 +12,7 @@ import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { CreateAccountPage } from './create-account.page';
 import { wholeNumberOrNull } from './whole-number';
 
-async function open(query: Record<string, unknown>, tavoroId = '5') {
+async function open(query: Record<string, unknown>, tavoroId = '5', tavoroLost = false) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -29,7 +29,9 @@ async function open(query: Record<string, unknown>, tavoroId = '5') {
     name in query ? query[name] : fallback,
   );
   const server = new ScriptedServer(bed.http)
-    .on('GET', '/tavoro/', ({ id }) => ({ data: { items: id === '5' ? [{ id: 5, company_id: 3 }] : [] } }))
+    .on('GET', '/tavoro/', ({ id }) =>
+      tavoroLost ? { errors: ['No connection'] } : { data: { items: id === '5' ? [{ id: 5, company_id: 3 }] : [] } },
+    )
     .on('GET', '/company/', { data: { items: [{ id: 3 }] } })
     .on('PUT', '/users/', {});
   const fixture = TestBed.createComponent(CreateAccountPage);
@@ -48,6 +50,15 @@ describe('CreateAccountPage', () => {
   it('says so when the Tavoro of the link does not exist, instead of loading for ever', async () => {
     const { page } = await open({}, '999');
     expect(page.state).toBe('unknown');
+  });
+
+  it('offers to ask again when the Tavoro could not be read, rather than calling the link invalid', async () => {
+    const { page, server } = await open({}, '5', true);
+    expect(page.state).toBe('failed');
+
+    server.on('GET', '/tavoro/', { data: { items: [{ id: 5, company_id: 3 }] } });
+    await server.until(page.load());
+    expect([page.state, page.tavoroId, page.companyId]).toEqual(['ready', 5, 3]);
   });
 
   it.each([

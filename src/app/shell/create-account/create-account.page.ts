@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, CompaniesService, CoreUtil, TavorosService } from '../../core';
-import { KvEmptyStateComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
+import { ApiCallService, CompaniesService, CoreUtil, readRecord, TavorosService } from '../../core';
+import { KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -15,7 +15,6 @@ import { AppSetupService } from '../setup/app-setup.service';
 import { AppUtilService } from '../setup/app-util.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { SocialModals } from '../social-hooks/social-modals';
-import type { StudioCompanyRecord } from '../studio-access/studio-access-types';
 import type { AccountCreationFormData, CreationSuccessEvent } from './account-creation-types';
 import { KvCreateAppAccountComponent } from './kv-create-app-account.component';
 import { wholeNumberOrNull } from './whole-number';
@@ -23,7 +22,7 @@ import { wholeNumberOrNull } from './whole-number';
 const TAVORO_KEY = 'tavoro_id';
 const PREFILLED_FIELDS = ['first_name', 'last_name', 'email_address', 'referral_code'] as const;
 
-type PageState = 'loading' | 'ready' | 'unknown';
+type PageState = 'loading' | 'ready' | 'unknown' | 'failed';
 
 /** A studio's sign-up link: the sign-up form with the link's prefill, outside the tabs. */
 @Component({
@@ -35,6 +34,7 @@ type PageState = 'loading' | 'ready' | 'unknown';
     IonContent,
     KvSpinnerComponent,
     KvEmptyStateComponent,
+    KvLoadFailedComponent,
     KvCreateAppAccountComponent,
   ],
   template: `
@@ -51,6 +51,9 @@ type PageState = 'loading' | 'ready' | 'unknown';
         }
         @case ('unknown') {
           <kv-empty-state>This sign-up link is not valid. Please ask your studio for a new one.</kv-empty-state>
+        }
+        @case ('failed') {
+          <kv-load-failed (onRetry)="load()" />
         }
         @case ('ready') {
           <kv-create-app-account
@@ -108,18 +111,29 @@ export class CreateAccountPage implements OnInit {
     // A sign-up link may be the app's first start: the installation and custom app are set up first.
     await this.appSetupService.setup(this.route.snapshot.queryParams);
 
+    await this.load();
+  }
+
+  /** Reads the link's Tavoro and its company; a read that got no answer is not an unknown link and is asked again. */
+  async load(): Promise<void> {
+    this.state = 'loading';
     const requestedId = this.route.snapshot.paramMap.get('tavoro_id');
-    const tavoro = requestedId ? await this.tavorosService.getDefer(requestedId) : {};
+    const tavoro = requestedId ? await readRecord(this.tavorosService, requestedId) : null;
+    const companyId = tavoro?.record?.company_id;
     const company =
-      tavoro.company_id !== undefined && tavoro.company_id !== null
-        ? ((await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord)
-        : {};
-    if (tavoro.id === undefined || company.id === undefined) {
+      companyId !== undefined && companyId !== null ? await readRecord(this.companiesService, companyId) : null;
+    if (tavoro?.failed || company?.failed) {
+      this.state = 'failed';
+      return;
+    }
+    const tavoroId = tavoro?.record?.id;
+    const linkedCompanyId = company?.record?.id;
+    if (tavoroId === undefined || linkedCompanyId === undefined) {
       this.state = 'unknown';
       return;
     }
-    this.tavoroId = tavoro.id;
-    this.companyId = company.id;
+    this.tavoroId = tavoroId;
+    this.companyId = linkedCompanyId;
     this.state = 'ready';
   }
 
