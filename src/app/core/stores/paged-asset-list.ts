@@ -77,10 +77,6 @@ function setDefaults(defaults: OptionMap, given: OptionMap): OptionMap {
 const ORDER_SUFFIX = '__ORDER';
 
 /**
- * A paged, searchable list over one store: it keeps the query (the caller's own map), loads pages through
- * `getAll`, holds the identifiers shown, and lets only the latest request change them.
- */
-/**
  * The page that holds the first row not read yet, once `gone` of the `reached` rows read have left the server's
  * order (deleted, or moved ahead of the pages read): the server numbers its pages anew at each request.
  */
@@ -88,6 +84,10 @@ export function pageOfFirstUnread(reached: number, gone: number, limit: number):
   return Math.floor((reached - gone) / limit) + 1;
 }
 
+/**
+ * A paged, searchable list over one store: it keeps the query (the caller's own map), loads pages through
+ * `getAll`, holds the identifiers shown, and lets only the latest request change them.
+ */
 export class PagedAssetList implements Iterable<AssetListIdentifier> {
   readonly options: PagedAssetListOptions;
   items: AssetListIdentifier[] = [];
