@@ -154,6 +154,22 @@ describe('PagedAssetList', () => {
     expect(list.items.length).toBe(17);
   });
 
+  it("waits for a new search's first page when scrolled meanwhile, rather than adding its page 2 to the old rows", async () => {
+    const list = new PagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 20);
+    list.setSearchTerm('yo');
+    const control = { disabled: false, complete: vi.fn() };
+    const scrolled = list.onInfiniteScroll({ target: control });
+    expect(source.pending.map((page) => page.query['page'])).toEqual([1, 1]);
+    await source.last().answer(range(30, 37), 12);
+    await scrolled;
+    expect([list.items, list.currentPage, control.complete.mock.calls.length]).toEqual([
+      range(30, 37).map(String),
+      1,
+      1,
+    ]);
+  });
+
   it('lets the latest search win, even when an older reply lands last or in the same millisecond', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

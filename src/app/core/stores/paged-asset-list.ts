@@ -110,6 +110,8 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   private requestSequence = 0;
   /** The next page's request while it is out. */
   private nextPageRequest: Promise<void> | null = null;
+  /** The latest request; while it is out and is not the next page's, it replaces the rows shown. */
+  private latestRequest: Promise<void> | null = null;
 
   constructor(
     readonly assetService: PagedAssetSource,
@@ -182,10 +184,17 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   /**
    * Loads the next page; "Load More" and "Try Again" call it without an event. A call while the next page is on its
    * way waits for that page rather than asking for the one after it, whose answer would drop the rows of the first.
+   * A call while a first page is on its way (a refresh, a new search term) waits for that page: a next page asked
+   * for now would be added to the rows the first page is about to replace.
    */
   async onInfiniteScroll(event?: InfiniteScrollEvent): Promise<void> {
-    this.nextPageRequest ??= this.requestNextPage().finally(() => (this.nextPageRequest = null));
-    await this.nextPageRequest;
+    const replacing = this.loading && this.nextPageRequest === null ? this.latestRequest : null;
+    if (replacing) {
+      await replacing;
+    } else {
+      this.nextPageRequest ??= this.requestNextPage().finally(() => (this.nextPageRequest = null));
+      await this.nextPageRequest;
+    }
     const control = event?.target;
     if (control) {
       this.infiniteScrollerEventTarget = control;
@@ -286,10 +295,14 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
     return this._makeRequest();
   }
 
-  private async _makeRequest(): Promise<void> {
-    if (!this.shouldMakeRequest()) return;
+  private _makeRequest(): Promise<void> {
+    if (!this.shouldMakeRequest()) return Promise.resolve();
+    this.latestRequest = this.requestPage(++this.requestSequence);
+    return this.latestRequest;
+  }
+
+  private async requestPage(sequence: number): Promise<void> {
     this.lastRequest = Date.now();
-    const sequence = ++this.requestSequence;
     this.first_request_made = true;
     this.loading = true;
     this.options.beforePageLoadFn?.();
