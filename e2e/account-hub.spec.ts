@@ -312,3 +312,16 @@ test.describe('on a screen taller than a page of signatures', () => {
     await expectLostPageTriedAgain(signatures, rows, { before: 15, after: 16 }, asked);
   });
 });
+
+test('a Dark Mode choice that could not be saved says so, rather than looking saved until the next start', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await page.route(`${standIn.url}/user/app/**`, (route) =>
+    route.request().method() === 'PUT' ? route.abort() : route.continue(),
+  );
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Dark Mode' }).click();
+  await page.locator('kv-select-dropdown').getByRole('option', { name: 'On' }).click();
+  await expect(page.getByText('Could not reach the server. Check your connection and try again.')).toBeVisible();
+});

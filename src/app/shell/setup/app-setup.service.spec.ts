@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { envelope } from '../../../testing/core-test-bed';
 import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
+import { IamService } from '../iam/iam.service';
 import { AppSetupService } from './app-setup.service';
+import { AppUtilService } from './app-util.service';
 
 const CUSTOM_APP = { id: 7, title: 'Studio', app_type: 'branded', primary_color: '00ff00', company_ids: [3] };
 
@@ -135,6 +137,22 @@ describe('AppSetupService', () => {
     const { appSetup, statusBar, keyboard } = setUp();
     await appSetup.setTheme(theme, false);
     expect([statusBar.text, statusBar.background, keyboard.tone]).toEqual([text, background, tone]);
+  });
+
+  it('says so when a chosen theme could not be saved, and does not read the member back as if it had been', async () => {
+    const { appSetup, http } = setUp();
+    const iam = TestBed.inject(IamService);
+    iam.user_id = 9;
+    const shown = vi.spyOn(TestBed.inject(AppUtilService), 'hasErrors');
+    const saving = appSetup.setTheme('dark', true);
+    await settle();
+    for (const request of http.match((request) => request.url.includes('/user/app/'))) {
+      request.error(new ProgressEvent('error'));
+    }
+    await settle();
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ success: false }));
+    expect(http.match(() => true)).toEqual([]);
+    await saving;
   });
 
   it('leaves the bars alone for an empty theme', async () => {

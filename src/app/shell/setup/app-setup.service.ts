@@ -104,7 +104,9 @@ export class AppSetupService {
       await this.keyboard.setTone(tone);
     }
     if (save && this.iam.user_id !== null) {
-      await this.appUsersService.put({ id: this.iam.user_id, theme });
+      const saved = await this.appUsersService.put({ id: this.iam.user_id, theme });
+      // The theme shows at once either way; a save that failed is said, or the next start would undo it unannounced.
+      if (this.util.hasErrors(saved)) return;
       await this.appUsersService.getDefer(this.iam.user_id, true);
     }
   }
