@@ -145,3 +145,21 @@ test('a sign-up link whose studio could not be read offers to try again, and the
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(signUpForm(page).locator('input[placeholder="First Name"]')).toHaveValue('Ann');
 });
+
+test("a sign-up whose studio's requirements could not be read offers to try again, then asks for them", async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(
+    page,
+    `${standIn.url}/company-user-requirement/**`,
+    (url) => url.pathname === '/company-user-requirement/',
+  );
+  await page.goto('/create-account/5');
+  await expect(page.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  const form = signUpForm(page);
+  await nameAndEmail(form, 'ann.again@example.com');
+  await expect(form.getByText('Phone Number', { exact: true })).toBeVisible();
+});

@@ -29,16 +29,21 @@ interface FormOptions {
   ignore?: boolean;
   formData?: Record<string, string>;
   stored?: Record<string, string>;
+  requirementsLost?: boolean;
 }
 
-async function open({ ignore = false, formData = {}, stored = {} }: FormOptions = {}) {
+async function open({ ignore = false, formData = {}, stored = {}, requirementsLost = false }: FormOptions = {}) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ keyValues: stored, providers: overlays.providers });
   let emailIds = 30;
   const server = new ScriptedServer(bed.http)
     .on('GET', '/company/', { data: { items: [{ id: 3, company_user_requirements_id: 1 }] } })
-    .on('GET', '/company-user-requirement/', { data: { items: [studioRequirements] } })
+    .on(
+      'GET',
+      '/company-user-requirement/',
+      requirementsLost ? { errors: ['No connection'] } : { data: { items: [studioRequirements] } },
+    )
     .on('GET', '/company-user-requirement/image-field/', ({ id }) => ({
       data: { items: [{ id: Number(id), title: `Field ${id}` }] },
     }))
@@ -223,6 +228,22 @@ describe('kv-create-app-account', () => {
       expect.objectContaining(typed),
     ]);
     expect(server.to('POST', CREATE)[0].fields).toMatchObject({ address_id: 91 });
+  });
+
+  it("offers to read the studio's requirements again when they could not be read, rather than skip them", async () => {
+    const opened = await open({ requirementsLost: true });
+    const { form, fixture, server } = opened;
+    expect(form.requirementsFailed).toBe(true);
+    expect(fixture.nativeElement.textContent).toContain('This could not be loaded.');
+    expect(form.getOptionalControl('phone_number')).toBeFalsy();
+
+    server.on('GET', '/company-user-requirement/', { data: { items: [studioRequirements] } });
+    await server.until(form.init());
+    fixture.detectChanges();
+    expect([form.requirementsFailed, form.loading]).toEqual([false, false]);
+    expect(form.getOptionalControl('phone_number')).toBeTruthy();
+    await nameAndEmail(opened);
+    expect(opened.step()).toBe(Step.Phone);
   });
 
   it('prefills each field from its own link parameter only, over a stored referral code', async () => {

@@ -13,8 +13,9 @@ import {
   CoreUtil,
   dayjs,
   FormBaseDirective,
+  readRecord,
 } from '../../core';
-import { DomService, KvButtonComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
+import { DomService, KvButtonComponent, KvLoadFailedComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
 import {
   type AddressData,
   FOUR_DIGIT_MASK,
@@ -61,6 +62,7 @@ interface AccountReply {
   imports: [
     ReactiveFormsModule,
     KvButtonComponent,
+    KvLoadFailedComponent,
     KvNoticeComponent,
     KvAddressFormComponent,
     KvCheckboxComponent,
@@ -103,6 +105,8 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
   readonly emailCode = new FormControl('', { nonNullable: true });
   requirements: RequirementSettingsRecord | null = null;
   loading = true;
+  /** The studio's requirements could not be read; "Try Again" reads them again. */
+  requirementsFailed = false;
 
   readonly verifications_sent_to_emails: string[] = [];
   readonly verifications_sent_to_email_ids: Id[] = [];
@@ -140,18 +144,24 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
     this.addressTyping?.unsubscribe();
   }
 
-  /** Loads the company's requirements (unless ignored) and adds the controls they ask for. */
+  /**
+   * Loads the company's requirements (unless ignored) and adds the controls they ask for. A read that got no answer
+   * leaves the form waiting for them: taken as no requirements, it would sign the member up without what the
+   * studio asks.
+   */
   async init(): Promise<void> {
+    this.loading = true;
+    this.requirementsFailed = false;
     if (!this.ignoreCompanyRequirements && this.companyId !== null) {
-      const company = (await this.companiesService.getDefer(this.companyId)) as StudioCompanyRecord;
-      const requirementsId = company.company_user_requirements_id;
+      const company = await readRecord<StudioCompanyRecord>(this.companiesService, this.companyId);
+      const requirementsId = company.record?.company_user_requirements_id;
       // A company without a requirement record asks for nothing.
-      if (requirementsId !== null && requirementsId !== undefined) {
-        const requirements = (await this.companyUserRequirementsService.getDefer(
-          requirementsId,
-        )) as RequirementSettingsRecord;
-        if (requirements.id !== undefined) this.applyRequirements(requirements);
-      }
+      const requirements =
+        requirementsId !== null && requirementsId !== undefined
+          ? await readRecord<RequirementSettingsRecord>(this.companyUserRequirementsService, requirementsId)
+          : null;
+      this.requirementsFailed = company.failed || requirements?.failed === true;
+      if (requirements?.record) this.applyRequirements(requirements.record);
     }
     this.loading = false;
   }
