@@ -27,6 +27,7 @@ import {
   KvTextComponent,
 } from '../../kit/inputs';
 import { KeyValueStore, SystemBrowserLayer } from '../../platform';
+import { showPhoneNotVerified } from '../phone-numbers/phone-not-verified';
 import type { Id } from '../records';
 import type {
   ImageFieldRecord,
@@ -318,11 +319,7 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       this.verified_phone_number_ids.push(numberId);
       this.stepper.goToStep(this.nextStepAfterVerifyPhoneNumber());
     } else {
-      this.domService.createKvDialog({
-        title: 'Oops...',
-        body: 'Phone number is not verified',
-        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
-      });
+      showPhoneNotVerified(this.domService);
     }
     this.loading = false;
   }

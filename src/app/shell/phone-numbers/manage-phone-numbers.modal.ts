@@ -29,6 +29,7 @@ import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
 import { ManagePhoneStep, type ManagePhoneNumbersResult } from './manage-phone-numbers-result';
+import { showPhoneNotVerified } from './phone-not-verified';
 
 interface PhoneNumberRecord {
   id?: Id;
@@ -198,11 +199,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       }
       this.stepper.goToStep(ManagePhoneStep.ManagePhones, true);
     } else {
-      this.domService.createKvDialog({
-        title: 'Oops...',
-        body: 'Phone number is not verified',
-        options: [{ label: 'Okay', func: (dialog) => dialog.close() }],
-      });
+      showPhoneNotVerified(this.domService);
     }
     this.loading = false;
   }
