@@ -63,6 +63,15 @@ describe('kv-ion-sign-waiver-modal', () => {
     expect(overlays.modals.dismissed).toEqual([{ refresh: true, signature_ids: [90] }]);
   });
 
+  it('closes once the last waiver is signed, also when the read of the signatures after it is lost', async () => {
+    const { component, server, overlays } = await modal([3], [], [{ data: { item_id: 90 } }]);
+    server.on('GET', '/waiver/signature/', { errors: ['Service unavailable'] });
+    component.goToStep(SignWaiverStep.SignWaiver);
+    await server.until(component.onDrawComplete(PNG));
+    expect(server.to('POST', '/waiver/signature/')).toHaveLength(1);
+    expect(overlays.modals.dismissed).toEqual([{ refresh: true, signature_ids: [90] }]);
+  });
+
   it('keeps the member on the signing step after a refused signature', async () => {
     const { component, server, overlays } = await modal(
       [3],

@@ -253,7 +253,11 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
       return;
     }
     const itemId = reply.data?.item_id;
-    if (itemId !== undefined && itemId !== null) this.signature_ids.push(itemId as Id);
+    if (itemId !== undefined && itemId !== null) {
+      this.signature_ids.push(itemId);
+      // Counted as signed now: a re-read that gets no answer would otherwise ask for this waiver again.
+      if (this.current_waiver_id !== null) this.signatures_by_waiver_id[String(this.current_waiver_id)] = itemId;
+    }
     await this.refreshWaivers();
     if (this.closed) return;
     this.signature = '';
