@@ -20,6 +20,7 @@ import {
   IdentitiesService,
   LocationsService,
   MyAttendanceService,
+  readRecord,
   RegistrablesService,
   SeriesService,
   TavorosService,
@@ -338,7 +339,10 @@ export class RegistrableDetailedPage implements OnDestroy {
     if (!permission?.success) return this.loadFailed();
     const granted = permission.data?.items?.[0]?.id;
     if (granted === undefined) return this.unavailable();
-    const registrable = (await this.registrablesService.getDefer(granted)) as Registrable;
+    // The class's own read can be lost as well; only a record the server does not know is "not available".
+    const read = await readRecord<Registrable>(this.registrablesService, granted);
+    if (read.failed) return this.loadFailed();
+    const registrable = read.record;
     if (!registrable?.id) return this.unavailable();
     this.idd = registrable.id;
     if (Number(registrable.is_virtual) && this.isIosApp) return this.unavailable();
