@@ -29,7 +29,7 @@ export function todayIn(now: Date, zone: string): string {
 }
 
 /** A calendar date moved by whole days; done on the calendar alone, so no zone or clock change can shift it. */
-export function addDays(date: string, days: number): string {
+function addDays(date: string, days: number): string {
   return dayjs.utc(date, DATE).add(days, 'day').format(DATE);
 }
 

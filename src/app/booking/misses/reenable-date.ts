@@ -1,7 +1,7 @@
 import { dayjs } from '../../core';
 
 /** The zone's short name at an instant ("EST", "PDT"); where the locale has none, its GMT offset ("GMT+1"). */
-export function zoneAbbreviation(instant: Date, zone: string): string {
+function zoneAbbreviation(instant: Date, zone: string): string {
   const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'short' }).formatToParts(instant);
   return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
 }

@@ -44,19 +44,6 @@ export const REQUIREMENT_LINES: Readonly<Record<string, string>> = {
   prompt_series_single_or_full: 'What would you like to register for?',
 };
 
-/** Requirement keys the drawer knows; any other key shows an empty body. */
-export const HANDLED_REQUIREMENTS: readonly string[] = [
-  'verify_email',
-  'sign_waiver',
-  'payabli_billing_zip',
-  'link_accounts',
-  'verify_tv_email',
-  'missed_too_many',
-  'bill_past_due',
-  'ios_blocker',
-  'prompt_series_single_or_full',
-];
-
 const MY_STATUSES = ['not_registered', 'waitlisted', 'registered'];
 
 const asFlag = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';

@@ -20,7 +20,7 @@ export interface OccupancyArea {
 }
 
 /** One area per this many CSS pixels of the widget's width. */
-export const AREA_WIDTH = 120;
+const AREA_WIDTH = 120;
 
 /**
  * The share of the limit in whole per cent, halves upwards. No count, or a limit of 0 or none, gives 0:

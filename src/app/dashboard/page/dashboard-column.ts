@@ -46,7 +46,7 @@ function tavoroInput(context: DashboardContext): Record<string, Id | undefined> 
 }
 
 /** The column under the header, walked in this order; rows whose condition fails are left out. */
-export const DASHBOARD_COLUMN: readonly DashboardRow[] = [
+const DASHBOARD_COLUMN: readonly DashboardRow[] = [
   { key: 'login', show: (c) => !c.signedIn },
   { key: 'account_links', show: (c) => c.view.account_links },
   { key: 'verify_email', show: (c) => c.view.verify_email },

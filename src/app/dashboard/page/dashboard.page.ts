@@ -38,7 +38,7 @@ import { RowRelease } from './row-release';
  * How many rows are built with the column, one a turn, about a phone's first screen; the rest wait until they
  * come on screen. A built row stays built when rows above it come or go.
  */
-export const FIRST_SCREEN_ROWS = 4;
+const FIRST_SCREEN_ROWS = 4;
 
 /** The page's state: whether a layout load is outstanding, and the show flags of its answers. */
 export interface DashboardView extends DashboardFlags {

@@ -15,7 +15,7 @@ export interface StoreEntry {
   kind?: StoreKind;
 }
 
-export const STORE_ENTRIES: readonly StoreEntry[] = [
+const STORE_ENTRIES: readonly StoreEntry[] = [
   { label: 'Memberships', icon: 'membership', hiddenBy: 'app_hide_store_widget_memberships', kind: 'membership' },
   { label: 'Class Packs', icon: 'classpass', hiddenBy: 'app_hide_store_widget_class_packs', kind: 'classpass' },
   { label: 'One-on-one Packs', icon: 'ooopass', hiddenBy: 'app_hide_store_widget_ooo_packs', kind: 'ooopass' },
