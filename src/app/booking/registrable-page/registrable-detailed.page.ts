@@ -56,6 +56,7 @@ import { ShareUrlService } from '../../social';
 import { AppRegistrablePreviewComponent } from '../previews';
 import type { MyAttendance, Registrable } from '../records';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
+import { confirmsLeavingWaitlist } from '../registration/leave-waitlist-question';
 import { RegistrationDrawer } from '../registration/registration-drawer';
 import { isWhollyInView } from '../registration/registration-bar-in-view';
 import { TempDataService } from '../schedule/temp-data.service';
@@ -447,18 +448,7 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async waitlistCancelRegistration(): Promise<void> {
-    const alert = await this.appUtil.showAlert(
-      'If you change your mind later, you will be put to the back of the wait list.',
-      'Confirm withdrawal from wait list?',
-      [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
-    );
-    // The loader comes once the question has gone: shown while it still leaves, the two left the page hidden
-    // from screen readers for good.
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.leaveWaitlist();
+    if (await confirmsLeavingWaitlist(this.appUtil)) await this.leaveWaitlist();
   }
 
   private async leaveWaitlist(): Promise<void> {

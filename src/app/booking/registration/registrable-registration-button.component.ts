@@ -31,6 +31,7 @@ import {
   type RegistrationButtonStatus,
   statusFromAttendance,
 } from './registration-button-looks';
+import { confirmsLeavingWaitlist } from './leave-waitlist-question';
 import { RegistrationDrawer } from './registration-drawer';
 
 const STARTED = 'You cannot withdraw from a class that has already started.';
@@ -208,18 +209,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async showWithdrawWaitlistDialogue(): Promise<void> {
-    const alert = await this.util.showAlert(
-      'If you change your mind later, you will be put to the back of the wait list.',
-      'Confirm withdrawal from wait list?',
-      [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
-    );
-    // The loader comes once the question has gone: shown while it still leaves, the two left the page hidden
-    // from screen readers for good.
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.leaveWaitlist();
+    if (await confirmsLeavingWaitlist(this.util)) await this.leaveWaitlist();
   }
 
   private async leaveWaitlist(): Promise<void> {
