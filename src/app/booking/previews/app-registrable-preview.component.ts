@@ -12,18 +12,15 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { CoreUtil, MyAttendanceService, RegistrablesService, SeriesService } from '../../core';
+import { MyAttendanceService, RegistrablesService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
-import { IamService, KvNavCtrl, type Id } from '../../shell';
+import { IamService, type Id } from '../../shell';
 import { ShareUrlService } from '../../social';
 import type { MyAttendance, Registrable } from '../records';
 import { KvRegistrablePreviewComponent, type RegistrableSelection } from './kv-registrable-preview.component';
+import { RegistrableOpener } from './registrable-opener';
 
 export type RegistrableRowMode = 'invite' | 'share';
-
-interface SeriesRecord {
-  registrable_id?: Id;
-}
 
 const truthy = (flag: unknown): boolean => !!Number(flag);
 
@@ -36,11 +33,9 @@ const truthy = (flag: unknown): boolean => !!Number(flag);
 })
 export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDestroy {
   private readonly iam = inject(IamService);
-  private readonly navCtrl = inject(KvNavCtrl);
-  private readonly util = inject(CoreUtil);
   private readonly registrablesService = inject(RegistrablesService);
   private readonly myAttendanceService = inject(MyAttendanceService);
-  private readonly seriesService = inject(SeriesService);
+  private readonly opener = inject(RegistrableOpener);
   private readonly shareUrl = inject(ShareUrlService);
 
   @Input() idd?: Id | null;
@@ -134,32 +129,7 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
   /** Opens the item's own page; a series session opens its series, except on the detail page. */
   async open(): Promise<void> {
     if (this.viewOnly || !this.idd) return;
-    const registrable = this.registrable;
-    const types = this.util.object_types;
-    switch (registrable.object_type) {
-      case types['class_session']:
-      case types['event']:
-        await this.navCtrl.navigateForward(`registrables/${this.idd}`);
-        return;
-      case types['series_session']: {
-        if (this.onDetailedPage) {
-          await this.navCtrl.navigateForward(`registrables/${this.idd}`);
-          return;
-        }
-        if (!registrable.series_id) return;
-        // The series is read first; a member who has moved on meanwhile stays where they went.
-        const staying = this.navCtrl.stayingOnScreen();
-        const series = (await this.seriesService.getDefer(registrable.series_id, true)) as SeriesRecord;
-        if (series.registrable_id && staying())
-          await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
-        return;
-      }
-      case types['one_on_one_session']:
-        await this.navCtrl.navigateForward(`ooo-session/${registrable.object_id}`);
-        return;
-      default:
-        return;
-    }
+    await this.opener.open(this.idd, this.onDetailedPage);
   }
 
   invite(): Promise<void> {

@@ -1,9 +1,9 @@
 import { booleanAttribute, Component, inject, Input, OnChanges } from '@angular/core';
 
-import { CoreUtil, RegistrablesService, RegistrationsService, SeriesService } from '../../core';
-import { KvNavCtrl, type Id } from '../../shell';
+import { RegistrablesService, RegistrationsService } from '../../core';
+import type { Id } from '../../shell';
 import { KvRegistrablePreviewComponent } from '../previews';
-import type { Registrable } from '../records';
+import { RegistrableOpener } from '../previews/registrable-opener';
 
 interface RegistrationRecord {
   registrable_id?: Id;
@@ -38,9 +38,7 @@ interface RegistrationRecord {
 export class AppRegistrableRegistrationComponent implements OnChanges {
   private readonly registrationsService = inject(RegistrationsService);
   private readonly registrablesService = inject(RegistrablesService);
-  private readonly seriesService = inject(SeriesService);
-  private readonly navCtrl = inject(KvNavCtrl);
-  private readonly util = inject(CoreUtil);
+  private readonly opener = inject(RegistrableOpener);
 
   @Input({ required: true }) idd!: Id;
   @Input({ alias: 'static', transform: booleanAttribute }) isStatic = false;
@@ -62,28 +60,6 @@ export class AppRegistrableRegistrationComponent implements OnChanges {
 
   async open(): Promise<void> {
     const registrableId = this.registration.registrable_id;
-    if (registrableId === undefined) return;
-    const registrable = this.registrablesService.get(registrableId) as Registrable;
-    const types = this.util.object_types;
-    switch (registrable.object_type) {
-      case types['class_session']:
-      case types['event']:
-        await this.navCtrl.navigateForward(`registrables/${registrableId}`);
-        return;
-      case types['series_session']: {
-        if (!registrable.series_id) return;
-        // The series is read first; a member who has moved on meanwhile stays where they went.
-        const staying = this.navCtrl.stayingOnScreen();
-        const series = (await this.seriesService.getDefer(registrable.series_id, true)) as { registrable_id?: Id };
-        if (series?.registrable_id !== undefined && staying())
-          await this.navCtrl.navigateForward(`registrables/${series.registrable_id}`);
-        return;
-      }
-      case types['one_on_one_session']:
-        await this.navCtrl.navigateForward(`ooo-session/${registrable.object_id}`);
-        return;
-      default:
-        return;
-    }
+    if (registrableId !== undefined) await this.opener.open(registrableId);
   }
 }
