@@ -268,6 +268,31 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.dismissed).toEqual([{}]);
   });
 
+  it.each([
+    ['the waivers to sign', 'sign_waiver', 'GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }],
+    [
+      'the e-mail check',
+      'verify_email',
+      'GET',
+      '/registrable/registration/status/',
+      open({ app_requirements: ['verify_email'] }),
+    ],
+  ] as const)('closed while it asks for %s, it opens nothing over the page', async (_, key, method, path, reply) => {
+    const { component, overlays, server } = await drawer({
+      status: open({ app_requirements: [key] }),
+      replies: [['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }]],
+    });
+    const shown = overlays.modals.tags();
+    server.on(method, path, () => {
+      void component.cancel();
+      return reply;
+    });
+    await server.until(key === 'sign_waiver' ? component.showSignatureModal() : component.recheckEmailVerification());
+    await server.settle(10);
+    expect([overlays.modals.tags(), overlays.alerts.headers()]).toEqual([shown, []]);
+    expect(overlays.modals.dismissed).toEqual([{}]);
+  });
+
   it('shows an empty body for a key it does not handle, with only the header to leave', async () => {
     const { component, fixture } = await drawer({ status: open({ app_requirements: ['brand_new_rule'] }) });
     expect(component.next_requirement).toBe('brand_new_rule');

@@ -150,8 +150,9 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   isWaitlistRegistration = false;
   autoSelectConsumableLoading = false;
   /**
-   * Set once the drawer closes. Its start waits on the server several times; a member who cancels meanwhile
-   * must not get a waiver, e-mail or payment screen over the page, nor have another modal closed in its place.
+   * Set once the drawer closes. Its start and its requirement screens wait on the server; a member who cancels
+   * meanwhile must not get a waiver, e-mail or payment screen over the page, nor have another modal closed in its
+   * place.
    */
   private closed = false;
   /**
@@ -342,6 +343,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       registrable_id: this.registrable_id,
     });
     this.checkingEmailVerification = false;
+    if (this.closed) return;
     if (reply && this.util.hasErrors(reply)) return;
     const requirements = readRequirements(reply?.data);
     if (!requirements) {
@@ -369,6 +371,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       { user_id: this.app_user_id, registrable_id: this.registrable_id, tavoro_id: registrable.tavoro_id },
       { writeToCache: false },
     );
+    if (this.closed) return;
     if (reply && this.util.hasErrors(reply)) return;
     const waiverIds = reply?.data?.waiver_ids;
     if (!Array.isArray(waiverIds)) {
