@@ -293,6 +293,25 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.dismissed).toEqual([{}]);
   });
 
+  it('closed while "The whole series" reads the series, it closes nothing more', async () => {
+    const series = { data: { items: [{ id: 40, registrable_id: 77, allow_per_session_reg: 1 }] } };
+    const { component, overlays, server } = await drawer({
+      registrable: { object_type: 8, object_id: 70 },
+      status: open({ app_requirements: ['prompt_series_single_or_full'] }),
+      replies: [
+        ['GET', '/series/session/', { data: { items: [{ id: 70, series_id: 40 }] } }],
+        ['GET', '/series/', series],
+      ],
+    });
+    server.on('GET', '/series/', () => {
+      void component.cancel();
+      return series;
+    });
+    await server.until(component.seriesFullRegistration());
+    expect(server.to('GET', '/series/')).toHaveLength(2);
+    expect(overlays.modals.dismissed).toEqual([{}]);
+  });
+
   it('shows an empty body for a key it does not handle, with only the header to leave', async () => {
     const { component, fixture } = await drawer({ status: open({ app_requirements: ['brand_new_rule'] }) });
     expect(component.next_requirement).toBe('brand_new_rule');

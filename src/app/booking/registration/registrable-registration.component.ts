@@ -455,6 +455,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     const series = session?.series_id
       ? ((await this.seriesService.getDefer(session.series_id, true)) as SeriesRecord)
       : {};
+    if (this.closed) return;
     if (!series.registrable_id) {
       this.loading = false;
       void this.util.showErrorsAlert(CHECK_UNREADABLE);
