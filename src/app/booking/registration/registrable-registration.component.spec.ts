@@ -268,26 +268,33 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.dismissed).toEqual([{}]);
   });
 
-  it.each([
-    ['the waivers to sign', 'sign_waiver', 'GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }],
+  it.each<[string, string, 'showSignatureModal' | 'recheckEmailVerification' | 'getBills', string, ScriptedReply]>([
+    [
+      'the waivers to sign',
+      'sign_waiver',
+      'showSignatureModal',
+      '/waiver/signature/is-signed/',
+      { data: { waiver_ids: [4] } },
+    ],
     [
       'the e-mail check',
       'verify_email',
-      'GET',
+      'recheckEmailVerification',
       '/registrable/registration/status/',
       open({ app_requirements: ['verify_email'] }),
     ],
-  ] as const)('closed while it asks for %s, it opens nothing over the page', async (_, key, method, path, reply) => {
+    ['the past-due bills', 'bill_past_due', 'getBills', '/bill/', { errors: ['Try later.'] }],
+  ])('closed while it asks for %s, it opens nothing over the page', async (_, key, action, path, reply) => {
     const { component, overlays, server } = await drawer({
       status: open({ app_requirements: [key] }),
       replies: [['GET', '/waiver/signature/is-signed/', { data: { waiver_ids: [4] } }]],
     });
     const shown = overlays.modals.tags();
-    server.on(method, path, () => {
+    server.on('GET', path, () => {
       void component.cancel();
       return reply;
     });
-    await server.until(key === 'sign_waiver' ? component.showSignatureModal() : component.recheckEmailVerification());
+    await server.until(component[action]());
     await server.settle(10);
     expect([overlays.modals.tags(), overlays.alerts.headers()]).toEqual([shown, []]);
     expect(overlays.modals.dismissed).toEqual([{}]);

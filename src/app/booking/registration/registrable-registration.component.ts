@@ -435,6 +435,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       { mixed_user_id__EQ: this.app_user_id, tavoro_id__EQ: this.getRegistrable().tavoro_id },
       { writeToCache: false },
     );
+    if (this.closed) return;
     if (!reply?.success || !Array.isArray(reply.data?.items)) {
       if (this.next_requirement === 'bill_past_due') void this.util.showErrorsAlert(CHECK_UNREADABLE);
       return;
