@@ -7,7 +7,13 @@ import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-se
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { AssetCache, CoreUtil } from '../../core';
 import type { PlatformName } from '../../shell/navigation/kv-platform.service';
-import { FEATURE_COMPONENT_LOADERS, IamService, MEMBER_GATE_SCREENS, UserRequirementsService } from '../../shell';
+import {
+  CHECKOUT_SCREENS,
+  FEATURE_COMPONENT_LOADERS,
+  IamService,
+  MEMBER_GATE_SCREENS,
+  UserRequirementsService,
+} from '../../shell';
 import { KvConsumablePreviewComponent } from '../../store';
 import { ShareUrlService } from '../../social';
 import { BookingPayments } from './payment/booking-payments';
@@ -298,6 +304,27 @@ describe('registration drawer: the chain', () => {
     await server.settle(10);
     expect([overlays.modals.tags(), overlays.alerts.headers()]).toEqual([shown, []]);
     expect(overlays.modals.dismissed).toEqual([{}]);
+  });
+
+  it.each([
+    ['the e-mail screen', () => TestBed.inject(MEMBER_GATE_SCREENS), 'manage-emails', 'openEditEmailsModal'],
+    [
+      'the billing zip screen',
+      () => TestBed.inject(CHECKOUT_SCREENS),
+      'kv-ion-payabli-billing-zip-modal',
+      'showPayabliBillingZip',
+    ],
+  ] as const)("closed while %s's code arrives, it opens nothing over the page", async (_, screens, tag, action) => {
+    const { component, overlays, server } = await drawer({ status: open() });
+    let arrive: () => void = () => undefined;
+    Object.assign(screens(), {
+      [tag]: () => new Promise((resolve) => (arrive = () => resolve(ManageEmailsStandIn))),
+    });
+    const opening = component[action]();
+    await component.cancel();
+    arrive();
+    await server.until(opening);
+    expect(overlays.modals.tags()).toEqual([]);
   });
 
   it('closed while "The whole series" reads the series, it closes nothing more', async () => {

@@ -393,7 +393,10 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
       return;
     }
-    const result = await presentForResult<{ refresh?: boolean }>(this.modalCtrl, await loader(), {
+    // The screen's code may arrive after the member has cancelled.
+    const screen = await loader();
+    if (this.closed) return;
+    const result = await presentForResult<{ refresh?: boolean }>(this.modalCtrl, screen, {
       mixed_user_id: this.app_user_id,
       tavoro_id: this.getRegistrable().tavoro_id,
     });
@@ -629,6 +632,9 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       console.error(`${screen} is not part of this build.`);
       return {};
     }
-    return presentForResult<MemberGateResults[S]>(this.modalCtrl, await loader(), props);
+    // The screen's code may arrive after the member has cancelled.
+    const component = await loader();
+    if (this.closed) return {};
+    return presentForResult<MemberGateResults[S]>(this.modalCtrl, component, props);
   }
 }
