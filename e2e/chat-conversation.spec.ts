@@ -187,7 +187,7 @@ test('a screen reader hears who wrote each message, a message from the other mem
   await send(jordan.page, 'Are you coming tonight?');
   await expect(region).toHaveText('New message from Jordan Lee: Are you coming tonight?');
   await messagesOf(jordan.page).locator('.bubble', { hasText: 'Are you coming tonight?' }).dblclick();
-  await expect(article('Are you coming tonight?').getByRole('button', { name: '1 reaction: heart' })).toBeVisible();
+  await expect(article('Are you coming tonight?').getByRole('button', { name: '1 reaction: red heart' })).toBeVisible();
 
   await send(page, 'Yes, see you there');
   await expect(composerOf(page).getByRole('status')).toHaveText('Message sent');

@@ -69,6 +69,20 @@ describe('kv-chat-message', () => {
     expect(fixture.nativeElement.querySelectorAll('.reactions kv-emoji')).toHaveLength(2);
   });
 
+  it('names the reactions to a screen reader in words, as the reactions viewer says them', async () => {
+    messages.cacheItem({
+      ...messages.get(7),
+      emote_count: 3,
+      emotes: [
+        { colons: ':+1:', native: '\u{1F44D}', identity_ids: [2, 3] },
+        { colons: ':bangbang:', native: '\u203C\uFE0F', identity_ids: [4] },
+      ],
+    });
+    const fixture = await render();
+    const button = fixture.nativeElement.querySelector('.one .reactions [aria-label]') as HTMLElement;
+    expect(button.getAttribute('aria-label')).toBe('3 reactions: thumbs up, double exclamation mark');
+  });
+
   it('hearts a member’s message on a double tap, and a system message not at all', async () => {
     vi.useFakeTimers();
     try {

@@ -32,6 +32,7 @@ import {
   KvIdentityProfilePictureComponent,
   KvQuickEmotePopoutButtonComponent,
   DomService,
+  spokenName,
 } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { DoubleClickDirective } from '../gestures/double-click.directive';
@@ -140,11 +141,11 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     return (this.message().emotes ?? []).slice(0, REACTIONS_SHOWN);
   }
 
-  /** The reactions button says how many there are and which, as its emoji and count show. */
+  /** The reactions button says how many there are and which, in words, as its emoji and count show. */
   reactionsLabel(): string {
     const count = this.message().emote_count ?? 0;
-    const names = this.shownEmotes()?.map((emote) => emote.colons.replace(/:/g, '').replace(/_/g, ' '));
-    return `${count} ${count === 1 ? 'reaction' : 'reactions'}: ${(names ?? []).join(', ')}`;
+    const names = (this.shownEmotes() ?? []).map((emote) => spokenName(emote.colons));
+    return `${count} ${count === 1 ? 'reaction' : 'reactions'}: ${names.join(', ')}`;
   }
 
   time(): string {
