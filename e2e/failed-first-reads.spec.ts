@@ -108,6 +108,11 @@ const FAILED_READS: Record<string, FailedRead> = {
     emptyText: 'Report Instructor',
     loaded: (page) => shown(page).getByRole('button', { name: 'Message Dana' }),
   },
+  "a member's profile": {
+    path: '/t/dashboard/users/2',
+    endpoint: '/user/app/',
+    loaded: (page) => shown(page).getByRole('heading', { name: 'Jordan Lee' }),
+  },
   "an instructor's contact page": {
     path: '/t/dashboard/instructors/32001/contact',
     endpoint: '/employee/',

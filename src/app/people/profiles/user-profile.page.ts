@@ -14,11 +14,14 @@ import {
   EyeballObjectType,
   FriendDataService,
   IdentityFriendStatus,
+  readRecord,
   type SocialId,
 } from '../../core';
 import {
   KvButtonComponent,
+  KvEmptyStateComponent,
   KvIonInteractiveTextComponent,
+  KvLoadFailedComponent,
   KvModalController,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
@@ -62,6 +65,8 @@ interface MemberRecord {
     KvIonBackButtonComponent,
     KvIonBlockedContentComponent,
     KvIonInteractiveTextComponent,
+    KvEmptyStateComponent,
+    KvLoadFailedComponent,
     ProfilePictureButtonComponent,
     KvUserProfilePictureComponent,
   ],
@@ -69,8 +74,8 @@ interface MemberRecord {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
-        <!-- Reporting or blocking oneself is refused, so one's own profile has no options. -->
-        @if (!isOwnProfile()) {
+        <!-- Reporting or blocking oneself is refused, so one's own profile has no options; nor has a member not shown. -->
+        @if (!isOwnProfile() && !load_failed && !not_found) {
           <ion-buttons slot="end">
             <kv-button
               class="bg-transparent icon md"
@@ -84,7 +89,11 @@ interface MemberRecord {
     </ion-header>
     <ion-content>
       @let user = member;
-      @if (user) {
+      @if (load_failed) {
+        <kv-load-failed (onRetry)="retry()" />
+      } @else if (not_found) {
+        <kv-empty-state>This member is not available.</kv-empty-state>
+      } @else if (user) {
         @if (isBlockedOrInactive(user)) {
           <kv-ion-blocked-content />
         } @else {
@@ -167,6 +176,9 @@ interface MemberRecord {
 export class UserProfilePage implements OnInit {
   idd: number | null = null;
   friend_status: string | null = null;
+  /** The read of a member not yet in the store was lost, or answered no member: the body says so. */
+  load_failed = false;
+  not_found = false;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -207,11 +219,29 @@ export class UserProfilePage implements OnInit {
    */
   async open(idd: number): Promise<void> {
     this.idd = idd;
-    this.friend_status = null;
     this.analytics.eyeball(EyeballObjectType.user_profile, idd);
-    const user = (await this.appUsersService.getDefer(idd, true)) as MemberRecord;
+    await this.load(idd);
+  }
+
+  retry(): Promise<void> {
+    return this.idd === null ? Promise.resolve() : this.load(this.idd);
+  }
+
+  /** A copy already in the store stays on show whatever the fresh read brings. */
+  private async load(idd: number): Promise<void> {
+    this.friend_status = null;
+    this.load_failed = false;
+    this.not_found = false;
+    const read = await readRecord<MemberRecord>(this.appUsersService, idd, true);
+    if (this.idd !== idd) return;
+    const user = read.record ?? this.member;
+    if (!user) {
+      this.load_failed = read.failed;
+      this.not_found = !read.failed;
+      return;
+    }
     const mine = this.iam.identity_id;
-    if (this.idd !== idd || mine === null || user.identity_id === null || user.identity_id === undefined) return;
+    if (mine === null || user.identity_id === null || user.identity_id === undefined) return;
     if (this.isOwnProfile()) return;
     const pair = (await this.friendDataService.getDefer(
       { my_identity_id: mine, identity_id: user.identity_id },
