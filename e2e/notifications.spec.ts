@@ -165,6 +165,33 @@ test('a list that could not be read marks nothing read; "Try Again" shows it and
   await expect(notificationsBadge(page)).toHaveCount(0);
 });
 
+test('a pull on a list that could not be read marks nothing read while it fails; a pull that reads it shows it and marks it read', async ({
+  page,
+  standIn,
+}) => {
+  await page.route(
+    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '1',
+    (route) => route.abort(),
+  );
+  await openList(page, standIn);
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  const pull = () =>
+    page.locator('notifications ion-refresher').evaluate((refresher) => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    });
+  await pull();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  expect(await requestsTo(standIn, '/notification/read-all/notifications/')).toEqual([]);
+  await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
+
+  await page.unrouteAll();
+  await pull();
+  await expect(rows(page)).toHaveCount(15);
+  await expect.poll(async () => (await requestsTo(standIn, '/notification/read-all/notifications/')).length).toBe(1);
+  await expect(notificationsBadge(page)).toHaveCount(0);
+});
+
 test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it and says "Oops"', async ({
   page,
   standIn,

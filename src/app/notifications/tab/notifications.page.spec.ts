@@ -186,6 +186,22 @@ describe('NotificationsPage', () => {
     expect([counters, toasts]).toEqual([[], [PULL_LOST]]);
   });
 
+  it('reads a list that could not be read again on a pull, and marks nothing read while it still fails', async () => {
+    const page = makePage();
+    const list = {
+      ...fakeList([]),
+      load_failed: true,
+      firstLoad: async () => {
+        list.calls.push('first');
+      },
+    };
+    page.list = list as unknown as KvIonNotificationsListComponent;
+    page.ionViewDidEnter();
+    await page.loadUp(event());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([list.calls, counters, toasts]).toEqual([['up', 'first'], [], []]);
+  });
+
   it('reads the counters again after marking all read only while the badge is still up', async () => {
     const page = makePage();
     const unread = TestBed.inject(UnreadCountersService) as unknown as { unread_notification_count: number };

@@ -161,8 +161,16 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     this.onPage = false;
   }
 
-  /** A pull whose check was lost showed nothing new, so it marks nothing read, and says it could not look. */
+  /**
+   * A pull whose check was lost showed nothing new, so it marks nothing read, and says it could not look. A list
+   * that could not be read at all is read again, as "Try Again" does: a check for newer ones would leave it empty.
+   */
   async loadUp(event: CompletableEvent): Promise<void> {
+    if (this.list?.load_failed) {
+      await this.list.firstLoad();
+      await event.target.complete();
+      return;
+    }
     await this.list?.loadUp();
     await event.target.complete();
     if (this.list?.newer_failed === true) {
