@@ -126,3 +126,32 @@ test('from the keyboard, a message’s "Message options" and "React" show once r
   await page.getByRole('button', { name: 'flexed biceps' }).click();
   await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
 });
+
+test('a reactions viewer whose read is lost says so rather than showing no one, and "Try Again" lists them', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'React' }).click();
+  await page.getByRole('button', { name: 'flexed biceps' }).click();
+  const summary = theirs.getByRole('button', { name: '1 reaction: flexed biceps' });
+  await expect(summary).toBeVisible();
+
+  let failing = true;
+  await page.route(`${standIn.url}/chat/message/reaction/**`, (route) =>
+    failing && route.request().method() === 'GET'
+      ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+      : route.continue(),
+  );
+  await summary.click();
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  await expect(viewer.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(viewer.getByText('Tap to remove.')).toHaveCount(0);
+
+  failing = false;
+  await viewer.getByRole('button', { name: 'Try Again' }).click();
+  await expect(viewer.getByText('Tap to remove.')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});

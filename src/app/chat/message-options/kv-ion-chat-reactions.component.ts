@@ -2,7 +2,12 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ChatMessageReactionsService, PagedAssetList, SocialService } from '../../core';
-import { KvEmojiComponent, KvIdentityProfilePictureComponent, KvModalController } from '../../kit/frame';
+import {
+  KvEmojiComponent,
+  KvIdentityProfilePictureComponent,
+  KvLoadFailedComponent,
+  KvModalController,
+} from '../../kit/frame';
 import type { Id } from '../../shell';
 import { listIds } from '../chat-list/chat-order';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
@@ -12,11 +17,14 @@ import { ChatWriteService } from '../records/chat-write.service';
 /** Who reacted to a message with what: the member's own reactions first, each taken back with a tap. */
 @Component({
   selector: 'kv-ion-chat-reactions-reactions',
-  imports: [IonContent, KvEmojiComponent, KvIdentityProfilePictureComponent],
+  imports: [IonContent, KvEmojiComponent, KvIdentityProfilePictureComponent, KvLoadFailedComponent],
   template: `
     <ion-content [forceOverscroll]="false">
       <!-- The sheet shows no title of its own; screen readers name it by this heading. -->
       <h2 class="screen-reader-only">Reactions</h2>
+      @if (lost()) {
+        <kv-load-failed (onRetry)="retry()" />
+      }
       <ul class="reactions" aria-label="Reactions">
         @for (reactionId of ids(mine); track reactionId) {
           @let reaction = this.reaction(reactionId);
@@ -62,6 +70,15 @@ export class KvIonChatReactionsComponent implements OnInit {
     const options = { pluralTerm: 'reactions', singularTerm: 'reaction' };
     this.mine = new PagedAssetList(this.reactions, this.chatWrite.reactionsQuery(this.message_id, true), options);
     this.others = new PagedAssetList(this.reactions, this.chatWrite.reactionsQuery(this.message_id, false), options);
+  }
+
+  /** A list that could not be read would show no one, as if nobody had reacted. */
+  lost(): boolean {
+    return [this.mine, this.others].some((list) => list?.failed === true && !list.loading);
+  }
+
+  retry(): void {
+    for (const list of [this.mine, this.others]) if (list?.failed) void list.refresh();
   }
 
   ids(list: PagedAssetList | undefined): string[] {
