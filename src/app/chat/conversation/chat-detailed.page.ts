@@ -240,7 +240,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
 
   /** My own identity may not use chat at all. */
   chatDisabledForMe(): boolean {
-    return isSet(this.iam.getCurrentIdentity()?.['public_chat_disabled' as keyof object]);
+    return isSet(this.iam.getCurrentIdentity()['public_chat_disabled']);
   }
 
   footer(): ChatFooter {
