@@ -108,7 +108,6 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   friendship_known = false;
   chat_status: string | null = null;
   scrolled_to_bottom = false;
-  readonly MAX_TRANSLATE = MAX_TRANSLATE;
   readonly supportEmail = environment.support_email;
 
   @ViewChild(KvChatMessagesComponent) list?: KvChatMessagesComponent;

@@ -39,10 +39,6 @@ export class LikeToggleService {
     return this.likeStatsService.getDefer({ ...this.keyOf(object_type, object_id) }, true);
   }
 
-  isRunning(object_type: SocialObjectType, object_id: SocialId): boolean {
-    return this.running.has(this.runKey(object_type, object_id));
-  }
-
   async toggle(object_type: SocialObjectType, object_id: SocialId, tavoro_id: SocialId): Promise<void> {
     const runKey = this.runKey(object_type, object_id);
     if (this.running.has(runKey)) return;
