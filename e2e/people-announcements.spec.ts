@@ -120,6 +120,28 @@ test('a feed whose start cannot be read lists no older announcements', async ({ 
   await expect(fullViews(page)).toHaveCount(1);
 });
 
+test('an announcement whose check is lost on the way says it could not load, not that it was hidden, and tries again', async ({
+  page,
+  standIn,
+}) => {
+  await page.route(
+    (url) =>
+      url.pathname === '/announcement/' &&
+      url.searchParams.get('id') === '32004' &&
+      url.searchParams.has('app_user_id'),
+    (route) => route.abort(),
+  );
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32004');
+  const opened = fullViews(page).nth(0);
+  await expect(opened.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(opened.getByText('This content has been hidden.')).toHaveCount(0);
+
+  await page.unrouteAll();
+  await opened.getByRole('button', { name: 'Try Again' }).click();
+  await expect(opened).toContainText('Studio C opens on Saturday');
+  await expect(opened.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
 test('hiding a card leaves its notice and the one way back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
   // A hidden card no longer shows its title, so it is found by its place.

@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 
-import { AnalyticsService, AnnouncementsService, EyeballObjectType, type SocialId } from '../../core';
+import { AnalyticsService, AnnouncementsService, EyeballObjectType, isLostReply, type SocialId } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -8,6 +8,7 @@ import {
   KvImgComponent,
   KvIonInteractiveTextComponent,
   KvKeepsFocusDirective,
+  KvLoadFailedComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { IamService, KvIonBlockedContentComponent } from '../../shell';
@@ -31,11 +32,14 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     KvIonBlockedContentComponent,
     KvIonInteractiveTextComponent,
     KvKeepsFocusDirective,
+    KvLoadFailedComponent,
     KvSocialComponent,
     KvVideoEmbedComponent,
   ],
   template: `
-    @if (!loading) {
+    @if (load_failed) {
+      <kv-load-failed (onRetry)="check()" />
+    } @else if (!loading) {
       <!-- Hiding it takes away the options button that did it: the focus goes to the notice that says so. -->
       <div class="announcement" kv-keeps-focus=".hidden-notice">
         @let a = announcement;
@@ -113,6 +117,8 @@ export class AnnouncementsDetailedComponent implements OnInit {
 
   loading = true;
   blocked_content = false;
+  /** The check never reached the server: that says nothing of whether the member may see the announcement. */
+  load_failed = false;
 
   protected readonly allowsComments = allowsComments;
   protected readonly isActive = isActive;
@@ -133,10 +139,18 @@ export class AnnouncementsDetailedComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.analytics.eyeball(EyeballObjectType.announcement_detail, this.idd);
+    await this.check();
+  }
+
+  /** Asks whether the member may see the announcement; "Try Again" asks again. */
+  async check(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
     const query: Record<string, SocialId> = { id: this.idd };
     if (this.iam.isLoggedIn() && this.iam.user_id !== null) query['app_user_id'] = this.iam.user_id;
-    const visible = await this.announcementsService.getByUniqueData(query);
-    this.blocked_content = visible === null;
+    const { record, reply } = await this.announcementsService.findByUniqueData(query);
+    this.load_failed = isLostReply(reply);
+    this.blocked_content = record === null && !this.load_failed;
     this.loading = false;
   }
 
