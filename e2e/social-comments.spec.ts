@@ -121,6 +121,26 @@ test('a comment posted from the keyboard keeps the keyboard in the box, and a re
   await expect(reply).toBeFocused();
 });
 
+test('comments whose first page is lost on the way say they could not load, not that there are none, and try again', async ({
+  page,
+  standIn,
+}) => {
+  const firstPage = (url: URL) =>
+    url.pathname === '/comment/' &&
+    url.searchParams.get('object_type') === '17' &&
+    url.searchParams.get('object_id') === '1';
+  await page.route(firstPage, (route) => route.abort());
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  const list = page.locator('kv-comment-list');
+  await expect(list.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(listed(page)).toHaveCount(0);
+
+  await page.unrouteAll();
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect(listed(page).first()).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

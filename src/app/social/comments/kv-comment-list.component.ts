@@ -19,7 +19,7 @@ import {
   type SocialId,
   type SocialObjectType,
 } from '../../core';
-import { KvButtonComponent, KvKeepsFocusDirective } from '../../kit/frame';
+import { KvButtonComponent, KvKeepsFocusDirective, KvLoadFailedComponent } from '../../kit/frame';
 import { CommentEvents } from './comment-events';
 import { CommentPages } from './comment-pages';
 import type { NewCommentEvent } from './comment-records';
@@ -36,10 +36,18 @@ export type CommentListDirection = 'up' | 'down';
  */
 @Component({
   selector: 'kv-comment-list',
-  imports: [KvButtonComponent, KvCommentComponent, KvCommentComposerComponent, KvCommentPagingComponent],
+  imports: [
+    KvButtonComponent,
+    KvCommentComponent,
+    KvCommentComposerComponent,
+    KvCommentPagingComponent,
+    KvLoadFailedComponent,
+  ],
   hostDirectives: [KvKeepsFocusDirective],
   template: `
-    @if (commentsList) {
+    @if (firstPageLost) {
+      <kv-load-failed (onRetry)="retryFirstPage()" />
+    } @else if (commentsList) {
       @if (direction === 'up' && hasMore) {
         <kv-comment-paging [loading]="paging" (pressed)="page()">Show earlier</kv-comment-paging>
       }
@@ -104,6 +112,16 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   /** More remain while the last total exceeds the comments the pages reached (own added ones are left out of both). */
   get hasMore(): boolean {
     return this.pages?.hasMore ?? false;
+  }
+
+  /** The first page never came: an empty thread would tell the member nobody has commented. */
+  get firstPageLost(): boolean {
+    const list = this.commentsList;
+    return !!list && list.failed && !list.loading && list.items.length === 0;
+  }
+
+  async retryFirstPage(): Promise<void> {
+    await this.pages?.reloadFirst();
   }
 
   ngOnInit(): void {
