@@ -138,4 +138,19 @@ describe('store page', () => {
     await server.settle();
     expect(modals.tags()).toEqual(opened);
   });
+
+  it.each([
+    ['its detail', [record('7', 5)]],
+    ['the unavailable alert', []],
+  ])('a linked item whose lookup answers after the page has gone opens no %s', async (_case, items) => {
+    const { page, server, modals, alerts } = openPage('7');
+    server.on('GET', '/cart/item/', { data: { items } });
+    page.object_id = '5';
+    const detail = page.gotoDetail();
+    page.ngOnDestroy();
+    await server.until(detail);
+    await server.settle();
+    expect(modals.tags()).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+  });
 });

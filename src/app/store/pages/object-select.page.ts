@@ -115,7 +115,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private readonly subscriptions: Subscription[] = [];
   private queryWatch?: Subscription;
-  /** Set when the page goes; a setup still under way then no longer watches the address. */
+  /** Set when the page goes; a setup or a linked item's lookup still under way then opens nothing. */
   private destroyed = false;
   /** Only the latest listing may replace the rows. */
   private listing = 0;
@@ -333,6 +333,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     if (shareCode) query['share_code'] = shareCode;
     else query['can_be_purchased_on_app'] = 1;
     const record = await this.cartItems.getByUniqueData(query);
+    if (this.destroyed) return;
     if (!record) {
       await this.util.showAlert(UNAVAILABLE_ITEM);
       return;
