@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { CompanyUserAccessManager, IonUtilService, UserRequirementsService } from '../../shell';
 import { cartItemTypeFor } from '../components';
-import { ObjectSelectPage, VIRTUAL_REFUSED } from './object-select.page';
+import { FAILURE_MESSAGES } from '../../core';
+import { ObjectSelectPage, UNAVAILABLE_ITEM, VIRTUAL_REFUSED } from './object-select.page';
 
 const option = { purchasable_id: 1, discount_ids: [], tax_id: null };
 const record = (type: string, identifier: number) => ({
@@ -140,9 +141,9 @@ describe('store page', () => {
   });
 
   it.each([
-    ['its detail', [record('7', 5)]],
-    ['the unavailable alert', []],
-  ])('a linked item whose lookup answers after the page has gone opens no %s', async (_case, items) => {
+    ['a known item', [record('7', 5)]],
+    ['an unknown item', []],
+  ])('a linked item whose lookup answers after the page has gone shows nothing, for %s', async (_case, items) => {
     const { page, server, modals, alerts } = openPage('7');
     server.on('GET', '/cart/item/', { data: { items } });
     page.object_id = '5';
@@ -152,5 +153,17 @@ describe('store page', () => {
     await server.settle();
     expect(modals.tags()).toEqual([]);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it.each([
+    ['the server knows no such item', { data: { items: [] } }, UNAVAILABLE_ITEM],
+    ['the lookup got no answer', { errors: [FAILURE_MESSAGES.unreachable] }, FAILURE_MESSAGES.unreachable],
+  ])('a linked item is refused with its reason when %s', async (_case, reply, message) => {
+    const { page, server, modals, alerts } = openPage('7');
+    server.on('GET', '/cart/item/', reply);
+    page.object_id = '5';
+    await server.until(page.gotoDetail());
+    expect(modals.tags()).toEqual([]);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([message]);
   });
 });

@@ -18,6 +18,7 @@ import {
   CartItemType,
   ClasspassTemplatesService,
   CoreUtil,
+  isLostReply,
   MembershipTemplatesService,
   TavorosService,
   type TavoroRecord,
@@ -332,10 +333,12 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);
     if (shareCode) query['share_code'] = shareCode;
     else query['can_be_purchased_on_app'] = 1;
-    const record = await this.cartItems.getByUniqueData(query);
+    const { record, reply } = await this.cartItems.findByUniqueData(query);
     if (this.destroyed) return;
     if (!record) {
-      await this.util.showAlert(UNAVAILABLE_ITEM);
+      // A lookup that never reached the server says nothing of whether the member may buy the item.
+      if (isLostReply(reply)) this.util.hasErrors(reply);
+      else await this.util.showAlert(UNAVAILABLE_ITEM);
       return;
     }
     const item = CartItem.createFrom(record as unknown as CartItemRecord);
