@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { OfferTemplatesService } from '../../core';
+import { FAILURE_MESSAGES, OfferTemplatesService } from '../../core';
 import { UserRequirementsService } from '../../shell';
 import { IntroOfferPage, NOT_APPLICABLE } from './intro-offer.page';
 
@@ -74,6 +74,17 @@ describe('intro offer purchase', () => {
     const { page, server, modals, alerts } = openOffer(temperature, items);
     await server.until(page.purchase());
     expect(alerts.shown.map((alert) => alert.message)).toEqual([NOT_APPLICABLE]);
+    expect(modals.opened).toEqual([]);
+  });
+
+  it.each([
+    ['temperature', '/user/temperature/'],
+    ['cart item', '/cart/item/'],
+  ])('a %s lookup that got no answer says so rather than that the offer does not apply', async (_case, path) => {
+    const { page, server, modals, alerts } = openOffer('0');
+    server.on('GET', path, { errors: [FAILURE_MESSAGES.unreachable] });
+    await server.until(page.purchase());
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.unreachable]);
     expect(modals.opened).toEqual([]);
   });
 });

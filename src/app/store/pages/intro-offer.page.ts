@@ -11,8 +11,10 @@ import {
   CartItemsService,
   CartItemType,
   CompanyUserTemperatureService,
+  isLostReply,
   OfferTemplatesService,
   TemperatureLevel,
+  type ApiResponse,
 } from '../../core';
 import { KeyValueStore } from '../../platform';
 import {
@@ -109,14 +111,10 @@ export class IntroOfferPage implements OnInit, OnDestroy {
     const offer = this.offerTemplates.get(idd) as OfferTemplateRecord;
     const tavoroId = offer.tavoro_id as Id;
     if (!(await this.requirements.areRequirementsCompleted(tavoroId, true, true, true))) return;
-    const temperature = (await this.temperatures.getByUniqueData({
-      app_user_id: this.iam.user_id,
-      tavoro_id: tavoroId,
-    })) as {
-      temperature?: string | number;
-    } | null;
+    const reading = await this.temperatures.findByUniqueData({ app_user_id: this.iam.user_id, tavoro_id: tavoroId });
+    const temperature = reading.record as { temperature?: string | number } | null;
     if (!temperature || String(temperature.temperature) !== TemperatureLevel.cold) {
-      await this.util.showAlert(NOT_APPLICABLE);
+      await this.refuse(reading.reply);
       return;
     }
     const query: Record<string, unknown> = {
@@ -129,9 +127,9 @@ export class IntroOfferPage implements OnInit, OnDestroy {
     const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);
     if (shareCode) query['app_share_code'] = shareCode;
     else query['can_be_purchased_on_app'] = true;
-    const record = await this.cartItems.getByUniqueData(query);
+    const { record, reply } = await this.cartItems.findByUniqueData(query);
     if (!record) {
-      await this.util.showAlert(NOT_APPLICABLE);
+      await this.refuse(reply);
       return;
     }
     const items = [CartItem.createFrom(record as unknown as CartItemRecord)];
@@ -142,5 +140,11 @@ export class IntroOfferPage implements OnInit, OnDestroy {
     if (!result.data_changed) return;
     void this.navCtrl.goBack();
     await this.purchaseSuccess.present();
+  }
+
+  /** A lookup that never reached the server says nothing of whether the offer applies to the member. */
+  private async refuse(reply: ApiResponse): Promise<void> {
+    if (isLostReply(reply)) this.util.hasErrors(reply);
+    else await this.util.showAlert(NOT_APPLICABLE);
   }
 }
