@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../../testing/checkout-test-bed';
+import { FAILURE_MESSAGES } from '../../../core';
 import { IonUtilService, UserRequirementsService } from '../../../shell';
 import { GiftCardsViewAllPage, GiftCardStep } from './gift-cards-view-all.page';
 
@@ -70,6 +71,17 @@ describe('gift card page', () => {
     page.stepper.goToStep(GiftCardStep.Recipient);
     page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
     await server.until(page.submit_fn());
+    expect(modals.opened).toEqual([]);
+    expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
+  });
+
+  it("says so when the new card's line could not be read, and opens no checkout", async () => {
+    const { page, server, modals, alerts } = openPage();
+    server.on('GET', '/cart/item/', { errors: [FAILURE_MESSAGES.unreachable] });
+    page.stepper.goToStep(GiftCardStep.Recipient);
+    page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
+    await server.until(page.submit_fn());
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.unreachable]);
     expect(modals.opened).toEqual([]);
     expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
   });

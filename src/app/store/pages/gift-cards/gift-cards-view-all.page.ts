@@ -22,6 +22,7 @@ import {
   CompaniesService,
   DiscountsService,
   GiftCardsService,
+  isLostReply,
   PurchasablesService,
   RegistrablesService,
   TavorosService,
@@ -297,13 +298,18 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       await overlay.dismiss();
     }
     if (!reply.success) return;
-    const record = await this.cartItems.getByUniqueData({
+    const lookup = await this.cartItems.findByUniqueData({
       type__EQ: CartItemType.gift_card,
       identifier__EQ: reply.data?.item_id,
       tavoro_id: this.tavoro_id,
       mixed_user_id: this.iam.user_id,
     });
-    if (!record) return;
+    const record = lookup.record;
+    if (!record) {
+      // The card is made but its line did not come: without a word the member's Continue would seem to do nothing.
+      if (isLostReply(lookup.reply)) this.util.hasErrors(lookup.reply);
+      return;
+    }
     const line = CartItem.createFrom(record as unknown as CartItemRecord);
     if (this.registrable_id !== null) line.for_registrable_id = this.registrable_id;
     const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
