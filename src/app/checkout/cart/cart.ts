@@ -4,6 +4,7 @@ import {
   CoreUtil,
   DiscountsService,
   FeeStructuresService,
+  isLostReply,
   PaymentType,
   TavorosService,
   type ApiRecord,
@@ -48,6 +49,8 @@ export class Cart {
   promo_code: string | null = null;
   readonly share_code?: string;
   loading = false;
+  /** The reply of the last promo-code request when it never reached the server: the code was not judged. */
+  lostPromoReply: ApiResponse<PromoCodeReply> | null = null;
 
   private readonly apiCall = AppInjector.get(ApiCallService);
   private readonly discountsService = AppInjector.get(DiscountsService);
@@ -125,6 +128,7 @@ export class Cart {
     this.loading = true;
     this.promo_code = code;
     const reply = await this.apiCall.get<PromoCodeReply>(PROMO_CODE_ENDPOINT, { cart: JSON.stringify(this.getData()) });
+    this.lostPromoReply = isLostReply(reply) ? reply : null;
     const added: [CartPricingOption, Id][] = [];
     if (reply.success) {
       for (const record of reply.data?.cache?.discounts ?? []) this.discountsService.cacheItem(record);

@@ -174,4 +174,16 @@ describe('cart payment section', () => {
     expect(cart.getTotal()).toBe(5000);
     expect(section.promo_code.value).toBe('');
   });
+
+  it('says a promo code that got no answer could not be sent, not that it is wrong, and keeps the tenders', async () => {
+    const { section, cart, server, alerts } = await open();
+    server.on('GET', '/cart/add-promo-code/', { errors: [FAILURE_MESSAGES.unreachable] });
+    await section.selectPaymentMethod(section.payment_methods[0]);
+    section.promo_code.setValue('SAVE5');
+    await server.until(section.addPromoCode());
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.unreachable]);
+    expect(section.promo_code.value).toBe('SAVE5');
+    expect(section.promoCodeApplied).toBe(false);
+    expect(cart.payments).toHaveLength(1);
+  });
 });

@@ -167,7 +167,9 @@ export class CartPaymentSectionComponent implements OnInit {
     const applied = await this.cart.addPromoCode(code);
     this.promo_code.enable();
     if (!applied) {
-      await this.util.showAlert(PROMO_CODE_REFUSED);
+      const lost = this.cart.lostPromoReply;
+      if (lost) this.util.hasErrors(lost);
+      else await this.util.showAlert(PROMO_CODE_REFUSED);
       return;
     }
     this.promoCodeApplied = true;
