@@ -1,6 +1,6 @@
 import { salesOnStandIn } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { testSwitch } from './shell-helpers';
+import { loseFirstRequest, testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { doubleTapWhileSlow, openStorePage, ownRecords, payWithCard } from './store-helpers';
 
@@ -37,6 +37,20 @@ test('a member who is not new sees the refusal, and an unknown offer is unavaila
   await page.goto('/t/dashboard/intro-offer/99999');
   await expect(page.getByText('Content Unavailable')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Purchase Offer' })).toHaveCount(0);
+});
+
+test('an intro offer whose read is lost is not called unavailable, and Try Again shows it', async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(page, `${standIn.url}/offer/template/**`, (url) => url.pathname === '/offer/template/');
+  await openStorePage(page, standIn, 'intro-offer/22001');
+  const offer = page.locator('kv-ion-offer-template-detailed');
+  await expect(offer.getByRole('alert')).toContainText('This could not be loaded.');
+  await expect(offer.getByText('Content Unavailable')).toHaveCount(0);
+  await offer.getByRole('button', { name: 'Try Again' }).click();
+  await expect(offer.getByText('New Member Intro')).toBeVisible();
+  await expect(offer.getByRole('button', { name: 'Purchase Offer' })).toBeVisible();
 });
 
 test('a second tap on Purchase Offer while the server is slow opens no second checkout', async ({ page, standIn }) => {

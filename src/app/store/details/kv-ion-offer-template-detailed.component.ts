@@ -1,11 +1,12 @@
 import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 
-import { OfferTemplatesService } from '../../core';
+import { isLostReply, OfferTemplatesService } from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
   KvImgComponent,
   KvIonInteractiveTextComponent,
+  KvLoadFailedComponent,
 } from '../../kit/frame';
 import { KvVideoEmbedComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
@@ -21,10 +22,13 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
     KvEmptyStateComponent,
     KvImgComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvVideoEmbedComponent,
   ],
   template: `
-    @if (noItem) {
+    @if (load_failed) {
+      <kv-load-failed (onRetry)="load()" />
+    } @else if (noItem) {
       <kv-empty-state>
         <h2>Content Unavailable</h2>
         <p>
@@ -118,16 +122,26 @@ export class KvIonOfferTemplateDetailedComponent implements OnInit {
 
   loading = true;
   noItem = false;
+  /** The lookup got no answer: the offer may well exist, so it is not called unavailable. */
+  load_failed = false;
 
   private readonly offerTemplates = inject(OfferTemplatesService);
   private readonly keyValueStore = inject(KeyValueStore);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     const query: Record<string, unknown> = { id: this.idd };
     const shareCode = this.keyValueStore.get(SHARE_CODE_KEY);
     if (shareCode) query['app_share_code'] = shareCode;
+    this.loading = true;
+    this.load_failed = false;
     try {
-      this.noItem = (await this.offerTemplates.getByUniqueData(query)) === null;
+      const { record, reply } = await this.offerTemplates.findByUniqueData(query);
+      this.load_failed = record === null && isLostReply(reply);
+      this.noItem = record === null && !this.load_failed;
     } finally {
       this.loading = false;
     }
