@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../../testing/checkout-test-bed';
+import { pressButton } from '../../../../testing/kit-dom';
 import { CoreUtil } from '../../../core';
 import { KvNavCtrl } from '../../../shell';
 import { MyClasspassesPage } from './my-classpasses.page';
@@ -25,7 +26,7 @@ describe('"My Items"', () => {
     server
       .on('GET', '/membership/', { data: { items: [{ id: 3, title: 'Flex' }] } })
       .on('GET', '/classpass/', { data: { items: [] } })
-      // A failed list shows its kind's empty text.
+      // A failed list says it could not be loaded, not that the member holds nothing.
       .on('GET', '/ooopass/', { errors: ['Down'] });
     const fixture = TestBed.createComponent(MyItemsPage);
     fixture.detectChanges();
@@ -50,7 +51,29 @@ describe('"My Items"', () => {
     expect(server.sent.every((request) => request.fields['__kv_client_version'] === undefined)).toBe(true);
     expect(fixture.nativeElement.querySelectorAll('kv-registrable-preview-loader')).toHaveLength(0);
     expect(textOf(fixture.nativeElement)).toContain('There are no classpasses to display.');
-    expect(textOf(fixture.nativeElement)).toContain('There are no one-on-one packs to display.');
+    expect(textOf(fixture.nativeElement)).not.toContain('There are no one-on-one packs to display.');
+    const lost = fixture.nativeElement.querySelectorAll('kv-load-failed');
+    expect(lost).toHaveLength(1);
+    expect(lost[0].closest('section').dataset.kind).toBe('ooopass');
+    expect(fixture.nativeElement.querySelectorAll('kv-ion-consumable-preview')).toHaveLength(1);
+  });
+
+  it('asks a lost list again from its Try Again, and shows its rows', async () => {
+    const { server } = bed();
+    let lost = true;
+    server
+      .on('GET', '/membership/', { data: { items: [] } })
+      .on('GET', '/classpass/', { data: { items: [] } })
+      .on('GET', '/ooopass/', () => (lost ? { errors: ['Down'] } : { data: { items: [{ id: 4, title: 'PT' }] } }));
+    const fixture = TestBed.createComponent(MyItemsPage);
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
+    lost = false;
+    pressButton(fixture.nativeElement.querySelector('kv-load-failed'), 'Try Again');
+    await server.settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('kv-load-failed')).toHaveLength(0);
     expect(fixture.nativeElement.querySelectorAll('kv-ion-consumable-preview')).toHaveLength(1);
   });
 

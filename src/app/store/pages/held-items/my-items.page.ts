@@ -6,18 +6,25 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KvRegistrablePreviewLoaderComponent } from '../../../booking';
 import { type AssetListIdentifier, CoreUtil } from '../../../core';
-import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
+import {
+  KvButtonComponent,
+  KvEmptyStateComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvModalController,
+} from '../../../kit/frame';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../../shell';
 import { KvIonConsumablePreviewComponent, membershipBenefitsOpener } from '../../details';
 import { activeQuery, CLASS_PACKS, MEMBERSHIPS, ONE_ON_ONE_PACKS, type HeldItemKind } from './held-item-kinds';
 
 type Id = string | number;
 
-/** One section of "My Items": its kind, the ids the server answered and whether they are still coming. */
+/** One section of "My Items": its kind, the ids the server answered, whether they are still coming or were lost. */
 interface HeldItemSection {
   kind: HeldItemKind;
   ids: Id[];
   loading: boolean;
+  failed: boolean;
 }
 
 /** The memberships, class packs and one-on-one packs the member holds and may still use. */
@@ -33,6 +40,7 @@ interface HeldItemSection {
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
     KvIonConsumablePreviewComponent,
+    KvLoadFailedComponent,
     KvRegistrablePreviewLoaderComponent,
   ],
   template: `
@@ -58,6 +66,8 @@ interface HeldItemSection {
             @if (section.loading) {
               <kv-registrable-preview-loader />
               <kv-registrable-preview-loader />
+            } @else if (section.failed) {
+              <kv-load-failed (onRetry)="load(section)" />
             } @else if (section.ids.length === 0) {
               <kv-empty-state>{{ section.kind.emptyText }}</kv-empty-state>
             }
@@ -93,6 +103,7 @@ export class MyItemsPage implements OnInit {
     kind,
     ids: [],
     loading: true,
+    failed: false,
   }));
   readonly types = inject(CoreUtil).object_types;
   readonly userId = inject(IamService).user_id;
@@ -109,10 +120,13 @@ export class MyItemsPage implements OnInit {
     return this.navCtrl.navigateForward(kind.inactivePath);
   }
 
-  /** A section whose request failed shows its empty text, as one that holds nothing does. */
-  private async load(section: HeldItemSection): Promise<void> {
+  /** A section whose request failed says so, rather than that the member holds nothing of its kind. */
+  protected async load(section: HeldItemSection): Promise<void> {
+    section.loading = true;
+    section.failed = false;
     const store = this.injector.get(section.kind.store);
     const reply = await store.getAll(activeQuery(section.kind, this.userId), { disableExtraData: true });
+    section.failed = reply.failed === true;
     section.ids = (reply.items ?? []).map((item: AssetListIdentifier) =>
       typeof item === 'object' ? item['id'] : item,
     );
