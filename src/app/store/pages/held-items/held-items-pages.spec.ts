@@ -114,6 +114,23 @@ describe('inactive pages', () => {
     expect(fixture.componentInstance.gotoMembershipBenefits).toBeNull();
   });
 
+  it('say a lost first page could not be loaded, not that there is nothing, and ask it again from Try Again', async () => {
+    const { server } = bed();
+    let lost = true;
+    server.on('GET', '/classpass/', () => (lost ? { errors: ['Down'] } : { data: { items: [{ id: 1 }] } }));
+    const fixture = TestBed.createComponent(MyClasspassesPage);
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
+    expect(textOf(fixture.nativeElement)).not.toContain('There are no classpasses to display.');
+    lost = false;
+    pressButton(fixture.nativeElement.querySelector('kv-load-failed'), 'Try Again');
+    await server.settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('kv-load-failed')).toHaveLength(0);
+    expect(fixture.componentInstance.ids).toHaveLength(1);
+  });
+
   it('order ended memberships newest first and lead their rows to the benefits', async () => {
     const { server } = bed();
     server.on('GET', '/membership/', { data: { items: [] } });

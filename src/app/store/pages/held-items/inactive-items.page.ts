@@ -11,6 +11,7 @@ import {
   fillScreen,
   KvEmptyStateComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvModalController,
   KvNextPageFailedComponent,
 } from '../../../kit/frame';
@@ -36,7 +37,11 @@ export const INACTIVE_ITEMS_TEMPLATE = `
           [open-membership-benefits-modal]="gotoMembershipBenefits"
         />
       } @empty {
-        <kv-empty-state>{{ kind.emptyText }}</kv-empty-state>
+        @if (firstPageFailed) {
+          <kv-load-failed (onRetry)="retry()" />
+        } @else {
+          <kv-empty-state>{{ kind.emptyText }}</kv-empty-state>
+        }
       }
       <kv-next-page-failed [list]="list" [content]="scroller" />
     </div>
@@ -57,6 +62,7 @@ export const INACTIVE_ITEMS_IMPORTS = [
   KvEmptyStateComponent,
   KvIonBackButtonComponent,
   KvIonConsumablePreviewComponent,
+  KvLoadFailedComponent,
   KvNextPageFailedComponent,
 ];
 
@@ -87,6 +93,15 @@ export abstract class InactiveItemsPage implements OnInit {
   /** The ids the list holds so far, in the server's order. */
   get ids(): (string | number)[] {
     return this.list.items.map((item) => (typeof item === 'object' ? item['id'] : item));
+  }
+
+  /** The first page could not be read: the empty text would tell the member they have none. */
+  get firstPageFailed(): boolean {
+    return this.list.failed && this.list.items.length === 0 && !this.list.loading;
+  }
+
+  retry(): Promise<void> {
+    return this.loadFirstPages();
   }
 
   ngOnInit(): void {
