@@ -112,11 +112,11 @@ describe('purchase cart modal', () => {
   });
 
   it.each([
-    ['names no sale', { data: {} }, []],
-    ['names a sale that is not complete', { data: { sale_id: 9 } }, [{ sale_id: 9, data_changed: true }]],
+    ['names no sale', { data: {} }, 2],
+    ['names a sale that is not complete', { data: { sale_id: 9 } }, 1],
   ])(
-    'asks the member to contact support when the reply %s; a named sale is never sent again',
-    async (_case, reply, closed) => {
+    'asks the member to contact support when the reply %s, and leaving hands no purchase; a named sale is never sent again',
+    async (_case, reply, commits) => {
       const { modal, server, modals, alerts, tenderCard } = await open();
       server.on('POST', '/cart/commit/', reply).on('GET', '/sale/', { data: { items: [{ id: 9, status: '0' }] } });
       tenderCard();
@@ -127,11 +127,27 @@ describe('purchase cart modal', () => {
       modal.back();
       modal.back();
       await server.settle();
-      expect(modals.dismissed.at(-1)).toEqual(closed[0] ?? {});
+      expect(modals.dismissed.at(-1)).toEqual({});
       await server.until(modal.pay());
-      expect(server.to('POST', '/cart/commit/')).toHaveLength(closed.length === 0 ? 2 : 1);
+      expect(server.to('POST', '/cart/commit/')).toHaveLength(commits);
+      expect(modals.dismissed).toEqual([{}]);
     },
   );
+
+  it('reads a sale that was not complete again on the next Pay, and closes with it once it is', async () => {
+    const { modal, server, modals, purchases, tenderCard } = await open();
+    server.on('POST', '/cart/commit/', { data: { sale_id: 9 } }).on('GET', '/sale/', {
+      data: { items: [{ id: 9, status: '0' }] },
+    });
+    tenderCard();
+    await server.until(modal.pay());
+    server.on('GET', '/sale/', { data: { items: [{ id: 9, status: '1' }] } });
+    await server.until(modal.pay());
+    expect(server.to('POST', '/cart/commit/')).toHaveLength(1);
+    expect(server.to('GET', '/sale/')).toHaveLength(2);
+    expect(modals.dismissed).toEqual([{ sale_id: 9, data_changed: true }]);
+    expect(purchases).toHaveBeenCalledOnce();
+  });
 
   it('opens a free cart on the summary, with the first step behind it', async () => {
     const { modal, server, text, fixture } = await open({ purchasableId: 2 });

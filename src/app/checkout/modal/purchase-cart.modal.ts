@@ -90,10 +90,10 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly coreUtil = inject(CoreUtil);
   @ViewChild(CartPaymentSectionComponent) private paymentSection?: CartPaymentSectionComponent;
   private stepSubscription?: Subscription;
-  /** Set once a reply names a sale: that cart is never sent again and every close hands the sale. */
+  /** Set once a reply names a sale: that cart is never sent again, and the next Pay reads the sale again. */
   private result: PurchaseCartResult | null = null;
-  /** Set while the sale a reply named could not be read back: the next Pay reads it again and sends nothing. */
-  private saleUnread = false;
+  /** The sale the reply named reads as not complete: leaving then hands no purchase. */
+  private saleIncomplete = false;
 
   get showServiceFees(): boolean {
     return this.payments.shouldShowServiceFees(this.cart.tavoro_id);
@@ -140,10 +140,6 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   async pay(): Promise<void> {
     if (this.paying) return;
-    if (this.result && !this.saleUnread) {
-      await this.close();
-      return;
-    }
     this.paying = true;
     try {
       await this.purchase();
@@ -161,16 +157,17 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
       if (!result) return;
       const read = await readRecord(this.salesService, result.sale_id, true);
       // The sale is made: a lost read of it is not a failed payment, and Pay then only reads it again.
-      this.saleUnread = read.failed;
       if (read.failed) {
         this.util.hasErrors(failedResponse(FAILURE_MESSAGES.unreachable));
         return;
       }
       const sale = read.record as SaleRecord | null;
       if (!sale?.id || String(sale.status) !== '1') {
+        this.saleIncomplete = true;
         await this.showSupportAlert();
         return;
       }
+      this.saleIncomplete = false;
       result.sale_id = sale.id;
       this.iam.handlePurchase();
       const membershipId = membershipOfSale(sale, this.coreUtil.object_types['membership']);
@@ -230,6 +227,6 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private close(): Promise<boolean> {
-    return this.modalCtrl.dismiss(this.result ?? {});
+    return this.modalCtrl.dismiss(this.result && !this.saleIncomplete ? this.result : {});
   }
 }
