@@ -17,7 +17,15 @@ import {
 } from '../../core';
 import { KvCompanyIconComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { DollarsPipe } from '../components/dollars.pipe';
-import type { Receipt, ReceiptDiscount, ReceiptSale } from './receipt-records';
+import type {
+  Receipt,
+  ReceiptDiscount,
+  ReceiptLine,
+  ReceiptLineDiscount,
+  ReceiptSale,
+  ReceiptTavoro,
+  ReceiptTransaction,
+} from './receipt-records';
 
 type Id = number | string;
 
@@ -100,25 +108,25 @@ export class KvSaleReceiptComponent implements OnInit {
     return id === undefined || id === null ? null : this.companyUsers.get(id);
   }
 
-  getTavoro(): CachedRecord | null {
+  getTavoro(): ReceiptTavoro | null {
     const id = this.getSale().tavoro_id;
-    return id === undefined || id === null ? null : this.tavoros.get(id);
+    return id === undefined || id === null ? null : (this.tavoros.get(id) as ReceiptTavoro);
   }
 
-  getSaleItemPricingOption(id: Id): CachedRecord {
-    return this.pricingOptions.get(id);
+  getSaleItemPricingOption(id: Id): ReceiptLine {
+    return this.pricingOptions.get(id) as ReceiptLine;
   }
 
   getDiscount(id: Id): ReceiptDiscount {
     return this.discounts.get(id) as ReceiptDiscount;
   }
 
-  getSaleIPODR(id: Id): CachedRecord {
-    return this.discountRels.get(id);
+  getSaleIPODR(id: Id): ReceiptLineDiscount {
+    return this.discountRels.get(id) as ReceiptLineDiscount;
   }
 
-  getTxn(id: Id): CachedRecord {
-    return this.transactions.get(id);
+  getTxn(id: Id): ReceiptTransaction {
+    return this.transactions.get(id) as ReceiptTransaction;
   }
 
   serviceFees(): number {

@@ -29,3 +29,37 @@ export interface ReceiptDiscount extends CachedRecord {
   mode?: number;
   value?: number;
 }
+
+/** One priced line of a sold item, as the receipt shows it; amounts in cents. */
+export interface ReceiptLine extends CachedRecord {
+  description?: string;
+  refunded?: boolean | number;
+  refunded_amount?: number;
+  price?: number;
+  paid_taxes?: number;
+  paid_total?: number;
+}
+
+/** What one discount took off one line, in cents. */
+export interface ReceiptLineDiscount extends CachedRecord {
+  amount_discounted?: number;
+}
+
+/** One payment or refund of the sale. */
+export interface ReceiptTransaction extends CachedRecord {
+  payment_type_description?: string;
+  amount?: number;
+}
+
+/** The studio the receipt is headed with. */
+export interface ReceiptTavoro extends CachedRecord {
+  company_id?: Id;
+  company_name?: string;
+  address?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  phone_number?: string;
+  email_address?: string;
+  website_url?: string;
+}
