@@ -25,4 +25,18 @@ describe('kv-ion-card-select', () => {
     picker.choose(12);
     expect(bed.modals.dismissed).toEqual([{ payment_method_id: 12 }]);
   });
+
+  it('shows a loader, not an empty list, until the methods arrive', async () => {
+    const bed = configureCheckoutTestBed();
+    bed.server.on('GET', '/payment-method/', { data: { items: [{ id: 11, payment_type: '0', last_four: '4242' }] } });
+    const fixture = TestBed.createComponent(KvIonCardSelectModal);
+    Object.assign(fixture.componentInstance, { mixed_user_id: 7, tavoro_id: 1 });
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('kv-spinner')).not.toBeNull();
+    await bed.server.settle();
+    fixture.detectChanges();
+    expect(element.querySelector('kv-spinner')).toBeNull();
+    expect(element.querySelectorAll('kv-ion-payment-method-preview')).toHaveLength(1);
+  });
 });

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PaymentMethodsService } from '../../core';
 import { KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
-import { KvModalController } from '../../kit/frame';
+import { KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord } from './payment-method-records';
@@ -23,10 +23,14 @@ export interface CardSelectResult {
     KvIonModalHeaderComponent,
     KvIonPaymentMethodOptionComponent,
     KvIonPaymentMethodPreviewComponent,
+    KvSpinnerComponent,
   ],
   template: `
     <kv-ion-modal-header heading="Enter Card" />
     <ion-content class="ion-padding">
+      @if (loading && payment_methods.length === 0) {
+        <div class="loading"><kv-spinner /></div>
+      }
       @for (method of payment_methods; track method.id) {
         <kv-ion-payment-method-preview
           [type]="method.payment_type?.toString() ?? null"
@@ -37,6 +41,13 @@ export interface CardSelectResult {
       <kv-ion-payment-method-option icon-name="plus" text="Add new saved card" color="gray" (onSelected)="addCard()" />
     </ion-content>
   `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0;
+    }
+  `,
 })
 export class KvIonCardSelectModal implements OnInit {
   @Input() mixed_user_id: Id | null = null;
@@ -45,6 +56,8 @@ export class KvIonCardSelectModal implements OnInit {
   @Input({ transform: booleanAttribute }) for_company_user = false;
 
   payment_methods: PaymentMethodRecord[] = [];
+  /** The methods are on their way: an empty list meanwhile would tell the member they have no card to pick. */
+  loading = true;
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   private readonly payments = inject(PaymentsService);
   private readonly modalCtrl = inject(KvModalController);
@@ -54,11 +67,13 @@ export class KvIonCardSelectModal implements OnInit {
   }
 
   async load(): Promise<void> {
+    this.loading = true;
     const reply = await this.paymentMethodsService.getAllFullItems(
       { mixed_user_id__EQ: this.mixed_user_id, tavoro_id__EQ: this.tavoro_id },
       { disableExtraData: true },
     );
     this.payment_methods = (reply.items ?? []) as PaymentMethodRecord[];
+    this.loading = false;
   }
 
   choose(id: Id | undefined): void {
