@@ -55,10 +55,12 @@ test('a token refresh lost to the connection keeps the member signed in, and the
   await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
   await page.goto('/t/people');
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+  // The event socket opens after the first screen; a join it sent after the expiry would renew the token itself.
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
 
-  await testSwitch(standIn, 'expire-tokens');
   const refreshLost = page.waitForEvent('requestfailed', (request) => request.url().includes('/tokens/refresh/'));
   await page.route('**/tokens/refresh/', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await testSwitch(standIn, 'expire-tokens');
   await page.getByRole('tab', { name: 'My Profile' }).click();
   await refreshLost;
 
