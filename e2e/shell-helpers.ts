@@ -111,7 +111,7 @@ export async function loseFirstRequest(
   });
 }
 
-/** Requests held on the way by `holdRequests`: `release` lets them go, `answered` settles with the first reply. */
+/** Requests held on the way by `holdRequests`: `release` lets them go, `answered` settles with the first reply to one. */
 export interface HeldRequests {
   release(): void;
   answered: Promise<Response>;
@@ -125,11 +125,21 @@ export async function holdRequests(
 ): Promise<HeldRequests> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  let answer: (reply: Response) => void = () => undefined;
+  const answered = new Promise<Response>((resolve) => (answer = resolve));
   await page.route(url, async (route) => {
-    if (isTarget(new URL(route.request().url()))) await held;
+    if (!isTarget(new URL(route.request().url()))) return route.continue();
+    await held;
     await route.continue();
+    // Only a held request's reply counts, and a page closed before it lands leaves `answered` waiting.
+    void route
+      .request()
+      .response()
+      .then(
+        (reply) => reply && answer(reply),
+        () => undefined,
+      );
   });
-  const answered = page.waitForResponse((reply) => isTarget(new URL(reply.url())));
   return { release, answered };
 }
 
