@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
-import { storeBeforeStart, testSwitch } from './shell-helpers';
+import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
 import { drawSignature } from './kit-helpers';
 import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
@@ -64,22 +64,14 @@ test('a tap on "Withdraw" before a call-to-cancel policy is read waits for it an
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();
   await drawer(page).getByRole('button', { name: 'Register' }).click();
   await skipInvitation(page);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/cancellation-policy/',
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const policy = await holdRequests(page, (url) => url.pathname === '/cancellation-policy/');
   const withdrawals: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/registrable/registration/cancel/') withdrawals.push(request.url());
   });
   await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
   await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
-  release();
+  policy.release();
   await expect(drawer(page).getByText('This studio requires you to contact them in order to withdraw.')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(withdrawals).toEqual([]);

@@ -9,7 +9,7 @@ import {
   tapLoadEarlier,
 } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { testSwitch } from './shell-helpers';
+import { holdRequests, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -152,16 +152,11 @@ test('messages that come slowly are waited for under a loader, which goes once t
   page,
   standIn,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${standIn.url}/chat/message/**`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const messages = await holdRequests(page, `${standIn.url}/chat/message/**`);
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const loader = messagesOf(page).getByRole('progressbar', { name: 'Loading' });
   await expect(loader).toBeVisible();
-  release();
+  messages.release();
   await expectLoadedMessages(page, 15);
   await expect(loader).toHaveCount(0);
 });

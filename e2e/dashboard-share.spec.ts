@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { openSignedIn, tokenOf } from './account-helpers';
 import { scrollToRow } from './dashboard-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
-import { phoneBrowserContext, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { holdRequests, phoneBrowserContext, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 
 const MAYA_LINK = 'https://app.korvana.example/invite/maya7q?utm_source=member_referral';
 const NOT_AVAILABLE = 'This link has either been deleted or has expired.';
@@ -95,15 +95,10 @@ async function phonePage(browser: Browser): Promise<Page> {
 
 /** Opens a share link with its lookup held until "Redirecting you..." has been seen. */
 async function openShareLink(page: Page, standIn: StandInHandle, code: string): Promise<void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${standIn.url}/share/?**`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const lookup = await holdRequests(page, `${standIn.url}/share/?**`);
   await page.goto(`/t/dashboard/tavoro/1/share/${code}`);
   await expect(page.locator('share-redirect-page').getByText('Redirecting you...')).toBeVisible();
-  release();
+  lookup.release();
 }
 
 test.describe('share links', () => {
@@ -131,21 +126,15 @@ test.describe('share links', () => {
     page,
     standIn,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${standIn.url}/share/?**`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const lookup = await holdRequests(page, `${standIn.url}/share/?**`);
     await storeBeforeStart(page, { tavoro_id: '1' });
     await page.goto('/t/dashboard/tavoro/2/share/SLpack5');
     const redirecting = page.locator('share-redirect-page');
     await expect(redirecting.getByText('Redirecting you...')).toBeVisible();
     await redirecting.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/t\/dashboard$/);
-    const looked = page.waitForResponse(`${standIn.url}/share/?**`);
-    release();
-    await looked;
+    lookup.release();
+    await lookup.answered;
     await dashboardShown(page);
     await expect(page).toHaveURL(/\/t\/dashboard$/);
     expect(await storedValue(page, 'tavoro_id')).toBe('1');

@@ -11,7 +11,7 @@ import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
 import { colourPair } from './kit-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { holdRequests, storeBeforeStart } from './shell-helpers';
 
 /** A request as a browser of the given encodings would send it; the body is left unread. */
 function get(url: string, headers: Record<string, string> = {}) {
@@ -196,19 +196,14 @@ test.describe('delivery as a production host serves it', () => {
       const chunks = firstScreens();
       await storeBeforeStart(page, stored);
       // The start-up script is held back: what is asked for meanwhile can only have been asked for by the page.
-      let releaseMain = () => {};
-      const mainHeld = new Promise<void>((resolve) => (releaseMain = resolve));
-      await page.route(`**/${mainScript}`, async (route) => {
-        await mainHeld;
-        await route.continue();
-      });
+      const main = await holdRequests(page, `**/${mainScript}`);
       const early: string[] = [];
       page.on('request', (request) => early.push(new URL(request.url()).pathname.slice(1)));
       const opened = page.goto('/');
       const expected = [...chunks.always, ...chunks[screen]];
       await expect.poll(() => expected.filter((name) => !early.includes(name))).toEqual([]);
       const askedWhileHeld = [...early];
-      releaseMain();
+      main.release();
       await opened;
       // The guess is the app's own decision: the screen it asked for is the one that opens.
       await expect(page).toHaveURL(opens);

@@ -12,7 +12,7 @@ import {
 } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
-import { picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
+import { holdRequests, picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
@@ -394,22 +394,12 @@ test('a tap whose class is read slowly opens nothing once the member has gone on
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openList(page, standIn);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let landed = false;
-  await page.route(
-    (url) => url.pathname === '/class-session/',
-    async (route) => {
-      await held;
-      await route.continue();
-      landed = true;
-    },
-  );
+  const classRead = await holdRequests(page, (url) => url.pathname === '/class-session/');
   await row(page, 'class was changed').click();
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/t\/dashboard$/);
-  release();
-  await expect.poll(() => landed).toBe(true);
+  classRead.release();
+  await classRead.answered;
   // The read has come; the page it names would open within a few frames.
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/t\/dashboard$/);

@@ -5,7 +5,7 @@ import { callsTo } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { holdRequests, requestsTo, storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -100,19 +100,14 @@ test('"Continue" says "Please wait..." while the studio access check is out, and
   page,
   standIn,
 }) => {
-  let answer: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => (answer = resolve));
-  await page.route(`${standIn.url}/users/company_user/from_app/**`, async (route) => {
-    await answered;
-    await route.continue();
-  });
+  const check = await holdRequests(page, `${standIn.url}/users/company_user/from_app/**`);
   await openSignedIn(page, standIn, '/t/dashboard/users/2');
   await profile(page).getByRole('button', { name: 'Send $' }).click();
   const checkAsked = page.waitForRequest(`${standIn.url}/users/company_user/from_app/**`);
   await modal(page).getByRole('button', { name: 'Continue' }).click();
   await checkAsked;
   await expect(page.locator('ion-loading')).toContainText('Please wait...');
-  answer();
+  check.release();
   await expect(page.locator('purchase-cart-modal')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
@@ -292,20 +287,14 @@ for (const [screen, path, button] of MESSAGE_BUTTONS) {
     await openSignedIn(page, standIn, path);
     const message = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: button, exact: true });
     await expect(message).toBeVisible();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${standIn.url}/chat/?**`, async (route) => {
-      if (new URL(route.request().url()).searchParams.has('is_dm__EQ')) await held;
-      await route.continue();
-    });
-    const lookup = page.waitForResponse((reply) => new URL(reply.url()).searchParams.has('is_dm__EQ'));
+    const lookup = await holdRequests(page, `${standIn.url}/chat/?**`, (url) => url.searchParams.has('is_dm__EQ'));
     await message.click();
     await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).last().click();
     const tabRoot = path.split('/').slice(0, 3).join('/');
     await expect(page).toHaveURL(new RegExp(`${tabRoot}$`));
 
-    release();
-    await lookup;
+    lookup.release();
+    await lookup.answered;
     // Opening the chat would follow its lookup within a few frames; give it time to.
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(new RegExp(`${tabRoot}$`));
@@ -322,15 +311,10 @@ for (const [screen, path, button] of MESSAGE_BUTTONS) {
       .locator('kv-button', { hasText: button })
       .or(shownPage.locator(`kv-button[aria-label="${button}"]`))
       .locator('button');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${standIn.url}/chat/?**`, async (route) => {
-      if (new URL(route.request().url()).searchParams.has('is_dm__EQ')) await held;
-      await route.continue();
-    });
+    const lookup = await holdRequests(page, `${standIn.url}/chat/?**`, (url) => url.searchParams.has('is_dm__EQ'));
     await native.click();
     await expect(native).toHaveAttribute('aria-busy', 'true');
-    release();
+    lookup.release();
     await expect(page).toHaveURL(/\/chats\/\d+$/);
     await expect(page.locator('chat-detailed')).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { colourPair } from './kit-helpers';
 import { choose, openSignedIn } from './people-helpers';
-import { requestsTo, testSwitch } from './shell-helpers';
+import { holdRequests, requestsTo, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -101,17 +101,12 @@ test('searching people lists rows, says so only after an empty answer, and clear
 
   // The empty answer is held back until the screen has been read while the search is still out.
   const isEmptySearch = (url: URL) => url.searchParams.get('search_term') === 'zzqx';
-  let answer: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (answer = resolve));
-  await page.route(isEmptySearch, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const emptySearch = await holdRequests(page, isEmptySearch);
   const asked = page.waitForRequest((request) => isEmptySearch(new URL(request.url())));
   await field.fill('zzqx');
   await asked;
   await expect(page.getByText('No search results')).toHaveCount(0);
-  answer();
+  emptySearch.release();
   await expect(page.getByText('No search results')).toBeVisible();
 
   await field.fill('');

@@ -7,6 +7,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import {
   demoToken,
   followPhoneBackButton,
+  holdRequests,
   mainNavigation,
   openTab,
   pressPhoneBack,
@@ -103,13 +104,8 @@ for (const { road, holdsItsRenewal } of [
     const traded = await storedValue(page, 'api_token');
 
     // The second tab's renewal, when it has one, waits until the first tab has traded the token in.
-    let letRenewalGo = (): void => undefined;
-    const firstRenewed = new Promise<void>((go) => (letRenewalGo = go));
     const renewalHeld = holdsItsRenewal ? other.waitForRequest('**/tokens/refresh/') : null;
-    await other.route('**/tokens/refresh/', async (route) => {
-      await firstRenewed;
-      await route.continue();
-    });
+    const otherRenewal = await holdRequests(other, '**/tokens/refresh/');
     await testSwitch(standIn, 'expire-tokens');
     if (renewalHeld) {
       await openTab(other, 'Chat');
@@ -119,7 +115,7 @@ for (const { road, holdsItsRenewal } of [
     await expect.poll(() => storedValue(page, 'api_token')).not.toBe(traded);
     const renewed = await storedValue(page, 'api_token');
 
-    letRenewalGo();
+    otherRenewal.release();
     await openChatList(other);
     expect(await storedValue(other, 'api_token')).toBe(renewed);
     expect(await storedValue(other, 'tavoro_id')).toBe('1');
@@ -212,22 +208,15 @@ test("on a slow line, a tap back on the tab on show while another tab's page dow
   standIn,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  let letPeopleCode = (): void => undefined;
-  const peopleCodeHeld = new Promise<void>((go) => (letPeopleCode = go));
-  const peopleCode = `**/${chunkOf('people/people-tab/people-tab.page.ts')}`;
-  await page.route(peopleCode, async (route) => {
-    await peopleCodeHeld;
-    await route.continue();
-  });
+  const peopleCode = await holdRequests(page, `**/${chunkOf('people/people-tab/people-tab.page.ts')}`);
   await storeDemoMember(page, standIn, '2');
   await page.goto('/t/dashboard');
   await expect(page.locator('live-schedule-widget')).toBeVisible();
 
   await openTab(page, 'People');
   await openTab(page, 'Home');
-  const peopleCodeCame = page.waitForResponse(peopleCode);
-  letPeopleCode();
-  await peopleCodeCame;
+  peopleCode.release();
+  await peopleCode.answered;
   await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
   await expect(page).toHaveURL(/\/t\/dashboard\/live-schedule$/);
   await expect(mainNavigation(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');

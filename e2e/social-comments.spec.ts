@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
-import { mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { holdRequests, mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
@@ -565,20 +565,13 @@ test("a commenter's profile read slowly does not open once the member has left t
     .locator(':scope > .comment > .main')
     .getByRole('button', { name: 'Priya Raman', exact: true });
   await expect(name.last()).toBeVisible();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const isLookup = (url: string) => new URL(url).searchParams.has('identity_id__EQ');
-  await page.route(`${standIn.url}/**`, async (route) => {
-    if (isLookup(route.request().url())) await held;
-    await route.continue();
-  });
-  const lookup = page.waitForResponse((reply) => isLookup(reply.url()));
+  const lookup = await holdRequests(page, `${standIn.url}/**`, (url) => url.searchParams.has('identity_id__EQ'));
   await name.last().click();
   await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).last().click();
   await expect(page).toHaveURL(/\/t\/dashboard$/);
 
-  release();
-  await lookup;
+  lookup.release();
+  await lookup.answered;
   // Opening the profile would follow its lookup within a few frames; give it time to.
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/t\/dashboard$/);

@@ -4,7 +4,7 @@ import { chooseDay, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helper
 import { messagesOf, secondMember } from './chat-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { memberToken } from './people-helpers';
-import { requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import { holdRequests, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { greyPng } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
@@ -341,12 +341,7 @@ test('"Change Profile Picture" keeps "Save" disabled while the new picture uploa
   const save = modal.locator('ion-buttons[slot="end"]').getByRole('button', { name: 'Save' });
   await expect(save).toBeEnabled();
 
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/image/', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const upload = await holdRequests(page, '**/image/');
   const chooser = page.waitForEvent('filechooser');
   await modal.locator('.drop-area').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(120) });
@@ -355,7 +350,7 @@ test('"Change Profile Picture" keeps "Save" disabled while the new picture uploa
   await expect(cropper).toHaveCount(0);
   await expect(save).toBeDisabled();
 
-  release();
+  upload.release();
   await expect(save).toBeEnabled();
   await save.click();
   await expect(modal).toHaveCount(0);

@@ -6,7 +6,7 @@ import { openSignedIn } from './account-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto } from './shell-form-helpers';
-import { followPhoneBackButton, pressPhoneBack } from './shell-helpers';
+import { followPhoneBackButton, holdRequests, pressPhoneBack } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
@@ -102,19 +102,14 @@ test('an item being checked before its checkout shows a loader in its row until 
   standIn,
 }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7');
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${standIn.url}/company-user-requirement/missing-requirement/**`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const check = await holdRequests(page, `${standIn.url}/company-user-requirement/missing-requirement/**`);
   const row = storeRow(page, 'Intro 10 Pack');
   await row.click();
   await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
   await expect(row.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(row.getByRole('button')).toHaveAttribute('aria-busy', 'true');
   await expect(storeRow(page, '10 Class Pack').getByRole('progressbar')).toHaveCount(0);
-  release();
+  check.release();
   await expect(page.locator('purchase-cart-modal').getByText('Choose a payment method')).toBeVisible();
   await expect(row.getByRole('progressbar')).toHaveCount(0);
 });
