@@ -47,6 +47,14 @@ test('an expired stored token is refreshed once and the member is restored', asy
   expect(await storedValue(page, 'api_token')).not.toBe(token);
 });
 
+/**
+ * Settles once the event socket of each of the tabs holds the maintenance room, the last it joins on connecting. A
+ * socket opens after its tab's first screen, and a join it sends after the token expired renews the token itself.
+ */
+async function socketsConnected(standIn: StandInHandle, tabs: number): Promise<void> {
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBe(tabs);
+}
+
 test('a token refresh lost to the connection keeps the member signed in, and the next call renews it', async ({
   page,
   standIn,
@@ -56,8 +64,7 @@ test('a token refresh lost to the connection keeps the member signed in, and the
   await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
   await page.goto('/t/people');
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
-  // The event socket opens after the first screen; a join it sent after the expiry would renew the token itself.
-  await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
+  await socketsConnected(standIn, 1);
 
   const refreshLost = page.waitForEvent('requestfailed', (request) => request.url().includes('/tokens/refresh/'));
   await page.route('**/tokens/refresh/', (route) => route.abort('internetdisconnected'), { times: 1 });
@@ -101,6 +108,7 @@ for (const { road, holdsItsRenewal } of [
     const other = await openTwoTabs(page, context, standIn, '/t/people');
     await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
     await expect(other.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+    await socketsConnected(standIn, 2);
     const traded = await storedValue(page, 'api_token');
 
     // The second tab's renewal, when it has one, waits until the first tab has traded the token in.
