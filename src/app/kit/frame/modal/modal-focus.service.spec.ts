@@ -47,6 +47,24 @@ describe('ModalFocusService', () => {
     expect(sheet.backdropDismiss).toBe(false);
   });
 
+  it('an opener on a step its screen modal left under the dialog hands the focus to the step on show', () => {
+    const focus = TestBed.inject(ModalFocusService);
+    const checkout = ionModal(false);
+    const content = checkout.appendChild(document.createElement('ion-content'));
+    const stepLeft = content.appendChild(document.createElement('section'));
+    const addCard = stepLeft.appendChild(document.createElement('button'));
+    const summary = content.appendChild(document.createElement('section'));
+    const heading = summary.appendChild(document.createElement('h2'));
+    heading.getClientRects = () => ({ length: 1 }) as DOMRectList;
+    addCard.focus();
+    const question = focusable('div');
+    focus.take(question);
+
+    stepLeft.setAttribute('inert', '');
+    focus.giveBack(question);
+    expect(document.activeElement).toBe(heading);
+  });
+
   describe('when the opener is gone by the time the dialog closes', () => {
     /** A dialog holding one button, as a sheet or a kit dialog is. */
     function dialogWithButton(): { dialog: HTMLElement; button: HTMLElement } {

@@ -187,16 +187,23 @@ export class ModalFocusService {
  * closes, has nothing to give it back to: the screen framework's modal it lies over takes it on its step, also
  * while that loader is still on its way out.
  */
-function focusScreenModal(): void {
+function focusScreenModal(): boolean {
   const top = topmostOverlay(document, undefined, 'ion-modal');
-  if (top instanceof HTMLElement) focusLandmark(stepLandmark(top));
+  if (!(top instanceof HTMLElement)) return false;
+  focusLandmark(stepLandmark(top));
+  return true;
 }
 
-/** Focuses the first target still on the page that takes the focus. */
+/**
+ * Focuses the first target still on the page that takes the focus. One that lies in a part gone inert meanwhile,
+ * as a stepped modal moves on to its next step under the dialog, is not passed over for its neighbours: the
+ * modal's step on show takes the focus, as it would have had the modal moved on with the focus on it.
+ */
 function focusFirstReachable(targets: Element[]): void {
   for (const target of targets) {
     const shown = onPage(target);
     if (!(shown instanceof HTMLElement || shown instanceof SVGElement)) continue;
+    if (shown.closest('[inert]') && focusScreenModal()) return;
     shown.focus({ preventScroll: true });
     if (document.activeElement === shown) return;
   }
