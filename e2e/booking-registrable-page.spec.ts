@@ -152,37 +152,29 @@ test('an unknown or hidden class shows the not-available notice', async ({ page,
   await expect(detail(page).getByText(notice)).toBeVisible();
 });
 
-test('a lost permission lookup says the page could not load, not that the class is unavailable, and tries again', async ({
-  page,
-  standIn,
-}) => {
-  await loseFirstRequest(page, '**/registrable/app-permission/**');
-  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
-  await expect(detail(page).getByRole('alert')).toHaveText(
-    'This could not be loaded. Check your connection and try again.',
-    { timeout: 20_000 },
-  );
-  await expect(detail(page).getByText('The content you requested is not available.', { exact: false })).toHaveCount(0);
-  await detail(page).getByRole('button', { name: 'Try Again' }).click();
-  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
-  await expect(detail(page).locator('kv-load-failed')).toHaveCount(0);
-});
-
-test('a lost read of the class itself says the page could not load, not that the class is unavailable', async ({
-  page,
-  standIn,
-}) => {
-  await loseFirstRequest(
-    page,
+for (const [lost, url, isTarget] of [
+  ['permission lookup', '**/registrable/app-permission/**', undefined],
+  [
+    'read of the class itself',
     '**/registrable/?**',
-    (url) => url.pathname.endsWith('/registrable/') && url.searchParams.get('id') === '20007',
-  );
-  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
-  await expect(detail(page).getByRole('alert')).toHaveText(
-    'This could not be loaded. Check your connection and try again.',
-    { timeout: 20_000 },
-  );
-  await expect(detail(page).getByText('The content you requested is not available.', { exact: false })).toHaveCount(0);
-  await detail(page).getByRole('button', { name: 'Try Again' }).click();
-  await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
-});
+    (target: URL) => target.pathname.endsWith('/registrable/') && target.searchParams.get('id') === '20007',
+  ],
+] as const) {
+  test(`a lost ${lost} says the page could not load, not that the class is unavailable, and tries again`, async ({
+    page,
+    standIn,
+  }) => {
+    await loseFirstRequest(page, url, isTarget);
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+    await expect(detail(page).getByRole('alert')).toHaveText(
+      'This could not be loaded. Check your connection and try again.',
+      { timeout: 20_000 },
+    );
+    await expect(detail(page).getByText('The content you requested is not available.', { exact: false })).toHaveCount(
+      0,
+    );
+    await detail(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
+    await expect(detail(page).locator('kv-load-failed')).toHaveCount(0);
+  });
+}

@@ -42,6 +42,16 @@ async function openList(page: Page, standIn: StandInHandle, username?: string): 
   await expect(page.locator('notifications ion-title')).toHaveText('Notifications');
 }
 
+/** Opens the list while every read of its first page is lost, until the journey lets them through. */
+async function openListFirstPageLost(page: Page, standIn: StandInHandle): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '1',
+    (route) => route.abort(),
+  );
+  await openList(page, standIn);
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+}
+
 /** Plays the platform's socket reaching the page: the identity room must be joined before a message counts. */
 async function waitForRooms(standIn: StandInHandle): Promise<void> {
   await expect
@@ -148,12 +158,7 @@ test('a list that could not be read marks nothing read; "Try Again" shows it and
   page,
   standIn,
 }) => {
-  await page.route(
-    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '1',
-    (route) => route.abort(),
-  );
-  await openList(page, standIn);
-  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await openListFirstPageLost(page, standIn);
   await page.waitForTimeout(500);
   expect(await requestsTo(standIn, '/notification/read-all/notifications/')).toEqual([]);
   await expect(notificationsBadge(page)).toHaveAccessibleName('Notifications, 6 unread');
@@ -169,12 +174,7 @@ test('a pull on a list that could not be read marks nothing read while it fails;
   page,
   standIn,
 }) => {
-  await page.route(
-    (url) => url.pathname === '/notification/' && url.searchParams.get('page') === '1',
-    (route) => route.abort(),
-  );
-  await openList(page, standIn);
-  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await openListFirstPageLost(page, standIn);
   const pull = () =>
     page.locator('notifications ion-refresher').evaluate((refresher) => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));

@@ -59,7 +59,7 @@ interface SeriesSession {
         }
       </div>
       @if (list) {
-        @if (firstPageFailed) {
+        @if (list.firstPageFailed) {
           <kv-load-failed (onRetry)="retry()" />
         }
         <kv-next-page-failed [list]="list" [content]="scroller" />
@@ -94,11 +94,6 @@ export class SeriesSessionsPage implements OnInit, OnDestroy {
 
   get past(): boolean {
     return this.kind === 'past-sessions';
-  }
-
-  /** The first page could not be read: without a word the page would look like a series with no sessions. */
-  get firstPageFailed(): boolean {
-    return !!this.list?.failed && this.list.items.length === 0 && !this.list.loading;
   }
 
   retry(): Promise<void> {

@@ -150,6 +150,11 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
     return this._totalPageCount;
   }
 
+  /** No row shows because the first page could not be read and nothing is on its way: not an empty list. */
+  get firstPageFailed(): boolean {
+    return this.failed && !this.loading && this.items.length === 0;
+  }
+
   get searchTerm(): string | undefined {
     return this.data['search_term'] as string | undefined;
   }

@@ -45,7 +45,8 @@ export type CommentListDirection = 'up' | 'down';
   ],
   hostDirectives: [KvKeepsFocusDirective],
   template: `
-    @if (firstPageLost) {
+    <!-- A thread whose first page never came is not one nobody has commented on. -->
+    @if (commentsList?.firstPageFailed) {
       <kv-load-failed (onRetry)="retryFirstPage()" />
     } @else if (commentsList) {
       @if (direction === 'up' && hasMore) {
@@ -112,12 +113,6 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   /** More remain while the last total exceeds the comments the pages reached (own added ones are left out of both). */
   get hasMore(): boolean {
     return this.pages?.hasMore ?? false;
-  }
-
-  /** The first page never came: an empty thread would tell the member nobody has commented. */
-  get firstPageLost(): boolean {
-    const list = this.commentsList;
-    return !!list && list.failed && !list.loading && list.items.length === 0;
   }
 
   async retryFirstPage(): Promise<void> {

@@ -225,7 +225,7 @@ describe('kv-text', () => {
     expect(field('kv-text.unnamed').hasAttribute('aria-label')).toBe(false);
   });
 
-  it('the field takes the direction of what is typed, so Arabic or Hebrew reads right to left', () => {
+  it("asks the browser to set the field's direction from what is typed, in its plain and loose forms", () => {
     render();
     expect(field().getAttribute('dir')).toBe('auto');
     expect(field('kv-text.loose').getAttribute('dir')).toBe('auto');

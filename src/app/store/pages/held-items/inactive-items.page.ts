@@ -37,7 +37,7 @@ export const INACTIVE_ITEMS_TEMPLATE = `
           [open-membership-benefits-modal]="gotoMembershipBenefits"
         />
       } @empty {
-        @if (firstPageFailed) {
+        @if (list.firstPageFailed) {
           <kv-load-failed (onRetry)="retry()" />
         } @else {
           <kv-empty-state>{{ kind.emptyText }}</kv-empty-state>
@@ -93,11 +93,6 @@ export abstract class InactiveItemsPage implements OnInit {
   /** The ids the list holds so far, in the server's order. */
   get ids(): (string | number)[] {
     return this.list.items.map((item) => (typeof item === 'object' ? item['id'] : item));
-  }
-
-  /** The first page could not be read: the empty text would tell the member they have none. */
-  get firstPageFailed(): boolean {
-    return this.list.failed && this.list.items.length === 0 && !this.list.loading;
   }
 
   retry(): Promise<void> {
