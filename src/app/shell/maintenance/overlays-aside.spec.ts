@@ -1,6 +1,11 @@
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
 import { OverlaysAside } from './overlays-aside';
 
 function page(): { screens: HTMLElement; dismissLoading: ReturnType<typeof vi.fn> } {
+  // Emptied first: a shown Ionic overlay left by an earlier spec file, once removed, takes aria-hidden off
+  // whichever router outlet is in the page by then.
+  document.body.replaceChildren();
   document.body.innerHTML = `
     <ion-app>
       <ion-router-outlet aria-hidden="true"></ion-router-outlet>
@@ -18,6 +23,15 @@ function page(): { screens: HTMLElement; dismissLoading: ReturnType<typeof vi.fn
 const hidden = () => [...document.querySelectorAll('.overlay-hidden')].map((overlay) => overlay.id);
 
 describe('OverlaysAside', () => {
+  beforeEach(async () => {
+    // What an earlier spec file sharing the page may leave: an alert Ionic still counts as shown.
+    defineCustomElement();
+    const alert = document.createElement('ion-alert');
+    document.body.replaceChildren(alert);
+    await new Promise((loaded) => setTimeout(loaded));
+    Object.assign(alert, { presented: true });
+  });
+
   it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', () => {
     const { screens, dismissLoading } = page();
     const aside = new OverlaysAside(document);
