@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
+import { FAILURE_MESSAGES } from '../../core';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogComponent } from '../../kit/frame/dialog';
@@ -181,6 +182,18 @@ describe('kv-create-app-account', () => {
       { id: null, is_deleted: false, image_field_id: 2, images: [] },
     ]);
     expect(server.to('POST', '/address/')).toEqual([]);
+  });
+
+  it('says the connection failed, not that the number is unverified, when the code check got no answer', async () => {
+    const opened = await open();
+    await nameAndEmail(opened);
+    opened.server.on('POST', '/phone-number/verify/', { errors: [FAILURE_MESSAGES.unreachable] });
+    await phone(opened);
+    expect(opened.step()).toBe(Step.PhoneVerification);
+    expect(opened.form.loading).toBe(false);
+    await vi.waitFor(() => expect(opened.dialogs).toEqual([`Oops: ${FAILURE_MESSAGES.unreachable}<br>`]), {
+      timeout: 5000,
+    });
   });
 
   it('sends no address that the member emptied on a later visit to the studio profile', async () => {

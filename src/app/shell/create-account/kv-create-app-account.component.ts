@@ -13,6 +13,7 @@ import {
   CoreUtil,
   dayjs,
   FormBaseDirective,
+  isLostReply,
   readRecord,
 } from '../../core';
 import { DomService, KvButtonComponent, KvLoadFailedComponent, KvNoticeComponent, Stepper } from '../../kit/frame';
@@ -315,7 +316,10 @@ export class KvCreateAppAccountComponent extends FormBaseDirective implements On
       verification_code: this.control('verification_code').value,
     });
     if (this.closed) return;
-    if (reply.success && reply.data?.didVerify === true) {
+    // A code that never reached the server was not refused: the member is told the connection failed.
+    if (isLostReply(reply)) {
+      this.util.hasErrors(reply);
+    } else if (reply.success && reply.data?.didVerify === true) {
       this.verified_phone_number_ids.push(numberId);
       this.stepper.goToStep(this.nextStepAfterVerifyPhoneNumber());
     } else {
