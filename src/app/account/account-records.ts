@@ -32,13 +32,3 @@ export interface RegistrationRecord {
   status_text?: string | null;
   downloading?: boolean;
 }
-
-/** A bookable item, as the tab's rows show it. */
-export interface RegistrableRecord {
-  id?: Id;
-  title?: string | null;
-  tv_event_datetime?: string | null;
-  instructor_name?: string | null;
-  location_title?: string | null;
-  downloading?: boolean;
-}

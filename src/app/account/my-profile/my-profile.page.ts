@@ -36,7 +36,7 @@ import {
 import { AppUtilService, IamService, KvNavCtrl, OneAtATime, presentForResult } from '../../shell';
 import { KvIonProfilePictureComponent, type ProfilePictureResult } from '../../social';
 import type { Id } from '../../shell';
-import type { MemberRecord } from '../account-records';
+import type { MemberRecord, RegistrationRecord } from '../account-records';
 
 /** The server's clock, to the minute: what the lists compare start times with. */
 function nowUtc(): string {
@@ -196,7 +196,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
 
   registrableIdOf(registrationId: Id, waitlist = false): Id | null {
     const store = waitlist ? this.waitlistRegistrationsService : this.registrationsService;
-    return ((store.get(registrationId) as { registrable_id?: Id }).registrable_id ?? null) as Id | null;
+    return (store.get(registrationId) as RegistrationRecord).registrable_id ?? null;
   }
 
   async presentChangeProfilePicSheet(): Promise<void> {

@@ -12,12 +12,6 @@ export interface RequestedDataResult {
   completed: true;
 }
 
-/** Inputs of both studio modals. */
-export interface StudioModalInputs {
-  user_id: Id | null;
-  tavoro_id: Id | null;
-}
-
 /** A company as the studio screens read it. */
 export interface StudioCompanyRecord extends CompanyRecord {
   company_user_requirements_id?: Id | null;
