@@ -5,8 +5,9 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { FAILURE_MESSAGES } from '../../core/api';
 import { BlockedIdentityService, SocialService } from '../../core/services/social';
-import { IdentitiesService } from '../../core/stores';
+import { CommentsService, IdentitiesService } from '../../core/stores';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
@@ -102,5 +103,21 @@ describe('SocialHooksService', () => {
     const { hooks, server, nav } = setUp(true);
     await server.until(hooks.gotoProfilePage(identityId));
     expect(nav.visited).toEqual([`t/people/${path}`]);
+  });
+
+  it.each([
+    ["blocking a comment's author", (hooks: SocialHooksService) => hooks.blockUser(40)],
+    ['opening a profile', (hooks: SocialHooksService) => hooks.gotoProfilePage(13)],
+  ])('says the server could not be reached when the member lookup of %s got no answer', async (_case, act) => {
+    const { hooks, server, nav, modals, alerts } = setUp(true);
+    TestBed.inject(CommentsService).cacheItem({ id: 40, identity_id: 13 });
+    server.on('GET', '/user/app/', { errors: [FAILURE_MESSAGES.unreachable] });
+    await server.until(act(hooks));
+    await vi.waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ header: 'Oops' })]), {
+      timeout: 5000,
+    });
+    expect(alerts.shown[0].message).toBe(FAILURE_MESSAGES.unreachable);
+    expect(modals.tags()).toEqual([]);
+    expect(nav.visited).toEqual([]);
   });
 });

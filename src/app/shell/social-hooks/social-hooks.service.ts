@@ -7,11 +7,13 @@ import {
   EmployeesService,
   IdentitiesService,
   IdentityType,
+  isLostReply,
   type SocialConfig,
   type SocialId,
   type SocialObjectType,
   SocialService,
   UgcHideService,
+  type UniqueRead,
 } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
@@ -124,9 +126,7 @@ export class SocialHooksService {
   async blockUser(commentId: SocialId): Promise<void> {
     const comment = this.commentsService.get(commentId) as CommentRecord;
     if (comment.identity_id === null || comment.identity_id === undefined) return;
-    const user = await this.appUsersService.getByUniqueData({
-      identity_id__EQ: comment.identity_id,
-    });
+    const user = await this.found(this.appUsersService.findByUniqueData({ identity_id__EQ: comment.identity_id }));
     if (user?.id === undefined) return;
     await this.socialModals.present('block-user-modal', { user_id: user.id });
   }
@@ -135,16 +135,21 @@ export class SocialHooksService {
     const staying = this.navCtrl.stayingOnScreen();
     const identity = await this.identitiesService.getDefer(identityId);
     if (identity.identity_type === IdentityType.user) {
-      const user = await this.appUsersService.getByUniqueData({
-        identity_id__EQ: identityId,
-      });
+      const user = await this.found(this.appUsersService.findByUniqueData({ identity_id__EQ: identityId }));
       if (user?.id !== undefined && staying()) await this.navCtrl.navigateForward(`users/${user.id}`);
       return;
     }
-    const employee = (await this.employeesService.getByUniqueData({
-      identity_id__EQ: identityId,
-    })) as EmployeeRecord | null;
+    const employee = (await this.found(
+      this.employeesService.findByUniqueData({ identity_id__EQ: identityId }),
+    )) as EmployeeRecord | null;
     if (employee?.id !== undefined && staying()) await this.navCtrl.navigateForward(`instructors/${employee.id}`);
+  }
+
+  /** The record a lookup found. Nobody found does nothing further; a lookup that got no answer says so. */
+  private async found<T>(lookup: Promise<UniqueRead<T>>): Promise<T | null> {
+    const { record, reply } = await lookup;
+    if (!record && isLostReply(reply)) this.util.hasErrors(reply);
+    return record;
   }
 
   private async removeComment(commentId: SocialId): Promise<void> {
