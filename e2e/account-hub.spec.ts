@@ -325,3 +325,14 @@ test('a Dark Mode choice that could not be saved says so, rather than looking sa
   await page.locator('kv-select-dropdown').getByRole('option', { name: 'On' }).click();
   await expect(page.getByText('Could not reach the server. Check your connection and try again.')).toBeVisible();
 });
+
+test('an access change whose reload is lost shows the row as changed, not as it was', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile/shared-data-settings');
+  const row = shownPage(page, 'shared-data-settings').locator('kv-item', { hasText: 'Northside Movement Co.' });
+  await expect(row).toContainText('Can access new account data');
+  await page.route(`${standIn.url}/users/company_accounts/**`, (route) => route.abort());
+  await row.getByRole('button', { name: 'Revoke' }).click();
+  await expectToast(page, 'Account access updated successfully');
+  await expect(row).toContainText("Can't access new account data");
+  await expect(row.getByRole('button', { name: 'Unrevoke' })).toBeVisible();
+});

@@ -130,7 +130,8 @@ export class SharedDataSettingsPage implements OnInit {
     void this.refresh();
   }
 
-  async refresh(): Promise<void> {
+  /** Answers whether the list was read. */
+  async refresh(): Promise<boolean> {
     const reply = await this.apiCall.get<{ items?: CompanyAccount[] }>(
       '/users/company_accounts/',
       { app_user_id: this.iam.user_id },
@@ -141,10 +142,11 @@ export class SharedDataSettingsPage implements OnInit {
     // A failed read answers an empty list: it keeps the rows last shown rather than emptying the list.
     if (!reply.success) {
       if (firstRead) this.load_failed = true;
-      return;
+      return false;
     }
     this.load_failed = false;
     this.company_accounts = Array.isArray(reply.data?.items) ? reply.data.items : [];
+    return true;
   }
 
   retry(): void {
@@ -178,7 +180,8 @@ export class SharedDataSettingsPage implements OnInit {
       void this.util.showToast('Error, could not update account access');
       return;
     }
-    await this.refresh();
+    // A reload that was lost would leave the row saying the opposite of what the server has just taken.
+    if (!(await this.refresh())) account.dont_sync_app_account = revoke ? 1 : 0;
     await loader.dismiss();
     void this.util.showToast('Account access updated successfully');
   }
