@@ -5,17 +5,13 @@ import { AppUtilService } from '../setup/app-util.service';
 import { DEVICE_KEYS, FAREWELL_MESSAGE_KEY } from './farewell-keys';
 
 /**
- * A sign-out reloads the app, which would cut a toast shown just before it; the message is left on the
- * device instead and the restarted app shows it once.
+ * A sign-out reloads the app, which would cut a toast shown just before it; `logout` of `IamService` leaves the
+ * message on the device instead, and the restarted app shows it once.
  */
 @Injectable({ providedIn: 'root' })
 export class FarewellMessageService {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly util = inject(AppUtilService);
-
-  leave(message: string): void {
-    this.keyValueStore.set(FAREWELL_MESSAGE_KEY, message);
-  }
 
   /** Shows the message left by the previous run, if any, and forgets it. */
   async showPending(): Promise<void> {
