@@ -19,8 +19,10 @@ describe('the chat list and the Messages page', () => {
   let modals: ScriptedModalController;
   let paths: string[];
   let errorsShown: number;
+  let staying: boolean;
 
   beforeEach(() => {
+    staying = true;
     socket = new FakeSocketClient();
     paths = [];
     errorsShown = 0;
@@ -42,7 +44,11 @@ describe('the chat list and the Messages page', () => {
       },
       {
         provide: KvNavCtrl,
-        useValue: { navigateForward: (path: string) => paths.push(path), navigateRoot: () => true },
+        useValue: {
+          navigateForward: (path: string) => paths.push(path),
+          navigateRoot: () => true,
+          stayingOnScreen: () => () => staying,
+        },
       },
     ]));
   });
@@ -169,6 +175,29 @@ describe('the chat list and the Messages page', () => {
     );
     await done;
     expect([paths, errorsShown]).toEqual([opened, errors]);
+  });
+
+  it.each([
+    ['a lost lookup says why and opens nothing', false, [], 1],
+    ['a member who moved on meanwhile is not taken to the chat', true, [], 0],
+  ])('one picked friend: %s', async (_case, found, opened, errors) => {
+    modals.answer('kv-ion-friend-select-modal', { identity_ids: [5, 7] });
+    const done = page().newChat();
+    await settle();
+    staying = !found;
+    chatsRequest().flush(found ? envelope({ items: [{ id: 33, is_dm: 1 }] }) : envelope({}, 0, [{ msg: 'lost' }]));
+    await done;
+    expect([paths, errorsShown]).toEqual([opened, errors]);
+  });
+
+  it('a group made after the member moved on is not opened', async () => {
+    modals.answer('kv-ion-friend-select-modal', { identity_ids: [5, 7, 8] });
+    const done = page().newChat();
+    await settle();
+    staying = false;
+    http.expectOne(`${TEST_API_URL}/chat/`).flush(envelope({ item_id: 44 }));
+    await done;
+    expect(paths).toEqual([]);
   });
 
   it('a picker closed without a choice changes nothing', async () => {

@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../../environments/environment';
+import { CoreUtil } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
 import { type Id, IamService, KvNavCtrl, presentForResult } from '../../shell';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
@@ -59,6 +60,7 @@ export class ChatViewAllPage {
   private readonly modalCtrl = inject(KvModalController);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly chatWrite = inject(ChatWriteService);
+  private readonly util = inject(CoreUtil);
 
   get myIdentityId(): Id {
     return this.iam.identity_id as Id;
@@ -68,6 +70,7 @@ export class ChatViewAllPage {
     return isSet(this.iam.getCurrentIdentity()['public_chat_disabled']);
   }
 
+  /** A chat made or found after the member has left the page is not opened over where they went. */
   async newChat(): Promise<void> {
     const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
       my_identity_id: this.myIdentityId,
@@ -76,11 +79,19 @@ export class ChatViewAllPage {
     });
     const identityIds = result.identity_ids;
     if (!identityIds || identityIds.length < 2) return;
+    const staying = this.navCtrl.stayingOnScreen();
     const chatId =
       identityIds.length === 2
-        ? ((await this.chatWrite.getDirectChat(identityIds[1]))?.id ?? null)
+        ? await this.directChatId(identityIds[1])
         : await this.chatWrite.createGroup(identityIds, result.group_name ?? '');
-    if (chatId !== null && chatId !== undefined) await this.navCtrl.navigateForward(`chats/${chatId}`);
+    if (chatId !== null && chatId !== undefined && staying()) await this.navCtrl.navigateForward(`chats/${chatId}`);
+  }
+
+  /** A lookup that never reached the server says why, as the picker's "Done" would otherwise do nothing. */
+  private async directChatId(otherIdentityId: Id): Promise<Id | null> {
+    const { record, reply } = await this.chatWrite.findDirectChat(otherIdentityId);
+    if (this.util.hasErrors(reply)) return null;
+    return record?.id ?? null;
   }
 
   gotoFindFriends(): Promise<boolean> {

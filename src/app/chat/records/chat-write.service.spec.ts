@@ -126,7 +126,7 @@ describe('ChatWriteService', () => {
   });
 
   it('looks up the direct chat of a pair with the pair as a list', async () => {
-    const found = chatWrite.getDirectChat(7);
+    const found = chatWrite.findDirectChat(7);
     const request = http.expectOne((candidate) => candidate.url.startsWith(`${TEST_API_URL}/chat/`));
     expect(sentRequest(request).fields).toMatchObject({
       my_identity_id: '5',
@@ -134,6 +134,6 @@ describe('ChatWriteService', () => {
       identity_ids: '[5,7]',
     });
     request.flush(envelope({ items: [{ id: 2, identity_ids: [7, 5] }] }));
-    expect(await found).toMatchObject({ id: 2 });
+    expect((await found).record).toMatchObject({ id: 2 });
   });
 });

@@ -10,6 +10,7 @@ import {
   ChatMessagesService,
   ChatsService,
   CoreUtil,
+  type UniqueRead,
 } from '../../core';
 import type { Emote } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
@@ -177,10 +178,11 @@ export class ChatWriteService {
     return this.chatsService.getByUniqueData({ id__EQ: chatId, my_identity_id: this.me }) as Promise<Chat | null>;
   }
 
-  /** The direct chat of me and one other identity, made by the server on first ask. */
-  getDirectChat(otherIdentityId: Id): Promise<Chat | null> {
+  /** The direct chat of me and one other identity, made by the server on first ask, with the reply beside it. */
+  async findDirectChat(otherIdentityId: Id): Promise<UniqueRead<Chat>> {
     const query = { my_identity_id: this.me, is_dm__EQ: true, identity_ids: [this.me, otherIdentityId] };
-    return this.chatsService.getByUniqueData(query) as Promise<Chat | null>;
+    const { record, reply } = await this.chatsService.findByUniqueData(query);
+    return { record: record as Chat | null, reply };
   }
 
   /** The query of my chats, newest first, leaving out chats without messages. */
