@@ -10,7 +10,7 @@ export interface CommentDraft {
 
 type DraftKey = Omit<CommentDraft, 'comment'>;
 
-function sameKey(draft: DraftKey, key: DraftKey): boolean {
+export function sameDraftKey(draft: DraftKey, key: DraftKey): boolean {
   return (
     String(draft.identity_id) === String(key.identity_id) &&
     String(draft.object_type) === String(key.object_type) &&
@@ -23,7 +23,7 @@ export class CommentDrafts {
   readonly message_cache: CommentDraft[] = [];
 
   find(key: DraftKey): CommentDraft | undefined {
-    return this.message_cache.find((draft) => sameKey(draft, key));
+    return this.message_cache.find((draft) => sameDraftKey(draft, key));
   }
 
   save(draft: CommentDraft): void {
@@ -34,7 +34,7 @@ export class CommentDrafts {
 
   remove(key: DraftKey): void {
     for (let index = this.message_cache.length - 1; index >= 0; index--) {
-      if (sameKey(this.message_cache[index], key)) this.message_cache.splice(index, 1);
+      if (sameDraftKey(this.message_cache[index], key)) this.message_cache.splice(index, 1);
     }
   }
 }

@@ -116,6 +116,24 @@ describe('kv-ion-comment-box', () => {
     expect(box.drafts.message_cache).toEqual([]);
   });
 
+  it('leaves the box alone when it has moved on to another thread while a post was on its way', async () => {
+    const { box, social, server } = openBox();
+    server
+      .on('POST', COMMENTS, () => {
+        // The member left the page, which keeps the text as a draft, and opened the box on an announcement.
+        social.closeMobileCommentBox();
+        social.openMobileCommentBox(17, 1, 1);
+        box.comment = 'For the announcement';
+        return { data: { item_id: 32 } };
+      })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(32)] } });
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    box.comment = 'Posted reply';
+    await server.until(box.post());
+    expect([box.isOpen, box.object_id, box.comment]).toEqual([true, 1, 'For the announcement']);
+    expect(box.drafts.message_cache).toEqual([]);
+  });
+
   it('keeps the text and the box when the post is refused', async () => {
     const { box, social, server, dialogs } = openBox();
     server.on('POST', COMMENTS, { errors: ['Comments are paused.'] });

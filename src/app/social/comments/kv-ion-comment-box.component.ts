@@ -12,7 +12,7 @@ import {
 } from '../../core';
 import { focusIsNowhere, KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
-import { CommentDrafts } from './comment-drafts';
+import { CommentDrafts, sameDraftKey } from './comment-drafts';
 import { CommentEvents } from './comment-events';
 import type { Comment } from './comment-records';
 
@@ -132,10 +132,14 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** No guard here: whoever opened the box ran it. The text goes as typed. */
+  /**
+   * No guard here: whoever opened the box ran it. The text goes as typed. The posted text's draft goes once the
+   * post is in; a box opened on another thread meanwhile keeps its own text and stays open.
+   */
   async post(): Promise<void> {
     if (this.posting || this.object_type === null || this.object_id === null || this.tavoro_id === null) return;
     const fromKeyboard = this.document.activeElement?.matches(':focus-visible') ?? false;
+    const posted = this.draftKey();
     this.posting = true;
     try {
       const reply = await this.commentsService.post({
@@ -147,8 +151,9 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
       if (this.util.hasErrors(reply)) return;
       const id = reply.data?.item_id as SocialId | undefined;
       if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
+      this.drafts.remove(posted);
+      if (!sameDraftKey(this.draftKey(), posted)) return;
       this.comment = '';
-      this.drafts.remove(this.draftKey());
       if (this.stickyMode) {
         if (fromKeyboard) this.keepFocus(this.textarea?.textarea.nativeElement ?? null);
       } else {
