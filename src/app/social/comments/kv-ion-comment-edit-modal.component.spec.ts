@@ -6,13 +6,16 @@ import { KvIonCommentEditModalComponent } from './kv-ion-comment-edit-modal.comp
 
 const COMMENTS = '/comment/';
 
-async function edit(putReply: { errors?: string[] } = {}) {
+async function edit(putReply: { errors?: string[] } = {}, readsLost = 0) {
   const bed = configureSocialTestBed();
   let text = 'Line one<br>Tom &amp; Ann';
+  let lost = readsLost;
   bed.server
-    .on('GET', COMMENTS, () => ({
-      data: { items: [commentRecord(7, { comment: text, is_edited: text.includes('new') ? 1 : 0 })] },
-    }))
+    .on('GET', COMMENTS, () =>
+      lost-- > 0
+        ? { errors: ['lost'] }
+        : { data: { items: [commentRecord(7, { comment: text, is_edited: text.includes('new') ? 1 : 0 })] } },
+    )
     .on('PUT', COMMENTS, ({ comment }) => {
       if (!putReply.errors) text = `${String(comment)} new`;
       return putReply;
@@ -50,5 +53,13 @@ describe('kv-ion-comment-edit-modal', () => {
     expect(modal.loading).toBe(false);
     expect(modal.comment).toBe('Better');
     expect(overlays.modals.dismissed).toHaveLength(0);
+  });
+
+  it('offers another try when the comment could not be read, rather than an empty text', async () => {
+    const { modal, server, fixture } = await edit({}, 1);
+    const element = fixture.nativeElement as HTMLElement;
+    expect([element.querySelector('kv-textarea'), !!element.querySelector('kv-load-failed')]).toEqual([null, true]);
+    await server.until(modal.load());
+    expect(modal.comment).toBe('Line one\nTom & Ann');
   });
 });

@@ -2,8 +2,8 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { CommentsService, type SocialId } from '../../core';
-import { KvButtonComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import { CommentsService, readRecord, type SocialId } from '../../core';
+import { KvButtonComponent, KvLoadFailedComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Comment } from './comment-records';
@@ -17,6 +17,7 @@ export const EDIT_MAX_LENGTH = 1000;
     FormsModule,
     IonContent,
     KvButtonComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvTextareaComponent,
     KvIonModalHeaderComponent,
@@ -26,6 +27,9 @@ export const EDIT_MAX_LENGTH = 1000;
     <ion-content>
       @if (loading) {
         <div class="loading"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <!-- An empty field would pass for a comment with no text. -->
+        <kv-load-failed (onRetry)="load()" />
       } @else {
         <div class="form">
           <kv-textarea
@@ -59,15 +63,23 @@ export class KvIonCommentEditModalComponent implements OnInit {
 
   comment = '';
   loading = true;
+  load_failed = false;
   readonly maxLength = EDIT_MAX_LENGTH;
 
   private readonly commentsService = inject(CommentsService);
   private readonly util = inject(AppUtilService);
   private readonly modalCtrl = inject(KvModalController);
 
-  async ngOnInit(): Promise<void> {
-    const record = (await this.commentsService.getDefer(this.idd, true)) as Comment;
-    this.comment = plainText(record.comment ?? '');
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
+    const read = await readRecord(this.commentsService, this.idd, true);
+    this.load_failed = read.failed;
+    this.comment = plainText((read.record as Comment | null)?.comment ?? '');
     this.loading = false;
   }
 
