@@ -14,7 +14,6 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   BlockedIdentityService,
-  type CachedRecord,
   ChatDataService,
   ChatsService,
   CoreUtil,
@@ -222,14 +221,9 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     return chat && isSet(chat.is_dm) ? getDMOtherIdentityId(chat, this.myIdentityId) : null;
   }
 
-  partner(): CachedRecord | null {
-    const id = this.partnerId();
-    return id === null ? null : this.identities.get(id);
-  }
-
   partnerName(): string {
-    const partner = this.partner();
-    return partner ? [partner['first_name'], partner['last_name']].filter(Boolean).join(' ') : '';
+    const id = this.partnerId();
+    return id === null ? '' : this.people.fullName(id);
   }
 
   isGroup(): boolean {

@@ -17,7 +17,6 @@ import {
   CoreUtil,
   dayjs,
   HtmlSanitizerService,
-  IdentitiesService,
   SocketEventType,
   SocketService,
   SubscribesToSocketComponent,
@@ -35,6 +34,7 @@ import {
   spokenName,
 } from '../../kit/frame';
 import type { Id } from '../../shell';
+import { ChatPeopleService } from '../chat-row/chat-people.service';
 import { DoubleClickDirective } from '../gestures/double-click.directive';
 import { LongPressDirective } from '../gestures/long-press.directive';
 import { KvChatMessageImagesComponent } from '../message-cards/kv-chat-message-images.component';
@@ -96,7 +96,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   enlarged = false;
 
   private readonly messages = inject(ChatMessagesService);
-  private readonly identities = inject(IdentitiesService);
+  private readonly people = inject(ChatPeopleService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly util = inject(CoreUtil);
   private readonly actionSheetCtrl = inject(KvActionSheetCtrl);
@@ -133,8 +133,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   }
 
   senderName(): string {
-    const sender = this.identities.get(this.message().from_identity_id as Id);
-    return [sender['first_name'], sender['last_name']].filter(Boolean).join(' ');
+    return this.people.fullName(this.message().from_identity_id as Id);
   }
 
   shownEmotes(): ChatMessage['emotes'] {
