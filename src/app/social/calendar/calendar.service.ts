@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 
-import { RegistrablesService, TavorosService, type SocialId } from '../../core';
+import { failedResponse, readRecord, RegistrablesService, TavorosService, type SocialId } from '../../core';
+import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { DeviceCalendarLayer, SystemBrowserLayer } from '../../platform';
 import { AppUtilService, KvPlatform } from '../../shell';
 import {
@@ -27,11 +28,23 @@ export class CalendarService {
   private readonly deviceCalendar = inject(DeviceCalendarLayer);
   private readonly util = inject(AppUtilService);
 
+  /**
+   * A class or Tavoro that could not be read says so: without the Tavoro's zone and address the entry would be at
+   * a guessed hour and nowhere.
+   */
   async addRegistrableToCalendar(registrableId: SocialId): Promise<void> {
-    const item = (await this.registrablesService.getDefer(registrableId)) as RegistrableForCalendar;
-    if (item.tavoro_id === null || item.tavoro_id === undefined) return;
-    const tavoro = (await this.tavorosService.getDefer(item.tavoro_id)) as TavoroForCalendar;
-    const entry = registrableCalendarEntry(item, tavoro);
+    const itemRead = await readRecord(this.registrablesService, registrableId);
+    const item = (itemRead.record ?? {}) as RegistrableForCalendar;
+    const tavoroRead =
+      item.tavoro_id === null || item.tavoro_id === undefined
+        ? null
+        : await readRecord(this.tavorosService, item.tavoro_id);
+    if (itemRead.failed || tavoroRead?.failed) {
+      this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+      return;
+    }
+    if (!tavoroRead) return;
+    const entry = registrableCalendarEntry(item, (tavoroRead.record ?? {}) as TavoroForCalendar);
     await this.addToCalendar(
       entry.start,
       entry.end,

@@ -173,4 +173,17 @@ describe('CalendarService', () => {
     await server.settle();
     expect(device.calendars).toEqual(['Korvana']);
   });
+
+  it.each(['/registrable/', '/tavoro/'])(
+    'says the class could not be loaded, and offers no entry at a guessed hour, when %s could not be read',
+    async (path) => {
+      const { add, sheets, server, overlays } = setUp(['desktop']);
+      server.on('GET', path, { errors: ['lost'] });
+      await add();
+      expect(sheets.shown).toEqual([]);
+      expect(overlays.alerts.shown.map((alert) => alert.message)).toEqual([
+        'This could not be loaded. Check your connection and try again.',
+      ]);
+    },
+  );
 });
