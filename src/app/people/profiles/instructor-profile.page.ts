@@ -141,7 +141,6 @@ export class InstructorProfilePage implements OnInit {
   loading = true;
   found = false;
   load_failed = false;
-  private openingReport = false;
 
   protected readonly hasIds = hasIds;
 
@@ -157,6 +156,7 @@ export class InstructorProfilePage implements OnInit {
   private readonly profileActions = inject(ProfileActionsService);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
   readonly messaging = new OneAtATime();
+  private readonly reporting = new OneAtATime();
 
   get staff(): StaffMember | null {
     return this.idd === null ? null : (this.employeesService.get(this.idd) as StaffMember);
@@ -225,15 +225,11 @@ export class InstructorProfilePage implements OnInit {
    * way to the screen (its first opening downloads it) opens no second one.
    */
   async report(staff: StaffMember): Promise<void> {
-    if (this.openingReport) return;
-    this.openingReport = true;
-    try {
+    await this.reporting.run(async () => {
       if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
       const ugc = staff.ugc_id;
       if (ugc !== null && ugc !== undefined)
         await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugc });
-    } finally {
-      this.openingReport = false;
-    }
+    });
   }
 }
