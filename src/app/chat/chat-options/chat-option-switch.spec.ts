@@ -1,4 +1,5 @@
-import { ChatOptionSwitch, hiddenIdentityCount, listedIdentityIds } from './chat-option-switch';
+import { ChatOptionSwitch } from './chat-option-switch';
+import { hiddenIdentityCount, listedIdentityIds } from './listed-people';
 
 describe('a chat option switch', () => {
   function controlled() {

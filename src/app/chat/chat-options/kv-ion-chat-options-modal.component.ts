@@ -22,7 +22,8 @@ import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { Chat, ChatData } from '../records/chat-records';
 import { isSet } from '../records/chat-rules';
 import { ChatWriteService, type ModOnlyFlag } from '../records/chat-write.service';
-import { ChatOptionSwitch, hiddenIdentityCount, listedIdentityIds } from './chat-option-switch';
+import { ChatOptionSwitch } from './chat-option-switch';
+import { hiddenIdentityCount, listedIdentityIds } from './listed-people';
 import type { ChatOptionsResult } from './chat-options-result';
 
 type SwitchName = 'turn_off_notifications' | ModOnlyFlag;
