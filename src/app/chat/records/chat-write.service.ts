@@ -48,7 +48,7 @@ export class ChatWriteService {
     return this.iam.identity_id as Id;
   }
 
-  /** 1: a group of me and the chosen friends; answers the new chat's id, or null (errors are shown). */
+  /** A group of me and the chosen friends; answers the new chat's id, or null (errors are shown). */
   async createGroup(identityIds: Id[], name = ''): Promise<Id | null> {
     const body: AssetQuery = { identity_ids: identityIds, my_identity_id: this.me };
     if (name) body['name'] = name;
@@ -58,7 +58,7 @@ export class ChatWriteService {
   }
 
   /**
-   * 2: adds the picked friends, then reads the chat fresh so every screen shows who is in it; answers whether
+   * Adds the picked friends, then reads the chat fresh so every screen shows who is in it; answers whether
    * it worked (a refusal is shown, or the member would take it for done).
    */
   async addMembers(chatId: Id, addIdentityIds: Id[]): Promise<boolean> {
@@ -72,7 +72,7 @@ export class ChatWriteService {
     return added;
   }
 
-  /** 3: removes a member, or me to leave; answers whether it worked (errors are shown). */
+  /** Removes a member, or me to leave; answers whether it worked (errors are shown). */
   async removeMember(chatId: Id, identityId: Id): Promise<boolean> {
     const reply = await this.chatsService.put({
       id__EQ: chatId,
@@ -82,7 +82,7 @@ export class ChatWriteService {
     return !this.util.hasErrors(reply);
   }
 
-  /** 4: renames the group, then reads the chat fresh; answers whether it worked (errors are shown). */
+  /** Renames the group, then reads the chat fresh; answers whether it worked (errors are shown). */
   async rename(chatId: Id, name: string): Promise<boolean> {
     const reply = await this.chatsService.put({ id__EQ: chatId, my_identity_id: this.me, name });
     if (this.util.hasErrors(reply)) return false;
@@ -90,24 +90,24 @@ export class ChatWriteService {
     return true;
   }
 
-  /** 5 */
+  /** Turns one of the moderator-only switches on or off; answers whether it worked. */
   async setModOnly(chatId: Id, flag: ModOnlyFlag, value: boolean): Promise<boolean> {
     return !this.util.hasErrors(
       await this.chatsService.put({ my_identity_id: this.me, id__EQ: chatId, [flag]: value }),
     );
   }
 
-  /** 6: drops the chat from my list only. */
+  /** Drops the chat from my list only. */
   async deleteChat(chatId: Id): Promise<boolean> {
     return !this.util.hasErrors(await this.chatsService.delete({ chat_id: chatId, my_identity_id: this.me }));
   }
 
-  /** 7 */
+  /** Marks every message of the chat read for me. */
   readAll(chatId: Id): Promise<ApiResponse> {
     return this.chatDataService.put({ identity_id__EQ: this.me, chat_id__EQ: chatId, read_all: true });
   }
 
-  /** 8: the options modal also names me and looks at the answer. */
+  /** Mutes or unmutes the chat for me; the options modal also names me and looks at the answer. */
   async setSilenced(chatId: Id, silenced: boolean, fromOptions = false): Promise<boolean> {
     const body: AssetQuery = { identity_id__EQ: this.me, chat_id__EQ: chatId, silence_notifications: silenced };
     if (!fromOptions) {
@@ -117,13 +117,13 @@ export class ChatWriteService {
     return !this.util.hasErrors(await this.chatDataService.put({ ...body, my_identity_id: this.me }));
   }
 
-  /** 9 */
+  /** Makes a member a moderator or takes it back; answers whether it worked. */
   async setModerator(chatId: Id, identityId: Id, isModerator: boolean): Promise<boolean> {
     const body = { identity_id__EQ: identityId, chat_id__EQ: chatId, is_moderator: isModerator };
     return !this.util.hasErrors(await this.chatDataService.put(body));
   }
 
-  /** 10: the caller looks at `success`. */
+  /** Sends a message with the uploaded photos; the caller looks at `success`. */
   sendMessage(chatId: Id, message: string, imageIds: Id[]): Promise<ApiResponse> {
     return this.chatMessagesService.post({
       to_chat_id: chatId,
@@ -133,14 +133,14 @@ export class ChatWriteService {
     });
   }
 
-  /** 11: marks the message deleted and reads it fresh; answers whether it worked. */
+  /** Marks the message deleted and reads it fresh; answers whether it worked. */
   async deleteMessage(messageId: Id): Promise<boolean> {
     if (this.util.hasErrors(await this.chatMessagesService.put({ id__EQ: messageId, is_deleted: true }))) return false;
     await this.chatMessagesService.getDefer(messageId, true);
     return true;
   }
 
-  /** 12: reacts, or takes the same reaction back. */
+  /** Reacts, or takes the same reaction back. */
   react(messageId: Id, emote: Emote): Promise<ApiResponse> {
     const body: ReactionBody = {
       message_id: messageId,
@@ -151,12 +151,12 @@ export class ChatWriteService {
     return this.reactionsService.post({ ...body });
   }
 
-  /** 13 */
+  /** Takes back one of my reactions. */
   removeReaction(reactionId: Id): Promise<ApiResponse> {
     return this.reactionsService.delete({ id__EQ: reactionId });
   }
 
-  /** 14 */
+  /** Invites one chat to a class, with the invitation's text. */
   inviteChat(chatId: Id, registrableId: Id, message: string): Promise<ApiResponse> {
     return this.invitesService.post({
       message,
@@ -166,7 +166,7 @@ export class ChatWriteService {
     });
   }
 
-  /** 15 */
+  /** Invites chats and friends to a class at once; answers whether it worked. */
   async inviteMany(body: RegistrableInviteBody): Promise<boolean> {
     const wire: AssetQuery = { ...body };
     if (!body.message) delete wire['message'];
