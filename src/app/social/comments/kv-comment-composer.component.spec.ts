@@ -93,6 +93,18 @@ describe('kv-comment-composer', () => {
     expect(posted).toEqual([44]);
   });
 
+  it('keeps what the member typed while the post was on its way', async () => {
+    const { composer: c, server } = await composer({});
+    server.on('POST', '/comment/', () => {
+      c.comment = 'Hello, and one more thing';
+      return { data: { item_id: 45 } };
+    });
+    c.comment = 'Hello';
+    await server.until(c.post());
+    expect(server.to('POST', '/comment/')[0].fields).toMatchObject({ comment: 'Hello' });
+    expect(c.comment).toBe('Hello, and one more thing');
+  });
+
   it('keeps a focus asked for before its field shows, and gives it to the field when it does', async () => {
     const { fixture } = await composer({}, true);
     await settle(fixture);

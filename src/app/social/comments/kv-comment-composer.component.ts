@@ -114,7 +114,8 @@ export class KvCommentComposerComponent implements AfterViewInit {
       };
       const reply = await this.commentsService.post({ ...body });
       if (this.util.hasErrors(reply)) return;
-      this.comment = '';
+      // Text typed while the post was on its way is the member's next comment.
+      if (this.comment === body.comment) this.comment = '';
       this.onICommented.emit(reply.data?.item_id as SocialId);
     } finally {
       this.posting = false;

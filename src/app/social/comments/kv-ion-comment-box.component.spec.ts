@@ -134,6 +134,23 @@ describe('kv-ion-comment-box', () => {
     expect(box.drafts.message_cache).toEqual([]);
   });
 
+  it.each([
+    ['a sticky box keeps it in the field', true, 'And the 31st', ''],
+    ['a box that closes keeps it as the draft', false, '', 'And the 31st'],
+  ])('text typed while a post was on its way: %s', async (_case, sticky, field, draft) => {
+    const { box, social, server } = openBox();
+    server
+      .on('POST', COMMENTS, () => {
+        box.comment = 'And the 31st';
+        return { data: { item_id: 33 } };
+      })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(33)] } });
+    social.openMobileCommentBox(17, 1, 1, sticky);
+    box.comment = 'Count me in';
+    await server.until(box.post());
+    expect([box.comment, box.drafts.message_cache.map((saved) => saved.comment).join()]).toEqual([field, draft]);
+  });
+
   it('keeps the text and the box when the post is refused', async () => {
     const { box, social, server, dialogs } = openBox();
     server.on('POST', COMMENTS, { errors: ['Comments are paused.'] });

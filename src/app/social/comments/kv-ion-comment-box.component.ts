@@ -134,32 +134,35 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
 
   /**
    * No guard here: whoever opened the box ran it. The text goes as typed. The posted text's draft goes once the
-   * post is in; a box opened on another thread meanwhile keeps its own text and stays open.
+   * post is in; a box opened on another thread meanwhile keeps its own text and stays open, and text typed while
+   * the post was on its way stays in the field, or as the draft of a box that closes.
    */
   async post(): Promise<void> {
     if (this.posting || this.object_type === null || this.object_id === null || this.tavoro_id === null) return;
     const fromKeyboard = this.document.activeElement?.matches(':focus-visible') ?? false;
     const posted = this.draftKey();
+    const text = this.comment;
     this.posting = true;
     try {
       const reply = await this.commentsService.post({
         object_type: this.object_type,
         object_id: this.object_id,
         tavoro_id: this.tavoro_id,
-        comment: this.comment,
+        comment: text,
       });
       if (this.util.hasErrors(reply)) return;
       const id = reply.data?.item_id as SocialId | undefined;
       if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
       this.drafts.remove(posted);
       if (!sameDraftKey(this.draftKey(), posted)) return;
-      this.comment = '';
+      const typedSince = this.comment !== text;
+      if (!typedSince) this.comment = '';
       if (this.stickyMode) {
         if (fromKeyboard) this.keepFocus(this.textarea?.textarea.nativeElement ?? null);
       } else {
         const opener = this.opener;
         const comment = this.openerComment;
-        this.close(false);
+        this.close(typedSince);
         this.keepFocus(opener, comment);
       }
     } finally {
