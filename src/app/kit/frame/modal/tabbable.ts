@@ -13,19 +13,8 @@ export function tabsOutOf(container: HTMLElement, event: KeyboardEvent): boolean
 /** Keeps Tab and Shift+Tab cycling inside the dialog: past its last stop to its first, and back. */
 export function keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
-  const focusables = Array.from(dialog.querySelectorAll<HTMLElement>(TABBABLE));
-  if (focusables.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const first = focusables[0];
-  const last = focusables[focusables.length - 1];
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === dialog)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
+  const stops = Array.from(dialog.querySelectorAll<HTMLElement>(TABBABLE));
+  if (stops.length > 0 && !tabsOutOf(dialog, event)) return;
+  event.preventDefault();
+  (event.shiftKey ? stops.at(-1) : stops[0])?.focus();
 }
