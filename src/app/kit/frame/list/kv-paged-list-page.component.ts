@@ -21,7 +21,7 @@ import type { PagedAssetList } from '../../../core';
 import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
 import { KvIonTitle } from '../title';
 import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
-import { KvNextPageFailedComponent } from './kv-next-page-failed.component';
+import { KvNextPageFailedComponent, nextPageFailed } from './kv-next-page-failed.component';
 
 /** A paged list the frame can fill the screen from. */
 export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes' | 'loading' | 'first_request_made'>;
@@ -57,7 +57,7 @@ export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes'
     </ion-header>
     <ion-content>
       <ng-content />
-      @if (list && laterPageFailed(list)) {
+      @if (list && nextPageFailed(list)) {
         <kv-next-page-failed [list]="list" />
       } @else if (failed) {
         <kv-load-failed (onRetry)="retry.emit()" />
@@ -97,9 +97,7 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   /** A later page of the list failed: its notice speaks for it, also while that page is asked for again. */
-  protected laterPageFailed(list: FramedPagedList): boolean {
-    return list.failed && list.items.length > 0;
-  }
+  protected readonly nextPageFailed = nextPageFailed;
 
   private pageLanded?: Subscription;
   private filling = false;
