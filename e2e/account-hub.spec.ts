@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
-import { demoToken, requestsTo, storeBeforeStart, storedValue, testSwitch } from './shell-helpers';
+import {
+  demoToken,
+  holdRequests,
+  openTab,
+  requestsTo,
+  storeBeforeStart,
+  storedValue,
+  testSwitch,
+} from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { contrastBetween, expectLostPageTriedAgain, loseSecondPageOnce, paintedAt, tapWhenReady } from './kit-helpers';
 
@@ -310,6 +318,31 @@ test.describe('on a screen taller than a page of signatures', () => {
     const signatures = shownPage(page, 'signatures-view-all');
     const rows = signatures.getByRole('button', { name: /Signed on / });
     await expectLostPageTriedAgain(signatures, rows, { before: 15, after: 16 }, asked);
+  });
+});
+
+test.describe('on a phone taller than a page of signatures', () => {
+  test.use({ viewport: { width: 390, height: 1600 } });
+
+  test('a first page that lands while another tab is shown is followed by the next once the list is back', async ({
+    page,
+    standIn,
+  }) => {
+    const firstPage = await holdRequests(
+      page,
+      `${standIn.url}/waiver/signature/**`,
+      (url) => url.pathname === '/waiver/signature/' && url.searchParams.get('page') === '1',
+    );
+    await openSignedIn(page, standIn, '/t/my-profile/signatures');
+    await expect(shownPage(page, 'signatures-view-all').getByRole('heading', { name: 'Signatures' })).toBeVisible();
+    await openTab(page, 'Home');
+    firstPage.release();
+    await firstPage.answered;
+    // The page lands on the hidden list, which draws nothing until it shows again: a turn or two lets it land.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await openTab(page, 'My Profile');
+    const signatures = shownPage(page, 'signatures-view-all');
+    await expect(signatures.getByRole('button', { name: /Signed on / })).toHaveCount(16);
   });
 });
 

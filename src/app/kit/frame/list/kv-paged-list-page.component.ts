@@ -17,14 +17,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
-import type { PagedAssetList } from '../../../core';
 import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
 import { KvIonTitle } from '../title';
-import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
+import { fillScreen, fillScreenOnEveryPage, type WatchedPagedList } from './fill-screen';
 import { KvNextPageFailedComponent, nextPageFailed } from './kv-next-page-failed.component';
-
-/** A paged list the frame can fill the screen from. */
-export type FramedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes' | 'loading' | 'first_request_made'>;
 
 /**
  * The frame of a page that lists records a page at a time: the header with the page's back control
@@ -90,7 +86,7 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   @Input({ transform: booleanAttribute }) failed = false;
   /** The loader's text while the next page comes; none by default. */
   @Input('loading-text') loadingText: string | undefined;
-  @Input() list: FramedPagedList | undefined;
+  @Input() list: WatchedPagedList | undefined;
   @Output() readonly loadMore = new EventEmitter<InfiniteScrollCustomEvent>();
   @Output() readonly retry = new EventEmitter<void>();
 
@@ -102,14 +98,12 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   private pageLanded?: Subscription;
   private filling = false;
 
+  /**
+   * Every page that lands, the first and one after a new search included, may still leave room; so may a page that
+   * landed while the screen was hidden under another tab or page, once it shows again.
+   */
   ngAfterViewInit(): void {
-    const list = this.list;
-    if (!list) return;
-    // Every page that lands, the first and one after a new search included, may still leave room.
-    this.pageLanded = list.changes.subscribe((change) => {
-      if ('items' in change) void this.fill(list);
-    });
-    if (list.first_request_made && !list.loading) void this.fill(list);
+    if (this.list) this.pageLanded = fillScreenOnEveryPage(() => this.content, this.list);
   }
 
   ngOnDestroy(): void {
@@ -117,20 +111,12 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   }
 
   /** Asks `loadNext` for pages while the rows leave the screen unfilled; it answers whether more may follow. */
-  fillFrom(loadNext: () => Promise<boolean>): Promise<void> {
-    return this.oneAtATime(() => fillScreen(this.content, loadNext));
-  }
-
-  private fill(list: FramedPagedList): Promise<void> {
-    return this.oneAtATime(() => fillScreenFromList(this.content, list));
-  }
-
-  /** One filling at a time: the pages it asks for land here too. */
-  private async oneAtATime(filling: () => Promise<void>): Promise<void> {
+  async fillFrom(loadNext: () => Promise<boolean>): Promise<void> {
+    // One filling at a time: the pages it asks for land here too.
     if (this.filling) return;
     this.filling = true;
     try {
-      await filling();
+      await fillScreen(this.content, loadNext);
     } finally {
       this.filling = false;
     }
