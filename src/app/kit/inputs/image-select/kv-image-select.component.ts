@@ -161,7 +161,7 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
     if (file) this.takeFiles([file]);
   }
 
-  /** Enter and Space on the area itself open the chooser; keys on the buttons inside stay theirs. */
+  /** Only the pictures among the dropped files are taken; with none among them, the member is told so. */
   filesDropped(files: File[]): void {
     const pictures = files.filter((file) => IMAGE_TYPE.test(file.type));
     if (pictures.length === 0) {
