@@ -1,16 +1,31 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { WaiverSignaturesService, WaiversService } from '../../../core';
-import { KvImgComponent, KvUserProfilePictureComponent } from '../../frame';
+import { readRecord, WaiverSignaturesService, WaiversService } from '../../../core';
+import {
+  KvEmptyStateComponent,
+  KvImgComponent,
+  KvLoadFailedComponent,
+  KvUserProfilePictureComponent,
+} from '../../frame';
 import { KvWaiverDisplayComponent } from './kv-waiver-display.component';
 import { signingDate } from './signing-date';
 
 /** A signed waiver: the waiver, who signed it and when, and the signature image. */
 @Component({
   selector: 'kv-waiver-signature-display',
-  imports: [KvWaiverDisplayComponent, KvUserProfilePictureComponent, KvImgComponent],
+  imports: [
+    KvEmptyStateComponent,
+    KvImgComponent,
+    KvLoadFailedComponent,
+    KvUserProfilePictureComponent,
+    KvWaiverDisplayComponent,
+  ],
   template: `
-    @if (!loading) {
+    @if (state === 'failed') {
+      <kv-load-failed (onRetry)="load()" />
+    } @else if (state === 'unknown') {
+      <kv-empty-state>This signature is not available.</kv-empty-state>
+    } @else if (state === 'shown') {
       @let signature = signatures.get(signatureId!);
       <kv-waiver-display [waiver-id]="$any(signature['waiver_id'])"></kv-waiver-display>
       <div class="signer">
@@ -41,22 +56,30 @@ import { signingDate } from './signing-date';
 export class KvWaiverSignatureDisplayComponent implements OnInit {
   @Input('signature-id') signatureId: string | number | null = null;
 
-  loading = true;
+  /** Nothing is drawn while loading; a lost read offers to try again, a signature the server does not know says so. */
+  state: 'loading' | 'shown' | 'failed' | 'unknown' = 'loading';
 
   constructor(
     readonly signatures: WaiverSignaturesService,
     private readonly waivers: WaiversService,
   ) {}
 
-  async ngOnInit(): Promise<void> {
-    if (this.signatureId === null || this.signatureId === undefined) return;
-    const signature = await this.signatures.getDefer(this.signatureId);
-    const waiverId = signature['waiver_id'];
-    // A signature the server did not answer with (gone, or not the member's) leaves the body empty rather
-    // than a signer line with no name and no date.
-    if (waiverId === null || waiverId === undefined) return;
-    await this.waivers.getDefer(waiverId as string | number);
-    this.loading = false;
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const id = this.signatureId;
+    if (id === null || id === undefined) return;
+    this.state = 'loading';
+    const signature = await readRecord<Record<string, unknown>>(this.signatures, id);
+    const waiverId = signature.record?.['waiver_id'] as string | number | null | undefined;
+    if (signature.failed || waiverId === null || waiverId === undefined) {
+      this.state = signature.failed ? 'failed' : 'unknown';
+      return;
+    }
+    const waiver = await readRecord(this.waivers, waiverId);
+    this.state = waiver.failed ? 'failed' : 'shown';
   }
 
   signedOn(signature: Record<string, unknown>): string {
