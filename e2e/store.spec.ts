@@ -259,6 +259,25 @@ async function expectLinesInside(button: Locator): Promise<void> {
   await expect.poll(async () => Math.min(...(await margins()))).toBeGreaterThanOrEqual(6);
 }
 
+test('a membership waiver that could not be read says so before it is signed, and "Try Again" shows it', async ({
+  page,
+  standIn,
+}) => {
+  let lost = 0;
+  await page.route(`${standIn.url}/waivers/**`, (route) => (lost++ === 0 ? route.abort() : route.continue()));
+  await openStorePage(page, standIn, 'tavoro/1/store/11');
+  await storeRow(page, 'Unlimited Monthly').click();
+  await page.locator('kv-ion-membership-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  const plan = page.locator('kv-ion-purchase-membership-modal');
+  await plan.getByRole('button', { name: /Recurring Payments/ }).click();
+
+  const waiver = plan.locator('kv-waiver-display');
+  await expect(waiver.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await waiver.getByRole('button', { name: 'Try Again' }).click();
+  await expect(waiver.getByRole('heading')).not.toBeEmpty();
+  await expect(waiver.getByRole('alert')).toHaveCount(0);
+});
+
 test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/11');
   await expect(page.locator('ion-title', { hasText: 'Memberships' })).toBeVisible();

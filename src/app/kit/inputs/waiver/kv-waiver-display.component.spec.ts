@@ -49,4 +49,22 @@ describe('kv-waiver-display', () => {
     fixture.detectChanges();
     expect(element.querySelector('h2')?.textContent).toBe('Photo release');
   });
+
+  it('says a waiver that could not be read was not loaded, and "Try Again" shows it', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    core.http.expectOne(`${TEST_API_URL}/waivers/?id=1`).error(new ProgressEvent('error'));
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')?.textContent).toBe(
+      'This could not be loaded. Check your connection and try again.',
+    );
+
+    element.querySelector<HTMLButtonElement>('kv-load-failed button')?.click();
+    await answer('1', { title: 'Liability', content: 'I agree' });
+    fixture.detectChanges();
+    expect(element.querySelector('h2')?.textContent).toBe('Liability');
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+  });
 });

@@ -1,13 +1,20 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 
-import { HtmlSanitizerService, WaiversService } from '../../../core';
+import { HtmlSanitizerService, readRecord, WaiversService } from '../../../core';
+import { KvLoadFailedComponent } from '../../frame';
 
-/** One waiver: its title over its text, the server's markup cleaned before it is shown. */
+/**
+ * One waiver: its title over its text, the server's markup cleaned before it is shown. A waiver that could not be
+ * read offers to try again, as the member may be about to sign it.
+ */
 @Component({
   selector: 'kv-waiver-display',
+  imports: [KvLoadFailedComponent],
   template: `
-    @if (!loading && waiver) {
+    @if (failed) {
+      <kv-load-failed (onRetry)="load()" />
+    } @else if (!loading && waiver) {
       <h2 class="title">{{ waiver['title'] }}</h2>
       <div class="content" [innerHTML]="content"></div>
     }
@@ -22,6 +29,7 @@ export class KvWaiverDisplayComponent implements OnChanges {
   @Input('waiver-id') waiverId: string | number | null = null;
 
   loading = false;
+  failed = false;
   waiver: Record<string, unknown> | null = null;
   content: SafeHtml = '';
 
@@ -30,15 +38,21 @@ export class KvWaiverDisplayComponent implements OnChanges {
     private readonly htmlSanitizer: HtmlSanitizerService,
   ) {}
 
-  async ngOnChanges(): Promise<void> {
+  ngOnChanges(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     const waiverId = this.waiverId;
     if (waiverId === null || waiverId === undefined) return;
     this.loading = true;
-    const waiver = await this.waivers.getDefer(waiverId);
+    this.failed = false;
+    const read = await readRecord<Record<string, unknown>>(this.waivers, waiverId);
     // A later change of the id owns the display: an older answer is dropped.
     if (waiverId !== this.waiverId) return;
-    this.waiver = waiver;
-    this.content = this.htmlSanitizer.toSafeHtml(waiver['content'] as string | undefined);
+    this.failed = read.failed;
+    this.waiver = read.record;
+    this.content = this.htmlSanitizer.toSafeHtml(read.record?.['content'] as string | undefined);
     this.loading = false;
   }
 }
