@@ -96,6 +96,16 @@ describe('kv-textarea', () => {
     expect([host.enters, textarea.value]).toEqual([1, 'Hi\n']);
   });
 
+  it.each([true, false])(
+    'with shift-enter %s, the Enter that ends a composition of an input method is left to it',
+    (shiftEnter) => {
+      const { host, textarea } = setUp({ shiftEnter });
+      const down = new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, cancelable: true });
+      textarea.dispatchEvent(down);
+      expect([host.enters, down.defaultPrevented]).toEqual([0, false]);
+    },
+  );
+
   it('commits on each edit and again on leaving', () => {
     const { host, textarea, type } = setUp();
     type('abc');

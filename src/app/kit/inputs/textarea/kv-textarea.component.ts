@@ -94,7 +94,8 @@ export class KvTextareaComponent extends KvInputBase<string> implements OnInit {
   onKeyDownEvent(event: KeyboardEvent): void {
     this.onKeyDown.emit(event);
     if (event.key === 'Shift') this.shiftHeld = true;
-    if (event.key !== 'Enter') return;
+    // The Enter that ends an input method's composition only takes the composed word.
+    if (event.key !== 'Enter' || event.isComposing) return;
     if (!this.shiftEnter) {
       this.onEnter.emit();
     } else if (!this.shiftHeld) {
