@@ -259,7 +259,7 @@ async function expectLinesInside(button: Locator): Promise<void> {
   await expect.poll(async () => Math.min(...(await margins()))).toBeGreaterThanOrEqual(6);
 }
 
-test('a membership waiver that could not be read says so before it is signed, and "Try Again" shows it', async ({
+test('a membership waiver that could not be read says so and cannot be signed until "Try Again" shows it', async ({
   page,
   standIn,
 }) => {
@@ -272,10 +272,13 @@ test('a membership waiver that could not be read says so before it is signed, an
   await plan.getByRole('button', { name: /Recurring Payments/ }).click();
 
   const waiver = plan.locator('kv-waiver-display');
+  const toSigning = plan.getByRole('button', { name: 'Continue to Sign Waiver' });
   await expect(waiver.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(toSigning).toBeDisabled();
   await waiver.getByRole('button', { name: 'Try Again' }).click();
   await expect(waiver.getByRole('heading')).not.toBeEmpty();
   await expect(waiver.getByRole('alert')).toHaveCount(0);
+  await expect(toSigning).toBeEnabled();
 });
 
 test('a membership: its plan, its waiver signed, then the checkout with that plan', async ({ page, standIn }) => {

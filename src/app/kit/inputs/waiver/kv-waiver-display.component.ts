@@ -33,6 +33,11 @@ export class KvWaiverDisplayComponent implements OnChanges {
   waiver: Record<string, unknown> | null = null;
   content: SafeHtml = '';
 
+  /** The waiver's text is on show: what a step that asks for a signature waits for. */
+  get shown(): boolean {
+    return !this.loading && !this.failed && this.waiver !== null;
+  }
+
   constructor(
     private readonly waivers: WaiversService,
     private readonly htmlSanitizer: HtmlSanitizerService,
