@@ -210,6 +210,17 @@ describe('SocketService', () => {
       expect(refreshes()).toHaveLength(1);
     });
 
+    it('a renewal lost to the connection is asked again by the next refused join', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      refreshes()[0].error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      socket.reconnects();
+      socket.serverSends('room-refused', expired('socket:8:1'));
+      renewTo('renewed');
+      expect(socket.emitted.at(-2)).toEqual(['subscribe-to-room', { room: 'socket:8:1' }]);
+      expect(socket.emitted.at(-3)).toEqual(['authenticate', { token: 'renewed' }]);
+    });
+
     it('ignores a refusal of a token the app has already replaced', () => {
       socket.connected = false;
       bed.keyValueStore.set(API_TOKEN_KEY, 'new');

@@ -199,6 +199,8 @@ export class SocketService {
       this.renewal = 'stopped';
       console.error(`The room ${refusal.room} was refused again after the token was renewed.`);
     }
+    // A renewal asked for that ended without a new token was lost on its way: this refusal asks again.
+    if (this.renewal === 'asked' && !this.apiCall.refreshingToken) this.renewal = 'none';
     if (this.renewal !== 'none') return;
     this.renewal = 'asked';
     if (!this.apiCall.refreshingToken) this.apiCall.refreshToken();
