@@ -65,6 +65,18 @@ describe('BlockedIdentityService', () => {
     expect(updates).toBe(2);
   });
 
+  it('a re-read answered after a later one changes nothing: the set is the later list', async () => {
+    await signIn([7]);
+    socket.serverSends(BLOCK_ROOM, { data: {} });
+    socket.serverSends(BLOCK_ROOM, { data: {} });
+    const [earlier, later] = http.match(LIST_URL);
+    later.flush(envelope({ identity_ids: [] }));
+    earlier.flush(envelope({ identity_ids: [7] }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(service.isBlocked(7)).toBe(false);
+    expect(updates).toBe(2);
+  });
+
   it('a failed re-read keeps the current list and announces nothing', async () => {
     await signIn([7]);
     await roomSaysChanged(envelope({}, 0, [{ msg: 'Server busy' }]));

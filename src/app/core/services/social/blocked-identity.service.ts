@@ -2,10 +2,12 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ApiCallService } from '../../api/api-call.service';
+import type { ApiResponse } from '../../api/api-types';
 import { SocketEventType } from '../../enums/core-enums';
 import { SocketService } from '../../socket/socket.service';
 import { SubscribesToSocketComponent } from '../../socket/subscribes-to-socket.component';
 import { CoreUtil } from '../../util/core-util';
+import { LatestReply } from '../../util/latest-reply';
 import type { SocialId } from './social-config';
 
 /** `data` of the block-list read. */
@@ -26,6 +28,7 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
   /** Identity id (as text, so 7 and "7" are one identity) to its blocked flag; absent means not blocked. */
   readonly blocked_identity_ids = new Map<string, boolean>();
   readonly onBlockListUpdated = new Subject<void>();
+  private readonly latestRead = new LatestReply<ApiResponse<BlockList>>();
 
   constructor(
     socketService: SocketService,
@@ -35,9 +38,15 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
     super(socketService);
   }
 
-  /** A failed read keeps the set it has: treating it as an empty list would unblock everyone. */
+  /**
+   * A failed read keeps the set it has: treating it as an empty list would unblock everyone. A reply that lands
+   * after a later read was asked for is older news than it, and is dropped.
+   */
   async updateBlockedList(): Promise<void> {
-    const reply = await this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id });
+    const reply = await this.latestRead.take(
+      this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id }),
+    );
+    if (reply === null) return;
     if (!reply.success) {
       console.warn('The block list could not be read; the current one is kept.');
       return;
