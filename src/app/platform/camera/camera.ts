@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
+import { runsInNativeShell } from '../native-shell';
 import { CapacitorCamera } from './capacitor-camera';
 import { WebCamera } from './web-camera';
 
@@ -10,7 +10,7 @@ import { WebCamera } from './web-camera';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera()),
+  useFactory: () => (runsInNativeShell() ? new CapacitorCamera() : new WebCamera()),
 })
 export abstract class CameraLayer {
   abstract pickImage(): Promise<File | null>;
