@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { scheduleRows } from './booking-helpers';
-import { messagesOf, secondMember, send } from './chat-helpers';
+import { composerOf, messagesOf, secondMember, send } from './chat-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import {
   demoToken,
@@ -18,6 +18,7 @@ import {
   storedValue,
   testSwitch,
 } from './shell-helpers';
+import { greyPng } from './shell-form-helpers';
 
 /** The member's identity room of new notifications. */
 const NEW_NOTIFICATION_EVENT = 8;
@@ -183,6 +184,29 @@ test('a tab left open on a conversation while another tab renews the token still
   await send(jordan.page, 'Still there?');
   await expect(messagesOf(other).getByText('Still there?')).toHaveCount(1);
   await jordan.close();
+});
+
+test('a photo sent from a tab whose token another tab has since renewed goes out with the renewed token', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const other = await openTwoTabs(page, context, standIn, '/t/chat/chats/1');
+  await expect(messagesOf(other).getByText('See you at the 7am class!')).toBeVisible();
+  await testSwitch(standIn, 'expire-tokens');
+  await openChatList(page);
+  await expect.poll(() => requestsTo(standIn, '/tokens/refresh/').then((renewals) => renewals.length)).toBe(1);
+
+  const chooser = other.waitForEvent('filechooser');
+  await composerOf(other).getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: greyPng() });
+  await composerOf(other).getByRole('button', { name: 'Send' }).click();
+  await expect(composerOf(other).locator('.thumbnail')).toHaveCount(0);
+  await expect(
+    messagesOf(other).locator('kv-chat-message').last().locator('kv-chat-message-images .thumbnail'),
+  ).toHaveCount(1);
+  await expect(other.getByText('Oops')).toHaveCount(0);
+  expect(await storedValue(other, 'api_token')).toBe(await storedValue(page, 'api_token'));
 });
 
 test('a signed-out visitor is kept on the dashboard tab', async ({ page }) => {

@@ -421,6 +421,25 @@ describe('ApiCallService', () => {
       await expect(id).rejects.toThrow('A problem occured');
     });
 
+    it.each([
+      ['this tab renewed it', () => bed.keyValueStore.set('api_token', NEW_TOKEN)],
+      [
+        'another tab renewed it',
+        () =>
+          vi.spyOn(bed.keyValueStore, 'latest').mockImplementation((key) => (key === 'api_token' ? NEW_TOKEN : null)),
+      ],
+    ])('an image upload refused for a token traded in since (%s) is sent again with the new one', async (_, renew) => {
+      const id = apiCall.uploadBase64Image('data:image/png;base64,iVBORw==');
+      const first = http.expectOne(`${TEST_API_URL}/image/`);
+      renew();
+      first.flush(envelope({}, AuthStatusCode.TokenInvalid));
+      const second = http.expectOne(`${TEST_API_URL}/image/`);
+      expect(second.request.headers.get('X-AUTH-TOKEN')).toBe(NEW_TOKEN);
+      second.flush(envelope({ item_id: 45 }));
+      expect(await id).toBe(45);
+      expect(bed.reloads.count).toBe(0);
+    });
+
     it('setupEnums loads the object types without request-wide fields', async () => {
       apiCall.config({ app_id: 5 });
       const done = apiCall.setupEnums();

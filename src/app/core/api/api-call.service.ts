@@ -181,6 +181,8 @@ export class ApiCallService {
           } else if (body.auth_status.code === AuthStatusCode.TokenExpired) {
             this.refresher.hold({ upload: { base64, resolve, reject } });
             if (!this.refresher.isRefreshing) this.refreshToken();
+          } else if (body.auth_status.code === AuthStatusCode.TokenInvalid && this.tokenTradedInSince(token)) {
+            this.uploadBase64Image(base64).then(resolve, reject);
           } else if (body.auth_status.code === AuthStatusCode.Success && body.response.data?.item_id !== undefined) {
             resolve(body.response.data.item_id);
           } else {
@@ -303,6 +305,14 @@ export class ApiCallService {
     const bytes = new Uint8Array(text.length);
     for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
     return new Blob([bytes], { type: mediaType });
+  }
+
+  /**
+   * Whether the token an upload was sent with has been traded in since, by this tab or by another one of the
+   * browser (whose token this tab then takes over): sending it again with the current token is all it needs.
+   */
+  private tokenTradedInSince(sent: string | null): boolean {
+    return sent !== this.keyValueStore.get(API_TOKEN_KEY) || adoptTokenRenewedElsewhere(this.keyValueStore, sent);
   }
 
   private imageForm(base64: string): FormData {
