@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import { memberToken, openSignedIn } from './people-helpers';
@@ -86,6 +87,23 @@ test('after starting with an expired stored token, a message to the member’s i
 
   await expectMessageReachesPage(page, standIn);
   expect(await requestsTo(standIn, '/tokens/refresh/')).toHaveLength(1);
+});
+
+test('a socket library download lost at start is fetched again, and a message to the member’s identity room reaches the page', async ({
+  page,
+  standIn,
+}) => {
+  const library = chunkOf('node_modules/socket.io-client/build/esm/index.js');
+  let downloads = 0;
+  await page.route(`**/${library}`, (route) => (downloads++ === 0 ? route.abort() : route.continue()));
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/people');
+  await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
+  const room = await identityRoom(standIn);
+  await expect.poll(async () => (await socketRooms(standIn))[room] ?? 0, { timeout: 15_000 }).toBe(1);
+
+  await expectMessageReachesPage(page, standIn);
+  expect(downloads).toBe(2);
 });
 
 test('unread counts asked for during an outage are asked for again, once, when the platform is back', async ({

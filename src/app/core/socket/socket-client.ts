@@ -9,6 +9,21 @@ import type { SocketClient } from './socket-types';
 
 export type { SocketClient } from './socket-types';
 
+/** How long the socket's library waits, after a download lost to the connection, before it is fetched again. */
+const LIBRARY_RETRY_MS = 3000;
+
+/** The socket's library, fetched again after each lost download: without it no live update would come all run. */
+async function socketLibrary(): Promise<typeof import('socket.io-client')> {
+  for (;;) {
+    try {
+      return await import('socket.io-client');
+    } catch (error) {
+      console.warn('The event socket library could not be downloaded; it is fetched again shortly.', error);
+      await new Promise((resolve) => setTimeout(resolve, LIBRARY_RETRY_MS));
+    }
+  }
+}
+
 /**
  * The app's one event socket, at the API's address; it connects and reconnects by itself, naming the stored
  * token at every connection so that a renewed token is used after a reconnect. Its library is fetched and
@@ -21,7 +36,7 @@ export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
     const config = inject(KvCoreConfig);
     const client = new DeferredSocketClient();
     void inject(FirstScreen)
-      .settled.then(() => import('socket.io-client'))
+      .settled.then(socketLibrary)
       .then(({ io }) =>
         client.attach(
           io(config.api_url, {
