@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { seriousViolations } from './accessibility-helpers';
+import { chunkOf } from './app-root';
 import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { expectTakesTaps, tapWhenReady } from './kit-helpers';
@@ -256,6 +257,27 @@ test('a card form whose script cannot be loaded says so, takes the member back, 
   await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
   await expect(entry.locator('iframe')).toHaveCount(4);
   await expect(entry.getByRole('button', { name: 'Save Payment Method' })).toBeEnabled();
+});
+
+test('a card form whose own code is lost as it downloads says so, takes the member back, and loads on the next try', async ({
+  page,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('platform/payment-processors/web-payment-processors.ts')}`, (route) =>
+    downloads++ === 0 ? route.abort() : route.continue(),
+  );
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await answerAlert(page, 'The card form could not be loaded. Please try again later.', 'Ok');
+  await expect(entry).toHaveCount(0);
+
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await expect(entry.getByRole('button', { name: 'Save Payment Method' })).toBeEnabled();
+  expect(downloads).toBe(2);
 });
 
 test('by keyboard, Tab leaves the gift card code and the billing zip for the buttons after them', async ({

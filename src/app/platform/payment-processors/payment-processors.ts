@@ -22,27 +22,35 @@ export abstract class PaymentProcessors {
   abstract payabliToken(production: boolean): string;
 }
 
-/** Keeps the loader itself out of the start-up download: it arrives with the first card entry. */
+/**
+ * Keeps the loader itself out of the start-up download: it arrives with the first card entry. A download lost to
+ * the connection answers as a script that cannot be loaded, and the next card entry fetches it again.
+ */
 class DeferredPaymentProcessors implements PaymentProcessors {
-  private loaded: Promise<PaymentProcessors> | null = null;
+  private loaded: Promise<PaymentProcessors | null> | null = null;
 
   constructor(private readonly settings: () => ProcessorSettings) {}
 
   async payFields(): Promise<PayFieldsApi | null> {
-    return (await this.web()).payFields();
+    return (await this.web())?.payFields() ?? null;
   }
 
   async payabliComponent(): Promise<PayabliComponentConstructor | null> {
-    return (await this.web()).payabliComponent();
+    return (await this.web())?.payabliComponent() ?? null;
   }
 
   payabliToken(production: boolean): string {
     return componentToken(this.settings(), production);
   }
 
-  private web(): Promise<PaymentProcessors> {
+  private web(): Promise<PaymentProcessors | null> {
     this.loaded ??= import('./web-payment-processors').then(
       ({ WebPaymentProcessors }) => new WebPaymentProcessors(this.settings),
+      (error: unknown) => {
+        console.error("The payment processors' loader could not be downloaded.", error);
+        this.loaded = null;
+        return null;
+      },
     );
     return this.loaded;
   }
