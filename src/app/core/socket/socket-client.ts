@@ -9,17 +9,21 @@ import type { SocketClient } from './socket-types';
 
 export type { SocketClient } from './socket-types';
 
-/** How long the socket's library waits, after a download lost to the connection, before it is fetched again. */
+/** How long the socket's library waits after a lost download before it is fetched again: at first, and at most. */
 const LIBRARY_RETRY_MS = 3000;
+const LIBRARY_RETRY_MAX_MS = 60_000;
 
-/** The socket's library, fetched again after each lost download: without it no live update would come all run. */
+/**
+ * The socket's library, fetched again after each lost download, each time a little later: without it no live
+ * update would come all run.
+ */
 async function socketLibrary(): Promise<typeof import('socket.io-client')> {
-  for (;;) {
+  for (let wait = LIBRARY_RETRY_MS; ; wait = Math.min(wait * 2, LIBRARY_RETRY_MAX_MS)) {
     try {
       return await import('socket.io-client');
     } catch (error) {
       console.warn('The event socket library could not be downloaded; it is fetched again shortly.', error);
-      await new Promise((resolve) => setTimeout(resolve, LIBRARY_RETRY_MS));
+      await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }
 }
