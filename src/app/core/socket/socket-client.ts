@@ -15,7 +15,7 @@ const LIBRARY_RETRY_MAX_MS = 60_000;
 
 /**
  * The socket's library, fetched again after each lost download, each time a little later: without it no live
- * update would come all run.
+ * update would come for the rest of the run.
  */
 async function socketLibrary(): Promise<typeof import('socket.io-client')> {
   for (let wait = LIBRARY_RETRY_MS; ; wait = Math.min(wait * 2, LIBRARY_RETRY_MAX_MS)) {
