@@ -188,6 +188,23 @@ describe('registration drawer: the chain', () => {
     expect(text()).toContain('Five Pack');
   });
 
+  it('says a lost read of the member passes could not be loaded, not that there are none, and reads again', async () => {
+    const { component, payments, text, fixture, server } = await drawer({
+      status: open({ payment_required: true }),
+      before: (double) => (double.options = null),
+    });
+    expect(text()).not.toContain('You do not have any applicable passes or memberships');
+    expect(text()).toContain('This could not be loaded. Check your connection and try again.');
+    payments.options = [{ object_id: 5, object_type: 10 }];
+    payments.sideLoaded = { memberships: [{ id: 5, title: 'Unlimited' }] };
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('kv-load-failed button')?.click();
+    await server.settle(3);
+    fixture.detectChanges();
+    expect(payments.asked).toBe(2);
+    expect(component.usingConsumable).toEqual({ object_id: 5, object_type: 10 });
+    expect(text()).not.toContain('This could not be loaded.');
+  });
+
   it('puts account links before the waiver after an e-mail verification finds some', async () => {
     const { overlays, component, server } = await drawer({
       status: open({ app_requirements: ['verify_email', 'sign_waiver'] }),

@@ -14,7 +14,13 @@ import {
   TavorosService,
   WaitlistRegistrationsService,
 } from '../../core';
-import { KvButtonComponent, KvContainerComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvContainerComponent,
+  KvLoadFailedComponent,
+  KvModalController,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
   AppUtilService,
@@ -91,6 +97,7 @@ const REFUND_FAILED =
     IonContent,
     KvButtonComponent,
     KvContainerComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvRegistrablePreviewComponent,
     KvFeatureComponent,
@@ -149,6 +156,8 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   payWhenArrive = false;
   isWaitlistRegistration = false;
   autoSelectConsumableLoading = false;
+  /** The member's passes could not be read: the drawer must not tell them they hold none. */
+  consumableOptionsFailed = false;
   /**
    * Set once the drawer closes. Its start and its requirement screens wait on the server; a member who cancels
    * meanwhile must not get a waiver, e-mail or payment screen over the page, nor have another modal closed in its
@@ -277,6 +286,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     this.autoSelectConsumableLoading = true;
     const registrable = this.getRegistrable();
     const options = await this.payments.consumableOptions(this.paymentTarget(registrable));
+    this.consumableOptionsFailed = options === null;
     const chosen = chooseConsumable(options ?? [], (option) => this.passExpiry.expiryOf(option));
     if (chosen) this.consumableOptionSelected(chosen);
     this.autoSelectConsumableLoading = false;
