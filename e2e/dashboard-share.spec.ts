@@ -221,4 +221,22 @@ test.describe('share links', () => {
     expect(await requestsTo(standIn, 'share/click')).toEqual([]);
     expect(await openingsCounted(standIn)).toEqual([]);
   });
+
+  test('a share looked up without a connection says it could not be loaded, not "Not available", and opens on Try Again', async ({
+    page,
+    standIn,
+  }) => {
+    let lost = true;
+    await page.route(`${standIn.url}/share/?**`, (route) => (lost ? route.abort() : route.continue()));
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard/tavoro/2/share/SLpack5');
+    const redirecting = page.locator('share-redirect-page');
+    await expect(redirecting.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+    await expect(page.getByText(NOT_AVAILABLE)).toHaveCount(0);
+    expect(await storedValue(page, 'tavoro_id')).toBe('1');
+    lost = false;
+    await redirecting.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('kv-ion-classpass-template-detailed').getByText('5 Class Reformer Pack')).toBeVisible();
+    expect(await storedValue(page, 'share_code')).toBe('SLpack5');
+  });
 });

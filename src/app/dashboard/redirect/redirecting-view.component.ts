@@ -1,16 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
+import { KvIonTitle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 
 /** What a link page shows while it works out where the link leads. */
 @Component({
   selector: 'redirecting-view',
-  imports: [IonHeader, IonToolbar, IonButtons, KvIonTitle, IonContent, KvIonBackButtonComponent, KvSpinnerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    KvIonTitle,
+    IonContent,
+    KvIonBackButtonComponent,
+    KvLoadFailedComponent,
+    KvSpinnerComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -19,7 +28,11 @@ import { KvIonBackButtonComponent } from '../../shell';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="waiting" role="status" aria-label="Redirecting you..."><kv-spinner /></div>
+      @if (failed) {
+        <kv-load-failed (onRetry)="retry.emit()" />
+      } @else {
+        <div class="waiting" role="status" aria-label="Redirecting you..."><kv-spinner /></div>
+      }
     </ion-content>
   `,
   styles: `
@@ -33,4 +46,8 @@ import { KvIonBackButtonComponent } from '../../shell';
     }
   `,
 })
-export class RedirectingViewComponent {}
+export class RedirectingViewComponent {
+  /** The link's lookup got no answer: the page offers to ask again instead of waiting on. */
+  @Input() failed = false;
+  @Output() readonly retry = new EventEmitter<void>();
+}

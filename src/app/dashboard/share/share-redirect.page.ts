@@ -21,7 +21,7 @@ const PASS_ON = { replaceUrl: true };
 @Component({
   selector: 'share-redirect-page',
   imports: [RedirectingViewComponent],
-  template: `<redirecting-view />`,
+  template: `<redirecting-view [failed]="lookupFailed" (retry)="retry()" />`,
 })
 export class ShareRedirectPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -37,6 +37,9 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   private readonly util = inject(AppUtilService);
   private readonly coreUtil = inject(CoreUtil);
   private subscription?: Subscription;
+  /** The share's lookup got no answer; the link may be good, so it is not called deleted or expired. */
+  lookupFailed = false;
+  private code: string | null = null;
   /** Counts the openings, so that only the latest goes on, and only while the page is on show. */
   private openings = 0;
   private left = false;
@@ -60,8 +63,14 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
   async open(code: string): Promise<void> {
     const opening = ++this.openings;
     const current = () => opening === this.openings && !this.left;
-    const share = await this.findShare(code);
+    this.code = code;
+    this.lookupFailed = false;
+    const { share, failed } = await this.findShare(code);
     if (!current()) return;
+    if (failed) {
+      this.lookupFailed = true;
+      return;
+    }
     const tavoroId = share ? wholeNumber(share.tavoro_id) : null;
     if (!share || tavoroId === null || isWithdrawn(share) || !this.hasUsableObjectId(share)) {
       await this.notAvailable();
@@ -76,12 +85,16 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
     if (current()) await this.go(destination);
   }
 
-  private async findShare(code: string): Promise<Share | null> {
+  retry(): Promise<void> {
+    return this.code ? this.open(this.code) : Promise.resolve();
+  }
+
+  private async findShare(code: string): Promise<{ share: Share | null; failed: boolean }> {
     const reply = await this.shareService.getAll({ share_code: code });
     const first = reply.items[0];
-    if (first === undefined) return null;
+    if (first === undefined) return { share: null, failed: reply.failed === true };
     const share = this.shareService.get(first as string) as Share;
-    return share.downloading ? null : share;
+    return { share: share.downloading ? null : share, failed: false };
   }
 
   /** Ids are checked before anything changes, so a share that cannot open switches nothing. */
