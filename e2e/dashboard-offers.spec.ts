@@ -201,3 +201,23 @@ test.describe('on a screen taller than a page of intro offers', () => {
     await expectLostPageTriedAgain(seeAll, seeAll.locator('offer-template-preview'), { before: 12, after: 13 }, asked);
   });
 });
+
+test('"Intro Offers" whose first page is lost says it could not be loaded, and "Try Again" brings the offers', async ({
+  page,
+  standIn,
+}) => {
+  let lost = 0;
+  await page.route(`${standIn.url}/offer/template/**`, (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const firstPage = query.get('page') === '1' && query.get('limit') === '12';
+    return firstPage && lost++ === 0 ? route.abort() : route.continue();
+  });
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/intro-offers');
+  const seeAll = page.locator('intro-offers');
+  await expect(seeAll.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await seeAll.getByRole('button', { name: 'Try Again' }).click();
+  await expect(seeAll.locator('offer-template-preview').first()).toBeVisible();
+  await expect(seeAll.getByRole('alert')).toHaveCount(0);
+  expect(lost).toBe(2);
+});

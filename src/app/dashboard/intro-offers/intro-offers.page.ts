@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { OfferTemplatesService, PagedAssetList } from '../../core';
-import { fillScreenOnEveryPage, KvIonTitle, KvNextPageFailedComponent } from '../../kit/frame';
+import { fillScreenOnEveryPage, KvIonTitle, KvLoadFailedComponent, KvNextPageFailedComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { INTRO_OFFER_TERMS, INTRO_OFFERS_PAGE_SIZE, IntroOffersQuery } from './intro-offers-query';
 import { OfferTemplatePreviewComponent } from './offer-template-preview.component';
@@ -29,6 +29,7 @@ export interface ScrollerEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvNextPageFailedComponent,
     OfferTemplatePreviewComponent,
   ],
@@ -40,6 +41,10 @@ export interface ScrollerEvent {
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <!-- A lost first page leaves no offers and no scroll to ask again: the page would stay blank. -->
+      @if (list.firstPageFailed) {
+        <kv-load-failed (onRetry)="list.refresh()" />
+      }
       <div class="offers">
         @for (id of list.items; track id) {
           <offer-template-preview [idd]="id" />
