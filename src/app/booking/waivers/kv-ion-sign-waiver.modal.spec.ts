@@ -8,16 +8,24 @@ import { KvIonSignWaiverModal, SignWaiverStep } from './kv-ion-sign-waiver.modal
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
-async function modal(waiverIds: number[], signed: number[], post: ScriptedReply[], registrableId: number | null = 7) {
+async function modal(
+  waiverIds: number[],
+  signed: number[],
+  post: ScriptedReply[],
+  registrableId: number | null = 7,
+  waivers?: ScriptedReply,
+) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const shell = configureShellTestBed({ providers: overlays.providers });
   const server = new ScriptedServer(shell.http);
   const signatures = signed.map((waiver_id, index) => ({ id: 500 + index, waiver_id }));
   server
-    .on('GET', '/waivers/', {
-      data: { items: waiverIds.map((id) => ({ id, title: `Waiver ${id}`, content: '<p>Text</p>' })) },
-    })
+    .on(
+      'GET',
+      '/waivers/',
+      waivers ?? { data: { items: waiverIds.map((id) => ({ id, title: `Waiver ${id}`, content: '<p>Text</p>' })) } },
+    )
     .on('GET', '/waiver/signature/', () => ({ data: { items: signatures } }))
     .on('POST', '/waiver/signature/', () => {
       const reply = post.shift() ?? { data: {} };
@@ -85,6 +93,24 @@ describe('kv-ion-sign-waiver-modal', () => {
     expect(overlays.alerts.headers()).toEqual(['Oops']);
     expect(component.stepper.getCurrentStep()).toBe(SignWaiverStep.SignWaiver);
     expect([component.loading, component.signature_ids, overlays.modals.dismissed]).toEqual([false, [], []]);
+  });
+
+  it('offers no waiver to sign whose text could not be read, and reads it again on "Try Again"', async () => {
+    const { fixture, server } = await modal([3], [], [], 7, { errors: ['Service unavailable'] });
+    const element = fixture.nativeElement as HTMLElement;
+    const proceed = () =>
+      Array.from(element.querySelectorAll('kv-button')).find((button) =>
+        button.textContent?.includes('Continue to Sign Waiver'),
+      );
+    expect(element.querySelector('kv-load-failed')).not.toBeNull();
+    expect(proceed()?.querySelector('button')?.disabled).toBe(true);
+    server.on('GET', '/waivers/', { data: { items: [{ id: 3, title: 'Waiver 3', content: '<p>Text</p>' }] } });
+    element.querySelector<HTMLElement>('kv-load-failed button')?.click();
+    await server.settle(10);
+    fixture.detectChanges();
+    expect(element.querySelector('kv-load-failed')).toBeNull();
+    expect(element.querySelector('h2')?.textContent).toBe('Waiver 3');
+    expect(proceed()?.querySelector('button')?.disabled).toBe(false);
   });
 
   it('closes nothing when the last signature is answered after the modal has gone', async () => {

@@ -10,6 +10,7 @@ import {
   KvIconComponent,
   KvIonInteractiveTextComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
   Stepper,
@@ -53,6 +54,7 @@ interface SignatureRecord {
     KvButtonComponent,
     KvIconComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
     KvWaiverSignaturePanelComponent,
   ],
@@ -90,11 +92,17 @@ interface SignatureRecord {
         @case (steps.ReadWaiver) {
           @if (loading) {
             <div class="centred"><kv-spinner /></div>
+          } @else if (textMissing(current_waiver_id)) {
+            <kv-load-failed (onRetry)="refreshWaivers()" />
           } @else {
             <h2>{{ currentWaiver.title }}</h2>
             <kv-ion-interactive-text [text]="currentWaiver.content ?? ''" />
           }
-          <kv-button class="confirm full" [disabled]="loading" (clicked)="goToStep(steps.SignWaiver)">
+          <kv-button
+            class="confirm full"
+            [disabled]="loading || textMissing(current_waiver_id)"
+            (clicked)="goToStep(steps.SignWaiver)"
+          >
             Continue to Sign Waiver
           </kv-button>
         }
@@ -173,6 +181,8 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
   current_waiver_id: Id | null = null;
   signature = '';
   signature_ids: Id[] = [];
+  /** The last read of the waivers got no answer; those not cached before have no text to read. */
+  waivers_failed = false;
   /** Set once the modal has gone: a signature answered later must not close the registration under it. */
   private closed = false;
 
@@ -191,7 +201,7 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
 
   async refreshWaivers(): Promise<void> {
     this.loading = true;
-    const [, signatures] = await Promise.all([
+    const [waivers, signatures] = await Promise.all([
       this.waiversService.getAll({ id__IN: this.waiver_ids }),
       this.waiverSignaturesService.getAllFullItems({
         mixed_user_id: this.user_id,
@@ -200,12 +210,18 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
         tavoro_id: this.tavoro_id,
       }),
     ]);
+    this.waivers_failed = waivers.failed === true;
     for (const signature of signatures.items as SignatureRecord[]) {
       if (signature.waiver_id !== undefined && signature.id !== undefined) {
         this.signatures_by_waiver_id[String(signature.waiver_id)] = signature.id;
       }
     }
     this.loading = false;
+  }
+
+  /** A waiver whose text never came is not offered for signing: the member would sign what they could not read. */
+  textMissing(id: Id | null): boolean {
+    return this.waivers_failed && (id === null || !this.waiversService.inCache(id));
   }
 
   getUnsignedWaiverIds(): Id[] {
