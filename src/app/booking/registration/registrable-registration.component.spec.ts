@@ -205,6 +205,30 @@ describe('registration drawer: the chain', () => {
     expect(text()).not.toContain('This could not be loaded.');
   });
 
+  it.each<[string, ScriptedReply, ConsumableOption | null, boolean]>([
+    ['found', { data: { items: [{ id: 61 }] } }, { object_id: 8, object_type: 12 }, false],
+    ['lost', { errors: ['Service unavailable'] }, null, true],
+  ])('after a purchase, a sale whose item is %s', async (_name, saleItems, chosen, failedShown) => {
+    const { component, payments, server, fixture, text } = await drawer({
+      status: open({ payment_required: true }),
+      replies: [
+        ['GET', '/sale/item/', saleItems],
+        [
+          'GET',
+          '/sale/item/consumable-rel/',
+          { data: { items: [{ consumable_object_id: 8, consumable_object_type: '12' }] } },
+        ],
+      ],
+    });
+    payments.choice = { type: 'payment', item: { id: 1 } };
+    vi.spyOn(payments, 'checkout').mockResolvedValue({ sale_id: 31 });
+    await server.until(component.showPaymentOptions());
+    fixture.detectChanges();
+    expect(component.usingConsumable).toEqual(chosen);
+    expect(text()).not.toContain('You do not have any applicable passes or memberships');
+    expect(fixture.nativeElement.querySelector('kv-load-failed') !== null).toBe(failedShown);
+  });
+
   it('puts account links before the waiver after an e-mail verification finds some', async () => {
     const { overlays, component, server } = await drawer({
       status: open({ app_requirements: ['verify_email', 'sign_waiver'] }),

@@ -499,15 +499,26 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** The pass just bought becomes the way to pay, so "Register" books with it. */
+  /**
+   * The pass just bought becomes the way to pay, so "Register" books with it. A lookup that got no answer must not
+   * leave the member told they hold nothing: the passes are offered to be read again, the new one among them.
+   */
   private async chooseBoughtPass(saleId: Id): Promise<void> {
     const reply = await this.apiCall.get<{ items?: { id?: Id }[] }>('/sale/item/', { sale_id: saleId });
-    const itemId = reply?.data?.items?.[0]?.id;
+    if (!reply?.success) {
+      this.consumableOptionsFailed = true;
+      return;
+    }
+    const itemId = reply.data?.items?.[0]?.id;
     if (itemId === undefined) return;
     const links = await this.apiCall.get<{ items?: SaleItemLinks[] }>('/sale/item/consumable-rel/', {
       sale_item_id: itemId,
     });
-    const link = links?.data?.items?.[0];
+    if (!links?.success) {
+      this.consumableOptionsFailed = true;
+      return;
+    }
+    const link = links.data?.items?.[0];
     if (link?.consumable_object_id === undefined || link.consumable_object_type === undefined) return;
     this.consumableOptionSelected({
       object_id: link.consumable_object_id,
