@@ -82,9 +82,7 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
   service_id: string | null = null;
   duration_id: string | null = null;
   utc_start = '';
-  utc_end = '';
   duration: number | null = null;
-  loading = true;
   private paramSubscription?: Subscription;
 
   get service(): OooService {
@@ -96,9 +94,7 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
       this.instructor_ids = instructorIdsOf(params.get('instructor_ids'));
       this.service_id = params.get('service_id');
       this.duration_id = params.get('duration_id');
-      const { start, end } = parseTimeslotSegment(params.get('timeslot') ?? '');
-      this.utc_start = start;
-      this.utc_end = end;
+      this.utc_start = parseTimeslotSegment(params.get('timeslot') ?? '').start;
       void this.loadDuration(this.duration_id);
     });
   }
@@ -112,7 +108,6 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
     const duration = (await this.oooDurationsService.getDefer(durationId)) as OooDuration;
     if (durationId !== this.duration_id) return;
     this.duration = Number(duration.duration) || null;
-    this.loading = false;
   }
 
   /**
