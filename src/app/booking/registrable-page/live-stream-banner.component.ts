@@ -1,7 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
 
 import { KvIconComponent, KvModalController } from '../../kit/frame';
-import { presentForResult, type Id } from '../../shell';
+import { OneAtATime, presentForResult, type Id } from '../../shell';
 import { LiveStreamLookup } from '../registration/live-stream-lookup';
 import { RegistrableLiveStreamInfoModal } from '../registration/registrable-live-stream-info.modal';
 
@@ -39,6 +39,8 @@ import { RegistrableLiveStreamInfoModal } from '../registration/registrable-live
 export class LiveStreamBannerComponent {
   private readonly lookup = inject(LiveStreamLookup);
   private readonly modalCtrl = inject(KvModalController);
+  /** The banner is a plain button, without the kit button's pause after a tap: a double tap would open two sheets. */
+  private readonly opening = new OneAtATime();
 
   @Input({ alias: 'registrable-id', required: true }) registrableId!: Id;
 
@@ -53,6 +55,6 @@ export class LiveStreamBannerComponent {
   async gotoLiveStreamInfo(): Promise<void> {
     const registrable_id = this.liveRegistrableId();
     if (registrable_id === null) return;
-    await presentForResult(this.modalCtrl, RegistrableLiveStreamInfoModal, { registrable_id });
+    await this.opening.run(() => presentForResult(this.modalCtrl, RegistrableLiveStreamInfoModal, { registrable_id }));
   }
 }
