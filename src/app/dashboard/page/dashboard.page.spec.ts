@@ -265,6 +265,18 @@ describe('DashboardPage', () => {
     expect(setup.opened()).toEqual(['select-tavoro']);
   });
 
+  it('opens one Tavoro choice for a second tap on "Change Tavoro" while the first is still getting it ready', async () => {
+    const setup = await setUp();
+    await firstLoad(setup);
+    Object.assign(TestBed.inject(AppSetupService).data, { app_type: 'branded', custom_app_id: '3' });
+    const first = setup.page.changeTavoro();
+    await settle();
+    const second = setup.page.changeTavoro();
+    setup.reply('/custom-app/', { items: [{ id: 3, company_ids: [1] }] });
+    await Promise.all([first, second]);
+    expect(setup.opened()).toEqual(['select-tavoro']);
+  });
+
   it('builds the first rows with the column, and a row further down, which then loads, once it reaches the screen', async () => {
     const setup = await setUp();
     await firstLoad(setup, { occupancy: true });

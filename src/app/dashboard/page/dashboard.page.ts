@@ -23,6 +23,7 @@ import {
   IamService,
   KvNavCtrl,
   loadSelectTavoroModal,
+  OneAtATime,
   TavoroChangedService,
   type CustomAppRecord,
 } from '../../shell';
@@ -81,6 +82,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private readonly flagReader = inject(DashboardFlagReader);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
+  private readonly tavoroChoice = new OneAtATime();
   /** The widgets' code, asked for as the page is built; the column shows once it and the layout are in. */
   private readonly widgetsLoading = import('./dashboard-widgets').then((m) => m.DASHBOARD_WIDGETS);
   private widgets: DashboardWidgets | null = null;
@@ -211,12 +213,18 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     return this.navCtrl.navigateForward(`tavoro/${this.keyValueStore.get('tavoro_id')}/info-hours`);
   }
 
+  /**
+   * The choice's code and the branded app's record may take longer than the kit button's pause after a tap: a
+   * second tap meanwhile would open a second choice over the first.
+   */
   async changeTavoro(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await loadSelectTavoroModal(),
-      componentProps: { data: await this.visibilityFilter() },
+    await this.tavoroChoice.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: await loadSelectTavoroModal(),
+        componentProps: { data: await this.visibilityFilter() },
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   /**
