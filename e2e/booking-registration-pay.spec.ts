@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
 import { drawSignature } from './kit-helpers';
-import { requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { holdRequests, requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
 test.use({ timezoneId: 'Asia/Tokyo' });
@@ -148,6 +148,24 @@ test.describe('"Gift It"', () => {
     });
     await expect(inPageBar(page).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(detail(page).getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+  });
+
+  test('asks once whom the class is for after a second tap while the account check is slow', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
+    const check = await holdRequests(page, `${standIn.url}/users/account_links/**`);
+    const giftIt = inPageBar(page).getByRole('button', { name: 'Gift It' });
+    await giftIt.click();
+    // Past the kit button's pause after a tap.
+    await page.waitForTimeout(700);
+    await giftIt.click();
+    check.release();
+    await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();
+    await page.waitForTimeout(700);
+    await expect(gift(page)).toHaveCount(1);
   });
 });
 

@@ -157,6 +157,11 @@ export class RegistrableDetailedPage implements OnDestroy {
   private readonly giftModalLoader = inject(GIFT_MODAL_LOADER);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
   readonly messaging = new OneAtATime();
+  /**
+   * "Gift It" until its sheet closes: the account checks before it can outlast the kit button's pause after a tap,
+   * and a second tap meanwhile would open a second sheet.
+   */
+  private readonly gifting = new OneAtATime();
 
   @ViewChild('registrationBar') registrationBar?: ElementRef<HTMLElement>;
   @ViewChildren(RegistrableRegistrationButtonComponent)
@@ -441,6 +446,10 @@ export class RegistrableDetailedPage implements OnDestroy {
   }
 
   async showPurchaseForSomeoneElseModal(): Promise<void> {
+    await this.gifting.run(() => this.openGift());
+  }
+
+  private async openGift(): Promise<void> {
     const tavoroId = this.registrable.tavoro_id;
     if (!tavoroId || !this.giftModalLoader) return;
     if (!(await this.userRequirements.areRequirementsCompleted(tavoroId, false, false, true))) return;
