@@ -263,6 +263,22 @@ test.describe('on a screen taller than a page of bookings', () => {
     // Fifteen rows leave room; thirty reach past the screen's end, where scrolling takes over.
     await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 30), { timeout: 20_000 });
   });
+
+  test('a lost first page of past registrations, once "Try Again" brings it, is followed by the pages the screen has room for', async ({
+    page,
+    standIn,
+  }) => {
+    const expected = (await bookings(standIn, 'past')).map((row) => row.registrable?.title ?? '');
+    let lost = 0;
+    await page.route(`${standIn.url}/registrable/registration/?**`, (route) => {
+      const first = new URL(route.request().url()).searchParams.get('page') === '1';
+      return first && lost++ === 0 ? route.abort() : route.continue();
+    });
+    await openSignedIn(page, standIn, '/t/my-profile/past-registrations');
+    const past = shownPage(page, 'my-past-registrations-page');
+    await past.getByRole('button', { name: 'Try Again' }).click();
+    await expect(rowTitles(page, 'my-past-registrations-page')).toHaveText(expected.slice(0, 30), { timeout: 20_000 });
+  });
 });
 
 test.describe('on a screen taller than two pages of bookings', () => {

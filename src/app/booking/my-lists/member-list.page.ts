@@ -97,6 +97,11 @@ export abstract class MemberListPage implements OnInit {
     void this.loadFirstPages();
   }
 
+  /** "Try Again" on a lost first page: the pages it brings fill a tall screen as the first load's would have. */
+  retryFirstPage(): Promise<void> {
+    return this.loadFirstPages();
+  }
+
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
   private async loadFirstPages(): Promise<void> {
     if (await this.loadMore()) {
