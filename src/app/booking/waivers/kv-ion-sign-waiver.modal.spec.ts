@@ -113,6 +113,23 @@ describe('kv-ion-sign-waiver-modal', () => {
     expect(proceed()?.querySelector('button')?.disabled).toBe(false);
   });
 
+  it('says the list of waivers could not be loaded rather than listing them without titles', async () => {
+    const { fixture, server } = await modal([3, 4], [], [], 7, { errors: ['Service unavailable'] });
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('kv-load-failed')).not.toBeNull();
+    server.on('GET', '/waivers/', {
+      data: { items: [3, 4].map((id) => ({ id, title: `Waiver ${id}`, content: '<p>Text</p>' })) },
+    });
+    element.querySelector<HTMLElement>('kv-load-failed button')?.click();
+    await server.settle(10);
+    fixture.detectChanges();
+    expect(element.querySelector('kv-load-failed')).toBeNull();
+    expect([...element.querySelectorAll('.waiver-title')].map((title) => title.textContent)).toEqual([
+      'Waiver 3',
+      'Waiver 4',
+    ]);
+  });
+
   it('closes nothing when the last signature is answered after the modal has gone', async () => {
     const { component, server, overlays, fixture } = await modal([3], [], [{ data: { item_id: 90 } }]);
     component.goToStep(SignWaiverStep.SignWaiver);

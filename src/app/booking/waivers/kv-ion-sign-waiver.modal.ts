@@ -68,26 +68,30 @@ interface SignatureRecord {
     <ion-content class="ion-padding">
       @switch (stepper.getCurrentStep()) {
         @case (steps.WaiverList) {
-          <ul class="waivers">
-            @for (id of waiver_ids; track id) {
-              <li>
-                <button
-                  type="button"
-                  class="waiver-row"
-                  [class.signed]="isSigned(id)"
-                  [attr.aria-disabled]="isSigned(id)"
-                  (click)="isSigned(id) ? null : gotoReadWaiver(id)"
-                >
-                  <span class="waiver-title">{{ getWaiver(id).title }}</span>
-                  @if (isSigned(id)) {
-                    <span class="signed-mark"><kv-icon name="check" display="solid" /> Signed</span>
-                  } @else {
-                    <span class="view">View</span>
-                  }
-                </button>
-              </li>
-            }
-          </ul>
+          @if (!loading && anyTextMissing) {
+            <kv-load-failed (onRetry)="refreshWaivers()" />
+          } @else {
+            <ul class="waivers">
+              @for (id of waiver_ids; track id) {
+                <li>
+                  <button
+                    type="button"
+                    class="waiver-row"
+                    [class.signed]="isSigned(id)"
+                    [attr.aria-disabled]="isSigned(id)"
+                    (click)="isSigned(id) ? null : gotoReadWaiver(id)"
+                  >
+                    <span class="waiver-title">{{ getWaiver(id).title }}</span>
+                    @if (isSigned(id)) {
+                      <span class="signed-mark"><kv-icon name="check" display="solid" /> Signed</span>
+                    } @else {
+                      <span class="view">View</span>
+                    }
+                  </button>
+                </li>
+              }
+            </ul>
+          }
         }
         @case (steps.ReadWaiver) {
           @if (loading) {
@@ -222,6 +226,11 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
   /** A waiver whose text never came is not offered for signing: the member would sign what they could not read. */
   textMissing(id: Id | null): boolean {
     return this.waivers_failed && (id === null || !this.waiversService.inCache(id));
+  }
+
+  /** Rows without a title would leave the member choosing among waivers they cannot tell apart. */
+  get anyTextMissing(): boolean {
+    return this.waiver_ids.some((id) => this.textMissing(id));
   }
 
   getUnsignedWaiverIds(): Id[] {
