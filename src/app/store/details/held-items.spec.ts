@@ -2,7 +2,8 @@ import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { ClasspassesService, CoreUtil, OoopassesService, TavorosService } from '../../core';
+import { ClasspassesService, CoreUtil, FAILURE_MESSAGES, OoopassesService, TavorosService } from '../../core';
+import { LOAD_FAILED_TEXT } from '../../kit/frame';
 import { CHECKOUT_SCREENS, FEATURE_COMPONENT_LOADERS } from '../../shell';
 import { KvConsumablePreviewComponent } from '../components';
 import type { HeldPassDetailModal } from './held-pass-detail-modal';
@@ -450,5 +451,31 @@ describe('held membership detail', () => {
     expect(() => getAutopayPaymentType('3')).toThrow('Unknown payment type');
     expect(membershipStatus({ is_completed: 1, is_delinquent: 1 })).toBe('Completed');
     expect(membershipStatus({})).toBe('Active');
+  });
+});
+
+describe('a held item’s detail whose read was lost', () => {
+  it.each([
+    ['a class pack', KvIonClasspassDetailedModal, '/classpass/', 'Uses: 2 / 4'],
+    ['a one-on-one pack', KvIonOoopassDetailedModal, '/ooopass/', 'Uses: 2 / 4 uses'],
+    ['a membership', KvIonMembershipDetailedModal, '/membership/', 'Status: Active'],
+  ])('of %s with nothing cached offers Try Again, which shows it', async (_case, component, path, line) => {
+    const { server } = bed();
+    let lost = true;
+    const record = { id: 5, title: 'Held', original_quantity: 4, remaining_quantity: 2 };
+    server
+      .on('GET', path, () => (lost ? { errors: [FAILURE_MESSAGES.unreachable] } : { data: { items: [record] } }))
+      .on('GET', '/registrable/registration/', { data: { items: [] } });
+    const fixture = await render<{ loading: boolean }>(component, { idd: 5 }, server);
+    expect(textOf(fixture.nativeElement.querySelector('.body'))).toBe(`${LOAD_FAILED_TEXT}Try Again`);
+    lost = false;
+    fixture.nativeElement.querySelector('kv-load-failed button').click();
+    for (let round = 0; round < 3; round++) {
+      await server.settle();
+      fixture.detectChanges();
+    }
+    expect(textOf(fixture.nativeElement)).toContain('Held');
+    expect(textOf(fixture.nativeElement)).toContain(line);
+    expect(server.to('GET', path)).toHaveLength(2);
   });
 });

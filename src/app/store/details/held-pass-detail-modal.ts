@@ -73,6 +73,8 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
   abstract readonly kind: HeldPassKind;
   protected abstract readonly store: Asset;
 
+  /** Whether there is a pass to show: the server's, or a copy cached earlier. */
+  found = false;
   sub_title = '';
   kv_object_icon: ObjectIconName = '';
   user_id: Id | null = null;
@@ -91,17 +93,25 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
   private readonly companyUsers = inject(CompanyUsersService);
   private readonly util = inject(CoreUtil);
 
-  async ngOnInit(): Promise<void> {
-    this.loading = true;
+  ngOnInit(): Promise<void> {
     this.data = this.usageQuery();
-    const firstPage = this.kind.usageWithPass ? this.loadMore() : null;
-    const pass = (await this.store.getDefer(this.idd, true)) as HeldPassRecord;
+    return this.load();
+  }
+
+  /** Reads the pass afresh, and its usage once it is on show; "Try Again" runs it again after a lost read. */
+  async load(): Promise<void> {
+    this.loading = true;
+    this.load_failed = false;
+    const firstPage = this.kind.usageWithPass ? this.firstUsagePage() : null;
+    this.found = await this.readFresh(this.store);
+    this.loading = false;
+    if (!this.found) return;
+    const pass = this.getItem();
     this.sub_title = passDetailSubTitle(pass, this.kind.plainSubTitle);
     this.kv_object_icon = passKind(pass, this.kind.icon, '').icon;
     this.user_id = pass.app_user_id ?? pass.company_user_id ?? null;
-    this.loading = false;
     void this.loadOwner(pass);
-    void this.fillWithUsage(firstPage ?? this.loadMore());
+    void this.fillWithUsage(firstPage ?? this.firstUsagePage());
   }
 
   /** A page of the usage after the rows shown could not be read; a lost first one leaves the empty text. */
@@ -180,6 +190,12 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
   private async fillWithUsage(firstPage: Promise<boolean>): Promise<void> {
     if ((await firstPage) || this.usageFailed) return;
     await fillScreen(this.frame?.content, this.loadNextUsage);
+  }
+
+  /** The first page of the usage, unless one asked before "Try Again" has arrived; one on its way is joined. */
+  private firstUsagePage(): Promise<boolean> {
+    const asked = Number(this.data['page']) > 0 && this.nextUsagePage === null;
+    return asked ? Promise.resolve(this.doneInfinite) : this.loadMore();
   }
 
   /** Answers whether the page added rows and more may follow, as `fillScreen` takes it. */

@@ -17,6 +17,7 @@ import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
+  KvEmptyStateComponent,
   KvIconComponent,
   KvItemComponent,
   KvUserProfilePictureComponent,
@@ -58,6 +59,7 @@ interface TavoroPreferences {
     KvContainerContentComponent,
     KvContainerHeaderComponent,
     KvDetailModalFrameComponent,
+    KvEmptyStateComponent,
     KvFeatureComponent,
     KvIconComponent,
     KvIonAppStoreHeaderComponent,
@@ -65,71 +67,75 @@ interface TavoroPreferences {
     KvUserProfilePictureComponent,
   ],
   template: `
-    <kv-detail-modal-frame [loading]="loading">
-      @let membership = getMembership();
-      <kv-ion-app-store-header
-        [title]="membership.title"
-        sub-title="Membership"
-        kv-object-icon="membership"
-        [action-text]="action_text || 'View Bills'"
-        (action)="action_text ? action() : gotoBills()"
-      />
-      @if (action_text) {
-        <div class="centred"><kv-button class="link confirm" (clicked)="gotoBills()">View Bills</kv-button></div>
-      }
-      @if (shouldShowShared()) {
-        <kv-container class="owner">
-          <kv-container-header>Shared from</kv-container-header>
-          <kv-container-content>
-            <kv-item>
-              <kv-avatar>
-                <kv-user-profile-picture force-company-user [user-id]="membership.company_user_id" />
-              </kv-avatar>
-              <div>{{ from_user?.first_name }} {{ from_user?.last_name }}</div>
-              <div class="muted">{{ from_user?.username }}</div>
-            </kv-item>
-          </kv-container-content>
-        </kv-container>
-      }
-      <div class="rows">
-        @if (open_membership_benefits) {
-          <kv-button class="link confirm" (clicked)="gotoMembershipItems()">View Current Benefits</kv-button>
+    <kv-detail-modal-frame [loading]="loading" [failed]="load_failed" (retry)="reloadData()">
+      @if (!found) {
+        <kv-empty-state>This membership is not available.</kv-empty-state>
+      } @else {
+        @let membership = getMembership();
+        <kv-ion-app-store-header
+          [title]="membership.title"
+          sub-title="Membership"
+          kv-object-icon="membership"
+          [action-text]="action_text || 'View Bills'"
+          (action)="action_text ? action() : gotoBills()"
+        />
+        @if (action_text) {
+          <div class="centred"><kv-button class="link confirm" (clicked)="gotoBills()">View Bills</kv-button></div>
         }
-        @if (membership.freeze_id) {
-          <div class="line frozen">
-            <kv-icon name="icicles" display="solid" />&nbsp;&nbsp;This membership is currently frozen.
-          </div>
+        @if (shouldShowShared()) {
+          <kv-container class="owner">
+            <kv-container-header>Shared from</kv-container-header>
+            <kv-container-content>
+              <kv-item>
+                <kv-avatar>
+                  <kv-user-profile-picture force-company-user [user-id]="membership.company_user_id" />
+                </kv-avatar>
+                <div>{{ from_user?.first_name }} {{ from_user?.last_name }}</div>
+                <div class="muted">{{ from_user?.username }}</div>
+              </kv-item>
+            </kv-container-content>
+          </kv-container>
         }
-        <div class="line">Member since: {{ memberSince(membership) }}</div>
-        <div class="line">Current Service Period: {{ servicePeriod(membership) }}</div>
-        <div class="line">Status: {{ status(membership) }}</div>
-        @if (isRecurring(membership)) {
-          <div class="autopay">
-            <div class="label">Autopay</div>
-            @if (isSet(membership.autopay_enabled)) {
-              @let kind = autopayKind(membership);
-              @if (kind) {
-                <kv-feature-component
-                  tag="kv-ion-payment-method-preview"
-                  [inputs]="{ type: kind, id: membership.autopay_payment_method_id }"
-                />
-              } @else {
-                <div class="line neutral">Saved payment method</div>
-              }
-              <div class="centred">
-                <kv-button class="link confirm" (clicked)="changeAutopay()">Change Autopay Card</kv-button>
-                @if (canCancel()) {
-                  <kv-button class="link danger" (clicked)="cancelAutopay()">Cancel Autopay</kv-button>
+        <div class="rows">
+          @if (open_membership_benefits) {
+            <kv-button class="link confirm" (clicked)="gotoMembershipItems()">View Current Benefits</kv-button>
+          }
+          @if (membership.freeze_id) {
+            <div class="line frozen">
+              <kv-icon name="icicles" display="solid" />&nbsp;&nbsp;This membership is currently frozen.
+            </div>
+          }
+          <div class="line">Member since: {{ memberSince(membership) }}</div>
+          <div class="line">Current Service Period: {{ servicePeriod(membership) }}</div>
+          <div class="line">Status: {{ status(membership) }}</div>
+          @if (isRecurring(membership)) {
+            <div class="autopay">
+              <div class="label">Autopay</div>
+              @if (isSet(membership.autopay_enabled)) {
+                @let kind = autopayKind(membership);
+                @if (kind) {
+                  <kv-feature-component
+                    tag="kv-ion-payment-method-preview"
+                    [inputs]="{ type: kind, id: membership.autopay_payment_method_id }"
+                  />
+                } @else {
+                  <div class="line neutral">Saved payment method</div>
                 }
-              </div>
-            } @else {
-              <div class="centred">
-                <kv-button class="outline" (clicked)="enableAutopay()">Enroll in autopay</kv-button>
-              </div>
-            }
-          </div>
-        }
-      </div>
+                <div class="centred">
+                  <kv-button class="link confirm" (clicked)="changeAutopay()">Change Autopay Card</kv-button>
+                  @if (canCancel()) {
+                    <kv-button class="link danger" (clicked)="cancelAutopay()">Cancel Autopay</kv-button>
+                  }
+                </div>
+              } @else {
+                <div class="centred">
+                  <kv-button class="outline" (clicked)="enableAutopay()">Enroll in autopay</kv-button>
+                </div>
+              }
+            </div>
+          }
+        </div>
+      }
     </kv-detail-modal-frame>
   `,
   styles: `
@@ -162,6 +168,8 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   @Input() open_membership_benefits: ((membershipId: Id) => void) | null | undefined;
 
   from_user: OwnerRecord | null = null;
+  /** Whether there is a membership to show: the server's, or a copy cached earlier. */
+  found = false;
   readonly isRecurring = isRecurring;
   readonly isSet = isSet;
 
@@ -182,7 +190,13 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
 
   async reloadData(): Promise<void> {
     this.loading = true;
-    const membership = (await this.memberships.getDefer(this.idd, true)) as HeldMembershipRecord;
+    this.load_failed = false;
+    this.found = await this.readFresh(this.memberships);
+    if (!this.found) {
+      this.loading = false;
+      return;
+    }
+    const membership = this.getMembership();
     if (isSet(this.for_user_id) && isSet(membership.company_user_id)) {
       const owner = (await this.companyUsers.getDefer(membership.company_user_id as Id, false)) as OwnerRecord;
       this.from_user = owner.id !== undefined ? owner : null;
