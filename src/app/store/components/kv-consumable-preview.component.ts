@@ -19,6 +19,7 @@ import {
   FeesService,
   GroupClassesService,
   HtmlSanitizerService,
+  isKnownRecord,
   MembershipsService,
   OffersService,
   OoopassesService,
@@ -28,7 +29,7 @@ import {
   type Asset,
   type AssetWriteEvent,
 } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, LOAD_FAILED_TEXT } from '../../kit/frame';
 import {
   isSet,
   membershipSubTitle,
@@ -61,6 +62,11 @@ interface RowLook {
 }
 
 const NO_EXTRA_DATA = { disableExtraData: true };
+
+/** A row whose record could not be read says so, rather than an empty title over blank counts. */
+function unreadLook(icon: ObjectIconName): RowLook {
+  return { icon, title: '', subTitle: LOAD_FAILED_TEXT };
+}
 
 /** The id a write names, whether the body gives it plainly or as a filter. */
 function writtenId(event: AssetWriteEvent): unknown {
@@ -235,6 +241,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
     word: string,
   ): Promise<RowLook> {
     const pass = (await store.getDefer(id, forceFresh, NO_EXTRA_DATA)) as HeldPassRecord;
+    if (!isKnownRecord(pass)) return unreadLook(icon);
     const kind = passKind(pass, icon, word);
     let pastDue = false;
     if (String(pass.type ?? '') === PassType.membership && isSet(pass.membership_id)) {
@@ -260,6 +267,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
 
   private async membershipLook(id: Id): Promise<RowLook> {
     const membership = (await this.memberships.getDefer(id, false, NO_EXTRA_DATA)) as HeldMembershipRecord;
+    if (!isKnownRecord(membership)) return unreadLook('membership');
     return {
       icon: 'membership',
       title: membership.title ?? '',

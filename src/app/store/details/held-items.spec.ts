@@ -110,6 +110,17 @@ describe('held-item rows', () => {
   });
 
   it.each([
+    ['a class pack', TYPES.classpass, '/classpass/'],
+    ['a one-on-one pack', TYPES.ooopass, '/ooopass/'],
+    ['a membership', TYPES.membership, '/membership/'],
+  ])('say %s whose read was lost could not be loaded', async (_case, kind, path) => {
+    const { server } = bed();
+    server.on('GET', path, { errors: [FAILURE_MESSAGES.unreachable] });
+    const row = await render(KvConsumablePreviewComponent, { objectType: kind, objectId: 5 }, server);
+    expect(textOf(row.nativeElement.querySelector('.text'))).toBe(LOAD_FAILED_TEXT);
+  });
+
+  it.each([
     [TYPES.class_object, { id: 3, title: 'Vinyasa' }, 'VinyasaDrop-In', '/group-class/'],
     [TYPES.series_session, { id: 3, series: 4 }, 'Core SeriesSeries Session Fee', '/series/session/'],
     [TYPES.one_on_one_session, null, 'One-on-one Session Fee', null],
