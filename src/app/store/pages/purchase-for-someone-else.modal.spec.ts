@@ -116,6 +116,18 @@ describe('buying a class for a friend', () => {
     expect(modal.stepper.getCurrentStep()).toBe(0);
   });
 
+  it('opens one set of payment options for a second friend tapped while the first one’s open, and buys for the first', async () => {
+    const { bed, modal } = await giftFor({ data: {} });
+    TestBed.inject(AppUsersService).cacheItem(JORDAN);
+    bed.modals
+      .answer('kv-ion-object-payment-options-modal', { type: 'payment', item: itemOf('7') })
+      .answer('purchase-cart-modal', { sale_id: 4, data_changed: true });
+    await bed.server.until(Promise.all([modal.userSelected('2'), modal.userSelected('3')]));
+    expect(bed.modals.tags()).toEqual(['kv-ion-object-payment-options-modal', 'purchase-cart-modal']);
+    expect(bed.modals.opened[1].props).toMatchObject({ for_user_id: '2' });
+    expect(modal.finishText).toBe('Successfully purchased for Jordan Lee');
+  });
+
   it.each([
     [true, 'Successfully sent account balance to Jordan Lee'],
     [false, 'Successfully purchased for Jordan Lee'],

@@ -33,6 +33,7 @@ import {
   IonUtilService,
   KvIonBackButtonComponent,
   KvNavCtrl,
+  OneAtATime,
   presentForResult,
   type Id,
 } from '../../shell';
@@ -102,6 +103,8 @@ export class PurchaseForSomeoneElseModal implements OnInit {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly modalCtrl = inject(KvModalController);
   private readonly companyUsers = inject(CompanyUserAccessManager);
+  /** A friend's purchase runs until its sheets have closed: a second tap meanwhile would stack another set. */
+  private readonly buying = new OneAtATime();
 
   get showSendByEmail(): boolean {
     return !this.util.isIosApp();
@@ -163,9 +166,11 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     void this.usersList.onInfiniteScroll(event as unknown as InfiniteScrollEvent);
   }
 
-  userSelected(id: AssetListIdentifier): Promise<void> {
-    this.for_user_id = id as Id;
-    return this.showPaymentOptions();
+  async userSelected(id: AssetListIdentifier): Promise<void> {
+    await this.buying.run(() => {
+      this.for_user_id = id as Id;
+      return this.showPaymentOptions();
+    });
   }
 
   async showPaymentOptions(): Promise<void> {
