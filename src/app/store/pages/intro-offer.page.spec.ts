@@ -27,9 +27,10 @@ function openOffer(
       data: { items: temperature === null ? [] : [{ company_user_id: 1, tavoro_id: 2, temperature }] },
     })
     .on('GET', '/cart/item/', { data: { items: cartItems } });
-  const page = TestBed.createComponent(IntroOfferPage).componentInstance;
+  const fixture = TestBed.createComponent(IntroOfferPage);
+  const page = fixture.componentInstance;
   page.idd = '8';
-  return { ...bed, page, gate };
+  return { ...bed, fixture, page, gate };
 }
 
 describe('intro offer purchase', () => {
@@ -85,6 +86,14 @@ describe('intro offer purchase', () => {
     server.on('GET', path, { errors: [FAILURE_MESSAGES.unreachable] });
     await server.until(page.purchase());
     expect(alerts.shown.map((alert) => alert.message)).toEqual([FAILURE_MESSAGES.unreachable]);
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('opens no checkout when the member has left the page during the checks before it', async () => {
+    const { fixture, page, server, modals } = openOffer('0');
+    const purchase = page.purchase();
+    fixture.destroy();
+    await server.until(purchase);
     expect(modals.opened).toEqual([]);
   });
 });

@@ -91,12 +91,15 @@ export class IntroOfferPage implements OnInit, OnDestroy {
    * stack a second checkout that charges again.
    */
   private readonly purchasing = new OneAtATime();
+  /** Set when the page goes: checks still out then open nothing over the screen the member went to. */
+  private left = false;
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => (this.idd = params.get('idd')));
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.subscription?.unsubscribe();
   }
 
@@ -112,6 +115,7 @@ export class IntroOfferPage implements OnInit, OnDestroy {
     const tavoroId = offer.tavoro_id as Id;
     if (!(await this.requirements.areRequirementsCompleted(tavoroId, true, true, true))) return;
     const reading = await this.temperatures.findByUniqueData({ app_user_id: this.iam.user_id, tavoro_id: tavoroId });
+    if (this.left) return;
     const temperature = reading.record as { temperature?: string | number } | null;
     if (!temperature || String(temperature.temperature) !== TemperatureLevel.cold) {
       await this.refuse(reading.reply);
@@ -128,6 +132,7 @@ export class IntroOfferPage implements OnInit, OnDestroy {
     if (shareCode) query['app_share_code'] = shareCode;
     else query['can_be_purchased_on_app'] = true;
     const { record, reply } = await this.cartItems.findByUniqueData(query);
+    if (this.left) return;
     if (!record) {
       await this.refuse(reply);
       return;
