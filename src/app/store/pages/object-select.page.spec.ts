@@ -26,10 +26,11 @@ function openPage(code: string, { ios = false, virtual = 0 } = {}) {
     .on('GET', '/cart/item/', { data: { items: [record(code, 5)] } })
     .on('GET', '/classpass/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } })
     .on('GET', '/membership/template/', { data: { items: [{ id: 5, includes_virtual: virtual }] } });
-  const page = TestBed.createComponent(ObjectSelectPage).componentInstance;
+  const fixture = TestBed.createComponent(ObjectSelectPage);
+  const page = fixture.componentInstance;
   page.cart_item_type = code;
   page.tavoro_id = 1;
-  return { ...bed, page, gate, companyUser };
+  return { ...bed, fixture, page, gate, companyUser };
 }
 
 describe('store kind of the address', () => {
@@ -107,6 +108,21 @@ describe('store page', () => {
     expect(gate).not.toHaveBeenCalled();
     expect(companyUser).toHaveBeenCalledWith(2, 1);
   });
+
+  it.each([
+    ['a class pack', '7'],
+    ['a membership', '6'],
+  ])(
+    'opens nothing for %s when the member has left the store during the checks before its first sheet',
+    async (_case, code) => {
+      const { fixture, page, server, modals } = openPage(code);
+      await server.until(page.setup());
+      const purchase = page.itemSelected(page.cart_items[0]);
+      fixture.destroy();
+      await server.until(purchase);
+      expect(modals.opened).toEqual([]);
+    },
+  );
 
   it('sends a membership to checkout only with its chosen plan, without the card-sharing prompt', async () => {
     const { page, server, modals, gate } = openPage('6');

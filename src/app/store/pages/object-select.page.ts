@@ -116,7 +116,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private readonly purchaseSuccess = inject(PurchaseSuccessScreen);
   private readonly subscriptions: Subscription[] = [];
   private queryWatch?: Subscription;
-  /** Set when the page goes; a setup or a linked item's lookup still under way then opens nothing. */
+  /** Set when the page goes; a setup, a linked item's lookup or a purchase's checks still out then open nothing. */
   private destroyed = false;
   /** Only the latest listing may replace the rows. */
   private listing = 0;
@@ -277,11 +277,11 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
 
   private async purchase(item: CartItem): Promise<void> {
     if (!this.iam.isLoggedIn() && !(await this.gotoLogin())) return;
-    if (!(await this.passGate())) return;
+    if (!(await this.passGate()) || this.destroyed) return;
     let bought = item;
     if (this.isKind(CartItemType.membership_template)) {
       const template = (await this.membershipTemplates.getDefer(item.identifier, false)) as VirtualFlag;
-      if (await this.refusedAsVirtual(template)) return;
+      if (this.destroyed || (await this.refusedAsVirtual(template))) return;
       this.checking = null;
       const chosen = await presentForResult<PurchaseMembershipResult>(this.modalCtrl, PurchaseMembershipModal, {
         user_id: this.user_id,
@@ -292,7 +292,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
       bought = chosen.cart_item;
     } else if (this.isKind(CartItemType.classpack_template)) {
       const template = (await this.classpassTemplates.getDefer(item.identifier, false)) as VirtualFlag;
-      if (await this.refusedAsVirtual(template)) return;
+      if (this.destroyed || (await this.refusedAsVirtual(template))) return;
     }
     const props: Record<string, unknown> = { items: [bought], tavoro_id: this.tavoro_id };
     if (this.buyingForOther) props['for_user_id'] = this.user_id;
