@@ -123,7 +123,7 @@ export class Cart {
     );
   }
 
-  /** Asks the server which discounts the code brings; true when any was added. Applied or not, the tenders restart. */
+  /** Asks the server which discounts the code brings; true when any was added, and then the tenders restart. */
   async addPromoCode(code: string): Promise<boolean> {
     this.loading = true;
     this.promo_code = code;
