@@ -18,6 +18,7 @@ import {
 import { IamService, KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
+import { IdPages } from './id-pages';
 import { BILLS_PAGE_SIZE } from './bill-records';
 
 const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (item['id'] as Id) : item);
@@ -96,15 +97,10 @@ const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (ite
 })
 export class BillsThisuserViewAllPage implements OnInit {
   my_unpaid_bills: Id[] = [];
-  my_paid_bills: Id[] = [];
-  endReached = false;
   // Until each list has answered, its section shows a spinner rather than claiming there are no bills.
   loadingUnpaid = true;
   loadingPaid = true;
-  /** The latest page of paid bills asked for could not be read. */
-  paidFailed = false;
-  readonly loadNextPaid = () => this.loadAnotherPaidPage();
-  private nextPaidPage: Promise<boolean> | null = null;
+  readonly loadNextPaid = () => this.paidPages.loadAnother();
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -121,13 +117,23 @@ export class BillsThisuserViewAllPage implements OnInit {
     due_datetime__ORDER: 'ASC',
     is_paid: true,
     limit: BILLS_PAGE_SIZE,
-    page: 0,
     tavoro_id__EQ: this.iam.getCurrentTavoro().id,
   };
+  private readonly paidPages = new IdPages(
+    (page) => this.bills.getAll({ ...this.paidQuery, page }, { disableExtraData: true }),
+    BILLS_PAGE_SIZE,
+  );
 
-  /** A later page of paid bills could not be read; a first one leaves the section's own empty text. */
+  get my_paid_bills(): Id[] {
+    return this.paidPages.ids;
+  }
+
+  get endReached(): boolean {
+    return this.paidPages.endReached;
+  }
+
   get paidPageLost(): boolean {
-    return this.paidFailed && this.my_paid_bills.length > 0;
+    return this.paidPages.nextPageLost;
   }
 
   ngOnInit(): void {
@@ -139,14 +145,7 @@ export class BillsThisuserViewAllPage implements OnInit {
   private async loadFirstPaidPage(): Promise<void> {
     const last = await this.loadPaidPage();
     this.loadingPaid = false;
-    if (!last) await fillScreen(this.content, () => this.loadAnotherPaidPage());
-  }
-
-  /** Answers whether the page added rows and more may follow. */
-  private async loadAnotherPaidPage(): Promise<boolean> {
-    const before = this.my_paid_bills.length;
-    if (await this.loadPaidPage()) this.endReached = true;
-    return !this.endReached && this.my_paid_bills.length > before;
+    if (!last) await fillScreen(this.content, this.loadNextPaid);
   }
 
   private async loadUnpaid(): Promise<void> {
@@ -155,35 +154,12 @@ export class BillsThisuserViewAllPage implements OnInit {
     this.loadingUnpaid = false;
   }
 
-  /**
-   * Asks for the next page of paid bills; answers whether it was the last. An ask while one is out joins it: "Try
-   * Again" tapped during a scroll's ask would otherwise read the page after it, whose rows came in out of turn or
-   * were lost.
-   */
+  /** Asks for the next page of paid bills; answers whether it was the last. */
   loadPaidPage(): Promise<boolean> {
-    this.nextPaidPage ??= this.requestPaidPage().finally(() => (this.nextPaidPage = null));
-    return this.nextPaidPage;
+    return this.paidPages.loadMore();
   }
 
-  private async requestPaidPage(): Promise<boolean> {
-    this.paidQuery.page += 1;
-    const reply = await this.bills.getAll({ ...this.paidQuery }, { disableExtraData: true });
-    this.paidFailed = reply.failed === true;
-    if (reply.failed) {
-      // A page that did not arrive is not the end of the bills: the next scroll asks for it again.
-      this.paidQuery.page -= 1;
-      return false;
-    }
-    const ids = reply.items.map(idOf);
-    this.my_paid_bills = [...this.my_paid_bills, ...ids];
-    return ids.length < BILLS_PAGE_SIZE;
-  }
-
-  async onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      if (await this.loadPaidPage()) this.endReached = true;
-    } finally {
-      await event.target.complete();
-    }
+  onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.paidPages.onInfiniteScroll(event);
   }
 }

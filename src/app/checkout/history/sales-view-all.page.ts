@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { type AssetListIdentifier, SalesService } from '../../core';
+import { SalesService } from '../../core';
 import {
   fillScreen,
   KvEmptyStateComponent,
@@ -16,6 +16,8 @@ import {
   KvTableComponent,
 } from '../../kit/frame';
 import { IamService, KvIonBackButtonComponent } from '../../shell';
+import type { Id } from '../cart';
+import { IdPages } from './id-pages';
 import { SalePreviewComponent } from './sale-preview.component';
 import { SALES_PAGE_SIZE } from './sale-records';
 
@@ -61,27 +63,36 @@ import { SALES_PAGE_SIZE } from './sale-records';
   `,
 })
 export class SalesViewAllPage implements OnInit {
-  my_sales: string[] = [];
-  endReached = false;
-  /** The latest page asked for could not be read. */
-  failed = false;
-  readonly loadNext = () => this.loadAnotherPage();
-  private nextPage: Promise<boolean> | null = null;
+  readonly loadNext = () => this.pages.loadAnother();
 
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly sales = inject(SalesService);
   private readonly iam = inject(IamService);
-  private readonly query = {
-    creation_datetime__ORDER: 'DESC',
-    limit: SALES_PAGE_SIZE,
-    page: 0,
-    app_user_id__EQ: this.iam.user_id,
-  };
+  private readonly pages = new IdPages(
+    (page) =>
+      this.sales.getAll(
+        {
+          creation_datetime__ORDER: 'DESC',
+          limit: SALES_PAGE_SIZE,
+          page,
+          app_user_id__EQ: this.iam.user_id,
+        },
+        { disableExtraData: true },
+      ),
+    SALES_PAGE_SIZE,
+  );
 
-  /** A later page could not be read; a first one leaves the history's own empty text. */
+  get my_sales(): Id[] {
+    return this.pages.ids;
+  }
+
+  get endReached(): boolean {
+    return this.pages.endReached;
+  }
+
   get nextPageLost(): boolean {
-    return this.failed && this.my_sales.length > 0;
+    return this.pages.nextPageLost;
   }
 
   ngOnInit(): void {
@@ -91,47 +102,18 @@ export class SalesViewAllPage implements OnInit {
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
   private async loadFirstPages(): Promise<void> {
     if (await this.loadMore()) {
-      this.endReached = true;
+      this.pages.endReached = true;
       return;
     }
-    await fillScreen(this.content, () => this.loadAnotherPage());
+    await fillScreen(this.content, this.loadNext);
   }
 
-  /** Answers whether the page added rows and more may follow. */
-  private async loadAnotherPage(): Promise<boolean> {
-    const before = this.my_sales.length;
-    if (await this.loadMore()) this.endReached = true;
-    return !this.endReached && this.my_sales.length > before;
-  }
-
-  /**
-   * Asks for the next page; answers whether it was the last. An ask while one is out joins it: "Try Again" tapped
-   * during a scroll's ask would otherwise read the page after it, whose rows came in out of turn or were lost.
-   */
+  /** Asks for the next page; answers whether it was the last. */
   loadMore(): Promise<boolean> {
-    this.nextPage ??= this.requestNextPage().finally(() => (this.nextPage = null));
-    return this.nextPage;
+    return this.pages.loadMore();
   }
 
-  private async requestNextPage(): Promise<boolean> {
-    this.query.page += 1;
-    const reply = await this.sales.getAll({ ...this.query }, { disableExtraData: true });
-    this.failed = reply.failed === true;
-    if (reply.failed) {
-      // A page that did not arrive is not the end of the history: the next scroll asks for it again.
-      this.query.page -= 1;
-      return false;
-    }
-    const ids = reply.items.map((item: AssetListIdentifier) => (typeof item === 'string' ? item : item['id']));
-    this.my_sales = [...this.my_sales, ...ids];
-    return ids.length < SALES_PAGE_SIZE;
-  }
-
-  async onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      if (await this.loadMore()) this.endReached = true;
-    } finally {
-      await event.target.complete();
-    }
+  onInfiniteScroll(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.pages.onInfiniteScroll(event);
   }
 }
