@@ -262,6 +262,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
 
   private async offerLook(id: Id): Promise<RowLook> {
     const offer = (await this.offers.getDefer(id, false)) as TitledRecord;
+    if (!isKnownRecord(offer)) return unreadLook('intro_offer');
     return { icon: 'intro_offer', title: offer.title ?? '', subTitle: 'Intro Offer ' };
   }
 
