@@ -85,4 +85,15 @@ describe('gift card page', () => {
     expect(modals.opened).toEqual([]);
     expect(page.stepper.isStep(GiftCardStep.Recipient)).toBe(true);
   });
+
+  it('opens no checkout when the member has left the page before the new card’s line came', async () => {
+    const { fixture, page, server, modals } = openPage();
+    page.stepper.goToStep(GiftCardStep.Recipient);
+    page.recipient_form.setValue({ recipient_name: 'Alex Moreno', recipient_email: 'al@example.com' });
+    const submitted = page.submit_fn();
+    fixture.destroy();
+    await server.until(submitted);
+    expect(server.to('GET', '/cart/item/')).toHaveLength(1);
+    expect(modals.opened).toEqual([]);
+  });
 });

@@ -161,6 +161,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
    * and a second tap meanwhile would make a second card and stack a second checkout over the first.
    */
   private readonly submitting = new OneAtATime();
+  /** Set when the page goes: a card's line that comes after opens no checkout over the screen the member went to. */
+  private left = false;
 
   ngOnInit(): void {
     this.subscription = this.route.paramMap.subscribe((params) => {
@@ -169,6 +171,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.subscription?.unsubscribe();
   }
 
@@ -304,6 +307,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       tavoro_id: this.tavoro_id,
       mixed_user_id: this.iam.user_id,
     });
+    if (this.left) return;
     const record = lookup.record;
     if (!record) {
       // The card is made but its line did not come: without a word the member's Continue would seem to do nothing.
