@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { shownPage } from './account-helpers';
 import {
   demoToken,
+  loseFirstRequest,
   openTab,
   requestsTo,
   storeBeforeStart,
@@ -283,4 +284,35 @@ test('cancelling the prompt leaves the visitor on the home tab, without the memb
   await expect(page).toHaveURL(/\/t\/dashboard$/);
   await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.locator('bills-thisuser-view-all')).toHaveCount(0);
+});
+
+test('a lost read of what the studio needs offers "Try Again", which brings the sections once each', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await jordanToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await loseFirstRequest(page, `${standIn.url}/user/company/requirement-exemption/**`);
+  await page.goto('/__member-gate?tavoro=5');
+  await page.getByRole('button', { name: 'Buy a class pack' }).click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  const phones = page.locator('manage-phone-numbers');
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+
+  const requested = page.locator('company-user-requirements-modal');
+  await expect(requested.getByRole('alert')).toHaveText(
+    "We couldn't find out what the studio needs from you. Please try again.",
+  );
+  await expect(requested.locator('section')).toHaveCount(0);
+  await expect(requested.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await requested.getByRole('button', { name: 'Try Again' }).click();
+  await expect(requested.getByRole('alert')).toHaveCount(0);
+  await expect(requested.locator('section', { hasText: 'Photo ID' })).toHaveCount(1);
+  await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));
+  await requested.getByRole('button', { name: 'Continue' }).click();
+  await expect(requested).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('The purchase can go on.');
 });

@@ -9,7 +9,14 @@ import { CompanyUserRequirementsComponent } from './company-user-requirements.co
 const MISSING = '/company-user-requirement/missing-requirement/';
 const EXEMPTIONS = '/user/company/requirement-exemption/';
 
-async function open(requirements: Record<string, unknown>, settings: Record<string, unknown> = {}, readable = true) {
+/** A read that comes back without what it asked for, until the test clears it. */
+type LostRead = 'settings' | 'missing' | 'exemptions';
+
+async function open(
+  requirements: Record<string, unknown>,
+  settings: Record<string, unknown> = {},
+  lost = new Set<LostRead>(),
+) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   // The current Tavoro (1) differs from the Tavoro asked about (5): the form must ask about 5.
@@ -17,16 +24,20 @@ async function open(requirements: Record<string, unknown>, settings: Record<stri
   let exemptAddress = false;
   const server = new ScriptedServer(bed.http)
     .on('GET', '/company/', { data: { items: [{ id: 3, company_user_requirements_id: 1 }] } })
-    .on('GET', '/company-user-requirement/', {
-      data: { items: [{ id: 1, address_why: 'Cards', dob_why: 'Waivers', ...settings }] },
-    })
+    .on('GET', '/company-user-requirement/', () =>
+      lost.has('settings')
+        ? { data: { items: [] } }
+        : { data: { items: [{ id: 1, address_why: 'Cards', dob_why: 'Waivers', ...settings }] } },
+    )
     .on('GET', '/company-user-requirement/image-field/', ({ id }) => ({
       data: { items: [{ id: Number(id), title: `Field ${id}`, why: 'Because', is_required: Number(id) === 1 }] },
     }))
-    .on('GET', MISSING, { data: { requirements, is_missing_requirements: true } })
+    .on('GET', MISSING, () =>
+      lost.has('missing') ? { data: {} } : { data: { requirements, is_missing_requirements: true } },
+    )
     .on('GET', '/images/', ({ id }) => ({ data: { items: [{ id: Number(id), sources: [] }] } }))
     .on('GET', EXEMPTIONS, () =>
-      readable
+      !lost.has('exemptions')
         ? {
             data: {
               items: [
@@ -122,11 +133,26 @@ describe('company-user-requirements', () => {
     expect(form.asksForAddress).toBe(true);
   });
 
-  it('shows an error, no sections and no way on when the exemptions cannot be read', async () => {
-    const { form, render, alerts } = await open({ address: true }, {}, false);
-    expect(alerts.headers()).toEqual(['Oops']);
-    expect(form.loading).toBe(true);
-    expect(form.isValid()).toBe(false);
-    expect((await render()).querySelectorAll('section').length).toBe(0);
-  });
+  it.each<LostRead>(['settings', 'missing', 'exemptions'])(
+    'with the %s read lost, shows "Try Again" and no way on; a good read again shows each section once',
+    async (read) => {
+      const lost = new Set<LostRead>([read]);
+      const { form, render, server } = await open({ address: true, required_image_field_ids: [1] }, {}, lost);
+      let root = await render();
+      expect(root.querySelectorAll('section').length).toBe(0);
+      expect(root.querySelector('kv-load-failed [role="alert"]')?.textContent).toContain(
+        "We couldn't find out what the studio needs from you.",
+      );
+      expect(form.isValid()).toBe(false);
+      lost.clear();
+      (root.querySelector('kv-load-failed button') as HTMLButtonElement).click();
+      await server.settle();
+      root = await render();
+      expect(root.querySelector('kv-load-failed')).toBeNull();
+      expect(
+        Array.from(root.querySelectorAll('h3')).map((caption) => caption.textContent?.replace(/\s+/g, ' ').trim()),
+      ).toEqual(['Home Address', 'Field 1 *']);
+      expect(form.imageGroups).toHaveLength(1);
+    },
+  );
 });

@@ -10,7 +10,7 @@ import {
   FormBaseDirective,
   type MissingRequirements,
 } from '../../core';
-import { KvNoticeComponent } from '../../kit/frame';
+import { KvLoadFailedComponent, KvNoticeComponent } from '../../kit/frame';
 import {
   KvAddressFormComponent,
   KvCheckboxComponent,
@@ -18,7 +18,6 @@ import {
   KvImageSelectComponent,
 } from '../../kit/inputs';
 import type { Id } from '../records';
-import { AppUtilService } from '../setup/app-util.service';
 import { REQUIREMENTS_UNREADABLE } from './requirements-unreadable';
 import type {
   ImageFieldRecord,
@@ -44,6 +43,7 @@ interface ExemptionsReply {
   selector: 'company-user-requirements',
   imports: [
     ReactiveFormsModule,
+    KvLoadFailedComponent,
     KvNoticeComponent,
     KvAddressFormComponent,
     KvCheckboxComponent,
@@ -62,6 +62,9 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   /** No birthday after today can be chosen. */
   readonly today = dayjs().format('YYYY-MM-DD');
   loading = true;
+  /** A read came back without its answer; "Try Again" reads everything again. */
+  loadFailed = false;
+  readonly unreadableText = REQUIREMENTS_UNREADABLE;
   settings: RequirementSettingsRecord | null = null;
   missing: MissingRequirements | null = null;
   exemptions: RequirementExemptions = {
@@ -74,7 +77,6 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
 
   constructor(
     private readonly apiCall: ApiCallService,
-    private readonly util: AppUtilService,
     private readonly companiesService: CompaniesService,
     private readonly companyUserRequirementsService: CompanyUserRequirementsService,
     private readonly accountCreationImageFieldsService: AccountCreationImageFieldsService,
@@ -85,6 +87,11 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
   override ngOnInit(): void {
     super.ngOnInit();
     this.setFields({ [IMAGE_GROUPS]: new FormArray([]) });
+    void this.load();
+  }
+
+  retry(): void {
+    this.loadFailed = false;
     void this.load();
   }
 
@@ -163,29 +170,28 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
       settingsId === null || settingsId === undefined
         ? Promise.resolve(null)
         : (this.companyUserRequirementsService.getDefer(settingsId) as Promise<RequirementSettingsRecord>),
-      this.loadMissing(),
+      this.companyUserRequirementsService.getMissingRequirements(this.userId, this.tavoroId),
       this.readExemptions(),
     ]);
-    if (missing === null || exemptions === null) {
-      void this.util.showErrorsAlert(REQUIREMENTS_UNREADABLE);
+    // A lost record read answers with an empty record, one without its id.
+    const recordLost = company.id === undefined || (settings !== null && settings.id === undefined);
+    if (recordLost || missing === null || exemptions === null) {
+      this.loadFailed = true;
       return;
     }
     this.settings = settings;
     this.exemptions = exemptions;
+    this.askFor(missing);
     this.loading = false;
   }
 
-  private async loadMissing(): Promise<MissingRequirements | null> {
-    const missing = await this.companyUserRequirementsService.getMissingRequirements(
-      this.userId as Id,
-      this.tavoroId as Id,
-    );
-    if (missing === null) return null;
+  /** Builds the form afresh, so a read made again adds no entry twice. */
+  private askFor(missing: MissingRequirements): void {
+    this.setFields({ [IMAGE_GROUPS]: new FormArray([]) });
     this.missing = missing;
     for (const id of missing.required_image_field_ids ?? []) this.addImageGroup(id, true);
     for (const id of missing.optional_image_field_ids ?? []) this.addImageGroup(id, false);
     if (missing.dob) this.addOptionalField({ dob: [''] });
-    return missing;
   }
 
   private addImageGroup(imageFieldId: Id, required: boolean): void {
