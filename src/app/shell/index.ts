@@ -13,6 +13,7 @@ export * from './navigation/page-load-failure';
 export * from './navigation/screen-focus';
 export * from './interim';
 export * from './not-found';
+export * from './contact-modals';
 export * from './phone-numbers';
 export * from './records';
 export * from './setup/app-setup.guard';

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import {
   ApiCallService,
-  type ApiResponse,
   type AssetIdentifier,
   type EmailRecord,
   FAILURE_MESSAGES,
@@ -24,7 +23,7 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
+import { AppUtilService, ContactListState, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
 
 /** A member's e-mail addresses: listed, added, removed, and verified with the mailed code. */
@@ -51,17 +50,9 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   readonly stepper = new Stepper<ManageEmailsStep>(ManageEmailsStep.ManageEmails);
   readonly add_email_form = new FormBaseDirective();
   readonly verificationCode = new FormControl('', { nonNullable: true });
-  email_ids: AssetIdentifier[] = [];
   sent_verification_to_email_id: AssetIdentifier | '' = '';
   loading = false;
-  /** No list could be read yet: an empty table would tell the member the account has no address. */
-  load_failed = false;
-  private listed = false;
-  /**
-   * Set once the modal has gone: a reply landing later must neither close the screen now on top (the
-   * registration under it) nor open its dialogs there.
-   */
-  private closed = false;
+  private readonly contacts: ContactListState<ManageEmailsStep>;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -71,8 +62,20 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
     private readonly iam: IamService,
     private readonly util: AppUtilService,
   ) {
+    this.contacts = new ContactListState(util, this.stepper, ManageEmailsStep.AddEmail, () =>
+      userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 }),
+    );
     this.add_email_form.setFields({ email_address: ['', Validators.required] });
     this.add_email_form.setSubmit((done) => void this.submitAddEmailForm().then(done));
+  }
+
+  get email_ids(): AssetIdentifier[] {
+    return this.contacts.ids;
+  }
+
+  /** No list could be read yet: an empty table would tell the member the account has no address. */
+  get load_failed(): boolean {
+    return this.contacts.loadFailed;
   }
 
   get emailAddressControl(): FormControl {
@@ -85,7 +88,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
+    this.contacts.closed = true;
   }
 
   getEmail(id: AssetIdentifier): EmailRecord {
@@ -101,14 +104,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
 
   async refresh(): Promise<void> {
     this.loading = true;
-    const list = await this.userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 });
-    // A list that could not be read is not an empty one: the addresses shown, and the step, stay.
-    this.load_failed = list.failed === true && !this.listed;
-    if (!list.failed) {
-      this.listed = true;
-      this.email_ids = list.items as AssetIdentifier[];
-      if (this.email_ids.length === 0) this.stepper.goToStep(ManageEmailsStep.AddEmail, true);
-    }
+    await this.contacts.refresh();
     this.loading = false;
   }
 
@@ -124,7 +120,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
       email_address: this.emailAddressControl.value,
     });
     const id = reply.data?.item_id;
-    if (!this.refused(reply) && id !== undefined && id !== null) {
+    if (!this.contacts.refused(reply) && id !== undefined && id !== null) {
       this.sent_verification_to_email_id = id;
       this.verificationCode.setValue('');
       this.stepper.replaceCurrentStep(ManageEmailsStep.VerifyEmail);
@@ -136,7 +132,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   async resendVerification(id: AssetIdentifier): Promise<void> {
     this.loading = true;
     const reply = await this.userEmailsService.resendVerification(id);
-    if (!this.refused(reply)) {
+    if (!this.contacts.refused(reply)) {
       this.sent_verification_to_email_id = id;
       this.verificationCode.setValue('');
       this.stepper.goToStep(ManageEmailsStep.VerifyEmail);
@@ -147,7 +143,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   async verify(code: string): Promise<void> {
     this.loading = true;
     const reply = await this.apiCall.post('/email/verify/', { verification_code: code });
-    if (!this.refused(reply)) await this.recheckVerification();
+    if (!this.contacts.refused(reply)) await this.recheckVerification();
     this.loading = false;
   }
 
@@ -157,11 +153,11 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
     const read = await readRecord<EmailRecord>(this.userEmailsService, this.sent_verification_to_email_id, true);
     // A read-back that was lost says nothing of the address: "Not yet verified" would tell an accepted code failed.
     if (read.failed) {
-      if (!this.closed) this.offerRecheck();
+      if (!this.contacts.closed) this.offerRecheck();
     } else if (read.record?.is_verified) {
       // Verified is verified, whether or not the modal is still there to say so.
       this.iam.has_verified_email = true;
-      if (this.closed) return;
+      if (this.contacts.closed) return;
       if (this.show_required_notice) {
         const result: ManageEmailsResult = { did_verify_email: true };
         await this.modalCtrl.dismiss(result);
@@ -169,7 +165,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
         await this.refresh();
         this.stepper.goToStep(ManageEmailsStep.ManageEmails, true);
       }
-    } else if (!this.closed) {
+    } else if (!this.contacts.closed) {
       this.domService.createKvDialog({
         title: 'Not yet verified',
         body: "We sent you an email with a verification code. Some email apps put the newest message to the bottom of a thread, make sure you're looking at the newest email.",
@@ -194,11 +190,6 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
         { label: 'Okay', func: (dialog) => dialog.close() },
       ],
     });
-  }
-
-  /** Whether the server refused; its messages are shown while the modal is still open. */
-  private refused(reply: ApiResponse): boolean {
-    return this.closed ? !reply.success : this.util.hasErrors(reply);
   }
 
   delete(id: AssetIdentifier): void {

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import {
   ApiCallService,
-  type ApiResponse,
   CompaniesService,
   type CompanyRecord,
   FormBaseDirective,
@@ -23,6 +22,7 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
+import { ContactListState } from '../contact-modals';
 import { IamService } from '../iam/iam.service';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
@@ -69,16 +69,8 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
   readonly stepper = new Stepper<ManagePhoneStep>(ManagePhoneStep.ManagePhones);
   readonly add_phone_form = new FormBaseDirective();
   readonly verify_phone_form = new FormBaseDirective();
-  phone_number_ids: Id[] = [];
   loading = false;
-  /** No list could be read yet: an empty table would tell the member the account has no number. */
-  load_failed = false;
-  private listed = false;
-  /**
-   * Set once the modal has gone: a reply landing later must neither close the screen now on top nor open
-   * its dialogs there.
-   */
-  private closed = false;
+  private readonly contacts: ContactListState<ManagePhoneStep>;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -89,6 +81,9 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
     private readonly iam: IamService,
     private readonly util: AppUtilService,
   ) {
+    this.contacts = new ContactListState(util, this.stepper, ManagePhoneStep.AddPhone, () =>
+      userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 }),
+    );
     this.add_phone_form.setFields({ phone_number: ['', Validators.required] });
     this.add_phone_form.setSubmit((done) => void this.submitAddPhoneForm().then(done));
     this.verify_phone_form.setFields({
@@ -96,6 +91,15 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       verification_code: ['', Validators.required],
     });
     this.verify_phone_form.setSubmit((done) => void this.submitVerifyPhoneForm().then(done));
+  }
+
+  get phone_number_ids(): Id[] {
+    return this.contacts.ids;
+  }
+
+  /** No list could be read yet: an empty table would tell the member the account has no number. */
+  get load_failed(): boolean {
+    return this.contacts.loadFailed;
   }
 
   get phoneNumberControl(): FormControl {
@@ -111,7 +115,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
+    this.contacts.closed = true;
   }
 
   company(): CompanyRecord | null {
@@ -131,14 +135,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
 
   async refresh(): Promise<void> {
     this.loading = true;
-    const list = await this.userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 });
-    // A list that could not be read is not an empty one: the numbers shown, and the step, stay.
-    this.load_failed = list.failed === true && !this.listed;
-    if (!list.failed) {
-      this.listed = true;
-      this.phone_number_ids = list.items as Id[];
-      if (this.phone_number_ids.length === 0) this.stepper.goToStep(ManagePhoneStep.AddPhone, true);
-    }
+    await this.contacts.refresh();
     this.loading = false;
   }
 
@@ -154,7 +151,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       mixed_user_id: this.iam.user_id,
       phone_number: this.phoneNumberControl.value,
     });
-    if (!this.refused(reply)) {
+    if (!this.contacts.refused(reply)) {
       this.verify_phone_form.setValue('phone_number_id', reply.data?.item_id ?? null);
       this.verify_phone_form.setValue('verification_code', '');
       this.stepper.goToStep(ManagePhoneStep.VerifyPhone, true);
@@ -168,7 +165,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
     const reply = await this.apiCall.post('/phone-number/resend-verification/', {
       phone_number_id: phoneNumberId,
     });
-    if (!this.refused(reply)) {
+    if (!this.contacts.refused(reply)) {
       this.verify_phone_form.setValue('phone_number_id', phoneNumberId);
       this.verify_phone_form.setValue('verification_code', '');
       this.stepper.goToStep(ManagePhoneStep.VerifyPhone);
@@ -183,7 +180,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       phone_number_id: phoneNumberId,
       verification_code: this.verificationCodeControl.value,
     });
-    if (this.closed) return;
+    if (this.contacts.closed) return;
     // A code that never reached the server was not refused: the member is told the connection failed.
     if (isLostReply(reply)) {
       this.util.hasErrors(reply);
@@ -192,7 +189,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       if (phoneNumberId !== null && this.userPhoneNumbersService.inCache(phoneNumberId))
         this.userPhoneNumbersService.cacheItem({ ...this.phone(phoneNumberId), is_verified: 1 });
       await this.refresh();
-      if (this.closed) return;
+      if (this.contacts.closed) return;
       if (this.required_by_company_id !== null) {
         const result: ManagePhoneNumbersResult = { did_verify_phone_number: true };
         await this.modalCtrl.dismiss(result);
@@ -202,11 +199,6 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       showPhoneNotVerified(this.domService);
     }
     this.loading = false;
-  }
-
-  /** Whether the server refused; its messages are shown while the modal is still open. */
-  private refused(reply: ApiResponse): boolean {
-    return this.closed ? !reply.success : this.util.hasErrors(reply);
   }
 
   deletePhoneNumber(phoneNumberId: Id): void {
