@@ -19,6 +19,8 @@ interface Setup {
   skip?: boolean;
   /** How many list reads (of either list) are refused first. */
   refusedReads?: number;
+  /** How many reads of the item are lost first. */
+  lostItemReads?: number;
 }
 
 /** Stands in for the chat's pieces the sheet loads: each shows which chat it was given. */
@@ -42,6 +44,7 @@ async function openSheet({
   lookupErrors,
   skip = false,
   refusedReads = 0,
+  lostItemReads = 0,
 }: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
@@ -58,7 +61,11 @@ async function openSheet({
     rows.filter((row) => !term || JSON.stringify(row).includes(String(term)));
   let createdChats = 0;
   bed.server
-    .on('GET', '/registrable/', { data: { items: [{ id: 9, title: 'Spin', share_url: 'https://k.example/r/9' }] } })
+    .on('GET', '/registrable/', () =>
+      lostItemReads-- > 0
+        ? { errors: ['Could not reach the server. Check your connection and try again.'] }
+        : { data: { items: [{ id: 9, title: 'Spin', share_url: 'https://k.example/r/9' }] } },
+    )
     .on('GET', CHAT_SEARCH, ({ search_term }) =>
       refusedReads-- > 0 ? { errors: ['Please try again later.'] } : { data: { items: matching(chats, search_term) } },
     )
@@ -227,6 +234,15 @@ describe('kv-share-registrable-modal', () => {
       'Once you add some friends you can invite them through chat here!',
     );
     await sheet.moreOptions();
+    expect(overlays.modals.dismissed).toEqual([{ share_external_url: 'https://k.example/r/9' }]);
+  });
+
+  it('"More Options" on an item that could not be read says so, keeps the sheet and reads it again', async () => {
+    const { sheet, server, overlays } = await openSheet({ lostItemReads: 2 });
+    await server.until(sheet.moreOptions());
+    expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
+    expect(overlays.modals.dismissed).toEqual([]);
+    await server.until(sheet.moreOptions());
     expect(overlays.modals.dismissed).toEqual([{ share_external_url: 'https://k.example/r/9' }]);
   });
 

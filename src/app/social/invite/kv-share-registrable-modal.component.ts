@@ -11,7 +11,9 @@ import {
   ChatMessageRegistrableInvitesService,
   ChatsService,
   CoreUtil,
+  failedResponse,
   PagedAssetList,
+  readRecord,
   RegistrablesService,
   type SocialId,
 } from '../../core';
@@ -24,6 +26,7 @@ import {
   KvIonTitle,
   KvModalController,
   KvSpinnerComponent,
+  LOAD_FAILED_TEXT,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { CHAT_SCREENS, KvFeatureComponent, KvIonBackButtonComponent, presentForResult } from '../../shell';
@@ -203,10 +206,17 @@ export class KvShareRegistrableModalComponent implements OnInit {
     await this.modalCtrl.dismiss();
   }
 
-  moreOptions(): Promise<boolean> {
-    const registrable = this.registrablesService.get(this.registrable_id as SocialId) as { share_url?: string | null };
+  /** An item that could not be read has no link yet: the sheet stays, so a second tap can read it again. */
+  async moreOptions(): Promise<void> {
+    if (this.registrable_id === null || this.registrable_id === undefined) return;
+    const read = await readRecord(this.registrablesService, this.registrable_id);
+    if (read.failed) {
+      this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+      return;
+    }
+    const registrable = (read.record ?? {}) as { share_url?: string | null };
     const result: ShareRegistrableResult = { share_external_url: registrable.share_url ?? '' };
-    return this.modalCtrl.dismiss(result);
+    await this.modalCtrl.dismiss(result);
   }
 
   skip(): Promise<boolean> {
