@@ -64,6 +64,32 @@ test('a message that comes while the other member is on the Messages list marks 
   await maya.close();
 });
 
+test('opening a chat with an unread message on a slow connection marks it read once', async ({
+  page,
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'jordan', '/t/chat');
+  const withMaya = page.locator('kv-ion-chat-list kv-chat-preview', { hasText: 'Maya Castillo' });
+  const maya = await secondMember(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  await send(maya.page, 'Are you coming tonight?');
+  await expect(withMaya.getByLabel('Unread')).toBeVisible();
+  const readAlls: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && (request.postData() ?? '').includes('read_all')) readAlls.push(request.url());
+  });
+
+  await testSwitch(standIn, 'latency', { ms: 800 });
+  await withMaya.click();
+  await expect(messagesOf(page).getByText('Are you coming tonight?')).toBeVisible();
+  await expect(page).toHaveTitle(/^[^(]/);
+  await testSwitch(standIn, 'latency', { ms: 0 });
+  expect(readAlls).toHaveLength(1);
+  await maya.close();
+});
+
 test('an open conversation keeps the tab bar hidden across a wide layout and back, and leaving it shows the bar at Chat', async ({
   page,
   standIn,

@@ -139,6 +139,8 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private slide?: Animation;
   private opening = 0;
   private onShow = false;
+  /** The chat whose read-all is on its way; until it lands the cached flag still says there are new messages. */
+  private readingAllOf: Id | null = null;
 
   constructor() {
     super(inject(SocketService));
@@ -178,7 +180,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       if (isSet(chat.is_dm_with_team_member)) this.is_friend = true;
       else void this.checkFriendship(true);
     }
-    if (isSet(this.myChatData()?.new_message)) this.readNewMessages();
+    this.readIfUnread(this.myChatData());
   }
 
   ionViewWillLeave(): void {
@@ -277,7 +279,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     if (isSet(chat.is_dm_with_team_member) && partnerId !== null) void this.loadChatStatus(partnerId);
     const myData = this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId });
     if (partnerId !== null) await this.identities.getDefer(partnerId);
-    if (isSet((await myData).new_message)) this.readNewMessages();
+    this.readIfUnread(await myData);
     if (opening !== this.opening) return;
     this.firstPageTimer = setTimeout(() => {
       if (!this.list) return;
@@ -306,8 +308,19 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
 
   /** The counters are read again once the chat is marked read, so they never settle on the count before. */
   readNewMessages(): void {
-    if (this.chat_id === null) return;
-    void this.chatWrite.readAll(this.chat_id).then(() => this.unreadBadges.refreshAll());
+    const chatId = this.chat_id;
+    if (chatId === null) return;
+    this.readingAllOf = chatId;
+    void this.chatWrite.readAll(chatId).then(() => {
+      if (this.readingAllOf === chatId) this.readingAllOf = null;
+      this.unreadBadges.refreshAll();
+    });
+  }
+
+  /** Opening and entering both look at the flag; a read-all already on its way answers for both. */
+  private readIfUnread(data: ChatData | null): void {
+    if (!isSet(data?.new_message) || sameId(this.readingAllOf, this.chat_id)) return;
+    this.readNewMessages();
   }
 
   async scrollToBottom(passes = 2): Promise<void> {
