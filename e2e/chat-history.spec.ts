@@ -124,6 +124,28 @@ test('an invitation card shows the class, its instructor and the friends who att
   await expect(page).toHaveURL(/\/t\/chat\/registrables\/5$/);
 });
 
+test('an invitation whose class could not be read says so in its place, and "Try Again" shows the card', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expectLoadedMessages(page, 15);
+  await tapLoadEarlier(page);
+  await expectLoadedMessages(page, 30);
+  // The card is drawn again as the list scrolls; each drawing reads the class while the connection is lost.
+  const classRead = `${standIn.url}/registrable/?id=5*`;
+  await page.route(classRead, (route) => route.abort());
+  await tapLoadEarlier(page);
+  await expectLoadedMessages(page, 40);
+  const card = await scrollToShow(page, messagesOf(page).locator('kv-chat-message-registrable-invite'));
+  await expect(card.getByRole('alert')).toHaveText(
+    'This invitation could not be loaded. Check your connection and try again.',
+  );
+  await page.unroute(classRead);
+  await card.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card.locator('.title')).toHaveText('Vinyasa Flow');
+});
+
 test.describe('on a device whose clocks change on another date than the Tavoro’s', () => {
   test.use({ timezoneId: 'Europe/London' });
 

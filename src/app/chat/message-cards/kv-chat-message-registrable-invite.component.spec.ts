@@ -61,9 +61,13 @@ describe('kv-chat-message-registrable-invite', () => {
   });
 
   it.each([
-    ['no longer exists', { data: { items: [] } }],
-    ['could not be read', { errors: ['Could not reach the server.'] }],
-  ])('shows no card for a class that %s', async (_case, reply) => {
+    ['no longer exists', { data: { items: [] } }, ''],
+    [
+      'could not be read',
+      { errors: ['Could not reach the server.'] },
+      'This invitation could not be loaded. Check your connection and try again.Try Again',
+    ],
+  ])('an invitation whose class %s', async (_case, reply, shown) => {
     TestBed.inject(ChatMessageRegistrableInvitesService).cacheItem({ id: 4, registrable_id: 10 });
     server.on('GET', '/registrable/', reply);
     const fixture = TestBed.createComponent(CardOfRemovedClass);
@@ -71,6 +75,29 @@ describe('kv-chat-message-registrable-invite', () => {
     await server.settle();
     fixture.detectChanges();
     expect(server.to('GET', '/registrable/')).toHaveLength(1);
-    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe(shown);
+  });
+
+  it('"Try Again" on an invitation that could not be read shows its card once the class is read', async () => {
+    TestBed.inject(ChatMessageRegistrableInvitesService).cacheItem({ id: 4, registrable_id: 10 });
+    let lost = true;
+    server.on('GET', '/registrable/', () =>
+      lost
+        ? { errors: ['Could not reach the server.'] }
+        : { data: { items: [{ id: 10, title: 'Spin', tv_event_datetime: '2026-01-05 18:00:00' }] } },
+    );
+    const fixture = TestBed.createComponent(CardOfRemovedClass);
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
+    lost = false;
+    const element = fixture.nativeElement as HTMLElement;
+    (element.querySelector('kv-load-failed button') as HTMLButtonElement).click();
+    await server.settle();
+    fixture.detectChanges();
+    expect([element.querySelector('kv-load-failed'), element.querySelector('.title')?.textContent]).toEqual([
+      null,
+      'Spin',
+    ]);
   });
 });

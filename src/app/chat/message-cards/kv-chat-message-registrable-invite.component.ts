@@ -6,9 +6,10 @@ import {
   CoreUtil,
   EmployeesService,
   ImagesService,
+  readRecord,
   RegistrablesService,
 } from '../../core';
-import { KvButtonComponent } from '../../kit/frame';
+import { KvButtonComponent, KvLoadFailedComponent } from '../../kit/frame';
 import { KvFriendsAttendingPreviewComponent } from '../../people';
 import type { Id } from '../../shell';
 import { inviteTimes, type InviteTimes } from './invite-times';
@@ -16,12 +17,16 @@ import { inviteTimes, type InviteTimes } from './invite-times';
 /** The instructor's picture is drawn from the rendition that fits 400 px. */
 const PICTURE_WIDTH = 400;
 
+const FAILED_TEXT = 'This invitation could not be loaded. Check your connection and try again.';
+
 /** The card of a class or event invitation in a chat; a tap asks for the item's page. */
 @Component({
   selector: 'kv-chat-message-registrable-invite',
-  imports: [KvButtonComponent, KvFriendsAttendingPreviewComponent],
+  imports: [KvButtonComponent, KvFriendsAttendingPreviewComponent, KvLoadFailedComponent],
   template: `
-    @if (!loading && registrable) {
+    @if (failed) {
+      <kv-load-failed class="failed" [text]="failedText" (onRetry)="load()" />
+    } @else if (!loading && registrable) {
       <kv-button class="invite-card" [class.no-picture]="noPicture" (clicked)="goto()">
         <div class="card">
           @if (!noPicture) {
@@ -55,6 +60,11 @@ const PICTURE_WIDTH = 400;
     :host {
       display: block;
       margin-top: 4px;
+    }
+    .failed {
+      max-width: 280px;
+      border-radius: 12px;
+      overflow: hidden;
     }
     .invite-card {
       --display: block;
@@ -128,6 +138,8 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
   @Output() readonly onGotoRegistrablePage = new EventEmitter<Id>();
 
   loading = true;
+  /** The invitation or its item could not be read, which is not the same as an item removed since. */
+  failed = false;
   noPicture = false;
   registrable?: CachedRecord;
   instructor?: CachedRecord;
@@ -139,12 +151,27 @@ export class KvChatMessageRegistrableInviteComponent implements OnInit {
   private readonly images = inject(ImagesService);
   private readonly util = inject(CoreUtil);
 
-  async ngOnInit(): Promise<void> {
-    const invite = await this.invites.getDefer(this.idd);
-    if (invite.registrable_id === undefined || invite.registrable_id === null) return;
-    const registrable = await this.registrables.getDefer(invite.registrable_id);
-    // A class removed since, or not read, has nothing to show: an empty card would read "Invalid Date".
-    if (!registrable['id']) return;
+  readonly failedText = FAILED_TEXT;
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.failed = false;
+    const inviteRead = await readRecord<CachedRecord>(this.invites, this.idd);
+    const registrableId = inviteRead.record?.['registrable_id'] as Id | null | undefined;
+    const registrableRead =
+      registrableId === undefined || registrableId === null
+        ? null
+        : await readRecord<CachedRecord>(this.registrables, registrableId);
+    if (inviteRead.failed || registrableRead?.failed) {
+      this.failed = true;
+      return;
+    }
+    // A class removed since has nothing to show: an empty card would read "Invalid Date".
+    const registrable = registrableRead?.record;
+    if (!registrable) return;
     const instructorId = registrable['instructor_id'] as Id | null | undefined;
     if (instructorId) this.instructor = await this.employees.getDefer(instructorId);
     this.noPicture = !this.instructor?.['profile_picture_image_id'];
