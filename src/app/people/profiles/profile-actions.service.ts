@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ChatsService, ImagesService, type SocialId } from '../../core';
+import { ChatsService, failedResponse, ImagesService, readRecord, type SocialId } from '../../core';
 import { AppUtilService, IamService, KvNavCtrl } from '../../shell';
 import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
-import { KvModalController } from '../../kit/frame';
+import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 
 interface ChatRecord {
   id?: SocialId;
@@ -35,12 +35,17 @@ export class ProfileActionsService {
     if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 
+  /** A picture whose record could not be read says so: the viewer would open on a black screen. */
   async showPicture(imageId: SocialId | null | undefined): Promise<void> {
     if (imageId === null || imageId === undefined || imageId === '') return;
-    const image = await this.imagesService.getDefer(imageId);
+    const read = await readRecord(this.imagesService, imageId);
+    if (read.failed) {
+      this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+      return;
+    }
     const modal = await this.modalCtrl.create({
       component: MultiImageViewerComponent,
-      componentProps: { images: [image] },
+      componentProps: { images: read.record ? [read.record] : [] },
     });
     await modal.present();
   }

@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+
+import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { configurePeopleTestBed } from '../../../testing/people-test-bed';
+import { ProfileActionsService } from './profile-actions.service';
+
+describe('ProfileActionsService.showPicture', () => {
+  const open = (imageReply: object) => {
+    const overlays = overlayDoubles();
+    const { server } = configurePeopleTestBed(overlays.providers);
+    server.on('GET', '/images/', imageReply);
+    return { server, overlays, actions: TestBed.inject(ProfileActionsService) };
+  };
+
+  it('shows the picture full screen once its record is read', async () => {
+    const { server, overlays, actions } = open({ data: { items: [{ id: 7, sources: [] }] } });
+    await server.until(actions.showPicture(7));
+    expect(overlays.modals.opened.map((modal) => [modal.tag, modal.props])).toEqual([
+      ['multi-image-viewer', { images: [expect.objectContaining({ id: 7 })] }],
+    ]);
+  });
+
+  it('says a picture that could not be read could not be loaded, rather than open a black screen', async () => {
+    const { server, overlays, actions } = open({ errors: ['Could not reach the server.'] });
+    await server.until(actions.showPicture(7));
+    await vi.waitFor(() => expect(overlays.alerts.shown).toHaveLength(1));
+    expect([overlays.alerts.shown[0].message, overlays.modals.opened]).toEqual([
+      'This could not be loaded. Check your connection and try again.',
+      [],
+    ]);
+  });
+});
