@@ -68,6 +68,18 @@ export function preconnectApi(page, apiUrl) {
   return page.replace('</head>', `<link rel="preconnect" href="${origin}" crossorigin>\n</head>`);
 }
 
+/**
+ * The request's path with its escapes undone, or null for a malformed escape (`/%E0`), which names no file and no route.
+ * @param {string} url
+ */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url, 'http://local').pathname);
+  } catch {
+    return null;
+  }
+}
+
 /** @param {Buffer} body */
 function etagOf(body) {
   return `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
@@ -163,7 +175,12 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
       response.end();
       return;
     }
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+    const path = decodedPath(request.url ?? '/');
+    if (path === null) {
+      response.writeHead(400);
+      response.end();
+      return;
+    }
     const resource = resourceFor(path);
     const encoding = chooseEncoding(String(request.headers['accept-encoding'] ?? ''), resource);
     const etag = encoding === 'identity' ? resource.etag : resource.etag.replace(/"$/, `-${encoding}"`);

@@ -198,3 +198,15 @@ describe('the preconnect to the API', () => {
     expect(preconnectApi(page, apiUrl)).toBe(page);
   });
 });
+
+describe('a request path that is not well-formed', () => {
+  it.each([
+    ['over HTTP/1.1', overHttp1],
+    ['over HTTP/2', overHttp2],
+  ])('is refused %s, and the server goes on answering', async (_name, send) => {
+    const refused = await send('/%E0%A4%A', 'GET', {});
+    expect(refused.status).toBe(400);
+    const page = await send('/', 'GET', {});
+    expect(page.status).toBe(200);
+  });
+});
