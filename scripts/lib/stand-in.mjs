@@ -18,6 +18,10 @@ export function startStandIn({ port = 0, mode = 'test', switches = false, quiet 
   if (switches) args.push('--switches');
   if (tls) args.push('--tls-key-file', tls.keyFile, '--tls-cert-file', tls.certFile);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  // A script that stops on an error must not leave the stand-in running on its port.
+  const stopWithScript = () => child.kill('SIGTERM');
+  process.once('exit', stopWithScript);
+  child.once('exit', () => process.off('exit', stopWithScript));
   let output = '';
   const stop = () =>
     new Promise((/** @type {(value: void) => void} */ done) => {
