@@ -1,38 +1,16 @@
-import { readFileSync } from 'node:fs';
-
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, type StandInHandle } from './fixtures';
-import { storeBeforeStart } from './shell-helpers';
+import { openSignedIn } from './shell-helpers';
 import { tapWhenReady } from './kit-helpers';
-
-const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
-  username: string;
-  password: string;
-  friends_password: string;
-};
 
 /** The demo member and the friends, who share one password. */
 export type Member = 'maya' | 'jordan' | 'riley' | 'priya' | 'omarh';
 
-async function tokenOf(standIn: StandInHandle, member: Member) {
-  const credentials =
-    member === 'maya' ? `${account.username}:${account.password}` : `${member}:${account.friends_password}`;
-  const reply = await fetch(`${standIn.url}/login/app/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': credentials },
-  });
-  const body = (await reply.json()) as {
-    response: { data: { token: { token: string; expiration_datetime: string } } };
-  };
-  return body.response.data.token;
-}
-
 /** Opens the app signed in as the member, at the path. */
-export async function openAs(page: Page, standIn: StandInHandle, member: Member, path: string): Promise<void> {
-  const { token, expiration_datetime } = await tokenOf(standIn, member);
-  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
-  await page.goto(path);
+export function openAs(page: Page, standIn: StandInHandle, member: Member, path: string): Promise<void> {
+  // Maya is the demo member; the friends sign in by their user names.
+  return openSignedIn(page, standIn, path, member === 'maya' ? undefined : member);
 }
 
 /** A second member in a browser context of their own. */

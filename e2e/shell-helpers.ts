@@ -36,14 +36,28 @@ export async function requestsTo(standIn: StandInHandle, path: string): Promise<
   return reply.response.data['items'] as LoggedRequest[];
 }
 
-/** Signs the demo member in on the stand-in itself and answers the token and its expiry. */
-export async function demoToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
-  const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
-    username: string;
-    password: string;
-  };
+const accounts = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  username: string;
+  password: string;
+  friends_password: string;
+};
+
+/**
+ * Signs a member in on the stand-in itself and answers the token and its expiry: the demo member, or a friend by
+ * user name (the friends share one password).
+ */
+export async function memberToken(
+  standIn: StandInHandle,
+  username = accounts.username,
+): Promise<{ token: string; expiration_datetime: string }> {
+  const password = username === accounts.username ? accounts.password : accounts.friends_password;
   const reply = await standInCall(standIn, 'POST', '/login/app/', {}, { 'X-AUTH-TOKEN': `${username}:${password}` });
   return reply.response.data['token'] as { token: string; expiration_datetime: string };
+}
+
+/** Signs the demo member in on the stand-in itself and answers the token and its expiry. */
+export function demoToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
+  return memberToken(standIn);
 }
 
 /** Writes device keys before the app's first script runs. */
@@ -64,6 +78,13 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
 export async function storeDemoMember(page: Page, standIn: StandInHandle, tavoroId = '1'): Promise<void> {
   const { token, expiration_datetime } = await demoToken(standIn);
   await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: tavoroId });
+}
+
+/** Opens the app at `path` with the member (the demo member unless a friend's user name is given) signed in at Tavoro 1. */
+export async function openSignedIn(page: Page, standIn: StandInHandle, path: string, username?: string): Promise<void> {
+  const { token, expiration_datetime } = await memberToken(standIn, username);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '1' });
+  await page.goto(path);
 }
 
 export function storedValue(page: Page, key: string): Promise<string | null> {
