@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
-import { demoToken, storeBeforeStart } from './shell-helpers';
+import { demoToken, requestsTo, storeBeforeStart } from './shell-helpers';
 
 /** Signs the demo member in and opens the checkout test page at that Tavoro. */
 export async function openStore(page: Page, standIn: StandInHandle, tavoroId: number): Promise<void> {
@@ -50,9 +50,8 @@ export async function balanceOnStandIn(standIn: StandInHandle, tavoroId = 1): Pr
 
 /** The cart ids of every commit the stand-in received, in order. */
 export async function committedCartIds(standIn: StandInHandle): Promise<string[]> {
-  const reply = await fetch(`${standIn.url}/__test/requests?path=${encodeURIComponent('/cart/commit/')}`);
-  const body = (await reply.json()) as { response: { data: { items: { body: { cart: { id: string } } }[] } } };
-  return body.response.data.items.map((request) => request.body.cart.id);
+  const commits = await requestsTo(standIn, '/cart/commit/');
+  return commits.map((request) => (request.body as { cart: { id: string } }).cart.id);
 }
 
 /** Taps an offer of the payment step by the text of its row. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
+import { requestsTo } from './shell-helpers';
 
 /** One API request as the stand-in logged it. */
 export interface LoggedCall {
@@ -10,10 +11,8 @@ export interface LoggedCall {
 }
 
 /** The requests the stand-in received whose path contains the text, with their queries. */
-export async function callsTo(standIn: StandInHandle, path: string): Promise<LoggedCall[]> {
-  const reply = await fetch(`${standIn.url}/__test/requests?path=${encodeURIComponent(path)}`);
-  const body = (await reply.json()) as { response: { data: { items: LoggedCall[] } } };
-  return body.response.data.items;
+export function callsTo(standIn: StandInHandle, path: string): Promise<LoggedCall[]> {
+  return requestsTo(standIn, path);
 }
 
 /** Forgets every request logged so far. */
