@@ -10,6 +10,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: false,
+  // A journey left focused would have every run pass on it alone; pick journeys with -g or file:line instead.
+  forbidOnly: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 30_000,
