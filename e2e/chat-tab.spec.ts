@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, type StandInHandle, test } from './fixtures';
 import {
   composerOf,
@@ -476,6 +477,30 @@ test('the reactions viewer takes the member’s own reaction back and leads to a
     .click();
   await expect(page).toHaveURL(/\/t\/chat\/users\/2$/);
   await jordan.close();
+});
+
+test('an emoji picker whose code is lost as it downloads says it could not be loaded, and opens on "Try Again"', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  let downloads = 0;
+  await maya.page.route(`**/${chunkOf('@emoji-mart/data/sets/15/native.json')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  await (await optionsOf(maya.page, theirs)).getByRole('button', { name: 'More emojis' }).click();
+  const picker = maya.page.locator('kv-ion-emoji-picker-modal');
+  await expect(picker.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await expect(picker.locator('kv-spinner')).toHaveCount(0);
+
+  await picker.getByRole('button', { name: 'Try Again' }).click();
+  await expect(picker.locator('em-emoji-picker')).toBeAttached({ timeout: 20_000 });
+  await expect(picker.getByRole('alert')).toHaveCount(0);
+  expect(downloads).toBe(2);
+  await maya.close();
 });
 
 test('the message sheets and the emoji picker are announced by their names', async ({ browser, standIn, appUrl }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { chooseDay, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
 import { messagesOf, secondMember } from './chat-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
@@ -296,6 +297,27 @@ test('the smiley button offers five emotes, emits "‼️" for ":bangbang:", ope
   await popout.getByRole('button', { name: 'double exclamation mark' }).click();
   await expect(popout).toHaveCount(0);
   await expect(reacted).toHaveText('Reacted: :bangbang: ‼️ U+203C U+FE0F');
+});
+
+test('a full picker whose emoji data is lost as it downloads says it could not be loaded, and opens on "Try Again"', async ({
+  page,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('@emoji-mart/data/sets/15/native.json')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(GALLERY);
+  const popout = page.locator('kv-quick-emote-popout');
+  await page.locator('kv-quick-emote-popout-button button').click();
+  await popout.getByRole('button', { name: 'More emojis' }).click();
+  await expect(popout.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+
+  const tryAgain = popout.getByRole('button', { name: 'Try Again' });
+  await expect(tryAgain).toBeFocused();
+  await tryAgain.click();
+  await expect(popout.getByText('Pick your emoji…')).toBeVisible();
+  await expect(popout.getByRole('alert')).toHaveCount(0);
+  expect(downloads).toBe(2);
 });
 
 test('by keyboard, the smiley button\'s emotes take the focus, Escape or a choice gives it back, and "More emojis" opens on its search', async ({

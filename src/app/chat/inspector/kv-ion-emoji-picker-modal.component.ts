@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import {
   ClickStopPropagationDirective,
   type Emote,
+  KvLoadFailedComponent,
   KvModalController,
   KvSpinnerComponent,
   mountEmojiPicker,
@@ -17,7 +18,13 @@ import type { EmojiPickerResult } from './emoji-picker-result';
  */
 @Component({
   selector: 'kv-ion-emoji-picker-modal',
-  imports: [IonContent, ClickStopPropagationDirective, KvSpinnerComponent, KvIonBackButtonComponent],
+  imports: [
+    IonContent,
+    ClickStopPropagationDirective,
+    KvLoadFailedComponent,
+    KvSpinnerComponent,
+    KvIonBackButtonComponent,
+  ],
   template: `
     <ion-content [forceOverscroll]="false">
       <!-- The picker's own title sits in its shadow tree, out of reach of the modal's name. -->
@@ -25,6 +32,8 @@ import type { EmojiPickerResult } from './emoji-picker-result';
       <div class="band"><kv-ion-back-button modal button-text="Close" /></div>
       @if (loading) {
         <div class="loading"><kv-spinner /></div>
+      } @else if (failed) {
+        <kv-load-failed (onRetry)="mountPicker()" />
       }
       <div #picker class="picker" click-stop-propagation></div>
     </ion-content>
@@ -57,17 +66,30 @@ export class KvIonEmojiPickerModalComponent implements AfterViewInit, OnDestroy 
   @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
 
   loading = true;
+  /** The picker's code or data could not be downloaded; "Try Again" asks once more. */
+  failed = false;
   private readonly modalCtrl = inject(KvModalController);
   private removePicker?: () => void;
   private destroyed = false;
 
-  async ngAfterViewInit(): Promise<void> {
-    const remove = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => void this.clickEmoji(emote), {
-      title: 'Pick your emoji…',
-      previewEmoji: 'point_up',
-    });
-    if (this.destroyed) remove();
-    else this.removePicker = remove;
+  ngAfterViewInit(): void {
+    void this.mountPicker();
+  }
+
+  async mountPicker(): Promise<void> {
+    this.loading = true;
+    this.failed = false;
+    try {
+      const remove = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => void this.clickEmoji(emote), {
+        title: 'Pick your emoji…',
+        previewEmoji: 'point_up',
+      });
+      if (this.destroyed) remove();
+      else this.removePicker = remove;
+    } catch (error) {
+      console.error('The emoji picker could not be downloaded.', error);
+      this.failed = true;
+    }
     this.loading = false;
   }
 

@@ -9,9 +9,18 @@ interface EmojiData {
 const known = new Map<string, string>([HEART_EMOTE, ...QUICK_EMOTES].map((emote) => [emote.colons, emote.native]));
 let catalogue: Promise<EmojiData> | null = null;
 
-/** The emoji catalogue, loaded once and only when an emoji outside the known few is drawn or picked. */
+/**
+ * The emoji catalogue, loaded once and only when an emoji outside the known few is drawn or picked. A download lost
+ * to the connection is forgotten, so the next drawing or picker asks for it again.
+ */
 export function loadEmojiData(): Promise<EmojiData> {
-  catalogue ??= import('@emoji-mart/data').then((module) => (module.default ?? module) as unknown as EmojiData);
+  catalogue ??= import('@emoji-mart/data').then(
+    (module) => (module.default ?? module) as unknown as EmojiData,
+    (error: unknown) => {
+      catalogue = null;
+      throw error;
+    },
+  );
   return catalogue;
 }
 

@@ -3,6 +3,7 @@ import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, 
 import { KvIconComponent } from '../icons/kv-icon.component';
 import { tabsOutOf } from '../modal/tabbable';
 import { KvPopoutBase } from '../popout/kv-popout-base';
+import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
 import { spokenName } from './emoji-catalog';
 import { mountEmojiPicker } from './emoji-picker';
 import { QUICK_EMOTES, type Emote } from './emote';
@@ -20,7 +21,7 @@ export interface QuickEmoteResult {
  */
 @Component({
   selector: 'kv-quick-emote-popout',
-  imports: [KvEmojiComponent, KvIconComponent],
+  imports: [KvEmojiComponent, KvIconComponent, KvLoadFailedComponent],
   template: `
     <div
       #popout
@@ -44,6 +45,9 @@ export interface QuickEmoteResult {
         </div>
       }
       <div #picker class="picker"></div>
+      @if (pickerFailed) {
+        <kv-load-failed (onRetry)="showAll()" />
+      }
     </div>
   `,
   styles: `
@@ -93,6 +97,8 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
   readonly quickEmotes = QUICK_EMOTES;
   readonly spokenName = spokenName;
   full = false;
+  /** The full picker's code or data could not be downloaded; "Try Again" asks once more. */
+  pickerFailed = false;
 
   @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
   private removePicker?: () => void;
@@ -129,11 +135,19 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
 
   async showAll(): Promise<void> {
     this.full = true;
-    this.removePicker = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => this.choose(emote), {
-      title: 'Pick your emoji…',
-      // "More" goes with the quick emotes: the focus moves on to the picker's search instead of the page.
-      autoFocus: true,
-    });
+    this.pickerFailed = false;
+    try {
+      this.removePicker = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => this.choose(emote), {
+        title: 'Pick your emoji…',
+        // "More" goes with the quick emotes: the focus moves on to the picker's search instead of the page.
+        autoFocus: true,
+      });
+    } catch (error) {
+      console.error('The emoji picker could not be downloaded.', error);
+      this.pickerFailed = true;
+      // The button that had the focus is gone: a keyboard stays in the panel, on "Try Again".
+      setTimeout(() => this.popout?.nativeElement.querySelector<HTMLElement>('kv-load-failed button')?.focus());
+    }
     this.setupPosition();
   }
 
