@@ -2,8 +2,9 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvEmptyStateComponent } from './kv-empty-state.component';
+import { LOAD_FAILED_TEXT } from './load-failed-text';
 
-export const LOAD_FAILED_TEXT = 'This could not be loaded. Check your connection and try again.';
+export { LOAD_FAILED_TEXT };
 
 /**
  * Shown where a list or page could not be read, in place of its empty state, which would tell the member

@@ -3,6 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 
 import { type ApiRecord, HtmlSanitizerService, TooltipsService } from '../../../core';
 import { KvPopoutBase } from '../popout/kv-popout-base';
+import { LOAD_FAILED_TEXT } from '../sections/load-failed-text';
 import { TooltipData } from './tooltip-data';
 import { TOOLTIP_LOOKUP_OPTIONS, tooltipQuery } from './tooltip-lookup';
 
@@ -58,6 +59,11 @@ export class KvTooltipComponent extends KvPopoutBase<TooltipData> implements OnI
     }
     const answer = await this.tooltips.getAllFullItems(tooltipQuery(identifier), TOOLTIP_LOOKUP_OPTIONS);
     if (this.closed) return;
+    // An empty box would say there is no help here; the next opening asks again.
+    if (answer.failed) {
+      this.show(LOAD_FAILED_TEXT);
+      return;
+    }
     this.tooltip = answer.items[0];
     this.show(typeof this.tooltip?.['content'] === 'string' ? this.tooltip['content'] : '');
   }

@@ -8,6 +8,7 @@ import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed, envelope } from '../../../../testing/core-test-bed';
 import { sentRequest } from '../../../../testing/sent-request';
 import { KvHelpButtonComponent } from './kv-help-button.component';
+import { LOAD_FAILED_TEXT } from '../sections/load-failed-text';
 import { KvTooltipLoader } from './kv-tooltip-loader';
 
 @Component({
@@ -91,6 +92,28 @@ describe('kv-tooltip with a server help text', () => {
     await openAndSettle();
     expect(tooltipBox()?.innerHTML).toBe('');
     expect(tooltipBox()?.classList).not.toContain('invisible');
+  });
+
+  it('says a help text it could not read could not be loaded, and reads it again on the next opening', async () => {
+    const fixture = TestBed.createComponent(HelpHostComponent);
+    fixture.detectChanges();
+    http.expectOne(() => true).error(new ProgressEvent('error'));
+    await flushMicrotasks();
+    const trigger = fixture.nativeElement.querySelector('button') as HTMLElement;
+    trigger.dispatchEvent(new MouseEvent('mouseenter'));
+    await openAndSettle();
+    http.expectOne(() => true).error(new ProgressEvent('error'));
+    await openAndSettle();
+    expect(tooltipBox()?.textContent).toBe(LOAD_FAILED_TEXT);
+
+    trigger.dispatchEvent(new MouseEvent('mouseleave', { relatedTarget: document.body }));
+    trigger.dispatchEvent(new MouseEvent('mouseenter'));
+    await openAndSettle();
+    http
+      .expectOne(() => true)
+      .flush(envelope({ items: [{ id: 4, identifier: 'company-wide-tags', content: 'Shared' }] }));
+    await openAndSettle();
+    expect(tooltipBox()?.textContent).toBe('Shared');
   });
 
   describe('by keyboard', () => {
