@@ -54,7 +54,11 @@ export class KvImgComponent implements OnChanges {
       this.refresh();
     }
     if (changes['imageId'] && this.imageId !== null && this.imageId !== undefined) {
-      this.current = await this.images.getDefer(this.imageId);
+      const asked = this.imageId;
+      const record = await this.images.getDefer(asked);
+      // A reply for an id given before the current one would put back the picture it replaced.
+      if (asked !== this.imageId) return;
+      this.current = record;
       this.refresh();
     }
   }

@@ -63,4 +63,19 @@ describe('kv-img', () => {
     await fixture.whenStable();
     expect(picture()?.getAttribute('src')).toBe('/i/320');
   });
+
+  it('shows the latest image-id when the reply for an earlier one comes last', async () => {
+    fixture.componentRef.setInput('max-width', 320);
+    fixture.componentRef.setInput('image-id', 7);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('image-id', 8);
+    fixture.detectChanges();
+    const [first, second] = http.match((request) => request.url.includes('/images/'));
+    second.flush(envelope({ items: [{ id: 8, sources: [{ width: 320, url: '/i/8' }] }] }));
+    await fixture.whenStable();
+    expect(picture()?.getAttribute('src')).toBe('/i/8');
+    first.flush(envelope({ items: [IMAGE] }));
+    await new Promise((settled) => setTimeout(settled));
+    expect(picture()?.getAttribute('src')).toBe('/i/8');
+  });
 });
