@@ -61,4 +61,15 @@ describe('kv-icon', () => {
     expect(links.length).toBe(1);
     expect(links[0].rel).toBe('stylesheet');
   });
+
+  it('links the icon font again for the next icon when its download was lost', () => {
+    const links = () => document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_FONT_STYLESHEET}"]`);
+    links().forEach((link) => link.remove());
+    icon();
+    const lost = links()[0];
+    lost.dispatchEvent(new Event('error'));
+    icon();
+    expect(links().length).toBe(1);
+    expect(links()[0]).not.toBe(lost);
+  });
 });
