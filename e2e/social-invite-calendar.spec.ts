@@ -320,6 +320,24 @@ test('a full picker whose emoji data is lost as it downloads says it could not b
   expect(downloads).toBe(2);
 });
 
+test('a full picker still downloading shows a spinner in its panel until it is drawn', async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${chunkOf('@emoji-mart/data/sets/15/native.json')}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(GALLERY);
+  const popout = page.locator('kv-quick-emote-popout');
+  await page.locator('kv-quick-emote-popout-button button').click();
+  await popout.getByRole('button', { name: 'More emojis' }).click();
+  await expect(popout.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+
+  release();
+  await expect(popout.getByText('Pick your emoji…')).toBeVisible();
+  await expect(popout.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('by keyboard, the smiley button\'s emotes take the focus, Escape or a choice gives it back, and "More emojis" opens on its search', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild } from '@angular/core';
 
 import { KvIconComponent } from '../icons/kv-icon.component';
+import { KvSpinnerComponent } from '../loaders/kv-spinner.component';
 import { tabsOutOf } from '../modal/tabbable';
 import { KvPopoutBase } from '../popout/kv-popout-base';
 import { KvLoadFailedComponent } from '../sections/kv-load-failed.component';
@@ -21,7 +22,7 @@ export interface QuickEmoteResult {
  */
 @Component({
   selector: 'kv-quick-emote-popout',
-  imports: [KvEmojiComponent, KvIconComponent, KvLoadFailedComponent],
+  imports: [KvEmojiComponent, KvIconComponent, KvLoadFailedComponent, KvSpinnerComponent],
   template: `
     <div
       #popout
@@ -45,6 +46,9 @@ export interface QuickEmoteResult {
         </div>
       }
       <div #picker class="picker"></div>
+      @if (pickerLoading) {
+        <div class="loading"><kv-spinner /></div>
+      }
       @if (pickerFailed) {
         <kv-load-failed (onRetry)="showAll()" />
       }
@@ -71,6 +75,11 @@ export interface QuickEmoteResult {
     }
     .bar {
       display: flex;
+    }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 24px;
     }
     .emote {
       display: flex;
@@ -99,6 +108,8 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
   full = false;
   /** The full picker's code or data could not be downloaded; "Try Again" asks once more. */
   pickerFailed = false;
+  /** The full picker's code is on its way: the widened panel would stand empty meanwhile. */
+  pickerLoading = false;
 
   @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
   private removePicker?: () => void;
@@ -136,6 +147,9 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
   async showAll(): Promise<void> {
     this.full = true;
     this.pickerFailed = false;
+    this.pickerLoading = true;
+    // The widened panel, spinner and all, is kept inside the window while the picker arrives.
+    this.setupPosition();
     try {
       this.removePicker = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => this.choose(emote), {
         title: 'Pick your emoji…',
@@ -148,6 +162,7 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
       // The button that had the focus is gone: a keyboard stays in the panel, on "Try Again".
       setTimeout(() => this.popout?.nativeElement.querySelector<HTMLElement>('kv-load-failed button')?.focus());
     }
+    this.pickerLoading = false;
     this.setupPosition();
   }
 
