@@ -17,6 +17,7 @@ export const giftRefusals = {
   notOffered: 'This studio does not sell account balance for others.',
   notFriend: 'You can only send account balance to your friends.',
   amount: `Please enter an amount between $0.01 and $${(largestGift / 100).toFixed(2)}.`,
+  notYours: 'That account balance gift was sent by another member.',
 } as const;
 
 function preferenceOn(tavoro: DbRecord | undefined): boolean {
@@ -88,6 +89,12 @@ export function openGift(
   if (!gift || isTruthyFlag(gift['is_completed']) || !sameValue(gift['tavoro_id'], tavoroId)) return undefined;
   const purchasable = state.database.table('purchasables').findById(gift['purchasable_id']);
   return purchasable ? { record: cartItemOf(state, gift), purchasable } : undefined;
+}
+
+/** Only the member who sent a gift pays for it. */
+export function isGiftSentBy(state: StandInState, identifier: unknown, userId: unknown): boolean {
+  const gift = state.database.table('account_balance_sent').findById(identifier);
+  return gift !== undefined && sameValue(gift['from_user_id'], userId);
 }
 
 /** A completed checkout credits the recipient at the Tavoro, once per gift. */

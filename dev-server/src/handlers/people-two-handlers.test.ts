@@ -191,4 +191,19 @@ describe('account balance for a friend', () => {
     expect(succeeded(again)).toBe(false);
     expect(await balanceOf(2, jordan)).toBe(before + 2000);
   });
+
+  it("refuse a checkout of another member's gift, which stays theirs to pay", async () => {
+    const item = (await send({ from_user_id: 2, to_user_id: 1 }, jordan)).data['cart_item'] as Record<string, unknown>;
+    const cart = {
+      id: 'not-mine',
+      tavoro_id: 1,
+      mixed_user_id: 1,
+      items: [item],
+      payments: [{ type: '6', amount: 2000, service_fees: 0, identifier: 1 }],
+      promo_code: null,
+    };
+    const commit = await client.call('POST', '/cart/commit/', { token: maya, body: { cart } });
+    expect(errorsOf(commit)).toEqual([giftRefusals.notYours]);
+    expect(await balanceOf(1, maya)).toBe(3000);
+  });
 });

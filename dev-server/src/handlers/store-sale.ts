@@ -1,6 +1,7 @@
 import { sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 import { toUtcText } from '../wire/date-time';
+import { ACCOUNT_BALANCE_ITEM, giftRefusals, isGiftSentBy } from './account-balance-gifts';
 import { BILL_ITEM, billRefusals } from './bill-cart-item';
 import type { ServerCartItem } from './cart-items';
 import { mailGiftCard } from './gift-card-mail';
@@ -46,6 +47,8 @@ export function allowedPurchasables(
   }
   const foreign = refuseBuyingFor(state, buyerId, receiver, tavoroId);
   if (foreign) return { refusal: foreign };
+  if (String(item['type']) === ACCOUNT_BALANCE_ITEM && !isGiftSentBy(state, item['identifier'], buyerId))
+    return { refusal: giftRefusals.notYours };
   if (String(item['type']) === GIFT_CARD_ITEM && !isOwnUnpaidCard(offered.template, buyerId))
     return { refusal: storeRefusals.notYourCard };
   if (String(item['type']) === OFFER_TEMPLATE_ITEM && !isColdAt(state, receiver, tavoroId))
