@@ -165,6 +165,22 @@ describe('the session of a slot', () => {
     }
   });
 
+  it.each([{ app_user_id: 1 }, { app_user_id__IN: '[1]' }, { app_user_id__NEQ: 2 }, { app_user_id__NULL: 0 }])(
+    'tells nobody which sessions another member booked when asked by %j',
+    async (filter) => {
+      const jordan = await client.login('jordan', demoCredentials.friends_password);
+      const asked = await client.get('/one-on-one/session/', filter, jordan);
+      expect(asked.envelope.response.errors).toEqual([{ msg: 'You can only do this for your own account.' }]);
+      expect(itemsOf(asked)).toEqual([]);
+    },
+  );
+
+  it('lists the sessions the member booked', async () => {
+    expect(
+      itemsOf(await client.get('/one-on-one/session/', { app_user_id: 1 }, token)).map((row) => row['id']),
+    ).toEqual([28000, 40020, 40021]);
+  });
+
   it('keeps slots that have begun out when past slots are hidden', async () => {
     const now = toUtcText(new Date());
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: LA }).format(new Date());

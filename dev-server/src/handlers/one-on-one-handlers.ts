@@ -1,3 +1,4 @@
+import { actingForAnother } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { Database } from '../engine/database';
 import { listRecords } from '../engine/record-handlers';
@@ -295,9 +296,22 @@ export function overlapsInstructorBooking(database: Database, registrable: DbRec
   return bookedWindows(database, session['employee_id']).some((taken) => overlaps(taken, window));
 }
 
+/**
+ * A filter on who booked would answer another member's sessions even with their name taken out, so a reader
+ * may name only themself, plainly or with `__EQ`.
+ */
+function namesOtherBooker(context: CallContext): boolean {
+  return Object.entries(context.fields).some(
+    ([key, value]) =>
+      key.startsWith('app_user_id') &&
+      !((key === 'app_user_id' || key === 'app_user_id__EQ') && sameValue(value, context.actor?.userId)),
+  );
+}
+
 function session(context: CallContext): HandlerReply {
   const asksForSlot = slotFields.every((field) => context.fields[field] !== undefined);
   if (asksForSlot) return sessionOfSlot(context);
+  if (namesOtherBooker(context)) return refuse(actingForAnother);
   const target = context.state.database.target('one-on-one/session');
   return target ? withoutOthersBookers(context, listRecords(context, target)) : refuse(oneOnOneRefusals.notFree);
 }
