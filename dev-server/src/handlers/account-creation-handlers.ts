@@ -74,7 +74,7 @@ function createAccount(context: CallContext): HandlerReply {
   if (tavoro && company && !sameValue(tavoro['company_id'], company['id']))
     objections.push('That Tavoro belongs to another studio.');
   const answers = requirementAnswersOf(fields);
-  if (company) objections.push(...answerObjections(state, company, answers));
+  if (company) objections.push(...answerObjections(state, company, answers, context.actor?.userId ?? null));
   if (objections.length > 0 || !email) return refuseAll(objections);
 
   const firstName = textField(fields, 'first_name');

@@ -56,8 +56,23 @@ function dobObjection(dob: string, minimumAge: number, now: Date): string | null
   return null;
 }
 
-/** The company's objections to the answers: a missing required picture, a bad birth date, an unknown image. */
-export function answerObjections(state: StandInState, company: DbRecord, answers: RequirementAnswers): string[] {
+/** Whether the answer may name the image: one on this server that no other member uploaded. */
+function isUsableImage(state: StandInState, imageId: unknown, answererId: number | null): boolean {
+  if (!state.database.table('images').findById(imageId)) return false;
+  const uploaderId = state.images.get(Number(imageId))?.ownerUserId ?? null;
+  return uploaderId === null || uploaderId === answererId;
+}
+
+/**
+ * The company's objections to the answers: a missing required picture, a bad birth date, an unknown image or
+ * another member's.
+ */
+export function answerObjections(
+  state: StandInState,
+  company: DbRecord,
+  answers: RequirementAnswers,
+  answererId: number | null,
+): string[] {
   const requirements = requirementsOf(state, company);
   if (!requirements) return [];
   const objections: string[] = [];
@@ -68,11 +83,11 @@ export function answerObjections(state: StandInState, company: DbRecord, answers
     if (answer && answer.images.length === 0)
       objections.push(`${fields.findById(fieldId)?.['title'] ?? 'An image'} is required.`);
   }
-  const images = state.database.table('images');
   for (const answer of answers.images) {
     if (!known.some((id) => sameValue(id, answer.image_field_id)))
       objections.push('That image field is not asked for.');
-    if (answer.images.some((id) => !images.findById(id))) objections.push('An image was not uploaded.');
+    if (answer.images.some((id) => !isUsableImage(state, id, answererId)))
+      objections.push('An image was not uploaded.');
   }
   if (answers.dob !== undefined) {
     const objection = dobObjection(answers.dob, Number(requirements['min_age']) || 0, state.now());

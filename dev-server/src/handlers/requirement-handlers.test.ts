@@ -102,6 +102,21 @@ describe("a studio's requirements", () => {
     });
     expect(foreign.envelope.response.success).toBe(false);
   });
+
+  it("refuse another member's uploaded picture as the member's own", async () => {
+    const form = new FormData();
+    form.append('is_private', 'true');
+    form.append('file', new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xe0)], { type: 'image/jpeg' }), 'id.jpg');
+    const maya = await client.login();
+    const uploaded = (await (
+      await fetch(`${client.url}/image/`, { method: 'POST', body: form, headers: { 'X-AUTH-TOKEN': maya } })
+    ).json()) as { response: { data: { item_id: number } } };
+    const applied = await apply({
+      company_user_requirement_images: [{ ...photoId, images: [uploaded.response.data.item_id] }],
+    });
+    expect(applied.envelope.response.errors).toEqual([{ msg: 'An image was not uploaded.' }]);
+    expect((await missing()).data['requirements']).toMatchObject({ required_image_field_ids: [1] });
+  });
 });
 
 describe('requirement exemptions', () => {
