@@ -108,6 +108,10 @@ describe('PUT /identity/ and PUT /user/app/', () => {
   it.each([
     ["another member's identity", async () => ({ profile_picture: [await upload()], id__EQ: 2 })],
     ['an image that was never uploaded', async () => ({ profile_picture: [1], id__EQ: mayaIdentity })],
+    [
+      'a picture another member uploaded',
+      async () => ({ profile_picture: [await upload(jordan)], id__EQ: mayaIdentity }),
+    ],
   ])('refuses %s', async (_case, body) => {
     const reply = await put('/identity/', await body());
     expect(reply.envelope.response.success).toBe(false);

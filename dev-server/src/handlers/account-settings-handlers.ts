@@ -82,7 +82,10 @@ export function accountChangeRefusal(context: CallContext, actor: Actor): Handle
   return null;
 }
 
-/** PUT "/identity/" {`profile_picture`, `id__EQ`}: the member's own picture, an image uploaded to this server. */
+/**
+ * PUT "/identity/" {`profile_picture`, `id__EQ`}: the member's own picture, an image uploaded to this server by
+ * them (or before sign-in), never another member's upload.
+ */
 function updateIdentityPicture(context: CallContext): HandlerReply {
   const { actor, state, fields } = context;
   if (!actor) return refuse(signInRequired);
@@ -95,7 +98,9 @@ function updateIdentityPicture(context: CallContext): HandlerReply {
   const imageId = picture.length > 0 ? Number(picture[0]) : null;
   if (imageId !== null) {
     const isCurrent = sameValue(identity['profile_picture_id'], imageId);
-    if (!isCurrent && !state.images.get(imageId)) return refuse(notAnUploadedImage);
+    const uploaderId = state.images.get(imageId)?.ownerUserId;
+    const isOwnUpload = uploaderId === null || uploaderId === actor.userId;
+    if (!isCurrent && !isOwnUpload) return refuse(notAnUploadedImage);
   }
   identities.update(identity, { profile_picture_id: imageId });
   const users = state.database.table('app_users');
