@@ -37,6 +37,11 @@ export const requestWideFields = new Set([
   'app_id',
 ]);
 
+/** The fields a request names of its own, without those every request carries. */
+export function withoutRequestWideFields(fields: DbRecord): DbRecord {
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => !requestWideFields.has(key)));
+}
+
 function positiveInteger(value: FieldValue): number | null {
   const number = Number(value);
   return Number.isInteger(number) && number > 0 ? number : null;

@@ -15,16 +15,12 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import type { EndpointTarget } from './database';
 import type { DbRecord } from './field-values';
-import { parseListQuery, requestWideFields, type ListQuery } from './list-query';
+import { parseListQuery, withoutRequestWideFields, type ListQuery } from './list-query';
 import { presentRecords } from './record-presenter';
 import type { RecordTable } from './record-table';
 
 const operatorSuffix = /__(EQ|NEQ|IN|NIN|GTE|LTE|LT|NULL|ISNULL|ORDER)$/;
 const setNullSuffix = /__SETNULL$/;
-
-function withoutRequestWideFields(fields: DbRecord): DbRecord {
-  return Object.fromEntries(Object.entries(fields).filter(([key]) => !requestWideFields.has(key)));
-}
 
 /** The rows a member may see: everything, or only their own rows of a private table. */
 function readableFilter(context: CallContext, table: RecordTable): ((row: DbRecord) => boolean) | string {

@@ -163,6 +163,16 @@ describe('hiding content and reporting it', () => {
       blockRefusals.noReason,
     ],
     [
+      'a report filed for another identity',
+      () => post('/report/', { reported_ugc_id: 100019, note: 'x', identity_id: 3 }, maya),
+      'You can only do this for your own account.',
+    ],
+    [
+      'a report naming a field it cannot set',
+      () => post('/report/', { reported_ugc_id: 100019, note: 'x', status: 'resolved' }, maya),
+      'The field "status" cannot be set from the app.',
+    ],
+    [
       'a report without signing in',
       () => post('/report/', { reported_ugc_id: 100019, note: 'x' }),
       'Please sign in first.',

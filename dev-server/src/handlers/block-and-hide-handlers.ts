@@ -1,5 +1,6 @@
-import { signInRequired } from '../access/member-access';
+import { refuseForeignActor, refuseUnlistedFields, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { withoutRequestWideFields } from '../engine/list-query';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
@@ -123,10 +124,17 @@ function toggleHide(context: CallContext): HandlerReply {
   return succeed({ hidden: !existing });
 }
 
-/** POST {`reported_ugc_id`, `note`}: a report of existing content, filed under the token's member. */
+/**
+ * POST {`reported_ugc_id`, `note`}: a report of existing content, filed under the token's member; the reports
+ * table says which fields a member may give.
+ */
 function report(context: CallContext): HandlerReply {
   const { state, fields, actor } = context;
   if (!actor) return refuse(signInRequired);
+  const given = withoutRequestWideFields(fields);
+  const reports = state.database.table('reports').description;
+  const refusal = refuseUnlistedFields(reports, given) ?? refuseForeignActor(reports, given, actor);
+  if (refusal) return refuse(refusal);
   if (!ugcExists(state.database, fields['reported_ugc_id'])) return refuse(blockRefusals.unknownContent);
   if (typeof fields['note'] !== 'string' || fields['note'] === '') return refuse(blockRefusals.noReason);
   const row = state.database.table('reports').insert({
