@@ -118,6 +118,12 @@ describe('PUT /identity/ and PUT /user/app/', () => {
     expect(await mayaRecord()).toMatchObject({ profile_picture_id: 6 });
   });
 
+  it.each(['/user/app/', '/users/'])("%s refuses another member's upload as the profile picture", async (path) => {
+    const reply = await put(path, { id: mayaId, profile_picture_id: await upload(jordan) });
+    expect(errorsOf(reply)).toEqual([{ msg: 'That picture was not uploaded.' }]);
+    expect(await mayaRecord()).toMatchObject({ profile_picture_id: 6 });
+  });
+
   it.each([
     ['dark', true],
     ['', true],

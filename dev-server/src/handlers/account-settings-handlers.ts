@@ -82,6 +82,12 @@ export function accountChangeRefusal(context: CallContext, actor: Actor): Handle
   return null;
 }
 
+/** Whether the image is one another member uploaded, which nobody else may take as their picture. */
+export function isAnotherMembersUpload(state: StandInState, imageId: unknown, actor: Actor): boolean {
+  const uploaderId = state.images.get(Number(imageId))?.ownerUserId;
+  return uploaderId !== undefined && uploaderId !== null && uploaderId !== actor.userId;
+}
+
 /**
  * PUT "/identity/" {`profile_picture`, `id__EQ`}: the member's own picture, an image uploaded to this server by
  * them (or before sign-in), never another member's upload.
@@ -98,9 +104,8 @@ function updateIdentityPicture(context: CallContext): HandlerReply {
   const imageId = picture.length > 0 ? Number(picture[0]) : null;
   if (imageId !== null) {
     const isCurrent = sameValue(identity['profile_picture_id'], imageId);
-    const uploaderId = state.images.get(imageId)?.ownerUserId;
-    const isOwnUpload = uploaderId === null || uploaderId === actor.userId;
-    if (!isCurrent && !isOwnUpload) return refuse(notAnUploadedImage);
+    const isUploaded = state.images.get(imageId) !== undefined;
+    if (!isCurrent && (!isUploaded || isAnotherMembersUpload(state, imageId, actor))) return refuse(notAnUploadedImage);
   }
   identities.update(identity, { profile_picture_id: imageId });
   const users = state.database.table('app_users');
@@ -127,12 +132,14 @@ function listAppUsers(context: CallContext): HandlerReply {
 }
 
 /**
- * PUT "/user/app/": a theme must be one the app offers; everything else of the write is the record engine's
+ * PUT "/user/app/": a theme must be one the app offers and a picture not another member's upload; everything else of the write is the record engine's
  * (the member's own record, the fields members may set).
  */
 function updateAppUser(context: CallContext): HandlerReply {
-  const theme = context.fields['theme'];
+  const { actor, fields, state } = context;
+  const theme = fields['theme'];
   if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
+  if (actor && isAnotherMembersUpload(state, fields['profile_picture_id'], actor)) return refuse(notAnUploadedImage);
   const target = context.state.database.target('user/app');
   if (!target) return refuse(notYours);
   return revealOwnBirthDate(context, updateRecords(context, target), 'cache');
