@@ -88,6 +88,36 @@ describe('signing up', () => {
     expect(report.envelope.response.success).toBe(true);
   });
 
+  it("refuses an address another device typed as the new member's own", async () => {
+    const typed = await post('/address/', {
+      address: '9 Elm St',
+      city: 'Denver',
+      state: 'CO',
+      zip: '80205',
+      ...device,
+    });
+    const foreign = await post('/address/', {
+      address: '1 Oak St',
+      city: 'Denver',
+      state: 'CO',
+      zip: '80205',
+      __identifier: 'device-b',
+    });
+    const signUp = async (addressId: unknown, address: string) =>
+      post('/user/app/account-creation', {
+        first_name: 'Ann',
+        last_name: 'Lee',
+        email_id: await verifiedSignUpAddress(address),
+        password: strongPassword,
+        address_id: addressId,
+        ...device,
+      });
+    expect(errorsOf(await signUp(foreign.data['item_id'], 'ann.lee@example.com'))).toEqual([
+      'That address was typed on another device.',
+    ]);
+    expect((await signUp(typed.data['item_id'], 'ann.lee@example.com')).data['username']).toBe('ann.lee');
+  });
+
   it('gives the new member the social settings every member has: seen in search and in suggestions', async () => {
     const emailId = await verifiedSignUpAddress('nia.vale@example.com');
     await post('/user/app/account-creation', {

@@ -8,7 +8,7 @@ import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { contentIdOf } from './content-ids';
 import { addressInUse, isAddressInUse, pendingEmailOf } from './email-handlers';
-import { handAddressToMember } from './member-addresses';
+import { handAddressToMember, isAddressReadableBy } from './member-addresses';
 import { accessibleNumber } from './phone-handlers';
 import { startingIdentitySettings } from './privacy-handlers';
 import { answerObjections, imageAnswersOf, saveAnswers, type RequirementAnswers } from './requirement-answers';
@@ -74,6 +74,9 @@ function createAccount(context: CallContext): HandlerReply {
   if (tavoro && company && !sameValue(tavoro['company_id'], company['id']))
     objections.push('That Tavoro belongs to another studio.');
   const answers = requirementAnswersOf(fields);
+  const addressId = answers.addressId;
+  if (addressId !== undefined && addressId !== null && !isAddressReadableBy(state, addressId, requesterOf(context)))
+    objections.push('That address was typed on another device.');
   if (company) objections.push(...answerObjections(state, company, answers, context.actor?.userId ?? null));
   if (objections.length > 0 || !email) return refuseAll(objections);
 

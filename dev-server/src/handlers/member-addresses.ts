@@ -37,6 +37,12 @@ function isReadableBy(state: StandInState, address: DbRecord, requester: string 
   return !giver || (requester !== null && giver['requester'] === requester);
 }
 
+/** Whether the requester may read the address: a studio's, or one they typed themselves. */
+export function isAddressReadableBy(state: StandInState, addressId: unknown, requester: string | null): boolean {
+  const address = state.database.table('addresses').findById(addressId);
+  return address !== undefined && isReadableBy(state, address, requester);
+}
+
 function listAddresses(context: CallContext): HandlerReply {
   const target = context.state.database.target('address');
   if (!target) return refuse('Addresses are not served.');
