@@ -47,6 +47,7 @@ export const saleTables = [
   describeTable('user_autopays', 'users/autopay', {
     owner: privateToUser('user_id'),
     writes: 'member',
-    memberFields: ['object_type', 'object_id', 'payment_method_id', 'tavoro_id', 'is_deleted'],
+    // An enrolment ends only through PUT "/users/autopay/", which also ends it on its membership.
+    memberFields: ['object_type', 'object_id', 'payment_method_id', 'tavoro_id'],
   }),
 ];

@@ -179,6 +179,18 @@ describe('autopay of a held membership', () => {
     expect(await errorsOf('/users/autopay/', 'POST', { ...enrolment, user_id: 1, ...change }, maya)).toEqual([refusal]);
   });
 
+  it('refuses to delete an enrolment outright, which would leave its membership on autopay', async () => {
+    const maya = await client().login();
+    await client().call('POST', '/users/autopay/', { body: { ...enrolment, user_id: 1 }, token: maya });
+    const membership = itemsOf(await client().get('/membership/', { id: 40000 }, maya))[0];
+    const deleted = await client().call('DELETE', '/users/autopay/', {
+      query: { id: membership['autopay_id'] },
+      token: maya,
+    });
+    expect(deleted.envelope.response.errors).toEqual([{ msg: 'This record cannot be deleted from the app.' }]);
+    expect(itemsOf(await client().get('/users/autopay/', { id: membership['autopay_id'] }, maya))).toHaveLength(1);
+  });
+
   it('refuses to end another member’s enrolment', async () => {
     const priya = await client().login('priya', demoCredentials.friends_password);
     expect(await errorsOf('/users/autopay/', 'PUT', { id: 40000, is_deleted: 1 }, priya)).toEqual([
