@@ -82,12 +82,6 @@ export function accountChangeRefusal(context: CallContext, actor: Actor): Handle
   return null;
 }
 
-/** Whether the image is one another member uploaded, which nobody else may take as their picture. */
-export function isAnotherMembersUpload(state: StandInState, imageId: unknown, actor: Actor): boolean {
-  const uploaderId = state.images.get(Number(imageId))?.ownerUserId;
-  return uploaderId !== undefined && uploaderId !== null && uploaderId !== actor.userId;
-}
-
 /**
  * PUT "/identity/" {`profile_picture`, `id__EQ`}: the member's own picture, an image uploaded to this server by
  * them (or before sign-in), never another member's upload.
@@ -105,7 +99,8 @@ function updateIdentityPicture(context: CallContext): HandlerReply {
   if (imageId !== null) {
     const isCurrent = sameValue(identity['profile_picture_id'], imageId);
     const isUploaded = state.images.get(imageId) !== undefined;
-    if (!isCurrent && (!isUploaded || isAnotherMembersUpload(state, imageId, actor))) return refuse(notAnUploadedImage);
+    if (!isCurrent && (!isUploaded || state.images.isAnotherMembersUpload(imageId, actor.userId)))
+      return refuse(notAnUploadedImage);
   }
   identities.update(identity, { profile_picture_id: imageId });
   const users = state.database.table('app_users');
@@ -139,7 +134,8 @@ function updateAppUser(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
   const theme = fields['theme'];
   if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
-  if (actor && isAnotherMembersUpload(state, fields['profile_picture_id'], actor)) return refuse(notAnUploadedImage);
+  if (actor && state.images.isAnotherMembersUpload(fields['profile_picture_id'], actor.userId))
+    return refuse(notAnUploadedImage);
   const target = context.state.database.target('user/app');
   if (!target) return refuse(notYours);
   return revealOwnBirthDate(context, updateRecords(context, target), 'cache');

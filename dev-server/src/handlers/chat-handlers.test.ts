@@ -79,6 +79,21 @@ describe('sending a message', () => {
     expect(errorsOf(await send({ message: 'Hi', image_ids: [], ...fields }))).toEqual([error]);
   });
 
+  it('refuses a photo another member uploaded', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xe0)], { type: 'image/jpeg' }), 'a.jpg');
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const uploaded = await fetch(`${client.url}/image/`, {
+      method: 'POST',
+      body: form,
+      headers: { 'X-AUTH-TOKEN': jordan },
+    });
+    const imageId = ((await uploaded.json()) as { response: { data: { item_id: number } } }).response.data.item_id;
+    expect(errorsOf(await send({ to_chat_id: 1, message: '', image_ids: [imageId] }))).toEqual([
+      'That picture was not uploaded.',
+    ]);
+  });
+
   it('refuses a member blocked by the other member of a direct chat; in a group it counts unread only for those who did not block the sender', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const priya = await client.login('priya', demoCredentials.friends_password);

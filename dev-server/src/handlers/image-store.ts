@@ -29,6 +29,12 @@ export class ImageStore {
     return this.images.get(id);
   }
 
+  /** Whether another member uploaded the image: nobody else may take it as their picture, answer or photo. */
+  isAnotherMembersUpload(id: unknown, userId: number | null): boolean {
+    const uploaderId = this.images.get(Number(id))?.ownerUserId;
+    return uploaderId !== undefined && uploaderId !== null && uploaderId !== userId;
+  }
+
   clear(): void {
     this.images.clear();
   }

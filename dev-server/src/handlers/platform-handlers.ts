@@ -5,12 +5,7 @@ import { sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
-import {
-  accountChangeRefusal,
-  checkedProfileFields,
-  isAnotherMembersUpload,
-  notAnUploadedImage,
-} from './account-settings-handlers';
+import { accountChangeRefusal, checkedProfileFields, notAnUploadedImage } from './account-settings-handlers';
 import { saveBirthDate, withOwnBirthDate } from './birth-dates';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
@@ -38,7 +33,8 @@ function updateMember(context: CallContext): HandlerReply {
     (key) => !editable.has(key) && !ownIdAndPasswordFields.has(key) && !requestWideFields.has(key),
   );
   if (unlisted !== undefined) return refuse(fieldNotWritable(unlisted));
-  if (isAnotherMembersUpload(state, fields['profile_picture_id'], actor)) return refuse(notAnUploadedImage);
+  if (state.images.isAnotherMembersUpload(fields['profile_picture_id'], actor.userId))
+    return refuse(notAnUploadedImage);
   const refusal = accountChangeRefusal(context, actor);
   if (refusal) return refusal;
   const changes = Object.fromEntries(Object.entries(fields).filter(([key]) => editable.has(key)));

@@ -59,8 +59,7 @@ function dobObjection(dob: string, minimumAge: number, now: Date): string | null
 /** Whether the answer may name the image: one on this server that no other member uploaded. */
 function isUsableImage(state: StandInState, imageId: unknown, answererId: number | null): boolean {
   if (!state.database.table('images').findById(imageId)) return false;
-  const uploaderId = state.images.get(Number(imageId))?.ownerUserId ?? null;
-  return uploaderId === null || uploaderId === answererId;
+  return !state.images.isAnotherMembersUpload(imageId, answererId);
 }
 
 /**
