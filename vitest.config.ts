@@ -6,6 +6,8 @@ import { defineConfig } from 'vitest/config';
  */
 export default defineConfig({
   test: {
+    // A test left focused would have every run pass on it alone.
+    allowOnly: false,
     testTimeout: 20_000,
     hookTimeout: 20_000,
   },
