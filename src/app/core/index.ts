@@ -7,6 +7,7 @@ export * from './services';
 export * from './socket';
 export * from './stores';
 export * from './stores/asset';
+export * from './stores/listed-id';
 export * from './stores/asset-sub-endpoint';
 export * from './stores/paged-asset-list';
 export * from './util';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BillAutopayAttemptsService, type AssetListIdentifier } from '../../core';
+import { BillAutopayAttemptsService, listedId } from '../../core';
 import { KvIonTitle, KvItemComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { formatSaleDatetime } from '../../store';
@@ -75,9 +75,7 @@ export class BillAutopayAttemptsModal implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const reply = await this.attempts.getAll({ bill_id: this.bill_id });
-    this.attempt_ids = reply.items.map((item: AssetListIdentifier) =>
-      typeof item === 'object' ? (item['id'] as Id) : item,
-    );
+    this.attempt_ids = reply.items.map(listedId);
     this.loading = false;
   }
 

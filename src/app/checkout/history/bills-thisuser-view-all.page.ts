@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { BillsService, type AssetListIdentifier } from '../../core';
+import { BillsService, listedId } from '../../core';
 import {
   fillScreen,
   KvEmptyStateComponent,
@@ -20,8 +20,6 @@ import type { Id } from '../cart';
 import { BillPreviewComponent } from './bill-preview.component';
 import { IdPages } from './id-pages';
 import { BILLS_PAGE_SIZE } from './bill-records';
-
-const idOf = (item: AssetListIdentifier): Id => (typeof item === 'object' ? (item['id'] as Id) : item);
 
 /** The member's bills at the current Tavoro: every unpaid one, then the paid ones a page at a time. */
 @Component({
@@ -150,7 +148,7 @@ export class BillsThisuserViewAllPage implements OnInit {
 
   private async loadUnpaid(): Promise<void> {
     const reply = await this.bills.getAll({ ...this.unpaidQuery }, { disableExtraData: true });
-    this.my_unpaid_bills = reply.items.map(idOf);
+    this.my_unpaid_bills = reply.items.map(listedId);
     this.loadingUnpaid = false;
   }
 

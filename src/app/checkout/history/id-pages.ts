@@ -1,6 +1,6 @@
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import type { AssetListIdentifier, AssetListResult } from '../../core';
+import { type AssetListIdentifier, type AssetListResult, listedId } from '../../core';
 import type { Id } from '../cart';
 
 /** Reads one page of a list; pages count from 1. */
@@ -56,7 +56,7 @@ export class IdPages {
     // A page that did not arrive is not the end of the list: the next scroll asks for it again.
     if (reply.failed) return false;
     this.page += 1;
-    const ids = reply.items.map((item) => (typeof item === 'object' ? (item['id'] as Id) : item));
+    const ids = reply.items.map(listedId);
     this.ids = [...this.ids, ...ids];
     return ids.length < this.pageSize;
   }

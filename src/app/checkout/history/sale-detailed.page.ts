@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, GiftCardsService, readRecord, SalesService, TransactionStreamsService } from '../../core';
+import { CoreUtil, GiftCardsService, listedId, readRecord, SalesService, TransactionStreamsService } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -182,7 +182,7 @@ export class SaleDetailedPage implements OnInit {
     if (ids.length === 0) return;
     const reply = await this.giftCards.gifted.getAll({ id__IN: ids, app_user_id__EQ: this.iam.getCurrentUser()?.id });
     if (this.sale !== sale) return;
-    this.gifted_gc_ids = reply.items.map((item) => (typeof item === 'object' ? item['id'] : item));
+    this.gifted_gc_ids = reply.items.map(listedId);
   }
 
   getGiftCard(id: string | number): GiftCardRecord {

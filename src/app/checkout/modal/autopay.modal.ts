@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
+import { listedId, PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
 import {
   KvButtonComponent,
   KvIconComponent,
@@ -225,7 +225,7 @@ export class AutopayModal implements OnInit {
     if (reply.failed) this.load_failed = true;
     // Each row reads as what it is: a bank account says so rather than showing as a nameless card.
     this.payment_methods = reply.items.map((item) => {
-      const id = typeof item === 'object' ? (item['id'] as Id) : item;
+      const id = listedId(item);
       const kind = String((this.paymentMethodsService.get(id) as PaymentMethodRecord).payment_type ?? '');
       return { type: kind === PaymentType.bank_account ? PaymentType.bank_account : PaymentType.saved_card, id };
     });

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, PaymentMethodsService, TavorosService } from '../../core';
+import { ApiCallService, listedId, PaymentMethodsService, TavorosService } from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -121,7 +121,7 @@ export class TavoroPaymentMethodsPage implements OnInit {
       { saved_only: true, app_user_id__EQ: memberId, tavoro_id__EQ: tavoroId },
       { disableExtraData: true },
     );
-    const ids = listed.items.map((item) => (typeof item === 'object' ? (item['id'] as Id) : item));
+    const ids = listed.items.map(listedId);
     let shared: number[] = [];
     if (ids.length > 0) {
       const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {

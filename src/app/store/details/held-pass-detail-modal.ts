@@ -3,10 +3,10 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import {
   type Asset,
-  type AssetListIdentifier,
   type AssetQuery,
   CompanyUsersService,
   CoreUtil,
+  listedId,
   PassType,
   RegistrationsService,
 } from '../../core';
@@ -177,7 +177,7 @@ export abstract class HeldPassDetailModal extends DetailModalBase implements OnI
       this.data['page'] = page - 1;
       return false;
     }
-    const ids = (reply.items ?? []).map((item: AssetListIdentifier) => (typeof item === 'object' ? item['id'] : item));
+    const ids = (reply.items ?? []).map(listedId);
     this.usage_history = [...this.usage_history, ...ids];
     if (ids.length < USAGE_PAGE_SIZE) this.doneInfinite = true;
     return this.doneInfinite;

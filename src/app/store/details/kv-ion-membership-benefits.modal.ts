@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { type AssetListIdentifier, ClasspassesService, CoreUtil, OoopassesService } from '../../core';
+import { type AssetListIdentifier, ClasspassesService, CoreUtil, listedId, OoopassesService } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -20,7 +20,7 @@ import { KvIonConsumablePreviewComponent } from './kv-ion-consumable-preview.com
 type Id = string | number;
 
 function idsOf(items: AssetListIdentifier[] | undefined): Id[] {
-  return (items ?? []).map((item) => (typeof item === 'object' ? item['id'] : item));
+  return (items ?? []).map(listedId);
 }
 
 /** The packs a held membership has generated that have not expired, soonest start first. */

@@ -6,7 +6,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, PagedAssetList } from '../../../core';
+import { CoreUtil, listedId, PagedAssetList } from '../../../core';
 import {
   fillScreen,
   KvEmptyStateComponent,
@@ -92,7 +92,7 @@ export abstract class InactiveItemsPage implements OnInit {
 
   /** The ids the list holds so far, in the server's order. */
   get ids(): (string | number)[] {
-    return this.list.items.map((item) => (typeof item === 'object' ? item['id'] : item));
+    return this.list.items.map(listedId);
   }
 
   retry(): Promise<void> {

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KvRegistrablePreviewLoaderComponent } from '../../../booking';
-import { type AssetListIdentifier, CoreUtil } from '../../../core';
+import { CoreUtil, listedId } from '../../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -127,9 +127,7 @@ export class MyItemsPage implements OnInit {
     const store = this.injector.get(section.kind.store);
     const reply = await store.getAll(activeQuery(section.kind, this.userId), { disableExtraData: true });
     section.failed = reply.failed === true;
-    section.ids = (reply.items ?? []).map((item: AssetListIdentifier) =>
-      typeof item === 'object' ? item['id'] : item,
-    );
+    section.ids = (reply.items ?? []).map(listedId);
     section.loading = false;
   }
 }
