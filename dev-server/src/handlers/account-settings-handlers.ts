@@ -127,8 +127,8 @@ function listAppUsers(context: CallContext): HandlerReply {
 }
 
 /**
- * PUT "/user/app/": a theme must be one the app offers and a picture not another member's upload; everything else of the write is the record engine's
- * (the member's own record, the fields members may set).
+ * PUT "/user/app/": a theme must be one the app offers and a picture not another member's upload; everything else
+ * of the write is the record engine's (the member's own record, the fields members may set).
  */
 function updateAppUser(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
