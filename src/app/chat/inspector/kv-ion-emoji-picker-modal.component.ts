@@ -69,7 +69,7 @@ export class KvIonEmojiPickerModalComponent implements AfterViewInit, OnDestroy 
   /** The picker's code or data could not be downloaded; "Try Again" asks once more. */
   failed = false;
   private readonly modalCtrl = inject(KvModalController);
-  private removePicker?: () => void;
+  private removePicker: (() => void) | null = null;
   private destroyed = false;
 
   ngAfterViewInit(): void {
@@ -79,17 +79,13 @@ export class KvIonEmojiPickerModalComponent implements AfterViewInit, OnDestroy 
   async mountPicker(): Promise<void> {
     this.loading = true;
     this.failed = false;
-    try {
-      const remove = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => void this.clickEmoji(emote), {
-        title: 'Pick your emoji…',
-        previewEmoji: 'point_up',
-      });
-      if (this.destroyed) remove();
-      else this.removePicker = remove;
-    } catch (error) {
-      console.error('The emoji picker could not be downloaded.', error);
-      this.failed = true;
-    }
+    const remove = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => void this.clickEmoji(emote), {
+      title: 'Pick your emoji…',
+      previewEmoji: 'point_up',
+    });
+    this.failed = remove === null;
+    if (this.destroyed) remove?.();
+    else this.removePicker = remove;
     this.loading = false;
   }
 

@@ -10,18 +10,24 @@ export interface EmojiPickerOptions {
 
 /**
  * Mounts the catalogue's full emoji picker inside the host element, drawing the device's own glyphs from
- * the bundled data (nothing is fetched from the network); answers a function that removes it.
+ * the bundled data (nothing is fetched from the network); answers a function that removes it, or null when the
+ * picker's code or data could not be downloaded (a later call asks for it again).
  */
 export async function mountEmojiPicker(
   host: HTMLElement,
   onPick: (emote: Emote) => void,
   options: EmojiPickerOptions = {},
-): Promise<() => void> {
-  const [{ Picker }, data, english] = await Promise.all([
+): Promise<(() => void) | null> {
+  const downloads = await Promise.all([
     import('emoji-mart'),
     loadEmojiData(),
     import('@emoji-mart/data/i18n/en.json'),
-  ]);
+  ]).catch((error: unknown) => {
+    console.error('The emoji picker could not be downloaded.', error);
+    return null;
+  });
+  if (!downloads) return null;
+  const [{ Picker }, data, english] = downloads;
   const texts = english.default ?? english;
   const picker = new Picker({
     data,

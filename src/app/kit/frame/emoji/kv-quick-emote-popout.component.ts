@@ -112,7 +112,7 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
   pickerLoading = false;
 
   @ViewChild('picker', { static: true }) pickerHost!: ElementRef<HTMLElement>;
-  private removePicker?: () => void;
+  private removePicker: (() => void) | null = null;
 
   ngOnInit(): void {
     this.setupPosition();
@@ -150,14 +150,13 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
     this.pickerLoading = true;
     // The widened panel, spinner and all, is kept inside the window while the picker arrives.
     this.setupPosition();
-    try {
-      this.removePicker = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => this.choose(emote), {
-        title: 'Pick your emoji…',
-        // "More" goes with the quick emotes: the focus moves on to the picker's search instead of the page.
-        autoFocus: true,
-      });
-    } catch (error) {
-      console.error('The emoji picker could not be downloaded.', error);
+    const remove = await mountEmojiPicker(this.pickerHost.nativeElement, (emote) => this.choose(emote), {
+      title: 'Pick your emoji…',
+      // "More" goes with the quick emotes: the focus moves on to the picker's search instead of the page.
+      autoFocus: true,
+    });
+    this.removePicker = remove;
+    if (!remove) {
       this.pickerFailed = true;
       // The button that had the focus is gone: a keyboard stays in the panel, on "Try Again".
       setTimeout(() => this.popout?.nativeElement.querySelector<HTMLElement>('kv-load-failed button')?.focus());
