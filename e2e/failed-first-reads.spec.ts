@@ -134,6 +134,15 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/operating-area/',
     loaded: (page) => shown(page).getByText('6:00 am - 11:00 am').first(),
   },
+  'the signatures page': {
+    path: '/t/my-profile/signatures',
+    endpoint: '/waiver/signature/',
+    emptyText: 'There are no signatures to display.',
+    loaded: (page) =>
+      shown(page)
+        .getByRole('button', { name: /Signed on / })
+        .first(),
+  },
   'the notifications tab': {
     path: '/t/notifications',
     endpoint: '/notification/',

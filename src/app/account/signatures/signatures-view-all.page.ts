@@ -11,7 +11,13 @@ import type { SignatureRecord } from './signature-record';
   selector: 'signatures-view-all',
   imports: [KvPagedListPageComponent, KvIonBackButtonComponent, KvEmptyStateComponent, KvTappableDirective],
   template: `
-    <kv-paged-list-page heading="Signatures" [list]="list" (loadMore)="list.onInfiniteScroll($event)">
+    <kv-paged-list-page
+      heading="Signatures"
+      [list]="list"
+      [failed]="list.firstPageFailed"
+      (loadMore)="list.onInfiniteScroll($event)"
+      (retry)="list.onInfiniteScroll()"
+    >
       <kv-ion-back-button back />
       @for (id of list.items; track id) {
         @let signature = getSignature(id);
@@ -20,7 +26,9 @@ import type { SignatureRecord } from './signature-record';
           <span class="date">Signed on {{ signedOn(signature) }}</span>
         </button>
       } @empty {
-        <kv-empty-state>There are no signatures to display.</kv-empty-state>
+        @if (list.first_request_made && !list.loading && !list.failed) {
+          <kv-empty-state>There are no signatures to display.</kv-empty-state>
+        }
       }
     </kv-paged-list-page>
   `,
