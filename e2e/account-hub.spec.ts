@@ -257,6 +257,40 @@ test('by keyboard, each "Continue" of the account deletion hands the focus to th
   await expect(deletion.locator('input[placeholder="Type \'Delete\' to continue..."]')).toBeFocused();
 });
 
+for (const width of [390, 1280]) {
+  test(`at ${width} px the "Upcoming Registrations" link of the deletion steps sits on its sentence's line, drawn as a link`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, '/t/my-profile/delete-account');
+    const deletion = shownPage(page, 'delete-account-page');
+    await deletion.getByRole('button', { name: 'Continue' }).click();
+    const point = deletion.locator('li', { hasText: 'You may want to cancel your registrations' });
+    const link = point.getByRole('button', { name: 'Upcoming Registrations' });
+    await expect(link).toBeVisible();
+    // The pointer off the link, whose hover colour is the text's.
+    await page.mouse.move(0, 0);
+    const drawn = await point.evaluate((item) => {
+      const stop = item.lastChild as Text;
+      const range = document.createRange();
+      range.setStart(stop, stop.data.indexOf('.'));
+      range.setEnd(stop, stop.data.indexOf('.') + 1);
+      const label = item.querySelector('kv-button button') as HTMLElement;
+      const labelText = document.createRange();
+      labelText.selectNodeContents(label);
+      return {
+        stopBottom: range.getBoundingClientRect().bottom,
+        labelBottom: labelText.getBoundingClientRect().bottom,
+        textColour: getComputedStyle(item).color,
+        linkColour: getComputedStyle(label).color,
+      };
+    });
+    expect(Math.abs(drawn.labelBottom - drawn.stopBottom)).toBeLessThanOrEqual(2);
+    expect(drawn.linkColour).not.toBe(drawn.textColour);
+  });
+}
+
 test('the help page for people without an account opens the composer to the support address only', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
   await page.addInitScript(() => {
