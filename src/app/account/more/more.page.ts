@@ -10,6 +10,7 @@ import { environment } from '../../../environments/environment';
 import { CompaniesService, CustomAppsService } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvModalController, KvTappableDirective } from '../../kit/frame';
 import { KvOptionComponent, KvSelectComponent } from '../../kit/inputs';
+import type { SelectValue } from '../../kit/inputs';
 import { SystemBrowserLayer } from '../../platform';
 import {
   AppSetupService,
@@ -115,8 +116,9 @@ export class MorePage implements OnInit, OnDestroy {
       .then((modal) => modal.present());
   }
 
-  /** Runs only when the member picks an option. */
-  async setTheme(value: string): Promise<void> {
+  /** Runs only when the member picks an option; each option's value names a theme. */
+  async setTheme(value: SelectValue): Promise<void> {
+    if (typeof value !== 'string') return;
     this.document.body.className = value;
     await this.appSetupService.setTheme(value, true);
   }
