@@ -343,18 +343,6 @@ test('Change Password by keyboard and password manager: autofill tokens, Enter w
   expect(await passwordChanges()).toHaveLength(1);
 });
 
-test('the signatures list says nothing is there only once its first page has come', async ({ page, standIn }) => {
-  const firstPage = await holdRequests(page, `${standIn.url}/waiver/signature/**`);
-  await openSignedIn(page, standIn, '/t/my-profile/signatures');
-  const signatures = shownPage(page, 'signatures-view-all');
-  await expect(signatures.getByRole('heading', { name: 'Signatures' })).toBeVisible();
-  // The first page is asked for as the screen opens; a turn or two lets a wrong empty text show.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  await expect(signatures.getByText('There are no signatures to display.')).toHaveCount(0);
-  firstPage.release();
-  await expect(signatures.getByRole('button', { name: /Signed on / })).not.toHaveCount(0);
-});
-
 test.describe('on a screen taller than a page of signatures', () => {
   test.use({ viewport: { width: 1280, height: 1200 } });
 

@@ -26,7 +26,7 @@ import type { SignatureRecord } from './signature-record';
           <span class="date">Signed on {{ signedOn(signature) }}</span>
         </button>
       } @empty {
-        @if (list.first_request_made && !list.loading && !list.failed) {
+        @if (!list.firstPageFailed) {
           <kv-empty-state>There are no signatures to display.</kv-empty-state>
         }
       }
