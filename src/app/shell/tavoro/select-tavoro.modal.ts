@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { type AssetListIdentifier, type AssetQuery, TavorosService } from '../../core';
+import { type AssetListIdentifier, type AssetQuery, listedId, TavorosService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvIonSearchbar, KvIonTitle, KvModalController } from '../../kit/frame';
@@ -63,8 +63,7 @@ export class SelectTavoroModal implements OnInit {
   }
 
   async choose(id: AssetListIdentifier): Promise<void> {
-    const tavoroId = typeof id === 'string' ? id : id['id'];
-    this.tavoroChoiceService.choose(tavoroId, this.iam.user_id);
+    this.tavoroChoiceService.choose(listedId(id), this.iam.user_id);
     await this.modalCtrl.dismiss();
   }
 }

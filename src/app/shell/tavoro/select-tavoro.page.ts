@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { AssetListIdentifier } from '../../core';
+import { type AssetListIdentifier, listedId } from '../../core';
 import { KvEmptyStateComponent, KvIonSearchbar, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
@@ -93,8 +93,7 @@ export class SelectTavoroPage implements OnInit {
   }
 
   async choose(id: AssetListIdentifier): Promise<void> {
-    const tavoroId = typeof id === 'string' ? id : id['id'];
-    this.tavoroChoiceService.choose(tavoroId, this.iam.getCurrentUser()?.id);
+    this.tavoroChoiceService.choose(listedId(id), this.iam.getCurrentUser()?.id);
     await this.navCtrl.navigateRoot('');
   }
 
