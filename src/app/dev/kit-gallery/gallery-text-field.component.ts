@@ -22,7 +22,7 @@ import { KvInputBase, provideKvInput } from '../../kit/frame/input-base';
         [type]="type"
         [value]="innerValue"
         [class.has-errors]="showErrors"
-        (input)="onChange($event, $any($event.target).value)"
+        (input)="onChange($event, input.value)"
       />
     }
     @if (showErrors) {
