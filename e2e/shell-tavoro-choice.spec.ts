@@ -1,8 +1,8 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, type StandInHandle, test } from './fixtures';
 import { colourPair } from './kit-helpers';
-import { mainNavigation, storeBeforeStart, storedValue } from './shell-helpers';
+import { demoToken, mainNavigation, openSignedIn, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -44,6 +44,29 @@ test('a Tavoro chosen from the keyboard gives the focus to its dashboard; a star
   await expect(heading).toBeVisible();
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 });
+
+const DOUBLE_TAP_CHOICES = {
+  "the hub's Change": async (page: Page, standIn: StandInHandle) => {
+    await openSignedIn(page, standIn, '/t/my-profile/more');
+    await page.getByRole('button', { name: 'Change', exact: true }).click();
+  },
+  'a first start': async (page: Page, standIn: StandInHandle) => {
+    const { token, expiration_datetime } = await demoToken(standIn);
+    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime });
+    await page.goto('/');
+  },
+};
+for (const [where, open] of Object.entries(DOUBLE_TAP_CHOICES)) {
+  test(`a double tap on a Tavoro in ${where} chooses it once`, async ({ page, standIn }) => {
+    await open(page, standIn);
+    await page.getByRole('button', { name: /Harbor & Pine Shoreditch/ }).dblclick();
+    await expect.poll(() => storedValue(page, 'tavoro_id')).toBe('3');
+    // The second tap's save would leave a turn or two after the first.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const saves = (await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT');
+    expect(saves.map((save) => save.body)).toEqual([expect.objectContaining({ last_tavoro_id: '3' })]);
+  });
+}
 
 test('a start address naming a Tavoro lands on it; an unknown one shows the choice', async ({ page }) => {
   await page.goto('/?f=3');

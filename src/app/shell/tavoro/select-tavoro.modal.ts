@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type AssetListIdentifier, type AssetQuery, listedId, TavorosService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
+import { OneAtATime } from '../modal-result/one-at-a-time';
 import { KvIonSearchbar, KvIonTitle, KvModalController } from '../../kit/frame';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
@@ -43,6 +44,8 @@ import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
 export class SelectTavoroModal implements OnInit {
   @Input() data: AssetQuery = {};
   search!: TavoroSearch;
+  /** A second tap while the modal closes would save and announce the choice again. */
+  private readonly choosing = new OneAtATime();
 
   constructor(
     private readonly tavorosService: TavorosService,
@@ -63,7 +66,9 @@ export class SelectTavoroModal implements OnInit {
   }
 
   async choose(id: AssetListIdentifier): Promise<void> {
-    this.tavoroChoiceService.choose(listedId(id), this.iam.user_id);
-    await this.modalCtrl.dismiss();
+    await this.choosing.run(async () => {
+      this.tavoroChoiceService.choose(listedId(id), this.iam.user_id);
+      await this.modalCtrl.dismiss();
+    });
   }
 }

@@ -9,6 +9,7 @@ import { KvEmptyStateComponent, KvIonSearchbar, KvIonTitle, KvLoadFailedComponen
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { OneAtATime } from '../modal-result/one-at-a-time';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceStart, type TavoroChoiceOffer } from './tavoro-choice-start.service';
 import { TavoroChoiceService } from './tavoro-choice.service';
@@ -63,6 +64,8 @@ export class SelectTavoroPage implements OnInit {
   nothingToOffer = false;
   /** The app's configuration, or the Tavoro the start would open, could not be read from the server. */
   unreachable = false;
+  /** A second tap while the first choice opens the tabs would save and announce the choice again. */
+  private readonly choosing = new OneAtATime();
 
   constructor(
     readonly navCtrl: KvNavCtrl,
@@ -93,8 +96,10 @@ export class SelectTavoroPage implements OnInit {
   }
 
   async choose(id: AssetListIdentifier): Promise<void> {
-    this.tavoroChoiceService.choose(listedId(id), this.iam.getCurrentUser()?.id);
-    await this.navCtrl.navigateRoot('');
+    await this.choosing.run(async () => {
+      this.tavoroChoiceService.choose(listedId(id), this.iam.getCurrentUser()?.id);
+      await this.navCtrl.navigateRoot('');
+    });
   }
 
   private async show(offer: TavoroChoiceOffer): Promise<void> {
