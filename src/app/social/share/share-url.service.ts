@@ -1,13 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ClipboardLayer, ShareLayer } from '../../platform';
-import { AppUtilService, KvPlatform, presentForResult, type Id } from '../../shell';
+import { AppUtilService, KvPlatform, OneAtATime, presentForResult, type Id } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import type { ShareRegistrableResult } from './share-registrable-result';
 
 /**
  * Sharing an item's address: the phone's share sheet in the device app, the "Share URL" sheet in a browser.
- * The sheets arrive with their first use, so the pages that show a share button do not wait for them.
+ * The sheets arrive with their first use, so the pages that show a share button do not wait for them; a second
+ * tap while a sheet is on its way opens no second one.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareUrlService {
@@ -16,6 +17,7 @@ export class ShareUrlService {
   private readonly clipboard = inject(ClipboardLayer);
   private readonly kvPlatform = inject(KvPlatform);
   private readonly util = inject(AppUtilService);
+  private readonly opening = new OneAtATime();
 
   async shareUrl(url: string): Promise<void> {
     if (this.usesShareSheet()) {
@@ -47,13 +49,15 @@ export class ShareUrlService {
   }
 
   private async openShareModal(url: string): Promise<void> {
-    const { KvShareModalComponent } = await import('./kv-share-modal.component');
-    const modal = await this.modalCtrl.create({
-      component: KvShareModalComponent,
-      componentProps: { url },
-      cssClass: 'drawer-sm',
+    await this.opening.run(async () => {
+      const { KvShareModalComponent } = await import('./kv-share-modal.component');
+      const modal = await this.modalCtrl.create({
+        component: KvShareModalComponent,
+        componentProps: { url },
+        cssClass: 'drawer-sm',
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   /**
@@ -66,13 +70,15 @@ export class ShareUrlService {
     registrable_id: Id;
     skip_mode?: boolean;
   }) {
-    const { KvShareRegistrableModalComponent } = await import('../invite/kv-share-registrable-modal.component');
-    const result = await presentForResult<ShareRegistrableResult>(
-      this.modalCtrl,
-      KvShareRegistrableModalComponent,
-      { ...ids },
-      { canDismiss: true, presentingElement: document.querySelector('ion-router-outlet') ?? undefined },
-    );
-    if (result.share_external_url) await this.shareUrl(result.share_external_url);
+    const result = await this.opening.run(async () => {
+      const { KvShareRegistrableModalComponent } = await import('../invite/kv-share-registrable-modal.component');
+      return presentForResult<ShareRegistrableResult>(
+        this.modalCtrl,
+        KvShareRegistrableModalComponent,
+        { ...ids },
+        { canDismiss: true, presentingElement: document.querySelector('ion-router-outlet') ?? undefined },
+      );
+    });
+    if (result?.share_external_url) await this.shareUrl(result.share_external_url);
   }
 }
