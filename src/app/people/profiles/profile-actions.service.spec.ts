@@ -2,12 +2,16 @@ import { TestBed } from '@angular/core/testing';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configurePeopleTestBed } from '../../../testing/people-test-bed';
+import { KvNavCtrl } from '../../shell';
 import { ProfileActionsService } from './profile-actions.service';
 
 describe('ProfileActionsService.showPicture', () => {
-  const open = (imageReply: object) => {
+  const open = (imageReply: object, staying = () => true) => {
     const overlays = overlayDoubles();
-    const { server } = configurePeopleTestBed(overlays.providers);
+    const { server } = configurePeopleTestBed([
+      ...overlays.providers,
+      { provide: KvNavCtrl, useValue: { stayingOnScreen: () => staying } },
+    ]);
     server.on('GET', '/images/', imageReply);
     return { server, overlays, actions: TestBed.inject(ProfileActionsService) };
   };
@@ -28,5 +32,20 @@ describe('ProfileActionsService.showPicture', () => {
       'This could not be loaded. Check your connection and try again.',
       [],
     ]);
+  });
+
+  it('opens nothing once the member has left the profile while the picture was read', async () => {
+    let onProfile = true;
+    const { server, overlays, actions } = open({ data: { items: [{ id: 7, sources: [] }] } }, () => onProfile);
+    const showing = actions.showPicture(7);
+    onProfile = false;
+    await server.until(showing);
+    expect(overlays.modals.opened).toEqual([]);
+  });
+
+  it('opens one viewer for two quick taps', async () => {
+    const { server, overlays, actions } = open({ data: { items: [{ id: 7, sources: [] }] } });
+    await server.until(Promise.all([actions.showPicture(7), actions.showPicture(7)]));
+    expect(overlays.modals.tags()).toEqual(['multi-image-viewer']);
   });
 });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ChatsService, failedResponse, ImagesService, readRecord, type SocialId } from '../../core';
-import { AppUtilService, IamService, KvNavCtrl } from '../../shell';
+import { AppUtilService, IamService, KvNavCtrl, OneAtATime } from '../../shell';
 import { MultiImageViewerComponent } from '../image-viewer/multi-image-viewer.component';
 import { KvModalController, LOAD_FAILED_TEXT } from '../../kit/frame';
 
@@ -18,6 +18,7 @@ export class ProfileActionsService {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly modalCtrl = inject(KvModalController);
   private readonly util = inject(AppUtilService);
+  private readonly pictureOpening = new OneAtATime();
 
   /** The server answers the one direct chat of the two; without an answer nothing happens. */
   async openDirectChat(identityId: SocialId | null | undefined): Promise<void> {
@@ -35,18 +36,25 @@ export class ProfileActionsService {
     if (chat?.id !== undefined) await this.navCtrl.navigateForward(`chats/${chat.id}`);
   }
 
-  /** A picture whose record could not be read says so: the viewer would open on a black screen. */
+  /**
+   * A picture whose record could not be read says so: the viewer would open on a black screen. A member who left
+   * the profile while it was read gets nothing, and a second tap meanwhile opens no second viewer.
+   */
   async showPicture(imageId: SocialId | null | undefined): Promise<void> {
     if (imageId === null || imageId === undefined || imageId === '') return;
-    const read = await readRecord(this.imagesService, imageId);
-    if (read.failed) {
-      this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
-      return;
-    }
-    const modal = await this.modalCtrl.create({
-      component: MultiImageViewerComponent,
-      componentProps: { images: read.record ? [read.record] : [] },
+    await this.pictureOpening.run(async () => {
+      const staying = this.navCtrl.stayingOnScreen();
+      const read = await readRecord(this.imagesService, imageId);
+      if (!staying()) return;
+      if (read.failed) {
+        this.util.hasErrors(failedResponse(LOAD_FAILED_TEXT));
+        return;
+      }
+      const modal = await this.modalCtrl.create({
+        component: MultiImageViewerComponent,
+        componentProps: { images: read.record ? [read.record] : [] },
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 }
