@@ -15,6 +15,7 @@ import { KvTappableDirective } from '../../kit/frame';
       aria-label="Show picture"
       (click)="pressed.emit()"
       (keydown.enter)="pressed.emit()"
+      (keydown.space)="pressFromSpace($event)"
     >
       <ng-content />
     </div>
@@ -28,4 +29,10 @@ import { KvTappableDirective } from '../../kit/frame';
 })
 export class ProfilePictureButtonComponent {
   @Output() readonly pressed = new EventEmitter<void>();
+
+  /** Space presses a button; held back from the page, which would otherwise scroll under the viewer. */
+  pressFromSpace(event: Event): void {
+    event.preventDefault();
+    this.pressed.emit();
+  }
 }
