@@ -200,6 +200,19 @@ describe('the chat list and the Messages page', () => {
     expect(paths).toEqual([]);
   });
 
+  it('a second tap on "New Message" while a group is being made opens no second picker and makes one group', async () => {
+    modals.answer('kv-ion-friend-select-modal', { identity_ids: [5, 7, 8] }, { identity_ids: [5, 7, 8] });
+    const shown = page();
+    const first = shown.newChat();
+    await settle();
+    const second = shown.newChat();
+    await settle();
+    expect(shown.making).toBe(true);
+    http.expectOne(`${TEST_API_URL}/chat/`).flush(envelope({ item_id: 44 }));
+    await Promise.all([first, second]);
+    expect([modals.tags(), paths, shown.making]).toEqual([['kv-ion-friend-select-modal'], ['chats/44'], false]);
+  });
+
   it('a picker closed without a choice changes nothing', async () => {
     await page().newChat();
     expect(paths).toEqual([]);

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { CoreUtil } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
-import { type Id, IamService, KvNavCtrl, presentForResult } from '../../shell';
+import { type Id, IamService, KvNavCtrl, OneAtATime, presentForResult } from '../../shell';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
 import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-select-modal.component';
 import { isSet } from '../records/chat-rules';
@@ -25,7 +25,13 @@ import { KvIonChatListComponent } from './kv-ion-chat-list.component';
           <ion-title>Messages</ion-title>
           @if (!chatDisabled()) {
             <ion-buttons slot="end">
-              <kv-button class="icon" icon-name="edit" aria-label="New Message" (clicked)="newChat()" />
+              <kv-button
+                class="icon"
+                icon-name="edit"
+                aria-label="New Message"
+                [loading]="making"
+                (clicked)="newChat()"
+              />
             </ion-buttons>
           }
         </ion-toolbar>
@@ -61,6 +67,9 @@ export class ChatViewAllPage {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly util = inject(CoreUtil);
+  private readonly starting = new OneAtATime();
+  /** The picked chat is being looked up or made; "New Message" shows it is busy meanwhile. */
+  making = false;
 
   get myIdentityId(): Id {
     return this.iam.identity_id as Id;
@@ -70,8 +79,15 @@ export class ChatViewAllPage {
     return isSet(this.iam.getCurrentIdentity()['public_chat_disabled']);
   }
 
-  /** A chat made or found after the member has left the page is not opened over where they went. */
+  /**
+   * A chat made or found after the member has left the page is not opened over where they went. A second tap
+   * before the first chat opens starts nothing: on a slow line it would make the same group twice.
+   */
   async newChat(): Promise<void> {
+    await this.starting.run(() => this.pickAndOpen());
+  }
+
+  private async pickAndOpen(): Promise<void> {
     const result = await presentForResult<FriendSelectResult>(this.modalCtrl, KvIonFriendSelectModalComponent, {
       my_identity_id: this.myIdentityId,
       my_app_user_id: this.iam.user_id,
@@ -80,11 +96,13 @@ export class ChatViewAllPage {
     const identityIds = result.identity_ids;
     if (!identityIds || identityIds.length < 2) return;
     const staying = this.navCtrl.stayingOnScreen();
+    this.making = true;
     const chatId =
       identityIds.length === 2
         ? await this.directChatId(identityIds[1])
         : await this.chatWrite.createGroup(identityIds, result.group_name ?? '');
-    if (chatId !== null && chatId !== undefined && staying()) await this.navCtrl.navigateForward(`chats/${chatId}`);
+    this.making = false;
+    if (chatId !== null && staying()) await this.navCtrl.navigateForward(`chats/${chatId}`);
   }
 
   /** A lookup that never reached the server says why, as the picker's "Done" would otherwise do nothing. */
