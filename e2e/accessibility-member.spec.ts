@@ -108,6 +108,16 @@ const GROUPS: Record<string, Screen[]> = {
     { path: '/t/chat/chats/1', ready: (page) => page.getByRole('article').first() },
     { path: '/t/dashboard/comments/17/2/1', ready: (page) => page.getByRole('textbox', { name: 'Comment' }) },
   ],
+  'screens that show no title': [
+    {
+      path: '/t/people/social-settings/view-registrations',
+      ready: (page) => shown(page).locator('kv-toggle').first(),
+    },
+    {
+      path: '/t/dashboard/announcements/32004',
+      ready: (page) => shown(page).getByText('Two openings this week: studio C'),
+    },
+  ],
 };
 
 interface Overlay {

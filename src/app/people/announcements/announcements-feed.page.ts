@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnnouncementsService, LatestReply, type AssetQuery, type SocialId } from '../../core';
+import { KvIonTitle } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { KvFeatureComponent, KvIonBackButtonComponent } from '../../shell';
 import type { Announcement } from './announcement-record';
@@ -22,6 +23,7 @@ export const FEED_OLDER = 2;
     IonHeader,
     IonToolbar,
     IonButtons,
+    KvIonTitle,
     IonContent,
     KvIonBackButtonComponent,
     KvFeatureComponent,
@@ -31,6 +33,8 @@ export const FEED_OLDER = 2;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <ion-title class="screen-reader-only">Announcements</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

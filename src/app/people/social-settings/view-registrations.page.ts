@@ -42,6 +42,8 @@ export const FRIENDS_PAGE_SIZE = 15;
     >
       <kv-ion-back-button back />
       <div class="friends">
+        <!-- The screen shows no title, but screen readers move by its heading. -->
+        <h1 class="screen-reader-only">View Registrations</h1>
         <kv-notice>
           Toggle friends on or off to choose if they can see the classes you register for on their schedule.
         </kv-notice>
