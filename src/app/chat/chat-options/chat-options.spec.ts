@@ -113,4 +113,16 @@ describe('the chat options', () => {
     await toggled;
     expect([messages.value, options.settings.mod_only_name_change.value]).toEqual([false, true]);
   });
+
+  it('opens one sheet on a person for two taps while their place in the group is still being read', async () => {
+    await open(group, true);
+    TestBed.inject(ChatDataService).removeFromCache({ my_identity_id: 2, chat_id: 1 });
+    const first = options.showIdentityOptions(2);
+    const second = options.showIdentityOptions(2);
+    http
+      .expectOne((request) => request.url.includes('/chat/data/'))
+      .flush(envelope({ items: [{ my_identity_id: 2, chat_id: 1, is_moderator: 0 }] }));
+    await Promise.all([first, second]);
+    expect(sheets.map((sheet) => sheet.header)).toEqual(['F2 L2']);
+  });
 });

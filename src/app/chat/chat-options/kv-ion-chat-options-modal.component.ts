@@ -17,7 +17,7 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { type Id, IonUtilService } from '../../shell';
+import { type Id, IonUtilService, OneAtATime } from '../../shell';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { Chat, ChatData } from '../records/chat-records';
 import { isSet } from '../records/chat-rules';
@@ -82,6 +82,7 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   private readonly modalCtrl = inject(KvModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly util = inject(IonUtilService);
+  private readonly personOptions = new OneAtATime();
 
   async ngOnInit(): Promise<void> {
     void this.chatDataService.getDefer(this.myDataKey()).then((data) => {
@@ -153,28 +154,31 @@ export class KvIonChatOptionsModalComponent implements OnInit {
     this.social.config.gotoProfilePage?.(identityId);
   }
 
+  /** The person's place in the group is read first; a second tap meanwhile opens no second sheet. */
   async showIdentityOptions(identityId: Id): Promise<void> {
-    const key = { my_identity_id: identityId, chat_id: this.chat_id };
-    const theirs = await this.chatDataService.getDefer(key);
-    const buttons: ActionSheetButton[] = [
-      { text: 'Block User', role: 'destructive', handler: () => void this.blocked.blockIdentity(identityId) },
-    ];
-    if (this.isGroup() && this.isModerator()) {
-      buttons.push({
-        text: 'Remove from Group',
-        role: 'destructive',
-        handler: () => void this.removeFromGroup(identityId).then(() => this.chats.getDefer(this.chat_id, true)),
-      });
-      const isTheirModerator = isSet(theirs.is_moderator);
-      buttons.push({
-        text: isTheirModerator ? 'Remove as Moderator' : 'Make Moderator',
-        ...(isTheirModerator ? { role: 'destructive' } : {}),
-        handler: () => void this.setModerator(identityId, !isTheirModerator),
-      });
-    }
-    buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.actionSheetCtrl.create({ header: this.people.fullName(identityId), buttons });
-    await sheet.present();
+    await this.personOptions.run(async () => {
+      const key = { my_identity_id: identityId, chat_id: this.chat_id };
+      const theirs = await this.chatDataService.getDefer(key);
+      const buttons: ActionSheetButton[] = [
+        { text: 'Block User', role: 'destructive', handler: () => void this.blocked.blockIdentity(identityId) },
+      ];
+      if (this.isGroup() && this.isModerator()) {
+        buttons.push({
+          text: 'Remove from Group',
+          role: 'destructive',
+          handler: () => void this.removeFromGroup(identityId).then(() => this.chats.getDefer(this.chat_id, true)),
+        });
+        const isTheirModerator = isSet(theirs.is_moderator);
+        buttons.push({
+          text: isTheirModerator ? 'Remove as Moderator' : 'Make Moderator',
+          ...(isTheirModerator ? { role: 'destructive' } : {}),
+          handler: () => void this.setModerator(identityId, !isTheirModerator),
+        });
+      }
+      buttons.push({ text: 'Cancel', role: 'cancel' });
+      const sheet = await this.actionSheetCtrl.create({ header: this.people.fullName(identityId), buttons });
+      await sheet.present();
+    });
   }
 
   removeFromGroup(identityId: Id): Promise<boolean> {
