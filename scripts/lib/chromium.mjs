@@ -60,6 +60,9 @@ export function findChromium() {
 export async function ensureChromium() {
   const found = findChromium();
   if (found) return found;
+  const configured = process.env.CHROME_PATH;
+  // A mistyped path is the thing to mend: a browser installed instead would hide it.
+  if (configured) throw new Error(`CHROME_PATH names ${configured}, which does not exist.`);
   const isRoot = process.getuid?.() === 0;
   const debianLike = existsSync('/etc/debian_version') && onPath('apt-get') !== null;
   if (!isRoot || !debianLike) {
