@@ -10,7 +10,8 @@ const READY = /^STAND-IN READY (\S+)/m;
  * Starts the stand-in platform server in a child process and resolves once it listens; with `tls` (the files of a
  * key and certificate) it serves https, for an app that is served over TLS itself.
  * @param {{ port?: number, mode?: 'demo' | 'test', switches?: boolean, quiet?: boolean, tls?: { keyFile: string, certFile: string } }} [options]
- * @returns {Promise<{ url: string, output: () => string, stop: () => Promise<void> }>}
+ * `exited` settles with the exit code once the server has ended, by `stop` or on its own.
+ * @returns {Promise<{ url: string, output: () => string, stop: () => Promise<void>, exited: Promise<number | null> }>}
  */
 export function startStandIn({ port = 0, mode = 'test', switches = false, quiet = true, tls } = {}) {
   if (!existsSync(ENTRY)) return Promise.reject(new Error(`${ENTRY} is missing`));
@@ -23,6 +24,9 @@ export function startStandIn({ port = 0, mode = 'test', switches = false, quiet 
   process.once('exit', stopWithScript);
   child.once('exit', () => process.off('exit', stopWithScript));
   let output = '';
+  const exited = new Promise((/** @type {(code: number | null) => void} */ settle) =>
+    child.once('exit', (code) => settle(code)),
+  );
   const stop = () =>
     new Promise((/** @type {(value: void) => void} */ done) => {
       if (child.exitCode !== null) return done();
@@ -37,7 +41,7 @@ export function startStandIn({ port = 0, mode = 'test', switches = false, quiet 
       if (match) {
         child.stdout.off('data', onData);
         if (!quiet) child.stdout.on('data', (more) => process.stdout.write(more));
-        resolve({ url: match[1], output: () => output, stop });
+        resolve({ url: match[1], output: () => output, stop, exited });
       }
     };
     child.stdout.on('data', onData);
