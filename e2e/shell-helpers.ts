@@ -22,7 +22,15 @@ async function standInCall(standIn: StandInHandle, method: string, path: string,
     headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return (await reply.json()) as { response: { data: Record<string, unknown> } };
+  const envelope = (await reply.json()) as {
+    response: { success: boolean; errors?: { msg: string }[]; data: Record<string, unknown> };
+  };
+  // A refused call changed nothing: the journey relying on it must stop here, not test the unchanged stand-in.
+  if (!reply.ok || !envelope.response.success) {
+    const words = envelope.response.errors?.map((error) => error.msg).join(' ') ?? '';
+    throw new Error(`The stand-in refused ${method} ${path} (${reply.status}): ${words}`);
+  }
+  return envelope;
 }
 
 /** Flips one of the stand-in's test switches. */
