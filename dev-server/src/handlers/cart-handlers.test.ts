@@ -17,6 +17,17 @@ beforeEach(async () => {
   await client.switch('reset');
   maya = await client.login();
   jordan = await client.login('jordan', demoCredentials.friends_password);
+  for (const registrableId of [4, 20003]) {
+    const options = await client.get(
+      '/registrable/payment-options/',
+      { object_type: 5, object_id: registrableId, user_id: mayaId },
+      maya,
+    );
+    const line = (
+      options.data['purchasable_options'] as { type: string; pricing_options: { purchasable_id: unknown }[] }[]
+    ).find((item) => item.type === '32');
+    dropInPurchasable[registrableId] = line?.pricing_options[0].purchasable_id;
+  }
 });
 
 const mayaId = 1;
@@ -28,6 +39,19 @@ const pack = {
   for_mixed_user_id: null,
   for_registrable_id: null,
 };
+
+/** A class's drop-in line as its checkout offers it: the class's own fee, sold for that class. */
+const dropIn = (registrableId: number) => ({
+  type: '32',
+  identifier: registrableId,
+  pricing_options: [{ purchasable_id: dropInPurchasable[registrableId], discount_ids: [], tax_id: 1 }],
+  for_mixed_user_id: null,
+  for_registrable_id: registrableId,
+});
+/** The purchasables the stand-in prices the two classes' drop-ins by, read from their payment options. */
+const dropInPurchasable: Record<number, unknown> = {};
+/** A 25-dollar drop-in with the Tavoro's 8.875 % tax. */
+const dropInTotal = priceOption(2500, [], 8.875).total;
 
 type Tender = { type: string; amount: number; service_fees: number; identifier: number };
 
@@ -263,6 +287,36 @@ describe('cart commit', () => {
     const body = { registrable_id: 20003, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };
     const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
     expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([refusal]);
+    expect(await saleCount()).toBe(0);
+    const bookings = await client.get(
+      '/registrable/registration/',
+      { registrable_id: 20003, app_user_id: mayaId },
+      maya,
+    );
+    expect(itemsOf(bookings)).toEqual([]);
+  });
+
+  it('books a class with its own drop-in line', async () => {
+    const body = {
+      registrable_id: 20003,
+      app_user_id: mayaId,
+      cart: cartOf([balance(dropInTotal)], { items: [dropIn(20003)] }),
+    };
+    const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(reply.data).toMatchObject({ registration_id: expect.anything() });
+  });
+
+  // Paid for one class, booked into another: the sale and the booking would name different classes.
+  it.each([
+    ['the drop-in of another class', () => cartOf([balance(dropInTotal)], { items: [dropIn(4)] })],
+    [
+      'a pass bought for another class',
+      () => cartOf([card(5000, 175)], { items: [{ ...pack, for_registrable_id: 4 }] }),
+    ],
+  ])('refuses a paid booking whose cart holds %s, and sells nothing', async (_, cart) => {
+    const body = { registrable_id: 20003, app_user_id: mayaId, cart: cart() };
+    const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([cartRefusals.forAnotherClass]);
     expect(await saleCount()).toBe(0);
     const bookings = await client.get(
       '/registrable/registration/',

@@ -12,6 +12,7 @@ import { ACCOUNT_BALANCE_ITEM, completeGift } from './account-balance-gifts';
 import { BILL_ITEM, ownClosedBillRefusal, settleBills } from './bill-cart-item';
 import { listBillCartItem } from './bill-handlers';
 import { cartItemsOnSale, discountsFor, serverCartItem } from './cart-items';
+import { DROP_IN_ITEM, SESSION_FEE_ITEM } from './drop-in-cart-item';
 import { priceOption, serviceFee } from './cart-pricing';
 import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
@@ -32,6 +33,7 @@ import { companyUserOf } from './studio-records';
 export const cartRefusals = {
   notYourCart: 'This cart belongs to another member.',
   registrableGone: 'That class or event no longer exists.',
+  forAnotherClass: 'An item in your cart is for another class or event.',
   malformed: 'The cart could not be read.',
   alreadyPaid: 'This cart has already been paid.',
   notForSale: 'An item in your cart is not for sale here.',
@@ -374,6 +376,14 @@ function postCommit(context: CallContext): HandlerReply {
   return isReply(outcome) ? outcome : saleReply(outcome.sale);
 }
 
+/** A line sold for a class other than the one booked: its own fee, or an item bought for that class. */
+function isForAnotherClass(item: DbRecord, registrableId: unknown): boolean {
+  const forClass = item['for_registrable_id'];
+  if (forClass !== undefined && forClass !== null && !sameValue(forClass, registrableId)) return true;
+  const type = String(item['type']);
+  return (type === DROP_IN_ITEM || type === SESSION_FEE_ITEM) && !sameValue(item['identifier'], registrableId);
+}
+
 /** A booking that includes its purchase: the cart is committed first, then the registration is made once. */
 function postRegistration(context: CallContext): HandlerReply {
   if (context.fields['cart'] === undefined) return bookWithoutCart(context);
@@ -381,6 +391,8 @@ function postRegistration(context: CallContext): HandlerReply {
   if ('refusal' in own) return own.refusal;
   const registrable = registrableOf(context.state, context.fields['registrable_id']);
   if (!registrable) return refuse(cartRefusals.registrableGone);
+  if (readCart(context.fields['cart'])?.items.some((item) => isForAnotherClass(item, registrable['id'])))
+    return refuse(cartRefusals.forAnotherClass);
   // A cart sent again after its sale answers that sale; a new one is charged only for a class still open to book.
   if (!isCommitted(context.state, context.fields['cart'])) {
     const refusal = bookingRefusal(context.state, own.actor.userId, registrable, context.state.now());
