@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
@@ -60,13 +60,37 @@ export async function ownRecords(standIn: StandInHandle, path: string): Promise<
 }
 
 /**
- * Taps the button twice on a slow stand-in: the second tap comes past the button's own pause after a tap,
- * while the work the first one started is still on its way.
+ * Taps the button twice on a slow stand-in: the second tap comes as soon as the button's own pause after a tap is
+ * over, while the work the first one started is still on its way. A tap the pause took, or one after the work
+ * ended, would let the journey pass without testing what it names, so either fails it.
  */
 export async function doubleTapWhileSlow(page: Page, standIn: StandInHandle, button: Locator): Promise<void> {
   const box = (await button.boundingBox())!;
+  // The button's own element: its name may change while it works, which a locator would lose.
+  const host = await button.locator('xpath=ancestor-or-self::kv-button[1]').elementHandle();
+  const inFlight = new Set<Request>();
+  const settled = (request: Request) => inFlight.delete(request);
+  const sent = (request: Request) => {
+    if (request.url().startsWith(standIn.url)) inFlight.add(request);
+  };
+  page.on('request', sent);
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
   await testSwitch(standIn, 'latency', { ms: 300 });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(700);
+  const tookFirstTap = await host.evaluate(
+    (element) =>
+      element.classList.contains('recentlyClicked') &&
+      new Promise<boolean>((resolve) => {
+        const waitForPause = () =>
+          element.classList.contains('recentlyClicked') ? requestAnimationFrame(waitForPause) : resolve(true);
+        waitForPause();
+      }),
+  );
+  page.off('request', sent);
+  page.off('requestfinished', settled);
+  page.off('requestfailed', settled);
+  expect(tookFirstTap, 'the button took the first tap').toBe(true);
+  expect(inFlight.size, 'the first tap’s work is still on its way at the second tap').toBeGreaterThan(0);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
