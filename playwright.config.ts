@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/lib/chromium.mjs';
+import { findChromium, missingChromePath, QUIET_CHROMIUM_ARGS } from './scripts/lib/chromium.mjs';
 
+// A mistyped path would fail every journey on its own, each asking for a browser download.
+const missingPath = missingChromePath();
+if (missingPath) throw new Error(missingPath);
 const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({

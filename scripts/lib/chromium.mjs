@@ -41,6 +41,12 @@ function onPath(name) {
   return null;
 }
 
+/** What is wrong with `CHROME_PATH` when it names a file that is not there; null when it is unset or found. */
+export function missingChromePath() {
+  const configured = process.env.CHROME_PATH;
+  return configured && !existsSync(configured) ? `CHROME_PATH names ${configured}, which does not exist.` : null;
+}
+
 /** The Chromium to drive: `CHROME_PATH`, else `chromium` on PATH; null when there is none. */
 export function findChromium() {
   const configured = process.env.CHROME_PATH;
@@ -60,9 +66,9 @@ export function findChromium() {
 export async function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const configured = process.env.CHROME_PATH;
   // A mistyped path is the thing to mend: a browser installed instead would hide it.
-  if (configured) throw new Error(`CHROME_PATH names ${configured}, which does not exist.`);
+  const missing = missingChromePath();
+  if (missing) throw new Error(missing);
   const isRoot = process.getuid?.() === 0;
   const debianLike = existsSync('/etc/debian_version') && onPath('apt-get') !== null;
   if (!isRoot || !debianLike) {

@@ -30,3 +30,23 @@ it('refuses a journey left focused, which would have the run pass on it alone', 
   expect(listed.status).not.toBe(0);
   expect(listed.stdout + listed.stderr).toContain('forbidOnly');
 });
+
+it('stops on a CHROME_PATH that leads nowhere, instead of asking for a downloaded browser in every journey', () => {
+  writeFileSync(
+    join(folder, 'browser.spec.ts'),
+    "import { test } from '@playwright/test';\ntest('opens', async ({ page }) => {});\n",
+  );
+  writeFileSync(
+    join(folder, 'playwright.config.ts'),
+    "import journeys from '../../playwright.config';\nexport default { ...journeys, testDir: '.', globalSetup: undefined };\n",
+  );
+  const missing = join(folder, 'no-such-chrome');
+  const run = spawnSync(process.execPath, [bin.playwright, 'test', '-c', folder, 'browser.spec.ts'], {
+    cwd: REPO,
+    encoding: 'utf8',
+    env: { ...process.env, CHROME_PATH: missing },
+  });
+  expect(run.status).not.toBe(0);
+  expect(run.stdout + run.stderr).toContain(`CHROME_PATH names ${missing}, which does not exist.`);
+  expect(run.stdout + run.stderr).not.toContain('playwright install');
+});
