@@ -9,6 +9,12 @@ await ensureInstall();
 const { APP_BUILD_ENV, bin, run, runCapturing } = await import('./lib/run.mjs');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 
+// The journeys come last, after a quarter of an hour of other layers: a browser that cannot be had is said first.
+const chromium = await ensureChromium().catch((/** @type {Error} */ error) => {
+  console.error(error.message);
+  process.exit(1);
+});
+
 /** @typedef {{ layer: string, passed: number, failed: number, skipped: number, check?: boolean }} LayerResult */
 /** @type {LayerResult[]} */
 const results = [];
@@ -110,7 +116,6 @@ finish(
 );
 
 // Layer 3: end-to-end journeys in headless Chromium against the e2e build and the stand-in server.
-const chromium = await ensureChromium();
 code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'], { env: APP_BUILD_ENV });
 check('e2e build', code);
 check('gallery only outside production', await run(process.execPath, ['scripts/check-no-gallery.mjs']));
