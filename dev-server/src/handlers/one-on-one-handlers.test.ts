@@ -56,8 +56,10 @@ describe('one-on-one time slots', () => {
     const saturday = await slotsOf({ date: nextWeekday(6), service_id: pilates, duration_id: thirty, duration: 30 });
     expect(itemsOf(saturday)).toEqual([]);
     const monday = itemsOf(await slotsOf({ date: nextWeekday(1), service_id: pilates, duration_id: thirty }));
-    const tenThirty = monday.find((slot) => slot['display_start'] === '10:30 AM');
-    expect(tenThirty?.['employee_ids']).toEqual(expect.arrayContaining([sofia, theo]));
+    // Past 11:00, as Theo's booked private sessions of the next three days end at 11:00, and one of them is a
+    // Monday whenever today is a Friday in Los Angeles.
+    const elevenThirty = monday.find((slot) => slot['display_start'] === '11:30 AM');
+    expect(elevenThirty?.['employee_ids']).toEqual(expect.arrayContaining([sofia, theo]));
   });
 
   it.each([
