@@ -8,7 +8,8 @@ import {
   tender,
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
-import { testSwitch } from './shell-helpers';
+import { tapWhenReady } from './kit-helpers';
+import { holdRequests, testSwitch } from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -146,6 +147,29 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   await expect(free.getByRole('button', { name: 'Complete' })).toBeVisible();
   await free.locator('kv-ion-back-button').click();
   await expect(free.getByText('Choose a payment method')).toBeVisible();
+});
+
+test('a card tapped while a promo code is being checked is not tendered for the price before it', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  await typeUnder(section, 'Promo Code', 'save5');
+  const held = await holdRequests(page, '**/cart/add-promo-code/**');
+  await section.getByRole('button', { name: 'Apply Promo Code' }).click();
+  await tender(checkout, 'Visa 4242');
+  held.release();
+  await expect(section.getByText('Promo Code Applied:')).toBeVisible();
+  await expect(amountLine(section, 'Total:')).toContainText('$45.00');
+  await expect(checkout.getByRole('button', { name: 'Pay' })).toHaveCount(0);
+
+  await tapWhenReady(section.getByRole('button', { name: /^Visa 4242/ }));
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('$45.00');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout).toHaveCount(0);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
 });
 
 test('a Tavoro that asks for a billing zip gets it before the card is tendered', async ({ page, standIn }) => {

@@ -121,9 +121,12 @@ export class CartPaymentSectionComponent implements OnInit {
     this.cart.clearPayments();
   }
 
-  /** Offer rows ignore taps while a billing-zip lookup runs. */
+  /**
+   * Offer rows ignore taps while a billing-zip lookup runs, and while a promo code is checked: an applied code
+   * empties the tenders, and one taken before it would have moved the checkout on with none.
+   */
   async selectPaymentMethod(offer: PaymentMethodSelection): Promise<void> {
-    if (this.loading) return;
+    if (this.loading || this.cart.loading) return;
     const type = String(offer.type);
     if (type === PaymentType.account_balance) {
       this.selectAccountBalance(offer);
