@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { demoToken, storeBeforeStart } from './shell-helpers';
+import { demoToken, loseFirstRequest, storeBeforeStart } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 
 /** The requests the stand-in received on one path. */
@@ -110,3 +110,23 @@ test('a studio’s cards whose read was lost say so, not that none are saved, an
   await expect(screen.locator('kv-ion-payment-method-preview')).toHaveCount(3);
   await expect(screen.getByText('could not be loaded', { exact: false })).toHaveCount(0);
 });
+
+for (const [read, url] of [
+  ['the method', '**/payment-method/?*'],
+  ['its studio access', '**/payment-method/app/shared-with-company/?*'],
+] as const) {
+  test(`a lost read of ${read} says the method could not load, not that the studio has no access, and tries again`, async ({
+    page,
+  }) => {
+    await loseFirstRequest(page, url);
+    await page.goto('/t/dashboard/payment-methods/details/1/1');
+    const detail = page.locator('payment-method-detailed-page');
+    await expect(detail.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expect(detail.getByText('cannot be accessed or used on your behalf')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Delete Card' })).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Try Again' }).click();
+    await expect(detail.getByText('Visa ending in 4242')).toBeVisible();
+    await expect(detail.getByText('This payment method can be accessed & used on your behalf by')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+  });
+}

@@ -6,8 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, PaymentMethodsService, PaymentType, TavorosService } from '../../core';
-import { KvButtonComponent, KvIconComponent, KvIonTitle, KvSpinnerComponent } from '../../kit/frame';
+import { ApiCallService, PaymentMethodsService, PaymentType, readRecord, TavorosService } from '../../core';
+import {
+  KvButtonComponent,
+  KvIconComponent,
+  KvIonTitle,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+} from '../../kit/frame';
 import { AppUtilService, IonUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { Id } from '../cart';
 import type { PaymentMethodRecord, StudioTavoroRecord, SharedWithCompanyReply } from './payment-method-records';
@@ -36,6 +42,7 @@ async function confirmed(util: IonUtilService, header: string, message: string):
     KvButtonComponent,
     KvIconComponent,
     KvIonBackButtonComponent,
+    KvLoadFailedComponent,
     KvSpinnerComponent,
   ],
   template: `
@@ -49,6 +56,8 @@ async function confirmed(util: IonUtilService, header: string, message: string):
     <ion-content class="ion-padding">
       @if (loading) {
         <div class="centred"><kv-spinner /></div>
+      } @else if (load_failed) {
+        <kv-load-failed (onRetry)="refresh(true)" />
       } @else {
         <div class="method">
           @if (isCard) {
@@ -132,6 +141,8 @@ export class PaymentMethodDetailedPage implements OnInit {
   tavoro: StudioTavoroRecord | null = null;
   sharing_with_tavoro = false;
   loading = false;
+  /** The method or its studio access could not be read: neither is known, so neither is shown. */
+  load_failed = false;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -165,16 +176,19 @@ export class PaymentMethodDetailedPage implements OnInit {
   async refresh(fresh = false): Promise<void> {
     if (this.idd === null) return;
     this.loading = true;
-    await this.paymentMethodsService.getDefer(this.idd, fresh);
+    const read = await readRecord(this.paymentMethodsService, this.idd, fresh);
+    let failed = read.failed;
     if (this.tavoro_id !== null) {
       this.tavoro = (await this.tavorosService.getDefer(this.tavoro_id, false)) as StudioTavoroRecord;
       const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {
         payment_method_id__EQ: this.idd,
         tavoro_id__EQ: this.tavoro_id,
       });
+      if (!reply.success) failed = true;
       // Access once given stays: the flag only ever turns on.
       if ((reply.data?.item_ids ?? []).length > 0) this.sharing_with_tavoro = true;
     }
+    this.load_failed = failed;
     this.loading = false;
   }
 
