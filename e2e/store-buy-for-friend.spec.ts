@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
+import { loseFirstRequest } from './shell-helpers';
 import { chooseCard } from './store-helpers';
 
 // Rhythm Ride in four days, at a Tavoro that lets members buy for their friends.
@@ -90,4 +91,17 @@ test('a member without friends is sent to find some', async ({ page, standIn }) 
   await gift(page).getByRole('button', { name: 'Find my friends' }).click();
   await expect(gift(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/t\/people$/);
+});
+
+test('a lost read of the friends says they could not load, not that there are none, and "Try Again" lists them', async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(page, '**/user/app/search/?*');
+  await openGift(page, standIn);
+  await expect(gift(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(gift(page).getByText('You do not have any friends yet.')).toHaveCount(0);
+  await gift(page).getByRole('button', { name: 'Try Again' }).click();
+  await expect(gift(page).locator('user-preview', { hasText: 'Alice Young' })).toBeVisible();
+  await expect(gift(page).getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });

@@ -24,7 +24,14 @@ import {
   type InfiniteScrollEvent,
   type SideLoadedRecords,
 } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvListComponent, KvModalController, Stepper } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvIonTitle,
+  KvListComponent,
+  KvLoadFailedComponent,
+  KvModalController,
+  Stepper,
+} from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
 import {
@@ -77,6 +84,7 @@ const FRIENDS_PER_PAGE = 10;
     KvButtonComponent,
     KvIonBackButtonComponent,
     KvListComponent,
+    KvLoadFailedComponent,
     KvTextComponent,
     UserPreviewComponent,
     UserPreviewLoaderComponent,
