@@ -6,7 +6,7 @@ import { openSignedIn } from './account-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto } from './shell-form-helpers';
-import { followPhoneBackButton, holdRequests, pressPhoneBack } from './shell-helpers';
+import { followPhoneBackButton, holdRequests, loseFirstRequest, pressPhoneBack } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
@@ -338,6 +338,21 @@ test('an upfront plan replaces a recurring choice made before going back', async
   expect(held.map((membership) => [membership['payment_mode'], membership['plan_purchasable_ids']])).toEqual([
     [1, [22032]],
   ]);
+});
+
+test('a lost read of the friends to gift to says they could not load, and "Try Again" lists them', async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(page, '**/user/app/search/?*');
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await page.getByRole('button', { name: 'Gift It' }).click();
+  const picker = page.locator('select-user');
+  await expect(picker.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(picker.getByText('There are no users to display.')).toHaveCount(0);
+  await picker.getByRole('button', { name: 'Try Again' }).click();
+  await expect(picker.locator('user-preview', { hasText: 'Jordan Lee' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
 test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers no Gift It', async ({

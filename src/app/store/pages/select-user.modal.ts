@@ -7,7 +7,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, PagedAssetList, type AssetListIdentifier, type InfiniteScrollEvent } from '../../core';
-import { KvButtonComponent, KvListComponent, KvModalController } from '../../kit/frame';
+import { KvButtonComponent, KvListComponent, KvLoadFailedComponent, KvModalController } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
@@ -33,6 +33,7 @@ const USERS_PER_PAGE = 15;
     KvButtonComponent,
     KvIonBackButtonComponent,
     KvListComponent,
+    KvLoadFailedComponent,
     KvTextComponent,
     UserPreviewComponent,
     UserPreviewLoaderComponent,
@@ -54,6 +55,8 @@ const USERS_PER_PAGE = 15;
         @for (row of loaderRows; track row) {
           <user-preview-loader />
         }
+      } @else if (users.firstPageFailed) {
+        <kv-load-failed (onRetry)="users.refresh()" />
       } @else {
         <kv-list [list]="users">
           @for (id of users.items; track id) {
