@@ -5,7 +5,7 @@ import type { Locator, Route } from '@playwright/test';
 import { openSignedIn } from './account-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { answerAlert, typeInto } from './shell-form-helpers';
+import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 import { followPhoneBackButton, holdRequests, loseFirstRequest, pressPhoneBack } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
@@ -54,6 +54,33 @@ test('a class pack from the store by object type and by code, through its detail
   await expect(success).toHaveCount(0);
   const passes = await ownRecords(standIn, '/classpass/?template_id=22001');
   expect(passes).toHaveLength(1);
+});
+
+test('a promo code applied in a checkout that was left stays off the item, which is then sold at its price', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  const openCheckout = async () => {
+    await storeRow(page, '10 Class Pack').click();
+    await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+    const checkout = page.locator('purchase-cart-modal');
+    await expect(checkout.getByText('Choose a payment method')).toBeVisible();
+    return checkout;
+  };
+  const total = (checkout: Locator) => checkout.locator('cart-payment-section .line.total');
+  let checkout = await openCheckout();
+  await typeUnder(checkout, 'Promo Code', 'save5');
+  await checkout.getByRole('button', { name: 'Apply Promo Code' }).click();
+  await expect(total(checkout)).toContainText('$45.00');
+  await checkout.getByRole('button', { name: 'Cancel' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(storeRow(page, '10 Class Pack')).not.toContainText('$45.00');
+
+  checkout = await openCheckout();
+  await expect(total(checkout)).toContainText('$50.00');
+  await payWithCard(page);
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
 });
 
 test('a detail left by its back button buys nothing; a restricted pack lists its classes', async ({

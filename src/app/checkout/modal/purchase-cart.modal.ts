@@ -116,8 +116,10 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     if (this.cart.getTotal() === 0) setTimeout(() => this.stepper.goToStep(PurchaseCartStep.Submit));
   }
 
+  /** The opener keeps its items: a promo code's discounts belong to this checkout and leave with it. */
   ngOnDestroy(): void {
     this.stepSubscription?.unsubscribe();
+    this.cart.removePromoCode();
   }
 
   clearPayments(): void {
