@@ -245,6 +245,25 @@ test('a double tap on Pay while the server is slow sends one commit', async ({ p
   expect(await salesOnStandIn(standIn)).toHaveLength(1);
 });
 
+test('a checkout closed while Pay still checks the studio access sends no purchase after it', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  const access = await holdRequests(page, '**/users/company_user/from_app/**');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await page.keyboard.press('Escape');
+  await expect(checkout).toHaveCount(0);
+  access.release();
+  await access.answered;
+  // The purchase would follow the access reply at once; a second later it has had every chance to go.
+  await page.waitForTimeout(1000);
+  expect(await committedCartIds(standIn)).toHaveLength(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test('a reload while Pay waits leaves exactly one sale and drops the open cart', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

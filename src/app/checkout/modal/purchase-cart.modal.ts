@@ -94,6 +94,8 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private result: PurchaseCartResult | null = null;
   /** The sale the reply named reads as not complete: leaving then hands no purchase. */
   private saleIncomplete = false;
+  /** Set when the checkout closes: a Pay whose studio check was still out then buys nothing. */
+  private closed = false;
 
   get showServiceFees(): boolean {
     return this.payments.shouldShowServiceFees(this.cart.tavoro_id);
@@ -118,6 +120,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   /** The opener keeps its items: a promo code's discounts belong to this checkout and leave with it. */
   ngOnDestroy(): void {
+    this.closed = true;
     this.stepSubscription?.unsubscribe();
     this.cart.removePromoCode();
   }
@@ -152,7 +155,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   private async purchase(): Promise<void> {
     const tavoroId = this.cart.tavoro_id;
-    if (!(await this.access.canCompanyHaveAccess(tavoroId))) return;
+    if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.closed) return;
     const overlay = await this.util.showLoader('');
     try {
       const result = this.result ?? (await this.commitCart());
