@@ -12,6 +12,7 @@ import {
   KvContainerHeaderComponent,
   KvIonInteractiveTextComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvModalController,
   KvSlideComponent,
   KvSliderComponent,
@@ -37,7 +38,7 @@ import {
   type MembershipPricingKey,
 } from './purchase-membership';
 
-export const PRICING_UNAVAILABLE = "This membership's prices could not be loaded. Please try again later.";
+export const PRICING_UNAVAILABLE = "This membership's prices could not be loaded. Check your connection and try again.";
 
 /** What the membership purchase closes with: the cart item with its plan chosen, or {}. */
 export interface PurchaseMembershipResult {
@@ -60,6 +61,7 @@ export interface PurchaseMembershipResult {
     KvContainerHeaderComponent,
     KvIonBackButtonComponent,
     KvIonInteractiveTextComponent,
+    KvLoadFailedComponent,
     KvPricingOptionPriceComponent,
     KvSlideComponent,
     KvSliderComponent,
@@ -102,8 +104,15 @@ export class PurchaseMembershipModal implements OnInit {
     return this.config.forEmployee();
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     this.cart_item.pricing_options = [];
+    return this.loadPricing();
+  }
+
+  /** The plan and its prices; "Try Again" asks for them again after a lost read. */
+  async loadPricing(): Promise<void> {
+    this.loading = true;
+    this.pricing_failed = false;
     const [, pricing] = await Promise.all([
       this.templates.getAll({ id: this.cart_item.identifier, for_user_id: this.user_id, tavoro_id: this.tavoro_id }),
       this.templates.getPricing(this.cart_item.identifier, this.tavoro_id, this.user_id ?? undefined),

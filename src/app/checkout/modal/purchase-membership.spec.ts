@@ -146,6 +146,23 @@ describe('purchase membership modal', () => {
     },
   );
 
+  it('offers Try Again after lost prices, which shows the plan once they arrive', async () => {
+    const { fixture, server } = await open(
+      { has_registration_fee: 1 },
+      {},
+      { errors: ['Could not reach the server.'] },
+    );
+    const page = fixture.nativeElement as HTMLElement;
+    const retry = [...page.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Try Again');
+    expect(retry).toBeDefined();
+    server.on('GET', '/membership/template/pricing/', { data: { items: [{ id: 9, pricing_info: PRICING }] } });
+    retry?.click();
+    await server.settle();
+    fixture.detectChanges();
+    expect(page.textContent).not.toContain(PRICING_UNAVAILABLE);
+    expect(page.textContent).toContain('Recurring Payments');
+  });
+
   it('shows both the recurring line and button while the number of payments is open', async () => {
     const { fixture } = await open({ number_of_payments: null, time_duration: 1, time_unit: '2' });
     const text = (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
