@@ -81,6 +81,18 @@ describe('kv-tab-select', () => {
     expect(host.announced).toEqual([2]);
   });
 
+  it.each([
+    [2, ['-1', '-1', '0']],
+    ['1', ['0', '-1', '-1']],
+  ])('with the value %j the row is one tab stop: %j', (value, tabIndexes) => {
+    const { fixture, host } = setup();
+    host.control.setValue(value);
+    vi.runAllTimers();
+    fixture.detectChanges();
+    const segments = (fixture.nativeElement as HTMLElement).querySelectorAll('kv-tab-option button');
+    expect(Array.from(segments).map((segment) => segment.getAttribute('tabindex'))).toEqual(tabIndexes);
+  });
+
   it('compares strictly: a value matching no segment selects none', () => {
     const { fixture, host, selected } = setup();
     host.control.setValue('1');

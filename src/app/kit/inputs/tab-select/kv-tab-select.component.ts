@@ -1,9 +1,12 @@
 import {
   AfterContentInit,
+  AfterViewChecked,
   Component,
   ContentChildren,
+  ElementRef,
   forwardRef,
   HostListener,
+  inject,
   OnDestroy,
   QueryList,
 } from '@angular/core';
@@ -54,9 +57,13 @@ const SEGMENT_STEPS: Partial<Record<string, number>> = { ArrowRight: 1, ArrowDow
     }
   `,
 })
-export class KvTabSelectComponent<V = unknown> extends KvInputBase<V> implements AfterContentInit, OnDestroy {
+export class KvTabSelectComponent<V = unknown>
+  extends KvInputBase<V>
+  implements AfterContentInit, AfterViewChecked, OnDestroy
+{
   @ContentChildren(KvTabOptionComponent) options!: QueryList<KvTabOptionComponent<V>>;
 
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private optionChoices = new Subscription();
   private optionsWatch?: Subscription;
 
@@ -64,7 +71,7 @@ export class KvTabSelectComponent<V = unknown> extends KvInputBase<V> implements
   @HostListener('keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
     const step = SEGMENT_STEPS[event.key];
-    const segments = Array.from((event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('.segment'));
+    const segments = this.segments();
     const at = segments.indexOf(document.activeElement as HTMLElement);
     if (step === undefined || at < 0) return;
     event.preventDefault();
@@ -76,6 +83,16 @@ export class KvTabSelectComponent<V = unknown> extends KvInputBase<V> implements
   ngAfterContentInit(): void {
     this.wireOptions();
     this.optionsWatch = this.options.changes.subscribe(() => this.wireOptions());
+  }
+
+  /**
+   * The row is one Tab stop, the selected segment (the first while none is), as a radio group is; the arrow keys
+   * move within it. Set once every segment has drawn its own selected state.
+   */
+  ngAfterViewChecked(): void {
+    const segments = this.segments();
+    const stop = segments.find((segment) => segment.getAttribute('aria-checked') === 'true') ?? segments[0];
+    for (const segment of segments) segment.tabIndex = segment === stop ? 0 : -1;
   }
 
   override ngOnDestroy(): void {
@@ -91,6 +108,10 @@ export class KvTabSelectComponent<V = unknown> extends KvInputBase<V> implements
       this.onChange(null, value as V);
     }
     this.showValueInOptions();
+  }
+
+  private segments(): HTMLElement[] {
+    return Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.segment'));
   }
 
   private wireOptions(): void {
