@@ -42,6 +42,8 @@ export class KvSelectDropdownComponent
   filtered_options: SelectOption[] = [];
   mobile = false;
   placed = false;
+  /** The list is named as its select's box is: by its caption and the choice shown, else by the box itself. */
+  namedBy: string | null = null;
 
   @ViewChild('popout', { static: true }) popout!: ElementRef<HTMLElement>;
   @ViewChild(KvTextComponent) searchInput?: KvTextComponent;
@@ -56,6 +58,7 @@ export class KvSelectDropdownComponent
 
   ngOnInit(): void {
     this.mobile = this.isMobile();
+    this.namedBy = this.data.host.getAttribute('aria-labelledby') || this.data.host.id || null;
     this.filtered_options = this.data.options;
     this.showSearchInput = this.data.options.length >= SEARCH_FROM;
   }

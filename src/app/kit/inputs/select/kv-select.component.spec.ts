@@ -107,6 +107,13 @@ describe('kv-select', () => {
     expect(shown()).toBe(expected);
   });
 
+  it('names its open list as its box is named: by the caption and the choice shown', () => {
+    render(numbered(3), 2);
+    open();
+    const names = (list()?.querySelector('[role=listbox]')?.getAttribute('aria-labelledby') ?? '').split(' ');
+    expect(names.map((id) => document.getElementById(id)?.textContent?.trim())).toEqual(['Class', 'Option 2']);
+  });
+
   it('shows the label as soon as a matching option arrives after the value', () => {
     render([], 3);
     expect(shown()).toBe('Pick one');
