@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -181,4 +182,24 @@ test.describe('kit inputs in a real browser', () => {
     expect(capped).toBeGreaterThan(twoRows);
     expect(await message.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`on the ${colorScheme} palette the calendar's days and years outside the month or decade read clearly`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      for (const opener of ['#inputs-dates', '#inputs-birth-date']) {
+        await page.locator(opener).click();
+        const calendar = page.locator('kv-datepicker-pick-date-modal');
+        await expect(calendar.locator('.cell.otherMonth').first()).toBeVisible();
+        const { violations } = await new AxeBuilder({ page })
+          .include('kv-datepicker-pick-date-modal')
+          .withRules(['color-contrast'])
+          .analyze();
+        expect(violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(calendar).toHaveCount(0);
+      }
+    });
+  }
 });
