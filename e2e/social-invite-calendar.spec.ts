@@ -370,6 +370,19 @@ test('by keyboard, the smiley button\'s emotes take the focus, Escape or a choic
   await expect(smiley).toBeFocused();
 });
 
+test("by keyboard, Tab past the last of the smiley button's emotes closes them and goes on to what follows the button", async ({
+  page,
+}) => {
+  await page.goto(GALLERY);
+  const popout = page.locator('kv-quick-emote-popout');
+  await page.locator('kv-quick-emote-popout-button button').focus();
+  await page.keyboard.press('Enter');
+  await popout.getByRole('button', { name: 'More emojis' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(popout).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Change Profile Picture' })).toBeFocused();
+});
+
 test('"Change Profile Picture" keeps "Save" disabled while the new picture uploads, then hands back its id', async ({
   page,
 }) => {

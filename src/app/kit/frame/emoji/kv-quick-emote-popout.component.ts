@@ -123,12 +123,16 @@ export class KvQuickEmotePopoutComponent extends KvPopoutBase implements OnInit,
     setTimeout(() => this.popout?.nativeElement.querySelector<HTMLElement>('.emote')?.focus({ preventScroll: true }));
   }
 
-  /** Escape, or Tab past the emotes either way, closes the panel; the end of the page lies beyond it. */
+  /**
+   * Escape, or Tab past the emotes either way, closes the panel; the end of the page lies beyond it. The panel
+   * acts as if it sat right after its button: Shift+Tab stops on the button, Tab goes on from it.
+   */
   @HostListener('keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
     const box = this.popout?.nativeElement;
-    if (event.key !== 'Escape' && !(box && !this.full && tabsOutOf(box, event))) return;
-    event.preventDefault();
+    const escape = event.key === 'Escape';
+    if (!escape && !(box && !this.full && tabsOutOf(box, event))) return;
+    if (escape || event.shiftKey) event.preventDefault();
     this.closeIt();
   }
 
