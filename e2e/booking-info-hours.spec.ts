@@ -40,6 +40,15 @@ test("each contact row opens the Tavoro's recorded address", async ({ page }) =>
     ]);
 });
 
+test('a double tap on a contact row opens its address once', async ({ page }) => {
+  await page.goto('/t/dashboard/tavoro/2/info-hours');
+  for (const row of ['website', 'phone', 'email', 'address']) await page.locator(`[data-row="${row}"]`).dblclick();
+  await expect.poll(async () => (await opened(page)).length).toBe(4);
+  // A second copy of any address would have been opened by now, as the first ones were.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(new Set(await opened(page)).size).toBe((await opened(page)).length);
+});
+
 test('an address holding "#" reaches the maps page whole', async ({ page }) => {
   await page.goto('/t/dashboard/tavoro/5/info-hours');
   await page.locator('[data-row="address"]').click();
