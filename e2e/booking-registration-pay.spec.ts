@@ -208,3 +208,25 @@ test('to a screen reader each sheet of the booking hides the ones under it, the 
   await expect(dialogs).toHaveAccessibleName('Checkout');
   await expect(checkout(page).getByRole('button', { name: 'Pay' })).toBeFocused();
 });
+
+test('on a slow line, taps on "View & Sign Waiver(s)" while the waivers are read open one waiver sheet', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, RHYTHM_RIDE, 'jordan');
+  await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
+  const waivers = await holdRequests(page, (url) => url.pathname === '/waiver/signature/is-signed/');
+  await inPageBar(page).getByRole('button', { name: 'Register' }).click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  // The drawer reads the waivers to sign by itself; the member taps its button meanwhile, twice.
+  const viewAndSign = drawer(page).getByRole('button', { name: 'View & Sign Waiver(s)' });
+  await viewAndSign.click();
+  // Past the kit button's pause after a tap.
+  await page.waitForTimeout(700);
+  await viewAndSign.click();
+  waivers.release();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await expect(signing.getByRole('button', { name: 'Continue to Sign Waiver' })).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(signing).toHaveCount(1);
+});

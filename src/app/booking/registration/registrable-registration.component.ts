@@ -169,6 +169,11 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
    * the kit button's repeat guard, and a second sheet would take the drawer's place when it closes.
    */
   private readonly paymentChoice = new OneAtATime();
+  /**
+   * The screen that settles a requirement, one at a time: it opens only after a read or a download, and a tap
+   * on its button meanwhile, or the drawer opening it by itself, would stack a second copy over the first.
+   */
+  readonly settlingScreen = new OneAtATime();
 
   getRegistrable(): Registrable {
     return this.registrablesService.get(this.registrable_id) as Registrable;
@@ -327,11 +332,16 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   }
 
   async openEditEmailsModal(): Promise<void> {
+    if (await this.settlingScreen.run(() => this.verifyEmail())) this.nextRequirement();
+  }
+
+  /** Whether the member verified an address; a linked account found then becomes the next requirement. */
+  private async verifyEmail(): Promise<boolean> {
     const result = await this.presentGateScreen('manage-emails', {
       user_id: this.app_user_id,
       show_required_notice: true,
     });
-    if (!result.did_verify_email) return;
+    if (!result.did_verify_email) return false;
     await this.iam.refreshUser();
     if (this.iam.has_verified_email) {
       const links = await this.apiCall.get<{ items?: unknown[] }>(
@@ -343,7 +353,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
         this.requirements = ['link_accounts', ...this.requirements];
       }
     }
-    this.nextRequirement();
+    return true;
   }
 
   async recheckEmailVerification(): Promise<void> {
@@ -375,47 +385,55 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   }
 
   async showSignatureModal(): Promise<void> {
+    const result = await this.settlingScreen.run(() => this.signWaivers());
+    if (result?.refresh) this.nextRequirement();
+  }
+
+  private async signWaivers(): Promise<Partial<SignWaiverResult>> {
     const registrable = this.getRegistrable();
     const reply = await this.apiCall.get<{ waiver_ids?: unknown }>(
       '/waiver/signature/is-signed/',
       { user_id: this.app_user_id, registrable_id: this.registrable_id, tavoro_id: registrable.tavoro_id },
       { writeToCache: false },
     );
-    if (this.closed) return;
-    if (reply && this.util.hasErrors(reply)) return;
+    if (this.closed) return {};
+    if (reply && this.util.hasErrors(reply)) return {};
     const waiverIds = reply?.data?.waiver_ids;
     if (!Array.isArray(waiverIds)) {
       void this.util.showErrorsAlert(WAIVERS_UNREADABLE);
-      return;
+      return {};
     }
-    const result = await presentForResult<SignWaiverResult>(this.modalCtrl, KvIonSignWaiverModal, {
+    return presentForResult<SignWaiverResult>(this.modalCtrl, KvIonSignWaiverModal, {
       user_id: this.app_user_id,
       waiver_ids: waiverIds,
       tavoro_id: registrable.tavoro_id,
       registrable_id: this.registrable_id,
     });
-    if (result.refresh) this.nextRequirement();
   }
 
   async showPayabliBillingZip(): Promise<void> {
+    const result = await this.settlingScreen.run(() => this.enterBillingZip());
+    if (result?.refresh) this.nextRequirement();
+  }
+
+  private async enterBillingZip(): Promise<{ refresh?: boolean }> {
     const loader = this.checkoutScreens['kv-ion-payabli-billing-zip-modal'];
     if (!loader) {
       void this.util.showErrorsAlert(CHECKOUT_UNAVAILABLE);
-      return;
+      return {};
     }
     // The screen's code may arrive after the member has cancelled.
     const screen = await loader();
-    if (this.closed) return;
-    const result = await presentForResult<{ refresh?: boolean }>(this.modalCtrl, screen, {
+    if (this.closed) return {};
+    return presentForResult<{ refresh?: boolean }>(this.modalCtrl, screen, {
       mixed_user_id: this.app_user_id,
       tavoro_id: this.getRegistrable().tavoro_id,
     });
-    if (result.refresh) this.nextRequirement();
   }
 
   async gotoLinkAccounts(): Promise<void> {
-    const result = await this.presentGateScreen('link-accounts');
-    if (result.completed) this.nextRequirement();
+    const result = await this.settlingScreen.run(() => this.presentGateScreen('link-accounts'));
+    if (result?.completed) this.nextRequirement();
   }
 
   tvEmailVerificationCheck(verified: boolean): void {
