@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -176,5 +176,36 @@ for (const [lost, url, isTarget] of [
     await detail(page).getByRole('button', { name: 'Try Again' }).click();
     await expect(detail(page).getByRole('heading', { name: 'Free Community Stretch', level: 1 })).toBeVisible();
     await expect(detail(page).locator('kv-load-failed')).toHaveCount(0);
+  });
+}
+
+for (const [button, shareButton] of [
+  [
+    "the page's Share",
+    (page: Page) => detail(page).locator('.registration-bar').first().getByRole('button', { name: 'Share' }),
+  ],
+  [
+    "a session row's share button",
+    (page: Page) =>
+      detail(page).locator('.sessions app-registrable-preview').first().getByRole('button', { name: 'Share' }),
+  ],
+] as const) {
+  test(`a second tap on ${button} while the share sheet's code is on its way opens one sheet`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
+    await expect(shareButton(page)).toBeVisible({ timeout: 20_000 });
+    // The sheet's code comes with its first use; a slow line holds it.
+    const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
+    await shareButton(page).click();
+    // Past the kit button's pause after a tap.
+    await page.waitForTimeout(700);
+    await shareButton(page).click();
+    code.release();
+    const sheet = page.locator('kv-share-registrable-modal');
+    await expect(sheet.getByRole('button', { name: 'More Options' })).toBeVisible();
+    await page.waitForTimeout(700);
+    await expect(sheet).toHaveCount(1);
   });
 }
