@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
-import { storeBeforeStart } from './shell-helpers';
+import { holdRequests, storeBeforeStart } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -70,4 +70,22 @@ test('Silver Lake has no links of its own, and a phone shows the cards and the p
   const prompt = small.locator('ion-modal.drawer external-url-prompt-modal');
   await expect(prompt.locator('.host')).toHaveText('watch.northside.example.com');
   await phone.close();
+});
+
+test("on a slow line, a second tap on a link while the prompt's code is on its way asks once", async ({ page }) => {
+  await openDashboard(page, 1);
+  await scrollToRow(page, 'custom_links');
+  const card = page.locator('custom-app-links kv-ion-custom-app-link-preview').first().getByRole('button');
+  await card.scrollIntoViewIfNeeded();
+  // The prompt's code comes with its first use; a slow line holds it.
+  const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
+  await card.click();
+  // Past the kit button's pause after a tap.
+  await page.waitForTimeout(700);
+  await card.click();
+  code.release();
+  const prompt = page.locator('external-url-prompt-modal');
+  await expect(prompt.first().locator('.host')).toHaveText('music.northside.example.com');
+  await page.waitForTimeout(700);
+  await expect(prompt).toHaveCount(1);
 });
