@@ -122,6 +122,22 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
+test("a series whose sessions' read is lost says the page could not load, not that it has none, and tries again", async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(page, '**/series/**', (target) => target.pathname === '/series/');
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
+  await expect(detail(page).getByRole('alert')).toHaveText(
+    'This could not be loaded. Check your connection and try again.',
+    { timeout: 20_000 },
+  );
+  await detail(page).getByRole('button', { name: 'Try Again' }).click();
+  const sessions = detail(page).locator('.sessions');
+  await expect(sessions.locator('app-registrable-preview')).toHaveCount(5);
+  await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
+});
+
 test('the page title names a series opened by its address, a class opened from it, and the series on the way back', async ({
   page,
   standIn,

@@ -74,6 +74,7 @@ import {
 interface SeriesRecord {
   id?: Id;
   sessions?: { registrable_id?: Id; is_past?: boolean | number }[];
+  downloading?: boolean;
 }
 
 interface TavoroRecord {
@@ -367,7 +368,9 @@ export class RegistrableDetailedPage implements OnDestroy {
         this.difficulty_text = record.class_difficulty_text ?? '';
       });
     }
-    if (this.isSeriesPackage && registrable.object_id) await this.loadSeries(registrable.object_id);
+    if (this.isSeriesPackage && registrable.object_id && !(await this.loadSeries(registrable.object_id))) {
+      return this.loadFailed();
+    }
     this.loading = false;
     this.refreshButtonsOnce();
   }
@@ -386,9 +389,11 @@ export class RegistrableDetailedPage implements OnDestroy {
     this.loading = false;
   }
 
-  private async loadSeries(seriesId: Id): Promise<void> {
-    const series = (await this.seriesService.getDefer(seriesId)) as SeriesRecord;
-    const ids = (series?.sessions ?? []).map((session) => session.registrable_id).filter((id) => id !== undefined);
+  /** Answers false when the series could not be read: its sessions would read as a series without any. */
+  private async loadSeries(seriesId: Id): Promise<boolean> {
+    const read = await readRecord<SeriesRecord>(this.seriesService, seriesId);
+    if (read.failed) return false;
+    const ids = (read.record?.sessions ?? []).map((session) => session.registrable_id).filter((id) => id !== undefined);
     if (this.signedIn && ids.length > 0) {
       const attendance = await this.myAttendanceService.getAllFullItems({
         registrable_id__IN: ids,
@@ -400,6 +405,7 @@ export class RegistrableDetailedPage implements OnDestroy {
     }
     if (ids.length > 0) await this.registrablesService.getAll({ id__IN: ids });
     this.downloading_series_registrables = false;
+    return true;
   }
 
   /** The booking buttons refresh once per entry of the page, also when they only appear after the load. */
