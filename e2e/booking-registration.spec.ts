@@ -307,3 +307,23 @@ test('a first booking passes the studio gate: consent, a verified phone and the 
   await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
 });
+
+test("on a slow line, a visitor's second tap on Register while the sign-in's code is on its way opens one sign-in", async ({
+  page,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard/registrables/20007');
+  const register = bookingButton(page).getByRole('button', { name: 'Register' });
+  await expect(register).toBeVisible({ timeout: 20_000 });
+  // The sign-in's code comes with its first use; a slow line holds it.
+  const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
+  await register.click();
+  // Past the kit button's pause after a tap.
+  await page.waitForTimeout(700);
+  await register.click();
+  code.release();
+  const login = page.locator('login-modal');
+  await expect(login.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(login).toHaveCount(1);
+});
