@@ -471,3 +471,22 @@ test('a series session tapped while its series is read slowly does not open over
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/t\/people$/);
 });
+
+test("on a slow line, a visitor's second tap on Login while the sign-in's code is on its way opens one sign-in", async ({
+  page,
+}) => {
+  await openDashboard(page, 1);
+  const login = page.locator('dashboard-login-button').getByRole('button', { name: 'Login' });
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  // The sign-in's code comes with its first use; a slow line holds it.
+  const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
+  await login.click();
+  // Past the kit button's pause after a tap.
+  await page.waitForTimeout(700);
+  await login.click();
+  code.release();
+  const sheet = page.locator('login-modal');
+  await expect(sheet.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(sheet).toHaveCount(1);
+});
