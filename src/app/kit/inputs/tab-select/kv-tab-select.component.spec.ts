@@ -93,6 +93,17 @@ describe('kv-tab-select', () => {
     expect(Array.from(segments).map((segment) => segment.getAttribute('tabindex'))).toEqual(tabIndexes);
   });
 
+  it('writes no tab stop again on a check where nothing changed, so a screen watching the page does not loop', async () => {
+    const { fixture } = setup();
+    const written: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => written.push(...records));
+    watch.observe(fixture.nativeElement as HTMLElement, { attributeFilter: ['tabindex'], subtree: true });
+    fixture.detectChanges();
+    await Promise.resolve();
+    watch.disconnect();
+    expect(written).toEqual([]);
+  });
+
   it('compares strictly: a value matching no segment selects none', () => {
     const { fixture, host, selected } = setup();
     host.control.setValue('1');

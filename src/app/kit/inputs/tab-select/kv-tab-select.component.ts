@@ -92,7 +92,12 @@ export class KvTabSelectComponent<V = unknown>
   ngAfterViewChecked(): void {
     const segments = this.segments();
     const stop = segments.find((segment) => segment.getAttribute('aria-checked') === 'true') ?? segments[0];
-    for (const segment of segments) segment.tabIndex = segment === stop ? 0 : -1;
+    // Only a change is written: a write of the same value is still a DOM mutation, and a screen that watches
+    // mutations to check its view again would loop.
+    for (const segment of segments) {
+      const tabIndex = segment === stop ? '0' : '-1';
+      if (segment.getAttribute('tabindex') !== tabIndex) segment.setAttribute('tabindex', tabIndex);
+    }
   }
 
   override ngOnDestroy(): void {
