@@ -14,7 +14,7 @@ import { Subscription } from 'rxjs';
 
 import { MyAttendanceService, RegistrablesService } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
-import { IamService, OneAtATime, type Id } from '../../shell';
+import { IamService, type Id } from '../../shell';
 import { ShareUrlService } from '../../social';
 import type { MyAttendance, Registrable } from '../records';
 import { KvRegistrablePreviewComponent, type RegistrableSelection } from './kv-registrable-preview.component';
@@ -56,8 +56,6 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
   app_user_id: Id | null = null;
   mode: RegistrableRowMode | undefined;
   private loginSubscription?: Subscription;
-  /** The row's share sheet until it closes: its code comes with its first use, and a second tap would open two. */
-  private readonly inviting = new OneAtATime();
 
   get showRightButtons(): boolean {
     return this.showRightButtonsInput ?? !this.viewOnly;
@@ -134,13 +132,11 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
     await this.opener.open(this.idd, this.onDetailedPage);
   }
 
-  async invite(): Promise<void> {
-    await this.inviting.run(() =>
-      this.shareUrl.inviteToRegistrable({
-        my_identity_id: this.iam.identity_id,
-        my_app_user_id: this.iam.user_id,
-        registrable_id: this.idd as Id,
-      }),
-    );
+  invite(): Promise<void> {
+    return this.shareUrl.inviteToRegistrable({
+      my_identity_id: this.iam.identity_id,
+      my_app_user_id: this.iam.user_id,
+      registrable_id: this.idd as Id,
+    });
   }
 }

@@ -163,8 +163,6 @@ export class RegistrableDetailedPage implements OnDestroy {
    * and a second tap meanwhile would open a second sheet.
    */
   private readonly gifting = new OneAtATime();
-  /** "Share" until its sheet closes: the sheet's code comes with its first use, and a second tap would open two. */
-  private readonly sharing = new OneAtATime();
 
   @ViewChild('registrationBar') registrationBar?: ElementRef<HTMLElement>;
   @ViewChildren(RegistrableRegistrationButtonComponent)
@@ -445,14 +443,12 @@ export class RegistrableDetailedPage implements OnDestroy {
     );
   }
 
-  async share(): Promise<void> {
-    await this.sharing.run(() =>
-      this.shareUrl.inviteToRegistrable({
-        my_identity_id: this.iam.identity_id,
-        my_app_user_id: this.iam.user_id,
-        registrable_id: this.idd,
-      }),
-    );
+  share(): Promise<void> {
+    return this.shareUrl.inviteToRegistrable({
+      my_identity_id: this.iam.identity_id,
+      my_app_user_id: this.iam.user_id,
+      registrable_id: this.idd,
+    });
   }
 
   async showPurchaseForSomeoneElseModal(): Promise<void> {

@@ -21,7 +21,7 @@ import {
   WaitlistRegistrationsService,
 } from '../../core';
 import { focusIsNowhere, isOnScreen, KvButtonComponent, KvIconComponent } from '../../kit/frame';
-import { AppUtilService, IamService, OneAtATime, UserRequirementsService, type Id } from '../../shell';
+import { AppUtilService, IamService, UserRequirementsService, type Id } from '../../shell';
 import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
 import {
   buttonClasses,
@@ -104,8 +104,6 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   loading = true;
   status: RegistrationButtonStatus | '' = '';
   private loginSubscription?: Subscription;
-  /** The sign-in's code comes with its first use: a second tap before it shows would open a second sign-in. */
-  private readonly signingIn = new OneAtATime();
 
   get registrable(): Registrable {
     return this.registrable_id ? (this.registrablesService.get(this.registrable_id) as Registrable) : {};
@@ -187,7 +185,7 @@ export class RegistrableRegistrationButtonComponent implements OnInit, OnChanges
   }
 
   async loginBeforeGotoRegistration(): Promise<void> {
-    if (await this.signingIn.run(() => this.userRequirements.signIn())) await this.gotoRegistration();
+    if (await this.userRequirements.signIn()) await this.gotoRegistration();
   }
 
   async gotoRegistration(registrable_id: Id = this.registrable_id): Promise<void> {

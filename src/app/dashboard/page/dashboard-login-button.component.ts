@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { KvButtonComponent } from '../../kit/frame';
-import { OneAtATime, UserRequirementsService } from '../../shell';
+import { UserRequirementsService } from '../../shell';
 
 /** The visitor's way in; a successful sign-in reaches the page through the dashboard refresh event. */
 @Component({
@@ -20,10 +20,8 @@ import { OneAtATime, UserRequirementsService } from '../../shell';
 })
 export class DashboardLoginButtonComponent {
   private readonly userRequirements = inject(UserRequirementsService);
-  /** The sign-in's code comes with its first use: a second tap before it shows would open a second sign-in. */
-  private readonly opening = new OneAtATime();
 
   goToLogin(): void {
-    void this.opening.run(() => this.userRequirements.gotoLogin());
+    void this.userRequirements.gotoLogin();
   }
 }

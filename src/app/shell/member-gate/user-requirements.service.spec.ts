@@ -103,3 +103,19 @@ describe('UserRequirementsService.areRequirementsCompleted', () => {
     expect(logged).toHaveBeenCalledWith('manage-emails is not part of this build.');
   });
 });
+
+describe('UserRequirementsService login', () => {
+  it.each([
+    ['signIn', (gate: UserRequirementsService) => gate.signIn()],
+    ['gotoLogin', (gate: UserRequirementsService) => gate.gotoLogin()],
+  ])(
+    'opens one login for a second %s while the first is on its way, and another once it is done',
+    async (_name, open) => {
+      const { gate, modals } = setUp({ signedIn: false });
+      await Promise.all([open(gate), open(gate)]);
+      expect(modals.tags()).toEqual(['login-modal']);
+      await open(gate);
+      expect(modals.tags()).toEqual(['login-modal', 'login-modal']);
+    },
+  );
+});

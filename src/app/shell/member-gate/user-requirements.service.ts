@@ -3,7 +3,7 @@ import { inject, Injectable, Type } from '@angular/core';
 import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import type { LoginResult } from '../login/login-results';
-import { presentForResult } from '../modal-result';
+import { OneAtATime, presentForResult } from '../modal-result';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
@@ -24,6 +24,8 @@ const LINKS_UNREADABLE = "We couldn't check for studio accounts to link. Please 
 @Injectable({ providedIn: 'root' })
 export class UserRequirementsService {
   private readonly screens = inject(MEMBER_GATE_SCREENS);
+  /** The login's code comes with its first use: a second tap before it shows would open a second login. */
+  private readonly loginOpening = new OneAtATime();
 
   constructor(
     private readonly iam: IamService,
@@ -54,17 +56,21 @@ export class UserRequirementsService {
     return true;
   }
 
-  /** Opens the login modal and answers whether the member signed in there. */
+  /** Opens the login modal and answers whether the member signed in there; false while another login is open. */
   async signIn(): Promise<boolean> {
-    const { LoginModal } = await import('../login/login.modal');
-    const login = await presentForResult<LoginResult>(this.modalCtrl, LoginModal);
-    return login.logged_in === true;
+    const login = await this.loginOpening.run(async () => {
+      const { LoginModal } = await import('../login/login.modal');
+      return presentForResult<LoginResult>(this.modalCtrl, LoginModal);
+    });
+    return login?.logged_in === true;
   }
 
   async gotoLogin(): Promise<void> {
-    const { LoginModal } = await import('../login/login.modal');
-    const modal = await this.modalCtrl.create({ component: LoginModal });
-    await modal.present();
+    await this.loginOpening.run(async () => {
+      const { LoginModal } = await import('../login/login.modal');
+      const modal = await this.modalCtrl.create({ component: LoginModal });
+      await modal.present();
+    });
   }
 
   async gotoManageEmails(): Promise<void> {
