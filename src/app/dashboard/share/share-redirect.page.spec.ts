@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, type ParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router, type ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
@@ -113,6 +113,10 @@ describe('share-redirect-page', () => {
   it.each<[string, (page: ComponentFixture<ShareRedirectPage>) => void]>([
     ['gone back, closing the page', (page) => page.destroy()],
     ['gone to another tab', (page) => page.componentInstance.ionViewWillLeave()],
+    [
+      'tapped elsewhere, the page not yet told it leaves,',
+      () => vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/t/dashboard'),
+    ],
   ])('changes nothing once the member has %s while the share was looked up', async (_case, leave) => {
     const { fixture, params, server, steps, navigated } = setUp([PACK_SHARE], { member: true });
     params.next(convertToParamMap({ tavoro_id: '9', share_code: 'SLpack5' }));

@@ -62,7 +62,9 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
 
   async open(code: string): Promise<void> {
     const opening = ++this.openings;
-    const current = () => opening === this.openings && !this.left;
+    // A tap elsewhere changes the address at once, before the page is told it is leaving.
+    const staying = this.navCtrl.stayingOnScreen();
+    const current = () => opening === this.openings && !this.left && staying();
     this.code = code;
     this.lookupFailed = false;
     const { share, failed } = await this.findShare(code);
