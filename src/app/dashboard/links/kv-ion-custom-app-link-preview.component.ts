@@ -1,6 +1,6 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, Output, ViewChild } from '@angular/core';
 
-import { OneAtATime, SocialModals, type Id } from '../../shell';
+import { SocialModals, type Id } from '../../shell';
 import type { CustomDashboardLink } from './custom-link-record';
 import { KvCustomAppLinkPreviewComponent, type CustomLinkSelection } from './kv-custom-app-link-preview.component';
 
@@ -44,8 +44,6 @@ export class KvIonCustomAppLinkPreviewComponent {
   @Output() readonly onRefresh = new EventEmitter<void>();
 
   private readonly socialModals = inject(SocialModals);
-  /** The prompt's code comes with its first use: a second tap before it shows would ask twice. */
-  private readonly prompting = new OneAtATime();
 
   getCustomLink(): CustomDashboardLink | null {
     return this.card?.getCustomLink() ?? this.item ?? null;
@@ -58,6 +56,6 @@ export class KvIonCustomAppLinkPreviewComponent {
 
   /** The outside-link prompt with the link's address; it adds a scheme before opening. */
   async launchURL(): Promise<void> {
-    await this.prompting.run(() => this.socialModals.openExternalUrl(this.getCustomLink()?.url ?? ''));
+    await this.socialModals.openExternalUrl(this.getCustomLink()?.url ?? '');
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 import { SystemBrowserLayer } from '../../platform';
-import type { ModalExtras } from '../modal-result';
+import { OneAtATime, type ModalExtras } from '../modal-result';
 import { KvModalController } from '../../kit/frame';
 
 /** The modals of the comments and social subsystem that the shell opens, by tag name. */
@@ -29,6 +29,8 @@ export const SOCIAL_MODAL_LOADERS = new InjectionToken<SocialModalLoaders>('SOCI
 @Injectable({ providedIn: 'root' })
 export class SocialModals {
   private readonly loaders = inject(SOCIAL_MODAL_LOADERS);
+  /** The prompt's code comes with its first use: a second tap before it shows would ask twice. */
+  private readonly prompting = new OneAtATime();
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -57,6 +59,6 @@ export class SocialModals {
       await this.systemBrowser.open(url);
       return;
     }
-    await this.present('external-url-prompt-modal', { url }, { cssClass: 'drawer' });
+    await this.prompting.run(() => this.present('external-url-prompt-modal', { url }, { cssClass: 'drawer' }));
   }
 }
