@@ -9,7 +9,7 @@ import {
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { holdRequests, testSwitch } from './shell-helpers';
+import { holdRequests, requestsTo, testSwitch } from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -147,6 +147,19 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   await expect(free.getByRole('button', { name: 'Complete' })).toBeVisible();
   await free.locator('kv-ion-back-button').click();
   await expect(free.getByText('Choose a payment method')).toBeVisible();
+});
+
+test('Enter in the promo code field applies the code once, as its button does', async ({ page, standIn }) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  const field = section.getByRole('textbox', { name: 'Promo Code' });
+  await field.fill('save5');
+  await field.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(section.getByText('Promo Code Applied:')).toBeVisible();
+  await expect(amountLine(section, 'Total:')).toContainText('$45.00');
+  expect(await requestsTo(standIn, '/cart/add-promo-code/')).toHaveLength(1);
 });
 
 test('a card tapped while a promo code is being checked is not tendered for the price before it', async ({
