@@ -403,3 +403,24 @@ test('an access change whose reload is lost shows the row as changed, not as it 
   await expect(row).toContainText("Can't access new account data");
   await expect(row.getByRole('button', { name: 'Unrevoke' })).toBeVisible();
 });
+
+test('a feedback field left wrong is described by its message, so a screen reader hears why', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/feedback');
+  const feedback = shownPage(page, 'send-feedback');
+  const category = feedback.getByLabel('Category');
+  const message = feedback.getByLabel('Message');
+  await message.fill('A calendar view please');
+  await message.fill('');
+  await expect(message).toHaveAttribute('aria-invalid', 'true');
+  await expect(message).toHaveAccessibleDescription('Please enter a message.');
+  await message.fill('A calendar view please');
+  await expect(message).not.toHaveAttribute('aria-describedby');
+
+  await category.selectOption({ label: 'New Feature Idea' });
+  await feedback.getByRole('button', { name: 'Send' }).click();
+  await answerAlert(page, 'Your message has been sent.', 'OK');
+  await expect(category).toHaveAccessibleDescription('Please select a category.');
+});

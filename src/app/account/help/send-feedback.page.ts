@@ -53,6 +53,7 @@ export type FeedbackPostBody = {
           formControlName="category"
           [class.invalid]="showError('category')"
           [attr.aria-invalid]="showError('category')"
+          [attr.aria-describedby]="showError('category') ? 'feedback-category-error' : null"
         >
           <option [ngValue]="null" disabled hidden></option>
           @for (category of categories; track category.value) {
@@ -60,7 +61,7 @@ export type FeedbackPostBody = {
           }
         </select>
         @if (showError('category')) {
-          <p class="field-error">Please select a category.</p>
+          <p id="feedback-category-error" class="field-error">Please select a category.</p>
         }
         <label class="stacked" for="feedback-message">Message</label>
         <textarea
@@ -69,9 +70,10 @@ export type FeedbackPostBody = {
           placeholder="What would you like to say?"
           [class.invalid]="showError('message')"
           [attr.aria-invalid]="showError('message')"
+          [attr.aria-describedby]="showError('message') ? 'feedback-message-error' : null"
         ></textarea>
         @if (showError('message')) {
-          <p class="field-error">Please enter a message.</p>
+          <p id="feedback-message-error" class="field-error">Please enter a message.</p>
         }
         <kv-button submit class="confirm block send" [disabled]="form.invalid" (clicked)="submitForm()">Send</kv-button>
       </form>
