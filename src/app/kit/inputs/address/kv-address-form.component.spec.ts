@@ -48,6 +48,20 @@ describe('kv-address-form', () => {
     expect(starred()).toEqual(['Address', 'State']);
   });
 
+  it('tells autofill what each field holds, and gives the zip a number pad', async () => {
+    const { root } = await render();
+    const fields = Array.from(root.querySelectorAll('input')).map((input) => [
+      input.id,
+      input.getAttribute('autocomplete'),
+      input.getAttribute('inputmode'),
+    ]);
+    expect(fields).toEqual([
+      ['address', 'address-line1', null],
+      ['city', 'address-level2', null],
+      ['zip', 'postal-code', 'numeric'],
+    ]);
+  });
+
   it('becomes valid once address and state hold values, and is set as soon as any field is', async () => {
     const { fixture, form, starred } = await render();
     form.control('city').setValue('Springfield');
