@@ -68,6 +68,26 @@ test('by keyboard, "Continue" hands the focus to the recipient step\'s heading, 
   await expect(page.getByRole('textbox', { name: 'Recipient Full Name' })).toBeFocused();
 });
 
+test("a recipient's name too short or an address not yet whole says so in words, to the eye and to a screen reader", async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card').getByText('Digital Gift Card')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  const name = recipient.getByRole('textbox', { name: 'Recipient Full Name' });
+  const email = recipient.getByRole('textbox', { name: 'Recipient Email Address' });
+  await name.fill('Al');
+  await email.fill('al@');
+  await email.blur();
+  await expect(name).toHaveAccessibleDescription('Enter at least 3 characters');
+  await expect(email).toHaveAccessibleDescription('Enter a valid email address');
+  await expect(recipient.getByText('minlength')).toHaveCount(0);
+  await name.fill('');
+  await expect(name).toHaveAccessibleDescription('This field is required');
+});
+
 test('a class as a gift: its drop-in price, no amount button and a message naming it', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=1');
   await expect(page.getByText('to be used on')).toBeVisible();

@@ -1,4 +1,4 @@
-import { AbstractControl } from '@angular/forms';
+import { AbstractControl, ValidatorFn } from '@angular/forms';
 
 export const REQUIRED_TEXT = 'This field is required';
 
@@ -11,4 +11,12 @@ export function errorTexts(control: AbstractControl): string[] {
     if (key === 'required') return REQUIRED_TEXT;
     return typeof value === 'string' ? value : key;
   });
+}
+
+/** A forms-facility validator whose failure carries a text for the member, as the error list shows it. */
+export function withMessage(validator: ValidatorFn, message: string): ValidatorFn {
+  return (control) => {
+    const errors = validator(control);
+    return errors && Object.fromEntries(Object.keys(errors).map((key) => [key, message]));
+  };
 }

@@ -43,6 +43,7 @@ import {
   KvSliderComponent,
   KvSpinnerComponent,
   Stepper,
+  withMessage,
 } from '../../../kit/frame';
 import { KvTextComponent } from '../../../kit/inputs';
 import {
@@ -133,9 +134,12 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   readonly recipient_form = new FormGroup({
     recipient_name: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3)],
+      validators: [Validators.required, withMessage(Validators.minLength(3), 'Enter at least 3 characters')],
     }),
-    recipient_email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    recipient_email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, withMessage(Validators.email, 'Enter a valid email address')],
+    }),
   });
 
   readonly iam = inject(IamService);
