@@ -313,6 +313,25 @@ test('by keyboard, Tab leaves the gift card code and the billing zip for the but
   await expect(entry.getByText('This field is required')).toBeVisible();
 });
 
+test('a zip too short for the card puts the focus back in the zip field, which its message describes', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  const zip = entry.getByRole('textbox', { name: 'Billing zip code' });
+  await zip.fill('1120');
+  await entry.getByRole('button', { name: 'Save Payment Method' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(zip).toBeFocused();
+  await expect(zip).toHaveAccessibleDescription('This field is required');
+  await page.keyboard.type('1');
+  await expect(zip).toHaveValue('11201');
+});
+
 test('a card added from the keyboard hands the focus to the summary it is tendered on', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

@@ -103,6 +103,7 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   @Input() display_save_card = false;
   @Input() submit_button_text = 'Add Card';
   @ViewChild('holder', { static: true }) private holder!: ElementRef<HTMLElement>;
+  @ViewChild('zipInput') private zipInput?: ElementRef<HTMLInputElement>;
 
   zipcode = '';
   zipError = false;
@@ -163,6 +164,7 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
     if (this.loading || this.loadingOverlay || !this.payFields) return;
     if (this.zipcode.length < 5) {
       this.zipError = true;
+      this.zipInput?.nativeElement.focus();
       return;
     }
     this.zipError = false;
