@@ -6,6 +6,8 @@ export interface EditFieldEntry {
   property: string;
   value: string | null;
   options?: { value: string; name: string }[];
+  /** What a "text" field holds, for the browser's and password manager's autofill ("given-name", "username"). */
+  autocomplete?: string;
 }
 
 /** What the field editor writes, and how it presents it. */

@@ -32,6 +32,18 @@ describe('EditFieldsModal', () => {
     expect([toasts.messages, modals.dismissed.length]).toEqual([['Updated successfully'], 1]);
   });
 
+  it.each([
+    ['name', ['given-name', 'family-name']],
+    ['username', ['username']],
+  ] as const)('tells autofill what the %s fields hold', (section, tokens) => {
+    accountTestBed();
+    const fixture = TestBed.createComponent(EditFieldsModal);
+    fixture.componentRef.setInput('data', profileFieldEditor(section, 1, {}));
+    fixture.detectChanges();
+    const inputs: HTMLInputElement[] = Array.from(fixture.nativeElement.querySelectorAll('input'));
+    expect(inputs.map((input) => input.getAttribute('autocomplete'))).toEqual(tokens);
+  });
+
   it('gives a member without a birth date an empty date input', () => {
     expect(profileFieldEditor('dob', 1, { dob: null }).fields).toEqual([
       { type: 'date', placeholder: 'Date of birth', property: 'dob', value: null },

@@ -63,6 +63,7 @@ import type { EditFieldsData } from './edit-fields-types';
               @default {
                 <input
                   type="text"
+                  [attr.autocomplete]="field.autocomplete ?? null"
                   [attr.aria-label]="field.placeholder"
                   [placeholder]="field.placeholder"
                   [(ngModel)]="field.value"

@@ -10,11 +10,14 @@ const EDITORS: Record<ProfileFieldSection, { title: string; fields: FieldShape[]
   name: {
     title: 'Edit Name',
     fields: [
-      { type: 'text', placeholder: 'First Name', property: 'first_name' },
-      { type: 'text', placeholder: 'Last Name', property: 'last_name' },
+      { type: 'text', placeholder: 'First Name', property: 'first_name', autocomplete: 'given-name' },
+      { type: 'text', placeholder: 'Last Name', property: 'last_name', autocomplete: 'family-name' },
     ],
   },
-  username: { title: 'Edit Username', fields: [{ type: 'text', placeholder: 'Username', property: 'username' }] },
+  username: {
+    title: 'Edit Username',
+    fields: [{ type: 'text', placeholder: 'Username', property: 'username', autocomplete: 'username' }],
+  },
   dob: { title: 'Edit date of birth', fields: [{ type: 'date', placeholder: 'Date of birth', property: 'dob' }] },
   bio: { title: 'Edit Bio', fields: [{ type: 'textarea', placeholder: 'Bio', property: 'bio' }] },
 };
