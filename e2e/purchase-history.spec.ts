@@ -104,6 +104,25 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   expect(sent.response.data.items[0].code).not.toBe('555566667777');
 });
 
+test('a new address for a gift card that is empty or unfinished says why under the field, to a screen reader too', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/sales/2');
+  await page.getByRole('button', { name: 'Resend / Change Email' }).click();
+  const address = page.locator('resend-giftcard-modal').getByLabel('Recipient Email Address');
+  await expect(address).toHaveValue('jordan.lee@example.com');
+  for (const [typed, message] of [
+    ['jordan@', 'Enter a valid email address'],
+    ['', 'This field is required'],
+  ]) {
+    await address.fill(typed);
+    await expect(address).toHaveAttribute('aria-invalid', 'true');
+    await expect(address).toHaveAccessibleDescription(message);
+  }
+  await address.fill('jordan.new@example.com');
+  await expect(address).not.toHaveAttribute('aria-describedby');
+});
+
 test.describe('on a tablet, taller than the first page of rows', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { GiftCardsService } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
+import { errorTexts, KvButtonComponent, KvIonTitle, KvModalController, withMessage } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
@@ -57,7 +57,11 @@ type Id = number | string;
               formControlName="recipient_email"
               [class.invalid]="showInvalid"
               [attr.aria-invalid]="showInvalid"
+              [attr.aria-describedby]="showInvalid ? 'recipient_email_error' : null"
             />
+            @if (showInvalid) {
+              <div id="recipient_email_error" class="error">{{ errorText }}</div>
+            }
           </form>
           <kv-button class="confirm block" [disabled]="form.invalid" (clicked)="resend()"
             >Generate New Gift Card</kv-button
@@ -91,6 +95,11 @@ type Id = number | string;
     input.invalid {
       border-bottom-color: red;
     }
+    .error {
+      margin-top: 3px;
+      font-size: 12px;
+      color: var(--kv-colors-danger);
+    }
     kv-button {
       display: block;
       margin-top: 24px;
@@ -105,7 +114,10 @@ export class ResendGiftcardModal implements OnInit {
   card: GiftCardRecord = {};
   readonly form = new FormGroup({
     // The rule the gift card's purchase takes its recipient's address by, so a card goes to an address either takes.
-    recipient_email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    recipient_email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, withMessage(Validators.email, 'Enter a valid email address')],
+    }),
   });
 
   private readonly giftCards = inject(GiftCardsService);
@@ -121,6 +133,10 @@ export class ResendGiftcardModal implements OnInit {
   get showInvalid(): boolean {
     const control = this.form.controls.recipient_email;
     return control.dirty && control.invalid;
+  }
+
+  get errorText(): string {
+    return errorTexts(this.form.controls.recipient_email)[0] ?? '';
   }
 
   async ngOnInit(): Promise<void> {
