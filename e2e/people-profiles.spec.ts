@@ -162,14 +162,16 @@ test("a member's own profile offers no befriending, messaging, reporting or bloc
   expect(ownPair).toHaveLength(0);
 });
 
-test('a profile the server does not know says the member is not available, and offers nothing to do', async ({
-  page,
-  standIn,
-}) => {
-  await openSignedIn(page, standIn, '/t/dashboard/users/99999');
-  await expect(profile(page).getByText('This member is not available.')).toBeVisible();
-  await expect(profile(page).getByRole('button', { name: 'Profile options' })).toHaveCount(0);
-});
+for (const [what, id] of [
+  ['the server does not know', '99999'],
+  ['of an address whose id is no number', 'abc'],
+]) {
+  test(`a profile ${what} says the member is not available, and offers nothing to do`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, `/t/dashboard/users/${id}`);
+    await expect(profile(page).getByText('This member is not available.')).toBeVisible();
+    await expect(profile(page).getByRole('button', { name: 'Profile options' })).toHaveCount(0);
+  });
+}
 
 test('no "Send $" for a member who is not a friend, nor at a Tavoro that does not sell it', async ({
   page,

@@ -219,6 +219,13 @@ export class UserProfilePage implements OnInit {
    */
   async open(idd: number): Promise<void> {
     this.idd = idd;
+    // An address whose id is no number names no member; nothing is read for it.
+    if (Number.isNaN(idd)) {
+      this.friend_status = null;
+      this.load_failed = false;
+      this.not_found = true;
+      return;
+    }
     this.analytics.eyeball(EyeballObjectType.user_profile, idd);
     await this.load(idd);
   }
