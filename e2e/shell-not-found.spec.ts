@@ -21,6 +21,7 @@ test('an unknown top-level path lands on the not-found page of the dashboard tab
 
 for (const [path, text, absent] of [
   ['/t/dashboard/instructors/99999', 'This instructor is not available.', "Report Instructor's Profile"],
+  ['/t/dashboard/instructors/abc', 'This instructor is not available.', "Report Instructor's Profile"],
   ['/t/dashboard/instructors/99999/contact', 'This instructor is not available.', 'Contact'],
   ['/t/dashboard/tavoro/999/info-hours', 'This Tavoro is not available.', 'See More'],
   ['/t/dashboard/tavoro/2/info-hours/99999', 'This area is not available.', 'Sunday'],

@@ -183,7 +183,8 @@ export class InstructorProfilePage implements OnInit {
     const read = Number.isFinite(idd)
       ? await readRecord<StaffMember>(this.employeesService, idd, true)
       : { record: null, failed: false };
-    if (this.idd !== idd) return;
+    // The id of an address that is no number is NaN, which no comparison by `!==` finds equal to itself.
+    if (!Object.is(this.idd, idd)) return;
     this.found = read.record !== null;
     this.load_failed = read.failed;
     this.loading = false;
