@@ -5,7 +5,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
-import { holdRequests, mainNavigation, openTab, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  holdRequests,
+  mainNavigation,
+  openTab,
+  requestsTo,
+  socketRooms,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { scrollToRow } from './dashboard-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
@@ -659,4 +667,25 @@ test('a comment written right to left reads right to left, one written left to r
     await expect(shown).toBeVisible();
     await expect(shown, text).toHaveCSS('direction', direction);
   }
+});
+
+test('a comment posted while the connection was away shows once on the comments page when it is back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await expect(listed(page)).toHaveCount(2);
+  const room = async () => (await socketRooms(standIn))['socket:15:2'] ?? 0;
+  await expect.poll(room).toBeGreaterThan(0);
+
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(room).toBe(0);
+  await jordanPosts(standIn, 17, 2, 'Posted while you were away');
+  await page.context().setOffline(false);
+  await expect.poll(room, { timeout: 15_000 }).toBeGreaterThan(0);
+
+  await expect(commentWith(page, 'Posted while you were away')).toHaveCount(1);
+  await expect(listed(page).last()).toContainText('Posted while you were away');
+  await expect(listed(page)).toHaveCount(3);
 });

@@ -3,12 +3,15 @@ import {
   EventEmitter,
   inject,
   Input,
+  NgZone,
+  OnDestroy,
   OnInit,
   Output,
   ViewChild,
   booleanAttribute,
   numberAttribute,
 } from '@angular/core';
+import { Subscription } from 'rxjs';
 
 import {
   CommentsService,
@@ -76,7 +79,7 @@ export type CommentListDirection = 'up' | 'down';
     }
   `,
 })
-export class KvCommentListComponent extends SubscribesToSocketComponent implements OnInit {
+export class KvCommentListComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
   @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
   @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
   @Input({ alias: 'tavoro-id', required: true }) tavoroId!: SocialId;
@@ -97,6 +100,8 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   private readonly commentsService = inject(CommentsService);
   private readonly socialService = inject(SocialService);
   private readonly commentEvents = inject(CommentEvents);
+  private readonly zone = inject(NgZone);
+  private connectedAgain?: Subscription;
 
   constructor() {
     super(inject(SocketService));
@@ -134,8 +139,17 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     );
     this.commentsList = this.pages.list;
     const event = this.commentEvents.newCommentEvent(this.objectType);
-    if (event !== null)
-      this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
+    if (event === null) return;
+    this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
+    // Comments posted while the socket was away were never announced: the first page is read again.
+    this.connectedAgain = this.socketService.onSocketConnectedAgain.subscribe(() =>
+      this.zone.run(() => void this.pageOneRefresh()),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    this.connectedAgain?.unsubscribe();
+    super.ngOnDestroy();
   }
 
   focus(): void {
