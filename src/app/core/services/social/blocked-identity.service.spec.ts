@@ -65,6 +65,22 @@ describe('BlockedIdentityService', () => {
     expect(updates).toBe(2);
   });
 
+  it.each([
+    ['a change is announced', [7, 9], [true, true], 2],
+    ['the same list is not announced again', [7], [true, false], 1],
+  ] as const)(
+    'a connection that comes back after a drop re-reads the list, as the room’s messages meanwhile never came: %s',
+    async (_, blocked, [sevenBlocked, nineBlocked], announced) => {
+      await signIn([7]);
+      socket.serverSends('disconnect', undefined);
+      socket.reconnects();
+      http.expectOne(LIST_URL).flush(envelope({ identity_ids: blocked }));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([service.isBlocked(7), service.isBlocked(9)]).toEqual([sevenBlocked, nineBlocked]);
+      expect(updates).toBe(announced);
+    },
+  );
+
   it('a re-read answered after a later one changes nothing: the set is the later list', async () => {
     await signIn([7]);
     socket.serverSends(BLOCK_ROOM, { data: {} });

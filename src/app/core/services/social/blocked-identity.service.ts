@@ -20,7 +20,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/for-client/';
 
 /**
  * The identities the signed-in member has blocked. It blocks and unblocks through the API and re-reads the
- * set whenever the member's block-list room says it changed on the server.
+ * set whenever the member's block-list room says it changed on the server, and when a dropped connection is back.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockedIdentityService extends SubscribesToSocketComponent {
@@ -36,6 +36,8 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
     private readonly util: CoreUtil,
   ) {
     super(socketService);
+    // The room's messages of the time the socket was away never came.
+    socketService.onSocketConnectedAgain.subscribe(() => void this.readAgainAfterDrop());
   }
 
   /**
@@ -43,17 +45,7 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
    * after a later read was asked for is older news than it, and is dropped.
    */
   async updateBlockedList(): Promise<void> {
-    const reply = await this.latestRead.take(
-      this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id }),
-    );
-    if (reply === null) return;
-    if (!reply.success) {
-      console.warn('The block list could not be read; the current one is kept.');
-      return;
-    }
-    for (const id of this.blocked_identity_ids.keys()) this.blocked_identity_ids.set(id, false);
-    for (const id of reply.data?.identity_ids ?? []) this.blocked_identity_ids.set(String(id), true);
-    this.onBlockListUpdated.next();
+    if ((await this.readList()) !== null) this.onBlockListUpdated.next();
   }
 
   isBlocked(identityId: SocialId | null | undefined): boolean {
@@ -95,5 +87,29 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
     this.my_identity_id = null;
     this.socketSubscriptions = [];
     this.blocked_identity_ids.clear();
+  }
+
+  /** Takes the server's list; answers whether it changed the set, or null when no list was taken. */
+  private async readList(): Promise<boolean | null> {
+    const reply = await this.latestRead.take(
+      this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id }),
+    );
+    if (reply === null) return null;
+    if (!reply.success) {
+      console.warn('The block list could not be read; the current one is kept.');
+      return null;
+    }
+    const blocked = new Set((reply.data?.identity_ids ?? []).map(String));
+    const changed =
+      [...blocked].some((id) => !this.isBlocked(id)) ||
+      [...this.blocked_identity_ids].some(([id, flag]) => flag && !blocked.has(id));
+    for (const id of this.blocked_identity_ids.keys()) this.blocked_identity_ids.set(id, false);
+    for (const id of blocked) this.blocked_identity_ids.set(id, true);
+    return changed;
+  }
+
+  /** Every screen redraws on an announcement, so a list that came back unchanged is not announced. */
+  private async readAgainAfterDrop(): Promise<void> {
+    if (this.my_identity_id !== null && (await this.readList())) this.onBlockListUpdated.next();
   }
 }
