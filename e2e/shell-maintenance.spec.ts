@@ -31,6 +31,32 @@ test('a maintenance status shows "Be back soon!" and the live status returns to 
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
 });
 
+test('the maintenance page returns by itself when the system came back while its connection was away', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  const joined = systemRoomJoined(page, standIn);
+  await page.goto('/t/dashboard/404');
+  await expect(page.getByText('This content is no longer available.')).toBeVisible();
+  await joined;
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+
+  const systemRoom = async () => (await socketRooms(standIn))['socket:system'] ?? 0;
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(systemRoom).toBe(0);
+  // The live status goes out while nobody hears it.
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  await page.context().setOffline(false);
+  await expect.poll(systemRoom, { timeout: 15_000 }).toBe(1);
+
+  await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
+  await expect(page.getByText('This content is no longer available.')).toBeVisible();
+});
+
 test('after maintenance the browser’s Back goes to the page before, not through the maintenance page', async ({
   page,
   standIn,

@@ -62,6 +62,10 @@ export class SystemShutdownService {
       if (status?.is_live) void this.systemIsLive();
       else void this.showMaintenance();
     });
+    // A live status sent while the socket was away never came: the maintenance page asks for itself.
+    this.socketService.onSocketConnectedAgain.subscribe(() => {
+      if (this.inMaintenance() && !this.rechecking) void this.recheck();
+    });
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       if (event.urlAfterRedirects !== SystemShutdownService.ROUTE) this.previousUrl = event.urlAfterRedirects;
     });
