@@ -183,6 +183,53 @@ test.describe('kit inputs in a real browser', () => {
     expect(await message.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   });
 
+  test('the calendar is one Tab stop and the arrow keys, Home, End and Page Up/Down move within it', async ({
+    page,
+  }) => {
+    const calendar = page.locator('kv-datepicker-pick-date-modal');
+    const stops = calendar.locator('.grid .cell:not([tabindex="-1"])');
+    const focused = (name: string) => expect(calendar.getByRole('button', { name, exact: true })).toBeFocused();
+    const press = async (key: string, name: string) => {
+      await page.keyboard.press(key);
+      await focused(name);
+    };
+
+    await page.locator('#inputs-birth-date').click();
+    await expect(stops).toHaveCount(1);
+    await stops.focus();
+    await focused('1990');
+    await press('ArrowRight', '1991');
+    await press('ArrowDown', '1995');
+    await press('PageDown', '2005');
+    await expect(calendar.locator('.header .heading')).toHaveText('2000 - 2009');
+    await page.keyboard.press('Enter');
+
+    await expect(stops).toHaveCount(1);
+    await focused('January 2005');
+    await press('ArrowDown', 'May 2005');
+    await press('End', 'August 2005');
+    await page.keyboard.press('Enter');
+
+    await expect(stops).toHaveCount(1);
+    await focused('Monday, August 1, 2005');
+    // Leaving the month turns the page to the month of the day reached.
+    await press('ArrowLeft', 'Sunday, July 31, 2005');
+    await expect(calendar.locator('.header .heading').first()).toHaveText('July');
+    await press('End', 'Saturday, August 6, 2005');
+    await press('Home', 'Sunday, July 31, 2005');
+    await press('ArrowRight', 'Monday, August 1, 2005');
+    await press('PageDown', 'Thursday, September 1, 2005');
+    await press('ArrowUp', 'Thursday, August 25, 2005');
+    await expect(stops).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(calendar.locator('.grid .cell:focus')).toHaveCount(0);
+    await page.keyboard.press('Shift+Tab');
+    await focused('Thursday, August 25, 2005');
+    await page.keyboard.press('Enter');
+    await expect(calendar).toHaveCount(0);
+    await expect(page.locator('#inputs-birth-date')).toHaveText('Thu Aug 25, 2005');
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`on the ${colorScheme} palette the calendar's days and years outside the month or decade read clearly`, async ({
       page,

@@ -92,6 +92,11 @@ function tensDigit(year: number): number {
   return Math.floor(year / 10) % 10;
 }
 
+/** The year a hundred years before now, before which no year page goes. */
+export function floorYearOf(now: Dayjs): number {
+  return now.subtract(YEARS_BACK, 'year').year();
+}
+
 /**
  * The decade page around the viewing year, with rows of four aligned on the floor year (now minus 100
  * years), which no page goes before.

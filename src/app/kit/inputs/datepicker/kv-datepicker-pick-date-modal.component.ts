@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, OnInit } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 
 import {
@@ -11,12 +11,12 @@ import {
   KvTappableDirective,
 } from '../../frame';
 import { CalendarMode } from './calendar-pages';
-import { PickDateCalendar } from './pick-date-calendar';
+import { CalendarUnit, PickDateCalendar } from './pick-date-calendar';
 import { PickDateModalData, PickDateModalResult } from './pick-date-types';
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
-/** The first cell of the shown month, year or decade; the grid's leading cells belong to the one before. */
-const FIRST_CELL = '.cell:not(.otherMonth)';
+/** The one cell of the shown grid that Tab reaches. */
+const TAB_STOP = '.grid .cell[tabindex="0"]';
 
 /** The small calendar of the date control, with a day, a month and a year view. */
 @Component({
@@ -35,6 +35,7 @@ export class KvDatepickerPickDateModalComponent
   calendar!: PickDateCalendar;
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     super('Select Date');
@@ -69,20 +70,27 @@ export class KvDatepickerPickDateModalComponent
     this.focusNewView();
   }
 
+  /** The grid is one Tab stop; the arrow keys, Home, End and Page Up/Down move the focus within it. */
+  moveFocus(event: KeyboardEvent, unit: CalendarUnit): void {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (!this.calendar.moveFocus(event.key, unit)) return;
+    event.preventDefault();
+    this.changes.detectChanges();
+    this.host.nativeElement.querySelector<HTMLElement>(TAB_STOP)?.focus();
+  }
+
   chooseAllTime(): void {
     this.finish({ selected_date: false });
   }
 
   /**
    * A change of view redraws the calendar under the pressed button, which takes the focus with it: the focus moves
-   * to the new view's chosen cell, or the first of its period, instead of falling to the page behind the dialog.
+   * to the new view's tab stop instead of falling to the page behind the dialog.
    */
   private focusNewView(): void {
     setTimeout(() => {
       if (!focusIsNowhere()) return;
-      const grid = this.host.nativeElement.querySelector('.grid');
-      const cell = grid?.querySelector<HTMLElement>('.cell.selected') ?? grid?.querySelector<HTMLElement>(FIRST_CELL);
-      cell?.focus({ preventScroll: true });
+      this.host.nativeElement.querySelector<HTMLElement>(TAB_STOP)?.focus({ preventScroll: true });
     });
   }
 

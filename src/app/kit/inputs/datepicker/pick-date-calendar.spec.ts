@@ -147,4 +147,36 @@ describe('PickDateCalendar', () => {
     expect(picker.previewText).toBe('2/29/2024');
     expect(calendar().previewText).toBe('Please select a date');
   });
+
+  it('puts the tab stop on the chosen date, else today, else the first of the month, and keeps it there on keys', () => {
+    expect(ymd(calendar({ selected_date: '2024-06-20' }).tabStopDate('day'))).toBe('2024-06-20');
+    expect(ymd(calendar().tabStopDate('day'))).toBe('2024-06-12');
+    expect(ymd(calendar({ viewing_date: '2024-09-15' }).tabStopDate('day'))).toBe('2024-09-01');
+    expect(calendar().moveFocus('Tab', 'day')).toBe(false);
+  });
+
+  it.each([
+    ['ArrowLeft', 'month', '2024-01-01', '2023-12', DIRECTION.backwards, '2022-09'],
+    ['ArrowRight', 'month', '2024-12-01', '2025-01', DIRECTION.forwards, '2025-01'],
+    ['PageUp', 'year', '1930-01-01', '1924', undefined, undefined],
+  ] as const)(
+    '%s in the %s view from %s reaches %s and lays out the page from %s',
+    (key, unit, from, reached, direction, first) => {
+      const picker = calendar({ selected_date: from, open_to: unit });
+      expect(picker.moveFocus(key, unit)).toBe(true);
+      const format = unit === 'month' ? 'YYYY-MM' : 'YYYY';
+      expect(picker.tabStopDate(unit).format(format)).toBe(reached);
+      if (direction === undefined) return;
+      expect(picker.month_direction).toBe(direction);
+      expect(picker.month_groups[0][0].date.format('YYYY-MM')).toBe(first);
+    },
+  );
+
+  it('goes no further back than the first year the year pages show', () => {
+    const picker = calendar({ selected_date: '1925-01-01', open_to: 'year' });
+    expect(picker.moveFocus('ArrowLeft', 'year')).toBe(true);
+    expect(picker.tabStopDate('year').year()).toBe(1924);
+    expect(picker.moveFocus('ArrowLeft', 'year')).toBe(true);
+    expect(picker.tabStopDate('year').year()).toBe(1924);
+  });
 });

@@ -8,12 +8,14 @@ import {
   CalendarMode,
   DayCell,
   DIRECTION,
+  floorYearOf,
   MonthCell,
   YearCell,
 } from './calendar-pages';
+import { calendarKeyTarget, CalendarUnit } from './calendar-keys';
 import { DateLike, PickDateModalData, PickDateModalResult } from './pick-date-types';
 
-export type CalendarUnit = 'day' | 'month' | 'year';
+export type { CalendarUnit } from './calendar-keys';
 
 const PREVIEW_PATTERN = 'M/D/YYYY';
 const ALL_DAYS = '1111111';
@@ -42,6 +44,8 @@ export class PickDateCalendar {
   selected_date?: Dayjs;
   selected_end_date?: Dayjs;
   hover_date?: Dayjs;
+  /** The cell the arrow keys last moved to; cleared when the view changes. */
+  focus_date?: Dayjs;
   viewing_date: Dayjs;
   current_calendar_mode = CalendarMode.DAY_MODE;
   startFromYear = false;
@@ -128,6 +132,38 @@ export class PickDateCalendar {
     return { selected_date: this.selected_date, selected_end_date: this.selected_end_date };
   }
 
+  /**
+   * The one cell of the unit's view that Tab reaches: the cell the keys moved to, else the chosen date, else today,
+   * else the first of the shown month, year or decade.
+   */
+  tabStopDate(unit: CalendarUnit): Dayjs {
+    const shown = this.shownCells(unit);
+    const onPage = (date: Dayjs | undefined) => !!date && shown.some((cell) => cell.isSame(date, unit));
+    return [this.focus_date, this.selected_date, this.today].find(onPage) ?? shown[0];
+  }
+
+  /**
+   * Moves the tab stop for a key pressed in the unit's view, turning the page when the cell reached lies outside the
+   * shown month, year or decade and stopping at the floor year; false for a key that moves nothing.
+   */
+  moveFocus(key: string, unit: CalendarUnit): boolean {
+    const floorYear = floorYearOf(this.today);
+    const reached = calendarKeyTarget(key, unit, this.tabStopDate(unit), floorYear);
+    if (!reached) return false;
+    const target = reached.year() < floorYear ? reached.year(floorYear) : reached;
+    this.focus_date = target;
+    if (this.shownCells(unit).some((cell) => cell.isSame(target, unit))) return true;
+    if (unit === 'day') {
+      this.viewing_date = target;
+    } else {
+      if (unit === 'month')
+        this.month_direction = target.isBefore(this.viewing_date) ? DIRECTION.backwards : DIRECTION.forwards;
+      this.viewing_date = this.viewing_date.year(target.year());
+    }
+    this.updateCalendar();
+    return true;
+  }
+
   hoverDay(date: Dayjs): void {
     if (!this.selected_end_date) this.hover_date = date;
   }
@@ -136,6 +172,7 @@ export class PickDateCalendar {
     if (this.isDisabled(date, 'month')) return;
     this.viewing_date = this.viewing_date.year(date.year()).month(date.month());
     this.updateCalendar();
+    this.focus_date = undefined;
     this.current_calendar_mode = CalendarMode.DAY_MODE;
   }
 
@@ -143,17 +180,20 @@ export class PickDateCalendar {
     if (this.isDisabled(date, 'year')) return;
     this.viewing_date = this.viewing_date.year(date.year());
     this.updateCalendar();
+    this.focus_date = undefined;
     this.current_calendar_mode = this.startFromYear ? CalendarMode.MONTH_MODE : CalendarMode.DAY_MODE;
   }
 
   showMonths(): void {
     this.month_direction = DIRECTION.forwards;
+    this.focus_date = undefined;
     this.current_calendar_mode = CalendarMode.MONTH_MODE;
   }
 
   /** From the day view the month direction resets; from the month view it stays as the last step left it. */
   showYears(fromDayView: boolean): void {
     if (fromDayView) this.month_direction = DIRECTION.forwards;
+    this.focus_date = undefined;
     this.current_calendar_mode = CalendarMode.YEAR_MODE;
   }
 
@@ -176,6 +216,24 @@ export class PickDateCalendar {
     if (!start) return 'Please select a start date';
     if (!this.selected_end_date) return 'Please select an end date';
     return `${start}- ${this.selected_end_date.format(PREVIEW_PATTERN)}`;
+  }
+
+  /** The cells of the unit's view that belong to its own month, year or decade. */
+  private shownCells(unit: CalendarUnit): Dayjs[] {
+    if (unit === 'day')
+      return this.calendar_weeks
+        .flat()
+        .filter((cell) => cell.is_this_month)
+        .map((cell) => cell.date);
+    if (unit === 'month')
+      return this.month_groups
+        .flat()
+        .filter((cell) => cell.is_this_year)
+        .map((cell) => cell.date);
+    return this.year_groups
+      .flat()
+      .filter((cell) => cell.is_this_decade)
+      .map((cell) => cell.date);
   }
 
   private move(amount: number, unit: 'month' | 'year'): void {
