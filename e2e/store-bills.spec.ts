@@ -73,6 +73,22 @@ test('a past-due bill is paid through checkout and shows Paid and its receipt at
   await expect(page.locator('kv-sale-receipt').getByText('SALE RECEIPT')).toBeVisible();
 });
 
+test('a paid bill’s lines add up to its Total, its tax rounded up to the cent', async ({ page, standIn }) => {
+  await signIn(page, await tokenOf(standIn));
+  await page.goto('/t/dashboard/bills/41002');
+  const bill = page.locator('bills-detailed');
+  await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
+  // Monthly Dues of $19.84 at 8.875 % tax: $1.7608 of tax, rounded up to $1.77.
+  await expect(bill.locator('.lines kv-row', { hasText: 'Monthly Dues' })).toContainText('$21.61');
+  for (const [label, amount] of [
+    ['Total Before Tax', '$19.84'],
+    ['Tax', '$1.77'],
+    ['Total', '$21.61'],
+  ]) {
+    await expect(bill.locator('.totals kv-row', { hasText: new RegExp(`^\\s*${label}\\s*\\$`) })).toContainText(amount);
+  }
+});
+
 test('an unpaid bill lists its autopay attempts; a void bill offers neither button', async ({ page, standIn }) => {
   await signIn(page, await tokenOf(standIn));
   await page.goto('/t/dashboard/bills');

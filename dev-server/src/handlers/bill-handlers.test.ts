@@ -68,7 +68,7 @@ describe('bills', () => {
   });
 
   it.each([
-    ['paid', 41002, 2160, 'This bill has already been paid.'],
+    ['paid', 41002, 2161, 'This bill has already been paid.'],
     ['void', 41003, 3000, 'This bill can no longer be paid.'],
   ])('a %s bill shows its lines but cannot be sold', async (_status, billId, total, refusal) => {
     const [item] = (await billItem(billId, maya, 1)).data['items'] as Row[];
