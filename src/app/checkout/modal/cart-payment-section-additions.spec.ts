@@ -42,6 +42,37 @@ describe('adding a card and redeeming a gift card in the payment step', () => {
     expect(completed).toEqual([true]);
   });
 
+  it('tenders a card added while a promo code is checked, for the due the code leaves', async () => {
+    const { section, cart, completed, server, methods } = await open();
+    server.on('GET', '/cart/add-promo-code/', {
+      data: {
+        cache: { discounts: [{ id: 8, mode: 1, value: 1000, promo_code: 'TEN' }] },
+        discounts_by_purchasable: { '1': [8] },
+      },
+    });
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const check = cart.addPromoCode.bind(cart);
+    vi.spyOn(cart, 'addPromoCode').mockImplementation(async (code) => {
+      cart.loading = true;
+      await answered;
+      return check(code);
+    });
+    vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockImplementation(async () => {
+      methods.push({ id: 21, payment_type: '0', card_name: 'Visa', last_four: '1111' });
+      return 21;
+    });
+    section.promo_code.setValue('TEN');
+    const checking = section.addPromoCode();
+    const adding = section.gotoAddCardPage();
+    await server.settle();
+    answer();
+    await server.until(Promise.all([checking, adding]));
+    expect(section.promoCodeApplied).toBe(true);
+    expect(tenders(cart)).toEqual([[PaymentType.saved_card, 4000, 21]]);
+    expect(completed).toEqual([true]);
+  });
+
   it('reloads the offers when no card was added, and tenders nothing', async () => {
     const { section, cart, server } = await open();
     vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockResolvedValue(null);

@@ -77,6 +77,8 @@ export class CartPaymentSectionComponent implements OnInit {
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   /** Only the latest reload may fill the offers. */
   private reload = 0;
+  /** The promo code check on its way, which a card added meanwhile waits for before it is tendered. */
+  private promoCheck: Promise<boolean> = Promise.resolve(false);
 
   get availableOffers(): PaymentMethodSelection[] {
     const hideBalance = this.accountBalancePm !== null;
@@ -167,7 +169,8 @@ export class CartPaymentSectionComponent implements OnInit {
     const code = this.promo_code.value;
     if (!code || this.cart.loading) return;
     this.promo_code.disable();
-    const applied = await this.cart.addPromoCode(code);
+    this.promoCheck = this.cart.addPromoCode(code);
+    const applied = await this.promoCheck;
     this.promo_code.enable();
     if (!applied) {
       const lost = this.cart.lostPromoReply;
@@ -188,7 +191,7 @@ export class CartPaymentSectionComponent implements OnInit {
     this.accountBalancePm = null;
   }
 
-  /** A new card pays the whole remaining due, after its billing-zip check. */
+  /** A new card pays the whole remaining due, after its billing-zip check and any promo code check on its way. */
   async gotoAddCardPage(): Promise<void> {
     const memberId = this.iam.user_id;
     if (this.tavoro_id === null || memberId === null) return;
@@ -199,6 +202,7 @@ export class CartPaymentSectionComponent implements OnInit {
     }
     await this.paymentMethodsService.getDefer(id, false);
     await this.refreshPaymentMethods();
+    await this.promoCheck;
     await this.selectPaymentMethod({ id, type: PaymentType.saved_card, max_amount: null });
   }
 
