@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { pressButton } from '../../../testing/kit-dom';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
@@ -443,6 +444,27 @@ describe('registration drawer: registering and withdrawing', () => {
     expect(component.payWhenArrive).toBe(true);
     void component.showPaymentOptions();
     expect(sheets).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows "Purchase" busy while the ways to pay open, and ready again once they close', async () => {
+    const { payments, server, fixture, text } = await drawer({ status: open({ payment_required: true }) });
+    expect(text()).toContain('You do not have any applicable passes or memberships');
+    let close: (choice: PaymentOptionChoice) => void = () => undefined;
+    vi.spyOn(payments, 'choosePayment').mockImplementation(
+      () => new Promise<PaymentOptionChoice>((resolve) => (close = resolve)),
+    );
+    const purchase = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button')).find(
+        (button) => button.textContent?.trim() === 'Purchase',
+      );
+    expect(purchase()?.getAttribute('aria-busy')).toBeNull();
+    pressButton(fixture.nativeElement as HTMLElement, 'Purchase');
+    fixture.detectChanges();
+    expect(purchase()?.getAttribute('aria-busy')).toBe('true');
+    close({});
+    await server.settle(3);
+    fixture.detectChanges();
+    expect(purchase()?.getAttribute('aria-busy')).toBeNull();
   });
 
   it('books with the chosen pass and the stored share code, then invites friends', async () => {

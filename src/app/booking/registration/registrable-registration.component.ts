@@ -166,9 +166,10 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   private closed = false;
   /**
    * The payment choice, and the checkout it may lead to, one at a time: the chosen pass's row takes taps without
-   * the kit button's repeat guard, and a second sheet would take the drawer's place when it closes.
+   * the kit button's repeat guard, and a second sheet would take the drawer's place when it closes. "Change" and
+   * "Purchase" show it busy while the ways to pay load.
    */
-  private readonly paymentChoice = new OneAtATime();
+  readonly paymentChoice = new OneAtATime();
   /**
    * The screen that settles a requirement, one at a time: it opens only after a read or a download, and a tap
    * on its button meanwhile, or the drawer opening it by itself, would stack a second copy over the first.
