@@ -327,6 +327,26 @@ test('an accepted e-mail code whose read-back is lost says the check failed, not
   await expect(emails.getByText('Verified')).toBeVisible();
 });
 
+test('after a keyboard step, "Check your email" takes the focus for a screen reader without a focus ring', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: 'Resend Verification' }).focus();
+  await page.keyboard.press('Enter');
+  const heading = emails.getByRole('heading', { name: 'Check your email' });
+  await expect(heading).toBeFocused();
+  await expect(heading).toHaveCSS('outline-style', 'none');
+  // The next Tab goes on from the heading to the code's field.
+  await page.keyboard.press('Tab');
+  await expect(emails.getByLabel('Verification Code (from email)')).toBeFocused();
+});
+
 test('a phone number whose read is lost says it could not load, not that it is unverified, and tries again', async ({
   page,
   standIn,
