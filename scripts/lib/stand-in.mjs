@@ -33,21 +33,25 @@ export function startStandIn({ port = 0, mode = 'test', switches = false, quiet 
       child.once('exit', () => done());
       child.kill('SIGTERM');
     });
+  let ready = false;
   return new Promise((resolve, reject) => {
     const onData = (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
       if (!quiet) process.stdout.write(chunk);
       const match = READY.exec(output);
       if (match) {
+        ready = true;
         child.stdout.off('data', onData);
         if (!quiet) child.stdout.on('data', (more) => process.stdout.write(more));
         resolve({ url: match[1], output: () => output, stop, exited });
       }
     };
     child.stdout.on('data', onData);
+    // Until it is ready, what it writes for an error goes into the rejection alone, which the caller may turn
+    // into one line (a port in use), instead of a stack trace printed before that line.
     child.stderr.on('data', (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
-      if (!quiet) process.stderr.write(chunk);
+      if (ready && !quiet) process.stderr.write(chunk);
     });
     child.once('exit', (code) =>
       reject(new Error(`The stand-in server exited (${code}) before it was ready:\n${output}`)),

@@ -34,3 +34,21 @@ it('stops the stand-in when the script that started it fails', async () => {
   expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   expect(await answersWithin(String(url), 5_000)).toBe(false);
 });
+
+it('keeps what a stand-in that never got ready wrote for its error, rather than printing it as well', async () => {
+  const script = `const { createServer } = await import('node:net');
+    const held = createServer();
+    await new Promise((resolve) => held.listen(0, '127.0.0.1', resolve));
+    const { startStandIn } = await import(${JSON.stringify(STARTER)});
+    const refusal = await startStandIn({ port: held.address().port, quiet: false }).catch((error) => error);
+    console.log(/EADDRINUSE/.test(refusal.message) ? 'REFUSED AS TAKEN' : 'REFUSED ' + refusal.message);
+    held.close();`;
+  const parent = spawn(process.execPath, ['--input-type=module', '-e', script], { cwd: REPO, stdio: 'pipe' });
+  let output = '';
+  let printed = '';
+  parent.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  parent.stderr.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  expect(await new Promise((resolve) => parent.once('exit', resolve))).toBe(0);
+  expect(output).toContain('REFUSED AS TAKEN');
+  expect(printed).toBe('');
+});
