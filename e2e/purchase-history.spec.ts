@@ -1,3 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
+
 import { expect, test } from './fixtures';
 import {
   expectLostPageTriedAgain,
@@ -37,6 +39,19 @@ test('the purchase history pages on scrolling and opens a receipt that survives 
   await page.reload();
   await expect(page.getByText('Purchase Details')).toBeVisible();
   await expect(page.locator('kv-sale-receipt').getByText('TOTAL $139.70')).toBeVisible();
+});
+
+test('a receipt taller than the screen is reached by Tab and scrolled by the keyboard', async ({ page }) => {
+  await page.goto('/t/dashboard/sales/1');
+  const receipt = page.getByRole('region', { name: 'Sale receipt' });
+  const thanks = receipt.getByText('Thank you for shopping with us!');
+  await expect(thanks).toBeAttached();
+  await expect(thanks).not.toBeInViewport();
+  const { violations } = await new AxeBuilder({ page }).withRules(['scrollable-region-focusable']).analyze();
+  expect(violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
+  await receipt.focus();
+  await page.keyboard.press('End');
+  await expect(thanks).toBeInViewport();
 });
 
 for (const endpoint of ['/sale/', '/sale/receipt/', '/transaction/stream/']) {
