@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -112,6 +113,10 @@ test.describe('media kit', () => {
     await page.keyboard.press('Tab');
     const box = dialog.getByLabel('Crop box: the arrow keys move it, and with Shift they resize it');
     await expect(box).toBeFocused();
+    // Named where its role lets a name be read: a box the keys work, whose arrows a screen reader lets through.
+    await expect(dialog.getByRole('application', { name: /^Crop box/ })).toBeFocused();
+    const { violations } = await new AxeBuilder({ page }).include('image-cropper-modal').analyze();
+    expect(violations.map((violation) => violation.id)).not.toContain('aria-prohibited-attr');
     const before = (await box.boundingBox())!;
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await box.boundingBox())!.x).toBeGreaterThan(before.x);

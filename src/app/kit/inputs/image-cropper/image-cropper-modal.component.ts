@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, OnDestroy, OnInit } from '@angular/core';
 import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 
 import { ImageFileReader } from '../../../platform';
@@ -23,6 +23,13 @@ import {
 
 /** The crop box takes the focus; its name says what it is and which keys work it. */
 const CROP_BOX_LABEL = 'Crop box: the arrow keys move it, and with Shift they resize it';
+
+/**
+ * The cropper draws its box as a bare element with our name on it, which no screen reader reads there: a role that
+ * takes a name, and that lets the arrow keys through to the box rather than reading on, is given to it once drawn.
+ */
+const CROP_BOX = '.ngx-ic-cropper';
+const CROP_BOX_ROLE = 'application';
 
 /** A setting counts only when given and not 0 or false. */
 function given<T>(value: T | null | undefined, fallback: T): T {
@@ -77,6 +84,7 @@ function given<T>(value: T | null | undefined, fallback: T): T {
               format="png"
               output="base64"
               [cropperFrameAriaLabel]="cropBoxLabel"
+              (cropperReady)="nameCropBox()"
               (imageCropped)="cropped($event)"
               (loadImageFailed)="fail('uncroppable')"
             ></image-cropper>
@@ -121,6 +129,8 @@ export class ImageCropperModalComponent
   /** Chosen files still being read and decoded. */
   private pending = 0;
   private gone = false;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   constructor(private readonly imageFileReader: ImageFileReader) {
     super('Drag & Resize Box to Crop Your Image');
@@ -142,6 +152,13 @@ export class ImageCropperModalComponent
   cropped(event: ImageCroppedEvent): void {
     if (!event.base64) return;
     this.latestCrop = { base64: event.base64, width: event.width, height: event.height };
+  }
+
+  /** The box appears on the render after the cropper is ready. */
+  nameCropBox(): void {
+    afterNextRender(() => this.host.querySelector(CROP_BOX)?.setAttribute('role', CROP_BOX_ROLE), {
+      injector: this.injector,
+    });
   }
 
   save(): void {
