@@ -228,6 +228,12 @@ test.describe('kit inputs in a real browser', () => {
     await page.keyboard.press('Enter');
     await expect(calendar).toHaveCount(0);
     await expect(page.locator('#inputs-birth-date')).toHaveText('Thu Aug 25, 2005');
+
+    // Today, marked bold to the eye, is told to a screen reader too, and is where Tab lands in its month.
+    await page.locator('#inputs-dates').click();
+    await expect(calendar.locator('[aria-current="date"]')).toHaveCount(1);
+    await expect(calendar.locator('[aria-current="date"]')).toHaveClass(/today/);
+    await expect(stops).toHaveAttribute('aria-current', 'date');
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
