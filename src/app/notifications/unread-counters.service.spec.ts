@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../testing/core-test-bed';
 import { ChatsService, SOCKET_CLIENT } from '../core';
-import { PageTitleService } from '../shell';
+import { IamService, PageTitleService } from '../shell';
 import { FakeSocketClient } from '../core/services/social/testing/fake-socket-client';
 import { UnreadCountersService } from './unread-counters.service';
 
@@ -17,6 +18,7 @@ describe('UnreadCountersService', () => {
   let service: UnreadCountersService;
   let totals: number[];
   let title: { unread: number; setUnreadCount(count: number): void };
+  let signIns: Subject<boolean>;
 
   beforeEach(() => {
     socket = new FakeSocketClient();
@@ -27,9 +29,12 @@ describe('UnreadCountersService', () => {
         this.unread = count;
       },
     };
+    // Only the member's sign-in changes are read of the signed-in member's service here.
+    signIns = new Subject<boolean>();
     ({ http } = configureCoreTestBed({}, [
       { provide: SOCKET_CLIENT, useValue: socket },
       { provide: PageTitleService, useValue: title },
+      { provide: IamService, useValue: { loggedIn: signIns } },
     ]));
     service = TestBed.inject(UnreadCountersService);
     totals = [];
@@ -90,6 +95,26 @@ describe('UnreadCountersService', () => {
     socket.reconnects();
     await flushCounts(counts(3, 2, 1));
     expect([service.unread_notification_count, service.unread_message_count, title.unread]).toEqual([3, 2, 6]);
+  });
+
+  it('forgets the member whose session ended: the counts and the title prefix go, and nothing asks for them again', async () => {
+    await service.login(5);
+    await flushCounts(counts(2, 1, 3));
+    socket.serverSends('socket:18:5', { data: {} });
+    signIns.next(false);
+    expect([
+      service.unread_notification_count,
+      service.unread_message_count,
+      service.unread_friend_requests_count,
+    ]).toEqual([0, 0, 0]);
+    expect([title.unread, totals.at(-1)]).toEqual([0, 0]);
+    expect(socket.listenerCount('socket:8:5')).toBe(0);
+    // A count already on its way when the session ended, and a connection found again, bring nothing back.
+    await flushCounts(counts(4, 4, 4));
+    socket.serverSends('socket:8:5', { data: { unread_count: 5 } });
+    socket.reconnects();
+    http.expectNone(COUNT_URL);
+    expect([service.unread_notification_count, title.unread]).toEqual([0, 0]);
   });
 
   it('leaves everything as it was when the count request fails', async () => {

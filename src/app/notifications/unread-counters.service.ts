@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector, NgZone } from '@angular/core';
 
 import { ApiCallService, ChatsService, SocketEventType, SocketService, type SocketSubscription } from '../core';
-import { type Id, PageTitleService, SystemShutdownService, UnreadBadgesService } from '../shell';
+import { IamService, type Id, PageTitleService, SystemShutdownService, UnreadBadgesService } from '../shell';
 
 /** The server's unread counts of one identity. */
 export interface UnreadCounts {
@@ -17,7 +17,8 @@ interface UnreadCountMessage {
 
 /**
  * The unread counters behind the tab badges, the title prefix and the icon badge. They change only through
- * `refreshAll` and the member's identity rooms; the newest `refreshAll` reply wins over any it overtook.
+ * `refreshAll` and the member's identity rooms, and go back to 0 when the member is signed out; the newest
+ * `refreshAll` reply wins over any it overtook.
  */
 @Injectable({ providedIn: 'root' })
 export class UnreadCountersService extends UnreadBadgesService {
@@ -28,7 +29,7 @@ export class UnreadCountersService extends UnreadBadgesService {
   private readonly apiCall = inject(ApiCallService);
   private readonly socketService = inject(SocketService);
   private readonly zone = inject(NgZone);
-  private readonly subscriptions: SocketSubscription[] = [];
+  private subscriptions: SocketSubscription[] = [];
   private latestRefresh = 0;
 
   constructor() {
@@ -38,6 +39,10 @@ export class UnreadCountersService extends UnreadBadgesService {
     inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
     // The rooms' messages of the time the socket was away never came.
     this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => void this.refreshAll()));
+    // A session that ended without the restart of a sign-out leaves a visitor: the member's counts go with it.
+    inject(IamService).loggedIn.subscribe((signedIn) => {
+      if (!signedIn) this.forgetMember();
+    });
   }
 
   async login(identityId: Id): Promise<void> {
@@ -74,6 +79,17 @@ export class UnreadCountersService extends UnreadBadgesService {
   /** Marks every notification read; the counter drops when the server's room message says so. */
   async readAllNotifications(): Promise<void> {
     await this.apiCall.put('/notification/read-all/notifications/', { my_user_id: this.my_identity_id });
+  }
+
+  private forgetMember(): void {
+    this.my_identity_id = null;
+    this.latestRefresh++;
+    this.socketService.unsubscribe(this.subscriptions);
+    this.subscriptions = [];
+    this.unread_notification_count = 0;
+    this.unread_message_count = 0;
+    this.unread_friend_requests_count = 0;
+    this.announce();
   }
 
   private total(): number {
