@@ -20,9 +20,11 @@ describe('the chat list and the Messages page', () => {
   let paths: string[];
   let errorsShown: number;
   let staying: boolean;
+  let signedIn: boolean;
 
   beforeEach(() => {
     staying = true;
+    signedIn = true;
     socket = new FakeSocketClient();
     paths = [];
     errorsShown = 0;
@@ -33,7 +35,7 @@ describe('the chat list and the Messages page', () => {
       { provide: SOCKET_CLIENT, useValue: socket },
       {
         provide: IamService,
-        useValue: { identity_id: 5, user_id: 50, isLoggedIn: () => true, getCurrentIdentity: () => ({}) },
+        useValue: { identity_id: 5, user_id: 50, isLoggedIn: () => signedIn, getCurrentIdentity: () => ({}) },
       },
       {
         provide: CoreUtil,
@@ -90,6 +92,19 @@ describe('the chat list and the Messages page', () => {
     socket.serverSends('socket:2:5', { data: { chat_id: '1' } });
     socket.serverSends('socket:10:5', { data: { chat_id: 2 } });
     expect(list.ids()).toEqual(['9', '3']);
+  });
+
+  it.each([
+    ['reads the newest chats again while the member is signed in', true, ['1']],
+    ['asks nothing for a member whose session ended meanwhile', false, []],
+  ])('a connection found again %s', async (_case, stillSignedIn, pages) => {
+    await shownList([1, 2, 3]);
+    signedIn = stillSignedIn;
+    socket.serverSends('disconnect', undefined);
+    socket.reconnects();
+    const again = http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/?`));
+    expect(again.map((request) => sentRequest(request).fields['page'])).toEqual(pages);
+    again.forEach((request) => request.flush(envelope({ items: [{ id: 1 }], total_items: 1 })));
   });
 
   it('keeps each chat once when a later page repeats one a message moved up', async () => {

@@ -38,7 +38,7 @@ import {
   KvSlidingOptionsButtonComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
-import { type Id, IonUtilService, KvNavCtrl } from '../../shell';
+import { IamService, type Id, IonUtilService, KvNavCtrl } from '../../shell';
 import { chatTitleText } from '../chat-row/chat-names';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
@@ -88,6 +88,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly people = inject(ChatPeopleService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -115,9 +116,13 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     );
     this.subscriptions.add(this.blocked.onBlockListUpdated.subscribe(() => this.gotoPageOne()));
     // Messages sent while the socket was away never came: the newest chats are read again, where the member is,
-    // and the later pages can be scrolled to again.
+    // and the later pages can be scrolled to again. A hidden tab keeps the list after its member's session ended.
     this.subscriptions.add(
-      this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => this.chatsList.gotoPage(1))),
+      this.socketService.onSocketConnectedAgain.subscribe(() =>
+        this.zone.run(() => {
+          if (this.iam.isLoggedIn()) this.chatsList.gotoPage(1);
+        }),
+      ),
     );
     const on = (code: SocketEventType, handler: (data: ChatEvent) => void) =>
       this.onSocketEvent<ChatEvent>(code, this.myIdentityId, (data) => this.zone.run(() => handler(data ?? {})));
