@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
-import { followPhoneBackButton, mainNavigation, pressPhoneBack, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  followPhoneBackButton,
+  mainNavigation,
+  openTab,
+  pressPhoneBack,
+  socketRooms,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -235,4 +243,34 @@ test("the unread count beside a conversation's back button is said with what it 
     .toBeGreaterThan(0);
   const start = page.locator('chat-detailed ion-toolbar ion-buttons[slot=start]');
   await expect(start).toMatchAriaSnapshot('- button "Back"\n- text: 2 unread messages');
+});
+
+test('a conversation left open in a hidden tab sends nothing for its member once the session ended and the connection came back', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAs(page, standIn, 'jordan', '/t/chat/chats/1');
+  await expect(composerOf(page)).toBeVisible();
+  await openTab(page, 'Home');
+  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    }),
+  );
+  await testSwitch(standIn, 'expire-tokens');
+  await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+
+  const chatRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/chat/')) chatRequests.push(`${request.method()} ${request.url()}`);
+  });
+  const reopened = page.waitForEvent('websocket');
+  await testSwitch(standIn, 'socket-drop');
+  await reopened;
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system']).toBe(1);
+  await page.waitForTimeout(1000);
+  expect(chatRequests).toEqual([]);
 });

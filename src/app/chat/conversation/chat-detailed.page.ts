@@ -159,8 +159,13 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       }),
     );
     // Messages that came while the socket was away are shown by the list's reload; they are read as a live one is.
+    // A hidden tab keeps the page after its member's session ended: nothing is marked for them then.
     this.subscriptions.add(
-      this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => this.readNewMessages())),
+      this.socketService.onSocketConnectedAgain.subscribe(() =>
+        this.zone.run(() => {
+          if (this.iam.isLoggedIn()) this.readNewMessages();
+        }),
+      ),
     );
   }
 

@@ -30,12 +30,14 @@ describe('kv-chat-messages', () => {
   let list: KvChatMessagesComponent;
   let fixture: ComponentFixture<KvChatMessagesComponent>;
   let scrolls: number;
+  let signedIn: boolean;
 
   beforeEach(async () => {
     socket = new FakeSocketClient();
+    signedIn = true;
     ({ http } = configureCoreTestBed({}, [
       { provide: SOCKET_CLIENT, useValue: socket },
-      { provide: IamService, useValue: { identity_id: 5 } },
+      { provide: IamService, useValue: { identity_id: 5, isLoggedIn: () => signedIn } },
     ]));
     TestBed.inject(ChatsService).cacheItem({ id: 1, is_dm: 1, identity_ids: [5, 2] });
     fixture = TestBed.createComponent(KvChatMessagesComponent);
@@ -202,6 +204,16 @@ describe('kv-chat-messages', () => {
     reload.flush(pageReply([31, 30], 41));
     await settle();
     expect(shownIds(list)).toEqual([30, 31]);
+  });
+
+  it('asks nothing when the socket connects again after the member’s session ended', async () => {
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29], 40));
+    await settle();
+    signedIn = false;
+    socket.reconnects();
+    expect(pageRequests()).toEqual([]);
+    expect(shownIds(list)).toEqual([29, 30]);
   });
 
   describe('a reload that brings messages shown again', () => {

@@ -41,7 +41,7 @@ import {
   KvSpinnerComponent,
   TABBABLE,
 } from '../../kit/frame';
-import type { Id } from '../../shell';
+import { IamService, type Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
 import { type ChatMessage, type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
@@ -126,6 +126,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private readonly identities = inject(IdentitiesService);
   private readonly util = inject(CoreUtil);
   private readonly zone = inject(NgZone);
+  private readonly iam = inject(IamService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly layout = inject(MeasuredHeightScrollStrategy);
   private roomSubscription: SocketSubscription | null = null;
@@ -304,8 +305,9 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     // The first page is read once the conversation has opened; a connection that opens before or during that
     // read brings nothing it lacks. Once messages show, every connection catches up, even one that opens while
     // an older page is on its way: that page's reply is dropped with the rest.
+    // A hidden tab keeps the conversation after its member's session ended: nothing is read for them then.
     this.connectionSubscription = this.socketService.onSocketConnected.subscribe(() => {
-      if (this.date_groups.length > 0) this.zone.run(() => void this.refreshChat());
+      if (this.date_groups.length > 0 && this.iam.isLoggedIn()) this.zone.run(() => void this.refreshChat());
     });
     if (!this.chats.inCache(chatId)) await this.chatWrite.getChatSeenByMe(chatId);
     if (chatId !== this.chatId) return;
