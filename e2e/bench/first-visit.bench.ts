@@ -64,12 +64,16 @@ async function coldStart(browser: Browser, url: string, keys: Record<string, str
   let tabBarShown = false;
   let scriptAndStyleBytes = 0;
   let allBytes = 0;
+  // Sizes arrive after the request has finished; the context must not close before they are counted.
+  const counted: Promise<void>[] = [];
   page.on('requestfinished', (request) => {
     if (tabBarShown) return;
-    void request.sizes().then((sizes) => {
-      allBytes += sizes.responseBodySize + sizes.responseHeadersSize;
-      if (['script', 'stylesheet'].includes(request.resourceType())) scriptAndStyleBytes += sizes.responseBodySize;
-    });
+    counted.push(
+      request.sizes().then((sizes) => {
+        allBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        if (['script', 'stylesheet'].includes(request.resourceType())) scriptAndStyleBytes += sizes.responseBodySize;
+      }),
+    );
   });
   const started = performance.now();
   await page.goto(url);
@@ -79,6 +83,7 @@ async function coldStart(browser: Browser, url: string, keys: Record<string, str
   tabBarShown = true;
   const shownAt = await page.evaluate(() => performance.now());
   const longestTaskMs = await longestTaskBefore(page, shownAt);
+  await Promise.all(counted);
   await context.close();
   return { ms, scriptAndStyleBytes, allBytes, longestTaskMs };
 }
