@@ -84,13 +84,29 @@ test('the short detail path shows the method without the studio section', async 
   expect(await requestsTo(standIn.url, '/payment-method/app/shared-with-company')).toHaveLength(0);
 });
 
-test('another member’s method cannot be deleted', async ({ page }) => {
-  await page.goto('/t/dashboard/payment-methods/details/5/1');
-  const detail = page.locator('payment-method-detailed-page');
-  await detail.getByRole('button', { name: 'Delete Card' }).click();
-  await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');
-  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toBeVisible();
-  await expect(page).toHaveURL(/payment-methods\/details\/5\/1$/);
+for (const [whose, address] of [
+  ['another member’s method', '/t/dashboard/payment-methods/details/5/1'],
+  ['a method the server does not know', '/t/dashboard/payment-methods/details/999999'],
+] as const) {
+  test(`${whose} says it is not available and offers nothing to delete or share`, async ({ page, standIn }) => {
+    await page.goto(address);
+    const detail = page.locator('payment-method-detailed-page');
+    await expect(detail.getByText('This payment method is not available.')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Delete Card' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Allow studio access' })).toHaveCount(0);
+    expect(await requestsTo(standIn.url, '/payment-method/app/shared-with-company')).toHaveLength(0);
+  });
+}
+
+test('the stand-in refuses to delete another member’s method', async ({ standIn }) => {
+  const { token } = await demoToken(standIn);
+  const reply = await fetch(`${standIn.url}/payment-method/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ id: 5, is_deleted: true }),
+  });
+  const envelope = (await reply.json()) as { response: { success: boolean } };
+  expect(envelope.response.success).toBe(false);
 });
 
 test('a studio’s cards whose read was lost say so, not that none are saved, and "Try Again" lists them', async ({

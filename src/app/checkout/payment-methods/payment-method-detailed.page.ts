@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiCallService, PaymentMethodsService, PaymentType, readRecord, TavorosService } from '../../core';
 import {
   KvButtonComponent,
+  KvEmptyStateComponent,
   KvIconComponent,
   KvIonTitle,
   KvLoadFailedComponent,
@@ -40,6 +41,7 @@ async function confirmed(util: IonUtilService, header: string, message: string):
     IonToolbar,
     KvIonTitle,
     KvButtonComponent,
+    KvEmptyStateComponent,
     KvIconComponent,
     KvIonBackButtonComponent,
     KvLoadFailedComponent,
@@ -58,6 +60,8 @@ async function confirmed(util: IonUtilService, header: string, message: string):
         <div class="centred"><kv-spinner /></div>
       } @else if (load_failed) {
         <kv-load-failed (onRetry)="refresh(true)" />
+      } @else if (missing) {
+        <kv-empty-state>This payment method is not available.</kv-empty-state>
       } @else {
         <div class="method">
           @if (isCard) {
@@ -143,6 +147,8 @@ export class PaymentMethodDetailedPage implements OnInit {
   loading = false;
   /** The method or its studio access could not be read: neither is known, so neither is shown. */
   load_failed = false;
+  /** The server knows no such method of the member's: there is nothing to delete or share. */
+  missing = false;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -178,7 +184,8 @@ export class PaymentMethodDetailedPage implements OnInit {
     this.loading = true;
     const read = await readRecord(this.paymentMethodsService, this.idd, fresh);
     let failed = read.failed;
-    if (this.tavoro_id !== null) {
+    this.missing = !failed && read.record === null;
+    if (this.tavoro_id !== null && !this.missing) {
       this.tavoro = (await this.tavorosService.getDefer(this.tavoro_id, false)) as StudioTavoroRecord;
       const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {
         payment_method_id__EQ: this.idd,
