@@ -297,3 +297,27 @@ test("at 320 px, a group conversation's name without break points wraps inside t
   expect(box.left).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(box.width);
 });
+
+test.describe('in a landscape phone', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the registration drawer's Register button shows whole, above the screen's bottom edge", async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+    await shown(page)
+      .locator('.registration-bar registrable-registration-button')
+      .getByRole('button', { name: 'Register' })
+      .click();
+    const register = page.locator('registrable-registration').getByRole('button', { name: 'Register' });
+    await expect(register).toBeVisible();
+    // The sheet rises over a moment; only where it comes to rest counts.
+    const bottom = async () => {
+      const box = await register.boundingBox();
+      return box ? box.y + box.height : Infinity;
+    };
+    await expect.poll(bottom, { timeout: 4_000 }).toBeLessThanOrEqual(390);
+  });
+});
