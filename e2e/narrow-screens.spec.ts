@@ -193,6 +193,16 @@ const SCREENS: Record<string, Screen> = {
       }),
     ready: (page) => shown(page).getByText('Rehabilitationssportgemeinschaft Niederrhein').first(),
   },
+  'the shared data of a company with a long German name': {
+    path: '/t/my-profile/shared-data-settings',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', {
+        table: 'companies',
+        id: 1,
+        fields: { name: 'Rehabilitationssportgemeinschaft Niederrhein' },
+      }),
+    ready: (page) => shown(page).getByRole('button', { name: 'Revoke' }),
+  },
   'the comments of a member with a long surname': {
     path: '/t/dashboard/comments/17/2/1',
     seed: (standIn) =>

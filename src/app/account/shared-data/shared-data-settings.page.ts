@@ -104,10 +104,16 @@ import type { CompanyAccount } from './company-account';
     }
     .text {
       flex: 1 1 auto;
+      min-width: 0;
+    }
+    .account kv-button {
+      flex: none;
     }
     h3 {
       margin: 0 0 4px;
       font-size: 16px;
+      // A company name of one long word breaks inside itself rather than squeezing the button beside it.
+      overflow-wrap: anywhere;
     }
     p {
       margin: 0;
