@@ -331,3 +331,25 @@ test.describe('in a landscape phone', () => {
     await expect.poll(bottom, { timeout: 4_000 }).toBeLessThanOrEqual(390);
   });
 });
+
+test.describe('with the text twice as large', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the notification switches keep their whole label, on as many lines as it needs', async ({ page, standIn }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, '/t/notifications/notification-settings');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const switches = shown(page).locator('ion-toggle');
+    await expect(switches.first()).toBeVisible();
+    const cut = () =>
+      switches.evaluateAll((toggles) =>
+        toggles
+          .filter((toggle) => {
+            const label = toggle.shadowRoot?.querySelector<HTMLElement>('[part="label"]');
+            return !label || label.scrollWidth > label.clientWidth + 1;
+          })
+          .map((toggle) => toggle.textContent?.trim()),
+      );
+    await expect.poll(cut).toEqual([]);
+  });
+});

@@ -107,6 +107,10 @@ function key(id: AssetIdentifier | null | undefined): string {
     .indented {
       --padding-start: 36px;
     }
+    /* A label too long for the row, in large text, wraps rather than ending in "…". */
+    ion-toggle::part(label) {
+      white-space: normal;
+    }
     /* Dimmed as a disabled switch is, while it stays focusable. */
     .writing {
       opacity: 0.38;
