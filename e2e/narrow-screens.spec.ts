@@ -335,6 +335,22 @@ test.describe('in a landscape phone', () => {
 test.describe('with the text twice as large', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  test("the people search's magnifier stays clear of the text typed beside it", async ({ page, standIn }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, '/t/people');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const search = shown(page).locator('kv-text', { has: page.getByRole('searchbox') });
+    await expect(search).toBeVisible();
+    const overlap = await search.evaluate((field) => {
+      const icon = field.querySelector('.prefix-icon')?.getBoundingClientRect();
+      const input = field.querySelector('input');
+      if (!icon || !input) return 'no icon or input';
+      const textStart = input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft);
+      return Math.max(0, Math.round(icon.right - textStart));
+    });
+    expect(overlap).toBe(0);
+  });
+
   test('the notification switches keep their whole label, on as many lines as it needs', async ({ page, standIn }) => {
     await standIn.reset();
     await openSignedIn(page, standIn, '/t/notifications/notification-settings');
