@@ -52,6 +52,7 @@ class CaptionlessHostComponent {}
     <kv-text class="plain" label="Plain" />
     <kv-text class="off" label="Search" [autocomplete]="false" />
     <kv-text class="token" label="Password" type="password" autocomplete="new-password" />
+    <kv-text class="words" label="Full Name" autocapitalize="words" />
   `,
 })
 class AutofillHostComponent {}
@@ -240,5 +241,15 @@ describe('kv-text', () => {
     fixture.detectChanges();
     root = fixture.nativeElement;
     expect(field(selector).getAttribute('autocomplete')).toBe(token);
+  });
+
+  it.each([
+    ['kv-text.words', 'words'],
+    ['kv-text.plain', null],
+  ])('%s gives the native input autocapitalize %s, for the phone keyboard', (selector, mode) => {
+    const fixture = TestBed.createComponent(AutofillHostComponent);
+    fixture.detectChanges();
+    root = fixture.nativeElement;
+    expect(field(selector).getAttribute('autocapitalize')).toBe(mode);
   });
 });

@@ -57,6 +57,8 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
   @Input() rewrite?: ((text: string) => string) | null;
   /** The phone keyboard a field of plain text asks for ("decimal", "numeric"), where its `type` cannot say it. */
   @Input() inputmode?: string;
+  /** How a phone keyboard capitalises what is typed ("words" for a person's name); on the host it would reach no field. */
+  @Input() autocapitalize?: string;
   @Input({ transform: numberAttribute }) min = 0;
   @Input({ transform: numberAttribute }) max = 100;
   @Input() prefix?: string | null;
