@@ -34,4 +34,30 @@ describe('CompanyUserRequirementsModal', () => {
     expect(server.to('POST', APPLY)[0].fields).toMatchObject({ app_user_id: 2, tavoro_id: 3 });
     expect(overlays.modals.dismissed).toEqual(dismissed);
   });
+
+  it('Enter in a field of the home address continues, as "Continue" does', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const overlays = overlayDoubles();
+    const bed = configureShellTestBed({ keyValues: { tavoro_id: '3' }, providers: overlays.providers });
+    TestBed.inject(IamService).user_id = 2;
+    const server = new ScriptedServer(bed.http)
+      .on('GET', '/tavoro/', { data: { items: [{ id: 3, company_id: 7 }] } })
+      .on('GET', '/company/', { data: { items: [{ id: 7, name: 'Summit', company_user_requirements_id: 1 }] } })
+      .on('GET', '/company-user-requirement/', { data: { items: [{ id: 1, address_why: 'Cards' }] } })
+      .on('GET', APPLY, { data: { requirements: { address: true }, is_missing_requirements: true } })
+      .on('GET', '/user/company/requirement-exemption/', { data: { items: [{ exempt_custom_image_field_ids: [] }] } })
+      .on('POST', APPLY, {});
+    const fixture = TestBed.createComponent(CompanyUserRequirementsModal);
+    Object.assign(fixture.componentInstance, { user_id: 2, tavoro_id: 3 });
+    fixture.autoDetectChanges();
+    await server.settle();
+    await new Promise((resolve) => setTimeout(resolve));
+    await server.settle();
+    const street = (fixture.nativeElement as HTMLElement).querySelector('kv-address-form input');
+    expect(street).not.toBeNull();
+    street?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await server.settle();
+    expect(server.to('POST', APPLY)).toHaveLength(1);
+    expect(overlays.modals.dismissed).toEqual([{ completed: true }]);
+  });
 });

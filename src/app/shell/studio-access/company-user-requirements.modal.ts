@@ -33,7 +33,7 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
           </span>
         </div>
         <company-user-requirements [company-id]="company.id ?? null" [user-id]="user_id" [tavoro-id]="tavoro_id" />
-        <kv-button class="confirm block" [loading]="sending" [disabled]="!canContinue" (clicked)="continue()">
+        <kv-button submit class="confirm block" [loading]="sending" [disabled]="!canContinue" (clicked)="continue()">
           Continue
         </kv-button>
       }
