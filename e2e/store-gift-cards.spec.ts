@@ -35,6 +35,11 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Who are we sending this gift card to?')).toBeVisible();
   const recipient = page.locator('gift-cards-view-all-page');
+  // A phone keyboard starts each word of the name with a capital.
+  await expect(recipient.getByRole('textbox', { name: 'Recipient Full Name' })).toHaveAttribute(
+    'autocapitalize',
+    'words',
+  );
   await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Al');
   await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
   const send = recipient.getByRole('button', { name: 'Continue' }).last();
