@@ -91,6 +91,37 @@ test('a purchase passes the studio consent, a verified phone and the requested d
   expect(answers).toHaveLength(1);
 });
 
+test("Enter in the requested home address goes on as Continue does, once the studio's required picture is in", async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await jordanToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await page.goto('/__member-gate?tavoro=5');
+  await page.getByRole('button', { name: 'Buy a class pack' }).click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  const phones = page.locator('manage-phone-numbers');
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+
+  const requested = page.locator('company-user-requirements-modal');
+  const city = requested.getByRole('textbox', { name: 'City' });
+  await city.fill('Boulder');
+  await city.press('Enter');
+  await expect(requested.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));
+  await city.press('Enter');
+  await expect(requested).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('The purchase can go on.');
+  const answers = (await requestsTo(standIn, '/company-user-requirement/missing-requirement/')).filter(
+    (request) => request.method === 'POST',
+  );
+  expect(answers).toHaveLength(1);
+  expect(answers[0].body).toMatchObject({ requirements: { address: { city: 'Boulder' } } });
+});
+
 test('signing out leaves every socket room and reloads to a signed-out app', async ({ page, standIn }) => {
   await storeDemoMember(page, standIn);
   await page.goto('/__member-gate?tavoro=1');
