@@ -1,4 +1,4 @@
-import { booleanAttribute, ChangeDetectorRef, Component, inject, Input, ViewChild } from '@angular/core';
+import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -77,8 +77,6 @@ export class KvIonPayabliBillingZipModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(IonUtilService);
   private readonly modalCtrl = inject(KvModalController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  @ViewChild(KvTextComponent) private zipField?: KvTextComponent;
 
   get canSubmit(): boolean {
     return this.zip.value.trim().length >= 5;
@@ -93,13 +91,7 @@ export class KvIonPayabliBillingZipModal {
       zip: this.zip.value,
     });
     this.loading = false;
-    if (!this.util.hasErrors(reply)) {
-      await this.close();
-      return;
-    }
-    // The spinner took the field away: it is back in focus before the "Oops" shows, which then returns there.
-    this.changeDetector.detectChanges();
-    this.zipField?.focus();
+    if (!this.util.hasErrors(reply)) await this.close();
   }
 
   skip(): Promise<boolean> {
