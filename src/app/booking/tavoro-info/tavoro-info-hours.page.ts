@@ -29,6 +29,16 @@ interface TavoroContact extends PostalAddress {
   email_address?: string | null;
 }
 
+/** One way to reach the Tavoro, drawn as a row that opens it. */
+interface ContactRow {
+  key: 'website' | 'phone' | 'email' | 'address';
+  icon: string;
+  text: string;
+  /** What a screen reader hears when the row's text alone would not say what a tap does. */
+  label?: string;
+  open: () => Promise<void>;
+}
+
 /** How to reach a Tavoro, and whether each of its areas is open now. */
 @Component({
   selector: 'tavoro-info-hours',
@@ -70,9 +80,30 @@ export class TavoroInfoHoursPage implements OnInit {
     return this.tavoroId ? (this.tavorosService.get(this.tavoroId) as TavoroContact) : {};
   }
 
-  get hasContact(): boolean {
+  /** The Tavoro's recorded ways to reach it, in the order they are listed. */
+  get contactRows(): ContactRow[] {
     const tavoro = this.tavoro;
-    return !!(tavoro.phone_number || tavoro.email_address || tavoro.website_url || tavoro.address);
+    const rows: ContactRow[] = [];
+    if (tavoro.website_url)
+      rows.push({ key: 'website', icon: 'link', text: tavoro.website_url, open: () => this.goToTavoroWebsite() });
+    if (tavoro.phone_number)
+      rows.push({
+        key: 'phone',
+        icon: 'phone',
+        text: this.phoneText,
+        label: `Call ${this.phoneText || tavoro.phone_number}`,
+        open: () => this.callTavoro(),
+      });
+    if (tavoro.email_address)
+      rows.push({ key: 'email', icon: 'envelope', text: tavoro.email_address, open: () => this.emailTavoro() });
+    if (tavoro.address)
+      rows.push({
+        key: 'address',
+        icon: 'map-marker-alt',
+        text: this.addressText,
+        open: () => this.goToTavoroAddress(),
+      });
+    return rows;
   }
 
   get phoneText(): string {
