@@ -1,5 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
+import { ROW_OF_CELLS, ROW_OF_DAYS } from './calendar-pages';
+
 export type CalendarUnit = 'day' | 'month' | 'year';
 
 interface UnitMoves {
@@ -11,10 +13,8 @@ interface UnitMoves {
   page: [number, 'month' | 'year'];
 }
 
-const ROW_OF_CELLS = 4;
-
 function movesOf(unit: CalendarUnit, floorYear: number): UnitMoves {
-  if (unit === 'day') return { row: 7, column: (date) => date.day(), page: [1, 'month'] };
+  if (unit === 'day') return { row: ROW_OF_DAYS, column: (date) => date.day(), page: [1, 'month'] };
   // Month rows start in January, May or September, whichever way the page is laid out.
   if (unit === 'month') return { row: ROW_OF_CELLS, column: (date) => date.month() % ROW_OF_CELLS, page: [1, 'year'] };
   // Year rows line up on the floor year.

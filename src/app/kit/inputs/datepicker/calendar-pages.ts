@@ -16,8 +16,9 @@ export const DISPLAY_X_DAYS = 42;
 export const DISPLAY_X_MONTHS = 16;
 export const DISPLAY_X_YEARS = 16;
 
-const ROW_OF_DAYS = 7;
-const ROW_OF_CELLS = 4;
+export const ROW_OF_DAYS = 7;
+/** The month and year pages' cells to a row. */
+export const ROW_OF_CELLS = 4;
 /** The year pages never reach further back than this many years before now. */
 const YEARS_BACK = 100;
 

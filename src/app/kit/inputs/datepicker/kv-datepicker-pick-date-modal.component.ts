@@ -10,8 +10,9 @@ import {
   KvModalHeaderComponent,
   KvTappableDirective,
 } from '../../frame';
+import type { CalendarUnit } from './calendar-keys';
 import { CalendarMode } from './calendar-pages';
-import { CalendarUnit, PickDateCalendar } from './pick-date-calendar';
+import { PickDateCalendar } from './pick-date-calendar';
 import { PickDateModalData, PickDateModalResult } from './pick-date-types';
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];

@@ -15,8 +15,6 @@ import {
 import { calendarKeyTarget, CalendarUnit } from './calendar-keys';
 import { DateLike, PickDateModalData, PickDateModalResult } from './pick-date-types';
 
-export type { CalendarUnit } from './calendar-keys';
-
 const PREVIEW_PATTERN = 'M/D/YYYY';
 const ALL_DAYS = '1111111';
 
