@@ -1,17 +1,17 @@
 import {
   Component,
+  DestroyRef,
   EventEmitter,
   inject,
   Input,
   NgZone,
-  OnDestroy,
   OnInit,
   Output,
   ViewChild,
   booleanAttribute,
   numberAttribute,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import {
   CommentsService,
@@ -79,7 +79,7 @@ export type CommentListDirection = 'up' | 'down';
     }
   `,
 })
-export class KvCommentListComponent extends SubscribesToSocketComponent implements OnInit, OnDestroy {
+export class KvCommentListComponent extends SubscribesToSocketComponent implements OnInit {
   @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
   @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
   @Input({ alias: 'tavoro-id', required: true }) tavoroId!: SocialId;
@@ -101,7 +101,7 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
   private readonly socialService = inject(SocialService);
   private readonly commentEvents = inject(CommentEvents);
   private readonly zone = inject(NgZone);
-  private connectedAgain?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     super(inject(SocketService));
@@ -142,14 +142,9 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     if (event === null) return;
     this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
     // Comments posted while the socket was away were never announced: the first page is read again.
-    this.connectedAgain = this.socketService.onSocketConnectedAgain.subscribe(() =>
-      this.zone.run(() => void this.pageOneRefresh()),
-    );
-  }
-
-  override ngOnDestroy(): void {
-    this.connectedAgain?.unsubscribe();
-    super.ngOnDestroy();
+    this.socketService.onSocketConnectedAgain
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.zone.run(() => void this.pageOneRefresh()));
   }
 
   focus(): void {
