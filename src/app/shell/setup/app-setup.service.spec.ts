@@ -56,6 +56,23 @@ describe('AppSetupService', () => {
     expect(appSetup.data.app_title).toBe('New');
   });
 
+  for (const stored of ['{oops', 'null', '42', '[1,2]', '{}', '{"app_title":"Old","custom_app_id":null}']) {
+    it(`waits for the server's record when the stored configuration ${stored} names no app`, async () => {
+      const { appSetup, http } = setUp({ config_data: stored });
+      let answered = false;
+      const done = appSetup.setup().then(() => (answered = true));
+      await settle();
+      answer(http, '/enum/', { enums: { object_types: {} } });
+      await settle();
+      expect(answered).toBe(false);
+      expect(appSetup.data.custom_app_id).toBeNull();
+
+      answer(http, '/custom-app/', { items: [CUSTOM_APP] });
+      await done;
+      expect(appSetup.data).toMatchObject({ custom_app_id: 7, app_title: 'Studio' });
+    });
+  }
+
   it('ignores the stored configuration when the start address names a company, and keeps widget mode', async () => {
     const { appSetup, http } = setUp({ config_data: JSON.stringify({ custom_app_id: 1, app_type: 'public' }) });
     const done = appSetup.setup({ co: 12, widget: 1 });

@@ -175,12 +175,16 @@ export class AppSetupService {
   private readCachedConfig(): AppSetupData | null {
     const text = this.keyValueStore.get(CONFIG_DATA_KEY);
     if (!text) return null;
+    let stored: unknown;
     try {
-      return { ...emptySetupData(), ...(JSON.parse(text) as Partial<AppSetupData>) };
+      stored = JSON.parse(text);
     } catch (error) {
       console.warn('The stored app configuration could not be read; asking the server again.', error);
       return null;
     }
+    // Without its app every later read is asked for no app and fails, so the server is asked instead.
+    if (!isStoredSetup(stored)) return null;
+    return { ...emptySetupData(), ...stored };
   }
 }
 
@@ -193,6 +197,11 @@ function emptySetupData(): AppSetupData {
     danger_color: null,
     correct_color: null,
   };
+}
+
+function isStoredSetup(value: unknown): value is Partial<AppSetupData> & { custom_app_id: Id } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return 'custom_app_id' in value && isGiven(value.custom_app_id);
 }
 
 function isGiven(value: unknown): boolean {
