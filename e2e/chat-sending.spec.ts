@@ -87,3 +87,26 @@ test('the composer takes the direction of what is typed: right to left for Arabi
     await expect(field, text).toHaveCSS('direction', direction);
   }
 });
+
+test('a send whose session has ended says so in a dialog that closes, and keeps the text', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(composerOf(page)).toBeVisible();
+  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    }),
+  );
+  await testSwitch(standIn, 'expire-tokens');
+
+  await send(page, 'Still on for tonight?');
+  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
+  // The send itself or a read just before it may be the first to meet the ended session; both ask to sign in.
+  await expect(dialog.getByText(/Your session has ended. Please sign in again.|Please sign in first./)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(composerOf(page).locator('textarea')).toHaveValue('Still on for tonight?');
+});

@@ -10,7 +10,7 @@ import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/fram
 import { type Id, IamService, KvNavCtrl, OneAtATime, presentForResult } from '../../shell';
 import type { FriendSelectResult } from '../friend-picker/friend-select-result';
 import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-select-modal.component';
-import { isSet } from '../records/chat-rules';
+import { isChatDisabledFor } from '../records/chat-rules';
 import { ChatWriteService } from '../records/chat-write.service';
 import { KvIonChatListComponent } from './kv-ion-chat-list.component';
 
@@ -76,7 +76,7 @@ export class ChatViewAllPage {
   }
 
   chatDisabled(): boolean {
-    return isSet(this.iam.getCurrentIdentity()['public_chat_disabled']);
+    return isChatDisabledFor(this.iam);
   }
 
   /**

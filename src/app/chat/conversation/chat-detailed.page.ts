@@ -55,6 +55,7 @@ import {
   type ChatData,
   ChatWriteService,
   canSendMessages,
+  isChatDisabledFor,
   getDMOtherIdentityId,
   isSet,
   needsFriendship,
@@ -240,7 +241,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
 
   /** My own identity may not use chat at all. */
   chatDisabledForMe(): boolean {
-    return isSet(this.iam.getCurrentIdentity()['public_chat_disabled']);
+    return isChatDisabledFor(this.iam);
   }
 
   footer(): ChatFooter {

@@ -1,4 +1,4 @@
-import type { Id } from '../../shell';
+import type { IamService, Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage, ReactionBody } from './chat-records';
 
 /** Ids arrive as text from routes and as numbers from the server; they are equal by value. */
@@ -9,6 +9,11 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
 /** The server's flags come as 1, "1", true or their opposites. */
 export function isSet(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
+/** Whether the studio turned chat off for the member; for no one once the session has ended mid-use. */
+export function isChatDisabledFor(iam: Pick<IamService, 'identity_id' | 'getCurrentIdentity'>): boolean {
+  return iam.identity_id !== null && isSet(iam.getCurrentIdentity()['public_chat_disabled']);
 }
 
 /** The other party of a direct chat: the first member unless that is me, else the second. */
