@@ -43,3 +43,19 @@ test('offline, a tab whose page was never fetched says the server is out of reac
   await expect(page.locator('people-tab').getByText('Fitness with friends')).toBeVisible();
   await expect(people).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a sheet whose code was lost at idle opens on the next tap once the connection is back', async ({
+  page,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('providers/modal-controller.js')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await expect.poll(() => downloads).toBe(1);
+
+  await page.getByRole('button', { name: 'Change', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
+  expect(downloads).toBe(2);
+});

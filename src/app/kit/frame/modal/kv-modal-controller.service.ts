@@ -26,8 +26,13 @@ export class KvModalController {
 
   private load(): Promise<ModalController> {
     // Built in the root injector, as a provided controller would be, so modals see the app's services.
-    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      runInInjectionContext(this.injector, () => new ModalController()),
+    // A download lost to the connection is forgotten, so the next modal asks for it again.
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) => runInInjectionContext(this.injector, () => new ModalController()),
+      (error: unknown) => {
+        this.controller = null;
+        throw error;
+      },
     );
     return this.controller;
   }
