@@ -44,9 +44,10 @@ test('offline, a tab whose page was never fetched says the server is out of reac
   await expect(people).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a sheet whose code was lost at idle opens on the next tap once the connection is back', async ({
+test('a sheet whose code was lost at idle opens on the next tap once the connection is back, and the lost download raises no error', async ({
   page,
   standIn,
+  consoleErrors,
 }) => {
   let downloads = 0;
   await page.route(`**/${chunkOf('providers/modal-controller.js')}`, (route) =>
@@ -54,6 +55,8 @@ test('a sheet whose code was lost at idle opens on the next tap once the connect
   );
   await openSignedIn(page, standIn, '/t/my-profile/more');
   await expect.poll(() => downloads).toBe(1);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(consoleErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 
   await page.getByRole('button', { name: 'Change', exact: true }).click();
   await expect(page.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();

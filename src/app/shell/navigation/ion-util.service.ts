@@ -49,10 +49,16 @@ export class IonUtilService extends CoreUtil {
     void firstScreen.whenIdle(() => this.preloadOverlays());
   }
 
-  /** Fetches the overlays' code ahead of their first use, so the first toast, alert or modal shows at once. */
+  /**
+   * Fetches the overlays' code ahead of their first use, so the first toast, alert or modal shows at once. A download
+   * lost to the connection is left for the first use to ask again.
+   */
   preloadOverlays(): Promise<void> {
     const loads = [...Object.values(overlayControllers).map((load) => load()), this.modalCtrl.preload()];
-    return Promise.all(loads).then(() => undefined);
+    return Promise.all(loads).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private async controller<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {
