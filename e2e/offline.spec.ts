@@ -1,5 +1,6 @@
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { mainNavigation } from './shell-helpers';
 
@@ -61,4 +62,34 @@ test('a sheet whose code was lost at idle opens on the next tap once the connect
   await page.getByRole('button', { name: 'Change', exact: true }).click();
   await expect(page.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
   expect(downloads).toBe(2);
+});
+
+test('a sheet whose code cannot be fetched as the member opens it says the server is out of reach, and the next tap opens it once back', async ({
+  page,
+  standIn,
+}) => {
+  let online = false;
+  let downloads = 0;
+  let lost = 0;
+  await page.route(`**/${chunkOf('providers/modal-controller.js')}`, async (route) => {
+    downloads++;
+    if (online) return route.continue();
+    await route.abort('internetdisconnected');
+    lost++;
+  });
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await expect.poll(() => lost).toBe(1);
+  const change = page.getByRole('button', { name: 'Change', exact: true });
+
+  await change.click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  expect(lost).toBeGreaterThan(1);
+  await expect.poll(() => downloads - lost).toBe(0);
+
+  online = true;
+  await tapWhenReady(change);
+  await expect(page.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   importProvidersFrom,
   inject,
   Injector,
@@ -25,6 +26,7 @@ import { LazyNotificationRouter, SIGN_WAIVER_MODAL_LOADER, UnreadCountersService
 import {
   CHAT_SCREENS,
   CHECKOUT_SCREENS,
+  CodeDownloadErrorHandler,
   COMMENT_BOX_LOADER,
   GIFT_MODAL_LOADER,
   FEATURE_COMPONENT_LOADERS,
@@ -52,6 +54,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LocationStrategy, useExisting: HistoryPlaces },
     provideRouter(routes, withNavigationErrorHandler(reportPageLoadFailure)),
+    { provide: ErrorHandler, useClass: CodeDownloadErrorHandler },
     { provide: TitleStrategy, useClass: KvTitleStrategy },
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot()),
