@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
@@ -688,4 +689,23 @@ test('a comment posted while the connection was away shows once on the comments 
   await expect(commentWith(page, 'Posted while you were away')).toHaveCount(1);
   await expect(listed(page).last()).toContainText('Posted while you were away');
   await expect(listed(page)).toHaveCount(3);
+});
+
+test('a comment box whose code was lost at idle says nothing then, and opens on "+ Add a Comment"', async ({
+  page,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('social/comments/kv-ion-comment-box.component.ts')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await expect.poll(() => downloads).toBe(1);
+  await scrollToRow(page, 'announcements');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await holidayCard(page).getByRole('button', { name: '+ Add a Comment' }).click();
+  await expect(box(page).getByRole('form', { name: 'Comment box' })).toBeVisible();
+  expect(downloads).toBe(2);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });

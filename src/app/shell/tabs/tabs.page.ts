@@ -18,7 +18,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { BackButtonEvent } from '@ionic/core/components';
-import { first, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ApiCallService, FirstScreen, mediaMatch, SocialService } from '../../core';
@@ -284,14 +284,19 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   /**
    * The one comment box above every page, for as long as the tabs exist. No first screen shows it, so its code
    * loads once that screen is settled, or at once when a page asks for the box before then; the box opens for a
-   * request made before it was built.
+   * request made before it was built. A download lost to the connection is asked for again by the next request; lost
+   * at idle, it is not the member's to hear of.
    */
   private mountCommentBoxWhenNeeded(): void {
     const loader = this.commentBoxLoader;
     if (!loader) return;
-    const mount = () => (this.commentBoxMounting ??= this.mountCommentBox(loader));
-    this.subscriptions.add(this.socialService.onOpenMobileCommentBox.pipe(first()).subscribe(() => void mount()));
-    void this.firstScreen.whenIdle(mount);
+    const mount = () =>
+      (this.commentBoxMounting ??= this.mountCommentBox(loader).catch((error: unknown) => {
+        this.commentBoxMounting = null;
+        throw error;
+      }));
+    this.subscriptions.add(this.socialService.onOpenMobileCommentBox.subscribe(() => void mount()));
+    void this.firstScreen.whenIdle(() => mount().catch(() => undefined));
   }
 
   private async mountCommentBox(loader: ComponentLoader): Promise<void> {
