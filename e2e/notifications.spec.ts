@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import {
@@ -386,6 +387,28 @@ test('a tap whose class could not be read stays on the list and says so, instead
   await expect(row(page, 'class was changed').locator('kv-button.item')).not.toHaveClass(/disableClicks/);
   await row(page, 'class was changed').click();
   await expect(page).toHaveURL(/\/t\/notifications\/registrables\/1$/);
+});
+
+test('a tap whose opening code cannot be fetched says the server is out of reach, and the next tap opens its page', async ({
+  page,
+  standIn,
+}) => {
+  let online = false;
+  await page.route(`**/${chunkOf('notifications/router/kv-notification-router.service.ts')}`, (route) =>
+    online ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await openList(page, standIn);
+  const announcement = row(page, 'posted an announcement');
+  await announcement.click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(page).toHaveURL(/\/t\/notifications$/);
+
+  online = true;
+  await expect(announcement.locator('kv-button.item')).not.toHaveClass(/disableClicks/);
+  await announcement.click();
+  await expect(page).toHaveURL(/\/t\/notifications\/announcements\/1$/);
 });
 
 test('a tap whose class is read slowly opens nothing once the member has gone on to another tab', async ({

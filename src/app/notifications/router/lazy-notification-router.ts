@@ -12,7 +12,14 @@ export class LazyNotificationRouter extends NotificationRouter {
   private router: Promise<NotificationRouter> | null = null;
 
   async handleNotificationClick(notificationId: Id): Promise<void> {
-    this.router ??= import('./kv-notification-router.service').then((m) => this.injector.get(m.KvNotificationRouter));
+    // A download lost to the connection is forgotten, so the next tap asks for it again.
+    this.router ??= import('./kv-notification-router.service').then(
+      (m) => this.injector.get(m.KvNotificationRouter),
+      (error: unknown) => {
+        this.router = null;
+        throw error;
+      },
+    );
     await (await this.router).handleNotificationClick(notificationId);
   }
 }
