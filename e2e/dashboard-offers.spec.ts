@@ -221,3 +221,22 @@ test('"Intro Offers" whose first page is lost says it could not be loaded, and "
   await expect(seeAll.getByRole('alert')).toHaveCount(0);
   expect(lost).toBe(2);
 });
+
+test("an offer's picture lost to the connection shows no broken picture, and shows by itself once the connection is back", async ({
+  page,
+  context,
+}) => {
+  let online = false;
+  await page.route('**/*', (route) =>
+    !online && route.request().resourceType() === 'image' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openDashboard(page, 1);
+  const picture = page.locator('offer-template-preview', { hasText: 'New Member Intro' }).locator('kv-img img');
+  await expect(picture).toHaveCSS('opacity', '0');
+
+  online = true;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(picture).toHaveCSS('opacity', '1');
+});

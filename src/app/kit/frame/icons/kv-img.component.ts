@@ -1,4 +1,15 @@
-import { Component, EventEmitter, Input, numberAttribute, OnChanges, Output, SimpleChanges } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Input,
+  numberAttribute,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  ViewChild,
+} from '@angular/core';
 
 import { type ApiRecord, ImagesService } from '../../../core';
 
@@ -7,7 +18,15 @@ import { type ApiRecord, ImagesService } from '../../../core';
   selector: 'kv-img',
   template: `
     @if (!loading) {
-      <img [src]="src" [alt]="alt" draggable="false" (error)="error.emit(true)" />
+      <img
+        #picture
+        [src]="src"
+        [alt]="alt"
+        [class.failed]="failed"
+        draggable="false"
+        (error)="onError()"
+        (load)="failed = false"
+      />
     }
   `,
   styles: `
@@ -31,6 +50,10 @@ import { type ApiRecord, ImagesService } from '../../../core';
       user-select: none;
       -webkit-user-drag: none;
     }
+    /* Keeps its room and its words for screen readers, without the browser's broken-picture icon. */
+    img.failed {
+      opacity: 0;
+    }
   `,
 })
 export class KvImgComponent implements OnChanges {
@@ -43,10 +66,26 @@ export class KvImgComponent implements OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly error = new EventEmitter<boolean>();
 
+  @ViewChild('picture') private picture?: ElementRef<HTMLImageElement>;
+
   loading = true;
+  /** The picture could not be fetched: nothing is drawn in its room until it arrives. */
+  failed = false;
   current?: ApiRecord | null;
 
   constructor(private readonly images: ImagesService) {}
+
+  onError(): void {
+    this.failed = true;
+    this.error.emit(true);
+  }
+
+  /** A picture lost to the connection is asked for again when the connection is back. */
+  @HostListener('window:online')
+  retry(): void {
+    const picture = this.picture?.nativeElement;
+    if (this.failed && picture && this.src) picture.src = this.src;
+  }
 
   async ngOnChanges(changes: SimpleChanges): Promise<void> {
     if (changes['image']) {
