@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Route } from '@playwright/test';
 
 import { openSignedIn } from './account-helpers';
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
@@ -54,6 +55,23 @@ test('a class pack from the store by object type and by code, through its detail
   await expect(success).toHaveCount(0);
   const passes = await ownRecords(standIn, '/classpass/?template_id=22001');
   expect(passes).toHaveLength(1);
+});
+
+test('a sale whose success sheet cannot be fetched still says "Purchase Success", never to try again', async ({
+  page,
+  standIn,
+}) => {
+  await page.route(`**/${chunkOf('dashboard/purchase-success/kv-purchase-success.modal.ts')}`, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await payWithCard(page);
+  await expect(page.locator('ion-toast')).toContainText('Purchase Success');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  expect(await ownRecords(standIn, '/classpass/?template_id=22001')).toHaveLength(1);
 });
 
 test('a promo code applied in a checkout that was left stays off the item, which is then sold at its price', async ({

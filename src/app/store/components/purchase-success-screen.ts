@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { presentForResult, PURCHASE_SUCCESS_LOADER } from '../../shell';
+import { IonUtilService, isPageCodeFailure, presentForResult, PURCHASE_SUCCESS_LOADER } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 
 /** What a selling page tells the modal: the cart item type of what was bought, when it knows it. */
@@ -13,6 +13,7 @@ export interface PurchaseSuccessProps {
 export class PurchaseSuccessScreen {
   private readonly loader = inject(PURCHASE_SUCCESS_LOADER);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly util = inject(IonUtilService);
 
   /** Shows the modal over the page the sale was made on and resolves once it has closed. */
   async present(props: PurchaseSuccessProps = {}): Promise<void> {
@@ -20,6 +21,15 @@ export class PurchaseSuccessScreen {
       console.error('kv-purchase-success is not part of this build.');
       return;
     }
-    await presentForResult(this.modalCtrl, await this.loader(), { ...props });
+    const modal = await this.loader().catch((error: unknown) => {
+      if (!isPageCodeFailure(error)) throw error;
+      return null;
+    });
+    // The sale is made: a sheet whose code the connection lost is said in its title's words, never as a failure.
+    if (!modal) {
+      await this.util.showToast('Purchase Success');
+      return;
+    }
+    await presentForResult(this.modalCtrl, modal, { ...props });
   }
 }
