@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
 import { drawSignature } from './kit-helpers';
@@ -326,4 +327,24 @@ test("on a slow line, a visitor's second tap on Register while the sign-in's cod
   await expect(login.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();
   await page.waitForTimeout(700);
   await expect(login).toHaveCount(1);
+});
+
+test('a pass row whose code was lost on the way shows by itself once the connection is back', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('store/components/kv-consumable-preview.component.ts')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20003');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Register' })).toBeVisible();
+  await expect.poll(() => downloads).toBe(1);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('5 Class Pack');
+  expect(downloads).toBe(2);
 });

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, inject, Input, OnChanges, Type } from '@angular/core';
+import { Component, HostListener, inject, Input, OnChanges, Type } from '@angular/core';
 
 import { FEATURE_COMPONENT_LOADERS, type FeatureComponentTag } from './feature-components';
 
@@ -29,13 +29,27 @@ export class KvFeatureComponent implements OnChanges {
 
   async ngOnChanges(): Promise<void> {
     if (this.loadedTag === this.tag) return;
-    this.loadedTag = this.tag;
-    const loader = this.loaders[this.tag];
+    await this.load();
+  }
+
+  /** Code lost to the connection is asked for again when the connection is back. */
+  @HostListener('window:online')
+  async retry(): Promise<void> {
+    if (this.loadedTag === null) await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const tag = this.tag;
+    this.loadedTag = tag;
+    const loader = this.loaders[tag];
     if (!loader) {
-      console.error(`${this.tag} is not part of this build.`);
+      console.error(`${tag} is not part of this build.`);
       return;
     }
-    const component = await loader();
-    if (this.loadedTag === this.tag) this.component = component;
+    const component = await loader().catch((error: unknown) => {
+      if (this.loadedTag === tag) this.loadedTag = null;
+      throw error;
+    });
+    if (this.loadedTag === tag) this.component = component;
   }
 }
