@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible, SCAN_VIEWS } from './accessibility-helpers';
 import { expect, test } from './fixtures';
-import { mainNavigation, openTab, storeBeforeStart } from './shell-helpers';
+import { mainNavigation, openSignedIn, openTab, storeBeforeStart } from './shell-helpers';
 import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
@@ -106,3 +106,65 @@ for (const view of SCAN_VIEWS) {
     });
   });
 }
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Starts a record of every animation the page starts that moves for a while and then ends, by its target. */
+  async function recordEndingAnimations(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      Object.assign(window, { endingAnimationsStarted: started });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+        if (duration > 0) started.push(this.tagName.toLowerCase());
+        return animate.call(this, keyframes, options);
+      };
+      document.addEventListener('animationstart', (event) => {
+        const style = getComputedStyle(event.target as Element);
+        if (style.animationIterationCount !== 'infinite') started.push(event.animationName);
+      });
+    });
+  }
+
+  function takeStarted(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      (window as unknown as { endingAnimationsStarted: string[] }).endingAnimationsStarted.splice(0),
+    );
+  }
+
+  test('screens, modals and sheets change at once, and the offers carousel stays where the member left it', async ({
+    page,
+    standIn,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await recordEndingAnimations(page);
+    await openSignedIn(page, standIn, '/t/dashboard');
+    const carousel = page.locator('offer-template-display kv-carousel');
+    await expect(carousel.locator('offer-template-preview').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Info & Hours' }).click();
+    await expect(page.locator('tavoro-info-hours ion-title')).toHaveText('Info & Hours');
+    await page.locator('tavoro-info-hours kv-ion-back-button button').click();
+    await expect(page.locator('tavoro-info-hours')).toHaveCount(0);
+    // The offers would have moved on by themselves every three seconds.
+    await page.waitForTimeout(3500);
+    expect(await carousel.locator('.track').evaluate((track) => track.scrollLeft)).toBe(0);
+
+    await page.goto('/t/dashboard/users/2');
+    await page.getByRole('button', { name: 'Profile options' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Profile options' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await page.goto('/t/dashboard/registrables/32');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const share = page.getByRole('dialog', { name: 'Invite Friends' });
+    await expect(share).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(share).toHaveCount(0);
+    expect(await takeStarted(page)).toEqual([]);
+  });
+});

@@ -8,6 +8,8 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
 /**
  * The mobile component library's Angular providers, less its modal and popover controllers: providing them
  * would put the modal's and the popover's code into the first download. Modals open through
@@ -18,8 +20,11 @@ export function provideIonicAngularCore(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      const document = inject(DOCUMENT);
       // The library hides elements that are not hydrated, and its custom-elements build never hydrates.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      document.documentElement.classList.add('ion-ce');
+      // The library slides pages and overlays in even where the device asks for reduced motion.
+      if (document.defaultView?.matchMedia?.(REDUCED_MOTION).matches) config.animated = false;
       initialize(config);
     }),
     provideComponentInputBinding(),

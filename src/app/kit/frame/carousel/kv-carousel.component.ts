@@ -15,6 +15,8 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { mediaMatch } from '../../../core';
+
 /** One slide of a `kv-carousel`; its width comes from the carousel's slides per view. */
 @Component({
   selector: 'kv-carousel-slide',
@@ -33,7 +35,8 @@ export class KvCarouselSlideComponent {}
 /**
  * A horizontal carousel on the browser's own scroll snapping: `per-view` slides side by side, `spacing`
  * px between them (a negative spacing lets the next slide's edge show), the first slide `offset` px in,
- * optional page dots and an autoplay period in ms.
+ * optional page dots and an autoplay period in ms. A member who asked for reduced motion gets no autoplay and
+ * pages that change without sliding.
  */
 @Component({
   selector: 'kv-carousel',
@@ -125,6 +128,7 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   private changes?: Subscription;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
+  private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
 
   @HostBinding('style.--kv-carousel-gap') get gap(): string {
     return `${Math.max(this.spacing, 0)}px`;
@@ -162,11 +166,11 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   goTo(page: number): void {
     const track = this.track.nativeElement;
     this.activePage = page;
-    track.scrollTo?.({ left: page * track.clientWidth, behavior: 'smooth' });
+    track.scrollTo?.({ left: page * track.clientWidth, behavior: this.reducedMotion() ? 'instant' : 'smooth' });
   }
 
   private advance(): void {
-    if (this.pages.length < 2) return;
+    if (this.pages.length < 2 || this.reducedMotion()) return;
     // A slide moving on would carry the focused control out of view, and Enter would then act on a card the
     // member no longer sees: autoplay waits while the focus is inside.
     if (this.host.contains(this.document.activeElement)) return;
