@@ -114,6 +114,28 @@ test('searching people lists rows, says so only after an empty answer, and clear
   await expect(page.locator('people-tab user-preview')).toHaveCount(0);
 });
 
+test('a screen reader is told what a people search found, without the focus leaving the field', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  await expect(page.locator('people-tab identity-preview-box').first()).toBeVisible();
+  const field = page.locator('input[placeholder="Search People"]');
+  const outcome = page.locator('people-tab').getByRole('status');
+  await expect(outcome).toHaveText('');
+
+  for (const [term, heard] of [
+    ['Brooks', '1 person found'],
+    ['a', /^\d+ people found$/],
+    ['zzqx', 'No search results'],
+    ['', ''],
+  ] as const) {
+    await field.fill(term);
+    await expect(outcome, term).toHaveText(heard);
+    await expect(field).toBeFocused();
+  }
+});
+
 test('a search that cannot be read says so rather than that nobody was found, and a try finds them', async ({
   page,
   standIn,

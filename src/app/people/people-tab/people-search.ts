@@ -22,6 +22,12 @@ export class PeopleSearch {
     return this.active && !this.loading && !this.failed && this.results.length === 0;
   }
 
+  /** What a screen reader is told the latest answer found; nothing while a search runs, fails or is off. */
+  get foundText(): string {
+    if (!this.active || this.loading || this.failed || this.results.length === 0) return '';
+    return this.results.length === 1 ? '1 person found' : `${this.results.length} people found`;
+  }
+
   async run(term: string, myAppUserId: Id | null): Promise<void> {
     const sequence = ++this.sequence;
     this.term = term;
