@@ -31,6 +31,27 @@ test('a first start chooses a Tavoro, lands on the dashboard tab and keeps the c
   await expect(mainNavigation(page)).toBeVisible();
 });
 
+test('a screen reader is told what a Tavoro search found, without the focus leaving the field', async ({ page }) => {
+  await page.goto('/');
+  const search = page
+    .getByRole('search', { name: 'Search Tavoros' })
+    .getByRole('searchbox', { name: 'Search Tavoros' });
+  await expect(page.getByRole('button', { name: /Northside Silver Lake/ })).toBeVisible();
+  const outcome = page.locator('tavoro-choice-list').getByRole('status');
+  await expect(outcome).toHaveText('');
+
+  for (const [term, heard] of [
+    ['Silver Lake', '1 Tavoro found'],
+    ['Northside', /^\d+ Tavoros found$/],
+    ['zzqx nothing like this', 'No search results'],
+    ['', ''],
+  ] as const) {
+    await search.fill(term);
+    await expect(outcome, term).toHaveText(heard);
+    await expect(search).toBeFocused();
+  }
+});
+
 test('a Tavoro chosen from the keyboard gives the focus to its dashboard; a start leaves it where it was', async ({
   page,
 }) => {

@@ -10,11 +10,17 @@ import type { TavoroSearch } from './tavoro-search';
   selector: 'tavoro-choice-list',
   imports: [TavoroPreviewComponent, KvEmptyStateComponent, KvSpinnerComponent],
   template: `
-    @if (search.loading) {
-      <div class="loading" role="status" aria-label="Loading..."><kv-spinner /></div>
-    } @else if (search.showsNoResults) {
-      <kv-empty-state>No search results</kv-empty-state>
-    } @else {
+    <!-- One live region: the cards change as the member types, and a screen reader hears what was found. -->
+    <div role="status">
+      @if (search.loading) {
+        <div class="loading"><kv-spinner /></div>
+      } @else if (search.showsNoResults) {
+        <kv-empty-state>No search results</kv-empty-state>
+      } @else {
+        <span class="screen-reader-only">{{ search.foundText }}</span>
+      }
+    </div>
+    @if (!search.loading && !search.showsNoResults) {
       <ul class="cards" [class.centred]="centred">
         @for (id of search.shown; track id) {
           <li>

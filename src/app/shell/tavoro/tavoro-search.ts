@@ -54,6 +54,13 @@ export class TavoroSearch {
     return this.currently_searching ? this.search_loading && this.search_results.length === 0 : !this.first_list_loaded;
   }
 
+  /** What a screen reader is told a search found; nothing while it runs or before the member types. */
+  get foundText(): string {
+    if (!this.currently_searching || this.search_loading || this.search_results.length === 0) return '';
+    const count = this.search_results.length;
+    return count === 1 ? '1 Tavoro found' : `${count} Tavoros found`;
+  }
+
   get showsNoResults(): boolean {
     return this.currently_searching && !this.search_loading && this.search_results.length === 0;
   }
