@@ -142,6 +142,33 @@ test('an announcement whose check is lost on the way says it could not load, not
   await expect(opened.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
+test("each card's options, Like and Comment carry its title, so a screen reader tells the cards' buttons apart", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await expect(cards(page)).toHaveCount(6);
+  for (const title of ['Holiday schedule is live', 'New rowing machines in studio B']) {
+    const shown = card(page, title);
+    for (const name of [`Announcement options, ${title}`, `Like, ${title}`, `Comment, ${title}`])
+      await expect(shown.getByRole('button', { name, exact: true }), name).toHaveCount(1);
+  }
+  const rowing = card(page, 'New rowing machines in studio B');
+  await rowing.getByRole('button', { name: 'Like, New rowing machines in studio B', exact: true }).click();
+  await expect(
+    rowing.getByRole('button', { name: 'Unlike, New rowing machines in studio B', exact: true }),
+  ).toBeVisible();
+
+  await page.goto('/t/dashboard/announcements/32004');
+  const opened = fullViews(page).first();
+  await expect(
+    opened.getByRole('button', { name: 'Like, Two openings this week: studio C', exact: true }),
+  ).toBeVisible();
+  await expect(
+    opened.getByRole('button', { name: 'Announcement options, Two openings this week: studio C', exact: true }),
+  ).toBeVisible();
+});
+
 test('hiding a card leaves its notice and the one way back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
   // A hidden card no longer shows its title, so it is found by its place.

@@ -164,7 +164,11 @@ test('a slow read of the blocked list from an earlier visit does not bring back 
 test("the phone's back button closes a comment's sheet first, then goes back a page", async ({ page, standIn }) => {
   await followPhoneBackButton(page);
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
-  await page.locator('kv-social').nth(1).getByRole('button', { name: 'Comment', exact: true }).click();
+  await page
+    .locator('kv-social')
+    .nth(1)
+    .getByRole('button', { name: /^Comment, / })
+    .click();
   await expect(page).toHaveURL(new RegExp(`${THREAD}$`));
   // The feed below keeps its own copy of the comment; the thread's is the one tapped.
   await ownText(page.locator('comments-page kv-comment').filter({ hasText: ELENA_SAYS })).click();

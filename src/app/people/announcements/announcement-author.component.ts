@@ -29,7 +29,7 @@ interface TavoroNames {
           #optionsButton
           class="bg-transparent icon md"
           icon-name="ellipsis-h"
-          aria-label="Announcement options"
+          [aria-label]="optionsLabel()"
           (clicked)="openOptions()"
         />
       </div>
@@ -78,6 +78,12 @@ export class AnnouncementAuthorComponent {
 
   age(): string {
     return announcementAge(this.announcement.creation_datetime);
+  }
+
+  /** A list holds an options button for each card: each says which one, unless its card is hidden. */
+  optionsLabel(): string {
+    const title = this.hidden ? '' : this.announcement.title;
+    return title ? `Announcement options, ${title}` : 'Announcement options';
   }
 
   openOptions(): void {

@@ -66,6 +66,7 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
               <kv-social
                 [tavoro-id]="a.tavoro_id"
                 [object-type]="announcementType"
+                [subject]="a.title ?? ''"
                 [allow-comments]="allowsComments(a)"
                 [object-id]="idd"
               />

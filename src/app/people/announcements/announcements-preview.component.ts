@@ -54,6 +54,7 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
           <kv-social
             [tavoro-id]="a.tavoro_id"
             [object-type]="announcementType"
+            [subject]="a.title ?? ''"
             [object-id]="idd"
             [allow-comments]="allowsComments(a)"
           />

@@ -21,13 +21,13 @@ import { LikeToggleService } from '../likes/like-toggle.service';
       <kv-button
         class="clear like"
         [class.liked]="stats.liked_by_me"
-        [aria-label]="stats.liked_by_me ? 'Unlike' : 'Like'"
+        [aria-label]="named(stats.liked_by_me ? 'Unlike' : 'Like')"
         (clicked)="like()"
       >
         <kv-icon name="heart" [display]="stats.liked_by_me ? 'solid' : 'regular'" /> Like
       </kv-button>
       @if (allowComments) {
-        <kv-button class="clear comment" aria-label="Comment" (clicked)="comment()">
+        <kv-button class="clear comment" [aria-label]="named('Comment')" (clicked)="comment()">
           <kv-icon name="comment" /> Comment
         </kv-button>
       }
@@ -73,6 +73,8 @@ export class KvSocialComponent implements OnInit, OnDestroy {
   @Input({ alias: 'object-type', required: true }) objectType!: SocialObjectType;
   @Input({ alias: 'object-id', required: true }) objectId!: SocialId;
   @Input({ alias: 'allow-comments', transform: booleanAttribute }) allowComments = true;
+  /** What the bar is about (an announcement's title): a list holds a "Like" and a "Comment" for each bar. */
+  @Input() subject = '';
 
   @ViewChildren(KvCommentListComponent) commentLists?: QueryList<KvCommentListComponent>;
 
@@ -82,6 +84,11 @@ export class KvSocialComponent implements OnInit, OnDestroy {
 
   get likeStats() {
     return this.likeToggle.stats(this.objectType, this.objectId);
+  }
+
+  /** A button's name, with what the bar is about when it knows. */
+  named(action: string): string {
+    return this.subject ? `${action}, ${this.subject}` : action;
   }
 
   ngOnInit(): void {
