@@ -55,12 +55,12 @@ test("a visitor browses the Tavoro's days on its own clock", async ({ page, stan
 
   const past = scheduleRows(page).filter({ has: page.locator('.greyed') });
   await expect(past.first()).toBeVisible();
-  await expect(past.first().getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
+  await expect(past.first().getByRole('button', { name: /^Share, / })).toHaveCount(0);
   await expect(
     scheduleRows(page)
       .filter({ hasNot: page.locator('.greyed') })
       .first()
-      .getByRole('button', { name: 'Share', exact: true }),
+      .getByRole('button', { name: /^Share, / }),
   ).toBeVisible();
 
   // A streamed class says so in words; the dot that follows its icon is not read out.
@@ -190,13 +190,17 @@ test('a member sees their bookings and friends, one bulk read each per reload, a
   await chooseDay(page, zoneDate(LOS_ANGELES, 2));
   const booked = scheduleRows(page)
     .filter({ hasText: '6:30P' })
-    .filter({ has: page.getByRole('button', { name: 'Attending', exact: true }) });
+    .filter({ has: page.getByRole('button', { name: /^Attending, / }) });
   await expect(booked).toHaveCount(1);
   await expect(booked.locator('kv-friends-attending-preview kv-identity-profile-picture')).toHaveCount(4);
-  await expect(booked.getByRole('button', { name: 'Invite Friends', exact: true })).toBeVisible();
+  await expect(booked.getByRole('button', { name: /^Invite Friends, / })).toBeVisible();
 
   await chooseDay(page, zoneDate(LOS_ANGELES, 6));
-  await expect(scheduleRows(page).getByRole('button', { name: 'Waitlisted', exact: true }).first()).toBeVisible();
+  await expect(
+    scheduleRows(page)
+      .getByRole('button', { name: /^Waitlisted, / })
+      .first(),
+  ).toBeVisible();
 
   const reloads = (await requestsTo(standIn, SCHEDULE)).length;
   await expect.poll(async () => (await requestsTo(standIn, ATTENDANCE)).length).toBe(reloads);
@@ -204,7 +208,7 @@ test('a member sees their bookings and friends, one bulk read each per reload, a
   expect(reloads).toBeGreaterThanOrEqual(3);
 
   await chooseDay(page, zoneDate(LOS_ANGELES, 2));
-  await booked.getByRole('button', { name: 'Share', exact: true }).click();
+  await booked.getByRole('button', { name: /^Share, / }).click();
   const invite = page.locator('kv-share-registrable-modal');
   await expect(invite.getByText('Invite Friends')).toBeVisible();
   await invite.getByRole('button', { name: 'More Options' }).click();

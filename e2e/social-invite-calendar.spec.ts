@@ -34,7 +34,7 @@ async function openSchedule(page: Page, standIn: StandInHandle, username?: strin
 const bookedRow = (page: Page) =>
   scheduleRows(page)
     .filter({ hasText: '6:30P' })
-    .filter({ has: page.getByRole('button', { name: 'Attending', exact: true }) });
+    .filter({ has: page.getByRole('button', { name: /^Attending, / }) });
 
 async function newGroup(page: Page, friends: string[], name = ''): Promise<void> {
   await sheet(page).getByRole('button', { name: 'New Group' }).click();
@@ -57,7 +57,9 @@ async function newGroup(page: Page, friends: string[], name = ''): Promise<void>
 
 test('a member invites a friend to a booked class through chat', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
-  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
   await expect(sheet(page).locator('ion-title')).toHaveText('Invite Friends');
   const send = sheet(page).getByRole('button', { name: 'Send' });
   await expect(picks(page, 'friend').first()).toBeVisible();
@@ -83,7 +85,9 @@ test('a member invites a friend to a booked class through chat', async ({ page, 
 
 test('"New Group" puts the new group, or the one friend’s direct chat, first and ticked', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
-  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
   await expect(picks(page, 'chat').first()).toBeVisible();
   const chatsBefore = await picks(page, 'chat').count();
 
@@ -112,7 +116,9 @@ test('a long message scrolls inside its field on a phone, so the rows and "Send"
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openSchedule(page, standIn);
-  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
   await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
   const message = Array.from({ length: 80 }, (_, line) => `Line ${line + 1} of the plan`).join('\n');
   await sheet(page).locator('textarea[placeholder="Add a Message"]').fill(message);
@@ -127,7 +133,10 @@ test('a long message scrolls inside its field on a phone, so the rows and "Send"
 
 test('a member with neither chats nor friends is told how to invite', async ({ page, standIn }) => {
   await openSchedule(page, standIn, 'tess');
-  await scheduleRows(page).getByRole('button', { name: 'Share', exact: true }).first().click();
+  await scheduleRows(page)
+    .getByRole('button', { name: /^Share, / })
+    .first()
+    .click();
   await expect(sheet(page).getByText('Once you add some friends you can invite them through chat here!')).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Send' })).toBeDisabled();
 });

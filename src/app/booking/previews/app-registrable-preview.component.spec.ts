@@ -12,6 +12,8 @@ import { AppRegistrablePreviewComponent } from './app-registrable-preview.compon
 
 const TYPES = { class_session: 5, event: 6, series_package: 7, series_session: 8, one_on_one_session: 9 };
 const PAST = { past: true };
+/** How the row's buttons name the class `registrable(10)` makes. */
+const CLASS_10 = 'Class 10, Mon, Jan 5, 6:30 PM';
 
 function registrable(id: number, fields: Record<string, unknown> = {}) {
   return {
@@ -93,9 +95,9 @@ describe('app-registrable-preview', () => {
       { im_attending: 1, im_waitlisted: 1 },
       ['Invite Friends', 'Share', 'Attending'],
     ],
-  ])('offers %s the right buttons', async (_name, member, attendance, labels) => {
+  ])('offers %s the right buttons, each naming the class and its time', async (_name, member, attendance, labels) => {
     const view = await row(registrable(10), { member, attendance });
-    expect(view.buttons()).toEqual(labels);
+    expect(view.buttons()).toEqual(labels.map((label) => `${label}, ${CLASS_10}`));
   });
 
   it('shows no buttons on a past item', async () => {
@@ -133,7 +135,7 @@ describe('app-registrable-preview', () => {
   it('opens nothing when the row is view-only, though its buttons may show', async () => {
     const viewOnly = await row(registrable(10), { inputs: { 'view-only': true, 'show-right-buttons': true } });
     await viewOnly.tapRow();
-    await viewOnly.tap('Register');
+    await viewOnly.tap(`Register, ${CLASS_10}`);
     expect(viewOnly.navigated).toEqual([]);
   });
 
@@ -142,7 +144,7 @@ describe('app-registrable-preview', () => {
     view.overlays.modals.answer('kv-share-registrable-modal', {
       share_external_url: 'https://app.example/registrables/10',
     });
-    await view.tap('Share');
+    await view.tap(`Share, ${CLASS_10}`);
     // The sheets' code is fetched on the first tap.
     await vi.waitFor(
       () =>
@@ -157,7 +159,7 @@ describe('app-registrable-preview', () => {
 
   it('does nothing more when the invitation sheet closes without a link', async () => {
     const view = await row(registrable(10));
-    await view.tap('Share');
+    await view.tap(`Share, ${CLASS_10}`);
     await vi.waitFor(() => expect(view.overlays.modals.tags()).toContain('kv-share-registrable-modal'), {
       timeout: 5000,
     });

@@ -19,6 +19,7 @@ import { ShareUrlService } from '../../social';
 import type { MyAttendance, Registrable } from '../records';
 import { KvRegistrablePreviewComponent, type RegistrableSelection } from './kv-registrable-preview.component';
 import { RegistrableOpener } from './registrable-opener';
+import { tavoroClockText } from './registrable-dates';
 
 export type RegistrableRowMode = 'invite' | 'share';
 
@@ -72,6 +73,12 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
   get attendance(): MyAttendance {
     if (!this.idd || this.app_user_id === null || this.attendanceBulkLoading) return {};
     return this.myAttendanceService.get({ registrable_id: this.idd, my_user_id: this.app_user_id }) as MyAttendance;
+  }
+
+  /** A list holds a "Share" and a "Register" for each row: each names its class and when it starts. */
+  actionLabel(action: string): string {
+    const { title, tv_event_datetime } = this.registrable;
+    return [action, title, tavoroClockText(tv_event_datetime, 'ddd, MMM D, h:mm A')].filter(Boolean).join(', ');
   }
 
   get attending(): boolean {
