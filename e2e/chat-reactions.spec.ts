@@ -127,6 +127,25 @@ test('from the keyboard, a message’s "Message options" and "React" show once r
   await expect(theirs.locator('.reactions kv-emoji')).toHaveText('💪');
 });
 
+test('each message’s "React" and "Message options" say whose message it is and when it was sent', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const message = (text: string) => messagesOf(page).locator('kv-chat-message', { hasText: text });
+  for (const [text, who] of [
+    [NEWEST, 'Jordan Lee'],
+    ['Message 38 from Maya', 'You'],
+  ]) {
+    const time = (await message(text).locator('.time').textContent())?.trim() ?? '';
+    expect(time, text).toMatch(/^\d{1,2}:\d{2}[ap]m$/);
+    for (const action of ['React', 'Message options'])
+      await expect(message(text).getByRole('button', { name: `${action}, ${who}, ${time}`, exact: true })).toHaveCount(
+        1,
+      );
+  }
+});
+
 test('a reactions viewer whose read is lost says so rather than showing no one, and "Try Again" lists them', async ({
   page,
   standIn,

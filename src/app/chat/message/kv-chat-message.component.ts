@@ -152,6 +152,11 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     return at ? dayjs.utc(at).local().format('h:mma') : '';
   }
 
+  /** Every message has a "React" and a "Message options": each says whose message it is and when it came. */
+  controlLabel(action: string): string {
+    return [action, this.isMe ? 'You' : this.senderName(), this.time()].filter(Boolean).join(', ');
+  }
+
   onDoubleClick(): void {
     if (this.hasSender()) this.onEmote.emit(HEART_EMOTE);
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, HostListener, inject, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, HostListener, inject, Input, Output } from '@angular/core';
 
 import { OverlayMount } from '../overlay/overlay-mount';
 import type { OverlayResult } from '../overlay/overlay-host';
@@ -11,7 +11,7 @@ import { KvQuickEmotePopoutComponent, type QuickEmoteResult } from './kv-quick-e
 @Component({
   selector: 'kv-quick-emote-popout-button',
   imports: [KvButtonComponent],
-  template: `<kv-button class="icon sm bg-transparent" icon-name="face-smile" aria-label="React" />`,
+  template: `<kv-button class="icon sm bg-transparent" icon-name="face-smile" [aria-label]="label" />`,
 })
 export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
   readonly COMPONENT_TO_CREATE = KvQuickEmotePopoutComponent;
@@ -19,6 +19,8 @@ export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
   protected readonly domService = inject(OverlayMount);
   protected readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** The button's spoken name; where a list holds one for each row, it says which row. */
+  @Input() label = 'React';
   @Output() readonly onEmote = new EventEmitter<Emote>();
 
   /** The trigger's own click handling is replaced by `toggle`. */
