@@ -146,6 +146,24 @@ test('each message’s "React" and "Message options" say whose message it is and
   }
 });
 
+test('a message’s "React" tells a screen reader it opens the emotes, and whether they are open', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const react = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST }).getByRole('button', { name: 'React' });
+  await react.focus();
+  await expect(react).toHaveAttribute('aria-haspopup', 'dialog');
+  await expect(react).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Enter');
+  const emotes = page.getByRole('dialog', { name: 'React with an emoji' });
+  await expect(emotes).toBeVisible();
+  await expect(react).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(emotes).toHaveCount(0);
+  await expect(react).toHaveAttribute('aria-expanded', 'false');
+});
+
 test('a reactions viewer whose read is lost says so rather than showing no one, and "Try Again" lists them', async ({
   page,
   standIn,

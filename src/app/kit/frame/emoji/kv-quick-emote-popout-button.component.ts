@@ -11,7 +11,13 @@ import { KvQuickEmotePopoutComponent, type QuickEmoteResult } from './kv-quick-e
 @Component({
   selector: 'kv-quick-emote-popout-button',
   imports: [KvButtonComponent],
-  template: `<kv-button class="icon sm bg-transparent" icon-name="face-smile" [aria-label]="label" />`,
+  template: `<kv-button
+    class="icon sm bg-transparent"
+    icon-name="face-smile"
+    aria-haspopup="dialog"
+    [aria-label]="label"
+    [aria-expanded]="isPanelOpen()"
+  />`,
 })
 export class KvQuickEmotePopoutButtonComponent extends KvPopoutTriggerBase {
   readonly COMPONENT_TO_CREATE = KvQuickEmotePopoutComponent;
