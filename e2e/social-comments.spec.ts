@@ -276,6 +276,40 @@ test('a member comments, replies, edits and deletes on the comments page; a refu
   await expect(commentWith(page, 'This one bounces')).toHaveCount(0);
 });
 
+test('an edit answered after its editor was closed leaves the editor opened since then on screen', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await postInBox(page, 'Early class');
+  await postInBox(page, 'Late class');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => undefined;
+  const edited = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(`${standIn.url}/comment/**`, async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    await held;
+    await route.continue();
+    answered();
+  });
+  const editor = page.locator('kv-ion-comment-edit-modal');
+  await chooseOption(page, commentWith(page, 'Early class'), 'Edit');
+  await editor.locator('textarea').fill('Early class, with a friend');
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await page.keyboard.press('Escape');
+  await expect(editor).toHaveCount(0);
+
+  await chooseOption(page, commentWith(page, 'Late class'), 'Edit');
+  await expect(editor.locator('textarea')).toHaveValue('Late class');
+  release();
+  await edited;
+  await expect(commentWith(page, 'Early class, with a friend')).toHaveCount(1);
+  // Closing the editor would follow the edit's read-back within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(editor.locator('textarea')).toHaveValue('Late class');
+});
+
 test("another member's comment arrives live as Show newer; the poster sees theirs once, at the bottom", async ({
   page,
   browser,

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -58,13 +58,15 @@ export const EDIT_MAX_LENGTH = 1000;
     }
   `,
 })
-export class KvIonCommentEditModalComponent implements OnInit {
+export class KvIonCommentEditModalComponent implements OnInit, OnDestroy {
   @Input({ required: true }) idd!: SocialId;
 
   comment = '';
   loading = true;
   load_failed = false;
   readonly maxLength = EDIT_MAX_LENGTH;
+  /** Set once the editor has gone: an edit answered later must not close the modal opened since. */
+  private closed = false;
 
   private readonly commentsService = inject(CommentsService);
   private readonly util = inject(AppUtilService);
@@ -72,6 +74,10 @@ export class KvIonCommentEditModalComponent implements OnInit {
 
   ngOnInit(): Promise<void> {
     return this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   async load(): Promise<void> {
@@ -92,7 +98,7 @@ export class KvIonCommentEditModalComponent implements OnInit {
       return;
     }
     await this.commentsService.getDefer(this.idd, true);
-    await this.modalCtrl.dismiss();
+    if (!this.closed) await this.modalCtrl.dismiss();
   }
 }
 
