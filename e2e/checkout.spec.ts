@@ -207,6 +207,24 @@ test('a Tavoro that asks for a billing zip gets it before the card is tendered',
   await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 1881');
 });
 
+test('a billing zip answered after its sheet was closed leaves the checkout open', async ({ page, standIn }) => {
+  await openStore(page, standIn, 2);
+  const checkout = await openCheckout(page, '5 Class Reformer Pack');
+  await tender(checkout, 'Visa 1881');
+  const zip = page.locator('kv-ion-payabli-billing-zip-modal');
+  await zip.locator('input[placeholder="Zip code"]').fill('90026');
+  const held = await holdRequests(page, `${standIn.url}/payabli-billing-zip/`);
+  await zip.getByRole('button', { name: 'Submit' }).click();
+  await page.keyboard.press('Escape');
+  await expect(zip).toHaveCount(0);
+
+  held.release();
+  await held.answered;
+  // Closing would follow the reply within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(checkout).toBeVisible();
+});
+
 test('a bank account pays at the bank rates; a studio that pays the fees shows none', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, inject, Input } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, OnDestroy } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -67,16 +67,22 @@ const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
     }
   `,
 })
-export class KvIonPayabliBillingZipModal {
+export class KvIonPayabliBillingZipModal implements OnDestroy {
   @Input() mixed_user_id: Id | null = null;
   @Input() tavoro_id: Id | null = null;
   @Input({ transform: booleanAttribute }) allow_skip = false;
 
   readonly zip = new FormControl('', { nonNullable: true });
   loading = false;
+  /** Set once the sheet has gone: a zip answered later must not close the checkout under it. */
+  private closed = false;
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(IonUtilService);
   private readonly modalCtrl = inject(KvModalController);
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
 
   get canSubmit(): boolean {
     return this.zip.value.trim().length >= 5;
@@ -91,7 +97,7 @@ export class KvIonPayabliBillingZipModal {
       zip: this.zip.value,
     });
     this.loading = false;
-    if (!this.util.hasErrors(reply)) await this.close();
+    if (!this.util.hasErrors(reply) && !this.closed) await this.close();
   }
 
   skip(): Promise<boolean> {
