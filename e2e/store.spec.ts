@@ -5,7 +5,7 @@ import type { Locator, Route } from '@playwright/test';
 import { openSignedIn } from './account-helpers';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { drawSignature, tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
 import { followPhoneBackButton, holdRequests, loseFirstRequest, pressPhoneBack } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
@@ -367,6 +367,33 @@ test('a membership: its plan, its waiver signed, then the checkout with that pla
   await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
   const held = await ownRecords(standIn, '/membership/?template_id=22001');
   expect(held.map((membership) => membership['payment_mode'])).toEqual([2]);
+});
+
+test('a membership waiver signed and answered after its plan was closed opens no checkout and closes nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/11');
+  await storeRow(page, 'Unlimited Monthly').click();
+  const detail = page.locator('kv-ion-membership-template-detailed');
+  await detail.getByRole('button', { name: 'PURCHASE' }).click();
+  const plan = page.locator('kv-ion-purchase-membership-modal');
+  await plan.getByRole('button', { name: /Recurring Payments/ }).click();
+  await plan.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await drawSignature(page, plan);
+  const held = await holdRequests(page, `${standIn.url}/waiver/signature/`);
+  await plan.getByRole('button', { name: 'Sign' }).click();
+  await page.keyboard.press('Escape');
+  await expect(plan).toHaveCount(0);
+  await storeRow(page, 'Unlimited Monthly').click();
+  await expect(detail.getByRole('button', { name: 'PURCHASE' })).toBeVisible();
+
+  held.release();
+  await held.answered;
+  // A checkout would open, or the detail close, within a few frames of the reply; give them time to.
+  await page.waitForTimeout(1000);
+  await expect(detail).toBeVisible();
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });
 
 test('an upfront plan replaces a recurring choice made before going back', async ({ page, standIn }) => {

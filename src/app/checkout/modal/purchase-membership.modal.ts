@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -72,7 +72,7 @@ export interface PurchaseMembershipResult {
   templateUrl: './purchase-membership.modal.html',
   styleUrl: './purchase-membership.modal.scss',
 })
-export class PurchaseMembershipModal implements OnInit {
+export class PurchaseMembershipModal implements OnInit, OnDestroy {
   @Input({ required: true }) cart_item!: CartItem;
   @Input() user_id: Id | null = null;
   @Input({ required: true }) tavoro_id!: Id;
@@ -93,6 +93,8 @@ export class PurchaseMembershipModal implements OnInit {
   readonly recurringPeriod = recurringPeriod;
   readonly discountedPaymentLine = discountedPaymentLine;
   readonly pricingUnavailable = PRICING_UNAVAILABLE;
+  /** Set once the modal has gone: a signature answered later must not close the modal opened since. */
+  private closed = false;
 
   private readonly templates = inject(MembershipTemplatesService);
   private readonly waiverSignatures = inject(WaiverSignaturesService);
@@ -107,6 +109,10 @@ export class PurchaseMembershipModal implements OnInit {
   ngOnInit(): Promise<void> {
     this.cart_item.pricing_options = [];
     return this.loadPricing();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   /** The plan and its prices; "Try Again" asks for them again after a lost read. */
@@ -168,7 +174,7 @@ export class PurchaseMembershipModal implements OnInit {
       this.signaturePanel?.signingFailed();
       return;
     }
-    await this.complete();
+    if (!this.closed) await this.complete();
   }
 
   async waiverSkip(): Promise<void> {
