@@ -68,6 +68,39 @@ test('a name given to a group in its options titles the page once the options cl
   await expect(page).toHaveTitle(/^(\(\d+\) )?Smoothie Squad – /);
 });
 
+test('a group name answered after its options were closed leaves the options opened since then on screen', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/27002');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => undefined;
+  const renamed = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(`${standIn.url}/chat/**`, async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    await held;
+    await route.continue();
+    answered();
+  });
+  const options = page.locator('kv-ion-chat-options-modal');
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  await page.getByRole('textbox', { name: 'Group name' }).fill('Smoothie Squad');
+  await options.getByRole('button', { name: 'Done' }).click();
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+  await page.getByRole('button', { name: 'Chat options' }).click();
+  await expect(options.getByRole('button', { name: 'Done' })).toBeVisible();
+
+  release();
+  await renamed;
+  // Closing the options would follow the rename's read-back within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(options.getByRole('button', { name: 'Done' })).toBeVisible();
+  await options.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveTitle(/^(\(\d+\) )?Smoothie Squad – /);
+});
+
 test('the group name field takes the direction of what is typed: right to left for Arabic, left to right for Latin', async ({
   page,
   standIn,

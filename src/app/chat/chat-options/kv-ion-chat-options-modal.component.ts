@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -49,7 +49,7 @@ const MOD_ONLY_FLAGS: readonly ModOnlyFlag[] = ['mod_only_add_people', 'mod_only
   templateUrl: './kv-ion-chat-options-modal.component.html',
   styleUrl: './kv-ion-chat-options-modal.component.scss',
 })
-export class KvIonChatOptionsModalComponent implements OnInit {
+export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
   @Input() chat_id!: Id;
   @Input() my_identity_id!: Id;
   @Input() showAddIdentityModal: () => unknown = () => undefined;
@@ -59,6 +59,8 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   private shownName = '';
   showAllIdentities = false;
   saving = false;
+  /** Set once the options have gone: a name answered later must not close the modal opened since. */
+  private closed = false;
   readonly modOnlyFlags = MOD_ONLY_FLAGS;
   readonly settings: Record<SwitchName, ChatOptionSwitch> = {
     turn_off_notifications: new ChatOptionSwitch('Mute Notifications', (value) => this.writeMute(value)),
@@ -83,6 +85,10 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly util = inject(IonUtilService);
   private readonly personOptions = new OneAtATime();
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
 
   async ngOnInit(): Promise<void> {
     void this.chatDataService.getDefer(this.myDataKey()).then((data) => {
@@ -144,7 +150,7 @@ export class KvIonChatOptionsModalComponent implements OnInit {
       this.saving = true;
       const saved = await this.chatWrite.rename(this.chat_id, name);
       this.saving = false;
-      if (!saved) return;
+      if (!saved || this.closed) return;
     }
     await this.modalCtrl.dismiss();
   }
