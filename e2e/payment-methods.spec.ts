@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { demoToken, loseFirstRequest, storeBeforeStart } from './shell-helpers';
+import { demoToken, holdRequests, loseFirstRequest, storeBeforeStart } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 
 /** The requests the stand-in received on one path. */
@@ -54,6 +54,29 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await page.reload();
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
+});
+
+test("a card deleted after the browser's Back left its page leaves the member on the page Back took them to", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  await page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  const detail = page.locator('payment-method-detailed-page');
+  await expect(detail.getByRole('button', { name: 'Delete Card' })).toBeVisible();
+  const held = await holdRequests(page, `${standIn.url}/payment-method/`);
+  await detail.getByRole('button', { name: 'Delete Card' }).click();
+  await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
+
+  held.release();
+  await held.answered;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Going back would follow the reply within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
 });
 
 test('a lost read of the studios says it could not load, not that the member has dealt with none, and tries again', async ({

@@ -202,10 +202,12 @@ export class PaymentMethodDetailedPage implements OnInit {
   async deletePaymentMethod(): Promise<void> {
     const asked = 'Confirm that you would like to delete this payment method?';
     if (!(await confirmed(this.util, 'Delete payment method', asked))) return;
+    // A browser Back during the delete has left the page already; a second step back would pass where it went.
+    const staying = this.navCtrl.stayingOnScreen();
     const loader = await this.util.showLoader('Please wait...');
     try {
       const reply = await this.paymentMethodsService.put({ id: this.idd, is_deleted: true });
-      if (!this.appUtil.hasErrors(reply)) await this.navCtrl.goBack();
+      if (!this.appUtil.hasErrors(reply) && staying()) await this.navCtrl.goBack();
     } finally {
       await loader.dismiss();
     }
