@@ -83,6 +83,28 @@ test('a member invites a friend to a booked class through chat', async ({ page, 
   ]);
 });
 
+test('an invitation answered after its sheet was closed leaves the sheet opened since then on screen', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  const invite = bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true });
+  await invite.click();
+  await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
+  const held = await holdRequests(page, `${standIn.url}${INVITE}`);
+  await sheet(page).getByRole('button', { name: 'Send' }).click();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await tapWhenReady(invite);
+  await expect(picks(page, 'friend').first()).toBeVisible();
+
+  held.release();
+  await held.answered;
+  // Closing the sheet would follow the reply within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(picks(page, 'friend').first()).toBeVisible();
+});
+
 test('"New Group" puts the new group, or the one friend’s direct chat, first and ticked', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
   await bookedRow(page)

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, inject, Input, OnInit } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,7 +68,7 @@ export const INVITE_ROWS_PER_LIST = 25;
   templateUrl: './kv-share-registrable-modal.component.html',
   styleUrls: ['./invite-rows.scss', './kv-share-registrable-modal.component.scss'],
 })
-export class KvShareRegistrableModalComponent implements OnInit {
+export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
   @Input() registrable_id?: SocialId | null;
   @Input() my_identity_id?: SocialId | null;
   @Input() my_app_user_id?: SocialId | null;
@@ -80,6 +80,8 @@ export class KvShareRegistrableModalComponent implements OnInit {
   checked_identity_ids: SocialId[] = [];
   message = '';
   sending = false;
+  /** Set once the sheet has gone: an invitation answered later must not close the sheet opened since. */
+  private closed = false;
 
   private readonly modalCtrl = inject(KvModalController);
   private readonly registrablesService = inject(RegistrablesService);
@@ -106,6 +108,10 @@ export class KvShareRegistrableModalComponent implements OnInit {
       { is_friend: true, my_app_user_id: this.my_app_user_id, attach_friend_data: 1 },
       { pagination, singularTerm: 'friend', pluralTerm: 'friends' },
     );
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   get chatIds(): SocialId[] {
@@ -203,7 +209,7 @@ export class KvShareRegistrableModalComponent implements OnInit {
       return;
     }
     // The button stays busy until the sheet has gone.
-    await this.modalCtrl.dismiss();
+    if (!this.closed) await this.modalCtrl.dismiss();
   }
 
   /** An item that could not be read has no link yet: the sheet stays, so a second tap can read it again. */
