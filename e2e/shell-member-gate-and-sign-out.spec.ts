@@ -122,6 +122,40 @@ test("Enter in the requested home address goes on as Continue does, once the stu
   expect(answers[0].body).toMatchObject({ requirements: { address: { city: 'Boulder' } } });
 });
 
+test('a "Don\'t ask again" the server refuses shows unticked again once the exemptions are read back', async ({
+  page,
+  standIn,
+}) => {
+  const { token, expiration_datetime } = await jordanToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await page.goto('/__member-gate?tavoro=5');
+  await page.getByRole('button', { name: 'Buy a class pack' }).click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  const phones = page.locator('manage-phone-numbers');
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+
+  const requested = page.locator('company-user-requirements-modal');
+  const box = requested.getByRole('button', { name: "Don't ask for my home address again" });
+  await expect(box).toHaveAttribute('aria-pressed', 'false');
+  await page.route(`${standIn.url}/user/company/requirement-exemption/`, (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({
+          status: 422,
+          json: { auth_status: { code: 0 }, response: { success: false, errors: [{ msg: 'Not now.' }], data: {} } },
+        })
+      : route.continue(),
+  );
+  const readBack = page.waitForResponse(
+    (reply) => reply.url().includes('/user/company/requirement-exemption/?') && reply.request().method() === 'GET',
+  );
+  await box.click();
+  await readBack;
+  await expect(box).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('signing out leaves every socket room and reloads to a signed-out app', async ({ page, standIn }) => {
   await storeDemoMember(page, standIn);
   await page.goto('/__member-gate?tavoro=1');

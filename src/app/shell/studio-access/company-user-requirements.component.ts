@@ -149,15 +149,17 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
 
   async setExemption(flag: ExemptionFlag, exempt: boolean): Promise<void> {
     this.saving[flag] = true;
-    await this.saveExemption({ [flag]: exempt });
+    await this.saveExemption({ [flag]: exempt }, { ...this.exemptions, [flag]: exempt });
     this.saving[flag] = false;
   }
 
   async setImageExemption(group: FormGroup, exempt: boolean): Promise<void> {
     const id = this.imageFieldId(group);
+    const others = this.exemptions.exempt_custom_image_field_ids.filter((exemptId) => String(exemptId) !== String(id));
     this.savingImageFields.add(id);
     await this.saveExemption(
       exempt ? { add_exempt_custom_image_field_id: id } : { remove_exempt_custom_image_field_id: id },
+      { ...this.exemptions, exempt_custom_image_field_ids: exempt ? [...others, id] : others },
     );
     this.savingImageFields.delete(id);
   }
@@ -219,10 +221,14 @@ export class CompanyUserRequirementsComponent extends FormBaseDirective implemen
     };
   }
 
-  /** The reply is not read: the list read afterwards shows what the server kept. */
-  private async saveExemption(change: Record<string, unknown>): Promise<void> {
+  /**
+   * The reply is not read: the list read afterwards shows what the server kept. The boxes show the member's tick
+   * meanwhile, so a read that keeps the old state moves them back; a lost read leaves them as they were before.
+   */
+  private async saveExemption(change: Record<string, unknown>, ticked: RequirementExemptions): Promise<void> {
+    const before = this.exemptions;
+    this.exemptions = ticked;
     await this.apiCall.put(EXEMPTIONS_ENDPOINT, { tavoro_id: this.tavoroId, mixed_user_id: this.userId, ...change });
-    const exemptions = await this.readExemptions();
-    if (exemptions) this.exemptions = exemptions;
+    this.exemptions = (await this.readExemptions()) ?? before;
   }
 }
