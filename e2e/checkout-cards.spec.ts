@@ -6,6 +6,7 @@ import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
+import { holdRequests } from './shell-helpers';
 
 interface LoggedRequest {
   method: string;
@@ -210,6 +211,25 @@ test('after a membership the member sets autopay, asked before it is removed, an
   await expect(checkout).toHaveCount(0);
   const enrolments = await requestsTo(standIn.url, '/users/autopay/');
   expect(enrolments.map((request) => request.method).filter((method) => method !== 'GET')).toEqual(['POST', 'PUT']);
+});
+
+test('a second card tapped while the first is being set for autopay sends no second enrolment', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, 'Monthly Autopay Plan');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const autopay = page.locator('autopay-modal');
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  const held = await holdRequests(page, `${standIn.url}/users/autopay/`);
+  await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Mastercard 0002' }).click();
+  held.release();
+  await expect(autopay.locator('.active-row')).toContainText('Visa - 4242');
+  const enrolments = await requestsTo(standIn.url, '/users/autopay/');
+  expect(enrolments.filter((request) => request.method === 'POST')).toHaveLength(1);
 });
 
 test('leaving the card entry gives the fields back: the next opening shows them empty', async ({ page, standIn }) => {

@@ -12,7 +12,7 @@ import {
   KvLoadFailedComponent,
   KvModalController,
 } from '../../kit/frame';
-import { IamService, IonUtilService } from '../../shell';
+import { IamService, IonUtilService, OneAtATime } from '../../shell';
 import type { Id } from '../cart';
 import {
   KvIonPaymentMethodOptionComponent,
@@ -128,6 +128,8 @@ export class AutopayModal implements OnInit {
   load_failed = false;
   private tavoro: StudioTavoroRecord | null = null;
   private run = 0;
+  /** A second card tapped while one is being enrolled would enrol it too, and the later answer would win. */
+  private readonly enrolling = new OneAtATime();
 
   private readonly autopays = inject(UserAutopaysService);
   private readonly paymentMethodsService = inject(PaymentMethodsService);
@@ -166,16 +168,7 @@ export class AutopayModal implements OnInit {
   }
 
   async updatePM(payment_method_id: Id): Promise<void> {
-    const reply = await this.autopays.post({
-      user_id: this.user_id,
-      object_type: this.object_type,
-      object_id: this.object_id,
-      payment_method_id,
-      tavoro_id: this.tavoro_id,
-    });
-    if (this.util.hasErrors(reply)) return;
-    await this.load();
-    await this.util.showToast('Autopay updated successfully');
+    await this.enrolling.run(() => this.enrol(payment_method_id));
   }
 
   async unsetPM(): Promise<void> {
@@ -200,6 +193,19 @@ export class AutopayModal implements OnInit {
 
   done(): Promise<boolean> {
     return this.modalCtrl.dismiss();
+  }
+
+  private async enrol(payment_method_id: Id): Promise<void> {
+    const reply = await this.autopays.post({
+      user_id: this.user_id,
+      object_type: this.object_type,
+      object_id: this.object_id,
+      payment_method_id,
+      tavoro_id: this.tavoro_id,
+    });
+    if (this.util.hasErrors(reply)) return;
+    await this.load();
+    await this.util.showToast('Autopay updated successfully');
   }
 
   private async loadEnrolment(run: number): Promise<void> {
