@@ -216,6 +216,29 @@ test('blocking from the profile’s options sheet, named for screen readers, goe
   await expect(profile(page).getByRole('button', { name: 'Profile options' })).toBeVisible();
 });
 
+test("a block answered after the browser's Back left the profile leaves the member on the page Back took them to", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  await page.locator('friends-view-all').getByRole('searchbox', { name: 'Search Friends' }).fill('Novak');
+  await page.locator('friends-view-all user-preview', { hasText: 'Elena Novak' }).first().click();
+  await expect(profile(page).getByRole('heading', { name: 'Elena Novak' })).toBeVisible();
+  const held = await holdRequests(page, `${standIn.url}/identity/block/`);
+  await profile(page).getByRole('button', { name: 'Profile options' }).click();
+  await choose(page, 'Block User');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/t\/people\/friends$/);
+
+  held.release();
+  const alert = page.locator('ion-alert', { hasText: 'User was successfully blocked.' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  // Going back would follow the answer within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/t\/people\/friends$/);
+});
+
 test("a member is reported from her profile's options with the reason typed", async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/users/3');
   await expect(profile(page).getByRole('heading', { name: 'Priya Raman' })).toBeVisible();

@@ -312,12 +312,19 @@ export class UserProfilePage implements OnInit {
   private async block(): Promise<void> {
     const identityId = this.member?.identity_id;
     if (identityId === null || identityId === undefined) return;
+    // A browser Back while the block is sent has left the profile already; "OK" then takes no second step back.
+    const staying = this.navCtrl.stayingOnScreen();
     const loader = await this.util.showLoader('Please wait...');
     const blocked = await this.blockedIdentityService.blockIdentity(identityId);
     await loader.dismiss();
     if (!blocked) return;
     await this.util.showAlert('User was successfully blocked.', 'Success', [
-      { text: 'OK', handler: () => void this.navCtrl.goBack() },
+      {
+        text: 'OK',
+        handler: () => {
+          if (staying()) void this.navCtrl.goBack();
+        },
+      },
     ]);
   }
 }
