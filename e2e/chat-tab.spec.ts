@@ -14,7 +14,7 @@ import {
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
-import { loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
+import { holdRequests, loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -397,6 +397,31 @@ test('a long press on another’s message reacts at once, or with any emoji from
   await expect(picker).toHaveCount(0);
   await expect(seenByJordan.locator('.reactions kv-emoji')).toHaveText(['👍', '🚀']);
   await jordan.close();
+  await maya.close();
+});
+
+test("a deletion answered after its message's sheet was closed leaves the sheet opened since then on screen", async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const mine = messagesOf(maya.page).locator('kv-chat-message', { hasText: MAYAS });
+  const held = await holdRequests(maya.page, `${standIn.url}/chat/message/`);
+  let sheet = await optionsOf(maya.page, mine);
+  await sheet.getByRole('button', { name: 'Delete Message' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Delete Message' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(maya.page.locator('ion-alert')).toHaveCount(0);
+  await maya.page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  sheet = await optionsOf(maya.page, messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS }));
+
+  held.release();
+  await expect(messagesOf(maya.page).getByText(MAYAS)).toHaveCount(0);
+  // Closing the sheet would follow the deletion's read-back within a few frames; give it time to.
+  await maya.page.waitForTimeout(1000);
+  await expect(sheet.getByRole('button', { name: 'Report Message' })).toBeVisible();
   await maya.close();
 });
 

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, inject, Input } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, OnDestroy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BlockedIdentityService, ChatMessagesService, SocialService } from '../../core';
@@ -60,7 +60,7 @@ import { type ChatMessageOptionsResult, messageOptionsOffer, type MessageOptions
   `,
   styleUrl: './message-sheets.scss',
 })
-export class KvIonChatMessageOptionsComponent {
+export class KvIonChatMessageOptionsComponent implements OnDestroy {
   @Input() chat_message_id!: Id;
   @Input() my_identity_id!: Id;
   @Input({ transform: booleanAttribute }) is_moderator = false;
@@ -74,6 +74,12 @@ export class KvIonChatMessageOptionsComponent {
   private readonly social = inject(SocialService);
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
+  /** Set once the sheet has gone: a deletion answered later must not close the sheet opened since. */
+  private closed = false;
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
 
   message(): ChatMessage {
     return this.messages.get(this.chat_message_id);
@@ -97,7 +103,7 @@ export class KvIonChatMessageOptionsComponent {
       'Deleting a message will remove the message for everyone. Some people may have already read this message or received notifications on their phone.',
       'Delete',
     );
-    if (confirmed && (await this.chatWrite.deleteMessage(this.chat_message_id))) await this.close();
+    if (confirmed && (await this.chatWrite.deleteMessage(this.chat_message_id)) && !this.closed) await this.close();
   }
 
   async blockUser(): Promise<void> {
