@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import type { StandInHandle } from './fixtures';
 import {
@@ -157,6 +158,31 @@ test("a class pack's details and usage, nine at a time; unused, unlimited and sh
   await expect(owner.getByText('Shared from')).toBeVisible();
   await expect(owner.getByText('Priya Raman')).toBeVisible();
   await expect(owner.getByText('priya', { exact: true })).toBeVisible();
+});
+
+test('a second tap on "Enroll in autopay" while the card picker\'s code is on its way opens one picker', async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'membership'), 'Flex Monthly').click();
+  const detail = page.locator('kv-ion-membership-detailed');
+  const enrol = detail.getByRole('button', { name: 'Enroll in autopay' });
+  await expect(enrol).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${chunkOf('checkout/payment-methods/kv-ion-card-select.modal.ts')}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await enrol.click();
+  await tapWhenReady(enrol);
+  release();
+  const picker = page.locator('kv-ion-card-select');
+  await expect(picker.getByText('Enter Card')).toBeVisible();
+  // A second picker would open a few frames after the first; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(picker).toHaveCount(1);
 });
 
 test("a membership's benefits, state and autopay, enrolled and cancelled after asking; a frozen one", async ({

@@ -22,7 +22,14 @@ import {
   KvItemComponent,
   KvUserProfilePictureComponent,
 } from '../../kit/frame';
-import { CHECKOUT_SCREENS, IonUtilService, KvFeatureComponent, KvNavCtrl, presentForResult } from '../../shell';
+import {
+  CHECKOUT_SCREENS,
+  IonUtilService,
+  KvFeatureComponent,
+  KvNavCtrl,
+  OneAtATime,
+  presentForResult,
+} from '../../shell';
 import { isSet, shortDate, shortUtcDate, type HeldMembershipRecord } from '../components';
 import { DetailModalBase } from './detail-modal-base';
 import type { OwnerRecord } from './held-pass-detail-modal';
@@ -183,6 +190,8 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   private readonly ionUtil = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
+  /** A second tap while the card picker's code is on its way would open a second picker, and enrol twice. */
+  private readonly cardPicking = new OneAtATime();
 
   ngOnInit(): Promise<void> {
     return this.reloadData();
@@ -261,12 +270,12 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
     this.open_membership_benefits?.(this.idd);
   }
 
-  enableAutopay(): Promise<void> {
-    return this.pickCardAndEnrol();
+  async enableAutopay(): Promise<void> {
+    await this.cardPicking.run(() => this.pickCardAndEnrol());
   }
 
-  changeAutopay(): Promise<void> {
-    return this.pickCardAndEnrol();
+  async changeAutopay(): Promise<void> {
+    await this.cardPicking.run(() => this.pickCardAndEnrol());
   }
 
   async createAutopay(paymentMethodId: Id): Promise<void> {
