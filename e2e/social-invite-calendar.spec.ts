@@ -105,6 +105,30 @@ test('an invitation answered after its sheet was closed leaves the sheet opened 
   await expect(picks(page, 'friend').first()).toBeVisible();
 });
 
+test('a second tap on "New Group" while the friend picker\'s code is on its way opens one picker', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  const newGroupButton = sheet(page).getByRole('button', { name: 'New Group' });
+  await expect(newGroupButton).toBeVisible();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${chunkOf('chat/friend-picker/kv-ion-friend-select-modal.component.ts')}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await newGroupButton.click();
+  await tapWhenReady(newGroupButton);
+  release();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await expect(picker.locator('ion-title')).toHaveText('Create Group');
+  // A second picker would open a few frames after the first; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(picker).toHaveCount(1);
+});
+
 test('"New Group" puts the new group, or the one friend’s direct chat, first and ticked', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
   await bookedRow(page)

@@ -29,7 +29,7 @@ import {
   LOAD_FAILED_TEXT,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
-import { CHAT_SCREENS, KvFeatureComponent, KvIonBackButtonComponent, presentForResult } from '../../shell';
+import { CHAT_SCREENS, KvFeatureComponent, KvIonBackButtonComponent, OneAtATime, presentForResult } from '../../shell';
 import type { ShareRegistrableResult } from '../share/share-registrable-result';
 import {
   movedFirst,
@@ -90,6 +90,8 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
   private readonly util = inject(CoreUtil);
   private readonly invitesService = inject(ChatMessageRegistrableInvitesService);
   private readonly friendPicker = inject(CHAT_SCREENS)['kv-ion-friend-select-modal'];
+  /** A second tap while the picker's code is on its way would open a second picker. */
+  private readonly groupMaking = new OneAtATime();
 
   /** "New Group" needs the chat's friend picker. */
   readonly canMakeGroup = this.friendPicker !== undefined;
@@ -176,20 +178,7 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
 
   /** A chat made with the friend picker comes first in the list, ticked. */
   async newGroup(): Promise<void> {
-    if (!this.friendPicker) return;
-    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, await this.friendPicker(), {
-      my_identity_id: this.my_identity_id,
-      my_app_user_id: this.my_app_user_id,
-      enable_group_name: true,
-      title: 'Create Group',
-    });
-    const identityIds = result.identity_ids ?? [];
-    if (identityIds.length === 0) return;
-    const chatId = await this.chatFor(identityIds, result.group_name);
-    if (chatId === null) return;
-    await this.chatsService.getByUniqueData({ my_identity_id: this.my_identity_id, id__EQ: chatId });
-    if (this.chats) this.chats.items = movedFirst(this.chatIds, chatId).map(String);
-    if (!this.isChatChecked(chatId)) this.checked_chat_ids = [...this.checked_chat_ids, chatId];
+    await this.groupMaking.run(() => this.makeGroup());
   }
 
   async send(): Promise<void> {
@@ -233,6 +222,23 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
    * The member and one friend use their direct chat, made when the server says they have none yet; more people
    * make a new chat, named when a name was given.
    */
+  private async makeGroup(): Promise<void> {
+    if (!this.friendPicker) return;
+    const result = await presentForResult<FriendSelectResult>(this.modalCtrl, await this.friendPicker(), {
+      my_identity_id: this.my_identity_id,
+      my_app_user_id: this.my_app_user_id,
+      enable_group_name: true,
+      title: 'Create Group',
+    });
+    const identityIds = result.identity_ids ?? [];
+    if (identityIds.length === 0) return;
+    const chatId = await this.chatFor(identityIds, result.group_name);
+    if (chatId === null) return;
+    await this.chatsService.getByUniqueData({ my_identity_id: this.my_identity_id, id__EQ: chatId });
+    if (this.chats) this.chats.items = movedFirst(this.chatIds, chatId).map(String);
+    if (!this.isChatChecked(chatId)) this.checked_chat_ids = [...this.checked_chat_ids, chatId];
+  }
+
   private async chatFor(identityIds: SocialId[], groupName?: string): Promise<SocialId | null> {
     if (identityIds.length === 2) {
       const { record, reply } = await this.chatsService.findByUniqueData({
