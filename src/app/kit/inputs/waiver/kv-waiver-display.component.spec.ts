@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testing/core-test-bed';
+import { SystemBrowserLayer } from '../../../platform/system-browser/system-browser';
+import { SystemBrowserDouble } from '../../../platform/system-browser/system-browser.double';
 import { KvWaiverDisplayComponent } from './kv-waiver-display.component';
 
 @Component({
@@ -66,5 +68,22 @@ describe('kv-waiver-display', () => {
     fixture.detectChanges();
     expect(element.querySelector('h2')?.textContent).toBe('Liability');
     expect(element.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it("opens a link of the waiver's text in the system browser, never in the app's own window", async () => {
+    const browser = new SystemBrowserDouble();
+    TestBed.resetTestingModule();
+    core = configureCoreTestBed({}, [{ provide: SystemBrowserLayer, useValue: browser }]);
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    await answer('1', { title: 'Liability', content: '<p>Read <a href="https://terms.example/">the terms</a>.</p>' });
+    fixture.detectChanges();
+    const content = (fixture.nativeElement as HTMLElement).querySelector('.content') as HTMLElement;
+    expect(content.textContent).toBe('Read the terms.');
+    // An anchor would take the whole app to its address when pressed; pressing it here would leave the test page.
+    expect(content.querySelector('a')).toBeNull();
+    content.querySelector<HTMLElement>('[role="link"]')?.click();
+    await Promise.resolve();
+    expect(browser.opened).toEqual(['https://terms.example/']);
   });
 });

@@ -1,22 +1,22 @@
 import { Component, Input, OnChanges } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
 
-import { HtmlSanitizerService, readRecord, WaiversService } from '../../../core';
-import { KvLoadFailedComponent } from '../../frame';
+import { readRecord, WaiversService } from '../../../core';
+import { KvIonInteractiveTextComponent, KvLoadFailedComponent } from '../../frame';
 
 /**
- * One waiver: its title over its text, the server's markup cleaned before it is shown. A waiver that could not be
- * read offers to try again, as the member may be about to sign it.
+ * One waiver: its title over its text, the server's markup cleaned before it is shown; its links open outside
+ * the app, so that a pressed one cannot take the member away from the waiver. A waiver that could not be read
+ * offers to try again, as the member may be about to sign it.
  */
 @Component({
   selector: 'kv-waiver-display',
-  imports: [KvLoadFailedComponent],
+  imports: [KvIonInteractiveTextComponent, KvLoadFailedComponent],
   template: `
     @if (failed) {
       <kv-load-failed (onRetry)="load()" />
     } @else if (!loading && waiver) {
       <h2 class="title">{{ waiver['title'] }}</h2>
-      <div class="content" [innerHTML]="content"></div>
+      <kv-ion-interactive-text [text]="content" />
     }
   `,
   styles: `
@@ -31,17 +31,14 @@ export class KvWaiverDisplayComponent implements OnChanges {
   loading = false;
   failed = false;
   waiver: Record<string, unknown> | null = null;
-  content: SafeHtml = '';
+  content = '';
 
   /** The waiver's text is on show: what a step that asks for a signature waits for. */
   get shown(): boolean {
     return !this.loading && !this.failed && this.waiver !== null;
   }
 
-  constructor(
-    private readonly waivers: WaiversService,
-    private readonly htmlSanitizer: HtmlSanitizerService,
-  ) {}
+  constructor(private readonly waivers: WaiversService) {}
 
   ngOnChanges(): Promise<void> {
     return this.load();
@@ -57,7 +54,8 @@ export class KvWaiverDisplayComponent implements OnChanges {
     if (waiverId !== this.waiverId) return;
     this.failed = read.failed;
     this.waiver = read.record;
-    this.content = this.htmlSanitizer.toSafeHtml(read.record?.['content'] as string | undefined);
+    const content = read.record?.['content'];
+    this.content = typeof content === 'string' ? content : '';
     this.loading = false;
   }
 }
