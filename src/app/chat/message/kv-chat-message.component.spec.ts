@@ -101,6 +101,17 @@ describe('kv-chat-message', () => {
     }
   });
 
+  it.each([
+    ['an address without a scheme', 'Look <a href="//elsewhere.example/">here</a> now'],
+    ['capitals and no quotes', 'Look <A HREF=//elsewhere.example/>here</A> now'],
+  ])("keeps another member's anchor, %s, from taking the app to its address", async (_, message) => {
+    messages.cacheItem({ id: 7, from_identity_id: 2, message, image_ids: [], emotes: [], emote_count: 0 });
+    const fixture = await render();
+    const bubble = fixture.nativeElement.querySelector('.one .bubble') as HTMLElement;
+    expect(bubble.querySelector('a')).toBeNull();
+    expect(bubble.textContent).toBe('Look here now');
+  });
+
   it('opens a tapped link in a new window that cannot reach back, on a desktop', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const fixture = await render();

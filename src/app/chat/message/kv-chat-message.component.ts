@@ -31,6 +31,7 @@ import {
   KvIdentityProfilePictureComponent,
   KvQuickEmotePopoutButtonComponent,
   DomService,
+  settleAnchors,
   spokenName,
 } from '../../kit/frame';
 import type { Id } from '../../shell';
@@ -113,7 +114,9 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     // A message the list has just cached is prepared before its first render, so the row has its final height.
     const cached = this.messages.inCache(this.idd);
     const record = (cached ? this.message() : await this.messages.getDefer(this.idd)) as ChatMessage;
-    this.prepared = this.sanitizer.toSafeHtml(markLinks(record.message));
+    // A member's own anchor would take the whole app to its address when tapped; it keeps only its text.
+    const { markup } = settleAnchors({ markup: markLinks(record.message), urls: [] }, false);
+    this.prepared = this.sanitizer.toSafeHtml(markup);
     setTimeout(() => this.attachLinkHandlers());
     this.onSocketEvent(SocketEventType.chat_message_refresh, this.idd, () =>
       this.zone.run(async () => {
