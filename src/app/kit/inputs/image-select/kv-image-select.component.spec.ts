@@ -18,13 +18,18 @@ const JPEG = 'data:image/jpeg;base64,/9j/4AA=';
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Decodes every file as 800 by 600 pixels; a JPEG file reads as a JPEG data URL. */
+/** What the reader gives for a file named like a picture that holds none. */
+const NOT_A_PICTURE = 'data:image/png;base64,JVBERg==';
+
 class FakeImageFileReader {
   async readAsDataUrl(file: File): Promise<string> {
     await nextTurn();
+    if (file.name === 'renamed.png') return NOT_A_PICTURE;
     return file.type === 'image/jpeg' ? JPEG : PNG;
   }
-  async decodeSize(): Promise<ImageSize> {
+  async decodeSize(base64: string): Promise<ImageSize> {
     await nextTurn();
+    if (base64 === NOT_A_PICTURE) throw new Error('not a picture');
     return { width: 800, height: 600 };
   }
 }
@@ -226,6 +231,19 @@ describe('kv-image-select', () => {
     answerUpload(upload, 12);
     await settle();
     expect(host.control.value).toEqual([12]);
+  });
+
+  it('without the cropper tells the member a file that does not open as a picture was not taken', async () => {
+    render({ disableCropper: true });
+    dropArea().dispatchEvent(dropOf([new File(['%PDF'], 'renamed.png', { type: 'image/png' })]));
+    await settle();
+    const [dialog] = openDialogs();
+    expect(dialogTitle(dialog)).toBe('Oops');
+    expect(dialog.querySelector('.body')?.textContent).toBe(
+      'The picture could not be opened. Please pick another one.',
+    );
+    expect(uploadsIn()).toHaveLength(0);
+    expect(host.control.value).toBeNull();
   });
 
   it('refuses a drop that holds no picture', async () => {

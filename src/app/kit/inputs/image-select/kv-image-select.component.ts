@@ -202,6 +202,7 @@ export class KvImageSelectComponent implements ControlValueAccessor, AfterViewIn
       picture = { base64, width, height };
     } catch (error) {
       console.warn(`${file.name} was not taken: it does not decode as a picture.`, error);
+      this.showOops([CROP_FAILURE_MESSAGES.unreadable]);
       return;
     }
     await this.handleResult({ croppedImage: picture });
