@@ -225,6 +225,26 @@ test('a billing zip answered after its sheet was closed leaves the checkout open
   await expect(checkout).toBeVisible();
 });
 
+test('a billing zip the server refuses keeps what was typed and gets the focus back once the "Oops" is answered', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 2);
+  const checkout = await openCheckout(page, '5 Class Reformer Pack');
+  await tender(checkout, 'Visa 1881');
+  const zip = page.locator('kv-ion-payabli-billing-zip-modal').locator('input[placeholder="Zip code"]');
+  // Tapped as a member does, once the sheet has slid in: one still arriving takes the focus from an alert over it.
+  await zip.click();
+  await zip.fill('9002a');
+  await zip.press('Enter');
+  const oops = page.locator('ion-alert', { hasText: 'Please enter a 5-digit zip code.' });
+  await expect(oops.getByRole('button', { name: 'Okay' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(oops).toHaveCount(0);
+  await expect(zip).toBeFocused();
+  await expect(zip).toHaveValue('9002a');
+});
+
 test('a bank account pays at the bank rates; a studio that pays the fees shows none', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, inject, Input, OnDestroy } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, OnDestroy, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -79,6 +79,7 @@ export class KvIonPayabliBillingZipModal implements OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(IonUtilService);
   private readonly modalCtrl = inject(KvModalController);
+  @ViewChild(KvTextComponent) private zipField?: KvTextComponent;
 
   ngOnDestroy(): void {
     this.closed = true;
@@ -97,7 +98,12 @@ export class KvIonPayabliBillingZipModal implements OnDestroy {
       zip: this.zip.value,
     });
     this.loading = false;
-    if (!this.util.hasErrors(reply) && !this.closed) await this.close();
+    if (!(await this.util.errorsAnswered(reply))) {
+      if (!this.closed) await this.close();
+      return;
+    }
+    // The spinner took the field away; the alert gives the focus back to the sheet, so it goes on to the field.
+    this.zipField?.focus();
   }
 
   skip(): Promise<boolean> {

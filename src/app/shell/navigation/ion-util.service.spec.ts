@@ -6,14 +6,16 @@ import { IonUtilService } from './ion-util.service';
 
 function setUp() {
   const alerts: Record<string, unknown>[] = [];
+  let dismiss = (): void => undefined;
+  const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
   const alertCtrl = {
     create: (options: Record<string, unknown>) => {
       alerts.push(options);
-      return Promise.resolve({ present: () => Promise.resolve() });
+      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed });
     },
   };
   configureShellTestBed({ providers: [{ provide: AlertController, useValue: alertCtrl }] });
-  return { util: TestBed.inject(IonUtilService), alerts };
+  return { util: TestBed.inject(IonUtilService), alerts, dismiss };
 }
 
 describe('IonUtilService', () => {
@@ -28,6 +30,19 @@ describe('IonUtilService', () => {
       { message: 'AB', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] },
       { message: '', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] },
     ]);
+  });
+
+  it('settles a failed reply only once its "Oops" is answered, and a good one at once', async () => {
+    const { util, alerts, dismiss } = setUp();
+    expect(await util.errorsAnswered({ success: true, errors: [] })).toBe(false);
+    let answered: boolean | undefined;
+    void util.errorsAnswered({ success: false, errors: [{ msg: 'Bad zip' }] }).then((result) => (answered = result));
+    await settle();
+    expect(alerts).toEqual([{ message: 'Bad zip', header: 'Oops', buttons: [{ text: 'Okay', role: 'cancel' }] }]);
+    expect(answered).toBeUndefined();
+    dismiss();
+    await settle();
+    expect(answered).toBe(true);
   });
 
   it('gives a plain alert one "Ok" button and no header; its own arguments win over further options', async () => {

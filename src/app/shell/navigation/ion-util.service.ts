@@ -88,8 +88,19 @@ export class IonUtilService extends CoreUtil {
   /** Failed replies show their messages run together, as the server writes them to be read. */
   override hasErrors(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (reply.success === true) return false;
+    void this.errorsAnswered(reply);
+    return true;
+  }
+
+  /**
+   * As `hasErrors`, settling once the member has answered the "Oops": a screen that puts the focus somewhere
+   * after it waits for the alert to give the focus back first.
+   */
+  async errorsAnswered(reply: Pick<ApiResponse, 'success' | 'errors'>): Promise<boolean> {
+    if (reply.success === true) return false;
     const message = (reply.errors ?? []).map((error) => error.msg).join('');
-    void this.showErrorsAlert(message);
+    const alert = await this.showErrorsAlert(message);
+    await alert.onDidDismiss();
     return true;
   }
 
