@@ -59,6 +59,9 @@ export async function ownRecords(standIn: StandInHandle, path: string): Promise<
   return body.response.data.items;
 }
 
+/** How long a kit button stays locked after a tap it took. */
+const TAP_PAUSE_MS = 500;
+
 /**
  * Taps the button twice on a slow stand-in: the second tap comes as soon as the button's own pause after a tap is
  * over, while the work the first one started is still on its way. A tap the pause took, or one after the work
@@ -77,15 +80,34 @@ export async function doubleTapWhileSlow(page: Page, standIn: StandInHandle, but
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
   await testSwitch(standIn, 'latency', { ms: 300 });
+  // The pause shows on the button's element with the change detection after the tap, which may come a few
+  // frames later on a busy machine: it is watched for from before the tap, not looked for once after it.
+  const pauseWatch = await host.evaluateHandle((element) => ({
+    started: new Promise<void>((resolve) => {
+      const watcher = new MutationObserver(() => {
+        if (!element.classList.contains('recentlyClicked')) return;
+        watcher.disconnect();
+        resolve();
+      });
+      watcher.observe(element, { attributes: true, attributeFilter: ['class'] });
+    }),
+  }));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const tookFirstTap = await host.evaluate(
-    (element) =>
-      element.classList.contains('recentlyClicked') &&
-      new Promise<boolean>((resolve) => {
-        const waitForPause = () =>
-          element.classList.contains('recentlyClicked') ? requestAnimationFrame(waitForPause) : resolve(true);
-        waitForPause();
-      }),
+    (element, [watch, pauseMs]) =>
+      Promise.race([
+        watch.started.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), pauseMs)),
+      ]).then(
+        (paused) =>
+          paused &&
+          new Promise<boolean>((resolve) => {
+            const waitForPause = () =>
+              element.classList.contains('recentlyClicked') ? requestAnimationFrame(waitForPause) : resolve(true);
+            waitForPause();
+          }),
+      ),
+    [pauseWatch, TAP_PAUSE_MS] as const,
   );
   page.off('request', sent);
   page.off('requestfinished', settled);
