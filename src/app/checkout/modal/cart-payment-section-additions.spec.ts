@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PaymentType } from '../../core';
+import { ApiCallService, PaymentType } from '../../core';
 import { Cart } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { PaymentsService } from '../payment-methods';
@@ -71,6 +71,35 @@ describe('adding a card and redeeming a gift card in the payment step', () => {
     expect(section.promoCodeApplied).toBe(true);
     expect(tenders(cart)).toEqual([[PaymentType.saved_card, 4000, 21]]);
     expect(completed).toEqual([true]);
+  });
+
+  it('tenders a card added while a tapped card’s billing-zip check is on its way, and not the tapped one', async () => {
+    const { section, cart, completed, server, methods } = await open();
+    const api = TestBed.inject(ApiCallService);
+    const get = api.get.bind(api);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let held = false;
+    vi.spyOn(api, 'get').mockImplementation(async (...args: Parameters<typeof get>) => {
+      if (args[0] === '/payabli-billing-zip/' && !held) {
+        held = true;
+        await answered;
+      }
+      return get(...args);
+    });
+    vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockImplementation(async () => {
+      methods.push({ id: 21, payment_type: '0', card_name: 'Visa', last_four: '1111' });
+      return 21;
+    });
+    const tapped = section.payment_methods.find((offer) => offer.id === 11)!;
+    const tapping = section.selectPaymentMethod(tapped);
+    const adding = section.gotoAddCardPage();
+    await server.settle();
+    answer();
+    await server.until(Promise.all([tapping, adding]));
+    expect(tenders(cart)).toEqual([[PaymentType.saved_card, 5000, 21]]);
+    expect(completed).toEqual([true]);
+    expect(section.loading).toBe(false);
   });
 
   it('reloads the offers when no card was added, and tenders nothing', async () => {

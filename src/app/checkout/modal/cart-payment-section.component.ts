@@ -79,6 +79,8 @@ export class CartPaymentSectionComponent implements OnInit {
   private reload = 0;
   /** The promo code check on its way, which a card added meanwhile waits for before it is tendered. */
   private promoCheck: Promise<boolean> = Promise.resolve(false);
+  /** Counts the cards chosen, so only the latest choice's billing-zip check tenders its card. */
+  private choice = 0;
 
   get availableOffers(): PaymentMethodSelection[] {
     const hideBalance = this.accountBalancePm !== null;
@@ -124,7 +126,7 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   /**
-   * Offer rows ignore taps while a billing-zip lookup runs, and while a promo code is checked: an applied code
+   * Offer rows ignore taps while a billing-zip lookup runs (a card just added does not), and while a promo code is checked: an applied code
    * empties the tenders, and one taken before it would have moved the checkout on with none.
    */
   async selectPaymentMethod(offer: PaymentMethodSelection): Promise<void> {
@@ -135,11 +137,17 @@ export class CartPaymentSectionComponent implements OnInit {
       return;
     }
     if (type !== PaymentType.saved_card && type !== PaymentType.bank_account) return;
+    await this.tenderAfterZipCheck(offer);
+  }
+
+  /** The card chosen last is the one tendered: a check that ends after a newer choice tenders nothing. */
+  private async tenderAfterZipCheck(offer: PaymentMethodSelection): Promise<void> {
+    const choice = ++this.choice;
     this.loading = true;
     try {
-      if (await this.billingZipGiven()) this.selectedCard(offer);
+      if ((await this.billingZipGiven(choice)) && choice === this.choice) this.selectedCard(offer);
     } finally {
-      this.loading = false;
+      if (choice === this.choice) this.loading = false;
     }
   }
 
@@ -203,7 +211,8 @@ export class CartPaymentSectionComponent implements OnInit {
     await this.paymentMethodsService.getDefer(id, false);
     await this.refreshPaymentMethods();
     await this.promoCheck;
-    await this.selectPaymentMethod({ id, type: PaymentType.saved_card, max_amount: null });
+    // Also while a tapped card's billing-zip check is on its way: the card just added is the member's choice.
+    if (!this.cart.loading) await this.tenderAfterZipCheck({ id, type: PaymentType.saved_card, max_amount: null });
   }
 
   /** The balance may have grown, whichever way the modal closed. */
@@ -217,9 +226,11 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   /** The zip concerns the cart's Tavoro: the card is charged there. */
-  private async billingZipGiven(): Promise<boolean> {
+  private async billingZipGiven(choice: number): Promise<boolean> {
     const where = { mixed_user_id: this.iam.user_id, tavoro_id: this.tavoro_id };
     const reply = await this.apiCall.get<BillingZipReply>('/payabli-billing-zip/', where);
+    // A newer choice asks for the zip itself, if it is still needed.
+    if (choice !== this.choice) return false;
     if (this.util.hasErrors(reply)) return false;
     if (reply.data?.needs_billing_zip !== true) return true;
     const result = await presentForResult<BillingZipResult>(this.modalCtrl, KvIonPayabliBillingZipModal, where);
