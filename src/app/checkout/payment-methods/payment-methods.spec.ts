@@ -99,6 +99,8 @@ describe('payment methods', () => {
       );
       const modal = open();
       modal.zip.setValue(' 90026');
+      // The refused submit ends once its "Oops" is answered.
+      bed.alerts.tap('Okay');
       await bed.server.until(modal.submit());
       expect(bed.alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
         ['Oops', 'Please enter a 5-digit zip code.'],
