@@ -116,6 +116,17 @@ test('a detail left by its back button buys nothing; a restricted pack lists its
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
 });
 
+test('a store address of no kind the store sells says it is not available, with no Gift It and no list', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/abc');
+  const store = page.locator('app-object-select');
+  await expect(store.getByText('The content you requested is not available.')).toBeVisible();
+  await expect(store.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+  await expect(store.getByText('There are no items to display.')).toHaveCount(0);
+});
+
 test('an item picked again while its first pick is still being checked opens one checkout', async ({
   page,
   standIn,

@@ -20,6 +20,11 @@ export function cartItemTypeFor(objectType: string, objectTypes: Readonly<Record
   return kind ? kind.code : value;
 }
 
+/** Whether the code is one of the kinds the store page lists: an address may name any other. */
+export function isStoreKind(code: string): boolean {
+  return STORE_KINDS.some((entry) => entry.code === code);
+}
+
 /** The page title naming the kind listed. */
 export function storeTitle(code: string): string {
   return STORE_KINDS.find((entry) => entry.code === code)?.title ?? 'Store';

@@ -25,6 +25,7 @@ import {
 } from '../../core';
 import {
   KvButtonComponent,
+  KvEmptyStateComponent,
   KvIconComponent,
   KvIonTitle,
   KvLoadFailedComponent,
@@ -53,7 +54,7 @@ import {
 } from '../details';
 import { PurchaseMembershipModal, type PurchaseMembershipResult } from '../../checkout';
 import { SelectUserModal, type SelectUserResult } from './select-user.modal';
-import { cartItemTypeFor, PurchaseSuccessScreen, storeTitle } from '../components';
+import { cartItemTypeFor, isStoreKind, PurchaseSuccessScreen, storeTitle } from '../components';
 
 export const UNAVAILABLE_ITEM =
   'This item is currently unavailable to you. This is typically due to promotional restrictions like first time ' +
@@ -78,6 +79,7 @@ interface VirtualFlag {
     KvIonTitle,
     IonContent,
     KvButtonComponent,
+    KvEmptyStateComponent,
     KvIconComponent,
     KvIonBackButtonComponent,
     KvIonCartItemPreviewComponent,
@@ -132,6 +134,11 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     return storeTitle(this.cart_item_type);
   }
 
+  /** The address names a kind the store sells; any other has nothing to list or to gift. */
+  get knownKind(): boolean {
+    return isStoreKind(this.cart_item_type);
+  }
+
   ngOnInit(): void {
     this.subscriptions.push(
       this.route.paramMap.subscribe((params) => {
@@ -160,6 +167,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   get showGiftArea(): boolean {
     const flag = Number(this.getTavoro().preferences?.app_enable_purchase_for_others ?? 0);
     return (
+      this.knownKind &&
       this.iam.isLoggedIn() &&
       !this.isKind(CartItemType.membership_template) &&
       !this.loading &&
@@ -217,6 +225,10 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
 
   async refresh(): Promise<void> {
     const run = ++this.listing;
+    if (!this.knownKind) {
+      this.loading = false;
+      return;
+    }
     this.loading = true;
     const query: Record<string, unknown> = {
       tavoro_id: this.tavoro_id,
