@@ -142,6 +142,15 @@ for (const [read, endpoint, id] of [
   });
 }
 
+test('an unknown Tavoro’s gift cards say it is not available and offer no card to make', async ({ page, standIn }) => {
+  await openStorePage(page, standIn, 'tavoro/999/store/gift-cards');
+  const giftPage = page.locator('gift-cards-view-all-page');
+  await expect(giftPage.getByText('This Tavoro is not available.')).toBeVisible();
+  await expect(giftPage.locator('gift-card')).toHaveCount(0);
+  await expect(giftPage.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+  await expect(giftPage.getByRole('button', { name: 'Add/edit custom message' })).toHaveCount(0);
+});
+
 test('a second tap on the recipient’s Continue while the server is slow makes one card and one checkout', async ({
   page,
   standIn,

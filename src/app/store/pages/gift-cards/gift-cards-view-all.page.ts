@@ -129,6 +129,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   loading = true;
   /** The Tavoro or its company could not be read: the card could not be shown, so it is not offered. */
   load_failed = false;
+  /** The server knows the Tavoro: an address may name one it does not, whose card cannot be made. */
+  found = false;
   allDone = false;
   submit_attempt = false;
   readonly recipient_form = new FormGroup({
@@ -203,6 +205,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
     this.load_failed = false;
     try {
       const tavoro = await readRecord<TavoroRecord>(this.tavoros, this.tavoro_id);
+      this.found = tavoro.record !== null;
       this.company_id = tavoro.record?.company_id ?? null;
       const company =
         this.company_id === null ? null : await readRecord<CompanyRecord>(this.companies, this.company_id);
