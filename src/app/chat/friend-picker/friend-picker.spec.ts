@@ -85,4 +85,14 @@ describe('the friend picker', () => {
     await settle();
     expect(picker.ids()).toEqual([]);
   });
+
+  it('sends the search without the spaces around it, and spaces alone as no search', async () => {
+    open();
+    friendsRequest().flush(envelope({ items: [{ id: 61 }], total_items: 1 }));
+    picker.search('  pri ');
+    expect(sentRequest(friendsRequest()).fields).toMatchObject({ search_term: 'pri', page: '1' });
+    picker.search('pri  ');
+    picker.search('   ');
+    expect(sentRequest(friendsRequest()).fields['search_term']).toBeUndefined();
+  });
 });

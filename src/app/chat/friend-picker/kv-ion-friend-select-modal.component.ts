@@ -153,7 +153,8 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   }
 
   search(term: string): void {
-    const text = term ?? '';
+    // Spaces around a name find no one more: they are not sent, and spaces alone are no search.
+    const text = (term ?? '').trim();
     if (text === this.lastSearchTerm || (this.lastSearchTerm === null && text === '')) return;
     this.friendsList?.setSearchTerm(text);
     void this.content?.scrollToTop();

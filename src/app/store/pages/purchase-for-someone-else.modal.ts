@@ -166,8 +166,9 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     return id as Id;
   }
 
+  /** Spaces around a name find no one more: they are not sent, and spaces alone are no search. */
   search(term: string): void {
-    this.usersList.setSearchTerm(term);
+    this.usersList.setSearchTerm(term.trim());
   }
 
   more(event: Event): void {

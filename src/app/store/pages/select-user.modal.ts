@@ -112,8 +112,9 @@ export class SelectUserModal implements OnInit {
     return this.users.loading && this.users.currentPage === 1;
   }
 
+  /** Spaces around a name find no one more: they are not sent, and spaces alone are no search. */
   search(term: string): void {
-    this.users.setSearchTerm(term);
+    this.users.setSearchTerm(term.trim());
   }
 
   more(event: Event): void {
