@@ -24,7 +24,8 @@ describe('attending-friends', { timeout: 15_000 }, () => {
           })),
         },
       }))
-      .on('GET', '/images/', { data: { items: [] } });
+      .on('GET', '/images/', { data: { items: [] } })
+      .on('GET', '/registrable/', { data: { items: [{ id: 24 }] } });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = mount(AttendingFriendsPage);
     expect(text(fixture)).toContain('None of your friends are attending.');
@@ -45,5 +46,21 @@ describe('attending-friends', { timeout: 15_000 }, () => {
     });
     expect(fixture.componentInstance.ended).toBe(true);
     expect(control.complete).toHaveBeenCalledOnce();
+  });
+
+  it('says a class the server does not know is not available, rather than that no friend attends it', async () => {
+    const { server } = configurePeopleTestBed([
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ idd: '999999' }) } } },
+    ]);
+    server
+      .on('GET', '/registrable/registration/attending-friend-ids/', {
+        data: { items: [{ registrable_id: 999999, my_identity_id: 1, friend_ids: [] }] },
+      })
+      .on('GET', '/registrable/', { data: { items: [] } });
+    const fixture = mount(AttendingFriendsPage);
+    await settle(server, fixture);
+    expect(text(fixture)).toContain('The content you requested is not available.');
+    expect(text(fixture)).not.toContain('None of your friends are attending.');
+    expect(server.to('GET', '/registrable/')[0].fields).toMatchObject({ id: '999999' });
   });
 });

@@ -2,8 +2,8 @@ import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { AppUsersService, AttendingFriendsService } from '../../core';
-import { KvPagedListPageComponent } from '../../kit/frame';
+import { AppUsersService, AttendingFriendsService, readRecord, RegistrablesService } from '../../core';
+import { KvEmptyStateComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import type { AttendingFriends, PersonRecord } from '../friendship/friendship-types';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
@@ -13,12 +13,12 @@ const PAGE_SIZE = 15;
 /** The member's friends registered for one item, 15 a page; each page's people are read in one request. */
 @Component({
   selector: 'attending-friends',
-  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, UserPreviewComponent],
+  imports: [KvEmptyStateComponent, KvIonBackButtonComponent, KvPagedListPageComponent, UserPreviewComponent],
   template: `
     <kv-paged-list-page
       heading="Attending Friends"
       empty-text="None of your friends are attending."
-      [empty]="userIds.length === 0"
+      [empty]="userIds.length === 0 && !unknownClass"
       [ended]="ended"
       [failed]="failed"
       (loadMore)="more($event)"
@@ -26,6 +26,9 @@ const PAGE_SIZE = 15;
       loading-text="Loading More.."
     >
       <kv-ion-back-button back />
+      @if (unknownClass) {
+        <kv-empty-state>The content you requested is not available.</kv-empty-state>
+      }
       @for (userId of userIds; track userId) {
         <user-preview [user-id]="userId" />
       }
@@ -39,12 +42,15 @@ export class AttendingFriendsPage implements OnInit {
   ended = false;
   /** The latest page could not be read; it is asked for again by "Try Again" or the next scroll. */
   failed = false;
+  /** The server does not know the class of the address: no friend can attend it. */
+  unknownClass = false;
   private page = 0;
   private reading: Promise<boolean> | null = null;
 
   private readonly iam = inject(IamService);
   private readonly attendingFriendsService = inject(AttendingFriendsService);
   private readonly appUsersService = inject(AppUsersService);
+  private readonly registrables = inject(RegistrablesService);
   private readonly registrableId = inject(ActivatedRoute).snapshot.paramMap.get('idd');
 
   /** The first page, then further pages while the rows leave a tall screen unfilled, where no scroll comes. */
@@ -74,14 +80,23 @@ export class AttendingFriendsPage implements OnInit {
   /** Answers whether the page added friends and more may follow; a page that could not be read is not counted. */
   private async readNextPage(): Promise<boolean> {
     const page = this.page + 1;
-    const reply = await this.attendingFriendsService.getAllFullItems({
-      limit: String(PAGE_SIZE),
-      page,
-      registrable_id: this.registrableId,
-      my_identity_id: this.iam.identity_id,
-    });
-    this.failed = reply.failed === true;
+    // The friends' list of a class the server does not know is empty too: the first page asks for the class.
+    const [reply, registrable] = await Promise.all([
+      this.attendingFriendsService.getAllFullItems({
+        limit: String(PAGE_SIZE),
+        page,
+        registrable_id: this.registrableId,
+        my_identity_id: this.iam.identity_id,
+      }),
+      page === 1 ? readRecord(this.registrables, this.registrableId ?? '') : null,
+    ]);
+    this.failed = reply.failed === true || registrable?.failed === true;
     if (this.failed) return false;
+    if (registrable?.record === null) {
+      this.unknownClass = true;
+      this.ended = true;
+      return false;
+    }
     const record = reply.items[0] as AttendingFriends | undefined;
     const identityIds = record?.friend_ids ?? [];
     const people =
