@@ -351,6 +351,25 @@ test.describe('with the text twice as large', () => {
     expect(overlap).toBe(0);
   });
 
+  test("the class page's detail icons keep clear of the text beside them", async ({ page, standIn }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const details = shown(page).locator('ul.details > li');
+    await expect(details.first()).toBeVisible();
+    const touching = () =>
+      details.evaluateAll((rows) =>
+        rows
+          .filter((row) => {
+            const glyph = row.querySelector('kv-icon i')?.getBoundingClientRect();
+            const text = row.querySelector(':scope > span')?.getBoundingClientRect();
+            return !glyph || !text || glyph.right + 4 > text.left;
+          })
+          .map((row) => row.textContent?.trim()),
+      );
+    await expect.poll(touching).toEqual([]);
+  });
+
   test('the notification switches keep their whole label, on as many lines as it needs', async ({ page, standIn }) => {
     await standIn.reset();
     await openSignedIn(page, standIn, '/t/notifications/notification-settings');
