@@ -19,6 +19,24 @@ const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 /** The one cell of the shown grid that Tab reaches. */
 const TAB_STOP = '.grid .cell[tabindex="0"]';
 
+/** A cell of the month or the year view, whose grids are drawn alike. */
+interface PeriodCell {
+  /** Unit and date: a month's cell is never reused for a year's, so a change of view redraws the grid. */
+  key: string;
+  date: Dayjs;
+  /** In the year or the decade shown, not a neighbour's. */
+  inPage: boolean;
+  text: string;
+  /** A month is named with its year; a year's number says it all. */
+  label: string | null;
+}
+
+/** The month or the year view's grid. */
+interface PeriodGrid {
+  unit: 'month' | 'year';
+  rows: PeriodCell[][];
+}
+
 /** The small calendar of the date control, with a day, a month and a year view. */
 @Component({
   selector: 'kv-datepicker-pick-date-modal',
@@ -59,6 +77,45 @@ export class KvDatepickerPickDateModalComponent
   chooseYear(date: Dayjs): void {
     this.calendar.chooseYear(date);
     this.focusNewView();
+  }
+
+  /** The grid of the month or the year view; none in the day view. */
+  periodGrid(): PeriodGrid | null {
+    switch (this.calendar.current_calendar_mode) {
+      case CalendarMode.MONTH_MODE:
+        return {
+          unit: 'month',
+          rows: this.calendar.month_groups.map((row) =>
+            row.map(({ date, is_this_year }) => ({
+              key: `month ${date.valueOf()}`,
+              date,
+              inPage: is_this_year,
+              text: date.format('MMM'),
+              label: date.format('MMMM YYYY'),
+            })),
+          ),
+        };
+      case CalendarMode.YEAR_MODE:
+        return {
+          unit: 'year',
+          rows: this.calendar.year_groups.map((row) =>
+            row.map(({ date, is_this_decade }) => ({
+              key: `year ${date.valueOf()}`,
+              date,
+              inPage: is_this_decade,
+              text: date.format('YYYY'),
+              label: null,
+            })),
+          ),
+        };
+      default:
+        return null;
+    }
+  }
+
+  choosePeriod(unit: PeriodGrid['unit'], date: Dayjs): void {
+    if (unit === 'month') this.chooseMonth(date);
+    else this.chooseYear(date);
   }
 
   showMonths(): void {
