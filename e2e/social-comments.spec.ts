@@ -150,6 +150,16 @@ test('comments whose first page is lost on the way say they could not load, not 
   await expect(list.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
+test('the comments of an announcement the server does not know say it is not available, with no box to comment in', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/999999/1');
+  const thread = page.locator('comments-page');
+  await expect(thread.getByText('The content you requested is not available.')).toBeVisible();
+  await expect(page.getByText('+ Add a Comment')).toHaveCount(0);
+});
+
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

@@ -6,8 +6,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { SocketService, SocialService, SubscribesToSocketComponent, type SocialId } from '../../core';
-import { KvIonTitle } from '../../kit/frame';
+import {
+  AnnouncementsService,
+  CommentsService,
+  readRecord,
+  SocketService,
+  SocialService,
+  SubscribesToSocketComponent,
+  type SocialId,
+} from '../../core';
+import { KvEmptyStateComponent, KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { CommentEvents } from './comment-events';
 import type { NewCommentEvent } from './comment-records';
@@ -38,6 +46,7 @@ interface CommentsRoute {
     IonButtons,
     KvIonTitle,
     IonContent,
+    KvEmptyStateComponent,
     KvIonBackButtonComponent,
     KvCommentComponent,
     KvCommentListComponent,
@@ -51,7 +60,9 @@ interface CommentsRoute {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (params; as p) {
+      @if (unknownObject) {
+        <kv-empty-state>The content you requested is not available.</kv-empty-state>
+      } @else if (params; as p) {
         @if (p.parent_comment_id !== null) {
           <kv-comment [idd]="p.parent_comment_id" [show-replies]="false" />
         }
@@ -91,11 +102,17 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
   @ViewChild(KvCommentHighlighterListComponent) thread?: KvCommentHighlighterListComponent;
 
   params: CommentsRoute | null = null;
+  /** The server does not know what the address names: there is nothing to comment on. */
+  unknownObject = false;
   readonly limit = COMMENTS_PAGE_LIMIT;
 
   private readonly route = inject(ActivatedRoute);
   private readonly socialService = inject(SocialService);
   private readonly commentEvents = inject(CommentEvents);
+  private readonly announcements = inject(AnnouncementsService);
+  private readonly comments = inject(CommentsService);
+  /** Only the latest address's lookup may say it names nothing. */
+  private lookup = 0;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -116,6 +133,7 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
           const p = this.params;
           this.socialService.openMobileCommentBox(p.object_type, p.object_id, p.tavoro_id, true);
         }
+        void this.checkObject(this.params);
       }),
     );
   }
@@ -135,6 +153,22 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
   override ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     super.ngOnDestroy();
+  }
+
+  /** An announcement or a comment: a lost lookup leaves the comments shown, as they were before it. */
+  private async checkObject(p: CommentsRoute): Promise<void> {
+    const run = ++this.lookup;
+    this.unknownObject = false;
+    const store =
+      p.object_type === this.commentEvents.announcementType
+        ? this.announcements
+        : this.commentEvents.isComment(p.object_type)
+          ? this.comments
+          : null;
+    const read = store ? await readRecord(store, p.object_id) : { record: null, failed: false };
+    if (run !== this.lookup || read.failed || read.record !== null) return;
+    this.unknownObject = true;
+    this.socialService.closeMobileCommentBox();
   }
 
   scrollToEnd(): void {
