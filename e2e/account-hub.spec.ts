@@ -9,6 +9,7 @@ import {
   storedValue,
   testSwitch,
 } from './shell-helpers';
+import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
 import { contrastBetween, expectLostPageTriedAgain, loseSecondPageOnce, paintedAt, tapWhenReady } from './kit-helpers';
 
@@ -423,4 +424,21 @@ test('a feedback field left wrong is described by its message, so a screen reade
   await feedback.getByRole('button', { name: 'Send' }).click();
   await answerAlert(page, 'Your message has been sent.', 'OK');
   await expect(category).toHaveAccessibleDescription('Please select a category.');
+});
+
+test('on a slow line, a second tap on "Change" while the Tavoro choice is on its way opens one choice', async ({
+  page,
+  standIn,
+}) => {
+  const code = await holdRequests(page, `**/${chunkOf('shell/tavoro/select-tavoro.modal.ts')}`);
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'More' }).click();
+  const change = shownPage(page, 'more-page').locator('.logged-into').getByRole('button', { name: 'Change' });
+  await change.click();
+  // Past the kit button's own pause after a tap, as a member who taps again on a slow line.
+  await page.waitForTimeout(700);
+  await change.click();
+  code.release();
+  await expect(page.getByText('Select your Tavoro').first()).toBeVisible();
+  await expect(page.locator('select-tavoro')).toHaveCount(1);
 });

@@ -69,6 +69,7 @@ export class MorePage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly subscriptions = new Subscription();
   private readonly passwordOpening = new OneAtATime();
+  private readonly tavoroChoice = new OneAtATime();
 
   readonly themeOptions = THEME_OPTIONS;
   /** The select's value; writing it is not a pick, so only `setTheme` saves. */
@@ -106,14 +107,19 @@ export class MorePage implements OnInit, OnDestroy {
       : (this.companiesService.get(companyId) as CompanyRecord);
   }
 
-  goToChangeTavoro(): void {
+  /** The choice's code may take longer than the kit button's pause after a tap: a second tap would open two. */
+  async goToChangeTavoro(): Promise<void> {
     const filter: Record<string, unknown> =
       this.appSetupService.get('app_type') === 'public'
         ? { is_visible_on_public_app: 1 }
         : { company_id__IN: this.customAppCompanyIds() };
-    void loadSelectTavoroModal()
-      .then((component) => this.modalCtrl.create({ component, componentProps: { data: filter } }))
-      .then((modal) => modal.present());
+    await this.tavoroChoice.run(async () => {
+      const modal = await this.modalCtrl.create({
+        component: await loadSelectTavoroModal(),
+        componentProps: { data: filter },
+      });
+      await modal.present();
+    });
   }
 
   /** Runs only when the member picks an option; each option's value names a theme. */
