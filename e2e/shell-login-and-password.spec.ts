@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { typeInto } from './shell-form-helpers';
-import { openTab, requestsTo, storeBeforeStart } from './shell-helpers';
+import { holdRequests as holdOnTheWay, openTab, requestsTo, storeBeforeStart } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -140,4 +141,19 @@ test('a reply that lands after its screen was cancelled shows nothing over the s
   await emailStep.answered;
   await nothingShowsUp(page);
   await expect(loginModal(page).getByText('Login with your')).toBeVisible();
+});
+
+test('on a slow line, a second tap on "Create an Account" while its form is on its way opens one form', async ({
+  page,
+}) => {
+  const code = await holdOnTheWay(page, `**/${chunkOf('shell/login/create-account.modal.ts')}`);
+  await openLoginFromPeopleTab(page);
+  const createAccount = loginModal(page).getByRole('button', { name: 'Create an Account' });
+  await createAccount.click();
+  // Past the kit button's own pause after a tap, as a member who taps again on a slow line.
+  await page.waitForTimeout(700);
+  await createAccount.click();
+  code.release();
+  await expect(page.locator('create-account-modal').first()).toBeVisible();
+  await expect(page.locator('create-account-modal')).toHaveCount(1);
 });

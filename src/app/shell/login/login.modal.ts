@@ -7,7 +7,7 @@ import { ApiCallService } from '../../core';
 import { KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
-import { presentForResult } from '../modal-result';
+import { OneAtATime, presentForResult } from '../modal-result';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { AppSetupService } from '../setup/app-setup.service';
 import { AppUtilService } from '../setup/app-util.service';
@@ -98,6 +98,8 @@ export class LoginModal implements OnDestroy {
   private readonly stepChanges: Subscription;
   /** Set once the modal has gone: a reply landing later must not open an alert over the screen below. */
   private closed = false;
+  /** Each sheet's code may take longer than the kit button's pause after a tap: a second tap would open two. */
+  private readonly sheetOpening = new OneAtATime();
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -179,21 +181,25 @@ export class LoginModal implements OnDestroy {
   }
 
   async createAccount(): Promise<void> {
-    const { CreateAccountModal } = await import('./create-account.modal');
-    const result = await presentForResult<CreateAccountResult>(this.modalCtrl, CreateAccountModal, {
-      ignoreCompanyRequirements: this.ignoreCompanyRequirements,
+    const result = await this.sheetOpening.run(async () => {
+      const { CreateAccountModal } = await import('./create-account.modal');
+      return presentForResult<CreateAccountResult>(this.modalCtrl, CreateAccountModal, {
+        ignoreCompanyRequirements: this.ignoreCompanyRequirements,
+      });
     });
-    if (result.account_created === true) await this.close({ logged_in: true });
+    if (result?.account_created === true) await this.close({ logged_in: true });
   }
 
   async forgotPassword(): Promise<void> {
-    const { ForgotPasswordModal } = await import('./forgot-password.modal');
-    const typed = this.username.value;
-    const modal = await this.modalCtrl.create({
-      component: ForgotPasswordModal,
-      componentProps: typed.includes('@') ? { username: typed } : {},
+    await this.sheetOpening.run(async () => {
+      const { ForgotPasswordModal } = await import('./forgot-password.modal');
+      const typed = this.username.value;
+      const modal = await this.modalCtrl.create({
+        component: ForgotPasswordModal,
+        componentProps: typed.includes('@') ? { username: typed } : {},
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   private async showSignInError(error: CodedError | undefined): Promise<void> {
