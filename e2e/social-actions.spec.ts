@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
-import { followPhoneBackButton, openTab, pressPhoneBack, requestsTo, storeBeforeStart } from './shell-helpers';
+import {
+  followPhoneBackButton,
+  holdRequests,
+  openTab,
+  pressPhoneBack,
+  requestsTo,
+  storeBeforeStart,
+} from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { failNext, openSignedIn, secondMember } from './social-helpers';
 
@@ -179,4 +187,21 @@ test("the phone's back button closes a comment's sheet first, then goes back a p
   await expect(page).toHaveURL(new RegExp(`${THREAD}$`));
   await pressPhoneBack(page);
   await expect(page).toHaveURL(/\/t\/dashboard\/announcements$/);
+});
+
+test('on a slow line, a visitor who taps Like twice while the sign-in is on its way gets one sign-in', async ({
+  page,
+}) => {
+  const code = await holdRequests(page, `**/${chunkOf('shell/login/login.modal.ts')}`);
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto(THREAD);
+  const like = commentWith(page, ELENA_SAYS)
+    .getByRole('button', { name: /^Like / })
+    .first();
+  await like.click();
+  await page.waitForTimeout(700);
+  await like.click();
+  code.release();
+  await expect(page.locator('login-modal').first()).toBeVisible();
+  await expect(page.locator('login-modal')).toHaveCount(1);
 });

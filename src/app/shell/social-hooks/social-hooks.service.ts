@@ -19,8 +19,8 @@ import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
+import { UserRequirementsService } from '../member-gate/user-requirements.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
-import { KvModalController } from '../../kit/frame';
 import { SocialModals } from './social-modals';
 
 interface CommentRecord {
@@ -41,7 +41,6 @@ export class SocialHooksService {
     private readonly socialService: SocialService,
     private readonly iam: IamService,
     private readonly navCtrl: KvNavCtrl,
-    private readonly modalCtrl: KvModalController,
     private readonly util: AppUtilService,
     private readonly socialModals: SocialModals,
     private readonly companyUserAccessManager: CompanyUserAccessManager,
@@ -51,6 +50,7 @@ export class SocialHooksService {
     private readonly employeesService: EmployeesService,
     private readonly commentsService: CommentsService,
     private readonly ugcHideService: UgcHideService,
+    private readonly userRequirements: UserRequirementsService,
   ) {}
 
   /** Puts every hook on the social configuration; each run of the per-run setup installs them again. */
@@ -157,9 +157,8 @@ export class SocialHooksService {
     if (!this.util.hasErrors(reply)) await this.commentsService.getDefer(commentId, true);
   }
 
-  private async openLogin(): Promise<void> {
-    const { LoginModal } = await import('../login/login.modal');
-    const modal = await this.modalCtrl.create({ component: LoginModal });
-    await modal.present();
+  /** The app's one sign-in opener, so a second tap before its code has come opens no second sign-in. */
+  private openLogin(): Promise<void> {
+    return this.userRequirements.gotoLogin();
   }
 }
