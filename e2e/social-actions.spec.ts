@@ -205,3 +205,19 @@ test('on a slow line, a visitor who taps Like twice while the sign-in is on its 
   await expect(page.locator('login-modal').first()).toBeVisible();
   await expect(page.locator('login-modal')).toHaveCount(1);
 });
+
+test('on a slow line, a visitor who taps Like and then a member tab before the sign-in shows gets one sign-in', async ({
+  page,
+}) => {
+  const code = await holdRequests(page, `**/${chunkOf('shell/login/login.modal.ts')}`);
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto(THREAD);
+  await commentWith(page, ELENA_SAYS)
+    .getByRole('button', { name: /^Like / })
+    .first()
+    .click();
+  await openTab(page, 'People');
+  code.release();
+  await expect(page.locator('login-modal').first()).toBeVisible();
+  await expect(page.locator('login-modal')).toHaveCount(1);
+});

@@ -1,10 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { presentForResult } from '../modal-result';
+import { UserRequirementsService } from '../member-gate/user-requirements.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
-import { KvModalController } from '../../kit/frame';
-import type { LoginResult } from './login-results';
 
 /**
  * A signed-out visitor who chose a member's tab or opened a member's page by its address: the login modal opens
@@ -12,10 +10,8 @@ import type { LoginResult } from './login-results';
  */
 @Injectable({ providedIn: 'root' })
 export class TabLoginPrompt {
-  private prompting = false;
-
   constructor(
-    private readonly modalCtrl: KvModalController,
+    private readonly userRequirements: UserRequirementsService,
     private readonly navCtrl: KvNavCtrl,
     private readonly router: Router,
   ) {}
@@ -28,17 +24,11 @@ export class TabLoginPrompt {
     if (await this.signedIn()) await this.router.navigateByUrl(url);
   }
 
-  /** Answers whether the visitor signed in through the modal; false also when one was already up. */
-  private async signedIn(): Promise<boolean> {
-    // A second tap while the modal is up must not stack a second one.
-    if (this.prompting) return false;
-    this.prompting = true;
-    try {
-      const { LoginModal } = await import('./login.modal');
-      const result = await presentForResult<LoginResult>(this.modalCtrl, LoginModal);
-      return result.logged_in === true;
-    } finally {
-      this.prompting = false;
-    }
+  /**
+   * Answers whether the visitor signed in through the modal; false also when a sign-in was already up or on its
+   * way, from this prompt or any other opener, so that a second one never stacks over it.
+   */
+  private signedIn(): Promise<boolean> {
+    return this.userRequirements.signIn();
   }
 }
