@@ -118,4 +118,15 @@ describe('UserRequirementsService login', () => {
       expect(modals.tags()).toEqual(['login-modal', 'login-modal']);
     },
   );
+
+  it("opens no second login for an action's check while another login is on its way, and stops that action", async () => {
+    const { server, gate, modals, canCompanyHaveAccess } = setUp({ signedIn: false });
+    const [, passed] = await Promise.all([
+      gate.gotoLogin(),
+      server.until(gate.areRequirementsCompleted(5, false, false, false)),
+    ]);
+    expect(modals.tags()).toEqual(['login-modal']);
+    expect(passed).toBe(false);
+    expect(canCompanyHaveAccess).not.toHaveBeenCalled();
+  });
 });

@@ -42,12 +42,15 @@ export class UserRequirementsService {
     checkAccountLinks: boolean,
   ): Promise<boolean> {
     if (!this.iam.isLoggedIn()) {
-      const { LoginModal } = await import('../login/login.modal');
-      // A member who signs up from here is not asked the studio's questions unless this action needs them.
-      const login = await presentForResult<LoginResult>(this.modalCtrl, LoginModal, {
-        ignoreCompanyRequirements: !needCompanyData,
+      // A login already up or on its way is the one the visitor answers: this action stops.
+      const login = await this.loginOpening.run(async () => {
+        const { LoginModal } = await import('../login/login.modal');
+        // A member who signs up from here is not asked the studio's questions unless this action needs them.
+        return presentForResult<LoginResult>(this.modalCtrl, LoginModal, {
+          ignoreCompanyRequirements: !needCompanyData,
+        });
       });
-      if (login.logged_in !== true) return false;
+      if (login?.logged_in !== true) return false;
     }
     if (!(await this.companyUserAccessManager.canCompanyHaveAccess(tavoro_id))) return false;
     if (needCompanyData && !(await this.companyUserAccessManager.isRequestedDataCompleted(tavoro_id))) return false;
