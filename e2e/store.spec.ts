@@ -7,7 +7,7 @@ import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { drawSignature, tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
-import { followPhoneBackButton, holdRequests, loseFirstRequest, pressPhoneBack } from './shell-helpers';
+import { followPhoneBackButton, holdRequests, loseFirstRequest, openTab, pressPhoneBack } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
@@ -301,6 +301,19 @@ test('signed out, PURCHASE on a linked item opens the login, and the store comes
   await expect(page.getByRole('button', { name: 'Gift It' })).toBeVisible();
   await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
   await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+});
+
+test('signed out on a slow line, PURCHASE and then a member tab before the login shows open one login', async ({
+  page,
+  standIn,
+}) => {
+  const code = await holdRequests(page, `**/${chunkOf('shell/login/login.modal.ts')}`);
+  await openStorePage(page, standIn, 'tavoro/1/store/7?object_id=22001', { signedIn: false });
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await openTab(page, 'People');
+  code.release();
+  await expect(page.locator('login-modal').first()).toBeVisible();
+  await expect(page.locator('login-modal')).toHaveCount(1);
 });
 
 /** A plan button's two lines sit inside its padding: the button grows with them rather than letting them spill. */

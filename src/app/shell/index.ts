@@ -39,7 +39,6 @@ export * from './social-hooks';
 export * from './tabs/store-kind-path';
 export * from './modal-result';
 export * from './page-title';
-export * from './login/login-loader';
 export type { LoginResult } from './login/login-results';
 export * from './feature-loaders/feature-components';
 export * from './feature-loaders/kv-feature.component';

@@ -39,11 +39,9 @@ import {
   IamService,
   IonUtilService,
   KvIonBackButtonComponent,
-  loadLoginModal,
   presentForResult,
   UserRequirementsService,
   type Id,
-  type LoginResult,
 } from '../../shell';
 import {
   KvIonClasspassTemplateDetailedModal,
@@ -270,9 +268,9 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     return this.refresh();
   }
 
-  async gotoLogin(): Promise<boolean> {
-    const result = await presentForResult<LoginResult>(this.modalCtrl, await loadLoginModal());
-    return result.logged_in === true;
+  /** Through the app's one sign-in opener: false also when another sign-in is already up or on its way. */
+  gotoLogin(): Promise<boolean> {
+    return this.requirements.signIn();
   }
 
   async itemSelected(item: CartItem): Promise<void> {
