@@ -126,8 +126,8 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   /**
-   * Offer rows ignore taps while a billing-zip lookup runs (a card just added does not), and while a promo code is checked: an applied code
-   * empties the tenders, and one taken before it would have moved the checkout on with none.
+   * Offer rows ignore taps while a billing-zip lookup runs (a card just added does not), and while a promo code is
+   * checked: an applied code empties the tenders, and one taken before it would have moved the checkout on with none.
    */
   async selectPaymentMethod(offer: PaymentMethodSelection): Promise<void> {
     if (this.loading || this.cart.loading) return;

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 
+import { loadOnce } from '../../core';
 import { NotificationRouter, type Id } from '../../shell';
 
 /**
@@ -9,17 +10,11 @@ import { NotificationRouter, type Id } from '../../shell';
 @Injectable({ providedIn: 'root' })
 export class LazyNotificationRouter extends NotificationRouter {
   private readonly injector = inject(EnvironmentInjector);
-  private router: Promise<NotificationRouter> | null = null;
+  private readonly router = loadOnce(() =>
+    import('./kv-notification-router.service').then((m) => this.injector.get(m.KvNotificationRouter)),
+  );
 
   async handleNotificationClick(notificationId: Id): Promise<void> {
-    // A download lost to the connection is forgotten, so the next tap asks for it again.
-    this.router ??= import('./kv-notification-router.service').then(
-      (m) => this.injector.get(m.KvNotificationRouter),
-      (error: unknown) => {
-        this.router = null;
-        throw error;
-      },
-    );
-    await (await this.router).handleNotificationClick(notificationId);
+    await (await this.router()).handleNotificationClick(notificationId);
   }
 }

@@ -21,7 +21,7 @@ import type { BackButtonEvent } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService, FirstScreen, mediaMatch, SocialService } from '../../core';
+import { ApiCallService, FirstScreen, loadOnce, mediaMatch, SocialService } from '../../core';
 import { KvIconComponent } from '../../kit/frame';
 import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
 import { FarewellMessageService } from '../farewell/farewell-message.service';
@@ -140,7 +140,6 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly socialService = inject(SocialService);
   private readonly router = inject(Router);
-  private commentBoxMounting: Promise<void> | null = null;
   private destroyed = false;
 
   constructor(
@@ -290,11 +289,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private mountCommentBoxWhenNeeded(): void {
     const loader = this.commentBoxLoader;
     if (!loader) return;
-    const mount = () =>
-      (this.commentBoxMounting ??= this.mountCommentBox(loader).catch((error: unknown) => {
-        this.commentBoxMounting = null;
-        throw error;
-      }));
+    const mount = loadOnce(() => this.mountCommentBox(loader));
     this.subscriptions.add(this.socialService.onOpenMobileCommentBox.subscribe(() => void mount()));
     void this.firstScreen.whenIdle(() => mount().catch(() => undefined));
   }

@@ -1,3 +1,5 @@
+import { loadOnce } from '../../../core';
+
 import { HEART_EMOTE, QUICK_EMOTES, type Emote } from './emote';
 
 interface EmojiData {
@@ -7,22 +9,14 @@ interface EmojiData {
 
 /** Characters known without the catalogue: the heart and the quick emotes. */
 const known = new Map<string, string>([HEART_EMOTE, ...QUICK_EMOTES].map((emote) => [emote.colons, emote.native]));
-let catalogue: Promise<EmojiData> | null = null;
 
 /**
  * The emoji catalogue, loaded once and only when an emoji outside the known few is drawn or picked. A download lost
  * to the connection is forgotten, so the next drawing or picker asks for it again.
  */
-export function loadEmojiData(): Promise<EmojiData> {
-  catalogue ??= import('@emoji-mart/data').then(
-    (module) => (module.default ?? module) as unknown as EmojiData,
-    (error: unknown) => {
-      catalogue = null;
-      throw error;
-    },
-  );
-  return catalogue;
-}
+export const loadEmojiData = loadOnce(() =>
+  import('@emoji-mart/data').then((module) => (module.default ?? module) as unknown as EmojiData),
+);
 
 /** Words for the known few whose short names are no words ("+1") or not the emoji's own name ("joy"). */
 const knownNames = new Map<string, string>([

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import type { ModalController } from '@ionic/angular/modal-controller';
+
+import { loadOnce } from '../../../core';
 
 /**
  * Opens and closes the component library's modals. Its controller brings the modal's code, so it is
@@ -9,7 +10,12 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 @Injectable({ providedIn: 'root' })
 export class KvModalController {
   private readonly injector = inject(EnvironmentInjector);
-  private controller: Promise<ModalController> | null = null;
+  // Built in the root injector, as a provided controller would be, so modals see the app's services.
+  private readonly load = loadOnce(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      runInInjectionContext(this.injector, () => new ModalController()),
+    ),
+  );
 
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
     return (await this.load()).create(options);
@@ -22,18 +28,5 @@ export class KvModalController {
 
   async preload(): Promise<void> {
     await this.load();
-  }
-
-  private load(): Promise<ModalController> {
-    // Built in the root injector, as a provided controller would be, so modals see the app's services.
-    // A download lost to the connection is forgotten, so the next modal asks for it again.
-    this.controller ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) => runInInjectionContext(this.injector, () => new ModalController()),
-      (error: unknown) => {
-        this.controller = null;
-        throw error;
-      },
-    );
-    return this.controller;
   }
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken, type Type } from '@angular/core';
 
-import { FirstScreen } from '../../../core';
+import { FirstScreen, loadOnce } from '../../../core';
 import type { KvTooltipComponent } from './kv-tooltip.component';
 
 /** Fetches the code of `kv-tooltip`; a token, so that a test can hold the code back. */
@@ -16,7 +16,6 @@ export const KV_TOOLTIP_IMPORT = new InjectionToken<() => Promise<Type<KvTooltip
 @Injectable({ providedIn: 'root' })
 export class KvTooltipLoader {
   private readonly importTooltip = inject(KV_TOOLTIP_IMPORT);
-  private loading?: Promise<Type<KvTooltipComponent>>;
 
   /** The component, once its code has arrived. */
   loaded?: Type<KvTooltipComponent>;
@@ -27,14 +26,5 @@ export class KvTooltipLoader {
   }
 
   /** The component, fetched once; a failed fetch is tried again on the next call. */
-  load(): Promise<Type<KvTooltipComponent>> {
-    this.loading ??= this.importTooltip().then(
-      (component) => (this.loaded = component),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+  readonly load = loadOnce(() => this.importTooltip().then((component) => (this.loaded = component)));
 }
