@@ -46,10 +46,12 @@ export class KvFeatureComponent implements OnChanges {
       console.error(`${tag} is not part of this build.`);
       return;
     }
-    const component = await loader().catch((error: unknown) => {
+    try {
+      const component = await loader();
+      if (this.loadedTag === tag) this.component = component;
+    } catch (error: unknown) {
       if (this.loadedTag === tag) this.loadedTag = null;
       throw error;
-    });
-    if (this.loadedTag === tag) this.component = component;
+    }
   }
 }
