@@ -88,7 +88,7 @@ test('an invitation answered after its sheet was closed leaves the sheet opened 
   standIn,
 }) => {
   await openSchedule(page, standIn);
-  const invite = bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true });
+  const invite = bookedRow(page).getByRole('button', { name: /^Invite Friends, / });
   await invite.click();
   await picks(page, 'friend').filter({ hasText: 'Jordan Lee' }).click();
   const held = await holdRequests(page, `${standIn.url}${INVITE}`);
@@ -110,7 +110,9 @@ test('a second tap on "New Group" while the friend picker\'s code is on its way 
   standIn,
 }) => {
   await openSchedule(page, standIn);
-  await bookedRow(page).getByRole('button', { name: 'Invite Friends', exact: true }).click();
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
   const newGroupButton = sheet(page).getByRole('button', { name: 'New Group' });
   await expect(newGroupButton).toBeVisible();
   let release: () => void = () => undefined;
