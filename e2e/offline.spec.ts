@@ -28,6 +28,8 @@ test('offline, a tab whose page was never fetched says the server is out of reac
   await expect
     .poll(() => page.evaluate((name) => performance.getEntriesByName(`${location.origin}/${name}`).length, toastCode))
     .toBeGreaterThan(0);
+  // Its file has come, but the files it imports may still be on their way on a busy machine.
+  await page.evaluate((name) => import(`${location.origin}/${name}`).then(() => undefined), toastCode);
 
   await context.setOffline(true);
   await people.click();
