@@ -1,4 +1,4 @@
-import type { ApiCallOptions, AssetListIdentifier, AssetQuery } from '../../core';
+import { type ApiCallOptions, type AssetListIdentifier, type AssetQuery, pluralize } from '../../core';
 
 /** What the Tavoro lists are read through (`getAll` of the Tavoro store). */
 export interface TavoroLister {
@@ -58,7 +58,7 @@ export class TavoroSearch {
   get foundText(): string {
     if (!this.currently_searching || this.search_loading || this.search_results.length === 0) return '';
     const count = this.search_results.length;
-    return count === 1 ? '1 Tavoro found' : `${count} Tavoros found`;
+    return `${count} ${pluralize('Tavoro', 'Tavoros', count)} found`;
   }
 
   get showsNoResults(): boolean {
