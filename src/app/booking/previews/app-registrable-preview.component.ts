@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { MyAttendanceService, RegistrablesService } from '../../core';
+import { MyAttendanceService, RegistrablesService, spokenLabel } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
 import { ShareUrlService } from '../../social';
@@ -78,7 +78,7 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
   /** A list holds a "Share" and a "Register" for each row: each names its class and when it starts. */
   actionLabel(action: string): string {
     const { title, tv_event_datetime } = this.registrable;
-    return [action, title, tavoroClockText(tv_event_datetime, 'ddd, MMM D, h:mm A')].filter(Boolean).join(', ');
+    return spokenLabel(action, title, tavoroClockText(tv_event_datetime, 'ddd, MMM D, h:mm A'));
   }
 
   get attending(): boolean {

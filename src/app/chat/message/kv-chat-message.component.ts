@@ -19,6 +19,7 @@ import {
   HtmlSanitizerService,
   SocketEventType,
   SocketService,
+  spokenLabel,
   SubscribesToSocketComponent,
 } from '../../core';
 import {
@@ -157,7 +158,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
 
   /** Every message has a "React" and a "Message options": each says whose message it is and when it came. */
   controlLabel(action: string): string {
-    return [action, this.isMe ? 'You' : this.senderName(), this.time()].filter(Boolean).join(', ');
+    return spokenLabel(action, this.isMe ? 'You' : this.senderName(), this.time());
   }
 
   onDoubleClick(): void {

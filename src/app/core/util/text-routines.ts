@@ -25,6 +25,14 @@ export function pluralize(singular: string, plural: string, count: number): stri
   return count === 1 ? singular : plural;
 }
 
+/**
+ * A control's spoken name followed by what it acts on, for lists that hold one such control a row ("Share, Vinyasa
+ * Flow, Sun, Jan 3, 7:00 AM"); parts that are empty are left out.
+ */
+export function spokenLabel(action: string, ...about: (string | null | undefined)[]): string {
+  return [action, ...about].filter(Boolean).join(', ');
+}
+
 /** The text with one character replaced; an index outside the text leaves it unchanged. */
 export function setCharAt(text: string, index: number, character: string): string {
   if (index < 0 || index > text.length - 1) return text;

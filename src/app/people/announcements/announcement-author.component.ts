@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject, Input, ViewChild } from '@angular/core';
 
-import { TavorosService, type SocialId } from '../../core';
+import { spokenLabel, TavorosService, type SocialId } from '../../core';
 import { ClickStopPropagationDirective, KvButtonComponent } from '../../kit/frame';
 import { CompanyIconComponent } from '../../shell';
 import { announcementAge } from './announcement-age';
@@ -82,8 +82,7 @@ export class AnnouncementAuthorComponent {
 
   /** A list holds an options button for each card: each says which one, unless its card is hidden. */
   optionsLabel(): string {
-    const title = this.hidden ? '' : this.announcement.title;
-    return title ? `Announcement options, ${title}` : 'Announcement options';
+    return spokenLabel('Announcement options', this.hidden ? '' : this.announcement.title);
   }
 
   openOptions(): void {

@@ -1,7 +1,7 @@
 import { booleanAttribute, Component, inject, Input, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { SocialService, type SocialId, type SocialObjectType } from '../../core';
+import { SocialService, spokenLabel, type SocialId, type SocialObjectType } from '../../core';
 import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
 import { KvCommentListComponent } from '../comments/kv-comment-list.component';
 import { KvLikesComponent } from '../likes/kv-likes.component';
@@ -88,7 +88,7 @@ export class KvSocialComponent implements OnInit, OnDestroy {
 
   /** A button's name, with what the bar is about when it knows. */
   named(action: string): string {
-    return this.subject ? `${action}, ${this.subject}` : action;
+    return spokenLabel(action, this.subject);
   }
 
   ngOnInit(): void {
