@@ -216,6 +216,14 @@ describe('kv-chat-messages', () => {
     expect(shownIds(list)).toEqual([29, 30]);
   });
 
+  it('reads no first page once the member’s session has ended', async () => {
+    signedIn = false;
+    void list.loadEarlier();
+    await settle();
+    expect(pageRequests()).toEqual([]);
+    expect(shownIds(list)).toEqual([]);
+  });
+
   describe('a reload that brings messages shown again', () => {
     const render = async () => {
       await settle();

@@ -251,7 +251,8 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
    * reset or reload overtook it.
    */
   private async readPage(before: Id | null): Promise<MessagePage | 'failed' | null> {
-    if (this.chatId === null) return null;
+    // A hidden tab keeps the conversation after its member's session ended: nothing is read for them then.
+    if (this.chatId === null || !this.iam.isLoggedIn()) return null;
     const generation = this.generation;
     this.loading_earlier = true;
     const query: AssetQuery = {
@@ -305,9 +306,8 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     // The first page is read once the conversation has opened; a connection that opens before or during that
     // read brings nothing it lacks. Once messages show, every connection catches up, even one that opens while
     // an older page is on its way: that page's reply is dropped with the rest.
-    // A hidden tab keeps the conversation after its member's session ended: nothing is read for them then.
     this.connectionSubscription = this.socketService.onSocketConnected.subscribe(() => {
-      if (this.date_groups.length > 0 && this.iam.isLoggedIn()) this.zone.run(() => void this.refreshChat());
+      if (this.date_groups.length > 0) this.zone.run(() => void this.refreshChat());
     });
     if (!this.chats.inCache(chatId)) await this.chatWrite.getChatSeenByMe(chatId);
     if (chatId !== this.chatId) return;

@@ -225,6 +225,36 @@ describe('ApiCallService', () => {
       expect((await late).data['n']).toBe(2);
     });
 
+    it.each([
+      ['expired', AuthStatusCode.TokenExpired],
+      ['invalid', AuthStatusCode.TokenInvalid],
+    ])(
+      'a request whose token was %s after the member signed out fails and is not sent as a visitor',
+      async (_, code) => {
+        const reply = apiCall.get('a');
+        const sent = http.expectOne(`${TEST_API_URL}/a/?`);
+        bed.keyValueStore.remove('api_token');
+        sent.flush(envelope({}, code));
+        await settle();
+        http.expectNone(`${TEST_API_URL}/a/?`);
+        expect(await reply).toEqual({
+          success: false,
+          errors: [{ msg: FAILURE_MESSAGES.session }],
+          data: { items: [] },
+        });
+        expect(bed.reloads.count).toBe(0);
+      },
+    );
+
+    it('an image refused after the member signed out is not uploaded again as a visitor', async () => {
+      const upload = apiCall.uploadBase64Image('data:image/png;base64,AAAA');
+      const sent = http.expectOne(`${TEST_API_URL}/image/`);
+      bed.keyValueStore.remove('api_token');
+      sent.flush(envelope({}, AuthStatusCode.TokenInvalid));
+      http.expectNone(`${TEST_API_URL}/image/`);
+      await expect(upload).rejects.toThrow('A problem occured');
+    });
+
     it('TokenNotYetExpired ends the refresh and replays with the stored token', () => {
       void apiCall.get('a');
       http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));

@@ -265,6 +265,11 @@ export class ApiCallService {
       request.resolve(failedResponse(FAILURE_MESSAGES.session));
       return;
     }
+    // The member signed out, or their session ended, while this was on its way: it is not asked again as a visitor.
+    if (this.sessionEndedSince(this.requests.sentToken(request))) {
+      request.resolve(failedResponse(FAILURE_MESSAGES.session));
+      return;
+    }
     // The token was renewed after this request was built: sending it again is all it needs.
     if (this.requests.sentToken(request) !== this.keyValueStore.get(API_TOKEN_KEY)) {
       this.resend(request);
@@ -312,7 +317,12 @@ export class ApiCallService {
    * browser (whose token this tab then takes over): sending it again with the current token is all it needs.
    */
   private tokenTradedInSince(sent: string | null): boolean {
+    if (this.sessionEndedSince(sent)) return false;
     return sent !== this.keyValueStore.get(API_TOKEN_KEY) || adoptTokenRenewedElsewhere(this.keyValueStore, sent);
+  }
+
+  private sessionEndedSince(sent: string | null): boolean {
+    return sent !== null && !this.keyValueStore.has(API_TOKEN_KEY);
   }
 
   private imageForm(base64: string): FormData {
