@@ -106,6 +106,28 @@ test('a socket library download lost at start is fetched again, and a message to
   expect(downloads).toBe(2);
 });
 
+test('a message sent as the app opens, before its socket has joined the member’s rooms, shows in the badges and the title', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const library = chunkOf('node_modules/socket.io-client/build/esm/index.js');
+  let releaseLibrary!: () => void;
+  const libraryHeld = new Promise<void>((resolve) => (releaseLibrary = resolve));
+  await page.route(`**/${library}`, async (route) => {
+    await libraryHeld;
+    await route.continue();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await expect(page).toHaveTitle(/^\(11\) /);
+
+  await jordanWrites(standIn, 'Sent as you opened the app');
+  releaseLibrary();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
+  await expect(page).toHaveTitle(/^\(12\) /);
+});
+
 test('unread counts asked for during an outage are asked for again, once, when the platform is back', async ({
   page,
   standIn,

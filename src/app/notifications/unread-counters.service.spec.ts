@@ -86,11 +86,13 @@ describe('UnreadCountersService', () => {
     expect(service.unread_message_count).toBe(4);
   });
 
-  it('reads the counts again when the socket connects after a lost connection, not at its first connection', async () => {
+  it('reads the counts again when the socket connects, first or after a lost connection', async () => {
     await service.login(5);
     await flushCounts(counts(0, 0, 0));
+    // The counts were read before the socket had joined the rooms: a message of that time never came.
     socket.serverSends('connect', undefined);
-    http.expectNone(COUNT_URL);
+    await flushCounts(counts(1, 1, 0));
+    expect(title.unread).toBe(2);
     socket.serverSends('disconnect', undefined);
     socket.reconnects();
     await flushCounts(counts(3, 2, 1));

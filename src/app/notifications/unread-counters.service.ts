@@ -37,8 +37,9 @@ export class UnreadCountersService extends UnreadBadgesService {
     inject(ChatsService).onDelete.subscribe(() => void this.refreshAll());
     // A count asked for during an outage was lost with it; ask once more when the platform is back.
     inject(SystemShutdownService).wentLive.subscribe(() => void this.refreshAll());
-    // The rooms' messages of the time the socket was away never came.
-    this.socketService.onSocketConnectedAgain.subscribe(() => this.zone.run(() => void this.refreshAll()));
+    // The rooms' messages of the time the socket was away, or had not yet connected after the counts were read,
+    // never came.
+    this.socketService.onSocketConnected.subscribe(() => this.zone.run(() => void this.refreshAll()));
     // A session that ended without the restart of a sign-out leaves a visitor: the member's counts go with it.
     inject(IamService).loggedIn.subscribe((signedIn) => {
       if (!signedIn) this.forgetMember();
