@@ -128,6 +128,28 @@ test('a message sent as the app opens, before its socket has joined the memberâ€
   await expect(page).toHaveTitle(/^\(12\) /);
 });
 
+test('a notification made as the app opens on the notifications tab, before its socket has joined the memberâ€™s rooms, shows once it has', async ({
+  page,
+  standIn,
+}) => {
+  const library = chunkOf('node_modules/socket.io-client/build/esm/index.js');
+  let releaseLibrary!: () => void;
+  const libraryHeld = new Promise<void>((resolve) => (releaseLibrary = resolve));
+  await page.route(`**/${library}`, async (route) => {
+    await libraryHeld;
+    await route.continue();
+  });
+  await openSignedIn(page, standIn, '/t/notifications');
+  const rows = page.locator('notifications kv-notification-preview');
+  await expect(rows.first()).toBeVisible();
+
+  await testSwitch(standIn, 'notify', { ...announcement, title: 'Made as you opened the app' });
+  releaseLibrary();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:8:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(rows.first()).toContainText('Made as you opened the app');
+  await expect(rows.filter({ hasText: 'Made as you opened the app' })).toHaveCount(1);
+});
+
 test('unread counts asked for during an outage are asked for again, once, when the platform is back', async ({
   page,
   standIn,

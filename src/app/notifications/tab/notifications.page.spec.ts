@@ -11,7 +11,7 @@ import { NotificationsPage, PULL_LOST } from './notifications.page';
 class FakeSocket {
   readonly handlers = new Map<string, (data: unknown) => void>();
   readonly released: unknown[] = [];
-  readonly onSocketConnectedAgain = new Subject<void>();
+  readonly onSocketConnected = new Subject<void>();
   onSocketEvent(code: string, key: AssetIdentifier, handler: (data: unknown) => void) {
     this.handlers.set(`${code}:${key}`, handler);
     return { code, key };
@@ -101,7 +101,7 @@ describe('NotificationsPage', () => {
     expect(socket.released.length).toBe(2);
   });
 
-  it('puts a room-8 notification on top without disturbing the others; room 7 and a regained connection read newer ones', async () => {
+  it('puts a room-8 notification on top without disturbing the others; room 7 and each connection of the socket read newer ones', async () => {
     const page = makePage();
     page.ngOnInit();
     const list = fakeList(['4', '3', '2', '1']);
@@ -116,10 +116,10 @@ describe('NotificationsPage', () => {
     expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']);
     socket.handlers.get('7:5')?.({});
     expect(list.calls).toEqual(['up']);
-    socket.onSocketConnectedAgain.next();
+    socket.onSocketConnected.next();
     expect(list.calls).toEqual(['up', 'up']);
     page.ngOnDestroy();
-    socket.onSocketConnectedAgain.next();
+    socket.onSocketConnected.next();
     expect(list.calls).toEqual(['up', 'up']);
   });
 

@@ -122,7 +122,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private readonly arrived: Arrival[] = [];
   private showing = false;
   private destroyed = false;
-  private connectedAgain?: Subscription;
+  private connections?: Subscription;
   private olderPage: Promise<boolean> | null = null;
 
   constructor() {
@@ -142,8 +142,9 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
         (data) => this.queueNew(data?.notification_id),
       );
     }
-    // Notifications made while the socket was away were never announced: the newer ones are read in.
-    this.connectedAgain = this.socketService.onSocketConnectedAgain.subscribe(() =>
+    // Notifications made while the socket was away, or before it first connected after the list was read, were
+    // never announced: the newer ones are read in.
+    this.connections = this.socketService.onSocketConnected.subscribe(() =>
       this.zone.run(() => {
         if (this.iam.isLoggedIn() && this.list && !this.list.loading) void this.list.loadUp();
       }),
@@ -258,7 +259,7 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
 
   override ngOnDestroy(): void {
     this.destroyed = true;
-    this.connectedAgain?.unsubscribe();
+    this.connections?.unsubscribe();
     super.ngOnDestroy();
   }
 }
