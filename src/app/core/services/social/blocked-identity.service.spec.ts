@@ -5,6 +5,7 @@ import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../../testin
 import { dialogTitle, openDialogs, waitForDialogs } from '../../../../testing/kit-dom';
 import { sentRequest } from '../../../../testing/sent-request';
 import { SOCKET_CLIENT } from '../../socket/socket-client';
+import { SocketService } from '../../socket/socket.service';
 import { BlockedIdentityService } from './blocked-identity.service';
 import { FakeSocketClient } from './testing/fake-socket-client';
 
@@ -136,13 +137,27 @@ describe('BlockedIdentityService', () => {
     expect(updates).toBe(1);
   });
 
-  it('logout forgets everyone without leaving rooms or announcing', async () => {
+  it('logout after a sign-out has left every room forgets everyone without leaving rooms again or announcing', async () => {
     await signIn([7, 8]);
+    TestBed.inject(SocketService).unsubscribeAll();
     socket.emitted.length = 0;
     service.logout();
     expect([service.isBlocked(7), service.isBlocked(8), service.my_identity_id]).toEqual([false, false, null]);
     expect(service.socketSubscriptions).toEqual([]);
     expect(socket.emitted).toEqual([]);
     expect(updates).toBe(1);
+  });
+
+  it('a session that ended without a sign-out leaves the block-list room; signing in again reads once per room message', async () => {
+    await signIn([7]);
+    service.logout();
+    expect(socket.emitted.at(-1)).toEqual(['unsubscribe-from-room', { room: BLOCK_ROOM }]);
+    expect(socket.listenerCount(BLOCK_ROOM)).toBe(0);
+
+    await signIn([7]);
+    socket.serverSends(BLOCK_ROOM, { data: {} });
+    const reads = http.match(LIST_URL);
+    expect(reads).toHaveLength(1);
+    reads[0].flush(envelope({ identity_ids: [7] }));
   });
 });

@@ -82,9 +82,13 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
     await this.updateBlockedList();
   }
 
-  /** Sign-out has already left every room and reloads the app next, so nothing is left or announced here. */
+  /**
+   * Leaves the block-list room (a sign-out has left it already; a session that ended without one has not, and a
+   * later sign-in would follow it twice) and forgets the set without announcing it.
+   */
   logout(): void {
     this.my_identity_id = null;
+    this.socketService.unsubscribe(this.socketSubscriptions);
     this.socketSubscriptions = [];
     this.blocked_identity_ids.clear();
   }
