@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
@@ -193,6 +193,46 @@ test('a token the platform refuses to renew mid-session tells the member the ses
   expect(await storedValue(page, 'api_token')).toBeNull();
   await openTab(page, 'My Profile');
   await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
+});
+
+test('after a session that ended mid-run, signing in again reads the block list once for each change the server announces', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/dashboard');
+  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(fullSchedule).toBeVisible();
+  const refused = (route: Route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    });
+  await page.route(`${standIn.url}/tokens/refresh/`, refused);
+  await testSwitch(standIn, 'expire-tokens');
+  await fullSchedule.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await page.unroute(`${standIn.url}/tokens/refresh/`, refused);
+
+  await openTab(page, 'My Profile');
+  const modal = page.locator('login-modal');
+  await modal.locator('input[placeholder="Email or username"]').fill(username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await modal.locator('input[placeholder="Password"]').fill(password);
+  await modal.getByRole('button', { name: 'Login' }).click();
+  await expect(modal).toHaveCount(0);
+  const blockListRoom = 'socket:5:1';
+  const ping = { room: blockListRoom, event: 'ping', payload: {} };
+  await expect.poll(async () => (await testSwitch(standIn, 'emit', ping)).response.data['delivered']).toBe(1);
+
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/identity/block/for-client/')) reads.push(request.url());
+  });
+  await testSwitch(standIn, 'emit', { room: blockListRoom, data: {} });
+  await expect.poll(() => reads.length).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  expect(reads).toHaveLength(1);
 });
 
 test('"Log Out" deep in a member tab restarts the app from where it started: the home tab, with no sign-in prompt', async ({
