@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { mainNavigation, testSwitch } from './shell-helpers';
+import { holdRequests, mainNavigation, memberToken, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -31,6 +31,38 @@ test('a tapped push with a chat opens that chat in the chat tab; one with a bad 
   await tapPush(page, { chat_id: '4' });
   await expect(page).toHaveURL(/\/t\/chat\/chats\/4$/);
   await expect(messagesOf(page).getByText('Count me in')).toBeVisible();
+});
+
+test('a chat opened from a push and left before its slow read answers is not marked read', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { token } = await memberToken(standIn, 'jordan');
+  const sent = await fetch(`${standIn.url}/chat/message/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ to_chat_id: 1, message: 'Are you coming tonight?' }),
+  });
+  expect(sent.ok).toBe(true);
+  await openAs(page, standIn, 'maya', '/t/dashboard');
+  await expect(mainNavigation(page)).toBeVisible();
+  const readAlls: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && (request.postData() ?? '').includes('read_all')) readAlls.push(request.url());
+  });
+  const held = await holdRequests(page, (url) => url.pathname.startsWith('/chat/'));
+
+  await tapPush(page, { chat_id: '1' });
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/1$/);
+  await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/chat$/);
+  await expect(page.locator('chat-detailed')).toHaveCount(0);
+  held.release();
+  const withJordan = page.locator('kv-ion-chat-list kv-chat-preview', { hasText: 'Jordan' });
+  await expect(withJordan.getByLabel('Unread')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(readAlls).toEqual([]);
 });
 
 test('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {

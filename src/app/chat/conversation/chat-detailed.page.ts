@@ -171,6 +171,8 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   }
 
   override ngOnDestroy(): void {
+    // An opening still reading stops where a newer one would: nothing is read or marked read for a chat left.
+    this.opening++;
     clearTimeout(this.firstPageTimer);
     this.subscriptions.unsubscribe();
     this.swipe?.destroy();
