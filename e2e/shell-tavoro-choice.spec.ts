@@ -52,6 +52,23 @@ test('a screen reader is told what a Tavoro search found, without the focus leav
   }
 });
 
+test('the search field’s clear button is named, shows a focus ring and clears the search from the keyboard', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const bar = page.getByRole('search', { name: 'Search Tavoros' });
+  const search = bar.getByRole('searchbox', { name: 'Search Tavoros' });
+  await search.fill('Silver Lake');
+  await expect(page.locator('tavoro-choice-list').getByRole('status')).toHaveText('1 Tavoro found');
+  await page.keyboard.press('Tab');
+  const clear = bar.getByRole('button', { name: 'Clear search' });
+  await expect(clear).toBeFocused();
+  expect(await clear.evaluate((button) => getComputedStyle(button).outlineStyle)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(search).toHaveValue('');
+  await expect(search).toBeFocused();
+});
+
 test('a Tavoro chosen from the keyboard gives the focus to its dashboard; a start leaves it where it was', async ({
   page,
 }) => {

@@ -3,6 +3,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 
 import { IonicElementHost } from './ionic-element-host';
 
+/** What the field's clear button is called to a screen reader. */
+const CLEAR_BUTTON_NAME = 'Clear search';
+
 /** Ionic's search field; screens listen to its `ionInput` event. */
 @Component({
   selector: 'ion-searchbar',
@@ -25,9 +28,10 @@ export class KvIonSearchbar extends IonicElementHost<HTMLIonSearchbarElement> im
   }
 
   /**
-   * Ionic names its field "search text" whatever the screen says; the field takes the screen's name for the
-   * search, or its placeholder. Built inside a modal, the element draws only once the modal is attached, so the
-   * name waits for its field. Ionic writes its own name only when it first draws the field, so ours stays.
+   * Ionic names its field "search text" whatever the screen says, and its clear button "reset"; the field takes
+   * the screen's name for the search, or its placeholder, and the button says what it does. Built inside a modal,
+   * the element draws only once the modal is attached, so the names wait for the field. Ionic writes its own names
+   * only when it first draws the field, so ours stay.
    */
   ngOnInit(): void {
     const name = this.element.getAttribute('aria-label') || this.element.getAttribute('placeholder');
@@ -45,6 +49,7 @@ export class KvIonSearchbar extends IonicElementHost<HTMLIonSearchbarElement> im
   private nameField(name: string): boolean {
     const field = this.element.querySelector('input');
     field?.setAttribute('aria-label', name);
+    this.element.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', CLEAR_BUTTON_NAME);
     return field !== null;
   }
 }
