@@ -256,6 +256,21 @@ test('from the keyboard, "More actions" shows a row’s "Delete", Escape hides i
   await expect(row(page, 'class was changed').locator('kv-button button')).toBeFocused();
 });
 
+test('a row’s "Delete" shown from the keyboard hides again once Tab takes the focus on to the next row', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  const sliding = page.locator('ion-item-sliding').filter({ hasText: 'accepted your friend request' });
+  await sliding.getByRole('button', { name: 'More actions' }).focus();
+  await page.keyboard.press('Enter');
+  const remove = sliding.locator('ion-item-option', { hasText: 'Delete' });
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(row(page, 'class was changed').locator('kv-button button')).toBeFocused();
+  await expect(remove).toBeHidden();
+});
+
 test('live: a new notification goes on top with the badge and title count; a changed one moves up once', async ({
   page,
   standIn,

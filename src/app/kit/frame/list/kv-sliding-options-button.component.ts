@@ -20,7 +20,7 @@ async function shown(element: Element): Promise<boolean> {
 /**
  * The keyboard's way to a sliding row's options, which otherwise only a swipe shows. Placed in the row's item,
  * it stays out of sight until it has focus; it opens the row's options and moves focus to the first of them,
- * and Escape closes them again.
+ * and Escape closes them again, as Tab or Shift+Tab out of the row does.
  */
 @Component({
   selector: 'kv-sliding-options-button',
@@ -37,6 +37,7 @@ export class KvSlidingOptionsButtonComponent {
     await sliding.open('end');
     // One listener however often the row is opened: the same function is added only once.
     sliding.addEventListener('keydown', this.closeOnEscape);
+    sliding.addEventListener('focusout', this.closeOnLeaving);
     // The option draws its button in its own shadow root, as the host takes no focus.
     const button = sliding.querySelector('ion-item-option')?.shadowRoot?.querySelector('button');
     if (button && (await shown(button))) button.focus();
@@ -46,8 +47,18 @@ export class KvSlidingOptionsButtonComponent {
     if (event.key !== 'Escape') return;
     const sliding = this.sliding();
     sliding?.removeEventListener('keydown', this.closeOnEscape);
+    sliding?.removeEventListener('focusout', this.closeOnLeaving);
     void sliding?.close();
     this.host.querySelector('button')?.focus();
+  };
+
+  /** The focus went on to another row or control; a blurred window (no next element) leaves the row open. */
+  private readonly closeOnLeaving = (event: FocusEvent): void => {
+    const sliding = this.sliding();
+    const next = event.relatedTarget;
+    if (!sliding || !(next instanceof Node) || sliding.contains(next)) return;
+    sliding.removeEventListener('focusout', this.closeOnLeaving);
+    void sliding.close();
   };
 
   private sliding(): HTMLIonItemSlidingElement | null {
