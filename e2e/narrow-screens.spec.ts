@@ -112,6 +112,9 @@ async function germanTitles(standIn: StandInHandle): Promise<void> {
     await testSwitch(standIn, 'patch-record', { table: 'registrables', id, fields: { title } });
 }
 
+/** A name of 60 letters without a space, longer than a narrow phone is wide. */
+const UNBROKEN = 'Donaudampfschifffahrtselektrizitaetenhauptbetriebswerkbauamt';
+
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Screen {
@@ -267,6 +270,12 @@ const SCREENS: Record<string, Screen> = {
       testSwitch(standIn, 'patch-record', { table: 'employees', id: 3, fields: { first_name: 'Maria-Guadalupe' } }),
     prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
     ready: (page) => page.getByRole('button', { name: 'See more classes with Maria-Guadalupe' }),
+  },
+  "an instructor's profile, whose first name has no break points": {
+    path: '/t/dashboard/instructors/32001',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', { table: 'employees', id: 32001, fields: { first_name: UNBROKEN } }),
+    ready: (page) => page.getByRole('button', { name: `Message ${UNBROKEN}` }),
   },
 };
 

@@ -80,7 +80,8 @@ function isSet(flag: unknown): boolean {
             <kv-button class="confirm" (clicked)="openContact()">Contact</kv-button>
           }
           @if (chatAllowed(staff)) {
-            <kv-button class="confirm" [loading]="messaging.running" (clicked)="message(staff)"
+            <!-- A first name longer than the screen is wide wraps rather than push the button past both edges. -->
+            <kv-button class="confirm multi-line" [loading]="messaging.running" (clicked)="message(staff)"
               >Message {{ staff.first_name }}</kv-button
             >
           }
