@@ -271,6 +271,19 @@ const SCREENS: Record<string, Screen> = {
     prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
     ready: (page) => page.getByRole('button', { name: 'See more classes with Maria-Guadalupe' }),
   },
+  'a class whose room and instructor have names without break points, down to her links': {
+    path: '/t/dashboard/registrables/20001',
+    seed: async (standIn) => {
+      await testSwitch(standIn, 'patch-record', {
+        table: 'registrables',
+        id: 20001,
+        fields: { location_title: UNBROKEN },
+      });
+      await testSwitch(standIn, 'patch-record', { table: 'employees', id: 3, fields: { first_name: UNBROKEN } });
+    },
+    prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
+    ready: (page) => page.getByRole('button', { name: `See more classes with ${UNBROKEN}` }),
+  },
   "an instructor's profile, whose first name has no break points": {
     path: '/t/dashboard/instructors/32001',
     seed: (standIn) =>
