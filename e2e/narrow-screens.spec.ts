@@ -330,6 +330,25 @@ test("at 320 px, a group conversation's name without break points wraps inside t
   expect(box.right).toBeLessThanOrEqual(box.width);
 });
 
+test("at 320 px, a group conversation whose member's name has no break points keeps every message inside the screen", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  await testSwitch(standIn, 'patch-record', { table: 'identities', id: 2, fields: { first_name: UNBROKEN } });
+  await openSignedIn(page, standIn, '/t/chat/chats/4');
+  await expect(shown(page).getByText(UNBROKEN, { exact: false }).first()).toBeVisible();
+  const bubbles = shown(page).locator('kv-chat-message .bubble');
+  await expect(bubbles).toHaveCount(3);
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  for (const bubble of await bubbles.all()) {
+    const box = await bubble.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+  }
+  const list = shown(page).locator('cdk-virtual-scroll-viewport');
+  expect(await list.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
+});
+
 test.describe('in a landscape phone', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
