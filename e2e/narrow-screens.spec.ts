@@ -290,6 +290,13 @@ const SCREENS: Record<string, Screen> = {
       testSwitch(standIn, 'patch-record', { table: 'employees', id: 32001, fields: { first_name: UNBROKEN } }),
     ready: (page) => page.getByRole('button', { name: `Message ${UNBROKEN}` }),
   },
+  "an appointment's page, whose instructor's first name has no break points, down to its Message button": {
+    path: '/t/dashboard/ooo-session/19002',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', { table: 'employees', id: 4, fields: { first_name: UNBROKEN } }),
+    prepare: (page) => scrollContentToBottom(shown(page).locator('ion-content')),
+    ready: (page) => page.getByRole('button', { name: `Message ${UNBROKEN}` }),
+  },
 };
 
 // A 1280 px window zoomed to 400 % lays out 320 CSS px wide, as the smallest phones do.
