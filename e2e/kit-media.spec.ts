@@ -4,6 +4,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { paintedAt } from './kit-helpers';
+import { openSignedIn } from './shell-helpers';
 
 /** CRC-32 of PNG chunks. */
 function crc32(bytes: Buffer): number {
@@ -311,4 +313,72 @@ test.describe('media kit', () => {
     });
     expect(inked).toBeGreaterThan(50);
   });
+});
+
+/** A picture of that size: red, with a green square in its middle as tall or as wide as its shorter side. */
+function framedPicture(width: number, height: number): string {
+  const side = Math.min(width, height);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="#f00"/>` +
+    `<rect x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" fill="#0f0"/></svg>`
+  );
+}
+
+/** The colour painted at a point of the page, as "red", "green" or "other". */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const [r, g, b] = (await paintedAt(page, Math.round(x), Math.round(y))).match(/\d+/g)!.map(Number);
+  if (r > 200 && g < 60 && b < 60) return 'red';
+  if (g > 200 && r < 60 && b < 60) return 'green';
+  return 'other';
+}
+
+test.describe('pictures that are not square', () => {
+  for (const [shape, width, height] of [
+    ['wide', 4000, 200],
+    ['tall', 200, 4000],
+  ] as const) {
+    test(`a ${shape} portrait fills a member's circle around its middle; a ${shape} logo shows whole in its tile`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.reset();
+      await page.route('**/art/**', (route) =>
+        route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
+      );
+      await openSignedIn(page, standIn, '/t/dashboard/users/2');
+      const portrait = page.locator('kv-user-profile-picture img');
+      await expect(portrait).toBeVisible();
+      await expect
+        .poll(() => portrait.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(width);
+      const disc = (await page.locator('kv-user-profile-picture .disc').boundingBox())!;
+      // A quarter in from each side is still inside the green middle once the picture covers the circle.
+      for (const [x, y] of [
+        [disc.x + disc.width / 4, disc.y + disc.height / 2],
+        [disc.x + disc.width / 2, disc.y + disc.height / 4],
+      ]) {
+        expect(await colourAt(page, x, y)).toBe('green');
+      }
+
+      await openSignedIn(page, standIn, '/t/dashboard');
+      const logo = page.locator('company-icon.company-icon img');
+      await expect(logo).toBeVisible();
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
+      const tile = (await page.locator('company-icon.company-icon').boundingBox())!;
+      // The logo's far ends show at the tile's middle; the room it does not fill stays empty.
+      const [end, beside] =
+        shape === 'wide'
+          ? [
+              [tile.x + 3, tile.y + tile.height / 2],
+              [tile.x + tile.width / 2, tile.y + 3],
+            ]
+          : [
+              [tile.x + tile.width / 2, tile.y + 3],
+              [tile.x + 3, tile.y + tile.height / 2],
+            ];
+      expect(await colourAt(page, end[0], end[1])).toBe('red');
+      expect(await colourAt(page, beside[0], beside[1])).toBe('other');
+    });
+  }
 });

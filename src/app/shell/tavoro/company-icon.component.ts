@@ -44,9 +44,11 @@ export function companyTileColour(name: string | null | undefined): string {
       container-type: inline-size;
       border-radius: var(--company-icon-radius, 0);
     }
+    /* A logo that is not square shows whole, around the tile's middle. */
     .fill {
       --width: 100%;
       --height: 100%;
+      --object-fit: contain;
       display: block;
       width: 100%;
       height: 100%;

@@ -32,6 +32,8 @@ import { type ApiRecord, ImagesService } from '../../../core';
   styles: `
     :host {
       --width: 100%;
+      --height: auto;
+      --object-fit: fill;
       --background-color: transparent;
       --border-radius: 0;
       --border-top-left-radius: var(--border-radius);
@@ -44,6 +46,8 @@ import { type ApiRecord, ImagesService } from '../../../core';
     img {
       display: block;
       width: var(--width);
+      height: var(--height);
+      object-fit: var(--object-fit);
       background: var(--background-color);
       border-radius: var(--border-top-left-radius) var(--border-top-right-radius) var(--border-bottom-right-radius)
         var(--border-bottom-left-radius);

@@ -35,10 +35,13 @@ import { fetchLogged, isSet } from './picture-owner';
       border-radius: var(--border-radius, 50%);
       background: linear-gradient(to right, #e4e5e8, #f3f4f6);
     }
+    /* A picture that is not square fills the disc around its middle, as a portrait is framed. */
     kv-img {
       width: 100%;
       height: 100%;
       --width: 100%;
+      --height: 100%;
+      --object-fit: cover;
     }
     .initials {
       display: block;
