@@ -121,6 +121,28 @@ export async function paintedAt(page: Page, x: number, y: number): Promise<strin
 }
 
 /**
+ * Whether a text that starts with a letter and ends with a full stop is laid out right to left: its full stop
+ * then stands to the left of its first letter, as Arabic and Hebrew readers expect.
+ */
+export function readsRightToLeft(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    while (walker.nextNode()) if (walker.currentNode.textContent?.trim()) nodes.push(walker.currentNode as Text);
+    const leftOf = (node: Text, offset: number) => {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const first = nodes[0];
+    const last = nodes[nodes.length - 1];
+    const lastText = last.textContent ?? '';
+    return leftOf(last, lastText.trimEnd().length - 1) < leftOf(first, first.textContent!.search(/\S/));
+  });
+}
+
+/**
  * Loses the first request for page 2 of the list read from `endpoint` of the stand-in at `standInUrl`, which answers
  * every other request, and answers how often that page has been asked for.
  */
