@@ -10,6 +10,7 @@ import {
   expectTryAgainJoinsScrollRetry,
   loseSecondPageOnce,
   loseThenHoldLaterPages,
+  readsRightToLeft,
 } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
@@ -676,4 +677,21 @@ test('a screen reader hears the notifications as one list, told how many it hold
   await expect(list.getByRole('listitem').first()).toContainText('Northside Brooklyn posted an announcement');
   await scrollToEnd(page);
   await expect(list.getByRole('listitem')).toHaveCount(30);
+});
+
+test('a notification written in Hebrew reads right to left, its full stop at the left end of each line', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'notifications',
+    id: 28000,
+    fields: { title: '<b>סטודיו צפון</b> פרסם הודעה.', subtitle: 'שבוע החגים.', text: 'לוח הזמנים לחגים פורסם.' },
+  });
+  await openList(page, standIn);
+  const hebrew = row(page, 'לוח הזמנים');
+  await expect(hebrew).toBeVisible();
+  for (const part of ['.title', '.subtitle', '.text']) {
+    expect(await readsRightToLeft(hebrew.locator(part)), part).toBe(true);
+  }
 });

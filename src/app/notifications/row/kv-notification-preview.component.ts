@@ -62,11 +62,12 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
             @if (tavoroLine(notification); as line) {
               <div class="tavoro">{{ line }}</div>
             }
-            <div class="title" [innerHTML]="html(notification.title)"></div>
+            <!-- Each line takes the direction of its own first letters, so Arabic or Hebrew reads right to left. -->
+            <div class="title" dir="auto" [innerHTML]="html(notification.title)"></div>
             @if (notification.subtitle) {
-              <div class="subtitle" [innerHTML]="html(notification.subtitle)"></div>
+              <div class="subtitle" dir="auto" [innerHTML]="html(notification.subtitle)"></div>
             }
-            <div class="text" [innerHTML]="html(notification.text)"></div>
+            <div class="text" dir="auto" [innerHTML]="html(notification.text)"></div>
             <div class="age">{{ age(notification) }}</div>
           </kv-col>
         </kv-row>
