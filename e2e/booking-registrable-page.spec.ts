@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { readsRightToLeft } from './kit-helpers';
+import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -34,6 +35,25 @@ function dayTexts(date: string): { long: string; short: string } {
   const short = `${month} ${ordinal(day.getUTCDate())}`;
   return { long: `${weekday}, ${short}`, short };
 }
+
+test("a class whose description and instructor's words are in Hebrew shows them right to left", async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 20001,
+    fields: { description: 'שיעור פילאטיס על המזרן לכל הרמות.' },
+  });
+  await testSwitch(standIn, 'patch-record', { table: 'employees', id: 3, fields: { about_me: 'מדריכה מוסמכת.' } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  const description = detail(page).locator('.description kv-ion-interactive-text');
+  await expect(description).toContainText('שיעור פילאטיס');
+  expect(await readsRightToLeft(description)).toBe(true);
+  const aboutInstructor = detail(page).locator('.instructor kv-ion-interactive-text');
+  await expect(aboutInstructor).toContainText('מדריכה');
+  expect(await readsRightToLeft(aboutInstructor)).toBe(true);
+});
 
 test('a class page reads the Tavoro clock, cuts a long description and leads to the other times', async ({
   page,

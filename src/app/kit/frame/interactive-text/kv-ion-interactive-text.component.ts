@@ -17,7 +17,8 @@ import { addUrls, InteractiveLink, LinkedText, settleAnchors } from './link-make
 /** Server text with markup, sanitised, whose addresses and anchors open in the system browser when pressed. */
 @Component({
   selector: 'kv-ion-interactive-text',
-  template: `<div class="content" [class.allow-selection]="allowSelection" [innerHTML]="trustedText"></div>`,
+  // The text takes the direction of its own first letters, so a description in Arabic or Hebrew reads right to left.
+  template: `<div class="content" dir="auto" [class.allow-selection]="allowSelection" [innerHTML]="trustedText"></div>`,
   styleUrl: './kv-ion-interactive-text.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'onPress($event)', '(keydown.enter)': 'onEnter($event)' },
