@@ -6,6 +6,11 @@ describe('a company without a logo', () => {
     ['northside', 'N'],
     ['  Élan   Yoga Studio ', 'ÉY'],
     ['24 Hour Climb', '2H'],
+    ['🔥 Hot Yoga Loft', 'HY'],
+    ['योग स्टूडियो', 'यस'],
+    ['E\u0301lan Zumba', '\u00c9Z'],
+    ['𝐌𝐨𝐯𝐞 Studio', '𝐌S'],
+    ['นครยิม ฟิตเนส', 'นฟ'],
     ['', ''],
     [null, ''],
   ])('draws %j as %j', (name, initials) => {

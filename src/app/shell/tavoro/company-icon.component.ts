@@ -5,12 +5,15 @@ import { CompaniesService, type CompanyRecord } from '../../core';
 import { KvImgComponent, KvSquareLoaderComponent } from '../../kit/frame';
 import type { Id } from '../records';
 
-/** Up to two initials of a company's name: the first letters of its first two words. */
+/**
+ * Up to two initials of a company's name: the first letters of its first two words. A word goes on through the
+ * marks written over or beside its letters (Hindi and Thai vowels); an accent typed apart joins its letter first.
+ */
 export function companyInitials(name: string | null | undefined): string {
-  const words = (name ?? '').match(/[\p{L}\p{N}]+/gu) ?? [];
+  const words = (name ?? '').normalize('NFC').match(/[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu) ?? [];
   return words
     .slice(0, 2)
-    .map((word) => word[0].toLocaleUpperCase())
+    .map((word) => String.fromCodePoint(word.codePointAt(0)!).toLocaleUpperCase())
     .join('');
 }
 
