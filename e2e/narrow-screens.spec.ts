@@ -238,6 +238,13 @@ const SCREENS: Record<string, Screen> = {
     ready: (page) => page.getByRole('checkbox', { name: 'Alice Wolfeschlegelsteinhausenbergerdorff' }),
   },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
+  'the details of a class pack for sale whose name has no break points': {
+    path: '/t/dashboard/tavoro/1/store/13',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', { table: 'classpass_templates', id: 1, fields: { title: UNBROKEN } }),
+    prepare: (page) => shown(page).locator('kv-cart-item-preview', { hasText: UNBROKEN }).click(),
+    ready: (page) => page.getByRole('heading', { name: UNBROKEN }),
+  },
   'the people tab': { path: '/t/people', ready: (page) => page.getByRole('button', { name: 'View/Manage Friends' }) },
   'the notifications': {
     path: '/t/notifications',

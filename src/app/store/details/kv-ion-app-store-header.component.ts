@@ -43,6 +43,8 @@ import { KvObjectIconComponent, type ObjectIconName } from '../components';
       margin: 0;
       font-size: 1.3rem;
       font-weight: 500;
+      /* A name without spaces breaks beside the badge rather than run past the sheet's edge. */
+      overflow-wrap: anywhere;
     }
     .sub-title {
       color: var(--kv-text-2);
