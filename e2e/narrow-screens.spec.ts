@@ -238,6 +238,12 @@ const SCREENS: Record<string, Screen> = {
     ready: (page) => page.getByRole('checkbox', { name: 'Alice Wolfeschlegelsteinhausenbergerdorff' }),
   },
   'the store': { path: '/t/dashboard/tavoro/1/store/13', ready: (page) => shown(page).getByText('Intro 10 Pack') },
+  'the friends who may see her classes, one with a first name without break points': {
+    path: '/t/people/social-settings/view-registrations',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', { table: 'identities', id: 2, fields: { first_name: UNBROKEN } }),
+    ready: (page) => shown(page).getByText(`${UNBROKEN} Lee`),
+  },
   'the details of a class pack for sale whose name has no break points': {
     path: '/t/dashboard/tavoro/1/store/13',
     seed: (standIn) =>
