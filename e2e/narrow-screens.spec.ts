@@ -244,6 +244,12 @@ const SCREENS: Record<string, Screen> = {
       testSwitch(standIn, 'patch-record', { table: 'identities', id: 2, fields: { first_name: UNBROKEN } }),
     ready: (page) => shown(page).getByText(`${UNBROKEN} Lee`),
   },
+  "a saved card's studio access, at a Tavoro whose name has no break points": {
+    path: '/t/dashboard/payment-methods/details/3/1',
+    seed: (standIn) => testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { name: UNBROKEN } }),
+    ready: (page) =>
+      shown(page).getByText(`This payment method cannot be accessed or used on your behalf by ${UNBROKEN}`),
+  },
   'the details of a class pack for sale whose name has no break points': {
     path: '/t/dashboard/tavoro/1/store/13',
     seed: (standIn) =>

@@ -133,6 +133,8 @@ async function confirmed(util: IonUtilService, header: string, message: string):
       align-items: center;
       margin-top: 24px;
       text-align: center;
+      /* A Tavoro name without spaces breaks inside the line rather than push it past both edges. */
+      overflow-wrap: anywhere;
     }
     .tavoro {
       font-weight: 500;
