@@ -250,6 +250,12 @@ const SCREENS: Record<string, Screen> = {
     ready: (page) =>
       shown(page).getByText(`This payment method cannot be accessed or used on your behalf by ${UNBROKEN}`),
   },
+  'an intro offer whose name has no break points, beside its price': {
+    path: '/t/dashboard/intro-offer/22001',
+    seed: (standIn) =>
+      testSwitch(standIn, 'patch-record', { table: 'offer_templates', id: 22001, fields: { title: UNBROKEN } }),
+    ready: (page) => shown(page).getByRole('heading', { name: UNBROKEN }),
+  },
   'the details of a class pack for sale whose name has no break points': {
     path: '/t/dashboard/tavoro/1/store/13',
     seed: (standIn) =>

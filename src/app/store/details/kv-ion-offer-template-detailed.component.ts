@@ -85,6 +85,11 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
       gap: 12px;
       padding: 12px 15px;
     }
+    /* A name without spaces breaks beside the price rather than push the price off the screen. */
+    .text {
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
     .title {
       margin: 0;
       font-size: 1.25rem;
@@ -93,6 +98,7 @@ import { offerExpiryBand, SHARE_CODE_KEY, type OfferTemplateRecord } from './off
       color: var(--kv-text-2);
     }
     .buy {
+      flex: none;
       text-align: center;
     }
     .label {
