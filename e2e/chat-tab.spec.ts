@@ -838,3 +838,30 @@ test("a chat's last message written right to left reads right to left in its row
     await expect(shown, text).toHaveCSS('direction', direction);
   }
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a long Arabic group name cut to its row shows its beginning, with the ellipsis at its end on the left', async ({
+    page,
+    standIn,
+  }) => {
+    const name = 'مجموعة الجري الصباحية ليوم السبت في بروكلين';
+    await testSwitch(standIn, 'patch-record', { table: 'chats', id: 27006, fields: { name } });
+    await openAs(page, standIn, 'maya', '/t/chat');
+    const title = rows(page).locator('kv-chat-title', { hasText: name });
+    await expect(title).toBeVisible();
+    const shown = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.setStart(element.firstChild!, 0);
+      range.setEnd(element.firstChild!, 1);
+      const letter = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return {
+        cut: element.scrollWidth > element.clientWidth,
+        inside: letter.left >= box.left && letter.right <= box.right,
+      };
+    });
+    expect(shown).toEqual({ cut: true, inside: true });
+  });
+});

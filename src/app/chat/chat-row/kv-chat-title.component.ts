@@ -14,11 +14,13 @@ import { ChatPeopleService } from './chat-people.service';
 
 /**
  * A chat's name in one line. A nameless group's names are read from the store at each render, so late
- * identity records fill in and a block rewrites them at once.
+ * identity records fill in and a block rewrites them at once. A name in Arabic or Hebrew takes its own direction,
+ * so one cut to its row keeps its beginning and ends in the ellipsis on the left.
  */
 @Component({
   selector: 'kv-chat-title',
   template: `{{ loading ? '' : title() }}`,
+  host: { dir: 'auto' },
   styles: `
     :host {
       display: block;
