@@ -226,6 +226,22 @@ for (const width of [390, 1280]) {
   });
 }
 
+test('in a short, wide window, as a studio may give its widget, the typed amount\'s "Done" is on screen', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 300 });
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await page.getByRole('button', { name: 'Change dollar amount' }).click();
+  await page.locator('gift-card-amount-modal').getByRole('button', { name: 'Custom Amount' }).click();
+  const sheet = page.locator('money-prompt-modal');
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill('20.00');
+  const done = sheet.getByRole('button', { name: 'Done' });
+  await expect(done).toBeInViewport({ ratio: 1 });
+  await done.click();
+  await expect(page.locator('gift-card')).toContainText('$20.00');
+});
+
 for (const width of [390, 1280]) {
   test(`at ${width} px the largest amount the entry takes keeps the studio's logo on the card`, async ({
     page,

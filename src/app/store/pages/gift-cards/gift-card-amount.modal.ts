@@ -70,14 +70,12 @@ export class GiftCardAmountModal {
 
   /** A custom amount of nothing leaves this modal open. */
   async customValue(): Promise<void> {
+    // A drawer, not a half-height sheet: half of a short widget frame cuts off "Done".
     const entered = await presentForResult<MoneyPromptResult>(
       this.modalCtrl,
       MoneyPromptModal,
       {},
-      {
-        breakpoints: [0, 0.5, 1],
-        initialBreakpoint: 0.5,
-      },
+      { cssClass: 'drawer' },
     );
     if (!entered.amount) return;
     await this.select(entered.amount / 100);
