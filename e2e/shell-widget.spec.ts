@@ -56,3 +56,30 @@ test("signing out inside a studio's widget that names its Tavoro comes back to t
   await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(page.url()).toBe(site.url);
 });
+
+test("the browser's Back inside a studio's widget closes the sheet open over the page it leaves", async ({
+  page,
+  appUrl,
+}) => {
+  await page.setViewportSize({ width: 400, height: 760 });
+  const widget = await site.open(page, `${appUrl}/?widget=1&f=1`, { width: 360, height: 640 });
+  const dashboard = widget.locator('dashboard');
+  // The lower widgets are built as they scroll into view.
+  const storeWidget = dashboard.locator('app-store-widget');
+  await expect(async () => {
+    await dashboard.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(storeWidget).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await storeWidget.getByRole('button', { name: /Class Packs/ }).click();
+  const store = widget.locator('app-object-select');
+  await store.locator('kv-ion-cart-item-preview', { hasText: '10 Class Pack' }).click();
+  const detail = widget.locator('kv-ion-classpass-template-detailed');
+  await expect(detail.getByRole('button', { name: 'PURCHASE' })).toBeVisible();
+
+  // The frame's moves are the host page's history: its Back is the one the browser's button takes.
+  await page.evaluate(() => history.back());
+  await expect(store).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(page.url()).toBe(site.url);
+});

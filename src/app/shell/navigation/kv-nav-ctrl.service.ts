@@ -6,6 +6,7 @@ import {
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
+  type NavigationStart,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -122,6 +123,11 @@ export class KvNavCtrl {
     if (navigation?.trigger !== 'popstate' || place === this.shownPlace) return;
     navigation.extras.replaceUrl = false;
     this.navController.setDirection(place < this.shownPlace && !newPage ? 'back' : 'forward', false);
+  }
+
+  /** A move by the browser's own Back or Forward, not one of the app's own Backs through the history. */
+  isBrowserMove(event: NavigationStart): boolean {
+    return event.navigationTrigger === 'popstate' && !this.historyBack;
   }
 
   get useTabs(): boolean {

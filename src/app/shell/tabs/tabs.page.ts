@@ -15,7 +15,7 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { NavigationError, Router } from '@angular/router';
+import { NavigationError, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
@@ -28,6 +28,7 @@ import { FarewellMessageService } from '../farewell/farewell-message.service';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
+import { IonUtilService } from '../navigation/ion-util.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
@@ -138,6 +139,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly commentBoxLoader = inject(COMMENT_BOX_LOADER);
   private readonly farewell = inject(FarewellMessageService);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly util = inject(IonUtilService);
   private readonly socialService = inject(SocialService);
   private readonly router = inject(Router);
   private destroyed = false;
@@ -164,6 +166,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.add(
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationError) this.showOpenTab();
+        if (event instanceof NavigationStart && this.navCtrl.isBrowserMove(event)) this.closeSheetsOfPageLeft();
       }),
     );
     this.mountCommentBoxWhenNeeded();
@@ -204,6 +207,14 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
         if (!this.navCtrl.canGoBack && !onTabRoot) void this.navCtrl.goBack();
       }),
     );
+  }
+
+  /**
+   * The browser's Back or Forward (in a studio's widget frame, the only Back there is) leaves the page under any
+   * open sheet, so the sheet goes with it instead of staying over a page it does not belong to.
+   */
+  private closeSheetsOfPageLeft(): void {
+    if (this.document.querySelector('ion-modal')) void this.util.dismissAllModals();
   }
 
   /**
