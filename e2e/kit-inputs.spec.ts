@@ -256,3 +256,21 @@ test.describe('kit inputs in a real browser', () => {
     });
   }
 });
+
+test('in a short window, as a studio may give its widget, a long option list keeps its search box and first rows on screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 300 });
+  await page.goto('/__kit-inputs');
+  await page.locator('#state').scrollIntoViewIfNeeded();
+  await page.locator('#state').click();
+  const dropdown = page.locator('kv-select-dropdown');
+  await expect(dropdown.getByRole('searchbox', { name: 'Search...' })).toBeInViewport({ ratio: 1 });
+  await expect(dropdown.getByRole('option').first()).toBeInViewport({ ratio: 1 });
+  // The rows below scroll into the list's own view.
+  const last = dropdown.getByRole('option').last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await last.click();
+  await expect(dropdown).toHaveCount(0);
+});
