@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
 import { typeInto } from './shell-form-helpers';
+import { scrollContentToBottom } from './shell-helpers';
 import { StudioSite } from './widget-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
@@ -67,7 +68,7 @@ test("the browser's Back inside a studio's widget closes the sheet open over the
   // The lower widgets are built as they scroll into view.
   const storeWidget = dashboard.locator('app-store-widget');
   await expect(async () => {
-    await dashboard.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await scrollContentToBottom(dashboard.locator('ion-content'));
     await expect(storeWidget).toBeVisible({ timeout: 500 });
   }).toPass();
   await storeWidget.getByRole('button', { name: /Class Packs/ }).click();
