@@ -467,6 +467,35 @@ test('reporting asks first; blocking the sender confirms and leaves the chat', a
   await maya.close();
 });
 
+test("a block from a message's sheet answered after the member went on to another chat leaves them on that chat", async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const greeting = 'Great seeing you at the studio';
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat');
+  await row(maya.page, 'Alice Young').locator('kv-chat-preview').click();
+  const sheet = await optionsOf(maya.page, messagesOf(maya.page).locator('kv-chat-message', { hasText: greeting }));
+  const held = await holdRequests(maya.page, `${standIn.url}/identity/block/`);
+  await sheet.getByRole('button', { name: 'Block User' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Block User' }).getByRole('button', { name: 'Block' }).click();
+  await expect(maya.page.locator('ion-alert')).toHaveCount(0);
+  await maya.page.goBack();
+  await row(maya.page, 'Yoga Crew').locator('kv-chat-preview').click();
+  await expect(messagesOf(maya.page).getByText('Sunday flow at 9?')).toBeVisible();
+  const yogaCrew = maya.page.url();
+
+  held.release();
+  const success = maya.page.locator('ion-alert', { hasText: 'User was successfully blocked.' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(success).toHaveCount(0);
+  // Going back would follow "OK" within a few frames; give it time to.
+  await maya.page.waitForTimeout(1000);
+  expect(maya.page.url()).toBe(yogaCrew);
+  await maya.close();
+});
+
 test('the reactions viewer takes the member’s own reaction back and leads to another’s profile', async ({
   page,
   browser,

@@ -108,6 +108,8 @@ export class KvIonChatMessageOptionsComponent implements OnDestroy {
 
   async blockUser(): Promise<void> {
     const senderId = this.message().from_identity_id;
+    // A member who has moved on while the block is sent is not taken a page back from where they went.
+    const staying = this.navCtrl.stayingOnScreen();
     await this.close();
     if (senderId === null || senderId === undefined) return;
     const confirmed = await this.ask(
@@ -120,7 +122,7 @@ export class KvIonChatMessageOptionsComponent implements OnDestroy {
       { text: 'OK', role: 'confirm' },
     ]);
     await success.onDidDismiss();
-    await this.navCtrl.goBack();
+    if (staying()) await this.navCtrl.goBack();
   }
 
   async reportContent(): Promise<void> {
