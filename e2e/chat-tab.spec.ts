@@ -762,6 +762,27 @@ test('a refused switch returns to where it was; leaving the group goes back and 
   await expect(row(page, 'Saturday Long Run')).toHaveCount(0);
 });
 
+test('a leave answered after the chat options were closed still goes back from the group and drops its row', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await row(page, 'Saturday Long Run').locator('kv-chat-preview').click();
+  const options = await openChatOptions(page);
+  const held = await holdRequests(page, `${standIn.url}/chat/`);
+  await options.getByRole('button', { name: 'Leave this group' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Would you like to leave this group?' });
+  await alert.getByRole('button', { name: 'Leave' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+
+  held.release();
+  await expect(page.locator('chat-detailed')).toHaveCount(0);
+  await expect(row(page, 'Saturday Long Run')).toHaveCount(0);
+});
+
 test('on a phone a message’s pictures open full width under "Photos", as a card that its "Close" closes', async ({
   browser,
   standIn,

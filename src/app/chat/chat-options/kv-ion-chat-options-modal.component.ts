@@ -17,7 +17,7 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { type Id, IonUtilService, OneAtATime } from '../../shell';
+import { type Id, IonUtilService, KvNavCtrl, OneAtATime } from '../../shell';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { Chat, ChatData } from '../records/chat-records';
 import { isSet } from '../records/chat-rules';
@@ -84,6 +84,7 @@ export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(KvModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly util = inject(IonUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
   private readonly personOptions = new OneAtATime();
 
   ngOnDestroy(): void {
@@ -203,10 +204,15 @@ export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
     );
     const { role } = await alert.onDidDismiss();
     if (role !== 'destructive') return;
-    if (await this.removeFromGroup(this.my_identity_id)) {
-      const result: ChatOptionsResult = { leave_chat: true };
-      await this.modalCtrl.dismiss(result);
+    const staying = this.navCtrl.stayingOnScreen();
+    if (!(await this.removeFromGroup(this.my_identity_id))) return;
+    if (this.closed) {
+      // Options closed while the leave was sent handed back nothing; the group left goes from the screen all the same.
+      if (staying()) await this.navCtrl.goBack();
+      return;
     }
+    const result: ChatOptionsResult = { leave_chat: true };
+    await this.modalCtrl.dismiss(result);
   }
 
   private showName(name: string): void {
