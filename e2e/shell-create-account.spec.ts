@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loseFirstRequest, openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { holdRequests, loseFirstRequest, openTab, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
 import { answerDialog, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 
@@ -75,6 +75,31 @@ test("creating an account at a studio walks every step with the stand-in's codes
   expect(creation.method).toBe('POST');
   const validations = await requestsTo(standIn, '/password/validate/');
   expect(JSON.stringify(validations)).not.toContain(password);
+});
+
+test('a sign-in after sign-up answered once the form was closed leaves the login opened below it on screen', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  await page.goto('/t/dashboard');
+  await openTab(page, 'People');
+  const login = page.locator('login-modal');
+  await login.getByRole('button', { name: 'Create an Account' }).click();
+  const form = signUpForm(page);
+  await nameAndEmail(form, 'ann.lee@example.com');
+  const held = await holdRequests(page, `${standIn.url}/login/app/`);
+  const signingIn = page.waitForRequest(`${standIn.url}/login/app/`);
+  await passwordPhotoAndSignUp(form);
+  await signingIn;
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+
+  held.release();
+  await held.answered;
+  // Closing would follow the sign-in's answer within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(login.getByRole('button', { name: 'Create an Account' })).toBeVisible();
 });
 
 test('a sign-up link prefills the form and, after sign-up, opens the linked class at its Tavoro', async ({ page }) => {

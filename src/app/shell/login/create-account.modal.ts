@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TavorosService } from '../../core';
@@ -41,12 +41,14 @@ import type { CreateAccountResult } from './login-results';
     }
   `,
 })
-export class CreateAccountModal implements OnInit {
+export class CreateAccountModal implements OnInit, OnDestroy {
   @Input() ignoreCompanyRequirements = false;
   stepper: Stepper<AccountCreationStep> | undefined;
   tavoroId: Id | null = null;
   companyId: Id | null = null;
   readonly isApp: boolean;
+  /** Set once the modal has gone: a sign-in answered later must not close the login below it. */
+  private closed = false;
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -57,6 +59,10 @@ export class CreateAccountModal implements OnInit {
     kvPlatform: KvPlatform,
   ) {
     this.isApp = kvPlatform.is('capacitor');
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   /** The header steps back through the form once it exists; one turn later, so this render stays as it was. */
@@ -81,6 +87,7 @@ export class CreateAccountModal implements OnInit {
   /** The account is reported created only once its sign-in has succeeded. */
   async signIn(event: CreationSuccessEvent): Promise<void> {
     const reply = await this.iam.login(event.username, event.password);
+    if (this.closed) return;
     if (this.util.hasErrors(reply)) {
       await this.modalCtrl.dismiss({});
       return;
