@@ -274,3 +274,22 @@ test('a conversation left open in a hidden tab sends nothing for its member once
   await page.waitForTimeout(1000);
   expect(chatRequests).toEqual([]);
 });
+
+test("a direct chat open when the member's session ends still names the other member", async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const name = page.locator('chat-detailed .title-name');
+  await expect(name).toHaveText('Jordan Lee');
+  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    }),
+  );
+  await testSwitch(standIn, 'expire-tokens');
+  await send(page, 'Still on for tonight?');
+  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(name).toHaveText('Jordan Lee');
+  await expect(page.locator('chat-detailed .head-name')).toHaveText('Jordan Lee');
+});

@@ -142,6 +142,8 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   private onShow = false;
   /** The chat whose read-all is on its way; until it lands the cached flag still says there are new messages. */
   private readingAllOf: Id | null = null;
+  /** The member signed in when the chat was opened. */
+  private openedFor: Id | null = null;
 
   constructor() {
     super(inject(SocketService));
@@ -209,12 +211,17 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
       await Promise.all(others.map((identityId) => this.identities.getDefer(identityId)));
       if (!this.onShow || this.chat_id !== chatId) return;
     }
-    const name = chatTitleText(this.chat() ?? chat, this.myIdentityId, this.people);
+    const name = chatTitleText(this.chat() ?? chat, this.viewerId, this.people);
     if (name) this.pageTitle.setScreenTitle(name);
   }
 
   get myIdentityId(): Id {
     return this.iam.identity_id as Id;
+  }
+
+  /** Whom the chat is shown to: a session that ends while the page stays leaves a direct chat named for its partner. */
+  private get viewerId(): Id {
+    return (this.iam.identity_id ?? this.openedFor) as Id;
   }
 
   chat(): Chat | null {
@@ -228,7 +235,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
 
   partnerId(): Id | null {
     const chat = this.chat();
-    return chat && isSet(chat.is_dm) ? getDMOtherIdentityId(chat, this.myIdentityId) : null;
+    return chat && isSet(chat.is_dm) ? getDMOtherIdentityId(chat, this.viewerId) : null;
   }
 
   partnerName(): string {
@@ -261,6 +268,7 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   async open(chatId: string): Promise<void> {
     const opening = ++this.opening;
     clearTimeout(this.firstPageTimer);
+    this.openedFor = this.iam.identity_id;
     this.chat_id = chatId;
     this.loading = true;
     this.not_found = false;
