@@ -141,6 +141,19 @@ describe('occupancy-widget', () => {
     expect(sheets).toHaveLength(2);
   });
 
+  it('names each page dot by the areas on its slide', async () => {
+    const { widget, answer, rendered, text } = setUp();
+    await settle();
+    answer(FILTERS, {});
+    vi.spyOn(widget.marker.nativeElement, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 240, 0));
+    answer(AREAS, areas(1, 2, 3));
+    await rendered();
+    // The carousel counts its pages once its slides are drawn.
+    text();
+    const dots = [...widget.marker.nativeElement.parentElement!.querySelectorAll('.dot')];
+    expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual(['Area 1, Area 2', 'Area 3']);
+  });
+
   it('keeps the slides of the newest choice when an earlier reply comes last', async () => {
     const { widget, open, answer, rendered } = setUp();
     await settle();

@@ -18,7 +18,7 @@ import {
 } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { OneAtATime } from '../../shell';
-import { areasPerSlide, intoSlides } from './occupancy-area';
+import { areasPerSlide, intoSlides, type OccupancyArea } from './occupancy-area';
 import { OccupancyAreasPreviewComponent } from './occupancy-areas-preview.component';
 
 /** A location filter of the Tavoro's areas. */
@@ -66,7 +66,7 @@ interface FiltersReply {
             ><kv-carousel-slide><div class="slide"></div></kv-carousel-slide
           ></kv-carousel>
         } @else if (slides.length > 0) {
-          <kv-carousel dots>
+          <kv-carousel dots [dot-names]="slideNames">
             @for (slide of slides; track $index) {
               <kv-carousel-slide>
                 <div class="slide">
@@ -125,6 +125,8 @@ export class OccupancyWidgetComponent {
   selected_filter_id = -1;
   occupancy_areas_per_slide = 1;
   slides: AssetListIdentifier[][] = [];
+  /** Each slide named by its areas, so a page dot says what it shows. */
+  slideNames: string[] = [];
   occupancy_loading = true;
   /**
    * From a tap on the header until its sheet has closed. The header is a plain button, which the kit button's
@@ -135,8 +137,9 @@ export class OccupancyWidgetComponent {
   private readonly apiCall = inject(ApiCallService);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly injector = inject(Injector);
+  private readonly areaRecords = inject(OccupancyAreasService);
   private readonly areas = new PagedAssetList(
-    inject(OccupancyAreasService),
+    this.areaRecords,
     { is_active: 1, is_visible: 1, display_order__ORDER: 'DESC' },
     { pagination: { enabled: false }, run_on_construct: false, afterPageLoadFn: (reply) => this.placeAreas(reply) },
   );
@@ -197,6 +200,12 @@ export class OccupancyWidgetComponent {
     if (reply.failed) return;
     this.occupancy_areas_per_slide = areasPerSlide(this.marker.nativeElement.getBoundingClientRect().width);
     this.slides = intoSlides(this.areas.items, this.occupancy_areas_per_slide);
+    this.slideNames = this.slides.map((slide) =>
+      slide
+        .map((id) => (this.areaRecords.get(id as string) as OccupancyArea).name)
+        .filter((name) => !!name)
+        .join(', '),
+    );
     this.occupancy_loading = false;
   }
 }

@@ -51,7 +51,7 @@ export class KvCarouselSlideComponent {}
             type="button"
             class="dot"
             [class.active]="page === activePage"
-            [attr.aria-label]="'Slide ' + (page + 1)"
+            [attr.aria-label]="dotNames[page] || 'Slide ' + (page + 1)"
             [attr.aria-current]="page === activePage ? 'true' : null"
             (click)="goTo(page)"
           ></button>
@@ -115,6 +115,8 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   @Input({ transform: numberAttribute }) spacing = 0;
   @Input({ transform: numberAttribute }) offset = 0;
   @Input({ transform: booleanAttribute }) dots = false;
+  /** What each page shows, to name its dot by; a page without a name is called by its number. */
+  @Input('dot-names') dotNames: readonly string[] = [];
   /** Milliseconds between automatic moves to the next page; 0 turns it off. */
   @Input({ transform: numberAttribute }) autoplay = 0;
 
