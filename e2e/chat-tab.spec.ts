@@ -197,6 +197,15 @@ async function pickFriends(page: Page, names: string[], groupName = ''): Promise
   await expect(picker).toHaveCount(0);
 }
 
+test('a search of the friend picker tells a screen reader how many friends it found', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await page.getByRole('button', { name: 'New Message' }).click();
+  const picker = page.locator('kv-ion-friend-select-modal');
+  await picker.getByRole('searchbox', { name: 'Search Friends...' }).fill('alice');
+  await expect(picker.getByRole('checkbox')).toHaveCount(1);
+  await expect(picker.getByRole('status').filter({ hasText: 'found' })).toHaveText('1 friend found');
+});
+
 test('the friend search and a new group’s name take the direction of what is typed: right to left for Arabic', async ({
   page,
   standIn,

@@ -129,6 +129,15 @@ test('the friends page narrows by its search and lists everyone again once clear
   await expect(rows).toHaveCount(15);
 });
 
+test('a search of the friends page tells a screen reader how many friends it found', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/friends');
+  const friends = page.locator('friends-view-all');
+  await expect(friends.locator('user-preview')).toHaveCount(15);
+  await friends.getByRole('searchbox', { name: 'Search Friends' }).fill('Novak');
+  await expect(friends.locator('user-preview')).toHaveCount(2);
+  await expect(friends.getByRole('status').filter({ hasText: 'found' })).toHaveText('2 friends found');
+});
+
 test('once the friends list has reached its end, a search and its clearing let scrolling load further pages again', async ({
   page,
   standIn,

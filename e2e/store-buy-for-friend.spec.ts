@@ -44,6 +44,16 @@ async function chooseFriend(page: Page, name: string): Promise<void> {
   await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toHaveCount(0);
 }
 
+test('a search for the friend to buy for tells a screen reader how many friends it found', async ({
+  page,
+  standIn,
+}) => {
+  await openGift(page, standIn);
+  await gift(page).getByRole('textbox', { name: 'Search users' }).fill('Jordan');
+  await expect(gift(page).locator('user-preview')).toHaveCount(1);
+  await expect(gift(page).getByRole('status').filter({ hasText: 'found' })).toHaveText('1 friend found');
+});
+
 test('a drop-in for a friend is sent as account balance, which reaches them with the sale', async ({
   page,
   standIn,

@@ -3,7 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, BlockedIdentityService, IdentityFriendStatus } from '../../core';
-import { KvIonSearchbar, KvPagedListPageComponent } from '../../kit/frame';
+import { KvIonSearchbar, KvPagedListPageComponent, KvSearchFoundComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { FriendshipService } from '../friendship/friendship.service';
 import { listedIds, type PersonRecord } from '../friendship/friendship-types';
@@ -14,7 +14,14 @@ import { PeoplePages } from './people-pages';
 /** The member's friends, 15 a page, narrowed by the search bar; only the latest search's answer shows. */
 @Component({
   selector: 'friends-view-all',
-  imports: [KvIonBackButtonComponent, KvPagedListPageComponent, KvIonSearchbar, IonToolbar, UserPreviewComponent],
+  imports: [
+    KvIonBackButtonComponent,
+    KvPagedListPageComponent,
+    KvIonSearchbar,
+    KvSearchFoundComponent,
+    IonToolbar,
+    UserPreviewComponent,
+  ],
   template: `
     <kv-paged-list-page
       heading="Friends"
@@ -28,6 +35,7 @@ import { PeoplePages } from './people-pages';
       <ion-toolbar header-row>
         <ion-searchbar placeholder="Search Friends" [debounce]="500" (ionInput)="search($event)" />
       </ion-toolbar>
+      <kv-search-found [list]="list" singular="friend" plural="friends" />
       @for (id of ids; track id) {
         <user-preview [user-id]="id" />
       }

@@ -29,6 +29,7 @@ import {
   KvIonTitle,
   KvListComponent,
   KvLoadFailedComponent,
+  KvSearchFoundComponent,
   KvModalController,
   Stepper,
 } from '../../kit/frame';
@@ -85,6 +86,7 @@ const FRIENDS_PER_PAGE = 10;
     KvIonBackButtonComponent,
     KvListComponent,
     KvLoadFailedComponent,
+    KvSearchFoundComponent,
     KvTextComponent,
     UserPreviewComponent,
     UserPreviewLoaderComponent,

@@ -7,7 +7,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, PagedAssetList, type AssetListIdentifier, type InfiniteScrollEvent } from '../../core';
-import { KvButtonComponent, KvListComponent, KvLoadFailedComponent, KvModalController } from '../../kit/frame';
+import {
+  KvButtonComponent,
+  KvListComponent,
+  KvLoadFailedComponent,
+  KvSearchFoundComponent,
+  KvModalController,
+} from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
 import { IamService, KvIonBackButtonComponent, type Id } from '../../shell';
@@ -34,6 +40,7 @@ const USERS_PER_PAGE = 15;
     KvIonBackButtonComponent,
     KvListComponent,
     KvLoadFailedComponent,
+    KvSearchFoundComponent,
     KvTextComponent,
     UserPreviewComponent,
     UserPreviewLoaderComponent,
@@ -51,6 +58,7 @@ const USERS_PER_PAGE = 15;
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <kv-search-found [list]="users" singular="user" plural="users" />
       @if (loadingFirstPage) {
         @for (row of loaderRows; track row) {
           <user-preview-loader />

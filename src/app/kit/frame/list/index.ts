@@ -5,3 +5,4 @@ export * from './kv-next-page-failed.component';
 export * from './kv-page-picker.component';
 export * from './kv-paged-list-page.component';
 export * from './kv-sliding-options-button.component';
+export * from './kv-search-found.component';

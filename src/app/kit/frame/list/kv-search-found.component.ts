@@ -1,0 +1,28 @@
+import { Component, Input } from '@angular/core';
+
+import { type PagedAssetList, pluralize } from '../../../core';
+
+/** What a searched list tells of its latest answer. */
+export type SearchedList = Pick<PagedAssetList, 'searchTerm' | 'loading' | 'failed' | 'totalItems'>;
+
+/**
+ * A searched list's live region: sighted members see the rows change as they type, a screen reader is told how
+ * many the search found ("3 friends found"). Nothing is said before a term is typed, while it runs or once it failed.
+ */
+@Component({
+  selector: 'kv-search-found',
+  template: `<div role="status">
+    <span class="screen-reader-only">{{ text() }}</span>
+  </div>`,
+})
+export class KvSearchFoundComponent {
+  @Input({ required: true }) list: SearchedList | null = null;
+  @Input({ required: true }) singular = '';
+  @Input({ required: true }) plural = '';
+
+  text(): string {
+    const list = this.list;
+    if (!list?.searchTerm || list.loading || list.failed) return '';
+    return `${list.totalItems} ${pluralize(this.singular, this.plural, list.totalItems)} found`;
+  }
+}
