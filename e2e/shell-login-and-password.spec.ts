@@ -93,6 +93,19 @@ test('a forgotten password is reset by e-mail; an unknown address is refused', a
   ).toBeVisible();
 });
 
+test('Escape pressed while the forgot-password form opens closes that form and leaves the login', async ({ page }) => {
+  await openLoginFromPeopleTab(page);
+  await typeInto(page, 'Email or username', 'maya.castillo@example.com');
+  await loginModal(page).getByRole('button', { name: 'Next' }).click();
+  await loginModal(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.keyboard.press('Escape');
+
+  // The form, or the login in its place, would be closing by now; give its closing time to end.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('forgot-password-modal')).toHaveCount(0);
+  await expect(loginModal(page).getByRole('button', { name: 'Forgot Password?' })).toBeVisible();
+});
+
 /** Holds every request to the path until `release` is called; `answered` settles once the page has its reply. */
 async function holdRequests(page: Page, path: string, outcome: 'answer' | 'fail') {
   let release = () => undefined as void;

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, DOCUMENT, inject, Input, OnDestroy } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
@@ -100,6 +100,7 @@ export class LoginModal implements OnDestroy {
   private closed = false;
   /** Each sheet's code may take longer than the kit button's pause after a tap: a second tap would open two. */
   private readonly sheetOpening = new OneAtATime();
+  private readonly document = inject(DOCUMENT);
 
   constructor(
     private readonly modalCtrl: KvModalController,
@@ -191,7 +192,22 @@ export class LoginModal implements OnDestroy {
   }
 
   async forgotPassword(): Promise<void> {
-    await this.sheetOpening.run(async () => {
+    await this.sheetOpening.run(() => this.presentForgotPassword());
+  }
+
+  /**
+   * Escape pressed while the form opens over the login is meant for the form; the login, still the topmost modal
+   * until the form is shown, would close instead. The form closes once shown.
+   */
+  private async presentForgotPassword(): Promise<void> {
+    let escaped = false;
+    const hold = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      escaped = true;
+      event.stopImmediatePropagation();
+    };
+    this.document.addEventListener('keydown', hold, true);
+    try {
       const { ForgotPasswordModal } = await import('./forgot-password.modal');
       const typed = this.username.value;
       const modal = await this.modalCtrl.create({
@@ -199,7 +215,10 @@ export class LoginModal implements OnDestroy {
         componentProps: typed.includes('@') ? { username: typed } : {},
       });
       await modal.present();
-    });
+      if (escaped) await modal.dismiss();
+    } finally {
+      this.document.removeEventListener('keydown', hold, true);
+    }
   }
 
   private async showSignInError(error: CodedError | undefined): Promise<void> {
