@@ -167,4 +167,19 @@ test.describe('with reduced motion asked for', () => {
     await expect(share).toHaveCount(0);
     expect(await takeStarted(page)).toEqual([]);
   });
+
+  test('the banner of a class streaming now stands still', async ({ page, standIn }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    // Barre Sculpt streams now; the member is made one of its attendees, which the banner is for.
+    await page.route('**/registrables/registration/my_attendance/**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { response: { data: { items: { im_attending: number }[] } } };
+      for (const item of body.response.data.items) item.im_attending = 1;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/146');
+    const banner = page.getByRole('button', { name: 'Live now - Tap to join' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCSS('animation-name', 'none');
+  });
 });

@@ -34,6 +34,12 @@ import { RegistrableLiveStreamInfoModal } from '../registration/registrable-live
         background: #0f6a2f;
       }
     }
+    /* A banner that never stops pulsing is what a member who asked for less motion would not have. */
+    @media (prefers-reduced-motion: reduce) {
+      .banner {
+        animation: none;
+      }
+    }
   `,
 })
 export class LiveStreamBannerComponent {
