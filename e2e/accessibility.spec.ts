@@ -168,6 +168,20 @@ test.describe('with reduced motion asked for', () => {
     expect(await takeStarted(page)).toEqual([]);
   });
 
+  test("an options sheet's backdrop darkens at once", async ({ page, standIn }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await recordEndingAnimations(page);
+    await openSignedIn(page, standIn, '/t/dashboard/announcements');
+    await takeStarted(page);
+    await page
+      .locator('announcements-preview')
+      .first()
+      .getByRole('button', { name: /^Announcement options/ })
+      .click();
+    await expect(page.locator('kv-action-sheet').getByRole('button', { name: 'Report Announcement' })).toBeVisible();
+    expect((await takeStarted(page)).filter((name) => name.includes('sheet'))).toEqual([]);
+  });
+
   test('the banner of a class streaming now stands still', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     // Barre Sculpt streams now; the member is made one of its attendees, which the banner is for.
