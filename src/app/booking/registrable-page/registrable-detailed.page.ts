@@ -54,7 +54,7 @@ import {
 } from '../../shell';
 import { ShareUrlService } from '../../social';
 import { AppRegistrablePreviewComponent } from '../previews';
-import type { MyAttendance, Registrable } from '../records';
+import { BOOKING_CLOCK, type MyAttendance, type Registrable } from '../records';
 import { RegistrableRegistrationButtonComponent } from '../registration/registrable-registration-button.component';
 import { confirmsLeavingWaitlist } from '../registration/leave-waitlist-question';
 import { RegistrationDrawer } from '../registration/registration-drawer';
@@ -156,6 +156,7 @@ export class RegistrableDetailedPage implements OnDestroy {
   private readonly shareUrl = inject(ShareUrlService);
   private readonly drawer = inject(RegistrationDrawer);
   private readonly giftModalLoader = inject(GIFT_MODAL_LOADER);
+  private readonly clock = inject(BOOKING_CLOCK);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
   readonly messaging = new OneAtATime();
   /**
@@ -244,7 +245,7 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   get windowText(): string {
     const { tv_reg_opens_datetime, tv_reg_closes_datetime } = this.registrable;
-    return registrationWindowText(tv_reg_opens_datetime, tv_reg_closes_datetime, this.tavoro.time_zone, new Date());
+    return registrationWindowText(tv_reg_opens_datetime, tv_reg_closes_datetime, this.tavoro.time_zone, this.clock());
   }
 
   get description(): string {
