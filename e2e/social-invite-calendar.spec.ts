@@ -55,6 +55,24 @@ async function newGroup(page: Page, friends: string[], name = ''): Promise<void>
   await expect(picker).toHaveCount(0);
 }
 
+test('a search of the invite sheet tells a screen reader how many chats and friends it found', async ({
+  page,
+  standIn,
+}) => {
+  await openSchedule(page, standIn);
+  await bookedRow(page)
+    .getByRole('button', { name: /^Invite Friends, / })
+    .click();
+  await expect(picks(page, 'friend').first()).toBeVisible();
+  await sheet(page).getByRole('searchbox', { name: 'Search..' }).fill('Jordan');
+  await expect(picks(page, 'friend')).toHaveCount(1);
+  const [chats, friends] = [await picks(page, 'chat').count(), await picks(page, 'friend').count()];
+  const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
+  await expect(sheet(page).getByRole('status').filter({ hasText: 'found' })).toHaveText(
+    `${counted(chats, 'chat')} and ${counted(friends, 'friend')} found`,
+  );
+});
+
 test('a member invites a friend to a booked class through chat', async ({ page, standIn }) => {
   await openSchedule(page, standIn);
   await bookedRow(page)

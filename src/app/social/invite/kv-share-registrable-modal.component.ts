@@ -13,6 +13,7 @@ import {
   CoreUtil,
   failedResponse,
   PagedAssetList,
+  pluralize,
   readRecord,
   RegistrablesService,
   type SocialId,
@@ -127,6 +128,13 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
   /** A list whose page did not arrive is still awaited: an empty one would tell the member there is no one to invite. */
   get loading(): boolean {
     return [this.chats, this.friends].some((list) => !list || list.loading || list.failed);
+  }
+
+  /** What a screen reader is told a search found; nothing before a term is typed or while the lists are read. */
+  get foundText(): string {
+    if (!this.friends?.searchTerm || this.loading) return '';
+    const [chats, friends] = [this.chatIds.length, this.friendIds.length];
+    return `${chats} ${pluralize('chat', 'chats', chats)} and ${friends} ${pluralize('friend', 'friends', friends)} found`;
   }
 
   get empty(): boolean {
