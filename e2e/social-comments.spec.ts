@@ -708,7 +708,7 @@ test('a comment written right to left reads right to left, one written left to r
     ['See you at 7, שלום', 'ltr'],
   ]) {
     await postInBox(page, text);
-    const shown = ownText(commentWith(page, text));
+    const shown = ownText(commentWith(page, text)).locator('kv-ion-interactive-text .content');
     await expect(shown).toBeVisible();
     await expect(shown, text).toHaveCSS('direction', direction);
   }
