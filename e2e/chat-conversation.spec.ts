@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember, send } from './chat-helpers';
 import {
+  endSessionAtNextRenewal,
   followPhoneBackButton,
   mainNavigation,
   openTab,
@@ -253,13 +254,7 @@ test('a conversation left open in a hidden tab sends nothing for its member once
   await openAs(page, standIn, 'jordan', '/t/chat/chats/1');
   await expect(composerOf(page)).toBeVisible();
   await openTab(page, 'Home');
-  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-    }),
-  );
-  await testSwitch(standIn, 'expire-tokens');
+  await endSessionAtNextRenewal(page, standIn);
   await page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' }).click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
 
@@ -279,13 +274,7 @@ test("a direct chat open when the member's session ends still names the other me
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   const name = page.locator('chat-detailed .title-name');
   await expect(name).toHaveText('Jordan Lee');
-  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-    }),
-  );
-  await testSwitch(standIn, 'expire-tokens');
+  await endSessionAtNextRenewal(page, standIn);
   await send(page, 'Still on for tonight?');
   const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
   await dialog.getByRole('button', { name: 'Okay' }).click();

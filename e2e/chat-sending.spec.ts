@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, openingScrollEnded, secondMember, send } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { testSwitch } from './shell-helpers';
+import { endSessionAtNextRenewal, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -94,13 +94,7 @@ test('a send whose session has ended says so in a dialog that closes, and keeps 
 }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expect(composerOf(page)).toBeVisible();
-  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-    }),
-  );
-  await testSwitch(standIn, 'expire-tokens');
+  await endSessionAtNextRenewal(page, standIn);
 
   await send(page, 'Still on for tonight?');
   const dialog = page.locator('kv-dialog', { hasText: 'Oops' });

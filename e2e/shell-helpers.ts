@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Locator, Page, Response } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page, Response, Route } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
@@ -36,6 +36,22 @@ async function standInCall(standIn: StandInHandle, method: string, path: string,
 /** Flips one of the stand-in's test switches. */
 export function testSwitch(standIn: StandInHandle, name: string, body: unknown = {}) {
   return standInCall(standIn, 'POST', `/__test/${name}`, body);
+}
+
+/**
+ * Expires every token and has the platform refuse to renew them, so the member's session ends at the next request
+ * that needs its token; answers a function that lets renewals through again.
+ */
+export async function endSessionAtNextRenewal(page: Page, standIn: StandInHandle): Promise<() => Promise<void>> {
+  const refresh = `${standIn.url}/tokens/refresh/`;
+  const refused = (route: Route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    });
+  await page.route(refresh, refused);
+  await testSwitch(standIn, 'expire-tokens');
+  return () => page.unroute(refresh, refused);
 }
 
 /** The API requests the stand-in received whose path contains the text. */

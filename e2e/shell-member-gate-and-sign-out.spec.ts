@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
 import { shownPage } from './account-helpers';
 import {
   demoToken,
+  endSessionAtNextRenewal,
   loseFirstRequest,
   openTab,
   requestsTo,
@@ -179,13 +180,7 @@ test('a token the platform refuses to renew mid-session tells the member the ses
   await page.goto('/t/dashboard');
   const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
   await expect(fullSchedule).toBeVisible();
-  await page.route(`${standIn.url}/tokens/refresh/`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-    }),
-  );
-  await testSwitch(standIn, 'expire-tokens');
+  await endSessionAtNextRenewal(page, standIn);
 
   // The schedule is open to visitors too: its read meets the expired token while the member is on it.
   await fullSchedule.click();
@@ -203,16 +198,10 @@ test('after a session that ended mid-run, signing in again reads the block list 
   await page.goto('/t/dashboard');
   const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
   await expect(fullSchedule).toBeVisible();
-  const refused = (route: Route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-    });
-  await page.route(`${standIn.url}/tokens/refresh/`, refused);
-  await testSwitch(standIn, 'expire-tokens');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
   await fullSchedule.click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await page.unroute(`${standIn.url}/tokens/refresh/`, refused);
+  await renewAgain();
 
   await openTab(page, 'My Profile');
   const modal = page.locator('login-modal');
