@@ -13,7 +13,7 @@ export function companyInitials(name: string | null | undefined): string {
   const words = (name ?? '').normalize('NFC').match(/[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu) ?? [];
   return words
     .slice(0, 2)
-    .map((word) => String.fromCodePoint(word.codePointAt(0)!).toLocaleUpperCase())
+    .map((word) => Array.from(word)[0].toLocaleUpperCase())
     .join('');
 }
 
