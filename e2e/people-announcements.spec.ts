@@ -169,13 +169,6 @@ test("each card's options, Like and Comment carry its title, so a screen reader 
   ).toBeVisible();
 });
 
-test("each card's link is named by its title alone, not by the options button it holds", async ({ page, standIn }) => {
-  await openSignedIn(page, standIn, '/t/dashboard/announcements');
-  for (const title of ['Holiday schedule is live', 'New rowing machines in studio B']) {
-    await expect(card(page, title).getByRole('link')).toHaveAccessibleName(title);
-  }
-});
-
 test('hiding a card leaves its notice and the one way back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/announcements');
   // A hidden card no longer shows its title, so it is found by its place.

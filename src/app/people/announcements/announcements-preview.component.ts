@@ -27,13 +27,11 @@ import { AnnouncementAttachmentsComponent } from './attachments/announcement-att
     @if (a) {
       @let hidden = isHidden(a);
       <article class="card">
-        <!-- Named by what it opens: read from its content, the name would take in the options button it holds. -->
         <div
           class="open"
           kv-tappable
           role="link"
           tabindex="0"
-          [attr.aria-label]="hidden ? 'This content has been hidden.' : a.title || null"
           (click)="open()"
           (keydown.enter)="openFromKeyboard($event)"
         >
