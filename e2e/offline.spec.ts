@@ -52,18 +52,22 @@ test('a sheet whose code was lost at idle opens on the next tap once the connect
   standIn,
   consoleErrors,
 }) => {
-  let downloads = 0;
-  await page.route(`**/${chunkOf('providers/modal-controller.js')}`, (route) =>
-    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  // The overlays fetched at idle share this file: one or two of them may ask for it before the connection is back.
+  let online = false;
+  let lost = 0;
+  await page.route(`**/${chunkOf('providers/modal-controller.js')}`, async (route) => {
+    if (online) return route.continue();
+    await route.abort('internetdisconnected');
+    lost++;
+  });
   await openSignedIn(page, standIn, '/t/my-profile/more');
-  await expect.poll(() => downloads).toBe(1);
+  await expect.poll(() => lost).toBeGreaterThan(0);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(consoleErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 
+  online = true;
   await page.getByRole('button', { name: 'Change', exact: true }).click();
   await expect(page.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
-  expect(downloads).toBe(2);
 });
 
 test('a sheet whose code cannot be fetched as the member opens it says the server is out of reach, and the next tap opens it once back', async ({
@@ -80,7 +84,10 @@ test('a sheet whose code cannot be fetched as the member opens it says the serve
     lost++;
   });
   await openSignedIn(page, standIn, '/t/my-profile/more');
-  await expect.poll(() => lost).toBe(1);
+  // The overlays fetched at idle share this file: one or two of them may ask for it before the tap.
+  await expect.poll(() => lost).toBeGreaterThan(0);
+  await expect.poll(() => downloads - lost).toBe(0);
+  const lostAtIdle = lost;
   const change = page.getByRole('button', { name: 'Change', exact: true });
 
   await change.click();
@@ -88,7 +95,7 @@ test('a sheet whose code cannot be fetched as the member opens it says the serve
     'Could not reach the server. Check your connection and try again.',
   );
   await expect(page.locator('ion-toast')).toHaveCount(1);
-  expect(lost).toBeGreaterThan(1);
+  expect(lost).toBeGreaterThan(lostAtIdle);
   await expect.poll(() => downloads - lost).toBe(0);
 
   online = true;
