@@ -25,6 +25,11 @@ export function pluralize(singular: string, plural: string, count: number): stri
   return count === 1 ? singular : plural;
 }
 
+/** A count with its noun: "1 friend", "3 friends". */
+export function counted(count: number, singular: string, plural: string): string {
+  return `${count} ${pluralize(singular, plural, count)}`;
+}
+
 /**
  * A control's spoken name followed by what it acts on, for lists that hold one such control a row ("Share, Vinyasa
  * Flow, Sun, Jan 3, 7:00 AM"); parts that are empty are left out.

@@ -1,4 +1,4 @@
-import { type AppUsersService, pluralize } from '../../core';
+import { type AppUsersService, counted } from '../../core';
 import type { Id } from '../../shell';
 import { listedIds } from '../friendship/friendship-types';
 
@@ -25,8 +25,7 @@ export class PeopleSearch {
   /** What a screen reader is told the latest answer found; nothing while a search runs, fails or is off. */
   get foundText(): string {
     if (!this.active || this.loading || this.failed || this.results.length === 0) return '';
-    const count = this.results.length;
-    return `${count} ${pluralize('person', 'people', count)} found`;
+    return `${counted(this.results.length, 'person', 'people')} found`;
   }
 
   async run(term: string, myAppUserId: Id | null): Promise<void> {

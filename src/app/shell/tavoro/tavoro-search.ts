@@ -1,4 +1,4 @@
-import { type ApiCallOptions, type AssetListIdentifier, type AssetQuery, pluralize } from '../../core';
+import { type ApiCallOptions, type AssetListIdentifier, type AssetQuery, counted } from '../../core';
 
 /** What the Tavoro lists are read through (`getAll` of the Tavoro store). */
 export interface TavoroLister {
@@ -57,8 +57,7 @@ export class TavoroSearch {
   /** What a screen reader is told a search found; nothing while it runs or before the member types. */
   get foundText(): string {
     if (!this.currently_searching || this.search_loading || this.search_results.length === 0) return '';
-    const count = this.search_results.length;
-    return `${count} ${pluralize('Tavoro', 'Tavoros', count)} found`;
+    return `${counted(this.search_results.length, 'Tavoro', 'Tavoros')} found`;
   }
 
   get showsNoResults(): boolean {

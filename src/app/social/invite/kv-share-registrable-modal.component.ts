@@ -11,9 +11,9 @@ import {
   ChatMessageRegistrableInvitesService,
   ChatsService,
   CoreUtil,
+  counted,
   failedResponse,
   PagedAssetList,
-  pluralize,
   readRecord,
   RegistrablesService,
   type SocialId,
@@ -133,8 +133,7 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
   /** What a screen reader is told a search found; nothing before a term is typed or while the lists are read. */
   get foundText(): string {
     if (!this.friends?.searchTerm || this.loading) return '';
-    const [chats, friends] = [this.chatIds.length, this.friendIds.length];
-    return `${chats} ${pluralize('chat', 'chats', chats)} and ${friends} ${pluralize('friend', 'friends', friends)} found`;
+    return `${counted(this.chatIds.length, 'chat', 'chats')} and ${counted(this.friendIds.length, 'friend', 'friends')} found`;
   }
 
   get empty(): boolean {

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-import { type PagedAssetList, pluralize } from '../../../core';
+import { type PagedAssetList, counted } from '../../../core';
 
 /** What a searched list tells of its latest answer. */
 export type SearchedList = Pick<PagedAssetList, 'searchTerm' | 'loading' | 'failed' | 'totalItems'>;
@@ -23,6 +23,6 @@ export class KvSearchFoundComponent {
   text(): string {
     const list = this.list;
     if (!list?.searchTerm || list.loading || list.failed) return '';
-    return `${list.totalItems} ${pluralize(this.singular, this.plural, list.totalItems)} found`;
+    return `${counted(list.totalItems, this.singular, this.plural)} found`;
   }
 }
