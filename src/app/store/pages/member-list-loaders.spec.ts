@@ -5,18 +5,28 @@ import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { PurchaseForSomeoneElseModal } from './purchase-for-someone-else.modal';
 import { SelectUserModal } from './select-user.modal';
 
+type Picker = Type<{ search(term: string): void }>;
+
+const pickers: [string, Picker, Record<string, unknown>][] = [
+  ['purchase-for-someone-else-modal', PurchaseForSomeoneElseModal, { registrable_id: 16 }],
+  ['select-user', SelectUserModal, {}],
+];
+
+/** The picker drawn with its inputs, its reads answered by a registrable at Tavoro 2 and no members. */
+function openPicker(modal: Picker, inputs: Record<string, unknown>) {
+  const bed = configureCheckoutTestBed();
+  bed.server
+    .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2 }] } })
+    .on('GET', '/user/app/search/', { data: { items: [] } });
+  const fixture = TestBed.createComponent(modal);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return { bed, fixture };
+}
+
 describe('member pickers while their list loads', () => {
-  it.each<[string, Type<unknown>, Record<string, unknown>]>([
-    ['purchase-for-someone-else-modal', PurchaseForSomeoneElseModal, { registrable_id: 16 }],
-    ['select-user', SelectUserModal, {}],
-  ])('%s shows ten placeholder rows until the first page arrives', async (_tag, modal, inputs) => {
-    const bed = configureCheckoutTestBed();
-    bed.server
-      .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2 }] } })
-      .on('GET', '/user/app/search/', { data: { items: [] } });
-    const fixture = TestBed.createComponent(modal);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
+  it.each(pickers)('%s shows ten placeholder rows until the first page arrives', async (_tag, modal, inputs) => {
+    const { bed, fixture } = openPicker(modal, inputs);
     const loaders = () => fixture.nativeElement.querySelectorAll('user-preview-loader').length;
     expect(loaders()).toBe(10);
 
@@ -25,17 +35,8 @@ describe('member pickers while their list loads', () => {
     expect(loaders()).toBe(0);
   });
 
-  it.each<[string, Type<{ search(term: string): void }>, Record<string, unknown>]>([
-    ['purchase-for-someone-else-modal', PurchaseForSomeoneElseModal, { registrable_id: 16 }],
-    ['select-user', SelectUserModal, {}],
-  ])('%s sends its search without the spaces around it', async (_tag, modal, inputs) => {
-    const bed = configureCheckoutTestBed();
-    bed.server
-      .on('GET', '/registrable/', { data: { items: [{ id: 16, tavoro_id: 2 }] } })
-      .on('GET', '/user/app/search/', { data: { items: [] } });
-    const fixture = TestBed.createComponent(modal);
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-    fixture.detectChanges();
+  it.each(pickers)('%s sends its search without the spaces around it', async (_tag, modal, inputs) => {
+    const { bed, fixture } = openPicker(modal, inputs);
     await bed.server.settle();
     fixture.componentInstance.search('  Jordan ');
     await bed.server.settle();
