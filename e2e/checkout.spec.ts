@@ -232,13 +232,23 @@ test('a billing zip the server refuses keeps what was typed and gets the focus b
   await openStore(page, standIn, 2);
   const checkout = await openCheckout(page, '5 Class Reformer Pack');
   await tender(checkout, 'Visa 1881');
-  const zip = page.locator('kv-ion-payabli-billing-zip-modal').locator('input[placeholder="Zip code"]');
-  // Tapped as a member does, once the sheet has slid in: one still arriving takes the focus from an alert over it.
-  await zip.click();
+  const sheet = page.locator('ion-modal', { has: page.locator('kv-ion-payabli-billing-zip-modal') });
+  const zip = sheet.locator('input[placeholder="Zip code"]');
+  // The sheet slides in slowly, as on a slow phone: the "Oops" shows before the sheet is in.
+  const slideOf = (modal: HTMLElement, rate: number) => {
+    const animations = modal.shadowRoot?.querySelector('.modal-wrapper')?.getAnimations() ?? [];
+    const sliding = animations.filter((animation) => animation.playState !== 'finished');
+    for (const animation of sliding) animation.playbackRate = rate;
+    return sliding.length;
+  };
+  await expect.poll(() => sheet.evaluate(slideOf, 0.2), { intervals: [10] }).toBeGreaterThan(0);
   await zip.fill('9002a');
   await zip.press('Enter');
   const oops = page.locator('ion-alert', { hasText: 'Please enter a 5-digit zip code.' });
+  await expect(oops).toBeVisible();
+  await expect.poll(() => sheet.evaluate(slideOf, 1)).toBe(0);
   await expect(oops.getByRole('button', { name: 'Okay' })).toBeFocused();
+  await expect(sheet).toHaveAttribute('aria-hidden', 'true');
   await page.keyboard.press('Enter');
   await expect(oops).toHaveCount(0);
   await expect(zip).toBeFocused();

@@ -9,3 +9,10 @@ export function focusIsWithinOrNowhere(container: HTMLElement): boolean {
   const page = container.ownerDocument;
   return focusIsNowhere(page) || container.contains(page.activeElement);
 }
+
+/** The element that has the focus, looking inside shadow trees. */
+export function focusedElement(page: Document = document): HTMLElement | null {
+  let active = page.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}

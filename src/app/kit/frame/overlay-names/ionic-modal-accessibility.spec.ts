@@ -182,6 +182,25 @@ describe('IonicModalAccessibility', () => {
       expect(document.activeElement).toBe(document.querySelector('ion-title'));
     });
 
+    it('keeps the focus on one shown over a modal that ends its slide in after it, and the modal hidden', () => {
+      vi.useFakeTimers();
+      new IonicModalAccessibility().install(document);
+      const { modal, dialog } = fakeModal('<ion-title>Enter billing zip</ion-title><input>');
+      dialog.tabIndex = -1;
+      present(modal);
+      const oops = question('ion-alert');
+      present(oops, 'ionAlertWillPresent');
+      const okay = oops.querySelector('button') as HTMLButtonElement;
+      okay.focus();
+      // What the framework does as the modal's slide ends: it shows the modal and focuses its dialog.
+      present(modal, 'ionModalDidPresent');
+      modal.removeAttribute('aria-hidden');
+      dialog.focus();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(okay);
+      expect(modal.getAttribute('aria-hidden')).toBe('true');
+    });
+
     it('leaves alone the focus the framework gave back to an opener still there', () => {
       vi.useFakeTimers();
       new IonicModalAccessibility().install(document);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { focusIsNowhere } from '../focus/focus-place';
+import { focusedElement, focusIsNowhere } from '../focus/focus-place';
 import { onPageOrStandIn } from '../focus/focus-stand-in';
 import { focusLandmark, isOnScreen, screenLandmark } from '../focus/screen-landmark';
 import { StackedOverlays, topmostOverlay } from './stacked-overlays';
@@ -41,13 +41,6 @@ export function modalTitle(modal: HTMLElement): string {
 export function stepLandmark(modal: HTMLElement): HTMLElement {
   const heading = [...modal.querySelectorAll(`ion-content :is(${HEADINGS})`)].find(isOnScreen);
   return heading ?? titleElement(modal) ?? modal;
-}
-
-/** The element that has the focus, looking inside shadow trees. */
-function focusedElement(page: Document): HTMLElement | null {
-  let active = page.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement ? active : null;
 }
 
 /** The node and the shadow hosts it lies in, innermost first. */

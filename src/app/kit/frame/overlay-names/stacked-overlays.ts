@@ -1,3 +1,4 @@
+import { focusedElement } from '../focus/focus-place';
 import { IONIC_TRAPPING_OVERLAYS } from '../modal/ionic-overlays';
 
 /** The event name prefixes of the screen framework's overlays that lie over the screen with a backdrop. */
@@ -44,6 +45,7 @@ export class StackedOverlays {
   install(page: Document): void {
     for (const kind of OVERLAY_EVENTS) {
       page.addEventListener(`${kind}WillPresent`, (event) => this.opened(event.target));
+      page.addEventListener(`${kind}DidPresent`, (event) => this.presented(event.target));
       page.addEventListener(`${kind}WillDismiss`, (event) => this.closing(event.target));
       page.addEventListener(`${kind}DidDismiss`, (event) => this.closed(event.target));
     }
@@ -54,6 +56,25 @@ export class StackedOverlays {
     this.open.push(target);
     this.open.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
     this.restack();
+  }
+
+  /**
+   * The framework ends a present by showing the overlay to screen readers and focusing it, also when a newer one
+   * opened over it meanwhile, as the "Oops" of a reply that came while its sheet was still sliding in: the newer
+   * one keeps the focus it had, and this one stays hidden under it. The framework's last steps come after this
+   * event, so the overlay is put back once they have run.
+   */
+  private presented(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement)) return;
+    const focused = focusedElement(target.ownerDocument);
+    const newer = this.open.slice(this.open.indexOf(target) + 1);
+    const holder = newer.find((overlay) => focused && overlay.contains(focused));
+    if (!holder) return;
+    setTimeout(() => {
+      if (!holder.isConnected || !target.contains(target.ownerDocument.activeElement)) return;
+      if (this.hidden.has(target)) target.setAttribute('aria-hidden', 'true');
+      focused?.focus({ preventScroll: true });
+    });
   }
 
   /** One closing lets those under it be read again; itself, under a newer one, stays hidden as it slides away. */
