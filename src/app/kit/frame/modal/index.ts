@@ -4,4 +4,5 @@ export * from './kv-modal.component';
 export * from './kv-modal-footer.component';
 export * from './kv-modal-header.component';
 export * from './modal-focus.service';
+export * from './own-modal';
 export * from './tabbable';

@@ -1,0 +1,37 @@
+import { DestroyRef, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
+
+import { KvModalController } from './kv-modal-controller.service';
+
+/**
+ * The framework modal a component is shown in. It closes that modal and no other: the controller's close without
+ * an id takes the topmost one, so a reply landing after the member has left would close whatever is on top by
+ * then. Made by `injectOwnModal()` in a field of the modal's component.
+ */
+export class KvOwnModal {
+  /** The modal element the framework hands the component it shows; absent outside one. */
+  private readonly element = inject(IonModalToken, { optional: true });
+  private readonly modals = inject(KvModalController);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The component has gone with its modal: a step that would show something on it stops. */
+  get gone(): boolean {
+    return this.destroyed;
+  }
+
+  /** Closes the component's own modal with `data`; false, closing nothing, once it has gone or is closing. */
+  async dismiss(data?: unknown): Promise<boolean> {
+    if (this.destroyed) return false;
+    // A component shown outside a framework modal, as in a component test, has none of its own to name.
+    return this.element ? this.element.dismiss(data) : this.modals.dismiss(data);
+  }
+}
+
+/** The modal of the component being made; call it where `inject` may be called, as in a field initialiser. */
+export function injectOwnModal(): KvOwnModal {
+  return new KvOwnModal();
+}
