@@ -1,9 +1,9 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CommentsService, readRecord, type SocialId } from '../../core';
-import { KvButtonComponent, KvLoadFailedComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Comment } from './comment-records';
@@ -58,26 +58,20 @@ export const EDIT_MAX_LENGTH = 1000;
     }
   `,
 })
-export class KvIonCommentEditModalComponent implements OnInit, OnDestroy {
+export class KvIonCommentEditModalComponent implements OnInit {
   @Input({ required: true }) idd!: SocialId;
 
   comment = '';
   loading = true;
   load_failed = false;
   readonly maxLength = EDIT_MAX_LENGTH;
-  /** Set once the editor has gone: an edit answered later must not close the modal opened since. */
-  private closed = false;
 
   private readonly commentsService = inject(CommentsService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngOnInit(): Promise<void> {
     return this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   async load(): Promise<void> {
@@ -98,7 +92,7 @@ export class KvIonCommentEditModalComponent implements OnInit, OnDestroy {
       return;
     }
     await this.commentsService.getDefer(this.idd, true);
-    if (!this.closed) await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 }
 

@@ -1,4 +1,4 @@
-import { booleanAttribute, Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import {
   type SocialId,
 } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvEmptyStateComponent,
   KvIconComponent,
@@ -69,7 +70,7 @@ export const INVITE_ROWS_PER_LIST = 25;
   templateUrl: './kv-share-registrable-modal.component.html',
   styleUrls: ['./invite-rows.scss', './kv-share-registrable-modal.component.scss'],
 })
-export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
+export class KvShareRegistrableModalComponent implements OnInit {
   @Input() registrable_id?: SocialId | null;
   @Input() my_identity_id?: SocialId | null;
   @Input() my_app_user_id?: SocialId | null;
@@ -81,10 +82,9 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
   checked_identity_ids: SocialId[] = [];
   message = '';
   sending = false;
-  /** Set once the sheet has gone: an invitation answered later must not close the sheet opened since. */
-  private closed = false;
 
   private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly registrablesService = inject(RegistrablesService);
   private readonly chatsService = inject(ChatsService);
   private readonly appUsersService = inject(AppUsersService);
@@ -111,10 +111,6 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
       { is_friend: true, my_app_user_id: this.my_app_user_id, attach_friend_data: 1 },
       { pagination, singularTerm: 'friend', pluralTerm: 'friends' },
     );
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   get chatIds(): SocialId[] {
@@ -205,7 +201,7 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
       return;
     }
     // The button stays busy until the sheet has gone.
-    if (!this.closed) await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 
   /** An item that could not be read has no link yet: the sheet stays, so a second tap can read it again. */
@@ -218,11 +214,11 @@ export class KvShareRegistrableModalComponent implements OnInit, OnDestroy {
     }
     const registrable = (read.record ?? {}) as { share_url?: string | null };
     const result: ShareRegistrableResult = { share_external_url: registrable.share_url ?? '' };
-    await this.modalCtrl.dismiss(result);
+    await this.ownModal.dismiss(result);
   }
 
   skip(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 
   /**
