@@ -15,6 +15,7 @@ import {
   WaitlistRegistrationsService,
 } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvContainerComponent,
   KvLoadFailedComponent,
@@ -108,6 +109,7 @@ const REFUND_FAILED =
 })
 export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly apiCall = inject(ApiCallService);
   private readonly assetCache = inject(AssetCache);
   private readonly coreUtil = inject(CoreUtil);
@@ -160,8 +162,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   consumableOptionsFailed = false;
   /**
    * Set once the drawer closes. Its start and its requirement screens wait on the server; a member who cancels
-   * meanwhile must not get a waiver, e-mail or payment screen over the page, nor have another modal closed in its
-   * place.
+   * meanwhile must not get a waiver, e-mail or payment screen over the page.
    */
   private closed = false;
   /**
@@ -232,7 +233,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     const passed = await this.userRequirements.areRequirementsCompleted(registrable.tavoro_id, true, true, true);
     if (this.closed) return;
     if (!passed) {
-      await this.modalCtrl.dismiss();
+      await this.ownModal.dismiss();
       return;
     }
     // The gate may have signed the member in just now.
@@ -651,7 +652,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
 
   private close(result: RegistrationModalResult): Promise<boolean> {
     this.closed = true;
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 
   private paymentTarget(registrable: Registrable): PaymentTarget {

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -6,12 +6,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 
 import { WaiversService, WaiverSignaturesService } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvIconComponent,
   KvIonInteractiveTextComponent,
   KvIonTitle,
   KvLoadFailedComponent,
-  KvModalController,
   KvSpinnerComponent,
   Stepper,
 } from '../../kit/frame';
@@ -164,8 +164,8 @@ interface SignatureRecord {
     }
   `,
 })
-export class KvIonSignWaiverModal implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(KvModalController);
+export class KvIonSignWaiverModal implements OnInit {
+  private readonly ownModal = injectOwnModal();
   private readonly util = inject(AppUtilService);
   private readonly waiversService = inject(WaiversService);
   private readonly waiverSignaturesService = inject(WaiverSignaturesService);
@@ -187,8 +187,6 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
   signature_ids: Id[] = [];
   /** The last read of the waivers got no answer; those not cached before have no text to read. */
   waivers_failed = false;
-  /** Set once the modal has gone: a signature answered later must not close the registration under it. */
-  private closed = false;
 
   get currentWaiver(): WaiverRecord {
     return this.current_waiver_id === null ? {} : this.getWaiver(this.current_waiver_id);
@@ -197,10 +195,6 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.refreshWaivers();
     if (this.waiver_ids.length === 1) this.gotoReadWaiver(this.waiver_ids[0]);
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   async refreshWaivers(): Promise<void> {
@@ -271,7 +265,7 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
       registrable_id: this.registrable_id ?? null,
     });
     // The signature is the server's once it answers; with the modal gone there is no screen left to update.
-    if (this.closed) return;
+    if (this.ownModal.gone) return;
     if (!reply || this.util.hasErrors(reply)) {
       this.loading = false;
       this.signaturePanel?.signingFailed();
@@ -284,12 +278,12 @@ export class KvIonSignWaiverModal implements OnInit, OnDestroy {
       if (this.current_waiver_id !== null) this.signatures_by_waiver_id[String(this.current_waiver_id)] = itemId;
     }
     await this.refreshWaivers();
-    if (this.closed) return;
+    if (this.ownModal.gone) return;
     this.signature = '';
     this.signaturePanel?.clear();
     this.loading = false;
     if (this.getUnsignedWaiverIds().length === 0) {
-      await this.modalCtrl.dismiss({ refresh: true, signature_ids: this.signature_ids } satisfies SignWaiverResult);
+      await this.ownModal.dismiss({ refresh: true, signature_ids: this.signature_ids } satisfies SignWaiverResult);
       return;
     }
     this.goToStep(SignWaiverStep.WaiverList);
