@@ -1,8 +1,9 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
 import {
+  injectOwnModal,
   KvAvatarComponent,
   KvButtonComponent,
   KvContainerComponent,
@@ -11,7 +12,6 @@ import {
   KvEmptyStateComponent,
   KvIconComponent,
   KvItemComponent,
-  KvModalController,
 } from '../../kit/frame';
 import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
@@ -45,13 +45,11 @@ interface LinksReply {
   templateUrl: './link-accounts.modal.html',
   styleUrl: './link-accounts.modal.scss',
 })
-export class LinkAccountsModal implements OnInit, OnDestroy {
+export class LinkAccountsModal implements OnInit {
   accounts: AccountLink[] = [];
-  /** Set once the modal has gone: a list landing later must not close the screen now on top of the stack. */
-  private closed = false;
+  private readonly ownModal = injectOwnModal();
 
   constructor(
-    private readonly modalCtrl: KvModalController,
     private readonly apiCall: ApiCallService,
     private readonly registrablesService: RegistrablesService,
     private readonly iam: IamService,
@@ -60,10 +58,6 @@ export class LinkAccountsModal implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.refresh();
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   birthday(account: AccountLink): string | null {
@@ -88,11 +82,11 @@ export class LinkAccountsModal implements OnInit, OnDestroy {
       { app_user_id: this.iam.user_id },
       { writeToCache: false },
     );
-    if (this.closed || this.util.hasErrors(reply)) return;
+    if (this.ownModal.gone || this.util.hasErrors(reply)) return;
     this.accounts = Array.isArray(reply.data?.items) ? reply.data.items : [];
     if (this.accounts.length === 0) {
       const result: LinkAccountsResult = { completed: true };
-      await this.modalCtrl.dismiss(result);
+      await this.ownModal.dismiss(result);
     }
   }
 
