@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -15,10 +15,10 @@ import {
   confirmSoftDelete,
   type ContactEntry,
   DomService,
+  injectOwnModal,
   KvButtonComponent,
   KvContactListComponent,
   KvLoadFailedComponent,
-  KvModalController,
   KvNoticeComponent,
   Stepper,
 } from '../../kit/frame';
@@ -42,7 +42,7 @@ import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types
   templateUrl: './manage-emails.modal.html',
   styleUrl: './manage-emails.modal.scss',
 })
-export class ManageEmailsModal implements OnInit, OnDestroy {
+export class ManageEmailsModal implements OnInit {
   @Input() user_id: AssetIdentifier | null = null;
   @Input() show_required_notice = false;
 
@@ -52,18 +52,22 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   readonly verificationCode = new FormControl('', { nonNullable: true });
   sent_verification_to_email_id: AssetIdentifier | '' = '';
   loading = false;
+  private readonly ownModal = injectOwnModal();
   private readonly contacts: ContactListState<ManageEmailsStep>;
 
   constructor(
-    private readonly modalCtrl: KvModalController,
     private readonly apiCall: ApiCallService,
     private readonly userEmailsService: UserEmailsService,
     private readonly domService: DomService,
     private readonly iam: IamService,
     private readonly util: AppUtilService,
   ) {
-    this.contacts = new ContactListState(util, this.stepper, ManageEmailsStep.AddEmail, () =>
-      userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 }),
+    this.contacts = new ContactListState(
+      util,
+      this.stepper,
+      ManageEmailsStep.AddEmail,
+      () => userEmailsService.getAll({ user_id: this.user_id, is_deleted: 0 }),
+      this.ownModal,
     );
     this.add_email_form.setFields({ email_address: ['', Validators.required] });
     this.add_email_form.setSubmit((done) => void this.submitAddEmailForm().then(done));
@@ -85,10 +89,6 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (this.user_id === null || this.user_id === undefined) this.user_id = this.iam.user_id;
     void this.refresh();
-  }
-
-  ngOnDestroy(): void {
-    this.contacts.closed = true;
   }
 
   getEmail(id: AssetIdentifier): EmailRecord {
@@ -160,7 +160,7 @@ export class ManageEmailsModal implements OnInit, OnDestroy {
       if (this.contacts.closed) return;
       if (this.show_required_notice) {
         const result: ManageEmailsResult = { did_verify_email: true };
-        await this.modalCtrl.dismiss(result);
+        await this.ownModal.dismiss(result);
       } else {
         await this.refresh();
         this.stepper.goToStep(ManageEmailsStep.ManageEmails, true);

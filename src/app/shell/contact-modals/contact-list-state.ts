@@ -1,5 +1,5 @@
 import type { ApiResponse, AssetListIdentifier, AssetListResult } from '../../core';
-import type { Stepper } from '../../kit/frame';
+import type { KvOwnModal, Stepper } from '../../kit/frame';
 import type { Id } from '../records';
 import type { AppUtilService } from '../setup/app-util.service';
 
@@ -11,11 +11,6 @@ export class ContactListState<S> {
   ids: Id[] = [];
   /** No list could be read yet: an empty table would tell the member the account has none. */
   loadFailed = false;
-  /**
-   * Set once the modal has gone: a reply landing later must neither close the screen now on top (the
-   * registration under it) nor open its dialogs there.
-   */
-  closed = false;
   private listed = false;
 
   constructor(
@@ -23,7 +18,13 @@ export class ContactListState<S> {
     private readonly stepper: Stepper<S>,
     private readonly addStep: S,
     private readonly readList: () => Promise<AssetListResult<AssetListIdentifier>>,
+    private readonly ownModal: KvOwnModal,
   ) {}
+
+  /** The modal has gone: a reply landing later opens none of its dialogs on the screen now on top. */
+  get closed(): boolean {
+    return this.ownModal.gone;
+  }
 
   /** Reads the list again; an empty one opens the add step in place of the list. */
   async refresh(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -14,10 +14,10 @@ import {
   confirmSoftDelete,
   type ContactEntry,
   DomService,
+  injectOwnModal,
   KvButtonComponent,
   KvContactListComponent,
   KvLoadFailedComponent,
-  KvModalController,
   KvNoticeComponent,
   Stepper,
 } from '../../kit/frame';
@@ -60,7 +60,7 @@ interface VerifyReply {
   templateUrl: './manage-phone-numbers.modal.html',
   styleUrl: './manage-phone-numbers.modal.scss',
 })
-export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
+export class ManagePhoneNumbersModal implements OnInit {
   @Input() user_id: Id | null = null;
   @Input() required_by_company_id: Id | null = null;
 
@@ -70,10 +70,10 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
   readonly add_phone_form = new FormBaseDirective();
   readonly verify_phone_form = new FormBaseDirective();
   loading = false;
+  private readonly ownModal = injectOwnModal();
   private readonly contacts: ContactListState<ManagePhoneStep>;
 
   constructor(
-    private readonly modalCtrl: KvModalController,
     private readonly apiCall: ApiCallService,
     private readonly userPhoneNumbersService: UserPhoneNumbersService,
     private readonly companiesService: CompaniesService,
@@ -81,8 +81,12 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
     private readonly iam: IamService,
     private readonly util: AppUtilService,
   ) {
-    this.contacts = new ContactListState(util, this.stepper, ManagePhoneStep.AddPhone, () =>
-      userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 }),
+    this.contacts = new ContactListState(
+      util,
+      this.stepper,
+      ManagePhoneStep.AddPhone,
+      () => userPhoneNumbersService.getAll({ mixed_user_id: this.user_id, is_deleted: 0 }),
+      this.ownModal,
     );
     this.add_phone_form.setFields({ phone_number: ['', Validators.required] });
     this.add_phone_form.setSubmit((done) => void this.submitAddPhoneForm().then(done));
@@ -112,10 +116,6 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.refresh();
-  }
-
-  ngOnDestroy(): void {
-    this.contacts.closed = true;
   }
 
   company(): CompanyRecord | null {
@@ -192,7 +192,7 @@ export class ManagePhoneNumbersModal implements OnInit, OnDestroy {
       if (this.contacts.closed) return;
       if (this.required_by_company_id !== null) {
         const result: ManagePhoneNumbersResult = { did_verify_phone_number: true };
-        await this.modalCtrl.dismiss(result);
+        await this.ownModal.dismiss(result);
       }
       this.stepper.goToStep(ManagePhoneStep.ManagePhones, true);
     } else {
