@@ -1,8 +1,8 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
@@ -56,17 +56,15 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
     }
   `,
 })
-export class CompanyUserRequirementsModal implements OnInit, OnDestroy {
+export class CompanyUserRequirementsModal implements OnInit {
   @Input() user_id: Id | null = null;
   @Input() tavoro_id: Id | null = null;
   company: StudioCompanyRecord | null = null;
   sending = false;
   private requirementsForm: CompanyUserRequirementsComponent | undefined;
-  /** Set once the modal has gone: data accepted later must not close the registration under it. */
-  private closed = false;
+  private readonly ownModal = injectOwnModal();
 
   constructor(
-    private readonly modalCtrl: KvModalController,
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
     private readonly companyUserRequirementsService: CompanyUserRequirementsService,
@@ -92,10 +90,6 @@ export class CompanyUserRequirementsModal implements OnInit, OnDestroy {
     if (company.id !== undefined) this.company = company;
   }
 
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
-
   async continue(): Promise<void> {
     const form = this.requirementsForm;
     const memberId = this.iam.user_id;
@@ -103,8 +97,8 @@ export class CompanyUserRequirementsModal implements OnInit, OnDestroy {
     this.sending = true;
     const reply = await this.companyUserRequirementsService.applyRequirements(memberId, this.tavoro_id, form.getData());
     this.sending = false;
-    if (this.closed || this.util.hasErrors(reply)) return;
+    if (this.ownModal.gone || this.util.hasErrors(reply)) return;
     const result: RequestedDataResult = { completed: true };
-    await this.modalCtrl.dismiss(result);
+    await this.ownModal.dismiss(result);
   }
 }
