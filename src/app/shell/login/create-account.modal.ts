@@ -1,8 +1,8 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TavorosService } from '../../core';
-import { KvModalController, KvSpinnerComponent, type Stepper } from '../../kit/frame';
+import { injectOwnModal, KvSpinnerComponent, type Stepper } from '../../kit/frame';
 import type { AccountCreationStep, CreationSuccessEvent } from '../create-account/account-creation-types';
 import { KvCreateAppAccountComponent } from '../create-account/kv-create-app-account.component';
 import { IamService } from '../iam/iam.service';
@@ -41,17 +41,16 @@ import type { CreateAccountResult } from './login-results';
     }
   `,
 })
-export class CreateAccountModal implements OnInit, OnDestroy {
+export class CreateAccountModal implements OnInit {
   @Input() ignoreCompanyRequirements = false;
   stepper: Stepper<AccountCreationStep> | undefined;
   tavoroId: Id | null = null;
   companyId: Id | null = null;
   readonly isApp: boolean;
-  /** Set once the modal has gone: a sign-in answered later must not close the login below it. */
-  private closed = false;
+  /** Once it has gone, a sign-in answered later shows no alert over the login below it. */
+  private readonly ownModal = injectOwnModal();
 
   constructor(
-    private readonly modalCtrl: KvModalController,
     private readonly iam: IamService,
     private readonly tavorosService: TavorosService,
     private readonly util: AppUtilService,
@@ -59,10 +58,6 @@ export class CreateAccountModal implements OnInit, OnDestroy {
     kvPlatform: KvPlatform,
   ) {
     this.isApp = kvPlatform.is('capacitor');
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   /** The header steps back through the form once it exists; one turn later, so this render stays as it was. */
@@ -87,12 +82,12 @@ export class CreateAccountModal implements OnInit, OnDestroy {
   /** The account is reported created only once its sign-in has succeeded. */
   async signIn(event: CreationSuccessEvent): Promise<void> {
     const reply = await this.iam.login(event.username, event.password);
-    if (this.closed) return;
+    if (this.ownModal.gone) return;
     if (this.util.hasErrors(reply)) {
-      await this.modalCtrl.dismiss({});
+      await this.ownModal.dismiss({});
       return;
     }
     const result: CreateAccountResult = { account_created: true };
-    await this.modalCtrl.dismiss(result);
+    await this.ownModal.dismiss(result);
   }
 }

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { OneAtATime, presentForResult } from '../modal-result';
@@ -96,8 +96,8 @@ export class LoginModal implements OnDestroy {
   readonly password = new FormControl('', { nonNullable: true });
   loading = false;
   private readonly stepChanges: Subscription;
-  /** Set once the modal has gone: a reply landing later must not open an alert over the screen below. */
-  private closed = false;
+  /** Once it has gone, a reply landing later opens no alert over the screen below. */
+  private readonly ownModal = injectOwnModal();
   /** Each sheet's code may take longer than the kit button's pause after a tap: a second tap would open two. */
   private readonly sheetOpening = new OneAtATime();
   private readonly document = inject(DOCUMENT);
@@ -117,7 +117,6 @@ export class LoginModal implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
     this.stepChanges.unsubscribe();
   }
 
@@ -130,7 +129,7 @@ export class LoginModal implements OnDestroy {
       { username: this.username.value },
       { writeToCache: false },
     );
-    if (this.closed) return;
+    if (this.ownModal.gone) return;
     this.loading = false;
     if (reply.success && reply.data?.valid === true) {
       this.stepper.goToStep(LoginStep.Password);
@@ -157,7 +156,7 @@ export class LoginModal implements OnDestroy {
     const [error] = (reply.errors ?? []) as CodedError[];
     if (error || !reply.success) {
       this.loading = false;
-      if (!this.closed) await this.showSignInError(error);
+      if (!this.ownModal.gone) await this.showSignInError(error);
       return;
     }
     void this.util.showToast('Logged in successfully');
@@ -169,8 +168,7 @@ export class LoginModal implements OnDestroy {
         return;
       }
     }
-    // Closing now would close whichever modal is on top instead.
-    if (!this.closed) await this.close({ logged_in: true });
+    await this.close({ logged_in: true });
   };
 
   /**
@@ -235,6 +233,6 @@ export class LoginModal implements OnDestroy {
   }
 
   private close(result: LoginResult): Promise<boolean> {
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }
