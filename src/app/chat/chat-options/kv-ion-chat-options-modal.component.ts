@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,10 +9,10 @@ import type { ActionSheetButton } from '@ionic/angular';
 
 import { BlockedIdentityService, ChatDataService, ChatsService, SocialService } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
-  KvModalController,
   KvNoticeComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
@@ -49,7 +49,7 @@ const MOD_ONLY_FLAGS: readonly ModOnlyFlag[] = ['mod_only_add_people', 'mod_only
   templateUrl: './kv-ion-chat-options-modal.component.html',
   styleUrl: './kv-ion-chat-options-modal.component.scss',
 })
-export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
+export class KvIonChatOptionsModalComponent implements OnInit {
   @Input() chat_id!: Id;
   @Input() my_identity_id!: Id;
   @Input() showAddIdentityModal: () => unknown = () => undefined;
@@ -59,8 +59,6 @@ export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
   private shownName = '';
   showAllIdentities = false;
   saving = false;
-  /** Set once the options have gone: a name answered later must not close the modal opened since. */
-  private closed = false;
   readonly modOnlyFlags = MOD_ONLY_FLAGS;
   readonly settings: Record<SwitchName, ChatOptionSwitch> = {
     turn_off_notifications: new ChatOptionSwitch('Mute Notifications', (value) => this.writeMute(value)),
@@ -81,15 +79,11 @@ export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
   private readonly chatWrite = inject(ChatWriteService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly social = inject(SocialService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly personOptions = new OneAtATime();
-
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
 
   async ngOnInit(): Promise<void> {
     void this.chatDataService.getDefer(this.myDataKey()).then((data) => {
@@ -151,13 +145,13 @@ export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
       this.saving = true;
       const saved = await this.chatWrite.rename(this.chat_id, name);
       this.saving = false;
-      if (!saved || this.closed) return;
+      if (!saved) return;
     }
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 
   async gotoProfile(identityId: Id): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     this.social.config.gotoProfilePage?.(identityId);
   }
 
@@ -206,13 +200,13 @@ export class KvIonChatOptionsModalComponent implements OnInit, OnDestroy {
     if (role !== 'destructive') return;
     const staying = this.navCtrl.stayingOnScreen();
     if (!(await this.removeFromGroup(this.my_identity_id))) return;
-    if (this.closed) {
+    if (this.ownModal.gone) {
       // Options closed while the leave was sent handed back nothing; the group left goes from the screen all the same.
       if (staying()) await this.navCtrl.goBack();
       return;
     }
     const result: ChatOptionsResult = { leave_chat: true };
-    await this.modalCtrl.dismiss(result);
+    await this.ownModal.dismiss(result);
   }
 
   private showName(name: string): void {

@@ -1,12 +1,12 @@
-import { booleanAttribute, Component, inject, Input, OnDestroy } from '@angular/core';
+import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { BlockedIdentityService, ChatMessagesService, SocialService } from '../../core';
 import {
   type Emote,
+  injectOwnModal,
   KvEmojiComponent,
   KvIconComponent,
-  KvModalController,
   QUICK_EMOTES,
   spokenName,
 } from '../../kit/frame';
@@ -60,26 +60,20 @@ import { type ChatMessageOptionsResult, messageOptionsOffer, type MessageOptions
   `,
   styleUrl: './message-sheets.scss',
 })
-export class KvIonChatMessageOptionsComponent implements OnDestroy {
+export class KvIonChatMessageOptionsComponent {
   @Input() chat_message_id!: Id;
   @Input() my_identity_id!: Id;
   @Input({ transform: booleanAttribute }) is_moderator = false;
 
   readonly quickEmotes = QUICK_EMOTES;
   readonly spokenName = spokenName;
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly messages = inject(ChatMessagesService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly social = inject(SocialService);
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
-  /** Set once the sheet has gone: a deletion answered later must not close the sheet opened since. */
-  private closed = false;
-
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
 
   message(): ChatMessage {
     return this.messages.get(this.chat_message_id);
@@ -103,7 +97,7 @@ export class KvIonChatMessageOptionsComponent implements OnDestroy {
       'Deleting a message will remove the message for everyone. Some people may have already read this message or received notifications on their phone.',
       'Delete',
     );
-    if (confirmed && (await this.chatWrite.deleteMessage(this.chat_message_id)) && !this.closed) await this.close();
+    if (confirmed && (await this.chatWrite.deleteMessage(this.chat_message_id))) await this.close();
   }
 
   async blockUser(): Promise<void> {
@@ -137,7 +131,7 @@ export class KvIonChatMessageOptionsComponent implements OnDestroy {
   }
 
   private close(result?: ChatMessageOptionsResult): Promise<boolean> {
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 
   /** An alert with "Cancel" and one destructive button; answers whether that button closed it. */
