@@ -8,6 +8,7 @@ import type { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiCallService, CoreUtil, FAILURE_MESSAGES, failedResponse, readRecord, SalesService } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvContainerComponent,
   KvContainerContentComponent,
@@ -86,6 +87,8 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly salesService = inject(SalesService);
   private readonly access = inject(CompanyUserAccessManager);
   private readonly modalCtrl = inject(KvModalController);
+  /** Once the checkout has gone, a Pay whose studio check was still out buys nothing. */
+  private readonly ownModal = injectOwnModal();
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly coreUtil = inject(CoreUtil);
   @ViewChild(CartPaymentSectionComponent) private paymentSection?: CartPaymentSectionComponent;
@@ -94,8 +97,6 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private result: PurchaseCartResult | null = null;
   /** The sale the reply named reads as not complete: leaving then hands no purchase. */
   private saleIncomplete = false;
-  /** Set when the checkout closes: a Pay whose studio check was still out then buys nothing. */
-  private closed = false;
 
   get showServiceFees(): boolean {
     return this.payments.shouldShowServiceFees(this.cart.tavoro_id);
@@ -120,7 +121,6 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   /** The opener keeps its items: a promo code's discounts belong to this checkout and leave with it. */
   ngOnDestroy(): void {
-    this.closed = true;
     this.stepSubscription?.unsubscribe();
     this.cart.removePromoCode();
   }
@@ -155,7 +155,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   private async purchase(): Promise<void> {
     const tavoroId = this.cart.tavoro_id;
-    if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.closed) return;
+    if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.ownModal.gone) return;
     const overlay = await this.util.showLoader('');
     try {
       const result = this.result ?? (await this.commitCart());
@@ -232,6 +232,6 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private close(): Promise<boolean> {
-    return this.modalCtrl.dismiss(this.result && !this.saleIncomplete ? this.result : {});
+    return this.ownModal.dismiss(this.result && !this.saleIncomplete ? this.result : {});
   }
 }

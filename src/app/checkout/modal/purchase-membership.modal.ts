@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MembershipTemplatesService, WaiverSignaturesService } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvContainerComponent,
   KvContainerContentComponent,
@@ -13,7 +14,6 @@ import {
   KvIonInteractiveTextComponent,
   KvIonTitle,
   KvLoadFailedComponent,
-  KvModalController,
   KvSlideComponent,
   KvSliderComponent,
   KvSpinnerComponent,
@@ -72,7 +72,7 @@ export interface PurchaseMembershipResult {
   templateUrl: './purchase-membership.modal.html',
   styleUrl: './purchase-membership.modal.scss',
 })
-export class PurchaseMembershipModal implements OnInit, OnDestroy {
+export class PurchaseMembershipModal implements OnInit {
   @Input({ required: true }) cart_item!: CartItem;
   @Input() user_id: Id | null = null;
   @Input({ required: true }) tavoro_id!: Id;
@@ -93,14 +93,12 @@ export class PurchaseMembershipModal implements OnInit, OnDestroy {
   readonly recurringPeriod = recurringPeriod;
   readonly discountedPaymentLine = discountedPaymentLine;
   readonly pricingUnavailable = PRICING_UNAVAILABLE;
-  /** Set once the modal has gone: a signature answered later must not close the modal opened since. */
-  private closed = false;
 
   private readonly templates = inject(MembershipTemplatesService);
   private readonly waiverSignatures = inject(WaiverSignaturesService);
   private readonly util = inject(IonUtilService);
   private readonly config = inject(KvIonicConfig);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   get forEmployee(): boolean {
     return this.config.forEmployee();
@@ -109,10 +107,6 @@ export class PurchaseMembershipModal implements OnInit, OnDestroy {
   ngOnInit(): Promise<void> {
     this.cart_item.pricing_options = [];
     return this.loadPricing();
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   /** The plan and its prices; "Try Again" asks for them again after a lost read. */
@@ -174,7 +168,7 @@ export class PurchaseMembershipModal implements OnInit, OnDestroy {
       this.signaturePanel?.signingFailed();
       return;
     }
-    if (!this.closed) await this.complete();
+    await this.complete();
   }
 
   async waiverSkip(): Promise<void> {
@@ -183,12 +177,12 @@ export class PurchaseMembershipModal implements OnInit, OnDestroy {
   }
 
   back(): void {
-    if (this.stepper.isFirstStep()) void this.modalCtrl.dismiss({});
+    if (this.stepper.isFirstStep()) void this.ownModal.dismiss({});
     else this.stepper.goBack();
   }
 
   async complete(): Promise<void> {
     const result: PurchaseMembershipResult = { cart_item: this.cart_item };
-    await this.modalCtrl.dismiss(result);
+    await this.ownModal.dismiss(result);
   }
 }

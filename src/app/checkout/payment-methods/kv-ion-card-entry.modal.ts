@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, ViewChi
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, CoreUtil, PaymentMethodsService, TavorosService } from '../../core';
-import { KvButtonComponent, KvModalController, OnlyNumberDirective } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
 import { PaymentProcessors, type PayFieldsApi, type PayFieldsReply } from '../../platform';
 import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { CartTavoroRecord, Id } from '../cart';
@@ -111,7 +111,6 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   private loadingOverlay: Promise<HTMLIonLoadingElement> | null = null;
   private payFields: PayFieldsApi | null = null;
   private merchant: string | number | undefined;
-  private left = false;
   /** Held by reference: the modal's markup may already be out of the page when the form goes home. */
   private form: HTMLElement | null = null;
 
@@ -121,7 +120,7 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly coreUtil = inject(CoreUtil);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngAfterViewInit(): void {
     void this.enter();
@@ -133,18 +132,18 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
     this.form = form;
     if (form) this.holder.nativeElement.appendChild(form);
     const payFields = await this.processors.payFields();
-    if (this.left) return;
+    if (this.ownModal.gone) return;
     if (!payFields || !form) {
       // Without the hosted fields nothing can be added here: once read, the message takes the member back.
       const alert = await this.util.showAlert('The card form could not be loaded. Please try again later.', 'Oops...');
       await alert.onDidDismiss();
-      if (!this.left) await this.modalCtrl.dismiss({});
+      await this.ownModal.dismiss({});
       return;
     }
     payFields.restore();
     payFields.clearFields();
     const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as CartTavoroRecord;
-    if (this.left) return;
+    if (this.ownModal.gone) return;
     this.merchant = (tavoro.merchant_id as string | number | null | undefined) ?? undefined;
     payFields.config.merchant = this.merchant;
     payFields.onFinish = () => delete payFields.config.merchant;
@@ -189,12 +188,12 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
       type: '1',
     });
     this.dismissOverlay();
-    if (this.coreUtil.hasErrors(posted) || this.left) return;
+    if (this.coreUtil.hasErrors(posted) || this.ownModal.gone) return;
     const result: CardEntryResult = {
       payment_method_id: (posted.data as { item_id: Id }).item_id,
       is_saved: this.save_card,
     };
-    await this.modalCtrl.dismiss(result);
+    await this.ownModal.dismiss(result);
   }
 
   private dismissOverlay(): void {
@@ -205,7 +204,6 @@ export class KvIonCardEntryModal implements AfterViewInit, OnDestroy {
 
   /** Always gives the form back, and drops the callbacks so a late answer cannot act on a closed modal. */
   ngOnDestroy(): void {
-    this.left = true;
     this.dismissOverlay();
     if (this.payFields) {
       this.payFields.onSuccess = null;

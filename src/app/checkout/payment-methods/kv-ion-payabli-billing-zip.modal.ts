@@ -1,9 +1,9 @@
-import { booleanAttribute, Component, inject, Input, OnDestroy, ViewChild } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, ViewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
@@ -67,23 +67,17 @@ const BILLING_ZIP_ENDPOINT = '/payabli-billing-zip/';
     }
   `,
 })
-export class KvIonPayabliBillingZipModal implements OnDestroy {
+export class KvIonPayabliBillingZipModal {
   @Input() mixed_user_id: Id | null = null;
   @Input() tavoro_id: Id | null = null;
   @Input({ transform: booleanAttribute }) allow_skip = false;
 
   readonly zip = new FormControl('', { nonNullable: true });
   loading = false;
-  /** Set once the sheet has gone: a zip answered later must not close the checkout under it. */
-  private closed = false;
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   @ViewChild(KvTextComponent) private zipField?: KvTextComponent;
-
-  ngOnDestroy(): void {
-    this.closed = true;
-  }
 
   get canSubmit(): boolean {
     return this.zip.value.trim().length >= 5;
@@ -99,7 +93,7 @@ export class KvIonPayabliBillingZipModal implements OnDestroy {
     });
     this.loading = false;
     if (!(await this.util.errorsAnswered(reply))) {
-      if (!this.closed) await this.close();
+      await this.close();
       return;
     }
     // The spinner took the field away; the alert gives the focus back to the sheet, so it goes on to the field.
@@ -112,6 +106,6 @@ export class KvIonPayabliBillingZipModal implements OnDestroy {
 
   private close(): Promise<boolean> {
     const result: BillingZipResult = { refresh: true };
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }
