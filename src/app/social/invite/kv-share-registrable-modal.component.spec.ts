@@ -246,6 +246,14 @@ describe('kv-share-registrable-modal', () => {
     expect(overlays.modals.dismissed).toEqual([{ share_external_url: 'https://k.example/r/9' }]);
   });
 
+  it('"More Options" whose item is read after the sheet has gone closes nothing', async () => {
+    const { sheet, server, overlays, fixture } = await openSheet({ lostItemReads: 1 });
+    const reading = sheet.moreOptions();
+    fixture.destroy();
+    await server.until(reading);
+    expect(overlays.modals.dismissed).toEqual([]);
+  });
+
   it('lists that could not be read keep the spinner rather than saying there is no one to invite', async () => {
     const { root, rows, search } = await openSheet({ refusedReads: 2 });
     expect(root.querySelector('kv-empty-state')).toBeNull();
