@@ -99,6 +99,15 @@ describe('LoginModal', () => {
     });
   });
 
+  it('an account created once the login has gone closes nothing in its place', async () => {
+    const { modal, modals, fixture } = setUp();
+    modals.answer('create-account-modal', { account_created: true });
+    const creating = modal.createAccount();
+    fixture.destroy();
+    await creating;
+    expect([modals.tags(), modals.dismissed]).toEqual([['create-account-modal'], []]);
+  });
+
   it.each([
     [
       [{ msg: 'Bad', code: 10000 }],
