@@ -274,6 +274,26 @@ test('an unverified address and then a waiver stand between the member and the r
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
 });
 
+test('a signature answered after the waiver sheet was closed leaves the drawer under it open', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await drawSignature(page, signing);
+  const signature = await holdRequests(page, '**/waiver/signature/');
+  await signing.getByRole('button', { name: 'Sign' }).click();
+  for (const step of ['Back', 'Back', 'Cancel']) await signing.getByRole('button', { name: step }).click();
+  await expect(signing).toHaveCount(0);
+
+  signature.release();
+  await signature.answered;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(drawer(page).getByText('Please sign our waiver(s) before you register')).toBeVisible();
+});
+
 test('a first booking passes the studio gate: consent, a verified phone and the requested data', async ({ page }) => {
   // A journey of many screens: it takes longer than one page's checks on a busy machine.
   test.slow();
