@@ -21,7 +21,7 @@ export class KvModalController {
     return (await this.load()).create(options);
   }
 
-  /** Closes the modal with the id, else the topmost one. */
+  /** Closes the modal with the id, else the topmost one; a modal's component closes its own with `KvOwnModal`. */
   async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
     return (await this.load()).dismiss(data, role, id);
   }
