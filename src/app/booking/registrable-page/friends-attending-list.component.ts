@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 
-import { AttendingFriendsService } from '../../core';
+import { AttendingFriendsService, IdentitiesService } from '../../core';
 import { IdentityPreviewBoxComponent } from '../../people';
 import { IamService, type Id } from '../../shell';
 import type { AttendingFriends } from '../records';
@@ -39,6 +39,7 @@ import { friendsAttendingTitle } from './registrable-texts';
 })
 export class FriendsAttendingListComponent implements OnInit {
   private readonly attendingFriendsService = inject(AttendingFriendsService);
+  private readonly identities = inject(IdentitiesService);
   private readonly iam = inject(IamService);
 
   @Input({ alias: 'registrable-id', required: true }) registrableId!: Id;
@@ -58,6 +59,10 @@ export class FriendsAttendingListComponent implements OnInit {
       registrable_id: this.registrableId,
       my_identity_id: this.iam.identity_id as Id,
     })) as AttendingFriends | null;
-    this.friendIds = Array.isArray(record?.friend_ids) ? record.friend_ids : [];
+    const friendIds = Array.isArray(record?.friend_ids) ? record.friend_ids : [];
+    // Each card reads its person: a class that many friends attend would send a request per card.
+    const unread = friendIds.filter((id) => !this.identities.inCache(id));
+    if (unread.length > 0) await this.identities.getAll({ id__IN: unread });
+    this.friendIds = friendIds;
   }
 }
