@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, NotificationsService } from '../../core';
+import {
+  type ApiResponse,
+  type AssetIdentifier,
+  type AssetQuery,
+  CoreUtil,
+  NotificationsService,
+  stripHtml,
+} from '../../core';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 
 /** A server of notification ids: newer loads answer `newer`, older pages slice `older` by page and limit. */
@@ -15,6 +22,12 @@ class FakeNotifications {
   loseNewer = false;
   /** Older pages whose next read is lost on the way. */
   readonly lostPages = new Set<number>();
+  /** The cached notifications' titles, by id. */
+  readonly titles = new Map<string, string>();
+
+  get(id: AssetIdentifier): { title?: string } {
+    return { title: this.titles.get(String(id)) };
+  }
 
   async getAll(query: AssetQuery): Promise<{ items: string[]; failed?: true }> {
     this.queries.push(query);
@@ -44,6 +57,7 @@ const failed: ApiResponse = { success: false, errors: [{ msg: 'No.' }], data: {}
 
 let server: FakeNotifications;
 let oops: number;
+let stripped: number;
 
 function makeList(customAppId: AssetIdentifier | null = null): KvIonNotificationsListComponent {
   const list = TestBed.runInInjectionContext(() => new KvIonNotificationsListComponent());
@@ -55,10 +69,15 @@ function makeList(customAppId: AssetIdentifier | null = null): KvIonNotification
 beforeEach(() => {
   server = new FakeNotifications();
   oops = 0;
+  stripped = 0;
+  const util = {
+    hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0,
+    stripHtml: (markup: string) => (stripped++, stripHtml(markup)),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsService, useValue: server },
-      { provide: CoreUtil, useValue: { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 } },
+      { provide: CoreUtil, useValue: util },
     ],
   });
 });
@@ -263,5 +282,18 @@ describe('KvIonNotificationsListComponent delete', () => {
     await list.refresh();
     await Promise.all([list.deleteNotification('99'), list.deleteNotification('99')]);
     expect(server.deleted).toEqual(['99']);
+  });
+});
+
+describe('KvIonNotificationsListComponent row labels', () => {
+  it('works out a row\'s "More actions" name once per title, however often the list is drawn', () => {
+    server.titles.set('100', '<b>Class</b> changed');
+    server.titles.set('99', '');
+    const list = makeList();
+    const drawn = () => [list.optionsLabel('100'), list.optionsLabel('99')];
+    expect([drawn(), drawn(), drawn()]).toEqual(Array(3).fill(['More actions, Class changed', 'More actions']));
+    server.titles.set('100', 'Class moved');
+    expect(drawn()).toEqual(['More actions, Class moved', 'More actions']);
+    expect(stripped).toBe(3);
   });
 });

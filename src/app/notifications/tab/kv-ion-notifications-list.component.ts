@@ -140,6 +140,8 @@ export class KvIonNotificationsListComponent implements OnInit {
   private olderShift = 0;
   private drawnIds: readonly AssetIdentifier[] | null = null;
   private drawnRows: ListedRow[] = [];
+  /** The "More actions" names worked out so far, by title markup. */
+  private readonly optionsLabels = new Map<string, string>();
   private lastReadFailed = false;
 
   private readonly notificationsService = inject(NotificationsService);
@@ -217,10 +219,19 @@ export class KvIonNotificationsListComponent implements OnInit {
     return ids.length >= NOTIFICATIONS_PAGE_SIZE;
   }
 
-  /** Every row has a "More actions", so each says which notification it is for, by its title. */
+  /**
+   * Every row has a "More actions", so each says which notification it is for, by its title. Each drawing of the
+   * list asks every row again, so a title's markup is read once, not at every pass.
+   */
   optionsLabel(id: AssetIdentifier): string {
-    const title = this.util.stripHtml(this.getNotification(id).title).trim();
-    return title ? `More actions, ${title}` : 'More actions';
+    const markup = this.getNotification(id).title ?? '';
+    let label = this.optionsLabels.get(markup);
+    if (label === undefined) {
+      const title = this.util.stripHtml(markup).trim();
+      label = title ? `More actions, ${title}` : 'More actions';
+      this.optionsLabels.set(markup, label);
+    }
+    return label;
   }
 
   /** Deletes one notification; its row goes once the server agrees, found by id whatever moved meanwhile. */
