@@ -118,6 +118,30 @@ describe('signing up', () => {
     expect((await signUp(typed.data['item_id'], 'ann.lee@example.com')).data['username']).toBe('ann.lee');
   });
 
+  it("takes the device's own upload as the new member's picture, never another member's picture or upload", async () => {
+    const uploadAs = async (token?: string): Promise<unknown> => {
+      const form = new FormData();
+      form.append('file', new Blob([Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0])]), 'a.gif');
+      const headers: Record<string, string> = token ? { 'X-AUTH-TOKEN': token } : {};
+      const reply = await fetch(`${client.url}/image/`, { method: 'POST', headers, body: form });
+      return ((await reply.json()) as { response: { data: { item_id: number } } }).response.data.item_id;
+    };
+    const signUp = async (pictureId: unknown) =>
+      post('/user/app/account-creation', {
+        first_name: 'Ann',
+        last_name: 'Lee',
+        email_id: await verifiedSignUpAddress('ann.lee@example.com'),
+        password: strongPassword,
+        images: [pictureId],
+        ...device,
+      });
+    const mayasPicture = 6;
+    expect(errorsOf(await signUp(mayasPicture))).toEqual(['That picture was not uploaded.']);
+    expect(errorsOf(await signUp(await uploadAs(await client.login())))).toEqual(['That picture was not uploaded.']);
+    const created = await signUp(await uploadAs());
+    expect(created.data['username']).toBe('ann.lee');
+  });
+
   it('gives the new member the social settings every member has: seen in search and in suggestions', async () => {
     const emailId = await verifiedSignUpAddress('nia.vale@example.com');
     await post('/user/app/account-creation', {

@@ -9,6 +9,7 @@ import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { contentIdOf } from './content-ids';
 import { addressInUse, isAddressInUse, pendingEmailOf } from './email-handlers';
 import { handAddressToMember, isAddressReadableBy } from './member-addresses';
+import { mayWearPicture, notAnUploadedImage } from './account-settings-handlers';
 import { accessibleNumber } from './phone-handlers';
 import { startingIdentitySettings } from './privacy-handlers';
 import { answerObjections, imageAnswersOf, saveAnswers, type RequirementAnswers } from './requirement-answers';
@@ -41,6 +42,11 @@ function newUsername(state: StandInState, address: string): string {
   return candidate;
 }
 
+/** The new member's picture: the first of the images given, if any. */
+function pictureOf(fields: DbRecord): unknown {
+  return Array.isArray(fields['images']) && fields['images'].length > 0 ? fields['images'][0] : null;
+}
+
 function signUpObjections(context: CallContext, email: DbRecord | undefined, phone: DbRecord | undefined): string[] {
   const { fields } = context;
   const objections: string[] = [];
@@ -52,6 +58,7 @@ function signUpObjections(context: CallContext, email: DbRecord | undefined, pho
   if (givenPhone && (!phone || !isTruthyFlag(phone['is_verified'])))
     objections.push('Please verify your phone number first.');
   objections.push(...passwordObjections(String(fields['password'] ?? '')));
+  if (!mayWearPicture(context.state, pictureOf(fields), null)) objections.push(notAnUploadedImage);
   return objections;
 }
 
@@ -82,7 +89,7 @@ function createAccount(context: CallContext): HandlerReply {
 
   const firstName = textField(fields, 'first_name');
   const lastName = textField(fields, 'last_name');
-  const pictureId = Array.isArray(fields['images']) && fields['images'].length > 0 ? fields['images'][0] : null;
+  const pictureId = pictureOf(fields);
   const initials = `${firstName[0] ?? ''}${lastName[0] ?? ''}`.toUpperCase();
   const username = newUsername(state, String(email['email_address']));
   const identities = state.database.table('identities');

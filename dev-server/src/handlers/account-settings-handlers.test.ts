@@ -125,6 +125,26 @@ describe('PUT /identity/ and PUT /user/app/', () => {
   });
 
   it.each([
+    ['/users/', "another member's profile picture", 7],
+    ['/user/app/', "another member's profile picture", 7],
+    ['/users/', 'an image that does not exist', 999999],
+    ['/user/app/', 'an image that does not exist', 999999],
+  ])('%s refuses %s as the profile picture', async (path, _case, imageId) => {
+    const reply = await put(path, { id: mayaId, profile_picture_id: imageId });
+    expect(errorsOf(reply)).toEqual([{ msg: 'That picture was not uploaded.' }]);
+    expect(await mayaRecord()).toMatchObject({ profile_picture_id: 6 });
+  });
+
+  it.each(['/users/', '/user/app/'])('%s keeps the picture worn, takes an own upload, or none', async (path) => {
+    expect((await put(path, { id: mayaId, profile_picture_id: 6 })).envelope.response.success).toBe(true);
+    const imageId = await upload();
+    expect((await put(path, { id: mayaId, profile_picture_id: imageId })).envelope.response.success).toBe(true);
+    expect(await mayaRecord()).toMatchObject({ profile_picture_id: imageId });
+    expect((await put(path, { id: mayaId, profile_picture_id: null })).envelope.response.success).toBe(true);
+    expect(await mayaRecord()).toMatchObject({ profile_picture_id: null });
+  });
+
+  it.each([
     ['dark', true],
     ['', true],
     ['purple', false],

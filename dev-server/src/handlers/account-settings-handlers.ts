@@ -27,6 +27,15 @@ export const feedbackCategories = ['general_feedback', 'new_feature_idea', 'bug_
  */
 export const checkedProfileFields: readonly string[] = ['username', 'dob', 'bio'];
 
+/**
+ * Whether the member may wear the image as their profile picture: none, the one they wear, or their own upload;
+ * never another member's upload, nor a picture already stored for someone else.
+ */
+export function mayWearPicture(state: StandInState, imageId: unknown, userId: number | null, wornId: unknown = null) {
+  if (imageId === null || imageId === undefined || sameValue(imageId, wornId)) return true;
+  return state.images.isOwnUpload(imageId, userId);
+}
+
 /** A refusal whose error carries a `name` the app maps to its own message. */
 function refuseNamed(msg: string, name: string): HandlerReply {
   return { data: {}, errors: [{ msg, name }], authCode: AuthStatusCode.Success };
@@ -96,12 +105,7 @@ function updateIdentityPicture(context: CallContext): HandlerReply {
   if (!identity) return refuse(signInRequired);
   const picture = Array.isArray(fields['profile_picture']) ? fields['profile_picture'] : [];
   const imageId = picture.length > 0 ? Number(picture[0]) : null;
-  if (imageId !== null) {
-    const isCurrent = sameValue(identity['profile_picture_id'], imageId);
-    const isUploaded = state.images.get(imageId) !== undefined;
-    if (!isCurrent && (!isUploaded || state.images.isAnotherMembersUpload(imageId, actor.userId)))
-      return refuse(notAnUploadedImage);
-  }
+  if (!mayWearPicture(state, imageId, actor.userId, identity['profile_picture_id'])) return refuse(notAnUploadedImage);
   identities.update(identity, { profile_picture_id: imageId });
   const users = state.database.table('app_users');
   const user = users.findById(actor.userId);
@@ -126,6 +130,11 @@ function listAppUsers(context: CallContext): HandlerReply {
   return revealOwnBirthDate(context, listRecords(context, target), 'items');
 }
 
+/** The picture the member's app user wears. */
+export function wornPictureOf(state: StandInState, userId: number): unknown {
+  return state.database.table('app_users').findById(userId)?.['profile_picture_id'] ?? null;
+}
+
 /**
  * PUT "/user/app/": a theme must be one the app offers and a picture not another member's upload; everything else
  * of the write is the record engine's (the member's own record, the fields members may set).
@@ -134,7 +143,7 @@ function updateAppUser(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
   const theme = fields['theme'];
   if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
-  if (actor && state.images.isAnotherMembersUpload(fields['profile_picture_id'], actor.userId))
+  if (actor && !mayWearPicture(state, fields['profile_picture_id'], actor.userId, wornPictureOf(state, actor.userId)))
     return refuse(notAnUploadedImage);
   const target = context.state.database.target('user/app');
   if (!target) return refuse(notYours);

@@ -35,6 +35,12 @@ export class ImageStore {
     return uploaderId !== undefined && uploaderId !== null && uploaderId !== userId;
   }
 
+  /** Whether the image was uploaded here by the member, or before sign-in: a picture they may take as their own. */
+  isOwnUpload(id: unknown, userId: number | null): boolean {
+    const image = this.images.get(Number(id));
+    return image !== undefined && (image.ownerUserId === null || image.ownerUserId === userId);
+  }
+
   clear(): void {
     this.images.clear();
   }

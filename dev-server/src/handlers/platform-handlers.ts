@@ -5,7 +5,13 @@ import { sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
-import { accountChangeRefusal, checkedProfileFields, notAnUploadedImage } from './account-settings-handlers';
+import {
+  accountChangeRefusal,
+  checkedProfileFields,
+  mayWearPicture,
+  notAnUploadedImage,
+  wornPictureOf,
+} from './account-settings-handlers';
 import { saveBirthDate, withOwnBirthDate } from './birth-dates';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
@@ -33,7 +39,7 @@ function updateMember(context: CallContext): HandlerReply {
     (key) => !editable.has(key) && !ownIdAndPasswordFields.has(key) && !requestWideFields.has(key),
   );
   if (unlisted !== undefined) return refuse(fieldNotWritable(unlisted));
-  if (state.images.isAnotherMembersUpload(fields['profile_picture_id'], actor.userId))
+  if (!mayWearPicture(state, fields['profile_picture_id'], actor.userId, wornPictureOf(state, actor.userId)))
     return refuse(notAnUploadedImage);
   const refusal = accountChangeRefusal(context, actor);
   if (refusal) return refusal;
