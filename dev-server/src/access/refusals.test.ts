@@ -138,6 +138,20 @@ describe('refusals that hold', () => {
       },
     ],
     [
+      "a member's state in a chat of others, or a second set of social settings, made as a new row",
+      async () => {
+        expectRefused(
+          await client().call('POST', '/chat/data/', { body: { chat_id: 2, my_identity_id: 1 }, token: demo }),
+        );
+        expectRefused(await client().call('POST', '/chat/data/', { body: { chat_id: 999 }, token: demo }));
+        expectRefused(
+          await client().call('POST', '/identity/setting/', { body: { visible_in_public_search: 0 }, token: demo }),
+        );
+        expect(itemsOf(await client().get('/chat/data/', {}, demo)).map((row) => row['chat_id'])).toEqual([1]);
+        expect(itemsOf(await client().get('/identity/setting/', {}, demo))).toEqual([]);
+      },
+    ],
+    [
       "another member's comment or report changed or deleted",
       async () => {
         const comment = await friendCreates('/comment/', {

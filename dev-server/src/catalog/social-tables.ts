@@ -10,11 +10,11 @@ export const socialTables = [
     identifiers: ['my_identity_id', 'identity_id'],
     owner: privateToIdentity('my_identity_id'),
   }),
+  // A member's settings and their state in each chat are made by the server (at sign-up, on joining a chat) and
+  // change only through their computed PUTs, so the app makes no rows of them.
   describeTable('identity_settings', 'identity/setting', {
     identifiers: ['my_identity_id'],
     owner: privateToIdentity('my_identity_id'),
-    writes: 'member',
-    memberFields: ['visible_in_public_search', 'visible_in_suggested_friends', 'theme'],
   }),
   describeTable('chats', 'chat', {
     subEndpoints: ['search'],
@@ -26,8 +26,6 @@ export const socialTables = [
   describeTable('chat_data', 'chat/data', {
     identifiers: ['my_identity_id', 'chat_id'],
     owner: privateToIdentity('my_identity_id'),
-    writes: 'member',
-    memberFields: ['silence_notifications', 'read_all'],
   }),
   describeTable('chat_messages', 'chat/message', {
     owner: { ...chatMember, through: { field: 'chat_id', table: 'chats' } },
