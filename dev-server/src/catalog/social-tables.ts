@@ -60,9 +60,10 @@ export const socialTables = [
     identifiers: ['identity_id', 'ugc_id'],
     owner: privateToIdentity('identity_id'),
   }),
+  // Filed only through POST "/report/", which checks the content and the reason and takes these fields; a filed
+  // report stays as it was filed.
   describeTable('reports', 'report', {
     owner: privateToIdentity('identity_id'),
-    writes: 'member',
     memberFields: ['reported_ugc_id', 'note'],
   }),
   describeTable('announcements', 'announcement', { searchFields: ['title', 'content'] }),

@@ -47,7 +47,10 @@ export interface TableDescription {
   /** A query key that filters another field (a list field matches when it contains the value). */
   fieldAliases: Record<string, string>;
   writes: WriteRule;
-  /** Body fields a member may set when `writes` allows members; every other field is refused. */
+  /**
+   * Body fields a member may set when `writes` allows members, or in the computed write that alone makes the
+   * table's rows; every other field is refused.
+   */
   memberFields: string[];
 }
 

@@ -136,6 +136,15 @@ describe('hiding content and reporting it', () => {
     ]);
   });
 
+  it('keeps a filed report as filed: its reporter cannot move it to other content or empty its reason', async () => {
+    const id = (await post('/report/', { reported_ugc_id: 100019, note: 'spam' }, maya)).data['item_id'];
+    for (const change of [{ reported_ugc_id: 5 }, { note: '' }])
+      expect(ok(await client().call('PUT', '/report/', { body: { id, ...change }, token: maya }))).toBe(false);
+    expect(itemsOf(await client().get('/report/', {}, maya))).toEqual([
+      expect.objectContaining({ id, reported_ugc_id: 100019, note: 'spam' }),
+    ]);
+  });
+
   it.each<[string, () => Promise<CallResult>, string]>([
     [
       'a hide for another identity',
