@@ -105,13 +105,14 @@ function listGifted(context: CallContext): HandlerReply {
   return succeed({ items: cards, total_items: cards.length, cache: {} });
 }
 
-/** A new code for a card the member sent and nobody redeemed, mailed to the address given. */
+/** A new code for a card the member paid for, sent and nobody redeemed, mailed to the address given. */
 function resendGifted(context: CallContext): HandlerReply {
   const actor = own(context, 'from_app_user_id');
   if (!isActor(actor)) return actor;
   const { fields, state } = context;
   const card = state.database.table('gift_cards').findById(fields['id']);
   if (!card || !sameValue(card['from_app_user_id'], actor.userId)) return refuse(giftCardRefusals.notYours);
+  if (!isTruthyFlag(card['is_paid'])) return refuse(giftCardRefusals.unpaid);
   if (isTruthyFlag(card['has_been_used'])) return refuse(giftCardRefusals.spent);
   const email = String(fields['recipient_email'] ?? '').trim();
   if (!EMAIL.test(email)) return refuse(giftCardRefusals.badEmail);

@@ -32,6 +32,19 @@ describe('the gift card outbox', () => {
     expect(mails[0]['code']).not.toBe('555566667777');
   });
 
+  it('sends no code for a card its buyer has not paid for yet', async () => {
+    const card = await client.call('POST', '/gift-card/', {
+      body: { card_number: '5555555555', value: 5000, recipient_email: 'a@example.com', tavoro_id: 1 },
+      token: maya,
+    });
+    const refused = await client.call('PUT', '/gift-card/gifted/', {
+      body: { id: card.data['item_id'], from_app_user_id: 1, recipient_email: 'b@example.com' },
+      token: maya,
+    });
+    expect(refused.envelope.response.errors[0]?.msg).toBe(giftCardRefusals.unpaid);
+    expect(await outbox()).toEqual([]);
+  });
+
   it('stays empty when the resend is refused', async () => {
     const refused = await resend('jordan@nowhere');
     expect(refused.envelope.response.errors[0].msg).toBe(giftCardRefusals.badEmail);
