@@ -77,6 +77,11 @@ describe('blocking a member', () => {
       blockRefusals.unknownMember,
     ],
     [
+      'a block made in the name of another member',
+      () => post('/identity/block/', { my_identity_id: 2, their_identity_id: 3 }, maya),
+      'You can only do this for your own account.',
+    ],
+    [
       "a lift of another member's block",
       () => put('/identity/block/', { my_identity_id: 2, their_identity_id: 7, is_active: 0 }, maya),
       'You can only do this for your own account.',

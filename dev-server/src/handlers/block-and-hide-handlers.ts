@@ -77,10 +77,12 @@ function listBlocked(context: CallContext): HandlerReply {
   return succeed({ items: rows, total_items: rows.length });
 }
 
-/** POST {`their_identity_id`}: the token's member blocks another member (never staff, never themselves). */
+/** POST {`their_identity_id`}: the token's member alone blocks another member (never staff, never themselves). */
 async function block(context: CallContext): Promise<HandlerReply> {
-  const { state, fields, actor } = context;
-  if (!actor) return refuse(signInRequired);
+  const own = ownIdentity(context, 'my_identity_id');
+  if ('refusal' in own) return own.refusal;
+  const { state, fields } = context;
+  const { actor } = own;
   const theirs = fields['their_identity_id'];
   const identity = state.database.table('identities').findById(theirs);
   if (!identity || String(identity['identity_type']) !== memberIdentity) return refuse(blockRefusals.unknownMember);
