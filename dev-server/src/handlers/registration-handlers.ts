@@ -362,6 +362,12 @@ function signWaiver(context: CallContext): HandlerReply {
     return refuse(bookingRefusals.signature);
   const waiver = waiversOf(state, fields['tavoro_id']).find((row) => sameValue(row['id'], fields['waiver_id']));
   if (!waiver) return refuse(bookingRefusals.waiver);
+  const forClass = fields['registrable_id'];
+  if (forClass !== undefined && forClass !== null) {
+    const registrable = registrableOf(state, forClass);
+    if (!registrable || !sameValue(registrable['tavoro_id'], fields['tavoro_id']))
+      return refuse(bookingRefusals.unknown);
+  }
   const user = state.database.table('app_users').findById(own.actor.userId) ?? {};
   const row = state.database.table('waiver_signatures').insert({
     user_id: own.actor.userId,

@@ -120,6 +120,27 @@ describe('membership commit', () => {
     expect(foreign.envelope.response.success).toBe(false);
   });
 
+  it.each([
+    ['a class that does not exist', 999999, false],
+    ["another Tavoro's class", 51, false],
+    ['a class of the Tavoro', 1, true],
+  ])('takes a signature made for %s only when it is a class of the Tavoro', async (_case, registrableId, kept) => {
+    const signatures = async () => itemsOf(await client.get('/waiver/signature/', {}, maya)).length;
+    const before = await signatures();
+    const signed = await client.call('POST', '/waiver/signature/', {
+      body: {
+        waiver_id: 22001,
+        signature: 'data:image/png;base64,AAAA',
+        user_id: mayaId,
+        tavoro_id: 1,
+        registrable_id: registrableId,
+      },
+      token: maya,
+    });
+    expect(signed.envelope.response.success).toBe(kept);
+    expect(await signatures()).toBe(before + (kept ? 1 : 0));
+  });
+
   it('sells a signed membership on the chosen plan, which its holder keeps', async () => {
     const signed = await client.call('POST', '/waiver/signature/', {
       body: { waiver_id: 22001, signature: 'data:image/png;base64,AAAA', user_id: mayaId, tavoro_id: 1 },
