@@ -141,6 +141,20 @@ describe('hiding content and reporting it', () => {
     ]);
   });
 
+  it('takes a report or a hide of a chat message only from a member of its chat', async () => {
+    const inChatOfOthers = 400001;
+    const inOwnGroup = 400045;
+    const asks = [
+      (ugcId: number) => post('/report/', { reported_ugc_id: ugcId, note: 'spam' }, priya),
+      (ugcId: number) => post('/ugc/hide/toggle/', { identity_id: 3, ugc_id: ugcId }, priya),
+    ];
+    for (const ask of asks) {
+      const refused = await ask(inChatOfOthers);
+      expect([ok(refused), firstError(refused)]).toEqual([false, blockRefusals.unknownContent]);
+      expect(ok(await ask(inOwnGroup))).toBe(true);
+    }
+  });
+
   it('keeps a filed report as filed: its reporter cannot move it to other content or empty its reason', async () => {
     const id = (await post('/report/', { reported_ugc_id: 100019, note: 'spam' }, maya)).data['item_id'];
     for (const change of [{ reported_ugc_id: 5 }, { note: '' }])

@@ -6,7 +6,7 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
-import { ugcExists } from './content-hides';
+import { isContentVisibleTo } from './content-hides';
 import { ownIdentity } from './own-member';
 
 export const blockRefusals = {
@@ -116,7 +116,7 @@ function toggleHide(context: CallContext): HandlerReply {
   const own = ownIdentity(context, 'identity_id');
   if ('refusal' in own) return own.refusal;
   const { state, fields } = context;
-  if (!ugcExists(state.database, fields['ugc_id'])) return refuse(blockRefusals.unknownContent);
+  if (!isContentVisibleTo(state.database, fields['ugc_id'], own.actor)) return refuse(blockRefusals.unknownContent);
   const hides = state.database.table('ugc_hide');
   const existing = hides
     .all()
@@ -137,7 +137,8 @@ function report(context: CallContext): HandlerReply {
   const reports = state.database.table('reports').description;
   const refusal = refuseUnlistedFields(reports, given) ?? refuseForeignActor(reports, given, actor);
   if (refusal) return refuse(refusal);
-  if (!ugcExists(state.database, fields['reported_ugc_id'])) return refuse(blockRefusals.unknownContent);
+  if (!isContentVisibleTo(state.database, fields['reported_ugc_id'], actor))
+    return refuse(blockRefusals.unknownContent);
   if (typeof fields['note'] !== 'string' || fields['note'] === '') return refuse(blockRefusals.noReason);
   const row = state.database.table('reports').insert({
     identity_id: actor.identityId,

@@ -1,17 +1,28 @@
 import type { Database } from '../engine/database';
-import { sameValue, type DbRecord } from '../engine/field-values';
+import { fieldMatches, sameValue, type DbRecord } from '../engine/field-values';
 import type { Actor } from '../wire/call-context';
-import { contentTables } from './content-ids';
+import { contentTables, type ContentTable } from './content-ids';
 
-/** Whether any piece of content is filed under that `ugc_id`. */
-export function ugcExists(database: Database, ugcId: unknown): boolean {
-  if (ugcId === undefined || ugcId === null || ugcId === '') return false;
-  return contentTables.some((table) =>
-    database
+/** The piece of content filed under that `ugc_id`, and its table. */
+function contentRowOf(database: Database, ugcId: unknown): { table: ContentTable; row: DbRecord } | undefined {
+  if (ugcId === undefined || ugcId === null || ugcId === '') return undefined;
+  for (const table of contentTables) {
+    const row = database
       .table(table)
       .all()
-      .some((row) => sameValue(row['ugc_id'], ugcId)),
-  );
+      .find((candidate) => sameValue(candidate['ugc_id'], ugcId));
+    if (row) return { table, row };
+  }
+  return undefined;
+}
+
+/** Whether the member can see the content to report or hide it: a chat message only in a chat they are in. */
+export function isContentVisibleTo(database: Database, ugcId: unknown, actor: Actor): boolean {
+  const content = contentRowOf(database, ugcId);
+  if (!content) return false;
+  if (content.table !== 'chat_messages') return true;
+  const chat = database.table('chats').findById(content.row['chat_id']);
+  return chat !== undefined && fieldMatches(chat['identity_ids'], actor.identityId);
 }
 
 /** The `ugc_id`s of presented items and of the replies they embed. */
