@@ -94,6 +94,15 @@ describe('sending a message', () => {
     ]);
   });
 
+  it.each([
+    ["another member's profile picture", 7],
+    ['a picture that does not exist', 999999],
+  ])('refuses %s as a photo', async (_case, imageId) => {
+    expect(errorsOf(await send({ to_chat_id: 1, message: '', image_ids: [imageId] }))).toEqual([
+      'That picture was not uploaded.',
+    ]);
+  });
+
   it('refuses a member blocked by the other member of a direct chat; in a group it counts unread only for those who did not block the sender', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const priya = await client.login('priya', demoCredentials.friends_password);

@@ -147,7 +147,7 @@ function sendMessage(context: CallContext): HandlerReply {
   const text = typeof fields['message'] === 'string' ? fields['message'] : '';
   const imageIds = Array.isArray(fields['image_ids']) ? fields['image_ids'].map(Number) : [];
   if (imageIds.some((id) => !Number.isInteger(id))) return refuse('Image ids are whole numbers.');
-  if (imageIds.some((id) => state.images.isAnotherMembersUpload(id, actor.userId))) return refuse(notAnUploadedImage);
+  if (imageIds.some((id) => !state.images.isOwnUpload(id, actor.userId))) return refuse(notAnUploadedImage);
   if (text === '' && imageIds.length === 0) return refuse('Write a message or add a photo.');
   const card = linkCards.find((link) => text.includes(link.url));
   const message = deliverMessage(state, chat, actor, {

@@ -29,7 +29,7 @@ export class ImageStore {
     return this.images.get(id);
   }
 
-  /** Whether another member uploaded the image: nobody else may take it as their picture, answer or photo. */
+  /** Whether another member uploaded the image: nobody else may give it as their answer to a studio. */
   isAnotherMembersUpload(id: unknown, userId: number | null): boolean {
     const uploaderId = this.images.get(Number(id))?.ownerUserId;
     return uploaderId !== undefined && uploaderId !== null && uploaderId !== userId;
