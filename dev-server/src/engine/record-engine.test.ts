@@ -114,6 +114,16 @@ describe('writing records', () => {
     expect(unbounded.envelope.response.success).toBe(false);
   });
 
+  it('refuses a change or a delete of a record that does not exist, named by its id', async () => {
+    const token = await client().login();
+    const changed = await client().call('PUT', '/user/address/', { token, body: { id: 999, address_id: 2 } });
+    const deleted = await client().call('DELETE', '/user/address/', { token, query: { id__EQ: 999 } });
+    expect([changed, deleted].map((result) => result.envelope.response.errors[0]?.msg)).toEqual([
+      'That record does not exist.',
+      'That record does not exist.',
+    ]);
+  });
+
   it('refuses writes to tables members cannot change', async () => {
     const token = await client().login();
     const result = await client().call('POST', '/tavoro/', { token, body: { name: 'Mine now' } });

@@ -20,6 +20,7 @@ import { presentRecords } from './record-presenter';
 import type { RecordTable } from './record-table';
 
 const operatorSuffix = /__(EQ|NEQ|IN|NIN|GTE|LTE|LT|NULL|ISNULL|ORDER)$/;
+const noSuchRecord = 'That record does not exist.';
 const setNullSuffix = /__SETNULL$/;
 
 /** The rows a member may see: everything, or only their own rows of a private table. */
@@ -107,6 +108,11 @@ function refuseChangeRequest(
   );
 }
 
+/** A write that names its record by id, where no row has that id; a write by other filters may match none. */
+function namesMissingRecord(fields: DbRecord, rows: DbRecord[]): boolean {
+  return rows.length === 0 && (fields['id'] !== undefined || fields['id__EQ'] !== undefined);
+}
+
 /**
  * Every selected row must be the actor's before the change and still be the actor's after it; where others
  * may read the rows too, the actor must also be the one who made each.
@@ -134,6 +140,7 @@ export function updateRecords(context: CallContext, target: EndpointTarget): Han
   const permission = refuseChangeRequest(context, table, update.changes, false);
   if (permission) return refuse(permission);
   const rows = table.filter(update.query);
+  if (namesMissingRecord(context.fields, rows)) return refuse(noSuchRecord);
   const refusal = refuseForeignRows(context, table, rows, update.changes);
   if (refusal) return refuse(refusal);
   const updated = rows.map((row) => table.update(row, update.changes));
@@ -150,6 +157,7 @@ export function deleteRecords(context: CallContext, target: EndpointTarget): Han
   if (permission) return refuse(permission);
   query.includeDeleted = true;
   const rows = table.filter(query);
+  if (namesMissingRecord(context.fields, rows)) return refuse(noSuchRecord);
   const refusal = refuseForeignRows(context, table, rows, { is_deleted: 1 });
   if (refusal) return refuse(refusal);
   for (const row of rows) {
