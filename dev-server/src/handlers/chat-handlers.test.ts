@@ -162,6 +162,20 @@ describe('reactions and deletion', () => {
     expect(errorsOf(removal)).toEqual(['That reaction belongs to another member.']);
   });
 
+  it('keeps a reaction of a member who has left the group, out of their reach', async () => {
+    const body = { message_id: 27004, colons: ':heart:', native: '❤️' };
+    await client.call('POST', '/chat/message/reaction/', { token: maya, body });
+    const [own] = itemsOf(await client.get('/chat/message/reaction/', { chat_message_id: 27004 }, maya));
+    await client.call('PUT', '/chat/', { token: maya, body: { id: 27002, remove_identity_id: 1 } });
+    const removal = await client.call('DELETE', '/chat/message/reaction/', {
+      token: maya,
+      query: { id__EQ: own['id'] },
+    });
+    expect(errorsOf(removal)).toEqual(['You are not in this chat.']);
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    expect(idsOf(await client.get('/chat/message/reaction/', { chat_message_id: 27004 }, jordan))).toEqual([own['id']]);
+  });
+
   it('lets the sender or a moderator delete a message, nobody else', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const del = (id: number, token: string) =>

@@ -292,9 +292,10 @@ function removeReaction(context: CallContext): HandlerReply {
   const reaction = reactions.findById(fields['id__EQ'] ?? fields['id']);
   if (!reaction) return refuse('No such reaction.');
   if (!sameValue(reaction['identity_id'], actor.identityId)) return refuse(notYourReaction);
+  const message = messageInMyChat(context, actor, reaction['chat_message_id']);
+  if (isRecordReply(message)) return message;
   reactions.remove(reaction);
-  const message = state.database.table('chat_messages').findById(reaction['chat_message_id']);
-  if (message) refreshMessage(state, recountEmotes(state, message));
+  refreshMessage(state, recountEmotes(state, message));
   return succeed({ deleted_count: 1 });
 }
 
