@@ -5,6 +5,7 @@ import type { AppLifecycleLayer } from './app-lifecycle';
 export class AppLifecycleDouble implements AppLifecycleLayer {
   readonly paused = new Subject<void>();
   readonly resumed = new Subject<void>();
+  leaves = 0;
 
   pause(): void {
     this.paused.next();
@@ -12,5 +13,10 @@ export class AppLifecycleDouble implements AppLifecycleLayer {
 
   resume(): void {
     this.resumed.next();
+  }
+
+  leave(): Promise<void> {
+    this.leaves++;
+    return Promise.resolve();
   }
 }

@@ -13,4 +13,6 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 export abstract class AppLifecycleLayer {
   abstract readonly paused: Observable<void>;
   abstract readonly resumed: Observable<void>;
+  /** Sends the installed app to the background, as the phone's back button does where an app has nowhere to go back. */
+  abstract leave(): Promise<void>;
 }

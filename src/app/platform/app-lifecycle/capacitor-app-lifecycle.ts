@@ -4,7 +4,7 @@ import { Observable, share } from 'rxjs';
 import type { AppLifecycleLayer } from './app-lifecycle';
 
 type LifecycleEvent = 'pause' | 'resume';
-type LifecycleSource = Pick<typeof App, 'addListener'>;
+type LifecycleSource = Pick<typeof App, 'addListener' | 'minimizeApp'>;
 
 export class CapacitorAppLifecycle implements AppLifecycleLayer {
   readonly paused: Observable<void>;
@@ -13,6 +13,11 @@ export class CapacitorAppLifecycle implements AppLifecycleLayer {
   constructor(private readonly plugin: LifecycleSource = App) {
     this.paused = this.fromEvent('pause');
     this.resumed = this.fromEvent('resume');
+  }
+
+  /** Minimised, the app stays as it was, as Android's own back button leaves an app at its first screen. */
+  leave(): Promise<void> {
+    return this.plugin.minimizeApp();
   }
 
   private fromEvent(name: LifecycleEvent): Observable<void> {

@@ -6,4 +6,9 @@ import type { AppLifecycleLayer } from './app-lifecycle';
 export class WebAppLifecycle implements AppLifecycleLayer {
   readonly paused: Observable<void> = NEVER;
   readonly resumed: Observable<void> = NEVER;
+
+  /** A page cannot send its browser away; the browser's own Back leaves it. */
+  leave(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { FirstScreen, SocialService, type MobileCommentBoxRequest } from '../../core';
-import { AppBadgeLayer, DeepLinksLayer, PushLayer } from '../../platform';
+import { AppBadgeLayer, AppLifecycleLayer, DeepLinksLayer, PushLayer } from '../../platform';
 import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
+import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
 import { DeepLinksDouble } from '../../platform/deep-links/deep-links.double';
 import { PushDouble } from '../../platform/push/push.double';
 import { stubMediaQuery } from '../../../testing/media-query-double';
@@ -133,11 +134,13 @@ describe('TabsPage', () => {
   });
 
   it.each([
-    ['a page with none under it goes to its tab root', false, '/t/chat/chats/3', 1, 1],
-    ['a page with one under it closes as by its back control, not by the page stack', true, '/t/chat/chats/3', 1, 0],
-    ['the tab root itself stays', false, '/t/chat', 0, 1],
-  ])("the phone's back button: %s", async (_case, canGoBack, url, goBacks, stackPops) => {
-    await setUp(null);
+    ['a page with none under it goes to its tab root', false, '/t/chat/chats/3', 1, 1, 0],
+    ['a page with one under it closes as by its back control, not by the page stack', true, '/t/chat/chats/3', 1, 0, 0],
+    ['the tab root itself leaves the app', false, '/t/chat', 0, 1, 1],
+    ['the tab root over a page the stack goes back to stays in the app', true, '/t/chat', 0, 1, 0],
+  ])("the phone's back button: %s", async (_case, canGoBack, url, goBacks, stackPops, leaves) => {
+    const lifecycle = new AppLifecycleDouble();
+    await setUp(null, [{ provide: AppLifecycleLayer, useValue: lifecycle }]);
     const navCtrl = TestBed.inject(KvNavCtrl);
     navCtrl.tab = 'chat';
     navCtrl.canGoBack = canGoBack;
@@ -158,6 +161,7 @@ describe('TabsPage', () => {
     await next();
     expect(goBack).toHaveBeenCalledTimes(goBacks);
     expect(stackPop).toHaveBeenCalledTimes(stackPops);
+    expect(lifecycle.leaves).toBe(leaves);
   });
 
   it('sets the app icon badge to every new unread total, zero included', async () => {

@@ -23,7 +23,14 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiCallService, FirstScreen, loadOnce, mediaMatch, SocialService } from '../../core';
 import { KvIconComponent } from '../../kit/frame';
-import { AppBadgeLayer, DeepLinksLayer, nativeOs, PushLayer, type PushMessageData } from '../../platform';
+import {
+  AppBadgeLayer,
+  AppLifecycleLayer,
+  DeepLinksLayer,
+  nativeOs,
+  PushLayer,
+  type PushMessageData,
+} from '../../platform';
 import { FarewellMessageService } from '../farewell/farewell-message.service';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
@@ -142,6 +149,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly util = inject(IonUtilService);
   private readonly socialService = inject(SocialService);
   private readonly router = inject(Router);
+  private readonly appLifecycle = inject(AppLifecycleLayer);
   private destroyed = false;
 
   constructor(
@@ -192,7 +200,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   /**
    * The phone's back button closes a tab's page as the page's own back control does, which keeps the browser's
    * history in step with the tab's pages. On a page with none under it (opened by a link, a notification or its
-   * address) it goes to the tab's root; the screen framework alone would do nothing there.
+   * address) it goes to the tab's root; the screen framework alone would do nothing there. On a tab's root it
+   * leaves the app, as an app's first screen does: there is nowhere further back to go.
    */
   @HostListener('document:ionBackButton', ['$event'])
   onPhoneBack(event: Event): void {
@@ -204,7 +213,9 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     (event as BackButtonEvent).detail.register(TAB_ROOT_BACK_PRIORITY, () =>
       this.zone.run(() => {
         const onTabRoot = this.router.url.split(/[?;#]/)[0] === `/t/${this.navCtrl.tab}`;
-        if (!this.navCtrl.canGoBack && !onTabRoot) void this.navCtrl.goBack();
+        if (this.navCtrl.canGoBack) return;
+        if (onTabRoot) void this.appLifecycle.leave();
+        else void this.navCtrl.goBack();
       }),
     );
   }
