@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
 import { holdRequests, mainNavigation, memberToken, testSwitch } from './shell-helpers';
@@ -16,7 +18,7 @@ interface UnreadCounts {
 const prefixed = (sum: number) => (sum > 0 ? new RegExp(`^\\(${sum}\\) \\S`) : /^[^(]/);
 
 type PushTap = (data: { chat_id?: string; notification_id?: string }) => void;
-const tapPush = (page: import('@playwright/test').Page, data: { chat_id?: string }) =>
+const tapPush = (page: import('@playwright/test').Page, data: { chat_id?: string; notification_id?: string }) =>
   page.evaluate((payload) => (window as unknown as { __kvPushTap: PushTap }).__kvPushTap(payload), data);
 
 test('a tapped push with a chat opens that chat in the chat tab; one with a bad chat id opens nothing', async ({
@@ -63,6 +65,47 @@ test('a chat opened from a push and left before its slow read answers is not mar
   await expect(withJordan.getByLabel('Unread')).toBeVisible();
   await page.waitForTimeout(1000);
   expect(readAlls).toEqual([]);
+});
+
+test.describe('a tapped push takes the member off the page under an open overlay, and the overlay goes with it', () => {
+  const cases = [
+    {
+      overlay: "a comment's options",
+      at: '/t/dashboard/comments/17/2/1',
+      open: (page: Page) => page.locator('kv-comment-list > kv-comment .main .text').first().click(),
+      shown: (page: Page) => page.locator('kv-action-sheet'),
+      push: { chat_id: '1' },
+      lands: /\/t\/chat\/chats\/1$/,
+    },
+    {
+      overlay: 'the registration drawer',
+      at: '/t/dashboard/registrables/20001',
+      open: (page: Page) =>
+        page.locator('registrable-detailed').getByRole('button', { name: 'Register' }).first().click(),
+      shown: (page: Page) => page.locator('ion-modal'),
+      push: { chat_id: '1' },
+      lands: /\/t\/chat\/chats\/1$/,
+    },
+    {
+      overlay: "a comment's options",
+      at: '/t/dashboard/comments/17/2/1',
+      open: (page: Page) => page.locator('kv-comment-list > kv-comment .main .text').first().click(),
+      shown: (page: Page) => page.locator('kv-action-sheet'),
+      push: { notification_id: '28000' },
+      lands: /\/t\/dashboard\/announcements\/1$/,
+    },
+  ];
+  for (const { overlay, at, open, shown, push, lands } of cases) {
+    test(`${overlay}, for a push with ${Object.keys(push)[0]}`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAs(page, standIn, 'maya', at);
+      await open(page);
+      await expect(shown(page).first()).toBeVisible();
+      await tapPush(page, push);
+      await expect(page).toHaveURL(lands);
+      await expect(shown(page)).toHaveCount(0);
+    });
+  }
 });
 
 test('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {

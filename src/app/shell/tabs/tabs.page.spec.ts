@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { FirstScreen, SocialService, type MobileCommentBoxRequest } from '../../core';
+import { DomService } from '../../kit/frame';
 import { AppBadgeLayer, AppLifecycleLayer, DeepLinksLayer, PushLayer } from '../../platform';
 import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
 import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
@@ -131,6 +132,19 @@ describe('TabsPage', () => {
     expect(nav.visited).toEqual(['/t/dashboard/registrables/12', '/t/chat/chats/3']);
     await page.tabChanged({ tab: 'people' });
     expect(nav.visited).toHaveLength(2);
+  });
+
+  it('closes the overlays over the page a link that opened the app takes the member from, as it opens', async () => {
+    const links = new DeepLinksDouble();
+    const { page, nav } = await setUp(null, [{ provide: DeepLinksLayer, useValue: links }], ['capacitor']);
+    await page.tabChanged({ tab: 'dashboard' });
+    const router = TestBed.inject(Router);
+    vi.spyOn(nav, 'navigateForward').mockImplementation((url) => router.navigateByUrl(url).catch(() => false));
+    const closeOverlays = vi.spyOn(TestBed.inject(DomService), 'closeAllModals');
+
+    links.paths.next('/t/dashboard/registrables/12');
+    await settle();
+    expect(closeOverlays).toHaveBeenCalledTimes(1);
   });
 
   it.each([

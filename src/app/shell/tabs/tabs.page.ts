@@ -40,6 +40,7 @@ import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { KvIonTabs } from './kv-ion-tabs.component';
+import { OverlaysOfPageLeft } from './overlays-of-page-left';
 import { COMMENT_BOX_LOADER, type ComponentLoader } from './social-loaders';
 import { SoundService } from './sound.service';
 import { TabBarHeight } from './tab-bar-height';
@@ -150,6 +151,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly socialService = inject(SocialService);
   private readonly router = inject(Router);
   private readonly appLifecycle = inject(AppLifecycleLayer);
+  private readonly overlaysOfPageLeft = inject(OverlaysOfPageLeft);
   private destroyed = false;
 
   constructor(
@@ -260,7 +262,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       this.deep_link_url = path;
       return;
     }
-    await this.navController.navigateForward(path);
+    await this.overlaysOfPageLeft.closeWhenLeaving(() => this.navController.navigateForward(path));
   }
 
   async setup(): Promise<void> {
@@ -343,10 +345,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private async openPush(message: PushMessageData): Promise<void> {
     if (message.foreground) return;
-    if (message.chat_id) {
+    const { chat_id, notification_id } = message;
+    if (chat_id) {
       // Only a chat id of digits makes a path; anything else opens nothing.
-      if (/^\d+$/.test(message.chat_id)) await this.navCtrl.navigateRoot(`/t/chat/chats/${message.chat_id}`);
-    } else if (message.notification_id) await this.notificationRouter.handleNotificationClick(message.notification_id);
+      if (/^\d+$/.test(chat_id))
+        await this.overlaysOfPageLeft.closeWhenLeaving(() => this.navCtrl.navigateRoot(`/t/chat/chats/${chat_id}`));
+    } else if (notification_id)
+      await this.overlaysOfPageLeft.closeWhenLeaving(() =>
+        this.notificationRouter.handleNotificationClick(notification_id),
+      );
   }
 
   private followUnreadTotal(): void {

@@ -1,0 +1,49 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+
+import { DomService } from '../../kit/frame';
+import { IonUtilService } from '../navigation/ion-util.service';
+
+/** The screen framework's overlays, besides modals, that wait for an answer; a loader goes with the work it shows. */
+const ANSWERED_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover';
+
+interface DismissibleOverlay extends Element {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * Closes the overlays over a page that something from outside it takes the member away from (a tapped push, a
+ * link that opened the app): left open, a sheet would go on acting for a page no longer on screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlaysOfPageLeft {
+  private readonly router = inject(Router);
+  private readonly util = inject(IonUtilService);
+  private readonly domService = inject(DomService);
+  private readonly document = inject(DOCUMENT);
+
+  /**
+   * Runs `open`; the overlays close as the navigation it starts begins, so one that opens nothing (a record that
+   * could not be read) leaves the member where they were.
+   */
+  async closeWhenLeaving(open: () => Promise<unknown>): Promise<void> {
+    const leaving = this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => this.close());
+    try {
+      await open();
+    } finally {
+      leaving.unsubscribe();
+    }
+  }
+
+  private close(): void {
+    this.domService.closeAllModals();
+    for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
+    if (this.document.querySelector('ion-modal')) void this.util.dismissAllModals();
+  }
+}
