@@ -461,3 +461,41 @@ test.describe('with the text twice as large', () => {
     await expect.poll(cut).toEqual([]);
   });
 });
+
+test.describe('on a phone whose notch and home bar overlap the screen', () => {
+  const NOTCH = 47;
+  const HOME_BAR = 34;
+  const cases: {
+    what: string;
+    viewport: { width: number; height: number };
+    at: string;
+    part: (page: Page) => Promise<Locator>;
+  }[] = [
+    {
+      what: "a comment's options keep their Cancel above the home bar",
+      viewport: { width: 390, height: 844 },
+      at: '/t/dashboard/comments/17/2/1',
+      part: async (page) => {
+        await page.locator('kv-comment-list > kv-comment .main .text').first().click();
+        return page.locator('kv-action-sheet').getByRole('button', { name: 'Cancel' });
+      },
+    },
+  ];
+  for (const { what, viewport, at, part } of cases) {
+    test(what, async ({ page, standIn }) => {
+      await standIn.reset();
+      await page.setViewportSize(viewport);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: NOTCH, bottom: HOME_BAR } });
+      await openSignedIn(page, standIn, at);
+      const shownPart = await part(page);
+      await expect(shownPart).toBeVisible();
+      // A sheet rises over a moment; only where it comes to rest counts.
+      const edges = async () => {
+        const box = await shownPart.boundingBox();
+        return box ? { top: box.y >= NOTCH, bottom: box.y + box.height <= viewport.height - HOME_BAR } : null;
+      };
+      await expect.poll(edges, { timeout: 4_000 }).toEqual({ top: true, bottom: true });
+    });
+  }
+});
