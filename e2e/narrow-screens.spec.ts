@@ -480,6 +480,12 @@ test.describe('on a phone whose notch and home bar overlap the screen', () => {
         return page.locator('kv-action-sheet').getByRole('button', { name: 'Cancel' });
       },
     },
+    {
+      what: "a conversation's composer stays above the home bar",
+      viewport: { width: 390, height: 844 },
+      at: '/t/chat/chats/1',
+      part: async (page) => page.locator('kv-chat-message-composer .bar'),
+    },
   ];
   for (const { what, viewport, at, part } of cases) {
     test(what, async ({ page, standIn }) => {
