@@ -486,6 +486,12 @@ test.describe('on a phone whose notch and home bar overlap the screen', () => {
       at: '/t/chat/chats/1',
       part: async (page) => page.locator('kv-chat-message-composer .bar'),
     },
+    {
+      what: "the wide layout's side menu starts below the status bar",
+      viewport: { width: 1280, height: 800 },
+      at: '/t/dashboard',
+      part: async (page) => page.locator('website-sidebar nav kv-button').first(),
+    },
   ];
   for (const { what, viewport, at, part } of cases) {
     test(what, async ({ page, standIn }) => {
