@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
+import { followPhoneBackButton, pressPhoneBack } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -191,4 +192,24 @@ test('a reactions viewer whose read is lost says so rather than showing no one, 
   await viewer.getByRole('button', { name: 'Try Again' }).click();
   await expect(viewer.getByText('Tap to remove.')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+});
+
+test("the phone's back button closes the quick emotes first, and only the next press leaves the conversation", async ({
+  page,
+  standIn,
+}) => {
+  await followPhoneBackButton(page);
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+  await theirs.locator('.bubble').hover();
+  await theirs.getByRole('button', { name: 'React' }).click();
+  const emotes = page.getByRole('dialog', { name: 'React with an emoji' });
+  await expect(emotes).toBeVisible();
+
+  await pressPhoneBack(page);
+  await expect(emotes).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/1$/);
+  await expect(theirs.locator('.reactions')).toHaveCount(0);
+  await pressPhoneBack(page);
+  await expect(page).toHaveURL(/\/t\/chat$/);
 });
