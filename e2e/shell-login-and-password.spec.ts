@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { typeInto } from './shell-form-helpers';
-import { holdRequests as holdOnTheWay, openTab, requestsTo, storeBeforeStart } from './shell-helpers';
+import {
+  followPhoneBackButton,
+  holdRequests as holdOnTheWay,
+  openTab,
+  pressPhoneBack,
+  requestsTo,
+  storeBeforeStart,
+} from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -169,4 +176,22 @@ test('on a slow line, a second tap on "Create an Account" while its form is on i
   code.release();
   await expect(page.locator('create-account-modal').first()).toBeVisible();
   await expect(page.locator('create-account-modal')).toHaveCount(1);
+});
+
+test("the phone's back button steps back from the password to the user name, as the header's back does, and closes the login from there", async ({
+  page,
+}) => {
+  await followPhoneBackButton(page);
+  await openLoginFromPeopleTab(page);
+  const modal = loginModal(page);
+  await typeInto(page, 'Email or username', demo.username);
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await expect(modal.getByText("What's your password?")).toBeVisible();
+
+  await pressPhoneBack(page);
+  await expect(modal.getByText('Login with your')).toBeVisible();
+  await expect(modal.locator('input[placeholder="Email or username"]')).toHaveValue(demo.username);
+  await pressPhoneBack(page);
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
 });

@@ -49,6 +49,32 @@ describe('KvIonBackButtonComponent', () => {
     expect(backs).toEqual([true, true]);
   });
 
+  describe("past a flow's first step, the phone's back button", () => {
+    afterEach(() => document.body.querySelectorAll('.place').forEach((place) => place.remove()));
+
+    it.each([
+      ['in a modal on top steps back', true, ['ion-modal'], '', 'name'],
+      ['in a modal under an alert leaves the press to the alert', true, ['ion-modal'], 'ion-alert', 'phone'],
+      ['on a page on show steps back', false, ['div'], '', 'name'],
+      ['on a page another one hides leaves the press to that page', false, ['div', 'ion-page-hidden'], '', 'phone'],
+    ])('%s', async (_case, modal, [holder, holderClass], over, step) => {
+      const stepper = new Stepper('name');
+      stepper.goToStep('phone');
+      const { fixture } = setUp({ modal, stepper });
+      const place = document.createElement(holder);
+      place.classList.add('place', 'ion-page', ...(holderClass ? [holderClass] : []));
+      place.append(fixture.nativeElement as HTMLElement);
+      document.body.append(place);
+      if (over) document.body.append(Object.assign(document.createElement(over), { className: 'place' }));
+
+      const handlers: { priority: number; handler: () => unknown }[] = [];
+      const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      await handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+      expect(stepper.getCurrentStep()).toBe(step);
+    });
+  });
+
   it('goes back through navigation outside a modal', async () => {
     const { fixture, navCtrl, button } = setUp({});
     button().click();

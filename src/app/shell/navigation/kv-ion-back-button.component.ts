@@ -1,21 +1,32 @@
 import {
   booleanAttribute,
   Component,
+  ElementRef,
   EventEmitter,
   HostBinding,
+  HostListener,
   inject,
   Input,
+  NgZone,
   OnChanges,
   OnDestroy,
   Output,
 } from '@angular/core';
+import type { BackButtonEvent } from '@ionic/core/components';
 import { Observable, Subscription } from 'rxjs';
 
-import { KvIconComponent, KvModalController, type Stepper } from '../../kit/frame';
+import { KvIconComponent, KvModalController, shownIonicOverlays, type Stepper } from '../../kit/frame';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
 import { ModalClosingTaps } from './modal-closing-taps';
 
 export type BackButtonStyle = 'button' | 'text';
+
+/**
+ * A step back in a modal answers the phone's back button before the screen framework closes the modal (100), after
+ * a kit dialog over it (101); on a page, before the tabs go back a page (0.5), after what guards an overlay (1).
+ */
+const STEP_IN_MODAL_BACK_PRIORITY = 100.5;
+const STEP_ON_PAGE_BACK_PRIORITY = 0.75;
 
 /** The back control of page and modal headers: steps back, closes the modal, or goes back. */
 @Component({
@@ -70,6 +81,8 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
   private onFirstStep = true;
   private stepSubscription: Subscription | undefined;
   private readonly closingTaps = inject(ModalClosingTaps);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
   /** A modal opened since the closing tap is a new one: its back button takes taps at once. */
   private readonly drawnAt = Date.now();
 
@@ -102,6 +115,24 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
       } else await this.navCtrl.goBack();
     }
     this.onBack.emit(true);
+  }
+
+  /**
+   * Past a flow's first step the phone's back button steps back, as a tap on this control does, while the control's
+   * screen is the one on top: its modal with no overlay of the screen framework over it, or its page on show with
+   * none at all. On the first step the screen framework closes the modal or the tabs go back a page.
+   */
+  @HostListener('document:ionBackButton', ['$event'])
+  onPhoneBack(event: Event): void {
+    if (!this.stepper || this.stepper.isFirstStep() || !this.onTop()) return;
+    const priority = this.modal ? STEP_IN_MODAL_BACK_PRIORITY : STEP_ON_PAGE_BACK_PRIORITY;
+    (event as BackButtonEvent).detail.register(priority, () => this.zone.run(() => this.tapped()));
+  }
+
+  private onTop(): boolean {
+    const overlays = shownIonicOverlays();
+    if (this.modal) return overlays.length > 0 && overlays[overlays.length - 1] === this.host.closest('ion-modal');
+    return overlays.length === 0 && this.host.closest('.ion-page-hidden') === null;
   }
 
   private chooseLook(): BackButtonStyle {

@@ -6,3 +6,4 @@ export * from './kv-modal-header.component';
 export * from './modal-focus.service';
 export * from './own-modal';
 export * from './tabbable';
+export * from './ionic-overlays';
