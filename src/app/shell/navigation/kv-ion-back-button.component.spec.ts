@@ -75,6 +75,21 @@ describe('KvIonBackButtonComponent', () => {
     });
   });
 
+  it("past a flow's first step, hands the phone's back button to an owner that steps back itself", async () => {
+    const stepper = new Stepper('cart');
+    stepper.goToStep('card');
+    const { fixture, backs } = setUp({ modal: true, 'override-back-action': true, stepper });
+    const modal = document.createElement('ion-modal');
+    modal.append(fixture.nativeElement as HTMLElement);
+    document.body.append(modal);
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    await handlers[0]?.handler();
+    modal.remove();
+    expect([backs, stepper.getCurrentStep()]).toEqual([[true], 'card']);
+  });
+
   it('goes back through navigation outside a modal', async () => {
     const { fixture, navCtrl, button } = setUp({});
     button().click();
