@@ -253,6 +253,14 @@ const OVERLAYS: Record<string, Overlay> = {
   },
   'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
   'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
+  "a bill's autopay attempts": {
+    path: '/t/my-profile/bills/41001',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'View 2 autopay attempt(s)' }).click();
+      await expect(page.locator('bill-autopay-attempts').getByText('Card ending in 4242')).toBeVisible();
+      return page.getByRole('dialog', { name: 'Bill Autopay Attempts' });
+    },
+  },
   "a comment's options": {
     path: '/t/dashboard/comments/17/2/1',
     open: async (page) => {

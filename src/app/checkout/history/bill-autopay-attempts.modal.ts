@@ -38,7 +38,7 @@ import { attemptMethodLine, attemptStatusLine, type BillAutopayAttemptRecord } f
       @for (id of attempt_ids; track id) {
         <kv-item>
           <div class="attempt">
-            <h3>{{ when(attempt(id)) }}</h3>
+            <h2>{{ when(attempt(id)) }}</h2>
             @if (methodLine(attempt(id)); as line) {
               <div>{{ line }}</div>
             }
@@ -56,7 +56,7 @@ import { attemptMethodLine, attemptStatusLine, type BillAutopayAttemptRecord } f
       justify-content: center;
       padding: 20px;
     }
-    .attempt h3 {
+    .attempt h2 {
       margin: 0 0 4px;
       font-size: 16px;
     }
