@@ -19,7 +19,7 @@ import { KvTextComponent } from '../../kit/inputs';
   template: `
     <ion-content>
       <kv-container>
-        <kv-container-header><h2>Share URL</h2></kv-container-header>
+        <kv-container-header><span class="title">Share URL</span></kv-container-header>
         <kv-container-content>
           <kv-text
             [ngModel]="url"
@@ -33,10 +33,11 @@ import { KvTextComponent } from '../../kit/inputs';
       </kv-container>
     </ion-content>
   `,
+  // The header is the heading already: the title is only drawn larger within it.
   styles: `
-    h2 {
-      margin: 0;
+    .title {
       font-size: 18px;
+      font-weight: bold;
     }
   `,
 })
