@@ -60,6 +60,16 @@ async function extraLevelOneHeadings(page: Page): Promise<string[]> {
     : [];
 }
 
+/** A heading inside another is read as two headings of the same words, one at each level. */
+function nestedHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const headings = ':is(h1, h2, h3, h4, h5, h6):not([role]), [role=heading]';
+    return [...document.querySelectorAll(headings)]
+      .filter((heading) => heading.parentElement?.closest(headings))
+      .map((heading) => `a heading inside another: ${heading.textContent?.trim()}`);
+  });
+}
+
 /**
  * The serious and critical rule breaks on the page, and those of its headings outline, one line each with the
  * elements that break them.
@@ -81,7 +91,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
         `${violation.id} (${violation.impact}): ${violation.help}\n` +
         violation.nodes.map((node) => `    ${node.target.join(' ')}  ${node.failureSummary ?? ''}`).join('\n'),
     );
-  return [...found, ...outline];
+  return [...found, ...outline, ...(await nestedHeadings(page))];
 }
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {

@@ -253,6 +253,14 @@ const OVERLAYS: Record<string, Overlay> = {
   },
   'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
   'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
+  'the share link': {
+    path: '/t/dashboard/registrables/32',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Share', exact: true }).click();
+      await page.locator('kv-share-registrable-modal').getByRole('button', { name: 'More Options' }).click();
+      return page.getByRole('dialog', { name: 'Share URL' });
+    },
+  },
   "a bill's autopay attempts": {
     path: '/t/my-profile/bills/41001',
     open: async (page) => {
