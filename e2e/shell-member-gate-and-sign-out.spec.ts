@@ -72,7 +72,7 @@ test('a purchase passes the studio consent, a verified phone and the requested d
 
   const requested = page.locator('company-user-requirements-modal');
   await expect(
-    page.getByRole('dialog', { name: 'Summit Climbing Collective requests the following information:' }),
+    page.getByRole('dialog', { name: 'Summit Climbing Collective requests the following information:', exact: true }),
   ).toBeVisible();
   const continueButton = requested.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toBeDisabled();

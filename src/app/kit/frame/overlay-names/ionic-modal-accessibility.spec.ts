@@ -32,6 +32,11 @@ describe('IonicModalAccessibility', () => {
       '<p>intro</p><h2>Login with your<br>Korvana account</h2>',
       'Login with your Korvana account',
     ],
+    [
+      'its words without what is hidden from screen readers',
+      '<div role="heading" aria-level="2"><div aria-hidden="true">SC</div><b>Summit</b> requests</div>',
+      'Summit requests',
+    ],
     ['nothing without a title', '<p>only text</p>', ''],
   ])('reads %s', (_case, content, expected) => {
     expect(modalTitle(fakeModal(content).modal)).toBe(expected);

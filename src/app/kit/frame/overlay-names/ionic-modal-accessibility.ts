@@ -14,9 +14,15 @@ const QUESTION_CONTROLS = 'button:not([disabled]), input:not([disabled]), textar
 /** Where a screen framework modal shows its title, best first. */
 const TITLE_SELECTORS = ['ion-header ion-title', HEADINGS];
 
-/** The words of an element, with line breaks read as spaces. */
+/**
+ * The words of an element as a screen reader reads them, with line breaks read as spaces: a logo's initials
+ * hidden from it beside a studio's name are left out.
+ */
 function wordsOf(element: Element): string {
-  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT, (node) => {
+    const hidden = node.parentElement?.closest('[aria-hidden="true"]');
+    return hidden && element.contains(hidden) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
+  });
   const parts: string[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '');
   return parts.join(' ').replace(/\s+/g, ' ').trim();
