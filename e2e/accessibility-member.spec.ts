@@ -253,6 +253,15 @@ const OVERLAYS: Record<string, Overlay> = {
   },
   'the phone numbers': contactList(/^Phone Number\(s\)/, 'Phone Numbers'),
   'the e-mail addresses': contactList(/^Email Address\(es\)/, 'Email Addresses'),
+  "a friend's picture": {
+    path: '/t/dashboard/users/2',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Show picture' }).click();
+      const viewer = page.locator('multi-image-viewer');
+      await expect(viewer.locator('kv-img')).toHaveCount(1);
+      return viewer;
+    },
+  },
   'the share link': {
     path: '/t/dashboard/registrables/32',
     open: async (page) => {

@@ -23,6 +23,8 @@ export interface ViewerImage {
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <!-- The viewer shows no title; a screen reader still hears what the dialog is. -->
+      <h2 class="screen-reader-only">Images</h2>
       <div class="slides" role="list" aria-label="Images">
         @for (image of images; track image.id) {
           <div class="slide" role="listitem"><kv-img [image-id]="image.id" alt="" /></div>
