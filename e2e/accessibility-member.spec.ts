@@ -278,6 +278,41 @@ const OVERLAYS: Record<string, Overlay> = {
       return page.getByRole('dialog', { name: 'Bill Autopay Attempts' });
     },
   },
+  'reporting a member': {
+    path: '/t/dashboard/users/3',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Profile options' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Report User' }).click();
+      await expect(page.locator('kv-ion-report-modal textarea')).toBeVisible();
+      return page.getByRole('dialog', { name: 'Report' });
+    },
+  },
+  'resending a gift card': {
+    path: '/t/dashboard/sales/2',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Resend / Change Email' }).click();
+      return page.getByRole('dialog', { name: 'Resend Gift Card' });
+    },
+  },
+  "a membership's benefits": {
+    path: '/t/dashboard/items',
+    open: async (page) => {
+      await page.locator('section[data-kind="membership"] kv-consumable-preview', { hasText: 'Flex Monthly' }).click();
+      await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Current Benefits' }).click();
+      await expect(
+        page.locator('kv-ion-membership-benefits').getByRole('heading', { name: 'Class Packs' }),
+      ).toBeVisible();
+      return page.getByRole('dialog', { name: 'Membership Benefits' });
+    },
+  },
+  'an outside link': {
+    path: '/t/dashboard',
+    open: async (page) => {
+      await page.locator('dashboard [data-row="custom_links"]').scrollIntoViewIfNeeded();
+      await page.locator('custom-app-links kv-ion-custom-app-link-preview').first().getByRole('button').click();
+      return page.getByRole('dialog', { name: 'External Link' });
+    },
+  },
   "a comment's options": {
     path: '/t/dashboard/comments/17/2/1',
     open: async (page) => {
@@ -447,7 +482,7 @@ for (const view of SCAN_VIEWS) {
     }
 
     test('the feature overlays: no serious or critical violation', async ({ page, standIn }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
       await standIn.reset();
       await openSignedIn(page, standIn, '/t/dashboard');
       const found: string[] = [];
