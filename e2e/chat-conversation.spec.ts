@@ -8,6 +8,7 @@ import {
   mainNavigation,
   openTab,
   pressPhoneBack,
+  requestsTo,
   socketRooms,
   storeBeforeStart,
   testSwitch,
@@ -281,4 +282,19 @@ test("a direct chat open when the member's session ends still names the other me
   await expect(dialog).toHaveCount(0);
   await expect(name).toHaveText('Jordan Lee');
   await expect(page.locator('chat-detailed .head-name')).toHaveText('Jordan Lee');
+});
+
+test("a chat open when the member's session ends asks for no chat settings of a member who has gone", async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect(composerOf(page).locator('textarea')).toBeVisible();
+  await endSessionAtNextRenewal(page, standIn);
+  await send(page, 'Still on for tonight?');
+  await page.locator('kv-dialog', { hasText: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
+  await expect(composerOf(page).locator('textarea')).toHaveValue('Still on for tonight?');
+  const askedFor = (await requestsTo(standIn, '/chat/data/')).map((request) => request.query['my_identity_id']);
+  expect(askedFor).toContain('1');
+  expect(askedFor).not.toContain('null');
 });

@@ -228,9 +228,10 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     return this.chat_id === null ? null : this.chats.get(this.chat_id);
   }
 
+  /** Keyed by whom the chat is shown to: after a session ends here, no member would be asked for. */
   myChatData(): ChatData | null {
     if (this.chat_id === null) return null;
-    return this.chatData.get({ my_identity_id: this.myIdentityId, chat_id: this.chat_id });
+    return this.chatData.get({ my_identity_id: this.viewerId, chat_id: this.chat_id });
   }
 
   partnerId(): Id | null {
