@@ -245,3 +245,28 @@ for (const [button, shareButton] of [
     await expect(sheet).toHaveCount(1);
   });
 }
+
+test('a class page left before its record arrives leaves no error behind when the record lands', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20010');
+  const pages = page.locator('registrable-detailed');
+  await expect(detail(page).locator('.sessions app-registrable-preview').first()).toBeVisible();
+  const held = await holdRequests(
+    page,
+    '**/registrable/app-permission/**',
+    (url) => url.searchParams.get('id') !== '20010',
+  );
+
+  await detail(page).locator('.sessions app-registrable-preview').first().click();
+  await expect(pages).toHaveCount(2);
+  await pages.last().getByRole('button', { name: 'Back' }).click();
+  await expect(pages).toHaveCount(1);
+  held.release();
+  await held.answered;
+  await expect(pages.getByRole('heading', { level: 1 })).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(consoleErrors).toEqual([]);
+});

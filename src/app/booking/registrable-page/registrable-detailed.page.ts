@@ -409,6 +409,8 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   /** The booking buttons refresh once per entry of the page, also when they only appear after the load. */
   private refreshButtonsOnce(): void {
+    // A load that lands after the member left finds the buttons' list gone with the page.
+    if (this.subscriptions.closed) return;
     if (this.buttonsRefreshed || !this.registerBtns || this.registerBtns.length === 0) {
       if (!this.buttonsRefreshed && this.registerBtns) {
         const subscription = this.registerBtns.changes.subscribe(() => {
