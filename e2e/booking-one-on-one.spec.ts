@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility-helpers';
-import { expectToast, shownPage, tokenOf } from './account-helpers';
+import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { LOS_ANGELES, chooseDay, plusDays, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { salesOnStandIn } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -399,3 +399,20 @@ for (const [read, endpoint, alertText] of [
     await expect.poll(async () => (await callsTo(standIn, '/one-on-one/availability/timeslots/')).length).toBe(1);
   });
 }
+
+test('an appointment page left before its session arrives goes without an error', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const held = await holdRequests(page, (url) => url.pathname === '/one-on-one/session/');
+  await openSignedIn(page, standIn, '/t/dashboard/ooo-session/19002');
+  const appointment = page.locator('ooo-session-detailed');
+  await expect(appointment.locator('kv-loader, kv-spinner, ion-spinner').first()).toBeVisible();
+  await appointment.getByRole('button', { name: 'Back' }).click();
+  await expect(shownPage(page, 'dashboard')).toBeVisible();
+  await expect(appointment).toHaveCount(0);
+  held.release();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(consoleErrors).toEqual([]);
+});

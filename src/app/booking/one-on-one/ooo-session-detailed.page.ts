@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { first, Subscription } from 'rxjs';
+import { filter, Subscription, take } from 'rxjs';
 
 import {
   ChatsService,
@@ -152,8 +152,12 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
       this.refreshButtons(buttons);
       return;
     }
+    // The list ends when the page goes; a page left before its buttons were drawn waits for nothing.
     this.buttonsSubscription = buttons.changes
-      .pipe(first(() => buttons.length > 0))
+      .pipe(
+        filter(() => buttons.length > 0),
+        take(1),
+      )
       .subscribe(() => this.refreshButtons(buttons));
   }
 
