@@ -113,6 +113,22 @@ test('Escape pressed while the forgot-password form opens closes that form and l
   await expect(loginModal(page).getByRole('button', { name: 'Forgot Password?' })).toBeVisible();
 });
 
+test('Escape pressed while the create-account form is on its way closes that form once shown and leaves the login', async ({
+  page,
+}) => {
+  const code = await holdOnTheWay(page, `**/${chunkOf('shell/login/create-account.modal.ts')}`);
+  await openLoginFromPeopleTab(page);
+  await loginModal(page).getByRole('button', { name: 'Create an Account' }).click();
+  await page.keyboard.press('Escape');
+  code.release();
+  await code.answered;
+
+  // The form, or the login in its place, would be closing by now; give its closing time to end.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('create-account-modal')).toHaveCount(0);
+  await expect(loginModal(page).getByRole('button', { name: 'Create an Account' })).toBeVisible();
+});
+
 /** Holds every request to the path until `release` is called; `answered` settles once the page has its reply. */
 async function holdRequests(page: Page, path: string, outcome: 'answer' | 'fail') {
   let release = () => undefined as void;

@@ -1,5 +1,6 @@
 import { Component, DOCUMENT, inject, Input, OnDestroy } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import type { ModalOptions } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
@@ -7,7 +8,7 @@ import { ApiCallService } from '../../core';
 import { injectOwnModal, KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
-import { OneAtATime, presentForResult } from '../modal-result';
+import { OneAtATime, resultOf } from '../modal-result';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import { AppSetupService } from '../setup/app-setup.service';
 import { AppUtilService } from '../setup/app-util.service';
@@ -181,23 +182,30 @@ export class LoginModal implements OnDestroy {
 
   async createAccount(): Promise<void> {
     const result = await this.sheetOpening.run(async () => {
-      const { CreateAccountModal } = await import('./create-account.modal');
-      return presentForResult<CreateAccountResult>(this.modalCtrl, CreateAccountModal, {
-        ignoreCompanyRequirements: this.ignoreCompanyRequirements,
-      });
+      const modal = await this.presentOverLogin(async () => ({
+        component: (await import('./create-account.modal')).CreateAccountModal,
+        componentProps: { ignoreCompanyRequirements: this.ignoreCompanyRequirements },
+      }));
+      return resultOf<CreateAccountResult>(modal);
     });
     if (result?.account_created === true) await this.close({ logged_in: true });
   }
 
   async forgotPassword(): Promise<void> {
-    await this.sheetOpening.run(() => this.presentForgotPassword());
+    await this.sheetOpening.run(() =>
+      this.presentOverLogin(async () => {
+        const { ForgotPasswordModal } = await import('./forgot-password.modal');
+        const typed = this.username.value;
+        return { component: ForgotPasswordModal, componentProps: typed.includes('@') ? { username: typed } : {} };
+      }),
+    );
   }
 
   /**
-   * Escape pressed while the form opens over the login is meant for the form; the login, still the topmost modal
+   * Escape pressed while a form opens over the login is meant for the form; the login, still the topmost modal
    * until the form is shown, would close instead. The form closes once shown.
    */
-  private async presentForgotPassword(): Promise<void> {
+  private async presentOverLogin(options: () => Promise<ModalOptions>): Promise<HTMLIonModalElement> {
     let escaped = false;
     const hold = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
@@ -206,14 +214,10 @@ export class LoginModal implements OnDestroy {
     };
     this.document.addEventListener('keydown', hold, true);
     try {
-      const { ForgotPasswordModal } = await import('./forgot-password.modal');
-      const typed = this.username.value;
-      const modal = await this.modalCtrl.create({
-        component: ForgotPasswordModal,
-        componentProps: typed.includes('@') ? { username: typed } : {},
-      });
+      const modal = await this.modalCtrl.create(await options());
       await modal.present();
       if (escaped) await modal.dismiss();
+      return modal;
     } finally {
       this.document.removeEventListener('keydown', hold, true);
     }

@@ -17,6 +17,11 @@ export async function presentForResult<R extends object>(
 ): Promise<Partial<R>> {
   const modal = await modalCtrl.create({ ...extras, component, componentProps });
   await modal.present();
+  return resultOf<R>(modal);
+}
+
+/** Waits until a presented modal closes; a close without a result comes back as {}, as for `presentForResult`. */
+export async function resultOf<R extends object>(modal: HTMLIonModalElement): Promise<Partial<R>> {
   const { data } = await modal.onDidDismiss<Partial<R>>();
   return data && typeof data === 'object' ? data : {};
 }
