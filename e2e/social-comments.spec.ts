@@ -143,6 +143,9 @@ test('comments whose first page is lost on the way say they could not load, not 
   const list = page.locator('kv-comment-list');
   await expect(list.getByRole('alert')).toContainText('This could not be loaded.');
   await expect(listed(page)).toHaveCount(0);
+  // The socket's first connection reads the first page again too: that read is lost as well.
+  await expect.poll(async () => (await socketRooms(standIn))['socket:15:1'] ?? 0).toBeGreaterThan(0);
+  await expect(list.getByRole('button', { name: 'Try Again' })).toBeVisible();
 
   await page.unrouteAll();
   await list.getByRole('button', { name: 'Try Again' }).click();
@@ -452,6 +455,8 @@ for (const { change, paging, shown, act, count } of pagedThreads) {
     await expect(listed(page)).toHaveCount(5);
     const comments = await shown(page);
     await expect(comments.locator(':scope > .comment')).toHaveCount(paging === 'Show earlier' ? 5 : 2);
+    // On screen: the socket has joined the thread's room, so a comment posted now is announced, not read in.
+    await expect.poll(async () => (await socketRooms(standIn))['socket:15:1'] ?? 0).toBeGreaterThan(0);
     await act(page, standIn, comments);
     await pageToTheEnd(page, paging, pageOf(paging === 'Show earlier' ? 17 : 16));
     const texts = await comments.locator(':scope > .comment > .main .text').allInnerTexts();
@@ -732,6 +737,21 @@ test('a comment posted while the connection was away shows once on the comments 
 
   await expect(commentWith(page, 'Posted while you were away')).toHaveCount(1);
   await expect(listed(page).last()).toContainText('Posted while you were away');
+  await expect(listed(page)).toHaveCount(3);
+});
+
+test('a comment posted as the comments page opens, before its socket has joined the thread’s room, shows once it has', async ({
+  page,
+  standIn,
+}) => {
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await expect(listed(page)).toHaveCount(2);
+
+  await jordanPosts(standIn, 17, 2, 'Posted as you opened the page');
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:15:2'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(commentWith(page, 'Posted as you opened the page')).toHaveCount(1);
   await expect(listed(page)).toHaveCount(3);
 });
 

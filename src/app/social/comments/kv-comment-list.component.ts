@@ -141,8 +141,9 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     const event = this.commentEvents.newCommentEvent(this.objectType);
     if (event === null) return;
     this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
-    // Comments posted while the socket was away were never announced: the first page is read again.
-    this.socketService.onSocketConnectedAgain
+    // Comments posted while the socket was away, or before it first connected after the page was read, were never
+    // announced: the first page is read again.
+    this.socketService.onSocketConnected
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.zone.run(() => void this.pageOneRefresh()));
   }
