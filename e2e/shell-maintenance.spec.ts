@@ -1,5 +1,7 @@
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import {
+  holdRequests,
   mainNavigation,
   socketRooms,
   storeBeforeStart,
@@ -55,6 +57,25 @@ test('the maintenance page returns by itself when the system came back while its
 
   await expect(page).toHaveURL(/\/t\/dashboard\/404$/);
   await expect(page.getByText('This content is no longer available.')).toBeVisible();
+});
+
+test('the maintenance page returns by itself when the system came back before its socket first connected', async ({
+  page,
+  standIn,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '1' });
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await testSwitch(standIn, 'unavailable', { seconds: 600 });
+  await page.goto('/t/dashboard');
+  await expect(page.getByRole('heading', { name: 'Be back soon!' })).toBeVisible();
+  await expect(page.locator('kv-button.loading')).toHaveCount(0);
+
+  // The live status goes out before the socket has joined the maintenance room.
+  await testSwitch(standIn, 'unavailable', { seconds: 0 });
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
 });
 
 test('after maintenance the browser’s Back goes to the page before, not through the maintenance page', async ({

@@ -62,8 +62,9 @@ export class SystemShutdownService {
       if (status?.is_live) void this.systemIsLive();
       else void this.showMaintenance();
     });
-    // A live status sent while the socket was away never came: the maintenance page asks for itself.
-    this.socketService.onSocketConnectedAgain.subscribe(() => {
+    // A live status sent while the socket was away, or before it first connected, never came: the maintenance page
+    // asks for itself.
+    this.socketService.onSocketConnected.subscribe(() => {
       if (this.inMaintenance() && !this.rechecking) void this.recheck();
     });
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
