@@ -8,10 +8,11 @@ import {
   openTab,
   pressPhoneBack,
   requestsTo,
+  socketRooms,
   storeBeforeStart,
 } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { failNext, openSignedIn, secondMember } from './social-helpers';
+import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -167,6 +168,29 @@ test('a slow read of the blocked list from an earlier visit does not bring back 
   await expect(page.getByText('You have no blocked users.')).toBeVisible();
   await page.waitForTimeout(2500);
   await expect(row).toHaveCount(0);
+});
+
+test('a block made elsewhere as the app opens, before its socket has joined the block list’s room, hides the blocked member’s comments once it has', async ({
+  page,
+  standIn,
+}) => {
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, THREAD);
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect.poll(async () => (await requestsTo(standIn, '/identity/block/for-client/')).length).toBe(1);
+
+  // The member blocks Elena from another device of theirs.
+  const { token } = await memberToken(standIn);
+  const blocked = await fetch(`${standIn.url}/identity/block/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ their_identity_id: 5 }),
+  });
+  expect(blocked.ok).toBe(true);
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:5:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
+  await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
 });
 
 test("the phone's back button closes a comment's sheet first, then goes back a page", async ({ page, standIn }) => {

@@ -20,7 +20,7 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/for-client/';
 
 /**
  * The identities the signed-in member has blocked. It blocks and unblocks through the API and re-reads the
- * set whenever the member's block-list room says it changed on the server, and when a dropped connection is back.
+ * set whenever the member's block-list room says it changed on the server, and when the socket connects.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockedIdentityService extends SubscribesToSocketComponent {
@@ -36,8 +36,9 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
     private readonly util: CoreUtil,
   ) {
     super(socketService);
-    // The room's messages of the time the socket was away never came.
-    socketService.onSocketConnectedAgain.subscribe(() => void this.readAgainAfterDrop());
+    // The room's messages of the time the socket was away, or had not yet connected after the list was read, never
+    // came.
+    socketService.onSocketConnected.subscribe(() => void this.readAgainOnConnection());
   }
 
   /**
@@ -113,7 +114,7 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
   }
 
   /** Every screen redraws on an announcement, so a list that came back unchanged is not announced. */
-  private async readAgainAfterDrop(): Promise<void> {
+  private async readAgainOnConnection(): Promise<void> {
     if (this.my_identity_id !== null && (await this.readList())) this.onBlockListUpdated.next();
   }
 }
