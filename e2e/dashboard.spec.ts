@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { readFileSync } from 'node:fs';
 
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
@@ -362,6 +363,21 @@ test('a company lost at start is read again when the member comes back to the ho
   await expect(page.getByRole('heading', { name: 'Friends', level: 1 })).toBeVisible();
   await openTab(page, 'Home');
   await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await expect(header.locator('company-icon kv-img')).toBeVisible();
+});
+
+test('a company lost at start is read again when the socket first connects', async ({ page, standIn }) => {
+  await page.setViewportSize(desktop);
+  await storeDemoMember(page, standIn);
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await loseFirstRequest(page, '**/company/**');
+  await page.goto('/t/dashboard');
+  const header = page.locator('dashboard header');
+  await expect(page.locator('live-schedule-widget')).toBeVisible();
+  await expect(header.locator('kv-square-loader')).toBeVisible();
+
+  library.release();
+  await expect(header.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible({ timeout: 15_000 });
   await expect(header.locator('company-icon kv-img')).toBeVisible();
 });
 

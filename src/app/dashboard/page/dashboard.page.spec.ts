@@ -234,16 +234,16 @@ describe('DashboardPage', () => {
     expect(setup.iam.dashboard_refresh).toBe(false);
   });
 
-  it('asks again for a company whose read got no answer once the connection is found again, and only then', async () => {
+  it('asks again for a company whose read got no answer once the socket connects, and only then', async () => {
     const setup = await setUp();
     await firstLoad(setup);
     const companies = TestBed.inject(CompaniesService);
-    const connectedAgain = TestBed.inject(SocketService).onSocketConnectedAgain;
-    connectedAgain.next();
+    const connected = TestBed.inject(SocketService).onSocketConnected;
+    connected.next();
     expect(setup.http.match(`${TEST_API_URL}/company/?id=1`)).toHaveLength(0);
     companies.removeFromCache(1);
     companies.cachePlaceholder(1);
-    connectedAgain.next();
+    connected.next();
     setup.reply('/company/', { items: [{ id: 1, name: 'Northside Movement Co.' }] });
     await settle();
     expect(setup.requests('/company/')).toEqual([{ id: '1' }]);

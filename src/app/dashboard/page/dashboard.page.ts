@@ -105,7 +105,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     );
     const zone = inject(NgZone);
     this.subscriptions.add(
-      inject(SocketService).onSocketConnectedAgain.subscribe(() => zone.run(() => this.readLostCompany())),
+      inject(SocketService).onSocketConnected.subscribe(() => zone.run(() => this.readLostCompany())),
     );
   }
 
@@ -229,7 +229,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
 
   /**
    * A company read that got no answer leaves its placeholder, and nothing else asks again: the header would wait
-   * for its name all along. A return to the page and a connection found again ask once more.
+   * for its name all along. A return to the page and each connection of the socket ask once more.
    */
   private readLostCompany(): void {
     const companyId = this.tavoro.company_id;
