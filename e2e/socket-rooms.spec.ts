@@ -252,3 +252,32 @@ test('after the connection comes back, the open notifications list shows, once, 
   await expect(rows.first()).toContainText('Made while you were away');
   await expect(rows.filter({ hasText: 'Made while you were away' })).toHaveCount(1);
 });
+
+/** The Messages list's read of its first page. */
+function firstChatsPage(url: string): boolean {
+  const address = new URL(url);
+  return address.pathname.endsWith('/chat/') && address.searchParams.get('page') === '1';
+}
+
+test('a Messages list read again with fewer rows while scrolled to its end reads its next page by itself', async ({
+  page,
+  standIn,
+}) => {
+  // Ten rows overfill this window a little, so the first page read again leaves the view at the list's end.
+  await page.setViewportSize({ width: 1280, height: 600 });
+  await openSignedIn(page, standIn, '/t/chat');
+  const rows = page.locator('kv-chat-preview');
+  await expect(rows.first()).toBeVisible();
+  const content = page.locator('ion-content', { has: page.locator('kv-ion-chat-list') });
+  const scroller = page.locator('kv-ion-chat-list ion-infinite-scroll');
+  await scrollContentToBottom(content);
+  await expect(scroller).toHaveJSProperty('disabled', true);
+  const all = await rows.count();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1'] ?? 0).toBe(1);
+
+  const readAgain = page.waitForResponse((reply) => firstChatsPage(reply.url()));
+  await testSwitch(standIn, 'socket-drop');
+  await readAgain;
+  await expect(rows).toHaveCount(all);
+  await expect(scroller).toHaveJSProperty('disabled', true);
+});

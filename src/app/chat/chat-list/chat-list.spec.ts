@@ -121,11 +121,17 @@ describe('the chat list and the Messages page', () => {
   });
 
   it.each([
-    ['rows that leave the screen short bring the next page', 600, true],
-    ['rows that fill the screen wait for a scroll', 900, false],
-  ])('%s', async (_case, scrollHeight, asked) => {
+    ['rows that leave the screen short bring the next page', 600, 0, true],
+    ['rows that fill the screen wait for a scroll', 900, 0, false],
+    ['a view left at the rows’ end without a scroll (a first page read again) brings the next page', 900, 169, true],
+    ['a view above the rows’ end waits for a scroll', 1200, 169, false],
+  ])('%s', async (_case, scrollHeight, scrollTop, asked) => {
     const scroller = document.createElement('div');
-    Object.defineProperties(scroller, { scrollHeight: { value: scrollHeight }, clientHeight: { value: 731 } });
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: scrollHeight },
+      clientHeight: { value: 731 },
+      scrollTop: { value: scrollTop },
+    });
     const content = { getScrollElement: async () => scroller, scrollToTop: async () => undefined };
     await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], content);
     await settle();

@@ -48,6 +48,8 @@ import { ChatWriteService } from '../records/chat-write.service';
 import { listIds, firstOccurrences, moveToTop, without } from './chat-order';
 
 const CHATS_PER_PAGE = 10;
+/** The infinite scroll's own distance from the list's end, a share of the view's height, at which it asks for more. */
+const END_IN_VIEW = 0.15;
 
 /** An identity room message that names a chat. */
 interface ChatEvent {
@@ -221,15 +223,20 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   }
 
   /**
-   * The infinite scroll asks for more only when the list is scrolled, so rows that do not fill a tall screen
-   * bring the next page themselves; a page that could not be read waits for a scroll, or it would be asked for
-   * again and again.
+   * The infinite scroll asks for more only when the list is scrolled, so rows that leave the list's end in view
+   * bring the next page themselves: rows that do not fill a tall screen, and a first page read again with fewer
+   * rows than were shown, which leaves the view at its new end without a scroll. A page that could not be read
+   * waits for a scroll, or it would be asked for again and again.
    */
   private async fillScreen(): Promise<void> {
     const scroller = await this.content?.getScrollElement();
     const list = this.chatsList;
     if (!scroller || list.isEndReached || list.loading || list.failed) return;
-    if (scroller.scrollHeight <= scroller.clientHeight) await this.chatsList.onInfiniteScroll();
+    const short = scroller.scrollHeight <= scroller.clientHeight;
+    const belowView = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    // Only a view already scrolled is left at the end by a read; at the top, rows still drawing would pass for it.
+    const leftAtEnd = scroller.scrollTop > 0 && belowView <= scroller.clientHeight * END_IN_VIEW;
+    if (short || leftAtEnd) await this.chatsList.onInfiniteScroll();
   }
 
   private async setMuted(chatId: Id, muted: boolean): Promise<void> {
