@@ -8,6 +8,7 @@ import type { StandInHandle } from './fixtures';
 import { memberToken, openSignedIn } from './people-helpers';
 import {
   demoToken,
+  holdRequests,
   openTab,
   requestsTo,
   scrollContentToBottom,
@@ -280,4 +281,30 @@ test('a Messages list read again with fewer rows while scrolled to its end reads
   await readAgain;
   await expect(rows).toHaveCount(all);
   await expect(scroller).toHaveJSProperty('disabled', true);
+});
+
+test('a message sent as the app opens, before its socket has joined the member’s rooms, brings its chat to the top of the Messages list', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const library = await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, '/t/chat');
+  const rows = page.locator('kv-chat-preview');
+  await expect(rows.first()).toBeVisible();
+  const crew = rows.filter({ hasText: 'Morning Crew' });
+  await expect(crew).toHaveCount(1);
+  await expect(rows.first()).not.toContainText('Morning Crew');
+
+  const { token } = await memberToken(standIn, 'jordan');
+  const sent = await fetch(`${standIn.url}/chat/message/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ to_chat_id: 4, message: 'Sent as you opened the app' }),
+  });
+  expect(sent.ok).toBe(true);
+  library.release();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect(rows.first()).toContainText('Sent as you opened the app');
+  await expect(rows.filter({ hasText: 'Morning Crew' })).toHaveCount(1);
 });

@@ -107,6 +107,18 @@ describe('the chat list and the Messages page', () => {
     again.forEach((request) => request.flush(envelope({ items: [{ id: 1 }], total_items: 1 })));
   });
 
+  it('brings up the newest chats, keeping the rows below, at the first connection of a socket that was away when they were read', async () => {
+    socket.connected = false;
+    const list = await shownList([1, 2, 3]);
+    socket.connected = true;
+    socket.serverSends('connect', undefined);
+    const again = chatsRequest();
+    expect(sentRequest(again).fields['page']).toBe('1');
+    again.flush(envelope({ items: [{ id: 4 }, { id: 2 }], total_items: 4 }));
+    await settle();
+    expect(list.ids()).toEqual(['4', '2', '1', '3']);
+  });
+
   it('keeps each chat once when a later page repeats one a message moved up', async () => {
     const list = await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     socket.serverSends('socket:4:5', { data: { chat_id: 11 } });

@@ -19,7 +19,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
-import { Subscription } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 
 import {
   BlockedIdentityService,
@@ -126,6 +126,15 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
         }),
       ),
     );
+    // Nor did those sent after the first page was read and before the socket first connected: the newest chats are
+    // read then and brought up as new messages bring theirs, the rows further down kept.
+    if (!this.socketService.socket.connected) {
+      this.subscriptions.add(
+        this.socketService.onSocketConnected
+          .pipe(take(1))
+          .subscribe(() => this.zone.run(() => void this.bringUpNewest())),
+      );
+    }
     const on = (code: SocketEventType, handler: (data: ChatEvent) => void) =>
       this.onSocketEvent<ChatEvent>(code, this.myIdentityId, (data) => this.zone.run(() => handler(data ?? {})));
     on(SocketEventType.identity_chat_new_message, (data) => void this.bringUp(data.chat_id));
@@ -248,8 +257,20 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private async bringUp(chatId: Id | undefined): Promise<void> {
     if (chatId === undefined) return;
     await this.chats.getDefer(chatId);
+    this.reorder(moveToTop(this.chatsList.items, chatId));
+  }
+
+  /** The first page's chats first, in its order; the rows below them stay. */
+  private async bringUpNewest(): Promise<void> {
+    if (!this.iam.isLoggedIn()) return;
+    const list = this.chatsList;
+    const reply = await this.chats.getAll({ ...list.data, page: 1 }, list.options.apiCallOptions);
+    if (!reply.failed) this.reorder(firstOccurrences([...reply.items, ...list.items]));
+  }
+
+  private reorder(items: string[]): void {
     const focused = this.focusedInside();
-    this.chatsList.items = moveToTop(this.chatsList.items, chatId);
+    this.chatsList.items = items;
     if (focused) afterNextRender(() => this.refocus(focused), { injector: this.injector });
   }
 
