@@ -152,3 +152,30 @@ test('a message sent while the connection was away shows once when it is back, a
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
 });
+
+/** Maya, the moderator of the group "Morning Crew", acting from her own device through the stand-in. */
+async function mayaActs(standIn: StandInHandle, method: 'POST' | 'PUT', path: string, body: object): Promise<void> {
+  const { token } = await memberToken(standIn);
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+test('a member removed from a group no longer counts its unread messages in the chat badge', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAs(page, standIn, 'jordan', '/t/chat');
+  await expect(page.locator('kv-chat-preview').first()).toBeVisible();
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:2'] ?? 0).toBe(1);
+  await mayaActs(standIn, 'POST', '/chat/message/', { to_chat_id: 4, message: 'Crew meets at six' });
+  await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
+
+  await mayaActs(standIn, 'PUT', '/chat/', { id__EQ: 4, my_identity_id: 1, remove_identity_id: 2 });
+  await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
+});

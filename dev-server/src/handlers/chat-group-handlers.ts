@@ -142,6 +142,8 @@ function removePerson(context: CallContext, actor: Actor, chat: DbRecord): Handl
   const name = nameOf(state, removed);
   systemMessage(state, updated, leaving ? `${name} left the group.` : `${name} was removed from the group.`);
   broadcast(state, 10, removed, { cache: {}, data: { chat_id: chat['id'] } });
+  // The removed member's chats changed: their unread counts no longer hold this chat's.
+  broadcast(state, 18, removed, { cache: {}, data: {} });
   return succeed({ updated_count: 1, cache: { chats: [structuredClone(updated)] } });
 }
 
