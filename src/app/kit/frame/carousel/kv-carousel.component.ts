@@ -173,6 +173,9 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
 
   private advance(): void {
     if (this.pages.length < 2 || this.reducedMotion()) return;
+    // A page the stack hides (another tab shown) draws nothing: the carousel would move on unseen, counting pages
+    // its track cannot scroll to, and jump ahead once shown again. It waits there, where the member left it.
+    if (this.host.closest('.ion-page-hidden')) return;
     // A slide moving on would carry the focused control out of view, and Enter would then act on a card the
     // member no longer sees: autoplay waits while the focus is inside.
     if (this.host.contains(this.document.activeElement)) return;

@@ -66,6 +66,22 @@ describe('kv-carousel', () => {
     }
   });
 
+  it('stands still while the page it is on is hidden under another tab, and moves on again once it shows', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, element } = setUp({ autoplay: 1000 });
+      const carousel = fixture.debugElement.children[0].componentInstance as KvCarouselComponent;
+      element.classList.add('ion-page-hidden');
+      vi.advanceTimersByTime(2000);
+      expect(carousel.activePage).toBe(0);
+      element.classList.remove('ion-page-hidden');
+      vi.advanceTimersByTime(1000);
+      expect(carousel.activePage).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('holds its autoplay while the focus is inside it, and moves on again once the focus leaves', () => {
     vi.useFakeTimers();
     try {
