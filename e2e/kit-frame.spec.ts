@@ -65,6 +65,19 @@ test.describe('kit gallery', () => {
     await expect(page.locator('#gallery-buttons .counter')).toHaveText('Clicked 2');
   });
 
+  test('a one-line button too narrow for its label ends the label in an ellipsis', async ({ page }) => {
+    await openGallery(page);
+    const button = kitButton(page, 'button-confirm');
+    await button.evaluate((native) => ((native.closest('kv-button') as HTMLElement).style.width = '60px'));
+    // An ellipsis is drawn only by a block box that clips the line its text overflows.
+    const label = await button.locator('.item-content').evaluate((element) => {
+      const style = getComputedStyle(element);
+      const overflows = element.scrollWidth > element.clientWidth;
+      return { display: style.display, overflow: style.overflowX, textOverflow: style.textOverflow, overflows };
+    });
+    expect(label).toEqual({ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', overflows: true });
+  });
+
   test('every button is named, and a button at work keeps its name behind its spinner', async ({ page }) => {
     await openGallery(page);
     const buttons = page.locator('kv-kit-gallery-page button');
