@@ -381,6 +381,31 @@ test("at 320 px, a group conversation whose member's name has no break points ke
   expect(await list.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
 });
 
+test('at 320 px, a muted chat whose last message starts with a word without break points keeps its bell beside the message', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  // The member has muted her chat with Priya, whose last message is this one.
+  await testSwitch(standIn, 'patch-record', {
+    table: 'chat_messages',
+    id: 27009,
+    fields: { message: `${UNBROKEN} any time` },
+  });
+  await openSignedIn(page, standIn, '/t/chat');
+  const muted = shown(page).locator('kv-chat-preview', { hasText: 'Priya Raman' });
+  await expect(muted.locator('.bell')).toBeVisible();
+  const placed = await muted.evaluate((row) => {
+    const range = document.createRange();
+    range.selectNodeContents(row.querySelector('.text')!);
+    const firstLine = range.getClientRects()[0];
+    const bell = row.querySelector('.bell')!.getBoundingClientRect();
+    return { bellMiddle: bell.top + bell.height / 2, lineTop: firstLine.top, lineBottom: firstLine.bottom };
+  });
+  expect(placed.bellMiddle).toBeGreaterThan(placed.lineTop);
+  expect(placed.bellMiddle).toBeLessThan(placed.lineBottom);
+});
+
 test.describe('in a landscape phone', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
