@@ -2,6 +2,7 @@ export * from './app-reload.service';
 export * from './core-util';
 export * from './is-mobile';
 export * from './media-match';
+export * from './picture-width';
 export * from './query-params.service';
 export * from './query-params';
 export * from './server-vocabulary';

@@ -6,6 +6,7 @@ import {
   CompaniesService,
   FirstScreen,
   ImagesService,
+  pictureWidth,
   TavorosService,
 } from '../../core';
 
@@ -47,12 +48,12 @@ export class TavoroLogoPreload {
     }
   }
 
-  /** The rendition a card's logo shows, which fits the screen's width. */
+  /** The rendition a card's logo shows, which fits the screen's width (a frame's, in another site's frame). */
   private logoUrl(listed: AssetListIdentifier): string | null {
     const tavoro = this.cached(this.tavoros, typeof listed === 'string' ? listed : listed['id']);
     const company = this.cached(this.companies, tavoro?.['company_id']);
     const image = this.cached(this.images, company?.['icon_image_id']);
-    return image ? this.images.getBestFitUrl(image, window.screen.width) : null;
+    return image ? this.images.getBestFitUrl(image, pictureWidth()) : null;
   }
 
   private cached(store: CachedRecords, id: unknown): ApiRecord | null {

@@ -11,7 +11,7 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { type ApiRecord, ImagesService } from '../../../core';
+import { type ApiRecord, ImagesService, pictureWidth } from '../../../core';
 
 /** A server image record shown at the rendition that best fits the screen. */
 @Component({
@@ -108,7 +108,7 @@ export class KvImgComponent implements OnChanges {
 
   private refresh(): void {
     if (this.current) {
-      if (!this.maxWidth) this.maxWidth = window.screen.width;
+      if (!this.maxWidth) this.maxWidth = pictureWidth();
       this.src = this.images.getBestFitUrl(this.current, this.maxWidth);
     }
     this.loading = false;

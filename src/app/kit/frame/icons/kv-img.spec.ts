@@ -46,6 +46,18 @@ describe('kv-img', () => {
     expect(fixture.componentInstance.maxWidth).toBe(375);
   });
 
+  it('in another site’s frame asks for the frame’s width, not the whole monitor’s', () => {
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(2560);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    vi.stubGlobal('top', {});
+    try {
+      fixture.componentRef.setInput('image', { sources: [{ width: 375, url: '/i/375' }, IMAGE.sources[2]] });
+      expect(picture()?.getAttribute('src')).toBe('/i/375');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws nothing before a record, and reports a picture that fails to load', () => {
     expect(picture()).toBeNull();
     const errors: boolean[] = [];
