@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
-import { DomService } from '../../kit/frame';
+import { OverlayMount } from '../../kit/frame';
 import { IonUtilService } from '../navigation/ion-util.service';
 
 /** The screen framework's overlays, besides modals, that wait for an answer; a loader goes with the work it shows. */
@@ -20,7 +20,8 @@ interface DismissibleOverlay extends Element {
 export class OverlaysOfPageLeft {
   private readonly router = inject(Router);
   private readonly util = inject(IonUtilService);
-  private readonly domService = inject(DomService);
+  // The mount, not the dialog service: the tabs are on the first screen, and the dialog's code is not.
+  private readonly overlayMount = inject(OverlayMount);
   private readonly document = inject(DOCUMENT);
 
   /**
@@ -42,7 +43,7 @@ export class OverlaysOfPageLeft {
   }
 
   private close(): void {
-    this.domService.closeAllModals();
+    this.overlayMount.closeAllModals();
     for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
     if (this.document.querySelector('ion-modal')) void this.util.dismissAllModals();
   }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { FirstScreen, SocialService, type MobileCommentBoxRequest } from '../../core';
-import { DomService } from '../../kit/frame';
+import { OverlayMount } from '../../kit/frame';
 import { AppBadgeLayer, AppLifecycleLayer, DeepLinksLayer, PushLayer } from '../../platform';
 import { AppBadgeDouble } from '../../platform/app-badge/app-badge.double';
 import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
@@ -140,7 +140,7 @@ describe('TabsPage', () => {
     await page.tabChanged({ tab: 'dashboard' });
     const router = TestBed.inject(Router);
     vi.spyOn(nav, 'navigateForward').mockImplementation((url) => router.navigateByUrl(url).catch(() => false));
-    const closeOverlays = vi.spyOn(TestBed.inject(DomService), 'closeAllModals');
+    const closeOverlays = vi.spyOn(TestBed.inject(OverlayMount), 'closeAllModals');
 
     links.paths.next('/t/dashboard/registrables/12');
     await settle();
