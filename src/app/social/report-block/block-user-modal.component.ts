@@ -2,7 +2,7 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { AppUsersService, BlockedIdentityService, type AppUserRecord, type SocialId } from '../../core';
-import { KvButtonComponent, KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 
 interface PersonToBlock extends AppUserRecord {
@@ -64,14 +64,14 @@ export class BlockUserModalComponent implements OnInit {
   private readonly appUsersService = inject(AppUsersService);
   private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   async ngOnInit(): Promise<void> {
     this.user = (await this.appUsersService.getDefer(this.user_id)) as PersonToBlock;
   }
 
   cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 
   async block(): Promise<void> {
@@ -82,6 +82,6 @@ export class BlockUserModalComponent implements OnInit {
     const blocked = await this.blockedIdentityService.blockIdentity(identityId);
     await loader.dismiss();
     this.blocking = false;
-    if (blocked) await this.modalCtrl.dismiss();
+    if (blocked) await this.ownModal.dismiss();
   }
 }

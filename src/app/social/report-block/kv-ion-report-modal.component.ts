@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ReportsService, type SocialId } from '../../core';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { AppUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { ReportPostBody } from './report-records';
@@ -54,7 +54,7 @@ export class KvIonReportModalComponent {
 
   private readonly reportsService = inject(ReportsService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   async submit(): Promise<void> {
     if (this.note === '' || this.sending) return;
@@ -66,6 +66,6 @@ export class KvIonReportModalComponent {
     this.sending = false;
     if (this.util.hasErrors(reply)) return;
     void this.util.showToast('Reported successfully');
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 }

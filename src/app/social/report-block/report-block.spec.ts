@@ -97,3 +97,31 @@ describe('block-user-modal', () => {
     expect(overlays.modals.dismissed).toEqual([undefined]);
   });
 });
+
+describe('a report or a block answered after its modal has gone', () => {
+  afterEach(() => openDialogs().forEach((dialog) => dialog.remove()));
+
+  it.each([
+    [
+      'report',
+      async () => {
+        const opened = openReport();
+        opened.modal.note = 'Spam';
+        return { ...opened, send: () => opened.modal.submit() };
+      },
+    ],
+    [
+      'block',
+      async () => {
+        const opened = await openBlock();
+        return { ...opened, send: () => opened.modal.block() };
+      },
+    ],
+  ])('a %s that lands late closes nothing in its place', async (_kind, open) => {
+    const { fixture, server, overlays, send } = await open();
+    const sending = send();
+    fixture.destroy();
+    await server.until(sending);
+    expect(overlays.modals.dismissed).toEqual([]);
+  });
+});
