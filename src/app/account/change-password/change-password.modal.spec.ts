@@ -15,7 +15,7 @@ function open() {
     modal.control('new_password1').setValue(first);
     modal.control('new_password2').setValue(second);
   };
-  return { ...bed, modal, fill };
+  return { ...bed, fixture, modal, fill };
 }
 
 const named = (name: string, msg: string) => ({ msg, name }) as unknown as ScriptedError;
@@ -67,5 +67,15 @@ describe('ChangePasswordModal', () => {
     );
     expect(toasts.messages).toEqual(['Password changed successfully']);
     expect(modals.dismissed).toHaveLength(1);
+  });
+
+  it('a change that lands after the modal has gone closes nothing in its place', async () => {
+    const { fixture, modal, fill, server, modals } = open();
+    server.on('PUT', '/users/', { data: {} });
+    fill('old-secret', 'new-secret-1', 'new-secret-1');
+    const changing = modal.form.submit();
+    fixture.destroy();
+    await server.until(changing);
+    expect(modals.dismissed).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, FormBaseDirective } from '../../core';
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { passwordErrorMessage } from './password-errors';
@@ -58,7 +58,7 @@ export class ChangePasswordModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly iam = inject(IamService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   readonly fields = [
     { name: 'current_password', label: 'Current Password', autocomplete: 'current-password' },
@@ -96,7 +96,7 @@ export class ChangePasswordModal {
     await loader.dismiss();
     if (reply.success) {
       void this.util.showToast('Password changed successfully');
-      await this.modalCtrl.dismiss();
+      await this.ownModal.dismiss();
       return;
     }
     this.error_message = passwordErrorMessage(reply.errors) ?? this.error_message;
