@@ -10,7 +10,7 @@ function open() {
   const data = profileFieldEditor('name', 1, { first_name: 'Maya', last_name: 'Castillo' });
   fixture.componentRef.setInput('data', data);
   fixture.detectChanges();
-  return { ...bed, modal: fixture.componentInstance, data };
+  return { ...bed, fixture, modal: fixture.componentInstance, data };
 }
 
 describe('EditFieldsModal', () => {
@@ -30,6 +30,15 @@ describe('EditFieldsModal', () => {
     server.on('PUT', '/users/', {});
     await server.until(modal.save());
     expect([toasts.messages, modals.dismissed.length]).toEqual([['Updated successfully'], 1]);
+  });
+
+  it('a save that lands after the modal has gone closes nothing in its place', async () => {
+    const { fixture, modal, server, modals } = open();
+    server.on('PUT', '/users/', {});
+    const saving = modal.save();
+    fixture.destroy();
+    await server.until(saving);
+    expect(modals.dismissed).toEqual([]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
 import type { EditFieldsData } from './edit-fields-types';
 
@@ -108,7 +108,7 @@ import type { EditFieldsData } from './edit-fields-types';
 export class EditFieldsModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(AppUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   @Input({ required: true }) data!: EditFieldsData;
 
@@ -119,10 +119,10 @@ export class EditFieldsModal {
     await loader.dismiss();
     if (this.util.hasErrors(reply)) return;
     void this.util.showToast('Updated successfully');
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 }
