@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, TavorosService } from '../../core';
-import { KvButtonComponent, KvModalController, OnlyNumberDirective } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, OnlyNumberDirective } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
 import type { StudioTavoroRecord } from '../payment-methods';
@@ -76,7 +76,7 @@ export class AddGiftCardModal {
   private readonly tavorosService = inject(TavorosService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private sending = false;
 
   async submitGiftCard(): Promise<void> {
@@ -98,7 +98,7 @@ export class AddGiftCardModal {
         company_id: tavoro.company_id,
         card_number: code,
       });
-      if (!this.util.hasErrors(reply)) await this.modalCtrl.dismiss();
+      if (!this.util.hasErrors(reply)) await this.ownModal.dismiss();
     } finally {
       this.sending = false;
       await loader.dismiss();
@@ -106,6 +106,6 @@ export class AddGiftCardModal {
   }
 
   cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 }

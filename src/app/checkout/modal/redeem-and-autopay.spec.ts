@@ -39,6 +39,19 @@ describe('gift card codes', () => {
     expect(bed.loaders.messages).toEqual(['Transfering balance...']);
     expect(bed.modals.dismissed).toHaveLength(1);
   });
+
+  it('a code taken after the modal has gone closes nothing in its place', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
+    bed.server.on('PUT', '/gift-card/redeem/', { data: {} });
+    const fixture = TestBed.createComponent(AddGiftCardModal);
+    fixture.componentInstance.tavoro_id = 1;
+    fixture.componentInstance.card_number = '1234-5678-9012';
+    const redeeming = fixture.componentInstance.submitGiftCard();
+    fixture.destroy();
+    await bed.server.until(redeeming);
+    expect([bed.server.sent.length, bed.modals.dismissed]).toEqual([1, []]);
+  });
 });
 
 describe('autopay-modal', () => {
