@@ -123,8 +123,21 @@ describe('sale detail', () => {
 });
 
 describe('the gift card resend form', () => {
+  let bed: ReturnType<typeof configureCheckoutTestBed>;
   beforeEach(() => {
-    configureCheckoutTestBed();
+    bed = configureCheckoutTestBed();
+  });
+
+  it('a resend that lands after the modal has gone closes nothing in its place', async () => {
+    bed.server.on('PUT', '/gift-card/gifted/', { data: {} });
+    const fixture = TestBed.createComponent(ResendGiftcardModal);
+    fixture.componentInstance.giftcard_id = 5;
+    fixture.componentInstance.tavoro_id = 1;
+    fixture.componentInstance.form.controls.recipient_email.setValue('jordan.new@example.com');
+    const resending = fixture.componentInstance.resend();
+    fixture.destroy();
+    await bed.server.until(resending);
+    expect([bed.server.sent.length, bed.modals.dismissed]).toEqual([1, []]);
   });
 
   // The same addresses as the gift card purchase's recipient form takes: one card is not sent to an address

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { GiftCardsService } from '../../core';
-import { errorTexts, KvButtonComponent, KvIonTitle, KvModalController, withMessage } from '../../kit/frame';
+import { errorTexts, injectOwnModal, KvButtonComponent, KvIonTitle, withMessage } from '../../kit/frame';
 import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
@@ -123,7 +123,7 @@ export class ResendGiftcardModal implements OnInit {
   private readonly giftCards = inject(GiftCardsService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   /**
    * One resend at a time. Enter in the address field submits the form without the button's pause after a tap,
    * and each resend replaces the code, so a second one would void the code the first just mailed.
@@ -164,7 +164,7 @@ export class ResendGiftcardModal implements OnInit {
       return;
     }
     await loader.dismiss();
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     await this.util.showToast('Giftcard was sent!');
   }
 }
