@@ -5,13 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { listedId, PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
-import {
-  KvButtonComponent,
-  KvIconComponent,
-  KvIonTitle,
-  KvLoadFailedComponent,
-  KvModalController,
-} from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { IamService, IonUtilService, OneAtATime } from '../../shell';
 import type { Id } from '../cart';
 import {
@@ -137,7 +131,7 @@ export class AutopayModal implements OnInit {
   private readonly payments = inject(PaymentsService);
   private readonly iam = inject(IamService);
   private readonly util = inject(IonUtilService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   get activeMethod(): PaymentMethodRecord {
     return this.active_pm_id === null ? {} : (this.paymentMethodsService.get(this.active_pm_id) as PaymentMethodRecord);
@@ -192,7 +186,7 @@ export class AutopayModal implements OnInit {
   }
 
   done(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 
   private async enrol(payment_method_id: Id): Promise<void> {

@@ -1,8 +1,8 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { KvButtonComponent, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { KvCurrencyComponent } from '../../kit/inputs';
 import { KvIonModalHeaderComponent } from '../../shell';
 import { CartPayment } from '../cart';
@@ -25,7 +25,7 @@ export class KvIonEditPaymentModal implements OnInit {
   /** A working copy, so that leaving with "Cancel" changes nothing. */
   copy?: CartPayment;
   readonly amount = new FormControl(0, { nonNullable: true });
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
     if (!this.payment) return;
@@ -40,6 +40,6 @@ export class KvIonEditPaymentModal implements OnInit {
   /** Setting the amount reruns the tender's service-fee rule. */
   async save(): Promise<void> {
     if (this.payment && this.copy) this.payment.amount = this.copy.amount;
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 }

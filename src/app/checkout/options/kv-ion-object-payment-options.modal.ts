@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KvIonBackButtonComponent } from '../../shell';
 import type { CartItem, Id } from '../cart';
-import { KvIonTitle, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvIonTitle } from '../../kit/frame';
 import type { ConsumableOptionRef, PaymentOptionChoice } from './payment-options';
 import { KvIonObjectPaymentOptionsComponent } from './kv-ion-object-payment-options.component';
 
@@ -60,7 +60,7 @@ export class KvIonObjectPaymentOptionsModal {
   @Input() hide_memberships: boolean | number = false;
   @Input() hide_intro_offers: boolean | number = false;
 
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   paymentOptionSelected(item: CartItem): Promise<boolean> {
     return this.close({ type: 'payment', item });
@@ -75,6 +75,6 @@ export class KvIonObjectPaymentOptionsModal {
   }
 
   private close(choice: PaymentOptionChoice): Promise<boolean> {
-    return this.modalCtrl.dismiss(choice);
+    return this.ownModal.dismiss(choice);
   }
 }

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PaymentMethodsService } from '../../core';
 import { KvIonModalHeaderComponent } from '../../shell';
 import type { Id } from '../cart';
-import { KvModalController, KvSpinnerComponent } from '../../kit/frame';
+import { injectOwnModal, KvSpinnerComponent } from '../../kit/frame';
 import { KvIonPaymentMethodOptionComponent } from './kv-ion-payment-method-option.component';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord } from './payment-method-records';
@@ -60,7 +60,7 @@ export class KvIonCardSelectModal implements OnInit {
   loading = true;
   private readonly paymentMethodsService = inject(PaymentMethodsService);
   private readonly payments = inject(PaymentsService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
     void this.load();
@@ -79,7 +79,7 @@ export class KvIonCardSelectModal implements OnInit {
   choose(id: Id | undefined): void {
     if (id === undefined) return;
     const result: CardSelectResult = { payment_method_id: id };
-    void this.modalCtrl.dismiss(result);
+    void this.ownModal.dismiss(result);
   }
 
   async addCard(): Promise<void> {
