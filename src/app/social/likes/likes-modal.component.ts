@@ -8,8 +8,8 @@ import type { Subscription } from 'rxjs';
 import { LikesService, PagedAssetList, SocialService, type SocialId, type SocialObjectType } from '../../core';
 import {
   fillScreenOnEveryPage,
+  injectOwnModal,
   KvIdentityProfilePictureComponent,
-  KvModalController,
   KvNextPageFailedComponent,
 } from '../../kit/frame';
 import { KvIonModalHeaderComponent } from '../../shell';
@@ -65,7 +65,7 @@ export class LikesModalComponent implements OnInit, OnDestroy {
 
   private readonly likesService = inject(LikesService);
   private readonly socialService = inject(SocialService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
     this.likes = new PagedAssetList(
@@ -91,7 +91,7 @@ export class LikesModalComponent implements OnInit, OnDestroy {
   }
 
   async open(like: Like): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     this.socialService.config.gotoProfilePage?.(like.identity_id);
   }
 }

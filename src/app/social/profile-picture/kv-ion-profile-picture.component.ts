@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FormBaseDirective, IdentitiesService, readRecord } from '../../core';
-import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KvImageSelectComponent } from '../../kit/inputs';
 import { KvIonBackButtonComponent } from '../../shell';
 import type { Id } from '../../shell';
@@ -60,7 +60,7 @@ interface IdentityPicture {
   `,
 })
 export class KvIonProfilePictureComponent implements OnInit {
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly identitiesService = inject(IdentitiesService);
 
   @Input() identity_id: Id | null = null;
@@ -121,6 +121,6 @@ export class KvIonProfilePictureComponent implements OnInit {
       data_changed: true,
       profile_picture: [...((this.pictureControl.value as Id[] | null) ?? [])],
     };
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }

@@ -2,12 +2,7 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CoreUtil } from '../../core';
-import {
-  KvButtonComponent,
-  KvContainerComponent,
-  KvContainerContentComponent,
-  KvModalController,
-} from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvContainerComponent, KvContainerContentComponent } from '../../kit/frame';
 import { SystemBrowserLayer } from '../../platform';
 import { urlHost } from './url-host';
 
@@ -65,7 +60,7 @@ export class ExternalUrlPromptModalComponent implements OnInit {
   /** Worked out once, when the prompt opens. */
   host = '';
 
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly systemBrowser = inject(SystemBrowserLayer);
   private readonly util = inject(CoreUtil);
 
@@ -74,11 +69,11 @@ export class ExternalUrlPromptModalComponent implements OnInit {
   }
 
   cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss({});
+    return this.ownModal.dismiss({});
   }
 
   async continue(): Promise<void> {
-    await this.modalCtrl.dismiss({});
+    await this.ownModal.dismiss({});
     await this.systemBrowser.open(this.util.addURLProtocol(this.url));
   }
 }
