@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CompaniesService, TavorosService } from '../../core';
-import { KvButtonComponent, KvImgComponent, KvModalController, KvUserProfilePictureComponent } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
@@ -96,9 +96,9 @@ export class CompanyUserAccessModal implements OnInit {
   @Input() tavoro_id: Id | null = null;
   company: StudioCompanyRecord | null = null;
   readonly referralCode = new FormControl('', { nonNullable: true });
+  private readonly ownModal = injectOwnModal();
 
   constructor(
-    private readonly modalCtrl: KvModalController,
     private readonly tavorosService: TavorosService,
     private readonly companiesService: CompaniesService,
     private readonly keyValueStore: KeyValueStore,
@@ -122,6 +122,6 @@ export class CompanyUserAccessModal implements OnInit {
   }
 
   private close(result: AccessConsentResult): Promise<boolean> {
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }

@@ -8,7 +8,7 @@ import { type AssetListIdentifier, type AssetQuery, listedId, TavorosService } f
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { OneAtATime } from '../modal-result/one-at-a-time';
-import { KvIonSearchbar, KvIonTitle, KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvIonSearchbar, KvIonTitle } from '../../kit/frame';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceService } from './tavoro-choice.service';
 import { TAVORO_PAGE_SIZE, TavoroSearch } from './tavoro-search';
@@ -46,12 +46,12 @@ export class SelectTavoroModal implements OnInit {
   search!: TavoroSearch;
   /** A second tap while the modal closes would save and announce the choice again. */
   private readonly choosing = new OneAtATime();
+  private readonly ownModal = injectOwnModal();
 
   constructor(
     private readonly tavorosService: TavorosService,
     private readonly tavoroChoiceService: TavoroChoiceService,
     private readonly iam: IamService,
-    private readonly modalCtrl: KvModalController,
   ) {}
 
   ngOnInit(): void {
@@ -68,7 +68,7 @@ export class SelectTavoroModal implements OnInit {
   async choose(id: AssetListIdentifier): Promise<void> {
     await this.choosing.run(async () => {
       this.tavoroChoiceService.choose(listedId(id), this.iam.user_id);
-      await this.modalCtrl.dismiss();
+      await this.ownModal.dismiss();
     });
   }
 }
