@@ -22,14 +22,14 @@ import type { Subscription } from 'rxjs';
 import { AppUsersService, type AssetQuery, PagedAssetList } from '../../core';
 import {
   fillScreenOnEveryPage,
+  injectOwnModal,
   KvButtonComponent,
   KvIconComponent,
   KvIdentityProfilePictureComponent,
   KvIonTitle,
   KvLoadFailedComponent,
-  KvSearchFoundComponent,
-  KvModalController,
   KvNextPageFailedComponent,
+  KvSearchFoundComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
@@ -82,7 +82,7 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   private filling?: Subscription;
   private readonly appUsers = inject(AppUsersService);
   private readonly people = inject(ChatPeopleService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
@@ -175,6 +175,6 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   done(): Promise<boolean> {
     const identities = this.checked_user_ids.map((userId) => this.identityOf(userId)).filter((id) => id !== null);
     const groupName = this.group_name.trim() ? this.group_name : '';
-    return this.modalCtrl.dismiss(friendSelectResult(this.my_identity_id, identities, groupName));
+    return this.ownModal.dismiss(friendSelectResult(this.my_identity_id, identities, groupName));
   }
 }

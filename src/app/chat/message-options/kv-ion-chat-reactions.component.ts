@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { ChatMessageReactionsService, PagedAssetList, SocialService } from '../../core';
 import {
+  injectOwnModal,
   KvEmojiComponent,
   KvIdentityProfilePictureComponent,
   KvLoadFailedComponent,
-  KvModalController,
 } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { listIds } from '../chat-list/chat-order';
@@ -64,7 +64,7 @@ export class KvIonChatReactionsComponent implements OnInit {
   private readonly reactions = inject(ChatMessageReactionsService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly social = inject(SocialService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
     const options = { pluralTerm: 'reactions', singularTerm: 'reaction' };
@@ -91,11 +91,11 @@ export class KvIonChatReactionsComponent implements OnInit {
 
   deleteReaction(reactionId: Id): Promise<boolean> {
     void this.chatWrite.removeReaction(reactionId);
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 
   async gotoProfilePage(identityId: Id): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     this.social.config.gotoProfilePage?.(identityId);
   }
 }
