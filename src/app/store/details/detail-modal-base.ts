@@ -1,7 +1,7 @@
 import { Directive, inject, Input } from '@angular/core';
 
 import { isKnownRecord, readRecord, type RecordStore } from '../../core';
-import { KvModalController } from '../../kit/frame';
+import { injectOwnModal, KvModalController } from '../../kit/frame';
 import type { DetailModalResult } from './detail-modal-result';
 
 /** What every detail modal shares: the id it shows, its action caption and its close with the action. */
@@ -14,6 +14,7 @@ export abstract class DetailModalBase {
   /** The record's read got no answer: the modal offers to try again rather than call the item gone. */
   load_failed = false;
   protected readonly modalCtrl = inject(KvModalController);
+  protected readonly ownModal = injectOwnModal();
 
   /**
    * Reads the record afresh and answers whether there is one to show: a copy cached earlier stands in when the
@@ -28,6 +29,6 @@ export abstract class DetailModalBase {
 
   action(): Promise<boolean> {
     const result: DetailModalResult = { action: true };
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }

@@ -262,7 +262,7 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
   }
 
   async gotoBills(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     await this.navCtrl.navigateForward('bills');
   }
 

@@ -25,12 +25,13 @@ import {
   type SideLoadedRecords,
 } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvIonTitle,
   KvListComponent,
   KvLoadFailedComponent,
-  KvSearchFoundComponent,
   KvModalController,
+  KvSearchFoundComponent,
   Stepper,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
@@ -112,6 +113,7 @@ export class PurchaseForSomeoneElseModal implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
   private readonly companyUsers = inject(CompanyUserAccessManager);
   /** A friend's purchase runs until its sheets have closed: a second tap meanwhile would stack another set. */
   private readonly buying = new OneAtATime();
@@ -237,18 +239,18 @@ export class PurchaseForSomeoneElseModal implements OnInit {
 
   async buyGiftCard(): Promise<void> {
     const registrable = this.registrables.get(this.registrable_id) as ClassRecord;
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     await this.navCtrl.navigateForward(`tavoro/${registrable.tavoro_id}/store/gift-cards`, {
       registrable_id: this.registrable_id,
     });
   }
 
   async findMyFriends(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
     await this.navCtrl.navigateRoot('/t/people');
   }
 
   cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 }

@@ -8,11 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, PagedAssetList, type AssetListIdentifier, type InfiniteScrollEvent } from '../../core';
 import {
+  injectOwnModal,
   KvButtonComponent,
   KvListComponent,
   KvLoadFailedComponent,
   KvSearchFoundComponent,
-  KvModalController,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { UserPreviewComponent, UserPreviewLoaderComponent } from '../../people';
@@ -100,7 +100,7 @@ export class SelectUserModal implements OnInit {
 
   private readonly appUsers = inject(AppUsersService);
   private readonly iam = inject(IamService);
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   ngOnInit(): void {
     const current = this.current_value;
@@ -140,7 +140,7 @@ export class SelectUserModal implements OnInit {
 
   pick(id: AssetListIdentifier): void {
     if (!this.settings.multiple) {
-      void this.modalCtrl.dismiss({ idd: id } satisfies SelectUserResult);
+      void this.ownModal.dismiss({ idd: id } satisfies SelectUserResult);
       return;
     }
     this.selection = this.isPicked(id)
@@ -149,6 +149,6 @@ export class SelectUserModal implements OnInit {
   }
 
   done(): void {
-    void this.modalCtrl.dismiss({ ids: this.selection } satisfies SelectUserResult);
+    void this.ownModal.dismiss({ ids: this.selection } satisfies SelectUserResult);
   }
 }

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent, KvIconComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIconComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
 import { KvIonBackButtonComponent, presentForResult } from '../../../shell';
 import { MoneyPromptModal, type MoneyPromptResult } from './money-prompt.modal';
 
@@ -62,10 +62,11 @@ export const PRESET_DOLLARS = [10, 15, 25, 50, 100, 125, 150, 200] as const;
 export class GiftCardAmountModal {
   readonly presets = PRESET_DOLLARS;
   private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   select(value: number): Promise<boolean> {
     const result: GiftCardAmountResult = { value };
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 
   /** A custom amount of nothing leaves this modal open. */

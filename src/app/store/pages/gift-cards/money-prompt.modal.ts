@@ -1,11 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KvButtonComponent, KvIonTitle, KvModalController } from '../../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIonTitle } from '../../../kit/frame';
 import { KvCurrencyComponent } from '../../../kit/inputs';
 
 /** What the amount entry closes with: whole cents, or nothing when cancelled. */
@@ -38,7 +38,7 @@ export interface MoneyPromptResult {
 })
 export class MoneyPromptModal {
   readonly amount = new FormControl<number>(0, { nonNullable: true });
-  private readonly modalCtrl = inject(KvModalController);
+  private readonly ownModal = injectOwnModal();
 
   amountChanged(value: number | string): void {
     this.amount.setValue(Number(value) || 0);
@@ -46,10 +46,10 @@ export class MoneyPromptModal {
 
   submit(): Promise<boolean> {
     const result: MoneyPromptResult = { amount: this.amount.value };
-    return this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 
   cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.ownModal.dismiss();
   }
 }
