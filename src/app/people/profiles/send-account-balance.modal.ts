@@ -17,7 +17,7 @@ import {
 } from '../../core';
 import type { CartItemRecord, PurchaseCartResult } from '../../checkout';
 import { loadPurchaseCart } from '../../checkout/checkout.loaders';
-import { KvButtonComponent, KvIonTitle, KvModalController, Stepper } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvIonTitle, KvModalController, Stepper } from '../../kit/frame';
 import { KvIonCurrencyComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import {
@@ -133,6 +133,8 @@ export class SendAccountBalanceModal {
   }
 
   private readonly modalCtrl = inject(KvModalController);
+
+  private readonly ownModal = injectOwnModal();
   private readonly apiCall = inject(ApiCallService);
   private readonly assetCache = inject(AssetCache);
   private readonly coreUtil = inject(CoreUtil);
@@ -147,7 +149,7 @@ export class SendAccountBalanceModal {
   }
 
   close(): Promise<boolean> {
-    return this.modalCtrl.dismiss({});
+    return this.ownModal.dismiss({});
   }
 
   /** One run per tap: busy until the checkout closes or an error shows. */
