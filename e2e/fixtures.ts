@@ -19,6 +19,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: string[];
+  /** Errors no code caught, in any page of the journey's context; any one fails the journey. */
+  uncaughtErrors: string[];
 }
 
 /**
@@ -59,6 +61,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  uncaughtErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        errors.push(error.stack ?? error.message);
+      });
+      await use(errors);
+      expect(errors, 'errors that no code caught').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
