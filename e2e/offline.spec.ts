@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { chunkOf } from './app-root';
+import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
@@ -102,3 +105,46 @@ test('a sheet whose code cannot be fetched as the member opens it says the serve
   await tapWhenReady(change);
   await expect(page.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
 });
+
+const lostCodeCases = [
+  {
+    part: 'the announcements row of Home',
+    source: 'dashboard/announcements/announcements-widget.component.ts',
+    path: '/t/dashboard',
+    shown: (page: Page) => page.locator('announcements-widget announcements-preview').first(),
+    bring: (page: Page) => scrollToRow(page, 'announcements'),
+  },
+  {
+    part: "an intro offer's video",
+    source: 'dashboard/intro-offers/offer-video.component.ts',
+    path: '/t/dashboard',
+    shown: (page: Page) => page.locator('offer-template-preview offer-video'),
+    bring: async (page: Page) => {
+      await scrollToRow(page, 'intro_offers');
+      await page.locator('offer-template-preview', { hasText: 'Intro Video Series' }).scrollIntoViewIfNeeded();
+    },
+  },
+];
+
+for (const { part, source, path, shown, bring } of lostCodeCases) {
+  test(`${part}, whose code was lost to the connection, shows by itself once the connection is back`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    let downloads = 0;
+    await page.route(`**/${chunkOf(source)}`, (route) =>
+      downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openSignedIn(page, standIn, path);
+    await bring(page);
+    await expect.poll(() => downloads).toBe(1);
+    await expect(shown(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await bring(page);
+    await expect(shown(page)).toBeVisible();
+    expect(downloads).toBe(2);
+  });
+}

@@ -11,6 +11,7 @@ export * from './error-notice';
 export * from './text-routines';
 export * from './first-screen.service';
 export * from './latest-reply';
+export * from './lazy-code';
 export * from './load-once';
 export * from './yield-to-main';
 export * from './zoned-instant';

@@ -143,9 +143,10 @@ describe('offer-template-display', () => {
 
 describe('offer-template-preview', () => {
   const viewport = new ViewportDouble();
+  // The card asks for the player's code as it is drawn; loading it once here keeps each test's turns short.
+  beforeAll(() => import('./offer-video.component'));
   beforeEach(async () => {
     viewport.install();
-    // The player's code is fetched with its deferred block.
     TestBed.configureTestingModule({ imports: [OfferTemplatePreviewComponent] });
     await TestBed.compileComponents();
   });
@@ -174,6 +175,9 @@ describe('offer-template-preview', () => {
     // The player waits, in a box of its size, until the card is on screen.
     expect(element.querySelector('kv-video-embed')).toBeNull();
     expect(element.querySelector('.video-placeholder') !== null).toBe(media.includes('kv-video-embed'));
+    // The player's code has come: its block waits for the screen.
+    await settle();
+    fixture.detectChanges();
     await settle();
     viewport.show();
     await settle();

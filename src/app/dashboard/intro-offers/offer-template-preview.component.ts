@@ -1,6 +1,12 @@
 import { Component, inject, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { formatDollars, OfferTemplatesService, type AssetListIdentifier, type CachedRecord } from '../../core';
+import {
+  formatDollars,
+  LazyCode,
+  OfferTemplatesService,
+  type AssetListIdentifier,
+  type CachedRecord,
+} from '../../core';
 import { KvButtonComponent, KvIconComponent, KvImgComponent, KvTappableDirective } from '../../kit/frame';
 import { KvNavCtrl } from '../../shell';
 import { DollarsPipe } from '../../store';
@@ -14,6 +20,9 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
   image_id?: number | string | null;
   video_url_id?: number | string | null;
 }
+
+/** The video player's code, shared by every card. */
+const VIDEO_CODE = new LazyCode(() => import('./offer-video.component'));
 
 /** One intro offer's card: its picture or video, title and subtitle, and the price; a tap opens the offer. */
 @Component({
@@ -32,9 +41,13 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
         }
         @if (offer.video_url_id) {
           <!-- A player is a whole page of its own: it is built once its card comes on screen. -->
-          @defer (on viewport) {
-            <offer-video [idd]="offer.video_url_id" />
-          } @placeholder {
+          @if (videoCode.ready()) {
+            @defer (on viewport) {
+              <offer-video [idd]="offer.video_url_id" />
+            } @placeholder {
+              <div class="video-placeholder"></div>
+            }
+          } @else {
             <div class="video-placeholder"></div>
           }
         }
@@ -135,6 +148,8 @@ export interface OfferTemplatePreviewRecord extends CachedRecord {
 })
 export class OfferTemplatePreviewComponent implements OnChanges {
   @Input({ required: true }) idd!: AssetListIdentifier;
+
+  readonly videoCode = VIDEO_CODE;
 
   private readonly offerTemplates = inject(OfferTemplatesService);
   private readonly navCtrl = inject(KvNavCtrl);

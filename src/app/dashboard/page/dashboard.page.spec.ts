@@ -77,8 +77,11 @@ async function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): P
       fixture.detectChanges();
       await settle();
       viewport.show((placeholder) => keys.includes(placeholder.closest('[data-row]')?.getAttribute('data-row') ?? ''));
-      await settle();
-      fixture.detectChanges();
+      // A row shown asks for its code, and draws it once it has come: a turn and a drawing each.
+      for (let round = 0; round < 2; round++) {
+        await settle();
+        fixture.detectChanges();
+      }
       await settle();
     },
     built: (selector) => element.querySelector(selector) !== null,
@@ -96,7 +99,9 @@ async function firstLoad(setup: Setup, layout: Record<string, unknown> = {}): Pr
 
 describe('DashboardPage', () => {
   // The page asks for its widgets' code as it is built; loading it once here keeps each test's turns short.
-  beforeAll(() => import('./dashboard-widgets'));
+  beforeAll(() =>
+    Promise.all([import('./dashboard-widgets'), import('../announcements/announcements-widget.component')]),
+  );
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -14,7 +14,15 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 
-import { afterOneTurn, ApiCallService, CompaniesService, CustomAppsService, SocketService } from '../../core';
+import {
+  afterOneTurn,
+  ApiCallService,
+  CompaniesService,
+  CustomAppsService,
+  FirstScreen,
+  LazyCode,
+  SocketService,
+} from '../../core';
 import { KvButtonComponent, KvModalController, KvSquareLoaderComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import {
@@ -40,6 +48,9 @@ import { RowRelease } from './row-release';
  * come on screen. A built row stays built when rows above it come or go.
  */
 const FIRST_SCREEN_ROWS = 4;
+
+/** The announcements row's code, with the comments it brings: not needed for the first screen. */
+const ANNOUNCEMENTS_CODE = new LazyCode(() => import('../announcements/announcements-widget.component'));
 
 /** The page's state: whether a layout load is outstanding, and the show flags of its answers. */
 export interface DashboardView extends DashboardFlags {
@@ -68,6 +79,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   readonly columnDrawn = afterOneTurn();
   readonly firstScreenRows = FIRST_SCREEN_ROWS;
   readonly rowRelease = new RowRelease();
+  readonly announcementsCode = ANNOUNCEMENTS_CODE;
   view: DashboardView = { loading: true, ...noFlags() };
 
   private readonly iam = inject(IamService);
@@ -91,6 +103,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   private noticeRequests = 0;
 
   constructor() {
+    void inject(FirstScreen).whenIdle(() => ANNOUNCEMENTS_CODE.request());
     this.subscriptions.add(inject(TavoroChangedService).tavoroChanged.subscribe(() => void this.refreshWidgets()));
     this.subscriptions.add(
       this.iam.onDashBoardRefresh.subscribe(() => {
