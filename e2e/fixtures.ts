@@ -19,8 +19,20 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: string[];
-  /** Errors no code caught, in any page of the journey's context; any one fails the journey. */
-  uncaughtErrors: string[];
+  /**
+   * Errors no code handled in any page of the journey's context, thrown past every handler or passed to the screen
+   * framework's own; any one fails the journey.
+   */
+  unhandledErrors: string[];
+}
+
+/**
+ * Whether a console line is the screen framework's error handler reporting an error ("ERROR" and the error; the
+ * app's own failure logs read "ERROR: …"). Code lost to the connection is reported there too, after the app has
+ * told the member, and is not a fault.
+ */
+function reachedErrorHandler(text: string): boolean {
+  return text.startsWith('ERROR ') && !/Failed to fetch dynamically imported module/.test(text);
 }
 
 /**
@@ -61,15 +73,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
-  uncaughtErrors: [
+  unhandledErrors: [
     async ({ context }, use) => {
       const errors: string[] = [];
       context.on('weberror', (webError) => {
         const error = webError.error();
         errors.push(error.stack ?? error.message);
       });
+      context.on('console', (message) => {
+        const text = message.text();
+        if (message.type() === 'error' && reachedErrorHandler(text)) errors.push(text);
+      });
       await use(errors);
-      expect(errors, 'errors that no code caught').toEqual([]);
+      expect(errors, 'errors that no code handled').toEqual([]);
     },
     { auto: true },
   ],
