@@ -297,6 +297,23 @@ test('live: a new notification goes on top with the badge and title count; a cha
   await expect(row(page, 'You are booked into')).toHaveCount(0);
 });
 
+test('a new notification on a phone whose clock runs two minutes behind the server reads as just come', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install({ time: new Date(Date.now() - 120_000) });
+  await openList(page, standIn);
+  await waitForRooms(standIn);
+  await testSwitch(standIn, 'notify', {
+    to_identity_id: MAYA,
+    type: '1',
+    identifier: '2',
+    title: 'New rowing machines',
+  });
+  await expect(rows(page).first()).toContainText('New rowing machines');
+  await expect(rows(page).first().locator('.age')).toHaveText('a few seconds ago');
+});
+
 test('a silent notification shows only after a pull to refresh, which marks all read again', async ({
   page,
   standIn,

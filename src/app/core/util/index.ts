@@ -1,3 +1,4 @@
+export * from './ago-phrase';
 export * from './app-reload.service';
 export * from './core-util';
 export * from './is-mobile';

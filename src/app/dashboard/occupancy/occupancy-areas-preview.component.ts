@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 
-import { dayjs, OccupancyAreasService, type AssetListIdentifier } from '../../core';
+import { agoPhrase, dayjs, OccupancyAreasService, type AssetListIdentifier } from '../../core';
 import { KvPercentageCircleComponent } from '../../kit/frame';
 import { AppSetupService } from '../../shell';
 import { occupancyPercent, type OccupancyArea } from './occupancy-area';
@@ -100,6 +100,6 @@ export class OccupancyAreasPreviewComponent implements OnInit {
   }
 
   age(utcText: string | undefined): string {
-    return utcText ? dayjs.utc(utcText).fromNow() : '';
+    return utcText ? agoPhrase(dayjs.utc(utcText)) : '';
   }
 }

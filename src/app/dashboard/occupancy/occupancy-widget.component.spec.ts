@@ -104,6 +104,20 @@ describe('occupancy-widget', () => {
     expect(15.9155 + Number(ring?.getAttribute('stroke-width')) / 2).toBeLessThanOrEqual(18);
   });
 
+  it('tells a count stamped ahead of a device clock that runs behind the server as just taken', async () => {
+    const { answer, rendered } = setUp();
+    await settle();
+    answer(FILTERS, {}, false);
+    const ahead = new Date(Date.now() + 120_000).toISOString().slice(0, 19).replace('T', ' ');
+    answer(AREAS, {
+      items: [{ id: 1, name: 'Area 1', display_type: 1, current_occupancy_count: { creation_datetime: ahead } }],
+    });
+    await settle();
+    const text = await rendered();
+    expect(text).toContain('a few seconds ago');
+    expect(text).not.toContain('in 2 minutes');
+  });
+
   it('offers the other locations in the picker and asks the chosen one only', async () => {
     const { widget, answer, text, sheets } = setUp();
     await settle();

@@ -64,6 +64,13 @@ describe('KvNotificationPreviewComponent', () => {
     return fixture;
   }
 
+  it('reads a notification stamped ahead of a device clock that runs behind the server as just come', async () => {
+    const ahead = new Date(Date.now() + 120_000).toISOString().slice(0, 19).replace('T', ' ');
+    notifications.rows['1']['last_updated_datetime'] = ahead;
+    const fixture = await render(1);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.age')?.textContent?.trim()).toBe('a few seconds ago');
+  });
+
   it('shows the cleaned texts, no empty subtitle line, the age and the large icon; unread until read', async () => {
     const fixture = await render(1);
     const element = fixture.nativeElement as HTMLElement;

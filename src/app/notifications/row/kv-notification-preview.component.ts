@@ -1,7 +1,14 @@
 import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 
-import { type AssetIdentifier, dayjs, HtmlSanitizerService, NotificationsService, TavorosService } from '../../core';
+import {
+  agoPhrase,
+  type AssetIdentifier,
+  dayjs,
+  HtmlSanitizerService,
+  NotificationsService,
+  TavorosService,
+} from '../../core';
 import {
   KvButtonComponent,
   KvColComponent,
@@ -281,6 +288,6 @@ export class KvNotificationPreviewComponent implements OnInit {
       const parsed = dayjs.utc(text, SERVER_TIME);
       this.changedAt = { text, time: parsed.isValid() ? parsed : null };
     }
-    return this.changedAt.time?.fromNow() ?? '';
+    return this.changedAt.time ? agoPhrase(this.changedAt.time) : '';
   }
 }

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core';
+import { agoPhrase, dayjs } from '../../core';
 
 /**
  * How long ago an announcement was published, as a phrase such as "3 days ago". The UTC creation time is
@@ -8,5 +8,5 @@ import { dayjs } from '../../core';
 export function announcementAge(creationDatetime: string | null | undefined, now: Date = new Date()): string {
   if (!creationDatetime) return '';
   const published = dayjs.utc(creationDatetime, 'YYYY-MM-DD HH:mm:ss', true);
-  return published.isValid() ? published.from(dayjs(now)) : '';
+  return published.isValid() ? agoPhrase(published, dayjs(now)) : '';
 }

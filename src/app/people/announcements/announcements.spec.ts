@@ -83,6 +83,8 @@ describe('announcement age', () => {
   it.each([
     ['2026-01-01 10:00:00', new Date(Date.UTC(2026, 0, 4, 10, 0, 0)), '3 days ago'],
     ['2026-01-01 10:00:00', new Date(Date.UTC(2026, 0, 1, 10, 30, 0)), '30 minutes ago'],
+    // A device clock two minutes behind the server's sees a fresh announcement as just published.
+    ['2026-01-01 10:00:00', new Date(Date.UTC(2026, 0, 1, 9, 58, 0)), 'a few seconds ago'],
     ['', new Date(), ''],
     ['not a time', new Date(), ''],
   ])('%s seen at %s reads "%s"', (time, now, phrase) => {
