@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { onDeviceIn } from '../../../testing/device-zone';
 import { reenableDateText } from './reenable-date';
 
 describe('reenableDateText', () => {
@@ -11,6 +12,12 @@ describe('reenableDateText', () => {
     ['2024-01-10 00:15:00', null, '1/10/24 12:15AM (UTC)'],
   ])('shows %s at %s as %s', (expiry, zone, text) => {
     expect(reenableDateText(expiry, zone)).toBe(text);
+  });
+
+  it('keeps the hour of a New York night whose 1:30 a London device skips', () => {
+    // London's clocks go from 1:00 to 2:00 that night; New York's are already on summer time.
+    const text = onDeviceIn('Europe/London', () => reenableDateText('2027-03-28 05:30:00', 'America/New_York'));
+    expect(text).toBe('3/28/27 1:30AM (EDT)');
   });
 
   it.each([[undefined], [null], [''], ['next week'], [20240305]])('gives no date for %s', (expiry) => {

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core';
+import { dayjs, zonedWallClock } from '../../core';
 
 /** The zone's short name at an instant ("EST", "PDT"); where the locale has none, its GMT offset ("GMT+1"). */
 function zoneAbbreviation(instant: Date, zone: string): string {
@@ -15,6 +15,6 @@ export function reenableDateText(pointExpires: unknown, zone: string | null | un
   const utc = dayjs.utc(pointExpires, 'YYYY-MM-DD HH:mm:ss', true);
   if (!utc.isValid()) return '';
   const tavoroZone = zone || 'UTC';
-  const local = utc.tz(tavoroZone);
+  const local = zonedWallClock(utc.toDate(), tavoroZone);
   return `${local.format('M/DD/YY h:mmA')} (${zoneAbbreviation(utc.toDate(), tavoroZone)})`;
 }

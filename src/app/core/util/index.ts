@@ -16,3 +16,4 @@ export * from './lazy-code';
 export * from './load-once';
 export * from './yield-to-main';
 export * from './zoned-instant';
+export * from './zoned-wall-clock';
