@@ -78,3 +78,15 @@ test("an area's week lists every day, closed days as CLOSED, the Tavoro's today 
   const today = WEEKDAYS[weekdayOf(zoneDate(LOS_ANGELES))];
   await expect(page.locator('operating-area-detailed kv-item[aria-current="date"] .day-name')).toHaveText(today);
 });
+
+test.describe('on a phone in Nuuk, whose clocks skip from 11 PM to midnight on the last Saturday of March', () => {
+  test.use({ timezoneId: 'America/Nuuk' });
+
+  test("the Tavoro's Saturday evening is still marked as today in that skipped hour", async ({ page }) => {
+    // 11:30 PM on Saturday 27 March 2027 in Los Angeles, the half hour Nuuk's clocks leap over.
+    await page.clock.setFixedTime(new Date('2027-03-28T06:30:00Z'));
+    await page.goto('/t/dashboard/tavoro/2/info-hours');
+    await page.locator('.area', { hasText: 'Reformer Room' }).getByRole('button', { name: 'See More' }).click();
+    await expect(page.locator('operating-area-detailed kv-item[aria-current="date"] .day-name')).toHaveText('Saturday');
+  });
+});

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { onDeviceIn } from '../../../testing/device-zone';
 import { BOOKING_CLOCK } from '../records';
 import { SwipeableDatePickerComponent } from './swipeable-date-picker.component';
 import type { SwipeableDateRange } from './swipeable-dates';
@@ -45,6 +46,16 @@ describe('swipeable-date-picker', () => {
       expect(sent).toEqual([{ date: today, start_datetime: start, end_datetime: end }]);
     },
   );
+
+  it("keeps New York's Saturday at 11:30 PM as today on a phone in Nuuk, whose clocks skip that hour", () => {
+    const { sent, strip } = onDeviceIn('America/Nuuk', () =>
+      open('2027-03-28T03:30:00Z', { 'time-zone': 'America/New_York' }),
+    );
+    expect(strip.weeks.flat().find((day) => day.isToday)!.date).toBe('2027-03-27');
+    expect(sent).toEqual([
+      { date: '2027-03-27', start_datetime: '2027-03-27 04:00', end_datetime: '2027-03-28 03:59' },
+    ]);
+  });
 
   it('announces a tapped day with its own date, again when tapped again', () => {
     const { sent, day, strip } = open('2026-01-06T05:30:00Z', { 'time-zone': 'Asia/Tokyo' });

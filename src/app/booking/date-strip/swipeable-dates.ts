@@ -1,4 +1,4 @@
-import { dayjs, zonedInstant } from '../../core';
+import { dayjs, zonedInstant, zonedWallClock } from '../../core';
 
 const DATE = 'YYYY-MM-DD';
 const DAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -23,9 +23,9 @@ export interface SwipeableDay {
   dayOfMonth: string;
 }
 
-/** Today's calendar date on the clocks of a zone. */
+/** Today's calendar date on the clocks of a zone, whatever hours the device's own clocks skip. */
 export function todayIn(now: Date, zone: string): string {
-  return dayjs(now).tz(zone).format(DATE);
+  return zonedWallClock(now, zone).format(DATE);
 }
 
 /** A calendar date moved by whole days; done on the calendar alone, so no zone or clock change can shift it. */

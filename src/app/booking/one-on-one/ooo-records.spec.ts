@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { onDeviceIn } from '../../../testing/device-zone';
 import { dayRange } from '../date-strip/swipeable-dates';
 import {
   instructorIdsOf,
@@ -25,6 +26,16 @@ describe('timeslotRequestDate', () => {
     'asks for the day chosen on a strip showing the days of %s, not the UTC day of its midnight',
     (zone) => {
       expect(timeslotRequestDate(dayRange('2024-03-08', zone), lateEvening, zone)).toBe('2024-03-08');
+    },
+  );
+
+  it.each([
+    ['New York', 'America/New_York', '2027-03-28T03:30:00Z'],
+    ['Los Angeles', 'America/Los_Angeles', '2027-03-28T06:30:00Z'],
+  ])(
+    "asks for %s's Saturday at 11:30 PM on a phone in Nuuk, whose clocks skip from 11 PM to midnight that night",
+    (_tavoro, zone, now) => {
+      expect(onDeviceIn('America/Nuuk', () => timeslotRequestDate(null, new Date(now), zone))).toBe('2027-03-27');
     },
   );
 

@@ -1,4 +1,5 @@
 import { dayjs } from '../../core';
+import { todayIn } from '../date-strip/swipeable-dates';
 import type { Id } from '../../shell';
 
 /** A one-on-one service a Tavoro offers (table `ooo_services`). */
@@ -69,7 +70,7 @@ export function instructorIdsOf(segment: string | null): string[] {
  */
 export function timeslotRequestDate(reported: { date: string } | null, now: Date, tavoroZone: string): string {
   if (reported?.date) return reported.date.slice(0, DATE.length);
-  return dayjs(now).tz(tavoroZone).format(DATE);
+  return todayIn(now, tavoroZone);
 }
 
 /** "Tuesday, Mar 5th · 9:30AM - 10:30AM", read as the Tavoro's own clock texts, with no zone conversion. */

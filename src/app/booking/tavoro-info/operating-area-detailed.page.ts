@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { dayjs, OperatingAreasService, readRecord, TavorosService } from '../../core';
+import { dayjs, OperatingAreasService, readRecord, TavorosService, zonedWallClock } from '../../core';
 import {
   KvContainerComponent,
   KvEmptyStateComponent,
@@ -88,7 +88,7 @@ export class OperatingAreaDetailedPage implements OnInit {
     this.found = area.record !== null;
     this.load_failed = area.failed;
     const zone = (tavoro as { time_zone?: string }).time_zone || dayjs.tz.guess();
-    this.today = String(dayjs(this.clock()).tz(zone).day() + 1);
+    this.today = String(zonedWallClock(this.clock(), zone).day() + 1);
     this.loading = false;
   }
 }
