@@ -222,6 +222,12 @@ describe('cart commit', () => {
     ['made-up service fees', () => cartOf([card(5000, 100)]), () => maya, cartRefusals.wrongFees],
     ['a balance tender over the balance', () => cartOf([balance(5000)]), () => maya, cartRefusals.overBalance],
     [
+      'two balance tenders that together pass the balance',
+      () => cartOf([balance(2500), balance(2500)]),
+      () => maya,
+      cartRefusals.overBalance,
+    ],
+    [
       "another member's balance",
       () => cartOf([{ ...balance(3000), identifier: 2 }, card(2000, 88)]),
       () => maya,

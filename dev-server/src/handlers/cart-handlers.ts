@@ -168,6 +168,8 @@ function checkTenders(state: StandInState, actor: Actor, cart: CartForm, total: 
     ? state.database.table('fee_structures').findById(tavoro['fee_structure_id'])
     : undefined;
   let paid = 0;
+  // Balance tenders draw on one balance: together they may not pass it.
+  let fromBalance = 0;
   for (const payment of cart.payments) {
     const type = String(payment['type']);
     const amount = Number(payment['amount']);
@@ -176,7 +178,8 @@ function checkTenders(state: StandInState, actor: Actor, cart: CartForm, total: 
       const companyUser = companyUserOf(state, actor.userId, companyIdOf(state, cart.tavoro_id));
       if (!companyUser || !sameValue(companyUser['id'], payment['identifier']))
         return refuse(cartRefusals.notYourBalance);
-      if (amount > Number(balanceRow(state, companyUser['id'], cart.tavoro_id)?.['balance'] ?? 0))
+      fromBalance += amount;
+      if (fromBalance > Number(balanceRow(state, companyUser['id'], cart.tavoro_id)?.['balance'] ?? 0))
         return refuse(cartRefusals.overBalance);
     } else if (type === SAVED_CARD || type === BANK_ACCOUNT) {
       const method = state.database.table('payment_methods').findById(payment['identifier']);
