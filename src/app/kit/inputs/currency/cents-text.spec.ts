@@ -35,6 +35,10 @@ describe('money texts', () => {
     [null, 0],
     ['1e3', 100000],
     ['junk', 0],
+    ['9'.repeat(23), 999999999999999],
+    ['12345678901234567.89', 999999999999999],
+    ['1e30', 999999999999999],
+    ['-1e30', -999999999999999],
   ])('reads the dollar text %j as %s cents', (text, cents) => {
     expect(dollarsTextToCents(text)).toBe(cents);
   });

@@ -1,5 +1,6 @@
 /** More digits than this would no longer be exact whole cents. */
 const MAX_DIGITS = 15;
+const LARGEST_CENTS = 10 ** MAX_DIGITS - 1;
 const DECIMAL_TEXT = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/;
 
 function groupThousands(digits: string): string {
@@ -30,16 +31,25 @@ export function readTypedCents(text: string, allowNegative: boolean): TypedAmoun
   return { cents: negative && amount !== 0 ? -amount : amount, negative };
 }
 
-/** A typed dollar text as whole cents, rounded half up on the third decimal without binary float error. */
+/**
+ * A typed dollar text as whole cents, rounded half up on the third decimal without binary float error. An amount
+ * past the largest one that stays exact stops there, as the cash register stops taking digits.
+ */
 export function dollarsTextToCents(text: string | null | undefined): number {
   const source = text ?? '';
   const parts = DECIMAL_TEXT.exec(source);
   if (!parts) {
     const value = Number(source);
-    return Number.isFinite(value) ? Math.round(value * 100) : 0;
+    return Number.isFinite(value) ? withinExactCents(Math.round(value * 100)) : 0;
   }
   const [, sign, whole, fraction = ''] = parts;
   const padded = fraction.padEnd(3, '0');
-  const cents = Number(whole || '0') * 100 + Number(padded.slice(0, 2)) + (Number(padded[2]) >= 5 ? 1 : 0);
+  const cents = withinExactCents(
+    Number(whole || '0') * 100 + Number(padded.slice(0, 2)) + (Number(padded[2]) >= 5 ? 1 : 0),
+  );
   return sign && cents !== 0 ? -cents : cents;
+}
+
+function withinExactCents(cents: number): number {
+  return Math.max(-LARGEST_CENTS, Math.min(LARGEST_CENTS, cents));
 }
