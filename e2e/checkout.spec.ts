@@ -149,6 +149,28 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   await expect(free.getByText('Choose a payment method')).toBeVisible();
 });
 
+for (const offer of ['Visa 4242', 'Account Balance']) {
+  test(`a free item's payment step, reached by going back, moves on at a tap on ${offer} with nothing charged`, async ({
+    page,
+    standIn,
+  }) => {
+    await openStore(page, standIn, 1);
+    const checkout = await openCheckout(page, 'Community Class Pass');
+    await expect(checkout.getByRole('button', { name: 'Complete' })).toBeVisible();
+    await checkout.locator('kv-ion-back-button').click();
+    await tender(checkout, offer);
+    const summary = checkout.locator('.amounts').last();
+    await expect(checkout.getByRole('button', { name: 'Complete' })).toBeVisible();
+    await expect(amountLine(summary, 'Service Fees:')).toContainText('$0.00');
+    await expect(amountLine(summary, 'Total:')).toContainText('$0.00');
+    await expect(checkout.getByText('Payment Method', { exact: true })).toHaveCount(0);
+    await checkout.getByRole('button', { name: 'Complete' }).click();
+    await expect(checkout).toHaveCount(0);
+    expect(await salesOnStandIn(standIn)).toHaveLength(1);
+    expect(await balanceOnStandIn(standIn)).toBe(3000);
+  });
+}
+
 test('Enter in the promo code field applies the code once, as its button does', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

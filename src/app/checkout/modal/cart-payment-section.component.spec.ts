@@ -17,9 +17,17 @@ interface Setup {
   needsZip?: boolean;
   tavoroId?: number;
   price?: number;
+  /** The purchasable of the cart's one line: 1 costs $50.00, 2 is free. */
+  purchasableId?: number;
 }
 
-async function open({ balance = 3000, methods = SAVED, needsZip = false, tavoroId = 1 }: Setup = {}) {
+async function open({
+  balance = 3000,
+  methods = SAVED,
+  needsZip = false,
+  tavoroId = 1,
+  purchasableId = 1,
+}: Setup = {}) {
   const bed = configureCheckoutTestBed({ tavoro_id: '3' });
   bed.server
     .on(
@@ -34,7 +42,7 @@ async function open({ balance = 3000, methods = SAVED, needsZip = false, tavoroI
     )
     .on('GET', '/payabli-billing-zip/', { data: { needs_billing_zip: needsZip } });
   const cart = new Cart(tavoroId, 1);
-  cart.items = [packItem()];
+  cart.items = [packItem(purchasableId)];
   const fixture = TestBed.createComponent(CartPaymentSectionComponent);
   const section = fixture.componentInstance;
   Object.assign(section, { cart, tavoro_id: tavoroId });
@@ -87,6 +95,20 @@ describe('cart payment section', () => {
     expect(cart.payments).toEqual([]);
     expect(section.accountBalancePm).toBeNull();
     expect(section.availableOffers[0].type).toBe(PaymentType.account_balance);
+  });
+
+  // A free cart's payment step is reached by going back from its last step.
+  it.each([
+    ['the balance', 0],
+    ['a saved card', 1],
+  ])('with nothing due, %s adds no tender of nothing, and no fee, and the checkout moves on', async (_case, index) => {
+    const { section, cart, completed, server } = await open({ purchasableId: 2 });
+    await server.until(section.selectPaymentMethod(section.payment_methods[index]));
+    await server.settle();
+    expect(cart.payments).toEqual([]);
+    expect(section.accountBalancePm).toBeNull();
+    expect(cart.getTotal()).toBe(0);
+    expect(completed).toEqual([true]);
   });
 
   it('tenders a bank account as a bank account, at the bank rates, and shows the fee the total holds', async () => {

@@ -137,6 +137,7 @@ export class CartPaymentSectionComponent implements OnInit {
       return;
     }
     if (type !== PaymentType.saved_card && type !== PaymentType.bank_account) return;
+    if (this.movedOnWithNothingDue()) return;
     await this.tenderAfterZipCheck(offer);
   }
 
@@ -152,7 +153,7 @@ export class CartPaymentSectionComponent implements OnInit {
   }
 
   selectedCard(offer: PaymentMethodSelection): void {
-    if (this.cart.containsPaymentObject(offer.type, offer.id)) return;
+    if (this.cart.containsPaymentObject(offer.type, offer.id) || this.movedOnWithNothingDue()) return;
     this.cart.addPayment(new CartPayment(offer.type, this.cart.getRemainingDue(), offer.id));
     this.emitWhenCovered();
   }
@@ -164,6 +165,7 @@ export class CartPaymentSectionComponent implements OnInit {
       this.emitWhenCovered();
       return;
     }
+    if (this.movedOnWithNothingDue()) return;
     const due = this.cart.getRemainingDue();
     if (!offer.max_amount || offer.max_amount <= 0) return;
     const amount = Math.min(offer.max_amount, due);
@@ -219,6 +221,16 @@ export class CartPaymentSectionComponent implements OnInit {
   async gotoRedeemGiftCardPage(): Promise<void> {
     await presentForResult(this.modalCtrl, AddGiftCardModal, { tavoro_id: this.tavoro_id });
     await this.refreshPaymentMethods();
+  }
+
+  /**
+   * With nothing due (a free cart, whose payment step is reached by going back) a tender would be of nothing: the
+   * server refuses it, and a card's minimum service fee would be charged for a free item. The checkout moves on.
+   */
+  private movedOnWithNothingDue(): boolean {
+    if (this.cart.getRemainingDue() > 0) return false;
+    this.emitWhenCovered();
+    return true;
   }
 
   private emitWhenCovered(): void {
