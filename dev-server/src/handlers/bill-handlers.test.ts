@@ -80,6 +80,18 @@ describe('bills', () => {
     expect(reply.envelope.response.errors[0]?.msg).toBe(refusal);
   });
 
+  it('a bill twice in one cart is refused: it would be charged twice and settled once', async () => {
+    const [item] = (await billItem(41000, elena, 41000)).data['items'] as Row[];
+    const cart = {
+      ...cartFor(5, item, 17800, { type: '0', identifier: 41000, service_fees: serviceFee('0', 17800, feeStructure) }),
+      items: [item, item],
+    };
+    const reply = await client.call('POST', '/cart/commit/', { token: elena, body: { cart } });
+    expect(reply.envelope.response.errors[0]?.msg).toBe('An item is in your cart more than once.');
+    const [bill] = itemsOf(await client.get('/bill/', { id: 41000 }, elena));
+    expect(bill).toMatchObject({ status: 'Past Due', is_paid: 0 });
+  });
+
   it('paying a bill marks it Paid with its sale; it cannot be sold again', async () => {
     const [item] = (await billItem(41000, elena, 41000)).data['items'] as Row[];
     const cart = cartFor(5, item, 8900, {

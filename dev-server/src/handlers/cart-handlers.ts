@@ -19,11 +19,12 @@ import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
 import { isFull, registrableOf } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
-import { allowedPurchasables, grantStoreItem, namesExactly } from './store-sale';
+import { allowedPurchasables, grantStoreItem, namesExactly, receiverOf } from './store-sale';
 import {
   GIFT_CARD_ITEM,
   isColdAt,
   isOwnUnpaidCard,
+  MEMBERSHIP_TEMPLATE_ITEM,
   OFFER_TEMPLATE_ITEM,
   refuseBuyingFor,
   virtualFilter,
@@ -47,7 +48,13 @@ export const cartRefusals = {
   unsupportedTender: 'That kind of payment is not accepted in the app.',
   declined: 'Your card was declined. Please use another payment method.',
   badZip: 'Please enter a 5-digit zip code.',
+  twice: 'An item is in your cart more than once.',
 } as const;
+
+/** Lines that sell one object: a second line of it would be charged and give nothing. */
+const ONE_OBJECT_LINES = new Set([BILL_ITEM, GIFT_CARD_ITEM, ACCOUNT_BALANCE_ITEM]);
+/** Lines a member may hold once: a second line for the same member would be charged for what they cannot hold. */
+const ONCE_PER_HOLDER_LINES = new Set([MEMBERSHIP_TEMPLATE_ITEM, OFFER_TEMPLATE_ITEM]);
 
 const SAVED_CARD = '0';
 const ACCOUNT_BALANCE = '6';
@@ -121,8 +128,23 @@ function balanceRow(state: StandInState, companyUserId: unknown, tavoroId: unkno
     .find((row) => sameValue(row['company_user_id'], companyUserId) && sameValue(row['tavoro_id'], tavoroId));
 }
 
+/** Whether two lines sell the same one object, or what one member may hold once to that member. */
+function hasRepeatedLine(items: DbRecord[], buyerId: unknown): boolean {
+  const seen = new Set<string>();
+  for (const item of items) {
+    const type = String(item['type']);
+    const once = ONCE_PER_HOLDER_LINES.has(type);
+    if (!once && !ONE_OBJECT_LINES.has(type)) continue;
+    const key = JSON.stringify([type, String(item['identifier']), once ? String(receiverOf(item, buyerId)) : null]);
+    if (seen.has(key)) return true;
+    seen.add(key);
+  }
+  return false;
+}
+
 /** Prices the cart by the server's own rules, refusing any line or discount the server would not offer. */
 function priceCart(state: StandInState, actor: Actor, cart: CartForm): PricedLine[] | HandlerReply {
+  if (hasRepeatedLine(cart.items, actor.userId)) return refuse(cartRefusals.twice);
   const lines: PricedLine[] = [];
   for (const item of cart.items) {
     const offered = serverCartItem(state, item['type'], item['identifier'], cart.tavoro_id);

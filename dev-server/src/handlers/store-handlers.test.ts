@@ -141,6 +141,17 @@ describe('membership commit', () => {
     expect(await signatures()).toBe(before + (kept ? 1 : 0));
   });
 
+  it('refuses one membership twice for one member in one cart, which would charge two for one held', async () => {
+    await client.call('POST', '/waiver/signature/', {
+      body: { waiver_id: 22001, signature: 'data:image/png;base64,AAAA', user_id: mayaId, tavoro_id: 1 },
+      token: maya,
+    });
+    const cart = membershipCart(22001, 2, [22013, 22011]);
+    const reply = await commitPaid({ ...cart, items: [cart.items[0], cart.items[0]] }, 2 * (9900 + 2500));
+    expect(reply.envelope.response.errors[0].msg).toBe('An item is in your cart more than once.');
+    expect(itemsOf(await client.get('/membership/', { template_id: 22001, active: true }, maya))).toEqual([]);
+  });
+
   it('sells a signed membership on the chosen plan, which its holder keeps', async () => {
     const signed = await client.call('POST', '/waiver/signature/', {
       body: { waiver_id: 22001, signature: 'data:image/png;base64,AAAA', user_id: mayaId, tavoro_id: 1 },
