@@ -1,5 +1,7 @@
+import { amountLine } from './checkout-helpers';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
+import { answerAlert, typeUnder } from './shell-form-helpers';
 import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
 import { doubleTapWhileSlow, openStorePage, payWithCard } from './store-helpers';
 
@@ -58,6 +60,28 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
   expect(mails.map((mail) => mail['to'])).toEqual(['al@example.com']);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Awesome!')).toHaveCount(0);
+});
+
+test('a promo code for every item takes nothing off a gift card: it would buy its value for less', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card')).toContainText('$50.00');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  await recipient.getByRole('button', { name: 'Continue' }).last().click();
+  const section = page.locator('purchase-cart-modal cart-payment-section');
+  await expect(amountLine(section, 'Total:')).toContainText('$50.00');
+  await typeUnder(section, 'Promo Code', 'founders');
+  await section.getByRole('button', { name: 'Apply Promo Code' }).click();
+  await answerAlert(page, 'This promo code is either incorrect or does not apply to the items in your cart.', 'Ok');
+  await expect(amountLine(section, 'Discounts:')).toContainText('$0.00');
+  await expect(amountLine(section, 'Total:')).toContainText('$50.00');
+  await payWithCard(page);
+  await expect(page.getByText('Awesome!')).toBeVisible();
 });
 
 test('by keyboard, "Continue" hands the focus to the recipient step\'s heading, and Tab goes on to its first field', async ({

@@ -192,6 +192,13 @@ describe('account balance for a friend', () => {
     expect(await balanceOf(2, jordan)).toBe(before + 2000);
   });
 
+  it('find no discount of a code for every item on account balance, so a code buys no balance', async () => {
+    const item = (await send({})).data['cart_item'] as Record<string, unknown>;
+    const cart = { id: 'free-balance', tavoro_id: 1, mixed_user_id: 1, items: [item], promo_code: 'founders' };
+    const found = await client.get('/cart/add-promo-code/', { cart: JSON.stringify(cart) }, maya);
+    expect(found.data['discounts_by_purchasable']).toEqual({});
+  });
+
   it("refuse a checkout of another member's gift, which stays theirs to pay", async () => {
     const item = (await send({ from_user_id: 2, to_user_id: 1 }, jordan)).data['cart_item'] as Record<string, unknown>;
     const cart = {

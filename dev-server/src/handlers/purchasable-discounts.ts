@@ -1,10 +1,24 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
 
-/** An empty purchasable list means every purchasable of the Tavoro. */
-function appliesTo(discount: DbRecord, purchasableId: unknown): boolean {
+/** The tables whose purchases are stored value, each priced by a purchasable of its own. */
+const STORED_VALUE_TABLES = ['gift_cards', 'account_balance_sent'];
+
+/** A gift card or account balance bought: a discount on it would hand out money. */
+function isStoredValue(state: StandInState, purchasableId: unknown): boolean {
+  return STORED_VALUE_TABLES.some((table) =>
+    state.database
+      .table(table)
+      .all()
+      .some((row) => sameValue(row['purchasable_id'], purchasableId)),
+  );
+}
+
+/** An empty purchasable list means every item the Tavoro sells, which stored value is not. */
+function appliesTo(state: StandInState, discount: DbRecord, purchasableId: unknown): boolean {
   const ids = Array.isArray(discount['purchasable_ids']) ? (discount['purchasable_ids'] as unknown[]) : [];
-  return ids.length === 0 || ids.some((id) => sameValue(id, purchasableId));
+  if (ids.length > 0) return ids.some((id) => sameValue(id, purchasableId));
+  return !isStoredValue(state, purchasableId);
 }
 
 /** Discounts of the Tavoro that apply to the purchasable: automatic ones, or those of a promo code. */
@@ -16,6 +30,6 @@ export function discountsFor(state: StandInState, tavoroId: unknown, purchasable
       (discount) =>
         sameValue(discount['tavoro_id'], tavoroId) &&
         !isTruthyFlag(discount['is_retired']) &&
-        appliesTo(discount, purchasableId),
+        appliesTo(state, discount, purchasableId),
     );
 }

@@ -207,6 +207,36 @@ describe('gift cards', () => {
   });
 });
 
+describe('stored value and promo codes', () => {
+  it('finds no discount of a code for every item on a gift card, and sells none on it', async () => {
+    const made = await client.call('POST', '/gift-card/', {
+      body: {
+        as_gift: true,
+        recipient_email: 'al@example.com',
+        recipient_name: 'Alex Moreno',
+        custom_message: '',
+        value: 5000,
+        tavoro_id: 1,
+        company_id: 1,
+        card_number: '0123456789',
+      },
+      token: maya,
+    });
+    const id = made.data['item_id'];
+    const [line] = itemsOf(await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, maya));
+    const cart = { id: 'free-card', tavoro_id: 1, mixed_user_id: mayaId, items: [line], promo_code: 'FOUNDERS' };
+    const found = await client.get('/cart/add-promo-code/', { cart: JSON.stringify(cart) }, maya);
+    expect(found.data['discounts_by_purchasable']).toEqual({});
+    const discounted = {
+      ...cart,
+      items: [{ ...line, pricing_options: [{ ...(line['pricing_options'] as object[])[0], discount_ids: [3] }] }],
+      payments: [],
+    };
+    const sold = await client.call('POST', '/cart/commit/', { body: { cart: discounted }, token: maya });
+    expect(sold.envelope.response.errors[0].msg).toBe('A discount in your cart does not apply to it.');
+  });
+});
+
 describe('studio-only store records', () => {
   it.each([
     ['a price change', 'POST', '/purchasables/set_price/', { id: 22001, price: 1 }],
