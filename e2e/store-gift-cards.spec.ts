@@ -1,6 +1,7 @@
-import { amountLine } from './checkout-helpers';
+import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
 import { doubleTapWhileSlow, openStorePage, payWithCard } from './store-helpers';
@@ -82,6 +83,35 @@ test('a promo code for every item takes nothing off a gift card: it would buy it
   await expect(amountLine(section, 'Total:')).toContainText('$50.00');
   await payWithCard(page);
   await expect(page.getByText('Awesome!')).toBeVisible();
+});
+
+test('the card bought is redeemed in a checkout by the number its mail carries, for its whole value', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
+  await expect(page.locator('gift-card')).toContainText('$50.00');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const recipient = page.locator('gift-cards-view-all-page');
+  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
+  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
+  await recipient.getByRole('button', { name: 'Continue' }).last().click();
+  await payWithCard(page);
+  await expect(page.getByText('Awesome!')).toBeVisible();
+  const [mail] = await outbox(standIn);
+  const code = String(mail?.['code'] ?? '');
+  expect(code).toMatch(/^\d{10}$/);
+
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const section = checkout.locator('cart-payment-section');
+  await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$30.00');
+  await section.getByRole('button', { name: 'Redeem Gift Card' }).click();
+  const redeem = page.locator('add-gift-card-modal');
+  await redeem.getByPlaceholder('XXXX-XXXX-XXXX').fill(code);
+  await tapWhenReady(redeem.getByRole('button', { name: 'Transfer Balance' }));
+  await expect(redeem).toHaveCount(0);
+  await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
 
 test('by keyboard, "Continue" hands the focus to the recipient step\'s heading, and Tab goes on to its first field', async ({

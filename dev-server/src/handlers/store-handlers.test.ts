@@ -205,6 +205,31 @@ describe('gift cards', () => {
     });
     expect(resold.envelope.response.success).toBe(false);
   });
+
+  it('mails a paid card with its number, which puts its whole value on the balance of whoever redeems it', async () => {
+    const made = await client.call('POST', '/gift-card/', { body: card('0246813579'), token: maya });
+    const id = made.data['item_id'];
+    const own = itemsOf(await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '25', identifier__EQ: id }, maya));
+    const line = { type: '25', identifier: id, pricing_options: own[0]['pricing_options'] };
+    const cart = { id: 'paid-card', tavoro_id: 1, mixed_user_id: mayaId, items: [line], promo_code: null };
+    const payments = [{ type: '6', amount: 2500, service_fees: 0, identifier: 1 }];
+    await client.call('POST', '/cart/commit/', { body: { cart: { ...cart, payments } }, token: maya });
+    const [mail] = itemsOf(await client.call('GET', '/__test/outbox'));
+    expect(mail).toMatchObject({ to: 'al@example.com', gift_card_id: id, code: '0246813579' });
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    const balance = async () =>
+      Number(
+        (await client.get('/users/account_balance/', { user_id: 2, tavoro_id: 1 }, jordan)).data['account_balance'],
+      );
+    const before = await balance();
+    const redeemed = await client.call('PUT', '/gift-card/redeem/', {
+      body: { app_user_id: 2, tavoro_id: 1, company_id: 1, card_number: '0246813579' },
+      token: jordan,
+    });
+    expect(redeemed.envelope.response.errors).toEqual([]);
+    expect(redeemed.data['amount']).toBe(2500);
+    expect(await balance()).toBe(before + 2500);
+  });
 });
 
 describe('stored value and promo codes', () => {

@@ -113,8 +113,18 @@ export function grantStoreItem(
   if (type === GIFT_CARD_ITEM) {
     const card = db.table('gift_cards').findById(item['identifier']);
     if (!card) return null;
-    db.table('gift_cards').update(card, { is_paid: 1, is_usable: 1, has_been_sent: 1 });
-    mailGiftCard(state, card, String(card['recipient_email'] ?? ''), null);
+    // The card is redeemed by the number it was made with, for its whole value, until a resend replaces the code.
+    const code = String(card['card_number'] ?? '');
+    const codes = db.table('gift_card_codes');
+    if (!codes.all().some((row) => sameValue(row['gift_card_id'], card['id'])))
+      codes.insert({ gift_card_id: card['id'], code });
+    db.table('gift_cards').update(card, {
+      is_paid: 1,
+      is_usable: 1,
+      has_been_sent: 1,
+      remaining_value: card['original_value'],
+    });
+    mailGiftCard(state, card, String(card['recipient_email'] ?? ''), code);
     return { table: 'gift_card', id: card['id'] };
   }
   if (type === OFFER_TEMPLATE_ITEM) {
