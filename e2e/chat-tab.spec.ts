@@ -656,6 +656,24 @@ test('a moderator’s group options: people, adding, renaming, muting and the mo
   await expect(options.getByText('Jordan Lee')).toHaveCount(0);
 });
 
+test('a moderator opening the group again sees who else moderates it and is offered "Remove as Moderator"', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  let options = await openChatOptions(page);
+  await memberAction(page, options, 'Jordan Lee', 'Make Moderator');
+  await expect(options.getByText('Moderator ·')).toHaveCount(1);
+
+  // Nothing of the change is left in the page: what the sheet offers comes from the server alone.
+  await page.reload();
+  options = await openChatOptions(page);
+  await options.getByRole('button', { name: 'Options for Jordan Lee', exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Remove as Moderator' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Make Moderator' })).toHaveCount(0);
+});
+
 test('a double tap on a group’s title, then on "Add Friend", opens one chat options and one friend picker', async ({
   page,
   standIn,

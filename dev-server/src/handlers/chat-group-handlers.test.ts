@@ -7,6 +7,8 @@ import { groupRefusals } from './chat-group-handlers';
 const demoFixtures = new URL('../../fixtures', import.meta.url).pathname;
 const GROUP_OF_SIX = 27001;
 const MUTED_DM = 27005;
+const TRACK_BUDDIES = 27003;
+const COACHES_CORNER = 5;
 let client: StandInClient;
 let maya: string;
 let jordan: string;
@@ -148,6 +150,22 @@ describe('chat settings', () => {
       silence_notifications: true,
     });
     expect(errorsOf(theirs)).toEqual([groupRefusals.notYourSetting]);
+  });
+
+  it('tells a chat’s members whether another member moderates it, and nothing else of theirs', async () => {
+    await call('PUT', '/chat/data/', { identity_id__EQ: 2, chat_id__EQ: GROUP_OF_SIX, is_moderator: true });
+    const theirs = (identity: number, chatId: number, token = maya) =>
+      client.get('/chat/data/', { my_identity_id: identity, chat_id: chatId }, token).then(itemsOf);
+    expect(await theirs(2, GROUP_OF_SIX)).toEqual([{ my_identity_id: 2, chat_id: GROUP_OF_SIX, is_moderator: 1 }]);
+    expect(await theirs(3, GROUP_OF_SIX)).toEqual([{ my_identity_id: 3, chat_id: GROUP_OF_SIX, is_moderator: 0 }]);
+    expect(await theirs(1, GROUP_OF_SIX, jordan)).toEqual([
+      { my_identity_id: 1, chat_id: GROUP_OF_SIX, is_moderator: 1 },
+    ]);
+    // Someone outside the chat, or a chat the asker is not in, tells nothing.
+    expect(await theirs(5, TRACK_BUDDIES)).toEqual([]);
+    expect(await theirs(102, COACHES_CORNER, jordan)).toEqual([]);
+    expect(await theirs(2, 0)).toEqual([]);
+    expect((await theirs(1, GROUP_OF_SIX))[0]).toMatchObject({ silence_notifications: 0, new_message: 0 });
   });
 
   it('lets a moderator make another member a moderator, named in the chat, and nobody else', async () => {

@@ -1,6 +1,7 @@
 import { actingForAnother, fieldNotWritable, signInRequired } from '../access/member-access';
 import { fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { requestWideFields } from '../engine/list-query';
+import { listRecords } from '../engine/record-handlers';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { Actor, CallContext } from '../wire/call-context';
@@ -193,6 +194,25 @@ function deleteChat(context: CallContext): HandlerReply {
   return succeed({ deleted_count: 1 });
 }
 
+/**
+ * A member's own chat settings as stored; of another member of one of their chats, only whether that member
+ * moderates it, which the chat options ask before offering to make or remove a moderator.
+ */
+function readChatData(context: CallContext): HandlerReply {
+  const { actor, fields, state } = context;
+  const whose = fields['my_identity_id'];
+  const target = state.database.target('chat/data');
+  if (!target) return refuse('Unknown table.');
+  if (!actor || whose === undefined || sameValue(whose, actor.identityId)) return listRecords(context, target);
+  const chat = state.database.table('chats').findById(fields['chat_id']);
+  const inChat = chat && !isTruthyFlag(chat['is_deleted']) && fieldMatches(chat['identity_ids'], actor.identityId);
+  const data = inChat ? chatDataOf(state, whose, chat['id']) : undefined;
+  const items = data
+    ? [{ my_identity_id: data['my_identity_id'], chat_id: data['chat_id'], is_moderator: data['is_moderator'] }]
+    : [];
+  return succeed({ items, total_items: items.length, cache: {} });
+}
+
 /** Muting is the member's own; moderators name who moderates; marking read goes to the read handler. */
 function changeChatSettings(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
@@ -251,6 +271,7 @@ export function registerChatGroupHandlers(registry: HandlerRegistry): void {
     .add('POST', 'chat', createChat)
     .add('PUT', 'chat', changeChat)
     .add('DELETE', 'chat', deleteChat)
+    .add('GET', 'chat/data', readChatData)
     .add('PUT', 'chat/data', changeChatSettings)
     .add('POST', 'chat/message/registrable-invite', inviteOneChat);
 }
