@@ -116,6 +116,24 @@ describe('Asset', () => {
       http.expectOne(billUrl(7)).flush(null, { status: 500, statusText: 'Server Error' });
       expect(await read).toEqual({});
     });
+
+    it.each([
+      ['a call that got no answer', 0, false],
+      ['a server down for maintenance', 503, false],
+      ['a server that answered with no item', 200, true],
+    ])('tells of an empty answer only where the server gave one: %s', async (_case, status, warned) => {
+      vi.mocked(console.warn).mockClear();
+      const old = bills.cacheItem({ id: 8 });
+      const read = bills.getDefer(8, true);
+      const request = http.expectOne(billUrl(8));
+      if (status === 200) request.flush(envelope({ items: [] }));
+      else request.flush(null, { status, statusText: 'Lost' });
+      expect(await read).toBe(old);
+      expect(old.downloading).toBe(false);
+      expect(vi.mocked(console.warn).mock.calls.some(([text]) => String(text).includes('no items were returned'))).toBe(
+        warned,
+      );
+    });
   });
 
   describe('list reads', () => {

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { ApiCallService } from '../api/api-call.service';
+import { isLostReply } from '../api/failed-response';
 import type { ApiCallOptions, ApiRecord, ApiResponse, ApiResponseData, SideLoadedRecords } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache, AssetDecorator, AssetIdentifier, CachedRecord } from '../cache/asset-cache';
@@ -287,10 +288,12 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     const items = Array.isArray(reply?.data?.items) ? reply.data.items : [];
     if (items.length === 0) {
       if (stale) this._assetCache.markDownloading(this.cache_category, key, false);
-      console.warn(
-        `Requested a fresh copy of ${this.cache_category} but no items were returned. Returning stale item. ` +
-          'Did you mean to disableExtraData?',
-      );
+      // A read that got no answer was logged as it failed; the server said nothing of the record.
+      if (!isLostReply(reply))
+        console.warn(
+          `Requested a fresh copy of ${this.cache_category} but no items were returned. Returning stale item. ` +
+            'Did you mean to disableExtraData?',
+        );
       const answer = stale ?? ({} as T);
       resolve(answer);
       this.releaseWaiters(key, answer);
