@@ -547,6 +547,20 @@ test('a tapped push opens its notification in the current tab; an id that is no 
   await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(1);
 });
 
+test('a tapped push for a notification of another member opens "Not Found" and marks nothing read', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people', 'jordan');
+  await page.waitForFunction(() => typeof (window as { __kvPushTap?: unknown }).__kvPushTap === 'function');
+  await page.evaluate(() =>
+    (window as unknown as { __kvPushTap(data: object): void }).__kvPushTap({ notification_id: '28000' }),
+  );
+  await expect(page).toHaveURL(/\/t\/people\/404$/);
+  await expect(page.getByText('This content is no longer available.')).toBeVisible();
+  expect(await requestsTo(standIn, '/notification/read/')).toEqual([]);
+});
+
 test('a title’s markup shows, and its picture’s error handler never runs', async ({ page, standIn }) => {
   await openList(page, standIn);
   await scrollToEnd(page);

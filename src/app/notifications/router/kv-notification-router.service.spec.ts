@@ -266,6 +266,12 @@ describe('KvNotificationRouter', () => {
     expect([paths, notifications.marked.includes(id), oops]).toEqual([[], false, [LOAD_FAILED_TEXT]]);
   });
 
+  it('opens "404" for a notification the server has none of for the member, marking nothing read', async () => {
+    // A push left on the phone for a member who has since signed out names a notification of someone else.
+    await router.handleNotificationClick(999_999);
+    expect([paths, notifications.marked.includes(999_999), oops]).toEqual([['404'], false, []]);
+  });
+
   it('stays and says so when the comment a like names could not be read', async () => {
     stores.comments.lost.add('12');
     await router.gotoLikedComment(13);

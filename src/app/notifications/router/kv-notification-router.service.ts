@@ -93,7 +93,11 @@ export class KvNotificationRouter extends NotificationRouter {
       if (tap()) this.tellUnreadable();
       return;
     }
-    if (!read) return;
+    // None for this member (a push left on the phone by another): the missing record's page, as for what it names.
+    if (!read) {
+      if (tap()) await this.navCtrl.navigateForward(NOT_FOUND);
+      return;
+    }
     const notification = read as Notification;
     notification.is_read = true;
     void this.notificationsService.read(notification_id);
