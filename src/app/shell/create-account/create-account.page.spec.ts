@@ -2,10 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
+import { pressPhoneBack } from '../../../testing/phone-back';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { AppUsersService } from '../../core/stores';
 import { CoreUtil } from '../../core/util/core-util';
+import { AppLifecycleLayer } from '../../platform';
+import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
 import { IamService } from '../iam/iam.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
@@ -13,9 +16,11 @@ import { CreateAccountPage } from './create-account.page';
 import { wholeNumberOrNull } from './whole-number';
 
 async function open(query: Record<string, unknown>, tavoroId = '5', tavoroLost = false) {
+  const lifecycle = new AppLifecycleDouble();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      { provide: AppLifecycleLayer, useValue: lifecycle },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ tavoro_id: tavoroId }), queryParams: {} } },
@@ -37,7 +42,7 @@ async function open(query: Record<string, unknown>, tavoroId = '5', tavoroLost =
   const fixture = TestBed.createComponent(CreateAccountPage);
   const page = fixture.componentInstance;
   await server.until(page.ngOnInit());
-  return { ...bed, server, page };
+  return { ...bed, server, page, lifecycle };
 }
 
 describe('CreateAccountPage', () => {
@@ -45,6 +50,12 @@ describe('CreateAccountPage', () => {
     const { page } = await open({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: 1234 });
     expect(page.formData).toEqual({ last_name: 'Lee', email_address: 'ann@example.com', referral_code: '1234' });
     expect([page.state, page.tavoroId, page.companyId]).toEqual(['ready', 5, 3]);
+  });
+
+  it("leaves the app on the phone's back button: a sign-up link's page has nothing under it", async () => {
+    const { lifecycle } = await open({});
+    await pressPhoneBack();
+    expect(lifecycle.leaves).toBe(1);
   });
 
   it('says so when the Tavoro of the link does not exist, instead of loading for ever', async () => {

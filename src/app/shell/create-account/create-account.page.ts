@@ -9,6 +9,7 @@ import { KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent, KvSpinnerComp
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { LeavesAppOnPhoneBack } from '../navigation/leaves-app-on-phone-back';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import type { Id } from '../records';
 import { AppSetupService } from '../setup/app-setup.service';
@@ -27,6 +28,7 @@ type PageState = 'loading' | 'ready' | 'unknown' | 'failed';
 /** A studio's sign-up link: the sign-up form with the link's prefill, outside the tabs. */
 @Component({
   selector: 'create-account-page',
+  hostDirectives: [LeavesAppOnPhoneBack],
   imports: [
     IonHeader,
     IonToolbar,

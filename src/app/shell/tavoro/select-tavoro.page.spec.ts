@@ -2,14 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { pressPhoneBack } from '../../../testing/phone-back';
 import { LOAD_FAILED_TEXT } from '../../kit/frame';
+import { AppLifecycleLayer } from '../../platform';
+import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.double';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { AppSetupService } from '../setup/app-setup.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { SelectTavoroPage } from './select-tavoro.page';
 import { TavoroChoiceStart } from './tavoro-choice-start.service';
 
 async function open(appType: string | null, customApp: Record<string, unknown>, tavoros: Record<string, unknown>[]) {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const lifecycle = new AppLifecycleDouble();
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), { provide: AppLifecycleLayer, useValue: lifecycle }],
+  });
   const bed = configureShellTestBed();
   const appSetup = TestBed.inject(AppSetupService);
   appSetup.config_finished = true;
@@ -26,7 +33,14 @@ async function open(appType: string | null, customApp: Record<string, unknown>, 
     tavoroQueries.push(...answer(bed.http, '/tavoro/', { items: tavoros }));
   }
   fixture.detectChanges();
-  return { ...bed, fixture, tavoroQueries, changed, text: () => (fixture.nativeElement as HTMLElement).textContent };
+  return {
+    ...bed,
+    fixture,
+    tavoroQueries,
+    changed,
+    lifecycle,
+    text: () => (fixture.nativeElement as HTMLElement).textContent,
+  };
 }
 
 describe('SelectTavoroPage', () => {
@@ -54,6 +68,19 @@ describe('SelectTavoroPage', () => {
     expect(changed).toEqual(['5']);
     expect(nav.visited).toEqual(['']);
     http.expectNone((request) => request.url.includes('/users/'));
+  });
+
+  it.each([
+    ['with nothing under it leaves the app', false, 1],
+    ['over a page it goes back to stays in the app', true, 0],
+  ])("the phone's back button %s", async (_case, canGoBack, leaves) => {
+    const { lifecycle } = await open('public', {}, [
+      { id: 1, name: 'One' },
+      { id: 2, name: 'Two' },
+    ]);
+    TestBed.inject(KvNavCtrl).canGoBack = canGoBack;
+    await pressPhoneBack();
+    expect(lifecycle.leaves).toBe(leaves);
   });
 
   it('shows an empty state, and asks for no Tavoros, when the branded app lists no companies', async () => {

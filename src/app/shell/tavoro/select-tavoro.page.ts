@@ -9,6 +9,7 @@ import { KvEmptyStateComponent, KvIonSearchbar, KvIonTitle, KvLoadFailedComponen
 import { IamService } from '../iam/iam.service';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { LeavesAppOnPhoneBack } from '../navigation/leaves-app-on-phone-back';
 import { OneAtATime } from '../modal-result/one-at-a-time';
 import { TavoroChoiceListComponent } from './tavoro-choice-list.component';
 import { TavoroChoiceStart, type TavoroChoiceOffer } from './tavoro-choice-start.service';
@@ -18,6 +19,7 @@ import type { TavoroSearch } from './tavoro-search';
 /** Where start-up sends the app when it cannot settle the current Tavoro by itself. */
 @Component({
   selector: 'select-tavoro-page',
+  hostDirectives: [LeavesAppOnPhoneBack],
   imports: [
     IonHeader,
     IonToolbar,
