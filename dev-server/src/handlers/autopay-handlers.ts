@@ -4,6 +4,7 @@ import type { Database } from '../engine/database';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
+import { objectType } from './cart-handlers';
 
 export const autopayRefusals = {
   unknownMethod: 'That payment method cannot be used for autopay here.',
@@ -35,8 +36,11 @@ function enrol(context: CallContext): HandlerReply {
     !sameValue(method['tavoro_id'], fields['tavoro_id'])
   )
     return refuse(autopayRefusals.unknownMethod);
+  // Only memberships renew by autopay; another kind under a membership's number would end that kind's autopays.
+  const isMembership = sameValue(fields['object_type'], objectType(state, 'membership'));
   const membership = state.database.table('memberships').findById(fields['object_id']);
   if (
+    !isMembership ||
     !membership ||
     !sameValue(membership['app_user_id'], actor.userId) ||
     !sameValue(membership['tavoro_id'], fields['tavoro_id']) ||

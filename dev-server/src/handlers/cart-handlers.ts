@@ -92,7 +92,7 @@ function readCart(value: unknown): CartForm | null {
 }
 
 /** The server's number of an object type, from the same registry GET /enum answers. */
-function objectType(state: StandInState, name: string): number {
+export function objectType(state: StandInState, name: string): number {
   const enums = JSON.parse(readFileSync(join(state.options.fixturesDir, 'enums.json'), 'utf8')) as {
     object_types: Record<string, number>;
   };

@@ -174,9 +174,16 @@ describe('autopay of a held membership', () => {
     ['another member’s method', { payment_method_id: 5 }, autopayRefusals.unknownMethod],
     ['a method of another Tavoro', { tavoro_id: 2 }, autopayRefusals.unknownMethod],
     ['a membership the member does not hold', { object_id: 999999 }, autopayRefusals.unknownObject],
+    [
+      'a class pass under the number of one of the member’s memberships',
+      { object_type: 12 },
+      autopayRefusals.unknownObject,
+    ],
+    ['no kind of item at all', { object_type: undefined }, autopayRefusals.unknownObject],
   ])('refuses %s', async (_case, change, refusal) => {
     const maya = await client().login();
     expect(await errorsOf('/users/autopay/', 'POST', { ...enrolment, user_id: 1, ...change }, maya)).toEqual([refusal]);
+    expect(itemsOf(await client().get('/membership/', { id: 40000 }, maya))[0]['autopay_enabled']).not.toBe(1);
   });
 
   it('refuses to delete an enrolment outright, which would leave its membership on autopay', async () => {
