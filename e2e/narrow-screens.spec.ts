@@ -535,4 +535,26 @@ test.describe('on a phone whose notch and home bar overlap the screen', () => {
       await expect.poll(edges, { timeout: 4_000 }).toEqual({ top: true, bottom: true });
     });
   }
+
+  test("an appointment's booking bar keeps clear of the home bar on the wide layout, where no tab bar is under it", async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    const viewport = { width: 1280, height: 500 };
+    await page.setViewportSize(viewport);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: NOTCH, bottom: HOME_BAR } });
+    await openSignedIn(page, standIn, '/t/dashboard/ooo-session/19002');
+    const content = page.locator('ooo-session-detailed ion-content');
+    await expect(page.locator('ooo-session-detailed .service-name')).toBeVisible();
+    await scrollContentToBottom(content);
+    const bar = page.locator('ooo-session-detailed .sticky-bar registrable-registration-button');
+    await expect(bar).toBeVisible();
+    const bottom = async () => {
+      const box = await bar.boundingBox();
+      return box ? box.y + box.height <= viewport.height - HOME_BAR : null;
+    };
+    await expect.poll(bottom).toBe(true);
+  });
 });
