@@ -557,4 +557,37 @@ test.describe('on a phone whose notch and home bar overlap the screen', () => {
     };
     await expect.poll(bottom).toBe(true);
   });
+
+  // Android's shell names the insets in variables of its own, which the screen library's inset variables carry.
+  test.describe('on an Android phone', () => {
+    test.use({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+    });
+
+    test("a kit dialog and a phone's option list keep clear of the bars Android's shell names", async ({ page }) => {
+      await page.addInitScript(
+        ([top, bottom]) =>
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.setProperty('--safe-area-inset-top', `${top}px`);
+            document.documentElement.style.setProperty('--safe-area-inset-bottom', `${bottom}px`);
+          }),
+        [NOTCH, HOME_BAR],
+      );
+      await page.goto('/__kit');
+      await page.locator('button#open-dialog').click();
+      const dialog = page.locator('kv-dialog .dialog');
+      await expect(dialog).toBeVisible();
+      expect(await dialog.evaluate((element) => getComputedStyle(element).marginTop)).toBe(`${NOTCH}px`);
+
+      await page.goto('/__forms');
+      await page.locator('#select-level').click();
+      const list = page.locator('kv-select-dropdown .popout.mobile');
+      await expect(list).toBeVisible();
+      expect(await list.evaluate((element) => getComputedStyle(element).paddingBottom)).toBe(`${HOME_BAR}px`);
+    });
+  });
 });
