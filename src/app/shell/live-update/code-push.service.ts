@@ -14,6 +14,8 @@ export class CodePushService {
   lastPaused: number | undefined;
   is_code_push_disabled: boolean | undefined;
   readonly onProgress = new Subject<number>();
+  /** The progress screen is up: the app restarts into the new bundle when it is done, or carries on if it fails. */
+  updating = false;
   private followingLifecycle = false;
 
   constructor(
@@ -56,6 +58,7 @@ export class CodePushService {
 
   /** A failing step keeps the running bundle and takes the progress screen away. */
   private async update(): Promise<void> {
+    this.updating = true;
     await this.splashScreen.show();
     // Shown before the download starts, so the progress screen sees every step.
     const modal = await this.presentProgress();
@@ -68,6 +71,7 @@ export class CodePushService {
       await this.liveUpdate.reload();
     } catch (error) {
       console.error('The app update failed; the current version keeps running.', error);
+      this.updating = false;
       await modal?.dismiss();
       await this.splashScreen.hide();
     }

@@ -3,6 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
 import { OverlayMount } from '../../kit/frame';
+import { CodePushService } from '../live-update/code-push.service';
 import { IonUtilService } from '../navigation/ion-util.service';
 
 /** The screen framework's overlays, besides modals, that wait for an answer; a loader goes with the work it shows. */
@@ -23,6 +24,7 @@ export class OverlaysOfPageLeft {
   // The mount, not the dialog service: the tabs are on the first screen, and the dialog's code is not.
   private readonly overlayMount = inject(OverlayMount);
   private readonly document = inject(DOCUMENT);
+  private readonly codePush = inject(CodePushService);
 
   /**
    * Runs `open`; the overlays close as the navigation it starts begins, so one that opens nothing (a record that
@@ -45,6 +47,7 @@ export class OverlaysOfPageLeft {
   private close(): void {
     this.overlayMount.closeAllModals();
     for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
-    if (this.document.querySelector('ion-modal')) void this.util.dismissAllModals();
+    // The update's progress screen stays over everything until the app restarts into the new version.
+    if (this.document.querySelector('ion-modal') && !this.codePush.updating) void this.util.dismissAllModals();
   }
 }

@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+
+import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { LiveUpdateLayer, SplashScreenLayer } from '../../platform';
+import { LiveUpdateDouble } from '../../platform/live-update/live-update.double';
+import { SplashScreenDouble } from '../../platform/splash-screen/splash-screen.double';
+import { CodePushService } from '../live-update/code-push.service';
+import { OverlaysOfPageLeft } from './overlays-of-page-left';
+
+describe('OverlaysOfPageLeft', () => {
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  /** A sheet open over the page, and the live update's progress screen when an update is under way. */
+  async function leavePage(updating: boolean) {
+    const liveUpdate = new LiveUpdateDouble();
+    liveUpdate.available = true;
+    // The download runs on while the member taps a push.
+    vi.spyOn(liveUpdate, 'download').mockReturnValue(new Promise(() => undefined));
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
+    const { modals } = configureShellTestBed({
+      platforms: ['capacitor'],
+      providers: [
+        { provide: LiveUpdateLayer, useValue: liveUpdate },
+        { provide: SplashScreenLayer, useValue: new SplashScreenDouble() },
+      ],
+    });
+    const sheet = await modals.create({ component: 'sheet' });
+    await sheet.present();
+    document.body.append(document.createElement('ion-modal'));
+    if (updating) void TestBed.inject(CodePushService).checkForUpdates();
+    await vi.waitFor(() => expect(modals.created.filter((modal) => modal.presented)).toHaveLength(updating ? 2 : 1));
+    const progress = modals.created[1];
+    const router = TestBed.inject(Router);
+    await TestBed.inject(OverlaysOfPageLeft).closeWhenLeaving(() => router.navigateByUrl('/t/chat/chats/3'));
+    await new Promise((resolve) => setTimeout(resolve));
+    return { sheet, progress };
+  }
+
+  it('closes the sheets of the page left as the navigation begins', async () => {
+    const { sheet } = await leavePage(false);
+    expect(sheet.dismissed).toHaveLength(1);
+  });
+
+  it("leaves the app update's progress on screen: the app restarts into the new version when it is done", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { progress } = await leavePage(true);
+    expect(progress.options).toMatchObject({ backdropDismiss: false });
+    expect(progress.dismissed).toEqual([]);
+  });
+});
