@@ -572,6 +572,31 @@ test('a title’s markup shows, and its picture’s error handler never runs', a
   expect(await page.evaluate(() => (window as { __kvInjected?: unknown }).__kvInjected)).toBeUndefined();
 });
 
+test('a link in a notification’s text opens in a new tab, and the app stays where it was', async ({
+  page,
+  standIn,
+  context,
+}) => {
+  await page.route('**/notification/?**', async (route) => {
+    const reply = await route.fetch();
+    const linked = 'See <a href=\\"https://outside.example.com/holidays\\" target=\\"_top\\">the hours</a>';
+    await route.fulfill({ response: reply, body: (await reply.text()).replace('Holiday schedule is live', linked) });
+  });
+  await context.route('https://outside.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Holiday hours</h1>' }),
+  );
+  await openList(page, standIn);
+  const link = row(page, 'See the hours').getByRole('link', { name: 'the hours' });
+  await expect(link).toBeVisible();
+  const appAddress = page.url();
+  const tab = context.waitForEvent('page');
+  await link.click();
+  const outside = await tab;
+  await expect(outside.getByRole('heading', { name: 'Holiday hours' })).toBeVisible();
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  expect(new URL(page.url()).origin).toBe(new URL(appAddress).origin);
+});
+
 test.describe('notification settings', () => {
   test('the gear opens the kinds with their examples; a switch writes both flags; a refusal puts it back', async ({
     page,

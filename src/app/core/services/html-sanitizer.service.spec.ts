@@ -28,9 +28,28 @@ describe('HtmlSanitizerService', () => {
   it.each([
     ['ordinary markup with its class attribute', '<p class="lead">Hi <b>there</b><br></p>'],
     ['a data: picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
-    ['an https link', '<a href="https://example.com/x">x</a>'],
   ])('keeps %s', (_case, markup) => {
     expect(sanitize(markup)).toBe(markup);
+  });
+
+  // A tapped link of such markup would otherwise take the app's own page, or a studio's framed widget (or with
+  // "_top" the studio's page around it), to its address; it opens in a new one that cannot reach back.
+  it.each([
+    ['an https link', '<a href="https://example.com/x">x</a>'],
+    ['a link aimed at the page around the app', '<a href="https://example.com/x" target="_top">x</a>'],
+    ['a link aimed at its own frame', '<a href="https://example.com/x" target="_self" rel="opener">x</a>'],
+    ['a picture map link', '<map name="m"><area href="https://example.com/x" alt="x"></map>'],
+  ])('keeps %s, opening it in a new window without a way back', (_case, markup) => {
+    const holder = document.createElement('template');
+    holder.innerHTML = sanitize(markup);
+    const link = holder.content.querySelector('[href]');
+    expect(link?.getAttribute('href')).toBe('https://example.com/x');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('leaves an anchor without an address as it is', () => {
+    expect(sanitize('<a name="top">x</a>')).toBe('<a name="top">x</a>');
   });
 
   it('answers "" for none', () => {

@@ -10,11 +10,14 @@ const FORBID_TAGS = ['script', 'style', 'link', 'form', 'input', 'button', 'text
 const FORBID_ATTR = ['style', 'form', 'formaction', 'formmethod', 'formtarget', 'action'];
 const DATA_ADDRESS = /^data:/i;
 const DATA_IMAGE_ADDRESS = /^data:image\//i;
+/** Elements whose `href` a tap follows. */
+const FOLLOWED_LINKS = ['A', 'AREA'];
 
 /**
  * The one cleaner of server markup before it is shown: scripts, event-handler attributes and
  * `javascript:` addresses go, and so do styles and form controls; `data:` addresses survive only as picture
- * sources; ordinary markup and class attributes stay.
+ * sources; ordinary markup and class attributes stay. A link left in the markup opens in a new window with no way
+ * back: followed where it stands, it would take the app's own page, or the frame of a studio's widget, away.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlSanitizerService {
@@ -27,6 +30,11 @@ export class HtmlSanitizerService {
       if (!DATA_ADDRESS.test(value)) return;
       const isImageSource = node.nodeName === 'IMG' && event.attrName === 'src' && DATA_IMAGE_ADDRESS.test(value);
       if (!isImageSource) event.keepAttr = false;
+    });
+    this.purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (!FOLLOWED_LINKS.includes(node.nodeName) || !node.hasAttribute('href')) return;
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
     });
   }
 
