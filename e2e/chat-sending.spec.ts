@@ -72,6 +72,34 @@ test('a message written right to left reads right to left in its bubble, one wri
   }
 });
 
+test('a link a member writes around a hidden address opens only the address it shows', async ({
+  browser,
+  baseURL,
+  page,
+  standIn,
+  context,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await context.route('**://*.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }),
+  );
+  const jordan = await secondMember(browser, baseURL as string, standIn, 'jordan', '/t/chat/chats/1');
+  await send(
+    jordan.page,
+    'Sign in at <div class="kv-link"><span hidden>https://evil.example/#</span>www.bank.example</div>',
+  );
+  await jordan.close();
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const bubble = messagesOf(page).locator('.bubble', { hasText: 'Sign in at' });
+  await expect(bubble).toHaveText('Sign in at www.bank.example', { useInnerText: true });
+  const tab = context.waitForEvent('page');
+  await bubble.getByRole('link', { name: 'www.bank.example', exact: true }).click();
+  await (await tab).waitForLoadState();
+  // A second window, had one been asked for, opens at once with the first.
+  await page.waitForTimeout(500);
+  expect(context.pages().map((open) => open.url())).toEqual([page.url(), 'http://www.bank.example/']);
+});
+
 test('the composer takes the direction of what is typed: right to left for Arabic or Hebrew, left to right for Latin', async ({
   page,
   standIn,

@@ -119,6 +119,31 @@ describe('kv-chat-message', () => {
     expect(open).toHaveBeenCalledWith('http://www.example.com', '_blank', 'noopener');
   });
 
+  // What a member writes may look like the app's own link divisions; only those the app made from an address open.
+  it.each([
+    [
+      'an address hidden inside a link that shows another',
+      'Sign in at <div class="kv-link"><span hidden>https://evil.example/#</span>www.bank.example</div>',
+      ['http://www.bank.example'],
+    ],
+    [
+      'a link around words that are no address',
+      'Sign in <div class="kv-link"><b>at your bank</b></div> <span hidden>https://evil.example</span>',
+      [],
+    ],
+  ])('opens only the address a tapped link shows, for %s', async (_, message, expected) => {
+    messages.cacheItem({ id: 7, from_identity_id: 2, message, image_ids: [], emotes: [], emote_count: 0 });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    open.mockClear();
+    const fixture = await render();
+    const bubble = fixture.nativeElement.querySelector('.one .bubble') as HTMLElement;
+    for (const shown of Array.from(bubble.querySelectorAll<HTMLElement>('b, .kv-link'))) {
+      if (!shown.closest('[hidden]')) shown.click();
+    }
+    expect(open.mock.calls.map(([address]) => address)).toEqual(expected);
+    expect(bubble.querySelectorAll('.kv-link:has(*)')).toHaveLength(0);
+  });
+
   async function renderWithFakeTimers() {
     const fixture = TestBed.createComponent(TwoViews);
     fixture.detectChanges();

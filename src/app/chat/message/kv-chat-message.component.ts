@@ -43,7 +43,7 @@ import { KvChatMessageImagesComponent } from '../message-cards/kv-chat-message-i
 import { KvChatMessageRegistrableInviteComponent } from '../message-cards/kv-chat-message-registrable-invite.component';
 import { type ChatMessage, ChatWriteService, canDeleteMessage } from '../records';
 import { KvChatUrlMetadataComponent } from './kv-chat-url-metadata.component';
-import { markLinks } from './link-marking';
+import { keepMarkedLinksOnly, markLinks } from './link-marking';
 import { openInNewWindow } from './open-link';
 
 /** The reaction row shows this many emoji at most. */
@@ -117,7 +117,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     const record = (cached ? this.message() : await this.messages.getDefer(this.idd)) as ChatMessage;
     // A member's own anchor would take the whole app to its address when tapped; it keeps only its text.
     const { markup } = settleAnchors({ markup: markLinks(record.message), urls: [] }, false);
-    this.prepared = this.sanitizer.toSafeHtml(markup);
+    this.prepared = this.sanitizer.toSafeHtml(keepMarkedLinksOnly(this.sanitizer.sanitize(markup)));
     setTimeout(() => this.attachLinkHandlers());
     this.onSocketEvent(SocketEventType.chat_message_refresh, this.idd, () =>
       this.zone.run(async () => {

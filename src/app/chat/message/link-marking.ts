@@ -23,3 +23,18 @@ export function markLinks(text: string | null | undefined): string {
     isLinkRun(run, start) ? `<div class="kv-link">${run}</div>` : run,
   );
 }
+
+/**
+ * A link division the marking made holds its run as text alone; one that holds any element was written so by the
+ * member, and might show one address while its text holds another (hidden beside it). Such a division loses its
+ * link class: it shows what it holds and opens nothing. The markup must already be clean.
+ */
+export function keepMarkedLinksOnly(markup: string): string {
+  if (!markup.includes('kv-link')) return markup;
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  const written = Array.from(holder.content.querySelectorAll('.kv-link')).filter((link) => link.childElementCount);
+  if (!written.length) return markup;
+  for (const link of written) link.classList.remove('kv-link');
+  return holder.innerHTML;
+}
