@@ -14,4 +14,18 @@ describe('urlHost', () => {
   ])('%j shows %j', (url, host) => {
     expect(urlHost(url)).toBe(host);
   });
+
+  // What stands before an "@" is a sign-in the browser sends to the host after it; the prompt names where it goes.
+  it.each([
+    ['https://studio.example.com:x@elsewhere.example/login', 'elsewhere.example'],
+    ['https://studio.example.com@elsewhere.example:8443/', 'elsewhere.example'],
+    ['studio.example.com:x@elsewhere.example/login', 'elsewhere.example'],
+    ['https://a@studio.example.com@elsewhere.example/', 'elsewhere.example'],
+    ['https://elsewhere.example\\@studio.example.com/', 'elsewhere.example'],
+    ['https://studio.example.com#@elsewhere.example', 'studio.example.com'],
+    ['https://studio.example.com?q=@elsewhere.example', 'studio.example.com'],
+  ])('%j shows the host it opens, %j', (url, host) => {
+    expect(urlHost(url)).toBe(host);
+    expect(new URL(url.includes('//') ? url : `http://${url}`).hostname).toBe(host);
+  });
 });
