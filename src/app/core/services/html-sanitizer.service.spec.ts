@@ -39,11 +39,13 @@ describe('HtmlSanitizerService', () => {
     ['a link aimed at the page around the app', '<a href="https://example.com/x" target="_top">x</a>'],
     ['a link aimed at its own frame', '<a href="https://example.com/x" target="_self" rel="opener">x</a>'],
     ['a picture map link', '<map name="m"><area href="https://example.com/x" alt="x"></map>'],
+    ['a link inside a drawing', '<svg><a href="https://example.com/x" target="_top"><text>x</text></a></svg>'],
+    ['an older link inside a drawing', '<svg><a xlink:href="https://example.com/x"><text>x</text></a></svg>'],
   ])('keeps %s, opening it in a new window without a way back', (_case, markup) => {
     const holder = document.createElement('template');
     holder.innerHTML = sanitize(markup);
-    const link = holder.content.querySelector('[href]');
-    expect(link?.getAttribute('href')).toBe('https://example.com/x');
+    const link = holder.content.querySelector('a, area');
+    expect(link?.getAttribute('href') ?? link?.getAttribute('xlink:href')).toBe('https://example.com/x');
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
   });

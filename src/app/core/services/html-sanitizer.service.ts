@@ -10,8 +10,9 @@ const FORBID_TAGS = ['script', 'style', 'link', 'form', 'input', 'button', 'text
 const FORBID_ATTR = ['style', 'form', 'formaction', 'formmethod', 'formtarget', 'action'];
 const DATA_ADDRESS = /^data:/i;
 const DATA_IMAGE_ADDRESS = /^data:image\//i;
-/** Elements whose `href` a tap follows. */
+/** Elements whose address a tap follows, in markup or in a drawing (whose names keep their lower case). */
 const FOLLOWED_LINKS = ['A', 'AREA'];
+const LINK_ADDRESSES = ['href', 'xlink:href'];
 
 /**
  * The one cleaner of server markup before it is shown: scripts, event-handler attributes and
@@ -32,7 +33,8 @@ export class HtmlSanitizerService {
       if (!isImageSource) event.keepAttr = false;
     });
     this.purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (!FOLLOWED_LINKS.includes(node.nodeName) || !node.hasAttribute('href')) return;
+      if (!FOLLOWED_LINKS.includes(node.nodeName.toUpperCase())) return;
+      if (!LINK_ADDRESSES.some((name) => node.hasAttribute(name))) return;
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     });
