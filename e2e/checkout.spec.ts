@@ -391,3 +391,28 @@ test('a sale whose read is lost after Pay is not called a failure, and Pay again
   expect(await committedCartIds(standIn)).toHaveLength(1);
   expect(await salesOnStandIn(standIn)).toHaveLength(1);
 });
+
+test('a link in an item’s subtitle opens in a new tab, and the app stays where it was', async ({
+  page,
+  standIn,
+  context,
+}) => {
+  await page.route('**/*', async (route) => {
+    const type = route.request().resourceType();
+    if (type !== 'fetch' && type !== 'xhr') return route.continue();
+    const reply = await route.fetch();
+    const linked = '"subtitle":"<a href=\\"https://outside.example/terms\\" target=\\"_top\\">Terms</a> ';
+    await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"subtitle":"', linked) });
+  });
+  await context.route('https://outside.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Pack terms</h1>' }),
+  );
+  await openStore(page, standIn, 1);
+  const link = page.locator('kv-cart-item-preview', { hasText: '10 Class Pack' }).getByRole('link', { name: 'Terms' });
+  await expect(link).toBeVisible();
+  const appAddress = page.url();
+  const tab = context.waitForEvent('page');
+  await link.click();
+  await expect((await tab).getByRole('heading', { name: 'Pack terms' })).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(appAddress).origin);
+});

@@ -8,11 +8,12 @@ import {
   type ObjectIconName,
 } from '../../store';
 import { isMultiPriced, type CartItem } from '../cart';
+import { SubtitleMarkupPipe } from './subtitle-markup.pipe';
 
 /** A compact card of a cart item: badge, title, subtitle and, for single-priced items, the price. */
 @Component({
   selector: 'kv-cart-item-preview',
-  imports: [KvButtonComponent, KvObjectIconComponent, KvPricingOptionPriceComponent],
+  imports: [KvButtonComponent, KvObjectIconComponent, KvPricingOptionPriceComponent, SubtitleMarkupPipe],
   template: `
     @if (ready && cartItem) {
       <kv-button class="item" [disabled-soft]="!selectable" [loading]="loading">
@@ -20,7 +21,7 @@ import { isMultiPriced, type CartItem } from '../cart';
           <kv-object-icon [name]="iconName" />
           <span class="text">
             <span class="title">{{ cartItem.title }}</span>
-            <span class="subtitle" [innerHTML]="cartItem.subtitle ?? ''"></span>
+            <span class="subtitle" [innerHTML]="cartItem.subtitle | subtitleMarkup"></span>
           </span>
           @if (!multiPriced && cartItem.pricing_options[0]; as option) {
             <kv-pricing-option-price class="price" [pricing-option]="option" />

@@ -17,6 +17,7 @@ import {
   type PricedOption,
 } from '../../store';
 import { isMultiPriced, type CartItem, type CartPricingOption } from '../cart';
+import { SubtitleMarkupPipe } from './subtitle-markup.pipe';
 
 interface PersonRecord {
   first_name?: string;
@@ -34,6 +35,7 @@ interface PersonRecord {
     KvPricingOptionPriceComponent,
     KvPricingOptionTotalsComponent,
     KvUserProfilePictureComponent,
+    SubtitleMarkupPipe,
   ],
   templateUrl: './kv-cart-item.component.html',
   styleUrl: './kv-cart-item.component.scss',
