@@ -1,13 +1,18 @@
+import { readFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { openSignedIn, tokenOf } from './account-helpers';
 import { scrollToRow } from './dashboard-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
+import { typeInto } from './shell-form-helpers';
 import { holdRequests, phoneBrowserContext, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import { StudioSite } from './widget-helpers';
 
 const MAYA_LINK = 'https://app.korvana.example/invite/maya7q?utm_source=member_referral';
 const NOT_AVAILABLE = 'This link has either been deleted or has expired.';
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -38,6 +43,34 @@ test.describe('the referral widget', () => {
     await widget.getByRole('button', { name: 'Share your link' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'URL Copied' })).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${MAYA_LINK}&f=1`);
+  });
+
+  test("in a studio's site, whose frame grants no clipboard, a member on a desktop still copies the link", async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    const site = new StudioSite();
+    await site.start();
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.setViewportSize({ width: 1240, height: 900 });
+      const frame = await site.open(page, `${appUrl}/?widget=1&f=1`, { width: 1200, height: 760 });
+      await frame.locator('dashboard').getByRole('button', { name: 'Login' }).click();
+      const login = frame.locator('login-modal');
+      await typeInto(login, 'Email or username', demo.username);
+      await login.getByRole('button', { name: 'Next' }).click();
+      await typeInto(login, 'Password', demo.password);
+      await login.getByRole('button', { name: 'Login' }).click();
+      await expect(login).toHaveCount(0);
+      await frame.locator('dashboard [data-row="referral"]').scrollIntoViewIfNeeded();
+      await frame.locator('referral-code-widget').getByRole('button', { name: 'Share your link' }).click();
+      await expect(frame.locator('ion-toast').filter({ hasText: 'URL Copied' })).toHaveCount(1);
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${MAYA_LINK}&f=1`);
+      expect(page.url()).toBe(site.url);
+    } finally {
+      await site.stop();
+    }
   });
 
   test('a phone browser shows the "Share URL" sheet with the link and "Copy"', async ({ browser, standIn }) => {

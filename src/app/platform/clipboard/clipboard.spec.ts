@@ -1,5 +1,5 @@
 import { CapacitorClipboard } from './capacitor-clipboard';
-import { WebClipboard } from './web-clipboard';
+import { copyBySelection, WebClipboard } from './web-clipboard';
 
 describe('the clipboard layer', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -15,12 +15,37 @@ describe('the clipboard layer', () => {
     ]);
   });
 
-  it('writes through the browser clipboard; a refusal or a browser without one answers false', async () => {
-    const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new DOMException('NotAllowed'));
-    const layer = new WebClipboard(() => ({ writeText }));
-    expect(await layer.writeText('a')).toBe(true);
-    expect(await layer.writeText('b')).toBe(false);
-    expect(await new WebClipboard(() => undefined).writeText('c')).toBe(false);
-    expect(writeText.mock.calls).toEqual([['a'], ['b']]);
+  // A studio's site frames the app without granting it the browser clipboard, which then always refuses.
+  it.each([
+    ['the browser clipboard takes it', 'accepts', true, true, []],
+    ['a refused browser clipboard: the copy of a selection', 'refuses', true, true, ['b']],
+    ['a refused browser clipboard and a refused selection copy', 'refuses', false, false, ['b']],
+    ['a browser without one: the copy of a selection', 'absent', true, true, ['b']],
+  ] as const)('copies through %s', async (_case, browser, selectionCopies, copied, bySelection) => {
+    const writeText =
+      browser === 'accepts' ? vi.fn().mockResolvedValue(undefined) : vi.fn().mockRejectedValue(new DOMException('No'));
+    const copySelection = vi.fn().mockReturnValue(selectionCopies);
+    const layer = new WebClipboard(() => (browser === 'absent' ? undefined : { writeText }), copySelection);
+    expect(await layer.writeText('b')).toBe(copied);
+    expect(copySelection.mock.calls.map(([text]) => text)).toEqual(bySelection);
+  });
+
+  it('copies a selection through a text area it takes away again, the focus put back where it was', () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const copy = vi.fn().mockImplementation(() => {
+      const area = document.activeElement as HTMLTextAreaElement;
+      return area.tagName === 'TEXTAREA' && area.value.slice(area.selectionStart, area.selectionEnd) === 'link';
+    });
+    Object.assign(document, { execCommand: copy });
+    try {
+      expect(copyBySelection('link')).toBe(true);
+      expect(copy).toHaveBeenCalledWith('copy');
+      expect(document.querySelector('textarea')).toBeNull();
+      expect(document.activeElement).toBe(field);
+    } finally {
+      Reflect.deleteProperty(document, 'execCommand');
+      field.remove();
+    }
   });
 });
