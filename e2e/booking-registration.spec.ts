@@ -52,6 +52,48 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
+/** Books the free class, or withdraws from it, in a second tab of the same browser, as the member would. */
+async function inAnotherTab(page: Page, button: 'Register' | 'Withdraw'): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto('/t/dashboard/registrables/20007');
+  await bookingButton(other).getByRole('button', { name: button }).click();
+  await drawer(other).getByRole('button', { name: button, exact: true }).click();
+  await expectToast(other, button === 'Register' ? 'Registration successful' : 'You have successfully withdrawn.');
+  await other.close();
+}
+
+test('a booking made in another tab shows on this one once its drawer has read it', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await inAnotherTab(page, 'Register');
+
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Cancel' }).first().click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+});
+
+test('a withdrawal the server refuses because another tab made it leaves this one showing no booking', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await skipInvitation(page);
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  await inAnotherTab(page, 'Withdraw');
+
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await answerAlert(page, 'You have already withdrawn from this.', 'Okay');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
+});
+
 test('a tap on "Withdraw" before a call-to-cancel policy is read waits for it and sends nothing', async ({
   page,
   standIn,

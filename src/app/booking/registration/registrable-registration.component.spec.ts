@@ -509,18 +509,30 @@ describe('registration drawer: registering and withdrawing', () => {
       { data: { outcome_data: [{ attempted_refund: true, refunded: false }] } },
       ['Error processing refund'],
       { complete: true },
+      0,
     ],
-    ['a refund made', { data: { outcome_data: [{ attempted_refund: true, refunded: true }] } }, [], { complete: true }],
+    [
+      'a refund made',
+      { data: { outcome_data: [{ attempted_refund: true, refunded: true }] } },
+      [],
+      { complete: true },
+      0,
+    ],
     [
       'a refusal',
       { errors: ['This studio requires you to contact them in order to withdraw.'] },
       ['Oops'],
       { complete: false },
+      1,
     ],
-  ])('withdraws with %s', async (_name, reply, headers, result) => {
+  ])('withdraws with %s', async (_name, reply, headers, result, standingReads) => {
+    const attendance = '/registrables/registration/my_attendance/';
     const { component, server, overlays } = await drawer({
       status: open({ my_status: 'registered', registration_id: 31 }),
-      replies: [['POST', '/registrable/registration/cancel/', reply]],
+      replies: [
+        ['POST', '/registrable/registration/cancel/', reply],
+        ['GET', attendance, { data: { items: [{ registrable_id: 40, my_user_id: 1, im_attending: 0 }] } }],
+      ],
     });
     expect(component.title).toBe('Withdraw');
     await server.until(component.withdraw());
@@ -532,5 +544,7 @@ describe('registration drawer: registering and withdrawing', () => {
     expect(overlays.alerts.headers()).toEqual(headers);
     expect(overlays.modals.dismissed).toEqual([result]);
     expect(overlays.toasts.messages).toEqual(result.complete ? ['You have successfully withdrawn.'] : []);
+    // Only a refusal leaves the member's standing in doubt: it is read again for the screens under the drawer.
+    expect(server.to('GET', attendance).length).toBe(standingReads);
   });
 });

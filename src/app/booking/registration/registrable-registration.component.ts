@@ -43,6 +43,7 @@ import { KvRegistrablePreviewComponent, tavoroClockText } from '../previews';
 
 import type { Registrable } from '../records';
 import { LiveStreamLookup } from './live-stream-lookup';
+import { MemberStanding } from './member-standing';
 import { KvIonSignWaiverModal, type SignWaiverResult } from '../waivers/kv-ion-sign-waiver.modal';
 import { BookingPayments } from './payment/booking-payments';
 import { CHECKOUT_UNAVAILABLE } from './payment/checkout-screens';
@@ -131,6 +132,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   private readonly soundService = inject(SoundService);
   private readonly shareUrl = inject(ShareUrlService);
   private readonly liveStreams = inject(LiveStreamLookup);
+  private readonly standing = inject(MemberStanding);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
 
   readonly lines = REQUIREMENT_LINES;
@@ -255,6 +257,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     }
     this.registration_id = state.registration_id;
     this.my_status = state.my_status;
+    if (this.app_user_id !== null) this.standing.follow(this.registrable_id, this.app_user_id, state.my_status);
     this.registration_status = state.registration_status;
     this.waitlist_enabled = state.waitlist_enabled;
     this.waitlist_count = state.waitlist_count;
@@ -554,7 +557,10 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     if (this.usingConsumable) body['consumable_option'] = this.usingConsumable;
     const reply = await this.registrationsService.post(body);
     await loader.dismiss();
-    if (!reply || this.util.hasErrors(reply)) return;
+    if (!reply || this.util.hasErrors(reply)) {
+      this.standingUnsure();
+      return;
+    }
     const outcome = registerOutcome(reply.data);
     if (outcome.kind === 'registered') await this.complete();
     else await this.util.showAlert(outcome.text);
@@ -573,6 +579,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       return;
     }
     this.isWaitlistRegistration = false;
+    this.standingUnsure();
     window.alert(WAITLIST_FAILED);
   }
 
@@ -593,6 +600,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     });
     await loader.dismiss();
     if (!reply || this.util.hasErrors(reply)) {
+      this.standingUnsure();
       await this.close({ complete: false });
       return;
     }
@@ -648,6 +656,11 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
 
   cancel(): Promise<boolean> {
     return this.close({});
+  }
+
+  /** A booking write the server refused or lost may mean the member's standing changed elsewhere. */
+  private standingUnsure(): void {
+    if (this.app_user_id !== null) this.standing.readAgain(this.registrable_id, this.app_user_id);
   }
 
   private close(result: RegistrationModalResult): Promise<boolean> {

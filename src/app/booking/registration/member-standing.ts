@@ -1,0 +1,36 @@
+import { inject, Injectable } from '@angular/core';
+
+import { MyAttendanceService } from '../../core';
+import type { Id } from '../../shell';
+import type { MyAttendance } from '../records';
+import { statusFromAttendance, type RegistrationButtonStatus } from './registration-button-looks';
+
+/** The button state each standing of the drawer's status read stands for. */
+const SHOWN_AS: Readonly<Record<string, RegistrationButtonStatus>> = {
+  registered: 'already_attending',
+  waitlisted: 'already_waitlisted',
+  not_registered: 'ready_to_register',
+};
+
+/**
+ * Keeps the member's cached attendance, which the booking buttons and the class page follow, in step with what
+ * the drawer learns from the server. A booking or withdrawal made in another tab or on another device leaves it
+ * behind; read again, every screen shows what the server holds, not what the drawer was opened on.
+ */
+@Injectable({ providedIn: 'root' })
+export class MemberStanding {
+  private readonly myAttendanceService = inject(MyAttendanceService);
+
+  /** The drawer's status read found the member's standing: the attendance is read again when it says otherwise. */
+  follow(registrable_id: Id, my_user_id: Id, my_status: string): void {
+    const key = { registrable_id, my_user_id };
+    if (!this.myAttendanceService.inCache(key)) return;
+    const shown = statusFromAttendance(this.myAttendanceService.get(key) as MyAttendance);
+    if (shown !== SHOWN_AS[my_status]) this.readAgain(registrable_id, my_user_id);
+  }
+
+  /** A booking write was refused: the standing it was sent from is no longer known to be the server's. */
+  readAgain(registrable_id: Id, my_user_id: Id): void {
+    void this.myAttendanceService.getDefer({ registrable_id, my_user_id }, true);
+  }
+}
