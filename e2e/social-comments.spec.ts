@@ -224,6 +224,32 @@ test.describe('on a screen taller than a page of likes', () => {
   });
 });
 
+test('a like made on another device since the page was read, tapped again here, shows as the server now holds it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
+  const like = holidayCard(page).locator('kv-social kv-button.like');
+  await expect(like).not.toHaveClass(/liked/);
+  const { token } = await memberToken(standIn);
+  await fetch(`${standIn.url}/like/toggle/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
+  });
+
+  // The server flips what it holds, so this tap takes back the other device's like.
+  await barButton(holidayCard(page), 'Like').click();
+  await expect(like).not.toHaveClass(/liked/);
+  await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
+  await expect(holidayCard(page).locator('kv-social kv-button.like')).not.toHaveClass(/liked/);
+});
+
 test('a refused like turns red and back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

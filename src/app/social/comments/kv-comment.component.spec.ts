@@ -125,6 +125,8 @@ describe('kv-comment', () => {
   it('tells whether the member likes it, not only by its colour', async () => {
     const { fixture, component, server } = await show();
     server.on('POST', '/like/toggle/', {});
+    // The statistics read after the toggle answers what the server now holds: the member's like.
+    server.on('GET', '/like/stats/', (key) => ({ data: { items: [{ ...key, total: 1, liked_by_me: true }] } }));
     const like = () =>
       (fixture.nativeElement as HTMLElement).querySelector('button.like')?.getAttribute('aria-pressed');
     expect(like()).toBe('false');

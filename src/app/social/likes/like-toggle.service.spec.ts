@@ -24,10 +24,32 @@ function setUp(guardPasses = true) {
   return { ...bed, toggle, comments };
 }
 
+/** The server's own like of comment 5, flipped by each toggle it takes and answered by its statistics read. */
+function serverLike(server: ReturnType<typeof setUp>['server'], likedThere: boolean, othersLiking = 2): void {
+  let liked = likedThere;
+  server.on('POST', TOGGLE, () => {
+    liked = !liked;
+    return {};
+  });
+  server.on('GET', '/like/stats/', () => ({
+    data: {
+      items: [
+        {
+          object_id: 5,
+          object_type: COMMENT_TYPE,
+          identity_id: 1,
+          total: othersLiking + (liked ? 1 : 0),
+          liked_by_me: liked,
+        },
+      ],
+    },
+  }));
+}
+
 describe('LikeToggleService', () => {
   it("flips a comment's shared statistics at once, sends one toggle for the member, and two toggles end where they began", async () => {
     const { toggle, comments, server } = setUp();
-    server.on('POST', TOGGLE, {});
+    serverLike(server, false);
     const embedded = (comments.get(5) as Comment).like_stats;
     const work = toggle.toggle(COMMENT_TYPE, 5, 1);
     await Promise.resolve();
@@ -42,8 +64,18 @@ describe('LikeToggleService', () => {
       tavoro_id: 1,
     });
     await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
-    expect(embedded).toMatchObject({ liked_by_me: false, total: 2 });
+    expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: false, total: 2 });
     expect(server.to('POST', TOGGLE)).toHaveLength(2);
+  });
+
+  it('after a like made in another tab, shows what the server holds once this tab’s toggle has taken it back', async () => {
+    const { toggle, server } = setUp();
+    serverLike(server, true);
+    await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
+    expect(server.to('POST', TOGGLE)).toHaveLength(1);
+    expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: false, total: 2 });
+    await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
+    expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: true, total: 3 });
   });
 
   it('puts the statistics back and says so when the toggle is refused', async () => {
@@ -56,7 +88,7 @@ describe('LikeToggleService', () => {
 
   it('ignores taps while the same object is being toggled', async () => {
     const passing = setUp();
-    passing.server.on('POST', TOGGLE, {});
+    serverLike(passing.server, false);
     const first = passing.toggle.toggle(COMMENT_TYPE, 5, 1);
     const second = passing.toggle.toggle(COMMENT_TYPE, 5, 1);
     await passing.server.until(Promise.all([first, second]));

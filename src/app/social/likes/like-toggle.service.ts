@@ -15,7 +15,8 @@ export const LIKE_NOT_SAVED = 'Your like could not be saved.';
 
 /**
  * Likes flip at once on every screen that shows the object's shared statistics; a refused or failed toggle
- * puts them back. While one object's toggle runs (guard or request), further taps on it do nothing.
+ * puts them back, and an accepted one is followed by the statistics the server then holds. While one object's
+ * toggle runs (guard, request and that read), further taps on it do nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class LikeToggleService {
@@ -57,7 +58,11 @@ export class LikeToggleService {
         stats.liked_by_me = before.liked_by_me;
         stats.total = before.total;
         void this.util.showToast(LIKE_NOT_SAVED);
+        return;
       }
+      // The server flips whatever it holds: a like made in another tab or on another device since this screen
+      // read it is taken back by this tap, so what the server now holds is read before the next tap.
+      await this.refresh(object_type, object_id);
     } finally {
       this.running.delete(runKey);
     }
