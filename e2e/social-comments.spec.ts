@@ -250,6 +250,28 @@ test('a like made on another device since the page was read, tapped again here, 
   await expect(holidayCard(page).locator('kv-social kv-button.like')).not.toHaveClass(/liked/);
 });
 
+test('a second tap on a like count while the likes sheet’s code is on its way opens one sheet', async ({
+  page,
+  standIn,
+}) => {
+  const { token } = await memberToken(standIn, 'jordan');
+  await fetch(`${standIn.url}/like/toggle/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ object_type: 17, object_id: 1, tavoro_id: 1 }),
+  });
+  const sheetCode = await holdRequests(page, `**/${chunkOf('social/likes/likes-modal.component.ts')}`);
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  const count = holidayCard(page).locator('kv-social > .count kv-likes').getByRole('button');
+  await count.click();
+  await count.click();
+  sheetCode.release();
+  const sheet = page.locator('likes-modal');
+  await expect(sheet.first().getByRole('button', { name: /Jordan/ })).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+});
+
 test('a refused like turns red and back', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

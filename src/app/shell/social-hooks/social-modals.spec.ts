@@ -9,6 +9,19 @@ import { SOCIAL_MODAL_LOADERS, SocialModals } from './social-modals';
 @Component({ selector: 'external-url-prompt-modal', template: '' })
 class ExternalUrlPrompt {}
 
+/** Stands in for the social subsystem's likes sheet. */
+@Component({ selector: 'likes-modal', template: '' })
+class LikesSheet {}
+
+/** Stands in for the social subsystem's report form. */
+@Component({ selector: 'kv-ion-report-modal', template: '' })
+class ReportForm {}
+
+/** A modal's code that arrives a moment later, as a download does. */
+function downloaded<T>(component: T): () => Promise<T> {
+  return () => new Promise<T>((resolve) => setTimeout(() => resolve(component)));
+}
+
 describe('SocialModals.openExternalUrl', () => {
   it('asks once for a second tap while the prompt is on its way, and again once it is shown', async () => {
     const overlays = overlayDoubles();
@@ -26,5 +39,31 @@ describe('SocialModals.openExternalUrl', () => {
     expect(overlays.modals.tags()).toEqual(['external-url-prompt-modal']);
     await modals.openExternalUrl('b.example');
     expect(overlays.modals.opened.map((modal) => modal.props)).toEqual([{ url: 'a.example' }, { url: 'b.example' }]);
+  });
+});
+
+describe('SocialModals.present', () => {
+  it('opens one likes sheet for a second tap while its code is on its way, another modal beside it, and the sheet again once shown', async () => {
+    const overlays = overlayDoubles();
+    configureShellTestBed({
+      providers: [
+        ...overlays.providers,
+        {
+          provide: SOCIAL_MODAL_LOADERS,
+          useValue: { 'likes-modal': downloaded(LikesSheet), 'kv-ion-report-modal': downloaded(ReportForm) },
+        },
+      ],
+    });
+    const modals = TestBed.inject(SocialModals);
+    const likes = { object_type: 17, object_id: 1 };
+    const opened = await Promise.all([
+      modals.present('likes-modal', likes),
+      modals.present('likes-modal', likes),
+      modals.present('kv-ion-report-modal', { reported_ugc_id: 4 }),
+    ]);
+    expect(opened).toEqual([true, false, true]);
+    expect(overlays.modals.tags()).toEqual(['likes-modal', 'kv-ion-report-modal']);
+    expect(await modals.present('likes-modal', likes)).toBe(true);
+    expect(overlays.modals.tags()).toEqual(['likes-modal', 'kv-ion-report-modal', 'likes-modal']);
   });
 });

@@ -29,15 +29,21 @@ export const SOCIAL_MODAL_LOADERS = new InjectionToken<SocialModalLoaders>('SOCI
 @Injectable({ providedIn: 'root' })
 export class SocialModals {
   private readonly loaders = inject(SOCIAL_MODAL_LOADERS);
-  /** The prompt's code comes with its first use: a second tap before it shows would ask twice. */
-  private readonly prompting = new OneAtATime();
+  /**
+   * Each modal's code comes with its first use: a second tap on what opens it (a like count, an outside link)
+   * before it shows would stack a second copy over the first.
+   */
+  private readonly opening = new Map<SocialModalTag, OneAtATime>();
 
   constructor(
     private readonly modalCtrl: KvModalController,
     private readonly systemBrowser: SystemBrowserLayer,
   ) {}
 
-  /** Presents the modal without waiting for its result; false when this build does not have it. */
+  /**
+   * Presents the modal without waiting for its result; false when this build does not have it, or when the same
+   * modal is still on its way from an earlier call.
+   */
   async present(
     tag: SocialModalTag,
     componentProps: Record<string, unknown>,
@@ -48,9 +54,14 @@ export class SocialModals {
       console.error(`${tag} is not part of this build.`);
       return false;
     }
-    const modal = await this.modalCtrl.create({ ...extras, component: await loader(), componentProps });
-    await modal.present();
-    return true;
+    const opening = this.opening.get(tag) ?? new OneAtATime();
+    this.opening.set(tag, opening);
+    const opened = await opening.run(async () => {
+      const modal = await this.modalCtrl.create({ ...extras, component: await loader(), componentProps });
+      await modal.present();
+      return true;
+    });
+    return opened === true;
   }
 
   /** The prompt before an outside address; without the prompt the address opens in the system browser. */
@@ -59,6 +70,6 @@ export class SocialModals {
       await this.systemBrowser.open(url);
       return;
     }
-    await this.prompting.run(() => this.present('external-url-prompt-modal', { url }, { cssClass: 'drawer' }));
+    await this.present('external-url-prompt-modal', { url }, { cssClass: 'drawer' });
   }
 }
