@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, type StandInHandle, test } from './fixtures';
 import { choose, openSignedIn, secondMember } from './people-helpers';
-import { scrollContentToBottom, testSwitch } from './shell-helpers';
+import { holdRequests, requestsTo, scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -47,6 +47,29 @@ test('two members become friends through request and answer, and end it again', 
   await choose(page, 'Unfriend Priya');
   await expect(priyaRow.locator('button[aria-label="Add, Priya Raman"]')).toBeVisible();
   await priya.context.close();
+});
+
+test('a profile opened while its person’s friend request is on its way shows it at work and cannot send it again', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people', 'jordan');
+  const priyaCard = page.locator('people-tab identity-preview-box', { hasText: 'Priya Raman' });
+  const held = await holdRequests(page, `${standIn.url}/identity/friend/request/`, (url) => url.search === '');
+  await priyaCard.locator('add-identity-button').getByRole('button').click();
+  await choose(page, 'Send Friend Request');
+  await expect(priyaCard.locator('add-identity-button kv-spinner')).toBeVisible();
+
+  await priyaCard.getByRole('button', { name: 'Priya Raman', exact: true }).click();
+  const profile = page.locator('user-profile:not(.ion-page-hidden)');
+  await expect(profile.getByRole('heading', { name: 'Priya Raman' })).toBeVisible();
+  await expect(profile.locator('add-identity-button kv-spinner')).toBeVisible();
+  await expect(profile.locator('add-identity-button').getByRole('button')).toHaveCount(0);
+
+  held.release();
+  await expect(profile.locator('add-identity-button')).toContainText('Sent');
+  const sent = (await requestsTo(standIn, '/identity/friend/request/')).filter((request) => request.method === 'POST');
+  expect(sent).toHaveLength(1);
 });
 
 test('the friend-request page lists five, newest first, until all are answered', async ({ page, standIn }) => {

@@ -77,6 +77,23 @@ describe('add-identity-button', () => {
     expect(fixture.nativeElement.querySelector('.two button').getAttribute('aria-label')).toBe('Sent, Nadia Brooks');
   });
 
+  it('while one button of a person sends a request, the other shows it at work and cannot send it again', async () => {
+    const { server, sheets } = setUp(['1', '3']);
+    server.on('POST', '/identity/friend/request/', { data: { item_id: 30 } });
+    const fixture = mount(TwoButtonsHost);
+    await settle(server, fixture);
+    sheets.tap('Send Friend Request');
+    (fixture.nativeElement.querySelector('.one button') as HTMLButtonElement).click();
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.two kv-spinner')).not.toBeNull();
+    sheets.tap('Send Friend Request');
+    (fixture.nativeElement.querySelector('.two button') as HTMLButtonElement | null)?.click();
+    await settle(server, fixture);
+    expect(server.to('POST', '/identity/friend/request/')).toHaveLength(1);
+    expect(fixture.nativeElement.querySelector('.two button').getAttribute('aria-label')).toBe('Sent, Nadia Brooks');
+  });
+
   it.each([
     ['3', 'Nevermind', ['Cancel Friend Request', 'Nevermind']],
     ['4', 'Cancel', ['Accept Friend Request', 'Ignore Friend Request', 'Cancel']],

@@ -23,7 +23,7 @@ import { fullName, type IdentityPerson } from './friendship-types';
   selector: 'add-identity-button',
   imports: [KvButtonComponent, KvSpinnerComponent],
   template: `
-    @if (loading) {
+    @if (busy) {
       <kv-spinner />
     } @else if (look; as look) {
       @switch (mode) {
@@ -89,6 +89,14 @@ export class AddIdentityButtonComponent implements OnChanges {
   /** The reader's identity: the pair is always read for the signed-in member. */
   private get readerIdentityId(): Id | null {
     return this.iam.identity_id;
+  }
+
+  /** This button's write, or another button's of the same person, is on its way. */
+  get busy(): boolean {
+    const reader = this.readerIdentityId;
+    const writing =
+      this.isSet(this.identityId) && this.isSet(reader) && this.friendship.isWriting(reader, this.identityId);
+    return this.loading || writing;
   }
 
   get status() {

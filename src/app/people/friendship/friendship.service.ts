@@ -14,6 +14,12 @@ export class FriendshipService {
   private readonly friendRequestsService = inject(FriendRequestsService);
   private readonly util = inject(CoreUtil);
   private readonly unreadBadges = inject(UnreadBadgesService);
+  /**
+   * The pairs whose write and re-read are on their way. Every button of one person shows the same state, so a
+   * second button of that person (a list row under the profile opened from it) must not send the same answer
+   * again before the first one's re-read moves them all.
+   */
+  private readonly writing = new Set<string>();
 
   pairKey(myIdentityId: Id, identityId: Id): { my_identity_id: Id; identity_id: Id } {
     return { my_identity_id: myIdentityId, identity_id: identityId };
@@ -39,25 +45,52 @@ export class FriendshipService {
     ) as Promise<unknown> as Promise<FriendData>;
   }
 
-  /** Sends a request; refused, it shows the server's errors. Either way the pair is read again. */
-  async sendRequest(myIdentityId: Id, theirIdentityId: Id, readerIdentityId: Id): Promise<void> {
-    const reply = await this.friendRequestsService.post({
-      my_identity_id: myIdentityId,
-      their_identity_id: theirIdentityId,
+  /** Whether a write of the pair is on its way, from any of its buttons. */
+  isWriting(readerIdentityId: Id, theirIdentityId: Id): boolean {
+    return this.writing.has(this.writingKey(readerIdentityId, theirIdentityId));
+  }
+
+  /**
+   * Sends a request; refused, it shows the server's errors. Either way the pair is read again. Nothing is sent
+   * while another write of the pair is on its way.
+   */
+  sendRequest(myIdentityId: Id, theirIdentityId: Id, readerIdentityId: Id): Promise<void> {
+    return this.writeOnce(readerIdentityId, theirIdentityId, async () => {
+      const reply = await this.friendRequestsService.post({
+        my_identity_id: myIdentityId,
+        their_identity_id: theirIdentityId,
+      });
+      this.util.hasErrors(reply);
     });
-    this.util.hasErrors(reply);
-    await this.load(readerIdentityId, theirIdentityId, true);
   }
 
   /**
    * Answers, withdraws or ends through the request the pair rests on; then the pair is read again. An answered
-   * request no longer waits, so the People badge's count is read again too.
+   * request no longer waits, so the People badge's count is read again too. Nothing is sent while another write
+   * of the pair is on its way.
    */
-  async update(readerIdentityId: Id, theirIdentityId: Id, action: FriendRequestAction): Promise<void> {
-    const id = this.pair(readerIdentityId, theirIdentityId).friend_request_id;
-    const reply = await this.friendRequestsService.put({ id, action });
-    this.util.hasErrors(reply);
-    if (action === 'accept' || action === 'ignore') void this.unreadBadges.refreshAll();
-    await this.load(readerIdentityId, theirIdentityId, true);
+  update(readerIdentityId: Id, theirIdentityId: Id, action: FriendRequestAction): Promise<void> {
+    return this.writeOnce(readerIdentityId, theirIdentityId, async () => {
+      const id = this.pair(readerIdentityId, theirIdentityId).friend_request_id;
+      const reply = await this.friendRequestsService.put({ id, action });
+      this.util.hasErrors(reply);
+      if (action === 'accept' || action === 'ignore') void this.unreadBadges.refreshAll();
+    });
+  }
+
+  private async writeOnce(readerIdentityId: Id, theirIdentityId: Id, write: () => Promise<void>): Promise<void> {
+    const key = this.writingKey(readerIdentityId, theirIdentityId);
+    if (this.writing.has(key)) return;
+    this.writing.add(key);
+    try {
+      await write();
+      await this.load(readerIdentityId, theirIdentityId, true);
+    } finally {
+      this.writing.delete(key);
+    }
+  }
+
+  private writingKey(readerIdentityId: Id, theirIdentityId: Id): string {
+    return `${readerIdentityId}_${theirIdentityId}`;
   }
 }
