@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
@@ -14,7 +16,15 @@ import {
 } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
-import { holdRequests, picturesSettled, requestsTo, socketRooms, testSwitch } from './shell-helpers';
+import {
+  endSessionAtNextRenewal,
+  holdRequests,
+  openTab,
+  picturesSettled,
+  requestsTo,
+  socketRooms,
+  testSwitch,
+} from './shell-helpers';
 
 const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
@@ -524,6 +534,39 @@ test('a sale only loses its highlight', async ({ page, standIn }) => {
 test('a member without notifications is told so', async ({ page, standIn }) => {
   await openList(page, standIn, 'jordan');
   await expect(page.locator('notifications kv-empty-state')).toHaveText('You have no notifications');
+});
+
+test("after a session that ended mid-run, the member who signs in next sees their own notifications, live, and none of the last member's", async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(row(page, 'Jordan Lee sent you a friend request')).toHaveCount(1);
+  await openTab(page, 'Home');
+  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await fullSchedule.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+  await page.goBack();
+
+  await openTab(page, 'My Profile');
+  const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+    friends_password: string;
+  };
+  const login = page.locator('login-modal');
+  await login.locator('input[placeholder="Email or username"]').fill('jordan');
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.locator('input[placeholder="Password"]').fill(friends_password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toHaveCount(0);
+  await openTab(page, 'Notifications');
+  await expect(page.locator('notifications kv-empty-state')).toHaveText('You have no notifications');
+  await expect(rows(page)).toHaveCount(0);
+  const jordan = 2;
+  await expect.poll(async () => (await socketRooms(standIn))[`socket:8:${jordan}`] ?? 0).toBeGreaterThan(0);
+  await testSwitch(standIn, 'notify', { to_identity_id: jordan, type: '1', identifier: '2', title: 'Welcome, Jordan' });
+  await expect(rows(page)).toHaveText([/Welcome, Jordan/]);
 });
 
 test('a tapped push opens its notification in the current tab; an id that is no number opens nothing', async ({
