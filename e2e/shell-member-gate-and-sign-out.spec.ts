@@ -224,6 +224,38 @@ test('after a session that ended mid-run, signing in again reads the block list 
   expect(reads).toHaveLength(1);
 });
 
+test("after a session that ended mid-run, another member's sign-in restarts the app: the last member's open chat is gone from the Chat tab", async ({
+  page,
+  standIn,
+}) => {
+  // The wide layout's side menu stays in reach over a conversation, so the member can leave it open in its tab.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/chat/chats/3');
+  await expect(page.getByText('Hi Maya, your mat is in the lost and found.')).toBeVisible();
+  await openTab(page, 'Home');
+  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await fullSchedule.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+  const oops = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
+  if (await oops.isVisible()) await oops.click();
+
+  await openTab(page, 'My Profile');
+  const modal = page.locator('login-modal');
+  await modal.locator('input[placeholder="Email or username"]').fill('jordan');
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await modal.locator('input[placeholder="Password"]').fill(friends_password);
+  await modal.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' })).toBeVisible();
+  await expect(modal).toHaveCount(0);
+  await openTab(page, 'Chat');
+  await expect(page.locator('kv-ion-chat-list kv-chat-title').filter({ hasText: 'Maya Castillo' })).toBeVisible();
+  await expect(page.locator('chat-detailed')).toHaveCount(0);
+  expect(page.url()).not.toContain('/chats/3');
+});
+
 test('"Log Out" deep in a member tab restarts the app from where it started: the home tab, with no sign-in prompt', async ({
   page,
   standIn,

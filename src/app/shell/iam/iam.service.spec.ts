@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
+import { AuthStatusCode } from '../../core';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
 import { answer, configureShellTestBed, requestAddress, settle } from '../../../testing/shell-test-bed';
 import { IamService } from './iam.service';
@@ -127,6 +128,54 @@ describe('IamService', () => {
     expect(reply.errors).toEqual([{ msg: 'Could not reach the server. Check your connection and try again.' }]);
     expect(bed.iam.isLoggedIn()).toBe(false);
     expect(bed.keyValueStore.get('api_token')).toBe('tok');
+  });
+
+  describe('a sign-in after a session that ended without a restart', () => {
+    /** The member 11 signed in, then a renewal the platform refuses ends the session. */
+    async function endedSession() {
+      const bed = setUp({ api_token: 'tok-1' });
+      const prepared = bed.iam.prepareUser();
+      await serveMember(bed, { email_ids: [] }, {});
+      expect(await prepared).toBe(11);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      void bed.apiCall.get('a');
+      bed.http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenExpired));
+      bed.http.expectOne(`${TEST_API_URL}/tokens/refresh/`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+      await settle(1);
+      expect(bed.iam.isLoggedIn()).toBe(false);
+      bed.events.length = 0;
+      return bed;
+    }
+
+    async function signIn(bed: Awaited<ReturnType<typeof endedSession>>, userId: number) {
+      let answered = false;
+      void bed.iam.login('someone', 'secret').then(() => (answered = true));
+      await settle(1);
+      answer(bed.http, '/login/app/', { token: { token: 'tok-2', expiration_datetime: '2027-01-30 00:00:00' } });
+      await settle(1);
+      answer(bed.http, '/users/token/', { user_id: userId });
+      if (userId === 11) await serveMember(bed, { email_ids: [] }, {});
+      await settle(5);
+      return () => answered;
+    }
+
+    it('by another member restarts the app, so nothing of the last member stays in it', async () => {
+      const bed = await endedSession();
+      const answered = await signIn(bed, 12);
+      expect([bed.reloads.count, bed.iam.user_id, bed.events, answered()]).toEqual([1, null, [], false]);
+      expect(bed.keyValueStore.get('api_token')).toBe('tok-2');
+    });
+
+    it('by the same member goes on without a restart', async () => {
+      const bed = await endedSession();
+      const answered = await signIn(bed, 11);
+      expect([bed.reloads.count, bed.iam.user_id, bed.events, answered()]).toEqual([
+        0,
+        11,
+        ['loggedIn:true', 'initialized'],
+        true,
+      ]);
+    });
   });
 
   it('switches a review account to Tavoro 4 and review mode', async () => {

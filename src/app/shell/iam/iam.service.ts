@@ -55,6 +55,8 @@ export class IamService extends IamCore {
   readonly reviewMode = new Subject<true>();
   readonly onDashBoardRefresh = new Subject<true>();
   readonly onPurchaseSuccess = new Subject<true>();
+  /** The member whose session ended in this run without a restart, if any. */
+  private endedSessionMember: Id | null = null;
 
   constructor(
     apiCall: ApiCallService,
@@ -125,6 +127,12 @@ export class IamService extends IamCore {
     if (userId === undefined || userId === null) {
       this.logout();
       return this.finishInitializing(null);
+    }
+    // The screens, records and rooms that a session ended mid-run left behind were that member's: another member
+    // begins with a restart, as after a sign-out, and whoever waits for this sign-in is never answered.
+    if (this.endedSessionMember !== null && String(this.endedSessionMember) !== String(userId)) {
+      this.appReload.reload();
+      return new Promise<never>(() => undefined);
     }
 
     this.user_id = userId;
@@ -211,6 +219,7 @@ export class IamService extends IamCore {
   /** The stored token could not be renewed: the member is signed out without a restart. */
   private endSession(): void {
     if (this.user_id === null) return;
+    this.endedSessionMember = this.user_id;
     this.user_id = null;
     this.identity_id = null;
     this.has_verified_email = false;
