@@ -132,10 +132,10 @@ describe('IamService', () => {
 
   describe('a sign-in after a session that ended without a restart', () => {
     /** The member 11 signed in, then a renewal the platform refuses ends the session. */
-    async function endedSession() {
+    async function endedSession(member: Record<string, unknown> = {}) {
       const bed = setUp({ api_token: 'tok-1' });
       const prepared = bed.iam.prepareUser();
-      await serveMember(bed, { email_ids: [] }, {});
+      await serveMember(bed, { email_ids: [], ...member }, {});
       expect(await prepared).toBe(11);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       void bed.apiCall.get('a');
@@ -164,6 +164,13 @@ describe('IamService', () => {
       const answered = await signIn(bed, 12);
       expect([bed.reloads.count, bed.iam.user_id, bed.events, answered()]).toEqual([1, null, [], false]);
       expect(bed.keyValueStore.get('api_token')).toBe('tok-2');
+    });
+
+    it("by another member ends the review account's review mode before the restart", async () => {
+      const bed = await endedSession({ review_account: 1 });
+      expect(bed.keyValueStore.get('review_mode')).toBe('1');
+      await signIn(bed, 12);
+      expect([bed.reloads.count, bed.keyValueStore.get('review_mode')]).toEqual([1, '0']);
     });
 
     it('by the same member goes on without a restart', async () => {

@@ -131,6 +131,8 @@ export class IamService extends IamCore {
     // The screens, records and rooms that a session ended mid-run left behind were that member's: another member
     // begins with a restart, as after a sign-out, and whoever waits for this sign-in is never answered.
     if (this.endedSessionMember !== null && String(this.endedSessionMember) !== String(userId)) {
+      // Review mode was the last member's; the start puts it back for a review account.
+      this.keyValueStore.set(REVIEW_MODE_KEY, '0');
       this.appReload.reload();
       return new Promise<never>(() => undefined);
     }
