@@ -273,6 +273,32 @@ test('"Log Out" deep in a member tab restarts the app from where it started: the
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
 
+test('"Log Out" stays on the device when another tab of the member renews its token afterwards: that tab\'s session ends', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/dashboard');
+  const schedule = (tab: typeof page) => tab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(schedule(page)).toBeVisible();
+  const otherTab = await page.context().newPage();
+  await otherTab.goto('/t/dashboard');
+  await expect(schedule(otherTab)).toBeVisible();
+
+  await openTab(page, 'My Profile');
+  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+
+  await testSwitch(standIn, 'expire-tokens');
+  await schedule(otherTab).click();
+  await expect(otherTab.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  expect(await storedValue(page, 'api_token')).toBeNull();
+  await page.reload();
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await storedValue(page, 'api_token')).toBeNull();
+});
+
 test('"Log Out" while a token renewal is on its way stays signed out when the renewal lands before the restart', async ({
   page,
   standIn,

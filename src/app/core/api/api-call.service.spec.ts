@@ -285,6 +285,31 @@ describe('ApiCallService', () => {
       expect(ended).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['renews the token', (refresh: TestRequest) => refresh.flush(envelope({ token: NEW_TOKEN }))],
+      ['refuses it', (refresh: TestRequest) => refresh.flush(envelope({}, AuthStatusCode.TokenInvalid))],
+    ])(
+      'after another tab signed the member out, a refresh whose server %s writes nothing to the device and ends the session here',
+      async (_, answer) => {
+        const { ended, held, refresh } = holdWorkThroughRefresh();
+        vi.spyOn(bed.keyValueStore, 'latest').mockReturnValue(null);
+        const writes: string[] = [];
+        vi.spyOn(bed.keyValueStore, 'set').mockImplementation((key) => writes.push(`set ${key}`));
+        vi.spyOn(bed.keyValueStore, 'remove').mockImplementation((key) => writes.push(`remove ${key}`));
+        answer(refresh);
+
+        expect(await held).toEqual({
+          success: false,
+          errors: [{ msg: FAILURE_MESSAGES.session }],
+          data: { items: [] },
+        });
+        expect(writes).toEqual([]);
+        expect([bed.keyValueStore.get('api_token'), bed.keyValueStore.get('api_expiration')]).toEqual([null, null]);
+        expect(ended).toHaveBeenCalledTimes(1);
+        expect(apiCall.refreshingToken).toBe(false);
+      },
+    );
+
     it('a renewal that lands after the member signed out stores no token and fails what it held', async () => {
       const { ended, held, later, upload, refresh } = holdWorkThroughRefresh();
       bed.keyValueStore.remove('api_token');

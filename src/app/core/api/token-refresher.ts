@@ -54,6 +54,11 @@ export function adoptTokenRenewedElsewhere(store: KeyValueStore, refused: string
   return true;
 }
 
+/** Whether another window removed the token this one renews since it was stored here: a sign-out elsewhere. */
+function signedOutElsewhere(store: KeyValueStore, renewing: string | null): boolean {
+  return renewing !== null && store.latest(API_TOKEN_KEY) === null;
+}
+
 export function isEnvelope(body: unknown): body is ApiEnvelope {
   if (typeof body !== 'object' || body === null) return false;
   const { auth_status, response } = body as Partial<ApiEnvelope>;
@@ -128,6 +133,10 @@ export class TokenRefresher {
       this.host.failEnded(this.takeHeld());
       return;
     }
+    if (signedOutElsewhere(this.keyValueStore, renewing)) {
+      this.leaveDeviceAsItIs();
+      return;
+    }
     const code = isEnvelope(reply) ? reply.auth_status.code : null;
     const renewed = isEnvelope(reply) ? (reply.response.data as RefreshedToken | undefined) : undefined;
     if (code === AuthStatusCode.Success && renewed?.token) {
@@ -185,6 +194,18 @@ export class TokenRefresher {
   private notSent(status: number): void {
     this.refreshing = false;
     this.host.failUnsent(this.takeHeld(), status);
+  }
+
+  /**
+   * Another window of the app signed the member out of this device: storing the renewal would sign them back in
+   * there, and removing the token would sign out whoever signed in since. This window alone lets the token go, and
+   * its session ends.
+   */
+  private leaveDeviceAsItIs(): void {
+    this.refreshing = false;
+    this.keyValueStore.forget(API_TOKEN_KEY);
+    this.keyValueStore.forget(API_EXPIRATION_KEY);
+    this.host.giveUp(this.takeHeld());
   }
 
   /** A refresh that failed: forget the token, then let the host fail what was held. */

@@ -36,6 +36,12 @@ export class InMemoryKeyValueStore implements KeyValueStore {
     this.changed.next(key);
   }
 
+  /** One window only: its copy is the device's. */
+  forget(key: string): void {
+    this.values.delete(key);
+    this.changed.next(key);
+  }
+
   clear(): void {
     const removed = [...this.values.keys()];
     this.values.clear();

@@ -17,6 +17,11 @@ export abstract class KeyValueStore {
   abstract remove(key: string): void;
   /** Removes every key. */
   abstract clear(): void;
+  /**
+   * Drops the key from this window's copy only, leaving what the device holds, which another window of the same
+   * web app wrote for its own member; a phone's one window has no other.
+   */
+  abstract forget(key: string): void;
   abstract keys(): string[];
   /**
    * What the device holds for the key now: `get`, unless another window of the same web app stored it since (a

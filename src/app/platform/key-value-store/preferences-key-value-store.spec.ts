@@ -61,6 +61,18 @@ describe('PreferencesKeyValueStore', () => {
     expect(store.latest('api_token')).toBeNull();
   });
 
+  it("forgets a key in this tab alone, leaving the device what another tab's member stored there", async () => {
+    await Preferences.set({ key: 'api_token', value: 'next member' });
+    const store = new PreferencesKeyValueStore();
+    await store.load();
+    const changed: string[] = [];
+    store.changes.subscribe((key) => changed.push(key));
+    store.forget('api_token');
+    await store.flush();
+    expect([store.get('api_token'), store.latest('api_token'), changed]).toEqual([null, null, ['api_token']]);
+    expect((await Preferences.get({ key: 'api_token' })).value).toBe('next member');
+  });
+
   it('starts empty and keeps its values for the run when the browser refuses the page its storage', async () => {
     const refusal = new DOMException('Access is denied for this document.', 'SecurityError');
     // What a browser does for a page embedded on another site while third-party storage is blocked.

@@ -70,6 +70,12 @@ export class PreferencesKeyValueStore implements KeyValueStore {
     this.writeThrough(`remove ${key}`, () => Preferences.remove({ key }));
   }
 
+  forget(key: string): void {
+    this.writtenElsewhere.delete(key);
+    this.mirror.delete(key);
+    this.changed.next(key);
+  }
+
   clear(): void {
     const removed = [...this.mirror.keys()];
     this.writtenElsewhere.clear();
