@@ -1,4 +1,3 @@
-import { SimpleChange } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import {
@@ -296,44 +295,5 @@ describe('KvIonNotificationsListComponent row labels', () => {
     server.titles.set('100', 'Class moved');
     expect(drawn()).toEqual(['More actions, Class moved', 'More actions']);
     expect(stripped).toBe(3);
-  });
-});
-
-describe('KvIonNotificationsListComponent and a change of member', () => {
-  const handOver = (list: KvIonNotificationsListComponent, from: AssetIdentifier, to: AssetIdentifier | null) => {
-    list.identity_id = to;
-    list.ngOnChanges({ identity_id: new SimpleChange(from, to, false) });
-  };
-
-  it("drops the last member's rows and reads the new member's afresh, announcing them again", async () => {
-    server.older = ids(3);
-    const list = makeList();
-    const announced: boolean[] = [];
-    list.initialized.subscribe((value) => announced.push(value));
-    list.ngOnChanges({ identity_id: new SimpleChange(undefined, 5, true) });
-    await list.firstLoad();
-    expect(list.notification_ids).toEqual(['100', '99', '98']);
-
-    server.older = ids(2, 50);
-    server.queries.length = 0;
-    handOver(list, 5, 6);
-    expect(list.loading).toBe(true);
-    await vi.waitFor(() => expect(list.loading).toBe(false));
-    expect(list.notification_ids).toEqual(['50', '49']);
-    expect(server.queries.map((query) => query['to_identity_id'])).toEqual([6, 6]);
-    expect(announced).toEqual([true, true]);
-  });
-
-  it.each([
-    ['the same member written as text', '5'],
-    ['nobody, while the page hides the list', null],
-  ])('reads nothing again for %s', async (_case, to) => {
-    server.older = ids(3);
-    const list = makeList();
-    await list.firstLoad();
-    server.queries.length = 0;
-    handOver(list, 5, to);
-    await Promise.resolve();
-    expect([server.queries, list.notification_ids.length]).toEqual([[], 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, inject, Input, OnChanges, OnInit, Output, SimpleChanges } from '@angular/core';
+import { Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -106,7 +106,7 @@ function utcNow(): string {
     }
   `,
 })
-export class KvIonNotificationsListComponent implements OnInit, OnChanges {
+export class KvIonNotificationsListComponent implements OnInit {
   @Input('identity-id') identity_id: AssetIdentifier | null = null;
   @Input('current-tavoro-id') current_tavoro_id: AssetIdentifier | null = null;
   @Input('for-custom-app-id') for_custom_app_id: AssetIdentifier | null = null;
@@ -148,17 +148,6 @@ export class KvIonNotificationsListComponent implements OnInit, OnChanges {
   private readonly util = inject(CoreUtil);
 
   ngOnInit(): void {
-    void this.firstLoad();
-  }
-
-  /**
-   * A page kept in its tab while one member's session ended and another signed in hands the list the new member:
-   * the rows shown were the last member's, so the list is read afresh for the new one.
-   */
-  ngOnChanges(changes: SimpleChanges): void {
-    const member = changes['identity_id'];
-    if (!member || member.firstChange || member.currentValue === null) return;
-    if (String(member.previousValue) === String(member.currentValue)) return;
     void this.firstLoad();
   }
 

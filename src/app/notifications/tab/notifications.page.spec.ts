@@ -50,12 +50,6 @@ let opened: AssetIdentifier[];
 let navigated: string[];
 let privateApp: boolean;
 let toasts: string[];
-let iam: {
-  identity_id: AssetIdentifier | null;
-  loggedIn: Subject<boolean>;
-  isLoggedIn: () => boolean;
-  isPrivateApp: () => boolean;
-};
 
 function makePage(): NotificationsPage {
   return TestBed.runInInjectionContext(() => new NotificationsPage());
@@ -70,16 +64,10 @@ beforeEach(() => {
   navigated = [];
   privateApp = false;
   toasts = [];
-  iam = {
-    identity_id: 5,
-    loggedIn: new Subject<boolean>(),
-    isLoggedIn: () => iam.identity_id !== null,
-    isPrivateApp: () => privateApp,
-  };
   TestBed.configureTestingModule({
     providers: [
       { provide: SocketService, useValue: socket },
-      { provide: IamService, useValue: iam },
+      { provide: IamService, useValue: { identity_id: 5, isLoggedIn: () => true, isPrivateApp: () => privateApp } },
       { provide: AppSetupService, useValue: { get: (key: string) => (key === 'custom_app_id' ? 12 : null) } },
       { provide: KvNavCtrl, useValue: { navigateForward: async (path: string) => navigated.push(path) } },
       { provide: IonUtilService, useValue: { showToast: async (message: string) => toasts.push(message) } },
@@ -105,31 +93,6 @@ beforeEach(() => {
 });
 
 describe('NotificationsPage', () => {
-  it("leaves the last member's rooms when their session ends and follows those of the member who signs in next", () => {
-    const page = makePage();
-    page.ngOnInit();
-    page.scrollDone = true;
-    iam.identity_id = null;
-    iam.loggedIn.next(false);
-    expect(socket.released).toEqual([
-      { code: '7', key: 5 },
-      { code: '8', key: 5 },
-    ]);
-    iam.identity_id = 6;
-    iam.loggedIn.next(true);
-    iam.loggedIn.next(true);
-    expect([...socket.handlers.keys()]).toEqual(['7:5', '8:5', '7:6', '8:6']);
-    expect(socket.released.length).toBe(2);
-    expect(page.scrollDone).toBe(false);
-    page.ngOnDestroy();
-    expect(socket.released).toEqual([
-      { code: '7', key: 5 },
-      { code: '8', key: 5 },
-      { code: '7', key: 6 },
-      { code: '8', key: 6 },
-    ]);
-  });
-
   it('follows the member’s rooms 7 and 8 and leaves them when destroyed', () => {
     const page = makePage();
     page.ngOnInit();

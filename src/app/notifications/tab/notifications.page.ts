@@ -123,9 +123,6 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   private showing = false;
   private destroyed = false;
   private connections?: Subscription;
-  private signIns?: Subscription;
-  /** The member whose rooms are followed, as text; null while nobody is signed in. */
-  private followedMember: string | null = null;
   private olderPage: Promise<boolean> | null = null;
 
   constructor() {
@@ -133,9 +130,18 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   }
 
   ngOnInit(): void {
-    this.followMember();
-    // A session that ended mid-run can be followed by another member's sign-in while this page stays in its tab.
-    this.signIns = this.iam.loggedIn.subscribe(() => this.followMember());
+    const identityId = this.iam.identity_id;
+    // The rooms are the member's; without a member there is nothing to follow.
+    if (identityId !== null) {
+      this.onSocketEvent(SocketEventType.identity_notification_refresh, identityId, () =>
+        this.zone.run(() => void this.list?.loadUp()),
+      );
+      this.onSocketEvent<NewNotificationMessage | undefined>(
+        SocketEventType.identity_notification_new,
+        identityId,
+        (data) => this.queueNew(data?.notification_id),
+      );
+    }
     // Notifications made while the socket was away, or before it first connected after the list was read, were
     // never announced: the newer ones are read in.
     this.connections = this.socketService.onSocketConnected.subscribe(() =>
@@ -218,29 +224,6 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
     return more && this.list?.older_failed !== true;
   }
 
-  /** The rooms are the member's: a change of member leaves the last one's rooms and follows the new one's. */
-  private followMember(): void {
-    const identityId = this.iam.identity_id;
-    const member = identityId === null ? null : String(identityId);
-    if (member === this.followedMember) return;
-    if (this.followedMember !== null) {
-      this.socketService.unsubscribe(this.socketSubscriptions);
-      this.socketSubscriptions = [];
-      // The older pages the last member scrolled to the end of say nothing of the new member's.
-      this.scrollDone = false;
-    }
-    this.followedMember = member;
-    if (identityId === null) return;
-    this.onSocketEvent(SocketEventType.identity_notification_refresh, identityId, () =>
-      this.zone.run(() => void this.list?.loadUp()),
-    );
-    this.onSocketEvent<NewNotificationMessage | undefined>(
-      SocketEventType.identity_notification_new,
-      identityId,
-      (data) => this.queueNew(data?.notification_id),
-    );
-  }
-
   gotoNotificationSettings(): void {
     void this.navCtrl.navigateForward('notification-settings');
   }
@@ -277,7 +260,6 @@ export class NotificationsPage extends SubscribesToSocketComponent implements On
   override ngOnDestroy(): void {
     this.destroyed = true;
     this.connections?.unsubscribe();
-    this.signIns?.unsubscribe();
     super.ngOnDestroy();
   }
 }
