@@ -627,8 +627,25 @@ test('on a wide screen the comments page docks its box under the page, beside th
   await expect(bar).toBeVisible();
   const menu = (await page.locator('website-sidebar').boundingBox())!;
   const docked = (await bar.boundingBox())!;
-  expect(docked.x).toBeGreaterThanOrEqual(menu.x + menu.width);
+  expect(docked.x).toBe(menu.x + menu.width);
   expect(docked.x + docked.width).toBe(1280);
+});
+
+test('on a phone the keyboard reaches the comment box before the tab bar under it, as the eye does', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/notifications/comments/16/3/1/14');
+  const field = box(page).getByRole('textbox', { name: 'Comment' });
+  await expect(field).toBeFocused();
+  await page.getByRole('button', { name: 'Load newer comments' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(field).toBeFocused();
+  await field.fill('Sounds good');
+  await page.keyboard.press('Tab');
+  await expect(box(page).getByRole('button', { name: 'Post' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(mainNavigation(page).getByRole('tab', { name: 'Home' })).toBeFocused();
 });
 
 test('on a phone the comments page docks its box above the tab bar, which still changes tabs', async ({

@@ -46,7 +46,9 @@ type StackDidChange = Parameters<IonTabsBase['onStackDidChange']>[0];
       flex-direction: column;
       width: 100%;
       height: 100%;
-      contain: layout size style;
+      /* No layout containment: the comment box placed here docks against the whole tab page, over the side menu
+         too, not against the tabs beside it. */
+      contain: size style;
     }
     .tabs-inner {
       position: relative;

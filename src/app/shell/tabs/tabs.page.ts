@@ -77,6 +77,8 @@ interface SenderIdReply {
         <website-sidebar [tabs]="tabs" />
       }
       <ion-tabs #tabs (ionTabsWillChange)="tabOpening($event)" (ionTabsDidChange)="tabChanged($event)">
+        <!-- Before the tab bar, as a phone shows it, so the keyboard reaches the box before the tabs under it. -->
+        <ng-container #commentBox />
         <!-- Wide layouts navigate by the side menu alone, so the bar is built only while the layout shows it. -->
         @if (!wideLayout()) {
           <ion-tab-bar slot="bottom" [selectedTab]="openTab" [class.kv-tabs-hidden]="tabsService.hidden()">
@@ -94,7 +96,6 @@ interface SenderIdReply {
         }
       </ion-tabs>
     </div>
-    <ng-container #commentBox />
   `,
   styles: `
     .tabs-layout {
