@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 import { expectAccessible, SCAN_VIEWS } from './accessibility-helpers';
 import { expect, test } from './fixtures';
@@ -197,3 +198,33 @@ test.describe('with reduced motion asked for', () => {
     await expect(banner).toHaveCSS('animation-name', 'none');
   });
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the tabs are the main navigation landmark, and nothing of a tab root lies outside a landmark`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, '/t/people');
+    const found: string[] = [];
+    for (const [title, tab] of [
+      ['People', 'people'],
+      ['Chat', 'chat'],
+      ['Notifications', 'notifications'],
+      ['My Profile', 'my-profile'],
+      ['Home', 'dashboard'],
+    ]) {
+      await openTab(page, title);
+      await expect(page).toHaveURL(new RegExp(`/t/${tab}$`));
+      const navigation = page.getByRole('navigation', { name: 'Main' });
+      await expect(
+        navigation.getByRole('tab', { name: title }).or(navigation.getByRole('button', { name: title })),
+      ).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).withRules(['region']).analyze();
+      found.push(
+        ...violations.flatMap((violation) => violation.nodes.map((node) => `${tab}: ${node.target.join(' ')}`)),
+      );
+    }
+    expect(found).toEqual([]);
+  });
+}

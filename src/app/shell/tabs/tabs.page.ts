@@ -79,20 +79,23 @@ interface SenderIdReply {
       <ion-tabs #tabs (ionTabsWillChange)="tabOpening($event)" (ionTabsDidChange)="tabChanged($event)">
         <!-- Before the tab bar, as a phone shows it, so the keyboard reaches the box before the tabs under it. -->
         <ng-container #commentBox />
-        <!-- Wide layouts navigate by the side menu alone, so the bar is built only while the layout shows it. -->
+        <!-- Wide layouts navigate by the side menu alone, so the bar is built only while the layout shows it. The
+             landmark is named as the side menu's; the tabs look for their bar among all they hold, so it may sit in it. -->
         @if (!wideLayout()) {
-          <ion-tab-bar slot="bottom" [selectedTab]="openTab" [class.kv-tabs-hidden]="tabsService.hidden()">
-            @for (tab of tabList; track tab.name) {
-              <ion-tab-button [tab]="tab.name" [href]="tab.href" (click)="playTabSound()">
-                <kv-icon [name]="tab.icon" />
-                <!-- Named by its content: the tab button copies an aria-label onto its link only once. -->
-                <span class="screen-reader-only">{{ tabLabel(tab) }}</span>
-                @if (badge(tab.name) > 0) {
-                  <ion-badge color="danger" aria-hidden="true">{{ badge(tab.name) }}</ion-badge>
-                }
-              </ion-tab-button>
-            }
-          </ion-tab-bar>
+          <nav aria-label="Main">
+            <ion-tab-bar slot="bottom" [selectedTab]="openTab" [class.kv-tabs-hidden]="tabsService.hidden()">
+              @for (tab of tabList; track tab.name) {
+                <ion-tab-button [tab]="tab.name" [href]="tab.href" (click)="playTabSound()">
+                  <kv-icon [name]="tab.icon" />
+                  <!-- Named by its content: the tab button copies an aria-label onto its link only once. -->
+                  <span class="screen-reader-only">{{ tabLabel(tab) }}</span>
+                  @if (badge(tab.name) > 0) {
+                    <ion-badge color="danger" aria-hidden="true">{{ badge(tab.name) }}</ion-badge>
+                  }
+                </ion-tab-button>
+              }
+            </ion-tab-bar>
+          </nav>
         }
       </ion-tabs>
     </div>
