@@ -588,6 +588,46 @@ test('the message sheets and the emoji picker are announced by their names', asy
   await maya.close();
 });
 
+test("Escape in the emoji picker's search closes the picker, in the phone's sheet as in the desktop panel, once a search typed is cleared", async ({
+  browser,
+  page,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/1');
+  const theirs = messagesOf(maya.page).locator('kv-chat-message', { hasText: JORDANS });
+  await (await optionsOf(maya.page, theirs)).getByRole('button', { name: 'More emojis' }).click();
+  const modal = maya.page.locator('kv-ion-emoji-picker-modal');
+  const search = modal.locator('em-emoji-picker input[type="search"]');
+  await expect(search).toBeAttached({ timeout: 20_000 });
+  await search.focus();
+  await maya.page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await expect(theirs.locator('.reactions kv-emoji')).toHaveCount(0);
+  await maya.close();
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  const message = messagesOf(page).locator('kv-chat-message', { hasText: JORDANS });
+  const react = message.getByRole('button', { name: /^React/ });
+  await message.locator('.bubble').hover();
+  await react.focus();
+  await page.keyboard.press('Enter');
+  const popout = page.locator('kv-quick-emote-popout');
+  await popout.getByRole('button', { name: 'More emojis' }).focus();
+  await page.keyboard.press('Enter');
+  const field = popout.locator('em-emoji-picker input[type="search"]');
+  await expect(field).toBeFocused({ timeout: 20_000 });
+  await page.keyboard.type('tada');
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(popout).toHaveCount(0);
+  await expect(react).toBeFocused();
+});
+
 const GROUP_OF_SIX = '/t/chat/chats/27001';
 
 async function openChatOptions(page: Page): Promise<Locator> {

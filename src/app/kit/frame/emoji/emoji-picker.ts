@@ -40,5 +40,23 @@ export async function mountEmojiPicker(
     onEmojiSelect: (picked: PickedEmoji) => onPick(emoteOf(picked)),
   }) as unknown as HTMLElement;
   host.appendChild(picker);
-  return () => picker.remove();
+  host.addEventListener('keydown', passEscapeOn, true);
+  return () => {
+    host.removeEventListener('keydown', passEscapeOn, true);
+    picker.remove();
+  };
+}
+
+/**
+ * The picker's search field keeps every key to itself, and Escape on an empty search only drops the focus to the
+ * page under the panel or modal it sits in, which stays open. That Escape goes to what holds the picker instead,
+ * as one pressed on any other part of it does; Escape on a search typed still clears it first.
+ */
+function passEscapeOn(event: KeyboardEvent): void {
+  const field = event.composedPath()[0];
+  if (event.key !== 'Escape' || !(field instanceof HTMLInputElement) || field.value !== '') return;
+  const host = event.currentTarget as HTMLElement;
+  event.stopPropagation();
+  event.preventDefault();
+  host.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true, cancelable: true }));
 }
