@@ -420,3 +420,28 @@ test.describe('on a screen taller than a page of rows', () => {
     await expect(page.locator('attending-friends user-preview')).toHaveCount(20);
   });
 });
+
+for (const { path, list, choice } of [
+  { path: '/t/people', list: 'people-tab friend-request', choice: 'Ignore Friend Request' },
+  {
+    path: '/t/people/friend-requests',
+    list: 'friends-requests-view-all friend-request',
+    choice: 'Accept Friend Request',
+  },
+]) {
+  test(`answered from the keyboard at ${path}, a request keeps the focus on its button, not the screen's title`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page, standIn, path);
+    const friendButton = page.locator(list).first().locator('add-identity-button');
+    await friendButton.getByRole('button', { name: 'Respond, Isla Grant' }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('ion-action-sheet').getByRole('button', { name: choice }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await expect(friendButton.getByRole('button', { name: /, Isla Grant$/ })).toBeFocused();
+    await expect(friendButton.getByRole('button', { name: 'Respond, Isla Grant' })).toHaveCount(0);
+  });
+}

@@ -156,7 +156,7 @@ test('a search that cannot be read says so rather than that nobody was found, an
   await expect(page.locator('people-tab').getByRole('alert')).toHaveCount(0);
 });
 
-test('a request sent from the keyboard, which turns its button into a note, leaves the focus on the screen', async ({
+test('a request sent from the keyboard leaves the focus on its button, which now says the request is pending', async ({
   page,
   standIn,
 }) => {
@@ -172,7 +172,7 @@ test('a request sent from the keyboard, which turns its button into a note, leav
   await page.keyboard.press('Enter');
   await expect(button).toHaveText('Pending Request');
   await expect(sheet).toHaveCount(0);
-  await expect(page.locator('people-tab ion-title')).toBeFocused();
+  await expect(button.getByRole('button', { name: /^Pending Request, / })).toBeFocused();
 });
 
 test('a suggestion dismissed from the keyboard hands the focus to the card that takes its place', async ({

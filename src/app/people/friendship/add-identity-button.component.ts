@@ -1,8 +1,8 @@
-import { Component, inject, Input, OnChanges } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, inject, Input, OnChanges } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { IdentitiesService } from '../../core';
-import { KvButtonComponent, KvSpinnerComponent } from '../../kit/frame';
+import { focusIsNowhere, KvButtonComponent, KvSpinnerComponent, screenLandmark } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
 import {
   FRIEND_BUTTON_LOOKS,
@@ -85,6 +85,8 @@ export class AddIdentityButtonComponent implements OnChanges {
   private readonly friendship = inject(FriendshipService);
   private readonly identitiesService = inject(IdentitiesService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The reader's identity: the pair is always read for the signed-in member. */
   private get readerIdentityId(): Id | null {
@@ -138,17 +140,34 @@ export class AddIdentityButtonComponent implements OnChanges {
     if (!status || !this.isSet(theirs)) return;
     const identity = this.identitiesService.get(theirs) as IdentityPerson;
     const choices = friendSheetChoices(status, identity.first_name ?? '');
+    const fromHere = this.host.contains(this.document.activeElement);
     const sheet = await this.actionSheetCtrl.create({
       header: 'Options',
       buttons: choices.map((choice, index) => ({
         text: choice.text,
         role: index === choices.length - 1 ? 'cancel' : undefined,
         handler: () => {
-          if (choice.write) void this.write(choice, theirs);
+          if (!choice.write) return;
+          const written = this.write(choice, theirs);
+          if (fromHere) void this.keepFocusThrough(written, sheet.onDidDismiss());
         },
       })),
     });
     await sheet.present();
+  }
+
+  /**
+   * The spinner takes the button's place while a choice is written, so the closing sheet finds no button to give
+   * the focus back to and drops it to the screen's title: once both are done it goes to the button that shows the
+   * new state. A focus placed elsewhere since stays.
+   */
+  private async keepFocusThrough(written: Promise<void>, closed: Promise<unknown>): Promise<void> {
+    await Promise.all([written, closed]);
+    setTimeout(() => {
+      const page = this.host.closest<HTMLElement>('.ion-page');
+      const dropped = focusIsNowhere(this.document) || (page && this.document.activeElement === screenLandmark(page));
+      if (dropped) this.host.querySelector<HTMLElement>('button')?.focus();
+    });
   }
 
   private async write(choice: FriendSheetChoice, theirs: Id): Promise<void> {
