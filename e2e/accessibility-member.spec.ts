@@ -4,6 +4,7 @@ import { SCAN_VIEWS, seriousViolations } from './accessibility-helpers';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { tapWhenReady } from './kit-helpers';
+import { greyPng } from './shell-form-helpers';
 import { chooseCard, openStorePage, storeRow } from './store-helpers';
 
 interface Screen {
@@ -311,6 +312,31 @@ const OVERLAYS: Record<string, Overlay> = {
       await page.locator('dashboard [data-row="custom_links"]').scrollIntoViewIfNeeded();
       await page.locator('custom-app-links kv-ion-custom-app-link-preview').first().getByRole('button').click();
       return page.getByRole('dialog', { name: 'External Link' });
+    },
+  },
+  "deleting one's own message": {
+    path: '/t/chat/chats/1',
+    open: async (page) => {
+      const mine = page.locator('kv-chat-messages kv-chat-message', { hasText: 'from Maya' }).last();
+      await mine.locator('.bubble').hover();
+      await mine.getByRole('button', { name: /^Message options/ }).click();
+      await page.getByRole('button', { name: 'Delete Message' }).click();
+      await expect(page.getByRole('button', { name: 'Yes, Delete' })).toBeVisible();
+      return page.getByRole('dialog', { name: 'Delete message' });
+    },
+  },
+  'cropping a new profile picture': {
+    path: '/t/my-profile',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'Change Profile Picture' }).first().click();
+      const modal = page.locator('kv-ion-profile-picture');
+      await expect(modal.locator('.preview kv-img')).toHaveCount(1);
+      const chooser = page.waitForEvent('filechooser');
+      await modal.locator('.drop-area').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
+      const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+      await expect(cropper.locator('image-cropper img')).toBeVisible();
+      return cropper;
     },
   },
   "a comment's options": {
