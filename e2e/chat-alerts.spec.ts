@@ -128,3 +128,17 @@ test('a new-notification room message sets the notifications badge and the title
   await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await expect(page).toHaveTitle(prefixed(3 + others));
 });
+
+test('a conversation opened by a push gives the focus to its title once the chat is read, not to the unnamed screen', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAs(page, standIn, 'maya', '/t/dashboard');
+  const onHome = page.locator('dashboard kv-button button').first();
+  await onHome.focus();
+  await expect(onHome).toBeFocused();
+  await tapPush(page, { chat_id: '1' });
+  await expect(page).toHaveURL(/\/t\/chat\/chats\/1$/);
+  await expect(page.locator('chat-detailed ion-title')).toBeFocused();
+});
