@@ -476,3 +476,24 @@ test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers n
   await expect(page.locator('ion-title', { hasText: 'Class Packs' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
 });
+
+test('a pack chosen for a friend stays theirs when "Clear" is tapped while its checks are out', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  await page.getByRole('button', { name: 'Gift It' }).click();
+  await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
+  // The friend's studio account is made on the server while the member taps "Clear".
+  const held = await holdRequests(page, `${standIn.url}/user/company/get-or-create-from-app/**`);
+  const asked = page.waitForRequest(`${standIn.url}/user/company/get-or-create-from-app/**`);
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await asked;
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(page.getByRole('button', { name: 'Gift It' })).toBeVisible();
+  held.release();
+  const checkout = await chooseCard(page);
+  await expect(checkout.getByText('Purchasing for Jordan Lee')).toBeVisible();
+});

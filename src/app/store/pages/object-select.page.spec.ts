@@ -110,6 +110,27 @@ describe('store page', () => {
   });
 
   it.each([
+    ['for a friend, then "Clear" is tapped', 2, 1, 2],
+    ['for oneself, then a friend is picked', 1, 2, undefined],
+  ])(
+    'buys %s during the checks for the member the item was chosen for',
+    async (_case, chosenFor, switchedTo, forUser) => {
+      const { page, server, modals, gate, companyUser } = openPage('7');
+      await server.until(page.setup());
+      page.user_id = chosenFor;
+      const switchMeanwhile = () => {
+        page.user_id = switchedTo;
+      };
+      gate.mockImplementation(async () => (switchMeanwhile(), true));
+      companyUser.mockImplementation(async () => (switchMeanwhile(), 40));
+      await server.until(page.itemSelected(page.cart_items[0]));
+      expect(modals.tags()).toEqual(['purchase-cart-modal']);
+      expect(modals.opened[0].props['for_user_id']).toBe(forUser);
+      expect(companyUser.mock.calls.length > 0).toBe(forUser !== undefined);
+    },
+  );
+
+  it.each([
     ['a class pack', '7'],
     ['a membership', '6'],
   ])(

@@ -175,7 +175,11 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   }
 
   get buyingForOther(): boolean {
-    return this.user_id !== null && String(this.user_id) !== String(this.iam.user_id);
+    return this.isOtherMember(this.user_id);
+  }
+
+  private isOtherMember(userId: Id | null): boolean {
+    return userId !== null && String(userId) !== String(this.iam.user_id);
   }
 
   showStudioVirtualFilters(): boolean {
@@ -278,23 +282,32 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     this.purchasing = true;
     this.checking = item;
     try {
-      await this.purchase(item);
+      await this.purchase(item, this.user_id);
     } finally {
       this.purchasing = false;
       this.checking = null;
     }
   }
 
-  private async purchase(item: CartItem): Promise<void> {
-    if (!this.iam.isLoggedIn() && !(await this.gotoLogin())) return;
-    if (!(await this.passGate()) || this.destroyed) return;
+  /**
+   * For the member the item was chosen for: the page's "Gift It" and "Clear" stay open to taps during the checks,
+   * and the item was listed and priced for that member. A sign-in first makes the buyer the one signed in.
+   */
+  private async purchase(item: CartItem, chosenFor: Id | null): Promise<void> {
+    let forUser = chosenFor;
+    if (!this.iam.isLoggedIn()) {
+      if (!(await this.gotoLogin())) return;
+      forUser = this.iam.user_id;
+    }
+    const forOther = this.isOtherMember(forUser);
+    if (!(await this.passGate(forUser, forOther)) || this.destroyed) return;
     let bought = item;
     if (this.isKind(CartItemType.membership_template)) {
       const template = (await this.membershipTemplates.getDefer(item.identifier, false)) as VirtualFlag;
       if (this.destroyed || (await this.refusedAsVirtual(template))) return;
       this.checking = null;
       const chosen = await presentForResult<PurchaseMembershipResult>(this.modalCtrl, PurchaseMembershipModal, {
-        user_id: this.user_id,
+        user_id: forUser,
         cart_item: item,
         tavoro_id: this.tavoro_id,
       });
@@ -305,7 +318,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
       if (this.destroyed || (await this.refusedAsVirtual(template))) return;
     }
     const props: Record<string, unknown> = { items: [bought], tavoro_id: this.tavoro_id };
-    if (this.buyingForOther) props['for_user_id'] = this.user_id;
+    if (forOther) props['for_user_id'] = forUser;
     if (this.isKind(CartItemType.membership_template)) props['prompt_share_card_with_tavoro'] = false;
     this.checking = null;
     const checkout = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, props);
@@ -314,9 +327,9 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   }
 
   /** Oneself: the purchase requirements; another member: their account at the studio. */
-  private async passGate(): Promise<boolean> {
-    if (!this.buyingForOther) return this.requirements.areRequirementsCompleted(this.tavoro_id, true, true, true);
-    return (await this.access.getCompanyUserId(this.user_id as Id, this.tavoro_id)) !== null;
+  private async passGate(forUser: Id | null, forOther: boolean): Promise<boolean> {
+    if (!forOther) return this.requirements.areRequirementsCompleted(this.tavoro_id, true, true, true);
+    return (await this.access.getCompanyUserId(forUser as Id, this.tavoro_id)) !== null;
   }
 
   private async refusedAsVirtual(template: VirtualFlag): Promise<boolean> {
