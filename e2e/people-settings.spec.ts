@@ -110,6 +110,26 @@ test("a friend switched off no longer sees the member's registrations", async ({
   await jordan.context.close();
 });
 
+test('a friend switched off shows off when the member comes back to the list', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings');
+  const limit = page.getByRole('button', { name: 'Limit which friends can see your registrations' });
+  await limit.click();
+  const friendRow = page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' });
+  const friend = friendRow.locator('button');
+  await expect(friend).toHaveAttribute('aria-pressed', 'true');
+  const written = page.waitForResponse((reply) => reply.url().includes('/identity/friend/setting/'));
+  await tapWhenReady(friendRow.locator('kv-button').first());
+  await expect(friend).toHaveAttribute('aria-pressed', 'false');
+  await written;
+
+  await page.locator('view-registrations-page kv-ion-back-button').click();
+  await expect(page.locator('view-registrations-page')).toHaveCount(0);
+  await limit.click();
+  await expect(
+    page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button'),
+  ).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('an instructor profile leads to the contact rows; chat only where the staff member allows it', async ({
   page,
   standIn,

@@ -139,9 +139,10 @@ export class ViewRegistrationsPage {
     for (const userId of this.list.items) {
       const identityId = this.identityOf(userId);
       if (mine === null || identityId === null || this.switches.has(identityId)) continue;
-      const friend = this.friendSwitch(identityId);
+      const pair = { my_identity_id: mine, identity_id: identityId };
+      const friend = this.friendSwitch(pair);
       this.switches.set(identityId, friend);
-      void this.readSetting(friend, { my_identity_id: mine, identity_id: identityId });
+      void this.readSetting(friend, pair);
     }
     this.ended = this.list.isEndReached;
     this.firstPageArrived = true;
@@ -159,15 +160,22 @@ export class ViewRegistrationsPage {
     if (!friend.touched) friend.set(Boolean(record.settings?.can_see_attendance));
   }
 
-  private friendSwitch(friend_identity_id: SocialId): PrivacySwitch {
+  /**
+   * The write changes the pair on the server alone, and the page's next opening draws the store's copy of it:
+   * an accepted write reads the pair again, so that the switch comes back as the member left it.
+   */
+  private friendSwitch(pair: { my_identity_id: SocialId; identity_id: SocialId }): PrivacySwitch {
     return new PrivacySwitch(
-      (bool_value) =>
-        this.apiCall.put('/identity/friend/setting/', {
+      async (bool_value) => {
+        const reply = await this.apiCall.put('/identity/friend/setting/', {
           bool_value,
           my_identity_id: this.iam.identity_id,
-          friend_identity_id,
+          friend_identity_id: pair.identity_id,
           setting_id: FriendSettingType.can_view_attendance,
-        }),
+        });
+        if (reply.success) void this.friendDataService.getDefer(pair, true);
+        return reply;
+      },
       (reply) => this.util.hasErrors(reply),
     );
   }
