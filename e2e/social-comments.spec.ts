@@ -337,6 +337,19 @@ test('a member comments, replies, edits and deletes on the comments page; a refu
   await expect(commentWith(page, 'This one bounces')).toHaveCount(0);
 });
 
+test("a comment posted after the studio turned the announcement's comments off is refused in the server's words, and keeps the text", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await expect(box(page).locator('.bar')).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'announcements', id: 1, fields: { allow_comments: 0 } });
+  await postInBox(page, 'Anyone still here?');
+  await answerDialog(page, 'You cannot comment on that.', 'Okay');
+  await expect(box(page).locator('textarea')).toHaveValue('Anyone still here?');
+  await expect(commentWith(page, 'Anyone still here?')).toHaveCount(0);
+});
+
 test('an edit answered after its editor was closed leaves the editor opened since then on screen', async ({
   page,
   standIn,

@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, idsOf, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { unknownCommentTarget } from './comment-handlers';
 
 /** The demo registry's object types. */
 const ANNOUNCEMENT = 17;
@@ -104,6 +105,19 @@ describe('posting a comment', () => {
   ])('refuses %s', async (_case, body, signedIn) => {
     expect(succeeded(await post(body, signedIn ? maya : undefined))).toBe(false);
     expect((await page({ limit: 50 })).data['total_items']).toBe(12);
+  });
+
+  it.each([
+    ['a comment', { object_type: ANNOUNCEMENT, object_id: 1 }, 0],
+    ['a reply', { object_type: COMMENT, object_id: 3 }, 0],
+    ['a comment, the flag as text', { object_type: ANNOUNCEMENT, object_id: 1 }, '0'],
+    ['a comment, the flag as false', { object_type: ANNOUNCEMENT, object_id: 1 }, false],
+  ])("refuses %s once the studio has turned the announcement's comments off", async (_case, target, flag) => {
+    await client.switch('patch-record', { table: 'announcements', id: 1, fields: { allow_comments: flag } });
+    const result = await post({ ...target, tavoro_id: 1, comment: 'Still here?' }, maya);
+    expect(result.envelope.response).toMatchObject({ success: false, errors: [{ msg: unknownCommentTarget }] });
+    const replies = itemsOf(await client.get('/comment/', { id: 3 }))[0] as Row;
+    expect([(await page({ limit: 50 })).data['total_items'], replies['reply_count']]).toEqual([12, 5]);
   });
 
   it('takes a text of exactly 2,200 characters', async () => {

@@ -159,21 +159,31 @@ export function presentComment(
   return presented;
 }
 
-/** What a comment may be posted on: an announcement, or a comment that is not itself a reply. */
+/**
+ * What a comment may be posted on: an announcement whose studio takes comments, or a comment that is not itself a
+ * reply, on such an announcement.
+ */
 export function commentTarget(
   database: Database,
   types: CommentTypes,
   objectType: unknown,
   objectId: unknown,
 ): DbRecord | undefined {
-  if (sameValue(objectType, types.announcement)) {
-    const announcement = database.table('announcements').findById(objectId);
-    return announcement && !isTruthyFlag(announcement['is_deleted']) ? announcement : undefined;
-  }
+  if (sameValue(objectType, types.announcement)) return commentableAnnouncement(database, objectId);
   if (sameValue(objectType, types.comment)) {
     const parent = database.table('comments').findById(objectId);
     const isReply = parent && sameValue(parent['object_type'], types.comment);
-    return parent && !isTruthyFlag(parent['is_deleted']) && !isReply ? parent : undefined;
+    if (!parent || isTruthyFlag(parent['is_deleted']) || isReply) return undefined;
+    const onAnnouncement = sameValue(parent['object_type'], types.announcement);
+    return !onAnnouncement || commentableAnnouncement(database, parent['object_id']) ? parent : undefined;
   }
   return undefined;
+}
+
+/** A studio may turn an announcement's comments off, also after members opened it; a missing flag leaves them on. */
+function commentableAnnouncement(database: Database, id: unknown): DbRecord | undefined {
+  const announcement = database.table('announcements').findById(id);
+  if (!announcement || isTruthyFlag(announcement['is_deleted'])) return undefined;
+  const allowed = announcement['allow_comments'];
+  return allowed === undefined || allowed === null || isTruthyFlag(allowed) ? announcement : undefined;
 }
