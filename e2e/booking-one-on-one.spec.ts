@@ -7,7 +7,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { salesOnStandIn } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
+import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -286,6 +286,24 @@ test("a service the app may not book offers only to contact the studio, at the s
   await durations.getByText('Contact studio to book').click();
   await expect(shownPage(page, 'tavoro-info-hours').locator('ion-title')).toHaveText('Info & Hours');
   await expect(page).toHaveURL(/\/t\/dashboard\/tavoro\/2\/info-hours$/);
+});
+
+test('a service whose app bookings the studio stopped while its lengths were on screen says to contact the studio when a length is chosen', async ({
+  page,
+  standIn,
+}) => {
+  await openServices(page);
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+  const durations = shownPage(page, 'ooo-durations');
+  await expect(durations.locator('kv-button.choice')).toHaveText(['30 mins', '45 mins', '60 mins']);
+  await testSwitch(standIn, 'patch-record', {
+    table: 'ooo_services',
+    id: 19001,
+    fields: { allow_app_registration: 0 },
+  });
+  await durations.getByText('45 mins').click();
+  await answerAlert(page, 'Contact the studio to book this service.', 'Okay');
+  await expect(shownPage(page, 'ooo-timeslots').locator('kv-button.choice')).toHaveCount(0);
 });
 
 for (const [line, slowFirstReads] of [

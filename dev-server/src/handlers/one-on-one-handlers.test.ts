@@ -148,6 +148,15 @@ describe('the session of a slot', () => {
     expect(refused.envelope.response.errors).toEqual([{ msg: oneOnOneRefusals.notFree }]);
   });
 
+  it('refuses the times and the session of a slot once the studio takes bookings of the service only itself', async () => {
+    const slot = await firstSlot(2);
+    await client.switch('patch-record', { table: 'ooo_services', id: pilates, fields: { allow_app_registration: 0 } });
+    const refusal = [{ msg: oneOnOneRefusals.bookedAtStudio }];
+    const times = await slotsOf({ date: nextWeekday(2), service_id: pilates, duration_id: fortyFive });
+    const session = await client.get('/one-on-one/session/', sessionQuery(slot, sofia), token);
+    expect([times.envelope.response.errors, session.envelope.response.errors]).toEqual([refusal, refusal]);
+  });
+
   it('refuses an instructor who is not free then, and is read by id like any record', async () => {
     const friday = itemsOf(await slotsOf({ date: nextWeekday(5), service_id: pilates, duration_id: fortyFive }))[0];
     const refused = await client.get('/one-on-one/session/', sessionQuery(friday, theo));

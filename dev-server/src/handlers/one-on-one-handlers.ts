@@ -18,6 +18,7 @@ const DEFAULT_PRICE_CENTS = 8500;
 
 export const oneOnOneRefusals = {
   unknownService: 'That one-on-one service is not offered.',
+  bookedAtStudio: 'Contact the studio to book this service.',
   unknownDuration: 'That duration is not offered for this service.',
   badDate: 'Give the date as YYYY-MM-DD.',
   notFree: 'That instructor is not free at that time.',
@@ -138,6 +139,8 @@ function serviceAndDuration(
 ): { service: DbRecord; duration: DbRecord } | HandlerReply {
   const service = database.table('ooo_services').findById(fields['service_id']);
   if (!service || isTruthyFlag(service['is_deleted'])) return refuse(oneOnOneRefusals.unknownService);
+  // The studio may stop app bookings of a service while a member is on its way through the times.
+  if (!isTruthyFlag(service['allow_app_registration'])) return refuse(oneOnOneRefusals.bookedAtStudio);
   const offered = Array.isArray(service['duration_ids']) ? service['duration_ids'] : [];
   const duration = database.table('ooo_durations').findById(fields['duration_id']);
   if (!duration || !offered.some((id) => sameValue(id, duration['id'])))
