@@ -251,6 +251,26 @@ test("a membership's benefits, state and autopay, enrolled and cancelled after a
   await expect(page).toHaveURL(/\/t\/dashboard\/bills$/);
 });
 
+test("a membership's autopay that the studio stopped members from cancelling since the details opened is refused in the studio's words and stays", async ({
+  page,
+  standIn,
+}) => {
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'membership'), 'Family Plan').click();
+  const detail = page.locator('kv-ion-membership-detailed');
+  await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Bank account ending in 6789');
+  const tavoro = (await (await fetch(`${standIn.url}/tavoro/?id=1`)).json()) as {
+    response: { data: { items: { preferences: object }[] } };
+  };
+  const preferences = { ...tavoro.response.data.items[0].preferences, app_disable_remove_autopay: 1 };
+  await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { preferences } });
+  await tapWhenReady(detail.getByRole('button', { name: 'Cancel Autopay' }));
+  await answerAlert(page, 'Cancel Autopay?', 'Cancel Autopay');
+  await answerAlert(page, 'This studio does not let members turn autopay off in the app.', 'Okay');
+  await expect(detail.locator('kv-ion-payment-method-preview')).toContainText('Bank account ending in 6789');
+  await expect(page.locator('ion-toast', { hasText: 'Autopay cancelled successfully' })).toHaveCount(0);
+});
+
 test.describe('on a screen taller than a page of rows', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 

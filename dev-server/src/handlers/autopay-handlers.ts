@@ -1,5 +1,5 @@
 import { actingForAnother, signInRequired } from '../access/member-access';
-import { isTruthyFlag, sameValue } from '../engine/field-values';
+import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { Database } from '../engine/database';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { CallContext } from '../wire/call-context';
@@ -10,12 +10,18 @@ export const autopayRefusals = {
   unknownMethod: 'That payment method cannot be used for autopay here.',
   unknownObject: 'Autopay can only be set on your own membership.',
   unknownEnrolment: 'That autopay does not exist.',
+  keptByStudio: 'This studio does not let members turn autopay off in the app.',
 } as const;
 
 /** Whether a company user id is one of the member's own studio accounts. */
 function isOwnCompanyUser(database: Database, companyUserId: unknown, appUserId: number): boolean {
   const companyUser = database.table('company_users').findById(companyUserId);
   return companyUser !== undefined && sameValue(companyUser['app_user_id'], appUserId);
+}
+
+function studioKeepsAutopay(database: Database, tavoroId: unknown): boolean {
+  const preferences = database.table('tavoros').findById(tavoroId)?.['preferences'] as DbRecord | null | undefined;
+  return isTruthyFlag(preferences?.['app_disable_remove_autopay']);
 }
 
 /**
@@ -80,6 +86,8 @@ function end(context: CallContext): HandlerReply {
   const enrolment = state.database.table('user_autopays').findById(fields['id']);
   if (!enrolment || !sameValue(enrolment['user_id'], actor.userId)) return refuse(autopayRefusals.unknownEnrolment);
   if (!isTruthyFlag(fields['is_deleted'])) return refuse(autopayRefusals.unknownEnrolment);
+  // The studio may forbid it after the member opened the screen that offered it.
+  if (studioKeepsAutopay(state.database, enrolment['tavoro_id'])) return refuse(autopayRefusals.keptByStudio);
   const updated = state.database.table('user_autopays').update(enrolment, { is_deleted: 1 });
   const membership = state.database.table('memberships').findById(enrolment['object_id']);
   if (membership && sameValue(membership['autopay_id'], enrolment['id']))

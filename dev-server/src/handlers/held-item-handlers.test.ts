@@ -169,6 +169,19 @@ describe('autopay of a held membership', () => {
     expect(itemsOf(await client().get('/membership/', { id: 40000 }, maya))[0]['autopay_enabled']).toBe(0);
   });
 
+  it.each([1, '1', true])(
+    'refuses to end it once the studio keeps members from turning autopay off (%s), and keeps it',
+    async (flag) => {
+      const maya = await client().login();
+      const tavoro = itemsOf(await client().get('/tavoro/', { id: 1 }))[0];
+      const preferences = { ...(tavoro['preferences'] as object), app_disable_remove_autopay: flag };
+      await client().switch('patch-record', { table: 'tavoros', id: 1, fields: { preferences } });
+      const ended = await client().call('PUT', '/users/autopay/', { body: { id: 40000, is_deleted: 1 }, token: maya });
+      expect(ended.envelope.response.errors).toEqual([{ msg: autopayRefusals.keptByStudio }]);
+      expect(itemsOf(await client().get('/membership/', { id: 40001 }, maya))[0]['autopay_enabled']).toBe(1);
+    },
+  );
+
   it.each([
     ['another member’s company user', { user_id: 40000 }, actingForAnother],
     ['another member’s method', { payment_method_id: 5 }, autopayRefusals.unknownMethod],
