@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { expectQuickEmotesSpoken, messagesOf, openAs, secondMember } from './chat-helpers';
 import { tapWhenReady } from './kit-helpers';
@@ -32,6 +34,32 @@ test('a double tap hearts a message for both members, and a second one takes the
   await expect(theirs.locator('.reactions')).toHaveCount(0);
   await jordan.close();
 });
+
+for (const { how, answer } of [
+  { how: 'lost with the connection', answer: (route: Route) => route.abort() },
+  { how: 'failed on the server', answer: (route: Route) => route.fulfill({ status: 500, body: 'Server Error' }) },
+]) {
+  test(`a heart whose post is ${how} says so and does not stay on the message`, async ({ page, standIn }) => {
+    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+    const mine = messagesOf(page).locator('kv-chat-message', { hasText: NEWEST });
+    await expect(mine).toBeVisible();
+    let failing = true;
+    await page.route(`${standIn.url}/chat/message/reaction/**`, (route) =>
+      failing && route.request().method() === 'POST' ? answer(route) : route.continue(),
+    );
+
+    await mine.locator('.bubble').dblclick();
+    const oops = page.getByRole('dialog', { name: 'Oops' });
+    await expect(oops).toBeVisible();
+    await expect(mine.locator('.reactions')).toHaveCount(0);
+    await oops.getByRole('button', { name: 'Okay' }).click();
+
+    failing = false;
+    await mine.locator('.bubble').dblclick();
+    await expect(mine.locator('.reactions kv-emoji')).toHaveText('❤️');
+    await expect(oops).toHaveCount(0);
+  });
+}
 
 test('on a desktop the sender deletes a message through its options, and it goes for both', async ({
   page,

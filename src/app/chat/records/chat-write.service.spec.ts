@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
-import { ChatsService } from '../../core';
+import { ChatMessagesService, ChatsService } from '../../core';
 import { IamService } from '../../shell';
 import { ChatWriteService } from './chat-write.service';
 
@@ -123,6 +123,40 @@ describe('ChatWriteService', () => {
       .flush(envelope({ items: [{ id: 1, identity_ids: [5, 2, 3] }] }));
     await done;
     expect(TestBed.inject(ChatsService).get(1)['identity_ids']).toEqual([5, 2, 3]);
+  });
+
+  describe('a reaction the server did not take', () => {
+    const heart = { colons: ':heart:', native: '❤️' };
+    const onServer = { id: 9, emote_count: 1, emotes: [{ colons: ':+1:', native: '👍', identity_ids: [2] }] };
+
+    async function cachedMessage() {
+      const messages = TestBed.inject(ChatMessagesService);
+      const read = messages.getDefer(9, true);
+      http
+        .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/message/?`))
+        .flush(envelope({ items: [structuredClone(onServer)] }));
+      await read;
+      return messages;
+    }
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['refused', (request) => request.flush(envelope({}, 0, [{ msg: 'Please try again later.' }]))],
+      ['lost with the connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
+      ['failed on the server', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+    ])('%s: the message shows its reactions as before, and is read again', async (_how, fail) => {
+      const messages = await cachedMessage();
+      const done = chatWrite.react(9, heart);
+      expect(messages.get(9)['emote_count']).toBe(2);
+      fail(http.expectOne(`${TEST_API_URL}/chat/message/reaction/`));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(messages.get(9)).toMatchObject({ emote_count: 1 });
+      expect((messages.get(9).emotes ?? []).flatMap((emote) => emote.identity_ids)).toEqual([2]);
+      http
+        .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/message/?`))
+        .flush(envelope({ items: [{ ...onServer, emote_count: 3 }] }));
+      expect((await done).success).toBe(false);
+      expect(messages.get(9)['emote_count']).toBe(3);
+    });
   });
 
   it('looks up the direct chat of a pair with the pair as a list', async () => {

@@ -140,15 +140,25 @@ export class ChatWriteService {
     return true;
   }
 
-  /** Reacts, or takes the same reaction back. */
-  react(messageId: Id, emote: Emote): Promise<ApiResponse> {
+  /**
+   * Reacts, or takes the same reaction back. Every view showed the toggle before the request went out; when it
+   * fails (the failure is shown) the toggle is undone and the message read again, as a lost reply may still have
+   * reached the server.
+   */
+  async react(messageId: Id, emote: Emote): Promise<ApiResponse> {
     const body: ReactionBody = {
       message_id: messageId,
       identity_id: this.me,
       native: emote.native,
       colons: emote.colons,
     };
-    return this.reactionsService.post({ ...body });
+    const reply = await this.reactionsService.post({ ...body });
+    if (this.util.hasErrors(reply)) {
+      if (this.chatMessagesService.inCache(messageId))
+        applyReactionToggle(this.chatMessagesService.get(messageId), body);
+      await this.chatMessagesService.getDefer(messageId, true);
+    }
+    return reply;
   }
 
   /** Takes back one of my reactions. */
