@@ -87,6 +87,31 @@ test('a member hides a comment and shows it again; a visitor is asked to sign in
   await visitor.close();
 });
 
+test('an unhide lost with the connection says so and leaves the comment hidden, as the server still holds it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, THREAD);
+  await chooseOption(page, commentWith(page, ELENA_SAYS), 'Hide Comment');
+  const notice = listed(page).getByRole('button', { name: 'This content has been hidden' });
+  await expect(notice).toBeVisible();
+
+  let lost = true;
+  for (const address of [`${standIn.url}/ugc/hide/toggle/`, `${standIn.url}/comment/**`])
+    await page.route(address, (route) => (lost ? route.abort() : route.continue()));
+  await notice.click();
+  await sheet(page).getByRole('button', { name: 'Unhide' }).click();
+  await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await expect(notice).toBeVisible();
+  await expect(listed(page).filter({ hasText: ELENA_SAYS })).toHaveCount(0);
+
+  lost = false;
+  await notice.click();
+  await sheet(page).getByRole('button', { name: 'Unhide' }).click();
+  await expect(ownText(commentWith(page, ELENA_SAYS))).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
 test('blocking removes each member from the other’s thread at once, and unblocking brings both back', async ({
   page,
   standIn,

@@ -251,7 +251,7 @@ describe('record stores', () => {
         '/ugc/hide/toggle/',
         { identity_id: 4, ugc_id: 77 },
         false,
-        'nothing',
+        'reply',
       ],
       [
         'cancel registrables',
@@ -446,6 +446,19 @@ describe('record stores', () => {
       expect(hides.inCache('4_77')).toBe(false);
       answer();
       await toggled;
+    });
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['refused', (request) => request.flush(envelope({}, 0, [{ msg: 'Please try again later.' }]))],
+      ['lost with the connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
+    ])('UgcHideService.toggle keeps the content hidden when the server did not take it: %s', async (_how, fail) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const hides = store(UgcHideService);
+      hides.cacheItem({ identity_id: 4, ugc_id: 77 });
+      const toggled = hides.toggle(4, 77);
+      fail(http.expectOne(() => true));
+      await toggled;
+      expect(hides.inCache('4_77')).toBe(true);
     });
 
     it('NotificationsService.delete keeps the record cached and emits no delete event', async () => {

@@ -166,10 +166,17 @@ export class UgcHideService extends DescribedAsset {
     super({ table: 'ugc_hide', endpoint: 'ugc/hide', identifiers: ['identity_id', 'ugc_id'] });
   }
 
-  /** Shows the content again at once; a later reply side-loads a hide entry when the server hid it. */
-  async toggle(identity_id: AssetIdentifier, ugc_id: AssetIdentifier): Promise<void> {
-    this.removeFromCache(`${identity_id}_${ugc_id}`);
-    await this._apiCall.post('/ugc/hide/toggle/', { identity_id, ugc_id });
+  /**
+   * Shows the content again at once; a later reply side-loads a hide entry when the server hid it. A toggle the
+   * server did not take leaves the content hidden as it was, or it would show as shown again while hidden there.
+   */
+  async toggle(identity_id: AssetIdentifier, ugc_id: AssetIdentifier): Promise<ApiResponse> {
+    const key = `${identity_id}_${ugc_id}`;
+    const hidden = this.inCache(key) ? this.cachedEntry(key) : null;
+    this.removeFromCache(key);
+    const reply = await this._apiCall.post('/ugc/hide/toggle/', { identity_id, ugc_id });
+    if (!reply.success && hidden) this.cacheItem(hidden);
+    return reply;
   }
 }
 

@@ -108,8 +108,10 @@ export class SocialHooksService {
     if (!(await this.interactGuard(tavoroId))) return;
     const loader = await this.util.showLoader('Loading...');
     const identityId = this.socialService.config.identity_id;
-    if (identityId !== null && identityId !== undefined) await this.ugcHideService.toggle(identityId, ugcId);
+    const reply =
+      identityId !== null && identityId !== undefined ? await this.ugcHideService.toggle(identityId, ugcId) : null;
     await loader.dismiss();
+    if (reply) this.util.hasErrors(reply);
   }
 
   /** Reporting always needs a member; with a Tavoro the studio's access check must pass too. */
