@@ -10,6 +10,7 @@ import { AppLifecycleDouble } from '../../platform/app-lifecycle/app-lifecycle.d
 import { DeepLinksDouble } from '../../platform/deep-links/deep-links.double';
 import { PushDouble } from '../../platform/push/push.double';
 import { stubMediaQuery } from '../../../testing/media-query-double';
+import { pressPhoneBack, type BackHandler } from '../../../testing/phone-back';
 import { answer, configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
@@ -160,19 +161,9 @@ describe('TabsPage', () => {
     navCtrl.canGoBack = canGoBack;
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
     const goBack = vi.spyOn(navCtrl, 'goBack').mockResolvedValue();
-    type Handler = (next: () => Promise<void>) => unknown;
     // The page stack's own handler, which passes the press on.
-    const stackPop = vi.fn<Handler>((next) => next());
-    const handlers: { priority: number; handler: Handler }[] = [{ priority: 0, handler: stackPop }];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-
-    // As the screen framework does: the highest first, each handing on to the next by its call.
-    handlers.sort((a, b) => b.priority - a.priority);
-    const next = async (): Promise<void> => {
-      await handlers.shift()?.handler(next);
-    };
-    await next();
+    const stackPop = vi.fn<BackHandler>((next) => next());
+    await pressPhoneBack(stackPop);
     expect(goBack).toHaveBeenCalledTimes(goBacks);
     expect(stackPop).toHaveBeenCalledTimes(stackPops);
     expect(lifecycle.leaves).toBe(leaves);
