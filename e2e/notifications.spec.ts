@@ -17,9 +17,10 @@ import {
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import {
-  endSessionAtNextRenewal,
+  endSessionFromHome,
   holdRequests,
   openTab,
+  signInFromMyProfile,
   picturesSettled,
   requestsTo,
   socketRooms,
@@ -543,22 +544,13 @@ test("after a session that ended mid-run, the member who signs in next sees thei
   await openList(page, standIn);
   await expect(row(page, 'Jordan Lee sent you a friend request')).toHaveCount(1);
   await openTab(page, 'Home');
-  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await fullSchedule.click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await endSessionFromHome(page, standIn);
   await page.goBack();
 
-  await openTab(page, 'My Profile');
   const { friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
     friends_password: string;
   };
-  const login = page.locator('login-modal');
-  await login.locator('input[placeholder="Email or username"]').fill('jordan');
-  await login.getByRole('button', { name: 'Next' }).click();
-  await login.locator('input[placeholder="Password"]').fill(friends_password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  const login = await signInFromMyProfile(page, 'jordan', friends_password);
   await expect(login).toHaveCount(0);
   await openTab(page, 'Notifications');
   await expect(page.locator('notifications kv-empty-state')).toHaveText('You have no notifications');

@@ -54,6 +54,33 @@ export async function endSessionAtNextRenewal(page: Page, standIn: StandInHandle
   return () => page.unroute(refresh, refused);
 }
 
+/**
+ * Ends the member's session from the home tab: the full schedule's read meets a token the platform will not renew,
+ * and the toast says so. Renewals are answered again afterwards, for the sign-in that follows.
+ */
+export async function endSessionFromHome(page: Page, standIn: StandInHandle): Promise<void> {
+  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(fullSchedule).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await fullSchedule.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+  // A read that met the end of the session at the same moment may say so in an "Oops" as well, over the tabs.
+  const oops = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
+  if (await oops.isVisible()) await oops.click();
+}
+
+/** Signs in through the login My Profile opens for a visitor; answers the login, for what follows it. */
+export async function signInFromMyProfile(page: Page, username: string, password: string): Promise<Locator> {
+  await openTab(page, 'My Profile');
+  const login = page.locator('login-modal');
+  await login.locator('input[placeholder="Email or username"]').fill(username);
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.locator('input[placeholder="Password"]').fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  return login;
+}
+
 /** The API requests the stand-in received whose path contains the text. */
 export async function requestsTo(standIn: StandInHandle, path: string): Promise<LoggedRequest[]> {
   const reply = await standInCall(standIn, 'GET', `/__test/requests?path=${encodeURIComponent(path)}`);

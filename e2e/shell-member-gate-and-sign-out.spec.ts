@@ -7,9 +7,11 @@ import { expect, test } from './fixtures';
 import { shownPage } from './account-helpers';
 import {
   demoToken,
+  endSessionFromHome,
   endSessionAtNextRenewal,
   loseFirstRequest,
   openTab,
+  signInFromMyProfile,
   requestsTo,
   storeBeforeStart,
   storeDemoMember,
@@ -196,19 +198,9 @@ test('after a session that ended mid-run, signing in again reads the block list 
 }) => {
   await storeDemoMember(page, standIn);
   await page.goto('/t/dashboard');
-  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
-  await expect(fullSchedule).toBeVisible();
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await fullSchedule.click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await endSessionFromHome(page, standIn);
 
-  await openTab(page, 'My Profile');
-  const modal = page.locator('login-modal');
-  await modal.locator('input[placeholder="Email or username"]').fill(username);
-  await modal.getByRole('button', { name: 'Next' }).click();
-  await modal.locator('input[placeholder="Password"]').fill(password);
-  await modal.getByRole('button', { name: 'Login' }).click();
+  const modal = await signInFromMyProfile(page, username, password);
   await expect(modal).toHaveCount(0);
   const blockListRoom = 'socket:5:1';
   const ping = { room: blockListRoom, event: 'ping', payload: {} };
@@ -234,20 +226,9 @@ test("after a session that ended mid-run, another member's sign-in restarts the 
   await page.goto('/t/chat/chats/3');
   await expect(page.getByText('Hi Maya, your mat is in the lost and found.')).toBeVisible();
   await openTab(page, 'Home');
-  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await fullSchedule.click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
-  const oops = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
-  if (await oops.isVisible()) await oops.click();
+  await endSessionFromHome(page, standIn);
 
-  await openTab(page, 'My Profile');
-  const modal = page.locator('login-modal');
-  await modal.locator('input[placeholder="Email or username"]').fill('jordan');
-  await modal.getByRole('button', { name: 'Next' }).click();
-  await modal.locator('input[placeholder="Password"]').fill(friends_password);
-  await modal.getByRole('button', { name: 'Login' }).click();
+  const modal = await signInFromMyProfile(page, 'jordan', friends_password);
   await expect(page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' })).toBeVisible();
   await expect(modal).toHaveCount(0);
   await openTab(page, 'Chat');

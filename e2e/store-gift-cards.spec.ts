@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { amountLine, openCheckout, openStore } from './checkout-helpers';
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
@@ -63,10 +65,8 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
   await expect(page.getByText('Awesome!')).toHaveCount(0);
 });
 
-test('a promo code for every item takes nothing off a gift card: it would buy its value for less', async ({
-  page,
-  standIn,
-}) => {
+/** Chooses the $50 card for Alex Moreno and goes on to its checkout. */
+async function checkOutFiftyDollarCard(page: Page, standIn: StandInHandle): Promise<void> {
   await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
   await expect(page.locator('gift-card')).toContainText('$50.00');
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -74,6 +74,13 @@ test('a promo code for every item takes nothing off a gift card: it would buy it
   await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
   await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
   await recipient.getByRole('button', { name: 'Continue' }).last().click();
+}
+
+test('a promo code for every item takes nothing off a gift card: it would buy its value for less', async ({
+  page,
+  standIn,
+}) => {
+  await checkOutFiftyDollarCard(page, standIn);
   const section = page.locator('purchase-cart-modal cart-payment-section');
   await expect(amountLine(section, 'Total:')).toContainText('$50.00');
   await typeUnder(section, 'Promo Code', 'founders');
@@ -89,13 +96,7 @@ test('the card bought is redeemed in a checkout by the number its mail carries, 
   page,
   standIn,
 }) => {
-  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards');
-  await expect(page.locator('gift-card')).toContainText('$50.00');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const recipient = page.locator('gift-cards-view-all-page');
-  await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Alex Moreno');
-  await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
-  await recipient.getByRole('button', { name: 'Continue' }).last().click();
+  await checkOutFiftyDollarCard(page, standIn);
   await payWithCard(page);
   await expect(page.getByText('Awesome!')).toBeVisible();
   const [mail] = await outbox(standIn);
