@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
-import { socketRooms, testSwitch } from './shell-helpers';
+import { ANDROID_PHONE, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -149,13 +149,7 @@ test('a photo opened at once keeps its place through a reload on a new connectio
 });
 
 test.describe('on a touch phone', () => {
-  test.use({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-  });
+  test.use(ANDROID_PHONE);
 
   test('a photo zoomed by a double tap can be moved about under the finger, staying on that photo', async ({
     page,

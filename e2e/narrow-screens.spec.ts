@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
-import { scrollContentToBottom, testSwitch } from './shell-helpers';
+import { ANDROID_PHONE, scrollContentToBottom, testSwitch } from './shell-helpers';
 
 /**
  * What is cut off on the screen shown, one line each: the page scrolling sideways, anything running past the
@@ -560,13 +560,7 @@ test.describe('on a phone whose notch and home bar overlap the screen', () => {
 
   // Android's shell names the insets in variables of its own, which the screen library's inset variables carry.
   test.describe('on an Android phone', () => {
-    test.use({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-    });
+    test.use(ANDROID_PHONE);
 
     test("a kit dialog and a phone's option list keep clear of the bars Android's shell names", async ({ page }) => {
       await page.addInitScript(

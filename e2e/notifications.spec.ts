@@ -17,18 +17,16 @@ import {
 import { openSignedIn } from './people-helpers';
 import { answerDialog } from './shell-form-helpers';
 import {
+  ANDROID_PHONE,
   endSessionFromHome,
   holdRequests,
   openTab,
-  signInFromMyProfile,
   picturesSettled,
   requestsTo,
+  signInFromMyProfile,
   socketRooms,
   testSwitch,
 } from './shell-helpers';
-
-const ANDROID_PHONE =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 /** The demo member's identity, to whom every demo notification is addressed. */
 const MAYA = 1;
@@ -356,7 +354,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('on a touch phone', () => {
-  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: ANDROID_PHONE });
+  test.use(ANDROID_PHONE);
 
   test('a pull whose check is lost stops its spinner and says so; the next pull brings what is new', async ({
     page,

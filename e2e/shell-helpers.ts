@@ -235,17 +235,18 @@ export async function openTab(page: Page, title: string): Promise<void> {
     .click();
 }
 
-const ANDROID_PHONE =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+/** What the app takes for a browser on an Android phone: its user agent, touch and screen. */
+export const ANDROID_PHONE = {
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+};
 
-/** A fresh context that the app takes for a browser on an Android phone: its user agent, touch and screen. */
+/** A fresh context that the app takes for a browser on an Android phone. */
 export function phoneBrowserContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    userAgent: ANDROID_PHONE,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  return browser.newContext(ANDROID_PHONE);
 }
 
 /**

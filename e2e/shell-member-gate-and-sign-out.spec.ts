@@ -7,12 +7,12 @@ import { expect, test } from './fixtures';
 import { shownPage } from './account-helpers';
 import {
   demoToken,
-  endSessionFromHome,
   endSessionAtNextRenewal,
+  endSessionFromHome,
   loseFirstRequest,
   openTab,
-  signInFromMyProfile,
   requestsTo,
+  signInFromMyProfile,
   storeBeforeStart,
   storeDemoMember,
   storedValue,
