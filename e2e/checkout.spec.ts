@@ -125,6 +125,8 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   };
   await apply('NOTACODE');
   await answerAlert(page, 'This promo code is either incorrect or does not apply to the items in your cart.', 'Ok');
+  // Past the button's own guard against a double tap, which a quick refusal can leave running.
+  await page.waitForTimeout(700);
 
   await apply('save5');
   await expect(section.getByText('Promo Code Applied:')).toBeVisible();
