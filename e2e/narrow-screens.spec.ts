@@ -430,6 +430,32 @@ test.describe('in a landscape phone', () => {
   });
 });
 
+// A 1280 px window zoomed to 400 % is as wide as the smallest phones; a phone's text zoom enlarges the text alone.
+for (const { width, textSize, columns } of [
+  { width: 390, textSize: '100%', columns: 2 },
+  { width: 390, textSize: '200%', columns: 1 },
+  { width: 320, textSize: '200%', columns: 1 },
+  { width: 1280, textSize: '200%', columns: 2 },
+]) {
+  test(`at ${width} px with the text at ${textSize}, the account hub's tiles sit ${columns} to a row inside the screen`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await standIn.reset();
+    await openSignedIn(page, standIn, '/t/my-profile/more');
+    await page.addStyleTag({ content: `html { font-size: ${textSize} !important; }` });
+    const tiles = shown(page).locator('.tiles > button');
+    await expect(tiles.first()).toBeVisible();
+    const firstRow = async () => {
+      const tops = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().top));
+      return tops.filter((top) => top === tops[0]).length;
+    };
+    await expect.poll(firstRow).toBe(columns);
+    expect(await cutOff(page)).toEqual([]);
+  });
+}
+
 test.describe('with the text twice as large', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
