@@ -851,3 +851,36 @@ test('a comment box whose code was lost at idle says nothing then, and opens on 
   expect(downloads).toBe(2);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
+
+test('where the device asks for reduced motion, the page jumps to a comment the member posted instead of gliding there', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 500 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await expect(listed(page).first()).toBeVisible();
+  const scroller = page.locator('ion-content').last();
+  await scroller.evaluate(async (content) => {
+    const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    element.scrollTop = 0;
+    const positions: number[] = [];
+    element.addEventListener('scroll', () => positions.push(Math.round(element.scrollTop)));
+    (window as unknown as { positions: number[] }).positions = positions;
+  });
+  await postInBox(page, 'Count me in');
+  await expect(commentWith(page, 'Count me in')).toHaveCount(1);
+  const positions = () => page.evaluate(() => [...(window as unknown as { positions: number[] }).positions]);
+  // Settled once two reads a moment apart agree; then every position the scroll passed through is known.
+  await expect.poll(async () => (await positions()).length, { timeout: 3_000 }).toBeGreaterThan(0);
+  let seen = await positions();
+  await expect
+    .poll(async () => {
+      const next = await positions();
+      const still = next.length === seen.length;
+      seen = next;
+      return still;
+    })
+    .toBe(true);
+  expect(new Set(seen).size, `scroll positions passed through: ${seen.join(', ')}`).toBeLessThanOrEqual(2);
+});

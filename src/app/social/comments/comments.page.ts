@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 import {
   AnnouncementsService,
   CommentsService,
+  mediaMatch,
   readRecord,
   SocketService,
   SocialService,
@@ -111,6 +112,7 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
   private readonly commentEvents = inject(CommentEvents);
   private readonly announcements = inject(AnnouncementsService);
   private readonly comments = inject(CommentsService);
+  private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
   /** Only the latest address's lookup may say it names nothing. */
   private lookup = 0;
   private readonly subscriptions = new Subscription();
@@ -172,7 +174,7 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
   }
 
   scrollToEnd(): void {
-    void this.content?.scrollToBottom(300);
+    void this.content?.scrollToBottom(this.reducedMotion() ? 0 : 300);
   }
 
   /** On a phone the thread learns of the member's own comment from the box's post, through the event. */
