@@ -175,6 +175,23 @@ test('in forced colours, a chat with a new message shows its unread dot', async 
   expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise').toBeGreaterThan(VISIBLE_MARK);
 });
 
+test('in forced colours, the kit calendar marks the day chosen', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.goto('/__kit-inputs');
+  // The range calendar stays open once its first day is chosen, so the mark can be seen.
+  await page.locator('#inputs-dates').click();
+  const calendar = page.locator('kv-datepicker-pick-date-modal');
+  const day = calendar.locator('.cell.day:not(.otherMonth):not(.today)').nth(10);
+  await expect(day).toBeVisible();
+  const before = await drawn(page, day, 0);
+  await day.click();
+  await expect(calendar.locator('.preview')).toHaveText('Please select an end date');
+  await expect(day).toHaveClass(/selected/);
+  const after = await drawn(page, day, 0);
+  expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise once chosen').toBeGreaterThan(VISIBLE_MARK);
+});
+
 interface FocusCase {
   viewport: { width: number; height: number };
   path: string;
