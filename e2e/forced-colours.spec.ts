@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openAs, secondMember, send } from './chat-helpers';
-import { expect, test } from './fixtures';
+import { openCheckout, openStore } from './checkout-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
+import { typeUnder } from './shell-form-helpers';
 
 /**
  * Forced colours (a high-contrast setting) paint every background and text in the system's few colours, so a
@@ -191,6 +193,96 @@ test('in forced colours, the kit calendar marks the day chosen', async ({ page }
   const after = await drawn(page, day, 0);
   expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise once chosen').toBeGreaterThan(VISIBLE_MARK);
 });
+
+interface EdgeCase {
+  viewport: { width: number; height: number };
+  /** Opens the overlay and answers the box that must show its edge. */
+  open: (page: Page, standIn: StandInHandle) => Promise<Locator>;
+}
+
+const EDGES: Record<string, EdgeCase> = {
+  "the checkout's card on a wide screen": {
+    viewport: DESKTOP,
+    open: async (page, standIn) => {
+      await openStore(page, standIn, 1);
+      return (await openCheckout(page, '10 Class Pack')).locator('xpath=ancestor::ion-modal');
+    },
+  },
+  'the registration drawer on a phone': {
+    viewport: PHONE,
+    open: async (page, standIn) => {
+      await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+      await page.locator('.registration-bar').getByRole('button', { name: 'Register' }).click();
+      return page.locator('ion-modal', { has: page.locator('registrable-registration') });
+    },
+  },
+  'an alert over the checkout': {
+    viewport: PHONE,
+    open: async (page, standIn) => {
+      await openStore(page, standIn, 1);
+      const section = (await openCheckout(page, '10 Class Pack')).locator('cart-payment-section');
+      await typeUnder(section, 'Promo Code', 'NOTACODE');
+      await section.getByRole('button', { name: 'Apply Promo Code' }).click();
+      return page.locator('ion-alert .alert-wrapper');
+    },
+  },
+  'a toast over the top of the screen': {
+    viewport: PHONE,
+    open: async (page, standIn) => {
+      await openSignedIn(page, standIn, '/t/my-profile/shared-data-settings');
+      await page.getByRole('button', { name: 'Revoke' }).first().click();
+      return page.locator('ion-toast');
+    },
+  },
+  "a person's options on a phone": {
+    viewport: PHONE,
+    open: async (page, standIn) => {
+      await openSignedIn(page, standIn, '/t/people/users/2');
+      await page.getByRole('button', { name: 'Profile options' }).click();
+      return page.locator('ion-action-sheet .action-sheet-group');
+    },
+  },
+  'the quick emotes over a message': {
+    viewport: DESKTOP,
+    open: async (page, standIn) => {
+      await openSignedIn(page, standIn, '/t/chat/chats/1');
+      const newest = page.getByRole('article').last();
+      await newest.hover();
+      await page.getByRole('button', { name: 'React' }).last().click();
+      return page.locator('.quick-emote-popout');
+    },
+  },
+  'the calendar of a date field': {
+    viewport: PHONE,
+    open: async (page) => {
+      await page.goto('/__kit-inputs');
+      await page.locator('#inputs-birth-date').click();
+      return page.locator('kv-datepicker-pick-date-modal kv-modal .dialog');
+    },
+  },
+};
+
+for (const [name, overlay] of Object.entries(EDGES)) {
+  // The shadow that sets it off from the page is not drawn in forced colours, so an outline or border must be.
+  test(`in forced colours, ${name} keeps a line along its edge`, async ({ page, standIn }) => {
+    await page.setViewportSize(overlay.viewport);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const box = (await overlay.open(page, standIn)).first();
+    await expect(box).toBeVisible();
+    const edge = await box.evaluate((element) => {
+      const target = element.shadowRoot?.querySelector('[part~="content"], [part~="wrapper"]') ?? element;
+      const style = getComputedStyle(target);
+      const lines = [
+        [style.outlineStyle, style.outlineWidth, style.outlineColor],
+        [style.borderTopStyle, style.borderTopWidth, style.borderTopColor],
+      ];
+      const drawn = lines.find(([kind, width]) => kind !== 'none' && kind !== 'hidden' && parseFloat(width) >= 1);
+      return drawn ? `${drawn[0]} ${drawn[2]}` : 'none';
+    });
+    expect(edge).not.toBe('none');
+    expect(edge, 'a line in the colour forced colours give the page behind').not.toMatch(/rgb\(255, 255, 255\)$/);
+  });
+}
 
 interface FocusCase {
   viewport: { width: number; height: number };

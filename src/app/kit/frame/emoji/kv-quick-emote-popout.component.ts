@@ -62,6 +62,12 @@ export interface QuickEmoteResult {
       background: var(--kv-layer-1);
       box-shadow: 0 2px 12px rgba(0, 0, 0, 0.2);
     }
+    /* Forced colours drop the shadow that sets the bar off from the message under it. */
+    @media (forced-colors: active) {
+      .quick-emote-popout {
+        outline: 1px solid CanvasText;
+      }
+    }
     .quick-emote-popout.full {
       width: 400px;
       max-width: 100vw;
