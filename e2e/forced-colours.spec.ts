@@ -194,6 +194,24 @@ test('in forced colours, the kit calendar marks the day chosen', async ({ page }
   expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise once chosen').toBeGreaterThan(VISIBLE_MARK);
 });
 
+test("in forced colours, the keyboard focus shows on a select's options", async ({ page, standIn }) => {
+  await page.setViewportSize(PHONE);
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await page.getByRole('button', { name: 'Dark Mode' }).focus();
+  await page.keyboard.press('Enter');
+  const options = page.locator('kv-select-dropdown').getByRole('option');
+  await expect(options.first()).toBeFocused();
+  const second = options.nth(1);
+  const before = await drawn(page, second, 0);
+  await page.keyboard.press('ArrowDown');
+  await expect(second).toBeFocused();
+  const after = await drawn(page, second, 0);
+  expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise while focused').toBeGreaterThan(
+    VISIBLE_MARK,
+  );
+});
+
 interface EdgeCase {
   viewport: { width: number; height: number };
   /** Opens the overlay and answers the box that must show its edge. */
