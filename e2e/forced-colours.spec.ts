@@ -76,6 +76,8 @@ const searchToggle = (page: Page) => page.locator('kv-toggle', { hasText: 'Show 
 /** A day of the strip the schedule opens at that is neither today nor chosen (the first Saturday shown). */
 const saturday = (page: Page) => page.locator('swipeable-date-picker .week').first().locator('.day').last();
 
+const occupancyDots = (page: Page) => page.locator('occupancy-widget kv-carousel .dots');
+
 const STATES: Record<string, StateCase> = {
   'the side menu marks the open tab': {
     viewport: DESKTOP,
@@ -208,6 +210,24 @@ test("in forced colours, the keyboard focus shows on a select's options", async 
   await expect(second).toBeFocused();
   const after = await drawn(page, second, 0);
   expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise while focused').toBeGreaterThan(
+    VISIBLE_MARK,
+  );
+});
+
+test("in forced colours, a carousel's dots show which page is shown", async ({ page, standIn }) => {
+  await page.setViewportSize(PHONE);
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openSignedIn(page, standIn, '/t/dashboard');
+  const dots = occupancyDots(page);
+  await expect(dots).toBeVisible();
+  // Clear of the tab bar, which lies over the bottom of the page.
+  await dots.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  const before = await drawn(page, dots, 0);
+  const second = dots.getByRole('button').nth(1);
+  await second.click();
+  await expect(second).toHaveAttribute('aria-current', 'true');
+  const after = await drawn(page, dots, 0);
+  expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise once another page is shown').toBeGreaterThan(
     VISIBLE_MARK,
   );
 });

@@ -108,6 +108,17 @@ export class KvCarouselSlideComponent {}
     .dot.active::after {
       background: var(--ion-color-primary, #337eff);
     }
+    /* Forced colours drop the dots' fills, and with them the dots: each is a ring, the current one filled. */
+    @media (forced-colors: active) {
+      .dot::after {
+        box-sizing: border-box;
+        border: 1px solid CanvasText;
+        background: Canvas;
+      }
+      .dot.active::after {
+        background: CanvasText;
+      }
+    }
   `,
 })
 export class KvCarouselComponent implements AfterContentInit, OnDestroy {
