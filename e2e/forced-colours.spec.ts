@@ -77,6 +77,8 @@ const searchToggle = (page: Page) => page.locator('kv-toggle', { hasText: 'Show 
 const saturday = (page: Page) => page.locator('swipeable-date-picker .week').first().locator('.day').last();
 
 const occupancyDots = (page: Page) => page.locator('occupancy-widget kv-carousel .dots');
+const firstCommentLike = (page: Page) =>
+  page.locator('kv-comment-list > kv-comment').first().locator(':scope > .comment .actions .like');
 
 const STATES: Record<string, StateCase> = {
   'the side menu marks the open tab': {
@@ -122,6 +124,16 @@ const STATES: Record<string, StateCase> = {
       await friendsPush(page).click();
       await expect(friendsPush(page)).not.toBeChecked();
       await expect(friendsPush(page)).toBeEnabled();
+    },
+  },
+  "a comment's Like shows that the member likes it": {
+    viewport: PHONE,
+    path: '/t/dashboard/comments/17/1/1',
+    target: firstCommentLike,
+    margin: 0,
+    change: async (page) => {
+      await firstCommentLike(page).click();
+      await expect(firstCommentLike(page)).toHaveAttribute('aria-pressed', 'true');
     },
   },
   'the date strip marks the chosen day': {
