@@ -456,6 +456,33 @@ for (const { width, textSize, columns } of [
   });
 }
 
+test("at 320 px with the text at 200%, the account hub's studio name breaks between its words", async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await standIn.reset();
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const company = shown(page).locator('.tavoro-row .company');
+  await expect(company).toHaveText('Northside Movement Co.');
+  // A word drawn on two lines has two boxes.
+  const brokenWords = () =>
+    company.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const words: string[] = [];
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        if (range.getClientRects().length > 1) words.push(match[0]);
+      }
+      return words;
+    });
+  await expect.poll(brokenWords).toEqual([]);
+  expect(await cutOff(page)).toEqual([]);
+});
+
 test.describe('with the text twice as large', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
