@@ -105,6 +105,31 @@ test.describe('on a phone', () => {
     await expectToast(page, 'Registration successful');
     await skipInvitation(page);
   });
+
+  test('paying at arrival, turned off by the studio once chosen, is refused at Register and offered no more', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await options(page).getByRole('button', { name: 'Pay when I arrive' }).click();
+    await expect(drawer(page).getByText('I will pay when I arrive')).toBeVisible();
+    await testSwitch(standIn, 'patch-record', {
+      table: 'registrables',
+      id: 16,
+      fields: { disable_pay_when_arrive: 1 },
+    });
+    await drawer(page).getByRole('button', { name: 'Register' }).click();
+    await answerAlert(
+      page,
+      'This studio does not take payment at arrival for this. Please choose a pass or buy one.',
+      'Okay',
+    );
+    await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+    await drawer(page).getByRole('button', { name: 'Change' }).click();
+    await expect(options(page).getByText('Store Items')).toBeVisible();
+    await expect(options(page).getByRole('button', { name: 'Pay when I arrive' })).toHaveCount(0);
+  });
 });
 
 test.describe('on a wide screen', () => {

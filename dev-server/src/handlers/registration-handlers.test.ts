@@ -107,6 +107,15 @@ describe('booking', () => {
     expect(messages(await book(body))).toEqual([message]);
   });
 
+  it('books a priced class to be paid at arrival only while the studio takes payment there', async () => {
+    await client.switch('patch-record', { table: 'registrables', id: 20003, fields: { disable_pay_when_arrive: 1 } });
+    expect(messages(await book({ registrable_id: 20003 }))).toEqual([bookingRefusals.payAtArrivalOff]);
+    const withPass = await book({ registrable_id: 20003, consumable_option: { object_id: 20001, object_type: 12 } });
+    expect(withPass.data['registration_id']).toBeDefined();
+    await client.switch('patch-record', { table: 'registrables', id: 16, fields: { disable_pay_when_arrive: 0 } });
+    expect((await book({ registrable_id: 16 })).data['registration_id']).toBeDefined();
+  });
+
   it('answers a full class with its status, not a booking', async () => {
     const full = await book({ registrable_id: 20002 });
     expect(full.data).toEqual({ status: 'session_is_full' });

@@ -37,6 +37,7 @@ export const bookingRefusals = {
   overlapping: 'There was an overlapping appointment for this timeslot. Please select another time.',
   requirements: 'Please finish the steps the studio requires before you register.',
   notYourPass: 'That pass or membership cannot be used for this booking.',
+  payAtArrivalOff: 'This studio does not take payment at arrival for this. Please choose a pass or buy one.',
   noWaitlist: 'This has no wait list, or it still has room.',
   onWaitlist: 'You are already on the wait list.',
   notYourRegistration: 'That registration is not yours.',
@@ -178,6 +179,9 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
     consumable = chosenConsumable(state, userId, registrable, fields['consumable_option']);
     if (!consumable) return refuse(bookingRefusals.notYourPass);
   }
+  // The studio can turn paying at arrival off while the member's payment choice is still on screen.
+  if (!consumable && isPriced(registrable) && isTruthyFlag(registrable['disable_pay_when_arrive']))
+    return refuse(bookingRefusals.payAtArrivalOff);
   if (isFull(registrable)) return succeed({ status: 'session_is_full' });
   if (overlapsInstructorBooking(state.database, registrable)) return succeed({ status: 'booking_error' });
   const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
