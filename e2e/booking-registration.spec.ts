@@ -410,3 +410,22 @@ test('a pass row whose code was lost on the way shows by itself once the connect
   await expect(drawer(page).locator('kv-consumable-preview')).toContainText('5 Class Pack');
   expect(downloads).toBe(2);
 });
+
+test('one session of a series the studio turns to whole-series booking once its prompt is open is refused at Register', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations 2 of 2, priced; the member's class pack pays for it.
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24022');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).getByText('What would you like to register for?')).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'series', id: 24020, fields: { allow_per_session_reg: 0 } });
+  await drawer(page)
+    .getByRole('button', { name: /Session$/ })
+    .click();
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Class Pack');
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await answerAlert(page, 'This series can only be booked as a whole.', 'Okay');
+  await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+  await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeVisible();
+});

@@ -116,6 +116,15 @@ describe('booking', () => {
     expect((await book({ registrable_id: 16 })).data['registration_id']).toBeDefined();
   });
 
+  it('books one session of a series only while the series lets members book single sessions', async () => {
+    // Session 2 of 2 of the Strength Foundations Series, at Tavoro 1, held with a pass.
+    const single = { registrable_id: 24022, consumable_option: { object_id: 20001, object_type: 12 } };
+    await client.switch('patch-record', { table: 'series', id: 24020, fields: { allow_per_session_reg: 0 } });
+    expect(messages(await book(single))).toEqual([bookingRefusals.wholeSeriesOnly]);
+    await client.switch('patch-record', { table: 'series', id: 24020, fields: { allow_per_session_reg: 1 } });
+    expect((await book(single)).data['registration_id']).toBeDefined();
+  });
+
   it('answers a full class with its status, not a booking', async () => {
     const full = await book({ registrable_id: 20002 });
     expect(full.data).toEqual({ status: 'session_is_full' });

@@ -15,6 +15,7 @@ import {
   hasStarted,
   isFull,
   isPriced,
+  isWholeSeriesOnly,
   nextWaitlistPosition,
   objectTypes,
   placeInLine,
@@ -37,6 +38,7 @@ export const bookingRefusals = {
   overlapping: 'There was an overlapping appointment for this timeslot. Please select another time.',
   requirements: 'Please finish the steps the studio requires before you register.',
   notYourPass: 'That pass or membership cannot be used for this booking.',
+  wholeSeriesOnly: 'This series can only be booked as a whole.',
   payAtArrivalOff: 'This studio does not take payment at arrival for this. Please choose a pass or buy one.',
   noWaitlist: 'This has no wait list, or it still has room.',
   onWaitlist: 'You are already on the wait list.',
@@ -159,6 +161,7 @@ export function bookingRefusal(
   if (hasStarted(registrable, now)) return refuse(bookingRefusals.started);
   if (registrationStatusOf(registrable, now) === 'closed') return refuse(bookingRefusals.closed);
   if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
+  if (isWholeSeriesOnly(state, registrable)) return refuse(bookingRefusals.wholeSeriesOnly);
   if (blockingRequirements(state, userId, registrable, now).length > 0) return refuse(bookingRefusals.requirements);
   return null;
 }

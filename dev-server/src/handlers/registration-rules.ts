@@ -194,6 +194,14 @@ export function requirementsOf(state: StandInState, userId: number, registrable:
   return keys;
 }
 
+/** A series session that its series lets members book only as a whole. */
+export function isWholeSeriesOnly(state: StandInState, registrable: DbRecord): boolean {
+  if (Number(registrable['object_type']) !== objectTypes.series_session) return false;
+  const session = state.database.table('series_sessions').findById(registrable['object_id']);
+  const series = session && state.database.table('series').findById(session['series_id']);
+  return !!series && !isTruthyFlag(series['allow_per_session_reg']);
+}
+
 /** Keys that stop a booking outright; the series prompt is a choice, not a block. */
 export function blockingRequirements(state: StandInState, userId: number, registrable: DbRecord, now: Date): string[] {
   return requirementsOf(state, userId, registrable, now).filter((key) => key !== 'prompt_series_single_or_full');
