@@ -302,6 +302,38 @@ test('a bank account pays at the bank rates; a studio that pays the fees shows n
   await expect(shoreditch.getByText('what is this fee?')).toHaveCount(0);
 });
 
+for (const [change, patch, fee, total] of [
+  ['the studio now pays them', { table: 'fee_structures', id: 1, fields: { is_merchant_paying: 1 } }, null, '$50.00'],
+  ['their card rate went up', { table: 'fee_structures', id: 1, fields: { cc_percentage: 3.5 } }, '$2.05', '$52.05'],
+  [
+    'the Tavoro moved to fees the studio pays',
+    { table: 'tavoros', id: 1, fields: { fee_structure_id: 2 } },
+    null,
+    '$50.00',
+  ],
+] as const) {
+  test(`service fees changed while the summary is open (${change}) are refused once, then shown and paid`, async ({
+    page,
+    standIn,
+  }) => {
+    await openStore(page, standIn, 1);
+    const checkout = await openCheckout(page, '10 Class Pack');
+    await tender(checkout, 'Visa 4242');
+    const summary = checkout.locator('.amounts');
+    await expect(amountLine(summary, 'Service Fees:')).toContainText('$1.75');
+    await testSwitch(standIn, 'patch-record', patch);
+    const pay = checkout.getByRole('button', { name: 'Pay' });
+    await pay.click();
+    await answerAlert(page, 'The service fees in your cart are not the ones that apply.', 'Okay');
+    await expect(amountLine(summary, 'Total:')).toContainText(total);
+    if (fee) await expect(amountLine(summary, 'Service Fees:')).toContainText(fee);
+    else await expect(summary.getByText('Service Fees:')).toHaveCount(0);
+    await pay.click();
+    await expect(checkout).toHaveCount(0);
+    expect(await salesOnStandIn(standIn)).toHaveLength(1);
+  });
+}
+
 test('a declined card stays on the summary and a second try resends the same cart', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

@@ -101,6 +101,15 @@ export class Cart {
     return this.feeStructuresService.get(id) as FeeStructureRecord;
   }
 
+  /** Reads the Tavoro and its fee structure afresh and prices every tender by them: a studio may change its fees. */
+  async reloadFeeStructure(): Promise<void> {
+    const tavoro = (await this.tavorosService.getDefer(this.tavoro_id, true)) as CartTavoroRecord | null;
+    const id = tavoro?.fee_structure_id;
+    if (id !== undefined && id !== null && id !== '') await this.feeStructuresService.getDefer(id, true);
+    const structure = this.getFeeStructure();
+    for (const payment of this.payments) payment.fee_structure_id = structure ? (structure.id ?? null) : undefined;
+  }
+
   addPayment(payment: CartPayment): void {
     const structure = this.getFeeStructure();
     payment.fee_structure_id = structure ? (structure.id ?? null) : undefined;

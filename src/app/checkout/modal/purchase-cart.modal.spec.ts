@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { FAILURE_MESSAGES, PaymentType } from '../../core';
 import { IamService } from '../../shell';
-import { CartPayment } from '../cart';
+import { CartPayment, type CartForm } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
+import { CARD_AND_BANK_FEES } from '../../../testing/cart-test-records';
 import { PurchaseCartStep } from './purchase-cart-step';
 import { PurchaseCartModal } from './purchase-cart.modal';
 
@@ -77,7 +78,10 @@ describe('purchase cart modal', () => {
 
   it('stays on the summary after a refusal and sends the same cart again on the next try', async () => {
     const { modal, server, modals, alerts, tenderCard } = await open();
-    server.on('POST', '/cart/commit/', { errors: ['Your card was declined.'] });
+    server
+      .on('POST', '/cart/commit/', { errors: ['Your card was declined.'] })
+      .on('GET', '/tavoro/', { data: { items: [{ id: 1, fee_structure_id: 1 }] } })
+      .on('GET', '/fee-structure/', { data: { items: [CARD_AND_BANK_FEES] } });
     tenderCard();
     await server.until(modal.pay());
     await server.until(modal.pay());
@@ -89,6 +93,27 @@ describe('purchase cart modal', () => {
     expect(ids).toEqual([modal.cart.id, modal.cart.id]);
     expect(modals.dismissed).toEqual([]);
     expect(modal.stepper.isStep(PurchaseCartStep.Submit)).toBe(true);
+  });
+
+  it.each([
+    ['the studio now pays them', { fee_structure_id: 1 }, { ...CARD_AND_BANK_FEES, is_merchant_paying: 1 }, 0],
+    ['their card rate went up', { fee_structure_id: 1 }, { ...CARD_AND_BANK_FEES, cc_percentage: 3.5 }, 205],
+    ['the Tavoro has none now', { fee_structure_id: null }, CARD_AND_BANK_FEES, 0],
+  ])('after a refusal reads the fees again and sends the next Pay with them: %s', async (_case, tavoro, fees, fee) => {
+    const { modal, server, text, fixture, tenderCard } = await open();
+    server
+      .on('POST', '/cart/commit/', { errors: ['The service fees in your cart are not the ones that apply.'] })
+      .on('GET', '/tavoro/', { data: { items: [{ id: 1, ...tavoro }] } })
+      .on('GET', '/fee-structure/', { data: { items: [fees] } });
+    tenderCard();
+    await server.until(modal.pay());
+    await server.settle();
+    fixture.detectChanges();
+    expect(text()).toContain(`Total:$${((5000 + fee) / 100).toFixed(2)}`);
+    server.on('POST', '/cart/commit/', { data: { sale_id: 9 } });
+    await server.until(modal.pay());
+    const sent = server.to('POST', '/cart/commit/').map((request) => request.fields['cart'] as CartForm);
+    expect(sent.map((cart) => cart.payments.map((payment) => payment.service_fees))).toEqual([[175], [fee]]);
   });
 
   it('says a sale read lost after the payment was lost, and the next Pay reads it again without paying again', async () => {

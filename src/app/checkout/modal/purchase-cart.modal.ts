@@ -187,7 +187,11 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   /** Sends the cart; the result once a reply names its sale, else null with the member told why. */
   private async commitCart(): Promise<PurchaseCartResult | null> {
     const reply = await this.send();
-    if (this.util.hasErrors(reply)) return null;
+    if (this.util.hasErrors(reply)) {
+      // A refusal may be over fees the studio changed since this checkout read them; the next Pay carries the new ones.
+      await this.cart.reloadFeeStructure();
+      return null;
+    }
     const saleId = reply.data?.sale_id;
     if (saleId === undefined || saleId === null) {
       await this.showSupportAlert();
