@@ -306,6 +306,36 @@ test('a service whose app bookings the studio stopped while its lengths were on 
   await expect(shownPage(page, 'ooo-timeslots').locator('kv-button.choice')).toHaveCount(0);
 });
 
+test('an appointment on screen whose service the studio stopped booking in the app says to contact the studio at Register', async ({
+  page,
+  standIn,
+}) => {
+  const token = await tokenOf(standIn);
+  await settleStudioSteps(standIn, token.token);
+  const id = await appointmentAt(
+    standIn,
+    nextDate((weekday) => weekday === 2),
+    '11:00 AM',
+    4,
+  );
+  await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+  await page.goto(`/t/dashboard/ooo-session/${id}`);
+  const preview = shownPage(page, 'ooo-session-detailed');
+  const inline = preview.locator('.registration-bar registrable-registration-button');
+  await inline.getByRole('button', { name: 'Register' }).click();
+  const drawer = page.locator('registrable-registration');
+  await expect(drawer).toContainText('5 One-on-one Pack');
+  await testSwitch(standIn, 'patch-record', {
+    table: 'ooo_services',
+    id: 19001,
+    fields: { allow_app_registration: 0 },
+  });
+  await drawer.getByRole('button', { name: 'Register' }).click();
+  await answerAlert(page, 'Contact the studio to book this service.', 'Okay');
+  await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: 'Register' })).toBeVisible();
+});
+
 for (const [line, slowFirstReads] of [
   ['', false],
   [', even when the standing read on the way in answers after the booking', true],

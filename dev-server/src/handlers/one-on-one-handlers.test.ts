@@ -157,6 +157,21 @@ describe('the session of a slot', () => {
     expect([times.envelope.response.errors, session.envelope.response.errors]).toEqual([refusal, refusal]);
   });
 
+  it('refuses booking a session already on screen once the studio takes bookings of the service only itself', async () => {
+    const session = itemsOf(
+      await client.get('/one-on-one/session/', sessionQuery(await firstSlot(2), sofia), token),
+    )[0];
+    const book = () =>
+      client.call('POST', '/registrable/registration/', {
+        token,
+        body: { registrable_id: session['registrable_id'], app_user_id: 1 },
+      });
+    await client.switch('patch-record', { table: 'ooo_services', id: pilates, fields: { allow_app_registration: 0 } });
+    expect((await book()).envelope.response.errors).toEqual([{ msg: oneOnOneRefusals.bookedAtStudio }]);
+    await client.switch('patch-record', { table: 'ooo_services', id: pilates, fields: { allow_app_registration: 1 } });
+    expect((await book()).envelope.response.errors).toEqual([]);
+  });
+
   it('refuses an instructor who is not free then, and is read by id like any record', async () => {
     const friday = itemsOf(await slotsOf({ date: nextWeekday(5), service_id: pilates, duration_id: fortyFive }))[0];
     const refused = await client.get('/one-on-one/session/', sessionQuery(friday, theo));

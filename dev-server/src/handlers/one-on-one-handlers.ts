@@ -287,6 +287,14 @@ function createSession(
   return sessions.update(session, { registrable_id: registrable['id'] });
 }
 
+/** A registrable of a one-on-one session whose service the studio now books only itself. */
+export function isBookedAtStudioOnly(database: Database, registrable: DbRecord): boolean {
+  if (Number(registrable['object_type']) !== ONE_ON_ONE_SESSION) return false;
+  const session = database.table('ooo_sessions').findById(registrable['object_id']);
+  const service = session && database.table('ooo_services').findById(session['service_id']);
+  return !!service && !isTruthyFlag(service['allow_app_registration']);
+}
+
 /** A registrable of a one-on-one session whose instructor is already booked for an overlapping time. */
 export function overlapsInstructorBooking(database: Database, registrable: DbRecord): boolean {
   if (Number(registrable['object_type']) !== ONE_ON_ONE_SESSION) return false;

@@ -6,7 +6,7 @@ import type { Actor, CallContext } from '../wire/call-context';
 import { fromUtcText, toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { notify } from './notification-handlers';
-import { overlapsInstructorBooking } from './one-on-one-handlers';
+import { isBookedAtStudioOnly, oneOnOneRefusals, overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import {
   acceptedAddresses,
@@ -162,6 +162,7 @@ export function bookingRefusal(
   if (registrationStatusOf(registrable, now) === 'closed') return refuse(bookingRefusals.closed);
   if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
   if (isWholeSeriesOnly(state, registrable)) return refuse(bookingRefusals.wholeSeriesOnly);
+  if (isBookedAtStudioOnly(state.database, registrable)) return refuse(oneOnOneRefusals.bookedAtStudio);
   if (blockingRequirements(state, userId, registrable, now).length > 0) return refuse(bookingRefusals.requirements);
   return null;
 }
