@@ -109,6 +109,12 @@ test.describe('a tapped push takes the member off the page under an open overlay
 });
 
 test('a new-notification room message sets the notifications badge and the title', async ({ page, standIn }) => {
+  let countReads = 0;
+  const isCountRead = (url: string) => url.includes('/notification/unread-count/');
+  page.on('request', (request) => void (isCountRead(request.url()) && countReads++));
+  const settled = (request: { url(): string }) => void (isCountRead(request.url()) && countReads--);
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
   // The title counts what the member had unread at start; the room message replaces the notifications part.
   const startCounts = page
     .waitForResponse((reply) => reply.url().includes('/notification/unread-count/'))
@@ -121,10 +127,14 @@ test('a new-notification room message sets the notifications badge and the title
   await expect
     .poll(
       async () =>
-        (await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { unread_count: 3, notification_id: 1 } }))
-          .response.data['delivered'],
+        (await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { notification_id: 1 } })).response.data[
+          'delivered'
+        ],
     )
     .toBe(1);
+  // A count read that a room message overtakes is read again, and would bring the server's own count back.
+  await expect.poll(() => countReads).toBe(0);
+  await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { unread_count: 3, notification_id: 1 } });
   await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await expect(page).toHaveTitle(prefixed(3 + others));
 });

@@ -99,6 +99,28 @@ describe('UnreadCountersService', () => {
     expect([service.unread_notification_count, service.unread_message_count, title.unread]).toEqual([3, 2, 6]);
   });
 
+  // A count read just before a room message was sent can land after it: the room's newer count must not go back.
+  it.each([
+    { room: 'socket:8:5', data: { unread_count: 3, notification_id: 7 }, shown: [3, 1] },
+    { room: 'socket:6:5', data: {}, shown: [0, 1] },
+    { room: 'socket:4:5', data: { chat_id: 2, unread_count: 4 }, shown: [2, 4] },
+    { room: 'socket:3:5', data: { unread_count: 0 }, shown: [2, 0] },
+  ])('keeps the count of $room that came while a read was out, and reads again', async ({ room, data, shown }) => {
+    await service.login(5);
+    await flushCounts(counts(2, 1, 0));
+    void service.refreshAll();
+    socket.serverSends(room, { data });
+    await flushCounts(counts(2, 1, 0));
+    expect([service.unread_notification_count, service.unread_message_count]).toEqual(shown);
+    expect(title.unread).toBe(shown[0] + shown[1]);
+    // The read asked after the room message knows at least as much as it did.
+    await flushCounts(counts(shown[0], shown[1], 1));
+    expect([service.unread_notification_count, service.unread_message_count, title.unread]).toEqual([
+      ...shown,
+      shown[0] + shown[1] + 1,
+    ]);
+  });
+
   it('forgets the member whose session ended: the counts and the title prefix go, and nothing asks for them again', async () => {
     await service.login(5);
     await flushCounts(counts(2, 1, 3));

@@ -18,7 +18,7 @@ interface UnreadCountMessage {
 /**
  * The unread counters behind the tab badges, the title prefix and the icon badge. They change only through
  * `refreshAll` and the member's identity rooms, and go back to 0 when the member is signed out; the newest
- * `refreshAll` reply wins over any it overtook.
+ * `refreshAll` reply wins over any it overtook, and a reply that a room's count overtook is read again.
  */
 @Injectable({ providedIn: 'root' })
 export class UnreadCountersService extends UnreadBadgesService {
@@ -31,6 +31,8 @@ export class UnreadCountersService extends UnreadBadgesService {
   private readonly zone = inject(NgZone);
   private subscriptions: SocketSubscription[] = [];
   private latestRefresh = 0;
+  /** The `latestRefresh` at the last count a room gave: a read asked before then may hold an older count. */
+  private roomCountAt = -1;
 
   constructor() {
     super();
@@ -71,6 +73,8 @@ export class UnreadCountersService extends UnreadBadgesService {
       { writeToCache: false },
     );
     if (request !== this.latestRefresh || !reply.success || !reply.data) return;
+    // The server may have counted before it sent the room's message: the read asked after it counts both.
+    if (this.roomCountAt >= request) return this.refreshAll();
     this.unread_notification_count = reply.data.unread_notifications ?? 0;
     this.unread_message_count = reply.data.unread_message_count ?? 0;
     this.unread_friend_requests_count = reply.data.unread_friend_requests ?? 0;
@@ -108,7 +112,9 @@ export class UnreadCountersService extends UnreadBadgesService {
       this.socketService.onSocketEvent<UnreadCountMessage | undefined>(code, this.my_identity_id, (data) =>
         this.zone.run(() => {
           apply(data);
-          if (code !== SocketEventType.identity_chat_updated) this.announce();
+          if (code === SocketEventType.identity_chat_updated) return;
+          this.roomCountAt = this.latestRefresh;
+          this.announce();
         }),
       ),
     );
