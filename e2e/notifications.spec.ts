@@ -222,6 +222,26 @@ test('a swipe’s "Delete" removes exactly that row; a refused delete keeps it a
   await expect(rows(page)).toHaveCount(14);
 });
 
+test('a deleted row stays gone when its room message comes again, as a reconnect may replay it', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await waitForRooms(standIn);
+  await swipeOpen(page, 'accepted your friend request');
+  await expect(row(page, 'accepted your friend request')).toHaveCount(0);
+  await testSwitch(standIn, 'emit', { room: `socket:8:${MAYA}`, data: { notification_id: 28002 } });
+  // A notification announced after it shows once the list has taken the replayed message.
+  await testSwitch(standIn, 'notify', {
+    to_identity_id: MAYA,
+    type: '1',
+    identifier: '2',
+    title: 'Your pass renews tomorrow',
+  });
+  await expect(rows(page).first()).toContainText('Your pass renews tomorrow');
+  await expect(row(page, 'accepted your friend request')).toHaveCount(0);
+});
+
 test('after a delete and a change among the listed rows, scrolling on still lists every older notification', async ({
   page,
   standIn,

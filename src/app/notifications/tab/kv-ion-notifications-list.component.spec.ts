@@ -266,6 +266,39 @@ describe('KvIonNotificationsListComponent delete', () => {
     expect([server.deleted, oops]).toEqual([['98'], 0]);
   });
 
+  // A room message delivered again, or a read the server answered before the delete, still names the notification.
+  it.each([
+    {
+      road: 'a room message naming it after the delete',
+      after: async (list: KvIonNotificationsListComponent) => list.showFirst(['98', '101']),
+    },
+    {
+      road: 'a newer load asked before the delete and answered after it',
+      before: (list: KvIonNotificationsListComponent) => {
+        server.holdNewer = true;
+        return list.loadUp();
+      },
+      after: async () => server.release(0, ['101', '98']),
+    },
+    {
+      road: 'an older page answered after the delete',
+      after: async (list: KvIonNotificationsListComponent) => {
+        server.older = [...ids(15), '98', '85'];
+        await list.loadDown();
+      },
+    },
+  ])('never lists a deleted notification again: $road', async ({ before, after }) => {
+    server.older = ids(15);
+    const list = makeList();
+    await list.refresh();
+    const asked = before?.(list);
+    await list.deleteNotification('98');
+    await after(list);
+    await asked;
+    expect(list.notification_ids.filter((id) => String(id) === '98')).toEqual([]);
+    expect(list.notification_ids).toEqual(expect.arrayContaining(['100', '99', '97', '86']));
+  });
+
   it('keeps the row and says "Oops" when the server refuses', async () => {
     server.older = ids(3);
     const list = makeList();

@@ -127,6 +127,11 @@ export class KvIonNotificationsListComponent implements OnInit {
   /** Ids whose delete is under way, so a second tap sends no second delete. */
   readonly deleting = new Set<string>();
   /**
+   * Ids the server has deleted: a room message delivered again, or a read it answered before the delete, may
+   * still name one, and a deletion is for good.
+   */
+  private readonly deleted = new Set<string>();
+  /**
    * How often each listed id moved to another place. A moved row is drawn afresh there: moving its view would
    * make the list's diff detach and reattach every row above its old place, a long stall in a live burst.
    */
@@ -213,7 +218,7 @@ export class KvIonNotificationsListComponent implements OnInit {
       return true;
     }
     this.olderShift -= shift;
-    const listed = appendOlder(this.notification_ids, ids);
+    const listed = appendOlder(this.notification_ids, this.notDeleted(ids));
     for (const id of listed.slice(this.notification_ids.length)) this.olderIds.add(this.key(id));
     this.notification_ids = listed;
     return ids.length >= NOTIFICATIONS_PAGE_SIZE;
@@ -241,6 +246,7 @@ export class KvIonNotificationsListComponent implements OnInit {
     try {
       const reply = await this.notificationsService.delete(id);
       if (!this.util.hasErrors(reply)) {
+        this.deleted.add(this.key(id));
         this.notification_ids = withoutId(this.notification_ids, id);
         this.leftOlderPages(id);
       }
@@ -250,7 +256,8 @@ export class KvIonNotificationsListComponent implements OnInit {
   }
 
   /** Puts newer or changed notifications on top, the first of them topmost; each id keeps one place. */
-  showFirst(ids: readonly AssetIdentifier[]): void {
+  showFirst(shown: readonly AssetIdentifier[]): void {
+    const ids = this.notDeleted(shown);
     // A newer or changed notification is no longer among the older pages.
     for (const id of ids) this.leftOlderPages(id);
     const placeOf = new Map(this.notification_ids.map((id, index) => [this.key(id), index]));
@@ -262,6 +269,10 @@ export class KvIonNotificationsListComponent implements OnInit {
       if (newer.has(key) && was !== undefined && was !== index) this.moves.set(key, (this.moves.get(key) ?? 0) + 1);
     });
     this.notification_ids = after;
+  }
+
+  private notDeleted(ids: readonly AssetIdentifier[]): AssetIdentifier[] {
+    return ids.filter((id) => !this.deleted.has(this.key(id)));
   }
 
   private leftOlderPages(id: AssetIdentifier): void {
