@@ -65,9 +65,6 @@ export async function endSessionFromHome(page: Page, standIn: StandInHandle): Pr
   await fullSchedule.click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   await renewAgain();
-  // A read that met the end of the session at the same moment may say so in an "Oops" as well, over the tabs.
-  const oops = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
-  if (await oops.isVisible()) await oops.click();
 }
 
 /** Signs in through the login My Profile opens for a visitor; answers the login, for what follows it. */

@@ -192,6 +192,31 @@ test('a token the platform refuses to renew mid-session tells the member the ses
   await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
 });
 
+test('a read on its way while the renewal is refused says the session ended in the toast alone, with no "Oops" beside it', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/dashboard');
+  const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(fullSchedule).toBeVisible();
+  // The refusal comes late, so the schedule's read goes out with the expired token and waits on it.
+  await page.route(`${standIn.url}/tokens/refresh/`, async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+    });
+  });
+  await testSwitch(standIn, 'expire-tokens');
+
+  await fullSchedule.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await expect(page.locator('live-schedule')).toContainText('This could not be loaded.');
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test('after a session that ended mid-run, signing in again reads the block list once for each change the server announces', async ({
   page,
   standIn,

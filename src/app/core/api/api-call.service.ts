@@ -60,6 +60,7 @@ export class ApiCallService {
   private readonly serviceUnavailableSubject = new Subject<void>();
   private readonly changesSubject = new Subject<ApiCacheChange>();
   private readonly sessionEndedSubject = new Subject<void>();
+  private sessionEndAnnounced = false;
 
   /** The base address, without a trailing slash. */
   apiUrl = '';
@@ -68,6 +69,16 @@ export class ApiCallService {
   readonly changes: Observable<ApiCacheChange> = this.changesSubject.asObservable();
   /** The stored token could not be renewed and was removed: the member is signed out. */
   readonly sessionEnded: Observable<void> = this.sessionEndedSubject.asObservable();
+
+  /**
+   * Whether the reply says no more than that the session ended, after `sessionEnded` announced that end and before
+   * anyone signed in again: the member has been told already.
+   */
+  isAnnouncedSessionEnd(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
+    if (!this.sessionEndAnnounced || this.keyValueStore.has(API_TOKEN_KEY)) return false;
+    const errors = reply.errors ?? [];
+    return !reply.success && errors.length > 0 && errors.every((error) => error.msg === FAILURE_MESSAGES.session);
+  }
 
   /** Request-wide fields merged unless a call disables them. */
   get extraData(): Record<string, unknown> {
@@ -362,6 +373,7 @@ export class ApiCallService {
   /** A refresh that failed: every held request and upload fails, and the member is signed out. */
   private giveUp(held: readonly HeldWork[]): void {
     this.failEnded(held);
+    this.sessionEndAnnounced = true;
     this.sessionEndedSubject.next();
   }
 

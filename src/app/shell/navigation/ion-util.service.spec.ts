@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { ApiCallService, FAILURE_MESSAGES, failedResponse } from '../../core';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';
 
@@ -43,6 +44,22 @@ describe('IonUtilService', () => {
     dismiss();
     await settle();
     expect(answered).toBe(true);
+  });
+
+  it('shows no "Oops" for a reply of the session whose end the member was told of, and one for any other', async () => {
+    const { util, alerts } = setUp();
+    const apiCall = TestBed.inject(ApiCallService);
+    const told = vi.spyOn(apiCall, 'isAnnouncedSessionEnd').mockReturnValue(true);
+    const ended = failedResponse(FAILURE_MESSAGES.session);
+    expect(await util.errorsAnswered(ended)).toBe(true);
+    expect(util.hasErrors(ended)).toBe(true);
+    await settle();
+    expect(alerts).toEqual([]);
+
+    told.mockReturnValue(false);
+    expect(util.hasErrors(ended)).toBe(true);
+    await settle();
+    expect(alerts.map((alert) => alert['message'])).toEqual([FAILURE_MESSAGES.session]);
   });
 
   it('gives a plain alert one "Ok" button and no header; its own arguments win over further options', async () => {
