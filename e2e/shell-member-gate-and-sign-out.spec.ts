@@ -217,6 +217,35 @@ test('a read on its way while the renewal is refused says the session ended in t
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
+for (const width of [390, 1280]) {
+  test(`at ${width} px, My Profile opened as the session ends asks to sign in when its tab is tapped again, and a sign-in shows the member`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await storeDemoMember(page, standIn);
+    await page.goto('/t/dashboard');
+    await expect(page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' })).toBeVisible();
+    // The refusal comes late, so the tab's sign-in gate still finds the member and the page opens for them.
+    await page.route(`${standIn.url}/tokens/refresh/`, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+      });
+    });
+    await testSwitch(standIn, 'expire-tokens');
+    await openTab(page, 'My Profile');
+    await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+    await expect(page).toHaveURL(/\/t\/my-profile$/);
+    await page.unrouteAll();
+
+    const login = await signInFromMyProfile(page, username, password);
+    await expect(login).toHaveCount(0);
+    await expect(page.locator('my-profile').getByText('Edit Profile')).toBeVisible();
+  });
+}
+
 test('after a session that ended mid-run, signing in again reads the block list once for each change the server announces', async ({
   page,
   standIn,

@@ -6,8 +6,11 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { IamService } from '../iam/iam.service';
+import { TabLoginPrompt } from '../login/tab-login-prompt.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { ScreenFocus } from '../navigation/screen-focus';
+import { OPEN_TAB } from './tabs';
 
 type StackWillChange = Parameters<IonTabsBase['onStackWillChange']>[0];
 type StackDidChange = Parameters<IonTabsBase['onStackDidChange']>[0];
@@ -67,6 +70,8 @@ export class KvIonTabs extends IonTabsBase {
   private readonly kvNavCtrl = inject(KvNavCtrl);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
+  private readonly iam = inject(IamService);
+  private readonly loginPrompt = inject(TabLoginPrompt);
   /** The outlet numbers its pages as it makes them: one above this one is new. */
   private newestPageId = -1;
 
@@ -78,6 +83,13 @@ export class KvIonTabs extends IonTabsBase {
     const tab = typeof tabOrEvent === 'string' ? tabOrEvent : (tabOrEvent.detail as { tab: string }).tab;
     const shownTab = this.outlet?.getActiveStackId();
     const opening = this.openingTab();
+    // A member tab left on screen by a session that ended has no member to show: a tap on it asks to sign in, as
+    // its sign-in gate does for a visitor coming from another tab.
+    if (tab === shownTab && opening === null && tab !== OPEN_TAB && !this.iam.isLoggedIn()) {
+      if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
+      void this.loginPrompt.promptFor(tab);
+      return undefined;
+    }
     if (tab !== shownTab || opening === null || opening === tab) return super.select(tabOrEvent);
     if (typeof tabOrEvent !== 'string') tabOrEvent.stopPropagation();
     const shown = this.outlet.getLastRouteView(tab);
