@@ -303,7 +303,10 @@ test('a service whose app bookings the studio stopped while its lengths were on 
   });
   await durations.getByText('45 mins').click();
   await answerAlert(page, 'Contact the studio to book this service.', 'Okay');
-  await expect(shownPage(page, 'ooo-timeslots').locator('kv-button.choice')).toHaveCount(0);
+  const times = shownPage(page, 'ooo-timeslots');
+  await expect(times.locator('kv-button.choice')).toHaveCount(0);
+  // The refusal's own words are the one message: no line under them blames the connection or finds no times.
+  await expect(times.locator('ion-content kv-empty-state')).toHaveCount(0);
 });
 
 test('an appointment on screen whose service the studio stopped booking in the app says to contact the studio at Register', async ({

@@ -8,7 +8,7 @@ import { IamService, KvNavCtrl } from '../../shell';
 import { BOOKING_CLOCK } from '../records';
 import type { Timeslot } from './ooo-records';
 import { OooTimeslotsPage } from './ooo-timeslots.page';
-import { OooTimeslotsService, type TimeslotsQuery } from './ooo-timeslots.service';
+import { OooTimeslotsService, TIMESLOTS_REFUSED, type TimeslotsQuery } from './ooo-timeslots.service';
 
 // 23:30 UTC on 5 March is already the 6th in Tokyo and still the 5th in Los Angeles.
 const NOW = new Date('2026-03-05T23:30:00Z');
@@ -36,7 +36,11 @@ async function open({ member = false, zone = 'America/Los_Angeles', durations = 
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/tavoro/', { data: { items: [{ id: 2, time_zone: zone }] } })
     .on('GET', '/one-on-one/service/duration/', { data: { items: durations } });
-  const asked: { query: TimeslotsQuery; answer: (slots: Timeslot[] | null) => void; stillShown?: () => boolean }[] = [];
+  const asked: {
+    query: TimeslotsQuery;
+    answer: (slots: Awaited<ReturnType<OooTimeslotsService['getTimeslots']>>) => void;
+    stillShown?: () => boolean;
+  }[] = [];
   vi.spyOn(TestBed.inject(OooTimeslotsService), 'getTimeslots').mockImplementation(
     (query, stillShown) => new Promise((resolve) => asked.push({ query, answer: resolve, stillShown })),
   );
@@ -118,6 +122,17 @@ describe('ooo-timeslots', () => {
     asked[2].answer([]);
     await render();
     expect(text()).toContain('There are no available timeslots to display for this date.');
+  });
+
+  it('shows nothing under the date strip for a day the server refused, whose "Oops" says why, and the next day as usual', async () => {
+    const { fixture, asked, render, text, buttons } = await open();
+    asked[0].answer(TIMESLOTS_REFUSED);
+    await render();
+    expect(text()).toBe('');
+    void fixture.componentInstance.onDateChanged({ date: '2026-03-07' });
+    asked[1].answer([slot('17:30:00')]);
+    await render();
+    expect(buttons()).toEqual(['17:30:00 - later']);
   });
 
   it("lets a day's failure be told only while that day is the one chosen and the page is still on screen", async () => {

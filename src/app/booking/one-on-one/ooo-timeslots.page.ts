@@ -13,7 +13,7 @@ import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import { SwipeableDatePickerComponent, type SwipeableDateRange } from '../date-strip';
 import { BOOKING_CLOCK } from '../records';
 import { timeslotRequestDate, timeslotSegment, type OooDuration, type Timeslot } from './ooo-records';
-import { OooTimeslotsService } from './ooo-timeslots.service';
+import { OooTimeslotsService, TIMESLOTS_REFUSED } from './ooo-timeslots.service';
 
 interface ZonedTavoro {
   time_zone?: string;
@@ -61,7 +61,7 @@ interface ZonedTavoro {
           <kv-empty-state>This service is not available.</kv-empty-state>
         } @else if (loading) {
           <kv-empty-state>Loading...</kv-empty-state>
-        } @else {
+        } @else if (!slots_refused) {
           @for (slot of timeslots; track slot.utc_start_datetime) {
             <kv-button class="choice" (clicked)="timeslotSelected(slot)"
               >{{ slot.display_start }} - {{ slot.display_end }}</kv-button
@@ -100,6 +100,8 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   load_failed = false;
   /** The day's request failed or its reply carried no list: an empty list would read as a day without free times. */
   slots_failed = false;
+  /** The server refused the day: its "Oops" said why, and neither free times nor their absence are shown. */
+  slots_refused = false;
   /** The server knows no such length: every day would read as one without free times. */
   unknown_duration = false;
   /** Numbers each request, so only the reply to the latest one is shown. */
@@ -120,6 +122,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     this.loading = true;
     this.load_failed = false;
     this.slots_failed = false;
+    this.slots_refused = false;
     this.unknown_duration = false;
     this.service_id = serviceId;
     this.duration_id = durationId;
@@ -149,6 +152,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     const number = ++this.requestNumber;
     this.timeslots = [];
     this.slots_failed = false;
+    this.slots_refused = false;
     const onScreen = this.navCtrl.stayingOnScreen();
     const slots = await this.timeslotsService.getTimeslots(
       {
@@ -163,8 +167,9 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
       () => number === this.requestNumber && onScreen(),
     );
     if (number !== this.requestNumber) return;
-    this.timeslots = slots ?? [];
+    this.timeslots = Array.isArray(slots) ? slots : [];
     this.slots_failed = slots === null;
+    this.slots_refused = slots === TIMESLOTS_REFUSED;
     this.loading = false;
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { OooTimeslotsService } from './ooo-timeslots.service';
+import { OooTimeslotsService, TIMESLOTS_REFUSED } from './ooo-timeslots.service';
 
 const QUERY = {
   date: '2026-03-07',
@@ -26,7 +26,7 @@ describe('OooTimeslotsService', () => {
   it.each<[string, ScriptedReply, unknown, (string | undefined)[]]>([
     ['a day with free times', { data: { items: [SLOT] } }, [SLOT], []],
     ['a day without free times', { data: { items: [] } }, [], []],
-    ['a refused request', { errors: ['Service not found'] }, null, ['Oops']],
+    ['a refused request', { errors: ['Service not found'] }, TIMESLOTS_REFUSED, ['Oops']],
   ])('answers %s', async (_case, reply, slots, alerts) => {
     const overlays = overlayDoubles();
     const shell = configureShellTestBed({ providers: overlays.providers });
@@ -36,14 +36,14 @@ describe('OooTimeslotsService', () => {
     expect(overlays.alerts.headers()).toEqual(alerts);
   });
 
-  it('answers a refused request for a day no longer shown with no list and no dialog', async () => {
+  it('answers a refused request for a day no longer shown as refused, with no dialog', async () => {
     const overlays = overlayDoubles();
     const shell = configureShellTestBed({ providers: overlays.providers });
     const server = new ScriptedServer(shell.http).on('GET', '/one-on-one/availability/timeslots/', {
       errors: ['Service not found'],
     });
     const answer = TestBed.inject(OooTimeslotsService).getTimeslots(QUERY, () => false);
-    expect(await server.until(answer)).toBeNull();
+    expect(await server.until(answer)).toBe(TIMESLOTS_REFUSED);
     await server.settle(2);
     expect(overlays.alerts.headers()).toEqual([]);
   });

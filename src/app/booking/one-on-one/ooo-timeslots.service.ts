@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { ApiCallService } from '../../core';
+import { ApiCallService, isLostReply } from '../../core';
 import { AppUtilService, type Id } from '../../shell';
 import type { Timeslot } from './ooo-records';
 
@@ -14,6 +14,9 @@ export type TimeslotsQuery = {
   app_user_id?: Id;
 };
 
+/** The server said no to the day's request: its "Oops" has given the reason, which no other line may contradict. */
+export const TIMESLOTS_REFUSED = 'refused';
+
 /** The free times of one service, length and day; slots are computed by the server, so none are cached. */
 @Injectable({ providedIn: 'root' })
 export class OooTimeslotsService {
@@ -21,15 +24,19 @@ export class OooTimeslotsService {
   private readonly util = inject(AppUtilService);
 
   /**
-   * The reply's slots; null when the reply carries no list. A failed or refused request says why, since its
-   * empty list must not read as a day without free times, but only while `stillShown` answers that the asker
-   * still shows that day: a member who moved on must not get a dialog about a day they left.
+   * The reply's slots; null when the request was lost or the reply carries no list, `TIMESLOTS_REFUSED` when the
+   * server refused it. A failed or refused request says why, since its empty list must not read as a day without
+   * free times, but only while `stillShown` answers that the asker still shows that day: a member who moved on must
+   * not get a dialog about a day they left.
    */
-  async getTimeslots(query: TimeslotsQuery, stillShown: () => boolean = () => true): Promise<Timeslot[] | null> {
+  async getTimeslots(
+    query: TimeslotsQuery,
+    stillShown: () => boolean = () => true,
+  ): Promise<Timeslot[] | typeof TIMESLOTS_REFUSED | null> {
     const reply = await this.apiCall.get('/one-on-one/availability/timeslots/', query, { writeToCache: false });
     if (!reply.success) {
       if (stillShown()) this.util.hasErrors(reply);
-      return null;
+      return isLostReply(reply) ? null : TIMESLOTS_REFUSED;
     }
     const items = reply?.data?.items;
     return Array.isArray(items) ? (items as unknown as Timeslot[]) : null;
