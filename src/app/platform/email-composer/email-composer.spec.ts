@@ -17,4 +17,10 @@ describe('the e-mail composer layer', () => {
     await new NativeEmailComposer((url) => opened.push(url)).compose('desk@studio.example');
     expect(opened).toEqual(['mailto:desk@studio.example', 'mailto:desk@studio.example']);
   });
+
+  it("gives the browser's new tab for the address, and any mail site it hands it to, no handle back to the app", async () => {
+    const windows: unknown[][] = [];
+    await new WebEmailComposer((...call) => windows.push(call)).compose('desk@studio.example');
+    expect(windows).toEqual([['mailto:desk@studio.example', '_blank', 'noopener,noreferrer']]);
+  });
 });
