@@ -647,7 +647,10 @@ test('a link in a notification’s text opens in a new tab, and the app stays wh
   const outside = await tab;
   await expect(outside.getByRole('heading', { name: 'Holiday hours' })).toBeVisible();
   expect(await outside.evaluate(() => window.opener)).toBeNull();
-  expect(new URL(page.url()).origin).toBe(new URL(appAddress).origin);
+  // The tap was the link's alone: the row's own tap would have opened the notification as well.
+  await page.waitForTimeout(700);
+  expect(page.url()).toBe(appAddress);
+  expect(await requestsTo(standIn, '/notification/read/')).toEqual([]);
 });
 
 test.describe('notification settings', () => {

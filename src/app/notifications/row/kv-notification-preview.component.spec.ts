@@ -123,11 +123,22 @@ describe('KvNotificationPreviewComponent', () => {
     expect(tavoro?.textContent ?? null).toBe(line);
   });
 
-  it('emits its id when tapped', async () => {
+  it.each([
+    ['the row', 'kv-button button', [1]],
+    ['its text', '.text', [1]],
+    ['a word outside the link', '.text b', [1]],
+    // The link opens its own address; the row's tap would open the notification as well.
+    ['a link in its text', '.text a', []],
+    ['a word inside that link', '.text a i', []],
+  ])('a tap on %s emits its id only outside the links of its texts', async (_case, selector, expected) => {
+    notifications.rows['1']['text'] = '<b>See</b> <a href="https://outside.example/hours"><i>the hours</i></a>';
     const fixture = await render(1);
     const taps: AssetIdentifier[] = [];
     fixture.componentInstance.onClick.subscribe((id) => taps.push(id));
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('kv-button button')?.click();
-    expect(taps).toEqual([1]);
+    const target = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+    // The test document cannot follow a link.
+    target?.closest('a')?.addEventListener('click', (event) => event.preventDefault());
+    target?.click();
+    expect(taps).toEqual(expected);
   });
 });

@@ -61,7 +61,7 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
               }
             </div>
           </kv-col>
-          <kv-col class="texts">
+          <kv-col class="texts" (click)="keepLinkTapToLink($event)">
             <!-- The highlight alone tells nothing to a screen reader. -->
             @if (!isRead(notification)) {
               <div class="screen-reader-only">Unread</div>
@@ -267,6 +267,11 @@ export class KvNotificationPreviewComponent implements OnInit {
       return '';
     const tavoro = this.tavorosService.get(tavoroId);
     return `${String(tavoro['company_name'] ?? '')} - ${tavoro.name ?? ''}`;
+  }
+
+  /** A tap on a link of the server's texts opens that link alone, in its own tab; the row's tap stays unsent. */
+  keepLinkTapToLink(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('a[href]')) event.stopPropagation();
   }
 
   /** Cleaned once per text: a new value on every render would rewrite the markup each time. */
