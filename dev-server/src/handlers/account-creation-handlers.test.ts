@@ -246,7 +246,8 @@ describe('signing up', () => {
       last_name: 'Z',
       email_id: emailId,
       password: strongPassword,
-      dob: new Date().toISOString().slice(0, 10),
+      // Five years old: UTC's today may still be tomorrow at the Tavoro.
+      dob: `${new Date().getUTCFullYear() - 5}-06-15`,
       company_user_requirement_images: [{ id: null, is_deleted: false, image_field_id: 1, images: [] }],
       tavoro_id: 5,
       company_id: 3,

@@ -84,7 +84,8 @@ function createAccount(context: CallContext): HandlerReply {
   const addressId = answers.addressId;
   if (addressId !== undefined && addressId !== null && !isAddressReadableBy(state, addressId, requesterOf(context)))
     objections.push('That address was typed on another device.');
-  if (company) objections.push(...answerObjections(state, company, answers, context.actor?.userId ?? null));
+  if (company)
+    objections.push(...answerObjections(state, company, answers, context.actor?.userId ?? null, tavoro?.['id']));
   if (objections.length > 0 || !email) return refuseAll(objections);
 
   const firstName = textField(fields, 'first_name');

@@ -1,5 +1,6 @@
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
+import { wallClockText } from '../fixtures/zoned-time';
 import { toUtcText } from '../wire/date-time';
 
 /** One image group as the app sends it. */
@@ -37,23 +38,32 @@ function idsOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function ageOn(birth: Date, today: Date): number {
-  let age = today.getUTCFullYear() - birth.getUTCFullYear();
-  const beforeBirthday =
-    today.getUTCMonth() < birth.getUTCMonth() ||
-    (today.getUTCMonth() === birth.getUTCMonth() && today.getUTCDate() < birth.getUTCDate());
-  if (beforeBirthday) age -= 1;
-  return age;
+/** Whole years from a birth date to a date, both "YYYY-MM-DD": a birthday counts from its own day. */
+function yearsBetween(birth: string, today: string): number {
+  const years = Number(today.slice(0, 4)) - Number(birth.slice(0, 4));
+  return today.slice(5) < birth.slice(5) ? years - 1 : years;
 }
 
-function dobObjection(dob: string, minimumAge: number, now: Date): string | null {
+/**
+ * What is wrong with a birth date, judged by the calendar of the studio's Tavoro (`zone`): a member there turns 18
+ * on their birthday as the studio's clocks count it, whatever the date in UTC.
+ */
+export function dobObjection(dob: string, minimumAge: number, now: Date, zone: string): string | null {
   if (dob === '') return null;
   const birth = /^\d{4}-\d{2}-\d{2}$/.test(dob) ? new Date(`${dob}T00:00:00Z`) : null;
   if (!birth || Number.isNaN(birth.getTime()) || birth.toISOString().slice(0, 10) !== dob)
     return 'Please enter your birth date as a calendar date.';
-  if (birth > now) return 'Your birth date cannot be in the future.';
-  if (minimumAge > 0 && ageOn(birth, now) < minimumAge) return `You must be at least ${minimumAge} years old to join.`;
+  const today = wallClockText(now, zone).slice(0, 10);
+  if (dob > today) return 'Your birth date cannot be in the future.';
+  if (minimumAge > 0 && yearsBetween(dob, today) < minimumAge)
+    return `You must be at least ${minimumAge} years old to join.`;
   return null;
+}
+
+/** The zone of the Tavoro the answers are given at; UTC when none is named. */
+function zoneOf(state: StandInState, tavoroId: unknown): string {
+  const zone = tavoroId ? state.database.table('tavoros').findById(tavoroId)?.['time_zone'] : undefined;
+  return typeof zone === 'string' && zone ? zone : 'UTC';
 }
 
 /** Whether the answer may name the image: one on this server that no other member uploaded. */
@@ -71,6 +81,7 @@ export function answerObjections(
   company: DbRecord,
   answers: RequirementAnswers,
   answererId: number | null,
+  tavoroId: unknown,
 ): string[] {
   const requirements = requirementsOf(state, company);
   if (!requirements) return [];
@@ -89,7 +100,12 @@ export function answerObjections(
       objections.push('An image was not uploaded.');
   }
   if (answers.dob !== undefined) {
-    const objection = dobObjection(answers.dob, Number(requirements['min_age']) || 0, state.now());
+    const objection = dobObjection(
+      answers.dob,
+      Number(requirements['min_age']) || 0,
+      state.now(),
+      zoneOf(state, tavoroId),
+    );
     if (objection) objections.push(objection);
   }
   return objections;

@@ -140,7 +140,7 @@ function applyAnswers(context: CallContext): HandlerReply {
   ) as DbRecord;
   const answers: RequirementAnswers = { images: imageAnswersOf(given['company_user_requirement_images']) };
   if ('dob' in given) answers.dob = textOf(given['dob']);
-  const objections = answerObjections(state, company, answers, own.actor.userId);
+  const objections = answerObjections(state, company, answers, own.actor.userId, fields['tavoro_id']);
   const stillMissing = missingRequirements(state, own.actor.userId, fields['tavoro_id']).requirements;
   for (const fieldId of stillMissing.required_image_field_ids) {
     if (!answers.images.some((answer) => sameValue(answer.image_field_id, fieldId)))
