@@ -13,10 +13,15 @@ export const ACCOUNT_BALANCE_ITEM = '58';
 /** The most balance one purchase sends, in cents. */
 export const largestGift = 100000;
 
+/** Cents as the app writes dollars: "$1,000.00". */
+function dollars(cents: number): string {
+  return (cents / 100).toLocaleString('en-US', { style: 'currency', currency: 'USD' });
+}
+
 export const giftRefusals = {
   notOffered: 'This studio does not sell account balance for others.',
   notFriend: 'You can only send account balance to your friends.',
-  amount: `Please enter an amount between $0.01 and $${(largestGift / 100).toFixed(2)}.`,
+  amount: `Please enter an amount between $0.01 and ${dollars(largestGift)}.`,
   notYours: 'That account balance gift was sent by another member.',
 } as const;
 

@@ -150,7 +150,8 @@ describe('account balance for a friend', () => {
     [{ tavoro_id: 2 }, giftRefusals.notOffered],
     [{ value: 0 }, giftRefusals.amount],
     [{ value: 12.5 }, giftRefusals.amount],
-    [{ value: largestGift + 1 }, giftRefusals.amount],
+    // The bound written as every amount is, with its thousands separator.
+    [{ value: largestGift + 1 }, 'Please enter an amount between $0.01 and $1,000.00.'],
     [{ from_user_id: 2 }, 'You can only do this for your own account.'],
   ])('refuse %j', async (body, message) => {
     expect(errorsOf(await send(body))).toEqual([message]);
