@@ -132,3 +132,19 @@ test('a send whose session has ended says so in a dialog that closes, and keeps 
   await expect(dialog).toHaveCount(0);
   await expect(composerOf(page).locator('textarea')).toHaveValue('Still on for tonight?');
 });
+
+test("a message to a staff member whose studio turned members' chat off while the chat was open is refused, and keeps the text", async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', '/t/chat/chats/3');
+  await expect(composerOf(page)).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'companies', id: 1, fields: { client_chat_is_disabled: 1 } });
+
+  await send(page, 'Can I move my session?');
+  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
+  await expect(dialog.getByText('Chat with this person has been disabled.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(composerOf(page).locator('textarea')).toHaveValue('Can I move my session?');
+  await expect(messagesOf(page).filter({ hasText: 'Can I move my session?' })).toHaveCount(0);
+});

@@ -129,6 +129,18 @@ describe('sending a message', () => {
   });
 });
 
+describe('a chat with a staff member', () => {
+  it.each([
+    ['their studio turned members’ chat off', { table: 'companies', id: 1, fields: { client_chat_is_disabled: 1 } }],
+    ['their own chat is off', { table: 'identities', id: 101, fields: { public_chat_disabled: 1 } }],
+  ])('takes no message once %s', async (_case, patch) => {
+    await client.switch('patch-record', patch);
+    expect(errorsOf(await send({ to_chat_id: 3, message: 'Thanks!' }))).toEqual([
+      'Chat with this person has been disabled.',
+    ]);
+  });
+});
+
 describe('reactions and deletion', () => {
   it('toggles the member’s reaction and keeps the emotes in step', async () => {
     const react = () =>

@@ -88,6 +88,15 @@ export function unreadTotal(state: StandInState, identityId: unknown): number {
     .reduce((sum, row) => sum + (Number(row['unread_count']) || 0), 0);
 }
 
+/** Whether a staff member takes no messages: their own chat is off, or their studio's chat with members is. */
+function staffChatIsOff(state: StandInState, identityId: unknown): boolean {
+  const identity = state.database.table('identities').findById(identityId);
+  if (isTruthyFlag(identity?.['public_chat_disabled'])) return true;
+  const employee = state.database.table('employees').findById(identity?.['employee_id']);
+  const tavoro = state.database.table('tavoros').findById(employee?.['tavoro_id']);
+  return isTruthyFlag(state.database.table('companies').findById(tavoro?.['company_id'])?.['client_chat_is_disabled']);
+}
+
 /** Why the member may not write in the chat, or null when they may. */
 export function refuseSender(state: StandInState, chat: DbRecord, actor: Actor): string | null {
   if (isTruthyFlag(state.database.table('identities').findById(actor.identityId)?.['public_chat_disabled']))
@@ -96,6 +105,8 @@ export function refuseSender(state: StandInState, chat: DbRecord, actor: Actor):
   if (isTruthyFlag(data?.['chat_is_disabled'])) return chatDisabled;
   // A blocked member writes to the blocker no more, and is not told that they were blocked.
   if (isTruthyFlag(chat['is_dm']) && hasBlocked(state, partnerOf(chat, actor.identityId), actor.identityId))
+    return chatDisabled;
+  if (isTruthyFlag(chat['is_dm_with_team_member']) && staffChatIsOff(state, partnerOf(chat, actor.identityId)))
     return chatDisabled;
   if (isTruthyFlag(chat['mod_only_messages']) && !isTruthyFlag(data?.['is_moderator'])) return onlyModerators;
   const needsFriendship = isTruthyFlag(chat['is_dm']) && !isTruthyFlag(chat['is_dm_with_team_member']);
