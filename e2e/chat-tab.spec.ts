@@ -83,6 +83,32 @@ test('on a tall screen a second page of chats lost on the way is asked for once,
   expect(asked).toBe(2);
 });
 
+test('a first page of chats lost before the event socket connects comes with the connection, with no word of a failure left', async ({
+  page,
+  standIn,
+}) => {
+  let connect: () => void = () => undefined;
+  const connecting = new Promise<void>((resolve) => (connect = resolve));
+  let socketHeld = true;
+  await page.routeWebSocket(/\/socket\.io\//, async (socket) => {
+    await connecting;
+    socket.connectToServer();
+  });
+  await page.route(/\/socket\.io\/\?.*transport=polling/, (route) => (socketHeld ? route.abort() : route.continue()));
+  await loseFirstRequest(page, (url) => url.pathname === '/chat/');
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const list = page.locator('kv-ion-chat-list');
+  await expect(list.getByRole('alert')).toContainText('This could not be loaded.');
+
+  socketHeld = false;
+  connect();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(list.getByRole('alert')).toHaveCount(0);
+  // The chats that came are the first page: a scroll asks for the second.
+  await scrollContentToBottom(page.locator('chat-view-all-page ion-content'));
+  await expect(rows(page)).toHaveCount(14);
+});
+
 for (const width of [390, 1280]) {
   test(`at ${width} px each chat row holds its picture and its lines, the first below the header`, async ({
     page,

@@ -119,6 +119,33 @@ describe('the chat list and the Messages page', () => {
     expect(list.ids()).toEqual(['4', '2', '1', '3']);
   });
 
+  it('takes the newest chats read at the first connection as the first page when that page could not be read', async () => {
+    socket.connected = false;
+    const fixture = TestBed.createComponent(KvIonChatListComponent);
+    const list = fixture.componentInstance;
+    list.myIdentityId = 5;
+    list.ngOnInit();
+    chatsRequest().flush(envelope({}, 0, [{ msg: 'lost' }]));
+    await settle();
+    expect(list.loadFailed).toBe(true);
+
+    socket.connected = true;
+    socket.serverSends('connect', undefined);
+    const again = chatsRequest();
+    expect(sentRequest(again).fields['page']).toBe('1');
+    again.flush(envelope({ items: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => ({ id })), total_items: 12 }));
+    await settle();
+    const chats = list.chatsList;
+    expect([list.ids().length, list.loadFailed, nextPageFailed(chats)]).toEqual([10, false, false]);
+
+    void chats.onInfiniteScroll();
+    const next = chatsRequest();
+    expect(sentRequest(next).fields['page']).toBe('2');
+    next.flush(envelope({ items: [{ id: 11 }, { id: 12 }], total_items: 12 }));
+    await settle();
+    expect(list.ids().length).toBe(12);
+  });
+
   it('keeps each chat once when a later page repeats one a message moved up', async () => {
     const list = await shownList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     socket.serverSends('socket:4:5', { data: { chat_id: 11 } });

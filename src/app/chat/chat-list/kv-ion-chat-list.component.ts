@@ -264,6 +264,11 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private async bringUpNewest(): Promise<void> {
     if (!this.iam.isLoggedIn()) return;
     const list = this.chatsList;
+    // A first page that never came is read as the list's own, so its failure goes when it comes.
+    if (list.firstPageFailed) {
+      list.gotoPage(1);
+      return;
+    }
     const reply = await this.chats.getAll({ ...list.data, page: 1 }, list.options.apiCallOptions);
     if (!reply.failed) this.reorder(firstOccurrences([...reply.items, ...list.items]));
   }
