@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { answerAlert } from './shell-form-helpers';
+import { socketRooms } from './shell-helpers';
 
 interface FailedRead {
   path: string;
@@ -168,6 +169,8 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
     const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
     await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
     if (read.emptyText) await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
+    // A screen that reads again when the event socket first connects would otherwise load before the tap.
+    await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
 
     failing = false;
     await tryAgain.first().click();
