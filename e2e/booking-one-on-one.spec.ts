@@ -7,6 +7,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { salesOnStandIn } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { answerAlert } from './shell-form-helpers';
+import { tapWhenReady } from './kit-helpers';
 import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -398,7 +399,7 @@ test('an instructor lookup that never reached the server says so, not that the t
   await theo.click();
   await answerAlert(page, 'Could not reach the server.', 'Okay');
   await expect(page.locator('ion-alert', { hasText: 'no longer available' })).toHaveCount(0);
-  await theo.click();
+  await tapWhenReady(theo.locator('kv-button'));
   await expect(shownPage(page, 'ooo-session-detailed').locator('.instructor-name')).toHaveText('Theo Grant');
 });
 

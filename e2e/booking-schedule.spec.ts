@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { bandText, chooseDay, dayBands, LOS_ANGELES, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import {
   demoToken,
   followPhoneBackButton,
@@ -158,7 +159,7 @@ test('a screen reader hears that filters are set, and what the list holds once t
   await opener.click();
   await modal.getByRole('button', { name: 'Done' }).click();
   await expect(status).toHaveText('No items match the filters.');
-  await opener.click();
+  await tapWhenReady(opener);
   await modal.getByRole('button', { name: 'Reset Filters' }).click();
   await modal.getByRole('button', { name: 'Done' }).click();
   await expect(status).toHaveText(/^\d+ items in the schedule$/);

@@ -12,7 +12,7 @@ import {
   send,
 } from './chat-helpers';
 import { spokenParts } from './accessibility-helpers';
-import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
 import { holdRequests, loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
 
@@ -559,7 +559,7 @@ test('the reactions viewer takes the member’s own reaction back and leads to a
   await expect(viewer).toHaveCount(0);
   await expect(theirs.locator('.reactions')).not.toContainText('2');
 
-  await mine.locator('.reactions').click();
+  await tapWhenReady(mine.locator('.reactions'));
   await page
     .locator('kv-ion-chat-reactions-reactions')
     .getByRole('button', { name: /Jordan Lee/ })
@@ -666,7 +666,7 @@ async function openChatOptions(page: Page): Promise<Locator> {
 /** Taps a person's "…" in the chat options, then one of the actions of the sheet it opens. */
 async function memberAction(page: Page, options: Locator, name: string, action: string): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await options.getByRole('button', { name: `Options for ${name}`, exact: true }).click();
+  await tapWhenReady(options.getByRole('button', { name: `Options for ${name}`, exact: true }));
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText(name);
   await sheet.getByRole('button', { name: action }).click();

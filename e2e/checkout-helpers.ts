@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { demoToken, requestsTo, storeBeforeStart } from './shell-helpers';
 
 /** Signs the demo member in and opens the checkout test page at that Tavoro. */
@@ -56,5 +57,7 @@ export async function committedCartIds(standIn: StandInHandle): Promise<string[]
 
 /** Taps an offer of the payment step by the text of its row. */
 export async function tender(checkout: Locator, text: string): Promise<void> {
-  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: text }).first().click();
+  const offer = checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: text }).first();
+  // An offer tapped a moment ago, then refused or gone back from, is still in its guard against a double tap.
+  await tapWhenReady(offer.locator('kv-button').first());
 }

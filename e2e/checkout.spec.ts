@@ -57,7 +57,7 @@ test('the $50.00 pack paid with the account balance and a card, once', async ({ 
   await checkout.locator('kv-ion-back-button').click();
   await expect(section.getByText('Applied')).toHaveCount(0);
   await section.locator('.offers kv-ion-payment-method-preview').first().click();
-  await section.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await tapWhenReady(section.getByRole('button', { name: /^Visa 4242/ }));
   await expect(amountLine(checkout.locator('.amounts').last(), 'Service Fees:')).toContainText('$0.88');
   await expect(amountLine(checkout.locator('.amounts').last(), 'Total:')).toContainText('$50.88');
   await checkout.getByRole('button', { name: 'Pay' }).click();
@@ -121,12 +121,11 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   const section = checkout.locator('cart-payment-section');
   const apply = async (code: string) => {
     await typeUnder(section, 'Promo Code', code);
-    await section.getByRole('button', { name: 'Apply Promo Code' }).click();
+    // A quick refusal can leave the button's own guard against a double tap running.
+    await tapWhenReady(section.getByRole('button', { name: 'Apply Promo Code' }));
   };
   await apply('NOTACODE');
   await answerAlert(page, 'This promo code is either incorrect or does not apply to the items in your cart.', 'Ok');
-  // Past the button's own guard against a double tap, which a quick refusal can leave running.
-  await page.waitForTimeout(700);
 
   await apply('save5');
   await expect(section.getByText('Promo Code Applied:')).toBeVisible();
@@ -342,7 +341,7 @@ test('a declined card stays on the summary and a second try resends the same car
   await pay.click();
   await answerAlert(page, 'Your card was declined. Please use another payment method.', 'Okay');
   await expect(pay).toBeEnabled();
-  await pay.click();
+  await tapWhenReady(pay);
   await answerAlert(page, 'Your card was declined.', 'Okay');
   const ids = await committedCartIds(standIn);
   expect(ids).toHaveLength(2);
@@ -419,7 +418,7 @@ test('a sale whose read is lost after Pay is not called a failure, and Pay again
   await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
   expect(lost).toBe(1);
   await expect(page.locator('ion-alert', { hasText: 'Something went wrong' })).toHaveCount(0);
-  await pay.click();
+  await tapWhenReady(pay);
   await expect(checkout).toHaveCount(0);
   await expect(page.getByRole('status')).toContainText('made.');
   expect(await committedCartIds(standIn)).toHaveLength(1);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
-import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
+import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
   holdRequests,
   loseFirstRequest,
@@ -129,7 +129,7 @@ async function pickLocation(page: Page, name: string): Promise<void> {
 }
 
 async function changeTavoro(page: Page, name: RegExp): Promise<void> {
-  await page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }).click();
+  await tapWhenReady(page.locator('dashboard').getByRole('button', { name: 'Change Tavoro' }));
   await page.locator('select-tavoro').getByRole('button', { name }).click();
   await expect(page.locator('select-tavoro')).toHaveCount(0);
 }

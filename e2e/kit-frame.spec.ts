@@ -309,7 +309,7 @@ test.describe('kit gallery', () => {
     await page.waitForTimeout(300);
     await expect(ionModal).toBeVisible();
 
-    await trigger.click();
+    await tapWhenReady(trigger);
     await okay.click();
     await expect(oops).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { callsTo, forgetCalls } from './dashboard-helpers';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
 import { storeBeforeStart } from './shell-helpers';
 
@@ -185,7 +186,7 @@ test('hiding a card leaves its notice and the one way back', async ({ page, stan
   await expect(rowing.getByRole('button', { name: 'Announcement options' })).toBeFocused();
   await expect(rowing.locator('kv-social')).toHaveCount(0);
 
-  await rowing.getByRole('button', { name: 'Announcement options' }).click();
+  await tapWhenReady(rowing.getByRole('button', { name: 'Announcement options' }));
   await expect(sheet.getByRole('button', { name: /Announcement$/ })).toHaveText(['Unhide Announcement']);
   await sheet.getByRole('button', { name: 'Unhide Announcement' }).click();
   await expect(rowing.getByText('Six new rowing machines')).toBeVisible();

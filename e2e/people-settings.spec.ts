@@ -124,7 +124,7 @@ test('a friend switched off shows off when the member comes back to the list', a
 
   await page.locator('view-registrations-page kv-ion-back-button').click();
   await expect(page.locator('view-registrations-page')).toHaveCount(0);
-  await limit.click();
+  await tapWhenReady(limit);
   await expect(
     page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button'),
   ).toHaveAttribute('aria-pressed', 'false');

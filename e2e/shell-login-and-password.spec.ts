@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { typeInto } from './shell-form-helpers';
 import {
   followPhoneBackButton,
@@ -47,7 +48,7 @@ test('the People tab asks a visitor to sign in, refuses unknown names and wrong 
   await expect(notRecognised).toHaveCount(0);
 
   await typeInto(page, 'Email or username', demo.username);
-  await modal.getByRole('button', { name: 'Next' }).click();
+  await tapWhenReady(modal.getByRole('button', { name: 'Next' }));
   await expect(modal.getByText("What's your password?")).toBeVisible();
 
   await typeInto(page, 'Password', 'not-the-password');
@@ -58,7 +59,7 @@ test('the People tab asks a visitor to sign in, refuses unknown names and wrong 
   await expect(refused).toHaveCount(0);
 
   await typeInto(page, 'Password', demo.password);
-  await modal.getByRole('button', { name: 'Login' }).click();
+  await tapWhenReady(modal.getByRole('button', { name: 'Login' }));
   await expect(page.getByText('Logged in successfully')).toBeVisible();
   await expect(loginModal(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/t\/people$/);
@@ -93,7 +94,7 @@ test('a forgotten password is reset by e-mail; an unknown address is refused', a
   await expect(unknown).toHaveCount(0);
 
   await typeInto(page, 'Email Address', 'maya.castillo@example.com');
-  await reset.getByRole('button', { name: 'Email me reset instructions' }).click();
+  await tapWhenReady(reset.getByRole('button', { name: 'Email me reset instructions' }));
   await expect(reset.getByText('Check your email!')).toBeVisible();
   await expect(
     reset.getByText('We have sent an e-mail to maya.castillo@example.com with a reset password link.'),

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import {
   followPhoneBackButton,
   holdRequests,
@@ -52,7 +53,7 @@ test('a member reports a comment with a reason; a refused report keeps the reaso
   await answerAlert(page, 'Reports are paused.', 'Okay');
   await expect(modal.locator('textarea')).toHaveValue('Not kind & off topic');
 
-  await submit.click();
+  await tapWhenReady(submit);
   await expect(page.locator('ion-toast')).toContainText('Reported successfully');
   await expect(modal).toHaveCount(0);
   const reports = await requestsTo(standIn, '/report/');
