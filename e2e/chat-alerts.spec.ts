@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
@@ -116,14 +116,19 @@ test('a new-notification room message sets the notifications badge and the title
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
   // The title counts what the member had unread at start; the room message replaces the notifications part.
+  const isCounts = (reply: Response) => reply.url().includes('/notification/unread-count/');
   const startCounts = page
-    .waitForResponse((reply) => reply.url().includes('/notification/unread-count/'))
+    .waitForResponse(isCounts)
     .then(async (reply) => ((await reply.json()) as { response: { data: UnreadCounts } }).response.data);
+  // The socket's connection reads the counts again; a room message that came before that read's reply would be
+  // replaced by the stand-in's own count, which the message does not change.
+  const countsAtConnection = page.waitForEvent('websocket').then(() => page.waitForResponse(isCounts));
   await openAs(page, standIn, 'maya', '/t/dashboard');
   const counts = await startCounts;
   const others = counts.unread_message_count + counts.unread_friend_requests;
   expect(counts.unread_notifications).not.toBe(3);
   await expect(page).toHaveTitle(prefixed(counts.unread_notifications + others));
+  await countsAtConnection;
   await expect
     .poll(
       async () =>
