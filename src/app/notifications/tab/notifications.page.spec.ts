@@ -107,13 +107,11 @@ describe('NotificationsPage', () => {
     const list = fakeList(['4', '3', '2', '1']);
     page.list = list as unknown as KvIonNotificationsListComponent;
     socket.handlers.get('8:5')?.({ notification_id: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(list.notification_ids).toEqual([2, '4', '3', '1']);
+    await vi.waitFor(() => expect(list.notification_ids).toEqual([2, '4', '3', '1']));
     socket.handlers.get('8:5')?.({ notification_id: 9 });
     socket.handlers.get('8:5')?.({ notification_id: 3 });
     socket.handlers.get('8:5')?.({ notification_id: 9 });
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']);
+    await vi.waitFor(() => expect(list.notification_ids).toEqual([9, 3, 2, '4', '1']));
     socket.handlers.get('7:5')?.({});
     expect(list.calls).toEqual(['up']);
     socket.onSocketConnected.next();
@@ -129,8 +127,7 @@ describe('NotificationsPage', () => {
     const list = fakeList(['1']);
     page.list = list as unknown as KvIonNotificationsListComponent;
     for (const id of [2, 901, 3]) socket.handlers.get('8:5')?.({ notification_id: id });
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(list.notification_ids).toEqual([3, 2, '1']);
+    await vi.waitFor(() => expect(list.notification_ids).toEqual([3, 2, '1']));
   });
 
   it('draws a burst a few rows a turn, ending in arrival order with the latest on top', async () => {
@@ -146,9 +143,8 @@ describe('NotificationsPage', () => {
     };
     const burst = Array.from({ length: 10 }, (_, index) => 10 + index);
     for (const id of burst) socket.handlers.get('8:5')?.({ notification_id: id });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.waitFor(() => expect(list.notification_ids).toEqual([...[...burst].reverse(), '1']));
     expect(turns).toEqual([3, 3, 3, 1]);
-    expect(list.notification_ids).toEqual([...[...burst].reverse(), '1']);
   });
 
   it('loads newer ones on entering again without marking them read', () => {
