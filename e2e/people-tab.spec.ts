@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { colourPair } from './kit-helpers';
+import { colourPair, tapWhenReady } from './kit-helpers';
 import { choose, openSignedIn } from './people-helpers';
 import { holdRequests, requestsTo, testSwitch } from './shell-helpers';
 
@@ -200,13 +200,13 @@ test('a request is cancelled again, Nevermind sends nothing, and a refused reque
   await choose(page, 'Send Friend Request');
   await expect(button).toHaveText('Pending Request');
 
-  await button.getByRole('button').click();
+  await tapWhenReady(button.getByRole('button'));
   await choose(page, 'Nevermind');
   await expect(button).toHaveText('Pending Request');
   const writes = (await requestsTo(standIn, '/identity/friend/request/')).filter((sent) => sent.method !== 'GET');
   expect(writes.map((sent) => sent.method)).toEqual(['POST']);
 
-  await button.getByRole('button').click();
+  await tapWhenReady(button.getByRole('button'));
   await choose(page, 'Cancel Friend Request');
   await expect(button).toHaveText('+ Add Friend');
 
@@ -215,7 +215,7 @@ test('a request is cancelled again, Nevermind sends nothing, and a refused reque
     path: '/identity/friend/request/',
     msg: 'Requests are paused.',
   });
-  await button.getByRole('button').click();
+  await tapWhenReady(button.getByRole('button'));
   await choose(page, 'Send Friend Request');
   const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
   await expect(dialog).toContainText('Requests are paused.');

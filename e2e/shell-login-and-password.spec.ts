@@ -9,6 +9,7 @@ import { typeInto } from './shell-form-helpers';
 import {
   followPhoneBackButton,
   holdRequests as holdOnTheWay,
+  mainNavigation,
   openTab,
   pressPhoneBack,
   requestsTo,
@@ -163,7 +164,12 @@ test('a reply that lands after its screen was cancelled shows nothing over the s
   await check.answered;
   await nothingShowsUp(page);
 
-  await openTab(page, 'People');
+  // The side menu's People was tapped a moment ago, to open the login that was cancelled.
+  await tapWhenReady(
+    mainNavigation(page)
+      .getByRole('button', { name: /^People\b/ })
+      .first(),
+  );
   const emailStep = await holdRequests(page, '/account-creation/email/', 'fail');
   await loginModal(page).getByRole('button', { name: 'Create an Account' }).click();
   const form = page.locator('kv-create-app-account');
