@@ -12,7 +12,7 @@ import {
   socketRooms,
   storeBeforeStart,
 } from './shell-helpers';
-import { answerAlert } from './shell-form-helpers';
+import { answerAlert, answerDialog } from './shell-form-helpers';
 import { failNext, memberToken, openSignedIn, secondMember } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -170,6 +170,25 @@ test('a second press of "Unblock" while the first is on its way asks the server 
   expect(unblocks).toBe(1);
   // The row went with its button: the focus goes to the screen's title, not to the top of the document.
   await expect(page.locator('manage-blocked-users ion-title')).toBeFocused();
+});
+
+test('an unblock whose reply is lost after it reached the server leaves no row the server refuses', async ({
+  page,
+  standIn,
+}) => {
+  // Jordan has blocked Omar in the demo data.
+  await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
+  let lose = true;
+  await page.route('**/identity/block/', async (route) => {
+    if (route.request().method() !== 'PUT' || !lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort();
+  });
+  await page.getByRole('button', { name: 'Unblock Omar Haddad' }).click();
+  await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await expect(page.getByText('You have no blocked users.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Unblock Omar Haddad' })).toHaveCount(0);
 });
 
 test('a slow read of the blocked list from an earlier visit does not bring back a member unblocked since', async ({

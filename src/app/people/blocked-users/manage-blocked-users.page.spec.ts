@@ -90,13 +90,20 @@ describe('manage-blocked-users', () => {
     expect(root.querySelector('kv-empty-state')?.textContent?.trim()).toBe('You have no blocked users.');
   });
 
-  it('a refused unblock shows "Oops", keeps the row and does not read the list again', async () => {
-    const { page, enter, names, server } = openPage(['Not now.']);
+  it.each([
+    { case: 'the server still holds the block', unblockedThere: false, reReadFails: false, left: ['Priya', 'Sam'] },
+    { case: 'the block was lifted there (a lost reply)', unblockedThere: true, reReadFails: false, left: ['Sam'] },
+    { case: 'the re-read fails too', unblockedThere: true, reReadFails: true, left: ['Priya', 'Sam'] },
+  ])('a refused unblock shows one "Oops" and reads the list again: $case', async (row) => {
+    const { page, enter, names, server, setRows, fixture } = openPage(['You have not blocked that member.']);
     await enter();
+    if (row.unblockedThere) setRows([sam]);
+    if (row.reReadFails) server.on('GET', '/identity/block/', { errors: ['Try again later.'] });
     await server.until(page.unblock(priya));
+    fixture.detectChanges();
     expect((await waitForDialogs(1)).map(dialogTitle)).toEqual(['Oops']);
-    expect(server.to('GET', '/identity/block/')).toHaveLength(1);
-    expect(names()).toEqual(['Priya Raman', 'Sam Okafor']);
+    expect(server.to('GET', '/identity/block/')).toHaveLength(2);
+    expect(names()).toEqual(row.left.map((first) => (first === 'Priya' ? 'Priya Raman' : 'Sam Okafor')));
   });
 
   it('a list that cannot be read shows "Oops", no claim that nobody is blocked, and a "Try Again" that reads it', async () => {

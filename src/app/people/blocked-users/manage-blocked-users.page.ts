@@ -130,15 +130,15 @@ export class ManageBlockedUsersPage {
 
   /**
    * Only the latest read is shown: a slow one from an earlier visit must not bring back a member unblocked
-   * since.
+   * since. A quiet read says nothing when it fails, and keeps the rows shown.
    */
-  async refresh(): Promise<void> {
+  async refresh(quiet = false): Promise<void> {
     const read = ++this.reads;
     const reply = await this.apiCall.get<{ items?: BlockedUser[] }>(BLOCK_LIST_ENDPOINT, {
       my_identity_id: this.iam.identity_id,
     });
     if (read !== this.reads) return;
-    if (!this.util.hasErrors(reply)) {
+    if (quiet ? reply.success : !this.util.hasErrors(reply)) {
       this.rows = reply.data?.items ?? [];
       this.listed = true;
     }
@@ -160,7 +160,9 @@ export class ManageBlockedUsersPage {
     if (myIdentityId === null || myIdentityId === undefined || this.unblocking.has(key)) return;
     this.unblocking.add(key);
     const unblocked = await this.blockedIdentityService.unblockIdentity(myIdentityId, row.identity_id_is_blocked);
-    if (unblocked) await this.refresh();
+    // A lost reply may have reached the server, and a refusal may come of an unblock made elsewhere: the list is
+    // read again either way, or the row would stay with a button the server now refuses. Its failure was shown.
+    await this.refresh(!unblocked);
     this.unblocking.delete(key);
   }
 }
