@@ -250,6 +250,25 @@ test('signing in from the home tab brings the account notices, which go once the
   expect(await callsTo(standIn, 'view/app/dashboard/layout')).toHaveLength(0);
 });
 
+test('a link whose reply is lost after it reached the server offers that account no more', async ({ page }) => {
+  await openDashboard(page, 1);
+  await signInFromDashboard(page, 'sam');
+  const linkNotice = page.locator('link-accounts-notice');
+  await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
+  let lose = true;
+  await page.route('**/link-account/', async (route) => {
+    if (!lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort();
+  });
+  await page.locator('link-accounts-modal').getByRole('button', { name: 'This is me' }).click();
+  await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
+  await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await expect(page.locator('link-accounts-modal')).toHaveCount(0);
+  await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
+});
+
 test('a member whose only address is unverified is asked to verify it until it is', async ({ page }) => {
   await openDashboard(page, 1);
   await signInFromDashboard(page, 'robin');

@@ -93,6 +93,32 @@ describe('LinkAccountsModal', () => {
     expect(modal.accounts.map((account) => account.id)).toEqual([3]);
     expect(modals.dismissed).toEqual([]);
   });
+
+  it.each([
+    { case: 'a link held there (a lost reply)', answer: 'Yes, Link Accounts', there: true, reRead: true, left: [] },
+    { case: 'a link the server refused', answer: 'Yes, Link Accounts', there: false, reRead: true, left: [2] },
+    { case: 'a decline held there (a lost reply)', answer: 'This is not me', there: true, reRead: true, left: [] },
+    { case: 'a link whose re-read fails too', answer: 'Yes, Link Accounts', there: true, reRead: false, left: [2] },
+  ])('a failed write shows one "Oops" and reads the list again: $case', async (row) => {
+    const { modal, server, alerts, modals } = await open([sam]);
+    const refuse = ({ company_user_id }: Record<string, unknown>) => {
+      if (row.there) server.on('GET', LINKS, { data: { items: [] } });
+      if (!row.reRead) server.on('GET', LINKS, { errors: ['Try again later.'] });
+      return { errors: [`No account ${String(company_user_id)} to answer.`] };
+    };
+    server.on('POST', '/link-account/', refuse).on('POST', '/users/account_links/decline/', refuse);
+    alerts.tap(row.answer);
+    const account = modal.accounts[0];
+    await server.until(row.answer === 'This is not me' ? modal.decline(account) : modal.link(account));
+    await server.settle();
+    expect(alerts.headers()).toEqual([
+      row.answer === 'This is not me' ? 'Confirm this is not you' : 'Confirm account link',
+      'Oops',
+    ]);
+    expect(server.to('GET', LINKS)).toHaveLength(2);
+    expect(modal.accounts.map((shown) => shown.id)).toEqual(row.left);
+    expect(modals.dismissed).toEqual(row.left.length === 0 ? [{ completed: true }] : []);
+  });
 });
 
 describe('birthdayText', () => {

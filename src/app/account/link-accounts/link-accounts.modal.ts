@@ -76,13 +76,15 @@ export class LinkAccountsModal implements OnInit {
     return sessionTimeText(row.tv_event_datetime);
   }
 
-  async refresh(): Promise<void> {
+  /** A quiet read says nothing when it fails, and keeps the accounts shown. */
+  async refresh(quiet = false): Promise<void> {
     const reply = await this.apiCall.get<LinksReply>(
       '/users/account_links/',
       { app_user_id: this.iam.user_id },
       { writeToCache: false },
     );
-    if (this.ownModal.gone || this.util.hasErrors(reply)) return;
+    if (this.ownModal.gone) return;
+    if (quiet ? !reply.success : this.util.hasErrors(reply)) return;
     this.accounts = Array.isArray(reply.data?.items) ? reply.data.items : [];
     if (this.accounts.length === 0) {
       const result: LinkAccountsResult = { completed: true };
@@ -119,6 +121,8 @@ export class LinkAccountsModal implements OnInit {
     const loader = await this.util.showLoader(message);
     const reply = await this.apiCall.post(endpoint, body);
     await loader.dismiss();
-    if (!this.util.hasErrors(reply)) void this.refresh();
+    // A lost reply may have reached the server: the list is read again either way, or an account linked or set
+    // aside there would stay offered, and be refused. The failure was shown.
+    void this.refresh(this.util.hasErrors(reply));
   }
 }
