@@ -242,6 +242,25 @@ test('a deleted row stays gone when its room message comes again, as a reconnect
   await expect(row(page, 'accepted your friend request')).toHaveCount(0);
 });
 
+test('a delete whose reply is lost after it reached the server takes the row away once the server says it is gone', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await expect(rows(page)).toHaveCount(15);
+  let lose = true;
+  await page.route(`${standIn.url}/notification/delete/`, async (route) => {
+    if (!lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort();
+  });
+  await swipeOpen(page, 'class was changed');
+  await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await expect(row(page, 'class was changed')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(14);
+});
+
 test('after a delete and a change among the listed rows, scrolling on still lists every older notification', async ({
   page,
   standIn,

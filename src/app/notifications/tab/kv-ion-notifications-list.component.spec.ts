@@ -46,6 +46,20 @@ class FakeNotifications {
     this.held[index](ids);
   }
 
+  /** What a read of one notification by id finds on the server after a delete failed. */
+  readById: 'held' | 'gone' | 'lost' = 'held';
+  readonly readIds: unknown[] = [];
+
+  inCache(): boolean {
+    return false;
+  }
+
+  async getAllFullItems(query: AssetQuery): Promise<{ items: AssetQuery[]; failed?: true }> {
+    this.readIds.push(query['id']);
+    if (this.readById === 'lost') return { items: [], failed: true };
+    return { items: this.readById === 'gone' ? [] : [{ id: query['id'] }] };
+  }
+
   async delete(id: AssetIdentifier): Promise<ApiResponse> {
     this.deleted.push(id);
     return this.deleteReplies.shift() ?? { success: true, errors: [], data: {} };
@@ -299,14 +313,18 @@ describe('KvIonNotificationsListComponent delete', () => {
     expect(list.notification_ids).toEqual(expect.arrayContaining(['100', '99', '97', '86']));
   });
 
-  it('keeps the row and says "Oops" when the server refuses', async () => {
+  it.each([
+    { found: 'held' as const, left: ['100', '99', '98'] },
+    { found: 'gone' as const, left: ['100', '98'] },
+    { found: 'lost' as const, left: ['100', '99', '98'] },
+  ])('a refused or lost delete says "Oops" once and reads the row again, which finds it $found', async (row) => {
     server.older = ids(3);
     const list = makeList();
     await list.refresh();
     server.deleteReplies = [failed];
+    server.readById = row.found;
     await list.deleteNotification('99');
-    expect(list.notification_ids).toEqual(['100', '99', '98']);
-    expect(oops).toBe(1);
+    expect([list.notification_ids, oops, server.readIds]).toEqual([row.left, 1, ['99']]);
   });
 
   it('sends one delete for a double tap', async () => {

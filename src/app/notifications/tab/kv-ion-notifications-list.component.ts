@@ -11,6 +11,7 @@ import {
   dayjs,
   NotificationsService,
   pageOfFirstUnread,
+  readRecord,
 } from '../../core';
 import {
   KvContainerComponent,
@@ -239,17 +240,20 @@ export class KvIonNotificationsListComponent implements OnInit {
     return label;
   }
 
-  /** Deletes one notification; its row goes once the server agrees, found by id whatever moved meanwhile. */
+  /**
+   * Deletes one notification; its row goes once the server agrees, found by id whatever moved meanwhile. A lost
+   * reply may have reached the server, where a second delete is refused: after a failure the notification is
+   * read again, and its row goes when the server no longer has it.
+   */
   async deleteNotification(id: AssetIdentifier): Promise<void> {
     if (this.deleting.has(this.key(id))) return;
     this.deleting.add(this.key(id));
     try {
       const reply = await this.notificationsService.delete(id);
-      if (!this.util.hasErrors(reply)) {
-        this.deleted.add(this.key(id));
-        this.notification_ids = withoutId(this.notification_ids, id);
-        this.leftOlderPages(id);
-      }
+      if (this.util.hasErrors(reply) && !(await this.goneFromServer(id))) return;
+      this.deleted.add(this.key(id));
+      this.notification_ids = withoutId(this.notification_ids, id);
+      this.leftOlderPages(id);
     } finally {
       this.deleting.delete(this.key(id));
     }
@@ -273,6 +277,11 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   private notDeleted(ids: readonly AssetIdentifier[]): AssetIdentifier[] {
     return ids.filter((id) => !this.deleted.has(this.key(id)));
+  }
+
+  private async goneFromServer(id: AssetIdentifier): Promise<boolean> {
+    const read = await readRecord(this.notificationsService, id, true);
+    return !read.failed && read.record === null;
   }
 
   private leftOlderPages(id: AssetIdentifier): void {
