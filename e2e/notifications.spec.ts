@@ -715,6 +715,26 @@ test.describe('notification settings', () => {
     await expect(page.locator('kv-dialog', { hasText: 'Oops' })).toContainText('Not now.');
     await expect(friends.locator('ion-toggle').nth(1)).toHaveJSProperty('checked', true);
   });
+  test('a switch whose write is lost after it reached the server shows what the server took, as it reads after a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/notifications/notification-settings');
+    const push = page.getByRole('switch', { name: 'Push notifications for Classes and bookings' });
+    await expect(push).toHaveJSProperty('checked', true);
+    let lose = true;
+    await page.route('**/notification/disabled-setting/', async (route) => {
+      if (route.request().method() !== 'POST' || !lose) return route.continue();
+      lose = false;
+      await route.fetch();
+      await route.abort();
+    });
+    await push.click();
+    await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+    await expect(push).toHaveJSProperty('checked', false);
+    await page.reload();
+    await expect(push).toHaveJSProperty('checked', false);
+  });
   test('a switch changed from the keyboard keeps the focus while it is written, and takes no change meanwhile', async ({
     page,
     standIn,

@@ -112,13 +112,28 @@ describe('KvIonNotificationSettingsComponent', () => {
     expect(settings.push_options['1']).toEqual({ korvana: true, push: false });
   });
 
-  it('puts a refused switch back and says "Oops"', async () => {
+  it.each([
+    { case: 'the server kept the old flags', heldThere: [], readAgain: true, shown: { korvana: true, push: true } },
+    {
+      case: 'the lost write was taken there',
+      heldThere: [{ notification_setting_id: 1, korvana_disabled: 0, push_disabled: 1 }],
+      readAgain: true,
+      shown: { korvana: true, push: false },
+    },
+    { case: 'the re-read fails too', heldThere: [], readAgain: false, shown: { korvana: true, push: true } },
+  ])('a failed switch says "Oops" once and shows the flags the server holds: $case', async (row) => {
     const settings = makeSettings();
     await settings.init();
     disabled.postReplies = [refused];
+    disabled.reply = row.readAgain ? ok(row.heldThere) : refused;
     await settings.togglePushNotification(1, false, 'push');
-    expect(settings.push_options['1']).toEqual({ korvana: true, push: true });
-    expect(oops).toBe(1);
+    expect([settings.push_options['1'], settings.push_options['4'], oops]).toEqual([
+      row.shown,
+      { korvana: false, push: true },
+      1,
+    ]);
+    expect(disabled.queries).toHaveLength(2);
+    expect(settings.isWriting(KINDS[0])).toBe(false);
   });
 
   it('holds the kind’s switches while its write runs', async () => {

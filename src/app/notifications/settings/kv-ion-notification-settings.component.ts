@@ -24,6 +24,11 @@ function key(id: AssetIdentifier | null | undefined): string {
   return String(id ?? '');
 }
 
+/** The switches of a kind as the member's record of it sets them. */
+function pushOptionOf(record: Record<string, unknown>): PushOption {
+  return { korvana: !isOn(record['korvana_disabled']), push: !isOn(record['push_disabled']) };
+}
+
 /** The kinds of notification with their switches; each change is written at once. */
 @Component({
   selector: 'kv-ion-notification-settings',
@@ -164,7 +169,7 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
         const id = key(item['notification_setting_id'] as AssetIdentifier);
         // A record of a kind the server did not list changes nothing shown.
         if (!this.push_options[id]) continue;
-        this.push_options[id] = { korvana: !isOn(item['korvana_disabled']), push: !isOn(item['push_disabled']) };
+        this.push_options[id] = pushOptionOf(item);
       }
       this.load_failed = false;
     } finally {
@@ -197,7 +202,11 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
     void this.togglePushNotification(setting.id, event.detail.checked, which);
   }
 
-  /** Stores the new value at once and writes both flags of the kind; a refused write puts the switch back. */
+  /**
+   * Stores the new value at once and writes both flags of the kind; a failed write puts the switch back. A lost
+   * reply may still have reached the server, so after a failure the kind's flags are read again, and shown as the
+   * server holds them.
+   */
   async togglePushNotification(
     settingId: AssetIdentifier | undefined,
     value: boolean,
@@ -209,9 +218,8 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
     const before = options[which];
     options[which] = value;
     this.writing.add(id);
-    let reply: ApiResponse;
     try {
-      reply = await this.disabledSettingsService.post(
+      const reply = await this.disabledSettingsService.post(
         this.withTavoro({
           identity_id: this.identityId,
           setting_id: settingId,
@@ -220,10 +228,21 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
         }),
         { disableExtraData: true },
       );
+      if (!this.util.hasErrors(reply)) return;
+      options[which] = before;
+      await this.readKindAgain(id);
     } finally {
       this.writing.delete(id);
     }
-    if (this.util.hasErrors(reply)) options[which] = before;
+  }
+
+  /** A kind without a record of the member's has both switches on; a read that fails changes nothing. */
+  private async readKindAgain(id: string): Promise<void> {
+    const disabled = await this.disabledSettingsService.readList(this.withTavoro({ identity_id: this.identityId }));
+    if (!disabled.success) return;
+    const items = disabled.data.items ?? [];
+    const item = items.find((record) => key(record['notification_setting_id'] as AssetIdentifier) === id);
+    this.push_options[id] = item ? pushOptionOf(item) : { korvana: true, push: true };
   }
 
   /** A failed read says so in a dialog only while its page is on screen; the page shows the failure anyway. */
