@@ -56,6 +56,43 @@ test('a refused privacy write puts the switch back and says why', async ({ page,
   await alert.getByRole('button', { name: 'Okay' }).click();
 });
 
+for (const { name, path, open } of [
+  {
+    name: 'a privacy switch',
+    path: '**/identity/setting/',
+    open: async (page: Page) => toggle(page, 'Show me in suggested friends to others'),
+  },
+  {
+    name: 'a friend’s registrations switch',
+    path: '**/identity/friend/setting/',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Limit which friends can see your registrations' }).click();
+      return page.locator('view-registrations-page kv-toggle', { hasText: 'Jordan Lee' }).locator('button');
+    },
+  },
+]) {
+  test(`${name} whose write is lost after it reached the server shows what the server took`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/people/social-settings');
+    const flipped = await open(page);
+    await expect(flipped).toHaveAttribute('aria-pressed', 'true');
+    let lose = true;
+    await page.route(path, async (route) => {
+      if (route.request().method() !== 'PUT' || !lose) return route.continue();
+      lose = false;
+      await route.fetch();
+      await route.abort();
+    });
+    await tapWhenReady(flipped);
+    const alert = page.locator('ion-alert', { hasText: 'Could not reach the server' });
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(flipped).toHaveAttribute('aria-pressed', 'false');
+  });
+}
+
 test('settings that cannot be read leave the switches alone until a try reads them', async ({ page, standIn }) => {
   let failing = true;
   await page.route(`${standIn.url}/identity/setting/**`, (route) =>

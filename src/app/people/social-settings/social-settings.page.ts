@@ -92,8 +92,11 @@ export class SocialSettingsPage implements OnInit {
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
 
-  readonly search = this.settingSwitch(IdentitySettingType.visible_in_public_search);
-  readonly suggestions = this.settingSwitch(IdentitySettingType.visible_in_suggested_friends);
+  readonly search = this.settingSwitch(IdentitySettingType.visible_in_public_search, 'visible_in_public_search');
+  readonly suggestions = this.settingSwitch(
+    IdentitySettingType.visible_in_suggested_friends,
+    'visible_in_suggested_friends',
+  );
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -120,10 +123,18 @@ export class SocialSettingsPage implements OnInit {
     void this.navCtrl.navigateForward(path);
   }
 
-  private settingSwitch(setting_id: IdentitySettingType): PrivacySwitch {
+  private settingSwitch(
+    setting_id: IdentitySettingType,
+    field: 'visible_in_public_search' | 'visible_in_suggested_friends',
+  ): PrivacySwitch {
     return new PrivacySwitch(
       (bool_value) => this.settingsService.put({ my_identity_id: this.iam.identity_id, setting_id, bool_value }),
       (reply) => this.util.hasErrors(reply),
+      async () => {
+        const my_identity_id = this.iam.identity_id;
+        const settings = (await this.settingsService.getDefer({ my_identity_id }, true)) as Partial<IdentitySettings>;
+        return settings.my_identity_id === undefined ? null : Boolean(settings[field]);
+      },
     );
   }
 }

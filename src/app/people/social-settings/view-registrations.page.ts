@@ -177,6 +177,10 @@ export class ViewRegistrationsPage {
         return reply;
       },
       (reply) => this.util.hasErrors(reply),
+      async () => {
+        const settings = ((await this.friendDataService.getDefer(pair, true)) as FriendData).settings;
+        return settings ? Boolean(settings.can_see_attendance) : null;
+      },
     );
   }
 }
