@@ -829,6 +829,28 @@ test('a switch of the chat options keeps the keyboard focus while its change is 
   await expect(mute).toBeFocused();
 });
 
+test('a chat option whose write is lost after it reached the server shows what the server took', async ({
+  page,
+  standIn,
+}) => {
+  await openAs(page, standIn, 'maya', GROUP_OF_SIX);
+  const options = await openChatOptions(page);
+  const mute = options.getByRole('checkbox', { name: /Mute Notifications/ });
+  await expect(mute).toBeEnabled();
+  await expect(mute).toHaveAttribute('aria-checked', 'false');
+  let lose = true;
+  await page.route(`${standIn.url}/chat/data/`, async (route) => {
+    if (route.request().method() !== 'PUT' || !lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort();
+  });
+  await mute.click();
+  await page.getByRole('dialog', { name: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
+  await expect(mute).toHaveAttribute('aria-checked', 'true');
+  await expect(mute).toBeEnabled();
+});
+
 test('a refused switch returns to where it was; leaving the group goes back and drops its row', async ({
   page,
   standIn,

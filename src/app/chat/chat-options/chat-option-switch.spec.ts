@@ -2,14 +2,19 @@ import { ChatOptionSwitch } from './chat-option-switch';
 import { hiddenIdentityCount, listedIdentityIds } from './listed-people';
 
 describe('a chat option switch', () => {
-  function controlled() {
+  function controlled(held: boolean | null = null) {
     let answer: (ok: boolean) => void = () => undefined;
     const writes: boolean[] = [];
-    const setting = new ChatOptionSwitch('Mute Notifications', (value) => {
-      writes.push(value);
-      return new Promise<boolean>((resolve) => (answer = resolve));
-    });
-    return { setting, writes, answer: (ok: boolean) => answer(ok) };
+    let reads = 0;
+    const setting = new ChatOptionSwitch(
+      'Mute Notifications',
+      (value) => {
+        writes.push(value);
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+      () => (reads++, Promise.resolve(held)),
+    );
+    return { setting, writes, answer: (ok: boolean) => answer(ok), reads: () => reads };
   }
 
   it('ignores taps until its record is read', async () => {
@@ -30,6 +35,19 @@ describe('a chat option switch', () => {
     answer(ok);
     expect(await toggled).toBe(ok);
     expect([setting.value, setting.busy, writes]).toEqual([after, false, [true]]);
+  });
+
+  it.each([
+    ['the server kept the old value', false, false],
+    ['the lost write was taken there', true, true],
+    ['the read cannot tell', null, false],
+  ])('after a failed write reads the server’s value again and shows it: %s', async (_case, held, after) => {
+    const { setting, answer, reads } = controlled(held);
+    setting.settle(false);
+    const toggled = setting.toggle();
+    answer(false);
+    expect(await toggled).toBe(false);
+    expect([setting.value, setting.busy, reads()]).toEqual([after, false, 1]);
   });
 });
 

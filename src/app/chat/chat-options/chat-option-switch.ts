@@ -1,6 +1,7 @@
 /**
  * One check box of the chat options: it flips at once, is disabled while its request runs, and goes back
- * to the value it had when the request fails.
+ * to the value it had when the request fails. A lost reply may still have reached the server, so after a
+ * failure the box shows what `readHeld` finds there (null when it cannot tell).
  */
 export class ChatOptionSwitch {
   value = false;
@@ -10,6 +11,7 @@ export class ChatOptionSwitch {
   constructor(
     readonly label: string,
     private readonly write: (value: boolean) => Promise<boolean>,
+    private readonly readHeld: () => Promise<boolean | null>,
   ) {}
 
   /** Takes the server's value once its record has been read. */
@@ -25,8 +27,11 @@ export class ChatOptionSwitch {
     this.busy = true;
     try {
       const ok = await this.write(this.value);
-      if (!ok) this.value = before;
-      return ok;
+      if (ok) return true;
+      // Back at once, then as the server holds it.
+      this.value = before;
+      this.value = (await this.readHeld()) ?? before;
+      return false;
     } finally {
       this.busy = false;
     }

@@ -102,17 +102,28 @@ describe('the chat options', () => {
     expect(modals.dismissed).toEqual([]);
   });
 
-  it('turns a refused switch back and leaves the others alone', async () => {
-    await open(group, true);
-    const messages = options.settings.mod_only_messages;
-    const toggled = messages.toggle();
-    expect(messages.value).toBe(true);
-    const put = http.expectOne(`${TEST_API_URL}/chat/`);
-    expect(put.request.body).toMatchObject({ my_identity_id: 5, id__EQ: 1, mod_only_messages: true });
-    put.flush(envelope({}, 0, [{ msg: 'No.' }]));
-    await toggled;
-    expect([messages.value, options.settings.mod_only_name_change.value]).toEqual([false, true]);
-  });
+  it.each([
+    ['the server kept it off', 0, false],
+    ['the lost write was taken there', 1, true],
+  ])(
+    'turns a refused switch back, reads the chat again and shows its flag, leaving the others alone: %s',
+    async (_case, held, after) => {
+      await open(group, true);
+      const messages = options.settings.mod_only_messages;
+      const toggled = messages.toggle();
+      expect(messages.value).toBe(true);
+      const put = http.expectOne(`${TEST_API_URL}/chat/`);
+      expect(put.request.body).toMatchObject({ my_identity_id: 5, id__EQ: 1, mod_only_messages: true });
+      put.flush(envelope({}, 0, [{ msg: 'No.' }]));
+      await settle();
+      expect(messages.value).toBe(false);
+      http
+        .expectOne((request) => request.method === 'GET' && request.url.startsWith(`${TEST_API_URL}/chat/?`))
+        .flush(envelope({ items: [{ ...group, mod_only_messages: held }] }));
+      await toggled;
+      expect([messages.value, options.settings.mod_only_name_change.value]).toEqual([after, true]);
+    },
+  );
 
   it('opens one sheet on a person for two taps while their place in the group is still being read', async () => {
     await open(group, true);

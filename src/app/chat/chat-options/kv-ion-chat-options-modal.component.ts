@@ -30,6 +30,11 @@ type SwitchName = 'turn_off_notifications' | ModOnlyFlag;
 
 const MOD_ONLY_FLAGS: readonly ModOnlyFlag[] = ['mod_only_add_people', 'mod_only_name_change', 'mod_only_messages'];
 
+/** A flag as a fresh read found it; a read that brought no record (lost, with none cached) cannot tell. */
+function heldFlag(record: object, flag: string): boolean | null {
+  return Object.keys(record).length === 0 ? null : isSet((record as Record<string, unknown>)[flag]);
+}
+
 /** The settings of one chat: its people, its name, muting, leaving, and the moderators' switches. */
 @Component({
   selector: 'kv-ion-chat-options-modal',
@@ -61,16 +66,14 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   saving = false;
   readonly modOnlyFlags = MOD_ONLY_FLAGS;
   readonly settings: Record<SwitchName, ChatOptionSwitch> = {
-    turn_off_notifications: new ChatOptionSwitch('Mute Notifications', (value) => this.writeMute(value)),
-    mod_only_add_people: new ChatOptionSwitch('Only moderators can add people', (value) =>
-      this.writeModOnly('mod_only_add_people', value),
+    turn_off_notifications: new ChatOptionSwitch(
+      'Mute Notifications',
+      (value) => this.writeMute(value),
+      () => this.readMute(),
     ),
-    mod_only_name_change: new ChatOptionSwitch('Only moderators can change group name', (value) =>
-      this.writeModOnly('mod_only_name_change', value),
-    ),
-    mod_only_messages: new ChatOptionSwitch('Only moderators can send messages', (value) =>
-      this.writeModOnly('mod_only_messages', value),
-    ),
+    mod_only_add_people: this.modOnlySwitch('Only moderators can add people', 'mod_only_add_people'),
+    mod_only_name_change: this.modOnlySwitch('Only moderators can change group name', 'mod_only_name_change'),
+    mod_only_messages: this.modOnlySwitch('Only moderators can send messages', 'mod_only_messages'),
   };
 
   readonly people = inject(ChatPeopleService);
@@ -228,6 +231,18 @@ export class KvIonChatOptionsModalComponent implements OnInit {
     const ok = await this.chatWrite.setSilenced(this.chat_id, value, true);
     if (ok) void this.chatDataService.getDefer(this.myDataKey(), true);
     return ok;
+  }
+
+  private modOnlySwitch(label: string, flag: ModOnlyFlag): ChatOptionSwitch {
+    return new ChatOptionSwitch(
+      label,
+      (value) => this.writeModOnly(flag, value),
+      async () => heldFlag(await this.chats.getDefer(this.chat_id, true), flag),
+    );
+  }
+
+  private async readMute(): Promise<boolean | null> {
+    return heldFlag(await this.chatDataService.getDefer(this.myDataKey(), true), 'silence_notifications');
   }
 
   private async writeModOnly(flag: ModOnlyFlag, value: boolean): Promise<boolean> {
