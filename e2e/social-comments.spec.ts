@@ -288,6 +288,30 @@ test('a refused like turns red and back', async ({ page, standIn }) => {
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 });
 
+test('a like whose reply is lost after it reached the server says so and then shows the like the server holds', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
+  let lose = true;
+  await page.route(`${standIn.url}/like/toggle/`, async (route) => {
+    if (!lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort();
+  });
+  const like = holidayCard(page).locator('kv-social kv-button.like');
+  await expect(like).not.toHaveClass(/liked/);
+  await barButton(holidayCard(page), 'Like').click();
+  await expect(page.getByText('Your like could not be saved.')).toBeVisible();
+  await expect(like).toHaveClass(/liked/);
+  await page.reload();
+  await scrollToRow(page, 'announcements');
+  await expect(holidayCard(page).locator('kv-social kv-button.like')).toHaveClass(/liked/);
+});
+
 test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
   page,
   standIn,

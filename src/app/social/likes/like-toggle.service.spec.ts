@@ -78,11 +78,19 @@ describe('LikeToggleService', () => {
     expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject({ liked_by_me: true, total: 3 });
   });
 
-  it('puts the statistics back and says so when the toggle is refused', async () => {
-    const { toggle, comments, server, overlays } = setUp();
-    server.on('POST', TOGGLE, { errors: ['Not now'] });
+  it.each([
+    { case: 'the server kept it unliked', takenThere: false, shown: { liked_by_me: false, total: 2 } },
+    { case: 'the lost toggle was taken there', takenThere: true, shown: { liked_by_me: true, total: 3 } },
+  ])('says a failed toggle was not saved and shows what the server holds: $case', async (row) => {
+    const { toggle, server, overlays } = setUp();
+    serverLike(server, false);
+    server.on('POST', TOGGLE, () => {
+      if (row.takenThere) serverLike(server, true);
+      return { errors: ['Not now'] };
+    });
     await server.until(toggle.toggle(COMMENT_TYPE, 5, 1));
-    expect((comments.get(5) as Comment).like_stats).toMatchObject({ liked_by_me: false, total: 2 });
+    expect(toggle.stats(COMMENT_TYPE, 5)).toMatchObject(row.shown);
+    expect(server.to('GET', '/like/stats/')).toHaveLength(1);
     expect(overlays.toasts.messages).toEqual([LIKE_NOT_SAVED]);
   });
 

@@ -58,10 +58,10 @@ export class LikeToggleService {
         stats.liked_by_me = before.liked_by_me;
         stats.total = before.total;
         void this.util.showToast(LIKE_NOT_SAVED);
-        return;
       }
       // The server flips whatever it holds: a like made in another tab or on another device since this screen
-      // read it is taken back by this tap, so what the server now holds is read before the next tap.
+      // read it is taken back by this tap, and a toggle whose reply was lost may have been taken, so what the
+      // server now holds is read before the next tap.
       await this.refresh(object_type, object_id);
     } finally {
       this.running.delete(runKey);
