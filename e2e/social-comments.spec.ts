@@ -312,6 +312,25 @@ test('a like whose reply is lost after it reached the server says so and then sh
   await expect(holidayCard(page).locator('kv-social kv-button.like')).toHaveClass(/liked/);
 });
 
+test('a comment delete whose reply is lost after it reached the server says so and takes the comment away', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1', 'sam');
+  await expect(listed(page)).toHaveCount(5);
+  let lose = true;
+  await page.route(`${standIn.url}/comment/`, async (route) => {
+    if (route.request().method() !== 'PUT' || !lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort();
+  });
+  await chooseOption(page, commentWith(page, 'Happy holidays everyone!'), 'Delete');
+  await answerAlert(page, 'Are you sure you want to delete this comment?', 'Delete');
+  await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
+  await expect(commentWith(page, 'Happy holidays everyone!')).toHaveCount(0);
+});
+
 test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
   page,
   standIn,

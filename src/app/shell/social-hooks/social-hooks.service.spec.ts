@@ -120,4 +120,28 @@ describe('SocialHooksService', () => {
     expect(modals.tags()).toEqual([]);
     expect(nav.visited).toEqual([]);
   });
+
+  it.each([
+    { case: 'taken', refused: false, deletedThere: true, oops: [] },
+    { case: 'refused, the comment kept there', refused: true, deletedThere: false, oops: ['Oops'] },
+    { case: 'lost after it was taken there', refused: true, deletedThere: true, oops: ['Oops'] },
+  ])('reads a comment again after its delete, whatever the answer: $case', async (row) => {
+    const { hooks, server, alerts } = setUp(true);
+    const comments = TestBed.inject(CommentsService);
+    comments.cacheItem({ id: 40, identity_id: 13, comment: 'Mine', is_deleted: 0 });
+    server
+      .on('PUT', '/comment/', () => (row.refused ? { errors: [FAILURE_MESSAGES.unreachable] } : {}))
+      .on('GET', '/comment/', () => ({
+        data: { items: [{ id: 40, identity_id: 13, comment: 'Mine', is_deleted: row.deletedThere ? 1 : 0 }] },
+      }));
+    alerts.tap('Delete');
+    await hooks.deleteComment(40);
+    await server.settle(30);
+    expect(server.to('GET', '/comment/')).toHaveLength(1);
+    expect(server.to('PUT', '/comment/')[0].fields).toMatchObject({ id: 40, is_deleted: true });
+    expect([(comments.get(40) as { is_deleted?: number }).is_deleted, alerts.headers().slice(1)]).toEqual([
+      row.deletedThere ? 1 : 0,
+      row.oops,
+    ]);
+  });
 });

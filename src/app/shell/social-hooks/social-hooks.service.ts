@@ -154,9 +154,14 @@ export class SocialHooksService {
     return record;
   }
 
+  /**
+   * The comment is read again whatever the answer: a delete whose reply was lost may have reached the server, where
+   * a second one is refused, and the fresh read shows it gone.
+   */
   private async removeComment(commentId: SocialId): Promise<void> {
     const reply = await this.commentsService.put({ id: commentId, is_deleted: true });
-    if (!this.util.hasErrors(reply)) await this.commentsService.getDefer(commentId, true);
+    this.util.hasErrors(reply);
+    await this.commentsService.getDefer(commentId, true);
   }
 
   /** The app's one sign-in opener, so a second tap before its code has come opens no second sign-in. */
