@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { shownPage } from './account-helpers';
 import { chunkOf } from './app-root';
 import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
@@ -148,3 +149,31 @@ for (const { part, source, path, shown, bring } of lostCodeCases) {
     expect(downloads).toBe(2);
   });
 }
+
+/** Rhythm Ride: priced, at a studio Jordan has not booked at before, so its drawer first asks him to share his details. */
+const RHYTHM_RIDE = '/t/dashboard/registrables/16';
+const registerInBar = (page: Page) =>
+  shownPage(page, 'registrable-detailed')
+    .locator('.registration-bar')
+    .first()
+    .getByRole('button', { name: 'Register' });
+
+test('a registration whose consent sheet was lost to the connection closes, says so, and asks again on the next Register', async ({
+  page,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('shell/studio-access/company-user-access.modal.ts')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, standIn, RHYTHM_RIDE, 'jordan');
+  await registerInBar(page).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(page.locator('registrable-registration')).toHaveCount(0);
+  expect(downloads).toBe(1);
+
+  await tapWhenReady(registerInBar(page));
+  await expect(page.locator('company-user-access-modal').getByText('You are interacting with ')).toBeVisible();
+});

@@ -316,6 +316,20 @@ describe('registration drawer: the chain', () => {
     expect(overlays.modals.dismissed).toEqual([{}]);
   });
 
+  it('closes and says the server is out of reach when a sheet of the gate could not be downloaded', async () => {
+    const lost = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/chunk-consent.js');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { overlays, server, text } = await drawer({
+      status: open({ app_requirements: ['sign_waiver'] }),
+      gate: () => Promise.reject(lost),
+    });
+    await server.settle(10);
+    expect(overlays.modals.dismissed).toEqual([{}]);
+    expect(overlays.toasts.messages).toEqual(['Could not reach the server. Check your connection and try again.']);
+    expect(server.to('GET', '/registrable/registration/status/')).toHaveLength(0);
+    expect(text()).not.toContain('Sign');
+  });
+
   it.each<[string, string, 'showSignatureModal' | 'recheckEmailVerification' | 'getBills', string, ScriptedReply]>([
     [
       'the waivers to sign',

@@ -25,7 +25,9 @@ import {
 import { KeyValueStore } from '../../platform';
 import {
   AppUtilService,
+  CodeDownloadNotice,
   IamService,
+  isPageCodeFailure,
   KvNavCtrl,
   MEMBER_GATE_SCREENS,
   OneAtATime,
@@ -134,6 +136,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   private readonly liveStreams = inject(LiveStreamLookup);
   private readonly standing = inject(MemberStanding);
   private readonly checkoutScreens = inject(CHECKOUT_SCREENS);
+  private readonly codeDownloadNotice = inject(CodeDownloadNotice);
 
   readonly lines = REQUIREMENT_LINES;
 
@@ -223,6 +226,18 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    try {
+      await this.start();
+    } catch (error: unknown) {
+      if (!isPageCodeFailure(error)) throw error;
+      // A sheet of the member gate lost to the connection: the drawer would wait on it for good.
+      console.error('ERROR: the registration could not go on without code it could not download.', error);
+      this.codeDownloadNotice.say();
+      if (!this.closed) await this.close({});
+    }
+  }
+
+  private async start(): Promise<void> {
     this.loading = true;
     this.takeMember();
     const registrable = (await this.registrablesService.getDefer(this.registrable_id, true)) as Registrable;
