@@ -177,3 +177,27 @@ test('a registration whose consent sheet was lost to the connection closes, says
   await tapWhenReady(registerInBar(page));
   await expect(page.locator('company-user-access-modal').getByText('You are interacting with ')).toBeVisible();
 });
+
+test('a registration whose ways to pay were lost to the connection says they could not be loaded, and Try Again reads them', async ({
+  page,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('checkout/options/payment-options.service.ts')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, standIn, RHYTHM_RIDE);
+  await registerInBar(page).click();
+  // With nothing chosen to pay with, the drawer offers the ways to pay by itself, in a sheet that reads its own.
+  const choice = page.locator('kv-ion-object-payment-options-modal');
+  await choice.getByRole('button', { name: 'Cancel' }).click();
+  await expect(choice).toHaveCount(0);
+  const drawer = page.locator('registrable-registration');
+  await expect(drawer.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Register', exact: true })).toBeDisabled();
+
+  await tapWhenReady(drawer.getByRole('button', { name: 'Try Again' }));
+  await expect(drawer.getByText('This could not be loaded.')).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: 'Register', exact: true })).toBeEnabled();
+  await page.screenshot({ path: '/tmp/slowprobe/after-retry.png' });
+});

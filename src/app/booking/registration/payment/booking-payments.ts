@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import {
   AppUtilService,
   CHECKOUT_SCREENS,
+  isPageCodeFailure,
   PAYMENT_OPTIONS_READER,
   presentForResult,
   type CheckoutScreen,
@@ -33,7 +34,13 @@ export class CheckoutBookingPayments extends BookingPayments {
 
   async consumableOptions(target: PaymentTarget): Promise<ConsumableOption[] | null> {
     if (!this.paymentOptionsReader) return null;
-    const reader = await this.paymentOptionsReader();
+    const reader = await this.paymentOptionsReader().catch((error: unknown) => {
+      if (!isPageCodeFailure(error)) throw error;
+      // Lost to the connection: answered as a failed read, which the drawer offers to try again.
+      console.error('ERROR: the payment options could not be downloaded.', error);
+      return null;
+    });
+    if (!reader) return null;
     const options = await reader.get(target.user_id, target.object_type, target.object_id);
     return options?.consumable_options ?? null;
   }
