@@ -201,3 +201,34 @@ test('a registration whose ways to pay were lost to the connection says they cou
   await expect(drawer.getByRole('button', { name: 'Register', exact: true })).toBeEnabled();
   await page.screenshot({ path: '/tmp/slowprobe/after-retry.png' });
 });
+
+test('a booking whose invitation to friends was lost to the connection is told as made, with no word of a failure', async ({
+  page,
+  standIn,
+}) => {
+  let downloads = 0;
+  await page.route(`**/${chunkOf('social/invite/kv-share-registrable-modal.component.ts')}`, (route) =>
+    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await registerInBar(page).click();
+  const failure = page.waitForEvent('console', (line) => line.type() === 'error' && line.text().startsWith('ERROR'));
+  await page.locator('registrable-registration').getByRole('button', { name: 'Register' }).click();
+  await failure;
+  const toasts = () =>
+    page
+      .locator('ion-toast')
+      .evaluateAll((shown) => shown.map((toast) => (toast as Element & { message?: string }).message));
+  await expect.poll(toasts).toContain('Registration successful');
+  // What the member is told of the lost sheet would follow its failure within a moment.
+  await page.waitForTimeout(1000);
+  expect(await toasts()).toEqual(['Registration successful']);
+  await expect(registerInBar(page)).toHaveCount(0);
+  await expect(
+    shownPage(page, 'registrable-detailed')
+      .locator('.registration-bar')
+      .first()
+      .getByRole('button', { name: 'Withdraw' }),
+  ).toBeVisible();
+  expect(downloads).toBe(1);
+});

@@ -503,6 +503,33 @@ describe('registration drawer: registering and withdrawing', () => {
     expect(invited).toHaveBeenCalledWith(expect.objectContaining({ registrable_id: 7, skip_mode: true }));
   });
 
+  it('tells a booking whose invitation the connection lost as made, with no word of a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { component, server, overlays, invited } = await drawer({
+      status: open(),
+      replies: [['POST', '/registrable/registration/', { data: { registration_id: 99 } }]],
+    });
+    invited.mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/chunk-i.js'),
+    );
+    await server.until(component.register());
+    expect(invited).toHaveBeenCalledTimes(1);
+    expect(overlays.toasts.messages).toEqual(['Registration successful']);
+    expect(overlays.modals.dismissed).toEqual([{ complete: true }]);
+  });
+
+  it('lets any other failure of the invitation through', async () => {
+    const { component, server, invited } = await drawer({
+      status: open(),
+      replies: [['POST', '/registrable/registration/', { data: { registration_id: 99 } }]],
+    });
+    const fault = new TypeError('Cannot read properties of undefined');
+    invited.mockRejectedValue(fault);
+    const outcome = expect(component.register()).rejects.toBe(fault);
+    await server.settle(30);
+    await outcome;
+  });
+
   it.each([
     ['a full class', { data: { status: 'session_is_full' } }, "We're sorry but the class is already full."],
     ['neither booked nor full', { data: {} }, 'Oops looks like something went wrong. Please back out and try again.'],

@@ -657,12 +657,18 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     }
     const registrable = this.getRegistrable();
     if (registrable.object_type === this.coreUtil.object_types['one_on_one_session']) return;
-    await this.shareUrl.inviteToRegistrable({
-      my_identity_id: this.identity_id,
-      my_app_user_id: this.app_user_id,
-      registrable_id: this.registrable_id,
-      skip_mode: true,
-    });
+    await this.shareUrl
+      .inviteToRegistrable({
+        my_identity_id: this.identity_id,
+        my_app_user_id: this.app_user_id,
+        registrable_id: this.registrable_id,
+        skip_mode: true,
+      })
+      .catch((error: unknown) => {
+        if (!isPageCodeFailure(error)) throw error;
+        // The booking is made: an invitation lost to the connection is left out, never told as a failure.
+        console.error('ERROR: the invitation after a booking could not be downloaded.', error);
+      });
   }
 
   getLiveStreamRegistrableId(): Id | null {
