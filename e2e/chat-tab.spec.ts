@@ -14,7 +14,7 @@ import {
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
-import { holdRequests, loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
+import { holdRequests, loseFirstReply, loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -838,13 +838,7 @@ test('a chat option whose write is lost after it reached the server shows what t
   const mute = options.getByRole('checkbox', { name: /Mute Notifications/ });
   await expect(mute).toBeEnabled();
   await expect(mute).toHaveAttribute('aria-checked', 'false');
-  let lose = true;
-  await page.route(`${standIn.url}/chat/data/`, async (route) => {
-    if (route.request().method() !== 'PUT' || !lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort();
-  });
+  await loseFirstReply(page, `${standIn.url}/chat/data/`, 'PUT');
   await mute.click();
   await page.getByRole('dialog', { name: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
   await expect(mute).toHaveAttribute('aria-checked', 'true');

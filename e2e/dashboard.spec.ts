@@ -8,6 +8,7 @@ import { callsTo, forgetCalls, scrollToRow } from './dashboard-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
   holdRequests,
+  loseFirstReply,
   loseFirstRequest,
   openTab,
   phoneBrowserContext,
@@ -255,13 +256,7 @@ test('a link whose reply is lost after it reached the server offers that account
   await signInFromDashboard(page, 'sam');
   const linkNotice = page.locator('link-accounts-notice');
   await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
-  let lose = true;
-  await page.route('**/link-account/', async (route) => {
-    if (!lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort();
-  });
+  await loseFirstReply(page, '**/link-account/');
   await page.locator('link-accounts-modal').getByRole('button', { name: 'This is me' }).click();
   await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
   await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');

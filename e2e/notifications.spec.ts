@@ -20,6 +20,7 @@ import {
   ANDROID_PHONE,
   endSessionFromHome,
   holdRequests,
+  loseFirstReply,
   openTab,
   picturesSettled,
   requestsTo,
@@ -248,13 +249,7 @@ test('a delete whose reply is lost after it reached the server takes the row awa
 }) => {
   await openList(page, standIn);
   await expect(rows(page)).toHaveCount(15);
-  let lose = true;
-  await page.route(`${standIn.url}/notification/delete/`, async (route) => {
-    if (!lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort();
-  });
+  await loseFirstReply(page, `${standIn.url}/notification/delete/`);
   await swipeOpen(page, 'class was changed');
   await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
   await expect(row(page, 'class was changed')).toHaveCount(0);
@@ -722,13 +717,7 @@ test.describe('notification settings', () => {
     await openSignedIn(page, standIn, '/t/notifications/notification-settings');
     const push = page.getByRole('switch', { name: 'Push notifications for Classes and bookings' });
     await expect(push).toHaveJSProperty('checked', true);
-    let lose = true;
-    await page.route('**/notification/disabled-setting/', async (route) => {
-      if (route.request().method() !== 'POST' || !lose) return route.continue();
-      lose = false;
-      await route.fetch();
-      await route.abort();
-    });
+    await loseFirstReply(page, '**/notification/disabled-setting/', 'POST');
     await push.click();
     await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
     await expect(push).toHaveJSProperty('checked', false);

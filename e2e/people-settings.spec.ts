@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn, secondMember } from './people-helpers';
-import { requestsTo, storeBeforeStart } from './shell-helpers';
+import { loseFirstReply, requestsTo, storeBeforeStart } from './shell-helpers';
 import { failNext } from './social-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -78,13 +78,7 @@ for (const { name, path, open } of [
     await openSignedIn(page, standIn, '/t/people/social-settings');
     const flipped = await open(page);
     await expect(flipped).toHaveAttribute('aria-pressed', 'true');
-    let lose = true;
-    await page.route(path, async (route) => {
-      if (route.request().method() !== 'PUT' || !lose) return route.continue();
-      lose = false;
-      await route.fetch();
-      await route.abort();
-    });
+    await loseFirstReply(page, path, 'PUT');
     await tapWhenReady(flipped);
     const alert = page.locator('ion-alert', { hasText: 'Could not reach the server' });
     await alert.getByRole('button', { name: 'Okay' }).click();

@@ -180,6 +180,20 @@ export async function loseFirstRequest(
   });
 }
 
+/**
+ * Loses the reply to the first request to the address (of that method, when given) after the server has acted on
+ * it, as a connection dropped on the way back would; later ones go through.
+ */
+export async function loseFirstReply(page: Page, url: Parameters<Page['route']>[0], method?: string): Promise<void> {
+  let lost = false;
+  await page.route(url, async (route) => {
+    if (lost || (method !== undefined && route.request().method() !== method)) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+}
+
 /** Requests held on the way by `holdRequests`: `release` lets them go, `answered` settles with the first reply to one. */
 export interface HeldRequests {
   release(): void;

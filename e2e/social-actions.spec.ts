@@ -6,6 +6,7 @@ import { tapWhenReady } from './kit-helpers';
 import {
   followPhoneBackButton,
   holdRequests,
+  loseFirstReply,
   openTab,
   pressPhoneBack,
   requestsTo,
@@ -178,13 +179,7 @@ test('an unblock whose reply is lost after it reached the server leaves no row t
 }) => {
   // Jordan has blocked Omar in the demo data.
   await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
-  let lose = true;
-  await page.route('**/identity/block/', async (route) => {
-    if (route.request().method() !== 'PUT' || !lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort();
-  });
+  await loseFirstReply(page, '**/identity/block/', 'PUT');
   await page.getByRole('button', { name: 'Unblock Omar Haddad' }).click();
   await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
   await expect(page.getByText('You have no blocked users.')).toBeVisible();

@@ -8,6 +8,7 @@ import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
   holdRequests,
+  loseFirstReply,
   mainNavigation,
   openTab,
   requestsTo,
@@ -295,13 +296,7 @@ test('a like whose reply is lost after it reached the server says so and then sh
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');
   await expect(holidayCard(page).getByText('Our holiday timetable')).toBeVisible();
-  let lose = true;
-  await page.route(`${standIn.url}/like/toggle/`, async (route) => {
-    if (!lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort();
-  });
+  await loseFirstReply(page, `${standIn.url}/like/toggle/`);
   const like = holidayCard(page).locator('kv-social kv-button.like');
   await expect(like).not.toHaveClass(/liked/);
   await barButton(holidayCard(page), 'Like').click();
@@ -318,13 +313,7 @@ test('a comment delete whose reply is lost after it reached the server says so a
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1', 'sam');
   await expect(listed(page)).toHaveCount(5);
-  let lose = true;
-  await page.route(`${standIn.url}/comment/`, async (route) => {
-    if (route.request().method() !== 'PUT' || !lose) return route.continue();
-    lose = false;
-    await route.fetch();
-    await route.abort();
-  });
+  await loseFirstReply(page, `${standIn.url}/comment/`, 'PUT');
   await chooseOption(page, commentWith(page, 'Happy holidays everyone!'), 'Delete');
   await answerAlert(page, 'Are you sure you want to delete this comment?', 'Delete');
   await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
