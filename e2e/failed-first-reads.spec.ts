@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openSignedIn } from './people-helpers';
+import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
-import { socketRooms } from './shell-helpers';
+import { holdRequests } from './shell-helpers';
 
 interface FailedRead {
   path: string;
@@ -163,14 +164,15 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
         ? route.fulfill({ status: 500, body: 'Internal Server Error' })
         : route.continue(),
     );
+    // The event socket is kept from connecting: some screens read again when it first connects, a read that could
+    // reach the server after the failures end and load the screen before the member's try.
+    await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
     await openSignedIn(page, standIn, read.path);
 
     if (read.errorDialog) await answerAlert(page, 'Could not reach the server.', 'Okay');
     const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
     await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
     if (read.emptyText) await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
-    // A screen that reads again when the event socket first connects would otherwise load before the tap.
-    await expect.poll(async () => (await socketRooms(standIn))['socket:system'] ?? 0).toBeGreaterThan(0);
 
     failing = false;
     await tryAgain.first().click();
