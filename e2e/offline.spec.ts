@@ -6,7 +6,7 @@ import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { mainNavigation } from './shell-helpers';
+import { loseFirstRequest, mainNavigation } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -133,20 +133,17 @@ for (const { part, source, path, shown, bring } of lostCodeCases) {
     context,
     standIn,
   }) => {
-    let downloads = 0;
-    await page.route(`**/${chunkOf(source)}`, (route) =>
-      downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-    );
+    const downloads = await loseFirstRequest(page, `**/${chunkOf(source)}`);
     await openSignedIn(page, standIn, path);
     await bring(page);
-    await expect.poll(() => downloads).toBe(1);
+    await expect.poll(() => downloads()).toBe(1);
     await expect(shown(page)).toHaveCount(0);
 
     await context.setOffline(true);
     await context.setOffline(false);
     await bring(page);
     await expect(shown(page)).toBeVisible();
-    expect(downloads).toBe(2);
+    expect(downloads()).toBe(2);
   });
 }
 
@@ -162,17 +159,14 @@ test('a registration whose consent sheet was lost to the connection closes, says
   page,
   standIn,
 }) => {
-  let downloads = 0;
-  await page.route(`**/${chunkOf('shell/studio-access/company-user-access.modal.ts')}`, (route) =>
-    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const downloads = await loseFirstRequest(page, `**/${chunkOf('shell/studio-access/company-user-access.modal.ts')}`);
   await openSignedIn(page, standIn, RHYTHM_RIDE, 'jordan');
   await registerInBar(page).click();
   await expect(page.locator('ion-toast')).toContainText(
     'Could not reach the server. Check your connection and try again.',
   );
   await expect(page.locator('registrable-registration')).toHaveCount(0);
-  expect(downloads).toBe(1);
+  expect(downloads()).toBe(1);
 
   await tapWhenReady(registerInBar(page));
   await expect(page.locator('company-user-access-modal').getByText('You are interacting with ')).toBeVisible();
@@ -182,10 +176,7 @@ test('a registration whose ways to pay were lost to the connection says they cou
   page,
   standIn,
 }) => {
-  let downloads = 0;
-  await page.route(`**/${chunkOf('checkout/options/payment-options.service.ts')}`, (route) =>
-    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  await loseFirstRequest(page, `**/${chunkOf('checkout/options/payment-options.service.ts')}`);
   await openSignedIn(page, standIn, RHYTHM_RIDE);
   await registerInBar(page).click();
   // With nothing chosen to pay with, the drawer offers the ways to pay by itself, in a sheet that reads its own.
@@ -199,16 +190,15 @@ test('a registration whose ways to pay were lost to the connection says they cou
   await tapWhenReady(drawer.getByRole('button', { name: 'Try Again' }));
   await expect(drawer.getByText('This could not be loaded.')).toHaveCount(0);
   await expect(drawer.getByRole('button', { name: 'Register', exact: true })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/slowprobe/after-retry.png' });
 });
 
 test('a booking whose invitation to friends was lost to the connection is told as made, with no word of a failure', async ({
   page,
   standIn,
 }) => {
-  let downloads = 0;
-  await page.route(`**/${chunkOf('social/invite/kv-share-registrable-modal.component.ts')}`, (route) =>
-    downloads++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  const downloads = await loseFirstRequest(
+    page,
+    `**/${chunkOf('social/invite/kv-share-registrable-modal.component.ts')}`,
   );
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
   await registerInBar(page).click();
@@ -230,5 +220,5 @@ test('a booking whose invitation to friends was lost to the connection is told a
       .first()
       .getByRole('button', { name: 'Withdraw' }),
   ).toBeVisible();
-  expect(downloads).toBe(1);
+  expect(downloads()).toBe(1);
 });

@@ -40,15 +40,22 @@ export function testSwitch(standIn: StandInHandle, name: string, body: unknown =
 
 /**
  * Expires every token and has the platform refuse to renew them, so the member's session ends at the next request
- * that needs its token; answers a function that lets renewals through again.
+ * that needs its token; answers a function that lets renewals through again. A refusal `lateByMs` late keeps the
+ * requests made meanwhile waiting on it with the expired token.
  */
-export async function endSessionAtNextRenewal(page: Page, standIn: StandInHandle): Promise<() => Promise<void>> {
+export async function endSessionAtNextRenewal(
+  page: Page,
+  standIn: StandInHandle,
+  lateByMs = 0,
+): Promise<() => Promise<void>> {
   const refresh = `${standIn.url}/tokens/refresh/`;
-  const refused = (route: Route) =>
-    route.fulfill({
+  const refused = async (route: Route) => {
+    if (lateByMs > 0) await new Promise((done) => setTimeout(done, lateByMs));
+    await route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
     });
+  };
   await page.route(refresh, refused);
   await testSwitch(standIn, 'expire-tokens');
   return () => page.unroute(refresh, refused);
@@ -166,18 +173,22 @@ export async function picturesSettled(area: Locator): Promise<void> {
   await area.page().evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }
 
-/** Loses the first request to the address on the way, as a dropped connection would; later ones go through. */
+/**
+ * Loses the first request to the address on the way, as a dropped connection would; later ones go through. Answers
+ * how many requests to it have been made so far.
+ */
 export async function loseFirstRequest(
   page: Page,
   url: Parameters<Page['route']>[0],
   isTarget: (requestUrl: URL) => boolean = () => true,
-): Promise<void> {
-  let lost = false;
+): Promise<() => number> {
+  let made = 0;
   await page.route(url, (route) => {
-    if (lost || !isTarget(new URL(route.request().url()))) return route.continue();
-    lost = true;
-    return route.abort();
+    if (!isTarget(new URL(route.request().url()))) return route.continue();
+    made += 1;
+    return made === 1 ? route.abort() : route.continue();
   });
+  return () => made;
 }
 
 /**

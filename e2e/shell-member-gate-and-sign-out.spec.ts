@@ -201,14 +201,7 @@ test('a read on its way while the renewal is refused says the session ended in t
   const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
   await expect(fullSchedule).toBeVisible();
   // The refusal comes late, so the schedule's read goes out with the expired token and waits on it.
-  await page.route(`${standIn.url}/tokens/refresh/`, async (route) => {
-    await new Promise((done) => setTimeout(done, 1500));
-    await route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-    });
-  });
-  await testSwitch(standIn, 'expire-tokens');
+  await endSessionAtNextRenewal(page, standIn, 1500);
 
   await fullSchedule.click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
@@ -227,18 +220,11 @@ for (const width of [390, 1280]) {
     await page.goto('/t/dashboard');
     await expect(page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' })).toBeVisible();
     // The refusal comes late, so the tab's sign-in gate still finds the member and the page opens for them.
-    await page.route(`${standIn.url}/tokens/refresh/`, async (route) => {
-      await new Promise((done) => setTimeout(done, 1500));
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
-      });
-    });
-    await testSwitch(standIn, 'expire-tokens');
+    const renewAgain = await endSessionAtNextRenewal(page, standIn, 1500);
     await openTab(page, 'My Profile');
     await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
     await expect(page).toHaveURL(/\/t\/my-profile$/);
-    await page.unrouteAll();
+    await renewAgain();
 
     const login = await signInFromMyProfile(page, username, password);
     await expect(login).toHaveCount(0);
