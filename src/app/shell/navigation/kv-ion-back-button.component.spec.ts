@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Stepper } from '../../kit/frame/stepper';
+import { pressPhoneBack } from '../../../testing/phone-back';
 import { ModalControllerDouble } from '../../../testing/shell-doubles';
 import { KvModalController } from '../../kit/frame';
 import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
@@ -67,10 +68,7 @@ describe('KvIonBackButtonComponent', () => {
       document.body.append(place);
       if (over) document.body.append(Object.assign(document.createElement(over), { className: 'place' }));
 
-      const handlers: { priority: number; handler: () => unknown }[] = [];
-      const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-      await handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+      await pressPhoneBack();
       expect(stepper.getCurrentStep()).toBe(step);
     });
   });
@@ -82,10 +80,7 @@ describe('KvIonBackButtonComponent', () => {
     const modal = document.createElement('ion-modal');
     modal.append(fixture.nativeElement as HTMLElement);
     document.body.append(modal);
-    const handlers: { priority: number; handler: () => unknown }[] = [];
-    const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    await handlers[0]?.handler();
+    await pressPhoneBack();
     modal.remove();
     expect([backs, stepper.getCurrentStep()]).toEqual([[true], 'card']);
   });
