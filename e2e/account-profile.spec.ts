@@ -125,6 +125,26 @@ test('edit profile: the name is saved, a taken username is refused with the edit
   expect(saved.map((request) => request.body?.['bio']).filter(Boolean)).toEqual(['Runner and climber']);
 });
 
+test('a page whose modal was just closed still goes back after the phone sets its clock back an hour', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  const editPage = shownPage(page, 'edit-profile');
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0);
+  // A phone whose clock ran an hour fast takes the network's time.
+  await page.clock.setSystemTime(new Date(Date.now() - 3_600_000));
+  // Past the window in which a tap counts as the second of a double tap.
+  await page.clock.runFor(1000);
+  await editPage.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/t\/my-profile$/);
+});
+
 test('the edit fields opened from the keyboard show where the keys go, and Save gives the focus back to the row', async ({
   page,
   standIn,

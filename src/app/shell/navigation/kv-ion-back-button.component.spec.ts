@@ -105,13 +105,18 @@ describe('KvIonBackButtonComponent', () => {
   describe('the second tap of a double tap on a modal\'s "Done", which the closing modal lets through', () => {
     afterEach(() => vi.useRealTimers());
 
+    const HOUR_MS = 3_600_000;
+
     it.each([
-      ['the screen under it, 100 ms later', 0, 'before', 100],
-      ['the screen under it, 600 ms later', 1, 'before', 600],
-      ['a modal opened since, 100 ms later', 1, 'after', 100],
-    ] as const)('on the back button of %s goes back %i times', async (_case, goneBack, drawn, gapMs) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date('2026-01-07T12:00:00Z'));
+      ['the screen under it, 100 ms later', 0, 'before', 100, 0],
+      ['the screen under it, 600 ms later', 1, 'before', 600, 0],
+      ['a modal opened since, 100 ms later', 1, 'after', 100, 0],
+      ["the screen under it, 600 ms later, the phone's clock set back an hour", 1, 'before', 600, -HOUR_MS],
+      ["the screen under it, 100 ms later, the phone's clock set forward an hour", 0, 'before', 100, HOUR_MS],
+    ] as const)('on the back button of %s goes back %i times', async (_case, goneBack, drawn, gapMs, clockShiftMs) => {
+      vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+      const wallClock = new Date('2026-01-07T12:00:00Z').getTime();
+      vi.setSystemTime(wallClock);
       const { fixture, navCtrl, button } = setUp({ modal: true, 'button-text': 'Done' });
       const before = draw({});
       vi.advanceTimersByTime(1);
@@ -119,6 +124,7 @@ describe('KvIonBackButtonComponent', () => {
       await fixture.whenStable();
       vi.advanceTimersByTime(1);
       const under = drawn === 'before' ? before : draw({ modal: true });
+      vi.setSystemTime(Date.now() + clockShiftMs);
       vi.advanceTimersByTime(gapMs);
       const dismiss = vi.spyOn(TestBed.inject(KvModalController), 'dismiss');
       under.button().click();

@@ -84,7 +84,7 @@ export class KvIonBackButtonComponent implements OnChanges, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
   /** A modal opened since the closing tap is a new one: its back button takes taps at once. */
-  private readonly drawnAt = Date.now();
+  private readonly drawnAt = performance.now();
 
   constructor(
     private readonly navCtrl: KvNavCtrl,
