@@ -243,6 +243,34 @@ test('deleting the account: three steps, the typed word, then signed out with no
   expect(signIn.response.success).toBe(false);
 });
 
+test("an account deleted in one tab ends the other tab's session at its next read, and the device keeps its Tavoro", async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  const otherTab = await page.context().newPage();
+  await otherTab.goto('/t/dashboard');
+  const schedule = otherTab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(schedule).toBeVisible();
+  const identifier = await storedValue(page, 'identifier');
+
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Delete Account' }).click();
+  const deletion = shownPage(page, 'delete-account-page');
+  await deletion.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenReady(deletion.getByRole('button', { name: 'Continue' }));
+  await deletion.locator('input[placeholder="Type \'Delete\' to continue..."]').fill('Delete');
+  await tapWhenReady(deletion.getByRole('button', { name: 'Delete my account' }));
+  await expectToast(page, 'Account Deleted Successfully');
+
+  await schedule.click();
+  await expectToast(otherTab, 'Your session has ended. Please sign in again.');
+  expect(await storedValue(page, 'tavoro_id')).toBe('1');
+  expect(await storedValue(page, 'identifier')).toBe(identifier);
+  await openTab(otherTab, 'My Profile');
+  await expect(otherTab.locator('login-modal').getByText('Login with your')).toBeVisible();
+});
+
 test('by keyboard, each "Continue" of the account deletion hands the focus to the next step\'s heading', async ({
   page,
   standIn,

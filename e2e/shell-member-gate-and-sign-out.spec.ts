@@ -320,6 +320,46 @@ test('"Log Out" stays on the device when another tab of the member renews its to
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
 
+test('"Log Out" and a sign-in again stay on the device when another tab then meets the token traded in before: that tab\'s session ends', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/dashboard');
+  const schedule = (tab: typeof page) => tab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+  await expect(schedule(page)).toBeVisible();
+  const otherTab = await page.context().newPage();
+  // The other tab's event connection is down, so nothing tells it of what follows before its next read.
+  await otherTab.route('**/socket.io/**', (route) => route.abort());
+  await otherTab.goto('/t/dashboard');
+  await expect(schedule(otherTab)).toBeVisible();
+  const token = await storedValue(page, 'api_token');
+
+  await openTab(page, 'My Profile');
+  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await signInFromMyProfile(page, username, password);
+  await expect(page.getByText('Logged in successfully')).toBeVisible();
+  // The first tab had traded the old token in before it signed out, as its renewal would.
+  await testSwitch(standIn, 'expire-tokens');
+  const renewal = await fetch(`${standIn.url}/tokens/refresh/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  expect(((await renewal.json()) as { auth_status: { code: number } }).auth_status.code).toBe(0);
+
+  await schedule(otherTab).click();
+  await expect(otherTab.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  // The first tab's new sign-in (renewed in turn, as every token expired) is still the device's.
+  expect(await storedValue(page, 'api_token')).not.toBeNull();
+  expect(await storedValue(page, 'tavoro_id')).toBe('1');
+  await page.reload();
+  await openTab(page, 'Chat');
+  await expect(page.locator('chat-view-all-page').getByText('Alice Young', { exact: true })).toBeVisible();
+});
+
 test('"Log Out" while a token renewal is on its way stays signed out when the renewal lands before the restart', async ({
   page,
   standIn,

@@ -411,6 +411,27 @@ describe('ApiCallService', () => {
       expect(bed.reloads.count).toBe(1);
     });
 
+    it('with a token another tab signed out of, ends the session here and leaves the device to that tab', async () => {
+      const ended = vi.fn();
+      apiCall.sessionEnded.subscribe(ended);
+      bed.keyValueStore.set('tavoro_id', '7');
+      // What that tab stored after its sign-out (its next sign-in among them) reads as none.
+      vi.spyOn(bed.keyValueStore, 'latest').mockReturnValue(null);
+      const writes: string[] = [];
+      vi.spyOn(bed.keyValueStore, 'set').mockImplementation((key) => writes.push(`set ${key}`));
+      vi.spyOn(bed.keyValueStore, 'remove').mockImplementation((key) => writes.push(`remove ${key}`));
+      vi.spyOn(bed.keyValueStore, 'clear').mockImplementation(() => writes.push('clear'));
+
+      const reply = apiCall.get('a');
+      http.expectOne(`${TEST_API_URL}/a/?`).flush(envelope({}, AuthStatusCode.TokenInvalid));
+
+      expect(await reply).toEqual({ success: false, errors: [{ msg: FAILURE_MESSAGES.session }], data: { items: [] } });
+      expect(writes).toEqual([]);
+      expect(bed.keyValueStore.keys()).toEqual(['tavoro_id']);
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(bed.reloads.count).toBe(0);
+    });
+
     it('during a refresh is held and replayed', () => {
       void apiCall.get('a');
       void apiCall.get('b');

@@ -25,9 +25,11 @@ import {
 import { FAILURE_MESSAGES, failedResponse, transportFailureMessage } from './failed-response';
 import {
   adoptTokenRenewedElsewhere,
+  forgetTokenHere,
   HeldWork,
   isEnvelope,
   QueuedBase64Upload,
+  signedOutElsewhere,
   TokenRefresher,
 } from './token-refresher';
 
@@ -293,6 +295,13 @@ export class ApiCallService {
     }
     if (adoptTokenRenewedElsewhere(this.keyValueStore, this.requests.sentToken(request))) {
       this.resend(request);
+      return;
+    }
+    // The token was traded in before another tab signed out: the session here ends, the device is that tab's.
+    if (signedOutElsewhere(this.keyValueStore, this.requests.sentToken(request))) {
+      forgetTokenHere(this.keyValueStore);
+      request.resolve(failedResponse(FAILURE_MESSAGES.session));
+      this.giveUp([]);
       return;
     }
     this.keyValueStore.clear();

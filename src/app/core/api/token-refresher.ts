@@ -54,9 +54,18 @@ export function adoptTokenRenewedElsewhere(store: KeyValueStore, refused: string
   return true;
 }
 
-/** Whether another window removed the token this one renews since it was stored here: a sign-out elsewhere. */
-function signedOutElsewhere(store: KeyValueStore, renewing: string | null): boolean {
-  return renewing !== null && store.latest(API_TOKEN_KEY) === null;
+/** Whether another window removed the token this one holds since it was stored here: a sign-out elsewhere. */
+export function signedOutElsewhere(store: KeyValueStore, held: string | null): boolean {
+  return held !== null && store.latest(API_TOKEN_KEY) === null;
+}
+
+/**
+ * Another window of the app signed the member out of this device: this window alone lets the token go, since
+ * removing it from the device would sign out whoever signed in there since.
+ */
+export function forgetTokenHere(store: KeyValueStore): void {
+  store.forget(API_TOKEN_KEY);
+  store.forget(API_EXPIRATION_KEY);
 }
 
 export function isEnvelope(body: unknown): body is ApiEnvelope {
@@ -196,15 +205,10 @@ export class TokenRefresher {
     this.host.failUnsent(this.takeHeld(), status);
   }
 
-  /**
-   * Another window of the app signed the member out of this device: storing the renewal would sign them back in
-   * there, and removing the token would sign out whoever signed in since. This window alone lets the token go, and
-   * its session ends.
-   */
+  /** Storing the renewal would sign the member back in where another window signed them out. */
   private leaveDeviceAsItIs(): void {
     this.refreshing = false;
-    this.keyValueStore.forget(API_TOKEN_KEY);
-    this.keyValueStore.forget(API_EXPIRATION_KEY);
+    forgetTokenHere(this.keyValueStore);
     this.host.giveUp(this.takeHeld());
   }
 
