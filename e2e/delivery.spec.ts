@@ -140,6 +140,31 @@ test.describe('delivery as a production host serves it', () => {
     expect(chunkPackages(stats, tooltip)).toContain('dompurify');
   });
 
+  // The framework's flex and display utility classes are left out of the start-up style sheet; its padding ones stay.
+  const UNSHIPPED_UTILITY_CLASS =
+    /\bion-(?:align-(?:content|items|self)|justify-content|flex|order|display|hide|wrap|nowrap)(?:-[a-z0-9]+)*\b/g;
+
+  test("the start-up style sheet holds the framework's padding classes and none of its flex or display classes", () => {
+    const sheets = initialFiles(APP_ROOT).filter((name) => name.endsWith('.css'));
+    expect(sheets).toHaveLength(1);
+    const sheet = readFileSync(join(APP_ROOT, sheets[0]), 'utf8');
+    expect(sheet).toContain('.ion-padding{');
+    expect([...new Set(sheet.match(UNSHIPPED_UTILITY_CLASS) ?? [])]).toEqual([]);
+  });
+
+  test('no template, style or script of the app names a utility class the style sheet leaves out', () => {
+    const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((name) =>
+      /\.(?:ts|html|scss)$/.test(name),
+    );
+    const used = sources.flatMap((name) =>
+      (readFileSync(join('src', name), 'utf8').match(UNSHIPPED_UTILITY_CLASS) ?? []).map(
+        (found) => `${name}: ${found}`,
+      ),
+    );
+    expect(sources.length).toBeGreaterThan(100);
+    expect(used).toEqual([]);
+  });
+
   test('the home tab asks for the tooltip at idle, and a hover while it is on its way shows it once it lands', async ({
     page,
   }) => {
