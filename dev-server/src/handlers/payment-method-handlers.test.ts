@@ -113,6 +113,32 @@ describe('the first processor’s cards', () => {
   });
 });
 
+describe('the second processor’s customers', () => {
+  const payabliTavoro = 2;
+
+  async function customerOf(token: string, mixedUserId: number) {
+    const reply = await client.get(
+      '/payment/payabli/customer/',
+      { mixed_user_id: mixedUserId, tavoro_id: payabliTavoro },
+      token,
+    );
+    expect(reply.envelope.response.success).toBe(true);
+    return reply.data;
+  }
+
+  it('keeps a member’s studio account apart from another member whose app user has the same number', async () => {
+    // Elena's studio account and Quinn's app user are both 41000.
+    const elena = await client.login('elena', demoCredentials.friends_password);
+    const quinn = await client.login('quinn', demoCredentials.friends_password);
+    const quinns = await customerOf(quinn, 41000);
+    const elenas = await customerOf(elena, 41000);
+    expect(elenas['entryPoint']).not.toBe(quinns['entryPoint']);
+    expect(elenas['payabli_customer_id']).not.toBe(quinns['payabli_customer_id']);
+    expect(await customerOf(elena, 41000)).toEqual(elenas);
+    expect(await customerOf(quinn, 41000)).toEqual(quinns);
+  });
+});
+
 describe('gift card redemption', () => {
   it.each([
     ['an unknown code', '000000000000', giftCardRefusals.unknown],

@@ -118,7 +118,7 @@ function getPayabliCustomer(context: CallContext): HandlerReply {
   if (!tavoro || String(tavoro['paymentprocessor_id']) !== '2') return refuse(paymentMethodRefusals.wrongProcessor);
   if (methodHolder(state, actor, fields['mixed_user_id'], tavoro) === undefined)
     return refuse(paymentMethodRefusals.notYourUser);
-  const customer = payabliCustomer(state, Number(fields['mixed_user_id']), tavoro['id']);
+  const customer = payabliCustomer(state, actor.userId, Number(fields['mixed_user_id']), tavoro['id']);
   return succeed({ entryPoint: customer['entry_point'], payabli_customer_id: customer['payabli_customer_id'] });
 }
 

@@ -42,14 +42,24 @@ export function tokenOfCustomer(state: StandInState, customerId: unknown): DbRec
     .find((row) => row['kind'] === 'payfields' && sameValue(row['customer_id'], customerId));
 }
 
-/** The second processor's customer of one member (or company user) at one Tavoro, made on first ask. */
-export function payabliCustomer(state: StandInState, userId: unknown, tavoroId: unknown): DbRecord {
+/**
+ * The second processor's customer of one member (or of their studio account, named by its company user id) at one
+ * Tavoro, made on first ask. App user and company user ids are numbered apart, so one number may name both a
+ * member and another member's studio account: the member who asks is part of the key.
+ */
+export function payabliCustomer(state: StandInState, appUserId: number, userId: number, tavoroId: unknown): DbRecord {
   const customers = state.database.table('processor_customers');
   const existing = customers
     .all()
-    .find((row) => sameValue(row['user_id'], userId) && sameValue(row['tavoro_id'], tavoroId));
+    .find(
+      (row) =>
+        sameValue(row['app_user_id'], appUserId) &&
+        sameValue(row['user_id'], userId) &&
+        sameValue(row['tavoro_id'], tavoroId),
+    );
   if (existing) return existing;
   return customers.insert({
+    app_user_id: appUserId,
     user_id: userId,
     tavoro_id: tavoroId,
     entry_point: randomCode('kv-entry-'),
