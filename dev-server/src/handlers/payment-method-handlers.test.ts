@@ -113,6 +113,22 @@ describe('the first processor’s cards', () => {
   });
 });
 
+describe('a member’s methods listed by the id of one of their studio accounts', () => {
+  // Elena's studio account and Quinn's app user are both 41000; Elena's own card at Tavoro 1 is 41000 too.
+  it.each([
+    ['Elena, by her studio account', 'elena', 41000, [41000]],
+    ['Elena, by her app user', 'elena', 5, [41000]],
+    ['Quinn, by his app user of the same number', 'quinn', 41000, []],
+    ['Maya, by Elena’s studio account', 'demo', 41000, []],
+  ])('%s', async (_case, username, mixedUserId, expected) => {
+    const password = username === 'demo' ? demoCredentials.password : demoCredentials.friends_password;
+    const token = await client.login(username, password);
+    const reply = await client.get('/payment-method/', { mixed_user_id__EQ: mixedUserId, tavoro_id__EQ: 1 }, token);
+    expect(reply.envelope.response.success).toBe(true);
+    expect((reply.data['items'] as { id: number }[]).map((method) => method.id)).toEqual(expected);
+  });
+});
+
 describe('the second processor’s customers', () => {
   const payabliTavoro = 2;
 

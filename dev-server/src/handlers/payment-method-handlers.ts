@@ -1,4 +1,5 @@
 import { signInRequired } from '../access/member-access';
+import { listRecords } from '../engine/record-handlers';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { HandlerRegistry } from '../http/handler-registry';
 import { payabliCustomer, tokenOfCustomer, unusedToken } from '../processors/processor-vault';
@@ -161,6 +162,28 @@ function sharedWithCompany(context: CallContext): HandlerReply {
   return succeed({ item_ids: ids });
 }
 
+/** Whether the id names one of the member's own studio accounts (a company user), not their app user. */
+function isOwnStudioAccount(state: StandInState, actor: Actor, id: unknown): boolean {
+  if (sameValue(id, actor.userId)) return false;
+  const companyUser = state.database.table('company_users').findById(id);
+  return companyUser !== undefined && sameValue(companyUser['app_user_id'], actor.userId);
+}
+
+/**
+ * The member's methods. A mixed user id may name one of their studio accounts (a membership's, a bill's): its
+ * methods are the member's own, whose rows carry the member's app user id.
+ */
+function listMethods(context: CallContext): HandlerReply {
+  const { actor, state } = context;
+  const target = state.database.target('payment-method');
+  if (!target) return refuse('Unknown table.');
+  if (!actor) return listRecords(context, target);
+  const fields = { ...context.fields };
+  for (const key of ['mixed_user_id', 'mixed_user_id__EQ'])
+    if (isOwnStudioAccount(state, actor, fields[key])) fields[key] = actor.userId;
+  return listRecords({ ...context, fields }, target);
+}
+
 /** The Tavoros the member has dealt with: those of their studio accounts' companies and of their methods. */
 function tavoroProfile(context: CallContext): HandlerReply {
   const { actor, state } = context;
@@ -192,6 +215,7 @@ function tavoroProfile(context: CallContext): HandlerReply {
 
 export function registerPaymentMethodHandlers(registry: HandlerRegistry): void {
   registry
+    .add('GET', 'payment-method', listMethods)
     .add('POST', 'payment-method', postPaymentMethod)
     .add('PUT', 'payments/splashpayments/customers', putCustomerZip)
     .add('GET', 'payment/payabli/customer', getPayabliCustomer)
