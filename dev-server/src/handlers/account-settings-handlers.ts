@@ -10,6 +10,7 @@ import { toUtcText } from '../wire/date-time';
 import { AuthStatusCode, refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { forgetBirthDate, withOwnBirthDate } from './birth-dates';
 import { ownMember } from './own-member';
+import { nameSearchFilter } from './people-search-handlers';
 import { invalidNumber, tenDigitsOf } from './phone-handlers';
 import { matchNewNumberCode, sendNewNumberCode } from './new-number-codes';
 
@@ -127,7 +128,8 @@ function revealOwnBirthDate(context: CallContext, reply: HandlerReply, key: 'ite
 function listAppUsers(context: CallContext): HandlerReply {
   const target = context.state.database.target('user/app');
   if (!target) return refuse(notYours);
-  return revealOwnBirthDate(context, listRecords(context, target), 'items');
+  const findable = nameSearchFilter(context, (row) => row['identity_id']);
+  return revealOwnBirthDate(context, listRecords(context, target, findable), 'items');
 }
 
 /** The picture the member's app user wears. */

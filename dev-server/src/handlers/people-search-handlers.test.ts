@@ -85,3 +85,49 @@ describe('class invitations', () => {
     expect(succeeded(await invite(body))).toBe(false);
   });
 });
+
+describe('a search by name on the plain member lists', () => {
+  const firstNames = (result: Awaited<ReturnType<StandInClient['get']>>) =>
+    itemsOf(result).map((row) => row['first_name']);
+  const readers: Record<string, () => Promise<string | undefined>> = {
+    maya: async () => maya,
+    jordan: async () => jordan,
+    felix: () => client.login('felixa', demoCredentials.friends_password),
+    visitor: async () => undefined,
+  };
+
+  it.each(['/user/app/', '/identity/'])('finds on %s only whom the people search would', async (path) => {
+    const cases: [string, string, string[]][] = [
+      ['maya', 'nadia', ['Nadia']],
+      ['maya', 'felix', []],
+      ['visitor', 'felix', []],
+      ['felix', 'felix', ['Felix']],
+      ['jordan', 'omar', []],
+    ];
+    for (const [reader, term, expected] of cases) {
+      const result = await client.get(path, { search_term: term }, await readers[reader]());
+      expect(succeeded(result)).toBe(true);
+      expect({ reader, term, found: firstNames(result) }).toEqual({ reader, term, found: expected });
+    }
+  });
+
+  it('finds a member hidden from search for their friends only', async () => {
+    await client.call('PUT', '/identity/setting/', {
+      body: { my_identity_id: 1, setting_id: '1', bool_value: false },
+      token: maya,
+    });
+    for (const [reader, expected] of [
+      ['jordan', ['Maya']],
+      ['felix', []],
+      ['visitor', []],
+    ] as const) {
+      const result = await client.get('/user/app/', { search_term: 'castillo' }, await readers[reader]());
+      expect({ reader, found: firstNames(result) }).toEqual({ reader, found: expected });
+    }
+  });
+
+  it('still reads a hidden member by id', async () => {
+    expect(firstNames(await client.get('/user/app/', { id: 11 }, maya))).toEqual(['Felix']);
+    expect(firstNames(await client.get('/identity/', { id: 11 }))).toEqual(['Felix']);
+  });
+});

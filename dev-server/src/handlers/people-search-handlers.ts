@@ -1,4 +1,5 @@
 import { decodeQueryValue, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
+import { listRecords } from '../engine/record-handlers';
 import { presentRecords } from '../engine/record-presenter';
 import { mergeCaches } from '../engine/side-loader';
 import type { HandlerRegistry } from '../http/handler-registry';
@@ -29,6 +30,37 @@ function isVisible(context: CallContext, identityId: unknown, flag: string): boo
     .all()
     .find((row) => sameValue(row['my_identity_id'], identityId));
   return settings === undefined || settings[flag] === undefined || isTruthyFlag(settings[flag]);
+}
+
+/**
+ * Whom a search by name may find, on any list of members: the reader, their friends and whoever lets search find
+ * them, never across a block. A hidden member is still read by id, as every screen that names them does.
+ */
+export function nameSearchFilter(
+  context: CallContext,
+  identityOf: (row: DbRecord) => unknown,
+): (row: DbRecord) => boolean {
+  if (String(context.fields['search_term'] ?? '').trim() === '') return () => true;
+  const { actor, state } = context;
+  return (row) => {
+    const identityId = identityOf(row);
+    if (!actor) return isVisible(context, identityId, 'visible_in_public_search');
+    if (sameValue(identityId, actor.identityId)) return true;
+    if (isBlockedPair(state, actor.identityId, identityId)) return false;
+    return (
+      areFriends(state, actor.identityId, identityId) || isVisible(context, identityId, 'visible_in_public_search')
+    );
+  };
+}
+
+function listIdentities(context: CallContext): HandlerReply {
+  const target = context.state.database.target('identity');
+  if (!target) return refuse(peopleRefusals.unknown);
+  return listRecords(
+    context,
+    target,
+    nameSearchFilter(context, (row) => row['id']),
+  );
 }
 
 function matchesTerm(user: DbRecord, term: string): boolean {
@@ -156,6 +188,7 @@ function inviteFriend(context: CallContext): HandlerReply {
 /** Finding people: search, suggestions and their dismissal, and invitations of friends to a class. */
 export function registerPeopleSearchHandlers(registry: HandlerRegistry): void {
   registry
+    .add('GET', 'identity', listIdentities)
     .add('GET', 'user/app/search', searchPeople)
     .add('GET', 'user/app/suggested-friend', suggestedFriends)
     .add('POST', 'user/app/suggested-friend/ignore', dismissSuggestion)
