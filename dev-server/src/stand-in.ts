@@ -14,6 +14,7 @@ import { registerChatGroupHandlers } from './handlers/chat-group-handlers';
 import { registerChatSearchHandler } from './handlers/chat-search-handler';
 import { registerHeldItemHandlers } from './handlers/held-item-handlers';
 import { registerChatHandlers } from './handlers/chat-handlers';
+import { registerEmployeeContactHandlers } from './handlers/employee-contacts';
 import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerGiftCardHandlers } from './handlers/gift-card-handlers';
@@ -103,6 +104,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerStoreHandlers(registry);
   registerFriendHandlers(registry);
   registerPeopleSearchHandlers(registry);
+  registerEmployeeContactHandlers(registry);
   registerAttendingFriendsHandler(registry);
   registerCommentHandlers(registry);
   registerLikeHandlers(registry);
