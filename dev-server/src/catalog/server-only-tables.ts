@@ -26,6 +26,8 @@ export const serverOnlyTables = [
   describeTable('account_balance_sent', '', { owner: privateToUser('from_user_id') }),
   // Who typed each home address (a member, or an installation before sign-up): only they read it.
   describeTable('address_givers', ''),
+  // The codes that open classes hidden from the app, kept off the class records everyone reads.
+  describeTable('registrable_share_codes', ''),
   // Members' dates of birth, kept off the app users every member reads.
   describeTable('member_birth_dates', '', { owner: privateToUser('user_id') }),
 ];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
+import { demoCredentials, idsOf, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { standInPerFile } from '../testing/stand-in-per-file';
 import { bookingRefusals } from './registration-handlers';
 
@@ -335,6 +335,25 @@ describe('waivers, permission and e-mail domains', () => {
     expect(await permitted({ id: 20006 })).toEqual([]);
     expect(await permitted({ id: 20006, share_code: 'lantern' })).toEqual([{ id: 20006 }]);
     expect(await permitted({ id: 999_999 })).toEqual([]);
+  });
+
+  it('keeps a hidden class’s share code out of every reply that carries the class', async () => {
+    const token = await client.login();
+    for (const [path, query] of [
+      ['/registrable/', { id: 20006 }],
+      ['/registrable/', { limit: 500 }],
+      ['/schedule/item/with-dates/', { tavoro_id: 1 }],
+    ] as const) {
+      for (const reader of [token, undefined]) {
+        const reply = await client.get(path, query, reader);
+        expect(reply.envelope.response.success).toBe(true);
+        expect({ path, carriesCode: JSON.stringify(reply.data).includes('lantern') }).toEqual({
+          path,
+          carriesCode: false,
+        });
+      }
+    }
+    expect(idsOf(await client.get('/registrable/', { id: 20006 }, token))).toEqual([20006]);
   });
 
   it('accepts only addresses of the Tavoro’s domains', async () => {

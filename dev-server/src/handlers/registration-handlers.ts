@@ -335,6 +335,15 @@ function tellFirstInLine(state: StandInState, registrable: DbRecord): void {
   });
 }
 
+/** Whether the code is one that opens the hidden registrable. */
+function opensHidden(state: StandInState, registrableId: unknown, code: unknown): boolean {
+  if (code === undefined || code === null || code === '') return false;
+  return state.database
+    .table('registrable_share_codes')
+    .all()
+    .some((row) => sameValue(row['registrable_id'], registrableId) && sameValue(row['share_code'], code));
+}
+
 /** Which registrable the member may open: a hidden one only with its share code. */
 function appPermission(context: CallContext): HandlerReply {
   const { fields, state, actor } = context;
@@ -343,10 +352,7 @@ function appPermission(context: CallContext): HandlerReply {
   const registrable = registrableOf(state, fields['id']);
   const hidden =
     registrable && registrable['display_on_app'] !== undefined && !isTruthyFlag(registrable['display_on_app']);
-  const granted =
-    registrable &&
-    (!hidden ||
-      (fields['share_code'] !== undefined && sameValue(fields['share_code'], registrable['share_code'] ?? null)));
+  const granted = registrable && (!hidden || opensHidden(state, registrable['id'], fields['share_code']));
   const items = granted ? [{ id: registrable['id'] }] : [];
   return succeed({ items, total_items: items.length });
 }
