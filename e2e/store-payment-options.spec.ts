@@ -180,6 +180,30 @@ test.describe('on a wide screen', () => {
     await expectToast(page, 'Registration successful');
     await skipInvitation(page);
   });
+
+  test('a store class pack whose sale came back without a booking becomes the way to pay', async ({
+    page,
+    standIn,
+  }) => {
+    // The platform may take the payment and answer the sale alone, when the booking itself did not go through.
+    await page.route('**/registrable/registration/', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { response: { data: Record<string, unknown> } };
+      delete body.response.data['registration_id'];
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await storeRow(page, '20 Class Pack').click();
+    await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+    const checkout = await chooseCard(page);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expect(checkout).toHaveCount(0);
+    await expect(drawer(page).locator('kv-consumable-preview')).toContainText('20 Class Pack');
+    await expect(drawer(page).getByText('This could not be loaded.')).toHaveCount(0);
+    await expect(drawer(page).getByRole('button', { name: 'Register', exact: true })).toBeEnabled();
+  });
 });
 
 for (const width of [390, 1280]) {

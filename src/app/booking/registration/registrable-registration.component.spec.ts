@@ -206,27 +206,37 @@ describe('registration drawer: the chain', () => {
     expect(text()).not.toContain('This could not be loaded.');
   });
 
-  it.each<[string, ScriptedReply, ConsumableOption | null, boolean]>([
-    ['found', { data: { items: [{ id: 61 }] } }, { object_id: 8, object_type: 12 }, false],
-    ['lost', { errors: ['Service unavailable'] }, null, true],
-  ])('after a purchase, a sale whose item is %s', async (_name, saleItems, chosen, failedShown) => {
+  const boughtSale = {
+    sales: [{ id: 31, sale_item_ids: [61] }],
+    sale_items: [{ id: 61, consumable_rel_ids: [71] }],
+    sale_item_consumable_rels: [{ id: 71, consumable_object_id: 8, consumable_object_type: '12' }],
+  };
+  it.each<[string, Record<string, Record<string, unknown>[]>, ScriptedReply, ConsumableOption | null, boolean]>([
+    ['cached by the checkout', boughtSale, { errors: ['Not asked'] }, { object_id: 8, object_type: 12 }, false],
+    [
+      'read with its items and links',
+      {},
+      { data: { items: boughtSale.sales, cache: { ...boughtSale, sales: undefined } } },
+      { object_id: 8, object_type: 12 },
+      false,
+    ],
+    ['read without links', {}, { data: { items: [{ id: 31, sale_item_ids: [] }] } }, null, false],
+    ['lost', {}, { errors: ['Service unavailable'] }, null, true],
+  ])('after a purchase, the pass of a sale %s', async (_name, cached, saleReply, chosen, failedShown) => {
     const { component, payments, server, fixture, text } = await drawer({
       status: open({ payment_required: true }),
-      replies: [
-        ['GET', '/sale/item/', saleItems],
-        [
-          'GET',
-          '/sale/item/consumable-rel/',
-          { data: { items: [{ consumable_object_id: 8, consumable_object_type: '12' }] } },
-        ],
-      ],
+      replies: [['GET', '/sale/', saleReply]],
     });
+    TestBed.inject(AssetCache).handleCache(cached);
     payments.choice = { type: 'payment', item: { id: 1 } };
     vi.spyOn(payments, 'checkout').mockResolvedValue({ sale_id: 31 });
     await server.until(component.showPaymentOptions());
     fixture.detectChanges();
     expect(component.usingConsumable).toEqual(chosen);
-    expect(text()).not.toContain('You do not have any applicable passes or memberships');
+    expect(server.to('GET', '/sale/')).toHaveLength(Object.keys(cached).length === 0 ? 1 : 0);
+    // A sale that made nothing to book with changes nothing: the member's passes are shown as they were.
+    const unchanged = chosen === null && !failedShown;
+    expect(text().includes('You do not have any applicable passes or memberships')).toBe(unchanged);
     expect(fixture.nativeElement.querySelector('kv-load-failed') !== null).toBe(failedShown);
   });
 

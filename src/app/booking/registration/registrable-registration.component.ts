@@ -7,8 +7,10 @@ import {
   AssetCache,
   CancellationPoliciesService,
   CoreUtil,
+  readRecord,
   RegistrablesService,
   RegistrationsService,
+  SalesService,
   SeriesService,
   SeriesSessionsService,
   TavorosService,
@@ -78,9 +80,14 @@ interface SeriesRecord {
   allow_per_session_reg?: number | boolean;
 }
 
-interface SaleItemLinks {
+interface SaleItemLink {
   consumable_object_id?: Id;
   consumable_object_type?: number | string;
+}
+
+/** A sale as the sales store hands it out, its items and their links read from the records side-loaded with it. */
+interface SaleWithLinks {
+  getSaleItems?: () => ({ getConsumableRels?: () => SaleItemLink[] } | undefined)[];
 }
 
 const STATUS_UNREADABLE = "We couldn't read your registration status. Please try again.";
@@ -123,6 +130,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   private readonly gateScreens = inject(MEMBER_GATE_SCREENS);
   private readonly registrablesService = inject(RegistrablesService);
   private readonly registrationsService = inject(RegistrationsService);
+  private readonly salesService = inject(SalesService);
   private readonly waitlistRegistrationsService = inject(WaitlistRegistrationsService);
   private readonly seriesService = inject(SeriesService);
   private readonly seriesSessionsService = inject(SeriesSessionsService);
@@ -542,21 +550,14 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
    * leave the member told they hold nothing: the passes are offered to be read again, the new one among them.
    */
   private async chooseBoughtPass(saleId: Id): Promise<void> {
-    const reply = await this.apiCall.get<{ items?: { id?: Id }[] }>('/sale/item/', { sale_id: saleId });
-    if (!reply?.success) {
+    // The checkout has just read the sale, with its items and their links side-loaded.
+    const read = await readRecord(this.salesService, saleId);
+    if (read.failed) {
       this.consumableOptionsFailed = true;
       return;
     }
-    const itemId = reply.data?.items?.[0]?.id;
-    if (itemId === undefined) return;
-    const links = await this.apiCall.get<{ items?: SaleItemLinks[] }>('/sale/item/consumable-rel/', {
-      sale_item_id: itemId,
-    });
-    if (!links?.success) {
-      this.consumableOptionsFailed = true;
-      return;
-    }
-    const link = links.data?.items?.[0];
+    const sale = read.record as SaleWithLinks | null;
+    const link = sale?.getSaleItems?.()[0]?.getConsumableRels?.()[0];
     if (link?.consumable_object_id === undefined || link.consumable_object_type === undefined) return;
     this.consumableOptionSelected({
       object_id: link.consumable_object_id,
