@@ -168,6 +168,8 @@ describe('wait list', () => {
   it.each([
     ['a cancelled', { is_cancelled: 1 }, bookingRefusals.cancelled],
     ['a started', { event_datetime: '2020-01-01 10:00:00' }, bookingRefusals.started],
+    ['a closed', { reg_closes_datetime: '2020-01-01 10:00:00' }, bookingRefusals.closed],
+    ['a not yet open', { reg_opens_datetime: '2099-01-01 10:00:00' }, bookingRefusals.closed],
   ])('refuses to take %s full item in its own words', async (_name, fields, message) => {
     await client.switch('patch-record', { table: 'registrables', id: 20002, fields });
     expect(messages(await join(20002))).toEqual([message]);

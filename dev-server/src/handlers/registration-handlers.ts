@@ -244,7 +244,10 @@ function joinWaitlist(context: CallContext): HandlerReply {
   if (!registrable) return refuse(bookingRefusals.unknown);
   if (isTruthyFlag(registrable['is_cancelled'])) return refuse(bookingRefusals.cancelled);
   if (hasStarted(registrable, state.now())) return refuse(bookingRefusals.started);
-  if (!isTruthyFlag(registrable['waitlist_enabled']) || registrationStatusOf(registrable, state.now()) !== 'full')
+  // A full class whose booking window has closed, or not yet opened, takes nobody on its wait list either.
+  const registration = registrationStatusOf(registrable, state.now());
+  if (registration === 'closed') return refuse(bookingRefusals.closed);
+  if (!isTruthyFlag(registrable['waitlist_enabled']) || registration !== 'full')
     return refuse(bookingRefusals.noWaitlist);
   const userId = own.actor.userId;
   if (registrationOf(state, userId, registrable['id'])) return refuse(bookingRefusals.already);
