@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { scheduleRows } from './booking-helpers';
@@ -9,6 +9,7 @@ import {
   followPhoneBackButton,
   holdRequests,
   mainNavigation,
+  openSignedIn,
   openTab,
   pressPhoneBack,
   requestsTo,
@@ -334,6 +335,86 @@ test('a page loaded by its address and closed after a change of tabs leaves the 
   await openTab(page, 'People');
   await expect(page.locator('people-tab')).toHaveAttribute('data-opened', 'first');
 });
+
+/** A question over a page, asked on the way to a write that Back must not leave to be answered elsewhere. */
+interface QuestionOverPage {
+  question: string;
+  /** A friend's user name; the demo member when absent. */
+  member?: string;
+  width: number;
+  path: string;
+  /** Opens the page from the one at `path`, so that Back has somewhere to go. */
+  openPage: (on: Page) => Promise<unknown>;
+  ask: (on: Page) => Promise<unknown>;
+  overlay: (on: Page) => Locator;
+  /** The requests the answer would have sent. */
+  write: string;
+}
+
+const ownNewestMessage = (on: Page) => messagesOf(on).locator('kv-chat-message').last();
+
+const questionsOverPages: QuestionOverPage[] = [
+  {
+    question: "a card's delete alert",
+    width: 390,
+    path: '/t/dashboard/payment-methods/tavoro/1',
+    openPage: (on) => on.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click(),
+    ask: (on) => on.locator('payment-method-detailed-page').getByRole('button', { name: 'Delete Card' }).click(),
+    overlay: (on) => on.locator('ion-alert'),
+    write: '/payment-method/',
+  },
+  {
+    question: "a message's options sheet",
+    member: 'jordan',
+    width: 1280,
+    path: '/t/chat',
+    openPage: (on) => on.locator('kv-chat-preview', { hasText: 'Maya Castillo' }).click(),
+    ask: async (on) => {
+      await ownNewestMessage(on).locator('.bubble').hover();
+      await ownNewestMessage(on).getByRole('button', { name: 'Message options' }).click();
+    },
+    overlay: (on) => on.locator('kv-action-sheet'),
+    write: '/chat/message/',
+  },
+  {
+    question: "a message's delete question",
+    member: 'jordan',
+    width: 1280,
+    path: '/t/chat',
+    openPage: (on) => on.locator('kv-chat-preview', { hasText: 'Maya Castillo' }).click(),
+    ask: async (on) => {
+      await ownNewestMessage(on).locator('.bubble').hover();
+      await ownNewestMessage(on).getByRole('button', { name: 'Message options' }).click();
+      await on.locator('kv-action-sheet').getByRole('button', { name: 'Delete Message' }).click();
+    },
+    overlay: (on) => on.getByRole('dialog', { name: 'Delete message' }),
+    write: '/chat/message/',
+  },
+];
+
+for (const { question, member, width, path, openPage, ask, overlay, write } of questionsOverPages) {
+  test(`the browser's Back with ${question} open closes it with its page, and Forward does not bring it back`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, path, member);
+    await openPage(page);
+    const pageAddress = /\/(details|chats)\/\d+/;
+    await expect(page).toHaveURL(pageAddress);
+    await ask(page);
+    await expect(overlay(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(pageAddress);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goForward();
+    await expect(page).toHaveURL(pageAddress);
+    await expect(overlay(page)).toHaveCount(0);
+    const writes = await requestsTo(standIn, write);
+    expect(writes.filter((request) => request.method !== 'GET')).toEqual([]);
+  });
+}
 
 test('Back onto a class closed after a change of tabs brings it back over the schedule it was opened from', async ({
   page,

@@ -15,7 +15,8 @@ interface DismissibleOverlay extends Element {
 
 /**
  * Closes the overlays over a page that something from outside it takes the member away from (a tapped push, a
- * link that opened the app): left open, a sheet would go on acting for a page no longer on screen.
+ * link that opened the app, the browser's Back or Forward): left open, a sheet or a question would go on acting
+ * for a page no longer on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlaysOfPageLeft {
@@ -44,7 +45,8 @@ export class OverlaysOfPageLeft {
     }
   }
 
-  private close(): void {
+  /** Closes them now, for a navigation already under way. */
+  close(): void {
     this.overlayMount.closeAllModals();
     for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
     // The update's progress screen stays over everything until the app restarts into the new version.

@@ -35,7 +35,6 @@ import { FarewellMessageService } from '../farewell/farewell-message.service';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
-import { IonUtilService } from '../navigation/ion-util.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
@@ -151,7 +150,6 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly commentBoxLoader = inject(COMMENT_BOX_LOADER);
   private readonly farewell = inject(FarewellMessageService);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly util = inject(IonUtilService);
   private readonly socialService = inject(SocialService);
   private readonly router = inject(Router);
   private readonly appLifecycle = inject(AppLifecycleLayer);
@@ -180,7 +178,9 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.add(
       this.router.events.subscribe((event) => {
         if (event instanceof NavigationError) this.showOpenTab();
-        if (event instanceof NavigationStart && this.navCtrl.isBrowserMove(event)) this.closeSheetsOfPageLeft();
+        // The browser's Back or Forward (in a studio's widget frame, the only Back there is) leaves the page under
+        // any open sheet, alert or question, which goes with it rather than stay over a page it does not belong to.
+        if (event instanceof NavigationStart && this.navCtrl.isBrowserMove(event)) this.overlaysOfPageLeft.close();
       }),
     );
     this.mountCommentBoxWhenNeeded();
@@ -224,14 +224,6 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
         else void this.navCtrl.goBack();
       }),
     );
-  }
-
-  /**
-   * The browser's Back or Forward (in a studio's widget frame, the only Back there is) leaves the page under any
-   * open sheet, so the sheet goes with it instead of staying over a page it does not belong to.
-   */
-  private closeSheetsOfPageLeft(): void {
-    if (this.document.querySelector('ion-modal')) void this.util.dismissAllModals();
   }
 
   /**
