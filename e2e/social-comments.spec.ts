@@ -7,10 +7,12 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
+  followPhoneBackButton,
   holdRequests,
   loseFirstReply,
   mainNavigation,
   openTab,
+  pressPhoneBack,
   requestsTo,
   socketRooms,
   storeBeforeStart,
@@ -916,3 +918,33 @@ test('where the device asks for reduced motion, the page jumps to a comment the 
     .toBe(true);
   expect(new Set(seen).size, `scroll positions passed through: ${seen.join(', ')}`).toBeLessThanOrEqual(2);
 });
+
+/** An announcement's own page, opened from its card on Home so that there is a page to go back to. */
+async function openAnnouncementPage(page: Page): Promise<Locator> {
+  await scrollToRow(page, 'announcements');
+  await holidayCard(page).locator('.open').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/announcements\/\d+$/);
+  return page.locator('announcements-feed');
+}
+
+for (const [control, press, address] of [
+  ['the phone’s back button', pressPhoneBack, /\/t\/dashboard\/announcements\/\d+$/],
+] as const) {
+  test(`${control} takes away the comment box opened over a page, keeping its draft`, async ({ page, standIn }) => {
+    await followPhoneBackButton(page);
+    await openSignedIn(page, standIn, '/t/dashboard');
+    const feed = await openAnnouncementPage(page);
+    const bar = box(page).getByRole('form', { name: 'Comment box' });
+    await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
+    await bar.getByRole('textbox', { name: 'Comment' }).fill('Half a thought');
+
+    await press(page);
+    await expect(bar).toHaveCount(0);
+    await expect(page).toHaveURL(address);
+    await expect(page.locator('announcements-feed')).toBeVisible();
+    await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
+    await expect(bar.getByRole('textbox', { name: 'Comment' })).toHaveValue('Half a thought');
+    const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
+    expect(posts).toEqual([]);
+  });
+}

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { COMMENT_TYPE, commentRecord, configureSocialTestBed } from '../../../testing/social-test-bed';
 import { CommentsService, SocialService } from '../../core';
 import { DomService } from '../../kit/frame';
+import { pressPhoneBack } from '../../../testing/phone-back';
 import { KvIonCommentBoxComponent } from './kv-ion-comment-box.component';
 
 const COMMENTS = '/comment/';
@@ -56,6 +57,29 @@ describe('kv-ion-comment-box', () => {
     box.comment = 'Half a thought';
     pressEscape();
     expect(element.querySelector('.bar')).toBeNull();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    expect(box.comment).toBe('Half a thought');
+  });
+
+  it.each([
+    ['the open box closes, keeping the draft, and the page stays', false, false, false, 0],
+    ['the sticky box stays with its page, which goes back', true, false, true, 1],
+    ['an overlay over the open box answers instead', false, true, true, 1],
+  ])("the phone's back button: %s", async (_case, sticky, overlayOver, staysOpen, pagesBack) => {
+    const { box, social, fixture, element } = openBox();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1, sticky);
+    fixture.detectChanges();
+    box.comment = 'Half a thought';
+    if (overlayOver) {
+      const alert = document.body.appendChild(document.createElement('ion-alert'));
+      onTestFinished(() => alert.remove());
+    }
+    const stackPop = vi.fn((next: () => Promise<void>) => next());
+    await pressPhoneBack(stackPop);
+    fixture.detectChanges();
+    expect(element.querySelector('.bar') !== null).toBe(staysOpen);
+    expect(stackPop).toHaveBeenCalledTimes(pagesBack);
+    if (staysOpen) return;
     social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
     expect(box.comment).toBe('Half a thought');
   });

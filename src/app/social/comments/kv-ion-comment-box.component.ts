@@ -1,4 +1,15 @@
-import { Component, DOCUMENT, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  HostListener,
+  inject,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import type { BackButtonEvent } from '@ionic/core/components';
 import { FormsModule } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
@@ -10,11 +21,19 @@ import {
   type SocialId,
   type SocialObjectType,
 } from '../../core';
-import { focusIsNowhere, KvButtonComponent, KvIdentityProfilePictureComponent } from '../../kit/frame';
+import {
+  focusIsNowhere,
+  KvButtonComponent,
+  KvIdentityProfilePictureComponent,
+  shownIonicOverlays,
+} from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import { CommentDrafts, sameDraftKey } from './comment-drafts';
 import { CommentEvents } from './comment-events';
 import type { Comment } from './comment-records';
+
+/** Above a page's steps and its page stack, below every overlay of the screen framework (100) and of the kit. */
+const OPEN_BOX_BACK_PRIORITY = 2;
 
 /**
  * The phone's one comment box, docked at the bottom above every page. Open, it covers the screen with a
@@ -61,6 +80,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   private readonly util = inject(CoreUtil);
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
   private readonly subscriptions = new Subscription();
   /** What had the focus when the box opened, where Escape gives it back. */
   private opener: HTMLElement | null = null;
@@ -130,6 +150,17 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     setTimeout(() => {
       if (opener?.isConnected) opener.focus();
     });
+  }
+
+  /**
+   * The open box lies over the page as a layer: the phone's back button takes it away as Escape does, rather than
+   * going back a page under it, where the box would go on writing for the page left. The sticky box is part of its
+   * page, which the press leaves; under an overlay of the screen framework the overlay answers.
+   */
+  @HostListener('document:ionBackButton', ['$event'])
+  onPhoneBack(event: Event): void {
+    if (!this.isOpen || this.stickyMode || shownIonicOverlays(this.document).length > 0) return;
+    (event as BackButtonEvent).detail.register(OPEN_BOX_BACK_PRIORITY, () => this.zone.run(() => this.escape()));
   }
 
   /**
