@@ -927,8 +927,11 @@ async function openAnnouncementPage(page: Page): Promise<Locator> {
   return page.locator('announcements-feed');
 }
 
-for (const [control, press, address] of [
-  ['the phone’s back button', pressPhoneBack, /\/t\/dashboard\/announcements\/\d+$/],
+const stayOnPage = async () => undefined;
+
+for (const [control, press, address, backToPage] of [
+  ['the phone’s back button', pressPhoneBack, /\/t\/dashboard\/announcements\/\d+$/, stayOnPage],
+  ['the browser’s Back', (on: Page) => on.goBack(), /\/t\/dashboard$/, (on: Page) => on.goForward()],
 ] as const) {
   test(`${control} takes away the comment box opened over a page, keeping its draft`, async ({ page, standIn }) => {
     await followPhoneBackButton(page);
@@ -941,7 +944,8 @@ for (const [control, press, address] of [
     await press(page);
     await expect(bar).toHaveCount(0);
     await expect(page).toHaveURL(address);
-    await expect(page.locator('announcements-feed')).toBeVisible();
+    await backToPage(page);
+    await expect(bar).toHaveCount(0);
     await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
     await expect(bar.getByRole('textbox', { name: 'Comment' })).toHaveValue('Half a thought');
     const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');

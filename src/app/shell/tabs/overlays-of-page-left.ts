@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
+import { SocialService } from '../../core';
 import { OverlayMount } from '../../kit/frame';
 import { CodePushService } from '../live-update/code-push.service';
 import { IonUtilService } from '../navigation/ion-util.service';
@@ -26,6 +27,7 @@ export class OverlaysOfPageLeft {
   private readonly overlayMount = inject(OverlayMount);
   private readonly document = inject(DOCUMENT);
   private readonly codePush = inject(CodePushService);
+  private readonly socialService = inject(SocialService);
 
   /**
    * Runs `open`; the overlays close as the navigation it starts begins, so one that opens nothing (a record that
@@ -47,6 +49,8 @@ export class OverlaysOfPageLeft {
 
   /** Closes them now, for a navigation already under way. */
   close(): void {
+    // The comment box lies over every page and writes for the one it was opened on; it keeps its draft.
+    this.socialService.closeMobileCommentBox();
     this.overlayMount.closeAllModals();
     for (const overlay of this.document.querySelectorAll<DismissibleOverlay>(ANSWERED_OVERLAYS)) void overlay.dismiss();
     // The update's progress screen stays over everything until the app restarts into the new version.
