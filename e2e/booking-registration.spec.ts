@@ -52,6 +52,33 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
+test("a booking answered after the browser's Forward took the member off its class is told as made, with no invitation over the page they went to", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await detail(page).getByRole('button', { name: 'Cancellation Policy' }).click();
+  await expect(page).toHaveURL(/\/cancellation-policy$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/registrables\/20007$/);
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const booking = await holdRequests(page, (url) => url.pathname === '/registrable/registration/');
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expect(page.locator('ion-loading', { hasText: 'Registering...' })).toBeVisible();
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/cancellation-policy$/);
+  await expect(drawer(page)).toHaveCount(0);
+  booking.release();
+  await expectToast(page, 'Registration successful');
+  // The invitation would follow the toast within a few frames; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
+});
+
 /** Books the free class, or withdraws from it, in a second tab of the same browser, as the member would. */
 async function inAnotherTab(page: Page, button: 'Register' | 'Withdraw'): Promise<void> {
   const other = await page.context().newPage();

@@ -513,6 +513,33 @@ describe('registration drawer: registering and withdrawing', () => {
     expect(invited).toHaveBeenCalledWith(expect.objectContaining({ registrable_id: 7, skip_mode: true }));
   });
 
+  it.each([
+    ['a booking', 'register', '/registrable/registration/', 'Registration successful'],
+    [
+      'a wait-list join',
+      'joinWaitlist',
+      '/registrable/waitlist/registration/',
+      "Waitlist successful! You'll be notified when a spot opens up",
+    ],
+  ] as const)(
+    '%s answered after the drawer was closed from outside is told as made, and opens no invitation over the page left',
+    async (_case, write, path, toast) => {
+      const { component, fixture, server, overlays, invited } = await drawer({
+        status: open(),
+        replies: [['POST', path, { data: { registration_id: 99 } }]],
+      });
+      server.on('POST', path, () => {
+        // The browser's Back took the member off the page, and its sheets with it, while the write was out.
+        fixture.destroy();
+        return { data: { registration_id: 99 } };
+      });
+      await server.until(component[write]());
+      expect(overlays.toasts.messages).toEqual([toast]);
+      expect(invited).not.toHaveBeenCalled();
+      expect(overlays.modals.tags()).toEqual([]);
+    },
+  );
+
   it('tells a booking whose invitation the connection lost as made, with no word of a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { component, server, overlays, invited } = await drawer({

@@ -643,14 +643,20 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     await this.close({ complete: false });
   }
 
-  /** After a booking or a wait-list join: the sound, the toast, the result, then the stream or the invitation. */
+  /**
+   * After a booking or a wait-list join: the sound, the toast, the result, then the stream or the invitation. A
+   * drawer closed from outside while the write was out (the browser's Back takes the page's sheets with it) still
+   * tells the member it was made, but opens nothing more over the page they went to.
+   */
   async complete(): Promise<void> {
     const message = this.isWaitlistRegistration
       ? "Waitlist successful! You'll be notified when a spot opens up"
       : 'Registration successful';
     this.soundService.play('success');
     void this.util.showToast(message);
+    const closedMeanwhile = this.closed;
     await this.close({ complete: true });
+    if (closedMeanwhile) return;
     const liveId = this.getLiveStreamRegistrableId();
     if (liveId !== null && !this.isWaitlistRegistration) {
       await presentForResult(this.modalCtrl, RegistrableLiveStreamInfoModal, { registrable_id: liveId });
