@@ -133,6 +133,48 @@ test('a comment posted from the keyboard keeps the keyboard in the box, and a re
   await expect(reply).toBeFocused();
 });
 
+// The thread's first reply comes back through the thread's room, on its own time: its replies may be read before
+// or after the post that made it is done, and the thread's Reply moves under them in either case.
+const repliesRead = (url: URL) => url.pathname === '/comment/' && url.searchParams.get('object_type') === '16';
+const postedRead = (url: URL) => url.pathname === '/comment/' && url.searchParams.has('id');
+for (const order of ['after', 'before'] as const) {
+  test(`a thread's first reply posted from the keyboard gives the focus back to its Reply when the replies arrive ${order} the post is done`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+    const thread = commentWith(page, 'Happy holidays everyone!');
+    const reply = thread.locator(':scope > .comment').getByRole('button', { name: 'Reply' });
+    await reply.focus();
+    await page.keyboard.press('Enter');
+    await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
+    await expect(box(page).locator('textarea')).toBeFocused();
+    await page.keyboard.type('Same to you');
+    await page.keyboard.press('Tab');
+    await expect(box(page).getByRole('button', { name: 'Post' })).toBeFocused();
+    if (order === 'after') {
+      const replies = await holdRequests(page, '**/comment/?*', repliesRead);
+      await page.keyboard.press('Enter');
+      // The box has closed and given the focus back to the Reply beside Like, before the replies came.
+      await expect(box(page).locator('.bar')).toHaveCount(0);
+      await expect(reply).toBeFocused();
+      replies.release();
+    } else {
+      const listed = page.waitForResponse((answer) => repliesRead(new URL(answer.url())));
+      let held = false;
+      await page.route('**/comment/?*', async (route) => {
+        if (held || !postedRead(new URL(route.request().url()))) return route.continue();
+        held = true;
+        await listed;
+        await route.continue();
+      });
+      await page.keyboard.press('Enter');
+    }
+    await expect(thread.locator('.replies kv-comment')).toContainText('Same to you');
+    await expect(thread.locator('.thread-reply').getByRole('button', { name: 'Reply' })).toBeFocused();
+  });
+}
+
 test('comments whose first page is lost on the way say they could not load, not that there are none, and try again', async ({
   page,
   standIn,

@@ -194,6 +194,24 @@ describe('kv-comment', () => {
     ]);
   });
 
+  it.each([
+    ['its Reply beside Like', 'button.reply', '.thread-reply button.reply'],
+    ['its Like', 'button.like', 'button.like'],
+  ])(
+    "keeps the focus the member left on %s when the thread's first replies arrive",
+    async (_case, focusedBefore, focusedAfter) => {
+      const { fixture, server, socket } = await show();
+      const root = fixture.nativeElement as HTMLElement;
+      root.querySelector<HTMLElement>('button.reply')?.focus();
+      root.querySelector<HTMLElement>(focusedBefore)?.focus();
+      socket.deliver('socket:17:5', { cache: {}, data: { comment_id: 13, session_identifier: THIS_DEVICE } });
+      await server.settle();
+      fixture.detectChanges();
+      expect(root.querySelectorAll('.replies kv-comment')).toHaveLength(2);
+      expect(document.activeElement).toBe(root.querySelector(focusedAfter));
+    },
+  );
+
   it('leaves no room joined and no age timer running when it is gone before its comment arrives', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

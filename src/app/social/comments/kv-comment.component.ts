@@ -14,6 +14,7 @@ import {
 } from '../../core';
 import {
   ActionSheetOption,
+  focusIsNowhere,
   KvActionSheetCtrl,
   KvButtonComponent,
   KvIdentityProfilePictureComponent,
@@ -63,6 +64,20 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   @Input({ alias: 'widget-mode', transform: booleanAttribute }) widgetMode = false;
 
   @ViewChild('optionsAnchor', { read: ElementRef }) optionsAnchor?: ElementRef<HTMLElement>;
+
+  /**
+   * The thread's first replies take its Reply from beside Like to under them: a focus the Reply held goes with
+   * it, where the browser would drop it to the top of the page, however late the replies arrive.
+   */
+  @ViewChild('threadReply') set threadReply(button: ElementRef<HTMLButtonElement> | undefined) {
+    const moved = this.focusedReply;
+    if (!button || !(moved instanceof HTMLElement)) return;
+    this.focusedReply = null;
+    if (!moved.isConnected && focusIsNowhere(moved.ownerDocument)) button.nativeElement.focus();
+  }
+
+  /** The Reply beside Like that last took the focus. */
+  focusedReply: EventTarget | null = null;
 
   initialized = false;
   from_now = '';
