@@ -63,7 +63,8 @@ export async function endSessionAtNextRenewal(
 
 /**
  * Ends the member's session from the home tab: the full schedule's read meets a token the platform will not renew,
- * and the toast says so. Renewals are answered again afterwards, for the sign-in that follows.
+ * and the toast says so. Renewals are answered again afterwards, for the sign-in that follows. It settles on the
+ * schedule's page, which can come after the toast when its code is slow: a Back pressed before it would leave Home.
  */
 export async function endSessionFromHome(page: Page, standIn: StandInHandle): Promise<void> {
   const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
@@ -72,6 +73,7 @@ export async function endSessionFromHome(page: Page, standIn: StandInHandle): Pr
   await fullSchedule.click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   await renewAgain();
+  await expect(page.locator('live-schedule:not(.ion-page-hidden)')).toBeVisible();
 }
 
 /** Signs in through the login My Profile opens for a visitor; answers the login, for what follows it. */
