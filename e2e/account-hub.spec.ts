@@ -463,9 +463,8 @@ test('on a slow line, a second tap on "Change" while the Tavoro choice is on its
   await shownPage(page, 'my-profile').getByRole('button', { name: 'More' }).click();
   const change = shownPage(page, 'more-page').locator('.logged-into').getByRole('button', { name: 'Change' });
   await change.click();
-  // Past the kit button's own pause after a tap, as a member who taps again on a slow line.
-  await page.waitForTimeout(700);
-  await change.click();
+  // Once the kit button takes taps again after the first, as a member who taps again on a slow line.
+  await tapWhenReady(change);
   code.release();
   await expect(page.getByText('Select your Tavoro').first()).toBeVisible();
   await expect(page.locator('select-tavoro')).toHaveCount(1);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { readsRightToLeft } from './kit-helpers';
+import { readsRightToLeft, tapWhenReady } from './kit-helpers';
 import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
@@ -235,9 +235,8 @@ for (const [button, shareButton] of [
     // The sheet's code comes with its first use; a slow line holds it.
     const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
     await shareButton(page).click();
-    // Past the kit button's pause after a tap.
-    await page.waitForTimeout(700);
-    await shareButton(page).click();
+    // Once the kit button takes taps again after the first.
+    await tapWhenReady(shareButton(page));
     code.release();
     const sheet = page.locator('kv-share-registrable-modal');
     await expect(sheet.getByRole('button', { name: 'More Options' })).toBeVisible();

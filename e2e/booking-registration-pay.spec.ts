@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test } from './fixtures';
-import { drawSignature } from './kit-helpers';
+import { drawSignature, tapWhenReady } from './kit-helpers';
 import { holdRequests, requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
 
 // The Tavoros keep American and British clocks; the browser keeps Tokyo's, so no screen can lean on it.
@@ -159,9 +159,8 @@ test.describe('"Gift It"', () => {
     const check = await holdRequests(page, `${standIn.url}/users/account_links/**`);
     const giftIt = inPageBar(page).getByRole('button', { name: 'Gift It' });
     await giftIt.click();
-    // Past the kit button's pause after a tap.
-    await page.waitForTimeout(700);
-    await giftIt.click();
+    // Once the kit button takes taps again after the first.
+    await tapWhenReady(giftIt);
     check.release();
     await expect(gift(page).getByText('Who are you buying for?')).toBeVisible();
     await page.waitForTimeout(700);

@@ -6,7 +6,7 @@ import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
-import { drawSignature } from './kit-helpers';
+import { drawSignature, tapWhenReady } from './kit-helpers';
 import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 const { friends_password: friendsPassword } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -408,9 +408,8 @@ test("on a slow line, a visitor's second tap on Register while the sign-in's cod
   // The sign-in's code comes with its first use; a slow line holds it.
   const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
   await register.click();
-  // Past the kit button's pause after a tap.
-  await page.waitForTimeout(700);
-  await register.click();
+  // Once the kit button takes taps again after the first.
+  await tapWhenReady(register);
   code.release();
   const login = page.locator('login-modal');
   await expect(login.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { scrollToRow } from './dashboard-helpers';
 import { expect, test } from './fixtures';
+import { tapWhenReady } from './kit-helpers';
 import { holdRequests, storeBeforeStart } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
@@ -80,9 +81,8 @@ test("on a slow line, a second tap on a link while the prompt's code is on its w
   // The prompt's code comes with its first use; a slow line holds it.
   const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
   await card.click();
-  // Past the kit button's pause after a tap.
-  await page.waitForTimeout(700);
-  await card.click();
+  // Once the kit button takes taps again after the first.
+  await tapWhenReady(card);
   code.release();
   const prompt = page.locator('external-url-prompt-modal');
   await expect(prompt.first().locator('.host')).toHaveText('music.northside.example.com');

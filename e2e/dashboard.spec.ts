@@ -511,9 +511,8 @@ test("on a slow line, a visitor's second tap on Login while the sign-in's code i
   // The sign-in's code comes with its first use; a slow line holds it.
   const code = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
   await login.click();
-  // Past the kit button's pause after a tap.
-  await page.waitForTimeout(700);
-  await login.click();
+  // Once the kit button takes taps again after the first.
+  await tapWhenReady(login);
   code.release();
   const sheet = page.locator('login-modal');
   await expect(sheet.first().getByRole('textbox', { name: 'Email or username' })).toBeVisible();

@@ -212,8 +212,7 @@ test("a member reports an instructor's profile with the reason typed, and a doub
     await route.continue();
   });
   await link.click();
-  await page.waitForTimeout(700);
-  await link.click();
+  await tapWhenReady(link);
   const report = page.locator('kv-ion-report-modal');
   await expect(report.first().locator('textarea')).toBeVisible();
   await page.waitForTimeout(1500);

@@ -193,9 +193,8 @@ test('on a slow line, a second tap on "Create an Account" while its form is on i
   await openLoginFromPeopleTab(page);
   const createAccount = loginModal(page).getByRole('button', { name: 'Create an Account' });
   await createAccount.click();
-  // Past the kit button's own pause after a tap, as a member who taps again on a slow line.
-  await page.waitForTimeout(700);
-  await createAccount.click();
+  // Once the kit button takes taps again after the first, as a member who taps again on a slow line.
+  await tapWhenReady(createAccount);
   code.release();
   await expect(page.locator('create-account-modal').first()).toBeVisible();
   await expect(page.locator('create-account-modal')).toHaveCount(1);
