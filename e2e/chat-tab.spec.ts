@@ -14,7 +14,14 @@ import {
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
-import { holdRequests, loseFirstReply, loseFirstRequest, scrollContentToBottom, testSwitch } from './shell-helpers';
+import {
+  holdRequests,
+  loseFirstReply,
+  loseFirstRequest,
+  requestsTo,
+  scrollContentToBottom,
+  testSwitch,
+} from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -342,6 +349,32 @@ test('a new message to one friend opens their chat; to two, a named group that t
   await page.locator('chat-detailed kv-ion-back-button').click();
   await expect(rows(page).first().locator('kv-chat-title')).toHaveText('Run Club');
   await jordan.close();
+});
+
+test('a group made when the conversation’s code was lost opens on the next try with the same friends, not made again', async ({
+  page,
+  standIn,
+}) => {
+  const downloads = await loseFirstRequest(page, `**/${chunkOf('chat/conversation/chat-detailed.page.ts')}`);
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const made = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/chat/',
+  );
+  await pickFriends(page, ['Jordan Lee', 'Priya Raman'], 'Run Club');
+  const { response } = (await (await made).json()) as { response: { data: { item_id: number } } };
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  await expect(page).toHaveURL(/\/t\/chat$/);
+  expect(downloads()).toBe(1);
+
+  await pickFriends(page, ['Priya Raman', 'Jordan Lee'], 'Run Club');
+  await expect(page).toHaveURL(new RegExp(`/t/chat/chats/${response.data.item_id}$`));
+  await expect(page.locator('chat-detailed .group-bar')).toContainText('Run Club');
+  const posts = (await requestsTo(standIn, '/chat/')).filter(
+    (call) => call.method === 'POST' && call.path === '/chat/',
+  );
+  expect(posts).toHaveLength(1);
 });
 
 const PHONE_AGENT =

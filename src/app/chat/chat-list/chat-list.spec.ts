@@ -21,10 +21,12 @@ describe('the chat list and the Messages page', () => {
   let errorsShown: number;
   let staying: boolean;
   let signedIn: boolean;
+  let lostPages: number;
 
   beforeEach(() => {
     staying = true;
     signedIn = true;
+    lostPages = 0;
     socket = new FakeSocketClient();
     paths = [];
     errorsShown = 0;
@@ -47,7 +49,10 @@ describe('the chat list and the Messages page', () => {
       {
         provide: KvNavCtrl,
         useValue: {
-          navigateForward: (path: string) => paths.push(path),
+          navigateForward: async (path: string) => {
+            if (lostPages-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+            return paths.push(path) > 0;
+          },
           navigateRoot: () => true,
           stayingOnScreen: () => () => staying,
         },
@@ -272,6 +277,39 @@ describe('the chat list and the Messages page', () => {
     await Promise.all([first, second]);
     expect([modals.tags(), paths, shown.making]).toEqual([['kv-ion-friend-select-modal'], ['chats/44'], false]);
   });
+
+  it.each([
+    ['lost', [5, 8, 7], 'Run Club', 44],
+    ['lost', [5, 7, 8, 9], 'Run Club', 45],
+    ['lost', [5, 7, 8], 'Book Club', 45],
+    ['left', [5, 8, 7], 'Run Club', 44],
+    ['opened', [5, 7, 8], 'Run Club', 45],
+  ] as const)(
+    'a group whose conversation was %s, then a pick of %j named %j, opens chat %s',
+    async (first, picked, name, shownNext) => {
+      modals.answer(
+        'kv-ion-friend-select-modal',
+        { identity_ids: [5, 7, 8], group_name: 'Run Club' },
+        { identity_ids: [...picked], group_name: name },
+      );
+      lostPages = first === 'lost' ? 1 : 0;
+      const shown = page();
+      const tried = shown.newChat();
+      await settle();
+      staying = first !== 'left';
+      http.expectOne(`${TEST_API_URL}/chat/`).flush(envelope({ item_id: 44 }));
+      await (first === 'lost' ? expect(tried).rejects.toThrow(TypeError) : tried);
+      staying = true;
+
+      const again = shown.newChat();
+      await settle();
+      const made = http.match(`${TEST_API_URL}/chat/`);
+      made.forEach((post) => post.flush(envelope({ item_id: 45 })));
+      await again;
+      const opened = first === 'opened' ? ['chats/44'] : [];
+      expect([made.length, paths]).toEqual([shownNext === 45 ? 1 : 0, [...opened, `chats/${shownNext}`]]);
+    },
+  );
 
   it('a picker closed without a choice changes nothing', async () => {
     await page().newChat();

@@ -13,6 +13,7 @@ import { KvIonFriendSelectModalComponent } from '../friend-picker/kv-ion-friend-
 import { isChatDisabledFor } from '../records/chat-rules';
 import { ChatWriteService } from '../records/chat-write.service';
 import { KvIonChatListComponent } from './kv-ion-chat-list.component';
+import { UnopenedGroup } from './unopened-group';
 
 /** The chat tab: the member's chats, and a new direct chat or group with friends. */
 @Component({
@@ -68,6 +69,7 @@ export class ChatViewAllPage {
   private readonly chatWrite = inject(ChatWriteService);
   private readonly util = inject(CoreUtil);
   private readonly starting = new OneAtATime();
+  private readonly unopenedGroup = new UnopenedGroup();
   /** The picked chat is being looked up or made; "New Message" shows it is busy meanwhile. */
   making = false;
 
@@ -100,9 +102,18 @@ export class ChatViewAllPage {
     const chatId =
       identityIds.length === 2
         ? await this.directChatId(identityIds[1])
-        : await this.chatWrite.createGroup(identityIds, result.group_name ?? '');
+        : await this.groupChatId(identityIds, result.group_name ?? '');
     this.making = false;
-    if (chatId !== null && staying()) await this.navCtrl.navigateForward(`chats/${chatId}`);
+    if (chatId === null || !staying()) return;
+    if (await this.navCtrl.navigateForward(`chats/${chatId}`)) this.unopenedGroup.opened(chatId);
+  }
+
+  private async groupChatId(identityIds: Id[], name: string): Promise<Id | null> {
+    const made = this.unopenedGroup.find(identityIds, name);
+    if (made !== null) return made;
+    const chatId = await this.chatWrite.createGroup(identityIds, name);
+    if (chatId !== null) this.unopenedGroup.remember(identityIds, name, chatId);
+    return chatId;
   }
 
   /** A lookup that never reached the server says why, as the picker's "Done" would otherwise do nothing. */
