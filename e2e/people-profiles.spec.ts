@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { amountLine } from './checkout-helpers';
 import { callsTo } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
 import { answerAlert } from './shell-form-helpers';
-import { holdRequests, requestsTo, storeBeforeStart } from './shell-helpers';
+import { tapWhenReady } from './kit-helpers';
+import { holdRequests, loseFirstRequest, requestsTo, storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -94,6 +96,35 @@ test("a friend's profile sends account balance through the checkout", async ({ p
   expect(await jordansBalance(standIn)).toBe(before + 3000);
   const sent = await callsTo(standIn, 'account_balance_sent');
   expect(sent).toHaveLength(2);
+});
+
+test('a gift whose checkout’s code was lost is sold by the next "Continue" of the same amount, not sent twice', async ({
+  page,
+  standIn,
+}) => {
+  const downloads = await loseFirstRequest(page, `**/${chunkOf('checkout/modal/purchase-cart.modal.ts')}`);
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  await modal(page).locator('kv-ion-currency input').fill('30');
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not reach the server. Check your connection and try again.',
+  );
+  expect(downloads()).toBe(1);
+
+  await tapWhenReady(modal(page).getByRole('button', { name: 'Continue' }));
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(amountLine(checkout.locator('cart-payment-section'), 'Total:')).toContainText('$30.00');
+  const sent = await requestsTo(standIn, '/account_balance_sent/');
+  expect(sent.map((call) => (call.body as { value: number }).value)).toEqual([3000]);
+
+  await checkout.locator('kv-ion-back-button').click();
+  await expect(checkout).toHaveCount(0);
+  await modal(page).locator('kv-ion-currency input').fill('40');
+  await tapWhenReady(modal(page).getByRole('button', { name: 'Continue' }));
+  await expect(amountLine(checkout.locator('cart-payment-section'), 'Total:')).toContainText('$40.00');
+  const sentSince = await requestsTo(standIn, '/account_balance_sent/');
+  expect(sentSince.map((call) => (call.body as { value: number }).value)).toEqual([3000, 4000]);
 });
 
 test('"Continue" says "Please wait..." while the studio access check is out, and the checkout follows', async ({

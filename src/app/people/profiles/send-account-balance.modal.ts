@@ -127,6 +127,11 @@ export class SendAccountBalanceModal {
   readonly stepper = new Stepper<SendBalanceStep>(SendBalanceStep.Amount);
   readonly amount = new FormControl<number>(DEFAULT_BALANCE_AMOUNT, { nonNullable: true });
   busy = false;
+  /**
+   * A gift the server made whose checkout's code was lost to the connection: the next "Continue" of the same
+   * amount sells it, rather than sending another.
+   */
+  private unsold: { value: number; record: CartItemRecord } | null = null;
 
   get amountText(): string {
     return formatDollars(this.amount.value);
@@ -164,35 +169,40 @@ export class SendAccountBalanceModal {
   }
 
   private async send(): Promise<void> {
-    const tavoro_id = this.tavoroId;
-    const from_user_id = this.iam.user_id;
-    if (tavoro_id === null || from_user_id === null) return;
-    // The studio-access check closes this loader itself, at once or before it shows its consent screen, and
-    // answers false when the member declines.
-    const checking = await this.util.showLoader('Please wait...');
-    if (!(await this.access.canCompanyHaveAccess(tavoro_id, checking))) return;
-    const loader = await this.util.showLoader('Please wait...');
-    // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
-    await this.access.getCompanyUserId(this.user_id, tavoro_id);
-    const body: AccountBalanceSentBody = {
-      value: this.amount.value,
-      from_user_id,
-      to_user_id: this.user_id,
-      tavoro_id,
-    };
-    const reply = await this.apiCall.post('/account_balance_sent/', { ...body });
-    const cache = reply.data?.cache;
-    if (cache) this.assetCache.handleCache(cache);
-    await loader.dismiss();
-    if (this.coreUtil.hasErrors(reply)) return;
+    const value = this.amount.value;
+    const record = this.unsold?.value === value ? this.unsold.record : await this.sendGift(value);
+    if (!record) return;
+    this.unsold = { value, record };
     // The checkout arrives with its first use, in a download of its own.
     const { CartItem, PurchaseCartModal } = await loadPurchaseCart();
-    const item = CartItem.createFrom(reply.data['cart_item'] as ApiRecord as CartItemRecord);
+    this.unsold = null;
+    const item = CartItem.createFrom(record);
     if (this.for_registrable_id !== null) item.for_registrable_id = this.for_registrable_id;
     const result = await presentForResult<PurchaseCartResult>(this.modalCtrl, PurchaseCartModal, {
       items: [item],
       for_user_id: this.user_id,
     });
     if (result.data_changed) this.stepper.goToStep(SendBalanceStep.Success);
+  }
+
+  /** The server's cart item for the gift, or null when the member declined or the server refused (shown). */
+  private async sendGift(value: number): Promise<CartItemRecord | null> {
+    const tavoro_id = this.tavoroId;
+    const from_user_id = this.iam.user_id;
+    if (tavoro_id === null || from_user_id === null) return null;
+    // The studio-access check closes this loader itself, at once or before it shows its consent screen, and
+    // answers false when the member declines.
+    const checking = await this.util.showLoader('Please wait...');
+    if (!(await this.access.canCompanyHaveAccess(tavoro_id, checking))) return null;
+    const loader = await this.util.showLoader('Please wait...');
+    // The recipient needs an account at the studio; a refusal is shown and the sale goes on.
+    await this.access.getCompanyUserId(this.user_id, tavoro_id);
+    const body: AccountBalanceSentBody = { value, from_user_id, to_user_id: this.user_id, tavoro_id };
+    const reply = await this.apiCall.post('/account_balance_sent/', { ...body });
+    const cache = reply.data?.cache;
+    if (cache) this.assetCache.handleCache(cache);
+    await loader.dismiss();
+    if (this.coreUtil.hasErrors(reply)) return null;
+    return reply.data['cart_item'] as ApiRecord as CartItemRecord;
   }
 }
