@@ -1,7 +1,7 @@
 import { NO_PROCESSORS } from '../../../environments/environment.model';
 import type { PayFieldsApi } from './payment-processor-types';
 import { PAY_FIELDS_STYLE } from './payfields-setup';
-import { isAllowedScriptAddress, WebPaymentProcessors } from './web-payment-processors';
+import { isAllowedScriptAddress, SCRIPT_LOAD_TIMEOUT_MS, WebPaymentProcessors } from './web-payment-processors';
 
 /** A page whose script elements "load" at once, defining the processor's global as a real script would. */
 function pageThatLoads(globals: Record<string, unknown>, define: () => void) {
@@ -77,6 +77,37 @@ describe('the processors’ hosted scripts', () => {
     expect(await processors.payFields()).toBeNull();
     expect(await processors.payabliComponent()).toBeNull();
     expect(added).toEqual([]);
+  });
+
+  describe('on a connection that stalls', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the card fields', (processors: WebPaymentProcessors) => processors.payFields()],
+      ['the embedded component', (processors: WebPaymentProcessors) => processors.payabliComponent()],
+    ])(
+      '%s: a script that has not loaded in time counts as lost, and the next try loads it afresh',
+      async (_what, use) => {
+        const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const page = document.implementation.createHTMLDocument('start page');
+        const processors = new WebPaymentProcessors(
+          () => ({ ...settings, payabli_script_url: 'https://component.example/payabli.js' }),
+          page,
+          {},
+        );
+        let answer: unknown = 'waiting';
+        void use(processors).then((loaded) => (answer = loaded));
+        await vi.advanceTimersByTimeAsync(SCRIPT_LOAD_TIMEOUT_MS - 1);
+        expect([answer, page.head.querySelectorAll('script').length]).toEqual(['waiting', 1]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([answer, page.head.querySelectorAll('script').length]).toEqual([null, 0]);
+        expect(failed).toHaveBeenCalledWith(expect.stringContaining('did not load in time'));
+
+        void use(processors);
+        expect(page.head.querySelectorAll('script').length).toBe(1);
+      },
+    );
   });
 
   it.each([

@@ -8,18 +8,34 @@ interface ProcessorGlobals {
   PayabliComponent?: PayabliComponentConstructor;
 }
 
-/** Adds one script element and waits for it; a failed load removes it again so a later try can start over. */
+/**
+ * How long a hosted script may take before it counts as lost: on a stalled connection the browser itself gives up
+ * only minutes later, and the card form would wait for it all that time.
+ */
+export const SCRIPT_LOAD_TIMEOUT_MS = 20_000;
+
+/**
+ * Adds one script element and waits for it; a failed or stalled load removes it again so a later try can start
+ * over.
+ */
 function loadScript(page: Document, src: string): Promise<boolean> {
   return new Promise((resolve) => {
     const script = page.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.onload = () => resolve(true);
-    script.onerror = () => {
+    const fail = (why: string) => {
+      clearTimeout(stalled);
+      script.onload = script.onerror = null;
       script.remove();
-      console.error(`The payment processor's script could not be loaded: ${src}`);
+      console.error(`The payment processor's script ${why}: ${src}`);
       resolve(false);
     };
+    const stalled = setTimeout(() => fail('did not load in time'), SCRIPT_LOAD_TIMEOUT_MS);
+    script.src = src;
+    script.async = true;
+    script.onload = () => {
+      clearTimeout(stalled);
+      resolve(true);
+    };
+    script.onerror = () => fail('could not be loaded');
     page.head.appendChild(script);
   });
 }
