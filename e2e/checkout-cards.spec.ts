@@ -279,6 +279,29 @@ test('a card form whose script cannot be loaded says so, takes the member back, 
   await expect(entry.getByRole('button', { name: 'Save Payment Method' })).toBeEnabled();
 });
 
+test('a card form whose script hangs says so once it has waited long enough, and loads on a try after the line is back', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  const script = await holdRequests(page, '**/__processors/payfields.js');
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await expect(entry).toBeVisible();
+  await expect(page.locator('ion-alert')).toContainText('The card form could not be loaded. Please try again later.', {
+    timeout: 30_000,
+  });
+  await answerAlert(page, 'The card form could not be loaded. Please try again later.', 'Ok');
+  await expect(entry).toHaveCount(0);
+
+  script.release();
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
+  await expect(entry.locator('iframe')).toHaveCount(4);
+  await expect(entry.getByRole('button', { name: 'Save Payment Method' })).toBeEnabled();
+});
+
 test('a card form whose own code is lost as it downloads says so, takes the member back, and loads on the next try', async ({
   page,
   standIn,
