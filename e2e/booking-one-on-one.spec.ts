@@ -426,18 +426,17 @@ for (const [screen, path, endpoint, loaded] of [
   });
 }
 
-for (const [read, endpoint, alertText] of [
-  ['length', '/one-on-one/service/duration/', null],
-  ["day's request", '/one-on-one/availability/timeslots/', 'Could not reach the server.'],
+for (const [read, endpoint] of [
+  ['length', '/one-on-one/service/duration/'],
+  ["day's request", '/one-on-one/availability/timeslots/'],
 ]) {
-  test(`the free times whose ${read} is lost say they could not load, not that the day has none, and try again`, async ({
+  test(`the free times whose ${read} is lost say once that they could not load, not that the day has none, and try again`, async ({
     page,
     standIn,
   }) => {
     await loseFirstRequest(page, `**${endpoint}**`);
     await storeBeforeStart(page, { tavoro_id: '2' });
     await page.goto('/t/dashboard/ooo-appointment/19001/durations/19002/timeslots');
-    if (alertText) await answerAlert(page, alertText, 'Okay');
     const times = shownPage(page, 'ooo-timeslots');
     await expect(times.getByRole('alert')).toHaveText(
       'This could not be loaded. Check your connection and try again.',
@@ -446,6 +445,9 @@ for (const [read, endpoint, alertText] of [
       },
     );
     await expect(times.getByText('There are no available timeslots to display for this date.')).toHaveCount(0);
+    // The dialog of a failed read opens within a few frames of its reply.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await times.getByRole('button', { name: 'Try Again' }).click();
     await expect(times.getByRole('alert')).toHaveCount(0);
     await expect.poll(async () => (await callsTo(standIn, '/one-on-one/availability/timeslots/')).length).toBe(1);

@@ -48,17 +48,15 @@ describe('OooTimeslotsService', () => {
     expect(overlays.alerts.headers()).toEqual([]);
   });
 
-  it('answers a lost request with no list and says so, rather than with a day without free times', async () => {
+  it('answers a lost request with no list, rather than with a day without free times, and leaves saying so to the page', async () => {
     const overlays = overlayDoubles();
     const shell = configureShellTestBed({ providers: overlays.providers });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = TestBed.inject(OooTimeslotsService).getTimeslots(QUERY);
     await new Promise((resolve) => setTimeout(resolve));
     shell.http.expectOne(() => true).error(new ProgressEvent('error'));
     expect(await answer).toBeNull();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(overlays.alerts.shown.map((alert) => alert.message)).toEqual([
-      'Could not reach the server. Check your connection and try again.',
-    ]);
+    expect([overlays.alerts.shown, logged.mock.calls.length]).toEqual([[], 1]);
   });
 });

@@ -25,9 +25,10 @@ export class OooTimeslotsService {
 
   /**
    * The reply's slots; null when the request was lost or the reply carries no list, `TIMESLOTS_REFUSED` when the
-   * server refused it. A failed or refused request says why, since its empty list must not read as a day without
-   * free times, but only while `stillShown` answers that the asker still shows that day: a member who moved on must
-   * not get a dialog about a day they left.
+   * server refused it. A refusal says why in its "Oops", since its empty list must not read as a day without free
+   * times, but only while `stillShown` answers that the asker still shows that day: a member who moved on must not
+   * get a dialog about a day they left. A lost request says nothing here: the page says it could not be loaded and
+   * offers another try, and a dialog as well would tell the one failure twice.
    */
   async getTimeslots(
     query: TimeslotsQuery,
@@ -35,8 +36,9 @@ export class OooTimeslotsService {
   ): Promise<Timeslot[] | typeof TIMESLOTS_REFUSED | null> {
     const reply = await this.apiCall.get('/one-on-one/availability/timeslots/', query, { writeToCache: false });
     if (!reply.success) {
+      if (isLostReply(reply)) return null;
       if (stillShown()) this.util.hasErrors(reply);
-      return isLostReply(reply) ? null : TIMESLOTS_REFUSED;
+      return TIMESLOTS_REFUSED;
     }
     const items = reply?.data?.items;
     return Array.isArray(items) ? (items as unknown as Timeslot[]) : null;
