@@ -14,8 +14,8 @@ interface FailedRead {
   emptyText?: string;
   /** What the screen shows once a try of the read succeeds. */
   loaded: (page: Page) => Locator;
-  /** The screen also names the failure in the error dialog, which the member closes first. */
-  errorDialog?: true;
+  /** The screen names a refusal of the read in the error dialog; a lost read only in its own block. */
+  refusalDialog?: true;
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -26,7 +26,7 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/schedule/item/with-dates/',
     emptyText: 'Try adjusting your filters.',
     loaded: (page) => shown(page).locator('kv-registrable-preview').first(),
-    errorDialog: true,
+    refusalDialog: true,
   },
   'the store': {
     path: '/t/dashboard/tavoro/1/store/13',
@@ -97,7 +97,7 @@ const FAILED_READS: Record<string, FailedRead> = {
     endpoint: '/registrable/registration/misses/',
     emptyText: "Classes you've missed",
     loaded: (page) => shown(page).locator('app-registrable-preview', { hasText: 'Barre Sculpt' }).first(),
-    errorDialog: true,
+    refusalDialog: true,
   },
   'the series-sessions page': {
     path: '/t/dashboard/series/19010/sessions',
@@ -169,10 +169,12 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
     await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
     await openSignedIn(page, standIn, read.path);
 
-    if (read.errorDialog) await answerAlert(page, 'Could not reach the server.', 'Okay');
     const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
     await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
     if (read.emptyText) await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
+    // One failure is told once: the error dialog of a failed read would open within a few frames of its reply.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     failing = false;
     await tryAgain.first().click();
@@ -181,8 +183,10 @@ for (const [name, read] of Object.entries(FAILED_READS)) {
   });
 }
 
-for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => read.errorDialog)) {
-  test(`a server error on ${name}'s first read that lands once the member has gone back shows no error there`, async ({
+const REFUSAL = { auth_status: { code: 0 }, response: { success: false, errors: [{ msg: 'Not now.' }], data: {} } };
+
+for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => read.refusalDialog)) {
+  test(`a refusal of ${name}'s first read that lands once the member has gone back shows no error there`, async ({
     page,
     standIn,
   }) => {
@@ -192,18 +196,27 @@ for (const [name, read] of Object.entries(FAILED_READS).filter(([, read]) => rea
     await page.route(`${standIn.url}${read.endpoint}**`, async (route) => {
       if (new URL(route.request().url()).pathname !== read.endpoint) return route.continue();
       await held;
-      return route.fulfill({ status: 500, body: 'Internal Server Error' });
+      return route.fulfill({ json: REFUSAL });
     });
-    const failureLogged = page.waitForEvent('console', (message) => message.text().includes(`${read.endpoint} failed`));
+    const refused = page.waitForResponse((reply) => new URL(reply.url()).pathname === read.endpoint);
     await openSignedIn(page, standIn, read.path);
     await shown(page).getByRole('button', { name: 'Back' }).click();
     // Gone back: the home tab has started to slide in, which it does from behind a transparent page.
     await expect(page.locator('dashboard.ion-page:not(.ion-page-invisible)')).toBeVisible();
 
     release();
-    await failureLogged;
-    // The error dialog of a failed read opens within a few frames of its reply; give it time to come.
+    await refused;
+    // The error dialog of a refused read opens within a few frames of its reply; give it time to come.
     await page.waitForTimeout(1000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test(`a refusal of ${name}'s first read is told in its dialog`, async ({ page, standIn }) => {
+    await standIn.reset();
+    await page.route(`${standIn.url}${read.endpoint}**`, (route) =>
+      new URL(route.request().url()).pathname === read.endpoint ? route.fulfill({ json: REFUSAL }) : route.continue(),
+    );
+    await openSignedIn(page, standIn, read.path);
+    await answerAlert(page, 'Not now.', 'Okay');
   });
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { ClassSessionsService } from '../../core';
+import { ClassSessionsService, FAILURE_MESSAGES } from '../../core';
 import { IamService } from '../../shell';
 import { MissedSessionsPage } from './missed-sessions.page';
 
@@ -19,6 +19,7 @@ const ROW_READS = ['/registrable/', '/registrables/registration/my_attendance/',
 async function open(misses: ScriptedReply, cachedSessions: number[] = []) {
   const route = { snapshot: { paramMap: convertToParamMap({ tavoro_id: '1' }) } };
   const overlays = overlayDoubles();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const shell = configureShellTestBed({
     providers: [...overlays.providers, { provide: ActivatedRoute, useValue: route }],
   });
@@ -40,7 +41,7 @@ async function open(misses: ScriptedReply, cachedSessions: number[] = []) {
     fixture.detectChanges();
   }
   const paragraphs = () => [...host.querySelectorAll('p')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim());
-  return { fixture, host, bed, firstText, paragraphs };
+  return { fixture, host, bed, firstText, paragraphs, overlays };
 }
 
 describe('missed-sessions', () => {
@@ -81,6 +82,14 @@ describe('missed-sessions', () => {
       'Please contact your Tavoro for any questions.',
     ]);
     expect(host.querySelectorAll('app-registrable-preview')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal in its dialog', 'Please sign in first.', ['Oops']],
+    ['a lost read in the page’s block alone', FAILURE_MESSAGES.unreachable, []],
+  ])('tells %s, with another try', async (_case, message, dialogs) => {
+    const { host, overlays } = await open({ errors: [message] });
+    expect([overlays.alerts.headers(), host.querySelectorAll('kv-load-failed').length]).toEqual([dialogs, 1]);
   });
 
   it('says so in the box of missed classes when the reply names none', async () => {

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ClassSessionsService, RegistrationsService, TavorosService } from '../../core';
+import { ClassSessionsService, isLostReply, RegistrationsService, TavorosService } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -147,7 +147,9 @@ export class MissedSessionsPage implements OnInit {
       user_id: this.iam.user_id,
       registrable_type: '1',
     });
-    if (!reply || (this.onScreen ? this.util.hasErrors(reply) : !reply.success)) {
+    if (!reply?.success) {
+      // A lost read is told by the page's own block, with its Try Again; a dialog as well would tell it twice.
+      if (reply && this.onScreen && !isLostReply(reply)) this.util.hasErrors(reply);
       this.load_failed = true;
       this.loading = false;
       return;

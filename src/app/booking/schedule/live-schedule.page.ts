@@ -5,7 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService, dayjs, EyeballObjectType, QueryParamsService, TavorosService } from '../../core';
+import {
+  AnalyticsService,
+  dayjs,
+  EyeballObjectType,
+  isLostReply,
+  QueryParamsService,
+  TavorosService,
+} from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -144,7 +151,8 @@ export class LiveSchedulePage implements OnInit {
     const entries = reply.data?.items_with_dates;
     this.load_failed = !reply.success;
     if (!reply.success || !Array.isArray(entries)) {
-      if (!reply.success && this.onScreen) this.util.hasErrors(reply);
+      // A lost read is told by the list's own block, with its Try Again; a dialog as well would tell it twice.
+      if (!reply.success && this.onScreen && !isLostReply(reply)) this.util.hasErrors(reply);
       this.schedule_items = [];
       this.attendanceStatusLoading = false;
       this.attendingFriendsLoading = false;
