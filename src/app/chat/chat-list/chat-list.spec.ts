@@ -100,6 +100,38 @@ describe('the chat list and the Messages page', () => {
   });
 
   it.each([
+    ['a chat deleted stays out of the page read on its way', 'socket:2:5', 'page', ['1', '3']],
+    ['a chat left stays out of the page read on its way', 'socket:10:5', 'page', ['1', '3']],
+    ['a chat deleted stays out of the newest chats read at the first connection', 'socket:2:5', 'newest', ['1', '3']],
+    ['a chat deleted shows as a page read asked after it has it', 'socket:2:5', 'after', ['1', '2', '3']],
+    [
+      'a chat deleted, then messaged again, is kept by the page read on its way',
+      'socket:2:5',
+      'messaged',
+      ['1', '2', '3'],
+    ],
+  ] as const)('%s', async (_case, room, when, shown) => {
+    socket.connected = when !== 'newest';
+    const list = await shownList([1, 2, 3]);
+    const read = () => {
+      if (when === 'newest') {
+        socket.connected = true;
+        socket.serverSends('connect', undefined);
+      } else list.gotoPageOne();
+      return chatsRequest();
+    };
+    const asked = when === 'after' ? null : read();
+    socket.serverSends(room, { data: { chat_id: 2 } });
+    if (when === 'messaged') {
+      socket.serverSends('socket:4:5', { data: { chat_id: 2 } });
+      await settle();
+    }
+    (asked ?? read()).flush(envelope({ items: [{ id: 1 }, { id: 2 }, { id: 3 }], total_items: 3 }));
+    await settle();
+    expect(list.ids()).toEqual(shown);
+  });
+
+  it.each([
     ['reads the newest chats again while the member is signed in', true, ['1']],
     ['asks nothing for a member whose session ended meanwhile', false, []],
   ])('a connection found again %s', async (_case, stillSignedIn, pages) => {

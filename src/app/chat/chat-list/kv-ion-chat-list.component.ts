@@ -96,6 +96,14 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
+  /**
+   * The server's drops of chats from my list (deleted or left), numbered as they came, and the number reached when
+   * the list's page read went out: a read asked before a drop and answered after it still holds the chat, and would
+   * bring it back. A new message in the chat rightly brings it back, and ends its drop.
+   */
+  private readonly drops = new Map<string, number>();
+  private dropsSeen = 0;
+  private pageReadFrom = 0;
 
   constructor() {
     super(inject(SocketService));
@@ -110,8 +118,9 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
         singularTerm: 'chat',
         pagination: { enabled: true, itemsPerPage: CHATS_PER_PAGE, startingPage: 1 },
         append_items: true,
+        beforePageLoadFn: () => (this.pageReadFrom = this.dropsSeen),
         afterPageLoadFn: () => {
-          this.chatsList.items = firstOccurrences(this.chatsList.items);
+          this.chatsList.items = this.notDroppedSince(this.pageReadFrom, firstOccurrences(this.chatsList.items));
           setTimeout(() => void this.fillScreen());
         },
       },
@@ -256,6 +265,7 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
 
   private async bringUp(chatId: Id | undefined): Promise<void> {
     if (chatId === undefined) return;
+    this.drops.delete(String(chatId));
     await this.chats.getDefer(chatId);
     this.reorder(moveToTop(this.chatsList.items, chatId));
   }
@@ -269,8 +279,9 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
       list.gotoPage(1);
       return;
     }
+    const readFrom = this.dropsSeen;
     const reply = await this.chats.getAll({ ...list.data, page: 1 }, list.options.apiCallOptions);
-    if (!reply.failed) this.reorder(firstOccurrences([...reply.items, ...list.items]));
+    if (!reply.failed) this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...reply.items, ...list.items])));
   }
 
   private reorder(items: string[]): void {
@@ -290,6 +301,12 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   }
 
   private drop(chatId: Id | undefined): void {
-    if (chatId !== undefined) this.chatsList.items = without(this.chatsList.items, chatId);
+    if (chatId === undefined) return;
+    this.drops.set(String(chatId), ++this.dropsSeen);
+    this.chatsList.items = without(this.chatsList.items, chatId);
+  }
+
+  private notDroppedSince(readFrom: number, items: string[]): string[] {
+    return items.filter((id) => (this.drops.get(id) ?? 0) <= readFrom);
   }
 }
