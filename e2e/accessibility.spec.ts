@@ -183,6 +183,16 @@ test.describe('with reduced motion asked for', () => {
     expect((await takeStarted(page)).filter((name) => name.includes('sheet'))).toEqual([]);
   });
 
+  test("the kit's skeleton bars stand still and its spinners turn slowly", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/__kit');
+    const loaders = page.locator('#gallery-loaders');
+    for (const bar of await loaders.locator('kv-square-loader .bar').all())
+      await expect(bar).toHaveCSS('animation-name', 'none');
+    for (const spinner of await loaders.locator('kv-spinner').all())
+      await expect(spinner).toHaveCSS('animation-duration', '3.8s');
+  });
+
   test('the banner of a class streaming now stands still', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     // Barre Sculpt streams now; the member is made one of its attendees, which the banner is for.

@@ -21,6 +21,12 @@ import { Component } from '@angular/core';
       border-top-color: var(--color);
       animation: kv-spin var(--speed) linear infinite;
     }
+    /* Under reduced motion the ring turns slowly: still turning, it still says the app is at work. */
+    @media (prefers-reduced-motion: reduce) {
+      :host {
+        animation-duration: calc(var(--speed) * 4);
+      }
+    }
     @keyframes kv-spin {
       to {
         transform: rotate(360deg);

@@ -23,6 +23,12 @@ import { Component } from '@angular/core';
       background-size: 200% 200%;
       animation: kv-sweep 0.75s ease-in-out infinite alternate;
     }
+    /* Under reduced motion a skeleton stands still: its shape alone says something is on its way. */
+    @media (prefers-reduced-motion: reduce) {
+      .bar {
+        animation: none;
+      }
+    }
     @keyframes kv-sweep {
       from {
         background-position: 0% 50%;
