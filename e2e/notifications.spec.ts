@@ -784,6 +784,8 @@ for (const scheme of ['light', 'dark'] as const) {
           .filter({ hasText: /^6$/ });
         await expect(badge).toHaveCount(1);
         expect((await colourPair(badge, badge)).contrast).toBeGreaterThanOrEqual(4.5);
+        const fontSize = await badge.evaluate((shown) => parseFloat(getComputedStyle(shown).fontSize));
+        expect(fontSize).toBeGreaterThanOrEqual(11);
       });
     });
   }

@@ -111,6 +111,13 @@ interface SenderIdReply {
     kv-icon {
       font-size: 22px;
     }
+    /* The screen framework sets a tab's count in 8 px, too small to read; it grows round the same corner. */
+    ion-tab-button ion-badge {
+      min-width: 16px;
+      padding: 1px 4px;
+      font-size: 11px;
+      line-height: 14px;
+    }
     /* Set while a screen needs the whole height (TabsService). */
     ion-tab-bar.kv-tabs-hidden {
       display: none;
