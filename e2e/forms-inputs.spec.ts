@@ -115,6 +115,16 @@ test.describe('kit text inputs, selects, toasts and kit modals', () => {
     await expect(page.locator('kv-toast')).toHaveCount(0);
   });
 
+  test('a toast in forced colours is edged and opaque, as its fill and shadow are dropped', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto('/__forms');
+    await page.locator('#toast-success').click();
+    const toast = page.locator('kv-toast .toast-wrapper');
+    await expect(toast).toHaveCSS('border-top-style', 'solid');
+    await expect(toast).toHaveCSS('border-top-width', '1px');
+    await expect(toast).toHaveCSS('opacity', '1');
+  });
+
   test('a changed kit modal asks "Discard Changes?" before closing; saving closes it with its result', async ({
     page,
   }) => {

@@ -76,6 +76,15 @@ export interface ToastData {
     .subtitle {
       font-size: 13px;
     }
+    /* Forced colours drop the fill and shadow that set the toast off from the page under it, which would show
+       through its see-through face. */
+    @media (forced-colors: active) {
+      .toast-wrapper {
+        border: 1px solid CanvasText;
+        background: Canvas;
+        opacity: 1;
+      }
+    }
   `,
 })
 export class KvToastComponent extends KvOverlayBase<ToastData> {}
