@@ -1031,6 +1031,41 @@ test("a chat's last message written right to left reads right to left in its row
   }
 });
 
+// Chat 27002 is Maya's group with no name; its other members are Jordan (2), Priya (3) and, added here, Sam (4).
+for (const [line, firstNames, readFrom] of [
+  ['Latin first, then two Arabic names', ['Jordan', 'محمد', 'علي'], 'left'],
+  ['Arabic first, then two Latin names', ['محمد', 'Jordan', 'Priya'], 'right'],
+] as const) {
+  test(`a nameless group's names of both directions keep the group's order in its row: ${line}`, async ({
+    page,
+    standIn,
+  }) => {
+    await testSwitch(standIn, 'patch-record', { table: 'chats', id: 27002, fields: { identity_ids: [1, 2, 3, 4] } });
+    for (const [at, first_name] of firstNames.entries()) {
+      await testSwitch(standIn, 'patch-record', { table: 'identities', id: at + 2, fields: { first_name } });
+    }
+    await openAs(page, standIn, 'maya', '/t/chat');
+    const title = rows(page).locator('kv-chat-title', { hasText: firstNames.join(', ') });
+    await expect(title).toBeVisible();
+    const lefts = await title.evaluate((element, names) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      return names.map((name) => {
+        const node = nodes.find((each) => each.data.includes(name))!;
+        const range = document.createRange();
+        range.setStart(node, node.data.indexOf(name));
+        range.setEnd(node, node.data.indexOf(name) + name.length);
+        return { name, left: range.getBoundingClientRect().left };
+      });
+    }, firstNames);
+    const inReadingOrder = [...lefts]
+      .sort((a, b) => (readFrom === 'left' ? a.left - b.left : b.left - a.left))
+      .map(({ name }) => name);
+    expect(inReadingOrder).toEqual(firstNames);
+  });
+}
+
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 

@@ -1,6 +1,6 @@
 import type { Id } from '../../shell';
 import type { Chat } from '../records/chat-records';
-import { chatAvatarKind, chatTitleText, type ChatPeople } from './chat-names';
+import { chatAvatarKind, chatTitleParts, chatTitleText, type ChatPeople, type ChatTitleParts } from './chat-names';
 
 const names: Record<string, [string, string]> = { 2: ['Jordan', 'Lee'], 3: ['Priya', 'Raman'], 4: ['Sam', 'Okafor'] };
 
@@ -33,6 +33,25 @@ describe('chat titles', () => {
     expect(chatTitleText(chat, 1, live)).toBe('Jordan, Priya');
     blocked.push(2);
     expect(chatTitleText(chat, 1, live)).toBe('App User, Priya');
+  });
+});
+
+describe('chat titles as a row draws them', () => {
+  it.each<[string, Chat, ChatTitleParts]>([
+    [
+      'a direct chat: the name as one piece',
+      { id: 1, is_dm: 1, identity_ids: [1, 2] },
+      { lead: 'Jordan Lee', names: [] },
+    ],
+    ['a named group', { id: 1, is_dm: 0, name: 'Run Club', identity_ids: [1, 2, 3] }, { lead: 'Run Club', names: [] }],
+    [
+      'a nameless group: each name apart',
+      { id: 1, is_dm: 0, identity_ids: [3, 1, 2] },
+      { lead: '', names: ['Priya', 'Jordan'] },
+    ],
+    ['a group of one other', { id: 1, is_dm: 0, identity_ids: [4] }, { lead: 'Empty Group', names: ['Sam'] }],
+  ])('%s', (_case, chat, parts) => {
+    expect(chatTitleParts(chat, 1, people())).toEqual(parts);
   });
 });
 

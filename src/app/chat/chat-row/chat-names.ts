@@ -26,15 +26,32 @@ export function groupNames(chat: Pick<Chat, 'identity_ids'>, myIdentityId: Id, p
 }
 
 /**
+ * A chat's title in the pieces a row draws: the words before any names, and the other members' names of a nameless
+ * group (none for a direct chat or a named group).
+ */
+export interface ChatTitleParts {
+  lead: string;
+  names: string[];
+}
+
+/**
  * The chat's name as the member reads it: the partner's full name in a direct chat (even when blocked), the
  * group's own name, or the other members' first names; a group left with only the member is an empty group.
  */
-export function chatTitleText(chat: Chat, myIdentityId: Id, people: ChatPeople): string {
+export function chatTitleParts(chat: Chat, myIdentityId: Id, people: ChatPeople): ChatTitleParts {
   if (isSet(chat.is_dm)) {
     const partner = getDMOtherIdentityId(chat, myIdentityId);
-    return partner === null ? '' : people.fullName(partner);
+    return { lead: partner === null ? '' : people.fullName(partner), names: [] };
   }
-  if (chat.name) return chat.name;
-  const names = groupNames(chat, myIdentityId, people).join(', ');
-  return (chat.identity_ids?.length ?? 0) === 1 ? `Empty Group ${names}`.trim() : names;
+  if (chat.name) return { lead: chat.name, names: [] };
+  return {
+    lead: (chat.identity_ids?.length ?? 0) === 1 ? 'Empty Group' : '',
+    names: groupNames(chat, myIdentityId, people),
+  };
+}
+
+/** The chat's name in one text, the names joined by commas. */
+export function chatTitleText(chat: Chat, myIdentityId: Id, people: ChatPeople): string {
+  const { lead, names } = chatTitleParts(chat, myIdentityId, people);
+  return [lead, names.join(', ')].filter(Boolean).join(' ');
 }

@@ -9,7 +9,7 @@ import {
   SubscribesToSocketComponent,
 } from '../../core';
 import type { Id } from '../../shell';
-import { chatTitleText } from './chat-names';
+import { chatTitleParts, type ChatTitleParts } from './chat-names';
 import { ChatPeopleService } from './chat-people.service';
 
 /**
@@ -19,7 +19,10 @@ import { ChatPeopleService } from './chat-people.service';
  */
 @Component({
   selector: 'kv-chat-title',
-  template: `{{ loading ? '' : title() }}`,
+  // Each name is set apart in its own direction, so a group's names written right to left and left to right keep
+  // the group's order around their commas. Kept on one line: whitespace between the pieces would be drawn.
+  // prettier-ignore
+  template: `@if (!loading) {@let shown = title();{{ shown.lead }}{{ shown.lead && shown.names.length ? ' ' : '' }}@for (name of shown.names; track $index) {<span class="name">{{ name }}</span>{{ $last ? '' : ', ' }}}}`,
   host: { dir: 'auto' },
   styles: `
     :host {
@@ -28,6 +31,9 @@ import { ChatPeopleService } from './chat-people.service';
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;
+    }
+    .name {
+      unicode-bidi: plaintext;
     }
   `,
 })
@@ -62,8 +68,8 @@ export class KvChatTitleComponent extends SubscribesToSocketComponent implements
     super.ngOnDestroy();
   }
 
-  title(): string {
-    return chatTitleText(this.chats.get(this.chatId), this.myIdentityId, this.people);
+  title(): ChatTitleParts {
+    return chatTitleParts(this.chats.get(this.chatId), this.myIdentityId, this.people);
   }
 
   async update(force = false): Promise<void> {
