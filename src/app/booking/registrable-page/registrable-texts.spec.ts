@@ -16,6 +16,23 @@ describe('the description cut', () => {
     expect(shownDescription(text(315), false)).toBe(`${text(212)}...`);
     expect(shownDescription(text(315), true)).toBe(text(315));
   });
+
+  // Each text puts something across the 212th unit; the cut ends before it rather than in its middle.
+  const before = text(210);
+  const tail = text(120);
+  it.each([
+    ['an emoji of two units', `${before}a😀${tail}`, `${before}a`],
+    ['an emoji with a skin tone', `${before}👍🏽${tail}`, before],
+    ['a family joined by zero-width joiners', `${before}👨‍👩‍👧${tail}`, before],
+    ['a letter with an accent typed apart', `${text(211)}e\u0301${tail}`, text(211)],
+    ['a flag', `${before}a🇫🇷${tail}`, `${before}a`],
+    ['a character reference', `${before}&amp;${tail}`, before],
+    ['a tag', `${text(200)}<a href="https://example.com/x">x</a>${tail}`, text(200)],
+    ['nothing across the cut', `${before}ab😀${tail}`, `${before}ab`],
+    ['a full-width letter of one unit', `${before}ＡＢＣ${tail}`, `${before}ＡＢ`],
+  ])('%s', (_case, description, shown) => {
+    expect(shownDescription(description, false)).toBe(`${shown}...`);
+  });
 });
 
 describe('the registration window', () => {

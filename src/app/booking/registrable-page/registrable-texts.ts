@@ -16,7 +16,26 @@ export function hasLongDescription(description: string | null | undefined): bool
 export function shownDescription(description: string | null | undefined, showFull: boolean): string {
   const text = description ?? '';
   if (!hasLongDescription(text) || showFull) return text;
-  return `${text.slice(0, CUT_LENGTH)}...`;
+  return `${wholeStart(text, CUT_LENGTH)}...`;
+}
+
+/** A character reference or a tag left open at the end of a cut. */
+const OPEN_MARKUP_AT_END = /(?:&#?\w*|<[a-zA-Z/!][^>]*)$/;
+
+let characters: Intl.Segmenter | undefined;
+
+/**
+ * At most `length` units of the text, ending where a character ends as drawn: an emoji with its skin tone or
+ * joined parts, a letter with its accents, a character reference or a tag are kept whole or left out.
+ */
+function wholeStart(text: string, length: number): string {
+  let end = 0;
+  characters ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { index, segment } of characters.segment(text)) {
+    if (index + segment.length > length) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end).replace(OPEN_MARKUP_AT_END, '');
 }
 
 /**
