@@ -1031,6 +1031,15 @@ test("a chat's last message written right to left reads right to left in its row
   }
 });
 
+test("a chat's last message written as markup reads in its row as its bubble shows it", async ({ page, standIn }) => {
+  const message = 'Tom &amp; Jerry said <b>bold</b> <script>window.x = 1</script>moves';
+  await testSwitch(standIn, 'patch-record', { table: 'chat_messages', id: 27005, fields: { message } });
+  await openAs(page, standIn, 'maya', '/t/chat');
+  await expect(rows(page).locator('.text', { hasText: 'Jerry' })).toHaveText('Tom & Jerry said bold moves');
+  await rows(page).locator('.text', { hasText: 'Jerry' }).click();
+  await expect(messagesOf(page).getByText('Tom & Jerry said bold moves')).toBeVisible();
+});
+
 // Chat 27002 is Maya's group with no name; its other members are Jordan (2), Priya (3) and, added here, Sam (4).
 for (const [line, firstNames, readFrom] of [
   ['Latin first, then two Arabic names', ['Jordan', 'محمد', 'علي'], 'left'],

@@ -74,6 +74,18 @@ describe('chat rows', () => {
     expect(text()).toBe('Second');
   });
 
+  it.each([
+    ['a character reference', 'Tom &amp; Jerry', 'Tom & Jerry'],
+    ['a tag', 'That <b>bold</b> move', 'That bold move'],
+    ['a script, which the bubble leaves out', '<script>window.x = 1</script>Ha, agreed', 'Ha, agreed'],
+    ['a less-than sign written as a reference', 'a &lt;b&gt; c', 'a <b> c'],
+    ['plain text', 'See you at 7', 'See you at 7'],
+  ])('reads a last message with %s as its bubble shows it', async (_case, message, shown) => {
+    TestBed.inject(ChatMessagesService).cacheItem({ id: 10, from_identity_id: 2, message });
+    const fixture = await row();
+    expect(fixture.nativeElement.querySelector('.text')?.textContent).toBe(shown);
+  });
+
   it('leaves out the last message once its sender is blocked, and shows the next one of a member still seen', async () => {
     const fixture = await row();
     const shown = () =>

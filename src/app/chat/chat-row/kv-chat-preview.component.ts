@@ -5,8 +5,10 @@ import {
   ChatDataService,
   ChatMessagesService,
   ChatsService,
+  HtmlSanitizerService,
   SocketEventType,
   SocketService,
+  stripHtml,
   SubscribesToSocketComponent,
 } from '../../core';
 import { KvButtonComponent, KvDatetimeComponent, KvIconComponent } from '../../kit/frame';
@@ -50,7 +52,7 @@ interface NewMessageEvent {
                 <kv-icon class="bell" name="bell-slash" aria-label="Muted" />
               }
               <!-- The text takes the direction of its own first letters, so Arabic or Hebrew reads right to left. -->
-              <span class="text" dir="auto">{{ lastMessage()?.message }}</span>
+              <span class="text" dir="auto">{{ lastMessageText() }}</span>
             </span>
           }
         </span>
@@ -72,6 +74,9 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   private readonly messages = inject(ChatMessagesService);
   private readonly blocked = inject(BlockedIdentityService);
   private readonly zone = inject(NgZone);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+  private shownMarkup: string | null = null;
+  private shownText = '';
 
   constructor() {
     super(inject(SocketService));
@@ -102,6 +107,19 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
     if (id === null || id === undefined) return null;
     const message = this.messages.get(id);
     return this.blocked.isBlocked(message.from_identity_id) ? null : message;
+  }
+
+  /**
+   * The last message's words as its bubble shows them: its markup is drawn there, so here its tags go and its
+   * character references read as the characters they stand for. Worked out once per text, not at every drawing.
+   */
+  lastMessageText(): string {
+    const markup = this.lastMessage()?.message ?? '';
+    if (markup !== this.shownMarkup) {
+      this.shownMarkup = markup;
+      this.shownText = stripHtml(this.sanitizer.sanitize(markup));
+    }
+    return this.shownText;
   }
 
   private dataKey() {
