@@ -77,7 +77,7 @@ describe('chat rows', () => {
   it.each([
     ['a character reference', 'Tom &amp; Jerry', 'Tom & Jerry'],
     ['a tag', 'That <b>bold</b> move', 'That bold move'],
-    ['a script, which the bubble leaves out', '<script>window.x = 1</script>Ha, agreed', 'Ha, agreed'],
+    ['a script, which the bubble leaves out', 'Ha, <script>window.x = 1</script>agreed', 'Ha, agreed'],
     ['a less-than sign written as a reference', 'a &lt;b&gt; c', 'a <b> c'],
     ['plain text', 'See you at 7', 'See you at 7'],
   ])('reads a last message with %s as its bubble shows it', async (_case, message, shown) => {

@@ -8,7 +8,6 @@ import {
   HtmlSanitizerService,
   SocketEventType,
   SocketService,
-  stripHtml,
   SubscribesToSocketComponent,
 } from '../../core';
 import { KvButtonComponent, KvDatetimeComponent, KvIconComponent } from '../../kit/frame';
@@ -117,7 +116,7 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
     const markup = this.lastMessage()?.message ?? '';
     if (markup !== this.shownMarkup) {
       this.shownMarkup = markup;
-      this.shownText = stripHtml(this.sanitizer.sanitize(markup));
+      this.shownText = this.sanitizer.plainText(markup);
     }
     return this.shownText;
   }

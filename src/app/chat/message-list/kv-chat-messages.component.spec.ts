@@ -133,6 +133,11 @@ describe('kv-chat-messages', () => {
       { message: 'See <b>you</b> &amp; Sam' },
       'New message from Jordan Lee: See you & Sam',
     ],
+    [
+      'its words as the bubble shows them, without a script',
+      { message: 'Ha, <script>window.x = 1</script>agreed' },
+      'New message from Jordan Lee: Ha, agreed',
+    ],
     ['its count of photos', { message: '', image_ids: [3, 4] }, 'New message from Jordan Lee: 2 Images'],
     ['only who wrote a text of blanks', { message: '  \n ' }, 'New message from Jordan Lee'],
   ])('tells a screen reader of a live message %s', async (_what, fields, said) => {

@@ -25,7 +25,7 @@ import {
   ChatDataService,
   ChatMessagesService,
   ChatsService,
-  CoreUtil,
+  HtmlSanitizerService,
   dayjs,
   IdentitiesService,
   SocketEventType,
@@ -124,7 +124,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private readonly blocked = inject(BlockedIdentityService);
   private readonly chatWrite = inject(ChatWriteService);
   private readonly identities = inject(IdentitiesService);
-  private readonly util = inject(CoreUtil);
+  private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly zone = inject(NgZone);
   private readonly iam = inject(IamService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -336,7 +336,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     const photos = message.image_ids?.length ?? 0;
     const photosText = photos === 0 ? '' : photos === 1 ? '1 Image' : `${photos} Images`;
     // A text of blanks counts as a message; with no photo either, who wrote it is all there is to say.
-    const text = this.util.stripHtml(message.message).trim() || photosText;
+    const text = this.sanitizer.plainText(message.message).trim() || photosText;
     // A system line has no sender: its words are the news.
     const said = name ? `New message from ${name}${text ? `: ${text}` : ''}` : text;
     // The same words again are no change to the region; it is emptied first so they are said again.

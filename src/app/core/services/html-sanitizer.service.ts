@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 
+import { stripHtml } from '../util/text-routines';
+
 /**
  * Markup from the server formats text, shows pictures and links; it may not restyle the page or collect
  * input, so style sheets, inline styles and form controls go, with the attributes that tie a control to a form.
@@ -44,6 +46,11 @@ export class HtmlSanitizerService {
   sanitize(markup: string | null | undefined): string {
     if (!markup) return '';
     return this.purifier.sanitize(markup, { FORBID_TAGS, FORBID_ATTR, KEEP_CONTENT: true });
+  }
+
+  /** The words of the markup as it is drawn once cleaned: what cleaning removes, a script's code among it, is not read. */
+  plainText(markup: string | null | undefined): string {
+    return stripHtml(this.sanitize(markup));
   }
 
   /** The cleaned markup, marked so that an `[innerHTML]` binding shows it without cleaning it a second time. */
