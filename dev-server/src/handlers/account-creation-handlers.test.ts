@@ -88,6 +88,25 @@ describe('signing up', () => {
     expect(report.envelope.response.success).toBe(true);
   });
 
+  it('gives a new member whose first name starts with an emoji the whole emoji as an initial', async () => {
+    const emailId = await verifiedSignUpAddress('lily.chen@example.com');
+    const created = await post('/user/app/account-creation', {
+      first_name: ' 🌸Lily',
+      last_name: 'chen',
+      email_id: emailId,
+      password: strongPassword,
+      images: [],
+      address_id: null,
+      ...device,
+    });
+    expect(errorsOf(created)).toEqual([]);
+    const token = await client.login('lily.chen', strongPassword);
+    const [user] = (await client.get('/user/app/', { id: created.data['item_id'] }, token)).data['items'] as {
+      initials: string;
+    }[];
+    expect(user.initials).toBe('🌸C');
+  });
+
   it("refuses an address another device typed as the new member's own", async () => {
     const typed = await post('/address/', {
       address: '9 Elm St',

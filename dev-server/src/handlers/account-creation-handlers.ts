@@ -15,6 +15,7 @@ import { startingIdentitySettings } from './privacy-handlers';
 import { answerObjections, imageAnswersOf, saveAnswers, type RequirementAnswers } from './requirement-answers';
 import { getOrCreateCompanyUser } from './studio-records';
 import { requesterOf } from './verification-codes';
+import { personInitials } from './person-initials';
 
 function refuseAll(messages: string[]): HandlerReply {
   return { ...refuse(messages[0]), errors: messages.map((msg) => ({ msg })) };
@@ -91,7 +92,7 @@ function createAccount(context: CallContext): HandlerReply {
   const firstName = textField(fields, 'first_name');
   const lastName = textField(fields, 'last_name');
   const pictureId = pictureOf(fields);
-  const initials = `${firstName[0] ?? ''}${lastName[0] ?? ''}`.toUpperCase();
+  const initials = personInitials(firstName, lastName);
   const username = newUsername(state, String(email['email_address']));
   const identities = state.database.table('identities');
   const identity = identities.insert({

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Database } from '../engine/database';
 import { compareValues, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { Actor } from '../wire/call-context';
+import { personInitials } from './person-initials';
 
 /** How many characters of a comment its preview keeps. */
 export const previewLength = 200;
@@ -121,9 +122,7 @@ function authorOf(database: Database, identityId: unknown): { author: DbRecord |
 }
 
 function initialsOf(author: DbRecord | undefined): string {
-  const first = String(author?.['first_name'] ?? '').charAt(0);
-  const last = String(author?.['last_name'] ?? '').charAt(0);
-  return `${first}${last}`.toUpperCase();
+  return personInitials(String(author?.['first_name'] ?? ''), String(author?.['last_name'] ?? ''));
 }
 
 /** One comment as the app reads it: names, preview, reply count, newest replies and the reader's likes. */
