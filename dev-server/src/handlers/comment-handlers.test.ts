@@ -51,6 +51,16 @@ describe('comment pages', () => {
     expect(byId(10)['is_edited']).toBe(1);
   });
 
+  it.each([
+    ['an emoji', `${'a'.repeat(199)}😀${'b'.repeat(50)}`, `${'a'.repeat(199)}…`],
+    ['an emoji with a skin tone', `${'a'.repeat(198)}👍🏽${'b'.repeat(50)}`, `${'a'.repeat(198)}…`],
+    ['a letter with an accent typed apart', `${'a'.repeat(199)}e\u0301${'b'.repeat(50)}`, `${'a'.repeat(199)}…`],
+  ])('cut a long comment to its preview before %s it would split', async (_case, comment, preview) => {
+    const posted = await post({ object_type: ANNOUNCEMENT, object_id: 1, tavoro_id: 1, comment }, maya);
+    const [shown] = itemsOf(await client.get('/comment/', { id: posted.data['item_id'] }, maya));
+    expect(shown['comment_preview']).toBe(preview);
+  });
+
   it('answer one comment by id even once deleted, and a visitor reads likes keyed "null"', async () => {
     const deleted = itemsOf(await client.get('/comment/', { id__EQ: 13, ignore_temp_report_hide: true }));
     expect(deleted).toHaveLength(1);

@@ -4,6 +4,7 @@ import type { Database } from '../engine/database';
 import { compareValues, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { Actor } from '../wire/call-context';
 import { personInitials } from './person-initials';
+import { wholeCharactersWithin } from './whole-characters';
 
 /** How many characters of a comment its preview keeps. */
 export const previewLength = 200;
@@ -144,7 +145,7 @@ export function presentComment(
     first_name: author?.['first_name'] ?? '',
     last_name: author?.['last_name'] ?? '',
     initials: initialsOf(author),
-    comment_preview: hasMore ? commentMarkup(`${plain.slice(0, previewLength).trimEnd()}…`) : text,
+    comment_preview: hasMore ? commentMarkup(`${wholeCharactersWithin(plain, previewLength).trimEnd()}…`) : text,
     has_more_than_preview: hasMore ? 1 : 0,
     reply_count: replies.length,
     like_stats: likeStatsOf(database, commentType, row['id'], actor?.identityId ?? null),
