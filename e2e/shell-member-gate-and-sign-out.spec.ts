@@ -294,25 +294,41 @@ test('"Log Out" deep in a member tab restarts the app from where it started: the
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
 
-test('"Log Out" stays on the device when another tab of the member renews its token afterwards: that tab\'s session ends', async ({
-  page,
-  standIn,
-}) => {
+const seeFullSchedule = (tab: Page) => tab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
+
+/** The demo member's Home in this tab and in a second one, which `prepare` may set up before it opens. */
+async function homeInTwoTabs(
+  page: Page,
+  standIn: StandInHandle,
+  prepare: (tab: Page) => Promise<unknown> = async () => undefined,
+): Promise<Page> {
   await storeDemoMember(page, standIn);
   await page.goto('/t/dashboard');
-  const schedule = (tab: typeof page) => tab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
-  await expect(schedule(page)).toBeVisible();
+  await expect(seeFullSchedule(page)).toBeVisible();
   const otherTab = await page.context().newPage();
+  await prepare(otherTab);
   await otherTab.goto('/t/dashboard');
-  await expect(schedule(otherTab)).toBeVisible();
+  await expect(seeFullSchedule(otherTab)).toBeVisible();
+  return otherTab;
+}
 
+async function logOutFromMore(page: Page): Promise<void> {
   await openTab(page, 'My Profile');
   await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByText('Logged out successfully')).toBeVisible();
+}
+
+test('"Log Out" stays on the device when another tab of the member renews its token afterwards: that tab\'s session ends', async ({
+  page,
+  standIn,
+}) => {
+  const otherTab = await homeInTwoTabs(page, standIn);
+
+  await logOutFromMore(page);
 
   await testSwitch(standIn, 'expire-tokens');
-  await schedule(otherTab).click();
+  await seeFullSchedule(otherTab).click();
   await expect(otherTab.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   expect(await storedValue(page, 'api_token')).toBeNull();
   await page.reload();
@@ -324,21 +340,11 @@ test('"Log Out" and a sign-in again stay on the device when another tab then mee
   page,
   standIn,
 }) => {
-  await storeDemoMember(page, standIn);
-  await page.goto('/t/dashboard');
-  const schedule = (tab: typeof page) => tab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
-  await expect(schedule(page)).toBeVisible();
-  const otherTab = await page.context().newPage();
   // The other tab's event connection is down, so nothing tells it of what follows before its next read.
-  await otherTab.route('**/socket.io/**', (route) => route.abort());
-  await otherTab.goto('/t/dashboard');
-  await expect(schedule(otherTab)).toBeVisible();
+  const otherTab = await homeInTwoTabs(page, standIn, (tab) => tab.route('**/socket.io/**', (route) => route.abort()));
   const token = await storedValue(page, 'api_token');
 
-  await openTab(page, 'My Profile');
-  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Log Out' }).click();
-  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await logOutFromMore(page);
   await signInFromMyProfile(page, username, password);
   await expect(page.getByText('Logged in successfully')).toBeVisible();
   // The first tab had traded the old token in before it signed out, as its renewal would.
@@ -350,7 +356,7 @@ test('"Log Out" and a sign-in again stay on the device when another tab then mee
   });
   expect(((await renewal.json()) as { auth_status: { code: number } }).auth_status.code).toBe(0);
 
-  await schedule(otherTab).click();
+  await seeFullSchedule(otherTab).click();
   await expect(otherTab.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   // The first tab's new sign-in (renewed in turn, as every token expired) is still the device's.
   expect(await storedValue(page, 'api_token')).not.toBeNull();

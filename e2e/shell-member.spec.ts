@@ -353,6 +353,11 @@ interface QuestionOverPage {
 
 const ownNewestMessage = (on: Page) => messagesOf(on).locator('kv-chat-message').last();
 
+async function openOwnNewestMessageOptions(on: Page): Promise<void> {
+  await ownNewestMessage(on).locator('.bubble').hover();
+  await ownNewestMessage(on).getByRole('button', { name: 'Message options' }).click();
+}
+
 const questionsOverPages: QuestionOverPage[] = [
   {
     question: "a card's delete alert",
@@ -369,10 +374,7 @@ const questionsOverPages: QuestionOverPage[] = [
     width: 1280,
     path: '/t/chat',
     openPage: (on) => on.locator('kv-chat-preview', { hasText: 'Maya Castillo' }).click(),
-    ask: async (on) => {
-      await ownNewestMessage(on).locator('.bubble').hover();
-      await ownNewestMessage(on).getByRole('button', { name: 'Message options' }).click();
-    },
+    ask: openOwnNewestMessageOptions,
     overlay: (on) => on.locator('kv-action-sheet'),
     write: '/chat/message/',
   },
@@ -383,8 +385,7 @@ const questionsOverPages: QuestionOverPage[] = [
     path: '/t/chat',
     openPage: (on) => on.locator('kv-chat-preview', { hasText: 'Maya Castillo' }).click(),
     ask: async (on) => {
-      await ownNewestMessage(on).locator('.bubble').hover();
-      await ownNewestMessage(on).getByRole('button', { name: 'Message options' }).click();
+      await openOwnNewestMessageOptions(on);
       await on.locator('kv-action-sheet').getByRole('button', { name: 'Delete Message' }).click();
     },
     overlay: (on) => on.getByRole('dialog', { name: 'Delete message' }),
