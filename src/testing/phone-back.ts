@@ -1,17 +1,28 @@
 export type BackHandler = (processNextHandler: () => Promise<void>) => unknown;
 
+export interface RegisteredBackHandler {
+  priority: number;
+  handler: BackHandler;
+}
+
 /**
- * Plays a press of the phone's back button as the screen framework runs it: every handler registered for it,
- * highest priority first, each calling on to the next; at 0 the page stack's own, which by default has no page to
- * go back to and calls on.
+ * Plays a press of the phone's back button as the screen framework runs it: of every handler registered for it
+ * the highest priority runs (of equals, the one registered last), and calling on runs the next the same way. At 0
+ * the page stack's own, which by default has no page to go back to and calls on; `others` stand for the
+ * framework's handlers registered before the press.
  */
-export async function pressPhoneBack(stackPop: BackHandler = (next) => next()): Promise<void> {
-  const handlers: { priority: number; handler: BackHandler }[] = [{ priority: 0, handler: stackPop }];
+export async function pressPhoneBack(
+  stackPop: BackHandler = (next) => next(),
+  others: RegisteredBackHandler[] = [],
+): Promise<void> {
+  const handlers: RegisteredBackHandler[] = [{ priority: 0, handler: stackPop }, ...others];
   const register = (priority: number, handler: BackHandler) => handlers.push({ priority, handler });
   document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-  handlers.sort((a, b) => b.priority - a.priority);
   const next = async (): Promise<void> => {
-    await handlers.shift()?.handler(next);
+    if (handlers.length === 0) return;
+    const chosen = handlers.reduce((best, handler) => (handler.priority >= best.priority ? handler : best));
+    handlers.splice(handlers.indexOf(chosen), 1);
+    await chosen.handler(next);
   };
   await next();
 }

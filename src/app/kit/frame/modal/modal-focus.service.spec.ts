@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { pressPhoneBack } from '../../../../testing/phone-back';
 import { ModalFocusService } from './modal-focus.service';
 import { OverlayBackButtonGuard } from './overlay-back-button-guard';
 
@@ -266,19 +267,17 @@ describe('ModalFocusService', () => {
     beforeEach(() => TestBed.inject(OverlayBackButtonGuard));
 
     /**
-     * Plays the screen framework's round for a press: its own handlers (by name and priority) and the service's
-     * register, and only the highest priority runs. Answers what the winner did, or nothing for a press kept.
+     * A press of the phone's back button, with the page stack's handler ("page"), the screen framework's others (by
+     * name and priority) and the service's; none of the framework's calls on. Answers which of them handled it, or
+     * nothing for a press kept.
      */
-    async function pressBack(framework: Record<string, number> = { page: 0 }): Promise<string[]> {
+    async function pressBack(framework: Record<string, number> = {}): Promise<string[]> {
       const done: string[] = [];
-      const handlers = Object.entries(framework).map(([name, priority]) => ({
+      const others = Object.entries(framework).map(([name, priority]) => ({
         priority,
         handler: (): unknown => done.push(name),
       }));
-      const register = (priority: number, handler: () => unknown) => handlers.push({ priority, handler });
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-      const winner = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
-      await winner.handler();
+      await pressPhoneBack(() => done.push('page'), others);
       return done;
     }
 
@@ -295,7 +294,7 @@ describe('ModalFocusService', () => {
       const lower = closingDialog(focus, closed, 'lower');
       const upper = closingDialog(focus, closed, 'upper');
 
-      expect(await pressBack({ page: 0, menu: 99 })).toEqual([]);
+      expect(await pressBack({ menu: 99 })).toEqual([]);
       expect(closed).toEqual(['upper']);
       focus.giveBack(upper);
       await pressBack();
@@ -309,7 +308,7 @@ describe('ModalFocusService', () => {
       const closed: string[] = [];
       closingDialog(focus, closed, 'dialog');
       document.body.appendChild(document.createElement('ion-alert'));
-      expect(await pressBack({ page: 0, alert: 100 })).toEqual(['alert']);
+      expect(await pressBack({ alert: 100 })).toEqual(['alert']);
       expect(closed).toEqual([]);
     });
 
