@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Stepper } from '../../kit/frame/stepper';
 import { pressPhoneBack } from '../../../testing/phone-back';
 import { ModalControllerDouble } from '../../../testing/shell-doubles';
+import { appendShownOverlay } from '../../../testing/shown-overlay';
 import { KvModalController } from '../../kit/frame';
 import { KvIonBackButtonComponent } from './kv-ion-back-button.component';
 import { KvNavCtrl } from './kv-nav-ctrl.service';
@@ -62,11 +63,11 @@ describe('KvIonBackButtonComponent', () => {
       const stepper = new Stepper('name');
       stepper.goToStep('phone');
       const { fixture } = setUp({ modal, stepper });
-      const place = document.createElement(holder);
+      const place =
+        holder === 'div' ? document.body.appendChild(document.createElement(holder)) : await appendShownOverlay(holder);
       place.classList.add('place', 'ion-page', ...(holderClass ? [holderClass] : []));
       place.append(fixture.nativeElement as HTMLElement);
-      document.body.append(place);
-      if (over) document.body.append(Object.assign(document.createElement(over), { className: 'place' }));
+      if (over) (await appendShownOverlay(over)).classList.add('place');
 
       await pressPhoneBack();
       expect(stepper.getCurrentStep()).toBe(step);
@@ -77,9 +78,8 @@ describe('KvIonBackButtonComponent', () => {
     const stepper = new Stepper('cart');
     stepper.goToStep('card');
     const { fixture, backs } = setUp({ modal: true, 'override-back-action': true, stepper });
-    const modal = document.createElement('ion-modal');
+    const modal = await appendShownOverlay('ion-modal');
     modal.append(fixture.nativeElement as HTMLElement);
-    document.body.append(modal);
     await pressPhoneBack();
     modal.remove();
     expect([backs, stepper.getCurrentStep()]).toEqual([[true], 'card']);
