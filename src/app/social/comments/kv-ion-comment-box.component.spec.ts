@@ -4,6 +4,7 @@ import { COMMENT_TYPE, commentRecord, configureSocialTestBed } from '../../../te
 import { CommentsService, SocialService } from '../../core';
 import { DomService } from '../../kit/frame';
 import { pressPhoneBack } from '../../../testing/phone-back';
+import { appendShownOverlay } from '../../../testing/shown-overlay';
 import { KvIonCommentBoxComponent } from './kv-ion-comment-box.component';
 
 const COMMENTS = '/comment/';
@@ -64,15 +65,16 @@ describe('kv-ion-comment-box', () => {
   it.each([
     ['the open box closes, keeping the draft, and the page stays', false, false, false, 0],
     ['the sticky box stays with its page, which goes back', true, false, true, 1],
-    ['an overlay over the open box answers instead', false, true, true, 1],
+    ['under a loader of the screen framework the open box leaves the press alone', false, true, true, 1],
   ])("the phone's back button: %s", async (_case, sticky, overlayOver, staysOpen, pagesBack) => {
     const { box, social, fixture, element } = openBox();
     social.openMobileCommentBox(COMMENT_TYPE, 3, 1, sticky);
     fixture.detectChanges();
     box.comment = 'Half a thought';
     if (overlayOver) {
-      const alert = document.body.appendChild(document.createElement('ion-alert'));
-      onTestFinished(() => alert.remove());
+      // A loader, as one that closes on the press would answer it whenever the framework's own is defined.
+      const loader = await appendShownOverlay('ion-loading');
+      onTestFinished(() => loader.remove());
     }
     const stackPop = vi.fn((next: () => Promise<void>) => next());
     await pressPhoneBack(stackPop);
