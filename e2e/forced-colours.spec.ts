@@ -67,14 +67,28 @@ interface StateCase {
   target: (page: Page) => Locator;
   /** How far around the target is looked at; 0 where its neighbours change with the state as well. */
   margin?: number;
+  /** Brings the target on screen, where opening the page does not. */
+  prepare?: (page: Page) => Promise<void>;
   /** Changes the state and waits until the screen holds the new one. */
   change: (page: Page) => Promise<void>;
 }
 
 const friendsPush = (page: Page) => page.getByRole('switch', { name: 'Push notifications for Friends' });
 const searchToggle = (page: Page) => page.locator('kv-toggle', { hasText: 'Show me in search' });
-/** A day of the strip the schedule opens at that is neither today nor chosen (the first Saturday shown). */
-const saturday = (page: Page) => page.locator('swipeable-date-picker .week').first().locator('.day').last();
+/** The strip's week on show: the others are inert. */
+const weekShown = (page: Page) => page.locator('swipeable-date-picker kv-slide:not([inert]) .week');
+/** The last day of the week shown. */
+const saturday = (page: Page) => weekShown(page).locator('.day').last();
+/**
+ * On a week's last day the schedule opens on today's week, whose other days are past: the next week is shown,
+ * which chooses its Saturday.
+ */
+async function showWeekAfterToday(page: Page): Promise<void> {
+  if ((await saturday(page).getAttribute('aria-current')) !== 'date') return;
+  await saturday(page).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(weekShown(page).locator('.day').first()).toBeFocused();
+}
 
 const occupancyDots = (page: Page) => page.locator('occupancy-widget kv-carousel .dots');
 const firstCommentLike = (page: Page) =>
@@ -142,9 +156,12 @@ const STATES: Record<string, StateCase> = {
     // The month's name above the chosen day shows too, and tells nothing in a week of one month.
     target: (page) => saturday(page).locator('.number'),
     margin: 0,
+    prepare: showWeekAfterToday,
     change: async (page) => {
-      await saturday(page).click();
-      await expect(saturday(page)).toHaveAttribute('aria-pressed', 'true');
+      // A Saturday chosen already loses its mark to the Friday before it.
+      const chosen = (await saturday(page).getAttribute('aria-pressed')) === 'true';
+      await (chosen ? weekShown(page).locator('.day').nth(5) : saturday(page)).click();
+      await expect(saturday(page)).toHaveAttribute('aria-pressed', String(!chosen));
     },
   },
 };
@@ -387,6 +404,7 @@ for (const [name, screen] of Object.entries(STATES)) {
     await page.setViewportSize(screen.viewport);
     await page.emulateMedia({ forcedColors: 'active' });
     await openSignedIn(page, standIn, screen.path);
+    await screen.prepare?.(page);
     const target = screen.target(page);
     await expect(target).toBeVisible();
     const before = await drawn(page, target, screen.margin);
