@@ -397,9 +397,10 @@ test.describe('on a touch phone', () => {
     await openList(page, standIn);
     await expect(rows(page)).toHaveCount(15);
     await waitForRooms(standIn);
-    await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
     const newer = (url: URL) => url.pathname === '/notification/' && url.searchParams.has('last_updated_datetime__GTE');
+    // Lost from before the notification is made, so the read the socket's connection makes cannot bring it either.
     await page.route(newer, (route) => route.abort());
+    await testSwitch(standIn, 'notify', { to_identity_id: MAYA, type: '32', title: 'A quiet sale', silent: true });
     // Active from the pull until the indicator has closed.
     const refreshing = page.locator('notifications ion-refresher.refresher-active');
     await pullDown(page);
