@@ -11,6 +11,7 @@ import {
   RegistrablesService,
   RegistrationsService,
   SalesService,
+  type SaleWithItems,
   SeriesService,
   SeriesSessionsService,
   TavorosService,
@@ -78,16 +79,6 @@ interface SeriesRecord {
   id?: Id;
   registrable_id?: Id;
   allow_per_session_reg?: number | boolean;
-}
-
-interface SaleItemLink {
-  consumable_object_id?: Id;
-  consumable_object_type?: number | string;
-}
-
-/** A sale as the sales store hands it out, its items and their links read from the records side-loaded with it. */
-interface SaleWithLinks {
-  getSaleItems?: () => ({ getConsumableRels?: () => SaleItemLink[] } | undefined)[];
 }
 
 const STATUS_UNREADABLE = "We couldn't read your registration status. Please try again.";
@@ -556,7 +547,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
       this.consumableOptionsFailed = true;
       return;
     }
-    const sale = read.record as SaleWithLinks | null;
+    const sale = read.record as SaleWithItems | null;
     const link = sale?.getSaleItems?.()[0]?.getConsumableRels?.()[0];
     if (link?.consumable_object_id === undefined || link.consumable_object_type === undefined) return;
     this.consumableOptionSelected({

@@ -6,7 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { CoreUtil, GiftCardsService, listedId, readRecord, SalesService, TransactionStreamsService } from '../../core';
+import {
+  CoreUtil,
+  GiftCardsService,
+  listedId,
+  readRecord,
+  SalesService,
+  TransactionStreamsService,
+  type SaleWithItems,
+} from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -22,15 +30,9 @@ import {
 import { IamService, KvIonBackButtonComponent, presentForResult } from '../../shell';
 import { KvSaleReceiptComponent } from '../../store';
 import { ResendGiftcardModal } from './resend-giftcard.modal';
-import type { ConsumableRelRecord, GiftCardRecord, SaleRecord } from './sale-records';
+import type { GiftCardRecord, SaleRecord } from './sale-records';
 
-interface SaleItemWithRels {
-  getConsumableRels?: () => ConsumableRelRecord[];
-}
-
-interface SaleWithItems extends SaleRecord {
-  getSaleItems?: () => SaleItemWithRels[];
-}
+type ShownSale = SaleRecord & SaleWithItems;
 
 /** One sale's receipt, reloaded from the server every time the route names a sale. */
 @Component({
@@ -132,7 +134,7 @@ export class SaleDetailedPage implements OnInit {
   not_found = false;
   latest_receipt_id: string | number = '';
   gifted_gc_ids: (string | number)[] = [];
-  private sale: SaleWithItems | null = null;
+  private sale: ShownSale | null = null;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -157,7 +159,7 @@ export class SaleDetailedPage implements OnInit {
     if (!idd) return;
     const read = await this.sales.getAllFullItems({ id: idd }, { disableExtraData: true });
     if (this.idd !== idd) return;
-    const sale = (read.items[0] ?? {}) as SaleWithItems;
+    const sale = (read.items[0] ?? {}) as ShownSale;
     this.sale = sale;
     void this.checkForGiftedGCS(sale);
     this.latest_receipt_id = sale.latest_receipt_id ?? '';
@@ -172,7 +174,7 @@ export class SaleDetailedPage implements OnInit {
   }
 
   /** Only the gift cards among what the sale made that this member sent to someone. */
-  async checkForGiftedGCS(sale: SaleWithItems): Promise<void> {
+  async checkForGiftedGCS(sale: ShownSale): Promise<void> {
     this.gifted_gc_ids = [];
     const giftCardType = Number(this.coreUtil.object_types['gift_card']);
     const ids = (sale.getSaleItems?.() ?? [])

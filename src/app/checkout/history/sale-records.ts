@@ -23,9 +23,3 @@ export interface GiftCardRecord extends CachedRecord {
   has_been_used?: boolean | number;
   original_value?: number;
 }
-
-/** What a sale item made: the object type and id of a pass, membership or gift card. */
-export interface ConsumableRelRecord {
-  consumable_object_type?: number | string;
-  consumable_object_id?: Id;
-}

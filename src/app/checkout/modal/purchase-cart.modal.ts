@@ -6,7 +6,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { ApiCallService, CoreUtil, FAILURE_MESSAGES, failedResponse, readRecord, SalesService } from '../../core';
+import {
+  ApiCallService,
+  CoreUtil,
+  FAILURE_MESSAGES,
+  failedResponse,
+  readRecord,
+  SalesService,
+  type SaleWithItems,
+} from '../../core';
 import {
   injectOwnModal,
   KvButtonComponent,
@@ -29,7 +37,7 @@ import { CartPaymentSectionComponent } from './cart-payment-section.component';
 import { KvCartItemComponent } from './kv-cart-item.component';
 import { KvIonCartPaymentComponent } from './kv-ion-cart-payment.component';
 import { PurchaseCartStep } from './purchase-cart-step';
-import { membershipOfSale, type SaleWithItems } from './sale-membership';
+import { membershipOfSale } from './sale-membership';
 
 const REGISTRATION_ENDPOINT = '/registrable/registration/';
 

@@ -1,18 +1,5 @@
+import type { SaleWithItems } from '../../core';
 import type { Id } from '../cart';
-
-interface ConsumableRel {
-  consumable_object_type?: unknown;
-  consumable_object_id?: Id;
-}
-
-interface SaleItemWithRels {
-  getConsumableRels?: () => ConsumableRel[];
-}
-
-/** A sale record with its record methods, as the sales store hands it out. */
-export interface SaleWithItems {
-  getSaleItems?: () => SaleItemWithRels[];
-}
 
 /** The first membership the sale made, walking its items and their links in order; null when none. */
 export function membershipOfSale(sale: SaleWithItems, membershipType: number | string | undefined): Id | null {

@@ -13,6 +13,7 @@ export * from './provide-asset-cache-registry';
 export * from './record-read';
 export * from './registration-status';
 export * from './sales.stores';
+export * from './sale.records';
 export * from './chat.records';
 export * from './social.stores';
 export * from './staff.stores';
