@@ -41,7 +41,17 @@ export class KvCarouselSlideComponent {}
 @Component({
   selector: 'kv-carousel',
   template: `
-    <div class="track" #track tabindex="0" [attr.aria-roledescription]="'carousel'" (scroll)="onScroll()">
+    <div
+      class="track"
+      #track
+      tabindex="0"
+      [attr.aria-roledescription]="'carousel'"
+      (scroll)="onScroll()"
+      (scrollend)="endGlide()"
+      (pointerdown)="endGlide()"
+      (wheel)="endGlide()"
+      (keydown)="endGlide()"
+    >
       <ng-content />
     </div>
     @if (dots && pages.length > 1) {
@@ -137,6 +147,12 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   pages: number[] = [];
   activePage = 0;
 
+  /**
+   * The page a dot or autoplay glides to. The glide's first frames are still nearer the page it left, and the
+   * dots would flick back to that page until halfway: they hold the target until the track reaches it.
+   */
+  private glideTarget: number | null = null;
+
   private timer: ReturnType<typeof setInterval> | null = null;
   private changes?: Subscription;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -173,12 +189,25 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   onScroll(): void {
     const track = this.track.nativeElement;
     const width = track.clientWidth || 1;
+    if (this.glideTarget !== null) {
+      // The last page may be short of a whole width: the track stops at its end instead.
+      const stop = Math.min(this.glideTarget * width, track.scrollWidth - track.clientWidth);
+      if (Math.abs(track.scrollLeft - stop) >= 1) return;
+      this.glideTarget = null;
+    }
     this.activePage = Math.min(this.pages.length - 1, Math.max(0, Math.round(track.scrollLeft / width)));
+  }
+
+  /** Once a glide ends, or the member takes the track in hand, the dots follow where the track stands. */
+  endGlide(): void {
+    this.glideTarget = null;
+    this.onScroll();
   }
 
   goTo(page: number): void {
     const track = this.track.nativeElement;
     this.activePage = page;
+    this.glideTarget = page;
     track.scrollTo?.({ left: page * track.clientWidth, behavior: this.reducedMotion() ? 'instant' : 'smooth' });
   }
 

@@ -98,4 +98,50 @@ describe('kv-carousel', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('gliding to a page from its dot', () => {
+    /** A track 300 px wide over three pages whose scroll position the test moves by hand, as a glide would. */
+    function gliding() {
+      const { fixture, element } = setUp();
+      const track = element.querySelector('.track') as HTMLElement;
+      let left = 0;
+      Object.defineProperties(track, {
+        clientWidth: { get: () => 300 },
+        scrollWidth: { get: () => 900 },
+        scrollLeft: { get: () => left },
+        scrollTo: { value: () => undefined },
+      });
+      const scrollTo = (at: number, event = 'scroll') => {
+        left = at;
+        track.dispatchEvent(new Event(event));
+        fixture.detectChanges();
+      };
+      const current = () => [...element.querySelectorAll('.dot')].findIndex((dot) => dot.getAttribute('aria-current'));
+      return { element, track, scrollTo, current, fixture };
+    }
+
+    it('keeps the dot on the page it goes to while the glide is still nearer the page it left', () => {
+      const { element, scrollTo, current, fixture } = gliding();
+      (element.querySelectorAll('.dot')[2] as HTMLButtonElement).click();
+      fixture.detectChanges();
+      for (const at of [10, 200, 440]) {
+        scrollTo(at);
+        expect(current()).toBe(2);
+      }
+      scrollTo(600);
+      scrollTo(290);
+      expect(current()).toBe(1);
+    });
+
+    it.each([
+      ['ends short of its page', 'scrollend'],
+      ['is taken in hand', 'pointerdown'],
+    ])('follows the track once a glide %s', (_, event) => {
+      const { element, scrollTo, current, fixture } = gliding();
+      (element.querySelectorAll('.dot')[2] as HTMLButtonElement).click();
+      fixture.detectChanges();
+      scrollTo(280, event);
+      expect(current()).toBe(1);
+    });
+  });
 });
