@@ -150,8 +150,10 @@ for (const order of ['after', 'before'] as const) {
     await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
     await expect(box(page).locator('textarea')).toBeFocused();
     await page.keyboard.type('Same to you');
+    const post = box(page).getByRole('button', { name: 'Post' });
+    await expect(post).toBeEnabled();
     await page.keyboard.press('Tab');
-    await expect(box(page).getByRole('button', { name: 'Post' })).toBeFocused();
+    await expect(post).toBeFocused();
     if (order === 'after') {
       const replies = await holdRequests(page, '**/comment/?*', repliesRead);
       await page.keyboard.press('Enter');
