@@ -68,4 +68,22 @@ describe('TavoroSearch', () => {
     await cleared;
     expect(search.shown).toEqual(['1', '2']);
   });
+
+  it.each([
+    ['blanks', '   ', { RANDOM_ORDER: true, search_term: '' }, false],
+    ['a tab and a new line', '\t\n', { RANDOM_ORDER: true, search_term: '' }, false],
+    ['a word between blanks', '  yoga ', { search_term: 'yoga' }, true],
+  ])('a text of %s searches as its words alone', async (_label, text, sent, searching) => {
+    const lister = new ListerDouble();
+    const search = new TavoroSearch(lister, BASE);
+    const loaded = search.loadFirstList();
+    lister.calls[0].reply(['1', '2']);
+    await loaded;
+    const typed = search.search(text);
+    expect(lister.calls[1].query).toEqual({ ...BASE, page: 1, ...sent });
+    expect(search.currently_searching).toBe(searching);
+    lister.calls[1].reply(['5']);
+    await typed;
+    expect(search.shown).toEqual(searching ? ['5'] : ['1', '2']);
+  });
 });

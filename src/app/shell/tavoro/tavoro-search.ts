@@ -33,12 +33,14 @@ export class TavoroSearch {
     return this.first_list;
   }
 
+  /** A text of blanks counts as no text: the first list shows, as when the box is cleared. */
   async search(text: string): Promise<void> {
     const searchId = ++this.latestSearch;
-    this.currently_searching = text.length > 0;
+    const term = text.trim();
+    this.currently_searching = term.length > 0;
     this.search_loading = true;
-    const query: AssetQuery = { ...this.query, search_term: text, page: 1 };
-    if (text.length === 0) query['RANDOM_ORDER'] = true;
+    const query: AssetQuery = { ...this.query, search_term: term, page: 1 };
+    if (term.length === 0) query['RANDOM_ORDER'] = true;
     const reply = await this.tavoros.getAll(query, {});
     if (searchId !== this.latestSearch) return;
     this.search_results = reply.items ?? [];
