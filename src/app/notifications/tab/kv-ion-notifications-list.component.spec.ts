@@ -5,8 +5,8 @@ import {
   type AssetIdentifier,
   type AssetQuery,
   CoreUtil,
+  HtmlSanitizerService,
   NotificationsService,
-  stripHtml,
 } from '../../core';
 import { KvIonNotificationsListComponent } from './kv-ion-notifications-list.component';
 
@@ -84,16 +84,16 @@ beforeEach(() => {
   server = new FakeNotifications();
   oops = 0;
   stripped = 0;
-  const util = {
-    hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0,
-    stripHtml: (markup: string) => (stripped++, stripHtml(markup)),
-  };
+  const util = { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 };
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationsService, useValue: server },
       { provide: CoreUtil, useValue: util },
     ],
   });
+  const sanitizer = TestBed.inject(HtmlSanitizerService);
+  const plainText = sanitizer.plainText.bind(sanitizer);
+  vi.spyOn(sanitizer, 'plainText').mockImplementation((markup) => (stripped++, plainText(markup)));
 });
 
 describe('KvIonNotificationsListComponent paging', () => {
@@ -346,5 +346,15 @@ describe('KvIonNotificationsListComponent row labels', () => {
     server.titles.set('100', 'Class moved');
     expect(drawn()).toEqual(['More actions, Class moved', 'More actions']);
     expect(stripped).toBe(3);
+  });
+
+  it.each([
+    ['a script', 'Class <script>alert(1)</script>moved', 'More actions, Class moved'],
+    ['a style sheet', 'Class <style>.x{color:red}</style>moved', 'More actions, Class moved'],
+    ['only a script', '<script>alert(1)</script>', 'More actions'],
+    ['an entity and bold text', 'Tom &amp; <b>Jerry</b>', 'More actions, Tom & Jerry'],
+  ])('names a row whose title holds %s by the words the row draws', (_label, title, name) => {
+    server.titles.set('100', title);
+    expect(makeList().optionsLabel('100')).toBe(name);
   });
 });

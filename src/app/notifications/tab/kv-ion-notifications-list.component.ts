@@ -9,6 +9,7 @@ import {
   type AssetQuery,
   CoreUtil,
   dayjs,
+  HtmlSanitizerService,
   NotificationsService,
   pageOfFirstUnread,
   readRecord,
@@ -152,6 +153,7 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   private readonly notificationsService = inject(NotificationsService);
   private readonly util = inject(CoreUtil);
+  private readonly sanitizer = inject(HtmlSanitizerService);
 
   ngOnInit(): void {
     void this.firstLoad();
@@ -227,13 +229,14 @@ export class KvIonNotificationsListComponent implements OnInit {
 
   /**
    * Every row has a "More actions", so each says which notification it is for, by its title. Each drawing of the
-   * list asks every row again, so a title's markup is read once, not at every pass.
+   * list asks every row again, so a title's markup is read once, not at every pass. The name reads the title as
+   * the row draws it, cleaned: a script's code left out of the row is left out of its name too.
    */
   optionsLabel(id: AssetIdentifier): string {
     const markup = this.getNotification(id).title ?? '';
     let label = this.optionsLabels.get(markup);
     if (label === undefined) {
-      const title = this.util.stripHtml(markup).trim();
+      const title = this.sanitizer.plainText(markup).trim();
       label = title ? `More actions, ${title}` : 'More actions';
       this.optionsLabels.set(markup, label);
     }
