@@ -2,12 +2,17 @@ import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { KvButtonComponent } from '../../kit/frame';
+import { LeavesAppOnPhoneBack } from '../navigation/leaves-app-on-phone-back';
 import { SystemShutdownService } from './system-shutdown.service';
 
-/** The maintenance page: shown while the platform's server is down, re-checked on request. */
+/**
+ * The maintenance page: shown while the platform's server is down, re-checked on request. It replaces the page
+ * stack, so the phone's back button sends the app to the background, as on a tab's root.
+ */
 @Component({
   selector: 'not-found-page',
   imports: [IonContent, KvButtonComponent],
+  hostDirectives: [LeavesAppOnPhoneBack],
   template: `
     <ion-content>
       <main class="maintenance">
