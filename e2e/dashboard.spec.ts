@@ -264,6 +264,43 @@ test('a link whose reply is lost after it reached the server offers that account
   await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
 });
 
+// Sam's studio account (company user 2) is kept by company 2.
+for (const [line, firstName, lastName, company] of [
+  ['a name and a company both in Arabic', 'محمد', 'علي', 'استوديو اليوغا'],
+  ['an Arabic name at a Latin company', 'محمد', 'علي', 'Zen Yoga'],
+  ['a Latin name at an Arabic company', 'Sam', 'Okafor', 'استوديو اليوغا'],
+] as const) {
+  test(`an account found reads its name, then the bar, then its company, from the left: ${line}`, async ({
+    page,
+    standIn,
+  }) => {
+    const fields = { first_name: firstName, last_name: lastName };
+    await testSwitch(standIn, 'patch-record', { table: 'company_users', id: 2, fields });
+    await testSwitch(standIn, 'patch-record', { table: 'companies', id: 2, fields: { name: company } });
+    await openDashboard(page, 1);
+    await signInFromDashboard(page, 'sam');
+    await page.locator('link-accounts-notice').getByRole('button', { name: 'Link my profile' }).click();
+    const heading = page.locator('link-accounts-modal h3');
+    await expect(heading).toHaveText(`${firstName} ${lastName} | ${company}`);
+    const [name, bar, studio] = await heading.evaluate(
+      (element, words) =>
+        words.map((word) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          let node = walker.nextNode() as Text | null;
+          while (node && !node.data.includes(word)) node = walker.nextNode() as Text | null;
+          const range = document.createRange();
+          range.setStart(node!, node!.data.indexOf(word));
+          range.setEnd(node!, node!.data.indexOf(word) + word.length);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        }),
+      [`${firstName} ${lastName}`, '|', company],
+    );
+    expect(name.right).toBeLessThanOrEqual(bar.left);
+    expect(bar.right).toBeLessThanOrEqual(studio.left);
+  });
+}
+
 test('a member whose only address is unverified is asked to verify it until it is', async ({ page }) => {
   await openDashboard(page, 1);
   await signInFromDashboard(page, 'robin');
