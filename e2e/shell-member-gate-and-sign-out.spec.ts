@@ -192,6 +192,39 @@ test('a token the platform refuses to renew mid-session tells the member the ses
   await expect(page.locator('login-modal input[placeholder="Email or username"]')).toBeVisible();
 });
 
+// With no other tab involved, a token the platform calls invalid clears everything the device stored and restarts.
+// Only the home tab's first read is refused, so no read of the app's own meanwhile restarts it first.
+for (const [when, path, tapHome] of [
+  ['the home tab opens from More', '/t/my-profile/more', true],
+  ['the app opens on the home tab', '/t/dashboard', false],
+] as const) {
+  test(`a token called invalid as ${when} restarts the app at the Tavoro choice, and the screens left draw no error`, async ({
+    page,
+    standIn,
+  }) => {
+    await storeDemoMember(page, standIn);
+    const refuseLayoutRead = () =>
+      page.route(
+        (url) => url.pathname === '/view/app/dashboard/layout/',
+        (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ auth_status: { code: 3 }, response: { success: false, errors: [], data: {} } }),
+          }),
+        { times: 1 },
+      );
+    if (!tapHome) await refuseLayoutRead();
+    await page.goto(path);
+    if (tapHome) {
+      await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+      await refuseLayoutRead();
+      await openTab(page, 'Home');
+    }
+    await expect(page.getByText('Select your Tavoro')).toBeVisible();
+    expect([await storedValue(page, 'api_token'), await storedValue(page, 'tavoro_id')]).toEqual([null, null]);
+  });
+}
+
 test('a read on its way while the renewal is refused says the session ended in the toast alone, with no "Oops" beside it', async ({
   page,
   standIn,

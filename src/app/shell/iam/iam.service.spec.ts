@@ -196,4 +196,18 @@ describe('IamService', () => {
     expect([bed.keyValueStore.get('tavoro_id'), bed.keyValueStore.get('review_mode')]).toEqual(['4', '1']);
     expect(changed).toEqual([4]);
   });
+
+  it.each([
+    ['no Tavoro is stored', {}, undefined],
+    ['the stored Tavoro has not loaded', { tavoro_id: '2' }, '2'],
+  ])('reads the Tavoro and its company as records without their fields when %s', (_case, keyValues, tavoroId) => {
+    const { iam } = setUp(keyValues);
+    const tavoro = iam.getCurrentTavoro();
+    const company = iam.getCurrentCompany();
+    expect([tavoro.id === undefined ? undefined : String(tavoro.id), tavoro.company_id, company.id]).toEqual([
+      tavoroId,
+      undefined,
+      undefined,
+    ]);
+  });
 });

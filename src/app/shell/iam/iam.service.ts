@@ -90,12 +90,20 @@ export class IamService extends IamCore {
     return this.identitiesService.get(this.identity_id as Id);
   }
 
+  /**
+   * The current Tavoro, a placeholder until it loads. None is stored only between the device's clear and the
+   * restart after it (the start guard asks for one before any screen): the screens still drawn meanwhile get an
+   * empty record, and nothing is asked.
+   */
   getCurrentTavoro(): TavoroRecord {
-    return this.tavorosService.get(this.keyValueStore.get(TAVORO_KEY) as string);
+    const tavoroId = this.keyValueStore.get(TAVORO_KEY);
+    return tavoroId === null ? {} : this.tavorosService.get(tavoroId);
   }
 
+  /** The current Tavoro's company; empty while the Tavoro has not loaded, or none is stored. */
   getCurrentCompany(): CompanyRecord {
-    return this.companiesService.get(this.getCurrentTavoro().company_id as Id);
+    const companyId = this.getCurrentTavoro().company_id;
+    return companyId === undefined || companyId === null ? {} : this.companiesService.get(companyId);
   }
 
   isPrivateApp(): boolean {
