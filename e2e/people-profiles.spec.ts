@@ -389,3 +389,25 @@ for (const [screen, path, button] of MESSAGE_BUTTONS) {
     await expect(page).toHaveURL(new RegExp(`${path}$`));
   });
 }
+
+for (const [typed, shown, cents] of [
+  ['25,50', '$25.50', 2550],
+  ['25,5', '$25.50', 2550],
+  ['1,000', '$1,000.00', 100000],
+  ['0,99', '$0.99', 99],
+] as const) {
+  test(`an amount typed as ${typed} is sent as ${shown}, never a hundred times more`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, '/t/dashboard/users/2');
+    await profile(page).getByRole('button', { name: 'Send $' }).click();
+    const amount = modal(page).locator('kv-ion-currency input');
+    await amount.fill('');
+    await amount.pressSequentially(typed);
+    await expect(modal(page).getByText(`Sending ${shown} in account balance to`)).toBeVisible();
+    await amount.blur();
+    await expect(amount).toHaveValue(shown.slice(1).replace(',', ''));
+    await modal(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(amountLine(page.locator('purchase-cart-modal cart-payment-section'), 'Total:')).toContainText(shown);
+    const sent = await requestsTo(standIn, '/account_balance_sent/');
+    expect(sent.map((call) => (call.body as { value: number }).value)).toEqual([cents]);
+  });
+}

@@ -31,12 +31,25 @@ export function readTypedCents(text: string, allowNegative: boolean): TypedAmoun
   return { cents: negative && amount !== 0 ? -amount : amount, negative };
 }
 
+/** A comma closing the text with at most two digits after it and no point anywhere is a decimal mark. */
+const DECIMAL_COMMA = /^([^.]*),(\d{0,2})\s*$/;
+
+/**
+ * Commas as a member means them: "25,50" on a keypad whose decimal key is a comma is 25.50, while "1,000" and
+ * "1,234.56" group thousands. Dropping every comma, as a number field does, would read "25,50" as 2550 dollars.
+ */
+function withDecimalPoint(text: string): string {
+  const decimal = DECIMAL_COMMA.exec(text);
+  const grouped = decimal ? `${decimal[1]}.${decimal[2]}` : text;
+  return grouped.replace(/,/g, '');
+}
+
 /**
  * A typed dollar text as whole cents, rounded half up on the third decimal without binary float error. An amount
  * past the largest one that stays exact stops there, as the cash register stops taking digits.
  */
 export function dollarsTextToCents(text: string | null | undefined): number {
-  const source = text ?? '';
+  const source = withDecimalPoint(text ?? '');
   const parts = DECIMAL_TEXT.exec(source);
   if (!parts) {
     const value = Number(source);

@@ -62,6 +62,17 @@ describe('kv-ion-currency', () => {
     expect(field.value).toBe('5.00');
   });
 
+  it.each([
+    ['25,50', 2550, '25.50'],
+    ['1,000', 100000, '1000.00'],
+  ])('commits %j as %s cents and shows %s after leaving', (typed, cents, shown) => {
+    const { host, currency } = setUp();
+    currency.onFieldChange(typed);
+    expect(host.control.value).toBe(cents);
+    currency.onLeave(typed);
+    expect(currency.fieldText).toBe(shown);
+  });
+
   it('commits 0.29 as 29 cents, which `value` reads back', () => {
     const { host, currency } = setUp();
     currency.onFieldChange('0.29');

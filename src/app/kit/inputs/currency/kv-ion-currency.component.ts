@@ -4,7 +4,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { KvInputBase, KvIonInput, provideKvInput } from '../../frame';
 import { dollarsTextToCents } from './cents-text';
 
-/** A list row for an amount typed in dollars and cents; the form holds whole cents. */
+/**
+ * A list row for an amount typed in dollars and cents; the form holds whole cents. The field is a text field
+ * with a decimal keypad, not a number field: a number field drops a typed comma, so "25,50" became 2550
+ * dollars, and it steps its amount under a turning mouse wheel.
+ */
 @Component({
   selector: 'kv-ion-currency',
   imports: [IonItem, KvIonInput],
@@ -14,16 +18,13 @@ import { dollarsTextToCents } from './cents-text';
       <span slot="start" class="sign" aria-hidden="true">$</span>
       <ion-input
         #field
-        type="number"
-        step="1"
-        min="0"
+        type="text"
         inputmode="decimal"
         label-placement="floating"
         [id]="idd"
         [value]="fieldText"
         (ionInput)="onFieldChange(field.value)"
         (ionBlur)="onLeave(field.value)"
-        (wheel)="onWheel($event)"
       >
         <div slot="label" class="caption">{{ label }}</div>
       </ion-input>
@@ -80,15 +81,6 @@ export class KvIonCurrencyComponent extends KvInputBase<number> {
 
   onFieldChange(text: string | number | null | undefined): void {
     this.commit(text);
-  }
-
-  /**
-   * A number field steps its value when a wheel turns over it while it has the focus: a member scrolling the
-   * screen would change the amount unseen. The field lets go of the focus first, so the wheel only scrolls.
-   */
-  onWheel(event: WheelEvent): void {
-    const target = event.target;
-    if (target instanceof HTMLElement && target === document.activeElement) target.blur();
   }
 
   onLeave(text: string | number | null | undefined): void {
