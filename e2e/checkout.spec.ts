@@ -349,6 +349,30 @@ test('a declined card stays on the summary and a second try resends the same car
   expect(await salesOnStandIn(standIn)).toHaveLength(0);
 });
 
+test('a studio that came to ask for a billing zip after the card was chosen says so at Pay, and the card chosen again asks for it and pays', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { requires_billing_zip: 1 } });
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await pay.click();
+  await answerAlert(page, 'Please enter your billing zip code.', 'Okay');
+  expect(await salesOnStandIn(standIn)).toHaveLength(0);
+
+  await checkout.locator('kv-ion-back-button').click();
+  await tender(checkout, 'Visa 4242');
+  const zip = page.locator('kv-ion-payabli-billing-zip-modal').locator('input[placeholder="Zip code"]');
+  await zip.fill('11211');
+  await zip.press('Enter');
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
+  await tapWhenReady(pay);
+  await expect(checkout).toHaveCount(0);
+  expect(await salesOnStandIn(standIn)).toHaveLength(1);
+});
+
 test('a double tap on Pay while the server is slow sends one commit', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

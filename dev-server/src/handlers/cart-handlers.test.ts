@@ -75,6 +75,8 @@ const card = (amount: number, fee: number, identifier = 1): Tender => ({
   identifier,
 });
 
+const bank = (amount: number, fee: number): Tender => ({ type: '7', amount, service_fees: fee, identifier: 2 });
+
 function commit(cart: unknown, token: string | null = maya) {
   return client.call('POST', '/cart/commit/', { body: { cart }, token: token ?? undefined });
 }
@@ -243,6 +245,41 @@ describe('cart commit', () => {
     expect(reply.envelope.response.errors[0].msg).toBe(message);
     expect(await saleCount()).toBe(0);
     expect(await balanceOf()).toBe(3000);
+  });
+
+  it.each([
+    ['came to ask for a billing zip', { requires_billing_zip: 1 }, [card(5000, 175)], cartRefusals.needsBillingZip],
+  ])('refuses a charge at a studio that %s, and makes no sale', async (_case, fields, payments, message) => {
+    await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
+    const reply = await commit(cartOf(payments));
+    expect(reply.envelope.response.errors[0]?.msg).toBe(message);
+    expect(await saleCount()).toBe(0);
+  });
+
+  it.each([['asks for a zip, from a bank account', { requires_billing_zip: 1 }, [bank(5000, 65)], true]])(
+    'at a studio that %s, sells as before',
+    async (_case, fields, payments, sells) => {
+      await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
+      const free = {
+        items: [{ ...pack, pricing_options: [{ ...packOption, discount_ids: [3] }] }],
+        promo_code: 'FOUNDERS',
+      };
+      const cart = payments.length === 0 ? cartOf([], free) : cartOf(payments);
+      const reply = await commit(cart);
+      expect(reply.envelope.response.success).toBe(sells);
+      expect(await saleCount()).toBe(sells ? 1 : 0);
+    },
+  );
+
+  it('charges the card once the member has given the zip the studio came to ask for', async () => {
+    await client.switch('patch-record', { table: 'tavoros', id: 1, fields: { requires_billing_zip: 1 } });
+    const cart = cartOf([card(5000, 175)]);
+    expect((await commit(cart)).envelope.response.success).toBe(false);
+    await client.call('POST', '/payabli-billing-zip/', {
+      body: { mixed_user_id: mayaId, tavoro_id: 1, zip: '11211' },
+      token: maya,
+    });
+    expect((await commit(cart)).envelope.response.success).toBe(true);
   });
 
   it('lets a failed try be repeated with the same id, and refuses a deleted method', async () => {

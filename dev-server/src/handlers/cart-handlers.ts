@@ -47,6 +47,7 @@ export const cartRefusals = {
   wrongMethodType: 'That payment method was tendered as the wrong type.',
   unsupportedTender: 'That kind of payment is not accepted in the app.',
   declined: 'Your card was declined. Please use another payment method.',
+  needsBillingZip: 'Please enter your billing zip code.',
   badZip: 'Please enter a 5-digit zip code.',
   twice: 'An item is in your cart more than once.',
 } as const;
@@ -213,6 +214,14 @@ function checkTenders(state: StandInState, actor: Actor, cart: CartForm, total: 
       )
         return refuse(cartRefusals.methodUnavailable);
       if (String(method['payment_type']) !== type) return refuse(cartRefusals.wrongMethodType);
+      // A studio that asks for the billing zip cannot charge a card without it, even when it came to ask after
+      // the card was chosen.
+      if (
+        type === SAVED_CARD &&
+        isTruthyFlag(tavoro?.['requires_billing_zip']) &&
+        !zipRow(state, actor.userId, cart.tavoro_id)
+      )
+        return refuse(cartRefusals.needsBillingZip);
     } else {
       return refuse(cartRefusals.unsupportedTender);
     }
