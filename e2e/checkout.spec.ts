@@ -373,6 +373,21 @@ test('a studio that came to ask for a billing zip after the card was chosen says
   expect(await salesOnStandIn(standIn)).toHaveLength(1);
 });
 
+test('a studio that takes no payments refuses the card at Pay in its words, and nothing is sold', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { accepts_payment: 0 } });
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  const pay = checkout.getByRole('button', { name: 'Pay' });
+  await pay.click();
+  await answerAlert(page, 'This studio does not take card or bank payments in the app.', 'Okay');
+  await expect(pay).toBeEnabled();
+  expect(await salesOnStandIn(standIn)).toHaveLength(0);
+});
+
 test('a double tap on Pay while the server is slow sends one commit', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');

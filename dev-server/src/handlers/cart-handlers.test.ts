@@ -248,6 +248,14 @@ describe('cart commit', () => {
   });
 
   it.each([
+    ['takes no payments', { accepts_payment: 0 }, [card(5000, 175)], cartRefusals.notTakingPayments],
+    ['takes no bank payments either', { accepts_payment: 0 }, [bank(5000, 65)], cartRefusals.notTakingPayments],
+    [
+      'takes no payments, though part comes from the balance',
+      { accepts_payment: 0 },
+      [balance(3000), card(2000, 88)],
+      cartRefusals.notTakingPayments,
+    ],
     ['came to ask for a billing zip', { requires_billing_zip: 1 }, [card(5000, 175)], cartRefusals.needsBillingZip],
   ])('refuses a charge at a studio that %s, and makes no sale', async (_case, fields, payments, message) => {
     await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
@@ -256,20 +264,20 @@ describe('cart commit', () => {
     expect(await saleCount()).toBe(0);
   });
 
-  it.each([['asks for a zip, from a bank account', { requires_billing_zip: 1 }, [bank(5000, 65)], true]])(
-    'at a studio that %s, sells as before',
-    async (_case, fields, payments, sells) => {
-      await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
-      const free = {
-        items: [{ ...pack, pricing_options: [{ ...packOption, discount_ids: [3] }] }],
-        promo_code: 'FOUNDERS',
-      };
-      const cart = payments.length === 0 ? cartOf([], free) : cartOf(payments);
-      const reply = await commit(cart);
-      expect(reply.envelope.response.success).toBe(sells);
-      expect(await saleCount()).toBe(sells ? 1 : 0);
-    },
-  );
+  it.each([
+    ['takes no payments, for nothing', { accepts_payment: 0 }, [], true],
+    ['asks for a zip, from a bank account', { requires_billing_zip: 1 }, [bank(5000, 65)], true],
+  ])('at a studio that %s, sells as before', async (_case, fields, payments, sells) => {
+    await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
+    const free = {
+      items: [{ ...pack, pricing_options: [{ ...packOption, discount_ids: [3] }] }],
+      promo_code: 'FOUNDERS',
+    };
+    const cart = payments.length === 0 ? cartOf([], free) : cartOf(payments);
+    const reply = await commit(cart);
+    expect(reply.envelope.response.success).toBe(sells);
+    expect(await saleCount()).toBe(sells ? 1 : 0);
+  });
 
   it('charges the card once the member has given the zip the studio came to ask for', async () => {
     await client.switch('patch-record', { table: 'tavoros', id: 1, fields: { requires_billing_zip: 1 } });

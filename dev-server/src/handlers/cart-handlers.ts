@@ -47,6 +47,7 @@ export const cartRefusals = {
   wrongMethodType: 'That payment method was tendered as the wrong type.',
   unsupportedTender: 'That kind of payment is not accepted in the app.',
   declined: 'Your card was declined. Please use another payment method.',
+  notTakingPayments: 'This studio does not take card or bank payments in the app.',
   needsBillingZip: 'Please enter your billing zip code.',
   badZip: 'Please enter a 5-digit zip code.',
   twice: 'An item is in your cart more than once.',
@@ -214,8 +215,9 @@ function checkTenders(state: StandInState, actor: Actor, cart: CartForm, total: 
       )
         return refuse(cartRefusals.methodUnavailable);
       if (String(method['payment_type']) !== type) return refuse(cartRefusals.wrongMethodType);
-      // A studio that asks for the billing zip cannot charge a card without it, even when it came to ask after
-      // the card was chosen.
+      // A studio that does not take payments has nothing to charge a card with; one that asks for the billing
+      // zip cannot charge a card without it, even when it came to ask after the card was chosen.
+      if (!isTruthyFlag(tavoro?.['accepts_payment'])) return refuse(cartRefusals.notTakingPayments);
       if (
         type === SAVED_CARD &&
         isTruthyFlag(tavoro?.['requires_billing_zip']) &&
