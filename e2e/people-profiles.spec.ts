@@ -395,6 +395,7 @@ for (const [typed, shown, cents] of [
   ['25,5', '$25.50', 2550],
   ['1,000', '$1,000.00', 100000],
   ['0,99', '$0.99', 99],
+  ['$25.50', '$25.50', 2550],
 ] as const) {
   test(`an amount typed as ${typed} is sent as ${shown}, never a hundred times more`, async ({ page, standIn }) => {
     await openSignedIn(page, standIn, '/t/dashboard/users/2');

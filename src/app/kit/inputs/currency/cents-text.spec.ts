@@ -48,6 +48,10 @@ describe('money texts', () => {
     ['1,234.56', 123456],
     ['1,234,56', 123456],
     ['1,000,000', 100000000],
+    ['$25.50', 2550],
+    [' $ 25,50 ', 2550],
+    ['1 000', 100000],
+    ['-$5', -500],
   ])('reads the dollar text %j as %s cents', (text, cents) => {
     expect(dollarsTextToCents(text)).toBe(cents);
   });

@@ -32,15 +32,17 @@ export function readTypedCents(text: string, allowNegative: boolean): TypedAmoun
 }
 
 /** A comma closing the text with at most two digits after it and no point anywhere is a decimal mark. */
-const DECIMAL_COMMA = /^([^.]*),(\d{0,2})\s*$/;
+const DECIMAL_COMMA = /^([^.]*),(\d{0,2})$/;
 
 /**
  * Commas as a member means them: "25,50" on a keypad whose decimal key is a comma is 25.50, while "1,000" and
  * "1,234.56" group thousands. Dropping every comma, as a number field does, would read "25,50" as 2550 dollars.
  */
 function withDecimalPoint(text: string): string {
-  const decimal = DECIMAL_COMMA.exec(text);
-  const grouped = decimal ? `${decimal[1]}.${decimal[2]}` : text;
+  // The row shows its own "$"; one typed or pasted with the amount, and blanks between digits, change nothing.
+  const bare = text.replace(/[$\s]/g, '');
+  const decimal = DECIMAL_COMMA.exec(bare);
+  const grouped = decimal ? `${decimal[1]}.${decimal[2]}` : bare;
   return grouped.replace(/,/g, '');
 }
 
