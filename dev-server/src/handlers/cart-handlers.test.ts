@@ -264,19 +264,21 @@ describe('cart commit', () => {
     expect(await saleCount()).toBe(0);
   });
 
-  it.each([
-    ['takes no payments, for nothing', { accepts_payment: 0 }, [], true],
-    ['asks for a zip, from a bank account', { requires_billing_zip: 1 }, [bank(5000, 65)], true],
-  ])('at a studio that %s, sells as before', async (_case, fields, payments, sells) => {
-    await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
-    const free = {
+  const free = () =>
+    cartOf([], {
       items: [{ ...pack, pricing_options: [{ ...packOption, discount_ids: [3] }] }],
       promo_code: 'FOUNDERS',
-    };
-    const cart = payments.length === 0 ? cartOf([], free) : cartOf(payments);
-    const reply = await commit(cart);
-    expect(reply.envelope.response.success).toBe(sells);
-    expect(await saleCount()).toBe(sells ? 1 : 0);
+    });
+  it.each([
+    ['takes no payments, for nothing', { accepts_payment: 0 }, 5000, free],
+    ['takes no payments, from the balance alone', { accepts_payment: 0 }, 3000, () => cartOf([balance(3000)])],
+    ['asks for a zip, from a bank account', { requires_billing_zip: 1 }, 5000, () => cartOf([bank(5000, 65)])],
+  ])('at a studio that %s, sells as before', async (_case, fields, price, cart) => {
+    await client.switch('patch-record', { table: 'tavoros', id: 1, fields });
+    await client.switch('patch-record', { table: 'purchasables', id: 1, fields: { price } });
+    const reply = await commit(cart());
+    expect(reply.envelope.response.success).toBe(true);
+    expect(await saleCount()).toBe(1);
   });
 
   it('charges the card once the member has given the zip the studio came to ask for', async () => {
