@@ -34,29 +34,37 @@ for (const frame of [
   });
 }
 
-test("signing out inside a studio's widget that names its Tavoro comes back to that studio, not to the choice", async ({
-  page,
-  appUrl,
-}) => {
-  await page.setViewportSize({ width: 430, height: 860 });
-  const widget = await site.open(page, `${appUrl}/?widget=1&f=1`, { width: 390, height: 720 });
-  const dashboard = widget.locator('dashboard');
-  await dashboard.getByRole('button', { name: 'Login' }).click();
-  const login = widget.locator('login-modal');
-  await typeInto(login, 'Email or username', demo.username);
-  await login.getByRole('button', { name: 'Next' }).click();
-  await typeInto(login, 'Password', demo.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(login).toHaveCount(0);
+for (const start of [
+  { how: 'names its Tavoro', query: '?widget=1&f=1', choose: false },
+  // The device store lasts for the run only here, so the Tavoro chosen must come back by the restart's address.
+  { how: 'had the member choose its Tavoro', query: '?widget=1', choose: true },
+]) {
+  test(`signing out inside a studio's widget that ${start.how} comes back to that studio, not to the choice`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize({ width: 430, height: 860 });
+    const widget = await site.open(page, `${appUrl}/${start.query}`, { width: 390, height: 720 });
+    if (start.choose) await widget.getByRole('button', { name: /Northside Brooklyn/ }).click();
+    const dashboard = widget.locator('dashboard');
+    await dashboard.getByRole('button', { name: 'Login' }).click();
+    const login = widget.locator('login-modal');
+    await typeInto(login, 'Email or username', demo.username);
+    await login.getByRole('button', { name: 'Next' }).click();
+    await typeInto(login, 'Password', demo.password);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(login).toHaveCount(0);
 
-  await widget.locator('ion-tab-bar').getByRole('tab', { name: 'My Profile' }).click();
-  await widget.locator('my-profile').getByRole('button', { name: 'More' }).click();
-  // The farewell toast rides across the restart on the device store, which this browser keeps from the frame.
-  await widget.getByRole('button', { name: 'Log Out' }).click();
-  await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
-  await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(page.url()).toBe(site.url);
-});
+    await widget.locator('ion-tab-bar').getByRole('tab', { name: 'My Profile' }).click();
+    await widget.locator('my-profile').getByRole('button', { name: 'More' }).click();
+    // The farewell toast rides across the restart on the device store, which this browser keeps from the frame.
+    await widget.getByRole('button', { name: 'Log Out' }).click();
+    await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(widget.getByText('Select your Tavoro')).toHaveCount(0);
+    expect(page.url()).toBe(site.url);
+  });
+}
 
 test("the browser's Back inside a studio's widget closes the sheet open over the page it leaves", async ({
   page,

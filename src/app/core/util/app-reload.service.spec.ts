@@ -2,13 +2,20 @@ import { restartAddress } from './app-reload.service';
 
 describe('restartAddress', () => {
   it.each([
-    ['http://app.test/t/my-profile/more', '1', 'http://app.test/'],
-    ['http://app.test/t/dashboard/tavoro/2/share/SLclass', '2', 'http://app.test/'],
-    ['http://app.test/?f=2', '1', 'http://app.test/?f=1'],
-    ['http://app.test/t/dashboard?widget=1&co=2&tavoro_id=3', '3', 'http://app.test/?widget=1&co=2&tavoro_id=3'],
-    ['http://app.test/t/dashboard?widget=1&f=3', null, 'http://app.test/?widget=1'],
-    ['http://app.test/create-account/2?first_name=Ann', '2', 'http://app.test/create-account/2?first_name=Ann'],
-  ])('restarts %s, with Tavoro %s current, from %s', (start, current, restart) => {
-    expect(restartAddress(start, 'http://app.test/', current)).toBe(restart);
-  });
+    ['http://app.test/t/my-profile/more', '1', false, 'http://app.test/'],
+    ['http://app.test/t/dashboard/tavoro/2/share/SLclass', '2', false, 'http://app.test/'],
+    ['http://app.test/?f=2', '1', false, 'http://app.test/?f=1'],
+    ['http://app.test/t/dashboard?widget=1&co=2&tavoro_id=3', '3', false, 'http://app.test/?widget=1&co=2&tavoro_id=3'],
+    ['http://app.test/t/dashboard?widget=1&f=3', null, false, 'http://app.test/?widget=1'],
+    ['http://app.test/create-account/2?first_name=Ann', '2', false, 'http://app.test/create-account/2?first_name=Ann'],
+    // A store that lasts for the run only cannot carry the Tavoro across the restart: the address does.
+    ['http://app.test/t/my-profile/more?widget=1', '1', true, 'http://app.test/?widget=1&tavoro_id=1'],
+    ['http://app.test/?widget=1&f=3', '2', true, 'http://app.test/?widget=1&f=2'],
+    ['http://app.test/?widget=1', null, true, 'http://app.test/?widget=1'],
+  ])(
+    'restarts %s, with Tavoro %s current and a store for the run only %s, from %s',
+    (start, current, forgets, restart) => {
+      expect(restartAddress(start, 'http://app.test/', current, forgets)).toBe(restart);
+    },
+  );
 });

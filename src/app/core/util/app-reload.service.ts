@@ -16,17 +16,25 @@ const IN_APP_PAGE = /^t(\/|$)/;
  * otherwise come back to the sign-in prompt, one who came by a share link would open it again and count a second
  * opening, and one who has since chosen another Tavoro would be taken back to the first. The named Tavoro is
  * replaced rather than dropped because a widget whose browser keeps storage from it remembers nothing across
- * the restart. The rest of the query (the widget, the company) is the run's own and stays.
+ * the restart; for the same reason such a run (`forgetsStore`) names the current Tavoro even where the start did
+ * not, or a member signing out in a studio's frame would be sent to choose among every studio. The rest of the
+ * query (the widget, the company) is the run's own and stays.
  */
-export function restartAddress(start: string, root: string, currentTavoro: string | null): string {
+export function restartAddress(
+  start: string,
+  root: string,
+  currentTavoro: string | null,
+  forgetsStore = false,
+): string {
   const address = new URL(start);
   const base = new URL(root, start);
   if (IN_APP_PAGE.test(address.pathname.slice(base.pathname.length))) address.pathname = base.pathname;
-  for (const name of TAVORO_PARAMS) {
-    if (!address.searchParams.has(name)) continue;
+  const named = TAVORO_PARAMS.filter((name) => address.searchParams.has(name));
+  for (const name of named) {
     if (currentTavoro) address.searchParams.set(name, currentTavoro);
     else address.searchParams.delete(name);
   }
+  if (forgetsStore && currentTavoro && named.length === 0) address.searchParams.set(TAVORO_PARAMS[0], currentTavoro);
   address.hash = '';
   return address.href;
 }
@@ -41,6 +49,7 @@ export class AppReloadService {
 
   reload(): void {
     const root = globalThis.document.baseURI;
-    globalThis.location.assign(restartAddress(startAddress, root, this.keyValueStore.get(TAVORO_KEY)));
+    const store = this.keyValueStore;
+    globalThis.location.assign(restartAddress(startAddress, root, store.get(TAVORO_KEY), store.forThisRunOnly));
   }
 }

@@ -9,6 +9,8 @@ export class InMemoryKeyValueStore implements KeyValueStore {
   /** One window only: nothing is ever written elsewhere. */
   readonly changesElsewhere = new Subject<string>().asObservable();
   private readonly values: Map<string, string>;
+  /** It stands for a device that keeps what it is given; a test of a refused store sets it. */
+  forThisRunOnly = false;
 
   constructor(initial: Record<string, string> = {}) {
     this.values = new Map(Object.entries(initial));

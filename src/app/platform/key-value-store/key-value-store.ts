@@ -11,6 +11,11 @@ import { PreferencesKeyValueStore } from './preferences-key-value-store';
 export abstract class KeyValueStore {
   /** Fills the mirror from the device; the app waits for it before its first screen. */
   abstract load(): Promise<void>;
+  /**
+   * True once the device refused its store (the app in a studio's frame while the browser keeps storage from it):
+   * what is stored then lasts for this run only, and a restart begins with nothing.
+   */
+  abstract readonly forThisRunOnly: boolean;
   abstract get(key: string): string | null;
   abstract has(key: string): boolean;
   abstract set(key: string, value: string): void;

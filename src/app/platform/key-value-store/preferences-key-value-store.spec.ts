@@ -15,6 +15,7 @@ describe('PreferencesKeyValueStore', () => {
     await store.load();
     expect(store.get('api_token')).toBe('t1');
     expect(store.keys().sort()).toEqual(['api_token', 'tavoro_id']);
+    expect(store.forThisRunOnly).toBe(false);
   });
 
   it('writes through to the device in order, so a new run sees the last state', async () => {
@@ -88,6 +89,7 @@ describe('PreferencesKeyValueStore', () => {
       store.set('tavoro_id', '2');
       await store.flush();
       expect(store.get('tavoro_id')).toBe('2');
+      expect(store.forThisRunOnly).toBe(true);
       expect(warn).toHaveBeenCalledTimes(1);
       expect(error).not.toHaveBeenCalled();
     } finally {

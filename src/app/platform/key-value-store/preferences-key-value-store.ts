@@ -88,6 +88,10 @@ export class PreferencesKeyValueStore implements KeyValueStore {
     return [...this.mirror.keys()];
   }
 
+  get forThisRunOnly(): boolean {
+    return this.deviceRefused;
+  }
+
   latest(key: string): string | null {
     return this.writtenElsewhere.has(key) ? (this.writtenElsewhere.get(key) ?? null) : this.get(key);
   }
