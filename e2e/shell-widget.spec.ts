@@ -57,8 +57,9 @@ for (const start of [
 
     await widget.locator('ion-tab-bar').getByRole('tab', { name: 'My Profile' }).click();
     await widget.locator('my-profile').getByRole('button', { name: 'More' }).click();
-    // The farewell toast rides across the restart on the device store, which this browser keeps from the frame.
     await widget.getByRole('button', { name: 'Log Out' }).click();
+    // The farewell rides across the restart in the frame's address: this browser keeps the device store from it.
+    await expect(widget.locator('ion-toast').filter({ hasText: 'Logged out successfully' })).toHaveCount(1);
     await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
     await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(widget.getByText('Select your Tavoro')).toHaveCount(0);

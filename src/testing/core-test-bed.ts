@@ -11,8 +11,16 @@ import { InMemoryKeyValueStore, KeyValueStore } from '../app/platform/key-value-
 /** Counts app reloads instead of reloading the test page. */
 export class ReloadCounter {
   count = 0;
-  reload(): void {
+  /** The note each reload was given. */
+  readonly notes: (string | null)[] = [];
+  /** The note this run's start address carries; a test sets it. */
+  note: string | null = null;
+  reload(note: string | null = null): void {
     this.count++;
+    this.notes.push(note);
+  }
+  startNote(): string | null {
+    return this.note;
   }
 }
 

@@ -18,4 +18,37 @@ describe('restartAddress', () => {
       expect(restartAddress(start, 'http://app.test/', current, forgets)).toBe(restart);
     },
   );
+
+  it.each([
+    [
+      'a store for the run only takes it along',
+      'http://app.test/?widget=1',
+      true,
+      'logged-out',
+      'http://app.test/?widget=1&tavoro_id=1&note=logged-out',
+    ],
+    [
+      'a store that keeps it leaves it there',
+      'http://app.test/?widget=1',
+      false,
+      'logged-out',
+      'http://app.test/?widget=1',
+    ],
+    [
+      'the note that began this run is not kept',
+      'http://app.test/?widget=1&tavoro_id=1&note=logged-out',
+      true,
+      null,
+      'http://app.test/?widget=1&tavoro_id=1',
+    ],
+    [
+      'nor by a store that keeps it',
+      'http://app.test/?tavoro_id=1&note=logged-out',
+      false,
+      null,
+      'http://app.test/?tavoro_id=1',
+    ],
+  ])('a note for the restart: %s', (_case, start, forgets, note, restart) => {
+    expect(restartAddress(start, 'http://app.test/', '1', forgets, note)).toBe(restart);
+  });
 });

@@ -7,6 +7,12 @@ const TAVORO_PARAMS = ['tavoro_id', 'f'];
 /** The device key of the current Tavoro. */
 const TAVORO_KEY = 'tavoro_id';
 
+/**
+ * The start parameter of a short note to the restarted run (a farewell's name), put in the address only where the
+ * device store cannot carry it, and never kept into a later restart.
+ */
+export const RESTART_NOTE_PARAM = 'note';
+
 /** The in-app pages, under the tabs: "t/" and a tab, relative to the app's root. */
 const IN_APP_PAGE = /^t(\/|$)/;
 
@@ -17,14 +23,15 @@ const IN_APP_PAGE = /^t(\/|$)/;
  * opening, and one who has since chosen another Tavoro would be taken back to the first. The named Tavoro is
  * replaced rather than dropped because a widget whose browser keeps storage from it remembers nothing across
  * the restart; for the same reason such a run (`forgetsStore`) names the current Tavoro even where the start did
- * not, or a member signing out in a studio's frame would be sent to choose among every studio. The rest of the
- * query (the widget, the company) is the run's own and stays.
+ * not, or a member signing out in a studio's frame would be sent to choose among every studio, and carries the
+ * `note` there. The rest of the query (the widget, the company) is the run's own and stays.
  */
 export function restartAddress(
   start: string,
   root: string,
   currentTavoro: string | null,
   forgetsStore = false,
+  note: string | null = null,
 ): string {
   const address = new URL(start);
   const base = new URL(root, start);
@@ -35,6 +42,8 @@ export function restartAddress(
     else address.searchParams.delete(name);
   }
   if (forgetsStore && currentTavoro && named.length === 0) address.searchParams.set(TAVORO_PARAMS[0], currentTavoro);
+  address.searchParams.delete(RESTART_NOTE_PARAM);
+  if (forgetsStore && note) address.searchParams.set(RESTART_NOTE_PARAM, note);
   address.hash = '';
   return address.href;
 }
@@ -47,9 +56,16 @@ const startAddress = globalThis.location?.href ?? '';
 export class AppReloadService {
   private readonly keyValueStore = inject(KeyValueStore);
 
-  reload(): void {
+  /** Restarts; a `note` goes along in the address when the device store cannot keep it across the restart. */
+  reload(note: string | null = null): void {
     const root = globalThis.document.baseURI;
     const store = this.keyValueStore;
-    globalThis.location.assign(restartAddress(startAddress, root, store.get(TAVORO_KEY), store.forThisRunOnly));
+    const tavoro = store.get(TAVORO_KEY);
+    globalThis.location.assign(restartAddress(startAddress, root, tavoro, store.forThisRunOnly, note));
+  }
+
+  /** The note the restart that began this run carried in its address, if any. */
+  startNote(): string | null {
+    return startAddress ? new URL(startAddress).searchParams.get(RESTART_NOTE_PARAM) : null;
   }
 }

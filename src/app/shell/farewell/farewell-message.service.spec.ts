@@ -22,6 +22,26 @@ describe('FarewellMessageService', () => {
     expect(toasts.messages).toEqual(['Logged out successfully']);
   });
 
+  it('names the farewell for the restart, which takes it along when the device store cannot', () => {
+    const { reloads } = bed({ api_token: 't' });
+    const iam = TestBed.inject(IamService);
+    iam.logout('Account Deleted Successfully');
+    iam.logout();
+    expect(reloads.notes).toEqual(['account-deleted', null]);
+  });
+
+  it.each([
+    ['a farewell the restart carried', 'logged-out', ['Logged out successfully']],
+    ['no text of its own from the address', 'Your account is locked, call 555-0100', []],
+    ['nothing for a name that is only an object key', 'constructor', []],
+  ])('shows %s once, with nothing on the device', async (_case, note, shown) => {
+    const { reloads, toasts, farewell } = bed({});
+    reloads.note = note;
+    await farewell.showPending();
+    await farewell.showPending();
+    expect(toasts.messages).toEqual(shown);
+  });
+
   it("forgets every key of the member and keeps the device's own", () => {
     const { keyValueStore, farewell } = bed({
       api_token: 't',

@@ -1,24 +1,34 @@
 import { inject, Injectable } from '@angular/core';
 
+import { AppReloadService } from '../../core';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService } from '../setup/app-util.service';
-import { DEVICE_KEYS, FAREWELL_MESSAGE_KEY } from './farewell-keys';
+import { CARRIED_FAREWELLS, DEVICE_KEYS, FAREWELL_MESSAGE_KEY } from './farewell-keys';
 
 /**
  * A sign-out reloads the app, which would cut a toast shown just before it; `logout` of `IamService` leaves the
- * message on the device instead, and the restarted app shows it once.
+ * message on the device instead, and the restarted app shows it once. A device store that lasts for the run only
+ * (a studio's frame the browser keeps storage from) loses it, so the restart's address names it too.
  */
 @Injectable({ providedIn: 'root' })
 export class FarewellMessageService {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly util = inject(AppUtilService);
+  private readonly appReload = inject(AppReloadService);
+  private carriedShown = false;
 
   /** Shows the message left by the previous run, if any, and forgets it. */
   async showPending(): Promise<void> {
-    const message = this.keyValueStore.get(FAREWELL_MESSAGE_KEY);
+    const message = this.keyValueStore.get(FAREWELL_MESSAGE_KEY) ?? this.carriedMessage();
+    this.carriedShown = true;
     if (!message) return;
     this.keyValueStore.remove(FAREWELL_MESSAGE_KEY);
     await this.util.showToast(message);
+  }
+
+  private carriedMessage(): string | null {
+    const note = this.carriedShown ? null : this.appReload.startNote();
+    return note !== null && Object.hasOwn(CARRIED_FAREWELLS, note) ? CARRIED_FAREWELLS[note] : null;
   }
 
   /** Removes every key of the member from the device, keeping only the device's own keys. */

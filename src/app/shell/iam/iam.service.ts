@@ -21,7 +21,7 @@ import {
   UserEmailsService,
 } from '../../core';
 import { KeyValueStore, nativeOs } from '../../platform';
-import { FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
+import { carriedFarewellName, FAREWELL_MESSAGE_KEY } from '../farewell/farewell-keys';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
 import { AppUtilService } from '../setup/app-util.service';
 import { TavoroChangedService } from '../setup/tavoro-changed.service';
@@ -180,7 +180,7 @@ export class IamService extends IamCore {
     this.isReviewMode = false;
     this.setDashboardRefresh(true);
     if (farewell) this.keyValueStore.set(FAREWELL_MESSAGE_KEY, farewell);
-    this.appReload.reload();
+    this.appReload.reload(farewell ? carriedFarewellName(farewell) : null);
   }
 
   async refreshUser(): Promise<true> {
