@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type StandInHandle } from './fixtures';
 import { openSignedIn } from './people-helpers';
 import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
@@ -155,31 +155,67 @@ const FAILED_READS: Record<string, FailedRead> = {
 
 test.describe.configure({ mode: 'parallel' });
 
+/**
+ * Opens the screen with its first read answered by a server error, until the answer it gives is called; the screen
+ * has said so once it resolves.
+ */
+async function openWithFailingRead(page: Page, standIn: StandInHandle, read: FailedRead): Promise<() => void> {
+  await standIn.reset();
+  let failing = true;
+  await page.route(`${standIn.url}${read.endpoint}**`, (route) =>
+    failing && new URL(route.request().url()).pathname === read.endpoint
+      ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+      : route.continue(),
+  );
+  // The event socket is kept from connecting: some screens read again when it first connects, a read that could
+  // reach the server after the failures end and load the screen before the member's try.
+  await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
+  await openSignedIn(page, standIn, read.path);
+  await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
+  return () => (failing = false);
+}
+
 for (const [name, read] of Object.entries(FAILED_READS)) {
   test(`a server error on ${name}'s first read says so and offers a try that loads it`, async ({ page, standIn }) => {
-    await standIn.reset();
-    let failing = true;
-    await page.route(`${standIn.url}${read.endpoint}**`, (route) =>
-      failing && new URL(route.request().url()).pathname === read.endpoint
-        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
-        : route.continue(),
-    );
-    // The event socket is kept from connecting: some screens read again when it first connects, a read that could
-    // reach the server after the failures end and load the screen before the member's try.
-    await holdRequests(page, `**/${chunkOf('node_modules/socket.io-client/build/esm/index.js')}`);
-    await openSignedIn(page, standIn, read.path);
+    const stopFailing = await openWithFailingRead(page, standIn, read);
 
     const tryAgain = shown(page).getByRole('button', { name: 'Try Again' });
-    await expect(shown(page).getByRole('alert').first()).toContainText('This could not be loaded.');
     if (read.emptyText) await expect(shown(page).getByText(read.emptyText)).toHaveCount(0);
     // One failure is told once: the error dialog of a failed read would open within a few frames of its reply.
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    failing = false;
+    stopFailing();
     await tryAgain.first().click();
     await expect(read.loaded(page)).toBeVisible();
     await expect(tryAgain).toHaveCount(0);
+  });
+}
+
+/** Screens whose failed read is tried again from the keyboard, with the title a screen reader is then told of. */
+const TRIED_FROM_THE_KEYBOARD: Record<string, string> = {
+  "the people tab's suggestions": 'Friends',
+  'the schedule': 'Schedule',
+  'the chat tab': 'Messages',
+  'the store': 'Class Packs',
+  "a member's profile": 'Jordan Lee',
+};
+
+for (const [name, title] of Object.entries(TRIED_FROM_THE_KEYBOARD)) {
+  test(`a try of ${name}'s read from the keyboard hands the focus to the screen's title, and the screen loads under it`, async ({
+    page,
+    standIn,
+  }) => {
+    const read = FAILED_READS[name];
+    const stopFailing = await openWithFailingRead(page, standIn, read);
+    stopFailing();
+    const tryAgain = shown(page).getByRole('button', { name: 'Try Again' }).first();
+    await tryAgain.focus();
+    await page.keyboard.press('Enter');
+
+    await expect(read.loaded(page)).toBeVisible();
+    // The try took its own button away: the focus would drop to the top of the document.
+    await expect(shown(page).locator(':focus')).toHaveText(title);
   });
 }
 

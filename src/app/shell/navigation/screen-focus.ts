@@ -1,9 +1,6 @@
 import type { RouterDirection } from '@ionic/core/components';
 
-import { focusLandmark, isOnScreen, screenLandmark } from '../../kit/frame';
-
-/** How long a screen focused before its title is drawn waits for it. */
-const TITLE_WAIT_MS = 10_000;
+import { focusScreen, isOnScreen, screenLandmark } from '../../kit/frame';
 
 /**
  * Keeps keyboard and screen-reader focus with the screen on show. The stack hides the page that held focus, so
@@ -30,25 +27,6 @@ export class ScreenFocus {
     this.screenShown = true;
     if (first || isOnScreen(page.ownerDocument.activeElement)) return;
     const left = direction === 'back' ? this.focusLeft.get(page) : undefined;
-    const landmark = left && isOnScreen(left) ? left : screenLandmark(page);
-    focusLandmark(landmark);
-    // Without a title or heading yet, the landmark is the screen itself.
-    if (landmark.classList.contains('ion-page')) this.titleOnceDrawn(page, landmark);
-  }
-
-  /**
-   * A screen still reading what names it, as a conversation opened by a push is, holds the focus itself, which a
-   * screen reader cannot name: its title takes it once drawn, unless the member has moved it meanwhile.
-   */
-  private titleOnceDrawn(page: HTMLElement, screen: HTMLElement): void {
-    const observer = new MutationObserver(() => {
-      if (page.ownerDocument.activeElement !== screen) return observer.disconnect();
-      const landmark = screenLandmark(page);
-      if (landmark === screen) return;
-      observer.disconnect();
-      focusLandmark(landmark);
-    });
-    observer.observe(screen, { childList: true, subtree: true, characterData: true });
-    setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+    focusScreen(page, left && isOnScreen(left) ? left : screenLandmark(page));
   }
 }

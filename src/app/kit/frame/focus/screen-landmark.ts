@@ -45,3 +45,25 @@ export function focusLandmark(landmark: HTMLElement): void {
   if (!landmark.hasAttribute('tabindex') && !isFocusable(landmark)) landmark.tabIndex = -1;
   landmark.focus({ preventScroll: true });
 }
+
+/** How long a screen focused before its title is drawn waits for it. */
+const TITLE_WAIT_MS = 10_000;
+
+/**
+ * Focuses `landmark`, by default what announces the screen on show in `page`. A screen still reading what names
+ * it, as a conversation opened by a push is, holds the focus itself, which a screen reader cannot name: its title
+ * takes it once drawn, unless the member has moved it meanwhile.
+ */
+export function focusScreen(page: HTMLElement, landmark: HTMLElement = screenLandmark(page)): void {
+  focusLandmark(landmark);
+  if (!landmark.classList.contains('ion-page')) return;
+  const observer = new MutationObserver(() => {
+    if (page.ownerDocument.activeElement !== landmark) return observer.disconnect();
+    const drawn = screenLandmark(page);
+    if (drawn === landmark) return;
+    observer.disconnect();
+    focusLandmark(drawn);
+  });
+  observer.observe(landmark, { childList: true, subtree: true, characterData: true });
+  setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+}

@@ -28,7 +28,7 @@ export function nextPageFailed(list: RetryablePagedList): boolean {
   imports: [KvLoadFailedComponent],
   template: `
     @if (shown) {
-      <kv-load-failed (onRetry)="retry()" />
+      <kv-load-failed below-rows (onRetry)="retry()" />
     }
   `,
   styles: `

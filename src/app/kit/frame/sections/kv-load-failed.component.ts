@@ -1,6 +1,17 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  booleanAttribute,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  Output,
+} from '@angular/core';
 
 import { KvButtonComponent } from '../button/kv-button.component';
+import { focusIsNowhere } from '../focus/focus-place';
+import { focusScreen, isOnScreen } from '../focus/screen-landmark';
 import { KvEmptyStateComponent } from './kv-empty-state.component';
 import { LOAD_FAILED_TEXT } from './load-failed-text';
 
@@ -9,6 +20,13 @@ export { LOAD_FAILED_TEXT };
 /**
  * Shown where a list or page could not be read, in place of its empty state, which would tell the member
  * there is nothing when the app only failed to ask; "Try Again" asks once more.
+ *
+ * The try takes the block off the screen, and with it "Try Again": a keyboard or screen-reader user's focus
+ * would drop to the top of the document, where nothing tells them the screen is loading again. It goes to the
+ * screen's title instead (once drawn, on a screen that its read names), from which the content that arrives, or
+ * the block should the try fail, reads on.
+ * Under a list's rows the try's rows come where the block was, which is where the browser's next Tab goes on
+ * from: there the focus is left where the browser puts it rather than taken back to the top.
  */
 @Component({
   selector: 'kv-load-failed',
@@ -30,5 +48,35 @@ export { LOAD_FAILED_TEXT };
 })
 export class KvLoadFailedComponent {
   @Input() text = LOAD_FAILED_TEXT;
+  @Input({ alias: 'below-rows', transform: booleanAttribute }) belowRows = false;
   @Output() readonly onRetry = new EventEmitter<void>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The screen (or dialog) the block sits on, while a control of the block has the focus. */
+  private screenWhileFocused: HTMLElement | null = null;
+
+  constructor() {
+    const onFocusIn = () => (this.screenWhileFocused = this.host.closest<HTMLElement>('.ion-page, [role="dialog"]'));
+    // Tab or a tap elsewhere moves the focus on; a block taken off the page keeps the screen it held it on.
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget) this.screenWhileFocused = null;
+      else
+        queueMicrotask(() => {
+          if (this.host.isConnected) this.screenWhileFocused = null;
+        });
+    };
+    this.host.addEventListener('focusin', onFocusIn);
+    this.host.addEventListener('focusout', onFocusOut);
+    inject(DestroyRef).onDestroy(() => {
+      this.host.removeEventListener('focusin', onFocusIn);
+      this.host.removeEventListener('focusout', onFocusOut);
+      const screen = this.screenWhileFocused;
+      // A turn later, so a list that keeps its own place, or a modal's step, may put the focus first.
+      if (screen && !this.belowRows) setTimeout(() => this.focusScreen(screen));
+    });
+  }
+
+  private focusScreen(screen: HTMLElement): void {
+    if (focusIsNowhere(screen.ownerDocument) && isOnScreen(screen)) focusScreen(screen);
+  }
 }
