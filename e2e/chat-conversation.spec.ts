@@ -232,20 +232,28 @@ test('a screen reader hears who wrote each message, a message from the other mem
   await jordan.close();
 });
 
-test("the unread count beside a conversation's back button is said with what it counts", async ({ page, standIn }) => {
-  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
-  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        (await testSwitch(standIn, 'emit', { room: 'socket:4:1', data: { unread_count: 2 } })).response.data[
-          'delivered'
-        ],
-    )
-    .toBeGreaterThan(0);
-  const start = page.locator('chat-detailed ion-toolbar ion-buttons[slot=start]');
-  await expect(start).toMatchAriaSnapshot('- button "Back"\n- text: 2 unread messages');
-});
+for (const [count, spoken] of [
+  [1, '1 unread message'],
+  [2, '2 unread messages'],
+] as const) {
+  test(`the unread count of ${count} beside a conversation's back button is said with what it counts`, async ({
+    page,
+    standIn,
+  }) => {
+    await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+    await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await testSwitch(standIn, 'emit', { room: 'socket:4:1', data: { unread_count: count } })).response.data[
+            'delivered'
+          ],
+      )
+      .toBeGreaterThan(0);
+    const start = page.locator('chat-detailed ion-toolbar ion-buttons[slot=start]');
+    await expect(start).toMatchAriaSnapshot(`- button "Back"\n- text: ${spoken}`);
+  });
+}
 
 test('a conversation left open in a hidden tab sends nothing for its member once the session ended and the connection came back', async ({
   page,

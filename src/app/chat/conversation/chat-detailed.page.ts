@@ -17,6 +17,7 @@ import {
   ChatDataService,
   ChatsService,
   CoreUtil,
+  counted,
   EmployeesService,
   FriendDataService,
   IdentitiesService,
@@ -242,6 +243,11 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
   partnerName(): string {
     const id = this.partnerId();
     return id === null ? '' : this.people.fullName(id);
+  }
+
+  /** The unread count beside Back as a screen reader says it, with what it counts. */
+  unreadSpoken(): string {
+    return counted(this.unreadBadges.unread_message_count, 'unread message', 'unread messages');
   }
 
   isGroup(): boolean {
