@@ -97,7 +97,7 @@ test("Escape from the editor that a comment's options opened gives the focus bac
   await expect(options).toBeFocused();
 });
 
-test('a comment posted from the keyboard keeps the keyboard in the box, and a reply posted gives it back to its Reply', async ({
+test('a comment posted from the keyboard keeps the keyboard in the box, and a reply posted gives it back to its Reply, each said as posted', async ({
   page,
   standIn,
 }) => {
@@ -115,6 +115,7 @@ test('a comment posted from the keyboard keeps the keyboard in the box, and a re
   await expect(mine).toHaveCount(1);
   await expect(field).toHaveValue('');
   await expect(field).toBeFocused();
+  await expect(box(page).getByRole('status')).toHaveText('Comment posted');
 
   const reply = mine.locator(':scope > .comment').getByRole('button', { name: 'Reply' });
   await reply.focus();
@@ -131,6 +132,7 @@ test('a comment posted from the keyboard keeps the keyboard in the box, and a re
   await expect(mine.locator('.replies kv-comment')).toContainText('Bringing a towel');
   await expect(box(page).locator('.bar')).toHaveCount(0);
   await expect(reply).toBeFocused();
+  await expect(box(page).getByRole('status')).toHaveText('Reply posted');
 });
 
 // The thread's first reply comes back through the thread's room, on its own time: its replies may be read before

@@ -188,6 +188,50 @@ describe('kv-ion-comment-box', () => {
     expect(box.stickyMode).toBe(true);
   });
 
+  it.each([
+    { posted: 'a comment from the sticky box', type: 17, id: 1, sticky: true, refused: false, said: 'Comment posted' },
+    {
+      posted: 'a reply from a box that closes',
+      type: COMMENT_TYPE,
+      id: 3,
+      sticky: false,
+      refused: false,
+      said: 'Reply posted',
+    },
+    { posted: 'a refused comment', type: 17, id: 1, sticky: true, refused: true, said: '' },
+  ])('tells a screen reader of $posted: $said', async ({ type, id, sticky, refused, said }) => {
+    const { box, social, server, fixture, element } = openBox();
+    server
+      .on('POST', COMMENTS, refused ? { errors: ['Comments are paused.'] } : { data: { item_id: 34 } })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(34)] } });
+    social.openMobileCommentBox(type, id, 1, sticky);
+    fixture.detectChanges();
+    box.comment = 'Count me in';
+    await server.until(box.post());
+    fixture.detectChanges();
+    expect(element.querySelector('[role="status"]')?.textContent).toBe(said);
+  });
+
+  it('empties its status when the next post starts, so the same words are said again', async () => {
+    const { box, social, server, fixture, element } = openBox();
+    server
+      .on('POST', COMMENTS, { data: { item_id: 35 } })
+      .on('GET', COMMENTS, { data: { items: [commentRecord(35)] } });
+    const status = () => {
+      fixture.detectChanges();
+      return element.querySelector('[role="status"]')?.textContent;
+    };
+    social.openMobileCommentBox(17, 1, 1, true);
+    box.comment = 'First';
+    await server.until(box.post());
+    expect(status()).toBe('Comment posted');
+    box.comment = 'Second';
+    const second = box.post();
+    expect(status()).toBe('');
+    await server.until(second);
+    expect(status()).toBe('Comment posted');
+  });
+
   describe('opened for a request made before it was built', () => {
     function buildLate(focusElsewhere: boolean) {
       configureSocialTestBed({ isMobile: true });

@@ -59,6 +59,8 @@ const OPEN_BOX_BACK_PRIORITY = 2;
         </div>
       </div>
     }
+    <!-- Outside the bar, so a box that closes on its post still says it. -->
+    <span class="screen-reader-only" role="status">{{ postedNote }}</span>
   `,
   styleUrl: './kv-ion-comment-box.component.scss',
 })
@@ -72,6 +74,11 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   isOpen = false;
   stickyMode = false;
   posting = false;
+  /**
+   * Said by a polite status once a post is in: the field only empties, or the box closes, and the comment may
+   * show far from the box, so nothing else tells a screen-reader user it went.
+   */
+  postedNote = '';
   readonly drafts = new CommentDrafts();
 
   private readonly socialService = inject(SocialService);
@@ -174,6 +181,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     const posted = this.draftKey();
     const text = this.comment;
     this.posting = true;
+    this.postedNote = '';
     try {
       const reply = await this.commentsService.post({
         object_type: this.object_type,
@@ -184,6 +192,7 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
       if (this.util.hasErrors(reply)) return;
       const id = reply.data?.item_id as SocialId | undefined;
       if (id !== undefined && id !== null) await this.commentsService.getDefer(id, true);
+      this.postedNote = this.commentEvents.isComment(posted.object_type) ? 'Reply posted' : 'Comment posted';
       this.drafts.remove(posted);
       if (!sameDraftKey(this.draftKey(), posted)) return;
       const typedSince = this.comment !== text;
