@@ -127,7 +127,7 @@ test('a reload after the connection drops, while older messages are read, brings
   await expect(messagesOf(page).getByRole('article', { includeHidden: true }).last()).toBeInViewport();
 });
 
-test('a message sent while the connection was away shows once when it is back, and is read', async ({
+test('a message sent while the connection was away shows once when it is back, is told to a screen reader, and is read', async ({
   page,
   standIn,
 }) => {
@@ -148,6 +148,9 @@ test('a message sent while the connection was away shows once when it is back, a
 
   await page.context().setOffline(false);
   await expect(messagesOf(page).getByText('Sent while you were away')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('chat-detailed [aria-live=polite]')).toHaveText(
+    'New message from Jordan Lee: Sent while you were away',
+  );
   await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(1);
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);

@@ -211,6 +211,38 @@ describe('kv-chat-messages', () => {
     expect(shownIds(list)).toEqual([30, 31]);
   });
 
+  it.each([
+    {
+      brought: 'one message from the other member',
+      page: [31, 30],
+      mine: [],
+      said: 'New message from Jordan Lee: m31',
+    },
+    { brought: 'two from the other member', page: [32, 31, 30], mine: [], said: '2 new messages' },
+    {
+      brought: "the member's own and one other",
+      page: [32, 31, 30],
+      mine: [31],
+      said: 'New message from Jordan Lee: m32',
+    },
+    { brought: "only the member's own", page: [31, 30], mine: [31], said: '' },
+    { brought: 'only what is shown', page: [30, 29], mine: [], said: '' },
+  ])('tells a screen reader of what a reload on reconnecting brings: $brought', async ({ page, mine, said }) => {
+    TestBed.inject(IdentitiesService).cacheItem({ id: 2, first_name: 'Jordan', last_name: 'Lee' });
+    void list.loadEarlier();
+    pageRequests()[0].flush(pageReply([30, 29], 40));
+    await settle();
+    socket.reconnects();
+    const reply = pageReply(page, 40 + page.length);
+    for (const item of (reply.response.data as { items: { id: number; from_identity_id: number }[] }).items) {
+      if (mine.includes(item.id)) item.from_identity_id = 5;
+    }
+    pageRequests()[0].flush(reply);
+    await settle();
+    await settle();
+    expect(list.arrival).toBe(said);
+  });
+
   it('asks nothing when the socket connects again after the member’s session ended', async () => {
     void list.loadEarlier();
     pageRequests()[0].flush(pageReply([30, 29], 40));

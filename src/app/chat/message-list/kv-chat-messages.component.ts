@@ -25,6 +25,7 @@ import {
   ChatDataService,
   ChatMessagesService,
   ChatsService,
+  counted,
   HtmlSanitizerService,
   dayjs,
   IdentitiesService,
@@ -45,7 +46,7 @@ import { IamService, type Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
 import { type ChatMessage, type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
-import { appendLive, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
+import { appendLive, arrivedUnseen, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
 
 export const MESSAGES_PER_PAGE = 15;
@@ -115,7 +116,10 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   /** No page of the chat has come yet: on a slow line the conversation would look empty until one does. */
   firstPageDue = false;
   chatId: Id | null = null;
-  /** What the conversation's polite live region says: the newest message that came from someone else. */
+  /**
+   * What the conversation's polite live region says: the newest message that came from someone else, or how many
+   * came while the connection was away.
+   */
   arrival = '';
 
   private readonly chats = inject(ChatsService);
@@ -209,7 +213,12 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     this.generation++;
     const askedAfter = newestShownId(this.date_groups);
     const page = await this.readPage(null);
-    if (page && page !== 'failed') this.show(reloadedPage(this.date_groups, page.groups, askedAfter), page.hasOlder);
+    if (!page || page === 'failed') return;
+    const arrived = arrivedUnseen(this.date_groups, page.groups, askedAfter).filter((id) => !this.isMe(id));
+    this.show(reloadedPage(this.date_groups, page.groups, askedAfter), page.hasOlder);
+    // What came while no room message could bring it is news, said as a live message is; what is shown again is not.
+    if (arrived.length === 1) void this.announce(await this.messages.getDefer(arrived[0]));
+    else if (arrived.length > 1) this.say(counted(arrived.length, 'new message', 'new messages'));
   }
 
   scrollToBottom(): void {
@@ -338,7 +347,10 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     // A text of blanks counts as a message; with no photo either, who wrote it is all there is to say.
     const text = this.sanitizer.plainText(message.message).trim() || photosText;
     // A system line has no sender: its words are the news.
-    const said = name ? `New message from ${name}${text ? `: ${text}` : ''}` : text;
+    this.say(name ? `New message from ${name}${text ? `: ${text}` : ''}` : text);
+  }
+
+  private say(said: string): void {
     // The same words again are no change to the region; it is emptied first so they are said again.
     this.arrival = '';
     setTimeout(() => this.zone.run(() => (this.arrival = said)));

@@ -1,5 +1,5 @@
 import type { ChatMessageDateGroup } from '../records';
-import { appendLive, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
+import { appendLive, arrivedUnseen, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 
 const group = (datetime: string, ...runs: number[][]): ChatMessageDateGroup => ({
   datetime,
@@ -27,6 +27,16 @@ describe('message pages', () => {
     const shown = [group('a', [30, 31]), group('b', [12]), group('c', [40])];
     expect([oldestShownId(shown), newestShownId(shown)]).toEqual([12, 40]);
     expect([oldestShownId([]), newestShownId([])]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['the messages newer than those shown when it was asked, oldest first', [30], 30, [32, 31, 30], [31, 32]],
+    ['none when it brings only what is shown', [29, 30], 30, [30, 29], []],
+    ['not one that came live while it was read', [30, 31], 30, [32, 31, 30], [32]],
+    ['not an older one shown again after a block was lifted', [30], 30, [30, 28], []],
+    ['none when nothing was shown before, as the first page is no news', [], null, [31, 30], []],
+  ] as const)('a reload tells as arrived %s', (_case, shown, askedAfter, page, arrived) => {
+    expect(arrivedUnseen([group('d1', [...shown])], [group('d1', [...page])], askedAfter)).toEqual(arrived);
   });
 
   describe('the newest page read again', () => {

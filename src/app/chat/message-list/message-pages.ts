@@ -70,6 +70,23 @@ export function newestShownId(shown: readonly ChatMessageDateGroup[]): Id | null
 }
 
 /**
+ * The messages of the newest page read again that are newer than `askedAfter` (the newest shown when the page
+ * was asked for) and not shown yet, oldest first: those that came while no room message could bring them, as
+ * while the connection was away. Nothing when nothing was shown before, since the first page is no news.
+ */
+export function arrivedUnseen(
+  shown: readonly ChatMessageDateGroup[],
+  page: readonly ChatMessageDateGroup[],
+  askedAfter: Id | null,
+): number[] {
+  if (askedAfter === null) return [];
+  const seen = shownIds(shown);
+  return numericIds(page)
+    .filter((id) => id > Number(askedAfter) && !seen.has(String(id)))
+    .sort((older, newer) => older - newer);
+}
+
+/**
  * The newest page read again, in place of what is shown. Messages shown that are newer than `askedAfter` (the
  * newest shown when the page was asked for) and than all of the page's came live while it was read: they stay
  * at its end as they were.
