@@ -139,7 +139,7 @@ async function openServices(page: Page, token?: { token: string; expiration_date
   });
 }
 
-test("a member books a one-on-one: service, length, a day and time on the Tavoro's clock, an instructor", async ({
+test("a member books a one-on-one: service, length, a day and time on the Tavoro's clock, an instructor, each day's times told", async ({
   page,
   standIn,
 }) => {
@@ -170,11 +170,18 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
     'There are no available timeslots to display for this date.',
   );
   await expect(times.locator('kv-empty-state')).toContainText('Please select a different date above.');
+  // The focus stays on the day chosen: the times that change under it are told to a screen reader.
+  await expect(times.getByRole('status')).toHaveText(
+    'There are no available timeslots to display for this date. Please select a different date above.',
+  );
 
   const tuesday = nextDate((weekday) => weekday === 2);
   await chooseDay(page, tuesday);
   const slot = times.locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' });
   await expect(slot).toBeVisible();
+  await expect(times.getByRole('status')).toHaveText(
+    `${await times.locator('kv-button.choice').count()} times available`,
+  );
   const asked = await callsTo(standIn, '/one-on-one/availability/timeslots/');
   expect(asked.map((call) => call.query['date'])).toEqual([
     today,

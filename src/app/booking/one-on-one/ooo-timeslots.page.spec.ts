@@ -60,7 +60,8 @@ async function open({ member = false, zone = 'America/Los_Angeles', durations = 
   await render();
   const buttons = () => [...host.querySelectorAll('ion-content kv-button')].map((button) => button.textContent?.trim());
   const text = () => host.querySelector('ion-content')?.textContent?.replace(/\s+/g, ' ').trim();
-  return { fixture, host, asked, render, text, buttons, navigated };
+  const said = () => host.querySelector('[role="status"]')?.textContent ?? null;
+  return { fixture, host, asked, render, text, buttons, navigated, said };
 }
 
 describe('ooo-timeslots', () => {
@@ -134,6 +135,33 @@ describe('ooo-timeslots', () => {
     await render();
     expect(buttons()).toEqual(['17:30:00 - later']);
   });
+
+  it.each([
+    {
+      day: 'with three free times',
+      reply: [slot('09:00:00'), slot('10:00:00'), slot('11:00:00')],
+      told: '3 times available',
+    },
+    { day: 'with one free time', reply: [slot('09:00:00')], told: '1 time available' },
+    {
+      day: 'without free times',
+      reply: [],
+      told: 'There are no available timeslots to display for this date. Please select a different date above.',
+    },
+    { day: 'whose reply carried no list', reply: null, told: '' },
+    { day: 'the server refused', reply: TIMESLOTS_REFUSED, told: '' },
+  ] as { day: string; reply: Timeslot[] | typeof TIMESLOTS_REFUSED | null; told: string }[])(
+    'tells a screen reader, once a day $day is in, "$told", and nothing while the next is read',
+    async ({ reply, told }) => {
+      const { fixture, asked, render, said } = await open();
+      asked[0].answer(reply);
+      await render();
+      expect(said()).toBe(told);
+      void fixture.componentInstance.onDateChanged({ date: '2026-03-07' });
+      await render();
+      expect(said()).toBe('');
+    },
+  );
 
   it("lets a day's failure be told only while that day is the one chosen and the page is still on screen", async () => {
     const { fixture, asked, render } = await open();

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { OooDurationsService, readRecord, type RecordRead, TavorosService } from '../../core';
+import { counted, OooDurationsService, readRecord, type RecordRead, TavorosService } from '../../core';
 import { KvButtonComponent, KvEmptyStateComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
 import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
@@ -17,6 +17,14 @@ import { OooTimeslotsService, TIMESLOTS_REFUSED } from './ooo-timeslots.service'
 
 interface ZonedTavoro {
   time_zone?: string;
+}
+
+const NO_TIMESLOTS = 'There are no available timeslots to display for this date.';
+const PICK_ANOTHER_DATE = 'Please select a different date above.';
+
+/** What a screen reader is told of a day's free times once they are in. */
+function slotsOutcomeText(count: number): string {
+  return count === 0 ? `${NO_TIMESLOTS} ${PICK_ANOTHER_DATE}` : counted(count, 'time available', 'times available');
 }
 
 /** Step 3 of one-on-one booking: a day of the Tavoro's calendar and one of its free times. */
@@ -67,13 +75,12 @@ interface ZonedTavoro {
               >{{ slot.display_start }} - {{ slot.display_end }}</kv-button
             >
           } @empty {
-            <kv-empty-state>
-              There are no available timeslots to display for this date.<br />Please select a different date above.
-            </kv-empty-state>
+            <kv-empty-state>{{ noTimeslots }}<br />{{ pickAnotherDate }}</kv-empty-state>
           }
         }
       </div>
     </ion-content>
+    <div class="screen-reader-only" role="status">{{ slotsOutcome }}</div>
   `,
   styleUrl: './ooo-pages.scss',
 })
@@ -104,6 +111,13 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
   slots_refused = false;
   /** The server knows no such length: every day would read as one without free times. */
   unknown_duration = false;
+  /**
+   * Said once a day's free times are in: the focus stays on the day chosen in the strip while the times change
+   * under it, out of a screen reader's hearing. A failure is said by its own block, a refusal by its "Oops".
+   */
+  slotsOutcome = '';
+  readonly noTimeslots = NO_TIMESLOTS;
+  readonly pickAnotherDate = PICK_ANOTHER_DATE;
   /** Numbers each request, so only the reply to the latest one is shown. */
   private requestNumber = 0;
   private paramSubscription?: Subscription;
@@ -150,6 +164,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
       return;
     }
     const number = ++this.requestNumber;
+    this.slotsOutcome = '';
     this.timeslots = [];
     this.slots_failed = false;
     this.slots_refused = false;
@@ -171,6 +186,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
     this.slots_failed = slots === null;
     this.slots_refused = slots === TIMESLOTS_REFUSED;
     this.loading = false;
+    if (Array.isArray(slots)) this.slotsOutcome = slotsOutcomeText(slots.length);
   }
 
   retry(): Promise<void> {
