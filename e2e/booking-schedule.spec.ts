@@ -145,7 +145,7 @@ test('the filters live in the address and survive a reload', async ({ page, stan
   expect(new URL(page.url()).search).toBe('');
 });
 
-test('a screen reader hears that filters are set, and what the list holds once the filters close', async ({
+test('a screen reader hears that filters are set, and what the list holds once the filters close or a day is chosen', async ({
   page,
   standIn,
 }) => {
@@ -167,7 +167,8 @@ test('a screen reader hears that filters are set, and what the list holds once t
   const tomorrow = zoneDate(LOS_ANGELES, 1);
   await chooseDay(page, tomorrow);
   await expect(dayBands(page).first()).toHaveText(bandText(tomorrow));
-  await expect(status).toHaveText('');
+  // The focus stays on the day chosen, while the list under it starts again from that day.
+  await expect(status).toHaveText(new RegExp(`^${bandText(tomorrow)}: \\d+ items?$`));
 });
 
 test('the morning leaves out the late class that runs past midnight', async ({ page, standIn }) => {

@@ -35,6 +35,7 @@ import {
 } from './live-schedule-filters';
 import { LiveScheduleFiltersModal } from './live-schedule-filters.modal';
 import {
+  dayOutcomeText,
   entriesStartingBy,
   filtersOutcomeText,
   LiveScheduleService,
@@ -95,8 +96,11 @@ export class LiveSchedulePage implements OnInit {
   attendanceStatusLoading = true;
   attendingFriendsLoading = true;
   firstDateChange = true;
-  /** Said once the filters modal has closed and the list under it has reloaded. */
-  filtersOutcome = '';
+  /**
+   * Said once the list has reloaded after the filters modal closed or a day was chosen in the strip: the list
+   * changes out of sight of a screen reader, whose focus is back on the Filters button or on the day.
+   */
+  listOutcome = '';
   /** The Tavoro's zone, once its record is known: the strip shows the Tavoro's days. */
   timeZone: string | null = null;
   private reloads = 0;
@@ -138,16 +142,16 @@ export class LiveSchedulePage implements OnInit {
     });
   }
 
-  /** One reload; only the latest one's reply and bulk reads apply. */
-  async refresh(): Promise<void> {
+  /** One reload; only the latest one's reply and bulk reads apply. Answers whether this one's list is shown. */
+  async refresh(): Promise<boolean> {
     const run = ++this.reloads;
     this.loading = true;
-    // What the last filters left is no longer what the list holds.
-    this.filtersOutcome = '';
+    // What the last reload was said to hold is no longer what the list holds.
+    this.listOutcome = '';
     // The band asked for, before the modal can change it while the reply is on its way.
     const bandEnd = this.data['tv_end_time__LTE'];
     const reply = await this.schedule.load(this.data);
-    if (run !== this.reloads) return;
+    if (run !== this.reloads) return false;
     const entries = reply.data?.items_with_dates;
     this.load_failed = !reply.success;
     if (!reply.success || !Array.isArray(entries)) {
@@ -157,12 +161,13 @@ export class LiveSchedulePage implements OnInit {
       this.attendanceStatusLoading = false;
       this.attendingFriendsLoading = false;
       this.loading = false;
-      return;
+      return false;
     }
     this.schedule_items = typeof bandEnd === 'string' ? entriesStartingBy(reply.data, bandEnd) : entries;
     this.schedule.cacheSideLoads(reply.data);
     this.startBulkReads(run);
     this.loading = false;
+    return true;
   }
 
   private startBulkReads(run: number): void {
@@ -193,7 +198,8 @@ export class LiveSchedulePage implements OnInit {
   async dateChanged(range: SwipeableDateRange): Promise<void> {
     this.data['start_datetime'] = range.start_datetime;
     if (this.firstDateChange) this.firstDateChange = false;
-    else await this.refresh();
+    else if (await this.refresh())
+      this.listOutcome = dayOutcomeText(this.schedule_items, (band) => this.bandText(band));
     this.viewport?.scrollToIndex(0);
   }
 
@@ -204,9 +210,7 @@ export class LiveSchedulePage implements OnInit {
     });
     await modal.present();
     await modal.onDidDismiss();
-    await this.refresh();
-    // The list changes out of sight of a screen reader, whose focus is back on the button.
-    if (!this.load_failed) this.filtersOutcome = filtersOutcomeText(this.schedule_items);
+    if (await this.refresh()) this.listOutcome = filtersOutcomeText(this.schedule_items);
   }
 
   registrableId(entry: ScheduleEntry): Id | null {

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import {
   ApiCallService,
   AttendingFriendsService,
+  counted,
   EmployeesService,
   ImagesService,
   LocationsService,
@@ -56,6 +57,18 @@ export function filtersOutcomeText(entries: ScheduleEntry[]): string {
   const items = entries.filter((entry) => !entry.is_date).length;
   if (items === 0) return 'No items match the filters.';
   return items === 1 ? '1 item in the schedule' : `${items} items in the schedule`;
+}
+
+/**
+ * What the list holds from a day chosen in the strip on, as a screen reader is told once it has reloaded: its first
+ * day (the one chosen, or the next that has anything) and how many items that day has.
+ */
+export function dayOutcomeText(entries: ScheduleEntry[], dayName: (band: ScheduleEntry) => string): string {
+  const first = entries.findIndex((entry) => entry.is_date);
+  if (first === -1) return 'There are no items to display.';
+  const next = entries.findIndex((entry, index) => index > first && entry.is_date);
+  const items = entries.slice(first + 1, next === -1 ? undefined : next).length;
+  return `${dayName(entries[first])}: ${counted(items, 'item', 'items')}`;
 }
 
 /** The live schedule's reads: the dated schedule and the member's attendance and friends of its rows. */
