@@ -170,21 +170,30 @@ test('an item being checked before its checkout shows a loader in its row until 
   await expect(row.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('the virtual filters change the list, and with both off nothing is listed', async ({ page, standIn }) => {
+test('the virtual filters change the list, told to a screen reader, and with both off nothing is listed', async ({
+  page,
+  standIn,
+}) => {
   await openStorePage(page, standIn, 'tavoro/1/store/7');
   await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
   const pressed = (name: string) => page.getByRole('button', { name, pressed: true });
+  // The filter keeps the focus while the list changes under it.
+  const status = page.locator('app-object-select').getByRole('status');
   await expect(pressed('In-Studio Only')).toBeVisible();
   await expect(pressed('Includes Virtual')).toBeVisible();
+  await expect(status).toHaveText('');
   await page.getByRole('button', { name: 'Includes Virtual' }).click();
   await expect(storeRow(page, 'Intro 10 Pack')).toBeVisible();
   await expect(storeRow(page, 'Virtual Unlimited Month')).toHaveCount(0);
   await expect(pressed('Includes Virtual')).toHaveCount(0);
+  await expect(status).toHaveText(`${await page.locator('app-object-select kv-ion-cart-item-preview').count()} items`);
   await page.getByRole('button', { name: 'In-Studio Only' }).click();
-  await expect(page.getByText('There are no items to display.')).toBeVisible();
+  await expect(page.getByText('There are no items to display.').first()).toBeVisible();
+  await expect(status).toHaveText('There are no items to display.');
   await tapWhenReady(page.getByRole('button', { name: 'Includes Virtual' }));
   await expect(storeRow(page, 'Virtual Unlimited Month')).toBeVisible();
   await expect(storeRow(page, 'Intro 10 Pack')).toHaveCount(0);
+  await expect(status).toHaveText('1 item');
 });
 
 test('a one-on-one pack shows its services and lengths', async ({ page, standIn }) => {

@@ -84,6 +84,20 @@ describe('store page', () => {
     ]);
   });
 
+  it('tells a screen reader what a virtual filter leaves listed, and nothing for a read that failed', async () => {
+    const { page, server } = openPage('7');
+    await server.until(page.setup());
+    expect(page.filtersOutcome).toBe('');
+    await server.until(page.toggleVirtualIn(1));
+    expect(page.filtersOutcome).toBe('1 item');
+    server.on('GET', '/cart/item/', { data: { items: [] } });
+    await server.until(page.toggleVirtualIn(0));
+    expect(page.filtersOutcome).toBe('There are no items to display.');
+    server.on('GET', '/cart/item/', { errors: ['Not now.'] });
+    await server.until(page.toggleVirtualIn(0));
+    expect([page.load_failed, page.filtersOutcome]).toEqual([true, '']);
+  });
+
   it('on the iOS app lists only in-studio items, hides the filters and refuses a virtual pack at purchase', async () => {
     const { page, server, modals, alerts } = openPage('7', { ios: true, virtual: 1 });
     await server.until(page.setup());

@@ -18,6 +18,7 @@ import {
   CartItemType,
   ClasspassTemplatesService,
   CoreUtil,
+  counted,
   isLostReply,
   MembershipTemplatesService,
   TavorosService,
@@ -67,6 +68,8 @@ interface VirtualFlag {
   includes_virtual?: unknown;
 }
 
+const NO_ITEMS = 'There are no items to display.';
+
 /** A Tavoro's store of one kind, and the purchase of one of its items, for oneself or for a friend. */
 @Component({
   selector: 'app-object-select',
@@ -98,6 +101,12 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   /** The items could not be read: the page says so rather than that the store sells nothing. */
   load_failed = false;
   cart_items: CartItem[] = [];
+  readonly noItems = NO_ITEMS;
+  /**
+   * Said once a virtual filter's list is in: the list changes under the filter buttons, which keep the focus, out
+   * of a screen reader's hearing. A failed read is said by its own block.
+   */
+  filtersOutcome = '';
   object_id: string | null = null;
 
   private readonly route = inject(ActivatedRoute);
@@ -225,11 +234,13 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     await this.refresh();
   }
 
-  async refresh(): Promise<void> {
+  /** Reads the list; answers whether this read's list is the one shown, that no later read overtook it. */
+  async refresh(): Promise<boolean> {
     const run = ++this.listing;
+    this.filtersOutcome = '';
     if (!this.knownKind) {
       this.loading = false;
-      return;
+      return true;
     }
     this.loading = true;
     const query: Record<string, unknown> = {
@@ -243,18 +254,20 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     if (this.iam.isLoggedIn()) query['check_purchase_requirements'] = true;
     if (this.buyingForOther) query['disable_tag_discounts'] = 1;
     const reply = await this.cartItems.getAllFullItems(query);
-    if (run !== this.listing) return;
+    if (run !== this.listing) return false;
     const records = (reply.items ?? []) as unknown as CartItemRecord[];
     this.cart_items = records.map((record) => CartItem.createFrom(record));
     this.load_failed = reply.failed === true;
     this.loading = false;
+    return true;
   }
 
-  toggleVirtualIn(value: number): Promise<void> {
+  async toggleVirtualIn(value: number): Promise<void> {
     this.includes_virtual__IN = this.isVirtualIn(value)
       ? this.includes_virtual__IN.filter((entry) => entry !== value)
       : [...this.includes_virtual__IN, value];
-    return this.refresh();
+    if (!(await this.refresh()) || this.load_failed) return;
+    this.filtersOutcome = this.cart_items.length === 0 ? NO_ITEMS : counted(this.cart_items.length, 'item', 'items');
   }
 
   async changePurchasingFor(): Promise<void> {
@@ -267,9 +280,9 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
     await this.refresh();
   }
 
-  clearPurchasingForSomeoneElse(): Promise<void> {
+  async clearPurchasingForSomeoneElse(): Promise<void> {
     this.user_id = this.iam.user_id;
-    return this.refresh();
+    await this.refresh();
   }
 
   /** Through the app's one sign-in opener: false also when another sign-in is already up or on its way. */
