@@ -193,3 +193,30 @@ test('Tab stays in the schedule filters and their open list, and the schedule un
   await expect(opener).toBeFocused();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Schedule']);
 });
+
+test('a list opened while the filters sheet still slides in keeps the focus once the sheet is in', async ({ page }) => {
+  // A slow slide-in, as on a busy phone: the list opens before the sheet has finished coming in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.goto('/t/dashboard/live-schedule');
+  const sheetIn = await page.evaluateHandle(() => {
+    const state = { in: false };
+    document.addEventListener('ionModalDidPresent', () => (state.in = true), { once: true });
+    return state;
+  });
+  await page.getByRole('button', { name: 'Filters' }).focus();
+  await page.keyboard.press('Enter');
+  const timeOfDay = page.locator('ion-modal #filter-time-of-day');
+  await timeOfDay.focus();
+  await page.keyboard.press('Enter');
+  const allTimes = page.getByRole('option', { name: 'All Times' });
+  await expect(allTimes).toBeFocused();
+  expect(await sheetIn.evaluate((state) => state.in)).toBe(false);
+  await expect.poll(() => sheetIn.evaluate((state) => state.in)).toBe(true);
+
+  await expect(allTimes).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(timeOfDay).toContainText('Morning (12A-12P)');
+  await expect(timeOfDay).toBeFocused();
+});

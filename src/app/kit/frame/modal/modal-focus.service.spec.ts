@@ -5,8 +5,11 @@ import { ModalFocusService } from './modal-focus.service';
 import { OverlayBackButtonGuard } from './overlay-back-button-guard';
 
 describe('ModalFocusService', () => {
-  function ionModal(backdropDismiss: boolean, trapOff = false): HTMLElement & { backdropDismiss: boolean } {
-    const modal = Object.assign(document.createElement('ion-modal'), { backdropDismiss });
+  function ionModal(
+    backdropDismiss: boolean,
+    trapOff = false,
+  ): HTMLElement & { backdropDismiss: boolean; keyboardClose: boolean } {
+    const modal = Object.assign(document.createElement('ion-modal'), { backdropDismiss, keyboardClose: true });
     if (trapOff) modal.classList.add('ion-disable-focus-trap');
     document.body.appendChild(modal);
     return modal;
@@ -34,6 +37,8 @@ describe('ModalFocusService', () => {
     expect(document.activeElement).toBe(first);
     expect(screenModal.classList).toContain('ion-disable-focus-trap');
     expect(screenModal.backdropDismiss).toBe(false);
+    // Still coming in, it would take the focus from the dialog once in.
+    expect(screenModal.keyboardClose).toBe(false);
     focus.take(second);
     expect(document.activeElement).toBe(second);
 
@@ -44,6 +49,7 @@ describe('ModalFocusService', () => {
     expect(document.activeElement).toBe(opener);
     expect(screenModal.classList).not.toContain('ion-disable-focus-trap');
     expect(screenModal.backdropDismiss).toBe(true);
+    expect(screenModal.keyboardClose).toBe(true);
     expect(sheet.classList).toContain('ion-disable-focus-trap');
     expect(sheet.backdropDismiss).toBe(false);
   });

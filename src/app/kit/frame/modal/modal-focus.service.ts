@@ -17,12 +17,15 @@ const KIT_DIALOG_BACK_PRIORITY = 101;
 /** The parts of an Ionic overlay element this service changes. */
 interface IonicOverlayElement extends HTMLElement {
   backdropDismiss?: boolean;
+  /** Also makes the overlay take the focus once it has finished coming in, if the focus is outside it then. */
+  keyboardClose?: boolean;
 }
 
 interface YieldedOverlay {
   overlay: IonicOverlayElement;
   trapWasOn: boolean;
   backdropDismiss?: boolean;
+  keyboardClose?: boolean;
 }
 
 interface HeldFocus {
@@ -40,8 +43,8 @@ interface HeldFocus {
 
 /**
  * Moves the focus into a kit dialog and back out when it closes. While any kit dialog is open, the
- * screen framework's overlays underneath yield to it: their focus trap would snatch the focus back, and
- * Escape or the back button would dismiss them from under the dialog.
+ * screen framework's overlays underneath yield to it: their focus trap would snatch the focus back, so would one
+ * still coming in once it is in, and Escape or the back button would dismiss them from under the dialog.
  *
  * The opener of a dialog is often gone when it closes: an action of a sheet closes the sheet first, and a
  * "Delete" removes the very item whose button opened the question. An opener drawn anew meanwhile, as a
@@ -166,17 +169,20 @@ export class ModalFocusService {
         overlay,
         trapWasOn: !overlay.classList.contains(IONIC_FOCUS_TRAP_OFF),
         backdropDismiss: overlay.backdropDismiss,
+        keyboardClose: overlay.keyboardClose,
       };
       overlay.classList.add(IONIC_FOCUS_TRAP_OFF);
       if (overlay.backdropDismiss !== undefined) overlay.backdropDismiss = false;
+      if (overlay.keyboardClose !== undefined) overlay.keyboardClose = false;
       return entry;
     });
   }
 
   private restoreIonicOverlays(): void {
-    for (const { overlay, trapWasOn, backdropDismiss } of this.yielded) {
+    for (const { overlay, trapWasOn, backdropDismiss, keyboardClose } of this.yielded) {
       if (trapWasOn) overlay.classList.remove(IONIC_FOCUS_TRAP_OFF);
       if (backdropDismiss !== undefined) overlay.backdropDismiss = backdropDismiss;
+      if (keyboardClose !== undefined) overlay.keyboardClose = keyboardClose;
     }
     this.yielded = [];
   }
