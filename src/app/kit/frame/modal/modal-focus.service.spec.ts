@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
 import { pressPhoneBack } from '../../../../testing/phone-back';
+import { appendShownOverlay } from '../../../../testing/shown-overlay';
 import { ModalFocusService } from './modal-focus.service';
 import { OverlayBackButtonGuard } from './overlay-back-button-guard';
 
 describe('ModalFocusService', () => {
-  function ionModal(
+  async function ionModal(
     backdropDismiss: boolean,
     trapOff = false,
-  ): HTMLElement & { backdropDismiss: boolean; keyboardClose: boolean } {
-    const modal = Object.assign(document.createElement('ion-modal'), { backdropDismiss, keyboardClose: true });
+  ): Promise<HTMLElement & { backdropDismiss: boolean; keyboardClose: boolean }> {
+    const modal = Object.assign(await appendShownOverlay('ion-modal'), { backdropDismiss, keyboardClose: true });
     if (trapOff) modal.classList.add('ion-disable-focus-trap');
-    document.body.appendChild(modal);
     return modal;
   }
 
@@ -24,10 +24,10 @@ describe('ModalFocusService', () => {
 
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('takes the focus, makes open screen modals yield until the last dialog closes, then gives it back', () => {
+  it('takes the focus, makes open screen modals yield until the last dialog closes, then gives it back', async () => {
     const focus = TestBed.inject(ModalFocusService);
-    const screenModal = ionModal(true);
-    const sheet = ionModal(false, true);
+    const screenModal = await ionModal(true);
+    const sheet = await ionModal(false, true);
     const opener = focusable('button');
     opener.focus();
     const first = focusable('div');
@@ -54,9 +54,9 @@ describe('ModalFocusService', () => {
     expect(sheet.backdropDismiss).toBe(false);
   });
 
-  it('an opener on a step its screen modal left under the dialog hands the focus to the step on show', () => {
+  it('an opener on a step its screen modal left under the dialog hands the focus to the step on show', async () => {
     const focus = TestBed.inject(ModalFocusService);
-    const checkout = ionModal(false);
+    const checkout = await ionModal(false);
     const content = checkout.appendChild(document.createElement('ion-content'));
     const stepLeft = content.appendChild(document.createElement('section'));
     const addCard = stepLeft.appendChild(document.createElement('button'));
@@ -141,31 +141,32 @@ describe('ModalFocusService', () => {
   describe('leaves keys to an overlay of the screen framework shown over the newest dialog', () => {
     const escape = (): Event => new KeyboardEvent('keydown', { key: 'Escape' });
 
-    function loader(hidden: boolean): HTMLElement {
+    async function loader(hidden: boolean): Promise<HTMLElement> {
+      if (!hidden) return appendShownOverlay('ion-loading');
       const loading = document.body.appendChild(document.createElement('ion-loading'));
-      if (hidden) loading.classList.add('overlay-hidden');
+      loading.classList.add('overlay-hidden');
       return loading;
     }
 
-    it.each<[string, boolean, () => void]>([
-      ['only the screen modal it opened over', true, () => undefined],
+    it.each<[string, boolean, () => Promise<unknown>]>([
+      ['only the screen modal it opened over', true, async () => undefined],
       ['a loader coming in since, the focus nowhere', false, () => loader(false)],
       ['a loader created but not presented yet', true, () => loader(true)],
-    ])('with %s shown: answers %s', (_case, answers, arrange) => {
+    ])('with %s shown: answers %s', async (_case, answers, arrange) => {
       const focus = TestBed.inject(ModalFocusService);
-      ionModal(true);
+      await ionModal(true);
       const dialog = focusable('div');
       focus.take(dialog);
-      arrange();
+      await arrange();
       (document.activeElement as HTMLElement).blur();
       expect(focus.answersKey(dialog, escape())).toBe(answers);
     });
 
-    it('a loader over a lower dialog stays on top of it once a newer dialog over the loader closes', () => {
+    it('a loader over a lower dialog stays on top of it once a newer dialog over the loader closes', async () => {
       const focus = TestBed.inject(ModalFocusService);
       const [lower, upper] = [focusable('div'), focusable('div')];
       focus.take(lower);
-      const loading = loader(false);
+      const loading = await loader(false);
       focus.take(upper);
       expect(focus.answersKey(upper, escape())).toBe(true);
       focus.giveBack(upper);
@@ -313,23 +314,24 @@ describe('ModalFocusService', () => {
       const focus = TestBed.inject(ModalFocusService);
       const closed: string[] = [];
       closingDialog(focus, closed, 'dialog');
-      document.body.appendChild(document.createElement('ion-alert'));
+      // The framework's own alert, when defined, would answer the press itself: its stand-in "alert" answers here.
+      Object.assign(await appendShownOverlay('ion-alert'), { backdropDismiss: false });
       expect(await pressBack({ alert: 100 })).toEqual(['alert']);
       expect(closed).toEqual([]);
     });
 
-    it.each<[string, (focus: ModalFocusService) => void]>([
+    it.each<[string, (focus: ModalFocusService) => Promise<unknown>]>([
       ['a screen modal that does not close on it', () => ionModal(false)],
       [
         'a loader over a kit dialog',
         (focus) => {
           focus.take(focusable('div'));
-          document.body.appendChild(document.createElement('ion-loading'));
+          return appendShownOverlay('ion-loading');
         },
       ],
     ])('never goes back a page under %s', async (_case, arrange) => {
       const focus = TestBed.inject(ModalFocusService);
-      arrange(focus);
+      await arrange(focus);
       expect(await pressBack()).toEqual([]);
     });
   });
