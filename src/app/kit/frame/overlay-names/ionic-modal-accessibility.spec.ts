@@ -1,11 +1,14 @@
 import { IonicModalAccessibility, modalTitle } from './ionic-modal-accessibility';
 
-/** A modal element like the screen framework's: its dialog lives in an open shadow tree. */
+/**
+ * A modal element like the screen framework's: its dialog lives in an open shadow tree. When another spec of the run
+ * has defined the framework's own modal, the element comes with that tree already, which the dialog then joins.
+ */
 function fakeModal(content: string): { modal: HTMLElement; dialog: HTMLElement } {
   const modal = document.createElement('ion-modal');
   const dialog = document.createElement('div');
   dialog.setAttribute('role', 'dialog');
-  modal.attachShadow({ mode: 'open' }).append(dialog);
+  (modal.shadowRoot ?? modal.attachShadow({ mode: 'open' })).append(dialog);
   modal.innerHTML = content;
   document.body.append(modal);
   return { modal, dialog };
