@@ -79,8 +79,11 @@ test('a modal’s next step takes the focus on its heading, so the keyboard goes
   const field = modal.locator('input[placeholder="Email or username"]');
   await field.focus();
   await field.fill('maya.castillo@example.com');
+  // Next takes taps once the address has reached the form, a moment after the typing.
+  const next = modal.getByRole('button', { name: 'Next' });
+  await expect(next).toBeEnabled();
   await page.keyboard.press('Tab');
-  await expect(modal.getByRole('button', { name: 'Next' })).toBeFocused();
+  await expect(next).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(modal.getByRole('heading', { name: "What's your password?" })).toBeFocused();
   await page.keyboard.press('Tab');

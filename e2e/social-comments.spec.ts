@@ -735,8 +735,10 @@ test('on a phone the keyboard reaches the comment box before the tab bar under i
   await page.keyboard.press('Tab');
   await expect(field).toBeFocused();
   await field.fill('Sounds good');
+  const post = box(page).getByRole('button', { name: 'Post' });
+  await expect(post).toBeEnabled();
   await page.keyboard.press('Tab');
-  await expect(box(page).getByRole('button', { name: 'Post' })).toBeFocused();
+  await expect(post).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(mainNavigation(page).getByRole('tab', { name: 'Home' })).toBeFocused();
 });
