@@ -173,13 +173,13 @@ test.describe('kit inputs in a real browser', () => {
     const message = page.locator('#inputs-message');
     const height = () => message.evaluate((element) => element.clientHeight);
     const oneRow = await height();
+    // The field takes its new height on the screen's next update after the typing, a moment later.
     await message.fill('1\n2');
+    await expect.poll(height).toBeGreaterThan(oneRow);
     const twoRows = await height();
     await message.fill('1\n2\n3\n4\n5\n6\n7\n8');
-    const capped = await height();
-    expect(twoRows).toBeGreaterThan(oneRow);
-    expect(capped).toBeLessThan(oneRow * 5);
-    expect(capped).toBeGreaterThan(twoRows);
+    await expect.poll(height).toBeGreaterThan(twoRows);
+    expect(await height()).toBeLessThan(oneRow * 5);
     expect(await message.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   });
 
