@@ -121,6 +121,31 @@ test('a withdrawal the server refuses because another tab made it leaves this on
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
+test('an "Oops" answered while the drawer under it still slides away leaves the class page to screen readers', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await skipInvitation(page);
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  await inAnotherTab(page, 'Withdraw');
+  // A slow slide, as on a busy phone: "Okay" is answered before the drawer has gone.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await page.locator('ion-alert', { hasText: 'You have already withdrawn from this.' }).getByRole('button').click();
+  await expect(drawer(page)).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(drawer(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+});
+
 test('a tap on "Withdraw" before a call-to-cancel policy is read waits for it and sends nothing', async ({
   page,
   standIn,

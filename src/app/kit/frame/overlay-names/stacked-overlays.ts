@@ -4,6 +4,9 @@ import { IONIC_TRAPPING_OVERLAYS } from '../modal/ionic-overlays';
 /** The event name prefixes of the screen framework's overlays that lie over the screen with a backdrop. */
 const OVERLAY_EVENTS = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionLoading', 'ionPopover'];
 
+/** The screen framework's class that keeps the page under its overlays from scrolling. */
+const NO_SCROLL_UNDER = 'backdrop-no-scroll';
+
 /** The parts of an overlay element that tell whether it shuts out what lies under it. */
 interface OverlayElement extends HTMLElement {
   focusTrap?: boolean;
@@ -31,11 +34,22 @@ export function topmostOverlay(page: Document, closing?: Element, kinds = IONIC_
   return open.at(-1) ?? null;
 }
 
+/** Lets screen readers read the screens and the page scroll again, as the framework does when no overlay is left. */
+function revealScreens(page: Document): void {
+  const root = page.querySelector('ion-app') ?? page.body;
+  root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  page.body.classList.remove(NO_SCROLL_UNDER);
+}
+
 /**
  * The framework hides only the screens from screen readers while an overlay is open, not the overlays under it:
  * with the checkout over the registration drawer, or an alert over either, a screen reader could still wander
  * into the drawer. This hides every open overlay under the newest one that shuts out what lies under it, and shows
  * each again as soon as the ones over it start to close, before the focus goes back into it.
+ *
+ * The framework shows the screens again as the last overlay starts to close, counting those still sliding away:
+ * two closing at once, as an alert answered while the drawer under it slides out, each count the other, and the
+ * screens stayed hidden for good. They are shown once the last one has closed.
  */
 export class StackedOverlays {
   /** The overlays presented and not yet closing, in the order they are drawn. */
@@ -86,7 +100,9 @@ export class StackedOverlays {
 
   private closed(target: EventTarget | null): void {
     this.closing(target);
-    if (!(target instanceof Element) || !this.hidden.delete(target)) return;
+    if (!(target instanceof Element)) return;
+    if (!this.open.some(shutsOutUnder)) revealScreens(target.ownerDocument);
+    if (!this.hidden.delete(target)) return;
     target.removeAttribute('aria-hidden');
   }
 

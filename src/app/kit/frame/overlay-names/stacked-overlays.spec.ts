@@ -1,0 +1,84 @@
+import { StackedOverlays } from './stacked-overlays';
+
+type Step = [overlay: 'drawer' | 'alert' | 'sheet', event: 'WillPresent' | 'WillDismiss' | 'DidDismiss'];
+
+/** The screens and overlays as the framework leaves them once an overlay is presented: hidden, the page held still. */
+function page(): { screens: HTMLElement; overlays: Record<Step[0], HTMLElement> } {
+  document.body.innerHTML = `
+    <ion-app>
+      <ion-router-outlet aria-hidden="true"></ion-router-outlet>
+      <ion-modal id="drawer"></ion-modal>
+      <ion-alert id="alert"></ion-alert>
+      <ion-modal id="sheet"></ion-modal>
+    </ion-app>`;
+  document.body.classList.add('backdrop-no-scroll');
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  // A sheet that leaves the screen usable under it, as the framework's own rule has it.
+  Object.assign(byId('sheet'), { backdropBreakpoint: 0.5 });
+  return {
+    screens: document.querySelector('ion-router-outlet') as HTMLElement,
+    overlays: { drawer: byId('drawer'), alert: byId('alert'), sheet: byId('sheet') },
+  };
+}
+
+const kindOf = (overlay: Step[0]): string => (overlay === 'alert' ? 'ionAlert' : 'ionModal');
+
+describe('StackedOverlays and the screens under the last overlay', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    document.body.classList.remove('backdrop-no-scroll');
+  });
+
+  it.each<[string, Step[], boolean]>([
+    [
+      'an alert answered while the drawer under it slides out: shown once both have closed',
+      [
+        ['drawer', 'WillPresent'],
+        ['alert', 'WillPresent'],
+        ['drawer', 'WillDismiss'],
+        ['alert', 'WillDismiss'],
+        ['alert', 'DidDismiss'],
+        ['drawer', 'DidDismiss'],
+      ],
+      true,
+    ],
+    [
+      'an alert closed over a drawer still open: still hidden',
+      [
+        ['drawer', 'WillPresent'],
+        ['alert', 'WillPresent'],
+        ['alert', 'WillDismiss'],
+        ['alert', 'DidDismiss'],
+      ],
+      false,
+    ],
+    [
+      'a drawer closed while another opens: still hidden',
+      [
+        ['drawer', 'WillPresent'],
+        ['drawer', 'WillDismiss'],
+        ['alert', 'WillPresent'],
+        ['drawer', 'DidDismiss'],
+      ],
+      false,
+    ],
+    [
+      'the drawer closed with only a sheet open that leaves the screen usable: shown',
+      [
+        ['drawer', 'WillPresent'],
+        ['sheet', 'WillPresent'],
+        ['drawer', 'WillDismiss'],
+        ['drawer', 'DidDismiss'],
+      ],
+      true,
+    ],
+  ])('%s', (_case, steps, shown) => {
+    const { screens, overlays } = page();
+    new StackedOverlays().install(document);
+    for (const [overlay, event] of steps) {
+      overlays[overlay].dispatchEvent(new CustomEvent(`${kindOf(overlay)}${event}`, { bubbles: true }));
+    }
+    expect(screens.hasAttribute('aria-hidden')).toBe(!shown);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!shown);
+  });
+});
