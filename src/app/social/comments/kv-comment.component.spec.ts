@@ -212,6 +212,37 @@ describe('kv-comment', () => {
     },
   );
 
+  it('runs one age timer for all the comments on screen, moves each age on with it, and stops it with the last', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date('2026-01-01T10:00:00Z'));
+    try {
+      const bed = configureSocialTestBed();
+      const postedAt = ['2026-01-01 10:00:00', '2026-01-01 09:59:30', '2026-01-01 08:00:00'];
+      const comments = TestBed.inject(CommentsService);
+      postedAt.forEach((creation_datetime, index) =>
+        comments.cacheItem(commentRecord(index + 1, { creation_datetime })),
+      );
+      const fixtures = postedAt.map((_time, index) => {
+        const fixture = TestBed.createComponent(KvCommentComponent);
+        fixture.componentRef.setInput('idd', index + 1);
+        fixture.detectChanges();
+        return fixture;
+      });
+      await bed.server.settle();
+      const ages = () => fixtures.map((fixture) => fixture.componentInstance.from_now);
+      expect(ages()).toEqual(['just now', 'few secs ago', '2h']);
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(60_000);
+      expect(ages()).toEqual(['1m', '1m', '2h']);
+      fixtures.slice(1).forEach((fixture) => fixture.destroy());
+      expect(vi.getTimerCount()).toBe(1);
+      fixtures[0].destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves no room joined and no age timer running when it is gone before its comment arrives', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

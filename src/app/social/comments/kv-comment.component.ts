@@ -24,14 +24,13 @@ import { KvLikesComponent } from '../likes/kv-likes.component';
 import { LikeToggleService } from '../likes/like-toggle.service';
 import { CommentEvents } from './comment-events';
 import { CommentPages } from './comment-pages';
+import { CommentAgeClock } from './comment-age-clock';
 import type { Comment, NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
 import { KvCommentPagingComponent } from './kv-comment-paging.component';
 
 /** Replies are read two at a time, newest first, and shown oldest first. */
 export const REPLIES_PER_PAGE = 2;
-/** How often the age of a comment is written again. */
-const AGE_REFRESH_MS = 30_000;
 
 interface AuthorIdentity {
   id?: SocialId;
@@ -98,9 +97,10 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   private readonly commentEvents = inject(CommentEvents);
   private readonly actionSheetCtrl = inject(KvActionSheetCtrl);
   private readonly util = inject(CoreUtil);
+  private readonly ageClock = inject(CommentAgeClock);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private commentId: SocialId | null = null;
-  private ageTimer: ReturnType<typeof setInterval> | null = null;
+  private stopAge: (() => void) | null = null;
   /** Set once the comment has left the screen, which may happen before its first load answers. */
   private destroyed = false;
 
@@ -186,7 +186,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     if (this.destroyed) return;
     this.initialized = true;
     this.writeAge();
-    this.ageTimer = setInterval(() => this.writeAge(), AGE_REFRESH_MS);
+    this.stopAge = this.ageClock.follow(() => this.writeAge());
     this.onSocketEvent<NewCommentEvent>(
       this.commentEvents.newCommentEvent(this.commentType) as string,
       this.commentId,
@@ -209,7 +209,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
 
   override ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.ageTimer !== null) clearInterval(this.ageTimer);
+    this.stopAge?.();
     super.ngOnDestroy();
   }
 
@@ -294,9 +294,16 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     return true;
   }
 
-  private writeAge(): void {
+  /**
+   * Answers whether the age text changed. The clock ticks outside the screen framework's zone, where a read
+   * would land unseen: a comment gone from the cache is left to the next render, which reads it again.
+   */
+  private writeAge(): boolean {
+    if (this.commentId === null || !this.commentsService.inCache(this.commentId)) return false;
     const time = this.comment.creation_datetime;
+    const written = this.from_now;
     this.from_now = time ? this.util.fromNow(time, 'UTC') : '';
+    return this.from_now !== written;
   }
 
   private guard(): Promise<boolean> {
