@@ -9,6 +9,7 @@ import {
   ChatsService,
   IdentitiesService,
   SOCKET_CLIENT,
+  SocketService,
 } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import { IamService } from '../../shell';
@@ -259,6 +260,23 @@ describe('kv-chat-messages', () => {
     await settle();
     expect(pageRequests()).toEqual([]);
     expect(shownIds(list)).toEqual([]);
+  });
+
+  it('joins no room for a chat whose first read lands after the list has gone', async () => {
+    const gone = TestBed.createComponent(KvChatMessagesComponent);
+    gone.componentInstance.myIdentityId = 5;
+    gone.componentInstance.chatIdInput = '9';
+    gone.detectChanges();
+    gone.destroy();
+    http
+      .expectOne((request) => new URL(request.urlWithParams).pathname === '/chat/')
+      .flush(envelope({ items: [{ id: 9, is_dm: 0 }] }));
+    await settle();
+    const sockets = TestBed.inject(SocketService);
+    expect(sockets.subscribedChannels.map((channel) => channel.channelName)).not.toContain('socket:13:9');
+    socket.serverSends('socket:13:9', { data: { message_id: 40 } });
+    await settle();
+    expect(http.match(() => true)).toEqual([]);
   });
 
   describe('a reload that brings messages shown again', () => {

@@ -1,8 +1,9 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { configureCoreTestBed } from '../../../testing/core-test-bed';
-import { ChatMessagesService, SOCKET_CLIENT } from '../../core';
+import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
+import { ChatMessagesService, SOCKET_CLIENT, SocketService } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import type { Emote } from '../../kit/frame';
 import { IamService } from '../../shell';
@@ -25,12 +26,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('kv-chat-message', () => {
   let messages: ChatMessagesService;
+  let http: HttpTestingController;
 
   beforeEach(async () => {
-    configureCoreTestBed({}, [
+    ({ http } = configureCoreTestBed({}, [
       { provide: SOCKET_CLIENT, useValue: new FakeSocketClient() },
       { provide: IamService, useValue: { identity_id: 5 } },
-    ]);
+    ]));
     messages = TestBed.inject(ChatMessagesService);
     messages.cacheItem({
       id: 7,
@@ -142,6 +144,19 @@ describe('kv-chat-message', () => {
     }
     expect(open.mock.calls.map(([address]) => address)).toEqual(expected);
     expect(bubble.querySelectorAll('.kv-link:has(*)')).toHaveLength(0);
+  });
+
+  it('joins no room for a message whose read lands after the row has gone', async () => {
+    const fixture = TestBed.createComponent(KvChatMessageComponent);
+    fixture.componentRef.setInput('idd', 99);
+    fixture.componentRef.setInput('my-identity-id', 5);
+    fixture.detectChanges();
+    fixture.destroy();
+    http
+      .expectOne((request) => new URL(request.urlWithParams).pathname === '/chat/message/')
+      .flush(envelope({ items: [{ id: 99 }] }));
+    await settle();
+    expect(TestBed.inject(SocketService).subscribedChannels).toEqual([]);
   });
 
   async function renderWithFakeTimers() {
