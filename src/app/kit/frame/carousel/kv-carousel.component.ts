@@ -7,6 +7,7 @@ import {
   HostBinding,
   inject,
   Input,
+  NgZone,
   numberAttribute,
   booleanAttribute,
   OnDestroy,
@@ -157,6 +158,7 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   private changes?: Subscription;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
   private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
 
   @HostBinding('style.--kv-carousel-gap') get gap(): string {
@@ -178,7 +180,11 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   ngAfterContentInit(): void {
     this.countPages();
     this.changes = this.slides.changes.subscribe(() => this.countPages());
-    if (this.autoplay > 0) this.timer = setInterval(() => this.advance(), this.autoplay);
+    // Every tick in the screen framework's zone would redraw the whole app, also while the carousel stands still
+    // (its page hidden, the focus inside): the timer runs outside it and a move comes back in.
+    if (this.autoplay > 0) {
+      this.timer = this.zone.runOutsideAngular(() => setInterval(() => this.advance(), this.autoplay));
+    }
   }
 
   ngOnDestroy(): void {
@@ -219,7 +225,7 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
     // A slide moving on would carry the focused control out of view, and Enter would then act on a card the
     // member no longer sees: autoplay waits while the focus is inside.
     if (this.host.contains(this.document.activeElement)) return;
-    this.goTo((this.activePage + 1) % this.pages.length);
+    this.zone.run(() => this.goTo((this.activePage + 1) % this.pages.length));
   }
 
   private countPages(): void {

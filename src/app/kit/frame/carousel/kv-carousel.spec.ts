@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { KvCarouselComponent, KvCarouselSlideComponent } from './kv-carousel.component';
@@ -80,6 +80,23 @@ describe('kv-carousel', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['its page is hidden under another tab', (element: HTMLElement) => element.classList.add('ion-page-hidden'), 0],
+    ['the focus is inside it', (element: HTMLElement) => element.querySelector('button')?.focus(), 0],
+    ['it shows', () => undefined, 1],
+  ])('redraws the app only for the moves it makes while %s', async (_case, arrange, moves) => {
+    const { fixture, element } = setUp({ autoplay: 40 });
+    const carousel = fixture.debugElement.children[0].componentInstance as KvCarouselComponent;
+    arrange(element);
+    let redraws = 0;
+    const turns = TestBed.inject(NgZone).onUnstable.subscribe(() => redraws++);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    turns.unsubscribe();
+    fixture.destroy();
+    expect(carousel.activePage > 0).toBe(moves > 0);
+    expect(redraws > 0).toBe(moves > 0);
   });
 
   it('holds its autoplay while the focus is inside it, and moves on again once the focus leaves', () => {
