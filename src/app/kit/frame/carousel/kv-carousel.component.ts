@@ -47,7 +47,6 @@ export class KvCarouselSlideComponent {}
       #track
       tabindex="0"
       [attr.aria-roledescription]="'carousel'"
-      (scroll)="onScroll()"
       (scrollend)="endGlide()"
       (pointerdown)="endGlide()"
       (wheel)="endGlide()"
@@ -160,6 +159,7 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
   private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
+  private readonly followScroll = () => this.onScroll();
 
   @HostBinding('style.--kv-carousel-gap') get gap(): string {
     return `${Math.max(this.spacing, 0)}px`;
@@ -178,6 +178,11 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   }
 
   ngAfterContentInit(): void {
+    // A glide sends a scroll event a frame, each of which would redraw the whole app: the track is followed
+    // outside the screen framework's zone, and only a change of page comes back in.
+    this.zone.runOutsideAngular(() =>
+      this.track.nativeElement.addEventListener('scroll', this.followScroll, { passive: true }),
+    );
     this.countPages();
     this.changes = this.slides.changes.subscribe(() => this.countPages());
     // Every tick in the screen framework's zone would redraw the whole app, also while the carousel stands still
@@ -188,11 +193,13 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.track.nativeElement.removeEventListener('scroll', this.followScroll);
     this.changes?.unsubscribe();
     if (this.timer !== null) clearInterval(this.timer);
   }
 
-  onScroll(): void {
+  /** Where the track stands picks the current dot, unless a glide still heads for its own. */
+  private onScroll(): void {
     const track = this.track.nativeElement;
     const width = track.clientWidth || 1;
     if (this.glideTarget !== null) {
@@ -201,7 +208,8 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
       if (Math.abs(track.scrollLeft - stop) >= 1) return;
       this.glideTarget = null;
     }
-    this.activePage = Math.min(this.pages.length - 1, Math.max(0, Math.round(track.scrollLeft / width)));
+    const page = Math.min(this.pages.length - 1, Math.max(0, Math.round(track.scrollLeft / width)));
+    if (page !== this.activePage) this.zone.run(() => (this.activePage = page));
   }
 
   /** Once a glide ends, or the member takes the track in hand, the dots follow where the track stands. */

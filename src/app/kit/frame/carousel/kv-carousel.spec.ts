@@ -129,13 +129,32 @@ describe('kv-carousel', () => {
         scrollTo: { value: () => undefined },
       });
       const scrollTo = (at: number, event = 'scroll') => {
-        left = at;
-        track.dispatchEvent(new Event(event));
+        scrollOnly(at, event);
         fixture.detectChanges();
       };
+      const scrollOnly = (at: number, event = 'scroll') => {
+        left = at;
+        track.dispatchEvent(new Event(event));
+      };
       const current = () => [...element.querySelectorAll('.dot')].findIndex((dot) => dot.getAttribute('aria-current'));
-      return { element, track, scrollTo, current, fixture };
+      return { element, track, scrollTo, scrollOnly, current, fixture };
     }
+
+    it("redraws the app for the track's scroll frames only when the dots change", () => {
+      const { scrollOnly, current, fixture } = gliding();
+      let redraws = 0;
+      const turns = TestBed.inject(NgZone).onUnstable.subscribe(() => redraws++);
+      const redrawsFor = (...positions: number[]) => {
+        redraws = 0;
+        positions.forEach((at) => scrollOnly(at));
+        return redraws;
+      };
+      expect(redrawsFor(10, 60, 120)).toBe(0);
+      expect(redrawsFor(160, 240, 300)).toBe(1);
+      turns.unsubscribe();
+      fixture.detectChanges();
+      expect(current()).toBe(1);
+    });
 
     it('keeps the dot on the page it goes to while the glide is still nearer the page it left', () => {
       const { element, scrollTo, current, fixture } = gliding();
