@@ -368,6 +368,25 @@ test('a comment delete whose reply is lost after it reached the server says so a
   await expect(commentWith(page, 'Happy holidays everyone!')).toHaveCount(0);
 });
 
+test('the ages of comments left on screen move on as time passes: a new one, and one posted before', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  const age = (comment: Locator) => comment.locator(':scope > .comment .age');
+  const older = commentWith(page, 'Happy holidays everyone!');
+  await expect(age(older)).toHaveText(' · 2h');
+  await postInBox(page, 'Watching the clock');
+  const mine = commentWith(page, 'Watching the clock');
+  await expect(age(mine)).toHaveText(/^ · (just now|few secs ago)$/);
+  await page.clock.runFor(61_000);
+  await expect(age(mine)).toHaveText(' · 1m');
+  await page.clock.runFor(60 * 60_000);
+  await expect(age(mine)).toHaveText(' · 1h');
+  await expect(age(older)).toHaveText(' · 3h');
+});
+
 test('a member comments, replies, edits and deletes on the comments page; a refused post keeps the text', async ({
   page,
   standIn,
