@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 import { expectAccessible, SCAN_VIEWS } from './accessibility-helpers';
-import { expect, test } from './fixtures';
-import { mainNavigation, openSignedIn, openTab, storeBeforeStart } from './shell-helpers';
+import { expect, test, type StandInHandle } from './fixtures';
+import { holdRequests, mainNavigation, openSignedIn, openTab, storeBeforeStart } from './shell-helpers';
+import { openStorePage } from './store-helpers';
 import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
@@ -192,6 +193,70 @@ test.describe('with reduced motion asked for', () => {
     for (const spinner of await loaders.locator('kv-spinner').all())
       await expect(spinner).toHaveCSS('animation-duration', '3.8s');
   });
+
+  test("a kit dialog's working bar fades in place rather than sweeping across", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/__kit');
+    await page.locator('button#open-loading-dialog').click();
+    await page.locator('kv-dialog').getByRole('button', { name: 'Save' }).click();
+    const bar = page.locator('kv-dialog kv-full-view-bar-loader').getByRole('progressbar', { name: 'Loading' });
+    await expect(bar).toBeVisible();
+    const drawn = () =>
+      bar.evaluate((track) =>
+        [...track.children]
+          .filter((part) => part.checkVisibility())
+          .map((part) => {
+            const box = part.getBoundingClientRect();
+            return `${Math.round(box.left)}-${Math.round(box.right)}`;
+          }),
+      );
+    const first = await drawn();
+    expect(first.length, 'a part of the bar is drawn').toBeGreaterThan(0);
+    for (const wait of [300, 700]) {
+      await page.waitForTimeout(wait);
+      expect(await drawn()).toEqual(first);
+    }
+  });
+
+  const SKELETONS: Record<string, { open: (page: Page, standIn: StandInHandle) => Promise<Locator> }> = {
+    "a membership's benefits while its packs load": {
+      open: async (page, standIn) => {
+        await holdRequests(page, '**/classpass/?*', (url) => url.searchParams.has('membership_id'));
+        await openSignedIn(page, standIn, '/t/dashboard/items');
+        await page.locator('my-items kv-consumable-preview', { hasText: 'Flex Monthly' }).first().click();
+        await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Current Benefits' }).click();
+        return page.locator('kv-ion-membership-benefits kv-object-loader').first();
+      },
+    },
+    'the friends to gift to while they load': {
+      open: async (page, standIn) => {
+        await holdRequests(page, '**/user/app/search/?*');
+        await openStorePage(page, standIn, 'tavoro/1/store/7');
+        await page.getByRole('button', { name: 'Gift It' }).click();
+        return page.locator('select-user user-preview-loader').first();
+      },
+    },
+  };
+
+  for (const [name, { open }] of Object.entries(SKELETONS)) {
+    test(`${name}, nothing of the skeleton moves but a slowly turning ring`, async ({ page, standIn }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const skeleton = await open(page, standIn);
+      await expect(skeleton).toBeVisible();
+      const moving = await skeleton.evaluate((root) =>
+        [root, ...root.querySelectorAll('*')]
+          .filter((part) => getComputedStyle(part).animationName !== 'none')
+          .map((part) => ({
+            ring: part.classList.contains('ring'),
+            seconds: parseFloat(getComputedStyle(part).animationDuration),
+          })),
+      );
+      for (const { ring, seconds } of moving) {
+        expect(ring, 'only the ring moves').toBe(true);
+        expect(seconds).toBeGreaterThanOrEqual(3.8);
+      }
+    });
+  }
 
   test('the banner of a class streaming now stands still', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -42,6 +42,15 @@ import { KvAvatarComponent, KvItemComponent } from '../../kit/frame';
       background-size: 400% 400%;
       animation: LoadingBar 1s ease infinite;
     }
+    /* Under reduced motion the bars stand still and the ring turns slowly, as the kit's skeletons and spinners do. */
+    @media (prefers-reduced-motion: reduce) {
+      .bar {
+        animation: none;
+      }
+      .ring {
+        animation-duration: 4s;
+      }
+    }
     @keyframes ring-turn {
       to {
         transform: rotate(360deg);

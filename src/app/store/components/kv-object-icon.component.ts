@@ -50,6 +50,11 @@ import { ERROR_LOOK, OBJECT_ICON_LOOKS, type ObjectIconLook, type ObjectIconName
       background-size: 200% 100%;
       animation: shimmer 1s linear infinite;
     }
+    @media (prefers-reduced-motion: reduce) {
+      :host(.loader) {
+        animation: none;
+      }
+    }
     @keyframes shimmer {
       from {
         background-position: 100% 0;

@@ -27,6 +27,12 @@ import { KvObjectIconComponent } from './kv-object-icon.component';
     .short {
       width: 60%;
     }
+    /* Under reduced motion a skeleton stands still: its shape alone says something is on its way. */
+    @media (prefers-reduced-motion: reduce) {
+      .bar {
+        animation: none;
+      }
+    }
     @keyframes shimmer {
       from {
         background-position: 100% 0;

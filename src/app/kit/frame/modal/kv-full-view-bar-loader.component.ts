@@ -36,6 +36,17 @@ import { Component } from '@angular/core';
       animation-timing-function: cubic-bezier(0.165, 0.84, 0.44, 1);
       animation-delay: 1.15s;
     }
+    /* Under reduced motion the bar stops sweeping and fades in and out in place: still, it still says work goes on. */
+    @media (prefers-reduced-motion: reduce) {
+      .bar span {
+        left: 0;
+        right: 0;
+        animation: kv-bar-fade 1.5s ease-in-out infinite alternate;
+      }
+      .bar span + span {
+        display: none;
+      }
+    }
     @keyframes kv-bar-sweep {
       0% {
         left: -35%;
@@ -45,6 +56,11 @@ import { Component } from '@angular/core';
       100% {
         left: 100%;
         right: -90%;
+      }
+    }
+    @keyframes kv-bar-fade {
+      to {
+        opacity: 0.35;
       }
     }
     @keyframes kv-bar-sweep-short {
