@@ -483,6 +483,116 @@ test("at 320 px with the text at 200%, the account hub's studio name breaks betw
   expect(await cutOff(page)).toEqual([]);
 });
 
+/** The words of each card title drawn on two lines: overflow-wrap breaks a word too long for its card in two. */
+function brokenTitleWords(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const text = card.querySelector('.title')?.firstChild;
+      if (!(text instanceof Text)) return [];
+      return [...text.data.matchAll(/\S+/g)]
+        .filter((match) => {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          return range.getClientRects().length > 1;
+        })
+        .map((match) => match[0]);
+    }),
+  );
+}
+
+// The first two upcoming events are "Community Open House" and "Sunrise Beach Yoga". A phone gets them in a slider.
+for (const { where, path, phone, width, textSize, sideBySide } of [
+  { where: "the home tab's slider", path: '/t/dashboard', phone: true, width: 390, textSize: '100%', sideBySide: true },
+  {
+    where: "the home tab's slider",
+    path: '/t/dashboard',
+    phone: true,
+    width: 390,
+    textSize: '200%',
+    sideBySide: false,
+  },
+  {
+    where: 'the home tab',
+    path: '/t/dashboard',
+    phone: false,
+    width: 320,
+    textSize: '100%',
+    sideBySide: true,
+  },
+  {
+    where: 'the home tab',
+    path: '/t/dashboard',
+    phone: false,
+    width: 390,
+    textSize: '100%',
+    sideBySide: true,
+  },
+  {
+    where: 'the home tab',
+    path: '/t/dashboard',
+    phone: false,
+    width: 390,
+    textSize: '200%',
+    sideBySide: false,
+  },
+  {
+    where: 'the home tab',
+    path: '/t/dashboard',
+    phone: false,
+    width: 320,
+    textSize: '200%',
+    sideBySide: false,
+  },
+  {
+    where: 'the home tab',
+    path: '/t/dashboard',
+    phone: false,
+    width: 1280,
+    textSize: '200%',
+    sideBySide: true,
+  },
+  {
+    where: 'Events & Series',
+    path: '/t/dashboard/upcoming-events',
+    phone: false,
+    width: 390,
+    textSize: '100%',
+    sideBySide: true,
+  },
+  {
+    where: 'Events & Series',
+    path: '/t/dashboard/upcoming-events',
+    phone: false,
+    width: 320,
+    textSize: '200%',
+    sideBySide: false,
+  },
+]) {
+  test.describe(phone ? 'on an Android phone' : 'in a browser', () => {
+    if (phone) test.use(ANDROID_PHONE);
+
+    test(`at ${width} px with the text at ${textSize}, the cards of ${where} keep their titles' words whole, ${sideBySide ? 'two cards side by side' : 'the cards stacked'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await standIn.reset();
+      await openSignedIn(page, standIn, path);
+      await page.addStyleTag({ content: `html { font-size: ${textSize} !important; }` });
+      const cards = shown(page).locator('app-registrable-preview-box');
+      await expect(cards.nth(1).locator('.title')).toHaveText('Sunrise Beach Yoga');
+      const firstTwo = () =>
+        cards.evaluateAll((all) => {
+          const [first, second] = all.map((card) => card.getBoundingClientRect());
+          return second.top === first.top && second.left > first.right ? 'side by side' : 'stacked';
+        });
+      await expect.poll(() => brokenTitleWords(cards)).toEqual([]);
+      await expect.poll(firstTwo).toBe(sideBySide ? 'side by side' : 'stacked');
+    });
+  });
+}
+
 test.describe('with the text twice as large', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

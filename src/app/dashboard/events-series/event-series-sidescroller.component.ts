@@ -70,10 +70,20 @@ const SLIDER_LIMIT = 25;
     }
     .pair {
       display: flex;
+      flex-wrap: wrap;
       gap: 10px;
       padding: 0 5px;
     }
+    /*
+     * Two cards side by side, until large text would leave a title's words no room: then the two stack, each
+     * as wide as the slide, rather than breaking words in the middle.
+     */
     .card {
+      /* A pixel under half, so that rounding never wraps two cards that fit. */
+      flex: 1 0 calc(50% - 6px);
+      min-width: min(100%, 7em);
+    }
+    .card:only-child {
       flex: 0 0 calc(50% - 5px);
     }
     .desktop {

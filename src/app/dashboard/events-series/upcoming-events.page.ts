@@ -36,10 +36,17 @@ const PAGE_SIZE = 12;
     }
     .row {
       display: flex;
+      flex-wrap: wrap;
       gap: 10px;
       margin-bottom: 10px;
     }
+    /* As on the home tab's slider: large text stacks a row's two cards rather than breaking their titles' words. */
     .card {
+      /* A pixel under half, so that rounding never wraps two cards that fit. */
+      flex: 1 0 calc(50% - 6px);
+      min-width: min(100%, 7em);
+    }
+    .card:only-child {
       flex: 0 0 calc(50% - 5px);
     }
   `,
