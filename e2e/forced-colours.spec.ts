@@ -319,6 +319,22 @@ const EDGES: Record<string, EdgeCase> = {
       return page.locator('.quick-emote-popout');
     },
   },
+  "a staff member's client tag list": {
+    viewport: DESKTOP,
+    open: async (page) => {
+      await page.goto('/__kit-inputs');
+      await page.locator('#inputs-client-tags kv-select button').first().click();
+      return page.getByRole('dialog', { name: 'Client tags' });
+    },
+  },
+  "a staff member's tag colour list on a phone": {
+    viewport: PHONE,
+    open: async (page) => {
+      await page.goto('/__kit-inputs');
+      await page.locator('#inputs-tag-color button').click();
+      return page.getByRole('listbox', { name: 'Colours' });
+    },
+  },
   'the calendar of a date field': {
     viewport: PHONE,
     open: async (page) => {

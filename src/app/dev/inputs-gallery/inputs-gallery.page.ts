@@ -13,6 +13,7 @@ import { KvDatetimeComponent } from '../../kit/frame/relative-time';
 import { KvColComponent, KvHeaderColComponent, KvRowComponent, KvTableComponent } from '../../kit/frame/table';
 import { KvAddressFormComponent } from '../../kit/inputs/address';
 import { KvCheckboxComponent } from '../../kit/inputs/checkbox';
+import { KvCompanyUserTagColorSelectComponent, provideUserTagSelectDropdown } from '../../kit/inputs/client-tags';
 import { KvCurrencyComponent, KvIonCurrencyComponent } from '../../kit/inputs/currency';
 import { KvDatepickerComponent } from '../../kit/inputs/datepicker';
 import { KvNumberComponent } from '../../kit/inputs/number';
@@ -23,6 +24,7 @@ import {
   KvInstructorSelectComponent,
   KvLocationSelectComponent,
 } from '../../kit/inputs/ready-selects';
+import { KvSelectComponent } from '../../kit/inputs/select';
 import { KvTextareaComponent } from '../../kit/inputs/textarea';
 import { KvToggleComponent } from '../../kit/inputs/toggle';
 import { GALLERY_PAGE_IMPORTS, pointGalleryAtApiServer } from '../gallery-page';
@@ -51,6 +53,7 @@ const INTERACTIVE_SAMPLE = [
     KvCheckboxComponent,
     KvClassSelectComponent,
     KvColComponent,
+    KvCompanyUserTagColorSelectComponent,
     KvCurrencyComponent,
     KvDatepickerComponent,
     KvDatetimeComponent,
@@ -65,10 +68,12 @@ const INTERACTIVE_SAMPLE = [
     KvPercentageCircleComponent,
     KvPhoneNumberComponent,
     KvRowComponent,
+    KvSelectComponent,
     KvTableComponent,
     KvTextareaComponent,
     KvToggleComponent,
   ],
+  providers: [provideUserTagSelectDropdown()],
   templateUrl: './inputs-gallery.page.html',
   styleUrl: './inputs-gallery.page.scss',
 })
@@ -98,6 +103,9 @@ export class InputsGalleryPage {
     birth_date: new FormControl<string | false>(''),
     dates: new FormControl<string | false>(''),
   });
+
+  /** Kept out of the form, which the stand-in's echo answers as sent. */
+  readonly tagColor = new FormControl<unknown>(null);
 
   readonly sortedLocations: PagedAssetList;
 
