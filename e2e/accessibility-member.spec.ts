@@ -361,6 +361,27 @@ interface Walk {
 
 /** The feature journeys whose later steps only the steps before them reach, by name. */
 const WALKS: Record<string, Walk> = {
+  'picking an emoji to react with': {
+    path: '/t/chat/chats/1',
+    walk: async (page, scan) => {
+      const message = page.locator('kv-chat-messages kv-chat-message', { hasText: 'See you at the 7am class!' });
+      await message.locator('.bubble').hover();
+      await message.getByRole('button', { name: /^React/ }).click();
+      const popout = page.locator('kv-quick-emote-popout');
+      await popout.getByRole('button', { name: 'More emojis' }).click();
+      const search = popout.locator('em-emoji-picker input[type="search"]');
+      await expect(search).toBeFocused({ timeout: 20_000 });
+      // The pointer would rest over an emoji, which the preview would name in place of its own grey words.
+      await page.mouse.move(5, 5);
+      await expect(popout.getByText('Pick your emoji…')).toBeVisible();
+      await scan('the picker');
+      await search.fill('rocket');
+      await expect(popout.locator('em-emoji-picker button[aria-label="🚀"]').first()).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await expect(popout.locator('em-emoji-picker button[aria-selected]').first()).toBeAttached();
+      await scan('an emoji found and chosen by the keyboard');
+    },
+  },
   'a gift card, its checkout and its thanks': {
     path: '/t/dashboard/tavoro/1/store/gift-cards',
     walk: async (page, scan) => {

@@ -1,5 +1,6 @@
 import { emoteOf, loadEmojiData, type PickedEmoji } from './emoji-catalog';
 import type { Emote } from './emote';
+import { makePickerAccessible } from './picker-accessibility';
 
 export interface EmojiPickerOptions {
   title?: string;
@@ -39,10 +40,12 @@ export async function mountEmojiPicker(
     i18n: options.title ? { ...texts, pick: options.title } : texts,
     onEmojiSelect: (picked: PickedEmoji) => onPick(emoteOf(picked)),
   }) as unknown as HTMLElement;
+  const stopWatching = makePickerAccessible(picker);
   host.appendChild(picker);
   host.addEventListener('keydown', passEscapeOn, true);
   return () => {
     host.removeEventListener('keydown', passEscapeOn, true);
+    stopWatching();
     picker.remove();
   };
 }
