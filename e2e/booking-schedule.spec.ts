@@ -389,3 +389,44 @@ test.describe('on a touch phone', () => {
     await expect(strip).toBeVisible();
   });
 });
+
+test('a long class name gives up its second line in a schedule row where friends attend, so their faces stay whole', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.route(`**${SCHEDULE}?*`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { response: { data: { cache?: { registrables?: { title: string }[] } } } };
+    for (const registrable of body.response.data.cache?.registrables ?? []) {
+      registrable.title = 'Extended Restorative Vinyasa Flow with Guided Breathwork Lab';
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openSchedule(page, standIn, { signedIn: true });
+  const withFriends = scheduleRows(page).filter({ has: page.locator('.friends[role="img"]') });
+  await expect(withFriends.first()).toBeVisible();
+  const drawn = () =>
+    scheduleRows(page).evaluateAll((rows) =>
+      rows.map((row) => {
+        const entry = row.closest('.entry')?.getBoundingClientRect();
+        const friends = row.querySelector('.friends[role="img"]')?.getBoundingClientRect();
+        const titleText = row.querySelector('.title');
+        const title = titleText?.getBoundingClientRect();
+        const fontSize = parseFloat(getComputedStyle(titleText ?? row).fontSize);
+        // One line of text is some 1.2 times its font size high.
+        const titleLines = title && title.height > fontSize * 1.8 ? 2 : 1;
+        return {
+          friends: friends ? (entry && friends.bottom <= entry.bottom + 0.5 ? 'whole' : 'cut off') : 'none',
+          titleLines,
+        };
+      }),
+    );
+  await expect.poll(async () => (await drawn()).filter((row) => row.friends === 'cut off')).toEqual([]);
+  const rows = await drawn();
+  expect(rows.filter((row) => row.friends === 'whole').map((row) => row.titleLines)).not.toContain(2);
+  expect(
+    rows.filter((row) => row.friends === 'none').map((row) => row.titleLines),
+    'rows without friends keep two lines',
+  ).toContain(2);
+});
