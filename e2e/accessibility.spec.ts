@@ -5,7 +5,7 @@ import { expectAccessible, SCAN_VIEWS } from './accessibility-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { holdRequests, mainNavigation, openSignedIn, openTab, storeBeforeStart } from './shell-helpers';
 import { openStorePage } from './store-helpers';
-import { pickPicture, typeInto, typeUnder } from './shell-form-helpers';
+import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
 async function openLoginModal(page: Page, tavoroId = '1'): Promise<void> {
   await storeBeforeStart(page, { tavoro_id: tavoroId });
@@ -257,6 +257,23 @@ test.describe('with reduced motion asked for', () => {
       }
     });
   }
+
+  test('the account-link notice goes at once once the accounts are linked', async ({ page, standIn }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openSignedIn(page, standIn, '/t/dashboard', 'sam');
+    const notice = page.locator('link-accounts-notice');
+    await notice.getByRole('button', { name: 'Link my profile' }).click();
+    await page.locator('link-accounts-modal').getByRole('button', { name: 'This is me' }).click();
+    await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
+    const box = notice.locator('.box');
+    await expect(box).toHaveClass(/collapsed/);
+    expect(
+      await box.evaluate((element) => ({
+        height: element.getBoundingClientRect().height,
+        moving: element.getAnimations().length,
+      })),
+    ).toEqual({ height: 0, moving: 0 });
+  });
 
   test('the banner of a class streaming now stands still', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -43,6 +43,12 @@ interface AccountLinksReply {
     .box.collapsed {
       height: 0;
     }
+    /* Under reduced motion the notice goes at once, rather than the page under it sliding up for most of a second. */
+    @media (prefers-reduced-motion: reduce) {
+      .box {
+        transition: none;
+      }
+    }
   `,
 })
 export class LinkAccountsNoticeComponent implements OnDestroy {
