@@ -454,3 +454,62 @@ for (const [name, screen] of Object.entries(FOCUS)) {
     );
   });
 }
+
+/** Opens the full emoji picker from a message's reactions, its search field focused. */
+async function openEmojiPicker(page: Page, standIn: StandInHandle): Promise<Locator> {
+  await openSignedIn(page, standIn, '/t/chat/chats/1');
+  const message = page.locator('kv-chat-messages kv-chat-message', { hasText: 'See you at the 7am class!' });
+  await message.locator('.bubble').hover();
+  await message.getByRole('button', { name: /^React/ }).click();
+  const popout = page.locator('kv-quick-emote-popout');
+  await popout.getByRole('button', { name: 'More emojis' }).click();
+  const picker = popout.locator('em-emoji-picker');
+  await expect(picker.locator('input[type="search"]')).toBeFocused({ timeout: 20_000 });
+  return picker;
+}
+
+const PICKER_MARKS: Record<
+  string,
+  {
+    target: (picker: Locator) => Locator;
+    /** Brings the picker to the state before the change, where its opening does not. */
+    prepare?: (picker: Locator) => Promise<void>;
+    change: (page: Page, picker: Locator) => Promise<void>;
+  }
+> = {
+  'the emoji the arrow keys are on': {
+    target: (picker) => picker.locator('button[aria-posinset="1"]'),
+    change: async (page, picker) => {
+      await page.keyboard.press('ArrowDown');
+      await expect(picker.locator('button[aria-posinset="1"]')).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  'its search field while focused': {
+    target: (picker) => picker.locator('input[type="search"]'),
+    prepare: (picker) => picker.locator('#nav button').first().focus(),
+    change: (_page, picker) => picker.locator('input[type="search"]').focus(),
+  },
+  'the category shown': {
+    target: (picker) => picker.locator('#nav'),
+    change: async (_page, picker) => {
+      const smileys = picker.locator('#nav button').nth(1);
+      await smileys.click();
+      await expect(smileys).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+};
+
+for (const [name, { target, prepare, change }] of Object.entries(PICKER_MARKS)) {
+  test(`in forced colours, the emoji picker marks ${name}`, async ({ page, standIn }) => {
+    await page.setViewportSize(DESKTOP);
+    await page.emulateMedia({ forcedColors: 'active' });
+    const picker = await openEmojiPicker(page, standIn);
+    await prepare?.(picker);
+    const before = await drawn(page, target(picker), 2);
+    await change(page, picker);
+    const after = await drawn(page, target(picker), 2);
+    expect(await pixelsChanged(page, before, after), 'pixels drawn otherwise once marked').toBeGreaterThan(
+      VISIBLE_MARK,
+    );
+  });
+}
