@@ -612,6 +612,23 @@ test.describe('with the text twice as large', () => {
     expect(overlap).toBe(0);
   });
 
+  test("the friends search's placeholder has room for its words while nothing is typed", async ({ page, standIn }) => {
+    await standIn.reset();
+    await openSignedIn(page, standIn, '/t/people/friends');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const field = shown(page).locator('ion-searchbar input');
+    await expect(field).toHaveAttribute('placeholder', 'Search Friends');
+    const room = () =>
+      field.evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const free = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return Math.round(free - context.measureText(input.placeholder).width) >= 0 ? 'whole' : 'cut short';
+      });
+    await expect.poll(room).toBe('whole');
+  });
+
   test("the class page's detail icons keep clear of the text beside them", async ({ page, standIn }) => {
     await standIn.reset();
     await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
