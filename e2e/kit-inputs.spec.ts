@@ -274,3 +274,19 @@ test('in a short window, as a studio may give its widget, a long option list kee
   await last.click();
   await expect(dropdown).toHaveCount(0);
 });
+
+test('the staff\'s client tag list shows its "Add New" link whole', async ({ page }) => {
+  await page.goto('/__kit-inputs');
+  await page.locator('#inputs-client-tags kv-select button').first().click();
+  const addNew = page.getByRole('dialog', { name: 'Client tags' }).getByRole('button', { name: 'Add New' });
+  await expect(addNew).toBeVisible();
+  const cut = () =>
+    addNew.evaluate((button) =>
+      [...button.querySelectorAll('.item-content, .native')]
+        .concat(button)
+        .filter((part) => part.scrollWidth > part.clientWidth + 1)
+        .map((part) => `${part.className}: ${part.scrollWidth} of ${part.clientWidth}`),
+    );
+  await expect.poll(cut).toEqual([]);
+  expect((await addNew.boundingBox())!.width, 'wider than a round icon').toBeGreaterThan(40);
+});
