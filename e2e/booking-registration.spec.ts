@@ -89,6 +89,17 @@ async function inAnotherTab(page: Page, button: 'Register' | 'Withdraw'): Promis
   await other.close();
 }
 
+/** Books the free class, opens its withdrawal, and meanwhile withdraws from it in a second tab. */
+async function withdrawalOpenWhileAnotherTabWithdraws(page: Page, standIn: StandInHandle): Promise<void> {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await skipInvitation(page);
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  await inAnotherTab(page, 'Withdraw');
+}
+
 test('a booking made in another tab shows on this one once its drawer has read it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
@@ -106,13 +117,7 @@ test('a withdrawal the server refuses because another tab made it leaves this on
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
-  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
-  await drawer(page).getByRole('button', { name: 'Register' }).click();
-  await skipInvitation(page);
-  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
-  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
-  await inAnotherTab(page, 'Withdraw');
+  await withdrawalOpenWhileAnotherTabWithdraws(page, standIn);
 
   await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
   await answerAlert(page, 'You have already withdrawn from this.', 'Okay');
@@ -126,13 +131,7 @@ test('an "Oops" answered while the drawer under it still slides away leaves the 
   standIn,
 }) => {
   test.slow();
-  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
-  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
-  await drawer(page).getByRole('button', { name: 'Register' }).click();
-  await skipInvitation(page);
-  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
-  await expect(drawer(page).getByRole('heading', { name: 'Withdraw' })).toBeVisible();
-  await inAnotherTab(page, 'Withdraw');
+  await withdrawalOpenWhileAnotherTabWithdraws(page, standIn);
   // A slow slide, as on a busy phone: "Okay" is answered before the drawer has gone.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
