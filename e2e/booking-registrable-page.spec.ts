@@ -4,7 +4,14 @@ import { openSignedIn, shownPage } from './account-helpers';
 import { LOS_ANGELES, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
 import { readsRightToLeft, tapWhenReady } from './kit-helpers';
-import { holdRequests, loseFirstRequest, scrollContentToBottom, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  holdRequests,
+  loseFirstRequest,
+  scrollContentToBottom,
+  storeBeforeStart,
+  storeDemoMember,
+  testSwitch,
+} from './shell-helpers';
 
 // A phone's screen: the page is taller than the window, so its bar can scroll away.
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
@@ -59,7 +66,9 @@ test('a class page reads the Tavoro clock, cuts a long description and leads to 
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+  // At the class's own Tavoro: a class filter of another Tavoro is dropped by the schedule.
+  await storeDemoMember(page, standIn, '2');
+  await page.goto('/t/dashboard/registrables/20001');
   const { long, short } = dayTexts(zoneDate(LOS_ANGELES, 3));
   await expect(detail(page).getByText(`${long} · 6:30PM - 7:15PM`)).toBeVisible();
   await expect(detail(page).getByText(`Registration open until ${short} 6:30pm`)).toBeVisible();
@@ -82,6 +91,7 @@ test('a class page reads the Tavoro clock, cuts a long description and leads to 
   await detail(page).getByRole('button', { name: 'See other times this class is offered' }).click();
   await expect(page).toHaveURL(/live-schedule\?c=20000/);
   await expect(page.getByTestId('filter-dot')).toHaveCount(1);
+  await expect(page.locator('cdk-virtual-scroll-viewport app-registrable-preview').first()).toBeVisible();
 });
 
 for (const [name, path, selector] of [

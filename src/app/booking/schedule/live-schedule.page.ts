@@ -8,8 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   AnalyticsService,
   dayjs,
+  EmployeesService,
   EyeballObjectType,
+  GroupClassesService,
   isLostReply,
+  LocationsService,
   QueryParamsService,
   TavorosService,
 } from '../../core';
@@ -34,6 +37,7 @@ import {
   type ScheduleQuery,
 } from './live-schedule-filters';
 import { LiveScheduleFiltersModal } from './live-schedule-filters.modal';
+import { type FilterRecordReaders, filtersOfOtherTavoro, recordFilters } from './other-tavoro-filters';
 import {
   dayOutcomeText,
   entriesStartingBy,
@@ -78,6 +82,14 @@ export class LiveSchedulePage implements OnInit {
   private readonly tempData = inject(TempDataService);
   private readonly tavorosService = inject(TavorosService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly employees = inject(EmployeesService);
+  private readonly groupClasses = inject(GroupClassesService);
+  private readonly locations = inject(LocationsService);
+  private readonly filterRecords: FilterRecordReaders = {
+    i: (id) => this.employees.getDefer(id),
+    c: (id) => this.groupClasses.getDefer(id),
+    l: (id) => this.locations.getDefer(id),
+  };
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
@@ -114,7 +126,7 @@ export class LiveSchedulePage implements OnInit {
   ngOnInit(): void {
     if (this.tavoroId) this.analytics.eyeball(EyeballObjectType.live_schedule, this.tavoroId);
     this.setupFilters();
-    void this.refresh();
+    void this.loadWithOwnFilters();
     void this.loadZone();
   }
 
@@ -123,7 +135,7 @@ export class LiveSchedulePage implements OnInit {
     this.onScreen = true;
     if (this.tempData.get(REFRESH_SCHEDULE_KEY) !== true) return;
     this.setupFilters();
-    void this.refresh();
+    void this.loadWithOwnFilters();
   }
 
   ionViewWillLeave(): void {
@@ -140,6 +152,22 @@ export class LiveSchedulePage implements OnInit {
       removeFromAddress: (key) => void this.queryParams.delete(key),
       isIosApp: this.isIosApp,
     });
+  }
+
+  /**
+   * Reloads with the filters just built from the address, less those naming an instructor, class or location of
+   * another Tavoro, which would leave the list empty. Only a filter that still holds the value checked is dropped.
+   */
+  private async loadWithOwnFilters(): Promise<void> {
+    const filters = this.filters;
+    const named = recordFilters(filters);
+    if (named.length > 0) {
+      const foreign = await filtersOfOtherTavoro(named, this.tavoroId, this.filterRecords);
+      for (const { key, value } of foreign) {
+        if (filters === this.filters && filters[key].current_value === value) filters[key].resetValue();
+      }
+    }
+    await this.refresh();
   }
 
   /** One reload; only the latest one's reply and bulk reads apply. Answers whether this one's list is shown. */
