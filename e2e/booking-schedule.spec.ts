@@ -145,33 +145,30 @@ test('the filters live in the address and survive a reload', async ({ page, stan
   expect(new URL(page.url()).search).toBe('');
 });
 
-// Tavoro 1's Rhythm Ride (instructor Marcus, id 2) seen from Tavoro 2, and Tavoro 1's Studio A (location 1).
+// Tavoro 1's Rhythm Ride (class 2, instructor Marcus) seen from Tavoro 2, and Tavoro 1's Studio A (location 1).
 for (const road of [
-  {
-    name: 'the class page of another Tavoro links to its instructor',
-    address: '',
-    from: '/t/dashboard/registrables/12',
-  },
-  { name: 'an address keeps a location of another Tavoro', address: '?l=1&tod=evening', from: null },
+  { name: 'the class page of another Tavoro links to its instructor', link: 'See more classes with Marcus' },
+  { name: 'the class page of another Tavoro links to its other times', link: 'See other times this class is offered' },
+  { name: 'an address keeps a location of another Tavoro', address: '?l=1&tod=evening' },
 ]) {
   test(`${road.name}: that filter is dropped rather than emptying the list`, async ({ page, standIn }) => {
-    if (road.from) {
+    if (road.link) {
       await storeBeforeStart(page, { tavoro_id: '2' });
-      await page.goto(road.from);
-      await page.getByRole('button', { name: 'See more classes with Marcus' }).click();
+      await page.goto('/t/dashboard/registrables/12');
+      await page.getByRole('button', { name: road.link }).click();
     } else {
       await openSchedule(page, standIn, { address: road.address });
     }
     await expect(scheduleRows(page).first()).toBeVisible({ timeout: FIRST_VIEW_MS });
     await expect(page.getByText('There are no items to display.')).toHaveCount(0);
     const query = new URL(page.url()).searchParams;
-    expect(query.has('i') || query.has('l')).toBe(false);
+    expect(['i', 'c', 'l'].filter((key) => query.has(key))).toEqual([]);
     // A filter of the Tavoro's own stays.
-    expect(query.get('tod')).toBe(road.from ? null : 'evening');
-    await expect(filterDot(page)).toHaveCount(road.from ? 0 : 1);
+    expect(query.get('tod')).toBe(road.link ? null : 'evening');
+    await expect(filterDot(page)).toHaveCount(road.link ? 0 : 1);
     const last = (await requestsTo(standIn, SCHEDULE)).at(-1) as unknown as LoggedQuery;
-    expect(last.query).not.toHaveProperty('instructor_id__EQ');
-    expect(last.query).not.toHaveProperty('location_id__EQ');
+    for (const field of ['instructor_id__EQ', 'class_id__EQ', 'location_id__EQ'])
+      expect(last.query).not.toHaveProperty(field);
   });
 }
 
