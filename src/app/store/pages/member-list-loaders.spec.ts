@@ -45,4 +45,25 @@ describe('member pickers while their list loads', () => {
     const terms = bed.server.to('GET', '/user/app/search/').map((request) => request.fields['search_term']);
     expect(terms.slice(-2)).toEqual(['Jordan', undefined]);
   });
+
+  const typings: [string, string[], (string | undefined)[]][] = [
+    ['a space typed after the name', ['Jordan', 'Jordan '], ['Jordan']],
+    ['spaces typed around the name', ['Jordan', ' Jordan', '  Jordan  '], ['Jordan']],
+    ['spaces alone on the full list', ['  '], []],
+    ['the name, then the field cleared', ['Jordan', 'Jordan ', ''], ['Jordan', undefined]],
+    ['a longer name', ['Jordan', 'Jordan L'], ['Jordan', 'Jordan L']],
+  ];
+  for (const [tag, modal, inputs] of pickers) {
+    it.each(typings)(`${tag} reads its list again only for a new search: %s`, async (_name, typed, asked) => {
+      const { bed, fixture } = openPicker(modal, inputs);
+      await bed.server.settle();
+      const first = bed.server.to('GET', '/user/app/search/').length;
+      for (const text of typed) {
+        fixture.componentInstance.search(text);
+        await bed.server.settle();
+      }
+      const terms = bed.server.to('GET', '/user/app/search/').map((request) => request.fields['search_term']);
+      expect(terms.slice(first)).toEqual(asked);
+    });
+  }
 });

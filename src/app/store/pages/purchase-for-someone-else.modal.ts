@@ -170,9 +170,14 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     return id as Id;
   }
 
-  /** Spaces around a name find no one more: they are not sent, and spaces alone are no search. */
+  /**
+   * Spaces around a name find no one more: they are not sent, and spaces alone are no search. A term that reads as
+   * the one in force asks nothing again, which would put back the first page in place of those scrolled to.
+   */
   search(term: string): void {
-    this.usersList.setSearchTerm(term.trim());
+    const text = term.trim();
+    if (text === (this.usersList.searchTerm ?? '')) return;
+    this.usersList.setSearchTerm(text);
   }
 
   more(event: Event): void {

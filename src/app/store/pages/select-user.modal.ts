@@ -120,9 +120,14 @@ export class SelectUserModal implements OnInit {
     return this.users.loading && this.users.currentPage === 1;
   }
 
-  /** Spaces around a name find no one more: they are not sent, and spaces alone are no search. */
+  /**
+   * Spaces around a name find no one more: they are not sent, and spaces alone are no search. A term that reads as
+   * the one in force asks nothing again, which would put back the first page in place of those scrolled to.
+   */
   search(term: string): void {
-    this.users.setSearchTerm(term.trim());
+    const text = term.trim();
+    if (text === (this.users.searchTerm ?? '')) return;
+    this.users.setSearchTerm(text);
   }
 
   more(event: Event): void {
