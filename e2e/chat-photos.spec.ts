@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
@@ -105,6 +107,49 @@ test('at phone width a thumbnail reached by Tab is scrolled whole into the strip
   await expect
     .poll(async () => (await third.boundingBox())!.x + (await third.boundingBox())!.width)
     .toBeLessThanOrEqual(band.x);
+});
+
+/** How each picture inside `root` is drawn once its fetch is over: "broken" while the browser's mark would show. */
+async function failedPictures(root: Locator): Promise<string[]> {
+  return root
+    .locator('img')
+    .evaluateAll((pictures) =>
+      (pictures as HTMLImageElement[]).map((picture) =>
+        !picture.complete
+          ? 'loading'
+          : picture.naturalWidth > 0
+            ? 'drawn'
+            : getComputedStyle(picture).opacity === '0'
+              ? 'hidden'
+              : 'broken',
+      ),
+    );
+}
+
+test('photos whose addresses fail leave their thumbnails and the viewer blank, never the broken-picture mark', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The member's own photos upload; every address they are shown from afterwards fails.
+  await page.route('**/image-files/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await pickPhotos(page, 2);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  const stack = messagesOf(page).getByRole('button', { name: '2 Images' });
+  await expect(stack.locator('img')).toHaveCount(2);
+  await expect.poll(() => failedPictures(stack)).toEqual(['hidden', 'hidden']);
+  // The thumbnails keep their size: nothing moves once the fetches fail.
+  const thumbnail = (await stack.locator('.thumbnail').first().boundingBox())!;
+  expect([thumbnail.width, thumbnail.height]).toEqual([255, 340]);
+
+  await stack.click();
+  const viewer = page.getByRole('dialog', { name: 'Images' });
+  await expect(viewer.locator('img')).toHaveCount(3);
+  await expect.poll(() => failedPictures(viewer)).toEqual(['hidden', 'hidden', 'hidden']);
+  // Its words stay for a screen reader.
+  await expect(viewer.getByRole('img', { name: 'Image 1 of 2' })).toHaveCount(1);
 });
 
 test('a photo opened at once keeps its place through a reload on a new connection, and gets the focus back', async ({

@@ -1,6 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 
 import { type CachedRecord, ChatMessagesService, ImagesService } from '../../core';
+import { KvHidesBrokenPictureDirective } from '../../kit/frame';
 import type { Id } from '../../shell';
 import { imagesBadge, MAX_THUMBNAILS, stackWidth, THUMBNAIL_STEP_PX } from './thumbnail-stack';
 
@@ -10,6 +11,7 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
 /** A message's pictures as a stack of up to five thumbnails with a count badge; a tap asks for the viewer. */
 @Component({
   selector: 'kv-chat-message-images',
+  imports: [KvHidesBrokenPictureDirective],
   template: `
     @let ids = imageIds();
     @if (ids.length) {
@@ -26,7 +28,7 @@ const THUMBNAIL_SOURCE_WIDTH = 250;
         @for (id of shown(); track $index; let i = $index) {
           <span class="thumbnail" [style.--offset]="i * step + 'px'" [style.z-index]="10 - i">
             @if (url(id); as src) {
-              <img [src]="src" alt="" />
+              <img kv-hides-broken [src]="src" alt="" />
             }
           </span>
         }

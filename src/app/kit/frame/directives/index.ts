@@ -1,3 +1,4 @@
 export * from './click-stop-propagation.directive';
 export * from './kv-tappable.directive';
 export * from './only-number.directive';
+export * from './kv-hides-broken-picture.directive';

@@ -11,6 +11,7 @@ import {
 
 import { ImagesService } from '../../../core';
 import { KvButtonComponent } from '../button';
+import { KvHidesBrokenPictureDirective } from '../directives/kv-hides-broken-picture.directive';
 import { KvIconComponent } from '../icons';
 import { ModalFocusService } from '../modal/modal-focus.service';
 import { keepTabInside } from '../modal/tabbable';
@@ -33,7 +34,7 @@ let nextPositionId = 0;
  */
 @Component({
   selector: 'kv-images-viewer-modal',
-  imports: [KvButtonComponent, KvIconComponent],
+  imports: [KvButtonComponent, KvHidesBrokenPictureDirective, KvIconComponent],
   template: `
     <div
       #dialog
@@ -67,7 +68,7 @@ let nextPositionId = 0;
                  than holding it: screen readers read nothing inside a button but its name. -->
             <button type="button" class="image-area" aria-label="Close" tabindex="-1" (click)="close()"></button>
             @if (currentImageSrc(); as src) {
-              <img [src]="src" [alt]="imageLabel" />
+              <img kv-hides-broken [src]="src" [alt]="imageLabel" />
             }
           </div>
           @if (imageIds.length > 1) {
@@ -84,7 +85,7 @@ let nextPositionId = 0;
                   (focus)="showWhole($event)"
                 >
                   @if (!loading && getImageSrc(id, THUMBNAIL_WIDTH); as src) {
-                    <img [src]="src" alt="" />
+                    <img kv-hides-broken [src]="src" alt="" />
                   }
                 </button>
               }
