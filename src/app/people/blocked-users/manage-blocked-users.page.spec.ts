@@ -64,6 +64,22 @@ describe('manage-blocked-users', () => {
     expect(root.querySelector('kv-spinner')).toBeNull();
   });
 
+  it.each<[string, BlockedUser['profile_url'] | null]>([
+    ['an address that fails', 'https://pictures.example/missing.png'],
+    ['no address at all', null],
+  ])('a member whose picture has %s shows the grey square, never a broken picture', async (_, address) => {
+    const { fixture, root, enter, setRows } = openPage();
+    setRows([{ ...priya, profile_url: address as string }, sam]);
+    await enter();
+    root.querySelector('kv-avatar img')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    const avatars = [...root.querySelectorAll('kv-avatar')];
+    expect(avatars.map((avatar) => [avatar.querySelector('img'), avatar.querySelector('.blank') !== null])).toEqual([
+      [null, true],
+      [null, true],
+    ]);
+  });
+
   it('keeps the screen title its only heading: the members are not headings', async () => {
     const { enter, root } = openPage();
     await enter();

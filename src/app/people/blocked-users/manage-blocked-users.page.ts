@@ -53,8 +53,8 @@ const BLOCK_LIST_ENDPOINT = '/identity/block/';
         @for (row of rows; track row.identity_id_is_blocked) {
           <kv-item>
             <kv-avatar>
-              @if (row.profile_url) {
-                <img class="picture" [src]="row.profile_url" alt="" />
+              @if (showsPicture(row)) {
+                <img class="picture" [src]="row.profile_url" alt="" (error)="pictureFailed(row)" />
               } @else {
                 <div class="picture blank"></div>
               }
@@ -122,6 +122,8 @@ export class ManageBlockedUsersPage {
   listed = false;
   /** Members whose unblock is on its way: a second tap would ask again and be told they are not blocked. */
   private readonly unblocking = new Set<string>();
+  /** Picture addresses that failed: their rows show the grey square, as rows without a picture do. */
+  private readonly brokenPictures = new Set<string>();
   private reads = 0;
 
   ionViewWillEnter(): void {
@@ -148,6 +150,14 @@ export class ManageBlockedUsersPage {
   retry(): void {
     this.loading = true;
     void this.refresh();
+  }
+
+  showsPicture(row: BlockedUser): boolean {
+    return !!row.profile_url && !this.brokenPictures.has(row.profile_url);
+  }
+
+  pictureFailed(row: BlockedUser): void {
+    this.brokenPictures.add(row.profile_url);
   }
 
   isUnblocking(row: BlockedUser): boolean {
