@@ -380,5 +380,27 @@ test.describe('pictures that are not square', () => {
       expect(await colourAt(page, end[0], end[1])).toBe('red');
       expect(await colourAt(page, beside[0], beside[1])).toBe('other');
     });
+
+    test(`a ${shape} picture of a notification fills its circle around its middle`, async ({ page, standIn }) => {
+      await standIn.reset();
+      await page.route('**/art/**', (route) =>
+        route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
+      );
+      await openSignedIn(page, standIn, '/t/notifications');
+      const picture = page.locator('kv-notification-preview kv-img.image').first();
+      await expect(picture.locator('img')).toBeVisible();
+      await expect
+        .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(width);
+      const disc = (await picture.boundingBox())!;
+      // The circle's middle and a point a quarter in from its side and from its top are all the picture's middle.
+      for (const [x, y] of [
+        [disc.x + disc.width / 2, disc.y + disc.height / 2],
+        [disc.x + disc.width / 4, disc.y + disc.height / 2],
+        [disc.x + disc.width / 2, disc.y + disc.height / 4],
+      ]) {
+        expect(await colourAt(page, x, y)).toBe('green');
+      }
+    });
   }
 });

@@ -159,6 +159,7 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
       width: 60px;
       height: 60px;
     }
+    /* A picture that is not square fills the circle around its middle, as a profile picture does. */
     .image {
       width: 56px;
       height: 56px;
@@ -168,6 +169,8 @@ const SERVER_TIME = 'YYYY-MM-DD HH:mm:ss';
       overflow: hidden;
       --border-radius: 50%;
       --width: 100%;
+      --height: 100%;
+      --object-fit: cover;
     }
     .senders {
       position: relative;
