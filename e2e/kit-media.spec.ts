@@ -381,6 +381,39 @@ test.describe('pictures that are not square', () => {
       expect(await colourAt(page, beside[0], beside[1])).toBe('other');
     });
 
+    test(`a ${shape} studio logo shows whole in its framed square`, async ({ page, standIn }) => {
+      await standIn.reset();
+      await page.route('**/art/**', (route) =>
+        route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
+      );
+      await openSignedIn(page, standIn, '/t/dashboard/payment-methods');
+      const frame = page.locator('pm-view-all kv-company-icon').first();
+      await expect(frame.locator('img')).toBeVisible();
+      await expect
+        .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(width);
+      const box = (await frame.boundingBox())!;
+      // Inside the frame's 1 px border: the logo's far ends show at the frame's middle, the room beside it is empty.
+      const [ends, beside] =
+        shape === 'wide'
+          ? [
+              [
+                [box.x + 3, box.y + box.height / 2],
+                [box.x + box.width - 3, box.y + box.height / 2],
+              ],
+              [box.x + box.width / 2, box.y + 4],
+            ]
+          : [
+              [
+                [box.x + box.width / 2, box.y + 3],
+                [box.x + box.width / 2, box.y + box.height - 3],
+              ],
+              [box.x + 4, box.y + box.height / 2],
+            ];
+      for (const [x, y] of ends) expect(await colourAt(page, x, y)).toBe('red');
+      expect(await colourAt(page, beside[0], beside[1])).toBe('other');
+    });
+
     test(`a ${shape} picture of a notification fills its circle around its middle`, async ({ page, standIn }) => {
       await standIn.reset();
       await page.route('**/art/**', (route) =>

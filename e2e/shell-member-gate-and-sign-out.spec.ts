@@ -94,6 +94,35 @@ test('a purchase passes the studio consent, a verified phone and the requested d
   expect(answers).toHaveLength(1);
 });
 
+for (const [shape, width, height] of [
+  ['wide', 4000, 200],
+  ['tall', 200, 4000],
+] as const) {
+  test(`a ${shape} studio logo on the consent shows whole in its 100 px room, beside the member's picture`, async ({
+    page,
+    standIn,
+  }) => {
+    await testSwitch(standIn, 'patch-record', { table: 'companies', id: 3, fields: { icon_image_id: 1 } });
+    await page.route('**/art/**', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#f00"/></svg>`,
+      }),
+    );
+    const { token, expiration_datetime } = await jordanToken(standIn);
+    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+    await page.goto('/__member-gate?tavoro=5');
+    await page.getByRole('button', { name: 'Buy a class pack' }).click();
+    const logo = page.locator('company-user-access-modal kv-img.company-icon img');
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
+    // The picture's own box fills the room and the logo is fitted inside it, neither cut off nor left at the top.
+    const box = (await logo.boundingBox())!;
+    const fit = await logo.evaluate((img) => getComputedStyle(img).objectFit);
+    expect([Math.round(box.width), Math.round(box.height), fit]).toEqual([100, 100, 'contain']);
+  });
+}
+
 test("Enter in the requested home address goes on as Continue does, once the studio's required picture is in", async ({
   page,
   standIn,

@@ -75,8 +75,11 @@ const REFERRAL_CODE_KEY = 'referral_code';
       justify-content: center;
       gap: 16px;
     }
+    /* A logo that is not square shows whole, around the middle of its room. */
     .company-icon {
       --width: 100px;
+      --height: 100%;
+      --object-fit: contain;
       width: 100px;
       height: 100px;
     }

@@ -25,6 +25,14 @@ import { KvImgComponent } from './kv-img.component';
       border-radius: 20%;
       overflow: hidden;
     }
+    /* A logo that is not square shows whole, around the frame's middle. */
+    kv-img {
+      width: 100%;
+      height: 100%;
+      --width: 100%;
+      --height: 100%;
+      --object-fit: contain;
+    }
   `,
 })
 export class KvCompanyIconComponent implements OnInit {
