@@ -437,3 +437,45 @@ test.describe('pictures that are not square', () => {
     });
   }
 });
+
+// A 40 px square draws a thinner shape's strip too thin to read its colour back.
+for (const [shape, width, height] of [
+  ['wide', 400, 100],
+  ['tall', 100, 400],
+] as const) {
+  test(`a ${shape} studio logo beside its name in Send Account Balance shows whole in a 40 px square, and is not read out`, async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset();
+    await page.route('**/art/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
+    );
+    await openSignedIn(page, standIn, '/t/dashboard/users/2');
+    await page.getByRole('button', { name: 'Send $' }).click();
+    const line = page.locator('kv-tavoro-preview');
+    const logo = line.locator('kv-img img');
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
+    // The modal slides in: the logo is measured once it stands still.
+    const where = async () => JSON.stringify(await line.locator('kv-img').boundingBox());
+    let last = '';
+    await expect.poll(async () => last === (last = await where())).toBe(true);
+    const box = (await line.locator('kv-img').boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([40, 40]);
+    const [end, beside] =
+      shape === 'wide'
+        ? [
+            [box.x + 1, box.y + box.height / 2],
+            [box.x + box.width / 2, box.y + 2],
+          ]
+        : [
+            [box.x + box.width / 2, box.y + 1],
+            [box.x + 2, box.y + box.height / 2],
+          ];
+    expect(await colourAt(page, end[0], end[1])).toBe('red');
+    expect(await colourAt(page, beside[0], beside[1])).toBe('other');
+    // The studio's name is written beside its logo: a screen reader hears it once.
+    expect((await line.ariaSnapshot()).match(/Northside Movement Co\./g)).toHaveLength(1);
+  });
+}

@@ -17,7 +17,8 @@ interface TavoroLine {
   template: `
     <span class="row">
       @if (iconImageId) {
-        <kv-img class="icon" [image-id]="iconImageId" [max-width]="40" [alt]="tavoro.company_name ?? ''" />
+        <!-- The company's name is written beside it, so the logo says nothing more. -->
+        <kv-img class="icon" [image-id]="iconImageId" [max-width]="40" alt="" />
       }
       <span class="names"
         >{{ tavoro.company_name }}<br /><span class="tavoro">{{ tavoro.name }}</span></span
@@ -30,8 +31,13 @@ interface TavoroLine {
       align-items: center;
       gap: 8px;
     }
+    /* A logo that is not square shows whole, around the middle of a 40 px square. */
     .icon {
+      flex: none;
       width: 40px;
+      height: 40px;
+      --height: 100%;
+      --object-fit: contain;
     }
     .tavoro {
       font-size: 12px;
