@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { paintedAt } from './kit-helpers';
-import { openSignedIn } from './shell-helpers';
+import { openSignedIn, testSwitch } from './shell-helpers';
 
 /** CRC-32 of PNG chunks. */
 function crc32(bytes: Buffer): number {
@@ -479,3 +479,24 @@ for (const [shape, width, height] of [
     expect((await line.ariaSnapshot()).match(/Northside Movement Co\./g)).toHaveLength(1);
   });
 }
+
+test('a tall studio logo at the top of the side menu shows whole in a bounded room, leaving the tabs in view', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await testSwitch(standIn, 'patch-record', { table: 'custom_apps', id: 1, fields: { landing_logo_image_id: 2 } });
+  await page.route('**/art/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(300, 3000) }),
+  );
+  await openSignedIn(page, standIn, '/t/dashboard');
+  const logo = page.locator('website-sidebar kv-img.logo img');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+  // The last tab is still on screen below it, and the logo's top and bottom ends both show.
+  await expect(page.locator('website-sidebar').getByRole('button', { name: 'My Profile' })).toBeInViewport();
+  const box = (await logo.boundingBox())!;
+  expect(await colourAt(page, box.x + box.width / 2, box.y + 2)).toBe('red');
+  expect(await colourAt(page, box.x + box.width / 2, box.y + box.height - 2)).toBe('red');
+});
