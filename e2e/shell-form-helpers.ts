@@ -66,3 +66,17 @@ export async function pickPicture(page: Page, scope: Locator): Promise<void> {
   await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: greyPng() });
   await expect(scope.locator('.preview kv-img')).toBeVisible();
 }
+
+/**
+ * Fills a field as a browser's autofill or a password manager does: the text is set by script, without focus or
+ * keys, followed by the given events (some fire `input` and `change`, some `change` alone).
+ */
+export async function autofill(field: Locator, text: string, events: readonly string[]): Promise<void> {
+  await field.evaluate(
+    (input: HTMLInputElement, [value, names]) => {
+      input.value = value as string;
+      for (const name of names as string[]) input.dispatchEvent(new Event(name, { bubbles: true }));
+    },
+    [text, events] as const,
+  );
+}

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { typeInto } from './shell-form-helpers';
+import { autofill, typeInto } from './shell-form-helpers';
 import {
   followPhoneBackButton,
   holdRequests as holdOnTheWay,
@@ -78,6 +78,22 @@ test('a password manager is told which sign-in field takes the account and which
   await modal.getByRole('button', { name: 'Next' }).click();
   await expect(modal.locator('input[placeholder="Password"]')).toHaveAttribute('autocomplete', 'current-password');
 });
+
+for (const events of [['input', 'change'], ['change']]) {
+  test(`a password manager that fills each step with ${events.join(' and ')} signs the member in without a key pressed`, async ({
+    page,
+  }) => {
+    await openLoginFromPeopleTab(page);
+    const modal = loginModal(page);
+    await autofill(modal.locator('input[autocomplete="username"]'), demo.username, events);
+    await modal.getByRole('button', { name: 'Next' }).click();
+    await expect(modal.getByText("What's your password?")).toBeVisible();
+    await autofill(modal.locator('input[autocomplete="current-password"]'), demo.password, events);
+    await modal.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Logged in successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/t\/people$/);
+  });
+}
 
 test('a forgotten password is reset by e-mail; an unknown address is refused', async ({ page }) => {
   await openLoginFromPeopleTab(page);

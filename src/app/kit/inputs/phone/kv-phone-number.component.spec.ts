@@ -35,10 +35,10 @@ function setUp() {
     vi.runAllTimers();
     TestBed.tick();
   };
-  /** A paste or an autofill: one input event that replaces the whole text. */
-  const replace = (text: string) => {
+  /** A paste or an autofill: one event (an input, or for some autofills only a change) that replaces the whole text. */
+  const replace = (text: string, event = 'input') => {
     field.value = text;
-    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new Event(event));
     vi.runAllTimers();
     TestBed.tick();
   };
@@ -85,6 +85,18 @@ describe('kv-phone-number', () => {
       expect(field.value).toBe('(212) 555-0199');
       expect(host.control.value).toBe('(212) 555-0199');
     });
+
+    it.each(['+1 (212) 555-0199', '+12125550199', '(212) 555-0199'])(
+      'autofilled by a browser that fires only "change": "%s"',
+      async (text) => {
+        const { host, field, replace } = setUp();
+        // An autofill comes long after the field first drew, once the form's first write has landed.
+        await Promise.resolve();
+        replace(text, 'change');
+        expect(field.value).toBe('(212) 555-0199');
+        expect(host.control.value).toBe('(212) 555-0199');
+      },
+    );
 
     it('autofilled over a number already there', () => {
       const { host, type, replace } = setUp();

@@ -196,6 +196,39 @@ describe('kv-text', () => {
     expect(host.name.value).toBe('(12) 3');
   });
 
+  describe('filled by a browser that fires only "change", as some autofills do', () => {
+    function autofill(text: string): void {
+      field().value = text;
+      field().dispatchEvent(new Event('change'));
+      vi.advanceTimersByTime(0);
+    }
+
+    it.each([
+      ['a plain field', null, 'ana@example.com', 'ana@example.com'],
+      ['a masked field', FOUR_DIGIT_MASK, '4821', '4821'],
+      ['a masked field given more than fits', FOUR_DIGIT_MASK, '482199', '4821'],
+    ])('%s commits the filled text without waiting for the field to lose focus', (_kind, mask, text, value) => {
+      render({ mask });
+      autofill(text);
+      expect(host.name.value).toBe(value);
+      expect(field().value).toBe(value);
+      expect(host.committed).toEqual([value]);
+    });
+
+    it.each([
+      ['a plain field', null],
+      ['a masked field', FOUR_DIGIT_MASK],
+    ])('%s typed, then left, commits no more than before', (_kind, mask) => {
+      render({ mask });
+      type('13');
+      vi.advanceTimersByTime(0);
+      field().dispatchEvent(new Event('change'));
+      field().dispatchEvent(new Event('blur'));
+      vi.advanceTimersByTime(0);
+      expect(host.committed).toEqual(['1', '13', '13']);
+    });
+  });
+
   it('a four-digit code field stops at four digits', () => {
     render({ mask: FOUR_DIGIT_MASK });
     type('123456');

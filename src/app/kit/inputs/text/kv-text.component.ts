@@ -142,6 +142,18 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     if (!this.maskHandle) this.onEdit();
   }
 
+  /**
+   * Some browsers' autofill sets the text and fires only `change`: a text no `input` brought in is an edit too. A
+   * `change` after typing finds the text already taken and adds nothing to the commit on leaving the field.
+   */
+  onNativeChange(): void {
+    const field = this.getNativeElement();
+    if (!field || field.value === this.takenText()) return;
+    this.rewriteText();
+    if (this.maskHandle) this.maskHandle.value = field.value;
+    else this.onEdit();
+  }
+
   onBlur(): void {
     this.onChange(null, this.currentText());
   }
@@ -193,6 +205,12 @@ export class KvTextComponent extends KvInputBase<string> implements OnInit, OnCh
     if (!this.rewrite || !field || field.selectionEnd !== field.value.length) return;
     const text = this.rewrite(field.value);
     if (text !== field.value) field.value = text;
+  }
+
+  /** The text the field last took as an edit or a write, which the element shows unless something went round it. */
+  private takenText(): string {
+    if (this.maskHandle) return this.maskHandle.value;
+    return this.innerValue === null || this.innerValue === undefined ? '' : String(this.innerValue);
   }
 
   private currentText(): string {
