@@ -37,11 +37,12 @@ describe('kv-ion-card-entry', () => {
     return fixture;
   }
 
-  function typeZip(element: HTMLElement, zip: string): void {
+  /** Typed (an `input` per edit), or filled by an autofill that fires `input` and `change`, or `change` alone. */
+  function typeZip(element: HTMLElement, zip: string, events: readonly string[] = ['input']): void {
     const input = element.querySelector<HTMLInputElement>('#zip');
     if (!input) throw new Error('no zip input');
     input.value = zip;
-    input.dispatchEvent(new Event('input'));
+    for (const event of events) input.dispatchEvent(new Event(event));
   }
 
   it('borrows the form, clears the fields and points them at the merchant, and gives the form back', async () => {
@@ -72,6 +73,21 @@ describe('kv-ion-card-entry', () => {
     expect(bed.loaders.messages).toEqual(['Adding card...']);
     expect(processors.payFieldsDouble.calls.at(-1)).toBe('submit');
   });
+
+  it.each([[['input', 'change']], [['change']]])(
+    'takes a zip an autofill filled with %j, and sends it with the card',
+    async (events) => {
+      const fixture = await opened();
+      const element = fixture.nativeElement as HTMLElement;
+      typeZip(element, '11201', events);
+      fixture.componentInstance.addCard();
+      fixture.detectChanges();
+      expect(element.textContent).not.toContain('This field is required');
+      processors.payFieldsDouble.succeed({ data: [{ id: 'tok_1', customer: { id: 'cus_1' } }] });
+      await bed.server.settle();
+      expect(bed.server.to('PUT', '/payments/splashpayments/customers/')[0].fields).toMatchObject({ zip: '11201' });
+    },
+  );
 
   it('carries the merchant on a second try after a refused one', async () => {
     const fixture = await opened();

@@ -36,6 +36,7 @@ const CUSTOMERS_ENDPOINT = '/payments/splashpayments/customers/';
         [attr.aria-describedby]="zipError ? 'zip-error' : null"
         [value]="zipcode"
         (input)="zipcode = zipInput.value"
+        (change)="zipcode = zipInput.value"
         #zipInput
       />
       @if (zipError) {
