@@ -53,6 +53,31 @@ describe('EditFieldsModal', () => {
     expect(inputs.map((input) => input.getAttribute('autocomplete'))).toEqual(tokens);
   });
 
+  it.each([
+    ['name', { first_name: 'Mia', last_name: 'Cruz' }, ['Mia', 'Cruz']],
+    ['dob', { dob: '1990-04-12' }, ['1990-04-12']],
+  ] as const)(
+    'saves the %s an autofill filled with only a change event, as some browsers fire',
+    async (section, saved, filled) => {
+      const bed = accountTestBed();
+      const fixture = TestBed.createComponent(EditFieldsModal);
+      fixture.componentRef.setInput(
+        'data',
+        profileFieldEditor(section, 1, { first_name: 'Maya', last_name: 'Castillo' }),
+      );
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const inputs: HTMLInputElement[] = Array.from(fixture.nativeElement.querySelectorAll('input'));
+      inputs.forEach((input, index) => {
+        input.value = filled[index];
+        input.dispatchEvent(new Event('change'));
+      });
+      bed.server.on('PUT', '/users/', {});
+      await bed.server.until(fixture.componentInstance.save());
+      expect(bed.server.sent[0].fields).toMatchObject(saved);
+    },
+  );
+
   it('gives a member without a birth date an empty date input', () => {
     expect(profileFieldEditor('dob', 1, { dob: null }).fields).toEqual([
       { type: 'date', placeholder: 'Date of birth', property: 'dob', value: null },

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
-import { injectOwnModal, KvButtonComponent, KvIonTitle } from '../../kit/frame';
+import { AutofillChangeDirective, injectOwnModal, KvButtonComponent, KvIonTitle } from '../../kit/frame';
 import { AppUtilService, KvIonBackButtonComponent } from '../../shell';
 import type { EditFieldsData } from './edit-fields-types';
 
@@ -22,6 +22,7 @@ import type { EditFieldsData } from './edit-fields-types';
     IonContent,
     KvIonBackButtonComponent,
     KvButtonComponent,
+    AutofillChangeDirective,
   ],
   template: `
     <ion-header>
@@ -55,6 +56,7 @@ import type { EditFieldsData } from './edit-fields-types';
               @case ('date') {
                 <input
                   type="date"
+                  autofill-change
                   [attr.aria-label]="field.placeholder"
                   [placeholder]="field.placeholder"
                   [(ngModel)]="field.value"
@@ -63,6 +65,7 @@ import type { EditFieldsData } from './edit-fields-types';
               @default {
                 <input
                   type="text"
+                  autofill-change
                   [attr.autocomplete]="field.autocomplete ?? null"
                   [attr.aria-label]="field.placeholder"
                   [placeholder]="field.placeholder"

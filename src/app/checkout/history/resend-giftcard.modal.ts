@@ -6,7 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { GiftCardsService } from '../../core';
-import { errorTexts, injectOwnModal, KvButtonComponent, KvIonTitle, withMessage } from '../../kit/frame';
+import {
+  AutofillChangeDirective,
+  errorTexts,
+  injectOwnModal,
+  KvButtonComponent,
+  KvIonTitle,
+  withMessage,
+} from '../../kit/frame';
 import { IamService, IonUtilService, KvIonBackButtonComponent, OneAtATime } from '../../shell';
 import { DollarsPipe } from '../../store';
 import type { GiftCardRecord } from './sale-records';
@@ -17,6 +24,7 @@ type Id = number | string;
 @Component({
   selector: 'resend-giftcard-modal',
   imports: [
+    AutofillChangeDirective,
     DollarsPipe,
     IonButtons,
     IonContent,
@@ -53,6 +61,7 @@ type Id = number | string;
               type="email"
               inputmode="email"
               autocomplete="email"
+              autofill-change
               placeholder="friend@example.com"
               formControlName="recipient_email"
               [class.invalid]="showInvalid"
