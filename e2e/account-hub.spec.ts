@@ -358,6 +358,8 @@ test('Change Password by keyboard and password manager: autofill tokens, Enter w
   ]) {
     await expect(field(label)).toHaveAttribute('autocomplete', token);
   }
+  // The new password is saved under the member's user name, which the form shows nowhere.
+  await expect(modal.locator('form input[autocomplete="username"]')).toHaveValue('demo');
   await field('Current Password').fill('stretch-and-sweat-2024');
   await field('New Password').fill('a-brand-new-secret');
   await field('New Password').press('Enter');

@@ -153,6 +153,8 @@ test('signing up by keyboard and autofill: each step goes on with Enter, and say
   await code.press('Enter');
   await expect(form.getByText('Create a Password')).toBeVisible();
   await expect(field('Password')).toHaveAttribute('autocomplete', 'new-password');
+  // The password is saved under the address given two steps before, which the step shows nowhere.
+  await expect(form.locator('input[autocomplete="username"]')).toHaveValue('ann.lee@example.com');
   await field('Password').fill(password);
   await field('Password').press('Enter');
   await expect(form.getByText('Profile Picture')).toBeVisible();

@@ -70,13 +70,17 @@ test('the People tab asks a visitor to sign in, refuses unknown names and wrong 
   expect(JSON.stringify(signIns)).not.toContain(demo.password);
 });
 
-test('a password manager is told which sign-in field takes the account and which its password', async ({ page }) => {
+test('a password manager is told which sign-in field takes the account and which its password, on both steps', async ({
+  page,
+}) => {
   await openLoginFromPeopleTab(page);
   const modal = loginModal(page);
   await expect(modal.locator('input[placeholder="Email or username"]')).toHaveAttribute('autocomplete', 'username');
   await typeInto(page, 'Email or username', demo.username);
   await modal.getByRole('button', { name: 'Next' }).click();
   await expect(modal.locator('input[placeholder="Password"]')).toHaveAttribute('autocomplete', 'current-password');
+  // The password step holds the name given before it, so that the pair is saved and filled together.
+  await expect(modal.locator('input[autocomplete="username"]')).toHaveValue(demo.username);
 });
 
 for (const events of [['input', 'change'], ['change']]) {

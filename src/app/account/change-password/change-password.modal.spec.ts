@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { ScriptedError } from '../../../testing/scripted-server';
+import { AppUsersService } from '../../core';
 import { accountTestBed } from '../../../testing/account-test-bed';
 import { ChangePasswordModal } from './change-password.modal';
 import { passwordErrorMessage } from './password-errors';
 
 function open() {
   const bed = accountTestBed();
+  // Signed in, the member's record is in the cache; the form reads its user name for a password manager.
+  TestBed.inject(AppUsersService).cacheItem({ id: 1, username: 'demo' });
   const fixture = TestBed.createComponent(ChangePasswordModal);
   fixture.detectChanges();
   const modal = fixture.componentInstance;

@@ -4,18 +4,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, FormBaseDirective } from '../../core';
 import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
-import { KvTextComponent } from '../../kit/inputs';
+import { KvAccountNameComponent, KvTextComponent } from '../../kit/inputs';
 import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
 import { passwordErrorMessage } from './password-errors';
 
 /** Replaces the member's password; the server checks the current one and judges the new one. */
 @Component({
   selector: 'change-password',
-  imports: [ReactiveFormsModule, IonContent, KvIonModalHeaderComponent, KvButtonComponent, KvTextComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    KvIonModalHeaderComponent,
+    KvButtonComponent,
+    KvAccountNameComponent,
+    KvTextComponent,
+  ],
   template: `
     <kv-ion-modal-header heading="Change Password" />
     <ion-content class="ion-padding">
       <form (ngSubmit)="form.submit()">
+        <kv-account-name [name]="accountName" />
         @for (field of fields; track field.name) {
           <kv-text
             class="field"
@@ -79,6 +87,12 @@ export class ChangePasswordModal {
 
   control(name: string): FormControl {
     return this.form.getControl(name) as FormControl;
+  }
+
+  /** The signed-in member's user name, under which a password manager keeps the new password. */
+  get accountName(): string {
+    const username = this.iam.getCurrentUser()?.['username'];
+    return typeof username === 'string' ? username : '';
   }
 
   async changePassword(): Promise<void> {

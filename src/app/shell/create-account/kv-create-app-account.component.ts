@@ -20,6 +20,7 @@ import { DomService, KvButtonComponent, KvLoadFailedComponent, KvNoticeComponent
 import {
   type AddressData,
   FOUR_DIGIT_MASK,
+  KvAccountNameComponent,
   KvAddressFormComponent,
   KvCheckboxComponent,
   KvDatepickerComponent,
@@ -66,6 +67,7 @@ interface AccountReply {
     KvButtonComponent,
     KvLoadFailedComponent,
     KvNoticeComponent,
+    KvAccountNameComponent,
     KvAddressFormComponent,
     KvCheckboxComponent,
     KvDatepickerComponent,

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { ApiCallService } from '../../core';
 import { injectOwnModal, KvButtonComponent, KvModalController, Stepper } from '../../kit/frame';
-import { KvTextComponent } from '../../kit/inputs';
+import { KvAccountNameComponent, KvTextComponent } from '../../kit/inputs';
 import { IamService } from '../iam/iam.service';
 import { OneAtATime, resultOf } from '../modal-result';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
@@ -28,7 +28,14 @@ interface UsernameCheck {
 /** The app's one sign-in screen: user name first, confirmed by the server, then the password. */
 @Component({
   selector: 'login-modal',
-  imports: [ReactiveFormsModule, IonContent, KvIonModalHeaderComponent, KvButtonComponent, KvTextComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    KvIonModalHeaderComponent,
+    KvButtonComponent,
+    KvAccountNameComponent,
+    KvTextComponent,
+  ],
   template: `
     <kv-ion-modal-header [stepper]="stepper" />
     <ion-content class="ion-padding">
@@ -51,6 +58,7 @@ interface UsernameCheck {
           <kv-button class="link" (clicked)="createAccount()">Create an Account</kv-button>
         } @else {
           <h2>What's your password?</h2>
+          <kv-account-name [name]="username.value" />
           <kv-text
             idd="password"
             type="password"
