@@ -119,6 +119,7 @@ test('promo codes: refused, applied in any letter case, removed, and one that ma
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
   const section = checkout.locator('cart-payment-section');
+  await expect(section.locator('input#promo_code')).toHaveAttribute('autocomplete', 'off');
   const apply = async (code: string) => {
     await typeUnder(section, 'Promo Code', code);
     // A quick refusal can leave the button's own guard against a double tap running.

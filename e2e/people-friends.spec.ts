@@ -31,6 +31,7 @@ test('two members become friends through request and answer, and end it again', 
   await expect(request.locator('add-identity-button button[aria-label="Friends, Jordan Lee"]')).toBeVisible();
 
   const search = page.locator('input[placeholder="Search People"]');
+  await expect(search).toHaveAttribute('autocomplete', 'off');
   await search.fill('Priya');
   const row = page.locator('people-tab user-preview', { hasText: 'Priya Raman' });
   await expect(row.locator('button[aria-label="Friends, Priya Raman"]')).toBeVisible();

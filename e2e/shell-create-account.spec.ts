@@ -134,6 +134,8 @@ test('signing up by keyboard and autofill: each step goes on with Enter, and say
     ['First Name', 'given-name'],
     ['Last Name', 'family-name'],
     ['Email Address', 'email'],
+    // A code is nothing the browser should suggest from what was typed elsewhere.
+    ['Referral code (Optional)', 'off'],
   ]) {
     await expect(field(placeholder)).toHaveAttribute('autocomplete', token);
   }

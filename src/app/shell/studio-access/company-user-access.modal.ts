@@ -57,6 +57,7 @@ const REFERRAL_CODE_KEY = 'referral_code';
         </ul>
         <kv-text
           idd="referral_code"
+          autocomplete="off"
           label="Referral Code"
           placeholder="Referral code (Optional)"
           [formControl]="referralCode"

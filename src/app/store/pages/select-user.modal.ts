@@ -51,7 +51,13 @@ const USERS_PER_PAGE = 15;
       <h1 class="screen-reader-only">{{ search_placeholder }}</h1>
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
-        <kv-text class="search" [placeholder]="search_placeholder" [debounce]="500" (onValueChanged)="search($event)" />
+        <kv-text
+          class="search"
+          autocomplete="off"
+          [placeholder]="search_placeholder"
+          [debounce]="500"
+          (onValueChanged)="search($event)"
+        />
         @if (settings.multiple) {
           <ion-buttons slot="end"><kv-button class="link" (clicked)="done()">Done</kv-button></ion-buttons>
         }
