@@ -44,6 +44,7 @@ describe('EditFieldsModal', () => {
   it.each([
     ['name', ['given-name', 'family-name']],
     ['username', ['username']],
+    ['dob', ['bday']],
   ] as const)('tells autofill what the %s fields hold', (section, tokens) => {
     accountTestBed();
     const fixture = TestBed.createComponent(EditFieldsModal);
@@ -80,7 +81,7 @@ describe('EditFieldsModal', () => {
 
   it('gives a member without a birth date an empty date input', () => {
     expect(profileFieldEditor('dob', 1, { dob: null }).fields).toEqual([
-      { type: 'date', placeholder: 'Date of birth', property: 'dob', value: null },
+      { type: 'date', placeholder: 'Date of birth', property: 'dob', autocomplete: 'bday', value: null },
     ]);
   });
 });

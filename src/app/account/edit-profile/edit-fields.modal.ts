@@ -57,6 +57,7 @@ import type { EditFieldsData } from './edit-fields-types';
                 <input
                   type="date"
                   autofill-change
+                  [attr.autocomplete]="field.autocomplete ?? null"
                   [attr.aria-label]="field.placeholder"
                   [placeholder]="field.placeholder"
                   [(ngModel)]="field.value"

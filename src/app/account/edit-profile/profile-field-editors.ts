@@ -18,7 +18,10 @@ const EDITORS: Record<ProfileFieldSection, { title: string; fields: FieldShape[]
     title: 'Edit Username',
     fields: [{ type: 'text', placeholder: 'Username', property: 'username', autocomplete: 'username' }],
   },
-  dob: { title: 'Edit date of birth', fields: [{ type: 'date', placeholder: 'Date of birth', property: 'dob' }] },
+  dob: {
+    title: 'Edit date of birth',
+    fields: [{ type: 'date', placeholder: 'Date of birth', property: 'dob', autocomplete: 'bday' }],
+  },
   bio: { title: 'Edit Bio', fields: [{ type: 'textarea', placeholder: 'Bio', property: 'bio' }] },
 };
 
