@@ -105,6 +105,8 @@ test('the gift cards a sale sent: who got them, and a fresh code for one not yet
   await expect(modal.getByText('Resend Gift Card')).toBeVisible();
   const address = modal.getByLabel('Recipient Email Address');
   await expect(address).toHaveValue('jordan.lee@example.com');
+  // Someone else's address: the browser offers nothing of the member's own.
+  await expect(address).toHaveAttribute('autocomplete', 'off');
   const generate = modal.getByRole('button', { name: 'Generate New Gift Card' });
   await address.fill('jordan@');
   await expect(generate).toBeDisabled();

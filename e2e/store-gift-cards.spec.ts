@@ -45,6 +45,10 @@ test('a digital gift card: amount, message, recipient, then one mail once it is 
     'autocapitalize',
     'words',
   );
+  // The recipient is someone else: the browser offers nothing of the member's own name or address.
+  for (const name of ['Recipient Full Name', 'Recipient Email Address']) {
+    await expect(recipient.getByRole('textbox', { name })).toHaveAttribute('autocomplete', 'off');
+  }
   await recipient.getByRole('textbox', { name: 'Recipient Full Name' }).fill('Al');
   await recipient.getByRole('textbox', { name: 'Recipient Email Address' }).fill('al@example.com');
   const send = recipient.getByRole('button', { name: 'Continue' }).last();

@@ -60,7 +60,7 @@ type Id = number | string;
               id="recipient_email"
               type="email"
               inputmode="email"
-              autocomplete="email"
+              autocomplete="off"
               autofill-change
               placeholder="friend@example.com"
               formControlName="recipient_email"
