@@ -325,12 +325,47 @@ function framedPicture(width: number, height: number): string {
   );
 }
 
-/** The colour painted at a point of the page, as "red", "green" or "other". */
+/**
+ * The colour painted at a point of the page, as "red", "green" or "other". A picture is painted a moment after
+ * it has loaded, so a colour it should show is polled for.
+ */
 async function colourAt(page: Page, x: number, y: number): Promise<string> {
   const [r, g, b] = (await paintedAt(page, Math.round(x), Math.round(y))).match(/\d+/g)!.map(Number);
   if (r > 200 && g < 60 && b < 60) return 'red';
   if (g > 200 && r < 60 && b < 60) return 'green';
   return 'other';
+}
+
+/**
+ * A picture of `shape` shown whole around the middle of `box`: its far ends, `endInset` px in from the box's edges
+ * along its long side, paint its red, and the room it leaves across, `besideInset` px in, stays empty.
+ */
+async function expectShownWhole(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  shape: 'wide' | 'tall',
+  endInset: number,
+  besideInset: number,
+): Promise<void> {
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const [ends, beside] =
+    shape === 'wide'
+      ? [
+          [
+            [box.x + endInset, middle.y],
+            [box.x + box.width - endInset, middle.y],
+          ],
+          [middle.x, box.y + besideInset],
+        ]
+      : [
+          [
+            [middle.x, box.y + endInset],
+            [middle.x, box.y + box.height - endInset],
+          ],
+          [box.x + besideInset, middle.y],
+        ];
+  for (const [x, y] of ends) await expect.poll(() => colourAt(page, x, y)).toBe('red');
+  expect(await colourAt(page, beside[0], beside[1])).toBe('other');
 }
 
 test.describe('pictures that are not square', () => {
@@ -358,7 +393,7 @@ test.describe('pictures that are not square', () => {
         [disc.x + disc.width / 4, disc.y + disc.height / 2],
         [disc.x + disc.width / 2, disc.y + disc.height / 4],
       ]) {
-        expect(await colourAt(page, x, y)).toBe('green');
+        await expect.poll(() => colourAt(page, x, y)).toBe('green');
       }
 
       await openSignedIn(page, standIn, '/t/dashboard');
@@ -367,18 +402,7 @@ test.describe('pictures that are not square', () => {
       await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
       const tile = (await page.locator('company-icon.company-icon').boundingBox())!;
       // The logo's far ends show at the tile's middle; the room it does not fill stays empty.
-      const [end, beside] =
-        shape === 'wide'
-          ? [
-              [tile.x + 3, tile.y + tile.height / 2],
-              [tile.x + tile.width / 2, tile.y + 3],
-            ]
-          : [
-              [tile.x + tile.width / 2, tile.y + 3],
-              [tile.x + 3, tile.y + tile.height / 2],
-            ];
-      expect(await colourAt(page, end[0], end[1])).toBe('red');
-      expect(await colourAt(page, beside[0], beside[1])).toBe('other');
+      await expectShownWhole(page, tile, shape, 3, 3);
     });
 
     test(`a ${shape} studio logo shows whole in its framed square`, async ({ page, standIn }) => {
@@ -394,24 +418,7 @@ test.describe('pictures that are not square', () => {
         .toBe(width);
       const box = (await frame.boundingBox())!;
       // Inside the frame's 1 px border: the logo's far ends show at the frame's middle, the room beside it is empty.
-      const [ends, beside] =
-        shape === 'wide'
-          ? [
-              [
-                [box.x + 3, box.y + box.height / 2],
-                [box.x + box.width - 3, box.y + box.height / 2],
-              ],
-              [box.x + box.width / 2, box.y + 4],
-            ]
-          : [
-              [
-                [box.x + box.width / 2, box.y + 3],
-                [box.x + box.width / 2, box.y + box.height - 3],
-              ],
-              [box.x + 4, box.y + box.height / 2],
-            ];
-      for (const [x, y] of ends) expect(await colourAt(page, x, y)).toBe('red');
-      expect(await colourAt(page, beside[0], beside[1])).toBe('other');
+      await expectShownWhole(page, box, shape, 3, 4);
     });
 
     test(`a ${shape} picture of a notification fills its circle around its middle`, async ({ page, standIn }) => {
@@ -432,7 +439,7 @@ test.describe('pictures that are not square', () => {
         [disc.x + disc.width / 4, disc.y + disc.height / 2],
         [disc.x + disc.width / 2, disc.y + disc.height / 4],
       ]) {
-        expect(await colourAt(page, x, y)).toBe('green');
+        await expect.poll(() => colourAt(page, x, y)).toBe('green');
       }
     });
   }
@@ -463,18 +470,7 @@ for (const [shape, width, height] of [
     await expect.poll(async () => last === (last = await where())).toBe(true);
     const box = (await line.locator('kv-img').boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([40, 40]);
-    const [end, beside] =
-      shape === 'wide'
-        ? [
-            [box.x + 1, box.y + box.height / 2],
-            [box.x + box.width / 2, box.y + 2],
-          ]
-        : [
-            [box.x + box.width / 2, box.y + 1],
-            [box.x + 2, box.y + box.height / 2],
-          ];
-    expect(await colourAt(page, end[0], end[1])).toBe('red');
-    expect(await colourAt(page, beside[0], beside[1])).toBe('other');
+    await expectShownWhole(page, box, shape, 1, 2);
     // The studio's name is written beside its logo: a screen reader hears it once.
     expect((await line.ariaSnapshot()).match(/Northside Movement Co\./g)).toHaveLength(1);
   });
@@ -497,6 +493,6 @@ test('a tall studio logo at the top of the side menu shows whole in a bounded ro
   // The last tab is still on screen below it, and the logo's top and bottom ends both show.
   await expect(page.locator('website-sidebar').getByRole('button', { name: 'My Profile' })).toBeInViewport();
   const box = (await logo.boundingBox())!;
-  expect(await colourAt(page, box.x + box.width / 2, box.y + 2)).toBe('red');
-  expect(await colourAt(page, box.x + box.width / 2, box.y + box.height - 2)).toBe('red');
+  await expect.poll(() => colourAt(page, box.x + box.width / 2, box.y + 2)).toBe('red');
+  await expect.poll(() => colourAt(page, box.x + box.width / 2, box.y + box.height - 2)).toBe('red');
 });
