@@ -2,21 +2,28 @@ import { StackedOverlays } from './stacked-overlays';
 
 type Step = [overlay: 'drawer' | 'alert' | 'sheet', event: 'WillPresent' | 'WillDismiss' | 'DidDismiss'];
 
-/** The screens and overlays as the framework leaves them once an overlay is presented: hidden, the page held still. */
-function page(): { screens: HTMLElement; overlays: Record<Step[0], HTMLElement> } {
-  document.body.innerHTML = `
+/**
+ * The screens and overlays as the framework leaves them once an overlay is presented: hidden, the page held still.
+ * They are drawn in a document of their own: on the test page, where another spec may have defined the framework's
+ * real overlays, these elements would become them and answer the bare events below themselves, and the listeners
+ * this spec installs would stay on the page for the specs after it.
+ */
+function page(): { doc: Document; screens: HTMLElement; overlays: Record<Step[0], HTMLElement> } {
+  const doc = document.implementation.createHTMLDocument();
+  doc.body.innerHTML = `
     <ion-app>
       <ion-router-outlet aria-hidden="true"></ion-router-outlet>
       <ion-modal id="drawer"></ion-modal>
       <ion-alert id="alert"></ion-alert>
       <ion-modal id="sheet"></ion-modal>
     </ion-app>`;
-  document.body.classList.add('backdrop-no-scroll');
-  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  doc.body.classList.add('backdrop-no-scroll');
+  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   // A sheet that leaves the screen usable under it, as the framework's own rule has it.
   Object.assign(byId('sheet'), { backdropBreakpoint: 0.5 });
   return {
-    screens: document.querySelector('ion-router-outlet') as HTMLElement,
+    doc,
+    screens: doc.querySelector('ion-router-outlet') as HTMLElement,
     overlays: { drawer: byId('drawer'), alert: byId('alert'), sheet: byId('sheet') },
   };
 }
@@ -24,11 +31,6 @@ function page(): { screens: HTMLElement; overlays: Record<Step[0], HTMLElement> 
 const kindOf = (overlay: Step[0]): string => (overlay === 'alert' ? 'ionAlert' : 'ionModal');
 
 describe('StackedOverlays and the screens under the last overlay', () => {
-  afterEach(() => {
-    document.body.replaceChildren();
-    document.body.classList.remove('backdrop-no-scroll');
-  });
-
   it.each<[string, Step[], boolean]>([
     [
       'an alert answered while the drawer under it slides out: shown once both have closed',
@@ -73,12 +75,12 @@ describe('StackedOverlays and the screens under the last overlay', () => {
       true,
     ],
   ])('%s', (_case, steps, shown) => {
-    const { screens, overlays } = page();
-    new StackedOverlays().install(document);
+    const { doc, screens, overlays } = page();
+    new StackedOverlays().install(doc);
     for (const [overlay, event] of steps) {
       overlays[overlay].dispatchEvent(new CustomEvent(`${kindOf(overlay)}${event}`, { bubbles: true }));
     }
     expect(screens.hasAttribute('aria-hidden')).toBe(!shown);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!shown);
+    expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(!shown);
   });
 });
