@@ -33,7 +33,7 @@ describe('OverlaysAside', () => {
   });
 
   // The loader's dismiss is this spec's own and never takes it away: left in the page, it would count as shown to
-  // every spec file after this one that shares the page.
+  // every test file after this one that shares the page.
   afterEach(() => document.body.replaceChildren());
 
   it('hides the open overlays and lets screen readers reach the screens, then shows them again as they were', () => {

@@ -4,9 +4,9 @@ type Step = [overlay: 'drawer' | 'alert' | 'sheet', event: 'WillPresent' | 'Will
 
 /**
  * The screens and overlays as the framework leaves them once an overlay is presented: hidden, the page held still.
- * They are drawn in a document of their own: on the test page, where another spec may have defined the framework's
+ * They are drawn in a document of their own: on the test page, where another test may have defined the framework's
  * real overlays, these elements would become them and answer the bare events below themselves, and the listeners
- * this spec installs would stay on the page for the specs after it.
+ * these tests install would stay on the page for the test files after them.
  */
 function page(): { doc: Document; screens: HTMLElement; overlays: Record<Step[0], HTMLElement> } {
   const doc = document.implementation.createHTMLDocument();
