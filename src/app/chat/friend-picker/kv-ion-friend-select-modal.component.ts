@@ -6,6 +6,7 @@ import {
   inject,
   Injector,
   Input,
+  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -81,6 +82,7 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   private lastSearchTerm: string | null = null;
   private filling?: Subscription;
   private readonly appUsers = inject(AppUsersService);
+  private readonly zone = inject(NgZone);
   private readonly people = inject(ChatPeopleService);
   private readonly ownModal = injectOwnModal();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -96,7 +98,7 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
       append_items: true,
     });
     // Friends that do not fill a tall screen leave no scroll to reach the end-of-list loader.
-    this.filling = fillScreenOnEveryPage(() => this.content, this.friendsList);
+    this.filling = fillScreenOnEveryPage(() => this.content, this.friendsList, this.zone);
     this.loading = false;
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -82,7 +82,7 @@ export class IntroOffersPage implements OnInit, OnDestroy {
   );
 
   // Offers that do not fill a tall screen leave no scroll to reach the end-of-list loader.
-  private readonly filling = fillScreenOnEveryPage(() => this.content, this.list);
+  private readonly filling = fillScreenOnEveryPage(() => this.content, this.list, inject(NgZone));
 
   /** Set once a reply holds fewer than a page of offers, the first page's included: nothing more is asked. */
   get ended(): boolean {

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -64,6 +64,7 @@ export class LikesModalComponent implements OnInit, OnDestroy {
   private filling?: Subscription;
 
   private readonly likesService = inject(LikesService);
+  private readonly zone = inject(NgZone);
   private readonly socialService = inject(SocialService);
   private readonly ownModal = injectOwnModal();
 
@@ -74,7 +75,7 @@ export class LikesModalComponent implements OnInit, OnDestroy {
       { pagination: { itemsPerPage: LIKES_PER_PAGE }, append_items: true, singularTerm: 'like', pluralTerm: 'likes' },
     );
     // Likes that do not fill a tall screen leave no scroll to reach the end-of-list loader.
-    this.filling = fillScreenOnEveryPage(() => this.content, this.likes);
+    this.filling = fillScreenOnEveryPage(() => this.content, this.likes, this.zone);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,10 @@
-import { fillScreen, fillScreenFromList, type FillablePagedList } from './fill-screen';
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import type { PagedAssetListChange } from '../../../core';
+
+import { fillScreen, fillScreenFromList, fillScreenOnEveryPage, type FillablePagedList } from './fill-screen';
 
 /** A scrolling area 500 px high whose rows grow by 200 px with each page loaded. */
 function area(rowsHeight: number, { shown = true, pagesThatAddRows = Infinity } = {}) {
@@ -70,5 +76,53 @@ describe('fillScreenFromList', () => {
     Object.defineProperty(scroller, 'scrollHeight', { get: () => list.items.length * 40 });
     await fillScreenFromList({ getScrollElement: async () => scroller }, list);
     expect(list.asked).toBe(asked);
+  });
+});
+
+describe('fillScreenOnEveryPage', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
+  });
+
+  it('fills a screen shown again after its page landed hidden, in the zone, though the size watcher calls outside it', async () => {
+    const sizeWatchers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe(): void {
+          sizeWatchers.push(this.callback);
+        }
+        disconnect(): void {
+          sizeWatchers.splice(0);
+        }
+      },
+    );
+    const zone = TestBed.inject(NgZone);
+    let shown = false;
+    const scroller = document.body.appendChild(document.createElement('div'));
+    const list = Object.assign(pagedList([5, 5, 5]), {
+      changes: new Subject<PagedAssetListChange>(),
+      first_request_made: true,
+      loading: false,
+    });
+    Object.defineProperty(scroller, 'clientHeight', { get: () => (shown ? 500 : 0) });
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => list.items.length * 40 });
+    const askedInZone: boolean[] = [];
+    const askNext = list.onInfiniteScroll.bind(list);
+    list.onInfiniteScroll = () => {
+      askedInZone.push(NgZone.isInAngularZone());
+      return askNext();
+    };
+    const filling = fillScreenOnEveryPage(() => ({ getScrollElement: async () => scroller }), list, zone);
+    await vi.waitFor(() => expect(sizeWatchers).toHaveLength(1));
+    expect(list.asked).toBe(0);
+
+    shown = true;
+    zone.runOutsideAngular(() => sizeWatchers[0]());
+    await vi.waitFor(() => expect(list.asked).toBe(3));
+    expect(askedInZone).toEqual([true, true, true]);
+    filling.unsubscribe();
   });
 });

@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import type { Subscription } from 'rxjs';
 
@@ -73,16 +74,19 @@ export type WatchedPagedList = FillablePagedList & Pick<PagedAssetList, 'changes
 /**
  * Fills the screen after every page that lands in the list, the first and one read again included, one filling at a
  * time, since the pages a filling asks for land here too. A modal's page may land before the modal shows, while its
- * content has no height, so the content's later changes of size fill it too. `content` is read at each landing, as
- * a view child may come after the list; the screen unsubscribes when it goes.
+ * content has no height, so the content's later changes of size fill it too; so may a page that landed while its
+ * screen was hidden under another tab, once it shows. The size watcher calls back outside the screen framework's
+ * zone, where the pages it asks for would land undrawn: its filling runs in `zone`. `content` is read at each
+ * landing, as a view child may come after the list; the screen unsubscribes when it goes.
  */
 export function fillScreenOnEveryPage(
   content: () => Pick<IonContent, 'getScrollElement'> | undefined,
   list: WatchedPagedList,
+  zone: Pick<NgZone, 'run'>,
 ): Subscription {
   let filling = false;
   let watched = false;
-  const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => void fill());
+  const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => zone.run(() => void fill()));
   const watch = async () => {
     const scroller = await content()?.getScrollElement();
     if (!scroller || !resized || watched) return;

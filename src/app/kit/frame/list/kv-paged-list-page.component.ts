@@ -3,7 +3,9 @@ import {
   booleanAttribute,
   Component,
   EventEmitter,
+  inject,
   Input,
+  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -96,6 +98,7 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
   protected readonly nextPageFailed = nextPageFailed;
 
   private pageLanded?: Subscription;
+  private readonly zone = inject(NgZone);
   private filling = false;
 
   /**
@@ -103,7 +106,7 @@ export class KvPagedListPageComponent implements AfterViewInit, OnDestroy {
    * landed while the screen was hidden under another tab or page, once it shows again.
    */
   ngAfterViewInit(): void {
-    if (this.list) this.pageLanded = fillScreenOnEveryPage(() => this.content, this.list);
+    if (this.list) this.pageLanded = fillScreenOnEveryPage(() => this.content, this.list, this.zone);
   }
 
   ngOnDestroy(): void {
