@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { paintedAt } from './kit-helpers';
@@ -325,6 +325,19 @@ function framedPicture(width: number, height: number): string {
   );
 }
 
+/** Every picture the app asks for is the framed test picture of that size. */
+async function serveFramedPictures(page: Page, width: number, height: number): Promise<void> {
+  await page.route('**/art/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
+  );
+}
+
+/** The picture is on screen and has loaded the test picture `width` wide. */
+async function expectLoaded(picture: Locator, width: number): Promise<void> {
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
+}
+
 /**
  * The colour painted at a point of the page, as "red", "green" or "other". A picture is painted a moment after
  * it has loaded, so a colour it should show is polled for.
@@ -378,15 +391,10 @@ test.describe('pictures that are not square', () => {
       standIn,
     }) => {
       await standIn.reset();
-      await page.route('**/art/**', (route) =>
-        route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
-      );
+      await serveFramedPictures(page, width, height);
       await openSignedIn(page, standIn, '/t/dashboard/users/2');
       const portrait = page.locator('kv-user-profile-picture img');
-      await expect(portrait).toBeVisible();
-      await expect
-        .poll(() => portrait.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBe(width);
+      await expectLoaded(portrait, width);
       const disc = (await page.locator('kv-user-profile-picture .disc').boundingBox())!;
       // A quarter in from each side is still inside the green middle once the picture covers the circle.
       for (const [x, y] of [
@@ -398,8 +406,7 @@ test.describe('pictures that are not square', () => {
 
       await openSignedIn(page, standIn, '/t/dashboard');
       const logo = page.locator('company-icon.company-icon img');
-      await expect(logo).toBeVisible();
-      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
+      await expectLoaded(logo, width);
       const tile = (await page.locator('company-icon.company-icon').boundingBox())!;
       // The logo's far ends show at the tile's middle; the room it does not fill stays empty.
       await expectShownWhole(page, tile, shape, 3, 3);
@@ -407,15 +414,10 @@ test.describe('pictures that are not square', () => {
 
     test(`a ${shape} studio logo shows whole in its framed square`, async ({ page, standIn }) => {
       await standIn.reset();
-      await page.route('**/art/**', (route) =>
-        route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
-      );
+      await serveFramedPictures(page, width, height);
       await openSignedIn(page, standIn, '/t/dashboard/payment-methods');
       const frame = page.locator('pm-view-all kv-company-icon').first();
-      await expect(frame.locator('img')).toBeVisible();
-      await expect
-        .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBe(width);
+      await expectLoaded(frame.locator('img'), width);
       const box = (await frame.boundingBox())!;
       // Inside the frame's 1 px border: the logo's far ends show at the frame's middle, the room beside it is empty.
       await expectShownWhole(page, box, shape, 3, 4);
@@ -423,15 +425,10 @@ test.describe('pictures that are not square', () => {
 
     test(`a ${shape} picture of a notification fills its circle around its middle`, async ({ page, standIn }) => {
       await standIn.reset();
-      await page.route('**/art/**', (route) =>
-        route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
-      );
+      await serveFramedPictures(page, width, height);
       await openSignedIn(page, standIn, '/t/notifications');
       const picture = page.locator('kv-notification-preview kv-img.image').first();
-      await expect(picture.locator('img')).toBeVisible();
-      await expect
-        .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBe(width);
+      await expectLoaded(picture.locator('img'), width);
       const disc = (await picture.boundingBox())!;
       // The circle's middle and a point a quarter in from its side and from its top are all the picture's middle.
       for (const [x, y] of [
@@ -455,15 +452,12 @@ for (const [shape, width, height] of [
     standIn,
   }) => {
     await standIn.reset();
-    await page.route('**/art/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(width, height) }),
-    );
+    await serveFramedPictures(page, width, height);
     await openSignedIn(page, standIn, '/t/dashboard/users/2');
     await page.getByRole('button', { name: 'Send $' }).click();
     const line = page.locator('kv-tavoro-preview');
     const logo = line.locator('kv-img img');
-    await expect(logo).toBeVisible();
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
+    await expectLoaded(logo, width);
     // The modal slides in: the logo is measured once it stands still.
     const where = async () => JSON.stringify(await line.locator('kv-img').boundingBox());
     let last = '';
@@ -483,13 +477,10 @@ test('a tall studio logo at the top of the side menu shows whole in a bounded ro
   await standIn.reset();
   await page.setViewportSize({ width: 1280, height: 720 });
   await testSwitch(standIn, 'patch-record', { table: 'custom_apps', id: 1, fields: { landing_logo_image_id: 2 } });
-  await page.route('**/art/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: framedPicture(300, 3000) }),
-  );
+  await serveFramedPictures(page, 300, 3000);
   await openSignedIn(page, standIn, '/t/dashboard');
   const logo = page.locator('website-sidebar kv-img.logo img');
-  await expect(logo).toBeVisible();
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+  await expectLoaded(logo, 300);
   // The last tab is still on screen below it, and the logo's top and bottom ends both show.
   await expect(page.locator('website-sidebar').getByRole('button', { name: 'My Profile' })).toBeInViewport();
   const box = (await logo.boundingBox())!;
