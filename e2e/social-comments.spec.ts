@@ -380,7 +380,9 @@ test('the ages of comments left on screen move on as time passes: a new one, and
   await postInBox(page, 'Watching the clock');
   const mine = commentWith(page, 'Watching the clock');
   await expect(age(mine)).toHaveText(/^ · (just now|few secs ago)$/);
-  await page.clock.runFor(61_000);
+  // The ages share one clock, which ticks every 30 s from whenever the page's first comment came: a new comment's
+  // first minute is written at the first tick after it, up to 30 s later.
+  await page.clock.runFor(91_000);
   await expect(age(mine)).toHaveText(' · 1m');
   await page.clock.runFor(60 * 60_000);
   await expect(age(mine)).toHaveText(' · 1h');
