@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import type { Subscription } from 'rxjs';
 
-import { AppUsersService, type AssetQuery, PagedAssetList } from '../../core';
+import { AppUsersService, type AssetQuery, newSearchTerm, PagedAssetList } from '../../core';
 import {
   fillScreenOnEveryPage,
   injectOwnModal,
@@ -79,7 +79,7 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   group_name = '';
   loading = true;
   friendsList?: PagedAssetList;
-  private lastSearchTerm: string | null = null;
+  private lastSearchTerm = '';
   private filling?: Subscription;
   private readonly appUsers = inject(AppUsersService);
   private readonly zone = inject(NgZone);
@@ -157,9 +157,8 @@ export class KvIonFriendSelectModalComponent implements OnInit, OnDestroy {
   }
 
   search(term: string): void {
-    // Spaces around a name find no one more: they are not sent, and spaces alone are no search.
-    const text = (term ?? '').trim();
-    if (text === this.lastSearchTerm || (this.lastSearchTerm === null && text === '')) return;
+    const text = newSearchTerm(term, this.lastSearchTerm);
+    if (text === null) return;
     this.friendsList?.setSearchTerm(text);
     void this.content?.scrollToTop();
     this.lastSearchTerm = text;

@@ -31,6 +31,15 @@ export function counted(count: number, singular: string, plural: string): string
 }
 
 /**
+ * The term a search box's text asks for, or null when it asks nothing new: spaces around a name find no one more,
+ * spaces alone are no search, and a term that reads as the one in force would only read its first page again.
+ */
+export function newSearchTerm(text: string | null | undefined, inForce: string | null | undefined): string | null {
+  const term = (text ?? '').trim();
+  return term === (inForce ?? '') ? null : term;
+}
+
+/**
  * A control's spoken name followed by what it acts on, for lists that hold one such control a row ("Share, Vinyasa
  * Flow, Sun, Jan 3, 7:00 AM"); parts that are empty are left out.
  */

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppUsersService, BlockedIdentityService, IdentityFriendStatus } from '../../core';
+import { AppUsersService, BlockedIdentityService, IdentityFriendStatus, newSearchTerm } from '../../core';
 import { KvIonSearchbar, KvPagedListPageComponent, KvSearchFoundComponent } from '../../kit/frame';
 import { IamService, type Id, KvIonBackButtonComponent } from '../../shell';
 import { FriendshipService } from '../friendship/friendship.service';
@@ -56,8 +56,8 @@ export class FriendsViewAllPage {
   private lastTerm = '';
 
   search(event: Event): void {
-    const term = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim();
-    if (term === this.lastTerm) return;
+    const term = newSearchTerm((event as CustomEvent<{ value?: string | null }>).detail?.value, this.lastTerm);
+    if (term === null) return;
     this.lastTerm = term;
     this.list.setSearchTerm(term);
   }

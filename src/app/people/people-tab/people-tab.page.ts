@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
-import { AppUsersService, ApiCallService } from '../../core';
+import { AppUsersService, ApiCallService, newSearchTerm } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvKeepsFocusDirective, KvLoadFailedComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
@@ -89,7 +89,8 @@ export class PeopleTabPage implements OnInit, OnDestroy {
   }
 
   onSearchChanged(value: string | null | undefined): void {
-    void this.search.run(String(value ?? '').trim(), this.iam.user_id);
+    const term = newSearchTerm(value, this.search.term);
+    if (term !== null) void this.search.run(term, this.iam.user_id);
   }
 
   retrySearch(): void {

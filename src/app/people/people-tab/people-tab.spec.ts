@@ -128,6 +128,21 @@ describe('people-tab', { timeout: 15_000 }, () => {
     ]).toEqual([0, true]);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['spaces around a term are not sent', [' nad '], ['nad']],
+    ['spaces alone are no search', ['   '], []],
+    ['a term that reads as the one in force asks nothing again', ['nad', 'nad ', ' nad'], ['nad']],
+    ['a term typed after clearing is asked again', ['nad', '', 'nad'], ['nad', 'nad']],
+  ])('searches what the field reports, trimmed: %s', async (_case, reported, sent) => {
+    const { server, fixture } = await tab([6]);
+    server.on('GET', '/user/app/search/', { data: { items: [user(6)] } });
+    for (const value of reported) {
+      fixture.componentInstance.onSearchChanged(value);
+      await settle(server, fixture);
+    }
+    expect(server.to('GET', '/user/app/search/').map((request) => request.fields['search_term'])).toEqual(sent);
+  });
+
   it('shows nothing to a visitor', () => {
     const { member } = configurePeopleTestBed();
     member.user_id = null;

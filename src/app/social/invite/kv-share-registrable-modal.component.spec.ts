@@ -184,6 +184,23 @@ describe('kv-share-registrable-modal', () => {
     expect(rows()).toEqual(['chat', 'friend Jordan Friend', 'friend Priya Friend ✓']);
   });
 
+  it.each<[string, string[], (string | null)[]]>([
+    ['spaces around a term are not sent', [' Priya '], ['Priya']],
+    ['spaces alone are no search', ['   '], []],
+    ['a term that reads as the one in force asks nothing again', ['Priya', 'Priya ', ' Priya'], ['Priya']],
+    ['spaces after a term in force clear it', ['Priya', '  '], ['Priya', null]],
+  ])('searches what was typed, trimmed: %s', async (_case, typed, sent) => {
+    const { search, server } = await openSheet();
+    const before = server.to('GET', FRIEND_SEARCH).length;
+    for (const value of typed) await search(value);
+    const terms = (endpoint: string) =>
+      server
+        .to('GET', endpoint)
+        .slice(before)
+        .map((request) => (request.fields['search_term'] as string | undefined) ?? null);
+    expect([terms(FRIEND_SEARCH), terms(CHAT_SEARCH)]).toEqual([sent, sent]);
+  });
+
   it.each<[string, unknown, Record<string, unknown> | null, string[], number]>([
     ['cancelled', {}, null, ['chat'], 0],
     ['with two friends and a name', { identity_ids: [1, 12, 13], group_name: 'Crew' }, null, ['chat ✓', 'chat'], 1],

@@ -14,6 +14,7 @@ import {
   counted,
   failedResponse,
   PagedAssetList,
+  newSearchTerm,
   readRecord,
   RegistrablesService,
   type SocialId,
@@ -168,9 +169,15 @@ export class KvShareRegistrableModalComponent implements OnInit {
       this.checked_identity_ids = toggled(this.checked_identity_ids, identityId);
   }
 
-  /** Both lists follow the search; ticks stay, also on rows no longer shown. */
+  /**
+   * Both lists follow the search; ticks stay, also on rows no longer shown. While a list could not be read, any
+   * search reads both again, the same term too: the sheet has no other way to try again.
+   */
   search(event: Event): void {
-    const term = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    const typed = (event as CustomEvent<{ value?: string | null }>).detail.value;
+    const unread = [this.chats, this.friends].some((list) => list?.failed);
+    const term = unread ? (typed ?? '').trim() : newSearchTerm(typed, this.friends?.searchTerm);
+    if (term === null) return;
     this.chats?.setSearchTerm(term);
     this.friends?.setSearchTerm(term);
   }

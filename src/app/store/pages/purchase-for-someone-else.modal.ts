@@ -22,6 +22,7 @@ import {
   RegistrablesService,
   type AssetListIdentifier,
   type InfiniteScrollEvent,
+  newSearchTerm,
   type SideLoadedRecords,
 } from '../../core';
 import {
@@ -170,14 +171,10 @@ export class PurchaseForSomeoneElseModal implements OnInit {
     return id as Id;
   }
 
-  /**
-   * Spaces around a name find no one more: they are not sent, and spaces alone are no search. A term that reads as
-   * the one in force asks nothing again, which would put back the first page in place of those scrolled to.
-   */
+  /** A term that reads as the one in force asks nothing again, which would put back the first page scrolled past. */
   search(term: string): void {
-    const text = term.trim();
-    if (text === (this.usersList.searchTerm ?? '')) return;
-    this.usersList.setSearchTerm(text);
+    const text = newSearchTerm(term, this.usersList.searchTerm);
+    if (text !== null) this.usersList.setSearchTerm(text);
   }
 
   more(event: Event): void {

@@ -6,7 +6,13 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppUsersService, PagedAssetList, type AssetListIdentifier, type InfiniteScrollEvent } from '../../core';
+import {
+  AppUsersService,
+  newSearchTerm,
+  PagedAssetList,
+  type AssetListIdentifier,
+  type InfiniteScrollEvent,
+} from '../../core';
 import {
   injectOwnModal,
   KvButtonComponent,
@@ -126,14 +132,10 @@ export class SelectUserModal implements OnInit {
     return this.users.loading && this.users.currentPage === 1;
   }
 
-  /**
-   * Spaces around a name find no one more: they are not sent, and spaces alone are no search. A term that reads as
-   * the one in force asks nothing again, which would put back the first page in place of those scrolled to.
-   */
+  /** A term that reads as the one in force asks nothing again, which would put back the first page scrolled past. */
   search(term: string): void {
-    const text = term.trim();
-    if (text === (this.users.searchTerm ?? '')) return;
-    this.users.setSearchTerm(text);
+    const text = newSearchTerm(term, this.users.searchTerm);
+    if (text !== null) this.users.setSearchTerm(text);
   }
 
   more(event: Event): void {
