@@ -64,6 +64,17 @@ for (const start of [
     await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(widget.getByText('Select your Tavoro')).toHaveCount(0);
     expect(page.url()).toBe(site.url);
+
+    // Shown once: the frame reloaded alone, before the member's first move, says it no more.
+    const frame = page.frames().find((each) => each.url().startsWith(appUrl));
+    await expect.poll(() => new URL(frame?.url() ?? appUrl).searchParams.has('note')).toBe(false);
+    await widget.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((toast) => toast.remove()));
+    await frame?.evaluate(() => location.reload());
+    await expect(dashboard.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+    // The farewell showed with the page before; a count taken once, since a toast shown would go by itself.
+    await page.waitForTimeout(2_000);
+    expect(await widget.locator('ion-toast').count()).toBe(0);
   });
 }
 

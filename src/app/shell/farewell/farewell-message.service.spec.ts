@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
@@ -40,6 +41,18 @@ describe('FarewellMessageService', () => {
     await farewell.showPending();
     await farewell.showPending();
     expect(toasts.messages).toEqual(shown);
+  });
+
+  it.each([
+    ['once shown', 'logged-out'],
+    ['though it named no farewell', 'Your account is locked'],
+  ])('takes the note a restart carried out of the address %s, so a reload shows nothing again', async (_case, note) => {
+    const { reloads, farewell } = bed({});
+    reloads.note = note;
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(`/?widget=1&note=${encodeURIComponent(note)}&tavoro_id=3`);
+    await farewell.showPending();
+    await vi.waitFor(() => expect(router.url).toBe('/?widget=1&tavoro_id=3'));
   });
 
   it("forgets every key of the member and keeps the device's own", () => {
