@@ -356,6 +356,29 @@ test('"Log Out" deep in a member tab restarts the app from where it started: the
   expect(await storedValue(page, 'api_token')).toBeNull();
 });
 
+test('"Log Out" where the browser reads the app\'s storage but refuses its writes still says "Logged out successfully"', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  // A full quota: what the device holds is read, and every write after the start is refused.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.') && sessionStorage.getItem('kv-e2e-seeded'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto('/');
+  await openTab(page, 'My Profile');
+  await page.locator('my-profile').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await expect(page.locator('dashboard').getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
 const seeFullSchedule = (tab: Page) => tab.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
 
 /** The demo member's Home in this tab and in a second one, which `prepare` may set up before it opens. */

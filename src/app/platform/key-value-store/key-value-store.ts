@@ -12,8 +12,8 @@ export abstract class KeyValueStore {
   /** Fills the mirror from the device; the app waits for it before its first screen. */
   abstract load(): Promise<void>;
   /**
-   * True once the device refused its store (the app in a studio's frame while the browser keeps storage from it):
-   * what is stored then lasts for this run only, and a restart begins with nothing.
+   * True once the device refused its store (the app in a studio's frame while the browser keeps storage from it) or
+   * a write to it (its quota full): what is stored then lasts for this run only, and a restart may not find it.
    */
   abstract readonly forThisRunOnly: boolean;
   abstract get(key: string): string | null;

@@ -98,4 +98,37 @@ describe('PreferencesKeyValueStore', () => {
       error.mockRestore();
     }
   });
+
+  it.each([
+    ['takes every write', null, false],
+    [
+      'reads but refuses writes, as a full quota does',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      true,
+    ],
+  ])('a device store that %s counts as lasting for this run only: %s', async (_case, refusal, forThisRunOnly) => {
+    await Preferences.set({ key: 'tavoro_id', value: '7' });
+    const store = new PreferencesKeyValueStore();
+    await store.load();
+    const setItem = Storage.prototype.setItem;
+    const refused = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (refusal) throw refusal;
+      setItem.call(this, key, value);
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      store.set('api_token', 't');
+      store.remove('tavoro_id');
+      await store.flush();
+      expect([store.get('api_token'), store.get('tavoro_id'), store.forThisRunOnly]).toEqual([
+        't',
+        null,
+        forThisRunOnly,
+      ]);
+      expect(error).toHaveBeenCalledTimes(refusal ? 1 : 0);
+    } finally {
+      refused.mockRestore();
+      error.mockRestore();
+    }
+  });
 });

@@ -10,7 +10,8 @@ const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 /**
  * The phone's preferences (localStorage on the web) behind an in-memory mirror; writes go through in order. A
  * browser may refuse the page its storage (the app embedded in a studio's site while third-party storage is
- * blocked): the app then still starts, and what it stores lasts for this run only.
+ * blocked): the app then still starts, and what it stores lasts for this run only, as it does once the device
+ * refuses a write (its quota full).
  */
 @Injectable({ providedIn: 'root' })
 export class PreferencesKeyValueStore implements KeyValueStore {
@@ -21,6 +22,8 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly mirror = new Map<string, string>();
   private pendingWrite: Promise<void> = Promise.resolve();
   private deviceRefused = false;
+  /** The device refused a write (a full quota): what this run stores may not be there for the next one. */
+  private writeRefused = false;
   /**
    * What another tab of the same browser stored since this one last wrote the key; null once it removed the key,
    * whatever it stored after: a removal there (a sign-out) ends what this tab held, and a later value is another's.
@@ -89,7 +92,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   get forThisRunOnly(): boolean {
-    return this.deviceRefused;
+    return this.deviceRefused || this.writeRefused;
   }
 
   latest(key: string): string | null {
@@ -113,6 +116,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   private writeThrough(what: string, write: () => Promise<void>): void {
     if (this.deviceRefused) return;
     this.pendingWrite = this.pendingWrite.then(write).catch((error: unknown) => {
+      this.writeRefused = true;
       console.error(`The device store could not ${what}.`, error);
     });
   }
