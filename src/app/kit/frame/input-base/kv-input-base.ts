@@ -16,6 +16,8 @@ import { debounceTime, distinctUntilChanged, Subject, Subscription } from 'rxjs'
 
 import { errorTexts } from './control-errors';
 
+const NO_ERRORS: string[] = [];
+
 /**
  * Base of the kit's text-like and select-like inputs: the common inputs, the shown value, the error
  * texts of the bound control and a commit one event-loop turn (or `debounce` ms) after each edit.
@@ -95,6 +97,14 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
   /** Error lines and the danger border wait until the member has edited the field. */
   get showErrors(): boolean {
     return this.c.dirty && this.errors.length > 0;
+  }
+
+  /**
+   * What the error list under the field holds: nothing until the member has edited the field. The list stays on the
+   * page from the start, empty, since some screen readers do not read a live region added with its text in it.
+   */
+  get listedErrors(): string[] {
+    return this.c.pristine ? NO_ERRORS : this.errors;
   }
 
   resetErrors(): void {

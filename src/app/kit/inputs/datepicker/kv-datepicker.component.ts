@@ -30,9 +30,7 @@ import { DateLike, DatepickerValue, OpenTo, PickDateModalResult } from './pick-d
         getDisplay()
       }}</span>
     </kv-button>
-    @if (!c.pristine) {
-      <kv-input-errors [errors]="errors" />
-    }
+    <kv-input-errors [errors]="listedErrors" />
   `,
   styleUrl: './kv-datepicker.component.scss',
 })

@@ -101,6 +101,22 @@ describe('kv-text', () => {
     expect(root.querySelector('kv-text:not(.loose) kv-input-label kv-help-button')).not.toBeNull();
   });
 
+  it('keeps its error list, a polite live region, on the page before its first error, so that error is read', () => {
+    render();
+    const region = root.querySelector('kv-text:not(.loose) [aria-live="polite"]');
+    expect([region?.textContent?.trim(), field().getAttribute('aria-describedby')]).toEqual(['', null]);
+    type('a');
+    vi.advanceTimersByTime(0);
+    host.name.setValue('');
+    host.name.markAsDirty();
+    TestBed.tick();
+    expect(root.querySelector('kv-text:not(.loose) [aria-live="polite"]')).toBe(region);
+    expect([region?.textContent?.trim(), field().getAttribute('aria-describedby')]).toEqual([
+      'This field is required',
+      region?.id,
+    ]);
+  });
+
   it('a field without a control never shows errors, the error look or "*"', () => {
     render();
     field('kv-text.loose').value = 'x';
@@ -108,7 +124,7 @@ describe('kv-text', () => {
     vi.advanceTimersByTime(0);
     TestBed.tick();
     expect(root.querySelector('kv-text.loose')?.classList).not.toContain('has-errors');
-    expect(root.querySelector('kv-text.loose kv-input-errors')).toBeNull();
+    expect(root.querySelector('kv-text.loose .error')).toBeNull();
     expect(star('kv-text.loose')).toBeNull();
   });
 
@@ -116,7 +132,7 @@ describe('kv-text', () => {
     render();
     expect(star()).not.toBeNull();
     expect(root.querySelector('label')?.getAttribute('for')).toBe(field().id);
-    expect(root.querySelector('kv-input-errors')).toBeNull();
+    expect(errorLines()).toEqual([]);
     type('a');
     vi.advanceTimersByTime(0);
     TestBed.tick();

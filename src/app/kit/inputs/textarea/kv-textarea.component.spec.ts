@@ -125,7 +125,7 @@ describe('kv-textarea', () => {
   it('shows "*" while empty and the error line once dirty', () => {
     const { fixture, host, root, type } = setUp();
     expect(root.querySelector('.required')).not.toBeNull();
-    expect(root.querySelector('kv-input-errors')).toBeNull();
+    expect(root.querySelector('kv-input-errors .error')).toBeNull();
     type('x');
     host.control.markAsDirty();
     host.control.setValue('');
