@@ -1,12 +1,17 @@
 import { booleanAttribute, Component, Input } from '@angular/core';
 
-/** The "Loading More.." line at the end of a scrolling list. */
+/**
+ * The "Loading More.." line at the end of a scrolling list. Its status region stays on the page, empty between
+ * pages: some screen readers do not read a region added with its text in it.
+ */
 @Component({
   selector: 'kv-infinite-scroll-loader',
   template: `
-    @if (infiniteLoading) {
-      <div class="line" role="status">Loading More..</div>
-    }
+    <div role="status" [class.line]="infiniteLoading">
+      @if (infiniteLoading) {
+        Loading More..
+      }
+    </div>
   `,
   styles: `
     :host {
