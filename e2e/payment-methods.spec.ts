@@ -56,6 +56,30 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
 });
 
+test('a card whose picture fails shows the card icon in its place, in the list and on its page', async ({
+  page,
+  standIn,
+}) => {
+  // The stand-in's cards carry no picture; these carry one whose address fails.
+  await page.route(/\/payment-method\//, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replaceAll('"card_img":null', `"card_img":"${standIn.url}/no-such-card.png"`);
+    await route.fulfill({ response: reply, body });
+  });
+  const pictureAsked = page.waitForRequest(/no-such-card\.png/);
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  await pictureAsked;
+  const card = page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview', { hasText: 'Visa 4242' });
+  await expect(card.locator('kv-payment-row .left kv-icon')).toBeVisible();
+  await expect(card.locator('kv-payment-row .left img')).toHaveCount(0);
+
+  await card.click();
+  const detail = page.locator('payment-method-detailed-page');
+  await expect(detail.getByText('Visa ending in 4242')).toBeVisible();
+  await expect(detail.locator('kv-icon.big-icon')).toBeVisible();
+  await expect(detail.locator('img.card-img')).toHaveCount(0);
+});
+
 test("a card deleted after the browser's Back left its page leaves the member on the page Back took them to", async ({
   page,
   standIn,

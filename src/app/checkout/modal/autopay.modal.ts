@@ -9,6 +9,7 @@ import { injectOwnModal, KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadF
 import { IamService, IonUtilService, OneAtATime } from '../../shell';
 import type { Id } from '../cart';
 import {
+  FailedCardPicture,
   KvIonPaymentMethodOptionComponent,
   KvIonPaymentMethodPreviewComponent,
   PaymentsService,
@@ -54,8 +55,8 @@ interface AutopayRecord {
           @if (active_pm_id !== null) {
             <p class="state active"><kv-icon name="check-circle" display="solid" /> Autopay is active</p>
             <div class="active-row">
-              @if (activeMethod.card_img) {
-                <img [src]="activeMethod.card_img" alt="" />
+              @if (failedPicture.shows(activeMethod.card_img)) {
+                <img [src]="activeMethod.card_img" alt="" (error)="failedPicture.fail(activeMethod.card_img)" />
               } @else {
                 <kv-icon name="credit-card" display="solid" />
               }
@@ -118,6 +119,7 @@ export class AutopayModal implements OnInit {
   payment_methods: { type: string; id: Id }[] = [];
   active_pm_id: Id | null = null;
   autopay_id: Id | null = null;
+  readonly failedPicture = new FailedCardPicture();
   /** A read of the enrolment or of the methods was lost: whether autopay is on is not known. */
   load_failed = false;
   private tavoro: StudioTavoroRecord | null = null;

@@ -55,6 +55,30 @@ describe('gift card codes', () => {
 });
 
 describe('autopay-modal', () => {
+  it('draws the card icon where the active card’s picture fails', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1 }] });
+    bed.server
+      .on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } })
+      .on('GET', '/payment-method/', {
+        data: {
+          items: [{ id: 9, payment_type: '0', card_name: 'Visa', last_four: '4242', card_img: '/cards/visa.png' }],
+          total_items: 1,
+        },
+      });
+    const fixture = TestBed.createComponent(AutopayModal);
+    Object.assign(fixture.componentInstance, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+    fixture.detectChanges();
+    await bed.server.settle();
+    fixture.detectChanges();
+    const row = (fixture.nativeElement as HTMLElement).querySelector('.active-row') as HTMLElement;
+    const drawn = () => [row.querySelector('img')?.getAttribute('src') ?? null, row.querySelector('kv-icon') !== null];
+    expect(drawn()).toEqual(['/cards/visa.png', false]);
+    row.querySelector('img')?.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(drawn()).toEqual([null, true]);
+  });
+
   it.each([
     ['a Tavoro that allows it', { app_disable_remove_autopay: 0 }, true],
     ['a Tavoro that forbids it', { app_disable_remove_autopay: 1 }, false],

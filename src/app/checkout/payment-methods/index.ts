@@ -1,4 +1,5 @@
 export type { CardEntryResult } from './card-entry-result';
+export * from './failed-card-picture';
 export * from './fixed-tenders';
 export * from './kv-ion-card-entry.modal';
 export * from './kv-ion-card-select.modal';

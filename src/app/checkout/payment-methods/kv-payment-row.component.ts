@@ -1,6 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
+import { FailedCardPicture } from './failed-card-picture';
 
 /**
  * A tappable tender row: the card picture or the tender's icon, then whatever the row shows beside it. A row that
@@ -19,8 +20,8 @@ import { KvButtonComponent, KvIconComponent } from '../../kit/frame';
     >
       <span class="row">
         <span class="left">
-          @if (picture) {
-            <img [src]="picture" alt="" />
+          @if (failedPicture.shows(picture)) {
+            <img [src]="picture" alt="" (error)="failedPicture.fail(picture)" />
           } @else if (icon) {
             <kv-icon [name]="icon" display="solid" />
           }
@@ -59,4 +60,5 @@ export class KvPaymentRowComponent {
   @Input({ transform: booleanAttribute }) choice = false;
   @Input({ alias: 'disabled-soft', transform: booleanAttribute }) disabledSoft = false;
   @Output() readonly clicked = new EventEmitter<void>();
+  readonly failedPicture = new FailedCardPicture();
 }

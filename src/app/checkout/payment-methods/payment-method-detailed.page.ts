@@ -17,6 +17,7 @@ import {
 } from '../../kit/frame';
 import { AppUtilService, IonUtilService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
 import type { Id } from '../cart';
+import { FailedCardPicture } from './failed-card-picture';
 import type { PaymentMethodRecord, StudioTavoroRecord, SharedWithCompanyReply } from './payment-method-records';
 import { SHARE_ENDPOINT } from './payments.service';
 import { SHARED_WITH_COMPANY_ENDPOINT } from './tavoro-payment-methods.page';
@@ -65,8 +66,8 @@ async function confirmed(util: IonUtilService, header: string, message: string):
       } @else {
         <div class="method">
           @if (isCard) {
-            @if (method.card_img) {
-              <img class="card-img" [src]="method.card_img" alt="" />
+            @if (failedPicture.shows(method.card_img)) {
+              <img class="card-img" [src]="method.card_img" alt="" (error)="failedPicture.fail(method.card_img)" />
             } @else {
               <kv-icon class="big-icon" name="credit-card" display="solid" />
             }
@@ -151,6 +152,7 @@ export class PaymentMethodDetailedPage implements OnInit {
   load_failed = false;
   /** The server knows no such method of the member's: there is nothing to delete or share. */
   missing = false;
+  readonly failedPicture = new FailedCardPicture();
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
