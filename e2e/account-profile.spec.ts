@@ -184,6 +184,20 @@ test('Enter in a field of Edit Name saves it once, as its Save does', async ({ p
   expect(saved.filter((request) => request.body?.['first_name'] === 'Mia')).toHaveLength(1);
 });
 
+test('Edit Name with the first name cleared is refused and keeps the name', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const editPage = shownPage(page, 'edit-profile');
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('  ');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await answerAlert(page, 'Please enter your name.', 'Okay');
+  await expect(editor.getByPlaceholder('First Name')).toHaveValue('  ');
+  await editor.getByRole('button', { name: 'Cancel' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByText('Maya', { exact: true })).toBeVisible();
+});
+
 test('adding a phone number by texted code, then removing it', async ({ page, standIn }) => {
   // A journey of many screens: it takes longer than one page's checks on a busy machine.
   test.slow();

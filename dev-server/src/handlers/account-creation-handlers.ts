@@ -9,7 +9,7 @@ import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { contentIdOf } from './content-ids';
 import { addressInUse, isAddressInUse, pendingEmailOf } from './email-handlers';
 import { handAddressToMember, isAddressReadableBy } from './member-addresses';
-import { mayWearPicture, notAnUploadedImage } from './account-settings-handlers';
+import { mayWearPicture, nameEmpty, notAnUploadedImage } from './account-settings-handlers';
 import { accessibleNumber } from './phone-handlers';
 import { startingIdentitySettings } from './privacy-handlers';
 import { answerObjections, imageAnswersOf, saveAnswers, type RequirementAnswers } from './requirement-answers';
@@ -51,7 +51,7 @@ function pictureOf(fields: DbRecord): unknown {
 function signUpObjections(context: CallContext, email: DbRecord | undefined, phone: DbRecord | undefined): string[] {
   const { fields } = context;
   const objections: string[] = [];
-  if (!textField(fields, 'first_name') || !textField(fields, 'last_name')) objections.push('Please enter your name.');
+  if (!textField(fields, 'first_name') || !textField(fields, 'last_name')) objections.push(nameEmpty);
   if (!email || !isTruthyFlag(email['is_verified'])) objections.push('Please verify your e-mail address first.');
   else if (isAddressInUse(context.state, String(email['email_address']))) objections.push(addressInUse);
   const givenPhone =

@@ -60,6 +60,9 @@ describe('PUT /users/ (profile and password)', () => {
   it.each([
     ['a username another member holds', { username: 'JORDAN' }],
     ['an empty username', { username: '  ' }],
+    ['an empty first name', { first_name: '  ' }],
+    ['an empty last name', { first_name: 'Mia', last_name: '' }],
+    ['a first name that is not text', { first_name: null }],
     ['a day that does not exist', { dob: '1990-02-30' }],
     ['a date in the future', { dob: '2999-01-01' }],
     ['a date in another form', { dob: '02/28/1990' }],
@@ -67,7 +70,12 @@ describe('PUT /users/ (profile and password)', () => {
     const reply = await put('/users/', { id: mayaId, ...change });
     expect(reply.envelope.response.success).toBe(false);
     const record = await mayaRecord();
-    expect([record['username'], record['dob'] ?? null]).toEqual(['demo', null]);
+    expect([record['username'], record['dob'] ?? null, record['first_name'], record['last_name']]).toEqual([
+      'demo',
+      null,
+      'Maya',
+      'Castillo',
+    ]);
   });
 
   it.each([

@@ -16,6 +16,8 @@ import { matchNewNumberCode, sendNewNumberCode } from './new-number-codes';
 
 export const usernameTaken = 'That username is already taken.';
 export const usernameEmpty = 'Please enter a username.';
+/** A member's first and last names are never blank: sign-up asks for both, and every list shows them. */
+export const nameEmpty = 'Please enter your name.';
 export const invalidBirthDate = 'Please enter a real date of birth (YYYY-MM-DD).';
 export const passwordIncorrect = 'Your current password is incorrect.';
 export const invalidTheme = 'Choose the theme "light", "dark" or "auto".';
@@ -60,13 +62,17 @@ function usernameInUse(state: StandInState, username: string, userId: number): b
 }
 
 /**
- * What PUT "/users/" refuses of a member's own changes: a username someone else holds, a date of birth that is
- * not a real day, and a password change without the right current password or with a weak new one. A
+ * What PUT "/users/" refuses of a member's own changes: a blank first or last name, a username someone else holds, a
+ * date of birth that is not a real day, and a password change without the right current password or with a weak new one. A
  * password change it accepts is applied here (the hash never reaches a served table), as is the sign-in
  * name when the username changes.
  */
 export function accountChangeRefusal(context: CallContext, actor: Actor): HandlerReply | null {
   const { fields, state } = context;
+  for (const name of ['first_name', 'last_name']) {
+    const value = fields[name];
+    if (name in fields && (typeof value !== 'string' || value.trim() === '')) return refuse(nameEmpty);
+  }
   if ('username' in fields) {
     const username = String(fields['username'] ?? '').trim();
     if (username === '') return refuse(usernameEmpty);
