@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 
 import { KvOverlayBase } from './kv-overlay-base';
 
@@ -11,7 +11,10 @@ export interface ToastData {
   subtitle: string;
 }
 
-/** A short message box at the top of the screen; a press anywhere on it closes it. */
+/**
+ * A short message box at the top of the screen; a press anywhere on it closes it. Its words reach screen readers
+ * a turn after the box, its live region, is on the page: some do not read a region added with its text in it.
+ */
 @Component({
   selector: 'kv-toast',
   template: `
@@ -23,8 +26,13 @@ export interface ToastData {
       (click)="destroy()"
     >
       <span class="close" aria-hidden="true">×</span>
-      <strong class="title">{{ data.title }}</strong>
-      <span class="subtitle">{{ data.subtitle }}</span>
+      <strong class="title" aria-hidden="true">{{ data.title }}</strong>
+      <span class="subtitle" aria-hidden="true">{{ data.subtitle }}</span>
+      <span class="screen-reader-only">
+        @if (spoken()) {
+          <span>{{ data.title }}</span> <span>{{ data.subtitle }}</span>
+        }
+      </span>
     </button>
   `,
   styles: `
@@ -87,4 +95,10 @@ export interface ToastData {
     }
   `,
 })
-export class KvToastComponent extends KvOverlayBase<ToastData> {}
+export class KvToastComponent extends KvOverlayBase<ToastData> implements OnInit {
+  readonly spoken = signal(false);
+
+  ngOnInit(): void {
+    setTimeout(() => this.spoken.set(true));
+  }
+}

@@ -65,4 +65,24 @@ describe('ToastService', () => {
     vi.advanceTimersByTime(500);
     expect(toasts()).toHaveLength(0);
   });
+
+  it.each([
+    ['a success', () => toast.success('Tag created successfully!'), 'status', 'Success Tag created successfully!'],
+    ['an error', () => toast.error('Card declined', 'Payment'), 'alert', 'Payment Card declined'],
+  ])('says %s in a live region on the page before its words', (_case, show, role, words) => {
+    show();
+    render();
+    const [box] = toasts();
+    // What the region says, as the accessibility tree reads it: hidden parts left out.
+    const said = () =>
+      Array.from(box.querySelectorAll<HTMLElement>('*'))
+        .filter((part) => part.children.length === 0 && !part.closest('[aria-hidden="true"]'))
+        .map((part) => part.textContent?.trim())
+        .filter(Boolean)
+        .join(' ');
+    expect([box.getAttribute('role'), said()]).toEqual([role, '']);
+    vi.advanceTimersByTime(0);
+    render();
+    expect([toasts()[0], said()]).toEqual([box, words]);
+  });
 });
