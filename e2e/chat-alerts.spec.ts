@@ -132,14 +132,14 @@ test('a new-notification room message sets the notifications badge and the title
   await expect
     .poll(
       async () =>
-        (await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { notification_id: 1 } })).response.data[
+        (await testSwitch(standIn, 'emit', { room: 'socket:8:1001', data: { notification_id: 1 } })).response.data[
           'delivered'
         ],
     )
     .toBe(1);
   // A count read that a room message overtakes is read again, and would bring the server's own count back.
   await expect.poll(() => countReads).toBe(0);
-  await testSwitch(standIn, 'emit', { room: 'socket:8:1', data: { unread_count: 3, notification_id: 1 } });
+  await testSwitch(standIn, 'emit', { room: 'socket:8:1001', data: { unread_count: 3, notification_id: 1 } });
   await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await expect(page).toHaveTitle(prefixed(3 + others));
 });

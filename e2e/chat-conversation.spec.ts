@@ -245,7 +245,7 @@ for (const [count, spoken] of [
     await expect
       .poll(
         async () =>
-          (await testSwitch(standIn, 'emit', { room: 'socket:4:1', data: { unread_count: count } })).response.data[
+          (await testSwitch(standIn, 'emit', { room: 'socket:4:1001', data: { unread_count: count } })).response.data[
             'delivered'
           ],
       )
@@ -303,6 +303,6 @@ test("a chat open when the member's session ends asks for no chat settings of a 
   await page.locator('kv-dialog', { hasText: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
   await expect(composerOf(page).locator('textarea')).toHaveValue('Still on for tonight?');
   const askedFor = (await requestsTo(standIn, '/chat/data/')).map((request) => request.query['my_identity_id']);
-  expect(askedFor).toContain('1');
+  expect(askedFor).toContain('1001');
   expect(askedFor).not.toContain('null');
 });

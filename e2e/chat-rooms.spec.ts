@@ -174,11 +174,11 @@ test('a member removed from a group no longer counts its unread messages in the 
   await page.setViewportSize({ width: 1280, height: 800 });
   await openAs(page, standIn, 'jordan', '/t/chat');
   await expect(page.locator('kv-chat-preview').first()).toBeVisible();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:4:2'] ?? 0).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1002'] ?? 0).toBe(1);
   await mayaActs(standIn, 'POST', '/chat/message/', { to_chat_id: 4, message: 'Crew meets at six' });
   await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
 
-  await mayaActs(standIn, 'PUT', '/chat/', { id__EQ: 4, my_identity_id: 1, remove_identity_id: 2 });
+  await mayaActs(standIn, 'PUT', '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
   await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
 });

@@ -1049,9 +1049,13 @@ for (const [line, firstNames, readFrom] of [
     page,
     standIn,
   }) => {
-    await testSwitch(standIn, 'patch-record', { table: 'chats', id: 27002, fields: { identity_ids: [1, 2, 3, 4] } });
+    await testSwitch(standIn, 'patch-record', {
+      table: 'chats',
+      id: 27002,
+      fields: { identity_ids: [1001, 1002, 1003, 1004] },
+    });
     for (const [at, first_name] of firstNames.entries()) {
-      await testSwitch(standIn, 'patch-record', { table: 'identities', id: at + 2, fields: { first_name } });
+      await testSwitch(standIn, 'patch-record', { table: 'identities', id: at + 1002, fields: { first_name } });
     }
     await openAs(page, standIn, 'maya', '/t/chat');
     const title = rows(page).locator('kv-chat-title', { hasText: firstNames.join(', ') });

@@ -231,7 +231,7 @@ const SCREENS: Record<string, Screen> = {
     seed: (standIn) =>
       testSwitch(standIn, 'patch-record', {
         table: 'identities',
-        id: 20,
+        id: 1020,
         fields: { last_name: 'Wolfeschlegelsteinhausenbergerdorff' },
       }),
     prepare: (page) => page.getByRole('button', { name: 'New Message' }).click(),
@@ -241,7 +241,7 @@ const SCREENS: Record<string, Screen> = {
   'the friends who may see her classes, one with a first name without break points': {
     path: '/t/people/social-settings/view-registrations',
     seed: (standIn) =>
-      testSwitch(standIn, 'patch-record', { table: 'identities', id: 2, fields: { first_name: UNBROKEN } }),
+      testSwitch(standIn, 'patch-record', { table: 'identities', id: 1002, fields: { first_name: UNBROKEN } }),
     ready: (page) => shown(page).getByText(`${UNBROKEN} Lee`),
   },
   "a saved card's studio access, at a Tavoro whose name has no break points": {
@@ -367,7 +367,7 @@ test("at 320 px, a group conversation whose member's name has no break points ke
   standIn,
 }) => {
   await standIn.reset();
-  await testSwitch(standIn, 'patch-record', { table: 'identities', id: 2, fields: { first_name: UNBROKEN } });
+  await testSwitch(standIn, 'patch-record', { table: 'identities', id: 1002, fields: { first_name: UNBROKEN } });
   await openSignedIn(page, standIn, '/t/chat/chats/4');
   await expect(shown(page).getByText(UNBROKEN, { exact: false }).first()).toBeVisible();
   const bubbles = shown(page).locator('kv-chat-message .bubble');

@@ -30,7 +30,7 @@ import {
 } from './shell-helpers';
 
 /** The demo member's identity, to whom every demo notification is addressed. */
-const MAYA = 1;
+const MAYA = 1001;
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -588,7 +588,7 @@ test("after a session that ended mid-run, the member who signs in next sees thei
   await openTab(page, 'Notifications');
   await expect(page.locator('notifications kv-empty-state')).toHaveText('You have no notifications');
   await expect(rows(page)).toHaveCount(0);
-  const jordan = 2;
+  const jordan = 1002;
   await expect.poll(async () => (await socketRooms(standIn))[`socket:8:${jordan}`] ?? 0).toBeGreaterThan(0);
   await testSwitch(standIn, 'notify', { to_identity_id: jordan, type: '1', identifier: '2', title: 'Welcome, Jordan' });
   await expect(rows(page)).toHaveText([/Welcome, Jordan/]);

@@ -97,7 +97,7 @@ test('requests answered on the first page leave none of the later ones out of th
   standIn,
 }) => {
   // Twenty new requests before the demo member's five: pages of fifteen and ten.
-  await testSwitch(standIn, 'chat-list-seed', { identity_id: 1, requests: 20 });
+  await testSwitch(standIn, 'chat-list-seed', { identity_id: 1001, requests: 20 });
   await openSignedIn(page, standIn, '/t/people/friend-requests');
   const rows = page.locator('friends-requests-view-all friend-request');
   await expect(rows).toHaveCount(15);

@@ -189,7 +189,9 @@ test("a member's own profile offers no befriending, messaging, reporting or bloc
   await expect(profile(page).locator('add-identity-button')).toHaveCount(0);
   await expect(profile(page).getByRole('button', { name: 'Message' })).toHaveCount(0);
   // Nor does it ask the server where the member stands with themself.
-  const ownPair = (await callsTo(standIn, 'identity/friend/data')).filter((call) => call.query['identity_id'] === '1');
+  const ownPair = (await callsTo(standIn, 'identity/friend/data')).filter(
+    (call) => call.query['identity_id'] === '1001',
+  );
   expect(ownPair).toHaveLength(0);
 });
 
@@ -285,8 +287,8 @@ test("a member is reported from her profile's options with the reason typed", as
   expect(reports[0].body).toMatchObject({ reported_ugc_id: 300003, note: 'Keeps sending me adverts' });
 });
 
-const JORDAN = { username: 'jordan', identityId: 2 };
-const PRIYA = { username: 'priya', identityId: 3 };
+const JORDAN = { username: 'jordan', identityId: 1002 };
+const PRIYA = { username: 'priya', identityId: 1003 };
 type Step = Parameters<typeof friendshipStep>[3];
 
 const HER_STEPS: { name: string; before: [typeof JORDAN, Step][]; shown: string; step: Step; becomes: string }[] = [

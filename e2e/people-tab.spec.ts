@@ -52,7 +52,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test("a suggestion's long name shows two lines and no sliver of a third", async ({ page, standIn }) => {
   await testSwitch(standIn, 'patch-record', {
     table: 'identities',
-    id: 6,
+    id: 1006,
     fields: { first_name: 'Maximiliana-Alexandrina', last_name: 'Vanderbergh-Oppenheimer-Castellanos' },
   });
   await page.setViewportSize({ width: 390, height: 844 });

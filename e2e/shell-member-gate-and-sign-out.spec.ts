@@ -192,7 +192,7 @@ test('signing out leaves every socket room and reloads to a signed-out app', asy
   await storeDemoMember(page, standIn);
   await page.goto('/__member-gate?tavoro=1');
   await expect(page.getByText('Signed in as member 1')).toBeVisible();
-  const blockListRoom = { room: 'socket:5:1', event: 'ping', payload: {} };
+  const blockListRoom = { room: 'socket:5:1001', event: 'ping', payload: {} };
   await expect.poll(async () => (await testSwitch(standIn, 'emit', blockListRoom)).response.data['delivered']).toBe(1);
 
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -304,7 +304,7 @@ test('after a session that ended mid-run, signing in again reads the block list 
 
   const modal = await signInFromMyProfile(page, username, password);
   await expect(modal).toHaveCount(0);
-  const blockListRoom = 'socket:5:1';
+  const blockListRoom = 'socket:5:1001';
   const ping = { room: blockListRoom, event: 'ping', payload: {} };
   await expect.poll(async () => (await testSwitch(standIn, 'emit', ping)).response.data['delivered']).toBe(1);
 

@@ -224,11 +224,11 @@ test('a block made elsewhere as the app opens, before its socket has joined the 
   const blocked = await fetch(`${standIn.url}/identity/block/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ their_identity_id: 5 }),
+    body: JSON.stringify({ their_identity_id: 1005 }),
   });
   expect(blocked.ok).toBe(true);
   library.release();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:5:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:5:1001'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(commentWith(page, ELENA_SAYS)).toHaveCount(0);
   await expect(ownText(commentWith(page, PRIYA_SAYS))).toBeVisible();
 });

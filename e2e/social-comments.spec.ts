@@ -718,7 +718,7 @@ test("a new comment pushed to the announcement's room refreshes the bar's like c
   await fetch(`${standIn.url}/like/toggle/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ object_type: 17, object_id: 1, identity_id: 2, tavoro_id: 1 }),
+    body: JSON.stringify({ object_type: 17, object_id: 1, identity_id: 1002, tavoro_id: 1 }),
   });
   const pushed = await testSwitch(standIn, 'emit', {
     room: 'socket:15:1',

@@ -94,8 +94,8 @@ test('a member invites a friend to a booked class through chat', async ({ page, 
     expect.objectContaining({
       registrable_id: 32,
       to_chat_ids: [],
-      to_identity_ids: [2],
-      my_identity_id: 1,
+      to_identity_ids: [1002],
+      my_identity_id: 1001,
       message: 'See you there & bring water',
     }),
   ]);
@@ -194,7 +194,7 @@ test('a long message scrolls inside its field on a phone, so the rows and "Send"
   await sheet(page).getByRole('button', { name: 'Send' }).click();
   await expect(sheet(page)).toHaveCount(0);
   const sent = await requestsTo(standIn, INVITE);
-  expect(sent.map((request) => request.body)).toEqual([expect.objectContaining({ to_identity_ids: [2], message })]);
+  expect(sent.map((request) => request.body)).toEqual([expect.objectContaining({ to_identity_ids: [1002], message })]);
 });
 
 test('a member with neither chats nor friends is told how to invite', async ({ page, standIn }) => {
@@ -269,7 +269,7 @@ test.describe('from a class page', () => {
     await expect(sheet(page)).toHaveCount(0);
     const sent = await requestsTo(standIn, INVITE);
     expect(sent.map((request) => request.body)).toEqual([
-      expect.objectContaining({ registrable_id: 32, to_chat_ids: [], to_identity_ids: [2], my_identity_id: 1 }),
+      expect.objectContaining({ registrable_id: 32, to_chat_ids: [], to_identity_ids: [1002], my_identity_id: 1001 }),
     ]);
     const jordan = await secondMember(browser, baseURL ?? '', standIn, 'jordan', '/t/chat/chats/1');
     const card = messagesOf(jordan.page).locator('kv-chat-message-registrable-invite').last();

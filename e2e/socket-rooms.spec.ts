@@ -124,7 +124,7 @@ test('a message sent as the app opens, before its socket has joined the memberâ€
 
   await jordanWrites(standIn, 'Sent as you opened the app');
   releaseLibrary();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
   await expect(page).toHaveTitle(/^\(12\) /);
 });
@@ -146,7 +146,7 @@ test('a notification made as the app opens on the notifications tab, before its 
 
   await testSwitch(standIn, 'notify', { ...announcement, title: 'Made as you opened the app' });
   releaseLibrary();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:8:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:8:1001'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(rows.first()).toContainText('Made as you opened the app');
   await expect(rows.filter({ hasText: 'Made as you opened the app' })).toHaveCount(1);
 });
@@ -184,7 +184,7 @@ test('unread counts asked for during an outage are asked for again, once, when t
 
 /** The member's socket is away for a while: the browser goes offline and the stand-in drops the connection. */
 async function whileAway(page: Page, standIn: StandInHandle, meanwhile: () => Promise<void>): Promise<void> {
-  const room = `socket:${NEW_NOTIFICATION_EVENT}:1`;
+  const room = `socket:${NEW_NOTIFICATION_EVENT}:1001`;
   await expect.poll(async () => (await socketRooms(standIn))[room] ?? 0).toBeGreaterThan(0);
   await page.context().setOffline(true);
   await testSwitch(standIn, 'socket-drop');
@@ -206,7 +206,7 @@ async function jordanWrites(standIn: StandInHandle, message: string): Promise<vo
 }
 
 const announcement = {
-  to_identity_id: 1,
+  to_identity_id: 1001,
   type: '1',
   identifier: '2',
   title: 'Made while you were away',
@@ -274,7 +274,7 @@ test('a Messages list read again with fewer rows while scrolled to its end reads
   await scrollContentToBottom(content);
   await expect(scroller).toHaveJSProperty('disabled', true);
   const all = await rows.count();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1'] ?? 0).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0).toBe(1);
 
   const readAgain = page.waitForResponse((reply) => firstChatsPage(reply.url()));
   await testSwitch(standIn, 'socket-drop');
@@ -304,7 +304,7 @@ test('a message sent as the app opens, before its socket has joined the memberâ€
   });
   expect(sent.ok).toBe(true);
   library.release();
-  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1'] ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await socketRooms(standIn))['socket:4:1001'] ?? 0, { timeout: 15_000 }).toBe(1);
   await expect(rows.first()).toContainText('Sent as you opened the app');
   await expect(rows.filter({ hasText: 'Morning Crew' })).toHaveCount(1);
 });

@@ -69,7 +69,10 @@ describe('writes that name another member', () => {
   });
 
   it('refuse a chat the member is not in, and a write without sign-in', async () => {
-    const foreignChat = await client().call('POST', '/chat/', { token, body: { title: 'x', identity_ids: [2, 3] } });
+    const foreignChat = await client().call('POST', '/chat/', {
+      token,
+      body: { title: 'x', identity_ids: [1002, 1003] },
+    });
     const signedOut = await client().call('POST', '/registrable/registration/', { body: { registrable_id: 2 } });
     expect(foreignChat.envelope.response.success).toBe(false);
     expect(signedOut.envelope.response.success).toBe(false);

@@ -62,11 +62,11 @@ async function connectedSocket(token: string): Promise<Socket> {
 /** Joins the demo member's identity room, then lets `change` act, and reports what a later message reaches. */
 async function identityRoomAfter(change: (socket: Socket) => Promise<void>) {
   const socket = await connectedSocket(demo);
-  expect(await socket.emitWithAck('subscribe-to-room', { room: 'socket:8:1' })).toEqual({ joined: true });
+  expect(await socket.emitWithAck('subscribe-to-room', { room: 'socket:8:1001' })).toEqual({ joined: true });
   const dropped: unknown[] = [];
   socket.on('room-refused', (refusal: unknown) => dropped.push(refusal));
   await change(socket);
-  const sent = await client().switch('emit', { room: 'socket:8:1', data: { id: 1 } });
+  const sent = await client().switch('emit', { room: 'socket:8:1001', data: { id: 1 } });
   await new Promise((resolve) => setTimeout(resolve, 100));
   return { delivered: sent.data['delivered'], dropped };
 }
@@ -81,7 +81,7 @@ describe('refusals that hold', () => {
       'fields of the app user outside what members may set, on either way of changing it',
       async () => {
         for (const [field, value] of Object.entries({
-          identity_id: 2,
+          identity_id: 1002,
           username: 'jordan',
           email_ids: [2],
           review_account: 1,
@@ -91,9 +91,9 @@ describe('refusals that hold', () => {
           expectRefused(await put('/users/', { id: 1, [field]: value }, demo));
         }
         expectRefused(await client().call('DELETE', '/user/app/', { query: { id: 1 }, token: demo }));
-        expect(await firstItem('/user/app/', { id: 1 })).toMatchObject({ identity_id: 1, username: 'demo' });
+        expect(await firstItem('/user/app/', { id: 1 })).toMatchObject({ identity_id: 1001, username: 'demo' });
         expect((await firstItem('/user/app/', { id: 1 }))['is_deleted']).toBeUndefined();
-        expect((await client().get('/users/token/', {}, demo)).data['identity_id']).toBe(1);
+        expect((await client().get('/users/token/', {}, demo)).data['identity_id']).toBe(1001);
         // A field it cannot set refuses the whole change, not only that field.
         expectRefused(await put('/users/', { id: 1, bio: 'Half kept', email_ids: [2] }, demo), '"email_ids"');
         expect((await firstItem('/user/app/', { id: 1 }))['bio']).not.toBe('Half kept');
@@ -132,16 +132,16 @@ describe('refusals that hold', () => {
       'a message moved into a chat of others, and a chat rewritten without the member',
       async () => {
         expectRefused(await put('/chat/message/', { id: 1, chat_id: 2 }, demo));
-        expectRefused(await put('/chat/', { id: 1, identity_ids: [2] }, demo));
+        expectRefused(await put('/chat/', { id: 1, identity_ids: [1002] }, demo));
         expect(await firstItem('/chat/message/', { id: 1 }, demo)).toMatchObject({ chat_id: 1 });
-        expect(await firstItem('/chat/', { id: 1 }, demo)).toMatchObject({ identity_ids: [1, 2] });
+        expect(await firstItem('/chat/', { id: 1 }, demo)).toMatchObject({ identity_ids: [1001, 1002] });
       },
     ],
     [
       "a member's state in a chat of others, or a second set of social settings, made as a new row",
       async () => {
         expectRefused(
-          await client().call('POST', '/chat/data/', { body: { chat_id: 2, my_identity_id: 1 }, token: demo }),
+          await client().call('POST', '/chat/data/', { body: { chat_id: 2, my_identity_id: 1001 }, token: demo }),
         );
         expectRefused(await client().call('POST', '/chat/data/', { body: { chat_id: 999 }, token: demo }));
         expectRefused(
@@ -166,9 +166,9 @@ describe('refusals that hold', () => {
         expectRefused(await put('/comment/', { id: comment, is_deleted: true }, demo));
         expectRefused(await client().call('DELETE', '/comment/', { query: { id: comment }, token: demo }));
         expectRefused(await put('/report/', { id: report, note: 'fine' }, demo));
-        expect(await firstItem('/comment/', { id: comment })).toMatchObject({ comment: 'Hi', identity_id: 2 });
+        expect(await firstItem('/comment/', { id: comment })).toMatchObject({ comment: 'Hi', identity_id: 1002 });
         expect(idsOf(await client().get('/report/', {}, demo))).toEqual([]);
-        expect(await firstItem('/report/', {}, friend)).toMatchObject({ note: 'spam', identity_id: 2 });
+        expect(await firstItem('/report/', {}, friend)).toMatchObject({ note: 'spam', identity_id: 1002 });
       },
     ],
     [
@@ -187,7 +187,10 @@ describe('refusals that hold', () => {
           message: 'Mine',
           is_deleted: 0,
         });
-        expect(await firstItem('/chat/message/reaction/', {}, demo)).toMatchObject({ colons: ':+1:', identity_id: 2 });
+        expect(await firstItem('/chat/message/reaction/', {}, demo)).toMatchObject({
+          colons: ':+1:',
+          identity_id: 1002,
+        });
       },
     ],
     [
@@ -277,13 +280,16 @@ describe('refusals that hold', () => {
         );
         expect(expired).toEqual({
           delivered: 0,
-          dropped: [{ room: 'socket:8:1', msg: 'Your session has expired.', code: 2 }],
+          dropped: [{ room: 'socket:8:1001', msg: 'Your session has expired.', code: 2 }],
         });
         demo = await client().login();
         const forged = await identityRoomAfter(async (socket) => {
           expect(await socket.emitWithAck('authenticate', { token: 'forged' })).toEqual({ ok: false });
         });
-        expect(forged).toEqual({ delivered: 0, dropped: [expect.objectContaining({ room: 'socket:8:1', code: 3 })] });
+        expect(forged).toEqual({
+          delivered: 0,
+          dropped: [expect.objectContaining({ room: 'socket:8:1001', code: 3 })],
+        });
       },
     ],
   ])('%s', async (_name, attempt) => {

@@ -38,7 +38,7 @@ describe('sign-in', () => {
   it('answers the member for a token, and TokenInvalid for an unknown token', async () => {
     const token = await client().login();
     const member = await client().get('/users/token/', { token }, token);
-    expect(member.data).toMatchObject({ user_id: 1, identity_id: 1 });
+    expect(member.data).toMatchObject({ user_id: 1, identity_id: 1001 });
     expect((member.data['cache'] as Record<string, unknown[]>)['app_users']).toHaveLength(1);
     const unknown = await client().get('/users/token/', {}, 'not-a-token');
     expect(unknown.envelope.auth_status.code).toBe(AuthStatusCode.TokenInvalid);

@@ -7,7 +7,7 @@ let maya: string;
 let jordan: string;
 
 const mayaId = 1;
-const mayaIdentity = 1;
+const mayaIdentity = 1001;
 const jordanId = 2;
 
 beforeAll(async () => {
@@ -248,7 +248,7 @@ describe('POST /user/app/account-delete/', () => {
     const after = await client.get('/user/app/', { id: mayaId }, maya);
     expect(after.envelope.auth_status.code).toBe(3);
     await expect(client.login()).rejects.toThrow();
-    const jordansFriends = itemsOf(await client.get('/identity/friend/data/', { my_identity_id: 2 }, jordan));
+    const jordansFriends = itemsOf(await client.get('/identity/friend/data/', { my_identity_id: 1002 }, jordan));
     expect(jordansFriends.map((row) => row['identity_id'])).not.toContain(mayaIdentity);
     expect((await client.get('/user/app/', { id: mayaId }, jordan)).data['items']).toEqual([]);
   });

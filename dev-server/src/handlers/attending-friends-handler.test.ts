@@ -12,7 +12,7 @@ beforeEach(async () => {
 
 const friendIds = async (query: Record<string, unknown>) =>
   itemsOf(
-    await client.get('/registrable/registration/attending-friend-ids/', { my_identity_id: 1, ...query }, maya),
+    await client.get('/registrable/registration/attending-friend-ids/', { my_identity_id: 1001, ...query }, maya),
   ).map((item) => [item['registrable_id'], (item['friend_ids'] as number[]).length]);
 
 describe('attending friends', () => {
@@ -39,7 +39,7 @@ describe('attending friends', () => {
   it("refuse another member's identity and visitors", async () => {
     const foreign = await client.get(
       '/registrable/registration/attending-friend-ids/',
-      { my_identity_id: 2, registrable_id: 24 },
+      { my_identity_id: 1002, registrable_id: 24 },
       maya,
     );
     const visitor = await client.get('/registrable/registration/attending-friend-ids/', { registrable_id: 24 });

@@ -41,17 +41,17 @@ async function roomOf(token: string, identityId: number): Promise<unknown[]> {
 
 describe('blocking a member', () => {
   it('lists the block both ways, tells both members, and a lift undoes all of it', async () => {
-    const [mayaHears, priyaHears] = [await roomOf(maya, 1), await roomOf(priya, 3)];
-    expect(ok(await post('/identity/block/', { their_identity_id: 3 }, maya))).toBe(true);
-    expect([await blockedBy(maya, 1), await blockedBy(priya, 3)]).toEqual([[3], [1]]);
-    const rows = itemsOf(await client().get('/identity/block/', { my_identity_id: 1 }, maya));
+    const [mayaHears, priyaHears] = [await roomOf(maya, 1001), await roomOf(priya, 1003)];
+    expect(ok(await post('/identity/block/', { their_identity_id: 1003 }, maya))).toBe(true);
+    expect([await blockedBy(maya, 1001), await blockedBy(priya, 1003)]).toEqual([[1003], [1001]]);
+    const rows = itemsOf(await client().get('/identity/block/', { my_identity_id: 1001 }, maya));
     expect(rows).toEqual([
       {
         first_name: 'Priya',
         last_name: 'Raman',
         username: 'priya',
         profile_url: expect.any(String),
-        identity_id_is_blocked: 3,
+        identity_id_is_blocked: 1003,
       },
     ]);
     await expect.poll(() => [mayaHears.length, priyaHears.length]).toEqual([1, 1]);
@@ -59,17 +59,21 @@ describe('blocking a member', () => {
     const search = await client().get('/user/app/search/', { my_app_user_id: 3, search_term: 'Maya' }, priya);
     expect(itemsOf(search)).toEqual([]);
 
-    expect(ok(await put('/identity/block/', { my_identity_id: 1, their_identity_id: 3, is_active: 0 }, maya))).toBe(
-      true,
-    );
-    expect([await blockedBy(maya, 1), await blockedBy(priya, 3)]).toEqual([[], []]);
-    expect(itemsOf(await client().get('/identity/block/', { my_identity_id: 1 }, maya))).toEqual([]);
+    expect(
+      ok(await put('/identity/block/', { my_identity_id: 1001, their_identity_id: 1003, is_active: 0 }, maya)),
+    ).toBe(true);
+    expect([await blockedBy(maya, 1001), await blockedBy(priya, 1003)]).toEqual([[], []]);
+    expect(itemsOf(await client().get('/identity/block/', { my_identity_id: 1001 }, maya))).toEqual([]);
     await expect.poll(() => [mayaHears.length, priyaHears.length]).toEqual([2, 2]);
   });
 
   it.each<[string, () => Promise<CallResult>, string]>([
-    ['a block without signing in', () => post('/identity/block/', { their_identity_id: 3 }), 'Please sign in first.'],
-    ['a block of oneself', () => post('/identity/block/', { their_identity_id: 1 }, maya), blockRefusals.self],
+    [
+      'a block without signing in',
+      () => post('/identity/block/', { their_identity_id: 1003 }),
+      'Please sign in first.',
+    ],
+    ['a block of oneself', () => post('/identity/block/', { their_identity_id: 1001 }, maya), blockRefusals.self],
     ['a block of staff', () => post('/identity/block/', { their_identity_id: 101 }, maya), blockRefusals.unknownMember],
     [
       'a block of nobody',
@@ -78,33 +82,33 @@ describe('blocking a member', () => {
     ],
     [
       'a block made in the name of another member',
-      () => post('/identity/block/', { my_identity_id: 2, their_identity_id: 3 }, maya),
+      () => post('/identity/block/', { my_identity_id: 1002, their_identity_id: 1003 }, maya),
       'You can only do this for your own account.',
     ],
     [
       "a lift of another member's block",
-      () => put('/identity/block/', { my_identity_id: 2, their_identity_id: 7, is_active: 0 }, maya),
+      () => put('/identity/block/', { my_identity_id: 1002, their_identity_id: 1007, is_active: 0 }, maya),
       'You can only do this for your own account.',
     ],
     [
       'a lift of a block that does not exist',
-      () => put('/identity/block/', { my_identity_id: 1, their_identity_id: 7, is_active: 0 }, maya),
+      () => put('/identity/block/', { my_identity_id: 1001, their_identity_id: 1007, is_active: 0 }, maya),
       blockRefusals.notBlocked,
     ],
     [
       'a lift that does not lift',
-      () => put('/identity/block/', { my_identity_id: 1, their_identity_id: 3, is_active: 1 }, maya),
+      () => put('/identity/block/', { my_identity_id: 1001, their_identity_id: 1003, is_active: 1 }, maya),
       blockRefusals.onlyLift,
     ],
     [
       "another member's block list",
-      () => client().get('/identity/block/', { my_identity_id: 2 }, maya),
+      () => client().get('/identity/block/', { my_identity_id: 1002 }, maya),
       'You can only do this for your own account.',
     ],
   ])('refuses %s', async (_case, act, message) => {
     const result = await act();
     expect([ok(result), firstError(result)]).toEqual([false, message]);
-    expect(await blockedBy(maya, 1)).toEqual([]);
+    expect(await blockedBy(maya, 1001)).toEqual([]);
   });
 });
 
@@ -113,23 +117,23 @@ describe('hiding content and reporting it', () => {
   const hidesIn = (result: CallResult) => (result.data['cache'] as Record<string, unknown>)['ugc_hide'];
 
   it('a toggle hides for the member only, comes side-loaded with the comments, and a second toggle shows it', async () => {
-    expect(ok(await post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 100019 }, maya))).toBe(true);
+    expect(ok(await post('/ugc/hide/toggle/', { identity_id: 1001, ugc_id: 100019 }, maya))).toBe(true);
     expect(hidesIn(await commentsOnAnnouncement(maya))).toEqual([
-      expect.objectContaining({ identity_id: 1, ugc_id: 100019 }),
+      expect.objectContaining({ identity_id: 1001, ugc_id: 100019 }),
     ]);
     const single = await client().get('/comment/', { id__EQ: 19, ignore_temp_report_hide: true }, maya);
     expect(hidesIn(single)).toHaveLength(1);
     expect(hidesIn(await commentsOnAnnouncement(priya))).toBeUndefined();
 
-    expect(ok(await post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 100019 }, maya))).toBe(true);
+    expect(ok(await post('/ugc/hide/toggle/', { identity_id: 1001, ugc_id: 100019 }, maya))).toBe(true);
     expect(hidesIn(await commentsOnAnnouncement(maya))).toBeUndefined();
   });
 
   it('side-loads the hides of announcements with them', async () => {
     const ugcId = itemsOf(await client().get('/announcement/', { id: 1 }))[0]['ugc_id'];
-    await post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: ugcId }, maya);
+    await post('/ugc/hide/toggle/', { identity_id: 1001, ugc_id: ugcId }, maya);
     expect(hidesIn(await client().get('/announcement/', { id: 1 }, maya))).toEqual([
-      expect.objectContaining({ identity_id: 1, ugc_id: ugcId }),
+      expect.objectContaining({ identity_id: 1001, ugc_id: ugcId }),
     ]);
   });
 
@@ -137,7 +141,7 @@ describe('hiding content and reporting it', () => {
     const sent = await post('/report/', { reported_ugc_id: 100019, note: '  <b>spam</b> ' }, maya);
     expect(ok(sent)).toBe(true);
     expect(itemsOf(await client().get('/report/', {}, maya))).toEqual([
-      expect.objectContaining({ identity_id: 1, reported_ugc_id: 100019, note: '  <b>spam</b> ' }),
+      expect.objectContaining({ identity_id: 1001, reported_ugc_id: 100019, note: '  <b>spam</b> ' }),
     ]);
   });
 
@@ -146,7 +150,7 @@ describe('hiding content and reporting it', () => {
     const inOwnGroup = 400045;
     const asks = [
       (ugcId: number) => post('/report/', { reported_ugc_id: ugcId, note: 'spam' }, priya),
-      (ugcId: number) => post('/ugc/hide/toggle/', { identity_id: 3, ugc_id: ugcId }, priya),
+      (ugcId: number) => post('/ugc/hide/toggle/', { identity_id: 1003, ugc_id: ugcId }, priya),
     ];
     for (const ask of asks) {
       const refused = await ask(inChatOfOthers);
@@ -167,17 +171,17 @@ describe('hiding content and reporting it', () => {
   it.each<[string, () => Promise<CallResult>, string]>([
     [
       'a hide for another identity',
-      () => post('/ugc/hide/toggle/', { identity_id: 3, ugc_id: 100019 }, maya),
+      () => post('/ugc/hide/toggle/', { identity_id: 1003, ugc_id: 100019 }, maya),
       'You can only do this for your own account.',
     ],
     [
       'a hide of unknown content',
-      () => post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 5 }, maya),
+      () => post('/ugc/hide/toggle/', { identity_id: 1001, ugc_id: 5 }, maya),
       blockRefusals.unknownContent,
     ],
     [
       'a hide without signing in',
-      () => post('/ugc/hide/toggle/', { identity_id: 1, ugc_id: 100019 }),
+      () => post('/ugc/hide/toggle/', { identity_id: 1001, ugc_id: 100019 }),
       'Please sign in first.',
     ],
     [
@@ -192,7 +196,7 @@ describe('hiding content and reporting it', () => {
     ],
     [
       'a report filed for another identity',
-      () => post('/report/', { reported_ugc_id: 100019, note: 'x', identity_id: 3 }, maya),
+      () => post('/report/', { reported_ugc_id: 100019, note: 'x', identity_id: 1003 }, maya),
       'You can only do this for your own account.',
     ],
     [

@@ -40,25 +40,33 @@ const newestMessage = async (chatId: number) =>
 
 describe('making a group', () => {
   it('puts the creator first as its moderator, with the name when one is given', async () => {
-    const made = await call('POST', '/chat/', { identity_ids: [1, 3, 2], my_identity_id: 1, name: 'Run Club' });
+    const made = await call('POST', '/chat/', {
+      identity_ids: [1001, 1003, 1002],
+      my_identity_id: 1001,
+      name: 'Run Club',
+    });
     const id = made.data['item_id'] as number;
     expect(await chat(id)).toMatchObject({
       is_dm: 0,
       name: 'Run Club',
-      identity_ids: [1, 3, 2],
-      mod_identity_ids: [1],
+      identity_ids: [1001, 1003, 1002],
+      mod_identity_ids: [1001],
     });
-    const data = itemsOf(await client.get('/chat/data/', { my_identity_id: 1, chat_id: id }, maya))[0];
+    const data = itemsOf(await client.get('/chat/data/', { my_identity_id: 1001, chat_id: id }, maya))[0];
     expect(data).toMatchObject({ is_moderator: 1 });
     expect(await chat(id, jordan)).toMatchObject({ id });
   });
 
   it.each([
-    ['someone who is not a friend', { identity_ids: [1, 2, 7], my_identity_id: 1 }, groupRefusals.onlyFriends],
-    ['nobody but the creator', { identity_ids: [1], my_identity_id: 1 }, groupRefusals.tooFew],
+    [
+      'someone who is not a friend',
+      { identity_ids: [1001, 1002, 1007], my_identity_id: 1001 },
+      groupRefusals.onlyFriends,
+    ],
+    ['nobody but the creator', { identity_ids: [1001], my_identity_id: 1001 }, groupRefusals.tooFew],
     [
       'another member as creator',
-      { identity_ids: [2, 3], my_identity_id: 2 },
+      { identity_ids: [1002, 1003], my_identity_id: 1002 },
       'You can only do this for your own account.',
     ],
   ])('refuses %s', async (_case, body, error) => {
@@ -68,14 +76,18 @@ describe('making a group', () => {
 
 describe('changing a group', () => {
   it('adds friends of the actor and says so in the chat', async () => {
-    const added = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, add_identity_ids: [1, 20] });
+    const added = await call('PUT', '/chat/', {
+      id__EQ: GROUP_OF_SIX,
+      my_identity_id: 1001,
+      add_identity_ids: [1001, 1020],
+    });
     expect(added.envelope.response.success).toBe(true);
-    expect((await chat(GROUP_OF_SIX))['identity_ids']).toEqual([1, 2, 3, 4, 5, 6, 20]);
+    expect((await chat(GROUP_OF_SIX))['identity_ids']).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1020]);
     expect((await newestMessage(GROUP_OF_SIX))['from_identity_id']).toBeNull();
   });
 
   it('leaving takes the chat off the list and writes who left', async () => {
-    const left = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, remove_identity_id: 1 });
+    const left = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1001, remove_identity_id: 1001 });
     expect(left.envelope.response.success).toBe(true);
     expect(await myChats()).not.toContain(GROUP_OF_SIX);
     const message = itemsOf(
@@ -85,18 +97,18 @@ describe('changing a group', () => {
   });
 
   it.each([
-    ['adding a non-friend', { add_identity_ids: [2, 7] }, groupRefusals.onlyFriends],
-    ['removing someone else', { remove_identity_id: 3 }, groupRefusals.moderatorsOnly],
+    ['adding a non-friend', { add_identity_ids: [1002, 1007] }, groupRefusals.onlyFriends],
+    ['removing someone else', { remove_identity_id: 1003 }, groupRefusals.moderatorsOnly],
     ['a moderator switch', { mod_only_messages: true }, groupRefusals.moderatorsOnly],
   ])('refuses a member who is no moderator %s', async (_case, change, error) => {
-    const reply = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 2, ...change }, jordan);
+    const reply = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1002, ...change }, jordan);
     expect(errorsOf(reply)).toEqual([error]);
   });
 
   it('lets a moderator lock the name and messages, which then binds the others', async () => {
-    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, mod_only_name_change: true });
-    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, mod_only_messages: true });
-    const rename = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 2, name: 'Mine' }, jordan);
+    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1001, mod_only_name_change: true });
+    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1001, mod_only_messages: true });
+    const rename = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1002, name: 'Mine' }, jordan);
     expect(errorsOf(rename)).toEqual([groupRefusals.moderatorsOnly]);
     const sent = await call(
       'POST',
@@ -105,30 +117,30 @@ describe('changing a group', () => {
       jordan,
     );
     expect(errorsOf(sent)).toEqual(['Only moderators can send messages.']);
-    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, name: 'Long Run' });
+    await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1001, name: 'Long Run' });
     expect((await chat(GROUP_OF_SIX))['name']).toBe('Long Run');
   });
 
   it.each([
-    ['its moderators', { mod_identity_ids: [1, 2] }],
+    ['its moderators', { mod_identity_ids: [1001, 1002] }],
     ['whether it is a direct chat', { is_dm: 1 }],
     ['its last message', { last_message_id: 1 }],
   ])('refuses a change that also names %s, and keeps the name', async (_case, extra) => {
     const before = await chat(GROUP_OF_SIX);
-    const reply = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1, name: 'Taken', ...extra });
+    const reply = await call('PUT', '/chat/', { id__EQ: GROUP_OF_SIX, my_identity_id: 1001, name: 'Taken', ...extra });
     expect(errorsOf(reply)).toEqual([`The field "${Object.keys(extra)[0]}" cannot be set from the app.`]);
     expect(await chat(GROUP_OF_SIX)).toEqual(before);
   });
 
   it('refuses writes to a chat the member is not in', async () => {
-    const reply = await call('PUT', '/chat/', { id__EQ: 27006, my_identity_id: 2, name: 'x' }, jordan);
+    const reply = await call('PUT', '/chat/', { id__EQ: 27006, my_identity_id: 1002, name: 'x' }, jordan);
     expect(errorsOf(reply)).toEqual([notInChat]);
   });
 });
 
 describe('dropping a chat from my list', () => {
   it('hides it for me only, until its next message', async () => {
-    await call('DELETE', '/chat/', { chat_id: 1, my_identity_id: 1 });
+    await call('DELETE', '/chat/', { chat_id: 1, my_identity_id: 1001 });
     expect(await myChats()).not.toContain(1);
     expect(await myChats(jordan, 2)).toContain(1);
     await call('POST', '/chat/message/', { to_chat_id: 1, message: 'Back again', image_ids: [] }, jordan);
@@ -139,13 +151,13 @@ describe('dropping a chat from my list', () => {
 describe('chat settings', () => {
   it('mutes only for the member, and refuses another member’s mute', async () => {
     const mine = await call('PUT', '/chat/data/', {
-      identity_id__EQ: 1,
+      identity_id__EQ: 1001,
       chat_id__EQ: MUTED_DM,
       silence_notifications: false,
     });
     expect(mine.envelope.response.success).toBe(true);
     const theirs = await call('PUT', '/chat/data/', {
-      identity_id__EQ: 3,
+      identity_id__EQ: 1003,
       chat_id__EQ: MUTED_DM,
       silence_notifications: true,
     });
@@ -153,31 +165,35 @@ describe('chat settings', () => {
   });
 
   it('tells a chat’s members whether another member moderates it, and nothing else of theirs', async () => {
-    await call('PUT', '/chat/data/', { identity_id__EQ: 2, chat_id__EQ: GROUP_OF_SIX, is_moderator: true });
+    await call('PUT', '/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: GROUP_OF_SIX, is_moderator: true });
     const theirs = (identity: number, chatId: number, token = maya) =>
       client.get('/chat/data/', { my_identity_id: identity, chat_id: chatId }, token).then(itemsOf);
-    expect(await theirs(2, GROUP_OF_SIX)).toEqual([{ my_identity_id: 2, chat_id: GROUP_OF_SIX, is_moderator: 1 }]);
-    expect(await theirs(3, GROUP_OF_SIX)).toEqual([{ my_identity_id: 3, chat_id: GROUP_OF_SIX, is_moderator: 0 }]);
-    expect(await theirs(1, GROUP_OF_SIX, jordan)).toEqual([
-      { my_identity_id: 1, chat_id: GROUP_OF_SIX, is_moderator: 1 },
+    expect(await theirs(1002, GROUP_OF_SIX)).toEqual([
+      { my_identity_id: 1002, chat_id: GROUP_OF_SIX, is_moderator: 1 },
+    ]);
+    expect(await theirs(1003, GROUP_OF_SIX)).toEqual([
+      { my_identity_id: 1003, chat_id: GROUP_OF_SIX, is_moderator: 0 },
+    ]);
+    expect(await theirs(1001, GROUP_OF_SIX, jordan)).toEqual([
+      { my_identity_id: 1001, chat_id: GROUP_OF_SIX, is_moderator: 1 },
     ]);
     // Someone outside the chat, or a chat the asker is not in, tells nothing.
-    expect(await theirs(5, TRACK_BUDDIES)).toEqual([]);
-    expect(await theirs(102, COACHES_CORNER, jordan)).toEqual([]);
-    expect(await theirs(2, 0)).toEqual([]);
-    expect((await theirs(1, GROUP_OF_SIX))[0]).toMatchObject({ silence_notifications: 0, new_message: 0 });
+    expect(await theirs(1005, TRACK_BUDDIES)).toEqual([]);
+    expect(await theirs(1102, COACHES_CORNER, jordan)).toEqual([]);
+    expect(await theirs(1002, 0)).toEqual([]);
+    expect((await theirs(1001, GROUP_OF_SIX))[0]).toMatchObject({ silence_notifications: 0, new_message: 0 });
   });
 
   it('lets a moderator make another member a moderator, named in the chat, and nobody else', async () => {
     const refused = await call(
       'PUT',
       '/chat/data/',
-      { identity_id__EQ: 3, chat_id__EQ: GROUP_OF_SIX, is_moderator: true },
+      { identity_id__EQ: 1003, chat_id__EQ: GROUP_OF_SIX, is_moderator: true },
       jordan,
     );
     expect(errorsOf(refused)).toEqual([groupRefusals.moderatorsOnly]);
-    await call('PUT', '/chat/data/', { identity_id__EQ: 2, chat_id__EQ: GROUP_OF_SIX, is_moderator: true });
-    expect((await chat(GROUP_OF_SIX))['mod_identity_ids']).toEqual([1, 2]);
+    await call('PUT', '/chat/data/', { identity_id__EQ: 1002, chat_id__EQ: GROUP_OF_SIX, is_moderator: true });
+    expect((await chat(GROUP_OF_SIX))['mod_identity_ids']).toEqual([1001, 1002]);
   });
 });
 
@@ -187,41 +203,43 @@ describe('a class invitation into one chat', () => {
       message: "Here's an invitation to Vinyasa Flow",
       to_chat_id: 1,
       registrable_id: 1,
-      my_identity_id: 1,
+      my_identity_id: 1001,
     };
     expect((await call('POST', '/chat/message/registrable-invite/', body)).envelope.response.success).toBe(true);
     const message = await newestMessage(1);
-    expect(message).toMatchObject({ message: body.message, from_identity_id: 1 });
+    expect(message).toMatchObject({ message: body.message, from_identity_id: 1001 });
     expect(message['chat_message_registrable_invite_id']).not.toBeNull();
   });
 
   it('refuses a chat the member is not in', async () => {
-    const body = { message: 'x', to_chat_id: 27006, registrable_id: 1, my_identity_id: 2 };
+    const body = { message: 'x', to_chat_id: 27006, registrable_id: 1, my_identity_id: 1002 };
     expect(errorsOf(await call('POST', '/chat/message/registrable-invite/', body, jordan))).toEqual([notInChat]);
   });
 });
 
 describe('class invitations to several chats and friends', () => {
   const inviteMany = (body: Record<string, unknown>) =>
-    call('POST', '/chat/message/registrable-invite/', { registrable_id: 1, my_identity_id: 1, ...body });
+    call('POST', '/chat/message/registrable-invite/', { registrable_id: 1, my_identity_id: 1001, ...body });
   const directChatWith = async (identityId: number) =>
-    itemsOf(await client.get('/chat/', { my_identity_id: 1, is_dm__EQ: true, identity_ids: [1, identityId] }, maya))[0];
+    itemsOf(
+      await client.get('/chat/', { my_identity_id: 1001, is_dm__EQ: true, identity_ids: [1001, identityId] }, maya),
+    )[0];
   const messageCount = async (chatId: number) =>
     (await client.get('/chat/message/', { chat_id__EQ: chatId, limit: 1 }, maya)).data['total_items'];
 
   it('arrive as messages: in each chat, and in the direct chat with each friend, made when they have none', async () => {
     const before = await messageCount(1);
-    // Chat 1 is the direct chat with identity 2, ticked beside it; identity 4 has no direct chat with Maya yet.
-    const sent = await inviteMany({ to_chat_ids: [1], to_identity_ids: [2, 4], message: 'Join me' });
+    // Chat 1 is the direct chat with identity 1002, ticked beside it; identity 1004 has no direct chat with Maya yet.
+    const sent = await inviteMany({ to_chat_ids: [1], to_identity_ids: [1002, 1004], message: 'Join me' });
     expect(sent.data['item_ids']).toHaveLength(2);
     expect(await messageCount(1)).toBe(Number(before) + 1);
-    const madeChat = await directChatWith(4);
+    const madeChat = await directChatWith(1004);
     for (const chatId of [1, madeChat['id'] as number]) {
       const message = await newestMessage(chatId);
-      expect(message).toMatchObject({ message: 'Join me', from_identity_id: 1 });
+      expect(message).toMatchObject({ message: 'Join me', from_identity_id: 1001 });
       expect(message['chat_message_registrable_invite_id']).not.toBeNull();
     }
-    expect(itemsOf(await client.get('/chat/data/', { my_identity_id: 2, chat_id: 1 }, jordan))[0]).toMatchObject({
+    expect(itemsOf(await client.get('/chat/data/', { my_identity_id: 1002, chat_id: 1 }, jordan))[0]).toMatchObject({
       new_message: 1,
     });
   });
@@ -239,17 +257,17 @@ describe('the friend search for a picker', () => {
     const search = (query: Record<string, unknown>) =>
       client.get('/user/app/search/', { is_friend: true, my_app_user_id: 1, limit: 50, ...query }, maya);
     const all = itemsOf(await search({})).map((user) => user['identity_id']);
-    const some = itemsOf(await search({ identity_id__NIN: [2, 3] })).map((user) => user['identity_id']);
-    expect(all).toEqual(expect.arrayContaining([2, 3]));
-    expect(some).not.toContain(2);
+    const some = itemsOf(await search({ identity_id__NIN: [1002, 1003] })).map((user) => user['identity_id']);
+    expect(all).toEqual(expect.arrayContaining([1002, 1003]));
+    expect(some).not.toContain(1002);
     expect(some).toHaveLength(all.length - 2);
   });
 });
 
 describe('blocking', () => {
   it('adds the identity to the member’s block list', async () => {
-    await call('POST', '/identity/block/', { their_identity_id: 2 });
-    const list = await client.get('/identity/block/for-client/', { my_identity_id: 1 }, maya);
-    expect(list.data['identity_ids']).toEqual([2]);
+    await call('POST', '/identity/block/', { their_identity_id: 1002 });
+    const list = await client.get('/identity/block/for-client/', { my_identity_id: 1001 }, maya);
+    expect(list.data['identity_ids']).toEqual([1002]);
   });
 });

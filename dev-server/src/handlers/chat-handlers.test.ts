@@ -39,10 +39,10 @@ describe('the grouped message page', () => {
     const at = (minutes: number) =>
       `2026-01-01 ${String(10 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
     const rows = [
-      { id: 1, from_identity_id: 1, creation_datetime: at(0) },
-      { id: 2, from_identity_id: 1, creation_datetime: at(5) },
-      { id: 3, from_identity_id: 2, creation_datetime: at(10) },
-      { id: 4, from_identity_id: 2, creation_datetime: at(71) },
+      { id: 1, from_identity_id: 1001, creation_datetime: at(0) },
+      { id: 2, from_identity_id: 1001, creation_datetime: at(5) },
+      { id: 3, from_identity_id: 1002, creation_datetime: at(10) },
+      { id: 4, from_identity_id: 1002, creation_datetime: at(71) },
     ];
     expect(groupMessages(rows)).toEqual([
       { datetime: at(71), identity_groups: [{ message_ids: [4] }] },
@@ -53,25 +53,25 @@ describe('the grouped message page', () => {
 
 describe('sending a message', () => {
   it('stores it in the chat and counts it unread for the other member', async () => {
-    const sent = await send({ to_chat_id: 1, message: 'Hello', from_identity_id: 1, image_ids: [] });
+    const sent = await send({ to_chat_id: 1, message: 'Hello', from_identity_id: 1001, image_ids: [] });
     expect(sent.envelope.response.success).toBe(true);
     const [message] = itemsOf(await client.get('/chat/message/', { id: sent.data['item_id'] }, maya));
-    expect(message).toMatchObject({ chat_id: 1, to_chat_id: 1, message: 'Hello', from_identity_id: 1 });
+    expect(message).toMatchObject({ chat_id: 1, to_chat_id: 1, message: 'Hello', from_identity_id: 1001 });
     const jordan = await client.login('jordan', demoCredentials.friends_password);
-    const counts = await client.get('/notification/unread-count/', { identity_id: 2 }, jordan);
+    const counts = await client.get('/notification/unread-count/', { identity_id: 1002 }, jordan);
     expect(counts.data['unread_message_count']).toBe(1);
     await client.call('PUT', '/chat/data/', {
       token: jordan,
-      body: { identity_id__EQ: 2, chat_id__EQ: 1, read_all: true },
+      body: { identity_id__EQ: 1002, chat_id__EQ: 1, read_all: true },
     });
     expect(
-      (await client.get('/notification/unread-count/', { identity_id: 2 }, jordan)).data['unread_message_count'],
+      (await client.get('/notification/unread-count/', { identity_id: 1002 }, jordan)).data['unread_message_count'],
     ).toBe(0);
   });
 
   it.each([
     ['a chat the member is not in', { to_chat_id: 999 }, 'You are not in this chat.'],
-    ['another sender', { to_chat_id: 1, from_identity_id: 2 }, 'You can only do this for your own account.'],
+    ['another sender', { to_chat_id: 1, from_identity_id: 1002 }, 'You can only do this for your own account.'],
     ['a direct chat with a non-friend', { to_chat_id: 2 }, 'You must be friends to send messages.'],
     ['a moderators-only group', { to_chat_id: 5 }, 'Only moderators can send messages.'],
     ['a chat disabled for the member', { to_chat_id: 6 }, 'Chat with this person has been disabled.'],
@@ -110,14 +110,14 @@ describe('sending a message', () => {
       (await client.get('/notification/unread-count/', { identity_id: identityId }, token)).data[
         'unread_message_count'
       ];
-    const block = await client.call('POST', '/identity/block/', { token: maya, body: { their_identity_id: 2 } });
+    const block = await client.call('POST', '/identity/block/', { token: maya, body: { their_identity_id: 1002 } });
     expect(block.envelope.response.success).toBe(true);
 
     expect(errorsOf(await send({ to_chat_id: 1, message: 'Hi' }, jordan))).toEqual([
       'Chat with this person has been disabled.',
     ]);
     expect((await send({ to_chat_id: 4, message: 'Morning all' }, jordan)).envelope.response.success).toBe(true);
-    expect([await unread(1, maya), await unread(3, priya)]).toEqual([0, 1]);
+    expect([await unread(1001, maya), await unread(1003, priya)]).toEqual([0, 1]);
   });
 
   it('refuses a member whose chat is disabled, and allows a staff chat without friendship', async () => {
@@ -146,11 +146,11 @@ describe('reactions and deletion', () => {
     const react = () =>
       client.call('POST', '/chat/message/reaction/', {
         token: maya,
-        body: { message_id: 42, identity_id: 1, colons: ':heart:', native: '❤️' },
+        body: { message_id: 42, identity_id: 1001, colons: ':heart:', native: '❤️' },
       });
     await react();
     const [reacted] = itemsOf(await client.get('/chat/message/', { id: 42 }, maya));
-    expect(reacted).toMatchObject({ emote_count: 1, emotes: [{ colons: ':heart:', identity_ids: [1] }] });
+    expect(reacted).toMatchObject({ emote_count: 1, emotes: [{ colons: ':heart:', identity_ids: [1001] }] });
     await react();
     const [taken] = itemsOf(await client.get('/chat/message/', { id: 42 }, maya));
     expect(taken).toMatchObject({ emote_count: 0, emotes: [] });
@@ -160,13 +160,13 @@ describe('reactions and deletion', () => {
     const body = { message_id: 42, colons: ':heart:', native: '❤️' };
     const asJordan = await client.call('POST', '/chat/message/reaction/', {
       token: maya,
-      body: { ...body, identity_id: 2 },
+      body: { ...body, identity_id: 1002 },
     });
     expect(asJordan.envelope.response.success).toBe(false);
     const riley = await client.login('riley', demoCredentials.friends_password);
     const outsider = await client.call('POST', '/chat/message/reaction/', { token: riley, body });
     expect(errorsOf(outsider)).toEqual(['You are not in this chat.']);
-    const [jordansReaction] = itemsOf(await client.get('/chat/message/reaction/', { identity_id__EQ: 2 }, maya));
+    const [jordansReaction] = itemsOf(await client.get('/chat/message/reaction/', { identity_id__EQ: 1002 }, maya));
     const removal = await client.call('DELETE', '/chat/message/reaction/', {
       token: maya,
       query: { id__EQ: jordansReaction['id'] },
@@ -178,7 +178,7 @@ describe('reactions and deletion', () => {
     const body = { message_id: 27004, colons: ':heart:', native: '❤️' };
     await client.call('POST', '/chat/message/reaction/', { token: maya, body });
     const [own] = itemsOf(await client.get('/chat/message/reaction/', { chat_message_id: 27004 }, maya));
-    await client.call('PUT', '/chat/', { token: maya, body: { id: 27002, remove_identity_id: 1 } });
+    await client.call('PUT', '/chat/', { token: maya, body: { id: 27002, remove_identity_id: 1001 } });
     const removal = await client.call('DELETE', '/chat/message/reaction/', {
       token: maya,
       query: { id__EQ: own['id'] },
@@ -204,26 +204,26 @@ describe('reactions and deletion', () => {
 describe('reading chats', () => {
   it('answers the pair’s one direct chat, made on the first ask between friends', async () => {
     const lookup = (pair: number[]) =>
-      client.get('/chat/', { my_identity_id: 1, is_dm__EQ: true, identity_ids: pair }, maya);
-    expect(idsOf(await lookup([1, 2]))).toEqual([1]);
-    const made = idsOf(await lookup([1, 3]));
+      client.get('/chat/', { my_identity_id: 1001, is_dm__EQ: true, identity_ids: pair }, maya);
+    expect(idsOf(await lookup([1001, 1002]))).toEqual([1]);
+    const made = idsOf(await lookup([1001, 1003]));
     expect(made).toHaveLength(1);
-    expect(idsOf(await lookup([3, 1]))).toEqual(made);
-    expect(idsOf(await lookup([1, 91]))).toEqual([2]);
-    expect((await lookup([2, 3])).envelope.response.success).toBe(false);
+    expect(idsOf(await lookup([1003, 1001]))).toEqual(made);
+    expect(idsOf(await lookup([1001, 1091]))).toEqual([2]);
+    expect((await lookup([1002, 1003])).envelope.response.success).toBe(false);
     // A member has no direct chat with themself, not one of their other chats.
-    expect(itemsOf(await lookup([1, 1]))).toEqual([]);
+    expect(itemsOf(await lookup([1001, 1001]))).toEqual([]);
   });
 
   it('hides other members’ chats, chat data and messages', async () => {
     const riley = await client.login('riley', demoCredentials.friends_password);
     expect(itemsOf(await client.get('/chat/', { id: 1 }, riley))).toEqual([]);
-    expect(itemsOf(await client.get('/chat/data/', { my_identity_id: 1, chat_id: 1 }, riley))).toEqual([]);
+    expect(itemsOf(await client.get('/chat/data/', { my_identity_id: 1001, chat_id: 1 }, riley))).toEqual([]);
     expect(errorsOf(await page({}, riley))).toEqual(['You are not in this chat.']);
     expect(itemsOf(await client.get('/chat/message/', { id: 42 }, riley))).toEqual([]);
     const readAll = await client.call('PUT', '/chat/data/', {
       token: riley,
-      body: { identity_id__EQ: 1, chat_id__EQ: 1, read_all: true },
+      body: { identity_id__EQ: 1001, chat_id__EQ: 1, read_all: true },
     });
     expect(readAll.envelope.response.success).toBe(false);
   });

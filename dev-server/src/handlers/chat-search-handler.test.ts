@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 const search = (query: Record<string, unknown>, token = maya) =>
-  client.get('/chat/search/', { my_identity_id: 1, limit: 25, page: 1, ...query }, token);
+  client.get('/chat/search/', { my_identity_id: 1001, limit: 25, page: 1, ...query }, token);
 
 describe('searching my chats', () => {
   it.each([
@@ -35,18 +35,18 @@ describe('searching my chats', () => {
     const firstPage = idsOf(await search({ limit: 5 }));
     expect(firstPage).toEqual(all.slice(0, 5));
     const jordan = await client.login('jordan', demoCredentials.friends_password);
-    const his = idsOf(await client.get('/chat/search/', { my_identity_id: 2, limit: 100 }, jordan));
+    const his = idsOf(await client.get('/chat/search/', { my_identity_id: 1002, limit: 100 }, jordan));
     expect(his).not.toContain(2);
     expect(all).toContain(2);
   });
 
   it('leaves out a chat I deleted from my list', async () => {
-    await client.call('DELETE', '/chat/', { token: maya, query: { chat_id: 4, my_identity_id: 1 } });
+    await client.call('DELETE', '/chat/', { token: maya, query: { chat_id: 4, my_identity_id: 1001 } });
     expect(idsOf(await search({ search_term: 'crew' }))).toEqual([27006]);
   });
 
   it('refuses a search in another member’s name', async () => {
-    const reply = await search({ my_identity_id: 2, search_term: 'crew' });
+    const reply = await search({ my_identity_id: 1002, search_term: 'crew' });
     expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([actingForAnother]);
   });
 });

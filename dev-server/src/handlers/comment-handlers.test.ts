@@ -42,7 +42,7 @@ describe('comment pages', () => {
     expect(byId(3)['like_stats']).toEqual({
       object_id: 3,
       object_type: COMMENT,
-      identity_id: 1,
+      identity_id: 1001,
       total: 3,
       liked_by_me: false,
     });
@@ -93,7 +93,7 @@ describe('posting a comment', () => {
     socket.disconnect();
     expect(messages[0]['data']).toEqual({ comment_id: id, session_identifier: 'device-a' });
     const cached = (messages[0]['cache'] as { comments: Row[] }).comments[0];
-    expect(cached).toMatchObject({ id, identity_id: 1, first_name: 'Maya', comment: 'See &lt;you&gt; there' });
+    expect(cached).toMatchObject({ id, identity_id: 1001, first_name: 'Maya', comment: 'See &lt;you&gt; there' });
   });
 
   it('tells the parent comment room of a reply', async () => {
@@ -111,7 +111,11 @@ describe('posting a comment', () => {
     ['a text over 2,200 characters', { object_type: ANNOUNCEMENT, object_id: 1, comment: 'x'.repeat(2201) }, true],
     ['an unknown announcement', { object_type: ANNOUNCEMENT, object_id: 99, comment: 'Hi' }, true],
     ['a reply to a reply', { object_type: COMMENT, object_id: 14, comment: 'Hi' }, true],
-    ['a field the app never writes', { object_type: ANNOUNCEMENT, object_id: 1, comment: 'Hi', identity_id: 2 }, true],
+    [
+      'a field the app never writes',
+      { object_type: ANNOUNCEMENT, object_id: 1, comment: 'Hi', identity_id: 1002 },
+      true,
+    ],
   ])('refuses %s', async (_case, body, signedIn) => {
     expect(succeeded(await post(body, signedIn ? maya : undefined))).toBe(false);
     expect((await page({ limit: 50 })).data['total_items']).toBe(12);
@@ -204,21 +208,27 @@ describe('likes', () => {
   const toggle = (body: Row, token?: string) => client.call('POST', '/like/toggle/', { body, token });
 
   it("flips the token member's own like and counts it", async () => {
-    const like = { object_type: ANNOUNCEMENT, object_id: 2, identity_id: 1, tavoro_id: 1 };
+    const like = { object_type: ANNOUNCEMENT, object_id: 2, identity_id: 1001, tavoro_id: 1 };
     expect((await toggle(like, maya)).data).toMatchObject({ total: 4, liked_by_me: true });
-    expect(itemsOf(await stats(1, maya))[0]).toMatchObject({ total: 4, liked_by_me: true });
+    expect(itemsOf(await stats(1001, maya))[0]).toMatchObject({ total: 4, liked_by_me: true });
     expect(itemsOf(await stats('null'))[0]).toMatchObject({ total: 4, liked_by_me: false, identity_id: 'null' });
     const likers = itemsOf(await client.get('/like/', { object_type: ANNOUNCEMENT, object_id: 2, is_deleted: 0 }));
     expect(likers.map((row) => row['first_name'])).toContain('Maya');
     await toggle(like, maya);
-    expect(itemsOf(await stats(1, maya))[0]).toMatchObject({ total: 3, liked_by_me: false });
+    expect(itemsOf(await stats(1001, maya))[0]).toMatchObject({ total: 3, liked_by_me: false });
   });
 
   it.each([
-    ['a toggle for another identity', () => toggle({ object_type: ANNOUNCEMENT, object_id: 2, identity_id: 2 }, maya)],
+    [
+      'a toggle for another identity',
+      () => toggle({ object_type: ANNOUNCEMENT, object_id: 2, identity_id: 1002 }, maya),
+    ],
     ['a visitor toggle', () => toggle({ object_type: ANNOUNCEMENT, object_id: 2, identity_id: 'null' })],
-    ['a toggle of an unknown object', () => toggle({ object_type: ANNOUNCEMENT, object_id: 99, identity_id: 1 }, maya)],
-    ["statistics keyed by another member's identity", () => stats(2, maya)],
+    [
+      'a toggle of an unknown object',
+      () => toggle({ object_type: ANNOUNCEMENT, object_id: 99, identity_id: 1001 }, maya),
+    ],
+    ["statistics keyed by another member's identity", () => stats(1002, maya)],
   ])('refuses %s', async (_case, call) => {
     expect(succeeded(await call())).toBe(false);
     expect(itemsOf(await stats('null'))[0]).toMatchObject({ total: 3 });

@@ -3,10 +3,10 @@ import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-cli
 import { standInPerFile } from '../testing/stand-in-per-file';
 import { requestRefusals } from './friend-handlers';
 
-/** Demo members: Maya (1) and her friends Jordan (2) and Priya (3), who are not friends with each other. */
-const maya = 1;
-const jordan = 2;
-const priya = 3;
+/** The identities of the demo members Maya and her friends Jordan and Priya, who are not friends with each other. */
+const maya = 1001;
+const jordan = 1002;
+const priya = 1003;
 
 const started = standInPerFile('demo');
 let client: StandInClient;
@@ -97,7 +97,7 @@ describe('friend requests', () => {
       { to_identity_id: maya, limit: 3 },
       tokens[maya],
     );
-    expect(itemsOf(mine).map((request) => request['from_identity_id'])).toEqual([14, 15, 16]);
+    expect(itemsOf(mine).map((request) => request['from_identity_id'])).toEqual([1014, 1015, 1016]);
     expect(mine.data['total_items']).toBe(5);
     const others = await client.get('/identity/friend/request/inbound/', { to_identity_id: priya }, tokens[maya]);
     expect(succeeded(others)).toBe(false);
@@ -147,11 +147,15 @@ describe('friend requests', () => {
 
   it('answer a pair without a row as not friends, and only pairs of the member', async () => {
     expect(await pair(jordan, priya)).toMatchObject({ friend_status: '1', friend_request_id: null });
-    const foreign = await client.get('/identity/friend/data/', { my_identity_id: priya, identity_id: 5 }, tokens[maya]);
+    const foreign = await client.get(
+      '/identity/friend/data/',
+      { my_identity_id: priya, identity_id: 1005 },
+      tokens[maya],
+    );
     expect(succeeded(foreign)).toBe(false);
   });
 
-  it("mark the member's own friend requests read", async () => {
+  it("mark the member's own friend requests read, named by the app user ids", async () => {
     const unread = async () =>
       (await client.get('/notification/unread-count/', { identity_id: maya }, tokens[maya])).data[
         'unread_friend_requests'
@@ -159,12 +163,12 @@ describe('friend requests', () => {
     expect(await unread()).toBe(5);
     const foreign = await client.call('PUT', '/notification/read-all/friend-requests/', {
       token: tokens[maya],
-      body: { my_user_id: jordan },
+      body: { my_user_id: 2 },
     });
     expect(succeeded(foreign)).toBe(false);
     await client.call('PUT', '/notification/read-all/friend-requests/', {
       token: tokens[maya],
-      body: { my_user_id: maya },
+      body: { my_user_id: 1 },
     });
     expect(await unread()).toBe(0);
   });

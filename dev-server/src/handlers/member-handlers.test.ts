@@ -15,12 +15,12 @@ beforeEach(async () => {
 
 describe("a member's start-up calls", () => {
   it('answer the identity ids the member blocked', async () => {
-    const result = await client.get('/identity/block/for-client/', { my_identity_id: 1 }, token);
+    const result = await client.get('/identity/block/for-client/', { my_identity_id: 1001 }, token);
     expect(result.data).toEqual({ identity_ids: [7] });
   });
 
   it('count unread notifications, chat messages and friend requests of the member only', async () => {
-    const result = await client.get('/notification/unread-count/', { identity_id: 1 }, token);
+    const result = await client.get('/notification/unread-count/', { identity_id: 1001 }, token);
     expect(result.data).toEqual({
       unread_notifications: 1,
       unread_message_count: 3,
@@ -30,16 +30,16 @@ describe("a member's start-up calls", () => {
   });
 
   it.each([
-    ['the block list', 'GET', '/identity/block/for-client/', { my_identity_id: 2 }],
-    ['the unread counters', 'GET', '/notification/unread-count/', { identity_id: 2 }],
-    ['a device registration', 'POST', '/device-registration/', { identity_id: 2, reg_id: 'x' }],
+    ['the block list', 'GET', '/identity/block/for-client/', { my_identity_id: 1002 }],
+    ['the unread counters', 'GET', '/notification/unread-count/', { identity_id: 1002 }],
+    ['a device registration', 'POST', '/device-registration/', { identity_id: 1002, reg_id: 'x' }],
   ])('refuse %s of another identity', async (_name, method, path, fields) => {
     const options = method === 'GET' ? { token, query: fields } : { token, body: fields };
     expect((await client.call(method, path, options)).envelope.response.success).toBe(false);
   });
 
   it('refuse visitors', async () => {
-    const result = await client.get('/notification/unread-count/', { identity_id: 1 });
+    const result = await client.get('/notification/unread-count/', { identity_id: 1001 });
     expect(result.envelope.response.success).toBe(false);
   });
 });

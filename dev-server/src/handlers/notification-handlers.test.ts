@@ -36,27 +36,27 @@ async function listen(room: string, token = maya): Promise<unknown[]> {
   return messages;
 }
 
-const unreadNotifications = async (token = maya, identity_id = 1) =>
+const unreadNotifications = async (token = maya, identity_id = 1001) =>
   (await client().get('/notification/unread-count/', { identity_id }, token)).data['unread_notifications'];
 
 describe('the notification list', () => {
   it("answers the member's live notifications, newest change first", async () => {
-    const list = await client().get('/notification/', { to_identity_id: 1 }, maya);
+    const list = await client().get('/notification/', { to_identity_id: 1001 }, maya);
     expect(idsOf(list)).toEqual([2, 1]);
   });
 
   it('pages and filters by change time', async () => {
-    const page = await client().get('/notification/', { to_identity_id: 1, page: 2, limit: 1 }, maya);
+    const page = await client().get('/notification/', { to_identity_id: 1001, page: 2, limit: 1 }, maya);
     expect(idsOf(page)).toEqual([1]);
-    const all = itemsOf(await client().get('/notification/', { to_identity_id: 1 }, maya));
+    const all = itemsOf(await client().get('/notification/', { to_identity_id: 1001 }, maya));
     const cut = all[0]['last_updated_datetime'];
-    const newer = await client().get('/notification/', { to_identity_id: 1, last_updated_datetime__GTE: cut }, maya);
-    const older = await client().get('/notification/', { to_identity_id: 1, last_updated_datetime__LT: cut }, maya);
+    const newer = await client().get('/notification/', { to_identity_id: 1001, last_updated_datetime__GTE: cut }, maya);
+    const older = await client().get('/notification/', { to_identity_id: 1001, last_updated_datetime__LT: cut }, maya);
     expect([idsOf(newer), idsOf(older)]).toEqual([[2], [1]]);
   });
 
   it("refuses to list another member's notifications", async () => {
-    expect(succeeded(await client().get('/notification/', { to_identity_id: 2 }, maya))).toBe(false);
+    expect(succeeded(await client().get('/notification/', { to_identity_id: 1002 }, maya))).toBe(false);
     expect(idsOf(await client().get('/notification/', { id: 4 }, maya))).toEqual([]);
   });
 });
@@ -66,7 +66,7 @@ describe('reading and deleting one notification', () => {
     expect(succeeded(await put('/notification/read/', { notification_id: 1 }))).toBe(true);
     expect(await unreadNotifications()).toBe(0);
     expect(succeeded(await put('/notification/delete/', { notification_id: 2 }))).toBe(true);
-    expect(idsOf(await client().get('/notification/', { to_identity_id: 1 }, maya))).toEqual([1]);
+    expect(idsOf(await client().get('/notification/', { to_identity_id: 1001 }, maya))).toEqual([1]);
   });
 
   it.each([
@@ -74,37 +74,37 @@ describe('reading and deleting one notification', () => {
     ['delete', '/notification/delete/'],
   ])("refuses to %s another member's notification", async (_name, path) => {
     expect(succeeded(await put(path, { notification_id: 4 }))).toBe(false);
-    expect(await unreadNotifications(jordan, 2)).toBe(1);
-    expect(idsOf(await client().get('/notification/', { to_identity_id: 2 }, jordan))).toEqual([4]);
+    expect(await unreadNotifications(jordan, 1002)).toBe(1);
+    expect(idsOf(await client().get('/notification/', { to_identity_id: 1002 }, jordan))).toEqual([4]);
   });
 
   it("refuses to count another member's notifications", async () => {
-    const result = await client().get('/notification/unread-count/', { identity_id: 2 }, maya);
+    const result = await client().get('/notification/unread-count/', { identity_id: 1002 }, maya);
     expect(succeeded(result)).toBe(false);
   });
 });
 
 describe('reading all notifications', () => {
   it("marks only the member's own read and tells the member's room", async () => {
-    const room = await listen('socket:6:1');
-    const foreign = await put('/notification/read-all/notifications/', { my_user_id: 2 });
+    const room = await listen('socket:6:1001');
+    const foreign = await put('/notification/read-all/notifications/', { my_user_id: 1002 });
     expect(succeeded(foreign)).toBe(false);
-    expect(succeeded(await put('/notification/read-all/notifications/', { my_user_id: 1 }))).toBe(true);
+    expect(succeeded(await put('/notification/read-all/notifications/', { my_user_id: 1001 }))).toBe(true);
     expect(await unreadNotifications()).toBe(0);
-    expect(await unreadNotifications(jordan, 2)).toBe(1);
+    expect(await unreadNotifications(jordan, 1002)).toBe(1);
     await expect.poll(() => room.length).toBe(1);
   });
 
   it("lets no member follow another member's notification rooms", async () => {
-    await expect(listen('socket:7:2')).rejects.toThrow();
-    await expect(listen('socket:8:2')).rejects.toThrow();
+    await expect(listen('socket:7:1002')).rejects.toThrow();
+    await expect(listen('socket:8:1002')).rejects.toThrow();
   });
 });
 
 describe('the notify switch', () => {
   it('makes a notification and tells its room, or updates the matching one', async () => {
-    const room = await listen('socket:8:1');
-    const made = await client().switch('notify', { to_identity_id: 1, type: '1', identifier: '3', title: 'Hi' });
+    const room = await listen('socket:8:1001');
+    const made = await client().switch('notify', { to_identity_id: 1001, type: '1', identifier: '3', title: 'Hi' });
     const id = made.data['item_id'];
     await expect.poll(() => room.length).toBe(1);
     expect(room[0]).toMatchObject({
@@ -112,15 +112,15 @@ describe('the notify switch', () => {
       cache: { notifications: [{ id }] },
     });
     await put('/notification/read/', { notification_id: 1 });
-    const again = await client().switch('notify', { to_identity_id: 1, type: '1', identifier: '3', title: 'Again' });
+    const again = await client().switch('notify', { to_identity_id: 1001, type: '1', identifier: '3', title: 'Again' });
     expect(again.data['item_id']).toBe(id);
     await expect.poll(() => room.length).toBe(2);
-    expect(idsOf(await client().get('/notification/', { to_identity_id: 1 }, maya))[0]).toBe(id);
+    expect(idsOf(await client().get('/notification/', { to_identity_id: 1001 }, maya))[0]).toBe(id);
   });
 
   it('keeps a silent notification out of the room', async () => {
-    const room = await listen('socket:8:1');
-    await client().switch('notify', { to_identity_id: 1, type: '32', silent: true });
+    const room = await listen('socket:8:1001');
+    await client().switch('notify', { to_identity_id: 1001, type: '32', silent: true });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(room).toEqual([]);
     expect(await unreadNotifications()).toBe(2);
@@ -134,15 +134,15 @@ describe('notification settings', () => {
   });
 
   it("answer and write only the member's own switches", async () => {
-    const own = await client().get('/notification/disabled-setting/', { identity_id: 1 }, maya);
+    const own = await client().get('/notification/disabled-setting/', { identity_id: 1001 }, maya);
     expect(itemsOf(own)).toMatchObject([{ notification_setting_id: 1, korvana_disabled: 0, push_disabled: 1 }]);
-    const foreignRead = await client().get('/notification/disabled-setting/', { identity_id: 2 }, maya);
+    const foreignRead = await client().get('/notification/disabled-setting/', { identity_id: 1002 }, maya);
     const foreignWrite = await client().call('POST', '/notification/disabled-setting/', {
       token: maya,
-      body: { identity_id: 2, setting_id: 1, korvana_disabled: false, push_disabled: false },
+      body: { identity_id: 1002, setting_id: 1, korvana_disabled: false, push_disabled: false },
     });
     expect([succeeded(foreignRead), succeeded(foreignWrite)]).toEqual([false, false]);
-    const theirs = await client().get('/notification/disabled-setting/', { identity_id: 2 }, jordan);
+    const theirs = await client().get('/notification/disabled-setting/', { identity_id: 1002 }, jordan);
     expect(itemsOf(theirs)).toMatchObject([{ korvana_disabled: 1, push_disabled: 1 }]);
   });
 
@@ -153,10 +153,10 @@ describe('notification settings', () => {
     ['refuses flags that are not booleans', 1, { korvana_disabled: 1, push_disabled: 0 }, false],
     ['refuses an unknown kind', 99, { korvana_disabled: false, push_disabled: false }, false],
   ])('%s', async (_case, setting_id, flags, ok) => {
-    const body = { identity_id: 1, setting_id, ...flags };
+    const body = { identity_id: 1001, setting_id, ...flags };
     const result = await client().call('POST', '/notification/disabled-setting/', { token: maya, body });
     expect(succeeded(result)).toBe(ok);
-    const stored = itemsOf(await client().get('/notification/disabled-setting/', { identity_id: 1 }, maya)).find(
+    const stored = itemsOf(await client().get('/notification/disabled-setting/', { identity_id: 1001 }, maya)).find(
       (row) => row['notification_setting_id'] === setting_id,
     );
     if (ok) expect(stored).toMatchObject({ korvana_disabled: flags.korvana_disabled ? 1 : 0 });

@@ -48,7 +48,7 @@ describe('people search', () => {
 
 describe('suggested friends', () => {
   const suggested = async () =>
-    usernames(await client.get('/user/app/suggested-friend/', { my_identity_id: 1, limit: 20, page: 1 }, maya));
+    usernames(await client.get('/user/app/suggested-friend/', { my_identity_id: 1001, limit: 20, page: 1 }, maya));
 
   it('are members neither friends nor waiting, who allow suggestions', async () => {
     expect(await suggested()).toEqual(['nadiab', 'omarh', 'luciaf', 'kenjiw', 'gracem', 'felixa', 'diegom']);
@@ -113,7 +113,7 @@ describe('a search by name on the plain member lists', () => {
 
   it('finds a member hidden from search for their friends only', async () => {
     await client.call('PUT', '/identity/setting/', {
-      body: { my_identity_id: 1, setting_id: '1', bool_value: false },
+      body: { my_identity_id: 1001, setting_id: '1', bool_value: false },
       token: maya,
     });
     for (const [reader, expected] of [
@@ -128,6 +128,6 @@ describe('a search by name on the plain member lists', () => {
 
   it('still reads a hidden member by id', async () => {
     expect(firstNames(await client.get('/user/app/', { id: 11 }, maya))).toEqual(['Felix']);
-    expect(firstNames(await client.get('/identity/', { id: 11 }))).toEqual(['Felix']);
+    expect(firstNames(await client.get('/identity/', { id: 1011 }))).toEqual(['Felix']);
   });
 });

@@ -44,21 +44,21 @@ describe('announcements', () => {
   it("embed the reader's like statistics and side-load only the reader's hide entries", async () => {
     await client.call('POST', '/like/toggle/', {
       token: maya,
-      body: { object_type: 17, object_id: 32001, identity_id: 1, tavoro_id: 1 },
+      body: { object_type: 17, object_id: 32001, identity_id: 1001, tavoro_id: 1 },
     });
     const hidden = await client.call('POST', '/ugc/hide/toggle/', {
       token: maya,
-      body: { identity_id: 1, ugc_id: 232001 },
+      body: { identity_id: 1001, ugc_id: 232001 },
     });
     expect(succeeded(hidden)).toBe(true);
     const mine = await client.get('/announcement/', { id: 32001, app_user_id: 1 }, maya);
-    expect(itemsOf(mine)[0]['like_stats']).toMatchObject({ identity_id: 1, total: 1, liked_by_me: true });
+    expect(itemsOf(mine)[0]['like_stats']).toMatchObject({ identity_id: 1001, total: 1, liked_by_me: true });
     expect((mine.data['cache'] as Record<string, unknown[]>)['ugc_hide']).toEqual([
-      expect.objectContaining({ identity_id: 1, ugc_id: 232001 }),
+      expect.objectContaining({ identity_id: 1001, ugc_id: 232001 }),
     ]);
     const theirs = await client.get('/announcement/', { id: 32001, app_user_id: 2 }, jordan);
     expect((theirs.data['cache'] as Record<string, unknown>)['ugc_hide']).toBeUndefined();
-    await client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 1, ugc_id: 232001 } });
+    await client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 1001, ugc_id: 232001 } });
     const shown = await client.get('/announcement/', { id: 32001, app_user_id: 1 }, maya);
     expect((shown.data['cache'] as Record<string, unknown>)['ugc_hide']).toBeUndefined();
   });
@@ -68,18 +68,21 @@ describe('announcements', () => {
     ['a read naming a member without a token', () => client.get('/announcement/', { id: 1, app_user_id: 1 })],
     [
       'a hide for another identity',
-      () => client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 2, ugc_id: 200001 } }),
+      () => client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 1002, ugc_id: 200001 } }),
     ],
     [
       'a hide of content that does not exist',
-      () => client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 1, ugc_id: 999 } }),
+      () => client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 1001, ugc_id: 999 } }),
     ],
   ])('refuse %s', async (_, call) => {
     expect(succeeded(await call())).toBe(false);
   });
 
   it('answer a missing hide target with its own message', async () => {
-    const reply = await client.call('POST', '/ugc/hide/toggle/', { token: maya, body: { identity_id: 1, ugc_id: 5 } });
+    const reply = await client.call('POST', '/ugc/hide/toggle/', {
+      token: maya,
+      body: { identity_id: 1001, ugc_id: 5 },
+    });
     expect(errorsOf(reply)).toEqual([blockRefusals.unknownContent]);
   });
 });
@@ -92,19 +95,19 @@ describe('privacy settings', () => {
 
   it('take search visibility off and on again for the own identity', async () => {
     expect(await searchFor('Maya')).toBeGreaterThan(0);
-    const off = await setting(maya, { my_identity_id: 1, setting_id: '1', bool_value: false });
+    const off = await setting(maya, { my_identity_id: 1001, setting_id: '1', bool_value: false });
     expect((off.data['cache'] as Record<string, unknown[]>)['identity_settings'][0]).toMatchObject({
       visible_in_public_search: 0,
     });
     expect(await searchFor('Maya')).toBe(0);
-    await setting(maya, { my_identity_id: 1, setting_id: '1', bool_value: true });
+    await setting(maya, { my_identity_id: 1001, setting_id: '1', bool_value: true });
     expect(await searchFor('Maya')).toBeGreaterThan(0);
   });
 
   it.each([
-    [{ my_identity_id: 2, setting_id: '1', bool_value: false }, 'You can only do this for your own account.'],
-    [{ my_identity_id: 1, setting_id: '3', bool_value: false }, privacyRefusals.unknownSetting],
-    [{ my_identity_id: 1, setting_id: '2', bool_value: 'no' }, privacyRefusals.notBoolean],
+    [{ my_identity_id: 1002, setting_id: '1', bool_value: false }, 'You can only do this for your own account.'],
+    [{ my_identity_id: 1001, setting_id: '3', bool_value: false }, privacyRefusals.unknownSetting],
+    [{ my_identity_id: 1001, setting_id: '2', bool_value: 'no' }, privacyRefusals.notBoolean],
   ])('refuse the setting write %j', async (body, message) => {
     expect(errorsOf(await setting(maya, body))).toEqual([message]);
   });
@@ -112,21 +115,26 @@ describe('privacy settings', () => {
   const friendSetting = (body: Record<string, unknown>) =>
     client.call('PUT', '/identity/friend/setting/', {
       token: maya,
-      body: { my_identity_id: 1, setting_id: '1', ...body },
+      body: { my_identity_id: 1001, setting_id: '1', ...body },
     });
 
   it("let a friend see the member's registrations only while the member allows it", async () => {
-    expect(succeeded(await friendSetting({ friend_identity_id: 2, bool_value: false }))).toBe(true);
-    const pair = itemsOf(await client.get('/identity/friend/data/', { my_identity_id: 1, identity_id: 2 }, maya))[0];
+    expect(succeeded(await friendSetting({ friend_identity_id: 1002, bool_value: false }))).toBe(true);
+    const pair = itemsOf(
+      await client.get('/identity/friend/data/', { my_identity_id: 1001, identity_id: 1002 }, maya),
+    )[0];
     expect(pair['settings']).toMatchObject({ can_see_attendance: 0 });
-    expect(succeeded(await friendSetting({ friend_identity_id: 2, bool_value: true }))).toBe(true);
+    expect(succeeded(await friendSetting({ friend_identity_id: 1002, bool_value: true }))).toBe(true);
   });
 
   it.each([
-    [{ friend_identity_id: 12, bool_value: true }, privacyRefusals.notFriend],
-    [{ friend_identity_id: 2, bool_value: 1 }, privacyRefusals.notBoolean],
-    [{ friend_identity_id: 2, bool_value: true, setting_id: '2' }, privacyRefusals.unknownSetting],
-    [{ friend_identity_id: 1, bool_value: true, my_identity_id: 2 }, 'You can only do this for your own account.'],
+    [{ friend_identity_id: 1012, bool_value: true }, privacyRefusals.notFriend],
+    [{ friend_identity_id: 1002, bool_value: 1 }, privacyRefusals.notBoolean],
+    [{ friend_identity_id: 1002, bool_value: true, setting_id: '2' }, privacyRefusals.unknownSetting],
+    [
+      { friend_identity_id: 1001, bool_value: true, my_identity_id: 1002 },
+      'You can only do this for your own account.',
+    ],
   ])('refuse the friend setting %j', async (body, message) => {
     expect(errorsOf(await friendSetting(body))).toEqual([message]);
   });

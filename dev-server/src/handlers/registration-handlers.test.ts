@@ -240,7 +240,7 @@ describe('a spot that opens', () => {
   it('tells the first in line when a full class gets a free spot', async () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const spotNotices = async () =>
-      itemsOf(await client.get('/notification/', { to_identity_id: 2, type: '31' }, jordan)).map((row) => [
+      itemsOf(await client.get('/notification/', { to_identity_id: 1002, type: '31' }, jordan)).map((row) => [
         row['identifier'],
         row['title'],
       ]);
@@ -264,7 +264,7 @@ describe('a spot that opens', () => {
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const priya = await client.login('priya', demoCredentials.friends_password);
     const spotNotices = async () =>
-      itemsOf(await client.get('/notification/', { to_identity_id: 3, type: '31' }, priya)).map(
+      itemsOf(await client.get('/notification/', { to_identity_id: 1003, type: '31' }, priya)).map(
         (row) => row['identifier'],
       );
     await client.call('POST', '/registrable/waitlist/registration/', {

@@ -150,24 +150,24 @@ describe("the member's attendance and attending friends", () => {
   it("names the member's friends registered for each item, and only friends", async () => {
     const result = await client.get(
       '/registrable/registration/attending-friend-ids/',
-      { registrable_id__IN: ids, my_identity_id: 1 },
+      { registrable_id__IN: ids, my_identity_id: 1001 },
       token,
     );
-    expect(itemsOf(result).map((item) => item['friend_ids'])).toEqual([[2, 3, 4, 5], [], []]);
+    expect(itemsOf(result).map((item) => item['friend_ids'])).toEqual([[1002, 1003, 1004, 1005], [], []]);
     const jordan = await client.login('jordan', demoCredentials.friends_password);
     const seenByJordan = await client.get(
       '/registrable/registration/attending-friend-ids/',
-      { registrable_id__IN: [32], my_identity_id: 2 },
+      { registrable_id__IN: [32], my_identity_id: 1002 },
       jordan,
     );
-    expect(itemsOf(seenByJordan)[0]['friend_ids']).toEqual([1]);
+    expect(itemsOf(seenByJordan)[0]['friend_ids']).toEqual([1001]);
   });
 
   it.each([
     ['attendance of a visitor', '/registrables/registration/my_attendance/', { registrable_id__IN: ids }, false],
     ['attendance of another member', '/registrables/registration/my_attendance/', { my_user_id: 2 }, true],
     ['friends of a visitor', '/registrable/registration/attending-friend-ids/', { registrable_id__IN: ids }, false],
-    ['friends of another identity', '/registrable/registration/attending-friend-ids/', { my_identity_id: 2 }, true],
+    ['friends of another identity', '/registrable/registration/attending-friend-ids/', { my_identity_id: 1002 }, true],
   ])('refuses %s', async (_name, path, query, signedIn) => {
     const result = await client.get(path, { registrable_id__IN: ids, ...query }, signedIn ? token : undefined);
     expect(result.envelope.response.success).toBe(false);
@@ -179,15 +179,20 @@ describe('class invitations', () => {
     client.call('POST', '/chat/message/registrable-invite/', { body, token: asMember ? token : undefined });
 
   it("sends to the member's friends", async () => {
-    const result = await invite({ registrable_id: 32, to_chat_ids: [], to_identity_ids: [2, 3], my_identity_id: 1 });
+    const result = await invite({
+      registrable_id: 32,
+      to_chat_ids: [],
+      to_identity_ids: [1002, 1003],
+      my_identity_id: 1001,
+    });
     expect(result.envelope.response.success).toBe(true);
     expect(result.data['item_ids']).toHaveLength(2);
   });
 
   it.each([
-    ['a visitor', { registrable_id: 32, to_identity_ids: [2] }, false, undefined],
-    ['for another identity', { registrable_id: 32, to_identity_ids: [1], my_identity_id: 2 }, true, undefined],
-    ['to someone who is no friend', { registrable_id: 32, to_identity_ids: [7] }, true, notYourFriend],
+    ['a visitor', { registrable_id: 32, to_identity_ids: [1002] }, false, undefined],
+    ['for another identity', { registrable_id: 32, to_identity_ids: [1001], my_identity_id: 1002 }, true, undefined],
+    ['to someone who is no friend', { registrable_id: 32, to_identity_ids: [1007] }, true, notYourFriend],
     ['into a chat the member is not in', { registrable_id: 32, to_chat_ids: [999] }, true, notYourChat],
   ])('refuses %s', async (_name, body, asMember, message) => {
     const result = await invite(body, asMember);

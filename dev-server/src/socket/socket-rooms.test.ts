@@ -37,11 +37,11 @@ describe('socket rooms', () => {
     const token = await client.login();
     const joined = await connect(token);
     const bystander = await connect(token);
-    expect(await join(joined, 'socket:8:1')).toBe(true);
-    const inbox = received(joined, 'socket:8:1');
-    const elsewhere = received(bystander, 'socket:8:1');
+    expect(await join(joined, 'socket:8:1001')).toBe(true);
+    const inbox = received(joined, 'socket:8:1001');
+    const elsewhere = received(bystander, 'socket:8:1001');
     const sent = await client.switch('emit', {
-      room: 'socket:8:1',
+      room: 'socket:8:1001',
       cache: { notifications: [{ id: 7 }] },
       data: { id: 7 },
     });
@@ -51,8 +51,8 @@ describe('socket rooms', () => {
   });
 
   it.each([
-    ['the member’s own identity room', 'socket:8:1', true],
-    ['another identity’s room', 'socket:8:2', false],
+    ['the member’s own identity room', 'socket:8:1001', true],
+    ['another identity’s room', 'socket:8:1002', false],
     ['a chat the member belongs to', 'socket:13:1', true],
     ['a chat of others', 'socket:13:2', false],
     ['a message of a chat the member belongs to', 'socket:11:1', true],
@@ -65,7 +65,7 @@ describe('socket rooms', () => {
 
   it('keep a signed-out client out of member rooms but let it follow the system room', async () => {
     const visitor = await connect();
-    expect(await join(visitor, 'socket:8:1')).toBe(false);
+    expect(await join(visitor, 'socket:8:1001')).toBe(false);
     expect(await join(visitor, 'socket:system')).toBe(true);
     const status = received(visitor, 'system.status');
     await client.switch('unavailable', { seconds: 30 });
@@ -77,10 +77,10 @@ describe('socket rooms', () => {
     const socket = await connect();
     const friendToken = await client.login('jordan', demoCredentials.friends_password);
     expect(await socket.emitWithAck('authenticate', { token: friendToken })).toEqual({ ok: true });
-    expect(await join(socket, 'socket:8:2')).toBe(true);
-    await socket.emitWithAck('unsubscribe-from-room', { room: 'socket:8:2' });
-    const inbox = received(socket, 'socket:8:2');
-    expect((await client.switch('emit', { room: 'socket:8:2', data: {} })).data['delivered']).toBe(0);
+    expect(await join(socket, 'socket:8:1002')).toBe(true);
+    await socket.emitWithAck('unsubscribe-from-room', { room: 'socket:8:1002' });
+    const inbox = received(socket, 'socket:8:1002');
+    expect((await client.switch('emit', { room: 'socket:8:1002', data: {} })).data['delivered']).toBe(0);
     expect(await inbox).toEqual([]);
   });
 });
