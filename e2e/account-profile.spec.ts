@@ -5,6 +5,7 @@ import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers
 import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
+import { secondMember } from './chat-helpers';
 
 /** What the stand-in's request log keeps of a request. */
 interface LoggedWrite {
@@ -123,6 +124,27 @@ test('edit profile: the name is saved, a taken username is refused with the edit
   await expect(shownPage(page, 'my-profile').getByRole('heading', { name: 'Mia Castillo' })).toBeVisible();
   const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
   expect(saved.map((request) => request.body?.['bio']).filter(Boolean)).toEqual(['Runner and climber']);
+});
+
+test('a name saved in Edit Name is the one a friend sees on their chat with the member', async ({
+  page,
+  standIn,
+  browser,
+  baseURL,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('Last Name').fill('Ortiz');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+
+  const jordan = await secondMember(browser, baseURL as string, standIn, 'jordan', '/t/chat');
+  const rows = jordan.page.locator('kv-chat-preview');
+  await expect(rows.filter({ hasText: 'Maya Ortiz' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'Maya Castillo' })).toHaveCount(0);
+  await jordan.close();
 });
 
 test('a page whose modal was just closed still goes back after the phone sets its clock back an hour', async ({

@@ -78,6 +78,24 @@ describe('PUT /users/ (profile and password)', () => {
     ]);
   });
 
+  it.each(['/users/', '/user/app/'])(
+    '%s carries a new name to the identity others see, with its initials, and a picture to its face',
+    async (path) => {
+      const imageId = await upload();
+      const reply = await put(path, {
+        id: mayaId,
+        first_name: 'Mia',
+        last_name: 'Ortiz',
+        profile_picture_id: imageId,
+      });
+      expect(reply.envelope.response.success).toBe(true);
+      const identity = itemsOf(await client.get('/identity/', { id: mayaIdentity }, jordan))[0];
+      const named = { first_name: 'Mia', last_name: 'Ortiz', initials: 'MO' };
+      expect(identity).toMatchObject({ ...named, profile_picture_id: imageId });
+      expect(await mayaRecord()).toMatchObject(named);
+    },
+  );
+
   it.each([
     ['a wrong current password', 'not-the-password', 'a-much-better-one', 'password_incorrect'],
     ['a short new password', demoCredentials.password, 'short', 'password_too_short'],
@@ -114,7 +132,7 @@ describe('PUT /identity/ and PUT /user/app/', () => {
   });
 
   it.each([
-    ["another member's identity", async () => ({ profile_picture: [await upload()], id__EQ: 2 })],
+    ["another member's identity", async () => ({ profile_picture: [await upload()], id__EQ: 1002 })],
     ['an image that was never uploaded', async () => ({ profile_picture: [1], id__EQ: mayaIdentity })],
     [
       'a picture another member uploaded',

@@ -13,6 +13,7 @@ import { ownMember } from './own-member';
 import { nameSearchFilter } from './people-search-handlers';
 import { invalidNumber, tenDigitsOf } from './phone-handlers';
 import { matchNewNumberCode, sendNewNumberCode } from './new-number-codes';
+import { personInitials } from './person-initials';
 
 export const usernameTaken = 'That username is already taken.';
 export const usernameEmpty = 'Please enter a username.';
@@ -37,6 +38,27 @@ export const checkedProfileFields: readonly string[] = ['username', 'dob', 'bio'
 export function mayWearPicture(state: StandInState, imageId: unknown, userId: number | null, wornId: unknown = null) {
   if (imageId === null || imageId === undefined || sameValue(imageId, wornId)) return true;
   return state.images.isOwnUpload(imageId, userId);
+}
+
+/** The app user's fields its identity, the face other members see in chats, comments and profiles, carries too. */
+const identityFaceFields = ['first_name', 'last_name', 'profile_picture_id'];
+
+/**
+ * After a change of the member's own app user: new initials for a new name, and the identity showing the same
+ * name, initials and picture, as sign-up made it.
+ */
+export function carryToIdentity(state: StandInState, userId: number, changes: DbRecord): void {
+  const carried = identityFaceFields.filter((field) => field in changes);
+  const users = state.database.table('app_users');
+  const user = users.findById(userId);
+  if (carried.length === 0 || !user) return;
+  if ('first_name' in changes || 'last_name' in changes)
+    users.update(user, { initials: personInitials(String(user['first_name']), String(user['last_name'])) });
+  const identities = state.database.table('identities');
+  const identity = identities.findById(user['identity_id']);
+  if (!identity) return;
+  const face = Object.fromEntries([...carried, 'initials'].map((field) => [field, user[field]]));
+  identities.update(identity, face);
 }
 
 /** A refusal whose error carries a `name` the app maps to its own message. */
@@ -155,7 +177,14 @@ function updateAppUser(context: CallContext): HandlerReply {
     return refuse(notAnUploadedImage);
   const target = context.state.database.target('user/app');
   if (!target) return refuse(notYours);
-  return revealOwnBirthDate(context, updateRecords(context, target), 'cache');
+  const reply = updateRecords(context, target);
+  if (actor && reply.errors.length === 0) {
+    carryToIdentity(state, actor.userId, fields);
+    const initials = state.database.table('app_users').findById(actor.userId)?.['initials'];
+    const cached = ((reply.data as DbRecord)['cache'] as DbRecord)['app_users'] as DbRecord[];
+    cached.filter((user) => sameValue(user['id'], actor.userId)).forEach((user) => (user['initials'] = initials));
+  }
+  return revealOwnBirthDate(context, reply, 'cache');
 }
 
 /** The phone number as typed on the adding page, "(ddd) ddd-dddd", as its 10 digits. */

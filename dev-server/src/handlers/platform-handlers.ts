@@ -7,6 +7,7 @@ import { presentRecords } from '../engine/record-presenter';
 import type { HandlerRegistry } from '../http/handler-registry';
 import {
   accountChangeRefusal,
+  carryToIdentity,
   checkedProfileFields,
   mayWearPicture,
   notAnUploadedImage,
@@ -49,6 +50,7 @@ function updateMember(context: CallContext): HandlerReply {
   const { dob, ...shared } = changes;
   if ('dob' in changes) saveBirthDate(state, actor.userId, dob);
   users.update(user, shared);
+  carryToIdentity(state, actor.userId, shared);
   const presented = presentRecords(state.database, users, [user], state.now());
   const own = withOwnBirthDate(state, actor, presented.items);
   return succeed({ item_id: actor.userId, cache: { ...presented.cache, app_users: own } });
