@@ -97,6 +97,19 @@ describe('PUT /users/ (profile and password)', () => {
   );
 
   it.each([
+    ['/users/', 'first', { first_name: '' }],
+    ['/users/', 'last', { last_name: '   ' }],
+    ['/user/app/', 'first', { first_name: '  ' }],
+    ['/user/app/', 'last', { last_name: null }],
+  ])('%s refuses an empty %s name and keeps both records', async (path, _which, change) => {
+    const reply = await put(path, { id: mayaId, ...change });
+    expect(errorsOf(reply)).toEqual([{ msg: 'Please enter your name.' }]);
+    const identity = itemsOf(await client.get('/identity/', { id: mayaIdentity }, maya))[0];
+    for (const record of [await mayaRecord(), identity])
+      expect(record).toMatchObject({ first_name: 'Maya', last_name: 'Castillo', initials: 'MC' });
+  });
+
+  it.each([
     ['a wrong current password', 'not-the-password', 'a-much-better-one', 'password_incorrect'],
     ['a short new password', demoCredentials.password, 'short', 'password_too_short'],
     ['a common new password', demoCredentials.password, 'password1', 'password_too_common'],

@@ -61,6 +61,13 @@ export function carryToIdentity(state: StandInState, userId: number, changes: Db
   identities.update(identity, face);
 }
 
+/** A change that empties the member's first or last name, both of which sign-up asks for. */
+function emptiesName(fields: DbRecord): boolean {
+  return ['first_name', 'last_name'].some(
+    (name) => name in fields && (typeof fields[name] !== 'string' || String(fields[name]).trim() === ''),
+  );
+}
+
 /** A refusal whose error carries a `name` the app maps to its own message. */
 function refuseNamed(msg: string, name: string): HandlerReply {
   return { data: {}, errors: [{ msg, name }], authCode: AuthStatusCode.Success };
@@ -91,10 +98,7 @@ function usernameInUse(state: StandInState, username: string, userId: number): b
  */
 export function accountChangeRefusal(context: CallContext, actor: Actor): HandlerReply | null {
   const { fields, state } = context;
-  for (const name of ['first_name', 'last_name']) {
-    const value = fields[name];
-    if (name in fields && (typeof value !== 'string' || value.trim() === '')) return refuse(nameEmpty);
-  }
+  if (emptiesName(fields)) return refuse(nameEmpty);
   if ('username' in fields) {
     const username = String(fields['username'] ?? '').trim();
     if (username === '') return refuse(usernameEmpty);
@@ -166,13 +170,14 @@ export function wornPictureOf(state: StandInState, userId: number): unknown {
 }
 
 /**
- * PUT "/user/app/": a theme must be one the app offers and a picture not another member's upload; everything else
+ * PUT "/user/app/": a theme must be one the app offers, a name not emptied and a picture not another member's upload; everything else
  * of the write is the record engine's (the member's own record, the fields members may set).
  */
 function updateAppUser(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
   const theme = fields['theme'];
   if (theme !== undefined && !['light', 'dark', 'auto', ''].includes(String(theme))) return refuse(invalidTheme);
+  if (emptiesName(fields)) return refuse(nameEmpty);
   if (actor && !mayWearPicture(state, fields['profile_picture_id'], actor.userId, wornPictureOf(state, actor.userId)))
     return refuse(notAnUploadedImage);
   const target = context.state.database.target('user/app');
