@@ -91,10 +91,10 @@ function usernameInUse(state: StandInState, username: string, userId: number): b
 }
 
 /**
- * What PUT "/users/" refuses of a member's own changes: a blank first or last name, a username someone else holds, a
- * date of birth that is not a real day, and a password change without the right current password or with a weak new one. A
- * password change it accepts is applied here (the hash never reaches a served table), as is the sign-in
- * name when the username changes.
+ * What PUT "/users/" refuses of a member's own changes: an emptied name, a username someone else holds, a date of
+ * birth that is not a real day, and a password change without the right current password or with a weak new one. A
+ * password change it accepts is applied here (the hash never reaches a served table), as is the sign-in name when
+ * the username changes.
  */
 export function accountChangeRefusal(context: CallContext, actor: Actor): HandlerReply | null {
   const { fields, state } = context;
@@ -170,8 +170,9 @@ export function wornPictureOf(state: StandInState, userId: number): unknown {
 }
 
 /**
- * PUT "/user/app/": a theme must be one the app offers, a name not emptied and a picture not another member's upload; everything else
- * of the write is the record engine's (the member's own record, the fields members may set).
+ * PUT "/user/app/": a theme must be one the app offers, a name not emptied and a picture not another member's upload;
+ * everything else of the write is the record engine's (the member's own record, the fields members may set), and a
+ * new name or picture is carried to the member's identity.
  */
 function updateAppUser(context: CallContext): HandlerReply {
   const { actor, fields, state } = context;
