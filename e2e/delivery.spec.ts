@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join } from 'node:path';
 
 import { chunkPackages } from '../scripts/lib/chunk-packages.mjs';
 import { COMPILE_HINT } from '../scripts/lib/compile-hints.mjs';
@@ -39,6 +41,37 @@ function chunkHolding(stats: ReturnType<typeof buildStats>, source: string): str
   );
   if (!chunk) throw new Error(`The build has no chunk that holds ${source}.`);
   return chunk;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * A host that serves the built files as they are, as a static host does: it writes nothing into the page, and its
+ * `config.json` is the one given (the deployment's edit of the built one).
+ */
+async function serveAsBuilt(config: object): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://host').pathname;
+    if (path === '/config.json') {
+      response.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-cache' });
+      response.end(JSON.stringify(config));
+      return;
+    }
+    const named = join(APP_ROOT, path);
+    const file = existsSync(named) && statSync(named).isFile() ? named : join(APP_ROOT, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
 test.describe('delivery as a production host serves it', () => {
@@ -85,6 +118,32 @@ test.describe('delivery as a production host serves it', () => {
     await page.goto('/');
     await expect(page.locator('ion-router-outlet')).not.toBeEmpty();
     expect(configRequests).toEqual([]);
+  });
+
+  test('a page served as built asks for config.json beside the start-up script, once, and starts from it', async ({
+    page,
+    standIn,
+  }) => {
+    const host = await serveAsBuilt({ api_url: standIn.url });
+    try {
+      // While the start-up script is held back, only the page can have asked for config.json.
+      const main = await holdRequests(page, `**/${mainScript}`);
+      const configRequests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/config.json') configRequests.push(request.url());
+      });
+      const opened = page.goto(`${host.url}/`);
+      await expect.poll(() => configRequests.length).toBe(1);
+      // The build's own API address is not the stand-in's: the Tavoros listed come by the address config.json gave.
+      const listed = page.waitForRequest((request) => request.url().startsWith(`${standIn.url}/tavoro/`));
+      main.release();
+      await opened;
+      await listed;
+      await expect(page.locator('tavoro-preview').first()).toBeVisible();
+      expect(configRequests).toHaveLength(1);
+    } finally {
+      await host.close();
+    }
   });
 
   test('the start-up scripts come as two files, and the page preloads no chunk beside them', async ({ appUrl }) => {

@@ -40,14 +40,19 @@ export const REVALIDATE = 'no-cache';
 /** The id of the element that carries the runtime configuration inside the served page. */
 export const RUNTIME_CONFIG_ELEMENT = 'kv-runtime-config';
 
+/** The page's preload of `config.json`, which a page that carries the configuration has no use for. */
+const CONFIG_PRELOAD = /<link rel="preload" href="config\.json"[^>]*>/;
+
 /**
- * The page with the runtime configuration written into it, so the app starts without a request for it.
- * `<` is escaped so no value can close the element.
+ * The page with the runtime configuration written into it, so the app starts without a request for it: in the
+ * place of the page's preload of `config.json`, which would fetch it for nothing. `<` is escaped so no value can
+ * close the element.
  * @param {string} page @param {object} config
  */
 export function inlineConfig(page, config) {
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   const element = `<script id="${RUNTIME_CONFIG_ELEMENT}" type="application/json">${json}</script>`;
+  if (CONFIG_PRELOAD.test(page)) return page.replace(CONFIG_PRELOAD, () => element);
   return page.replace('</head>', `${element}\n</head>`);
 }
 

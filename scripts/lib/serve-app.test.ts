@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { localCertificate } from './local-certificate.mjs';
-import { IMMUTABLE, preconnectApi, REVALIDATE, serveApp } from './serve-app.mjs';
+import { IMMUTABLE, inlineConfig, preconnectApi, REVALIDATE, serveApp } from './serve-app.mjs';
 
 type Served = Awaited<ReturnType<typeof serveApp>>;
 interface Reply {
@@ -169,6 +169,28 @@ describe('serving over HTTP/2 and TLS', () => {
     await expect(own.close()).resolves.toBeUndefined();
     await sessionEnded;
     agent.destroy();
+  });
+});
+
+describe('the configuration written into the page', () => {
+  const config = { api_url: 'https://api.example.test/</script><script>alert(1)</script>' };
+  const element =
+    '<script id="kv-runtime-config" type="application/json">' +
+    '{"api_url":"https://api.example.test/\\u003c/script>\\u003cscript>alert(1)\\u003c/script>"}</script>';
+
+  it.each([
+    [
+      'takes the place of the preload of config.json, which would fetch it for nothing',
+      '<html><head><link rel="preload" href="config.json" as="fetch" crossorigin><title>K</title></head></html>',
+      `<html><head>${element}<title>K</title></head></html>`,
+    ],
+    [
+      'ends the head of a page without that preload',
+      '<html><head><title>K</title></head></html>',
+      `<html><head><title>K</title>${element}\n</head></html>`,
+    ],
+  ])('%s', (_name, page, written) => {
+    expect(inlineConfig(page, config)).toBe(written);
   });
 });
 
