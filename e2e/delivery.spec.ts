@@ -295,6 +295,8 @@ test.describe('delivery as a production host serves it', () => {
       const notOpened = chunks[other].filter((name) => !chunks[screen].includes(name));
       expect(notOpened.length).toBeGreaterThan(0);
       expect(askedWhileHeld.filter((name) => notOpened.includes(name))).toEqual([]);
+      // The tabs' icons come from the icon font's style sheet, asked for beside their code; the choice draws none.
+      expect(askedWhileHeld.includes('icon-font.css')).toBe(screen === 'tavoro');
     });
   }
 });

@@ -19,6 +19,12 @@ export const FIRST_SCREEN = {
   ],
 };
 
+/**
+ * The style sheets the tabs link as they first draw: their icons come from the icon font, whose style sheet the
+ * first icon links, and the font itself is asked for only once that style sheet has come.
+ */
+export const TABS_STYLE_SHEETS = ['icon-font.css'];
+
 /** The id of the script that asks for the first screen's code. */
 const FIRST_SCREEN_SCRIPT = 'kv-first-screen';
 
@@ -63,13 +69,16 @@ export function firstScreenChunks(stats, initial, read) {
 /**
  * The script that asks for the first screen's chunks while the start-up scripts download, at a lower priority than
  * theirs. It guesses the screen as the start-up guard decides it: a Tavoro named by "tavoro_id" or "f" in the
- * address, or stored by the browser's key-value store, opens the tabs. A wrong guess costs only a download.
- * @param {FirstScreenChunks} chunks
+ * address, or stored by the browser's key-value store, opens the tabs. A wrong guess costs only a download. For the
+ * tabs it asks for their style sheets too, so their icons need not wait for two more round trips once drawn.
+ * @param {FirstScreenChunks} chunks @param {string[]} tabStyleSheets
  */
-export function firstScreenScript(chunks) {
+export function firstScreenScript(chunks, tabStyleSheets = []) {
   const sets = JSON.stringify(chunks).replace(/</g, '\\u003c');
+  const sheets = JSON.stringify(tabStyleSheets).replace(/</g, '\\u003c');
   return `<script id="${FIRST_SCREEN_SCRIPT}">(() => {
   const chunks = ${sets};
+  const tabStyleSheets = ${sheets};
   const query = new URLSearchParams(location.search);
   let stored = null;
   try {
@@ -77,11 +86,20 @@ export function firstScreenScript(chunks) {
   } catch {
     // A frame sandboxed by the embedding site may not read storage; the choice is then the better guess.
   }
-  const screen = query.get('tavoro_id') || query.get('f') || stored ? chunks.tavoro : chunks.choice;
+  const tabs = query.get('tavoro_id') || query.get('f') || stored;
+  const screen = tabs ? chunks.tavoro : chunks.choice;
   for (const href of [...chunks.always, ...screen]) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     // Behind the start-up scripts: every screen waits for those first, and a server sends files side by side.
+    link.fetchPriority = 'low';
+    link.href = href;
+    document.head.append(link);
+  }
+  for (const href of tabs ? tabStyleSheets : []) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'style';
     link.fetchPriority = 'low';
     link.href = href;
     document.head.append(link);
@@ -113,6 +131,7 @@ export function withFirstScreen(page, root, initial) {
   if (page.includes(`<script id="${FIRST_SCREEN_SCRIPT}">`)) return page;
   const chunks = readFirstScreenChunks(root, initial);
   if (!chunks) return page;
+  const sheets = TABS_STYLE_SHEETS.filter((name) => existsSync(join(root, name)));
   const at = page.indexOf('</head>');
-  return page.slice(0, at) + firstScreenScript(chunks) + page.slice(at);
+  return page.slice(0, at) + firstScreenScript(chunks, sheets) + page.slice(at);
 }

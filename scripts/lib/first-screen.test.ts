@@ -31,13 +31,14 @@ describe('the first screen of a build', () => {
 describe("the page's first-screen script", () => {
   interface WrittenLink {
     rel: string;
+    as: string;
     href: string;
     fetchPriority: string;
   }
 
   /** The links the script wrote, after a start at `url` with `stored` as the stored Tavoro. */
   function linksAt(url: string, stored: string | null | 'unreadable'): WrittenLink[] {
-    const script = firstScreenScript(CHUNK_SETS);
+    const script = firstScreenScript(CHUNK_SETS, ['icon-font.css']);
     const code = script.slice(script.indexOf('>') + 1, -'</script>'.length);
     const head: WrittenLink[] = [];
     const storage = new Map(stored === null || stored === 'unreadable' ? [] : [['CapacitorStorage.tavoro_id', stored]]);
@@ -45,7 +46,7 @@ describe("the page's first-screen script", () => {
       URLSearchParams,
       location: new URL(url),
       document: {
-        createElement: () => ({ rel: '', href: '', fetchPriority: 'auto' }),
+        createElement: () => ({ rel: '', as: '', href: '', fetchPriority: 'auto' }),
         head: { append: (link: WrittenLink) => head.push(link) },
       },
       get localStorage() {
@@ -71,6 +72,9 @@ describe("the page's first-screen script", () => {
     ['storage the page may not read', 'https://app.test/', 'unreadable', 'choice'],
   ] as const)('asks for the shared set and the right screen on %s', (_case, url, stored, screen) => {
     expect(preloadedAt(url, stored)).toEqual([...CHUNK_SETS.always, ...CHUNK_SETS[screen]]);
+    // The tabs draw their icons at once; the choice draws none.
+    const styles = linksAt(url, stored).filter((link) => link.rel === 'preload');
+    expect(styles.map((link) => [link.as, link.href])).toEqual(screen === 'tavoro' ? [['style', 'icon-font.css']] : []);
   });
 
   it('asks for them behind the start-up scripts', () => {

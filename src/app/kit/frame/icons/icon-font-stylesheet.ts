@@ -3,10 +3,11 @@ export const ICON_FONT_STYLESHEET = 'icon-font.css';
 
 /**
  * Links the icon font's style sheet once per page; the start-up style sheet leaves it out. A download lost to the
- * connection takes its link away, so the next icon drawn links it again instead of every icon staying blank.
+ * connection takes its link away, so the next icon drawn links it again instead of every icon staying blank. The
+ * page's preload of it, where the tabs open first, is no style sheet yet.
  */
 export function linkIconFontStylesheet(page: Document): void {
-  if (page.head.querySelector(`link[href="${ICON_FONT_STYLESHEET}"]`)) return;
+  if (page.head.querySelector(`link[rel="stylesheet"][href="${ICON_FONT_STYLESHEET}"]`)) return;
   const link = page.createElement('link');
   link.rel = 'stylesheet';
   link.href = ICON_FONT_STYLESHEET;

@@ -62,6 +62,19 @@ describe('kv-icon', () => {
     expect(links[0].rel).toBe('stylesheet');
   });
 
+  it("links the icon font as a style sheet where the page preloads it, as the tabs' first visit does", () => {
+    document.head.querySelectorAll(`link[href="${ICON_FONT_STYLESHEET}"]`).forEach((link) => link.remove());
+    const preload = document.createElement('link');
+    preload.rel = 'preload';
+    preload.as = 'style';
+    preload.href = ICON_FONT_STYLESHEET;
+    document.head.append(preload);
+    icon();
+    const sheets = document.head.querySelectorAll(`link[rel="stylesheet"][href="${ICON_FONT_STYLESHEET}"]`);
+    expect(sheets.length).toBe(1);
+    preload.remove();
+  });
+
   it('links the icon font again for the next icon when its download was lost', () => {
     const links = () => document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_FONT_STYLESHEET}"]`);
     links().forEach((link) => link.remove());
