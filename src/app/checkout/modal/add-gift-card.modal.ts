@@ -90,6 +90,7 @@ export class AddGiftCardModal {
     }
     this.sending = true;
     const loader = await this.util.showLoader('Transfering balance...');
+    let redeemed = false;
     try {
       const tavoro = (await this.tavorosService.getDefer(this.tavoro_id as Id, false)) as StudioTavoroRecord;
       const reply = await this.apiCall.put(REDEEM_ENDPOINT, {
@@ -98,11 +99,14 @@ export class AddGiftCardModal {
         company_id: tavoro.company_id,
         card_number: code,
       });
-      if (!this.util.hasErrors(reply)) await this.ownModal.dismiss();
+      redeemed = !this.util.hasErrors(reply);
     } finally {
-      this.sending = false;
       await loader.dismiss();
+      // A redeemed card's sheet takes no second Enter while it closes.
+      this.sending = redeemed;
     }
+    // The loader has handed the focus back to the sheet, which hands it on to its opener as it closes.
+    if (redeemed) await this.ownModal.dismiss();
   }
 
   cancel(): Promise<boolean> {

@@ -40,6 +40,25 @@ describe('gift card codes', () => {
     expect(bed.modals.dismissed).toHaveLength(1);
   });
 
+  it('a redeemed card closes its loader before its sheet, which then takes no second Enter', async () => {
+    const bed = configureCheckoutTestBed();
+    cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
+    bed.server.on('PUT', '/gift-card/redeem/', { data: {} });
+    const modal = TestBed.createComponent(AddGiftCardModal).componentInstance;
+    modal.tavoro_id = 1;
+    modal.card_number = '1234-5678-9012';
+    // The sheet gives the focus back to its opener only while it holds it, which the loader gives back as it goes.
+    const loadersGoneAtClose: string[][] = [];
+    vi.spyOn(bed.modals, 'dismiss').mockImplementation(async () => {
+      loadersGoneAtClose.push([...bed.loaders.dismissed]);
+      await modal.submitGiftCard();
+      return true;
+    });
+    await bed.server.until(modal.submitGiftCard());
+    expect(loadersGoneAtClose).toEqual([['Transfering balance...']]);
+    expect(bed.server.sent).toHaveLength(1);
+  });
+
   it('a code taken after the modal has gone closes nothing in its place', async () => {
     const bed = configureCheckoutTestBed();
     cacheCartRecords({ tavoros: [{ id: 1, company_id: 4, fee_structure_id: 1 }] });
