@@ -243,6 +243,20 @@ describe('kv-comment', () => {
     }
   });
 
+  it('draws nothing and asks for no author for a comment the server does not know', async () => {
+    const bed = configureSocialTestBed();
+    bed.server.on('GET', COMMENTS, { data: { items: [] } });
+    const start = vi.spyOn(KvCommentComponent.prototype, 'ngOnInit');
+    const fixture = TestBed.createComponent(KvCommentComponent);
+    fixture.componentRef.setInput('idd', 404);
+    fixture.detectChanges();
+    await bed.server.settle();
+    await expect(start.mock.results[0].value).resolves.toBeUndefined();
+    start.mockRestore();
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.comment')).toBeNull();
+  });
+
   it('leaves no room joined and no age timer running when it is gone before its comment arrives', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

@@ -328,6 +328,8 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
       );
     }
     this.options = options;
+    // A comment the server does not know (an address naming a removed one) has no author to ask about.
+    if (comment.identity_id === undefined || comment.identity_id === null) return;
     const author = (await this.identitiesService.getDefer(comment.identity_id)) as AuthorIdentity;
     if (!own && author.identity_type === IdentityType.user) {
       options.push(new ActionSheetOption('Block User', 'text-confirm', () => void this.blockAuthor()));
