@@ -212,6 +212,21 @@ test('the comments of an announcement the server does not know say it is not ava
   await expect(page.getByText('+ Add a Comment')).toHaveCount(0);
 });
 
+for (const [what, address] of [
+  ['centred on a comment the server does not know', '/t/dashboard/comments/17/1/1/999999'],
+  ['centred on a comment since deleted', '/t/dashboard/comments/17/1/1/13'],
+  ['of the replies to a comment the server does not know', '/t/dashboard/comments/replies/17/1/1/999999'],
+]) {
+  test(`the comments ${what} say it is not available, with no box to comment in`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, address);
+    const thread = page.locator('comments-page');
+    await expect(thread.getByText('The content you requested is not available.')).toBeVisible();
+    await expect(thread.locator('kv-comment')).toHaveCount(0);
+    await expect(box(page).getByRole('textbox')).toHaveCount(0);
+    await expect(page.getByText('+ Add a Comment')).toHaveCount(0);
+  });
+}
+
 test('a member likes the announcement, sees who liked it and unlikes it', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard');
   await scrollToRow(page, 'announcements');

@@ -19,7 +19,7 @@ import {
 import { KvEmptyStateComponent, KvIonTitle } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
 import { CommentEvents } from './comment-events';
-import type { NewCommentEvent } from './comment-records';
+import type { Comment, NewCommentEvent } from './comment-records';
 import { KvCommentHighlighterListComponent } from './kv-comment-highlighter-list.component';
 import { KvCommentListComponent } from './kv-comment-list.component';
 import { KvCommentComponent } from './kv-comment.component';
@@ -157,10 +157,26 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
     super.ngOnDestroy();
   }
 
-  /** An announcement or a comment: a lost lookup leaves the comments shown, as they were before it. */
+  /**
+   * An announcement or a comment, and the comment the address centres on or shows the replies of: a lost lookup
+   * leaves the comments shown, as they were before it.
+   */
   private async checkObject(p: CommentsRoute): Promise<void> {
     const run = ++this.lookup;
     this.unknownObject = false;
+    const known = await Promise.all([
+      this.objectKnown(p),
+      this.commentKnown(p.highlight_comment_id, false),
+      // The replies' address names their parent as its object too, which is read once.
+      this.commentKnown(p.parent_comment_id === p.object_id ? null : p.parent_comment_id, true),
+    ]);
+    if (run !== this.lookup || known.every(Boolean)) return;
+    this.unknownObject = true;
+    this.socialService.closeMobileCommentBox();
+  }
+
+  /** False only when the server answered that it has no such object; true for a lost read. */
+  private async objectKnown(p: CommentsRoute): Promise<boolean> {
     const store =
       p.object_type === this.commentEvents.announcementType
         ? this.announcements
@@ -168,9 +184,18 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
           ? this.comments
           : null;
     const read = store ? await readRecord(store, p.object_id) : { record: null, failed: false };
-    if (run !== this.lookup || read.failed || read.record !== null) return;
-    this.unknownObject = true;
-    this.socialService.closeMobileCommentBox();
+    return read.failed || read.record !== null;
+  }
+
+  /**
+   * The server keeps a removed comment's record but has no thread around it; a removed parent still shows its
+   * replies. False only when the server answered so.
+   */
+  private async commentKnown(id: SocialId | null, removedShows: boolean): Promise<boolean> {
+    if (id === null) return true;
+    const read = await readRecord(this.comments, id);
+    if (read.failed) return true;
+    return read.record !== null && (removedShows || !(read.record as Comment).is_deleted);
   }
 
   scrollToEnd(): void {
