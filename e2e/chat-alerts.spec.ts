@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { holdRequests, mainNavigation, memberToken, testSwitch } from './shell-helpers';
+import { endSessionFromHome, holdRequests, mainNavigation, memberToken, testSwitch } from './shell-helpers';
+import { typeInto } from './shell-form-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -156,4 +161,31 @@ test('a conversation opened by a push gives the focus to its title once the chat
   await tapPush(page, { chat_id: '1' });
   await expect(page).toHaveURL(/\/t\/chat\/chats\/1$/);
   await expect(page.locator('chat-detailed ion-title')).toBeFocused();
+});
+
+test.describe('a push tapped once the session ended while the app stayed open asks to sign in, then opens what it names', () => {
+  for (const [push, lands] of [
+    [{ chat_id: '1' }, /\/t\/chat\/chats\/1$/],
+    [{ notification_id: '28000' }, /\/announcements\/1$/],
+  ] as const) {
+    test(`a push with ${Object.keys(push)[0]}`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openAs(page, standIn, 'maya', '/t/dashboard');
+      await endSessionFromHome(page, standIn);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+
+      await tapPush(page, push);
+      const modal = page.locator('login-modal');
+      await expect(modal.locator('input[placeholder="Email or username"]')).toBeVisible();
+      await expect(page.locator('kv-dialog, ion-alert')).toHaveCount(0);
+      await typeInto(modal, 'Email or username', demo.username);
+      await modal.getByRole('button', { name: 'Next' }).click();
+      await typeInto(modal, 'Password', demo.password);
+      await modal.getByRole('button', { name: 'Login' }).click();
+
+      await expect(page).toHaveURL(lands);
+      await expect(modal).toHaveCount(0);
+      await expect(page.getByText('Oops')).toHaveCount(0);
+    });
+  }
 });

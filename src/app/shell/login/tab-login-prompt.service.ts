@@ -5,8 +5,8 @@ import { UserRequirementsService } from '../member-gate/user-requirements.servic
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 
 /**
- * A signed-out visitor who chose a member's tab or opened a member's page by its address: the login modal opens
- * over the dashboard, and a successful sign-in opens the tab or page first chosen.
+ * A signed-out visitor who chose a member's tab, opened a member's page by its address or tapped a notification:
+ * the login modal opens, over the dashboard for a tab or page, and a successful sign-in opens what was first chosen.
  */
 @Injectable({ providedIn: 'root' })
 export class TabLoginPrompt {
@@ -22,6 +22,11 @@ export class TabLoginPrompt {
 
   async promptForPage(url: string): Promise<void> {
     if (await this.signedIn()) await this.router.navigateByUrl(url);
+  }
+
+  /** What a visitor asked for that needs a member and has no address of its own (a tapped notification). */
+  async promptBefore(open: () => Promise<void>): Promise<void> {
+    if (await this.signedIn()) await open();
   }
 
   /**

@@ -15,6 +15,7 @@ import { answer, configureShellTestBed, settle } from '../../../testing/shell-te
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
+import { UserRequirementsService } from '../member-gate/user-requirements.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { PlatformName } from '../navigation/kv-platform.service';
 import { COMMENT_BOX_LOADER } from './social-loaders';
@@ -103,6 +104,28 @@ describe('TabsPage', () => {
 
     expect(root.mock.calls).toEqual([['/t/chat/chats/7']]);
     expect(router.mock.calls).toEqual([['9']]);
+  });
+
+  describe('a notification tapped once the session ended while the app stayed open', () => {
+    it.each([
+      ['signing in opens it', true, [['9']]],
+      ['leaving the sign-in opens nothing', false, []],
+    ])('asks to sign in first; %s', async (_case, signsIn, opened) => {
+      const { push } = await setUp({ theme: '' });
+      const iam = TestBed.inject(IamService);
+      vi.spyOn(iam, 'isLoggedIn').mockReturnValue(false);
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        vi.mocked(iam.isLoggedIn).mockReturnValue(signsIn);
+        return signsIn;
+      });
+      const router = vi.spyOn(TestBed.inject(NotificationRouter), 'handleNotificationClick').mockResolvedValue();
+
+      push.messages.next({ foreground: false, notification_id: '9' });
+      await settle();
+
+      expect(signIn).toHaveBeenCalledTimes(1);
+      expect(router.mock.calls).toEqual(opened);
+    });
   });
 
   it('names the opening tab to navigation, whose slide-in ending late does not name it back, and follows a link that opened the app once', async () => {

@@ -35,6 +35,7 @@ import { FarewellMessageService } from '../farewell/farewell-message.service';
 import { IamService } from '../iam/iam.service';
 import { NotificationRouter } from '../interim/notification-router.service';
 import { UnreadBadgesService } from '../interim/unread-badges.service';
+import { TabLoginPrompt } from '../login/tab-login-prompt.service';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvPlatform } from '../navigation/kv-platform.service';
 import { AppSetupService } from '../setup/app-setup.service';
@@ -161,6 +162,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly appLifecycle = inject(AppLifecycleLayer);
   private readonly overlaysOfPageLeft = inject(OverlaysOfPageLeft);
+  private readonly tabLoginPrompt = inject(TabLoginPrompt);
   private destroyed = false;
 
   constructor(
@@ -353,10 +355,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       // Only a chat id of digits makes a path; anything else opens nothing.
       if (/^\d+$/.test(chat_id))
         await this.overlaysOfPageLeft.closeWhenLeaving(() => this.navCtrl.navigateRoot(`/t/chat/chats/${chat_id}`));
-    } else if (notification_id)
-      await this.overlaysOfPageLeft.closeWhenLeaving(() =>
-        this.notificationRouter.handleNotificationClick(notification_id),
-      );
+    } else if (notification_id) {
+      const open = () =>
+        this.overlaysOfPageLeft.closeWhenLeaving(() =>
+          this.notificationRouter.handleNotificationClick(notification_id),
+        );
+      // A session that ended while the app stayed open leaves nobody to read the notification for.
+      if (this.iam.isLoggedIn()) await open();
+      else await this.tabLoginPrompt.promptBefore(open);
+    }
   }
 
   private followUnreadTotal(): void {
