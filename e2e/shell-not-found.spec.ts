@@ -19,6 +19,19 @@ test('an unknown top-level path lands on the not-found page of the dashboard tab
   await expect(page.getByText('Not Found')).toBeVisible();
 });
 
+for (const path of ['/t', '/t/', '/t?x=1']) {
+  test(`the tabs' own address ${path}, which names no tab, opens the home tab`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/t\/dashboard(\?x=1)?$/);
+    await expect(page.locator('dashboard')).toBeVisible();
+    await expect(page.locator('ion-tab-bar').getByRole('tab', { name: 'Home' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+}
+
 for (const [path, text, absent] of [
   ['/t/dashboard/instructors/99999', 'This instructor is not available.', "Report Instructor's Profile"],
   ['/t/dashboard/instructors/abc', 'This instructor is not available.', "Report Instructor's Profile"],

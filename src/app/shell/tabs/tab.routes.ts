@@ -59,6 +59,8 @@ export function tabRoutes(pages: TabPages = {}): Routes {
       path: 't',
       loadComponent: drawnAfterATurn(loadTabsPage),
       children: [
+        // The tabs' own address names no tab, and would show the bar over no page at all.
+        { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
         tabRoute('dashboard', 'Home', pages),
         tabRoute('chat', 'Chat', pages),
         tabRoute('my-profile', 'My Profile', pages),
