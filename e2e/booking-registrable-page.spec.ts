@@ -198,6 +198,17 @@ test('an unknown or hidden class shows the not-available notice', async ({ page,
   await expect(detail(page).getByText(notice)).toBeVisible();
 });
 
+test('the missed-class policy of a Tavoro the server does not know says so, not a policy with blanks', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/tavoro/999/misses');
+  const policy = shownPage(page, 'missed-sessions');
+  await expect(policy.locator('kv-empty-state')).toHaveText('This Tavoro is not available.');
+  await expect(policy.getByText('has a policy that missing')).toHaveCount(0);
+  await expect(policy.getByText("Classes you've missed")).toHaveCount(0);
+});
+
 for (const [lost, url, isTarget] of [
   ['permission lookup', '**/registrable/app-permission/**', undefined],
   [

@@ -16,8 +16,13 @@ const TAVORO = {
 };
 const ROW_READS = ['/registrable/', '/registrables/registration/my_attendance/', '/user/app/'];
 
-async function open(misses: ScriptedReply, cachedSessions: number[] = []) {
-  const route = { snapshot: { paramMap: convertToParamMap({ tavoro_id: '1' }) } };
+async function open(
+  misses: ScriptedReply,
+  cachedSessions: number[] = [],
+  tavoro: ScriptedReply = { data: { items: [TAVORO] } },
+  tavoroId = '1',
+) {
+  const route = { snapshot: { paramMap: convertToParamMap({ tavoro_id: tavoroId }) } };
   const overlays = overlayDoubles();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const shell = configureShellTestBed({
@@ -27,7 +32,7 @@ async function open(misses: ScriptedReply, cachedSessions: number[] = []) {
   for (const id of cachedSessions) TestBed.inject(ClassSessionsService).cacheItem({ id, registrable_id: 500 + id });
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/registrable/registration/misses/', misses)
-    .on('GET', '/tavoro/', { data: { items: [TAVORO] } })
+    .on('GET', '/tavoro/', tavoro)
     .on('GET', '/class-session/', (fields) => ({
       data: { items: [{ id: Number(fields['id']), registrable_id: 500 + Number(fields['id']) }] },
     }));
@@ -97,5 +102,16 @@ describe('missed-sessions', () => {
     const box = host.querySelector('kv-container');
     expect(box?.querySelector('kv-container-header')?.textContent?.trim()).toBe("Classes you've missed");
     expect(box?.querySelector('kv-empty-state')?.textContent?.trim()).toBe('There are no missed classes to display.');
+  });
+
+  it.each([
+    ['the server does not know', { data: { items: [] } }, '1', true],
+    ['the address names by no number', { data: { items: [TAVORO] } }, 'abc', true],
+    ['could not be read', { errors: [FAILURE_MESSAGES.unreachable] }, '1', false],
+  ])('for a Tavoro %s, says it is not available only when the server said so', async (_case, tavoro, id, unknown) => {
+    const { host } = await open({ data: { items: [] } }, [], tavoro, id);
+    const notice = [...host.querySelectorAll('kv-empty-state')].map((state) => state.textContent?.trim());
+    expect(notice.includes('This Tavoro is not available.')).toBe(unknown);
+    expect(host.querySelectorAll('p').length > 0).toBe(!unknown);
   });
 });

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ClassSessionsService, isLostReply, RegistrationsService, TavorosService } from '../../core';
+import { ClassSessionsService, isLostReply, readRecord, RegistrationsService, TavorosService } from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
@@ -58,37 +58,41 @@ interface ClassSession {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="page">
-        @let tavoro = this.tavoro;
-        <p>
-          <b>{{ tavoro.name }}</b> has a policy that missing
-          <b>{{ tavoro.preferences?.type1_reg_missed_restrict_amount }}</b> classes within
-          <b>{{ tavoro.preferences?.type1_reg_missed_restrict_days }}</b> days, disables pre-registration.
-        </p>
-        <!-- A reply that named no miss gives no date, and the sentence would end on nothing. -->
-        @if (loading || reenableOnDT) {
+      @if (unknownTavoro) {
+        <kv-empty-state>This Tavoro is not available.</kv-empty-state>
+      } @else {
+        <div class="page">
+          @let tavoro = this.tavoro;
           <p>
-            Pre-registration will be allowed again on <b>{{ reenableOnDT }}</b>.
+            <b>{{ tavoro.name }}</b> has a policy that missing
+            <b>{{ tavoro.preferences?.type1_reg_missed_restrict_amount }}</b> classes within
+            <b>{{ tavoro.preferences?.type1_reg_missed_restrict_days }}</b> days, disables pre-registration.
           </p>
-        }
-        <p>Please contact your Tavoro for any questions.</p>
-        @if (load_failed) {
-          <kv-load-failed (onRetry)="load()" />
-        } @else if (!loading) {
-          <kv-container>
-            <kv-container-header>Classes you've missed</kv-container-header>
-            <kv-container-content no-padding>
-              @for (session of sessions; track $index) {
-                @if (session.registrable_id) {
-                  <app-registrable-preview [idd]="session.registrable_id" display-date />
+          <!-- A reply that named no miss gives no date, and the sentence would end on nothing. -->
+          @if (loading || reenableOnDT) {
+            <p>
+              Pre-registration will be allowed again on <b>{{ reenableOnDT }}</b>.
+            </p>
+          }
+          <p>Please contact your Tavoro for any questions.</p>
+          @if (load_failed) {
+            <kv-load-failed (onRetry)="load()" />
+          } @else if (!loading) {
+            <kv-container>
+              <kv-container-header>Classes you've missed</kv-container-header>
+              <kv-container-content no-padding>
+                @for (session of sessions; track $index) {
+                  @if (session.registrable_id) {
+                    <app-registrable-preview [idd]="session.registrable_id" display-date />
+                  }
+                } @empty {
+                  <kv-empty-state>There are no missed classes to display.</kv-empty-state>
                 }
-              } @empty {
-                <kv-empty-state>There are no missed classes to display.</kv-empty-state>
-              }
-            </kv-container-content>
-          </kv-container>
-        }
-      </div>
+              </kv-container-content>
+            </kv-container>
+          }
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -117,6 +121,8 @@ export class MissedSessionsPage implements OnInit {
   loading = true;
   /** The misses could not be read: an empty box would say the member missed nothing. */
   load_failed = false;
+  /** The server has no Tavoro of the address's id (one typed or kept from before): there is no policy to state. */
+  unknownTavoro = false;
   /** A read that fails once the member has left the page says so on the page, not over the screen they went to. */
   private onScreen = true;
 
@@ -126,7 +132,18 @@ export class MissedSessionsPage implements OnInit {
   }
 
   ngOnInit(): Promise<void> {
+    void this.checkTavoro();
     return this.load();
+  }
+
+  /** A lost read says nothing of whether the Tavoro exists: the page stays as it is. */
+  private async checkTavoro(): Promise<void> {
+    if (!Number.isFinite(this.tavoro_id)) {
+      this.unknownTavoro = true;
+      return;
+    }
+    const read = await readRecord(this.tavorosService, this.tavoro_id);
+    this.unknownTavoro = !read.failed && read.record === null;
   }
 
   ionViewWillEnter(): void {
