@@ -216,6 +216,8 @@ for (const [what, address] of [
   ['centred on a comment the server does not know', '/t/dashboard/comments/17/1/1/999999'],
   ['centred on a comment since deleted', '/t/dashboard/comments/17/1/1/13'],
   ['of the replies to a comment the server does not know', '/t/dashboard/comments/replies/17/1/1/999999'],
+  ['of the replies to a comment since deleted', '/t/dashboard/comments/replies/16/13/1/13'],
+  ['of a comment since deleted', '/t/dashboard/comments/16/13/1'],
 ]) {
   test(`the comments ${what} say it is not available, with no box to comment in`, async ({ page, standIn }) => {
     await openSignedIn(page, standIn, address);

@@ -166,9 +166,9 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
     this.unknownObject = false;
     const known = await Promise.all([
       this.objectKnown(p),
-      this.commentKnown(p.highlight_comment_id, false),
+      this.commentKnown(p.highlight_comment_id),
       // The replies' address names their parent as its object too, which is read once.
-      this.commentKnown(p.parent_comment_id === p.object_id ? null : p.parent_comment_id, true),
+      this.commentKnown(p.parent_comment_id === p.object_id ? null : p.parent_comment_id),
     ]);
     if (run !== this.lookup || known.every(Boolean)) return;
     this.unknownObject = true;
@@ -177,25 +177,21 @@ export class CommentsPage extends SubscribesToSocketComponent implements OnInit,
 
   /** False only when the server answered that it has no such object; true for a lost read. */
   private async objectKnown(p: CommentsRoute): Promise<boolean> {
-    const store =
-      p.object_type === this.commentEvents.announcementType
-        ? this.announcements
-        : this.commentEvents.isComment(p.object_type)
-          ? this.comments
-          : null;
-    const read = store ? await readRecord(store, p.object_id) : { record: null, failed: false };
+    if (this.commentEvents.isComment(p.object_type)) return this.commentKnown(p.object_id);
+    if (p.object_type !== this.commentEvents.announcementType) return false;
+    const read = await readRecord(this.announcements, p.object_id);
     return read.failed || read.record !== null;
   }
 
   /**
-   * The server keeps a removed comment's record but has no thread around it; a removed parent still shows its
-   * replies. False only when the server answered so.
+   * The server keeps a removed comment's record, but neither shows it with its replies nor takes new ones, nor
+   * has a thread around it. False only when the server answered so.
    */
-  private async commentKnown(id: SocialId | null, removedShows: boolean): Promise<boolean> {
+  private async commentKnown(id: SocialId | null): Promise<boolean> {
     if (id === null) return true;
     const read = await readRecord(this.comments, id);
     if (read.failed) return true;
-    return read.record !== null && (removedShows || !(read.record as Comment).is_deleted);
+    return read.record !== null && !(read.record as Comment).is_deleted;
   }
 
   scrollToEnd(): void {
