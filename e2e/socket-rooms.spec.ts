@@ -308,3 +308,40 @@ test('a message sent as the app opens, before its socket has joined the memberâ€
   await expect(rows.first()).toContainText('Sent as you opened the app');
   await expect(rows.filter({ hasText: 'Morning Crew' })).toHaveCount(1);
 });
+
+/**
+ * Counts, from now on, the socket's events that run in the screen framework's zone, each of which redraws the
+ * whole app: its pings every 25 s among them.
+ */
+async function countSocketEventsInZone(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    type Task = { source: string };
+    type ZoneClass = { prototype: { name: string; runTask: (task: Task, ...rest: unknown[]) => unknown } };
+    const zoneClass = (window as unknown as { Zone: ZoneClass }).Zone;
+    const runTask = zoneClass.prototype.runTask;
+    const counted = window as unknown as { socketEventsInZone: number };
+    counted.socketEventsInZone = 0;
+    zoneClass.prototype.runTask = function (task, ...rest) {
+      if (this.name === 'angular' && task.source.startsWith('WebSocket.')) counted.socketEventsInZone++;
+      return runTask.call(this, task, ...rest);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { socketEventsInZone: number }).socketEventsInZone);
+}
+
+test('the socketâ€™s own traffic leaves the app undrawn, while a message to a room it holds is drawn', async ({
+  page,
+  standIn,
+}) => {
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/people');
+  await expectMessageReachesPage(page, standIn);
+
+  const socketEventsInZone = await countSocketEventsInZone(page);
+  await testSwitch(standIn, 'emit', {
+    room: await identityRoom(standIn),
+    data: { unread_count: 6, notification_id: 2 },
+  });
+  await expect(page.getByRole('button', { name: 'Notifications, 6 unread' })).toBeVisible();
+  expect(await socketEventsInZone()).toBe(0);
+});

@@ -1,4 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
+import { inject, InjectionToken, NgZone } from '@angular/core';
 
 import { KeyValueStore } from '../../platform';
 import { API_TOKEN_KEY } from '../api/api-types';
@@ -17,10 +17,10 @@ const LIBRARY_RETRY_MAX_MS = 60_000;
  * The socket's library, fetched again after each lost download, each time a little later: without it no live
  * update would come for the rest of the run.
  */
-async function socketLibrary(): Promise<typeof import('socket.io-client')> {
+async function socketLibrary(): Promise<typeof import('./socket-library')> {
   for (let wait = LIBRARY_RETRY_MS; ; wait = Math.min(wait * 2, LIBRARY_RETRY_MAX_MS)) {
     try {
-      return await import('socket.io-client');
+      return await import('./socket-library');
     } catch (error) {
       console.warn('The event socket library could not be downloaded; it is fetched again shortly.', error);
       await new Promise((resolve) => setTimeout(resolve, wait));
@@ -38,15 +38,18 @@ export const SOCKET_CLIENT = new InjectionToken<SocketClient>('SOCKET_CLIENT', {
   factory: () => {
     const keyValueStore = inject(KeyValueStore);
     const config = inject(KvCoreConfig);
+    const zone = inject(NgZone);
     const client = new DeferredSocketClient();
     void inject(FirstScreen)
       .settled.then(socketLibrary)
-      .then(({ io }) =>
+      .then(({ io, ZonedSocketClient }) =>
         client.attach(
-          io(config.api_url, {
-            transports: ['websocket', 'polling'],
-            auth: (send) => send({ token: keyValueStore.get(API_TOKEN_KEY) ?? '' }),
-          }),
+          ZonedSocketClient.open(zone, () =>
+            io(config.api_url, {
+              transports: ['websocket', 'polling'],
+              auth: (send) => send({ token: keyValueStore.get(API_TOKEN_KEY) ?? '' }),
+            }),
+          ),
         ),
       );
     return client;
