@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { colourPair, tapWhenReady, watchLifetime, watchPointerArrival } from './kit-helpers';
 import { picturesSettled } from './shell-helpers';
+import { countTasksInZone } from './zone-helpers';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/__kit');
@@ -132,6 +133,26 @@ test.describe('kit gallery', () => {
     const labelBox = await label.boundingBox();
     expect(Math.round(labelBox!.y)).toBe(Math.round(buttonBox!.y + buttonBox!.height));
     expect(Math.abs(labelBox!.x + labelBox!.width / 2 - (buttonBox!.x + buttonBox!.width / 2))).toBeLessThan(1.5);
+  });
+
+  test('the pointer passing over buttons and a tap beside them redraw nothing, until a hover label opens', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const buttons = page.locator('#gallery-buttons kv-button button');
+    await expect(buttons.first()).toBeVisible();
+    const pointerTasksInZone = await countTasksInZone(page, /:(mouseenter|mouseleave|mouseup|touchend)$/);
+    for (const button of (await buttons.all()).slice(0, 8)) {
+      const box = (await button.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await page.mouse.move(2, 300);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await pointerTasksInZone()).toBe(0);
+
+    await kitButton(page, 'button-hover').hover();
+    await expect(page.locator('kv-tooltip .kv-tooltip')).toHaveText('Opens after a second');
   });
 
   test('tooltips stay inside the window and only one is open at a time', async ({ page }) => {

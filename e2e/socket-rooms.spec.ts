@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
+import { countTasksInZone } from './zone-helpers';
 import type { StandInHandle } from './fixtures';
 import { memberToken, openSignedIn } from './people-helpers';
 import {
@@ -309,26 +310,6 @@ test('a message sent as the app opens, before its socket has joined the member�
   await expect(rows.filter({ hasText: 'Morning Crew' })).toHaveCount(1);
 });
 
-/**
- * Counts, from now on, the socket's events that run in the screen framework's zone, each of which redraws the
- * whole app: its pings every 25 s among them.
- */
-async function countSocketEventsInZone(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    type Task = { source: string };
-    type ZoneClass = { prototype: { name: string; runTask: (task: Task, ...rest: unknown[]) => unknown } };
-    const zoneClass = (window as unknown as { Zone: ZoneClass }).Zone;
-    const runTask = zoneClass.prototype.runTask;
-    const counted = window as unknown as { socketEventsInZone: number };
-    counted.socketEventsInZone = 0;
-    zoneClass.prototype.runTask = function (task, ...rest) {
-      if (this.name === 'angular' && task.source.startsWith('WebSocket.')) counted.socketEventsInZone++;
-      return runTask.call(this, task, ...rest);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { socketEventsInZone: number }).socketEventsInZone);
-}
-
 test('the socket’s own traffic leaves the app undrawn, while a message to a room it holds is drawn', async ({
   page,
   standIn,
@@ -337,7 +318,8 @@ test('the socket’s own traffic leaves the app undrawn, while a message to a ro
   await page.goto('/t/people');
   await expectMessageReachesPage(page, standIn);
 
-  const socketEventsInZone = await countSocketEventsInZone(page);
+  // Each socket event run in the zone redraws the whole app: its pings every 25 s among them.
+  const socketEventsInZone = await countTasksInZone(page, /^WebSocket\./);
   await testSwitch(standIn, 'emit', {
     room: await identityRoom(standIn),
     data: { unread_count: 6, notification_id: 2 },

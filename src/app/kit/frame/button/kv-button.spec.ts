@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { ApplicationRef, Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
@@ -277,7 +277,8 @@ describe('kv-button', () => {
       vi.advanceTimersByTime(999);
       expect(tooltip()).toBeNull();
       vi.advanceTimersByTime(1);
-      fixture.detectChanges();
+      // The tooltip opens in the zone, which draws the whole app as it leaves it.
+      TestBed.inject(ApplicationRef).tick();
       expect(tooltip()?.innerHTML).toContain('Save the <b>changes</b>');
     });
 

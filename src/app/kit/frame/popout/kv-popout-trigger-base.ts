@@ -1,4 +1,4 @@
-import { ComponentRef, Directive, ElementRef, HostListener, OnDestroy, Type } from '@angular/core';
+import { ComponentRef, Directive, ElementRef, HostListener, inject, NgZone, OnDestroy, Type } from '@angular/core';
 
 import type { KvOverlay, OverlayHost, OverlayResult } from '../overlay/overlay-host';
 import { POPOUT_CATEGORY, PopoutData } from './popout-data';
@@ -24,19 +24,32 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
   protected abstract readonly el: ElementRef<HTMLElement>;
 
   private hoverTimer?: ReturnType<typeof setTimeout>;
+  private readonly zone = inject(NgZone);
+  private readonly stopListening: (() => void)[] = [];
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Every kit button is a trigger: followed in the zone, the pointer passing over each one, and every tap
+    // anywhere (once for each trigger on the page), would redraw the whole app though no panel opens or closes.
+    this.zone.runOutsideAngular(() => {
+      this.listen(host, 'mouseenter', () => this.onMouseEnter());
+      this.listen(host, 'mouseleave', (event) => this.onMouseLeave(event as MouseEvent));
+      this.listen(window, 'mouseup', (event) => this._close(event));
+      this.listen(window, 'touchend', (event) => this._close(event));
+    });
+  }
 
   /** Adds the subclass's keys to the panel's data. */
   addToPopoutData(data: PopoutData): D {
     return data as D;
   }
 
-  @HostListener('mouseenter')
   onMouseEnter(): void {
     if (!this.HOVER_ENABLED || this.clicked || this.isPanelOpen() || !this.enabled) return;
     this.isHovering = true;
     clearTimeout(this.hoverTimer);
     this.hoverTimer = setTimeout(() => {
-      if (this.isHovering) this.open();
+      if (this.isHovering) this.zone.run(() => this.open());
     }, this.HOVER_DEBOUNCE_MS);
   }
 
@@ -62,7 +75,6 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
     };
   }
 
-  @HostListener('mouseleave', ['$event'])
   onMouseLeave(event: MouseEvent): void {
     if (!this.HOVER_ENABLED) return;
     this.isHovering = false;
@@ -73,7 +85,7 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
     const to = event.relatedTarget as Node | null;
     if (!to || this.clicked) return;
     if (this.el.nativeElement.contains(to) || this.panelElement()?.contains(to)) return;
-    this.domService.closeAllModals(POPOUT_CATEGORY);
+    this.zone.run(() => this.domService.closeAllModals(POPOUT_CATEGORY));
     this.popout = undefined;
   }
 
@@ -87,12 +99,10 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
     this.clicked = !this.clicked;
   }
 
-  @HostListener('window:touchend', ['$event'])
-  @HostListener('window:mouseup', ['$event'])
   _close(event: Event): void {
     if (!this.isPanelOpen() || !this.clicked) return;
     if (this.panelElement()?.contains(event.target as Node)) return;
-    this.close();
+    this.zone.run(() => this.close());
   }
 
   close(): void {
@@ -106,6 +116,7 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
   onPopupClosed(): void {}
 
   ngOnDestroy(): void {
+    for (const stop of this.stopListening.splice(0)) stop();
     clearTimeout(this.hoverTimer);
     this.isHovering = false;
     if (!this.isPanelOpen()) return;
@@ -117,6 +128,11 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
   /** A panel closed by another trigger opening leaves a dead handle behind; it does not count as open. */
   isPanelOpen(): boolean {
     return !!this.popout && !this.popout.hostView.destroyed;
+  }
+
+  private listen(target: EventTarget, type: string, listener: (event: Event) => void): void {
+    target.addEventListener(type, listener);
+    this.stopListening.push(() => target.removeEventListener(type, listener));
   }
 
   private panelElement(): HTMLElement | undefined {

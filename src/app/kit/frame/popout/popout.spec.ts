@@ -1,4 +1,4 @@
-import { ApplicationRef, Component } from '@angular/core';
+import { ApplicationRef, Component, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { resetAppInjector } from '../../../core/cache/app-injector';
 import { configureCoreTestBed } from '../../../../testing/core-test-bed';
@@ -69,6 +69,31 @@ describe('popout trigger and panel', () => {
     enter('.one');
     vi.advanceTimersByTime(250);
     expect(panels()).toEqual(['First']);
+  });
+
+  /**
+   * How many times the screen framework's zone is left, each a redraw of the whole app, while the pointer does
+   * `act` and the next 500 ms pass.
+   */
+  async function zoneTurnsDuring(act: () => void): Promise<number> {
+    let turns = 0;
+    const counting = TestBed.inject(NgZone).onMicrotaskEmpty.subscribe(() => turns++);
+    act();
+    await vi.advanceTimersByTimeAsync(500);
+    counting.unsubscribe();
+    return turns;
+  }
+
+  it('redraws nothing for the pointer passing over and off a trigger, as no panel opens or closes', async () => {
+    expect(await zoneTurnsDuring(() => (enter('.one'), leave('.one', element('.two'))))).toBe(0);
+    expect(panels()).toEqual([]);
+  });
+
+  it('redraws as its panel opens after the pointer rests, and as it closes when the pointer leaves', async () => {
+    expect(await zoneTurnsDuring(() => enter('.one'))).toBeGreaterThan(0);
+    expect(panels()).toEqual(['First']);
+    expect(await zoneTurnsDuring(() => leave('.one', element('.elsewhere')))).toBeGreaterThan(0);
+    expect(panels()).toEqual([]);
   });
 
   it('leaving a trigger whose panel never opened leaves another trigger’s panel open', () => {
