@@ -18,6 +18,9 @@ import { Subscription } from 'rxjs';
 
 import { mediaMatch } from '../../../core';
 
+/** The events that end a glide, or take the track in hand: the dots follow the track again after each. */
+const GLIDE_ENDS = ['scrollend', 'pointerdown', 'wheel', 'keydown'] as const;
+
 /** One slide of a `kv-carousel`; its width comes from the carousel's slides per view. */
 @Component({
   selector: 'kv-carousel-slide',
@@ -42,16 +45,7 @@ export class KvCarouselSlideComponent {}
 @Component({
   selector: 'kv-carousel',
   template: `
-    <div
-      class="track"
-      #track
-      tabindex="0"
-      [attr.aria-roledescription]="'carousel'"
-      (scrollend)="endGlide()"
-      (pointerdown)="endGlide()"
-      (wheel)="endGlide()"
-      (keydown)="endGlide()"
-    >
+    <div class="track" #track tabindex="0" [attr.aria-roledescription]="'carousel'">
       <ng-content />
     </div>
     @if (dots && pages.length > 1) {
@@ -160,6 +154,7 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly reducedMotion = mediaMatch('(prefers-reduced-motion: reduce)');
   private readonly followScroll = () => this.onScroll();
+  private readonly followGlideEnd = () => this.endGlide();
 
   @HostBinding('style.--kv-carousel-gap') get gap(): string {
     return `${Math.max(this.spacing, 0)}px`;
@@ -180,9 +175,13 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
   ngAfterContentInit(): void {
     // A glide sends a scroll event a frame, each of which would redraw the whole app: the track is followed
     // outside the screen framework's zone, and only a change of page comes back in.
-    this.zone.runOutsideAngular(() =>
-      this.track.nativeElement.addEventListener('scroll', this.followScroll, { passive: true }),
-    );
+    // So is the end of a glide and the member taking the track in hand: a finger, the wheel (an event a notch,
+    // also while the page scrolls under the pointer) and every key pressed within it.
+    this.zone.runOutsideAngular(() => {
+      const track = this.track.nativeElement;
+      track.addEventListener('scroll', this.followScroll, { passive: true });
+      for (const type of GLIDE_ENDS) track.addEventListener(type, this.followGlideEnd, { passive: true });
+    });
     this.countPages();
     this.changes = this.slides.changes.subscribe(() => this.countPages());
     // Every tick in the screen framework's zone would redraw the whole app, also while the carousel stands still
@@ -194,6 +193,7 @@ export class KvCarouselComponent implements AfterContentInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.track.nativeElement.removeEventListener('scroll', this.followScroll);
+    for (const type of GLIDE_ENDS) this.track.nativeElement.removeEventListener(type, this.followGlideEnd);
     this.changes?.unsubscribe();
     if (this.timer !== null) clearInterval(this.timer);
   }

@@ -156,6 +156,25 @@ describe('kv-carousel', () => {
       expect(current()).toBe(1);
     });
 
+    it.each(['scrollend', 'pointerdown', 'wheel', 'keydown'])(
+      'redraws the app for a %s on the track only when the dots change',
+      (event) => {
+        const { scrollOnly, current, fixture } = gliding();
+        let redraws = 0;
+        const turns = TestBed.inject(NgZone).onUnstable.subscribe(() => redraws++);
+        const redrawsFor = (at: number) => {
+          redraws = 0;
+          scrollOnly(at, event);
+          return redraws;
+        };
+        expect(redrawsFor(20)).toBe(0);
+        expect(redrawsFor(290)).toBe(1);
+        turns.unsubscribe();
+        fixture.detectChanges();
+        expect(current()).toBe(1);
+      },
+    );
+
     it('keeps the dot on the page it goes to while the glide is still nearer the page it left', () => {
       const { element, scrollTo, current, fixture } = gliding();
       (element.querySelectorAll('.dot')[2] as HTMLButtonElement).click();
