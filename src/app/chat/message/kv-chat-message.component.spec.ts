@@ -1,5 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
@@ -60,6 +60,27 @@ describe('kv-chat-message', () => {
     expect(bubble.querySelector('script')).toBeNull();
     expect(bubble.querySelector('b')?.textContent).toBe('there');
     expect(bubble.querySelector('.kv-link')?.textContent).toBe('www.example.com');
+  });
+
+  it('makes its links answer taps and keys once drawn, with no timer in the zone, each a redraw of the app', async () => {
+    const setTimer = window.setTimeout;
+    let timersInZone = 0;
+    vi.spyOn(window, 'setTimeout').mockImplementation(((...args: Parameters<typeof setTimeout>) => {
+      if (NgZone.isInAngularZone()) timersInZone++;
+      return setTimer(...args);
+    }) as typeof setTimeout);
+    // Drawn in the zone, as the conversation draws its rows.
+    const fixture = TestBed.inject(NgZone).run(() => {
+      const drawn = TestBed.createComponent(TwoViews);
+      drawn.detectChanges();
+      return drawn;
+    });
+    await settle();
+    await settle();
+    vi.restoreAllMocks();
+    expect(timersInZone).toBe(0);
+    const link = fixture.nativeElement.querySelector('.one .kv-link') as HTMLElement;
+    expect([link.getAttribute('role'), link.tabIndex]).toEqual(['link', 0]);
   });
 
   it('changes the cached message once for a reaction, however many views show it', async () => {

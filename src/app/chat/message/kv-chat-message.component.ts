@@ -118,7 +118,9 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     // A member's own anchor would take the whole app to its address when tapped; it keeps only its text.
     const { markup } = settleAnchors({ markup: markLinks(record.message), urls: [] }, false);
     this.prepared = this.sanitizer.toSafeHtml(keepMarkedLinksOnly(this.sanitizer.sanitize(markup)));
-    setTimeout(() => this.attachLinkHandlers());
+    // Outside the zone: the wait draws nothing, and in the zone each message drawn would redraw the whole app
+    // once more (a page of earlier messages, a dozen times over).
+    this.zone.runOutsideAngular(() => setTimeout(() => this.attachLinkHandlers()));
     this.onSocketEvent(SocketEventType.chat_message_refresh, this.idd, () =>
       this.zone.run(async () => {
         await this.messages.getDefer(this.idd, true);
