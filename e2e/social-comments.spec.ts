@@ -917,25 +917,45 @@ test('a comment written right to left reads right to left, one written left to r
   }
 });
 
+/** Takes the page's connection away, socket included, runs what happens meanwhile, and waits for its return. */
+async function whileAway(page: Page, standIn: StandInHandle, room: string, meanwhile: () => Promise<void>) {
+  const members = async () => (await socketRooms(standIn))[room] ?? 0;
+  await expect.poll(members).toBeGreaterThan(0);
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(members).toBe(0);
+  await meanwhile();
+  await page.context().setOffline(false);
+  await expect.poll(members, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
 test('a comment posted while the connection was away shows once on the comments page when it is back', async ({
   page,
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
   await expect(listed(page)).toHaveCount(2);
-  const room = async () => (await socketRooms(standIn))['socket:15:2'] ?? 0;
-  await expect.poll(room).toBeGreaterThan(0);
 
-  await page.context().setOffline(true);
-  await testSwitch(standIn, 'socket-drop');
-  await expect.poll(room).toBe(0);
-  await jordanPosts(standIn, 17, 2, 'Posted while you were away');
-  await page.context().setOffline(false);
-  await expect.poll(room, { timeout: 15_000 }).toBeGreaterThan(0);
+  await whileAway(page, standIn, 'socket:15:2', () => jordanPosts(standIn, 17, 2, 'Posted while you were away'));
 
   await expect(commentWith(page, 'Posted while you were away')).toHaveCount(1);
   await expect(listed(page).last()).toContainText('Posted while you were away');
   await expect(listed(page)).toHaveCount(3);
+});
+
+test('a reply posted while the connection was away shows once under its comment when it is back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const thread = commentWith(page, 'They are so smooth!');
+  await expect(thread.locator('.replies kv-comment')).toHaveCount(0);
+
+  await whileAway(page, standIn, 'socket:17:19', () => jordanPosts(standIn, 16, 19, 'Replied while you were away'));
+
+  await expect(thread.locator('.replies kv-comment')).toHaveCount(1);
+  await expect(thread.locator('.replies kv-comment')).toContainText('Replied while you were away');
+  await expect(page.getByText('Replied while you were away')).toHaveCount(1);
 });
 
 test('a comment posted as the comments page opens, before its socket has joined the thread’s room, shows once it has', async ({

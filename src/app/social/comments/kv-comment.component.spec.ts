@@ -89,6 +89,29 @@ describe('kv-comment', () => {
   });
 
   it.each([
+    ['with replies shown, after the socket came back', 3, true, true, ['13', '14'], 1],
+    ['without replies yet, after the socket came back', 0, true, true, ['14'], 1],
+    ['as a reply itself, after the socket came back', 0, false, true, [], 0],
+    ['with replies shown, at the socket’s first connection', 3, true, false, ['12', '13'], 0],
+  ] as const)(
+    'a comment %s shows the replies posted meanwhile',
+    async (_case, replies, showReplies, lost, after, reads) => {
+      const { component, server, socket, replyIds } = await show({ reply_count: replies }, '2', {
+        'show-replies': showReplies,
+      });
+      const repliesRead = () => server.to('GET', COMMENTS).filter((request) => request.fields['page'] !== undefined);
+      const readBefore = repliesRead().length;
+      replyIds.splice(0, replyIds.length, ...replyIds.slice(0, replies), 14);
+      if (lost) socket.deliver('disconnect', undefined);
+      socket.deliver('connect', undefined);
+      await server.settle();
+      expect(component.replyIds).toEqual(after);
+      expect(component.new_comments).toBe(false);
+      expect(repliesRead().length - readBefore).toBe(reads);
+    },
+  );
+
+  it.each([
     ['"Show earlier replies"', 'earlierReplies', null, ['11', '12', '13']],
     ['"Show newer replies"', 'newerReplies', 'other', ['13', '14']],
     ["the member's own new reply", 'newerReplies', THIS_DEVICE, ['13', '14']],

@@ -1,4 +1,16 @@
-import { booleanAttribute, Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  booleanAttribute,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import {
   CommentsService,
@@ -99,6 +111,8 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
   private readonly util = inject(CoreUtil);
   private readonly ageClock = inject(CommentAgeClock);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private commentId: SocialId | null = null;
   private stopAge: (() => void) | null = null;
   /** Set once the comment has left the screen, which may happen before its first load answers. */
@@ -204,6 +218,10 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     );
     this.replyCommentList = this.replyPages.list;
     if ((comment.reply_count ?? 0) > 0) void this.replyCommentList.refresh();
+    // Replies posted while the socket was away were never announced: the newest are read again.
+    this.socketService.onSocketConnectedAgain
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.zone.run(() => void this.catchUpReplies()));
     await this.buildOptions(comment);
   }
 
@@ -279,6 +297,10 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     // The member's own reply that could not be read is offered like anyone's, so a tap can fetch it.
     const shown = this.commentEvents.isOwn(event) && (await this.reloadReplies());
     if (!shown) this.new_comments = true;
+  }
+
+  private async catchUpReplies(): Promise<void> {
+    if (this.showReplies && (await this.reloadReplies())) this.new_comments = false;
   }
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
