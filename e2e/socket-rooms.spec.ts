@@ -255,6 +255,30 @@ test('after the connection comes back, the open notifications list shows, once, 
   await expect(rows.filter({ hasText: 'Made while you were away' })).toHaveCount(1);
 });
 
+test('rows of the Messages list whose own reads were lost as the connection went fill in once it is back', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  // The list's page arrives; the line goes before each row's own records do.
+  let lost = true;
+  let aborted = 0;
+  const rowRead = (url: URL) => ['/chat/message/', '/chat/data/', '/identity/'].includes(url.pathname);
+  await page.route(rowRead, (route) => (lost ? (aborted++, route.abort('internetdisconnected')) : route.fallback()));
+  await openSignedIn(page, standIn, '/t/chat');
+  const rows = page.locator('kv-chat-preview');
+  await expect(rows).toHaveCount(10);
+  // Each of the ten rows asked for its last message, and its chat data, and lost both.
+  await expect.poll(() => aborted).toBeGreaterThanOrEqual(20);
+  await expect(rows.first()).not.toContainText('Great seeing you at the studio');
+
+  await whileAway(page, standIn, async () => {
+    lost = false;
+  });
+  await expect(rows.first()).toContainText('Great seeing you at the studio');
+  await expect(rows.filter({ hasText: 'Riley Chen' })).toContainText('Welcome to Korvana, Riley!');
+});
+
 /** The Messages list's read of its first page. */
 function firstChatsPage(url: string): boolean {
   const address = new URL(url);

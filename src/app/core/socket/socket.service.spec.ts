@@ -6,6 +6,7 @@ import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import { SocketEventType } from '../enums/core-enums';
+import { ConnectionBack } from '../util/connection-back.service';
 import { Asset } from '../stores/asset';
 import { FakeSocketClient } from '../services/social/testing/fake-socket-client';
 import { SOCKET_CLIENT } from './socket-client';
@@ -95,7 +96,9 @@ describe('SocketService', () => {
 
   it('reports a connection as one again only when it follows a lost one, after its rooms are joined', () => {
     const again: number[] = [];
+    const back: number[] = [];
     service.onSocketConnectedAgain.subscribe(() => again.push(rooms('subscribe-to-room').length));
+    TestBed.inject(ConnectionBack).back.subscribe(() => back.push(rooms('subscribe-to-room').length));
     service.onSocketEvent(SocketEventType.chat_updated, 3, () => undefined);
     socket.serverSends('connect', undefined);
     expect(again).toEqual([]);
@@ -105,6 +108,8 @@ describe('SocketService', () => {
     socket.serverSends('disconnect', undefined);
     socket.serverSends('connect', undefined);
     expect(again).toEqual([1, 2]);
+    // Whatever else a lost connection left unanswered is told the connection is back, at the same moments.
+    expect(back).toEqual([1, 2]);
   });
 
   it('joins rooms subscribed while disconnected when the socket connects', () => {

@@ -7,6 +7,7 @@ import { API_TOKEN_KEY, AuthStatusCode } from '../api/api-types';
 import { adoptTokenRenewedElsewhere } from '../api/token-refresher';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
+import { ConnectionBack } from '../util/connection-back.service';
 import type { SocketEventType } from '../enums/core-enums';
 import { SOCKET_CLIENT, SocketClient } from './socket-client';
 import {
@@ -50,6 +51,7 @@ export class SocketService {
   private connectionLost = false;
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly apiCall = inject(ApiCallService);
+  private readonly connectionBack = inject(ConnectionBack);
   /** The token the server holds for this connection: the stored one at connect, then each one sent. */
   private socketToken: string | null = null;
   private renewal: RenewalAfterRefusal = 'none';
@@ -147,6 +149,7 @@ export class SocketService {
     if (this.connectionLost) {
       this.connectionLost = false;
       this.onSocketConnectedAgain.next();
+      this.connectionBack.tell();
     }
   }
 

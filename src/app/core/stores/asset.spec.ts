@@ -136,6 +136,56 @@ describe('Asset', () => {
     });
   });
 
+  describe('a read that got no answer', () => {
+    const lose = (id: number) => http.expectOne(billUrl(id)).flush(null, { status: 0, statusText: 'Unknown Error' });
+    const connectionBack = async () => {
+      dispatchEvent(new Event('online'));
+      await Promise.resolve();
+    };
+
+    it.each<[string, (id: number) => void, number]>([
+      ['left a placeholder on screen', () => undefined, 1],
+      ['was filled by a list meanwhile', (id) => bills.cacheItem({ id }), 0],
+      ['is being read by another call meanwhile', (id) => void bills.getDefer(id, true), 1],
+    ])('is asked for once more when the connection is back, when it %s', async (_case, meanwhile, requests) => {
+      bills.get(9);
+      lose(9);
+      await Promise.resolve();
+      expect(bills.get(9).downloading).toBe(true);
+      meanwhile(9);
+      await connectionBack();
+      const reads = http.match(billUrl(9));
+      expect(reads).toHaveLength(requests);
+      for (const read of reads) read.flush(envelope({ items: [{ id: 9, amount: 3 }] }));
+      await Promise.resolve();
+      expect(bills.get(9)['label']).toBe('Bill 9');
+      await connectionBack();
+      http.expectNone(billUrl(9));
+    });
+
+    it('lost again, is asked for at the next return', async () => {
+      bills.get(9);
+      lose(9);
+      await Promise.resolve();
+      await connectionBack();
+      lose(9);
+      await Promise.resolve();
+      await connectionBack();
+      http.expectOne(billUrl(9)).flush(envelope({ items: [{ id: 9 }] }));
+      await Promise.resolve();
+      expect(bills.get(9)['label']).toBe('Bill 9');
+    });
+
+    it('is left as its placeholder when the server answered it with no item', async () => {
+      bills.get(9);
+      http.expectOne(billUrl(9)).flush(envelope({ items: [] }));
+      await Promise.resolve();
+      await connectionBack();
+      http.expectNone(billUrl(9));
+      expect(bills.get(9).downloading).toBe(true);
+    });
+  });
+
   describe('list reads', () => {
     it('getAll answers identifiers as text in reply order, keeps the reply’s fields, and caches each record', async () => {
       const list = bills.getAll({ is_deleted: 0 });

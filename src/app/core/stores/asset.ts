@@ -1,10 +1,11 @@
-import { Subject } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 
 import { ApiCallService } from '../api/api-call.service';
-import { isLostReply } from '../api/failed-response';
+import { FAILURE_MESSAGES, isLostReply } from '../api/failed-response';
 import type { ApiCallOptions, ApiRecord, ApiResponse, ApiResponseData, SideLoadedRecords } from '../api/api-types';
 import { AppInjector } from '../cache/app-injector';
 import { AssetCache, AssetDecorator, AssetIdentifier, CachedRecord } from '../cache/asset-cache';
+import { ConnectionBack } from '../util/connection-back.service';
 
 /** A query or write body: field names (optionally with an operator suffix such as `__IN`) to values. */
 export type AssetQuery = Record<string, unknown>;
@@ -71,6 +72,12 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
   protected readonly _assetCache: AssetCache = AppInjector.get(AssetCache);
   /** Identifiers (as text) whose fetch is in flight; a `downloading` mark without one is stale. */
   private readonly fetching = new Set<string>();
+  /**
+   * Placeholders whose fetch got no answer at all, with the options it was sent with, by identifier text: each is
+   * asked for once more when the connection is back, since `get` hands out a stored placeholder without asking.
+   */
+  private readonly unanswered = new Map<string, { key: AssetIdentifier; options: ApiCallOptions }>();
+  private connectionBack: Subscription | null = null;
 
   constructor(readonly cache_category: string) {
     this._assetCache.registerAsset(
@@ -193,6 +200,7 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     return new Promise<T>((resolve, reject) => {
       this._apiCall.get(this.getURI(options), query, options).then((reply) => {
         try {
+          if (!stale && isUnanswered(reply)) this.askAgainLater(key, options);
           this.landFetch(key, reply, stale, resolve);
         } catch (error) {
           this.fetching.delete(String(key));
@@ -310,6 +318,26 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
     this.fireResolveQueue(key);
   }
 
+  private askAgainLater(key: AssetIdentifier, options: ApiCallOptions): void {
+    this.unanswered.set(String(key), { key, options });
+    this.connectionBack ??= AppInjector.get(ConnectionBack).back.subscribe(() => this.askUnansweredAgain());
+  }
+
+  /** Each placeholder still stored and not being fetched is asked for again, once. */
+  private askUnansweredAgain(): void {
+    const due = [...this.unanswered.values()];
+    this.unanswered.clear();
+    this.connectionBack?.unsubscribe();
+    this.connectionBack = null;
+    for (const { key, options } of due) {
+      const entry = this.cachedEntry(key) as CachedRecord | null;
+      if (!entry?.downloading || this.fetching.has(String(key))) continue;
+      this.getDefer(key, true, options).catch((error: unknown) =>
+        console.error(`Reading ${this.cache_category} ${key} failed.`, error),
+      );
+    }
+  }
+
   private releaseWaiters(identifier: AssetIdentifier, record: T | null): void {
     const key = String(identifier);
     const waiting = this.pendingResolves;
@@ -322,4 +350,9 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
   private sideLoad(data: ApiResponseData | undefined): void {
     if (data?.cache) this._assetCache.handleCache(data.cache);
   }
+}
+
+/** A reply of the app's own for a request that got no answer at all: the connection was lost. */
+function isUnanswered(reply: ApiResponse | undefined): boolean {
+  return !!reply && isLostReply(reply) && reply.errors.every((error) => error.msg === FAILURE_MESSAGES.unreachable);
 }
