@@ -112,6 +112,45 @@ describe('SocketService', () => {
     expect(back).toEqual([1, 2]);
   });
 
+  it.each<[string, (client: FakeSocketClient, sockets: SocketService) => void, string[]]>([
+    [
+      'a connection the line took, at once',
+      (client) => {
+        client.serverSends('disconnect', undefined);
+        client.connected = false;
+      },
+      ['disconnect', 'connect'],
+    ],
+    ['no connection that is open', () => undefined, []],
+    [
+      'no connection the app closed as it paused',
+      (client, sockets) => {
+        client.serverSends('disconnect', undefined);
+        sockets.disconnect();
+      },
+      [],
+    ],
+    [
+      'no connection before its first',
+      (client) => {
+        client.connected = false;
+      },
+      [],
+    ],
+  ])('when the browser is online again, opens %s', (_case, before, calls) => {
+    const reconnected = vi.fn();
+    service.onSocketReconnected.subscribe(reconnected);
+    before(socket, service);
+    const made: string[] = [];
+    vi.spyOn(socket, 'disconnect').mockImplementation(() => made.push('disconnect'));
+    vi.spyOn(socket, 'connect').mockImplementation(() => made.push('connect'));
+    dispatchEvent(new Event('online'));
+    expect(made).toEqual(calls);
+    socket.serverSends('connect', undefined);
+    // Opened at once, it is a reconnection as one the manager's own delays bring.
+    expect(reconnected).toHaveBeenCalledTimes(calls.length > 0 ? 1 : 0);
+  });
+
   it('joins rooms subscribed while disconnected when the socket connects', () => {
     socket.connected = false;
     service.onSocketEvent(SocketEventType.chat_updated, 3, () => undefined);

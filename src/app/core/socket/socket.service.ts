@@ -49,6 +49,8 @@ export class SocketService {
   private readonly fixedRooms = new Set<string>();
   private reconnecting = false;
   private connectionLost = false;
+  /** The app closed the connection (a pause of the installed app) and has not opened it again. */
+  private closedByApp = false;
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly apiCall = inject(ApiCallService);
   private readonly connectionBack = inject(ConnectionBack);
@@ -64,6 +66,8 @@ export class SocketService {
     });
     socket.on('room-refused', (refusal: RoomRefusal | undefined) => this.onRoomRefused(refusal));
     socket.io.on('reconnect', () => (this.reconnecting = true));
+    // A lost connection is tried again after ever longer waits, up to seconds after the line is back.
+    addEventListener('online', () => this.reconnectNow());
     this.keyValueStore.changes.pipe(filter((key) => key === API_TOKEN_KEY)).subscribe(() => this.onTokenChanged());
   }
 
@@ -131,11 +135,21 @@ export class SocketService {
   }
 
   connect(): void {
+    this.closedByApp = false;
     this.socket.connect();
   }
 
   disconnect(): void {
+    this.closedByApp = true;
     this.socket.disconnect();
+  }
+
+  /** Opens a connection the line took at once, in place of the next of the client's own tries. */
+  private reconnectNow(): void {
+    if (!this.connectionLost || this.closedByApp || this.socket.connected) return;
+    this.reconnecting = true;
+    this.socket.disconnect();
+    this.socket.connect();
   }
 
   private onConnect(): void {
