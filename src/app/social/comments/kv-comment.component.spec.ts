@@ -102,8 +102,12 @@ describe('kv-comment', () => {
       const repliesRead = () => server.to('GET', COMMENTS).filter((request) => request.fields['page'] !== undefined);
       const readBefore = repliesRead().length;
       replyIds.splice(0, replyIds.length, ...replyIds.slice(0, replies), 14);
+      const shown = [...component.replyIds];
       if (lost) socket.deliver('disconnect', undefined);
       socket.deliver('connect', undefined);
+      // What is shown stays until the newest replies arrive.
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      expect(component.replyIds).toEqual(shown);
       await server.settle();
       expect(component.replyIds).toEqual(after);
       expect(component.new_comments).toBe(false);

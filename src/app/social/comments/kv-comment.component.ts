@@ -299,8 +299,9 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     if (!shown) this.new_comments = true;
   }
 
+  /** The replies shown stay until the newest arrive, so neither they nor a focus inside them flicker away. */
   private async catchUpReplies(): Promise<void> {
-    if (this.showReplies && (await this.reloadReplies())) this.new_comments = false;
+    if (this.showReplies && this.replyPages && (await this.replyPages.reloadFirst())) this.new_comments = false;
   }
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
