@@ -60,7 +60,8 @@ async function open({ member = false, zone = 'America/Los_Angeles', durations = 
   await render();
   const buttons = () => [...host.querySelectorAll('ion-content kv-button')].map((button) => button.textContent?.trim());
   const text = () => host.querySelector('ion-content')?.textContent?.replace(/\s+/g, ' ').trim();
-  const said = () => host.querySelector('[role="status"]')?.textContent ?? null;
+  // The page's own region, not the date strip's "Loading More.." one before it.
+  const said = () => host.querySelector(':scope > .screen-reader-only[role="status"]')?.textContent ?? null;
   return { fixture, host, asked, render, text, buttons, navigated, said };
 }
 
