@@ -170,8 +170,10 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
     'There are no available timeslots to display for this date.',
   );
   await expect(times.locator('kv-empty-state')).toContainText('Please select a different date above.');
-  // The focus stays on the day chosen: the times that change under it are told to a screen reader.
-  await expect(times.getByRole('status')).toHaveText(
+  // The focus stays on the day chosen: the times that change under it are told to a screen reader, in the page's
+  // own region (the date strip keeps an empty one of its own for more days loading).
+  const told = times.getByRole('status').and(times.locator('.screen-reader-only'));
+  await expect(told).toHaveText(
     'There are no available timeslots to display for this date. Please select a different date above.',
   );
 
@@ -179,9 +181,7 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   await chooseDay(page, tuesday);
   const slot = times.locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' });
   await expect(slot).toBeVisible();
-  await expect(times.getByRole('status')).toHaveText(
-    `${await times.locator('kv-button.choice').count()} times available`,
-  );
+  await expect(told).toHaveText(`${await times.locator('kv-button.choice').count()} times available`);
   const asked = await callsTo(standIn, '/one-on-one/availability/timeslots/');
   expect(asked.map((call) => call.query['date'])).toEqual([
     today,

@@ -180,7 +180,8 @@ test('a screen reader hears that filters are set, and what the list holds once t
   await expect(page.getByText('Try adjusting your filters.')).toBeVisible({ timeout: FIRST_VIEW_MS });
   await expect(filterDot(page)).toHaveAttribute('aria-hidden', 'true');
   const opener = page.getByRole('button', { name: 'Filters, some are set', exact: true });
-  const status = page.locator('live-schedule').getByRole('status');
+  // The page's own region: the date strip keeps an empty one of its own for more days loading.
+  const status = page.locator('live-schedule').getByRole('status').and(page.locator('.screen-reader-only'));
   await expect(status).toHaveText('');
   const modal = page.locator('live-schedule-filters-modal');
   await opener.click();
