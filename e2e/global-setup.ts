@@ -1,12 +1,9 @@
 import { existsSync } from 'node:fs';
 
-import { precompress } from '../scripts/lib/precompress.mjs';
-import { preloadChunks } from '../scripts/lib/preload-chunks.mjs';
+import { prepareBuild } from '../scripts/lib/prepare-build.mjs';
 import { APP_ROOT } from './app-root';
 
-/** Prepares the built app's page and compressed copies once, before the workers start serving it. */
+/** Prepares the built app once, before the workers start serving it, should it have been built by a plain `ng build`. */
 export default function globalSetup(): void {
-  if (!existsSync(APP_ROOT)) return;
-  preloadChunks(APP_ROOT);
-  precompress(APP_ROOT);
+  if (existsSync(APP_ROOT)) prepareBuild(APP_ROOT);
 }

@@ -6,7 +6,8 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { APP_BUILD_ENV, bin, run, runCapturing } = await import('./lib/run.mjs');
+const { bin, run, runCapturing } = await import('./lib/run.mjs');
+const { buildApp } = await import('./lib/build-app.mjs');
 const { initialSizes } = await import('./lib/initial-files.mjs');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 
@@ -29,7 +30,7 @@ function findFiles(folder, pattern) {
     .map((name) => join(folder, name));
 }
 
-if ((await run(process.execPath, [bin.ng, 'build'], { env: APP_BUILD_ENV })) !== 0) process.exit(1);
+if ((await buildApp([])).code !== 0) process.exit(1);
 const sizes = initialSizes('dist/korvana/browser');
 figures.push({ name: 'initial JS and CSS transferred (gzip)', value: sizes.gzip, unit: 'bytes', better: 'lower' });
 figures.push({ name: 'initial JS and CSS (raw)', value: sizes.raw, unit: 'bytes', better: 'lower' });
@@ -43,11 +44,11 @@ if (findFiles('src', /\.bench\.ts$/).length > 0) {
 const browserBenches = findFiles('e2e/bench', /\.bench\.ts$/);
 if (browserBenches.length > 0) {
   const chromium = await ensureChromium();
-  if ((await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'], { env: APP_BUILD_ENV })) !== 0) {
+  if ((await buildApp(['--configuration', 'e2e'])).code !== 0) {
     process.exit(1);
   }
   // The blank tabs app the start-up figures are compared with (bench/reference), built as a new app is.
-  if ((await run(process.execPath, [bin.ng, 'build', 'bench-reference'])) !== 0) process.exit(1);
+  if ((await buildApp(['bench-reference'], { env: process.env })).code !== 0) process.exit(1);
   const reference = initialSizes('dist/bench-reference/browser');
   figures.push(
     {

@@ -1,4 +1,5 @@
-// npm run build: the production build as npm start and npm test make it; further arguments go to ng build.
-import { APP_BUILD_ENV, bin, run } from './lib/run.mjs';
+// npm run build: the production build as npm start and npm test make it, left as a static host serves it;
+// further arguments go to ng build.
+import { buildApp } from './lib/build-app.mjs';
 
-process.exit(await run(process.execPath, [bin.ng, 'build', ...process.argv.slice(2)], { env: APP_BUILD_ENV }));
+process.exit((await buildApp(process.argv.slice(2))).code);

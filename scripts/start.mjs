@@ -3,7 +3,7 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { APP_BUILD_ENV, bin, run } = await import('./lib/run.mjs');
+const { buildApp } = await import('./lib/build-app.mjs');
 const { startAppWithStandIn } = await import('./lib/app-with-stand-in.mjs');
 
 const ports = {
@@ -12,7 +12,7 @@ const ports = {
   standIn: Number(process.env.STAND_IN_PORT ?? 4310),
 };
 
-if ((await run(process.execPath, [bin.ng, 'build'], { env: APP_BUILD_ENV })) !== 0) process.exit(1);
+if ((await buildApp([])).code !== 0) process.exit(1);
 
 const running = await startAppWithStandIn({ root: 'dist/korvana/browser', ports, apiUrl: process.env.API_URL }).catch(
   (/** @type {Error} */ error) => {

@@ -6,7 +6,8 @@ import { ensureInstall } from './lib/ensure-install.mjs';
 
 await ensureInstall();
 
-const { APP_BUILD_ENV, bin, run, runCapturing } = await import('./lib/run.mjs');
+const { bin, run, runCapturing } = await import('./lib/run.mjs');
+const { buildApp } = await import('./lib/build-app.mjs');
 const { ensureChromium } = await import('./lib/chromium.mjs');
 
 // The journeys come last, after a quarter of an hour of other layers: a browser that cannot be had is said first.
@@ -78,7 +79,7 @@ code = await run(process.execPath, [bin.prettier, '--check', '--log-level', 'war
 check('format', code);
 code = await run(process.execPath, [bin.tsc, '-p', 'tsconfig.node.json']);
 check('type-check (node side)', code);
-const build = await runCapturing(process.execPath, [bin.ng, 'build'], { env: APP_BUILD_ENV });
+const build = await buildApp([], { capture: true });
 const budgetWarning = /budget/i.test(build.output) && /exceeded/i.test(build.output);
 check('production build', build.code);
 if (budgetWarning) console.log('Note: a size budget warning was reported above.');
@@ -116,7 +117,7 @@ finish(
 );
 
 // Layer 3: end-to-end journeys in headless Chromium against the e2e build and the stand-in server.
-code = await run(process.execPath, [bin.ng, 'build', '--configuration', 'e2e'], { env: APP_BUILD_ENV });
+code = (await buildApp(['--configuration', 'e2e'])).code;
 check('e2e build', code);
 check('gallery only outside production', await run(process.execPath, ['scripts/check-no-gallery.mjs']));
 const e2eReport = 'test-results/e2e.json';

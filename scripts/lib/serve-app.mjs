@@ -4,9 +4,8 @@ import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { markStartScripts } from './compile-hints.mjs';
-import { COMPRESSIBLE, compress, ENCODINGS, precompress } from './precompress.mjs';
-import { preloadChunks } from './preload-chunks.mjs';
+import { COMPRESSIBLE, compress, ENCODINGS } from './precompress.mjs';
+import { prepareBuild } from './prepare-build.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -152,10 +151,8 @@ export function serveApp({ root, apiUrl, port = 0, host = '127.0.0.1', processor
   if (!existsSync(join(base, 'index.html'))) {
     return Promise.reject(new Error(`No built app in ${base}: build it first.`));
   }
-  // The page and the start-up scripts change first, so their compressed copies are made from their final text.
-  preloadChunks(base);
-  markStartScripts(base);
-  precompress(base);
+  // A build made by `npm run build` is prepared already, and is left as it is; a plain `ng build` is not.
+  prepareBuild(base);
   const config = processors ? { api_url: apiUrl, processors } : { api_url: apiUrl };
   const page = memoryResource(
     Buffer.from(preconnectApi(inlineConfig(readFileSync(join(base, 'index.html'), 'utf8'), config), apiUrl)),
