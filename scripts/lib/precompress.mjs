@@ -22,6 +22,12 @@ export function compress(body, encoding) {
     : gzipSync(body, { level: 9 });
 }
 
+/**
+ * The runtime configuration, which a host writes for itself after the build: a copy made from the build's would
+ * be sent in its place to every browser that accepts the encoding. It is a few bytes, sent as it is.
+ */
+const HOST_WRITTEN = 'config.json';
+
 /** @param {string} dir @returns {string[]} */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -40,7 +46,7 @@ function isOlder(path, than) {
 }
 
 /**
- * Writes a brotli and a gzip copy beside every text file of a built app, once: copies newer than
+ * Writes a brotli and a gzip copy beside every text file of a built app but its configuration, once: copies newer than
  * their file are kept, so serving never compresses per request.
  * @param {string} root
  * @returns {number} how many copies were written
@@ -48,7 +54,7 @@ function isOlder(path, than) {
 export function precompress(root) {
   let written = 0;
   for (const file of filesUnder(root)) {
-    if (!COMPRESSIBLE.has(extname(file))) continue;
+    if (!COMPRESSIBLE.has(extname(file)) || file === join(root, HOST_WRITTEN)) continue;
     const changed = statSync(file).mtimeMs;
     const stale = ENCODINGS.filter(({ suffix }) => isOlder(file + suffix, changed));
     if (stale.length === 0) continue;
