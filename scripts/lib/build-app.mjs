@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { prepareBuild } from './prepare-build.mjs';
+import { writeScriptSources } from './script-sources.mjs';
 import { APP_BUILD_ENV, bin, run, runCapturing } from './run.mjs';
 
 /** @typedef {string | { base: string, browser?: string }} OutputPath */
@@ -47,7 +48,8 @@ export function builtRoot(args, workspace = readFileSync('angular.json', 'utf8')
 }
 
 /**
- * Runs `ng build` with the arguments and, when it succeeds, prepares what it wrote for a host. `capture` keeps the
+ * Runs `ng build` with the arguments and, when it succeeds, prepares what it wrote for a host and writes beside it
+ * the script sources the host's policy must allow. `capture` keeps the
  * build's output for the caller as well as echoing it.
  * @param {string[]} args
  * @param {{ env?: NodeJS.ProcessEnv, capture?: boolean }} [options]
@@ -58,6 +60,9 @@ export async function buildApp(args, { env = APP_BUILD_ENV, capture = false } = 
   const result = capture
     ? await runCapturing(process.execPath, command, { env })
     : { code: await run(process.execPath, command, { env }), output: '' };
-  if (result.code === 0) prepareBuild(builtRoot(args));
+  if (result.code !== 0) return result;
+  const root = builtRoot(args);
+  prepareBuild(root);
+  writeScriptSources(root);
   return result;
 }

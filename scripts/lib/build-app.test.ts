@@ -18,6 +18,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { builtRoot } from './build-app.mjs';
 import { COMPILE_HINT } from './compile-hints.mjs';
 import { COMPRESSIBLE } from './precompress.mjs';
+import { inlineScriptSources } from './script-sources.mjs';
 import { serveApp } from './serve-app.mjs';
 import { type BuiltApp, writeBuiltApp } from './testing/built-app';
 
@@ -90,6 +91,10 @@ process.exit(${exitCode});`,
       expect(brotliDecompressSync(readFileSync(join(browser, `${name}.br`))).equals(body), name).toBe(true);
       expect(gunzipSync(readFileSync(join(browser, `${name}.gz`))).equals(body), name).toBe(true);
     }
+
+    expect(readFileSync(join(browser, '..', 'script-src.txt'), 'utf8')).toBe(
+      `${inlineScriptSources(page).join(' ')}\n`,
+    );
 
     const prepared = changes(browser);
     const served = await serveApp({ root: browser, apiUrl: 'http://127.0.0.1:1' });
