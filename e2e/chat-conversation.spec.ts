@@ -210,7 +210,7 @@ test('a screen reader hears who wrote each message, a message from the other mem
   const article = (text: string) => messagesOf(page).getByRole('article').filter({ hasText: text });
   await expect(article('Message 39 from Jordan')).toContainText('Jordan Lee:');
   await expect(article('Message 38 from Maya')).toContainText('You:');
-  const region = page.locator('chat-detailed [aria-live=polite]');
+  const region = page.locator('chat-detailed p[aria-live=polite]');
   await region.evaluate((element) => {
     const said: string[] = ((window as unknown as { said: string[] }).said = []);
     new MutationObserver(() => {

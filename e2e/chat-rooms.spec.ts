@@ -148,7 +148,7 @@ test('a message sent while the connection was away shows once when it is back, i
 
   await page.context().setOffline(false);
   await expect(messagesOf(page).getByText('Sent while you were away')).toHaveCount(1, { timeout: 15_000 });
-  await expect(page.locator('chat-detailed [aria-live=polite]')).toHaveText(
+  await expect(page.locator('chat-detailed p[aria-live=polite]')).toHaveText(
     'New message from Jordan Lee: Sent while you were away',
   );
   await expect.poll(async () => (await requestsTo(standIn, '/notification/unread-count/')).length).toBeGreaterThan(1);

@@ -267,7 +267,8 @@ test('rows of the Messages list whose own reads were lost as the connection went
   await page.route(rowRead, (route) => (lost ? (aborted++, route.abort('internetdisconnected')) : route.fallback()));
   await openSignedIn(page, standIn, '/t/chat');
   const rows = page.locator('kv-chat-preview');
-  await expect(rows).toHaveCount(10);
+  // The first page's ten rows; rows drawn blank may leave the window room for the next page too.
+  await expect(rows.nth(9)).toBeAttached();
   // Each of the ten rows asked for its last message, and its chat data, and lost both.
   await expect.poll(() => aborted).toBeGreaterThanOrEqual(20);
   await expect(rows.first()).not.toContainText('Great seeing you at the studio');
