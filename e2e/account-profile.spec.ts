@@ -147,6 +147,32 @@ test('a name saved in Edit Name is the one a friend sees on their chat with the 
   await jordan.close();
 });
 
+test("a name saved in Edit Name is the one the member's own comment shows on a comments page left open in another tab", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  await page.getByRole('textbox', { name: 'Comment' }).fill('See you at the barre');
+  await page.getByRole('button', { name: 'Post' }).click();
+  const comments = shownPage(page, 'comments-page');
+  await expect(comments.getByRole('button', { name: 'Maya Castillo', exact: true })).toBeVisible();
+
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('Last Name').fill('Ortiz');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(shownPage(page, 'edit-profile').getByText('Ortiz', { exact: true })).toBeVisible();
+
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await expect(comments.getByRole('button', { name: 'Maya Ortiz', exact: true })).toBeVisible();
+  await expect(comments.getByRole('button', { name: 'Reply to Maya Ortiz' })).toBeVisible();
+  await expect(comments.getByText('Maya Castillo')).toHaveCount(0);
+});
+
 test('a page whose modal was just closed still goes back after the phone sets its clock back an hour', async ({
   page,
   standIn,

@@ -6,6 +6,7 @@ export interface MemberRecord {
   identity_id?: Id | null;
   first_name?: string | null;
   last_name?: string | null;
+  initials?: string | null;
   username?: string | null;
   dob?: string | null;
   bio?: string | null;

@@ -5,7 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppUsersService, dayjs, UserEmailsService, UserPhoneNumbersService } from '../../core';
+import {
+  AppUsersService,
+  AssetCache,
+  dayjs,
+  IdentitiesService,
+  UserEmailsService,
+  UserPhoneNumbersService,
+} from '../../core';
 import {
   IamService,
   KvIonBackButtonComponent,
@@ -21,6 +28,7 @@ import { KvIonTitle, KvModalController } from '../../kit/frame';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor, type ProfileFieldSection } from './profile-field-editors';
 import { ProfileSectionComponent } from './profile-section.component';
+import { carryOwnNameToCachedRecords } from './own-name-on-cached-records';
 
 interface EmailAddressRecord {
   email_address?: string;
@@ -60,6 +68,8 @@ interface EmailAddressRecord {
 export class EditProfilePage implements OnInit {
   private readonly iam = inject(IamService);
   private readonly appUsersService = inject(AppUsersService);
+  private readonly identitiesService = inject(IdentitiesService);
+  private readonly assetCache = inject(AssetCache);
   private readonly userEmailsService = inject(UserEmailsService);
   private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
   private readonly modalCtrl = inject(KvModalController);
@@ -109,7 +119,8 @@ export class EditProfilePage implements OnInit {
     await this.opening.run(async () => {
       const data = profileFieldEditor(section, this.user_id, this.getUser());
       await presentForResult(this.modalCtrl, EditFieldsModal, { data });
-      this.readMemberAfresh();
+      if (section === 'name') void this.carryOwnName();
+      else this.readMemberAfresh();
     });
   }
 
@@ -135,5 +146,18 @@ export class EditProfilePage implements OnInit {
 
   private readMemberAfresh(): void {
     if (this.user_id !== null) void this.appUsersService.getDefer(this.user_id, true);
+  }
+
+  /**
+   * The identity and the member's own comments and likes carry the name too, and the write's reply holds only the
+   * app user, so screens already drawn would keep the old name until the app restarts.
+   */
+  private async carryOwnName(): Promise<void> {
+    const identityId = this.iam.identity_id;
+    if (this.user_id === null) return;
+    const member = (await this.appUsersService.getDefer(this.user_id, true)) as MemberRecord;
+    if (identityId === null) return;
+    carryOwnNameToCachedRecords(this.assetCache, identityId, member);
+    if (this.identitiesService.inCache(identityId)) void this.identitiesService.getDefer(identityId, true);
   }
 }
