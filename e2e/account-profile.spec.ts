@@ -173,6 +173,32 @@ test("a name saved in Edit Name is the one the member's own comment shows on a c
   await expect(comments.getByText('Maya Castillo')).toHaveCount(0);
 });
 
+test('a name saved in Edit Name is the one the reactions of a chat left open in another tab give the member', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/chat/chats/1');
+  const message = page.locator('kv-chat-messages kv-chat-message', { hasText: 'from Jordan' }).last();
+  await message.locator('.bubble').dblclick();
+  await expect(message.locator('.reactions')).toBeVisible();
+
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('Last Name').fill('Ortiz');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(shownPage(page, 'edit-profile').getByText('Ortiz', { exact: true })).toBeVisible();
+
+  await tabs.getByRole('button', { name: 'Chat' }).click();
+  await message.locator('.reactions').click();
+  const viewer = page.locator('kv-ion-chat-reactions-reactions');
+  await expect(viewer.getByRole('button', { name: /^Maya Ortiz/ })).toBeVisible();
+  await expect(viewer.getByText('Maya Castillo')).toHaveCount(0);
+});
+
 test('a page whose modal was just closed still goes back after the phone sets its clock back an hour', async ({
   page,
   standIn,
