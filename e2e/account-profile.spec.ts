@@ -133,12 +133,7 @@ test('a name saved in Edit Name is the one a friend sees on their chat with the 
   baseURL,
 }) => {
   await openSignedIn(page, standIn, '/t/my-profile');
-  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
-  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await editor.getByPlaceholder('Last Name').fill('Ortiz');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expectToast(page, 'Updated successfully');
+  await saveLastName(page, 'Ortiz');
 
   const jordan = await secondMember(browser, baseURL as string, standIn, 'jordan', '/t/chat');
   const rows = jordan.page.locator('kv-chat-preview');
@@ -159,13 +154,7 @@ test("a name saved in Edit Name is the one the member's own comment shows on a c
 
   const tabs = page.getByRole('navigation');
   await tabs.getByRole('button', { name: 'My Profile' }).click();
-  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
-  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await editor.getByPlaceholder('Last Name').fill('Ortiz');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expectToast(page, 'Updated successfully');
-  await expect(shownPage(page, 'edit-profile').getByText('Ortiz', { exact: true })).toBeVisible();
+  await saveLastName(page, 'Ortiz');
 
   await tabs.getByRole('button', { name: 'Home' }).click();
   await expect(comments.getByRole('button', { name: 'Maya Ortiz', exact: true })).toBeVisible();
@@ -184,13 +173,7 @@ test('a name saved in Edit Name is the one the reactions of a chat left open in 
 
   const tabs = page.getByRole('navigation');
   await tabs.getByRole('button', { name: 'My Profile' }).click();
-  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
-  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
-  const editor = page.locator('edit-fields');
-  await editor.getByPlaceholder('Last Name').fill('Ortiz');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expectToast(page, 'Updated successfully');
-  await expect(shownPage(page, 'edit-profile').getByText('Ortiz', { exact: true })).toBeVisible();
+  await saveLastName(page, 'Ortiz');
 
   await tabs.getByRole('button', { name: 'Chat' }).click();
   await message.locator('.reactions').click();
@@ -492,6 +475,17 @@ test('a number whose texted code was accepted stays verified in the phone list w
 });
 
 /** A list whose first read was lost says so without its rows, and its "Try Again" brings them. */
+/** Saves a new last name through My Profile's Edit Profile, from My Profile on show, and waits for Edit Profile to show it. */
+async function saveLastName(page: Page, lastName: string): Promise<void> {
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  await shownPage(page, 'edit-profile').getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('Last Name').fill(lastName);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(shownPage(page, 'edit-profile').getByText(lastName, { exact: true })).toBeVisible();
+}
+
 async function expectLostListTriedAgain(list: Locator, row: string): Promise<void> {
   await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
   await expect(list.getByText(row)).toHaveCount(0);
