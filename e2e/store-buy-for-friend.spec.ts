@@ -115,3 +115,52 @@ test('a lost read of the friends says they could not load, not that there are no
   await expect(gift(page).locator('user-preview', { hasText: 'Alice Young' })).toBeVisible();
   await expect(gift(page).getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
+
+/** What has the focus, as a member hears it: a friend's row by its name, else the control's name. */
+async function focusedStop(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    const friend = focused?.closest('user-preview')?.querySelector('.name');
+    if (friend) return `friend ${friend.textContent?.trim()}`;
+    const name = focused?.getAttribute('aria-label') ?? focused?.getAttribute('placeholder') ?? focused?.textContent;
+    return name?.trim() || (focused?.tagName ?? 'nothing');
+  });
+}
+
+/** Presses the key until the focus comes to `until` (or `max` presses), and lists the stops met on the way. */
+async function walk(page: Page, key: string, until: string, max: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < max; press++) {
+    await page.keyboard.press(key);
+    // A stop may be a busy "Load More" the next page is on its way for: its rows take the focus on.
+    await expect.poll(() => focusedStop(page)).not.toBe('Load More');
+    stops.push(await focusedStop(page));
+    if (stops.at(-1) === until) break;
+  }
+  return stops;
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px Tab walks the whole sheet in order, every friend as the list pages, and on to "Cancel"`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openGift(page, standIn);
+    await expect(gift(page).locator('user-preview').first()).toBeVisible();
+
+    // The sheet opens with the focus on its title, which comes after "Cancel".
+    expect(await walk(page, 'Tab', 'Send by Email', 3)).toContain('Send by Email');
+    const forward = ['Send by Email', ...(await walk(page, 'Tab', 'Cancel', 60))];
+    const friends = (await gift(page).locator('user-preview .name').allTextContents()).map((name) => name.trim());
+    expect(friends.length).toBeGreaterThan(10);
+    expect(forward).toEqual(['Send by Email', 'Search users', ...friends.map((name) => `friend ${name}`), 'Cancel']);
+
+    await page.keyboard.press('Tab');
+    expect(await focusedStop(page)).toBe('Send by Email');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedStop(page)).toBe('Cancel');
+    const back = await walk(page, 'Shift+Tab', `friend ${friends[0]}`, 60);
+    expect(back).toEqual(friends.map((name) => `friend ${name}`).reverse());
+  });
+}

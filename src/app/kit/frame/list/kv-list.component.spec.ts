@@ -52,6 +52,22 @@ class HostComponent {
   hideLoader = false;
 }
 
+@Component({
+  imports: [KvListComponent],
+  template: `
+    <kv-list [list]="list">
+      @for (id of list.items; track id) {
+        <div class="row">
+          <button type="button">Open {{ id }}</button>
+        </div>
+      }
+    </kv-list>
+  `,
+})
+class FocusableRowsHostComponent {
+  list!: PagedAssetList;
+}
+
 describe('kv-list', () => {
   let source: PendingSource;
   let root: HTMLElement;
@@ -122,6 +138,61 @@ describe('kv-list', () => {
     await source.answer(['5'], 5);
     expect(rowTexts()).toHaveLength(5);
     expect(loadMore()).toBeUndefined();
+  });
+
+  describe('with the focus on "Load More" as the next page is asked for', () => {
+    function renderFocusable(): PagedAssetList {
+      source = new PendingSource();
+      const fixture = TestBed.createComponent(FocusableRowsHostComponent);
+      fixture.componentInstance.list = new PagedAssetList(
+        source,
+        {},
+        { append_items: true, pagination: { itemsPerPage: 2 } },
+      );
+      root = fixture.nativeElement;
+      document.body.append(root);
+      fixture.autoDetectChanges();
+      TestBed.tick();
+      return fixture.componentInstance.list;
+    }
+
+    afterEach(() => root.remove());
+
+    const focusedText = () =>
+      document.activeElement === document.body ? 'nothing' : document.activeElement?.textContent?.trim();
+
+    it.each([
+      ['the page came: its first row', (s: PendingSource) => s.answer(['3', '4'], 5), 'Open 3'],
+      ["the page was lost: its 'Try Again'", (s: PendingSource) => s.lose(), 'Try Again'],
+    ])('keeps it, busy, while the page loads, then focuses %s', async (_case, reply, focused) => {
+      const list = renderFocusable();
+      await source.answer(['1', '2'], 5);
+      loadMore()!.focus();
+      // Tabbing onto it scrolls it into view, where the infinite scroll asks for the page.
+      void list.onInfiniteScroll();
+      TestBed.tick();
+      expect([document.activeElement === loadMore(), loadMore()?.getAttribute('aria-busy')]).toEqual([true, 'true']);
+      await reply(source);
+      TestBed.tick();
+      expect(focusedText()).toBe(focused);
+    });
+
+    it.each([
+      ['with the focus elsewhere', 'Open 1', false],
+      ['pressed with a pointer, which a second press soon after must find ready', 'Load More', true],
+    ])('%s, "Load More" goes while the page loads and the focus is moved nowhere', async (_case, focus, pointer) => {
+      const list = renderFocusable();
+      await source.answer(['1', '2'], 5);
+      const target = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === focus)!;
+      if (pointer) target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      target.focus();
+      void list.onInfiniteScroll();
+      TestBed.tick();
+      expect(loadMore()).toBeUndefined();
+      await source.answer(['3', '4'], 5);
+      TestBed.tick();
+      expect(focusedText()).toBe(pointer ? 'nothing' : 'Open 1');
+    });
   });
 
   it('in append mode says a later page that could not be read, whose "Try Again" takes the place of "Load More"', async () => {

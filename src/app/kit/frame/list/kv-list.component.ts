@@ -1,10 +1,15 @@
 import {
+  afterNextRender,
   booleanAttribute,
   Component,
+  ElementRef,
+  inject,
+  Injector,
   Input,
   OnChanges,
   OnDestroy,
   SimpleChanges,
+  ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
@@ -12,6 +17,7 @@ import { Subscription } from 'rxjs';
 import type { PagedAssetList } from '../../../core';
 import { KvButtonComponent } from '../button/kv-button.component';
 import { KvSpinnerComponent } from '../loaders/kv-spinner.component';
+import { TABBABLE } from '../modal/tabbable';
 import { KvEmptyStateComponent } from '../sections/kv-empty-state.component';
 import { KvNextPageFailedComponent, nextPageFailed } from './kv-next-page-failed.component';
 import { KvPagePickerComponent } from './kv-page-picker.component';
@@ -40,7 +46,19 @@ export class KvListComponent implements OnChanges, OnDestroy {
   @Input('scroll-container') scrollContainer?: HTMLElement | null;
   @Input({ transform: booleanAttribute }) reversed = false;
 
+  @ViewChild('rows', { static: true }) private readonly rows!: ElementRef<HTMLElement>;
+
   private pageChanges?: Subscription;
+  private pageArrivals?: Subscription;
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /**
+   * Set while "Load More" holds the focus: the last row drawn then, after which the next page's rows come. Tabbing
+   * onto it scrolls it into view, which starts the page as surely as pressing it.
+   */
+  private lastRowBeforeMore: Element | null | undefined;
+  /** A press of a pointer focuses the button too, but leaves no place to keep: it goes while the page loads. */
+  pointerOnLoadMore = false;
 
   get appends(): boolean {
     return this.list.options.append_items;
@@ -67,18 +85,51 @@ export class KvListComponent implements OnChanges, OnDestroy {
     return this.appends && nextPageFailed(this.list);
   }
 
+  /** Kept, busy, while the page it holds the focus for loads: taken away, it would drop the focus off the list. */
   get showLoadMore(): boolean {
-    return this.appends && !this.list.isEndReached && !this.list.loading;
+    return this.appends && !this.list.isEndReached && (!this.list.loading || this.lastRowBeforeMore !== undefined);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['list']) return;
     this.pageChanges?.unsubscribe();
     this.pageChanges = this.list.onPageChanged.subscribe(() => this.pageSelected());
+    this.pageArrivals?.unsubscribe();
+    this.pageArrivals = this.list.changes.subscribe((change) => {
+      const lastBefore = this.lastRowBeforeMore;
+      if (!('items' in change) || lastBefore === undefined) return;
+      afterNextRender(() => this.focusAfterPage(lastBefore), { injector: this.injector });
+    });
   }
 
   ngOnDestroy(): void {
     this.pageChanges?.unsubscribe();
+    this.pageArrivals?.unsubscribe();
+  }
+
+  loadMoreFocused(): void {
+    if (this.pointerOnLoadMore) return;
+    this.lastRowBeforeMore ??= this.rows.nativeElement.lastElementChild;
+  }
+
+  loadMoreLeft(event: FocusEvent): void {
+    const to = event.relatedTarget;
+    if (to instanceof Node && (event.currentTarget as HTMLElement).contains(to)) return;
+    this.lastRowBeforeMore = undefined;
+    this.pointerOnLoadMore = false;
+  }
+
+  /**
+   * The next page came while "Load More" held the focus: the focus goes on to its first row, as Tab would, or to
+   * the "Try Again" standing for a page that did not come.
+   */
+  private focusAfterPage(lastBefore: Element | null): void {
+    const rows = this.rows.nativeElement;
+    const first = lastBefore?.parentElement === rows ? lastBefore.nextElementSibling : rows.firstElementChild;
+    const stop =
+      (first?.matches(TABBABLE) ? first : first?.querySelector(TABBABLE)) ??
+      this.host.querySelector(`kv-next-page-failed :is(${TABBABLE})`);
+    if (stop instanceof HTMLElement) stop.focus();
   }
 
   /** Back to the top of the scrolling area on every page change. */
