@@ -89,13 +89,15 @@ describe('kv-carousel', () => {
   ])('redraws the app only for the moves it makes while %s', async (_case, arrange, moves) => {
     const { fixture, element } = setUp({ autoplay: 40 });
     const carousel = fixture.debugElement.children[0].componentInstance as KvCarouselComponent;
+    // Counted, not read off the page shown: a few moves over three pages may end back on the first.
+    const moved = vi.spyOn(carousel, 'goTo');
     arrange(element);
     let redraws = 0;
     const turns = TestBed.inject(NgZone).onUnstable.subscribe(() => redraws++);
     await new Promise((resolve) => setTimeout(resolve, 300));
     turns.unsubscribe();
     fixture.destroy();
-    expect(carousel.activePage > 0).toBe(moves > 0);
+    expect(moved.mock.calls.length > 0).toBe(moves > 0);
     expect(redraws > 0).toBe(moves > 0);
   });
 
