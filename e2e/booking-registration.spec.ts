@@ -137,7 +137,11 @@ test('an "Oops" answered while the drawer under it still slides away leaves the 
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
 
   await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await page.locator('ion-alert', { hasText: 'You have already withdrawn from this.' }).getByRole('button').click();
+  // Answered as soon as it shows: a click would first wait for its own slowed entrance to settle, by which time a
+  // busy machine may have let the drawer finish leaving.
+  const okay = page.locator('ion-alert', { hasText: 'You have already withdrawn from this.' }).getByRole('button');
+  await expect(okay).toBeVisible();
+  await okay.dispatchEvent('click');
   await expect(drawer(page)).toHaveCount(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(drawer(page)).toHaveCount(0, { timeout: 15_000 });

@@ -127,10 +127,25 @@ async function focusedStop(page: Page): Promise<string> {
   });
 }
 
-/** Presses the key until the focus comes to `until` (or `max` presses), and lists the stops met on the way. */
-async function walk(page: Page, key: string, until: string, max: number): Promise<string[]> {
+/** How many reads of the friends are on their way, counted from now on. */
+function friendReadsInFlight(page: Page): () => number {
+  let inFlight = 0;
+  const isFriendRead = (url: string) => new URL(url).pathname === '/user/app/search/';
+  page.on('request', (request) => void (isFriendRead(request.url()) && inFlight++));
+  for (const settled of ['requestfinished', 'requestfailed'] as const)
+    page.on(settled, (request) => void (isFriendRead(request.url()) && inFlight--));
+  return () => inFlight;
+}
+
+/**
+ * Presses the key until the focus comes to `until` (or `max` presses), and lists the stops met on the way. Each
+ * press waits, as a member reading each row would, for a page the list's scrolling asked for to have come.
+ */
+async function walk(page: Page, key: string, until: string, max: number, reads: () => number): Promise<string[]> {
   const stops: string[] = [];
   for (let press = 0; press < max; press++) {
+    await expect.poll(reads).toBe(0);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     await page.keyboard.press(key);
     // A stop may be a busy "Load More" the next page is on its way for: its rows take the focus on.
     await expect.poll(() => focusedStop(page)).not.toBe('Load More');
@@ -146,12 +161,13 @@ for (const width of [390, 1280]) {
     standIn,
   }) => {
     await page.setViewportSize({ width, height: 844 });
+    const reads = friendReadsInFlight(page);
     await openGift(page, standIn);
     await expect(gift(page).locator('user-preview').first()).toBeVisible();
 
     // The sheet opens with the focus on its title, which comes after "Cancel".
-    expect(await walk(page, 'Tab', 'Send by Email', 3)).toContain('Send by Email');
-    const forward = ['Send by Email', ...(await walk(page, 'Tab', 'Cancel', 60))];
+    expect(await walk(page, 'Tab', 'Send by Email', 3, reads)).toContain('Send by Email');
+    const forward = ['Send by Email', ...(await walk(page, 'Tab', 'Cancel', 60, reads))];
     const friends = (await gift(page).locator('user-preview .name').allTextContents()).map((name) => name.trim());
     expect(friends.length).toBeGreaterThan(10);
     expect(forward).toEqual(['Send by Email', 'Search users', ...friends.map((name) => `friend ${name}`), 'Cancel']);
@@ -160,7 +176,7 @@ for (const width of [390, 1280]) {
     expect(await focusedStop(page)).toBe('Send by Email');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedStop(page)).toBe('Cancel');
-    const back = await walk(page, 'Shift+Tab', `friend ${friends[0]}`, 60);
+    const back = await walk(page, 'Shift+Tab', `friend ${friends[0]}`, 60, reads);
     expect(back).toEqual(friends.map((name) => `friend ${name}`).reverse());
   });
 }
