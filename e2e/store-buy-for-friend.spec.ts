@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import type { StandInHandle } from './fixtures';
@@ -131,9 +131,10 @@ async function focusedStop(page: Page): Promise<string> {
 function friendReadsInFlight(page: Page): () => number {
   let inFlight = 0;
   const isFriendRead = (url: string) => new URL(url).pathname === '/user/app/search/';
+  const settled = (request: Request) => void (isFriendRead(request.url()) && inFlight--);
   page.on('request', (request) => void (isFriendRead(request.url()) && inFlight++));
-  for (const settled of ['requestfinished', 'requestfailed'] as const)
-    page.on(settled, (request) => void (isFriendRead(request.url()) && inFlight--));
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
   return () => inFlight;
 }
 
