@@ -199,6 +199,18 @@ test.describe('delivery as a production host serves it', () => {
     expect(chunkPackages(stats, tooltip)).toContain('dompurify');
   });
 
+  // A source file comes whole into the chunk of its first importer, so a store file that the start and later
+  // screens share would bring every store it holds into the start-up script.
+  const startStores = ['app-user', 'chat', 'comment', 'employee', 'media', 'requirement', 'tavoro'];
+  test('the start-up script holds the record stores the start reads and no other', () => {
+    const stats = buildStats();
+    const sources = initialFiles(APP_ROOT)
+      .filter((name) => name.endsWith('.js'))
+      .flatMap((chunk) => Object.keys(stats.outputs[chunk].inputs));
+    const stores = sources.flatMap((path) => /core\/stores\/([\w-]+)\.stores\.ts$/.exec(path)?.[1] ?? []);
+    expect(stores.sort()).toEqual(startStores);
+  });
+
   // The framework's flex and display utility classes are left out of the start-up style sheet; its padding ones stay.
   const UNSHIPPED_UTILITY_CLASS =
     /\bion-(?:align-(?:content|items|self)|justify-content|flex|order|display|hide|wrap|nowrap)(?:-[a-z0-9]+)*\b/g;

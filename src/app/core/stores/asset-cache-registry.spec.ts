@@ -10,16 +10,22 @@ import type { ApiRecord } from '../api/api-types';
 import { resetAppInjector } from '../cache/app-injector';
 import { AssetCache } from '../cache/asset-cache';
 import { Asset } from './asset';
+import * as appUser from './app-user.stores';
 import * as booking from './booking.stores';
 import * as catalogue from './catalogue.stores';
+import * as chat from './chat.stores';
+import * as comment from './comment.stores';
 import * as companyMember from './company-member.stores';
 import * as company from './company.stores';
+import * as employee from './employee.stores';
 import * as media from './media.stores';
 import * as oneOnOne from './one-on-one.stores';
 import * as people from './people.stores';
+import * as requirement from './requirement.stores';
 import * as sales from './sales.stores';
 import * as social from './social.stores';
 import * as staff from './staff.stores';
+import * as tavoro from './tavoro.stores';
 import { STORE_TABLES as DESCRIBED_TABLES, tableKeys } from './store-tables';
 
 const { BillsService } = sales;
@@ -27,7 +33,24 @@ const { ClasspassTemplatesService } = catalogue;
 const { LiveStreamsService, RegistrablesService } = booking;
 
 /** Every record store class the core exports. */
-const STORE_CLASSES = [booking, catalogue, companyMember, company, media, oneOnOne, people, sales, social, staff]
+const STORE_CLASSES = [
+  appUser,
+  booking,
+  catalogue,
+  chat,
+  comment,
+  companyMember,
+  company,
+  employee,
+  media,
+  oneOnOne,
+  people,
+  requirement,
+  sales,
+  social,
+  staff,
+  tavoro,
+]
   .flatMap((domain) => Object.values(domain))
   .filter((value): value is Type<Asset> => typeof value === 'function' && value.prototype instanceof Asset);
 

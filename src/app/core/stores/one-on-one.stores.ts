@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { DescribedAsset } from './described-asset';
-import { EmployeesService } from './people.stores';
+import { EmployeesService } from './employee.stores';
 
 @Injectable({ providedIn: 'root' })
 export class OooDurationsService extends DescribedAsset {

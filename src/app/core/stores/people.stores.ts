@@ -1,84 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
-import type { ApiResponse } from '../api/api-types';
-import type { AssetIdentifier, CachedRecord } from '../cache/asset-cache';
+import type { CachedRecord } from '../cache/asset-cache';
+import { UserEmailsService, UserPhoneNumbersService } from './app-user.stores';
 import type { Asset } from './asset';
 import { AssetSubEndpoint } from './asset-sub-endpoint';
-import { DescribedAsset, StoreDescription } from './described-asset';
-
-/** A member's account as the app reads it. */
-export interface AppUserRecord extends CachedRecord {
-  id?: AssetIdentifier;
-  identity_id?: AssetIdentifier | null;
-  email_ids?: AssetIdentifier[];
-  review_account?: unknown;
-  theme?: string | null;
-}
-
-/** One of a member's e-mail addresses. */
-export interface EmailRecord extends CachedRecord {
-  id?: AssetIdentifier;
-  email_address?: string;
-  is_verified?: unknown;
-}
-
-/** The person behind a member or staff account. */
-export interface IdentityRecord extends CachedRecord {
-  id?: AssetIdentifier;
-  identity_type?: string;
-}
-
-@Injectable({ providedIn: 'root' })
-export class IdentitiesService extends DescribedAsset<IdentityRecord> {
-  constructor() {
-    super({ table: 'identities', endpoint: 'identity' });
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class UserEmailsService extends DescribedAsset<EmailRecord> {
-  constructor() {
-    super({ table: 'user_emails', endpoint: 'user/email-address' });
-  }
-
-  /** Sends the verification message of an address again. */
-  resendVerification(id: AssetIdentifier): Promise<ApiResponse> {
-    return this._apiCall.post('user/email-address/resend-verification/', { id });
-  }
-
-  /** Adds an address to a member; the caller tells a refusal from success by the reply. */
-  addEmailForUser(mixed_user_id: AssetIdentifier, email_address: string): Promise<ApiResponse> {
-    return this._apiCall.post('user/email-address/', { mixed_user_id, email_address });
-  }
-
-  /** A member's address records as the server sends them; they are not cached. */
-  async getEmailsForUser(mixed_user_id: AssetIdentifier): Promise<CachedRecord[]> {
-    const response = await this._apiCall.get('user/email-address', { mixed_user_id });
-    return response.data?.items ?? [];
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class UserPhoneNumbersService extends DescribedAsset {
-  constructor() {
-    super({ table: 'user_phone_numbers', endpoint: 'user/phone-number' });
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class AppUsersService extends DescribedAsset<AppUserRecord> {
-  readonly search = new AssetSubEndpoint(this, 'search');
-  readonly suggested_friends = new AssetSubEndpoint(this, 'suggested-friend');
-
-  constructor() {
-    super({
-      table: 'app_users',
-      endpoint: 'user/app',
-      localTimes: ['creation_datetime'],
-      sideCaches: { emails: UserEmailsService, phone_numbers: UserPhoneNumbersService },
-    });
-  }
-}
+import { DescribedAsset } from './described-asset';
 
 /** The identifiers of a member's contact records to show: the company's first, then the app's not yet seen. */
 function displayIds(
@@ -164,66 +90,6 @@ export class AddressesService extends DescribedAsset {
 export class PhoneNumbersService extends DescribedAsset {
   constructor() {
     super({ table: 'phone_numbers', endpoint: 'phone_numbers' });
-  }
-}
-
-/** Records arrive side-loaded only; the endpoint is a placeholder. */
-@Injectable({ providedIn: 'root' })
-export class EmployeeEmailsService extends DescribedAsset {
-  constructor() {
-    super({ table: 'employee_emails', endpoint: 'unused' });
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class EmployeePhoneNumbersService extends DescribedAsset {
-  constructor() {
-    super({ table: 'employee_phone_numbers', endpoint: 'employee/phone-number' });
-  }
-}
-
-/** Records arrive side-loaded only; the endpoint is a placeholder. */
-@Injectable({ providedIn: 'root' })
-export class CertificationsService extends DescribedAsset {
-  constructor() {
-    super({ table: 'certifications', endpoint: 'unused' });
-  }
-}
-
-/** The contact accessors every employee record gets, under both of its identifiers. */
-const EMPLOYEE_ACCESSORS: StoreDescription['listAccessors'] = {
-  getEmails: ['email_ids', EmployeeEmailsService],
-  getPublicEmails: ['public_email_ids', EmployeeEmailsService],
-  getPhoneNumbers: ['phone_number_ids', EmployeePhoneNumbersService],
-  getPublicPhoneNumbers: ['public_phone_number_ids', EmployeePhoneNumbersService],
-  getCertifications: ['certification_ids', CertificationsService],
-  getPublicCertifications: ['public_certification_ids', CertificationsService],
-};
-
-@Injectable({ providedIn: 'root' })
-export class EmployeesByIdentityService extends DescribedAsset {
-  constructor() {
-    super({
-      table: 'employees_by_identity',
-      endpoint: 'employee',
-      identifiers: ['identity_id'],
-      listAccessors: EMPLOYEE_ACCESSORS,
-    });
-  }
-}
-
-/** Every employee is filed by identity too, as the same object, so a read by identity finds it. */
-@Injectable({ providedIn: 'root' })
-export class EmployeesService extends DescribedAsset {
-  private readonly employeesByIdentityService = inject(EmployeesByIdentityService);
-
-  constructor() {
-    super({ table: 'employees', endpoint: 'employee', listAccessors: EMPLOYEE_ACCESSORS });
-  }
-
-  protected override decorateRecord(record: CachedRecord): CachedRecord {
-    this.employeesByIdentityService.cacheItem(record);
-    return record;
   }
 }
 

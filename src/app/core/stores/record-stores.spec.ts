@@ -24,28 +24,20 @@ import {
   OoopassesService,
   PurchasablesService,
 } from './catalogue.stores';
-import { CompanyUserRequirementsService, CompanyUserTagColorsService } from './company-member.stores';
-import { CustomAppsService, OperatingAreasService, TavorosService } from './company.stores';
+import { AppUsersService, UserEmailsService } from './app-user.stores';
+import { ChatsService } from './chat.stores';
+import { LikeStatsService, UgcHideService } from './comment.stores';
+import { CompanyUserTagColorsService } from './company-member.stores';
+import { OperatingAreasService } from './company.stores';
+import { EmployeesByIdentityService } from './employee.stores';
 import { FilesService } from './media.stores';
 import { OooAvailablilitySchedulesService, OooExceptionsService } from './one-on-one.stores';
-import {
-  AppUsersService,
-  CompanyUsersService,
-  EmployeesByIdentityService,
-  TavoroProfilesService,
-  UserEmailsService,
-} from './people.stores';
+import { CompanyUsersService, TavoroProfilesService } from './people.stores';
+import { CompanyUserRequirementsService } from './requirement.stores';
 import { CartItemsService, ReceiptsService, SaleItemsService, TransactionServiceFeesService } from './sales.stores';
-import {
-  ChatsService,
-  FriendDataService,
-  FriendRequestsService,
-  LikesService,
-  LikeStatsService,
-  NotificationsService,
-  UgcHideService,
-} from './social.stores';
+import { FriendDataService, FriendRequestsService, LikesService, NotificationsService } from './social.stores';
 import { GympassProductService, MemosService, PayrollReportsService, WebhooksService } from './staff.stores';
+import { CustomAppsService, TavorosService } from './tavoro.stores';
 
 /** Stores whose extra operations may announce a write. */
 const WRITE_EVENT_STORES: Type<Asset>[] = [

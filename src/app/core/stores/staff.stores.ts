@@ -15,7 +15,8 @@ import {
 import { WaiverRequestedSignaturesService, WaiverSignaturesService } from './company.stores';
 import { CompanyUserIndicatorInfoService } from './company-member.stores';
 import { DescribedAsset, sideCache } from './described-asset';
-import { CompanyUsersService, EmployeesService } from './people.stores';
+import { EmployeesService } from './employee.stores';
+import { CompanyUsersService } from './people.stores';
 import {
   BillsService,
   PaymentMethodsService,

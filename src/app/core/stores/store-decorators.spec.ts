@@ -9,24 +9,15 @@ import { CoreUtil } from '../util/core-util';
 import { Asset } from './asset';
 import { ClassSessionsUnpublishedService, RegistrablesService, ScheduleItemsService } from './booking.stores';
 import { ClasspassesService, MembershipsService, OoopassesService, PassTransactionsService } from './catalogue.stores';
-import {
-  CompanyUserIndicatorInfoService,
-  CompanyUserRequirementsService,
-  CompanyUserTagColorsService,
-} from './company-member.stores';
-import { TavorosService, WaiverSignaturesService, WaiversService } from './company.stores';
+import { AppUsersService, UserEmailsService, UserPhoneNumbersService } from './app-user.stores';
+import { CommentsService } from './comment.stores';
+import { CompanyUserIndicatorInfoService, CompanyUserTagColorsService } from './company-member.stores';
+import { WaiverSignaturesService, WaiversService } from './company.stores';
+import { EmployeesByIdentityService, EmployeesService } from './employee.stores';
 import { OooAppointmentsRecurringService, OooServicesService } from './one-on-one.stores';
-import {
-  AppUsersService,
-  CompanyUsersService,
-  EmployeesByIdentityService,
-  EmployeesService,
-  UserEmailsService,
-  UserPhoneNumbersService,
-  UserRelationshipsService,
-} from './people.stores';
+import { CompanyUsersService, UserRelationshipsService } from './people.stores';
+import { CompanyUserRequirementsService } from './requirement.stores';
 import { SaleItemPricingOptionDiscountRelsService, SalesService } from './sales.stores';
-import { CommentsService } from './social.stores';
 import {
   GympassCategoryService,
   GympassClassService,
@@ -34,6 +25,7 @@ import {
   PayrollReportsService,
   UserProfileViewsService,
 } from './staff.stores';
+import { TavorosService } from './tavoro.stores';
 
 const JANUARY_UTC = '2024-01-15 18:30:00';
 const JANUARY_NEW_YORK = '2024-01-15 13:30:00';

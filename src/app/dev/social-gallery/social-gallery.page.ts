@@ -5,7 +5,8 @@ import { KvCoreConfig } from '../../core/config/kv-core-config';
 import { BlockedIdentityService } from '../../core/services/social/blocked-identity.service';
 import { SocialService } from '../../core/services/social/social.service';
 import { ImagesService } from '../../core/stores/media.stores';
-import { AppUsersService, EmployeesService, IdentitiesService } from '../../core/stores/people.stores';
+import { AppUsersService, IdentitiesService } from '../../core/stores/app-user.stores';
+import { EmployeesService } from '../../core/stores/employee.stores';
 import { ActionSheetOption, KvActionSheetButtonComponent } from '../../kit/frame/action-sheet';
 import { KvButtonComponent } from '../../kit/frame/button';
 import {
