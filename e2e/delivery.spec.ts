@@ -211,6 +211,13 @@ test.describe('delivery as a production host serves it', () => {
     expect(stores.sort()).toEqual(startStores);
   });
 
+  test("the route tables every start loads bring no record store: a screen's title reads the cache", () => {
+    const stats = buildStats();
+    const sources = firstScreens().always.flatMap((chunk) => Object.keys(stats.outputs[chunk].inputs));
+    expect(sources.some((path) => path.endsWith('/tab-pages.ts'))).toBe(true);
+    expect(sources.filter((path) => /core\/stores\/[\w-]+\.stores\.ts$/.test(path))).toEqual([]);
+  });
+
   // The framework's flex and display utility classes are left out of the start-up style sheet; its padding ones stay.
   const UNSHIPPED_UTILITY_CLASS =
     /\bion-(?:align-(?:content|items|self)|justify-content|flex|order|display|hide|wrap|nowrap)(?:-[a-z0-9]+)*\b/g;

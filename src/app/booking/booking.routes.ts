@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { OperatingAreasService, RegistrablesService } from '../core';
+import { cachedTable } from '../core';
 import { cachedRecordTitle } from '../shell';
 import { MEMBER_BOOKING_ROUTES } from './member-booking.routes';
 
@@ -13,12 +13,12 @@ export const BOOKING_SHARED_ROUTES: Routes = [
   },
   {
     path: 'tavoro/:tavoro_id/info-hours/:area_id',
-    title: cachedRecordTitle(OperatingAreasService, 'area_id', ['name'], 'Info & Hours'),
+    title: cachedRecordTitle(cachedTable('operating_areas'), 'area_id', ['name'], 'Info & Hours'),
     loadComponent: () => import('./tavoro-info/operating-area-detailed.page').then((m) => m.OperatingAreaDetailedPage),
   },
   {
     path: 'registrables/:idd',
-    title: cachedRecordTitle(RegistrablesService, 'idd', ['title'], 'Details'),
+    title: cachedRecordTitle(cachedTable('registrables'), 'idd', ['title'], 'Details'),
     loadComponent: () => import('./registrable-page/registrable-detailed.page').then((m) => m.RegistrableDetailedPage),
   },
   {

@@ -1,19 +1,19 @@
 import type { Routes } from '@angular/router';
 
-import { AppUsersService, EmployeesService } from '../core';
+import { cachedTable } from '../core';
 import { cachedRecordTitle, memberPageGate } from '../shell';
 
 /** The people folder's pages that open inside any tab, each loaded on first use. */
 export const PEOPLE_SHARED_ROUTES: Routes = [
   {
     path: 'users/:idd',
-    title: cachedRecordTitle(AppUsersService, 'idd', ['first_name', 'last_name'], 'Profile'),
+    title: cachedRecordTitle(cachedTable('app_users'), 'idd', ['first_name', 'last_name'], 'Profile'),
     canActivate: [memberPageGate],
     loadComponent: () => import('./profiles/user-profile.page').then((m) => m.UserProfilePage),
   },
   {
     path: 'instructors/:idd',
-    title: cachedRecordTitle(EmployeesService, 'idd', ['first_name', 'last_name'], 'Instructor'),
+    title: cachedRecordTitle(cachedTable('employees'), 'idd', ['first_name', 'last_name'], 'Instructor'),
     loadComponent: () => import('./profiles/instructor-profile.page').then((m) => m.InstructorProfilePage),
   },
   {

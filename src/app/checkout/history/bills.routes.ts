@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-import { BillsService } from '../../core';
+import { cachedTable } from '../../core';
 import { cachedRecordTitle, memberPageGate } from '../../shell';
 
 /** The member's bills, shared under every tab. */
@@ -13,7 +13,7 @@ export const BILLS_ROUTES: Routes = [
   },
   {
     path: 'bills/:idd',
-    title: cachedRecordTitle(BillsService, 'idd', ['title'], 'Bill'),
+    title: cachedRecordTitle(cachedTable('bills'), 'idd', ['title'], 'Bill'),
     canActivate: [memberPageGate],
     loadComponent: () => import('./bills-detailed.page').then((m) => m.BillsDetailedPage),
   },

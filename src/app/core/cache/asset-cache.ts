@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { type Observable, Subject } from 'rxjs';
 
 import type { ApiRecord, SideLoadedRecords } from '../api/api-types';
 
@@ -12,6 +13,12 @@ export interface CachedRecord extends ApiRecord {
 
 /** A store's decorator: adds derived fields to the record it is given and returns that record. */
 export type AssetDecorator = (record: CachedRecord) => CachedRecord;
+
+/** A record that a store's read has just cached. */
+export interface RecordLanding {
+  category: string;
+  identifier: AssetIdentifier;
+}
 
 /** How an identifier is kept in a category's map: whole numbers as numbers, any other identifier as its text. */
 export type EntryKey = string | number;
@@ -60,6 +67,14 @@ export class AssetCache {
   readonly getIdentifiersFunctions = new Map<string, () => string[]>();
   /** Per described table whose store is not built yet: the keys of the records it still has to decorate. */
   private readonly undecorated = new Map<string, Set<EntryKey>>();
+  private readonly landings = new Subject<RecordLanding>();
+  /** Each record a store's read has just cached, with its table: for readers that hold no store of the table. */
+  readonly landed: Observable<RecordLanding> = this.landings.asObservable();
+
+  /** Tells the readers of `landed` that a store's read has just cached the record under the identifier. */
+  noteLanded(category: string, identifier: AssetIdentifier): void {
+    this.landings.next({ category, identifier });
+  }
 
   /**
    * Registers a table; the getters are read at each use, because a store registers before it sets them. A table

@@ -1,2 +1,3 @@
 export * from './app-injector';
 export * from './asset-cache';
+export * from './cached-table';

@@ -90,6 +90,7 @@ export class Asset<T extends object = CachedRecord, Read extends T | null = T> {
   /** Completes every `getDefer` waiting for the identifier with the record now cached under it. */
   fireResolveQueue(identifier: AssetIdentifier): void {
     this.onLanded.next(identifier);
+    this._assetCache.noteLanded(this.cache_category, identifier);
     if (this.pendingResolves.length === 0) return;
     this.releaseWaiters(identifier, this._assetCache.retrieveItem(this.cache_category, identifier) as T | null);
   }

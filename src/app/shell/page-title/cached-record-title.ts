@@ -20,7 +20,7 @@ interface CachedRecords {
 
 /** The record's name: its `fields` that hold text, joined; empty when none does. */
 function recordName(records: CachedRecords, id: string, fields: readonly string[]): string {
-  const record = records.get(id) as ApiRecord;
+  const record = (records.get(id) ?? {}) as ApiRecord;
   return fields
     .map((field) => record[field])
     .filter((value) => typeof value === 'string')
