@@ -251,6 +251,28 @@ test('a member likes the announcement, sees who liked it and unlikes it', async 
   await expect(holidayCard(page).locator('kv-social > .count kv-likes button')).toHaveCount(0);
 });
 
+test('a friend who liked the announcement and then changed their name is listed under the new name', async ({
+  page,
+  standIn,
+}) => {
+  const { token } = await memberToken(standIn, 'jordan');
+  const asJordan = (method: string, path: string, body: Record<string, unknown>) =>
+    fetch(`${standIn.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+      body: JSON.stringify(body),
+    });
+  await asJordan('POST', '/like/toggle/', { object_type: 17, object_id: 1, tavoro_id: 1 });
+  await asJordan('PUT', '/users/', { id: 2, first_name: 'Jordan', last_name: 'Ortiz' });
+
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  await holidayCard(page).locator('kv-social > .count kv-likes').getByRole('button').click();
+  const sheet = page.locator('likes-modal');
+  await expect(sheet.getByRole('button', { name: 'Jordan Ortiz' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Jordan Lee' })).toHaveCount(0);
+});
+
 /** Members other than Maya, enough for two pages of likes. */
 const likers = [
   'jordan',

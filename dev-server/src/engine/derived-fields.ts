@@ -1,12 +1,20 @@
+import type { Database } from './database';
 import type { DbRecord } from './field-values';
 import { toUtcText } from '../wire/date-time';
 
 /** Fields the server works out when it answers, rather than storing them. */
-export type Deriver = (record: DbRecord, now: Date) => void;
+export type Deriver = (record: DbRecord, now: Date, database: Database) => void;
 
 const overWhenEnded: Deriver = (record, now) => {
   const end = record['end_datetime'];
   if (typeof end === 'string') record['past'] = end <= toUtcText(now);
+};
+
+/** A like names its liker as their identity is named now, so a rename reaches likes made before it. */
+const namedByLiker: Deriver = (record, _now, database) => {
+  const liker = database.table('identities').findById(record['identity_id']);
+  record['first_name'] = liker?.['first_name'] ?? '';
+  record['last_name'] = liker?.['last_name'] ?? '';
 };
 
 export const derivedFields: Readonly<Record<string, Deriver>> = {
@@ -14,4 +22,5 @@ export const derivedFields: Readonly<Record<string, Deriver>> = {
   class_sessions: overWhenEnded,
   events: overWhenEnded,
   series_sessions: overWhenEnded,
+  likes: namedByLiker,
 };

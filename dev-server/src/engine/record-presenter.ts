@@ -25,14 +25,14 @@ export function presentRecords(
   const caches: SideLoadedCache[] = [collectSideLoads(database, table.name, rows)];
   const items = rows.map((row) => {
     const item = structuredClone(row);
-    derive?.(item, now);
+    derive?.(item, now, database);
     for (const embed of table.description.embeds) {
       if (embed.flag && !isTruthyFlag(query?.options[embed.flag])) continue;
       const relatedTable = database.table(embed.table);
       const related = relatedTable.findById(row[embed.field]);
       if (!related) continue;
       const copy = structuredClone(related);
-      derivedFields[embed.table]?.(copy, now);
+      derivedFields[embed.table]?.(copy, now, database);
       item[embed.as] = copy;
       caches.push(collectSideLoads(database, embed.table, [related]));
     }

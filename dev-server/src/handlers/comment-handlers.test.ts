@@ -219,6 +219,26 @@ describe('likes', () => {
   });
 
   it.each([
+    ['made in the app', 'maya', 1001, 1],
+    ['the demo data holds', 'jordan', 1002, 2],
+  ])("lists a like %s under its liker's name as it is now, for every reader", async (_case, liker, identity, id) => {
+    const token = liker === 'maya' ? maya : jordan;
+    if (liker === 'maya')
+      await toggle({ object_type: ANNOUNCEMENT, object_id: 2, identity_id: 1001, tavoro_id: 1 }, maya);
+    const renamed = await client.call('PUT', '/users/', {
+      body: { id, first_name: 'Rene', last_name: 'Ortiz' },
+      token,
+    });
+    expect(succeeded(renamed)).toBe(true);
+    const query = { object_type: ANNOUNCEMENT, object_id: 2, is_deleted: 0 };
+    for (const reader of [maya, jordan, undefined]) {
+      const likers = itemsOf(await client.get('/like/', query, reader));
+      const theirs = likers.filter((row) => row['identity_id'] === identity);
+      expect(theirs.map((row) => [row['first_name'], row['last_name']])).toEqual([['Rene', 'Ortiz']]);
+    }
+  });
+
+  it.each([
     [
       'a toggle for another identity',
       () => toggle({ object_type: ANNOUNCEMENT, object_id: 2, identity_id: 1002 }, maya),

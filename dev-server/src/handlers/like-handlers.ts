@@ -53,14 +53,11 @@ function toggleLike(context: CallContext): HandlerReply {
   if (own) {
     likes.update(own, { is_deleted: 1 });
   } else {
-    const member = state.database.table('app_users').findById(actor.userId);
     likes.insert({
       object_type: Number(fields['object_type']),
       object_id: Number(fields['object_id']),
       identity_id: actor.identityId,
       tavoro_id: fields['tavoro_id'] ?? null,
-      first_name: member?.['first_name'] ?? '',
-      last_name: member?.['last_name'] ?? '',
       is_deleted: 0,
       creation_datetime: toUtcText(state.now()),
     });
