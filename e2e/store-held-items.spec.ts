@@ -160,6 +160,30 @@ test("a class pack's details and usage, nine at a time; unused, unlimited and sh
   await expect(owner.getByText('priya', { exact: true })).toBeVisible();
 });
 
+test('a pack shared by a friend who has since changed their name shows the new name under "Shared from"', async ({
+  page,
+  standIn,
+}) => {
+  const login = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': `priya:${demoAccount['friends_password']}` },
+  });
+  const { token } = ((await login.json()) as { response: { data: { token: { token: string } } } }).response.data.token;
+  const renamed = await fetch(`${standIn.url}/users/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ id: 3, first_name: 'Priyanka', last_name: 'Shah', username: 'pshah' }),
+  });
+  expect(((await renamed.json()) as { response: { success: boolean } }).response.success).toBe(true);
+
+  const items = await openMyItems(page, standIn);
+  await row(section(items, 'classpass'), "Priya's Shared Pack").click();
+  const owner = page.locator('kv-ion-classpass-detailed .owner');
+  await expect(owner.getByText('Priyanka Shah')).toBeVisible();
+  await expect(owner.getByText('pshah', { exact: true })).toBeVisible();
+  await expect(owner.getByText('Priya Raman')).toHaveCount(0);
+});
+
 test('a second tap on "Enroll in autopay" while the card picker\'s code is on its way opens one picker', async ({
   page,
   standIn,

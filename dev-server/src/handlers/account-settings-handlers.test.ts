@@ -97,6 +97,26 @@ describe('PUT /users/ (profile and password)', () => {
   );
 
   it.each([
+    ['/users/', 'may access new account data', 0, { username: 'pshah' }, ['Priyanka', 'Shah', 'PS', 'pshah']],
+    ['/user/app/', 'may access new account data', 0, {}, ['Priyanka', 'Shah', 'PS', 'priya']],
+    ['/users/', 'no longer may', 1, { username: 'pshah' }, ['Priya', 'Raman', 'PR', 'priya']],
+  ])(
+    '%s carries a new name to a studio account that %s, as a friend sharing a pack with the member sees it',
+    async (path, _access, revoked, more, [first, last, initials, username]) => {
+      const priya = await client.login('priya', demoCredentials.friends_password);
+      const access = { company_user_id: 40000, dont_sync_app_account: revoked };
+      expect((await put('/user/company-access/', access, priya)).envelope.response.success).toBe(true);
+      const change = { id: 3, first_name: 'Priyanka', last_name: 'Shah', ...more };
+      expect((await put(path, change, priya)).envelope.response.success).toBe(true);
+      const shared = await client.get('/classpass/', { id: 40007 }, maya);
+      const owners = (shared.data['cache'] as Record<string, Record<string, unknown>[]>)['company_users'];
+      expect(owners).toEqual([expect.objectContaining({ id: 40000, first_name: first, last_name: last, username })]);
+      const own = itemsOf(await client.get('/user/company/', { id: 40000 }, priya))[0];
+      expect(own).toMatchObject({ first_name: first, last_name: last, initials });
+    },
+  );
+
+  it.each([
     ['/users/', 'first', { first_name: '' }],
     ['/users/', 'last', { last_name: '   ' }],
     ['/user/app/', 'first', { first_name: '  ' }],

@@ -61,6 +61,26 @@ export function carryToIdentity(state: StandInState, userId: number, changes: Db
   identities.update(identity, face);
 }
 
+/** What a studio account takes from the app account while the member lets its company see new account data. */
+const studioAccountFields = ['first_name', 'last_name', 'username'];
+
+/**
+ * After a change of the member's own app user: their studio accounts whose company may still see new account
+ * data take the new name, initials and username; an account whose access the member revoked keeps what it had.
+ */
+export function carryToStudioAccounts(state: StandInState, userId: number, changes: DbRecord): void {
+  const carried = studioAccountFields.filter((field) => field in changes);
+  const user = state.database.table('app_users').findById(userId);
+  if (carried.length === 0 || !user) return;
+  const named = carried.includes('first_name') || carried.includes('last_name');
+  const fields = named ? [...carried, 'initials'] : carried;
+  const data = Object.fromEntries(fields.map((field) => [field, user[field]]));
+  const accounts = state.database.table('company_users');
+  for (const account of accounts.all())
+    if (sameValue(account['app_user_id'], userId) && !isTruthyFlag(account['dont_sync_app_account']))
+      accounts.update(account, data);
+}
+
 /** A change that empties the member's first or last name, both of which sign-up asks for. */
 function emptiesName(fields: DbRecord): boolean {
   return ['first_name', 'last_name'].some(
@@ -186,6 +206,7 @@ function updateAppUser(context: CallContext): HandlerReply {
   const reply = updateRecords(context, target);
   if (actor && reply.errors.length === 0) {
     carryToIdentity(state, actor.userId, fields);
+    carryToStudioAccounts(state, actor.userId, fields);
     const initials = state.database.table('app_users').findById(actor.userId)?.['initials'];
     const cached = ((reply.data as DbRecord)['cache'] as DbRecord)['app_users'] as DbRecord[];
     cached.filter((user) => sameValue(user['id'], actor.userId)).forEach((user) => (user['initials'] = initials));

@@ -8,6 +8,7 @@ import type { HandlerRegistry } from '../http/handler-registry';
 import {
   accountChangeRefusal,
   carryToIdentity,
+  carryToStudioAccounts,
   checkedProfileFields,
   mayWearPicture,
   notAnUploadedImage,
@@ -51,6 +52,7 @@ function updateMember(context: CallContext): HandlerReply {
   if ('dob' in changes) saveBirthDate(state, actor.userId, dob);
   users.update(user, shared);
   carryToIdentity(state, actor.userId, shared);
+  carryToStudioAccounts(state, actor.userId, shared);
   const presented = presentRecords(state.database, users, [user], state.now());
   const own = withOwnBirthDate(state, actor, presented.items);
   return succeed({ item_id: actor.userId, cache: { ...presented.cache, app_users: own } });
