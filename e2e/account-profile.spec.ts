@@ -47,6 +47,27 @@ test('the my-profile tab shows the member, the next registrations, the waitlist 
   expect(JSON.parse(upcomingQuery?.query['registrable_object_type__NIN'] ?? '[]')).toEqual([7]);
 });
 
+test('a class the member took the last place of shows as full on their schedule', async ({ page, standIn }) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 20007,
+    fields: { registration_count: 11, max_attendance: 12 },
+  });
+  const { token } = await tokenOf(standIn);
+  const booked = await fetch(`${standIn.url}/registrable/registration/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ app_user_id: 1, registrable_id: 20007 }),
+  });
+  expect(((await booked.json()) as { response: { success: boolean } }).response.success).toBe(true);
+
+  await openSignedIn(page, standIn, '/t/my-profile/schedule');
+  const row = page.locator('app-registrable-preview', { hasText: 'Free Community Stretch' });
+  const fill = row.locator('kv-percentage-circle path').nth(1);
+  await expect(fill).toHaveAttribute('stroke-dasharray', '100, 100');
+  await expect(fill).toHaveCSS('stroke', 'rgb(83, 34, 34)');
+});
+
 test('a member without registrations sees the empty states and no waitlist section', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/my-profile', 'noah');
   const tab = shownPage(page, 'my-profile');

@@ -10,6 +10,19 @@ const overWhenEnded: Deriver = (record, now) => {
   if (typeof end === 'string') record['past'] = end <= toUtcText(now);
 };
 
+/** How full a bookable item is, from its places as they are now; an item without a limit keeps what it says. */
+const fullness: Deriver = (record) => {
+  const places = Number(record['max_attendance']);
+  if (!Number.isFinite(places) || places <= 0) return;
+  const taken = Number(record['registration_count']) || 0;
+  record['current_attendance_percentage'] = Math.round((taken * 100) / places);
+};
+
+const registrableNow: Deriver = (record, now, database) => {
+  overWhenEnded(record, now, database);
+  fullness(record, now, database);
+};
+
 /** A like names its liker as their identity is named now, so a rename reaches likes made before it. */
 const namedByLiker: Deriver = (record, _now, database) => {
   const liker = database.table('identities').findById(record['identity_id']);
@@ -18,7 +31,7 @@ const namedByLiker: Deriver = (record, _now, database) => {
 };
 
 export const derivedFields: Readonly<Record<string, Deriver>> = {
-  registrables: overWhenEnded,
+  registrables: registrableNow,
   class_sessions: overWhenEnded,
   events: overWhenEnded,
   series_sessions: overWhenEnded,
