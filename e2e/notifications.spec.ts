@@ -520,6 +520,24 @@ test.describe('a waiting signature', () => {
     return request;
   }
 
+  test('the signature made there shows the member as its signer and the signature they drew', async ({
+    page,
+    standIn,
+  }) => {
+    await openRequest(page, standIn);
+    await signing(page).getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+    await drawSignature(page, signing(page));
+    await signing(page).getByRole('button', { name: 'Sign' }).click();
+    await expect(page).toHaveURL(/\/t\/notifications\/signatures\/\d+$/);
+    const shown = page.locator('signatures-detailed kv-waiver-signature-display');
+    await expect(shown.locator('kv-user-profile-picture .initials')).toHaveText('MC');
+    const drawn = shown.locator('kv-img.signature-image img');
+    await expect(drawn).toHaveAttribute('src', /\/image-files\/\d+$/);
+    await expect
+      .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('opens the waiver to sign; signing opens the new signature, which a second tap opens again', async ({
     page,
     standIn,

@@ -313,6 +313,21 @@ describe('POST /user/app/account-delete/', () => {
 });
 
 describe('GET waiver/signature', () => {
+  it.each([
+    ['the demo member, as their studio account there', () => maya, mayaId, 1],
+    ['a member without a studio account there', () => jordan, jordanId, null],
+  ])('answers a signature made in the app by %s, with its image', async (_case, token, userId, account) => {
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const body = { waiver_id: 1, signature: `data:image/png;base64,${png}`, user_id: userId, tavoro_id: 1 };
+    const signed = await post('/waiver/signature/', body, token());
+    expect(signed.envelope.response.success).toBe(true);
+    const record = itemsOf(await client.get('/waiver/signature/', { id: signed.data['item_id'] }, token()))[0];
+    expect(record['company_user_id']).toBe(account);
+    const image = await fetch(`${client.url}/image-files/${String(record['image_id'])}`);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await image.arrayBuffer()).toString('base64')).toBe(png);
+  });
+
   it("lists only the member's own signatures at the Tavoro asked for, with their waivers", async () => {
     const page = await client.get(
       '/waiver/signature/',

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { DbRecord } from '../engine/field-values';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { resolveActor } from '../http/request-actor';
-import { imageWidth, pictureTypeOf } from './image-store';
+import { imageWidth, pictureTypeOf, type StoredImage } from './image-store';
 import { renderArt } from './picture-art';
 
 const defaultWidth = 512;
@@ -30,18 +31,28 @@ async function uploadImage(context: CallContext): Promise<HandlerReply> {
   if (!file || file.bytes.length === 0) return refuse('No image was sent.');
   const mimeType = pictureTypeOf(file.bytes);
   if (!mimeType) return refuse(notAPicture);
+  const record = storeImage(state, {
+    mimeType,
+    bytes: file.bytes,
+    isPrivate,
+    ownerUserId: context.actor?.userId ?? null,
+  });
+  return succeed({ item_id: record['id'], cache: { images: [structuredClone(record)] } });
+}
+
+/** Keeps an image's bytes and its record, whose source is the file route that serves them. */
+export function storeImage(state: StandInState, image: StoredImage): DbRecord {
   const images = state.database.table('images');
   const record = images.insert({
     creation_datetime: toUtcText(state.now()),
-    is_private: isPrivate ? 1 : 0,
+    is_private: image.isPrivate ? 1 : 0,
     sources: [],
   });
   const id = Number(record['id']);
-  state.images.put(id, { mimeType, bytes: file.bytes, isPrivate, ownerUserId: context.actor?.userId ?? null });
-  images.update(record, {
-    sources: [{ url: `${state.baseUrl}/image-files/${id}`, width: imageWidth(file.bytes) ?? defaultWidth }],
+  state.images.put(id, image);
+  return images.update(record, {
+    sources: [{ url: `${state.baseUrl}/image-files/${id}`, width: imageWidth(image.bytes) ?? defaultWidth }],
   });
-  return succeed({ item_id: id, cache: { images: [structuredClone(record)] } });
 }
 
 export function registerImageHandlers(registry: HandlerRegistry): void {

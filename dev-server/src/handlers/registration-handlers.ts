@@ -7,7 +7,9 @@ import { fromUtcText, toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { notify } from './notification-handlers';
 import { isBookedAtStudioOnly, oneOnOneRefusals, overlapsInstructorBooking } from './one-on-one-handlers';
+import { storeImage } from './image-handlers';
 import { ownMember } from './own-member';
+import { companyUserOf, tavoroCompany } from './studio-records';
 import {
   acceptedAddresses,
   blockingRequirements,
@@ -386,8 +388,16 @@ function signWaiver(context: CallContext): HandlerReply {
       return refuse(bookingRefusals.unknown);
   }
   const user = state.database.table('app_users').findById(own.actor.userId) ?? {};
+  const studioAccount = companyUserOf(state, own.actor.userId, tavoroCompany(state, fields['tavoro_id'])?.['id']);
+  const image = storeImage(state, {
+    mimeType: 'image/png',
+    bytes: Buffer.from(signature.slice(signature.indexOf(',') + 1), 'base64'),
+    isPrivate: false,
+    ownerUserId: own.actor.userId,
+  });
   const row = state.database.table('waiver_signatures').insert({
     user_id: own.actor.userId,
+    company_user_id: studioAccount?.['id'] ?? null,
     tavoro_id: fields['tavoro_id'],
     waiver_id: waiver['id'],
     registrable_id: fields['registrable_id'] ?? null,
@@ -395,7 +405,7 @@ function signWaiver(context: CallContext): HandlerReply {
     first_name: user['first_name'] ?? '',
     last_name: user['last_name'] ?? '',
     signature,
-    image_id: null,
+    image_id: image['id'],
     creation_datetime: toUtcText(state.now()),
     is_deleted: 0,
   });
