@@ -55,6 +55,12 @@ describe('studio access', () => {
     expect((await hasAccess(3)).data['user_exists']).toBe(true);
   });
 
+  it('makes a new studio account with the initials its picture is drawn from', async () => {
+    const created = await post('/user/company/get-or-create-from-app/', { app_user_id: mayaId, tavoro_id: 3 }, maya);
+    const account = itemsOf(await client.get('/user/company/', { id: created.data['item_id'] }, maya))[0];
+    expect(account).toMatchObject({ app_user_id: mayaId, first_name: 'Maya', last_name: 'Castillo', initials: 'MC' });
+  });
+
   it.each([
     ['without a studio account', { company_user_id: null, tavoro_id: 3 }],
     ["for another member's studio account", { company_user_id: 1, tavoro_id: 1 }],

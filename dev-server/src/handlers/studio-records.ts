@@ -45,6 +45,7 @@ export function getOrCreateCompanyUser(
     company_id: companyId,
     first_name: user['first_name'] ?? '',
     last_name: user['last_name'] ?? '',
+    initials: user['initials'] ?? '',
     email_address: primaryAddressOf(state, user),
     has_interacted: 0,
     dont_sync_app_account: 0,
