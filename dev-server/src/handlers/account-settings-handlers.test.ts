@@ -57,6 +57,12 @@ describe('PUT /users/ (profile and password)', () => {
     expect(other.envelope.response.success).toBe(false);
   });
 
+  it('keeps a new username as the member signs in with it, without the blanks typed around it', async () => {
+    expect((await put('/users/', { id: mayaId, username: '  mia ' })).envelope.response.success).toBe(true);
+    expect((await mayaRecord())['username']).toBe('mia');
+    expect(await client.login('mia', demoCredentials.password)).toBeTruthy();
+  });
+
   it.each([
     ['a username another member holds', { username: 'JORDAN' }],
     ['an empty username', { username: '  ' }],

@@ -46,6 +46,8 @@ function updateMember(context: CallContext): HandlerReply {
   const refusal = accountChangeRefusal(context, actor);
   if (refusal) return refusal;
   const changes = Object.fromEntries(Object.entries(fields).filter(([key]) => editable.has(key)));
+  // The record shows the username the member signs in with, which is kept without surrounding blanks.
+  if ('username' in changes) changes['username'] = String(changes['username']).trim();
   const user = users.findById(actor.userId);
   if (!user) return refuse(signInRequired);
   const { dob, ...shared } = changes;
