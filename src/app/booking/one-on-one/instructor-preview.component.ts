@@ -68,6 +68,8 @@ export class InstructorPreviewComponent implements OnInit {
 
   @Input({ alias: 'employee-id', required: true }) employeeId!: Id;
   @Output() readonly onSelected = new EventEmitter<Id>();
+  /** The server does not know this instructor, so the row stays hidden. */
+  @Output() readonly onUnknown = new EventEmitter<Id>();
   loaded = false;
   load_failed = false;
 
@@ -88,5 +90,6 @@ export class InstructorPreviewComponent implements OnInit {
     const read = await readRecord(this.employeesService, this.employeeId, true);
     this.load_failed = read.failed;
     this.loaded = read.record !== null;
+    if (!read.failed && !this.loaded) this.onUnknown.emit(this.employeeId);
   }
 }

@@ -89,10 +89,16 @@ describe('ooo-appointment-instructors', () => {
     ]);
   });
 
-  it('says so when the slot has no instructor', async () => {
-    const { host } = await open({ data: { items: [] } }, '');
-    expect(host.querySelector('kv-empty-state')?.textContent?.trim()).toBe(
-      'There are currently no instructors with availability for this service.',
+  it.each([
+    ['no instructor', '', true],
+    ['only instructors the server does not know', '6,6', true],
+    ['one known instructor beside an unknown one', '4,6', false],
+    ['an instructor who cannot be read beside an unknown one', '5,6', false],
+  ])('with %s, says whether any instructor is free', async (_name, instructorIds, saysNone) => {
+    const { host } = await open({ data: { items: [] } }, instructorIds);
+    // The page's own text, not the one inside a row's "Try Again".
+    expect(host.querySelector('kv-container-content > kv-empty-state')?.textContent?.trim()).toBe(
+      saysNone ? 'There are currently no instructors with availability for this service.' : undefined,
     );
   });
 });

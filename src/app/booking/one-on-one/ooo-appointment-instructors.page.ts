@@ -58,8 +58,13 @@ export const SLOT_GONE = 'That time is no longer available with this instructor.
           <kv-container-header>Select an Instructor</kv-container-header>
           <kv-container-content>
             @for (id of instructor_ids; track $index) {
-              <instructor-preview [employee-id]="id" (onSelected)="instructorSelected($event)" />
-            } @empty {
+              <instructor-preview
+                [employee-id]="id"
+                (onSelected)="instructorSelected($event)"
+                (onUnknown)="instructorUnknown($event)"
+              />
+            }
+            @if (noneFree) {
               <kv-empty-state>There are currently no instructors with availability for this service.</kv-empty-state>
             }
           </kv-container-content>
@@ -83,15 +88,22 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
   duration_id: string | null = null;
   utc_start = '';
   duration: number | null = null;
+  private readonly unknownIds = new Set<Id>();
   private paramSubscription?: Subscription;
 
   get service(): OooService {
     return this.service_id ? (this.oooServicesService.get(this.service_id) as OooService) : {};
   }
 
+  /** No instructor to offer: none in the slot, or none the server knows (their rows stay hidden). */
+  get noneFree(): boolean {
+    return this.instructor_ids.every((id) => this.unknownIds.has(id));
+  }
+
   ngOnInit(): void {
     this.paramSubscription = this.route.paramMap.subscribe((params) => {
       this.instructor_ids = instructorIdsOf(params.get('instructor_ids'));
+      this.unknownIds.clear();
       this.service_id = params.get('service_id');
       this.duration_id = params.get('duration_id');
       this.utc_start = parseTimeslotSegment(params.get('timeslot') ?? '').start;
@@ -101,6 +113,10 @@ export class OooAppointmentInstructorsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.paramSubscription?.unsubscribe();
+  }
+
+  instructorUnknown(employeeId: Id): void {
+    this.unknownIds.add(employeeId);
   }
 
   private async loadDuration(durationId: string | null): Promise<void> {
