@@ -127,6 +127,18 @@ test('a store address of no kind the store sells says it is not available, with 
   await expect(store.getByText('There are no items to display.')).toHaveCount(0);
 });
 
+test('the store of a Tavoro the server does not know says so, with no filters and no list', async ({
+  page,
+  standIn,
+}) => {
+  await openStorePage(page, standIn, 'tavoro/999999/store/7');
+  const store = page.locator('app-object-select');
+  await expect(store.getByText('This Tavoro is not available.')).toBeVisible();
+  await expect(store.getByText('There are no items to display.')).toHaveCount(0);
+  await expect(store.getByRole('button', { name: 'In-Studio Only' })).toHaveCount(0);
+  await expect(store.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+});
+
 test('an item picked again while its first pick is still being checked opens one checkout', async ({
   page,
   standIn,

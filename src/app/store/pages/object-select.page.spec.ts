@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { of } from 'rxjs';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { CompanyUserAccessManager, IonUtilService, UserRequirementsService } from '../../shell';
@@ -70,6 +71,32 @@ describe('store page', () => {
       expect.objectContaining({ mixed_user_id: '2', disable_tag_discounts: '1' }),
     );
     expect(companyUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a Tavoro it knows', '1', false],
+    ['a Tavoro the server does not know', '9', true],
+  ])('for %s, lists its items or says the Tavoro is not available', async (_case, tavoroId, unknown) => {
+    const route = {
+      paramMap: of(convertToParamMap({ object_type: '7', tavoro_id: tavoroId })),
+      queryParamMap: of(convertToParamMap({})),
+    };
+    const { server } = configureCheckoutTestBed({}, [{ provide: ActivatedRoute, useValue: route }]);
+    vi.spyOn(TestBed.inject(IonUtilService), 'isIosApp').mockReturnValue(false);
+    server
+      .on('GET', '/tavoro/', { data: { items: [] } })
+      .on('GET', '/cart/item/', { data: { items: [record('7', 5)] } });
+    const fixture = TestBed.createComponent(ObjectSelectPage);
+    fixture.detectChanges();
+    await server.settle();
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect({
+      notice: text.includes('This Tavoro is not available.'),
+      listed: text.includes('Item 5'),
+      filters: text.includes('In-Studio Only'),
+      listReads: server.to('GET', '/cart/item/').length,
+    }).toEqual({ notice: unknown, listed: !unknown, filters: !unknown, listReads: unknown ? 0 : 1 });
   });
 
   it('sends an empty filter when both kinds are switched off', async () => {

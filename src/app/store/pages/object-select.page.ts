@@ -21,6 +21,7 @@ import {
   counted,
   isLostReply,
   MembershipTemplatesService,
+  readRecord,
   TavorosService,
   type TavoroRecord,
 } from '../../core';
@@ -100,6 +101,8 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   loading = true;
   /** The items could not be read: the page says so rather than that the store sells nothing. */
   load_failed = false;
+  /** The server does not know the address's Tavoro: there is no store to list. */
+  tavoro_unknown = false;
   cart_items: CartItem[] = [];
   readonly noItems = NO_ITEMS;
   /**
@@ -193,7 +196,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
 
   showStudioVirtualFilters(): boolean {
     const kinds: string[] = [CartItemType.membership_template, CartItemType.classpack_template];
-    return kinds.includes(this.cart_item_type) && !this.util.isIosApp();
+    return kinds.includes(this.cart_item_type) && !this.util.isIosApp() && !this.tavoro_unknown;
   }
 
   isVirtualIn(value: number): boolean {
@@ -201,9 +204,10 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   }
 
   async setup(): Promise<void> {
-    const tavoro = (await this.tavoros.getDefer(this.tavoro_id, false)) as StoreTavoro;
+    const tavoro = await readRecord<StoreTavoro>(this.tavoros, this.tavoro_id);
+    this.tavoro_unknown = !tavoro.failed && tavoro.record === null;
     if (this.util.isIosApp()) this.includes_virtual__IN = [0];
-    this.company_id = tavoro.company_id ?? null;
+    this.company_id = tavoro.record?.company_id ?? null;
     this.user_id = this.iam.user_id;
     await this.refresh();
     if (this.destroyed) return;
@@ -238,7 +242,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   async refresh(): Promise<boolean> {
     const run = ++this.listing;
     this.filtersOutcome = '';
-    if (!this.knownKind) {
+    if (!this.knownKind || this.tavoro_unknown) {
       this.loading = false;
       return true;
     }
