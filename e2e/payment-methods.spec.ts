@@ -145,6 +145,26 @@ for (const [whose, address] of [
   });
 }
 
+test('a method opened for a Tavoro the server does not know shows the method and says the Tavoro is not available', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/payment-methods/details/2/999999');
+  const detail = page.locator('payment-method-detailed-page');
+  await expect(detail.getByText('Bank Account ending in 6789')).toBeVisible();
+  await expect(detail.getByText('This Tavoro is not available.')).toBeVisible();
+  await expect(detail.getByText('on your behalf by')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Allow studio access' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Delete Card' })).toBeVisible();
+});
+
+test('the cards of a Tavoro the server does not know: it is not available, with no card to add', async ({ page }) => {
+  await page.goto('/t/dashboard/payment-methods/tavoro/999999');
+  const screen = page.locator('tavoro-payment-methods-page');
+  await expect(screen.getByText('This Tavoro is not available.')).toBeVisible();
+  await expect(screen.getByText('You do not have any cards saved for this studio yet.')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Add New Payment Method' })).toHaveCount(0);
+});
+
 test('the stand-in refuses to delete another member’s method', async ({ standIn }) => {
   const { token } = await demoToken(standIn);
   const reply = await fetch(`${standIn.url}/payment-method/`, {

@@ -80,7 +80,9 @@ async function confirmed(util: IonUtilService, header: string, message: string):
         </div>
         @if (tavoro_id !== null) {
           <div class="access">
-            @if (sharing_with_tavoro) {
+            @if (tavoro_unknown) {
+              <p>This Tavoro is not available.</p>
+            } @else if (sharing_with_tavoro) {
               <kv-icon name="eye" />
               <p>
                 This payment method can be accessed &amp; used on your behalf by
@@ -152,6 +154,8 @@ export class PaymentMethodDetailedPage implements OnInit {
   load_failed = false;
   /** The server knows no such method of the member's: there is nothing to delete or share. */
   missing = false;
+  /** The server knows no Tavoro of the address: there is no studio to give access to. */
+  tavoro_unknown = false;
   readonly failedPicture = new FailedCardPicture();
 
   private readonly route = inject(ActivatedRoute);
@@ -190,7 +194,11 @@ export class PaymentMethodDetailedPage implements OnInit {
     let failed = read.failed;
     this.missing = !failed && read.record === null;
     if (this.tavoro_id !== null && !this.missing) {
-      this.tavoro = (await this.tavorosService.getDefer(this.tavoro_id, false)) as StudioTavoroRecord;
+      const tavoro = await readRecord<StudioTavoroRecord>(this.tavorosService, this.tavoro_id);
+      this.tavoro = tavoro.record;
+      this.tavoro_unknown = !tavoro.failed && tavoro.record === null;
+    }
+    if (this.tavoro_id !== null && !this.missing && !this.tavoro_unknown) {
       const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {
         payment_method_id__EQ: this.idd,
         tavoro_id__EQ: this.tavoro_id,

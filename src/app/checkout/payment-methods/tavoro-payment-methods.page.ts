@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, listedId, PaymentMethodsService, TavorosService } from '../../core';
+import { ApiCallService, listedId, PaymentMethodsService, readRecord, TavorosService } from '../../core';
 import {
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -43,20 +43,24 @@ export const SHARED_WITH_COMPANY_ENDPOINT = '/payment-method/app/shared-with-com
       <ion-toolbar>
         <ion-buttons slot="start"><kv-ion-back-button /></ion-buttons>
         <ion-title>{{ tavoro?.company_name ?? '' }}</ion-title>
-        <ion-buttons slot="end">
-          <kv-button
-            class="bg-transparent"
-            icon-name="plus"
-            hover-label="Add New Payment Method"
-            aria-label="Add New Payment Method"
-            (clicked)="addPaymentMethod()"
-          />
-        </ion-buttons>
+        @if (!tavoro_unknown) {
+          <ion-buttons slot="end">
+            <kv-button
+              class="bg-transparent"
+              icon-name="plus"
+              hover-label="Add New Payment Method"
+              aria-label="Add New Payment Method"
+              (clicked)="addPaymentMethod()"
+            />
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       @if (loading) {
         <div class="centred"><kv-spinner /></div>
+      } @else if (tavoro_unknown) {
+        <kv-empty-state>This Tavoro is not available.</kv-empty-state>
       } @else if (load_failed) {
         <kv-load-failed
           text="Your cards could not be loaded. Check your connection and try again."
@@ -92,6 +96,8 @@ export class TavoroPaymentMethodsPage implements OnInit {
   loading = false;
   /** The list's read was lost or refused: the member's cards here are not known, not absent. */
   load_failed = false;
+  /** The server knows no Tavoro of the address: no cards can be saved there. */
+  tavoro_unknown = false;
 
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -116,7 +122,14 @@ export class TavoroPaymentMethodsPage implements OnInit {
     if (tavoroId === null || memberId === null || memberId === undefined) return;
     const run = ++this.run;
     this.loading = true;
-    this.tavoro = (await this.tavorosService.getDefer(tavoroId, false)) as StudioTavoroRecord;
+    const tavoro = await readRecord<StudioTavoroRecord>(this.tavorosService, tavoroId);
+    if (run !== this.run) return;
+    this.tavoro = tavoro.record;
+    this.tavoro_unknown = !tavoro.failed && tavoro.record === null;
+    if (this.tavoro_unknown) {
+      this.loading = false;
+      return;
+    }
     const listed = await this.paymentMethodsService.getAll(
       { saved_only: true, app_user_id__EQ: memberId, tavoro_id__EQ: tavoroId },
       { disableExtraData: true },
