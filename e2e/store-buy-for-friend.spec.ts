@@ -181,3 +181,25 @@ for (const width of [390, 1280]) {
     expect(back).toEqual(friends.map((name) => `friend ${name}`).reverse());
   });
 }
+
+test('Tab pressed at once while a page of friends the scrolling asked for is slow still meets every friend, then "Cancel"', async ({
+  page,
+  standIn,
+}) => {
+  // A window where the rows reach the sheet's end, asking for the next page, while the focus is still above the last.
+  await page.setViewportSize({ width: 390, height: 700 });
+  let reads = 0;
+  await page.route('**/user/app/search/?*', async (route) => {
+    // The first page comes at once; later pages are slow enough for the Tabs to the last row to beat them.
+    if (reads++ > 0) await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await openGift(page, standIn);
+  await expect(gift(page).locator('user-preview').first()).toBeVisible();
+  const noWait = () => 0;
+  expect(await walk(page, 'Tab', 'Send by Email', 3, noWait)).toContain('Send by Email');
+  const forward = await walk(page, 'Tab', 'Cancel', 60, noWait);
+  const friends = (await gift(page).locator('user-preview .name').allTextContents()).map((name) => name.trim());
+  expect(friends.length).toBeGreaterThan(10);
+  expect(forward).toEqual(['Search users', ...friends.map((name) => `friend ${name}`), 'Cancel']);
+});

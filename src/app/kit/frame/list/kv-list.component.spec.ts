@@ -62,6 +62,7 @@ class HostComponent {
         </div>
       }
     </kv-list>
+    <button type="button">Cancel</button>
   `,
 })
 class FocusableRowsHostComponent {
@@ -178,7 +179,8 @@ describe('kv-list', () => {
     });
 
     it.each([
-      ['with the focus elsewhere', 'Open 1', false],
+      ['with the focus elsewhere', 'Cancel', false],
+      ['with a row pressed by a pointer', 'Open 2', true],
       ['pressed with a pointer, which a second press soon after must find ready', 'Load More', true],
     ])('%s, "Load More" goes while the page loads and the focus is moved nowhere', async (_case, focus, pointer) => {
       const list = renderFocusable();
@@ -191,7 +193,23 @@ describe('kv-list', () => {
       expect(loadMore()).toBeUndefined();
       await source.answer(['3', '4'], 5);
       TestBed.tick();
-      expect(focusedText()).toBe(pointer ? 'nothing' : 'Open 1');
+      expect(focusedText()).toBe(focus === 'Load More' ? 'nothing' : focus);
+    });
+
+    it('with the keyboard on the last row as the rows scroll on to the next page, keeps "Load More" as the next stop', async () => {
+      const list = renderFocusable();
+      await source.answer(['1', '2'], 5);
+      const lastRow = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Open 2')!;
+      lastRow.focus();
+      void list.onInfiniteScroll();
+      TestBed.tick();
+      expect(loadMore()?.getAttribute('aria-busy')).toBe('true');
+      // Tab, while the page is still on its way.
+      loadMore()!.focus();
+      TestBed.tick();
+      await source.answer(['3', '4'], 5);
+      TestBed.tick();
+      expect(focusedText()).toBe('Open 3');
     });
   });
 

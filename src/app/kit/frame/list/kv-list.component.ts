@@ -59,6 +59,12 @@ export class KvListComponent implements OnChanges, OnDestroy {
   private lastRowBeforeMore: Element | null | undefined;
   /** A press of a pointer focuses the button too, but leaves no place to keep: it goes while the page loads. */
   pointerOnLoadMore = false;
+  /**
+   * Set while the keyboard's focus is on a row. Tabbing onto the last rows scrolls the list to its end, which asks
+   * for the next page; "Load More" stays meanwhile, or the next Tab would pass the rows still to come.
+   */
+  private keyboardOnRows = false;
+  pointerOnRows = false;
 
   get appends(): boolean {
     return this.list.options.append_items;
@@ -87,7 +93,8 @@ export class KvListComponent implements OnChanges, OnDestroy {
 
   /** Kept, busy, while the page it holds the focus for loads: taken away, it would drop the focus off the list. */
   get showLoadMore(): boolean {
-    return this.appends && !this.list.isEndReached && (!this.list.loading || this.lastRowBeforeMore !== undefined);
+    const focusKept = this.lastRowBeforeMore !== undefined || this.keyboardOnRows;
+    return this.appends && !this.list.isEndReached && (!this.list.loading || focusKept);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -107,6 +114,18 @@ export class KvListComponent implements OnChanges, OnDestroy {
     this.pageArrivals?.unsubscribe();
   }
 
+  rowFocused(): void {
+    this.keyboardOnRows = !this.pointerOnRows;
+    this.pointerOnRows = false;
+  }
+
+  /** Kept on the way to "Load More", which must not go as it takes the focus. */
+  rowLeft(event: FocusEvent): void {
+    const to = event.relatedTarget;
+    if (to instanceof Node && this.host.contains(to)) return;
+    this.keyboardOnRows = false;
+  }
+
   loadMoreFocused(): void {
     if (this.pointerOnLoadMore) return;
     this.lastRowBeforeMore ??= this.rows.nativeElement.lastElementChild;
@@ -117,6 +136,7 @@ export class KvListComponent implements OnChanges, OnDestroy {
     if (to instanceof Node && (event.currentTarget as HTMLElement).contains(to)) return;
     this.lastRowBeforeMore = undefined;
     this.pointerOnLoadMore = false;
+    this.keyboardOnRows = false;
   }
 
   /**
