@@ -157,6 +157,18 @@ test('a method opened for a Tavoro the server does not know shows the method and
   await expect(detail.getByRole('button', { name: 'Delete Card' })).toBeVisible();
 });
 
+test('a lost read of the studio a method was opened for says the method could not load, not a studio with no name, and tries again', async ({
+  page,
+}) => {
+  await loseFirstRequest(page, '**/tavoro/?*', (url) => url.searchParams.get('id') === '2');
+  await page.goto('/t/dashboard/payment-methods/details/1/2');
+  const detail = page.locator('payment-method-detailed-page');
+  await expect(detail.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(detail.getByText('on your behalf by')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Try Again' }).click();
+  await expect(detail.getByText(/on your behalf by Northside/)).toBeVisible();
+});
+
 test('the cards of a Tavoro the server does not know: it is not available, with no card to add', async ({ page }) => {
   await page.goto('/t/dashboard/payment-methods/tavoro/999999');
   const screen = page.locator('tavoro-payment-methods-page');

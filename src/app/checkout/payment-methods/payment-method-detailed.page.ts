@@ -197,6 +197,8 @@ export class PaymentMethodDetailedPage implements OnInit {
       const tavoro = await readRecord<StudioTavoroRecord>(this.tavorosService, this.tavoro_id);
       this.tavoro = tavoro.record;
       this.tavoro_unknown = !tavoro.failed && tavoro.record === null;
+      // The access lines name the studio: without it they are as unknown as after a lost read of the access.
+      if (tavoro.failed) failed = true;
     }
     if (this.tavoro_id !== null && !this.missing && !this.tavoro_unknown) {
       const reply = await this.apiCall.get<SharedWithCompanyReply>(SHARED_WITH_COMPANY_ENDPOINT, {
