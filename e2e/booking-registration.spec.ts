@@ -483,3 +483,28 @@ test('one session of a series the studio turns to whole-series booking once its 
   await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeVisible();
 });
+
+test('one session of a series, booked alone, is withdrawn from under the drawer title "Withdraw"', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations 2 of 2, priced; the member's class pack pays for it. The studio's list still names the
+  // series question once the session is booked.
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24022');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page)
+    .getByRole('button', { name: /Session$/ })
+    .click();
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('Class Pack');
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+
+  await bookingButton(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(drawer(page).getByRole('heading', { name: 'Withdraw', level: 1 })).toBeVisible();
+  await expect(drawer(page).getByText(/^Confirm cancellation for \d+\/\d\d\/\d\d session$/)).toBeVisible();
+  await expect(drawer(page).getByText('What would you like to register for?')).toHaveCount(0);
+  await drawer(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expectToast(page, 'You have successfully withdrawn.');
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+});

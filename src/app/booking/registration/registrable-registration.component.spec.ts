@@ -419,6 +419,23 @@ describe('registration drawer: the chain', () => {
     expect(component.title).toBe('');
   });
 
+  it.each([
+    ['the series prompt', ['prompt_series_single_or_full']],
+    ['a past-due bill', ['bill_past_due']],
+    ['a suspension for missed classes', ['missed_too_many']],
+    ["the studio's e-mail rule", ['verify_tv_email']],
+    ['a key it does not handle, then the series prompt', ['brand_new_rule', 'prompt_series_single_or_full']],
+  ])('a registered member whose list holds %s sees the title "Withdraw" over the withdraw body', async (_, keys) => {
+    const { component, text, overlays } = await drawer({
+      status: open({ my_status: 'registered', registration_id: 31, app_requirements: keys }),
+      replies: [['GET', '/bill/', { errors: ['The server could not be reached.'] }]],
+    });
+    expect(component.title).toBe('Withdraw');
+    expect(text()).toContain('View Cancellation Policy');
+    // The bills stand in the way of booking only: a failed read of them says nothing to a member withdrawing.
+    expect(overlays.alerts.headers()).toEqual([]);
+  });
+
   it('treats a reply without wait-list fields as no wait list', async () => {
     const status: ScriptedReply = {
       data: {

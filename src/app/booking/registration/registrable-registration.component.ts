@@ -332,7 +332,7 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   }
 
   nextRequirement(): void {
-    const { next, rest } = takeNextRequirement(this.requirements);
+    const { next, rest } = takeNextRequirement(this.requirements, this.my_status === 'registered');
     this.next_requirement = next;
     this.requirements = rest;
     const action = settlingActionFor(next);

@@ -61,6 +61,15 @@ describe('the chain', () => {
   });
 
   it.each([
+    ['a screen-only key before a settling one', ['bill_past_due', 'sign_waiver', 'missed_too_many'], 'sign_waiver'],
+    ['screen-only keys alone', ['prompt_series_single_or_full', 'verify_tv_email'], ''],
+    ['a settling key first', ['payabli_billing_zip', 'bill_past_due'], 'payabli_billing_zip'],
+  ])('for a registered member passes over keys that only show a screen: %s', (_, keys, next) => {
+    expect(takeNextRequirement(keys, true).next).toBe(next);
+    expect(takeNextRequirement(keys, false).next).toBe(keys[0]);
+  });
+
+  it.each([
     ['verify_email', 'openEditEmailsModal'],
     ['sign_waiver', 'showSignatureModal'],
     ['payabli_billing_zip', 'showPayabliBillingZip'],

@@ -82,10 +82,21 @@ export function startingRequirements(state: RegistrationState, iosBlocked: boole
   return state.payment_required && iosBlocked ? ['ios_blocker'] : [...state.app_requirements];
 }
 
-/** One move along the chain: the key whose screen shows next and the keys still waiting. */
-export function takeNextRequirement(requirements: readonly string[]): { next: string; rest: string[] } {
-  const [next = '', ...rest] = requirements;
-  return { next, rest };
+/**
+ * One move along the chain: the key whose screen shows next and the keys still waiting. A registered member gets
+ * the withdraw body whatever the key, so a key that only shows a screen is passed over: stopping at it would leave
+ * the drawer without its "Withdraw" title.
+ */
+export function takeNextRequirement(
+  requirements: readonly string[],
+  registered = false,
+): { next: string; rest: string[] } {
+  const rest = [...requirements];
+  while (rest.length > 0) {
+    const next = rest.shift() as string;
+    if (!registered || settlingActionFor(next)) return { next, rest };
+  }
+  return { next: '', rest };
 }
 
 /** The settling modal a requirement opens at once, if any. */
