@@ -99,6 +99,20 @@ describe('store page', () => {
     }).toEqual({ notice: unknown, listed: !unknown, filters: !unknown, listReads: unknown ? 0 : 1 });
   });
 
+  it('reads the Tavoro again on "Try Again" when its read was lost too, so the list is asked for its company', async () => {
+    const { page, server } = openPage('7');
+    page.tavoro_id = 9;
+    server.on('GET', '/tavoro/', { errors: ['Not now.'] }).on('GET', '/cart/item/', { errors: ['Not now.'] });
+    await server.until(page.setup());
+    expect([page.load_failed, page.tavoro_unknown]).toEqual([true, false]);
+    server
+      .on('GET', '/tavoro/', { data: { items: [{ id: 9, name: 'North', company_id: 30 }] } })
+      .on('GET', '/cart/item/', { data: { items: [record('7', 5)] } });
+    await server.until(page.retry());
+    expect(server.to('GET', '/cart/item/').map((request) => request.fields['company_id'])).toEqual(['null', '30']);
+    expect([page.load_failed, page.cart_items.length]).toEqual([false, 1]);
+  });
+
   it('sends an empty filter when both kinds are switched off', async () => {
     const { page, server } = openPage('7');
     await server.until(page.setup());

@@ -130,6 +130,7 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   private queryWatch?: Subscription;
   /** Set when the page goes; a setup, a linked item's lookup or a purchase's checks still out then open nothing. */
   private destroyed = false;
+  private tavoroReadFailed = false;
   /** Only the latest listing may replace the rows. */
   private listing = 0;
   /**
@@ -204,10 +205,8 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
   }
 
   async setup(): Promise<void> {
-    const tavoro = await readRecord<StoreTavoro>(this.tavoros, this.tavoro_id);
-    this.tavoro_unknown = !tavoro.failed && tavoro.record === null;
+    await this.readTavoro();
     if (this.util.isIosApp()) this.includes_virtual__IN = [0];
-    this.company_id = tavoro.record?.company_id ?? null;
     this.user_id = this.iam.user_id;
     await this.refresh();
     if (this.destroyed) return;
@@ -224,6 +223,20 @@ export class ObjectSelectPage implements OnInit, OnDestroy {
       });
       void this.gotoDetail();
     });
+  }
+
+  /** The list is read for the Tavoro's company, which a lost read of the Tavoro leaves unknown. */
+  private async readTavoro(): Promise<void> {
+    const tavoro = await readRecord<StoreTavoro>(this.tavoros, this.tavoro_id);
+    this.tavoro_unknown = !tavoro.failed && tavoro.record === null;
+    this.tavoroReadFailed = tavoro.failed;
+    this.company_id = tavoro.record?.company_id ?? null;
+  }
+
+  /** "Try Again" after a failed read: the Tavoro too, when its read was lost as well. */
+  async retry(): Promise<void> {
+    if (this.tavoroReadFailed) await this.readTavoro();
+    await this.refresh();
   }
 
   private async onSignInChange(): Promise<void> {
