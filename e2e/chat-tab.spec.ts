@@ -18,10 +18,13 @@ import {
   holdRequests,
   loseFirstReply,
   loseFirstRequest,
+  openTab,
+  picturesSettled,
   requestsTo,
   scrollContentToBottom,
   testSwitch,
 } from './shell-helpers';
+import { countTasksInZone } from './zone-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -139,6 +142,19 @@ for (const width of [390, 1280]) {
     }
   });
 }
+
+test('the pictures of the Messages list redraw nothing as they arrive', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/dashboard');
+  await picturesSettled(page.locator('dashboard'));
+  const pictureTasksInZone = await countTasksInZone(page, /^HTMLImageElement\.addEventListener:(load|error)$/);
+  await openTab(page, 'Chat');
+  const list = page.locator('kv-ion-chat-list');
+  await expect(rows(page)).toHaveCount(14);
+  await picturesSettled(list);
+  // The rows' portraits did arrive, so each would have had its turn.
+  expect(await list.locator('kv-img img:not(.failed)').count()).toBeGreaterThan(5);
+  expect(await pictureTasksInZone()).toBe(0);
+});
 
 test('with no chats the list says so, and "Find my friends" opens the people tab', async ({ page, standIn }) => {
   await openAs(page, standIn, 'omarh', '/t/chat');

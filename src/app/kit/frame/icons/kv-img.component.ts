@@ -4,6 +4,7 @@ import {
   EventEmitter,
   HostListener,
   Input,
+  NgZone,
   numberAttribute,
   OnChanges,
   Output,
@@ -18,15 +19,7 @@ import { type ApiRecord, ImagesService, pictureWidth } from '../../../core';
   selector: 'kv-img',
   template: `
     @if (!loading) {
-      <img
-        #picture
-        [src]="src"
-        [alt]="alt"
-        [class.failed]="failed"
-        draggable="false"
-        (error)="onError()"
-        (load)="failed = false"
-      />
+      <img #picture [src]="src" [alt]="alt" [class.failed]="failed" draggable="false" />
     }
   `,
   styles: `
@@ -70,16 +63,35 @@ export class KvImgComponent implements OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly error = new EventEmitter<boolean>();
 
-  @ViewChild('picture') private picture?: ElementRef<HTMLImageElement>;
+  private picture?: HTMLImageElement;
+
+  /**
+   * Every picture that arrives would redraw the whole app, though nothing drawn changes: its load and error are
+   * followed outside the screen framework's zone, and only a change of what is drawn or reported comes back in.
+   */
+  @ViewChild('picture') private set shown(ref: ElementRef<HTMLImageElement> | undefined) {
+    const picture = ref?.nativeElement;
+    if (!picture || picture === this.picture) return;
+    this.picture = picture;
+    this.zone.runOutsideAngular(() => {
+      picture.addEventListener('load', () => {
+        if (this.failed) this.zone.run(() => (this.failed = false));
+      });
+      picture.addEventListener('error', () => this.zone.run(() => this.onError()));
+    });
+  }
 
   loading = true;
   /** The picture could not be fetched: nothing is drawn in its room until it arrives. */
   failed = false;
   current?: ApiRecord | null;
 
-  constructor(private readonly images: ImagesService) {}
+  constructor(
+    private readonly images: ImagesService,
+    private readonly zone: NgZone,
+  ) {}
 
-  onError(): void {
+  private onError(): void {
     this.failed = true;
     this.error.emit(true);
   }
@@ -87,7 +99,7 @@ export class KvImgComponent implements OnChanges {
   /** A picture lost to the connection is asked for again when the connection is back. */
   @HostListener('window:online')
   retry(): void {
-    const picture = this.picture?.nativeElement;
+    const picture = this.picture;
     if (this.failed && picture && this.src) picture.src = this.src;
   }
 

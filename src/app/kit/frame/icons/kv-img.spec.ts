@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { resetAppInjector } from '../../../core/cache/app-injector';
@@ -89,5 +90,28 @@ describe('kv-img', () => {
     first.flush(envelope({ items: [IMAGE] }));
     await new Promise((settled) => setTimeout(settled));
     expect(picture()?.getAttribute('src')).toBe('/i/8');
+  });
+
+  it.each<[string, ('error' | 'load')[], { redraws: number; failed: boolean; errors: number }]>([
+    ['a picture that loads redraws nothing', ['load'], { redraws: 0, failed: false, errors: 0 }],
+    ['a picture that fails redraws the app and reports it', ['error'], { redraws: 1, failed: true, errors: 1 }],
+    [
+      'a failed picture that loads at last redraws the app to show it',
+      ['error', 'load'],
+      { redraws: 2, failed: false, errors: 1 },
+    ],
+    ['a picture that loads again redraws nothing more', ['load', 'load'], { redraws: 0, failed: false, errors: 0 }],
+  ])('%s', async (_case, events, expected) => {
+    fixture.componentRef.setInput('image', IMAGE);
+    const shown = picture()!;
+    await fixture.whenStable();
+    let errors = 0;
+    fixture.componentInstance.error.subscribe(() => errors++);
+    let redraws = 0;
+    const turns = TestBed.inject(NgZone).onUnstable.subscribe(() => redraws++);
+    for (const event of events) shown.dispatchEvent(new Event(event));
+    turns.unsubscribe();
+    fixture.detectChanges();
+    expect({ redraws, failed: shown.classList.contains('failed'), errors }).toEqual(expected);
   });
 });
