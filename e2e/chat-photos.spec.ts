@@ -3,7 +3,8 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { composerOf, messagesOf, openAs, secondMember } from './chat-helpers';
 import { greyPng } from './shell-form-helpers';
-import { ANDROID_PHONE, socketRooms, testSwitch } from './shell-helpers';
+import { ANDROID_PHONE, picturesSettled, socketRooms, testSwitch } from './shell-helpers';
+import { countTasksInZone } from './zone-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -125,6 +126,26 @@ async function failedPictures(root: Locator): Promise<string[]> {
       ),
     );
 }
+
+test('the photos of a message arrive, and fail, without redrawing the app', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The second address of each set fails, so both ends of a picture are followed.
+  let shown = 0;
+  await page.route('**/image-files/**', (route) =>
+    shown++ % 2 ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+  );
+  await openAs(page, standIn, 'maya', '/t/chat/chats/1');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
+  await pickPhotos(page, 4);
+  const pictureTasksInZone = await countTasksInZone(page, /^HTMLImageElement\.addEventListener:(load|error)$/);
+  await composerOf(page).getByRole('button', { name: 'Send' }).click();
+  const stack = messagesOf(page).getByRole('button', { name: '4 Images' });
+  await expect(stack.locator('img')).toHaveCount(4);
+  await picturesSettled(stack);
+  expect(shown).toBeGreaterThanOrEqual(4);
+  await expect.poll(() => failedPictures(stack)).toContain('hidden');
+  expect(await pictureTasksInZone()).toBe(0);
+});
 
 test('photos whose addresses fail leave their thumbnails and the viewer blank, never the broken-picture mark', async ({
   page,

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { KvHidesBrokenPictureDirective } from './kv-hides-broken-picture.directive';
@@ -27,5 +27,22 @@ describe('kv-hides-broken', () => {
     expect(picture.style.opacity).toBe(opacity);
     // Its words stay for screen readers, and so does its room.
     expect(picture.getAttribute('alt')).toBe('Image 1 of 2');
+  });
+
+  it.each<[string, ('error' | 'load')[], string]>([
+    ['a photo that arrives', ['load'], ''],
+    ['a photo whose address fails', ['error'], '0'],
+    ['a photo that fails and then arrives from a new address', ['error', 'load'], ''],
+  ])('%s redraws nothing: only its own style changes', async (_, events, opacity) => {
+    const fixture = TestBed.createComponent(PictureHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const picture = fixture.nativeElement.querySelector('img') as HTMLImageElement;
+    let redraws = 0;
+    const turns = TestBed.inject(NgZone).onUnstable.subscribe(() => redraws++);
+    for (const event of events) picture.dispatchEvent(new Event(event));
+    turns.unsubscribe();
+    expect(redraws).toBe(0);
+    expect(picture.style.opacity).toBe(opacity);
   });
 });
