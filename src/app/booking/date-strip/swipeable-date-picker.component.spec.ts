@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { dayjs } from '../../core';
 import { onDeviceIn } from '../../../testing/device-zone';
 import { BOOKING_CLOCK } from '../records';
 import { SwipeableDatePickerComponent } from './swipeable-date-picker.component';
@@ -79,6 +80,22 @@ describe('swipeable-date-picker', () => {
     strip.slideChanged(0);
     expect(sent.at(-1)!.date).toBe('2026-01-12');
     expect(day('2026-01-12').isSelected).toBe(true);
+  });
+
+  it('works out no date again when the app redraws: each page and day keeps the name it was given', () => {
+    const { host, fixture } = open('2026-01-07T12:00:00Z', { 'time-zone': 'UTC' });
+    const parsed = vi.spyOn(dayjs, 'utc');
+    try {
+      for (let redraw = 0; redraw < 3; redraw++) fixture.detectChanges();
+      expect(parsed).not.toHaveBeenCalled();
+    } finally {
+      parsed.mockRestore();
+    }
+    const weeks = [...host.querySelectorAll('.week')].map((week) => week.getAttribute('aria-label'));
+    expect(weeks.slice(0, 2)).toEqual(['Week of Sunday, January 4', 'Week of Sunday, January 11']);
+    expect(host.querySelector('.day[data-date="2026-03-28"] .screen-reader-only')?.textContent?.trim()).toBe(
+      'Saturday, March 28',
+    );
   });
 
   it.each([

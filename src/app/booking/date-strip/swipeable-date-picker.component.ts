@@ -170,8 +170,4 @@ export class SwipeableDatePickerComponent implements OnInit, OnChanges {
     if (end - start <= -SWIPE_DISTANCE_PX) this.nextWeek();
     else if (end - start >= SWIPE_DISTANCE_PX) this.previousWeek();
   }
-
-  dayLabel(day: SwipeableDay): string {
-    return dayjs.utc(day.date, 'YYYY-MM-DD').format('dddd, MMMM D');
-  }
 }

@@ -21,6 +21,8 @@ export interface SwipeableDay {
   firstOfMonth: boolean;
   month: string;
   dayOfMonth: string;
+  /** The full date screen readers are told ("Monday, January 5"). */
+  label: string;
 }
 
 /** Today's calendar date on the clocks of a zone, whatever hours the device's own clocks skip. */
@@ -69,6 +71,7 @@ export function buildWeeks({ today, howManyWeeks, useEnabledDates, enabledDates 
           firstOfMonth: day.date() === 1,
           month: day.format('MMM'),
           dayOfMonth: day.format('D'),
+          label: day.format('dddd, MMMM D'),
         };
       }),
     );
