@@ -7,6 +7,7 @@ import {
   BlockedIdentityService,
   ChatMessagesService,
   ChatsService,
+  dayjs,
   IdentitiesService,
   SOCKET_CLIENT,
   SocketService,
@@ -335,5 +336,17 @@ describe('kv-chat-messages', () => {
         { datetime: '2026-01-01 10:00:00', identity_groups: [{ message_ids: [29, 30] }, { message_ids: [31] }] },
       ]);
     });
+  });
+
+  it("works out a date header's words once, not at every redraw of the app", () => {
+    const times = ['2026-01-01 10:00:00', '2026-01-02 18:15:00'];
+    const expected = times.map((time) => dayjs.utc(time).local().format('dddd h:mm A'));
+    const parsed = vi.spyOn(dayjs, 'utc');
+    try {
+      for (let redraw = 0; redraw < 3; redraw++) expect(times.map((time) => list.header(time))).toEqual(expected);
+      expect(parsed).toHaveBeenCalledTimes(2);
+    } finally {
+      parsed.mockRestore();
+    }
   });
 });

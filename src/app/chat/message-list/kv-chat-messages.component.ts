@@ -133,6 +133,7 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
   private readonly iam = inject(IamService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly layout = inject(MeasuredHeightScrollStrategy);
+  private readonly headers = new Map<string, string>();
   private roomSubscription: SocketSubscription | null = null;
   private connectionSubscription: Subscription | null = null;
   /** Raised by every reset and reload, so replies to requests made before it are dropped. */
@@ -187,8 +188,14 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     return row.key;
   }
 
+  /** Worked out once per time, not at every redraw of the app. */
   header(datetime: string): string {
-    return dayjs.utc(datetime).local().format('dddd h:mm A');
+    let text = this.headers.get(datetime);
+    if (text === undefined) {
+      text = dayjs.utc(datetime).local().format('dddd h:mm A');
+      this.headers.set(datetime, text);
+    }
+    return text;
   }
 
   /** Loads the next older page and puts it above what is shown, keeping the message in view where it is. */

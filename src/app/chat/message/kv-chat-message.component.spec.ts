@@ -3,7 +3,7 @@ import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, envelope } from '../../../testing/core-test-bed';
-import { ChatMessagesService, SOCKET_CLIENT, SocketService } from '../../core';
+import { ChatMessagesService, dayjs, SOCKET_CLIENT, SocketService } from '../../core';
 import { FakeSocketClient } from '../../core/services/social/testing/fake-socket-client';
 import type { Emote } from '../../kit/frame';
 import { IamService } from '../../shell';
@@ -81,6 +81,32 @@ describe('kv-chat-message', () => {
     expect(timersInZone).toBe(0);
     const link = fixture.nativeElement.querySelector('.one .kv-link') as HTMLElement;
     expect([link.getAttribute('role'), link.tabIndex]).toEqual(['link', 0]);
+  });
+
+  it('works out its time once, not at every redraw, and again when the message comes with another', async () => {
+    const fixture = await render();
+    const shown = () => ({
+      time: fixture.nativeElement.querySelector('.one .time')?.textContent?.trim(),
+      options: fixture.nativeElement
+        .querySelector('.one kv-button[icon-name="ellipsis-h"] button')
+        ?.getAttribute('aria-label'),
+    });
+    const before = shown();
+    expect(before.time).toMatch(/^\d{1,2}:\d\d[ap]m$/);
+    expect(before.options).toContain(before.time);
+    const parsed = vi.spyOn(dayjs, 'utc');
+    try {
+      for (let redraw = 0; redraw < 3; redraw++) fixture.detectChanges();
+      expect(parsed).not.toHaveBeenCalled();
+      messages.cacheItem({ ...messages.get(7), creation_datetime: '2026-01-01 10:30:00' });
+      fixture.detectChanges();
+      // Each of the two views of message 7 works out the new time once.
+      expect(parsed).toHaveBeenCalledTimes(2);
+    } finally {
+      parsed.mockRestore();
+    }
+    expect(shown().time).toBe(dayjs.utc('2026-01-01 10:30:00').local().format('h:mma'));
+    expect(shown().options).toContain(shown().time);
   });
 
   it('changes the cached message once for a reaction, however many views show it', async () => {

@@ -96,6 +96,7 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
   optionsOpen = false;
   prepared: SafeHtml = '';
   enlarged = false;
+  private timeShown: { at: string; text: string } | null = null;
 
   private readonly messages = inject(ChatMessagesService);
   private readonly people = inject(ChatPeopleService);
@@ -153,9 +154,15 @@ export class KvChatMessageComponent extends SubscribesToSocketComponent implemen
     return `${count} ${count === 1 ? 'reaction' : 'reactions'}: ${names.join(', ')}`;
   }
 
+  /**
+   * Read three times at every redraw of the app (the time line and both controls' names): worked out once per
+   * time, not at every drawing.
+   */
   time(): string {
     const at = this.message().creation_datetime;
-    return at ? dayjs.utc(at).local().format('h:mma') : '';
+    if (!at) return '';
+    if (this.timeShown?.at !== at) this.timeShown = { at, text: dayjs.utc(at).local().format('h:mma') };
+    return this.timeShown.text;
   }
 
   /** Every message has a "React" and a "Message options": each says whose message it is and when it came. */
