@@ -28,4 +28,19 @@ describe('relativeTimeText', () => {
   it.each([[''], [null], [undefined], ['not a time'], ['2024-13-45 99:00:00']])('shows nothing for %j', (value) => {
     expect(relativeTimeText(value, NOW, NEW_YORK)).toBe('');
   });
+
+  it("reads the zone's clocks through formatters kept from one row to the next, building none per time", () => {
+    relativeTimeText('2024-03-12 12:00:00', NOW, NEW_YORK);
+    const built = vi.spyOn(Intl, 'DateTimeFormat');
+    const converted = vi.spyOn(Date.prototype, 'toLocaleString');
+    try {
+      const texts = ['2024-03-13 20:15:00', '2024-03-13 03:59:00', '2024-03-10 15:00:00', '2023-11-02 12:00:00'].map(
+        (datetime) => relativeTimeText(datetime, NOW, NEW_YORK),
+      );
+      expect(texts).toEqual(['4:15 PM', 'Yesterday', 'Sunday', '11/2/23']);
+      expect([built.mock.calls.length, converted.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });

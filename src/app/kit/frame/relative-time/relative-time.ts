@@ -1,4 +1,4 @@
-import { dayjs } from '../../../core';
+import { dayjs, zonedWallClock } from '../../../core';
 
 const SERVER_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 const WEEK_MS = 168 * 60 * 60 * 1000;
@@ -15,10 +15,13 @@ export function relativeTimeText(datetime: string | null | undefined, now: Date,
   if (!datetime) return '';
   const parsed = dayjs.utc(datetime, SERVER_PATTERN, true);
   if (!parsed.isValid()) return '';
-  const time = parsed.tz(zone);
-  const current = dayjs(now).tz(zone);
-  if (time.format('YYYY-MM-DD') === current.format('YYYY-MM-DD')) return time.format('h:mm A');
-  if (time.format('YYYY-MM-DD') === current.subtract(1, 'day').format('YYYY-MM-DD')) return 'Yesterday';
-  if (current.valueOf() - time.valueOf() < WEEK_MS) return titleCase(time.format('dddd'));
+  // The zone's clocks through one kept formatter: the library's own conversion builds a new one each time, twice
+  // a row, which was a good part of the task that draws each page of chats.
+  const time = zonedWallClock(parsed.toDate(), zone);
+  const current = zonedWallClock(now, zone);
+  const day = time.format('YYYY-MM-DD');
+  if (day === current.format('YYYY-MM-DD')) return time.format('h:mm A');
+  if (day === current.subtract(1, 'day').format('YYYY-MM-DD')) return 'Yesterday';
+  if (now.getTime() - parsed.valueOf() < WEEK_MS) return titleCase(time.format('dddd'));
   return time.format('M/D/YY');
 }
