@@ -1,3 +1,4 @@
+import { onDeviceIn } from '../../../../testing/device-zone';
 import { relativeTimeText } from './relative-time';
 
 // Wednesday 2024-03-13 at 09:30 in New York (UTC-4 after the March change).
@@ -42,5 +43,12 @@ describe('relativeTimeText', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+
+  it("tells New York's 1:30 AM on a London phone on the night London's clocks skip that hour", () => {
+    const text = onDeviceIn('Europe/London', () =>
+      relativeTimeText('2027-03-28 05:30:00', new Date('2027-03-28T12:00:00Z'), NEW_YORK),
+    );
+    expect(text).toBe('1:30 AM');
   });
 });
