@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import {
   amountLine,
   balanceOnStandIn,
@@ -9,8 +11,13 @@ import {
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { holdRequests, requestsTo, testSwitch } from './shell-helpers';
+import { endSessionAtNextRenewal, holdRequests, requestsTo, signInThroughLogin, testSwitch } from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
+
+const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+  username: string;
+  password: string;
+};
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -388,6 +395,40 @@ test('a studio that takes no payments refuses the card at Pay in its words, and 
   await expect(pay).toBeEnabled();
   expect(await salesOnStandIn(standIn)).toHaveLength(0);
 });
+
+// The session ends at the first Pay; the checkout stays open with the card, and the next Pay asks for the sign-in.
+for (const [outcome, signsIn] of [
+  ['signing in pays with the card chosen before', true],
+  ['cancelling the sign-in pays nothing and keeps the card', false],
+] as const) {
+  test(`Pay after the session ended opens the sign-in over the checkout: ${outcome}`, async ({ page, standIn }) => {
+    await openStore(page, standIn, 1);
+    const checkout = await openCheckout(page, '10 Class Pack');
+    await tender(checkout, 'Visa 4242');
+    const pay = checkout.getByRole('button', { name: 'Pay' });
+    const renewAgain = await endSessionAtNextRenewal(page, standIn);
+    await pay.click();
+    await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+    await renewAgain();
+
+    await tapWhenReady(pay);
+    const login = page.locator('login-modal');
+    await expect(login).toBeVisible();
+    if (signsIn) {
+      await signInThroughLogin(page, username, password);
+      await expect(login).toHaveCount(0);
+      await expect(checkout).toHaveCount(0);
+      await expect(page.getByRole('status').filter({ hasText: /^Sale \d+ made\.$/ })).toBeVisible();
+      expect(await salesOnStandIn(standIn)).toHaveLength(1);
+    } else {
+      await login.getByRole('button', { name: 'Cancel' }).click();
+      await expect(login).toHaveCount(0);
+      await expect(checkout.getByRole('button', { name: /^Visa 4242 - Exp/ })).toBeVisible();
+      await expect(pay).toBeVisible();
+      expect(await committedCartIds(standIn)).toEqual([]);
+    }
+  });
+}
 
 test('a double tap on Pay while the server is slow sends one commit', async ({ page, standIn }) => {
   await openStore(page, standIn, 1);

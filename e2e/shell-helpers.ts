@@ -79,6 +79,11 @@ export async function endSessionFromHome(page: Page, standIn: StandInHandle): Pr
 /** Signs in through the login My Profile opens for a visitor; answers the login, for what follows it. */
 export async function signInFromMyProfile(page: Page, username: string, password: string): Promise<Locator> {
   await openTab(page, 'My Profile');
+  return signInThroughLogin(page, username, password);
+}
+
+/** Signs in through the login on screen; answers it, for what follows it. */
+export async function signInThroughLogin(page: Page, username: string, password: string): Promise<Locator> {
   const login = page.locator('login-modal');
   await login.locator('input[placeholder="Email or username"]').fill(username);
   await login.getByRole('button', { name: 'Next' }).click();

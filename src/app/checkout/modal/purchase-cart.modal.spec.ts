@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { FAILURE_MESSAGES, PaymentType } from '../../core';
-import { IamService } from '../../shell';
+import { IamService, UserRequirementsService } from '../../shell';
 import { CartPayment, type CartForm } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { CARD_AND_BANK_FEES } from '../../../testing/cart-test-records';
@@ -74,6 +74,28 @@ describe('purchase cart modal', () => {
       cart: modal.cart.getData(),
     });
     expect(modals.dismissed).toEqual([{ sale_id: 9, data_changed: true, registration_id: 70 }]);
+  });
+
+  it.each([
+    ['signs in again: the same cart is paid with what was tendered', true, 1, [{ sale_id: 9, data_changed: true }]],
+    ['cancels the sign-in: nothing is paid and the tender stays', false, 0, []],
+  ])('Pay after the session ended opens the sign-in; the member %s', async (_case, signsIn, commits, dismissed) => {
+    const { modal, server, modals, access, tenderCard } = await open();
+    server.on('POST', '/cart/commit/', { data: { sale_id: 9 } });
+    tenderCard();
+    const iam = TestBed.inject(IamService);
+    iam.user_id = null;
+    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+      if (signsIn) iam.user_id = 1;
+      return signsIn;
+    });
+    await server.until(modal.pay());
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(access).toHaveBeenCalledTimes(commits);
+    const sent = server.to('POST', '/cart/commit/').map((request) => (request.fields['cart'] as CartForm).payments);
+    expect(sent).toEqual(commits ? [[expect.objectContaining({ identifier: 11, amount: 5000 })]] : []);
+    expect(modals.dismissed).toEqual(dismissed);
+    expect(modal.cart.payments).toHaveLength(1);
   });
 
   it('stays on the summary after a refusal and sends the same cart again on the next try', async () => {

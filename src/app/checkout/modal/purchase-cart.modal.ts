@@ -28,7 +28,13 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KeyValueStore } from '../../platform';
-import { CompanyUserAccessManager, IamService, IonUtilService, KvIonBackButtonComponent } from '../../shell';
+import {
+  CompanyUserAccessManager,
+  IamService,
+  IonUtilService,
+  KvIonBackButtonComponent,
+  UserRequirementsService,
+} from '../../shell';
 import { DollarsPipe } from '../../store';
 import { Cart, type CartItem, type CommitReply, type Id, type PurchaseCartResult } from '../cart';
 import { PaymentsService } from '../payment-methods';
@@ -94,6 +100,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly apiCall = inject(ApiCallService);
   private readonly salesService = inject(SalesService);
   private readonly access = inject(CompanyUserAccessManager);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly modalCtrl = inject(KvModalController);
   /** Once the checkout has gone, a Pay whose studio check was still out buys nothing. */
   private readonly ownModal = injectOwnModal();
@@ -163,6 +170,8 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
 
   private async purchase(): Promise<void> {
     const tavoroId = this.cart.tavoro_id;
+    // A session that ended with the checkout open: the member signs in over it and the tap goes on as Pay.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
     if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.ownModal.gone) return;
     const overlay = await this.util.showLoader('');
     try {
