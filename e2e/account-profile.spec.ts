@@ -1,15 +1,20 @@
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
-import { loseFirstRequest, requestsTo, testSwitch } from './shell-helpers';
+import { endSessionAtNextRenewal, loseFirstRequest, requestsTo, signInThroughLogin, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { secondMember } from './chat-helpers';
 
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
+
 /** What the stand-in's request log keeps of a request. */
 interface LoggedWrite {
   method: string;
+  has_token: boolean;
   query: Record<string, string>;
   body: Record<string, unknown> | null;
 }
@@ -260,6 +265,32 @@ test('Enter in a field of Edit Name saves it once, as its Save does', async ({ p
   await expect(editPage.getByText('Mia', { exact: true })).toBeVisible();
   const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
   expect(saved.filter((request) => request.body?.['first_name'] === 'Mia')).toHaveLength(1);
+});
+
+test('Edit Name saved as the session ends asks for the sign-in at the next Save, and then saves what was typed', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  const editPage = shownPage(page, 'edit-profile');
+  await editPage.getByRole('button', { name: /^Name/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByPlaceholder('First Name').fill('Mia');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+
+  await tapWhenReady(editor.getByRole('button', { name: 'Save' }));
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expectToast(page, 'Updated successfully');
+  await expect(editor).toHaveCount(0);
+  await expect(editPage.getByText('Mia', { exact: true })).toBeVisible();
+  const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
+  expect(saved.filter((request) => request.body?.['first_name'] === 'Mia').map((request) => request.has_token)).toEqual(
+    [true, true],
+  );
 });
 
 test('Edit Name with the first name cleared is refused and keeps the name', async ({ page, standIn }) => {

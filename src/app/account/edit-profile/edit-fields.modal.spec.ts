@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { UserRequirementsService } from '../../shell';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor } from './profile-field-editors';
 
@@ -30,6 +31,24 @@ describe('EditFieldsModal', () => {
     server.on('PUT', '/users/', {});
     await server.until(modal.save());
     expect([toasts.messages, modals.dismissed.length]).toEqual([['Updated successfully'], 1]);
+  });
+
+  it.each([
+    ['signs in again: what was typed is saved', true, [{ id: 1, first_name: 'Mia', last_name: 'Castillo' }], 1],
+    ['cancels the sign-in: nothing is sent and the editor keeps what was typed', false, [], 0],
+  ])('Save after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent, closed) => {
+    const { modal, data, server, modals, alerts, iam } = open();
+    data.fields[0].value = 'Mia';
+    iam.user_id = null;
+    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+      if (signsIn) iam.user_id = 1;
+      return signsIn;
+    });
+    server.on('PUT', '/users/', {});
+    await server.until(modal.save());
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(server.sent.map((request) => request.fields)).toEqual(sent);
+    expect([modals.dismissed.length, alerts.headers(), data.fields[0].value]).toEqual([closed, [], 'Mia']);
   });
 
   it('a save that lands after the modal has gone closes nothing in its place', async () => {
