@@ -1,12 +1,16 @@
+import { readFileSync } from 'node:fs';
+
 import type { Frame, Page } from '@playwright/test';
 
 import { seriousViolations } from './accessibility-helpers';
 import { chunkOf } from './app-root';
-import { amountLine, openCheckout, openStore } from './checkout-helpers';
+import { amountLine, openCheckout, openStore, tender } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
-import { holdRequests } from './shell-helpers';
+import { endSessionAtNextRenewal, holdRequests, signInThroughLogin } from './shell-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 interface LoggedRequest {
   method: string;
@@ -92,6 +96,25 @@ test('Brooklyn: a card through the hosted fields, shared once, tenders the whole
   const appRequests = JSON.stringify(await allRequests(standIn.url));
   expect(appRequests).not.toContain('4242424242424242');
   expect(appRequests).not.toContain('4242 4242 4242 4242');
+});
+
+test('"Add New Card" after the session ended asks for the sign-in over the checkout, then opens the card entry', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  await tender(checkout, 'Visa 4242');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+  await checkout.locator('kv-ion-back-button').click();
+
+  await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(page.locator('kv-ion-card-entry').getByText('Enter Card')).toBeVisible();
 });
 
 test('Silver Lake: the lightbox saves and tenders; its errors are text; closing it adds nothing', async ({

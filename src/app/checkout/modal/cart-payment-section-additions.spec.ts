@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ApiCallService, PaymentType } from '../../core';
+import { IamService, UserRequirementsService } from '../../shell';
 import { Cart } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { PaymentsService } from '../payment-methods';
@@ -41,6 +42,35 @@ describe('adding a card and redeeming a gift card in the payment step', () => {
     expect(tenders(cart)).toEqual([[PaymentType.saved_card, 5000, 21]]);
     expect(completed).toEqual([true]);
   });
+
+  it.each([
+    [
+      'signs in again: the card is added for them and tendered',
+      true,
+      [[1, 1, false]],
+      [[PaymentType.saved_card, 5000, 21]],
+    ],
+    ['cancels the sign-in: no card entry opens', false, [], []],
+  ])(
+    '"Add New Card" after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, adds, tendered) => {
+      const { section, cart, server, methods } = await open();
+      const iam = TestBed.inject(IamService);
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 1;
+        return signsIn;
+      });
+      const add = vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockImplementation(async () => {
+        methods.push({ id: 21, payment_type: '0', card_name: 'Visa', last_four: '1111' });
+        return 21;
+      });
+      await server.until(section.gotoAddCardPage());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(add.mock.calls).toEqual(adds);
+      expect(tenders(cart)).toEqual(tendered);
+    },
+  );
 
   it('tenders a card added while a promo code is checked, for the due the code leaves', async () => {
     const { section, cart, completed, server, methods } = await open();

@@ -11,7 +11,7 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { IamService, IonUtilService, presentForResult } from '../../shell';
+import { IamService, IonUtilService, presentForResult, UserRequirementsService } from '../../shell';
 import { DollarsPipe } from '../../store';
 import { CartPayment, type Cart, type CartTavoroRecord, type Id } from '../cart';
 import { AddGiftCardModal } from './add-gift-card.modal';
@@ -70,6 +70,7 @@ export class CartPaymentSectionComponent implements OnInit {
   readonly payments = inject(PaymentsService);
   private readonly apiCall = inject(ApiCallService);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(IonUtilService);
   private readonly modalCtrl = inject(KvModalController);
   private readonly tavorosService = inject(TavorosService);
@@ -203,6 +204,8 @@ export class CartPaymentSectionComponent implements OnInit {
 
   /** A new card pays the whole remaining due, after its billing-zip check and any promo code check on its way. */
   async gotoAddCardPage(): Promise<void> {
+    // A session that ended with the checkout open: the member signs in over it, and the card is theirs.
+    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
     const memberId = this.iam.user_id;
     if (this.tavoro_id === null || memberId === null) return;
     const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, this.prompt_share_card_with_tavoro);
