@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
@@ -7,7 +9,14 @@ import { expect, test } from './fixtures';
 import { choose, friendshipStep, memberToken, openSignedIn } from './people-helpers';
 import { answerAlert } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
-import { holdRequests, loseFirstRequest, requestsTo, storeBeforeStart } from './shell-helpers';
+import {
+  endSessionAtNextRenewal,
+  holdRequests,
+  loseFirstRequest,
+  requestsTo,
+  signInThroughLogin,
+  storeBeforeStart,
+} from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,6 +24,7 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 const profile = (page: Page) => page.locator('user-profile');
 const modal = (page: Page) => page.locator('send-account-balance-modal');
 
@@ -141,6 +151,29 @@ test('"Continue" says "Please wait..." while the studio access check is out, and
   check.release();
   await expect(page.locator('purchase-cart-modal')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('"Continue" after the session ended asks for the sign-in over the sheet, then opens the checkout for the amount typed', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  await modal(page).locator('kv-ion-currency input').fill('30');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await modal(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+
+  await tapWhenReady(modal(page).getByRole('button', { name: 'Continue' }));
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  const checkout = page.locator('purchase-cart-modal');
+  await expect(amountLine(checkout.locator('cart-payment-section'), 'Total:')).toContainText('$30.00');
+  const sent = await requestsTo(standIn, '/account_balance_sent/');
+  expect(sent.filter((request) => request.has_token).map((request) => request.body)).toEqual([
+    expect.objectContaining({ value: 3000, from_user_id: 1, to_user_id: 2 }),
+  ]);
 });
 
 test('an amount of 0 is refused and nothing is sold', async ({ page, standIn }) => {

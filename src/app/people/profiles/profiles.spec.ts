@@ -6,7 +6,7 @@ import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { CoreUtil, PurchasablesService } from '../../core';
-import { AppUtilService, CompanyUserAccessManager, IamService } from '../../shell';
+import { AppUtilService, CompanyUserAccessManager, IamService, UserRequirementsService } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import { sellsBalanceForOthers } from './account-balance-preference';
 import { SendAccountBalanceModal, SendBalanceStep } from './send-account-balance.modal';
@@ -102,6 +102,33 @@ describe('send-account-balance-modal', () => {
     expect(errors).toHaveBeenCalled();
     expect(create).not.toHaveBeenCalled();
     expect(modal.stepper.isStep(SendBalanceStep.Amount)).toBe(true);
+  });
+
+  it.each([
+    ['signs in again: the amount typed is sent from them', true, [{ value: 3000, from_user_id: 1, to_user_id: 2 }]],
+    ['cancels the sign-in: nothing is sent and the amount stays', false, []],
+  ])('Continue after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent) => {
+    const { modal, sends, create } = setUp({});
+    const iam = TestBed.inject(IamService);
+    iam.user_id = null;
+    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+      if (signsIn) iam.user_id = 1;
+      return signsIn;
+    });
+    modal.amount.setValue(3000);
+    const tapped = modal.continue();
+    await settle();
+    const requests = await sends();
+    expect(requests.map((request) => sentRequest(request).fields)).toEqual(sent.map((f) => expect.objectContaining(f)));
+    const refusal = {
+      auth_status: { code: 0 },
+      response: { success: false, errors: [{ msg: 'Too much.' }], data: {} },
+    };
+    for (const request of requests) request.flush(refusal);
+    await tapped;
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(create).not.toHaveBeenCalled();
+    expect([modal.stepper.isStep(SendBalanceStep.Amount), modal.amount.value]).toEqual([true, 3000]);
   });
 
   it('sends nothing without the consent to the studio', async () => {

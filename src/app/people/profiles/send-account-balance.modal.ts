@@ -26,6 +26,7 @@ import {
   IamService,
   KvFeatureComponent,
   presentForResult,
+  UserRequirementsService,
 } from '../../shell';
 import { UserPreviewComponent } from '../people-rows/user-preview.component';
 
@@ -146,6 +147,7 @@ export class SendAccountBalanceModal {
   private readonly util = inject(AppUtilService);
   private readonly access = inject(CompanyUserAccessManager);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly appUsersService = inject(AppUsersService);
   readonly tavoroId = inject(KeyValueStore).get('tavoro_id');
 
@@ -188,6 +190,8 @@ export class SendAccountBalanceModal {
   /** The server's cart item for the gift, or null when the member declined or the server refused (shown). */
   private async sendGift(value: number): Promise<CartItemRecord | null> {
     const tavoro_id = this.tavoroId;
+    // A session that ended with the sheet open: the member signs in over it, and the amount typed is theirs to send.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return null;
     const from_user_id = this.iam.user_id;
     if (tavoro_id === null || from_user_id === null) return null;
     // The studio-access check closes this loader itself, at once or before it shows its consent screen, and
