@@ -7,6 +7,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
 import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import {
+  endSessionAtNextRenewal,
   followPhoneBackButton,
   holdRequests,
   loseFirstReply,
@@ -14,6 +15,7 @@ import {
   openTab,
   pressPhoneBack,
   requestsTo,
+  signInThroughLogin,
   socketRooms,
   storeBeforeStart,
   testSwitch,
@@ -708,6 +710,27 @@ test('a highlighted reply shows its single thread; a highlighted comment loads t
   await expect(around).toHaveCount(8);
   await expect(load).toHaveCount(0);
   await expect(around.first()).toContainText('Could we get an extra spin class');
+});
+
+test('a comment posted as the session ends stays in the box, the next Post asks for the sign-in, and the Post after it posts the text', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await box(page).locator('textarea').fill('Bringing a friend');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));
+  await answerDialog(page, 'Your session has ended. Please sign in again.', 'Okay');
+  await renewAgain();
+
+  await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(box(page).locator('textarea')).toHaveValue('Bringing a friend');
+  await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));
+  await expect(commentWith(page, 'Bringing a friend')).toBeVisible();
+  const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
+  expect(posts.map((request) => request.has_token)).toEqual([true, true]);
 });
 
 test('a visitor is asked to sign in by "+ Add a Comment" and " Like ", and nothing changes', async ({

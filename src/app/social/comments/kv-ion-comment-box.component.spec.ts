@@ -177,6 +177,20 @@ describe('kv-ion-comment-box', () => {
     expect([box.comment, box.drafts.message_cache.map((saved) => saved.comment).join()]).toEqual([field, draft]);
   });
 
+  it.each([
+    ['the sticky box of a comments page', true],
+    ['a box opened for a reply', false],
+  ])('Post after the session ended asks the guard for a sign-in and keeps the text: %s', async (_case, sticky) => {
+    const { box, social, server, guarded, dialogs } = openBox();
+    social.openMobileCommentBox(17, 1, 1, sticky);
+    box.comment = 'Bringing a friend';
+    social.logout();
+    await server.until(box.post());
+    expect(guarded).toEqual([1]);
+    expect(server.to('POST', COMMENTS)).toEqual([]);
+    expect([box.comment, box.isOpen, dialogs]).toEqual(['Bringing a friend', true, []]);
+  });
+
   it('keeps the text and the box when the post is refused', async () => {
     const { box, social, server, dialogs } = openBox();
     server.on('POST', COMMENTS, { errors: ['Comments are paused.'] });

@@ -171,12 +171,18 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * No guard here: whoever opened the box ran it. The text goes as typed. The posted text's draft goes once the
+   * No guard here while the member is signed in: whoever opened the box ran it. The text goes as typed. The posted text's draft goes once the
    * post is in; a box opened on another thread meanwhile keeps its own text and stays open, and text typed while
    * the post was on its way stays in the field, or as the draft of a box that closes.
    */
   async post(): Promise<void> {
     if (this.posting || this.object_type === null || this.object_id === null || this.tavoro_id === null) return;
+    // The box opened for a member whose session has since ended: the guard asks them to sign in, and the text stays
+    // for the Post after it.
+    if (!this.socialService.isLoggedIn()) {
+      void this.socialService.config.interactGuard?.(this.tavoro_id);
+      return;
+    }
     const fromKeyboard = this.document.activeElement?.matches(':focus-visible') ?? false;
     const posted = this.draftKey();
     const text = this.comment;
