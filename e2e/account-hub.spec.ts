@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
   demoToken,
+  endSessionAtNextRenewal,
   holdRequests,
   openTab,
   requestsTo,
+  signInThroughLogin,
   storeBeforeStart,
   storedValue,
   testSwitch,
@@ -12,6 +16,8 @@ import {
 import { chunkOf } from './app-root';
 import { answerAlert } from './shell-form-helpers';
 import { contrastBetween, expectLostPageTriedAgain, loseSecondPageOnce, paintedAt, tapWhenReady } from './kit-helpers';
+
+const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -336,6 +342,34 @@ test('the help page for people without an account opens the composer to the supp
   await help.getByRole('link', { name: 'support@korvana.example.com' }).click();
   const opened = await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
   expect(opened).toEqual(['mailto:support@korvana.example.com']);
+});
+
+test('Change Password sent as the session ends asks for the sign-in at the next try, then changes it as typed', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/more');
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
+  const modal = page.locator('change-password');
+  const field = (label: string) => modal.getByRole('textbox', { name: label, exact: true });
+  const submit = modal.getByRole('button', { name: 'Change Password' });
+  await field('Current Password').fill(demo.password);
+  await field('New Password').fill('a-brand-new-secret');
+  await field('Verify New Password').fill('a-brand-new-secret');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await submit.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+
+  await tapWhenReady(submit);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expectToast(page, 'Password changed successfully');
+  await expect(modal).toHaveCount(0);
+  const changes = ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[])
+    .map((request) => request.body)
+    .filter((body) => body && 'current_password' in body);
+  expect(changes.map((body) => body?.['id'])).toEqual([1, 1]);
 });
 
 test('Change Password by keyboard and password manager: autofill tokens, Enter waits for every field, then changes it once', async ({

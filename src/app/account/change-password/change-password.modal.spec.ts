@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ScriptedError } from '../../../testing/scripted-server';
 import { AppUsersService } from '../../core';
+import { UserRequirementsService } from '../../shell';
 import { accountTestBed } from '../../../testing/account-test-bed';
 import { ChangePasswordModal } from './change-password.modal';
 import { passwordErrorMessage } from './password-errors';
@@ -71,6 +72,32 @@ describe('ChangePasswordModal', () => {
     expect(toasts.messages).toEqual(['Password changed successfully']);
     expect(modals.dismissed).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'signs in again: the passwords typed are sent for them',
+      true,
+      [{ id: 1, current_password: 'old-secret', password: 'new-secret-1' }],
+      1,
+    ],
+    ['cancels the sign-in: nothing is sent and the fields keep what was typed', false, [], 0],
+  ])(
+    'a change after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sent, closed) => {
+      const { modal, fill, server, modals, iam } = open();
+      fill('old-secret', 'new-secret-1', 'new-secret-1');
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 1;
+        return signsIn;
+      });
+      server.on('PUT', '/users/', { data: {} });
+      await server.until(modal.form.submit());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('PUT', '/users/').map((request) => request.fields)).toEqual(sent);
+      expect([modals.dismissed.length, modal.control('current_password').value]).toEqual([closed, 'old-secret']);
+    },
+  );
 
   it('a change that lands after the modal has gone closes nothing in its place', async () => {
     const { fixture, modal, fill, server, modals } = open();

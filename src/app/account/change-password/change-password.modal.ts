@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ApiCallService, FormBaseDirective } from '../../core';
 import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { KvAccountNameComponent, KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
 import { passwordErrorMessage } from './password-errors';
 
 /** Replaces the member's password; the server checks the current one and judges the new one. */
@@ -65,6 +65,7 @@ import { passwordErrorMessage } from './password-errors';
 export class ChangePasswordModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(AppUtilService);
   private readonly ownModal = injectOwnModal();
 
@@ -101,6 +102,8 @@ export class ChangePasswordModal {
       this.error_message = 'New passwords do not match';
       return;
     }
+    // A session that ended with the form open: the member signs in over it, and the change goes on as typed.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
     const loader = await this.util.showLoader('Please wait...');
     const reply = await this.apiCall.put('/users/', {
       current_password: values['current_password'],
