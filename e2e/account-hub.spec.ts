@@ -469,6 +469,31 @@ test('an access change whose reload is lost shows the row as changed, not as it 
   await expect(row.getByRole('button', { name: 'Unrevoke' })).toBeVisible();
 });
 
+test('feedback sent as the session ends asks for the sign-in at the next Send, then sends the message typed', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/feedback');
+  const feedback = shownPage(page, 'send-feedback');
+  const send = feedback.getByRole('button', { name: 'Send' });
+  await feedback.getByLabel('Category').selectOption({ label: 'New Feature Idea' });
+  await feedback.getByLabel('Message').fill('A calendar view please');
+  const renewAgain = await endSessionAtNextRenewal(page, standIn);
+  await send.click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+
+  await tapWhenReady(send);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await answerAlert(page, 'Your message has been sent.', 'OK');
+  const sent = (await requestsTo(standIn, '/feedback/')).filter((request) => request.has_token);
+  expect(sent.map((request) => (request.body as Record<string, unknown>)['message'])).toEqual([
+    'A calendar view please',
+    'A calendar view please',
+  ]);
+});
+
 test('a feedback field left wrong is described by its message, so a screen reader hears why', async ({
   page,
   standIn,

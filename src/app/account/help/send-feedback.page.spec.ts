@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { UserRequirementsService } from '../../shell';
 import { SendFeedbackPage } from './send-feedback.page';
 
 function open() {
@@ -40,6 +41,30 @@ describe('SendFeedbackPage', () => {
     expect(text()).toContain('Please select a category.');
     expect(text()).toContain('Please enter a message.');
     expect(page.form.invalid).toBe(true);
+  });
+
+  it.each([
+    [
+      'signs in again: the message typed is sent as theirs',
+      true,
+      [{ message: 'The map is blank', user_id: 1 }],
+      ['Sent!'],
+    ],
+    ['cancels the sign-in: nothing is sent and the message stays', false, [], []],
+  ])('Send after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent, shown) => {
+    const { page, server, alerts, iam } = open();
+    server.on('POST', '/feedback/', {});
+    page.form.setValue({ category: 'bug_glitch_error', message: 'The map is blank' });
+    iam.user_id = null;
+    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+      if (signsIn) iam.user_id = 1;
+      return signsIn;
+    });
+    await server.until(page.submitForm());
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(server.sent.map((request) => request.fields)).toEqual(sent.map((fields) => expect.objectContaining(fields)));
+    expect(alerts.headers()).toEqual(shown);
+    if (!signsIn) expect(page.form.value).toEqual({ category: 'bug_glitch_error', message: 'The map is blank' });
   });
 
   it('keeps the typed text when the server refuses it', async () => {

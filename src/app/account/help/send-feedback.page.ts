@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
 import { KvButtonComponent, KvIonTitle } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, UserRequirementsService } from '../../shell';
 
 export const FEEDBACK_CATEGORIES = [
   { label: 'General Feedback', value: 'general_feedback' },
@@ -117,6 +117,7 @@ export type FeedbackPostBody = {
 export class SendFeedbackPage {
   private readonly apiCall = inject(ApiCallService);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(AppUtilService);
 
   readonly categories = FEEDBACK_CATEGORIES;
@@ -132,6 +133,8 @@ export class SendFeedbackPage {
   }
 
   async submitForm(): Promise<void> {
+    // A session that ended with the form filled in: the member signs in over it, and the message goes as typed.
+    if (this.form.valid && !this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
     const loader = await this.util.showLoader('Sending...');
     this.submitAttempt = true;
     if (this.form.invalid) {
