@@ -15,8 +15,13 @@ describe('OverlaysOfPageLeft', () => {
   async function leavePage(updating: boolean) {
     const liveUpdate = new LiveUpdateDouble();
     liveUpdate.available = true;
-    // The download runs on while the member taps a push.
-    vi.spyOn(liveUpdate, 'download').mockReturnValue(new Promise(() => undefined));
+    // The download runs on while the member taps a push; it starts once the progress screen is up.
+    let downloading = (): void => undefined;
+    const downloadStarted = new Promise<void>((resolve) => (downloading = resolve));
+    vi.spyOn(liveUpdate, 'download').mockImplementation(() => {
+      downloading();
+      return new Promise(() => undefined);
+    });
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
     const { modals } = configureShellTestBed({
       platforms: ['capacitor'],
@@ -28,8 +33,12 @@ describe('OverlaysOfPageLeft', () => {
     const sheet = await modals.create({ component: 'sheet' });
     await sheet.present();
     document.body.append(document.createElement('ion-modal'));
-    if (updating) void TestBed.inject(CodePushService).checkForUpdates();
-    await vi.waitFor(() => expect(modals.created.filter((modal) => modal.presented)).toHaveLength(updating ? 2 : 1));
+    if (updating) {
+      void TestBed.inject(CodePushService).checkForUpdates();
+      // The update fetches its progress screen's code first, which a loaded machine can take a while over.
+      await downloadStarted;
+    }
+    expect(modals.created.filter((modal) => modal.presented)).toHaveLength(updating ? 2 : 1);
     const progress = modals.created[1];
     const router = TestBed.inject(Router);
     await TestBed.inject(OverlaysOfPageLeft).closeWhenLeaving(() => router.navigateByUrl('/t/chat/chats/3'));
