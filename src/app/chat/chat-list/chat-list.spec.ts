@@ -144,6 +144,39 @@ describe('the chat list and the Messages page', () => {
     again.forEach((request) => request.flush(envelope({ items: [{ id: 1 }], total_items: 1 })));
   });
 
+  it.each([
+    ['the first connection of a socket that was away when they were read', 'first'],
+    ['a connection found again', 'again'],
+  ] as const)('reads the unread mark again of each chat whose last message came at %s', async (_case, road) => {
+    socket.connected = road === 'again';
+    const list = await shownList([1, 2, 3]);
+    if (road === 'first') {
+      socket.connected = true;
+      socket.serverSends('connect', undefined);
+    } else {
+      socket.serverSends('disconnect', undefined);
+      socket.reconnects();
+    }
+    chatsRequest().flush(
+      envelope({
+        items: [
+          { id: 2, last_message_id: 21 },
+          { id: 1, last_message_id: 10 },
+          { id: 3, last_message_id: 30 },
+        ],
+        total_items: 3,
+      }),
+    );
+    await settle();
+    const reads = http.match((request) => request.url.startsWith(`${TEST_API_URL}/chat/data/?`));
+    expect(reads.map((request) => sentRequest(request).fields)).toEqual([
+      expect.objectContaining({ my_identity_id: '5', chat_id: '2' }),
+    ]);
+    reads.forEach((request) => request.flush(envelope({ items: [{ my_identity_id: 5, chat_id: 2, new_message: 1 }] })));
+    await settle();
+    expect(list.getChatData(2)).toMatchObject({ new_message: 1 });
+  });
+
   it('brings up the newest chats, keeping the rows below, at the first connection of a socket that was away when they were read', async () => {
     socket.connected = false;
     const list = await shownList([1, 2, 3]);

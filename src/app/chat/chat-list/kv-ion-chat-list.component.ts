@@ -43,7 +43,7 @@ import { chatTitleText } from '../chat-row/chat-names';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import { KvChatPreviewComponent } from '../chat-row/kv-chat-preview.component';
 import type { ChatData } from '../records/chat-records';
-import { isSet } from '../records/chat-rules';
+import { isSet, sameId } from '../records/chat-rules';
 import { ChatWriteService } from '../records/chat-write.service';
 import { listIds, firstOccurrences, moveToTop, without } from './chat-order';
 
@@ -104,6 +104,8 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private readonly drops = new Map<string, number>();
   private dropsSeen = 0;
   private pageReadFrom = 0;
+  /** The listed chats' last messages when the socket came back, until the first page read then has landed. */
+  private lastMessagesBeforeCatchUp: Map<string, Id | null | undefined> | null = null;
 
   constructor() {
     super(inject(SocketService));
@@ -121,6 +123,8 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
         beforePageLoadFn: () => (this.pageReadFrom = this.dropsSeen),
         afterPageLoadFn: () => {
           this.chatsList.items = this.notDroppedSince(this.pageReadFrom, firstOccurrences(this.chatsList.items));
+          if (this.lastMessagesBeforeCatchUp) this.readUnreadMarksAgain(this.lastMessagesBeforeCatchUp);
+          this.lastMessagesBeforeCatchUp = null;
           setTimeout(() => void this.fillScreen());
         },
       },
@@ -131,7 +135,9 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     this.subscriptions.add(
       this.socketService.onSocketConnectedAgain.subscribe(() =>
         this.zone.run(() => {
-          if (this.iam.isLoggedIn()) this.chatsList.gotoPage(1);
+          if (!this.iam.isLoggedIn()) return;
+          this.lastMessagesBeforeCatchUp = this.lastMessages();
+          this.chatsList.gotoPage(1);
         }),
       ),
     );
@@ -280,8 +286,27 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
       return;
     }
     const readFrom = this.dropsSeen;
+    const lastMessages = this.lastMessages();
     const reply = await this.chats.getAll({ ...list.data, page: 1 }, list.options.apiCallOptions);
-    if (!reply.failed) this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...reply.items, ...list.items])));
+    if (reply.failed) return;
+    this.reorder(this.notDroppedSince(readFrom, firstOccurrences([...reply.items, ...list.items])));
+    this.readUnreadMarksAgain(lastMessages);
+  }
+
+  private lastMessages(): Map<string, Id | null | undefined> {
+    return new Map(this.chatsList.items.map((id) => [String(id), this.chats.get(id).last_message_id]));
+  }
+
+  /**
+   * A message missed while the socket was away brought no unread mark, which comes only with the room's message:
+   * the member's state of each listed chat whose last message a catch-up read changed is read again.
+   */
+  private readUnreadMarksAgain(before: Map<string, Id | null | undefined>): void {
+    for (const [chatId, lastMessageId] of before) {
+      const now = this.chats.get(chatId).last_message_id;
+      if (now === null || now === undefined || sameId(now, lastMessageId)) continue;
+      void this.chatDataService.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true);
+    }
   }
 
   private reorder(items: string[]): void {
