@@ -4,13 +4,13 @@ import { expect, test } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
   demoToken,
-  endSessionAtNextRenewal,
   holdRequests,
   openTab,
   requestsTo,
   signInThroughLogin,
   storeBeforeStart,
   storedValue,
+  tapAsSessionEnds,
   testSwitch,
 } from './shell-helpers';
 import { chunkOf } from './app-root';
@@ -356,10 +356,7 @@ test('Change Password sent as the session ends asks for the sign-in at the next 
   await field('Current Password').fill(demo.password);
   await field('New Password').fill('a-brand-new-secret');
   await field('Verify New Password').fill('a-brand-new-secret');
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await submit.click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await tapAsSessionEnds(page, standIn, submit);
 
   await tapWhenReady(submit);
   const login = await signInThroughLogin(page, demo.username, demo.password);
@@ -478,10 +475,7 @@ test('feedback sent as the session ends asks for the sign-in at the next Send, t
   const send = feedback.getByRole('button', { name: 'Send' });
   await feedback.getByLabel('Category').selectOption({ label: 'New Feature Idea' });
   await feedback.getByLabel('Message').fill('A calendar view please');
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await send.click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await tapAsSessionEnds(page, standIn, send);
 
   await tapWhenReady(send);
   const login = await signInThroughLogin(page, demo.username, demo.password);

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
-import { endSessionAtNextRenewal, loseFirstRequest, requestsTo, signInThroughLogin, testSwitch } from './shell-helpers';
+import { loseFirstRequest, requestsTo, signInThroughLogin, tapAsSessionEnds, testSwitch } from './shell-helpers';
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { secondMember } from './chat-helpers';
@@ -276,10 +276,7 @@ test('Edit Name saved as the session ends asks for the sign-in at the next Save,
   await editPage.getByRole('button', { name: /^Name/ }).click();
   const editor = page.locator('edit-fields');
   await editor.getByPlaceholder('First Name').fill('Mia');
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await tapAsSessionEnds(page, standIn, editor.getByRole('button', { name: 'Save' }));
 
   await tapWhenReady(editor.getByRole('button', { name: 'Save' }));
   const login = await signInThroughLogin(page, demo.username, demo.password);

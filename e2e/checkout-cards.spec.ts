@@ -8,7 +8,7 @@ import { amountLine, openCheckout, openStore, tender } from './checkout-helpers'
 import { expect, test } from './fixtures';
 import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
-import { endSessionAtNextRenewal, holdRequests, signInThroughLogin } from './shell-helpers';
+import { holdRequests, signInThroughLogin, tapAsSessionEnds } from './shell-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
 
@@ -105,10 +105,7 @@ test('"Add New Card" after the session ended asks for the sign-in over the check
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
   await tender(checkout, 'Visa 4242');
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await tapAsSessionEnds(page, standIn, checkout.getByRole('button', { name: 'Pay' }));
   await checkout.locator('kv-ion-back-button').click();
 
   await tapWhenReady(checkout.getByRole('button', { name: 'Add New Card' }));

@@ -11,7 +11,7 @@ import {
 } from './checkout-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { endSessionAtNextRenewal, holdRequests, requestsTo, signInThroughLogin, testSwitch } from './shell-helpers';
+import { holdRequests, requestsTo, signInThroughLogin, tapAsSessionEnds, testSwitch } from './shell-helpers';
 import { answerAlert, typeUnder } from './shell-form-helpers';
 
 const { username, password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -406,10 +406,7 @@ for (const [outcome, signsIn] of [
     const checkout = await openCheckout(page, '10 Class Pack');
     await tender(checkout, 'Visa 4242');
     const pay = checkout.getByRole('button', { name: 'Pay' });
-    const renewAgain = await endSessionAtNextRenewal(page, standIn);
-    await pay.click();
-    await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-    await renewAgain();
+    await tapAsSessionEnds(page, standIn, pay);
 
     await tapWhenReady(pay);
     const login = page.locator('login-modal');

@@ -10,12 +10,12 @@ import { choose, friendshipStep, memberToken, openSignedIn } from './people-help
 import { answerAlert } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import {
-  endSessionAtNextRenewal,
   holdRequests,
   loseFirstRequest,
   requestsTo,
   signInThroughLogin,
   storeBeforeStart,
+  tapAsSessionEnds,
 } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -160,10 +160,7 @@ test('"Continue" after the session ended asks for the sign-in over the sheet, th
   await openSignedIn(page, standIn, '/t/dashboard/users/2');
   await profile(page).getByRole('button', { name: 'Send $' }).click();
   await modal(page).locator('kv-ion-currency input').fill('30');
-  const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await modal(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
-  await renewAgain();
+  await tapAsSessionEnds(page, standIn, modal(page).getByRole('button', { name: 'Continue' }));
 
   await tapWhenReady(modal(page).getByRole('button', { name: 'Continue' }));
   const login = await signInThroughLogin(page, demo.username, demo.password);

@@ -69,11 +69,19 @@ export async function endSessionAtNextRenewal(
 export async function endSessionFromHome(page: Page, standIn: StandInHandle): Promise<void> {
   const fullSchedule = page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' });
   await expect(fullSchedule).toBeVisible();
+  await tapAsSessionEnds(page, standIn, fullSchedule);
+  await expect(page.locator('live-schedule:not(.ion-page-hidden)')).toBeVisible();
+}
+
+/**
+ * Taps the control as the platform stops renewing the member's token: the request it makes ends the session, and the
+ * toast says so. Renewals are answered again afterwards, for the sign-in that follows.
+ */
+export async function tapAsSessionEnds(page: Page, standIn: StandInHandle, control: Locator): Promise<void> {
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
-  await fullSchedule.click();
+  await control.click();
   await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   await renewAgain();
-  await expect(page.locator('live-schedule:not(.ion-page-hidden)')).toBeVisible();
 }
 
 /** Signs in through the login My Profile opens for a visitor; answers the login, for what follows it. */
