@@ -290,6 +290,36 @@ test('Edit Name saved as the session ends asks for the sign-in at the next Save,
   );
 });
 
+test('an e-mail address added as the session ends asks for the sign-in at the next try, then adds it and checks its code', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  await emails.getByRole('button', { name: '+ Add Email Address' }).click();
+  await emails.getByRole('textbox', { name: 'Email Address', exact: true }).fill('mia.new@example.com');
+  const send = emails.getByRole('button', { name: 'Send Verification Email' });
+  await tapAsSessionEnds(page, standIn, send);
+
+  await tapWhenReady(send);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(emails.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+  await expect(emails.getByText('mia.new@example.com')).toBeVisible();
+  const added = (await requestsTo(standIn, '/user/email-address/')) as unknown as LoggedWrite[];
+  expect(
+    added
+      .filter((request) => request.method === 'POST' && request.body?.['email_address'] === 'mia.new@example.com')
+      .map((request) => [request.has_token, request.body?.['mixed_user_id']]),
+  ).toEqual([
+    [true, 1],
+    [true, 1],
+  ]);
+});
+
 test('Edit Name with the first name cleared is refused and keeps the name', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
   const editPage = shownPage(page, 'edit-profile');

@@ -6,6 +6,7 @@ import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import { IamService } from '../../shell/iam/iam.service';
+import { UserRequirementsService } from '../../shell/member-gate/user-requirements.service';
 import { ManageEmailsStep } from './manage-emails-types';
 import { ManageEmailsModal } from './manage-emails.modal';
 
@@ -68,6 +69,33 @@ describe('ManageEmailsModal', () => {
     expect(iam.has_verified_email).toBe(true);
     expect(modals.dismissed).toEqual([{ did_verify_email: true }]);
   });
+
+  it.each([
+    ['signs in again: the address typed is added, then the code typed is checked', true, [EMAILS, '/email/verify/']],
+    ['cancels the sign-in: nothing is sent and the form keeps the address', false, []],
+  ])(
+    'an address added after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sent) => {
+      const { modal, server, iam } = await open(false, false);
+      modal.addEmail();
+      modal.emailAddressControl.setValue('new@example.com');
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 2;
+        return signsIn;
+      });
+      await server.until(modal.submitAddEmailForm());
+      expect([modal.stepper.getCurrentStep(), modal.emailAddressControl.value]).toEqual([
+        signsIn ? ManageEmailsStep.VerifyEmail : ManageEmailsStep.AddEmail,
+        'new@example.com',
+      ]);
+      iam.user_id = null;
+      if (signsIn) await server.until(modal.verify('246810'));
+      expect(signIn).toHaveBeenCalledTimes(signsIn ? 2 : 1);
+      expect(server.sent.filter((request) => request.method === 'POST').map((request) => request.path)).toEqual(sent);
+      expect(server.to('POST', EMAILS).map((request) => request.fields['mixed_user_id'])).toEqual(signsIn ? [2] : []);
+    },
+  );
 
   it('outside required mode returns to the list after a verification and stays open', async () => {
     const opened = await open(false, true);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -23,7 +23,13 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, ContactListState, IamService, KvIonModalHeaderComponent } from '../../shell';
+import {
+  AppUtilService,
+  ContactListState,
+  IamService,
+  KvIonModalHeaderComponent,
+  UserRequirementsService,
+} from '../../shell';
 import { ManageEmailsStep, type ManageEmailsResult } from './manage-emails-types';
 
 /** A member's e-mail addresses: listed, added, removed, and verified with the mailed code. */
@@ -53,6 +59,7 @@ export class ManageEmailsModal implements OnInit {
   sent_verification_to_email_id: AssetIdentifier | '' = '';
   loading = false;
   private readonly ownModal = injectOwnModal();
+  private readonly requirements = inject(UserRequirementsService);
   private readonly contacts: ContactListState<ManageEmailsStep>;
 
   constructor(
@@ -114,6 +121,8 @@ export class ManageEmailsModal implements OnInit {
   }
 
   async submitAddEmailForm(): Promise<void> {
+    // A session that ended with the form open: the member signs in over it, and the address or code typed goes on.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
     this.loading = true;
     const reply = await this.userEmailsService.post({
       mixed_user_id: this.iam.user_id,
@@ -141,6 +150,7 @@ export class ManageEmailsModal implements OnInit {
   }
 
   async verify(code: string): Promise<void> {
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
     this.loading = true;
     const reply = await this.apiCall.post('/email/verify/', { verification_code: code });
     if (!this.contacts.refused(reply)) await this.recheckVerification();
