@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { UserRequirementsService } from '../../shell';
 import { AddPhoneNumberComponent, AddPhoneStep } from './add-phone-number.component';
 
 function open() {
@@ -52,6 +53,37 @@ describe('AddPhoneNumberComponent', () => {
     expect(component.step).toBe(AddPhoneStep.Verified);
     expect(completed).toEqual(['2125550142']);
   });
+
+  it.each([
+    [
+      'signs in again: the number typed is texted, then the code is checked',
+      true,
+      ['POST', 'GET'],
+      AddPhoneStep.Verified,
+    ],
+    ['cancels the sign-in: nothing is sent and the number stays', false, [], AddPhoneStep.NumberEntry],
+  ])(
+    'a number sent after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sent, step) => {
+      const { component, server, iam } = open();
+      server
+        .on('POST', '/users/phone/verification/', {})
+        .on('GET', '/users/phone/verification/', { data: { items: [{ is_verified: 1 }] } });
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 1;
+        return signsIn;
+      });
+      component.phone_input.control.setValue('(212) 555-0142');
+      await server.until(component.phone_input.submit());
+      iam.user_id = null;
+      if (signsIn) component.verification_input.control.setValue('1357');
+      await server.until(component.verification_input.submit());
+      expect(signIn).toHaveBeenCalledTimes(signsIn ? 2 : 1);
+      expect(server.sent.map((request) => request.method)).toEqual(sent);
+      expect([component.step, component.phone_input.value]).toEqual([step, '(212) 555-0142']);
+    },
+  );
 
   it('stays on the number when sending the text is refused', async () => {
     const { component, server, alerts } = open();
