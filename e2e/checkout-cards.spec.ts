@@ -196,6 +196,29 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
 
+test('a card chosen for autopay as the session ends asks for the sign-in at the next tap, then sets autopay on it', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, 'Monthly Autopay Plan');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const autopay = page.locator('autopay-modal');
+  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  const card = autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' });
+  await tapAsSessionEnds(page, standIn, card);
+
+  await tapWhenReady(card.locator('kv-button').first());
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(page.locator('ion-toast', { hasText: 'Autopay updated successfully' })).toBeVisible();
+  await expect(autopay.getByText('Autopay is active')).toBeVisible();
+  const enrolments = await requestsTo(standIn.url, '/users/autopay/');
+  const posted = enrolments.filter((request) => request.method === 'POST');
+  expect(posted.map((request) => (request.body as Record<string, unknown> | null)?.['user_id'])).toEqual([1, 1]);
+});
+
 test('after a membership the member sets autopay, asked before it is removed, and Done closes the checkout', async ({
   page,
   standIn,

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { listedId, PaymentMethodsService, PaymentType, TavorosService, UserAutopaysService } from '../../core';
 import { injectOwnModal, KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
-import { IamService, IonUtilService, OneAtATime } from '../../shell';
+import { IamService, IonUtilService, OneAtATime, UserRequirementsService } from '../../shell';
 import type { Id } from '../cart';
 import {
   FailedCardPicture,
@@ -132,6 +132,7 @@ export class AutopayModal implements OnInit {
   private readonly tavorosService = inject(TavorosService);
   private readonly payments = inject(PaymentsService);
   private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly util = inject(IonUtilService);
   private readonly ownModal = injectOwnModal();
 
@@ -164,7 +165,9 @@ export class AutopayModal implements OnInit {
   }
 
   async updatePM(payment_method_id: Id): Promise<void> {
-    await this.enrolling.run(() => this.enrol(payment_method_id));
+    await this.enrolling.run(async () => {
+      if (await this.signedIn()) await this.enrol(payment_method_id);
+    });
   }
 
   async unsetPM(): Promise<void> {
@@ -172,13 +175,14 @@ export class AutopayModal implements OnInit {
       { text: 'Cancel', role: 'cancel' },
       { text: 'Remove', role: 'destructive' },
     ]);
-    if ((await alert.onDidDismiss()).role !== 'destructive') return;
+    if ((await alert.onDidDismiss()).role !== 'destructive' || !(await this.signedIn())) return;
     const reply = await this.autopays.put({ id: this.autopay_id, is_deleted: true });
     if (this.util.hasErrors(reply)) return;
     await this.load();
   }
 
   async addSavedCard(): Promise<void> {
+    if (!(await this.signedIn())) return;
     const memberId = this.iam.user_id;
     if (this.tavoro_id === null || memberId === null) return;
     const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, false, false);
@@ -189,6 +193,11 @@ export class AutopayModal implements OnInit {
 
   done(): Promise<boolean> {
     return this.ownModal.dismiss();
+  }
+
+  /** A session that ended with the sheet open: the member signs in over it, and the change tapped goes on. */
+  private async signedIn(): Promise<boolean> {
+    return this.iam.isLoggedIn() || ((await this.requirements.signIn()) && !this.ownModal.gone);
   }
 
   private async enrol(payment_method_id: Id): Promise<void> {

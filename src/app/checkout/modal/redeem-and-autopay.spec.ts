@@ -4,6 +4,7 @@ import { pressButton } from '../../../testing/kit-dom';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import { FAILURE_MESSAGES } from '../../core';
+import { IamService, UserRequirementsService } from '../../shell';
 import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
 import { AutopayModal } from './autopay.modal';
 
@@ -120,6 +121,39 @@ describe('autopay-modal', () => {
     expect(text).toContain('Visa - 4242');
     expect(text.includes('Remove')).toBe(shown);
   });
+
+  it.each([
+    ['a card chosen', 'POST', true],
+    ['a card chosen', 'POST', false],
+    ['a removal confirmed', 'PUT', true],
+    ['a removal confirmed', 'PUT', false],
+  ])(
+    '%s after the session ended asks for the sign-in first, and is sent (%s) only when the member signs in: %s',
+    async (_case, method, signsIn) => {
+      const bed = configureCheckoutTestBed();
+      cacheCartRecords({ tavoros: [{ id: 1, fee_structure_id: 1, preferences: {} }] });
+      bed.server
+        .on('GET', '/users/autopay/', { data: { items: [{ id: 5, payment_method_id: 9 }], total_items: 1 } })
+        .on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }], total_items: 1 } })
+        .on('PUT', '/users/autopay/', { data: {} })
+        .on('POST', '/users/autopay/', { data: {} });
+      const modal = TestBed.createComponent(AutopayModal).componentInstance;
+      Object.assign(modal, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
+      await bed.server.until(modal.load());
+      const iam = TestBed.inject(IamService);
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 1;
+        return signsIn;
+      });
+      bed.alerts.tap('Remove');
+      await bed.server.until(method === 'POST' ? modal.updatePM(9) : modal.unsetPM());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(
+        bed.server.to(method, '/users/autopay/').map((request) => request.fields['user_id'] ?? request.fields['id']),
+      ).toEqual(signsIn ? [method === 'POST' ? 1 : 5] : []);
+    },
+  );
 
   it('asks before removing, and a refused enrolment keeps what was shown', async () => {
     const bed = configureCheckoutTestBed();
