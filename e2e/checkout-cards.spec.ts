@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 
 import { seriousViolations } from './accessibility-helpers';
 import { chunkOf } from './app-root';
 import { amountLine, openCheckout, openStore, tender } from './checkout-helpers';
-import { expect, test } from './fixtures';
+import { expect, type StandInHandle, test } from './fixtures';
 import { expectTakesTaps, tapWhenReady } from './kit-helpers';
 import { answerAlert, answerDialog } from './shell-form-helpers';
 import { holdRequests, signInThroughLogin, tapAsSessionEnds } from './shell-helpers';
@@ -196,16 +196,25 @@ test('a gift card is checked on the phone, refused when spent, and the good one 
   await expect(section.locator('.offers kv-ion-payment-method-preview').first()).toContainText('$80.00');
 });
 
-test('a card chosen for autopay as the session ends asks for the sign-in at the next tap, then sets autopay on it', async ({
-  page,
-  standIn,
-}) => {
+/** Pays the monthly autopay plan with Visa 4242, which brings up the Autopay sheet with autopay not yet on. */
+async function autopayAfterPlanPaid(
+  page: Page,
+  standIn: StandInHandle,
+): Promise<{ checkout: Locator; autopay: Locator }> {
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, 'Monthly Autopay Plan');
   await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
   await checkout.getByRole('button', { name: 'Pay' }).click();
   const autopay = page.locator('autopay-modal');
   await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  return { checkout, autopay };
+}
+
+test('a card chosen for autopay as the session ends asks for the sign-in at the next tap, then sets autopay on it', async ({
+  page,
+  standIn,
+}) => {
+  const { autopay } = await autopayAfterPlanPaid(page, standIn);
   const card = autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' });
   await tapAsSessionEnds(page, standIn, card);
 
@@ -223,13 +232,8 @@ test('after a membership the member sets autopay, asked before it is removed, an
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, 'Monthly Autopay Plan');
-  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  const autopay = page.locator('autopay-modal');
+  const { checkout, autopay } = await autopayAfterPlanPaid(page, standIn);
   await expect(autopay.getByText('Manage Autopay')).toBeVisible();
-  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
   await expect(autopay.getByText('Select a card below to use for autopay.')).toBeVisible();
   await expect(autopay.getByRole('button', { name: 'Remove' })).toHaveCount(0);
 
@@ -260,12 +264,7 @@ test('a second card tapped while the first is being set for autopay sends no sec
   page,
   standIn,
 }) => {
-  await openStore(page, standIn, 1);
-  const checkout = await openCheckout(page, 'Monthly Autopay Plan');
-  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
-  await checkout.getByRole('button', { name: 'Pay' }).click();
-  const autopay = page.locator('autopay-modal');
-  await expect(autopay.getByText('Autopay is not active.')).toBeVisible();
+  const { autopay } = await autopayAfterPlanPaid(page, standIn);
   const held = await holdRequests(page, `${standIn.url}/users/autopay/`);
   await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Visa 4242' }).click();
   await autopay.locator('kv-ion-payment-method-preview', { hasText: 'Mastercard 0002' }).click();
