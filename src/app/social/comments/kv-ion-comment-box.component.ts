@@ -171,9 +171,10 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * No guard here while the member is signed in: whoever opened the box ran it. The text goes as typed. The posted text's draft goes once the
-   * post is in; a box opened on another thread meanwhile keeps its own text and stays open, and text typed while
-   * the post was on its way stays in the field, or as the draft of a box that closes.
+   * No guard here while the member is signed in: whoever opened the box ran it. The text goes as typed. The
+   * posted text's draft goes once the post is in; a box opened on another thread meanwhile keeps its own text and
+   * stays open, and text typed while the post was on its way stays in the field, or as the draft of a box that
+   * closes.
    */
   async post(): Promise<void> {
     if (this.posting || this.object_type === null || this.object_id === null || this.tavoro_id === null) return;
