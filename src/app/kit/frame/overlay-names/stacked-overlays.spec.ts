@@ -83,4 +83,18 @@ describe('StackedOverlays and the screens under the last overlay', () => {
     expect(screens.hasAttribute('aria-hidden')).toBe(!shown);
     expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(!shown);
   });
+
+  it('keeps a drawer hidden under an alert that opened as it slid in, when its slide ends before the alert takes the focus', async () => {
+    const { doc, overlays } = page();
+    new StackedOverlays().install(doc);
+    const send = (overlay: Step[0], event: string) =>
+      overlays[overlay].dispatchEvent(new CustomEvent(`${kindOf(overlay)}${event}`, { bubbles: true }));
+    send('drawer', 'WillPresent');
+    send('alert', 'WillPresent');
+    send('drawer', 'DidPresent');
+    // The framework's last steps of the drawer's present: it is shown to screen readers.
+    overlays.drawer.removeAttribute('aria-hidden');
+    await new Promise((settled) => setTimeout(settled));
+    expect(overlays.drawer.getAttribute('aria-hidden')).toBe('true');
+  });
 });

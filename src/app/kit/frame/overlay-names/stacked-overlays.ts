@@ -76,17 +76,18 @@ export class StackedOverlays {
    * The framework ends a present by showing the overlay to screen readers and focusing it, also when a newer one
    * opened over it meanwhile, as the "Oops" of a reply that came while its sheet was still sliding in: the newer
    * one keeps the focus it had, and this one stays hidden under it. The framework's last steps come after this
-   * event, so the overlay is put back once they have run.
+   * event, so the overlay is put back once they have run. On a slow phone the newer one may not have taken the
+   * focus yet: it takes it when its own present ends, and this one is hidden again all the same.
    */
   private presented(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) return;
     const focused = focusedElement(target.ownerDocument);
     const newer = this.open.slice(this.open.indexOf(target) + 1);
     const holder = newer.find((overlay) => focused && overlay.contains(focused));
-    if (!holder) return;
+    if (!holder && !this.hidden.has(target)) return;
     setTimeout(() => {
-      if (!holder.isConnected || !target.contains(target.ownerDocument.activeElement)) return;
       if (this.hidden.has(target)) target.setAttribute('aria-hidden', 'true');
+      if (!holder?.isConnected || !target.contains(target.ownerDocument.activeElement)) return;
       focused?.focus({ preventScroll: true });
     });
   }
