@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonModalToken } from '@ionic/angular/common';
 
 import { pressButton } from '../../../testing/kit-dom';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
@@ -390,6 +391,27 @@ describe('registration drawer: the chain', () => {
     await component.cancel();
     arrive();
     await server.until(opening);
+    expect(overlays.modals.tags()).toEqual([]);
+  });
+
+  it('closed from outside while it reads the waivers to sign, as a tapped push closes it, it opens no waiver sheet', async () => {
+    // The framework keeps the drawer's component while its slide out runs, and says at once that it closes.
+    const drawerModal = Object.assign(new EventTarget(), { dismiss: () => Promise.resolve(true) });
+    TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: drawerModal }] });
+    const { overlays, server } = await drawer({
+      status: open({ app_requirements: ['sign_waiver'] }),
+      replies: [
+        [
+          'GET',
+          '/waiver/signature/is-signed/',
+          () => {
+            drawerModal.dispatchEvent(new Event('ionModalWillDismiss'));
+            return { data: { waiver_ids: [5] } };
+          },
+        ],
+      ],
+    });
+    expect(server.to('GET', '/waiver/signature/is-signed/')).toHaveLength(1);
     expect(overlays.modals.tags()).toEqual([]);
   });
 

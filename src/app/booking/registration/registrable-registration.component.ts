@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import {
@@ -108,7 +108,7 @@ const REFUND_FAILED =
   templateUrl: './registrable-registration.component.html',
   styleUrl: './registrable-registration.component.scss',
 })
-export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
+export class RegistrableRegistrationComponent implements OnInit {
   private readonly modalCtrl = inject(KvModalController);
   private readonly ownModal = injectOwnModal();
   private readonly apiCall = inject(ApiCallService);
@@ -164,11 +164,8 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
   autoSelectConsumableLoading = false;
   /** The member's passes could not be read: the drawer must not tell them they hold none. */
   consumableOptionsFailed = false;
-  /**
-   * Set once the drawer closes. Its start and its requirement screens wait on the server; a member who cancels
-   * meanwhile must not get a waiver, e-mail or payment screen over the page.
-   */
-  private closed = false;
+  /** Set once the drawer closes itself; `closed` also holds while something outside closes it. */
+  private closing = false;
   /**
    * The payment choice, and the checkout it may lead to, one at a time: the chosen pass's row takes taps without
    * the kit button's repeat guard, and a second sheet would take the drawer's place when it closes. "Change" and
@@ -290,10 +287,6 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     this.nextRequirement();
     this.loading = false;
     await this.getBills();
-  }
-
-  ngOnDestroy(): void {
-    this.closed = true;
   }
 
   /** The signed-in member's ids; the current user's record may still be on its way. */
@@ -682,8 +675,17 @@ export class RegistrableRegistrationComponent implements OnInit, OnDestroy {
     if (this.app_user_id !== null) this.standing.readAgain(this.registrable_id, this.app_user_id);
   }
 
+  /**
+   * The drawer is closing or has gone. Its start and its requirement screens wait on the server; a member who
+   * cancels meanwhile, or a push that takes them elsewhere, must not get a waiver, e-mail or payment screen over
+   * the page.
+   */
+  private get closed(): boolean {
+    return this.closing || this.ownModal.gone;
+  }
+
   private close(result: RegistrationModalResult): Promise<boolean> {
-    this.closed = true;
+    this.closing = true;
     return this.ownModal.dismiss(result);
   }
 

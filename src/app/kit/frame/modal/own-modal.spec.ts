@@ -10,12 +10,17 @@ class ShownModals {
   readonly shown: string[] = [];
   readonly closedWith = new Map<string, unknown>();
 
+  private readonly elements = new Map<string, EventTarget>();
+
   open(name: string): HTMLIonModalElement {
     this.shown.push(name);
-    // Like the framework's: an element that is no longer presented answers false and closes nothing.
-    return {
+    // Like the framework's: an element that is no longer presented answers false and closes nothing, and one
+    // that starts to close says so to its listeners before its slide out.
+    const element = Object.assign(new EventTarget(), {
       dismiss: (data?: unknown) => Promise.resolve(this.close(name, data)),
-    } as HTMLIonModalElement;
+    });
+    this.elements.set(name, element);
+    return element as unknown as HTMLIonModalElement;
   }
 
   dismiss(data?: unknown): Promise<boolean> {
@@ -27,6 +32,7 @@ class ShownModals {
     if (!this.shown.includes(name)) return false;
     this.shown.splice(this.shown.indexOf(name), 1);
     this.closedWith.set(name, data);
+    this.elements.get(name)?.dispatchEvent(new Event('ionModalWillDismiss'));
     return true;
   }
 }
@@ -83,9 +89,22 @@ describe('KvOwnModal', () => {
     const sheet = showSheet('billing zip');
     await sheet.instance.ownModal.dismiss();
 
-    expect(sheet.instance.ownModal.gone).toBe(false);
     expect(await sheet.instance.ownModal.dismiss()).toBe(false);
     expect(modals.shown).toEqual(['drawer']);
+  });
+
+  it('counts as gone from the moment something outside starts to close its modal, before its slide out ends', async () => {
+    modals.open('drawer');
+    const sheet = showSheet('billing zip');
+    modals.open('checkout');
+    expect(sheet.instance.ownModal.gone).toBe(false);
+
+    // As a tapped push does: every modal closes from the top, and the components stay until their slides end.
+    await modals.dismiss();
+    expect(sheet.instance.ownModal.gone).toBe(false);
+    await modals.dismiss();
+
+    expect(sheet.instance.ownModal.gone).toBe(true);
   });
 
   it('shown outside a framework modal, it leaves the close to the controller until it has gone', async () => {

@@ -12,20 +12,25 @@ export class KvOwnModal {
   /** The modal element the framework hands the component it shows; absent outside one. */
   private readonly element = inject(IonModalToken, { optional: true });
   private readonly modals = inject(KvModalController);
-  private destroyed = false;
+  private leaving = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => (this.leaving = true));
+    // A modal closed from outside (a tapped push, the browser's Back) keeps its component until its slide ends:
+    // a reply landing meanwhile must not open a sheet of its own over the page it leaves.
+    this.element?.addEventListener('ionModalWillDismiss', (event) => {
+      if (event.target === this.element) this.leaving = true;
+    });
   }
 
-  /** The component has gone with its modal: a step that would show something on it stops. */
+  /** The component's modal is closing or has gone: a step that would show something on it stops. */
   get gone(): boolean {
-    return this.destroyed;
+    return this.leaving;
   }
 
   /** Closes the component's own modal with `data`; false, closing nothing, once it has gone or is closing. */
   async dismiss(data?: unknown): Promise<boolean> {
-    if (this.destroyed) return false;
+    if (this.leaving) return false;
     // A component shown outside a framework modal, as in a component test, has none of its own to name.
     return this.element ? this.element.dismiss(data) : this.modals.dismiss(data);
   }
