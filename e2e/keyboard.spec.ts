@@ -210,7 +210,10 @@ test('a list opened while the filters sheet still slides in keeps the focus once
   await page.getByRole('button', { name: 'Filters' }).focus();
   await page.keyboard.press('Enter');
   const timeOfDay = page.locator('ion-modal #filter-time-of-day');
+  // The sheet's fields are on the page a moment before the sheet is shown, and cannot take the focus until it is.
+  await expect(timeOfDay).toBeVisible();
   await timeOfDay.focus();
+  await expect(timeOfDay).toBeFocused();
   await page.keyboard.press('Enter');
   const allTimes = page.getByRole('option', { name: 'All Times' });
   await expect(allTimes).toBeFocused();
