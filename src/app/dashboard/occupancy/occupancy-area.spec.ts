@@ -8,6 +8,9 @@ const area = (occupants: number | null, limit: number | null | undefined): Occup
 describe('occupancy areas', () => {
   it.each<[string, OccupancyArea, number]>([
     ['7 of 40 rounds 17.5 up', area(7, 40), 18],
+    ['23 of 40 rounds 57.5 up', area(23, 40), 58],
+    ['41 of 40 rounds 102.5 up', area(41, 40), 103],
+    ['69 of 120 rounds 57.5 up', area(69, 120), 58],
     ['1 of 3', area(1, 3), 33],
     ['12 of 10 goes past the limit', area(12, 10), 120],
     ['no current count', area(null, 10), 0],

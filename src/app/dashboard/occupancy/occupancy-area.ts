@@ -1,4 +1,4 @@
-import type { AssetListIdentifier } from '../../core';
+import { getPercent, type AssetListIdentifier } from '../../core';
 
 /** The latest head count of an area. */
 export interface OccupancyCount {
@@ -24,13 +24,14 @@ const AREA_WIDTH = 120;
 
 /**
  * The share of the limit in whole per cent, halves upwards. No count, or a limit of 0 or none, gives 0:
- * a share of nothing has no meaning, and the ring must never be drawn from NaN.
+ * a share of nothing has no meaning, and the ring must never be drawn from NaN. The count is multiplied before it
+ * is divided, so a half (23 of 40) comes out exact and rounds up rather than a hair under it.
  */
 export function occupancyPercent(area: OccupancyArea): number {
   const count = area.current_occupancy_count;
   const limit = Number(area.max_occupancy_limit);
   if (!count || !Number.isFinite(limit) || limit <= 0) return 0;
-  const percent = Math.round((Number(count.number_of_occupants) / limit) * 100);
+  const percent = getPercent(Number(count.number_of_occupants), limit);
   return Number.isFinite(percent) ? percent : 0;
 }
 
