@@ -968,7 +968,7 @@ test('on a phone a message’s pictures open full width under "Photos", as a car
   await maya.close();
 });
 
-test('a class goes into a chat as an invitation card, and its button then reads "Invited"', async ({
+test('a class goes into a chat as an invitation card, its button then reads "Invited", and a second tap invites again', async ({
   page,
   standIn,
 }) => {
@@ -977,10 +977,15 @@ test('a class goes into a chat as an invitation card, and its button then reads 
   // Each button names its chat, so a screen reader going from one to the next hears whom it invites.
   const invitePage = page.locator('friends-invite-page');
   await invitePage.getByRole('button', { name: 'Invite Jordan Lee', exact: true }).click();
-  await expect(invitePage.getByRole('button', { name: 'Invited Jordan Lee', exact: true })).toBeDisabled();
+  const invited = invitePage.getByRole('button', { name: 'Invited Jordan Lee', exact: true });
+  await expect(invited).toBeEnabled();
+  const sent = async () => (await requestsTo(standIn, '/chat/message/registrable-invite/')).length;
+  expect(await sent()).toBe(1);
+  await tapWhenReady(invited);
+  await expect.poll(sent).toBe(2);
   await page.goto('/t/chat/chats/1');
   const card = messagesOf(page).locator('kv-chat-message', { hasText: "Here's an invitation to Vinyasa Flow" });
-  await expect(card.locator('kv-chat-message-registrable-invite')).toBeVisible();
+  await expect(card.locator('kv-chat-message-registrable-invite')).toHaveCount(2);
 });
 
 test('the invitation page of a removed class says so, and one whose class was not read offers "Try Again"', async ({
@@ -1003,7 +1008,7 @@ test('the invitation page of a removed class says so, and one whose class was no
   await invitePage.getByRole('button', { name: 'Try Again' }).click();
   const chatRow = invitePage.locator('.chat-row', { hasText: 'Jordan Lee' });
   await chatRow.getByRole('button', { name: 'Invite' }).click();
-  await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeDisabled();
+  await expect(chatRow.getByRole('button', { name: 'Invited' })).toBeEnabled();
 });
 
 test('a member without chats is told so on the invitation page', async ({ page, standIn }) => {

@@ -75,11 +75,12 @@ type RegistrableRead = 'loading' | 'loaded' | 'unavailable' | 'failed';
                 [chat-id]="chatId"
                 [my-identity-id]="myIdentityId"
               />
+              <!-- "Invited" confirms a sent invitation and stays a button: a later tap invites the chat again. -->
               <kv-button
                 class="link confirm"
                 [idd]="rowId(chatId, 'invite')"
                 [aria-labelledby]="rowId(chatId, 'invite') + ' ' + rowId(chatId, 'title')"
-                [disabled]="registrableRead !== 'loaded' || isSent(chatId)"
+                [disabled]="registrableRead !== 'loaded'"
                 [loading]="isSending(chatId)"
                 (clicked)="inviteChat(chatId)"
                 >{{ isSent(chatId) ? 'Invited' : 'Invite' }}</kv-button
@@ -162,7 +163,7 @@ export class FriendsInvitePage implements OnInit, OnDestroy {
   }
 
   async inviteChat(chatId: Id): Promise<void> {
-    if (this.idd === null || this.registrableRead !== 'loaded' || this.isSent(chatId) || this.isSending(chatId)) return;
+    if (this.idd === null || this.registrableRead !== 'loaded' || this.isSending(chatId)) return;
     const title = String(this.registrables.get(this.idd)['title'] ?? '');
     this.sending.add(String(chatId));
     const reply = await this.chatWrite.inviteChat(chatId, this.idd, invitationText(title));
