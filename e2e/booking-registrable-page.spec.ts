@@ -152,6 +152,17 @@ test('a series page lists five upcoming sessions and links the past and the rest
   await expect(sessions.getByRole('button', { name: 'See 1 More' })).toBeVisible();
 });
 
+test('a member who holds the whole series is shown attending each of its sessions, not asked to register', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/74');
+  const sessions = detail(page).locator('.sessions');
+  await expect(sessions.locator('app-registrable-preview')).toHaveCount(4);
+  await expect(sessions.getByRole('button', { name: /^Attending, Pilates Foundations \d of 4/ })).toHaveCount(4);
+  await expect(sessions.getByRole('button', { name: /^Register,/ })).toHaveCount(0);
+});
+
 test("a series whose sessions' read is lost says the page could not load, not that it has none, and tries again", async ({
   page,
   standIn,

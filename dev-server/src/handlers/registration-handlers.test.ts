@@ -175,6 +175,48 @@ describe('booking', () => {
   });
 });
 
+describe('a whole series', () => {
+  const attending = async (ids: number[]) =>
+    itemsOf(
+      await client.get('/registrables/registration/my_attendance/', { registrable_id__IN: ids, my_user_id: 1 }, maya),
+    ).map((item) => item['im_attending']);
+  const sessionStatuses = async (ids: number[]) =>
+    Promise.all(ids.map(async (id) => (await status(id)).data['my_status']));
+
+  it.each([
+    ['the demo series the member holds', 74, [75, 76, 77, 78], false],
+    ['a series booked now', 24020, [24021, 24022], true],
+  ])('%s holds a place in each of its sessions to come', async (_case, series, sessions, bookFirst) => {
+    if (bookFirst) expect((await book({ registrable_id: series })).data['registration_id']).toBeDefined();
+    expect(await attending(sessions)).toEqual(sessions.map(() => 1));
+    expect(await sessionStatuses(sessions)).toEqual(sessions.map(() => 'registered'));
+    expect(messages(await book({ registrable_id: sessions[0] }))).toEqual([bookingRefusals.already]);
+  });
+
+  it('gives up the sessions to come with the series, and keeps one booked before it', async () => {
+    const single = await book({ registrable_id: 24022, consumable_option: { object_id: 20001, object_type: 12 } });
+    const count = async (id: number) =>
+      itemsOf(await client.get('/registrable/', { id }, maya))[0]['registration_count'] as number;
+    const before = await count(24021);
+    const series = await book({ registrable_id: 24020 });
+    expect(await count(24021)).toBe(before + 1);
+    const registrations = await client.get(
+      '/registrable/registration/',
+      { app_user_id__EQ: 1, registrable_id__EQ: 24022 },
+      maya,
+    );
+    expect(idsOf(registrations)).toEqual([single.data['registration_id']]);
+
+    const cancelled = await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: series.data['registration_id'] },
+      token: maya,
+    });
+    expect(messages(cancelled)).toEqual([]);
+    expect(await attending([24021, 24022])).toEqual([0, 1]);
+    expect(await count(24021)).toBe(before);
+  });
+});
+
 describe('wait list', () => {
   const join = (registrable_id: number, token = maya) =>
     client.call('POST', '/registrable/waitlist/registration/', { body: { registrable_id, app_user_id: 1 }, token });

@@ -26,6 +26,7 @@ import {
   registrationStatusOf,
   requirementsOf,
   unsignedWaiverIds,
+  upcomingSessionsOf,
   waitlistPlacesOf,
   waiversOf,
 } from './registration-rules';
@@ -211,13 +212,29 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   return succeed({ registration_id: registration['id'], item_id: registration['id'] });
 }
 
-/** Books the member in however it was paid: the registration, one more in the class, and their wait-list place taken. */
+/**
+ * Books the member in however it was paid: the registration, one more in the class, and their wait-list place taken.
+ * A whole series also books each of its sessions still to come that the member does not hold yet, tied to the
+ * series' registration, so that each session shows the member as attending and lists on their schedule.
+ */
 export function recordRegistration(
   state: StandInState,
   userId: number,
   registrable: DbRecord,
   fields: DbRecord,
 ): DbRecord {
+  const registration = insertRegistration(state, userId, registrable, fields);
+  for (const session of upcomingSessionsOf(state, registrable, state.now())) {
+    if (registrationOf(state, userId, session['id'])) continue;
+    insertRegistration(state, userId, session, {
+      status_text: fields['status_text'],
+      series_registration_id: registration['id'],
+    });
+  }
+  return registration;
+}
+
+function insertRegistration(state: StandInState, userId: number, registrable: DbRecord, fields: DbRecord): DbRecord {
   const registration = state.database.table('registrations').insert({
     app_user_id: userId,
     registrable_id: registrable['id'],
@@ -301,12 +318,18 @@ function cancelRegistration(context: CallContext): HandlerReply {
   if (hasStarted(registrable, state.now())) return refuse(bookingRefusals.startedWithdraw);
   const policy = state.database.table('cancellation_policies').findById(registrable['cancellation_policy_id']);
   if (isTruthyFlag(policy?.['disable_app_cancellation'])) return refuse(bookingRefusals.contactStudio);
-  state.database.table('registrations').update(registration, { is_cancelled: 1, status_text: 'Withdrawn' });
-  const wasFull = isFull(registrable);
-  const freed = state.database
-    .table('registrables')
-    .update(registrable, { registration_count: Math.max(0, Number(registrable['registration_count'] ?? 0) - 1) });
-  if (wasFull) tellFirstInLine(state, freed);
+  withdrawFrom(state, registration, registrable);
+  // Withdrawing from a whole series gives up its sessions still to come that came with it.
+  const sessionsBooked = state.database
+    .table('registrations')
+    .all()
+    .filter(
+      (row) => sameValue(row['series_registration_id'], registration['id']) && !isTruthyFlag(row['is_cancelled']),
+    );
+  for (const row of sessionsBooked) {
+    const session = registrableOf(state, row['registrable_id']);
+    if (session && !hasStarted(session, state.now())) withdrawFrom(state, row, session);
+  }
   let refunded = false;
   const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
     Number(registration['consumable_object_type'])
@@ -319,6 +342,16 @@ function cancelRegistration(context: CallContext): HandlerReply {
     }
   }
   return succeed({ outcome_data: [{ attempted_refund: refunded, refunded }] });
+}
+
+/** Marks the registration withdrawn and frees its place, which the first in line then hears of. */
+function withdrawFrom(state: StandInState, registration: DbRecord, registrable: DbRecord): void {
+  state.database.table('registrations').update(registration, { is_cancelled: 1, status_text: 'Withdrawn' });
+  const wasFull = isFull(registrable);
+  const freed = state.database
+    .table('registrables')
+    .update(registrable, { registration_count: Math.max(0, Number(registrable['registration_count'] ?? 0) - 1) });
+  if (wasFull) tellFirstInLine(state, freed);
 }
 
 /** The member first in line hears that a spot is open to book, with a notification that leads to the class. */

@@ -206,3 +206,12 @@ export function isWholeSeriesOnly(state: StandInState, registrable: DbRecord): b
 export function blockingRequirements(state: StandInState, userId: number, registrable: DbRecord, now: Date): string[] {
   return requirementsOf(state, userId, registrable, now).filter((key) => key !== 'prompt_series_single_or_full');
 }
+
+/** The sessions still to come of a whole series: booking the series holds a place in each of them. */
+export function upcomingSessionsOf(state: StandInState, registrable: DbRecord, now: Date): DbRecord[] {
+  if (Number(registrable['object_type']) !== objectTypes.series_package) return [];
+  return rows(state, 'series_sessions', (row) => sameValue(row['series_id'], registrable['object_id']))
+    .map((row) => registrableOf(state, row['registrable_id']))
+    .filter((session): session is DbRecord => !!session && !isTruthyFlag(session['is_cancelled']))
+    .filter((session) => !hasStarted(session, now));
+}
