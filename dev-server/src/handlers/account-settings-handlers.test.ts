@@ -329,6 +329,8 @@ describe('GET waiver/signature', () => {
     expect(signed.envelope.response.success).toBe(true);
     const record = itemsOf(await client.get('/waiver/signature/', { id: signed.data['item_id'] }, token()))[0];
     expect(record['company_user_id']).toBe(account);
+    // The drawing is answered as its image alone: a list of signatures would otherwise carry each one whole.
+    expect(record).not.toHaveProperty('signature');
     const image = await fetch(`${client.url}/image-files/${String(record['image_id'])}`);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await image.arrayBuffer()).toString('base64')).toBe(png);

@@ -392,6 +392,7 @@ describe('waivers, permission and e-mail domains', () => {
 
   it('keeps a signed waiver as it was signed: no later change to its waiver, picture or Tavoro', async () => {
     const signatureId = (await sign({})).data['item_id'];
+    const picture = itemsOf(await client.get('/waiver/signature/', { id: signatureId }, maya))[0]['image_id'];
     for (const change of [{ waiver_id: 1 }, { signature: 'data:image/png;base64,AAAA' }, { tavoro_id: 1 }]) {
       const changed = await client.call('PUT', '/waiver/signature/', {
         body: { id: signatureId, ...change },
@@ -400,7 +401,10 @@ describe('waivers, permission and e-mail domains', () => {
       expect(changed.envelope.response.success).toBe(false);
     }
     const stored = await client.get('/waiver/signature/', { id: signatureId }, maya);
-    expect(stored.data['items']).toEqual([expect.objectContaining({ waiver_id: 20000, signature: png, tavoro_id: 2 })]);
+    expect(stored.data['items']).toEqual([
+      expect.objectContaining({ waiver_id: 20000, image_id: picture, tavoro_id: 2 }),
+    ]);
+    expect(picture).toEqual(expect.any(Number));
   });
 
   it('grants a hidden class only with its share code', async () => {

@@ -437,7 +437,7 @@ function signWaiver(context: CallContext): HandlerReply {
     title: waiver['title'],
     first_name: user['first_name'] ?? '',
     last_name: user['last_name'] ?? '',
-    signature,
+    // The drawing lives in its image: each row of a signatures list would otherwise carry it whole.
     image_id: image['id'],
     creation_datetime: toUtcText(state.now()),
     is_deleted: 0,
