@@ -156,6 +156,19 @@ test('the pictures of the Messages list redraw nothing as they arrive', async ({
   expect(await pictureTasksInZone()).toBe(0);
 });
 
+test('the pictures of the Messages list redraw nothing when the connection comes back', async ({ page, standIn }) => {
+  await openAs(page, standIn, 'maya', '/t/chat');
+  const list = page.locator('kv-ion-chat-list');
+  await expect(rows(page)).toHaveCount(14);
+  await picturesSettled(list);
+  const pictures = await list.locator('kv-img').count();
+  expect(pictures).toBeGreaterThan(5);
+  const backOnlineInZone = await countTasksInZone(page, /online$/);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  // The app's own few listeners for the connection's return answer in the zone; the pictures' must not.
+  expect(await backOnlineInZone()).toBeLessThan(pictures);
+});
+
 test('with no chats the list says so, and "Find my friends" opens the people tab', async ({ page, standIn }) => {
   await openAs(page, standIn, 'omarh', '/t/chat');
   await expect(page.getByText('You can message your friends or groups you are in here.')).toBeVisible();

@@ -2,11 +2,11 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  HostListener,
   Input,
   NgZone,
   numberAttribute,
   OnChanges,
+  OnDestroy,
   Output,
   SimpleChanges,
   ViewChild,
@@ -53,7 +53,7 @@ import { type ApiRecord, ImagesService, pictureWidth } from '../../../core';
     }
   `,
 })
-export class KvImgComponent implements OnChanges {
+export class KvImgComponent implements OnChanges, OnDestroy {
   @Input() image?: ApiRecord | null;
   @Input('image-id') imageId?: number | string | null;
   @Input({ alias: 'max-width', transform: numberAttribute }) maxWidth?: number;
@@ -89,7 +89,14 @@ export class KvImgComponent implements OnChanges {
   constructor(
     private readonly images: ImagesService,
     private readonly zone: NgZone,
-  ) {}
+  ) {
+    // Asking again changes only the picture's own address, so the connection's return redraws nothing.
+    zone.runOutsideAngular(() => window.addEventListener('online', this.retry));
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener('online', this.retry);
+  }
 
   private onError(): void {
     this.failed = true;
@@ -97,11 +104,10 @@ export class KvImgComponent implements OnChanges {
   }
 
   /** A picture lost to the connection is asked for again when the connection is back. */
-  @HostListener('window:online')
-  retry(): void {
+  readonly retry = (): void => {
     const picture = this.picture;
     if (this.failed && picture && this.src) picture.src = this.src;
-  }
+  };
 
   async ngOnChanges(changes: SimpleChanges): Promise<void> {
     if (changes['image']) {

@@ -114,4 +114,25 @@ describe('kv-img', () => {
     fixture.detectChanges();
     expect({ redraws, failed: shown.classList.contains('failed'), errors }).toEqual(expected);
   });
+
+  it.each<[string, ('error' | 'load')[], { destroyed: boolean; asked: number }]>([
+    ['a failed picture is asked for again', ['error'], { destroyed: false, asked: 1 }],
+    ['a shown picture is left as it is', ['load'], { destroyed: false, asked: 0 }],
+    ['a failed picture gone from the screen is not asked for', ['error'], { destroyed: true, asked: 0 }],
+  ])('when the connection is back, %s', async (_case, events, { destroyed, asked }) => {
+    fixture.componentRef.setInput('image', IMAGE);
+    const shown = picture()!;
+    await fixture.whenStable();
+    for (const event of events) shown.dispatchEvent(new Event(event));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    if (destroyed) fixture.destroy();
+    const addresses = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    try {
+      window.dispatchEvent(new Event('online'));
+      expect(addresses).toHaveBeenCalledTimes(asked);
+    } finally {
+      addresses.mockRestore();
+    }
+  });
 });
