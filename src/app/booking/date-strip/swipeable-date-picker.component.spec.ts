@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { dayjs } from '../../core';
+import { dayjs, IamCore } from '../../core';
 import { onDeviceIn } from '../../../testing/device-zone';
 import { BOOKING_CLOCK } from '../records';
 import { SwipeableDatePickerComponent } from './swipeable-date-picker.component';
 import type { SwipeableDateRange } from './swipeable-dates';
 
-function open(now: string, inputs: Record<string, unknown> = {}) {
+function open(now: string, inputs: Record<string, unknown> = {}, beforeCreate = () => {}) {
   TestBed.configureTestingModule({ providers: [{ provide: BOOKING_CLOCK, useValue: () => new Date(now) }] });
+  beforeCreate();
   const fixture = TestBed.createComponent(SwipeableDatePickerComponent);
   const sent: SwipeableDateRange[] = [];
   fixture.componentInstance.date_changed.subscribe((range) => sent.push(range));
@@ -47,6 +48,16 @@ describe('swipeable-date-picker', () => {
       expect(sent).toEqual([{ date: today, start_datetime: start, end_datetime: end }]);
     },
   );
+
+  it.each([
+    // 05:30 UTC Tuesday: Tuesday afternoon in Tokyo, where the app started, still Monday evening in Los Angeles.
+    ['given no zone, keeps the one the app read at its start', {}, '2026-01-06'],
+    ['given a zone, keeps that one', { 'time-zone': 'America/Los_Angeles' }, '2026-01-05'],
+  ])('on a phone that moved to another zone while the app was open, %s', (_name, inputs, today) => {
+    const startZone = () => onDeviceIn('Asia/Tokyo', () => TestBed.inject(IamCore).timezone);
+    const { strip } = onDeviceIn('America/Los_Angeles', () => open('2026-01-06T05:30:00Z', inputs, startZone));
+    expect(strip.weeks.flat().find((day) => day.isToday)!.date).toBe(today);
+  });
 
   it("keeps New York's Saturday at 11:30 PM as today on a phone in Nuuk, whose clocks skip that hour", () => {
     const { sent, strip } = onDeviceIn('America/Nuuk', () =>

@@ -15,7 +15,7 @@ import {
   ViewChild,
 } from '@angular/core';
 
-import { dayjs } from '../../core';
+import { IamCore } from '../../core';
 import { KvButtonComponent, KvSlideComponent, KvSliderComponent } from '../../kit/frame';
 import { BOOKING_CLOCK } from '../records';
 import { buildWeeks, dayRange, todayIn, type SwipeableDateRange, type SwipeableDay } from './swipeable-dates';
@@ -37,12 +37,14 @@ export class SwipeableDatePickerComponent implements OnInit, OnChanges {
   private readonly clock = inject(BOOKING_CLOCK);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  // The device's zone as the stores' local times read it, for a strip given none.
+  private readonly iamCore = inject(IamCore);
 
   @Input({ alias: 'enabled-dates' }) enabledDates: readonly string[] = [];
   @Input({ alias: 'allow-past', transform: booleanAttribute }) allowPast = true;
   @Input({ alias: 'use-enabled-dates', transform: booleanAttribute }) useEnabledDates = false;
   @Input({ alias: 'how-many-weeks', transform: numberAttribute }) howManyWeeks = 11;
-  @Input({ alias: 'time-zone' }) timeZone: string = dayjs.tz.guess();
+  @Input({ alias: 'time-zone' }) timeZone = '';
 
   @Output() readonly date_changed = new EventEmitter<SwipeableDateRange>();
 
@@ -74,7 +76,7 @@ export class SwipeableDatePickerComponent implements OnInit, OnChanges {
   }
 
   private get zone(): string {
-    return this.timeZone || dayjs.tz.guess();
+    return this.timeZone || this.iamCore.timezone;
   }
 
   generateDates(): void {
