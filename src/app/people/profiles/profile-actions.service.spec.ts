@@ -27,7 +27,8 @@ describe('ProfileActionsService.showPicture', () => {
   it('says a picture that could not be read could not be loaded, rather than open a black screen', async () => {
     const { server, overlays, actions } = open({ errors: ['Could not reach the server.'] });
     await server.until(actions.showPicture(7));
-    await vi.waitFor(() => expect(overlays.alerts.shown).toHaveLength(1));
+    // The alert's code is fetched on first use.
+    await vi.waitFor(() => expect(overlays.alerts.shown).toHaveLength(1), { timeout: 5000 });
     expect([overlays.alerts.shown[0].message, overlays.modals.opened]).toEqual([
       'This could not be loaded. Check your connection and try again.',
       [],
