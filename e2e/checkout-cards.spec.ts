@@ -389,7 +389,11 @@ test('by keyboard, Tab leaves the gift card code and the billing zip for the but
   await checkout.getByRole('button', { name: 'Add New Card' }).click();
   const entry = page.locator('kv-ion-card-entry');
   await expect(entry.locator('iframe')).toHaveCount(4);
-  await entry.locator('#zip').focus();
+  const zip = entry.locator('#zip');
+  // The sheet's fields are on the page a moment before the sheet is shown, and cannot take the focus until it is.
+  await expect(zip).toBeVisible();
+  await zip.focus();
+  await expect(zip).toBeFocused();
   await page.keyboard.type('1120');
   await page.keyboard.press('Tab');
   const save = entry.getByRole('button', { name: 'Save Payment Method' });
