@@ -77,7 +77,10 @@ test('a modal’s next step takes the focus on its heading, so the keyboard goes
   await page.keyboard.press('Enter');
   const modal = page.locator('login-modal');
   const field = modal.locator('input[placeholder="Email or username"]');
+  // The modal's fields are on the page a moment before the modal is shown, and cannot take the focus until it is.
+  await expect(field).toBeVisible();
   await field.focus();
+  await expect(field).toBeFocused();
   await field.fill('maya.castillo@example.com');
   // Next takes taps once the address has reached the form, a moment after the typing.
   const next = modal.getByRole('button', { name: 'Next' });
