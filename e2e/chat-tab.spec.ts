@@ -12,7 +12,7 @@ import {
   send,
 } from './chat-helpers';
 import { spokenParts } from './accessibility-helpers';
-import { expectLostPageTriedAgain, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
+import { expectLostPageTriedAgain, focusMoreEmojis, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
 import { greyPng } from './shell-form-helpers';
 import {
   holdRequests,
@@ -703,7 +703,7 @@ test("Escape in the emoji picker's search closes the picker, in the phone's shee
   await react.focus();
   await page.keyboard.press('Enter');
   const popout = page.locator('kv-quick-emote-popout');
-  await popout.getByRole('button', { name: 'More emojis' }).focus();
+  await focusMoreEmojis(popout);
   await page.keyboard.press('Enter');
   const field = popout.locator('em-emoji-picker input[type="search"]');
   await expect(field).toBeFocused({ timeout: 20_000 });

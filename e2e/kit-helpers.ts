@@ -24,6 +24,17 @@ export async function tapWhenReady(button: Locator): Promise<void> {
   await hostOf(button).locator('button').first().click();
 }
 
+/**
+ * Puts the keyboard on "More emojis" of a smiley's panel just opened from the keyboard. The panel is drawn a
+ * moment before it gives its first emote the focus, which would take the focus from a control focused meanwhile.
+ */
+export async function focusMoreEmojis(popout: Locator): Promise<void> {
+  await expect(popout.locator('.emote').first()).toBeFocused();
+  const more = popout.getByRole('button', { name: 'More emojis' });
+  await more.focus();
+  await expect(more).toBeFocused();
+}
+
 /** Draws a stroke across the kit's signature panel with the mouse, as a member signs with a finger. */
 export async function drawSignature(page: Page, panel: Locator): Promise<void> {
   const box = await panel.locator('canvas').boundingBox();

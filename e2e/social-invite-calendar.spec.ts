@@ -7,7 +7,7 @@ import { expect, test, type StandInHandle } from './fixtures';
 import { memberToken } from './people-helpers';
 import { holdRequests, requestsTo, storeBeforeStart, testSwitch } from './shell-helpers';
 import { greyPng } from './shell-form-helpers';
-import { tapWhenReady } from './kit-helpers';
+import { focusMoreEmojis, tapWhenReady } from './kit-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 1280, height: 800 } });
 test.describe.configure({ timeout: 60_000 });
@@ -434,7 +434,7 @@ test('by keyboard, the smiley button\'s emotes take the focus, Escape or a choic
   await expect(smiley).toBeFocused();
 
   await page.keyboard.press('Enter');
-  await popout.getByRole('button', { name: 'More emojis' }).focus();
+  await focusMoreEmojis(popout);
   await page.keyboard.press('Enter');
   const search = popout.locator('em-emoji-picker input[type="search"]');
   await expect(search).toBeFocused();
@@ -452,7 +452,7 @@ test("by keyboard, Tab past the last of the smiley button's emotes closes them a
   const popout = page.locator('kv-quick-emote-popout');
   await page.locator('kv-quick-emote-popout-button button').focus();
   await page.keyboard.press('Enter');
-  await popout.getByRole('button', { name: 'More emojis' }).focus();
+  await focusMoreEmojis(popout);
   await page.keyboard.press('Tab');
   await expect(popout).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Change Profile Picture' })).toBeFocused();
