@@ -79,6 +79,27 @@ test("a booking answered after the browser's Forward took the member off its cla
   await expect(bookingButton(page).getByRole('button', { name: 'Withdraw' })).toBeVisible();
 });
 
+test('on a slow line, a drawer whose code comes after the member tapped Back opens nothing over the page they went to', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  const register = bookingButton(page).getByRole('button', { name: 'Register' });
+  await expect(register).toBeVisible();
+  const code = await holdRequests(page, (url) =>
+    url.pathname.endsWith(chunkOf('registrable-registration.component.ts')),
+  );
+  await register.click();
+  await detail(page).locator('kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+
+  code.release();
+  await code.answered;
+  // The drawer would open within a few frames of its code; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
 /** Books the free class, or withdraws from it, in a second tab of the same browser, as the member would. */
 async function inAnotherTab(page: Page, button: 'Register' | 'Withdraw'): Promise<void> {
   const other = await page.context().newPage();

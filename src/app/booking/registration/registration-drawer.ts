@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { OneAtATime, presentForResult, type Id } from '../../shell';
+import { KvNavCtrl, OneAtATime, presentOnScreen, type Id } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import type { RegistrationModalResult } from './registration-chain';
 
@@ -8,6 +8,7 @@ import type { RegistrationModalResult } from './registration-chain';
 @Injectable({ providedIn: 'root' })
 export class RegistrationDrawer {
   private readonly modalCtrl = inject(KvModalController);
+  private readonly navCtrl = inject(KvNavCtrl);
   /**
    * From the tap until the drawer closes. The drawer's code arrives with its first use, so on a slow connection
    * a second tap on "Register" can come before the first drawer covers the button.
@@ -15,15 +16,16 @@ export class RegistrationDrawer {
   private readonly showing = new OneAtATime();
 
   async open(registrable_id: Id): Promise<RegistrationModalResult> {
-    const result = await this.showing.run(async () => {
-      const { RegistrableRegistrationComponent } = await import('./registrable-registration.component');
-      return presentForResult<RegistrationModalResult>(
+    const staying = this.navCtrl.stayingOnScreen();
+    const result = await this.showing.run(() =>
+      presentOnScreen<RegistrationModalResult>(
+        staying,
         this.modalCtrl,
-        RegistrableRegistrationComponent,
+        () => import('./registrable-registration.component').then((code) => code.RegistrableRegistrationComponent),
         { registrable_id },
         { cssClass: 'drawer' },
-      );
-    });
+      ),
+    );
     return result ?? {};
   }
 }

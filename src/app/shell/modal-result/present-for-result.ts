@@ -20,6 +20,23 @@ export async function presentForResult<R extends object>(
   return resultOf<R>(modal);
 }
 
+/**
+ * As `presentForResult`, for a modal asked for on a screen that `staying` watches (`KvNavCtrl.stayingOnScreen`):
+ * its code, and the modal's own on first use, can come after the member has left that screen (Back, a tab, a tapped
+ * push), and then nothing opens over the screen they went to; the answer is {}.
+ */
+export async function presentOnScreen<R extends object>(
+  staying: () => boolean,
+  modalCtrl: KvModalController,
+  load: () => Promise<Type<unknown>>,
+  componentProps: Record<string, unknown> = {},
+  extras: ModalExtras = {},
+): Promise<Partial<R>> {
+  const [component] = await Promise.all([load(), modalCtrl.preload()]);
+  if (!staying()) return {};
+  return presentForResult<R>(modalCtrl, component, componentProps, extras);
+}
+
 /** Waits until a presented modal closes; a close without a result comes back as {}, as for `presentForResult`. */
 export async function resultOf<R extends object>(modal: HTMLIonModalElement): Promise<Partial<R>> {
   const { data } = await modal.onDidDismiss<Partial<R>>();
