@@ -87,7 +87,7 @@ test('on a slow line, a drawer whose code comes after the member tapped Back ope
   const register = bookingButton(page).getByRole('button', { name: 'Register' });
   await expect(register).toBeVisible();
   const code = await holdRequests(page, (url) =>
-    url.pathname.endsWith(chunkOf('registrable-registration.component.ts')),
+    url.pathname.endsWith(chunkOf('/registrable-registration.component.ts')),
   );
   await register.click();
   await detail(page).locator('kv-ion-back-button').click();
