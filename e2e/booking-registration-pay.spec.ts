@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
+import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { drawSignature, tapWhenReady } from './kit-helpers';
 import { holdRequests, requestsTo, scrollContentToBottom, storeBeforeStart } from './shell-helpers';
@@ -149,6 +150,28 @@ test.describe('"Gift It"', () => {
     await expect(inPageBar(page).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(detail(page).getByRole('button', { name: 'Gift It' })).toHaveCount(0);
   });
+
+  for (const [slow, held] of [
+    ['the account check', (url: URL) => url.pathname === '/users/account_links/'],
+    ["the sheet's code", (url: URL) => url.pathname.endsWith(chunkOf('purchase-for-someone-else.modal.ts'))],
+  ] as const) {
+    test(`asks nothing over the page the member went back to while ${slow} was slow`, async ({ page, standIn }) => {
+      await openSignedIn(page, standIn, RHYTHM_RIDE);
+      await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({
+        timeout: 20_000,
+      });
+      const line = await holdRequests(page, held);
+      await inPageBar(page).getByRole('button', { name: 'Gift It' }).click();
+      await detail(page).locator('kv-ion-back-button').click();
+      await expect(page).toHaveURL(/\/t\/dashboard$/);
+
+      line.release();
+      await line.answered;
+      // The sheet would open within a few frames of the answer; give it time to.
+      await page.waitForTimeout(1000);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
 
   test('asks once whom the class is for after a second tap while the account check is slow', async ({
     page,

@@ -46,7 +46,7 @@ import {
   IamService,
   KvIonBackButtonComponent,
   KvNavCtrl,
-  presentForResult,
+  presentOnScreen,
   UserRequirementsService,
   type Id,
   GIFT_MODAL_LOADER,
@@ -460,9 +460,11 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   private async openGift(): Promise<void> {
     const tavoroId = this.registrable.tavoro_id;
-    if (!tavoroId || !this.giftModalLoader) return;
+    const loader = this.giftModalLoader;
+    if (!tavoroId || !loader) return;
+    const staying = this.navCtrl.stayingOnScreen();
     if (!(await this.userRequirements.areRequirementsCompleted(tavoroId, false, false, true))) return;
-    await presentForResult(this.modalCtrl, await this.giftModalLoader(), { registrable_id: this.idd });
+    await presentOnScreen(staying, this.modalCtrl, loader, { registrable_id: this.idd });
   }
 
   async waitlistCancelRegistration(): Promise<void> {

@@ -5,6 +5,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
 import { MEMBER_GATE_SCREENS, MemberGateScreenLoaders } from './member-gate-screens';
 import { UserRequirementsService } from './user-requirements.service';
@@ -101,6 +102,51 @@ describe('UserRequirementsService.areRequirementsCompleted', () => {
     expect(await server.until(gate.areRequirementsCompleted(5, true, false, false))).toBe(false);
     expect(modals.opened).toEqual([]);
     expect(logged).toHaveBeenCalledWith('manage-emails is not part of this build.');
+  });
+});
+
+describe('UserRequirementsService.areRequirementsCompleted on a screen the member leaves', () => {
+  type Setup = ReturnType<typeof setUp>;
+  const cases: [string, GateCase, (bed: Setup, leave: () => void) => void][] = [
+    ['the login is on its way', { signedIn: false }, (_bed, leave) => queueMicrotask(leave)],
+    [
+      'studio access is checked',
+      {},
+      ({ canCompanyHaveAccess }, leave) =>
+        canCompanyHaveAccess.mockImplementation(() => {
+          leave();
+          return Promise.resolve(true);
+        }),
+    ],
+    [
+      'the requested data is checked',
+      {},
+      ({ isRequestedDataCompleted }, leave) =>
+        isRequestedDataCompleted.mockImplementation(() => {
+          leave();
+          return Promise.resolve(true);
+        }),
+    ],
+    ["the e-mail screen's code is on its way", { verified: false }, (_bed, leave) => queueMicrotask(leave)],
+    [
+      'the account links are read',
+      {},
+      ({ server }, leave) =>
+        server.on('GET', LINKS, () => {
+          leave();
+          return { data: { items: [{ id: 9 }] } };
+        }),
+    ],
+  ];
+
+  it.each(cases)('stops, opening nothing more, when they leave while %s', async (_case, gateCase, leaveWhen) => {
+    const bed = setUp(gateCase);
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    bed.modals.answer('login-modal', { logged_in: true }).answer('manage-emails', { did_verify_email: true });
+    leaveWhen(bed, () => (onScreen = false));
+    expect(await bed.server.until(bed.gate.areRequirementsCompleted(5, true, true, true))).toBe(false);
+    expect(bed.modals.tags()).toEqual([]);
   });
 });
 

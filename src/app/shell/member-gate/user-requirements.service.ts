@@ -1,9 +1,10 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { ApiCallService } from '../../core';
 import { IamService } from '../iam/iam.service';
 import type { LoginResult } from '../login/login-results';
-import { OneAtATime, presentForResult } from '../modal-result';
+import { OneAtATime, presentForResult, presentOnScreen } from '../modal-result';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
@@ -13,6 +14,8 @@ import { MEMBER_GATE_SCREENS, MemberGateResults, MemberGateScreen } from './memb
 interface AccountLinksReply {
   items?: unknown[];
 }
+
+const loadLoginModal = () => import('../login/login.modal').then((code) => code.LoginModal);
 
 const LINKS_UNREADABLE = "We couldn't check for studio accounts to link. Please try again.";
 
@@ -24,6 +27,7 @@ const LINKS_UNREADABLE = "We couldn't check for studio accounts to link. Please 
 @Injectable({ providedIn: 'root' })
 export class UserRequirementsService {
   private readonly screens = inject(MEMBER_GATE_SCREENS);
+  private readonly navCtrl = inject(KvNavCtrl);
   /** The login's code comes with its first use: a second tap before it shows would open a second login. */
   private readonly loginOpening = new OneAtATime();
 
@@ -41,22 +45,25 @@ export class UserRequirementsService {
     needCompanyData: boolean,
     checkAccountLinks: boolean,
   ): Promise<boolean> {
+    // Each step may wait on a read or a screen's code; a member who has left the action's screen meanwhile is
+    // shown no further step over the screen they went to, and the action stops.
+    const staying = this.navCtrl.stayingOnScreen();
     if (!this.iam.isLoggedIn()) {
       // A login already up or on its way is the one the visitor answers: this action stops.
-      const login = await this.loginOpening.run(async () => {
-        const { LoginModal } = await import('../login/login.modal');
+      const login = await this.loginOpening.run(() =>
         // A member who signs up from here is not asked the studio's questions unless this action needs them.
-        return presentForResult<LoginResult>(this.modalCtrl, LoginModal, {
+        presentOnScreen<LoginResult>(staying, this.modalCtrl, loadLoginModal, {
           ignoreCompanyRequirements: !needCompanyData,
-        });
-      });
+        }),
+      );
       if (login?.logged_in !== true) return false;
     }
-    if (!(await this.companyUserAccessManager.canCompanyHaveAccess(tavoro_id))) return false;
+    if (!(await this.companyUserAccessManager.canCompanyHaveAccess(tavoro_id)) || !staying()) return false;
     if (needCompanyData && !(await this.companyUserAccessManager.isRequestedDataCompleted(tavoro_id))) return false;
-    if (needVerifiedEmail && !this.iam.has_verified_email && !(await this.verifyEmail())) return false;
-    if (checkAccountLinks && !(await this.settleAccountLinks())) return false;
-    return true;
+    if (!staying()) return false;
+    if (needVerifiedEmail && !this.iam.has_verified_email && !(await this.verifyEmail(staying))) return false;
+    if (checkAccountLinks && !(await this.settleAccountLinks(staying))) return false;
+    return staying();
   }
 
   /** Opens the login modal and answers whether the member signed in there; false while another login is open. */
@@ -77,15 +84,19 @@ export class UserRequirementsService {
   }
 
   async gotoManageEmails(): Promise<void> {
-    await this.present('manage-emails', { user_id: this.iam.user_id });
+    await this.present('manage-emails', { user_id: this.iam.user_id }, this.navCtrl.stayingOnScreen());
   }
 
-  private async verifyEmail(): Promise<boolean> {
-    const result = await this.present('manage-emails', { user_id: this.iam.user_id, show_required_notice: true });
+  private async verifyEmail(staying: () => boolean): Promise<boolean> {
+    const result = await this.present(
+      'manage-emails',
+      { user_id: this.iam.user_id, show_required_notice: true },
+      staying,
+    );
     return result.did_verify_email === true;
   }
 
-  private async settleAccountLinks(): Promise<boolean> {
+  private async settleAccountLinks(staying: () => boolean): Promise<boolean> {
     const reply = await this.apiCall.get<AccountLinksReply>(
       '/users/account_links/',
       { app_user_id: this.iam.user_id },
@@ -98,21 +109,24 @@ export class UserRequirementsService {
       return false;
     }
     if (items.length === 0) return true;
-    const result = await this.present('link-accounts');
+    const result = await this.present('link-accounts', {}, staying);
     return result.completed === true;
   }
 
-  /** Opens a feature folder's screen and answers its result; {} when this build does not have the screen. */
+  /**
+   * Opens a feature folder's screen and answers its result; {} when this build does not have the screen, or when
+   * the member has left the screen it was asked on (`staying`) before its code came.
+   */
   private async present<S extends MemberGateScreen>(
     screen: S,
-    props: Record<string, unknown> = {},
+    props: Record<string, unknown>,
+    staying: () => boolean,
   ): Promise<Partial<MemberGateResults[S]>> {
     const loader = this.screens[screen];
     if (!loader) {
       console.error(`${screen} is not part of this build.`);
       return {};
     }
-    const component: Type<unknown> = await loader();
-    return presentForResult<MemberGateResults[S]>(this.modalCtrl, component, props);
+    return presentOnScreen<MemberGateResults[S]>(staying, this.modalCtrl, loader, props);
   }
 }

@@ -176,3 +176,43 @@ describe('CompanyUserAccessManager.isRequestedDataCompleted', () => {
     expect(modals.opened).toEqual([]);
   });
 });
+
+describe('CompanyUserAccessManager on a screen the member leaves while a read is out', () => {
+  const cases: [string, (manager: CompanyUserAccessManager) => Promise<boolean>, string, Record<string, unknown>][] = [
+    ['the consent', (manager) => manager.canCompanyHaveAccess(5), ACCESS, { data: { user_exists: false } }],
+    [
+      'the shared-data question',
+      (manager) => manager.isRequestedDataCompleted(5),
+      ACCOUNTS,
+      { data: { items: [{ company_id: 3, company_user_id: 40, dont_sync_app_account: true }] } },
+    ],
+    [
+      'the verified phone',
+      (manager) => manager.isRequestedDataCompleted(5),
+      MISSING,
+      missing({ verified_phone: true }),
+    ],
+    ['the requested data', (manager) => manager.isRequestedDataCompleted(5), MISSING, missing({ dob: true })],
+  ];
+
+  it.each(cases)('asks nothing there for %s, and answers false', async (_case, check, readLeftDuring, reply) => {
+    const { server, manager, modals, alerts } = setUp();
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    server
+      .on('GET', MISSING, missing({ address: true }))
+      .on('GET', ACCOUNTS, { data: { items: [] } })
+      .on('GET', readLeftDuring, () => {
+        onScreen = false;
+        return reply;
+      });
+    modals.answer('company-user-access-modal', { agreed: true }).answer('company-user-requirements-modal', {
+      completed: true,
+    });
+
+    expect(await server.until(check(manager))).toBe(false);
+    expect(modals.tags()).toEqual([]);
+    expect(alerts.headers()).toEqual([]);
+    expect(server.to('POST', ALLOW)).toEqual([]);
+  });
+});

@@ -8,7 +8,7 @@ import {
   TavorosService,
 } from '../../core';
 import { IamService } from '../iam/iam.service';
-import { presentForResult } from '../modal-result';
+import { presentOnScreen } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
 import type { Id } from '../records';
@@ -53,8 +53,12 @@ export class CompanyUserAccessManager {
     private readonly iam: IamService,
   ) {}
 
-  /** Remembered per member and Tavoro in the GET cache, negative answers too, until a consent or a reload. */
+  /**
+   * Remembered per member and Tavoro in the GET cache, negative answers too, until a consent or a reload. A member
+   * who leaves the screen while the answer or the consent's code is on its way is not asked there.
+   */
   async canCompanyHaveAccess(tavoro_id: Id, loader: DismissibleLoader | null = null): Promise<boolean> {
+    const staying = this.navCtrl.stayingOnScreen();
     const memberId = this.memberId();
     if (memberId === null) {
       await loader?.dismiss();
@@ -73,11 +77,12 @@ export class CompanyUserAccessManager {
     }
     if (reply.data?.user_exists === true) return true;
 
-    const { CompanyUserAccessModal } = await import('./company-user-access.modal');
-    const consent = await presentForResult<AccessConsentResult>(this.modalCtrl, CompanyUserAccessModal, {
-      user_id: memberId,
-      tavoro_id,
-    });
+    const consent = await presentOnScreen<AccessConsentResult>(
+      staying,
+      this.modalCtrl,
+      () => import('./company-user-access.modal').then((code) => code.CompanyUserAccessModal),
+      { user_id: memberId, tavoro_id },
+    );
     if (consent.agreed !== true) return false;
 
     const companyUserId = await this.getCompanyUserId(memberId, tavoro_id, consent.referral_code || null);
@@ -91,7 +96,9 @@ export class CompanyUserAccessManager {
     return true;
   }
 
+  /** As `canCompanyHaveAccess`, a member who has left the screen meanwhile is not asked there. */
   async isRequestedDataCompleted(tavoro_id: Id): Promise<boolean> {
+    const staying = this.navCtrl.stayingOnScreen();
     const memberId = this.memberId();
     if (memberId === null) return false;
     const missing = await this.missingRequirements(memberId, tavoro_id);
@@ -106,27 +113,29 @@ export class CompanyUserAccessManager {
     }
     const sharing = await this.isSharingDataWith(memberId, companyId);
     if (sharing !== true) {
-      if (sharing === false) await this.askToShareData();
+      if (sharing === false && staying()) await this.askToShareData();
       return false;
     }
 
     if (missing['verified_phone']) {
-      const { ManagePhoneNumbersModal } = await import('../phone-numbers/manage-phone-numbers.modal');
-      const phone = await presentForResult<ManagePhoneNumbersResult>(this.modalCtrl, ManagePhoneNumbersModal, {
-        user_id: memberId,
-        required_by_company_id: companyId,
-      });
+      const phone = await presentOnScreen<ManagePhoneNumbersResult>(
+        staying,
+        this.modalCtrl,
+        () => import('../phone-numbers/manage-phone-numbers.modal').then((code) => code.ManagePhoneNumbersModal),
+        { user_id: memberId, required_by_company_id: companyId },
+      );
       if (phone.did_verify_phone_number !== true) return false;
       const stillMissing = await this.missingRequirements(memberId, tavoro_id);
       if (stillMissing === null) return false;
       if (!stillMissing.has_missing_requirements) return true;
     }
 
-    const { CompanyUserRequirementsModal } = await import('./company-user-requirements.modal');
-    const requested = await presentForResult<RequestedDataResult>(this.modalCtrl, CompanyUserRequirementsModal, {
-      user_id: memberId,
-      tavoro_id,
-    });
+    const requested = await presentOnScreen<RequestedDataResult>(
+      staying,
+      this.modalCtrl,
+      () => import('./company-user-requirements.modal').then((code) => code.CompanyUserRequirementsModal),
+      { user_id: memberId, tavoro_id },
+    );
     return requested.completed === true;
   }
 
