@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { callsTo, forgetCalls } from './dashboard-helpers';
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { openSignedIn } from './people-helpers';
-import { storeBeforeStart } from './shell-helpers';
+import { holdRequests, storeBeforeStart } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -93,6 +94,27 @@ test('a card opens its feed: the announcement in full, the schedule and the two 
   await likes.getByRole('button').click();
   await page.locator('likes-modal').getByRole('button', { name: 'Maya Castillo' }).click();
   await expect(page).toHaveURL(/\/t\/dashboard\/users\/1$/);
+});
+
+test('on a slow line, the likes of an announcement left before their sheet came open nothing over the page the member went back to', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/announcements/32004');
+  const opened = fullViews(page).nth(0);
+  await opened.locator('kv-social .buttons').getByRole('button', { name: 'Like' }).click();
+  const likes = opened.locator('kv-social > .count kv-likes');
+  await expect(likes).toContainText('1 likes');
+  const code = await holdRequests(page, (url) => url.pathname.endsWith(chunkOf('/likes-modal.component.ts')));
+  await likes.getByRole('button').click();
+  await page.locator('announcements-feed kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/dashboard$/);
+
+  code.release();
+  await code.answered;
+  // The sheet would open within a few frames of its code; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('likes-modal')).toHaveCount(0);
 });
 
 test("a link in a card's shortened text is plain text: a tap on it opens the announcement", async ({

@@ -18,13 +18,23 @@ import { SocialHooksService } from './social-hooks.service';
 @Component({ selector: 'kv-ion-report-modal', template: '' })
 class ReportModal {}
 
+/** Stands in for the social subsystem's block confirmation. */
+@Component({ selector: 'block-user-modal', template: '' })
+class BlockModal {}
+
 function setUp(signedIn: boolean) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({
     providers: [
       ...overlays.providers,
-      { provide: SOCIAL_MODAL_LOADERS, useValue: { 'kv-ion-report-modal': () => Promise.resolve(ReportModal) } },
+      {
+        provide: SOCIAL_MODAL_LOADERS,
+        useValue: {
+          'kv-ion-report-modal': () => Promise.resolve(ReportModal),
+          'block-user-modal': () => Promise.resolve(BlockModal),
+        },
+      },
     ],
   });
   TestBed.inject(IamService).user_id = signedIn ? 2 : null;
@@ -85,6 +95,27 @@ describe('SocialHooksService', () => {
       if (tags[0] === 'kv-ion-report-modal') expect(modals.opened[0].props).toEqual({ reported_ugc_id: 77 });
     },
   );
+
+  it.each([
+    ['a report, while the studio access is checked', 'kv-ion-report-modal'],
+    ["a block of a comment's author, while the author is looked up", 'block-user-modal'],
+  ])('opens nothing for %s, once the member has left the screen', async (_case, tag) => {
+    const { hooks, server, modals, access } = setUp(true);
+    TestBed.inject(CommentsService).cacheItem({ id: 40, identity_id: 13 });
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    access.mockImplementation(() => {
+      onScreen = false;
+      return Promise.resolve(true);
+    });
+    server.on('GET', '/user/app/', () => {
+      onScreen = false;
+      return { data: { items: [{ id: 3, identity_id: 13 }] } };
+    });
+    await server.until(tag === 'block-user-modal' ? hooks.blockUser(40) : hooks.reportUGC(77, 5));
+    await server.settle(30);
+    expect(modals.tags()).toEqual([]);
+  });
 
   it('counts only members as blocked, and an identity not loaded yet as not blocked', async () => {
     const { hooks, server } = setUp(true);

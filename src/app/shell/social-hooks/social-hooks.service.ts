@@ -116,21 +116,23 @@ export class SocialHooksService {
 
   /** Reporting always needs a member; with a Tavoro the studio's access check must pass too. */
   async reportUGC(ugcId: SocialId, tavoroId: SocialId | null): Promise<void> {
+    const staying = this.navCtrl.stayingOnScreen();
     if (tavoroId !== null && tavoroId !== undefined) {
       if (!(await this.interactGuard(tavoroId))) return;
     } else if (!this.iam.isLoggedIn()) {
       void this.openLogin();
       return;
     }
-    await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugcId });
+    await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugcId }, {}, staying);
   }
 
   async blockUser(commentId: SocialId): Promise<void> {
+    const staying = this.navCtrl.stayingOnScreen();
     const comment = this.commentsService.get(commentId) as CommentRecord;
     if (comment.identity_id === null || comment.identity_id === undefined) return;
     const user = await this.found(this.appUsersService.findByUniqueData({ identity_id__EQ: comment.identity_id }));
     if (user?.id === undefined) return;
-    await this.socialModals.present('block-user-modal', { user_id: user.id });
+    await this.socialModals.present('block-user-modal', { user_id: user.id }, {}, staying);
   }
 
   async gotoProfilePage(identityId: SocialId): Promise<void> {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { SOCIAL_MODAL_LOADERS, SocialModals } from './social-modals';
 
 /** Stands in for the social subsystem's outside-link prompt. */
@@ -65,5 +66,24 @@ describe('SocialModals.present', () => {
     expect(overlays.modals.tags()).toEqual(['likes-modal', 'kv-ion-report-modal']);
     expect(await modals.present('likes-modal', likes)).toBe(true);
     expect(overlays.modals.tags()).toEqual(['likes-modal', 'kv-ion-report-modal', 'likes-modal']);
+  });
+
+  it.each([
+    ['stays on the screen it was asked on', true, ['likes-modal']],
+    ['leaves that screen while its code is on its way', false, []],
+  ])('opens the likes sheet only when the member %s', async (_case, stays, tags) => {
+    const overlays = overlayDoubles();
+    configureShellTestBed({
+      providers: [
+        ...overlays.providers,
+        { provide: SOCIAL_MODAL_LOADERS, useValue: { 'likes-modal': downloaded(LikesSheet) } },
+      ],
+    });
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    const opening = TestBed.inject(SocialModals).present('likes-modal', { object_type: 17, object_id: 1 });
+    onScreen = stays;
+    expect(await opening).toBe(stays);
+    expect(overlays.modals.tags()).toEqual(tags);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 import { SystemBrowserLayer } from '../../platform';
 import { OneAtATime, type ModalExtras } from '../modal-result';
+import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvModalController } from '../../kit/frame';
 
 /** The modals of the comments and social subsystem that the shell opens, by tag name. */
@@ -29,6 +30,7 @@ export const SOCIAL_MODAL_LOADERS = new InjectionToken<SocialModalLoaders>('SOCI
 @Injectable({ providedIn: 'root' })
 export class SocialModals {
   private readonly loaders = inject(SOCIAL_MODAL_LOADERS);
+  private readonly navCtrl = inject(KvNavCtrl);
   /**
    * Each modal's code comes with its first use: a second tap on what opens it (a like count, an outside link)
    * before it shows would stack a second copy over the first.
@@ -41,13 +43,15 @@ export class SocialModals {
   ) {}
 
   /**
-   * Presents the modal without waiting for its result; false when this build does not have it, or when the same
-   * modal is still on its way from an earlier call.
+   * Presents the modal without waiting for its result; false when this build does not have it, when the same
+   * modal is still on its way from an earlier call, or when the member has left the screen it was asked on
+   * (`staying`, by default the one on show now) before its code came.
    */
   async present(
     tag: SocialModalTag,
     componentProps: Record<string, unknown>,
     extras: ModalExtras = {},
+    staying: () => boolean = this.navCtrl.stayingOnScreen(),
   ): Promise<boolean> {
     const loader = this.loaders[tag];
     if (!loader) {
@@ -57,7 +61,9 @@ export class SocialModals {
     const opening = this.opening.get(tag) ?? new OneAtATime();
     this.opening.set(tag, opening);
     const opened = await opening.run(async () => {
-      const modal = await this.modalCtrl.create({ ...extras, component: await loader(), componentProps });
+      const [component] = await Promise.all([loader(), this.modalCtrl.preload()]);
+      if (!staying()) return false;
+      const modal = await this.modalCtrl.create({ ...extras, component, componentProps });
       await modal.present();
       return true;
     });
