@@ -2,9 +2,17 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
-import { loseFirstRequest, requestsTo, signInThroughLogin, tapAsSessionEnds, testSwitch } from './shell-helpers';
+import {
+  holdRequests,
+  loseFirstRequest,
+  requestsTo,
+  signInThroughLogin,
+  tapAsSessionEnds,
+  testSwitch,
+} from './shell-helpers';
 import { answerAlert, answerDialog, greyPng, typeUnder } from './shell-form-helpers';
 import { tapWhenReady } from './kit-helpers';
 import { secondMember } from './chat-helpers';
@@ -150,6 +158,26 @@ test('edit profile: the name is saved, a taken username is refused with the edit
   await expect(shownPage(page, 'my-profile').getByRole('heading', { name: 'Mia Castillo' })).toBeVisible();
   const saved = (await requestsTo(standIn, '/users/')) as unknown as LoggedWrite[];
   expect(saved.map((request) => request.body?.['bio']).filter(Boolean)).toEqual(['Runner and climber']);
+});
+
+test('on a slow line, the phone numbers asked for in Edit Profile and left before they came open nothing over My Profile', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  const editPage = shownPage(page, 'edit-profile');
+  await expect(editPage.getByText('(212) 555-0142')).toBeVisible();
+  const code = await holdRequests(page, (url) => url.pathname.endsWith(chunkOf('/manage-phone-numbers.modal.ts')));
+  await editPage.getByText('(212) 555-0142').click();
+  await editPage.locator('kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/my-profile$/);
+
+  code.release();
+  await code.answered;
+  // The list would open within a few frames of its code; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('a name saved in Edit Name is the one a friend sees on their chat with the member', async ({

@@ -20,6 +20,7 @@ import {
   loadManagePhoneNumbersModal,
   OneAtATime,
   presentForResult,
+  presentOnScreen,
 } from '../../shell';
 import type { Id } from '../../shell';
 import type { MemberRecord, PhoneNumberRecord } from '../account-records';
@@ -133,7 +134,8 @@ export class EditProfilePage implements OnInit {
 
   async editPhones(): Promise<void> {
     await this.opening.run(async () => {
-      await presentForResult(this.modalCtrl, await loadManagePhoneNumbersModal(), { user_id: this.user_id });
+      const staying = this.navCtrl.stayingOnScreen();
+      await presentOnScreen(staying, this.modalCtrl, loadManagePhoneNumbersModal, { user_id: this.user_id });
       await this.refreshPhones();
     });
   }

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { loadLinkAccountsModal } from '../../account/account.loaders';
 import { ApiCallService } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
-import { IamService, OneAtATime, presentForResult } from '../../shell';
+import { IamService, KvNavCtrl, OneAtATime, presentOnScreen } from '../../shell';
 
 interface AccountLinksReply {
   items?: unknown[];
@@ -58,6 +58,7 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly navCtrl = inject(KvNavCtrl);
   private readonly opening = new OneAtATime();
   private readonly subscription: Subscription;
   private refreshes = 0;
@@ -88,7 +89,8 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
 
   async gotoLinkAccounts(): Promise<void> {
     await this.opening.run(async () => {
-      const result = await presentForResult<{ completed: true }>(this.modalCtrl, await loadLinkAccountsModal());
+      const staying = this.navCtrl.stayingOnScreen();
+      const result = await presentOnScreen<{ completed: true }>(staying, this.modalCtrl, loadLinkAccountsModal);
       if (result.completed === true) await this.refresh();
     });
   }

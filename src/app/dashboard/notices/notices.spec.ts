@@ -1,10 +1,11 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { IamService } from '../../shell';
+import { IamService, KvNavCtrl } from '../../shell';
 import { LinkAccountsNoticeComponent } from './link-accounts-notice.component';
 import { VerifyEmailNoticeComponent } from './verify-email-notice.component';
 
@@ -22,7 +23,8 @@ function setUp(verified: boolean, links: unknown[] = []) {
     iam.userRefreshed.next(true);
     return true;
   });
-  return { ...overlays, server, iam, refreshUser };
+  const notice = <T>(component: Type<T>) => TestBed.createComponent(component).componentInstance;
+  return { ...overlays, server, iam, refreshUser, notice };
 }
 
 describe('link-accounts-notice', () => {
@@ -84,5 +86,26 @@ describe('verify-email-notice', () => {
     await server.until(notice.gotoManageEmails());
     expect(refreshUser).toHaveBeenCalledTimes(1);
     expect(notice.show).toBe(true);
+  });
+});
+
+describe("the notices on a screen the member leaves while a screen's code is on its way", () => {
+  it.each([
+    [
+      'verify-email-notice',
+      (bed: ReturnType<typeof setUp>) => bed.notice(VerifyEmailNoticeComponent).gotoManageEmails(),
+    ],
+    [
+      'link-accounts-notice',
+      (bed: ReturnType<typeof setUp>) => bed.notice(LinkAccountsNoticeComponent).gotoLinkAccounts(),
+    ],
+  ])('%s opens nothing over the screen they went to', async (_notice, open) => {
+    const bed = setUp(false, [{ id: 1 }]);
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    const opening = open(bed);
+    onScreen = false;
+    await bed.server.until(opening);
+    expect(bed.modals.tags()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { loadManageEmailsModal } from '../../account/account.loaders';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
-import { IamService, OneAtATime, presentForResult } from '../../shell';
+import { IamService, KvNavCtrl, OneAtATime, presentOnScreen } from '../../shell';
 
 /** Asks a member without a verified e-mail address to verify one. */
 @Component({
@@ -34,6 +34,7 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
 
   private readonly iam = inject(IamService);
   private readonly modalCtrl = inject(KvModalController);
+  private readonly navCtrl = inject(KvNavCtrl);
   private readonly opening = new OneAtATime();
   private readonly subscription: Subscription;
 
@@ -51,7 +52,8 @@ export class VerifyEmailNoticeComponent implements OnDestroy {
 
   async gotoManageEmails(): Promise<void> {
     await this.opening.run(async () => {
-      await presentForResult(this.modalCtrl, await loadManageEmailsModal(), { user_id: this.iam.user_id });
+      const staying = this.navCtrl.stayingOnScreen();
+      await presentOnScreen(staying, this.modalCtrl, loadManageEmailsModal, { user_id: this.iam.user_id });
       await this.iam.refreshUser();
       this.refresh();
     });
