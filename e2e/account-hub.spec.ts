@@ -524,3 +524,22 @@ test('on a slow line, a second tap on "Change" while the Tavoro choice is on its
   await expect(page.getByText('Select your Tavoro').first()).toBeVisible();
   await expect(page.locator('select-tavoro')).toHaveCount(1);
 });
+
+test('on a slow line, a Tavoro choice asked for on More and left for Back before it came opens nothing over My Profile', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile');
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'More' }).click();
+  const more = shownPage(page, 'more-page');
+  const code = await holdRequests(page, `**/${chunkOf('shell/tavoro/select-tavoro.modal.ts')}`);
+  await more.locator('.logged-into').getByRole('button', { name: 'Change' }).click();
+  await more.locator('kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/my-profile$/);
+
+  code.release();
+  await code.answered;
+  // The choice would open within a few frames of its code; give it time to.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('select-tavoro')).toHaveCount(0);
+});

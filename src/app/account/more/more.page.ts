@@ -21,6 +21,7 @@ import {
   loadSelectTavoroModal,
   OneAtATime,
   presentForResult,
+  presentOnScreen,
 } from '../../shell';
 import type { CompanyRecord, CustomAppRecord, Id } from '../../shell';
 import type { MemberRecord } from '../account-records';
@@ -113,13 +114,9 @@ export class MorePage implements OnInit, OnDestroy {
       this.appSetupService.get('app_type') === 'public'
         ? { is_visible_on_public_app: 1 }
         : { company_id__IN: this.customAppCompanyIds() };
-    await this.tavoroChoice.run(async () => {
-      const modal = await this.modalCtrl.create({
-        component: await loadSelectTavoroModal(),
-        componentProps: { data: filter },
-      });
-      await modal.present();
-    });
+    await this.tavoroChoice.run(() =>
+      presentOnScreen(this.navCtrl.stayingOnScreen(), this.modalCtrl, loadSelectTavoroModal, { data: filter }),
+    );
   }
 
   /** Runs only when the member picks an option; each option's value names a theme. */

@@ -9,7 +9,7 @@ import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { ViewportDouble } from '../../../testing/viewport-double';
 import { CompaniesService, SocketService, TavorosService } from '../../core';
-import { AppSetupService, IamService, TavoroChangedService } from '../../shell';
+import { AppSetupService, IamService, KvNavCtrl, TavoroChangedService } from '../../shell';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import { DashboardPage } from './dashboard.page';
 
@@ -280,6 +280,23 @@ describe('DashboardPage', () => {
     setup.reply('/custom-app/', { items: [{ id: 3, company_ids: [1] }] });
     await Promise.all([first, second]);
     expect(setup.opened()).toEqual(['select-tavoro']);
+  });
+
+  it.each([
+    ['opens it for a member still on Home', true, ['select-tavoro']],
+    ['opens nothing once the member has left Home', false, []],
+  ])("reads the branded app's record for the Tavoro choice, then %s", async (_case, stays, opened) => {
+    const setup = await setUp();
+    await firstLoad(setup);
+    Object.assign(TestBed.inject(AppSetupService).data, { app_type: 'branded', custom_app_id: '3' });
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    const choosing = setup.page.changeTavoro();
+    await settle();
+    onScreen = stays;
+    setup.reply('/custom-app/', { items: [{ id: 3, company_ids: [1] }] });
+    await choosing;
+    expect(setup.opened()).toEqual(opened);
   });
 
   it('builds the first rows with the column, and a row further down, which then loads, once it reaches the screen', async () => {

@@ -32,6 +32,7 @@ import {
   KvNavCtrl,
   loadSelectTavoroModal,
   OneAtATime,
+  presentOnScreen,
   TavoroChangedService,
   type CustomAppRecord,
 } from '../../shell';
@@ -232,11 +233,9 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
    */
   async changeTavoro(): Promise<void> {
     await this.tavoroChoice.run(async () => {
-      const modal = await this.modalCtrl.create({
-        component: await loadSelectTavoroModal(),
-        componentProps: { data: await this.visibilityFilter() },
-      });
-      await modal.present();
+      const staying = this.navCtrl.stayingOnScreen();
+      const data = await this.visibilityFilter();
+      await presentOnScreen(staying, this.modalCtrl, loadSelectTavoroModal, { data });
     });
   }
 
