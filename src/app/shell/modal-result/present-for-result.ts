@@ -32,9 +32,21 @@ export async function presentOnScreen<R extends object>(
   componentProps: Record<string, unknown> = {},
   extras: ModalExtras = {},
 ): Promise<Partial<R>> {
+  const component = await loadOnScreen(staying, modalCtrl, load);
+  return component ? presentForResult<R>(modalCtrl, component, componentProps, extras) : {};
+}
+
+/**
+ * Brings a modal's code and the modal's own, for one to be presented at once; null when the member has left the
+ * screen `staying` watches meanwhile, as for `presentOnScreen`.
+ */
+export async function loadOnScreen(
+  staying: () => boolean,
+  modalCtrl: KvModalController,
+  load: () => Promise<Type<unknown>>,
+): Promise<Type<unknown> | null> {
   const [component] = await Promise.all([load(), modalCtrl.preload()]);
-  if (!staying()) return {};
-  return presentForResult<R>(modalCtrl, component, componentProps, extras);
+  return staying() ? component : null;
 }
 
 /** Waits until a presented modal closes; a close without a result comes back as {}, as for `presentForResult`. */

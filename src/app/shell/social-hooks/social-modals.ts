@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 import { SystemBrowserLayer } from '../../platform';
-import { OneAtATime, type ModalExtras } from '../modal-result';
+import { loadOnScreen, OneAtATime, type ModalExtras } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
 import { KvModalController } from '../../kit/frame';
 
@@ -61,8 +61,8 @@ export class SocialModals {
     const opening = this.opening.get(tag) ?? new OneAtATime();
     this.opening.set(tag, opening);
     const opened = await opening.run(async () => {
-      const [component] = await Promise.all([loader(), this.modalCtrl.preload()]);
-      if (!staying()) return false;
+      const component = await loadOnScreen(staying, this.modalCtrl, loader);
+      if (!component) return false;
       const modal = await this.modalCtrl.create({ ...extras, component, componentProps });
       await modal.present();
       return true;

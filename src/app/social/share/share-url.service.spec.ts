@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { ShareLayer } from '../../platform';
+import { KvNavCtrl } from '../../shell';
 import { ShareDouble } from '../../platform/share/share.double';
 import { ShareUrlService } from './share-url.service';
 
@@ -20,8 +21,7 @@ describe('ShareUrlService', () => {
     return { overlays, service: TestBed.inject(ShareUrlService) };
   }
 
-  // The sheets' code arrives with the first tap; a second tap while it is on its way must not open a second sheet.
-  it.each([
+  const sheets: [string, string, (service: ShareUrlService) => Promise<void>][] = [
     ['the "Share URL" sheet', 'kv-share-modal', (service: ShareUrlService) => service.shareOrCopy(LINK)],
     [
       'the invitation sheet',
@@ -29,7 +29,10 @@ describe('ShareUrlService', () => {
       (service: ShareUrlService) =>
         service.inviteToRegistrable({ my_identity_id: 1, my_app_user_id: 1, registrable_id: 32 }),
     ],
-  ])('opens %s once for two quick taps', async (_name, tag, tap) => {
+  ];
+
+  // The sheets' code arrives with the first tap; a second tap while it is on its way must not open a second sheet.
+  it.each(sheets)('opens %s once for two quick taps', async (_name, tag, tap) => {
     const { overlays, service } = setUp();
     await Promise.all([tap(service), tap(service)]);
     expect(overlays.modals.tags()).toEqual([tag]);
@@ -40,5 +43,15 @@ describe('ShareUrlService', () => {
     await service.shareOrCopy(LINK);
     await service.shareOrCopy(LINK);
     expect(overlays.modals.tags()).toEqual(['kv-share-modal', 'kv-share-modal']);
+  });
+
+  it.each(sheets)('opens %s over no screen the member went to while its code came', async (_name, _tag, tap) => {
+    const { overlays, service } = setUp();
+    let onScreen = true;
+    vi.spyOn(TestBed.inject(KvNavCtrl), 'stayingOnScreen').mockReturnValue(() => onScreen);
+    const opening = tap(service);
+    onScreen = false;
+    await opening;
+    expect(overlays.modals.tags()).toEqual([]);
   });
 });

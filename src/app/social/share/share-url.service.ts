@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ClipboardLayer, ShareLayer } from '../../platform';
-import { AppUtilService, KvPlatform, OneAtATime, presentForResult, type Id } from '../../shell';
+import { AppUtilService, KvNavCtrl, KvPlatform, loadOnScreen, OneAtATime, presentOnScreen, type Id } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import type { ShareRegistrableResult } from './share-registrable-result';
 
@@ -17,6 +17,7 @@ export class ShareUrlService {
   private readonly clipboard = inject(ClipboardLayer);
   private readonly kvPlatform = inject(KvPlatform);
   private readonly util = inject(AppUtilService);
+  private readonly navCtrl = inject(KvNavCtrl);
   private readonly opening = new OneAtATime();
 
   async shareUrl(url: string): Promise<void> {
@@ -49,13 +50,12 @@ export class ShareUrlService {
   }
 
   private async openShareModal(url: string): Promise<void> {
+    const staying = this.navCtrl.stayingOnScreen();
     await this.opening.run(async () => {
-      const { KvShareModalComponent } = await import('./kv-share-modal.component');
-      const modal = await this.modalCtrl.create({
-        component: KvShareModalComponent,
-        componentProps: { url },
-        cssClass: 'drawer-sm',
-      });
+      const load = () => import('./kv-share-modal.component').then((code) => code.KvShareModalComponent);
+      const component = await loadOnScreen(staying, this.modalCtrl, load);
+      if (!component) return;
+      const modal = await this.modalCtrl.create({ component, componentProps: { url }, cssClass: 'drawer-sm' });
       await modal.present();
     });
   }
@@ -70,15 +70,19 @@ export class ShareUrlService {
     registrable_id: Id;
     skip_mode?: boolean;
   }) {
-    const result = await this.opening.run(async () => {
-      const { KvShareRegistrableModalComponent } = await import('../invite/kv-share-registrable-modal.component');
-      return presentForResult<ShareRegistrableResult>(
+    const staying = this.navCtrl.stayingOnScreen();
+    const result = await this.opening.run(() =>
+      presentOnScreen<ShareRegistrableResult>(
+        staying,
         this.modalCtrl,
-        KvShareRegistrableModalComponent,
+        () =>
+          import('../invite/kv-share-registrable-modal.component').then(
+            (code) => code.KvShareRegistrableModalComponent,
+          ),
         { ...ids },
         { canDismiss: true, presentingElement: document.querySelector('ion-router-outlet') ?? undefined },
-      );
-    });
+      ),
+    );
     if (result?.share_external_url) await this.shareUrl(result.share_external_url);
   }
 }
