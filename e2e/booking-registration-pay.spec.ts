@@ -173,6 +173,26 @@ test.describe('"Gift It"', () => {
     });
   }
 
+  test('a Share left for Back before its invitation sheet came opens nothing over the page the member went to', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await expect(detail(page).getByRole('heading', { name: 'Rhythm Ride', level: 1 })).toBeVisible({ timeout: 20_000 });
+    const code = await holdRequests(page, (url) =>
+      url.pathname.endsWith(chunkOf('/kv-share-registrable-modal.component.ts')),
+    );
+    await inPageBar(page).getByRole('button', { name: 'Share' }).click();
+    await detail(page).locator('kv-ion-back-button').click();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+
+    code.release();
+    await code.answered;
+    // The sheet would open within a few frames of its code; give it time to.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
+  });
+
   test('asks once whom the class is for after a second tap while the account check is slow', async ({
     page,
     standIn,
