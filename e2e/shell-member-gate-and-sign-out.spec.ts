@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { StandInHandle } from './fixtures';
 import { expect, test } from './fixtures';
@@ -13,11 +13,14 @@ import {
   openTab,
   requestsTo,
   signInFromMyProfile,
+  signInThroughLogin,
   storeBeforeStart,
   storeDemoMember,
   storedValue,
+  tapAsSessionEnds,
   testSwitch,
 } from './shell-helpers';
+import { tapWhenReady } from './kit-helpers';
 import { pickPicture, typeInto } from './shell-form-helpers';
 
 const { username, password, friends_password } = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
@@ -152,6 +155,43 @@ test("Enter in the requested home address goes on as Continue does, once the stu
   );
   expect(answers).toHaveLength(1);
   expect(answers[0].body).toMatchObject({ requirements: { address: { city: 'Boulder' } } });
+});
+
+/** Jordan starts a purchase at Summit and agrees to share with the studio: the phone sheet is up. */
+async function purchaseAsJordanUpToThePhone(page: Page, standIn: StandInHandle): Promise<Locator> {
+  const { token, expiration_datetime } = await jordanToken(standIn);
+  await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+  await page.goto('/__member-gate?tavoro=5');
+  await page.getByRole('button', { name: 'Buy a class pack' }).click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  return page.locator('manage-phone-numbers');
+}
+
+async function withTokens(standIn: StandInHandle, path: string): Promise<boolean[]> {
+  const writes = (await requestsTo(standIn, path)).filter((request) => request.method === 'POST');
+  return writes.map((request) => request.has_token);
+}
+
+test("the studio's requested data sent as the session ends asks for the sign-in at the next Continue, then sends it and goes on", async ({
+  page,
+  standIn,
+}) => {
+  const phones = await purchaseAsJordanUpToThePhone(page, standIn);
+  await typeInto(phones, 'Phone Number', '7205550199');
+  await phones.getByRole('button', { name: 'Send Verification Text' }).click();
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+  const requested = page.locator('company-user-requirements-modal');
+  await pickPicture(page, requested.locator('section', { hasText: 'Photo ID' }));
+  const continueButton = requested.getByRole('button', { name: 'Continue' });
+  await tapAsSessionEnds(page, standIn, continueButton);
+
+  await tapWhenReady(continueButton);
+  const login = await signInThroughLogin(page, 'jordan', friends_password);
+  await expect(login).toHaveCount(0);
+  await expect(requested).toHaveCount(0);
+  await expect(page.locator('p[role="status"]')).toHaveText('The purchase can go on.');
+  expect((await withTokens(standIn, '/company-user-requirement/missing-requirement/')).at(-1)).toBe(true);
 });
 
 test('a "Don\'t ask again" the server refuses shows unticked again once the exemptions are read back', async ({

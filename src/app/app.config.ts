@@ -40,8 +40,10 @@ import {
   PURCHASE_SUCCESS_LOADER,
   PAYMENT_OPTIONS_READER,
   reportPageLoadFailure,
+  SIGN_IN,
   SOCIAL_MODAL_LOADERS,
   UnreadBadgesService,
+  UserRequirementsService,
 } from './shell';
 
 export const appConfig: ApplicationConfig = {
@@ -62,6 +64,13 @@ export const appConfig: ApplicationConfig = {
     { provide: UnreadBadgesService, useExisting: UnreadCountersService },
     { provide: NotificationRouter, useExisting: LazyNotificationRouter },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },
+    {
+      provide: SIGN_IN,
+      useFactory: () => {
+        const gate = inject(UserRequirementsService);
+        return () => gate.signIn();
+      },
+    },
     provideAppInitializer(() => inject(IonicModalAccessibility).install()),
     { provide: SOCIAL_MODAL_LOADERS, useValue: SOCIAL_MODALS },
     { provide: CHECKOUT_SCREENS, useValue: CHECKOUT_MODALS },

@@ -1,2 +1,3 @@
 export * from './user-requirements.service';
 export * from './member-gate-screens';
+export * from './sign-in';

@@ -5,6 +5,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { IamService } from '../iam/iam.service';
+import { SIGN_IN } from '../member-gate/sign-in';
 import type { CompanyUserRequirementsComponent } from './company-user-requirements.component';
 import { CompanyUserRequirementsModal } from './company-user-requirements.modal';
 
@@ -34,6 +35,35 @@ describe('CompanyUserRequirementsModal', () => {
     expect(server.to('POST', APPLY)[0].fields).toMatchObject({ app_user_id: 2, tavoro_id: 3 });
     expect(overlays.modals.dismissed).toEqual(dismissed);
   });
+
+  it.each([
+    ['signs in, sends the answers typed and closes as completed', true, [2], [{ completed: true }]],
+    ['cancels the sign-in, sends nothing and stays open', false, [], []],
+  ])(
+    '"Continue" after the session ended asks for the sign-in first; a member who %s',
+    async (_case, signsIn, sentFor, dismissed) => {
+      const signIn = vi.fn(async () => {
+        if (signsIn) TestBed.inject(IamService).user_id = 2;
+        return signsIn;
+      });
+      TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: SIGN_IN, useValue: signIn }] });
+      const overlays = overlayDoubles();
+      const bed = configureShellTestBed({ providers: overlays.providers });
+      TestBed.inject(IamService).user_id = null;
+      const server = new ScriptedServer(bed.http).on('POST', APPLY, {});
+      const modal = TestBed.createComponent(CompanyUserRequirementsModal).componentInstance;
+      Object.assign(modal, { user_id: 2, tavoro_id: 3 });
+      modal.form = {
+        isValid: () => true,
+        getData: () => ({ dob: '1990-05-10' }),
+      } as unknown as CompanyUserRequirementsComponent;
+      await new Promise((resolve) => setTimeout(resolve));
+      await server.until(modal.continue());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', APPLY).map((request) => request.fields['app_user_id'])).toEqual(sentFor);
+      expect(overlays.modals.dismissed).toEqual(dismissed);
+    },
+  );
 
   it('Enter in a field of the home address continues, as "Continue" does', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([])] });

@@ -1,9 +1,10 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
 import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
+import { SIGN_IN } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -63,6 +64,7 @@ export class CompanyUserRequirementsModal implements OnInit {
   sending = false;
   private requirementsForm: CompanyUserRequirementsComponent | undefined;
   private readonly ownModal = injectOwnModal();
+  private readonly signIn = inject(SIGN_IN);
 
   constructor(
     private readonly tavorosService: TavorosService,
@@ -92,8 +94,11 @@ export class CompanyUserRequirementsModal implements OnInit {
 
   async continue(): Promise<void> {
     const form = this.requirementsForm;
+    if (!form || this.tavoro_id === null) return;
+    // A session that ended with the form open: the member signs in over it, and the answers typed go on.
+    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
     const memberId = this.iam.user_id;
-    if (!form || memberId === null || this.tavoro_id === null) return;
+    if (memberId === null) return;
     this.sending = true;
     const reply = await this.companyUserRequirementsService.applyRequirements(memberId, this.tavoro_id, form.getData());
     this.sending = false;
