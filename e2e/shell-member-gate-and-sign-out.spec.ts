@@ -194,6 +194,26 @@ test("the studio's requested data sent as the session ends asks for the sign-in 
   expect((await withTokens(standIn, '/company-user-requirement/missing-requirement/')).at(-1)).toBe(true);
 });
 
+test('a phone number sent for the studio as the session ends asks for the sign-in at the next try, then texts the code to it', async ({
+  page,
+  standIn,
+}) => {
+  const phones = await purchaseAsJordanUpToThePhone(page, standIn);
+  await typeInto(phones, 'Phone Number', '7205550199');
+  const send = phones.getByRole('button', { name: 'Send Verification Text' });
+  await tapAsSessionEnds(page, standIn, send);
+
+  await tapWhenReady(send);
+  const login = await signInThroughLogin(page, 'jordan', friends_password);
+  await expect(login).toHaveCount(0);
+  await expect(phones.getByText('We sent you a verification text')).toBeVisible();
+  expect((await withTokens(standIn, '/phone-number/')).at(-1)).toBe(true);
+  await typeInto(phones, 'Verification code', '1357');
+  await phones.getByRole('button', { name: 'Verify' }).click();
+  await expect(phones).toHaveCount(0);
+  await expect(page.locator('company-user-requirements-modal')).toBeVisible();
+});
+
 test('a "Don\'t ask again" the server refuses shows unticked again once the exemptions are read back', async ({
   page,
   standIn,

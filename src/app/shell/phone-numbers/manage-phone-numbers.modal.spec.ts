@@ -8,6 +8,7 @@ import { DomService } from '../../kit/frame/overlay/dom.service';
 import type { KvDialogData } from '../../kit/frame/dialog';
 import { modalTitle } from '../../kit/frame/overlay-names';
 import { IamService } from '../iam/iam.service';
+import { SIGN_IN, type SignIn } from '../member-gate/sign-in';
 import { ManagePhoneStep } from './manage-phone-numbers-result';
 import { ManagePhoneNumbersModal } from './manage-phone-numbers.modal';
 
@@ -19,8 +20,10 @@ interface PhoneRow {
   is_verified: number;
 }
 
-async function open(numbers: PhoneRow[], companyId: number | null = null) {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+async function open(numbers: PhoneRow[], companyId: number | null = null, signIn?: SignIn) {
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), ...(signIn ? [{ provide: SIGN_IN, useValue: signIn }] : [])],
+  });
   const overlays = overlayDoubles();
   const bed = configureShellTestBed({ providers: overlays.providers });
   TestBed.inject(IamService).user_id = 2;
@@ -110,6 +113,41 @@ describe('ManagePhoneNumbersModal', () => {
       await server.until(verifying);
       expect(modals.dismissed).toEqual([]);
       expect(dialogs).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['Send Verification Text', NUMBERS, true],
+    ['Send Verification Text', NUMBERS, false],
+    ['Resend Verification', '/phone-number/resend-verification/', true],
+    ['Resend Verification', '/phone-number/resend-verification/', false],
+    ['Verify', '/phone-number/verify/', true],
+    ['Verify', '/phone-number/verify/', false],
+  ])(
+    '"%s" after the session ended asks for the sign-in first, and %s is sent only when the member signs in: %s',
+    async (action, path, signsIn) => {
+      const signIn = vi.fn(async () => {
+        if (signsIn) TestBed.inject(IamService).user_id = 2;
+        return signsIn;
+      });
+      const { modal, server } = await open(
+        [{ id: 8, formatted_phone_number: '(720) 555-0199', is_verified: 0 }],
+        3,
+        signIn,
+      );
+      modal.phoneNumberControl.setValue('(720) 555-0142');
+      modal.verify_phone_form.setValue('phone_number_id', 8);
+      modal.verificationCodeControl.setValue('1357');
+      TestBed.inject(IamService).user_id = null;
+      const tapped = {
+        'Send Verification Text': () => modal.submitAddPhoneForm(),
+        'Resend Verification': () => modal.resendVerification(8),
+        Verify: () => modal.submitVerifyPhoneForm(),
+      }[action];
+      await server.until(tapped?.() ?? Promise.reject(new Error(action)));
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', path)).toHaveLength(signsIn ? 1 : 0);
+      if (path === NUMBERS && signsIn) expect(server.to('POST', path)[0].fields).toMatchObject({ mixed_user_id: 2 });
     },
   );
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -24,6 +24,7 @@ import {
 import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { ContactListState } from '../contact-modals';
 import { IamService } from '../iam/iam.service';
+import { SIGN_IN } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -71,6 +72,7 @@ export class ManagePhoneNumbersModal implements OnInit {
   readonly verify_phone_form = new FormBaseDirective();
   loading = false;
   private readonly ownModal = injectOwnModal();
+  private readonly signIn = inject(SIGN_IN);
   private readonly contacts: ContactListState<ManagePhoneStep>;
 
   constructor(
@@ -145,6 +147,8 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   async submitAddPhoneForm(): Promise<void> {
+    // A session that ended with the sheet open: the member signs in over it, and the number or code typed goes on.
+    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
     this.loading = true;
     const reply = await this.userPhoneNumbersService.post({
       send_verification: true,
@@ -161,6 +165,7 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   async resendVerification(phoneNumberId: Id): Promise<void> {
+    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
     this.loading = true;
     const reply = await this.apiCall.post('/phone-number/resend-verification/', {
       phone_number_id: phoneNumberId,
@@ -174,6 +179,7 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   async submitVerifyPhoneForm(): Promise<void> {
+    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
     this.loading = true;
     const phoneNumberId = this.verify_phone_form.getValue('phone_number_id') as Id | null;
     const reply = await this.apiCall.post<VerifyReply>('/phone-number/verify/', {
