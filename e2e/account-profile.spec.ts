@@ -348,6 +348,36 @@ test('an e-mail address added as the session ends asks for the sign-in at the ne
   ]);
 });
 
+test('a verified number whose saving meets the end of the session asks for the sign-in at "Try Again", then saves it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+  const adding = shownPage(page, 'add-phone');
+  await adding.locator('#phone_input').pressSequentially('2125550188');
+  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
+  await adding.locator('#verification_input').pressSequentially('1357');
+  await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`, (url) => url.search === '');
+  await adding.getByRole('button', { name: 'Verify' }).click();
+  await answerAlert(page, 'Could not reach the server.', 'Okay');
+  const tryAgain = adding.getByRole('button', { name: 'Try Again' });
+  await tapAsSessionEnds(page, standIn, tryAgain);
+
+  await tapWhenReady(tryAgain);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expectToast(page, 'Phone Number added successfully');
+  const saved = (await requestsTo(standIn, '/user/phone-number/')) as unknown as LoggedWrite[];
+  expect(
+    saved
+      .filter((request) => request.method === 'POST' && request.body?.['phone_number'] === '2125550188')
+      .map((request) => [request.has_token, request.body?.['user_id']]),
+  ).toEqual([
+    [true, 1],
+    [true, 1],
+  ]);
+});
+
 test('Edit Name with the first name cleared is refused and keeps the name', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
   const editPage = shownPage(page, 'edit-profile');

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppUsersService, UserPhoneNumbersService } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService } from '../../shell';
 import { AddPhoneNumberComponent } from './add-phone-number.component';
 
 /** Adds a phone number once its texted code has been confirmed. */
@@ -57,6 +57,7 @@ export class AddPhonePage implements OnDestroy {
   private readonly appUsersService = inject(AppUsersService);
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly requirements = inject(UserRequirementsService);
 
   /**
    * The verified number whose saving failed: the page still reads "is verified!", so it says the number is not
@@ -71,6 +72,8 @@ export class AddPhonePage implements OnDestroy {
   }
 
   async updatePhoneNumber(digits: string): Promise<void> {
+    // A session that ended before the number was saved: the member signs in over the page, and the number goes on.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.left)) return;
     const loader = await this.util.showLoader('Please wait...');
     const reply = await this.userPhoneNumbersService.post({
       is_verified: 1,
