@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IdentitySettingsService, IdentitySettingType } from '../../core';
 import { KvButtonComponent, KvIconComponent, KvIonTitle, KvLoadFailedComponent } from '../../kit/frame';
 import { KvToggleComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService } from '../../shell';
 import type { IdentitySettings } from './identity-settings-record';
 import { PrivacySwitch } from './privacy-switch';
 
@@ -91,6 +91,7 @@ export class SocialSettingsPage implements OnInit {
   private readonly iam = inject(IamService);
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly requirements = inject(UserRequirementsService);
 
   readonly search = this.settingSwitch(IdentitySettingType.visible_in_public_search, 'visible_in_public_search');
   readonly suggestions = this.settingSwitch(
@@ -115,8 +116,11 @@ export class SocialSettingsPage implements OnInit {
     this.loading = false;
   }
 
-  flip(setting: PrivacySwitch): void {
-    if (!this.loading) void setting.flip();
+  async flip(setting: PrivacySwitch): Promise<void> {
+    if (this.loading) return;
+    // A session that ended with the page open: the member signs in over it, and the switch tapped is flipped.
+    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    await setting.flip();
   }
 
   goto(path: string): void {

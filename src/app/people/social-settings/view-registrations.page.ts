@@ -13,7 +13,7 @@ import {
 } from '../../core';
 import { KvIdentityProfilePictureComponent, KvNoticeComponent, KvPagedListPageComponent } from '../../kit/frame';
 import { KvToggleComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonBackButtonComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, UserRequirementsService } from '../../shell';
 import { retryList } from '../friend-requests/people-list-page';
 import type { FriendData, IdentityPerson, PersonRecord } from '../friendship/friendship-types';
 import { PrivacySwitch } from './privacy-switch';
@@ -100,6 +100,7 @@ export class ViewRegistrationsPage {
   private readonly appUsersService = inject(AppUsersService);
   private readonly identitiesService = inject(IdentitiesService);
   private readonly friendDataService = inject(FriendDataService);
+  private readonly requirements = inject(UserRequirementsService);
 
   readonly list = new PagedAssetList(
     this.appUsersService.search,
@@ -121,8 +122,11 @@ export class ViewRegistrationsPage {
     return `${identity.first_name ?? ''} ${identity.last_name ?? ''}`.trim();
   }
 
-  flip(friend: PrivacySwitch): void {
-    if (this.firstPageArrived) void friend.flip();
+  async flip(friend: PrivacySwitch): Promise<void> {
+    if (!this.firstPageArrived) return;
+    // A session that ended with the page open: the member signs in over it, and the switch tapped is flipped.
+    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    await friend.flip();
   }
 
   retry(): void {

@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configurePeopleTestBed, mount, settle } from '../../../testing/people-test-bed';
+import { UserRequirementsService } from '../../shell';
+import { PrivacySwitch } from './privacy-switch';
+import { SocialSettingsPage } from './social-settings.page';
+import { ViewRegistrationsPage } from './view-registrations.page';
+
+const SETTINGS = '/identity/setting/';
+
+function signedOutMember(signsIn: boolean) {
+  const signIn = vi.fn(async () => {
+    if (signsIn) bed.member.user_id = 1;
+    return signsIn;
+  });
+  const bed = configurePeopleTestBed([{ provide: UserRequirementsService, useValue: { signIn } }]);
+  return { ...bed, signIn };
+}
+
+describe('privacy switches after the session ended', () => {
+  it.each([
+    ['signs in: the switch flips and is written for the member', true, [[1, false]], false],
+    ['cancels the sign-in: nothing is sent and the switch stays', false, [], true],
+  ])('"Show me in search" asks for the sign-in first; the member %s', async (_case, signsIn, written, shown) => {
+    const { server, member, signIn } = signedOutMember(signsIn);
+    server
+      .on('GET', SETTINGS, {
+        data: { items: [{ my_identity_id: 1, visible_in_public_search: 1, visible_in_suggested_friends: 0 }] },
+      })
+      .on('PUT', SETTINGS, { data: {} });
+    const fixture = mount(SocialSettingsPage);
+    await settle(server, fixture);
+    const page = fixture.componentInstance;
+    member.user_id = null;
+    await server.until(page.flip(page.search));
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(
+      server.to('PUT', SETTINGS).map((request) => [request.fields['my_identity_id'], request.fields['bool_value']]),
+    ).toEqual(written);
+    expect(page.search.control.value).toBe(shown);
+  });
+
+  it.each([
+    ['signs in: the switch flips', true, 1],
+    ['cancels the sign-in: the switch stays', false, 0],
+  ])(
+    "a friend's switch on View Registrations asks for the sign-in first; the member %s",
+    async (_case, signsIn, flips) => {
+      const { member, signIn } = signedOutMember(signsIn);
+      const page = TestBed.runInInjectionContext(() => new ViewRegistrationsPage());
+      page.firstPageArrived = true;
+      member.user_id = null;
+      const write = vi.fn(async () => ({ success: true, errors: [], data: {} }));
+      const friend = new PrivacySwitch(
+        write,
+        () => undefined,
+        async () => null,
+      );
+      await page.flip(friend);
+      expect(signIn).toHaveBeenCalledOnce();
+      expect([write.mock.calls, friend.control.value]).toEqual([flips ? [[true]] : [], flips === 1]);
+    },
+  );
+});
