@@ -5,7 +5,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
 import { ChatDataService, ChatsService, CoreUtil, IdentitiesService } from '../../core';
-import { IamService } from '../../shell';
+import { IamService, UserRequirementsService } from '../../shell';
 import type { Chat } from '../records/chat-records';
 import { KvIonChatOptionsModalComponent } from './kv-ion-chat-options-modal.component';
 
@@ -16,14 +16,19 @@ describe('the chat options', () => {
   let modals: ScriptedModalController;
   let sheets: { header?: string; buttons: { text?: string }[] }[];
   let options: KvIonChatOptionsModalComponent;
+  let member: { identity_id: number; signedIn: boolean; isLoggedIn: () => boolean };
+  let signIn: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
   beforeEach(() => {
+    member = { identity_id: 5, signedIn: true, isLoggedIn: () => member.signedIn };
+    signIn = vi.fn(async () => false);
     const overlays = overlayDoubles();
     modals = overlays.modals;
     sheets = [];
     ({ http } = configureCoreTestBed({}, [
       ...overlays.providers,
-      { provide: IamService, useValue: { identity_id: 5 } },
+      { provide: IamService, useValue: member },
+      { provide: UserRequirementsService, useValue: { signIn: () => signIn() } },
       { provide: CoreUtil, useValue: { hasErrors: (reply: { success: boolean }) => !reply.success } },
       {
         provide: ActionSheetController,
@@ -122,6 +127,32 @@ describe('the chat options', () => {
         .flush(envelope({ items: [{ ...group, mod_only_messages: held }] }));
       await toggled;
       expect([messages.value, options.settings.mod_only_name_change.value]).toEqual([after, true]);
+    },
+  );
+
+  it.each([
+    ['Mute Notifications', 'turn_off_notifications', true],
+    ['Mute Notifications', 'turn_off_notifications', false],
+    ['Only moderators can send messages', 'mod_only_messages', true],
+    ['Only moderators can send messages', 'mod_only_messages', false],
+  ] as const)(
+    '"%s" (%s) tapped after the session ended asks for the sign-in first, and changes only when the member signs in: %s',
+    async (_label, name, signsIn) => {
+      await open(group, true);
+      member.signedIn = false;
+      signIn.mockImplementation(async () => (member.signedIn = signsIn));
+      const setting = options.settings[name];
+      const tapped = options.toggle(setting);
+      await settle();
+      expect(signIn).toHaveBeenCalledOnce();
+      const writes = http.match((request) => request.method === 'PUT');
+      expect(
+        writes.map((write) => write.request.body[name === 'mod_only_messages' ? name : 'silence_notifications']),
+      ).toEqual(signsIn ? [true] : []);
+      for (const write of writes) write.flush(envelope({}));
+      await tapped;
+      http.match(() => true).forEach((read) => read.flush(envelope({ items: [] })));
+      expect(setting.value).toBe(signsIn);
     },
   );
 

@@ -17,7 +17,7 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { type Id, IonUtilService, KvNavCtrl, OneAtATime } from '../../shell';
+import { IamService, type Id, IonUtilService, KvNavCtrl, OneAtATime, UserRequirementsService } from '../../shell';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { Chat, ChatData } from '../records/chat-records';
 import { isSet } from '../records/chat-rules';
@@ -87,6 +87,8 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly personOptions = new OneAtATime();
+  private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
 
   async ngOnInit(): Promise<void> {
     void this.chatDataService.getDefer(this.myDataKey()).then((data) => {
@@ -187,6 +189,12 @@ export class KvIonChatOptionsModalComponent implements OnInit {
 
   removeFromGroup(identityId: Id): Promise<boolean> {
     return this.chatWrite.removeMember(this.chat_id, identityId);
+  }
+
+  async toggle(setting: ChatOptionSwitch): Promise<void> {
+    // A session that ended with the options open: the member signs in over them, and the box tapped is changed.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    await setting.toggle();
   }
 
   async leaveGroup(): Promise<void> {
