@@ -25,7 +25,9 @@ import {
   picturesSettled,
   requestsTo,
   signInFromMyProfile,
+  signInThroughLogin,
   socketRooms,
+  tapAsSessionEnds,
   testSwitch,
 } from './shell-helpers';
 
@@ -740,6 +742,35 @@ test.describe('notification settings', () => {
     await push.click();
     await answerDialog(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
     await expect(push).toHaveJSProperty('checked', false);
+    await page.reload();
+    await expect(push).toHaveJSProperty('checked', false);
+  });
+  test('a switch flipped as the session ends asks for the sign-in at the next flip, then writes it for the member', async ({
+    page,
+    standIn,
+  }) => {
+    const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as {
+      username: string;
+      password: string;
+    };
+    await openSignedIn(page, standIn, '/t/notifications/notification-settings');
+    const push = page.getByRole('switch', { name: 'Push notifications for Classes and bookings' });
+    await expect(push).toHaveJSProperty('checked', true);
+    await tapAsSessionEnds(page, standIn, push);
+    // The flip's own write ends the session and is put back, unless a read of the app's met the refusal first:
+    // then that flip already asks for the sign-in.
+    const ended = page.locator('kv-dialog').getByText('Your session has ended. Please sign in again.');
+    await expect(ended.or(page.locator('login-modal input[placeholder="Email or username"]'))).toBeVisible();
+    if (await ended.isVisible()) {
+      await answerDialog(page, 'Your session has ended. Please sign in again.', 'Okay');
+      await expect(push).toHaveJSProperty('checked', true);
+      await push.click();
+    }
+    const login = await signInThroughLogin(page, demo.username, demo.password);
+    await expect(login).toHaveCount(0);
+    await expect(push).toHaveJSProperty('checked', false);
+    const writes = (await requestsTo(standIn, '/notification/disabled-setting/')).filter((r) => r.method === 'POST');
+    expect(writes.at(-1)).toMatchObject({ has_token: true, body: { identity_id: 1001, push_disabled: true } });
     await page.reload();
     await expect(push).toHaveJSProperty('checked', false);
   });

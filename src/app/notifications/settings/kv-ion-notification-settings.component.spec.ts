@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { type ApiResponse, type AssetQuery, CoreUtil } from '../../core';
-import { KvNavCtrl } from '../../shell';
+import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
 import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settings.component';
 import { NotificationDisabledSettingsService, NotificationSettingsService } from './notification-settings.stores';
 
@@ -44,6 +44,7 @@ let disabled: FakeDisabled;
 let oops: number;
 /** Whether the page the settings stand on is still on screen. */
 let onScreen: boolean;
+let member: { signedIn: boolean; signIns: number; signsIn: boolean };
 
 function makeSettings(tavoroId: number | null = null): KvIonNotificationSettingsComponent {
   const component = TestBed.runInInjectionContext(() => new KvIonNotificationSettingsComponent());
@@ -63,12 +64,20 @@ beforeEach(() => {
   );
   oops = 0;
   onScreen = true;
+  member = { signedIn: true, signIns: 0, signsIn: true };
+  const signIn = async () => {
+    member.signIns++;
+    member.signedIn = member.signsIn;
+    return member.signsIn;
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: NotificationSettingsService, useValue: kinds },
       { provide: NotificationDisabledSettingsService, useValue: disabled },
       { provide: CoreUtil, useValue: { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 } },
       { provide: KvNavCtrl, useValue: { stayingOnScreen: () => () => onScreen } },
+      { provide: IamService, useValue: { isLoggedIn: () => member.signedIn } },
+      { provide: UserRequirementsService, useValue: { signIn } },
     ],
   });
 });
@@ -133,6 +142,29 @@ describe('KvIonNotificationSettingsComponent', () => {
       1,
     ]);
     expect(disabled.queries).toHaveLength(2);
+    expect(settings.isWriting(KINDS[0])).toBe(false);
+  });
+
+  it.each([
+    { case: 'signs in: the flip is written and kept', signsIn: true, posts: 1, shown: { korvana: true, push: false } },
+    {
+      case: 'cancels the sign-in: nothing is sent and the switch goes back',
+      signsIn: false,
+      posts: 0,
+      shown: { korvana: true, push: true },
+    },
+  ])('a switch flipped after the session ended asks for the sign-in first; the member $case', async (row) => {
+    const settings = makeSettings();
+    await settings.init();
+    member.signedIn = false;
+    member.signsIn = row.signsIn;
+    await settings.togglePushNotification(1, false, 'push');
+    expect([member.signIns, disabled.posts.length, settings.push_options['1'], oops]).toEqual([
+      1,
+      row.posts,
+      row.shown,
+      0,
+    ]);
     expect(settings.isWriting(KINDS[0])).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, IdentityType } from '../../core';
 import { KvIonToggle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
-import { KvNavCtrl } from '../../shell';
+import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
 import {
   type NotificationSetting,
   NotificationDisabledSettingsService,
@@ -144,6 +144,8 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
   private readonly disabledSettingsService = inject(NotificationDisabledSettingsService);
   private readonly util = inject(CoreUtil);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
 
   ngOnChanges(changes: SimpleChanges): void {
     // Built once; read again only when the Tavoro changes after its first value.
@@ -219,6 +221,11 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
     options[which] = value;
     this.writing.add(id);
     try {
+      // A session that ended with the page open: the member signs in over it, and the switch flipped is written.
+      if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) {
+        options[which] = before;
+        return;
+      }
       const reply = await this.disabledSettingsService.post(
         this.withTavoro({
           identity_id: this.identityId,
