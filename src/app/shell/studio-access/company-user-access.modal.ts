@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,8 @@ import { CompaniesService, TavorosService } from '../../core';
 import { injectOwnModal, KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
+import { IamService } from '../iam/iam.service';
+import { SIGN_IN } from '../member-gate/sign-in';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { Id } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';
@@ -101,6 +103,8 @@ export class CompanyUserAccessModal implements OnInit {
   company: StudioCompanyRecord | null = null;
   readonly referralCode = new FormControl('', { nonNullable: true });
   private readonly ownModal = injectOwnModal();
+  private readonly iam = inject(IamService);
+  private readonly signIn = inject(SIGN_IN);
 
   constructor(
     private readonly tavorosService: TavorosService,
@@ -121,7 +125,9 @@ export class CompanyUserAccessModal implements OnInit {
     return this.close({ agreed: false });
   }
 
-  agree(): Promise<boolean> {
+  async agree(): Promise<boolean> {
+    // A session that ended with the consent open: the member signs in over it, and the agreement goes on.
+    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return false;
     return this.close({ agreed: true, referral_code: this.referralCode.value });
   }
 
