@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { IamService, UserRequirementsService } from '../../shell';
 import { KvIonSignWaiverModal, SignWaiverStep } from './kv-ion-sign-waiver.modal';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -18,6 +19,7 @@ async function modal(
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
   const shell = configureShellTestBed({ providers: overlays.providers });
+  TestBed.inject(IamService).user_id = 1;
   const server = new ScriptedServer(shell.http);
   const signatures = signed.map((waiver_id, index) => ({ id: 500 + index, waiver_id }));
   server
@@ -79,6 +81,34 @@ describe('kv-ion-sign-waiver-modal', () => {
     expect(server.to('POST', '/waiver/signature/')).toHaveLength(1);
     expect(overlays.modals.dismissed).toEqual([{ refresh: true, signature_ids: [90] }]);
   });
+
+  it.each([
+    [
+      'signs in: the signature drawn is sent as theirs and the waiver closes',
+      true,
+      [1],
+      [{ refresh: true, signature_ids: [90] }],
+    ],
+    ['cancels the sign-in: nothing is sent and the signing step stays', false, [], []],
+  ])(
+    'a signature drawn after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sentFor, dismissed) => {
+      const { component, server, overlays } = await modal([3], [], [{ data: { item_id: 90 } }]);
+      const iam = TestBed.inject(IamService);
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 1;
+        return signsIn;
+      });
+      component.goToStep(SignWaiverStep.SignWaiver);
+      await server.until(component.onDrawComplete(PNG));
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', '/waiver/signature/').map((request) => request.fields['user_id'])).toEqual(sentFor);
+      expect(overlays.modals.dismissed).toEqual(dismissed);
+      if (!signsIn)
+        expect([component.stepper.getCurrentStep(), component.signature]).toEqual([SignWaiverStep.SignWaiver, PNG]);
+    },
+  );
 
   it('keeps the member on the signing step after a refused signature', async () => {
     const { component, server, overlays } = await modal(

@@ -20,7 +20,13 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KvWaiverDisplayComponent, KvWaiverSignaturePanelComponent } from '../../kit/inputs';
-import { IonUtilService, KvIonBackButtonComponent, KvIonicConfig } from '../../shell';
+import {
+  IamService,
+  IonUtilService,
+  KvIonBackButtonComponent,
+  KvIonicConfig,
+  UserRequirementsService,
+} from '../../shell';
 import { DollarsPipe, KvPricingOptionPriceComponent } from '../../store';
 import { CartPricingOption, type CartItem, type Id } from '../cart';
 import {
@@ -99,6 +105,8 @@ export class PurchaseMembershipModal implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly config = inject(KvIonicConfig);
   private readonly ownModal = injectOwnModal();
+  private readonly iam = inject(IamService);
+  private readonly requirements = inject(UserRequirementsService);
 
   get forEmployee(): boolean {
     return this.config.forEmployee();
@@ -157,6 +165,11 @@ export class PurchaseMembershipModal implements OnInit {
   }
 
   async waiverSigned(signature: string): Promise<void> {
+    // A session that ended with the plan open: the member signs in over it, and the signature drawn goes on.
+    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) {
+      this.signaturePanel?.signingFailed();
+      return;
+    }
     const reply = await this.waiverSignatures.post({
       waiver_id: this.getMembership().waiver_id ?? null,
       signature,

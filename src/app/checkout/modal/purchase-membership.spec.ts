@@ -4,6 +4,7 @@ import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import type { ScriptedReply } from '../../../testing/scripted-server';
 import type { KvWaiverSignaturePanelComponent } from '../../kit/inputs';
+import { IamService, UserRequirementsService } from '../../shell';
 import { CartItem } from '../cart';
 import {
   discountedPaymentLine,
@@ -65,7 +66,7 @@ describe('membership plan texts', () => {
 describe('purchase membership modal', () => {
   async function open(
     template: Record<string, unknown>,
-    signature: { errors?: string[] } = {},
+    signature: ScriptedReply = {},
     pricing: ScriptedReply = { data: { items: [{ id: 9, pricing_info: PRICING }] } },
   ) {
     const bed = configureCheckoutTestBed();
@@ -123,6 +124,33 @@ describe('purchase membership modal', () => {
       expect.objectContaining({ waiver_id: 5, user_id: 1, tavoro_id: 1, signature: 'data:image/png;base64,AAAA' }),
     );
   });
+
+  it.each([
+    ['signs in: the signature is sent as theirs and the plan completes', true, [1], 1],
+    ['cancels the sign-in: nothing is sent and "Sign" takes another tap', false, [], 0],
+  ])(
+    'a waiver signed after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sentFor, completed) => {
+      const { modal, server, modals, item } = await open({ waiver_id: 5 }, { data: { item_id: 80 } });
+      await modal.selectedRecurringPayment();
+      modal.continueToSign();
+      const signingFailed = vi.fn();
+      modal.signaturePanel = { signingFailed } as unknown as KvWaiverSignaturePanelComponent;
+      const iam = TestBed.inject(IamService);
+      iam.user_id = null;
+      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+        if (signsIn) iam.user_id = 1;
+        return signsIn;
+      });
+      await server.until(modal.waiverSigned('data:image/png;base64,AAAA'));
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', '/waiver/signature/').map((request) => request.fields['user_id'])).toEqual(sentFor);
+      expect([modals.dismissed, signingFailed.mock.calls.length]).toEqual([
+        completed ? [{ cart_item: item }] : [],
+        1 - completed,
+      ]);
+    },
+  );
 
   it('offers no payment button for a single payment without upfront, and only steps back', async () => {
     const { fixture } = await open({ number_of_payments: 1, allow_upfront_payment: 0 });
