@@ -14,7 +14,7 @@ import {
   KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
-import { IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService } from '../../shell';
 import type { Id } from '../cart';
 import { KvIonPaymentMethodPreviewComponent } from './kv-ion-payment-method-preview.component';
 import type { PaymentMethodRecord, SharedWithCompanyReply, StudioTavoroRecord } from './payment-method-records';
@@ -107,6 +107,7 @@ export class TavoroPaymentMethodsPage implements OnInit {
   private readonly payments = inject(PaymentsService);
   private readonly iam = inject(IamService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly requirements = inject(UserRequirementsService);
   private run = 0;
 
   ngOnInit(): void {
@@ -160,6 +161,8 @@ export class TavoroPaymentMethodsPage implements OnInit {
   }
 
   async addPaymentMethod(): Promise<void> {
+    // A session that ended with the page open: the member signs in over it, and the card entry opens.
+    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
     const memberId = this.iam.user_id;
     if (this.tavoro_id === null || memberId === null) return;
     const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, true);

@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+
+import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
+import { PaymentMethodDetailedPage } from './payment-method-detailed.page';
+import { PaymentsService, SHARE_ENDPOINT } from './payments.service';
+import { SHARED_WITH_COMPANY_ENDPOINT, TavoroPaymentMethodsPage } from './tavoro-payment-methods.page';
+
+function signedOut(signsIn: boolean) {
+  const bed = configureCheckoutTestBed();
+  bed.server
+    .on('GET', '/payment-method/', { data: { items: [{ id: 9, payment_type: '0' }] } })
+    .on('GET', `${SHARED_WITH_COMPANY_ENDPOINT}/`, { data: { item_ids: [] } })
+    .on('PUT', '/payment-method/', { data: {} })
+    .on('POST', `${SHARE_ENDPOINT}/`, { data: {} });
+  vi.spyOn(TestBed.inject(KvNavCtrl), 'goBack').mockResolvedValue();
+  const iam = TestBed.inject(IamService);
+  iam.user_id = null;
+  const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+    if (signsIn) iam.user_id = 1;
+    return signsIn;
+  });
+  return { ...bed, signIn };
+}
+
+describe('the payment-method pages after the session ended', () => {
+  it.each([
+    ['"Delete Card"', 'PUT', '/payment-method/', true],
+    ['"Delete Card"', 'PUT', '/payment-method/', false],
+    ['sharing the card with the studio', 'POST', `${SHARE_ENDPOINT}/`, true],
+    ['sharing the card with the studio', 'POST', `${SHARE_ENDPOINT}/`, false],
+  ] as const)(
+    '%s, once confirmed, asks for the sign-in first and is sent (%s %s) only when the member signs in: %s',
+    async (action, method, path, signsIn) => {
+      const { server, alerts, signIn } = signedOut(signsIn);
+      const page = TestBed.createComponent(PaymentMethodDetailedPage).componentInstance;
+      Object.assign(page, { idd: '9', tavoro_id: '1' });
+      alerts.tap('Confirm');
+      await server.until(action === '"Delete Card"' ? page.deletePaymentMethod() : page.shareCard());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to(method, path)).toHaveLength(signsIn ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['signs in: the card entry opens for the member', true, [['1', 1, true]]],
+    ['cancels the sign-in: nothing opens', false, []],
+  ])('"+" on a studio\'s cards asks for the sign-in first; the member %s', async (_case, signsIn, opened) => {
+    const { signIn } = signedOut(signsIn);
+    const add = vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockResolvedValue(null);
+    const page = TestBed.createComponent(TavoroPaymentMethodsPage).componentInstance;
+    page.tavoro_id = '1';
+    await page.addPaymentMethod();
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(add.mock.calls).toEqual(opened);
+  });
+});
