@@ -19,7 +19,8 @@ test('a failed send keeps the text and says so; sending again makes one message 
   await expect(messagesOf(jordan.page).getByText('See you at the 7am class!')).toBeVisible();
   await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
 
-  await testSwitch(standIn, 'fail-path', { path: 'chat/message', count: 1 });
+  // Only the send is lost: a socket that connects after the messages show has the list read them again.
+  await testSwitch(standIn, 'fail-path', { path: 'chat/message', method: 'POST', count: 1 });
   await send(page, 'Are we still on?');
   const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
   await expect(dialog.getByText('Could not reach the server.', { exact: false })).toBeVisible();

@@ -242,6 +242,19 @@ describe('the failing-path switch', () => {
     expect((await send(body)).status).toBe(200);
   });
 
+  it.each([
+    { method: 'POST', failsRead: false, failsSend: true },
+    { method: 'GET', failsRead: true, failsSend: false },
+  ])('told $method, fails only requests of that method', async ({ method, failsRead, failsSend }) => {
+    await client.switch('fail-path', { path: 'chat/message', method, count: 1 });
+    expect((await page({})).status).toBe(failsRead ? 500 : 200);
+    expect((await send({ to_chat_id: 1, message: 'Hi', image_ids: [] })).status).toBe(failsSend ? 500 : 200);
+  });
+
+  it.each(['get', 'OPTIONS', 7])('refuses the method %s', async (method) => {
+    expect((await client.switch('fail-path', { path: 'chat/message', method, count: 1 })).status).toBe(400);
+  });
+
   it('seeds a chat with numbered messages that page like any others', async () => {
     await client.switch('chat-seed', { chat_id: 1, count: 100 });
     const first = await page({ is_deleted__EQ: false, is_invisible__EQ: false });

@@ -7,9 +7,13 @@ import { AuthStatusCode, toEnvelope } from '../wire/envelope';
 
 interface PathFailure {
   path: string;
+  /** Only requests of this method fail; null fails every method. */
+  method: string | null;
   count: number;
   status: number;
 }
+
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /**
  * Switches for the chat journeys: the socket rooms and their members, dropping every socket connection,
@@ -23,6 +27,7 @@ export function registerChatSwitches(server: FastifyInstance, state: StandInStat
     if (!failure || failure.count <= 0) return;
     const endpoint = trimSlashes(request.url.split('?')[0]);
     if (endpoint !== failure.path || request.method === 'OPTIONS') return;
+    if (failure.method !== null && request.method !== failure.method) return;
     failure.count -= 1;
     await reply.code(failure.status).send({ message: 'The request failed.' });
   });
@@ -30,9 +35,19 @@ export function registerChatSwitches(server: FastifyInstance, state: StandInStat
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = Number(body['count'] ?? 1);
     const status = Number(body['status'] ?? 500);
-    if (typeof body['path'] !== 'string' || !Number.isInteger(count) || count < 0 || status < 400 || status > 599)
-      return reply.code(400).send({ message: 'Give "path", "count" and optionally "status" (400 to 599).' });
-    failure = { path: trimSlashes(body['path']), count, status };
+    const method = body['method'] ?? null;
+    if (
+      typeof body['path'] !== 'string' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      status < 400 ||
+      status > 599 ||
+      (method !== null && !METHODS.includes(String(method)))
+    )
+      return reply
+        .code(400)
+        .send({ message: 'Give "path", "count" and optionally "status" (400 to 599) and "method" (GET, POST …).' });
+    failure = { path: trimSlashes(body['path']), method: method === null ? null : String(method), count, status };
     await reply.send(toEnvelope({ data: { ...failure }, errors: [], authCode: AuthStatusCode.Success }));
   });
   server.get('/__test/rooms', async (_request, reply) => {
