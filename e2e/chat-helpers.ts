@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 
 import { expect, type StandInHandle } from './fixtures';
 import { openSignedIn } from './shell-helpers';
@@ -57,15 +57,29 @@ export async function openingScrollEnded(page: Page): Promise<void> {
   await expect.poll(stillAtBottomAfterSecondPass).toBe(true);
 }
 
-/** Scrolls the conversation to its top, where "Load Earlier" is drawn, and taps it once it takes taps. */
+/**
+ * Scrolls the conversation to its top, where "Load Earlier" is drawn, and taps it once it takes taps. On a slow
+ * page a tap can land after its try has timed out, so the tries end once the older page has been asked for.
+ */
 export async function tapLoadEarlier(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Load Earlier' });
   const host = button.locator('xpath=ancestor-or-self::kv-button[1]');
-  await expect(async () => {
-    await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
-    await expect(host).not.toHaveClass(/disableClicks/, { timeout: 1000 });
-    await button.click({ timeout: 1000 });
-  }).toPass();
+  let asked = false;
+  const onRequest = (request: Request) => {
+    if (request.method() === 'GET' && /\/chat\/message\/\?.*id__LT=/.test(request.url())) asked = true;
+  };
+  page.on('request', onRequest);
+  try {
+    await expect(async () => {
+      if (asked) return;
+      await messagesOf(page).evaluate((scroller) => (scroller.scrollTop = 0));
+      await expect(host).not.toHaveClass(/disableClicks/, { timeout: 1000 });
+      if (asked) return;
+      await button.click({ timeout: 1000 });
+    }).toPass();
+  } finally {
+    page.off('request', onRequest);
+  }
 }
 
 /** Lets the conversation draw the rows for where it is scrolled to (it draws on the frames after a scroll). */
