@@ -262,10 +262,21 @@ test('a billing zip the server refuses keeps what was typed and gets the focus b
 }) => {
   await openStore(page, standIn, 2);
   const checkout = await openCheckout(page, '5 Class Reformer Pack');
+  // The sheet slides in slowly, as on a slow phone: the "Oops" shows before the sheet is in. Its slide is slowed
+  // as it starts, since on a slow page a look for it could come only once it had ended.
+  await page.evaluate(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      const modal = (this.getRootNode() as ShadowRoot).host;
+      const isZipSheet = modal?.querySelector('kv-ion-payabli-billing-zip-modal');
+      if (this.classList.contains('modal-wrapper') && isZipSheet) animation.playbackRate = 0.2;
+      return animation;
+    };
+  });
   await tender(checkout, 'Visa 1881');
   const sheet = page.locator('ion-modal', { has: page.locator('kv-ion-payabli-billing-zip-modal') });
   const zip = sheet.locator('input[placeholder="Zip code"]');
-  // The sheet slides in slowly, as on a slow phone: the "Oops" shows before the sheet is in.
   const slideOf = (modal: HTMLElement, rate: number) => {
     const animations = modal.shadowRoot?.querySelector('.modal-wrapper')?.getAnimations() ?? [];
     const sliding = animations.filter((animation) => animation.playState !== 'finished');
