@@ -348,15 +348,21 @@ test('an e-mail address added as the session ends asks for the sign-in at the ne
   ]);
 });
 
-test('a verified number whose saving meets the end of the session asks for the sign-in at "Try Again", then saves it', async ({
-  page,
-  standIn,
-}) => {
+/** Opens the add-phone page signed in, with a number texted its code and the code typed, up to "Verify". */
+async function addPhoneUpToVerify(page: Page, standIn: StandInHandle): Promise<Locator> {
   await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
   const adding = shownPage(page, 'add-phone');
   await adding.locator('#phone_input').pressSequentially('2125550188');
   await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
   await adding.locator('#verification_input').pressSequentially('1357');
+  return adding;
+}
+
+test('a verified number whose saving meets the end of the session asks for the sign-in at "Try Again", then saves it', async ({
+  page,
+  standIn,
+}) => {
+  const adding = await addPhoneUpToVerify(page, standIn);
   await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`, (url) => url.search === '');
   await adding.getByRole('button', { name: 'Verify' }).click();
   await answerAlert(page, 'Could not reach the server.', 'Okay');
@@ -718,11 +724,7 @@ test('a texted code whose check is lost on the way says the connection failed, n
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
-  const adding = shownPage(page, 'add-phone');
-  await adding.locator('#phone_input').pressSequentially('2125550188');
-  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
-  await adding.locator('#verification_input').pressSequentially('1357');
+  const adding = await addPhoneUpToVerify(page, standIn);
   await loseFirstRequest(page, `${standIn.url}/users/phone/verification/**`, (url) => url.search !== '');
   await adding.getByRole('button', { name: 'Verify' }).click();
   await answerAlert(page, 'Could not reach the server.', 'Okay');
