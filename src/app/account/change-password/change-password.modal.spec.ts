@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ScriptedError } from '../../../testing/scripted-server';
 import { AppUsersService } from '../../core';
-import { UserRequirementsService } from '../../shell';
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ChangePasswordModal } from './change-password.modal';
 import { passwordErrorMessage } from './password-errors';
 
@@ -84,13 +84,9 @@ describe('ChangePasswordModal', () => {
   ])(
     'a change after the session ended asks for the sign-in first; the member %s',
     async (_case, signsIn, sent, closed) => {
-      const { modal, fill, server, modals, iam } = open();
+      const { modal, fill, server, modals } = open();
       fill('old-secret', 'new-secret-1', 'new-secret-1');
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       server.on('PUT', '/users/', { data: {} });
       await server.until(modal.form.submit());
       expect(signIn).toHaveBeenCalledOnce();

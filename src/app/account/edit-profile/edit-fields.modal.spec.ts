@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { UserRequirementsService } from '../../shell';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { EditFieldsModal } from './edit-fields.modal';
 import { profileFieldEditor } from './profile-field-editors';
 
@@ -37,13 +37,9 @@ describe('EditFieldsModal', () => {
     ['signs in again: what was typed is saved', true, [{ id: 1, first_name: 'Mia', last_name: 'Castillo' }], 1],
     ['cancels the sign-in: nothing is sent and the editor keeps what was typed', false, [], 0],
   ])('Save after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent, closed) => {
-    const { modal, data, server, modals, alerts, iam } = open();
+    const { modal, data, server, modals, alerts } = open();
     data.fields[0].value = 'Mia';
-    iam.user_id = null;
-    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-      if (signsIn) iam.user_id = 1;
-      return signsIn;
-    });
+    const signIn = endSessionBeforeSignIn(signsIn);
     server.on('PUT', '/users/', {});
     await server.until(modal.save());
     expect(signIn).toHaveBeenCalledOnce();

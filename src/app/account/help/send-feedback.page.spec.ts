@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { UserRequirementsService } from '../../shell';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { SendFeedbackPage } from './send-feedback.page';
 
 function open() {
@@ -52,14 +52,10 @@ describe('SendFeedbackPage', () => {
     ],
     ['cancels the sign-in: nothing is sent and the message stays', false, [], []],
   ])('Send after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent, shown) => {
-    const { page, server, alerts, iam } = open();
+    const { page, server, alerts } = open();
     server.on('POST', '/feedback/', {});
     page.form.setValue({ category: 'bug_glitch_error', message: 'The map is blank' });
-    iam.user_id = null;
-    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-      if (signsIn) iam.user_id = 1;
-      return signsIn;
-    });
+    const signIn = endSessionBeforeSignIn(signsIn);
     await server.until(page.submitForm());
     expect(signIn).toHaveBeenCalledOnce();
     expect(server.sent.map((request) => request.fields)).toEqual(sent.map((fields) => expect.objectContaining(fields)));

@@ -4,9 +4,9 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import { IamService } from '../../shell/iam/iam.service';
-import { UserRequirementsService } from '../../shell/member-gate/user-requirements.service';
 import { ManageEmailsStep } from './manage-emails-types';
 import { ManageEmailsModal } from './manage-emails.modal';
 
@@ -79,11 +79,7 @@ describe('ManageEmailsModal', () => {
       const { modal, server, iam } = await open(false, false);
       modal.addEmail();
       modal.emailAddressControl.setValue('new@example.com');
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 2;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn, 2);
       await server.until(modal.submitAddEmailForm());
       expect([modal.stepper.getCurrentStep(), modal.emailAddressControl.value]).toEqual([
         signsIn ? ManageEmailsStep.VerifyEmail : ManageEmailsStep.AddEmail,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { UserRequirementsService } from '../../shell';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { AddPhoneNumberComponent, AddPhoneStep } from './add-phone-number.component';
 
 function open() {
@@ -69,11 +69,7 @@ describe('AddPhoneNumberComponent', () => {
       server
         .on('POST', '/users/phone/verification/', {})
         .on('GET', '/users/phone/verification/', { data: { items: [{ is_verified: 1 }] } });
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       component.phone_input.control.setValue('(212) 555-0142');
       await server.until(component.phone_input.submit());
       iam.user_id = null;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
-import { UserRequirementsService } from '../../shell';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { AddPhonePage } from './add-phone.page';
 
 const NUMBERS = '/user/phone-number/';
@@ -13,14 +13,10 @@ describe('AddPhonePage', () => {
   ])(
     'a verified number saved after the session ended asks for the sign-in first; the member %s',
     async (_case, signsIn, savedFor, backs) => {
-      const { server, iam, back } = accountTestBed();
+      const { server, back } = accountTestBed();
       server.on('POST', NUMBERS, { data: { item_id: 8 } }).on('GET', '/user/app/', { data: { items: [{ id: 1 }] } });
       const page = TestBed.createComponent(AddPhonePage).componentInstance;
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       await server.until(page.updatePhoneNumber('2125550199'));
       expect(signIn).toHaveBeenCalledOnce();
       expect(server.to('POST', NUMBERS).map((request) => request.fields['user_id'])).toEqual(savedFor);

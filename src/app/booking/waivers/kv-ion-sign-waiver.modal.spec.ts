@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { IamService, UserRequirementsService } from '../../shell';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { IamService } from '../../shell';
 import { KvIonSignWaiverModal, SignWaiverStep } from './kv-ion-sign-waiver.modal';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -94,12 +95,7 @@ describe('kv-ion-sign-waiver-modal', () => {
     'a signature drawn after the session ended asks for the sign-in first; the member %s',
     async (_case, signsIn, sentFor, dismissed) => {
       const { component, server, overlays } = await modal([3], [], [{ data: { item_id: 90 } }]);
-      const iam = TestBed.inject(IamService);
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       component.goToStep(SignWaiverStep.SignWaiver);
       await server.until(component.onDrawComplete(PNG));
       expect(signIn).toHaveBeenCalledOnce();

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ApiCallService, PaymentType } from '../../core';
-import { IamService, UserRequirementsService } from '../../shell';
 import { Cart } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { PaymentsService } from '../payment-methods';
 import { CartPaymentSectionComponent } from './cart-payment-section.component';
 
@@ -55,12 +55,7 @@ describe('adding a card and redeeming a gift card in the payment step', () => {
     '"Add New Card" after the session ended asks for the sign-in first; the member %s',
     async (_case, signsIn, adds, tendered) => {
       const { section, cart, server, methods } = await open();
-      const iam = TestBed.inject(IamService);
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       const add = vi.spyOn(TestBed.inject(PaymentsService), 'addPaymentMethod').mockImplementation(async () => {
         methods.push({ id: 21, payment_type: '0', card_name: 'Visa', last_four: '1111' });
         return 21;

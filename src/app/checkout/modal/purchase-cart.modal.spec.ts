@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { FAILURE_MESSAGES, PaymentType } from '../../core';
-import { IamService, UserRequirementsService } from '../../shell';
+import { IamService } from '../../shell';
 import { CartPayment, type CartForm } from '../cart';
 import { configureCheckoutTestBed, packItem } from '../../../testing/checkout-test-bed';
 import { CARD_AND_BANK_FEES } from '../../../testing/cart-test-records';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { PurchaseCartStep } from './purchase-cart-step';
 import { PurchaseCartModal } from './purchase-cart.modal';
 
@@ -83,12 +84,7 @@ describe('purchase cart modal', () => {
     const { modal, server, modals, access, tenderCard } = await open();
     server.on('POST', '/cart/commit/', { data: { sale_id: 9 } });
     tenderCard();
-    const iam = TestBed.inject(IamService);
-    iam.user_id = null;
-    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-      if (signsIn) iam.user_id = 1;
-      return signsIn;
-    });
+    const signIn = endSessionBeforeSignIn(signsIn);
     await server.until(modal.pay());
     expect(signIn).toHaveBeenCalledOnce();
     expect(access).toHaveBeenCalledTimes(commits);

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
 import type { ScriptedReply } from '../../../testing/scripted-server';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import type { KvWaiverSignaturePanelComponent } from '../../kit/inputs';
-import { IamService, UserRequirementsService } from '../../shell';
 import { CartItem } from '../cart';
 import {
   discountedPaymentLine,
@@ -136,12 +136,7 @@ describe('purchase membership modal', () => {
       modal.continueToSign();
       const signingFailed = vi.fn();
       modal.signaturePanel = { signingFailed } as unknown as KvWaiverSignaturePanelComponent;
-      const iam = TestBed.inject(IamService);
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       await server.until(modal.waiverSigned('data:image/png;base64,AAAA'));
       expect(signIn).toHaveBeenCalledOnce();
       expect(server.to('POST', '/waiver/signature/').map((request) => request.fields['user_id'])).toEqual(sentFor);

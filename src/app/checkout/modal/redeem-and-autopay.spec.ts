@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { pressButton } from '../../../testing/kit-dom';
 import { cacheCartRecords } from '../../../testing/cart-test-records';
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { FAILURE_MESSAGES } from '../../core';
-import { IamService, UserRequirementsService } from '../../shell';
 import { AddGiftCardModal, giftCardCode } from './add-gift-card.modal';
 import { AutopayModal } from './autopay.modal';
 
@@ -140,12 +140,7 @@ describe('autopay-modal', () => {
       const modal = TestBed.createComponent(AutopayModal).componentInstance;
       Object.assign(modal, { user_id: 1, object_type: 10, object_id: 3, tavoro_id: 1 });
       await bed.server.until(modal.load());
-      const iam = TestBed.inject(IamService);
-      iam.user_id = null;
-      const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-        if (signsIn) iam.user_id = 1;
-        return signsIn;
-      });
+      const signIn = endSessionBeforeSignIn(signsIn);
       bed.alerts.tap('Remove');
       await bed.server.until(method === 'POST' ? modal.updatePM(9) : modal.unsetPM());
       expect(signIn).toHaveBeenCalledOnce();

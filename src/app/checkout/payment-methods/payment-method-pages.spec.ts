@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configureCheckoutTestBed } from '../../../testing/checkout-test-bed';
-import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { KvNavCtrl } from '../../shell';
 import { PaymentMethodDetailedPage } from './payment-method-detailed.page';
 import { PaymentsService, SHARE_ENDPOINT } from './payments.service';
 import { SHARED_WITH_COMPANY_ENDPOINT, TavoroPaymentMethodsPage } from './tavoro-payment-methods.page';
@@ -14,12 +15,7 @@ function signedOut(signsIn: boolean) {
     .on('PUT', '/payment-method/', { data: {} })
     .on('POST', `${SHARE_ENDPOINT}/`, { data: {} });
   vi.spyOn(TestBed.inject(KvNavCtrl), 'goBack').mockResolvedValue();
-  const iam = TestBed.inject(IamService);
-  iam.user_id = null;
-  const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-    if (signsIn) iam.user_id = 1;
-    return signsIn;
-  });
+  const signIn = endSessionBeforeSignIn(signsIn);
   return { ...bed, signIn };
 }
 

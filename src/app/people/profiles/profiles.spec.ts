@@ -5,8 +5,9 @@ import { provideRouter } from '@angular/router';
 import { envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { sentRequest } from '../../../testing/sent-request';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { CoreUtil, PurchasablesService } from '../../core';
-import { AppUtilService, CompanyUserAccessManager, IamService, UserRequirementsService } from '../../shell';
+import { AppUtilService, CompanyUserAccessManager, IamService } from '../../shell';
 import { KvModalController } from '../../kit/frame';
 import { sellsBalanceForOthers } from './account-balance-preference';
 import { SendAccountBalanceModal, SendBalanceStep } from './send-account-balance.modal';
@@ -109,12 +110,7 @@ describe('send-account-balance-modal', () => {
     ['cancels the sign-in: nothing is sent and the amount stays', false, []],
   ])('Continue after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent) => {
     const { modal, sends, create } = setUp({});
-    const iam = TestBed.inject(IamService);
-    iam.user_id = null;
-    const signIn = vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
-      if (signsIn) iam.user_id = 1;
-      return signsIn;
-    });
+    const signIn = endSessionBeforeSignIn(signsIn);
     modal.amount.setValue(3000);
     const tapped = modal.continue();
     await settle();

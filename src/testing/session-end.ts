@@ -1,0 +1,16 @@
+import { TestBed } from '@angular/core/testing';
+
+import { IamService, UserRequirementsService } from '../app/shell';
+
+/**
+ * Ends the member's session as a refused renewal does, and answers the sign-in the app then opens over the screen:
+ * member `memberId` signs in again, or the sign-in is cancelled. Returns the sign-in's spy.
+ */
+export function endSessionBeforeSignIn(signsIn: boolean, memberId = 1) {
+  const iam = TestBed.inject(IamService);
+  iam.user_id = null;
+  return vi.spyOn(TestBed.inject(UserRequirementsService), 'signIn').mockImplementation(async () => {
+    if (signsIn) iam.user_id = memberId;
+    return signsIn;
+  });
+}
