@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
   demoToken,
@@ -54,9 +56,7 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
   await expect(shownPage(page, 'more-page').locator('kv-select.theme')).toContainText('On');
   await expect(page.locator('body')).toHaveClass('dark');
 
-  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
-  const modal = page.locator('change-password');
-  const field = (label: string) => modal.getByRole('textbox', { name: label, exact: true });
+  const { modal, field } = await openChangePassword(page);
   const submit = modal.getByRole('button', { name: 'Change Password' });
   await field('Current Password').fill('wrong-password');
   await field('New Password').fill('a-brand-new-secret');
@@ -64,11 +64,7 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
   await field('Verify New Password').fill('a-different-secret');
   await submit.click();
   await expect(modal.getByRole('alert')).toHaveText('New passwords do not match');
-  const passwordChanges = async () =>
-    ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[]).filter(
-      (request) => request.body && 'current_password' in request.body,
-    );
-  expect(await passwordChanges()).toEqual([]);
+  expect(await passwordChanges(standIn)).toEqual([]);
 
   await field('Verify New Password').fill('a-brand-new-secret');
   await tapWhenReady(submit);
@@ -79,7 +75,7 @@ test('the hub changes the Tavoro, keeps the dark theme after a reload, and chang
   await tapWhenReady(submit);
   await expectToast(page, 'Password changed successfully');
   await expect(modal).toHaveCount(0);
-  expect(await passwordChanges()).toHaveLength(2);
+  expect(await passwordChanges(standIn)).toHaveLength(2);
   const logged = JSON.stringify(await requestsTo(standIn, '/users/'));
   expect(logged).not.toContain('a-brand-new-secret');
   const signIn = await fetch(`${standIn.url}/login/app/`, {
@@ -344,14 +340,25 @@ test('the help page for people without an account opens the composer to the supp
   expect(opened).toEqual(['mailto:support@korvana.example.com']);
 });
 
+/** Opens Change Password from More, where the test stands; its fields are found by their labels. */
+async function openChangePassword(page: Page): Promise<{ modal: Locator; field: (label: string) => Locator }> {
+  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
+  const modal = page.locator('change-password');
+  return { modal, field: (label: string) => modal.getByRole('textbox', { name: label, exact: true }) };
+}
+
+/** The writes to "/users/" that changed a password, as the stand-in logged them. */
+async function passwordChanges(standIn: StandInHandle): Promise<{ body: Record<string, unknown> | null }[]> {
+  const writes = (await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[];
+  return writes.filter((request) => request.body && 'current_password' in request.body);
+}
+
 test('Change Password sent as the session ends asks for the sign-in at the next try, then changes it as typed', async ({
   page,
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/my-profile/more');
-  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
-  const modal = page.locator('change-password');
-  const field = (label: string) => modal.getByRole('textbox', { name: label, exact: true });
+  const { modal, field } = await openChangePassword(page);
   const submit = modal.getByRole('button', { name: 'Change Password' });
   await field('Current Password').fill(demo.password);
   await field('New Password').fill('a-brand-new-secret');
@@ -363,10 +370,8 @@ test('Change Password sent as the session ends asks for the sign-in at the next 
   await expect(login).toHaveCount(0);
   await expectToast(page, 'Password changed successfully');
   await expect(modal).toHaveCount(0);
-  const changes = ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[])
-    .map((request) => request.body)
-    .filter((body) => body && 'current_password' in body);
-  expect(changes.map((body) => body?.['id'])).toEqual([1, 1]);
+  const changes = await passwordChanges(standIn);
+  expect(changes.map((request) => request.body?.['id'])).toEqual([1, 1]);
 });
 
 test('Change Password by keyboard and password manager: autofill tokens, Enter waits for every field, then changes it once', async ({
@@ -374,13 +379,7 @@ test('Change Password by keyboard and password manager: autofill tokens, Enter w
   standIn,
 }) => {
   await openSignedIn(page, standIn, '/t/my-profile/more');
-  await shownPage(page, 'more-page').getByRole('button', { name: 'Change Password' }).click();
-  const modal = page.locator('change-password');
-  const field = (label: string) => modal.getByRole('textbox', { name: label, exact: true });
-  const passwordChanges = async () =>
-    ((await requestsTo(standIn, '/users/')) as unknown as { body: Record<string, unknown> | null }[]).filter(
-      (request) => request.body && 'current_password' in request.body,
-    );
+  const { modal, field } = await openChangePassword(page);
   // A password manager fills the old password and offers a new one for the other two.
   for (const [label, token] of [
     ['Current Password', 'current-password'],
@@ -395,14 +394,14 @@ test('Change Password by keyboard and password manager: autofill tokens, Enter w
   await field('New Password').fill('a-brand-new-secret');
   await field('New Password').press('Enter');
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(await passwordChanges()).toEqual([]);
+  expect(await passwordChanges(standIn)).toEqual([]);
 
   await field('Verify New Password').fill('a-brand-new-secret');
   await field('Verify New Password').press('Enter');
   await page.keyboard.press('Enter');
   await expectToast(page, 'Password changed successfully');
   await expect(modal).toHaveCount(0);
-  expect(await passwordChanges()).toHaveLength(1);
+  expect(await passwordChanges(standIn)).toHaveLength(1);
 });
 
 test.describe('on a screen taller than a page of signatures', () => {
