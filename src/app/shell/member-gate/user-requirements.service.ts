@@ -68,17 +68,15 @@ export class UserRequirementsService {
 
   /** Opens the login modal and answers whether the member signed in there; false while another login is open. */
   async signIn(): Promise<boolean> {
-    const login = await this.loginOpening.run(async () => {
-      const { LoginModal } = await import('../login/login.modal');
-      return presentForResult<LoginResult>(this.modalCtrl, LoginModal);
-    });
+    const login = await this.loginOpening.run(async () =>
+      presentForResult<LoginResult>(this.modalCtrl, await loadLoginModal()),
+    );
     return login?.logged_in === true;
   }
 
   async gotoLogin(): Promise<void> {
     await this.loginOpening.run(async () => {
-      const { LoginModal } = await import('../login/login.modal');
-      const modal = await this.modalCtrl.create({ component: LoginModal });
+      const modal = await this.modalCtrl.create({ component: await loadLoginModal() });
       await modal.present();
     });
   }
