@@ -9,6 +9,7 @@ import { KvConsumablePreviewComponent } from '../components';
 import type { HeldPassDetailModal } from './held-pass-detail-modal';
 import { KvIonClasspassDetailedModal } from './kv-ion-classpass-detailed.modal';
 import { KvIonConsumablePreviewComponent } from './kv-ion-consumable-preview.component';
+import { KvIonMembershipBenefitsModal } from './kv-ion-membership-benefits.modal';
 import { KvIonMembershipDetailedModal } from './kv-ion-membership-detailed.modal';
 import { KvIonOoopassDetailedModal } from './kv-ion-ooopass-detailed.modal';
 import { getAutopayPaymentType, membershipStatus } from './membership-autopay';
@@ -489,5 +490,33 @@ describe('a held item’s detail whose read was lost', () => {
     expect(textOf(fixture.nativeElement)).toContain('Held');
     expect(textOf(fixture.nativeElement)).toContain(line);
     expect(server.to('GET', path)).toHaveLength(2);
+  });
+});
+
+describe('a membership’s benefits whose list was lost', () => {
+  it.each([
+    ['class packs', '/classpass/', '.classpasses', '.ooopasses', 'There are no active one-on-one pack benefits'],
+    ['one-on-one packs', '/ooopass/', '.ooopasses', '.classpasses', 'There are no active class pack benefits'],
+  ])('of %s offers Try Again there, which lists them', async (_case, path, lostSection, otherSection, otherText) => {
+    const { server } = bed();
+    let lost = true;
+    const pass = { id: 5, title: 'Member Classes', type: '2', original_quantity: 4, remaining_quantity: 2 };
+    server
+      .on('GET', path, () => (lost ? { errors: [FAILURE_MESSAGES.unreachable] } : { data: { items: [pass] } }))
+      .on('GET', path === '/classpass/' ? '/ooopass/' : '/classpass/', { data: { items: [] } });
+    const fixture = await render(KvIonMembershipBenefitsModal, { idd: 9 }, server);
+    const section = (selector: string) =>
+      textOf(fixture.nativeElement.querySelector(`${selector} kv-container-content`));
+    expect(section(lostSection)).toBe(`${LOAD_FAILED_TEXT}Try Again`);
+    expect(section(otherSection)).toBe(otherText);
+    lost = false;
+    fixture.nativeElement.querySelector(`${lostSection} kv-load-failed button`).click();
+    for (let round = 0; round < 3; round++) {
+      await server.settle();
+      fixture.detectChanges();
+    }
+    expect(section(lostSection)).toContain('Member Classes');
+    expect(section(otherSection)).toBe(otherText);
+    expect(server.to('GET', path).filter((request) => String(request.fields['membership_id']) === '9')).toHaveLength(2);
   });
 });

@@ -4,13 +4,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { type AssetListIdentifier, ClasspassesService, CoreUtil, listedId, OoopassesService } from '../../core';
+import {
+  type Asset,
+  type AssetListIdentifier,
+  ClasspassesService,
+  CoreUtil,
+  listedId,
+  OoopassesService,
+} from '../../core';
 import {
   KvContainerComponent,
   KvContainerContentComponent,
   KvContainerHeaderComponent,
   KvEmptyStateComponent,
   KvIonTitle,
+  KvLoadFailedComponent,
   KvNoticeComponent,
 } from '../../kit/frame';
 import { KvIonBackButtonComponent } from '../../shell';
@@ -18,6 +26,8 @@ import { KvConsumablePreviewLoaderComponent } from '../components';
 import { KvIonConsumablePreviewComponent } from './kv-ion-consumable-preview.component';
 
 type Id = string | number;
+
+type BenefitKind = 'classpass' | 'ooopass';
 
 function idsOf(items: AssetListIdentifier[] | undefined): Id[] {
   return (items ?? []).map(listedId);
@@ -39,6 +49,7 @@ function idsOf(items: AssetListIdentifier[] | undefined): Id[] {
     KvEmptyStateComponent,
     KvIonBackButtonComponent,
     KvIonConsumablePreviewComponent,
+    KvLoadFailedComponent,
     KvNoticeComponent,
   ],
   template: `
@@ -63,8 +74,10 @@ function idsOf(items: AssetListIdentifier[] | undefined): Id[] {
                 [for-user-id]="for_user_id"
               />
             }
-            @if (loading) {
+            @if (loading || rereading.classpass) {
               <kv-consumable-preview-loader />
+            } @else if (lost.classpass) {
+              <kv-load-failed (onRetry)="retry('classpass')" />
             } @else if (classpass_ids.length === 0) {
               <kv-empty-state>There are no active class pack benefits</kv-empty-state>
             }
@@ -80,8 +93,10 @@ function idsOf(items: AssetListIdentifier[] | undefined): Id[] {
                 [for-user-id]="for_user_id"
               />
             }
-            @if (loading) {
+            @if (loading || rereading.ooopass) {
               <kv-consumable-preview-loader />
+            } @else if (lost.ooopass) {
+              <kv-load-failed (onRetry)="retry('ooopass')" />
             } @else if (ooopass_ids.length === 0) {
               <kv-empty-state>There are no active one-on-one pack benefits</kv-empty-state>
             }
@@ -105,20 +120,41 @@ export class KvIonMembershipBenefitsModal implements OnInit {
   loading = true;
   classpass_ids: Id[] = [];
   ooopass_ids: Id[] = [];
+  /** A list whose read was lost: its section offers to read it again, rather than say the membership made none. */
+  readonly lost: Record<BenefitKind, boolean> = { classpass: false, ooopass: false };
+  /** A lost list being read again after "Try Again". */
+  readonly rereading: Record<BenefitKind, boolean> = { classpass: false, ooopass: false };
 
-  private readonly classpasses = inject(ClasspassesService);
-  private readonly ooopasses = inject(OoopassesService);
+  private readonly stores: Record<BenefitKind, Asset> = {
+    classpass: inject(ClasspassesService),
+    ooopass: inject(OoopassesService),
+  };
   readonly types = inject(CoreUtil).object_types;
 
   async ngOnInit(): Promise<void> {
     this.loading = true;
-    const query = { membership_id: this.idd, is_expired: false, start_datetime__ORDER: 'ASC' };
-    const [ooopasses, classpasses] = await Promise.all([
-      this.ooopasses.getAll({ ...query }),
-      this.classpasses.getAll({ ...query }),
-    ]);
-    this.ooopass_ids = idsOf(ooopasses.items);
-    this.classpass_ids = idsOf(classpasses.items);
+    await Promise.all([this.read('ooopass'), this.read('classpass')]);
     this.loading = false;
+  }
+
+  async retry(kind: BenefitKind): Promise<void> {
+    this.rereading[kind] = true;
+    try {
+      await this.read(kind);
+    } finally {
+      this.rereading[kind] = false;
+    }
+  }
+
+  private async read(kind: BenefitKind): Promise<void> {
+    const reply = await this.stores[kind].getAll({
+      membership_id: this.idd,
+      is_expired: false,
+      start_datetime__ORDER: 'ASC',
+    });
+    this.lost[kind] = reply.failed === true;
+    const ids = idsOf(reply.items);
+    if (kind === 'classpass') this.classpass_ids = ids;
+    else this.ooopass_ids = ids;
   }
 }
