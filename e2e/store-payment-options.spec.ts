@@ -93,6 +93,24 @@ test.describe('on a phone', () => {
     await expect(page.locator('kv-ion-classpass-detailed').getByText('Classes this has been used on')).toBeVisible();
   });
 
+  test('"View Bills" on a held membership offered as a way to pay leaves the class for the bills, its sheets closed', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await heldRow(page, 'Unlimited Monthly').click();
+    await page.locator('kv-ion-membership-detailed').getByRole('button', { name: 'View Bills' }).click();
+    await expect(page).toHaveURL(/\/t\/dashboard\/bills$/);
+    await expect(
+      shownPage(page, 'bills-thisuser-view-all').getByRole('heading', { name: 'Unpaid Bills' }),
+    ).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.goBack();
+    await expect(shownPage(page, 'registrable-detailed').locator('.registration-bar')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('"Pay when I arrive" books now and pays at the studio', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);

@@ -261,9 +261,14 @@ export class KvIonMembershipDetailedModal extends DetailModalBase implements OnI
     return membershipStatus(membership);
   }
 
+  /**
+   * The bills are a page of their own: sheets this one was opened over (a class's payment options and its
+   * registration) belong to the page left, and would stay over the bills acting for it.
+   */
   async gotoBills(): Promise<void> {
     await this.ownModal.dismiss();
     await this.navCtrl.navigateForward('bills');
+    void this.ionUtil.dismissAllModals();
   }
 
   gotoMembershipItems(): void {
