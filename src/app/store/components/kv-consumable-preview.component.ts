@@ -279,6 +279,7 @@ export class KvConsumablePreviewComponent implements OnInit, OnChanges {
 
   private async feeLook(id: Id): Promise<RowLook> {
     const fee = (await this.fees.getDefer(id, false)) as FeeRecord;
+    if (!isKnownRecord(fee)) return unreadLook('');
     const type = Number(fee.object_type);
     const types = this.util.object_types;
     const target = fee.object_id;

@@ -115,6 +115,7 @@ describe('held-item rows', () => {
     ['a one-on-one pack', TYPES.ooopass, '/ooopass/'],
     ['a membership', TYPES.membership, '/membership/'],
     ['an intro offer', TYPES.offer, '/offer/'],
+    ['a fee', TYPES.fee, '/fee/'],
   ])('say %s whose read was lost could not be loaded', async (_case, kind, path) => {
     const { server } = bed();
     server.on('GET', path, { errors: [FAILURE_MESSAGES.unreachable] });
