@@ -23,6 +23,17 @@ describe('theme colours', () => {
     expect(HEXtoHSL(colour)).toEqual(expected);
   });
 
+  // Shares that fall exactly on a half, where the float form of the conversion lands a hair below it.
+  it.each([
+    ['a saturation of 62.5 %', '410f0f', { h: 0, s: 63, l: 20, lighter_l: 70, darker_l: 15 }],
+    ['a saturation of 87.5 %', '690707', { h: 0, s: 88, l: 22, lighter_l: 72, darker_l: 17 }],
+    ['a saturation of 7.5 %', '816f6f', { h: 0, s: 8, l: 47, lighter_l: 90, darker_l: 42 }],
+    ['a hue of 22.5°', 'fffaf7', { h: 23, s: 100, l: 98, lighter_l: 90, darker_l: 93 }],
+    ['a hue of 322.5°', 'fff7fc', { h: 323, s: 100, l: 98, lighter_l: 90, darker_l: 93 }],
+  ])('HEXtoHSL rounds %s up (%s)', (_case, colour, expected) => {
+    expect(HEXtoHSL(colour)).toEqual(expected);
+  });
+
   it('rejects colours that are not six hex digits', () => {
     expect(HEXtoHSL('fff')).toBeUndefined();
     expect(HEXtoHSL('red; } body { x: y')).toBeUndefined();

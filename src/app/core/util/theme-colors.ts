@@ -13,28 +13,38 @@ const LIGHTER_STEP = 50;
 const MOST_LIGHTER = 90;
 const DARKER_STEP = 5;
 
-/** Six hex digits (with or without "#") as HSL; undefined for any other text. */
+/** numerator / denominator to the nearest whole number, halves up, for a positive denominator. */
+function roundHalfUp(numerator: number, denominator: number): number {
+  return Math.floor((2 * numerator + denominator) / (2 * denominator));
+}
+
+/**
+ * Six hex digits (with or without "#") as HSL; undefined for any other text. Worked in whole channel values
+ * (0 to 255), so a share that falls exactly on a half rounds up, where the float form lands a hair below it.
+ */
 export function HEXtoHSL(colour: string): ThemeHsl | undefined {
   const match = HEX_COLOUR.exec(colour.trim());
   if (!match) return undefined;
-  const [r, g, b] = match.slice(1).map((pair) => parseInt(pair, 16) / 255);
+  const [r, g, b] = match.slice(1).map((pair) => parseInt(pair, 16));
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const delta = max - min;
-  const lightness = (max + min) / 2;
   let hue = 0;
   let saturation = 0;
   if (delta !== 0) {
-    saturation = delta / (1 - Math.abs(2 * lightness - 1));
-    if (max === r) hue = ((g - b) / delta) % 6;
-    else if (max === g) hue = (b - r) / delta + 2;
-    else hue = (r - g) / delta + 4;
-    hue = (hue * 60 + 360) % 360;
+    saturation = roundHalfUp(100 * delta, 255 - Math.abs(max + min - 255));
+    // Hue in sixtieths of the delta: 60 × (sector offset + the two other channels' difference / delta).
+    let sixtieths: number;
+    if (max === r) sixtieths = 60 * (g - b);
+    else if (max === g) sixtieths = 60 * (b - r) + 120 * delta;
+    else sixtieths = 60 * (r - g) + 240 * delta;
+    if (sixtieths < 0) sixtieths += 360 * delta;
+    hue = roundHalfUp(sixtieths, delta) % 360;
   }
-  const l = Math.max(LEAST_LIGHTNESS, Math.round(lightness * 100));
+  const l = Math.max(LEAST_LIGHTNESS, roundHalfUp(100 * (max + min), 510));
   return {
-    h: Math.round(hue),
-    s: Math.round(saturation * 100),
+    h: hue,
+    s: saturation,
     l,
     lighter_l: Math.min(l + LIGHTER_STEP, MOST_LIGHTER),
     darker_l: l - DARKER_STEP,
