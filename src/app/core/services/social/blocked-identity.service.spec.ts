@@ -94,6 +94,41 @@ describe('BlockedIdentityService', () => {
     expect(updates).toBe(2);
   });
 
+  it.each([
+    [
+      'the sign-in’s list lands first and the connection’s read fails: the sign-in’s list stands',
+      'first',
+      [true, false],
+    ],
+    [
+      'the connection’s list lands first: the sign-in’s older list landing after it is dropped',
+      'second',
+      [false, true],
+    ],
+  ] as const)(
+    'a connection made while the sign-in reads the list: %s',
+    async (_, landsFirst, [sevenBlocked, nineBlocked]) => {
+      const login = service.login(5);
+      socket.serverSends('disconnect', undefined);
+      socket.reconnects();
+      const [signInRead, connectionRead] = http.match(LIST_URL);
+      const answers = {
+        first: () => {
+          signInRead.flush(envelope({ identity_ids: [7] }));
+          connectionRead.flush(envelope({}, 0, [{ msg: 'Server busy' }]));
+        },
+        second: () => {
+          connectionRead.flush(envelope({ identity_ids: [9] }));
+          signInRead.flush(envelope({ identity_ids: [7] }));
+        },
+      };
+      answers[landsFirst]();
+      await login;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([service.isBlocked(7), service.isBlocked(9)]).toEqual([sevenBlocked, nineBlocked]);
+    },
+  );
+
   it('a failed re-read keeps the current list and announces nothing', async () => {
     await signIn([7]);
     await roomSaysChanged(envelope({}, 0, [{ msg: 'Server busy' }]));

@@ -2,12 +2,10 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ApiCallService } from '../../api/api-call.service';
-import type { ApiResponse } from '../../api/api-types';
 import { SocketEventType } from '../../enums/core-enums';
 import { SocketService } from '../../socket/socket.service';
 import { SubscribesToSocketComponent } from '../../socket/subscribes-to-socket.component';
 import { CoreUtil } from '../../util/core-util';
-import { LatestReply } from '../../util/latest-reply';
 import type { SocialId } from './social-config';
 
 /** `data` of the block-list read. */
@@ -28,7 +26,9 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
   /** Identity id (as text, so 7 and "7" are one identity) to its blocked flag; absent means not blocked. */
   readonly blocked_identity_ids = new Map<string, boolean>();
   readonly onBlockListUpdated = new Subject<void>();
-  private readonly latestRead = new LatestReply<ApiResponse<BlockList>>();
+  /** The number of the last read asked for, and of the newest whose list was taken. */
+  private readsAsked = 0;
+  private newestTaken = 0;
 
   constructor(
     socketService: SocketService,
@@ -43,7 +43,8 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
 
   /**
    * A failed read keeps the set it has: treating it as an empty list would unblock everyone. A reply that lands
-   * after a later read was asked for is older news than it, and is dropped.
+   * after a later read's list was taken is older news than it, and is dropped; one that lands before is taken,
+   * since the later read may yet fail.
    */
   async updateBlockedList(): Promise<void> {
     if ((await this.readList()) !== null) this.onBlockListUpdated.next();
@@ -96,14 +97,14 @@ export class BlockedIdentityService extends SubscribesToSocketComponent {
 
   /** Takes the server's list; answers whether it changed the set, or null when no list was taken. */
   private async readList(): Promise<boolean | null> {
-    const reply = await this.latestRead.take(
-      this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id }),
-    );
-    if (reply === null) return null;
+    const read = ++this.readsAsked;
+    const reply = await this.apiCall.get<BlockList>(BLOCK_LIST_ENDPOINT, { my_identity_id: this.my_identity_id });
+    if (read < this.newestTaken) return null;
     if (!reply.success) {
       console.warn('The block list could not be read; the current one is kept.');
       return null;
     }
+    this.newestTaken = read;
     const blocked = new Set((reply.data?.identity_ids ?? []).map(String));
     const changed =
       [...blocked].some((id) => !this.isBlocked(id)) ||
