@@ -135,6 +135,19 @@ test.describe('kit gallery', () => {
     expect(Math.abs(labelBox!.x + labelBox!.width / 2 - (buttonBox!.x + buttonBox!.width / 2))).toBeLessThan(1.5);
   });
 
+  test('a hover label that opens after a click on its button still closes when the pointer leaves', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const button = kitButton(page, 'button-hover');
+    // The pointer arrives and clicks at once, well inside the second the label waits.
+    await button.click();
+    const label = page.locator('kv-tooltip .kv-tooltip');
+    await expect(label).toHaveText('Opens after a second');
+    await page.mouse.move(2, 300);
+    await expect(page.locator('kv-tooltip')).toHaveCount(0);
+  });
+
   test('the pointer passing over buttons and a tap beside them redraw nothing, until a hover label opens', async ({
     page,
   }) => {

@@ -89,14 +89,19 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
     this.popout = undefined;
   }
 
+  /**
+   * Only a sticky trigger is held open by a click. A plain one's panel follows the pointer alone: held by a click
+   * made before it opened, it would stay over the page once the pointer left, or never open on a later rest.
+   */
   @HostListener('click')
   onClick(): void {
-    if (!this.stick_on_click && this.isPanelOpen()) {
-      this.domService.closeAllModals(POPOUT_CATEGORY);
-      this.popout = undefined;
+    if (this.stick_on_click) {
+      this.clicked = !this.clicked;
       return;
     }
-    this.clicked = !this.clicked;
+    if (!this.isPanelOpen()) return;
+    this.domService.closeAllModals(POPOUT_CATEGORY);
+    this.popout = undefined;
   }
 
   _close(event: Event): void {

@@ -158,6 +158,43 @@ describe('popout trigger and panel', () => {
     expect(panels()).toEqual([]);
   });
 
+  describe('a click on a non-sticky trigger before its panel opens holds nothing', () => {
+    function clickOne(): void {
+      element('.one').dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      element('.one').click();
+    }
+
+    it.each<[string, () => void, string[]]>([
+      [
+        'the panel that opens while the pointer rests closes when it leaves',
+        () => {
+          enter('.one');
+          vi.advanceTimersByTime(100);
+          clickOne();
+          vi.advanceTimersByTime(150);
+          leave('.one', element('.elsewhere'));
+        },
+        [],
+      ],
+      [
+        'the pointer leaving before the panel opens, the next rest opens it',
+        () => {
+          enter('.one');
+          vi.advanceTimersByTime(100);
+          clickOne();
+          leave('.one', element('.elsewhere'));
+          vi.advanceTimersByTime(250);
+          enter('.one');
+          vi.advanceTimersByTime(250);
+        },
+        ['First'],
+      ],
+    ])('%s', (_case, act, shown) => {
+      act();
+      expect(panels()).toEqual(shown);
+    });
+  });
+
   it('a click on a non-sticky trigger with its panel open closes it', () => {
     enter('.one');
     vi.advanceTimersByTime(250);
