@@ -224,6 +224,24 @@ test.describe('kit gallery', () => {
     expect(await page.evaluate(() => (window as { kvGalleryXss?: unknown }).kvGalleryXss)).toBeUndefined();
   });
 
+  test('a help text held open by a click and closed by another opens again when the pointer comes back', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const help = page.locator('#gallery-tooltips kv-help-button button');
+    const tooltip = page.locator('kv-tooltip');
+    // The pointer arrives and clicks at once, so the click holds the help before it opens.
+    await help.click();
+    await expect(tooltip).toHaveCount(1);
+    await page.mouse.move(2, 300);
+    await expect(tooltip).toHaveCount(1);
+    await help.click();
+    await expect(tooltip).toHaveCount(0);
+    await page.mouse.move(2, 300);
+    await help.hover();
+    await expect(tooltip).toHaveCount(1);
+  });
+
   test('dialog buttons hand their value to the opener; markup in the body never runs', async ({ page }) => {
     await openGallery(page);
     await kitButton(page, 'open-dialog').click();

@@ -90,11 +90,16 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
   }
 
   /**
-   * Only a sticky trigger is held open by a click. A plain one's panel follows the pointer alone: held by a click
-   * made before it opened, it would stay over the page once the pointer left, or never open on a later rest.
+   * A click closes an open panel; only a sticky trigger is held open by one made before. A plain one's panel
+   * follows the pointer alone: held by a click made before it opened, it would stay over the page once the pointer
+   * left, or never open on a later rest.
    */
   @HostListener('click')
   onClick(): void {
+    if (this.stick_on_click && this.clicked && this.isPanelOpen()) {
+      this.close();
+      return;
+    }
     if (this.stick_on_click) {
       this.clicked = !this.clicked;
       return;
@@ -104,9 +109,14 @@ export abstract class KvPopoutTriggerBase<D extends PopoutData = PopoutData> imp
     this.popout = undefined;
   }
 
+  /**
+   * A press that ends on the trigger itself is left to its click, which closes the panel and lets go of the hold:
+   * closed here, the click after it would take hold again with no panel open, and no rest would open it then.
+   */
   _close(event: Event): void {
     if (!this.isPanelOpen() || !this.clicked) return;
-    if (this.panelElement()?.contains(event.target as Node)) return;
+    const target = event.target as Node;
+    if (this.panelElement()?.contains(target) || this.el.nativeElement.contains(target)) return;
     this.zone.run(() => this.close());
   }
 

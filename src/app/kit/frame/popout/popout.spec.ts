@@ -195,6 +195,25 @@ describe('popout trigger and panel', () => {
     });
   });
 
+  it('a sticky trigger closed by a tap on itself opens again when the pointer comes back and rests', () => {
+    fixture.componentInstance.sticky = true;
+    fixture.detectChanges();
+    const tapOne = () => {
+      element('.one').dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      element('.one').click();
+    };
+    enter('.one');
+    tapOne();
+    vi.advanceTimersByTime(250);
+    expect(panels()).toEqual(['First']);
+    tapOne();
+    expect(panels()).toEqual([]);
+    leave('.one', element('.elsewhere'));
+    enter('.one');
+    vi.advanceTimersByTime(250);
+    expect(panels()).toEqual(['First']);
+  });
+
   it('a click on a non-sticky trigger with its panel open closes it', () => {
     enter('.one');
     vi.advanceTimersByTime(250);
