@@ -29,6 +29,31 @@ describe('addUrls', () => {
   });
 
   it.each([
+    [
+      'a query of several fields in markup, its "&" written as an entity',
+      '<p>Watch https://videos.io/watch?v=k9&amp;t=30 first</p>',
+      `<p>Watch ${link(0, 'https://videos.io/watch?v=k9&amp;t=30')} first</p>`,
+      'https://videos.io/watch?v=k9&t=30',
+    ],
+    [
+      'a www. word with an entity "&" in its query, ending a sentence',
+      'Map: www.maps.io/?q=park&amp;z=14.',
+      `Map: ${link(0, 'www.maps.io/?q=park&amp;z=14')}.`,
+      'http://www.maps.io/?q=park&z=14',
+    ],
+    [
+      'an address ending in an entity "&"',
+      'https://a.io/?x=1&amp; then',
+      `${link(0, 'https://a.io/?x=1&amp')}; then`,
+      'https://a.io/?x=1&',
+    ],
+  ])('links %s whole, and opens it with a plain "&"', (_case, text, markup, opened) => {
+    const linked = addUrls(text);
+    expect(linked.markup).toBe(markup);
+    expect(openableAddress(linked.urls[0].url)).toBe(opened);
+  });
+
+  it.each([
     ['an e-mail address', 'Write to info@korvana.com today'],
     ['an ftp. word', 'ftp.example.org'],
     ['a word with a colon scheme we do not know', 'javascript:alert(1)'],

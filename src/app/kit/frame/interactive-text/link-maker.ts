@@ -24,9 +24,12 @@ const ANCHOR = /<a\s(?:[^>\n]*?\s)?href="([^"\n]*)"[^>\n]*>(.*?)<\/a>/gi;
 const TAG = /<[^>]*>/g;
 
 const SEPARATORS = ' ,;:!()"\'<>\\f\\n\\r\\t\\v';
-/** A word that starts with a scheme, "www.", "ftp." or an "…@" part and ends at its last word character. */
+/**
+ * A word that starts with a scheme, "www.", "ftp." or an "…@" part and ends at its last word character. Rich text
+ * writes the "&" between a query's fields as "&amp;", whose ";" would otherwise end the address there.
+ */
 const ADDRESS_WORD = new RegExp(
-  `\\b((?:https?|ftp)://|mailto:|news:|www\\.|ftp\\.|[^${SEPARATORS}]+@)[^${SEPARATORS}]+\\b`,
+  `\\b((?:https?|ftp)://|mailto:|news:|www\\.|ftp\\.|[^${SEPARATORS}]+@)(?:&amp;|[^${SEPARATORS}])+\\b`,
   'gi',
 );
 
