@@ -7,7 +7,14 @@ import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
 import { drawSignature, tapWhenReady } from './kit-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
-import { followPhoneBackButton, holdRequests, loseFirstRequest, openTab, pressPhoneBack } from './shell-helpers';
+import {
+  followPhoneBackButton,
+  holdRequests,
+  loseFirstRequest,
+  openTab,
+  pressPhoneBack,
+  requestsTo,
+} from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
 const demoAccount = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
@@ -208,7 +215,7 @@ test('the virtual filters change the list, told to a screen reader, and with bot
   await expect(status).toHaveText('1 item');
 });
 
-test('a one-on-one pack shows its services and lengths', async ({ page, standIn }) => {
+test('a one-on-one pack shows its services and lengths, which come with the pack', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/18');
   await expect(page.locator('ion-title', { hasText: 'One-on-one Packs' })).toBeVisible();
   await storeRow(page, '3 Personal Training Sessions').click();
@@ -218,6 +225,9 @@ test('a one-on-one pack shows its services and lengths', async ({ page, standIn 
   await expect(detail.getByText('Personal Training - 60 mins')).toBeVisible();
   await expect(detail.getByText('Personal Training - 30 mins')).toBeVisible();
   await expect(page.getByRole('button', { name: 'In-Studio Only' })).toHaveCount(0);
+  // The pack's read asks for its lengths and their services beside it: none is read on its own.
+  expect(await requestsTo(standIn, '/one-on-one/service/duration/')).toEqual([]);
+  expect(await requestsTo(standIn, '/one-on-one/service/')).toEqual([]);
 });
 
 for (const { kind, path, title, endpoint, modal } of [

@@ -6,7 +6,9 @@ export const appointmentTables = [
     searchFields: ['name'],
     sideLoads: [{ table: 'ooo_durations', field: 'duration_ids' }, image('image_id')],
   }),
-  describeTable('ooo_durations', 'one-on-one/service/duration'),
+  describeTable('ooo_durations', 'one-on-one/service/duration', {
+    sideLoads: [{ table: 'ooo_services', field: 'service_id', flag: 'CACHE__services' }],
+  }),
   describeTable('ooo_appointments', 'one-on-one/appointment'),
   describeTable('ooo_appointments_recurring', 'one-on-one/appointment/recurring'),
   describeTable('ooo_availabilities', 'one-on-one/availability'),

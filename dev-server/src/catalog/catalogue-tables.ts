@@ -10,7 +10,10 @@ export const catalogueTables = [
     sideLoads: [image('image_id')],
   }),
   describeTable('classpasses', 'classpass', { owner: held }),
-  describeTable('ooopass_templates', 'ooopass/template', { searchFields: ['name'], sideLoads: [image('image_id')] }),
+  describeTable('ooopass_templates', 'ooopass/template', {
+    searchFields: ['name'],
+    sideLoads: [image('image_id'), { table: 'ooo_durations', field: 'offers_duration_ids', flag: 'CACHE__durations' }],
+  }),
   describeTable('ooopasses', '/ooopass/', { owner: held }),
   describeTable('membership_templates', '/membership/template/', {
     searchFields: ['name'],

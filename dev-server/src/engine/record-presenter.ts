@@ -22,19 +22,20 @@ export function presentRecords(
   query?: ListQuery,
 ): PresentedRecords {
   const derive = derivedFields[table.name];
-  const caches: SideLoadedCache[] = [collectSideLoads(database, table.name, rows)];
+  const asked = (flag: string): boolean => isTruthyFlag(query?.options[flag]);
+  const caches: SideLoadedCache[] = [collectSideLoads(database, table.name, rows, asked)];
   const items = rows.map((row) => {
     const item = structuredClone(row);
     derive?.(item, now, database);
     for (const embed of table.description.embeds) {
-      if (embed.flag && !isTruthyFlag(query?.options[embed.flag])) continue;
+      if (embed.flag && !asked(embed.flag)) continue;
       const relatedTable = database.table(embed.table);
       const related = relatedTable.findById(row[embed.field]);
       if (!related) continue;
       const copy = structuredClone(related);
       derivedFields[embed.table]?.(copy, now, database);
       item[embed.as] = copy;
-      caches.push(collectSideLoads(database, embed.table, [related]));
+      caches.push(collectSideLoads(database, embed.table, [related], asked));
     }
     return item;
   });

@@ -12,14 +12,21 @@ function idsIn(value: unknown): unknown[] {
 
 /**
  * Builds `data.cache` for records of one table: the records each of them points at through the
- * table's side-loads, and theirs in turn, each record once.
+ * table's side-loads, and theirs in turn, each record once. A flagged side-load follows only when `asked`
+ * says the query carries its flag.
  */
-export function collectSideLoads(database: Database, tableName: string, rows: DbRecord[]): SideLoadedCache {
+export function collectSideLoads(
+  database: Database,
+  tableName: string,
+  rows: DbRecord[],
+  asked: (flag: string) => boolean = () => false,
+): SideLoadedCache {
   const cache: SideLoadedCache = {};
   const seen = new Set<string>();
   const visit = (name: string, records: DbRecord[], depth: number): void => {
     if (depth > maximumDepth) return;
     for (const sideLoad of database.table(name).description.sideLoads) {
+      if (sideLoad.flag !== undefined && !asked(sideLoad.flag)) continue;
       const target = database.table(sideLoad.table);
       const found: DbRecord[] = [];
       for (const id of records.flatMap((record) => idsIn(record[sideLoad.field]))) {

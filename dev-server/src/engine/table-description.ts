@@ -14,6 +14,8 @@ export interface SideLoad {
   table: string;
   /** Field holding the related id, or a list of ids. */
   field: string;
+  /** Side-loaded only when the query carries this flag; always when absent. */
+  flag?: string;
 }
 
 /** A related record copied into each item, always or when the query carries `flag`. */
