@@ -218,6 +218,28 @@ test.describe('delivery as a production host serves it', () => {
     expect(sources.filter((path) => /core\/stores\/[\w-]+\.stores\.ts$/.test(path))).toEqual([]);
   });
 
+  // The build reads the UI library's components index as rewritten by scripts/gen-ionic-components-index.mjs: as
+  // installed, its re-exports by name would bring every file below into the start-up script.
+  const laterIonicParts: [part: string, name: string][] = [
+    ['the iOS page transition', 'iosTransitionAnimation'],
+    ['the Material page transition', 'mdTransitionAnimation'],
+    ['the overlay controllers', 'alertController'],
+    ['the gestures', 'createGesture'],
+    ["the overlays' message sanitiser", 'IonicSafeString'],
+  ];
+  test("the start-up script holds none of the UI library's page transitions, overlays, gestures or sanitiser", () => {
+    const stats = buildStats();
+    const index = readFileSync('node_modules/@ionic/core/components/index.js', 'utf8');
+    const mainSources = Object.keys(stats.outputs[mainScript].inputs);
+    const held = laterIonicParts.flatMap(([part, name]) => {
+      const file = new RegExp(`export\\{[^}]*\\b${name}\\b[^}]*\\}from"\\./([^"]+)"`).exec(index)?.[1];
+      if (!file) throw new Error(`The components index gives out no ${name}.`);
+      chunkHolding(stats, `@ionic/core/components/${file}`);
+      return mainSources.some((path) => path.endsWith(`@ionic/core/components/${file}`)) ? [part] : [];
+    });
+    expect(held).toEqual([]);
+  });
+
   // The framework's flex and display utility classes are left out of the start-up style sheet; its padding ones stay.
   const UNSHIPPED_UTILITY_CLASS =
     /\bion-(?:align-(?:content|items|self)|justify-content|flex|order|display|hide|wrap|nowrap)(?:-[a-z0-9]+)*\b/g;
