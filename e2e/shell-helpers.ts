@@ -125,6 +125,18 @@ export async function memberToken(
   return reply.response.data['token'] as { token: string; expiration_datetime: string };
 }
 
+/** Gives the demo member a new password on the stand-in itself. */
+export async function changeDemoPassword(standIn: StandInHandle, password: string): Promise<void> {
+  const { token } = await memberToken(standIn);
+  await standInCall(
+    standIn,
+    'PUT',
+    '/users/',
+    { id: 1, current_password: accounts.password, password },
+    { 'X-AUTH-TOKEN': token },
+  );
+}
+
 /** Signs the demo member in on the stand-in itself and answers the token and its expiry. */
 export function demoToken(standIn: StandInHandle): Promise<{ token: string; expiration_datetime: string }> {
   return memberToken(standIn);

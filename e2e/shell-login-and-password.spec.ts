@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
 import { autofill, typeInto } from './shell-form-helpers';
 import {
+  changeDemoPassword,
   followPhoneBackButton,
   holdRequests as holdOnTheWay,
   mainNavigation,
@@ -68,6 +69,21 @@ test('the People tab asks a visitor to sign in, refuses unknown names and wrong 
   const signIns = await requestsTo(standIn, '/login/app/');
   expect(signIns).toHaveLength(2);
   expect(JSON.stringify(signIns)).not.toContain(demo.password);
+});
+
+test('a member whose password holds a character beyond one byte signs in with it', async ({ page, standIn }) => {
+  const password = 'Sommer€2026';
+  await changeDemoPassword(standIn, password);
+  await openLoginFromPeopleTab(page);
+  const modal = loginModal(page);
+  await typeInto(page, 'Email or username', demo.username);
+  await tapWhenReady(modal.getByRole('button', { name: 'Next' }));
+  await expect(modal.getByText("What's your password?")).toBeVisible();
+  await typeInto(page, 'Password', password);
+  await tapWhenReady(modal.getByRole('button', { name: 'Login' }));
+  await expect(page.getByText('Logged in successfully')).toBeVisible();
+  await expect(page.getByText('Could not reach the server')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/t\/people$/);
 });
 
 test('a password manager is told which sign-in field takes the account and which its password, on both steps', async ({

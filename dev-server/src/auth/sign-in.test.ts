@@ -35,6 +35,24 @@ describe('sign-in', () => {
     expect(result.data['token']).toBeUndefined();
   });
 
+  // A browser sends a header one byte a character: beyond one byte, the app sends the credentials' UTF-8 bytes.
+  it.each([
+    ['a euro sign, as UTF-8 bytes', 'Sommer€2026', (text: string) => Buffer.from(text, 'utf8').toString('latin1')],
+    ['an emoji, as UTF-8 bytes', 'Tänze😀rin', (text: string) => Buffer.from(text, 'utf8').toString('latin1')],
+    ['one-byte letters, as they are', 'pässwörd9', (text: string) => text],
+  ])('signs in a member whose password holds %s', async (_name, password, asSent) => {
+    const token = await client().login();
+    const changed = await client().call('PUT', '/users/', {
+      token,
+      body: { id: 1, current_password: demoCredentials.password, password },
+    });
+    expect(changed.envelope.response.success).toBe(true);
+    const result = await signIn(asSent(`${demoCredentials.username}:${password}`));
+    expect(result.envelope.response.success).toBe(true);
+    expect(result.data['user_id']).toBe(1);
+    expect((await signIn(asSent(`${demoCredentials.username}:${password}x`))).envelope.response.success).toBe(false);
+  });
+
   it('answers the member for a token, and TokenInvalid for an unknown token', async () => {
     const token = await client().login();
     const member = await client().get('/users/token/', { token }, token);

@@ -24,12 +24,24 @@ function findUserId(state: StandInState, name: string): number | null {
   return email ? Number(email['mixed_user_id']) : null;
 }
 
-/** The header carries "username:password"; a password may itself hold ":". */
+/**
+ * The header carries "username:password"; a password may itself hold ":". Header bytes arrive one character each:
+ * credentials beyond one byte a character come as UTF-8, and bytes that are no UTF-8 stand for themselves.
+ */
 function splitCredentials(header: unknown): { name: string; password: string } | null {
   if (typeof header !== 'string') return null;
-  const separator = header.indexOf(':');
+  const text = credentialText(header);
+  const separator = text.indexOf(':');
   if (separator <= 0) return null;
-  return { name: header.slice(0, separator), password: header.slice(separator + 1) };
+  return { name: text.slice(0, separator), password: text.slice(separator + 1) };
+}
+
+function credentialText(header: string): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(header, 'latin1'));
+  } catch {
+    return header;
+  }
 }
 
 function login(context: CallContext): HandlerReply {

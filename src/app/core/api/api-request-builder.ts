@@ -9,6 +9,7 @@ import {
   QueuedRequest,
   ResolvedApiCallOptions,
 } from './api-types';
+import { headerValue } from './header-value';
 
 export const TOKEN_HEADER = 'X-AUTH-TOKEN';
 
@@ -73,7 +74,7 @@ export class ApiRequestBuilder {
       for (const existing of Object.keys(headers)) {
         if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
       }
-      headers[name] = value;
+      headers[name] = headerValue(value);
     }
     return headers;
   }

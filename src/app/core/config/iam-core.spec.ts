@@ -64,6 +64,22 @@ describe('IamCore', () => {
       expect(iam.hasSession()).toBe(true);
     });
 
+    // A browser refuses a header holding a character beyond one byte; such credentials go as their UTF-8 bytes.
+    it.each([
+      ['ASCII', 'jo', 'summer2026', 'jo:summer2026'],
+      ['one-byte letters', 'jo', 'pässwörd', 'jo:pässwörd'],
+      ['a euro sign', 'jo', 'pa€ss', 'jo:pa\u00e2\u0082\u00acss'],
+      ['an emoji', 'jo', 'p😀', 'jo:p\u00f0\u009f\u0098\u0080'],
+      ['a user name in another script', 'зоя', 'x', '\u00d0\u00b7\u00d0\u00be\u00d1\u008f:x'],
+    ])('sends credentials with %s in a header the browser can send', (_case, username, password, header) => {
+      void iam._login(username, password, '/login/app/');
+      const sent = http.expectOne(`${TEST_API_URL}/login/app/`);
+      const value = sent.request.headers.get('X-AUTH-TOKEN') ?? '';
+      expect(value).toBe(header);
+      expect(Math.max(0, ...Array.from(value, (c) => c.charCodeAt(0)))).toBeLessThanOrEqual(0xff);
+      sent.flush(envelope({}, 0, [{ msg: 'Wrong password' }]));
+    });
+
     it('a refused login leaves the stored token alone and answers the errors', async () => {
       const reply = iam._login('a', 'wrong', 'login/app');
       http.expectOne(`${TEST_API_URL}/login/app/`).flush(envelope({}, 0, [{ msg: 'Wrong password' }]));
