@@ -285,3 +285,27 @@ test('on a slow line, a visitor who taps Like and then a member tab before the s
   await expect(page.locator('login-modal').first()).toBeVisible();
   await expect(page.locator('login-modal')).toHaveCount(1);
 });
+
+test('a read of the blocked list that fails after the member went back says nothing over the page they went to', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings', 'jordan');
+  const manage = page.getByRole('button', { name: 'Manage Blocked Users' });
+  await failNext(standIn, 'GET', 'identity/block', 1, 'The list cannot be read now.');
+  const read = await holdRequests(page, '**/identity/block/?*');
+  await manage.click();
+  await page.locator('manage-blocked-users').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('manage-blocked-users')).toHaveCount(0);
+  read.release();
+  await read.answered;
+  // Time for an "Oops" to come, as it does on the page that asked (below).
+  await page.waitForTimeout(800);
+  await expect(page.getByText('The list cannot be read now.')).toHaveCount(0);
+  await expect(page.locator('kv-dialog')).toHaveCount(0);
+
+  await failNext(standIn, 'GET', 'identity/block', 1, 'The list cannot be read now.');
+  await manage.click();
+  await answerDialog(page, 'The list cannot be read now.', 'Okay');
+  await expect(page.locator('manage-blocked-users ion-title')).toHaveText('Manage Blocked Users');
+});

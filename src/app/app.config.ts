@@ -13,7 +13,7 @@ import { provideRouter, RouteReuseStrategy, TitleStrategy, withNavigationErrorHa
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore } from './core';
+import { CURRENT_MEMBER, provideAssetCacheRegistry, provideKvCore, SCREEN_WATCH } from './core';
 import { IonicModalAccessibility, provideKitFrame } from './kit/frame';
 import { memberGateScreens } from './member-gate-screens';
 import { BOOKING_COMPONENTS, loadSignWaiverModal } from './booking/booking.loaders';
@@ -33,6 +33,7 @@ import {
   HistoryPlaces,
   IamService,
   KvIonicModule,
+  KvNavCtrl,
   KvTitleStrategy,
   MEMBER_GATE_SCREENS,
   NotificationRouter,
@@ -61,6 +62,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     importProvidersFrom(KvIonicModule.forRoot()),
     { provide: CURRENT_MEMBER, useExisting: IamService },
+    { provide: SCREEN_WATCH, useExisting: KvNavCtrl },
     { provide: UnreadBadgesService, useExisting: UnreadCountersService },
     { provide: NotificationRouter, useExisting: LazyNotificationRouter },
     { provide: MEMBER_GATE_SCREENS, useValue: memberGateScreens },

@@ -23,6 +23,7 @@ import {
   ResolvedApiCallOptions,
 } from './api-types';
 import { FAILURE_MESSAGES, failedResponse, transportFailureMessage } from './failed-response';
+import { ReadScreens } from './read-screens';
 import {
   adoptTokenRenewedElsewhere,
   forgetTokenHere,
@@ -48,6 +49,7 @@ export class ApiCallService {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly appReload = inject(AppReloadService);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly readScreens = inject(ReadScreens);
   private readonly getCache = new ApiGetCache();
   private readonly requests = new ApiRequestBuilder(this.keyValueStore);
   private readonly refresher = new TokenRefresher(this.http, this.keyValueStore, {
@@ -131,7 +133,11 @@ export class ApiCallService {
     data: Record<string, unknown> | null = {},
     options: ApiCallOptions = {},
   ): Promise<ApiResponse<D>> {
-    return this.execute(ApiRequestType.Get, endpoint, data ?? {}, options) as Promise<ApiResponse<D>>;
+    const onScreen = this.readScreens.noteScreen();
+    const reply = this.execute(ApiRequestType.Get, endpoint, data ?? {}, options);
+    // Noted beside the reply, not in front of it: the caller's turn after it lands stays the same.
+    void reply.then(onScreen);
+    return reply as Promise<ApiResponse<D>>;
   }
 
   post<D = ApiResponse['data']>(

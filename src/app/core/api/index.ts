@@ -2,3 +2,4 @@ export * from './api-call.service';
 export * from './api-types';
 export * from './failed-response';
 export type { QueuedBase64Upload } from './token-refresher';
+export * from './read-screens';

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { openDialogs as dialogs, pressButton, useTestBedAsAppInjector, waitForDialogs } from '../../../testing/kit-dom';
+import { failedResponse } from '../api/failed-response';
+import { ReadScreens, SCREEN_WATCH } from '../api/read-screens';
 import { CoreUtil } from './core-util';
 import { addSurroundingSlashes, bodyToQueryParams } from './query-params';
 
@@ -77,6 +79,17 @@ describe('CoreUtil.hasErrors', () => {
     expect(dialog.querySelector('.body')?.innerHTML).toBe('Card declined<br>Try again<br>');
     pressOkay(dialog);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('shows nothing for a read whose screen the member has left, and the "Oops" of a write then', async () => {
+    let staying = true;
+    vi.spyOn(TestBed.inject(SCREEN_WATCH), 'stayingOnScreen').mockReturnValue(() => staying);
+    const read = TestBed.inject(ReadScreens).noteScreen()(failedResponse('Could not read'));
+    staying = false;
+    expect(util.hasErrors(read)).toBe(true);
+    expect(util.hasErrors(failedResponse('Could not save'))).toBe(true);
+    await waitForDialogs(1);
+    expect(dialogs().map((dialog) => dialog.querySelector('.body')?.textContent)).toEqual(['Could not save']);
   });
 
   it('escapes server messages so they never become markup', async () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { ApiCallService, FAILURE_MESSAGES, failedResponse } from '../../core';
+import { ApiCallService, FAILURE_MESSAGES, failedResponse, ReadScreens, SCREEN_WATCH } from '../../core';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';
 
@@ -60,6 +60,29 @@ describe('IonUtilService', () => {
     expect(util.hasErrors(ended)).toBe(true);
     await settle();
     expect(alerts.map((alert) => alert['message'])).toEqual([FAILURE_MESSAGES.session]);
+  });
+
+  it('shows no "Oops" for a read whose screen the member has left, and one for a write or a read still wanted', async () => {
+    const { util, alerts } = setUp();
+    let shown = 'first';
+    vi.spyOn(TestBed.inject(SCREEN_WATCH), 'stayingOnScreen').mockImplementation(() => {
+      const noted = shown;
+      return () => shown === noted;
+    });
+    const readScreens = TestBed.inject(ReadScreens);
+    const leftRead = readScreens.noteScreen()(failedResponse('Left read'));
+    const wantedRead = readScreens.noteScreen()(failedResponse('Wanted read'));
+    shown = 'second';
+    const laterRead = readScreens.noteScreen()(failedResponse('Later read'));
+    for (const reply of [leftRead, wantedRead, laterRead, failedResponse('Write')]) {
+      expect(util.hasErrors(reply)).toBe(true);
+    }
+    let answered: boolean | undefined;
+    void util.errorsAnswered(leftRead).then((result) => (answered = result));
+    await settle();
+    expect(alerts.map((alert) => alert['message'])).toEqual(['Later read', 'Write']);
+    // Nothing waits on an answer to an "Oops" never shown.
+    expect(answered).toBe(true);
   });
 
   it('gives a plain alert one "Ok" button and no header; its own arguments win over further options', async () => {
