@@ -770,6 +770,37 @@ for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
   });
 }
 
+for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
+  test(`${modal}: a removal confirmed after the session ended asks for the sign-in, then removes it as the member`, async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+    await shownPage(page, 'edit-profile').getByRole('button', { name: section }).click();
+    const sheet = page.locator(modal);
+    const remove = sheet.getByRole('button', { name: `Delete ${row}` });
+    const question = page.locator('kv-dialog', { hasText: 'Would you like to delete' });
+    await remove.click();
+    await tapAsSessionEnds(page, standIn, question.getByRole('button', { name: 'Delete' }));
+    await expect(question).toHaveCount(0);
+    await expect(sheet.getByText(row)).toBeVisible();
+
+    await tapWhenReady(remove);
+    await question.getByRole('button', { name: 'Delete' }).click();
+    const login = await signInThroughLogin(page, demo.username, demo.password);
+    await expect(login).toHaveCount(0);
+    await expect(sheet.getByText(row)).toHaveCount(0);
+    await expect(question).toHaveCount(0);
+    const removals = ((await requestsTo(standIn, endpoint)) as unknown as LoggedWrite[]).filter(
+      (request) => request.method === 'PUT',
+    );
+    expect(removals.map((request) => [request.has_token, request.body?.['is_deleted']])).toEqual([
+      [true, 1],
+      [true, 1],
+    ]);
+  });
+}
+
 /** Opens the adding page signed in, has a code texted to a new number and types it: the page, before "Verify". */
 async function addPhoneUpToItsCode(page: Page, standIn: StandInHandle): Promise<Locator> {
   await openSignedIn(page, standIn, '/t/my-profile/edit-phones');

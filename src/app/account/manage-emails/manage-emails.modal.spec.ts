@@ -5,6 +5,7 @@ import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import type { KvDialogData } from '../../kit/frame/dialog';
 import { DomService } from '../../kit/frame/overlay/dom.service';
 import { IamService } from '../../shell/iam/iam.service';
 import { ManageEmailsStep } from './manage-emails-types';
@@ -37,15 +38,17 @@ async function open(required: boolean, verifiedOnReadBack: boolean, listedAtStar
     })
     .on('POST', '/email/verify/', {});
   const dialogs: string[] = [];
+  const questions: KvDialogData[] = [];
   vi.spyOn(TestBed.inject(DomService), 'createKvDialog').mockImplementation((data) => {
     dialogs.push(String(data.title));
+    questions.push(data);
     return {} as never;
   });
   const fixture = TestBed.createComponent(ManageEmailsModal);
   Object.assign(fixture.componentInstance, { user_id: 2, show_required_notice: required });
   fixture.detectChanges();
   await server.settle();
-  return { ...overlays, server, iam, dialogs, modal: fixture.componentInstance, fixture };
+  return { ...overlays, server, iam, dialogs, questions, modal: fixture.componentInstance, fixture };
 }
 
 async function addAndVerify({ modal, server }: Awaited<ReturnType<typeof open>>): Promise<void> {
@@ -92,6 +95,27 @@ describe('ManageEmailsModal', () => {
       expect(server.to('POST', EMAILS).map((request) => request.fields['mixed_user_id'])).toEqual(signsIn ? [2] : []);
     },
   );
+
+  it.each([
+    ['signs in again: the question closes and the address is deleted', true],
+    ['cancels the sign-in: the question closes and nothing is sent', false],
+  ])('"Delete" after the session ended asks for the sign-in first; the member %s', async (_case, signsIn) => {
+    const { modal, server, questions } = await open(false, true, [
+      { id: 5, email_address: 'old@example.com', is_verified: 1 },
+    ]);
+    server.on('PUT', EMAILS, {});
+    const signIn = endSessionBeforeSignIn(signsIn, 2);
+    modal.delete(5);
+    const question = questions.find((data) => data.body === 'Would you like to delete this email address?');
+    const close = vi.fn();
+    question?.options?.find((choice) => choice.label === 'Delete')?.func({ close } as never);
+    await server.settle();
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
+    expect(server.to('PUT', EMAILS).map((request) => request.fields)).toEqual(
+      signsIn ? [expect.objectContaining({ id: 5, is_deleted: 1 })] : [],
+    );
+  });
 
   it('outside required mode returns to the list after a verification and stays open', async () => {
     const opened = await open(false, true);

@@ -208,6 +208,10 @@ export class ManageEmailsModal implements OnInit {
       store: this.userEmailsService,
       id,
       onDeleted: () => this.refresh(),
+      signIn: {
+        needed: () => !this.iam.isLoggedIn(),
+        open: async () => (await this.requirements.signIn()) && !this.ownModal.gone,
+      },
     });
   }
 }

@@ -183,6 +183,33 @@ describe('ManagePhoneNumbersModal', () => {
     expect(modal.phone_number_ids).toHaveLength(left);
   });
 
+  it.each([
+    ['signs in again: the question closes and the number is deleted', true, 0, 1],
+    ['cancels the sign-in: the question closes, nothing is sent and the number stays', false, 1, 0],
+  ])(
+    '"Delete" after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, left, puts) => {
+      const signIn = vi.fn(async () => {
+        if (signsIn) TestBed.inject(IamService).user_id = 2;
+        return signsIn;
+      });
+      const { modal, server, dialogs } = await open(
+        [{ id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 }],
+        null,
+        signIn,
+      );
+      TestBed.inject(IamService).user_id = null;
+      modal.deletePhoneNumber(4);
+      const close = vi.fn();
+      dialogs[0].options?.find((choice) => choice.label === 'Delete')?.func({ close } as never);
+      await server.settle();
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(close).toHaveBeenCalledOnce();
+      expect(server.to('PUT', NUMBERS)).toHaveLength(puts);
+      expect(modal.phone_number_ids).toHaveLength(left);
+    },
+  );
+
   it('keeps the numbers and the step when a later read of the list is refused', async () => {
     const { modal, server, text } = await open([{ id: 4, formatted_phone_number: '(212) 555-0142', is_verified: 1 }]);
     server.on('GET', NUMBERS, { errors: ['Please try again later.'] });

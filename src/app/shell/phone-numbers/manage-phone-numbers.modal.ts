@@ -213,6 +213,7 @@ export class ManagePhoneNumbersModal implements OnInit {
       store: this.userPhoneNumbersService,
       id: phoneNumberId,
       onDeleted: () => this.refresh(),
+      signIn: { needed: () => !this.iam.isLoggedIn(), open: async () => (await this.signIn()) && !this.ownModal.gone },
     });
   }
 }

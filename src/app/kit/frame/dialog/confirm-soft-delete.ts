@@ -15,6 +15,12 @@ export interface SoftDeleteRequest {
   id: AssetIdentifier;
   /** Runs once the record is deleted, behind the same loader. */
   onDeleted: () => Promise<unknown>;
+  /**
+   * For a list that outlives the member's session: whether they must sign in again before the removal, and the
+   * sign-in, answering whether they did and still have the list open. The question closes first, as the sign-in
+   * opens over the list; without a sign-in nothing is sent.
+   */
+  signIn?: { needed: () => boolean; open: () => Promise<boolean> };
 }
 
 /** Asks first; on "Delete" marks the record deleted behind a loader and closes the question when done. */
@@ -27,10 +33,20 @@ export function confirmSoftDelete(domService: DomService, util: SoftDeleteUi, re
       {
         label: 'Delete',
         button_classes: 'danger',
-        func: (dialog) => void softDelete(util, request).then(() => dialog.close()),
+        func: (dialog) => void confirmed(util, request, () => dialog.close()),
       },
     ],
   });
+}
+
+async function confirmed(util: SoftDeleteUi, request: SoftDeleteRequest, closeQuestion: () => void): Promise<void> {
+  if (request.signIn?.needed()) {
+    closeQuestion();
+    if (await request.signIn.open()) await softDelete(util, request);
+    return;
+  }
+  await softDelete(util, request);
+  closeQuestion();
 }
 
 async function softDelete(util: SoftDeleteUi, request: SoftDeleteRequest): Promise<void> {
