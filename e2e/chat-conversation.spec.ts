@@ -285,9 +285,7 @@ test("a direct chat open when the member's session ends still names the other me
   await expect(name).toHaveText('Jordan Lee');
   await endSessionAtNextRenewal(page, standIn);
   await send(page, 'Still on for tonight?');
-  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
-  await dialog.getByRole('button', { name: 'Okay' }).click();
-  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   await expect(name).toHaveText('Jordan Lee');
   await expect(page.locator('chat-detailed .head-name')).toHaveText('Jordan Lee');
 });
@@ -300,7 +298,7 @@ test("a chat open when the member's session ends asks for no chat settings of a 
   await expect(composerOf(page).locator('textarea')).toBeVisible();
   await endSessionAtNextRenewal(page, standIn);
   await send(page, 'Still on for tonight?');
-  await page.locator('kv-dialog', { hasText: 'Oops' }).getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
   await expect(composerOf(page).locator('textarea')).toHaveValue('Still on for tonight?');
   const askedFor = (await requestsTo(standIn, '/chat/data/')).map((request) => request.query['my_identity_id']);
   expect(askedFor).toContain('1001');

@@ -117,20 +117,15 @@ test('the composer takes the direction of what is typed: right to left for Arabi
   }
 });
 
-test('a send whose session has ended says so in a dialog that closes, and keeps the text', async ({
-  page,
-  standIn,
-}) => {
+test('a send whose session has ended is told so once, by the toast, and keeps the text', async ({ page, standIn }) => {
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expect(composerOf(page)).toBeVisible();
   await endSessionAtNextRenewal(page, standIn);
 
   await send(page, 'Still on for tonight?');
-  const dialog = page.locator('kv-dialog', { hasText: 'Oops' });
-  // The send itself or a read just before it may be the first to meet the ended session; both ask to sign in.
-  await expect(dialog.getByText(/Your session has ended. Please sign in again.|Please sign in first./)).toBeVisible();
-  await dialog.getByRole('button', { name: 'Okay' }).click();
-  await expect(dialog).toHaveCount(0);
+  // The send itself or a read just before it may be the first to meet the ended session; no "Oops" repeats the toast.
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await expect(page.locator('kv-dialog', { hasText: 'Your session has ended' })).toHaveCount(0);
   await expect(composerOf(page).locator('textarea')).toHaveValue('Still on for tonight?');
 });
 

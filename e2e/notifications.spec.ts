@@ -758,14 +758,14 @@ test.describe('notification settings', () => {
     await expect(push).toHaveJSProperty('checked', true);
     await tapAsSessionEnds(page, standIn, push);
     // The flip's own write ends the session and is put back, unless a read of the app's met the refusal first:
-    // then that flip already asks for the sign-in.
-    const ended = page.locator('kv-dialog').getByText('Your session has ended. Please sign in again.');
-    await expect(ended.or(page.locator('login-modal input[placeholder="Email or username"]'))).toBeVisible();
-    if (await ended.isVisible()) {
-      await answerDialog(page, 'Your session has ended. Please sign in again.', 'Okay');
-      await expect(push).toHaveJSProperty('checked', true);
-      await push.click();
-    }
+    // then that flip already asks for the sign-in (whose code may be slow to come). Either way the toast has said
+    // it, and no "Oops" repeats it. The switch is out of reach of its role while the login covers the page.
+    const loginField = page.locator('login-modal input[placeholder="Email or username"]');
+    const putBack = () =>
+      push.evaluate((element) => (element as HTMLInputElement).checked, undefined, { timeout: 500 }).catch(() => false);
+    await expect.poll(async () => (await loginField.isVisible()) || (await putBack()), { timeout: 15_000 }).toBe(true);
+    await expect(page.locator('kv-dialog', { hasText: 'Your session has ended' })).toHaveCount(0);
+    if (!(await loginField.isVisible())) await push.click();
     const login = await signInThroughLogin(page, demo.username, demo.password);
     await expect(login).toHaveCount(0);
     await expect(push).toHaveJSProperty('checked', false);

@@ -720,7 +720,9 @@ test('a comment posted as the session ends stays in the box, the next Post asks 
   await box(page).locator('textarea').fill('Bringing a friend');
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
   await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));
-  await answerDialog(page, 'Your session has ended. Please sign in again.', 'Okay');
+  // The toast says the session ended; no "Oops" repeats it.
+  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  await expect(page.locator('kv-dialog', { hasText: 'Your session has ended' })).toHaveCount(0);
   await renewAgain();
 
   await tapWhenReady(box(page).getByRole('button', { name: 'Post' }));

@@ -24,6 +24,7 @@ import {
 } from './api-types';
 import { FAILURE_MESSAGES, failedResponse, transportFailureMessage } from './failed-response';
 import { ReadScreens } from './read-screens';
+import { SessionEndAnnouncement } from './session-end-announcement';
 import {
   adoptTokenRenewedElsewhere,
   forgetTokenHere,
@@ -50,6 +51,7 @@ export class ApiCallService {
   private readonly appReload = inject(AppReloadService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly readScreens = inject(ReadScreens);
+  private readonly sessionEndAnnouncement = inject(SessionEndAnnouncement);
   private readonly getCache = new ApiGetCache();
   private readonly requests = new ApiRequestBuilder(this.keyValueStore);
   private readonly refresher = new TokenRefresher(this.http, this.keyValueStore, {
@@ -64,7 +66,6 @@ export class ApiCallService {
   private readonly serviceUnavailableSubject = new Subject<void>();
   private readonly changesSubject = new Subject<ApiCacheChange>();
   private readonly sessionEndedSubject = new Subject<void>();
-  private sessionEndAnnounced = false;
 
   /** The base address, without a trailing slash. */
   apiUrl = '';
@@ -79,9 +80,7 @@ export class ApiCallService {
    * anyone signed in again: the member has been told already.
    */
   isAnnouncedSessionEnd(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    if (!this.sessionEndAnnounced || this.keyValueStore.has(API_TOKEN_KEY)) return false;
-    const errors = reply.errors ?? [];
-    return !reply.success && errors.length > 0 && errors.every((error) => error.msg === FAILURE_MESSAGES.session);
+    return this.sessionEndAnnouncement.covers(reply);
   }
 
   /** Request-wide fields merged unless a call disables them. */
@@ -388,7 +387,7 @@ export class ApiCallService {
   /** A refresh that failed: every held request and upload fails, and the member is signed out. */
   private giveUp(held: readonly HeldWork[]): void {
     this.failEnded(held);
-    this.sessionEndAnnounced = true;
+    this.sessionEndAnnouncement.markAnnounced();
     this.sessionEndedSubject.next();
   }
 

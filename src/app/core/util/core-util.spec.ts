@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { openDialogs as dialogs, pressButton, useTestBedAsAppInjector, waitForDialogs } from '../../../testing/kit-dom';
-import { failedResponse } from '../api/failed-response';
+import { KeyValueStore } from '../../platform';
+import { API_TOKEN_KEY } from '../api/api-types';
+import { FAILURE_MESSAGES, failedResponse } from '../api/failed-response';
 import { ReadScreens, SCREEN_WATCH } from '../api/read-screens';
+import { SessionEndAnnouncement } from '../api/session-end-announcement';
 import { CoreUtil } from './core-util';
 import { addSurroundingSlashes, bodyToQueryParams } from './query-params';
 
@@ -90,6 +93,24 @@ describe('CoreUtil.hasErrors', () => {
     expect(util.hasErrors(failedResponse('Could not save'))).toBe(true);
     await waitForDialogs(1);
     expect(dialogs().map((dialog) => dialog.querySelector('.body')?.textContent)).toEqual(['Could not save']);
+  });
+
+  it('shows no "Oops" that only repeats the session end the member was told of, until someone signs in', async () => {
+    const ended = failedResponse(FAILURE_MESSAGES.session);
+    const keyValueStore = TestBed.inject(KeyValueStore);
+    keyValueStore.remove(API_TOKEN_KEY);
+    TestBed.inject(SessionEndAnnouncement).markAnnounced();
+    expect(util.hasErrors(ended)).toBe(true);
+    expect(
+      util.hasErrors({ success: false, errors: [{ msg: FAILURE_MESSAGES.session }, { msg: 'Card declined' }] }),
+    ).toBe(true);
+    keyValueStore.set(API_TOKEN_KEY, 'signed-in-again');
+    expect(util.hasErrors(ended)).toBe(true);
+    await waitForDialogs(2);
+    expect(dialogs().map((dialog) => dialog.querySelector('.body')?.textContent)).toEqual([
+      `${FAILURE_MESSAGES.session}Card declined`,
+      FAILURE_MESSAGES.session,
+    ]);
   });
 
   it('escapes server messages so they never become markup', async () => {

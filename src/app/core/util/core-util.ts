@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from '../api/api-types';
 import { ReadScreens } from '../api/read-screens';
+import { SessionEndAnnouncement } from '../api/session-end-announcement';
 import { AppInjector } from '../cache/app-injector';
 import { VideoUrlType } from '../enums';
 import * as dates from './date-routines';
@@ -94,12 +95,15 @@ export class CoreUtil {
 
   /**
    * False for a successful reply; otherwise shows its messages in an "Oops" dialog and answers true. A read's
-   * failure that comes after the member left the screen asking for it shows nothing there.
+   * failure that comes after the member left the screen asking for it shows nothing there, nor does a reply that
+   * only repeats the session's end the member was told of.
    * Each message is escaped, so server text never becomes markup; the line breaks between them stay.
    */
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (response.success) return false;
     if (AppInjector.getOptional(ReadScreens)?.askedOnScreenLeft(response)) return true;
+    // The toast of the session's end has said it; an "Oops" over it would only repeat it.
+    if (AppInjector.getOptional(SessionEndAnnouncement)?.covers(response)) return true;
     const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
     const notice = AppInjector.getOptional(ERROR_NOTICE);
     if (notice) notice.show('Oops', body);

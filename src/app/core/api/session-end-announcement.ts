@@ -1,0 +1,26 @@
+import { inject, Injectable } from '@angular/core';
+
+import { KeyValueStore } from '../../platform';
+import { API_TOKEN_KEY, type ApiResponse } from './api-types';
+import { FAILURE_MESSAGES } from './failed-response';
+
+/**
+ * Whether the member has been told that their session ended (the app's toast on `ApiCallService.sessionEnded`) and
+ * nobody has signed in since. Both forms of the "Oops" read it: a reply that says no more than that repeats the toast.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionEndAnnouncement {
+  private readonly keyValueStore = inject(KeyValueStore);
+  private announced = false;
+
+  markAnnounced(): void {
+    this.announced = true;
+  }
+
+  /** Whether the reply says no more than that the session ended, which the member has been told already. */
+  covers(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
+    if (!this.announced || this.keyValueStore.has(API_TOKEN_KEY)) return false;
+    const errors = reply.errors ?? [];
+    return !reply.success && errors.length > 0 && errors.every((error) => error.msg === FAILURE_MESSAGES.session);
+  }
+}
