@@ -12,3 +12,15 @@ export function onDeviceIn<T>(zone: string, body: () => T): T {
     else environment['TZ'] = own;
   }
 }
+
+/** As `onDeviceIn`, for a body that goes on after it returns: the device stays in `zone` until its promise settles. */
+export async function onDeviceInUntilSettled<T>(zone: string, body: () => Promise<T>): Promise<T> {
+  const own = environment['TZ'];
+  environment['TZ'] = zone;
+  try {
+    return await body();
+  } finally {
+    if (own === undefined) delete environment['TZ'];
+    else environment['TZ'] = own;
+  }
+}

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { dayjs, OperatingAreasService, readRecord, TavorosService, zonedWallClock } from '../../core';
+import { dayjs, IamCore, OperatingAreasService, readRecord, TavorosService, zonedWallClock } from '../../core';
 import {
   KvContainerComponent,
   KvEmptyStateComponent,
@@ -48,6 +48,8 @@ export class OperatingAreaDetailedPage implements OnInit {
   private readonly operatingAreasService = inject(OperatingAreasService);
   private readonly tavorosService = inject(TavorosService);
   private readonly clock = inject(BOOKING_CLOCK);
+  // The device's zone as the stores' local times read it, for a Tavoro that gives none.
+  private readonly iamCore = inject(IamCore);
 
   areaId: Id | null = null;
   tavoroId: string | null = null;
@@ -87,7 +89,7 @@ export class OperatingAreaDetailedPage implements OnInit {
     if (areaId !== this.areaId) return;
     this.found = area.record !== null;
     this.load_failed = area.failed;
-    const zone = (tavoro as { time_zone?: string }).time_zone || dayjs.tz.guess();
+    const zone = (tavoro as { time_zone?: string }).time_zone || this.iamCore.timezone;
     this.today = String(zonedWallClock(this.clock(), zone).day() + 1);
     this.loading = false;
   }
