@@ -11,6 +11,7 @@ import {
   EmployeesService,
   EyeballObjectType,
   GroupClassesService,
+  IamCore,
   isLostReply,
   LocationsService,
   QueryParamsService,
@@ -75,6 +76,8 @@ const LOADER_ROWS = 8;
 export class LiveSchedulePage implements OnInit {
   private readonly schedule = inject(LiveScheduleService);
   private readonly iam = inject(IamService);
+  // The device's zone as the stores' local times read it, for a Tavoro that gives none.
+  private readonly iamCore = inject(IamCore);
   private readonly util = inject(AppUtilService);
   private readonly analytics = inject(AnalyticsService);
   private readonly keyValueStore = inject(KeyValueStore);
@@ -254,13 +257,14 @@ export class LiveSchedulePage implements OnInit {
     return entry;
   }
 
+  /** The Tavoro's zone; without one, the device's as the stores' local times read it. */
   private async loadZone(): Promise<void> {
     if (!this.tavoroId) {
-      this.timeZone = dayjs.tz.guess();
+      this.timeZone = this.iamCore.timezone;
       return;
     }
     const tavoro = (await this.tavorosService.getDefer(this.tavoroId)) as { time_zone?: string };
-    this.timeZone = tavoro.time_zone || dayjs.tz.guess();
+    this.timeZone = tavoro.time_zone || this.iamCore.timezone;
   }
 
   private startingQuery(): ScheduleQuery {
