@@ -247,3 +247,23 @@ export async function expectTryAgainJoinsScrollRetry(
   await expect(scope.getByRole('alert')).toHaveCount(0);
   expect(pages.asked).toEqual(['2', '2']);
 }
+
+/**
+ * Makes the page's zero-delay timers run 100 ms late, as on a loaded phone, where the browser takes a tap or a key
+ * ahead of the turns the screen queued just before it. Call it before the page opens.
+ */
+export async function lateZeroDelayTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const onTime = window.setTimeout.bind(window);
+    const late = (handler: TimerHandler, delay?: number, ...rest: unknown[]) => onTime(handler, delay || 100, ...rest);
+    window.setTimeout = late as typeof window.setTimeout;
+  });
+}
+
+/** Types as a member does, a key every 150 ms (longer than the late timers), and returns right after the last key. */
+export async function typeAtMemberSpeed(page: Page, text: string): Promise<void> {
+  for (const [index, character] of [...text].entries()) {
+    if (index > 0) await page.waitForTimeout(150);
+    await page.keyboard.type(character);
+  }
+}

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
-import { tapWhenReady } from './kit-helpers';
+import { lateZeroDelayTimers, tapWhenReady, typeAtMemberSpeed } from './kit-helpers';
 import { autofill, typeInto } from './shell-form-helpers';
 import {
   changeDemoPassword,
@@ -84,6 +84,27 @@ test('a member whose password holds a character beyond one byte signs in with it
   await expect(page.getByText('Logged in successfully')).toBeVisible();
   await expect(page.getByText('Could not reach the server')).toHaveCount(0);
   await expect(page).toHaveURL(/\/t\/people$/);
+});
+
+/** Types into the field as a quick typist does and taps the button at once after the last key. */
+async function typeAndTapAtOnce(page: Page, placeholder: string, text: string, button: string): Promise<void> {
+  const box = await loginModal(page).getByRole('button', { name: button }).boundingBox();
+  await loginModal(page).locator(`input[placeholder="${placeholder}"]`).focus();
+  await typeAtMemberSpeed(page, text);
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+test('on a loaded phone the name typed just before "Next" and the password just before "Login" go whole', async ({
+  page,
+  standIn,
+}) => {
+  await lateZeroDelayTimers(page);
+  await openLoginFromPeopleTab(page);
+  await typeAndTapAtOnce(page, 'Email or username', demo.username, 'Next');
+  await expect(loginModal(page).getByText("What's your password?")).toBeVisible();
+  await typeAndTapAtOnce(page, 'Password', demo.password, 'Login');
+  await expect(page.getByText('Logged in successfully')).toBeVisible();
+  expect(await requestsTo(standIn, '/login/app/')).toHaveLength(1);
 });
 
 test('a password manager is told which sign-in field takes the account and which its password, on both steps', async ({

@@ -5,7 +5,14 @@ import type { Locator, Page } from '@playwright/test';
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
 import { spokenParts } from './accessibility-helpers';
-import { expectLostPageTriedAgain, expectTakesTaps, loseSecondPageOnce, tapWhenReady } from './kit-helpers';
+import {
+  expectLostPageTriedAgain,
+  expectTakesTaps,
+  lateZeroDelayTimers,
+  loseSecondPageOnce,
+  tapWhenReady,
+  typeAtMemberSpeed,
+} from './kit-helpers';
 import {
   endSessionAtNextRenewal,
   followPhoneBackButton,
@@ -574,6 +581,32 @@ test('a reply draft survives a touch above the box; a thread of twelve pages fiv
   await expect(box(page).locator('.bar')).toHaveCount(0);
   await sams.getByRole('button', { name: 'Reply' }).click();
   await expect(box(page).locator('textarea')).toHaveValue('Same to you');
+});
+
+test('on a loaded phone the letters typed just before a touch above the box, or just before Post, are all kept', async ({
+  page,
+  standIn,
+}) => {
+  await lateZeroDelayTimers(page);
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  const sams = commentWith(page, 'Happy holidays everyone!');
+  const field = box(page).locator('textarea');
+  await sams.getByRole('button', { name: 'Reply' }).click();
+  await expect(box(page).getByText("Replying to Sam's comment thread")).toBeVisible();
+  await field.focus();
+  await typeAtMemberSpeed(page, 'Same to you');
+  await page.mouse.click(195, 200);
+  await expect(box(page).locator('.bar')).toHaveCount(0);
+
+  await sams.getByRole('button', { name: 'Reply' }).click();
+  await expect(field).toHaveValue('Same to you');
+  await field.focus();
+  await page.keyboard.press('End');
+  await typeAtMemberSpeed(page, ' too');
+  await box(page).getByRole('button', { name: 'Post' }).click();
+  await expect(sams.locator('.replies kv-comment')).toContainText('Same to you too');
+  const posts = (await requestsTo(standIn, '/comment/')).filter((request) => request.method === 'POST');
+  expect(posts.map((request) => (request.body as { comment?: string } | null)?.comment)).toEqual(['Same to you too']);
 });
 
 /** Jordan posts through the server, as from another phone. */

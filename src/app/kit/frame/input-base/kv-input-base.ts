@@ -15,6 +15,7 @@ import { ControlValueAccessor, FormControl, Validators } from '@angular/forms';
 import { debounceTime, distinctUntilChanged, Subject, Subscription } from 'rxjs';
 
 import { errorTexts } from './control-errors';
+import { commitNextTurn } from './early-commits';
 
 const NO_ERRORS: string[] = [];
 
@@ -119,7 +120,7 @@ export abstract class KvInputBase<V = unknown> implements ControlValueAccessor, 
   }
 
   commitChange(value: V): void {
-    setTimeout(() => {
+    commitNextTurn(() => {
       this.committingEdit = true;
       try {
         this.onChangeCallback(value);
