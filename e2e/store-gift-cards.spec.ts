@@ -155,7 +155,12 @@ test("a recipient's name too short or an address not yet whole says so in words,
 test('a class as a gift: its drop-in price, no amount button and a message naming it', async ({ page, standIn }) => {
   await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=1');
   await expect(page.getByText('to be used on')).toBeVisible();
-  await expect(page.locator('gift-card')).toContainText('$20.00');
+  // The class's own $25.00 drop-in with the studio's tax, not the studio's $20.00 drop-in pack.
+  await expect(page.locator('gift-card')).toContainText('$27.22');
+  const usedOn = page.locator('gift-cards-view-all-page kv-cart-item-preview');
+  await expect(usedOn).toContainText('Drop In');
+  await expect(usedOn).toContainText('Vinyasa Flow');
+  await expect(usedOn).not.toContainText('Drop-In Class');
   await expect(page.getByRole('button', { name: 'Change dollar amount' })).toHaveCount(0);
   await expect(page.locator('gift-card')).toContainText(
     /Use this to register on the Korvana app for Vinyasa Flow on [A-Z][a-z]{2} \d{1,2} at \d{1,2}:\d{2}(am|pm)!/,

@@ -232,6 +232,26 @@ describe('gift cards', () => {
   });
 });
 
+describe('a class as a gift', () => {
+  it.each([
+    ['Rhythm Ride', 16, 2500],
+    ['Pilates Foundations 1 of 4', 75, 2800],
+    ['Bouldering Basics at another studio', 79, 3000],
+    ['Community Open House, free', 72, null],
+  ])('is priced by the drop-in of %s itself', async (_name, registrableId, price) => {
+    const { data } = await client.get('/registrables/drop_in_price/', { registrable_id: registrableId }, maya);
+    const item = data['cart_item'] as Record<string, unknown> | null;
+    if (price === null) {
+      expect(item).toBeNull();
+      return;
+    }
+    expect(item).toMatchObject({ type: '32', identifier: registrableId, for_registrable_id: registrableId });
+    const [option] = item?.['pricing_options'] as { purchasable_id: unknown }[];
+    const purchasables = (data['cache'] as Record<string, Record<string, unknown>[]>)['purchasables'];
+    expect(purchasables.find((row) => row['id'] === option.purchasable_id)?.['price']).toBe(price);
+  });
+});
+
 describe('stored value and promo codes', () => {
   it('finds no discount of a code for every item on a gift card, and sells none on it', async () => {
     const made = await client.call('POST', '/gift-card/', {

@@ -4,7 +4,7 @@ import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { discountsFor } from './cart-items';
 import { priceOption } from './cart-pricing';
-import { serverCartItem } from './cart-items';
+import { dropInCartItem } from './drop-in-cart-item';
 import {
   MEMBERSHIP_LINES,
   membershipLinePurchasable,
@@ -110,21 +110,12 @@ function postGiftCard(context: CallContext): HandlerReply {
   return succeed({ item_id: card['id'] });
 }
 
-/** A class's drop-in price: the drop-in pack of its Tavoro, when it sells one. */
+/** A class's drop-in price: the drop-in of the class itself, as its payment options sell it. */
 function dropInPrice(context: CallContext): HandlerReply {
   const { state, fields } = context;
   const registrable = state.database.table('registrables').findById(fields['registrable_id']);
   if (!registrable) return refuse('That class no longer exists.');
-  const template = state.database
-    .table('classpass_templates')
-    .all()
-    .find(
-      (row) =>
-        sameValue(row['tavoro_id'], registrable['tavoro_id']) &&
-        sameValue(row['type'], '1') &&
-        isTruthyFlag(row['is_active']),
-    );
-  const item = template ? serverCartItem(state, '7', template['id'], registrable['tavoro_id'], true) : undefined;
+  const item = dropInCartItem(state, registrable['id'], registrable['tavoro_id']);
   if (!item) return succeed({ cart_item: null });
   return succeed({
     cart_item: item.record,
