@@ -181,6 +181,16 @@ test.describe('on a wide screen', () => {
     expect(await salesOnStandIn(standIn)).toEqual([]);
   });
 
+  test('the intro offers offered are those the app shows, never one the studio hides from it', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await expect(storeRow(page, 'New Member Intro')).toBeVisible();
+    await expect(storeRow(page, 'Staff Family Intro')).toHaveCount(0);
+  });
+
   test('a store class pack is chosen only after its detail’s PURCHASE', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);

@@ -69,6 +69,12 @@ describe('payment options', () => {
     expect(store).toContain('32');
   });
 
+  it('lists the intro offers the app shows, and none hidden from it', async () => {
+    const offers = ((await options({})).data['purchasable_options'] as Row[]).filter((row) => row['type'] === '75');
+    expect(offers.map((row) => row['title'])).toEqual(expect.arrayContaining(['New Member Intro']));
+    expect(offers.map((row) => row['title'])).not.toContain('Staff Family Intro');
+  });
+
   it('for a friend shows none of the friend’s items, and refuses a member who is no friend', async () => {
     const forFriend = await options({ user_id: jordanId, hide_consumables: 1 });
     expect(forFriend.data['consumable_options']).toEqual([]);

@@ -6,6 +6,7 @@ import type { CallContext } from '../wire/call-context';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import { cartItemsOnSale, type ServerCartItem } from './cart-items';
 import { dropInCartItem, SESSION_FEE_ITEM } from './drop-in-cart-item';
+import { offerOnSaleOnApp } from './offer-template-handlers';
 import { bookingRefusals, ownedConsumables, registrableFor } from './registration-handlers';
 import { objectTypes } from './registration-rules';
 import {
@@ -42,7 +43,7 @@ function withoutTagDiscounts(item: ServerCartItem): ServerCartItem {
 
 /**
  * What the store sells that covers the registrable: its drop-in and packs of its kind, and intro offers; for a
- * one-on-one, its session fee and one-on-one packs.
+ * one-on-one, its session fee and one-on-one packs. An offer hidden from the app is sold by the studio only.
  */
 function storeItemsFor(
   state: StandInState,
@@ -62,7 +63,9 @@ function storeItemsFor(
   const offers =
     hideOffers || !isColdAt(state, receiverId, tavoroId)
       ? []
-      : cartItemsOnSale(state, tavoroId, OFFER_TEMPLATE_ITEM, undefined);
+      : cartItemsOnSale(state, tavoroId, OFFER_TEMPLATE_ITEM, undefined).filter((item) =>
+          offerOnSaleOnApp(item.template, false),
+        );
   return [...(dropIn ? [dropIn] : []), ...packs, ...offers];
 }
 
