@@ -14,6 +14,7 @@ import {
   openTab,
   pressPhoneBack,
   requestsTo,
+  testSwitch,
 } from './shell-helpers';
 import { chooseCard, openStorePage, ownRecords, payForMembership, payWithCard, storeRow } from './store-helpers';
 
@@ -506,6 +507,24 @@ test('Gift It buys a pack for a friend; a Tavoro that does not allow it offers n
   await page.goto('/t/dashboard/tavoro/3/store/7');
   await expect(page.locator('ion-title', { hasText: 'Class Packs' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Gift It' })).toHaveCount(0);
+});
+
+test("a pack for a friend is priced without the member's own tag discount, which comes back on Clear", async ({
+  page,
+  standIn,
+}) => {
+  // The studio's $1 loyalty discount on its drop-in pack goes to members carrying a tag.
+  await testSwitch(standIn, 'patch-record', { table: 'discounts', id: 6, fields: { tag_ids: [3] } });
+  await openStorePage(page, standIn, 'tavoro/1/store/7');
+  const dropIn = storeRow(page, 'Drop-In Class');
+  await expect(dropIn).toContainText('$21.50');
+  await page.getByRole('button', { name: 'Gift It' }).click();
+  await page.locator('select-user').locator('user-preview', { hasText: 'Jordan Lee' }).click();
+  await expect(page.locator('.gift user-preview')).toContainText('Jordan Lee');
+  await expect(dropIn).toContainText('$22.50');
+  await expect(dropIn).not.toContainText('$21.50');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(dropIn).toContainText('$21.50');
 });
 
 test('a pack chosen for a friend stays theirs when "Clear" is tapped while its checks are out', async ({

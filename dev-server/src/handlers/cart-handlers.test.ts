@@ -149,6 +149,26 @@ describe('cart items', () => {
     expect(foreign.envelope.response.success).toBe(false);
   });
 
+  it.each([
+    ['left off', undefined, [1, 6]],
+    ['"false"', 'false', [1, 6]],
+    ['"true"', 'true', [1]],
+    ['1', 1, [1]],
+  ])('with disable_tag_discounts %s prices without discounts for a tag only when it is on', async (_n, flag, ids) => {
+    await client.switch('patch-record', { table: 'discounts', id: 6, fields: { tag_ids: [3] } });
+    const query = { tavoro_id: 1, type__EQ: '7', identifier__EQ: 2, mixed_user_id: mayaId };
+    const listed = await client.get(
+      '/cart/item/',
+      flag === undefined ? query : { ...query, disable_tag_discounts: flag },
+      maya,
+    );
+    expect(itemsOf(listed).map((item) => item['pricing_options'])).toEqual([
+      [{ purchasable_id: 2, discount_ids: ids, tax_id: 1 }],
+    ]);
+    const cache = listed.data['cache'] as Record<string, { id: number }[]>;
+    expect(cache['discounts'].map((discount) => discount.id)).toEqual(ids);
+  });
+
   it('finds promo codes whatever their letter case, for the cart owner only', async () => {
     const cart = cartOf([], { promo_code: ' save5 ' });
     const found = await client.get('/cart/add-promo-code/', { cart: JSON.stringify(cart) }, maya);

@@ -30,6 +30,7 @@ import {
   virtualFilter,
 } from './store-kinds';
 import { companyUserOf } from './studio-records';
+import { tagDiscountPricing } from './tag-discounts';
 
 export const cartRefusals = {
   notYourCart: 'This cart belongs to another member.',
@@ -476,7 +477,8 @@ function listCartItems(context: CallContext): HandlerReply {
         String(item.record['type']) !== OFFER_TEMPLATE_ITEM ||
         isColdAt(state, buyerOf(fields, actor), item.template['tavoro_id']),
     )
-    .filter((item) => String(item.record['type']) !== GIFT_CARD_ITEM || isOwnUnpaidCard(item.template, actor?.userId));
+    .filter((item) => String(item.record['type']) !== GIFT_CARD_ITEM || isOwnUnpaidCard(item.template, actor?.userId))
+    .map(tagDiscountPricing(fields['disable_tag_discounts']));
   const unique = <T>(rows: (T | undefined)[]): T[] => [...new Set(rows.filter((row): row is T => row !== undefined))];
   return succeed({
     items: items.map((item) => item.record),

@@ -69,6 +69,23 @@ describe('payment options', () => {
     expect(store).toContain('32');
   });
 
+  it('disable_tag_discounts prices every option without a discount for a tag, and side-loads none', async () => {
+    await client.switch('patch-record', { table: 'discounts', id: 6, fields: { tag_ids: [3], purchasable_ids: [] } });
+    const discountIds = async (query: Record<string, unknown>) => {
+      const { data } = await options(query);
+      const rows = [...(data['purchasable_options'] as Row[]), ...(data['membership_options'] as Row[])];
+      const given = rows.flatMap((row) => (row['pricing_options'] as Row[]).flatMap((o) => o['discount_ids']));
+      const cached = (data['cache'] as Record<string, Row[]>)['discounts'].map((row) => row['id']);
+      return { given, cached };
+    };
+    const priced = await discountIds({});
+    expect(priced.given).toContain(6);
+    expect(priced.cached).toContain(6);
+    const untagged = await discountIds({ disable_tag_discounts: 'true' });
+    expect(untagged.given).not.toContain(6);
+    expect(untagged.cached).not.toContain(6);
+  });
+
   it('lists the intro offers the app shows, and none hidden from it', async () => {
     const offers = ((await options({})).data['purchasable_options'] as Row[]).filter((row) => row['type'] === '75');
     expect(offers.map((row) => row['title'])).toEqual(expect.arrayContaining(['New Member Intro']));

@@ -8,6 +8,7 @@ import { cartItemsOnSale, type ServerCartItem } from './cart-items';
 import { dropInCartItem, SESSION_FEE_ITEM } from './drop-in-cart-item';
 import { offerOnSaleOnApp } from './offer-template-handlers';
 import { bookingRefusals, ownedConsumables, registrableFor } from './registration-handlers';
+import { switchedOn } from './query-switch';
 import { objectTypes } from './registration-rules';
 import {
   isColdAt,
@@ -16,30 +17,11 @@ import {
   OOOPACK_TEMPLATE_ITEM,
   refuseBuyingFor,
 } from './store-kinds';
+import { tagDiscountPricing } from './tag-discounts';
 
 const CLASSPACK_TEMPLATE_ITEM = '7';
 /** A class pack template of this type is the Tavoro's drop-in, sold as the class's own drop-in instead. */
 const DROP_IN_TEMPLATE_TYPE = '1';
-
-/** The app sends its switches as query text: "true" or "1" turn one on. */
-function switchedOn(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
-}
-
-/** A discount given only to members carrying a tag, which the host may ask to leave out. */
-function isTagDiscount(discount: DbRecord): boolean {
-  return Array.isArray(discount['tag_ids']) && discount['tag_ids'].length > 0;
-}
-
-function withoutTagDiscounts(item: ServerCartItem): ServerCartItem {
-  const kept = item.automaticDiscounts.filter((discount) => !isTagDiscount(discount));
-  const keptIds = new Set(kept.map((discount) => discount['id']));
-  const options = (item.record['pricing_options'] as DbRecord[]).map((option) => ({
-    ...option,
-    discount_ids: (option['discount_ids'] as unknown[]).filter((id) => keptIds.has(id)),
-  }));
-  return { ...item, automaticDiscounts: kept, record: { ...item.record, pricing_options: options } };
-}
 
 /**
  * What the store sells that covers the registrable: its drop-in and packs of its kind, and intro offers; for a
@@ -94,7 +76,7 @@ function paymentOptions(context: CallContext): HandlerReply {
   }
   const held =
     forFriend || switchedOn(fields['hide_consumables']) ? [] : ownedConsumables(state, actor.userId, registrable);
-  const untagged = switchedOn(fields['disable_tag_discounts']) ? withoutTagDiscounts : (item: ServerCartItem) => item;
+  const untagged = tagDiscountPricing(fields['disable_tag_discounts']);
   const store = storeItemsFor(state, registrable, receiverId, switchedOn(fields['hide_intro_offers'])).map(untagged);
   const memberships = switchedOn(fields['hide_memberships'])
     ? []
