@@ -505,6 +505,23 @@ test('one session of a series the studio turns to whole-series booking once its 
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeVisible();
 });
 
+test('a whole series with a session to come already full is refused as full, and its pass keeps its uses', async ({
+  page,
+  standIn,
+}) => {
+  // Strength Foundations Series; its second session fills up at the studio.
+  await testSwitch(standIn, 'patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 10 } });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/24020');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('2/5 uses remain');
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await answerAlert(page, "We're sorry but the class is already full.", 'Ok');
+  await expect(page.locator('ion-toast', { hasText: 'Registration successful' })).toHaveCount(0);
+  await expect(drawer(page).locator('kv-consumable-preview')).toContainText('2/5 uses remain');
+  await drawer(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
+});
+
 test('one session of a series, booked alone, is withdrawn from under the drawer title "Withdraw"', async ({
   page,
   standIn,

@@ -369,6 +369,16 @@ describe('cart commit', () => {
     expect(itemsOf(bookings)).toEqual([]);
   });
 
+  it('refuses a paid whole series with a session to come already full, and sells nothing', async () => {
+    await client.switch('patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 10 } });
+    const body = { registrable_id: 24020, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };
+    const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([bookingRefusals.full]);
+    expect(await saleCount()).toBe(0);
+    const [session] = itemsOf(await client.get('/registrable/', { id: 24022 }, maya));
+    expect(session['registration_count']).toBe(10);
+  });
+
   it('books a class with its own drop-in line', async () => {
     const body = {
       registrable_id: 20003,

@@ -17,7 +17,7 @@ import { priceOption, serviceFee } from './cart-pricing';
 import { overlapsInstructorBooking } from './one-on-one-handlers';
 import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
-import { isFull, registrableOf } from './registration-rules';
+import { isFullFor, registrableOf } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly, receiverOf } from './store-sale';
 import {
@@ -434,7 +434,8 @@ function postRegistration(context: CallContext): HandlerReply {
   if (!isCommitted(context.state, context.fields['cart'])) {
     const refusal = bookingRefusal(context.state, own.actor.userId, registrable, context.state.now());
     if (refusal) return refusal;
-    if (isFull(registrable)) return refuse(bookingRefusals.full);
+    if (isFullFor(context.state, own.actor.userId, registrable, context.state.now()))
+      return refuse(bookingRefusals.full);
     if (overlapsInstructorBooking(context.state.database, registrable)) return refuse(bookingRefusals.overlapping);
   }
   const outcome = commitCart(context, context.fields['cart']);

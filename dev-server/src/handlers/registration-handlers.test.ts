@@ -193,6 +193,23 @@ describe('a whole series', () => {
     expect(messages(await book({ registrable_id: sessions[0] }))).toEqual([bookingRefusals.already]);
   });
 
+  it.each([
+    ['a session the member does not hold', false, 'session_is_full'],
+    ['a session the member booked before', true, undefined],
+  ])(
+    'with %s full, the series is booked only when that takes no session past its limit',
+    async (_case, holds, answer) => {
+      if (holds) await book({ registrable_id: 24022, consumable_option: { object_id: 20001, object_type: 12 } });
+      await client.switch('patch-record', { table: 'registrables', id: 24022, fields: { registration_count: 10 } });
+      const reply = await book({ registrable_id: 24020 });
+      expect(reply.data['status']).toBe(answer);
+      expect(reply.data['registration_id'] !== undefined).toBe(holds);
+      const [full] = itemsOf(await client.get('/registrable/', { id: 24022 }, maya));
+      expect(full['registration_count']).toBe(10);
+      expect((await status(24020)).data['my_status']).toBe(holds ? 'registered' : 'not_registered');
+    },
+  );
+
   it('gives up the sessions to come with the series, and keeps one booked before it', async () => {
     const single = await book({ registrable_id: 24022, consumable_option: { object_id: 20001, object_type: 12 } });
     const count = async (id: number) =>

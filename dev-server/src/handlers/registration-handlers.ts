@@ -16,6 +16,7 @@ import {
   emailDomainsOf,
   hasStarted,
   isFull,
+  isFullFor,
   isPriced,
   isWholeSeriesOnly,
   nextWaitlistPosition,
@@ -189,7 +190,7 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   // The studio can turn paying at arrival off while the member's payment choice is still on screen.
   if (!consumable && isPriced(registrable) && isTruthyFlag(registrable['disable_pay_when_arrive']))
     return refuse(bookingRefusals.payAtArrivalOff);
-  if (isFull(registrable)) return succeed({ status: 'session_is_full' });
+  if (isFullFor(state, userId, registrable, now)) return succeed({ status: 'session_is_full' });
   if (overlapsInstructorBooking(state.database, registrable)) return succeed({ status: 'booking_error' });
   const passTable = { [objectTypes.classpass]: 'classpasses', [objectTypes.ooopass]: 'ooopasses' }[
     Number(consumable?.['object_type'])

@@ -65,6 +65,17 @@ export function isFull(registrable: DbRecord): boolean {
   return max > 0 && Number(registrable['registration_count'] ?? 0) >= max;
 }
 
+/**
+ * No place for the member: the registrable is full, or it is a whole series with a session to come that is full
+ * and that they do not hold yet, which booking the series would take past its limit.
+ */
+export function isFullFor(state: StandInState, userId: number, registrable: DbRecord, now: Date): boolean {
+  if (isFull(registrable)) return true;
+  return upcomingSessionsOf(state, registrable, now).some(
+    (session) => isFull(session) && !registrationOf(state, userId, session['id']),
+  );
+}
+
 export function hasStarted(registrable: DbRecord, now: Date): boolean {
   const start = registrable['event_datetime'];
   return typeof start === 'string' && fromUtcText(start).getTime() <= now.getTime();
