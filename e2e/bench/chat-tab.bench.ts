@@ -18,7 +18,7 @@ const SEEDED_CHATS = 200;
 const SEEDED_FRIENDS = 500;
 const LIVE_EVENTS = 100;
 const LIVE_CHATS = 50;
-const MAYA = 1;
+const MAYA = 1001;
 
 const account = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as Record<string, string>;
 

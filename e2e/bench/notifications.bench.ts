@@ -12,7 +12,7 @@ const SEEDED = 1000;
 const LIVE = 200;
 /** Requests that arrive this long after the rows show still count as the tab's opening requests. */
 const QUIET_MS = 1500;
-const MAYA = 1;
+const MAYA = 1001;
 
 interface OpenRun {
   ms: number;
