@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { IamService, UserRequirementsService } from '../app/shell';
+import { IamService, type SignIn, signedInToWrite, UserRequirementsService } from '../app/shell';
 
 /**
  * Ends the member's session as a refused renewal does, and answers the sign-in the app then opens over the screen:
@@ -13,4 +13,15 @@ export function endSessionBeforeSignIn(signsIn: boolean, memberId = 1) {
     if (signsIn) iam.user_id = memberId;
     return signsIn;
   });
+}
+
+/**
+ * A double of the member gate for a spec that answers the sign-in itself: `signIn` stands for the login, and the
+ * check before a write follows the gate's own rule with the member the spec provides.
+ */
+export function signInGateDouble(signIn: SignIn) {
+  return {
+    signIn,
+    signedInToWrite: (gone?: () => boolean) => signedInToWrite(TestBed.inject(IamService).isLoggedIn(), signIn, gone),
+  };
 }

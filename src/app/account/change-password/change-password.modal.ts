@@ -103,7 +103,7 @@ export class ChangePasswordModal {
       return;
     }
     // A session that ended with the form open: the member signs in over it, and the change goes on as typed.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     const loader = await this.util.showLoader('Please wait...');
     const reply = await this.apiCall.put('/users/', {
       current_password: values['current_password'],

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService } from '../../core';
 import { AutofillChangeDirective, injectOwnModal, KvButtonComponent, KvIonTitle } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, UserRequirementsService } from '../../shell';
+import { AppUtilService, KvIonBackButtonComponent, UserRequirementsService } from '../../shell';
 import type { EditFieldsData } from './edit-fields-types';
 
 /** A generic editor of a few plain fields of one record, written with one PUT. */
@@ -112,7 +112,6 @@ import type { EditFieldsData } from './edit-fields-types';
 export class EditFieldsModal {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(AppUtilService);
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly ownModal = injectOwnModal();
 
@@ -120,7 +119,7 @@ export class EditFieldsModal {
 
   async save(): Promise<void> {
     // A session that ended with the editor open: the member signs in over it, and what they typed is saved.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     const loader = await this.util.showLoader('Please wait...');
     for (const field of this.data.fields) this.data.data[field.property] = field.value;
     const reply = await this.apiCall.put(this.data.url, this.data.data);

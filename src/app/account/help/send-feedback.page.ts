@@ -134,7 +134,7 @@ export class SendFeedbackPage {
 
   async submitForm(): Promise<void> {
     // A session that ended with the form filled in: the member signs in over it, and the message goes as typed.
-    if (this.form.valid && !this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (this.form.valid && !(await this.requirements.signedInToWrite())) return;
     const loader = await this.util.showLoader('Sending...');
     this.submitAttempt = true;
     if (this.form.invalid) {

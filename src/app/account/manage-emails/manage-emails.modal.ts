@@ -122,7 +122,7 @@ export class ManageEmailsModal implements OnInit {
 
   async submitAddEmailForm(): Promise<void> {
     // A session that ended with the form open: the member signs in over it, and the address or code typed goes on.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     this.loading = true;
     const reply = await this.userEmailsService.post({
       mixed_user_id: this.iam.user_id,
@@ -150,7 +150,7 @@ export class ManageEmailsModal implements OnInit {
   }
 
   async verify(code: string): Promise<void> {
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     this.loading = true;
     const reply = await this.apiCall.post('/email/verify/', { verification_code: code });
     if (!this.contacts.refused(reply)) await this.recheckVerification();

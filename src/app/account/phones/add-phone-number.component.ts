@@ -4,7 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ApiCallService, isLostReply } from '../../core';
 import { KvButtonComponent } from '../../kit/frame';
 import { FOUR_DIGIT_MASK, KvTextComponent, PHONE_MASK, withoutCountryCode } from '../../kit/inputs';
-import { AppUtilService, IamService, UserRequirementsService } from '../../shell';
+import { AppUtilService, UserRequirementsService } from '../../shell';
 import { DigitEntry, digitsOf } from './digit-entry';
 
 export enum AddPhoneStep {
@@ -99,7 +99,6 @@ export enum AddPhoneStep {
 export class AddPhoneNumberComponent {
   private readonly apiCall = inject(ApiCallService);
   private readonly util = inject(AppUtilService);
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
 
   /** The verified number's 10 digits. */
@@ -111,13 +110,13 @@ export class AddPhoneNumberComponent {
 
   // A session that ended with the page open: the member signs in over it, and the number or code typed goes on.
   readonly phone_input = new DigitEntry(PHONE_MASK, 10, async (entry) => {
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     const reply = await this.apiCall.post('/users/phone/verification/', { phone_number: entry.value });
     if (!this.util.hasErrors(reply)) this.step = AddPhoneStep.CodeEntry;
   });
 
   readonly verification_input = new DigitEntry(FOUR_DIGIT_MASK, 4, async (entry) => {
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     const reply = await this.apiCall.get<{ items?: unknown[] }>('/users/phone/verification/', {
       phone_number: this.phone_input.value,
       verification_code: entry.value,

@@ -73,7 +73,7 @@ export class AddPhonePage implements OnDestroy {
 
   async updatePhoneNumber(digits: string): Promise<void> {
     // A session that ended before the number was saved: the member signs in over the page, and the number goes on.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.left)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.left))) return;
     const loader = await this.util.showLoader('Please wait...');
     const reply = await this.userPhoneNumbersService.post({
       is_verified: 1,

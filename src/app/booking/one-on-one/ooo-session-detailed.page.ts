@@ -219,7 +219,7 @@ export class OooSessionDetailedPage implements OnInit, OnDestroy {
 
   private async openDirectChat(employeeId: Id | undefined): Promise<void> {
     if (!employeeId) return;
-    if (!this.iam.isLoggedIn() && !(await this.userRequirements.signIn())) return;
+    if (!(await this.userRequirements.signedInToWrite())) return;
     const staying = this.navCtrl.stayingOnScreen();
     const employee = (await this.employeesService.getDefer(employeeId)) as Instructor;
     const { record, reply } = await this.chatsService.findByUniqueData({

@@ -16,7 +16,7 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KvWaiverSignaturePanelComponent } from '../../kit/inputs';
-import { AppUtilService, IamService, KvIonBackButtonComponent, type Id, UserRequirementsService } from '../../shell';
+import { AppUtilService, KvIonBackButtonComponent, type Id, UserRequirementsService } from '../../shell';
 
 export enum SignWaiverStep {
   WaiverList = 0,
@@ -169,7 +169,6 @@ export class KvIonSignWaiverModal implements OnInit {
   private readonly util = inject(AppUtilService);
   private readonly waiversService = inject(WaiversService);
   private readonly waiverSignaturesService = inject(WaiverSignaturesService);
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
 
   @ViewChild(KvWaiverSignaturePanelComponent) signaturePanel?: KvWaiverSignaturePanelComponent;
@@ -259,7 +258,7 @@ export class KvIonSignWaiverModal implements OnInit {
   async submit(): Promise<void> {
     if (!this.signature) return;
     // A session that ended with the waiver open: the member signs in over it, and the signature drawn goes on.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) {
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) {
       this.signaturePanel?.signingFailed();
       return;
     }

@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { configureCoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { overlayDoubles, type ScriptedModalController } from '../../../testing/overlay-doubles';
+import { signInGateDouble } from '../../../testing/session-end';
 import { ChatDataService, ChatsService, CoreUtil, IdentitiesService } from '../../core';
 import { IamService, UserRequirementsService } from '../../shell';
 import type { Chat } from '../records/chat-records';
@@ -28,7 +29,7 @@ describe('the chat options', () => {
     ({ http } = configureCoreTestBed({}, [
       ...overlays.providers,
       { provide: IamService, useValue: member },
-      { provide: UserRequirementsService, useValue: { signIn: () => signIn() } },
+      { provide: UserRequirementsService, useValue: signInGateDouble(() => signIn()) },
       { provide: CoreUtil, useValue: { hasErrors: (reply: { success: boolean }) => !reply.success } },
       {
         provide: ActionSheetController,

@@ -17,7 +17,7 @@ import {
   KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { IamService, type Id, IonUtilService, KvNavCtrl, OneAtATime, UserRequirementsService } from '../../shell';
+import { type Id, IonUtilService, KvNavCtrl, OneAtATime, UserRequirementsService } from '../../shell';
 import { ChatPeopleService } from '../chat-row/chat-people.service';
 import type { Chat, ChatData } from '../records/chat-records';
 import { isSet } from '../records/chat-rules';
@@ -87,7 +87,6 @@ export class KvIonChatOptionsModalComponent implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly personOptions = new OneAtATime();
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
 
   async ngOnInit(): Promise<void> {
@@ -193,7 +192,7 @@ export class KvIonChatOptionsModalComponent implements OnInit {
 
   async toggle(setting: ChatOptionSwitch): Promise<void> {
     // A session that ended with the options open: the member signs in over them, and the box tapped is changed.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     await setting.toggle();
   }
 

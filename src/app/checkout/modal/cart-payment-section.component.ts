@@ -205,7 +205,7 @@ export class CartPaymentSectionComponent implements OnInit {
   /** A new card pays the whole remaining due, after its billing-zip check and any promo code check on its way. */
   async gotoAddCardPage(): Promise<void> {
     // A session that ended with the checkout open: the member signs in over it, and the card is theirs.
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     const memberId = this.iam.user_id;
     if (this.tavoro_id === null || memberId === null) return;
     const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, this.prompt_share_card_with_tavoro);

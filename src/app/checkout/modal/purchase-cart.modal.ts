@@ -171,7 +171,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private async purchase(): Promise<void> {
     const tavoroId = this.cart.tavoro_id;
     // A session that ended with the checkout open: the member signs in over it and the tap goes on as Pay.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     if (!(await this.access.canCompanyHaveAccess(tavoroId)) || this.ownModal.gone) return;
     const overlay = await this.util.showLoader('');
     try {

@@ -20,13 +20,7 @@ import {
   Stepper,
 } from '../../kit/frame';
 import { KvWaiverDisplayComponent, KvWaiverSignaturePanelComponent } from '../../kit/inputs';
-import {
-  IamService,
-  IonUtilService,
-  KvIonBackButtonComponent,
-  KvIonicConfig,
-  UserRequirementsService,
-} from '../../shell';
+import { IonUtilService, KvIonBackButtonComponent, KvIonicConfig, UserRequirementsService } from '../../shell';
 import { DollarsPipe, KvPricingOptionPriceComponent } from '../../store';
 import { CartPricingOption, type CartItem, type Id } from '../cart';
 import {
@@ -105,7 +99,6 @@ export class PurchaseMembershipModal implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly config = inject(KvIonicConfig);
   private readonly ownModal = injectOwnModal();
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
 
   get forEmployee(): boolean {
@@ -166,7 +159,7 @@ export class PurchaseMembershipModal implements OnInit {
 
   async waiverSigned(signature: string): Promise<void> {
     // A session that ended with the plan open: the member signs in over it, and the signature drawn goes on.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) {
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) {
       this.signaturePanel?.signingFailed();
       return;
     }

@@ -17,7 +17,6 @@ import {
 } from '../../kit/frame';
 import {
   AppUtilService,
-  IamService,
   IonUtilService,
   KvIonBackButtonComponent,
   KvNavCtrl,
@@ -173,7 +172,6 @@ export class PaymentMethodDetailedPage implements OnInit {
   private readonly util = inject(IonUtilService);
   private readonly appUtil = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
 
   get method(): PaymentMethodRecord {
@@ -226,7 +224,7 @@ export class PaymentMethodDetailedPage implements OnInit {
     const asked = 'Confirm that you would like to delete this payment method?';
     if (!(await confirmed(this.util, 'Delete payment method', asked))) return;
     // A session that ended with the page open: the member signs in over it, and the change confirmed goes on.
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     // A browser Back during the delete has left the page already; a second step back would pass where it went.
     const staying = this.navCtrl.stayingOnScreen();
     const loader = await this.util.showLoader('Please wait...');
@@ -241,7 +239,7 @@ export class PaymentMethodDetailedPage implements OnInit {
   async shareCard(): Promise<void> {
     const header = 'Confirm you would like to give access to this studio to use your payment method on your behalf.';
     if (!(await confirmed(this.util, header, 'This action cannot be undone.'))) return;
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     const loader = await this.util.showLoader('Please wait...');
     try {
       await this.apiCall.post(SHARE_ENDPOINT, { tavoro_id: this.tavoro_id, payment_method_id: this.idd });

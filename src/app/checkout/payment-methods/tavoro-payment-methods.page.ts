@@ -162,7 +162,7 @@ export class TavoroPaymentMethodsPage implements OnInit {
 
   async addPaymentMethod(): Promise<void> {
     // A session that ended with the page open: the member signs in over it, and the card entry opens.
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     const memberId = this.iam.user_id;
     if (this.tavoro_id === null || memberId === null) return;
     const id = await this.payments.addPaymentMethod(this.tavoro_id, memberId, true);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { signInGateDouble } from '../../../testing/session-end';
 import { type ApiResponse, type AssetQuery, CoreUtil } from '../../core';
 import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
 import { KvIonNotificationSettingsComponent } from './kv-ion-notification-settings.component';
@@ -77,7 +78,7 @@ beforeEach(() => {
       { provide: CoreUtil, useValue: { hasErrors: (reply: ApiResponse) => !reply.success && ++oops > 0 } },
       { provide: KvNavCtrl, useValue: { stayingOnScreen: () => () => onScreen } },
       { provide: IamService, useValue: { isLoggedIn: () => member.signedIn } },
-      { provide: UserRequirementsService, useValue: { signIn } },
+      { provide: UserRequirementsService, useValue: signInGateDouble(signIn) },
     ],
   });
 });

@@ -4,7 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { type ApiResponse, type AssetIdentifier, type AssetQuery, CoreUtil, IdentityType } from '../../core';
 import { KvIonToggle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
-import { IamService, KvNavCtrl, UserRequirementsService } from '../../shell';
+import { KvNavCtrl, UserRequirementsService } from '../../shell';
 import {
   type NotificationSetting,
   NotificationDisabledSettingsService,
@@ -144,7 +144,6 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
   private readonly disabledSettingsService = inject(NotificationDisabledSettingsService);
   private readonly util = inject(CoreUtil);
   private readonly navCtrl = inject(KvNavCtrl);
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -222,7 +221,7 @@ export class KvIonNotificationSettingsComponent implements OnChanges {
     this.writing.add(id);
     try {
       // A session that ended with the page open: the member signs in over it, and the switch flipped is written.
-      if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) {
+      if (!(await this.requirements.signedInToWrite())) {
         options[which] = before;
         return;
       }

@@ -18,14 +18,7 @@ import {
   KvIonTitle,
   KvLoadFailedComponent,
 } from '../../kit/frame';
-import {
-  IamService,
-  KvIonBackButtonComponent,
-  KvNavCtrl,
-  OneAtATime,
-  SocialModals,
-  UserRequirementsService,
-} from '../../shell';
+import { KvIonBackButtonComponent, KvNavCtrl, OneAtATime, SocialModals, UserRequirementsService } from '../../shell';
 import { ProfilePictureButtonComponent } from './picture-button.component';
 import { ProfileActionsService } from './profile-actions.service';
 import { hasIds, staffName, type StaffMember } from './staff-record';
@@ -150,7 +143,6 @@ export class InstructorProfilePage implements OnInit {
   private readonly employeesService = inject(EmployeesService);
   private readonly identitiesService = inject(IdentitiesService);
   private readonly companiesService = inject(CompaniesService);
-  private readonly iam = inject(IamService);
   private readonly requirements = inject(UserRequirementsService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly socialModals = inject(SocialModals);
@@ -217,7 +209,7 @@ export class InstructorProfilePage implements OnInit {
   /** A visitor signs in first; a cancelled sign-in opens nothing. */
   async message(staff: StaffMember): Promise<void> {
     await this.messaging.run(async () => {
-      if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+      if (!(await this.requirements.signedInToWrite())) return;
       await this.profileActions.openDirectChat(staff.identity_id);
     });
   }
@@ -228,7 +220,7 @@ export class InstructorProfilePage implements OnInit {
    */
   async report(staff: StaffMember): Promise<void> {
     await this.reporting.run(async () => {
-      if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+      if (!(await this.requirements.signedInToWrite())) return;
       const ugc = staff.ugc_id;
       if (ugc !== null && ugc !== undefined)
         await this.socialModals.present('kv-ion-report-modal', { reported_ugc_id: ugc });

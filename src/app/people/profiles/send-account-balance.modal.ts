@@ -191,7 +191,7 @@ export class SendAccountBalanceModal {
   private async sendGift(value: number): Promise<CartItemRecord | null> {
     const tavoro_id = this.tavoroId;
     // A session that ended with the sheet open: the member signs in over it, and the amount typed is theirs to send.
-    if (!this.iam.isLoggedIn() && (!(await this.requirements.signIn()) || this.ownModal.gone)) return null;
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return null;
     const from_user_id = this.iam.user_id;
     if (tavoro_id === null || from_user_id === null) return null;
     // The studio-access check closes this loader itself, at once or before it shows its consent screen, and

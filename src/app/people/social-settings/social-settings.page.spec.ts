@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { configurePeopleTestBed, mount, settle } from '../../../testing/people-test-bed';
+import { signInGateDouble } from '../../../testing/session-end';
 import { UserRequirementsService } from '../../shell';
 import { PrivacySwitch } from './privacy-switch';
 import { SocialSettingsPage } from './social-settings.page';
@@ -13,7 +14,7 @@ function signedOutMember(signsIn: boolean) {
     if (signsIn) bed.member.user_id = 1;
     return signsIn;
   });
-  const bed = configurePeopleTestBed([{ provide: UserRequirementsService, useValue: { signIn } }]);
+  const bed = configurePeopleTestBed([{ provide: UserRequirementsService, useValue: signInGateDouble(signIn) }]);
   return { ...bed, signIn };
 }
 

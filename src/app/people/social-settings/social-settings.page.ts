@@ -119,7 +119,7 @@ export class SocialSettingsPage implements OnInit {
   async flip(setting: PrivacySwitch): Promise<void> {
     if (this.loading) return;
     // A session that ended with the page open: the member signs in over it, and the switch tapped is flipped.
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     await setting.flip();
   }
 

@@ -125,7 +125,7 @@ export class ViewRegistrationsPage {
   async flip(friend: PrivacySwitch): Promise<void> {
     if (!this.firstPageArrived) return;
     // A session that ended with the page open: the member signs in over it, and the switch tapped is flipped.
-    if (!this.iam.isLoggedIn() && !(await this.requirements.signIn())) return;
+    if (!(await this.requirements.signedInToWrite())) return;
     await friend.flip();
   }
 

@@ -9,6 +9,7 @@ import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
 import { CompanyUserAccessManager } from '../studio-access/company-user-access-manager.service';
 import { KvModalController } from '../../kit/frame';
+import { signedInToWrite } from './sign-in';
 import { MEMBER_GATE_SCREENS, MemberGateResults, MemberGateScreen } from './member-gate-screens';
 
 interface AccountLinksReply {
@@ -72,6 +73,11 @@ export class UserRequirementsService {
       presentForResult<LoginResult>(this.modalCtrl, await loadLoginModal()),
     );
     return login?.logged_in === true;
+  }
+
+  /** Whether the member may write as themselves now, signing in again over the screen once their session ended. */
+  signedInToWrite(gone?: () => boolean): Promise<boolean> {
+    return signedInToWrite(this.iam.isLoggedIn(), () => this.signIn(), gone);
   }
 
   async gotoLogin(): Promise<void> {

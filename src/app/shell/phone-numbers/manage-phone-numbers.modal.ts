@@ -24,7 +24,7 @@ import {
 import { FOUR_DIGIT_MASK, KvPhoneNumberComponent, KvTextComponent } from '../../kit/inputs';
 import { ContactListState } from '../contact-modals';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN } from '../member-gate/sign-in';
+import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -148,7 +148,7 @@ export class ManagePhoneNumbersModal implements OnInit {
 
   async submitAddPhoneForm(): Promise<void> {
     // A session that ended with the sheet open: the member signs in over it, and the number or code typed goes on.
-    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
+    if (!(await signedInToWrite(this.iam.isLoggedIn(), this.signIn, () => this.ownModal.gone))) return;
     this.loading = true;
     const reply = await this.userPhoneNumbersService.post({
       send_verification: true,
@@ -165,7 +165,7 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   async resendVerification(phoneNumberId: Id): Promise<void> {
-    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
+    if (!(await signedInToWrite(this.iam.isLoggedIn(), this.signIn, () => this.ownModal.gone))) return;
     this.loading = true;
     const reply = await this.apiCall.post('/phone-number/resend-verification/', {
       phone_number_id: phoneNumberId,
@@ -179,7 +179,7 @@ export class ManagePhoneNumbersModal implements OnInit {
   }
 
   async submitVerifyPhoneForm(): Promise<void> {
-    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
+    if (!(await signedInToWrite(this.iam.isLoggedIn(), this.signIn, () => this.ownModal.gone))) return;
     this.loading = true;
     const phoneNumberId = this.verify_phone_form.getValue('phone_number_id') as Id | null;
     const reply = await this.apiCall.post<VerifyReply>('/phone-number/verify/', {

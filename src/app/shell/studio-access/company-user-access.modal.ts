@@ -10,7 +10,7 @@ import { injectOwnModal, KvButtonComponent, KvImgComponent, KvUserProfilePicture
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN } from '../member-gate/sign-in';
+import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { Id } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';
@@ -127,7 +127,7 @@ export class CompanyUserAccessModal implements OnInit {
 
   async agree(): Promise<boolean> {
     // A session that ended with the consent open: the member signs in over it, and the agreement goes on.
-    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return false;
+    if (!(await signedInToWrite(this.iam.isLoggedIn(), this.signIn, () => this.ownModal.gone))) return false;
     return this.close({ agreed: true, referral_code: this.referralCode.value });
   }
 

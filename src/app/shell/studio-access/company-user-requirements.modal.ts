@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
 import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
-import { SIGN_IN } from '../member-gate/sign-in';
+import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -96,7 +96,7 @@ export class CompanyUserRequirementsModal implements OnInit {
     const form = this.requirementsForm;
     if (!form || this.tavoro_id === null) return;
     // A session that ended with the form open: the member signs in over it, and the answers typed go on.
-    if (!this.iam.isLoggedIn() && (!(await this.signIn()) || this.ownModal.gone)) return;
+    if (!(await signedInToWrite(this.iam.isLoggedIn(), this.signIn, () => this.ownModal.gone))) return;
     const memberId = this.iam.user_id;
     if (memberId === null) return;
     this.sending = true;
