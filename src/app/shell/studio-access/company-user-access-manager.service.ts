@@ -10,6 +10,7 @@ import {
 import { IamService } from '../iam/iam.service';
 import { presentOnScreen } from '../modal-result';
 import { KvNavCtrl } from '../navigation/kv-nav-ctrl.service';
+import { loadManagePhoneNumbersModal } from '../phone-numbers/manage-phone-numbers-loader';
 import type { ManagePhoneNumbersResult } from '../phone-numbers/manage-phone-numbers-result';
 import type { Id } from '../records';
 import { AppUtilService } from '../setup/app-util.service';
@@ -121,7 +122,7 @@ export class CompanyUserAccessManager {
       const phone = await presentOnScreen<ManagePhoneNumbersResult>(
         staying,
         this.modalCtrl,
-        () => import('../phone-numbers/manage-phone-numbers.modal').then((code) => code.ManagePhoneNumbersModal),
+        loadManagePhoneNumbersModal,
         { user_id: memberId, required_by_company_id: companyId },
       );
       if (phone.did_verify_phone_number !== true) return false;
