@@ -1,10 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 
 import { configureCoreTestBed, CoreTestBed, envelope, TEST_API_URL } from '../../../testing/core-test-bed';
 import { serverVocabulary } from '../util/server-vocabulary';
 import { ApiCallService } from './api-call.service';
 import { AuthStatusCode } from './api-types';
 import { FAILURE_MESSAGES, failedResponse } from './failed-response';
+import { SessionEndAnnouncement } from './session-end-announcement';
 
 const OLD_TOKEN = 'old-token';
 
@@ -311,22 +313,26 @@ describe('ApiCallService', () => {
     );
 
     it('tells a reply that only reports the announced end of the session from any other failure', async () => {
+      const announcement = TestBed.inject(SessionEndAnnouncement);
       const ended = failedResponse(FAILURE_MESSAGES.session);
       const other = failedResponse('Class is full.');
       const mixed = { success: false, errors: [{ msg: FAILURE_MESSAGES.session }, { msg: 'Class is full.' }] };
       // Before any end, the same words come from a refusal the member has not been told of.
-      expect(apiCall.isAnnouncedSessionEnd(ended)).toBe(false);
+      expect(announcement.covers(ended)).toBe(false);
 
       const { held, later, upload, refresh } = holdWorkThroughRefresh();
       refresh.flush(envelope({}, AuthStatusCode.TokenInvalid));
       await Promise.all([held, later, upload.catch(() => undefined)]);
-      expect(
-        [ended, other, mixed, { success: false, errors: [] }].map((r) => apiCall.isAnnouncedSessionEnd(r)),
-      ).toEqual([true, false, false, false]);
+      expect([ended, other, mixed, { success: false, errors: [] }].map((r) => announcement.covers(r))).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
 
       // Someone signed in again: their own session has not ended.
       bed.keyValueStore.set('api_token', NEW_TOKEN);
-      expect(apiCall.isAnnouncedSessionEnd(ended)).toBe(false);
+      expect(announcement.covers(ended)).toBe(false);
     });
 
     it('a renewal that lands after the member signed out stores no token and fails what it held', async () => {

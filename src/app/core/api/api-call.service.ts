@@ -75,14 +75,6 @@ export class ApiCallService {
   /** The stored token could not be renewed and was removed: the member is signed out. */
   readonly sessionEnded: Observable<void> = this.sessionEndedSubject.asObservable();
 
-  /**
-   * Whether the reply says no more than that the session ended, after `sessionEnded` announced that end and before
-   * anyone signed in again: the member has been told already.
-   */
-  isAnnouncedSessionEnd(reply: Pick<ApiResponse, 'success' | 'errors'>): boolean {
-    return this.sessionEndAnnouncement.covers(reply);
-  }
-
   /** Request-wide fields merged unless a call disables them. */
   get extraData(): Record<string, unknown> {
     return this.requests.extraData;

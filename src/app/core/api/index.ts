@@ -3,3 +3,4 @@ export * from './api-types';
 export * from './failed-response';
 export type { QueuedBase64Upload } from './token-refresher';
 export * from './read-screens';
+export * from './session-end-announcement';

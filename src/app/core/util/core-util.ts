@@ -101,14 +101,23 @@ export class CoreUtil {
    */
   hasErrors(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
     if (response.success) return false;
-    if (AppInjector.getOptional(ReadScreens)?.askedOnScreenLeft(response)) return true;
-    // The toast of the session's end has said it; an "Oops" over it would only repeat it.
-    if (AppInjector.getOptional(SessionEndAnnouncement)?.covers(response)) return true;
+    if (this.isNoNews(response)) return true;
     const body = (response.errors ?? []).map((error) => `${text.escapeHtml(error.msg)}<br>`).join('');
     const notice = AppInjector.getOptional(ERROR_NOTICE);
     if (notice) notice.show('Oops', body);
     else console.error('Oops:', (response.errors ?? []).map((error) => error.msg).join(' / '));
     return true;
+  }
+
+  /**
+   * A failure the member needs no "Oops" for: a read asked on a screen they have left since, or a reply that only
+   * repeats the session's end, which its toast has said.
+   */
+  protected isNoNews(response: Pick<ApiResponse, 'success' | 'errors'>): boolean {
+    return (
+      AppInjector.getOptional(ReadScreens)?.askedOnScreenLeft(response) === true ||
+      AppInjector.getOptional(SessionEndAnnouncement)?.covers(response) === true
+    );
   }
 
   getYoutubeIDFromURL(link: string | null | undefined): string | undefined {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { ApiCallService, FAILURE_MESSAGES, failedResponse, ReadScreens, SCREEN_WATCH } from '../../core';
+import { FAILURE_MESSAGES, failedResponse, ReadScreens, SCREEN_WATCH, SessionEndAnnouncement } from '../../core';
 import { configureShellTestBed, settle } from '../../../testing/shell-test-bed';
 import { IonUtilService } from './ion-util.service';
 
@@ -48,8 +48,7 @@ describe('IonUtilService', () => {
 
   it('shows no "Oops" for a reply of the session whose end the member was told of, and one for any other', async () => {
     const { util, alerts } = setUp();
-    const apiCall = TestBed.inject(ApiCallService);
-    const told = vi.spyOn(apiCall, 'isAnnouncedSessionEnd').mockReturnValue(true);
+    const told = vi.spyOn(TestBed.inject(SessionEndAnnouncement), 'covers').mockReturnValue(true);
     const ended = failedResponse(FAILURE_MESSAGES.session);
     expect(await util.errorsAnswered(ended)).toBe(true);
     expect(util.hasErrors(ended)).toBe(true);

@@ -4,7 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { ApiCallService, type ApiResponse, CoreUtil, FirstScreen, ReadScreens } from '../../core';
+import { type ApiResponse, CoreUtil, FirstScreen } from '../../core';
 import { KvModalController } from '../../kit/frame';
 import { KvPlatform } from './kv-platform.service';
 
@@ -98,10 +98,7 @@ export class IonUtilService extends CoreUtil {
    */
   async errorsAnswered(reply: Pick<ApiResponse, 'success' | 'errors'>): Promise<boolean> {
     if (reply.success === true) return false;
-    // The toast of the session's end has said it; an "Oops" over it would only repeat it.
-    if (this.injector.get(ApiCallService).isAnnouncedSessionEnd(reply)) return true;
-    // A read asked for on a screen the member has left: its failure is no news to the page they are on.
-    if (this.injector.get(ReadScreens).askedOnScreenLeft(reply)) return true;
+    if (this.isNoNews(reply)) return true;
     const message = (reply.errors ?? []).map((error) => error.msg).join('');
     const alert = await this.showErrorsAlert(message);
     await alert.onDidDismiss();
