@@ -348,11 +348,23 @@ test('an e-mail address added as the session ends asks for the sign-in at the ne
   ]);
 });
 
-/** Opens the add-phone page signed in, with a number texted its code and the code typed, up to "Verify". */
-async function addPhoneUpToVerify(page: Page, standIn: StandInHandle): Promise<Locator> {
-  await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+/**
+ * Opens the add-phone page signed in, at its address or through the phone list's "+ Add Phone Number" (so Back has
+ * the list to go to), with `number` texted its code and the code typed: the page, up to "Verify".
+ */
+async function addPhoneUpToVerify(
+  page: Page,
+  standIn: StandInHandle,
+  { number = '2125550188', fromList = false } = {},
+): Promise<Locator> {
+  if (fromList) {
+    await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
+    await shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' }).click();
+  } else {
+    await openSignedIn(page, standIn, '/t/my-profile/edit-phones/add');
+  }
   const adding = shownPage(page, 'add-phone');
-  await adding.locator('#phone_input').pressSequentially('2125550188');
+  await adding.locator('#phone_input').pressSequentially(number);
   await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
   await adding.locator('#verification_input').pressSequentially('1357');
   return adding;
@@ -801,22 +813,11 @@ for (const { section, modal, endpoint, row } of MODAL_LISTS_LOST) {
   });
 }
 
-/** Opens the adding page signed in, has a code texted to a new number and types it: the page, before "Verify". */
-async function addPhoneUpToItsCode(page: Page, standIn: StandInHandle): Promise<Locator> {
-  await openSignedIn(page, standIn, '/t/my-profile/edit-phones');
-  await shownPage(page, 'edit-phones').getByRole('button', { name: '+ Add Phone Number' }).click();
-  const adding = shownPage(page, 'add-phone');
-  await adding.locator('#phone_input').pressSequentially('2125550166');
-  await tapWhenReady(adding.getByRole('button', { name: 'Send SMS verification' }));
-  await adding.locator('#verification_input').pressSequentially('1357');
-  return adding;
-}
-
 test('a verified number whose saving is lost says it was not saved, and saves it again without a new code', async ({
   page,
   standIn,
 }) => {
-  const adding = await addPhoneUpToItsCode(page, standIn);
+  const adding = await addPhoneUpToVerify(page, standIn, { number: '2125550166', fromList: true });
   await loseFirstRequest(page, `${standIn.url}/user/phone-number/**`);
   await adding.getByRole('button', { name: 'Verify' }).click();
   await answerAlert(page, 'Could not reach the server.', 'Okay');
@@ -833,7 +834,7 @@ test("a number saved after the browser's Back left the adding page leaves the me
   page,
   standIn,
 }) => {
-  const adding = await addPhoneUpToItsCode(page, standIn);
+  const adding = await addPhoneUpToVerify(page, standIn, { number: '2125550166', fromList: true });
   await testSwitch(standIn, 'latency', { ms: 1500 });
   await tapWhenReady(adding.getByRole('button', { name: 'Verify' }));
   await expect(adding.getByText('is verified!')).toBeVisible();
