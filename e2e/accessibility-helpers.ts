@@ -2,25 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-
-/**
- * How many animations and transitions with an end are running, on the page and in every shadow root, where
- * Ionic animates its overlays and page changes.
- */
-function endingAnimations(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    // A change just made starts its transition on a later frame.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.playState === 'running')
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length;
-  });
-}
+import { animationsEnded } from './kit-helpers';
 
 /**
  * The rules of the headings outline screen-reader users move by, which axe rates only moderate: a screen has its
@@ -76,7 +58,7 @@ function nestedHeadings(page: Page): Promise<string[]> {
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // A scan mid-animation reads half-transparent colours.
-  await expect.poll(() => endingAnimations(page)).toBe(0);
+  await animationsEnded(page);
   const { violations } = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
   const overDialog = await dialogShown(page);
   const outline = overDialog ? [] : await extraLevelOneHeadings(page);

@@ -249,6 +249,30 @@ export async function expectTryAgainJoinsScrollRetry(
 }
 
 /**
+ * How many animations and transitions with an end are running, on the page and in every shadow root, where
+ * Ionic animates its overlays and page changes.
+ */
+function endingAnimations(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    // A change just made starts its transition on a later frame.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length;
+  });
+}
+
+/** Settles once every overlay slide, page change and transition on the page has ended. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect.poll(() => endingAnimations(page)).toBe(0);
+}
+
+/**
  * Makes the page's zero-delay timers run 100 ms late, as on a loaded phone, where the browser takes a tap or a key
  * ahead of the turns the screen queued just before it. Call it before the page opens.
  */

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { chunkOf } from './app-root';
 import { expect, test } from './fixtures';
-import { lateZeroDelayTimers, tapWhenReady, typeAtMemberSpeed } from './kit-helpers';
+import { animationsEnded, lateZeroDelayTimers, tapWhenReady, typeAtMemberSpeed } from './kit-helpers';
 import { autofill, typeInto } from './shell-form-helpers';
 import {
   changeDemoPassword,
@@ -88,6 +88,8 @@ test('a member whose password holds a character beyond one byte signs in with it
 
 /** Types into the field as a quick typist does and taps the button at once after the last key. */
 async function typeAndTapAtOnce(page: Page, placeholder: string, text: string, button: string): Promise<void> {
+  // The tap goes where the button is drawn once the modal's slide or step change is over.
+  await animationsEnded(page);
   const box = await loginModal(page).getByRole('button', { name: button }).boundingBox();
   await loginModal(page).locator(`input[placeholder="${placeholder}"]`).focus();
   await typeAtMemberSpeed(page, text);
