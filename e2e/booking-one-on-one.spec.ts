@@ -283,6 +283,33 @@ test('an appointment paid in the checkout after someone else took the instructor
   expect(rows.response.data.items).toEqual([]);
 });
 
+test('a time whose reply lists no instructor says that none is free, also once its address is opened again', async ({
+  page,
+}) => {
+  // The stand-in always names the instructors of a slot it offers; a server may offer one with none.
+  await page.route('**/one-on-one/availability/timeslots/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { response: { data: { items: FreeSlot[] } } };
+    for (const slot of body.response.data.items) slot.employee_ids = [];
+    await route.fulfill({ response, json: body });
+  });
+  await openServices(page);
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+  await shownPage(page, 'ooo-durations').getByText('45 mins').click();
+  await chooseDay(
+    page,
+    nextDate((weekday) => weekday === 2),
+  );
+  await shownPage(page, 'ooo-timeslots').locator('kv-button.choice', { hasText: '11:00 AM - 11:45 AM' }).click();
+  const noneFree = 'There are currently no instructors with availability for this service.';
+  await expect(shownPage(page, 'ooo-appointment-instructors').locator('kv-empty-state')).toHaveText(noneFree);
+  await page.reload();
+  const instructors = shownPage(page, 'ooo-appointment-instructors');
+  await expect(instructors.locator('ion-title')).toHaveText('45 min Private Pilates', { timeout: 20_000 });
+  await expect(instructors.locator('kv-empty-state')).toHaveText(noneFree);
+  await expect(instructors.locator('instructor-preview')).toHaveCount(0);
+});
+
 test("a service the app may not book offers only to contact the studio, at the service's own Tavoro", async ({
   page,
 }) => {

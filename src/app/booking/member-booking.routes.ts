@@ -3,6 +3,8 @@ import type { Routes } from '@angular/router';
 import { memberPageGate } from '../shell';
 
 const seriesSessions = () => import('./series-sessions/series-sessions.page').then((m) => m.SeriesSessionsPage);
+const instructorsPage = () =>
+  import('./one-on-one/ooo-appointment-instructors.page').then((m) => m.OooAppointmentInstructorsPage);
 
 /** The member's own bookings, one-on-one booking, series sessions, misses and cancellation policies. */
 export const MEMBER_BOOKING_ROUTES: Routes = [
@@ -41,8 +43,13 @@ export const MEMBER_BOOKING_ROUTES: Routes = [
   {
     path: 'ooo-appointment/:service_id/durations/:duration_id/timeslots/:timeslot/instructors/:instructor_ids',
     title: 'Instructors',
-    loadComponent: () =>
-      import('./one-on-one/ooo-appointment-instructors.page').then((m) => m.OooAppointmentInstructorsPage),
+    loadComponent: instructorsPage,
+  },
+  // A slot that lists no instructor ends its address at "instructors", as a reload or an opened link reads it.
+  {
+    path: 'ooo-appointment/:service_id/durations/:duration_id/timeslots/:timeslot/instructors',
+    title: 'Instructors',
+    loadComponent: instructorsPage,
   },
   {
     path: 'tavoro/:tavoro_id/misses',
