@@ -310,6 +310,19 @@ test('a time whose reply lists no instructor says that none is free, also once i
   await expect(instructors.locator('instructor-preview')).toHaveCount(0);
 });
 
+test('a service naming a length the server does not know offers only the lengths it has', async ({ page, standIn }) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'ooo_services',
+    id: 19001,
+    fields: { duration_ids: [19001, 99999, 19003] },
+  });
+  await openServices(page);
+  await shownPage(page, 'ooo-services').getByText('Private Pilates').click();
+  const durations = shownPage(page, 'ooo-durations');
+  await expect(durations.locator('kv-button.choice')).toHaveText(['30 mins', '60 mins']);
+  expect((await callsTo(standIn, '/one-on-one/service/duration/')).map((call) => call.query['id'])).toEqual(['99999']);
+});
+
 test("a service the app may not book offers only to contact the studio, at the service's own Tavoro", async ({
   page,
 }) => {

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { OooServicesService, readRecord, type RecordRead } from '../../core';
+import { isKnownRecord, OooServicesService, readRecord, type RecordRead } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -62,8 +62,13 @@ export class OooDurationsPage implements OnInit, OnDestroy {
     return this.service_id === null ? {} : (this.oooServicesService.get(this.service_id) as OooService);
   }
 
+  /** The lengths that have arrived: one still on its way, or unknown to the server, has no minutes to offer. */
   get durations(): OooDuration[] {
-    return this.service.getDurations?.() ?? [];
+    return (this.service.getDurations?.() ?? []).filter(isKnownRecord);
+  }
+
+  get offersDurations(): boolean {
+    return (this.service.duration_ids ?? []).length > 0;
   }
 
   get bookable(): boolean {
