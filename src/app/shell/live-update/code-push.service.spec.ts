@@ -56,8 +56,29 @@ describe('CodePushService', () => {
 
     expect(liveUpdate.steps).toEqual(['check', 'download', 'extract', 'reload']);
     expect(progress).toEqual([50, 100]);
-    expect(splash.calls).toEqual(['show']);
+    expect(splash.calls).toEqual(['show', 'hide']);
     expect(modals.created[0].options).toMatchObject({ component: UpdateAppModal, backdropDismiss: false });
+  });
+
+  // The phone's splash screen lies above every page of the app: left up, it hides the progress to the end.
+  it.each([
+    ['the progress screen is up', false, { splashShown: false, progressShown: true }],
+    ['the progress screen could not be shown', true, { splashShown: true, progressShown: false }],
+  ])('while the update downloads and when %s, the member sees it', async (_case, progressFails, seen) => {
+    const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
+    liveUpdate.available = true;
+    if (progressFails) vi.spyOn(modals, 'create').mockRejectedValue(new Error('lost'));
+    const during: { splashShown: boolean; progressShown: boolean }[] = [];
+    const download = liveUpdate.download.bind(liveUpdate);
+    vi.spyOn(liveUpdate, 'download').mockImplementation((onProgress) => {
+      during.push({ splashShown: splash.shown, progressShown: modals.created[0]?.presented ?? false });
+      return download(onProgress);
+    });
+
+    await codePush.setup(false, 'app-1', 'Production');
+
+    expect(during).toEqual([seen]);
+    expect(liveUpdate.steps).toEqual(['check', 'download', 'extract', 'reload']);
   });
 
   it.each(['download', 'extract'] as const)(

@@ -62,6 +62,9 @@ export class CodePushService {
     await this.splashScreen.show();
     // Shown before the download starts, so the progress screen sees every step.
     const modal = await this.presentProgress();
+    // On a phone the splash screen lies over every page, so it goes once the progress is there to see; without
+    // that screen it stays, covering an app about to restart.
+    if (modal) await this.splashScreen.hide();
     try {
       await this.liveUpdate.download((percent) => {
         console.log('onProgress', percent);
