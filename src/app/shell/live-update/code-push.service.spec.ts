@@ -106,6 +106,33 @@ describe('CodePushService', () => {
     expect(modals.created).toEqual([]);
   });
 
+  it('a resume long after a pause, while an update still downloads, starts no second download', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { codePush, liveUpdate, lifecycle, modals } = setUp(['capacitor']);
+      liveUpdate.available = true;
+      const downloads: (() => void)[] = [];
+      vi.spyOn(liveUpdate, 'download').mockImplementation(() => {
+        liveUpdate.steps.push('download');
+        return new Promise<void>((resolve) => downloads.push(resolve));
+      });
+      const setup = codePush.setup(false, 'a', 'c');
+      await vi.waitFor(() => expect(liveUpdate.steps).toEqual(['check', 'download']));
+
+      lifecycle.pause();
+      vi.advanceTimersByTime(6 * 60 * 1000);
+      lifecycle.resume();
+      await new Promise((resolve) => setTimeout(resolve));
+      downloads.forEach((finish) => finish());
+      await setup;
+
+      expect(liveUpdate.steps).toEqual(['check', 'download', 'extract', 'reload']);
+      expect(modals.created).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('checks again on a resume more than five minutes after the pause, once however often setup ran', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

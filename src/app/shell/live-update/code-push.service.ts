@@ -40,6 +40,8 @@ export class CodePushService {
   }
 
   async checkForUpdates(): Promise<void> {
+    // The update under way restarts the app when done; a second would download it again under a second screen.
+    if (this.updating) return;
     if (this.is_code_push_disabled || !this.kvPlatform.isInstalledApp()) {
       await this.splashScreen.hide();
       return;
