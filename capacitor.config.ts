@@ -12,7 +12,9 @@ const config: NativeAppConfig = {
   webDir: 'dist/korvana/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A push that arrives while the app is in front is left alone: the app shows what is new itself, and sets the
+    // icon's count from its own counters.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 
