@@ -4,7 +4,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messagesOf, openAs } from './chat-helpers';
-import { endSessionFromHome, holdRequests, mainNavigation, memberToken, testSwitch } from './shell-helpers';
+import { endSessionFromHome, holdRequests, mainNavigation, memberToken, requestsTo, testSwitch } from './shell-helpers';
 import { typeInto } from './shell-form-helpers';
 
 const demo = JSON.parse(readFileSync('dev-server/demo-account.json', 'utf8')) as { username: string; password: string };
@@ -147,6 +147,26 @@ test('a new-notification room message sets the notifications badge and the title
   await testSwitch(standIn, 'emit', { room: 'socket:8:1001', data: { unread_count: 3, notification_id: 1 } });
   await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await expect(page).toHaveTitle(prefixed(3 + others));
+});
+
+test.describe('a push whose tap opened the app opens what it names once the app is up', () => {
+  const cases = [
+    { at: '/', push: { chat_id: '1' }, lands: /\/t\/chat\/chats\/1$/, reads: 0 },
+    { at: '/', push: { notification_id: '28000' }, lands: /\/t\/dashboard\/announcements\/1$/, reads: 1 },
+    { at: '/t/people', push: { notification_id: '28000' }, lands: /\/t\/people\/announcements\/1$/, reads: 1 },
+  ];
+  for (const { at, push, lands, reads } of cases) {
+    test(`at ${at}, a push with ${Object.keys(push)[0]}`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.addInitScript((tap) => Object.assign(window, { __kvPushLaunchTap: tap }), push);
+      await openAs(page, standIn, 'maya', at);
+      await expect(page).toHaveURL(lands);
+      await expect.poll(async () => (await requestsTo(standIn, '/notification/read/')).length).toBe(reads);
+      // The app's own first screens, arriving late, take the member nowhere else.
+      await page.waitForTimeout(1000);
+      await expect(page).toHaveURL(lands);
+    });
+  }
 });
 
 test('a conversation opened by a push gives the focus to its title once the chat is read, not to the unnamed screen', async ({
