@@ -62,12 +62,14 @@ describe('CodePushService', () => {
 
   // The phone's splash screen lies above every page of the app: left up, it hides the progress to the end.
   it.each([
-    ['the progress screen is up', false, { splashShown: false, progressShown: true }],
-    ['the progress screen could not be shown', true, { splashShown: true, progressShown: false }],
-  ])('while the update downloads and when %s, the member sees it', async (_case, progressFails, seen) => {
+    ['the progress screen is up', null, { splashShown: false, progressShown: true }],
+    ['the progress screen could not be shown', 'progress', { splashShown: true, progressShown: false }],
+    ['the splash screen will not go', 'splash', { splashShown: true, progressShown: true }],
+  ] as const)('while the update downloads and when %s, the member sees it', async (_case, refused, seen) => {
     const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
     liveUpdate.available = true;
-    if (progressFails) vi.spyOn(modals, 'create').mockRejectedValue(new Error('lost'));
+    if (refused === 'progress') vi.spyOn(modals, 'create').mockRejectedValue(new Error('lost'));
+    if (refused === 'splash') vi.spyOn(splash, 'hide').mockRejectedValue(new Error('refused'));
     const during: { splashShown: boolean; progressShown: boolean }[] = [];
     const download = liveUpdate.download.bind(liveUpdate);
     vi.spyOn(liveUpdate, 'download').mockImplementation((onProgress) => {

@@ -66,7 +66,7 @@ export class CodePushService {
     const modal = await this.presentProgress();
     // On a phone the splash screen lies over every page, so it goes once the progress is there to see; without
     // that screen it stays, covering an app about to restart.
-    if (modal) await this.splashScreen.hide();
+    if (modal) await this.revealProgress();
     try {
       await this.liveUpdate.download((percent) => {
         console.log('onProgress', percent);
@@ -79,6 +79,15 @@ export class CodePushService {
       this.updating = false;
       await modal?.dismiss();
       await this.splashScreen.hide();
+    }
+  }
+
+  /** A splash screen that will not go leaves the progress unseen; the update goes on under it. */
+  private async revealProgress(): Promise<void> {
+    try {
+      await this.splashScreen.hide();
+    } catch (error) {
+      console.error('The splash screen could not be hidden over the update progress.', error);
     }
   }
 
