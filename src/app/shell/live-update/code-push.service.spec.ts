@@ -65,11 +65,13 @@ describe('CodePushService', () => {
     ['the progress screen is up', null, { splashShown: false, progressShown: true }],
     ['the progress screen could not be shown', 'progress', { splashShown: true, progressShown: false }],
     ['the splash screen will not go', 'splash', { splashShown: true, progressShown: true }],
+    ['the splash screen will not show', 'splash-show', { splashShown: false, progressShown: true }],
   ] as const)('while the update downloads and when %s, the member sees it', async (_case, refused, seen) => {
     const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
     liveUpdate.available = true;
     if (refused === 'progress') vi.spyOn(modals, 'create').mockRejectedValue(new Error('lost'));
     if (refused === 'splash') vi.spyOn(splash, 'hide').mockRejectedValue(new Error('refused'));
+    if (refused === 'splash-show') vi.spyOn(splash, 'show').mockRejectedValue(new Error('refused'));
     const during: { splashShown: boolean; progressShown: boolean }[] = [];
     const download = liveUpdate.download.bind(liveUpdate);
     vi.spyOn(liveUpdate, 'download').mockImplementation((onProgress) => {

@@ -61,12 +61,12 @@ export class CodePushService {
   /** A failing step keeps the running bundle and takes the progress screen away. */
   private async update(): Promise<void> {
     this.updating = true;
-    await this.splashScreen.show();
+    await this.splashStep('show');
     // Shown before the download starts, so the progress screen sees every step.
     const modal = await this.presentProgress();
     // On a phone the splash screen lies over every page, so it goes once the progress is there to see; without
     // that screen it stays, covering an app about to restart.
-    if (modal) await this.revealProgress();
+    if (modal) await this.splashStep('hide');
     try {
       await this.liveUpdate.download((percent) => {
         console.log('onProgress', percent);
@@ -82,12 +82,15 @@ export class CodePushService {
     }
   }
 
-  /** A splash screen that will not go leaves the progress unseen; the update goes on under it. */
-  private async revealProgress(): Promise<void> {
+  /**
+   * The splash screen only covers the change to the progress screen: one that will not show or go leaves the
+   * update to go on, and the check to end as it does.
+   */
+  private async splashStep(step: 'show' | 'hide'): Promise<void> {
     try {
-      await this.splashScreen.hide();
+      await (step === 'show' ? this.splashScreen.show() : this.splashScreen.hide());
     } catch (error) {
-      console.error('The splash screen could not be hidden over the update progress.', error);
+      console.error(`The splash screen would not ${step} for the update.`, error);
     }
   }
 
