@@ -1,4 +1,6 @@
+import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, type Routes, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { KvNavCtrl } from './kv-nav-ctrl.service';
@@ -84,5 +86,68 @@ describe('KvNavCtrl', () => {
     await navCtrl.navigateForward('about');
     expect(navCtrl.tabsReady).toBe(true);
     expect(visited).toEqual([['forward', '/about']]);
+  });
+});
+
+describe('KvNavCtrl.stayingOnScreen while a navigation is on its way', () => {
+  @Component({ template: '' })
+  class BlankPage {}
+
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  function setUpRouter() {
+    const pageFile = held<Type<unknown>>();
+    const guard = held<boolean | UrlTree>();
+    const routes: Routes = [
+      { path: 'here', component: BlankPage },
+      { path: 'there', component: BlankPage },
+      { path: 'slow', loadComponent: () => pageFile.promise },
+      { path: 'guarded', canActivate: [() => guard.promise], component: BlankPage },
+    ];
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: NavController, useValue: {} }] });
+    return { navCtrl: TestBed.inject(KvNavCtrl), router: TestBed.inject(Router), pageFile, guard };
+  }
+
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    ['a page whose file is still coming', '/slow', 'file', false, false],
+    ['a guard still deciding that refuses', '/guarded', false, true, true],
+    ['a guard still deciding that lets through', '/guarded', true, true, false],
+    ['a guard that sends the member back to the screen', '/guarded', 'back', true, true],
+    ['the screen on show asked for again', '/here', 'none', true, true],
+  ] as const)('%s: staying %s on the way, %s after', async (_case, url, outcome, onTheWay, after) => {
+    const { navCtrl, router, pageFile, guard } = setUpRouter();
+    await router.navigateByUrl('/here');
+    const staying = navCtrl.stayingOnScreen();
+
+    const navigation = router.navigateByUrl(url);
+    await nextTurn();
+    expect(staying()).toBe(onTheWay);
+
+    if (outcome === 'file') pageFile.release(BlankPage);
+    else if (outcome === 'back') guard.release(router.parseUrl('/here'));
+    else if (outcome !== 'none') guard.release(outcome);
+    await navigation;
+    await nextTurn();
+    expect(staying()).toBe(after);
+  });
+
+  it('counts a screen noted once the navigation has shown its page as the one on show', async () => {
+    const { navCtrl, router, pageFile } = setUpRouter();
+    await router.navigateByUrl('/here');
+    const navigation = router.navigateByUrl('/slow');
+    await nextTurn();
+    pageFile.release(BlankPage);
+    await navigation;
+
+    const staying = navCtrl.stayingOnScreen();
+    expect(staying()).toBe(true);
+    await router.navigateByUrl('/there');
+    expect(staying()).toBe(false);
   });
 });

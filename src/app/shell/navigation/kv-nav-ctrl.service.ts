@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import {
   type Event as RouterEvent,
+  GuardsCheckEnd,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
@@ -40,6 +41,10 @@ function isNavigationOutcome(event: RouterEvent): event is NavigationOutcome {
     event instanceof NavigationError ||
     event instanceof NavigationSkipped
   );
+}
+
+function isPastItsGuards(event: RouterEvent): event is GuardsCheckEnd {
+  return event instanceof GuardsCheckEnd && event.shouldActivate;
 }
 
 /** The tab container of the tabs shell. */
@@ -82,12 +87,18 @@ export class KvNavCtrl {
   private historyBack: Promise<void> | undefined;
   /** A tab's root on its way to take the entry of the page it closes. */
   private rootInPlace = false;
+  /** The navigation past its guards and not yet ended, which will take the member to its address. */
+  private leaving: { id: number; url: string } | undefined;
 
   constructor(
     private readonly navController: NavController,
     private readonly router: Router,
   ) {
+    this.router.events.pipe(filter(isPastItsGuards)).subscribe(({ id, urlAfterRedirects }) => {
+      this.leaving = { id, url: urlAfterRedirects };
+    });
     this.router.events.pipe(filter(isNavigationOutcome)).subscribe((event) => {
+      if (event.id === this.leaving?.id) this.leaving = undefined;
       if (event instanceof NavigationEnd) {
         this.canGoBack = this.outlet?.canGoBack() ?? false;
         this.currentUrl = this.router.url;
@@ -141,11 +152,13 @@ export class KvNavCtrl {
 
   /**
    * Notes the screen on show; the answer tells later whether the member is still on it. A page opened once a slow
-   * read has come must not take a member who has moved on meanwhile away from where they went.
+   * read has come must not take a member who has moved on meanwhile away from where they went. A navigation
+   * whose guards have let it through has left the screen already, while its page's file is still coming: the
+   * address changes only when the page is about to show. One a guard may still refuse has not.
    */
   stayingOnScreen(): () => boolean {
     const screen = this.router.url;
-    return () => this.router.url === screen;
+    return () => this.router.url === screen && (this.leaving === undefined || this.leaving.url === screen);
   }
 
   navigateForward(path: string, params?: NavParams, useTabs = this.useTabs): Promise<boolean> {
