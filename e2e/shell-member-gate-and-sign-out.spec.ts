@@ -354,6 +354,30 @@ for (const width of [390, 1280]) {
   });
 }
 
+// At 390 px the toast lies over the login's header for its three seconds.
+test(`the login opened while the session's end toast shows closes by its "Cancel" at once, under the toast`, async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await storeDemoMember(page, standIn);
+  await page.goto('/t/dashboard');
+  await expect(page.locator('dashboard').getByRole('button', { name: 'See Full Schedule' })).toBeVisible();
+  const renewAgain = await endSessionAtNextRenewal(page, standIn, 1500);
+  await openTab(page, 'My Profile');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Your session has ended. Please sign in again.');
+  await renewAgain();
+
+  await openTab(page, 'My Profile');
+  const login = page.locator('login-modal');
+  await expect(login.locator('input[placeholder="Email or username"]')).toBeVisible();
+  await expect(toast).toBeVisible();
+  await login.getByRole('button', { name: 'Cancel' }).click({ timeout: 1000 });
+  await expect(login).toHaveCount(0);
+  await expect(toast).toBeVisible();
+});
+
 test('after a session that ended mid-run, signing in again reads the block list once for each change the server announces', async ({
   page,
   standIn,
