@@ -564,6 +564,29 @@ test('reporting asks first; blocking the sender confirms and leaves the chat', a
   await maya.close();
 });
 
+test('a group whose last message is from someone the member blocks shows the newest message still theirs to see', async ({
+  browser,
+  standIn,
+  appUrl,
+}) => {
+  test.slow();
+  const maya = await onPhone(browser, appUrl, standIn, 'maya', '/t/chat/chats/27001');
+  const sheet = await optionsOf(
+    maya.page,
+    messagesOf(maya.page).locator('kv-chat-message', { hasText: 'Meet at the park gate at 7.' }),
+  );
+  await sheet.getByRole('button', { name: 'Block User' }).click();
+  await maya.page.locator('ion-alert', { hasText: 'Block User' }).getByRole('button', { name: 'Block' }).click();
+  const success = maya.page.locator('ion-alert', { hasText: 'User was successfully blocked.' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(maya.page.locator('chat-detailed')).toHaveCount(0);
+
+  const group = row(maya.page, 'Saturday Long Run');
+  await expect(group.locator('.text')).toHaveText('Count me in!');
+  await expect(group.locator('.time')).not.toBeEmpty();
+  await maya.close();
+});
+
 test("a block from a message's sheet answered after the member went on to another chat leaves them on that chat", async ({
   browser,
   standIn,

@@ -86,22 +86,43 @@ describe('chat rows', () => {
     expect(fixture.nativeElement.querySelector('.text')?.textContent).toBe(shown);
   });
 
-  it('leaves out the last message once its sender is blocked, and shows the next one of a member still seen', async () => {
-    const fixture = await row();
-    const shown = () =>
-      ['.text', '.time'].map((part) => fixture.nativeElement.querySelector(part)?.textContent?.trim());
-    expect(shown()).toEqual(['First', expect.stringMatching(/\S/)]);
-    const blocking = TestBed.inject(BlockedIdentityService).blockIdentity(2);
-    http.expectOne(`${TEST_API_URL}/identity/block/`).flush(envelope());
-    await blocking;
-    // The title reads the chat afresh on every change of the block list.
-    http.expectOne(`${TEST_API_URL}/chat/?id=1`).flush(envelope({ items: [TestBed.inject(ChatsService).get(1)] }));
-    fixture.detectChanges();
-    expect(shown()).toEqual(['', '']);
-    socket.serverSends('socket:13:1', { data: { message_id: 11 } });
-    fixture.detectChanges();
-    expect(shown()).toEqual(['Second', expect.stringMatching(/\S/)]);
-  });
+  // The server leaves a blocked sender's messages out of the chat's message list.
+  it.each([
+    [
+      'an earlier message of a member still seen',
+      envelope({
+        items: [{ id: 9, from_identity_id: 3, message: 'Earlier', creation_datetime: '2026-01-01 09:00:00' }],
+      }),
+      'Earlier',
+    ],
+    ['no message left to see', envelope({ items: [] }), ''],
+    ['a refusal', { success: false, errors: [{ msg: 'No.' }], data: {} }, ''],
+  ])(
+    'shows in place of a blocked sender’s last message the newest the list answers: %s',
+    async (_case, answer, text) => {
+      const fixture = await row();
+      const shown = () =>
+        ['.text', '.time'].map((part) => fixture.nativeElement.querySelector(part)?.textContent?.trim());
+      expect(shown()).toEqual(['First', expect.stringMatching(/\S/)]);
+      const blocking = TestBed.inject(BlockedIdentityService).blockIdentity(2);
+      http.expectOne(`${TEST_API_URL}/identity/block/`).flush(envelope());
+      await blocking;
+      // The title reads the chat afresh on every change of the block list.
+      http.expectOne(`${TEST_API_URL}/chat/?id=1`).flush(envelope({ items: [TestBed.inject(ChatsService).get(1)] }));
+      fixture.detectChanges();
+      const newest = http.expectOne((request) => request.url.startsWith(`${TEST_API_URL}/chat/message/?`));
+      const query = new URL(newest.request.urlWithParams).searchParams;
+      expect([query.get('chat_id__EQ'), query.get('limit')]).toEqual(['1', '1']);
+      newest.flush(answer);
+      await settle();
+      fixture.detectChanges();
+      expect(shown()).toEqual([text, text ? expect.stringMatching(/\S/) : '']);
+
+      socket.serverSends('socket:13:1', { data: { message_id: 11 } });
+      fixture.detectChanges();
+      expect(shown()).toEqual(['Second', expect.stringMatching(/\S/)]);
+    },
+  );
 
   it('joins its chat’s two rooms once however many rows and titles show it, and leaves them with the last', async () => {
     const first = await row();

@@ -1,4 +1,15 @@
-import { booleanAttribute, Component, EventEmitter, inject, Input, NgZone, OnInit, Output } from '@angular/core';
+import {
+  booleanAttribute,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  inject,
+  Input,
+  NgZone,
+  OnInit,
+  Output,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import {
   BlockedIdentityService,
@@ -74,8 +85,11 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
   private readonly blocked = inject(BlockedIdentityService);
   private readonly zone = inject(NgZone);
   private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly destroyRef = inject(DestroyRef);
   private shownMarkup: string | null = null;
   private shownText = '';
+  /** The newest message the member still sees, read when the chat's last one is a blocked sender's (`after`). */
+  private seenInstead: { after: Id; message: ChatMessage | null } | undefined;
 
   constructor() {
     super(inject(SocketService));
@@ -89,6 +103,9 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
       }),
     );
     this.onSocketEvent(SocketEventType.chat_updated, this.idd, () => undefined);
+    this.blocked.onBlockListUpdated
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.seenInstead = undefined));
     void this.load();
   }
 
@@ -100,12 +117,17 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
     return this.chatDataService.get(this.dataKey());
   }
 
-  /** The member is shown nothing of a blocked sender, here as in the conversation: their last message is left out. */
+  /**
+   * The member is shown nothing of a blocked sender, here as in the conversation: in place of their last message
+   * the row shows the newest one the conversation would, once read (the server leaves blocked senders out).
+   */
   lastMessage(): ChatMessage | null {
     const id = this.chat().last_message_id;
     if (id === null || id === undefined) return null;
     const message = this.messages.get(id);
-    return this.blocked.isBlocked(message.from_identity_id) ? null : message;
+    if (!this.blocked.isBlocked(message.from_identity_id)) return message;
+    if (this.seenInstead?.after !== id) void this.readNewestSeen(id);
+    return this.seenInstead?.message ?? null;
   }
 
   /**
@@ -119,6 +141,22 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
       this.shownText = this.sanitizer.plainText(markup);
     }
     return this.shownText;
+  }
+
+  private async readNewestSeen(after: Id): Promise<void> {
+    this.seenInstead = { after, message: null };
+    const reply = await this.messages.getAll({
+      id__ORDER: 'DESC',
+      is_deleted__EQ: false,
+      is_invisible__EQ: false,
+      my_identity_id: this.myIdentityId,
+      chat_id__EQ: this.idd,
+      limit: 1,
+    });
+    const newest = reply.items[0];
+    if (this.seenInstead?.after !== after || newest === undefined) return;
+    const message = this.messages.get(newest);
+    this.seenInstead = { after, message: this.blocked.isBlocked(message.from_identity_id) ? null : message };
   }
 
   private dataKey() {
