@@ -167,6 +167,31 @@ test('a class as a gift: its drop-in price, no amount button and a message namin
   );
 });
 
+test('a class whose drop-in price was lost sells no card meanwhile: it says so, and "Try Again" shows the class\'s price', async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(
+    page,
+    `${standIn.url}/registrables/drop_in_price/**`,
+    (url) => url.pathname === '/registrables/drop_in_price/',
+  );
+  await openStorePage(page, standIn, 'tavoro/1/store/gift-cards;registrable_id=1');
+  const giftPage = page.locator('gift-cards-view-all-page');
+  await expect(giftPage.getByRole('alert')).toHaveText(
+    'This could not be loaded. Check your connection and try again.',
+  );
+  await expect(giftPage.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+  await expect(page.locator('gift-card')).toHaveCount(0);
+
+  await giftPage.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('gift-card')).toContainText('$27.22');
+  await expect(page.getByText('to be used on')).toBeVisible();
+  await expect(giftPage.getByRole('button', { name: 'Change dollar amount' })).toHaveCount(0);
+  await expect(page.locator('gift-card')).toContainText('Use this to register on the Korvana app for Vinyasa Flow');
+  await expect(giftPage.getByRole('button', { name: 'Continue' })).toBeVisible();
+});
+
 test('a link to a class that is gone leaves a plain gift card, its amount free to change', async ({
   page,
   standIn,

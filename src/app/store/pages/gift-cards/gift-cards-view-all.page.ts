@@ -131,6 +131,8 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
   load_failed = false;
   /** The server knows the Tavoro: an address may name one it does not, whose card cannot be made. */
   found = false;
+  /** The class's drop-in price was lost on its way: the card's amount is not known, so it is not offered. */
+  drop_in_failed = false;
   allDone = false;
   submit_attempt = false;
   readonly recipient_form = new FormGroup({
@@ -226,11 +228,7 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
       this.registrable_id = registrable.id;
       // The Tavoro's wall clock as written: read through a zone, it could shift by the device's clock changes.
       const start = dayjs.utc(registrable.tv_event_datetime ?? '', 'YYYY-MM-DD HH:mm:ss');
-      this.cart_item = await this.getDropIn(this.registrable_id);
-      if (this.cart_item) {
-        this.penny_amount = this.cart_item.getTotal();
-        this.hide_amount_button = true;
-      }
+      await this.loadDropIn(this.registrable_id);
       this.custom_message =
         `Use this to register on the Korvana app for ${registrable.title ?? ''} on ` +
         `${start.format('MMM D')} at ${start.format('h:mma')}!`;
@@ -239,8 +237,31 @@ export class GiftCardsViewAllPage implements OnInit, OnDestroy {
     }
   }
 
-  async getDropIn(registrable_id: Id): Promise<CartItem | null> {
+  /** "Try Again" after the class's drop-in price was lost. */
+  async retryDropIn(): Promise<void> {
+    if (this.registrable_id === null) return;
+    this.loading = true;
+    try {
+      await this.loadDropIn(this.registrable_id);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** A class with no drop-in price keeps the card's own amount; one whose price was lost is not sold meanwhile. */
+  private async loadDropIn(registrableId: Id): Promise<void> {
+    const dropIn = await this.getDropIn(registrableId);
+    this.drop_in_failed = dropIn === 'lost';
+    if (dropIn === 'lost' || dropIn === null) return;
+    this.cart_item = dropIn;
+    this.penny_amount = dropIn.getTotal();
+    this.hide_amount_button = true;
+  }
+
+  /** The class's drop-in line, null for a class without one, 'lost' when the reply did not come. */
+  async getDropIn(registrable_id: Id): Promise<CartItem | null | 'lost'> {
     const reply = await this.apiCall.get<DropInPriceResult>('/registrables/drop_in_price/', { registrable_id });
+    if (isLostReply(reply)) return 'lost';
     const data = reply.data;
     if (!data?.cart_item) return null;
     for (const [table, store] of Object.entries(this.pricingStores)) {
