@@ -309,3 +309,29 @@ test('a read of the blocked list that fails after the member went back says noth
   await answerDialog(page, 'The list cannot be read now.', 'Okay');
   await expect(page.locator('manage-blocked-users ion-title')).toHaveText('Manage Blocked Users');
 });
+
+test('a read of the blocked list that fails while the tab the member tapped is still coming says nothing over that tab', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people/social-settings', 'jordan');
+  await failNext(standIn, 'GET', 'identity/block', 1, 'The list cannot be read now.');
+  const read = await holdRequests(page, '**/identity/block/?*');
+  await page.getByRole('button', { name: 'Manage Blocked Users' }).click();
+  await expect(page.locator('manage-blocked-users ion-title')).toHaveText('Manage Blocked Users');
+
+  // The tab's own page has not been fetched yet: the address changes only once it has come.
+  const tabPage = chunkOf('notifications/tab/notifications.page.ts');
+  const code = await holdRequests(page, (url) => url.pathname.endsWith(tabPage));
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(tabPage));
+  await page.locator('ion-tab-button', { hasText: 'Notifications' }).click();
+  await asked;
+  read.release();
+  await read.answered;
+  await page.waitForTimeout(800);
+  code.release();
+  await expect(page.locator('notifications ion-title')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('The list cannot be read now.')).toHaveCount(0);
+  await expect(page.locator('kv-dialog')).toHaveCount(0);
+});
