@@ -126,6 +126,25 @@ for (const [shape, width, height] of [
   });
 }
 
+// The sheet's own corner radius (none on a phone, 2 px beside the side menu) is the sheet's, not its contents'.
+for (const width of [390, 1280]) {
+  test(`on the consent at ${width} px the member's picture is round and the referral field has a field's corners`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    const { token, expiration_datetime } = await jordanToken(standIn);
+    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+    await page.goto('/__member-gate?tavoro=5');
+    await page.getByRole('button', { name: 'Buy a class pack' }).click();
+    const consent = page.locator('company-user-access-modal');
+    await expect(consent.getByRole('button', { name: 'Agree' })).toBeVisible();
+    const corners = (element: Locator) => element.evaluate((shown) => getComputedStyle(shown).borderRadius);
+    expect(await corners(consent.locator('kv-user-profile-picture .disc'))).toBe('50%');
+    expect(await corners(consent.getByRole('textbox', { name: 'Referral Code' }))).toBe('4px');
+  });
+}
+
 test("Enter in the requested home address goes on as Continue does, once the studio's required picture is in", async ({
   page,
   standIn,
