@@ -75,6 +75,25 @@ describe('SystemShutdownService', () => {
     ]);
   });
 
+  it('goes live once when the socket’s live status and a re-check’s answer arrive together', async () => {
+    const bed = setUp();
+    const { service, socket, http, router, goLive } = bed;
+    await router.navigateByUrl('/t/chat');
+    answerUnavailable(bed);
+    await settle();
+    const navigations = vi.spyOn(router, 'navigateByUrl');
+
+    const recheck = service.recheck();
+    socket.deliver('system.status', { is_live: true });
+    http
+      .expectOne((request) => request.url.startsWith(`${TEST_API_URL}/public/system-status/`))
+      .flush(envelope({ live: true }));
+    await recheck;
+    await settle();
+    expect(goLive).toHaveBeenCalledTimes(1);
+    expect(navigations.mock.calls).toEqual([['/t/chat', { replaceUrl: true }]]);
+  });
+
   it('ignores a live status while the app is live', async () => {
     const { socket, router, goLive } = setUp();
     await router.navigateByUrl('/t/chat');

@@ -34,6 +34,7 @@ export class SystemShutdownService {
   navigationFunction: NavigationFunction;
   previousUrl: string | undefined;
   private watching = false;
+  private goingLive: Promise<void> | undefined;
   private readonly assetCache = inject(AssetCache);
   private readonly overlays = new OverlaysAside(inject(DOCUMENT));
   private readonly liveAgain = new Subject<void>();
@@ -73,8 +74,14 @@ export class SystemShutdownService {
   }
 
   /** Only the maintenance page goes back: a live status while the app is live changes nothing. */
-  async systemIsLive(): Promise<void> {
-    if (!this.inMaintenance()) return;
+  systemIsLive(): Promise<void> {
+    if (!this.inMaintenance()) return Promise.resolve();
+    // The socket's live status and a re-check's answer can come together, while the page is still on its way back.
+    this.goingLive ??= this.goLive().finally(() => (this.goingLive = undefined));
+    return this.goingLive;
+  }
+
+  private async goLive(): Promise<void> {
     // Reads answered 503 left nothing cached but placeholders: forget both, so every screen reads again.
     this.apiCall.clearCache();
     this.assetCache.forgetUnlanded();
