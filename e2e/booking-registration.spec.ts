@@ -392,6 +392,32 @@ test('an unverified address and then a waiver stand between the member and the r
   await expect(drawer(page).getByRole('button', { name: 'Register' })).toBeEnabled();
 });
 
+test('a past-due bill stops the booking after the waiver, and the drawer leads to that bill, whole and payable', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007', 'priya');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await drawSignature(page, signing);
+  await signing.getByRole('button', { name: 'Sign' }).click();
+  await expect(signing).toHaveCount(0);
+
+  await expect(drawer(page).getByText('It looks like you have a past due bill', { exact: true })).toBeVisible();
+  await expect(drawer(page).locator('bill-preview')).toContainText('Monthly dues');
+  await expect(drawer(page).locator('bill-preview')).toContainText('$89.00');
+  await expect(drawer(page).getByRole('button', { name: 'Register' })).toHaveCount(0);
+  await drawer(page).getByRole('button', { name: 'View Bill' }).click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bills\/20000$/);
+  const bill = shownPage(page, 'bills-detailed');
+  await expect(bill.getByText('Past Due - Please Pay Immediately')).toBeVisible();
+  await expect(bill.locator('.line', { hasText: 'Monthly dues' })).toContainText('$89.00');
+  await expect(bill.locator('.totals .total')).toContainText('$89.00');
+  await expect(bill.getByRole('button', { name: 'Pay Bill' })).toBeEnabled();
+});
+
 test('a signature answered after the waiver sheet was closed leaves the drawer under it open', async ({
   page,
   standIn,

@@ -56,6 +56,33 @@ describe('bills', () => {
     expect(itemsOf(await client.get('/bill/autopay-attempt/', { bill_id: 41001 }, elena))).toEqual([]);
   });
 
+  it('a past-due bill that stops a booking is a whole bill: listed unpaid, dated, and priced from its line', async () => {
+    // Priya's and Elena's bills are the ones the booking drawer's past-due screen leads to.
+    for (const [username, companyUserId, billId, total] of [
+      ['priya', 40000, 20000, 8900],
+      ['elena', 41000, 41000, 8900],
+    ] as const) {
+      const token = await client.login(username, demoCredentials.friends_password);
+      const unpaid = itemsOf(
+        await client.get('/bill/', { is_active: true, due_datetime__ORDER: 'ASC', tavoro_id__EQ: 1 }, token),
+      );
+      const bill = unpaid.find((row) => row['id'] === billId);
+      expect(bill, username).toMatchObject({ status: 'Past Due', is_paid: 0, total_price: total });
+      expect(typeof bill?.['tv_due_datetime'], username).toBe('string');
+      const { data } = await billItem(billId, token, companyUserId);
+      const [item] = data['items'] as Row[];
+      expect(
+        (item['pricing_options'] as Row[]).map((option) => option['purchasable_id']),
+        username,
+      ).toEqual([billId]);
+      const lines = (data['cache'] as Record<string, Row[]>)['purchasables'];
+      expect(
+        lines.map((row) => row['price']),
+        username,
+      ).toEqual([total]);
+    }
+  });
+
   it('answers a bill’s cart item priced from its lines, and refuses another member’s bill', async () => {
     const { data } = await billItem(41001, maya, 1);
     const [item] = data['items'] as Row[];
