@@ -418,6 +418,35 @@ test('a past-due bill stops the booking after the waiver, and the drawer leads t
   await expect(bill.getByRole('button', { name: 'Pay Bill' })).toBeEnabled();
 });
 
+test("a member suspended for missed classes is told so, and See Details opens the studio's policy with each class missed", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007', 'sam');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await page.locator('company-user-access-modal').getByRole('button', { name: 'Agree' }).click();
+  await page.locator('link-accounts-modal').getByRole('button', { name: 'This is NOT me' }).click();
+  await answerAlert(page, 'Confirm this is not you', 'This is not me');
+  const signing = page.locator('kv-ion-sign-waiver-modal');
+  await signing.getByRole('button', { name: 'Continue to Sign Waiver' }).click();
+  await drawSignature(page, signing);
+  await signing.getByRole('button', { name: 'Sign' }).click();
+  await expect(signing).toHaveCount(0);
+  await expect(
+    drawer(page).getByText('It looks like your account is currently suspended from registration'),
+  ).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'See Details' }).click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tavoro\/1\/misses$/);
+  const policy = shownPage(page, 'missed-sessions');
+  await expect(policy.getByText('has a policy that missing')).toContainText('3 classes within 30 days');
+  await expect(policy.getByText('Pre-registration will be allowed again on')).toContainText(/\d+\/\d{2}\/\d{2} /);
+  const missed = policy.locator('app-registrable-preview');
+  await expect(missed).toHaveCount(3);
+  const dates = await missed.evaluateAll((rows) => rows.map((row) => row.textContent));
+  expect(new Set(dates).size).toBe(3);
+});
+
 test('a signature answered after the waiver sheet was closed leaves the drawer under it open', async ({
   page,
   standIn,

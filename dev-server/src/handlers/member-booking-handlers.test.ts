@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actingForAnother, signInRequired } from '../access/member-access';
-import { StandInClient, itemsOf } from '../testing/stand-in-client';
+import { demoCredentials, StandInClient, itemsOf } from '../testing/stand-in-client';
 import { fromUtcText, toUtcText } from '../wire/date-time';
 
 let client: StandInClient;
@@ -39,6 +39,16 @@ describe("the member's misses", () => {
     }
     const elsewhere = await client.get('/registrable/registration/misses/', { tavoro_id: 1, user_id: 1 }, token);
     expect(itemsOf(elsewhere)).toEqual([]);
+  });
+
+  it('the friend suspended at Brooklyn missed three different classes there, each counted and listed once', async () => {
+    const sam = await client.login('sam', demoCredentials.friends_password);
+    const misses = itemsOf(await client.get('/registrable/registration/misses/', { tavoro_id: 1, user_id: 4 }, sam));
+    const classes = new Set(misses.map((miss) => miss['registrable_id']));
+    expect(classes.size).toBe(3);
+    expect(misses).toHaveLength(3);
+    const status = await client.get('/registrable/registration/status/', { user_id: 4, registrable_id: 20007 }, sam);
+    expect(status.data['app_requirements']).toContain('missed_too_many');
   });
 
   it.each([
