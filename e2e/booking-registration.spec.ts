@@ -447,6 +447,49 @@ test("a member suspended for missed classes is told so, and See Details opens th
   expect(new Set(dates).size).toBe(3);
 });
 
+test("booking a class whose stream is open shows where to join it, and Open Link keeps the studio's link as given, with the member's id", async ({
+  page,
+  standIn,
+}) => {
+  const utc = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  // Starts in ten minutes; its stream opens fifteen minutes before the start.
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 20007,
+    fields: {
+      event_datetime: utc(10),
+      end_datetime: utc(55),
+      is_virtual: 1,
+      live_stream: {
+        client_url: 'stream.example.com:8443/stretch?embed&k=a;b',
+        instructions: 'Keep your camera on.',
+        send_x_mins_before: 15,
+      },
+    },
+  });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  const live = page.locator('registrable-live-stream-info-modal');
+  await expect(live.getByText('Free Community Stretch is now live')).toBeVisible();
+  await expect(live.locator('.host')).toHaveText('stream.example.com');
+  await expect(live.getByText('Keep your camera on.')).toBeVisible();
+  await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
+  await live.getByRole('button', { name: 'Open Link' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['http://stream.example.com:8443/stretch?embed&k=a;b&u=1']);
+});
+
 test('a signature answered after the waiver sheet was closed leaves the drawer under it open', async ({
   page,
   standIn,
