@@ -1,9 +1,20 @@
 import { dayjs, zonedWallClock } from '../../core';
 
-/** The zone's short name at an instant ("EST", "PDT"); where the locale has none, its GMT offset ("GMT+1"). */
+/** English locales that between them know the short names of American, European and Australian zones. */
+const ABBREVIATING_LOCALES = ['en-US', 'en-GB', 'en-AU'];
+
+function shortZoneName(instant: Date, zone: string, locale: string): string | undefined {
+  const parts = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'short' }).formatToParts(instant);
+  return parts.find((part) => part.type === 'timeZoneName')?.value;
+}
+
+/**
+ * The zone's short name at an instant ("EST", "BST", "CEST"): each locale names only its own region's zones, and
+ * gives the others as an offset. Where none has a name, the offset ("GMT+9").
+ */
 function zoneAbbreviation(instant: Date, zone: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'short' }).formatToParts(instant);
-  return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
+  const names = ABBREVIATING_LOCALES.map((locale) => shortZoneName(instant, zone, locale));
+  return names.find((name) => name && !/^(GMT|UTC)[+\-\u2212]/.test(name)) ?? names[0] ?? zone;
 }
 
 /**
