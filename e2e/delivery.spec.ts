@@ -13,7 +13,7 @@ import { serveApp } from '../scripts/lib/serve-app.mjs';
 import { APP_ROOT } from './app-root';
 import { expect, test } from './fixtures';
 import { colourPair } from './kit-helpers';
-import { holdRequests, storeBeforeStart } from './shell-helpers';
+import { holdRequests, mainNavigation, storeBeforeStart } from './shell-helpers';
 
 /** A request as a browser of the given encodings would send it; the body is left unread. */
 function get(url: string, headers: Record<string, string> = {}) {
@@ -291,6 +291,28 @@ test.describe('delivery as a production host serves it', () => {
     await expect(page.locator('kv-tooltip')).toHaveCount(0);
     release();
     await expect(page.getByRole('tooltip').filter({ hasText: 'Change Tavoro' })).toBeVisible();
+  });
+
+  test("a start reads the stored values at once: the device store's plugin code is needed only by its first write", async ({
+    page,
+  }) => {
+    // Its download held back, as a slow line holds it behind the start-up script.
+    const plugin = await holdRequests(
+      page,
+      `**/${chunkHolding(buildStats(), '@capacitor/preferences/dist/esm/web.js')}`,
+    );
+    let setupAsked = false;
+    page.on('request', (request) => (setupAsked ||= new URL(request.url()).pathname === '/enum/'));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await storeBeforeStart(page, { tavoro_id: '1' });
+    await page.goto('/t/dashboard', { waitUntil: 'commit' });
+    // The setup asks the server as the app starts, and the stored Tavoro opens its tabs, the plugin's code still held.
+    await expect.poll(() => setupAsked).toBe(true);
+    await expect(mainNavigation(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/t\/dashboard$/);
+    plugin.release();
+    // Writes reach the device once the code has come: the installation's identifier, made on a first start.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.identifier'))).toMatch(/\S/);
   });
 
   test("the start-up scripts ask to be compiled while they download, a later screen's chunks do not", async ({

@@ -18,6 +18,23 @@ describe('PreferencesKeyValueStore', () => {
     expect(store.forThisRunOnly).toBe(false);
   });
 
+  it.each([
+    ['a key the preferences wrote', 'CapacitorStorage.tavoro_id', '7', { tavoro_id: '7' }],
+    ['an empty value the preferences wrote', 'CapacitorStorage.share_code', '', { share_code: '' }],
+    ["another script's key", 'tavoro_id', '7', {}],
+    ['a key that only begins with the group', 'CapacitorStoragetavoro_id', '7', {}],
+  ])('loads %s in the browser as the preferences list it', async (_case, name, value, loaded) => {
+    localStorage.setItem(name, value);
+    try {
+      const store = new PreferencesKeyValueStore();
+      await store.load();
+      expect(Object.fromEntries(store.keys().map((key) => [key, store.get(key)]))).toEqual(loaded);
+      expect(store.keys()).toEqual((await Preferences.keys()).keys);
+    } finally {
+      localStorage.removeItem(name);
+    }
+  });
+
   it('writes through to the device in order, so a new run sees the last state', async () => {
     const store = new PreferencesKeyValueStore();
     store.set('api_token', 'a');

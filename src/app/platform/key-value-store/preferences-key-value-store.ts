@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Subject } from 'rxjs';
 
@@ -38,12 +39,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
     this.mirror.clear();
     this.writtenElsewhere.clear();
     try {
-      const { keys } = await Preferences.keys();
-      const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
-      keys.forEach((key, index) => {
-        const value = values[index].value;
-        if (value !== null) this.mirror.set(key, value);
-      });
+      for (const [key, value] of await deviceEntries()) this.mirror.set(key, value);
     } catch (error) {
       // Every later write would be refused the same way, so they are not tried and not each reported.
       this.deviceRefused = true;
@@ -120,4 +116,28 @@ export class PreferencesKeyValueStore implements KeyValueStore {
       console.error(`The device store could not ${what}.`, error);
     });
   }
+}
+
+/**
+ * Every key the device holds, with its value. In a browser the preferences live in local storage under the web
+ * implementation's prefix and are read there at once: asking the plugin would first fetch and run its web code,
+ * and the whole start waits for this read.
+ */
+async function deviceEntries(): Promise<[string, string][]> {
+  if (Capacitor.getPlatform() === 'web') return webStorageEntries(window.localStorage);
+  const { keys } = await Preferences.keys();
+  const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+  return keys.flatMap((key, index): [string, string][] => {
+    const value = values[index].value;
+    return value === null ? [] : [[key, value]];
+  });
+}
+
+/** The keys the web implementation wrote, as it lists them, without its prefix. */
+function webStorageEntries(storage: Storage): [string, string][] {
+  return Object.keys(storage).flatMap((name): [string, string][] => {
+    if (!name.startsWith(WEB_STORAGE_PREFIX)) return [];
+    const value = storage.getItem(name);
+    return value === null ? [] : [[name.slice(WEB_STORAGE_PREFIX.length), value]];
+  });
 }
