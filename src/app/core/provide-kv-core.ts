@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../platform';
 import { setAppInjector } from './cache/app-injector';
 import { KvCore, KvCoreStartConfig } from './config/kv-core';
+import { yieldInPlace } from './util/yield-to-main';
 
 /** The member app: the one place its app kind is set; the shell's configuration reads it from here. */
 function startConfigFromBuild(): KvCoreStartConfig {
@@ -16,10 +17,12 @@ function startConfigFromBuild(): KvCoreStartConfig {
  */
 export function provideKvCore(startConfig: () => KvCoreStartConfig = startConfigFromBuild): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
       KvCore.config = startConfig();
       setAppInjector(inject(Injector));
-      return inject(KeyValueStore).load();
+      await inject(KeyValueStore).load();
+      // The read is at once in a browser: the start-up script's run and the start after it would make one long task.
+      await yieldInPlace();
     }),
   ]);
 }
