@@ -17,6 +17,7 @@ import {
   CoreUtil,
   EmployeesService,
   EyeballObjectType,
+  IamCore,
   IdentitiesService,
   LocationsService,
   MyAttendanceService,
@@ -157,6 +158,8 @@ export class RegistrableDetailedPage implements OnDestroy {
   private readonly drawer = inject(RegistrationDrawer);
   private readonly giftModalLoader = inject(GIFT_MODAL_LOADER);
   private readonly clock = inject(BOOKING_CLOCK);
+  // The device's zone as the stores' local times read it, for a Tavoro that gives none.
+  private readonly iamCore = inject(IamCore);
   /** The direct chat's lookup before it opens; its button shows it is busy meanwhile. */
   readonly messaging = new OneAtATime();
   /**
@@ -245,7 +248,8 @@ export class RegistrableDetailedPage implements OnDestroy {
 
   get windowText(): string {
     const { tv_reg_opens_datetime, tv_reg_closes_datetime } = this.registrable;
-    return registrationWindowText(tv_reg_opens_datetime, tv_reg_closes_datetime, this.tavoro.time_zone, this.clock());
+    const zone = this.tavoro.time_zone || this.iamCore.timezone;
+    return registrationWindowText(tv_reg_opens_datetime, tv_reg_closes_datetime, zone, this.clock());
   }
 
   get description(): string {

@@ -40,16 +40,15 @@ function wholeStart(text: string, length: number): string {
 
 /**
  * The registration window line. The `tv_` times are the Tavoro's wall clock, so they are compared with the
- * present as times in the Tavoro's zone; the device's zone plays no part.
+ * present as times in `zone`: the Tavoro's, or the device's for a Tavoro that gives none.
  */
 export function registrationWindowText(
   opens: string | null | undefined,
   closes: string | null | undefined,
-  tavoroZone: string | null | undefined,
+  zone: string,
   now: Date,
 ): string {
   if (!closes) return '';
-  const zone = tavoroZone || 'UTC';
   const instant = (text: string) => zonedInstant(text, zone).getTime();
   const wallClock = (text: string) => dayjs.utc(text, SERVER_DATE_TIME).format(WINDOW_PATTERN);
   const present = now.getTime();
