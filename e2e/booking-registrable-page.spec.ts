@@ -137,6 +137,27 @@ test("a class page's instructor, by name from the keyboard or by picture, opens 
   await expect(profile.locator('ion-title')).toHaveText('Sofia Marin');
 });
 
+for (const [width, portraitWidth] of [
+  [390, 358],
+  [1280, 425],
+] as const) {
+  test(`at ${width} px the instructor's picture is as wide as the page up to 425 px, centred, with square corners`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, '/t/dashboard/registrables/20001');
+    const section = detail(page).locator('.instructor');
+    const picture = section.locator('kv-employee-profile-picture');
+    await expect(picture.locator('img')).toBeVisible();
+    const [box, around] = await Promise.all([picture.boundingBox(), section.boundingBox()]);
+    expect(Math.round(box!.width)).toBe(portraitWidth);
+    expect(Math.round(box!.height)).toBe(portraitWidth);
+    expect(Math.abs(box!.x - around!.x - (around!.width - box!.width) / 2)).toBeLessThan(1);
+    const corners = await picture.locator('.disc').evaluate((element) => getComputedStyle(element).borderRadius);
+    expect(corners).toBe('0px');
+  });
+}
 test('a description of 314 characters shows whole', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20002');
   await expect(detail(page).locator('.description kv-ion-interactive-text')).not.toContainText('...');
