@@ -2,7 +2,7 @@ import { Component, inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { loadLinkAccountsModal } from '../../account/account.loaders';
-import { ApiCallService } from '../../core';
+import { ApiCallService, isLostReply } from '../../core';
 import { KvContainerComponent, KvContainerContentComponent, KvModalController } from '../../kit/frame';
 import { IamService, KvNavCtrl, OneAtATime, presentOnScreen } from '../../shell';
 
@@ -82,8 +82,8 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
       { app_user_id: this.iam.user_id },
       { writeToCache: false },
     );
-    // A slower answer to an earlier check must not undo a later one.
-    if (mine !== this.refreshes) return;
+    // A slower answer to an earlier check must not undo a later one, and a lost one tells nothing.
+    if (mine !== this.refreshes || isLostReply(reply)) return;
     this.show = Array.isArray(reply.data?.items) && reply.data.items.length > 0;
   }
 

@@ -24,7 +24,7 @@ function setUp(verified: boolean, links: unknown[] = []) {
     return true;
   });
   const notice = <T>(component: Type<T>) => TestBed.createComponent(component).componentInstance;
-  return { ...overlays, server, iam, refreshUser, notice };
+  return { ...overlays, server, iam, refreshUser, notice, http: bed.http };
 }
 
 describe('link-accounts-notice', () => {
@@ -47,6 +47,16 @@ describe('link-accounts-notice', () => {
     await server.until(notice.refresh());
     expect(server.to('GET', LINKS)[0].fields).toMatchObject({ app_user_id: '7' });
     expect(notice.show).toBe(shown);
+  });
+
+  it('stays as it was when the check of the account links gets no answer', async () => {
+    const { http } = setUp(true);
+    const notice = TestBed.createComponent(LinkAccountsNoticeComponent).componentInstance;
+    const checked = notice.refresh();
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectOne((request) => request.url.includes(LINKS)).error(new ProgressEvent('error'));
+    await checked;
+    expect(notice.show).toBe(true);
   });
 
   it.each<[string, unknown, number]>([

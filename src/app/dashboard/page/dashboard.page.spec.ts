@@ -23,6 +23,8 @@ interface Setup {
   rows: () => string[];
   requests: (path: string) => Record<string, unknown>[];
   reply: (path: string, data?: Record<string, unknown>, which?: number) => void;
+  /** Loses the open requests to the path on the way, as a dropped connection would. */
+  lose: (path: string) => void;
   opened: () => string[];
   /** Brings the placeholders of these rows on screen and renders what that builds. */
   scrollTo: (...keys: string[]) => Promise<void>;
@@ -71,6 +73,9 @@ async function setUp(tavoro: Record<string, unknown> = brooklyn, ios = false): P
         sent.push(sentRequest(request));
         request.flush(envelope(data));
       }
+    },
+    lose: (path) => {
+      for (const request of open(path)) request.error(new ProgressEvent('error'));
     },
     opened: () => overlays.modals.tags(),
     scrollTo: async (...keys) => {
@@ -237,6 +242,21 @@ describe('DashboardPage', () => {
     setup.reply(NOTICES);
     expect(setup.requests(LAYOUT)).toHaveLength(2);
     expect(setup.iam.dashboard_refresh).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown> | 'lost', string[]]>([
+    ['an answer with both off removes them', {}, ['live_schedule', 'ooo']],
+    ['a lost answer leaves them', 'lost', ['account_links', 'verify_email', 'live_schedule', 'ooo']],
+  ])('on entry, the notices request: %s', async (_case, answer, rows) => {
+    const setup = await setUp();
+    setup.iam.user_id = 7;
+    await firstLoad(setup, { account_links: true, verify_email: true });
+    setup.page.ionViewWillEnter();
+    await settle();
+    if (answer === 'lost') setup.lose(NOTICES);
+    else setup.reply(NOTICES, answer);
+    await settle();
+    expect(setup.rows().slice(0, rows.length)).toEqual(rows);
   });
 
   it('asks again for a company whose read got no answer once the socket connects, and only then', async () => {

@@ -20,6 +20,7 @@ import {
   CompaniesService,
   CustomAppsService,
   FirstScreen,
+  isLostReply,
   LazyCode,
   SocketService,
 } from '../../core';
@@ -214,7 +215,8 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       tavoro_id: this.tavoro.id,
       app_user_id: this.iam.user_id,
     });
-    if (mine !== this.noticeRequests) return;
+    // A lost reply says nothing of the member's account tasks: the notices stay as they were.
+    if (mine !== this.noticeRequests || isLostReply(reply)) return;
     this.view = { ...this.view, ...this.flagReader.read(reply.data, NOTICE_FLAGS) };
   }
 
