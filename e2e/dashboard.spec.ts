@@ -432,6 +432,24 @@ test('a company lost at start is read again when the socket first connects', asy
   await expect(header.locator('company-icon kv-img')).toBeVisible();
 });
 
+test('a layout lost at start says so under the header, and "Try Again" brings the widgets it switches on', async ({
+  page,
+  standIn,
+}) => {
+  const tries = await loseFirstRequest(page, `${standIn.url}/view/app/dashboard/layout/**`);
+  await openDashboard(page, 1);
+  const dashboard = page.locator('dashboard');
+  await expect(dashboard.getByRole('heading', { name: 'Northside Movement Co.' })).toBeVisible();
+  await expect(dashboard.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+  // Without the layout, no widget shows as if the studio had switched it off.
+  await expect(dashboard.locator('[data-row]')).toHaveCount(0);
+  await dashboard.getByRole('button', { name: 'Try Again' }).click();
+  await expect(dashboard.locator('offer-template-display')).toBeVisible();
+  await expect(dashboard.locator('[data-row="occupancy"]')).toBeAttached();
+  await expect(dashboard.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+  expect(tries()).toBe(2);
+});
+
 test("Brooklyn's events and series: two cards a slide on a phone, the see-all page pages by twelve on a desktop", async ({
   browser,
   appUrl,

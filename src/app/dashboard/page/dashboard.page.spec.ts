@@ -259,6 +259,35 @@ describe('DashboardPage', () => {
     expect(setup.rows().slice(0, rows.length)).toEqual(rows);
   });
 
+  it.each([
+    ['the first layout', false],
+    ['the layout after a change of Tavoro', true],
+  ])('shows "Try Again" for %s lost on the way, which asks again', async (_case, loadedBefore) => {
+    const setup = await setUp();
+    const failedBlock = () => setup.fixture.nativeElement.querySelector('kv-load-failed') as HTMLElement | null;
+    setup.rows();
+    await settle();
+    if (loadedBefore) {
+      setup.reply(LAYOUT, { occupancy: true });
+      await settle();
+      TestBed.inject(TavoroChangedService).changeTavoro(1);
+      await settle();
+    }
+    setup.lose(LAYOUT);
+    await settle();
+    expect(setup.rows()).toEqual([]);
+    await setup.fixture.whenStable();
+    setup.fixture.detectChanges();
+    expect(failedBlock()?.textContent).toContain('Try Again');
+
+    failedBlock()?.querySelector('button')?.click();
+    await settle();
+    setup.reply(LAYOUT, { occupancy: true });
+    await settle();
+    expect(setup.rows()).toContain('occupancy');
+    expect(failedBlock()).toBeNull();
+  });
+
   it('asks again for a company whose read got no answer once the socket connects, and only then', async () => {
     const setup = await setUp();
     await firstLoad(setup);

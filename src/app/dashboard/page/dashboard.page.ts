@@ -40,6 +40,7 @@ import {
 import { AnnouncementsWidgetComponent } from '../announcements/announcements-widget.component';
 import { DashboardPlatform } from '../tavoro/dashboard-platform.service';
 import type { DashboardTavoro } from '../tavoro/tavoro-switches';
+import { DashboardLayoutLostComponent } from './dashboard-layout-lost.component';
 import { visibleRows, type DashboardContext, type DashboardRow } from './dashboard-column';
 import type { DashboardWidgets } from './dashboard-widgets';
 import { DashboardFlagReader, LAYOUT_FLAGS, noFlags, NOTICE_FLAGS, type DashboardFlags } from './dashboard-flags';
@@ -67,6 +68,7 @@ export interface DashboardView extends DashboardFlags {
     NgComponentOutlet,
     KvButtonComponent,
     KvSquareLoaderComponent,
+    DashboardLayoutLostComponent,
     CompanyIconComponent,
     AnnouncementsWidgetComponent,
   ],
@@ -83,6 +85,8 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
   readonly rowRelease = new RowRelease();
   readonly announcementsCode = ANNOUNCEMENTS_CODE;
   view: DashboardView = { loading: true, ...noFlags() };
+  /** The newest layout read got no answer: its widgets are not known, so none shows until "Try Again". */
+  layoutLost = false;
 
   private readonly iam = inject(IamService);
   private readonly apiCall = inject(ApiCallService);
@@ -194,6 +198,7 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
       this.changeDetector.detectChanges();
     }
     const mine = ++this.layoutRequests;
+    this.layoutLost = false;
     const query: Record<string, unknown> = { tavoro_id: this.tavoro.id, is_ios_app: this.platform.isIosApp() };
     if (this.iam.isLoggedIn()) query['app_user_id'] = this.iam.user_id;
     const [reply, widgets] = await Promise.all([
@@ -202,6 +207,11 @@ export class DashboardPage implements AfterViewInit, OnDestroy {
     ]);
     this.widgets = widgets;
     if (mine !== this.layoutRequests) return;
+    // A lost reply would otherwise read as a layout with every server-switched widget off.
+    if (isLostReply(reply)) {
+      this.layoutLost = true;
+      return;
+    }
     this.view = { loading: false, ...this.flagReader.read(reply.data, LAYOUT_FLAGS) };
     void this.rowRelease.start(() => this.rows.map((row) => row.key), FIRST_SCREEN_ROWS);
     this.initialized = true;
