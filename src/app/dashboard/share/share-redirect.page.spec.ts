@@ -3,9 +3,9 @@ import { ActivatedRoute, convertToParamMap, provideRouter, Router, type ParamMap
 import { BehaviorSubject } from 'rxjs';
 
 import { overlayDoubles } from '../../../testing/overlay-doubles';
-import { ScriptedServer } from '../../../testing/scripted-server';
+import { ScriptedServer, type ScriptedReply } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { ApiCallService, AppUsersService, CoreUtil } from '../../core';
+import { ApiCallService, AppUsersService, CoreUtil, FAILURE_MESSAGES } from '../../core';
 import { KeyValueStore } from '../../platform';
 import { IamService, KvNavCtrl, TavoroChangedService } from '../../shell';
 import { ShareRedirectPage } from './share-redirect.page';
@@ -161,5 +161,26 @@ describe('share-redirect-page', () => {
     expect(steps).toEqual([]);
     expect(store.get('tavoro_id')).toBe('1');
     expect(server.sent.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /share/']);
+  });
+
+  it.each<[string, ScriptedReply, 'not available' | 'try again']>([
+    ['the server no longer knows', { data: { items: [] } }, 'not available'],
+    ['could not be read', { errors: [FAILURE_MESSAGES.unreachable] }, 'try again'],
+  ])('switches nothing for a share whose Tavoro %s', async (_case, tavoroReply, shown) => {
+    const { open, server, steps, navigated, alerts, store, fixture, element } = setUp([PACK_SHARE], { member: true });
+    server.on('GET', '/tavoro/', tavoroReply);
+    await open('SLpack5');
+    fixture.detectChanges();
+    expect(steps).toEqual([]);
+    expect(store.get('tavoro_id')).toBe('1');
+    expect(server.to('POST', '/share/click/')).toEqual([]);
+    if (shown === 'not available') {
+      expect(alerts.shown.map((alert) => alert.header)).toEqual(['Not available']);
+      expect(navigated).toEqual(['root t/dashboard']);
+    } else {
+      expect(alerts.shown).toEqual([]);
+      expect(navigated).toEqual([]);
+      expect(element.textContent).toContain('Try Again');
+    }
   });
 });

@@ -2,7 +2,15 @@ import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { ApiCallService, CoreUtil, RegistrablesService, SeriesService, ShareService, TavorosService } from '../../core';
+import {
+  ApiCallService,
+  CoreUtil,
+  isLostReply,
+  RegistrablesService,
+  SeriesService,
+  ShareService,
+  TavorosService,
+} from '../../core';
 import { KeyValueStore } from '../../platform';
 import { AppUtilService, IamService, KvNavCtrl, TavoroChoiceService } from '../../shell';
 import { RedirectingViewComponent } from '../redirect/redirecting-view.component';
@@ -78,8 +86,18 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
       await this.notAvailable();
       return;
     }
+    // A share of a Tavoro the server no longer knows must not make it the member's.
+    const tavoro = await this.readTavoro(tavoroId);
+    if (!current()) return;
+    if (tavoro === 'lost') {
+      this.lookupFailed = true;
+      return;
+    }
+    if (tavoro === 'unknown') {
+      await this.notAvailable();
+      return;
+    }
     this.switchTo(share, tavoroId, code);
-    await this.tavorosService.getDefer(tavoroId);
     const destination = await shareDestination(share, tavoroId, this.coreUtil.object_types, {
       registrable: (id) => this.registrablesService.getDefer(id),
       series: (id) => this.seriesService.getDefer(id, true),
@@ -97,6 +115,14 @@ export class ShareRedirectPage implements OnInit, OnDestroy {
     if (first === undefined) return { share: null, failed: reply.failed === true };
     const share = this.shareService.get(first as string) as Share;
     return { share: share.downloading ? null : share, failed: false };
+  }
+
+  /** A cached copy is good enough; a lookup that got no answer says nothing of whether the Tavoro exists. */
+  private async readTavoro(id: string): Promise<'known' | 'unknown' | 'lost'> {
+    if (this.tavorosService.inCache(id)) return 'known';
+    const { record, reply } = await this.tavorosService.findByUniqueData({ id });
+    if (record) return 'known';
+    return isLostReply(reply) ? 'lost' : 'unknown';
   }
 
   /** Ids are checked before anything changes, so a share that cannot open switches nothing. */
