@@ -110,6 +110,8 @@ test('the picture changes through the picture modal; Cancel sends nothing', asyn
   await modal.locator('.drop-area').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: greyPng(80) });
   const cropper = page.getByRole('dialog', { name: 'Drag & Resize Box to Crop Your Image' });
+  // A Save before the crop box is drawn closes the cropper with no crop, and nothing goes up.
+  await expect(cropper.getByRole('application', { name: /^Crop box/ })).toBeVisible();
   await cropper.getByRole('button', { name: 'Save' }).click();
   await expect(async () => expect((await requestsTo(standIn, '/image/')).length).toBe(1)).toPass();
   await modal.getByRole('button', { name: 'Save' }).click();
