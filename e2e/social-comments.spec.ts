@@ -609,6 +609,24 @@ test('on a loaded phone the letters typed just before a touch above the box, or 
   expect(posts.map((request) => (request.body as { comment?: string } | null)?.comment)).toEqual(['Same to you too']);
 });
 
+test('on a loaded phone the letters typed just before the phone’s back button stay in the draft', async ({
+  page,
+  standIn,
+}) => {
+  await lateZeroDelayTimers(page);
+  await followPhoneBackButton(page);
+  await openSignedIn(page, standIn, '/t/dashboard');
+  const feed = await openAnnouncementPage(page);
+  const field = box(page).getByRole('form', { name: 'Comment box' }).getByRole('textbox', { name: 'Comment' });
+  await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
+  await field.focus();
+  await typeAtMemberSpeed(page, 'Half a thought');
+  await pressPhoneBack(page);
+  await expect(field).toHaveCount(0);
+  await feed.getByRole('button', { name: '+ Add a Comment' }).first().click();
+  await expect(field).toHaveValue('Half a thought');
+});
+
 /** Jordan posts through the server, as from another phone. */
 async function jordanPosts(standIn: StandInHandle, object_type: number, object_id: number, comment: string) {
   const { token } = await memberToken(standIn, 'jordan');

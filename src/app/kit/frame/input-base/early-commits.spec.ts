@@ -20,6 +20,16 @@ describe('commitNextTurn', () => {
     },
   );
 
+  it("runs the commit once, at the phone's back button that comes before its turn", async () => {
+    const run = vi.fn();
+    commitNextTurn(run);
+    await nextTask();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the commit in its turn when no press comes, and a press after that runs nothing again', async () => {
     const run = vi.fn();
     commitNextTurn(run);

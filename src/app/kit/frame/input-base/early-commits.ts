@@ -6,9 +6,10 @@ interface WaitingCommit {
 
 /**
  * Presses and keys that may act on a form: the browser can take one ahead of the turn that commits the keys typed
- * just before it, and a tap that posts, closes or leaves would read the text without them.
+ * just before it, and a tap that posts, closes or leaves would read the text without them. The phone's back button
+ * comes as its own event on the document, and the overlay it closes keeps its draft from the form.
  */
-const ACTING_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'touchend', 'click', 'keydown'] as const;
+const ACTING_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'touchend', 'click', 'keydown', 'backbutton'] as const;
 
 const waiting = new Set<WaitingCommit>();
 let handingOn = false;
