@@ -600,7 +600,8 @@ test('on a loaded phone the letters typed just before a touch above the box, or 
 
   await sams.getByRole('button', { name: 'Reply' }).click();
   await expect(field).toHaveValue('Same to you');
-  await field.focus();
+  // The box takes the focus once it is open, after the one just closed has let go of it: keys go in from then on.
+  await expect(field).toBeFocused();
   await page.keyboard.press('End');
   await typeAtMemberSpeed(page, ' too');
   await box(page).getByRole('button', { name: 'Post' }).click();
