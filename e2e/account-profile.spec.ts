@@ -575,6 +575,33 @@ test('an accepted e-mail code whose read-back is lost says the check failed, not
   await expect(emails.getByText('Verified')).toBeVisible();
 });
 
+test('"Resend Verification" tapped after the session ended asks for the sign-in, then sends the code as the member', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  const emails = page.locator('manage-emails');
+  const resend = emails.getByRole('button', { name: 'Resend Verification' });
+  await expect(resend).toBeVisible();
+  // The resend's own request meets the session's end, and the list stays on screen.
+  await tapAsSessionEnds(page, standIn, resend);
+  await expect(emails.getByRole('heading', { name: 'Check your email' })).toHaveCount(0);
+
+  await tapWhenReady(resend);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expect(emails.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+  const resends = (await requestsTo(standIn, '/user/email-address/resend-verification/')) as unknown as LoggedWrite[];
+  expect(resends.map((request) => [request.method, request.has_token, request.body?.['id']])).toEqual([
+    ['POST', true, '1'],
+    ['POST', true, '1'],
+  ]);
+});
+
 test('after a keyboard step, "Check your email" takes the focus for a screen reader without a focus ring', async ({
   page,
   standIn,

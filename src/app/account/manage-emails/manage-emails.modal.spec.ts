@@ -117,6 +117,26 @@ describe('ManageEmailsModal', () => {
     );
   });
 
+  it.each([
+    ['signs in again: the code is sent again and the code step opens', true],
+    ['cancels the sign-in: nothing is sent and the list stays', false],
+  ])(
+    '"Resend Verification" after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn) => {
+      const { modal, server } = await open(false, false, [{ id: 5, email_address: 'old@example.com', is_verified: 0 }]);
+      server.on('POST', '/user/email-address/resend-verification/', {});
+      const signIn = endSessionBeforeSignIn(signsIn, 2);
+      await server.until(modal.resendVerification(5));
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', '/user/email-address/resend-verification/').map((request) => request.fields)).toEqual(
+        signsIn ? [expect.objectContaining({ id: 5 })] : [],
+      );
+      expect(modal.stepper.getCurrentStep()).toBe(
+        signsIn ? ManageEmailsStep.VerifyEmail : ManageEmailsStep.ManageEmails,
+      );
+    },
+  );
+
   it('outside required mode returns to the list after a verification and stays open', async () => {
     const opened = await open(false, true);
     await addAndVerify(opened);

@@ -139,6 +139,7 @@ export class ManageEmailsModal implements OnInit {
   }
 
   async resendVerification(id: AssetIdentifier): Promise<void> {
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     this.loading = true;
     const reply = await this.userEmailsService.resendVerification(id);
     if (!this.contacts.refused(reply)) {
