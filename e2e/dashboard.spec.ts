@@ -12,10 +12,13 @@ import {
   loseFirstRequest,
   openTab,
   phoneBrowserContext,
+  requestsTo,
   scrollContentToBottom,
+  signInThroughLogin,
   socketRooms,
   storeBeforeStart,
   storeDemoMember,
+  tapAsSessionEnds,
   testSwitch,
 } from './shell-helpers';
 import { answerAlert, typeInto, typeUnder } from './shell-form-helpers';
@@ -262,6 +265,38 @@ test('a link whose reply is lost after it reached the server offers that account
   await answerAlert(page, 'Could not reach the server. Check your connection and try again.', 'Okay');
   await expect(page.locator('link-accounts-modal')).toHaveCount(0);
   await expect(linkNotice.locator('.box')).toHaveClass(/collapsed/);
+});
+
+test('"This is me" confirmed after the session ended asks for the sign-in, then links the account as the member', async ({
+  page,
+  standIn,
+}) => {
+  await openDashboard(page, 1);
+  await signInFromDashboard(page, 'sam');
+  const linkNotice = page.locator('link-accounts-notice');
+  await linkNotice.getByRole('button', { name: 'Link my profile' }).click();
+  const modal = page.locator('link-accounts-modal');
+  const thisIsMe = modal.getByRole('button', { name: 'This is me' });
+  const confirm = page.locator('ion-alert').getByRole('button', { name: 'Yes, Link Accounts' });
+  // The sign-in's own toast goes first, so the one that follows is the session's end.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await thisIsMe.click();
+  await tapAsSessionEnds(page, standIn, confirm);
+  await expect(thisIsMe).toBeVisible();
+
+  await tapWhenReady(thisIsMe);
+  await answerAlert(page, 'Confirm account link', 'Yes, Link Accounts');
+  const login = await signInThroughLogin(page, 'sam', friendsPassword);
+  await expect(login).toHaveCount(0);
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
+  const links = await requestsTo(standIn, '/link-account/');
+  expect(
+    links.map((request) => [request.has_token, (request.body as Record<string, unknown>)['company_user_id']]),
+  ).toEqual([
+    [true, 2],
+    [true, 2],
+  ]);
 });
 
 // Sam's studio account (company user 2) is kept by company 2.

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { IamService } from '../../shell/iam/iam.service';
 import { LinkAccountsModal } from './link-accounts.modal';
 import { birthdayText } from './link-dates';
@@ -119,6 +120,35 @@ describe('LinkAccountsModal', () => {
     expect(modal.accounts.map((shown) => shown.id)).toEqual(row.left);
     expect(modals.dismissed).toEqual(row.left.length === 0 ? [{ completed: true }] : []);
   });
+
+  it.each([
+    { answer: 'Yes, Link Accounts', path: '/link-account/', signsIn: true, sent: [{ company_user_id: 2 }] },
+    { answer: 'Yes, Link Accounts', path: '/link-account/', signsIn: false, sent: [] },
+    {
+      answer: 'This is not me',
+      path: '/users/account_links/decline/',
+      signsIn: true,
+      sent: [{ user_id: 2, company_user_id: 2 }],
+    },
+    { answer: 'This is not me', path: '/users/account_links/decline/', signsIn: false, sent: [] },
+  ])(
+    '$answer after the session ended asks for the sign-in first (signs in: $signsIn)',
+    async ({ answer, path, signsIn, sent }) => {
+      const { modal, server, alerts, modals } = await open([sam]);
+      const signIn = endSessionBeforeSignIn(signsIn, 2);
+      alerts.tap(answer);
+      const account = modal.accounts[0];
+      await server.until(answer === 'This is not me' ? modal.decline(account) : modal.link(account));
+      await server.settle();
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', path).map((request) => request.fields)).toEqual(
+        sent.map((fields) => expect.objectContaining(fields)),
+      );
+      expect(alerts.headers()).not.toContain('Oops');
+      expect(modal.accounts.map((shown) => shown.id)).toEqual(signsIn ? [] : [2]);
+      expect(modals.dismissed).toEqual(signsIn ? [{ completed: true }] : []);
+    },
+  );
 });
 
 describe('birthdayText', () => {

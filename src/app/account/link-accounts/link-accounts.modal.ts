@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiCallService, type AssetIdentifier, RegistrablesService } from '../../core';
@@ -13,7 +13,7 @@ import {
   KvIconComponent,
   KvItemComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonModalHeaderComponent } from '../../shell';
+import { AppUtilService, IamService, KvIonModalHeaderComponent, UserRequirementsService } from '../../shell';
 import type { AccountLink, LinkAccountsResult } from './link-accounts-types';
 import { birthdayText, sessionTimeText } from './link-dates';
 
@@ -48,6 +48,7 @@ interface LinksReply {
 export class LinkAccountsModal implements OnInit {
   accounts: AccountLink[] = [];
   private readonly ownModal = injectOwnModal();
+  private readonly requirements = inject(UserRequirementsService);
 
   constructor(
     private readonly apiCall: ApiCallService,
@@ -102,7 +103,7 @@ export class LinkAccountsModal implements OnInit {
       ],
     );
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    await this.write('Linking...', '/link-account/', { company_user_id: account.id });
+    await this.write('Linking...', '/link-account/', () => ({ company_user_id: account.id }));
   }
 
   async decline(account: AccountLink): Promise<void> {
@@ -111,15 +112,18 @@ export class LinkAccountsModal implements OnInit {
       { text: 'This is not me', role: 'confirm' },
     ]);
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    await this.write('Saving...', '/users/account_links/decline/', {
+    await this.write('Saving...', '/users/account_links/decline/', () => ({
       user_id: this.iam.user_id,
       company_user_id: account.id,
-    });
+    }));
   }
 
-  private async write(message: string, endpoint: string, body: Record<string, unknown>): Promise<void> {
+  private async write(message: string, endpoint: string, body: () => Record<string, unknown>): Promise<void> {
+    // A session that ended with the accounts open: the member signs in over them, and the answer given goes on,
+    // its body built once the sign-in has named the member.
+    if (!(await this.requirements.signedInToWrite(() => this.ownModal.gone))) return;
     const loader = await this.util.showLoader(message);
-    const reply = await this.apiCall.post(endpoint, body);
+    const reply = await this.apiCall.post(endpoint, body());
     await loader.dismiss();
     // A lost reply may have reached the server: the list is read again either way, or an account linked or set
     // aside there would stay offered, and be refused. The failure was shown.
