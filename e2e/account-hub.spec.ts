@@ -245,6 +245,34 @@ test('deleting the account: three steps, the typed word, then signed out with no
   expect(signIn.response.success).toBe(false);
 });
 
+test('"Delete my account" tapped after the session ended asks for the sign-in, then deletes the account', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/delete-account');
+  const deletion = shownPage(page, 'delete-account-page');
+  await deletion.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenReady(deletion.getByRole('button', { name: 'Continue' }));
+  await deletion.locator('input[placeholder="Type \'Delete\' to continue..."]').fill('Delete');
+  const button = deletion.getByRole('button', { name: 'Delete my account' });
+  await tapAsSessionEnds(page, standIn, button);
+  await expect(button).toBeEnabled();
+
+  await tapWhenReady(button);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expectToast(page, 'Account Deleted Successfully');
+  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
+  expect(await storedValue(page, 'api_token')).toBeNull();
+  const deletions = await requestsTo(standIn, '/user/app/account-delete/');
+  expect(deletions.map((request) => [request.method, request.has_token])).toContainEqual(['POST', true]);
+  const signIn = await fetch(`${standIn.url}/login/app/`, {
+    method: 'POST',
+    headers: { 'X-AUTH-TOKEN': `${demo.username}:${demo.password}` },
+  }).then((reply) => reply.json());
+  expect(signIn.response.success).toBe(false);
+});
+
 test("an account deleted in one tab ends the other tab's session at its next read, and the device keeps its Tavoro", async ({
   page,
   standIn,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { confirmsDeletion, DeleteAccountPage, DeleteAccountStep } from './delete-account.page';
 
 function open() {
@@ -35,6 +36,25 @@ describe('DeleteAccountPage', () => {
     expect(alerts.shown.map((alert) => alert.message)).toEqual(['Not now.']);
     expect([page.loading, keyValueStore.get('api_token'), reloads.count]).toEqual([false, 't', 0]);
   });
+
+  it.each([
+    ['signs in again: the account is deleted', true, 1],
+    ['cancels the sign-in: nothing is sent and the button is usable again', false, 0],
+  ])(
+    '"Delete my account" after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sent) => {
+      const { page, server, alerts } = open();
+      page.stepper.goToStep(DeleteAccountStep.Permenant);
+      page.delete_text.setValue('Delete');
+      server.on('POST', '/user/app/account-delete/', {});
+      const signIn = endSessionBeforeSignIn(signsIn);
+      await server.until(page.deleteAccount());
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(server.to('POST', '/user/app/account-delete/')).toHaveLength(sent);
+      expect(alerts.shown).toEqual([]);
+      expect([page.loading, page.delete_text.value]).toEqual([signsIn, 'Delete']);
+    },
+  );
 
   it('signs out, clears the member from the device and leaves the message for the restarted app', async () => {
     const { page, server, keyValueStore, reloads, forward } = open();

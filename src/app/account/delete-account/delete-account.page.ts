@@ -8,7 +8,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiCallService } from '../../core';
 import { focusLandmark, KvButtonComponent, KvIonTitle, Stepper } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
-import { AppUtilService, FarewellMessageService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import {
+  AppUtilService,
+  FarewellMessageService,
+  IamService,
+  KvIonBackButtonComponent,
+  KvNavCtrl,
+  UserRequirementsService,
+} from '../../shell';
 
 export enum DeleteAccountStep {
   What = 0,
@@ -44,6 +51,7 @@ export class DeleteAccountPage {
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly farewell = inject(FarewellMessageService);
+  private readonly requirements = inject(UserRequirementsService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly Step = DeleteAccountStep;
@@ -74,6 +82,11 @@ export class DeleteAccountPage {
   async deleteAccount(): Promise<void> {
     if (this.loading || !this.canDelete()) return;
     this.loading = true;
+    // A session that ended on this page: the member signs in over it, and the deletion goes on as confirmed.
+    if (!(await this.requirements.signedInToWrite())) {
+      this.loading = false;
+      return;
+    }
     const loader = this.util.showLoader('Please wait...');
     const reply = await this.apiCall.post('/user/app/account-delete/', {});
     if (!reply.success) {
