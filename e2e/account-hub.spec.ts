@@ -482,6 +482,27 @@ test('a Dark Mode choice that could not be saved says so, rather than looking sa
   await expect(page.getByText('Could not reach the server. Check your connection and try again.')).toBeVisible();
 });
 
+test('"Revoke" tapped after the session ended asks for the sign-in, then revokes the access as the member', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/my-profile/shared-data-settings');
+  const row = shownPage(page, 'shared-data-settings').locator('kv-item', { hasText: 'Northside Movement Co.' });
+  await expect(row).toContainText('Can access new account data');
+  const revoke = row.getByRole('button', { name: 'Revoke' });
+  await tapAsSessionEnds(page, standIn, revoke);
+  await expect(row).toContainText('Can access new account data');
+
+  await tapWhenReady(revoke);
+  const login = await signInThroughLogin(page, demo.username, demo.password);
+  await expect(login).toHaveCount(0);
+  await expectToast(page, 'Account access updated successfully');
+  await expect(row).toContainText("Can't access new account data");
+  await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
+  const changes = await requestsTo(standIn, '/user/company-access/');
+  expect(changes.map((request) => [request.method, request.has_token])).toContainEqual(['PUT', true]);
+});
+
 test('an access change whose reload is lost shows the row as changed, not as it was', async ({ page, standIn }) => {
   await openSignedIn(page, standIn, '/t/my-profile/shared-data-settings');
   const row = shownPage(page, 'shared-data-settings').locator('kv-item', { hasText: 'Northside Movement Co.' });

@@ -15,7 +15,7 @@ import {
   KvLoadFailedComponent,
   KvSpinnerComponent,
 } from '../../kit/frame';
-import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl } from '../../shell';
+import { AppUtilService, IamService, KvIonBackButtonComponent, KvNavCtrl, UserRequirementsService } from '../../shell';
 import type { CompanyRecord, Id } from '../../shell';
 import type { CompanyAccount } from './company-account';
 
@@ -126,6 +126,7 @@ export class SharedDataSettingsPage implements OnInit {
   private readonly iam = inject(IamService);
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly requirements = inject(UserRequirementsService);
 
   company_accounts: CompanyAccount[] = [];
   loading = true;
@@ -175,6 +176,8 @@ export class SharedDataSettingsPage implements OnInit {
 
   /** `revoke` true stops the company's access to new data; false gives it back. */
   async setAccess(account: CompanyAccount, revoke: boolean): Promise<void> {
+    // A session that ended on this page: the member signs in over it, and the change asked for goes on.
+    if (!(await this.requirements.signedInToWrite())) return;
     const loader = await this.util.showLoader('Loading...');
     const reply = await this.apiCall.put('/user/company-access/', {
       company_user_id: account.company_user_id,

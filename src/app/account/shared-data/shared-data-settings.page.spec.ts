@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+
+import { accountTestBed } from '../../../testing/account-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { SharedDataSettingsPage } from './shared-data-settings.page';
+
+const ACCOUNTS = '/users/company_accounts/';
+const ACCESS = '/user/company-access/';
+
+async function open() {
+  const bed = accountTestBed();
+  let revoked = 0;
+  bed.server
+    .on('GET', ACCOUNTS, () => ({
+      data: { items: [{ company_id: 4, company_user_id: 9, dont_sync_app_account: revoked }] },
+    }))
+    .on('PUT', ACCESS, ({ dont_sync_app_account }) => {
+      revoked = Number(dont_sync_app_account);
+      return {};
+    });
+  const fixture = TestBed.createComponent(SharedDataSettingsPage);
+  fixture.detectChanges();
+  await bed.server.settle();
+  return { ...bed, page: fixture.componentInstance };
+}
+
+describe('SharedDataSettingsPage', () => {
+  it.each([
+    ['signs in again: the access is revoked as the member', true, [{ company_user_id: 9, dont_sync_app_account: 1 }]],
+    ['cancels the sign-in: nothing is sent and the row stays', false, []],
+  ])('"Revoke" after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent) => {
+    const { page, server, alerts, toasts } = await open();
+    const signIn = endSessionBeforeSignIn(signsIn);
+    await server.until(page.setAccess(page.company_accounts[0], true));
+    await server.settle();
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(server.to('PUT', ACCESS).map((request) => request.fields)).toEqual(
+      sent.map((fields) => expect.objectContaining(fields)),
+    );
+    expect(alerts.shown).toEqual([]);
+    expect(toasts.messages).toEqual(signsIn ? ['Account access updated successfully'] : []);
+    expect(page.isRevoked(page.company_accounts[0])).toBe(signsIn);
+  });
+});
