@@ -5,8 +5,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectToast, openSignedIn, shownPage } from './account-helpers';
 import {
+  catchOutsideOpens,
   demoToken,
   holdRequests,
+  openedAddresses,
   openTab,
   requestsTo,
   signInThroughLogin,
@@ -352,20 +354,12 @@ for (const width of [390, 1280]) {
 
 test('the help page for people without an account opens the composer to the support address only', async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '1' });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedAddresses: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await catchOutsideOpens(page);
   await page.goto('/t/dashboard/dont-have-account');
   const help = shownPage(page, 'dont-have-account-page');
   await expect(help.getByRole('heading', { name: "Don't have an account?" })).toBeVisible();
   await help.getByRole('link', { name: 'support@korvana.example.com' }).click();
-  const opened = await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-  expect(opened).toEqual(['mailto:support@korvana.example.com']);
+  expect(await openedAddresses(page)).toEqual(['mailto:support@korvana.example.com']);
 });
 
 /** Opens Change Password from More, where the test stands; its fields are found by their labels. */

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { LOS_ANGELES, weekdayOf, zoneDate } from './booking-helpers';
 import { expect, test } from './fixtures';
-import { storeBeforeStart } from './shell-helpers';
+import { catchOutsideOpens, openedAddresses, storeBeforeStart } from './shell-helpers';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -11,18 +9,8 @@ test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ standIn, page }) => {
   await standIn.reset();
   await storeBeforeStart(page, { tavoro_id: '2' });
-  // The system browser and the web e-mail composer open their addresses through window.open.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await catchOutsideOpens(page);
 });
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 test("each contact row opens the Tavoro's recorded address", async ({ page }) => {
   await page.goto('/t/dashboard/tavoro/2/info-hours');
@@ -31,7 +19,7 @@ test("each contact row opens the Tavoro's recorded address", async ({ page }) =>
   await expect(page.locator('[data-row="phone"]')).toHaveText('(323) 555-0188');
   for (const row of ['website', 'phone', 'email', 'address']) await page.locator(`[data-row="${row}"]`).click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedAddresses(page))
     .toEqual([
       'https://northside.example.com/silver-lake',
       'tel:3235550188',
@@ -43,17 +31,17 @@ test("each contact row opens the Tavoro's recorded address", async ({ page }) =>
 test('a double tap on a contact row opens its address once', async ({ page }) => {
   await page.goto('/t/dashboard/tavoro/2/info-hours');
   for (const row of ['website', 'phone', 'email', 'address']) await page.locator(`[data-row="${row}"]`).dblclick();
-  await expect.poll(async () => (await opened(page)).length).toBe(4);
+  await expect.poll(async () => (await openedAddresses(page)).length).toBe(4);
   // A second copy of any address would have been opened by now, as the first ones were.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
-  expect(new Set(await opened(page)).size).toBe((await opened(page)).length);
+  expect(new Set(await openedAddresses(page)).size).toBe((await openedAddresses(page)).length);
 });
 
 test('an address holding "#" reaches the maps page whole', async ({ page }) => {
   await page.goto('/t/dashboard/tavoro/5/info-hours');
   await page.locator('[data-row="address"]').click();
   await expect
-    .poll(async () => new URL((await opened(page))[0] ?? 'about:blank').searchParams.get('query'))
+    .poll(async () => new URL((await openedAddresses(page))[0] ?? 'about:blank').searchParams.get('query'))
     .toBe('2150 Blake St Suite #5 Denver, CO 80205');
 });
 

@@ -3,7 +3,14 @@ import type { Locator, Page } from '@playwright/test';
 import { openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { expectLostPageTriedAgain, loseSecondPageOnce } from './kit-helpers';
-import { holdRequests, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
+import {
+  catchOutsideOpens,
+  holdRequests,
+  openedAddresses,
+  openTab,
+  storeBeforeStart,
+  testSwitch,
+} from './shell-helpers';
 
 test.use({ timezoneId: 'Asia/Tokyo', viewport: { width: 390, height: 844 } });
 
@@ -231,23 +238,14 @@ test('a class withdrawn from on its page leaves none of the later bookings out o
 
 test("a class's cancellation policy shows its text, and its link opens outside the app", async ({ page }) => {
   await storeBeforeStart(page, { tavoro_id: '2' });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await catchOutsideOpens(page);
   await page.goto('/t/dashboard/registrables/19120/cancellation-policy');
   const policy = shownPage(page, 'cancellation-policy-page');
   await expect(policy.locator('ion-title')).toHaveText('Cancellation Policy', { timeout: 20_000 });
   await expect(policy.locator('.title')).toHaveText('Cancellation policy');
   await expect(policy).toContainText('Cancel at least 24 hours before your session to keep your credit.');
   await policy.getByText('northside.example.com/cancellation-terms').click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual(['https://northside.example.com/cancellation-terms']);
+  await expect.poll(() => openedAddresses(page)).toEqual(['https://northside.example.com/cancellation-terms']);
 });
 
 test.describe('on a screen taller than a page of bookings', () => {

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { chunkOf } from './app-root';
 import { expect, test, type StandInHandle } from './fixtures';
-import { holdRequests, storeBeforeStart, testSwitch } from './shell-helpers';
+import { catchOutsideOpens, holdRequests, openedAddresses, storeBeforeStart, testSwitch } from './shell-helpers';
 import { drawSignature, tapWhenReady } from './kit-helpers';
 import { answerAlert, pickPicture, typeInto, typeUnder } from './shell-form-helpers';
 
@@ -467,14 +467,7 @@ test("booking a class whose stream is open shows where to join it, and Open Link
       },
     },
   });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await catchOutsideOpens(page);
   await openSignedIn(page, standIn, '/t/dashboard/registrables/20007');
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();
   await drawer(page).getByRole('button', { name: 'Register' }).click();
@@ -485,9 +478,7 @@ test("booking a class whose stream is open shows where to join it, and Open Link
   await expect(live.getByText('Keep your camera on.')).toBeVisible();
   await expect(page.locator('kv-share-registrable-modal')).toHaveCount(0);
   await live.getByRole('button', { name: 'Open Link' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual(['http://stream.example.com:8443/stretch?embed&k=a;b&u=1']);
+  await expect.poll(() => openedAddresses(page)).toEqual(['http://stream.example.com:8443/stretch?embed&k=a;b&u=1']);
 });
 
 test('a signature answered after the waiver sheet was closed leaves the drawer under it open', async ({

@@ -313,3 +313,23 @@ export async function followPhoneBackButton(page: Page): Promise<void> {
 export async function pressPhoneBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * Keeps, instead of opening, the addresses the app sends outside itself: the system browser and the web e-mail
+ * composer open theirs through `window.open`. Call it before the page opens; `openedAddresses` reads them.
+ */
+export async function catchOutsideOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the app sent outside itself since `catchOutsideOpens`, in order. */
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+}
