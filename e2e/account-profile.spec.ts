@@ -31,6 +31,17 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
+/** Opens Manage Emails from Edit Profile, signed in, with the member's first address unverified if asked. */
+async function openManageEmails(page: Page, standIn: StandInHandle, { unverified = false } = {}): Promise<Locator> {
+  if (unverified)
+    await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
+  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
+  await shownPage(page, 'edit-profile')
+    .getByRole('button', { name: /^Email/ })
+    .click();
+  return page.locator('manage-emails');
+}
+
 test('the my-profile tab shows the member, the next registrations, the waitlist place and the past ones', async ({
   page,
   standIn,
@@ -324,11 +335,7 @@ test('an e-mail address added as the session ends asks for the sign-in at the ne
   page,
   standIn,
 }) => {
-  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Email/ })
-    .click();
-  const emails = page.locator('manage-emails');
+  const emails = await openManageEmails(page, standIn);
   await emails.getByRole('button', { name: '+ Add Email Address' }).click();
   await emails.getByRole('textbox', { name: 'Email Address', exact: true }).fill('mia.new@example.com');
   const send = emails.getByRole('button', { name: 'Send Verification Email' });
@@ -545,11 +552,7 @@ test('at 390 px an over-long e-mail address wraps, and its row keeps its buttons
     body: JSON.stringify({ mixed_user_id: 1, email_address: longAddress }),
   });
   await page.setViewportSize({ width: 390, height: 844 });
-  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Email/ })
-    .click();
-  const modal = page.locator('manage-emails');
+  const modal = await openManageEmails(page, standIn);
   for (const name of [`Delete ${longAddress}`, 'Delete maya.castillo@example.com', 'Resend Verification']) {
     const box = await modal.getByRole('button', { name }).boundingBox();
     expect(box && box.x + box.width, name).toBeLessThanOrEqual(390);
@@ -560,12 +563,7 @@ test('an accepted e-mail code whose read-back is lost says the check failed, not
   page,
   standIn,
 }) => {
-  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
-  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Email/ })
-    .click();
-  const emails = page.locator('manage-emails');
+  const emails = await openManageEmails(page, standIn, { unverified: true });
   await emails.getByRole('button', { name: 'Resend Verification' }).click();
   await typeUnder(emails, 'Verification Code (from email)', '246810');
   await loseFirstRequest(page, `${standIn.url}/user/email-address/**`);
@@ -579,12 +577,7 @@ test('"Resend Verification" tapped after the session ended asks for the sign-in,
   page,
   standIn,
 }) => {
-  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
-  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Email/ })
-    .click();
-  const emails = page.locator('manage-emails');
+  const emails = await openManageEmails(page, standIn, { unverified: true });
   const resend = emails.getByRole('button', { name: 'Resend Verification' });
   await expect(resend).toBeVisible();
   // The resend's own request meets the session's end, and the list stays on screen.
@@ -606,12 +599,7 @@ test('after a keyboard step, "Check your email" takes the focus for a screen rea
   page,
   standIn,
 }) => {
-  await testSwitch(standIn, 'patch-record', { table: 'user_emails', id: 1, fields: { is_verified: 0 } });
-  await openSignedIn(page, standIn, '/t/my-profile/edit-profile');
-  await shownPage(page, 'edit-profile')
-    .getByRole('button', { name: /^Email/ })
-    .click();
-  const emails = page.locator('manage-emails');
+  const emails = await openManageEmails(page, standIn, { unverified: true });
   await emails.getByRole('button', { name: 'Resend Verification' }).focus();
   await page.keyboard.press('Enter');
   const heading = emails.getByRole('heading', { name: 'Check your email' });
