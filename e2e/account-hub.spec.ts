@@ -483,6 +483,11 @@ test('"Revoke" tapped after the session ended asks for the sign-in, then revokes
   await openSignedIn(page, standIn, '/t/my-profile/shared-data-settings');
   const row = shownPage(page, 'shared-data-settings').locator('kv-item', { hasText: 'Northside Movement Co.' });
   await expect(row).toContainText('Can access new account data');
+  // The socket's connection reads the block list and the unread counts again: one sent after the session's end
+  // would end it before the tap, and the tap would find the member signed out.
+  for (const read of ['/identity/block/for-client/', '/notification/unread-count/']) {
+    await expect.poll(async () => (await requestsTo(standIn, read)).length).toBe(2);
+  }
   const revoke = row.getByRole('button', { name: 'Revoke' });
   await tapAsSessionEnds(page, standIn, revoke);
   await expect(row).toContainText('Can access new account data');

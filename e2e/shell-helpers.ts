@@ -80,7 +80,9 @@ export async function endSessionFromHome(page: Page, standIn: StandInHandle): Pr
 export async function tapAsSessionEnds(page: Page, standIn: StandInHandle, control: Locator): Promise<void> {
   const renewAgain = await endSessionAtNextRenewal(page, standIn);
   await control.click();
-  await expect(page.locator('ion-toast')).toContainText('Your session has ended. Please sign in again.');
+  // The screen may say in a toast of its own that the write failed.
+  const ended = page.locator('ion-toast', { hasText: 'Your session has ended. Please sign in again.' });
+  await expect(ended.first()).toBeAttached();
   await renewAgain();
 }
 
