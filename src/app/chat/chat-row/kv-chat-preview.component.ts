@@ -24,7 +24,7 @@ import {
 import { KvButtonComponent, KvDatetimeComponent, KvIconComponent } from '../../kit/frame';
 import type { Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage } from '../records/chat-records';
-import { isSet } from '../records/chat-rules';
+import { isSet, shownMessagesQuery } from '../records/chat-rules';
 import { KvChatAvatarComponent } from './kv-chat-avatar.component';
 import { KvChatTitleComponent } from './kv-chat-title.component';
 
@@ -145,14 +145,7 @@ export class KvChatPreviewComponent extends SubscribesToSocketComponent implemen
 
   private async readNewestSeen(after: Id): Promise<void> {
     this.seenInstead = { after, message: null };
-    const reply = await this.messages.getAll({
-      id__ORDER: 'DESC',
-      is_deleted__EQ: false,
-      is_invisible__EQ: false,
-      my_identity_id: this.myIdentityId,
-      chat_id__EQ: this.idd,
-      limit: 1,
-    });
+    const reply = await this.messages.getAll(shownMessagesQuery(this.idd, this.myIdentityId, { limit: 1 }));
     const newest = reply.items[0];
     if (this.seenInstead?.after !== after || newest === undefined) return;
     const message = this.messages.get(newest);

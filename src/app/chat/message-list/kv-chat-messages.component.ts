@@ -20,7 +20,6 @@ import {
 import type { Subscription } from 'rxjs';
 
 import {
-  type AssetQuery,
   BlockedIdentityService,
   ChatDataService,
   ChatMessagesService,
@@ -44,7 +43,14 @@ import {
 } from '../../kit/frame';
 import { IamService, type Id } from '../../shell';
 import { KvChatMessageComponent } from '../message/kv-chat-message.component';
-import { type ChatMessage, type ChatMessageDateGroup, ChatWriteService, isSet, sameId } from '../records';
+import {
+  type ChatMessage,
+  type ChatMessageDateGroup,
+  ChatWriteService,
+  isSet,
+  sameId,
+  shownMessagesQuery,
+} from '../records';
 import { MeasuredHeightScrollStrategy } from './measured-height-strategy';
 import { appendLive, arrivedUnseen, newestShownId, oldestShownId, prependPage, reloadedPage } from './message-pages';
 import { type MessageRow, messageRows, OLDER_ROW_KEY } from './message-rows';
@@ -271,15 +277,10 @@ export class KvChatMessagesComponent extends SubscribesToSocketComponent impleme
     if (this.chatId === null || !this.iam.isLoggedIn()) return null;
     const generation = this.generation;
     this.loading_earlier = true;
-    const query: AssetQuery = {
-      id__ORDER: 'DESC',
-      is_deleted__EQ: false,
+    const query = shownMessagesQuery(this.chatId, this.myIdentityId, {
       include_groups: true,
-      my_identity_id: this.myIdentityId,
-      is_invisible__EQ: false,
       limit: MESSAGES_PER_PAGE,
-      chat_id__EQ: this.chatId,
-    };
+    });
     if (before !== null) query['id__LT'] = before;
     try {
       const reply = await this.messages.getAll(query);

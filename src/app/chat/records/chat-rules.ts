@@ -1,3 +1,4 @@
+import type { AssetQuery } from '../../core';
 import type { IamService, Id } from '../../shell';
 import type { Chat, ChatData, ChatMessage, ReactionBody } from './chat-records';
 
@@ -59,4 +60,16 @@ export function applyReactionToggle(message: ChatMessage, body: ReactionBody): v
     emote.identity_ids.push(body.identity_id);
     message.emote_count = count + 1;
   }
+}
+
+/** The query for a chat's messages as the member is shown them, newest first: none deleted, none kept from them. */
+export function shownMessagesQuery(chatId: Id, myIdentityId: Id | null, extra: AssetQuery = {}): AssetQuery {
+  return {
+    id__ORDER: 'DESC',
+    is_deleted__EQ: false,
+    my_identity_id: myIdentityId,
+    is_invisible__EQ: false,
+    chat_id__EQ: chatId,
+    ...extra,
+  };
 }
