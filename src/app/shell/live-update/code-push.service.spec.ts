@@ -98,6 +98,19 @@ describe('CodePushService', () => {
     },
   );
 
+  it('a failed download still ends, its progress taken away, when the splash screen then will not go', async () => {
+    const { codePush, liveUpdate, splash, modals } = setUp(['capacitor']);
+    liveUpdate.available = true;
+    liveUpdate.failAt = 'download';
+    const hide = splash.hide.bind(splash);
+    vi.spyOn(splash, 'hide').mockImplementationOnce(hide).mockRejectedValueOnce(new Error('refused'));
+
+    await expect(codePush.setup(false, 'app-1', 'Production')).resolves.toBeUndefined();
+
+    expect(modals.created[0].dismissed).toHaveLength(1);
+    expect(codePush.updating).toBe(false);
+  });
+
   it.each([
     ['there is no update', null],
     ['the check fails', 'check'],

@@ -78,13 +78,13 @@ export class CodePushService {
       console.error('The app update failed; the current version keeps running.', error);
       this.updating = false;
       await modal?.dismiss();
-      await this.splashScreen.hide();
+      await this.splashStep('hide');
     }
   }
 
   /**
    * The splash screen only covers the change to the progress screen: one that will not show or go leaves the
-   * update to go on, and the check to end as it does.
+   * update to go on, or a failed one to end as it does.
    */
   private async splashStep(step: 'show' | 'hide'): Promise<void> {
     try {
