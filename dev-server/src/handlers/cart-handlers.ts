@@ -19,7 +19,7 @@ import { ownMember } from './own-member';
 import { bookingRefusal, bookingRefusals, bookWithoutCart, recordRegistration } from './registration-handlers';
 import { isFullFor, registrableOf } from './registration-rules';
 import { receiptOfSale } from './sale-receipt';
-import { allowedPurchasables, grantStoreItem, namesExactly, receiverOf } from './store-sale';
+import { allowedPurchasables, grantStoreItem, namesExactly, passExpiry, receiverOf } from './store-sale';
 import {
   GIFT_CARD_ITEM,
   isColdAt,
@@ -294,8 +294,7 @@ function recordSale(state: StandInState, actor: Actor, cart: CartForm, lines: Pr
         original_quantity: template['quantity'],
         remaining_quantity: template['quantity'],
         start_datetime: toUtcText(now),
-        expiration_date: null,
-        expires_x_days_after_use: null,
+        ...passExpiry(template, now),
         is_deleted: 0,
         ...stamp,
       });

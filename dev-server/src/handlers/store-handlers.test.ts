@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, itemsOf, StandInClient } from '../testing/stand-in-client';
 import { bookingRefusals } from './registration-handlers';
+import { priceOption } from './cart-pricing';
 import { storeRefusals } from './store-kinds';
 
 let client: StandInClient;
@@ -31,7 +32,7 @@ function membershipCart(identifier: number, payment_mode: number, purchasables: 
 }
 
 /** Commits a cart paid in full from a saved card, with the fees the Tavoro charges. */
-async function commitPaid(cart: ReturnType<typeof membershipCart>, total: number) {
+async function commitPaid(cart: Record<string, unknown>, total: number) {
   const fees = Math.ceil((total * 2.9) / 100 + 30);
   const payments = [{ type: '0', amount: total, service_fees: Math.max(fees, 50), identifier: 1 }];
   return client.call('POST', '/cart/commit/', { body: { cart: { ...cart, payments } }, token: maya });
@@ -166,6 +167,39 @@ describe('membership commit', () => {
     expect(held[0]['plan_purchasable_ids']).toEqual([22013, 22011]);
     const again = await commitPaid(membershipCart(22001, 2, [22013, 22011]), 9900 + 2500);
     expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.holdsMembership);
+  });
+});
+
+describe('packs sold', () => {
+  const dayMs = 86_400_000;
+
+  /** Buys one listed item for Maya with her saved card, at the price the listing names. */
+  async function buyListed(type: string, identifier: number) {
+    const listed = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: type, identifier__EQ: identifier }, maya);
+    const [item] = itemsOf(listed);
+    const cache = listed.data['cache'] as Record<string, Record<string, unknown>[]>;
+    const [option] = item['pricing_options'] as { purchasable_id: unknown; tax_id: unknown }[];
+    const price = Number(cache['purchasables'].find((row) => row['id'] === option.purchasable_id)?.['price']);
+    const tax = cache['taxes'].find((row) => row['id'] === option.tax_id)?.['percentage'];
+    const line = { type, identifier, pricing_options: item['pricing_options'] };
+    const cart = { ...membershipCart(0, 0, []), items: [line] };
+    return commitPaid(cart, priceOption(price, [], tax).total);
+  }
+
+  it.each([
+    ['a class pack that runs from its purchase', '7', 1, '10 Class Pack', 180, null],
+    ['an intro offer that runs from its purchase', '75', 22002, 'Two Weeks Unlimited', 14, null],
+    ['an intro offer that runs from its first use', '75', 22001, 'New Member Intro', null, 30],
+  ])('hands out %s with the expiry it was sold with', async (_case, type, identifier, title, days, afterUse) => {
+    const sold = await buyListed(type, identifier);
+    expect(sold.envelope.response.errors).toEqual([]);
+    const passes = itemsOf(await client.get('/classpass/', { usable_by_app_user_id: mayaId }, maya));
+    const pass = passes.filter((row) => row['title'] === title).at(-1) ?? {};
+    const start = new Date(`${String(pass['start_datetime']).replace(' ', 'T')}Z`).getTime();
+    const expiry = pass['expiration_date'];
+    const lasts =
+      typeof expiry === 'string' ? (new Date(`${expiry.replace(' ', 'T')}Z`).getTime() - start) / dayMs : null;
+    expect({ lasts, afterUse: pass['expires_x_days_after_use'] }).toEqual({ lasts: days, afterUse });
   });
 });
 

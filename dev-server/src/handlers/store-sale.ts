@@ -76,6 +76,24 @@ export function namesExactly(options: DbRecord[], allowed: unknown[]): boolean {
   return true;
 }
 
+const DAY_MS = 86_400_000;
+const AFTER_PURCHASE = '2';
+
+/**
+ * How long a pass made from a template lasts: a date counted from the purchase, or a number of days counted
+ * from its first use. A template of no days makes a pass that does not expire.
+ */
+export function passExpiry(
+  template: DbRecord,
+  now: Date,
+): { expiration_date: string | null; expires_x_days_after_use: number | null } {
+  const days = Number(template['expires_in_x_days'] ?? 0);
+  if (!Number.isFinite(days) || days <= 0) return { expiration_date: null, expires_x_days_after_use: null };
+  if (String(template['expiration_mode']) === AFTER_PURCHASE)
+    return { expiration_date: toUtcText(new Date(now.getTime() + days * DAY_MS)), expires_x_days_after_use: null };
+  return { expiration_date: null, expires_x_days_after_use: days };
+}
+
 /** Hands the receiver what a one-on-one pack or membership line bought; the id of the record made. */
 export function grantStoreItem(
   state: StandInState,
@@ -105,7 +123,7 @@ export function grantStoreItem(
       original_quantity: template['quantity'],
       remaining_quantity: template['quantity'],
       start_datetime: toUtcText(state.now()),
-      expiration_date: null,
+      ...passExpiry(template, state.now()),
       is_deleted: 0,
     });
     return { table: 'ooopass', id: pass['id'] };
@@ -143,8 +161,7 @@ export function grantStoreItem(
         original_quantity: quantity,
         remaining_quantity: quantity,
         start_datetime: toUtcText(state.now()),
-        expiration_date: null,
-        expires_x_days_after_use: template['expires_in_x_days'] ?? null,
+        ...passExpiry(template, state.now()),
         is_deleted: 0,
       });
     }
