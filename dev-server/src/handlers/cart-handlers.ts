@@ -22,11 +22,11 @@ import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly, passExpiry, receiverOf } from './store-sale';
 import {
   GIFT_CARD_ITEM,
-  isColdAt,
   isOwnUnpaidCard,
   MEMBERSHIP_TEMPLATE_ITEM,
   OFFER_TEMPLATE_ITEM,
   refuseBuyingFor,
+  refuseOffer,
   virtualFilter,
 } from './store-kinds';
 import { companyUserOf } from './studio-records';
@@ -475,7 +475,7 @@ function listCartItems(context: CallContext): HandlerReply {
     .filter(
       (item) =>
         String(item.record['type']) !== OFFER_TEMPLATE_ITEM ||
-        isColdAt(state, buyerOf(fields, actor), item.template['tavoro_id']),
+        refuseOffer(state, buyerOf(fields, actor), item.template) === null,
     )
     .filter((item) => String(item.record['type']) !== GIFT_CARD_ITEM || isOwnUnpaidCard(item.template, actor?.userId))
     .map(tagDiscountPricing(fields['disable_tag_discounts']));

@@ -11,11 +11,11 @@ import { bookingRefusals, ownedConsumables, registrableFor } from './registratio
 import { switchedOn } from './query-switch';
 import { objectTypes } from './registration-rules';
 import {
-  isColdAt,
   MEMBERSHIP_TEMPLATE_ITEM,
   OFFER_TEMPLATE_ITEM,
   OOOPACK_TEMPLATE_ITEM,
   refuseBuyingFor,
+  refuseOffer,
 } from './store-kinds';
 import { tagDiscountPricing } from './tag-discounts';
 
@@ -42,12 +42,11 @@ function storeItemsFor(
   const packs = cartItemsOnSale(state, tavoroId, CLASSPACK_TEMPLATE_ITEM, undefined).filter(
     (item) => String(item.template['type']) !== DROP_IN_TEMPLATE_TYPE,
   );
-  const offers =
-    hideOffers || !isColdAt(state, receiverId, tavoroId)
-      ? []
-      : cartItemsOnSale(state, tavoroId, OFFER_TEMPLATE_ITEM, undefined).filter((item) =>
-          offerOnSaleOnApp(item.template, false),
-        );
+  const offers = hideOffers
+    ? []
+    : cartItemsOnSale(state, tavoroId, OFFER_TEMPLATE_ITEM, undefined).filter(
+        (item) => offerOnSaleOnApp(item.template, false) && refuseOffer(state, receiverId, item.template) === null,
+      );
   return [...(dropIn ? [dropIn] : []), ...packs, ...offers];
 }
 

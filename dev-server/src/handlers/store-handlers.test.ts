@@ -173,18 +173,49 @@ describe('membership commit', () => {
 describe('packs sold', () => {
   const dayMs = 86_400_000;
 
-  /** Buys one listed item for Maya with her saved card, at the price the listing names. */
-  async function buyListed(type: string, identifier: number) {
+  /** One listed item as a cart line for Maya, with the total the listing prices it at. */
+  async function listedLine(type: string, identifier: number) {
     const listed = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: type, identifier__EQ: identifier }, maya);
     const [item] = itemsOf(listed);
     const cache = listed.data['cache'] as Record<string, Record<string, unknown>[]>;
     const [option] = item['pricing_options'] as { purchasable_id: unknown; tax_id: unknown }[];
     const price = Number(cache['purchasables'].find((row) => row['id'] === option.purchasable_id)?.['price']);
     const tax = cache['taxes'].find((row) => row['id'] === option.tax_id)?.['percentage'];
-    const line = { type, identifier, pricing_options: item['pricing_options'] };
-    const cart = { ...membershipCart(0, 0, []), items: [line] };
-    return commitPaid(cart, priceOption(price, [], tax).total);
+    return {
+      line: { type, identifier, pricing_options: item['pricing_options'] },
+      total: priceOption(price, [], tax).total,
+    };
   }
+
+  /** Buys a cart of one line with Maya's saved card. */
+  function buy({ line, total }: Awaited<ReturnType<typeof listedLine>>) {
+    return commitPaid({ ...membershipCart(0, 0, []), items: [line] }, total);
+  }
+
+  async function buyListed(type: string, identifier: number) {
+    return buy(await listedLine(type, identifier));
+  }
+
+  it('sells an intro offer once: one held is listed nowhere and refused at checkout', async () => {
+    const offer = await listedLine('75', 22002);
+    expect((await buy(offer)).envelope.response.errors).toEqual([]);
+    const listed = await client.get('/cart/item/', { tavoro_id: 1, type__EQ: '75' }, maya);
+    const identifiers = itemsOf(listed).map((item) => item['identifier']);
+    expect(identifiers).toContain(22001);
+    expect(identifiers).not.toContain(22002);
+    const paying = await client.get(
+      '/registrable/payment-options/',
+      { object_type: 5, object_id: 4, user_id: mayaId },
+      maya,
+    );
+    const offered = (paying.data['purchasable_options'] as Record<string, unknown>[])
+      .filter((row) => row['type'] === '75')
+      .map((row) => row['identifier']);
+    expect(offered).toContain(22001);
+    expect(offered).not.toContain(22002);
+    const again = await buy(offer);
+    expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.holdsOffer);
+  });
 
   it.each([
     ['a class pack that runs from its purchase', '7', 1, '10 Class Pack', 180, null],

@@ -16,6 +16,7 @@ export const storeRefusals = {
   wrongPlan: 'That payment plan is not one this membership offers.',
   waiverUnsigned: 'Please sign the waiver for this membership first.',
   notNew: 'Intro offers are only for members new to this studio.',
+  holdsOffer: 'This member already has this intro offer.',
   notYourCard: 'That gift card is not one you are buying.',
   numberInUse: 'That gift card number is already in use.',
   badCard: 'Give a ten-digit number, a value in cents, a recipient and an e-mail address.',
@@ -144,6 +145,25 @@ export function isColdAt(state: StandInState, userId: unknown, tavoroId: unknown
     .all()
     .find((entry) => sameValue(entry['app_user_id'], userId) && sameValue(entry['tavoro_id'], tavoroId));
   return row !== undefined && sameValue(row['temperature'], COLD);
+}
+
+/** Whether the member holds an offer made from the template: an intro offer is bought once. */
+export function holdsOffer(state: StandInState, userId: unknown, templateId: unknown): boolean {
+  return state.database
+    .table('offers')
+    .all()
+    .some(
+      (offer) =>
+        sameValue(offer['user_id'], userId) &&
+        sameValue(offer['template_id'], templateId) &&
+        !isTruthyFlag(offer['is_deleted']),
+    );
+}
+
+/** Why the member may not have the intro offer: they are not new at its Tavoro, or hold it already. */
+export function refuseOffer(state: StandInState, userId: unknown, template: DbRecord): string | null {
+  if (!isColdAt(state, userId, template['tavoro_id'])) return storeRefusals.notNew;
+  return holdsOffer(state, userId, template['id']) ? storeRefusals.holdsOffer : null;
 }
 
 export function offerSubtitle(template: DbRecord): string {

@@ -10,7 +10,6 @@ import {
   hasSignedWaiver,
   GIFT_CARD_ITEM,
   holdsMembership,
-  isColdAt,
   isOwnUnpaidCard,
   MEMBERSHIP_TEMPLATE_ITEM,
   RECURRING,
@@ -18,6 +17,7 @@ import {
   OFFER_TEMPLATE_ITEM,
   OOOPACK_TEMPLATE_ITEM,
   refuseBuyingFor,
+  refuseOffer,
   storeRefusals,
 } from './store-kinds';
 import { companyUserOf } from './studio-records';
@@ -51,8 +51,8 @@ export function allowedPurchasables(
     return { refusal: giftRefusals.notYours };
   if (String(item['type']) === GIFT_CARD_ITEM && !isOwnUnpaidCard(offered.template, buyerId))
     return { refusal: storeRefusals.notYourCard };
-  if (String(item['type']) === OFFER_TEMPLATE_ITEM && !isColdAt(state, receiver, tavoroId))
-    return { refusal: storeRefusals.notNew };
+  const offerRefusal = String(item['type']) === OFFER_TEMPLATE_ITEM && refuseOffer(state, receiver, offered.template);
+  if (offerRefusal) return { refusal: offerRefusal };
   if (String(item['type']) !== MEMBERSHIP_TEMPLATE_ITEM) return [offered.purchasable['id']];
   const template = offered.template;
   if (holdsMembership(state, receiver, template['id'])) return { refusal: storeRefusals.holdsMembership };
