@@ -8,7 +8,10 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-test('an intro offer is sold at its own Tavoro while another one is current', async ({ page, standIn }) => {
+test('an intro offer is sold at its own Tavoro while another one is current, and once only', async ({
+  page,
+  standIn,
+}) => {
   await openStorePage(page, standIn, 'intro-offer/22001', { currentTavoro: 2 });
   const offer = page.locator('kv-ion-offer-template-detailed');
   await expect(offer.getByText('New Member Intro')).toBeVisible();
@@ -23,6 +26,12 @@ test('an intro offer is sold at its own Tavoro while another one is current', as
   const held = await ownRecords(standIn, '/offer/?template_id=22001');
   expect(held.map((row) => row['tavoro_id'])).toEqual([1]);
   await expect(page).not.toHaveURL(/intro-offer/);
+
+  await page.goto('/t/dashboard/intro-offer/22001');
+  await offer.getByRole('button', { name: 'Purchase Offer' }).click();
+  await answerAlert(page, 'This item is not applicable for purchase.', 'Ok');
+  await expect(page.locator('purchase-cart-modal')).toHaveCount(0);
+  expect(await ownRecords(standIn, '/offer/?template_id=22001')).toHaveLength(1);
 });
 
 test('a member who is not new sees the refusal, and an unknown offer is unavailable', async ({ page, standIn }) => {

@@ -63,6 +63,11 @@ test('a class pack from the store by object type and by code, through its detail
   await expect(success).toHaveCount(0);
   const passes = await ownRecords(standIn, '/classpass/?template_id=22001');
   expect(passes).toHaveLength(1);
+  // The pack lasts as it was sold: 30 days from today, not for ever.
+  await page.goto('/t/dashboard/items');
+  await expect(page.locator('kv-ion-consumable-preview', { hasText: 'Intro 10 Pack' })).toContainText(
+    /Class Pack · 10\/10 uses remain · Exp \d{1,2}\/\d{2}\/\d{2}$/,
+  );
 });
 
 test('a sale whose success sheet cannot be fetched still says "Purchase Success", never to try again', async ({
