@@ -43,7 +43,13 @@ test.describe('on a phone', () => {
   test('held items are used with USE: a pass, the membership and a held drop-in', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, RHYTHM_RIDE);
     await openPaymentOptions(page);
-    for (const title of ['10 Class Pack', '5 Class Pack', 'Unlimited Monthly', /Rhythm Ride\s*Drop-In/]) {
+    for (const title of [
+      '10 Class Pack',
+      '5 Class Pack',
+      'Unlimited Class Month',
+      'Unlimited Monthly',
+      /Rhythm Ride\s*Drop-In/,
+    ]) {
       await expect(heldRow(page, title)).toContainText('USE');
     }
     await expect(options(page).getByText('Store Items')).toBeVisible();

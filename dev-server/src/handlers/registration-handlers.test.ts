@@ -93,6 +93,19 @@ describe('booking', () => {
     expect(await fullness()).toBe(Math.round((taken * 100) / places));
   });
 
+  it('books with an unlimited pass, which counts no uses either way', async () => {
+    const unlimited = async () =>
+      ((await client.get('/classpass/', { id: 40003 }, maya)).data['items'] as Record<string, unknown>[])[0];
+    const booked = await book({ registrable_id: 20003, consumable_option: { object_id: 40003, object_type: 12 } });
+    expect(messages(booked)).toEqual([]);
+    expect((await unlimited())['remaining_quantity']).toBe(-1);
+    await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: booked.data['registration_id'] },
+      token: maya,
+    });
+    expect((await unlimited())['remaining_quantity']).toBe(-1);
+  });
+
   it('books once, uses a pass credit, and gives it back on withdrawal', async () => {
     const booked = await book({ registrable_id: 20003, consumable_option: { object_id: 20001, object_type: 12 } });
     const registrationId = booked.data['registration_id'];

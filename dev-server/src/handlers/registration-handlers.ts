@@ -94,6 +94,15 @@ const SPOT_OPENED = '31';
 const FEE_TYPE = 33;
 const CLASS_OBJECT_TYPE = 32;
 
+/** A pass of unlimited uses (-1) counts none: booking with it takes no credit and a withdrawal gives none back. */
+function isUnlimitedPass(pass: DbRecord): boolean {
+  return Number(pass['original_quantity']) === -1;
+}
+
+function hasUsesLeft(pass: DbRecord): boolean {
+  return isUnlimitedPass(pass) || Number(pass['remaining_quantity'] ?? 0) > 0;
+}
+
 /**
  * The member's passes, memberships and unused drop-in fees that can pay for the registrable: one-on-one
  * passes pay for appointments, a drop-in fee pays for a session of its class.
@@ -112,7 +121,7 @@ export function ownedConsumables(state: StandInState, userId: number, registrabl
   const passes = state.database
     .table(passTable)
     .all()
-    .filter((row) => usable(row) && Number(row['remaining_quantity'] ?? 0) > 0)
+    .filter((row) => usable(row) && hasUsesLeft(row))
     .map((row) => ({ row, object_type: passType }));
   const memberships = state.database
     .table('memberships')
@@ -201,7 +210,7 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   }
   if (consumable && passTable) {
     const pass = state.database.table(passTable).findById(consumable['id']);
-    if (pass)
+    if (pass && !isUnlimitedPass(pass))
       state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) - 1 });
   }
   const registration = recordRegistration(state, userId, registrable, {
@@ -338,7 +347,8 @@ function cancelRegistration(context: CallContext): HandlerReply {
   if (passTable) {
     const pass = state.database.table(passTable).findById(registration['consumable_object_id']);
     if (pass) {
-      state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
+      if (!isUnlimitedPass(pass))
+        state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) + 1 });
       refunded = true;
     }
   }
