@@ -428,6 +428,13 @@ test('a membership: its plan, its waiver signed, then the checkout with that pla
   await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
   const held = await ownRecords(standIn, '/membership/?template_id=22001');
   expect(held.map((membership) => membership['payment_mode'])).toEqual([2]);
+  // The held membership names its first service period, a month from today.
+  await page.locator('kv-purchase-success').getByRole('button', { name: 'Done' }).click();
+  await page.goto('/t/dashboard/items');
+  await page.locator('kv-ion-consumable-preview', { hasText: 'Unlimited Monthly' }).first().click();
+  await expect(page.locator('kv-ion-membership-detailed')).toContainText(
+    /Current Service Period: \d{1,2}\/\d{2}\/\d{2} - \d{1,2}\/\d{2}\/\d{2}/,
+  );
 });
 
 test('a membership waiver signed and answered after its plan was closed opens no checkout and closes nothing', async ({

@@ -1,10 +1,23 @@
 import { isTruthyFlag, type DbRecord } from '../engine/field-values';
 import type { StandInState } from '../stand-in-state';
+import { wallClockText } from '../fixtures/zoned-time';
 import { toUtcText } from '../wire/date-time';
 import { companyUserOf } from './studio-records';
 
 /** Paid up front: the cart item's `payment_mode` 1. Anything else runs on the recurring plan. */
 const UPFRONT = 1;
+
+/** A template's billing period: `time_duration` of its `time_unit` (0 day, 1 week, 2 month, 3 year). */
+function periodEnd(start: Date, template: DbRecord): Date {
+  const count = Number(template['time_duration']) || 1;
+  const end = new Date(start.getTime());
+  const unit = Number(template['time_unit']);
+  if (unit === 0) end.setUTCDate(end.getUTCDate() + count);
+  else if (unit === 1) end.setUTCDate(end.getUTCDate() + 7 * count);
+  else if (unit === 3) end.setUTCFullYear(end.getUTCFullYear() + count);
+  else end.setUTCMonth(end.getUTCMonth() + count);
+  return end;
+}
 
 /** The membership a sold membership item makes for its holder, starting today. */
 export function sellMembership(
@@ -17,6 +30,9 @@ export function sellMembership(
   const template = state.database.table('membership_templates').findById(item['identifier']) ?? {};
   const tavoro = state.database.table('tavoros').findById(tavoroId);
   const recurring = Number(item['payment_mode']) !== UPFRONT;
+  const zone = String(tavoro?.['time_zone'] ?? 'UTC');
+  const start = state.now();
+  const end = periodEnd(start, template);
   return state.database.table('memberships').insert({
     title: template['title'],
     user_id: holder,
@@ -28,7 +44,11 @@ export function sellMembership(
     payment_mode: recurring ? 2 : UPFRONT,
     is_recurring: recurring ? 1 : 0,
     is_fixed_length: isTruthyFlag(template['is_fixed_length']) ? 1 : 0,
-    service_period_start_date: toUtcText(state.now()).slice(0, 10),
+    // The first period runs from the sale; the studio's clock gives the dates its members read.
+    service_period_start_date: toUtcText(start),
+    service_period_end_date: toUtcText(end),
+    tv_service_period_start_date: wallClockText(start, zone),
+    tv_service_period_end_date: wallClockText(end, zone),
     is_completed: 0,
     is_delinquent: 0,
     autopay_enabled: 0,

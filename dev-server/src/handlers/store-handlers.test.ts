@@ -165,6 +165,10 @@ describe('membership commit', () => {
     expect(held).toHaveLength(1);
     expect(held[0]['payment_mode']).toBe(2);
     expect(held[0]['plan_purchasable_ids']).toEqual([22013, 22011]);
+    // Its first service period, billed monthly, on the studio's clock.
+    const day = (field: string) => new Date(`${String(held[0][field]).slice(0, 10)}T00:00:00Z`).getTime() / 86_400_000;
+    expect(day('tv_service_period_end_date') - day('tv_service_period_start_date')).toBeGreaterThanOrEqual(28);
+    expect(day('tv_service_period_end_date') - day('tv_service_period_start_date')).toBeLessThanOrEqual(31);
     const again = await commitPaid(membershipCart(22001, 2, [22013, 22011]), 9900 + 2500);
     expect(again.envelope.response.errors[0].msg).toBe(storeRefusals.holdsMembership);
   });
