@@ -409,6 +409,33 @@ describe('cart commit', () => {
     expect(itemsOf(bookings)).toEqual([]);
   });
 
+  // A paid cart sent again answers only what it bought: resent as a booking it would book a class for nothing.
+  it.each([
+    ['a store purchase', null],
+    ['the booking of another class', 9],
+  ])('refuses to book a class with the cart of %s, and books nothing', async (_, bookedFirst) => {
+    await client.switch('patch-record', { table: 'registrables', id: 20003, fields: { registration_count: 12 } });
+    const cart = cartOf([card(5000, 175)]);
+    const paid =
+      bookedFirst === null
+        ? await commit(cart)
+        : await client.call('POST', '/registrable/registration/', {
+            body: { registrable_id: bookedFirst, app_user_id: mayaId, cart },
+            token: maya,
+          });
+    expect(paid.envelope.response.success).toBe(true);
+    const body = { registrable_id: 20003, app_user_id: mayaId, cart };
+    const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([cartRefusals.alreadyPaid]);
+    const bookings = await client.get(
+      '/registrable/registration/',
+      { registrable_id: 20003, app_user_id: mayaId },
+      maya,
+    );
+    expect(itemsOf(bookings)).toEqual([]);
+    expect(await saleCount()).toBe(1);
+  });
+
   it('takes the wait-list spot offered to the member and fills it, as a plain registration does', async () => {
     await client.call('POST', '/registrable/waitlist/registration/', {
       body: { registrable_id: 20002, app_user_id: mayaId },

@@ -441,6 +441,9 @@ function postRegistration(context: CallContext): HandlerReply {
   if (isReply(outcome)) return outcome;
   const registrations = context.state.database.table('registrations');
   const existing = registrations.all().find((row) => sameValue(row['sale_id'], outcome.sale['id']));
+  // A paid cart sent again answers only the booking it paid for: a store purchase or another class's booking books nothing.
+  if (outcome.repeated && !sameValue(existing?.['registrable_id'], registrable['id']))
+    return refuse(cartRefusals.alreadyPaid);
   if (existing) return saleReply(outcome.sale, { registration_id: existing['id'] });
   const registration = recordRegistration(context.state, own.actor.userId, registrable, {
     user_id: own.actor.userId,
