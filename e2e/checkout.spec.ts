@@ -538,3 +538,40 @@ test('a link in an item’s subtitle opens in a new tab, and the app stays where
   await expect((await tab).getByRole('heading', { name: 'Pack terms' })).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(appAddress).origin);
 });
+
+// The member's balance or cards changed elsewhere while the summary was open: going back offers what is there now.
+for (const { change, tenders, patch, refusal, offered, gone } of [
+  {
+    change: 'the balance was spent',
+    tenders: ['Account Balance', 'Visa 4242'],
+    patch: { table: 'account_balances', id: 1, fields: { balance: 1000 } },
+    refusal: 'The amount is more than your account balance.',
+    offered: /Account Balance.*\$10\.00/,
+    gone: '$30.00',
+  },
+  {
+    change: 'the card was removed',
+    tenders: ['Visa 4242'],
+    patch: { table: 'payment_methods', id: 1, fields: { is_deleted: 1 } },
+    refusal: 'That payment method cannot be used here.',
+    offered: /Mastercard 0002/,
+    gone: 'Visa 4242',
+  },
+]) {
+  test(`a payment refused because ${change} elsewhere offers, back on the payment step, what is there now`, async ({
+    page,
+    standIn,
+  }) => {
+    await openStore(page, standIn, 1);
+    const checkout = await openCheckout(page, '10 Class Pack');
+    for (const text of tenders) await tender(checkout, text);
+    await testSwitch(standIn, 'patch-record', patch);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await answerAlert(page, refusal, 'Okay');
+    await checkout.locator('kv-ion-back-button').click();
+    const offers = checkout.locator('cart-payment-section .offers');
+    await expect(offers).toContainText(offered);
+    await expect(offers).not.toContainText(gone);
+    expect(await salesOnStandIn(standIn)).toHaveLength(0);
+  });
+}

@@ -112,6 +112,8 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
   private result: PurchaseCartResult | null = null;
   /** The sale the reply named reads as not complete: leaving then hands no purchase. */
   private saleIncomplete = false;
+  /** A payment was refused: the member's balance or cards may have changed elsewhere since the offers were read. */
+  private offersStale = false;
 
   get showServiceFees(): boolean {
     return this.payments.shouldShowServiceFees(this.cart.tavoro_id);
@@ -140,9 +142,16 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     this.cart.removePromoCode();
   }
 
+  /** After a refused payment the offers are read again, which also empties the tenders. */
   clearPayments(): void {
-    if (this.paymentSection) this.paymentSection.clearSelectedPaymentMethods();
-    else this.cart.clearPayments();
+    if (!this.paymentSection) {
+      this.cart.clearPayments();
+    } else if (this.offersStale) {
+      this.offersStale = false;
+      void this.paymentSection.refreshPaymentMethods();
+    } else {
+      this.paymentSection.clearSelectedPaymentMethods();
+    }
   }
 
   onPaymentsComplete(): void {
@@ -207,6 +216,7 @@ export class PurchaseCartModal implements OnInit, AfterViewInit, OnDestroy {
     if (this.util.hasErrors(reply)) {
       // A refusal may be over fees the studio changed since this checkout read them; the next Pay carries the new ones.
       await this.cart.reloadFeeStructure();
+      this.offersStale = true;
       return null;
     }
     const saleId = reply.data?.sale_id;
