@@ -225,3 +225,27 @@ for (const [read, url] of [
     await expect(detail.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
   });
 }
+
+test('the studio’s cards, gone back to from a card just shared or deleted, show it shared or gone', async ({
+  page,
+}) => {
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  const rows = page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview');
+  const mastercard = rows.filter({ hasText: 'Mastercard 0002' });
+  await expect(mastercard.locator('kv-icon.right-icon i')).toHaveClass(/fa-eye-slash/);
+  await mastercard.click();
+  const detail = page.locator('payment-method-detailed-page');
+  await detail.getByRole('button', { name: 'Allow studio access' }).click();
+  await answerAlert(page, 'This action cannot be undone.', 'Confirm');
+  await expect(detail.getByText('This payment method can be accessed & used on your behalf by ')).toBeVisible();
+  await detail.locator('kv-ion-back-button').click();
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
+  await expect(mastercard.locator('kv-icon.right-icon i')).toHaveClass(/fa-eye(?!-)/);
+
+  await tapWhenReady(mastercard.locator('kv-button').first());
+  await detail.getByRole('button', { name: 'Delete Card' }).click();
+  await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');
+  await expect(page).toHaveURL(/payment-methods\/tavoro\/1$/);
+  await expect(mastercard).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+});
