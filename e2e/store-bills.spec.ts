@@ -203,3 +203,26 @@ for (const [read, endpoint] of [
     await expect(bill.getByRole('button', { name: 'Pay Bill' })).toBeEnabled();
   });
 }
+
+test('the bills gone back to after paying one list it among the paid, no longer among the unpaid', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, await tokenOf(standIn, 'elena'));
+  await page.goto('/t/dashboard/bills');
+  const sections = page.locator('bills-thisuser-view-all section');
+  await sections.first().locator('bill-preview', { hasText: 'December Dues' }).click();
+  const bill = page.locator('bills-detailed');
+  await bill.getByRole('button', { name: 'Pay Bill' }).click();
+  const checkout = page.locator('purchase-cart-modal');
+  await checkout.locator('cart-payment-section kv-ion-payment-method-preview', { hasText: 'Visa 1117' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(bill.getByText('Paid', { exact: true })).toBeVisible();
+
+  await bill.locator('kv-ion-back-button').click();
+  await expect(page).toHaveURL(/\/t\/dashboard\/bills$/);
+  await expect(sections.first().getByText('There are no unpaid bills to display.')).toBeVisible();
+  await expect(sections.first().locator('bill-preview')).toHaveCount(0);
+  await expect(sections.nth(1).locator('bill-preview', { hasText: 'December Dues' })).toBeVisible();
+  await expect(sections.nth(1).getByText('There are no paid bills to display.')).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
-import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -104,6 +105,9 @@ export class BillsThisuserViewAllPage implements OnInit {
 
   private readonly bills = inject(BillsService);
   private readonly iam = inject(IamService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Counts the reads of both lists, so only the latest fills them. */
+  private reads = 0;
   private readonly unpaidQuery = {
     mixed_user_id__EQ: this.iam.user_id,
     due_datetime__ORDER: 'ASC',
@@ -117,10 +121,7 @@ export class BillsThisuserViewAllPage implements OnInit {
     limit: BILLS_PAGE_SIZE,
     tavoro_id__EQ: this.iam.getCurrentTavoro().id,
   };
-  private readonly paidPages = new IdPages(
-    (page) => this.bills.getAll({ ...this.paidQuery, page }, { disableExtraData: true }),
-    BILLS_PAGE_SIZE,
-  );
+  private paidPages = this.newPaidPages();
 
   get my_paid_bills(): Id[] {
     return this.paidPages.ids;
@@ -135,21 +136,39 @@ export class BillsThisuserViewAllPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadUnpaid();
-    void this.loadFirstPaidPage();
+    this.load();
+    // A bill paid from this page's stack moves from one list to the other: both are read again, the rows shown meanwhile.
+    this.iam.onPurchaseSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
+  }
+
+  private load(): void {
+    const read = ++this.reads;
+    void this.loadUnpaid(read);
+    void this.loadFirstPaidPage(read);
   }
 
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
-  private async loadFirstPaidPage(): Promise<void> {
-    const last = await this.loadPaidPage();
+  private async loadFirstPaidPage(read: number): Promise<void> {
+    const paidPages = this.newPaidPages();
+    const last = await paidPages.loadMore();
+    if (read !== this.reads) return;
+    this.paidPages = paidPages;
     this.loadingPaid = false;
     if (!last) await fillScreen(this.content, this.loadNextPaid);
   }
 
-  private async loadUnpaid(): Promise<void> {
+  private async loadUnpaid(read: number): Promise<void> {
     const reply = await this.bills.getAll({ ...this.unpaidQuery }, { disableExtraData: true });
+    if (read !== this.reads) return;
     this.my_unpaid_bills = reply.items.map(listedId);
     this.loadingUnpaid = false;
+  }
+
+  private newPaidPages(): IdPages {
+    return new IdPages(
+      (page) => this.bills.getAll({ ...this.paidQuery, page }, { disableExtraData: true }),
+      BILLS_PAGE_SIZE,
+    );
   }
 
   /** Asks for the next page of paid bills; answers whether it was the last. */
