@@ -7,7 +7,9 @@ import {
   loseSecondPageOnce,
   loseThenHoldLaterPages,
 } from './kit-helpers';
-import { demoToken, storeBeforeStart, testSwitch } from './shell-helpers';
+import { scrollToRow } from './dashboard-helpers';
+import { demoToken, openTab, storeBeforeStart, testSwitch } from './shell-helpers';
+import { payWithCard, storeRow } from './store-helpers';
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
@@ -227,4 +229,28 @@ test.describe('on a device whose clocks change on another date than the Tavoroâ€
     await page.goto('/t/dashboard/sales/2');
     await expect(page.locator('kv-sale-receipt').getByText('Sun Mar/28/2027 1:30 AM')).toBeVisible();
   });
+});
+
+test('the purchase history gone back to after a purchase in another tab lists that purchase first', async ({
+  page,
+}) => {
+  await page.goto('/t/my-profile/sales');
+  const rows = page.locator('sale-preview kv-row');
+  await expect(rows).toHaveCount(15);
+  await expect(rows.first()).toContainText('12/27');
+
+  await openTab(page, 'Home');
+  await scrollToRow(page, 'store');
+  await page.locator('app-store-widget .label', { hasText: 'Class Packs' }).click();
+  await storeRow(page, 'Intro 10 Pack').click();
+  await page.locator('kv-ion-classpass-template-detailed').getByRole('button', { name: 'PURCHASE' }).click();
+  await payWithCard(page);
+  const success = page.locator('kv-purchase-success');
+  await success.getByRole('button', { name: 'Done' }).click();
+  await expect(success).toHaveCount(0);
+
+  await openTab(page, 'My Profile');
+  await expect(page.getByText('Purchase History')).toBeVisible();
+  await expect(rows.first()).toContainText('Intro 10 Pack');
+  await expect(rows.first()).not.toContainText('12/27');
 });

@@ -149,7 +149,7 @@ export class BillsThisuserViewAllPage implements OnInit {
 
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
   private async loadFirstPaidPage(read: number): Promise<void> {
-    const paidPages = this.newPaidPages();
+    const paidPages = read === 1 ? this.paidPages : this.newPaidPages();
     const last = await paidPages.loadMore();
     if (read !== this.reads) return;
     this.paidPages = paidPages;

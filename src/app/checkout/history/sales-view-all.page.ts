@@ -1,4 +1,5 @@
-import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -69,19 +70,10 @@ export class SalesViewAllPage implements OnInit {
 
   private readonly sales = inject(SalesService);
   private readonly iam = inject(IamService);
-  private readonly pages = new IdPages(
-    (page) =>
-      this.sales.getAll(
-        {
-          creation_datetime__ORDER: 'DESC',
-          limit: SALES_PAGE_SIZE,
-          page,
-          app_user_id__EQ: this.iam.user_id,
-        },
-        { disableExtraData: true },
-      ),
-    SALES_PAGE_SIZE,
-  );
+  private readonly destroyRef = inject(DestroyRef);
+  private pages = this.newPages();
+  /** Counts the reads of the list from its first page, so only the latest fills it. */
+  private reads = 0;
 
   get my_sales(): Id[] {
     return this.pages.ids;
@@ -97,15 +89,38 @@ export class SalesViewAllPage implements OnInit {
 
   ngOnInit(): void {
     void this.loadFirstPages();
+    // A purchase made in another tab goes first in the list: it is read again, the rows shown meanwhile.
+    this.iam.onPurchaseSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.loadFirstPages());
   }
 
   /** The first page, and further pages while the rows leave the screen unfilled, as no scroll can reach its end. */
   private async loadFirstPages(): Promise<void> {
-    if (await this.loadMore()) {
+    const read = ++this.reads;
+    const pages = read === 1 ? this.pages : this.newPages();
+    const last = await pages.loadMore();
+    if (read !== this.reads) return;
+    this.pages = pages;
+    if (last) {
       this.pages.endReached = true;
       return;
     }
     await fillScreen(this.content, this.loadNext);
+  }
+
+  private newPages(): IdPages {
+    return new IdPages(
+      (page) =>
+        this.sales.getAll(
+          {
+            creation_datetime__ORDER: 'DESC',
+            limit: SALES_PAGE_SIZE,
+            page,
+            app_user_id__EQ: this.iam.user_id,
+          },
+          { disableExtraData: true },
+        ),
+      SALES_PAGE_SIZE,
+    );
   }
 
   /** Asks for the next page; answers whether it was the last. */
