@@ -71,6 +71,30 @@ test('a first list lost on the way says it could not load, not that there are no
   await expect(list.getByRole('alert')).toHaveCount(0);
 });
 
+test('a second page lost on the way says so under the cards, and a try brings it and lets scrolling go on', async ({
+  page,
+  standIn,
+}) => {
+  let lost = false;
+  await page.route(`${standIn.url}/announcement/**`, (route) => {
+    if (lost || new URL(route.request().url()).searchParams.get('page') !== '2') return route.continue();
+    lost = true;
+    return route.abort();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await expect(cards(page)).toHaveCount(6);
+  await scrollToEnd(page);
+  const list = page.locator('announcements-view-all');
+  await expect(list.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.');
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect(cards(page)).toHaveCount(12);
+  await expect(cards(page).nth(6)).toBeVisible();
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(13);
+  const pages = (await callsTo(standIn, 'announcement')).map((call) => call.query['page']).filter(Boolean);
+  expect(pages).toEqual(['2', '3']);
+});
+
 test('a card opens its feed: the announcement in full, the schedule and the two before it', async ({
   page,
   standIn,

@@ -47,8 +47,8 @@ export class AnnouncementsViewAllPage implements OnInit {
   loading = true;
   ended = false;
   /**
-   * The first list could not be read: its empty text would say the Tavoro has no announcements, and a scroll
-   * would bring the second page without the first.
+   * The latest page could not be read. A first page that failed would say the Tavoro has no announcements, and
+   * a later one would end the list short; either is asked for again by "Try Again".
    */
   failed = false;
   readonly limit = ANNOUNCEMENTS_PAGE_SIZE;
@@ -69,7 +69,7 @@ export class AnnouncementsViewAllPage implements OnInit {
   retry(): Promise<void> {
     this.failed = false;
     this.loading = true;
-    return this.loadFirstPage();
+    return this.page_to_send === 1 && this.announcements.length === 0 ? this.loadFirstPage() : this.loadNextPage();
   }
 
   private async loadFirstPage(): Promise<void> {
@@ -80,13 +80,21 @@ export class AnnouncementsViewAllPage implements OnInit {
   }
 
   async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.loadNextPage();
+    await event.target.complete();
+  }
+
+  /** The page after the last one read; one that could not be read is asked for again, not skipped. */
+  private async loadNextPage(): Promise<void> {
     this.loading = true;
-    this.page_to_send += 1;
-    const answer = await this.announcementsService.getAll({ ...this.base_data, page: this.page_to_send });
+    const page = this.page_to_send + 1;
+    const answer = await this.announcementsService.getAll({ ...this.base_data, page });
+    this.loading = false;
+    this.failed = answer.failed === true;
+    if (this.failed) return;
+    this.page_to_send = page;
     const ids = (answer.items ?? []) as SocialId[];
     if (ids.length < this.limit) this.ended = true;
     this.announcements = [...this.announcements, ...ids];
-    await event.target.complete();
-    this.loading = false;
   }
 }
