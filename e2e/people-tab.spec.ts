@@ -187,6 +187,30 @@ test('a suggestion dismissed from the keyboard hands the focus to the card that 
   await expect(cards.first().getByRole('button', { name: 'Omar Haddad' }).first()).toBeFocused();
 });
 
+test("a double tap on a suggestion's dismiss cross dismisses that one suggestion, not the one that moves into its place", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const cards = page.locator('people-tab identity-preview-box');
+  await expect(cards).toHaveCount(7);
+  const cross = await cards.first().getByRole('button', { name: 'Dismiss' }).boundingBox();
+  // A finger's second tap comes a moment after the first, once the next card has moved under it.
+  await page.mouse.click(cross!.x + cross!.width / 2, cross!.y + cross!.height / 2);
+  await page.waitForTimeout(150);
+  await page.mouse.click(cross!.x + cross!.width / 2, cross!.y + cross!.height / 2);
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toContainText('Omar Haddad');
+  await page.waitForTimeout(600);
+  await expect(cards).toHaveCount(6);
+  const ignores = await requestsTo(standIn, '/user/app/suggested-friend/ignore/');
+  expect(ignores).toHaveLength(1);
+
+  await cards.first().getByRole('button', { name: 'Dismiss' }).click();
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first()).toContainText('Lucia Ferreira');
+});
+
 test('a request is cancelled again, Nevermind sends nothing, and a refused request leaves the card as it was', async ({
   page,
   standIn,
