@@ -173,6 +173,37 @@ test('a second press of "Unblock" while the first is on its way asks the server 
   await expect(page.locator('manage-blocked-users ion-title')).toBeFocused();
 });
 
+test('a double tap on "Unblock" lifts that one block, not the block of the member whose row moves into its place', async ({
+  page,
+  standIn,
+}) => {
+  // Jordan has blocked Omar in the demo data; Elena, blocked now, is listed above him.
+  const { token } = await memberToken(standIn, 'jordan');
+  await fetch(`${standIn.url}/identity/block/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ my_identity_id: 1002, their_identity_id: 1005 }),
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/blocked-users', 'jordan');
+  const elena = page.getByRole('button', { name: 'Unblock Elena Novak' });
+  const omar = page.getByRole('button', { name: 'Unblock Omar Haddad' });
+  await expect(omar).toBeVisible();
+  const spot = (await elena.boundingBox())!;
+  const tap = () => page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+  await tap();
+  const tappedAt = Date.now();
+  await expect(elena).toHaveCount(0);
+  // Omar's row has moved under the finger; the double tap's second tap comes within the button's own guard.
+  await expect(omar).toBeVisible();
+  expect((await omar.boundingBox())!.y).toBe(spot.y);
+  expect(Date.now() - tappedAt).toBeLessThan(400);
+  await tap();
+  await page.waitForTimeout(600);
+  await expect(omar).toBeVisible();
+  const unblocks = (await requestsTo(standIn, '/identity/block/')).filter((call) => call.method === 'PUT');
+  expect(unblocks).toHaveLength(1);
+});
+
 test('an unblock whose reply is lost after it reached the server leaves no row the server refuses', async ({
   page,
   standIn,

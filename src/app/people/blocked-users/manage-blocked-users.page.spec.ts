@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { dialogTitle, openDialogs, pressButton, waitForDialogs } from '../../../testing/kit-dom';
 import { configureSocialTestBed } from '../../../testing/social-test-bed';
 import { BlockedIdentityService } from '../../core';
-import { LOAD_FAILED_TEXT } from '../../kit/frame';
+import { LOAD_FAILED_TEXT, TAP_DEBOUNCE_MS } from '../../kit/frame';
 import { IamService } from '../../shell';
 import type { BlockedUser } from './blocked-user';
 import { BlockedContentComponent } from './blocked-content.component';
@@ -100,10 +100,24 @@ describe('manage-blocked-users', () => {
       is_active: 0,
     });
     expect([blocked.isBlocked(3), names()]).toEqual([false, ['Sam Okafor']]);
+    // A tap of its own, not the second of a double tap on the row that moved into Priya's place.
+    const later = performance.now() + TAP_DEBOUNCE_MS;
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(later);
     await server.until(page.unblock(sam));
+    clock.mockRestore();
     fixture.detectChanges();
     expect(names()).toEqual([]);
     expect(root.querySelector('kv-empty-state')?.textContent?.trim()).toBe('You have no blocked users.');
+  });
+
+  it('a second "Unblock" within a double tap of the first, on the row that moved into its place, lifts nothing', async () => {
+    const { page, enter, names, fixture, server } = openPage();
+    await enter();
+    await server.until(page.unblock(priya));
+    await server.until(page.unblock(sam));
+    fixture.detectChanges();
+    expect(server.to('PUT', '/identity/block/')).toHaveLength(1);
+    expect(names()).toEqual(['Sam Okafor']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, BlockedIdentityService, CoreUtil } from '../../core';
 import {
+  DoubleTapGuard,
   KvAvatarComponent,
   KvButtonComponent,
   KvEmptyStateComponent,
@@ -122,6 +123,8 @@ export class ManageBlockedUsersPage {
   listed = false;
   /** Members whose unblock is on its way: a second tap would ask again and be told they are not blocked. */
   private readonly unblocking = new Set<string>();
+  /** The next row moves under the finger once a row goes: a double tap must not lift that member's block too. */
+  private readonly unblockTaps = new DoubleTapGuard();
   /** Picture addresses that failed: their rows show the grey square, as rows without a picture do. */
   private readonly brokenPictures = new Set<string>();
   private reads = 0;
@@ -168,6 +171,7 @@ export class ManageBlockedUsersPage {
     const myIdentityId = this.iam.identity_id;
     const key = String(row.identity_id_is_blocked);
     if (myIdentityId === null || myIdentityId === undefined || this.unblocking.has(key)) return;
+    if (!this.unblockTaps.take()) return;
     this.unblocking.add(key);
     const unblocked = await this.blockedIdentityService.unblockIdentity(myIdentityId, row.identity_id_is_blocked);
     // A lost reply may have reached the server, and a refusal may come of an unblock made elsewhere: the list is

@@ -7,11 +7,11 @@ import type { Subscription } from 'rxjs';
 
 import { AppUsersService, ApiCallService, newSearchTerm } from '../../core';
 import {
+  DoubleTapGuard,
   KvButtonComponent,
   KvIonTitle,
   KvKeepsFocusDirective,
   KvLoadFailedComponent,
-  TAP_DEBOUNCE_MS,
 } from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { IamService, KvNavCtrl, type Id } from '../../shell';
@@ -61,8 +61,8 @@ export class PeopleTabPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly notifications = inject(AppNotificationsService);
   private signIns?: Subscription;
-  /** When a suggestion was last dismissed, on the page's steady clock. */
-  private dismissedAt = Number.NEGATIVE_INFINITY;
+  /** The next card moves under the cross at once: a double tap must not dismiss that one too, for good. */
+  private readonly dismissTaps = new DoubleTapGuard();
 
   get signedIn(): boolean {
     return this.iam.isLoggedIn();
@@ -105,14 +105,8 @@ export class PeopleTabPage implements OnInit, OnDestroy {
     void this.search.run(this.search.term, this.iam.user_id);
   }
 
-  /**
-   * The next card moves under the cross at once, so the second tap of a double tap would dismiss that one too, for
-   * good: it is taken for the same tap.
-   */
   dismiss(userId: Id): void {
-    const now = performance.now();
-    if (now - this.dismissedAt < TAP_DEBOUNCE_MS) return;
-    this.dismissedAt = now;
+    if (!this.dismissTaps.take()) return;
     this.suggestions = this.suggestions.filter((id) => id !== userId);
     void this.apiCall.post('/user/app/suggested-friend/ignore/', {
       my_app_user_id: this.iam.user_id,

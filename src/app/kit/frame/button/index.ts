@@ -1,1 +1,2 @@
 export * from './kv-button.component';
+export * from './double-tap-guard';
