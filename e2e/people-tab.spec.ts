@@ -285,3 +285,22 @@ test("a suggestion's profile is one stop for the keyboard and a screen reader, a
   await card.locator('kv-identity-profile-picture').click();
   await expect(page).toHaveURL(/\/t\/people\/users\/\d+$/);
 });
+
+test('a suggestion blocked from their profile is gone from the grid the member comes back to', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/people');
+  const cards = page.locator('people-tab identity-preview-box');
+  await expect(cards).toHaveCount(7);
+  await cards.first().getByRole('button', { name: 'Nadia Brooks', exact: true }).click();
+  const profile = page.locator('user-profile');
+  await expect(profile.getByRole('heading', { name: 'Nadia Brooks' })).toBeVisible();
+  await profile.getByRole('button', { name: 'Profile options' }).click();
+  await choose(page, 'Block User');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/t\/people$/);
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toContainText('Omar Haddad');
+  await expect(page.locator('people-tab').getByText('Nadia Brooks')).toHaveCount(0);
+});

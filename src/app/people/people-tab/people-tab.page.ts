@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
-import { AppUsersService, ApiCallService, newSearchTerm } from '../../core';
+import { AppUsersService, ApiCallService, BlockedIdentityService, newSearchTerm } from '../../core';
 import {
   DoubleTapGuard,
   KvButtonComponent,
@@ -57,6 +57,7 @@ export class PeopleTabPage implements OnInit, OnDestroy {
 
   private readonly iam = inject(IamService);
   private readonly appUsersService = inject(AppUsersService);
+  private readonly blockedIdentityService = inject(BlockedIdentityService);
   private readonly apiCall = inject(ApiCallService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly notifications = inject(AppNotificationsService);
@@ -90,6 +91,11 @@ export class PeopleTabPage implements OnInit, OnDestroy {
   /** Every visit marks the friend-request notifications read. */
   ionViewWillEnter(): void {
     if (this.signedIn) void this.notifications.readAllFriendRequests();
+  }
+
+  /** A member blocked since the suggestions came, from their profile or anywhere else, leaves the grid at once. */
+  get shownSuggestions(): Id[] {
+    return this.suggestions.filter((userId) => !this.blockedIdentityService.isBlocked(this.identityOf(userId)));
   }
 
   identityOf(userId: Id): Id | null {
