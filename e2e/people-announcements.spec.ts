@@ -95,6 +95,37 @@ test('a second page lost on the way says so under the cards, and a try brings it
   expect(pages).toEqual(['2', '3']);
 });
 
+test('while "Try Again" asks for a lost second page, reaching the end of the cards asks for it no second time', async ({
+  page,
+  standIn,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let secondPages = 0;
+  await page.route(`${standIn.url}/announcement/**`, async (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') !== '2') return route.continue();
+    secondPages += 1;
+    if (secondPages === 1) return route.abort();
+    if (secondPages === 2) await held;
+    return route.continue();
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/announcements');
+  await expect(cards(page)).toHaveCount(6);
+  await scrollToEnd(page);
+  const list = page.locator('announcements-view-all');
+  await list.getByRole('button', { name: 'Try Again' }).click();
+  await expect.poll(() => secondPages).toBe(2);
+  for (let swipe = 0; swipe < 3; swipe++) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(200);
+  }
+  release();
+  await expect(cards(page)).toHaveCount(12);
+  await page.waitForTimeout(500);
+  await expect(cards(page)).toHaveCount(12);
+  expect(secondPages).toBe(2);
+});
+
 test('a card opens its feed: the announcement in full, the schedule and the two before it', async ({
   page,
   standIn,

@@ -53,6 +53,8 @@ export class AnnouncementsViewAllPage implements OnInit {
   failed = false;
   readonly limit = ANNOUNCEMENTS_PAGE_SIZE;
   page_to_send = 1;
+  /** The read on its way: "Try Again" lets the end-of-list loader fire, which must not ask for the page again. */
+  private reading: Promise<void> | null = null;
 
   private readonly announcementsService = inject(AnnouncementsService);
   readonly base_data: AssetQuery = {
@@ -72,7 +74,16 @@ export class AnnouncementsViewAllPage implements OnInit {
     return this.page_to_send === 1 && this.announcements.length === 0 ? this.loadFirstPage() : this.loadNextPage();
   }
 
-  private async loadFirstPage(): Promise<void> {
+  private oneAtATime(read: () => Promise<void>): Promise<void> {
+    this.reading ??= read().finally(() => (this.reading = null));
+    return this.reading;
+  }
+
+  private loadFirstPage(): Promise<void> {
+    return this.oneAtATime(() => this.readFirstPage());
+  }
+
+  private async readFirstPage(): Promise<void> {
     const answer = await this.announcementsService.getAll({ ...this.base_data });
     this.failed = answer.failed === true;
     this.announcements = (answer.items ?? []) as SocialId[];
@@ -84,8 +95,12 @@ export class AnnouncementsViewAllPage implements OnInit {
     await event.target.complete();
   }
 
+  private loadNextPage(): Promise<void> {
+    return this.oneAtATime(() => this.readNextPage());
+  }
+
   /** The page after the last one read; one that could not be read is asked for again, not skipped. */
-  private async loadNextPage(): Promise<void> {
+  private async readNextPage(): Promise<void> {
     this.loading = true;
     const page = this.page_to_send + 1;
     const answer = await this.announcementsService.getAll({ ...this.base_data, page });
