@@ -108,6 +108,21 @@ test("a friend's profile sends account balance through the checkout", async ({ p
   expect(sent).toHaveLength(2);
 });
 
+test('the sheet\'s header "Cancel" reads as on every other sheet and closes it, leaving the member on the profile', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  await profile(page).getByRole('button', { name: 'Send $' }).click();
+  const cancel = modal(page).locator('ion-header').getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeVisible();
+  expect(await cancel.evaluate((button) => getComputedStyle(button).textTransform)).toBe('none');
+  await cancel.click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/users\/2$/);
+  await expect(profile(page).getByRole('heading', { name: 'Jordan Lee' })).toBeVisible();
+});
+
 test('a gift whose checkout’s code was lost is sold by the next "Continue" of the same amount, not sent twice', async ({
   page,
   standIn,

@@ -1,6 +1,5 @@
 import { Component, inject, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +24,7 @@ import {
   CompanyUserAccessManager,
   IamService,
   KvFeatureComponent,
+  KvIonBackButtonComponent,
   presentForResult,
   UserRequirementsService,
 } from '../../shell';
@@ -59,18 +59,18 @@ export const DEFAULT_BALANCE_AMOUNT = 2500;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     KvIonTitle,
     IonContent,
     KvButtonComponent,
     KvFeatureComponent,
+    KvIonBackButtonComponent,
     KvIonCurrencyComponent,
     UserPreviewComponent,
   ],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
+        <ion-buttons slot="start"><kv-ion-back-button modal /></ion-buttons>
         <ion-title>Send Account Balance</ion-title>
       </ion-toolbar>
     </ion-header>
