@@ -5,7 +5,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 
-import { AppUsersService, ApiCallService, BlockedIdentityService, newSearchTerm } from '../../core';
+import {
+  type AssetListResult,
+  type AssetListIdentifier,
+  AppUsersService,
+  ApiCallService,
+  BlockedIdentityService,
+  LatestReply,
+  newSearchTerm,
+} from '../../core';
 import {
   DoubleTapGuard,
   KvButtonComponent,
@@ -64,6 +72,8 @@ export class PeopleTabPage implements OnInit, OnDestroy {
   private signIns?: Subscription;
   /** The next card moves under the cross at once: a double tap must not dismiss that one too, for good. */
   private readonly dismissTaps = new DoubleTapGuard();
+  /** A member who signs in while the previous member's suggestions are on their way sees only their own. */
+  private readonly suggestionReplies = new LatestReply<AssetListResult<AssetListIdentifier>>();
 
   get signedIn(): boolean {
     return this.iam.isLoggedIn();
@@ -132,7 +142,8 @@ export class PeopleTabPage implements OnInit, OnDestroy {
     this.suggestionsLoading = true;
     const query: Record<string, unknown> = { limit: 20, page: 1, my_identity_id: this.iam.identity_id };
     if (this.iam.isPrivateApp()) query['company_id'] = this.iam.getCurrentCompany().id;
-    const reply = await this.appUsersService.suggested_friends.getAll(query);
+    const reply = await this.suggestionReplies.take(this.appUsersService.suggested_friends.getAll(query));
+    if (!reply) return;
     this.suggestions.push(...listedIds(reply.items));
     this.suggestionsFailed = reply.failed === true;
     this.suggestionsLoading = false;

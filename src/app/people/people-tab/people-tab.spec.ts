@@ -143,6 +143,24 @@ describe('people-tab', { timeout: 15_000 }, () => {
     expect(server.to('GET', '/user/app/search/').map((request) => request.fields['search_term'])).toEqual(sent);
   });
 
+  it("shows a new member only their own suggestions when the previous member's are still on their way", async () => {
+    const { member } = configurePeopleTestBed();
+    const store = TestBed.inject(AppUsersService);
+    const answers: ((reply: { items: string[] }) => void)[] = [];
+    vi.spyOn(store.suggested_friends, 'getAll').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const fixture = mount(PeopleTabPage);
+    const page = fixture.componentInstance;
+    member.user_id = 2;
+    member.identity_id = 2;
+    member.loggedIn.next(true);
+    answers[1]({ items: ['8', '9'] });
+    answers[0]({ items: ['6', '7'] });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([page.suggestions, page.suggestionsLoading]).toEqual([['8', '9'], false]);
+  });
+
   it('shows nothing to a visitor', () => {
     const { member } = configurePeopleTestBed();
     member.user_id = null;
