@@ -100,6 +100,20 @@ describe('the chat list and the Messages page', () => {
   });
 
   it.each([
+    ['a listed chat messaged after a new one goes above it', null, ['2', '9', '1', '3']],
+    ['a listed chat deleted while a new one is read stays off', 'socket:2:5', ['9', '1', '3']],
+  ] as const)('%s, though the new one’s record comes later', async (_case, dropRoom, shown) => {
+    const list = await shownList([1, 2, 3]);
+    socket.serverSends('socket:4:5', { data: { chat_id: 9, unread_count: 1 } });
+    socket.serverSends('socket:4:5', { data: { chat_id: 2, unread_count: 2 } });
+    if (dropRoom) socket.serverSends(dropRoom, { data: { chat_id: 2 } });
+    await settle();
+    http.expectOne((request) => request.url.includes('/chat/?id=9')).flush(envelope({ items: [{ id: 9 }] }));
+    await settle();
+    expect(list.ids()).toEqual(shown);
+  });
+
+  it.each([
     ['a chat deleted stays out of the page read on its way', 'socket:2:5', 'page', ['1', '3']],
     ['a chat left stays out of the page read on its way', 'socket:10:5', 'page', ['1', '3']],
     ['a chat deleted stays out of the newest chats read at the first connection', 'socket:2:5', 'newest', ['1', '3']],

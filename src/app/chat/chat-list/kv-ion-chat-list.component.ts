@@ -106,6 +106,8 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
   private pageReadFrom = 0;
   /** The listed chats' last messages when the socket came back, until the first page read then has landed. */
   private lastMessagesBeforeCatchUp: Map<string, Id | null | undefined> | null = null;
+  /** The chats with new messages still to go up, in the order their messages came. */
+  private bringingUp: Promise<void> = Promise.resolve();
 
   constructor() {
     super(inject(SocketService));
@@ -269,11 +271,23 @@ export class KvIonChatListComponent extends SubscribesToSocketComponent implemen
     await this.ionList?.closeSlidingItems();
   }
 
-  private async bringUp(chatId: Id | undefined): Promise<void> {
-    if (chatId === undefined) return;
+  /**
+   * Chats are read side by side but go up in the order their messages came: a chat new to the list waits for its
+   * record, and a listed one messaged just after would otherwise go up first and end below it. A chat deleted or
+   * left meanwhile stays off.
+   */
+  private bringUp(chatId: Id | undefined): Promise<void> {
+    if (chatId === undefined) return this.bringingUp;
     this.drops.delete(String(chatId));
-    await this.chats.getDefer(chatId);
-    this.reorder(moveToTop(this.chatsList.items, chatId));
+    const arrivedAt = this.dropsSeen;
+    const read = this.chats.getDefer(chatId);
+    this.bringingUp = this.bringingUp
+      .then(() => read)
+      .then(() => {
+        if ((this.drops.get(String(chatId)) ?? 0) <= arrivedAt) this.reorder(moveToTop(this.chatsList.items, chatId));
+      })
+      .catch((error: unknown) => console.error(`Bringing up chat ${chatId} failed.`, error));
+    return this.bringingUp;
   }
 
   /** The first page's chats first, in its order; the rows below them stay. */
