@@ -180,6 +180,31 @@ describe('kv-chat-message-composer', () => {
     expect(composer.compressing).toBe(0);
   });
 
+  it('waits with "Send" while a picked photo is being shrunk, then sends it with the text', async () => {
+    const shrinking = deferred<string>();
+    Object.assign(TestBed.inject(ImageCompress), {
+      uploadMultipleFiles: async () => [{ image: 'big', orientation: 1, fileName: 'big.jpg' }],
+      compressFile: () => shrinking.promise,
+    });
+    const send = () => fixture.nativeElement.querySelector('kv-button.send button') as HTMLButtonElement;
+    composer.message = 'Look';
+    const picking = composer.compressFile();
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.preparing')?.textContent).toContain('Preparing photo');
+    expect(send().disabled).toBe(true);
+    await composer.sendMessage();
+    expect(uploads).toEqual([]);
+
+    shrinking.resolve('data:image/jpeg;base64,SMALL');
+    await picking;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.preparing')).toBeNull();
+    expect(send().disabled).toBe(false);
+    void composer.sendMessage();
+    expect(uploads).toHaveLength(1);
+  });
+
   it('removes exactly the photo tapped away, and Enter never sends without send-on-enter', () => {
     composer.image_base_64s = ['a', 'b', 'c'];
     composer.removeImage(1);

@@ -7,6 +7,7 @@ import {
   KvButtonComponent,
   KvIconComponent,
   KvKeepsFocusDirective,
+  KvSpinnerComponent,
 } from '../../kit/frame';
 import { KvTextareaComponent } from '../../kit/inputs';
 import type { Id } from '../../shell';
@@ -32,7 +33,14 @@ export interface ComposedMessage {
  */
 @Component({
   selector: 'kv-chat-message-composer',
-  imports: [FormsModule, ClickStopPropagationDirective, KvButtonComponent, KvIconComponent, KvTextareaComponent],
+  imports: [
+    FormsModule,
+    ClickStopPropagationDirective,
+    KvButtonComponent,
+    KvIconComponent,
+    KvSpinnerComponent,
+    KvTextareaComponent,
+  ],
   // The last photo removed takes the row of photos and its "Remove photo" away: the focus moves on to the bar.
   hostDirectives: [KvKeepsFocusDirective],
   templateUrl: './kv-chat-message-composer.component.html',
@@ -55,7 +63,7 @@ export class KvChatMessageComposerComponent implements OnDestroy {
   sendLoading = false;
   /** Said by a polite status once a message has gone. */
   sentNote = '';
-  /** Photos picked whose shrinking has not finished. */
+  /** Photos picked whose shrinking has not finished; each shows as a spinner in the row of photos. */
   compressing = 0;
 
   private readonly imageCompress = inject(ImageCompress);
@@ -68,8 +76,17 @@ export class KvChatMessageComposerComponent implements OnDestroy {
     this.destroyed = true;
   }
 
+  /**
+   * A photo picked goes with the message it was picked for: while one is still being shrunk, "Send" waits for it,
+   * or the text would go alone and the photo follow as a message of its own.
+   */
   canSend(): boolean {
-    return this.message.length > 0 || this.image_base_64s.length > 0;
+    return this.compressing === 0 && (this.message.length > 0 || this.image_base_64s.length > 0);
+  }
+
+  /** One place in the row of photos for each photo still being shrunk. */
+  preparing(): null[] {
+    return new Array<null>(this.compressing).fill(null);
   }
 
   async compressFile(): Promise<void> {
