@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type StandInHandle, test } from './fixtures';
 import { expectLoadedMessages, messagesOf, openAs, openingScrollEnded, send, tapLoadEarlier } from './chat-helpers';
 import { memberToken } from './people-helpers';
-import { requestsTo, socketRooms, testSwitch } from './shell-helpers';
+import { openSignedIn, requestsTo, socketRooms, testSwitch } from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -181,4 +181,35 @@ test('a member removed from a group no longer counts its unread messages in the 
   await mayaActs(standIn, 'PUT', '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
   await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
+});
+
+test('a chat opened again after a message came while the connection was away is marked read', async ({
+  page,
+  standIn,
+}) => {
+  // From a friend's profile, so the Messages list, which would read the chat's state again, is never opened.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openSignedIn(page, standIn, '/t/dashboard/users/2');
+  const message = page.locator('user-profile').getByRole('button', { name: 'Message' });
+  await message.click();
+  await expect(messagesOf(page).getByText('See you at the 7am class!')).toBeVisible();
+  await page.locator('chat-detailed kv-ion-back-button').click();
+  await expect(message).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
+
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  const { token } = await memberToken(standIn, 'jordan');
+  const sent = await fetch(`${standIn.url}/chat/message/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify({ to_chat_id: 1, message: 'Sent while you were away' }),
+  });
+  expect(sent.ok).toBe(true);
+  await page.context().setOffline(false);
+  await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible({ timeout: 15_000 });
+
+  await message.click();
+  await expect(messagesOf(page).getByText('Sent while you were away')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
 });

@@ -300,7 +300,9 @@ export class ChatDetailedPage extends SubscribesToSocketComponent implements OnI
     }
     const partnerId = this.partnerId();
     if (isSet(chat.is_dm_with_team_member) && partnerId !== null) void this.loadChatStatus(partnerId);
-    const myData = this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId });
+    // Read afresh: a message that came while the socket was away left the state kept from an earlier visit saying
+    // all was read, and the chat was never marked read however often it was opened.
+    const myData = this.chatData.getDefer({ my_identity_id: this.myIdentityId, chat_id: chatId }, true);
     if (partnerId !== null) await this.identities.getDefer(partnerId);
     this.readIfUnread(await myData);
     if (opening !== this.opening) return;
