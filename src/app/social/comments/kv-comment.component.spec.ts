@@ -76,6 +76,21 @@ describe('kv-comment', () => {
     expect(text()).not.toContain('Show earlier replies');
   });
 
+  it('takes its thread line and the Reply under the thread away once every shown reply has been deleted', async () => {
+    const { fixture, replyIds } = await show({ reply_count: 2 });
+    replyIds.splice(0, 1);
+    const host = fixture.nativeElement as HTMLElement;
+    const thread = () => [!!host.querySelector('.thread-line'), !!host.querySelector('.thread-reply')];
+    const replyBesideLike = () => !!host.querySelector(':scope > .comment > .main .actions .reply');
+    const comments = TestBed.inject(CommentsService);
+    comments.cacheItem(commentRecord(12, { object_type: COMMENT_TYPE, object_id: 5, is_deleted: 1 }));
+    fixture.detectChanges();
+    expect([...thread(), replyBesideLike()]).toEqual([true, true, false]);
+    comments.cacheItem(commentRecord(13, { object_type: COMMENT_TYPE, object_id: 5, is_deleted: 1 }));
+    fixture.detectChanges();
+    expect([...thread(), replyBesideLike()]).toEqual([false, false, true]);
+  });
+
   it("collapses to the newest two, the new one last, on the member's own reply; offers newer ones for others'", async () => {
     const { component, server, socket, replyIds } = await show({ reply_count: 3 });
     await server.until(component.earlierReplies());

@@ -35,7 +35,7 @@ import {
 import { KvLikesComponent } from '../likes/kv-likes.component';
 import { LikeToggleService } from '../likes/like-toggle.service';
 import { CommentEvents } from './comment-events';
-import { CommentPages } from './comment-pages';
+import { CommentPages, isDeletedComment } from './comment-pages';
 import { CommentAgeClock } from './comment-age-clock';
 import type { Comment, NewCommentEvent } from './comment-records';
 import { KvCommentComposerComponent } from './kv-comment-composer.component';
@@ -184,8 +184,9 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     return (this.replyCommentList?.items ?? []) as string[];
   }
 
+  /** A reply deleted since it was read leaves the list shown but not the thread: its line and Reply go with it. */
   get loadedReplies(): number {
-    return this.replyCommentList?.items.length ?? 0;
+    return this.replyIds.filter((id) => !isDeletedComment(this.commentsService, id)).length;
   }
 
   get hasEarlierReplies(): boolean {
