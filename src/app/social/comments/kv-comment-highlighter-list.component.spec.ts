@@ -97,7 +97,7 @@ describe('kv-comment-highlighter-list', () => {
     },
   );
 
-  it('asks newer pages without the own comments it added', async () => {
+  it('asks newer pages without the own comments it added, which stay last as the newest', async () => {
     const { component, server } = thread(2);
     await server.settle();
     component.addComment(40);
@@ -107,7 +107,7 @@ describe('kv-comment-highlighter-list', () => {
       page: '2',
       id__NIN: '[40]',
     });
-    expect(component.items.map(String)).toEqual(['1', '2', '3', '4', '40', '5', '6']);
+    expect(component.items.map(String)).toEqual(['1', '2', '3', '4', '5', '6', '40']);
   });
 
   it('drops the answer of a first load whose highlighted comment has changed since', async () => {

@@ -171,7 +171,10 @@ export class KvCommentHighlighterListComponent implements OnChanges {
       const shown = new Set(this.items.map(String));
       const fresh = answer.filter((id) => !shown.has(String(id)));
       const kept = this.items.filter((id) => !gone.has(String(id)));
-      this.items = direction === 'earlier' ? [...fresh, ...kept] : [...kept, ...fresh];
+      // The member's own comments are the newest of the thread and stay last, under the newer ones read now.
+      const read = kept.filter((id) => !own.has(String(id)));
+      const added = kept.filter((id) => own.has(String(id)));
+      this.items = direction === 'earlier' ? [...fresh, ...kept] : [...read, ...fresh, ...added];
     } finally {
       if (generation === this.generation) state.loading = false;
     }
