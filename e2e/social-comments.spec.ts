@@ -583,6 +583,37 @@ test('a reply draft survives a touch above the box; a thread of twelve pages fiv
   await expect(box(page).locator('textarea')).toHaveValue('Same to you');
 });
 
+test("the comments page's own text survives a Reply that brings back the draft of that comment's reply", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard');
+  await scrollToRow(page, 'announcements');
+  const field = box(page).locator('textarea');
+  const openComments = async () => {
+    await barButton(holidayCard(page), 'Comment').click();
+    await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/1\/1$/);
+    await expect(box(page).locator('.bar')).toBeVisible();
+  };
+  // The dashboard's bar, kept under the page, shows the same comment.
+  const sams = page.locator('comments-page kv-comment-list > kv-comment', { hasText: 'Happy holidays everyone!' });
+  await openComments();
+  await sams.getByRole('button', { name: 'Reply' }).click();
+  await field.fill('Same to you');
+  await page.mouse.click(195, 200);
+  await expect(box(page).locator('.bar')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openComments();
+  await field.fill('See everyone on the 27th');
+  await sams.getByRole('button', { name: 'Reply' }).click();
+  await expect(field).toHaveValue('Same to you');
+  await page.mouse.click(195, 200);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openComments();
+  await expect(field).toHaveValue('See everyone on the 27th');
+});
+
 test('on a loaded phone the letters typed just before a touch above the box, or just before Post, are all kept', async ({
   page,
   standIn,

@@ -41,6 +41,20 @@ describe('kv-ion-comment-box', () => {
     expect(box.comment).toBe('Half a thought');
   });
 
+  it("keeps the sticky box's text as its own draft when a Reply brings back that comment's draft in its place", () => {
+    const { box, social } = openBox();
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    box.comment = 'Reply for Ava';
+    box.touchAbove();
+    social.openMobileCommentBox(17, 1, 1, true);
+    box.comment = 'For the whole post';
+    social.openMobileCommentBox(COMMENT_TYPE, 3, 1);
+    expect(box.comment).toBe('Reply for Ava');
+    box.touchAbove();
+    social.openMobileCommentBox(17, 1, 1, true);
+    expect(box.comment).toBe('For the whole post');
+  });
+
   it('closes from Escape as from a touch above, keeping the draft, except in sticky mode', () => {
     const { box, social, fixture, element } = openBox();
     const pressEscape = () => {

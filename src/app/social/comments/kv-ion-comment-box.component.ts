@@ -117,11 +117,19 @@ export class KvIonCommentBoxComponent implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
+  /**
+   * Text standing in the box goes on to the object opened now, unless that object has a draft of its own: then the
+   * standing text is kept as the draft of the object it was typed for, where the draft would have written over it.
+   */
   open(request: MobileCommentBoxRequest, mayTakeFocus: () => boolean = () => true): void {
+    const shown = this.isOpen || this.stickyMode ? this.draftKey() : null;
     this.object_type = Number(request.data.object_type);
     this.object_id = request.data.object_id;
     this.tavoro_id = request.data.tavoro_id;
     const draft = this.drafts.find(this.draftKey());
+    if (draft && shown && this.comment !== '' && !sameDraftKey(shown, this.draftKey())) {
+      this.drafts.save({ ...shown, comment: this.comment });
+    }
     if (draft) this.comment = draft.comment;
     this.isOpen = true;
     this.stickyMode = request.stickyMode;
