@@ -1073,6 +1073,25 @@ test('a comment posted while the connection was away shows once on the comments 
   await expect(listed(page)).toHaveCount(3);
 });
 
+test('comments a member paged back through stay when the connection is back, with Show newer for one posted meanwhile', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/1/1');
+  await expect(listed(page)).toHaveCount(5);
+  await page.getByRole('button', { name: 'Show earlier', exact: true }).click();
+  await expect(listed(page)).toHaveCount(10);
+
+  await whileAway(page, standIn, 'socket:15:1', () => jordanPosts(standIn, 17, 1, 'Posted while you read back'));
+
+  const newer = page.getByRole('button', { name: 'Show newer' });
+  await expect(newer).toBeVisible();
+  await expect(listed(page)).toHaveCount(10);
+  await newer.click();
+  await expect(listed(page).last()).toContainText('Posted while you read back');
+  await expect(commentWith(page, 'Posted while you read back')).toHaveCount(1);
+});
+
 test('a reply posted while the connection was away shows once under its comment when it is back', async ({
   page,
   standIn,

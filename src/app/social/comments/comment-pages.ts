@@ -79,6 +79,11 @@ export class CommentPages {
     this.list = new PagedAssetList(comments, query, { ...options, afterPageLoadFn: (reply) => this.answered(reply) });
   }
 
+  /** Pages beyond the first have been read into the list. */
+  get beyondFirstPage(): boolean {
+    return this.reached > Number(this.list.data['limit']);
+  }
+
   /** More remain while the server counts comments beyond those its pages reached. */
   get hasMore(): boolean {
     return (this.list.total_items ?? 0) > this.reached;

@@ -58,7 +58,7 @@ async function list(count: number, direction: CommentListDirection = 'up', optio
     deleted.add(comment_id);
     TestBed.inject(CommentsService).cacheItem(commentRecord(comment_id, { is_deleted: 1 }));
   };
-  return { ...bed, component, fixture, arrive, remove, outage };
+  return { ...bed, component, fixture, arrive, remove, outage, extra };
 }
 
 const pageRequests = (server: Awaited<ReturnType<typeof list>>['server']) =>
@@ -170,6 +170,21 @@ describe('kv-comment-list', () => {
     expect(component.commentIds).toEqual(['3', '4', '5', '9']);
     expect(component.new_comments).toBe(false);
     expect(component.hasMore).toBe(true);
+  });
+
+  it.each([
+    ['on its first page reads it again', 0, [9], ['5', '9'], false],
+    ['paged back keeps what it shows and offers Show newer', 1, [9], ['2', '3', '4', '5'], true],
+    ['paged back, with nothing posted meanwhile, offers nothing', 1, [], ['2', '3', '4', '5'], false],
+  ])('back online, a list %s', async (_case, taps, postedMeanwhile, after, newer) => {
+    const { component, server, socket, extra } = await list(5);
+    for (let tap = 0; tap < taps; tap++) await server.until(component.page());
+    extra.push(...postedMeanwhile);
+    socket.deliver('disconnect', undefined);
+    socket.deliver('connect', undefined);
+    await server.settle();
+    expect(component.commentIds).toEqual(after);
+    expect(component.new_comments).toBe(newer);
   });
 
   it('in widget mode on a phone hands paging to the comments page', async () => {

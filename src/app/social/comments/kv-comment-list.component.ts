@@ -19,6 +19,7 @@ import {
   SocketService,
   SocialService,
   SubscribesToSocketComponent,
+  type AssetQuery,
   type SocialId,
   type SocialObjectType,
 } from '../../core';
@@ -142,10 +143,26 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
     if (event === null) return;
     this.onSocketEvent<NewCommentEvent>(event, this.objectId, (data) => void this.commentArrived(data));
     // Comments posted while the socket was away, or before it first connected after the page was read, were never
-    // announced: the first page is read again.
+    // announced.
     this.socketService.onSocketConnected
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.zone.run(() => void this.pageOneRefresh()));
+      .subscribe(() => this.zone.run(() => void this.catchUp()));
+  }
+
+  /**
+   * A list still on its first page reads it again. One the member has paged back through keeps the comments they
+   * are reading, which the first page would replace, and offers "Show newer" when it holds comments not shown.
+   */
+  private async catchUp(): Promise<void> {
+    const list = this.commentsList;
+    if (!list || !this.pages) return;
+    if (!this.pages.beyondFirstPage) return this.pageOneRefresh();
+    const query: AssetQuery = { ...list.data, page: 1 };
+    delete query['id__NIN'];
+    const newest = await this.commentsService.getAll(query);
+    if (newest.failed) return;
+    const shown = new Set(list.items.map(String));
+    if (newest.items.some((id) => !shown.has(String(id)))) this.new_comments = true;
   }
 
   focus(): void {
