@@ -131,6 +131,20 @@ describe('kv-comment', () => {
   );
 
   it.each([
+    ['one posted meanwhile offers it as newer', [14], true],
+    ['none posted meanwhile offers nothing', [], false],
+  ])('keeps the replies the member paged back through when the socket comes back: %s', async (_case, posted, newer) => {
+    const { component, server, socket, replyIds } = await show({ reply_count: 3 });
+    await server.until(component.earlierReplies());
+    replyIds.push(...posted);
+    socket.deliver('disconnect', undefined);
+    socket.deliver('connect', undefined);
+    await server.settle();
+    expect(component.replyIds).toEqual(['11', '12', '13']);
+    expect(component.new_comments).toBe(newer);
+  });
+
+  it.each([
     ['"Show earlier replies"', 'earlierReplies', null, ['11', '12', '13']],
     ['"Show newer replies"', 'newerReplies', 'other', ['13', '14']],
     ["the member's own new reply", 'newerReplies', THIS_DEVICE, ['13', '14']],

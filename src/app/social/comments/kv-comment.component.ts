@@ -300,9 +300,20 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
     if (!shown) this.new_comments = true;
   }
 
-  /** The replies shown stay until the newest arrive, so neither they nor a focus inside them flicker away. */
+  /**
+   * The replies shown stay until the newest arrive, so neither they nor a focus inside them flicker away. Replies
+   * the member has paged back through stay too: "Show newer replies" offers any posted meanwhile.
+   */
   private async catchUpReplies(): Promise<void> {
-    if (this.showReplies && this.replyPages && (await this.replyPages.reloadFirst())) this.new_comments = false;
+    const pages = this.replyPages;
+    if (!this.showReplies || !pages) return;
+    if (!pages.beyondFirstPage) {
+      if (await pages.reloadFirst()) this.new_comments = false;
+      return;
+    }
+    const newest = await this.commentsService.getAll({ ...pages.list.data, page: 1 });
+    const shown = new Set(this.replyIds.map(String));
+    if (!newest.failed && newest.items.some((id) => !shown.has(String(id)))) this.new_comments = true;
   }
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
