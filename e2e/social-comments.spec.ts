@@ -1016,6 +1016,28 @@ test('a comment deleted from the keyboard hands the focus to the next comment, e
   await expect(page.locator('kv-comment-list kv-comment-composer').getByRole('button')).toBeFocused();
 });
 
+test("a thread's only reply deleted from the keyboard takes the thread's Reply with it and hands the focus to the next comment", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const thread = commentWith(page, 'They are so smooth!');
+  await thread.getByRole('button', { name: 'Reply' }).click();
+  await postInBox(page, 'Agreed');
+  const reply = thread.locator('.replies kv-comment', { hasText: 'Agreed' });
+  await expect(reply).toHaveCount(1);
+  await expect(thread.locator('.thread-reply')).toHaveCount(1);
+
+  await deleteFromKeyboard(page, reply);
+  await expect(thread.locator('.thread-line, .thread-reply')).toHaveCount(0);
+  await expect(
+    thread.locator(':scope > .comment > .main .actions').getByRole('button', { name: 'Reply' }),
+  ).toBeVisible();
+  await expect(commentWith(page, 'Loved my first row today.').locator(':scope > .comment > .main :focus')).toHaveCount(
+    1,
+  );
+});
+
 test('the comment box takes the direction of what is typed: right to left for Arabic, left to right for Latin', async ({
   page,
   standIn,

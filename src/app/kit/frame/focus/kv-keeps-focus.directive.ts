@@ -63,6 +63,8 @@ export class KvKeepsFocusDirective {
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private focused: Element | null = null;
+  /** The last stand-in noted for a control that went while a question held the focus. */
+  private noted: { gone: Element; standIn: HTMLElement } | null = null;
 
   constructor() {
     const onFocusIn = (event: FocusEvent) => (this.focused = event.target as Element);
@@ -76,21 +78,15 @@ export class KvKeepsFocusDirective {
   }
 
   private keepPlace(records: MutationRecord[]): void {
+    this.renote(records);
     const lost = this.focused;
     if (!lost || lost.isConnected) return;
     this.focused = null;
-    const removal = records.find((record) =>
-      [...record.removedNodes].some((node) => node === lost || node.contains(lost)),
-    );
-    const host = this.nestedParts ? this.host : null;
-    const skipped = this.nestedParts ? this.fallback : '';
-    const neighbour =
-      removal && (stopBeside(removal, host, next, skipped) ?? stopBeside(removal, host, previous, skipped));
-    const standIn = neighbour ?? (this.fallback ? this.host.querySelector<HTMLElement>(this.fallback) : null);
+    const { neighbour, standIn } = this.placeOf(lost, records);
     // An alert or a sheet holds the focus, as the question that deleted the comment does: the focus it gives
     // back on closing goes to the comment's neighbour rather than to the control it left by, now gone.
     if (!focusIsNowhere(this.host.ownerDocument)) {
-      if (this.nestedParts && standIn) noteStandIn(lost, standIn);
+      if (this.nestedParts && standIn) this.note(lost, standIn);
       return;
     }
     if (neighbour) {
@@ -98,5 +94,38 @@ export class KvKeepsFocusDirective {
       return;
     }
     focusLandmark(standIn ?? screenLandmark(this.host.closest<HTMLElement>('.ion-page') ?? this.host));
+  }
+
+  /** Where the focus goes once `lost` has gone: its neighbour, else the host's fallback. */
+  private placeOf(
+    lost: Element,
+    records: MutationRecord[],
+  ): { neighbour: HTMLElement | null; standIn: HTMLElement | null } {
+    const removal = records.find((record) =>
+      [...record.removedNodes].some((node) => node === lost || node.contains(lost)),
+    );
+    const host = this.nestedParts ? this.host : null;
+    const skipped = this.nestedParts ? this.fallback : '';
+    const neighbour =
+      (removal && (stopBeside(removal, host, next, skipped) ?? stopBeside(removal, host, previous, skipped))) ?? null;
+    const standIn = neighbour ?? (this.fallback ? this.host.querySelector<HTMLElement>(this.fallback) : null);
+    return { neighbour, standIn };
+  }
+
+  private note(gone: Element, standIn: HTMLElement): void {
+    noteStandIn(gone, standIn);
+    this.noted = { gone, standIn };
+  }
+
+  /**
+   * A stand-in noted while a question holds the focus may go in a later change, as a thread's Reply goes with its
+   * last reply: its own neighbour stands in for it.
+   */
+  private renote(records: MutationRecord[]): void {
+    const noted = this.noted;
+    if (!noted || noted.standIn.isConnected) return;
+    this.noted = null;
+    const { standIn } = this.placeOf(noted.standIn, records);
+    if (standIn) this.note(noted.gone, standIn);
   }
 }
