@@ -23,7 +23,12 @@ function slot(start: string, employees: number[] = [3]): Timeslot {
   };
 }
 
-async function open({ member = false, zone = 'America/Los_Angeles', durations = [{ id: 19002, duration: 45 }] } = {}) {
+async function open({
+  member = false,
+  zone = 'America/Los_Angeles',
+  deviceZone = 'America/Los_Angeles',
+  durations = [{ id: 19002, duration: 45 }],
+} = {}) {
   const params = new BehaviorSubject(convertToParamMap({ service_id: '19001', duration_id: '19002' }));
   const shell = configureShellTestBed({
     keyValues: { tavoro_id: '2' },
@@ -32,6 +37,7 @@ async function open({ member = false, zone = 'America/Los_Angeles', durations = 
       { provide: BOOKING_CLOCK, useValue: () => NOW },
     ],
   });
+  TestBed.inject(IamService).timezone = deviceZone;
   if (member) Object.assign(TestBed.inject(IamService), { user_id: 1, identity_id: 11 });
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/tavoro/', { data: { items: [{ id: 2, time_zone: zone }] } })
@@ -74,10 +80,11 @@ describe('ooo-timeslots', () => {
   });
 
   it.each([
-    ['west of UTC', 'America/Los_Angeles', '2026-03-05'],
-    ['east of UTC', 'Asia/Tokyo', '2026-03-06'],
-  ])("sends one first request, for the Tavoro's today %s", async (_side, zone, date) => {
-    const { asked } = await open({ zone });
+    ['west of UTC', 'America/Los_Angeles', 'Asia/Tokyo', '2026-03-05'],
+    ['east of UTC', 'Asia/Tokyo', 'America/Los_Angeles', '2026-03-06'],
+    ["without a zone, on the device's clock", '', 'Asia/Tokyo', '2026-03-06'],
+  ])("sends one first request, for the Tavoro's today %s", async (_side, zone, deviceZone, date) => {
+    const { asked } = await open({ zone, deviceZone });
     expect(asked.map((request) => request.query)).toEqual([
       { date, service_id: '19001', duration: 45, duration_id: '19002', tavoro_id: '2', hide_past: true },
     ]);

@@ -146,7 +146,8 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
       durationId ? readRecord<OooDuration>(this.oooDurationsService, durationId) : Promise.resolve(noDuration),
     ]);
     if (serviceId !== this.service_id || durationId !== this.duration_id) return;
-    this.tavoroZone = (tavoro as ZonedTavoro).time_zone || 'UTC';
+    // A Tavoro without a zone gets the device's days, as the date strip would give them by itself.
+    this.tavoroZone = (tavoro as ZonedTavoro).time_zone || this.iam.timezone;
     this.duration = Number(duration.record?.duration) || null;
     // Every day would otherwise read as one without free times, and none would be asked for.
     this.load_failed = duration.failed;
@@ -157,7 +158,7 @@ export class OooTimeslotsPage implements OnInit, OnDestroy {
 
   async onDateChanged(event: Pick<SwipeableDateRange, 'date'> | null): Promise<void> {
     this.loading = true;
-    this.chosenDate = timeslotRequestDate(event, this.clock(), this.tavoroZone ?? 'UTC');
+    this.chosenDate = timeslotRequestDate(event, this.clock(), this.tavoroZone ?? this.iam.timezone);
     const { service_id, duration, duration_id } = this;
     if (!service_id || !duration || !duration_id || !this.tavoroZone) {
       this.loading = false;
