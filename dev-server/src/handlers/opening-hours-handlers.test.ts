@@ -9,6 +9,7 @@ const splitDay = {
 };
 const twiceAWeek = { '1': [range('10:00:00', '22:00:00')], '5': [range('10:00:00', '22:00:00')] };
 const neverOpen = { '1': [], '2': [] };
+const lateNights = { '6': [range('22:00:00', '02:00:00')], '7': [range('09:00:00', '12:00:00')] };
 const aroundTheClock = { '4': [range('00:00:00', '23:59:00')], '5': [range('00:00:00', '23:59:00')] };
 
 describe('the open-now fields of an area', () => {
@@ -44,6 +45,22 @@ describe('the open-now fields of an area', () => {
       { open_now: 1, next_close: '11:59 PM', opens_tomorrow: 0 },
     ],
     ['open around the clock, at midnight', aroundTheClock, 5, '00:00:00', { open_now: 1, next_close: '11:59 PM' }],
+    [
+      'open late, before midnight',
+      lateNights,
+      6,
+      '23:00:00',
+      { open_now: 1, next_close: '2:00 AM', reopens_today: 0, opens_today: 0 },
+    ],
+    [
+      'open late, past midnight, reopening in the morning',
+      lateNights,
+      7,
+      '01:00:00',
+      { open_now: 1, next_close: '2:00 AM', reopens_today: 1, next_open: '9:00 AM' },
+    ],
+    ['after a late night closed', lateNights, 7, '02:00:00', { open_now: 0, opens_today: 1, next_open: '9:00 AM' }],
+    ['before a late night', lateNights, 6, '21:00:00', { open_now: 0, opens_today: 1, next_open: '10:00 PM' }],
     [
       'never open',
       neverOpen,

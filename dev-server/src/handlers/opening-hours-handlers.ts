@@ -40,9 +40,17 @@ function rangesOn(schedule: unknown, weekday: number): OpeningRange[] {
   return [...day].sort((a, b) => a.start_time.localeCompare(b.start_time));
 }
 
-/** A range that ends in the day's last minute runs to midnight, as an area open around the clock is written. */
+/** A range that ends at or before its start ("22:00:00" to "02:00:00") closes on the next day's clock. */
+function crossesMidnight(range: OpeningRange): boolean {
+  return range.end_time <= range.start_time;
+}
+
+/**
+ * Today's end of a range: one that ends in the day's last minute or runs past midnight is open to midnight, as an
+ * area open around the clock is written.
+ */
 function openUntil(range: OpeningRange): string {
-  return range.end_time.startsWith('23:59') ? '24:00:00' : range.end_time;
+  return range.end_time.startsWith('23:59') || crossesMidnight(range) ? '24:00:00' : range.end_time;
 }
 
 function weekdayAfter(weekday: number, days: number): number {
@@ -62,10 +70,17 @@ export function openingStatus(schedule: unknown, clock: TavoroClock): OpeningSta
   };
   const today = rangesOn(schedule, clock.weekday);
   const current = today.find((range) => range.start_time <= clock.time && clock.time < openUntil(range));
-  if (current) {
+  // Last night's late range that is still open in the small hours.
+  const spilled = rangesOn(schedule, weekdayAfter(clock.weekday, 6)).find(
+    (range) => crossesMidnight(range) && clock.time < range.end_time,
+  );
+  const open = current ?? spilled;
+  if (open) {
     status.open_now = 1;
-    status.next_close = clockText(current.end_time);
-    const again = today.find((range) => range.start_time >= current.end_time);
+    status.next_close = clockText(open.end_time);
+    // A range that runs past midnight leaves nothing of today to reopen in.
+    const again =
+      open === current && crossesMidnight(open) ? undefined : today.find((range) => range.start_time >= open.end_time);
     if (again) {
       status.reopens_today = 1;
       status.next_open = clockText(again.start_time);
