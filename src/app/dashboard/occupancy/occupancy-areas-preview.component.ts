@@ -26,8 +26,11 @@ import { occupancyPercent, type OccupancyArea } from './occupancy-area';
           }
         } @else if (a.display_type === 3 && a.current_occupancy_count) {
           <span class="figure"
-            >{{ a.current_occupancy_count.number_of_occupants }}<small> / </small>{{ a.max_occupancy_limit }}</span
-          >
+            >{{ a.current_occupancy_count.number_of_occupants }}
+            @if (hasLimit(a)) {
+              <small> / </small>{{ a.max_occupancy_limit }}
+            }
+          </span>
         }
       }
     </kv-percentage-circle>
@@ -97,6 +100,11 @@ export class OccupancyAreasPreviewComponent implements OnInit {
     const area = (await this.occupancyAreasService.getDefer(this.areaId as string)) as OccupancyArea;
     this.percent = occupancyPercent(area);
     this.loading = false;
+  }
+
+  /** An area without a limit shows its head count alone, not a count over nothing. */
+  hasLimit(area: OccupancyArea): boolean {
+    return area.max_occupancy_limit !== null && area.max_occupancy_limit !== undefined;
   }
 
   age(utcText: string | undefined): string {

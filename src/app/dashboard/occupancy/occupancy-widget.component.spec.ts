@@ -104,6 +104,30 @@ describe('occupancy-widget', () => {
     expect(15.9155 + Number(ring?.getAttribute('stroke-width')) / 2).toBeLessThanOrEqual(18);
   });
 
+  it.each([
+    ['against its limit', 10, '4 / 10'],
+    ['alone where the area has no limit', null, '4'],
+  ])('shows a head count %s', async (_case, max_occupancy_limit, centre) => {
+    const { answer, rendered, text } = setUp();
+    await settle();
+    answer(FILTERS, {});
+    answer(AREAS, {
+      items: [
+        {
+          id: 1,
+          name: 'Gym',
+          display_type: 3,
+          max_occupancy_limit,
+          current_occupancy_count: { number_of_occupants: 4 },
+        },
+      ],
+    });
+    await rendered();
+    text();
+    const figure = document.querySelector('occupancy-areas-preview .figure')?.textContent;
+    expect(figure?.replace(/\s+/g, ' ').trim()).toBe(centre);
+  });
+
   it('tells a count stamped ahead of a device clock that runs behind the server as just taken', async () => {
     const { answer, rendered } = setUp();
     await settle();
