@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
+import { endSessionBeforeSignIn } from '../../../testing/session-end';
 import { ManagePhoneDetailedPage } from './manage-phone-detailed.page';
 
 async function open(resendReply: { errors?: string[] }) {
@@ -36,4 +37,31 @@ describe('ManagePhoneDetailedPage', () => {
     expect(server.to('GET', '/user/phone-number/')).toHaveLength(2);
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['signs in again: the number is removed as the member', true, 1],
+    ['cancels the sign-in: nothing is sent and the page stays', false, 0],
+  ])('"Remove" after the session ended asks for the sign-in first; the member %s', async (_case, signsIn, sent) => {
+    const { page, server, back } = await open({});
+    const signIn = endSessionBeforeSignIn(signsIn);
+    await server.until(page.delete());
+    expect(signIn).toHaveBeenCalledOnce();
+    expect(server.to('PUT', '/user/phone-number/')).toHaveLength(sent);
+    expect(back).toHaveBeenCalledTimes(sent);
+  });
+
+  it.each([
+    ['signs in again: the text goes and the visit has used its resend', true, 1, ['Sent']],
+    ['cancels the sign-in: nothing is sent and the resend is still offered', false, 0, []],
+  ])(
+    '"Resend Verification Text" after the session ended asks for the sign-in first; the member %s',
+    async (_case, signsIn, sent, headers) => {
+      const { page, server, alerts } = await open({});
+      endSessionBeforeSignIn(signsIn);
+      await server.until(page.resendVerification());
+      expect(server.to('POST', '/phone-number/resend-verification/')).toHaveLength(sent);
+      expect(page.resent).toBe(signsIn);
+      expect(alerts.headers()).toEqual(headers);
+    },
+  );
 });

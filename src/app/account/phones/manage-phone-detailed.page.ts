@@ -7,7 +7,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiCallService, readRecord, UserPhoneNumbersService } from '../../core';
 import { KvButtonComponent, KvIonTitle, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
-import { AppUtilService, KvIonBackButtonComponent, KvIonBlockedContentComponent, KvNavCtrl } from '../../shell';
+import {
+  AppUtilService,
+  KvIonBackButtonComponent,
+  KvIonBlockedContentComponent,
+  KvNavCtrl,
+  UserRequirementsService,
+} from '../../shell';
 import type { PhoneNumberRecord } from '../account-records';
 
 /** One phone number: its verification state, a resend of the verification text, and removal. */
@@ -91,6 +97,7 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
   private readonly userPhoneNumbersService = inject(UserPhoneNumbersService);
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
+  private readonly requirements = inject(UserRequirementsService);
 
   readonly object_id = inject(ActivatedRoute).snapshot.paramMap.get('idd') ?? '';
   loading = true;
@@ -123,6 +130,8 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
   }
 
   async resendVerification(): Promise<void> {
+    // The visit's one resend is kept for a text that goes as the member.
+    if (!(await this.requirements.signedInToWrite(() => this.left))) return;
     this.resent = true;
     const loader = await this.util.showLoader('Sending verification text...');
     const reply = await this.apiCall.post('/phone-number/resend-verification/', { phone_number_id: this.object_id });
@@ -134,6 +143,8 @@ export class ManagePhoneDetailedPage implements OnInit, OnDestroy {
   }
 
   async delete(): Promise<void> {
+    // A removal sent without the session would go unheard while the page went back as if it had gone through.
+    if (!(await this.requirements.signedInToWrite(() => this.left))) return;
     const loader = await this.util.showLoader('Removing phone number...');
     await this.userPhoneNumbersService.put({ id: this.object_id, is_deleted: 1 });
     await this.userPhoneNumbersService.getDefer(this.object_id, true);
