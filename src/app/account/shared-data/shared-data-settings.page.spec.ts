@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { accountTestBed } from '../../../testing/account-test-bed';
 import { endSessionBeforeSignIn } from '../../../testing/session-end';
+import { FAILURE_MESSAGES, SessionEndAnnouncement } from '../../core';
 import { SharedDataSettingsPage } from './shared-data-settings.page';
 
 const ACCOUNTS = '/users/company_accounts/';
 const ACCESS = '/user/company-access/';
 
-async function open() {
+async function open(refusal?: string) {
   const bed = accountTestBed();
   let revoked = 0;
   bed.server
@@ -15,6 +16,7 @@ async function open() {
       data: { items: [{ company_id: 4, company_user_id: 9, dont_sync_app_account: revoked }] },
     }))
     .on('PUT', ACCESS, ({ dont_sync_app_account }) => {
+      if (refusal) return { errors: [refusal] };
       revoked = Number(dont_sync_app_account);
       return {};
     });
@@ -40,5 +42,17 @@ describe('SharedDataSettingsPage', () => {
     expect(alerts.shown).toEqual([]);
     expect(toasts.messages).toEqual(signsIn ? ['Account access updated successfully'] : []);
     expect(page.isRevoked(page.company_accounts[0])).toBe(signsIn);
+  });
+
+  it.each([
+    ['a refusal: its "Oops" and the error toast', 'No.', ['Oops'], ['Error, could not update account access']],
+    ["the session's end, whose own toast has said it: nothing more", FAILURE_MESSAGES.session, [], []],
+  ])('answers a revoke that fails with %s', async (_case, refusal, headers, toasted) => {
+    const { page, server, alerts, toasts } = await open(refusal);
+    TestBed.inject(SessionEndAnnouncement).markAnnounced();
+    await server.until(page.setAccess(page.company_accounts[0], true));
+    expect(alerts.headers()).toEqual(headers);
+    expect(toasts.messages).toEqual(toasted);
+    expect(page.isRevoked(page.company_accounts[0])).toBe(false);
   });
 });

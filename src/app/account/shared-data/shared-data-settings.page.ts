@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ApiCallService, CompaniesService } from '../../core';
+import { ApiCallService, CompaniesService, SessionEndAnnouncement } from '../../core';
 import {
   KvButtonComponent,
   KvContainerComponent,
@@ -127,6 +127,7 @@ export class SharedDataSettingsPage implements OnInit {
   private readonly util = inject(AppUtilService);
   private readonly navCtrl = inject(KvNavCtrl);
   private readonly requirements = inject(UserRequirementsService);
+  private readonly sessionEnd = inject(SessionEndAnnouncement);
 
   company_accounts: CompanyAccount[] = [];
   loading = true;
@@ -186,7 +187,8 @@ export class SharedDataSettingsPage implements OnInit {
     if (!reply.success) {
       await loader.dismiss();
       this.util.hasErrors(reply);
-      void this.util.showToast('Error, could not update account access');
+      // A session that ended under the change has said so in its own toast; a second would only cover it.
+      if (!this.sessionEnd.covers(reply)) void this.util.showToast('Error, could not update account access');
       return;
     }
     // A reload that was lost would leave the row saying the opposite of what the server has just taken.
