@@ -290,6 +290,8 @@ test('"This is me" confirmed after the session ended asks for the sign-in, then 
   await expect(login).toHaveCount(0);
   await expect(modal).toHaveCount(0);
   await expect(page.locator('ion-alert', { hasText: 'Oops' })).toHaveCount(0);
+  // The sign-in rebuilt Home with a notice of its own, which goes once nothing is left to link.
+  await expect(page.locator('link-accounts-notice .box')).toHaveClass(/collapsed/);
   const links = await requestsTo(standIn, '/link-account/');
   expect(
     links.map((request) => [request.has_token, (request.body as Record<string, unknown>)['company_user_id']]),

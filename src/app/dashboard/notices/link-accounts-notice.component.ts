@@ -62,12 +62,14 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
   private readonly opening = new OneAtATime();
   private readonly subscription: Subscription;
   private refreshes = 0;
+  private destroyed = false;
 
   constructor() {
     this.subscription = this.iam.userRefreshed.subscribe(() => void this.refresh());
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscription.unsubscribe();
   }
 
@@ -91,7 +93,11 @@ export class LinkAccountsNoticeComponent implements OnDestroy {
     await this.opening.run(async () => {
       const staying = this.navCtrl.stayingOnScreen();
       const result = await presentOnScreen<{ completed: true }>(staying, this.modalCtrl, loadLinkAccountsModal);
-      if (result.completed === true) await this.refresh();
+      if (result.completed !== true) return;
+      // A sign-in over the modal rebuilds Home, and the notice that replaced this one shows without a check:
+      // refreshing the member makes it ask.
+      if (this.destroyed) await this.iam.refreshUser();
+      else await this.refresh();
     });
   }
 }

@@ -71,6 +71,20 @@ describe('link-accounts-notice', () => {
     expect(server.to('GET', LINKS)).toHaveLength(checks);
     expect(notice.show).toBe(checks === 0);
   });
+
+  it('lets the notice that replaced it check again when Home was rebuilt while the modal was open', async () => {
+    const { server, modals } = setUp(true, []);
+    modals.answer('link-accounts-modal', { completed: true });
+    const first = TestBed.createComponent(LinkAccountsNoticeComponent);
+    const linking = first.componentInstance.gotoLinkAccounts();
+    // Signing in again over the modal rebuilds Home's column, and with it this notice.
+    first.destroy();
+    const second = TestBed.createComponent(LinkAccountsNoticeComponent).componentInstance;
+    await server.until(linking);
+    await server.settle();
+    expect(server.to('GET', LINKS)).toHaveLength(1);
+    expect(second.show).toBe(false);
+  });
 });
 
 describe('verify-email-notice', () => {
