@@ -146,6 +146,8 @@ describe('the session of a slot', () => {
     expect((same?.['employee_ids'] as number[] | undefined) ?? []).not.toContain(sofia);
     const refused = await client.get('/one-on-one/session/', sessionQuery(slot, sofia));
     expect(refused.envelope.response.errors).toEqual([{ msg: oneOnOneRefusals.notFree }]);
+    const mine = await client.get('/one-on-one/session/', sessionQuery(slot, sofia), token);
+    expect(itemsOf(mine).map((row) => row['id'])).toEqual([session['id']]);
   });
 
   it('refuses the times and the session of a slot once the studio takes bookings of the service only itself', async () => {

@@ -48,6 +48,20 @@ function live(row: DbRecord): boolean {
   return !isTruthyFlag(row['is_deleted']) && !isTruthyFlag(row['is_cancelled']);
 }
 
+/** Whether the member holds a live registration for the session. */
+function bookedBy(database: Database, session: DbRecord, userId: unknown): boolean {
+  if (userId === undefined || userId === null) return false;
+  return database
+    .table('registrations')
+    .all()
+    .some(
+      (row) =>
+        live(row) &&
+        sameValue(row['registrable_id'], session['registrable_id']) &&
+        sameValue(row['app_user_id'], userId),
+    );
+}
+
 /** The instructor's booked one-on-one times: sessions whose registrable holds a live registration. */
 export function bookedWindows(database: Database, employeeId: unknown): Window[] {
   const registrations = database.table('registrations').all().filter(live);
@@ -194,7 +208,6 @@ function sessionOfSlot(context: CallContext): HandlerReply {
       ).find((slot) => slot.utc_start_datetime === start)
     : undefined;
   const employeeId = Number(fields['employee_id']);
-  if (!free || !free.employee_ids.includes(employeeId)) return refuse(oneOnOneRefusals.notFree);
   const sessions = database.table('ooo_sessions');
   const existing = sessions
     .all()
@@ -206,7 +219,10 @@ function sessionOfSlot(context: CallContext): HandlerReply {
         sameValue(row['duration_id'], duration['id']) &&
         row['event_datetime'] === start,
     );
-  const session = existing ?? createSession(database, service, duration, employeeId, free, zone);
+  // The member's own booking has taken the slot out of the free times, yet it is still theirs to open.
+  const readersOwn = existing && bookedBy(database, existing, context.actor?.userId) ? existing : undefined;
+  if (!readersOwn && (!free || !free.employee_ids.includes(employeeId))) return refuse(oneOnOneRefusals.notFree);
+  const session = readersOwn ?? existing ?? createSession(database, service, duration, employeeId, free!, zone);
   const presented = presentRecords(database, sessions, [session], state.now());
   return withoutOthersBookers(context, succeed({ items: presented.items, total_items: 1, cache: presented.cache }));
 }
