@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCredentials, StandInClient, itemsOf } from '../testing/stand-in-client';
 import { fromUtcText, toUtcText } from '../wire/date-time';
-import { oneOnOneRefusals } from './one-on-one-handlers';
+import { tableCatalog } from '../catalog';
+import { Database } from '../engine/database';
+import { freeTimeslots, oneOnOneRefusals } from './one-on-one-handlers';
 import { bookingRefusals } from './registration-handlers';
 
 let client: StandInClient;
@@ -78,6 +80,38 @@ describe('one-on-one time slots', () => {
   ])('refuses %s', async (_name, query, message) => {
     const reply = await slotsOf({ date: nextWeekday(2), ...query });
     expect(reply.envelope.response.errors).toEqual([{ msg: message }]);
+  });
+});
+
+describe('an availability window that runs past midnight', () => {
+  it('offers its times up to its close on the next day, on the clock of a Tavoro in UTC', () => {
+    const database = new Database(tableCatalog);
+    database.load(
+      new Map([
+        ['tavoros', [{ id: 8, time_zone: 'UTC' }]],
+        [
+          'ooo_availabilities',
+          [
+            {
+              id: 1,
+              tavoro_id: 8,
+              employee_id: 3,
+              weekday: 5,
+              start_time: '23:00:00',
+              end_time: '01:00:00',
+              service_ids: [5],
+            },
+          ],
+        ],
+      ]),
+    );
+    const friday = '2030-01-04';
+    const slots = freeTimeslots(database, { serviceId: 5, minutes: 60, tavoroId: 8, date: friday }, new Date(0), true);
+    expect(slots.map((slot) => [slot.utc_start_datetime, slot.display_start, slot.display_end])).toEqual([
+      ['2030-01-04 23:00:00', '11:00 PM', '12:00 AM'],
+      ['2030-01-04 23:30:00', '11:30 PM', '12:30 AM'],
+      ['2030-01-05 00:00:00', '12:00 AM', '1:00 AM'],
+    ]);
   });
 });
 

@@ -93,6 +93,13 @@ function clockParts(date: string, time: string) {
   return { year, month, day, hour, minute, second: second || 0 };
 }
 
+/** "YYYY-MM-DD" of the calendar day after `date`. */
+function dayAfter(date: string): string {
+  const next = new Date(`${date}T12:00:00Z`);
+  next.setUTCDate(next.getUTCDate() + 1);
+  return next.toISOString().slice(0, 10);
+}
+
 function weekdayOf(date: string): number {
   return new Date(`${date}T12:00:00Z`).getUTCDay();
 }
@@ -122,7 +129,10 @@ export function freeTimeslots(database: Database, query: SlotQuery, now: Date, h
     );
   for (const row of availability) {
     const opens = fromWallClock(clockParts(query.date, String(row['start_time'])), zone);
-    const closes = fromWallClock(clockParts(query.date, String(row['end_time'])), zone);
+    const endTime = String(row['end_time']);
+    // A window that ends at or before its start closes on the next day's clock.
+    const closingDate = endTime <= String(row['start_time']) ? dayAfter(query.date) : query.date;
+    const closes = fromWallClock(clockParts(closingDate, endTime), zone);
     const booked = bookedWindows(database, row['employee_id']);
     for (let start = opens; start.getTime() + query.minutes * MINUTE_MS <= closes.getTime();) {
       const window = { start, end: new Date(start.getTime() + query.minutes * MINUTE_MS) };
