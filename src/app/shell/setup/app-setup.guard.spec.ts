@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, type Params, type RouterStateSnapshot } from '@angular/router';
 
 import { configureAppSetupBed } from '../../../testing/app-setup-bed';
+import { envelope } from '../../../testing/core-test-bed';
+import { answer, settle } from '../../../testing/shell-test-bed';
 import { TavoroChoiceStart } from '../tavoro/tavoro-choice-start.service';
 import { AppSetupGuard } from './app-setup.guard';
 
@@ -25,6 +27,22 @@ describe('AppSetupGuard', () => {
     const second = configureAppSetupBed('public', []);
     const allowed = runGuard({ tavoro_id: 1, f: 99 });
     await second.serve();
+    expect(await allowed).toBe(true);
+  });
+
+  it('reads the Tavoro and the member while the object types are still on their way, and lets them in once all have come', async () => {
+    const { http } = configureAppSetupBed('public', [], { api_token: 'stored-token' });
+    let settled = false;
+    const allowed = runGuard({ tavoro_id: 1 }).then((answer) => ((settled = true), answer));
+    await settle();
+    http.expectOne((request) => request.url.includes('/tavoro/')).flush(envelope({ items: [{ id: 1 }] }));
+    http.expectOne((request) => request.url.includes('/users/token/')).flush(envelope({ user_id: 3 }));
+    await settle();
+    answer(http, '/user/app/', { items: [{ id: 3 }] });
+    await settle();
+    expect(settled).toBe(false);
+
+    answer(http, '/enum/', { enums: { object_types: {} } });
     expect(await allowed).toBe(true);
   });
 });

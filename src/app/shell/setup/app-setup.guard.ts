@@ -30,8 +30,10 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   const candidate = (tavoroChoice.hasCandidate(given) ? given : tavoroOfLink(state.root)) as Id | undefined;
   // The code of where the member most likely goes downloads while the setup runs, not after it.
   void (tavoroChoice.hasCandidate(candidate) ? loadTabsPage() : loadSelectTavoroPage());
-  await appSetupService.setup(params);
-  const [, tavoroId] = await Promise.all([iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]);
+  const setup = await appSetupService.startSetup(params);
+  // The Tavoro and the member are read with the custom app's fields; the object types only the screens need.
+  await setup.customApp;
+  const [, , tavoroId] = await Promise.all([setup.done, iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]);
   if (tavoroId !== false) return true;
   // The choice's first list is asked for while the choice's code downloads.
   tavoroChoiceStart.prepare();

@@ -19,6 +19,14 @@ export interface AppSetupData {
   correct_color: string | null;
 }
 
+/** One run of the setup: `customApp` settles once the custom app is known or its lookup failed, `done` with all. */
+export interface SetupRun {
+  customApp: Promise<void>;
+  done: Promise<void>;
+}
+
+const SETTLED_RUN: SetupRun = { customApp: Promise.resolve(), done: Promise.resolve() };
+
 /** Query parameters of the start address that setup reads. */
 export type StartParams = Record<string, unknown>;
 
@@ -41,7 +49,7 @@ export class AppSetupService {
   data: AppSetupData = emptySetupData();
   widget_mode = false;
   config_finished = false;
-  private running: Promise<void> | null = null;
+  private running: SetupRun | null = null;
   private objectTypesLoaded = false;
 
   constructor(
@@ -62,12 +70,25 @@ export class AppSetupService {
   }
 
   async setup(params: StartParams = {}): Promise<void> {
+    await (
+      await this.startSetup(params)
+    ).done;
+  }
+
+  /**
+   * Starts the setup and tells apart when its custom app is settled from when all of it is: reads that need only
+   * the custom app's fields (the Tavoro, the member) need not wait a round trip for the object types.
+   */
+  async startSetup(params: StartParams = {}): Promise<SetupRun> {
     await this.kvPlatform.ready();
-    if (this.config_finished && this.objectTypesLoaded) return;
+    if (this.config_finished && this.objectTypesLoaded) return SETTLED_RUN;
     if (isGiven(params['widget'])) this.widget_mode = true;
     // Overlapping callers share one run: the object types and the lookup are asked for once.
-    this.running ??= this.configure(params).finally(() => (this.running = null));
-    await this.running;
+    if (!this.running) {
+      const run = this.configure(params);
+      this.running = { ...run, done: run.done.finally(() => (this.running = null)) };
+    }
+    return this.running;
   }
 
   /** Puts the request-wide fields of this installation and custom app back after `config` replaced them. */
@@ -112,11 +133,10 @@ export class AppSetupService {
   }
 
   /** What failed (an outage, no connection) is asked for again on the next entry rather than given up. */
-  private async configure(params: StartParams): Promise<void> {
-    await Promise.all([
-      this.objectTypesLoaded ? null : this.loadObjectTypes(),
-      this.config_finished ? null : this.lookUpCustomApp(params),
-    ]);
+  private configure(params: StartParams): SetupRun {
+    const objectTypes = this.objectTypesLoaded ? null : this.loadObjectTypes();
+    const customApp = this.config_finished ? Promise.resolve() : this.lookUpCustomApp(params);
+    return { customApp, done: Promise.all([objectTypes, customApp]).then(() => undefined) };
   }
 
   private async loadObjectTypes(): Promise<void> {
