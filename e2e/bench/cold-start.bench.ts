@@ -11,6 +11,7 @@ import {
   repeatedRequests,
   withBenchBrowser,
 } from './bench-kit';
+import { msUntilVisible } from './first-visible';
 
 const RUNS = 7;
 /** Requests that arrive this long after the tab bar shows still count as start-up requests. */
@@ -26,11 +27,8 @@ async function coldStart(browser: Browser, appUrl: string, apiUrl: string, keys:
   const context = await contextWithKeys(browser, keys);
   const page = await context.newPage();
   const apiRequests = recordApiRequests(page, apiUrl);
-  const started = performance.now();
-  await page.goto(appUrl);
   // The navigation: the tab bar, or the side menu that replaces it on wide layouts.
-  await page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true').first().waitFor();
-  const ms = performance.now() - started;
+  const ms = await msUntilVisible(page, appUrl, 'ion-tab-bar, website-sidebar nav');
   await page.waitForTimeout(QUIET_MS);
   await context.close();
   return { ms, apiRequests } satisfies StartRun;

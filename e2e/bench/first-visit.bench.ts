@@ -14,6 +14,7 @@ import { serveApp } from '../../scripts/lib/serve-app.mjs';
 import { startStandIn } from '../../scripts/lib/stand-in.mjs';
 import { reportBenchmark } from '../../src/testing/bench-report';
 import { median } from './bench-kit';
+import { msUntilVisible } from './first-visible';
 
 const RUNS = 5;
 /** Lighthouse's own advice for a figure that one slow moment does not decide. */
@@ -22,6 +23,7 @@ const APP_ROOT = process.env.BENCH_APP_ROOT ?? 'dist/korvana/browser';
 const REFERENCE_ROOT = process.env.BENCH_REFERENCE_ROOT ?? 'dist/bench-reference/browser';
 const STORED_TAVORO = { tavoro_id: '1' };
 const DESKTOP = { width: 1280, height: 800 };
+const NAVIGATION = 'ion-tab-bar, website-sidebar nav';
 type Preset = 'mobile' | 'desktop';
 const tls = await localCertificate();
 /** The certificate is made on this machine, so the browser is told to trust it. */
@@ -75,14 +77,10 @@ async function coldStart(browser: Browser, url: string, keys: Record<string, str
       }),
     );
   });
-  const started = performance.now();
-  await page.goto(url);
   // The navigation: the tab bar, or the side menu that replaces it on wide layouts.
-  await page.locator('ion-tab-bar, website-sidebar nav').locator('visible=true').first().waitFor();
-  const ms = performance.now() - started;
+  const ms = await msUntilVisible(page, url, NAVIGATION);
   tabBarShown = true;
-  const shownAt = await page.evaluate(() => performance.now());
-  const longestTaskMs = await longestTaskBefore(page, shownAt);
+  const longestTaskMs = await longestTaskBefore(page, ms);
   await Promise.all(counted);
   await context.close();
   return { ms, scriptAndStyleBytes, allBytes, longestTaskMs };
