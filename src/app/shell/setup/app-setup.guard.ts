@@ -32,8 +32,8 @@ export const AppSetupGuard: CanActivateFn = async (route, state) => {
   void (tavoroChoice.hasCandidate(candidate) ? loadTabsPage() : loadSelectTavoroPage());
   const setup = await appSetupService.startSetup(params);
   // The Tavoro and the member are read with the custom app's fields; the object types only the screens need.
-  await setup.customApp;
-  const [, , tavoroId] = await Promise.all([setup.done, iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]);
+  const reads = setup.customApp.then(() => Promise.all([iam.prepareUser(), tavoroChoice.resolveTavoro(candidate)]));
+  const [, [, tavoroId]] = await Promise.all([setup.done, reads]);
   if (tavoroId !== false) return true;
   // The choice's first list is asked for while the choice's code downloads.
   tavoroChoiceStart.prepare();
