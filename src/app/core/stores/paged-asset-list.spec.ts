@@ -136,6 +136,23 @@ describe('PagedAssetList', () => {
     },
   );
 
+  it.each([
+    ['in order', false, [...range(1, 15)]],
+    ['reversed', true, [...range(8, 15).reverse(), ...range(1, 7).reverse()]],
+  ])(
+    'shows a row once when a row came in above it and its page, read next, holds it again (%s)',
+    async (_case, reverse_order, shown) => {
+      const list = new PagedAssetList(source, {}, { append_items: true, reverse_order });
+      await source.last().answer(range(1, 8), 20);
+      const next = list.onInfiniteScroll();
+      // A row came in ahead of the rows read: page 2 now begins with the last row of page 1.
+      await source.last().answer(range(8, 15), 21);
+      await next;
+      expect(list.items).toEqual(shown.map(String));
+      expect([list.isEndReached, list.totalItems]).toEqual([false, 21]);
+    },
+  );
+
   it('asks once for a next page wanted twice while it is on its way, and keeps its rows', async () => {
     const list = new PagedAssetList(source, {}, { append_items: true });
     await source.last().answer(range(1, 8), 20);

@@ -76,6 +76,11 @@ function setDefaults(defaults: OptionMap, given: OptionMap): OptionMap {
 
 const ORDER_SUFFIX = '__ORDER';
 
+/** One text per row, for telling a row already held; a composite identifier by its fields. */
+function identifierKey(identifier: AssetListIdentifier): string {
+  return typeof identifier === 'object' && identifier !== null ? JSON.stringify(identifier) : String(identifier);
+}
+
 /**
  * The page that holds the first row not read yet, once `gone` of the `reached` rows read have left the server's
  * order (deleted, or moved ahead of the pages read): the server numbers its pages anew at each request.
@@ -342,7 +347,13 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
       this.isEndReached = true;
       this.endReached.next(true);
     }
+    // The server numbers its pages anew at each request: a row come in ahead of those read puts a row already
+    // shown on the next page too.
+    const held = new Set(this.items.map(identifierKey));
     for (const identifier of reply.items) {
+      const key = identifierKey(identifier);
+      if (held.has(key)) continue;
+      held.add(key);
       if (this.options.reverse_order) {
         this.items.unshift(identifier);
       } else {
