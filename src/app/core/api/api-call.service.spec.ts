@@ -127,6 +127,26 @@ describe('ApiCallService', () => {
       expect((await again).data.items).toEqual([]);
     });
 
+    it.each([
+      ['a write to its endpoint', (api: ApiCallService) => void api.put('custom-app', { id: 1 })],
+      ['clearCache of its endpoint', (api: ApiCallService) => api.clearCache('/custom-app/')],
+      ['clearCache of everything', (api: ApiCallService) => api.clearCache()],
+    ])('keeps no reply to a GET sent before %s, but keeps one sent after', async (_case, clear) => {
+      const before = apiCall.get('custom-app', {}, { readFromCache: true });
+      const beforeSent = http.expectOne(`${TEST_API_URL}/custom-app/?`);
+      clear(apiCall);
+      http.match(`${TEST_API_URL}/custom-app/`).forEach((write) => write.flush(envelope()));
+      beforeSent.flush(envelope({ items: [{ id: 1, name: 'old' }] }));
+      await before;
+
+      const after = apiCall.get('custom-app', {}, { readFromCache: true });
+      http.expectOne(`${TEST_API_URL}/custom-app/?`).flush(envelope({ items: [{ id: 1, name: 'new' }] }));
+      expect((await after).data.items).toEqual([{ id: 1, name: 'new' }]);
+      expect((await apiCall.get('custom-app', {}, { readFromCache: true })).data.items).toEqual([
+        { id: 1, name: 'new' },
+      ]);
+    });
+
     it('clearCache empties one normalised endpoint or everything, and reports it', async () => {
       const changes: unknown[] = [];
       apiCall.changes.subscribe((change) => changes.push(change));

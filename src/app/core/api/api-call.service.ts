@@ -407,8 +407,9 @@ export class ApiCallService {
           request.resolve(hit.response);
           return;
         }
+        const sentAt = this.getCache.stamp();
         const onSuccess = request.options.writeToCache
-          ? (envelope: ApiEnvelope) => this.getCache.write(request.endpoint, key, envelope)
+          ? (envelope: ApiEnvelope) => this.getCache.write(request.endpoint, key, envelope, sentAt)
           : undefined;
         this.await(request, this.http.get<unknown>(address, { headers }), onSuccess);
         return;
