@@ -171,6 +171,23 @@ describe('PagedAssetList', () => {
     expect(list.items.length).toBe(17);
   });
 
+  it('asks for the next page of a refreshed list while the page asked for before the refresh is still on its way', async () => {
+    const list = new PagedAssetList(source, {}, { append_items: true });
+    await source.last().answer(range(1, 8), 20);
+    void list.onInfiniteScroll();
+    const overtaken = source.last();
+    const refreshed = list.refresh();
+    await source.last().answer(range(1, 8), 20);
+    await refreshed;
+
+    const next = list.onInfiniteScroll();
+    expect(source.pending.map((page) => page.query['page'])).toEqual([1, 2, 1, 2]);
+    await source.last().answer(range(9, 16), 20);
+    await overtaken.answer(range(9, 16), 20);
+    await next;
+    expect([list.currentPage, list.items]).toEqual([2, range(1, 16).map(String)]);
+  });
+
   it("waits for a new search's first page when scrolled meanwhile, rather than adding its page 2 to the old rows", async () => {
     const list = new PagedAssetList(source, {}, { append_items: true });
     await source.last().answer(range(1, 8), 20);

@@ -113,8 +113,8 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
   infiniteScrollerEventTarget: InfiniteScrollControl | null = null;
   /** Orders requests exactly; two started in one millisecond are still told apart. */
   private requestSequence = 0;
-  /** The next page's request while it is out. */
-  private nextPageRequest: Promise<void> | null = null;
+  /** The next page's request while it is out, with its place in the order of requests. */
+  private nextPageRequest: { done: Promise<void>; sequence: number } | null = null;
   /** The latest request; while it is out and is not the next page's, it replaces the rows shown. */
   private latestRequest: Promise<void> | null = null;
 
@@ -198,12 +198,22 @@ export class PagedAssetList implements Iterable<AssetListIdentifier> {
    * for now would be added to the rows the first page is about to replace.
    */
   async onInfiniteScroll(event?: InfiniteScrollEvent): Promise<void> {
-    const replacing = this.loading && this.nextPageRequest === null ? this.latestRequest : null;
+    // A next page asked for before a refresh or a new search is still out, but its rows will not be taken.
+    const nextPageCounts = this.nextPageRequest?.sequence === this.requestSequence;
+    const replacing = this.loading && !nextPageCounts ? this.latestRequest : null;
     if (replacing) {
       await replacing;
     } else {
-      this.nextPageRequest ??= this.requestNextPage().finally(() => (this.nextPageRequest = null));
-      await this.nextPageRequest;
+      if (!nextPageCounts) {
+        const done = this.requestNextPage();
+        const request = { done, sequence: this.requestSequence };
+        this.nextPageRequest = request;
+        const settled = () => {
+          if (this.nextPageRequest === request) this.nextPageRequest = null;
+        };
+        done.then(settled, settled);
+      }
+      await this.nextPageRequest?.done;
     }
     const control = event?.target;
     if (control) {
