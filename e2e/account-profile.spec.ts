@@ -229,6 +229,34 @@ test("a name saved in Edit Name is the one the member's own comment shows on a c
   await expect(comments.getByText('Maya Castillo')).toHaveCount(0);
 });
 
+test('a date of birth saved in Edit Profile stays there after the member comments on an announcement', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, '/t/dashboard/comments/17/2/1');
+  const commentBox = page.getByRole('textbox', { name: 'Comment' });
+  await expect(commentBox).toBeVisible();
+
+  const tabs = page.getByRole('navigation');
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await shownPage(page, 'my-profile').getByRole('button', { name: 'Edit Profile' }).click();
+  const editPage = shownPage(page, 'edit-profile');
+  await editPage.getByRole('button', { name: /^Date of birth/ }).click();
+  const editor = page.locator('edit-fields');
+  await editor.getByLabel('Date of birth').fill('1990-04-02');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Updated successfully');
+  await expect(editPage.getByText('4/02/1990', { exact: true })).toBeVisible();
+
+  await tabs.getByRole('button', { name: 'Home' }).click();
+  await commentBox.fill('See you at the barre');
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(shownPage(page, 'comments-page').getByText('See you at the barre')).toBeVisible();
+
+  await tabs.getByRole('button', { name: 'My Profile' }).click();
+  await expect(editPage.getByText('4/02/1990', { exact: true })).toBeVisible();
+});
+
 test('a name saved in Edit Name is the one the reactions of a chat left open in another tab give the member', async ({
   page,
   standIn,

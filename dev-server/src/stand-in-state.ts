@@ -9,9 +9,13 @@ import type { ResolvedOptions } from './stand-in-options';
 import { FailureSwitch } from './switches/failure-switch';
 import { FaultState } from './switches/fault-state';
 import { RequestLog } from './switches/request-log';
+import type { Actor } from './wire/call-context';
+
+/** A message written for each connection's member, for what only that member may read. */
+export type MessageForReader = (reader: Actor | null) => unknown;
 
 /** Sends a message to a socket room; answers how many connections received it. */
-export type RoomBroadcaster = (room: string, event: string, message: unknown) => Promise<number>;
+export type RoomBroadcaster = (room: string, event: string, message: unknown | MessageForReader) => Promise<number>;
 
 /** Everything one running stand-in holds; `reset` brings it back to its fixtures. */
 export class StandInState {

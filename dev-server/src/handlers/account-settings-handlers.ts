@@ -172,7 +172,7 @@ function revealOwnBirthDate(context: CallContext, reply: HandlerReply, key: 'ite
   const holder = (key === 'items' ? data : data['cache']) as DbRecord | undefined;
   const field = key === 'items' ? 'items' : 'app_users';
   const users = holder?.[field];
-  if (holder && Array.isArray(users)) holder[field] = withOwnBirthDate(context.state, context.actor, users);
+  if (holder && Array.isArray(users)) holder[field] = withOwnBirthDate(context.state.database, context.actor, users);
   return reply;
 }
 

@@ -72,7 +72,7 @@ function currentMember(context: CallContext): HandlerReply {
     identity_id: actor.identityId,
     token,
     expiration_datetime: check.status === 'unknown' ? null : expirationText(check.issued),
-    cache: { ...presented.cache, app_users: withOwnBirthDate(state, actor, presented.items) },
+    cache: { ...presented.cache, app_users: withOwnBirthDate(state.database, actor, presented.items) },
   });
 }
 

@@ -96,6 +96,31 @@ describe('posting a comment', () => {
     expect(cached).toMatchObject({ id, identity_id: 1001, first_name: 'Maya', comment: 'See &lt;you&gt; there' });
   });
 
+  it("carries the author's date of birth to the author alone, in the reply, the room and later pages", async () => {
+    await client.call('PUT', '/users/', { body: { dob: '1990-04-02' }, token: maya });
+    const [own, other] = await Promise.all([joinedSocket(maya, 'socket:15:2'), joinedSocket(jordan, 'socket:15:2')]);
+    const result = await post({ object_type: ANNOUNCEMENT, object_id: 2, tavoro_id: 1, comment: 'Hello' }, maya);
+    await expect.poll(() => [own.messages.length, other.messages.length]).toEqual([1, 1]);
+    own.socket.disconnect();
+    other.socket.disconnect();
+    const authorIn = (cache: unknown) => ((cache as { comments: Row[] }).comments[0]['user'] as Row)['dob'];
+    const pageAuthor = async (token: string) =>
+      (itemsOf(await client.get('/comment/', { id: result.data['item_id'] }, token))[0]['user'] as Row)['dob'];
+    expect({
+      reply: authorIn(result.data['cache']),
+      ownRoom: authorIn(own.messages[0]['cache']),
+      othersRoom: authorIn(other.messages[0]['cache']),
+      ownPage: await pageAuthor(maya),
+      othersPage: await pageAuthor(jordan),
+    }).toEqual({
+      reply: '1990-04-02',
+      ownRoom: '1990-04-02',
+      othersRoom: undefined,
+      ownPage: '1990-04-02',
+      othersPage: undefined,
+    });
+  });
+
   it('tells the parent comment room of a reply', async () => {
     const { socket, messages } = await joinedSocket(maya, 'socket:17:3');
     await post({ object_type: COMMENT, object_id: 3, tavoro_id: 1, comment: 'Me too' }, jordan);

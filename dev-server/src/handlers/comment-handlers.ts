@@ -2,7 +2,7 @@ import { notYours, signInRequired } from '../access/member-access';
 import { isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import { parseListQuery, requestWideFields } from '../engine/list-query';
 import type { HandlerRegistry } from '../http/handler-registry';
-import type { CallContext } from '../wire/call-context';
+import type { Actor, CallContext } from '../wire/call-context';
 import { toUtcText } from '../wire/date-time';
 import { refuse, succeed, type HandlerReply } from '../wire/envelope';
 import {
@@ -66,13 +66,14 @@ async function postComment(context: CallContext): Promise<HandlerReply> {
     creation_datetime: toUtcText(state.now()),
   });
   comments.update(row, { ugc_id: contentIdOf('comments', row['id']) });
-  const presented = presentComment(state.database, types, row, actor);
   const room = `socket:${isReply ? commentNewComment : announcementNewComment}:${row['object_id']}`;
-  await state.broadcast(room, room, {
-    cache: { comments: [presented] },
-    data: { comment_id: row['id'], session_identifier: context.fields['__identifier'] ?? null },
-  });
-  return succeed({ item_id: row['id'], cache: { comments: [presented] } });
+  const data = { comment_id: row['id'], session_identifier: context.fields['__identifier'] ?? null };
+  // Each reader gets the comment as presented to them: their own likes, and no one else's date of birth.
+  await state.broadcast(room, room, (reader: Actor | null) => ({
+    cache: { comments: [presentComment(state.database, types, row, reader)] },
+    data,
+  }));
+  return succeed({ item_id: row['id'], cache: { comments: [presentComment(state.database, types, row, actor)] } });
 }
 
 function textRefusal(text: unknown): HandlerReply | null {

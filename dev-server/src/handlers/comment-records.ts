@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Database } from '../engine/database';
 import { compareValues, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
 import type { Actor } from '../wire/call-context';
+import { withOwnBirthDate } from './birth-dates';
 import { personInitials } from './person-initials';
 import { wholeCharactersWithin } from './whole-characters';
 
@@ -149,7 +150,8 @@ export function presentComment(
     has_more_than_preview: hasMore ? 1 : 0,
     reply_count: replies.length,
     like_stats: likeStatsOf(database, commentType, row['id'], actor?.identityId ?? null),
-    user: key === 'user' ? (author ?? null) : null,
+    // The app keeps the author as its app user, so the reader's own comment must not drop their date of birth.
+    user: key === 'user' && author ? withOwnBirthDate(database, actor, [author])[0] : null,
     employee: key === 'employee' ? (author ?? null) : null,
   };
   if (withReplies)

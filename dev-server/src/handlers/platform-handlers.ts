@@ -56,7 +56,7 @@ function updateMember(context: CallContext): HandlerReply {
   carryToIdentity(state, actor.userId, shared);
   carryToStudioAccounts(state, actor.userId, shared);
   const presented = presentRecords(state.database, users, [user], state.now());
-  const own = withOwnBirthDate(state, actor, presented.items);
+  const own = withOwnBirthDate(state.database, actor, presented.items);
   return succeed({ item_id: actor.userId, cache: { ...presented.cache, app_users: own } });
 }
 

@@ -76,7 +76,8 @@ class SocketSession {
     this.expiryTimer = null;
   }
 
-  private actor(): Actor | null {
+  /** The member the connection's token names now, or null. */
+  actor(): Actor | null {
     const resolution = resolveActor(this.state, this.token);
     return 'actor' in resolution ? resolution.actor : null;
   }
@@ -142,7 +143,13 @@ export function attachSocketRooms(
   state.broadcast = async (room, event, message) => {
     const holders = [...(io.sockets.adapter.rooms.get(room) ?? [])];
     holders.forEach((socketId) => sessions.get(socketId)?.dropForbiddenRooms());
-    io.to(room).emit(event, message);
+    if (typeof message === 'function') {
+      for (const socketId of io.sockets.adapter.rooms.get(room) ?? []) {
+        io.to(socketId).emit(event, message(sessions.get(socketId)?.actor() ?? null));
+      }
+    } else {
+      io.to(room).emit(event, message);
+    }
     return (await io.in(room).fetchSockets()).length;
   };
   state.socketRooms = () =>
