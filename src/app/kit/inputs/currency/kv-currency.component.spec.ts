@@ -97,9 +97,23 @@ describe('kv-currency', () => {
     [-500, true, '-5.00'],
     [123456, false, '1,234.56'],
     [null, false, '0.00'],
-  ])('shows %s cents written by the form as %s without committing', async (cents, allowNegative, shown) => {
-    const { host, field } = await setUp(cents, allowNegative);
-    expect([field.value, host.committed]).toEqual([shown, []]);
+  ])(
+    'shows %s cents written by the form (negatives allowed: %s) as %s without committing',
+    async (cents, allowNegative, shown) => {
+      const { host, field } = await setUp(cents, allowNegative);
+      expect([field.value, host.committed]).toEqual([shown, []]);
+    },
+  );
+
+  it.each([[null], [0], [1234]])('shows 0.00, committing nothing, when a form holding %s is reset', async (start) => {
+    const { host, field, edit } = await setUp(start);
+    if (start === 0) edit('0.00');
+    host.committed.length = 0;
+    host.control.reset();
+    vi.runAllTimers();
+    TestBed.tick();
+    expect([field.value, host.control.value, host.committed]).toEqual(['0.00', null, []]);
+    expect(host.currency().value).toBe(0);
   });
 
   it('reads `value` in cents', async () => {

@@ -88,6 +88,15 @@ export class KvCurrencyComponent extends KvInputBase<CurrencyValue> {
     this.readText(this.textField?.getNativeElement()?.value ?? this.innerValue);
   }
 
+  /**
+   * A control cleared from outside holds no amount, which reads as 0.00: the inner field, which empties itself on
+   * the same change, is written again, since a shown 0.00 that stays 0.00 would not reach it through the binding.
+   */
+  protected override showCleared(): void {
+    this.show(null);
+    this.textField?.writeValue(this.innerValue);
+  }
+
   private show(cents: number | string | null | undefined): void {
     const amount = cents === null || cents === undefined || cents === '' ? 0 : Number(cents) || 0;
     this.innerValue = formatCents(this.allowNegative ? amount : Math.abs(amount));
