@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
+import { stripHtml } from '../../../core';
 import {
   focusIsWithinOrNowhere,
   KvButtonComponent,
@@ -86,11 +87,15 @@ export class KvSelectDropdownComponent
     return this.getPositionStyle(true);
   }
 
+  /**
+   * A label is markup ("Yoga &amp; Pilates"): the search reads it as the row shows it, so "&" finds the row and
+   * "amp" does not.
+   */
   onSearch(term: string): void {
     this.search_term = term;
     const needle = term.toLowerCase();
     this.filtered_options = needle
-      ? this.data.options.filter((option) => matches(option.label, needle) || matches(option.value, needle))
+      ? this.data.options.filter((option) => matches(stripHtml(option.label), needle) || matches(option.value, needle))
       : this.data.options;
   }
 

@@ -169,6 +169,18 @@ describe('kv-select', () => {
     expect(rows()).toHaveLength(8);
   });
 
+  it.each([
+    ['yoga & p', ['Yoga & Pilates']],
+    ['amp', []],
+    ['<', ['Kids < 12']],
+    ['lt', []],
+  ])('search for %j reads the labels as they are shown, not their markup', (term, found) => {
+    render([{ label: 'Yoga & Pilates', value: 1 }, { label: 'Kids < 12', value: 2 }, ...numbered(6)]);
+    open();
+    search(term);
+    expect(rows().map((row) => row.textContent?.trim())).toEqual(found);
+  });
+
   it('a release inside the list keeps it; a release outside closes it', () => {
     render(numbered(8));
     open();
