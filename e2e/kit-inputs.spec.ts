@@ -33,6 +33,16 @@ test.describe('kit inputs in a real browser', () => {
     await page.goto('/__kit-inputs');
   });
 
+  test('an amount clicked at its start still fills in from the right as it is typed', async ({ page }) => {
+    const amount = page.locator('#inputs-amount input');
+    await amount.click({ position: { x: 4, y: 10 } });
+    await page.keyboard.type('12', { delay: 60 });
+    await expect(amount).toHaveValue('0.12');
+    await amount.click({ position: { x: 4, y: 10 } });
+    await page.keyboard.type('34', { delay: 60 });
+    await expect(amount).toHaveValue('12.34');
+  });
+
   test('a form of every input posts what the member entered', async ({ page, standIn, consoleErrors }) => {
     await page.locator('#inputs-phone input').pressSequentially('05551234567');
     await expect(page.locator('#inputs-phone input')).toHaveValue('(555) 123-4567');

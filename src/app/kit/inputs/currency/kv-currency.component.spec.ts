@@ -73,6 +73,52 @@ describe('kv-currency', () => {
     expect(host.committed).toEqual([512, 51]);
   });
 
+  it.each([
+    ['focus', (field: HTMLInputElement) => field.dispatchEvent(new FocusEvent('focus'))],
+    ['click', (field: HTMLInputElement) => field.click()],
+  ])(
+    'after a %s that leaves the cursor inside the amount, typed digits still fill in from the right',
+    async (_how, put) => {
+      const { host, field } = await setUp();
+      field.focus();
+      const typeAtCursor = (digit: string) => {
+        const at = field.selectionStart ?? 0;
+        field.value = field.value.slice(0, at) + digit + field.value.slice(field.selectionEnd ?? at);
+        field.setSelectionRange(at + 1, at + 1);
+        field.dispatchEvent(new Event('input'));
+        vi.runAllTimers();
+        TestBed.tick();
+      };
+      field.setSelectionRange(0, 0);
+      put(field);
+      vi.runAllTimers();
+      const shown: string[] = [];
+      for (const digit of '1234') {
+        typeAtCursor(digit);
+        shown.push(field.value);
+        field.setSelectionRange(1, 1);
+        put(field);
+        vi.runAllTimers();
+      }
+      expect(shown).toEqual(['0.01', '0.12', '1.23', '12.34']);
+      expect(host.control.value).toBe(1234);
+    },
+  );
+
+  it('keeps a selection the member made, so a digit typed over it replaces the amount', async () => {
+    const { host, field } = await setUp(1234);
+    field.focus();
+    field.select();
+    field.dispatchEvent(new FocusEvent('focus'));
+    vi.runAllTimers();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 5]);
+    field.value = '7';
+    field.dispatchEvent(new Event('input'));
+    vi.runAllTimers();
+    TestBed.tick();
+    expect([field.value, host.control.value]).toEqual(['0.07', 7]);
+  });
+
   it('keeps only the digits of a pasted text', async () => {
     const { host, field, edit } = await setUp();
     edit('ab1c2.3x4');

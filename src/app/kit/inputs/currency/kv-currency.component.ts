@@ -27,6 +27,8 @@ type CurrencyValue = number | string;
       [innerValue]="innerValue"
       (onValueChanged)="readText($event)"
       (onKeyDown)="onKeyDown($event)"
+      (onFocus)="cursorToEndSoon()"
+      (click)="cursorToEnd()"
     />
   `,
   styles: `
@@ -73,10 +75,8 @@ export class KvCurrencyComponent extends KvInputBase<CurrencyValue> {
     const formatted = formatCents(cents, negative);
     this.innerValue = formatted;
     const field = this.textField?.getNativeElement();
-    if (field && field.value !== formatted) {
-      this.textField?.writeValue(formatted);
-      field.setSelectionRange(formatted.length, formatted.length);
-    }
+    if (field && field.value !== formatted) this.textField?.writeValue(formatted);
+    this.cursorToEnd();
     this.commitNow(cents);
     this.onValueChanged.emit(cents);
     this.resetErrors();
@@ -95,6 +95,22 @@ export class KvCurrencyComponent extends KvInputBase<CurrencyValue> {
   protected override showCleared(): void {
     this.show(null);
     this.textField?.writeValue(this.innerValue);
+  }
+
+  /**
+   * Digits fill in from the right only when typed at the end: one typed before the point of "0.00" read as whole
+   * dollars ("1" then "2" gave 120.00), and one typed in the middle multiplied the amount. A range the member
+   * selected stays, so that typing over it replaces the amount.
+   */
+  cursorToEnd(): void {
+    const field = this.textField?.getNativeElement();
+    if (!field || field !== document.activeElement || field.selectionStart !== field.selectionEnd) return;
+    field.setSelectionRange(field.value.length, field.value.length);
+  }
+
+  /** A tap or a click places the cursor after the focus arrives. */
+  cursorToEndSoon(): void {
+    setTimeout(() => this.cursorToEnd());
   }
 
   private show(cents: number | string | null | undefined): void {
