@@ -127,6 +127,32 @@ test('a reload after the connection drops, while older messages are read, brings
   await expect(messagesOf(page).getByRole('article', { includeHidden: true }).last()).toBeInViewport();
 });
 
+/** A member acting from their own device through the stand-in: Maya, the moderator of "Morning Crew", by default. */
+async function actsAs(
+  standIn: StandInHandle,
+  method: 'POST' | 'PUT',
+  path: string,
+  body: object,
+  username?: string,
+): Promise<void> {
+  const { token } = await memberToken(standIn, username);
+  const reply = await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** Maya's connection drops, Jordan writes to her in their chat meanwhile, and the connection comes back. */
+async function jordanWritesWhileAway(page: Page, standIn: StandInHandle): Promise<void> {
+  await page.context().setOffline(true);
+  await testSwitch(standIn, 'socket-drop');
+  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBeUndefined();
+  await actsAs(standIn, 'POST', '/chat/message/', { to_chat_id: 1, message: 'Sent while you were away' }, 'jordan');
+  await page.context().setOffline(false);
+}
+
 test('a message sent while the connection was away shows once when it is back, is told to a screen reader, and is read', async ({
   page,
   standIn,
@@ -135,18 +161,7 @@ test('a message sent while the connection was away shows once when it is back, i
   await openAs(page, standIn, 'maya', '/t/chat/chats/1');
   await expectLoadedMessages(page, 15);
   await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBe(1);
-  await page.context().setOffline(true);
-  await testSwitch(standIn, 'socket-drop');
-  await expect.poll(async () => (await socketRooms(standIn))['socket:13:1']).toBeUndefined();
-  const { token } = await memberToken(standIn, 'jordan');
-  const sent = await fetch(`${standIn.url}/chat/message/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ to_chat_id: 1, message: 'Sent while you were away' }),
-  });
-  expect(sent.ok).toBe(true);
-
-  await page.context().setOffline(false);
+  await jordanWritesWhileAway(page, standIn);
   await expect(messagesOf(page).getByText('Sent while you were away')).toHaveCount(1, { timeout: 15_000 });
   await expect(page.locator('chat-detailed p[aria-live=polite]')).toHaveText(
     'New message from Jordan Lee: Sent while you were away',
@@ -156,17 +171,6 @@ test('a message sent while the connection was away shows once when it is back, i
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
 });
 
-/** Maya, the moderator of the group "Morning Crew", acting from her own device through the stand-in. */
-async function mayaActs(standIn: StandInHandle, method: 'POST' | 'PUT', path: string, body: object): Promise<void> {
-  const { token } = await memberToken(standIn);
-  const reply = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
-
 test('a member removed from a group no longer counts its unread messages in the chat badge', async ({
   page,
   standIn,
@@ -175,10 +179,10 @@ test('a member removed from a group no longer counts its unread messages in the 
   await openAs(page, standIn, 'jordan', '/t/chat');
   await expect(page.locator('kv-chat-preview').first()).toBeVisible();
   await expect.poll(async () => (await socketRooms(standIn))['socket:4:1002'] ?? 0).toBe(1);
-  await mayaActs(standIn, 'POST', '/chat/message/', { to_chat_id: 4, message: 'Crew meets at six' });
+  await actsAs(standIn, 'POST', '/chat/message/', { to_chat_id: 4, message: 'Crew meets at six' });
   await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible();
 
-  await mayaActs(standIn, 'PUT', '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
+  await actsAs(standIn, 'PUT', '/chat/', { id__EQ: 4, my_identity_id: 1001, remove_identity_id: 1002 });
   await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Chat, \d+ unread$/ })).toHaveCount(0);
 });
@@ -197,16 +201,7 @@ test('a chat opened again after a message came while the connection was away is 
   await expect(message).toBeVisible();
   await expect(page.getByRole('button', { name: 'Chat', exact: true })).toBeVisible();
 
-  await page.context().setOffline(true);
-  await testSwitch(standIn, 'socket-drop');
-  const { token } = await memberToken(standIn, 'jordan');
-  const sent = await fetch(`${standIn.url}/chat/message/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-AUTH-TOKEN': token },
-    body: JSON.stringify({ to_chat_id: 1, message: 'Sent while you were away' }),
-  });
-  expect(sent.ok).toBe(true);
-  await page.context().setOffline(false);
+  await jordanWritesWhileAway(page, standIn);
   await expect(page.getByRole('button', { name: 'Chat, 1 unread' })).toBeVisible({ timeout: 15_000 });
 
   await message.click();
