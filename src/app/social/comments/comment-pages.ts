@@ -84,6 +84,18 @@ export class CommentPages {
     return this.reached > Number(this.list.data['limit']);
   }
 
+  /**
+   * Whether the newest page holds a comment the list does not show, for a list paged back past it; a page that
+   * could not be read answers false. The newest page is asked for whole, without the ids the list's pages leave out.
+   */
+  async newestHoldsUnshown(): Promise<boolean> {
+    const query: AssetQuery = { ...this.list.data, page: 1 };
+    delete query['id__NIN'];
+    const newest = await this.comments.getAll(query);
+    const shown = new Set(this.list.items.map(String));
+    return !newest.failed && newest.items.some((id) => !shown.has(String(id)));
+  }
+
   /** More remain while the server counts comments beyond those its pages reached. */
   get hasMore(): boolean {
     return (this.list.total_items ?? 0) > this.reached;

@@ -19,7 +19,6 @@ import {
   SocketService,
   SocialService,
   SubscribesToSocketComponent,
-  type AssetQuery,
   type SocialId,
   type SocialObjectType,
 } from '../../core';
@@ -154,15 +153,9 @@ export class KvCommentListComponent extends SubscribesToSocketComponent implemen
    * are reading, which the first page would replace, and offers "Show newer" when it holds comments not shown.
    */
   private async catchUp(): Promise<void> {
-    const list = this.commentsList;
-    if (!list || !this.pages) return;
+    if (!this.pages) return;
     if (!this.pages.beyondFirstPage) return this.pageOneRefresh();
-    const query: AssetQuery = { ...list.data, page: 1 };
-    delete query['id__NIN'];
-    const newest = await this.commentsService.getAll(query);
-    if (newest.failed) return;
-    const shown = new Set(list.items.map(String));
-    if (newest.items.some((id) => !shown.has(String(id)))) this.new_comments = true;
+    if (await this.pages.newestHoldsUnshown()) this.new_comments = true;
   }
 
   focus(): void {

@@ -311,9 +311,7 @@ export class KvCommentComponent extends SubscribesToSocketComponent implements O
       if (await pages.reloadFirst()) this.new_comments = false;
       return;
     }
-    const newest = await this.commentsService.getAll({ ...pages.list.data, page: 1 });
-    const shown = new Set(this.replyIds.map(String));
-    if (!newest.failed && newest.items.some((id) => !shown.has(String(id)))) this.new_comments = true;
+    if (await pages.newestHoldsUnshown()) this.new_comments = true;
   }
 
   /** Answers whether the newest replies arrived; otherwise the loaded ones stay. */
