@@ -375,8 +375,11 @@ test('a studio that came to ask for a billing zip after the card was chosen says
   await openStore(page, standIn, 1);
   const checkout = await openCheckout(page, '10 Class Pack');
   await tender(checkout, 'Visa 4242');
-  await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { requires_billing_zip: 1 } });
   const pay = checkout.getByRole('button', { name: 'Pay' });
+  // The studio changes once the card has been taken and the summary is up: while the card's zip lookup is out it
+  // would meet the new rule already.
+  await expect(pay).toBeVisible();
+  await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { requires_billing_zip: 1 } });
   await pay.click();
   await answerAlert(page, 'Please enter your billing zip code.', 'Okay');
   expect(await salesOnStandIn(standIn)).toHaveLength(0);
