@@ -591,6 +591,8 @@ test("the comments page's own text survives a Reply that brings back the draft o
   await scrollToRow(page, 'announcements');
   const field = box(page).locator('textarea');
   const openComments = async () => {
+    // Back and a new press come faster than a member's: the button takes no second tap within a double tap's time.
+    await expect(holidayCard(page).locator('kv-social kv-button.comment')).not.toHaveClass(/disableClicks/);
     await barButton(holidayCard(page), 'Comment').click();
     await expect(page).toHaveURL(/\/t\/dashboard\/comments\/17\/1\/1$/);
     await expect(box(page).locator('.bar')).toBeVisible();
