@@ -167,6 +167,9 @@ export class KvButtonComponent implements OnInit, OnChanges, OnDestroy {
   onClick(): void {
     if (this.disabled || this.disabledSoft || this.ariaDisabled || this.disableClicks) return;
     this.clicked.emit();
+    // A button without a debounce takes every press: a lock until the next timer turn would drop the presses of a
+    // busy page, whose input runs ahead of its timers.
+    if (this.debounce <= 0) return;
     this.debouncing = true;
     this.disableClicks = true;
     this.recentlyClicked = true;

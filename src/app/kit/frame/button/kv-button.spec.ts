@@ -166,15 +166,13 @@ describe('kv-button', () => {
     expect(host.clicks).toBe(2);
   });
 
-  it('re-enables on the next timer turn with a debounce of 0', () => {
+  it('takes every press with a debounce of 0, also two before any timer has run', () => {
     host.debounce = 0;
     fixture.detectChanges();
     click();
     click();
-    expect(host.clicks).toBe(1);
-    vi.advanceTimersByTime(0);
-    click();
     expect(host.clicks).toBe(2);
+    expect(nativeButtons()[0].closest('kv-button')?.classList.contains('disableClicks')).toBe(false);
   });
 
   it.each([
