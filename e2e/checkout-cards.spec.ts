@@ -98,6 +98,35 @@ test('Brooklyn: a card through the hosted fields, shared once, tenders the whole
   expect(appRequests).not.toContain('4242 4242 4242 4242');
 });
 
+test('a Save pressed while the card fields are still loading is answered by them once they are there', async ({
+  page,
+  standIn,
+}) => {
+  await openStore(page, standIn, 1);
+  const checkout = await openCheckout(page, '10 Class Pack');
+  const fieldPages = await holdRequests(page, /\/__processors\/payfields\/field\?/);
+  await checkout.getByRole('button', { name: 'Add New Card' }).click();
+  const entry = page.locator('kv-ion-card-entry');
+  await entry.locator('#zip').fill('11201');
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
+  const adding = page.locator('ion-loading', { hasText: 'Adding card...' });
+  await expect(adding).toBeVisible();
+
+  fieldPages.release();
+  for (const field of ['name', 'number', 'cvv', 'expiration']) {
+    await expect((await hostedField(page, field)).locator('.form-error')).toHaveText('Required');
+  }
+  await expect(adding).toHaveCount(0);
+  await expect(page.getByText('Please verify all fields and try again')).toHaveCount(0);
+
+  // The clear the entry asked for while the fields were loading must not empty what is typed into them now.
+  await typeCard(page, '4242 4242 4242 4242');
+  await tapWhenReady(entry.getByRole('button', { name: 'Save Payment Method' }));
+  await answerDialog(page, 'Share with studio?', 'No Thanks');
+  await expect(entry).toHaveCount(0);
+  await expect(checkout.locator('kv-ion-cart-payment')).toContainText('Visa 4242');
+});
+
 test('"Add New Card" after the session ended asks for the sign-in over the checkout, then opens the card entry', async ({
   page,
   standIn,

@@ -34,8 +34,27 @@ export function payFieldsScript(origin: string): string {
       .then(function (reply) { finish(reply && reply.data ? 'onSuccess' : 'onFailure', reply); })
       .catch(function (error) { finish('onFailure', { errors: [{ msg: String(error) }] }); });
   }
+  function post(frame, message) {
+    var target = frame.element.contentWindow;
+    if (target) target.postMessage(message, ORIGIN);
+  }
+  // A frame still loading would drop a message (its window is not yet the field's), so each waits there until
+  // its field says it is ready, and goes in order. A clear asked for before then is dropped instead: the field
+  // was empty when it became ready, and anything in it since was typed after the clear was asked for.
+  function send(frame, message) {
+    if (frame.ready) post(frame, message);
+    else if (message.kind !== 'clear') frame.waiting.push(message);
+  }
+  function ready(event) {
+    var frame = frames[event.data.field];
+    if (!frame || event.data.session !== session || event.source !== frame.element.contentWindow) return;
+    frame.ready = true;
+    frame.waiting.splice(0).forEach(function (message) { post(frame, message); });
+  }
   window.addEventListener('message', function (event) {
-    if (event.origin !== ORIGIN || !running || !event.data || event.data.request !== running.id) return;
+    if (event.origin !== ORIGIN || !event.data) return;
+    if (event.data.kind === 'ready') return ready(event);
+    if (!running || event.data.request !== running.id) return;
     running.answers[event.data.field] = event.data.valid === true;
     var types = Object.keys(frames);
     if (types.some(function (type) { return !(type in running.answers); })) return;
@@ -64,14 +83,11 @@ export function payFieldsScript(origin: string): string {
         frame.src = ORIGIN + '/__processors/payfields/field?field=' + encodeURIComponent(field.type) +
           '&session=' + session + '&parent=' + encodeURIComponent(location.origin) + '&style=' + encodeURIComponent(style);
         host.replaceChildren(frame);
-        frames[field.type] = frame;
+        frames[field.type] = { element: frame, ready: false, waiting: [] };
       });
     },
     clearFields: function () {
-      Object.keys(frames).forEach(function (type) {
-        var target = frames[type].contentWindow;
-        if (target) target.postMessage({ kind: 'clear' }, ORIGIN);
-      });
+      Object.keys(frames).forEach(function (type) { send(frames[type], { kind: 'clear' }); });
     },
     submit: function () {
       if (running) return;
@@ -79,10 +95,7 @@ export function payFieldsScript(origin: string): string {
       running = { id: id, answers: {}, timer: setTimeout(function () {
         if (running && running.id === id) finish('onFailure', { errors: [{ msg: 'The card fields did not answer.' }] });
       }, 8000) };
-      Object.keys(frames).forEach(function (type) {
-        var target = frames[type].contentWindow;
-        if (target) target.postMessage({ kind: 'collect', request: id }, ORIGIN);
-      });
+      Object.keys(frames).forEach(function (type) { send(frames[type], { kind: 'collect', request: id }); });
     },
   };
   window.PayFields = PayFields;
@@ -170,6 +183,7 @@ export function payFieldsFieldPage(): string {
       body: JSON.stringify({ session: session, field: field, value: input.value }),
     }).then(function (reply) { answer(event.data.request, reply.ok); }, function () { answer(event.data.request, false); });
   });
+  parent.postMessage({ kind: 'ready', field: field, session: session }, parentOrigin);
 })();
 </script>
 </body></html>
