@@ -259,6 +259,7 @@ describe('cart commit', () => {
     ['a card of another Tavoro', () => cartOf([card(5000, 175, 4)]), () => maya, cartRefusals.methodUnavailable],
     ['a bank account tendered as a card', () => cartOf([card(5000, 175, 2)]), () => maya, cartRefusals.wrongMethodType],
     ['the declining card', () => cartOf([card(5000, 175, 3)]), () => maya, cartRefusals.declined],
+    ['a cart with nothing in it', () => cartOf([], { items: [] }), () => maya, cartRefusals.empty],
   ])('refuses %s and makes no sale', async (_case, cart, token, message) => {
     const reply = await commit(cart(), token());
     expect(reply.envelope.response.success).toBe(false);
@@ -360,6 +361,19 @@ describe('cart commit', () => {
     const body = { registrable_id: 20003, app_user_id: mayaId, cart: cartOf([card(5000, 175)]) };
     const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
     expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([refusal]);
+    expect(await saleCount()).toBe(0);
+    const bookings = await client.get(
+      '/registrable/registration/',
+      { registrable_id: 20003, app_user_id: mayaId },
+      maya,
+    );
+    expect(itemsOf(bookings)).toEqual([]);
+  });
+
+  it('refuses a booking with a cart of nothing: the class is not booked for free', async () => {
+    const body = { registrable_id: 20003, app_user_id: mayaId, cart: cartOf([], { items: [] }) };
+    const reply = await client.call('POST', '/registrable/registration/', { body, token: maya });
+    expect(reply.envelope.response.errors.map((error) => error.msg)).toEqual([cartRefusals.empty]);
     expect(await saleCount()).toBe(0);
     const bookings = await client.get(
       '/registrable/registration/',

@@ -52,6 +52,7 @@ export const cartRefusals = {
   needsBillingZip: 'Please enter your billing zip code.',
   badZip: 'Please enter a 5-digit zip code.',
   twice: 'An item is in your cart more than once.',
+  empty: 'Your cart is empty.',
 } as const;
 
 /** Lines that sell one object: a second line of it would be charged and give nothing. */
@@ -381,6 +382,8 @@ export function commitCart(context: CallContext, value: unknown): HandlerReply |
     if (earlier['body'] !== body) return refuse(cartRefusals.alreadyPaid);
     return { sale: context.state.database.table('sales').findById(earlier['sale_id']) ?? {}, repeated: true };
   }
+  // A sale of nothing would be recorded and, with a booking, would book a class that needs paying for free.
+  if (cart.items.length === 0) return refuse(cartRefusals.empty);
   const lines = priceCart(context.state, actor, cart);
   if (isReply(lines)) return lines;
   const refusal = checkTenders(
