@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { tapWhenReady } from './kit-helpers';
-import { demoToken, holdRequests, loseFirstRequest, storeBeforeStart } from './shell-helpers';
+import { demoToken, holdRequests, loseFirstRequest, storeBeforeStart, testSwitch } from './shell-helpers';
 import { answerAlert } from './shell-form-helpers';
 
 /** The requests the stand-in received on one path. */
@@ -54,6 +56,57 @@ test('a studio’s methods: access given once and for good, and a card deleted',
   await page.reload();
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
+});
+
+test('a card the studio kept for one payment only is not among the cards saved for it', async ({ page, standIn }) => {
+  await testSwitch(standIn, 'patch-record', { table: 'payment_methods', id: 3, fields: { is_saved: 0 } });
+  await page.goto('/t/dashboard/payment-methods/tavoro/1');
+  const rows = page.locator('tavoro-payment-methods-page kv-ion-payment-method-preview');
+  await expect(rows.filter({ hasText: 'Visa 4242' })).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Mastercard 0002' })).toHaveCount(0);
+});
+
+/** Deletes the card whose page is open, as the member confirms it. */
+async function deleteOpenCard(page: Page): Promise<void> {
+  const detail = page.locator('payment-method-detailed-page');
+  await detail.getByRole('button', { name: 'Delete Card' }).click();
+  await answerAlert(page, 'Confirm that you would like to delete this payment method?', 'Confirm');
+}
+
+test('a deleted card that paid a membership’s autopay leaves that membership to enrol again', async ({ page }) => {
+  await page.goto('/t/dashboard/payment-methods/details/1/1');
+  await expect(page.getByText('Visa ending in 4242')).toBeVisible();
+  await deleteOpenCard(page);
+  // A deleted card's page goes back, here to the dashboard it was opened over.
+  await expect(page).not.toHaveURL(/details/);
+
+  await page.goto('/t/dashboard/items');
+  const memberships = page.locator('my-items section[data-kind="membership"]');
+  await memberships
+    .locator('kv-consumable-preview', { has: page.getByText('Gold Unlimited', { exact: true }) })
+    .click();
+  const detail = page.locator('kv-ion-membership-detailed');
+  await expect(detail.getByRole('button', { name: 'Enroll in autopay' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Change Autopay Card' })).toHaveCount(0);
+  await expect(detail.locator('kv-ion-payment-method-preview')).toHaveCount(0);
+});
+
+test('a card that pays an autopay the studio keeps on is not deleted, in the studio’s words', async ({
+  page,
+  standIn,
+}) => {
+  const tavoro = (await (await fetch(`${standIn.url}/tavoro/?id=1`)).json()) as {
+    response: { data: { items: { preferences: object }[] } };
+  };
+  const preferences = { ...tavoro.response.data.items[0].preferences, app_disable_remove_autopay: 1 };
+  await testSwitch(standIn, 'patch-record', { table: 'tavoros', id: 1, fields: { preferences } });
+  await page.goto('/t/dashboard/payment-methods/details/1/1');
+  await expect(page.getByText('Visa ending in 4242')).toBeVisible();
+  await deleteOpenCard(page);
+  await answerAlert(page, 'This card pays an autopay the studio keeps on. Change the autopay card first.', 'Okay');
+  await expect(page).toHaveURL(/payment-methods\/details\/1\/1$/);
+  await expect(page.getByText('Visa ending in 4242')).toBeVisible();
 });
 
 test('a card whose picture fails shows the card icon in its place, in the list and on its page', async ({

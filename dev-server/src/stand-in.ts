@@ -19,6 +19,7 @@ import { registerAutopayHandlers } from './handlers/autopay-handlers';
 import { registerCartHandlers } from './handlers/cart-handlers';
 import { registerGiftCardHandlers } from './handlers/gift-card-handlers';
 import { registerPaymentMethodHandlers } from './handlers/payment-method-handlers';
+import { registerPaymentMethodRemovalHandlers } from './handlers/payment-method-removal';
 import { registerStoreHandlers } from './handlers/store-handlers';
 import { registerCommentHandlers } from './handlers/comment-handlers';
 import { registerDashboardHandlers } from './handlers/dashboard-handlers';
@@ -99,6 +100,7 @@ function buildRegistry(switches: boolean): HandlerRegistry {
   registerOpeningHoursHandlers(registry);
   registerCartHandlers(registry);
   registerPaymentMethodHandlers(registry);
+  registerPaymentMethodRemovalHandlers(registry);
   registerGiftCardHandlers(registry);
   registerAutopayHandlers(registry);
   registerStoreHandlers(registry);

@@ -88,13 +88,35 @@ function end(context: CallContext): HandlerReply {
   if (!isTruthyFlag(fields['is_deleted'])) return refuse(autopayRefusals.unknownEnrolment);
   // The studio may forbid it after the member opened the screen that offered it.
   if (studioKeepsAutopay(state.database, enrolment['tavoro_id'])) return refuse(autopayRefusals.keptByStudio);
-  const updated = state.database.table('user_autopays').update(enrolment, { is_deleted: 1 });
-  const membership = state.database.table('memberships').findById(enrolment['object_id']);
+  return succeed({ cache: { user_autopays: [endEnrolment(state.database, enrolment)] } });
+}
+
+/** Ends an enrolment, and the autopay of the membership it pays when that is still the one in force. */
+function endEnrolment(database: Database, enrolment: DbRecord): DbRecord {
+  const updated = database.table('user_autopays').update(enrolment, { is_deleted: 1 });
+  const membership = database.table('memberships').findById(enrolment['object_id']);
   if (membership && sameValue(membership['autopay_id'], enrolment['id']))
-    state.database
+    database
       .table('memberships')
       .update(membership, { autopay_enabled: 0, autopay_id: null, autopay_payment_method_id: null });
-  return succeed({ cache: { user_autopays: [updated] } });
+  return updated;
+}
+
+function liveEnrolmentsPaidBy(database: Database, methodId: unknown): DbRecord[] {
+  return database
+    .table('user_autopays')
+    .all()
+    .filter((row) => sameValue(row['payment_method_id'], methodId) && !isTruthyFlag(row['is_deleted']));
+}
+
+/** Whether removing the method would end an autopay its studio does not let members turn off. */
+export function paysAutopayKeptByStudio(database: Database, methodId: unknown): boolean {
+  return liveEnrolmentsPaidBy(database, methodId).some((row) => studioKeepsAutopay(database, row['tavoro_id']));
+}
+
+/** A removed card can pay nothing more: the autopays it paid end with it. */
+export function endAutopaysPaidBy(database: Database, methodId: unknown): void {
+  for (const enrolment of liveEnrolmentsPaidBy(database, methodId)) endEnrolment(database, enrolment);
 }
 
 export function registerAutopayHandlers(registry: HandlerRegistry): void {

@@ -7,6 +7,7 @@ import { autopayRefusals } from './autopay-handlers';
 import { serviceFee } from './cart-pricing';
 import { giftCardRefusals } from './gift-card-handlers';
 import { paymentMethodRefusals } from './payment-method-handlers';
+import { paymentMethodRemovalRefusals } from './payment-method-removal';
 
 let client: StandInClient;
 let maya: string;
@@ -129,6 +130,24 @@ describe('a member’s methods listed by the id of one of their studio accounts'
   });
 });
 
+describe('a member’s methods, with and without those kept for one payment', () => {
+  it.each([
+    ['left off', undefined, [1, 2, 3]],
+    ['"false"', 'false', [1, 2, 3]],
+    ['"true"', 'true', [1, 2]],
+    ['1', 1, [1, 2]],
+  ])('saved_only %s', async (_case, savedOnly, expected) => {
+    await client.switch('patch-record', { table: 'payment_methods', id: 3, fields: { is_saved: 0 } });
+    const query = { app_user_id__EQ: 1, tavoro_id__EQ: 1 };
+    const reply = await client.get(
+      '/payment-method/',
+      savedOnly === undefined ? query : { ...query, saved_only: savedOnly },
+      maya,
+    );
+    expect((reply.data['items'] as { id: number }[]).map((method) => method.id)).toEqual(expected);
+  });
+});
+
 describe('the second processor’s customers', () => {
   const payabliTavoro = 2;
 
@@ -240,5 +259,48 @@ describe('autopay', () => {
         (row) => row.payment_method_id,
       ),
     ).toEqual([3]);
+  });
+});
+
+describe('a card removed while it pays an autopay', () => {
+  async function membership(id: number): Promise<unknown> {
+    return (await client.get('/membership/', { id }, maya)).data['items'];
+  }
+
+  async function liveAutopayMethods(): Promise<unknown[]> {
+    const live = await client.get('/users/autopay/', { is_deleted: 0 }, maya);
+    return (live.data['items'] as { payment_method_id: number }[]).map((row) => row.payment_method_id);
+  }
+
+  it.each([
+    ['PUT', { body: { id: 1, is_deleted: true } }],
+    ['DELETE', { query: { id__EQ: 1 } }],
+  ])('by %s ends that autopay and leaves the others', async (method, request) => {
+    const removed = await client.call(method, '/payment-method/', { ...request, token: maya });
+    expect(removed.envelope.response.errors).toEqual([]);
+    expect(await liveAutopayMethods()).toEqual([2]);
+    expect(await membership(40001)).toMatchObject([
+      { autopay_enabled: 0, autopay_id: null, autopay_payment_method_id: null },
+    ]);
+    expect(await membership(40002)).toMatchObject([{ autopay_enabled: 1, autopay_payment_method_id: 2 }]);
+  });
+
+  it('is refused where the studio keeps autopay on, and the card and its autopay stay', async () => {
+    const [tavoro] = (await client.get('/tavoro/', { id: 1 }, maya)).data['items'] as { preferences: object }[];
+    const preferences = { ...tavoro.preferences, app_disable_remove_autopay: 1 };
+    await client.switch('patch-record', { table: 'tavoros', id: 1, fields: { preferences } });
+    const removed = await client.call('PUT', '/payment-method/', { body: { id: 1, is_deleted: true }, token: maya });
+    expect(removed.envelope.response.errors.map((error) => error.msg)).toEqual([
+      paymentMethodRemovalRefusals.paysKeptAutopay,
+    ]);
+    expect(await liveAutopayMethods()).toEqual([1, 2]);
+    const listed = await client.get('/payment-method/', { id: 1 }, maya);
+    expect(listed.data['items']).toHaveLength(1);
+  });
+
+  it('of another member is refused without touching their autopay', async () => {
+    const removed = await client.call('PUT', '/payment-method/', { body: { id: 1, is_deleted: true }, token: jordan });
+    expect(removed.envelope.response.success).toBe(false);
+    expect(await liveAutopayMethods()).toEqual([1, 2]);
   });
 });

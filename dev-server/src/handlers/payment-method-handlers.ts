@@ -181,7 +181,9 @@ function listMethods(context: CallContext): HandlerReply {
   const fields = { ...context.fields };
   for (const key of ['mixed_user_id', 'mixed_user_id__EQ'])
     if (isOwnStudioAccount(state, actor, fields[key])) fields[key] = actor.userId;
-  return listRecords({ ...context, fields }, target);
+  // A card kept for one payment only is left out where the member manages what they saved.
+  const savedOnly = isTruthyFlag(fields['saved_only']);
+  return listRecords({ ...context, fields }, target, (row) => !savedOnly || isTruthyFlag(row['is_saved']));
 }
 
 /** The Tavoros the member has dealt with: those of their studio accounts' companies and of their methods. */
