@@ -174,6 +174,37 @@ describe('reactions and deletion', () => {
     expect(errorsOf(removal)).toEqual(['That reaction belongs to another member.']);
   });
 
+  it('changes a reaction’s emoji only for its maker, with the emotes in step, and never moves it', async () => {
+    const react = (colons: string, native: string) =>
+      client.call('POST', '/chat/message/reaction/', { token: maya, body: { message_id: 42, colons, native } });
+    await react(':heart:', '❤️');
+    await react(':fire:', '🔥');
+    const [heart] = itemsOf(
+      await client.get('/chat/message/reaction/', { chat_message_id: 42, colons: ':heart:' }, maya),
+    );
+    const change = (body: Record<string, unknown>, token = maya) =>
+      client.call('PUT', '/chat/message/reaction/', { token, body: { id: heart['id'], ...body } });
+    const jordan = await client.login('jordan', demoCredentials.friends_password);
+    expect(errorsOf(await change({ colons: ':+1:', native: '👍' }, jordan))).toEqual([
+      'That reaction belongs to another member.',
+    ]);
+    expect(errorsOf(await change({ chat_message_id: 43 }))).toEqual([
+      'The field "chat_message_id" cannot be set from the app.',
+    ]);
+    expect(errorsOf(await change({ colons: ':fire:', native: '🔥' }))).toEqual([
+      'You have already reacted with that emoji.',
+    ]);
+    expect(errorsOf(await change({ colons: ':+1:', native: '👍' }))).toEqual([]);
+    const [message] = itemsOf(await client.get('/chat/message/', { id: 42 }, maya));
+    expect(message).toMatchObject({
+      emote_count: 2,
+      emotes: [
+        { colons: ':+1:', identity_ids: [1001] },
+        { colons: ':fire:', identity_ids: [1001] },
+      ],
+    });
+  });
+
   it('keeps a reaction of a member who has left the group, out of their reach', async () => {
     const body = { message_id: 27004, colons: ':heart:', native: '❤️' };
     await client.call('POST', '/chat/message/reaction/', { token: maya, body });

@@ -1,7 +1,7 @@
 import { notAnUploadedImage } from './account-settings-handlers';
-import { actingForAnother, isOwnedBy, signInRequired } from '../access/member-access';
+import { actingForAnother, fieldNotWritable, isOwnedBy, signInRequired } from '../access/member-access';
 import { decodeQueryValue, fieldMatches, isTruthyFlag, sameValue, type DbRecord } from '../engine/field-values';
-import { parseListQuery } from '../engine/list-query';
+import { parseListQuery, withoutRequestWideFields } from '../engine/list-query';
 import { presentRecords } from '../engine/record-presenter';
 import { listRecords } from '../engine/record-handlers';
 import type { HandlerRegistry } from '../http/handler-registry';
@@ -19,6 +19,7 @@ export const chatDisabled = 'Chat with this person has been disabled.';
 export const chatDisabledForYou = 'Korvana has disabled your ability to chat.';
 export const notYourMessage = 'Only the sender or a moderator can delete this message.';
 export const notYourReaction = 'That reaction belongs to another member.';
+export const reactedAlready = 'You have already reacted with that emoji.';
 
 /** Preview cards the stand-in knows for links members send; a real server fetches the page. */
 const linkCards: readonly { url: string; title: string; image: string }[] = [
@@ -310,6 +311,46 @@ function removeReaction(context: CallContext): HandlerReply {
   return succeed({ deleted_count: 1 });
 }
 
+const changeableReactionFields = new Set(['id', 'id__EQ', 'identity_id', 'colons', 'native']);
+
+/**
+ * A reaction's maker may change its emoji, and the message's emotes follow; what it is on stays, and an emoji
+ * they already used on that message is not counted twice.
+ */
+function changeReaction(context: CallContext): HandlerReply {
+  const actor = signedIn(context);
+  if (isReply(actor)) return actor;
+  const { state } = context;
+  const fields = withoutRequestWideFields(context.fields);
+  const unlisted = Object.keys(fields).find((key) => !changeableReactionFields.has(key));
+  if (unlisted !== undefined) return refuse(fieldNotWritable(unlisted));
+  if (fields['identity_id'] !== undefined && !sameValue(fields['identity_id'], actor.identityId))
+    return refuse(actingForAnother);
+  const reactions = state.database.table('chat_message_reactions');
+  const reaction = reactions.findById(fields['id__EQ'] ?? fields['id']);
+  if (!reaction) return refuse('No such reaction.');
+  if (!sameValue(reaction['identity_id'], actor.identityId)) return refuse(notYourReaction);
+  const message = messageInMyChat(context, actor, reaction['chat_message_id']);
+  if (isRecordReply(message)) return message;
+  const colons = fields['colons'] ?? reaction['colons'];
+  const native = fields['native'] ?? reaction['native'];
+  if (typeof colons !== 'string' || typeof native !== 'string')
+    return refuse('Name the emoji by "colons" and "native".');
+  const twice = reactions
+    .all()
+    .some(
+      (row) =>
+        row !== reaction &&
+        sameValue(row['chat_message_id'], message['id']) &&
+        sameValue(row['identity_id'], actor.identityId) &&
+        row['colons'] === colons,
+    );
+  if (twice) return refuse(reactedAlready);
+  const updated = reactions.update(reaction, { colons, native });
+  refreshMessage(state, recountEmotes(state, message));
+  return succeed({ updated_count: 1, cache: { chat_message_reactions: [structuredClone(updated)] } });
+}
+
 /** Marking a chat read empties the member's unread count in it and announces their new total. */
 export function markChatRead(context: CallContext): HandlerReply {
   const { state, fields } = context;
@@ -416,5 +457,6 @@ export function registerChatHandlers(registry: HandlerRegistry): void {
     .add('POST', 'chat/message', sendMessage)
     .add('PUT', 'chat/message', changeMessage)
     .add('POST', 'chat/message/reaction', toggleReaction)
+    .add('PUT', 'chat/message/reaction', changeReaction)
     .add('DELETE', 'chat/message/reaction', removeReaction);
 }
