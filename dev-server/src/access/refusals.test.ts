@@ -208,6 +208,23 @@ describe('refusals that hold', () => {
       },
     ],
     [
+      "another member's home linked as the member's own, by a new link or by changing one",
+      async () => {
+        const home = await friendCreates('/address/', { address: '9 Grand St', city: 'Brooklyn' });
+        const unknown = 'That address does not exist.';
+        expectRefused(
+          await client().call('POST', '/user/address/', { body: { address_id: home }, token: demo }),
+          unknown,
+        );
+        expectRefused(await put('/user/address/', { id: 1, address_id: home }, demo), unknown);
+        expectRefused(await put('/user/address/', { id: 1, address_id: 999 }, demo), unknown);
+        const links = itemsOf(await client().get('/user/address/', {}, demo)).map((row) => row['address_id']);
+        expect(links).toEqual([1, 3]);
+        const linked = await client().call('POST', '/user/address/', { body: { address_id: home }, token: friend });
+        expect(linked.envelope.response.success).toBe(true);
+      },
+    ],
+    [
       'studio addresses changed or deleted, with or without a token, while sign-up may still add one',
       async () => {
         expectRefused(await put('/address/', { id: 1, city: 'Elsewhere' }));

@@ -1,5 +1,6 @@
 import { sameValue, type DbRecord } from '../engine/field-values';
-import { createRecord, listRecords } from '../engine/record-handlers';
+import { createRecord, listRecords, updateRecords } from '../engine/record-handlers';
+import type { EndpointTarget } from '../engine/database';
 import type { HandlerRegistry } from '../http/handler-registry';
 import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
@@ -59,6 +60,29 @@ function postAddress(context: CallContext): HandlerReply {
   return reply;
 }
 
+export const memberAddressRefusals = { unknownAddress: 'That address does not exist.' } as const;
+
+/**
+ * A member links as theirs only an address they may read: a studio's or one they typed, never another
+ * member's home.
+ */
+function linkingAddress(context: CallContext, write: (target: EndpointTarget) => HandlerReply): HandlerReply {
+  const target = context.state.database.target('user/address');
+  if (!target) return refuse('Addresses are not served.');
+  const addressId = context.fields['address_id'];
+  if (
+    context.actor &&
+    addressId !== undefined &&
+    !isAddressReadableBy(context.state, addressId, memberRequester(context.actor.userId))
+  )
+    return refuse(memberAddressRefusals.unknownAddress);
+  return write(target);
+}
+
 export function registerMemberAddressHandlers(registry: HandlerRegistry): void {
-  registry.add('GET', 'address', listAddresses).add('POST', 'address', postAddress);
+  registry
+    .add('GET', 'address', listAddresses)
+    .add('POST', 'address', postAddress)
+    .add('POST', 'user/address', (context) => linkingAddress(context, (target) => createRecord(context, target)))
+    .add('PUT', 'user/address', (context) => linkingAddress(context, (target) => updateRecords(context, target)));
 }
