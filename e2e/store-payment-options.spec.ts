@@ -84,6 +84,26 @@ test.describe('on a phone', () => {
     await skipInvitation(page);
   });
 
+  test('a pass that runs from its first use has a date once a booking uses it', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, RHYTHM_RIDE);
+    await openPaymentOptions(page);
+    await heldRow(page, 'New Member Trio').click();
+    const pass = page.locator('kv-ion-classpass-detailed');
+    await expect(pass.getByText('Expires: 30 days after first use')).toBeVisible();
+    await pass.getByRole('button', { name: 'USE' }).click();
+    await expect(drawer(page).locator('kv-consumable-preview')).toContainText('New Member Trio');
+    await drawer(page).getByRole('button', { name: 'Register' }).click();
+    await expectToast(page, 'Registration successful');
+    await skipInvitation(page);
+
+    await page.goto('/t/dashboard/items');
+    const trio = page.locator('my-items kv-consumable-preview', {
+      has: page.getByText('New Member Trio', { exact: true }),
+    });
+    await expect(trio).toContainText(/2\/3 uses remain · Exp \d{1,2}\/\d{2}\/\d{2}/);
+    await expect(trio).not.toContainText('after first use');
+  });
+
   test('a press on a held row’s caption is the row’s: "Change" opens the options, "USE" the detail', async ({
     page,
     standIn,

@@ -106,6 +106,26 @@ describe('booking', () => {
     expect((await unlimited())['remaining_quantity']).toBe(-1);
   });
 
+  it('starts the clock of a pass that runs from its first use at that use, and only then', async () => {
+    const trio = async () =>
+      ((await client.get('/classpass/', { id: 40002 }, maya)).data['items'] as Record<string, unknown>[])[0];
+    expect((await trio())['expiration_date']).toBeNull();
+    const booked = await book({ registrable_id: 20003, consumable_option: { object_id: 40002, object_type: 12 } });
+    expect(messages(booked)).toEqual([]);
+    const used = await trio();
+    const runsFor = Date.parse(`${String(used['expiration_date']).replace(' ', 'T')}Z`) - Date.now();
+    expect(Math.abs(runsFor - 30 * 86_400_000)).toBeLessThan(60_000);
+    expect(used['remaining_quantity']).toBe(2);
+    await client.call('POST', '/registrable/registration/cancel/', {
+      body: { id__EQ: booked.data['registration_id'] },
+      token: maya,
+    });
+    expect(
+      messages(await book({ registrable_id: 20003, consumable_option: { object_id: 40002, object_type: 12 } })),
+    ).toEqual([]);
+    expect((await trio())['expiration_date']).toBe(used['expiration_date']);
+  });
+
   it('books once, uses a pass credit, and gives it back on withdrawal', async () => {
     const booked = await book({ registrable_id: 20003, consumable_option: { object_id: 20001, object_type: 12 } });
     const registrationId = booked.data['registration_id'];

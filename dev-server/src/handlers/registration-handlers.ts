@@ -210,8 +210,7 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
   }
   if (consumable && passTable) {
     const pass = state.database.table(passTable).findById(consumable['id']);
-    if (pass && !isUnlimitedPass(pass))
-      state.database.table(passTable).update(pass, { remaining_quantity: Number(pass['remaining_quantity']) - 1 });
+    if (pass) state.database.table(passTable).update(pass, passAfterUse(pass, now));
   }
   const registration = recordRegistration(state, userId, registrable, {
     status_text: consumable ? 'Registered' : isPriced(registrable) ? 'Pay at arrival' : 'Registered',
@@ -220,6 +219,16 @@ export function bookWithoutCart(context: CallContext): HandlerReply {
     share_code: fields['share_code'] ?? null,
   });
   return succeed({ registration_id: registration['id'], item_id: registration['id'] });
+}
+
+/** A use takes one class off a counted pass, and the first use starts the clock of a pass that runs from it. */
+function passAfterUse(pass: DbRecord, now: Date): DbRecord {
+  const changes: DbRecord = {};
+  if (!isUnlimitedPass(pass)) changes['remaining_quantity'] = Number(pass['remaining_quantity']) - 1;
+  const days = Number(pass['expires_x_days_after_use'] ?? 0);
+  if (!pass['expiration_date'] && Number.isInteger(days) && days > 0)
+    changes['expiration_date'] = toUtcText(new Date(now.getTime() + days * 86_400_000));
+  return changes;
 }
 
 /**
