@@ -48,6 +48,25 @@ test('a member who is not new sees the refusal, and an unknown offer is unavaila
   await expect(page.getByRole('button', { name: 'Purchase Offer' })).toHaveCount(0);
 });
 
+test('an offer the studio hides from the app is unavailable by its address, and sold through a link to it', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', { table: 'share', id: 42005, fields: { tavoro_id: 1, object_id: 43014 } });
+  await openStorePage(page, standIn, 'intro-offer/43014');
+  await expect(page.getByText('Content Unavailable')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Purchase Offer' })).toHaveCount(0);
+
+  await page.goto('/t/dashboard/tavoro/1/share/SLintro');
+  await expect(page).toHaveURL(/\/t\/dashboard\/intro-offer\/43014$/);
+  const offer = page.locator('kv-ion-offer-template-detailed');
+  await expect(offer.getByText('Staff Family Intro')).toBeVisible();
+  await offer.getByRole('button', { name: 'Purchase Offer' }).click();
+  await payWithCard(page);
+  await expect(page.locator('kv-purchase-success').getByText('Purchase Success')).toBeVisible();
+  expect(await ownRecords(standIn, '/offer/?template_id=43014')).toHaveLength(1);
+});
+
 test('an intro offer whose read is lost is not called unavailable, and Try Again shows it', async ({
   page,
   standIn,

@@ -22,6 +22,7 @@ import { receiptOfSale } from './sale-receipt';
 import { allowedPurchasables, grantStoreItem, namesExactly, passExpiry, receiverOf } from './store-sale';
 import {
   GIFT_CARD_ITEM,
+  isOfferOpenTo,
   isOwnUnpaidCard,
   MEMBERSHIP_TEMPLATE_ITEM,
   OFFER_TEMPLATE_ITEM,
@@ -72,6 +73,7 @@ interface CartForm {
   items: DbRecord[];
   payments: DbRecord[];
   promo_code: string | null;
+  share_code?: unknown;
 }
 
 interface PricedLine {
@@ -151,7 +153,10 @@ function priceCart(state: StandInState, actor: Actor, cart: CartForm): PricedLin
   if (hasRepeatedLine(cart.items, actor.userId)) return refuse(cartRefusals.twice);
   const lines: PricedLine[] = [];
   for (const item of cart.items) {
-    const offered = serverCartItem(state, item['type'], item['identifier'], cart.tavoro_id);
+    const found = serverCartItem(state, item['type'], item['identifier'], cart.tavoro_id);
+    const hidden =
+      found && String(item['type']) === OFFER_TEMPLATE_ITEM && !isOfferOpenTo(state, found.template, cart.share_code);
+    const offered = hidden ? undefined : found;
     const options = Array.isArray(item['pricing_options']) ? (item['pricing_options'] as DbRecord[]) : [];
     if (!offered) {
       const closedBill = ownClosedBillRefusal(state, item['type'], item['identifier'], cart.tavoro_id, actor.userId);
@@ -481,7 +486,8 @@ function listCartItems(context: CallContext): HandlerReply {
     .filter(
       (item) =>
         String(item.record['type']) !== OFFER_TEMPLATE_ITEM ||
-        refuseOffer(state, buyerOf(fields, actor), item.template) === null,
+        (refuseOffer(state, buyerOf(fields, actor), item.template) === null &&
+          isOfferOpenTo(state, item.template, fields['app_share_code'] ?? fields['share_code'])),
     )
     .filter((item) => String(item.record['type']) !== GIFT_CARD_ITEM || isOwnUnpaidCard(item.template, actor?.userId))
     .map(tagDiscountPricing(fields['disable_tag_discounts']));

@@ -71,3 +71,52 @@ describe('offer templates on sale', () => {
     });
   });
 });
+
+describe('an offer the studio hides from the app', () => {
+  const hidden = 43014;
+  const staffIntro = {
+    type: '75',
+    identifier: hidden,
+    pricing_options: [{ purchasable_id: hidden, discount_ids: [], tax_id: null }],
+  };
+
+  beforeEach(async () => {
+    // A live link to the hidden offer, and one to another offer.
+    await client.switch('patch-record', { table: 'share', id: 42005, fields: { tavoro_id: 1, object_id: hidden } });
+  });
+
+  it.each([
+    ['no code', {}, []],
+    ['the code of its link', { app_share_code: 'SLintro' }, [hidden]],
+    ['the code of a link to something else', { app_share_code: 'BKunlim' }, []],
+  ])('is read by id and listed for sale with %s', async (_case, code, expected) => {
+    const maya = await client.login();
+    expect(idsOf(await client.get('/offer/template/', { id: hidden, ...code }, maya))).toEqual(expected);
+    const forSale = await client.get(
+      '/cart/item/',
+      { tavoro_id: 1, type__EQ: '75', identifier__EQ: hidden, ...code },
+      maya,
+    );
+    expect(itemsOf(forSale).map((item) => item['identifier'])).toEqual(expected);
+  });
+
+  it.each([
+    ['without a code', {}, ['An item in your cart is not for sale here.']],
+    ['with the code of its link', { share_code: 'SLintro' }, []],
+  ])('is sold %s', async (_case, code, errors) => {
+    const maya = await client.login();
+    const cart = {
+      id: `cart-${Math.random()}`,
+      tavoro_id: 1,
+      mixed_user_id: mayaId,
+      items: [staffIntro],
+      payments: [],
+      promo_code: null,
+      ...code,
+    };
+    // Free, so that the sale needs no tender.
+    await client.switch('patch-record', { table: 'purchasables', id: hidden, fields: { price: 0 } });
+    const sold = await client.call('POST', '/cart/commit/', { body: { cart }, token: maya });
+    expect(sold.envelope.response.errors.map((error) => error.msg)).toEqual(errors);
+  });
+});

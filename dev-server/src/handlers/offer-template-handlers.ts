@@ -5,13 +5,13 @@ import type { StandInState } from '../stand-in-state';
 import type { CallContext } from '../wire/call-context';
 import { refuse, type HandlerReply } from '../wire/envelope';
 import { ownMember } from './own-member';
-import { virtualFilter } from './store-kinds';
+import { isOfferOpenTo, virtualFilter } from './store-kinds';
 
 /** The member a list is asked for: the app user id, whatever the name of the key says. */
 const BUYER_KEY = 'can_be_purchased_by_company_user_id';
 
 /** Keys the offer list answers itself, because rows written before these columns existed lack them. */
-const COMPUTED_KEYS = new Set(['visibility', 'includes_virtual__IN', 'company_id', BUYER_KEY]);
+const COMPUTED_KEYS = new Set(['visibility', 'includes_virtual__IN', 'company_id', 'app_share_code', BUYER_KEY]);
 
 /** An offer shows on the app while it is active and visible; the iOS app leaves virtual ones out. */
 export function offerOnSaleOnApp(row: DbRecord, iosApp: boolean): boolean {
@@ -49,6 +49,7 @@ function listOfferTemplates(context: CallContext): HandlerReply {
   if (!target) return refuse('Offer templates are not served.');
   const virtual = virtualFilter(fields['includes_virtual__IN']);
   const keep = (row: DbRecord): boolean =>
+    isOfferOpenTo(state, row, fields['app_share_code']) &&
     (fields['visibility'] === undefined || sameValue(row['visibility'] ?? 0, fields['visibility'])) &&
     (fields['company_id'] === undefined || sameValue(companyOf(state, row), fields['company_id'])) &&
     (virtual === null || virtual(row)) &&

@@ -166,6 +166,25 @@ export function refuseOffer(state: StandInState, userId: unknown, template: DbRe
   return holdsOffer(state, userId, template['id']) ? storeRefusals.holdsOffer : null;
 }
 
+const OFFER_TEMPLATE_OBJECT = 23;
+
+/** An offer the studio hides from the app opens only through a live shared link to it. */
+export function isOfferOpenTo(state: StandInState, template: DbRecord, shareCode: unknown): boolean {
+  if (!isTruthyFlag(template['visibility'] ?? 0)) return true;
+  if (typeof shareCode !== 'string' || shareCode === '') return false;
+  return state.database
+    .table('share')
+    .all()
+    .some(
+      (share) =>
+        share['share_code'] === shareCode &&
+        Number(share['object_type']) === OFFER_TEMPLATE_OBJECT &&
+        sameValue(share['object_id'], template['id']) &&
+        !isTruthyFlag(share['is_deleted']) &&
+        !isTruthyFlag(share['is_expired']),
+    );
+}
+
 export function offerSubtitle(template: DbRecord): string {
   return String(template['subtitle'] ?? '');
 }
