@@ -224,6 +224,41 @@ test("a member books a one-on-one: service, length, a day and time on the Tavoro
   expect(await freeInstructors(standIn, tuesday, '11:00 AM')).toEqual([3]);
 });
 
+for (const [covers, lengths, shown] of [
+  ['covers', [19002], 1],
+  ['is for another length than', [19001], 0],
+] as const) {
+  test(`a one-on-one pack the store sells is offered for an appointment only when it ${covers} the appointment's length`, async ({
+    page,
+    standIn,
+  }) => {
+    // The demo's pack, moved to this studio, lists the lengths it is for; the appointment is 45 minutes.
+    await testSwitch(standIn, 'patch-record', {
+      table: 'ooopass_templates',
+      id: 22001,
+      fields: { tavoro_id: 2, offers_duration_ids: lengths },
+    });
+    const token = await tokenOf(standIn);
+    await settleStudioSteps(standIn, token.token);
+    const id = await appointmentAt(
+      standIn,
+      nextDate((weekday) => weekday === 2),
+      '11:00 AM',
+      4,
+    );
+    await storeBeforeStart(page, { tavoro_id: '2', api_token: token.token, api_expiration: token.expiration_datetime });
+    await page.goto(`/t/dashboard/ooo-session/${id}`);
+    await shownPage(page, 'ooo-session-detailed')
+      .locator('.registration-bar registrable-registration-button')
+      .getByRole('button', { name: 'Register' })
+      .click({ timeout: 20_000 });
+    await page.locator('registrable-registration kv-consumable-preview', { hasText: '5 One-on-one Pack' }).click();
+    const store = page.locator('kv-ion-object-payment-options-modal kv-ion-cart-item-preview');
+    await expect(store.filter({ hasText: 'One-on-one Session' })).toBeVisible();
+    await expect(store.filter({ hasText: '3 Personal Training Sessions' })).toHaveCount(shown);
+  });
+}
+
 test('an appointment paid in the checkout after someone else took the instructor for an overlapping time is refused, uncharged and unbooked', async ({
   page,
   standIn,

@@ -250,6 +250,30 @@ describe('the session of a slot', () => {
     expect(slots.every((slot) => String(slot['utc_start_datetime']) > now)).toBe(true);
   });
 
+  it.each([
+    ['a pack for thirty minutes, a session of thirty', () => [thirty], () => thirty, ['Personal Training']],
+    ['a pack for thirty minutes, a session of forty-five', () => [thirty], () => fortyFive, []],
+    ['a pack that lists no lengths, a session of forty-five', () => null, () => fortyFive, ['Personal Training']],
+  ])('offers in the store only the packs that cover the session: %s', async (_case, lengths, duration, titles) => {
+    // The demo's pack, moved to this studio.
+    await client.switch('patch-record', {
+      table: 'ooopass_templates',
+      id: 22001,
+      fields: { tavoro_id: 2, title: 'Personal Training', offers_duration_ids: lengths() },
+    });
+    const [slot] = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: duration() }));
+    const [session] = itemsOf(
+      await client.get('/one-on-one/session/', { ...sessionQuery(slot, sofia), duration_id: duration() }),
+    );
+    const options = await client.get(
+      '/registrable/payment-options/',
+      { user_id: 1, object_type: 9, object_id: session['id'] },
+      token,
+    );
+    const sold = (options.data['purchasable_options'] as Row[]).filter((item) => item['type'] !== '3');
+    expect(sold.map((item) => item['title'])).toEqual(titles);
+  });
+
   it("is paid for with the member's one-on-one pass, which a withdrawal gives back, and a booking overlapping the instructor's gives booking_error", async () => {
     const slots = itemsOf(await slotsOf({ date: nextWeekday(3), service_id: pilates, duration_id: fortyFive }));
     const [first, second] = [slots[0], slots[1]];

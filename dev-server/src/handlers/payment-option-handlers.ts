@@ -23,6 +23,13 @@ const CLASSPACK_TEMPLATE_ITEM = '7';
 /** A class pack template of this type is the Tavoro's drop-in, sold as the class's own drop-in instead. */
 const DROP_IN_TEMPLATE_TYPE = '1';
 
+/** A pack that lists the services' lengths it is for covers only those; one without a list is not narrowed. */
+function packCoversDuration(template: DbRecord, durationId: unknown): boolean {
+  const listed = template['offers_duration_ids'];
+  if (!Array.isArray(listed) || listed.length === 0) return true;
+  return listed.some((id) => sameValue(id, durationId));
+}
+
 /**
  * What the store sells that covers the registrable: its drop-in and packs of its kind, and intro offers; for a
  * one-on-one, its session fee and one-on-one packs. An offer hidden from the app is sold by the studio only.
@@ -36,7 +43,11 @@ function storeItemsFor(
   const tavoroId = registrable['tavoro_id'];
   if (Number(registrable['object_type']) === objectTypes.one_on_one_session) {
     const fee = dropInCartItem(state, registrable['id'], tavoroId, SESSION_FEE_ITEM);
-    return [...(fee ? [fee] : []), ...cartItemsOnSale(state, tavoroId, OOOPACK_TEMPLATE_ITEM, undefined)];
+    const durationId = state.database.table('ooo_sessions').findById(registrable['object_id'])?.['duration_id'];
+    const packs = cartItemsOnSale(state, tavoroId, OOOPACK_TEMPLATE_ITEM, undefined).filter((item) =>
+      packCoversDuration(item.template, durationId),
+    );
+    return [...(fee ? [fee] : []), ...packs];
   }
   const dropIn = dropInCartItem(state, registrable['id'], tavoroId);
   const packs = cartItemsOnSale(state, tavoroId, CLASSPACK_TEMPLATE_ITEM, undefined).filter(
