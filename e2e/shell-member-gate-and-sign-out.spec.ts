@@ -97,6 +97,33 @@ test('a purchase passes the studio consent, a verified phone and the requested d
   expect(answers).toHaveLength(1);
 });
 
+for (const width of [390, 1280]) {
+  test(`at ${width} px a consent whose studio could not be read offers "Try Again", which shows the consent`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    const { token, expiration_datetime } = await jordanToken(standIn);
+    await storeBeforeStart(page, { api_token: token, api_expiration: expiration_datetime, tavoro_id: '5' });
+    await page.goto('/__member-gate?tavoro=5');
+    const buy = page.getByRole('button', { name: 'Buy a class pack' });
+    await expect(buy).toBeVisible();
+    const companyReads = await loseFirstRequest(page, '**/company/?*');
+    await buy.click();
+
+    const consent = page.locator('company-user-access-modal');
+    await expect(consent.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+    await expect(consent.getByText('for the first time')).toHaveCount(0);
+    await consent.getByRole('button', { name: 'Try Again' }).click();
+    await expect(
+      consent.getByText('You are interacting with Summit Climbing Collective for the first time.'),
+    ).toBeVisible();
+    expect(companyReads()).toBe(2);
+    await consent.getByRole('button', { name: 'Agree' }).click();
+    await expect(page.locator('manage-phone-numbers')).toBeVisible();
+  });
+}
+
 for (const [shape, width, height] of [
   ['wide', 4000, 200],
   ['tall', 200, 4000],

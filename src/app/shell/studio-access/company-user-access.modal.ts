@@ -6,7 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CompaniesService, TavorosService } from '../../core';
-import { injectOwnModal, KvButtonComponent, KvImgComponent, KvUserProfilePictureComponent } from '../../kit/frame';
+import {
+  injectOwnModal,
+  KvButtonComponent,
+  KvImgComponent,
+  KvLoadFailedComponent,
+  KvSpinnerComponent,
+  KvUserProfilePictureComponent,
+} from '../../kit/frame';
 import { KvTextComponent } from '../../kit/inputs';
 import { KeyValueStore } from '../../platform';
 import { IamService } from '../iam/iam.service';
@@ -14,6 +21,7 @@ import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
 import { KvIonBackButtonComponent } from '../navigation/kv-ion-back-button.component';
 import type { Id } from '../records';
 import type { AccessConsentResult, StudioCompanyRecord } from './studio-access-types';
+import { readStudioCompany, type StudioCompanyState } from './studio-company-read';
 
 const REFERRAL_CODE_KEY = 'referral_code';
 
@@ -29,6 +37,8 @@ const REFERRAL_CODE_KEY = 'referral_code';
     KvIonBackButtonComponent,
     KvButtonComponent,
     KvImgComponent,
+    KvLoadFailedComponent,
+    KvSpinnerComponent,
     KvUserProfilePictureComponent,
     KvTextComponent,
   ],
@@ -39,7 +49,11 @@ const REFERRAL_CODE_KEY = 'referral_code';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (company) {
+      @if (state === 'loading') {
+        <kv-spinner class="centred" />
+      } @else if (state === 'failed') {
+        <kv-load-failed (onRetry)="load()" />
+      } @else if (company) {
         <!-- The screen shows no title; screen readers name the dialog by this heading. -->
         <h2 class="screen-reader-only">Share your information with {{ company.name }}</h2>
         <div class="pictures">
@@ -73,6 +87,10 @@ const REFERRAL_CODE_KEY = 'referral_code';
     </ion-content>
   `,
   styles: `
+    .centred {
+      display: block;
+      margin: 40px auto;
+    }
     .pictures {
       display: flex;
       justify-content: center;
@@ -101,6 +119,7 @@ export class CompanyUserAccessModal implements OnInit {
   @Input() user_id: Id | null = null;
   @Input() tavoro_id: Id | null = null;
   company: StudioCompanyRecord | null = null;
+  state: StudioCompanyState = 'loading';
   readonly referralCode = new FormControl('', { nonNullable: true });
   private readonly ownModal = injectOwnModal();
   private readonly iam = inject(IamService);
@@ -112,13 +131,17 @@ export class CompanyUserAccessModal implements OnInit {
     private readonly keyValueStore: KeyValueStore,
   ) {}
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     this.referralCode.setValue(this.keyValueStore.get(REFERRAL_CODE_KEY) ?? '');
-    if (this.tavoro_id === null) return;
-    const tavoro = await this.tavorosService.getDefer(this.tavoro_id);
-    if (tavoro.company_id === undefined || tavoro.company_id === null) return;
-    const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
-    if (company.id !== undefined) this.company = company;
+    return this.load();
+  }
+
+  /** A read that got no answer offers "Try Again", where the sheet stayed blank under its header. */
+  async load(): Promise<void> {
+    this.state = 'loading';
+    const { state, company } = await readStudioCompany(this.tavorosService, this.companiesService, this.tavoro_id);
+    this.company = company;
+    this.state = state;
   }
 
   decline(): Promise<boolean> {

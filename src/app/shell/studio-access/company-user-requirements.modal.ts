@@ -2,7 +2,7 @@ import { Component, inject, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CompaniesService, CompanyUserRequirementsService, TavorosService } from '../../core';
-import { injectOwnModal, KvButtonComponent } from '../../kit/frame';
+import { injectOwnModal, KvButtonComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { IamService } from '../iam/iam.service';
 import { SIGN_IN, signedInToWrite } from '../member-gate/sign-in';
 import { KvIonModalHeaderComponent } from '../navigation/kv-ion-modal-header.component';
@@ -11,6 +11,7 @@ import { AppUtilService } from '../setup/app-util.service';
 import { CompanyIconComponent } from '../tavoro/company-icon.component';
 import { CompanyUserRequirementsComponent } from './company-user-requirements.component';
 import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-types';
+import { readStudioCompany, type StudioCompanyState } from './studio-company-read';
 
 /** Asks for the data a studio requires and sends it; closes with `completed` once the server took it. */
 @Component({
@@ -19,13 +20,19 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
     IonContent,
     KvIonModalHeaderComponent,
     KvButtonComponent,
+    KvLoadFailedComponent,
+    KvSpinnerComponent,
     CompanyIconComponent,
     CompanyUserRequirementsComponent,
   ],
   template: `
     <kv-ion-modal-header />
     <ion-content class="ion-padding">
-      @if (company) {
+      @if (state === 'loading') {
+        <kv-spinner class="centred" />
+      } @else if (state === 'failed') {
+        <kv-load-failed (onRetry)="load()" />
+      } @else if (company) {
         <!-- This line is the screen's title, so the dialog is named by it rather than by the first section. -->
         <div class="heading" role="heading" aria-level="2">
           <company-icon class="logo" [company-id]="company.id" />
@@ -41,6 +48,10 @@ import type { RequestedDataResult, StudioCompanyRecord } from './studio-access-t
     </ion-content>
   `,
   styles: `
+    .centred {
+      display: block;
+      margin: 40px auto;
+    }
     .heading {
       display: flex;
       align-items: center;
@@ -61,6 +72,7 @@ export class CompanyUserRequirementsModal implements OnInit {
   @Input() user_id: Id | null = null;
   @Input() tavoro_id: Id | null = null;
   company: StudioCompanyRecord | null = null;
+  state: StudioCompanyState = 'loading';
   sending = false;
   private requirementsForm: CompanyUserRequirementsComponent | undefined;
   private readonly ownModal = injectOwnModal();
@@ -84,12 +96,16 @@ export class CompanyUserRequirementsModal implements OnInit {
     return this.requirementsForm?.isValid() ?? false;
   }
 
-  async ngOnInit(): Promise<void> {
-    if (this.tavoro_id === null) return;
-    const tavoro = await this.tavorosService.getDefer(this.tavoro_id);
-    if (tavoro.company_id === undefined || tavoro.company_id === null) return;
-    const company = (await this.companiesService.getDefer(tavoro.company_id)) as StudioCompanyRecord;
-    if (company.id !== undefined) this.company = company;
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** A read that got no answer offers "Try Again", where the sheet stayed blank under its header. */
+  async load(): Promise<void> {
+    this.state = 'loading';
+    const { state, company } = await readStudioCompany(this.tavorosService, this.companiesService, this.tavoro_id);
+    this.company = company;
+    this.state = state;
   }
 
   async continue(): Promise<void> {
