@@ -2,7 +2,15 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, type StandInHandle, test } from './fixtures';
 import { colourPair } from './kit-helpers';
-import { demoToken, mainNavigation, openSignedIn, requestsTo, storeBeforeStart, storedValue } from './shell-helpers';
+import {
+  demoToken,
+  loseFirstRequest,
+  mainNavigation,
+  openSignedIn,
+  requestsTo,
+  storeBeforeStart,
+  storedValue,
+} from './shell-helpers';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -103,6 +111,38 @@ for (const [where, open] of Object.entries(DOUBLE_TAP_CHOICES)) {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const saves = (await requestsTo(standIn, '/users/')).filter((request) => request.method === 'PUT');
     expect(saves.map((save) => save.body)).toEqual([expect.objectContaining({ last_tavoro_id: '3' })]);
+  });
+}
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px a Tavoro list or search that got no answer offers "Try Again", not an empty choice`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openSignedIn(page, standIn, '/t/my-profile/more');
+    const firstLists = await loseFirstRequest(page, '**/tavoro/?*', (url) => url.searchParams.has('RANDOM_ORDER'));
+    await page.getByRole('button', { name: 'Change', exact: true }).click();
+
+    const choice = page.locator('select-tavoro');
+    const tryAgain = choice.getByRole('button', { name: 'Try Again' });
+    await expect(choice.getByText('This could not be loaded. Check your connection and try again.')).toBeVisible();
+    await tryAgain.click();
+    await expect(choice.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
+    expect(firstLists()).toBe(2);
+    const searches = await loseFirstRequest(
+      page,
+      '**/tavoro/?*',
+      (url) => url.searchParams.get('search_term') === 'Shoreditch',
+    );
+
+    await choice.getByRole('searchbox', { name: 'Search Tavoros' }).fill('Shoreditch');
+    await expect(tryAgain).toBeVisible();
+    await expect(choice.getByText('No search results')).toHaveCount(0);
+    await expect(choice.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toHaveCount(0);
+    await tryAgain.click();
+    await expect(choice.getByRole('button', { name: /Harbor & Pine Shoreditch/ })).toBeVisible();
+    expect(searches()).toBe(2);
   });
 }
 

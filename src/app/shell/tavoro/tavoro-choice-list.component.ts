@@ -1,14 +1,14 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import type { AssetListIdentifier } from '../../core';
-import { KvEmptyStateComponent, KvSpinnerComponent } from '../../kit/frame';
+import { KvEmptyStateComponent, KvLoadFailedComponent, KvSpinnerComponent } from '../../kit/frame';
 import { TavoroPreviewComponent } from './tavoro-preview.component';
 import type { TavoroSearch } from './tavoro-search';
 
-/** The cards of a Tavoro choice screen, two to a row, or "No search results". */
+/** The cards of a Tavoro choice screen, two to a row, "No search results", or "Try Again" after a lost list. */
 @Component({
   selector: 'tavoro-choice-list',
-  imports: [TavoroPreviewComponent, KvEmptyStateComponent, KvSpinnerComponent],
+  imports: [TavoroPreviewComponent, KvEmptyStateComponent, KvLoadFailedComponent, KvSpinnerComponent],
   template: `
     <!-- One live region: the cards change as the member types, and a screen reader hears what was found. -->
     <div role="status">
@@ -16,11 +16,13 @@ import type { TavoroSearch } from './tavoro-search';
         <div class="loading"><kv-spinner /></div>
       } @else if (search.showsNoResults) {
         <kv-empty-state>No search results</kv-empty-state>
-      } @else {
+      } @else if (!search.failed) {
         <span class="screen-reader-only">{{ search.foundText }}</span>
       }
     </div>
-    @if (!search.loading && !search.showsNoResults) {
+    @if (search.failed) {
+      <kv-load-failed (onRetry)="search.retry()" />
+    } @else if (!search.loading && !search.showsNoResults) {
       <ul class="cards" [class.centred]="centred">
         @for (id of search.shown; track id) {
           <li>

@@ -4,10 +4,22 @@ import { TavoroSearch, type TavoroLister } from './tavoro-search';
 
 /** A Tavoro list whose replies the test releases one by one. */
 class ListerDouble implements TavoroLister {
-  readonly calls: { query: AssetQuery; options: ApiCallOptions; reply: (items: AssetListIdentifier[]) => void }[] = [];
+  readonly calls: {
+    query: AssetQuery;
+    options: ApiCallOptions;
+    reply: (items: AssetListIdentifier[]) => void;
+    lose: () => void;
+  }[] = [];
 
-  getAll(query: AssetQuery, options: ApiCallOptions): Promise<{ items: AssetListIdentifier[] }> {
-    return new Promise((resolve) => this.calls.push({ query, options, reply: (items) => resolve({ items }) }));
+  getAll(query: AssetQuery, options: ApiCallOptions): Promise<{ items: AssetListIdentifier[]; failed?: true }> {
+    return new Promise((resolve) =>
+      this.calls.push({
+        query,
+        options,
+        reply: (items) => resolve({ items }),
+        lose: () => resolve({ items: [], failed: true }),
+      }),
+    );
   }
 }
 
@@ -85,5 +97,24 @@ describe('TavoroSearch', () => {
     lister.calls[1].reply(['5']);
     await typed;
     expect(search.shown).toEqual(searching ? ['5'] : ['1', '2']);
+  });
+
+  it.each([
+    ['the first list', async (search: TavoroSearch) => void (await search.loadFirstList())],
+    ['a search', (search: TavoroSearch) => search.search('yoga')],
+  ])('%s that got no answer is offered again, not shown as empty or as no results', async (_case, ask) => {
+    const lister = new ListerDouble();
+    const search = new TavoroSearch(lister, BASE);
+    const asked = ask(search);
+    lister.calls[0].lose();
+    await asked;
+    expect([search.failed, search.loading, search.showsNoResults]).toEqual([true, false, false]);
+
+    const again = search.retry();
+    expect(lister.calls[1].query).toEqual(lister.calls[0].query);
+    expect([search.failed, search.loading]).toEqual([false, true]);
+    lister.calls[1].reply(['4']);
+    await again;
+    expect([search.failed, search.shown]).toEqual([false, ['4']]);
   });
 });
