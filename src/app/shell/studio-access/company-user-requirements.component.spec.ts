@@ -16,6 +16,7 @@ async function open(
   requirements: Record<string, unknown>,
   settings: Record<string, unknown> = {},
   lost = new Set<LostRead>(),
+  onFirstRender: (root: HTMLElement) => void = () => undefined,
 ) {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
   const overlays = overlayDoubles();
@@ -56,6 +57,7 @@ async function open(
   fixture.componentRef.setInput('user-id', 2);
   fixture.componentRef.setInput('tavoro-id', 5);
   fixture.detectChanges();
+  onFirstRender(fixture.nativeElement as HTMLElement);
   await server.settle();
   const root = fixture.nativeElement as HTMLElement;
   // Image fields are read while rendering: the first render asks for them, the second shows them.
@@ -69,6 +71,16 @@ async function open(
 }
 
 describe('company-user-requirements', () => {
+  it('shows a spinner until its reads have answered, then the sections in its place', async () => {
+    let spinnersFirst = 0;
+    const { render } = await open({ dob: true }, {}, new Set(), (root) => {
+      spinnersFirst = root.querySelectorAll('kv-spinner').length;
+    });
+    const root = await render();
+    expect([spinnersFirst, root.querySelectorAll('kv-spinner').length]).toEqual([1, 0]);
+    expect(root.querySelector('h3')?.textContent?.trim()).toBe('Birth Day');
+  });
+
   it('asks about its own Tavoro, and with only optional pictures missing is valid at once, each with its opt-out', async () => {
     const { server, form, render } = await open({ optional_image_field_ids: [2, 4] });
     expect(server.to('GET', MISSING)[0].fields).toMatchObject({ mixed_user_id: '2', tavoro_id: '5' });

@@ -10,7 +10,7 @@ import {
   FormBaseDirective,
   type MissingRequirements,
 } from '../../core';
-import { KvLoadFailedComponent, KvNoticeComponent } from '../../kit/frame';
+import { KvLoadFailedComponent, KvNoticeComponent, KvSpinnerComponent } from '../../kit/frame';
 import {
   KvAddressFormComponent,
   KvCheckboxComponent,
@@ -45,6 +45,7 @@ interface ExemptionsReply {
     ReactiveFormsModule,
     KvLoadFailedComponent,
     KvNoticeComponent,
+    KvSpinnerComponent,
     KvAddressFormComponent,
     KvCheckboxComponent,
     KvDatepickerComponent,
