@@ -241,6 +241,23 @@ test('the missed-class policy of a Tavoro the server does not know says so, not 
   await expect(policy.getByText("Classes you've missed")).toHaveCount(0);
 });
 
+test('a missed class whose read is lost says the box could not load, and Try Again lists every class missed', async ({
+  page,
+  standIn,
+}) => {
+  await loseFirstRequest(page, '**/class-session/?**');
+  await openSignedIn(page, standIn, '/t/dashboard/tavoro/2/misses');
+  const policy = shownPage(page, 'missed-sessions');
+  await expect(policy.getByRole('alert')).toHaveText('This could not be loaded. Check your connection and try again.', {
+    timeout: 20_000,
+  });
+  await expect(policy.getByText("Classes you've missed")).toHaveCount(0);
+  await policy.getByRole('button', { name: 'Try Again' }).click();
+  await expect(policy.locator('app-registrable-preview', { hasText: 'Barre Sculpt' }).first()).toBeVisible();
+  await expect(policy.locator('app-registrable-preview')).toHaveCount(2);
+  await expect(policy.locator('kv-load-failed')).toHaveCount(0);
+});
+
 for (const [lost, url, isTarget] of [
   ['permission lookup', '**/registrable/app-permission/**', undefined],
   [

@@ -21,6 +21,7 @@ async function open(
   cachedSessions: number[] = [],
   tavoro: ScriptedReply = { data: { items: [TAVORO] } },
   tavoroId = '1',
+  sessionReads: ScriptedReply[] = [],
 ) {
   const route = { snapshot: { paramMap: convertToParamMap({ tavoro_id: tavoroId }) } };
   const overlays = overlayDoubles();
@@ -33,9 +34,14 @@ async function open(
   const bed = new ScriptedServer(shell.http)
     .on('GET', '/registrable/registration/misses/', misses)
     .on('GET', '/tavoro/', tavoro)
-    .on('GET', '/class-session/', (fields) => ({
-      data: { items: [{ id: Number(fields['id']), registrable_id: 500 + Number(fields['id']) }] },
-    }));
+    .on(
+      'GET',
+      '/class-session/',
+      (fields) =>
+        sessionReads.shift() ?? {
+          data: { items: [{ id: Number(fields['id']), registrable_id: 500 + Number(fields['id']) }] },
+        },
+    );
   for (const path of ROW_READS) bed.on('GET', path, { data: { items: [] } });
   const fixture = TestBed.createComponent(MissedSessionsPage);
   fixture.detectChanges();
@@ -113,5 +119,27 @@ describe('missed-sessions', () => {
     const notice = [...host.querySelectorAll('kv-empty-state')].map((state) => state.textContent?.trim());
     expect(notice.includes('This Tavoro is not available.')).toBe(unknown);
     expect(host.querySelectorAll('p').length > 0).toBe(!unknown);
+  });
+
+  it('tells a missed class that could not be read, not a box short of it, and Try Again lists them all', async () => {
+    const misses = {
+      data: {
+        items: [
+          { object_id: 7, point_expires: '2024-03-05 23:30:00' },
+          { object_id: 8, point_expires: '2024-03-09 12:00:00' },
+        ],
+      },
+    };
+    const { fixture, host, bed } = await open(misses, [], undefined, '1', [{ errors: [FAILURE_MESSAGES.unreachable] }]);
+    expect([host.querySelectorAll('kv-load-failed').length, host.querySelectorAll('kv-container').length]).toEqual([
+      1, 0,
+    ]);
+    (host.querySelector('kv-load-failed button') as HTMLButtonElement).click();
+    for (let round = 0; round < 2; round++) {
+      await bed.settle(8);
+      fixture.detectChanges();
+    }
+    expect(host.querySelectorAll('kv-load-failed')).toHaveLength(0);
+    expect(fixture.componentInstance.sessions.map((session) => session.registrable_id).sort()).toEqual([507, 508]);
   });
 });

@@ -176,11 +176,17 @@ export class MissedSessionsPage implements OnInit {
       const tavoro = (await this.tavorosService.getDefer(this.tavoro_id)) as MissPolicyTavoro;
       this.reenableOnDT = reenableDateText(misses[0].point_expires, tavoro.time_zone);
     }
+    let lost = false;
     await collectInArrivalOrder(
       misses,
-      (id) => this.classSessionsService.getDefer(id) as Promise<ClassSession>,
-      (session) => this.sessions.push(session),
+      (id) => readRecord(this.classSessionsService, id),
+      (read) => {
+        if (read.failed) lost = true;
+        else if (read.record) this.sessions.push(read.record as ClassSession);
+      },
     );
+    // A missed class whose read got no answer would be left out of the box, which then lists fewer than missed.
+    this.load_failed = lost;
     this.loading = false;
   }
 }
