@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectToast, openSignedIn, shownPage, tokenOf } from './account-helpers';
 import { chunkOf } from './app-root';
+import { chooseDay, NEW_YORK, scheduleRows, zoneDate } from './booking-helpers';
 import { expect, test, type StandInHandle } from './fixtures';
 import { catchOutsideOpens, holdRequests, openedAddresses, storeBeforeStart, testSwitch } from './shell-helpers';
 import { drawSignature, tapWhenReady } from './kit-helpers';
@@ -50,6 +51,32 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expectToast(page, 'You have successfully withdrawn.');
   await expect(bookingButton(page).getByRole('button', { name: 'Register' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
+});
+
+test('a class booked from the schedule shows its ring in the colour of how full it is now, back on the schedule', async ({
+  page,
+  standIn,
+}) => {
+  await testSwitch(standIn, 'patch-record', {
+    table: 'registrables',
+    id: 20007,
+    fields: { registration_count: 11, max_attendance: 12 },
+  });
+  await openSignedIn(page, standIn, '/t/dashboard/live-schedule');
+  await chooseDay(page, zoneDate(NEW_YORK, 6));
+  const row = scheduleRows(page).filter({ hasText: 'Free Community Stretch' });
+  const fill = row.locator('kv-percentage-circle path').nth(1);
+  await expect(fill).toHaveCSS('stroke', 'rgb(180, 62, 50)');
+
+  await row.locator('kv-registrable-preview .title').click();
+  await bookingButton(page).getByRole('button', { name: 'Register' }).click();
+  await drawer(page).getByRole('button', { name: 'Register' }).click();
+  await expectToast(page, 'Registration successful');
+  await skipInvitation(page);
+  await detail(page).locator('kv-ion-back-button').click();
+
+  await expect(fill).toHaveAttribute('stroke-dasharray', '100, 100');
+  await expect(fill).toHaveCSS('stroke', 'rgb(83, 34, 34)');
 });
 
 test("a booking answered after the browser's Forward took the member off its class is told as made, with no invitation over the page they went to", async ({

@@ -70,10 +70,11 @@ export class KvAttendanceCircleComponent implements OnChanges {
   @Input({ transform: booleanAttribute }) empty = false;
   @Input({ alias: 'static', transform: booleanAttribute }) isStatic = false;
 
-  color: string | undefined;
   loading = true;
   large_font = false;
   private worked = false;
+  /** The band last shown, kept while the registrable is read again without a percentage. */
+  private lastColor: string | undefined;
 
   get registrable(): Registrable {
     if (this.inputMode === 'direct') return this.registrableData;
@@ -86,6 +87,21 @@ export class KvAttendanceCircleComponent implements OnChanges {
 
   get isEvent(): boolean {
     return this.registrable.object_type === this.util.object_types['event'];
+  }
+
+  /**
+   * Worked out on every render, as the fill is: a class booked into or gone past while its row stays on screen
+   * (under its page, or in a list) shows its new band, not the one it had when the ring was drawn.
+   */
+  get color(): string | undefined {
+    const registrable = this.registrable;
+    this.lastColor = attendanceColor(
+      registrable.current_attendance_percentage,
+      registrable.past === true,
+      this.isStatic,
+      this.lastColor,
+    );
+    return this.lastColor;
   }
 
   get percentage(): number {
@@ -103,23 +119,16 @@ export class KvAttendanceCircleComponent implements OnChanges {
     if (first || dataChanged || idChanged) void this.registrableChanged();
   }
 
-  /** Works out the ring's colour once the registrable is known; a cached one is read at once. */
+  /** The ring is loading until the registrable is known; a cached one is known at once. */
   async registrableChanged(): Promise<void> {
-    let registrable = this.registrableData;
     if (this.inputMode === 'id') {
       if (!this.registrableId) return;
       const cached = this.registrablesService.get(this.registrableId) as Registrable;
       if (cached.downloading) {
         this.loading = true;
-        registrable = (await this.registrablesService.getDefer(this.registrableId)) as Registrable;
-      } else registrable = cached;
+        await this.registrablesService.getDefer(this.registrableId);
+      }
     }
     this.loading = false;
-    this.color = attendanceColor(
-      registrable.current_attendance_percentage,
-      registrable.past === true,
-      this.isStatic,
-      this.color,
-    );
   }
 }
