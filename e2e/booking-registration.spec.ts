@@ -53,7 +53,7 @@ test('booking a free class and withdrawing from it', async ({ page, standIn }) =
   await expect(detail(page).getByRole('button', { name: 'Add to Calendar' })).toHaveCount(0);
 });
 
-test('a class booked from the schedule shows its ring in the colour of how full it is now, back on the schedule', async ({
+test("a class booked from its page shows on the schedule its ring in the colour of how full it is now, and the member's invite", async ({
   page,
   standIn,
 }) => {
@@ -67,6 +67,8 @@ test('a class booked from the schedule shows its ring in the colour of how full 
   const row = scheduleRows(page).filter({ hasText: 'Free Community Stretch' });
   const fill = row.locator('kv-percentage-circle path').nth(1);
   await expect(fill).toHaveCSS('stroke', 'rgb(180, 62, 50)');
+  await expect(row.getByRole('button', { name: /^Register, / })).toBeVisible();
+  await expect(row.getByRole('button', { name: /^Invite Friends, / })).toHaveCount(0);
 
   await row.locator('kv-registrable-preview .title').click();
   await bookingButton(page).getByRole('button', { name: 'Register' }).click();
@@ -77,6 +79,8 @@ test('a class booked from the schedule shows its ring in the colour of how full 
 
   await expect(fill).toHaveAttribute('stroke-dasharray', '100, 100');
   await expect(fill).toHaveCSS('stroke', 'rgb(83, 34, 34)');
+  await expect(row.getByRole('button', { name: /^Attending, / })).toBeVisible();
+  await expect(row.getByRole('button', { name: /^Invite Friends, / })).toBeVisible();
 });
 
 test("a booking answered after the browser's Forward took the member off its class is told as made, with no invitation over the page they went to", async ({

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { overlayDoubles } from '../../../testing/overlay-doubles';
 import { ScriptedServer } from '../../../testing/scripted-server';
 import { configureShellTestBed } from '../../../testing/shell-test-bed';
-import { CoreUtil } from '../../core';
+import { CoreUtil, MyAttendanceService } from '../../core';
 import { ShareLayer } from '../../platform';
 import { ShareDouble } from '../../platform/share/share.double';
 import { IamService, KvNavCtrl } from '../../shell';
@@ -97,6 +97,16 @@ describe('app-registrable-preview', () => {
     ],
   ])('offers %s the right buttons, each naming the class and its time', async (_name, member, attendance, labels) => {
     const view = await row(registrable(10), { member, attendance });
+    expect(view.buttons()).toEqual(labels.map((label) => `${label}, ${CLASS_10}`));
+  });
+
+  it.each([
+    ['booked on the class page', { im_attending: 0 }, { im_attending: 1 }, ['Invite Friends', 'Share', 'Attending']],
+    ['withdrawn on the class page', { im_attending: 1 }, { im_attending: 0 }, ['Share', 'Register']],
+  ])('follows a member %s while the row stays on screen', async (_name, before, after, labels) => {
+    const view = await row(registrable(10), { attendance: { im_waitlisted: 0, ...before } });
+    TestBed.inject(MyAttendanceService).cacheItem({ registrable_id: 10, my_user_id: 1, im_waitlisted: 0, ...after });
+    view.fixture.detectChanges();
     expect(view.buttons()).toEqual(labels.map((label) => `${label}, ${CLASS_10}`));
   });
 

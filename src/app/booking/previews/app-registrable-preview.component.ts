@@ -81,6 +81,16 @@ export class AppRegistrablePreviewComponent implements OnInit, OnChanges, OnDest
     return spokenLabel(action, title, tavoroClockText(tv_event_datetime, 'ddd, MMM D, h:mm A'));
   }
 
+  /**
+   * "Invite Friends" follows the attendance read on every render, as "Attending" beside it does, so a booking or a
+   * withdrawal made on the class's page shows here whole; until that attendance is known the last mode stays.
+   */
+  get inviteShown(): boolean {
+    const attendance = this.attendance;
+    const known = this.iam.isLoggedIn() && attendance.registrable_id !== undefined && !attendance.downloading;
+    return known ? truthy(attendance.im_attending) || truthy(attendance.im_waitlisted) : this.mode === 'invite';
+  }
+
   get attending(): boolean {
     return truthy(this.attendance.im_attending);
   }
