@@ -248,6 +248,19 @@ test("a class's cancellation policy shows its text, and its link opens outside t
   await expect.poll(() => openedAddresses(page)).toEqual(['https://northside.example.com/cancellation-terms']);
 });
 
+test('the cancellation policy of a class the server does not know says the class is not available', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, { tavoro_id: '2' });
+  await page.goto('/t/dashboard/registrables/999999/cancellation-policy');
+  const policy = shownPage(page, 'cancellation-policy-page');
+  await expect(policy.locator('kv-empty-state')).toHaveText(
+    'The content you requested is not available. Please contact your studio if you think this is in error.',
+    { timeout: 20_000 },
+  );
+  await expect(policy.getByText('There is no cancellation policy for this item.')).toHaveCount(0);
+});
+
 test.describe('on a screen taller than a page of bookings', () => {
   test.use({ viewport: { width: 1280, height: 1600 } });
 

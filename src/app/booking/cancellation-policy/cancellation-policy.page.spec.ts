@@ -57,4 +57,17 @@ describe('cancellation-policy-page', () => {
       registrable.cancellation_policy_id ? 2 : 1,
     );
   });
+
+  it('says a registrable the server does not know is not available, not that it has no policy', async () => {
+    const params = new BehaviorSubject(convertToParamMap({ idd: '40' }));
+    const shell = configureShellTestBed({ providers: [{ provide: ActivatedRoute, useValue: { paramMap: params } }] });
+    const bed = new ScriptedServer(shell.http).on('GET', '/registrable/', { data: { items: [] } });
+    const fixture = TestBed.createComponent(CancellationPolicyPage);
+    fixture.detectChanges();
+    await bed.settle(6);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent?.trim()).toBe(
+      'The content you requested is not available. Please contact your studio if you think this is in error.',
+    );
+  });
 });

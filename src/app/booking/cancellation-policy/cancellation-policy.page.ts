@@ -50,6 +50,10 @@ export interface CancellationPolicy {
         <p class="loading">Loading...</p>
       } @else if (load_failed) {
         <kv-load-failed (onRetry)="retry()" />
+      } @else if (unavailable) {
+        <kv-empty-state>
+          The content you requested is not available. Please contact your studio if you think this is in error.
+        </kv-empty-state>
       } @else if (policyId && policy.description) {
         <kv-ion-interactive-text class="policy" [text]="policy.description" />
       } @else {
@@ -87,6 +91,8 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
   loading = true;
   /** The registrable or its policy could not be read: saying that no policy applies would be wrong. */
   load_failed = false;
+  /** The server knows no such registrable, as with a link kept from a class since removed: no policy can apply. */
+  unavailable = false;
   private paramSubscription?: Subscription;
 
   get policyId(): Id | null {
@@ -119,6 +125,7 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
   async load(idd: Id | null): Promise<void> {
     this.idd = idd;
     this.load_failed = false;
+    this.unavailable = false;
     if (!idd) {
       this.loading = false;
       return;
@@ -129,6 +136,7 @@ export class CancellationPolicyPage implements OnInit, OnDestroy {
     const policy = policyId ? await readRecord(this.cancellationPoliciesService, policyId) : null;
     if (idd !== this.idd) return;
     this.load_failed = registrable.failed || policy?.failed === true;
+    this.unavailable = !registrable.failed && registrable.record === null;
     this.loading = false;
   }
 }
